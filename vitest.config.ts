@@ -1,0 +1,39 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Tests whose name ends in ".tz.test.ts" run once per time zone below.
+const zoned = ['Asia/Seoul', 'America/New_York'] as const;
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        plugins: [react()],
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['app/test/**/*.test.{ts,tsx}'],
+          exclude: ['app/test/**/*.tz.test.ts'],
+          setupFiles: ['app/test/setup.ts'],
+          env: { TZ: 'Asia/Seoul' },
+        },
+      },
+      ...zoned.map((tz) => ({
+        test: {
+          name: tz === 'Asia/Seoul' ? 'app-seoul' : 'app-new-york',
+          environment: 'node' as const,
+          include: ['app/test/**/*.tz.test.ts'],
+          env: { TZ: tz },
+        },
+      })),
+      {
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/test/**/*.test.ts'],
+          env: { TZ: 'Asia/Seoul' },
+        },
+      },
+    ],
+  },
+});
