@@ -1,0 +1,68 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { HOST_PREFIX } from '@velmora/wire';
+import type { ServiceContext } from './context';
+import type { TestClock } from './clock';
+import { ServiceError, fail } from './http/envelope';
+import { tokenRoutes } from './auth/token_routes';
+import { uploadRoot, uploadRoutes } from './upload/upload_routes';
+import { remoteConfigRoutes } from './config/remote_config_routes';
+
+export interface ServerOptions {
+  /** The built app to serve at "/", if any. */
+  appDist?: string;
+  /** Present only in test runs: lets a test move the service's clock over HTTP. */
+  testClock?: TestClock;
+  logger?: boolean;
+}
+
+const SERVICE_PREFIXES = Object.values(HOST_PREFIX);
+
+export async function buildServer(ctx: ServiceContext, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+
+  // Business failures and bad requests are answered inside the envelope with HTTP 200:
+  // the app reads any HTTP error status as a broken connection.
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ServiceError) return reply.code(200).send(fail(error.message, error.code));
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(200).send(fail(`잘못된 요청입니다. (${(error as Error).message})`));
+    request.log.error(error);
+    return reply.code(500).send(fail('서버 오류가 발생했습니다.'));
+  });
+
+  await app.register(tokenRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(remoteConfigRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
+
+  mkdirSync(uploadRoot(ctx), { recursive: true });
+  await app.register(fastifyStatic, { root: uploadRoot(ctx), prefix: `${HOST_PREFIX.files}/`, decorateReply: false, allowedPath: () => true });
+
+  if (options.testClock) {
+    const clock = options.testClock;
+    app.post('/__test/clock', async (request) => {
+      const body = request.body as { now?: unknown; advance?: unknown };
+      if (typeof body?.now === 'number') clock.set(body.now);
+      if (typeof body?.advance === 'number') clock.advance(body.advance);
+      return { s: true, now: clock.now() };
+    });
+  }
+
+  const dist = options.appDist;
+  const hasApp = dist !== undefined && existsSync(join(dist, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: 'index.html' });
+
+  // Route names of the app show in the address bar; a reload of any of them serves the app again.
+  app.setNotFoundHandler((request, reply) => {
+    const isService = SERVICE_PREFIXES.some((p) => request.url === p || request.url.startsWith(`${p}/`));
+    if (!isService && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (hasApp) return reply.type('text/html').sendFile('index.html', dist!);
+      return reply.code(503).type('text/plain').send('The app is not built yet: run npm start.');
+    }
+    return reply.code(404).send(fail(`${request.method} ${request.url}: 없는 경로입니다.`));
+  });
+
+  return app;
+}

@@ -1,0 +1,52 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { JwtPayload } from '@velmora/wire';
+
+const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+/** How long a token is valid. The app renews it once less than 90 days remain. */
+export const TOKEN_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
+
+function base64url(text: string | Buffer): string {
+  return Buffer.from(text).toString('base64url');
+}
+
+function signature(secret: string, input: string): Buffer {
+  return createHmac('sha256', secret).update(input).digest();
+}
+
+export function signToken(secret: string, userId: number, nowMs: number, lifetimeMs = TOKEN_LIFETIME_MS): string {
+  const iat = Math.floor(nowMs / 1000);
+  const payload: JwtPayload = { sub: String(userId), iat, exp: Math.floor((nowMs + lifetimeMs) / 1000) };
+  const body = `${HEADER}.${base64url(JSON.stringify(payload))}`;
+  return `${body}.${signature(secret, body).toString('base64url')}`;
+}
+
+/** The token's payload when it is well formed, signed with our secret and not expired at `nowMs`; else null. */
+export function verifyToken(secret: string, token: string, nowMs: number): JwtPayload | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || parts[0] !== HEADER) return null;
+  const expected = signature(secret, `${parts[0]}.${parts[1]}`);
+  const given = Buffer.from(parts[2], 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  let payload: unknown;
+  try {
+    payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (!isPayload(payload) || payload.exp * 1000 <= nowMs) return null;
+  return payload;
+}
+
+function isPayload(value: unknown): value is JwtPayload {
+  if (typeof value !== 'object' || value === null) return false;
+  const p = value as Record<string, unknown>;
+  return typeof p.sub === 'string' && /^\d+$/.test(p.sub) && typeof p.exp === 'number' && typeof p.iat === 'number';
+}
+
+/** The token of an `Authorization: JWT <token>` header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  if (!header || !header.startsWith('JWT ')) return null;
+  const token = header.slice(4).trim();
+  return token === '' ? null : token;
+}

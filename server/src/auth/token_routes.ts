@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { PATHS } from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { ok } from '../http/envelope';
+import { authenticate } from './authenticate';
+import { signToken } from './jwt';
+import { hmacHex, isFreshTime, sameHex } from './signing';
+import { ServiceError } from '../http/envelope';
+import { TOKEN_REFUSED_MESSAGE } from './authenticate';
+
+const body = z.object({ token: z.string(), milliseconds: z.string() });
+
+export function tokenRoutes(ctx: ServiceContext) {
+  return async (app: FastifyInstance) => {
+    // Renews only the token presented, and only while it is still valid: a signed time alone never mints a token.
+    app.post(PATHS.apiJwtAuth, async (request) => {
+      const parsed = body.safeParse(request.body);
+      if (!parsed.success) throw new ServiceError(TOKEN_REFUSED_MESSAGE);
+      const { token, milliseconds } = parsed.data;
+      const expected = hmacHex('md5', ctx.settings.tokenRequestKey, milliseconds + ctx.settings.tokenRequestSuffix);
+      if (!isFreshTime(milliseconds, ctx.clock.now()) || !sameHex(token, expected)) {
+        throw new ServiceError(TOKEN_REFUSED_MESSAGE);
+      }
+      const userId = authenticate(ctx, request);
+      return ok({ token: signToken(ctx.settings.jwtSecret, userId, ctx.clock.now()) });
+    });
+  };
+}

@@ -1,0 +1,19 @@
+import type { Envelope } from '@velmora/wire';
+
+export function ok<T extends Record<string, unknown>>(data?: T): Envelope & T {
+  return { s: true, m: '', ...(data ?? ({} as T)) };
+}
+
+export function fail(m: string, c?: number | string): Envelope {
+  return c === undefined ? { s: false, m } : { s: false, m, c };
+}
+
+/** A business failure thrown inside a handler; answered as HTTP 200 with "s" false. */
+export class ServiceError extends Error {
+  constructor(
+    message: string,
+    readonly code?: number | string,
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,70 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { z } from 'zod';
+import type { Settings } from '@velmora/wire';
+
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function randomText(length: number, alphabet = ALNUM): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += alphabet[randomInt(alphabet.length)];
+  return out;
+}
+
+const settingsSchema = z.object({
+  apiBaseUrl: z.string(),
+  uploadBaseUrl: z.string(),
+  rankBaseUrl: z.string(),
+  neisBaseUrl: z.string(),
+  cdnBaseUrl: z.string(),
+  uploadSigningKey: z.string().length(17),
+  uploadTimeOffset: z.number().int(),
+  tokenRequestKey: z.string().length(6),
+  tokenRequestSuffix: z.string().regex(/^\d{2}$/),
+  clientGenerationKey: z.string().min(1),
+  kakaoNativeAppKey: z.string().regex(/^[0-9a-f]{32}$/),
+  adTestDeviceIds: z.array(z.string()),
+  firebase: z.object({ projectId: z.string(), appId: z.string(), apiKey: z.string() }),
+  jwtSecret: z.string().min(32),
+});
+
+/** Fresh random settings, as made on a first run. */
+export function generateSettings(): Settings {
+  return {
+    apiBaseUrl: '',
+    uploadBaseUrl: '',
+    rankBaseUrl: '',
+    neisBaseUrl: '',
+    cdnBaseUrl: '',
+    uploadSigningKey: randomText(17),
+    uploadTimeOffset: randomInt(1, 1_000_000),
+    tokenRequestKey: randomText(6),
+    tokenRequestSuffix: randomText(2, '0123456789'),
+    clientGenerationKey: 'isNewClient',
+    kakaoNativeAppKey: randomBytes(16).toString('hex'),
+    adTestDeviceIds: [],
+    firebase: { projectId: 'velmora-local', appId: `1:${randomInt(1e9)}:web:local`, apiKey: randomText(39) },
+    jwtSecret: randomBytes(32).toString('hex'),
+  };
+}
+
+/**
+ * Reads the settings file, making it with random values on first run.
+ * A file that fails validation is an error: silently replacing it would sign every user out.
+ */
+export function loadSettings(file: string): Settings {
+  if (!existsSync(file)) {
+    const fresh = generateSettings();
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify(fresh, null, 2) + '\n', { mode: 0o600 });
+    return fresh;
+  }
+  const parsed = settingsSchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
+  if (!parsed.success) {
+    throw new Error(`Invalid settings in ${file}: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`);
+  }
+  return parsed.data;
+}
+
+export { settingsSchema };

@@ -1,0 +1,61 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from '@velmora/wire';
+import { buildServer, type ServerOptions } from '../src/app';
+import { TestClock } from '../src/clock';
+import type { ServiceContext } from '../src/context';
+import { openDatabase } from '../src/db/database';
+import { generateSettings } from '../src/settings';
+import { signToken } from '../src/auth/jwt';
+
+/** A running service on 127.0.0.1 with a fresh database and data folder, and a pinned clock. */
+export interface TestService {
+  url: string;
+  app: FastifyInstance;
+  ctx: ServiceContext;
+  clock: TestClock;
+  settings: Settings;
+  dataDir: string;
+  close(): Promise<void>;
+  /** Inserts a user and returns its id. */
+  buildUser(overrides?: Partial<{ email: string; nickname: string }>): number;
+  tokenFor(userId: number, lifetimeMs?: number): string;
+}
+
+export async function startTestService(options: Partial<ServerOptions> & { now?: number; settings?: Partial<Settings> } = {}): Promise<TestService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+  const settings = { ...generateSettings(), ...options.settings };
+  const clock = new TestClock(options.now ?? Date.UTC(2026, 11, 21, 3, 0, 0));
+  const db = openDatabase(join(dataDir, 'test.sqlite'));
+  const ctx: ServiceContext = { db, settings, clock, dataDir };
+  const app = await buildServer(ctx, { testClock: clock, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  let users = 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    app,
+    ctx,
+    clock,
+    settings,
+    dataDir,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    buildUser(overrides = {}) {
+      users += 1;
+      const row = db
+        .prepare('INSERT INTO users (email, nickname, created_at) VALUES (?, ?, ?) RETURNING id')
+        .get(overrides.email ?? `user${users}@example.com`, overrides.nickname ?? `user${users}`, clock.now()) as { id: number };
+      return row.id;
+    },
+    tokenFor(userId, lifetimeMs) {
+      return signToken(settings.jwtSecret, userId, clock.now(), lifetimeMs);
+    },
+  };
+}

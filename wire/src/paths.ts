@@ -1,0 +1,17 @@
+/**
+ * Path prefixes under which the local service answers each host the app talks to.
+ * The app's settings hold absolute base URLs; by default they are these prefixes on the app's own origin.
+ */
+export const HOST_PREFIX = {
+  api: '/api',
+  upload: '/upload',
+  rank: '/rank',
+  neis: '/neis',
+  files: '/files',
+} as const;
+
+export const PATHS = {
+  apiJwtAuth: '/user/api-jwt-auth/',
+  fileUp: '/file/up',
+  remoteConfig: '/config/remote',
+} as const;
