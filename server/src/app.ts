@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import cors from '@fastify/cors';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
@@ -31,6 +32,13 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     if (status >= 400 && status < 500) return reply.code(200).send(fail(`잘못된 요청입니다. (${(error as Error).message})`));
     request.log.error(error);
     return reply.code(500).send(fail('서버 오류가 발생했습니다.'));
+  });
+
+  // The phone apps call the service from their own origin; tokens travel in headers, never in cookies.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['content-type', 'authorization', 'token', 'request_time'],
   });
 
   await app.register(tokenRoutes(ctx), { prefix: HOST_PREFIX.api });

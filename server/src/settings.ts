@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { z } from 'zod';
-import type { Settings } from '@velmora/wire';
+import type { ClientSettings, Settings } from '@velmora/wire';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -68,3 +68,9 @@ export function loadSettings(file: string): Settings {
 }
 
 export { settingsSchema };
+
+/** What the app build receives: everything but the service's own secrets. */
+export function clientSettingsOf(settings: Settings): ClientSettings {
+  const { jwtSecret: _secret, ...client } = settings;
+  return client;
+}

@@ -1,0 +1,39 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode } from 'react';
+import { appNavigator } from '../routes/app_navigator';
+import { AppTheme } from '../theme/app_theme';
+
+class RestartState {
+  key = 1;
+  systemThemeRead = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  renew() {
+    this.key += 1;
+  }
+}
+
+export const restartState = new RestartState();
+
+function readSystemTheme(): void {
+  if (restartState.systemThemeRead) return;
+  restartState.systemThemeRead = true;
+  const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  AppTheme.systemTheme = dark ? 'dark' : 'light';
+}
+
+/** Rebuilds everything below it on `restartApp`: controllers and views anew, services and statics kept. */
+export const RestartWidget = Object.assign(
+  observer(function RestartWidget({ children }: { children: ReactNode }) {
+    readSystemTheme();
+    return <Fragment key={restartState.key}>{children}</Fragment>;
+  }),
+  {
+    restartApp(): void {
+      appNavigator.reset();
+      restartState.renew();
+    },
+  },
+);

@@ -1,0 +1,82 @@
+import axios, { type AxiosInstance } from 'axios';
+import { PATHS, UPLOAD_HEADERS } from '@velmora/wire';
+import { appSettings } from '../config/settings';
+import { hmacSha256Hex } from '../utils/hmac';
+import { tokenState } from './token_state';
+import { ZaldoInterceptors } from './zaldo_interceptors';
+
+/** All clients send through fetch, which carries a body on every method (DELETE included). */
+const adapter = 'fetch' as const;
+
+/** Connect plus receive time of the authenticated client built at first use. */
+export const AUTH_CLIENT_TIMEOUT_MS = 10_000;
+
+/** The signing headers of one upload made at `timeMs`. */
+export function uploadSignature(timeMs: number): Record<string, string> {
+  const { uploadSigningKey, uploadTimeOffset } = appSettings();
+  return {
+    [UPLOAD_HEADERS.token]: hmacSha256Hex(uploadSigningKey, String(timeMs + uploadTimeOffset)),
+    [UPLOAD_HEADERS.requestTime]: String(timeMs),
+  };
+}
+
+function authenticated(timeoutMs: number): AxiosInstance {
+  const client = axios.create({
+    adapter,
+    baseURL: appSettings().apiBaseUrl,
+    timeout: timeoutMs,
+    headers: { Authorization: `JWT ${tokenState.cachedToken}` },
+  });
+  return ZaldoInterceptors.install(client);
+}
+
+/** The pre-configured HTTP clients; each is built at first use and kept for the run. */
+export class ApiClient {
+  private static authClient?: AxiosInstance;
+  private static bare?: AxiosInstance;
+  private static unAuth?: AxiosInstance;
+  private static file?: AxiosInstance;
+
+  /** Carries the token and the interceptor. */
+  static get client(): AxiosInstance {
+    return (ApiClient.authClient ??= authenticated(AUTH_CLIENT_TIMEOUT_MS));
+  }
+
+  /** No token, no interceptor, no time-outs: failures reach the caller as exceptions. */
+  static get noAuthClient(): AxiosInstance {
+    return (ApiClient.bare ??= axios.create({ adapter, baseURL: appSettings().apiBaseUrl }));
+  }
+
+  /** No token of its own, with the interceptor: used by the sign-in and sign-up screens. */
+  static get unAuthClient(): AxiosInstance {
+    return (ApiClient.unAuth ??= ZaldoInterceptors.install(axios.create({ adapter, baseURL: appSettings().apiBaseUrl })));
+  }
+
+  /**
+   * The upload client. Every upload is signed with its own time: the service accepts a signed
+   * time only for a few minutes, so headers fixed once per run would fail later uploads.
+   */
+  static get fileAuthClient(): AxiosInstance {
+    if (!ApiClient.file) {
+      const client = axios.create({ adapter, baseURL: appSettings().uploadBaseUrl });
+      client.interceptors.request.use((config) => {
+        for (const [name, value] of Object.entries(uploadSignature(Date.now()))) config.headers.set(name, value);
+        return config;
+      });
+      ApiClient.file = client;
+    }
+    return ApiClient.file;
+  }
+
+  static readonly fileUpPath = PATHS.fileUp;
+
+  /** Rebuilds the authenticated client from the current token. */
+  refreshJWT(): void {
+    ApiClient.authClient = authenticated(0);
+  }
+
+  /** Forgets every client, so the next read builds them from the current settings. */
+  static reset(): void {
+    ApiClient.authClient = ApiClient.bare = ApiClient.unAuth = ApiClient.file = undefined;
+  }
+}

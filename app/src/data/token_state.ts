@@ -1,0 +1,4 @@
+/** The API token the clients use for this run. */
+export const tokenState = {
+  cachedToken: '',
+};

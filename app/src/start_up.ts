@@ -1,0 +1,78 @@
+import { setupIonicReact } from '@ionic/react';
+import { appSettings } from './config/settings';
+import { SqliteManager } from './data/sqlite_manager';
+import { initLocalization } from './i18n/localization';
+import { adMob } from './platform/ad_mob';
+import { crashReporter, guardUncaughtErrors } from './platform/crash_reporter';
+import { applyDocumentStoreSettings, CACHE_SIZE_UNLIMITED } from './platform/document_store_settings';
+import { firebaseCore } from './platform/firebase';
+import { kakaoSdk } from './platform/kakao_sdk';
+import { preferences } from './platform/preferences';
+import { FrBsAnalytics } from './utils/frbs_analytics';
+import { frameworkErrors } from './widgets/error_boundary';
+
+/** The steps of start-up, in the order `main` runs them. */
+export interface StartUpSteps {
+  prepareBinding(): Promise<void>;
+  initLocalization(): Promise<void>;
+  initFirebase(): Promise<void>;
+  /** Started, not waited for. */
+  setupRemoteConfig(): Promise<void>;
+  routeFrameworkErrors(): void;
+  /** Started, not waited for. */
+  enableCrashCollection(): Promise<void>;
+  applyDocumentStoreSettings(): void;
+  initKakao(): void;
+  initDatabase(): Promise<void>;
+  initAdMob(): Promise<void>;
+  applyAdRequestConfiguration(): Promise<void>;
+  /** Installs the handlers of uncaught errors and shows the root view. */
+  runGuarded(): void;
+  /** Records an error of work started and not waited for. */
+  recordError(error: unknown): void;
+}
+
+/** Prepares the platform in a fixed order, then shows the root view. A failure before the last step ends start-up. */
+export async function main(steps: StartUpSteps): Promise<void> {
+  await steps.prepareBinding();
+  await steps.initLocalization();
+  await steps.initFirebase();
+  steps.setupRemoteConfig().catch((error: unknown) => steps.recordError(error));
+  steps.routeFrameworkErrors();
+  steps.enableCrashCollection().catch((error: unknown) => steps.recordError(error));
+  steps.applyDocumentStoreSettings();
+  steps.initKakao();
+  await steps.initDatabase();
+  await steps.initAdMob();
+  await steps.applyAdRequestConfiguration();
+  steps.runGuarded();
+}
+
+/** The real steps; `render` shows the root view. */
+export function appStartUpSteps(render: () => void): StartUpSteps {
+  return {
+    async prepareBinding() {
+      setupIonicReact();
+      await preferences.load();
+    },
+    initLocalization: () => initLocalization(),
+    initFirebase: () => firebaseCore.initializeApp(appSettings().firebase),
+    setupRemoteConfig: () => FrBsAnalytics.setupRemoteConfig(),
+    routeFrameworkErrors() {
+      frameworkErrors.report = (error, componentStack) => crashReporter.recordFrameworkError(error, componentStack);
+    },
+    enableCrashCollection: () => crashReporter.setCrashlyticsCollectionEnabled(true),
+    applyDocumentStoreSettings: () => applyDocumentStoreSettings({ persistenceEnabled: true, cacheSizeBytes: CACHE_SIZE_UNLIMITED }),
+    initKakao: () => kakaoSdk.init({ nativeAppKey: appSettings().kakaoNativeAppKey, loggingEnabled: false }),
+    initDatabase: () => SqliteManager.instance.initDatabase(),
+    initAdMob: async () => {
+      await adMob.initialize();
+    },
+    applyAdRequestConfiguration: () => adMob.updateRequestConfiguration({ testDeviceIds: appSettings().adTestDeviceIds }),
+    runGuarded() {
+      guardUncaughtErrors(window, crashReporter);
+      render();
+    },
+    recordError: (error) => crashReporter.recordError(error, { source: 'zone' }),
+  };
+}

@@ -1,0 +1,68 @@
+import { test as base, expect } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** A real local service with its own fresh data folder, serving the app built for the browser tests. */
+export class LocalService {
+  private constructor(
+    readonly url: string,
+    readonly dataDir: string,
+    private readonly child: ChildProcess,
+  ) {}
+
+  static async start(): Promise<LocalService> {
+    const settings = process.env.VELMORA_E2E_SETTINGS;
+    if (!settings) throw new Error('Run the browser tests through npm test or npm run test:e2e');
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+    copyFileSync(settings, join(dataDir, 'settings.json'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, VELMORA_TEST_CLOCK: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const url = await new Promise<string>((resolveUrl, reject) => {
+      let output = '';
+      const timer = setTimeout(() => reject(new Error(`The service did not start:\n${output}`)), 30_000);
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+        if (match) {
+          clearTimeout(timer);
+          resolveUrl(match[1]);
+        }
+      };
+      child.stdout!.on('data', onData);
+      child.stderr!.on('data', onData);
+      child.on('exit', (code) => reject(new Error(`The service exited with ${code}:\n${output}`)));
+    });
+    return new LocalService(url, dataDir, child);
+  }
+
+  /** Stops the service as a user would (the app then finds the server gone). */
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null) return;
+    await new Promise<void>((done) => {
+      this.child.once('exit', () => done());
+      this.child.kill('SIGTERM');
+    });
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+export const test = base.extend<{ service: LocalService }>({
+  service: async ({}, use) => {
+    const service = await LocalService.start();
+    await use(service);
+    await service.dispose();
+  },
+});
+
+export { expect };

@@ -1,0 +1,10 @@
+export {};
+
+declare global {
+  interface Window {
+    velmoraDebug?: {
+      crashReports(): { message: string; source: string; fatal: boolean }[];
+      restartApp(): void;
+    };
+  }
+}

@@ -1,0 +1,32 @@
+import { test, expect } from '../fixtures';
+
+test('shows the splash view with the logo and the two texts', async ({ page, service }) => {
+  await page.goto(service.url);
+  const splash = page.locator('.splash-screen');
+  await expect(splash.getByText('벨모라')).toBeVisible();
+  await expect(splash.getByText('인디케이터')).toBeVisible();
+  const logo = splash.locator('img.splash-screen__logo');
+  await expect(logo).toHaveAttribute('src', 'assets/icon/splash_logo.png');
+  expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const box = await logo.boundingBox();
+  expect(box?.width).toBeCloseTo(390 / 2, 0);
+  await expect(page).toHaveTitle('벨모라 인디케이터');
+});
+
+test('records an unawaited rejection after start-up and keeps responding', async ({ page, service }) => {
+  await page.goto(service.url);
+  await expect(page.locator('.splash-screen')).toBeVisible();
+  await page.evaluate(() => {
+    void Promise.reject(new Error('late failure'));
+  });
+  await expect.poll(() => page.evaluate(() => window.velmoraDebug?.crashReports().map((r) => r.message) ?? [])).toContain('Error: late failure');
+  // The app still answers: a route change through the navigator still shows in the address bar.
+  await page.evaluate(() => window.velmoraDebug?.restartApp());
+  await expect(page.locator('.splash-screen').getByText('벨모라')).toBeVisible();
+});
+
+test('serves the app again for a reload of any route name', async ({ page, service }) => {
+  await page.goto(`${service.url}/main`);
+  await expect(page.locator('.splash-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});

@@ -1,0 +1,27 @@
+// Browser tests: build the app with test settings, then run Playwright against real services in Chromium.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, clientSettings, ensureInstalled, root, run } from './lib.mjs';
+import { ensureChromium } from './chromium.mjs';
+
+export async function runBrowserTests(extraArgs = [], reportFile) {
+  const chromium = ensureChromium();
+  if (!chromium) return 1;
+  const settingsDir = join(root, '.tmp', 'e2e');
+  mkdirSync(settingsDir, { recursive: true });
+  const settingsFile = join(settingsDir, 'settings.json');
+  await buildApp(clientSettings(settingsFile));
+  const reporter = reportFile ? ['--reporter', 'list,json'] : [];
+  return run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...reporter, ...extraArgs], {
+    env: {
+      CHROMIUM_PATH: chromium,
+      VELMORA_E2E_SETTINGS: settingsFile,
+      ...(reportFile ? { PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile } : {}),
+    },
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await ensureInstalled();
+  process.exitCode = await runBrowserTests(process.argv.slice(2));
+}

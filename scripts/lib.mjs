@@ -1,0 +1,63 @@
+// Helpers shared by the start and test scripts. Plain Node: they run before anything is installed.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs a command in the repository, inheriting the terminal; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+    child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolvePromise(127));
+  });
+}
+
+/** npm ci when the installed tree is missing or older than the lock file. */
+export async function ensureInstalled() {
+  const lock = join(root, 'package-lock.json');
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing dependencies (npm ci) ...');
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm ci failed');
+}
+
+/** The client's settings from a settings file, made with random values when absent. */
+export function clientSettings(settingsFile) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/cli/client_settings.ts', settingsFile], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`Could not read the settings: ${result.stderr}`);
+  return result.stdout;
+}
+
+function walk(path, out) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) walk(join(path, name), out);
+  } else {
+    out.push(`${path}:${stat.size}:${stat.mtimeMs}`);
+  }
+}
+
+/**
+ * Builds the app with the given client settings unless the last build used the same settings
+ * and the same sources.
+ */
+export async function buildApp(settingsJson) {
+  const inputs = [];
+  for (const p of ['app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'wire/src', 'package-lock.json']) walk(join(root, p), inputs);
+  const stamp = createHash('sha256').update(settingsJson).update(inputs.join('\n')).digest('hex');
+  const stampFile = join(root, 'app', 'dist', '.build-stamp');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
+  console.log('Building the app ...');
+  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: join(root, 'app'), env: { VELMORA_CLIENT_SETTINGS: settingsJson } });
+  if (code !== 0) throw new Error('The app build failed');
+  writeFileSync(stampFile, stamp);
+}

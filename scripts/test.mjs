@@ -1,0 +1,74 @@
+// npm test: install, then typecheck, lint, unit and service tests, browser tests; one closing line of totals.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureInstalled, root, run } from './lib.mjs';
+import { runBrowserTests } from './e2e.mjs';
+
+const tmp = join(root, '.tmp');
+mkdirSync(tmp, { recursive: true });
+let passed = 0;
+let failed = 0;
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+async function step(name, body) {
+  console.log(`\n=== ${name}`);
+  try {
+    await body();
+  } catch (error) {
+    console.error(`${name}: ${error instanceof Error ? error.message : error}`);
+    failed += 1;
+  }
+}
+
+/** A check that counts as one test. */
+async function check(name, command, args) {
+  await step(name, async () => {
+    const code = await run(command, args);
+    if (code === 0) passed += 1;
+    else failed += 1;
+  });
+}
+
+await step('install', ensureInstalled);
+await check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+await check('lint', 'npm', ['run', '--silent', 'lint']);
+
+await step('unit and service tests', async () => {
+  const report = join(tmp, 'vitest.json');
+  rmSync(report, { force: true });
+  const code = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  const result = readJson(report);
+  if (!result) {
+    failed += 1;
+    return;
+  }
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
+  // A suite that failed to load has no tests of its own to count.
+  if (code !== 0 && result.numFailedTests === 0) failed += Math.max(1, result.numFailedTestSuites);
+});
+
+await step('browser tests', async () => {
+  const report = join(tmp, 'playwright.json');
+  rmSync(report, { force: true });
+  const code = await runBrowserTests([], report);
+  const result = existsSync(report) ? readJson(report) : undefined;
+  if (!result) {
+    failed += 1;
+    return;
+  }
+  const { expected = 0, unexpected = 0, flaky = 0 } = result.stats ?? {};
+  passed += expected + flaky;
+  failed += unexpected;
+  if (code !== 0 && unexpected === 0) failed += 1;
+});
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exitCode = failed === 0 ? 0 : 1;
