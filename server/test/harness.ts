@@ -18,6 +18,8 @@ export interface TestService {
   clock: TestClock;
   settings: Settings;
   dataDir: string;
+  /** "METHOD /path" of every request received, oldest first. */
+  requests: string[];
   close(): Promise<void>;
   /** Inserts a user and returns its id. */
   buildUser(overrides?: Partial<{ email: string; nickname: string }>): number;
@@ -31,6 +33,10 @@ export async function startTestService(options: Partial<ServerOptions> & { now?:
   const db = openDatabase(join(dataDir, 'test.sqlite'));
   const ctx: ServiceContext = { db, settings, clock, dataDir };
   const app = await buildServer(ctx, { testClock: clock, ...options });
+  const requests: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'OPTIONS') requests.push(`${request.method} ${request.url}`);
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -42,6 +48,7 @@ export async function startTestService(options: Partial<ServerOptions> & { now?:
     clock,
     settings,
     dataDir,
+    requests,
     async close() {
       await app.close();
       db.close();

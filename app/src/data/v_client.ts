@@ -169,7 +169,7 @@ export class VFile extends VClient {
       const file = await requestEnvironment.readLocalFile(this.filePath);
       const form = new FormData();
       form.append('path', this.path);
-      form.append('files', file, this.fileName);
+      form.append('files', new File([file], this.fileName, { type: file.type }));
       const response = await ApiClient.fileAuthClient.post(ApiClient.fileUpPath, form);
       this.handle(response, 'file upload error');
     } catch {

@@ -23,6 +23,8 @@ export class LocalCrashReporter implements CrashReporter {
   readonly records: CrashRecord[] = [];
   collectionEnabled = false;
 
+  constructor(private readonly log: (line: string) => void = (line) => console.error(line)) {}
+
   recordError(error: unknown, options: { stack?: string; fatal?: boolean; source?: string } = {}): void {
     const record: CrashRecord = {
       message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
@@ -33,7 +35,7 @@ export class LocalCrashReporter implements CrashReporter {
     };
     this.records.push(record);
     if (this.records.length > MAX_RECORDS) this.records.shift();
-    console.error(`[crash ${record.fatal ? 'fatal' : 'non-fatal'} ${record.source}] ${record.message}`);
+    this.log(`[crash ${record.fatal ? 'fatal' : 'non-fatal'} ${record.source}] ${record.message}`);
   }
 
   recordFrameworkError(error: unknown, componentStack?: string): void {

@@ -1,0 +1,70 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../src/data/api_client';
+import { tokenState } from '../../src/data/token_state';
+import { CONNECTION_FAILED_TEXT } from '../../src/data/zaldo_interceptors';
+import { preferences } from '../../src/platform/preferences';
+import { ScriptedServer, json } from '../support/http';
+import { useTestEnvironment } from '../support/app_environment';
+
+const server = new ScriptedServer();
+beforeAll(async () => {
+  await server.start();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(async () => {
+  await useTestEnvironment(server.url);
+  server.requests.length = 0;
+  server.handler = (_req, res) => json(res, { s: true });
+});
+
+describe('the interceptor', () => {
+  it('answers an HTTP 404 with the failing envelope ending in the status', async () => {
+    server.handler = (_req, res) => json(res, { detail: 'x' }, 404);
+    const reply = await ApiClient.client.post('/missing', {});
+    expect(reply.data).toEqual({ s: false, m: `${CONNECTION_FAILED_TEXT}\n\n404`, c: 500 });
+  });
+
+  describe('with a slow server', () => {
+    const sockets: { destroy(): void }[] = [];
+    afterEach(() => sockets.splice(0).forEach((s) => s.destroy()));
+
+    it('answers a time-out with the failing envelope ending in "null"', async () => {
+      server.handler = (req) => sockets.push((req as unknown as { socket?: { destroy(): void } }).socket ?? { destroy() {} });
+      const reply = await ApiClient.client.get('/slow', { timeout: 100 });
+      expect(reply.data).toEqual({ s: false, m: `${CONNECTION_FAILED_TEXT}\n\nnull`, c: 500 });
+    });
+  });
+
+  it('answers a refused connection with the failing envelope', async () => {
+    const { configureSettings } = await import('../../src/config/settings');
+    configureSettings({ apiBaseUrl: 'http://127.0.0.1:9/api' });
+    ApiClient.reset();
+    const reply = await ApiClient.unAuthClient.get('/x');
+    expect(reply.data).toMatchObject({ s: false, c: 500 });
+  });
+
+  it('leaves the bare client to reject', async () => {
+    server.handler = (_req, res) => json(res, {}, 404);
+    await expect(ApiClient.noAuthClient.get('/x')).rejects.toThrow(/404/);
+  });
+
+  it('sends "JWT " until a token is stored, and the stored token after the interceptor reloads it', async () => {
+    await ApiClient.client.get('/a');
+    await preferences.setString('jwt', 'abc.def.ghi');
+    await ApiClient.client.get('/b');
+    // HTTP drops the trailing blank of the bare "JWT " header on the wire.
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['JWT', 'JWT abc.def.ghi']);
+    expect(tokenState.cachedToken).toBe('abc.def.ghi');
+  });
+
+  it('gives the unauthenticated client the stored token only while none is cached', async () => {
+    await ApiClient.unAuthClient.get('/a');
+    await preferences.setString('jwt', 'tok.en.x');
+    tokenState.cachedToken = '';
+    await ApiClient.unAuthClient.get('/b');
+    await ApiClient.unAuthClient.get('/c');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['JWT', 'JWT tok.en.x', undefined]);
+  });
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { SqliteManager } from '../../src/data/sqlite_manager';
+import { MemoryDatabaseFiles, openSqlDatabase } from '../../src/platform/sql_engine';
+
+describe('SqliteManager', () => {
+  it('creates the subject table at version 1 on a fresh install and opens it again without creating', async () => {
+    const files = new MemoryDatabaseFiles();
+    const first = new SqliteManager(files);
+    await first.initDatabase();
+    const db = first.database;
+    expect(db.path).toBe('databases/velmora_indicator.db');
+    expect(db.getVersion()).toBe(1);
+    expect(db.query("SELECT sql FROM sqlite_master WHERE name = 'subject'")[0].sql).toContain('isDeleted INTEGER, isDelete INTEGER, isADD INTEGER, isEdit INTEGER');
+    db.execute('INSERT INTO subject (id, title) VALUES (1, ?)', ['국어']);
+    await first.close();
+
+    const second = new SqliteManager(files);
+    await second.initDatabase();
+    expect(second.database.query('SELECT id, title FROM subject')).toEqual([{ id: 1, title: '국어' }]);
+    expect(second.database.query('PRAGMA foreign_keys')[0].foreign_keys).toBe(1);
+    await second.close();
+  });
+
+  it('cleanDatabase does nothing before the database is open, and empties the table after', async () => {
+    const manager = new SqliteManager(new MemoryDatabaseFiles());
+    SqliteManager.useInstance(manager);
+    await expect(SqliteManager.cleanDatabase()).resolves.toBeUndefined();
+    await manager.initDatabase();
+    manager.database.execute('INSERT INTO subject (id, title) VALUES (1, ?), (2, ?)', ['a', 'b']);
+    await SqliteManager.cleanDatabase();
+    expect(manager.database.query('SELECT count(*) AS n FROM subject')).toEqual([{ n: 0 }]);
+    await manager.close();
+  });
+
+  it('upgrades an older file through the upgrade step, not the create step', async () => {
+    const files = new MemoryDatabaseFiles();
+    const old = await openSqlDatabase('x.db', { version: 1, onCreate: (db) => db.execute('CREATE TABLE subject (id INTEGER)') }, files);
+    await old.close();
+    const steps: string[] = [];
+    const upgraded = await openSqlDatabase(
+      'x.db',
+      {
+        version: 2,
+        onCreate: () => steps.push('create'),
+        onUpgrade: (db, from, to) => {
+          steps.push(`upgrade ${from}->${to}`);
+          db.batch(['DROP TABLE IF EXISTS subject']);
+        },
+      },
+      files,
+    );
+    expect(steps).toEqual(['upgrade 1->2']);
+    expect(upgraded.getVersion()).toBe(2);
+    expect(upgraded.query("SELECT name FROM sqlite_master WHERE name = 'subject'")).toEqual([]);
+    await upgraded.close();
+  });
+
+  it('rolls a failed batch back whole', async () => {
+    const manager = new SqliteManager(new MemoryDatabaseFiles());
+    await manager.initDatabase();
+    const db = manager.database;
+    expect(() => db.batch(["INSERT INTO subject (id) VALUES (1)", 'INSERT INTO nowhere VALUES (1)'])).toThrow();
+    expect(db.query('SELECT count(*) AS n FROM subject')).toEqual([{ n: 0 }]);
+    await manager.close();
+  });
+});
