@@ -58,6 +58,8 @@ export class LocalService {
 }
 
 export const test = base.extend<{ service: LocalService }>({
+  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
   service: async ({}, use) => {
     const service = await LocalService.start();
     await use(service);
