@@ -8,30 +8,32 @@ export type ShadeKey = (typeof SHADE_KEYS)[number];
 /** A Material colour swatch: ten shades and the swatch's own colour (normally its shade 500). */
 export interface MaterialSwatch {
   readonly value: number;
-  readonly shades: Readonly<Record<ShadeKey, number>>;
+  shade(key: ShadeKey): number;
 }
 
 export const WHITE = 0xffffffff;
 
+const ORANGE_SHADES: Readonly<Record<ShadeKey, number>> = {
+  50: 0xfffff3e0,
+  100: 0xffffe0b2,
+  200: 0xffffcc80,
+  300: 0xffffb74d,
+  400: 0xffffa726,
+  500: 0xffff9800,
+  600: 0xfffb8c00,
+  700: 0xfff57c00,
+  800: 0xffef6c00,
+  900: 0xffe65100,
+};
+
 /** The Material orange swatch: the fallback when the user has no theme swatch. */
 export const ORANGE_SWATCH: MaterialSwatch = {
-  value: 0xffff9800,
-  shades: {
-    50: 0xfffff3e0,
-    100: 0xffffe0b2,
-    200: 0xffffcc80,
-    300: 0xffffb74d,
-    400: 0xffffa726,
-    500: 0xffff9800,
-    600: 0xfffb8c00,
-    700: 0xfff57c00,
-    800: 0xffef6c00,
-    900: 0xffe65100,
-  },
+  value: ORANGE_SHADES[500],
+  shade: (key) => ORANGE_SHADES[key],
 };
 
 function pick(swatch: MaterialSwatch, keys: readonly ShadeKey[]): number[] {
-  return keys.map((k) => swatch.shades[k]);
+  return keys.map((k) => swatch.shade(k));
 }
 
 /**

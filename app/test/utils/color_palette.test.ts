@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ORANGE_SWATCH,
-  SHADE_KEYS,
   WHITE,
   getBetterUserColorGradient,
   studyMsBackgroundColor,
@@ -12,10 +10,7 @@ import {
 } from '../../src/utils/color_palette';
 
 // A swatch whose shade k is 0xFF000000 + k, so a test can read which shades it got.
-const swatch: MaterialSwatch = {
-  value: 0xff123456,
-  shades: Object.fromEntries(SHADE_KEYS.map((k) => [k, 0xff000000 + k])) as MaterialSwatch['shades'],
-};
+const swatch: MaterialSwatch = { value: 0xff123456, shade: (k) => 0xff000000 + k };
 const shadesOf = (colors: number[]): number[] => colors.map((c) => c - 0xff000000);
 
 describe('study bands', () => {
@@ -79,7 +74,7 @@ describe('user gradients', () => {
   });
 
   it('falls back to orange shades 50, 200, 300, 400 and 600 without a theme swatch', () => {
-    const orange = ([50, 200, 300, 400, 600] as const).map((k) => ORANGE_SWATCH.shades[k]);
+    const orange = [0xfffff3e0, 0xffffcc80, 0xffffb74d, 0xffffa726, 0xfffb8c00];
     expect(userColorGradientOf(undefined)).toEqual(orange);
     expect(getBetterUserColorGradient(undefined, 500)).toEqual(orange);
     expect(shadesOf(userColorGradientOf(swatch))).toEqual([50, 200, 300, 400, 900]);
