@@ -61,12 +61,13 @@ describe('request wrappers', () => {
     expect(server.requests[0].url).toBe(expected);
   });
 
-  it.each([
+  const cases: [string, object, () => string, string[]][] = [
     ['"c" 100 as a number', { s: false, m: 'm', c: 100 }, () => tr('100'), ['Offline mode', 'OK']],
     ['"c" "100" as text', { s: false, m: 'm', c: '100' }, () => tr('100'), ['OK']],
     ['no "c"', { s: false, m: '잔액이 부족해요' }, () => '잔액이 부족해요', ['OK']],
     ['"c" without a translation', { s: false, m: 'm', c: 'no_such_key' }, () => 'no_such_key', ['OK']],
-  ])('a failing reply with %s shows its text and buttons', async (_name, body, content, buttons) => {
+  ];
+  it.each(cases)('a failing reply with %s shows its text and buttons', async (_name, body, content, buttons) => {
     answer(body);
     await new VPost(flag(), {}, '/x').execute();
     const [alert] = env.dialogs.open;
