@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { langGoogleFontsMap } from '../../src/constants/lang_google_fonts';
+import type { PreferenceStore } from '../../src/platform/preferences';
+import { TEXT_STYLE_NAMES, UnknownFontFamilyError, VText, materialTypeScale } from '../../src/theme/v_text';
+import { freshStore, resetThemeState } from './theme_state';
+
+let store: PreferenceStore;
+beforeEach(async () => {
+  resetThemeState();
+  store = await freshStore();
+});
+
+describe('VText.getUserTextTheme', () => {
+  it.each([
+    ['ja', 'ja'],
+    ['zh-Hant', 'zh'],
+    ['es', 'en'],
+    ['en', 'en'],
+  ])('locale %s without a stored font: default font, list of %s', async (locale, listOf) => {
+    await store.setString('locale', locale);
+    await expect(VText.getUserTextTheme()).resolves.toBeUndefined();
+    expect(VText.language).toBe(locale.substring(0, 2));
+    expect(VText.supportFontList).toEqual(langGoogleFontsMap.get(listOf));
+    expect(VText.fontFamily).toBeUndefined();
+  });
+
+  it('uses the platform locale when none is stored', async () => {
+    VText.platformLocale = () => 'ko_KR';
+    await store.setString('ko-fontFamily', 'Jua');
+    const theme = await VText.getUserTextTheme();
+    expect(VText.language).toBe('ko');
+    expect(VText.supportFontList).toHaveLength(32);
+    expect(theme?.titleMedium?.fontFamily).toBe('Jua');
+  });
+
+  it('loads the stored family into every style of the type scale', async () => {
+    await store.setString('locale', 'ko');
+    await store.setString('ko-fontFamily', 'Nanum Gothic');
+    const theme = await VText.getUserTextTheme();
+    expect(VText.fontFamily).toBe('Nanum Gothic');
+    expect(VText.textTheme).toBe(theme);
+    for (const name of TEXT_STYLE_NAMES) {
+      expect(theme?.[name]).toEqual({ ...materialTypeScale[name], fontFamily: 'Nanum Gothic' });
+    }
+  });
+
+  it('drops a loaded family for "default" and keeps it when the key is absent', async () => {
+    await store.setString('locale', 'ko');
+    await store.setString('ko-fontFamily', 'Gugi');
+    const loaded = await VText.getUserTextTheme();
+    expect(loaded).toBeDefined();
+
+    await store.remove('ko-fontFamily');
+    await expect(VText.getUserTextTheme()).resolves.toBe(loaded);
+
+    await store.setString('ko-fontFamily', 'default');
+    await expect(VText.getUserTextTheme()).resolves.toBeUndefined();
+    expect(VText.textTheme).toBeUndefined();
+  });
+
+  it.each(['', 'k'])('fails for the locale name %j and changes nothing', async (locale) => {
+    VText.language = 'ko';
+    VText.textTheme = { bodyMedium: { fontFamily: 'Jua' } };
+    await store.setString('locale', locale);
+    await expect(VText.getUserTextTheme()).rejects.toThrow(RangeError);
+    expect(VText.language).toBe('ko');
+    expect(VText.textTheme).toEqual({ bodyMedium: { fontFamily: 'Jua' } });
+  });
+
+  it('fails for a family the provider refuses and keeps the previous text theme', async () => {
+    const previous = { titleMedium: { fontFamily: 'Jua' } };
+    VText.textTheme = previous;
+    await store.setString('locale', 'en');
+    await store.setString('en-fontFamily', 'No Such Family');
+    await expect(VText.getUserTextTheme()).rejects.toThrow(UnknownFontFamilyError);
+    expect(VText.textTheme).toBe(previous);
+    expect(VText.fontFamily).toBe('No Such Family');
+  });
+
+  it('waits for a provider that loads asynchronously', async () => {
+    VText.fontProvider = async (family) => ({ bodyLarge: { fontFamily: `${family}!` } });
+    await store.setString('locale', 'th');
+    await store.setString('th-fontFamily', 'Kanit');
+    await expect(VText.getUserTextTheme()).resolves.toEqual({ bodyLarge: { fontFamily: 'Kanit!' } });
+  });
+});
