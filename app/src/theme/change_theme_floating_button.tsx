@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import { IonFab, IonFabButton } from '@ionic/react';
+import { AppTheme } from './app_theme';
+
+export interface ChangeThemeFloatingButtonProps {
+  /** Rebuilds the view tree so the new look applies everywhere. */
+  onRestart: () => void;
+  vertical?: 'top' | 'center' | 'bottom';
+  horizontal?: 'start' | 'center' | 'end';
+  slot?: string;
+}
+
+const invisible = {
+  '--background': 'transparent',
+  '--background-activated': 'transparent',
+  '--background-hover': 'transparent',
+  '--background-focused': 'transparent',
+  '--box-shadow': 'none',
+} as CSSProperties;
+
+/** An empty, transparent button that flips the app look and restarts the view tree. */
+export function ChangeThemeFloatingButton({ onRestart, vertical = 'bottom', horizontal = 'end', slot }: ChangeThemeFloatingButtonProps) {
+  const press = () => {
+    // The new look is already in force in memory even when writing it fails, so restart either way.
+    void AppTheme.changeTheme(AppTheme.isBright ? 'dark' : 'light')
+      .catch(() => undefined)
+      .then(onRestart);
+  };
+  return (
+    <IonFab vertical={vertical} horizontal={horizontal} slot={slot}>
+      <IonFabButton style={invisible} onClick={press} />
+    </IonFab>
+  );
+}
