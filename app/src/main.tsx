@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/fonts.css';
 import { createRoot } from 'react-dom/client';
-import { RestartWidget } from './app/restart_widget';
+import { RestartWidget, prepareFirstTheme } from './app/restart_widget';
 import { RootView } from './app/root_view';
 import { crashReporter } from './platform/crash_reporter';
 import { installDebugHooks } from './platform/debug_hooks';
@@ -16,7 +16,12 @@ installDebugHooks(window, crashReporter, () => RestartWidget.restartApp());
 const container = document.getElementById('root')!;
 const root = createRoot(container);
 
-main(appStartUpSteps(() => root.render(<RootView />))).catch((error: unknown) => {
+main(
+  appStartUpSteps(() => {
+    prepareFirstTheme();
+    root.render(<RootView />);
+  }),
+).catch((error: unknown) => {
   // Start-up failed before the app could show itself.
   console.error(error);
   container.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;

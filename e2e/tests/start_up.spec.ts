@@ -30,3 +30,14 @@ test('serves the app again for a reload of any route name', async ({ page, servi
   await expect(page.locator('.splash-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test.describe('with the device in dark mode and no stored look', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('draws the splash in the dark look once the stored look has been read', async ({ page, service }) => {
+    await page.goto(service.url);
+    const name = page.locator('.splash-screen').getByText('벨모라');
+    await expect(name).toHaveCSS('color', 'rgba(255, 255, 255, 0.867)');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  });
+});

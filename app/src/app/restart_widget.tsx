@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { appNavigator } from '../routes/app_navigator';
 import { AppTheme } from '../theme/app_theme';
+import { installAppTheme } from './theme_installer';
 
 class RestartState {
   key = 1;
@@ -24,15 +25,23 @@ function readSystemTheme(): void {
   AppTheme.systemTheme = dark ? 'dark' : 'light';
 }
 
+/** Reads the platform's brightness once and installs the first look, before anything is drawn. */
+export function prepareFirstTheme(): void {
+  readSystemTheme();
+  installAppTheme(undefined);
+}
+
 /** Rebuilds everything below it on `restartApp`: controllers and views anew, services and statics kept. */
 export const RestartWidget = Object.assign(
   observer(function RestartWidget({ children }: { children: ReactNode }) {
-    readSystemTheme();
     return <Fragment key={restartState.key}>{children}</Fragment>;
   }),
   {
     restartApp(): void {
       appNavigator.reset();
+      // The rebuilt app starts in the loading look until the stored look is read again.
+      AppTheme.appBright = true;
+      installAppTheme(undefined);
       restartState.renew();
     },
   },

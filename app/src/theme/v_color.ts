@@ -1,3 +1,4 @@
+import { comparer, observable, runInAction } from 'mobx';
 import { AppTheme } from './app_theme';
 
 /** Shade keys of a swatch, lightest first. */
@@ -322,21 +323,23 @@ export const VColorData = {
 export class VColor {
   static primary: number = DEFAULT_PRIMARY;
   static primaryRange: ColorSwatch = MaterialColors.orange;
-  private static installed: VColorData | undefined;
+  // Observable so that views drawn with one look redraw when another is installed; an equal palette changes nothing.
+  private static readonly installed = observable.box<VColorData | undefined>(undefined, { deep: false, equals: comparer.structural });
 
   /** The palette of the latest theme build. Reading it before any build is a programming error. */
   static get colorData(): VColorData {
-    if (!VColor.installed) throw new Error('the palette is read before any theme was built');
-    return VColor.installed;
+    const palette = VColor.installed.get();
+    if (!palette) throw new Error('the palette is read before any theme was built');
+    return palette;
   }
 
   static set colorData(palette: VColorData) {
-    VColor.installed = palette;
+    runInAction(() => VColor.installed.set(palette));
   }
 
   /** Whether a palette has been installed yet. */
   static get hasColorData(): boolean {
-    return VColor.installed !== undefined;
+    return VColor.installed.get() !== undefined;
   }
 
   /** The luminance the rules below compare. */
