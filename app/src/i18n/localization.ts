@@ -1,6 +1,7 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { makeAutoObservable } from 'mobx';
 import { preferences } from '../platform/preferences';
+import { setTextLanguage, setTranslator } from '../utils/text_locale';
 import { SUPPORTED_TAGS, resolveLocale } from './locales';
 
 type Translations = Record<string, string>;
@@ -52,6 +53,9 @@ export async function initLocalization(deviceLocale: string = navigatorLocale())
   });
   engine = instance;
   localeState.setTag(tag);
+  // The formatters of models and utils translate through this too.
+  setTranslator((key, args) => tr(key, { args: args ? [...args] : undefined }));
+  setTextLanguage(tag);
 }
 
 /** Switches the app's language and keeps the choice. */
@@ -60,12 +64,12 @@ export async function setLocale(tag: string): Promise<void> {
   await engine?.changeLanguage(resolved);
   await preferences.setString(LOCALE_KEY, resolved);
   localeState.setTag(resolved);
+  setTextLanguage(resolved);
 }
 
 function navigatorLocale(): string {
-  return typeof navigator !== 'undefined' ? navigator.language : FALLBACK;
+  return typeof navigator !== 'undefined' ? navigator.language : 'en';
 }
-const FALLBACK = 'en';
 
 export interface TrOptions {
   /** Replace each "{}" of the text in order. */

@@ -1,0 +1,101 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LOCALE_KEY, initLocalization, localeState, setLocale, tr, translationTables } from '../../src/i18n/localization';
+import { SUPPORTED_TAGS, resolveLocale } from '../../src/i18n/locales';
+import { preferences } from '../../src/platform/preferences';
+import { weekdayKey } from '../../src/utils/date_util';
+import { minutesToPastStr } from '../../src/utils/time_to_str';
+
+const srcDir = resolve(import.meta.dirname, '../../src');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(ts|tsx)$/.test(name) ? [path] : [];
+  });
+}
+
+/** Keys the app looks up: literal tr('...') calls and the "format_..." keys built in code. */
+function keysInUse(): Set<string> {
+  const keys = new Set<string>();
+  for (const file of sources(srcDir)) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/\btr\(\s*'([^']+)'/g)) keys.add(m[1]);
+    for (const m of text.matchAll(/'(format_[a-z0-9_]+)'/g)) keys.add(m[1]);
+  }
+  for (let day = 1; day <= 7; day++) for (const mode of [1, 3, 7]) keys.add(weekdayKey(day, mode));
+  return keys;
+}
+
+describe('translation files', () => {
+  it('exist for the 12 locales, with the same keys and no empty text', () => {
+    expect(Object.keys(translationTables).sort()).toEqual([...SUPPORTED_TAGS].sort());
+    const reference = Object.keys(translationTables.ko).sort();
+    for (const [tag, table] of Object.entries(translationTables)) {
+      expect(Object.keys(table).sort(), tag).toEqual(reference);
+      expect(Object.entries(table).filter(([, v]) => typeof v !== 'string' || v.trim() === ''), tag).toEqual([]);
+    }
+  });
+
+  it('cover every key the app looks up', () => {
+    const missing = [...keysInUse()].filter((k) => !(k in translationTables.ko) && !/[가-힣]/.test(k));
+    expect(missing).toEqual([]);
+  });
+
+  it('keep the placeholders of the Korean text in every locale', () => {
+    const count = (text: string) => (text.match(/\{\}/g) ?? []).length;
+    for (const [key, text] of Object.entries(translationTables.ko)) {
+      for (const [tag, table] of Object.entries(translationTables)) expect(count(table[key]), `${tag} ${key}`).toBe(count(text));
+    }
+  });
+});
+
+describe('localization', () => {
+  beforeEach(async () => {
+    await preferences.clear();
+  });
+
+  it.each([
+    ['ko-KR', 'ko'],
+    ['en-US', 'en'],
+    ['zh-TW', 'zh-Hant'],
+    ['zh_HK', 'zh-Hant'],
+    ['zh-CN', 'zh-Hans'],
+    ['zh-Hant-CN', 'zh-Hant'],
+    ['pt-BR', 'en'],
+    ['', 'en'],
+  ])('reads the device locale %j as %s', (name, tag) => {
+    expect(resolveLocale(name)).toBe(tag);
+  });
+
+  it('shows the key itself for a key without translation, including keys that look like paths or codes', async () => {
+    await initLocalization('ko-KR');
+    expect(tr('오류')).toBe('오류');
+    expect(tr('no.such:key')).toBe('no.such:key');
+    expect(tr('ok')).toBe('확인');
+  });
+
+  it('has no fallback translation: a key missing in one locale shows as the key there', async () => {
+    await initLocalization('de-DE');
+    expect(tr('ok')).toBe('OK');
+    expect(tr('only_in_korean_files')).toBe('only_in_korean_files');
+  });
+
+  it('fills "{}" in order, also for the formatters of utils', async () => {
+    await initLocalization('en-US');
+    expect(tr('format_minute_ago', { args: [5] })).toBe('5 minutes ago');
+    expect(minutesToPastStr(90)).toBe('1 h before');
+  });
+
+  it('keeps the chosen locale and restores it at the next start', async () => {
+    await initLocalization('ko-KR');
+    await setLocale('ja');
+    expect(preferences.getString(LOCALE_KEY)).toBe('ja');
+    await initLocalization('ko-KR');
+    expect(localeState.tag).toBe('ja');
+    expect(tr('ok')).toBe('OK');
+    expect(tr('format_monday_full')).toBe('月曜日');
+  });
+});
