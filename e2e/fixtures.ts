@@ -46,7 +46,11 @@ export class LocalService {
   async stop(): Promise<void> {
     if (this.child.exitCode !== null) return;
     await new Promise<void>((done) => {
-      this.child.once('exit', () => done());
+      const kill = setTimeout(() => this.child.kill('SIGKILL'), 5000);
+      this.child.once('exit', () => {
+        clearTimeout(kill);
+        done();
+      });
       this.child.kill('SIGTERM');
     });
   }
