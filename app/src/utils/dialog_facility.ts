@@ -1,57 +1,99 @@
-import { makeObservable, observable, action } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
 
-export interface AlertButton {
+export interface DialogButton {
   label: string;
-  /** Runs on a press; the alert stays open unless the handler closes it. */
-  onPress: (alert: AlertHandle) => void;
+  /** Runs on a press; the dialog stays open unless the handler closes it. */
+  onPress: (dialog: DialogHandle) => void;
 }
 
-export interface AlertRequest {
-  title: string;
-  content: string;
-  buttons: AlertButton[];
+/** What a dialog shows. Every dialog has a title, a content and a row of text buttons. */
+export interface DialogRequest {
+  title?: ReactNode;
+  content?: ReactNode;
+  buttons: DialogButton[];
+  /** A tap outside closes it without running any callback. */
   dismissible: boolean;
+  /** The content scrolls. */
+  scroll?: boolean;
+  /** A one-line text field under the title, with this hint. */
+  textField?: { hint: string };
+  /** CSS variables of a look of its own (the app-themed dialogs: the study look while studying). */
+  themeVariables?: Record<string, string>;
+  backgroundColor?: string;
+  textColor?: string;
+  /** Outer padding in px: [horizontal, vertical]. */
+  insetPadding?: [number, number];
 }
 
-export interface AlertHandle {
-  readonly request: AlertRequest;
-  close(): void;
-}
+/** An alert: a dialog whose title and content are texts. */
+export type AlertRequest = DialogRequest & { title: string; content: string };
 
-/** Shows alerts over the app. */
-export interface DialogFacility {
-  showAlert(request: AlertRequest): AlertHandle;
+export interface DialogHandle {
+  readonly request: DialogRequest;
+  /** The text field's text as it stands now (empty when nothing was typed). */
+  readonly text: string;
+  close(result?: unknown): void;
 }
 
 let nextId = 0;
 
-export class OpenAlert implements AlertHandle {
+export class OpenDialog implements DialogHandle {
   readonly id = ++nextId;
+  text = '';
+  readonly closed: Promise<unknown>;
+  private settle!: (result: unknown) => void;
+
   constructor(
-    readonly request: AlertRequest,
-    private readonly onClose: (alert: OpenAlert) => void,
-  ) {}
-  close(): void {
+    readonly request: DialogRequest,
+    private readonly onClose: (dialog: OpenDialog) => void,
+  ) {
+    this.closed = new Promise((resolve) => (this.settle = resolve));
+    makeObservable(this, { text: observable, setText: action });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  close(result?: unknown): void {
     this.onClose(this);
+    this.settle(result);
   }
 }
 
-/** The open alerts, oldest first; the dialog host draws them. */
+/** Shows dialogs over the app. */
+export interface DialogFacility {
+  /** Shows a dialog; its `closed` promise completes with the result it was closed with. */
+  show(request: DialogRequest): OpenDialog;
+  showAlert(request: AlertRequest): DialogHandle;
+}
+
+/** The open dialogs, oldest first; the dialog host draws them. */
 export class DialogQueue implements DialogFacility {
-  open: OpenAlert[] = [];
+  open: OpenDialog[] = [];
 
   constructor() {
-    makeObservable(this, { open: observable.shallow, showAlert: action, remove: action });
+    makeObservable(this, { open: observable.shallow, show: action, remove: action });
   }
 
-  showAlert(request: AlertRequest): AlertHandle {
-    const alert = new OpenAlert(request, (a) => this.remove(a));
-    this.open = [...this.open, alert];
-    return alert;
+  show(request: DialogRequest): OpenDialog {
+    const dialog = new OpenDialog(request, (d) => this.remove(d));
+    this.open = [...this.open, dialog];
+    return dialog;
   }
 
-  remove(alert: OpenAlert): void {
-    this.open = this.open.filter((a) => a !== alert);
+  showAlert(request: AlertRequest): DialogHandle {
+    return this.show(request);
+  }
+
+  /** A tap outside the top dialog: closes it only when it is dismissible. */
+  tapOutside(dialog: OpenDialog): void {
+    if (dialog.request.dismissible) dialog.close(undefined);
+  }
+
+  remove(dialog: OpenDialog): void {
+    this.open = this.open.filter((d) => d !== dialog);
   }
 }
 

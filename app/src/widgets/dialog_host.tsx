@@ -1,28 +1,59 @@
-import { IonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { DialogQueue } from '../utils/dialog_facility';
+import type { CSSProperties } from 'react';
+import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
+import './dialog_host.css';
 
-/** Draws the open alerts of the queue. */
+const DialogView = observer(function DialogView({ dialog, queue }: { dialog: OpenDialog; queue: DialogQueue }) {
+  const { request } = dialog;
+  const [horizontal, vertical] = request.insetPadding ?? [40, 24];
+  const style = { ...request.themeVariables, padding: `${vertical}px ${horizontal}px` } as CSSProperties;
+  const color = request.textColor ? { color: request.textColor } : undefined;
+  return (
+    <div className="v-dialog-barrier" style={style} onClick={(e) => e.target === e.currentTarget && queue.tapOutside(dialog)}>
+      <div
+        className="v-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        style={request.backgroundColor ? { background: request.backgroundColor } : undefined}
+      >
+        {request.title !== undefined && (
+          <div className="v-dialog__title" style={color}>
+            {request.title}
+          </div>
+        )}
+        {request.textField ? (
+          <input
+            className="v-dialog__field"
+            autoFocus
+            placeholder={request.textField.hint}
+            value={dialog.text}
+            onChange={(e) => dialog.setText(e.target.value)}
+          />
+        ) : (
+          request.content !== undefined && (
+            <div className={request.scroll ? 'v-dialog__content v-dialog__content--scroll' : 'v-dialog__content'}>{request.content}</div>
+          )
+        )}
+        {request.buttons.length > 0 && (
+          <div className="v-dialog__actions">
+            {request.buttons.map((button, index) => (
+              <button key={index} type="button" className="v-dialog__button" style={color} onClick={() => button.onPress(dialog)}>
+                {button.label}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** Draws the open dialogs of the queue, the newest on top. */
 export const DialogHost = observer(function DialogHost({ queue }: { queue: DialogQueue }) {
   return (
     <>
-      {queue.open.map((alert) => (
-        <IonAlert
-          key={alert.id}
-          isOpen
-          header={alert.request.title}
-          message={alert.request.content}
-          backdropDismiss={alert.request.dismissible}
-          onDidDismiss={() => queue.remove(alert)}
-          buttons={alert.request.buttons.map((button) => ({
-            text: button.label,
-            handler: () => {
-              button.onPress(alert);
-              // The button's own handler decides whether the alert closes.
-              return false;
-            },
-          }))}
-        />
+      {queue.open.map((dialog) => (
+        <DialogView key={dialog.id} dialog={dialog} queue={queue} />
       ))}
     </>
   );

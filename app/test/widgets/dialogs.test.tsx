@@ -1,0 +1,115 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { initLocalization } from '../../src/i18n/localization';
+import { dialogs } from '../../src/utils/dialog_facility';
+import * as util from '../../src/utils/dialog_util';
+import { VDialog } from '../../src/widgets/v_dialog';
+import { DialogHost } from '../../src/widgets/dialog_host';
+import { installAppTheme } from '../../src/app/theme_installer';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+beforeEach(() => {
+  dialogs.open = [];
+});
+
+const top = () => dialogs.open[dialogs.open.length - 1];
+const labels = () => top().request.buttons.map((b) => b.label);
+const noop = () => undefined;
+
+describe('dialog helpers', () => {
+  it.each([
+    ['onShowSimpleDialog', () => util.onShowSimpleDialog('t', 'c'), ['OK'], false],
+    ['onShowOkCallbackDialog', () => util.onShowOkCallbackDialog('t', 'c', noop), ['OK'], false],
+    ['onShowOkCancelDialog', () => util.onShowOkCancelDialog('t', 'c', noop), ['Cancel', 'OK'], false],
+    ['onShowOkTitleCallbackDialog', () => util.onShowOkTitleCallbackDialog('t', 'c', 'Leave', noop), ['Leave', 'Cancel'], false],
+    ['onShowOkCancelCallbackGetDialog', () => util.onShowOkCancelCallbackGetDialog('t', 'c', noop, noop), ['Cancel', 'OK'], false],
+    ['onShowCommunityOkCancelDialog', () => util.onShowCommunityOkCancelDialog('t', 'c', noop), ['Cancel', 'OK'], true],
+    ['onShowScrollOkCancelDialog', () => util.onShowScrollOkCancelDialog('t', 'c', noop), ['Cancel', 'OK'], false],
+    ['onShowSimpleScrollDialog', () => util.onShowSimpleScrollDialog('c'), [], true],
+    ['onShowOkContentDialog without barrierDismissible', () => util.onShowOkContentDialog('t', 'c'), ['OK'], false],
+    ['onShowTextFieldDialog', () => util.onShowTextFieldDialog('t', 'hint', noop), ['Cancel', 'OK'], false],
+    ['VDialog.simpleDialog', () => void VDialog.simpleDialog('c', 't'), ['OK'], true],
+    ['VDialog.okCancelDialog', () => VDialog.okCancelDialog('c', noop, 't'), ['Cancel', 'OK'], false],
+    ['VDialog.customDialog without actions', () => VDialog.customDialog('c'), ['Cancel', 'OK'], true],
+  ] as const)('%s has its buttons in order and its barrier rule', (_name, open, buttons, dismissible) => {
+    open();
+    expect(labels()).toEqual(buttons);
+    const dialog = top();
+    dialogs.tapOutside(dialog);
+    expect(dialogs.open.includes(dialog)).toBe(!dismissible);
+  });
+
+  it('closes a simple dialog on a tap outside, completing its future with no result and running nothing', async () => {
+    const closed = VDialog.simpleDialog('content', 'title');
+    dialogs.tapOutside(top());
+    await expect(closed).resolves.toBeUndefined();
+    expect(dialogs.open).toEqual([]);
+  });
+
+  it.each([
+    ['VDialog.okDialog', (cb: () => void) => void VDialog.okDialog(cb, 'c', 't'), 0],
+    ['onShowOkCancelDialog', (cb: () => void) => util.onShowOkCancelDialog('t', 'c', cb), 1],
+    ['onShowOkTitleCallbackDialog', (cb: () => void) => util.onShowOkTitleCallbackDialog('t', 'c', 'Go', cb), 0],
+  ] as const)('%s closes the dialog before it runs the callback', (_name, open, okIndex) => {
+    let openDuringCallback = -1;
+    open(() => (openDuringCallback = dialogs.open.length));
+    top().request.buttons[okIndex].onPress(top());
+    expect(openDuringCallback).toBe(0);
+  });
+
+  it('keeps a dialog that the ok callback opened', () => {
+    void VDialog.okDialog(() => util.onShowSimpleDialog('next', 'opened by the callback'), 'c', 't');
+    top().request.buttons[0].onPress(top());
+    expect(dialogs.open.map((d) => d.request.content)).toEqual(['opened by the callback']);
+  });
+
+  it('calls a text-field dialog back with the text typed, and with the empty text when nothing was typed', () => {
+    const texts: string[] = [];
+    util.onShowTextFieldDialog('Name', 'hint', (t) => texts.push(t));
+    top().request.buttons[1].onPress(top());
+    util.onShowTextFieldDialog('Name', 'hint', (t) => texts.push(t));
+    top().setText('국어 공부');
+    top().request.buttons[1].onPress(top());
+    expect(texts).toEqual(['', '국어 공부']);
+  });
+
+  it('runs the cancel callback after closing', () => {
+    const seen: string[] = [];
+    util.onShowOkCancelCallbackGetDialog('t', 'c', () => seen.push('ok'), () => seen.push(`cancel with ${dialogs.open.length} open`));
+    top().request.buttons[0].onPress(top());
+    expect(seen).toEqual(['cancel with 0 open']);
+  });
+});
+
+describe('dialog host', () => {
+  it('draws the title, content and buttons, and a press runs the button', () => {
+    const seen: string[] = [];
+    render(<DialogHost queue={dialogs} />);
+    act(() => util.onShowOkCancelDialog('Delete?', 'The subject goes away.', () => seen.push('ok')));
+    expect(screen.getByRole('alertdialog').textContent).toContain('The subject goes away.');
+    fireEvent.click(screen.getByText('OK'));
+    expect(seen).toEqual(['ok']);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('hands the typed text of its field to the dialog', () => {
+    const texts: string[] = [];
+    render(<DialogHost queue={dialogs} />);
+    act(() => util.onShowTextFieldDialog('Name', 'Type a name', (t) => texts.push(t)));
+    fireEvent.change(screen.getByPlaceholderText('Type a name'), { target: { value: '수학' } });
+    fireEvent.click(screen.getByText('OK'));
+    expect(texts).toEqual(['수학']);
+  });
+
+  it('closes a dismissible dialog on a tap on the barrier only', () => {
+    render(<DialogHost queue={dialogs} />);
+    act(() => void VDialog.simpleDialog('content', 'title'));
+    fireEvent.click(screen.getByRole('alertdialog'));
+    expect(dialogs.open).toHaveLength(1);
+    fireEvent.click(screen.getByRole('alertdialog').parentElement!);
+    expect(dialogs.open).toHaveLength(0);
+  });
+});
