@@ -1,3 +1,4 @@
+import { App as NativeApp } from '@capacitor/app';
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -8,6 +9,9 @@ import { VText, type TextTheme } from '../theme/v_text';
 import { dialogs } from '../utils/dialog_facility';
 import { DialogHost } from '../widgets/dialog_host';
 import { NavigatorOutlet } from '../widgets/navigator_outlet';
+import { NoticeHost } from '../widgets/notice_host';
+import { notices } from '../utils/notices';
+import { handleBackButton } from '../routes/back_button';
 import { installAppTheme } from './theme_installer';
 
 /**
@@ -39,10 +43,21 @@ export const VelmoraApp = observer(function VelmoraApp() {
     document.title = tr('velmoraindicator');
   });
 
+  // Android's back button: dialogs first, then the innermost navigator; with nothing to close the app leaves.
+  useEffect(() => {
+    const listener = NativeApp.addListener('backButton', () => {
+      if (!handleBackButton(dialogs)) void NativeApp.exitApp();
+    });
+    return () => {
+      void listener.then((l) => l.remove());
+    };
+  }, []);
+
   return (
     <IonApp>
       <NavigatorOutlet navigator={appNavigator} />
       <DialogHost queue={dialogs} />
+      <NoticeHost queue={notices} />
     </IonApp>
   );
 });

@@ -9,6 +9,8 @@ let nextKey = 0;
 export class RouteRecord {
   readonly key = `r${++nextKey}`;
   screen?: ReactNode;
+  /** A back guard: asked before a back gesture or button closes the route; false keeps it. */
+  willPop?: () => boolean;
   private settle?: (value: unknown) => void;
   readonly result: Promise<unknown>;
 
@@ -51,15 +53,14 @@ export interface NavigatorOptions {
 /** The stack of routes: opening by name, replacing, clearing, going back with a result. */
 export class AppNavigator {
   stack: RouteRecord[] = [];
-  private readonly entries: RouteEntry[];
+  private table?: RouteEntry[];
 
   constructor(
-    entries: readonly RouteEntry[],
+    private readonly routes: readonly RouteEntry[] | (() => readonly RouteEntry[]),
     private readonly home: () => ReactNode,
     private readonly registry: Registry,
     private readonly options: NavigatorOptions = {},
   ) {
-    this.entries = flattenEntries(entries);
     makeObservable<AppNavigator, 'replaceStack'>(this, {
       stack: observable.shallow,
       current: computed,
@@ -71,6 +72,25 @@ export class AppNavigator {
 
   get current(): RouteRecord | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** The table, read at the first navigation so that every module has registered its routes. */
+  private get entries(): RouteEntry[] {
+    return (this.table ??= flattenEntries(typeof this.routes === 'function' ? this.routes() : this.routes));
+  }
+
+  /** Whether a back gesture would close a route (there is one above home). */
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** A back gesture or button: closes the top route unless its back guard refuses. Returns whether it closed. */
+  maybePop(): boolean {
+    const top = this.current;
+    if (!top || !this.canPop) return false;
+    if (top.willPop && !top.willPop()) return false;
+    this.back();
+    return true;
   }
 
   /** Opens `name` on top; resolves with the value it is closed with. */

@@ -20,7 +20,7 @@ const labels = () => top().request.buttons.map((b) => b.label);
 const noop = () => undefined;
 
 describe('dialog helpers', () => {
-  it.each([
+  const shapes: [string, () => void, string[], boolean][] = [
     ['onShowSimpleDialog', () => util.onShowSimpleDialog('t', 'c'), ['OK'], false],
     ['onShowOkCallbackDialog', () => util.onShowOkCallbackDialog('t', 'c', noop), ['OK'], false],
     ['onShowOkCancelDialog', () => util.onShowOkCancelDialog('t', 'c', noop), ['Cancel', 'OK'], false],
@@ -34,7 +34,8 @@ describe('dialog helpers', () => {
     ['VDialog.simpleDialog', () => void VDialog.simpleDialog('c', 't'), ['OK'], true],
     ['VDialog.okCancelDialog', () => VDialog.okCancelDialog('c', noop, 't'), ['Cancel', 'OK'], false],
     ['VDialog.customDialog without actions', () => VDialog.customDialog('c'), ['Cancel', 'OK'], true],
-  ] as const)('%s has its buttons in order and its barrier rule', (_name, open, buttons, dismissible) => {
+  ];
+  it.each(shapes)('%s has its buttons in order and its barrier rule', (_name, open, buttons, dismissible) => {
     open();
     expect(labels()).toEqual(buttons);
     const dialog = top();
@@ -49,11 +50,12 @@ describe('dialog helpers', () => {
     expect(dialogs.open).toEqual([]);
   });
 
-  it.each([
+  const okFirst: [string, (cb: () => void) => void, number][] = [
     ['VDialog.okDialog', (cb: () => void) => void VDialog.okDialog(cb, 'c', 't'), 0],
     ['onShowOkCancelDialog', (cb: () => void) => util.onShowOkCancelDialog('t', 'c', cb), 1],
     ['onShowOkTitleCallbackDialog', (cb: () => void) => util.onShowOkTitleCallbackDialog('t', 'c', 'Go', cb), 0],
-  ] as const)('%s closes the dialog before it runs the callback', (_name, open, okIndex) => {
+  ];
+  it.each(okFirst)('%s closes the dialog before it runs the callback', (_name, open, okIndex) => {
     let openDuringCallback = -1;
     open(() => (openDuringCallback = dialogs.open.length));
     top().request.buttons[okIndex].onPress(top());

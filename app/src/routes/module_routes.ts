@@ -1,0 +1,3 @@
+// Each feature module's route file registers the routes it implements when imported here.
+// This module is imported before the table is first read.
+export {};
