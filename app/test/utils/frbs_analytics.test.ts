@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { FrBsAnalytics, remoteConfigDefaults } from '../../src/utils/frbs_analytics';
+import { LocalAnalytics } from '../../src/platform/analytics';
+import { LocalRemoteConfig } from '../../src/platform/remote_config';
+import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
+import { AppNavigator } from '../../src/routes/navigator';
+import { Registry } from '../../src/routes/registry';
+import { ScriptedServer, json } from '../support/http';
+import { useTestEnvironment } from '../support/app_environment';
+
+let analytics: LocalAnalytics;
+beforeEach(() => {
+  analytics = new LocalAnalytics();
+  FrBsAnalytics.analytics = analytics;
+  FrBsAnalytics.currentUser = () => undefined;
+});
+
+describe('analytics events', () => {
+  it('drops an event sent before anyone is signed in', async () => {
+    await FrBsAnalytics.sendAnalyticsEvent('splash_open', { category: '고등학생' });
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('records the event with the user id and category of the signed-in user', async () => {
+    FrBsAnalytics.currentUser = () => ({ userId: 42, categoryTitle: '고3' });
+    await FrBsAnalytics.sendAnalyticsEvent('offlineMode', { location: 'alert' });
+    expect(analytics.userId).toBe('42');
+    expect(analytics.userProperties.get('category')).toBe('고3');
+    expect(analytics.events.map((e) => [e.name, e.parameters])).toEqual([['offlineMode', { location: 'alert' }]]);
+  });
+
+  it('swallows a failure of the user lookup', async () => {
+    FrBsAnalytics.currentUser = () => {
+      throw new Error('no profile');
+    };
+    await expect(FrBsAnalytics.sendAnalyticsEvent('app_close')).resolves.toBeUndefined();
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('reports a screen view for each page route that comes on top', () => {
+    const page = () => createElement('div');
+    const navigator = new AppNavigator([{ name: '/main', page }, { name: '/todo', page }], page, new Registry(), {
+      observers: [FrBsAnalytics.observer],
+    });
+    void navigator.toNamed('/main');
+    void navigator.toNamed('/todo');
+    navigator.back();
+    expect(analytics.events.map((e) => e.parameters.screen_name)).toEqual(['/', '/main', '/todo', '/main']);
+  });
+});
+
+describe('remote configuration', () => {
+  const server = new ScriptedServer();
+  beforeAll(async () => {
+    await server.start();
+  });
+  afterAll(async () => {
+    await server.stop();
+  });
+
+  it('reads the in-app defaults when the fetch fails, and the failure reaches the caller', async () => {
+    await useTestEnvironment(server.url);
+    server.handler = (_req, res) => json(res, {}, 503);
+    await expect(FrBsAnalytics.setupRemoteConfig()).rejects.toThrow();
+    const config = FrBsAnalytics.remoteConfig!;
+    expect(config.getBool('adMode')).toBe(false);
+    expect(config.getInt('adSlotNumber')).toBe(3);
+    expect(JSON.parse(config.getString('admobFrequency'))).toEqual({ cardList: 10, cardSwipe: 31, sat: 11, exam: 4 });
+    expect(config.getString('IosVersion')).toBe('1');
+    expect(analytics.collectionEnabled).toBe(true);
+  });
+
+  it('takes the served values over the defaults', async () => {
+    await useTestEnvironment(server.url);
+    server.handler = (_req, res) => json(res, { s: true, values: { adMode: 'true', AndroidVersion: '12' } });
+    await FrBsAnalytics.setupRemoteConfig();
+    expect(FrBsAnalytics.remoteConfig!.getBool('adMode')).toBe(true);
+    expect(FrBsAnalytics.remoteConfig!.getString('AndroidVersion')).toBe('12');
+    expect(FrBsAnalytics.remoteConfig!.getInt('adSlotNumber')).toBe(3);
+  });
+
+  it('fetches once per three hours and serves the cached values in between, also in a fresh instance', async () => {
+    const store = new PreferenceStore(new MemoryBackend());
+    let now = 1_000_000;
+    let fetches = 0;
+    const fetcher = async () => ({ newNoticeAt: `fetch ${++fetches}` });
+    const make = () => new LocalRemoteConfig(fetcher, store, () => now);
+    const first = make();
+    await first.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 10_800_000 });
+    await first.setDefaults(remoteConfigDefaults());
+    expect(await first.fetchAndActivate()).toBe(true);
+    now += 2 * 3600_000;
+    const second = make();
+    await second.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 10_800_000 });
+    expect(await second.fetchAndActivate()).toBe(false);
+    expect(second.getString('newNoticeAt')).toBe('fetch 1');
+    now += 3600_000 + 1;
+    expect(await second.fetchAndActivate()).toBe(true);
+    expect(second.getString('newNoticeAt')).toBe('fetch 2');
+  });
+});
