@@ -10,6 +10,8 @@ import { ServiceError, fail } from './http/envelope';
 import { tokenRoutes } from './auth/token_routes';
 import { uploadRoot, uploadRoutes } from './upload/upload_routes';
 import { remoteConfigRoutes } from './config/remote_config_routes';
+import { userRoutes } from './user/user_routes';
+import { logsRoutes } from './logs/logs_routes';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -44,6 +46,8 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
 
   await app.register(tokenRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(remoteConfigRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(userRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(logsRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
 
   mkdirSync(uploadRoot(ctx), { recursive: true });

@@ -2,3 +2,5 @@ export * from './envelope';
 export * from './paths';
 export * from './auth';
 export * from './settings';
+export * from './logs';
+export * from './user';

@@ -19,4 +19,100 @@ export const migrations: string[] = [
      key TEXT PRIMARY KEY,
      value TEXT NOT NULL
    );`,
+  // The signed-in state: profile, subjects, D-days, school timetable, day logs with their records, in-house ads.
+  // Instants are epoch ms; study days are "yyyy-MM-dd" texts.
+  `CREATE TABLE profiles (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     profile_version INTEGER NOT NULL DEFAULT 0,
+     day_log_version INTEGER NOT NULL DEFAULT 0,
+     login_provider TEXT NOT NULL DEFAULT 'email',
+     status_message TEXT,
+     category_id INTEGER NOT NULL DEFAULT 1,
+     category_title TEXT NOT NULL DEFAULT '',
+     tags TEXT NOT NULL DEFAULT '',
+     gmt_offset REAL NOT NULL DEFAULT 9,
+     country_id INTEGER NOT NULL DEFAULT 1,
+     country_title TEXT NOT NULL DEFAULT 'SOUTH KOREA',
+     country_code TEXT NOT NULL DEFAULT 'KR',
+     notice TEXT NOT NULL DEFAULT '',
+     notice_read_at INTEGER,
+     shake_on INTEGER NOT NULL DEFAULT 1,
+     points INTEGER,
+     new_notifications INTEGER NOT NULL DEFAULT 0,
+     community_locked_until INTEGER NOT NULL DEFAULT 0,
+     school_studicon_id INTEGER NOT NULL DEFAULT -1,
+     category_studicon_id INTEGER NOT NULL DEFAULT -1,
+     studying INTEGER NOT NULL DEFAULT 0,
+     in_allowed_app INTEGER NOT NULL DEFAULT 0,
+     study_started_at INTEGER,
+     study_stopped_at INTEGER,
+     temp_ms INTEGER NOT NULL DEFAULT 0,
+     studying_subject TEXT NOT NULL DEFAULT '',
+     dt_text TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE subjects (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     study_ms INTEGER NOT NULL DEFAULT 0,
+     sort_order INTEGER NOT NULL DEFAULT 0,
+     color INTEGER NOT NULL,
+     deleted INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX subjects_by_user ON subjects(user_id);
+   CREATE TABLE d_days (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     day TEXT NOT NULL
+   );
+   CREATE INDEX d_days_by_user ON d_days(user_id);
+   CREATE TABLE timetable_cells (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     weekday INTEGER NOT NULL,
+     period INTEGER NOT NULL,
+     subject TEXT NOT NULL,
+     PRIMARY KEY (user_id, weekday, period)
+   );
+   CREATE TABLE day_logs (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     day TEXT NOT NULL,
+     app_ms INTEGER NOT NULL DEFAULT 0,
+     cam_count INTEGER NOT NULL DEFAULT 0,
+     reference_at INTEGER NOT NULL,
+     offline INTEGER NOT NULL DEFAULT 0,
+     UNIQUE (user_id, day)
+   );
+   CREATE TABLE study_records (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     day_log_id INTEGER NOT NULL REFERENCES day_logs(id) ON DELETE CASCADE,
+     subject_title TEXT NOT NULL,
+     ms INTEGER NOT NULL,
+     started_at INTEGER NOT NULL,
+     added INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX study_records_by_day ON study_records(day_log_id);
+   CREATE TABLE rest_records (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     day_log_id INTEGER NOT NULL REFERENCES day_logs(id) ON DELETE CASCADE,
+     tag TEXT NOT NULL,
+     ms INTEGER NOT NULL,
+     started_at INTEGER NOT NULL
+   );
+   CREATE INDEX rest_records_by_day ON rest_records(day_log_id);
+   CREATE TABLE in_house_ads (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     kind TEXT NOT NULL CHECK (kind IN ('fs', 'hs', 'ss', 'ms', 'ls')),
+     title TEXT NOT NULL,
+     image TEXT NOT NULL,
+     link TEXT NOT NULL,
+     text_color INTEGER NOT NULL DEFAULT 0,
+     background_color INTEGER NOT NULL DEFAULT 0,
+     sort_order INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE ad_screens (
+     screen TEXT PRIMARY KEY CHECK (screen IN ('r', 'g', 'c', 's')),
+     shown INTEGER NOT NULL
+   );`,
 ];

@@ -1,0 +1,97 @@
+import type { DayLogWire, RestRecordWire, StudyRecordWire } from '@velmora/wire';
+import type { Db } from '../db/database';
+import { instantText } from './study_day';
+
+interface DayLogRow {
+  id: number;
+  day: string;
+  app_ms: number;
+  cam_count: number;
+  reference_at: number;
+  offline: number;
+}
+
+interface StudyRecordRow {
+  day_log_id: number;
+  subject_title: string;
+  ms: number;
+  started_at: number;
+  added: number;
+}
+
+interface RestRecordRow {
+  day_log_id: number;
+  tag: string;
+  ms: number;
+  started_at: number;
+}
+
+export interface DayRange {
+  /** First and last study day, "yyyy-MM-dd", both included. */
+  from: string;
+  to: string;
+}
+
+/**
+ * The user's day logs, oldest first. Totals, first start and last stop are computed from the
+ * records, so a day never disagrees with its own records.
+ */
+export function dayLogsOf(db: Db, userId: number, range?: DayRange): DayLogWire[] {
+  const where = range ? 'user_id = ? AND day BETWEEN ? AND ?' : 'user_id = ?';
+  const params = range ? [userId, range.from, range.to] : [userId];
+  const days = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline FROM day_logs WHERE ${where} ORDER BY day`).all(...params) as DayLogRow[];
+  if (days.length === 0) return [];
+  const dayIds = `SELECT id FROM day_logs WHERE ${where}`;
+  const studies = db
+    .prepare(`SELECT day_log_id, subject_title, ms, started_at, added FROM study_records WHERE day_log_id IN (${dayIds}) ORDER BY started_at, id`)
+    .all(...params) as StudyRecordRow[];
+  const rests = db
+    .prepare(`SELECT day_log_id, tag, ms, started_at FROM rest_records WHERE day_log_id IN (${dayIds}) ORDER BY started_at, id`)
+    .all(...params) as RestRecordRow[];
+  return days.map((day) =>
+    toWire(
+      day,
+      studies.filter((r) => r.day_log_id === day.id),
+      rests.filter((r) => r.day_log_id === day.id),
+    ),
+  );
+}
+
+/** The user's day log of one study day, or null when that day has none. */
+export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null {
+  return dayLogsOf(db, userId, { from: day, to: day })[0] ?? null;
+}
+
+function toWire(day: DayLogRow, studies: StudyRecordRow[], rests: RestRecordRow[]): DayLogWire {
+  let sm = 0;
+  let ad = 0;
+  let mm = 0;
+  let first = Number.POSITIVE_INFINITY;
+  let last = Number.NEGATIVE_INFINITY;
+  for (const r of studies) {
+    if (r.added) ad += r.ms;
+    else sm += r.ms;
+    mm = Math.max(mm, r.ms);
+    first = Math.min(first, r.started_at);
+    last = Math.max(last, r.started_at + r.ms);
+  }
+  const ls: StudyRecordWire[] = studies.map((r) => ({ sb: r.subject_title, sm: r.ms, st: instantText(r.started_at), ad: r.added === 1 }));
+  const rs: RestRecordWire[] = rests.map((r) => ({ tg: r.tag, rm: r.ms, sp: instantText(r.started_at) }));
+  const hasStudy = studies.length > 0;
+  return {
+    id: day.id,
+    sm,
+    rm: rests.reduce((sum, r) => sum + r.ms, 0),
+    am: day.app_ms,
+    ad,
+    co: day.cam_count,
+    mm,
+    st: instantText(hasStudy ? first : day.reference_at),
+    sp: instantText(hasStudy ? last : day.reference_at),
+    dt: day.day,
+    rs,
+    ls,
+    c: instantText(day.reference_at),
+    off: day.offline === 1,
+  };
+}

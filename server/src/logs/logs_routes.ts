@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { LOGS_PATHS, type CalendarStudyLogsReply, type InsightsAllReply } from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { authenticate } from '../auth/authenticate';
+import { ServiceError, ok } from '../http/envelope';
+import { dayLogsOf } from './day_log_store';
+import { parseRequestDate } from './study_day';
+
+export const BAD_RANGE_MESSAGE = '날짜가 올바르지 않습니다.';
+
+const insightsQuery = z.object({ now: z.string().regex(/^\d+$/) });
+const rangeQuery = z.object({ startDate: z.string(), endDate: z.string() });
+
+export function logsRoutes(ctx: ServiceContext) {
+  return async (app: FastifyInstance) => {
+    app.get(LOGS_PATHS.insightsAll, async (request) => {
+      const userId = authenticate(ctx, request);
+      if (!insightsQuery.safeParse(request.query).success) throw new ServiceError(BAD_RANGE_MESSAGE);
+      return ok({ dl: dayLogsOf(ctx.db, userId) } satisfies InsightsAllReply);
+    });
+
+    app.get(LOGS_PATHS.calendarStudyLogs, async (request) => {
+      const userId = authenticate(ctx, request);
+      const parsed = rangeQuery.safeParse(request.query);
+      const from = parsed.success ? parseRequestDate(parsed.data.startDate) : null;
+      const to = parsed.success ? parseRequestDate(parsed.data.endDate) : null;
+      if (from === null || to === null) throw new ServiceError(BAD_RANGE_MESSAGE);
+      return ok({ ls: from <= to ? dayLogsOf(ctx.db, userId, { from, to }) : [] } satisfies CalendarStudyLogsReply);
+    });
+  };
+}
