@@ -10,6 +10,8 @@ import { ServiceError, fail } from './http/envelope';
 import { tokenRoutes } from './auth/token_routes';
 import { uploadRoot, uploadRoutes } from './upload/upload_routes';
 import { remoteConfigRoutes } from './config/remote_config_routes';
+import { documentRoutes } from './documents/document_routes';
+import { presignRoutes, presignedUploadRoutes } from './upload/presigned_routes';
 import { userRoutes } from './user/user_routes';
 import { logsRoutes } from './logs/logs_routes';
 
@@ -41,14 +43,17 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['content-type', 'authorization', 'token', 'request_time'],
+    allowedHeaders: ['content-type', 'authorization', 'token', 'request_time', 'x-amz-acl'],
   });
 
   await app.register(tokenRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(remoteConfigRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(userRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(logsRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(documentRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
+  await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
 
   mkdirSync(uploadRoot(ctx), { recursive: true });
   await app.register(fastifyStatic, { root: uploadRoot(ctx), prefix: `${HOST_PREFIX.files}/`, decorateReply: false, allowedPath: () => true });

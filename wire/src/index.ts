@@ -4,3 +4,5 @@ export * from './auth';
 export * from './settings';
 export * from './logs';
 export * from './user';
+export * from './documents';
+export * from './presigned';

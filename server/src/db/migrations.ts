@@ -115,4 +115,30 @@ export const migrations: string[] = [
      screen TEXT PRIMARY KEY CHECK (screen IN ('r', 'g', 'c', 's')),
      shown INTEGER NOT NULL
    );`,
+  // Documents of every collection (the document store) and the signed camera-study photo uploads.
+  `CREATE TABLE documents (
+     path TEXT PRIMARY KEY,
+     collection TEXT NOT NULL,
+     fields TEXT NOT NULL,
+     owner_id INTEGER NOT NULL,
+     version INTEGER NOT NULL,
+     create_time INTEGER NOT NULL,
+     update_time INTEGER NOT NULL
+   );
+   CREATE INDEX documents_by_collection ON documents(collection, owner_id);
+   CREATE TABLE document_version (
+     id INTEGER PRIMARY KEY CHECK (id = 1),
+     value INTEGER NOT NULL
+   );
+   INSERT INTO document_version (id, value) VALUES (1, 0);
+   CREATE TABLE camera_photos (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     date TEXT NOT NULL,
+     object_key TEXT NOT NULL UNIQUE,
+     reported_count INTEGER,
+     size INTEGER,
+     created_at INTEGER NOT NULL,
+     uploaded_at INTEGER
+   );`,
 ];

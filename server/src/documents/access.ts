@@ -1,0 +1,86 @@
+import type { ServiceContext } from '../context';
+
+/** Who asks, and where the asked documents stand. */
+export interface AccessSubject {
+  ctx: ServiceContext;
+  userId: number;
+}
+
+/** What a user may read of a collection: every document, only those the user created, or nothing. */
+export type ReadAccess = 'all' | 'own' | 'none';
+
+export interface WriteCheck {
+  /** The document's path, split into segments. */
+  segments: string[];
+  /** The creator of the document as it stands, or null when there is none yet. */
+  currentOwner: number | null;
+}
+
+interface CollectionRule {
+  /** Segments of the collection's path; "*" stands for any document id. */
+  pattern: string[];
+  read(who: AccessSubject, collection: string[]): ReadAccess;
+  write(who: AccessSubject, check: WriteCheck): boolean;
+}
+
+/** Group membership comes from the group tables; until those exist nobody is a member. */
+export const groupMembership = {
+  isMember: (_ctx: ServiceContext, _groupId: string, _userId: number): boolean => false,
+};
+
+function ownerOf(ctx: ServiceContext, path: string): number | null {
+  const row = ctx.db.prepare('SELECT owner_id FROM documents WHERE path = ?').get(path) as { owner_id: number } | undefined;
+  return row ? row.owner_id : null;
+}
+
+const everyone = (): ReadAccess => 'all';
+const creatorOnly = (who: AccessSubject, check: WriteCheck) => check.currentOwner === null || check.currentOwner === who.userId;
+/** The path of the document a sub-collection hangs under. */
+const parentDocument = (segments: string[]) => segments.slice(0, segments.length % 2 === 0 ? -2 : -1).join('/');
+const ownsParent = (who: AccessSubject, segments: string[]) => ownerOf(who.ctx, parentDocument(segments)) === who.userId;
+const inGroup = (who: AccessSubject, segments: string[]) => groupMembership.isMember(who.ctx, segments[1], who.userId);
+
+/**
+ * Who may read and write which collection. Catalogue books and their cards are read by every
+ * signed-in user and changed only by the book's creator; shelves and their rounds are private;
+ * a profile is written only by its user; a group's books only by the group's members.
+ * Collections not listed here are closed.
+ */
+const RULES: CollectionRule[] = [
+  { pattern: ['books'], read: everyone, write: creatorOnly },
+  { pattern: ['books', '*', 'flashcards'], read: everyone, write: (who, c) => ownsParent(who, c.segments) },
+  { pattern: ['books', '*', 'exams'], read: everyone, write: (who, c) => ownsParent(who, c.segments) },
+  { pattern: ['userbooks'], read: () => 'own', write: creatorOnly },
+  {
+    pattern: ['userbooks', '*', 'rounds'],
+    read: (who, c) => (ownsParent(who, c) ? 'all' : 'none'),
+    write: (who, c) => ownsParent(who, c.segments),
+  },
+  { pattern: ['profiles'], read: everyone, write: (who, c) => c.segments[1] === String(who.userId) },
+  { pattern: ['codeData'], read: everyone, write: creatorOnly },
+  {
+    pattern: ['groups', '*', 'groupbooks'],
+    read: (who, c) => (inGroup(who, c) ? 'all' : 'none'),
+    write: (who, c) => inGroup(who, c.segments),
+  },
+  {
+    pattern: ['groups', '*', 'groupbooks', '*', 'reports'],
+    read: (who, c) => (inGroup(who, c) ? 'all' : 'none'),
+    write: (who, c) => inGroup(who, c.segments),
+  },
+];
+
+function ruleFor(collection: string[]): CollectionRule | undefined {
+  return RULES.find((r) => r.pattern.length === collection.length && r.pattern.every((p, i) => p === '*' || p === collection[i]));
+}
+
+/** What the user may read of the collection at `collection` (its path segments). */
+export function readAccess(who: AccessSubject, collection: string[]): ReadAccess {
+  return ruleFor(collection)?.read(who, collection) ?? 'none';
+}
+
+/** Whether the user may write (set, update or delete) the document at `segments`. */
+export function mayWrite(who: AccessSubject, check: WriteCheck): boolean {
+  const rule = ruleFor(check.segments.slice(0, -1));
+  return rule ? rule.write(who, check) : false;
+}

@@ -1,0 +1,139 @@
+import {
+  parentOf,
+  pathSegments,
+  resolveFieldTimes,
+  resolveServerTimes,
+  runQuery,
+  setEncodedField,
+  type CommitRequest,
+  type EncodedFields,
+  type EncodedValue,
+  type QuerySpec,
+  type StoredDocument,
+} from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { ServiceError } from '../http/envelope';
+import { mayWrite, readAccess, type AccessSubject } from './access';
+
+/** The largest document, as JSON text, that the store keeps. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+export const MAX_WRITES_PER_COMMIT = 500;
+
+interface Row {
+  path: string;
+  fields: string;
+  owner_id: number;
+  version: number;
+  update_time: number;
+}
+
+function toDocument(row: Row): StoredDocument {
+  return { path: row.path, fields: JSON.parse(row.fields) as EncodedFields, version: row.version, updateTime: row.update_time };
+}
+
+export const denied = () => new ServiceError('권한이 없습니다.', 'permission-denied');
+
+function isMap(v: EncodedValue | undefined): v is { m: EncodedFields } {
+  return v !== null && v !== undefined && typeof v === 'object' && !Array.isArray(v) && 'm' in v;
+}
+
+/** `incoming` over `current`: maps are merged field by field, everything else replaced. */
+function mergeFields(current: EncodedFields, incoming: EncodedFields): EncodedFields {
+  const out = { ...current };
+  for (const [key, value] of Object.entries(incoming)) {
+    const existing = out[key];
+    out[key] = isMap(existing) && isMap(value) ? { m: mergeFields(existing.m, value.m) } : value;
+  }
+  return out;
+}
+
+/** The documents of every collection, in one table, read and written for one signed-in user at a time. */
+export class DocumentRepository {
+  constructor(private readonly ctx: ServiceContext) {}
+
+  private who(userId: number): AccessSubject {
+    return { ctx: this.ctx, userId };
+  }
+
+  private row(path: string): Row | undefined {
+    return this.ctx.db.prepare('SELECT path, fields, owner_id, version, update_time FROM documents WHERE path = ?').get(path) as Row | undefined;
+  }
+
+  /** The document at `path` (absent when none), refusing what the user may not read. */
+  get(userId: number, path: string): StoredDocument | undefined {
+    const segments = pathSegments(path)!;
+    const access = readAccess(this.who(userId), segments.slice(0, -1));
+    if (access === 'none') throw denied();
+    const row = this.row(path);
+    if (!row) return undefined;
+    if (access === 'own' && row.owner_id !== userId) throw denied();
+    return toDocument(row);
+  }
+
+  /** The query's documents among those the user may read. */
+  query(userId: number, spec: QuerySpec): StoredDocument[] {
+    const access = readAccess(this.who(userId), pathSegments(spec.collection)!);
+    if (access === 'none') throw denied();
+    const rows =
+      access === 'own'
+        ? (this.ctx.db
+            .prepare('SELECT path, fields, owner_id, version, update_time FROM documents WHERE collection = ? AND owner_id = ?')
+            .all(spec.collection, userId) as Row[])
+        : (this.ctx.db.prepare('SELECT path, fields, owner_id, version, update_time FROM documents WHERE collection = ?').all(spec.collection) as Row[]);
+    return runQuery(rows.map(toDocument), spec);
+  }
+
+  /**
+   * Applies the writes all together or not at all. A transaction's reads must still stand (same
+   * version, or still missing); otherwise nothing is written and the commit is "aborted".
+   */
+  commit(userId: number, request: CommitRequest): { results: { path: string; doc?: StoredDocument }[]; changed: string[] } {
+    if (request.writes.length > MAX_WRITES_PER_COMMIT) throw new ServiceError('한 번에 쓸 수 있는 문서가 너무 많습니다.', 'invalid-argument');
+    const db = this.ctx.db;
+    const who = this.who(userId);
+    const now = this.ctx.clock.now();
+    const run = db.transaction(() => {
+      for (const read of request.reads ?? []) {
+        const current = this.row(read.path);
+        if ((current?.version ?? null) !== read.version) throw new ServiceError('문서가 그 사이에 바뀌었습니다.', 'aborted');
+        if (current && readAccess(who, pathSegments(read.path)!.slice(0, -1)) === 'own' && current.owner_id !== userId) throw denied();
+      }
+      const counter = db.prepare('UPDATE document_version SET value = value + 1 WHERE id = 1 RETURNING value').get() as { value: number };
+      const version = counter.value;
+      const touched = new Set<string>();
+      for (const write of request.writes) {
+        const segments = pathSegments(write.path)!;
+        const current = this.row(write.path);
+        if (!mayWrite(who, { segments, currentOwner: current?.owner_id ?? null })) throw denied();
+        touched.add(write.path);
+        if (write.kind === 'delete') {
+          db.prepare('DELETE FROM documents WHERE path = ?').run(write.path);
+          continue;
+        }
+        let fields: EncodedFields;
+        if (write.kind === 'update') {
+          if (!current) throw new ServiceError(`없는 문서입니다: ${write.path}`, 'not-found');
+          fields = JSON.parse(current.fields) as EncodedFields;
+          for (const [fieldPath, value] of Object.entries(write.fields)) fields = setEncodedField(fields, fieldPath, resolveServerTimes(value, now));
+        } else {
+          const incoming = resolveFieldTimes(write.fields, now);
+          fields = write.merge && current ? mergeFields(JSON.parse(current.fields) as EncodedFields, incoming) : incoming;
+        }
+        const text = JSON.stringify(fields);
+        if (text.length > MAX_DOCUMENT_BYTES) throw new ServiceError('문서가 너무 큽니다.', 'invalid-argument');
+        db.prepare(
+          `INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time)
+           VALUES (@path, @collection, @fields, @owner, @version, @now, @now)
+           ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, version = excluded.version, update_time = excluded.update_time`,
+        ).run({ path: write.path, collection: parentOf(write.path), fields: text, owner: current?.owner_id ?? userId, version, now });
+      }
+      return [...touched];
+    });
+    const changed = run();
+    const results = request.writes.map((w) => {
+      const row = this.row(w.path);
+      return row ? { path: w.path, doc: toDocument(row) } : { path: w.path };
+    });
+    return { results, changed };
+  }
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { z } from 'zod';
+import { HOST_PREFIX, PRESIGNED_PATHS, PRESIGNED_UPLOAD_HEADERS, type GroupPresignedUrlReply } from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { authenticate } from '../auth/authenticate';
+import { hmacHex, sameHex } from '../auth/signing';
+import { ServiceError, ok } from '../http/envelope';
+import { MAX_UPLOAD_BYTES, uploadRoot } from './upload_routes';
+
+/** How long a signed address accepts its upload. */
+export const PRESIGNED_LIFETIME_MS = 15 * 60 * 1000;
+
+const presignBody = z.object({
+  date: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+  camCount: z.number().int().min(0).max(100_000).optional(),
+});
+
+// Keys are made here only: "cam/<user>/<date>/<time>-<random>.jpg".
+const KEY_PATTERN = /^cam\/\d+\/\d{4}-\d{2}-\d{2}\/\d+-[0-9a-f]{16}\.jpg$/;
+
+function signatureOf(ctx: ServiceContext, key: string, expires: number): string {
+  return hmacHex('sha256', ctx.settings.jwtSecret, `PUT\n${key}\n${expires}`);
+}
+
+/** Issues one signed address per camera-study photo and keeps a record of each. */
+export function presignRoutes(ctx: ServiceContext) {
+  return async (app: FastifyInstance) => {
+    app.post(PRESIGNED_PATHS.groupPresignedUrl, async (request) => {
+      const userId = authenticate(ctx, request);
+      const parsed = presignBody.safeParse(request.body);
+      if (!parsed.success) throw new ServiceError('잘못된 요청입니다.');
+      const { date, camCount } = parsed.data;
+      const now = ctx.clock.now();
+      const key = `cam/${userId}/${date}/${now}-${randomBytes(8).toString('hex')}.jpg`;
+      const expires = now + PRESIGNED_LIFETIME_MS;
+      ctx.db
+        .prepare('INSERT INTO camera_photos (user_id, date, object_key, reported_count, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, date, key, camCount ?? null, now);
+      const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
+      const url = `${request.protocol}://${request.host}${HOST_PREFIX.upload}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}`;
+      const reply: GroupPresignedUrlReply = { url };
+      return ok({ ...reply });
+    });
+  };
+}
+
+/** The signed addresses: a PUT of the photo's bytes, accepted once per address until it expires. */
+export function presignedUploadRoutes(ctx: ServiceContext) {
+  return async (app: FastifyInstance) => {
+    app.addContentTypeParser(['image/jpeg', 'application/octet-stream'], { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_request, body, done) =>
+      done(null, body),
+    );
+
+    app.put(`${PRESIGNED_PATHS.presignedUpload}/*`, { bodyLimit: MAX_UPLOAD_BYTES }, async (request, reply) => {
+      const key = (request.params as { '*': string })['*'];
+      const query = request.query as { expires?: string; signature?: string };
+      const expires = Number(query.expires);
+      const refuse = (status: number, message: string) => reply.code(status).type('text/plain').send(message);
+      if (!KEY_PATTERN.test(key) || !Number.isSafeInteger(expires) || typeof query.signature !== 'string') return refuse(403, 'bad signature');
+      if (!sameHex(query.signature, signatureOf(ctx, key, expires))) return refuse(403, 'bad signature');
+      if (ctx.clock.now() > expires) return refuse(403, 'expired');
+      if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');
+      const body = request.body;
+      if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
+      const row = ctx.db.prepare('SELECT id, uploaded_at FROM camera_photos WHERE object_key = ?').get(key) as
+        | { id: number; uploaded_at: number | null }
+        | undefined;
+      if (!row || row.uploaded_at !== null) return refuse(403, 'used');
+      const file = join(uploadRoot(ctx), ...key.split('/'));
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, body);
+      ctx.db.prepare('UPDATE camera_photos SET uploaded_at = ?, size = ? WHERE id = ?').run(ctx.clock.now(), body.length, row.id);
+      return reply.code(200).send('');
+    });
+  };
+}

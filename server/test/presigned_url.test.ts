@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PRESIGNED_LIFETIME_MS } from '../src/upload/presigned_routes';
+import { startTestService, type TestService } from './harness';
+
+let service: TestService;
+let user: number;
+
+beforeEach(async () => {
+  service = await startTestService();
+  user = service.buildUser();
+});
+afterEach(async () => {
+  await service.close();
+});
+
+async function presign(body: unknown, userId = user): Promise<{ s: boolean; url?: string; m: string }> {
+  const response = await fetch(`${service.url}/api/group/presigned-url`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(userId)}` },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { s: boolean; url?: string; m: string };
+}
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
+function put(url: string, headers: Record<string, string> = { 'x-amz-acl': 'public-read' }, body: Uint8Array = jpeg) {
+  return fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', ...headers }, body });
+}
+
+function storedFileOf(url: string): string {
+  const key = new URL(url).pathname.replace('/upload/presigned/', '');
+  return join(service.dataDir, 'uploads', ...key.split('/'));
+}
+
+describe('presigned camera-photo uploads', () => {
+  it('gives a signed address for the study day that stores one photo under the uploads', async () => {
+    const reply = await presign({ date: '2026-12-21', camCount: 6 });
+    expect(reply.s).toBe(true);
+    expect(reply.url).toMatch(new RegExp(`^${service.url}/upload/presigned/cam/${user}/2026-12-21/\\d+-[0-9a-f]{16}\\.jpg\\?expires=\\d+&signature=[0-9a-f]{64}$`));
+    const response = await put(reply.url!);
+    expect(response.status).toBe(200);
+    expect([...readFileSync(storedFileOf(reply.url!))]).toEqual([...jpeg]);
+    expect(service.ctx.db.prepare('SELECT user_id, date, reported_count, size FROM camera_photos').get()).toEqual({
+      user_id: user,
+      date: '2026-12-21',
+      reported_count: 6,
+      size: 4,
+    });
+  });
+
+  it.each<[string, (url: string) => string, Record<string, string> | undefined]>([
+    ['a changed signature', (url) => url.replace(/signature=./, (m) => (m.endsWith('0') ? 'signature=1' : 'signature=0')), undefined],
+    ['a key of another photo', (url) => url.replace(/\/\d+-/, '/1-'), undefined],
+    ['a missing acl header', (url) => url, {}],
+  ])('refuses an upload with %s and stores nothing', async (_name, change, headers) => {
+    const { url } = await presign({ date: '2026-12-21' });
+    const response = await put(change(url!), headers);
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(existsSync(storedFileOf(url!))).toBe(false);
+  });
+
+  it('accepts each address once and only until it expires', async () => {
+    const first = (await presign({ date: '2026-12-21' })).url!;
+    expect((await put(first)).status).toBe(200);
+    expect((await put(first)).status).toBe(403);
+    const second = (await presign({ date: '2026-12-21' })).url!;
+    service.clock.advance(PRESIGNED_LIFETIME_MS + 1);
+    expect((await put(second)).status).toBe(403);
+  });
+
+  it.each([
+    ['a date in another form', { date: '2026-12-1' }],
+    ['a negative count', { date: '2026-12-21', camCount: -1 }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await presign(body)).s).toBe(false);
+  });
+});
