@@ -1,0 +1,203 @@
+import type { AxiosInstance } from 'axios';
+import type { Envelope } from '@velmora/wire';
+import { tr } from '../../i18n/localization';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { SecureStore } from '../../platform/secure_storage';
+import { RouteNames } from '../../routes/route_names';
+import { closing } from '../../utils/dialog_util';
+import type { DialogFacility, OpenDialog } from '../../utils/dialog_facility';
+
+/** What the splash needs of the signed-in state. */
+export interface SplashProfile {
+  setUserInfoFromData(reply: Record<string, unknown>): Promise<void>;
+  readonly nickname: string;
+}
+
+export interface SplashApplication {
+  applicationInit(): Promise<void>;
+  /** Facts of the device: "deviceType" ("AOS" or "IOS"), "version", "deviceModel", ... */
+  getDeviceInfo(): Promise<Record<string, unknown>>;
+  /** The installed version with the dots removed. */
+  getCurrentVersion(): Promise<number>;
+}
+
+export interface SplashNavigator {
+  /** Both resolve when the opened route closes: the splash never waits for them. */
+  offAllNamed(name: string, args?: unknown): Promise<unknown>;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+}
+
+/** Everything the splash works with; the app hands in its own, tests their local ones. */
+export interface SplashEnvironment {
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  navigator: SplashNavigator;
+  dialogs: DialogFacility;
+  /** The authenticated client. */
+  http(): AxiosInstance;
+  updateJWT(): Promise<Envelope>;
+  /** Makes `token` the run's token and rebuilds the authenticated client. */
+  useToken(token: string): void;
+  profile(): SplashProfile;
+  application(): SplashApplication;
+  goOffline(options: { fromSplash: boolean }): void;
+  sendEvent(name: string, parameters: Record<string, string>): void;
+  /** Key of the client-generation flag the service expects in "/user/splash-login". */
+  clientGenerationKey: string;
+}
+
+export const SIGN_IN_FAILED = '로그인 실패';
+
+type DialogKind = 'network' | 'server';
+
+/** The splash's decision: offline study, automatic sign-in, or the intro screen. */
+export class SplashController {
+  private inFlight?: Promise<void>;
+  private errorDialog?: { kind: DialogKind; dialog: OpenDialog };
+
+  constructor(private readonly env: SplashEnvironment) {}
+
+  /**
+   * The decision; also the retry of every dialog. A retry asked for while one is running joins it,
+   * so two dialogs' buttons never start two sign-ins.
+   */
+  checkLogin(): Promise<void> {
+    this.inFlight ??= this.decide().finally(() => (this.inFlight = undefined));
+    return this.inFlight;
+  }
+
+  private async decide(): Promise<void> {
+    const prefs = this.env.preferences;
+    if (prefs.getBool('isOfflineMode') === true) {
+      this.env.goOffline({ fromSplash: true });
+      return;
+    }
+    const email = prefs.getString('email') ?? '';
+    const password = (await this.env.secureStore.read('password')) ?? '';
+    const anonymous = prefs.getBool('anonymous') ?? false;
+    const nickname = prefs.getString('nickname') ?? '';
+    if (prefs.getBool('isAutoLogin') === true) await this.autoLogin();
+    else await this.prevCheckLogin(email, password, anonymous, nickname);
+  }
+
+  async prevCheckLogin(email: string, password: string, anonymous: boolean, nickname: string): Promise<void> {
+    if ((anonymous && nickname !== '') || (email !== '' && password !== '')) {
+      await this.autoLogin();
+      return;
+    }
+    void this.env.navigator.offAllNamed(RouteNames.intro);
+  }
+
+  async autoLogin(): Promise<void> {
+    const token = await this.env.updateJWT();
+    if (token.s !== true) {
+      const message = String(token.m ?? '');
+      if (message.includes('장기')) this.okDialog(message, () => void this.env.navigator.offAllNamed(RouteNames.intro));
+      else this.env.dialogs.show({ title: SIGN_IN_FAILED, content: message, dismissible: true, buttons: [closing(tr('ok'))] });
+      return;
+    }
+    let reply: Envelope;
+    try {
+      reply = (await this.env.http().post<Envelope>('/user/splash-login', await this.body())).data;
+      if (typeof reply !== 'object' || reply === null || typeof reply.s !== 'boolean') throw new Error('The sign-in reply is not an envelope');
+    } catch {
+      this.onShowOfflineDialogServer();
+      return;
+    }
+    if (reply.s) {
+      // Its own failures are not the sign-in's: they reach crash reporting.
+      void this.signInSuccess(reply);
+      return;
+    }
+    const message = String(reply.m ?? '');
+    const code = tr(String(reply.c));
+    if (message.includes('장기')) {
+      this.okDialog(code, () => void this.env.navigator.offAllNamed(RouteNames.intro));
+    } else if (message.includes('서버')) {
+      this.onShowOfflineDialogServer();
+    } else {
+      this.onShowOfflineDialogInternet();
+      this.okDialog(code, () => void this.checkLogin());
+    }
+  }
+
+  private async body(): Promise<Record<string, unknown>> {
+    const application = this.env.application();
+    const facts = await application.getDeviceInfo();
+    const body: Record<string, unknown> = {};
+    if ('deviceType' in facts && 'version' in facts && 'deviceModel' in facts) {
+      body.version = await application.getCurrentVersion();
+      body.deviceType = facts.deviceType;
+      body.osVersion = facts.version;
+      body.deviceModel = facts.deviceModel;
+      body.pushToken = this.env.preferences.getString('pushToken') ?? '';
+    }
+    body.pv = this.env.preferences.getInt('INFO_PROFILE_VERSION') ?? -1;
+    body.ad = true;
+    body[this.env.clientGenerationKey] = true;
+    return body;
+  }
+
+  async signInSuccess(reply: Envelope): Promise<void> {
+    await this.env.profile().setUserInfoFromData(reply);
+    void this.env.application().applicationInit();
+    await this.env.preferences.setBool('isAutoLogin', true);
+    if (typeof reply.jwt === 'string' && reply.jwt !== '') {
+      await this.env.preferences.setString('jwt', reply.jwt);
+      this.env.useToken(reply.jwt);
+    }
+    await this.moveSharedPreferencesAllowedApps();
+    if (this.env.profile().nickname === '') {
+      void this.env.navigator.toNamed(RouteNames.intro);
+      void this.env.navigator.toNamed(RouteNames.nickname);
+    } else {
+      void this.env.navigator.offAllNamed(RouteNames.main);
+    }
+  }
+
+  /** Moves the allowed apps of older versions to the current key, once. */
+  async moveSharedPreferencesAllowedApps(): Promise<void> {
+    const old = this.env.preferences.getStringList('checked_apps_obj');
+    if (old === undefined) return;
+    const apps = old.map((text) => {
+      const entry = JSON.parse(text) as { app_name?: unknown; package_name?: unknown };
+      return { appName: entry.app_name, packageName: entry.package_name };
+    });
+    await this.env.preferences.remove('checked_apps_obj');
+    await this.env.preferences.setString('userAllowedApps', JSON.stringify(apps));
+  }
+
+  onShowOfflineDialogInternet(): void {
+    this.showErrorDialog('network', true, tr('alert_network_error_title'), tr('alert_network_error_msg_long'));
+  }
+
+  onShowOfflineDialogServer(): void {
+    this.showErrorDialog('server', false, tr('alert_server_error_title'), tr('alert_server_error_msg'));
+  }
+
+  /** One error dialog at a time: a second failure while one is open leaves it as it is. */
+  private showErrorDialog(kind: DialogKind, dismissible: boolean, title: string, content: string): void {
+    if (this.errorDialog) return;
+    const dialog = this.env.dialogs.show({
+      title,
+      content,
+      dismissible,
+      buttons: [
+        closing(tr('alert_server_error_retry'), () => void this.checkLogin()),
+        closing(tr('alert_network_error_offline'), () => {
+          this.env.sendEvent('offlineMode', { location: 'alert' });
+          this.env.goOffline({ fromSplash: true });
+        }),
+      ],
+    });
+    this.errorDialog = { kind, dialog };
+    void dialog.closed.then(() => {
+      if (this.errorDialog?.dialog === dialog) this.errorDialog = undefined;
+    });
+  }
+
+  /** "ok" closes the dialog, then runs `then`. */
+  private okDialog(content: string, then: () => void): void {
+    this.env.dialogs.show({ title: SIGN_IN_FAILED, content, dismissible: true, buttons: [closing(tr('ok'), then)] });
+  }
+}

@@ -1,0 +1,280 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import type { Envelope } from '@velmora/wire';
+import { ApiClient } from '../../../src/data/api_client';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { MemorySecureStore } from '../../../src/platform/secure_storage';
+import { AppNavigator } from '../../../src/routes/navigator';
+import { Registry } from '../../../src/routes/registry';
+import { DialogQueue } from '../../../src/utils/dialog_facility';
+import { SIGN_IN_FAILED, SplashController, type SplashEnvironment } from '../../../src/modules/splash/splash_controller';
+import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
+import { settle, useTestEnvironment } from '../../support/app_environment';
+
+const server = new ScriptedServer();
+beforeAll(async () => {
+  await server.start();
+  await initLocalization('en-US');
+});
+afterAll(async () => {
+  await server.stop();
+});
+
+interface World {
+  controller: SplashController;
+  env: SplashEnvironment;
+  prefs: PreferenceStore;
+  secure: MemorySecureStore;
+  dialogs: DialogQueue;
+  navigator: AppNavigator;
+  offline: { fromSplash: boolean }[];
+  events: string[];
+  applied: Record<string, unknown>[];
+  tokens: string[];
+  jwtReply: Envelope;
+  profileNickname: string;
+  facts: Record<string, unknown>;
+}
+
+let world: World;
+
+beforeEach(async () => {
+  await useTestEnvironment(server.url);
+  server.requests.length = 0;
+  server.handler = (_req, res) => json(res, { s: true, nickname: 'kim' });
+  const page = () => createElement('div');
+  const navigator = new AppNavigator(
+    ['/intro', '/nickname', '/main'].map((name) => ({ name, page })),
+    page,
+    new Registry(),
+  );
+  const w = {
+    prefs: new PreferenceStore(new MemoryBackend()),
+    secure: new MemorySecureStore(),
+    dialogs: new DialogQueue(),
+    navigator,
+    offline: [],
+    events: [],
+    applied: [],
+    tokens: [],
+    jwtReply: { s: true },
+    profileNickname: 'kim',
+    facts: { deviceType: 'AOS', version: 34, deviceModel: 'Pixel 7' },
+  } as unknown as World;
+  w.env = {
+    preferences: w.prefs,
+    secureStore: w.secure,
+    navigator,
+    dialogs: w.dialogs,
+    http: () => ApiClient.client,
+    updateJWT: async () => w.jwtReply,
+    useToken: (t) => w.tokens.push(t),
+    profile: () => ({
+      setUserInfoFromData: async (reply) => void w.applied.push(reply),
+      get nickname() {
+        return w.profileNickname;
+      },
+    }),
+    application: () => ({ applicationInit: async () => undefined, getDeviceInfo: async () => w.facts, getCurrentVersion: async () => 1203 }),
+    goOffline: (o) => w.offline.push(o),
+    sendEvent: (name) => w.events.push(name),
+    clientGenerationKey: 'isNewClient',
+  };
+  w.controller = new SplashController(w.env);
+  world = w;
+});
+
+const stack = () => world.navigator.stack.map((r) => r.name);
+const splashLogins = () => server.requests.filter((r: RecordedRequest) => r.url === '/api/user/splash-login');
+const top = () => world.dialogs.open[world.dialogs.open.length - 1];
+const press = (label: string) => top().request.buttons.find((b) => b.label === label)!.onPress(top());
+
+async function signedBefore() {
+  await world.prefs.setBool('isAutoLogin', true);
+}
+
+describe('where the splash goes', () => {
+  it('goes straight to offline study when offline mode was on, without a request', async () => {
+    await world.prefs.setBool('isOfflineMode', true);
+    await signedBefore();
+    await world.controller.checkLogin();
+    expect(world.offline).toEqual([{ fromSplash: true }]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('goes to the intro screen without a request when nothing is stored', async () => {
+    await world.controller.checkLogin();
+    expect(stack()).toEqual(['/intro']);
+    expect(server.requests).toEqual([]);
+  });
+
+  const stored: [string, boolean, () => Promise<void>][] = [
+    ['an anonymous user with a nickname', true, async () => {
+      await world.prefs.setBool('anonymous', true);
+      await world.prefs.setString('nickname', 'kim');
+    }],
+    ['an anonymous user without a nickname', false, async () => {
+      await world.prefs.setBool('anonymous', true);
+    }],
+    ['an e-mail with its password in secure storage', true, async () => {
+      await world.prefs.setString('email', 'a@b.c');
+      await world.secure.write('password', 'secret1!');
+    }],
+    ['an e-mail whose password is only in the plain preferences', false, async () => {
+      await world.prefs.setString('email', 'a@b.c');
+      await world.prefs.setString('password', 'secret1!');
+    }],
+  ];
+  it.each(stored)('without the sign-in flag, %s: signs in automatically %s', async (_name, signsIn, arrange) => {
+    await arrange();
+    await world.controller.checkLogin();
+    await settle();
+    expect(splashLogins()).toHaveLength(signsIn ? 1 : 0);
+    expect(stack()).toEqual([signsIn ? '/main' : '/intro']);
+  });
+});
+
+describe('automatic sign-in', () => {
+  it('sends the device facts, the cached profile version and the fixed flags', async () => {
+    await signedBefore();
+    await world.prefs.setInt('INFO_PROFILE_VERSION', 7);
+    await world.prefs.setString('pushToken', 'push-1');
+    await world.controller.checkLogin();
+    expect(JSON.parse(splashLogins()[0].body)).toEqual({
+      version: 1203,
+      deviceType: 'AOS',
+      osVersion: 34,
+      deviceModel: 'Pixel 7',
+      pushToken: 'push-1',
+      pv: 7,
+      ad: true,
+      isNewClient: true,
+    });
+  });
+
+  it('sends only the version and fixed flags when the device facts are incomplete', async () => {
+    await signedBefore();
+    world.facts = { deviceType: 'IOS' };
+    await world.controller.checkLogin();
+    expect(JSON.parse(splashLogins()[0].body)).toEqual({ pv: -1, ad: true, isNewClient: true });
+  });
+
+  it('applies the reply, stores the flag and a new token, and lands on "/main"', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, { s: true, jwt: 'new.token.here' });
+    await world.controller.checkLogin();
+    await settle();
+    expect(world.applied).toHaveLength(1);
+    expect(world.prefs.getBool('isAutoLogin')).toBe(true);
+    expect(world.prefs.getString('jwt')).toBe('new.token.here');
+    expect(world.tokens).toEqual(['new.token.here']);
+    expect(stack()).toEqual(['/main']);
+  });
+
+  it.each([['no "jwt"', {}], ['an empty "jwt"', { jwt: '' }]])('keeps the stored token for a reply with %s', async (_name, extra) => {
+    await signedBefore();
+    await world.prefs.setString('jwt', 'old.token.x');
+    server.handler = (_req, res) => json(res, { s: true, ...extra });
+    await world.controller.checkLogin();
+    await settle();
+    expect(world.prefs.getString('jwt')).toBe('old.token.x');
+    expect(world.tokens).toEqual([]);
+  });
+
+  it('opens "/nickname" over "/intro", with the splash below, when the profile has no nickname', async () => {
+    await signedBefore();
+    world.profileNickname = '';
+    await world.controller.checkLogin();
+    await settle();
+    expect(stack()).toEqual(['/', '/intro', '/nickname']);
+  });
+
+  it('shows the token failure with "장기" and goes to the intro screen on ok', async () => {
+    await signedBefore();
+    world.jwtReply = { s: false, m: '장기간 접속하지 않아 로그인이 만료되었습니다.' };
+    await world.controller.checkLogin();
+    expect(top().request).toMatchObject({ title: SIGN_IN_FAILED, content: '장기간 접속하지 않아 로그인이 만료되었습니다.' });
+    press(tr('ok'));
+    expect(stack()).toEqual(['/intro']);
+    expect(splashLogins()).toEqual([]);
+  });
+
+  it('shows another token failure and stays on the splash', async () => {
+    await signedBefore();
+    world.jwtReply = { s: false, m: '잠시 후 다시 시도하세요' };
+    await world.controller.checkLogin();
+    press(tr('ok'));
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('answers a "장기" reply of the sign-in with the translated code and the intro screen', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, { s: false, m: '장기 미접속', c: 'ok' });
+    await world.controller.checkLogin();
+    expect(top().request).toMatchObject({ title: SIGN_IN_FAILED, content: tr('ok') });
+    press(tr('ok'));
+    expect(stack()).toEqual(['/intro']);
+  });
+
+  it('answers an unreachable service with the server dialog, whose retry signs in', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, {}, 502);
+    await world.controller.checkLogin();
+    expect(top().request).toMatchObject({ title: tr('alert_server_error_title'), dismissible: false });
+    server.handler = (_req, res) => json(res, { s: true });
+    press(tr('alert_server_error_retry'));
+    await settle();
+    expect(world.dialogs.open).toEqual([]);
+    expect(stack()).toEqual(['/main']);
+  });
+
+  it('goes offline from the dialog, with the analytics event', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, {}, 502);
+    await world.controller.checkLogin();
+    press(tr('alert_network_error_offline'));
+    expect(world.events).toEqual(['offlineMode']);
+    expect(world.offline).toEqual([{ fromSplash: true }]);
+  });
+
+  it('answers another failure with the network dialog under a sign-in alert; both retries start one sign-in', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, { s: false, m: '점검 중', c: 'ok' });
+    await world.controller.checkLogin();
+    expect(world.dialogs.open.map((d) => d.request.title)).toEqual([tr('alert_network_error_title'), SIGN_IN_FAILED]);
+    expect(world.dialogs.open[0].request.dismissible).toBe(true);
+    let release!: () => void;
+    server.handler = (_req, res) => void new Promise<void>((r) => (release = r)).then(() => json(res, { s: true }));
+    press(tr('ok'));
+    press(tr('alert_server_error_retry'));
+    await settle();
+    release();
+    await settle();
+    expect(splashLogins()).toHaveLength(2);
+    expect(stack()).toEqual(['/main']);
+  });
+
+  it('shows one error dialog at a time', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, {}, 502);
+    await world.controller.checkLogin();
+    await world.controller.checkLogin();
+    expect(world.dialogs.open).toHaveLength(1);
+  });
+});
+
+describe('allowed-app migration', () => {
+  it('turns the old list into the current one and removes the old key', async () => {
+    await world.prefs.setStringList('checked_apps_obj', [JSON.stringify({ app_name: 'A', package_name: 'a' })]);
+    await world.controller.moveSharedPreferencesAllowedApps();
+    expect(JSON.parse(world.prefs.getString('userAllowedApps')!)).toEqual([{ appName: 'A', packageName: 'a' }]);
+    expect(world.prefs.containsKey('checked_apps_obj')).toBe(false);
+  });
+
+  it('does nothing without the old key', async () => {
+    await world.prefs.setString('userAllowedApps', '[]');
+    await world.controller.moveSharedPreferencesAllowedApps();
+    expect(world.prefs.getString('userAllowedApps')).toBe('[]');
+  });
+});
