@@ -1,0 +1,199 @@
+import { appSettings } from '../config/settings';
+import {
+  Timestamp,
+  type CollectionReference,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type DocumentValue,
+  type Query,
+  type Source,
+  type WriteData,
+} from '../platform/document_store';
+import { documentStoreSettings } from '../platform/document_store_settings';
+import { LocalDocumentStore } from '../platform/local_document_store';
+import { tokenState } from './token_state';
+
+/** A document as the bookshelf reads it: its fields and, added by the reads, "id". */
+export type FirestoreMap = Record<string, DocumentValue>;
+
+function debugLog(operation: string, error: unknown): void {
+  console.debug(`FirestoreClient.${operation}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** The fields of a live document (with "id" when asked), or the empty map for a missing or deleted one. */
+function fieldsOf(snapshot: DocumentSnapshot, includeId: boolean): FirestoreMap {
+  const data = snapshot.data();
+  // A deletion only marks the document: read it as gone.
+  if (!data || data.D === true) return {};
+  return includeId ? { ...data, id: snapshot.id } : { ...data };
+}
+
+/**
+ * The bookshelf's access to the document store, with the conventions every document of its
+ * collections follows: each write stamps "updatedAt", a deletion marks the document with "D",
+ * and reads use the local cache where it can be trusted. Nothing here throws: a failure gives
+ * the empty map, the empty list or false.
+ */
+export class FirestoreClient {
+  /** Opens the store the first time it is needed (and again after `clearCache`). */
+  static openStore: () => DocumentStore = () =>
+    LocalDocumentStore.open(
+      documentStoreSettings.current,
+      () => appSettings().apiBaseUrl,
+      () => tokenState.cachedToken,
+    );
+  /** Whether offline study is on; the offline service installs its flag here. */
+  static offlineMode: () => boolean = () => false;
+  /** The device clock in epoch milliseconds. */
+  static now: () => number = () => Date.now();
+
+  private static current?: DocumentStore;
+
+  static get store(): DocumentStore {
+    return (FirestoreClient.current ??= FirestoreClient.openStore());
+  }
+
+  private static stamp(data: WriteData, ms: number = FirestoreClient.now()): void {
+    // Whole milliseconds: finer parts of the device time are dropped.
+    data.updatedAt = Timestamp.fromMillis(ms);
+  }
+
+  /** The document: from the cache first (or, with `fromServer`, from the service), then from the service. */
+  static async getDoc(document: DocumentReference, options: { fromServer?: boolean; includeId?: boolean } = {}): Promise<FirestoreMap> {
+    const { fromServer = false, includeId = true } = options;
+    const read = (source: Source) => FirestoreClient.store.getDoc(document, { source });
+    try {
+      const snapshot = await read(fromServer ? 'default' : 'cache');
+      if (snapshot.exists) return fieldsOf(snapshot, includeId);
+    } catch {
+      // Not in the cache (or not reachable): read it once more below.
+    }
+    try {
+      const snapshot = await read('default');
+      return snapshot.exists ? fieldsOf(snapshot, includeId) : {};
+    } catch (error) {
+      debugLog('getDoc', error);
+      return {};
+    }
+  }
+
+  /**
+   * The query's live documents. The cache answers when it holds as many documents as the service
+   * counts; otherwise the service is read in full.
+   */
+  static async getDocs(query: Query): Promise<FirestoreMap[]> {
+    const store = FirestoreClient.store;
+    try {
+      const ordered = await store.getDocs(query.orderBy('updatedAt', 'asc'));
+      if (ordered.empty) return FirestoreClient.fullRead(query);
+      const last = ordered.docs[ordered.size - 1].get('updatedAt');
+      if (!(last instanceof Timestamp)) return FirestoreClient.fullRead(query);
+      // Only refreshes the cache with what changed since.
+      if (!FirestoreClient.offlineMode()) await store.getDocs(query.where('updatedAt', '>', last));
+      const cached = await store.getDocs(query, { source: 'cache' });
+      const count = await store.getCountFromServer(query);
+      if (count !== cached.size) return FirestoreClient.fullRead(query);
+      return cached.docs.map((d) => fieldsOf(d, true)).filter((m) => Object.keys(m).length > 0);
+    } catch {
+      return FirestoreClient.fullRead(query);
+    }
+  }
+
+  private static async fullRead(query: Query): Promise<FirestoreMap[]> {
+    try {
+      const snapshot = await FirestoreClient.store.getDocs(query);
+      return snapshot.docs.map((d) => fieldsOf(d, true)).filter((m) => Object.keys(m).length > 0);
+    } catch (error) {
+      debugLog('getDocs', error);
+      return [];
+    }
+  }
+
+  /** `getDoc` from the service for every document at once; results in the documents' order. */
+  static getMultipleDocsFromDocRefs(documents: DocumentReference[]): Promise<FirestoreMap[]> {
+    return Promise.all(documents.map((d) => FirestoreClient.getDoc(d, { fromServer: true })));
+  }
+
+  /**
+   * Stores `data` (stamped, in the caller's map) as a new document. Without an id the document is
+   * named by the epoch milliseconds of its "updatedAt"; a name already taken, even by a document
+   * added in the same millisecond elsewhere, moves on to the next millisecond, so no add ever
+   * overwrites another.
+   */
+  static async addDoc(collection: CollectionReference, data: WriteData, options: { id?: string } = {}): Promise<FirestoreMap> {
+    const id = options.id ?? '';
+    try {
+      const now = FirestoreClient.now();
+      let document: DocumentReference;
+      if (id !== '') {
+        FirestoreClient.stamp(data, now);
+        document = collection.doc(id);
+        await FirestoreClient.store.setDoc(document, data);
+      } else {
+        document = await FirestoreClient.store.runTransaction(async (transaction) => {
+          for (let ms = now; ; ms++) {
+            const candidate = collection.doc(String(ms));
+            if ((await transaction.get(candidate)).exists) continue;
+            FirestoreClient.stamp(data, ms);
+            transaction.set(candidate, data);
+            return candidate;
+          }
+        });
+      }
+      return FirestoreClient.getDoc(document);
+    } catch (error) {
+      debugLog('addDoc', error);
+      return {};
+    }
+  }
+
+  /** Stores `data` (stamped) as the whole document. */
+  static async setDoc(document: DocumentReference, data: WriteData): Promise<FirestoreMap> {
+    try {
+      FirestoreClient.stamp(data);
+      await FirestoreClient.store.setDoc(document, data);
+      return FirestoreClient.getDoc(document);
+    } catch (error) {
+      debugLog('setDoc', error);
+      return {};
+    }
+  }
+
+  /** Changes the given fields (stamped) of an existing document; a missing one gives the empty map. */
+  static async updateDoc(document: DocumentReference, data: WriteData): Promise<FirestoreMap> {
+    try {
+      FirestoreClient.stamp(data);
+      await FirestoreClient.store.updateDoc(document, data);
+      return FirestoreClient.getDoc(document);
+    } catch (error) {
+      debugLog('updateDoc', error);
+      return {};
+    }
+  }
+
+  /** Marks the document deleted: it then holds only "D" and "updatedAt". */
+  static async deleteDoc(document: DocumentReference): Promise<boolean> {
+    try {
+      const data: WriteData = { D: true };
+      FirestoreClient.stamp(data);
+      await FirestoreClient.store.setDoc(document, data);
+      return true;
+    } catch (error) {
+      debugLog('deleteDoc', error);
+      return false;
+    }
+  }
+
+  /** Shuts the store down and empties its cache; the next use opens a new store. Called at sign-out and account deletion. */
+  static async clearCache(): Promise<void> {
+    const store = FirestoreClient.store;
+    FirestoreClient.current = undefined;
+    try {
+      await store.terminate();
+      await store.clearPersistence();
+    } catch (error) {
+      debugLog('clearCache', error);
+    }
+  }
+}

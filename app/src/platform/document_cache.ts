@@ -1,0 +1,204 @@
+import { matchesQuery, parentOf, runQuery, type QuerySpec, type StoredDocument } from '@velmora/wire';
+import { CACHE_SIZE_UNLIMITED, type DocumentStoreSettings } from './document_store_settings';
+
+/** One cached path: the document as last read, or null when the service said there is none. */
+export interface CachedRecord {
+  path: string;
+  doc: StoredDocument | null;
+}
+
+/** Where the cache keeps its records between runs. */
+export interface CachePersistence {
+  load(): Promise<CachedRecord[]>;
+  write(put: CachedRecord[], removed: string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const DB_NAME = 'velmora-documents';
+const STORE = 'documents';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** The cache's records in one IndexedDB object store, keyed by path. */
+export class IndexedDbCachePersistence implements CachePersistence {
+  private db?: Promise<IDBDatabase>;
+
+  constructor(
+    private readonly factory: IDBFactory,
+    private readonly name = DB_NAME,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    return (this.db ??= new Promise((resolve, reject) => {
+      const req = this.factory.open(this.name, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'path' });
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    }));
+  }
+
+  async load(): Promise<CachedRecord[]> {
+    const db = await this.open();
+    return request(db.transaction(STORE, 'readonly').objectStore(STORE).getAll() as IDBRequest<CachedRecord[]>);
+  }
+
+  async write(put: CachedRecord[], removed: string[]): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    for (const record of put) store.put(record);
+    for (const path of removed) store.delete(path);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
+  }
+
+  async clear(): Promise<void> {
+    const db = await this.open();
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).clear());
+  }
+}
+
+/** The kept records for the settings: on the device when persistence is on (and the platform has storage), else none. */
+export function persistenceFor(settings: DocumentStoreSettings): CachePersistence | undefined {
+  if (!settings.persistenceEnabled || typeof indexedDB === 'undefined') return undefined;
+  return new IndexedDbCachePersistence(indexedDB);
+}
+
+interface Entry {
+  record: CachedRecord;
+  size: number;
+  usedAt: number;
+}
+
+/**
+ * The local copy of what the app has read and written, queried exactly as the service queries.
+ * With a size limit the least recently used records go first; -1 keeps everything.
+ */
+export class DocumentCache {
+  private readonly entries = new Map<string, Entry>();
+  private loaded?: Promise<void>;
+  private writes: Promise<void> = Promise.resolve();
+  private bytes = 0;
+  private tick = 0;
+
+  constructor(
+    private readonly settings: DocumentStoreSettings,
+    private readonly persistence?: CachePersistence,
+  ) {}
+
+  private ready(): Promise<void> {
+    return (this.loaded ??= (async () => {
+      const records = (await this.persistence?.load().catch(() => [])) ?? [];
+      for (const record of records) this.remember(record);
+      this.evict();
+    })());
+  }
+
+  private remember(record: CachedRecord): void {
+    this.forget(record.path);
+    const size = record.path.length + (record.doc ? JSON.stringify(record.doc.fields).length : 0);
+    this.entries.set(record.path, { record, size, usedAt: ++this.tick });
+    this.bytes += size;
+  }
+
+  private forget(path: string): void {
+    const old = this.entries.get(path);
+    if (!old) return;
+    this.entries.delete(path);
+    this.bytes -= old.size;
+  }
+
+  private evict(): string[] {
+    const limit = this.settings.cacheSizeBytes;
+    if (limit === CACHE_SIZE_UNLIMITED || limit < 0) return [];
+    const removed: string[] = [];
+    const byAge = [...this.entries.values()].sort((a, b) => a.usedAt - b.usedAt);
+    for (const entry of byAge) {
+      if (this.bytes <= limit) break;
+      this.forget(entry.record.path);
+      removed.push(entry.record.path);
+    }
+    return removed;
+  }
+
+  private persist(put: CachedRecord[], removed: string[]): Promise<void> {
+    const persistence = this.persistence;
+    if (!persistence || (put.length === 0 && removed.length === 0)) return this.writes;
+    // Writes reach the device in the order they were made; a failed write leaves the memory copy in force.
+    this.writes = this.writes.then(() => persistence.write(put, removed)).catch(() => undefined);
+    return this.writes;
+  }
+
+  /** The cached document (null: known to be missing), or undefined when the path was never read. */
+  async get(path: string): Promise<StoredDocument | null | undefined> {
+    await this.ready();
+    const entry = this.entries.get(path);
+    if (!entry) return undefined;
+    entry.usedAt = ++this.tick;
+    return entry.record.doc;
+  }
+
+  /** Keeps what the service answered; an older version never replaces a newer one. */
+  async put(records: CachedRecord[]): Promise<void> {
+    await this.ready();
+    const kept: CachedRecord[] = [];
+    for (const record of records) {
+      const current = this.entries.get(record.path)?.record.doc;
+      if (current && record.doc && record.doc.version < current.version) continue;
+      this.remember(record);
+      kept.push(record);
+    }
+    const evicted = this.evict();
+    await this.persist(
+      kept.filter((r) => this.entries.has(r.path)),
+      evicted,
+    );
+  }
+
+  /**
+   * Takes a complete query result from the service: its documents are kept, and cached documents
+   * that match the query but are no longer in the result are forgotten.
+   */
+  async putQueryResult(spec: QuerySpec, docs: StoredDocument[]): Promise<void> {
+    await this.ready();
+    if (spec.limit === undefined) {
+      const present = new Set(docs.map((d) => d.path));
+      const stale = [...this.entries.values()]
+        .map((e) => e.record.doc)
+        .filter((d): d is StoredDocument => d !== null && !present.has(d.path) && matchesQuery(d, spec))
+        .map((d) => d.path);
+      for (const path of stale) this.forget(path);
+      await this.persist([], stale);
+    }
+    await this.put(docs.map((doc) => ({ path: doc.path, doc })));
+  }
+
+  /** The query run over the cached documents of its collection. */
+  async query(spec: QuerySpec): Promise<StoredDocument[]> {
+    await this.ready();
+    const docs: StoredDocument[] = [];
+    for (const entry of this.entries.values()) {
+      const doc = entry.record.doc;
+      if (doc && parentOf(doc.path) === spec.collection) docs.push(doc);
+    }
+    const result = runQuery(docs, spec);
+    for (const doc of result) this.entries.get(doc.path)!.usedAt = ++this.tick;
+    return result;
+  }
+
+  async clear(): Promise<void> {
+    await this.ready();
+    this.entries.clear();
+    this.bytes = 0;
+    await this.writes;
+    await this.persistence?.clear();
+  }
+}

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DOCUMENT_PATHS, type ListenEvent, type ListenTarget, type QuerySpec } from '@velmora/wire';
+import { startTestService, type TestService } from '../../../server/test/harness';
+import { FirestoreClient } from '../../src/data/firestore_client';
+import { FirestoreReference } from '../../src/data/firestore_reference';
+import { DocumentCache } from '../../src/platform/document_cache';
+import { Timestamp, collection, type WriteData } from '../../src/platform/document_store';
+import { CACHE_SIZE_UNLIMITED, type DocumentStoreSettings } from '../../src/platform/document_store_settings';
+import { HttpDocumentTransport, LocalDocumentStore, type DocumentTransport } from '../../src/platform/local_document_store';
+
+/** The real transport, with a line written for every call: "query", "query updatedAt>", "count", ... */
+class RecordingTransport implements DocumentTransport {
+  readonly calls: string[] = [];
+  constructor(private readonly inner: DocumentTransport) {}
+
+  post<T>(path: string, body: unknown): Promise<T> {
+    const name = path.replace('/documents/', '');
+    if (path === DOCUMENT_PATHS.query) {
+      const spec = (body as { query: QuerySpec }).query;
+      const filters = spec.filters.map((f) => `${f.field}${f.op}`).join(',');
+      const orders = spec.orderBy.map((o) => `by:${o.field}`).join(',');
+      this.calls.push([name, filters, orders].filter((s) => s !== '').join(' '));
+    } else {
+      this.calls.push(name);
+    }
+    return this.inner.post<T>(path, body);
+  }
+
+  listen(target: ListenTarget, onEvent: (event: ListenEvent) => Promise<void>, signal: AbortSignal): Promise<void> {
+    return this.inner.listen(target, onEvent, signal);
+  }
+}
+
+let service: TestService;
+let transport: RecordingTransport;
+let cacheSettings: DocumentStoreSettings;
+let now = 1_766_300_000_000;
+
+beforeEach(async () => {
+  service = await startTestService();
+  const token = service.tokenFor(service.buildUser());
+  cacheSettings = { persistenceEnabled: false, cacheSizeBytes: CACHE_SIZE_UNLIMITED };
+  FirestoreClient.openStore = () => {
+    transport = new RecordingTransport(new HttpDocumentTransport(() => `${service.url}/api`, () => token));
+    return new LocalDocumentStore(transport, new DocumentCache(cacheSettings));
+  };
+  FirestoreClient.now = () => now;
+  FirestoreClient.offlineMode = () => false;
+  await FirestoreClient.clearCache();
+});
+afterEach(async () => {
+  await FirestoreClient.clearCache();
+  await service.close();
+});
+
+const books = FirestoreReference.bookCollection;
+const storedFields = (path: string) =>
+  JSON.parse((service.ctx.db.prepare('SELECT fields FROM documents WHERE path = ?').get(path) as { fields: string }).fields) as unknown;
+
+describe('writes', () => {
+  it('stamp "updatedAt" in whole milliseconds into the caller\'s map on every write', async () => {
+    now = 1_766_300_000_123.9;
+    const data: WriteData = { title: 'algebra' };
+    const added = await FirestoreClient.addDoc(books, data, { id: 'b1' });
+    expect(data.updatedAt).toEqual(Timestamp.fromMillis(1_766_300_000_123));
+    expect(added).toEqual({ title: 'algebra', updatedAt: Timestamp.fromMillis(1_766_300_000_123), id: 'b1' });
+
+    now += 1000;
+    expect(await FirestoreClient.updateDoc(books.doc('b1'), { pages: 10 })).toMatchObject({ title: 'algebra', pages: 10, updatedAt: Timestamp.fromMillis(1_766_300_001_123) });
+    now += 1000;
+    expect(await FirestoreClient.setDoc(books.doc('b1'), { title: 'geometry' })).toEqual({ title: 'geometry', updatedAt: Timestamp.fromMillis(1_766_300_002_123), id: 'b1' });
+  });
+
+  it('name an added document by its milliseconds and never overwrite one added in the same millisecond', async () => {
+    now = 1_766_300_000_500;
+    await FirestoreClient.deleteDoc(books.doc(String(now + 2)));
+    const [first, second, third] = await Promise.all([
+      FirestoreClient.addDoc(books, { title: 'one' }),
+      FirestoreClient.addDoc(books, { title: 'two' }),
+      FirestoreClient.addDoc(books, { title: 'three' }),
+    ]);
+    const added = [first, second, third].map((m) => [m.id, (m.updatedAt as Timestamp).toMillis(), m.title]);
+    // Each name is the time of its own "updatedAt"; the deleted document at +2 is skipped, not replaced.
+    expect(added.map(([id, ms]) => Number(id) === ms)).toEqual([true, true, true]);
+    expect(added.map(([id]) => Number(id) - now).sort()).toEqual([0, 1, 3]);
+    expect(new Set(added.map(([, , title]) => title))).toEqual(new Set(['one', 'two', 'three']));
+    expect(storedFields(`books/${now + 2}`)).toEqual({ D: true, updatedAt: { ts: now } });
+  });
+
+  it('delete only by marking: the document keeps "D" and "updatedAt" and reads as gone', async () => {
+    await FirestoreClient.addDoc(books, { title: 'algebra' }, { id: 'b1' });
+    now += 5;
+    expect(await FirestoreClient.deleteDoc(books.doc('b1'))).toBe(true);
+    expect(storedFields('books/b1')).toEqual({ D: true, updatedAt: { ts: now } });
+    expect(await FirestoreClient.getDoc(books.doc('b1'))).toEqual({});
+    expect(await FirestoreClient.getDoc(books.doc('b1'), { fromServer: true })).toEqual({});
+    expect(await FirestoreClient.getDocs(books)).toEqual([]);
+  });
+
+  it('give the empty map for an update of a missing document, and write nothing', async () => {
+    expect(await FirestoreClient.updateDoc(books.doc('missing'), { title: 'x' })).toEqual({});
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM documents').get()).toEqual({ n: 0 });
+  });
+
+  it('give the empty map when the collection is closed to the user', async () => {
+    expect(await FirestoreClient.addDoc(collection('secrets'), { x: 1 }, { id: 's1' })).toEqual({});
+    expect(await FirestoreClient.deleteDoc(collection('secrets').doc('s1'))).toBe(false);
+  });
+});
+
+describe('reads', () => {
+  async function addBooks(titles: string[]) {
+    for (const title of titles) {
+      now += 1;
+      await FirestoreClient.addDoc(books, { title });
+    }
+  }
+
+  it('answer a list from the cache after the incremental read when the counts agree', async () => {
+    await addBooks(['a', 'b', 'c']);
+    transport.calls.length = 0;
+    const list = await FirestoreClient.getDocs(books.orderBy('title', 'desc'));
+    expect(list.map((m) => m.title)).toEqual(['c', 'b', 'a']);
+    expect(transport.calls).toEqual(['query by:title,by:updatedAt', 'query updatedAt> by:title', 'count']);
+  });
+
+  it('read the whole list again when the cache holds fewer documents than the service counts', async () => {
+    await addBooks(['a', 'b', 'c']);
+    // A cache with room for two documents loses one of the three.
+    cacheSettings = { persistenceEnabled: false, cacheSizeBytes: 180 };
+    await FirestoreClient.clearCache();
+    const list = await FirestoreClient.getDocs(books);
+    expect(list.map((m) => m.title)).toEqual(['a', 'b', 'c']);
+    expect(transport.calls).toEqual(['query by:updatedAt', 'query updatedAt>', 'count', 'query']);
+  });
+
+  it('skip the incremental read in offline mode', async () => {
+    await addBooks(['a', 'b']);
+    FirestoreClient.offlineMode = () => true;
+    transport.calls.length = 0;
+    expect((await FirestoreClient.getDocs(books)).map((m) => m.title)).toEqual(['a', 'b']);
+    expect(transport.calls).toEqual(['query by:updatedAt', 'count']);
+  });
+
+  it('return what the cache holds in offline mode when the service cannot be reached', async () => {
+    await addBooks(['a', 'b']);
+    await FirestoreClient.deleteDoc(books.doc(String(now)));
+    await FirestoreClient.getDocs(books);
+    FirestoreClient.offlineMode = () => true;
+    await service.close();
+    transport.calls.length = 0;
+    expect((await FirestoreClient.getDocs(books)).map((m) => m.title)).toEqual(['a']);
+    expect(transport.calls).toEqual(['query by:updatedAt', 'count', 'query']);
+    service = await startTestService();
+  });
+
+  it('return the empty list for a query without documents, after the full read', async () => {
+    expect(await FirestoreClient.getDocs(books.where('title', '==', 'none'))).toEqual([]);
+    expect(transport.calls).toEqual(['query title== by:updatedAt', 'query title==']);
+  });
+
+  it('read one document from the cache first, and from the service when the cache lacks it', async () => {
+    await FirestoreClient.addDoc(books, { title: 'a' }, { id: 'b1' });
+    transport.calls.length = 0;
+    expect(await FirestoreClient.getDoc(books.doc('b1'), { includeId: false })).toEqual({ title: 'a', updatedAt: Timestamp.fromMillis(now) });
+    expect(transport.calls).toEqual([]);
+    expect(await FirestoreClient.getDoc(books.doc('nothing'))).toEqual({});
+    expect(transport.calls).toEqual(['get']);
+  });
+
+  it('read several documents from the service in the order asked', async () => {
+    await FirestoreClient.addDoc(books, { title: 'one' }, { id: 'b1' });
+    await FirestoreClient.addDoc(books, { title: 'two' }, { id: 'b2' });
+    const maps = await FirestoreClient.getMultipleDocsFromDocRefs([books.doc('b2'), books.doc('none'), books.doc('b1')]);
+    expect(maps.map((m) => m.title ?? null)).toEqual(['two', null, 'one']);
+  });
+
+  it('start with an empty cache after clearing it', async () => {
+    await FirestoreClient.addDoc(books, { title: 'a' }, { id: 'b1' });
+    await FirestoreClient.clearCache();
+    await service.close();
+    expect(await FirestoreClient.getDoc(books.doc('b1'))).toEqual({});
+    service = await startTestService();
+  });
+});
+
+describe('collections', () => {
+  it.each([
+    [FirestoreReference.flashCardCollection('b1').path, 'books/b1/flashcards'],
+    [FirestoreReference.examCollection('b1').path, 'books/b1/exams'],
+    [FirestoreReference.userBookRoundCollection('u1').path, 'userbooks/u1/rounds'],
+    [FirestoreReference.groupBookCollection('7').path, 'groups/7/groupbooks'],
+    [FirestoreReference.groupBookReportCollection('7', 'g1').path, 'groups/7/groupbooks/g1/reports'],
+  ])('%s', (path, expected) => {
+    expect(path).toBe(expected);
+  });
+
+  it('keeps the four top collections from their first use', () => {
+    expect(FirestoreReference.bookCollection).toBe(FirestoreReference.bookCollection);
+    expect([FirestoreReference.userBookCollection.path, FirestoreReference.profileCollection.path, FirestoreReference.codeDataCollection.path]).toEqual([
+      'userbooks',
+      'profiles',
+      'codeData',
+    ]);
+  });
+});
