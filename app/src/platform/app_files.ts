@@ -1,0 +1,128 @@
+// The app's own folders: a temporary one and a documents one, under one private root.
+// Paths are "/"-separated and relative to that root ("tmp/StudyingImage.png").
+// The browser implementation keeps them in the origin's private file system, which pages and
+// workers both reach, so a background worker can write what the page later reads.
+
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`no file at ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+export interface AppFiles {
+  /** Emptied by the platform when it needs room. */
+  readonly temporaryDirectory: string;
+  readonly documentsDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** Makes the folder and, with `recursive`, the missing folders above it. */
+  createDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** Creates the file or replaces its content; its folder must exist. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Fails with `FileNotFoundError` when there is no such file. */
+  deleteFile(path: string): Promise<void>;
+}
+
+/** `a` and `b` joined with one "/". */
+export function joinPath(a: string, b: string): string {
+  if (a === '') return b;
+  return `${a.replace(/\/+$/, '')}/${b.replace(/^\/+/, '')}`;
+}
+
+export function parentPath(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? '' : path.slice(0, i);
+}
+
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((s) => s !== '' && s !== '.');
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+/** The app's folders in the origin private file system of the browser. */
+export class OpfsAppFiles implements AppFiles {
+  readonly temporaryDirectory = 'tmp';
+  readonly documentsDirectory = 'documents';
+
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+
+  private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await this.root();
+    for (const name of segments) handle = await handle.getDirectoryHandle(name, { create });
+    return handle;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const segments = segmentsOf(path);
+    const name = segments.pop();
+    if (name === undefined) throw new FileNotFoundError(path);
+    try {
+      return await (await this.directory(segments, false)).getFileHandle(name, { create });
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const segments = segmentsOf(path);
+    const name = segments.pop();
+    if (name === undefined) return true;
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await this.directory(segments, false);
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+    for (const look of [() => parent.getFileHandle(name), () => parent.getDirectoryHandle(name)]) {
+      try {
+        await look();
+        return true;
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    }
+    return false;
+  }
+
+  async createDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    const segments = segmentsOf(path);
+    if (!options.recursive && segments.length > 1) await this.directory(segments.slice(0, -1), false);
+    await this.directory(segments, true);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const file = await (await this.file(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await this.file(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    } finally {
+      await writable.close();
+    }
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const segments = segmentsOf(path);
+    const name = segments.pop();
+    if (name === undefined) throw new FileNotFoundError(path);
+    try {
+      await (await this.directory(segments, false)).removeEntry(name);
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
+  }
+}
+
+/** The app's folders on this device. */
+export const appFiles: AppFiles = new OpfsAppFiles();

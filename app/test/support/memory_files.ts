@@ -1,0 +1,44 @@
+import { FileNotFoundError, parentPath, type AppFiles } from '../../src/platform/app_files';
+
+const clean = (path: string) => path.split('/').filter((s) => s !== '' && s !== '.').join('/');
+
+/** The app's folders in memory, with the same rules as the device's: a file's folder must exist. */
+export class MemoryAppFiles implements AppFiles {
+  readonly temporaryDirectory = 'tmp';
+  readonly documentsDirectory = 'documents';
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>(['']);
+
+  async exists(path: string): Promise<boolean> {
+    const p = clean(path);
+    return this.files.has(p) || this.directories.has(p);
+  }
+
+  async createDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    const p = clean(path);
+    if (!options.recursive && !this.directories.has(parentPath(p))) throw new FileNotFoundError(parentPath(p));
+    const parts = p.split('/');
+    for (let i = 1; i <= parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(clean(path));
+    if (!bytes) throw new FileNotFoundError(path);
+    return new Uint8Array(bytes);
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const p = clean(path);
+    if (!this.directories.has(parentPath(p))) throw new FileNotFoundError(parentPath(p));
+    this.files.set(p, new Uint8Array(bytes));
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!this.files.delete(clean(path))) throw new FileNotFoundError(path);
+  }
+
+  /** Every file and folder below the root, sorted. */
+  listing(): string[] {
+    return [...[...this.directories].filter((d) => d !== '').map((d) => `${d}/`), ...this.files.keys()].sort();
+  }
+}

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { strToU8, zipSync } from 'fflate';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startTestService, type TestService } from '../../../server/test/harness';
+import { FileUtils, type UnzipWorker } from '../../src/utils/file_utils';
+import { entryPath, serveUnzip, type WorkerScope } from '../../src/utils/unzip_job';
+import { ScriptedServer } from '../support/http';
+import { MemoryAppFiles } from '../support/memory_files';
+
+let files: MemoryAppFiles;
+let terminated = 0;
+
+/** The worker's code on the other end of real message ports, in this process. */
+function inProcessWorker(): UnzipWorker {
+  const scope = new MessageChannel();
+  serveUnzip(scope.port2 as unknown as WorkerScope, files);
+  return {
+    postMessage: (message, transfer) => scope.port1.postMessage(message, transfer),
+    terminate: () => {
+      terminated += 1;
+      scope.port1.close();
+      scope.port2.close();
+    },
+  };
+}
+
+beforeEach(() => {
+  files = new MemoryAppFiles();
+  terminated = 0;
+  FileUtils.files = files;
+  FileUtils.spawnUnzipWorker = inProcessWorker;
+});
+
+describe('unzipping in a background worker', () => {
+  async function storeZip(bytes: Uint8Array) {
+    await files.createDirectory('tmp', { recursive: true });
+    await files.writeFile('tmp/book.zip', bytes);
+  }
+
+  it('unpacks a small archive with folders into the target and ends the worker', async () => {
+    await storeZip(zipSync({ 'cover.txt': strToU8('cover'), 'pages/': new Uint8Array(), 'pages/1.txt': strToU8('page one') }));
+    expect(await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip')).toBe('Unzipping completed');
+    expect(new TextDecoder().decode(await files.readFile('documents/books/7/pages/1.txt'))).toBe('page one');
+    expect(files.listing().filter((p) => p.startsWith('documents'))).toEqual([
+      'documents/',
+      'documents/books/',
+      'documents/books/7/',
+      'documents/books/7/cover.txt',
+      'documents/books/7/pages/',
+      'documents/books/7/pages/1.txt',
+    ]);
+    expect(terminated).toBe(1);
+  });
+
+  it('overwrites a file that is already there', async () => {
+    await files.createDirectory('documents/books/7', { recursive: true });
+    await files.writeFile('documents/books/7/cover.txt', strToU8('old and longer'));
+    await storeZip(zipSync({ 'cover.txt': strToU8('new') }));
+    await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip');
+    expect(new TextDecoder().decode(await files.readFile('documents/books/7/cover.txt'))).toBe('new');
+  });
+
+  const good = () => zipSync({ 'a.txt': strToU8('a'), 'b.txt': strToU8('b'.repeat(500)) });
+  it.each<[string, () => Uint8Array, string]>([
+    ['a damaged archive', () => good().slice(0, 60), 'Fail to Unzipping'],
+    ['an archive with an entry that climbs out of the target', () => zipSync({ 'a.txt': strToU8('a'), '../evil.txt': strToU8('x') }), 'Fail to Unzipping'],
+    ['an archive with an absolute entry', () => zipSync({ '/etc/evil.txt': strToU8('x') }), 'Fail to Unzipping'],
+    ['an empty file', () => new Uint8Array(), 'Empty Zip'],
+  ])('answers %s with an error and writes nothing but the target folder', async (_name, bytes, reply) => {
+    await storeZip(bytes());
+    expect(await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip')).toBe(reply);
+    expect(files.listing()).toEqual(['documents/', 'documents/books/', 'documents/books/7/', 'tmp/', 'tmp/book.zip']);
+    expect(terminated).toBe(1);
+  });
+
+  it.each([
+    ['a/b.txt', 'target/a/b.txt'],
+    ['a/../b.txt', 'target/b.txt'],
+    ['./a\\b.txt', 'target/a/b.txt'],
+    ['a/../../b.txt', null],
+    ['..\\b.txt', null],
+    ['C:/b.txt', null],
+  ])('places the entry %s at %s', (name, path) => {
+    expect(entryPath('target', name)).toBe(path);
+  });
+});
+
+describe('downloads', () => {
+  let service: TestService;
+  let scripted: ScriptedServer;
+
+  beforeEach(async () => {
+    service = await startTestService();
+    scripted = await new ScriptedServer().start();
+  });
+  afterEach(async () => {
+    await scripted.stop();
+    await service.close();
+  });
+
+  it('stores an answer of status 200 in a folder it makes', async () => {
+    mkdirSync(join(service.dataDir, 'uploads', 'books'), { recursive: true });
+    writeFileSync(join(service.dataDir, 'uploads', 'books', 'b.pdf'), Buffer.from([1, 2, 3]));
+    const path = await FileUtils.getFileDownload(`${service.url}/files/books/b.pdf`, 'documents/pdf/7', 'b.pdf');
+    expect(path).toBe('documents/pdf/7/b.pdf');
+    expect([...(await files.readFile(path!))]).toEqual([1, 2, 3]);
+  });
+
+  it.each([404, 302])('gives nothing and leaves no file for status %i', async (status) => {
+    scripted.handler = (_req, res) => res.writeHead(status, { location: '/elsewhere' }).end('not the file');
+    expect(await FileUtils.getFileDownload(`${scripted.url}/b.pdf`, 'documents/pdf', 'b.pdf')).toBeUndefined();
+    expect(await files.exists('documents/pdf/b.pdf')).toBe(false);
+  });
+
+  it('fails for a status from 500 and when the server cannot be reached, leaving no file', async () => {
+    scripted.handler = (_req, res) => res.writeHead(503).end('busy');
+    await expect(FileUtils.getFileDownload(`${scripted.url}/b.pdf`, 'documents/pdf', 'b.pdf')).rejects.toThrow();
+    await scripted.stop();
+    await expect(FileUtils.getFileDownload(`${scripted.url}/b.pdf`, 'documents/pdf', 'b.pdf')).rejects.toThrow();
+    expect(await files.exists('documents/pdf/b.pdf')).toBe(false);
+    scripted = await new ScriptedServer().start();
+  });
+});
