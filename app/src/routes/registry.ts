@@ -28,12 +28,13 @@ export class Registry {
   /**
    * Registers `instance` under `type` and starts it, unless one is registered already:
    * then the registered one is kept and returned, unless its route is being removed.
+   * A permanent object belongs to no route: app-wide services live for the whole run.
    */
-  put<T>(type: Type<T>, instance: T): T {
+  put<T>(type: Type<T>, instance: T, options: { permanent?: boolean } = {}): T {
     const existing = this.entries.get(type);
     if (existing && !this.isLeaving(existing)) return this.resolve(type, existing) as T;
     if (existing) this.close(type, existing);
-    const entry: Entry = { instance, owner: this.currentOwner() };
+    const entry: Entry = { instance, owner: options.permanent ? null : this.currentOwner() };
     this.entries.set(type, entry);
     (instance as Lifecycle).onInit?.();
     return instance;

@@ -14,7 +14,7 @@ export interface SplashProfile {
 }
 
 export interface SplashApplication {
-  applicationInit(): Promise<void>;
+  applicationInit(): unknown;
   /** Facts of the device: "deviceType" ("AOS" or "IOS"), "version", "deviceModel", ... */
   getDeviceInfo(): Promise<Record<string, unknown>>;
   /** The installed version with the dots removed. */
@@ -140,7 +140,7 @@ export class SplashController {
 
   async signInSuccess(reply: Envelope): Promise<void> {
     await this.env.profile().setUserInfoFromData(reply);
-    void this.env.application().applicationInit();
+    this.env.application().applicationInit();
     await this.env.preferences.setBool('isAutoLogin', true);
     if (typeof reply.jwt === 'string' && reply.jwt !== '') {
       await this.env.preferences.setString('jwt', reply.jwt);

@@ -1,13 +1,38 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { startUpGuards } from '../../channels/study_guard_links';
 import { tr } from '../../i18n/localization';
+import { registry } from '../../routes/registry';
+import { registerAppServices } from './app_services';
+import { SplashController } from './splash_controller';
+import { appSplashEnvironment } from './splash_environment';
 import { VColor, cssColor } from '../../theme/v_color';
 import './splash_screen.css';
 
 export const SPLASH_LOGO = 'assets/icon/splash_logo.png';
 
 /** The first page: the logo and the app's name while the app decides where the user goes. */
+/**
+ * Starting the view registers the app-wide services and its controller, starts the decision and
+ * stops the study guards of the last run; leaving it removes the controller.
+ */
+function useSplashStart(): void {
+  useEffect(() => {
+    registerAppServices();
+    const controller = new SplashController(appSplashEnvironment());
+    registry.put(SplashController, controller);
+    void controller.checkLogin();
+    void startUpGuards.current.stopHomeBlockWindow();
+    void startUpGuards.current.startDetect(false);
+    return () => {
+      if (registry.isRegistered(SplashController) && registry.find(SplashController) === controller) registry.delete(SplashController);
+    };
+  }, []);
+}
+
 export const SplashScreen = observer(function SplashScreen() {
+  useSplashStart();
   const palette = VColor.colorData;
   return (
     <IonPage className="splash-screen">

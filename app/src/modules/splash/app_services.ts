@@ -1,0 +1,55 @@
+import { offlineSwitch } from '../../data/request_environment';
+import { appNavigator } from '../../routes/app_navigator';
+import { registry, type Type } from '../../routes/registry';
+import { AdService } from '../../services/ad_service';
+import { AlarmService } from '../../services/alarm_service';
+import { ApplicationService } from '../../services/application_service';
+import { DDayService } from '../../services/d_day_service';
+import { DayLogService } from '../../services/day_log_service';
+import { DynamicLinkService } from '../../services/dynamic_link_service';
+import { GroupService } from '../../services/group_service';
+import { NotificationService } from '../../services/notification_service';
+import { OfflineService } from '../../services/offline_service';
+import { ProfileService } from '../../services/profile_service';
+import { RestService } from '../../services/rest_service';
+import { ScheduleService } from '../../services/schedule_service';
+import { SettingService } from '../../services/setting_service';
+import { SubjectService } from '../../services/subject_service';
+import { TodoService } from '../../services/todo_service';
+import { UserSecondService } from '../../services/user_second_service';
+
+/**
+ * The app-wide services in the order they must start: the application facts after rest and
+ * notifications, the profile after the facts and day logs, the second ticker after the profile,
+ * and offline study last (it restores a running stretch through the profile and subjects).
+ */
+export const APP_SERVICES: readonly [Type<unknown>, () => unknown][] = [
+  [DynamicLinkService, () => new DynamicLinkService()],
+  [GroupService, () => new GroupService()],
+  [AlarmService, () => new AlarmService()],
+  [RestService, () => new RestService()],
+  [NotificationService, () => new NotificationService()],
+  [AdService, () => new AdService()],
+  [ApplicationService, () => new ApplicationService()],
+  [TodoService, () => new TodoService()],
+  [ScheduleService, () => new ScheduleService()],
+  [DayLogService, () => new DayLogService()],
+  [ProfileService, () => new ProfileService()],
+  [DDayService, () => new DDayService()],
+  [SubjectService, () => new SubjectService()],
+  [SettingService, () => new SettingService()],
+  [UserSecondService, () => new UserSecondService()],
+  [OfflineService, () => new OfflineService(() => appNavigator)],
+];
+
+/**
+ * Registers every app-wide service, each built anew; one already registered (after a restart of
+ * the app's views) is kept with its data. They belong to no route and live for the whole run.
+ */
+export function registerAppServices(): void {
+  for (const [type, build] of APP_SERVICES) {
+    if (!registry.isRegistered(type)) registry.put(type, build(), { permanent: true });
+  }
+  // The offline button of failed requests.
+  offlineSwitch.current = () => void registry.find(OfflineService).goToOfflineScreen();
+}

@@ -1,0 +1,35 @@
+import { appSettings } from '../../config/settings';
+import { ApiClient } from '../../data/api_client';
+import { tokenState } from '../../data/token_state';
+import { preferences } from '../../platform/preferences';
+import { secureStore } from '../../platform/secure_storage';
+import { appNavigator } from '../../routes/app_navigator';
+import { registry } from '../../routes/registry';
+import { ApplicationService } from '../../services/application_service';
+import { OfflineService } from '../../services/offline_service';
+import { ProfileService } from '../../services/profile_service';
+import { dialogs } from '../../utils/dialog_facility';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
+import { JWTAuthentication } from '../../utils/jwt_auth';
+import type { SplashEnvironment } from './splash_controller';
+
+/** The app's own parts, as the splash uses them. */
+export function appSplashEnvironment(): SplashEnvironment {
+  return {
+    preferences,
+    secureStore: secureStore.current,
+    navigator: appNavigator,
+    dialogs,
+    http: () => ApiClient.client,
+    updateJWT: () => JWTAuthentication.updateJWT(),
+    useToken(token) {
+      tokenState.cachedToken = token;
+      new ApiClient().refreshJWT();
+    },
+    profile: () => registry.find(ProfileService),
+    application: () => registry.find(ApplicationService),
+    goOffline: (options) => void registry.find(OfflineService).goToOfflineScreen(options),
+    sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
+    clientGenerationKey: appSettings().clientGenerationKey,
+  };
+}
