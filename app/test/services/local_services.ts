@@ -11,7 +11,7 @@ import { ScheduleService } from '../../src/services/schedule_service';
 import { SettingService } from '../../src/services/setting_service';
 import { SubjectService } from '../../src/services/subject_service';
 import { TodoService } from '../../src/services/todo_service';
-import type { OfflineStudyState } from '../../src/services/service_links';
+import type { IosStudyLink, OfflineStudyState, ScreenTimeLink } from '../../src/services/service_links';
 
 /** A clock that moves only when told. */
 export class PinnedClock {
@@ -75,6 +75,7 @@ export interface LocalServicesOptions {
   version?: string;
   remote?: Record<string, string>;
   offline?: OfflineStudyState | null;
+  links?: { iosStudy: IosStudyLink | null; screenTime: ScreenTimeLink | null };
 }
 
 /** The signed-in services wired to each other over one store and one clock, as the app wires them. */
@@ -103,7 +104,7 @@ export function localServices(options: LocalServicesOptions) {
     now,
     services,
     remoteConfig: () => remoteValues(options.remote ?? { adMode: 'true' }),
-    links: { iosStudy: null, screenTime: null },
+    links: options.links ?? { iosStudy: null, screenTime: null },
     offline: () => options.offline ?? null,
     platformLocale: () => 'ko-KR',
   });
