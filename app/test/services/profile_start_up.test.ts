@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { preferences } from '../../src/platform/preferences';
-import { registry } from '../../src/routes/registry';
+import { registry, type Type } from '../../src/routes/registry';
 import { AdService } from '../../src/services/ad_service';
 import { ApplicationService } from '../../src/services/application_service';
 import { DDayService } from '../../src/services/d_day_service';
@@ -18,7 +18,7 @@ import { titleColor } from '../../src/utils/subject_color';
 import { PinnedClock, deviceFacts, localServices } from './local_services';
 import { signInReply } from './sign_in_fixtures';
 
-const ORDER = [GroupService, AdService, ApplicationService, TodoService, ScheduleService, DayLogService, ProfileService, DDayService, SubjectService, SettingService, UserSecondService];
+const ORDER: Type<unknown>[] = [GroupService, AdService, ApplicationService, TodoService, ScheduleService, DayLogService, ProfileService, DDayService, SubjectService, SettingService, UserSecondService];
 
 beforeEach(async () => {
   await preferences.clear();
