@@ -1,5 +1,8 @@
+import { VColor } from '../theme/v_color';
 import { parseDateTime } from '../utils/date_time';
+import { tr } from '../utils/text_locale';
 import { parseTime, type TimeOfDay } from '../utils/time_of_day';
+import { minutesToPastStr } from '../utils/time_to_str';
 import { MapReader, type WireMap } from './map_reader';
 
 /** A calendar event of one or more days. */
@@ -20,6 +23,36 @@ export class Schedule {
     /** Minutes before the start at which to remind; none for no reminder. */
     public notificationMinutes: number | null,
   ) {}
+
+  /** A new all-day schedule for now, in the theme's primary colour, without a reminder. */
+  static emptySchedule(now: Date = new Date()): Schedule {
+    const time = { hour: now.getHours(), minute: now.getMinutes() };
+    return new Schedule(-1, '', '', VColor.primary, false, new Date(now.getTime()), new Date(now.getTime()), time, { ...time }, null);
+  }
+
+  /**
+   * The reminder as the sheet names it. An all-day schedule's reminder counts from 09:00 of its
+   * first day, so its minutes are shifted by nine hours before they are read as whole days.
+   */
+  getNotificationLabel(): string {
+    const minutes = this.notificationMinutes;
+    if (minutes === null) return tr('schedule_modal_alert_none');
+    if (this.hasTime) return minutes === 0 ? tr('schedule_modal_alert_time_of_event') : minutesToPastStr(minutes);
+    const days = Math.trunc(Math.trunc((minutes + 540) / 60) / 24);
+    return days > 0 ? `${tr('format_day_before', [String(days)])} (9 AM)` : `${tr('schedule_modal_alert_day_of_event')} (9 AM)`;
+  }
+
+  /** The end date lies before the start date. */
+  isWarningDateTime(): boolean {
+    return this.endDate.getTime() < this.startDate.getTime();
+  }
+
+  /** The end lies before the start, or on the same date at or before the start time. */
+  isWarningTime(): boolean {
+    if (this.isWarningDateTime()) return true;
+    const minutesOf = (t: TimeOfDay) => t.hour * 60 + t.minute;
+    return this.endDate.getTime() === this.startDate.getTime() && minutesOf(this.endTime) <= minutesOf(this.startTime);
+  }
 
   /** "id", "t" title, "m" memo, "c" colour, "ht" has time, "sd"/"ed" dates, "st"/"et" "H:M" times, "no" reminder minutes. */
   static makeFromData(map: WireMap): Schedule {

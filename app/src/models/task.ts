@@ -1,3 +1,5 @@
+import { registry } from '../routes/registry';
+import { SubjectService } from '../services/subject_service';
 import { parseDateTime } from '../utils/date_time';
 import { MapReader, type WireMap } from './map_reader';
 
@@ -83,12 +85,18 @@ export class Task {
     this.todoGenId = fields.todoGenId ?? null;
   }
 
+  /** The colour value of the registered subject service's first subject with the title; 0 when there is none. */
+  static getTaskSubjectColor(title: string): number {
+    if (!registry.isRegistered(SubjectService)) return 0;
+    return SubjectService.to.subjects.find((s) => s.title === title)?.color ?? 0;
+  }
+
   static empty(now: Date = new Date()): Task {
     return new Task({ id: 0, subjectTitle: '', text: '', isDone: false, score: 0, order: 20, date: now, color: 0 });
   }
 
   /** "id", "sb" subject, "ts" text, "ic" done (false when absent), "sr" score, "or" order (20 when absent), "dt" date. */
-  static fromMap(map: WireMap, colorOf: SubjectColorOf): Task {
+  static fromMap(map: WireMap, colorOf: SubjectColorOf = Task.getTaskSubjectColor): Task {
     const r = new MapReader(map, 'Task');
     const subjectTitle = r.string('sb');
     return new Task({
@@ -104,7 +112,7 @@ export class Task {
   }
 
   /** The task a rule shows on a day; it shares the rule's weekday list. */
-  static fromTaskGenerator(g: TaskGenerator, date: Date, colorOf: SubjectColorOf): Task {
+  static fromTaskGenerator(g: TaskGenerator, date: Date, colorOf: SubjectColorOf = Task.getTaskSubjectColor): Task {
     return new Task({
       id: g.id ?? 0,
       subjectTitle: g.subjectTitle,

@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CoachingGroup } from '../../src/models/coaching_group';
 import { GroupMissionProof } from '../../src/models/group';
 import { InHouseAdFull } from '../../src/models/in_house_ads';
 import { Schedule } from '../../src/models/schedule';
 import { Task, TaskGenerator } from '../../src/models/task';
+import { initLocalization } from '../../src/i18n/localization';
+import { VColor } from '../../src/theme/v_color';
 import { localDateTime } from '../../src/utils/date_time';
 
 const noColor = () => 0;
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+});
 
 describe('tasks and repeat rules', () => {
   it('reads a task with the defaults for a missing done flag and order', () => {
@@ -29,6 +35,35 @@ describe('tasks and repeat rules', () => {
     const task = Task.fromTaskGenerator(g, localDateTime(2024, 3, 14), noColor);
     expect([task.id, task.todoGenId, task.isRepeat, task.order, task.text]).toEqual([8, 8, false, 20, '단어']);
     expect(task.repeatedWeekDays).toBe(g.repeatedWeekDays);
+  });
+});
+
+describe('schedules', () => {
+  const at = (hasTime: boolean, minutes: number | null) =>
+    new Schedule(1, 't', '', 0, hasTime, localDateTime(2024, 3, 20), localDateTime(2024, 3, 20), { hour: 9, minute: 0 }, { hour: 10, minute: 0 }, minutes);
+
+  it.each<[string, boolean, number | null, string]>([
+    ['no reminder', true, null, 'None'],
+    ['a reminder at the start', true, 0, 'At the start of the event'],
+    ['a reminder 30 minutes before', true, 30, '30 min before'],
+    ['an all-day reminder at 09:00 of the day', false, -540, 'On the day (9 AM)'],
+    ['an all-day reminder at 09:00 the day before', false, 900, '1 days before (9 AM)'],
+  ])('names %s', (_name, hasTime, minutes, label) => {
+    expect(at(hasTime, minutes).getNotificationLabel()).toBe(label);
+  });
+
+  it('warns of an end at or before the start on the same day, and of an end date before the start date', () => {
+    const s = at(true, null);
+    expect(s.isWarningTime()).toBe(false);
+    s.endTime = { hour: 9, minute: 0 };
+    expect([s.isWarningTime(), s.isWarningDateTime()]).toEqual([true, false]);
+    s.endDate = localDateTime(2024, 3, 19);
+    expect([s.isWarningTime(), s.isWarningDateTime()]).toEqual([true, true]);
+  });
+
+  it('starts a new schedule as all-day, without reminder, in the primary colour', () => {
+    const s = Schedule.emptySchedule(localDateTime(2024, 3, 20, 14, 25));
+    expect([s.id, s.hasTime, s.notificationMinutes, s.color, s.startTime]).toEqual([-1, false, null, VColor.primary, { hour: 14, minute: 25 }]);
   });
 });
 
