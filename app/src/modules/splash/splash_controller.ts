@@ -6,6 +6,7 @@ import type { SecureStore } from '../../platform/secure_storage';
 import { RouteNames } from '../../routes/route_names';
 import { closing } from '../../utils/dialog_util';
 import type { DialogFacility, OpenDialog } from '../../utils/dialog_facility';
+import { MalformedSignInReply } from '../../services/sign_in_reply';
 
 /** What the splash needs of the signed-in state. */
 export interface SplashProfile {
@@ -105,8 +106,11 @@ export class SplashController {
       return;
     }
     if (reply.s) {
-      // Its own failures are not the sign-in's: they reach crash reporting.
-      void this.signInSuccess(reply);
+      void this.signInSuccess(reply).catch((error: unknown) => {
+        // A reply that could not be applied changed nothing: the user may retry or study offline.
+        if (error instanceof MalformedSignInReply) this.onShowOfflineDialogServer();
+        else throw error;
+      });
       return;
     }
     const message = String(reply.m ?? '');

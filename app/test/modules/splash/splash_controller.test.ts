@@ -10,6 +10,7 @@ import { Registry } from '../../../src/routes/registry';
 import { DialogQueue } from '../../../src/utils/dialog_facility';
 import { SIGN_IN_FAILED, SplashController, type SplashEnvironment } from '../../../src/modules/splash/splash_controller';
 import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
+import { MalformedSignInReply } from '../../../src/services/sign_in_reply';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 
 const server = new ScriptedServer();
@@ -253,6 +254,22 @@ describe('automatic sign-in', () => {
     await settle();
     expect(splashLogins()).toHaveLength(2);
     expect(stack()).toEqual(['/main']);
+  });
+
+  it('offers retry and offline when the reply cannot be applied, and stays on the splash', async () => {
+    await signedBefore();
+    world.env.profile = () => ({
+      setUserInfoFromData: async () => {
+        throw new MalformedSignInReply('required key "pr" is missing');
+      },
+      nickname: 'kim',
+    });
+    server.handler = (_req, res) => json(res, { s: true, jwt: 'not.applied.token' });
+    await world.controller.checkLogin();
+    await settle();
+    expect(top().request.title).toBe(tr('alert_server_error_title'));
+    expect(stack()).toEqual(['/']);
+    expect(world.prefs.containsKey('jwt')).toBe(false);
   });
 
   it('shows one error dialog at a time', async () => {
