@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { RestartWidget } from '../../src/app/restart_widget';
+import { appNavigator } from '../../src/routes/app_navigator';
+import { implementRoutes } from '../../src/routes/route_implementations';
+import { registry } from '../../src/routes/registry';
+
+class ScreenController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+class KeptService {
+  data = 'signed-in state';
+}
+
+describe('restartApp', () => {
+  it('brings back home with every view and route controller anew, while the services keep their data', () => {
+    implementRoutes({ '/todo': { page: () => null, binding: [() => registry.put(ScreenController, new ScreenController())] } });
+    const service = registry.put(KeptService, new KeptService(), { permanent: true });
+    let mounts = 0;
+    function Probe() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return null;
+    }
+    render(
+      <RestartWidget>
+        <Probe />
+      </RestartWidget>,
+    );
+    void appNavigator.toNamed('/todo');
+    const controller = registry.find(ScreenController);
+    service.data = 'changed before the restart';
+
+    act(() => RestartWidget.restartApp());
+
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['/']);
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+    expect(registry.find(KeptService)).toBe(service);
+    expect(service.data).toBe('changed before the restart');
+    expect(mounts).toBe(2);
+  });
+});
