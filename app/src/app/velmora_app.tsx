@@ -9,6 +9,7 @@ import { VText, type TextTheme } from '../theme/v_text';
 import { dialogs } from '../utils/dialog_facility';
 import { DialogHost } from '../widgets/dialog_host';
 import { NavigatorOutlet } from '../widgets/navigator_outlet';
+import { OverlayHost } from '../widgets/overlay_layer';
 import { NoticeHost } from '../widgets/notice_host';
 import { notices } from '../utils/notices';
 import { handleBackButton } from '../routes/back_button';
@@ -56,6 +57,7 @@ export const VelmoraApp = observer(function VelmoraApp() {
   return (
     <IonApp>
       <NavigatorOutlet navigator={appNavigator} />
+      <OverlayHost />
       <DialogHost queue={dialogs} />
       <NoticeHost queue={notices} />
     </IonApp>

@@ -1,0 +1,52 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { OverlayEntry, overlayLayer, type OverlayLayer } from './overlay_layer';
+
+/** How much of the bottom of the screen the on-screen keyboard covers. */
+export function keyboardInset(view: Window = window): number {
+  const viewport = view.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, view.innerHeight - viewport.height - viewport.offsetTop);
+}
+
+/** The pinned view, following the keyboard's top edge as it opens and closes. */
+function PinnedAboveKeyboard({ children }: { children: ReactNode }) {
+  const [bottom, setBottom] = useState(() => keyboardInset());
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    const follow = () => setBottom(keyboardInset());
+    viewport?.addEventListener('resize', follow);
+    viewport?.addEventListener('scroll', follow);
+    return () => {
+      viewport?.removeEventListener('resize', follow);
+      viewport?.removeEventListener('scroll', follow);
+    };
+  }, []);
+  return <div style={{ position: 'fixed', left: 0, right: 0, bottom, zIndex: 1000 }}>{children}</div>;
+}
+
+/** Keeps one view above the on-screen keyboard. A screen holds one, shows it on focus and removes it on blur and when it closes. */
+export class KeyboardOverlay {
+  private entry?: OverlayEntry;
+  private layer: OverlayLayer = overlayLayer;
+
+  constructor(private readonly view: ReactNode) {}
+
+  get isShown(): boolean {
+    return this.entry !== undefined;
+  }
+
+  /** Shows the view; nothing happens while it is shown. */
+  showOverlay(layer: OverlayLayer = overlayLayer): void {
+    if (this.entry) return;
+    const view = this.view;
+    this.entry = new OverlayEntry(() => <PinnedAboveKeyboard>{view}</PinnedAboveKeyboard>);
+    this.layer = layer;
+    layer.insert(this.entry);
+  }
+
+  removeOverlay(): void {
+    if (!this.entry) return;
+    this.layer.remove(this.entry);
+    this.entry = undefined;
+  }
+}

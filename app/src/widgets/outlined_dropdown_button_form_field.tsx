@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { cssColor, VColor } from '../theme/v_color';
+import { paletteColor } from './v_style';
+
+export interface DropdownItem<T> {
+  value: T;
+  child: ReactNode;
+}
+
+export interface OutlinedDropdownButtonFormFieldProps<T> {
+  items: DropdownItem<T>[];
+  labelText: string;
+  onChanged?: (value: T) => void;
+  value?: T;
+  /** The error text for a value, or undefined when it is fine. */
+  validator?: (value: T | undefined) => string | undefined;
+  /** Height of the screen the open menu must fit in. */
+  screenHeight?: number;
+}
+
+const MATERIAL_RED = 0xfff44336;
+
+/** The highest the open menu may be: half the screen. */
+export function dropdownMenuMaxHeight(screenHeight: number): number {
+  return screenHeight / 2;
+}
+
+function Field<T>({ items, labelText, onChanged, value, validator, screenHeight }: OutlinedDropdownButtonFormFieldProps<T>) {
+  const [open, setOpen] = useState(false);
+  const error = validator?.(value);
+  const border = cssColor(error ? MATERIAL_RED : VColor.primary);
+  const selected = items.find((i) => i.value === value);
+  return (
+    <div className="outlined-dropdown" style={{ position: 'relative', width: '100%' }}>
+      <button
+        type="button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{ width: '100%', minHeight: 48, padding: '0 10px', border: `1px solid ${border}`, borderRadius: 5, background: 'transparent', font: 'inherit', textAlign: 'left', position: 'relative', cursor: 'pointer', color: paletteColor('highEmphasis') }}
+      >
+        <span style={{ position: 'absolute', top: -9, left: 8, padding: '0 2px', background: paletteColor('background'), fontSize: selected ? 15 : 12, color: selected ? cssColor(VColor.primary) : paletteColor('highEmphasis'), fontWeight: 400 }}>{labelText}</span>
+        {selected?.child}
+      </button>
+      {open && (
+        <ul role="listbox" style={{ position: 'absolute', left: 0, right: 0, zIndex: 10, margin: 0, padding: 0, listStyle: 'none', maxHeight: dropdownMenuMaxHeight(screenHeight ?? window.innerHeight), overflowY: 'auto', background: paletteColor('surfaceCard'), boxShadow: '0 4px 12px rgba(0,0,0,0.2)', borderRadius: 5 }}>
+          {items.map((item, i) => (
+            <li
+              key={i}
+              role="option"
+              aria-selected={item.value === value}
+              onClick={() => {
+                setOpen(false);
+                onChanged?.(item.value);
+              }}
+              style={{ padding: '12px 10px', cursor: 'pointer', color: paletteColor('highEmphasis') }}
+            >
+              {item.child}
+            </li>
+          ))}
+        </ul>
+      )}
+      {error && <div style={{ fontSize: 10, lineHeight: 0.5, color: cssColor(MATERIAL_RED), marginTop: 6 }}>{error}</div>}
+    </div>
+  );
+}
+
+/** An outlined drop-down form field filling the width. */
+export const OutlinedDropdownButtonFormField = observer(Field) as <T>(props: OutlinedDropdownButtonFormFieldProps<T>) => ReactNode;

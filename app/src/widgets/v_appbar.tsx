@@ -1,0 +1,55 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor } from '../theme/v_color';
+import { IconBackButton } from './icon_back_button';
+import { paletteColor } from './v_style';
+
+export const APPBAR_HEIGHT = 56;
+
+/** A bar under the title (tabs), with the height it asks for. */
+export interface AppbarBottom {
+  view: ReactNode;
+  preferredHeight: number;
+}
+
+export interface VAppbarProps {
+  title?: string;
+  titleWidget?: ReactNode;
+  leading?: ReactNode;
+  actions?: ReactNode[];
+  bottom?: AppbarBottom;
+  automaticallyImplyLeading?: boolean;
+  backIconColor?: number;
+  backCallback?: () => void;
+  backgroundColor?: number;
+}
+
+/** The height the app bar takes: 56 plus that of its bottom bar. */
+export function appbarPreferredHeight(bottom?: AppbarBottom): number {
+  return APPBAR_HEIGHT + (bottom?.preferredHeight ?? 0);
+}
+
+/** The top app bar: centred title, back button unless told otherwise, actions at the end. */
+export const VAppbar = observer(function VAppbar(props: VAppbarProps) {
+  const { automaticallyImplyLeading = true } = props;
+  const background = props.backgroundColor === undefined ? paletteColor('background') : cssColor(props.backgroundColor);
+  const leading = automaticallyImplyLeading
+    ? (props.leading ?? <IconBackButton color={props.backIconColor === undefined ? undefined : cssColor(props.backIconColor)} onTap={props.backCallback} />)
+    : undefined;
+  const title = props.title !== undefined ? (
+    <span style={{ color: paletteColor('highEmphasis'), fontSize: 16, fontWeight: 500 }}>{props.title}</span>
+  ) : (
+    props.titleWidget
+  );
+  return (
+    <IonHeader className="v-appbar ion-no-border" style={{ height: appbarPreferredHeight(props.bottom) }}>
+      <IonToolbar style={{ '--background': background, '--min-height': `${APPBAR_HEIGHT}px`, height: APPBAR_HEIGHT } as CSSProperties}>
+        {leading !== undefined && <IonButtons slot="start">{leading}</IonButtons>}
+        {title !== undefined && <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>}
+        {props.actions && props.actions.length > 0 && <IonButtons slot="end">{props.actions}</IonButtons>}
+      </IonToolbar>
+      {props.bottom && <div style={{ height: props.bottom.preferredHeight, background }}>{props.bottom.view}</div>}
+    </IonHeader>
+  );
+});

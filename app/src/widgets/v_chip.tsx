@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { paletteColor } from './v_style';
+
+export interface VChipProps {
+  text?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  selected: boolean;
+  onTap?: () => void;
+}
+
+/** The small selectable filter chip. */
+export const VChip = observer(function VChip({ text, leading, trailing, selected, onTap }: VChipProps) {
+  const grey = paletteColor('vGreyButton');
+  return (
+    <div style={{ marginRight: 5, display: 'inline-flex', flexShrink: 0 }}>
+      <button
+        type="button"
+        className="v-chip ion-activatable"
+        aria-pressed={selected}
+        onClick={() => onTap?.()}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 8px',
+          whiteSpace: 'nowrap',
+          height: 32,
+          borderRadius: 4,
+          font: 'inherit',
+          cursor: 'pointer',
+          background: selected ? grey : 'transparent',
+          border: `1px solid ${selected ? 'transparent' : grey}`,
+          color: paletteColor(selected ? 'highEmphasis' : 'disable'),
+        }}
+      >
+        <span className="v-chip__leading">{leading}</span>
+        <span style={{ fontSize: 14, fontWeight: 400 }}>{text ?? ''}</span>
+        <span className="v-chip__trailing">{trailing}</span>
+      </button>
+    </div>
+  );
+});

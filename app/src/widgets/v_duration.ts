@@ -1,0 +1,2 @@
+/** Opening and closing time of the iOS-style modal sheets, in milliseconds. */
+export const modalDuration = 250;

@@ -1,0 +1,43 @@
+import { VColor, cssColor, type VColorName } from '../theme/v_color';
+
+/** The CSS colour of a palette entry of the installed look (views that call it redraw when the look changes). */
+export function paletteColor(name: VColorName): string {
+  return cssColor(VColor.colorData[name]);
+}
+
+/** CSS of an ARGB number, or undefined for none. */
+export function argbCss(argb: number | undefined): string | undefined {
+  return argb === undefined ? undefined : cssColor(argb);
+}
+
+/** Edge insets in logical pixels. */
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export const EdgeInsets = {
+  all: (v: number): EdgeInsets => ({ left: v, top: v, right: v, bottom: v }),
+  symmetric: ({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): EdgeInsets => ({
+    left: horizontal,
+    top: vertical,
+    right: horizontal,
+    bottom: vertical,
+  }),
+  only: ({ left = 0, top = 0, right = 0, bottom = 0 }: Partial<EdgeInsets>): EdgeInsets => ({ left, top, right, bottom }),
+  zero: { left: 0, top: 0, right: 0, bottom: 0 } as EdgeInsets,
+};
+
+export function paddingCss(insets: EdgeInsets): string {
+  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+}
+
+/**
+ * The address of a picture shipped with the app ("assets/..."), from the app's root: pages show
+ * their route name as the address, so a relative address would be looked up below that name.
+ */
+export function assetUrl(path: string): string {
+  return path.startsWith('assets/') ? `${import.meta.env.BASE_URL}${path}` : path;
+}

@@ -1,0 +1,1 @@
+export { WrapBuilder, type ListBuilderProps } from './column_builder';

@@ -1,0 +1,250 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { addOutline } from 'ionicons/icons';
+import { installAppTheme } from '../../src/app/theme_installer';
+import { SliverAppBarDelegate } from '../../src/delegate/sliver_app_bar_delegate';
+import { initLocalization } from '../../src/i18n/localization';
+import { AppTheme } from '../../src/theme/app_theme';
+import { CustomExpansionTile, PageStorage } from '../../src/widgets/custom_expansion_tile';
+import { KeyBoardDoneToolbar } from '../../src/widgets/keyboard_done_toolbar';
+import { KeyboardOverlay } from '../../src/widgets/keyboard_overlay';
+import { OverlayLayer } from '../../src/widgets/overlay_layer';
+import { PRESS_FADE_IN_MS, PRESS_FADE_OUT_MS, PressFade, type FadeRun } from '../../src/widgets/press_fade';
+import { SliverGridDelegateWithHeight } from '../../src/widgets/sliver_grid_delegate_with_height';
+import { VAppbar, appbarPreferredHeight } from '../../src/widgets/v_appbar';
+import { VButton } from '../../src/widgets/v_button';
+import { VChip } from '../../src/widgets/v_chip';
+import { VIndexedStack, VIndexedStackChild } from '../../src/widgets/v_indexed_stack';
+import { sectionSeparatorMargins } from '../../src/widgets/v_list_section';
+import { tileDividerIndent } from '../../src/widgets/v_list_tile';
+import { WaitingIndicator } from '../../src/widgets/waiting_indicator';
+import { IconTodoSquare } from '../../src/widgets/icon_todo_square';
+import { ColumnBuilder } from '../../src/widgets/column_builder';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+afterEach(() => {
+  AppTheme.studyingProvider = () => false;
+  AppTheme.isStudyBright = false;
+  vi.useRealTimers();
+});
+
+const button = () => screen.getByRole('button') as HTMLButtonElement;
+
+describe('VButton', () => {
+  it('without a press action is disabled, drawn in the quaternary fill, and ignores taps', () => {
+    render(<VButton size="medium" type="filled" text="Save" />);
+    expect(button().disabled).toBe(true);
+    expect(button().style.opacity).toBe('1');
+    expect(button().style.background).toBe('rgba(116, 116, 128, 0.078)');
+  });
+
+  it('tinted with a text colour takes that colour at 15 % as its fill and for its label', () => {
+    const press = vi.fn();
+    render(<VButton size="small" type="tinted" text="Delete" textColor={0xffff0000} onPressed={press} />);
+    expect(button().style.background).toBe('rgba(255, 0, 0, 0.149)');
+    expect((screen.getByText('Delete').parentElement as HTMLElement).style.color).toBe('rgba(255, 0, 0, 1)');
+    fireEvent.click(button());
+    expect(press).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['small', '28px', '14px'],
+    ['large', '50px', '17px'],
+  ] as const)('%s is %s high with %s text, and keeps an empty label beside a lone icon', (size, height, font) => {
+    render(<VButton size={size} type="grey" icon={addOutline} onPressed={() => undefined} />);
+    expect(button().style.minHeight).toBe(height);
+    const label = button().querySelector('.v-button__label') as HTMLElement;
+    expect([label.textContent, label.style.fontSize]).toEqual(['', font]);
+  });
+});
+
+describe('the press fade', () => {
+  it('finishes fading in before a quick release fades it back', () => {
+    const runs: FadeRun[] = [];
+    const timers: { at: number; run: () => void }[] = [];
+    let clock = 0;
+    const fade = new PressFade((r) => runs.push(r), (run, ms) => timers.push({ at: clock + ms, run }));
+    const advance = (ms: number) => {
+      clock += ms;
+      for (const t of timers.splice(0).sort((a, b) => a.at - b.at)) (t.at <= clock ? t.run : () => timers.push(t))();
+    };
+    fade.tapDown();
+    advance(50);
+    fade.tapUp();
+    expect(runs.map((r) => r.target)).toEqual([1]);
+    advance(PRESS_FADE_IN_MS - 50);
+    expect(runs.map((r) => [r.target, r.durationMs])).toEqual([
+      [1, PRESS_FADE_IN_MS],
+      [0, PRESS_FADE_OUT_MS],
+    ]);
+  });
+});
+
+describe('VChip', () => {
+  it.each([true, false])('selected %s draws its fill and border', (selected) => {
+    render(<VChip text="Math" selected={selected} onTap={() => undefined} />);
+    const chip = button();
+    expect(chip.getAttribute('aria-pressed')).toBe(String(selected));
+    expect(chip.style.border).toMatch(selected ? /transparent/ : /rgba/);
+    expect(chip.style.background).toBe(selected ? 'rgba(0, 0, 0, 0.071)' : 'transparent');
+  });
+
+  it('keeps an empty box on each side of the label', () => {
+    render(<VChip text="Math" selected={false} />);
+    expect(button().querySelector('.v-chip__leading')?.textContent).toBe('');
+    expect(button().querySelector('.v-chip__trailing')?.textContent).toBe('');
+  });
+});
+
+describe('WaitingIndicator', () => {
+  it('shows nothing unless loading', () => {
+    const { container } = render(<WaitingIndicator isLoading={false} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('veils in black at 54 % while a session runs in the dark study look, only as high as asked', () => {
+    AppTheme.studyingProvider = () => true;
+    AppTheme.isStudyBright = false;
+    render(<WaitingIndicator isLoading height={300} />);
+    const veil = screen.getByRole('progressbar');
+    expect([veil.style.background, veil.style.height]).toEqual(['rgba(0, 0, 0, 0.541)', '300px']);
+  });
+});
+
+describe('the keyboard bar', () => {
+  it('stays a single entry when shown twice and is gone after one removal', () => {
+    const layer = new OverlayLayer();
+    const overlay = new KeyboardOverlay(<KeyBoardDoneToolbar />);
+    overlay.showOverlay(layer);
+    overlay.showOverlay(layer);
+    expect(layer.entries).toHaveLength(1);
+    overlay.removeOverlay();
+    overlay.removeOverlay();
+    expect(layer.entries).toHaveLength(0);
+  });
+
+  it('takes the focus off the field when done, and runs nothing else without a callback', () => {
+    render(
+      <>
+        <input aria-label="field" />
+        <KeyBoardDoneToolbar />
+      </>,
+    );
+    const field = screen.getByLabelText('field');
+    field.focus();
+    fireEvent.click(screen.getByText('Done'));
+    expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('layout', () => {
+  it('builds a tab page on its first visit and keeps it', () => {
+    const built = vi.fn((i: number) => <span>page {i}</span>);
+    const stack = (index: number) => (
+      <VIndexedStack index={index}>
+        {[0, 1, 2].map((i) => (
+          <VIndexedStackChild key={i} selected={index === i}>
+            {built(i)}
+          </VIndexedStackChild>
+        ))}
+      </VIndexedStack>
+    );
+    const view = render(stack(0));
+    view.rerender(stack(2));
+    view.rerender(stack(0));
+    expect(screen.queryByText('page 1')).toBeNull();
+    expect(screen.getByText('page 2')).toBeTruthy();
+    expect((screen.getByText('page 2').closest('[hidden]') as HTMLElement | null)?.hidden).toBe(true);
+  });
+
+  it('lays a 400-wide grid out in tiles 97 wide, with strides of 101 and 146', () => {
+    const layout = new SliverGridDelegateWithHeight(4, 6, 4, 140).getLayout(400);
+    expect([layout.tileWidth, layout.columnStride, layout.rowStride, layout.tileHeight]).toEqual([97, 101, 146, 140]);
+  });
+
+  it('keeps a collapsing header at its minimum when the maximum is below it', () => {
+    const delegate = new SliverAppBarDelegate(60, 40, null);
+    expect([delegate.minExtent, delegate.maxExtent, delegate.extentAt(0)]).toEqual([60, 60, 60]);
+  });
+
+  it.each([
+    ['base', true, 60],
+    ['base', false, 16],
+    ['notched', true, 58],
+    ['notched', false, 28],
+  ] as const)('starts the divider of a %s tile (leading %s) at %i', (type, leading, indent) => {
+    expect(tileDividerIndent(type, leading, 28, 16)).toBe(indent);
+  });
+
+  it('gives separators an additional margin of 0 for an additional divider margin of -4', () => {
+    expect(sectionSeparatorMargins(14, -4)).toEqual({ margin: 18, additional: 0 });
+  });
+
+  it('draws an empty 18 × 18 todo square and builds no item of an empty column', () => {
+    const builder = vi.fn();
+    const { container } = render(
+      <>
+        <IconTodoSquare />
+        <ColumnBuilder itemCount={0} itemBuilder={builder} />
+      </>,
+    );
+    const square = container.querySelector('.icon-todo-square') as HTMLElement;
+    expect([square.style.width, square.style.height, square.textContent]).toEqual(['18px', '18px', '']);
+    expect(builder).not.toHaveBeenCalled();
+  });
+});
+
+describe('VAppbar', () => {
+  it('is 102 high over a 46-high tab bar', () => {
+    expect(appbarPreferredHeight({ view: null, preferredHeight: 46 })).toBe(102);
+  });
+
+  it('shows no leading view when told not to imply one, even when given one', () => {
+    render(<VAppbar title="Title" automaticallyImplyLeading={false} leading={<span>lead</span>} />);
+    expect(screen.queryByText('lead')).toBeNull();
+    expect(screen.queryByLabelText('back')).toBeNull();
+  });
+
+  it('runs its back callback, or shows the back button without one', () => {
+    const back = vi.fn();
+    render(<VAppbar title="Title" backCallback={back} />);
+    fireEvent.click(screen.getByLabelText('back'));
+    expect(back).toHaveBeenCalledOnce();
+  });
+});
+
+describe('CustomExpansionTile', () => {
+  it('runs the row action on a row tap without expanding, and opens only from its arrow', () => {
+    const tap = vi.fn();
+    render(
+      <CustomExpansionTile title="Cards 1-20" onTap={tap}>
+        <span>card 1</span>
+      </CustomExpansionTile>,
+    );
+    fireEvent.click(screen.getByText('Cards 1-20'));
+    expect(tap).toHaveBeenCalledOnce();
+    expect(screen.queryByText('card 1')).toBeNull();
+    fireEvent.click(screen.getByLabelText('expand'));
+    expect(screen.getByText('card 1')).toBeTruthy();
+  });
+
+  it('comes back expanded from its stored flag, and drops the children only after closing', () => {
+    vi.useFakeTimers();
+    const storage = new PageStorage();
+    storage.write('Cards', true);
+    render(
+      <CustomExpansionTile title="Cards" storage={storage}>
+        <span>card 1</span>
+      </CustomExpansionTile>,
+    );
+    expect(screen.getByText('card 1')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('collapse'));
+    expect(screen.getByText('card 1')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.queryByText('card 1')).toBeNull();
+    expect(storage.read('Cards')).toBe(false);
+  });
+});
