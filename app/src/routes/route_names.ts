@@ -4,6 +4,11 @@ export const RouteNames = {
   intro: '/intro',
   nickname: '/nickname',
   main: '/main',
+  flashCardMain: '/flashCard/main',
+  groupPhotoMissionProve: '/group/photomission/prove',
+  groupFlashCardMissionMain: '/group/flashcardmission/main',
+  /** Development builds only: every V widget with its variants. */
+  widgetGallery: '/dev/widgets',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

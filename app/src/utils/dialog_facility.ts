@@ -24,6 +24,8 @@ export interface DialogRequest {
   textColor?: string;
   /** Outer padding in px: [horizontal, vertical]. */
   insetPadding?: [number, number];
+  /** No padding around the title, the content and the actions: the content draws its own. */
+  bare?: boolean;
 }
 
 /** An alert: a dialog whose title and content are texts. */

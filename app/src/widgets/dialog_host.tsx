@@ -11,7 +11,7 @@ const DialogView = observer(function DialogView({ dialog, queue }: { dialog: Ope
   return (
     <div className="v-dialog-barrier" style={style} onClick={(e) => e.target === e.currentTarget && queue.tapOutside(dialog)}>
       <div
-        className="v-dialog"
+        className={request.bare ? 'v-dialog v-dialog--bare' : 'v-dialog'}
         role="alertdialog"
         aria-modal="true"
         style={request.backgroundColor ? { background: request.backgroundColor } : undefined}

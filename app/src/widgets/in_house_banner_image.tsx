@@ -1,0 +1,83 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { InHouseType, type InHouseAd } from '../models/in_house_ads';
+import { bannerEnvironment, type BannerEnvironment } from './banner_environment';
+import { paletteColor } from './v_style';
+
+const USER_ID_MARK = 'kvd_user_id';
+
+/** The ad's link with every "kvd_user_id" replaced by the user's id. */
+export function inHouseAdLink(link: string, userId: number): string {
+  return link.split(USER_ID_MARK).join(String(userId));
+}
+
+/** A tap on an in-house ad: the click is recorded and its link opened outside the app. */
+export function openInHouseAd(ad: InHouseAd, env: BannerEnvironment = bannerEnvironment): void {
+  env.sendEvent('inhouse_click', { clickAdId: String(ad.id) });
+  env.openExternal(inHouseAdLink(ad.link, env.userId()));
+}
+
+export interface InHouseBannerImageProps {
+  height: number;
+  ad: InHouseAd;
+  type: InHouseType;
+  env?: BannerEnvironment;
+}
+
+type Loading = 'loading' | 'shown' | 'failed';
+
+/** One in-house ad as a tappable card with an "AD" mark; it records its impressions and clicks. */
+export const InHouseBannerImage = observer(function InHouseBannerImage({ height, ad, type, env = bannerEnvironment }: InHouseBannerImageProps) {
+  const [loading, setLoading] = useState<Loading>('loading');
+  const image = useRef<HTMLImageElement>(null);
+  // An image the browser already holds is drawn at once, with no loading placeholder and no impression.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete && element.naturalWidth > 0) setLoading('shown');
+  }, [ad.image]);
+  useEffect(() => {
+    if (loading !== 'loading') return;
+    env.sendEvent('inhouse_impression', { adId: String(ad.id) });
+    env.countView(type);
+  }, [loading, ad.id, type, env]);
+
+  return (
+    <div className="in-house-banner" style={{ borderRadius: 10, border: `1px solid ${paletteColor('line1')}`, background: '#ffffff', overflow: 'hidden' }}>
+      <button
+        type="button"
+        className="ion-activatable"
+        aria-label={ad.title}
+        onClick={() => openInHouseAd(ad, env)}
+        style={{ position: 'relative', display: 'block', width: '100%', height, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      >
+        {loading === 'failed' ? (
+          <span style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            <IonIcon icon={alertCircleOutline} aria-label="error" style={{ fontSize: 24, color: '#9e9e9e' }} />
+          </span>
+        ) : (
+          <img
+            ref={image}
+            src={ad.image}
+            alt={ad.title}
+            onLoad={() => setLoading('shown')}
+            onError={() => setLoading('failed')}
+            style={{
+              width: '100%',
+              height: '100%',
+              objectFit: type === InHouseType.FULL ? 'cover' : 'contain',
+              opacity: loading === 'shown' ? 1 : 0,
+              transition: 'opacity 100ms',
+            }}
+          />
+        )}
+        <span
+          style={{ position: 'absolute', top: 8, left: 8, padding: '0 2px', fontSize: 8, fontWeight: 400, color: '#9e9e9e', border: '0.5px solid #9e9e9e', borderRadius: 2, lineHeight: 1.4 }}
+        >
+          AD
+        </span>
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,244 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../src/app/theme_installer';
+import { initLocalization } from '../../src/i18n/localization';
+import {
+  HOUR_MS,
+  inactiveImageFor,
+  isCamImageFresh,
+  memberMark,
+  personImageFor,
+  studiconStages,
+  type GroupMissionView,
+  type GroupUserView,
+  type MemberDayLogView,
+} from '../../src/widgets/group_member_rules';
+import { GroupMemberWidget, onMemberTileTap } from '../../src/widgets/group_member_widget';
+import { groupBookPercent, missionChips, missionPeriod, type ChipInput } from '../../src/widgets/group_members_rules';
+import { GroupMembersWidget, type GroupMembersSource } from '../../src/widgets/group_members_widget';
+import { memberTileEnvironment, type MemberTileActions, type MemberTileEnvironment } from '../../src/widgets/member_tile_environment';
+import { avatarPersonImage } from '../../src/widgets/my_studicon_widget';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+const NOW = new Date(2026, 11, 21, 15, 0, 0);
+
+function member(userId: number, log: Partial<MemberDayLogView> = {}, extra: Partial<GroupUserView> = {}): GroupUserView {
+  const dayLog: MemberDayLogView = { isStudying: false, inAllowedApp: false, studyMs: 0, stopTime: null, dayOff: false, camImage: null, camImageAt: null, ...log };
+  return { userId, nickname: `member${userId}`, grade: null, isNew: false, warningDate: null, studiconId: -1, challengeProof: null, dayLog, elapsedStudyMs: dayLog.studyMs, elapsedCamMs: 0, ...extra };
+}
+
+const mission = (over: Partial<GroupMissionView> = {}): GroupMissionView => ({
+  id: 1,
+  title: 'Desk photo',
+  description: 'Show your desk',
+  kind: 'PHOTO',
+  frequency: 'mon',
+  startDate: new Date(2026, 11, 1),
+  endDate: new Date(2026, 11, 31),
+  ...over,
+});
+
+function environment(over: Partial<MemberTileEnvironment> = {}): MemberTileEnvironment & { routes: [string, unknown][]; dialogs: string[] } {
+  const routes: [string, unknown][] = [];
+  const dialogs: string[] = [];
+  return {
+    ...memberTileEnvironment,
+    myUserId: () => 1,
+    languageCode: () => 'en',
+    isTablet: () => false,
+    tick: () => 0,
+    now: () => NOW,
+    availableCameras: async () => [{ id: 'back' }],
+    openRoute: (name, args) => routes.push([name, args]),
+    showSimpleDialog: (title, content) => dialogs.push(`${title}|${content}`),
+    routes,
+    dialogs,
+    ...over,
+  };
+}
+
+function actions(): MemberTileActions & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    selectGroupMember: async (m, tablet) => void calls.push(`select ${m.userId} ${tablet}`),
+    openMemberStatistics: async (m, type) => void calls.push(`statistics ${m.userId} ${type.kind}`),
+    pushMemberPage: () => void calls.push('page'),
+    showMissionUserStatus: ({ member: m }) => void calls.push(`status ${m.userId}`),
+    selectedMissionType: () => ({ kind: 'group', group: null }),
+  };
+}
+
+describe('what a member tile shows', () => {
+  it.each([
+    [3 * HOUR_MS - 1, 'ic_user_on', 'sweat2'],
+    [3 * HOUR_MS, 'ic_user_sweat', 'sweat2'],
+    [3 * HOUR_MS + 1, 'ic_user_sweat', 'sweat3'],
+    [7 * HOUR_MS, 'ic_user_smoke', 'ignite1'],
+    [10 * HOUR_MS, 'ic_user_fire', 'fire1'],
+    [10 * HOUR_MS + 1, 'ic_user_fire', 'explosion1'],
+  ])('after %i ms of study: the person %s, the studicon stage %s', (ms, person, stage) => {
+    expect(personImageFor(ms)).toContain(person);
+    expect(studiconStages(ms).main).toBe(stage);
+  });
+
+  it('tries the second stage only where one is named', () => {
+    expect(studiconStages(10 * HOUR_MS + 1)).toEqual({ main: 'explosion1', sub: 'fire1' });
+    expect(studiconStages(HOUR_MS + 1)).toEqual({ main: 'sweat1', sub: undefined });
+  });
+
+  it.each([
+    [59 * 60_000, 'ic_user_off'],
+    [60 * 60_000, 'ic_user_out'],
+  ])('an idle member who stopped %i ms ago shows %s', (ago, image) => {
+    expect(inactiveImageFor(member(2, { stopTime: new Date(NOW.getTime() - ago), studyMs: 5 }), undefined, NOW)).toContain(image);
+  });
+
+  it('a challenge member who has not studied today sleeps, except in a sleep challenge', () => {
+    expect(inactiveImageFor(member(2), { kind: 'WAKE_UP' }, NOW)).toBe('assets/challenge/sleep.png');
+    expect(inactiveImageFor(member(2), { kind: 'SLEEP' }, NOW)).toContain('ic_user_off');
+  });
+
+  it.each([
+    [20 * 60_000 + 59_000, true],
+    [21 * 60_000, false],
+  ])('a camera image %i ms old is shown: %s', (age, shown) => {
+    expect(isCamImageFresh(new Date(NOW.getTime() - age), NOW)).toBe(shown);
+  });
+
+  it('never shows the day-off mark on a member with a warning', () => {
+    const warned = member(2, { dayOff: true }, { warningDate: NOW });
+    expect(memberMark(warned, true, true)).toBe('warning');
+    expect(memberMark(member(2, { dayOff: true }), true, true)).toBe('dayOff');
+  });
+
+  it('the avatar without a studicon is out before any study and on after 1 ms', () => {
+    expect([avatarPersonImage(0), avatarPersonImage(1)].map((p) => p.split('/').pop())).toEqual(['ic_user_out.png', 'ic_user_on.png']);
+  });
+
+  it('draws the running time of a studying member and the day log time of an idle one', () => {
+    const env = environment();
+    const { rerender } = render(<GroupMemberWidget groupUser={member(2, { isStudying: true, studyMs: 100 }, { elapsedStudyMs: 3_723_000 })} env={env} />);
+    expect(screen.getByText('01:02:03')).toBeTruthy();
+    rerender(<GroupMemberWidget groupUser={member(2, { studyMs: 60_000 }, { elapsedStudyMs: 3_723_000 })} env={env} />);
+    expect(screen.getByText('00:01:00')).toBeTruthy();
+  });
+});
+
+describe('a tap on a member tile', () => {
+  it('does nothing on another member when nicknames are hidden, and reacts on the own tile', async () => {
+    const onTap = vi.fn();
+    const env = environment();
+    await onMemberTileTap({ groupUser: member(2), showNickname: false, onTap }, env);
+    expect(onTap).not.toHaveBeenCalled();
+    await onMemberTileTap({ groupUser: member(1), showNickname: false, onTap }, env);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it.each([false, true])('on the own tile of a photo mission without a proof opens proving (tablet %s)', async (tablet) => {
+    const env = environment({ isTablet: () => tablet });
+    await onMemberTileTap({ groupUser: member(1), groupMission: mission(), group: { id: 7, title: 'g', isCam: false } }, env);
+    expect(env.routes.map(([name]) => name)).toEqual(['/group/photomission/prove']);
+  });
+
+  it('tells the user when there is no camera to prove with', async () => {
+    const env = environment({ availableCameras: async () => [] });
+    await onMemberTileTap({ groupUser: member(1), groupMission: mission() }, env);
+    expect(env.routes).toEqual([]);
+    expect(env.dialogs).toEqual(['The camera cannot be used|No camera is available on this device.']);
+  });
+
+  it('on another member of a mission shows the member status on a phone and the list action on a tablet', async () => {
+    const onTap = vi.fn();
+    const a = actions();
+    await onMemberTileTap({ groupUser: member(2), groupMission: mission(), actions: a, onTap }, environment());
+    expect(a.calls).toEqual(['status 2']);
+    await onMemberTileTap({ groupUser: member(2), groupMission: mission(), actions: a, onTap }, environment({ isTablet: () => true }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('in a group book selects the member, loads the statistics and opens the member page on a phone', async () => {
+    const a = actions();
+    fireEvent.click(render(<GroupMemberWidget groupUser={member(2)} isGroupBook groupBookPercent={0} actions={a} env={environment()} />).container.firstChild as Element);
+    await vi.waitFor(() => expect(a.calls).toEqual(['select 2 false', 'statistics 2 groupBook', 'page']));
+  });
+});
+
+describe('the member section', () => {
+  const tr = (key: string, args?: (string | number)[]) => (args ? `${key}(${args.join()})` : key);
+  const base: ChipInput = {
+    missionGroupIsStudyGroup: true,
+    hasMissionGroup: true,
+    isCamGroup: false,
+    currentGroupType: { kind: 'group', group: null },
+    selected: { kind: 'group', group: null },
+    ongoingMissions: [],
+    hasOngoingGroupBook: false,
+    studyingCount: 3,
+    languageCode: 'ko',
+    tr,
+  };
+
+  it('offers only the study-time chip outside a study group', () => {
+    expect(missionChips({ ...base, missionGroupIsStudyGroup: false, isCamGroup: true, hasOngoingGroupBook: true, ongoingMissions: [mission()] })).toHaveLength(1);
+  });
+
+  it('offers study time, camera time, the textbook and each ongoing mission in a camera group', () => {
+    const chips = missionChips({ ...base, isCamGroup: true, hasOngoingGroupBook: true, ongoingMissions: [mission({ id: 1, title: 'a'.repeat(17) }), mission({ id: 2, title: 'b'.repeat(16) })] });
+    expect(chips.map((c) => c.label)).toEqual(['group_mission_study_time_chip', 'group_mission_type_list_cam_time', '교재', 'a'.repeat(16), 'b'.repeat(16)]);
+  });
+
+  it.each([
+    ['ko', true],
+    ['en', false],
+  ])('puts the studying count before the label in %s: %s', (languageCode, before) => {
+    expect(missionChips({ ...base, languageCode })[0].count).toEqual({ text: 'group_mission_study_time_chip_number_of_people(3)', before });
+  });
+
+  it.each([
+    [7, { separator: ' ・  ', text: '7뒤 종료' }],
+    [8, { separator: ' ・  기간', text: '~ END' }],
+  ])('reads a mission ending %i days from the study day as %o', (days, period) => {
+    const studyDay = new Date(2026, 11, 21);
+    expect(missionPeriod(mission({ endDate: new Date(2026, 11, 21 + days) }), studyDay, () => 'END')).toEqual(period);
+  });
+
+  it('shows 0 % for a member with no passing report', () => {
+    expect([groupBookPercent(undefined, 4), groupBookPercent(2, 4)]).toEqual([0, 50]);
+  });
+
+  it('shows the start notice and the mission card instead of the grid before a mission starts', () => {
+    const tomorrow = mission({ startDate: new Date(2026, 11, 22) });
+    const source: GroupMembersSource = {
+      currentGroup: () => ({ kind: 'group', group: { id: 7, title: 'g', isCam: false } }),
+      missionGroup: () => 'studyGroup',
+      members: () => [member(1), member(2)],
+      selectedMember: () => null,
+      showNickname: () => true,
+      studyingCount: () => 0,
+      getGroupNotice: async () => undefined,
+      missions: () => [tomorrow],
+      selectedMissionType: () => ({ kind: 'mission', mission: tomorrow }),
+      proofsOfDay: () => [],
+      onTapMissionType: async () => undefined,
+      groupBooks: () => [],
+      selectedGroupBook: () => null,
+      reportSections: () => new Map(),
+      selectedGroupBookSectionNumber: () => 1,
+      selectGroupBook: async () => undefined,
+      showGroupUserStatusDialog: () => undefined,
+      showGroupInfoDialog: () => undefined,
+      missionInfoCard: (m) => <span>card of {m.title}</span>,
+      tileActions: actions(),
+    };
+    const { container } = render(<GroupMembersWidget source={source} env={environment()} today={NOW} />);
+    expect(screen.getByText('The mission starts in 1 days')).toBeTruthy();
+    expect(screen.getByText('card of Desk photo')).toBeTruthy();
+    expect(container.querySelectorAll('.group-member-tile')).toHaveLength(0);
+    expect(container.querySelector('.group-members__info')).toBeNull();
+  });
+});
