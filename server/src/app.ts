@@ -14,6 +14,9 @@ import { documentRoutes } from './documents/document_routes';
 import { presignRoutes, presignedUploadRoutes } from './upload/presigned_routes';
 import { userRoutes } from './user/user_routes';
 import { logsRoutes } from './logs/logs_routes';
+import { dDayRoutes } from './planning/d_day_routes';
+import { scheduleRoutes } from './planning/schedule_routes';
+import { todoRoutes } from './planning/todo_routes';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -50,6 +53,9 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(remoteConfigRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(userRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(logsRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(dDayRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(documentRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });

@@ -6,3 +6,4 @@ export * from './logs';
 export * from './user';
 export * from './documents';
 export * from './presigned';
+export * from './planning';

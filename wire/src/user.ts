@@ -1,4 +1,5 @@
 import type { DayLogWire } from './logs';
+import type { ScheduleWire, TaskGeneratorWire, TaskWire } from './planning';
 
 /** Paths of the signed-in user's profile. */
 export const USER_PATHS = {
@@ -164,9 +165,9 @@ export interface SignInReply extends Partial<AccountWire>, Partial<ProfileBlockW
   /** Today's day log; {} for a day without records. */
   dl: DayLogWire | Record<string, never>;
   /** Today's tasks, the repeat rules and today's schedules. */
-  ts?: WireRecord[];
-  gn?: WireRecord[];
-  scs?: WireRecord[];
+  ts?: TaskWire[];
+  gn?: TaskGeneratorWire[];
+  scs?: ScheduleWire[];
   /** Mission proofs, study groups, challenge groups and coaching memberships. */
   ps?: WireRecord[];
   gs?: WireRecord[];

@@ -141,4 +141,45 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL,
      uploaded_at INTEGER
    );`,
+  // Todos, their repeat rules and calendar schedules. Days are "yyyy-MM-dd" texts; weekdays are a
+  // bit set, bit d-1 for weekday d (1 Monday to 7 Sunday). A task keeps the rule that made it only
+  // as a note: deleting a rule leaves the tasks of past days in place.
+  `CREATE TABLE task_generators (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     subject_id INTEGER NOT NULL REFERENCES subjects(id) ON DELETE CASCADE,
+     text TEXT NOT NULL,
+     weekdays INTEGER NOT NULL CHECK (weekdays BETWEEN 1 AND 127),
+     is_on INTEGER NOT NULL DEFAULT 1,
+     made_through TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX task_generators_by_user ON task_generators(user_id);
+   CREATE TABLE tasks (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     day TEXT NOT NULL,
+     subject_title TEXT NOT NULL,
+     text TEXT NOT NULL,
+     done INTEGER NOT NULL DEFAULT 0,
+     score INTEGER NOT NULL DEFAULT 0,
+     sort_order INTEGER,
+     generator_id INTEGER,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX tasks_by_user_day ON tasks(user_id, day);
+   CREATE TABLE schedules (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     memo TEXT NOT NULL,
+     color INTEGER NOT NULL,
+     has_time INTEGER NOT NULL,
+     start_day TEXT NOT NULL,
+     end_day TEXT NOT NULL,
+     start_time TEXT NOT NULL,
+     end_time TEXT NOT NULL,
+     reminder_minutes INTEGER
+   );
+   CREATE INDEX schedules_by_user ON schedules(user_id, start_day);`,
 ];

@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import { adScreens, inHouseAds } from '../ads/in_house_ads';
 import { dayLogOn } from '../logs/day_log_store';
 import { instantText, studyDayOf } from '../logs/study_day';
+import { generatorsOf, makeTodayRuleTasks, schedulesCovering, tasksBetween } from '../planning/planning_store';
 import { profileOf, userOf, type ProfileRow, type UserRow } from './profile_store';
 
 /** The provider name of users who signed in without an account. */
@@ -91,6 +92,11 @@ export function buildSignInReply(ctx: ServiceContext, userId: number, appProfile
     ads: inHouseAds(ctx.db),
     on: adScreens(ctx.db),
   };
+  // Today's todos (with the tasks of today's repeat rules), every rule, and today's schedules.
+  makeTodayRuleTasks(ctx.db, userId, today, ctx.clock.now());
+  reply.ts = tasksBetween(ctx.db, userId, today, today);
+  reply.gn = generatorsOf(ctx.db, userId);
+  reply.scs = schedulesCovering(ctx.db, userId, today, today);
   if (appProfileVersion !== profile.profile_version) Object.assign(reply, profileBlock(ctx.db, profile, user));
   return reply;
 }
