@@ -7,3 +7,5 @@ export * from './user';
 export * from './documents';
 export * from './presigned';
 export * from './planning';
+export * from './study';
+export * from './groups';

@@ -182,4 +182,128 @@ export const migrations: string[] = [
      reminder_minutes INTEGER
    );
    CREATE INDEX schedules_by_user ON schedules(user_id, start_day);`,
+  // Study groups with their members, schools, coaching and challenge groups, the offline uploads
+  // already applied, and the start of the user's visit to an allowed app. Group passwords are kept
+  // only as salted scrypt hashes ("salt:hash", hex); NULL means an open group.
+  `CREATE TABLE study_groups (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     title TEXT NOT NULL,
+     owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     country_id INTEGER NOT NULL DEFAULT 1,
+     category TEXT NOT NULL DEFAULT '',
+     short_notice TEXT NOT NULL DEFAULT '',
+     notice TEXT NOT NULL DEFAULT '',
+     max_members INTEGER NOT NULL DEFAULT 50,
+     goal_hours INTEGER NOT NULL DEFAULT 0,
+     is_cam INTEGER NOT NULL DEFAULT 0,
+     show_nickname INTEGER NOT NULL DEFAULT 1,
+     show_owner INTEGER NOT NULL DEFAULT 1,
+     password_hash TEXT,
+     invite_link TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE group_members (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     group_id INTEGER NOT NULL REFERENCES study_groups(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     studicon_id INTEGER,
+     released INTEGER NOT NULL DEFAULT 1,
+     can_cam INTEGER NOT NULL DEFAULT 1,
+     push TEXT NOT NULL DEFAULT '1',
+     joined_at INTEGER NOT NULL,
+     UNIQUE (group_id, user_id)
+   );
+   CREATE INDEX group_members_by_user ON group_members(user_id);
+   CREATE TABLE schools (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     name TEXT NOT NULL,
+     education_office_name TEXT NOT NULL DEFAULT '',
+     education_office_code TEXT NOT NULL DEFAULT '',
+     school_code TEXT NOT NULL DEFAULT '',
+     kind TEXT NOT NULL DEFAULT '',
+     region TEXT NOT NULL DEFAULT '',
+     address TEXT NOT NULL DEFAULT '',
+     phone TEXT NOT NULL DEFAULT '',
+     homepage TEXT NOT NULL DEFAULT '',
+     invite_link TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE user_schools (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     school_id INTEGER NOT NULL REFERENCES schools(id) ON DELETE CASCADE,
+     grade INTEGER NOT NULL,
+     class_name TEXT NOT NULL DEFAULT '',
+     major TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE coaching_groups (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     title TEXT NOT NULL,
+     coach_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     coach_name TEXT NOT NULL DEFAULT '',
+     category TEXT NOT NULL DEFAULT '',
+     password_hash TEXT,
+     max_members INTEGER NOT NULL DEFAULT 30,
+     notice TEXT NOT NULL DEFAULT '',
+     invite_link TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE coaching_members (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     group_id INTEGER NOT NULL REFERENCES coaching_groups(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     name TEXT NOT NULL DEFAULT '',
+     studicon_id INTEGER,
+     has_new INTEGER NOT NULL DEFAULT 0,
+     joined_at INTEGER NOT NULL,
+     UNIQUE (group_id, user_id)
+   );
+   CREATE INDEX coaching_members_by_user ON coaching_members(user_id);
+   CREATE TABLE challenges (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     title TEXT NOT NULL,
+     kind TEXT NOT NULL CHECK (kind IN ('WAKE_UP', 'SIT_DOWN', 'STUDY_TIME', 'SLEEP')),
+     charge INTEGER NOT NULL DEFAULT 0,
+     start_time TEXT NOT NULL DEFAULT '00:00:00',
+     end_time TEXT NOT NULL DEFAULT '00:00:00',
+     weekday_mode INTEGER NOT NULL DEFAULT 5,
+     join_weeks INTEGER NOT NULL DEFAULT 0,
+     proof_method TEXT NOT NULL DEFAULT '',
+     code TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE challenge_groups (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     challenge_id INTEGER NOT NULL REFERENCES challenges(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     max_members INTEGER NOT NULL DEFAULT 30,
+     invite_link TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE challenge_members (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     group_id INTEGER NOT NULL REFERENCES challenge_groups(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     studicon_id INTEGER,
+     UNIQUE (group_id, user_id)
+   );
+   CREATE INDEX challenge_members_by_user ON challenge_members(user_id);
+   CREATE TABLE offline_sync_batches (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     batch_id TEXT NOT NULL,
+     received_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, batch_id)
+   );
+   CREATE TABLE offline_study_logs (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     log_id TEXT NOT NULL,
+     study_record_id INTEGER REFERENCES study_records(id) ON DELETE SET NULL,
+     PRIMARY KEY (user_id, log_id)
+   );
+   ALTER TABLE profiles ADD COLUMN allowed_app_started_at INTEGER;`,
+  // E-mail sign-in: wrong passwords counted per account to slow down guessing; the time until
+  // which a changed category stays as it is.
+  `CREATE TABLE sign_in_attempts (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     failures INTEGER NOT NULL,
+     window_started_at INTEGER NOT NULL,
+     blocked_until INTEGER NOT NULL DEFAULT 0
+   );
+   ALTER TABLE profiles ADD COLUMN category_locked_until INTEGER NOT NULL DEFAULT 0;`,
 ];

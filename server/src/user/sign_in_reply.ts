@@ -5,6 +5,7 @@ import { adScreens, inHouseAds } from '../ads/in_house_ads';
 import { dayLogOn } from '../logs/day_log_store';
 import { instantText, studyDayOf } from '../logs/study_day';
 import { generatorsOf, makeTodayRuleTasks, schedulesCovering, tasksBetween } from '../planning/planning_store';
+import { myChallengeGroups, myCoachingGroups, mySchool, myStudyGroups } from '../groups/group_store';
 import { profileOf, userOf, type ProfileRow, type UserRow } from './profile_store';
 
 /** The provider name of users who signed in without an account. */
@@ -74,7 +75,7 @@ function profileBlock(db: Db, profile: ProfileRow, user: UserRow): ProfileBlockW
 }
 
 /**
- * The sign-in reply of a user: study day, profile, today's day log, account, ads, and the
+ * The sign-in reply of a user: study day, profile, today's day log, account, groups and school, ads, and the
  * profile block when the app's cached version `appProfileVersion` is not the current one.
  */
 export function buildSignInReply(ctx: ServiceContext, userId: number, appProfileVersion: number): SignInReply {
@@ -89,6 +90,10 @@ export function buildSignInReply(ctx: ServiceContext, userId: number, appProfile
     lp: user.anonymous === 1 ? ANONYMOUS_PROVIDER : profile.login_provider,
     e: user.email ?? '',
     dj: instantText(user.created_at),
+    gs: myStudyGroups(ctx.db, userId),
+    ms: myChallengeGroups(ctx.db, userId),
+    cs: myCoachingGroups(ctx.db, userId),
+    sch: mySchool(ctx.db, userId),
     ads: inHouseAds(ctx.db),
     on: adScreens(ctx.db),
   };

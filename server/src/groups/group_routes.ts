@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  CHALLENGE_PATHS,
+  COACHING_PATHS,
+  GROUP_CODES,
+  GROUP_PATHS,
+  type ChallengeGroupInviteReply,
+  type CoachingGroupReply,
+  type GetGroupReply,
+  type GroupJoinReply,
+  type SchoolInfoSaveReply,
+} from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { authenticate } from '../auth/authenticate';
+import { ServiceError, ok } from '../http/envelope';
+import { groupPasswordMatches } from './group_password';
+import {
+  challengeGroupMap,
+  challengeGroupOf,
+  challengeMap,
+  coachingGroupMap,
+  coachingGroupOf,
+  isGroupMember,
+  mySchool,
+  schoolOf,
+  studyGroupMap,
+  studyGroupOf,
+} from './group_store';
+
+export const BAD_GROUP_REQUEST_MESSAGE = '잘못된 요청입니다.';
+export const NO_GROUP_MESSAGE = '그룹을 찾을 수 없습니다.';
+export const NO_SCHOOL_MESSAGE = '학교를 찾을 수 없습니다.';
+export const WRONG_PASSWORD_MESSAGE = '비밀번호가 일치하지 않습니다.';
+export const ALREADY_MEMBER_MESSAGE = '이미 가입한 그룹입니다.';
+
+const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
+const id = z.number().int().positive();
+
+const getGroupQuery = z.object({ id: idText });
+const coachingQuery = z.object({ coachingGroupID: idText });
+const challengeQuery = z.object({ challengeGroupID: idText });
+const passwordCheckBody = z.object({ id, password: z.string().max(200) });
+const coachingPasswordCheckBody = z.object({ coachingGroupID: id, password: z.string().max(200) });
+const joinBody = z.object({
+  id,
+  release: z.boolean(),
+  canCam: z.boolean(),
+  studiconID: z.number().int().nullable(),
+  password: z.string().max(200).optional(),
+});
+const schoolBody = z.object({
+  schoolId: id,
+  grade: z.number().int().min(1).max(12),
+  className: z.string().max(50),
+  majorName: z.string().max(100).optional(),
+});
+
+function parse<T>(schema: z.ZodType<T>, value: unknown): T {
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new ServiceError(BAD_GROUP_REQUEST_MESSAGE);
+  return parsed.data;
+}
+
+function checkPassword(stored: string | null, password: string | undefined): void {
+  if (!groupPasswordMatches(stored, password)) throw new ServiceError(WRONG_PASSWORD_MESSAGE, GROUP_CODES.wrongPassword);
+}
+
+/** Invitations and memberships: previews for whoever holds an invite, joins and school for the signed-in user only. */
+export function groupRoutes(ctx: ServiceContext) {
+  const { db } = ctx;
+  const studyGroup = (groupId: number) => studyGroupOf(db, groupId) ?? fail(NO_GROUP_MESSAGE);
+
+  return async (app: FastifyInstance) => {
+    app.get(GROUP_PATHS.getGroup, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { id: groupId } = parse(getGroupQuery, request.query);
+      return ok({ g: studyGroupMap(db, studyGroup(groupId), userId) } satisfies GetGroupReply);
+    });
+
+    app.post(GROUP_PATHS.checkPassword, async (request) => {
+      authenticate(ctx, request);
+      const body = parse(passwordCheckBody, request.body);
+      checkPassword(studyGroup(body.id).password_hash, body.password);
+      return ok();
+    });
+
+    app.post(GROUP_PATHS.join, async (request) => {
+      const userId = authenticate(ctx, request);
+      const body = parse(joinBody, request.body);
+      const group = studyGroup(body.id);
+      if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
+      checkPassword(group.password_hash, body.password);
+      db.prepare('INSERT INTO group_members (group_id, user_id, studicon_id, released, can_cam, joined_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        group.id,
+        userId,
+        body.studiconID,
+        body.release ? 1 : 0,
+        body.canCam ? 1 : 0,
+        ctx.clock.now(),
+      );
+      return ok({ g: studyGroupMap(db, group, userId) } satisfies GroupJoinReply);
+    });
+
+    app.post(GROUP_PATHS.schoolInfoSave, async (request) => {
+      const userId = authenticate(ctx, request);
+      const body = parse(schoolBody, request.body);
+      if (!schoolOf(db, body.schoolId)) fail(NO_SCHOOL_MESSAGE);
+      db.prepare(
+        `INSERT INTO user_schools (user_id, school_id, grade, class_name, major) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET school_id = excluded.school_id, grade = excluded.grade, class_name = excluded.class_name, major = excluded.major`,
+      ).run(userId, body.schoolId, body.grade, body.className, body.majorName ?? '');
+      return ok({ sc: mySchool(db, userId)! } satisfies SchoolInfoSaveReply);
+    });
+
+    app.get(COACHING_PATHS.group, async (request) => {
+      authenticate(ctx, request);
+      const { coachingGroupID } = parse(coachingQuery, request.query);
+      const group = coachingGroupOf(db, coachingGroupID) ?? fail(NO_GROUP_MESSAGE);
+      return ok({ g: coachingGroupMap(db, group) } satisfies CoachingGroupReply);
+    });
+
+    app.post(COACHING_PATHS.checkPassword, async (request) => {
+      authenticate(ctx, request);
+      const body = parse(coachingPasswordCheckBody, request.body);
+      const group = coachingGroupOf(db, body.coachingGroupID) ?? fail(NO_GROUP_MESSAGE);
+      checkPassword(group.password_hash, body.password);
+      return ok();
+    });
+
+    app.get(CHALLENGE_PATHS.groupInviteInfo, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { challengeGroupID } = parse(challengeQuery, request.query);
+      const group = challengeGroupOf(db, challengeGroupID) ?? fail(NO_GROUP_MESSAGE);
+      return ok({ g: challengeGroupMap(db, group, userId), c: challengeMap(db, group.challenge_id) } satisfies ChallengeGroupInviteReply);
+    });
+  };
+}
+
+function fail(message: string): never {
+  throw new ServiceError(message);
+}

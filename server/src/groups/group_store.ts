@@ -1,0 +1,232 @@
+import type { WireRecord } from '@velmora/wire';
+import type { Db } from '../db/database';
+import { instantText } from '../logs/study_day';
+
+export interface StudyGroupRow {
+  id: number;
+  title: string;
+  owner_id: number;
+  country_id: number;
+  category: string;
+  short_notice: string;
+  max_members: number;
+  goal_hours: number;
+  is_cam: number;
+  show_nickname: number;
+  show_owner: number;
+  password_hash: string | null;
+  invite_link: string;
+  created_at: number;
+}
+
+interface MembershipRow {
+  id: number;
+  studicon_id: number | null;
+  push: string;
+}
+
+export function studyGroupOf(db: Db, groupId: number): StudyGroupRow | undefined {
+  return db.prepare('SELECT * FROM study_groups WHERE id = ?').get(groupId) as StudyGroupRow | undefined;
+}
+
+function membershipOf(db: Db, groupId: number, userId: number): MembershipRow | undefined {
+  return db.prepare('SELECT id, studicon_id, push FROM group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) as MembershipRow | undefined;
+}
+
+export function isGroupMember(db: Db, groupId: number, userId: number): boolean {
+  return membershipOf(db, groupId, userId) !== undefined;
+}
+
+/**
+ * A study group as the app's group readers take it. The password never leaves the service:
+ * "lk" says whether the group has one. The user's own membership adds "sd" and "gd".
+ */
+export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number): WireRecord {
+  const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(group.owner_id) as { nickname: string } | undefined;
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM group_members WHERE group_id = ?').get(group.id) as { n: number };
+  const me = membershipOf(db, group.id, userId);
+  return {
+    id: group.id,
+    cid: group.country_id,
+    t: group.title,
+    c: group.category,
+    on: owner?.nickname ?? '',
+    od: group.owner_id,
+    sn: group.short_notice,
+    mc: group.max_members,
+    jc: n,
+    gt: group.goal_hours,
+    il: group.invite_link,
+    up: me?.push ?? '',
+    ic: group.is_cam === 1,
+    swn: group.show_nickname === 1,
+    swo: group.show_owner === 1,
+    gm: [],
+    ct: instantText(group.created_at),
+    nn: false,
+    lk: group.password_hash !== null,
+    ...(me ? { sd: me.studicon_id ?? -1, gd: me.id } : {}),
+  };
+}
+
+/** The user's study groups in the order they joined. */
+export function myStudyGroups(db: Db, userId: number): WireRecord[] {
+  const rows = db
+    .prepare('SELECT g.* FROM study_groups g JOIN group_members m ON m.group_id = g.id WHERE m.user_id = ? ORDER BY m.joined_at, m.id')
+    .all(userId) as StudyGroupRow[];
+  return rows.map((g) => studyGroupMap(db, g, userId));
+}
+
+interface SchoolRow {
+  id: number;
+  name: string;
+  education_office_name: string;
+  education_office_code: string;
+  school_code: string;
+  kind: string;
+  region: string;
+  address: string;
+  phone: string;
+  homepage: string;
+  invite_link: string;
+}
+
+export function schoolOf(db: Db, schoolId: number): SchoolRow | undefined {
+  return db.prepare('SELECT * FROM schools WHERE id = ?').get(schoolId) as SchoolRow | undefined;
+}
+
+/** The user's school as the profile's school map ("gr", "cn", "mj" with it), or null when none is set. */
+export function mySchool(db: Db, userId: number): WireRecord | null {
+  const mine = db.prepare('SELECT school_id, grade, class_name, major FROM user_schools WHERE user_id = ?').get(userId) as
+    | { school_id: number; grade: number; class_name: string; major: string }
+    | undefined;
+  if (!mine) return null;
+  const school = schoolOf(db, mine.school_id)!;
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM user_schools WHERE school_id = ?').get(school.id) as { n: number };
+  return {
+    id: school.id,
+    n: school.name,
+    eon: school.education_office_name,
+    eoc: school.education_office_code,
+    sc: school.school_code,
+    k: school.kind,
+    rg: school.region,
+    a: school.address,
+    ph: school.phone,
+    hp: school.homepage,
+    mc: n,
+    sy: mine.grade,
+    cl: mine.class_name,
+    dp: mine.major,
+    iv: school.invite_link,
+    gr: mine.grade,
+    cn: mine.class_name,
+    mj: mine.major,
+  };
+}
+
+export interface CoachingGroupRow {
+  id: number;
+  title: string;
+  coach_id: number;
+  coach_name: string;
+  category: string;
+  password_hash: string | null;
+  max_members: number;
+  notice: string;
+  invite_link: string;
+  created_at: number;
+}
+
+export function coachingGroupOf(db: Db, groupId: number): CoachingGroupRow | undefined {
+  return db.prepare('SELECT * FROM coaching_groups WHERE id = ?').get(groupId) as CoachingGroupRow | undefined;
+}
+
+/** A coaching group; "p" stays empty for everyone and "lk" says whether the group has a password. */
+export function coachingGroupMap(db: Db, group: CoachingGroupRow): WireRecord {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM coaching_members WHERE group_id = ?').get(group.id) as { n: number };
+  return {
+    id: group.id,
+    t: group.title,
+    p: '',
+    lk: group.password_hash !== null,
+    cn: group.coach_name,
+    cid: group.coach_id,
+    ct: group.category,
+    mc: group.max_members,
+    jc: n,
+    iv: group.invite_link,
+    nc: false,
+    ca: instantText(group.created_at),
+    n: group.notice,
+  };
+}
+
+/** The user's coaching memberships: the group under "cg", the studicon "sd" and "ns". */
+export function myCoachingGroups(db: Db, userId: number): WireRecord[] {
+  const rows = db
+    .prepare('SELECT m.id AS member_id, m.name, m.studicon_id, m.has_new, g.* FROM coaching_members m JOIN coaching_groups g ON g.id = m.group_id WHERE m.user_id = ? ORDER BY m.joined_at, m.id')
+    .all(userId) as (CoachingGroupRow & { member_id: number; name: string; studicon_id: number | null; has_new: number })[];
+  return rows.map((r) => ({ id: r.member_id, ud: userId, n: r.name, cg: coachingGroupMap(db, r), sd: r.studicon_id ?? -1, ns: r.has_new === 1 }));
+}
+
+interface ChallengeGroupRow {
+  id: number;
+  challenge_id: number;
+  title: string;
+  max_members: number;
+  invite_link: string;
+}
+
+interface ChallengeRow {
+  id: number;
+  title: string;
+  kind: string;
+  charge: number;
+  start_time: string;
+  end_time: string;
+  weekday_mode: number;
+  join_weeks: number;
+  proof_method: string;
+  code: string;
+}
+
+export function challengeGroupOf(db: Db, groupId: number): ChallengeGroupRow | undefined {
+  return db.prepare('SELECT * FROM challenge_groups WHERE id = ?').get(groupId) as ChallengeGroupRow | undefined;
+}
+
+/** A challenge group at the top level of its map, with the user's studicon in it as "sid". */
+export function challengeGroupMap(db: Db, group: ChallengeGroupRow, userId: number): WireRecord {
+  const challenge = challengeOf(db, group.challenge_id);
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM challenge_members WHERE group_id = ?').get(group.id) as { n: number };
+  const me = db.prepare('SELECT studicon_id FROM challenge_members WHERE group_id = ? AND user_id = ?').get(group.id, userId) as
+    | { studicon_id: number | null }
+    | undefined;
+  return {
+    id: group.id,
+    t: group.title,
+    mc: group.max_members,
+    jc: n,
+    cid: challenge.id,
+    ct: challenge.title,
+    iv: group.invite_link,
+    sid: me?.studicon_id ?? -1,
+  };
+}
+
+function challengeOf(db: Db, challengeId: number): ChallengeRow {
+  return db.prepare('SELECT * FROM challenges WHERE id = ?').get(challengeId) as ChallengeRow;
+}
+
+export function challengeMap(db: Db, challengeId: number): WireRecord {
+  const c = challengeOf(db, challengeId);
+  return { id: c.id, t: c.title, tp: c.kind, cg: c.charge, sp: c.start_time, ep: c.end_time, wd: c.weekday_mode, pd: c.join_weeks, w: c.proof_method, cd: c.code, do: '', dt: '' };
+}
+
+/** The challenge groups the user takes part in. */
+export function myChallengeGroups(db: Db, userId: number): WireRecord[] {
+  const rows = db
+    .prepare('SELECT g.* FROM challenge_groups g JOIN challenge_members m ON m.group_id = g.id WHERE m.user_id = ? ORDER BY m.id')
+    .all(userId) as ChallengeGroupRow[];
+  return rows.map((g) => challengeGroupMap(db, g, userId));
+}

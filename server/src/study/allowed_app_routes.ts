@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import { STUDY_PATHS, type AppStartReply } from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { authenticate } from '../auth/authenticate';
+import { ok } from '../http/envelope';
+import { instantText } from '../logs/study_day';
+import { profileOf } from '../user/profile_store';
+
+export function allowedAppRoutes(ctx: ServiceContext) {
+  return async (app: FastifyInstance) => {
+    // The visit to an allowed app starts now; the return (a later path) counts its time.
+    app.post(STUDY_PATHS.appStart, async (request) => {
+      const userId = authenticate(ctx, request);
+      profileOf(ctx.db, userId);
+      const now = ctx.clock.now();
+      ctx.db.prepare('UPDATE profiles SET in_allowed_app = 1, allowed_app_started_at = ? WHERE user_id = ?').run(now, userId);
+      return ok({ st: instantText(now) } satisfies AppStartReply);
+    });
+  };
+}
