@@ -228,6 +228,13 @@ describe('schedules', () => {
     expect(await post('/user/schedule', { ...body, ...change })).toMatchObject({ s: false, m: message });
   });
 
+  it('numbers schedules from 100 on, never reusing the id of a deleted one', async () => {
+    const first = (await post('/user/schedule', body)).sc as ScheduleWire;
+    await post('/user/schedule/delete', { id: first.id });
+    const second = (await post('/user/schedule', body, other)).sc as ScheduleWire;
+    expect([first.id, second.id]).toEqual([100, 101]);
+  });
+
   it('accepts an all-day schedule of one day', async () => {
     expect(await post('/user/schedule', { ...body, endDate: '2026-12-20' })).toMatchObject({ s: true, sc: { sd: '2026-12-20', ed: '2026-12-20' } });
   });

@@ -28,6 +28,12 @@ const scheduleBody = z.object({
 });
 const deleteBody = z.object({ id: z.number().int() });
 
+/**
+ * The app shows a schedule's reminder under the schedule's id, beside its own fixed notification
+ * ids (0, 11, 12): schedule ids begin at 100 so that a reminder never replaces one of those.
+ */
+const NEXT_SCHEDULE_ID = "MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'schedules'), 0) + 1, 100)";
+
 const clock = (h: number, m: number) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
 
 /** Calendar schedules of the signed-in user; a schedule without "notification" has no reminder. */
@@ -45,8 +51,8 @@ export function scheduleRoutes(ctx: ServiceContext) {
       if (b.id === undefined) {
         const row = db
           .prepare(
-            `INSERT INTO schedules (title, memo, color, has_time, start_day, end_day, start_time, end_time, reminder_minutes, user_id)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+            `INSERT INTO schedules (id, title, memo, color, has_time, start_day, end_day, start_time, end_time, reminder_minutes, user_id)
+             VALUES (${NEXT_SCHEDULE_ID}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           )
           .get(...values, userId) as { id: number };
         scheduleId = row.id;
