@@ -14,6 +14,9 @@ import { documentRoutes } from './documents/document_routes';
 import { presignRoutes, presignedUploadRoutes } from './upload/presigned_routes';
 import { userRoutes } from './user/user_routes';
 import { logsRoutes } from './logs/logs_routes';
+import { accountRoutes } from './account/account_routes';
+import { categoryRoutes, rankCategoryRoutes } from './account/category_routes';
+import { accountPages } from './account/account_pages';
 import { offlineRoutes } from './offline/offline_routes';
 import { allowedAppRoutes } from './study/allowed_app_routes';
 import { groupRoutes } from './groups/group_routes';
@@ -56,6 +59,10 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(remoteConfigRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(userRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(logsRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(accountRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(categoryRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(rankCategoryRoutes(ctx), { prefix: HOST_PREFIX.rank });
+  await app.register(accountPages());
   await app.register(offlineRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(allowedAppRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(groupRoutes(ctx), { prefix: HOST_PREFIX.api });
@@ -72,6 +79,12 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
 
   if (options.testClock) {
     const clock = options.testClock;
+    // A browser test checks which requests the app sent: "METHOD /path" of each, oldest first.
+    const received: string[] = [];
+    app.addHook('onRequest', async (request) => {
+      if (request.method !== 'OPTIONS' && !request.url.startsWith('/__test/')) received.push(`${request.method} ${request.url}`);
+    });
+    app.get('/__test/requests', async () => ({ s: true, requests: received }));
     app.post('/__test/clock', async (request) => {
       const body = request.body as { now?: unknown; advance?: unknown };
       if (typeof body?.now === 'number') clock.set(body.now);

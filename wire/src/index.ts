@@ -9,3 +9,5 @@ export * from './presigned';
 export * from './planning';
 export * from './study';
 export * from './groups';
+export * from './account';
+export * from './account_rules';

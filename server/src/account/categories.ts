@@ -1,0 +1,105 @@
+import type { CategoryItem } from '@velmora/wire';
+
+// The study categories and their countries: a small dataset of our own. Korea's list keeps the
+// order its screen groups by position: school (7), university (10), civil service (7),
+// professions, then the last 6 "other" categories. Category 1 is no category at all: the
+// profile's value until the user chooses one.
+
+export interface Country {
+  id: number;
+  title: string;
+  code: string;
+  /** The country's offset from GMT in hours. */
+  gmtOffset: number;
+}
+
+export const COUNTRIES: readonly Country[] = [
+  { id: 1, title: 'SOUTH KOREA', code: 'KR', gmtOffset: 9 },
+  { id: 2, title: 'JAPAN', code: 'JP', gmtOffset: 9 },
+  { id: 3, title: 'UNITED STATES', code: 'US', gmtOffset: -5 },
+];
+
+/** The elementary-school category: choosing it locks the category for 10 days instead of 24 hours. */
+export const ELEMENTARY_CATEGORY_ID = 45;
+
+const KOREA: readonly [number, string][] = [
+  [45, '초등학생'],
+  [46, '중학생'],
+  [47, '고등학교 1학년'],
+  [48, '고등학교 2학년'],
+  [49, '고등학교 3학년'],
+  [50, 'N수생'],
+  [51, '검정고시'],
+  [52, '대학교 1학년'],
+  [53, '대학교 2학년'],
+  [54, '대학교 3학년'],
+  [55, '대학교 4학년'],
+  [56, '편입'],
+  [57, '대학원 석사'],
+  [58, '대학원 박사'],
+  [59, '로스쿨'],
+  [60, '의·치·한의대'],
+  [61, '약학대'],
+  [62, '9급 공무원'],
+  [63, '7급 공무원'],
+  [64, '5급 공채'],
+  [65, '경찰 공무원'],
+  [66, '소방 공무원'],
+  [67, '교원 임용'],
+  [68, '군무원'],
+  [69, '변호사'],
+  [70, '회계사'],
+  [71, '세무사'],
+  [72, '노무사'],
+  [73, '변리사'],
+  [74, '감정평가사'],
+  [75, '어학'],
+  [76, '자격증'],
+  [77, '취업 준비'],
+  [78, '직장인'],
+  [79, '독서'],
+  [80, '기타'],
+];
+
+const JAPAN: readonly [number, string][] = [
+  [101, '小学生'],
+  [102, '中学生'],
+  [103, '高校生'],
+  [104, '大学生'],
+  [105, '社会人'],
+  [106, 'その他'],
+];
+
+const UNITED_STATES: readonly [number, string][] = [
+  [201, 'Elementary School'],
+  [202, 'Middle School'],
+  [203, 'High School'],
+  [204, 'College'],
+  [205, 'Graduate School'],
+  [206, 'Working'],
+  [207, 'Other'],
+];
+
+const BY_COUNTRY = new Map<number, readonly [number, string][]>([
+  [1, KOREA],
+  [2, JAPAN],
+  [3, UNITED_STATES],
+]);
+
+export function countryById(id: number): Country | undefined {
+  return COUNTRIES.find((c) => c.id === id);
+}
+
+/** The categories of a country in their order; undefined for a country we do not know. */
+export function categoriesOf(countryId: number): CategoryItem[] | undefined {
+  return BY_COUNTRY.get(countryId)?.map(([id, tt]) => ({ id, tt }));
+}
+
+/** A category with its country. */
+export function categoryById(id: number): { category: CategoryItem; country: Country } | undefined {
+  for (const [countryId, list] of BY_COUNTRY) {
+    const found = list.find(([cid]) => cid === id);
+    if (found) return { category: { id: found[0], tt: found[1] }, country: countryById(countryId)! };
+  }
+  return undefined;
+}

@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ACCOUNT_CODES, CATEGORY_CODES, type SignInReply } from '@velmora/wire';
+import { startTestService, type TestService } from './harness';
+import { buildProfile } from './signed_in_builders';
+import { maskEmail } from '../src/account/account_routes';
+import { BLOCK_MS, MAX_FAILURES } from '../src/account/sign_in_throttle';
+import { CATEGORY_LOCK_MS, ELEMENTARY_LOCK_MS } from '../src/account/category_routes';
+import { TOKEN_REFUSED_MESSAGE } from '../src/auth/authenticate';
+
+// 2026-12-21 12:00 in Seoul.
+const NOON_SEOUL = Date.UTC(2026, 11, 21, 3, 0, 0);
+const PASSWORD = 'velmora2026';
+
+type Reply = Record<string, unknown> & { s: boolean; m: string; c?: unknown };
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService({ now: NOON_SEOUL });
+});
+afterEach(async () => {
+  await service.close();
+});
+
+async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string): Promise<Reply> {
+  const response = await fetch(url, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `JWT ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Reply;
+}
+
+const post = (path: string, body: unknown, token?: string) => call('POST', `${service.url}/api${path}`, body, token);
+const signUp = (email: string, password = PASSWORD) => post('/user/sign-up-jwt', { email, password, loginProvider: 'Email' });
+const signIn = (email: string, password: string) => post('/user/sign-in-jwt', { email, password, loginProvider: 'Email', new: true, isNewClient: true });
+const splashLogin = (token: string, pv = -1) => post('/user/splash-login', { pv, ad: true, isNewClient: true }, token) as Promise<Reply & SignInReply>;
+
+/** Signs an e-mail account up and returns its token. */
+async function account(email = 'mina@example.com', nickname?: string): Promise<string> {
+  const reply = await signUp(email);
+  const token = reply.jwt as string;
+  if (nickname !== undefined) expect((await post('/user/nickname/change', { nickname }, token)).s).toBe(true);
+  return token;
+}
+
+const PROFILE_BLOCK = ['n', 'ci', 'ct', 'pv', 'tg', 'g', 'coid', 'cott', 'cod', 'ss', 'ds', 'tb'];
+
+describe('e-mail sign-up', () => {
+  it('makes an account without a nickname and answers the whole sign-in reply with a token', async () => {
+    const reply = await signUp('mina@example.com');
+    expect(reply).toMatchObject({ s: true, lp: 'Email', e: 'mina@example.com', n: '', ci: 1, ct: '', tg: '', today: '2026-12-21', dl: {} });
+    for (const key of PROFILE_BLOCK) expect(reply).toHaveProperty(key);
+    const { s, m, jwt, ...rest } = reply;
+    expect([s, m]).toEqual([true, '']);
+    // The same reply the token's splash sign-in gives to an app without a cached profile.
+    const { s: _s, m: _m, ...splash } = await splashLogin(jwt as string);
+    expect(rest).toEqual(splash);
+  });
+
+  it('keeps only a salted hash of the password', async () => {
+    await signUp('a@example.com');
+    await signUp('b@example.com');
+    const rows = service.ctx.db.prepare('SELECT password_hash FROM users ORDER BY id').all() as { password_hash: string }[];
+    for (const row of rows) {
+      expect(row.password_hash).toMatch(/^scrypt\$/);
+      expect(row.password_hash).not.toContain(PASSWORD);
+    }
+    expect(rows[0].password_hash).not.toBe(rows[1].password_hash);
+  });
+
+  it.each([
+    ['an address without a dot', 'mina@example', PASSWORD, ACCOUNT_CODES.invalidEmail],
+    ['a password of one class', 'mina@example.com', 'abcdefgh', ACCOUNT_CODES.weakPassword],
+    ['a password of seven characters', 'mina@example.com', 'abc123!', ACCOUNT_CODES.weakPassword],
+  ])('refuses %s', async (_name, email, password, code) => {
+    expect(await signUp(email, password)).toMatchObject({ s: false, c: code });
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 0 });
+  });
+
+  it('refuses an address that is registered already, whatever its case, with code 1', async () => {
+    await signUp('mina@example.com');
+    expect(await signUp('Mina@Example.COM')).toMatchObject({ s: false, c: ACCOUNT_CODES.emailTaken });
+  });
+});
+
+describe('e-mail sign-in', () => {
+  it('signs in with the right password and hands out a token the service accepts', async () => {
+    await account('mina@example.com', '미나');
+    const reply = await signIn('MINA@example.com', PASSWORD);
+    expect(reply).toMatchObject({ s: true, n: '미나', lp: 'Email' });
+    expect((await splashLogin(reply.jwt as string)).s).toBe(true);
+  });
+
+  it.each([
+    ['an unknown address', 'nobody@example.com', PASSWORD, ACCOUNT_CODES.unknownEmail],
+    ['a wrong password', 'mina@example.com', 'velmora2025', ACCOUNT_CODES.wrongPassword],
+    ['an empty password', 'mina@example.com', '', ACCOUNT_CODES.wrongPassword],
+  ])('refuses %s with its code', async (_name, email, password, code) => {
+    await account('mina@example.com');
+    expect(await signIn(email, password)).toMatchObject({ s: false, c: code });
+  });
+
+  it('refuses every sign-in of an account after a burst of wrong passwords, until the block has passed', async () => {
+    await account('mina@example.com');
+    for (let i = 0; i < MAX_FAILURES; i++) expect((await signIn('mina@example.com', `wrong${i}`)).c).toBe(ACCOUNT_CODES.wrongPassword);
+    expect(await signIn('mina@example.com', PASSWORD)).toMatchObject({ s: false, c: ACCOUNT_CODES.tooManyAttempts });
+    service.clock.advance(BLOCK_MS - 1000);
+    expect((await signIn('mina@example.com', PASSWORD)).c).toBe(ACCOUNT_CODES.tooManyAttempts);
+    service.clock.advance(1000);
+    expect((await signIn('mina@example.com', PASSWORD)).s).toBe(true);
+  });
+
+  it('counts wrong passwords per account and forgets them after a sign-in', async () => {
+    await account('mina@example.com');
+    await account('jun@example.com');
+    for (let i = 0; i < MAX_FAILURES - 1; i++) await signIn('mina@example.com', 'wrong');
+    expect((await signIn('mina@example.com', PASSWORD)).s).toBe(true);
+    for (let i = 0; i < MAX_FAILURES - 1; i++) await signIn('mina@example.com', 'wrong');
+    expect((await signIn('jun@example.com', 'wrong')).c).toBe(ACCOUNT_CODES.wrongPassword);
+    expect((await signIn('mina@example.com', PASSWORD)).s).toBe(true);
+  });
+});
+
+describe('account look-ups', () => {
+  it('tells whether an address is registered and how', async () => {
+    await account('mina@example.com');
+    expect(await post('/user/exist-email', { email: 'mina@example.com', loginProvider: 'Email' })).toMatchObject({ s: true, m: '이메일' });
+    expect((await post('/user/exist-email', { email: 'jun@example.com', loginProvider: 'Email' })).s).toBe(false);
+  });
+
+  it('finds the partly hidden address of a nickname with its provider and date joined', async () => {
+    await account('mina@example.com', '미나');
+    expect(await post('/user/find-email', { nickname: '미나' })).toMatchObject({ s: true, p: 'Email', e: 'mi**@example.com', dj: '2026-12-21' });
+  });
+
+  it.each([
+    ['a one-character nickname', '미', ACCOUNT_CODES.nicknameTooShort],
+    ['a nickname nobody has', '준호', ACCOUNT_CODES.unknownNickname],
+  ])('finds nothing for %s', async (_name, nickname, code) => {
+    await account('mina@example.com', '미나');
+    expect(await post('/user/find-email', { nickname })).toMatchObject({ s: false, c: code });
+  });
+
+  it.each([
+    ['mina@example.com', 'mi**@example.com'],
+    ['ab@x.kr', 'a*@x.kr'],
+    ['a@x.kr', 'a@x.kr'],
+  ])('hides %s as %s', (email, masked) => {
+    expect(maskEmail(email)).toBe(masked);
+  });
+
+  it('checks an address before a password reset', async () => {
+    await account('mina@example.com');
+    expect(await post('/user/check-email', { email: 'mina@example.com' })).toMatchObject({ s: true, c: ACCOUNT_CODES.passwordResetReady });
+    expect(await post('/user/check-email', { email: 'jun@example.com' })).toMatchObject({ s: false, c: ACCOUNT_CODES.unknownEmail });
+  });
+
+  it('serves the password-reset page of the host', async () => {
+    const response = await fetch(`${service.url}/accounts/password_reset/`);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toContain('비밀번호 찾기');
+  });
+});
+
+describe('"/user/nickname/change"', () => {
+  it('sets the nickname, raising the profile version so that the next sign-in sends it', async () => {
+    const token = await account();
+    const before = (await splashLogin(token)).pv!;
+    const reply = await post('/user/nickname/change', { nickname: '미나' }, token);
+    expect(reply).toMatchObject({ s: true, pv: before + 1 });
+    expect(await splashLogin(token, before)).toMatchObject({ n: '미나', pv: before + 1 });
+  });
+
+  it.each([
+    ['one character', '미', ACCOUNT_CODES.nicknameTooShort],
+    ['21 Hangul syllables (63 bytes)', '가'.repeat(21), ACCOUNT_CODES.nicknameTooLong],
+    ['61 ASCII letters', 'a'.repeat(61), ACCOUNT_CODES.nicknameTooLong],
+    ['a banned word inside', '공부왕운영자님', ACCOUNT_CODES.nicknameBanned],
+  ])('refuses %s', async (_name, nickname, code) => {
+    const token = await account();
+    expect(await post('/user/nickname/change', { nickname }, token)).toMatchObject({ s: false, c: code });
+  });
+
+  it.each([['20 Hangul syllables', '가'.repeat(20)], ['60 ASCII letters', 'a'.repeat(60)], ['15 emoji', '📚'.repeat(15)]])('accepts %s (60 bytes)', async (_n, nickname) => {
+    expect((await post('/user/nickname/change', { nickname }, await account())).s).toBe(true);
+  });
+
+  it("refuses another account's nickname but lets the owner keep it", async () => {
+    const mina = await account('mina@example.com', '미나');
+    const jun = await account('jun@example.com');
+    expect(await post('/user/nickname/change', { nickname: '미나' }, jun)).toMatchObject({ s: false, c: ACCOUNT_CODES.nicknameTaken });
+    expect((await post('/user/nickname/change', { nickname: '미나' }, mina)).s).toBe(true);
+  });
+
+  it('refuses a request without a valid token', async () => {
+    expect(await post('/user/nickname/change', { nickname: '미나' })).toMatchObject({ s: false, m: TOKEN_REFUSED_MESSAGE });
+  });
+});
+
+describe('categories', () => {
+  const change = (categoryId: number, token: string) => post('/category/category-by-country', { category_id: categoryId }, token);
+
+  it('lists the categories of Korea, enough for the five groups of their screen', async () => {
+    const reply = await call('GET', `${service.url}/api/category/categories`, undefined, await account());
+    const list = reply.cs as { id: number; tt: string }[];
+    expect(list.length).toBeGreaterThanOrEqual(30);
+    expect(list[0]).toEqual({ id: 45, tt: '초등학생' });
+  });
+
+  it("stores the user's choice with its country, answered and sent with the next sign-in", async () => {
+    const token = await account();
+    expect(await change(62, token)).toMatchObject({ s: true, cid: 62, ct: '9급 공무원', coid: 1, cot: 'SOUTH KOREA', cod: 'KR', sh: 5 });
+    expect(await splashLogin(token)).toMatchObject({ ci: 62, ct: '9급 공무원' });
+  });
+
+  it('takes over the country of a category of another country', async () => {
+    const token = await account();
+    expect(await change(204, token)).toMatchObject({ s: true, cid: 204, coid: 3, cod: 'US', sh: 19 });
+    expect(await splashLogin(token)).toMatchObject({ g: -5, cod: 'US' });
+  });
+
+  it.each([
+    ['another category', 62, CATEGORY_LOCK_MS],
+    ['the elementary-school category', 45, ELEMENTARY_LOCK_MS],
+  ])('locks the category after choosing %s', async (_name, first, lockMs) => {
+    const token = await account();
+    await change(first, token);
+    service.clock.advance(lockMs - 60_000);
+    expect(await change(63, token)).toMatchObject({ s: false, c: CATEGORY_CODES.locked });
+    service.clock.advance(60_000);
+    expect(await change(63, token)).toMatchObject({ s: true, cid: 63 });
+  });
+
+  it('answers the current category again while locked, and refuses an unknown one', async () => {
+    const token = await account();
+    await change(62, token);
+    expect(await change(62, token)).toMatchObject({ s: true, cid: 62 });
+    expect(await change(9999, token)).toMatchObject({ s: false, c: CATEGORY_CODES.unknownCategory });
+  });
+
+  it('lists the categories of a country on the ranking host', async () => {
+    const token = await account();
+    const url = (id: string) => `${service.url}/rank/category/category-by-country?country_id=${id}`;
+    expect(((await call('GET', url('2'), undefined, token)).cs as unknown[]).length).toBe(6);
+    expect(await call('GET', url('77'), undefined, token)).toMatchObject({ s: false, m: '국가를 찾을 수 없습니다.' });
+    expect((await call('GET', url('x'), undefined, token)).s).toBe(false);
+  });
+});
+
+describe('"/user/read-notice"', () => {
+  it("empties the user's notice", async () => {
+    const userId = service.buildUser();
+    buildProfile(service.ctx.db, userId, { notice: '점검 안내' });
+    const token = service.tokenFor(userId);
+    expect((await splashLogin(token)).p.nt).toBe('점검 안내');
+    expect((await post('/user/read-notice', {}, token)).s).toBe(true);
+    expect((await splashLogin(token)).p.nt).toBe('');
+  });
+});

@@ -1,0 +1,77 @@
+// Rules of user texts that the app checks before it sends and the service checks again.
+
+/** Words no nickname or status message may contain, compared exactly (case-sensitive) as substrings. */
+export const bannedWords: readonly string[] = [
+  '씨발',
+  '시발',
+  '씨바',
+  '병신',
+  '븅신',
+  '개새끼',
+  '개새',
+  '새끼',
+  '좆',
+  '존나',
+  '졸라',
+  '지랄',
+  '미친놈',
+  '미친년',
+  '썅',
+  '닥쳐',
+  '꺼져',
+  '엠창',
+  '느금',
+  '니애미',
+  '애미',
+  '애비',
+  '운영자',
+  '관리자',
+  'admin',
+  'Admin',
+  'ADMIN',
+  'fuck',
+  'Fuck',
+  'shit',
+  'bitch',
+];
+
+/** The length of a text in UTF-8 bytes. */
+export function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+export const NICKNAME_MIN_CHARS = 2;
+export const NICKNAME_MAX_BYTES = 60;
+
+export type NicknameProblem = 'tooShort' | 'tooLong' | 'banned';
+
+/**
+ * What is wrong with a nickname, checked in this order: fewer than 2 characters (UTF-16 code
+ * units), more than 60 UTF-8 bytes, a banned word inside it. Null for a good one. Nothing is trimmed.
+ */
+export function nicknameProblem(nickname: string): NicknameProblem | null {
+  if (nickname.length < NICKNAME_MIN_CHARS) return 'tooShort';
+  if (utf8Length(nickname) > NICKNAME_MAX_BYTES) return 'tooLong';
+  if (bannedWords.some((word) => nickname.includes(word))) return 'banned';
+  return null;
+}
+
+const SPECIALS = '!@#$%^&*(),.?":{}|<>';
+
+/**
+ * At least 8 characters (UTF-16 code units) with at least two of three classes: letters A-Z and
+ * a-z (one class), digits, and the 20 specials of `SPECIALS`. Other characters count toward the
+ * length and belong to no class.
+ */
+export function isPasswordValid(password: string): boolean {
+  if (password.length < 8) return false;
+  const letters = /[A-Za-z]/.test(password);
+  const digits = /[0-9]/.test(password);
+  const specials = [...password].some((c) => SPECIALS.includes(c));
+  return [letters, digits, specials].filter(Boolean).length >= 2;
+}
+
+/** The form check of an e-mail address: it contains "@" and "." anywhere. */
+export function looksLikeEmail(text: string): boolean {
+  return text.includes('@') && text.includes('.');
+}
