@@ -3,6 +3,7 @@ import { DOCUMENT_PATHS, encodeFields, type CommitRequest, type EncodedFields, t
 import { groupMembership } from '../src/documents/access';
 import { startTestService, type TestService } from './harness';
 
+const realMembership = groupMembership.isMember;
 let service: TestService;
 let alice: number;
 let bob: number;
@@ -13,7 +14,7 @@ beforeEach(async () => {
   bob = service.buildUser({ nickname: 'bob' });
 });
 afterEach(async () => {
-  groupMembership.isMember = () => false;
+  groupMembership.isMember = realMembership;
   await service.close();
 });
 

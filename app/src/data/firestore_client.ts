@@ -12,6 +12,8 @@ import {
 } from '../platform/document_store';
 import { documentStoreSettings } from '../platform/document_store_settings';
 import { LocalDocumentStore } from '../platform/local_document_store';
+import { registry } from '../routes/registry';
+import { OfflineService } from '../services/offline_service';
 import { tokenState } from './token_state';
 
 /** A document as the bookshelf reads it: its fields and, added by the reads, "id". */
@@ -43,8 +45,8 @@ export class FirestoreClient {
       () => appSettings().apiBaseUrl,
       () => tokenState.cachedToken,
     );
-  /** Whether offline study is on; the offline service installs its flag here. */
-  static offlineMode: () => boolean = () => false;
+  /** Whether offline study is on. */
+  static offlineMode: () => boolean = () => registry.isRegistered(OfflineService) && registry.find(OfflineService).isOfflineMode;
   /** The device clock in epoch milliseconds. */
   static now: () => number = () => Date.now();
 

@@ -23,9 +23,16 @@ interface CollectionRule {
   write(who: AccessSubject, check: WriteCheck): boolean;
 }
 
-/** Group membership comes from the group tables; until those exist nobody is a member. */
+/** Whether the user is a member of the group, by the group tables (nobody is while they do not exist). */
 export const groupMembership = {
-  isMember: (_ctx: ServiceContext, _groupId: string, _userId: number): boolean => false,
+  isMember: (ctx: ServiceContext, groupId: string, userId: number): boolean => {
+    if (!/^\d+$/.test(groupId)) return false;
+    try {
+      return ctx.db.prepare('SELECT 1 FROM group_members WHERE group_id = ? AND user_id = ?').get(Number(groupId), userId) !== undefined;
+    } catch {
+      return false;
+    }
+  },
 };
 
 function ownerOf(ctx: ServiceContext, path: string): number | null {
