@@ -67,3 +67,8 @@ export function imageOf(provider: ImageProvider): Promise<DecodedImage | undefin
     if (listening.removeNow) listening.remove();
   });
 }
+
+/** The decoded-image getter that every image provider has: `ImageProviderUiImageGetter.image(provider)`. */
+export const ImageProviderUiImageGetter = {
+  image: imageOf,
+};
