@@ -1,14 +1,31 @@
-import { IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { NoticeQueue } from '../utils/notices';
+import { useEffect } from 'react';
+import type { Notice, NoticeQueue } from '../utils/notices';
+import './notice_host.css';
 
-/** Draws the queue's notices as toasts. */
-export const NoticeHost = observer(function NoticeHost({ queue }: { queue: NoticeQueue }) {
+function NoticeView({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
+  useEffect(() => {
+    const timer = setTimeout(() => queue.dismiss(notice), notice.durationMs);
+    return () => clearTimeout(timer);
+  }, [notice, queue]);
   return (
-    <>
+    <div className="v-notice" role="status">
+      {notice.text}
+    </div>
+  );
+}
+
+/**
+ * Draws the queue's notices at the bottom of the screen, each for its duration. Drawn by the app
+ * itself rather than as a platform overlay, so a notice can come and go with any page change.
+ */
+export const NoticeHost = observer(function NoticeHost({ queue }: { queue: NoticeQueue }) {
+  if (queue.shown.length === 0) return null;
+  return (
+    <div className="v-notice-host">
       {queue.shown.map((notice) => (
-        <IonToast key={notice.id} isOpen message={notice.text} duration={notice.durationMs} position="bottom" onDidDismiss={() => queue.dismiss(notice)} />
+        <NoticeView key={notice.id} notice={notice} queue={queue} />
       ))}
-    </>
+    </div>
   );
 });
