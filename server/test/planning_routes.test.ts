@@ -155,6 +155,16 @@ describe('repeat rules', () => {
     expect((await todos('2026-12-21', '2026-12-31')).ts.map((t) => [t.dt, t.ts])).toEqual([['2026-12-22', '단어']]);
   });
 
+  it('have ids that name no task, so a task request with a rule id changes nothing', async () => {
+    const math = buildSubject(service.ctx.db, me, { title: '수학' });
+    const task = await make('2026-12-21', '수학', '단어');
+    const ruleId = ((await post('/study/generator/add', { ...WEEK, '1': true, sub_id: math, task: '단어' })).ge as { id: number }).id;
+    expect(ruleId).toBe(1_000_000_000);
+    expect(await post('/study/task/edit', { id: ruleId, isComplete: true, score: 2 })).toMatchObject({ s: false, m: UNKNOWN_TASK_MESSAGE });
+    expect(await post('/study/task/delete', { id: ruleId })).toMatchObject({ s: false, m: UNKNOWN_TASK_MESSAGE });
+    expect((await todos('2026-12-21', '2026-12-21')).ts).toEqual([task]);
+  });
+
   it('are edited with their text, weekdays and switch', async () => {
     const math = buildSubject(service.ctx.db, me, { title: '수학' });
     const ruleId = ((await post('/study/generator/add', { ...WEEK, '1': true, sub_id: math, task: '단어' })).ge as { id: number }).id;

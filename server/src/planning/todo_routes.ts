@@ -14,6 +14,12 @@ import { parseBody, requestDate } from './planning_requests';
 export const UNKNOWN_TASK_MESSAGE = '할 일을 찾을 수 없습니다.';
 export const UNKNOWN_GENERATOR_MESSAGE = '반복 할 일을 찾을 수 없습니다.';
 
+/**
+ * The app shows a rule's occurrences on later days under the rule's id. Rule ids begin far above
+ * task ids, so that a task request carrying one of them names no task instead of another one.
+ */
+const NEXT_GENERATOR_ID = "MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'task_generators'), 0) + 1, 1000000000)";
+
 const id = z.number().int();
 const text = z.string().min(1);
 const weekdays = z.object(Object.fromEntries(WEEKDAY_KEYS.map((k) => [k, z.boolean()])) as Record<(typeof WEEKDAY_KEYS)[number], z.ZodBoolean>);
@@ -91,7 +97,10 @@ export function todoRoutes(ctx: ServiceContext) {
       if (subject === undefined) throw new ServiceError(UNKNOWN_SUBJECT_MESSAGE);
       // The app files today's task of a new rule itself: the rule counts as run for today.
       const { id: ruleId } = db
-        .prepare('INSERT INTO task_generators (user_id, subject_id, text, weekdays, made_through, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id')
+        .prepare(
+          `INSERT INTO task_generators (id, user_id, subject_id, text, weekdays, made_through, created_at)
+           VALUES (${NEXT_GENERATOR_ID}, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        )
         .get(userId, body.sub_id, body.task, weekdayBits(body), today(userId), ctx.clock.now()) as { id: number };
       return ok({ ge: generatorOf(db, userId, ruleId)! } satisfies GeneratorReply);
     });
