@@ -1,9 +1,13 @@
+import type { ScheduleWire, TaskWire } from './planning';
+
 /** Paths of the day-log lists. */
 export const LOGS_PATHS = {
   /** GET, query `now` (epoch ms as text): every day log of the user. */
   insightsAll: '/logs/insights/all',
   /** GET, query `startDate` and `endDate` ("2024-3-4", no leading zeros): the day logs of that range. */
   calendarStudyLogs: '/logs/calendar/study-logs',
+  /** GET, query `date` ("2025-3-5", no leading zeros): one day's log, tasks and schedules. */
+  day: '/logs/day',
 } as const;
 
 /** One study record of a day. Instants are ISO-8601 texts with a zone, or epoch ms. */
@@ -46,6 +50,17 @@ export interface DayLogWire {
   /** The day's reference start. */
   c?: string;
   off?: boolean;
+}
+
+export interface DayQuery {
+  date: string;
+}
+
+/** Reply of "/logs/day": the day log (an empty map when the day has none), the day's tasks and the schedules covering it. */
+export interface DayReply {
+  dl: DayLogWire | Record<string, never>;
+  ts: TaskWire[];
+  ss: ScheduleWire[];
 }
 
 export interface InsightsAllQuery {

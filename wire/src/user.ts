@@ -7,6 +7,12 @@ export const USER_PATHS = {
   splashLogin: '/user/splash-login',
   /** POST: new orders of the user's subjects. */
   subjectOrderChange: '/user/subject/order/change',
+  /** POST {title, color}: a new subject after the live ones. */
+  subjectCreate: '/user/subject/create',
+  /** POST {id, title, color}: a subject's new title and colour. */
+  subjectEdit: '/user/subject/edit',
+  /** POST {id, isDeleted}: marks a subject deleted (its records stay). */
+  subjectDelete: '/user/subject/delete',
 } as const;
 
 /** A map of another feature, read by that feature's model on the app's side. */
@@ -184,5 +190,28 @@ export interface SubjectOrderChangeRequest {
 
 export interface SubjectOrderChangeReply {
   /** The profile version after the change. */
+  pv: number;
+}
+
+export interface SubjectCreateRequest {
+  title: string;
+  /** ARGB as an unsigned 32-bit integer. */
+  color: number;
+}
+
+export interface SubjectEditRequest {
+  id: number;
+  title: string;
+  color: number;
+}
+
+export interface SubjectDeleteRequest {
+  id: number;
+  isDeleted: boolean;
+}
+
+/** Reply of every subject change: the whole list, deleted subjects included, and the new profile version. */
+export interface SubjectChangeReply {
+  ss: SubjectWire[];
   pv: number;
 }

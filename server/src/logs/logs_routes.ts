@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LOGS_PATHS, type CalendarStudyLogsReply, type InsightsAllReply } from '@velmora/wire';
+import { LOGS_PATHS, type CalendarStudyLogsReply, type DayReply, type InsightsAllReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { dayLogsOf } from './day_log_store';
+import { schedulesCovering, tasksBetween } from '../planning/planning_store';
+import { dayLogOn, dayLogsOf } from './day_log_store';
 import { parseRequestDate } from './study_day';
 
 export const BAD_RANGE_MESSAGE = '날짜가 올바르지 않습니다.';
 
 const insightsQuery = z.object({ now: z.string().regex(/^\d+$/) });
 const rangeQuery = z.object({ startDate: z.string(), endDate: z.string() });
+const dayQuery = z.object({ date: z.string() });
 
 export function logsRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
@@ -27,6 +29,18 @@ export function logsRoutes(ctx: ServiceContext) {
       const to = parsed.success ? parseRequestDate(parsed.data.endDate) : null;
       if (from === null || to === null) throw new ServiceError(BAD_RANGE_MESSAGE);
       return ok({ ls: from <= to ? dayLogsOf(ctx.db, userId, { from, to }) : [] } satisfies CalendarStudyLogsReply);
+    });
+
+    app.get(LOGS_PATHS.day, async (request) => {
+      const userId = authenticate(ctx, request);
+      const parsed = dayQuery.safeParse(request.query);
+      const day = parsed.success ? parseRequestDate(parsed.data.date) : null;
+      if (day === null) throw new ServiceError(BAD_RANGE_MESSAGE);
+      return ok({
+        dl: dayLogOn(ctx.db, userId, day) ?? {},
+        ts: tasksBetween(ctx.db, userId, day, day),
+        ss: schedulesCovering(ctx.db, userId, day, day),
+      } satisfies DayReply);
     });
   };
 }
