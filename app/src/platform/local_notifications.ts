@@ -1,0 +1,193 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications as NativeNotifications } from '@capacitor/local-notifications';
+import { notices } from '../utils/notices';
+
+/** An Android notification channel; other platforms ignore it. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'default' | 'max';
+}
+
+/** One local notification. Ids are app-wide: a new one with an id replaces the pending one. */
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** When to show it; left out, it shows at once. */
+  at?: Date;
+  channel?: NotificationChannel;
+  /** Handed to the tap callback. */
+  payload?: string;
+  /** May ring while the device idles. */
+  allowWhileIdle?: boolean;
+}
+
+export interface PendingNotification {
+  id: number;
+  title: string;
+  body: string;
+  at: Date | null;
+}
+
+/** The device's local notifications: shown at once or at a moment, replaced and cancelled by id. */
+export interface LocalNotifications {
+  /** Asks for permission and installs the tap callback (the latest one given wins). */
+  initialize(options?: { onSelect?: (payload: string | null) => void }): Promise<void>;
+  /**
+   * Shows the notification at once or schedules it, replacing one with the same id. A moment
+   * that is not in the future is refused: nothing is scheduled and the answer is false.
+   */
+  schedule(notification: LocalNotification): Promise<boolean>;
+  /** Cancels the pending notification with the id and takes a shown one off the screen. */
+  cancel(id: number): Promise<void>;
+  pending(): Promise<PendingNotification[]>;
+  /** The time-zone name in which the moments are local times. */
+  timeZone(): string;
+}
+
+function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** Through the Capacitor local-notifications plugin, on the phones. */
+export class CapacitorLocalNotifications implements LocalNotifications {
+  private onSelect: (payload: string | null) => void = () => undefined;
+  private listening = false;
+  private readonly channels = new Set<string>();
+
+  async initialize(options: { onSelect?: (payload: string | null) => void } = {}): Promise<void> {
+    if (options.onSelect) this.onSelect = options.onSelect;
+    await NativeNotifications.requestPermissions();
+    if (this.listening) return;
+    this.listening = true;
+    await NativeNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const payload: unknown = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
+      this.onSelect(typeof payload === 'string' ? payload : null);
+    });
+  }
+
+  async schedule(n: LocalNotification): Promise<boolean> {
+    if (n.at !== undefined && n.at.getTime() <= Date.now()) return false;
+    const channel = n.channel;
+    if (channel !== undefined && Capacitor.getPlatform() === 'android' && !this.channels.has(channel.id)) {
+      await NativeNotifications.createChannel({ id: channel.id, name: channel.name, description: channel.description, importance: channel.importance === 'max' ? 5 : 3 });
+      this.channels.add(channel.id);
+    }
+    await NativeNotifications.schedule({
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          schedule: n.at === undefined ? undefined : { at: n.at, allowWhileIdle: n.allowWhileIdle ?? false },
+          channelId: channel?.id,
+          smallIcon: 'ic_notification_small',
+          extra: { payload: n.payload ?? null },
+        },
+      ],
+    });
+    return true;
+  }
+
+  async cancel(id: number): Promise<void> {
+    await NativeNotifications.cancel({ notifications: [{ id }] });
+    await NativeNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
+  }
+
+  async pending(): Promise<PendingNotification[]> {
+    const { notifications } = await NativeNotifications.getPending();
+    return notifications.map((n) => ({ id: n.id, title: n.title, body: n.body, at: n.schedule?.at ?? null }));
+  }
+
+  timeZone(): string {
+    return deviceTimeZone();
+  }
+}
+
+/** What the browser shows when a notification is due; `close` takes it off the screen again. */
+export type NotificationDisplay = (notification: LocalNotification, onClick: () => void) => { close(): void };
+
+/**
+ * The system notification when the page may show one, otherwise an in-app notice, so that a
+ * reminder is never lost to a missing permission.
+ */
+export const browserDisplay: NotificationDisplay = (n, onClick) => {
+  if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    const shown = new Notification(n.title, { body: n.body, tag: String(n.id) });
+    shown.onclick = onClick;
+    return shown;
+  }
+  const notice = notices.show(`${n.title}: ${n.body}`, 4000, 'top');
+  return { close: () => notices.dismiss(notice) };
+};
+
+/** Browsers clamp longer timer delays; a far moment is reached in steps. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * The browser's stand-in: timers of the page fire the notifications on time while the page is
+ * open. A timer that fires early (clamped or throttled) waits again for the rest.
+ */
+export class BrowserLocalNotifications implements LocalNotifications {
+  private readonly waiting = new Map<number, { notification: LocalNotification; timer: ReturnType<typeof setTimeout> }>();
+  private readonly onScreen = new Map<number, { close(): void }>();
+  private onSelect: (payload: string | null) => void = () => undefined;
+
+  constructor(private readonly display: NotificationDisplay = browserDisplay) {}
+
+  async initialize(options: { onSelect?: (payload: string | null) => void } = {}): Promise<void> {
+    if (options.onSelect) this.onSelect = options.onSelect;
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      // A refusal or a browser that only asks after a tap leaves the in-app notices in use.
+      await Notification.requestPermission().catch(() => undefined);
+    }
+  }
+
+  async schedule(n: LocalNotification): Promise<boolean> {
+    if (n.at !== undefined && n.at.getTime() <= Date.now()) return false;
+    this.stopWaiting(n.id);
+    if (n.at === undefined) this.show(n);
+    else this.wait(n);
+    return true;
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.stopWaiting(id);
+    this.onScreen.get(id)?.close();
+    this.onScreen.delete(id);
+  }
+
+  async pending(): Promise<PendingNotification[]> {
+    return [...this.waiting.values()].map(({ notification: n }) => ({ id: n.id, title: n.title, body: n.body, at: n.at ?? null }));
+  }
+
+  timeZone(): string {
+    return deviceTimeZone();
+  }
+
+  private wait(n: LocalNotification): void {
+    const left = n.at!.getTime() - Date.now();
+    const timer = setTimeout(() => {
+      if (n.at!.getTime() > Date.now()) return this.wait(n);
+      this.waiting.delete(n.id);
+      this.show(n);
+    }, Math.min(Math.max(left, 0), LONGEST_TIMER_MS));
+    this.waiting.set(n.id, { notification: n, timer });
+  }
+
+  private stopWaiting(id: number): void {
+    const entry = this.waiting.get(id);
+    if (entry !== undefined) clearTimeout(entry.timer);
+    this.waiting.delete(id);
+  }
+
+  private show(n: LocalNotification): void {
+    this.onScreen.get(n.id)?.close();
+    this.onScreen.set(n.id, this.display(n, () => this.onSelect(n.payload ?? null)));
+  }
+}
+
+/** The app's one local-notification facility. */
+export const localNotifications: LocalNotifications = Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications();

@@ -1,0 +1,49 @@
+/** A push message as the messaging platform hands it over. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+/** Push messaging: permission, the device's token, and the messages received in the foreground. */
+export interface PushMessages {
+  requestPermission(): Promise<void>;
+  /** The device's token; null when the platform gives none. Fails when the platform cannot be asked. */
+  getToken(): Promise<string | null>;
+  /** Calls `handler` for every message received while the app is in the foreground; returns the unsubscription. */
+  onForegroundMessage(handler: (message: PushMessage) => void): () => void;
+}
+
+function newToken(): string {
+  return `local-${globalThis.crypto.randomUUID()}`;
+}
+
+/**
+ * The app's own messaging without a push platform: one token for the run, and messages handed
+ * in by `deliver` (the local service's test pushes, a developer's console).
+ */
+export class LocalPushMessages implements PushMessages {
+  private readonly handlers = new Set<(message: PushMessage) => void>();
+  private token: string | null = null;
+
+  constructor(private readonly makeToken: () => Promise<string | null> = async () => newToken()) {}
+
+  async requestPermission(): Promise<void> {
+    // Nothing to ask: local messages are shown through the app's own notifications.
+  }
+
+  async getToken(): Promise<string | null> {
+    this.token ??= await this.makeToken();
+    return this.token;
+  }
+
+  onForegroundMessage(handler: (message: PushMessage) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  deliver(message: PushMessage): void {
+    for (const handler of [...this.handlers]) handler(message);
+  }
+}
+
+export const pushMessages = new LocalPushMessages();
