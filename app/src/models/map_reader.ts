@@ -53,6 +53,13 @@ export class MapReader {
     return this.has(key) ? this.bool(key) : fallback;
   }
 
+  /** The map under the key. */
+  mapAt(key: string): WireMap {
+    const value = this.map[key];
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as WireMap;
+    return this.fail(key, 'a map');
+  }
+
   /** A list of maps, each read by `read`; an element that is not a map fails naming its position. */
   list<T>(key: string, read: (element: WireMap) => T): T[] {
     const value = this.map[key];

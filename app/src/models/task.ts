@@ -22,6 +22,8 @@ export interface TaskFields {
   repeatedWeekDays?: number[];
   /** The repeat rule behind the task. */
   todoGenId?: number | null;
+  /** Shown by a rule on a later day, with the rule's id: no such task is stored. */
+  generated?: boolean;
 }
 
 /** One weekday of a repeat rule. */
@@ -70,6 +72,8 @@ export class Task {
   isRepeat: boolean;
   repeatedWeekDays: number[];
   todoGenId: number | null;
+  /** Shown by a rule on a later day, with the rule's id: no such task is stored. */
+  generated: boolean;
 
   constructor(fields: TaskFields) {
     this.id = fields.id;
@@ -83,6 +87,7 @@ export class Task {
     this.isRepeat = fields.isRepeat ?? false;
     this.repeatedWeekDays = fields.repeatedWeekDays ?? [];
     this.todoGenId = fields.todoGenId ?? null;
+    this.generated = fields.generated ?? false;
   }
 
   /** The colour value of the registered subject service's first subject with the title; 0 when there is none. */
@@ -125,6 +130,7 @@ export class Task {
       isRepeat: g.on,
       repeatedWeekDays: g.repeatedWeekDays,
       todoGenId: g.id,
+      generated: true,
     });
   }
 }

@@ -1,0 +1,175 @@
+import { runInAction } from 'mobx';
+import { PLANNING_PATHS } from '@velmora/wire';
+import type { LoadingFlag } from '../data/v_client';
+import { tr } from '../i18n/localization';
+import { MapReader } from '../models/map_reader';
+import { Task } from '../models/task';
+import { formatYmdPlain } from '../utils/date_time';
+import { onShowSimpleDialog } from '../utils/dialog_util';
+import { LONG_NOTICE_MS } from '../utils/notices';
+import { textLanguage } from '../utils/text_locale';
+import { requestEnvironment } from '../data/request_environment';
+import type { TodoService } from './todo_service';
+import { failureDialog, type TodoWrites } from './todo_writes';
+
+export const ORDER_ERROR_TITLE = 'Order Error';
+/** The grade of a task carried over to another day. */
+export const CARRIED_OVER = -1;
+
+/** Moves one item as a drag and drop does: `to` counts positions before the item is taken out. */
+function move<T>(list: T[], from: number, to: number): void {
+  const item = list[from];
+  if (from < to) {
+    list.splice(to, 0, item);
+    list.splice(from, 1);
+  } else {
+    list.splice(from, 1);
+    list.splice(to, 0, item);
+  }
+}
+
+/** The date as the language writes a numeric year, month and day. */
+function dateText(date: Date): string {
+  return new Intl.DateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+}
+
+/**
+ * Copying, moving and carrying over the selected todo to another date, grading, ordering, and
+ * following a subject's rename. Each change stops at its first failed request.
+ */
+export class TodoMoves {
+  constructor(
+    private readonly s: TodoService,
+    private readonly writes: TodoWrites,
+  ) {}
+
+  private rebuildStudyAndList(): void {
+    this.s.env.views.study?.rebuild();
+    this.s.env.views.todoList?.rebuild();
+  }
+
+  async copyTodo(date: Date): Promise<void> {
+    try {
+      await this.s.operation((flag) => this.copyTo(flag, date, 'todo_copy_toast_compelete_msg'));
+    } finally {
+      this.rebuildStudyAndList();
+      this.s.refresh();
+    }
+  }
+
+  /** A copy on the date, then the source deleted; a repeating source stays, and the user is told why. */
+  async moveTodo(date: Date): Promise<void> {
+    const task = this.s.selectedTask;
+    try {
+      await this.s.operation(async (flag) => {
+        if (!(await this.copyTo(flag, date, 'todo_move_toast_compelete_msg'))) return;
+        if (task.isRepeat || task.generated) onShowSimpleDialog(tr('todo_menu_move'), tr('todo_menu_move_msg'));
+        else await this.writes.deleteTask(flag, task);
+      });
+    } finally {
+      this.s.env.views.scheduler?.recomputeWeeklyHeights();
+      this.rebuildStudyAndList();
+      this.s.refresh();
+    }
+  }
+
+  /** A copy on the date, and the source marked as carried over (done, grade -1). */
+  async migrateTodo(date: Date): Promise<void> {
+    try {
+      await this.s.operation(async (flag) => {
+        const task = this.s.selectedTask;
+        if (!(await this.makeCopy(flag, date))) return;
+        const source = this.s.entryOf(task.date)?.get(task.subjectTitle)?.find((t) => t.text === task.text);
+        if (source !== undefined && !(await this.grade(flag, source, CARRIED_OVER, true))) return;
+        this.closeSheets('todo_migrate_toast_compelete_msg', date);
+      });
+    } finally {
+      this.s.refresh();
+    }
+  }
+
+  private async copyTo(flag: LoadingFlag, date: Date, toastKey: string): Promise<boolean> {
+    if (!(await this.makeCopy(flag, date))) return false;
+    this.closeSheets(toastKey, date);
+    return true;
+  }
+
+  /** The selected task's subject and text as a new task on the date; kept only when the date is loaded. */
+  private async makeCopy(flag: LoadingFlag, date: Date): Promise<boolean> {
+    const task = this.s.selectedTask;
+    const body = { date: formatYmdPlain(date), subjectTitle: task.subjectTitle, task: task.text };
+    const reply = await this.s.post(PLANNING_PATHS.taskMake, body, { onFailure: failureDialog('alert_todo_add') }, flag);
+    if (reply === null) return false;
+    let made: Task;
+    try {
+      made = Task.fromMap(new MapReader(reply, 'todo reply').mapAt('tk'));
+    } catch (error) {
+      requestEnvironment.reportError(error);
+      return false;
+    }
+    const entry = this.s.entryOf(date);
+    if (entry !== undefined) {
+      const list = entry.get(task.subjectTitle);
+      if (list === undefined) entry.set(task.subjectTitle, [made]);
+      else list.push(made);
+    }
+    return true;
+  }
+
+  /** Closes the date picker and the task sheet, then says where the todo went. */
+  private closeSheets(toastKey: string, date: Date): void {
+    this.s.env.back();
+    this.s.env.back();
+    this.s.env.notices.show(tr(toastKey, { args: [dateText(date)] }), LONG_NOTICE_MS);
+  }
+
+  /** Sets a task's done state and grade; true when the service took it. */
+  changeTodoScoreState(task: Task, score: number, isComplete: boolean): Promise<boolean> {
+    return this.grade(this.s.isLoading, task, score, isComplete);
+  }
+
+  private async grade(flag: LoadingFlag, task: Task, score: number, isComplete: boolean): Promise<boolean> {
+    const body = { id: task.id, isComplete, score };
+    const reply = await this.s.post(PLANNING_PATHS.taskEdit, body, { onFailure: failureDialog('alert_todo_complete_error') }, flag);
+    if (reply === null) return false;
+    runInAction(() => {
+      task.isDone = isComplete;
+      task.score = score;
+    });
+    this.s.env.views.todoList?.refreshDays();
+    this.s.refresh();
+    return true;
+  }
+
+  /**
+   * The drag and drop of a subject's todos on a day: shown at once, renumbered 0, 1, 2 ... and sent
+   * whole. A refused order puts the list back as it was, so the screen never shows an order that
+   * was not saved. Tasks shown for a rule on a later day are not stored and are not sent.
+   */
+  async reOrderTaskList(oldIndex: number, newIndex: number, subjectTitle: string, date: Date): Promise<void> {
+    const list = this.s.entryOf(date)?.get(subjectTitle);
+    if (list === undefined) return;
+    const before = { sequence: [...list], orders: list.map((t) => t.order) };
+    move(list, oldIndex, newIndex);
+    list.forEach((t, i) => (t.order = i));
+    this.s.refresh();
+    const tasks = list.filter((t) => !t.generated).map((t) => ({ id: t.id, order: t.order }));
+    if (tasks.length === 0) return;
+    const reply = await this.s.post(PLANNING_PATHS.taskEdit, { tasks }, { errorTitle: ORDER_ERROR_TITLE });
+    if (reply !== null) return;
+    before.sequence.forEach((t, i) => (t.order = before.orders[i]));
+    list.splice(0, list.length, ...before.sequence);
+    this.s.refresh();
+  }
+
+  /** Today's todos of a renamed subject move under the new title, replacing a list already there. */
+  changeTodayTaskSubjectTitle(oldTitle: string, newTitle: string): void {
+    const entry = this.s.entryOf(this.s.studyDay());
+    const list = entry?.get(oldTitle);
+    if (entry === undefined || list === undefined) return;
+    for (const task of list) task.subjectTitle = newTitle;
+    entry.delete(oldTitle);
+    entry.set(newTitle, [...list]);
+    this.s.refresh();
+  }
+}
