@@ -6,6 +6,8 @@ export interface CrashRecord {
   /** Where it came from: "framework" (a render error), "zone" (uncaught or unawaited), or a caller's reason. */
   source: string;
   at: number;
+  /** The signed-in user's id, once known. */
+  user?: string;
 }
 
 /** The crash-reporting facility. */
@@ -14,6 +16,8 @@ export interface CrashReporter {
   /** A render or layout error of the UI framework. */
   recordFrameworkError(error: unknown, componentStack?: string): void;
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  /** The signed-in user's id, sent with every later record. */
+  setUserIdentifier(identifier: string): void;
 }
 
 const MAX_RECORDS = 200;
@@ -22,6 +26,7 @@ const MAX_RECORDS = 200;
 export class LocalCrashReporter implements CrashReporter {
   readonly records: CrashRecord[] = [];
   collectionEnabled = false;
+  userIdentifier = '';
 
   constructor(private readonly log: (line: string) => void = (line) => console.error(line)) {}
 
@@ -32,6 +37,7 @@ export class LocalCrashReporter implements CrashReporter {
       fatal: options.fatal ?? false,
       source: options.source ?? 'zone',
       at: Date.now(),
+      ...(this.userIdentifier !== '' ? { user: this.userIdentifier } : {}),
     };
     this.records.push(record);
     if (this.records.length > MAX_RECORDS) this.records.shift();
@@ -44,6 +50,10 @@ export class LocalCrashReporter implements CrashReporter {
 
   async setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
     this.collectionEnabled = enabled;
+  }
+
+  setUserIdentifier(identifier: string): void {
+    this.userIdentifier = identifier;
   }
 }
 

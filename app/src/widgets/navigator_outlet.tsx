@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppNavigator, RouteRecord } from '../routes/navigator';
+import { RouteContext } from '../routes/route_context';
 import { ErrorBoundary } from './error_boundary';
 import './navigator_outlet.css';
 
@@ -68,7 +69,9 @@ const Page = observer(function Page({
   };
   return (
     <div className={classes.join(' ')} style={style} aria-hidden={state === 'top' ? undefined : true} data-route={route.name} {...swipe.handlers}>
-      <ErrorBoundary>{route.screen}</ErrorBoundary>
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary>{route.screen}</ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 });

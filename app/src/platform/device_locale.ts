@@ -1,0 +1,15 @@
+/** The device's locale name and clock offset. */
+export interface DeviceLocale {
+  /** Language and region joined by "_" ("ko_KR"); only the language where the device names no region. */
+  localeName(): string;
+  /** The device's current offset from UTC in minutes, east of Greenwich positive (Seoul +540). */
+  utcOffsetMinutes(): number;
+}
+
+/** What the browser (and the web view of the phone apps) tells. */
+export const browserDeviceLocale: DeviceLocale = {
+  localeName: () => (typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en').replace(/-/g, '_'),
+  utcOffsetMinutes: () => -new Date().getTimezoneOffset(),
+};
+
+export const deviceLocale: { current: DeviceLocale } = { current: browserDeviceLocale };

@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { RouteRecord } from './navigator';
+
+/** The route whose page a view is drawn in; none outside a navigator. */
+export const RouteContext = createContext<RouteRecord | null>(null);
+
+export function useRoute(): RouteRecord | null {
+  return useContext(RouteContext);
+}
+
+/** The arguments the route's opener passed, when they are a map; an empty map otherwise. */
+export function useRouteArguments(): Record<string, unknown> {
+  const args = useRoute()?.arguments;
+  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+}
+
+/**
+ * While the view is shown, the back gesture and the system back button of its route ask `guard`
+ * first; false keeps the route.
+ */
+export function useBackGuard(guard: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const previous = route.willPop;
+    route.willPop = () => latest.current();
+    return () => {
+      route.willPop = previous;
+    };
+  }, [route]);
+}
