@@ -1,3 +1,5 @@
 // Each feature module's route file registers the routes it implements when imported here.
 // This module is imported before the table is first read.
-export {};
+import '../modules/main/main_routes';
+import '../modules/setting/setting_routes';
+import '../modules/sign/sign_routes';

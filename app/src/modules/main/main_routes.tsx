@@ -1,0 +1,13 @@
+import { registry } from '../../routes/registry';
+import { implementRoutes } from '../../routes/route_implementations';
+import { RouteNames } from '../../routes/route_names';
+import { MainController } from './main_controller';
+import { appMainEnvironment } from './main_environment';
+import { MainScreen } from './main_screen';
+
+implementRoutes({
+  [RouteNames.main]: {
+    page: () => <MainScreen />,
+    binding: [() => void registry.put(MainController, new MainController(appMainEnvironment()))],
+  },
+});

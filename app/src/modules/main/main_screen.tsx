@@ -1,0 +1,90 @@
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { ellipsisHorizontal, ellipsisHorizontalOutline, home, homeOutline, people, peopleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { tr } from '../../i18n/localization';
+import { registry } from '../../routes/registry';
+import { useBackGuard } from '../../routes/route_context';
+import { VIndexedStack, VIndexedStackChild } from '../../widgets/v_indexed_stack';
+import { paletteColor } from '../../widgets/v_style';
+import { MAIN_TAB_LABELS, MainController, type MainTabIndex } from './main_controller';
+import { appMainEnvironment, type MainEnvironment } from './main_environment';
+import { mainTabs, type MainTab } from './main_tabs';
+import './main_screen.css';
+
+const ICONS: Record<MainTabIndex, [outline: string, filled: string]> = {
+  0: [homeOutline, home],
+  1: [peopleOutline, people],
+  2: [ellipsisHorizontalOutline, ellipsisHorizontal],
+};
+
+const BottomBar = observer(function BottomBar({ controller, tabs }: { controller: MainController; tabs: [MainTabIndex, MainTab][] }) {
+  return (
+    <nav className="main-screen__bar" style={{ background: paletteColor('bottomNavigationBackground'), '--main-bar-line': paletteColor('line1') } as CSSProperties}>
+      {tabs.map(([index]) => {
+        const selected = controller.currentTab === index;
+        return (
+          <button
+            key={index}
+            type="button"
+            className="main-screen__item"
+            aria-current={selected ? 'page' : undefined}
+            style={{ color: paletteColor(selected ? 'highEmphasis' : 'disable') }}
+            onClick={() => controller.selectTab(index)}
+          >
+            <IonIcon icon={ICONS[index][selected ? 1 : 0]} aria-hidden />
+            <span>{tr(MAIN_TAB_LABELS[index])}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/** The controller of the shell: the one its route registered, or a new one when none is. */
+function useMainController(env: () => MainEnvironment): MainController {
+  const [controller] = useState(() => (registry.isRegistered(MainController) ? registry.find(MainController) : registry.put(MainController, new MainController(env()))));
+  return controller;
+}
+
+export interface MainScreenProps {
+  environment?: () => MainEnvironment;
+}
+
+/**
+ * The screen of "/main": the tab pages that exist, each built the first time it is selected and
+ * kept, and the bottom bar. It observes the app's lifecycle while it lives. In offline mode the
+ * tabs cannot be changed, so the bar is left out.
+ */
+export const MainScreen = observer(function MainScreen({ environment = appMainEnvironment }: MainScreenProps) {
+  const controller = useMainController(environment);
+  const [env] = useState(environment);
+  const [tabs] = useState(mainTabs);
+  const [pages] = useState(() => new Map(tabs.map(([index, tab]) => [index, tab.page()])));
+  useBackGuard(() => controller.onWillPop());
+  useEffect(() => {
+    const stop = env.lifecycle.addListener((state) => controller.onLifecycle(state));
+    void controller.mainScreenInit();
+    return stop;
+  }, [controller, env]);
+  const offline = env.isOffline();
+  const position = tabs.findIndex(([index]) => index === controller.currentTab);
+  return (
+    <IonPage className="main-screen">
+      <IonContent>
+        <VIndexedStack index={position}>
+          {tabs.map(([index]) => (
+            <VIndexedStackChild key={index} selected={index === controller.currentTab}>
+              {pages.get(index)}
+            </VIndexedStackChild>
+          ))}
+        </VIndexedStack>
+      </IonContent>
+      {!offline && tabs.length > 0 && (
+        <IonFooter>
+          <BottomBar controller={controller} tabs={tabs} />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+});

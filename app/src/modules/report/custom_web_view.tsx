@@ -1,0 +1,59 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { VAppbar } from '../../widgets/v_appbar';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+
+export interface CustomWebViewProps {
+  title: string;
+  /** The page shown first. */
+  url: string;
+  /** The hosted-notes site: navigation stays on addresses containing its domain. */
+  site: string;
+}
+
+/** Whether `address` may be shown: it contains the domain of `site`. */
+export function isWithinSite(address: string, site: string): boolean {
+  return address.includes(new URL(site).host);
+}
+
+/**
+ * A page of the hosted-notes site in an in-app web view under an app bar, with a waiting veil
+ * while it loads. A navigation away from the site is turned back to the last page of the site.
+ */
+export function CustomWebView({ title, url, site }: CustomWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [shown, setShown] = useState({ address: url, attempt: 0 });
+  const [loading, setLoading] = useState(true);
+  const onLoad = () => {
+    setLoading(false);
+    let address: string | undefined;
+    try {
+      address = frame.current?.contentWindow?.location.href;
+    } catch {
+      // A page of another origin cannot be read: it is outside the site.
+      address = undefined;
+    }
+    if (address === undefined || address === 'about:blank' || !isWithinSite(address, site)) {
+      if (address !== shown.address) setShown((s) => ({ address: s.address, attempt: s.attempt + 1 }));
+      return;
+    }
+    if (address !== shown.address) setShown({ address, attempt: shown.attempt });
+  };
+  return (
+    <IonPage className="custom-web-view">
+      <VAppbar title={title} />
+      <IonContent scrollY={false}>
+        <iframe
+          key={shown.attempt}
+          ref={frame}
+          title={title}
+          src={shown.address}
+          onLoad={onLoad}
+          sandbox="allow-scripts allow-same-origin allow-forms"
+          style={{ border: 'none', width: '100%', height: '100%' }}
+        />
+      </IonContent>
+      <WaitingIndicator isLoading={loading} />
+    </IonPage>
+  );
+}

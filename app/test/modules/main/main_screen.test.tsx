@@ -1,0 +1,106 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { handleBackButton } from '../../../src/routes/back_button';
+import { AppNavigator } from '../../../src/routes/navigator';
+import { Navigators } from '../../../src/routes/navigators';
+import { registry } from '../../../src/routes/registry';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { getStudyDayLogDate } from '../../../src/utils/study_day';
+import { NavigatorOutlet } from '../../../src/widgets/navigator_outlet';
+import { MainController, MainTabIndex } from '../../../src/modules/main/main_controller';
+import type { MainEnvironment } from '../../../src/modules/main/main_environment';
+import { MainScreen } from '../../../src/modules/main/main_screen';
+import { implementMainTab } from '../../../src/modules/main/main_tabs';
+
+let exitDialogs: number;
+let offline: boolean;
+
+function environment(): MainEnvironment {
+  const now = new Date();
+  return {
+    profile: () => ({
+      notice: '',
+      category: '9급 공무원',
+      categoryId: 62,
+      timeZoneCode: 14 - Math.trunc(-now.getTimezoneOffset() / 60),
+      studyDayDate: getStudyDayLogDate(now),
+      lastProfileFetchAt: now,
+      isStudying: false,
+      isCommunityOpen: false,
+      userId: 7,
+      isLatestVersion: async () => true,
+      getUserInfo: async () => undefined,
+    }),
+    preferences: new PreferenceStore(new MemoryBackend()),
+    navigator: { toNamed: async () => undefined },
+    deviceLocale: { localeName: () => 'ko_KR', utcOffsetMinutes: () => -now.getTimezoneOffset() },
+    lifecycle: { addListener: () => () => undefined, exit: async () => undefined },
+    now: () => now,
+    delay: async () => undefined,
+    isOffline: () => offline,
+    openStorePage: async () => undefined,
+    setAnalyticsCategory: () => undefined,
+    sendEvent: () => undefined,
+    setCrashUser: () => undefined,
+    startSecondTicker: () => undefined,
+    stopSecondTicker: () => undefined,
+    restartApp: () => undefined,
+    showExitDialog: () => (exitDialogs += 1),
+  };
+}
+
+// Two of the three tab pages exist here; the more tab is left out of the bar.
+implementMainTab(MainTabIndex.home, { page: () => createElement('p', null, 'home page') });
+implementMainTab(MainTabIndex.groups, { page: () => createElement('p', null, 'groups page') });
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+beforeEach(() => {
+  dialogs.open = [];
+  exitDialogs = 0;
+  offline = false;
+  if (registry.isRegistered(MainController)) registry.delete(MainController);
+});
+
+function openMain() {
+  const navigator = new AppNavigator(
+    [{ name: '/main', page: () => createElement(MainScreen, { environment }), binding: [() => void registry.put(MainController, new MainController(environment()))] }],
+    () => createElement('div'),
+    registry,
+  );
+  Navigators.setRoot(navigator);
+  render(createElement(NavigatorOutlet, { navigator }));
+  act(() => void navigator.offAllNamed('/main'));
+  return navigator;
+}
+
+describe('the main screen', () => {
+  it('shows the tabs that exist, and the back button brings another tab home before it asks to leave', () => {
+    openMain();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([tr('tab_home'), tr('tab_group')]);
+    expect(screen.getByText('home page')).toBeTruthy();
+    fireEvent.click(screen.getByText(tr('tab_group')));
+    expect(screen.getByText('groups page').closest('[hidden]')).toBeNull();
+    expect(MainController.to.currentTab).toBe(MainTabIndex.groups);
+
+    act(() => void expect(handleBackButton(dialogs)).toBe(true));
+    expect(MainController.to.currentTab).toBe(MainTabIndex.home);
+    expect(exitDialogs).toBe(0);
+
+    act(() => void expect(handleBackButton(dialogs)).toBe(true));
+    expect(exitDialogs).toBe(1);
+  });
+
+  it('leaves the bottom bar out in offline mode', () => {
+    offline = true;
+    openMain();
+    expect(screen.queryByText(tr('tab_home'))).toBeNull();
+    expect(screen.getByText('home page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,200 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { CATEGORY_CODES, type CategoryItem } from '@velmora/wire';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { preferences } from '../../../src/platform/preferences';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { categoryGroups } from '../../../src/modules/setting/category_groups';
+import { CategorySelection } from '../../../src/modules/setting/category_selection';
+import { CountryCategories } from '../../../src/modules/setting/category_global_screen';
+import { showCategoryDialog } from '../../../src/modules/setting/category_dialog';
+import { SettingController } from '../../../src/modules/setting/setting_controller';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildProfile } from '../../../../server/test/signed_in_builders';
+import { useTestEnvironment } from '../../support/app_environment';
+import { PinnedClock, localServices } from '../../services/local_services';
+
+let service: TestService;
+let userId: number;
+let backs: number;
+let services: ReturnType<typeof localServices>;
+let controller: SettingController;
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+beforeEach(async () => {
+  service = await startTestService({ now: Date.now() });
+  await useTestEnvironment(service.url, { rankBaseUrl: `${service.url}/rank` });
+  dialogs.open = [];
+  userId = service.buildUser({ email: 'mina@example.com', nickname: '미나' });
+  tokenState.cachedToken = service.tokenFor(userId);
+  services = localServices({ clock: new PinnedClock(service.clock.now()), store: preferences });
+  backs = 0;
+  controller = new SettingController({ preferences, profile: () => services.profile, navigator: { back: () => (backs += 1) } });
+});
+afterEach(async () => {
+  await service.close();
+});
+
+const items = (n: number): CategoryItem[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, tt: `c${i}` }));
+const top = () => dialogs.open[dialogs.open.length - 1];
+const shown = () => dialogs.open.map((d) => [d.request.title, d.request.content]);
+
+describe('the Korean category groups', () => {
+  it.each([
+    [36, [7, 10, 7, 6, 6]],
+    [30, [7, 10, 7, 0, 6]],
+    [20, [7, 10, 3, 0, 0]],
+    [0, [0, 0, 0, 0, 0]],
+  ])('split %i categories into groups of %j', (n, sizes) => {
+    const groups = categoryGroups(items(n));
+    expect(groups.map((g) => g.title)).toEqual(['초/중/고', '대학(원)', '공무원', '전문직', '기타']);
+    expect(groups.map((g) => g.items.length)).toEqual(sizes);
+    expect(groups.flatMap((g) => g.items)).toEqual(items(n));
+  });
+
+  it('keeps the professions at positions 24 to 29 of 36', () => {
+    expect(categoryGroups(items(36))[3].items.map((i) => i.id)).toEqual([124, 125, 126, 127, 128, 129]);
+  });
+});
+
+describe('loading and applying a category', () => {
+  it('loads the categories of Korea in order, with the busy flag on while it runs', async () => {
+    const loading = controller.getUserCategory();
+    expect(controller.busy).toBe(true);
+    await loading;
+    expect(controller.busy).toBe(false);
+    expect(controller.categoryList.length).toBeGreaterThanOrEqual(30);
+    expect(controller.categoryList[0]).toEqual({ id: 45, tt: '초등학생' });
+  });
+
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('closes the screen without a request for the current category (twoBack %s)', async (twoBack, closed) => {
+    services.profile.categoryId = 62;
+    await controller.onCategoryDoneClick(62, twoBack, false);
+    expect(service.requests).toEqual([]);
+    expect(backs).toBe(closed);
+  });
+
+  it('applies a new category to the profile and the cache at once, then refreshes the profile', async () => {
+    await controller.onCategoryDoneClick(62, false, true);
+    expect(service.requests[0]).toBe('POST /api/category/category-by-country');
+    expect([services.profile.categoryId, services.profile.category, services.profile.countryID, services.profile.countryCode, services.profile.timeZoneCode]).toEqual([
+      62,
+      '9급 공무원',
+      1,
+      'KR',
+      5,
+    ]);
+    expect([preferences.getInt('INFO_CATEGORY_ID'), preferences.getString('INFO_CATEGORY_TITLE'), preferences.getInt('dictionaryVersion')]).toEqual([62, '9급 공무원', 0]);
+    expect(backs).toBe(1);
+    await expect.poll(() => service.requests).toContain('POST /api/user/splash-login');
+    expect(controller.busy).toBe(false);
+  });
+
+  it('shows a refused change with its code and leaves the routes open', async () => {
+    buildProfile(service.ctx.db, userId, { category_id: 62, category_title: '9급 공무원' });
+    service.ctx.db.prepare('UPDATE profiles SET category_locked_until = ? WHERE user_id = ?').run(service.clock.now() + 60_000, userId);
+    await controller.onCategoryDoneClick(63, false, false);
+    expect(shown()).toEqual([[tr('alert_category_change_warning_title'), tr('alert_category_change_warning_msg', { args: [String(CATEGORY_CODES.locked)] })]]);
+    expect(backs).toBe(0);
+    expect(preferences.containsKey('INFO_CATEGORY_ID')).toBe(false);
+    expect(controller.busy).toBe(false);
+  });
+});
+
+describe('choosing on the Korean category screen', () => {
+  const picks: [number, boolean, boolean][] = [];
+  const selection = (flags = { twoBack: false, fromRegister: false }, current = 62) =>
+    new CategorySelection({ onCategoryDoneClick: async (id, twoBack, fromRegister) => void picks.push([id, twoBack, fromRegister]) }, current, flags);
+  beforeEach(() => {
+    picks.length = 0;
+  });
+  const civil = { id: 63, tt: '7급 공무원' };
+  const elementary = { id: 45, tt: '초등학생' };
+
+  it('does nothing on done before a chip is tapped, though the current chip is drawn selected', () => {
+    const s = selection();
+    expect(s.selectedId).toBe(62);
+    s.done();
+    expect(picks).toEqual([]);
+    expect(dialogs.open).toEqual([]);
+  });
+
+  it('deselects the selected chip, and done then does nothing', () => {
+    const s = selection();
+    s.tap(civil, true);
+    s.tap(civil, false);
+    expect([s.selectedId, s.selectedItem]).toEqual([0, null]);
+    s.done();
+    expect(picks).toEqual([]);
+  });
+
+  it('shows the 10-day notice on every tap of the elementary chip', () => {
+    const s = selection();
+    s.tap(elementary, true);
+    s.tap(elementary, false);
+    expect(shown()).toEqual([
+      ['초등학교 카테고리 변경', '초등학교 카테고리로 변경시 10일 동안 카테고리 변경이 제한됩니다.'],
+      ['초등학교 카테고리 변경', '초등학교 카테고리로 변경시 10일 동안 카테고리 변경이 제한됩니다.'],
+    ]);
+  });
+
+  it.each([
+    [civil, '카테고리 변경'],
+    [elementary, '초등학교 카테고리 경고'],
+  ])('confirms %j outside the first-time setup with "%s"', (item, title) => {
+    const s = selection();
+    s.tap(item, true);
+    dialogs.open = [];
+    s.done();
+    expect(top().request.title).toBe(title);
+    expect(picks).toEqual([]);
+    top().request.buttons.find((b) => b.label === tr('ok'))!.onPress(top());
+    expect(picks).toEqual([[item.id, false, false]]);
+  });
+
+  it('applies at once in the first-time setup', () => {
+    const s = selection({ twoBack: true, fromRegister: true }, 1);
+    s.tap(civil, true);
+    s.done();
+    expect(dialogs.open).toEqual([]);
+    expect(picks).toEqual([[63, true, true]]);
+  });
+});
+
+describe('the categories of another country', () => {
+  it("lists the country's categories from the ranking host with the current one marked", async () => {
+    const list = new CountryCategories(3, 204);
+    await list.getCountryCategoryList();
+    expect(list.list.map((i) => i.id)).toEqual([201, 202, 203, 204, 205, 206, 207]);
+    expect(list.selected).toEqual({ id: 204, tt: 'College' });
+    expect(service.requests).toEqual(['GET /rank/category/category-by-country?country_id=3']);
+    expect(list.busy).toBe(false);
+  });
+
+  it('shows a refusal as "국가 가져오기" with the message and keeps the list', async () => {
+    const list = new CountryCategories(77, 0);
+    await list.getCountryCategoryList();
+    expect(shown()).toEqual([['국가 가져오기', '국가를 찾을 수 없습니다.']]);
+    expect(list.list).toEqual([]);
+  });
+});
+
+describe('the category dialog', () => {
+  it('closes before it hands over the tapped category', () => {
+    const picked: [CategoryItem, number][] = [];
+    const dialog = showCategoryDialog(items(2), (item) => picked.push([item, dialogs.open.length]));
+    expect([dialog.request.title, dialog.request.dismissible]).toEqual([tr('drawer_category_dialog_title'), true]);
+    render(dialog.request.content as ReactElement);
+    fireEvent.click(screen.getByText('c1'));
+    expect(picked).toEqual([[{ id: 101, tt: 'c1' }, 0]]);
+  });
+});
