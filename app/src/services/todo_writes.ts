@@ -290,7 +290,9 @@ export class TodoWrites {
   private async deleteGenerator(flag: LoadingFlag, task: Task): Promise<boolean> {
     const ruleId = task.todoGenId ?? task.id;
     const today = this.s.studyDay();
-    const stored = task.generated ? this.s.entryOf(today)?.get(task.subjectTitle)?.find((t) => t.todoGenId === ruleId && !t.generated) : task;
+    // Only today's task of the rule goes with it; a task of a past day is that day's record.
+    const stored =
+      !task.generated && this.isToday(task.date) ? task : this.s.entryOf(today)?.get(task.subjectTitle)?.find((t) => t.todoGenId === ruleId && !t.generated);
     if (task.todoGenId !== null && stored !== undefined && !(await this.deleteTask(flag, stored))) return false;
     const reply = await this.s.post(PLANNING_PATHS.generatorDelete, { id: ruleId }, { onFailure: failureDialog('alert_todo_delete') }, flag);
     if (reply === null) return false;

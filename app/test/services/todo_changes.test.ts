@@ -200,6 +200,17 @@ describe('deleting', () => {
     expect(Object.keys(shown(todos))).toEqual(['11']);
   });
 
+  it("a rule selected on a past day deletes today's task of it and the rule, and keeps the past day's record", async () => {
+    const { todos, ruleId, today } = await withRule();
+    todos.selectedTask = first(todos, 11);
+    await todos.deleteTodo();
+    expect(s.bodies.slice(1).map((b) => [b.url, b.body])).toEqual([
+      ['/study/task/delete', { id: today }],
+      ['/study/generator/delete', { id: ruleId }],
+    ]);
+    expect(shown(todos)).toEqual({ 11: [['수학', '단어', true, false]] });
+  });
+
   it('a plain task takes only that task off its day', async () => {
     const { todos } = await start();
     await todos.addTodo(day(13), 'Home', '수학', 'a');
