@@ -105,6 +105,7 @@ export class HomeController {
   }
 
   onInit(): void {
+    if (this.stopWatch !== null) return;
     this.getCalendarDays();
     this.stopWatch = reaction(
       () => this.selectedDay,
@@ -115,6 +116,7 @@ export class HomeController {
 
   onClose(): void {
     this.stopWatch?.();
+    this.stopWatch = null;
   }
 
   getCalendarDays(): void {

@@ -48,3 +48,19 @@ export function restartSecondsLeft(stoppedAt: Date | null, nowMs: number): numbe
 export function refusalText(reply: Record<string, unknown>, translate: (key: string) => string): string {
   return Object.prototype.hasOwnProperty.call(reply, 'c') ? translate(String(reply.c)) : String(reply.m ?? '');
 }
+
+/** A schedule's start as the home app bar writes it: AM/PM, the hour on a 12-hour clock (0 as "00"), and the minute. */
+export function homeAppbarScheduleTimeStr(time: { hour: number; minute: number }, translate: (key: string) => string): string {
+  const hour = time.hour === 0 ? '00' : String(time.hour > 12 ? time.hour - 12 : time.hour);
+  return `${translate(time.hour < 12 ? 'format_am' : 'format_pm')} ${hour}:${String(time.minute).padStart(2, '0')}`;
+}
+
+/** The text of a schedule in the app bar: a timed one after its start and two blanks, an all-day one after one blank. */
+export function scheduleTitleText(schedule: { hasTime: boolean; title: string; startTime: { hour: number; minute: number } }, translate: (key: string) => string): string {
+  return schedule.hasTime ? `${homeAppbarScheduleTimeStr(schedule.startTime, translate)}  ${schedule.title}` : ` ${schedule.title}`;
+}
+
+/** The selected day in the "MEd" pattern of the language: weekday, month and day. */
+export function monthWeekdayDay(date: Date, language: string): string {
+  return new Intl.DateTimeFormat(language, { weekday: 'short', month: 'numeric', day: 'numeric' }).format(date);
+}

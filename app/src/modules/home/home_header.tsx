@@ -1,0 +1,198 @@
+import { IonIcon } from '@ionic/react';
+import { helpCircleOutline, lockClosedOutline, menu as menuIcon, ellipsisVertical, alarmOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { tr } from '../../i18n/localization';
+import { registry, type Type } from '../../routes/registry';
+import { AlarmService } from '../../services/alarm_service';
+import { DDayService } from '../../services/d_day_service';
+import { OfflineService } from '../../services/offline_service';
+import { ProfileService } from '../../services/profile_service';
+import { RestService } from '../../services/rest_service';
+import { UserSecondService } from '../../services/user_second_service';
+import { DDay } from '../../models/d_day';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing } from '../../utils/dialog_util';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
+import { localDateTime } from '../../utils/date_time';
+import { msToStr } from '../../utils/time_to_str';
+import { paletteColor } from '../../widgets/v_style';
+import { HOME_SCHEDULER_ROUTE, type HomeController } from './home_controller';
+import { monthWeekdayDay, scheduleTitleText } from './home_days';
+import { isOffline } from './subject_list_view';
+
+export const PLANNER_EDIT_LOGS_ROUTE = '/planner/edit/logs';
+export const PHONE_LOCK_ROUTE = '/home/phoneLock';
+
+const find = <T,>(type: Type<T>): T | null => (registry.isRegistered(type) ? registry.find(type) : null);
+
+function showHelp(): void {
+  dialogs.show({ title: tr('home_appbar_help_title'), content: tr('home_appbar_help_body'), dismissible: true, buttons: [closing(tr('ok'))] });
+}
+
+/** The title of the app bar: today's next schedule, else the selected date. */
+export function appbarTitle(home: HomeController): string {
+  const { schedules } = home.env;
+  const day = home.selectedDay;
+  if (home.isSelectedToday) {
+    const now = new Date(home.env.now());
+    // The study day's date with the present hour and minute, so that before 05:00 the cut-off is on the previous date.
+    const cutOff = localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), now.getHours(), now.getMinutes());
+    const left = schedules.getSchedulesExceptPastOrSameFromDate(schedules.getSchedulesAdjacentToCurrentTime(schedules.getSchedules(day)), cutOff);
+    if (left.length > 0) return scheduleTitleText(left[0], tr);
+  }
+  return monthWeekdayDay(day, find(ProfileService)?.language ?? 'ko');
+}
+
+/** The D-day of the label: the chosen main one, else the nearest. */
+export function labelDDay(service: DDayService | null, now: Date): DDay {
+  if (service === null) return DDay.empty(now);
+  return service.mainDDay.id !== -1 ? service.mainDDay : service.getDDay();
+}
+
+const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeController }) {
+  const [open, setOpen] = useState(false);
+  const offline = find(OfflineService);
+  const android = /android/i.test(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  const entry = (icon: string, text: string, act: () => void, trailing?: ReactNode) => (
+    <button
+      type="button"
+      role="menuitem"
+      className="home-menu__entry"
+      onClick={() => {
+        setOpen(false);
+        act();
+      }}
+    >
+      <IonIcon icon={icon} aria-hidden />
+      <span>{text}</span>
+      {trailing}
+    </button>
+  );
+  return (
+    <div className="home-menu">
+      <button type="button" aria-label="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <IonIcon icon={menuIcon} aria-hidden />
+      </button>
+      {open && (
+        <div className="home-menu__list" role="menu" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+          {offline !== null &&
+            entry(
+              'cloud-offline-outline',
+              tr('drawer_offline_title'),
+              () => void offline.changeIsOffline(),
+              <input type="checkbox" role="switch" readOnly checked={offline.isOfflineMode} aria-label={tr('drawer_offline_title')} />,
+            )}
+          {android && entry(lockClosedOutline, tr('phonelock_title'), () => home.env.toNamed(PHONE_LOCK_ROUTE))}
+          {entry(helpCircleOutline, tr('home_drawer_date_reset'), showHelp)}
+        </div>
+      )}
+    </div>
+  );
+});
+
+export const HomeAppbar = observer(function HomeAppbar({ home }: { home: HomeController }) {
+  const offline = isOffline();
+  const dDays = find(DDayService);
+  const dDay = labelDDay(dDays, new Date(home.env.now()));
+  void home.themeRevision;
+  return (
+    <header className="home-appbar" style={{ background: paletteColor('homeAppbarBackground'), color: paletteColor('homeAppbarMediumEmphasis') }}>
+      <HomeMenuButton home={home} />
+      <button type="button" className="home-appbar__title" disabled={offline} onClick={() => home.onTapHomeDateText()}>
+        {appbarTitle(home)}
+      </button>
+      {!offline && (
+        <button
+          type="button"
+          className="home-appbar__dday"
+          onClick={() => {
+            void FrBsAnalytics.sendAnalyticsEvent('home_calendar_open');
+            home.env.toNamed(HOME_SCHEDULER_ROUTE, { tabIndex: 2 });
+          }}
+        >
+          {dDay.getDDayText(home.selectedDay)}
+        </button>
+      )}
+    </header>
+  );
+});
+
+const RestLine = observer(function RestLine({ home }: { home: HomeController }) {
+  void find(UserSecondService)?.tick;
+  const rest = find(RestService);
+  const alarm = find(AlarmService);
+  const text = home.isSelectedToday && home.getRestartText() === '' && !(alarm?.isRestAlarmOn ?? false) && (rest?.showRest ?? false) ? (rest?.restText ?? '') : '';
+  return (
+    <button type="button" className="home-header__rest" style={{ color: paletteColor('homeAppbarDisable') }} onClick={() => rest?.showRestAlarmSettingDialog()}>
+      {text}
+    </button>
+  );
+});
+
+export const HomeHeader = observer(function HomeHeader({ home, date }: { home: HomeController; date: Date }) {
+  const offline = find(OfflineService);
+  const dayLog = home.env.dayLogs.dayLogAt(date);
+  const total = offline?.isOfflineMode ? msToStr(offline.elapsedStudyMs) : dayLog === undefined ? '' : msToStr(dayLog.studyMs + dayLog.ad);
+  const tapTotal = () => {
+    const todos = home.env.todos;
+    if (todos.isHomeAddFieldOpen) {
+      todos.unFocusTodoAddTextField();
+      return;
+    }
+    void find(ProfileService)?.setCachedStudyTimeAddNumbers();
+    home.env.toNamed(PLANNER_EDIT_LOGS_ROUTE, { date: home.selectedDay, screen: 'HomeHeader' });
+  };
+  return (
+    <section className="home-header" style={{ background: paletteColor('homeAppbarBackground') }}>
+      <div className="home-header__total-row">
+        <span className="home-header__blank" />
+        <button type="button" className="home-header__total" data-testid="home-total" style={{ color: paletteColor('homeAppbarHighEmphasis') }} onClick={tapTotal}>
+          {total}
+        </button>
+        <button type="button" className="home-header__help" aria-label={tr('home_drawer_date_reset')} onClick={showHelp} style={{ color: paletteColor('onPrimary') }}>
+          <IonIcon icon={helpCircleOutline} aria-hidden />
+        </button>
+      </div>
+      <RestLine home={home} />
+    </section>
+  );
+});
+
+const THREE_HOURS_MS = 3 * 3_600_000;
+
+export const HomeRestWidget = observer(function HomeRestWidget({ home }: { home: HomeController }) {
+  void find(UserSecondService)?.tick;
+  const profile = find(ProfileService);
+  const alarm = find(AlarmService);
+  const rest = find(RestService);
+  const stop = profile?.studyStoppedAt ?? null;
+  if (stop !== null && home.env.now() - stop.getTime() >= THREE_HOURS_MS) return null;
+  const hint = home.getRestartText();
+  const box = { background: paletteColor('highEmphasis'), color: paletteColor('highEmphasisReverse') };
+  if (hint !== '') {
+    return (
+      <div className="home-float home-rest" style={box}>
+        {hint}
+      </div>
+    );
+  }
+  if (alarm === null || !alarm.isRestAlarmOn) return null;
+  const left = alarm.leftPercent;
+  return (
+    <button type="button" className="home-float home-rest" style={box} onClick={() => rest?.showRestAlarmSettingDialog()}>
+      <span>
+        {left > 0 && <IonIcon icon={alarmOutline} aria-hidden />} {rest?.restText} <IonIcon icon={ellipsisVertical} aria-hidden />
+      </span>
+      {left > 0 && <progress max={1} value={left} />}
+    </button>
+  );
+});
+
+export const HomeBackToTodayButton = observer(function HomeBackToTodayButton({ home }: { home: HomeController }) {
+  return (
+    <button type="button" className="home-float home-back-today" style={{ background: paletteColor('primary'), color: paletteColor('onPrimary') }} onClick={() => home.backToToday()}>
+      {tr('home_go_today_title')}
+    </button>
+  );
+});

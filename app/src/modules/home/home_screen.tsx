@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { tr } from '../../i18n/localization';
+import { registry } from '../../routes/registry';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { HomeController, type HomeEnvironment } from './home_controller';
+import { appHomeEnvironment } from './home_environment';
+import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
+import { isOffline, SubjectListView } from './subject_list_view';
+import './home.css';
+
+export const INSIGHT_ROUTE = '/insight';
+export const PLANNER_ROUTE = '/planner';
+
+/** A horizontal swipe further than this turns the page. */
+const PAGE_SWIPE_PX = 60;
+
+const TABS = ['home_tab_timer', 'bookshelf'] as const;
+
+/** One day of the home: app bar, day header, the timer and bookshelf tabs, and the tab's content. */
+export const HomeScaffold = observer(function HomeScaffold({ home, date }: { home: HomeController; date: Date }) {
+  const offline = isOffline();
+  void home.themeRevision;
+  return (
+    <div className="home-scaffold" style={{ background: paletteColor('background') }} onClick={(e) => e.target === e.currentTarget && home.env.todos.unFocusTodoAddTextField()}>
+      <HomeAppbar home={home} />
+      <HomeHeader home={home} date={date} />
+      <div className="home-tabs" role="tablist" style={{ borderBottom: `1px solid ${paletteColor('line1')}`, background: paletteColor('background') }}>
+        {TABS.map((key, index) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={home.homeTabIndex === index}
+            className="home-tabs__tab"
+            style={{ color: paletteColor(home.homeTabIndex === index ? 'highEmphasis' : 'disable') }}
+            onClick={() => home.setHomeTabIndex(index)}
+          >
+            {tr(key)}
+          </button>
+        ))}
+        {!offline && (
+          <span className="home-tabs__shortcuts">
+            <button type="button" style={{ color: paletteColor('disable') }} onClick={() => home.env.toNamed(INSIGHT_ROUTE)}>
+              {tr('tab_statistics')}
+            </button>
+            <button type="button" style={{ color: paletteColor('disable') }} onClick={() => home.env.toNamed(PLANNER_ROUTE)}>
+              {tr('tab_planner')}
+            </button>
+          </span>
+        )}
+      </div>
+      {home.homeTabIndex === 0 ? <SubjectListView home={home} date={date} /> : <div className="home-bookshelf" />}
+    </div>
+  );
+});
+
+/** The day pages: the selected day, turned by a sideways swipe outside the subject rows; offline only the current study day. */
+const DayPager = observer(function DayPager({ home }: { home: HomeController }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const offline = isOffline();
+  if (offline) return <HomeScaffold home={home} date={home.studyDay()} />;
+  const page = home.dayPageController?.page ?? 0;
+  const cell = home.calendarDays[page];
+  const onDown = (e: PointerEvent) => {
+    const row = (e.target as HTMLElement).closest('[data-slidable-row], .home-subject-slot, .home-menu, input');
+    start.current = row === null ? { x: e.clientX, y: e.clientY } : null;
+  };
+  const onUp = (e: PointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (from === null) return;
+    const dx = e.clientX - from.x;
+    if (Math.abs(dx) < PAGE_SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
+    const next = page + (dx < 0 ? 1 : -1);
+    if (next < 0 || next >= home.calendarDays.length) return;
+    home.env.todos.unFocusTodoAddTextField();
+    if (home.calendarDays[next].date.getTime() > home.selectedDay.getTime()) home.nextDay();
+    else home.prevDay();
+  };
+  return (
+    <div className="home-pager" onPointerDown={onDown} onPointerUp={onUp} data-day={cell?.date.toDateString()}>
+      {cell !== undefined && <HomeScaffold key={cell.date.getTime()} home={home} date={cell.date} />}
+    </div>
+  );
+});
+
+export interface HomeScreenProps {
+  environment?: () => HomeEnvironment;
+}
+
+/** The home tab: one day at a time, the current study day first. */
+export const HomeScreen = observer(function HomeScreen({ environment = appHomeEnvironment }: HomeScreenProps) {
+  const [home] = useState(() => new HomeController(environment()));
+  useEffect(() => {
+    registry.put(HomeController, home);
+    return () => void registry.delete(HomeController);
+  }, [home]);
+  return (
+    <div className="home-screen">
+      <DayPager home={home} />
+      {home.isSelectedToday ? <HomeRestWidget home={home} /> : <HomeBackToTodayButton home={home} />}
+      <WaitingIndicator isLoading={home.isBusy.get()} />
+    </div>
+  );
+});

@@ -1,0 +1,282 @@
+import { IonIcon } from '@ionic/react';
+import { add, ellipsisVertical, playCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useRef, useState, type PointerEvent } from 'react';
+import { tr } from '../../i18n/localization';
+import type { Subject } from '../../models/subject';
+import type { Task } from '../../models/task';
+import { registry } from '../../routes/registry';
+import { OfflineService } from '../../services/offline_service';
+import { ProfileService } from '../../services/profile_service';
+import { cssColor } from '../../theme/v_color';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing, onShowOkCancelDialog } from '../../utils/dialog_util';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
+import { notices } from '../../utils/notices';
+import { msToStr } from '../../utils/time_to_str';
+import { SlidableWidget } from '../../widgets/slidable_widget';
+import { paletteColor } from '../../widgets/v_style';
+import type { HomeController } from './home_controller';
+import { SubjectSheet, type SubjectSheetState } from './subject_sheet';
+
+const LONG_PRESS_MS = 500;
+export const TODO_ROUTE = '/todo';
+export const HOME_SCREEN_NAME = 'Home';
+
+function offlineService(): OfflineService | null {
+  return registry.isRegistered(OfflineService) ? registry.find(OfflineService) : null;
+}
+
+export function isOffline(): boolean {
+  return offlineService()?.isOfflineMode ?? false;
+}
+
+function profile(): ProfileService | null {
+  return registry.isRegistered(ProfileService) ? registry.find(ProfileService) : null;
+}
+
+/** The reorderable list's indexes: the new index counts positions before the moved row is taken out. */
+export function reorderIndexes(from: number, to: number): [number, number] {
+  return [from, to > from ? to + 1 : to];
+}
+
+const TodoAddTextField = observer(function TodoAddTextField({ home, subject, date }: { home: HomeController; subject: Subject; date: Date }) {
+  const [text, setText] = useState('');
+  const submit = () => {
+    if (text.trim() === '') return;
+    void home.env.todos.addTodo(date, HOME_SCREEN_NAME, subject.title, text);
+    setText('');
+  };
+  return (
+    <form
+      className="home-subject__todo-field"
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit();
+      }}
+    >
+      <input autoFocus aria-label={`${subject.title} todo`} value={text} onChange={(e) => setText(e.target.value)} />
+    </form>
+  );
+});
+
+const TodoList = ({ tasks, repeatTextVisible }: { tasks: readonly Task[]; repeatTextVisible: boolean }) => (
+  <ul className="home-subject__todos">
+    {tasks.map((t) => (
+      <li key={`${t.id}-${t.text}`} style={{ textDecoration: t.isDone ? 'line-through' : undefined, color: paletteColor('mediumEmphasis') }}>
+        {t.text}
+        {repeatTextVisible && t.isRepeat && <small aria-hidden> ↻</small>}
+      </li>
+    ))}
+  </ul>
+);
+
+function openSubjectMenu(home: HomeController, subject: Subject, openSheet: (s: SubjectSheetState) => void): void {
+  const todos = home.env.todos;
+  const entries: [string, () => void][] = [
+    [
+      tr('subject_edit_dialog_title'),
+      () => {
+        todos.unFocusTodoAddTextField();
+        openSheet({ kind: 'edit', subject });
+      },
+    ],
+    [
+      tr('subject_delete_dialog_title'),
+      () => {
+        todos.unFocusTodoAddTextField();
+        onShowOkCancelDialog(tr('home_menu_subject_delete'), tr('home_menu_subject_delete_msg', { args: [`'${subject.title}'`] }), () => void home.deleteSubject(subject));
+      },
+    ],
+  ];
+  if ((profile()?.studyAddCount ?? 0) < 5) {
+    entries.push([
+      tr('planner_menu_study_log'),
+      () => dialogs.show({ title: tr('planner_menu_study_log'), content: tr('log_guide_content'), dismissible: true, buttons: [closing(tr('ok'))] }),
+    ]);
+  }
+  const menu = dialogs.show({
+    content: (
+      <div className="home-subject__menu">
+        {entries.map(([label, run]) => (
+          <button
+            key={label}
+            type="button"
+            onClick={() => {
+              menu.close();
+              run();
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    ),
+    dismissible: true,
+    buttons: [],
+  });
+}
+
+interface ItemProps {
+  home: HomeController;
+  subject: Subject;
+  tasks: readonly Task[];
+  date: Date;
+  isToday: boolean;
+  offline: boolean;
+  openSheet: (s: SubjectSheetState) => void;
+}
+
+const SubjectListViewItem = observer(function SubjectListViewItem({ home, subject, tasks, date, isToday, offline, openSheet }: ItemProps) {
+  const todos = home.env.todos;
+  const dayLog = home.env.dayLogs.dayLogAt(date);
+  const ms = offline ? subject.osm : (dayLog?.getSubjectStudyMsByTitle(subject.title) ?? 0);
+  const fieldOpen = todos.isHomeAddFieldOpen && todos.addFieldSubjectTitle === subject.title;
+  const tap = () => {
+    if (todos.isHomeAddFieldOpen) {
+      todos.unFocusTodoAddTextField();
+      return;
+    }
+    if (!home.isSelectedToday) {
+      notices.show(tr('home_go_today_guide'), undefined, 'middle');
+      return;
+    }
+    void FrBsAnalytics.sendAnalyticsEvent('start_timer', { timer: 'home' });
+    const p = profile();
+    if (p !== null) runInAction(() => (p.currentSubject = subject));
+    void home.startStudy();
+  };
+  const swipe = () => {
+    if (fieldOpen) {
+      todos.unFocusTodoAddTextField();
+      return;
+    }
+    todos.unFocusTodoAddTextField();
+    void profile()?.setCachedTodoAddNumbers();
+    setTimeout(() => {
+      runInAction(() => {
+        todos.addFieldSubjectTitle = subject.title;
+        todos.isHomeAddFieldOpen = true;
+      });
+    }, 100);
+  };
+  return (
+    <div className="home-subject" data-subject={subject.title}>
+      <SlidableWidget action={offline ? undefined : swipe}>
+        <div className="home-subject__row" role="button" tabIndex={0} onClick={tap}>
+          <IonIcon icon={playCircle} style={{ color: cssColor(subject.color), fontSize: 38 }} aria-hidden />
+          <span className="home-subject__title">{subject.title}</span>
+          <span className="home-subject__time">{msToStr(ms)}</span>
+          {!offline && (
+            <button
+              type="button"
+              className="home-subject__more"
+              aria-label={`${subject.title} menu`}
+              onClick={(e) => {
+                e.stopPropagation();
+                openSubjectMenu(home, subject, openSheet);
+              }}
+            >
+              <IonIcon icon={ellipsisVertical} aria-hidden />
+            </button>
+          )}
+        </div>
+      </SlidableWidget>
+      {!offline && (
+        <div style={{ paddingBottom: fieldOpen ? 0 : 6 }}>
+          <TodoList tasks={tasks} repeatTextVisible={!isToday} />
+          {fieldOpen && <TodoAddTextField home={home} subject={subject} date={date} />}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The day's subjects with their time and todos; on the current study day a long press drags a row to a new place. */
+export const SubjectListView = observer(function SubjectListView({ home, date }: { home: HomeController; date: Date }) {
+  const { subjects, todos } = home.env;
+  const offline = isOffline();
+  const isToday = date.getTime() === home.studyDay().getTime();
+  const taskMap = todos.getTasks(date);
+  const titles = offline ? subjects.notDeletedSubjects.map((s) => s.title) : [...taskMap.keys()];
+  const rows = subjects.getNotDeletedSubjectsExcept(titles, date);
+  const [sheet, setSheet] = useState<SubjectSheetState>(null);
+  const [dragging, setDragging] = useState<{ from: number; over: number } | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; index: number } | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+
+  const rowAt = (y: number): number => {
+    const items = [...(list.current?.querySelectorAll<HTMLElement>(':scope > .home-subject-slot') ?? [])];
+    const index = items.findIndex((el) => y < el.getBoundingClientRect().bottom);
+    return index < 0 ? items.length - 1 : index;
+  };
+  const onDown = (index: number) => (e: PointerEvent) => {
+    if (!isToday) return;
+    const y = e.clientY;
+    press.current = { index, timer: setTimeout(() => setDragging({ from: index, over: rowAt(y) }), LONG_PRESS_MS) };
+  };
+  const cancelPress = () => {
+    if (press.current !== null) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  const onMove = (e: PointerEvent) => {
+    if (dragging !== null) setDragging({ ...dragging, over: rowAt(e.clientY) });
+  };
+  const onUp = () => {
+    cancelPress();
+    if (dragging === null) return;
+    setDragging(null);
+    // Offline the row goes back to its place.
+    if (offline || dragging.from === dragging.over) return;
+    const [from, to] = reorderIndexes(dragging.from, dragging.over);
+    void subjects.reOrderSubjectListItem(from, to);
+  };
+
+  return (
+    <div className="home-subjects" onPointerMove={onMove} onPointerUp={onUp} onPointerLeave={onUp}>
+      <div ref={list} className="home-subjects__list" style={{ touchAction: dragging === null ? undefined : 'none' }}>
+        {rows.map((subject, index) => (
+          <div
+            key={subject.title}
+            className="home-subject-slot"
+            data-dragging={dragging?.from === index || undefined}
+            data-drop-target={(dragging !== null && dragging.over === index && dragging.from !== index) || undefined}
+            onPointerDown={onDown(index)}
+            onPointerMove={(e) => {
+              if (dragging === null && press.current !== null && Math.abs(e.movementX) > 3) cancelPress();
+            }}
+            onContextMenu={(e) => e.preventDefault()}
+          >
+            <SubjectListViewItem
+              home={home}
+              subject={subject}
+              tasks={offline ? [] : (taskMap.get(subject.title) ?? [])}
+              date={date}
+              isToday={isToday}
+              offline={offline}
+              openSheet={setSheet}
+            />
+          </div>
+        ))}
+      </div>
+      {isToday && !offline && (
+        <div className="home-subjects__footer">
+          <button
+            type="button"
+            onClick={() => {
+              todos.unFocusTodoAddTextField();
+              setSheet({ kind: 'add' });
+            }}
+          >
+            <IonIcon icon={add} aria-hidden /> {tr('subject')}
+          </button>
+          <button type="button" onClick={() => home.env.toNamed(TODO_ROUTE)}>
+            <IonIcon icon={add} aria-hidden /> To-do
+          </button>
+        </div>
+      )}
+      <SubjectSheet state={sheet} onClose={() => setSheet(null)} />
+    </div>
+  );
+});

@@ -1,0 +1,139 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { tr } from '../../i18n/localization';
+import type { Subject } from '../../models/subject';
+import { registry } from '../../routes/registry';
+import { cssColor } from '../../theme/v_color';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing } from '../../utils/dialog_util';
+import { VListSection } from '../../widgets/v_list_section';
+import { VListTile } from '../../widgets/v_list_tile';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { paletteColor } from '../../widgets/v_style';
+import { appSubjectEnvironment } from './home_environment';
+import { initialSwatch, mainColorSelection, MATERIAL_SWATCHES, swatchOf, type Swatch } from './material_palette';
+import { SubjectController } from './subject_controller';
+
+/** What the sheet is open for: a new subject, or one to edit. */
+export type SubjectSheetState = { kind: 'add' } | { kind: 'edit'; subject: Subject } | null;
+
+const Circle = ({ color, selected, onTap, label }: { color: number; selected: boolean; onTap: () => void; label: string }) => (
+  <button type="button" className="home-color__circle" aria-label={label} aria-pressed={selected} style={{ background: cssColor(color) }} onClick={onTap}>
+    {selected && <IonIcon icon={checkmark} aria-hidden />}
+  </button>
+);
+
+const ColorPicker = observer(function ColorPicker({ controller }: { controller: SubjectController }) {
+  const [swatch, setSwatch] = useState<Swatch>(() => initialSwatch(controller.color));
+  const current = controller.color >>> 0;
+  return (
+    <div className="home-color">
+      <div className="home-color__grid">
+        {MATERIAL_SWATCHES.map((s) => (
+          <Circle
+            key={s.name}
+            label={s.name}
+            color={s.shades[5]}
+            selected={swatchOf(current) === s}
+            onTap={() => {
+              setSwatch(s);
+              controller.setColor(mainColorSelection(s, current));
+            }}
+          />
+        ))}
+      </div>
+      <div className="home-color__grid home-color__shades">
+        {swatch.shades.map((c, i) => (
+          <Circle key={c} label={`${swatch.name} ${String([50, 100, 200, 300, 400, 500, 600, 700, 800, 900][i])}`} color={c} selected={current === c} onTap={() => controller.setColor(c)} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Every choice is written to the controller at once, so both buttons only close the picker. */
+function openColorPicker(controller: SubjectController): void {
+  dialogs.show({
+    content: <ColorPicker controller={controller} />,
+    dismissible: false,
+    buttons: [closing(tr('cancel')), closing(tr('subject_add_subject_color_complete'))],
+  });
+}
+
+const SubjectForm = observer(function SubjectForm({ state, close }: { state: Exclude<SubjectSheetState, null>; close: () => void }) {
+  const editing = state.kind === 'edit' ? state.subject : null;
+  const [controller] = useState(() => new SubjectController(appSubjectEnvironment(close), editing?.color));
+  const [title, setTitle] = useState(editing?.title ?? '');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    registry.put(SubjectController, controller);
+    field.current?.focus();
+    return () => void registry.delete(SubjectController);
+  }, [controller]);
+  const done = () => void (editing === null ? controller.addSubject(title, controller.color) : controller.editSubject(editing, title, controller.color));
+  return (
+    <div className="home-sheet" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+      <header className="home-sheet__bar">
+        <button type="button" onClick={close}>
+          {tr('cancel')}
+        </button>
+        <strong>{tr(editing === null ? 'subject_add_subject_name' : 'edit')}</strong>
+        <button type="button" onClick={done}>
+          {tr('done')}
+        </button>
+      </header>
+      <VListSection type="insetGrouped">
+        <input
+          ref={field}
+          className="home-sheet__field"
+          aria-label={tr('subject_add_subject_name_hint')}
+          placeholder={tr('subject_add_subject_name_hint')}
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+        />
+      </VListSection>
+      <VListSection type="insetGrouped">
+        <VListTile
+          title={tr('subject_add_subject_color')}
+          trailing={<span className="home-sheet__swatch" style={{ background: cssColor(controller.color) }} />}
+          onTap={() => openColorPicker(controller)}
+        />
+      </VListSection>
+      <WaitingIndicator isLoading={controller.isLoading.get()} />
+    </div>
+  );
+});
+
+/** A drag down the sheet further than this closes it. */
+const DISMISS_DRAG_PX = 120;
+
+/**
+ * The add and edit screens in a card that slides up from the bottom (250 ms) and closes when
+ * dragged down. It stays under the app's dialogs, which its checks show.
+ */
+export function SubjectSheet({ state, onClose }: { state: SubjectSheetState; onClose: () => void }) {
+  const [dragY, setDragY] = useState(0);
+  const start = useRef<number | null>(null);
+  if (state === null) return null;
+  const onDown = (e: PointerEvent) => {
+    if ((e.target as HTMLElement).closest('input, button') === null) start.current = e.clientY;
+  };
+  const onMove = (e: PointerEvent) => {
+    if (start.current !== null) setDragY(Math.max(0, e.clientY - start.current));
+  };
+  const onUp = () => {
+    const dragged = dragY;
+    start.current = null;
+    setDragY(0);
+    if (dragged > DISMISS_DRAG_PX) onClose();
+  };
+  return (
+    <div className="home-sheet-veil" role="dialog" aria-modal>
+      <div className="home-sheet-card" style={{ transform: dragY > 0 ? `translateY(${dragY}px)` : undefined }} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp}>
+        <SubjectForm state={state} close={onClose} />
+      </div>
+    </div>
+  );
+}

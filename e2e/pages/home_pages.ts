@@ -1,0 +1,45 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { MainPage } from './main_pages';
+
+/** The home tab of the main screen, with its subject sheet. */
+export class HomePage extends MainPage {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  get subjectTitles(): Locator {
+    return this.root.locator('.home-subject__title');
+  }
+
+  row(title: string): Locator {
+    return this.root.locator('.home-subject-slot', { has: this.page.locator(`[data-subject="${title}"]`) });
+  }
+
+  get sheet(): Locator {
+    return this.page.locator('.home-sheet');
+  }
+
+  async addSubject(title: string): Promise<void> {
+    await this.button('과목').click();
+    await expect(this.sheet).toBeVisible();
+    await this.sheet.getByLabel('과목 이름', { exact: true }).fill(title);
+    await this.sheet.getByRole('button', { name: '완료', exact: true }).click();
+    await expect(this.sheet).toBeHidden();
+    await expect(this.row(title)).toBeVisible();
+  }
+
+  /** Long-presses a row and drags it onto another. */
+  async dragRow(title: string, onto: string): Promise<void> {
+    const from = (await this.row(title).boundingBox())!;
+    const to = (await this.row(onto).boundingBox())!;
+    await this.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(700);
+    await this.page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
+    await this.page.mouse.up();
+  }
+
+  async expectSubjects(titles: string[]): Promise<void> {
+    await expect(this.subjectTitles).toHaveText(titles);
+  }
+}

@@ -1,0 +1,54 @@
+import { test, expect } from '../fixtures';
+import { HomePage } from '../pages/home_pages';
+import { IntroPage, SignInPage } from '../pages/sign_pages';
+
+const EMAIL = 'jun@example.com';
+const PASSWORD = 'velmora2026';
+
+test('a user adds two subjects, puts the second first, and finds that order after a reload', async ({ page, service }) => {
+  const signUp = await (await fetch(`${service.url}/api/user/sign-up-jwt`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD, loginProvider: 'Email' }),
+  })).json();
+  const headers = { 'content-type': 'application/json', authorization: `JWT ${signUp.jwt as string}` };
+  await fetch(`${service.url}/api/user/nickname/change`, { method: 'POST', headers, body: JSON.stringify({ nickname: '준공부' }) });
+  await fetch(`${service.url}/api/category/category-by-country`, { method: 'POST', headers, body: JSON.stringify({ category_id: 62 }) });
+
+  const intro = new IntroPage(page);
+  const signIn = new SignInPage(page);
+  const home = new HomePage(page);
+  await page.goto(service.url);
+  await intro.expectShown();
+  await intro.signIn();
+  await signIn.signIn(EMAIL, PASSWORD);
+  await home.expectShown();
+  await home.expectIdle();
+  await home.expectSubjects([]);
+
+  await home.addSubject('국어');
+  await home.addSubject('수학');
+  await home.expectSubjects(['국어', '수학']);
+
+  // A title that a subject already has is refused before any request.
+  await home.button('과목').click();
+  await home.sheet.getByLabel('과목 이름', { exact: true }).fill('국어');
+  await home.sheet.getByRole('button', { name: '완료', exact: true }).click();
+  await home.dialog.expectShown('과목 추가', '이미 있는 과목 이름이에요.');
+  await home.dialog.press('확인');
+  await home.sheet.getByRole('button', { name: '취소', exact: true }).click();
+  await expect(home.sheet).toBeHidden();
+
+  await home.dragRow('수학', '국어');
+  await home.expectSubjects(['수학', '국어']);
+  await expect.poll(async () => (await service.requests()).filter((r) => r.includes('/api/user/subject/'))).toEqual([
+    'POST /api/user/subject/create',
+    'POST /api/user/subject/create',
+    'POST /api/user/subject/order/change',
+  ]);
+
+  await page.reload();
+  await home.expectShown();
+  await home.expectIdle();
+  await home.expectSubjects(['수학', '국어']);
+});
