@@ -19,6 +19,7 @@ import { categoryRoutes, rankCategoryRoutes } from './account/category_routes';
 import { accountPages } from './account/account_pages';
 import { offlineRoutes } from './offline/offline_routes';
 import { allowedAppRoutes } from './study/allowed_app_routes';
+import { studyRoutes } from './study/study_routes';
 import { groupRoutes } from './groups/group_routes';
 import { dDayRoutes } from './planning/d_day_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
@@ -65,6 +66,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(accountPages());
   await app.register(offlineRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(allowedAppRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(studyRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(groupRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(dDayRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });

@@ -6,7 +6,52 @@ export const STUDY_PATHS = {
   syncOfflineData: '/study/sync-offline-data',
   /** POST, empty body: the user went into an allowed app during a session. */
   appStart: '/study/app/start',
+  /** POST {subject, deviceModel}: starts a session; a running one is answered as it is. */
+  start: '/study/start',
+  /** POST {startedAt, deviceModel}: stops the session that started at "startedAt". */
+  stop: '/study/stop',
+  /** POST {type, deviceModel}: the user came back from an allowed app. */
+  appStop: '/study/app/stop',
+  /** POST {tag}: labels the rest before the running session. */
+  restRecord: '/rest/record',
+  /** POST {tags}: the whole comma-joined tag list. */
+  restTagsEdit: '/rest/tags/edit',
 } as const;
+
+export interface StudyStartRequest {
+  subject: string;
+  deviceModel?: string;
+}
+
+/** A day log sent with a start or a stop, with the carried focus ms. */
+export type StudyDayLogWire = DayLogWire & { tp: number };
+
+export interface StudyStartReply {
+  dl: StudyDayLogWire;
+  /** Session start, ISO-8601. */
+  st: string;
+  /** Previous stop, ISO-8601; the start itself when there was none. */
+  sp: string;
+  sb: string;
+}
+
+export interface StudyStopRequest {
+  /** Start of the session to stop, epoch ms. */
+  startedAt: number;
+  deviceModel?: string;
+}
+
+export interface StudyStopReply {
+  ms: number;
+  sb: string;
+  /** The session had been stopped before this request. */
+  as: boolean;
+  /** When it had been stopped, ISO-8601. */
+  dt: string;
+  /** The device that stopped it. */
+  dv: string;
+  dl: StudyDayLogWire;
+}
 
 /** One stretch of offline study, as the app keeps it and uploads it. */
 export interface OfflineStudyLogWire {

@@ -306,4 +306,12 @@ export const migrations: string[] = [
      blocked_until INTEGER NOT NULL DEFAULT 0
    );
    ALTER TABLE profiles ADD COLUMN category_locked_until INTEGER NOT NULL DEFAULT 0;`,
+  // Online study sessions: the last stopped session is kept so that a repeated stop (a lost reply,
+  // another device) is answered with what was recorded instead of recording it again.
+  `ALTER TABLE profiles ADD COLUMN study_device TEXT NOT NULL DEFAULT '';
+   ALTER TABLE profiles ADD COLUMN last_session_started_at INTEGER;
+   ALTER TABLE profiles ADD COLUMN last_session_ms INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE profiles ADD COLUMN last_session_subject TEXT NOT NULL DEFAULT '';
+   ALTER TABLE profiles ADD COLUMN last_stop_device TEXT NOT NULL DEFAULT '';
+   ALTER TABLE profiles ADD COLUMN rested_for INTEGER;`,
 ];

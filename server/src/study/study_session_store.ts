@@ -1,0 +1,141 @@
+import type { StudyDayLogWire, StudyStartReply, StudyStopReply } from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
+import { ServiceError } from '../http/envelope';
+import { dayLogOn } from '../logs/day_log_store';
+import { instantText, studyDayOf } from '../logs/study_day';
+import { bumpDayLogVersion, bumpProfileVersion, profileOf, type ProfileRow } from '../user/profile_store';
+import { carriedFocusMs } from './focus_carry';
+
+export const NO_RUNNING_SESSION_MESSAGE = '진행 중인 공부가 없습니다.';
+export const NO_REST_MESSAGE = '기록할 휴식이 없습니다.';
+
+interface SessionColumns {
+  study_device: string;
+  last_session_started_at: number | null;
+  last_session_ms: number;
+  last_session_subject: string;
+  last_stop_device: string;
+  rested_for: number | null;
+}
+
+type StudyProfile = ProfileRow & SessionColumns & { allowed_app_started_at: number | null };
+
+function studyProfileOf(db: Db, userId: number): StudyProfile {
+  return profileOf(db, userId) as StudyProfile;
+}
+
+/** The id of the user's day log of `day`, created when the day has none yet. */
+function dayLogIdOf(db: Db, userId: number, day: string, referenceAt: number): number {
+  db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, day, referenceAt);
+  return (db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as { id: number }).id;
+}
+
+function studyDayLog(db: Db, userId: number, day: string, tp: number): StudyDayLogWire {
+  const log = dayLogOn(db, userId, day);
+  if (log === null) throw new Error(`No day log ${day} of user ${userId}`);
+  return { ...log, tp };
+}
+
+/** The running session, or a new one started now for `subject`. */
+export function startSession(ctx: ServiceContext, userId: number, subject: string, deviceModel: string): StudyStartReply {
+  const { db } = ctx;
+  return db.transaction(() => {
+    let p = studyProfileOf(db, userId);
+    if (p.studying !== 1 || p.study_started_at === null) {
+      const now = ctx.clock.now();
+      db.prepare(
+        'UPDATE profiles SET studying = 1, in_allowed_app = 0, study_started_at = ?, studying_subject = ?, study_device = ? WHERE user_id = ?',
+      ).run(now, subject, deviceModel, userId);
+      p = studyProfileOf(db, userId);
+    }
+    const startedAt = p.study_started_at as number;
+    const day = studyDayOf(startedAt, p.gmt_offset);
+    dayLogIdOf(db, userId, day, startedAt);
+    return {
+      dl: studyDayLog(db, userId, day, p.temp_ms),
+      st: instantText(startedAt),
+      sp: instantText(p.study_stopped_at ?? startedAt),
+      sb: p.studying_subject,
+    };
+  })();
+}
+
+/**
+ * Stops the session that started at `startedAt`, filing it under the study day it started in,
+ * whenever it ends. A stop of the session that was stopped last (a retry after a lost reply, or
+ * another device) records nothing again and answers what was recorded, with "as" set.
+ */
+export function stopSession(ctx: ServiceContext, userId: number, startedAt: number, deviceModel: string): StudyStopReply {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const p = studyProfileOf(db, userId);
+    if (p.studying !== 1 || p.study_started_at !== startedAt) {
+      if (p.last_session_started_at !== startedAt || p.study_stopped_at === null) throw new ServiceError(NO_RUNNING_SESSION_MESSAGE);
+      return {
+        ms: p.last_session_ms,
+        sb: p.last_session_subject,
+        as: true,
+        dt: instantText(p.study_stopped_at),
+        dv: p.last_stop_device,
+        dl: studyDayLog(db, userId, studyDayOf(startedAt, p.gmt_offset), p.temp_ms),
+      };
+    }
+    const now = Math.max(ctx.clock.now(), startedAt);
+    const ms = now - startedAt;
+    const day = studyDayOf(startedAt, p.gmt_offset);
+    const dayLogId = dayLogIdOf(db, userId, day, startedAt);
+    db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, 0)').run(dayLogId, p.studying_subject, ms, startedAt);
+    const subject = db
+      .prepare('UPDATE subjects SET study_ms = study_ms + ? WHERE id = (SELECT id FROM subjects WHERE user_id = ? AND title = ? AND deleted = 0 ORDER BY sort_order, id LIMIT 1)')
+      .run(ms, userId, p.studying_subject);
+    const tp = carriedFocusMs(p.study_stopped_at, startedAt, p.temp_ms, ms);
+    db.prepare(
+      `UPDATE profiles SET studying = 0, in_allowed_app = 0, study_stopped_at = ?, temp_ms = ?, last_session_started_at = ?,
+         last_session_ms = ?, last_session_subject = ?, last_stop_device = ? WHERE user_id = ?`,
+    ).run(now, tp, startedAt, ms, p.studying_subject, deviceModel, userId);
+    if (subject.changes > 0) bumpProfileVersion(db, userId);
+    // A session begun before 05:00 and stopped after it changes a day the app already closed.
+    if (day < studyDayOf(now, p.gmt_offset)) bumpDayLogVersion(db, userId);
+    return { ms, sb: p.studying_subject, as: false, dt: instantText(now), dv: deviceModel, dl: studyDayLog(db, userId, day, tp) };
+  })();
+}
+
+/** Ends a visit to an allowed app: its time goes to the day log of the study day it began in. */
+export function stopAllowedApp(ctx: ServiceContext, userId: number): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    const p = studyProfileOf(db, userId);
+    if (p.in_allowed_app !== 1) return;
+    const now = ctx.clock.now();
+    const since = p.allowed_app_started_at ?? now;
+    const dayLogId = dayLogIdOf(db, userId, studyDayOf(since, p.gmt_offset), since);
+    db.prepare('UPDATE day_logs SET app_ms = app_ms + ? WHERE id = ?').run(Math.max(0, now - since), dayLogId);
+    db.prepare('UPDATE profiles SET in_allowed_app = 0, allowed_app_started_at = NULL WHERE user_id = ?').run(userId);
+  })();
+}
+
+/**
+ * Labels the rest between the previous stop and the running session's start, once per start;
+ * it is filed under the study day of that start.
+ */
+export function recordRest(ctx: ServiceContext, userId: number, tag: string): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    const p = studyProfileOf(db, userId);
+    const start = p.study_started_at;
+    const stop = p.study_stopped_at;
+    if (p.studying !== 1 || start === null || stop === null || start <= stop) throw new ServiceError(NO_REST_MESSAGE);
+    if (p.rested_for === start) return;
+    const dayLogId = dayLogIdOf(db, userId, studyDayOf(start, p.gmt_offset), start);
+    db.prepare('INSERT INTO rest_records (day_log_id, tag, ms, started_at) VALUES (?, ?, ?, ?)').run(dayLogId, tag, start - stop, stop);
+    db.prepare('UPDATE profiles SET rested_for = ? WHERE user_id = ?').run(start, userId);
+  })();
+}
+
+/** Replaces the user's rest tags with the comma-joined list. */
+export function editTags(ctx: ServiceContext, userId: number, tags: string): void {
+  profileOf(ctx.db, userId);
+  ctx.db.prepare('UPDATE profiles SET tags = ? WHERE user_id = ?').run(tags, userId);
+  bumpProfileVersion(ctx.db, userId);
+}

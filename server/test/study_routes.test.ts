@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STUDY_PATHS } from '@velmora/wire';
+import { startTestService, type TestService } from './harness';
+import { buildProfile, buildSubject } from './signed_in_builders';
+import { dayLogsOf } from '../src/logs/day_log_store';
+import { profileOf } from '../src/user/profile_store';
+import { carriedFocusMs } from '../src/study/focus_carry';
+import { NO_RUNNING_SESSION_MESSAGE } from '../src/study/study_session_store';
+
+const S = 1000;
+const MIN = 60_000;
+/** Seoul wall-clock time on 2026-12-<day> as epoch ms. */
+const seoul = (day: number, hour: number, minute = 0, second = 0) => Date.UTC(2026, 11, day, hour - 9, minute, second);
+
+let service: TestService;
+let userId: number;
+beforeEach(async () => {
+  service = await startTestService({ now: seoul(21, 12) });
+  userId = service.buildUser();
+  buildProfile(service.ctx.db, userId, { gmt_offset: 9, category_title: '고등학생' });
+  buildSubject(service.ctx.db, userId, { title: '수학' });
+  buildSubject(service.ctx.db, userId, { title: '영어', order: 1 });
+});
+afterEach(async () => {
+  await service.close();
+});
+
+async function post(path: string, body: unknown, user = userId) {
+  const response = await fetch(`${service.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(user)}` },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, unknown> & { s: boolean; m: string };
+}
+
+const start = (subject = '수학', user = userId) => post(STUDY_PATHS.start, { subject, deviceModel: 'Pixel 8' }, user);
+const stop = (startedAt: number, user = userId, deviceModel = 'Pixel 8') => post(STUDY_PATHS.stop, { startedAt, deviceModel }, user);
+const startedAtOf = (reply: Record<string, unknown>) => Date.parse(reply.st as string);
+const days = (user = userId) => dayLogsOf(service.ctx.db, user).map((d) => ({ dt: d.dt, sm: d.sm, records: d.ls.map((l) => `${l.sb} ${l.sm / MIN}`) }));
+const subjectMs = (title: string) =>
+  (service.ctx.db.prepare('SELECT study_ms FROM subjects WHERE user_id = ? AND title = ?').get(userId, title) as { study_ms: number }).study_ms;
+
+describe('carried focus time', () => {
+  it.each([
+    ['no previous stop', null, 0, 30 * MIN],
+    ['resumed after 14.999 s', seoul(21, 12) - 14_999, 10 * MIN, 40 * MIN],
+    ['resumed after 14 s', seoul(21, 12) - 14 * S, 10 * MIN, 40 * MIN],
+    ['resumed after exactly 15 s', seoul(21, 12) - 15 * S, 10 * MIN, 30 * MIN],
+    ['resumed after an hour', seoul(21, 11), 10 * MIN, 30 * MIN],
+  ])('%s: the carried focus follows the 14-second rule', (_name, previousStop, carried, expected) => {
+    expect(carriedFocusMs(previousStop, seoul(21, 12), carried, 30 * MIN)).toBe(expected);
+  });
+});
+
+describe('study start', () => {
+  it('starts a session now and answers the day log of its study day', async () => {
+    const reply = await start();
+    expect(reply).toMatchObject({ s: true, sb: '수학', st: new Date(seoul(21, 12)).toISOString(), sp: new Date(seoul(21, 12)).toISOString() });
+    expect(reply.dl).toMatchObject({ dt: '2026-12-21', sm: 0, tp: 0 });
+    expect(profileOf(service.ctx.db, userId)).toMatchObject({ studying: 1, study_started_at: seoul(21, 12), studying_subject: '수학' });
+  });
+
+  it('answers a repeated start with the session that is running', async () => {
+    const first = await start('수학');
+    service.clock.advance(5 * MIN);
+    const again = await start('영어');
+    expect(again).toMatchObject({ st: first.st, sb: '수학' });
+  });
+
+  it('refuses a start without a subject inside the envelope', async () => {
+    expect(await post(STUDY_PATHS.start, { subject: '' })).toMatchObject({ s: false });
+  });
+});
+
+describe('study stop', () => {
+  it('files the session with its subject total and the longest record', async () => {
+    const startedAt = startedAtOf(await start());
+    service.clock.advance(50 * MIN);
+    const reply = await stop(startedAt);
+    expect(reply).toMatchObject({ s: true, ms: 50 * MIN, sb: '수학', as: false, dv: 'Pixel 8' });
+    expect(reply.dl).toMatchObject({ dt: '2026-12-21', sm: 50 * MIN, mm: 50 * MIN, tp: 50 * MIN });
+    expect(subjectMs('수학')).toBe(50 * MIN);
+    expect(profileOf(service.ctx.db, userId)).toMatchObject({ studying: 0, study_stopped_at: seoul(21, 12, 50), temp_ms: 50 * MIN });
+  });
+
+  it('answers a repeated stop with what was recorded, counting nothing twice', async () => {
+    const startedAt = startedAtOf(await start());
+    service.clock.advance(20 * MIN);
+    await stop(startedAt, userId, 'Pixel 8');
+    service.clock.advance(3 * MIN);
+    const again = await stop(startedAt, userId, 'iPad');
+    expect(again).toMatchObject({ s: true, ms: 20 * MIN, as: true, dv: 'Pixel 8', dt: new Date(seoul(21, 12, 20)).toISOString() });
+    expect(days()).toEqual([{ dt: '2026-12-21', sm: 20 * MIN, records: ['수학 20'] }]);
+    expect(subjectMs('수학')).toBe(20 * MIN);
+  });
+
+  it('refuses a stop of a session that never ran', async () => {
+    await start();
+    expect(await stop(seoul(20, 9))).toMatchObject({ s: false, m: NO_RUNNING_SESSION_MESSAGE });
+    expect(profileOf(service.ctx.db, userId).studying).toBe(1);
+  });
+
+  it.each([
+    ['across 05:00', seoul(22, 4, 30), seoul(22, 5, 30), '2026-12-21'],
+    ['across midnight', seoul(21, 23, 30), seoul(22, 0, 30), '2026-12-21'],
+    ['just after 05:00', seoul(22, 5, 0), seoul(22, 6, 0), '2026-12-22'],
+  ])('files a session %s under the study day it started in', async (_name, from, to, day) => {
+    service.clock.set(from);
+    const startedAt = startedAtOf(await start());
+    service.clock.set(to);
+    const reply = await stop(startedAt);
+    expect((reply.dl as { dt: string }).dt).toBe(day);
+    expect(days()).toEqual([{ dt: day, sm: 60 * MIN, records: ['수학 60'] }]);
+  });
+
+  it('raises the day-log version when the session ends on a later study day', async () => {
+    service.clock.set(seoul(22, 4, 30));
+    const startedAt = startedAtOf(await start());
+    const before = profileOf(service.ctx.db, userId).day_log_version;
+    service.clock.set(seoul(22, 5, 10));
+    await stop(startedAt);
+    expect(profileOf(service.ctx.db, userId).day_log_version).toBe(before + 1);
+  });
+
+  it('carries focus time into a session resumed within 14 seconds and answers it as "tp"', async () => {
+    const first = startedAtOf(await start());
+    service.clock.advance(10 * MIN);
+    await stop(first);
+    service.clock.advance(14 * S);
+    const second = startedAtOf(await start());
+    expect(((await start()).dl as { tp: number }).tp).toBe(10 * MIN);
+    service.clock.advance(5 * MIN);
+    expect(((await stop(second)).dl as { tp: number }).tp).toBe(15 * MIN);
+  });
+
+  it('keeps each user to their own session', async () => {
+    const other = service.buildUser();
+    buildProfile(service.ctx.db, other, { gmt_offset: 9 });
+    const startedAt = startedAtOf(await start());
+    expect(await stop(startedAt, other)).toMatchObject({ s: false });
+    expect(profileOf(service.ctx.db, userId).studying).toBe(1);
+  });
+});
+
+describe('rests and allowed apps', () => {
+  it('records the rest before the running session once, under its study day', async () => {
+    const first = startedAtOf(await start());
+    service.clock.advance(30 * MIN);
+    await stop(first);
+    service.clock.advance(10 * MIN);
+    await start();
+    expect(await post(STUDY_PATHS.restRecord, { tag: '#점심' })).toMatchObject({ s: true });
+    await post(STUDY_PATHS.restRecord, { tag: '점심' });
+    const rests = dayLogsOf(service.ctx.db, userId)[0].rs;
+    expect(rests).toEqual([{ tg: '점심', rm: 10 * MIN, sp: new Date(seoul(21, 12, 30)).toISOString() }]);
+  });
+
+  it('refuses a rest when no session follows a stop', async () => {
+    await start();
+    expect(await post(STUDY_PATHS.restRecord, { tag: '점심' })).toMatchObject({ s: false });
+  });
+
+  it('adds the allowed-app visit to the day and ends it', async () => {
+    await start();
+    await post(STUDY_PATHS.appStart, {});
+    service.clock.advance(4 * MIN);
+    expect(await post(STUDY_PATHS.appStop, { type: 'aos', deviceModel: 'Pixel 8' })).toMatchObject({ s: true });
+    await post(STUDY_PATHS.appStop, { type: 'aos', deviceModel: 'Pixel 8' });
+    expect(dayLogsOf(service.ctx.db, userId)[0].am).toBe(4 * MIN);
+    expect(profileOf(service.ctx.db, userId).in_allowed_app).toBe(0);
+  });
+
+  it('stores the whole tag list and raises the profile version', async () => {
+    const before = profileOf(service.ctx.db, userId).profile_version;
+    await post(STUDY_PATHS.restTagsEdit, { tags: 'b,c,a' });
+    expect(profileOf(service.ctx.db, userId)).toMatchObject({ tags: 'b,c,a', profile_version: before + 1 });
+  });
+});
