@@ -1,9 +1,12 @@
+import { Challenge } from './challenge';
 import { UNARRANGED_GROUP_ORDER } from './group';
 import { MapReader, type WireMap } from './map_reader';
 
 /** A group of users who took on one challenge together. */
 export class ChallengeGroup {
   order = UNARRANGED_GROUP_ORDER;
+  /** The group's challenge; a placeholder until the invitation or the group list sets it. */
+  challenge: Challenge = Challenge.placeholder();
 
   constructor(
     public id: number,

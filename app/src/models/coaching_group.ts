@@ -6,6 +6,9 @@ export const UNARRANGED_COACHING_ORDER = 100;
 /** A coaching group the user belongs to. */
 export class CoachingGroup {
   order = UNARRANGED_COACHING_ORDER;
+  /** Joining needs a password, which only the service knows. */
+  isLocked = false;
+  coachName = '';
 
   constructor(
     public id: number,
@@ -15,6 +18,15 @@ export class CoachingGroup {
     /** Something new waits in the group. */
     public hasNew: boolean,
   ) {}
+
+  /** A coaching group: "id", "t", "cn" coach's name (empty when absent), "lk" locked (false when absent). */
+  static fromMap(map: WireMap): CoachingGroup {
+    const r = new MapReader(map, 'CoachingGroup');
+    const group = new CoachingGroup(r.int('id'), r.string('t'), -1, false);
+    group.isLocked = r.optBool('lk', false);
+    group.coachName = r.has('cn') ? r.string('cn') : '';
+    return group;
+  }
 
   /** An entry of the user's coaching memberships: the group under "cg" ("id", "t"), "sd" studicon (-1), "ns" something new (false). */
   static fromMapWithMe(entry: WireMap): CoachingGroup {

@@ -8,6 +8,9 @@ export const UNARRANGED_GROUP_ORDER = 10000;
 
 /** A study group of the user. */
 export class Group {
+  /** Joining needs a password, which only the service knows. */
+  isLocked = false;
+
   constructor(
     public id: number,
     public title: string,
@@ -20,6 +23,14 @@ export class Group {
   static makeGroupFromBasic(map: WireMap): Group {
     const r = new MapReader(map, 'Group');
     return new Group(r.int('id'), r.string('t'), r.optBool('ic', false));
+  }
+
+  /** A group preview of the search lists and invitations: "id", "t", "ic" (false when absent), "lk" locked (false when absent). */
+  static makeGroupForSearchList(map: WireMap): Group {
+    const r = new MapReader(map, 'Group (search list)');
+    const group = new Group(r.int('id'), r.string('t'), r.optBool('ic', false));
+    group.isLocked = r.optBool('lk', false);
+    return group;
   }
 
   /** The group as the home-screen widget lists it. */

@@ -1,15 +1,31 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { IonIcon } from '@ionic/react';
+import { cameraOutline } from 'ionicons/icons';
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { createElement } from 'react';
+import { CHALLENGE_PATHS, COACHING_PATHS, GROUP_CODES, GROUP_PATHS, type Envelope, type GroupJoinRequest } from '@velmora/wire';
+import { VGet, VPost, showFailureAlert, type ReplyMap } from '../data/v_client';
+import { tr } from '../i18n/localization';
+import { Challenge } from '../models/challenge';
 import { ChallengeGroup } from '../models/challenge_group';
-import type { CoachingGroup } from '../models/coaching_group';
+import { CoachingGroup } from '../models/coaching_group';
 import { Group, type GroupMissionProof } from '../models/group';
-import type { School } from '../models/school';
+import { MapReader, type WireMap } from '../models/map_reader';
+import { School } from '../models/school';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
+import { RouteNames } from '../routes/route_names';
+import { VColor, cssColor } from '../theme/v_color';
+import { onShowSimpleDialog, onShowTextFieldDialog } from '../utils/dialog_util';
+import { VDialog } from '../widgets/v_dialog';
+import { openControllers, type OpenControllers } from './open_controllers';
 
 /** One of the user's groups: a study, challenge or coaching group. */
 export type GroupEntry = Group | ChallengeGroup | CoachingGroup;
 
 export const GROUP_ORDER = 'groupOrder';
+
+/** How many screens a join closes at most: those the invitation opened. */
+const SCREENS_OPENED_BY_INVITATION = 3;
 
 /** "g12" for study group 12, "m7" for challenge group 7, "c3" for coaching group 3. */
 export function groupOrderKey(entry: GroupEntry): string {
@@ -18,7 +34,31 @@ export function groupOrderKey(entry: GroupEntry): string {
   return `c${entry.id}`;
 }
 
-/** The user's memberships: one list of every kind of group in the user's arrangement, the school and the mission proofs. */
+/** What the invitation flows do with the routes. */
+export interface GroupNavigation {
+  readonly canPop: boolean;
+  readonly stack: readonly unknown[];
+  back(): void;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+}
+
+export interface GroupServiceOptions {
+  store?: PreferenceStore;
+  navigation?: () => GroupNavigation;
+  controllers?: OpenControllers;
+  /** Whether a study session is running (the profile's studying flag). */
+  isStudying?: () => boolean;
+}
+
+function mapOf(reply: ReplyMap, key: string): WireMap {
+  return new MapReader(reply, 'group reply').mapAt(key);
+}
+
+/**
+ * The user's memberships: one list of every kind of group in the user's arrangement, the school
+ * and the mission proofs, and the flows an invitation starts. A group's password is checked by
+ * the service; the app only learns whether a group has one.
+ */
 export class GroupService {
   static get to(): GroupService {
     return registry.find(GroupService);
@@ -29,9 +69,15 @@ export class GroupService {
   readonly missionProofs: IObservableArray<GroupMissionProof> = observable.array([], { deep: false });
   school: School | null = null;
   private readonly store: PreferenceStore;
+  private readonly navigation: () => GroupNavigation | null;
+  private readonly controllers: OpenControllers;
+  private readonly isStudying: () => boolean;
 
-  constructor(options: { store?: PreferenceStore } = {}) {
+  constructor(options: GroupServiceOptions = {}) {
     this.store = options.store ?? preferences;
+    this.navigation = options.navigation ?? (() => null);
+    this.controllers = options.controllers ?? openControllers;
+    this.isStudying = options.isStudying ?? (() => false);
     makeObservable(this, { school: observable.ref, setGroupOrder: action, setSchool: action });
   }
 
@@ -45,11 +91,178 @@ export class GroupService {
     this.groups.replace([...this.groups].sort((a, b) => a.order - b.order));
   }
 
+  /** Stores the order keys of the list as it stands. */
+  async saveGroupOrder(): Promise<void> {
+    await this.store.setStringList(GROUP_ORDER, this.groups.map(groupOrderKey));
+  }
+
   /** The school with the user's grade, class and major. */
   setSchool(school: School, grade: number, className: string, major: string): void {
     school.grade = grade;
     school.className = className;
     school.major = major;
     this.school = school;
+  }
+
+  /** The school of a school map of the service, with its "gr", "cn" and "mj". */
+  setSchoolFromData(map: WireMap): void {
+    const r = new MapReader(map, 'school');
+    this.setSchool(School.dataToSchool(map), r.int('gr'), r.string('cn'), r.string('mj'));
+  }
+
+  /** The join question of every invitation: cancel closes it, ok closes it and then goes on. */
+  onShowJoinDialog(isCam: boolean, title: string, message: string, onOk: () => void): void {
+    const titleRow = createElement(
+      'div',
+      { style: { display: 'flex', alignItems: 'center' } },
+      isCam
+        ? createElement(IonIcon, {
+            icon: cameraOutline,
+            'aria-label': 'camera study',
+            style: { fontSize: 18, color: cssColor(VColor.colorData.secondary), marginRight: 6 },
+          })
+        : null,
+      createElement('span', { style: { fontSize: 16 } }, title),
+    );
+    VDialog.customDialog(createElement('span', { style: { fontSize: 14 } }, message), { title: titleRow, okCallback: onOk });
+  }
+
+  /** An invitation to a study group. */
+  async showInvitedGroup(groupId: string): Promise<void> {
+    this.busy.set(true);
+    let group: Group | null = null;
+    await new VGet(this.busy, GROUP_PATHS.getGroup, { params: { id: groupId } })
+      .onSuccess((reply) => (group = Group.makeGroupForSearchList(mapOf(reply, 'g'))))
+      .execute();
+    const invited = group as Group | null;
+    if (invited === null) return;
+    this.onShowJoinDialog(invited.isCam, invited.title, tr('group_join_msg'), () => {
+      if (!invited.isLocked) {
+        this.openStudiconSetup(invited);
+        return;
+      }
+      this.askPassword((password) => ({ path: GROUP_PATHS.checkPassword, body: { id: invited.id, password } }), (password) =>
+        this.openStudiconSetup(invited, password),
+      );
+    });
+  }
+
+  /**
+   * Asks for a group's password and lets the service check it; a right one goes on with it, a
+   * wrong one shows the private-group error.
+   */
+  private askPassword(check: (password: string) => { path: string; body: ReplyMap }, onRight: (password: string) => void): void {
+    onShowTextFieldDialog(tr('group_join_private_title'), tr('group_join_private_msg'), (password) => {
+      const { path, body } = check(password);
+      void new VPost(this.busy, body, path)
+        .onSuccess(() => onRight(password))
+        .onFailure((reply) => {
+          if (reply.c === GROUP_CODES.wrongPassword) onShowSimpleDialog(tr('group_join_private_title'), tr('group_join_private_error'));
+          else showFailureAlert(reply as Envelope, '오류');
+        })
+        .execute();
+    });
+  }
+
+  /** The studicon choice of a join; where that screen is not there, the join goes on without a studicon. */
+  private openStudiconSetup(group: Group, password?: string): void {
+    const depth = this.navigation()?.stack.length;
+    const join = (studiconId: number) => void this.joinGroup(group, studiconId, { password, depth });
+    const setup = this.controllers.groupStudiconSetup;
+    if (setup === null) join(-1);
+    else setup.open({ group, join: true, doCallback: join });
+  }
+
+  /**
+   * Joins a study group; -1 means no studicon. After a join outside a study session the screens
+   * the invitation opened above `depth` (the stack's height when it began) are closed.
+   */
+  async joinGroup(group: Group, studiconId: number, options: { password?: string; depth?: number } = {}): Promise<void> {
+    if (this.groups.some((entry) => entry.id === group.id)) {
+      onShowSimpleDialog(group.title, tr('group_join_error'));
+      return;
+    }
+    const body: GroupJoinRequest = { id: group.id, release: true, canCam: true, studiconID: studiconId === -1 ? null : studiconId };
+    if (options.password !== undefined) body.password = options.password;
+    let joined: Group | null = null;
+    await new VPost(this.busy, { ...body }, GROUP_PATHS.join).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
+    const added = joined as Group | null;
+    if (added === null) return;
+    runInAction(() => this.groups.push(added));
+    if (!this.isStudying()) this.closeInvitationScreens(options.depth);
+    onShowSimpleDialog(tr('group_dialog_join'), tr('group_dialog_join_msg', { args: [group.title] }));
+  }
+
+  private closeInvitationScreens(depth: number | undefined): void {
+    const navigation = this.navigation();
+    if (navigation === null) return;
+    for (let i = 0; i < SCREENS_OPENED_BY_INVITATION && navigation.canPop; i++) {
+      if (depth !== undefined && navigation.stack.length <= depth) return;
+      navigation.back();
+    }
+  }
+
+  /** An invitation to a school: the school's name in the question, and the invitation's grade and class kept. */
+  async showInvitedSchool(schoolId: number, grade: number, className: string, schoolName: string): Promise<void> {
+    this.onShowJoinDialog(false, '학교 초대', `${schoolName}에 초대되었습니다. 가입하시겠습니까?`, () => {
+      void new VPost(this.busy, { schoolId, grade, className }, GROUP_PATHS.schoolInfoSave)
+        .onSuccess((reply) => {
+          this.setSchoolFromData(mapOf(reply, 'sc'));
+          const school = this.school!;
+          school.grade = grade;
+          school.className = className;
+        })
+        .execute();
+    });
+  }
+
+  /** An invitation to a coaching group, which is joined on its preview screen. */
+  async showCoachingGroup(groupId: string): Promise<void> {
+    let group: CoachingGroup | null = null;
+    await new VGet(this.busy, COACHING_PATHS.group, { params: { coachingGroupID: groupId } })
+      .onSuccess((reply) => (group = CoachingGroup.fromMap(mapOf(reply, 'g'))))
+      .execute();
+    const invited = group as CoachingGroup | null;
+    if (invited === null) return;
+    this.onShowJoinDialog(false, invited.title, tr('group_join_msg'), () => {
+      if (this.groups.some((entry) => entry instanceof CoachingGroup && entry.id === invited.id)) {
+        onShowSimpleDialog(tr('group_dialog_join'), tr('alert_group_join_error'));
+        return;
+      }
+      // The preview's join sends the typed password again: the service checks it there too.
+      const preview = (password?: string) =>
+        void this.navigation()?.toNamed(RouteNames.coachingJoinPreview, {
+          coachingGroup: invited,
+          groupListModel: null,
+          ...(password === undefined ? {} : { password }),
+        });
+      if (!invited.isLocked) preview();
+      else this.askPassword((password) => ({ path: COACHING_PATHS.checkPassword, body: { coachingGroupID: invited.id, password } }), preview);
+    });
+  }
+
+  /** An invitation to a challenge group: its screen opens; joining happens there. */
+  async showChallengesGroup(groupId: string): Promise<void> {
+    let group: ChallengeGroup | null = null;
+    await new VGet(this.busy, CHALLENGE_PATHS.groupInviteInfo, { params: { challengeGroupID: groupId } })
+      .onSuccess((reply) => {
+        const read = ChallengeGroup.fromDjango(mapOf(reply, 'g'));
+        read.challenge = Challenge.fromDjango(mapOf(reply, 'c'));
+        group = read;
+      })
+      .execute();
+    const invited = group as ChallengeGroup | null;
+    if (invited === null) return;
+    this.onShowJoinDialog(false, invited.title, tr('group_join_msg'), () => {
+      const navigation = this.navigation();
+      if (navigation?.canPop) navigation.back();
+      const hub = this.controllers.challengeHub;
+      if (hub === null) {
+        void navigation?.toNamed(RouteNames.challengeGroup, { challengeGroup: invited });
+        return;
+      }
+      hub.selectedChallenge = invited.challenge;
+      hub.selectChallengeGroup(invited);
+    });
   }
 }

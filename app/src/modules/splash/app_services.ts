@@ -17,6 +17,19 @@ import { SettingService } from '../../services/setting_service';
 import { SubjectService } from '../../services/subject_service';
 import { TodoService } from '../../services/todo_service';
 import { UserSecondService } from '../../services/user_second_service';
+import { SignController } from '../sign/sign_controller';
+import { appSignEnvironment } from '../sign/sign_environment';
+
+/**
+ * After the offline records were uploaded: the sign controller (registered when none is) signs in
+ * again; once that has turned offline mode off, the session left in memory is cleared.
+ */
+async function signInAfterOfflineSync(): Promise<void> {
+  if (!registry.isRegistered(SignController)) registry.put(SignController, new SignController(appSignEnvironment()));
+  await registry.find(SignController).checkLogin({ offlineSync: true });
+  const offline = registry.find(OfflineService);
+  if (!offline.isOfflineMode) offline.clearData();
+}
 
 /**
  * The app-wide services in the order they must start: the application facts after rest and
@@ -24,8 +37,8 @@ import { UserSecondService } from '../../services/user_second_service';
  * and offline study last (it restores a running stretch through the profile and subjects).
  */
 export const APP_SERVICES: readonly [Type<unknown>, () => unknown][] = [
-  [DynamicLinkService, () => new DynamicLinkService()],
-  [GroupService, () => new GroupService()],
+  [DynamicLinkService, () => new DynamicLinkService({ openRoute: (name, args) => void appNavigator.toNamed(name, args) })],
+  [GroupService, () => new GroupService({ navigation: () => appNavigator, isStudying: () => registry.isRegistered(ProfileService) && registry.find(ProfileService).isStudying })],
   [AlarmService, () => new AlarmService()],
   [RestService, () => new RestService()],
   [NotificationService, () => new NotificationService()],
@@ -39,7 +52,7 @@ export const APP_SERVICES: readonly [Type<unknown>, () => unknown][] = [
   [SubjectService, () => new SubjectService()],
   [SettingService, () => new SettingService()],
   [UserSecondService, () => new UserSecondService()],
-  [OfflineService, () => new OfflineService(() => appNavigator)],
+  [OfflineService, () => new OfflineService({ navigation: () => appNavigator, signIn: signInAfterOfflineSync })],
 ];
 
 /**

@@ -1,0 +1,387 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { ApiClient } from '../../src/data/api_client';
+import { tokenState } from '../../src/data/token_state';
+import { initLocalization, tr } from '../../src/i18n/localization';
+import { Subject } from '../../src/models/subject';
+import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
+import type { AppNavigator } from '../../src/routes/navigator';
+import { registry, type Type } from '../../src/routes/registry';
+import { ApplicationService } from '../../src/services/application_service';
+import { OFFLINE_KEYS, OfflineService } from '../../src/services/offline_service';
+import { openControllers } from '../../src/services/open_controllers';
+import { ProfileService } from '../../src/services/profile_service';
+import { SubjectService } from '../../src/services/subject_service';
+import { dialogs } from '../../src/utils/dialog_facility';
+import { formatStandard } from '../../src/utils/date_time';
+import { dayLogsOf } from '../../../server/src/logs/day_log_store';
+import { startTestService, type TestService } from '../../../server/test/harness';
+import { buildProfile, buildSubject } from '../../../server/test/signed_in_builders';
+import { settle, useTestEnvironment } from '../support/app_environment';
+import { ScriptedServer, json } from '../support/http';
+import { closeAllScreens, closeDialogs, localNavigator } from '../support/open_screens';
+import { PinnedClock, deviceFacts, localServices } from './local_services';
+
+const SEC = 1000;
+const MIN = 60 * SEC;
+const START = new Date(2026, 11, 21, 9, 0).getTime();
+const REGISTERED: Type<unknown>[] = [OfflineService, ProfileService, SubjectService, ApplicationService];
+
+const subjects = [
+  new Subject({ id: 1, title: '국어', studyMs: 0, order: 0, color: 0xff81c784 }),
+  new Subject({ id: 2, title: '수학', studyMs: 0, order: 1, color: 0xff64b5f6 }),
+  new Subject({ id: 3, title: '국어', studyMs: 0, order: 2, color: 0xff000000, dl: true }),
+];
+
+interface Run {
+  store: PreferenceStore;
+  offline: OfflineService;
+  profile: ProfileService;
+  subjects: SubjectService;
+  navigator: AppNavigator;
+  signIns: number;
+}
+
+/** One run of the app over `backend`: the profile and subjects registered, the offline service beside them. */
+async function startRun(backend: MemoryBackend, clock: PinnedClock): Promise<Run> {
+  for (const type of REGISTERED) registry.delete(type);
+  const store = new PreferenceStore(backend);
+  await store.load();
+  const services = localServices({ clock, store });
+  registry.put(ProfileService, services.profile, { permanent: true });
+  registry.put(SubjectService, services.subjects, { permanent: true });
+  const navigator = localNavigator(['/main', '/study']);
+  let ids = 0;
+  const run: Run = { store, profile: services.profile, subjects: services.subjects, navigator, signIns: 0, offline: null as unknown as OfflineService };
+  run.offline = new OfflineService({
+    navigation: () => navigator,
+    store,
+    now: clock.now,
+    signIn: async () => void (run.signIns += 1),
+    newId: () => `stretch-${clock.ms}-${++ids}`,
+  });
+  return run;
+}
+
+async function withSubjects(run: Run): Promise<void> {
+  await run.subjects.setFromData(subjects.map((s) => s.toMap()));
+  runInAction(() => (run.profile.currentSubject = run.subjects.subjects[0]));
+}
+
+let clock: PinnedClock;
+let backend: MemoryBackend;
+let run: Run;
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+});
+beforeEach(async () => {
+  clock = new PinnedClock(START);
+  backend = new MemoryBackend();
+  run = await startRun(backend, clock);
+  await withSubjects(run);
+  closeAllScreens();
+  closeDialogs();
+});
+afterEach(() => {
+  for (const type of REGISTERED) registry.delete(type);
+});
+
+async function stretch(ms: number): Promise<void> {
+  await run.offline.startStudy();
+  clock.advance(ms);
+  await run.offline.stopStudy();
+}
+
+describe('an offline stretch', () => {
+  it('is recorded with its start, subject and length, onto the live subjects of its title and into the stored session', async () => {
+    await run.offline.startStudy();
+    expect(run.profile.isStudying).toBe(true);
+    expect(run.store.getString(OFFLINE_KEYS.startedAt)).toBe(formatStandard(new Date(START)));
+    expect(JSON.parse(run.store.getString(OFFLINE_KEYS.studyingSubject)!)).toMatchObject({ id: 1, tt: '국어' });
+    clock.advance(25 * MIN);
+    expect(run.offline.elapsedMs).toBe(25 * MIN);
+    await run.offline.stopStudy();
+
+    expect(run.offline.logs).toEqual([{ id: expect.any(String), st: START, sb: '국어', osm: 25 * MIN }]);
+    expect(run.subjects.subjects.map((s) => s.osm)).toEqual([25 * MIN, 0, 0]);
+    expect(JSON.parse(run.store.getString('INFO_ALLSUBJECTS')!).map((s: { osm: number }) => s.osm)).toEqual([25 * MIN, 0, 0]);
+    expect(run.store.getBool(OFFLINE_KEYS.isStudying)).toBe(false);
+    expect(run.store.getInt(OFFLINE_KEYS.maxEngagedMs)).toBe(25 * MIN);
+    expect(JSON.parse(run.store.getString(OFFLINE_KEYS.logs)!)).toEqual(run.offline.logs);
+  });
+
+  it('stops counting at the stop: the study total stays put afterwards', async () => {
+    await stretch(10 * MIN);
+    clock.advance(30 * MIN);
+    expect(run.offline.elapsedStudyMs).toBe(10 * MIN);
+    expect(run.offline.elapsedSubjectStudyMs).toBe(10 * MIN);
+    expect(run.offline.currentMs).toBe(10 * MIN);
+  });
+
+  it.each([
+    ['10 s', 10 * SEC, 5 * MIN + 5 * MIN],
+    ['15 whole seconds', 15 * SEC + 999, 5 * MIN + 5 * MIN],
+    ['16 s', 16 * SEC, 5 * MIN],
+  ])('started %s after the last stop continues the session accordingly', async (_name, pause, tempAfter) => {
+    await stretch(5 * MIN);
+    clock.advance(pause);
+    await stretch(5 * MIN);
+    expect(run.offline.tempMs).toBe(tempAfter);
+    expect(run.offline.maxEngagedMs).toBe(tempAfter);
+  });
+
+  it('counts 1 ms when its start lies in the future (the clock went back)', async () => {
+    await run.offline.startStudy();
+    clock.advance(-5 * MIN);
+    await run.offline.stopStudy();
+    expect(run.offline.logs.map((l) => l.osm)).toEqual([1]);
+  });
+
+  it('is counted once: a second stop without a start records nothing', async () => {
+    await stretch(5 * MIN);
+    clock.advance(MIN);
+    await run.offline.stopStudy();
+    expect(run.offline.logs).toHaveLength(1);
+    expect(run.offline.totalOfflineMs).toBe(5 * MIN);
+  });
+
+  it('of a subject deleted before the stop is logged with its title and counted on no subject', async () => {
+    runInAction(() => (run.profile.currentSubject = new Subject({ id: 9, title: '물리', studyMs: 0, order: 5, color: 0 })));
+    await stretch(3 * MIN);
+    expect(run.offline.logs.map((l) => l.sb)).toEqual(['물리']);
+    expect(run.subjects.subjects.every((s) => s.osm === 0)).toBe(true);
+  });
+
+  it('running at a restart goes on from its stored start and reopens the study screen', async () => {
+    await stretch(20 * MIN);
+    clock.advance(10 * SEC);
+    await run.offline.startStudy();
+    clock.advance(7 * MIN);
+    await run.store.flush();
+
+    const next = await startRun(backend, clock);
+    registry.put(OfflineService, next.offline, { permanent: true });
+    await next.offline.initOffline();
+    await settle();
+    expect(next.offline.studying).toBe(true);
+    expect(next.profile.isStudying).toBe(true);
+    expect(next.profile.currentSubject.title).toBe('국어');
+    expect(next.offline.elapsedMs).toBe(7 * MIN);
+    expect(next.offline.currentMs).toBe(27 * MIN);
+    expect(next.offline.elapsedStudyMs).toBe(27 * MIN);
+    expect(next.navigator.current?.name).toBe('/study');
+    expect(next.navigator.current?.arguments).toEqual({ fromWatch: false, currentGroup: null });
+  });
+});
+
+describe('entering offline mode', () => {
+  it('turns the flag on, stores it and starts over on "/main" from the splash', async () => {
+    await run.offline.goToOfflineScreen({ fromSplash: true });
+    expect(run.offline.isOfflineMode).toBe(true);
+    expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(true);
+    expect(run.navigator.stack.map((r) => r.name)).toEqual(['/main']);
+  });
+
+  it('closes the routes above the home screen, shows today and the home tab, and reloads the pomodoro', async () => {
+    void run.navigator.toNamed('/main');
+    void run.navigator.toNamed('/study');
+    const calls: string[] = [];
+    openControllers.home = { selectedDate: new Date(2020, 0, 1) };
+    openControllers.main = { onTabTapped: () => calls.push('home tab'), successStartStudy: () => undefined };
+    openControllers.pomodoro = {
+      usePomodoro: false,
+      onInitPomodoro: () => calls.push('pomodoro'),
+      startPomodoroStudy: async () => undefined,
+      stopPomodoroStudy: () => undefined,
+      thisPomodoroFinishAt: () => 0,
+    };
+    await run.offline.goToOfflineScreen();
+    expect(run.navigator.stack).toHaveLength(1);
+    expect(openControllers.home.selectedDate).toEqual(new Date(2026, 11, 21));
+    expect(calls).toEqual(['home tab', 'pomodoro']);
+  });
+
+  it('is refused on a Mac with the error dialog, changing nothing', async () => {
+    const application = new ApplicationService({ device: deviceFacts('ios'), store: run.store, startSteps: [] });
+    runInAction(() => (application.isMac = true));
+    registry.put(ApplicationService, application, { permanent: true });
+    await run.offline.goToOfflineScreen({ fromSplash: true });
+    expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([['Error', 'Mac can not use offline mode.']]);
+    expect(run.offline.isOfflineMode).toBe(false);
+    expect(run.store.containsKey(OFFLINE_KEYS.isOfflineMode)).toBe(false);
+  });
+});
+
+describe('going back online without anything recorded', () => {
+  it('asks nothing, clears the stored session and signs in again at once', async () => {
+    await run.offline.goToOfflineScreen();
+    await run.offline.syncData();
+    expect(dialogs.open).toEqual([]);
+    expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(false);
+    expect(run.signIns).toBe(1);
+  });
+});
+
+describe('uploading the offline stretches', () => {
+  let service: TestService;
+  let userId: number;
+  beforeEach(async () => {
+    service = await startTestService({ now: START });
+    userId = service.buildUser();
+    buildProfile(service.ctx.db, userId, { gmt_offset: 9 });
+    buildSubject(service.ctx.db, userId, { title: '국어' });
+  });
+  afterEach(async () => {
+    await service.close();
+  });
+
+  const serviceDays = () => dayLogsOf(service.ctx.db, userId).map((d) => ({ dt: d.dt, sm: d.sm, records: d.ls.length }));
+
+  /** Goes online and agrees to the question; resolves once the upload has ended. */
+  async function syncAndAgree(): Promise<void> {
+    await run.offline.syncData();
+    const question = dialogs.open.at(-1)!;
+    expect([question.request.title, question.request.content]).toEqual([tr('offline_alert_back_to_online_title'), tr('offline_alert_back_to_online_msg')]);
+    question.request.buttons.at(-1)!.onPress(question);
+    await vi.waitFor(() => expect(run.offline.busy.get()).toBe(false));
+    await settle();
+  }
+
+  /** Between the app and the service: the first upload arrives, but its reply never comes back. */
+  async function relayLosingFirstReply(): Promise<{ relay: ScriptedServer; forwarded: () => number }> {
+    const relay = await new ScriptedServer().start();
+    let forwarded = 0;
+    relay.handler = (request, response) => {
+      void fetch(`${service.url}${request.url}`, {
+        method: request.method,
+        headers: { 'content-type': 'application/json', authorization: String(request.headers.authorization) },
+        body: request.body,
+      })
+        .then((r) => r.json())
+        .then((reply) => {
+          forwarded += 1;
+          if (forwarded === 1) response.destroy();
+          else json(response, reply);
+        });
+    };
+    return { relay, forwarded: () => forwarded };
+  }
+
+  async function restart(): Promise<void> {
+    await run.store.flush();
+    run = await startRun(backend, clock);
+    registry.put(OfflineService, run.offline, { permanent: true });
+    await run.offline.initOffline();
+  }
+
+  it('sends them once after the question, clears them from the device at once and signs in again', async () => {
+    await useTestEnvironment(service.url);
+    tokenState.cachedToken = service.tokenFor(userId);
+    await run.offline.goToOfflineScreen();
+    await stretch(30 * MIN);
+    await stretch(15 * MIN);
+    await syncAndAgree();
+
+    expect(service.requests).toEqual(['POST /api/study/sync-offline-data']);
+    expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 45 * MIN, records: 2 }]);
+    expect(run.offline.logs).toEqual([]);
+    expect(run.offline.elapsedStudyMs).toBe(0);
+    expect(run.subjects.subjects.every((s) => s.osm === 0)).toBe(true);
+    expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(false);
+    for (const key of Object.values(OFFLINE_KEYS).filter((k) => k !== OFFLINE_KEYS.isOfflineMode)) expect(run.store.containsKey(key), key).toBe(false);
+    expect(run.signIns).toBe(1);
+  });
+
+  it('keeps every log and offline mode when the upload fails, and a later try counts them once', async () => {
+    const env = await useTestEnvironment(service.url);
+    tokenState.cachedToken = 'not-a-token';
+    await run.offline.goToOfflineScreen();
+    await stretch(30 * MIN);
+    await syncAndAgree();
+    expect(env.dialogs.open).toHaveLength(1);
+    expect(run.offline.logs).toHaveLength(1);
+    expect(run.offline.elapsedStudyMs).toBe(30 * MIN);
+    expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(true);
+    expect(run.offline.isOfflineMode).toBe(true);
+    expect(run.signIns).toBe(0);
+
+    tokenState.cachedToken = service.tokenFor(userId);
+    new ApiClient().refreshJWT();
+    await syncAndAgree();
+    expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 30 * MIN, records: 1 }]);
+    expect(run.offline.logs).toEqual([]);
+    expect(run.signIns).toBe(1);
+  });
+
+  it('counts an upload whose reply was lost only once when the restarted app sends it again', async () => {
+    const { relay, forwarded } = await relayLosingFirstReply();
+    try {
+      await useTestEnvironment(relay.url);
+      tokenState.cachedToken = service.tokenFor(userId);
+      await run.offline.goToOfflineScreen();
+      await stretch(30 * MIN);
+      await syncAndAgree();
+      expect(run.offline.logs).toHaveLength(1);
+      expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 30 * MIN, records: 1 }]);
+
+      await restart();
+      await syncAndAgree();
+      expect(forwarded()).toBe(2);
+      expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 30 * MIN, records: 1 }]);
+      expect(run.offline.logs).toEqual([]);
+      expect(run.signIns).toBe(1);
+    } finally {
+      await relay.stop();
+    }
+  });
+
+  it('counts each stretch once when more was studied between a lost reply and the next upload', async () => {
+    const { relay } = await relayLosingFirstReply();
+    try {
+      await useTestEnvironment(relay.url);
+      tokenState.cachedToken = service.tokenFor(userId);
+      await run.offline.goToOfflineScreen();
+      await stretch(30 * MIN);
+      await syncAndAgree();
+      clock.advance(MIN);
+      await stretch(15 * MIN);
+      await syncAndAgree();
+      expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 45 * MIN, records: 2 }]);
+      expect(run.offline.logs).toEqual([]);
+    } finally {
+      await relay.stop();
+    }
+  });
+
+  it('lets only one upload run at a time', async () => {
+    await useTestEnvironment(service.url);
+    tokenState.cachedToken = service.tokenFor(userId);
+    await run.offline.goToOfflineScreen();
+    await stretch(30 * MIN);
+    const logs = run.offline.logs.map((l) => ({ ...l, sm: l.osm }));
+    await Promise.all([run.offline.upload(logs), run.offline.upload(logs)]);
+    expect(service.requests).toEqual(['POST /api/study/sync-offline-data']);
+  });
+
+  it('leaves everything as it was when the question is cancelled', async () => {
+    await useTestEnvironment(service.url);
+    await run.offline.goToOfflineScreen();
+    await stretch(30 * MIN);
+    await run.offline.syncData();
+    const question = dialogs.open.at(-1)!;
+    question.request.buttons[0].onPress(question);
+    await settle();
+    expect(service.requests).toEqual([]);
+    expect(run.offline.logs).toHaveLength(1);
+  });
+});
+
+describe('clearData', () => {
+  it('forgets the session in memory and leaves the stored keys', async () => {
+    await stretch(5 * MIN);
+    run.offline.clearData();
+    expect([run.offline.logs, run.offline.totalOfflineMs, run.offline.tempMs, run.offline.startedAt, run.offline.studying]).toEqual([[], 0, 0, null, false]);
+    expect(run.store.containsKey(OFFLINE_KEYS.logs)).toBe(true);
+  });
+});
