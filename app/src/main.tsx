@@ -4,14 +4,18 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/fonts.css';
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { RestartWidget, prepareFirstTheme } from './app/restart_widget';
 import { RootView } from './app/root_view';
 import { crashReporter } from './platform/crash_reporter';
 import { installDebugHooks } from './platform/debug_hooks';
+import { installNativeStandIn } from './platform/native_stand_in/native_layer';
 import { appStartUpSteps, main } from './start_up';
 
 installDebugHooks(window, crashReporter, () => RestartWidget.restartApp());
+// In the browser the app's native code is our stand-in, drawn over the app.
+if (Capacitor.getPlatform() === 'web') installNativeStandIn();
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

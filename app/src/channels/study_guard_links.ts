@@ -1,7 +1,9 @@
+import { AccessibilityChannel } from './accessibility_channel';
+import { QuickButtonChannel } from './quick_button_channel';
+
 /**
  * The two study-guard calls the splash makes at every start: remove the home-block window and
- * stop watching the foreground app. The study-guard channels install their real calls here;
- * on a platform without them there is nothing to stop.
+ * stop watching the foreground app. Off Android both do nothing.
  */
 export interface StartUpGuards {
   stopHomeBlockWindow(): Promise<void>;
@@ -10,7 +12,7 @@ export interface StartUpGuards {
 
 export const startUpGuards: { current: StartUpGuards } = {
   current: {
-    stopHomeBlockWindow: async () => undefined,
-    startDetect: async () => undefined,
+    stopHomeBlockWindow: () => QuickButtonChannel.stopHomeBlockWindow(),
+    startDetect: (on) => AccessibilityChannel.startDetect(on),
   },
 };

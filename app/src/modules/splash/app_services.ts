@@ -1,3 +1,4 @@
+import { installNativeBridges } from '../../channels/native_bridges';
 import { offlineSwitch } from '../../data/request_environment';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry, type Type } from '../../routes/registry';
@@ -60,6 +61,7 @@ export const APP_SERVICES: readonly [Type<unknown>, () => unknown][] = [
  * the app's views) is kept with its data. They belong to no route and live for the whole run.
  */
 export function registerAppServices(): void {
+  installNativeBridges();
   for (const [type, build] of APP_SERVICES) {
     if (!registry.isRegistered(type)) registry.put(type, build(), { permanent: true });
   }

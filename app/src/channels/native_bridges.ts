@@ -1,0 +1,31 @@
+import { registry } from '../routes/registry';
+import { DynamicLinkService } from '../services/dynamic_link_service';
+import { homeWidgetLink } from '../services/service_links';
+import { AccessibilityChannel } from './accessibility_channel';
+import { DynamicLinkChannel } from './dynamic_link_channel';
+import { installScreenTimeLink } from './family_controls';
+import { IntentChannel } from './intent_channel';
+import { QuickButtonChannel } from './quick_button_channel';
+import { StudyIOSChannel, installStudyIosLink } from './study_ios_channel';
+import { WatchChannel } from './watch_channel';
+import { WidgetChannel } from './widget_channel';
+
+/**
+ * Connects the app to its native code at start: the links the app-wide services call through, and
+ * the handlers of native calls. Every handler answers its default while the screen it needs is not
+ * open, so they can all be in place from the start. The web view and smart-book handlers are put
+ * in place by their own calls, right before each use.
+ */
+export function installNativeBridges(): void {
+  installStudyIosLink();
+  installScreenTimeLink();
+  homeWidgetLink.current = { updateDDay: () => WidgetChannel.updateIOSWatchDDay() };
+  AccessibilityChannel.initialize();
+  QuickButtonChannel.initialize();
+  WatchChannel.initialize();
+  IntentChannel.initialize();
+  StudyIOSChannel.initialize();
+  DynamicLinkChannel.initialize((link) => {
+    if (registry.isRegistered(DynamicLinkService)) void registry.find(DynamicLinkService).retrieveString(link);
+  });
+}
