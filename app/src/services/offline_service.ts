@@ -210,7 +210,12 @@ export class OfflineService implements OfflineStudyState {
     });
     await this.subjects.setFromCache();
     const total = this.subjects.notDeletedSubjects.reduce((sum, subject) => sum + subject.osm, 0);
-    runInAction(() => (this.totalOfflineMs = total));
+    // The stored subject is a copy from the last start; the cached one is the one stops count on.
+    const cached = subjectText === undefined ? undefined : this.subjects.subjectFromID(this.profile.currentSubject.id);
+    runInAction(() => {
+      this.totalOfflineMs = total;
+      if (cached !== undefined && !cached.dl) this.profile.currentSubject = cached;
+    });
     if (!this.studying) return;
     await this.startStudy();
     const pomodoro = this.controllers.pomodoro;

@@ -172,6 +172,12 @@ describe('an offline stretch', () => {
     expect(next.offline.elapsedStudyMs).toBe(27 * MIN);
     expect(next.navigator.current?.name).toBe('/study');
     expect(next.navigator.current?.arguments).toEqual({ fromWatch: false, currentGroup: null });
+
+    // The restored stretch counts on the subject as the cache keeps it, and the screen's subject time follows.
+    await next.offline.stopStudy();
+    clock.advance(MIN);
+    expect(next.subjects.subjects[0].osm).toBe(27 * MIN);
+    expect(next.offline.elapsedSubjectStudyMs).toBe(27 * MIN);
   });
 });
 
