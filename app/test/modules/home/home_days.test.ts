@@ -1,0 +1,101 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { initLocalization } from '../../../src/i18n/localization';
+import { homeAppbarScheduleTimeStr, monthWeekdayDay, refusalText, scheduleTitleText } from '../../../src/modules/home/home_days';
+import { reorderIndexes } from '../../../src/modules/home/subject_list_view';
+import { appbarTitle } from '../../../src/modules/home/home_header';
+import { HomeController } from '../../../src/modules/home/home_controller';
+import { Schedule } from '../../../src/models/schedule';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { DayLogService } from '../../../src/services/day_log_service';
+import { ScheduleService } from '../../../src/services/schedule_service';
+import { SubjectService } from '../../../src/services/subject_service';
+import { TodoService } from '../../../src/services/todo_service';
+import { localDateTime } from '../../../src/utils/date_time';
+
+const translate = (key: string) => ({ format_am: 'AM', format_pm: 'PM' })[key] ?? key;
+
+describe('the home app bar title', () => {
+  it.each([
+    [{ hour: 0, minute: 5 }, 'AM 00:05'],
+    [{ hour: 9, minute: 30 }, 'AM 9:30'],
+    [{ hour: 12, minute: 0 }, 'PM 12:00'],
+    [{ hour: 23, minute: 7 }, 'PM 11:07'],
+  ])('writes the start %j as %s', (time, text) => {
+    expect(homeAppbarScheduleTimeStr(time, translate)).toBe(text);
+  });
+
+  it.each([
+    [true, 'PM 3:00  시험'],
+    [false, ' 시험'],
+  ])('puts the title of a schedule with time %s after its start and two blanks, or after one blank', (hasTime, text) => {
+    expect(scheduleTitleText({ hasTime, title: '시험', startTime: { hour: 15, minute: 0 } }, translate)).toBe(text);
+  });
+
+  it('writes a day as weekday, month and day in the language', () => {
+    expect(monthWeekdayDay(new Date(2024, 2, 13), 'en')).toBe('Wed, 3/13');
+  });
+});
+
+describe('the subject order after a drag', () => {
+  it.each([
+    [0, 2, [0, 3]],
+    [2, 0, [2, 0]],
+    [1, 2, [1, 3]],
+  ])('a row moved from %i onto %i reports the indexes %j', (from, to, indexes) => {
+    expect(reorderIndexes(from, to)).toEqual(indexes);
+  });
+});
+
+describe('the text of a refusal', () => {
+  it.each([
+    [{ s: false, m: '이미 있는 과목 이름입니다.' }, '이미 있는 과목 이름입니다.'],
+    [{ s: false, m: 'x', c: 500 }, 'translated 500'],
+  ])('of %j is %s', (reply, text) => {
+    expect(refusalText(reply, (key) => `translated ${key}`)).toBe(text);
+  });
+});
+
+describe("today's next schedule in the app bar", () => {
+  beforeAll(async () => {
+    await initLocalization('en-US');
+  });
+  const at = (h: number, m = 0) => localDateTime(2024, 3, 13, h, m);
+  const schedule = (id: number, title: string, hasTime: boolean, hour: number, day = localDateTime(2024, 3, 13)) =>
+    new Schedule(id, title, '', 0xff000000, hasTime, day, day, { hour, minute: 0 }, { hour: hour + 1, minute: 0 }, null);
+
+  function home(nowMs: number, schedules: Schedule[]) {
+    const store = new PreferenceStore(new MemoryBackend());
+    const now = () => nowMs;
+    const service = new ScheduleService({ store, now });
+    const controller = new HomeController({
+      now,
+      store,
+      dayLogs: new DayLogService({ store, now }),
+      todos: new TodoService({ store, now }),
+      schedules: service,
+      subjects: new SubjectService({ store, now }),
+      lastStop: () => null,
+      toNamed: () => undefined,
+      weeklyCalendar: () => null,
+    });
+    controller.onInit();
+    service.setSchedules(localDateTime(2024, 3, 13), schedules);
+    return controller;
+  }
+
+  it.each([
+    ['the next timed one', at(12).getTime(), [schedule(1, '아침', true, 9), schedule(2, '오후', true, 15), schedule(3, '생일', false, 0)], 'PM 3:00  오후'],
+    ['an all-day one when no timed one is left', at(20).getTime(), [schedule(1, '아침', true, 9), schedule(3, '생일', false, 0)], ' 생일'],
+    // 01:00 on the 14th is still the 13th's study day: the cut-off is 01:00 of the 13th.
+    ['one of the morning before 05:00, cut off on the study day', localDateTime(2024, 3, 14, 1).getTime(), [schedule(1, '아침', true, 9)], 'AM 9:00  아침'],
+  ])('shows %s', (_case, nowMs, schedules, text) => {
+    expect(appbarTitle(home(nowMs, schedules))).toBe(text);
+  });
+
+  it('shows the date when no schedule is left, and on any other day', () => {
+    const controller = home(at(20).getTime(), [schedule(1, '아침', true, 9)]);
+    expect(appbarTitle(controller)).toBe(monthWeekdayDay(localDateTime(2024, 3, 13), 'ko'));
+    controller.moveToPickedDay(localDateTime(2024, 3, 12));
+    expect(appbarTitle(controller)).toBe(monthWeekdayDay(localDateTime(2024, 3, 12), 'ko'));
+  });
+});
