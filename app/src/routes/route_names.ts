@@ -18,6 +18,12 @@ export const RouteNames = {
   flashCardMain: '/flashCard/main',
   groupPhotoMissionProve: '/group/photomission/prove',
   groupFlashCardMissionMain: '/group/flashcardmission/main',
+  homeScheduler: '/home/scheduler',
+  homePhoneLock: '/home/phoneLock',
+  todo: '/todo',
+  insight: '/insight',
+  planner: '/planner',
+  plannerEditLogs: '/planner/edit/logs',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',
 } as const;

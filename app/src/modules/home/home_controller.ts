@@ -10,6 +10,7 @@ import type { Subject } from '../../models/subject';
 import { Task, type TaskGenerator } from '../../models/task';
 import type { PreferenceStore } from '../../platform/preferences';
 import { registry } from '../../routes/registry';
+import { RouteNames } from '../../routes/route_names';
 import type { DayLogService } from '../../services/day_log_service';
 import type { ScheduleService } from '../../services/schedule_service';
 import { INFO_PROFILE_VERSION, type SubjectService } from '../../services/subject_service';
@@ -41,8 +42,6 @@ export interface HomeEnvironment {
   /** The scheduler's weekly calendar when it is registered. */
   weeklyCalendar(): WeeklyCalendar | null;
 }
-
-export const HOME_SCHEDULER_ROUTE = '/home/scheduler';
 
 /** The pager position: which page of `calendarDays` is shown. Jumps never animate. */
 export class DayPageController {
@@ -165,7 +164,7 @@ export class HomeController {
   }
 
   onTapHomeDateText(): void {
-    this.env.toNamed(HOME_SCHEDULER_ROUTE, { tabIndex: 0 });
+    this.env.toNamed(RouteNames.homeScheduler, { tabIndex: 0 });
   }
 
   setHomeTabIndex(index: number): void {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry, type Type } from '../../routes/registry';
+import { RouteNames } from '../../routes/route_names';
 import { AlarmService } from '../../services/alarm_service';
 import { DDayService } from '../../services/d_day_service';
 import { OfflineService } from '../../services/offline_service';
@@ -17,12 +18,10 @@ import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { localDateTime } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
 import { paletteColor } from '../../widgets/v_style';
-import { HOME_SCHEDULER_ROUTE, type HomeController } from './home_controller';
+import type { HomeController } from './home_controller';
 import { monthWeekdayDay, scheduleTitleText } from './home_days';
 import { isOffline } from './subject_list_view';
 
-export const PLANNER_EDIT_LOGS_ROUTE = '/planner/edit/logs';
-export const PHONE_LOCK_ROUTE = '/home/phoneLock';
 
 const find = <T,>(type: Type<T>): T | null => (registry.isRegistered(type) ? registry.find(type) : null);
 
@@ -83,7 +82,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
               () => void offline.changeIsOffline(),
               <input type="checkbox" role="switch" readOnly checked={offline.isOfflineMode} aria-label={tr('drawer_offline_title')} />,
             )}
-          {android && entry(lockClosedOutline, tr('phonelock_title'), () => home.env.toNamed(PHONE_LOCK_ROUTE))}
+          {android && entry(lockClosedOutline, tr('phonelock_title'), () => home.env.toNamed(RouteNames.homePhoneLock))}
           {entry(helpCircleOutline, tr('home_drawer_date_reset'), showHelp)}
         </div>
       )}
@@ -108,7 +107,7 @@ export const HomeAppbar = observer(function HomeAppbar({ home }: { home: HomeCon
           className="home-appbar__dday"
           onClick={() => {
             void FrBsAnalytics.sendAnalyticsEvent('home_calendar_open');
-            home.env.toNamed(HOME_SCHEDULER_ROUTE, { tabIndex: 2 });
+            home.env.toNamed(RouteNames.homeScheduler, { tabIndex: 2 });
           }}
         >
           {dDay.getDDayText(home.selectedDay)}
@@ -141,7 +140,7 @@ export const HomeHeader = observer(function HomeHeader({ home, date }: { home: H
       return;
     }
     void find(ProfileService)?.setCachedStudyTimeAddNumbers();
-    home.env.toNamed(PLANNER_EDIT_LOGS_ROUTE, { date: home.selectedDay, screen: 'HomeHeader' });
+    home.env.toNamed(RouteNames.plannerEditLogs, { date: home.selectedDay, screen: 'HomeHeader' });
   };
   return (
     <section className="home-header" style={{ background: paletteColor('homeAppbarBackground') }}>

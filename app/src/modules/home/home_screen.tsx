@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
+import { RouteNames } from '../../routes/route_names';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { HomeController, type HomeEnvironment } from './home_controller';
@@ -9,9 +10,6 @@ import { appHomeEnvironment } from './home_environment';
 import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
 import { isOffline, SubjectListView } from './subject_list_view';
 import './home.css';
-
-export const INSIGHT_ROUTE = '/insight';
-export const PLANNER_ROUTE = '/planner';
 
 /** A horizontal swipe further than this turns the page. */
 const PAGE_SWIPE_PX = 60;
@@ -42,10 +40,10 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
         ))}
         {!offline && (
           <span className="home-tabs__shortcuts">
-            <button type="button" style={{ color: paletteColor('disable') }} onClick={() => home.env.toNamed(INSIGHT_ROUTE)}>
+            <button type="button" style={{ color: paletteColor('disable') }} onClick={() => home.env.toNamed(RouteNames.insight)}>
               {tr('tab_statistics')}
             </button>
-            <button type="button" style={{ color: paletteColor('disable') }} onClick={() => home.env.toNamed(PLANNER_ROUTE)}>
+            <button type="button" style={{ color: paletteColor('disable') }} onClick={() => home.env.toNamed(RouteNames.planner)}>
               {tr('tab_planner')}
             </button>
           </span>

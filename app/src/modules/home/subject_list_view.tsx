@@ -7,6 +7,7 @@ import { tr } from '../../i18n/localization';
 import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
 import { registry } from '../../routes/registry';
+import { RouteNames } from '../../routes/route_names';
 import { OfflineService } from '../../services/offline_service';
 import { ProfileService } from '../../services/profile_service';
 import { cssColor } from '../../theme/v_color';
@@ -21,7 +22,6 @@ import type { HomeController } from './home_controller';
 import { SubjectSheet, type SubjectSheetState } from './subject_sheet';
 
 const LONG_PRESS_MS = 500;
-export const TODO_ROUTE = '/todo';
 export const HOME_SCREEN_NAME = 'Home';
 
 function offlineService(): OfflineService | null {
@@ -271,7 +271,7 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
           >
             <IonIcon icon={add} aria-hidden /> {tr('subject')}
           </button>
-          <button type="button" onClick={() => home.env.toNamed(TODO_ROUTE)}>
+          <button type="button" onClick={() => home.env.toNamed(RouteNames.todo)}>
             <IonIcon icon={add} aria-hidden /> To-do
           </button>
         </div>
