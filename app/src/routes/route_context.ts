@@ -33,3 +33,25 @@ export function useBackGuard(guard: () => boolean): void {
     };
   }, [route]);
 }
+
+const started = new WeakSet<RouteRecord>();
+
+/**
+ * Runs `start` once per opened route, when the view first mounts. The navigator may mount a
+ * route's view again while the route leaves; that does not run it a second time. Outside a
+ * navigator it runs once per mount.
+ */
+export function useRouteStart(start: () => void): void {
+  const route = useRoute();
+  const latest = useRef(start);
+  useEffect(() => {
+    latest.current = start;
+  });
+  useEffect(() => {
+    if (route) {
+      if (started.has(route)) return;
+      started.add(route);
+    }
+    latest.current();
+  }, [route]);
+}

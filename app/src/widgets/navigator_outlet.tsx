@@ -44,6 +44,8 @@ function useEdgeSwipe(navigator: AppNavigator, route: RouteRecord, enabled: bool
   return { offset, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
 }
 
+type PageState = 'top' | 'uncovered' | 'below' | 'leaving-popped' | 'leaving-replaced';
+
 const Page = observer(function Page({
   navigator,
   route,
@@ -52,7 +54,7 @@ const Page = observer(function Page({
 }: {
   navigator: AppNavigator;
   route: RouteRecord;
-  state: 'top' | 'uncovered' | 'below' | 'leaving-popped' | 'leaving-replaced';
+  state: PageState;
   entering: boolean;
 }) {
   const swipe = useEdgeSwipe(navigator, route, state === 'top' && route.transition === 'cupertino' && navigator.canPop);
@@ -80,50 +82,69 @@ const Page = observer(function Page({
  * Draws the navigator's routes. Pages below the top stay mounted but hidden, as Ionic keeps them;
  * a page coming in or going out plays its route's transition.
  */
+/** One change of the stack: the routes that left it, whether the top was uncovered, and the new top. */
+interface StackChange {
+  gone: RouteRecord[];
+  popped: boolean;
+  top: RouteRecord | undefined;
+}
+
 export const NavigatorOutlet = observer(function NavigatorOutlet({ navigator }: { navigator: AppNavigator }) {
   const stack = navigator.stack;
-  const previous = useRef<RouteRecord[]>(stack);
+  const [shown, setShown] = useState<RouteRecord[]>(stack);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const [entering, setEntering] = useState<RouteRecord | null>(null);
+  const [change, setChange] = useState<StackChange | null>(null);
 
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = stack;
-    if (before === stack) return;
+  // Worked out while drawing, not after: a leaving page dropped for a single frame would be
+  // mounted anew when it comes back as leaving, and its view would start over.
+  if (shown !== stack) {
     const top = stack[stack.length - 1];
-    const gone = before.filter((r) => !stack.includes(r));
-    const popped = top !== undefined && before.includes(top);
-    const timers: ReturnType<typeof setTimeout>[] = [];
+    const gone = shown.filter((r) => !stack.includes(r));
+    const popped = top !== undefined && shown.includes(top);
+    setShown(stack);
+    if (gone.length > 0) setLeaving((list) => [...list, ...gone.map((route) => ({ route, popped }))]);
+    if (top && !popped) setEntering(top);
+    setChange({ gone, popped, top });
+  }
+
+  // Each change ends its own transitions, even when the next change comes before they are over.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    if (!change) return;
+    const { gone, popped, top } = change;
+    const after = (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        run();
+      }, ms);
+      timers.current.add(timer);
+    };
     if (gone.length > 0) {
-      setLeaving((list) => [...list, ...gone.map((route) => ({ route, popped }))]);
-      const duration = Math.max(...gone.map(transitionMs), popped ? 0 : transitionMs(top));
-      timers.push(setTimeout(() => setLeaving((list) => list.filter((l) => !gone.includes(l.route))), duration));
+      const duration = Math.max(...gone.map(transitionMs), popped || !top ? 0 : transitionMs(top));
+      after(duration, () => setLeaving((list) => list.filter((l) => !gone.includes(l.route))));
     }
-    if (top && !popped) {
-      setEntering(top);
-      timers.push(setTimeout(() => setEntering((r) => (r === top ? null : r)), transitionMs(top)));
-    }
-    return () => timers.forEach(clearTimeout);
-  }, [stack]);
+    if (top && !popped) after(transitionMs(top), () => setEntering((r) => (r === top ? null : r)));
+  }, [change]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
   const top = stack[stack.length - 1];
   // The page a new one slides over stays in sight until the new one has come in.
   const uncovering = entering === top ? stack[stack.length - 2] : undefined;
+  // One list keyed by route: a page that starts leaving moves within it and stays mounted.
+  const pages: { route: RouteRecord; state: PageState }[] = [
+    ...leaving.filter((l) => !l.popped).map((l) => ({ route: l.route, state: 'leaving-replaced' as const })),
+    ...stack.map((route) => ({ route, state: route === top ? ('top' as const) : route === uncovering ? ('uncovered' as const) : ('below' as const) })),
+    ...leaving.filter((l) => l.popped).map((l) => ({ route: l.route, state: 'leaving-popped' as const })),
+  ];
   return (
     <div className="navigator-outlet">
-      {leaving
-        .filter((l) => !l.popped)
-        .map((l) => (
-          <Page key={l.route.key} navigator={navigator} route={l.route} state="leaving-replaced" entering={false} />
-        ))}
-      {stack.map((route) => (
-        <Page key={route.key} navigator={navigator} route={route} state={route === top ? 'top' : route === uncovering ? 'uncovered' : 'below'} entering={route === entering} />
+      {pages.map(({ route, state }) => (
+        <Page key={route.key} navigator={navigator} route={route} state={state} entering={route === entering} />
       ))}
-      {leaving
-        .filter((l) => l.popped)
-        .map((l) => (
-          <Page key={l.route.key} navigator={navigator} route={l.route} state="leaving-popped" entering={false} />
-        ))}
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { AppNavigator } from '../../src/routes/navigator';
 import { Navigators } from '../../src/routes/navigators';
 import { Registry } from '../../src/routes/registry';
@@ -30,6 +30,36 @@ afterEach(() => {
 const pageOf = (container: HTMLElement, name: string) => container.querySelector<HTMLElement>(`[data-route="${name}"]`);
 
 describe('navigator outlet', () => {
+  it.each([
+    ['popped', (n: AppNavigator) => n.back()],
+    ['replaced', (n: AppNavigator) => void n.offAllNamed('/main')],
+  ])('keeps a %s page mounted while it leaves, so its view starts once', (_name, leave) => {
+    const log: string[] = [];
+    function Counting() {
+      useEffect(() => {
+        log.push('mount');
+        return () => void log.push('unmount');
+      }, []);
+      return createElement('p', null, 'counting');
+    }
+    const counted = new AppNavigator([...entries, { name: '/count', page: () => createElement(Counting), transition: 'cupertino' }], page('splash'), new Registry());
+    render(<NavigatorOutlet navigator={counted} />);
+    act(() => void counted.toNamed('/count'));
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => leave(counted));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(log).toEqual(['mount', 'unmount']);
+  });
+
+  it('takes every left page away, also when the next change comes before its transition is over', () => {
+    const { container } = render(<NavigatorOutlet navigator={navigator} />);
+    act(() => void navigator.offAllNamed('/detail'));
+    act(() => void vi.advanceTimersByTime(100));
+    act(() => void navigator.offAllNamed('/cards'));
+    act(() => void vi.advanceTimersByTime(400));
+    expect([...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual(['/cards']);
+  });
+
   it.each([
     ['/detail', 'v-page--cupertino', 300],
     ['/cards', 'v-page--cupertino', 200],

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
-import { useBackGuard } from '../../routes/route_context';
+import { useBackGuard, useRouteStart } from '../../routes/route_context';
 import { VIndexedStack, VIndexedStackChild } from '../../widgets/v_indexed_stack';
 import { paletteColor } from '../../widgets/v_style';
 import { MAIN_TAB_LABELS, MainController, type MainTabIndex } from './main_controller';
@@ -49,6 +49,8 @@ function useMainController(env: () => MainEnvironment): MainController {
 
 export interface MainScreenProps {
   environment?: () => MainEnvironment;
+  /** The tab pages that exist, in bar order. */
+  tabs?: () => [MainTabIndex, MainTab][];
 }
 
 /**
@@ -56,17 +58,14 @@ export interface MainScreenProps {
  * kept, and the bottom bar. It observes the app's lifecycle while it lives. In offline mode the
  * tabs cannot be changed, so the bar is left out.
  */
-export const MainScreen = observer(function MainScreen({ environment = appMainEnvironment }: MainScreenProps) {
+export const MainScreen = observer(function MainScreen({ environment = appMainEnvironment, tabs: tabList = mainTabs }: MainScreenProps) {
   const controller = useMainController(environment);
   const [env] = useState(environment);
-  const [tabs] = useState(mainTabs);
+  const [tabs] = useState(tabList);
   const [pages] = useState(() => new Map(tabs.map(([index, tab]) => [index, tab.page()])));
   useBackGuard(() => controller.onWillPop());
-  useEffect(() => {
-    const stop = env.lifecycle.addListener((state) => controller.onLifecycle(state));
-    void controller.mainScreenInit();
-    return stop;
-  }, [controller, env]);
+  useRouteStart(() => void controller.mainScreenInit());
+  useEffect(() => env.lifecycle.addListener((state) => controller.onLifecycle(state)), [controller, env]);
   const offline = env.isOffline();
   const position = tabs.findIndex(([index]) => index === controller.currentTab);
   return (

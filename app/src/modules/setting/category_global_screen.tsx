@@ -2,12 +2,12 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CATEGORY_PATHS, type CategoryItem, type Envelope } from '@velmora/wire';
 import { appSettings } from '../../config/settings';
 import { ApiClient } from '../../data/api_client';
 import { tr } from '../../i18n/localization';
-import { useRouteArguments } from '../../routes/route_context';
+import { useRouteArguments, useRouteStart } from '../../routes/route_context';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VLine } from '../../widgets/v_line';
@@ -70,9 +70,7 @@ export interface CategoryGlobalScreenProps {
 
 /** The categories of a country other than Korea as a plain list; done applies the marked one at once. */
 export const CategoryGlobalScreen = observer(function CategoryGlobalScreen({ controller, categories, twoBack, fromRegister }: CategoryGlobalScreenProps) {
-  useEffect(() => {
-    void categories.getCountryCategoryList();
-  }, [categories]);
+  useRouteStart(() => void categories.getCountryCategoryList());
   const done = () => {
     if (categories.selected !== null) void controller.onCategoryDoneClick(categories.selected.id, twoBack, fromRegister);
   };

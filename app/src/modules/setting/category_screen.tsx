@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { CategoryItem } from '@velmora/wire';
 import { tr } from '../../i18n/localization';
-import { useBackGuard, useRouteArguments } from '../../routes/route_context';
+import { useBackGuard, useRouteArguments, useRouteStart } from '../../routes/route_context';
 import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
@@ -46,9 +46,7 @@ const Chip = observer(function Chip({ item, selection }: { item: CategoryItem; s
 export const CategoryScreen = observer(function CategoryScreen({ controller, currentCategoryId, twoBack, fromRegister }: CategoryScreenProps) {
   const [selection] = useState(() => new CategorySelection(controller, currentCategoryId, { twoBack, fromRegister }));
   useBackGuard(() => !fromRegister);
-  useEffect(() => {
-    void controller.getUserCategory();
-  }, [controller]);
+  useRouteStart(() => void controller.getUserCategory());
   const list = controller.categoryList;
   const done = (
     <button key="done" type="button" className="category-done" style={{ color: paletteColor('highEmphasis') }} onClick={() => selection.done()}>

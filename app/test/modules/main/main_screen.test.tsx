@@ -14,10 +14,11 @@ import { NavigatorOutlet } from '../../../src/widgets/navigator_outlet';
 import { MainController, MainTabIndex } from '../../../src/modules/main/main_controller';
 import type { MainEnvironment } from '../../../src/modules/main/main_environment';
 import { MainScreen } from '../../../src/modules/main/main_screen';
-import { implementMainTab } from '../../../src/modules/main/main_tabs';
+import type { MainTab } from '../../../src/modules/main/main_tabs';
 
 let exitDialogs: number;
 let offline: boolean;
+let starts: number;
 
 function environment(): MainEnvironment {
   const now = new Date();
@@ -43,7 +44,7 @@ function environment(): MainEnvironment {
     delay: async () => undefined,
     isOffline: () => offline,
     openStorePage: async () => undefined,
-    setAnalyticsCategory: () => undefined,
+    setAnalyticsCategory: () => (starts += 1),
     sendEvent: () => undefined,
     setCrashUser: () => undefined,
     startSecondTicker: () => undefined,
@@ -54,8 +55,10 @@ function environment(): MainEnvironment {
 }
 
 // Two of the three tab pages exist here; the more tab is left out of the bar.
-implementMainTab(MainTabIndex.home, { page: () => createElement('p', null, 'home page') });
-implementMainTab(MainTabIndex.groups, { page: () => createElement('p', null, 'groups page') });
+const tabs = (): [MainTabIndex, MainTab][] => [
+  [MainTabIndex.home, { page: () => createElement('p', null, 'home page') }],
+  [MainTabIndex.groups, { page: () => createElement('p', null, 'groups page') }],
+];
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -65,12 +68,16 @@ beforeEach(() => {
   dialogs.open = [];
   exitDialogs = 0;
   offline = false;
+  starts = 0;
   if (registry.isRegistered(MainController)) registry.delete(MainController);
 });
 
 function openMain() {
   const navigator = new AppNavigator(
-    [{ name: '/main', page: () => createElement(MainScreen, { environment }), binding: [() => void registry.put(MainController, new MainController(environment()))] }],
+    [
+      { name: '/main', page: () => createElement(MainScreen, { environment, tabs }), binding: [() => void registry.put(MainController, new MainController(environment()))] },
+      { name: '/intro', page: () => createElement('p', null, 'intro') },
+    ],
     () => createElement('div'),
     registry,
   );
@@ -102,5 +109,12 @@ describe('the main screen', () => {
     openMain();
     expect(screen.queryByText(tr('tab_home'))).toBeNull();
     expect(screen.getByText('home page')).toBeTruthy();
+  });
+
+  it('runs its start-up checks once, also while it is replaced', async () => {
+    const navigator = openMain();
+    await act(async () => void navigator.offAllNamed('/intro'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(starts).toBe(1);
   });
 });
