@@ -11,7 +11,7 @@ export class LocalService {
   private constructor(
     readonly url: string,
     readonly dataDir: string,
-    private readonly child: ChildProcess,
+    private child: ChildProcess,
   ) {}
 
   static async start(): Promise<LocalService> {
@@ -19,9 +19,14 @@ export class LocalService {
     if (!settings) throw new Error('Run the browser tests through npm test or npm run test:e2e');
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
     copyFileSync(settings, join(dataDir, 'settings.json'));
+    const { url, child } = await LocalService.spawn(dataDir, '0');
+    return new LocalService(url, dataDir, child);
+  }
+
+  private static async spawn(dataDir: string, port: string): Promise<{ url: string; child: ChildProcess }> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, VELMORA_TEST_CLOCK: '1' },
+      env: { ...process.env, PORT: port, DATA_DIR: dataDir, VELMORA_TEST_CLOCK: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const url = await new Promise<string>((resolveUrl, reject) => {
@@ -39,7 +44,19 @@ export class LocalService {
       child.stderr!.on('data', onData);
       child.on('exit', (code) => reject(new Error(`The service exited with ${code}:\n${output}`)));
     });
-    return new LocalService(url, dataDir, child);
+    return { url, child };
+  }
+
+  /** Starts the stopped service again on its address, with the data it had. */
+  async restart(): Promise<void> {
+    await this.stop();
+    this.child = (await LocalService.spawn(this.dataDir, new URL(this.url).port)).child;
+  }
+
+  /** "METHOD /path" of every request the running service has received, oldest first. */
+  async requests(): Promise<string[]> {
+    const reply = (await (await fetch(`${this.url}/__test/requests`)).json()) as { requests: string[] };
+    return reply.requests;
   }
 
   /** Stops the service as a user would (the app then finds the server gone). */

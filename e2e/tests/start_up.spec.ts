@@ -1,6 +1,17 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 
+/**
+ * Keeps the app on its splash screen: with a sign-in stored and the token request never
+ * answered, the splash waits. (With nothing stored it would go on to the intro screen at once.)
+ */
+async function holdOnSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAutoLogin', JSON.stringify({ t: 'bool', v: true })));
+  await page.route('**/api/user/api-jwt-auth/', () => undefined);
+}
+
 test('shows the splash view with the logo and the two texts', async ({ page, service }) => {
+  await holdOnSplash(page);
   await page.goto(service.url);
   const splash = page.locator('.splash-screen');
   await expect(splash.getByText('벨모라')).toBeVisible();
@@ -14,6 +25,7 @@ test('shows the splash view with the logo and the two texts', async ({ page, ser
 });
 
 test('records an unawaited rejection after start-up and keeps responding', async ({ page, service }) => {
+  await holdOnSplash(page);
   await page.goto(service.url);
   await expect(page.locator('.splash-screen')).toBeVisible();
   await page.evaluate(() => {
@@ -26,6 +38,7 @@ test('records an unawaited rejection after start-up and keeps responding', async
 });
 
 test('serves the app again for a reload of any route name', async ({ page, service }) => {
+  await holdOnSplash(page);
   await page.goto(`${service.url}/main`);
   await expect(page.locator('.splash-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
@@ -35,6 +48,7 @@ test.describe('with the device in dark mode and no stored look', () => {
   test.use({ colorScheme: 'dark' });
 
   test('draws the splash in the dark look once the stored look has been read', async ({ page, service }) => {
+    await holdOnSplash(page);
     await page.goto(service.url);
     const name = page.locator('.splash-screen').getByText('벨모라');
     await expect(name).toHaveCSS('color', 'rgba(255, 255, 255, 0.867)');

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type LocalService } from '../fixtures';
+import { DialogModel } from '../pages/app_page';
+import { MainPage } from '../pages/main_pages';
+import { IntroPage } from '../pages/sign_pages';
+
+/** An account with a nickname and a category, made through the service; its token. */
+async function seededAccount(service: LocalService): Promise<string> {
+  const post = async (path: string, body: unknown, token?: string) =>
+    (await (
+      await fetch(`${service.url}/api${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `JWT ${token}` } : {}) },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
+  const { jwt } = await post('/user/sign-up-jwt', { email: 'mina@example.com', password: 'velmora2026', loginProvider: 'Email' });
+  await post('/user/nickname/change', { nickname: '미나공부' }, jwt as string);
+  await post('/category/category-by-country', { category_id: 62 }, jwt as string);
+  return jwt as string;
+}
+
+/** A session the app kept from an earlier run: its token and the automatic sign-in flag. */
+async function storeSession(page: Page, token: string): Promise<void> {
+  await page.addInitScript((jwt) => {
+    localStorage.setItem('CapacitorStorage.jwt', JSON.stringify({ t: 'text', v: jwt }));
+    localStorage.setItem('CapacitorStorage.isAutoLogin', JSON.stringify({ t: 'bool', v: true }));
+  }, token);
+}
+
+const splashLogins = (requests: string[]) => requests.filter((r) => r === 'POST /api/user/splash-login');
+
+test('a stored session lands on "/main" with one sign-in request', async ({ page, service }) => {
+  await storeSession(page, await seededAccount(service));
+  await page.goto(service.url);
+  await new MainPage(page).expectShown();
+  await page.waitForTimeout(300);
+  expect(splashLogins(await service.requests())).toHaveLength(1);
+});
+
+test('a refused session shows "로그인 실패" and ends on the intro screen', async ({ page, service }) => {
+  await storeSession(page, 'not-a-token');
+  await page.goto(service.url);
+  const dialog = new DialogModel(page);
+  await dialog.expectShown('로그인 실패', /장기/);
+  await dialog.press('확인');
+  await new IntroPage(page).expectShown();
+});
+
+test.describe('with the service stopped during the sign-in', () => {
+  /** Lets the app load, then stops the service just before its sign-in request goes out. */
+  async function stopOnSignIn(page: Page, service: LocalService): Promise<DialogModel> {
+    await storeSession(page, await seededAccount(service));
+    await page.route(
+      '**/api/user/splash-login',
+      async (route) => {
+        await service.stop();
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await page.goto(service.url);
+    const dialog = new DialogModel(page);
+    await dialog.expectShown('서버 오류', '서버에 연결할 수 없습니다. 잠시 후 다시 시도하거나 오프라인 모드로 공부할 수 있어요.');
+    return dialog;
+  }
+
+  test('the server dialog retries once the service is back', async ({ page, service }) => {
+    const dialog = await stopOnSignIn(page, service);
+    await service.restart();
+    await dialog.press('다시 시도');
+    await new MainPage(page).expectShown();
+    await dialog.expectNone();
+    expect(splashLogins(await service.requests())).toEqual(['POST /api/user/splash-login']);
+  });
+
+  test('the server dialog offers offline study', async ({ page, service }) => {
+    const dialog = await stopOnSignIn(page, service);
+    await dialog.press('오프라인 모드');
+    await new MainPage(page).expectShown();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isOfflineMode'))).toBe(JSON.stringify({ t: 'bool', v: true }));
+  });
+});
