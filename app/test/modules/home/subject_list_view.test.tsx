@@ -1,0 +1,103 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { DayLog, Log } from '../../../src/models/day_log';
+import { Subject } from '../../../src/models/subject';
+import { Task } from '../../../src/models/task';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { DayLogService } from '../../../src/services/day_log_service';
+import { ScheduleService } from '../../../src/services/schedule_service';
+import { SubjectService } from '../../../src/services/subject_service';
+import { TodoService } from '../../../src/services/todo_service';
+import { localDateTime } from '../../../src/utils/date_time';
+import { notices } from '../../../src/utils/notices';
+import { HomeController } from '../../../src/modules/home/home_controller';
+import { SubjectListView } from '../../../src/modules/home/subject_list_view';
+
+const NOW = localDateTime(2024, 3, 13, 12).getTime();
+const TODAY = localDateTime(2024, 3, 13);
+const YESTERDAY = localDateTime(2024, 3, 12);
+
+let home: HomeController;
+let started: number;
+let opened: string[];
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+beforeEach(async () => {
+  const store = new PreferenceStore(new MemoryBackend());
+  const now = () => NOW;
+  const subjects = new SubjectService({ store, now });
+  await subjects.setFromData([
+    new Subject({ id: 1, title: '국어', studyMs: 0, order: 0, color: 0xfff44336 }).toMap(),
+    new Subject({ id: 2, title: '과학', studyMs: 0, order: 1, color: 0xff2196f3, dl: true }).toMap(),
+  ]);
+  const dayLogs = new DayLogService({ store, now });
+  const yesterday = DayLog.emptyWithDate(YESTERDAY);
+  yesterday.ls.push(new Log('과학', 3_723_000, YESTERDAY, YESTERDAY.toISOString()));
+  dayLogs.putDayLog(YESTERDAY, yesterday);
+  const todos = new TodoService({ store, now });
+  todos.setEmptyTask(YESTERDAY);
+  todos.setTasks(YESTERDAY, [new Task({ id: 1, subjectTitle: '과학', text: '실험 보고서', isDone: false, score: 0, order: 0, color: 0, date: YESTERDAY })]);
+  started = 0;
+  opened = [];
+  home = new HomeController({ now, store, dayLogs, todos, schedules: new ScheduleService({ store, now }), subjects, lastStop: () => null, toNamed: (name) => opened.push(name), weeklyCalendar: () => null });
+  home.startStudy = async () => void (started += 1);
+  home.onInit();
+  notices.shown = [];
+});
+afterEach(() => cleanup());
+
+const show = (date: Date) => render(createElement(SubjectListView, { home, date }));
+
+describe('the subject page', () => {
+  it('shows on today the live subjects with the add buttons, and on a past day also a deleted subject with its todos and time', () => {
+    show(TODAY);
+    expect(screen.getAllByText(/국어|과학/).map((e) => e.textContent)).toEqual(['국어']);
+    expect(screen.getByRole('button', { name: tr('subject') })).toBeTruthy();
+    cleanup();
+    act(() => home.moveToPickedDay(YESTERDAY));
+    show(YESTERDAY);
+    expect(screen.getByText('과학')).toBeTruthy();
+    expect(screen.getByText('실험 보고서')).toBeTruthy();
+    expect(screen.getByText('01:02:03')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: tr('subject') })).toBeNull();
+  });
+
+  it('starts a study for a row tapped on today', () => {
+    show(TODAY);
+    fireEvent.click(screen.getByText('국어'));
+    expect(started).toBe(1);
+  });
+
+  it('shows the go-today guide and starts nothing for a row tapped on another day', () => {
+    act(() => home.moveToPickedDay(YESTERDAY));
+    show(YESTERDAY);
+    fireEvent.click(screen.getByText('국어'));
+    expect(started).toBe(0);
+    expect(notices.shown.map((n) => [n.text, n.position])).toEqual([[tr('home_go_today_guide'), 'middle']]);
+  });
+
+  it('only closes the open todo field when a row is tapped', () => {
+    show(TODAY);
+    act(() => {
+      home.env.todos.addFieldSubjectTitle = '국어';
+      home.env.todos.isHomeAddFieldOpen = true;
+    });
+    expect(screen.getByLabelText('국어 todo')).toBeTruthy();
+    fireEvent.click(screen.getByText('국어'));
+    expect(started).toBe(0);
+    expect(home.env.todos.isHomeAddFieldOpen).toBe(false);
+    expect(screen.queryByLabelText('국어 todo')).toBeNull();
+  });
+
+  it('opens the todo screen from the To-do button', () => {
+    show(TODAY);
+    fireEvent.click(screen.getByRole('button', { name: 'To-do' }));
+    expect(opened).toEqual(['/todo']);
+  });
+});
