@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { initLocalization } from '../../../src/i18n/localization';
 import { homeAppbarScheduleTimeStr, monthWeekdayDay, refusalText, scheduleTitleText } from '../../../src/modules/home/home_days';
 import { reorderIndexes } from '../../../src/modules/home/subject_list_view';
-import { appbarTitle } from '../../../src/modules/home/home_header';
+import { appbarTitle, labelDDay } from '../../../src/modules/home/home_header';
+import { DDay } from '../../../src/models/d_day';
+import { DDayService } from '../../../src/services/d_day_service';
 import { HomeController } from '../../../src/modules/home/home_controller';
 import { Schedule } from '../../../src/models/schedule';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
@@ -97,5 +99,29 @@ describe("today's next schedule in the app bar", () => {
     expect(appbarTitle(controller)).toBe(monthWeekdayDay(localDateTime(2024, 3, 13), 'ko'));
     controller.moveToPickedDay(localDateTime(2024, 3, 12));
     expect(appbarTitle(controller)).toBe(monthWeekdayDay(localDateTime(2024, 3, 12), 'ko'));
+  });
+});
+
+describe('the D-day label', () => {
+  const today = localDateTime(2024, 3, 13);
+  const now = localDateTime(2024, 3, 13, 12);
+  function service(main: DDay | null, all: DDay[]) {
+    const dDays = new DDayService({ store: new PreferenceStore(new MemoryBackend()), now: () => now.getTime() });
+    dDays.dDays.replace(all);
+    if (main !== null) dDays.mainDDay = main;
+    return dDays;
+  }
+  const exam = new DDay(1, '시험', localDateTime(2024, 3, 16));
+  const past = new DDay(2, '지난 일', localDateTime(2024, 3, 11));
+  const later = new DDay(3, '여행', localDateTime(2024, 4, 1));
+
+  it.each([
+    ['the main D-day 3 days ahead', service(exam, [exam, later]), today, 'D-3'],
+    ['the main D-day on its own day', service(exam, [exam]), localDateTime(2024, 3, 16), 'D-Day'],
+    ['the nearest D-day ahead when none is chosen', service(null, [later, exam, past]), today, 'D-3'],
+    ['the latest past one when none is ahead', service(null, [past]), today, 'D+2'],
+    ['a placeholder dated now when there is none', service(null, []), today, 'D-Day'],
+  ])('shows for %s', (_case, dDays, selected, text) => {
+    expect(labelDDay(dDays, now).getDDayText(selected)).toBe(text);
   });
 });
