@@ -36,6 +36,8 @@ export interface HomeEnvironment {
   todos: TodoService;
   schedules: ScheduleService;
   subjects: SubjectService;
+  /** Offline mode is on. */
+  isOffline(): boolean;
   /** The last stop of a study session: the offline one in offline mode, else the profile's. */
   lastStop(): Date | null;
   toNamed(name: string, args?: unknown): void;

@@ -2,6 +2,7 @@ import { preferences } from '../../platform/preferences';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { DayLogService } from '../../services/day_log_service';
+import { OfflineService } from '../../services/offline_service';
 import { RestService } from '../../services/rest_service';
 import { ScheduleService } from '../../services/schedule_service';
 import { SubjectService } from '../../services/subject_service';
@@ -22,6 +23,7 @@ export function appHomeEnvironment(): HomeEnvironment {
     todos: registry.find(TodoService),
     schedules: registry.find(ScheduleService),
     subjects: registry.find(SubjectService),
+    isOffline: () => registry.isRegistered(OfflineService) && registry.find(OfflineService).isOfflineMode,
     lastStop: () => (registry.isRegistered(RestService) ? registry.find(RestService).lastStopTime() : null),
     toNamed: (name, args) => void appNavigator.toNamed(name, args),
     weeklyCalendar: () => weeklyCalendarSlot.current,

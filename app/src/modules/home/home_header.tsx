@@ -20,7 +20,6 @@ import { msToStr } from '../../utils/time_to_str';
 import { paletteColor } from '../../widgets/v_style';
 import type { HomeController } from './home_controller';
 import { monthWeekdayDay, scheduleTitleText } from './home_days';
-import { isOffline } from './subject_list_view';
 
 
 const find = <T,>(type: Type<T>): T | null => (registry.isRegistered(type) ? registry.find(type) : null);
@@ -91,7 +90,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
 });
 
 export const HomeAppbar = observer(function HomeAppbar({ home }: { home: HomeController }) {
-  const offline = isOffline();
+  const offline = home.env.isOffline();
   const dDays = find(DDayService);
   const dDay = labelDDay(dDays, new Date(home.env.now()));
   void home.themeRevision;

@@ -8,7 +8,7 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { HomeController, type HomeEnvironment } from './home_controller';
 import { appHomeEnvironment } from './home_environment';
 import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
-import { isOffline, SubjectListView } from './subject_list_view';
+import { SubjectListView } from './subject_list_view';
 import './home.css';
 
 /** A horizontal swipe further than this turns the page. */
@@ -18,7 +18,7 @@ const TABS = ['home_tab_timer', 'bookshelf'] as const;
 
 /** One day of the home: app bar, day header, the timer and bookshelf tabs, and the tab's content. */
 export const HomeScaffold = observer(function HomeScaffold({ home, date }: { home: HomeController; date: Date }) {
-  const offline = isOffline();
+  const offline = home.env.isOffline();
   void home.themeRevision;
   return (
     <div className="home-scaffold" style={{ background: paletteColor('background') }} onClick={(e) => e.target === e.currentTarget && home.env.todos.unFocusTodoAddTextField()}>
@@ -57,7 +57,7 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
 /** The day pages: the selected day, turned by a sideways swipe outside the subject rows; offline only the current study day. */
 const DayPager = observer(function DayPager({ home }: { home: HomeController }) {
   const start = useRef<{ x: number; y: number } | null>(null);
-  const offline = isOffline();
+  const offline = home.env.isOffline();
   if (offline) return <HomeScaffold home={home} date={home.studyDay()} />;
   const page = home.dayPageController?.page ?? 0;
   const cell = home.calendarDays[page];

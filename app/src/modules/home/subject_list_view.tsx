@@ -8,7 +8,6 @@ import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
-import { OfflineService } from '../../services/offline_service';
 import { ProfileService } from '../../services/profile_service';
 import { cssColor } from '../../theme/v_color';
 import { dialogs } from '../../utils/dialog_facility';
@@ -23,14 +22,6 @@ import { SubjectSheet, type SubjectSheetState } from './subject_sheet';
 
 const LONG_PRESS_MS = 500;
 export const HOME_SCREEN_NAME = 'Home';
-
-function offlineService(): OfflineService | null {
-  return registry.isRegistered(OfflineService) ? registry.find(OfflineService) : null;
-}
-
-export function isOffline(): boolean {
-  return offlineService()?.isOfflineMode ?? false;
-}
 
 function profile(): ProfileService | null {
   return registry.isRegistered(ProfileService) ? registry.find(ProfileService) : null;
@@ -196,7 +187,7 @@ const SubjectListViewItem = observer(function SubjectListViewItem({ home, subjec
 /** The day's subjects with their time and todos; on the current study day a long press drags a row to a new place. */
 export const SubjectListView = observer(function SubjectListView({ home, date }: { home: HomeController; date: Date }) {
   const { subjects, todos } = home.env;
-  const offline = isOffline();
+  const offline = home.env.isOffline();
   const isToday = date.getTime() === home.studyDay().getTime();
   const taskMap = todos.getTasks(date);
   const titles = offline ? subjects.notDeletedSubjects.map((s) => s.title) : [...taskMap.keys()];

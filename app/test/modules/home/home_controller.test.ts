@@ -34,6 +34,7 @@ function controller(weekly: WeeklyCalendar | null = null): HomeController {
     now: clock.now,
     store: world.store,
     ...services,
+    isOffline: () => false,
     lastStop: () => lastStop,
     toNamed: (name, args) => opened.push([name, args]),
     weeklyCalendar: () => weekly,

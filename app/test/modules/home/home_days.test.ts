@@ -76,7 +76,8 @@ describe("today's next schedule in the app bar", () => {
       todos: new TodoService({ store, now }),
       schedules: service,
       subjects: new SubjectService({ store, now }),
-      lastStop: () => null,
+      isOffline: () => false,
+    lastStop: () => null,
       toNamed: () => undefined,
       weeklyCalendar: () => null,
     });

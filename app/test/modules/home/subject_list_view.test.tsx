@@ -23,6 +23,7 @@ const YESTERDAY = localDateTime(2024, 3, 12);
 let home: HomeController;
 let started: number;
 let opened: string[];
+let offline: boolean;
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -44,8 +45,9 @@ beforeEach(async () => {
   todos.setEmptyTask(YESTERDAY);
   todos.setTasks(YESTERDAY, [new Task({ id: 1, subjectTitle: '과학', text: '실험 보고서', isDone: false, score: 0, order: 0, color: 0, date: YESTERDAY })]);
   started = 0;
+  offline = false;
   opened = [];
-  home = new HomeController({ now, store, dayLogs, todos, schedules: new ScheduleService({ store, now }), subjects, lastStop: () => null, toNamed: (name) => opened.push(name), weeklyCalendar: () => null });
+  home = new HomeController({ now, store, dayLogs, todos, schedules: new ScheduleService({ store, now }), subjects, isOffline: () => offline, lastStop: () => null, toNamed: (name) => opened.push(name), weeklyCalendar: () => null });
   home.startStudy = async () => void (started += 1);
   home.onInit();
   notices.shown = [];
@@ -99,5 +101,18 @@ describe('the subject page', () => {
     show(TODAY);
     fireEvent.click(screen.getByRole('button', { name: 'To-do' }));
     expect(opened).toEqual(['/todo']);
+  });
+
+  it('offline shows each subject with its offline time, and no add buttons, menus or todos', () => {
+    offline = true;
+    home.env.subjects.subjects[0].osm = 65_000;
+    show(TODAY);
+    expect(screen.getByText('00:01:05')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '국어 menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('subject') })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'To-do' })).toBeNull();
+    cleanup();
+    show(YESTERDAY);
+    expect(screen.queryByText('실험 보고서')).toBeNull();
   });
 });
