@@ -4,3 +4,4 @@ import '../modules/home/home_routes';
 import '../modules/main/main_routes';
 import '../modules/setting/setting_routes';
 import '../modules/sign/sign_routes';
+import '../modules/study/study_routes';

@@ -70,7 +70,6 @@ const STILL_TO_COME = [
   '/group/flashcardmission/main',
   '/group/mission/past/timebook',
   '/group/mission/past/rank',
-  '/study',
   '/rank',
   '/editStatusMsg',
   '/cafe',

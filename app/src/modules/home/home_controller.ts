@@ -19,6 +19,7 @@ import { addCalendarDays, formatYmdPlain, midnightOf, weekdayOf } from '../../ut
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeComparison } from '../../utils/time_comparison';
+import { homeStudyStart } from '../study/study_start';
 import { homeCalendarDays, refusalText, restartSecondsLeft } from './home_days';
 
 /** The scheduler's weekly calendar, when its route is open. */
@@ -253,9 +254,8 @@ export class HomeController {
     await stored;
   }
 
-  /**
-   * Starts a study session for the profile's current subject. The study road fills this in; until
-   * then a tap on a subject only selects it.
-   */
-  async startStudy(): Promise<void> {}
+  /** Starts a study session for the profile's current subject and opens the study screen. */
+  async startStudy(options: { fromWatch?: boolean } = {}): Promise<void> {
+    await homeStudyStart.current?.(this.isBusy, options);
+  }
 }

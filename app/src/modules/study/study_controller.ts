@@ -1,0 +1,394 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ReplyMap } from '../../data/v_client';
+import { tr } from '../../i18n/localization';
+import type { PreferenceStore } from '../../platform/preferences';
+import { registry } from '../../routes/registry';
+import type { ProfileService } from '../../services/profile_service';
+import type { DayLogService } from '../../services/day_log_service';
+import {
+  androidLeave,
+  iosLeaveStops,
+  isMessengerBounce,
+  isMessengerReturn,
+  offersRestDialog,
+  resetsFocus,
+  screenTimeGuards,
+  MESSENGER,
+} from './study_leave_rules';
+import { msToStr2 } from '../../utils/time_to_str';
+import { stopResultText } from './study_result_text';
+
+export const STUDY_KEYS = {
+  isScreenKeepOn: 'isScreenKeepOn',
+  isTableMode: 'isTableMode',
+  isFlipMode: 'isFlipMode',
+  mainTimeIndex: 'mainTimeIndex',
+  isPrivateMode: 'isPrivateMode',
+  studyTabIndex: 'StudyTabIndex',
+  studyGroupIndex: 'STUDY_GROUP_INDEX',
+  onlineIsStudying: 'OnlineIsStudying',
+} as const;
+
+export type StudyOs = 'android' | 'ios' | 'web';
+
+/** The platform around a session: what the leave rules ask and what a stop ends. */
+export interface StudyDevice {
+  os(): StudyOs;
+  /** iOS major.minor, 0 elsewhere. */
+  iosVersion(): number;
+  deviceModel(): string;
+  /** Android: the lock screen keeps the session running. */
+  checkLockScreen(): Promise<boolean>;
+  /** Android: the app may draw the home-block window over others. */
+  checkOverlayPermission(): Promise<boolean>;
+  startHomeBlockWindow(focusMs: number, totalMs: number, subject: string, subjectMs: number): Promise<void>;
+  stopQuickButton(): Promise<void>;
+  /** Allowed-app detection on or off. */
+  startDetect(on: boolean): Promise<void>;
+  openAllowedApp(app: { packageName: string; appName: string }): Promise<void>;
+  keepScreenOn(on: boolean): Promise<void>;
+  showStudyNotification(): Promise<void>;
+  closeStudyNotification(): Promise<void>;
+}
+
+/** A device with none of the native parts: the browser build. */
+export const webStudyDevice: StudyDevice = {
+  os: () => 'web',
+  iosVersion: () => 0,
+  deviceModel: () => (typeof navigator === 'undefined' ? 'web' : navigator.userAgent.slice(0, 100)),
+  checkLockScreen: () => Promise.resolve(false),
+  checkOverlayPermission: () => Promise.resolve(false),
+  startHomeBlockWindow: () => Promise.resolve(),
+  stopQuickButton: () => Promise.resolve(),
+  startDetect: () => Promise.resolve(),
+  openAllowedApp: () => Promise.resolve(),
+  keepScreenOn: () => Promise.resolve(),
+  showStudyNotification: () => Promise.resolve(),
+  closeStudyNotification: () => Promise.resolve(),
+};
+
+export interface StudyStopOptions {
+  fromNative?: boolean;
+  isPaused?: boolean;
+}
+
+export interface SuccessStopOptions extends StudyStopOptions {
+  fromWatch?: boolean;
+  isBack?: boolean;
+}
+
+/** Everything `StudyController` works with; the app hands in its own parts, tests local ones. */
+export interface StudyEnvironment {
+  now(): number;
+  store: PreferenceStore;
+  profile: ProfileService;
+  dayLogs: DayLogService;
+  device: StudyDevice;
+  isOffline(): boolean;
+  /** Closes the offline session locally. */
+  stopOfflineStudy(): Promise<void>;
+  isRestOn(): boolean;
+  setRestAlarm(): Promise<void>;
+  /** Posts "/study/stop"; `onSuccess` runs for a reply with "s" true, a failing one gets the standard alert. Resolves when the reply has been handled. */
+  postStop(body: ReplyMap, onSuccess: (reply: ReplyMap) => Promise<void>): Promise<void>;
+  /** Posts "/study/app/stop"; the reply's "s". */
+  postAppStop(body: ReplyMap): Promise<boolean>;
+  /** Posts "/rest/record"; a failing reply gets the standard alert. */
+  postRestRecord(tag: string): Promise<void>;
+  /** Closes the route on top of the root navigator when another lies below it. */
+  back(): void;
+  showResultDialog(title: string, text: string, options: { helpPicture?: boolean }): void;
+  showStopErrorDialog(text: string, onOk: () => void): void;
+  showToast(text: string): void;
+  showRestDialog(): void;
+  setHomeTheme(): void;
+  /** The moment the messenger was last opened as an allowed app, epoch ms. */
+  messengerOpenedAt(): number | null;
+  wait(ms: number): Promise<void>;
+}
+
+const NEVER_MS = new Date(1986, 3, 27).getTime();
+
+/** What the session's times show: 0 today's total, 1 the running session, 2 the subject. */
+export type MainTimeIndex = 0 | 1 | 2;
+
+/**
+ * The running study session's screen state: its options read at start, the stop against the
+ * service with its result, what leaving and returning to the app do, and rest records. Times are
+ * never counted here: the views read them from the profile's stored instants on each tick.
+ */
+export class StudyController {
+  static get to(): StudyController {
+    return registry.find(StudyController);
+  }
+
+  isRestOn = false;
+  isTableMode = false;
+  isFlipMode = false;
+  isPrivateMode = false;
+  isHideScreen = false;
+  isLoading = false;
+  stopsOnLeave = true;
+  deviceModel = '';
+  tabIndex = 0;
+  mainTimeIndex: MainTimeIndex = 1;
+  isScreenKeepOn = true;
+  groupIndex = 0;
+  lastMessengerResumeAt = NEVER_MS;
+  /** The options have been read from the store. */
+  isReady = false;
+
+  constructor(readonly env: StudyEnvironment) {
+    makeObservable(this, {
+      isRestOn: observable,
+      isTableMode: observable,
+      isFlipMode: observable,
+      isPrivateMode: observable,
+      isHideScreen: observable,
+      isLoading: observable,
+      stopsOnLeave: observable,
+      tabIndex: observable,
+      mainTimeIndex: observable,
+      isScreenKeepOn: observable,
+      isReady: observable,
+      setMainTimeIndex: action,
+    });
+  }
+
+  onInit(): void {
+    runInAction(() => {
+      this.isRestOn = this.env.isRestOn();
+      this.deviceModel = this.env.device.deviceModel();
+    });
+    void this.initStudyBeforeInitState();
+  }
+
+  async initStudyBeforeInitState(): Promise<void> {
+    const store = this.env.store;
+    const offline = this.env.isOffline();
+    runInAction(() => {
+      this.isScreenKeepOn = store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false;
+      this.isTableMode = store.getBool(STUDY_KEYS.isTableMode) ?? false;
+      this.isFlipMode = store.getBool(STUDY_KEYS.isFlipMode) ?? false;
+      this.mainTimeIndex = clampMainTime(store.getInt(STUDY_KEYS.mainTimeIndex) ?? 1);
+      if (!offline) {
+        this.isPrivateMode = store.getBool(STUDY_KEYS.isPrivateMode) ?? false;
+        this.tabIndex = store.getInt(STUDY_KEYS.studyTabIndex) ?? 0;
+        this.groupIndex = store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0;
+      }
+      this.isReady = true;
+    });
+    await this.env.device.keepScreenOn(this.isScreenKeepOn);
+    await this.initStudyScreen();
+  }
+
+  async initStudyScreen(): Promise<void> {
+    const { device, profile } = this.env;
+    if (device.os() === 'android') {
+      await device.showStudyNotification();
+      await device.startDetect(false);
+    }
+    // A session begun more than 15 s after the last stop does not continue its focus time.
+    if (resetsFocus(profile.studyStartedAt, profile.studyStoppedAt)) runInAction(() => (profile.tempMs = 0));
+    if (!this.env.isOffline()) void this.showRestDialogs();
+  }
+
+  /** The rest dialog, at most once per session start. */
+  async showRestDialogs(): Promise<void> {
+    const profile = this.env.profile;
+    if (!this.isRestOn || !offersRestDialog(profile.studyStartedAt, profile.studyStoppedAt)) return;
+    await this.env.wait(50);
+    const start = profile.studyStartedAt;
+    if (start === null) return;
+    if (profile.restDialogsShownFor?.getTime() === start.getTime()) return;
+    profile.restDialogsShownFor = start;
+    this.env.showRestDialog();
+  }
+
+  setMainTimeIndex(index: MainTimeIndex): void {
+    this.mainTimeIndex = index;
+    void this.env.store.setInt(STUDY_KEYS.mainTimeIndex, index);
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => (this.isLoading = value));
+  }
+
+  /** Stops the session; false when a stop, a rest record or an allowed-app return is already in progress. */
+  async stopStudy(options: StudyStopOptions = {}): Promise<boolean> {
+    void this.env.setRestAlarm();
+    if (this.isLoading) return false;
+    this.setLoading(true);
+    try {
+      if (this.env.isOffline()) {
+        await this.successStopStudy({}, options);
+      } else {
+        const startedAt = this.env.profile.studyStartedAt;
+        let success: Promise<void> = Promise.resolve();
+        await this.env.postStop({ startedAt: startedAt?.getTime() ?? 0, deviceModel: this.deviceModel }, (reply) => {
+          success = this.successStopStudy(reply, options);
+          return success;
+        });
+        await success;
+        if (!this.isPrivateMode && !this.env.isOffline()) await this.env.store.setInt(STUDY_KEYS.studyGroupIndex, this.groupIndex);
+      }
+    } finally {
+      this.setLoading(false);
+    }
+    return true;
+  }
+
+  /** Applies a stop reply: the local state, the end of the session's side effects and the result. */
+  async successStopStudy(reply: ReplyMap, options: SuccessStopOptions = {}): Promise<void> {
+    const { profile, store, device } = this.env;
+    if (this.env.isOffline()) {
+      runInAction(() => (profile.isStudying = false));
+      await store.setBool(STUDY_KEYS.onlineIsStudying, false);
+      await device.startDetect(false);
+      await device.keepScreenOn(false);
+      await this.env.stopOfflineStudy();
+      this.env.back();
+      await this.env.wait(500);
+      this.env.setHomeTheme();
+      if (device.os() === 'android') await device.closeStudyNotification();
+      return;
+    }
+    if (reply.s === false) {
+      // Handed over by native code: the stop failed there; OK tries again.
+      this.env.showStopErrorDialog(tr(String(reply.c ?? reply.m ?? '')), () => void this.stopStudy(options));
+      return;
+    }
+    const facts = readStopReply(reply);
+    await store.setInt(STUDY_KEYS.studyTabIndex, this.tabIndex);
+    const subjectTitle = profile.currentSubject.title;
+    runInAction(() => {
+      profile.isStudying = false;
+      if (!options.isBack) profile.studyStoppedAt = new Date(this.env.now());
+    });
+    await store.setBool(STUDY_KEYS.onlineIsStudying, false);
+    await device.startDetect(false);
+    await device.keepScreenOn(false);
+    // The text reads the focus carried before this session, so it is built before the day log replaces it.
+    const text = stopResultText(facts, profile.tempMs);
+    runInAction(() => (profile.currentSubject.studyMs += facts.ms));
+    if (facts.dl !== null) profile.setDayLog(facts.dl);
+    this.env.back();
+    if (device.os() === 'android') await device.closeStudyNotification();
+    const title = facts.sb || subjectTitle;
+    const isIos = device.os() === 'ios';
+    if (options.fromWatch) {
+      this.env.showToast(tr('alert_stop_study_focus_time_toast', { args: [msToStr2(facts.ms)] }));
+    } else if (isIos && options.isPaused) {
+      this.env.showResultDialog(title, text + tr('alert_stop_study_warning'), { helpPicture: true });
+    } else {
+      this.env.showResultDialog(title, text, {});
+      if (options.isPaused && !isIos) this.env.showToast(tr('alert_stop_study_focus_time_toast', { args: [msToStr2(facts.ms)] }));
+    }
+    this.env.setHomeTheme();
+    void this.env.wait(500).then(() => this.env.setHomeTheme());
+  }
+
+  /** Labels the rest before this session with a tag. */
+  async recordRest(tag: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      await this.env.postRestRecord(tag.replaceAll('#', ''));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The app went to the background; `codes` are all lifecycle codes of the screen so far. */
+  onPaused(codes: readonly number[]): void {
+    void this.env.device.keepScreenOn(false);
+    const os = this.env.device.os();
+    if (os === 'ios') {
+      const profile = this.env.profile;
+      if (iosLeaveStops(codes, { iosVersion: this.env.device.iosVersion(), usePasscode: profile.usesPasscode, useScreenTime: profile.screenTimePermission === true }))
+        void this.stopStudy({ isPaused: true });
+    } else if (os === 'android') {
+      void this.onPausedAndroid();
+    }
+  }
+
+  async onPausedAndroid(): Promise<void> {
+    if (!this.stopsOnLeave) return;
+    const { device, profile } = this.env;
+    if (isMessengerBounce(this.env.now(), this.lastMessengerResumeAt)) {
+      await device.openAllowedApp(MESSENGER);
+      return;
+    }
+    const lockScreen = await device.checkLockScreen();
+    const overlay = await device.checkOverlayPermission();
+    switch (androidLeave({ inAllowedApp: profile.isUsingAllowedApp, lockScreen, overlay })) {
+      case 'keep':
+        return;
+      case 'homeBlock':
+        await device.startHomeBlockWindow(profile.currentMs, profile.totalMs, profile.currentSubject.title, profile.subjectMs);
+        return;
+      case 'stop':
+        await this.stopStudy({ isPaused: true });
+    }
+  }
+
+  /** The app came back to the foreground. */
+  onResumed(): void {
+    const { device, profile } = this.env;
+    if (profile.isStudying) {
+      const keepOn = this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false;
+      runInAction(() => (this.isScreenKeepOn = keepOn));
+      void device.keepScreenOn(keepOn);
+    }
+    if (device.os() !== 'android') {
+      if (device.os() === 'ios' && profile.isUsingAllowedApp && screenTimeGuards({ iosVersion: device.iosVersion(), usePasscode: profile.usesPasscode, useScreenTime: profile.screenTimePermission === true }))
+        void this.returnFromAllowedApp('ios');
+      return;
+    }
+    runInAction(() => (this.stopsOnLeave = true));
+    void this.returnFromAllowedApp('aos');
+    void device.stopQuickButton();
+    const now = this.env.now();
+    if (isMessengerReturn(now, this.env.messengerOpenedAt())) this.lastMessengerResumeAt = now;
+  }
+
+  /** Ends the allowed-app visit; the flag is cleared only once the service confirmed it. */
+  private async returnFromAllowedApp(type: 'aos' | 'ios'): Promise<void> {
+    const profile = this.env.profile;
+    if (!profile.isUsingAllowedApp) return;
+    this.setLoading(true);
+    try {
+      if (await this.env.postAppStop({ type, deviceModel: this.deviceModel })) runInAction(() => (profile.isUsingAllowedApp = false));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}
+
+function clampMainTime(value: number): MainTimeIndex {
+  return value === 0 || value === 2 ? value : 1;
+}
+
+interface StopReply {
+  ms: number;
+  sb: string;
+  as?: boolean;
+  dt?: string;
+  dv?: string;
+  sm: number;
+  mm: number;
+  dl: Record<string, unknown> | null;
+}
+
+function readStopReply(reply: ReplyMap): StopReply {
+  const dl = typeof reply.dl === 'object' && reply.dl !== null && Object.keys(reply.dl).length > 0 ? (reply.dl as Record<string, unknown>) : null;
+  return {
+    ms: typeof reply.ms === 'number' ? reply.ms : 0,
+    sb: typeof reply.sb === 'string' ? reply.sb : '',
+    as: reply.as === true,
+    dt: typeof reply.dt === 'string' ? reply.dt : undefined,
+    dv: typeof reply.dv === 'string' ? reply.dv : undefined,
+    sm: typeof dl?.sm === 'number' ? dl.sm : 0,
+    mm: typeof dl?.mm === 'number' ? dl.mm : 0,
+    dl,
+  };
+}

@@ -1,0 +1,100 @@
+import { observable } from 'mobx';
+import { STUDY_PATHS } from '@velmora/wire';
+import { ApiClient } from '../../data/api_client';
+import { VPost, type ReplyMap } from '../../data/v_client';
+import { tr } from '../../i18n/localization';
+import { preferences } from '../../platform/preferences';
+import { appNavigator } from '../../routes/app_navigator';
+import { registry } from '../../routes/registry';
+import { AlarmService } from '../../services/alarm_service';
+import { ApplicationService } from '../../services/application_service';
+import { DayLogService } from '../../services/day_log_service';
+import { ProfileService } from '../../services/profile_service';
+import { RestService } from '../../services/rest_service';
+import { offlineStudy } from '../../services/service_links';
+import { OfflineService } from '../../services/offline_service';
+import { dialogs } from '../../utils/dialog_facility';
+import { LONG_NOTICE_MS, notices } from '../../utils/notices';
+import { GroupService } from '../../services/group_service';
+import { SubjectService } from '../../services/subject_service';
+import { webStudyDevice, type StudyDevice, type StudyEnvironment } from './study_controller';
+import type { StudyStartEnvironment } from './study_start';
+
+/** Opens the rest dialog; set by the study screen while it is shown. */
+export const restDialogSlot: { open: () => void } = { open: () => undefined };
+/** The moment the messenger was last opened from the allowed apps, epoch ms. */
+export const messengerLaunch: { at: number | null } = { at: null };
+/** The platform of the session; the native builds install theirs. */
+export const studyDevice: { current: StudyDevice } = { current: webStudyDevice };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function okDialog(title: string, content: string, onOk?: () => void): void {
+  dialogs.showAlert({
+    title,
+    content,
+    dismissible: false,
+    buttons: [
+      {
+        label: tr('ok'),
+        onPress: (d) => {
+          d.close();
+          onOk?.();
+        },
+      },
+    ],
+  });
+}
+
+/** The app's own services, as the study session uses them. */
+export function appStudyEnvironment(): StudyEnvironment {
+  const profile = registry.find(ProfileService);
+  return {
+    now: Date.now,
+    store: preferences,
+    profile,
+    dayLogs: registry.find(DayLogService),
+    device: {
+      ...studyDevice.current,
+      deviceModel: () => (registry.isRegistered(ApplicationService) ? registry.find(ApplicationService).deviceModel : '') || studyDevice.current.deviceModel(),
+    },
+    isOffline: () => offlineStudy.current?.isOfflineMode === true,
+    stopOfflineStudy: () => registry.find(OfflineService).stopStudy(),
+    isRestOn: () => (registry.isRegistered(RestService) ? registry.find(RestService).isRestOn : true),
+    setRestAlarm: () => (registry.isRegistered(AlarmService) ? registry.find(AlarmService).setRestAlarm() : Promise.resolve()),
+    postStop: (body: ReplyMap, onSuccess) => new VPost(observable.box(false), body, STUDY_PATHS.stop).onSuccess(onSuccess).execute(),
+    postAppStop: async (body: ReplyMap) => {
+      const response = await ApiClient.client.post(STUDY_PATHS.appStop, body);
+      return (response.data as { s?: unknown }).s === true;
+    },
+    postRestRecord: (tag: string) => new VPost(observable.box(false), { tag }, STUDY_PATHS.restRecord).execute(),
+    back: () => appNavigator.back(),
+    showResultDialog: (title, text) => okDialog(title, text),
+    showStopErrorDialog: (text, onOk) => okDialog(tr('alert_stop_study_error_title'), text, onOk),
+    showToast: (text) => notices.show(text, LONG_NOTICE_MS, 'middle'),
+    showRestDialog: () => restDialogSlot.open(),
+    setHomeTheme: () => undefined,
+    messengerOpenedAt: () => messengerLaunch.at,
+    wait,
+  };
+}
+
+/** The app's own services, as the start from home uses them. */
+export function appStudyStartEnvironment(): StudyStartEnvironment<unknown> {
+  const groups = registry.isRegistered(GroupService) ? registry.find(GroupService) : null;
+  return {
+    store: preferences,
+    profile: registry.find(ProfileService),
+    subjects: registry.find(SubjectService),
+    groups: () => (groups ? [...groups.groups] : []),
+    hasSchool: () => groups?.school != null,
+    deviceModel: () => (registry.isRegistered(ApplicationService) ? registry.find(ApplicationService).deviceModel : '') || studyDevice.current.deviceModel(),
+    isOffline: () => offlineStudy.current?.isOfflineMode === true,
+    startOfflineStudy: () => registry.find(OfflineService).startStudy(),
+    // The browser build has no permissions to ask for before a session.
+    checkBeforeStart: () => Promise.resolve(true),
+    postStart: (body, loading, onSuccess) => new VPost(loading, body, STUDY_PATHS.start).onSuccess(onSuccess).execute(),
+    cancelRestAlarm: () => (registry.isRegistered(RestService) ? registry.find(RestService).cancelRestAlarm() : Promise.resolve()),
+    toNamed: (name, args) => void appNavigator.toNamed(name, args),
+  };
+}

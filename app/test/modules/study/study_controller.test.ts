@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import { STUDY_PATHS } from '@velmora/wire';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildProfile, buildSubject } from '../../../../server/test/signed_in_builders';
+import { dayLogsOf } from '../../../../server/src/logs/day_log_store';
+import { profileOf } from '../../../../server/src/user/profile_store';
+import { tokenState } from '../../../src/data/token_state';
+import { ApiClient } from '../../../src/data/api_client';
+import { VPost } from '../../../src/data/v_client';
+import { Subject } from '../../../src/models/subject';
+import { StudyController, webStudyDevice, type StudyDevice, type StudyEnvironment } from '../../../src/modules/study/study_controller';
+import { startStudy, type StudyStartEnvironment } from '../../../src/modules/study/study_start';
+import { PinnedClock, localServices } from '../../services/local_services';
+import { useTestEnvironment, settle } from '../../support/app_environment';
+import type { DialogQueue } from '../../../src/utils/dialog_facility';
+
+const MIN = 60_000;
+const seoul = (day: number, hour: number, minute = 0) => Date.UTC(2026, 11, day, hour - 9, minute);
+
+let service: TestService;
+let userId: number;
+let clock: PinnedClock;
+let dialogs: DialogQueue;
+let local: ReturnType<typeof localServices>;
+let shown: { results: { title: string; text: string }[]; errors: string[]; toasts: string[]; backs: number; restDialogs: number };
+
+/** The session as the app wires it, over the test service, with a device the test decides. */
+function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironment {
+  return {
+    now: clock.now,
+    store: local.store,
+    profile: local.profile,
+    dayLogs: local.dayLogs,
+    device,
+    isOffline: () => false,
+    stopOfflineStudy: () => Promise.resolve(),
+    isRestOn: () => true,
+    setRestAlarm: () => Promise.resolve(),
+    postStop: (body, onSuccess) => new VPost(observable.box(false), body, STUDY_PATHS.stop).onSuccess(onSuccess).execute(),
+    postAppStop: async (body) => ((await ApiClient.client.post(STUDY_PATHS.appStop, body)).data as { s: boolean }).s,
+    postRestRecord: (tag) => new VPost(observable.box(false), { tag }, STUDY_PATHS.restRecord).execute(),
+    back: () => (shown.backs += 1),
+    showResultDialog: (title, text) => shown.results.push({ title, text }),
+    showStopErrorDialog: (text) => shown.errors.push(text),
+    showToast: (text) => shown.toasts.push(text),
+    showRestDialog: () => (shown.restDialogs += 1),
+    setHomeTheme: () => undefined,
+    messengerOpenedAt: () => null,
+    wait: () => Promise.resolve(),
+  };
+}
+
+function startEnvironment(): StudyStartEnvironment<string> {
+  return {
+    store: local.store,
+    profile: local.profile,
+    subjects: local.subjects,
+    groups: () => [],
+    hasSchool: () => false,
+    deviceModel: () => 'Pixel 8',
+    isOffline: () => false,
+    startOfflineStudy: () => Promise.resolve(),
+    checkBeforeStart: () => Promise.resolve(true),
+    postStart: (body, loading, onSuccess) => new VPost(loading, body, STUDY_PATHS.start).onSuccess(onSuccess).execute(),
+    cancelRestAlarm: () => Promise.resolve(),
+    toNamed: () => undefined,
+  };
+}
+
+/** Moves the app's clock and the service's together. */
+function advance(ms: number): void {
+  clock.advance(ms);
+  service.clock.set(clock.ms);
+}
+
+async function startSession(): Promise<StudyController> {
+  await startStudy(startEnvironment(), observable.box(false));
+  const controller = new StudyController(studyEnvironment());
+  controller.onInit();
+  await settle();
+  return controller;
+}
+
+beforeEach(async () => {
+  service = await startTestService({ now: seoul(21, 12) });
+  ({ dialogs } = await useTestEnvironment(service.url));
+  userId = service.buildUser();
+  buildProfile(service.ctx.db, userId, { gmt_offset: 9, category_title: '고등학생' });
+  buildSubject(service.ctx.db, userId, { title: '수학' });
+  tokenState.cachedToken = service.tokenFor(userId);
+  clock = new PinnedClock(seoul(21, 12));
+  local = localServices({ clock });
+  await local.subjects.setFromData([{ id: 1, tt: '수학', sm: 0, or: 0, co: 0xff81c784 }]);
+  runInAction(() => {
+    local.profile.category = '고등학생';
+    local.profile.currentSubject = local.subjects.subjectFromTitle('수학');
+  });
+  shown = { results: [], errors: [], toasts: [], backs: 0, restDialogs: 0 };
+});
+afterEach(async () => {
+  await service.close();
+});
+
+describe('starting a session from home', () => {
+  it('fills the profile from the service and opens no second session on a repeated start', async () => {
+    await startStudy(startEnvironment(), observable.box(false));
+    expect(local.profile.isStudying).toBe(true);
+    expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
+    advance(MIN);
+    await startStudy(startEnvironment(), observable.box(false));
+    expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
+  });
+
+  it('ignores a start without a chosen subject', async () => {
+    runInAction(() => (local.profile.currentSubject = Subject.empty()));
+    await startStudy(startEnvironment(), observable.box(false));
+    expect(service.requests.filter((r) => r.includes('/study/start'))).toEqual([]);
+  });
+});
+
+describe('stopping a session', () => {
+  it('records the session once on the service, closes the screen and shows the result', async () => {
+    const controller = await startSession();
+    advance(25 * MIN);
+    expect(local.profile.currentMs).toBe(25 * MIN);
+    expect(await controller.stopStudy()).toBe(true);
+    expect(local.profile.isStudying).toBe(false);
+    expect(local.profile.studyStoppedAt?.getTime()).toBe(seoul(21, 12, 25));
+    expect(local.profile.tempMs).toBe(25 * MIN);
+    expect(local.profile.totalMs).toBe(25 * MIN);
+    expect(shown.backs).toBe(1);
+    expect(shown.results).toHaveLength(1);
+    expect(shown.results[0].title).toBe('수학');
+    expect(dayLogsOf(service.ctx.db, userId).map((d) => d.sm)).toEqual([25 * MIN]);
+  });
+
+  it('sends one stop for two quick taps', async () => {
+    const controller = await startSession();
+    advance(5 * MIN);
+    const [first, second] = await Promise.all([controller.stopStudy(), controller.stopStudy()]);
+    expect([first, second]).toEqual([true, false]);
+    expect(service.requests.filter((r) => r.endsWith('/study/stop'))).toHaveLength(1);
+  });
+
+  it('keeps the session after a failed stop and records it on the retry', async () => {
+    const controller = await startSession();
+    advance(10 * MIN);
+    const startedAt = local.profile.studyStartedAt;
+    // The service knows no session of this start, so it refuses the stop.
+    runInAction(() => (local.profile.studyStartedAt = new Date(seoul(21, 11))));
+    expect(await controller.stopStudy()).toBe(true);
+    expect(local.profile.isStudying).toBe(true);
+    expect(controller.isLoading).toBe(false);
+    expect(dialogs.open).toHaveLength(1);
+    runInAction(() => (local.profile.studyStartedAt = startedAt));
+    advance(MIN);
+    await controller.stopStudy();
+    expect(local.profile.isStudying).toBe(false);
+    expect(dayLogsOf(service.ctx.db, userId).map((d) => d.sm)).toEqual([11 * MIN]);
+  });
+
+  it('offers a retry when native code hands over a failed stop', async () => {
+    const controller = await startSession();
+    await controller.successStopStudy({ s: false, c: 'server_error', m: '' }, { isPaused: true, isBack: true });
+    expect(shown.errors).toHaveLength(1);
+    expect(local.profile.isStudying).toBe(true);
+  });
+});
+
+describe('the start of the study screen', () => {
+  it('offers the rest dialog once and resets the carried focus after a 20-second rest', async () => {
+    const first = await startSession();
+    advance(10 * MIN);
+    await first.stopStudy();
+    advance(20_000);
+    const second = await startSession();
+    expect(shown.restDialogs).toBe(1);
+    expect(local.profile.tempMs).toBe(0);
+    expect(local.profile.currentMs).toBe(0);
+    new StudyController(studyEnvironment()).onInit();
+    await settle();
+    expect(shown.restDialogs).toBe(1);
+    await second.recordRest('#점심');
+    expect(dayLogsOf(service.ctx.db, userId)[0].rs.map((r) => [r.tg, r.rm])).toEqual([['점심', 20_000]]);
+  });
+
+  it('carries the focus time into a session resumed 10 seconds after the stop, without a rest dialog', async () => {
+    const first = await startSession();
+    advance(10 * MIN);
+    await first.stopStudy();
+    advance(10_000);
+    await startSession();
+    advance(MIN);
+    expect(shown.restDialogs).toBe(0);
+    expect(local.profile.currentMs).toBe(11 * MIN);
+  });
+});
+
+describe('leaving the app', () => {
+  const android = (overrides: Partial<StudyDevice>): StudyDevice => ({ ...webStudyDevice, os: () => 'android', ...overrides });
+
+  it('stops the session on Android without the overlay permission, with the result and the toast', async () => {
+    await startStudy(startEnvironment(), observable.box(false));
+    const controller = new StudyController(studyEnvironment(android({})));
+    advance(3 * MIN);
+    await controller.onPausedAndroid();
+    expect(local.profile.isStudying).toBe(false);
+    expect(shown.results).toHaveLength(1);
+    expect(shown.toasts).toHaveLength(1);
+  });
+
+  it('raises the home-block window with the running times when the overlay is allowed', async () => {
+    await startStudy(startEnvironment(), observable.box(false));
+    const windows: number[][] = [];
+    const controller = new StudyController(
+      studyEnvironment(
+        android({
+          checkOverlayPermission: () => Promise.resolve(true),
+          startHomeBlockWindow: (focus, total, _subject, subject) => Promise.resolve(void windows.push([focus, total, subject])),
+        }),
+      ),
+    );
+    advance(3 * MIN);
+    await controller.onPausedAndroid();
+    expect(local.profile.isStudying).toBe(true);
+    expect(windows).toEqual([[3 * MIN, 3 * MIN, 3 * MIN]]);
+  });
+
+  it('ends the allowed-app visit on return only once the service confirmed it', async () => {
+    await startStudy(startEnvironment(), observable.box(false));
+    await ApiClient.client.post(STUDY_PATHS.appStart, {});
+    runInAction(() => (local.profile.isUsingAllowedApp = true));
+    const controller = new StudyController(studyEnvironment(android({})));
+    await controller.onPausedAndroid();
+    expect(local.profile.isStudying).toBe(true);
+    advance(2 * MIN);
+    controller.onResumed();
+    await settle();
+    expect(local.profile.isUsingAllowedApp).toBe(false);
+    expect(profileOf(service.ctx.db, userId).in_allowed_app).toBe(0);
+  });
+});
