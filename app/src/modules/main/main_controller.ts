@@ -2,6 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ACCOUNT_PATHS } from '@velmora/wire';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
+import type { WireMap } from '../../models/map_reader';
+import { openControllers, type MainScreenControl } from '../../services/open_controllers';
+import { parseDateTime } from '../../utils/date_time';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -22,6 +25,8 @@ const START_DIALOG_DELAY_MS = 50;
 /** The profile is reloaded on a return to the foreground once it is this many whole hours old, plus one. */
 const RELOAD_AFTER_WHOLE_HOURS = 3;
 export const SHOW_CHECK_COUNTRY = 'showCheckCountry';
+/** Read by the iOS lock-screen widget. */
+export const WIDGET_IS_STUDYING = 'WIDGET_IS_STUDYING';
 
 /** The country part of a locale name ("ko_KR" → "KR"); empty when it has none. */
 export function countryOfLocale(localeName: () => string): string {
@@ -44,7 +49,7 @@ export function signedHours(hours: number): string {
  * to the foreground (a new study day restarts the app, an old profile is reloaded), and the back
  * button, which never lets the system close the shell.
  */
-export class MainController {
+export class MainController implements MainScreenControl {
   static get to(): MainController {
     return registry.find(MainController);
   }
@@ -55,6 +60,15 @@ export class MainController {
 
   constructor(private readonly env: MainEnvironment) {
     makeObservable(this, { currentTab: observable, onTabTapped: action, selectTab: action });
+  }
+
+  /** While the shell's route is open, the watch bridge and offline mode reach it. */
+  onInit(): void {
+    openControllers.main = this;
+  }
+
+  onClose(): void {
+    if (openControllers.main === this) openControllers.main = null;
   }
 
   /** Selects the home tab. */
@@ -75,9 +89,13 @@ export class MainController {
 
   /** The checks of each start of the shell; the dialogs among them are started without waiting for one another. */
   mainScreenInit(): Promise<void> {
+    const native = this.env.native;
+    native.cancelNoticeNotification();
     this.setFBAnalytics();
+    if (native.os() === 'android') native.stopQuickButton();
     const started = [this.showNotice(), this.checkVersion()];
     if (!this.env.isOffline()) started.push(this.checkCategoryDynamicLink());
+    native.installCallHandlers();
     return Promise.all(started).then(() => undefined);
   }
 
@@ -126,6 +144,7 @@ export class MainController {
       void this.env.navigator.toNamed(country === 'KR' ? RouteNames.settingCategory : RouteNames.settingCountry, { fromRegister: true });
       return;
     }
+    this.env.retrieveDynamicLink();
     const phoneHours = Math.trunc(this.env.deviceLocale.utcOffsetMinutes() / 60);
     if (profile.timeZoneCode === 14 - phoneHours || this.env.preferences.getBool(SHOW_CHECK_COUNTRY) === false) return;
     dialogs.show({
@@ -142,12 +161,26 @@ export class MainController {
 
   /** The application's lifecycle, observed while the shell lives. */
   onLifecycle(state: AppLifecycleState): void {
+    const native = this.env.native;
     if (state === 'resumed') {
+      if (native.os() === 'android') native.resumeQuickButton();
+      native.cancelNoticeNotification();
+      this.env.retrieveDynamicLink();
       this.env.startSecondTicker();
       this.onResumeCheckAppMustRestart();
+    } else if (state === 'inactive') {
+      if (native.os() === 'ios') this.updateLockScreen();
     } else if (state === 'paused') {
       this.env.stopSecondTicker();
+      if (native.os() === 'ios') this.updateLockScreen();
+      native.updateAllWidgets();
     }
+  }
+
+  /** iOS: the lock-screen widget shows whether a session runs. */
+  private updateLockScreen(): void {
+    void this.env.preferences.setBool(WIDGET_IS_STUDYING, this.env.profile().isStudying);
+    this.env.native.updateLockScreenWidget();
   }
 
   /** On a return to the foreground: a new study day restarts the app; otherwise an old profile is reloaded. */
@@ -170,7 +203,33 @@ export class MainController {
       this.onTabTapped();
       return false;
     }
-    this.env.showExitDialog(() => void this.env.lifecycle.exit());
+    this.env.showExitDialog(() => {
+      void this.env.lifecycle.exit();
+      this.env.native.updateAllWidgets();
+    });
     return false;
+  }
+
+  /**
+   * A session started on the watch: the profile takes over the watch's copy of the start reply,
+   * then the normal start from home runs from its checks on and opens the study screen.
+   */
+  successStartStudy(reply: WireMap, subjectId: number): void {
+    const profile = this.env.profile();
+    runInAction(() => {
+      profile.isStudying = true;
+      profile.isUsingAllowedApp = false;
+    });
+    profile.setDayLog(reply.dl as WireMap);
+    runInAction(() => {
+      profile.studyStartedAt = parseDateTime(String(reply.st));
+      profile.studyStoppedAt = parseDateTime(String(reply.sp));
+    });
+    this.env.startPomodoroStudy();
+    if (subjectId !== 0) {
+      const subject = this.env.subjectFromId(subjectId);
+      if (subject !== undefined) runInAction(() => (profile.currentSubject = subject));
+    }
+    void this.env.startStudyFromHome({ fromWatch: true });
   }
 }

@@ -1,5 +1,20 @@
+import { observable } from 'mobx';
 import { createElement } from 'react';
 import { RestartWidget } from '../../app/restart_widget';
+import { IntentChannel } from '../../channels/intent_channel';
+import { isAndroid, isIos } from '../../channels/native_device';
+import { QuickButtonChannel } from '../../channels/quick_button_channel';
+import { StudyIOSChannel } from '../../channels/study_ios_channel';
+import { WatchChannel } from '../../channels/watch_channel';
+import { WidgetChannel } from '../../channels/widget_channel';
+import { localNotifications } from '../../platform/local_notifications';
+import { DynamicLinkService } from '../../services/dynamic_link_service';
+import { NOTICE_NOTIFICATION_ID } from '../../services/notification_service';
+import { openControllers } from '../../services/open_controllers';
+import { SubjectService } from '../../services/subject_service';
+import type { Subject } from '../../models/subject';
+import { HomeController } from '../home/home_controller';
+import { homeStudyStart } from '../study/study_start';
 import { STORE_IDS } from '../../config/pages';
 import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import { deviceLocale, type DeviceLocale } from '../../platform/device_locale';
@@ -29,7 +44,27 @@ export type MainProfile = Pick<
   | 'userId'
   | 'isLatestVersion'
   | 'getUserInfo'
+  | 'isUsingAllowedApp'
+  | 'studyStartedAt'
+  | 'studyStoppedAt'
+  | 'currentSubject'
+  | 'setDayLog'
 >;
+
+/** The app's own native code, as the main shell calls it. */
+export interface MainNative {
+  os(): 'android' | 'ios' | 'web';
+  /** Takes the operators' push notification (0) off the screen. */
+  cancelNoticeNotification(): void;
+  /** Android: the floating quick button goes away while the app is in front. */
+  stopQuickButton(): void;
+  /** Android, on a return to the app: the quick button's handler again, and the home-block window closed. */
+  resumeQuickButton(): void;
+  /** The handlers of calls from the watch, the widgets' intents and the iOS study bridge. */
+  installCallHandlers(): void;
+  updateAllWidgets(): void;
+  updateLockScreenWidget(): void;
+}
 
 /** Everything `MainController` works with; the app hands in its own, tests their local ones. */
 export interface MainEnvironment {
@@ -52,6 +87,14 @@ export interface MainEnvironment {
   restartApp(): void;
   /** The exit confirmation; `onExit` runs when the user confirms. */
   showExitDialog(onExit: () => void): void;
+  native: MainNative;
+  /** Starts the handling of invite links. */
+  retrieveDynamicLink(): void;
+  subjectFromId(id: number): Subject | undefined;
+  /** Starts a pomodoro study block when pomodoro mode is on. */
+  startPomodoroStudy(): void;
+  /** The normal start of a session from home: "/study/start", then "/study". */
+  startStudyFromHome(options: { fromWatch: boolean }): Promise<void>;
 }
 
 /** The app's own parts, as the main shell uses them. */
@@ -73,5 +116,31 @@ export function appMainEnvironment(): MainEnvironment {
     stopSecondTicker: () => registry.find(UserSecondService).stopTimer(),
     restartApp: () => RestartWidget.restartApp(),
     showExitDialog: (onExit) => onShowCloseDialog(createElement(HalfBanner), onExit),
+    native: {
+      os: () => (isAndroid() ? 'android' : isIos() ? 'ios' : 'web'),
+      cancelNoticeNotification: () => void localNotifications.cancel(NOTICE_NOTIFICATION_ID),
+      stopQuickButton: () => void QuickButtonChannel.stopQuickButton(),
+      resumeQuickButton: () => {
+        QuickButtonChannel.initialize();
+        void QuickButtonChannel.stopHomeBlockWindow();
+      },
+      installCallHandlers: () => {
+        WatchChannel.initialize();
+        IntentChannel.initialize();
+        StudyIOSChannel.initialize();
+      },
+      updateAllWidgets: () => void WidgetChannel.updateAllWidget(),
+      updateLockScreenWidget: () => void WidgetChannel.updateLockScreenWidget(),
+    },
+    retrieveDynamicLink: () => void registry.find(DynamicLinkService).retrieveDynamicLink(),
+    subjectFromId: (id) => registry.find(SubjectService).subjectFromID(id),
+    startPomodoroStudy: () => {
+      const pomodoro = openControllers.pomodoro;
+      if (pomodoro?.usePomodoro === true) void pomodoro.startPomodoroStudy();
+    },
+    startStudyFromHome: async (options) => {
+      if (registry.isRegistered(HomeController)) await registry.find(HomeController).startStudy(options);
+      else await homeStudyStart.current?.(observable.box(false), options);
+    },
   };
 }

@@ -263,7 +263,11 @@ export class SignController {
     try {
       const reply = await this.post(ACCOUNT_PATHS.checkEmail, { email });
       if (!reply.s) return onShowSimpleDialog(title, codeText(reply));
-      onShowOkCallbackDialog(title, tr(String(reply.c)), () => {
+      onShowOkCallbackDialog(title, codeText(reply), () => {
+        if (this.env.os() === 'android') {
+          void this.env.openNativePasswordPage();
+          return;
+        }
         this.env.navigator.back();
         void this.env.navigator.to(() => createElement(PasswordFindScreen));
       });

@@ -2,6 +2,8 @@ import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import type { Envelope } from '@velmora/wire';
+import { isAndroid, isIos } from '../../channels/native_device';
+import { WebViewChannel } from '../../channels/web_view_channel';
 import { appSettings } from '../../config/settings';
 import { ApiClient } from '../../data/api_client';
 import { tokenState } from '../../data/token_state';
@@ -48,6 +50,9 @@ export interface SignEnvironment {
   leaveOffline(): void;
   /** Key of the client-generation flag the service expects with every sign-in. */
   clientGenerationKey: string;
+  os(): 'android' | 'ios' | 'web';
+  /** Android: the password-reset page in the app's native web view. */
+  openNativePasswordPage(): Promise<void>;
 }
 
 /** The app's own parts, as the sign-in flow uses them. */
@@ -77,5 +82,7 @@ export function appSignEnvironment(): SignEnvironment {
     goOffline: (options) => void registry.find(OfflineService).goToOfflineScreen(options),
     leaveOffline: () => runInAction(() => (registry.find(OfflineService).isOfflineMode = false)),
     clientGenerationKey: appSettings().clientGenerationKey,
+    os: () => (isAndroid() ? 'android' : isIos() ? 'ios' : 'web'),
+    openNativePasswordPage: () => WebViewChannel.goPasswordPageActivity(),
   };
 }

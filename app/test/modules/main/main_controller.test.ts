@@ -6,6 +6,9 @@ import { tokenState } from '../../../src/data/token_state';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { localDateTime } from '../../../src/utils/date_time';
 import { getStudyDayLogDate } from '../../../src/utils/study_day';
+import { Subject } from '../../../src/models/subject';
+import { Registry } from '../../../src/routes/registry';
+import { openControllers } from '../../../src/services/open_controllers';
 import { MainController, MainTabIndex, countryOfLocale } from '../../../src/modules/main/main_controller';
 import type { MainEnvironment, MainProfile } from '../../../src/modules/main/main_environment';
 import { startTestService, type TestService } from '../../../../server/test/harness';
@@ -16,7 +19,10 @@ const HOUR = 3_600_000;
 
 interface Fake {
   env: MainEnvironment;
-  profile: MainProfile & { reloads: number };
+  profile: MainProfile & { reloads: number; dayLogs: unknown[] };
+  native: string[];
+  os: 'android' | 'ios' | 'web';
+  homeStarts: { fromWatch: boolean }[];
   opened: [string, unknown][];
   events: [string, Record<string, string> | undefined][];
   storePages: number;
@@ -47,6 +53,9 @@ function fake(): Fake {
     offline: false,
     latest: true,
     prefs: new PreferenceStore(new MemoryBackend()),
+    native: [],
+    os: 'web',
+    homeStarts: [],
   } as unknown as Fake;
   f.profile = {
     notice: '',
@@ -59,9 +68,15 @@ function fake(): Fake {
     isCommunityOpen: false,
     userId: 42,
     reloads: 0,
+    dayLogs: [],
+    isUsingAllowedApp: true,
+    studyStartedAt: null,
+    studyStoppedAt: null,
+    currentSubject: Subject.empty(),
+    setDayLog: (map: unknown) => void f.profile.dayLogs.push(map),
     isLatestVersion: async () => f.latest,
     getUserInfo: async () => void (f.profile.reloads += 1),
-  } as Fake['profile'];
+  } as unknown as Fake['profile'];
   f.env = {
     profile: () => f.profile,
     preferences: f.prefs,
@@ -79,6 +94,19 @@ function fake(): Fake {
     stopSecondTicker: () => f.ticker.push('stop'),
     restartApp: () => (f.restarts += 1),
     showExitDialog: (onExit) => f.exitDialogs.push(onExit),
+    native: {
+      os: () => f.os,
+      cancelNoticeNotification: () => f.native.push('cancel notice'),
+      stopQuickButton: () => f.native.push('stop quick button'),
+      resumeQuickButton: () => f.native.push('resume quick button'),
+      installCallHandlers: () => f.native.push('call handlers'),
+      updateAllWidgets: () => f.native.push('widgets'),
+      updateLockScreenWidget: () => f.native.push('lock screen'),
+    },
+    retrieveDynamicLink: () => f.native.push('dynamic link'),
+    subjectFromId: (id) => (id === 3 ? new Subject({ id: 3, title: '수학', studyMs: 0, order: 0, color: 0 }) : undefined),
+    startPomodoroStudy: () => f.native.push('pomodoro'),
+    startStudyFromHome: async (options) => void f.homeStarts.push(options),
   };
   return f;
 }
@@ -293,5 +321,77 @@ describe('the back button', () => {
       ['analytics_day', undefined],
       ['main_tab', { tab: tr('tab_home') }],
     ]);
+  });
+});
+
+describe('the native side', () => {
+  it.each<['android' | 'ios' | 'web', string[]]>([
+    ['android', ['cancel notice', 'stop quick button', 'call handlers', 'dynamic link']],
+    ['ios', ['cancel notice', 'call handlers', 'dynamic link']],
+  ])('on %s the start takes the notice notification away, installs the call handlers and handles links', async (os, steps) => {
+    f.os = os;
+    await controller.mainScreenInit();
+    expect(f.native).toEqual(steps);
+  });
+
+  it('handles no invite link while the first-time category choice is due', async () => {
+    Object.assign(f.profile, { category: '', categoryId: 1 });
+    await controller.checkCategoryDynamicLink();
+    expect(f.native).toEqual([]);
+  });
+
+  it.each<['android' | 'ios', AppLifecycleState, string[], boolean | undefined]>([
+    ['android', 'resumed', ['resume quick button', 'cancel notice', 'dynamic link'], undefined],
+    ['ios', 'resumed', ['cancel notice', 'dynamic link'], undefined],
+    ['android', 'paused', ['widgets'], undefined],
+    ['ios', 'paused', ['lock screen', 'widgets'], true],
+    ['ios', 'inactive', ['lock screen'], true],
+    ['android', 'inactive', [], undefined],
+  ])('on %s, %s: %j', async (os, state, steps, widgetStudying) => {
+    f.os = os;
+    f.profile.isStudying = true;
+    controller.onLifecycle(state);
+    expect(f.native).toEqual(steps);
+    expect(f.prefs.getBool('WIDGET_IS_STUDYING')).toBe(widgetStudying);
+  });
+
+  it('asks the widgets to redraw when the user leaves the app', () => {
+    controller.onWillPop();
+    f.exitDialogs[0]();
+    expect([f.exits, f.native]).toEqual([1, ['widgets']]);
+  });
+});
+
+describe('a session started on the watch', () => {
+  const reply = {
+    st: '2024-03-12T06:00:00.000Z',
+    sp: '2024-03-12T05:30:00.000Z',
+    dl: { dt: '2024-03-12T00:00:00.000Z', tp: 600_000 },
+  };
+
+  it("takes over the watch's start, picks the watch's subject and runs the start from home", () => {
+    controller.successStartStudy(reply, 3);
+    expect([f.profile.isStudying, f.profile.isUsingAllowedApp]).toEqual([true, false]);
+    expect(f.profile.dayLogs).toEqual([reply.dl]);
+    expect([f.profile.studyStartedAt?.toISOString(), f.profile.studyStoppedAt?.toISOString()]).toEqual([reply.st, reply.sp]);
+    expect(f.profile.currentSubject.title).toBe('수학');
+    expect(f.native).toEqual(['pomodoro']);
+    expect(f.homeStarts).toEqual([{ fromWatch: true }]);
+  });
+
+  it('keeps the current subject for subject id 0', () => {
+    controller.successStartStudy(reply, 0);
+    expect(f.profile.currentSubject.id).toBe(-1);
+    expect(f.homeStarts).toEqual([{ fromWatch: true }]);
+  });
+});
+
+describe('the shell as the watch and offline mode reach it', () => {
+  it('is reachable while it is registered', () => {
+    const registry = new Registry();
+    registry.put(MainController, controller);
+    expect(openControllers.main).toBe(controller);
+    registry.delete(MainController);
+    expect(openControllers.main).toBeNull();
   });
 });

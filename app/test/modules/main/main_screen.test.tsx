@@ -10,6 +10,7 @@ import { Navigators } from '../../../src/routes/navigators';
 import { registry } from '../../../src/routes/registry';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { getStudyDayLogDate } from '../../../src/utils/study_day';
+import { Subject } from '../../../src/models/subject';
 import { NavigatorOutlet } from '../../../src/widgets/navigator_outlet';
 import { MainController, MainTabIndex } from '../../../src/modules/main/main_controller';
 import type { MainEnvironment } from '../../../src/modules/main/main_environment';
@@ -35,6 +36,11 @@ function environment(): MainEnvironment {
       userId: 7,
       isLatestVersion: async () => true,
       getUserInfo: async () => undefined,
+      isUsingAllowedApp: false,
+      studyStartedAt: null,
+      studyStoppedAt: null,
+      currentSubject: Subject.empty(),
+      setDayLog: () => undefined,
     }),
     preferences: new PreferenceStore(new MemoryBackend()),
     navigator: { toNamed: async () => undefined },
@@ -51,6 +57,19 @@ function environment(): MainEnvironment {
     stopSecondTicker: () => undefined,
     restartApp: () => undefined,
     showExitDialog: () => (exitDialogs += 1),
+    native: {
+      os: () => 'web',
+      cancelNoticeNotification: () => undefined,
+      stopQuickButton: () => undefined,
+      resumeQuickButton: () => undefined,
+      installCallHandlers: () => undefined,
+      updateAllWidgets: () => undefined,
+      updateLockScreenWidget: () => undefined,
+    },
+    retrieveDynamicLink: () => undefined,
+    subjectFromId: () => undefined,
+    startPomodoroStudy: () => undefined,
+    startStudyFromHome: async () => undefined,
   };
 }
 

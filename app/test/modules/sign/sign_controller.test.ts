@@ -209,6 +209,16 @@ describe('checking an account before a password reset', () => {
     expect(w.navigator.stack[1].arguments).toBeUndefined();
   });
 
+  it('opens the native reset page on Android and leaves the screens as they are', async () => {
+    await existingAccount('mina@example.com');
+    w.os = 'android';
+    void w.navigator.offAllNamed('/check/account');
+    await w.controller.checkEmail('mina@example.com');
+    press(tr('ok'));
+    expect(w.nativePasswordPages).toBe(1);
+    expect(stack(w.navigator)).toEqual(['/check/account']);
+  });
+
   it('shows the translated code for an unknown address and stays', async () => {
     void w.navigator.offAllNamed('/check/account');
     await w.controller.checkEmail('jun@example.com');

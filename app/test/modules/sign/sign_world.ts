@@ -37,6 +37,8 @@ export function signWorld(service: TestService) {
     leftOffline: 0,
     applicationInits: 0,
     jwtReply: { s: true } as Envelope,
+    os: 'web' as 'android' | 'ios' | 'web',
+    nativePasswordPages: 0,
     controller: undefined as unknown as SignController,
     env: undefined as unknown as SignEnvironment,
   };
@@ -67,6 +69,8 @@ export function signWorld(service: TestService) {
     goOffline: (options) => world.offline.push(options),
     leaveOffline: () => (world.leftOffline += 1),
     clientGenerationKey: 'isNewClient',
+    os: () => world.os,
+    openNativePasswordPage: async () => void (world.nativePasswordPages += 1),
   };
   world.controller = new SignController(world.env);
   return world;
