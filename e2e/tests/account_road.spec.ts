@@ -3,6 +3,11 @@ import { MainPage, CategoryPage } from '../pages/main_pages';
 import { CheckAccountPage, IntroPage, NicknamePage, SignInPage, SignUpEmailPage, SignUpPage, TermsPage } from '../pages/sign_pages';
 
 const EMAIL = 'mina@example.com';
+
+/** The browser build's stand-in of the phone's native side. */
+interface NativeWindow {
+  velmoraNative: { device: { openedPages: string[]; profile: { platform: 'android' | 'ios' } } };
+}
 const PASSWORD = 'velmora2026';
 
 /** The requests of the app's services, without the page's own files and the remote settings. */
@@ -145,11 +150,20 @@ test('a user signs out, signs in again by e-mail, finds the address of the accou
   await check.check('mina@example');
   await check.dialog.expectShown('계정 확인', '이메일 주소를 정확히 입력하세요.');
   await check.dialog.press('확인');
+  // The browser build plays an Android phone: its native web view opens the reset page.
   await check.check(EMAIL);
+  await check.dialog.expectShown('계정 확인', '계정을 확인했습니다. 비밀번호 재설정 페이지로 이동합니다.');
+  await check.dialog.press('확인');
+  await expect.poll(() => page.evaluate(() => (window as unknown as NativeWindow).velmoraNative.device.openedPages[0])).toBe('password reset page');
+  await check.expectShown();
+
+  // On iOS the app shows the page itself, in place of the check screen.
+  await page.evaluate(() => ((window as unknown as NativeWindow).velmoraNative.device.profile.platform = 'ios'));
+  await check.button('확인').click();
   await check.dialog.expectShown('계정 확인', '계정을 확인했습니다. 비밀번호 재설정 페이지로 이동합니다.');
   await check.dialog.press('확인');
   const reset = page.locator('.password-find-screen');
   await expect(reset.getByText('비밀번호 찾기')).toBeVisible();
   await expect(reset.frameLocator('iframe').getByRole('heading', { name: '비밀번호 찾기' })).toBeVisible();
-  expect(apiCalls(await service.requests()).slice(-2)).toEqual(['POST /api/user/find-email', 'POST /api/user/check-email']);
+  expect(apiCalls(await service.requests()).slice(-3)).toEqual(['POST /api/user/find-email', 'POST /api/user/check-email', 'POST /api/user/check-email']);
 });
