@@ -1,12 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { RestartWidget } from '../../app/restart_widget';
+import { isIos } from '../../channels/native_device';
 import { tr } from '../../i18n/localization';
 import { deviceLocale } from '../../platform/device_locale';
+import { localNotifications } from '../../platform/local_notifications';
 import { appNavigator } from '../../routes/app_navigator';
+import { useRouteStart } from '../../routes/route_context';
 import { RouteNames } from '../../routes/route_names';
 import { ChangeThemeFloatingButton } from '../../theme/change_theme_floating_button';
 import { VButton } from '../../widgets/v_button';
+import { VDialog } from '../../widgets/v_dialog';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { SPLASH_LOGO } from '../splash/splash_screen';
 import type { SignNavigator } from './sign_environment';
@@ -18,6 +22,15 @@ export function openAccountCreation(navigator: Pick<SignNavigator, 'toNamed'>, l
   else void navigator.toNamed(RouteNames.signUp);
 }
 
+/**
+ * iOS asks before it shows notifications: a word first, then the system's question. A tap
+ * outside closes the word without asking.
+ */
+export function askForNotificationsOnIos(isIosDevice: () => boolean = isIos, setUp: () => Promise<void> = () => localNotifications.initialize()): void {
+  if (!isIosDevice()) return;
+  setTimeout(() => void VDialog.okDialog(() => void setUp(), tr('sign_intro_dialog_push_msg'), tr('sign_intro_dialog_push_title')), 50);
+}
+
 export interface IntroScreenProps {
   navigator?: Pick<SignNavigator, 'toNamed'>;
   localeName?: () => string;
@@ -25,6 +38,7 @@ export interface IntroScreenProps {
 
 /** The first screen of a signed-out user: the logo, the slogan, sign-in and a new account. */
 export const IntroScreen = observer(function IntroScreen({ navigator = appNavigator, localeName = () => deviceLocale.current.localeName() }: IntroScreenProps) {
+  useRouteStart(() => askForNotificationsOnIos());
   return (
     <IonPage className="intro-screen">
       <IonContent scrollY={false}>

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -9,7 +9,7 @@ import { SignUpEmailScreen } from '../../../src/modules/sign/sign_up_email_scree
 import { NicknameFormScreen } from '../../../src/modules/sign/nickname_form_screen';
 import { TermAgreement } from '../../../src/modules/sign/term_agreement';
 import { agreeAndContinue } from '../../../src/modules/sign/sign_in_term_screen';
-import { openAccountCreation } from '../../../src/modules/sign/intro_screen';
+import { askForNotificationsOnIos, openAccountCreation } from '../../../src/modules/sign/intro_screen';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -98,5 +98,36 @@ describe('the account button of the intro screen', () => {
     const opened: [string, unknown][] = [];
     openAccountCreation({ toNamed: async (name, args) => void opened.push([name, args]) }, locale);
     expect(opened).toEqual([expected]);
+  });
+});
+
+describe('the notification question of the intro screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('comes on iOS 50 ms after the screen, and its "ok" sets notifications up', () => {
+    let setUps = 0;
+    askForNotificationsOnIos(() => true, async () => void (setUps += 1));
+    vi.advanceTimersByTime(49);
+    expect(dialogs.open).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const dialog = dialogs.open[0];
+    expect([dialog.request.title, dialog.request.content, dialog.request.dismissible]).toEqual([tr('sign_intro_dialog_push_title'), tr('sign_intro_dialog_push_msg'), true]);
+    dialog.request.buttons[0].onPress(dialog);
+    expect(setUps).toBe(1);
+  });
+
+  it('sets nothing up when a tap outside closes it', () => {
+    let setUps = 0;
+    askForNotificationsOnIos(() => true, async () => void (setUps += 1));
+    vi.advanceTimersByTime(50);
+    dialogs.tapOutside(dialogs.open[0]);
+    expect([dialogs.open.length, setUps]).toEqual([0, 0]);
+  });
+
+  it('never comes on Android', () => {
+    askForNotificationsOnIos(() => false);
+    vi.advanceTimersByTime(100);
+    expect(dialogs.open).toEqual([]);
   });
 });
