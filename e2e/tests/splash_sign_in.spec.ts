@@ -77,7 +77,9 @@ test.describe('with the service stopped during the sign-in', () => {
   test('the server dialog offers offline study', async ({ page, service }) => {
     const dialog = await stopOnSignIn(page, service);
     await dialog.press('오프라인 모드');
-    await new MainPage(page).expectShown();
+    const main = new MainPage(page);
+    await main.expectShown();
+    await expect(main.button('온라인으로 돌아가기')).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isOfflineMode'))).toBe(JSON.stringify({ t: 'bool', v: true }));
   });
 });

@@ -77,6 +77,8 @@ export interface MainEnvironment {
   /** Waits before a start-up dialog, so that it comes after the first frame of the shell. */
   delay(ms: number): Promise<void>;
   isOffline(): boolean;
+  /** Sends the sessions recorded offline to the service and signs in again. */
+  syncOffline(): void;
   openStorePage(): Promise<void>;
   /** The analytics user property "category" and an event. */
   setAnalyticsCategory(title: string): void;
@@ -108,6 +110,7 @@ export function appMainEnvironment(): MainEnvironment {
     now: () => new Date(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     isOffline: () => registry.isRegistered(OfflineService) && registry.find(OfflineService).isOfflineMode,
+    syncOffline: () => void registry.find(OfflineService).syncData(),
     openStorePage: () => storePage.current.open(STORE_IDS),
     setAnalyticsCategory: (title) => void FrBsAnalytics.analytics.setUserProperty('category', title),
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),

@@ -1,10 +1,11 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { ellipsisHorizontal, ellipsisHorizontalOutline, home, homeOutline, people, peopleOutline } from 'ionicons/icons';
+import { ellipsisHorizontal, ellipsisHorizontalOutline, home, homeOutline, people, peopleOutline, syncOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { useBackGuard, useRouteStart } from '../../routes/route_context';
+import { VButton } from '../../widgets/v_button';
 import { VIndexedStack, VIndexedStackChild } from '../../widgets/v_indexed_stack';
 import { paletteColor } from '../../widgets/v_style';
 import { MAIN_TAB_LABELS, MainController, type MainTabIndex } from './main_controller';
@@ -41,6 +42,15 @@ const BottomBar = observer(function BottomBar({ controller, tabs }: { controller
   );
 });
 
+/** Offline mode's way back: it stands in place of the bottom bar, so the tabs cannot be changed meanwhile. */
+export const OfflineSyncButton = observer(function OfflineSyncButton({ onPress }: { onPress: () => void }) {
+  return (
+    <div className="main-screen__offline" style={{ padding: 20 }}>
+      <VButton size="large" type="filled" icon={syncOutline} text={tr('offline_back_to_online')} onPressed={onPress} />
+    </div>
+  );
+});
+
 /** The controller of the shell: the one its route registered, or a new one when none is. */
 function useMainController(env: () => MainEnvironment): MainController {
   const [controller] = useState(() => (registry.isRegistered(MainController) ? registry.find(MainController) : registry.put(MainController, new MainController(env()))));
@@ -55,8 +65,8 @@ export interface MainScreenProps {
 
 /**
  * The screen of "/main": the tab pages that exist, each built the first time it is selected and
- * kept, and the bottom bar. It observes the app's lifecycle while it lives. In offline mode the
- * tabs cannot be changed, so the bar is left out.
+ * kept, and the bottom bar, or in offline mode the way back online. It observes the app's
+ * lifecycle while it lives.
  */
 export const MainScreen = observer(function MainScreen({ environment = appMainEnvironment, tabs: tabList = mainTabs }: MainScreenProps) {
   const controller = useMainController(environment);
@@ -79,10 +89,16 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
           ))}
         </VIndexedStack>
       </IonContent>
-      {!offline && tabs.length > 0 && (
+      {offline ? (
         <IonFooter>
-          <BottomBar controller={controller} tabs={tabs} />
+          <OfflineSyncButton onPress={() => env.syncOffline()} />
         </IonFooter>
+      ) : (
+        tabs.length > 0 && (
+          <IonFooter>
+            <BottomBar controller={controller} tabs={tabs} />
+          </IonFooter>
+        )
       )}
     </IonPage>
   );

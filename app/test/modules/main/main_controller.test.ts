@@ -86,6 +86,7 @@ function fake(): Fake {
     now: () => f.now,
     delay: async () => undefined,
     isOffline: () => f.offline,
+    syncOffline: () => undefined,
     openStorePage: async () => void (f.storePages += 1),
     setAnalyticsCategory: (title) => f.events.push(['category', { title }]),
     sendEvent: (name, parameters) => f.events.push([name, parameters]),

@@ -20,6 +20,7 @@ import type { MainTab } from '../../../src/modules/main/main_tabs';
 let exitDialogs: number;
 let offline: boolean;
 let starts: number;
+let syncs: number;
 
 function environment(): MainEnvironment {
   const now = new Date();
@@ -49,6 +50,7 @@ function environment(): MainEnvironment {
     now: () => now,
     delay: async () => undefined,
     isOffline: () => offline,
+    syncOffline: () => (syncs += 1),
     openStorePage: async () => undefined,
     setAnalyticsCategory: () => (starts += 1),
     sendEvent: () => undefined,
@@ -88,6 +90,7 @@ beforeEach(() => {
   exitDialogs = 0;
   offline = false;
   starts = 0;
+  syncs = 0;
   if (registry.isRegistered(MainController)) registry.delete(MainController);
 });
 
@@ -123,11 +126,13 @@ describe('the main screen', () => {
     expect(exitDialogs).toBe(1);
   });
 
-  it('leaves the bottom bar out in offline mode', () => {
+  it('shows the way back online in place of the bottom bar in offline mode', () => {
     offline = true;
     openMain();
     expect(screen.queryByText(tr('tab_home'))).toBeNull();
     expect(screen.getByText('home page')).toBeTruthy();
+    fireEvent.click(screen.getByText(tr('offline_back_to_online')));
+    expect(syncs).toBe(1);
   });
 
   it('runs its start-up checks once, also while it is replaced', async () => {
