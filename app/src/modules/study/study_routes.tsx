@@ -12,10 +12,7 @@ import { NavigatorOutlet } from '../../widgets/navigator_outlet';
 import { StudyController } from './study_controller';
 import { appStudyEnvironment, appStudyStartEnvironment } from './study_environment';
 import { homeStudyStart, startStudy } from './study_start';
-import { StudyScreen } from './study_screen';
-
-/** The study screen's own navigator while a session runs: screens opened from it go there. */
-export const STUDY_NAVIGATOR_ID = 1;
+import { STUDY_NAVIGATOR_ID, StudyScreen } from './study_screen';
 
 function studyNavigator(): AppNavigator {
   // A navigator claims the registry's route owner; the root one keeps it.

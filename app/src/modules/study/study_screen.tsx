@@ -9,6 +9,11 @@ import { LIFECYCLE } from './study_leave_rules';
 import { restDialogSlot } from './study_environment';
 import { StudyController } from './study_controller';
 import { timerTexts } from './study_timer_texts';
+import { TagScreen } from './tag_screen';
+import { Navigators } from '../../routes/navigators';
+
+/** The number of the study screen's own navigator. */
+export const STUDY_NAVIGATOR_ID = 1;
 import './study.css';
 
 /** Re-reads on every tick of the app's one-second ticker; a ticker of its own where none is registered. */
@@ -72,6 +77,27 @@ export const StudyTimerCard = observer(function StudyTimerCard({ controller }: {
   );
 });
 
+/** The tag cells of the rest dialog; they follow the tags edited meanwhile. */
+const RestTagGrid = observer(function RestTagGrid({ controller, onPick }: { controller: StudyController; onPick: () => void }) {
+  const tags = controller.env.profile.tags;
+  return (
+    <div className="study-rest-tags" style={{ height: tags.length < 4 ? 100 : 200 }}>
+      {tags.map((tag) => (
+        <button
+          key={tag}
+          type="button"
+          onClick={() => {
+            onPick();
+            void controller.recordRest(tag);
+          }}
+        >
+          #{tag}
+        </button>
+      ))}
+    </div>
+  );
+});
+
 /** The rest between the last stop and this session, labelled with one of the user's tags or skipped. */
 export function showRestDialog(controller: StudyController): void {
   const profile = controller.env.profile;
@@ -79,25 +105,22 @@ export function showRestDialog(controller: StudyController): void {
   const stop = profile.studyStoppedAt?.getTime() ?? start;
   const dialog = dialogs.show({
     title: <span className="study-rest-title">{tr('study_dialog_rest_record', { args: [msToStr2(start - stop)] })}</span>,
-    content: (
-      <div className="study-rest-tags" style={{ height: profile.tags.length < 4 ? 100 : 200 }}>
-        {profile.tags.map((tag) => (
-          <button
-            key={tag}
-            type="button"
-            onClick={() => {
-              dialog.close();
-              void controller.recordRest(tag);
-            }}
-          >
-            #{tag}
-          </button>
-        ))}
-      </div>
-    ),
+    content: <RestTagGrid controller={controller} onPick={() => dialog.close()} />,
     dismissible: false,
-    buttons: [{ label: tr('study_dialog_rest_skip'), onPress: (d) => d.close() }],
+    buttons: [
+      { label: tr('study_dialog_rest_edit_tag'), onPress: () => void studyNavigator().to(() => <TagScreen />) },
+      { label: tr('study_dialog_rest_skip'), onPress: (d) => d.close() },
+    ],
   });
+}
+
+/** Screens opened from the study screen go onto its own navigator while it is there. */
+function studyNavigator() {
+  try {
+    return Navigators.of(STUDY_NAVIGATOR_ID);
+  } catch {
+    return Navigators.of();
+  }
 }
 
 /**

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { STUDY_PATHS } from '@velmora/wire';
+import { ApiClient } from '../../data/api_client';
+import { tr } from '../../i18n/localization';
+import { ProfileService } from '../../services/profile_service';
+import { dialogs } from '../../utils/dialog_facility';
+import { StudyRestController } from './study_rest_controller';
+
+/** Sends the tag list over the plain client; a transport failure reads as a refusal. */
+export async function sendTagList(tags: string): Promise<boolean> {
+  const response = await ApiClient.client.post(STUDY_PATHS.restTagsEdit, { tags });
+  return (response.data as { s?: unknown }).s === true;
+}
+
+function openAddDialog(controller: StudyRestController): void {
+  dialogs.show({
+    title: tr('study_rest_tag_dialog_title'),
+    textField: { hint: tr('study_rest_tag_dialog_msg') },
+    dismissible: false,
+    buttons: [
+      { label: tr('cancel'), onPress: (d) => d.close() },
+      {
+        label: tr('ok'),
+        onPress: (d) => {
+          const text = d.text;
+          d.close();
+          void controller.addTag(text);
+        },
+      },
+    ],
+  });
+}
+
+/** The rest-tag editor: add, delete and drag tags into order. */
+export const TagScreen = observer(function TagScreen({ profile = ProfileService.to }: { profile?: ProfileService }) {
+  const [controller] = useState(() => new StudyRestController(profile, sendTagList));
+  const [dragged, setDragged] = useState<number | null>(null);
+  return (
+    <div className="study-tag-screen" data-testid="study-tag-screen">
+      <header className="study-tag-bar">
+        <span>{tr('study_rest_tag_title')}</span>
+        <button type="button" aria-label={tr('study_rest_tag_dialog_title')} onClick={() => openAddDialog(controller)}>
+          +
+        </button>
+      </header>
+      <p className="study-tag-desc">{tr('study_rest_tag_desc')}</p>
+      <ul className="study-tag-list">
+        {profile.tags.map((tag, index) => (
+          <li
+            key={tag}
+            draggable
+            onDragStart={() => setDragged(index)}
+            onDragOver={(e) => e.preventDefault()}
+            onDrop={() => {
+              if (dragged !== null && dragged !== index) void controller.changeTagOrder(dragged, index);
+              setDragged(null);
+            }}
+          >
+            <span>#{tag}</span>
+            <button type="button" onClick={() => void controller.deleteTag(tag)}>
+              {tr('delete')}
+            </button>
+          </li>
+        ))}
+      </ul>
+      {controller.isLoading && <div className="waiting-indicator" />}
+    </div>
+  );
+});
