@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import type { Envelope } from '@velmora/wire';
 import { ApiClient } from '../../../src/data/api_client';
@@ -225,9 +225,8 @@ describe('automatic sign-in', () => {
     expect(top().request).toMatchObject({ title: tr('alert_server_error_title'), dismissible: false });
     server.handler = (_req, res) => json(res, { s: true });
     press(tr('alert_server_error_retry'));
-    await settle();
+    await vi.waitFor(() => expect(stack()).toEqual(['/main']));
     expect(world.dialogs.open).toEqual([]);
-    expect(stack()).toEqual(['/main']);
   });
 
   it('goes offline from the dialog, with the analytics event', async () => {
@@ -251,9 +250,8 @@ describe('automatic sign-in', () => {
     press(tr('alert_server_error_retry'));
     await settle();
     release();
-    await settle();
+    await vi.waitFor(() => expect(stack()).toEqual(['/main']));
     expect(splashLogins()).toHaveLength(2);
-    expect(stack()).toEqual(['/main']);
   });
 
   it('offers retry and offline when the reply cannot be applied, and stays on the splash', async () => {
