@@ -3,6 +3,7 @@ import type { ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import type { PreferenceStore } from '../../platform/preferences';
 import { registry } from '../../routes/registry';
+import { openControllers, type StudySessionControl } from '../../services/open_controllers';
 import type { ProfileService } from '../../services/profile_service';
 import type { DayLogService } from '../../services/day_log_service';
 import {
@@ -51,6 +52,20 @@ export interface StudyDevice {
   closeStudyNotification(): Promise<void>;
 }
 
+let wakeLock: { release(): Promise<void> } | null = null;
+
+/** The browser's screen wake lock, where it has one. */
+async function keepAwake(on: boolean): Promise<void> {
+  const lock = typeof navigator === 'undefined' ? undefined : (navigator as { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }).wakeLock;
+  if (!lock) return;
+  if (on && wakeLock === null) wakeLock = await lock.request('screen').catch(() => null);
+  if (!on && wakeLock !== null) {
+    const held = wakeLock;
+    wakeLock = null;
+    await held.release();
+  }
+}
+
 /** A device with none of the native parts: the browser build. */
 export const webStudyDevice: StudyDevice = {
   os: () => 'web',
@@ -62,7 +77,7 @@ export const webStudyDevice: StudyDevice = {
   stopQuickButton: () => Promise.resolve(),
   startDetect: () => Promise.resolve(),
   openAllowedApp: () => Promise.resolve(),
-  keepScreenOn: () => Promise.resolve(),
+  keepScreenOn: (on) => keepAwake(on),
   showStudyNotification: () => Promise.resolve(),
   closeStudyNotification: () => Promise.resolve(),
 };
@@ -91,6 +106,8 @@ export interface StudyEnvironment {
   setRestAlarm(): Promise<void>;
   /** Posts "/study/stop"; `onSuccess` runs for a reply with "s" true, a failing one gets the standard alert. Resolves when the reply has been handled. */
   postStop(body: ReplyMap, onSuccess: (reply: ReplyMap) => Promise<void>): Promise<void>;
+  /** Posts "/study/app/start": the user goes into an allowed app. */
+  postAppStart(): Promise<boolean>;
   /** Posts "/study/app/stop"; the reply's "s". */
   postAppStop(body: ReplyMap): Promise<boolean>;
   /** Posts "/rest/record"; a failing reply gets the standard alert. */
@@ -117,7 +134,7 @@ export type MainTimeIndex = 0 | 1 | 2;
  * service with its result, what leaving and returning to the app do, and rest records. Times are
  * never counted here: the views read them from the profile's stored instants on each tick.
  */
-export class StudyController {
+export class StudyController implements StudySessionControl {
   static get to(): StudyController {
     return registry.find(StudyController);
   }
@@ -156,12 +173,33 @@ export class StudyController {
   }
 
   onInit(): void {
+    // Calls from native code (the quick-button window, the accessibility bridge) reach the session here.
+    openControllers.study = this;
     runInAction(() => {
       this.isRestOn = this.env.isRestOn();
       this.deviceModel = this.env.device.deviceModel();
     });
     void this.initStudyBeforeInitState();
   }
+
+  onClose(): void {
+    if (openControllers.study === this) openControllers.study = null;
+  }
+
+  /** Leaving the app applies the leave rule; cleared while the app itself sends the user to a settings page. */
+  get detectLeaving(): boolean {
+    return this.stopsOnLeave;
+  }
+
+  set detectLeaving(value: boolean) {
+    runInAction(() => (this.stopsOnLeave = value));
+  }
+
+  // Flip mode, the only user of the proximity sensor, is not offered on this screen, so there is
+  // no subscription to make or cancel.
+  registerSensors(): void {}
+
+  unRegisterSensors(): void {}
 
   async initStudyBeforeInitState(): Promise<void> {
     const store = this.env.store;
@@ -239,7 +277,7 @@ export class StudyController {
   }
 
   /** Applies a stop reply: the local state, the end of the session's side effects and the result. */
-  async successStopStudy(reply: ReplyMap, options: SuccessStopOptions = {}): Promise<void> {
+  async successStopStudy(reply: Readonly<ReplyMap>, options: SuccessStopOptions = {}): Promise<void> {
     const { profile, store, device } = this.env;
     if (this.env.isOffline()) {
       runInAction(() => (profile.isStudying = false));
@@ -315,6 +353,8 @@ export class StudyController {
     if (!this.stopsOnLeave) return;
     const { device, profile } = this.env;
     if (isMessengerBounce(this.env.now(), this.lastMessengerResumeAt)) {
+      // The messenger came back by itself: it is opened again as an allowed app.
+      if (await this.env.postAppStart()) runInAction(() => (profile.isUsingAllowedApp = true));
       await device.openAllowedApp(MESSENGER);
       return;
     }

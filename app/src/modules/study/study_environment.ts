@@ -17,7 +17,8 @@ import { dialogs } from '../../utils/dialog_facility';
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { GroupService } from '../../services/group_service';
 import { SubjectService } from '../../services/subject_service';
-import { webStudyDevice, type StudyDevice, type StudyEnvironment } from './study_controller';
+import { type StudyDevice, type StudyEnvironment } from './study_controller';
+import { nativeStudyDevice } from './study_device';
 import type { StudyStartEnvironment } from './study_start';
 
 /** Opens the rest dialog; set by the study screen while it is shown. */
@@ -25,7 +26,7 @@ export const restDialogSlot: { open: () => void } = { open: () => undefined };
 /** The moment the messenger was last opened from the allowed apps, epoch ms. */
 export const messengerLaunch: { at: number | null } = { at: null };
 /** The platform of the session; the native builds install theirs. */
-export const studyDevice: { current: StudyDevice } = { current: webStudyDevice };
+export const studyDevice: { current: StudyDevice } = { current: nativeStudyDevice() };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -63,6 +64,7 @@ export function appStudyEnvironment(): StudyEnvironment {
     isRestOn: () => (registry.isRegistered(RestService) ? registry.find(RestService).isRestOn : true),
     setRestAlarm: () => (registry.isRegistered(AlarmService) ? registry.find(AlarmService).setRestAlarm() : Promise.resolve()),
     postStop: (body: ReplyMap, onSuccess) => new VPost(observable.box(false), body, STUDY_PATHS.stop).onSuccess(onSuccess).execute(),
+    postAppStart: async () => ((await ApiClient.client.post(STUDY_PATHS.appStart, {})).data as { s?: unknown }).s === true,
     postAppStop: async (body: ReplyMap) => {
       const response = await ApiClient.client.post(STUDY_PATHS.appStop, body);
       return (response.data as { s?: unknown }).s === true;

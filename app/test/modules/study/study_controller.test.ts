@@ -38,6 +38,7 @@ function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironmen
     isRestOn: () => true,
     setRestAlarm: () => Promise.resolve(),
     postStop: (body, onSuccess) => new VPost(observable.box(false), body, STUDY_PATHS.stop).onSuccess(onSuccess).execute(),
+    postAppStart: async () => ((await ApiClient.client.post(STUDY_PATHS.appStart, {})).data as { s: boolean }).s,
     postAppStop: async (body) => ((await ApiClient.client.post(STUDY_PATHS.appStop, body)).data as { s: boolean }).s,
     postRestRecord: (tag) => new VPost(observable.box(false), { tag }, STUDY_PATHS.restRecord).execute(),
     back: () => (shown.backs += 1),
@@ -225,6 +226,28 @@ describe('leaving the app', () => {
     await controller.onPausedAndroid();
     expect(local.profile.isStudying).toBe(true);
     expect(windows).toEqual([[3 * MIN, 3 * MIN, 3 * MIN]]);
+  });
+
+  it('reopens the messenger that bounced back within 100 ms of a return, keeping the session', async () => {
+    await startStudy(startEnvironment(), observable.box(false));
+    const opened: string[] = [];
+    const controller = new StudyController(studyEnvironment(android({ openAllowedApp: (app) => Promise.resolve(void opened.push(app.packageName)) })));
+    controller.lastMessengerResumeAt = clock.ms - 50;
+    await controller.onPausedAndroid();
+    expect(opened).toEqual(['com.kakao.talk']);
+    expect(local.profile.isStudying).toBe(true);
+    expect(local.profile.isUsingAllowedApp).toBe(true);
+  });
+
+  it('applies no rule while the app itself sent the user to a settings page, and again after the return', async () => {
+    await startStudy(startEnvironment(), observable.box(false));
+    const controller = new StudyController(studyEnvironment(android({})));
+    controller.detectLeaving = false;
+    await controller.onPausedAndroid();
+    expect(local.profile.isStudying).toBe(true);
+    controller.onResumed();
+    await controller.onPausedAndroid();
+    expect(local.profile.isStudying).toBe(false);
   });
 
   it('ends the allowed-app visit on return only once the service confirmed it', async () => {

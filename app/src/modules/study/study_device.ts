@@ -1,0 +1,37 @@
+import { AccessibilityChannel } from '../../channels/accessibility_channel';
+import { ForegroundNotification } from '../../channels/foreground_notification';
+import { InstalledApps } from '../../channels/installed_apps';
+import { LockScreenChannel } from '../../channels/lock_screen_channel';
+import { nativeDevice } from '../../channels/native_device';
+import { QuickButtonChannel } from '../../channels/quick_button_channel';
+import { registry } from '../../routes/registry';
+import { ApplicationService } from '../../services/application_service';
+import { webStudyDevice, type StudyDevice } from './study_controller';
+
+function application(): ApplicationService | null {
+  return registry.isRegistered(ApplicationService) ? registry.find(ApplicationService) : null;
+}
+
+/** The session's platform through the app's native channels; the browser build has none of them. */
+export function nativeStudyDevice(): StudyDevice {
+  const os = nativeDevice.current.os();
+  if (os === 'web') return webStudyDevice;
+  return {
+    ...webStudyDevice,
+    os: () => os,
+    iosVersion: () => application()?.iosVersion ?? 0,
+    deviceModel: () => application()?.deviceModel ?? '',
+    checkLockScreen: () => LockScreenChannel.stopStudyByPermission(),
+    checkOverlayPermission: () => QuickButtonChannel.isQuickButtonPermission(),
+    startHomeBlockWindow: async (focusMs, totalMs, subject, subjectMs) => {
+      // The window's stop and app buttons call back into the app.
+      QuickButtonChannel.initialize();
+      await QuickButtonChannel.startHomeBlockWindow(focusMs, totalMs, subject, subjectMs);
+    },
+    stopQuickButton: () => QuickButtonChannel.stopQuickButton(),
+    startDetect: (on) => AccessibilityChannel.startDetect(on),
+    openAllowedApp: async (app) => void (await InstalledApps.openApp(app.packageName)),
+    showStudyNotification: async () => ForegroundNotification.showStudyNotification(),
+    closeStudyNotification: async () => ForegroundNotification.closeStudyNotification(),
+  };
+}
