@@ -184,6 +184,8 @@ export class StudyController implements StudySessionControl {
 
   onClose(): void {
     if (openControllers.study === this) openControllers.study = null;
+    // The home-screen widgets show today's times per subject; on iOS this also ends the live activity.
+    void openControllers.nativeWidgets?.syncDayLog(this.env.isOffline(), { withStopStudy: true });
   }
 
   /** Leaving the app applies the leave rule; cleared while the app itself sends the user to a settings page. */
@@ -222,6 +224,7 @@ export class StudyController implements StudySessionControl {
 
   async initStudyScreen(): Promise<void> {
     const { device, profile } = this.env;
+    if (device.os() === 'ios' && !this.env.isOffline()) await this.initialAndStartLiveActivity();
     if (device.os() === 'android') {
       await device.showStudyNotification();
       await device.startDetect(false);
@@ -229,6 +232,19 @@ export class StudyController implements StudySessionControl {
     // A session begun more than 15 s after the last stop does not continue its focus time.
     if (resetsFocus(profile.studyStartedAt, profile.studyStoppedAt)) runInAction(() => (profile.tempMs = 0));
     if (!this.env.isOffline()) void this.showRestDialogs();
+  }
+
+  /** Hands the running session to the home-screen widgets and the iOS live activity. */
+  async initialAndStartLiveActivity(): Promise<void> {
+    const profile = this.env.profile;
+    await openControllers.nativeWidgets?.syncStudyingData({
+      offline: false,
+      pomodoroEnd: openControllers.pomodoro?.thisPomodoroFinishAt() ?? 0,
+      subjectTitle: profile.currentSubject.title,
+      stoppedAtMs: profile.studyStoppedAt?.getTime() ?? 0,
+      startedAtMs: profile.studyStartedAt?.getTime() ?? 0,
+      tempMs: profile.tempMs,
+    });
   }
 
   /** The rest dialog, at most once per session start. */
@@ -285,6 +301,7 @@ export class StudyController implements StudySessionControl {
       await device.startDetect(false);
       await device.keepScreenOn(false);
       await this.env.stopOfflineStudy();
+      if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
       this.env.back();
       await this.env.wait(500);
       this.env.setHomeTheme();
@@ -324,6 +341,7 @@ export class StudyController implements StudySessionControl {
     }
     this.env.setHomeTheme();
     void this.env.wait(500).then(() => this.env.setHomeTheme());
+    if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
   }
 
   /** Labels the rest before this session with a tag. */
