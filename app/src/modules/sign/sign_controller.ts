@@ -19,6 +19,7 @@ import { dialogs } from '../../utils/dialog_facility';
 import { VDialog } from '../../widgets/v_dialog';
 import { PasswordFindScreen } from './password_find_screen';
 import type { SignEnvironment } from './sign_environment';
+import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody } from '../splash/sign_in_steps';
 
 export const SIGN_IN_FAILED = '로그인 실패';
 const INFO_NICKNAME = 'INFO_NICKNAME';
@@ -63,16 +64,13 @@ export class SignController {
       this.env.goOffline({ fromSplash: true });
       return;
     }
-    const email = this.prefs.getString('email') ?? '';
-    const password = (await this.env.secureStore.read('password')) ?? '';
-    const anonymous = this.prefs.getBool('anonymous') ?? false;
-    const nickname = this.prefs.getString('nickname') ?? '';
-    if (this.prefs.getBool('isAutoLogin') === true) await this.autoLogin(options);
-    else await this.prevCheckLogin(email, password, anonymous, nickname);
+    const stored = await readStoredSignIn(this.prefs, this.env.secureStore);
+    if (stored.isAutoLogin) await this.autoLogin(options);
+    else await this.prevCheckLogin(stored.email, stored.password, stored.anonymous, stored.nickname);
   }
 
   async prevCheckLogin(email: string, password: string, anonymous: boolean, nickname: string): Promise<void> {
-    if ((anonymous && nickname !== '') || (email !== '' && password !== '')) {
+    if (canResumeSignIn(email, password, anonymous, nickname)) {
       await this.autoLogin();
       return;
     }
@@ -115,21 +113,8 @@ export class SignController {
     }
   }
 
-  private async splashLoginBody(): Promise<Record<string, unknown>> {
-    const application = this.env.application();
-    const facts = await application.getDeviceInfo();
-    const body: Record<string, unknown> = {};
-    if ('deviceType' in facts && 'version' in facts && 'deviceModel' in facts) {
-      body.version = await application.getCurrentVersion();
-      body.deviceType = facts.deviceType;
-      body.osVersion = facts.version;
-      body.deviceModel = facts.deviceModel;
-      body.pushToken = this.prefs.getString('pushToken') ?? '';
-    }
-    body.pv = this.prefs.getInt('INFO_PROFILE_VERSION') ?? -1;
-    body.ad = true;
-    body[this.env.clientGenerationKey] = true;
-    return body;
+  private splashLoginBody(): Promise<Record<string, unknown>> {
+    return splashLoginBody(this.prefs, this.env.application(), this.env.clientGenerationKey);
   }
 
   /** The server-error dialog: retry or cancel; a tap outside does not close it. */
@@ -159,15 +144,8 @@ export class SignController {
   }
 
   /** Moves the allowed apps of older versions to the current key, once. */
-  async moveSharedPreferencesAllowedApps(): Promise<void> {
-    const old = this.prefs.getStringList('checked_apps_obj');
-    if (old === undefined) return;
-    const apps = old.map((text) => {
-      const entry = JSON.parse(text) as { app_name?: unknown; package_name?: unknown };
-      return { appName: entry.app_name, packageName: entry.package_name };
-    });
-    await this.prefs.remove('checked_apps_obj');
-    await this.prefs.setString('userAllowedApps', JSON.stringify(apps));
+  moveSharedPreferencesAllowedApps(): Promise<void> {
+    return moveSharedPreferencesAllowedApps(this.prefs);
   }
 
   /** A request of a signed-out user; the interceptor answers a broken connection as a failing reply. */

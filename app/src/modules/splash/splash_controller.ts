@@ -7,6 +7,7 @@ import { RouteNames } from '../../routes/route_names';
 import { closing } from '../../utils/dialog_util';
 import type { DialogFacility, OpenDialog } from '../../utils/dialog_facility';
 import { MalformedSignInReply } from '../../services/sign_in_reply';
+import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody } from './sign_in_steps';
 
 /** What the splash needs of the signed-in state. */
 export interface SplashProfile {
@@ -68,21 +69,17 @@ export class SplashController {
   }
 
   private async decide(): Promise<void> {
-    const prefs = this.env.preferences;
-    if (prefs.getBool('isOfflineMode') === true) {
+    if (this.env.preferences.getBool('isOfflineMode') === true) {
       this.env.goOffline({ fromSplash: true });
       return;
     }
-    const email = prefs.getString('email') ?? '';
-    const password = (await this.env.secureStore.read('password')) ?? '';
-    const anonymous = prefs.getBool('anonymous') ?? false;
-    const nickname = prefs.getString('nickname') ?? '';
-    if (prefs.getBool('isAutoLogin') === true) await this.autoLogin();
-    else await this.prevCheckLogin(email, password, anonymous, nickname);
+    const stored = await readStoredSignIn(this.env.preferences, this.env.secureStore);
+    if (stored.isAutoLogin) await this.autoLogin();
+    else await this.prevCheckLogin(stored.email, stored.password, stored.anonymous, stored.nickname);
   }
 
   async prevCheckLogin(email: string, password: string, anonymous: boolean, nickname: string): Promise<void> {
-    if ((anonymous && nickname !== '') || (email !== '' && password !== '')) {
+    if (canResumeSignIn(email, password, anonymous, nickname)) {
       await this.autoLogin();
       return;
     }
@@ -125,21 +122,8 @@ export class SplashController {
     }
   }
 
-  private async body(): Promise<Record<string, unknown>> {
-    const application = this.env.application();
-    const facts = await application.getDeviceInfo();
-    const body: Record<string, unknown> = {};
-    if ('deviceType' in facts && 'version' in facts && 'deviceModel' in facts) {
-      body.version = await application.getCurrentVersion();
-      body.deviceType = facts.deviceType;
-      body.osVersion = facts.version;
-      body.deviceModel = facts.deviceModel;
-      body.pushToken = this.env.preferences.getString('pushToken') ?? '';
-    }
-    body.pv = this.env.preferences.getInt('INFO_PROFILE_VERSION') ?? -1;
-    body.ad = true;
-    body[this.env.clientGenerationKey] = true;
-    return body;
+  private body(): Promise<Record<string, unknown>> {
+    return splashLoginBody(this.env.preferences, this.env.application(), this.env.clientGenerationKey);
   }
 
   async signInSuccess(reply: Envelope): Promise<void> {
@@ -160,15 +144,8 @@ export class SplashController {
   }
 
   /** Moves the allowed apps of older versions to the current key, once. */
-  async moveSharedPreferencesAllowedApps(): Promise<void> {
-    const old = this.env.preferences.getStringList('checked_apps_obj');
-    if (old === undefined) return;
-    const apps = old.map((text) => {
-      const entry = JSON.parse(text) as { app_name?: unknown; package_name?: unknown };
-      return { appName: entry.app_name, packageName: entry.package_name };
-    });
-    await this.env.preferences.remove('checked_apps_obj');
-    await this.env.preferences.setString('userAllowedApps', JSON.stringify(apps));
+  moveSharedPreferencesAllowedApps(): Promise<void> {
+    return moveSharedPreferencesAllowedApps(this.env.preferences);
   }
 
   onShowOfflineDialogInternet(): void {
