@@ -24,7 +24,7 @@ async function advanceBoth(page: Page, service: LocalService, ms: number): Promi
   await page.clock.setFixedTime(browserNow);
 }
 
-async function signedInHome(page: Page, service: LocalService, now: number): Promise<HomePage> {
+async function signedInHome(page: Page, service: LocalService, now: number, tags = ''): Promise<HomePage> {
   await setServiceClock(service, { now });
   browserNow = now;
   await page.clock.setFixedTime(now);
@@ -36,6 +36,7 @@ async function signedInHome(page: Page, service: LocalService, now: number): Pro
   const headers = { 'content-type': 'application/json', authorization: `JWT ${signUp.jwt as string}` };
   await fetch(`${service.url}/api/user/nickname/change`, { method: 'POST', headers, body: JSON.stringify({ nickname: '미나' }) });
   await fetch(`${service.url}/api/category/category-by-country`, { method: 'POST', headers, body: JSON.stringify({ category_id: 62 }) });
+  if (tags !== '') await fetch(`${service.url}/api/rest/tags/edit`, { method: 'POST', headers, body: JSON.stringify({ tags }) });
   const home = new HomePage(page);
   await page.goto(service.url);
   await new IntroPage(page).expectShown();
@@ -80,4 +81,25 @@ test('a session begun before 05:00 and stopped after it stays on the day it bega
   })).json();
   const day = await (await fetch(`${service.url}/api/logs/day?date=2026-12-21`, { headers: { authorization: `JWT ${signIn.jwt as string}` } })).json();
   expect(day.dl).toMatchObject({ dt: '2026-12-21', sm: 30 * MIN });
+});
+
+test('a session begun 20 seconds after the last stop offers the rest dialog, and a tag labels the rest', async ({ page, service }) => {
+  const home = await signedInHome(page, service, seoul(21, 15), '점심,산책');
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await study.expectShown();
+  await advanceBoth(page, service, 10 * MIN);
+  await study.stop();
+  await home.dialog.press('확인');
+  await home.expectShown();
+
+  await advanceBoth(page, service, 20_000);
+  await home.row('수학').click();
+  await study.expectShown();
+  const rest = page.getByRole('alertdialog').last();
+  await expect(rest).toContainText('20초');
+  await rest.getByRole('button', { name: '#산책', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect.poll(async () => (await service.requests()).filter((r) => r === 'POST /api/rest/record')).toHaveLength(1);
+  await study.expectTimes('00:00:00', '00:10:00', '00:10:00');
 });
