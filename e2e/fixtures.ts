@@ -78,6 +78,18 @@ export class LocalService {
   }
 }
 
+/** Makes an e-mail account through the service's own paths: signed up, with a nickname and a category. */
+export async function createAccount(service: LocalService, account: { email: string; password: string; nickname: string; categoryId?: number }): Promise<string> {
+  const post = (path: string, body: object, headers: Record<string, string> = {}) =>
+    fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const signUp = (await (await post('/user/sign-up-jwt', { email: account.email, password: account.password, loginProvider: 'Email' })).json()) as { s: boolean; jwt?: string; m?: string };
+  if (!signUp.s || !signUp.jwt) throw new Error(`Sign-up failed: ${signUp.m ?? ''}`);
+  const authorization = { authorization: `JWT ${signUp.jwt}` };
+  await post('/user/nickname/change', { nickname: account.nickname }, authorization);
+  await post('/category/category-by-country', { category_id: account.categoryId ?? 62 }, authorization);
+  return signUp.jwt;
+}
+
 export const test = base.extend<{ service: LocalService }>({
   // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
   // eslint-disable-next-line no-empty-pattern

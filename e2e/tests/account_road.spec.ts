@@ -1,4 +1,4 @@
-import { test, expect } from '../fixtures';
+import { createAccount, test, expect } from '../fixtures';
 import { MainPage, CategoryPage } from '../pages/main_pages';
 import { CheckAccountPage, IntroPage, NicknamePage, SignInPage, SignUpEmailPage, SignUpPage, TermsPage } from '../pages/sign_pages';
 
@@ -115,14 +115,7 @@ test('a user signs out, signs in again by e-mail, finds the address of the accou
   const main = new MainPage(page);
 
   // The account of the first journey, made through the service.
-  const signUp = await (await fetch(`${service.url}/api/user/sign-up-jwt`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD, loginProvider: 'Email' }),
-  })).json();
-  const headers = { 'content-type': 'application/json', authorization: `JWT ${signUp.jwt as string}` };
-  await fetch(`${service.url}/api/user/nickname/change`, { method: 'POST', headers, body: JSON.stringify({ nickname: '미나공부' }) });
-  await fetch(`${service.url}/api/category/category-by-country`, { method: 'POST', headers, body: JSON.stringify({ category_id: 62 }) });
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부' });
 
   await page.goto(service.url);
   await intro.expectShown();

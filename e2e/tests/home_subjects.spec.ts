@@ -1,4 +1,4 @@
-import { test, expect } from '../fixtures';
+import { createAccount, test, expect } from '../fixtures';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 
@@ -6,14 +6,7 @@ const EMAIL = 'jun@example.com';
 const PASSWORD = 'velmora2026';
 
 test('a user adds two subjects, puts the second first, and finds that order after a reload', async ({ page, service }) => {
-  const signUp = await (await fetch(`${service.url}/api/user/sign-up-jwt`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD, loginProvider: 'Email' }),
-  })).json();
-  const headers = { 'content-type': 'application/json', authorization: `JWT ${signUp.jwt as string}` };
-  await fetch(`${service.url}/api/user/nickname/change`, { method: 'POST', headers, body: JSON.stringify({ nickname: '준공부' }) });
-  await fetch(`${service.url}/api/category/category-by-country`, { method: 'POST', headers, body: JSON.stringify({ category_id: 62 }) });
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
 
   const intro = new IntroPage(page);
   const signIn = new SignInPage(page);
