@@ -99,7 +99,7 @@ const RestTagGrid = observer(function RestTagGrid({ controller, onPick }: { cont
 });
 
 /** The rest between the last stop and this session, labelled with one of the user's tags or skipped. */
-export function showRestDialog(controller: StudyController): void {
+export function showRestDialog(controller: StudyController): { close(): void } {
   const profile = controller.env.profile;
   const start = profile.studyStartedAt?.getTime() ?? 0;
   const stop = profile.studyStoppedAt?.getTime() ?? start;
@@ -112,6 +112,7 @@ export function showRestDialog(controller: StudyController): void {
       { label: tr('study_dialog_rest_skip'), onPress: (d) => d.close() },
     ],
   });
+  return dialog;
 }
 
 /** Screens opened from the study screen go onto its own navigator while it is there. */
@@ -130,7 +131,8 @@ function studyNavigator() {
 export const StudyScreen = observer(function StudyScreen({ controller = StudyController.to }: { controller?: StudyController }) {
   const codes = useRef<number[]>([]);
   useEffect(() => {
-    restDialogSlot.open = () => showRestDialog(controller);
+    let restDialog: { close(): void } | null = null;
+    restDialogSlot.open = () => (restDialog = showRestDialog(controller));
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') {
         codes.current.push(LIFECYCLE.inactive, LIFECYCLE.paused);
@@ -144,6 +146,8 @@ export const StudyScreen = observer(function StudyScreen({ controller = StudyCon
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       restDialogSlot.open = () => undefined;
+      // A stop ends the session's rest question with the screen.
+      restDialog?.close();
     };
   }, [controller]);
   return (
