@@ -1,4 +1,6 @@
 import { AccessibilityChannel } from '../../channels/accessibility_channel';
+import { FamilyControls } from '../../channels/family_controls';
+import { StudyIOSChannel } from '../../channels/study_ios_channel';
 import { ForegroundNotification } from '../../channels/foreground_notification';
 import { InstalledApps } from '../../channels/installed_apps';
 import { LockScreenChannel } from '../../channels/lock_screen_channel';
@@ -7,6 +9,7 @@ import { QuickButtonChannel } from '../../channels/quick_button_channel';
 import { registry } from '../../routes/registry';
 import { ApplicationService } from '../../services/application_service';
 import { webStudyDevice, type StudyDevice } from './study_controller';
+import type { StartGuardPlatform } from './study_start_guards';
 
 function application(): ApplicationService | null {
   return registry.isRegistered(ApplicationService) ? registry.find(ApplicationService) : null;
@@ -33,5 +36,20 @@ export function nativeStudyDevice(): StudyDevice {
     openAllowedApp: async (app) => void (await InstalledApps.openApp(app.packageName)),
     showStudyNotification: async () => ForegroundNotification.showStudyNotification(),
     closeStudyNotification: async () => ForegroundNotification.closeStudyNotification(),
+  };
+}
+
+/** What the checks before a session ask, through the native channels. */
+export function nativeStartGuardPlatform(): StartGuardPlatform {
+  // The channel's pass-code question is a plain call, not a React hook.
+  const iosChannel = StudyIOSChannel;
+  return {
+    os: () => nativeDevice.current.os(),
+    isPhysicalDevice: () => application()?.isPhysicalDevice ?? false,
+    iosVersion: () => application()?.iosVersion ?? 0,
+    hasPasscode: () => iosChannel.usePasscode(),
+    checkScreenTime: () => FamilyControls.checkPermission(),
+    requestScreenTime: () => FamilyControls.requestPermission(),
+    checkOverlay: () => QuickButtonChannel.checkAsyncBlockHomePermission(),
   };
 }

@@ -18,7 +18,8 @@ import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { GroupService } from '../../services/group_service';
 import { SubjectService } from '../../services/subject_service';
 import { type StudyDevice, type StudyEnvironment } from './study_controller';
-import { nativeStudyDevice } from './study_device';
+import { nativeStartGuardPlatform, nativeStudyDevice } from './study_device';
+import { checkBeforeStart } from './study_start_guards';
 import type { StudyStartEnvironment } from './study_start';
 
 /** Opens the rest dialog; set by the study screen while it is shown. */
@@ -93,8 +94,8 @@ export function appStudyStartEnvironment(): StudyStartEnvironment<unknown> {
     deviceModel: () => (registry.isRegistered(ApplicationService) ? registry.find(ApplicationService).deviceModel : '') || studyDevice.current.deviceModel(),
     isOffline: () => offlineStudy.current?.isOfflineMode === true,
     startOfflineStudy: () => registry.find(OfflineService).startStudy(),
-    // The browser build has no permissions to ask for before a session.
-    checkBeforeStart: () => Promise.resolve(true),
+    checkBeforeStart: (setBusy) =>
+      checkBeforeStart({ platform: nativeStartGuardPlatform(), store: preferences, profile: registry.find(ProfileService), dialogs, setBusy }),
     postStart: (body, loading, onSuccess) => new VPost(loading, body, STUDY_PATHS.start).onSuccess(onSuccess).execute(),
     cancelRestAlarm: () => (registry.isRegistered(RestService) ? registry.find(RestService).cancelRestAlarm() : Promise.resolve()),
     toNamed: (name, args) => void appNavigator.toNamed(name, args),

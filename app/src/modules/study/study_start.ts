@@ -36,7 +36,7 @@ export interface StudyStartEnvironment<G> {
   isOffline(): boolean;
   startOfflineStudy(): Promise<void>;
   /** The platform's guards before a session (permissions); false refuses the start. */
-  checkBeforeStart(): Promise<boolean>;
+  checkBeforeStart(setBusy: (value: boolean) => void): Promise<boolean>;
   /** Posts "/study/start" with `loading` as its flag; `onSuccess` runs for a reply with "s" true. */
   postStart(body: ReplyMap, loading: { get(): boolean; set(value: boolean): void }, onSuccess: (reply: ReplyMap) => void): Promise<void>;
   cancelRestAlarm(): Promise<void>;
@@ -51,7 +51,7 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
   if (isBusy.get()) return;
   const fromWatch = options.fromWatch ?? false;
   const setBusy = action((value: boolean) => isBusy.set(value));
-  if (!(await env.checkBeforeStart())) {
+  if (!(await env.checkBeforeStart(setBusy))) {
     setBusy(false);
     return;
   }
