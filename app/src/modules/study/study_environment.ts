@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { createElement } from 'react';
 import { STUDY_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../data/api_client';
 import { VPost, type ReplyMap } from '../../data/v_client';
@@ -72,7 +73,19 @@ export function appStudyEnvironment(): StudyEnvironment {
     },
     postRestRecord: (tag: string) => new VPost(observable.box(false), { tag }, STUDY_PATHS.restRecord).execute(),
     back: () => appNavigator.back(),
-    showResultDialog: (title, text) => okDialog(title, text),
+    showResultDialog: (title, text, options) => {
+      if (!options.helpPicture) {
+        okDialog(title, text);
+        return;
+      }
+      // iOS after leaving the app: the text, then how allowed apps keep a session running.
+      dialogs.show({
+        title,
+        content: createElement('div', null, createElement('p', { style: { whiteSpace: 'pre-line' } }, text), createElement('img', { src: 'assets/tutorial/allowed_help_img.png', alt: '', style: { marginTop: 15, width: '100%' } })),
+        dismissible: false,
+        buttons: [{ label: tr('ok'), onPress: (d) => d.close() }],
+      });
+    },
     showStopErrorDialog: (text, onOk) => okDialog(tr('alert_stop_study_error_title'), text, onOk),
     showToast: (text) => notices.show(text, LONG_NOTICE_MS, 'middle'),
     showRestDialog: () => restDialogSlot.open(),
