@@ -1,4 +1,4 @@
-import { test, expect, type LocalService } from '../fixtures';
+import { createAccount, test, expect, type LocalService } from '../fixtures';
 import type { Page } from '@playwright/test';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
@@ -28,14 +28,8 @@ async function signedInHome(page: Page, service: LocalService, now: number, tags
   await setServiceClock(service, { now });
   browserNow = now;
   await page.clock.setFixedTime(now);
-  const signUp = await (await fetch(`${service.url}/api/user/sign-up-jwt`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD, loginProvider: 'Email' }),
-  })).json();
-  const headers = { 'content-type': 'application/json', authorization: `JWT ${signUp.jwt as string}` };
-  await fetch(`${service.url}/api/user/nickname/change`, { method: 'POST', headers, body: JSON.stringify({ nickname: '미나' }) });
-  await fetch(`${service.url}/api/category/category-by-country`, { method: 'POST', headers, body: JSON.stringify({ category_id: 62 }) });
+  const jwt = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나' });
+  const headers = { 'content-type': 'application/json', authorization: `JWT ${jwt}` };
   if (tags !== '') await fetch(`${service.url}/api/rest/tags/edit`, { method: 'POST', headers, body: JSON.stringify({ tags }) });
   const home = new HomePage(page);
   await page.goto(service.url);
