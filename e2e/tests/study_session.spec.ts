@@ -38,6 +38,10 @@ async function signedInHome(page: Page, service: LocalService, now: number, tags
   await new SignInPage(page).signIn(EMAIL, PASSWORD);
   await home.expectShown();
   await home.expectIdle();
+  // The browser build plays an Android phone: a session starts once the home-block window may be drawn.
+  await page.evaluate(() => {
+    (window as unknown as { velmoraNative: { device: { profile: { overlayPermission: boolean } } } }).velmoraNative.device.profile.overlayPermission = true;
+  });
   await home.addSubject('수학');
   return home;
 }

@@ -68,6 +68,11 @@ export class QuickButtonChannel {
     return false;
   }
 
+  /** The user has been asked for the permission as often as the app asks. */
+  static overlayQuestionsExhausted(): boolean {
+    return (this.store.getInt(DRAW_PERMISSION_COUNT) ?? 0) >= MAX_OVERLAY_QUESTIONS;
+  }
+
   /** Runs `callback` with the permission; without it asks, whatever the count. */
   static async checkBlockHomePermission(callback: () => void): Promise<void> {
     if (await this.isQuickButtonPermission()) callback();

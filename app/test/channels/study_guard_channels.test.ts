@@ -172,8 +172,10 @@ describe('the quick-button channel', () => {
 
   it('stops asking after five accepted questions and still answers that the permission is missing', async () => {
     freshStandIn('android');
+    expect(QuickButtonChannel.overlayQuestionsExhausted()).toBe(false);
     await preferences.setInt(DRAW_PERMISSION_COUNT, 5);
     expect(await QuickButtonChannel.checkAsyncBlockHomePermission()).toBe(false);
+    expect(QuickButtonChannel.overlayQuestionsExhausted()).toBe(true);
     expect(dialogs.open).toEqual([]);
     // Asked by the user's own action, the question comes whatever the count.
     await QuickButtonChannel.checkBlockHomePermission(() => undefined);

@@ -50,6 +50,8 @@ export function nativeStartGuardPlatform(): StartGuardPlatform {
     hasPasscode: () => iosChannel.usePasscode(),
     checkScreenTime: () => FamilyControls.checkPermission(),
     requestScreenTime: () => FamilyControls.requestPermission(),
-    checkOverlay: () => QuickButtonChannel.checkAsyncBlockHomePermission(),
+    // Once the user has been asked enough times a session starts without the window: leaving then
+    // stops it as paused. The check itself still reports the real permission.
+    checkOverlay: async () => (await QuickButtonChannel.checkAsyncBlockHomePermission()) || QuickButtonChannel.overlayQuestionsExhausted(),
   };
 }
