@@ -415,20 +415,15 @@ export class LocalDocumentStore implements DocumentStore {
   }
 }
 
-class LocalTransaction implements Transaction {
-  readonly reads = new Map<string, number | null>();
+/** The writes of a transaction or a batch, in the order they were added. */
+abstract class WriteCollector {
   readonly writes: WriteSpec[] = [];
 
-  constructor(private readonly fetchDocument: (path: string) => Promise<StoredDocument | null>) {}
-
-  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
-    if (this.writes.length > 0) throw new DocumentStoreError('invalid-argument', 'a transaction reads before it writes');
-    const doc = await this.fetchDocument(ref.path);
-    if (!this.reads.has(ref.path)) this.reads.set(ref.path, doc?.version ?? null);
-    return new Snapshot(ref.path, doc, false);
-  }
+  /** Throws when no write may be added now. */
+  protected checkWritable(): void {}
 
   private add(make: () => WriteSpec): this {
+    this.checkWritable();
     try {
       this.writes.push(make());
     } catch (error) {
@@ -450,32 +445,30 @@ class LocalTransaction implements Transaction {
   }
 }
 
-class LocalWriteBatch implements WriteBatch {
-  private readonly writes: WriteSpec[] = [];
+class LocalTransaction extends WriteCollector implements Transaction {
+  readonly reads = new Map<string, number | null>();
+
+  constructor(private readonly fetchDocument: (path: string) => Promise<StoredDocument | null>) {
+    super();
+  }
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    if (this.writes.length > 0) throw new DocumentStoreError('invalid-argument', 'a transaction reads before it writes');
+    const doc = await this.fetchDocument(ref.path);
+    if (!this.reads.has(ref.path)) this.reads.set(ref.path, doc?.version ?? null);
+    return new Snapshot(ref.path, doc, false);
+  }
+}
+
+class LocalWriteBatch extends WriteCollector implements WriteBatch {
   private committed = false;
 
-  constructor(private readonly send: (writes: WriteSpec[]) => Promise<void>) {}
+  constructor(private readonly send: (writes: WriteSpec[]) => Promise<void>) {
+    super();
+  }
 
-  private add(make: () => WriteSpec): this {
+  protected override checkWritable(): void {
     if (this.committed) throw new DocumentStoreError('failed-precondition', 'the batch was already committed');
-    try {
-      this.writes.push(make());
-    } catch (error) {
-      throw asStoreError(error);
-    }
-    return this;
-  }
-
-  set(ref: DocumentReference, data: WriteData, options?: SetOptions): this {
-    return this.add(() => setWrite(ref, data, options));
-  }
-
-  update(ref: DocumentReference, data: WriteData): this {
-    return this.add(() => updateWrite(ref, data));
-  }
-
-  delete(ref: DocumentReference): this {
-    return this.add(() => ({ kind: 'delete', path: ref.path }));
   }
 
   async commit(): Promise<void> {
