@@ -1,59 +1,20 @@
-import { createAccount, test, expect, type LocalService } from '../fixtures';
-import type { Page } from '@playwright/test';
-import { HomePage } from '../pages/home_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { test, expect } from '../fixtures';
 import { StudyPage } from '../pages/study_pages';
+import { JourneyClock, MIN, seoul, signedInHome } from '../support/study_journey';
 
 const EMAIL = 'mina@example.com';
 const PASSWORD = 'velmora2026';
-const MIN = 60_000;
-/** Seoul wall-clock time on 2026-12-<day> as epoch ms. */
-const seoul = (day: number, hour: number, minute = 0) => Date.UTC(2026, 11, day, hour - 9, minute);
-
-async function setServiceClock(service: LocalService, body: { now?: number; advance?: number }): Promise<void> {
-  await fetch(`${service.url}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
-// Both clocks stand still unless moved, so every shown second is one the test chose.
-let browserNow = 0;
-
-/** Moves the browser's clock and the service's together; the app's timers keep running. */
-async function advanceBoth(page: Page, service: LocalService, ms: number): Promise<void> {
-  browserNow += ms;
-  await setServiceClock(service, { advance: ms });
-  await page.clock.setFixedTime(browserNow);
-}
-
-async function signedInHome(page: Page, service: LocalService, now: number, tags = ''): Promise<HomePage> {
-  await setServiceClock(service, { now });
-  browserNow = now;
-  await page.clock.setFixedTime(now);
-  const jwt = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나' });
-  const headers = { 'content-type': 'application/json', authorization: `JWT ${jwt}` };
-  if (tags !== '') await fetch(`${service.url}/api/rest/tags/edit`, { method: 'POST', headers, body: JSON.stringify({ tags }) });
-  const home = new HomePage(page);
-  await page.goto(service.url);
-  await new IntroPage(page).expectShown();
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(EMAIL, PASSWORD);
-  await home.expectShown();
-  await home.expectIdle();
-  // The browser build plays an Android phone: a session starts once the home-block window may be drawn.
-  await page.evaluate(() => {
-    (window as unknown as { velmoraNative: { device: { profile: { overlayPermission: boolean } } } }).velmoraNative.device.profile.overlayPermission = true;
-  });
-  await home.addSubject('수학');
-  return home;
-}
+const USER = { email: EMAIL, password: PASSWORD, nickname: '미나', subject: '수학' };
 
 test('a session started from home runs on the wall clock and is recorded once when stopped', async ({ page, service }) => {
-  const home = await signedInHome(page, service, seoul(21, 14));
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 14), USER);
   const study = new StudyPage(page);
   await home.row('수학').click();
   await study.expectShown();
   await study.expectTimes('00:00:00', '00:00:00', '00:00:00');
 
-  await advanceBoth(page, service, 25 * MIN);
+  await clock.advance(25 * MIN);
   await study.expectTimes('00:25:00', '00:25:00', '00:25:00');
 
   await study.doubleTapStop();
@@ -64,11 +25,12 @@ test('a session started from home runs on the wall clock and is recorded once wh
 });
 
 test('a session begun before 05:00 and stopped after it stays on the day it began', async ({ page, service }) => {
-  const home = await signedInHome(page, service, seoul(22, 4, 40));
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(22, 4, 40), USER);
   const study = new StudyPage(page);
   await home.row('수학').click();
   await study.expectShown();
-  await advanceBoth(page, service, 30 * MIN);
+  await clock.advance(30 * MIN);
   await study.expectTimes('00:30:00', '00:30:00', '00:30:00');
   await study.stop();
   await expect(page.getByRole('alertdialog').last()).toContainText('수학');
@@ -82,16 +44,17 @@ test('a session begun before 05:00 and stopped after it stays on the day it bega
 });
 
 test('a session begun 20 seconds after the last stop offers the rest dialog, and a tag labels the rest', async ({ page, service }) => {
-  const home = await signedInHome(page, service, seoul(21, 15), '점심,산책');
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 15), { ...USER, tags: '점심,산책' });
   const study = new StudyPage(page);
   await home.row('수학').click();
   await study.expectShown();
-  await advanceBoth(page, service, 10 * MIN);
+  await clock.advance(10 * MIN);
   await study.stop();
   await home.dialog.press('확인');
   await home.expectShown();
 
-  await advanceBoth(page, service, 20_000);
+  await clock.advance(20_000);
   await home.row('수학').click();
   await study.expectShown();
   const rest = page.getByRole('alertdialog').last();
