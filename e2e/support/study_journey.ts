@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { createAccount, type LocalService } from '../fixtures';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
+import type { StudyPage } from '../pages/study_pages';
 
 export const MIN = 60_000;
 
@@ -71,4 +72,25 @@ export async function signedInHome(page: Page, service: LocalService, clock: Jou
   await allowOverlay(page);
   await home.addSubject(user.subject);
   return home;
+}
+
+/** The service's day log of a date ("yyyy-MM-dd") for the user, read with a fresh sign-in. */
+export async function serviceDayLog(service: LocalService, user: Pick<JourneyUser, 'email' | 'password'>, date: string): Promise<Record<string, unknown>> {
+  const signIn = (await (await fetch(`${service.url}/api/user/sign-in-jwt`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: user.email, password: user.password, loginProvider: 'Email' }),
+  })).json()) as { jwt: string };
+  const day = (await (await fetch(`${service.url}/api/logs/day?date=${date}`, { headers: { authorization: `JWT ${signIn.jwt}` } })).json()) as {
+    dl: Record<string, unknown>;
+  };
+  return day.dl;
+}
+
+/** Stops the session, reads the subject in the result dialog, confirms it and is back on home. */
+export async function stopAndConfirm(page: Page, study: StudyPage, home: HomePage, subject: string): Promise<void> {
+  await study.stop();
+  await expect(page.getByRole('alertdialog').last()).toContainText(subject);
+  await home.dialog.press('확인');
+  await home.expectShown();
 }

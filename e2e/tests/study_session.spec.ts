@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { StudyPage } from '../pages/study_pages';
-import { JourneyClock, MIN, seoul, signedInHome } from '../support/study_journey';
+import { JourneyClock, MIN, seoul, serviceDayLog, signedInHome } from '../support/study_journey';
 
 const EMAIL = 'mina@example.com';
 const PASSWORD = 'velmora2026';
@@ -34,13 +34,7 @@ test('a session begun before 05:00 and stopped after it stays on the day it bega
   await study.expectTimes('00:30:00', '00:30:00', '00:30:00');
   await study.stop();
   await expect(page.getByRole('alertdialog').last()).toContainText('수학');
-  const signIn = await (await fetch(`${service.url}/api/user/sign-in-jwt`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD, loginProvider: 'Email' }),
-  })).json();
-  const day = await (await fetch(`${service.url}/api/logs/day?date=2026-12-21`, { headers: { authorization: `JWT ${signIn.jwt as string}` } })).json();
-  expect(day.dl).toMatchObject({ dt: '2026-12-21', sm: 30 * MIN });
+  expect(await serviceDayLog(service, USER, '2026-12-21')).toMatchObject({ dt: '2026-12-21', sm: 30 * MIN });
 });
 
 test('a session begun 20 seconds after the last stop offers the rest dialog, and a tag labels the rest', async ({ page, service }) => {

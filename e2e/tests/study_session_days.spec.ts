@@ -1,21 +1,10 @@
 import { test, expect, type LocalService } from '../fixtures';
 import { StudyPage } from '../pages/study_pages';
-import { JourneyClock, MIN, allowOverlay, seoul, signedInHome } from '../support/study_journey';
+import { allowOverlay, JourneyClock, MIN, seoul, serviceDayLog, signedInHome, stopAndConfirm } from '../support/study_journey';
 
 const EMAIL = 'jun@example.com';
 const PASSWORD = 'velmora2026';
 const USER = { email: EMAIL, password: PASSWORD, nickname: '준호', subject: '영어' };
-
-/** Reads the service's day log of a date ("yyyy-MM-dd") for the account. */
-async function serviceDayLog(service: LocalService, date: string): Promise<Record<string, unknown>> {
-  const signIn = (await (await fetch(`${service.url}/api/user/sign-in-jwt`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD, loginProvider: 'Email' }),
-  })).json()) as { jwt: string };
-  const day = (await (await fetch(`${service.url}/api/logs/day?date=${date}`, { headers: { authorization: `JWT ${signIn.jwt}` } })).json()) as { dl: Record<string, unknown> };
-  return day.dl;
-}
 
 const stops = async (service: LocalService) => (await service.requests()).filter((r) => r === 'POST /api/study/stop');
 
@@ -27,14 +16,11 @@ test('a session from 23:40 to 00:30 is filed whole under the day it began', asyn
   await study.expectShown();
   await clock.advance(50 * MIN);
   await study.expectTimes('00:50:00', '00:50:00', '00:50:00');
-  await study.stop();
-  await expect(page.getByRole('alertdialog').last()).toContainText('영어');
-  await home.dialog.press('확인');
-  await home.expectShown();
+  await stopAndConfirm(page, study, home, '영어');
   await expect(page.getByTestId('home-total')).toHaveText('00:50:00');
 
-  expect(await serviceDayLog(service, '2026-12-21')).toMatchObject({ dt: '2026-12-21', sm: 50 * MIN });
-  expect(await serviceDayLog(service, '2026-12-22')).toEqual({});
+  expect(await serviceDayLog(service, USER, '2026-12-21')).toMatchObject({ dt: '2026-12-21', sm: 50 * MIN });
+  expect(await serviceDayLog(service, USER, '2026-12-22')).toEqual({});
   expect(await stops(service)).toHaveLength(1);
 });
 
@@ -57,13 +43,10 @@ test('a reload in the middle of a session continues it and files its time once',
   await study.expectTimes('00:20:00', '00:20:00', '00:20:00');
   await clock.advance(30 * MIN);
   await study.expectTimes('00:50:00', '00:50:00', '00:50:00');
-  await study.stop();
-  await expect(page.getByRole('alertdialog').last()).toContainText('영어');
-  await home.dialog.press('확인');
-  await home.expectShown();
+  await stopAndConfirm(page, study, home, '영어');
   await expect(page.getByTestId('home-total')).toHaveText('00:50:00');
 
-  expect(await serviceDayLog(service, '2026-12-21')).toMatchObject({ dt: '2026-12-21', sm: 50 * MIN });
+  expect(await serviceDayLog(service, USER, '2026-12-21')).toMatchObject({ dt: '2026-12-21', sm: 50 * MIN });
   expect((await service.requests()).filter((r) => r === 'POST /api/study/start')).toHaveLength(2);
   expect(await stops(service)).toHaveLength(1);
 });
