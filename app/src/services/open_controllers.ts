@@ -52,6 +52,8 @@ export interface HomeScreenControl {
 export interface NativeWidgetSync {
   syncStudyingData(state: { offline: boolean; pomodoroEnd: number; subjectTitle: string; stoppedAtMs: number; startedAtMs: number; tempMs: number }): Promise<void>;
   syncDayLog(offline: boolean, options?: { withStopStudy?: boolean }): Promise<void>;
+  /** During a session: the large timer the study screen shows (or the pomodoro block's end) changed. */
+  updateLiveActivity(mainTimeIndex: number): Promise<void>;
 }
 
 /** The sleep session of a sleep challenge. */
