@@ -11,3 +11,4 @@ export * from './study';
 export * from './groups';
 export * from './account';
 export * from './account_rules';
+export * from './group_members';

@@ -1,0 +1,139 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  CATEGORY_RANK_PAGE_SIZE,
+  GROUP_MEMBER_PATHS,
+  HOST_PREFIX,
+  MEMBER_RANK_PATHS,
+  SCHOOL_RANK_PAGE_SIZE,
+  type CategoryMemberRanksReply,
+  type GroupMembersReply,
+  type GroupUserWire,
+  type SchoolMemberRanksReply,
+} from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
+import { authenticate } from '../auth/authenticate';
+import { ServiceError, ok } from '../http/envelope';
+import { parseRequestDate } from '../logs/study_day';
+import { challengeGroupOf, coachingGroupOf, studyGroupOf } from './group_store';
+import { challengeGroupMembers, coachingGroupMembers, elapsedStudyMs, memberMaps, studyGroupMembers, type MemberSeed } from './member_store';
+
+export const BAD_MEMBERS_REQUEST_MESSAGE = '잘못된 요청입니다.';
+export const NO_MEMBER_GROUP_MESSAGE = '그룹을 찾을 수 없습니다.';
+export const NOT_A_MEMBER_MESSAGE = '가입한 그룹이 아닙니다.';
+export const NOT_MY_SCHOOL_MESSAGE = '내 학교가 아닙니다.';
+
+const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
+const pageText = z.string().regex(/^[1-9]\d{0,5}$/).transform(Number);
+
+const membersQuery = z.object({ groupID: idText, from: z.enum(['', 'challenge', 'coach']).optional() });
+const categoryQuery = z.object({
+  date: z.string(),
+  categoryID: idText,
+  countryID: idText,
+  page: pageText,
+  type: z.literal('day'),
+});
+const schoolQuery = z.object({ schoolID: idText, page: pageText });
+
+function parse<T>(schema: z.ZodType<T>, value: unknown): T {
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new ServiceError(BAD_MEMBERS_REQUEST_MESSAGE);
+  return parsed.data;
+}
+
+/** The members of a group of any kind, or null when the group does not exist. */
+function groupSeeds(db: Db, groupId: number, from: '' | 'challenge' | 'coach'): { seeds: MemberSeed[]; coachId: number | null } | null {
+  if (from === 'challenge') return challengeGroupOf(db, groupId) ? { seeds: challengeGroupMembers(db, groupId), coachId: null } : null;
+  if (from === 'coach') {
+    const group = coachingGroupOf(db, groupId);
+    return group ? { seeds: coachingGroupMembers(db, groupId), coachId: group.coach_id } : null;
+  }
+  return studyGroupOf(db, groupId) ? { seeds: studyGroupMembers(db, groupId), coachId: null } : null;
+}
+
+function byStudyTime(members: GroupUserWire[], nowMs: number): GroupUserWire[] {
+  return members
+    .map((m) => ({ m, ms: elapsedStudyMs(m, nowMs) }))
+    .sort((a, b) => b.ms - a.ms)
+    .map(({ m }) => m);
+}
+
+function page<T>(list: readonly T[], pageNumber: number, size: number): T[] {
+  return list.slice((pageNumber - 1) * size, pageNumber * size);
+}
+
+/**
+ * The member lists of the study screen and the group screens: a group's members for its own
+ * members only (and a coaching group's coach), on the REST service; the category and school
+ * lists on the ranking host, the school list only for the user's own school.
+ */
+export function memberRoutes(ctx: ServiceContext) {
+  const { db } = ctx;
+
+  const restRoutes = async (app: FastifyInstance) => {
+    app.get(GROUP_MEMBER_PATHS.members, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { groupID, from } = parse(membersQuery, request.query);
+      const group = groupSeeds(db, groupID, from ?? '');
+      if (group === null) throw new ServiceError(NO_MEMBER_GROUP_MESSAGE);
+      if (group.coachId !== userId && !group.seeds.some((s) => s.userId === userId)) throw new ServiceError(NOT_A_MEMBER_MESSAGE);
+      return ok({ ms: memberMaps(db, group.seeds, ctx.clock.now()) } satisfies GroupMembersReply);
+    });
+  };
+
+  const rankRoutes = async (app: FastifyInstance) => {
+    app.get(MEMBER_RANK_PATHS.categoryMemberRanks, async (request) => {
+      authenticate(ctx, request);
+      const query = parse(categoryQuery, request.query);
+      const day = parseRequestDate(query.date);
+      if (day === null) throw new ServiceError(BAD_MEMBERS_REQUEST_MESSAGE);
+      const now = ctx.clock.now();
+      // Each person shows the studicon chosen for the category list.
+      const users = db
+        .prepare('SELECT user_id, category_studicon_id AS studicon FROM profiles WHERE country_id = ? AND (? = 0 OR category_id = ?) ORDER BY user_id')
+        .all(query.countryID, query.categoryID, query.categoryID) as { user_id: number; studicon: number }[];
+      const everyone = memberMaps(
+        db,
+        users.map((u) => ({ userId: u.user_id, membershipId: 0, joinedAt: null, studiconId: u.studicon })),
+        now,
+        day,
+      );
+      const ranked = byStudyTime(
+        everyone.filter((m) => m.dl.is || m.dl.sm > 0),
+        now,
+      );
+      return ok({
+        ms: page(ranked, query.page, CATEGORY_RANK_PAGE_SIZE),
+        sc: everyone.filter((m) => m.dl.is).length,
+        tc: ranked.length,
+      } satisfies CategoryMemberRanksReply);
+    });
+
+    app.get(MEMBER_RANK_PATHS.schoolMemberRanks, async (request) => {
+      const userId = authenticate(ctx, request);
+      const query = parse(schoolQuery, request.query);
+      const mine = db.prepare('SELECT school_id FROM user_schools WHERE user_id = ?').get(userId) as { school_id: number } | undefined;
+      if (mine?.school_id !== query.schoolID) throw new ServiceError(NOT_MY_SCHOOL_MESSAGE);
+      const now = ctx.clock.now();
+      const students = db
+        .prepare('SELECT s.user_id, p.school_studicon_id AS studicon FROM user_schools s LEFT JOIN profiles p ON p.user_id = s.user_id WHERE s.school_id = ? ORDER BY s.user_id')
+        .all(query.schoolID) as { user_id: number; studicon: number | null }[];
+      const ranked = byStudyTime(
+        memberMaps(
+          db,
+          students.map((s) => ({ userId: s.user_id, membershipId: 0, joinedAt: null, studiconId: s.studicon })),
+          now,
+        ).filter((m) => m.dl.is || m.dl.sm > 0),
+        now,
+      );
+      return ok({ ms: page(ranked, query.page, SCHOOL_RANK_PAGE_SIZE) } satisfies SchoolMemberRanksReply);
+    });
+  };
+
+  return async (app: FastifyInstance) => {
+    await app.register(restRoutes, { prefix: HOST_PREFIX.api });
+    await app.register(rankRoutes, { prefix: HOST_PREFIX.rank });
+  };
+}

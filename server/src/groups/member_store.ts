@@ -1,0 +1,137 @@
+import type { GroupUserWire, MemberDayLogWire } from '@velmora/wire';
+import type { Db } from '../db/database';
+import { instantText, studyDayOf } from '../logs/study_day';
+
+/** One person of a member list, before the day log is added. */
+export interface MemberSeed {
+  userId: number;
+  membershipId: number;
+  joinedAt: number | null;
+  studiconId: number | null;
+}
+
+interface PersonRow {
+  nickname: string;
+  category_title: string | null;
+  gmt_offset: number | null;
+  shake_on: number | null;
+  studying: number | null;
+  in_allowed_app: number | null;
+  study_started_at: number | null;
+  study_stopped_at: number | null;
+  grade: number | null;
+}
+
+interface DayRow {
+  id: number;
+  cam_count: number;
+  reference_at: number;
+}
+
+interface DayTotals {
+  ms: number | null;
+  first: number | null;
+  last: number | null;
+}
+
+const DEFAULT_GMT_OFFSET = 9;
+
+/** The study group's members, oldest membership first. */
+export function studyGroupMembers(db: Db, groupId: number): MemberSeed[] {
+  return (
+    db.prepare('SELECT id, user_id, joined_at, studicon_id FROM group_members WHERE group_id = ? ORDER BY joined_at, id').all(groupId) as {
+      id: number;
+      user_id: number;
+      joined_at: number;
+      studicon_id: number | null;
+    }[]
+  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: r.joined_at, studiconId: r.studicon_id }));
+}
+
+export function challengeGroupMembers(db: Db, groupId: number): MemberSeed[] {
+  return (
+    db.prepare('SELECT id, user_id, studicon_id FROM challenge_members WHERE group_id = ? ORDER BY id').all(groupId) as {
+      id: number;
+      user_id: number;
+      studicon_id: number | null;
+    }[]
+  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: null, studiconId: r.studicon_id }));
+}
+
+export function coachingGroupMembers(db: Db, groupId: number): MemberSeed[] {
+  return (
+    db.prepare('SELECT id, user_id, joined_at, studicon_id FROM coaching_members WHERE group_id = ? ORDER BY joined_at, id').all(groupId) as {
+      id: number;
+      user_id: number;
+      joined_at: number;
+      studicon_id: number | null;
+    }[]
+  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: r.joined_at, studiconId: r.studicon_id }));
+}
+
+/** The joined date as the app's member reader takes it ("yyyy-MM-dd"). */
+function joinedText(ms: number | null): string {
+  return ms === null ? '2019-11-18' : instantText(ms).slice(0, 10);
+}
+
+/**
+ * A member's day log of `day` ("yyyy-MM-dd"), or of the member's current study day. "sm" counts
+ * every filed record of the day, those added by hand too, as the member's own total does; the
+ * running session is not filed yet, so the app adds the time since "st" while "is" is true.
+ */
+function memberDayLog(db: Db, userId: number, person: PersonRow, day: string): MemberDayLogWire {
+  const log = db.prepare('SELECT id, cam_count, reference_at FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as DayRow | undefined;
+  const totals = log
+    ? (db.prepare('SELECT SUM(ms) AS ms, MIN(started_at) AS first, MAX(started_at + ms) AS last FROM study_records WHERE day_log_id = ?').get(log.id) as DayTotals)
+    : { ms: null, first: null, last: null };
+  const studying = person.studying === 1 && person.study_started_at !== null;
+  const start = studying ? person.study_started_at : totals.first;
+  const stop = person.study_stopped_at ?? totals.last;
+  return {
+    id: log?.id ?? 0,
+    sm: totals.ms ?? 0,
+    is: studying,
+    ia: studying && person.in_allowed_app === 1,
+    ...(start === null ? {} : { st: instantText(start) }),
+    ...(stop === null ? {} : { sp: instantText(stop) }),
+    co: log?.cam_count ?? 0,
+  };
+}
+
+function personOf(db: Db, userId: number): PersonRow | undefined {
+  return db
+    .prepare(
+      `SELECT u.nickname, p.category_title, p.gmt_offset, p.shake_on, p.studying, p.in_allowed_app, p.study_started_at, p.study_stopped_at, s.grade
+       FROM users u LEFT JOIN profiles p ON p.user_id = u.id LEFT JOIN user_schools s ON s.user_id = u.id WHERE u.id = ?`,
+    )
+    .get(userId) as PersonRow | undefined;
+}
+
+/** The member map of one person; `day` fixes the study day, else the person's own current one is taken. */
+export function memberMap(db: Db, seed: MemberSeed, nowMs: number, day?: string): GroupUserWire | null {
+  const person = personOf(db, seed.userId);
+  if (!person) return null;
+  const studyDay = day ?? studyDayOf(nowMs, person.gmt_offset ?? DEFAULT_GMT_OFFSET);
+  return {
+    ud: seed.userId,
+    gd: seed.membershipId,
+    ct: person.category_title ?? '',
+    n: person.nickname,
+    ja: joinedText(seed.joinedAt),
+    ...(person.grade === null ? {} : { g: person.grade }),
+    im: true,
+    so: (person.shake_on ?? 1) === 1,
+    sd: seed.studiconId ?? -1,
+    dl: memberDayLog(db, seed.userId, person, studyDay),
+  };
+}
+
+export function memberMaps(db: Db, seeds: readonly MemberSeed[], nowMs: number, day?: string): GroupUserWire[] {
+  return seeds.flatMap((seed) => memberMap(db, seed, nowMs, day) ?? []);
+}
+
+/** Today's study time of a member map including the running session, for ranking. */
+export function elapsedStudyMs(member: GroupUserWire, nowMs: number): number {
+  const { dl } = member;
+  return dl.sm + (dl.is && dl.st !== undefined ? Math.max(0, nowMs - Date.parse(dl.st)) : 0);
+}
