@@ -18,6 +18,7 @@ import {
 } from './study_leave_rules';
 import { msToStr2 } from '../../utils/time_to_str';
 import { stopResultText } from './study_result_text';
+import { restoredTabIndex, studyTabMode, tabFeatureLabel, type StudyTabMode } from './home/study_tabs';
 
 export const STUDY_KEYS = {
   isScreenKeepOn: 'isScreenKeepOn',
@@ -121,10 +122,24 @@ export interface StudyEnvironment {
   setHomeTheme(): void;
   /** The moment the messenger was last opened as an allowed app, epoch ms. */
   messengerOpenedAt(): number | null;
+  sendEvent(name: string, parameters: Record<string, string>): void;
+  /** Lets the user choose the big timer's time. */
+  showMainTimeDialog(): void;
   wait(ms: number): Promise<void>;
 }
 
 const NEVER_MS = new Date(1986, 3, 27).getTime();
+
+/** The member pages of the first tab, as the tabs drive them. */
+export interface StudyMembersLink {
+  /** Restarts the member reload and builds the pages again. */
+  setStudyGroupInfo(): Promise<void>;
+  /** The member opened beside the list on tablets. */
+  clearSelectedMember(): void;
+}
+
+/** The study home scrolled further than this collapses the app bar into the pinned header. */
+export const APPBAR_COLLAPSE_OFFSET = 60;
 
 /** What the session's times show: 0 today's total, 1 the running session, 2 the subject. */
 export type MainTimeIndex = 0 | 1 | 2;
@@ -148,6 +163,9 @@ export class StudyController implements StudySessionControl {
   stopsOnLeave = true;
   deviceModel = '';
   tabIndex = 0;
+  isAppbarCollapsed = false;
+  /** Put in by the route when the member pages exist. */
+  members: StudyMembersLink | null = null;
   mainTimeIndex: MainTimeIndex = 1;
   isScreenKeepOn = true;
   groupIndex = 0;
@@ -165,6 +183,7 @@ export class StudyController implements StudySessionControl {
       isLoading: observable,
       stopsOnLeave: observable,
       tabIndex: observable,
+      isAppbarCollapsed: observable,
       mainTimeIndex: observable,
       isScreenKeepOn: observable,
       isReady: observable,
@@ -213,11 +232,14 @@ export class StudyController implements StudySessionControl {
       this.mainTimeIndex = clampMainTime(store.getInt(STUDY_KEYS.mainTimeIndex) ?? 1);
       if (!offline) {
         this.isPrivateMode = store.getBool(STUDY_KEYS.isPrivateMode) ?? false;
-        this.tabIndex = store.getInt(STUDY_KEYS.studyTabIndex) ?? 0;
         this.groupIndex = store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0;
       }
-      this.isReady = true;
     });
+    if (!offline) {
+      this.initTabIndex();
+      await this.members?.setStudyGroupInfo();
+    }
+    runInAction(() => (this.isReady = true));
     await this.env.device.keepScreenOn(this.isScreenKeepOn);
     await this.initStudyScreen();
   }
@@ -257,6 +279,54 @@ export class StudyController implements StudySessionControl {
     if (profile.restDialogsShownFor?.getTime() === start.getTime()) return;
     profile.restDialogsShownFor = start;
     this.env.showRestDialog();
+  }
+
+  get tabMode(): StudyTabMode {
+    return studyTabMode(this.env.isOffline(), this.isPrivateMode);
+  }
+
+  /** The stored tab, lowered to the tabs this session has. */
+  initTabIndex(): void {
+    const stored = this.env.store.getInt(STUDY_KEYS.studyTabIndex) ?? 0;
+    runInAction(() => (this.tabIndex = restoredTabIndex(this.tabMode, stored)));
+  }
+
+  /** A tap on the tab bar. */
+  onTabTap(index: number, isTablet: boolean): void {
+    this.env.sendEvent('study_feature', { feature: tabFeatureLabel(this.tabMode, index), category: this.env.profile.category });
+    if (this.tabMode === 'online') this.changeTabIndex(index, isTablet);
+    else this.changeTabIndexPrivateMode(index);
+  }
+
+  changeTabIndex(index: number, isTablet: boolean): void {
+    if (index === 0) void this.members?.setStudyGroupInfo();
+    let next = index;
+    if (isTablet && index === this.tabIndex) {
+      // The selected tab tapped again goes back to the member pages.
+      this.members?.clearSelectedMember();
+      next = 0;
+    }
+    runInAction(() => (this.tabIndex = next));
+  }
+
+  changeTabIndexPrivateMode(index: number): void {
+    this.members?.clearSelectedMember();
+    runInAction(() => (this.tabIndex = index));
+  }
+
+  /** The study home's scroll offset; only crossing the collapse line changes anything. */
+  changeAppbarState(offset: number): void {
+    const collapsed = offset > APPBAR_COLLAPSE_OFFSET;
+    if (collapsed !== this.isAppbarCollapsed) runInAction(() => (this.isAppbarCollapsed = collapsed));
+  }
+
+  changeMainTime(): void {
+    this.env.showMainTimeDialog();
+  }
+
+  /** A row of the main-time choice. */
+  chooseMainTime(index: MainTimeIndex): void {
+    this.setMainTimeIndex(index);
   }
 
   setMainTimeIndex(index: MainTimeIndex): void {

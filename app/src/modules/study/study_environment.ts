@@ -18,7 +18,9 @@ import { dialogs } from '../../utils/dialog_facility';
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { GroupService } from '../../services/group_service';
 import { SubjectService } from '../../services/subject_service';
-import { type StudyDevice, type StudyEnvironment } from './study_controller';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
+import { StudyController, type StudyDevice, type StudyEnvironment } from './study_controller';
+import { showMainTimeChangeDialog } from './study_appbar/study_appbar';
 import { nativeStartGuardPlatform, nativeStudyDevice } from './study_device';
 import { checkBeforeStart } from './study_start_guards';
 import type { StudyStartEnvironment } from './study_start';
@@ -91,6 +93,8 @@ export function appStudyEnvironment(): StudyEnvironment {
     showRestDialog: () => restDialogSlot.open(),
     setHomeTheme: () => undefined,
     messengerOpenedAt: () => messengerLaunch.at,
+    sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
+    showMainTimeDialog: () => showMainTimeChangeDialog(registry.find(StudyController)),
     wait,
   };
 }

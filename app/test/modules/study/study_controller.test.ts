@@ -48,6 +48,8 @@ function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironmen
     showRestDialog: () => (shown.restDialogs += 1),
     setHomeTheme: () => undefined,
     messengerOpenedAt: () => null,
+    sendEvent: () => undefined,
+    showMainTimeDialog: () => undefined,
     wait: () => Promise.resolve(),
   };
 }

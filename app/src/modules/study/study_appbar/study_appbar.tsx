@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import { registry } from '../../../routes/registry';
+import { UserSecondService } from '../../../services/user_second_service';
+import { dialogs } from '../../../utils/dialog_facility';
+import type { MainTimeIndex, StudyController } from '../study_controller';
+import { timerTexts, type TimerTexts } from '../study_timer_texts';
+
+/** Re-renders on every tick of the app's one-second ticker; a ticker of its own where none is registered. */
+export function useSecondTick(): number {
+  const shared = registry.isRegistered(UserSecondService) ? registry.find(UserSecondService) : null;
+  const [own, setOwn] = useState(0);
+  useEffect(() => {
+    if (shared) return;
+    const id = setInterval(() => setOwn((n) => n + 1), 1000);
+    return () => clearInterval(id);
+  }, [shared]);
+  return shared ? shared.tick : own;
+}
+
+/** The six texts of the timers, read from the profile's stored instants at this tick. */
+export function useTimerTexts(controller: StudyController): TimerTexts {
+  useSecondTick();
+  const profile = controller.env.profile;
+  return timerTexts(controller.mainTimeIndex, { totalMs: profile.totalMs, subjectMs: profile.subjectMs, currentMs: profile.currentMs }, profile.currentSubject.title);
+}
+
+export const MainTimer = observer(function MainTimer({ controller }: { controller: StudyController }) {
+  const texts = useTimerTexts(controller);
+  return (
+    <div className="study-main-timer" onClick={() => controller.changeMainTime()}>
+      <span className="study-main-time" data-testid="study-main-time" aria-label={texts.centerTitle}>
+        {texts.centerTime}
+      </span>
+      <button
+        type="button"
+        className="study-stop-button"
+        aria-label={tr('study_stop')}
+        onClick={(event) => {
+          event.stopPropagation();
+          void controller.stopStudy();
+        }}
+      >
+        <span className="study-stop-pad">❚❚</span>
+      </button>
+    </div>
+  );
+});
+
+export const BottomTimer = observer(function BottomTimer({ controller }: { controller: StudyController }) {
+  const texts = useTimerTexts(controller);
+  return (
+    <div className="study-bottom-timer" onClick={() => controller.changeMainTime()}>
+      <div className="study-bottom-column" data-testid="study-left-timer">
+        <span>{texts.leftTitle}</span>
+        <span className="study-bottom-time">{texts.leftTime}</span>
+      </div>
+      <div className="study-bottom-column" data-testid="study-right-timer">
+        <span>{texts.rightTitle}</span>
+        <span className="study-bottom-time">{texts.rightTime}</span>
+      </div>
+    </div>
+  );
+});
+
+const AppbarTime = observer(function AppbarTime({ controller }: { controller: StudyController }) {
+  const texts = useTimerTexts(controller);
+  return (
+    <span className="study-appbar-time" data-testid="study-appbar-time">
+      {texts.centerTime}
+    </span>
+  );
+});
+
+export interface StudyAppbarProps {
+  controller: StudyController;
+  /** A CSS colour; the app bar colour of the look when none. */
+  background?: string;
+  showTime?: boolean;
+}
+
+/** The study screen's flat app bar; with `showTime` the running main time is its title. */
+export const StudyAppbar = observer(function StudyAppbar({ controller, background, showTime = false }: StudyAppbarProps) {
+  return (
+    <header className="study-appbar" data-testid={showTime ? 'study-pinned-appbar' : 'study-card-appbar'} style={{ background: background ?? 'var(--v-home-appbar-background)' }}>
+      {showTime && <AppbarTime controller={controller} />}
+    </header>
+  );
+});
+
+/** The card at the top of the study screen: the app bar while not collapsed, the main timer and the two small ones. */
+export const StudyTimerCard = observer(function StudyTimerCard({ controller }: { controller: StudyController }) {
+  return (
+    <div className={`study-timer-card${controller.isAppbarCollapsed ? ' study-timer-card--collapsed' : ''}`} data-testid="study-timer-card">
+      {!controller.isAppbarCollapsed && <StudyAppbar controller={controller} background="transparent" />}
+      <div style={{ height: 12 }} />
+      <MainTimer controller={controller} />
+      <BottomTimer controller={controller} />
+    </div>
+  );
+});
+
+interface MainTimeRow {
+  index: MainTimeIndex;
+  big: string;
+  left: string;
+  right: string;
+}
+
+/** Each row mirrors the timer card's layout for that choice. */
+export const MAIN_TIME_ROWS: readonly MainTimeRow[] = [
+  { index: 0, big: 'study_table_total_time', left: 'study_table_subject_time', right: 'study_table_studying_time' },
+  { index: 1, big: 'study_table_studying_time', left: 'study_table_subject_time', right: 'study_table_total_time' },
+  { index: 2, big: 'study_table_subject_time', left: 'study_table_total_time', right: 'study_table_studying_time' },
+];
+
+function MainTimeStyle({ row, checked, onTap }: { row: MainTimeRow; checked: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="study-main-time-row" role="radio" aria-checked={checked} onClick={onTap}>
+      <span className="study-main-time-check" aria-hidden="true">
+        {checked ? '●' : '○'}
+      </span>
+      <span className="study-main-time-big">{tr(row.big)}</span>
+      <span className="study-main-time-small">
+        <span>{tr(row.left)}</span>
+        <span>{tr(row.right)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The choice of the big timer's time; a tap outside closes it. */
+export function showMainTimeChangeDialog(controller: StudyController): void {
+  const dialog = dialogs.show({
+    content: (
+      <div className="study-main-time-rows" role="radiogroup">
+        {MAIN_TIME_ROWS.map((row) => (
+          <MainTimeStyle
+            key={row.index}
+            row={row}
+            checked={controller.mainTimeIndex === row.index}
+            onTap={() => {
+              dialog.close();
+              controller.chooseMainTime(row.index);
+            }}
+          />
+        ))}
+      </div>
+    ),
+    dismissible: true,
+    buttons: [],
+  });
+}

@@ -1,0 +1,234 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { reaction, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { Subject } from '../../../src/models/subject';
+import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment, type StudyMembersLink } from '../../../src/modules/study/study_controller';
+import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../src/modules/study/home/study_tabs';
+import { StudyHomeWidget } from '../../../src/modules/study/home/study_home_widget';
+import { showMainTimeChangeDialog } from '../../../src/modules/study/study_appbar/study_appbar';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../src/widgets/dialog_host';
+import { PinnedClock, localServices } from '../../services/local_services';
+import { settle } from '../../support/app_environment';
+
+const NOW = Date.UTC(2026, 11, 21, 3);
+
+let local: ReturnType<typeof localServices>;
+let offline: boolean;
+let events: { name: string; parameters: Record<string, string> }[];
+let members: StudyMembersLink & { loads: number; clears: number };
+
+function environment(): StudyEnvironment {
+  const unused = () => Promise.reject(new Error('not part of these tests'));
+  return {
+    now: () => NOW,
+    store: local.store,
+    profile: local.profile,
+    dayLogs: local.dayLogs,
+    device: webStudyDevice,
+    isOffline: () => offline,
+    stopOfflineStudy: unused,
+    isRestOn: () => false,
+    setRestAlarm: () => Promise.resolve(),
+    postStop: unused,
+    postAppStart: unused,
+    postAppStop: unused,
+    postRestRecord: unused,
+    back: () => undefined,
+    showResultDialog: () => undefined,
+    showStopErrorDialog: () => undefined,
+    showToast: () => undefined,
+    showRestDialog: () => undefined,
+    setHomeTheme: () => undefined,
+    messengerOpenedAt: () => null,
+    sendEvent: (name, parameters) => events.push({ name, parameters }),
+    showMainTimeDialog: () => showMainTimeChangeDialog(controller),
+    wait: () => Promise.resolve(),
+  };
+}
+
+let controller: StudyController;
+
+async function openSession(stored: { tab?: number; privateMode?: boolean } = {}): Promise<StudyController> {
+  if (stored.tab !== undefined) await local.store.setInt(STUDY_KEYS.studyTabIndex, stored.tab);
+  if (stored.privateMode !== undefined) await local.store.setBool(STUDY_KEYS.isPrivateMode, stored.privateMode);
+  controller = new StudyController(environment());
+  controller.members = members;
+  controller.onInit();
+  await settle();
+  return controller;
+}
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+beforeEach(async () => {
+  local = localServices({ clock: new PinnedClock(NOW) });
+  await local.subjects.setFromData([new Subject({ id: 1, title: 'Math', studyMs: 0, order: 0, color: 0xff81c784 }).toMap()]);
+  runInAction(() => {
+    local.profile.category = 'High school';
+    local.profile.currentSubject = local.subjects.subjectFromTitle('Math');
+  });
+  offline = false;
+  events = [];
+  members = {
+    loads: 0,
+    clears: 0,
+    setStudyGroupInfo() {
+      this.loads += 1;
+      return Promise.resolve();
+    },
+    clearSelectedMember() {
+      this.clears += 1;
+    },
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  for (const d of [...dialogs.open]) d.close();
+});
+
+describe('the tabs of each mode', () => {
+  it.each<[StudyTabMode, string[]]>([
+    ['online', ['group', 'todo', 'allowedApps', 'bookshelf', 'more']],
+    ['private', ['todo', 'allowedApps', 'bookshelf', 'more']],
+    ['offline', ['allowedApps', 'bookshelf', 'more']],
+  ])('%s has its tabs in bar order', (mode, tabs) => {
+    expect(studyTabs(mode)).toEqual(tabs);
+  });
+
+  it.each<[StudyTabMode, number, number]>([
+    ['online', 4, 3],
+    ['online', 2, 2],
+    ['private', 3, 2],
+    ['private', 4, 2],
+    ['offline', 2, 1],
+    ['online', -1, 0],
+  ])('a stored tab in %s mode of %i opens tab %i: the tools tab is never restored', (mode, stored, restored) => {
+    expect(restoredTabIndex(mode, stored)).toBe(restored);
+  });
+
+  it.each<[StudyTabMode, number, string]>([
+    ['online', 0, 'Group'],
+    ['online', 1, 'Todo'],
+    ['online', 2, 'Allow'],
+    ['online', 3, 'Apps'],
+    ['online', 4, 'Group'],
+    ['private', 0, 'Todo'],
+    ['private', 2, 'Apps'],
+    ['private', 3, 'Group'],
+    ['offline', 0, 'Allow'],
+    ['offline', 1, 'Group'],
+    ['offline', 2, 'Group'],
+  ])('a tap in %s mode on tab %i is logged as %s', (mode, index, label) => {
+    expect(tabFeatureLabel(mode, index)).toBe(label);
+  });
+});
+
+describe('choosing tabs in a session', () => {
+  it('restores the stored tab online, lowered to the bookshelf, and loads the member pages once at start', async () => {
+    await openSession({ tab: 4 });
+    expect(controller.tabIndex).toBe(3);
+    expect(members.loads).toBe(1);
+  });
+
+  it('restores a stored 3 as tab 2 in private mode', async () => {
+    await openSession({ tab: 3, privateMode: true });
+    expect(controller.tabIndex).toBe(2);
+  });
+
+  it('opens an offline session on its first tab without reading the stored one or loading member pages', async () => {
+    offline = true;
+    await openSession({ tab: 3 });
+    expect(controller.tabIndex).toBe(0);
+    expect(members.loads).toBe(0);
+  });
+
+  it('reloads the member pages when the group tab is tapped again on a phone and keeps it', async () => {
+    await openSession();
+    controller.onTabTap(0, false);
+    expect(controller.tabIndex).toBe(0);
+    expect(members.loads).toBe(2);
+    expect(events).toEqual([{ name: 'study_feature', parameters: { feature: 'Group', category: 'High school' } }]);
+  });
+
+  it('goes back to the member pages when a tablet taps the selected tab again, without reloading them', async () => {
+    await openSession({ tab: 2 });
+    controller.onTabTap(2, true);
+    expect(controller.tabIndex).toBe(0);
+    expect(members.clears).toBe(1);
+    expect(members.loads).toBe(1);
+  });
+
+  it('changes tabs in private mode without touching the member pages but clearing the opened member', async () => {
+    await openSession({ privateMode: true });
+    controller.onTabTap(1, false);
+    expect(controller.tabIndex).toBe(1);
+    expect(members.clears).toBe(1);
+    expect(members.loads).toBe(1);
+  });
+
+  it('changes the app bar state only when the scroll crosses 60 px', async () => {
+    await openSession();
+    const changes: boolean[] = [];
+    const stop = reaction(() => controller.isAppbarCollapsed, (v) => changes.push(v));
+    for (const offset of [0, 61, 200, 60, 30]) controller.changeAppbarState(offset);
+    stop();
+    expect(changes).toEqual([true, false]);
+  });
+});
+
+describe('the study home', () => {
+  const todo = () => createElement('p', null, 'the day list');
+  const show = () => render(createElement('div', null, createElement(StudyHomeWidget, { controller, contents: { todo } }), createElement(DialogHost, { queue: dialogs })));
+
+  it('shows an offline session the allowed apps, bookshelf and tools tabs only', async () => {
+    offline = true;
+    await openSession();
+    show();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([tr('study_tab_apps_title'), tr('bookshelf'), tr('study_tab_more_title')]);
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows the chosen tab’s content', async () => {
+    await openSession();
+    show();
+    expect(screen.queryByText('the day list')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'To-do' }));
+    expect(screen.getByText('the day list')).toBeTruthy();
+  });
+
+  it('moves the app bar into the pinned header with the running time once scrolled past 60 px', async () => {
+    await openSession();
+    show();
+    expect(screen.getByTestId('study-card-appbar')).toBeTruthy();
+    expect(screen.queryByTestId('study-pinned-appbar')).toBeNull();
+    const scroll = screen.getByTestId('study-home-scroll');
+    act(() => {
+      scroll.scrollTop = 120;
+      fireEvent.scroll(scroll);
+    });
+    expect(screen.queryByTestId('study-card-appbar')).toBeNull();
+    expect(screen.getByTestId('study-appbar-time').textContent).toBe(screen.getByTestId('study-main-time').textContent);
+  });
+
+  it('lets the user choose the big timer from the timer card, and keeps the choice', async () => {
+    await openSession();
+    show();
+    expect(screen.getByTestId('study-main-time').getAttribute('aria-label')).toBe(tr('study_table_studying_time'));
+    fireEvent.click(screen.getByTestId('study-left-timer'));
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
+    fireEvent.click(rows[0]);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(controller.mainTimeIndex).toBe(0);
+    expect(local.store.getInt(STUDY_KEYS.mainTimeIndex)).toBe(0);
+    expect(screen.getByTestId('study-main-time').getAttribute('aria-label')).toBe(tr('study_table_total_time'));
+  });
+});
