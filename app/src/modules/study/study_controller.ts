@@ -327,6 +327,7 @@ export class StudyController implements StudySessionControl {
   /** A row of the main-time choice. */
   chooseMainTime(index: MainTimeIndex): void {
     this.setMainTimeIndex(index);
+    void openControllers.nativeWidgets?.updateLiveActivity(index);
   }
 
   setMainTimeIndex(index: MainTimeIndex): void {

@@ -10,6 +10,7 @@ import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from 
 import { StudyHomeWidget } from '../../../src/modules/study/home/study_home_widget';
 import { showMainTimeChangeDialog } from '../../../src/modules/study/study_appbar/study_appbar';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { openControllers } from '../../../src/services/open_controllers';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { settle } from '../../support/app_environment';
@@ -218,7 +219,13 @@ describe('the study home', () => {
     expect(screen.getByTestId('study-appbar-time').textContent).toBe(screen.getByTestId('study-main-time').textContent);
   });
 
-  it('lets the user choose the big timer from the timer card, and keeps the choice', async () => {
+  it('lets the user choose the big timer from the timer card, keeps the choice and refreshes the live activity', async () => {
+    const refreshed: number[] = [];
+    openControllers.nativeWidgets = {
+      syncStudyingData: () => Promise.resolve(),
+      syncDayLog: () => Promise.resolve(),
+      updateLiveActivity: (index) => Promise.resolve(void refreshed.push(index)),
+    };
     await openSession();
     show();
     expect(screen.getByTestId('study-main-time').getAttribute('aria-label')).toBe(tr('study_table_studying_time'));
@@ -230,5 +237,7 @@ describe('the study home', () => {
     expect(controller.mainTimeIndex).toBe(0);
     expect(local.store.getInt(STUDY_KEYS.mainTimeIndex)).toBe(0);
     expect(screen.getByTestId('study-main-time').getAttribute('aria-label')).toBe(tr('study_table_total_time'));
+    expect(refreshed).toEqual([0]);
+    openControllers.nativeWidgets = null;
   });
 });
