@@ -11,6 +11,7 @@ import { DynamicLinkService } from '../../services/dynamic_link_service';
 import { GroupService } from '../../services/group_service';
 import { NotificationService } from '../../services/notification_service';
 import { OfflineService } from '../../services/offline_service';
+import { openControllers } from '../../services/open_controllers';
 import { ProfileService } from '../../services/profile_service';
 import { RestService } from '../../services/rest_service';
 import { ScheduleService } from '../../services/schedule_service';
@@ -18,6 +19,7 @@ import { SettingService } from '../../services/setting_service';
 import { SubjectService } from '../../services/subject_service';
 import { TodoService } from '../../services/todo_service';
 import { UserSecondService } from '../../services/user_second_service';
+import { NativeController } from '../main/native_controller';
 import { SignController } from '../sign/sign_controller';
 import { appSignEnvironment } from '../sign/sign_environment';
 
@@ -62,6 +64,9 @@ export const APP_SERVICES: readonly [Type<unknown>, () => unknown][] = [
  */
 export function registerAppServices(): void {
   installNativeBridges();
+  // The session engine and offline study (which may resume a stretch as it starts) tell the
+  // native widgets and the live activity through it.
+  openControllers.nativeWidgets = new NativeController();
   for (const [type, build] of APP_SERVICES) {
     if (!registry.isRegistered(type)) registry.put(type, build(), { permanent: true });
   }
