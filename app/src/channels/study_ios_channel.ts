@@ -14,6 +14,7 @@ export interface StudyIosPlugin extends NativeChannelPlugin {
   startStudy(): Reply<null>;
   stopStudy(): Reply<null>;
   updateStudy(): Reply<null>;
+  endBackground(): Reply<null>;
   startApp(): Reply<null>;
   stopApp(): Reply<null>;
   usePasscode(): Reply<unknown>;
@@ -40,6 +41,7 @@ export class StudyIOSChannel {
   static startStudy = () => send(() => plugin.startStudy());
   static stopStudy = () => send(() => plugin.stopStudy());
   static updateStudy = () => send(() => plugin.updateStudy());
+  static endBackground = () => send(() => plugin.endBackground());
   static startApp = () => send(() => plugin.startApp());
   static stopApp = () => send(() => plugin.stopApp());
   static setMac = () => send(() => plugin.setMac());

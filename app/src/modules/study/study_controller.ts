@@ -29,7 +29,11 @@ export const STUDY_KEYS = {
   studyTabIndex: 'StudyTabIndex',
   studyGroupIndex: 'STUDY_GROUP_INDEX',
   onlineIsStudying: 'OnlineIsStudying',
+  passCodeTipsShown: 'PASS_CODE_KEY_2',
 } as const;
+
+/** How many session starts show the pass-code tip on a device. */
+export const PASS_CODE_TIPS = 3;
 
 export type StudyOs = 'android' | 'ios' | 'web';
 
@@ -51,6 +55,8 @@ export interface StudyDevice {
   keepScreenOn(on: boolean): Promise<void>;
   showStudyNotification(): Promise<void>;
   closeStudyNotification(): Promise<void>;
+  /** iOS: the stop asked for by native code while in the background is done. */
+  endBackground(): Promise<void>;
 }
 
 let wakeLock: { release(): Promise<void> } | null = null;
@@ -81,6 +87,7 @@ export const webStudyDevice: StudyDevice = {
   keepScreenOn: (on) => keepAwake(on),
   showStudyNotification: () => Promise.resolve(),
   closeStudyNotification: () => Promise.resolve(),
+  endBackground: () => Promise.resolve(),
 };
 
 export interface StudyStopOptions {
@@ -119,6 +126,8 @@ export interface StudyEnvironment {
   showStopErrorDialog(text: string, onOk: () => void): void;
   showToast(text: string): void;
   showRestDialog(): void;
+  /** The pass-code tip; `shownCount` counts this showing. */
+  showPassCodeDialog(shownCount: number): void;
   setHomeTheme(): void;
   /** The moment the messenger was last opened as an allowed app, epoch ms. */
   messengerOpenedAt(): number | null;
@@ -269,16 +278,25 @@ export class StudyController implements StudySessionControl {
     });
   }
 
-  /** The rest dialog, at most once per session start. */
+  /** The rest dialog, at most once per session start; then, on iOS with a pass code, the pass-code tip. */
   async showRestDialogs(): Promise<void> {
     const profile = this.env.profile;
-    if (!this.isRestOn || !offersRestDialog(profile.studyStartedAt, profile.studyStoppedAt)) return;
-    await this.env.wait(50);
-    const start = profile.studyStartedAt;
-    if (start === null) return;
-    if (profile.restDialogsShownFor?.getTime() === start.getTime()) return;
-    profile.restDialogsShownFor = start;
-    this.env.showRestDialog();
+    if (this.isRestOn && offersRestDialog(profile.studyStartedAt, profile.studyStoppedAt)) {
+      await this.env.wait(50);
+      const start = profile.studyStartedAt;
+      if (start !== null && profile.restDialogsShownFor?.getTime() !== start.getTime()) {
+        profile.restDialogsShownFor = start;
+        this.env.showRestDialog();
+      }
+    }
+    if (this.env.device.os() === 'ios' && profile.usesPasscode) {
+      const shown = this.env.store.getInt(STUDY_KEYS.passCodeTipsShown) ?? 0;
+      if (shown < PASS_CODE_TIPS) {
+        await this.env.wait(50);
+        await this.env.store.setInt(STUDY_KEYS.passCodeTipsShown, shown + 1);
+        this.env.showPassCodeDialog(shown + 1);
+      }
+    }
   }
 
   get tabMode(): StudyTabMode {
@@ -410,6 +428,7 @@ export class StudyController implements StudySessionControl {
       this.env.showResultDialog(title, text, {});
       if (options.isPaused && !isIos) this.env.showToast(tr('alert_stop_study_focus_time_toast', { args: [msToStr2(facts.ms)] }));
     }
+    if (isIos && options.fromNative && !options.fromWatch) await device.endBackground();
     this.env.setHomeTheme();
     void this.env.wait(500).then(() => this.env.setHomeTheme());
     if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();

@@ -15,10 +15,8 @@ function application(): ApplicationService | null {
   return registry.isRegistered(ApplicationService) ? registry.find(ApplicationService) : null;
 }
 
-/** The session's platform through the app's native channels; the browser build has none of them. */
-export function nativeStudyDevice(): StudyDevice {
-  const os = nativeDevice.current.os();
-  if (os === 'web') return webStudyDevice;
+/** The session's platform through the native channels of an Android or iOS device. */
+function channelStudyDevice(os: 'android' | 'ios'): StudyDevice {
   return {
     ...webStudyDevice,
     os: () => os,
@@ -36,6 +34,34 @@ export function nativeStudyDevice(): StudyDevice {
     openAllowedApp: async (app) => void (await InstalledApps.openApp(app.packageName)),
     showStudyNotification: async () => ForegroundNotification.showStudyNotification(),
     closeStudyNotification: async () => ForegroundNotification.closeStudyNotification(),
+    endBackground: () => StudyIOSChannel.endBackground(),
+  };
+}
+
+/**
+ * The session's platform through the app's native channels; the browser build has none of them.
+ * The platform is asked at every call, not once: the modules load before the browser build puts
+ * its stand-in device in place.
+ */
+export function nativeStudyDevice(): StudyDevice {
+  const current = (): StudyDevice => {
+    const os = nativeDevice.current.os();
+    return os === 'web' ? webStudyDevice : channelStudyDevice(os);
+  };
+  return {
+    os: () => current().os(),
+    iosVersion: () => current().iosVersion(),
+    deviceModel: () => current().deviceModel(),
+    checkLockScreen: () => current().checkLockScreen(),
+    checkOverlayPermission: () => current().checkOverlayPermission(),
+    startHomeBlockWindow: (focusMs, totalMs, subject, subjectMs) => current().startHomeBlockWindow(focusMs, totalMs, subject, subjectMs),
+    stopQuickButton: () => current().stopQuickButton(),
+    startDetect: (on) => current().startDetect(on),
+    openAllowedApp: (app) => current().openAllowedApp(app),
+    keepScreenOn: (on) => current().keepScreenOn(on),
+    showStudyNotification: () => current().showStudyNotification(),
+    closeStudyNotification: () => current().closeStudyNotification(),
+    endBackground: () => current().endBackground(),
   };
 }
 

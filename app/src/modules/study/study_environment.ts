@@ -21,6 +21,7 @@ import { SubjectService } from '../../services/subject_service';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { StudyController, type StudyDevice, type StudyEnvironment } from './study_controller';
 import { showMainTimeChangeDialog } from './study_appbar/study_appbar';
+import { showPassCodeDialog } from './dialog/pass_code_dialog';
 import { nativeStartGuardPlatform, nativeStudyDevice } from './study_device';
 import { checkBeforeStart } from './study_start_guards';
 import type { StudyStartEnvironment } from './study_start';
@@ -91,6 +92,7 @@ export function appStudyEnvironment(): StudyEnvironment {
     showStopErrorDialog: (text, onOk) => okDialog(tr('alert_stop_study_error_title'), text, onOk),
     showToast: (text) => notices.show(text, LONG_NOTICE_MS, 'middle'),
     showRestDialog: () => restDialogSlot.open(),
+    showPassCodeDialog: (shownCount) => showPassCodeDialog(shownCount, preferences, typeof navigator === 'undefined' ? '' : navigator.language),
     setHomeTheme: () => undefined,
     messengerOpenedAt: () => messengerLaunch.at,
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),

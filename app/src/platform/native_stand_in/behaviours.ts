@@ -171,6 +171,7 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
       startStudy: (_a, d) => effect(() => (d.liveActivity = 'started')),
       stopStudy: (_a, d) => effect(() => (d.liveActivity = 'stopped')),
       updateStudy: (_a, d) => effect(() => (d.liveActivity = 'updated')),
+      endBackground: () => null,
       startApp: () => null,
       stopApp: () => null,
       usePasscode: (_a, d) => d.profile.passcode,

@@ -23,7 +23,7 @@ let userId: number;
 let clock: PinnedClock;
 let dialogs: DialogQueue;
 let local: ReturnType<typeof localServices>;
-let shown: { results: { title: string; text: string }[]; errors: string[]; toasts: string[]; backs: number; restDialogs: number };
+let shown: { results: { title: string; text: string }[]; errors: string[]; toasts: string[]; backs: number; restDialogs: number; passCodeTips: number[] };
 
 /** The session as the app wires it, over the test service, with a device the test decides. */
 function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironment {
@@ -46,6 +46,7 @@ function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironmen
     showStopErrorDialog: (text) => shown.errors.push(text),
     showToast: (text) => shown.toasts.push(text),
     showRestDialog: () => (shown.restDialogs += 1),
+    showPassCodeDialog: (count) => shown.passCodeTips.push(count),
     setHomeTheme: () => undefined,
     messengerOpenedAt: () => null,
     sendEvent: () => undefined,
@@ -77,9 +78,9 @@ function advance(ms: number): void {
   service.clock.set(clock.ms);
 }
 
-async function startSession(): Promise<StudyController> {
+async function startSession(device: StudyDevice = webStudyDevice): Promise<StudyController> {
   await startStudy(startEnvironment(), observable.box(false));
-  const controller = new StudyController(studyEnvironment());
+  const controller = new StudyController(studyEnvironment(device));
   controller.onInit();
   await settle();
   return controller;
@@ -99,7 +100,7 @@ beforeEach(async () => {
     local.profile.category = '고등학생';
     local.profile.currentSubject = local.subjects.subjectFromTitle('수학');
   });
-  shown = { results: [], errors: [], toasts: [], backs: 0, restDialogs: 0 };
+  shown = { results: [], errors: [], toasts: [], backs: 0, restDialogs: 0, passCodeTips: [] };
 });
 afterEach(async () => {
   await service.close();
@@ -197,6 +198,56 @@ describe('the start of the study screen', () => {
     advance(MIN);
     expect(shown.restDialogs).toBe(0);
     expect(local.profile.currentMs).toBe(11 * MIN);
+  });
+});
+
+describe('the pass-code tip', () => {
+  const ios: StudyDevice = { ...webStudyDevice, os: () => 'ios', iosVersion: () => 17 };
+
+  async function sessions(count: number, device: StudyDevice): Promise<void> {
+    for (let i = 0; i < count; i += 1) {
+      const controller = await startSession(device);
+      advance(MIN);
+      await controller.stopStudy();
+      advance(MIN);
+    }
+  }
+
+  it('is shown at the first three session starts on an iPhone with a pass code, and never again', async () => {
+    runInAction(() => (local.profile.usesPasscode = true));
+    await sessions(4, ios);
+    expect(shown.passCodeTips).toEqual([1, 2, 3]);
+    expect(local.store.getInt('PASS_CODE_KEY_2')).toBe(3);
+  });
+
+  it('is shown with the rest dialog switched off too', async () => {
+    runInAction(() => (local.profile.usesPasscode = true));
+    const controller = new StudyController({ ...studyEnvironment(ios), isRestOn: () => false });
+    await startStudy(startEnvironment(), observable.box(false));
+    controller.onInit();
+    await settle();
+    expect(shown.passCodeTips).toEqual([1]);
+  });
+
+  it.each<[string, StudyDevice, boolean]>([
+    ['an iPhone without a pass code', ios, false],
+    ['an Android phone', { ...webStudyDevice, os: () => 'android' }, true],
+  ])('is never shown on %s and the count stays untouched', async (_name, device, passcode) => {
+    runInAction(() => (local.profile.usesPasscode = passcode));
+    await sessions(1, device);
+    expect(shown.passCodeTips).toEqual([]);
+    expect(local.store.containsKey('PASS_CODE_KEY_2')).toBe(false);
+  });
+});
+
+describe('a stop asked for by iOS native code', () => {
+  it('ends the background task once the result is shown', async () => {
+    const calls: string[] = [];
+    const controller = await startSession({ ...webStudyDevice, os: () => 'ios', endBackground: () => Promise.resolve(void calls.push('endBackground')) });
+    advance(MIN);
+    await controller.stopStudy({ fromNative: true });
+    expect(shown.results).toHaveLength(1);
+    expect(calls).toEqual(['endBackground']);
   });
 });
 

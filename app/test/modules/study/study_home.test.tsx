@@ -43,6 +43,7 @@ function environment(): StudyEnvironment {
     showStopErrorDialog: () => undefined,
     showToast: () => undefined,
     showRestDialog: () => undefined,
+    showPassCodeDialog: () => undefined,
     setHomeTheme: () => undefined,
     messengerOpenedAt: () => null,
     sendEvent: (name, parameters) => events.push({ name, parameters }),
