@@ -183,6 +183,8 @@ export class ProfileService {
 
   // State other parts of the app keep here.
   usesPasscode = false;
+  /** The study start and stop are told to the watch companion. */
+  usesWatch = false;
   offPasscode = false;
   offScreenTime = false;
   screenTimePermission: unknown = null;
@@ -460,6 +462,7 @@ export class ProfileService {
     this.communityRestrictedUntil = p.communityRestrictedUntil;
     this.schoolStudiconId = p.schoolStudiconId;
     this.categoryStudiconId = p.categoryStudiconId;
+    this.usesWatch = p.usesWatch;
   }
 
   private applyTodos(reply: ParsedSignInReply, studyDay: Date): void {

@@ -42,6 +42,8 @@ export interface ProfileState {
   communityRestrictedUntil: number;
   schoolStudiconId: number;
   categoryStudiconId: number;
+  /** A watch companion is in use (either of the profile's watch flags). */
+  usesWatch: boolean;
 }
 
 export interface Account {
@@ -154,6 +156,7 @@ function readProfile(p: WireMap): ProfileState {
     communityRestrictedUntil: 0,
     schoolStudiconId: 0,
     categoryStudiconId: 0,
+    usesWatch: r.optBool('aw', false) || r.optBool('wo', false),
   };
   r.int('nc');
   state.communityRestrictedUntil = r.int('cl');

@@ -57,6 +57,9 @@ export interface StudyDevice {
   closeStudyNotification(): Promise<void>;
   /** iOS: the stop asked for by native code while in the background is done. */
   endBackground(): Promise<void>;
+  /** The watch companion learns that a session started or stopped. */
+  startWatch(): Promise<void>;
+  stopWatch(): Promise<void>;
 }
 
 let wakeLock: { release(): Promise<void> } | null = null;
@@ -88,6 +91,8 @@ export const webStudyDevice: StudyDevice = {
   showStudyNotification: () => Promise.resolve(),
   closeStudyNotification: () => Promise.resolve(),
   endBackground: () => Promise.resolve(),
+  startWatch: () => Promise.resolve(),
+  stopWatch: () => Promise.resolve(),
 };
 
 export interface StudyStopOptions {
@@ -230,6 +235,11 @@ export class StudyController implements StudySessionControl {
   registerSensors(): void {}
 
   unRegisterSensors(): void {}
+
+  /** The study screen was created. */
+  onScreenOpened(): void {
+    if (this.env.profile.usesWatch) void this.env.device.startWatch();
+  }
 
   async initStudyBeforeInitState(): Promise<void> {
     const store = this.env.store;
@@ -416,6 +426,8 @@ export class StudyController implements StudySessionControl {
     const text = stopResultText(facts, profile.tempMs);
     runInAction(() => (profile.currentSubject.studyMs += facts.ms));
     if (facts.dl !== null) profile.setDayLog(facts.dl);
+    // The watch shows the day's total with this session in it.
+    if (!options.fromWatch && profile.usesWatch) await device.stopWatch();
     this.env.back();
     if (device.os() === 'android') await device.closeStudyNotification();
     const title = facts.sb || subjectTitle;

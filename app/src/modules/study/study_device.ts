@@ -6,6 +6,7 @@ import { InstalledApps } from '../../channels/installed_apps';
 import { LockScreenChannel } from '../../channels/lock_screen_channel';
 import { nativeDevice } from '../../channels/native_device';
 import { QuickButtonChannel } from '../../channels/quick_button_channel';
+import { WatchChannel } from '../../channels/watch_channel';
 import { registry } from '../../routes/registry';
 import { ApplicationService } from '../../services/application_service';
 import { webStudyDevice, type StudyDevice } from './study_controller';
@@ -35,6 +36,8 @@ function channelStudyDevice(os: 'android' | 'ios'): StudyDevice {
     showStudyNotification: async () => ForegroundNotification.showStudyNotification(),
     closeStudyNotification: async () => ForegroundNotification.closeStudyNotification(),
     endBackground: () => StudyIOSChannel.endBackground(),
+    startWatch: () => WatchChannel.startStudyWatchComplication(),
+    stopWatch: () => WatchChannel.stopStudyWatchComplication(),
   };
 }
 
@@ -62,6 +65,8 @@ export function nativeStudyDevice(): StudyDevice {
     showStudyNotification: () => current().showStudyNotification(),
     closeStudyNotification: () => current().closeStudyNotification(),
     endBackground: () => current().endBackground(),
+    startWatch: () => current().startWatch(),
+    stopWatch: () => current().stopWatch(),
   };
 }
 

@@ -72,6 +72,7 @@ export const studyTabContents: StudyTabContents = {};
 export const StudyScreen = observer(function StudyScreen({ controller = StudyController.to }: { controller?: StudyController }) {
   const codes = useRef<number[]>([]);
   useEffect(() => {
+    controller.onScreenOpened();
     let restDialog: { close(): void } | null = null;
     restDialogSlot.open = () => (restDialog = showRestDialog(controller));
     const onVisibility = () => {

@@ -251,6 +251,36 @@ describe('a stop asked for by iOS native code', () => {
   });
 });
 
+describe('the watch companion', () => {
+  function watchDevice(calls: string[]): StudyDevice {
+    return { ...webStudyDevice, startWatch: () => Promise.resolve(void calls.push('start')), stopWatch: () => Promise.resolve(void calls.push(`stop ${local.profile.totalMs}`)) };
+  }
+
+  it('hears of the session start and of its stop with the day total that includes it', async () => {
+    runInAction(() => (local.profile.usesWatch = true));
+    const calls: string[] = [];
+    const controller = await startSession(watchDevice(calls));
+    controller.onScreenOpened();
+    advance(7 * MIN);
+    await controller.stopStudy();
+    expect(calls).toEqual(['start', `stop ${7 * MIN}`]);
+  });
+
+  it('is not told of a stop that came from the watch, nor of anything without a watch', async () => {
+    const calls: string[] = [];
+    runInAction(() => (local.profile.usesWatch = true));
+    const fromWatch = await startSession(watchDevice(calls));
+    advance(MIN);
+    await fromWatch.successStopStudy({ s: true, ms: MIN, sb: '수학', dl: {} }, { fromWatch: true });
+    runInAction(() => (local.profile.usesWatch = false));
+    const plain = await startSession(watchDevice(calls));
+    plain.onScreenOpened();
+    advance(MIN);
+    await plain.stopStudy();
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('leaving the app', () => {
   const android = (overrides: Partial<StudyDevice>): StudyDevice => ({ ...webStudyDevice, os: () => 'android', ...overrides });
 
