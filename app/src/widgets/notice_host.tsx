@@ -5,8 +5,19 @@ import './notice_host.css';
 
 function NoticeView({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
   useEffect(() => {
-    const timer = setTimeout(() => queue.dismiss(notice), notice.durationMs);
-    return () => clearTimeout(timer);
+    // A notice given while the app is in the background (a session stopped on leaving) counts its
+    // time from the user's return, or nobody would see it.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const countOnceSeen = () => {
+      if (timer !== null || document.visibilityState === 'hidden') return;
+      timer = setTimeout(() => queue.dismiss(notice), notice.durationMs);
+    };
+    countOnceSeen();
+    document.addEventListener('visibilitychange', countOnceSeen);
+    return () => {
+      document.removeEventListener('visibilitychange', countOnceSeen);
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [notice, queue]);
   return (
     <div className="v-notice" role="status">

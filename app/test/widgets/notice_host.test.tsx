@@ -18,4 +18,22 @@ describe('notice host', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(queue.shown).toEqual([]);
   });
+
+  it('shown while the app is in the background, counts its time from the return', () => {
+    const queue = new NoticeQueue();
+    render(<NoticeHost queue={queue} />);
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    try {
+      act(() => void queue.show('40분 집중했어요!', 3500));
+      act(() => void vi.advanceTimersByTime(60_000));
+      expect(screen.getByRole('status').textContent).toBe('40분 집중했어요!');
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    act(() => void vi.advanceTimersByTime(3499));
+    expect(screen.queryByRole('status')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 });
