@@ -42,6 +42,43 @@ export async function allowOverlay(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The phone has granted the overlay before the app starts, so that it holds across reloads: the
+ * answer is set the moment the stand-in device appears.
+ */
+export async function allowOverlayFromStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Native = { device: { profile: { overlayPermission: boolean } } };
+    let native: Native | undefined;
+    Object.defineProperty(window, 'velmoraNative', {
+      configurable: true,
+      get: () => native,
+      set: (value: Native) => {
+        native = value;
+        value.device.profile.overlayPermission = true;
+      },
+    });
+  });
+}
+
+/**
+ * The user leaves the app or comes back to it: the page's visibility as the browser reports it
+ * when the tab is hidden or shown, with the change event the app listens to.
+ */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((hidden) => {
+    if (hidden) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    } else {
+      // Back to the browser's own answers.
+      delete (document as { visibilityState?: unknown }).visibilityState;
+      delete (document as { hidden?: unknown }).hidden;
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state === 'hidden');
+}
+
 export interface JourneyUser {
   email: string;
   password: string;
@@ -49,6 +86,8 @@ export interface JourneyUser {
   /** Rest tags, comma-separated, stored before the user signs in. */
   tags?: string;
   subject: string;
+  /** The phone lets the app draw over others (the home-block window); true unless told otherwise. */
+  overlay?: boolean;
 }
 
 /** An account made through the service, signed in by e-mail at `now`, on home with one subject. */
@@ -69,7 +108,7 @@ export async function signedInHome(page: Page, service: LocalService, clock: Jou
   await new SignInPage(page).signIn(user.email, user.password);
   await home.expectShown();
   await home.expectIdle();
-  await allowOverlay(page);
+  if (user.overlay ?? true) await allowOverlay(page);
   await home.addSubject(user.subject);
   return home;
 }

@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { StudyPage } from '../pages/study_pages';
-import { JourneyClock, MIN, seoul, serviceDayLog, signedInHome } from '../support/study_journey';
+import { JourneyClock, MIN, seoul, serviceDayLog, setPageVisibility, signedInHome } from '../support/study_journey';
 
 const EMAIL = 'mina@example.com';
 const PASSWORD = 'velmora2026';
@@ -57,4 +57,38 @@ test('a session begun 20 seconds after the last stop offers the rest dialog, and
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect.poll(async () => (await service.requests()).filter((r) => r === 'POST /api/rest/record')).toHaveLength(1);
   await study.expectTimes('00:00:00', '00:10:00', '00:10:00');
+});
+
+test('on Android without the overlay, leaving the app stops the session; the result and the toast wait for the return', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 16), { ...USER, overlay: false });
+  const study = new StudyPage(page);
+  // Each time the user goes to the settings page from the question and comes back without granting it.
+  for (let asked = 1; asked <= 5; asked++) {
+    await home.row('수학').click();
+    await home.dialog.expectShown('다른 앱 위에 표시');
+    await home.dialog.press('확인');
+    await home.dialog.expectNone();
+    await expect(study.root).toHaveCount(0);
+  }
+  // Asked as often as the app asks, the session starts without the home-block window.
+  await home.row('수학').click();
+  await study.expectShown();
+  await clock.advance(40 * MIN);
+  await study.expectTimes('00:40:00', '00:40:00', '00:40:00');
+
+  await setPageVisibility(page, 'hidden');
+  await expect.poll(() => serviceDayLog(service, USER, '2026-12-21')).toMatchObject({ dt: '2026-12-21', sm: 40 * MIN });
+  expect((await service.requests()).filter((r) => r === 'POST /api/study/stop')).toHaveLength(1);
+  // The user stays away longer than a toast lasts.
+  await page.waitForTimeout(4000);
+
+  await setPageVisibility(page, 'visible');
+  await expect(page.getByRole('status')).toHaveText('40분 0초 집중했어요!');
+  const result = page.getByRole('alertdialog').last();
+  await expect(result.locator('.v-dialog__title')).toHaveText('수학');
+  await expect(result.locator('.v-dialog__content')).toContainText('방금 40분 0초');
+  await home.dialog.press('확인');
+  await home.expectShown();
+  await home.dialog.expectNone();
 });
