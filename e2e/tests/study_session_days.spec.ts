@@ -1,6 +1,6 @@
 import { test, expect, type LocalService } from '../fixtures';
 import { StudyPage } from '../pages/study_pages';
-import { allowOverlay, JourneyClock, MIN, seoul, serviceDayLog, signedInHome, stopAndConfirm } from '../support/study_journey';
+import { allowOverlayFromStart, JourneyClock, MIN, seoul, serviceDayLog, signedInHome, stopAndConfirm } from '../support/study_journey';
 
 const EMAIL = 'jun@example.com';
 const PASSWORD = 'velmora2026';
@@ -24,7 +24,9 @@ test('a session from 23:40 to 00:30 is filed whole under the day it began', asyn
   expect(await stops(service)).toHaveLength(1);
 });
 
-test('a reload in the middle of a session continues it and files its time once', async ({ page, service }) => {
+test('a reload in the middle of a session brings the study screen back on it and files its time once', async ({ page, service }) => {
+  // The phone's permission outlives the reload, as it does on a phone.
+  await allowOverlayFromStart(page);
   const clock = new JourneyClock(page, service);
   const home = await signedInHome(page, service, clock, seoul(21, 14), USER);
   const study = new StudyPage(page);
@@ -33,14 +35,12 @@ test('a reload in the middle of a session continues it and files its time once',
   await clock.advance(20 * MIN);
   await study.expectTimes('00:20:00', '00:20:00', '00:20:00');
 
-  // Reopened mid-session the app comes back on home; starting again picks up the running session.
+  // Signed in again, the app goes on with the running session instead of resting on home.
   await page.reload();
-  await home.expectShown();
-  await home.expectIdle();
-  await allowOverlay(page);
-  await home.row('영어').click();
   await study.expectShown();
   await study.expectTimes('00:20:00', '00:20:00', '00:20:00');
+  await home.dialog.expectNone();
+  await expect(page.locator('.home-header__rest')).toHaveText('');
   await clock.advance(30 * MIN);
   await study.expectTimes('00:50:00', '00:50:00', '00:50:00');
   await stopAndConfirm(page, study, home, '영어');

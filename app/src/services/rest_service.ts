@@ -30,6 +30,8 @@ export interface RestServiceOptions {
   /** The online study stop of the profile; none before the first stop. */
   onlineStop?: () => Date | null;
   offline?: () => OfflineStudyState | null;
+  /** A study session runs, online or offline. */
+  isStudying?: () => boolean;
   dialogs?: DialogFacility;
   notices?: NoticeQueue;
   startSteps?: (() => unknown)[];
@@ -37,6 +39,10 @@ export interface RestServiceOptions {
 
 function profileStop(): Date | null {
   return registry.isRegistered(ProfileService) ? ProfileService.to.studyStoppedAt : null;
+}
+
+function profileStudying(): boolean {
+  return registry.isRegistered(ProfileService) && ProfileService.to.isStudying;
 }
 
 /**
@@ -60,6 +66,7 @@ export class RestService implements RestSettings {
   private readonly alarm: () => AlarmService;
   private readonly onlineStop: () => Date | null;
   private readonly offline: () => OfflineStudyState | null;
+  private readonly isStudying: () => boolean;
   private readonly dialogs: DialogFacility;
   private readonly notices: NoticeQueue;
   private readonly startSteps: (() => unknown)[];
@@ -70,6 +77,7 @@ export class RestService implements RestSettings {
     this.alarm = options.alarm ?? (() => AlarmService.to);
     this.onlineStop = options.onlineStop ?? profileStop;
     this.offline = options.offline ?? (() => offlineStudy.current);
+    this.isStudying = options.isStudying ?? profileStudying;
     this.dialogs = options.dialogs ?? dialogs;
     this.notices = options.notices ?? notices;
     this.startSteps = options.startSteps ?? applicationStartSteps;
@@ -180,10 +188,11 @@ export class RestService implements RestSettings {
     return `${tr('study_rest_label')}  ${msToStr2(Math.trunc(this.now() - stop.getTime()))}`;
   }
 
-  /** The rest display is on and the last stop is at most 180 whole minutes ago. */
+  /** The rest display is on, no session runs and the last stop is at most 180 whole minutes ago. */
   get showRest(): boolean {
     const stop = this.lastStopTime();
-    if (!this.showRestWindow || stop === null) return false;
+    // The last stop is that of an earlier session while one runs: the user is not resting.
+    if (!this.showRestWindow || stop === null || this.isStudying()) return false;
     return Math.trunc((this.now() - stop.getTime()) / MS_PER_MINUTE) <= SHOW_REST_FOR_MINUTES;
   }
 }

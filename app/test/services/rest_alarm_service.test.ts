@@ -18,6 +18,7 @@ const MIN = 60_000;
 let clock: number;
 let stop: Date | null;
 let offline: OfflineStudyState | null;
+let studying: boolean;
 let store: PreferenceStore;
 let dialogs: DialogQueue;
 let notices: NoticeQueue;
@@ -34,12 +35,13 @@ beforeEach(() => {
   clock = NOON;
   stop = null;
   offline = null;
+  studying = false;
   store = new PreferenceStore(new MemoryBackend());
   dialogs = new DialogQueue();
   notices = new NoticeQueue();
   facility = recordingNotifications();
   const now = () => clock;
-  rest = new RestService({ store, now, alarm: () => alarm, onlineStop: () => stop, offline: () => offline, dialogs, notices, startSteps: [] });
+  rest = new RestService({ store, now, alarm: () => alarm, onlineStop: () => stop, offline: () => offline, isStudying: () => studying, dialogs, notices, startSteps: [] });
   alarm = new AlarmService({ notifications: facility.notifications, now, rest: () => rest });
   rest.onInit();
 });
@@ -140,6 +142,15 @@ describe('the rest display', () => {
     stop = new Date(NOON);
     clock = NOON + minutes * MIN;
     expect(rest.showRest).toBe(shows);
+  });
+
+  it('is not shown while a session runs, though the last stop is recent', () => {
+    stop = new Date(NOON);
+    clock = NOON + 20 * MIN;
+    studying = true;
+    expect(rest.showRest).toBe(false);
+    studying = false;
+    expect(rest.showRest).toBe(true);
   });
 
   it('says nothing before any stop, then how long the user has rested', () => {

@@ -39,6 +39,8 @@ export interface HomeEnvironment {
   subjects: SubjectService;
   /** Offline mode is on. */
   isOffline(): boolean;
+  /** The signed-in profile says a study session runs (the app was reopened during one); absent, none runs. */
+  isStudying?(): boolean;
   /** The last stop of a study session: the offline one in offline mode, else the profile's. */
   lastStop(): Date | null;
   toNamed(name: string, args?: unknown): void;
@@ -252,6 +254,15 @@ export class HomeController {
       .onFailure((reply) => onShowSimpleDialog(tr('subject_delete_dialog_title'), refusalText(reply, tr)))
       .execute();
     await stored;
+  }
+
+  /**
+   * The first step of the home screen: a session that runs on the service (the app was reopened
+   * during it) is started again, which brings the study screen back on that same session. Offline
+   * mode brings its own stored session back when it loads.
+   */
+  async homeScreenInit(): Promise<void> {
+    if (!this.env.isOffline() && this.env.isStudying?.() === true) await this.startStudy();
   }
 
   /** Starts a study session for the profile's current subject and opens the study screen. */

@@ -3,6 +3,7 @@ import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { DayLogService } from '../../services/day_log_service';
 import { OfflineService } from '../../services/offline_service';
+import { ProfileService } from '../../services/profile_service';
 import { RestService } from '../../services/rest_service';
 import { ScheduleService } from '../../services/schedule_service';
 import { SubjectService } from '../../services/subject_service';
@@ -24,6 +25,7 @@ export function appHomeEnvironment(): HomeEnvironment {
     schedules: registry.find(ScheduleService),
     subjects: registry.find(SubjectService),
     isOffline: () => registry.isRegistered(OfflineService) && registry.find(OfflineService).isOfflineMode,
+    isStudying: () => registry.isRegistered(ProfileService) && registry.find(ProfileService).isStudying,
     lastStop: () => (registry.isRegistered(RestService) ? registry.find(RestService).lastStopTime() : null),
     toNamed: (name, args) => void appNavigator.toNamed(name, args),
     weeklyCalendar: () => weeklyCalendarSlot.current,

@@ -93,6 +93,7 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
   const [home] = useState(() => new HomeController(environment()));
   useEffect(() => {
     registry.put(HomeController, home);
+    void home.homeScreenInit();
     return () => void registry.delete(HomeController);
   }, [home]);
   return (
