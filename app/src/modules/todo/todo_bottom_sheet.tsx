@@ -1,0 +1,155 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward, close, createOutline, ellipseOutline, trashOutline, triangleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../i18n/localization';
+import type { Task } from '../../models/task';
+import { CARRIED_OVER } from '../../services/todo_moves';
+import { cssColor, VColor } from '../../theme/v_color';
+import { paletteColor } from '../../widgets/v_style';
+import type { TodoController } from './todo_controller';
+
+const MIGRATE_BLUE = 0xff2196f3;
+
+/** The mark of a done task by its grade; none for any other score. */
+export function scoreIcon(score: number): string | null {
+  switch (score) {
+    case 2:
+      return ellipseOutline;
+    case 1:
+      return triangleOutline;
+    case 0:
+      return close;
+    case CARRIED_OVER:
+      return arrowForward;
+    default:
+      return null;
+  }
+}
+
+/** The mark of a done task, 17 across in the disabled colour. */
+export function CompleteScoreIcon({ score }: { score: number }) {
+  const icon = scoreIcon(score);
+  if (icon === null) return null;
+  return <IonIcon icon={icon} className="todo-score-mark" aria-label={`score ${score}`} style={{ fontSize: 17, color: paletteColor('disable') }} />;
+}
+
+/** Whether a task's sheet offers grades: tasks of the current study day or earlier. */
+export function isGradable(task: Task, studyDay: Date): boolean {
+  return task.date.getTime() <= studyDay.getTime();
+}
+
+interface ScoreItemProps {
+  controller: TodoController;
+  task: Task;
+  score: number;
+  title: string;
+  color: number;
+}
+
+/** One grade button with its title; faded while the task is done with this grade. */
+const TodoScoreMenuItem = observer(function TodoScoreMenuItem({ controller, task, score, title, color }: ScoreItemProps) {
+  // Read once: the sheet closes with any press, so the button never has to follow a later change.
+  const [isCurrent] = useState(() => task.isDone && task.score === score);
+  const icon = scoreIcon(score)!;
+  return (
+    <div className="todo-score-item">
+      <button
+        type="button"
+        aria-label={title}
+        aria-pressed={isCurrent}
+        onClick={() => controller.onScorePressed(task, score)}
+        style={{ background: cssColor(color), opacity: isCurrent ? 0.3 : 1, boxShadow: isCurrent ? 'none' : '0 1px 2px rgba(0, 0, 0, 0.24)' }}
+      >
+        <IonIcon icon={icon} aria-hidden style={{ fontSize: 16, color: cssColor(VColor.luminanceColor(color)) }} />
+      </button>
+      <span style={{ color: paletteColor('highEmphasis') }}>{title}</span>
+    </div>
+  );
+});
+
+/** The actions of one task: its grades (today and earlier), editing and deleting. */
+export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, task }: { controller: TodoController; task: Task }) {
+  const todos = controller.todos;
+  const gradable = isGradable(task, todos.studyDay());
+  const [o, triangle, x] = todos.getTodoColors();
+  const rows: [string, string, () => void][] = [
+    [tr('edit'), createOutline, () => controller.openEditSheet(task)],
+    [
+      tr('delete'),
+      trashOutline,
+      () => {
+        todos.selectedTask = task;
+        void todos.deleteTodo();
+        controller.closeSheet();
+      },
+    ],
+  ];
+  return (
+    <div className="todo-sheet" style={{ height: gradable ? '50vh' : 'calc(50vh - 60px)' }}>
+      <div className="todo-sheet__title" style={{ color: paletteColor('highEmphasis') }}>
+        {task.text}
+      </div>
+      {gradable && (
+        <div className="todo-sheet__scores">
+          <TodoScoreMenuItem controller={controller} task={task} score={2} title={tr('alert_todo_complete_done')} color={o} />
+          <TodoScoreMenuItem controller={controller} task={task} score={1} title={tr('alert_todo_complete_yet')} color={triangle} />
+          <TodoScoreMenuItem controller={controller} task={task} score={0} title={tr('alert_todo_complete_never')} color={x} />
+          {task.isDone && task.score === CARRIED_OVER && (
+            <TodoScoreMenuItem controller={controller} task={task} score={CARRIED_OVER} title={tr('migrate')} color={MIGRATE_BLUE} />
+          )}
+        </div>
+      )}
+      <div className="todo-sheet__card" style={{ background: paletteColor('elevation1') }}>
+        {rows.map(([label, icon, run]) => (
+          <button key={label} type="button" onClick={run} style={{ color: paletteColor('highEmphasis') }}>
+            <IonIcon icon={icon} aria-hidden style={{ fontSize: 18 }} />
+            <span>{label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The task's text in a field; confirming sends it through the todo service with the task's repeat state. */
+const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { controller: TodoController; task: Task }) {
+  const [text, setText] = useState(task.text);
+  const todos = controller.todos;
+  const confirm = async () => {
+    await todos.editTodo(text);
+    controller.closeSheet();
+  };
+  return (
+    <form
+      className="todo-sheet todo-sheet--edit"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!todos.isLoading.get()) void confirm();
+      }}
+    >
+      <input aria-label={tr('edit')} autoFocus value={text} onChange={(e) => setText(e.target.value)} style={{ color: paletteColor('highEmphasis') }} />
+      <div className="todo-sheet__actions">
+        <button type="button" onClick={() => controller.closeSheet()}>
+          {tr('cancel')}
+        </button>
+        <button type="submit" disabled={text.trim() === '' || todos.isLoading.get()} style={{ color: cssColor(VColor.primary) }}>
+          {tr('edit')}
+        </button>
+      </div>
+    </form>
+  );
+});
+
+/** The open sheet of the list, over a veil that closes it when tapped. */
+export const TodoSheetHost = observer(function TodoSheetHost({ controller }: { controller: TodoController }) {
+  const sheet = controller.sheet;
+  if (sheet === null) return null;
+  return (
+    <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeSheet()}>
+      <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
+        {sheet.kind === 'task' ? <TodoBottomSheet controller={controller} task={sheet.task} /> : <TodoEditSheet controller={controller} task={sheet.task} />}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import type { Subject } from '../../models/subject';
+import type { Task } from '../../models/task';
+import { cssColor } from '../../theme/v_color';
+import { IconTodoSquare } from '../../widgets/icon_todo_square';
+import { SlidableWidget } from '../../widgets/slidable_widget';
+import { paletteColor } from '../../widgets/v_style';
+import { CompleteScoreIcon, TodoSheetHost } from './todo_bottom_sheet';
+import { TodoAddTextField } from './todo_add_text_field';
+import type { TodoController } from './todo_controller';
+import { useReorder } from './todo_reorder';
+
+/** The source the todo service is told of for lines added in this list. */
+export const STUDY_TODO_SOURCE = 'Study';
+
+const rowKeys = new WeakMap<Task, string>();
+let nextRowKey = 0;
+/** A key that stays with the task object, so that a row keeps its place while it is dragged. */
+function rowKey(task: Task): string {
+  let key = rowKeys.get(task);
+  if (key === undefined) {
+    key = `task-${++nextRowKey}`;
+    rowKeys.set(task, key);
+  }
+  return key;
+}
+
+interface TaskRowProps {
+  // Tasks change in place: the fields the row draws come as values, so that a change redraws it.
+  text: string;
+  isDone: boolean;
+  score: number;
+  onOpen: () => void;
+  rowProps: ReturnType<ReturnType<typeof useReorder>['rowProps']>;
+}
+
+function TaskRow({ text, isDone, score, onOpen, rowProps }: TaskRowProps) {
+  return (
+    <li className="todo-task" {...rowProps} onClick={onOpen}>
+      <span className="todo-task__mark">{isDone ? <CompleteScoreIcon score={score} /> : <IconTodoSquare />}</span>
+      <span
+        className="todo-task__text"
+        style={
+          isDone
+            ? { color: paletteColor('disable'), textDecoration: 'line-through', textDecorationColor: paletteColor('disable') }
+            : { color: paletteColor('highEmphasis') }
+        }
+      >
+        {text}
+      </span>
+    </li>
+  );
+}
+
+/** One subject's todos of the day, in their order; a long press drags a row to another place. */
+const TaskList = observer(function TaskList({ controller, tasks, fieldOpen }: { controller: TodoController; tasks: readonly Task[]; fieldOpen: boolean }) {
+  const reorder = useReorder(tasks.length, (from, to) => {
+    const moved = tasks[from];
+    void controller.todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
+  });
+  return (
+    <ul className="todo-tasks" style={{ marginBottom: fieldOpen ? 0 : 6 }}>
+      {tasks.map((task, i) => (
+        <TaskRow
+          key={rowKey(task)}
+          text={task.text}
+          isDone={task.isDone}
+          score={task.score}
+          rowProps={reorder.rowProps(i)}
+          onOpen={() => {
+            if (!reorder.wasDragged()) controller.openTaskSheet(task);
+          }}
+        />
+      ))}
+    </ul>
+  );
+});
+
+const SubjectBlock = observer(function SubjectBlock({ controller, subject, tasks }: { controller: TodoController; subject: Subject; tasks: readonly Task[] }) {
+  const todos = controller.todos;
+  const fieldOpen = todos.isTodoAddFieldOpen && todos.addFieldSubjectTitle === subject.title;
+  return (
+    <section className="todo-subject" aria-label={subject.title}>
+      <SlidableWidget action={() => controller.onSwipeSubjectTitle(subject.title)}>
+        <button
+          type="button"
+          className="todo-subject__row"
+          style={{ marginTop: tasks.length === 0 ? 8 : 4 }}
+          onClick={() => controller.onTapSubjectTitle(subject.title)}
+        >
+          <span className="todo-subject__chip" style={{ background: cssColor(subject.color) }} />
+          <span className="todo-subject__title" style={{ color: paletteColor('highEmphasis') }}>
+            {subject.title}
+          </span>
+        </button>
+      </SlidableWidget>
+      {fieldOpen && (
+        <div className="todo-subject__field">
+          <TodoAddTextField todos={todos} subject={subject} date={controller.selectedDate} fromScreen={STUDY_TODO_SOURCE} />
+        </div>
+      )}
+      <TaskList controller={controller} tasks={tasks} fieldOpen={fieldOpen} />
+    </section>
+  );
+});
+
+/**
+ * The selected day's todos under every subject (subjects without todos too), with the inline add
+ * field and the task sheet. A tap on the list outside its controls closes the add field.
+ */
+export const TodoListView = observer(function TodoListView({ controller }: { controller: TodoController }) {
+  const todos = controller.todos;
+  const date = controller.selectedDate;
+  const tasks = todos.getTasks(date);
+  const subjects = controller.env.subjectsFor([...tasks.keys()], date);
+  return (
+    <div
+      className="todo-list"
+      onClick={(e) => {
+        if ((e.target as HTMLElement).closest('button, input, li, [role="dialog"]') === null) todos.unFocusTodoAddTextField();
+      }}
+    >
+      {/* Copies of the lists: the service changes them in place and then tells its watchers. */}
+      {subjects.map((subject) => (
+        <SubjectBlock key={subject.id} controller={controller} subject={subject} tasks={[...(tasks.get(subject.title) ?? [])]} />
+      ))}
+      <TodoSheetHost controller={controller} />
+    </div>
+  );
+});

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { registry } from '../../routes/registry';
+import { TodoController } from './todo_controller';
+import { TodoListView } from './todo_list_view';
+import './todo.css';
+
+/** The screen name under which the todo screen shows the view; every other name is an embedding screen's. */
+export const HOME_SCREEN = 'home';
+
+/** The registered todo controller, or a new one registered now. */
+function registerController(): TodoController {
+  return registry.isRegistered(TodoController) ? registry.find(TodoController) : registry.put(TodoController, new TodoController());
+}
+
+/**
+ * The day's todo list for a screen ("study" on the study screen). It registers a todo controller,
+ * or takes the one already registered; the controller goes with the route that registered it.
+ * Embedded (any screen but "home") the list stands at least as tall as the screen.
+ */
+export const TodoView = observer(function TodoView({ screenName }: { screenName: string }) {
+  const [controller] = useState(registerController);
+  return (
+    <div className={screenName === HOME_SCREEN ? 'todo-view todo-view--scroll' : 'todo-view todo-view--embedded'} data-screen={screenName}>
+      <TodoListView controller={controller} />
+    </div>
+  );
+});
+
+/**
+ * The tablet's todo list in a column of the given height that scrolls by itself. It owns its
+ * controller from its first draw until it goes, and starts with the whole month.
+ */
+export const TodoViewTablet = observer(function TodoViewTablet({ height }: { height: number }) {
+  const [controller] = useState(registerController);
+  useEffect(() => {
+    controller.setWeekCalendar(false);
+    return () => {
+      if (registry.isRegistered(TodoController) && TodoController.to === controller) registry.delete(TodoController);
+    };
+  }, [controller]);
+  return (
+    <div className="todo-view todo-view--tablet" style={{ height }}>
+      <TodoListView controller={controller} />
+      <div style={{ height: 200 }} />
+    </div>
+  );
+});
