@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
 import { cssColor } from '../../theme/v_color';
 import { IconTodoSquare } from '../../widgets/icon_todo_square';
+import { OverlayEntry, overlayLayer } from '../../widgets/overlay_layer';
 import { SlidableWidget } from '../../widgets/slidable_widget';
 import { paletteColor } from '../../widgets/v_style';
 import { CompleteScoreIcon, TodoSheetHost } from './todo_bottom_sheet';
@@ -113,18 +115,26 @@ export const TodoListView = observer(function TodoListView({ controller }: { con
   const date = controller.selectedDate;
   const tasks = todos.getTasks(date);
   const subjects = controller.env.subjectsFor([...tasks.keys()], date);
+  // The sheets lie over the whole app, above the screen's scroll area and tab bar.
+  useEffect(() => {
+    const entry = new OverlayEntry(() => <TodoSheetHost controller={controller} />);
+    overlayLayer.insert(entry);
+    return () => {
+      overlayLayer.remove(entry);
+      controller.closeSheet();
+    };
+  }, [controller]);
   return (
     <div
       className="todo-list"
       onClick={(e) => {
-        if ((e.target as HTMLElement).closest('button, input, li, [role="dialog"]') === null) todos.unFocusTodoAddTextField();
+        if ((e.target as HTMLElement).closest('button, input, li') === null) todos.unFocusTodoAddTextField();
       }}
     >
       {/* Copies of the lists: the service changes them in place and then tells its watchers. */}
       {subjects.map((subject) => (
         <SubjectBlock key={subject.id} controller={controller} subject={subject} tasks={[...(tasks.get(subject.title) ?? [])]} />
       ))}
-      <TodoSheetHost controller={controller} />
     </div>
   );
 });
