@@ -5,6 +5,8 @@ export class School {
   grade = 0;
   className = '';
   major = '';
+  /** Students studying now; kept in memory only, recomputed by each load of the school's list. */
+  studyingCount = 0;
 
   constructor(
     public id: number,

@@ -1,0 +1,208 @@
+import { localDateTime, parseDateTime } from '../utils/date_time';
+import type { GroupUserView, MemberDayLogView } from '../widgets/group_member_rules';
+import { MapReader, type WireMap } from './map_reader';
+
+/** Where a member entry comes from: a group's list (""), the category list or the school list. */
+export type MemberListKind = '' | 'category' | 'school';
+
+/** The camera time one photo stands for. */
+export const CAM_PHOTO_MS = 30_000;
+/** A photo at least this many whole minutes old no longer counts the running session as camera time. */
+const CAM_PHOTO_FRESH_MINUTES = 20;
+const MINUTE_MS = 60_000;
+
+/** The joined date of entries that carry none. */
+export const DEFAULT_JOINED_AT = () => localDateTime(2019, 11, 18);
+
+/** The signed-in user's own state, from which the user's entry of a list is made. */
+export interface MemberSelf {
+  userId: number;
+  nickname: string;
+  categoryTitle: string;
+  /** The grade at the user's school, 1 without a school. */
+  schoolGrade: number;
+  schoolStudiconId: number;
+  categoryStudiconId: number;
+  /** Today's study ms already filed (the running session not included). */
+  filedStudyMs: number;
+  isStudying: boolean;
+  inAllowedApp: boolean;
+  studyStartedAt: Date | null;
+  studyStoppedAt: Date | null;
+}
+
+export interface GroupUserOptions {
+  fromWhere?: MemberListKind;
+  /** The signed-in user: the record of the user's own id is filled from it. */
+  me?: MemberSelf;
+  /** Epoch ms of now; the running times are computed from it on every read. */
+  now?: () => number;
+}
+
+function optDate(r: MapReader, key: string): Date | null {
+  return r.has(key) ? r.instant(key, parseDateTime).date : null;
+}
+
+/** A member's day log with the live study state. */
+export class MemberDayLog implements MemberDayLogView {
+  /** The member's latest camera picture and when it was taken; copied in from the profile's caches. */
+  image: Uint8Array | null = null;
+  imageTime: Date | null = null;
+  private imageUrl: { bytes: Uint8Array; url: string } | null = null;
+
+  constructor(
+    public id: number,
+    public studyMs: number,
+    public isStudying: boolean,
+    public inAllowedApp: boolean,
+    public startTime: Date | null,
+    public stopTime: Date | null,
+    public camCount: number,
+    public dayOff: boolean,
+  ) {}
+
+  /** "id", "sm" ms filed today, "is" studying, "ia" in an allowed app, "st" start, "sp" stop, "co" photos (0), "off" day off (false). */
+  static fromMap(map: WireMap): MemberDayLog {
+    const r = new MapReader(map, 'MemberDayLog');
+    return new MemberDayLog(
+      r.optInt('id', 0),
+      r.int('sm'),
+      r.bool('is'),
+      r.optBool('ia', false),
+      optDate(r, 'st'),
+      optDate(r, 'sp'),
+      r.optInt('co', 0),
+      r.optBool('off', false),
+    );
+  }
+
+  static ofSelf(me: MemberSelf): MemberDayLog {
+    return new MemberDayLog(0, me.filedStudyMs, me.isStudying, me.inAllowedApp, me.studyStartedAt, me.studyStoppedAt, 0, false);
+  }
+
+  /** The picture as an address the views can draw. */
+  get camImage(): string | null {
+    const bytes = this.image;
+    if (bytes === null) return null;
+    if (this.imageUrl?.bytes !== bytes) {
+      let text = '';
+      for (const b of bytes) text += String.fromCharCode(b);
+      this.imageUrl = { bytes, url: `data:image/jpeg;base64,${btoa(text)}` };
+    }
+    return this.imageUrl.url;
+  }
+
+  get camImageAt(): Date | null {
+    return this.imageTime;
+  }
+}
+
+/** A member of a group, or a person of the category or school list. */
+export class GroupUser implements GroupUserView {
+  applicantLabel?: string;
+  /** The challenge proof of the day: its photo's storage key. */
+  challengeProof: { imageKey: string } | null = null;
+  private readonly now: () => number;
+
+  constructor(
+    public userId: number,
+    public groupUserId: number,
+    public category: string,
+    public nickname: string,
+    public joinedAt: Date,
+    public grade: number | null,
+    public warningDate: Date | null,
+    public isMember: boolean,
+    public shakeOn: boolean,
+    public dayLog: MemberDayLog,
+    public isNew: boolean,
+    /** -1 for none. */
+    public studiconId: number,
+    now: () => number = Date.now,
+  ) {
+    this.now = now;
+  }
+
+  /**
+   * A member record: "ud", "gd" (0), "ct", "n", "ja" joined (2019-11-18), "g" grade, "w" warned,
+   * "im" member (false), "so" shake (false), "dl" day log, "p" challenge proof, "in" new (false),
+   * "sd" studicon (-1). The user's own record takes the category, grade, live day log and, in the
+   * category and school lists, the studicon chosen for them from the user's own state.
+   */
+  static fromMap(map: WireMap, options: GroupUserOptions = {}): GroupUser {
+    const r = new MapReader(map, 'GroupUser');
+    const userId = r.int('ud');
+    const me = options.me?.userId === userId ? options.me : undefined;
+    const dayLog = me ? MemberDayLog.ofSelf(me) : MemberDayLog.fromMap(r.mapAt('dl'));
+    const user = new GroupUser(
+      userId,
+      r.optInt('gd', 0),
+      me ? me.categoryTitle : r.has('ct') ? r.string('ct') : '',
+      r.string('n'),
+      r.has('ja') ? r.dateTime('ja', parseDateTime) : DEFAULT_JOINED_AT(),
+      me ? me.schoolGrade : r.has('g') ? r.int('g') : null,
+      optDate(r, 'w'),
+      r.optBool('im', false),
+      r.optBool('so', false),
+      dayLog,
+      r.optBool('in', false),
+      me ? studiconOfSelf(me, options.fromWhere ?? '', r.optInt('sd', -1)) : r.optInt('sd', -1),
+      options.now,
+    );
+    if (r.has('p')) {
+      const proof = new MapReader(r.mapAt('p'), 'GroupUser proof');
+      user.challengeProof = { imageKey: proof.has('k') ? proof.string('k') : '' };
+    }
+    return user;
+  }
+
+  /** The user's own entry of a list. */
+  static fromMe(me: MemberSelf, fromWhere: MemberListKind, now?: () => number): GroupUser {
+    return new GroupUser(
+      me.userId,
+      0,
+      me.categoryTitle,
+      me.nickname,
+      DEFAULT_JOINED_AT(),
+      me.schoolGrade,
+      null,
+      true,
+      false,
+      MemberDayLog.ofSelf(me),
+      false,
+      studiconOfSelf(me, fromWhere, -1),
+      now,
+    );
+  }
+
+  private sinceStart(): number {
+    const start = this.dayLog.startTime;
+    return start === null ? 0 : Math.max(0, this.now() - start.getTime());
+  }
+
+  /** Today's study time: the filed ms plus the running session while the member studies. */
+  get elapsedStudyMs(): number {
+    return this.dayLog.studyMs + (this.dayLog.isStudying ? this.sinceStart() : 0);
+  }
+
+  /** Camera-study time: 30 s a photo, plus the running session while the latest photo is under 20 whole minutes old. */
+  get elapsedCamMs(): number {
+    const photos = this.dayLog.camCount * CAM_PHOTO_MS;
+    const taken = this.dayLog.imageTime;
+    if (!this.dayLog.isStudying || taken === null) return photos;
+    const ageMinutes = Math.trunc((this.now() - taken.getTime()) / MINUTE_MS);
+    return ageMinutes < CAM_PHOTO_FRESH_MINUTES ? photos + this.sinceStart() : photos;
+  }
+}
+
+function studiconOfSelf(me: MemberSelf, fromWhere: MemberListKind, fallback: number): number {
+  if (fromWhere === 'school') return me.schoolStudiconId;
+  if (fromWhere === 'category') return me.categoryStudiconId;
+  return fallback;
+}
+
+/** Longest study time first; ties keep no particular order. */
+export function sortByStudyTime(members: GroupUser[]): GroupUser[] {
+  const times = new Map(members.map((m) => [m, m.elapsedStudyMs]));
+  return members.sort((a, b) => times.get(b)! - times.get(a)!);
+}

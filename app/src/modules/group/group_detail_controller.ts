@@ -1,0 +1,183 @@
+import { action, makeObservable, observable } from 'mobx';
+import { GROUP_MEMBER_PATHS, type GroupMembersFrom } from '@velmora/wire';
+import { VGet, type ReplyMap } from '../../data/v_client';
+import { tr } from '../../i18n/localization';
+import { ChallengeGroup } from '../../models/challenge_group';
+import { Group } from '../../models/group';
+import { GroupUser, sortByStudyTime, type MemberSelf } from '../../models/group_user';
+import { MapReader, type WireMap } from '../../models/map_reader';
+import type { School } from '../../models/school';
+import { registry } from '../../routes/registry';
+import { groupOrderKey, type GroupEntry } from '../../services/group_service';
+import type { GroupMissionController } from './group_mission_controller';
+
+/** What a group screen shows: one of the user's groups, the study screen's school or category list, or nothing. */
+export type CurrentGroup = GroupEntry | 'school' | 'category' | null;
+
+/** What the controller reads of the signed-in user and the app. */
+export interface GroupDetailEnvironment {
+  /** Epoch ms of now. */
+  now(): number;
+  me(): MemberSelf;
+  blockedIds(): readonly number[];
+  school(): School | null;
+  /** The latest camera picture of a member kept by the profile, if any. */
+  camImage(userId: number): { bytes: Uint8Array; takenAt: Date | null } | null;
+}
+
+/**
+ * A group's members with their live study state, for the group screens and the study screen's
+ * member pages (which also put the school and category lists here, so one member view serves
+ * every page).
+ */
+export class GroupDetailController {
+  static get to(): GroupDetailController {
+    return registry.find(GroupDetailController);
+  }
+
+  readonly isLoading = observable.box(false);
+  currentGroup: CurrentGroup;
+  members: GroupUser[] = [];
+  applicants: GroupUser[] = [];
+  selectedMember: GroupUser | null = null;
+  /** The user's own record in the current group's last load. */
+  me: GroupUser | null = null;
+  /** Studying users of the category, from the last category list. */
+  categoryStudyingCount = 0;
+  /** Studying members of each group, from its last load. */
+  private readonly groupStudyingCounts = new Map<string, number>();
+  /** Raised by `update`: what the views read changed in place (a school's count, a member's picture). */
+  private version = 0;
+
+  constructor(
+    readonly env: GroupDetailEnvironment,
+    readonly missions: GroupMissionController,
+    options: { currentGroup?: CurrentGroup } = {},
+  ) {
+    this.currentGroup = options.currentGroup ?? null;
+    makeObservable<GroupDetailController, 'version'>(this, {
+      currentGroup: observable.ref,
+      members: observable.ref,
+      applicants: observable.ref,
+      selectedMember: observable.ref,
+      me: observable.ref,
+      categoryStudyingCount: observable,
+      version: observable,
+      setCurrentGroup: action,
+      setMembers: action,
+      clearMembers: action,
+      selectMember: action,
+      update: action,
+      applyGroupMembers: action,
+      finishGroupLoad: action,
+    });
+  }
+
+  /** Tells the views that something they read changed in place. */
+  update(): void {
+    this.version += 1;
+  }
+
+  setCurrentGroup(group: CurrentGroup): void {
+    this.currentGroup = group;
+  }
+
+  setMembers(members: GroupUser[]): void {
+    this.members = members;
+  }
+
+  /** Empties the members and applicants and clears the selected member. */
+  clearMembers(): void {
+    this.members = [];
+    this.applicants = [];
+    this.selectedMember = null;
+  }
+
+  /** Selects a member; on a tablet a second tap on the selected member clears the selection. */
+  selectMember(member: GroupUser | null, isTablet = false): void {
+    this.selectedMember = isTablet && member !== null && this.selectedMember?.userId === member.userId ? null : member;
+  }
+
+  /** "category": the category list's count; "school": the school's (0 without one); a group its own; none 0. */
+  get studyingCount(): number {
+    void this.version;
+    const current = this.currentGroup;
+    if (current === 'category') return this.categoryStudyingCount;
+    if (current === 'school') return this.env.school()?.studyingCount ?? 0;
+    if (current === null) return 0;
+    return this.groupStudyingCounts.get(groupOrderKey(current)) ?? 0;
+  }
+
+  /** Loads the members of a current study or challenge group; does nothing for anything else. */
+  async getGroupInfo(): Promise<void> {
+    const group = this.currentGroup;
+    if (!(group instanceof Group || group instanceof ChallengeGroup)) return;
+    await this.getGroupDayLogs(group);
+    this.update();
+  }
+
+  /** Loads a group's members and applicants; false for a group of another kind. */
+  async getGroupDayLogs(group: CurrentGroup): Promise<boolean> {
+    if (!(group instanceof Group || group instanceof ChallengeGroup)) return false;
+    // Study and challenge groups are numbered apart, so the service is told which one is meant.
+    const from: GroupMembersFrom = group instanceof ChallengeGroup ? 'challenge' : '';
+    const params: Record<string, string> = { groupID: String(group.id) };
+    if (from !== '') params.from = from;
+    await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params }).onSuccess((reply) => this.applyGroupMembers(group, reply)).execute();
+    this.finishGroupLoad(group);
+    return true;
+  }
+
+  /**
+   * Applies a member-list reply. A reply for a group that is no longer the current one (the study
+   * screen's pager moved on while it was under way) is dropped: it would list another group's members.
+   */
+  applyGroupMembers(group: Group | ChallengeGroup, reply: ReplyMap): void {
+    if (this.currentGroup === group) {
+      const blocked = new Set(this.env.blockedIds());
+      const me = this.env.me();
+      const members: GroupUser[] = [];
+      const applicants: GroupUser[] = [];
+      for (const map of new MapReader(reply, 'group members reply').list('ms', (m: WireMap) => m)) {
+        if (blocked.has(new MapReader(map, 'GroupUser').int('ud'))) continue;
+        const member = GroupUser.fromMap(map, { me, now: () => this.env.now() });
+        this.copyCamImage(member);
+        if (!member.isMember) member.applicantLabel = `${tr('신청자')}${applicants.length + 1}`;
+        if (member.userId === me.userId) this.me = member;
+        (member.isMember ? members : applicants).push(member);
+      }
+      this.members = members;
+      this.applicants = applicants;
+    }
+  }
+
+  /** After the reply, whatever it was: the studying count and the order are recomputed and the busy flag lowered. */
+  finishGroupLoad(group: Group | ChallengeGroup): void {
+    if (this.currentGroup === group) {
+      this.groupStudyingCounts.set(groupOrderKey(group), this.members.filter((m) => m.dayLog.isStudying).length);
+      this.members = this.sortedByMissionType(this.members);
+    }
+    this.isLoading.set(false);
+  }
+
+  private copyCamImage(member: GroupUser): void {
+    const cached = this.env.camImage(member.userId);
+    member.dayLog.image = cached?.bytes ?? null;
+    member.dayLog.imageTime = cached?.takenAt ?? null;
+  }
+
+  /** Camera time for "cam", proof time for a mission (proved first), otherwise study time; longest first. */
+  private sortedByMissionType(members: GroupUser[]): GroupUser[] {
+    const type = this.missions.selectedMissionType;
+    const list = [...members];
+    if (type.kind === 'cam') {
+      const times = new Map(list.map((m) => [m, m.elapsedCamMs]));
+      return list.sort((a, b) => times.get(b)! - times.get(a)!);
+    }
+    if (type.kind === 'mission') {
+      // Proofs come with the mission lists, which these pages do not load: no member has one, all compare equal.
+      return list;
+    }
+    return sortByStudyTime(list);
+  }
+}

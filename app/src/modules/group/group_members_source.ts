@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Group } from '../../models/group';
+import type { GroupMissionProofView, GroupMissionView, GroupUserView, GroupView, MissionTypeView } from '../../widgets/group_member_rules';
+import type { GroupMembersSource } from '../../widgets/group_members_widget';
+import type { GroupDetailController } from './group_detail_controller';
+import type { GroupMissionController, MissionType } from './group_mission_controller';
+
+/**
+ * The member screens that open from a tile or a row of the member section: the member's status
+ * dialog, the group's information, a mission's card and the member's page. Each is optional;
+ * where a screen is not handed in, its tap opens nothing.
+ */
+export interface MemberScreens {
+  showGroupUserStatusDialog?(member: GroupUserView): void;
+  showGroupInfoDialog?(type: MissionTypeView): void;
+  missionInfoCard?(mission: GroupMissionView): ReactNode;
+  openMemberStatistics?(member: GroupUserView, type: MissionTypeView): Promise<void>;
+  pushMemberPage?(member: GroupUserView): void;
+  showMissionUserStatus?(args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView; group: GroupView | undefined }): void;
+}
+
+/** The plain study-time comparison of the study screen's pages reads as the study-time chip. */
+function viewType(type: MissionType): MissionTypeView {
+  return type.kind === 'study' ? { kind: 'group', group: null } : type;
+}
+
+/** The member section's view of the detail and mission controllers. */
+export function groupMembersSource(detail: GroupDetailController, missions: GroupMissionController, screens: MemberScreens = {}): GroupMembersSource {
+  const selectedMissionType = () => viewType(missions.selectedMissionType);
+  return {
+    currentGroup: () => {
+      const current = detail.currentGroup;
+      if (current === null) return null;
+      if (current === 'category' || current === 'school') return { kind: current };
+      if (current instanceof Group) return { kind: 'group', group: current };
+      return { kind: 'other' };
+    },
+    missionGroup: () => {
+      const group = missions.missionGroup;
+      if (group === null) return null;
+      return group instanceof Group ? 'studyGroup' : 'other';
+    },
+    members: () => detail.members,
+    selectedMember: () => detail.selectedMember,
+    // Nicknames are hidden only by a group setting that these groups do not carry.
+    showNickname: () => true,
+    studyingCount: () => detail.studyingCount,
+    // The service has no notice path yet: there is nothing to load before the information opens.
+    getGroupNotice: () => Promise.resolve(),
+    // Missions, their proofs and group books are not loaded by these pages.
+    missions: () => [],
+    selectedMissionType,
+    proofsOfDay: () => [],
+    onTapMissionType: async (type) => missions.setSelectedMissionType(type),
+    groupBooks: () => [],
+    selectedGroupBook: () => null,
+    reportSections: () => new Map(),
+    selectedGroupBookSectionNumber: () => 0,
+    selectGroupBook: () => Promise.resolve(),
+    showGroupUserStatusDialog: () => {
+      const member = detail.selectedMember;
+      if (member) screens.showGroupUserStatusDialog?.(member);
+    },
+    showGroupInfoDialog: (type) => screens.showGroupInfoDialog?.(type),
+    missionInfoCard: (mission) => screens.missionInfoCard?.(mission) ?? null,
+    tileActions: {
+      selectGroupMember: async (member, isTablet) => {
+        const found = detail.members.find((m) => m.userId === member.userId) ?? null;
+        detail.selectMember(found, isTablet);
+      },
+      openMemberStatistics: (member, type) => screens.openMemberStatistics?.(member, type) ?? Promise.resolve(),
+      pushMemberPage: () => {
+        const member = detail.selectedMember;
+        if (member) screens.pushMemberPage?.(member);
+      },
+      showMissionUserStatus: (args) => screens.showMissionUserStatus?.(args),
+      selectedMissionType,
+    },
+  };
+}
+
