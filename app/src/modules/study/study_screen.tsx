@@ -10,6 +10,7 @@ import { StudyHomeWidget, type StudyTabContents } from './home/study_home_widget
 import { TagScreen } from './tag_screen';
 import { Navigators } from '../../routes/navigators';
 
+import { TodoView, TodoViewTablet } from '../todo/todo_view';
 import './study.css';
 
 /** The number of the study screen's own navigator. */
@@ -63,7 +64,10 @@ function studyNavigator() {
 }
 
 /** What the tabs of the study screen show. */
-export const studyTabContents: StudyTabContents = {};
+export const studyTabContents: StudyTabContents = {
+  todo: () => <TodoView screenName="study" />,
+  todoTablet: (height) => <TodoViewTablet height={height} />,
+};
 
 /**
  * The study screen: the timers of the running session over its tabs. Leaving and returning to the app are
