@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { Group } from '../../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
@@ -288,7 +289,7 @@ describe('the category list', () => {
 
 /** Moves the pager without loading, as a swipe does while a load is under way. */
 function runPageWithoutLoad(pages: StudyMemberPages, index: number): void {
-  pages.groupIndex = index;
+  runInAction(() => (pages.groupIndex = index));
 }
 
 describe('the school list', () => {
