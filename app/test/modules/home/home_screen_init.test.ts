@@ -4,11 +4,11 @@ import { startTestService, type TestService } from '../../../../server/test/harn
 import { buildProfile, buildSubject } from '../../../../server/test/signed_in_builders';
 import { startSession } from '../../../../server/src/study/study_session_store';
 import { tokenState } from '../../../src/data/token_state';
-import { VPost } from '../../../src/data/v_client';
 import { HomeController } from '../../../src/modules/home/home_controller';
 import { homeStudyStart, startStudy, STUDY_ROUTE } from '../../../src/modules/study/study_start';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { useTestEnvironment } from '../../support/app_environment';
+import { localStudyStartEnvironment } from '../../support/study_start_environment';
 
 const MIN = 60_000;
 const seoul = (day: number, hour: number, minute = 0) => Date.UTC(2026, 11, day, hour - 9, minute);
@@ -53,20 +53,7 @@ beforeEach(async () => {
   offline = false;
   homeStudyStart.current = (isBusy, options) =>
     startStudy(
-      {
-        store: local.store,
-        profile: local.profile,
-        subjects: local.subjects,
-        groups: () => [],
-        hasSchool: () => false,
-        deviceModel: () => 'Pixel 8',
-        isOffline: () => offline,
-        startOfflineStudy: () => Promise.resolve(),
-        checkBeforeStart: () => Promise.resolve(true),
-        postStart: (body, loading, onSuccess) => new VPost(loading, body, STUDY_PATHS.start).onSuccess(onSuccess).execute(),
-        cancelRestAlarm: () => Promise.resolve(),
-        toNamed: (name, args) => opened.push([name, args]),
-      },
+      localStudyStartEnvironment(local, { isOffline: () => offline, toNamed: (name, args) => opened.push([name, args]) }),
       isBusy,
       options,
     );

@@ -13,6 +13,7 @@ import { StudyController, webStudyDevice, type StudyDevice, type StudyEnvironmen
 import { startStudy, type StudyStartEnvironment } from '../../../src/modules/study/study_start';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { useTestEnvironment, settle } from '../../support/app_environment';
+import { localStudyStartEnvironment } from '../../support/study_start_environment';
 import type { DialogQueue } from '../../../src/utils/dialog_facility';
 
 const MIN = 60_000;
@@ -56,20 +57,7 @@ function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironmen
 }
 
 function startEnvironment(): StudyStartEnvironment<string> {
-  return {
-    store: local.store,
-    profile: local.profile,
-    subjects: local.subjects,
-    groups: () => [],
-    hasSchool: () => false,
-    deviceModel: () => 'Pixel 8',
-    isOffline: () => false,
-    startOfflineStudy: () => Promise.resolve(),
-    checkBeforeStart: () => Promise.resolve(true),
-    postStart: (body, loading, onSuccess) => new VPost(loading, body, STUDY_PATHS.start).onSuccess(onSuccess).execute(),
-    cancelRestAlarm: () => Promise.resolve(),
-    toNamed: () => undefined,
-  };
+  return localStudyStartEnvironment(local);
 }
 
 /** Moves the app's clock and the service's together. */
