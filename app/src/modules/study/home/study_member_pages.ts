@@ -162,6 +162,11 @@ export class StudyMemberPages {
     this.reloadTimer = null;
   }
 
+  /** Registered with the study route, the reload ends with it. */
+  onClose(): void {
+    this.stopReloadTimer();
+  }
+
   /** A load within 60 whole seconds of the last one is skipped. */
   async reloadMembers(): Promise<void> {
     const last = this.membersLoadedAt;

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { Group } from '../../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { registry } from '../../../../src/routes/registry';
 import type { GroupEntry } from '../../../../src/services/group_service';
 import {
   MEMBER_RELOAD_MS,
@@ -181,6 +182,15 @@ describe('the reload', () => {
     pages.stopReloadTimer();
     expect(tickers[1].cancelled).toBe(true);
     expect(pages.isReloading).toBe(false);
+  });
+
+  it('ends with the route it is registered with', async () => {
+    const { pages, tickers } = pagesWith([]);
+    registry.put(StudyMemberPages, pages);
+    pages.startReloadTimer();
+    registry.delete(StudyMemberPages);
+    expect(tickers[0].cancelled).toBe(true);
+    await until(() => !pages.categoryLoading.get());
   });
 
   it('skips a tick that comes less than 60 whole seconds after the last load', async () => {
