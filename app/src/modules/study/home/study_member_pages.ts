@@ -136,11 +136,16 @@ export class StudyMemberPages {
     this.categoryTitleText = title;
   }
 
-  /** Starts the reload with the page shown now, then restores the stored page and builds the pager at it. */
+  /**
+   * Restores the stored page, makes its group the current one, starts the reload and builds the
+   * pager at that page. The first load follows the restored page, so the page shown gets its list
+   * at once instead of one reload later.
+   */
   async setStudyGroupInfo(): Promise<void> {
-    this.startReloadTimer();
     const index = restoredGroupIndex(this.env.store.getInt(STUDY_GROUP_INDEX), this.env.groups().length);
     runInAction(() => (this.groupIndex = index));
+    this.detail.setCurrentGroup(this.currentGroupOf(index));
+    this.startReloadTimer();
     this.buildPager();
   }
 

@@ -166,6 +166,21 @@ describe('changing the page', () => {
     expect(next.pages.groupIndex).toBe(1);
     expect(next.pages.pager).toEqual({ initialPage: 1, id: 1 });
   });
+
+  it('loads the restored page first, under its own group', async () => {
+    const other = world.person('하늘');
+    const groups = [world.studyGroup('첫째 방', [world.userId]), world.studyGroup('둘째 방', [other, world.userId])];
+    const { pages, store } = pagesWith(groups);
+    await store.setInt(STUDY_GROUP_INDEX, 1);
+    world.detail.setCurrentGroup(null);
+
+    await pages.setStudyGroupInfo();
+    await until(() => names().length === 2);
+
+    expect(world.detail.currentGroup).toBe(groups[1]);
+    expect(world.service.requests).toEqual([`GET /api/logs/group/members?groupID=${groups[1].id}`]);
+    pages.stopReloadTimer();
+  });
 });
 
 describe('the reload', () => {
