@@ -186,11 +186,11 @@ export class AppNavigator {
   }
 
   /** Runs the binding and builds the screen with the new route current, so what they register is tied to it. */
-  private open(route: RouteRecord, binding: (() => void)[]): void {
+  private open(route: RouteRecord, binding: ((args: unknown) => void)[]): void {
     const previousOwner = this.registry.currentOwner;
     this.registry.currentOwner = () => route.key;
     try {
-      for (const register of binding) register();
+      for (const register of binding) register(route.arguments);
       route.screen = route.build();
     } finally {
       this.registry.currentOwner = previousOwner;

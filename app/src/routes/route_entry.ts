@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 /** How a page enters and leaves. Absent: the platform's standard transition. */
 export type Transition = 'cupertino' | 'none' | 'downToUp';
 
-/** One registration of a route's binding, run when the route opens. */
-export type Registration = () => void;
+/** One registration of a route's binding, run when the route opens, with the route's arguments. */
+export type Registration = (args: unknown) => void;
 
 /** One named route. */
 export interface RouteEntry {

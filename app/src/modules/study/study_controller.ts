@@ -146,10 +146,14 @@ const NEVER_MS = new Date(1986, 3, 27).getTime();
 
 /** The member pages of the first tab, as the tabs drive them. */
 export interface StudyMembersLink {
+  /** The member page shown. */
+  readonly groupIndex: number;
   /** Restarts the member reload and builds the pages again. */
   setStudyGroupInfo(): Promise<void>;
   /** The member opened beside the list on tablets. */
   clearSelectedMember(): void;
+  startReloadTimer(): void;
+  stopReloadTimer(): void;
 }
 
 /** The study home scrolled further than this collapses the app bar into the pinned header. */
@@ -182,7 +186,6 @@ export class StudyController implements StudySessionControl {
   members: StudyMembersLink | null = null;
   mainTimeIndex: MainTimeIndex = 1;
   isScreenKeepOn = true;
-  groupIndex = 0;
   lastMessengerResumeAt = NEVER_MS;
   /** The options have been read from the store. */
   isReady = false;
@@ -251,7 +254,6 @@ export class StudyController implements StudySessionControl {
       this.mainTimeIndex = clampMainTime(store.getInt(STUDY_KEYS.mainTimeIndex) ?? 1);
       if (!offline) {
         this.isPrivateMode = store.getBool(STUDY_KEYS.isPrivateMode) ?? false;
-        this.groupIndex = store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0;
       }
     });
     if (!offline) {
@@ -383,7 +385,7 @@ export class StudyController implements StudySessionControl {
           return success;
         });
         await success;
-        if (!this.isPrivateMode && !this.env.isOffline()) await this.env.store.setInt(STUDY_KEYS.studyGroupIndex, this.groupIndex);
+        if (!this.isPrivateMode && !this.env.isOffline() && this.members !== null) await this.env.store.setInt(STUDY_KEYS.studyGroupIndex, this.members.groupIndex);
       }
     } finally {
       this.setLoading(false);
@@ -396,6 +398,7 @@ export class StudyController implements StudySessionControl {
     const { profile, store, device } = this.env;
     if (this.env.isOffline()) {
       runInAction(() => (profile.isStudying = false));
+      this.members?.stopReloadTimer();
       await store.setBool(STUDY_KEYS.onlineIsStudying, false);
       await device.startDetect(false);
       await device.keepScreenOn(false);
@@ -419,6 +422,7 @@ export class StudyController implements StudySessionControl {
       profile.isStudying = false;
       if (!options.isBack) profile.studyStoppedAt = new Date(this.env.now());
     });
+    this.members?.stopReloadTimer();
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
     await device.startDetect(false);
     await device.keepScreenOn(false);
@@ -458,6 +462,7 @@ export class StudyController implements StudySessionControl {
 
   /** The app went to the background; `codes` are all lifecycle codes of the screen so far. */
   onPaused(codes: readonly number[]): void {
+    this.members?.stopReloadTimer();
     void this.env.device.keepScreenOn(false);
     const os = this.env.device.os();
     if (os === 'ios') {
@@ -495,6 +500,8 @@ export class StudyController implements StudySessionControl {
   onResumed(): void {
     const { device, profile } = this.env;
     if (profile.isStudying) {
+      // Offline sessions have no member pages.
+      if (!this.env.isOffline()) this.members?.startReloadTimer();
       const keepOn = this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false;
       runInAction(() => (this.isScreenKeepOn = keepOn));
       void device.keepScreenOn(keepOn);

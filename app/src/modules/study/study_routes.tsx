@@ -10,6 +10,14 @@ import { ProfileService } from '../../services/profile_service';
 import { AppTheme, themeCssVariables } from '../../theme/app_theme';
 import { NavigatorOutlet } from '../../widgets/navigator_outlet';
 import { StudyController } from './study_controller';
+import { DayLogService } from '../../services/day_log_service';
+import { GroupService } from '../../services/group_service';
+import { SettingService } from '../../services/setting_service';
+import { GroupDetailController, type CurrentGroup } from '../group/group_detail_controller';
+import { groupDetailEnvironment, type MemberListServices } from '../group/group_detail_environment';
+import { GroupMissionController } from '../group/group_mission_controller';
+import { StudyMemberPages } from './home/study_member_pages';
+import { studyMemberPagesEnvironment } from './home/study_member_pages_environment';
 import { appStudyEnvironment, appStudyStartEnvironment } from './study_environment';
 import { homeStudyStart, startStudy } from './study_start';
 import { STUDY_NAVIGATOR_ID, StudyScreen } from './study_screen';
@@ -42,10 +50,32 @@ const StudyPage = observer(function StudyPage() {
   );
 });
 
+function memberListServices(): MemberListServices {
+  return { profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService), settings: registry.find(SettingService) };
+}
+
+/** The member page the session opens on, as the start from home hands it over. */
+function currentGroupOf(args: unknown): CurrentGroup {
+  const group = (args as { currentGroup?: CurrentGroup } | undefined)?.currentGroup;
+  return group ?? null;
+}
+
 implementRoutes({
   '/study': {
     page: () => <StudyPage />,
-    binding: [() => void registry.put(StudyController, new StudyController(appStudyEnvironment()))],
+    binding: [
+      (args) => {
+        const missions = registry.put(GroupMissionController, new GroupMissionController());
+        registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(memberListServices()), missions, { currentGroup: currentGroupOf(args) }));
+      },
+      () => {
+        // The member pages come first: the controller's start builds them.
+        const pages = registry.put(StudyMemberPages, new StudyMemberPages(GroupDetailController.to, registry.find(GroupMissionController), studyMemberPagesEnvironment(memberListServices())));
+        const controller = new StudyController(appStudyEnvironment());
+        controller.members = pages;
+        registry.put(StudyController, controller);
+      },
+    ],
   },
 });
 

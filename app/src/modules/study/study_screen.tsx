@@ -11,6 +11,10 @@ import { TagScreen } from './tag_screen';
 import { Navigators } from '../../routes/navigators';
 
 import { TodoView, TodoViewTablet } from '../todo/todo_view';
+import { GroupDetailController } from '../group/group_detail_controller';
+import { StudyHome } from './home/study_home';
+import { StudyMemberPages } from './home/study_member_pages';
+import { registry } from '../../routes/registry';
 import './study.css';
 
 /** The number of the study screen's own navigator. */
@@ -65,6 +69,7 @@ function studyNavigator() {
 
 /** What the tabs of the study screen show. */
 export const studyTabContents: StudyTabContents = {
+  group: () => <StudyHome pages={registry.find(StudyMemberPages)} detail={GroupDetailController.to} />,
   todo: () => <TodoView screenName="study" />,
   todoTablet: (height) => <TodoViewTablet height={height} />,
 };

@@ -127,6 +127,26 @@ describe('stopping a session', () => {
     expect(dayLogsOf(service.ctx.db, userId).map((d) => d.sm)).toEqual([25 * MIN]);
   });
 
+  it.each([
+    [false, 2],
+    [true, undefined],
+  ])('with private mode %s keeps the member page shown for the next session: %s', async (privateMode, stored) => {
+    await local.store.setBool('isPrivateMode', privateMode);
+    const controller = await startSession();
+    const timer: string[] = [];
+    controller.members = {
+      groupIndex: 2,
+      setStudyGroupInfo: () => Promise.resolve(),
+      clearSelectedMember: () => undefined,
+      startReloadTimer: () => timer.push('start'),
+      stopReloadTimer: () => timer.push('stop'),
+    };
+    advance(MIN);
+    await controller.stopStudy();
+    expect(local.store.getInt('STUDY_GROUP_INDEX')).toBe(stored);
+    expect(timer).toEqual(['stop']);
+  });
+
   it('sends one stop for two quick taps', async () => {
     const controller = await startSession();
     advance(5 * MIN);

@@ -2,25 +2,25 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { reaction, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
-import { Subject } from '../../../src/models/subject';
-import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment, type StudyMembersLink } from '../../../src/modules/study/study_controller';
-import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../src/modules/study/home/study_tabs';
-import { StudyHomeWidget } from '../../../src/modules/study/home/study_home_widget';
-import { showMainTimeChangeDialog } from '../../../src/modules/study/study_appbar/study_appbar';
-import { dialogs } from '../../../src/utils/dialog_facility';
-import { openControllers } from '../../../src/services/open_controllers';
-import { DialogHost } from '../../../src/widgets/dialog_host';
-import { PinnedClock, localServices } from '../../services/local_services';
-import { settle } from '../../support/app_environment';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
+import { Subject } from '../../../../src/models/subject';
+import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment, type StudyMembersLink } from '../../../../src/modules/study/study_controller';
+import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../../src/modules/study/home/study_tabs';
+import { StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
+import { showMainTimeChangeDialog } from '../../../../src/modules/study/study_appbar/study_appbar';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+import { openControllers } from '../../../../src/services/open_controllers';
+import { DialogHost } from '../../../../src/widgets/dialog_host';
+import { PinnedClock, localServices } from '../../../services/local_services';
+import { settle } from '../../../support/app_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
 let local: ReturnType<typeof localServices>;
 let offline: boolean;
 let events: { name: string; parameters: Record<string, string> }[];
-let members: StudyMembersLink & { loads: number; clears: number };
+let members: StudyMembersLink & { loads: number; clears: number; timer: string[] };
 
 function environment(): StudyEnvironment {
   const unused = () => Promise.reject(new Error('not part of these tests'));
@@ -81,6 +81,14 @@ beforeEach(async () => {
   members = {
     loads: 0,
     clears: 0,
+    groupIndex: 0,
+    timer: [],
+    startReloadTimer() {
+      this.timer.push('start');
+    },
+    stopReloadTimer() {
+      this.timer.push('stop');
+    },
     setStudyGroupInfo() {
       this.loads += 1;
       return Promise.resolve();
@@ -183,6 +191,24 @@ describe('choosing tabs in a session', () => {
     for (const offset of [0, 61, 200, 60, 30]) controller.changeAppbarState(offset);
     stop();
     expect(changes).toEqual([true, false]);
+  });
+});
+
+describe('the member reload around the app', () => {
+  it('stops while the app is left and starts again on return during an online session', async () => {
+    await openSession();
+    runInAction(() => (local.profile.isStudying = true));
+    controller.onPaused([1, 2]);
+    controller.onResumed();
+    expect(members.timer).toEqual(['stop', 'start']);
+  });
+
+  it('does not start on return to an offline session', async () => {
+    offline = true;
+    await openSession();
+    runInAction(() => (local.profile.isStudying = true));
+    controller.onResumed();
+    expect(members.timer).toEqual([]);
   });
 });
 
