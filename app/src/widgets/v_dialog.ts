@@ -6,7 +6,8 @@ import { dialogs, type DialogButton } from '../utils/dialog_facility';
 import { closing } from '../utils/dialog_util';
 
 /** The look of app-themed dialogs: the study look while a session runs, with the user's font. */
-function appThemeVariables(): Record<string, string> {
+/** The look in force: the study look during a session. */
+export function appThemeVariables(): Record<string, string> {
   return themeCssVariables(AppTheme.theme({ fromStudy: AppTheme.studyingProvider(), textTheme: VText.textTheme ?? undefined }));
 }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../i18n/localization';
 import { dialogs } from '../../utils/dialog_facility';
+import { appThemeVariables } from '../../widgets/v_dialog';
 import { msToStr2 } from '../../utils/time_to_str';
 import { LIFECYCLE } from './study_leave_rules';
 import { restDialogSlot } from './study_environment';
@@ -50,6 +51,7 @@ export function showRestDialog(controller: StudyController): { close(): void } {
     title: <span className="study-rest-title">{tr('study_dialog_rest_record', { args: [msToStr2(start - stop)] })}</span>,
     content: <RestTagGrid controller={controller} onPick={() => dialog.close()} />,
     dismissible: false,
+    themeVariables: appThemeVariables(),
     buttons: [
       { label: tr('study_dialog_rest_edit_tag'), onPress: () => void studyNavigator().to(() => <TagScreen />) },
       { label: tr('study_dialog_rest_skip'), onPress: (d) => d.close() },

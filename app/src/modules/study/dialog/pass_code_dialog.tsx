@@ -1,6 +1,7 @@
 import { tr } from '../../../i18n/localization';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { dialogs } from '../../../utils/dialog_facility';
+import { appThemeVariables } from '../../../widgets/v_dialog';
 import { PASS_CODE_TIPS, STUDY_KEYS } from '../study_controller';
 
 /** The tip's pictures: the Korean ones follow the device's language, not the app's. */
@@ -17,6 +18,7 @@ export function showPassCodeDialog(shownCount: number, store: PreferenceStore, p
     title: tr('study_dialog_pass_code_title'),
     scroll: true,
     dismissible: true,
+    themeVariables: appThemeVariables(),
     content: (
       <div className="study-pass-code">
         <p style={{ fontWeight: 600 }}> {tr('study_dialog_pass_code_content1')}</p>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, type PointerEvent } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { VColorName } from '../../../theme/v_color';
+import { appThemeVariables } from '../../../widgets/v_dialog';
 import { dialogs, type DialogFacility, type DialogHandle } from '../../../utils/dialog_facility';
 import { GroupMembersWidget } from '../../../widgets/group_members_widget';
 import type { MemberTileEnvironment } from '../../../widgets/member_tile_environment';
@@ -61,6 +62,7 @@ export function showGroupSelectDialog(pages: StudyMemberPages, facility: DialogF
   };
   const dialog = facility.show({
     dismissible: true,
+    themeVariables: appThemeVariables(),
     buttons: [],
     content: (
       <ul className="study-group-select" style={{ width: 100, listStyle: 'none', margin: 0, padding: 0 }}>

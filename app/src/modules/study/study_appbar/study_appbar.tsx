@@ -4,6 +4,7 @@ import { tr } from '../../../i18n/localization';
 import { registry } from '../../../routes/registry';
 import { UserSecondService } from '../../../services/user_second_service';
 import { dialogs } from '../../../utils/dialog_facility';
+import { appThemeVariables } from '../../../widgets/v_dialog';
 import type { MainTimeIndex, StudyController } from '../study_controller';
 import { timerTexts, type TimerTexts } from '../study_timer_texts';
 
@@ -149,6 +150,7 @@ export function showMainTimeChangeDialog(controller: StudyController): void {
       </div>
     ),
     dismissible: true,
+    themeVariables: appThemeVariables(),
     buttons: [],
   });
 }
