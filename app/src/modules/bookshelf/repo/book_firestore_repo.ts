@@ -1,0 +1,104 @@
+import { FirestoreClient } from '../../../data/firestore_client';
+import { FirestoreReference } from '../../../data/firestore_reference';
+import { FsBook } from '../../../models/fs_book';
+import { FsUserBook, readBookReference, toMinute } from '../../../models/fs_user_book';
+import { Timestamp, type DocumentReference, type WriteData } from '../../../platform/document_store';
+import { registry } from '../../../routes/registry';
+import { ProfileService } from '../../../services/profile_service';
+
+function debugLog(message: string): void {
+  console.debug(message);
+}
+
+export interface BookFirestoreRepoOptions {
+  /** The signed-in user's id. */
+  userId?: () => number;
+}
+
+/** The bookshelf's reads and writes of books and shelf entries in the document store. */
+export class BookFirestoreRepo {
+  private readonly userId: () => number;
+
+  constructor(options: BookFirestoreRepoOptions = {}) {
+    this.userId = options.userId ?? (() => registry.find(ProfileService).userId);
+  }
+
+  /** The cards of the book due at or before `minute` (epoch ms), counted by the service. */
+  private dueCardCount(bookId: string, minute: number): Promise<number> {
+    const due = FirestoreReference.flashCardCollection(bookId).where('reviewDate', '<=', Timestamp.fromMillis(minute));
+    return FirestoreClient.store.getCountFromServer(due);
+  }
+
+  /**
+   * The user's shelf entries (archived or not), each with its book and its number of due cards,
+   * in document-id order. Failures are passed on: the shelf shows them as an empty shelf.
+   */
+  async getUserBooks({ isArchived = false }: { isArchived?: boolean } = {}): Promise<FsUserBook[]> {
+    const query = FirestoreReference.userBookCollection.where('userID', '==', this.userId()).where('isArchived', '==', isArchived);
+    const maps = await FirestoreClient.getDocs(query);
+    const minute = toMinute(new Date(FirestoreClient.now()));
+    // Every entry is read before any count starts, so that a malformed one leaves none running.
+    const entries = maps.map((map) => ({ entry: FsUserBook.fromFirestore(map), reference: readBookReference(map) }));
+    const references: DocumentReference[] = entries.map((e) => e.reference);
+    const allCounts = Promise.all(references.map((reference) => this.dueCardCount(reference.id, minute)));
+    // Observed at once: a failing count must not go unhandled while the books are read.
+    allCounts.catch(() => undefined);
+    const books = await FirestoreClient.getMultipleDocsFromDocRefs(references);
+    const reviewCounts = await allCounts;
+    return entries.map(({ entry }, i) => {
+      entry.book = FsBook.fromFirestore(books[i]);
+      entry.reviewCount = reviewCounts[i];
+      return entry;
+    });
+  }
+
+  /**
+   * Changes fields of a shelf entry and reads it back (its book empty). A write that failed reads
+   * back as an entry without fields; an empty id or an unreadable result gives undefined.
+   */
+  async updateUserBook(userBookId: string, fields: WriteData): Promise<FsUserBook | undefined> {
+    if (userBookId === '') return undefined;
+    try {
+      const map = await FirestoreClient.updateDoc(FirestoreReference.userBookCollection.doc(userBookId), fields);
+      return FsUserBook.fromFirestore(map);
+    } catch (error) {
+      debugLog(String(error));
+      return undefined;
+    }
+  }
+
+  /** Marks the entry deleted without waiting for the write. */
+  deleteUserBook(userBookId: string): Promise<boolean> {
+    void FirestoreClient.deleteDoc(FirestoreReference.userBookCollection.doc(userBookId));
+    return Promise.resolve(true);
+  }
+
+  /** Marks both the entry and its book deleted, together or not at all. */
+  async deleteUserBookAndBook(bookId: string, userBookId: string): Promise<boolean> {
+    try {
+      const mark = (): WriteData => ({ D: true, updatedAt: Timestamp.fromMillis(FirestoreClient.now()) });
+      return await FirestoreClient.store.runTransaction(async (transaction) => {
+        transaction.set(FirestoreReference.userBookCollection.doc(userBookId), mark());
+        transaction.set(FirestoreReference.bookCollection.doc(bookId), mark());
+        return true;
+      });
+    } catch (error) {
+      debugLog(`Failed to add data: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Writes every entry's "order" in one batch. Each write is stamped like any other, or another
+   * device's cached shelf, refreshed by "updatedAt", would never see the new order.
+   */
+  updateUserBookOrders(entries: readonly FsUserBook[]): Promise<void> {
+    const batch = FirestoreClient.store.writeBatch();
+    const updatedAt = Timestamp.fromMillis(FirestoreClient.now());
+    for (const entry of entries) {
+      if (entry.id === undefined || entry.order === undefined) continue;
+      batch.update(FirestoreReference.userBookCollection.doc(entry.id), { order: entry.order, updatedAt });
+    }
+    return batch.commit();
+  }
+}

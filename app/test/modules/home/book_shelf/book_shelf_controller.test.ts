@@ -1,0 +1,266 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { initLocalization } from '../../../../src/i18n/localization';
+import type { FsUserBook } from '../../../../src/models/fs_user_book';
+import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { registry } from '../../../../src/routes/registry';
+import { BookShelfArchiveController } from '../../../../src/modules/home/book_shelf/book_shelf_archive_controller';
+import { BOOK_SHELF_LIST_TYPE, BookShelfController, type BookShelfControllerOptions } from '../../../../src/modules/home/book_shelf/book_shelf_controller';
+import { NOW, startShelfWorld, type ShelfWorld } from './book_shelf_world';
+
+let world: ShelfWorld;
+let store: PreferenceStore;
+let opened: [string, unknown][];
+let shown: [string, string][];
+let nativeDeleted: string[];
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+});
+beforeEach(async () => {
+  world = await startShelfWorld();
+  store = new PreferenceStore(new MemoryBackend());
+  opened = [];
+  shown = [];
+  nativeDeleted = [];
+});
+afterEach(async () => {
+  registry.delete(BookShelfController);
+  registry.delete(BookShelfArchiveController);
+  await world.close();
+});
+
+function controllerWith(options: BookShelfControllerOptions = {}): BookShelfController {
+  return new BookShelfController({
+    store,
+    repo: world.repo,
+    toNamed: (name, args) => opened.push([name, args]),
+    isAndroid: () => false,
+    isIos: () => true,
+    showDialog: (content, title) => shown.push([title, content]),
+    deleteNativeBook: async (bookId) => void nativeDeleted.push(bookId),
+    ...options,
+  });
+}
+
+async function loaded(options: BookShelfControllerOptions = {}): Promise<BookShelfController> {
+  const controller = controllerWith(options);
+  await controller.getFsUserBooks();
+  return controller;
+}
+
+const ids = (entries: readonly FsUserBook[]) => entries.map((e) => e.id);
+const MINUTE = new Date(NOW).setSeconds(0, 0);
+
+/** Three decks of mine ordered 2, 0, 1 by their ids' reverse, and a catalogue exam book of the other user. */
+async function seedShelf() {
+  await world.addBook('b1', { type: 'CARD', title: 'Verbs', userID: world.me });
+  await world.addBook('b2', { type: 'CARD', title: 'Nouns', userID: world.me });
+  await world.addBook('b3', { type: 'EXAM', title: 'Mock exam', isPublic: true }, 'other');
+  await world.addEntry('u1', 'b1', { order: 2 });
+  await world.addEntry('u2', 'b2', { order: 0 });
+  await world.addEntry('u3', 'b3', { order: 1 });
+}
+
+describe('loading the shelf', () => {
+  it('lists the entries that are not archived or deleted, by their order, each with its book and its due cards', async () => {
+    await seedShelf();
+    await world.addBook('b4', { type: 'CARD', title: 'Old' });
+    await world.addEntry('u4', 'b4', { isArchived: true });
+    await world.addEntry('u5', 'b1', { D: true });
+    // Due: before the current minute and within it up to its first second; not due: later, or never reviewed.
+    await world.addCard('b1', 'c1', MINUTE - 60_000);
+    await world.addCard('b1', 'c2', MINUTE);
+    await world.addCard('b1', 'c3', MINUTE + 1_000);
+    await world.addCard('b1', 'c4');
+    const controller = await loaded();
+    expect(ids(controller.userBooks)).toEqual(['u2', 'u3', 'u1']);
+    expect(controller.userBooks.map((e) => [e.book.id, e.book.title, e.reviewCount])).toEqual([
+      ['b2', 'Nouns', 0],
+      ['b3', 'Mock exam', 0],
+      ['b1', 'Verbs', 2],
+    ]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('reads an entry whose book was deleted with a default deck, and still counts the cards left under it', async () => {
+    await world.addBook('b1', { type: 'CARD', title: 'Verbs' });
+    await world.addCard('b1', 'c1', MINUTE - 1);
+    await world.addBook('b1', { D: true });
+    await world.addEntry('u1', 'b1');
+    const [entry] = (await loaded()).userBooks;
+    expect([entry.book.type, entry.book.title, entry.reviewCount]).toEqual(['CARD', '', 1]);
+  });
+
+  it('reads no book when the shelf is empty', async () => {
+    const controller = await loaded();
+    expect(controller.userBooks).toEqual([]);
+    expect(world.service.requests.filter((r) => r.includes('/documents/get'))).toEqual([]);
+  });
+
+  it('shows an empty shelf, not loading, when an entry cannot be read', async () => {
+    await seedShelf();
+    await world.addEntry('u9', 'b1', { book: 42 });
+    const controller = await loaded();
+    expect(controller.userBooks).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('starts loading when registered, in the display stored last', async () => {
+    await seedShelf();
+    await store.setString(BOOK_SHELF_LIST_TYPE, 'grid');
+    const controller = registry.put(BookShelfController, controllerWith());
+    expect(controller.listType).toBe('grid');
+    expect(controller.isLoading).toBe(true);
+    await expect.poll(() => ids(controller.userBooks)).toEqual(['u2', 'u3', 'u1']);
+    expect(BookShelfController.to).toBe(controller);
+  });
+});
+
+describe('the display', () => {
+  /** A controller started as the registry starts it, once its first load is over. */
+  async function started(): Promise<BookShelfController> {
+    const controller = controllerWith();
+    controller.onInit();
+    await expect.poll(() => controller.isLoading).toBe(false);
+    return controller;
+  }
+
+  it('switches between list and grid and keeps the choice for the next start', async () => {
+    const controller = await started();
+    expect(controller.listType).toBe('list');
+    controller.onTapListTypeChange();
+    expect([controller.listType, store.getString(BOOK_SHELF_LIST_TYPE)]).toEqual(['grid', 'grid']);
+    const next = await started();
+    expect(next.listType).toBe('grid');
+    next.onTapListTypeChange();
+    expect(store.getString(BOOK_SHELF_LIST_TYPE)).toBe('list');
+  });
+
+  it('takes any stored value other than "grid" for the list', async () => {
+    await store.setString(BOOK_SHELF_LIST_TYPE, 'tiles');
+    expect((await started()).listType).toBe('list');
+  });
+});
+
+describe('reordering', () => {
+  it.each([
+    ['the list, which counts the target before the entry is taken out', false, ['u2', 'u3', 'u1', 'u4']],
+    ['the grid, which reports the place the entry ends at', true, ['u2', 'u3', 'u4', 'u1']],
+  ])('in %s moves the entry and stores every place', async (_name, isGrid, expected) => {
+    await seedShelf();
+    await world.addBook('b4', { type: 'CARD', title: 'Dates' });
+    await world.addEntry('u4', 'b4', { order: 3 });
+    await world.addEntry('u1', 'b1', { order: 0 });
+    await world.addEntry('u2', 'b2', { order: 1 });
+    await world.addEntry('u3', 'b3', { order: 2 });
+    const controller = await loaded();
+    controller.onReorderBookShelfListView(0, 3, { isGrid });
+    expect(ids(controller.userBooks)).toEqual(expected);
+    expect(controller.userBooks.map((e) => e.order)).toEqual([0, 1, 2, 3]);
+    await expect.poll(async () => ids((await loaded()).userBooks)).toEqual(expected);
+    expect((world.stored('userbooks/u1') as { order: number }).order).toBe(expected.indexOf('u1'));
+  });
+});
+
+describe('archiving', () => {
+  it('takes the entry off the shelf and lists it in the archive, from which it goes back to its place', async () => {
+    await seedShelf();
+    const shelf = registry.put(BookShelfController, controllerWith({}));
+    await expect.poll(() => shelf.userBooks.length).toBe(3);
+    const nouns = shelf.userBooks[0];
+    await shelf.onTapUserBookArchive(nouns);
+    expect(ids(shelf.userBooks)).toEqual(['u3', 'u1']);
+    expect(ids((await loaded()).userBooks)).toEqual(['u3', 'u1']);
+
+    const archive = new BookShelfArchiveController({ repo: world.repo });
+    await archive.getArchivedUserBooks();
+    expect(ids(archive.userBooks)).toEqual(['u2']);
+    await archive.onTapUserBookNotArchive(archive.userBooks[0]);
+    expect(archive.userBooks).toEqual([]);
+    expect(ids(shelf.userBooks)).toEqual(['u2', 'u3', 'u1']);
+    expect(ids((await loaded()).userBooks)).toEqual(['u2', 'u3', 'u1']);
+  });
+
+  it('leaves the lists as they are for an entry without an id', async () => {
+    await seedShelf();
+    const shelf = await loaded();
+    const stray = shelf.userBooks[0];
+    stray.id = undefined;
+    await shelf.onTapUserBookArchive(stray);
+    expect(shelf.userBooks).toHaveLength(3);
+  });
+});
+
+describe('deleting', () => {
+  it('marks the user\'s own deck deleted together with its entry, and only the entry of another user\'s book', async () => {
+    await seedShelf();
+    const shelf = await loaded();
+    await shelf.deleteUserBook(shelf.userBooks[2]);
+    await shelf.deleteUserBook(shelf.userBooks[1]);
+    expect(ids(shelf.userBooks)).toEqual(['u2']);
+    await expect.poll(() => world.stored('userbooks/u3')).toEqual({ D: true, updatedAt: { ts: NOW } });
+    await expect.poll(() => world.stored('userbooks/u1')).toEqual({ D: true, updatedAt: { ts: NOW } });
+    expect(world.stored('books/b1')).toEqual({ D: true, updatedAt: { ts: NOW } });
+    expect(world.stored('books/b3')).toMatchObject({ title: 'Mock exam' });
+    expect(ids((await loaded()).userBooks)).toEqual(['u2']);
+  });
+
+  it('removes the book from the native store on iOS for exam and smart books only', async () => {
+    await seedShelf();
+    const shelf = await loaded();
+    await shelf.deleteUserBook(shelf.userBooks[0]);
+    await shelf.deleteUserBook(shelf.userBooks[0]);
+    expect(nativeDeleted).toEqual(['b3']);
+    await expect.poll(() => world.stored('userbooks/u3')).toMatchObject({ D: true });
+  });
+
+  it('keeps the entry on the shelf when the native store fails, having already left the archive', async () => {
+    await seedShelf();
+    const shelf = await loaded({ deleteNativeBook: () => Promise.reject(new Error('no store')) });
+    const archive = registry.put(BookShelfArchiveController, new BookShelfArchiveController({ repo: world.repo }));
+    const exam = shelf.userBooks[1];
+    archive.setUserBooks([exam]);
+    await shelf.deleteUserBook(exam);
+    expect(archive.userBooks).toEqual([]);
+    expect(ids(shelf.userBooks)).toEqual(['u2', 'u3', 'u1']);
+    await expect.poll(() => world.stored('userbooks/u3')).toMatchObject({ D: true });
+  });
+});
+
+describe('opening an entry', () => {
+  async function open(type: string, android: boolean) {
+    await world.addBook('b1', { type, title: 'Book' });
+    await world.addEntry('u1', 'b1', { isDownloaded: true });
+    const shelf = await loaded({ isAndroid: () => android, isIos: () => !android });
+    shelf.onTapBookShelfListItem(shelf.userBooks[0]);
+    return shelf.userBooks[0];
+  }
+
+  it.each([
+    ['a deck', 'CARD', false],
+    ['a deck on Android', 'CARD', true],
+  ])('goes to the deck screen for %s', async (_name, type, android) => {
+    await open(type, android);
+    expect(opened).toEqual([['/flashCard/main', { selectedUserBookId: 'u1', selectedBookId: 'b1' }]]);
+  });
+
+  it.each([
+    ['an exam book', 'EXAM', '/exam', {}],
+    ['a smart book', 'SMART', '/bookShelf/smart/read', { isDownloaded: true }],
+  ])('goes to the screen of %s off Android', async (_name, type, route, extra) => {
+    const entry = await open(type, false);
+    expect(opened).toEqual([[route, { userBook: entry, ...extra }]]);
+    expect(shown).toEqual([]);
+  });
+
+  it.each(['EXAM', 'SMART'])('tells on Android that %s books are not ready', async (type) => {
+    await open(type, true);
+    expect(opened).toEqual([]);
+    expect(shown).toEqual([['기출문제', '기출문제 안드로이드 버전은 현재 준비중입니다.']]);
+  });
+
+  it('opens nothing for a type it does not know', async () => {
+    await open('card', false);
+    expect([opened, shown]).toEqual([[], []]);
+  });
+});
