@@ -138,7 +138,6 @@ const STILL_TO_COME = [
   '/group/book/add',
   '/group/userBook/list',
   '/bookShelf',
-  '/bookShelf/archived',
   '/bookShelf/library',
   '/bookShelf/smart',
   '/bookShelf/smart/read',

@@ -125,6 +125,11 @@ export class BookShelfController {
     this.repo.updateUserBookOrders(entries).catch((error: unknown) => console.debug(`BookShelfController.onReorderBookShelfListView ${String(error)}`));
   }
 
+  /** Opens one of the shelf's routes (the add and more menus). */
+  openRoute(name: string, args?: unknown): void {
+    this.toNamed(name, args);
+  }
+
   /** Opens the entry's screen by its book's type; a type the app does not know opens nothing. */
   onTapBookShelfListItem(entry: FsUserBook): void {
     switch (entry.book.type) {

@@ -1,0 +1,85 @@
+import { IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { tr } from '../../../i18n/localization';
+import { BookType } from '../../../models/fs_book';
+import type { FsUserBook } from '../../../models/fs_user_book';
+import { registry } from '../../../routes/registry';
+import { appFlags } from '../../../services/app_flags';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { TintedImage } from '../../../widgets/tinted_image';
+import { SmartBookCoverWidget } from './book_cover_widgets';
+import { BookShelfController } from './book_shelf_controller';
+import { BookShelfListViewItemPopupMenuButton } from './book_shelf_list_view_item_popup_menu_button';
+
+/** The address of a smart book's cover picture. */
+export function smartBookThumbnailUrl(entry: FsUserBook): string {
+  return `${appFlags.cdnBase}/${entry.book.bookPath}/thumbnail.png`;
+}
+
+/** Under the title: who published a smart book, who wrote any other. */
+export function bookByline(entry: FsUserBook): string {
+  return entry.book.type === BookType.smart ? entry.book.publisher : entry.book.author;
+}
+
+/** The review label of a deck in review mode: its due cards, else when the next review comes; empty otherwise. */
+export function reviewLabel(entry: FsUserBook, now: Date = new Date()): string {
+  if (entry.learnType !== 'review') return '';
+  if (entry.reviewCount !== 0) return tr('card_review_count', { args: [String(entry.reviewCount)] });
+  return entry.latestReviewAt !== undefined ? entry.latestReviewDateString(now) : '';
+}
+
+export function openEntry(entry: FsUserBook): void {
+  if (registry.isRegistered(BookShelfController)) BookShelfController.to.onTapBookShelfListItem(entry);
+}
+
+function RowCover({ entry }: { entry: FsUserBook }) {
+  const book = entry.book;
+  if (book.type === BookType.smart) return <SmartBookCoverWidget width={48} height={68} imageUrl={smartBookThumbnailUrl(entry)} dimmed={false} />;
+  const color = book.type === BookType.card ? book.coverColor : VColor.colorData.grey6;
+  const icon = book.type === BookType.card ? 'assets/icon/flash_card_icon.png' : 'assets/icon/exam_icon.png';
+  return (
+    <div style={{ width: 50, height: 68, borderRadius: 6, background: cssColor(color), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <TintedImage src={icon} color={cssColor(VColor.luminanceColor(color))} width={24} />
+    </div>
+  );
+}
+
+export interface BookShelfListViewItemProps {
+  entry: FsUserBook;
+  onTap?: () => void;
+  style?: CSSProperties;
+}
+
+/** One shelf entry as an 80-high row: cover, title and byline, the review label and the entry's menu. */
+export function BookShelfListViewItem({ entry, onTap, style }: BookShelfListViewItemProps) {
+  const palette = VColor.colorData;
+  const label = reviewLabel(entry);
+  const due = entry.reviewCount !== 0;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="book-shelf-row"
+      data-testid="book-shelf-row"
+      onClick={onTap ?? (() => openEntry(entry))}
+      style={{ position: 'relative', height: 80, display: 'flex', alignItems: 'center', padding: '0 18px', cursor: 'pointer', ...style }}
+    >
+      <RowCover entry={entry} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={{ fontSize: 16, fontWeight: 500, color: cssColor(palette.highEmphasis), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.book.title}</span>
+        <span style={{ fontSize: 13, color: cssColor(palette.mediumEmphasis), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{bookByline(entry)}</span>
+      </div>
+      {label !== '' && (
+        <span data-testid="review-label" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 13, marginLeft: 8, marginBottom: 12, color: cssColor(due ? palette.highEmphasis : palette.disable) }}>
+          {due && <IonIcon icon={warning} aria-label="due" style={{ color: cssColor(VColor.red) }} />}
+          {label}
+        </span>
+      )}
+      <span style={{ position: 'absolute', left: 18 + 50 + 14, right: 0, bottom: 0, height: 1, background: cssColor(palette.line1) }} />
+      <span style={{ position: 'absolute', right: 8, bottom: 4 }}>
+        <BookShelfListViewItemPopupMenuButton entry={entry} />
+      </span>
+    </div>
+  );
+}
