@@ -187,6 +187,16 @@ export class OfflineService implements OfflineStudyState {
     return this.profile.currentSubject.osm + this.elapsedMs;
   }
 
+  /**
+   * A subject's offline ms as the home rows show it. Stops and uploads change the subjects' `osm`
+   * in place and subjects are not observable, but each of them replaces the logs in the same
+   * action: a view that reads this is redrawn with every change of the value.
+   */
+  subjectOfflineMs(subject: Subject): number {
+    void this.logs;
+    return subject.osm;
+  }
+
   /** Restores the session of the last run; a stretch that was running goes on from its stored start on the study screen. */
   async initOffline(): Promise<void> {
     const s = this.store;
@@ -348,6 +358,7 @@ export class OfflineService implements OfflineStudyState {
   async upload(logs: OfflineStudyLog[]): Promise<void> {
     if (this.busy.get()) return;
     this.setBusy(true);
+    const subjects = this.subjects;
     let uploaded = false;
     try {
       const batchId = this.store.getString(OFFLINE_KEYS.syncBatchId) ?? this.newId();
@@ -360,13 +371,12 @@ export class OfflineService implements OfflineStudyState {
           runInAction(() => {
             this.logs = [];
             this.totalOfflineMs = 0;
+            subjects.notDeletedSubjects.forEach((subject) => (subject.osm = 0));
           });
         })
         .execute();
       if (!uploaded) return;
       await this.endStoredSession();
-      const subjects = this.subjects;
-      runInAction(() => subjects.notDeletedSubjects.forEach((subject) => (subject.osm = 0)));
       await subjects.saveSubjectsToCache(subjects.subjects);
     } finally {
       this.setBusy(false);

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { ApiClient } from '../../src/data/api_client';
 import { tokenState } from '../../src/data/token_state';
 import { initLocalization, tr } from '../../src/i18n/localization';
@@ -129,6 +129,18 @@ describe('an offline stretch', () => {
     await stretch(5 * MIN);
     expect(run.offline.tempMs).toBe(tempAfter);
     expect(run.offline.maxEngagedMs).toBe(tempAfter);
+  });
+
+  it("redraws a view of its subject's offline time at its stop, and leaves it alone while it runs", async () => {
+    const shown: number[] = [];
+    const dispose = autorun(() => shown.push(run.offline.subjectOfflineMs(run.subjects.subjects[0])));
+    await stretch(10 * MIN);
+    await run.offline.startStudy();
+    clock.advance(5 * MIN);
+    expect(shown).toEqual([0, 10 * MIN]);
+    await run.offline.stopStudy();
+    dispose();
+    expect(shown).toEqual([0, 10 * MIN, 15 * MIN]);
   });
 
   it('counts 1 ms when its start lies in the future (the clock went back)', async () => {
@@ -297,6 +309,18 @@ describe('uploading the offline stretches', () => {
     expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(false);
     for (const key of Object.values(OFFLINE_KEYS).filter((k) => k !== OFFLINE_KEYS.isOfflineMode)) expect(run.store.containsKey(key), key).toBe(false);
     expect(run.signIns).toBe(1);
+  });
+
+  it("redraws a view of a subject's offline time with 0 as soon as the upload is accepted", async () => {
+    await useTestEnvironment(service.url);
+    tokenState.cachedToken = service.tokenFor(userId);
+    await run.offline.goToOfflineScreen();
+    await stretch(30 * MIN);
+    const shown: number[] = [];
+    const dispose = autorun(() => shown.push(run.offline.subjectOfflineMs(run.subjects.subjects[0])));
+    await syncAndAgree();
+    dispose();
+    expect(shown).toEqual([30 * MIN, 0]);
   });
 
   it('keeps every log and offline mode when the upload fails, and a later try counts them once', async () => {

@@ -39,6 +39,8 @@ export interface HomeEnvironment {
   subjects: SubjectService;
   /** Offline mode is on. */
   isOffline(): boolean;
+  /** A subject's offline ms, read so that a view is redrawn when an offline stop raises it; absent, the subject's own. */
+  offlineSubjectMs?(subject: Subject): number;
   /** The signed-in profile says a study session runs (the app was reopened during one); absent, none runs. */
   isStudying?(): boolean;
   /** The last stop of a study session: the offline one in offline mode, else the profile's. */

@@ -25,6 +25,7 @@ export function appHomeEnvironment(): HomeEnvironment {
     schedules: registry.find(ScheduleService),
     subjects: registry.find(SubjectService),
     isOffline: () => registry.isRegistered(OfflineService) && registry.find(OfflineService).isOfflineMode,
+    offlineSubjectMs: (subject) => (registry.isRegistered(OfflineService) ? registry.find(OfflineService).subjectOfflineMs(subject) : subject.osm),
     isStudying: () => registry.isRegistered(ProfileService) && registry.find(ProfileService).isStudying,
     lastStop: () => (registry.isRegistered(RestService) ? registry.find(RestService).lastStopTime() : null),
     toNamed: (name, args) => void appNavigator.toNamed(name, args),

@@ -122,7 +122,7 @@ interface ItemProps {
 const SubjectListViewItem = observer(function SubjectListViewItem({ home, subject, tasks, date, isToday, offline, openSheet }: ItemProps) {
   const todos = home.env.todos;
   const dayLog = home.env.dayLogs.dayLogAt(date);
-  const ms = offline ? subject.osm : (dayLog?.getSubjectStudyMsByTitle(subject.title) ?? 0);
+  const ms = offline ? (home.env.offlineSubjectMs?.(subject) ?? subject.osm) : (dayLog?.getSubjectStudyMsByTitle(subject.title) ?? 0);
   const fieldOpen = todos.isHomeAddFieldOpen && todos.addFieldSubjectTitle === subject.title;
   const tap = () => {
     if (todos.isHomeAddFieldOpen) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -15,6 +16,11 @@ import { localDateTime } from '../../../src/utils/date_time';
 import { notices } from '../../../src/utils/notices';
 import { HomeController } from '../../../src/modules/home/home_controller';
 import { SubjectListView } from '../../../src/modules/home/subject_list_view';
+import { registry } from '../../../src/routes/registry';
+import { OfflineService } from '../../../src/services/offline_service';
+import { ProfileService } from '../../../src/services/profile_service';
+import { PinnedClock, localServices } from '../../services/local_services';
+import { localNavigator } from '../../support/open_screens';
 
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
 const TODAY = localDateTime(2024, 3, 13);
@@ -101,6 +107,29 @@ describe('the subject page', () => {
     show(TODAY);
     fireEvent.click(screen.getByRole('button', { name: 'To-do' }));
     expect(opened).toEqual(['/todo']);
+  });
+
+  it("offline redraws a row with its subject's new time when a stretch of it stops", async () => {
+    const clock = new PinnedClock(NOW);
+    const { subjects } = home.env;
+    const { profile } = localServices({ clock });
+    registry.put(ProfileService, profile);
+    registry.put(SubjectService, subjects);
+    const service = new OfflineService({ navigation: () => localNavigator(['/main', '/study']), now: clock.now, store: new PreferenceStore(new MemoryBackend()) });
+    try {
+      offline = true;
+      home.env.offlineSubjectMs = (subject) => service.subjectOfflineMs(subject);
+      show(TODAY);
+      expect(screen.getByText('00:00:00')).toBeTruthy();
+      runInAction(() => (profile.currentSubject = subjects.subjects[0]));
+      await service.startStudy();
+      clock.advance(25 * 60_000);
+      await act(() => service.stopStudy());
+      expect(screen.getByText('00:25:00')).toBeTruthy();
+    } finally {
+      registry.delete(ProfileService);
+      registry.delete(SubjectService);
+    }
   });
 
   it('offline shows each subject with its offline time, and no add buttons, menus or todos', () => {
