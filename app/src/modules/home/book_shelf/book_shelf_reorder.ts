@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { haptics } from '../../../platform/haptics';
 import { gridDropIndex, listDropIndex } from './book_shelf_layout';
 
 /** How long an entry must be held before it follows the finger. */
@@ -41,6 +42,7 @@ export function useShelfReorder(count: number, layout: 'list' | 'grid', onDrop: 
       const timer = setTimeout(() => {
         if (press.current === null) return;
         press.current.armed = true;
+        haptics.current.selectionClick();
         setDrag({ index, dx: 0, dy: 0 });
       }, SHELF_REORDER_HOLD_MS);
       press.current = { index, pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, armed: false, timer };

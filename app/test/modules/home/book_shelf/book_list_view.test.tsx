@@ -4,6 +4,7 @@ import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { FsBook } from '../../../../src/models/fs_book';
 import { FsUserBook } from '../../../../src/models/fs_user_book';
+import { WebHaptics, haptics } from '../../../../src/platform/haptics';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { registry } from '../../../../src/routes/registry';
 import { dialogs } from '../../../../src/utils/dialog_facility';
@@ -31,6 +32,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  haptics.current = new WebHaptics();
   registry.delete(BookShelfController);
   registry.delete(BookShelfArchiveController);
   await world.close();
@@ -93,7 +95,9 @@ describe('the tab', () => {
     expect(opened).toEqual([['/flashCard/main', { selectedUserBookId: 'u2', selectedBookId: 'b2' }]]);
   });
 
-  it('moves a row dragged after a long press below the next one', async () => {
+  it('moves a row dragged after a long press below the next one, with a tick when it is picked up', async () => {
+    let ticks = 0;
+    haptics.current = { selectionClick: () => void (ticks += 1) };
     await seedDecks();
     await world.addBook('b3', { type: 'CARD', title: 'Dates' });
     await world.addEntry('u3', 'b3', { order: 2 });
@@ -106,7 +110,7 @@ describe('the tab', () => {
     fireEvent.pointerMove(items[0], { pointerId: 1, clientY: 130 });
     fireEvent.pointerUp(items[0], { pointerId: 1, clientY: 130 });
     expect(controller.userBooks.map((e) => e.id)).toEqual(['u2', 'u1', 'u3']);
-    expect(opened).toEqual([]);
+    expect([ticks, opened]).toEqual([1, []]);
     await expect.poll(() => (world.stored('userbooks/u1') as { order: number }).order).toBe(1);
   });
 });
