@@ -15,6 +15,32 @@ export class HomePage extends MainPage {
     return this.root.locator('.home-subject-slot', { has: this.page.locator(`[data-subject="${title}"]`) });
   }
 
+  /** The time a subject's row shows: offline its offline time, otherwise the selected day's. */
+  rowTime(title: string): Locator {
+    return this.row(title).locator('.home-subject__time');
+  }
+
+  get total(): Locator {
+    return this.page.getByTestId('home-total');
+  }
+
+  /** The offline switch of the app-bar menu; the menu must be open. */
+  get offlineSwitch(): Locator {
+    return this.page.getByRole('menu').getByRole('switch', { name: '오프라인 모드', exact: true });
+  }
+
+  async openMenu(): Promise<void> {
+    await this.button('menu').click();
+    await expect(this.page.getByRole('menu')).toBeVisible();
+  }
+
+  /** Turns offline mode on, or back off, the way the app-bar menu offers it (opening the menu unless it is open). */
+  async toggleOfflineMode(): Promise<void> {
+    const menu = this.page.getByRole('menu');
+    if (!(await menu.isVisible())) await this.openMenu();
+    await menu.getByRole('menuitem', { name: '오프라인 모드' }).click();
+  }
+
   get sheet(): Locator {
     return this.page.locator('.home-sheet');
   }

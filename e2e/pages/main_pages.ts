@@ -5,6 +5,11 @@ export class MainPage extends ScreenModel {
   constructor(page: Page) {
     super(page, '/main');
   }
+
+  /** Offline mode's way back online, in place of the bottom bar. */
+  get backOnlineButton() {
+    return this.button('온라인으로 돌아가기');
+  }
 }
 
 export class CategoryPage extends ScreenModel {
