@@ -1,14 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { tr } from '../../../i18n/localization';
 import { BookType } from '../../../models/fs_book';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { registry } from '../../../routes/registry';
 import { appFlags } from '../../../services/app_flags';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
 import { TintedImage } from '../../../widgets/tinted_image';
-import { SmartBookCoverWidget } from './book_cover_widgets';
+import './book_shelf.css';
 import { BookShelfController } from './book_shelf_controller';
 import { BookShelfListViewItemPopupMenuButton } from './book_shelf_list_view_item_popup_menu_button';
 
@@ -33,9 +34,26 @@ export function openEntry(entry: FsUserBook): void {
   if (registry.isRegistered(BookShelfController)) BookShelfController.to.onTapBookShelfListItem(entry);
 }
 
+/** A smart book's picture in a row: a spinner while it loads, and an empty space when it cannot be loaded. */
+function RowThumbnail({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  return (
+    <div style={{ position: 'relative', width: 48, height: 68, display: 'flex', alignItems: 'center' }}>
+      {state !== 'failed' && (
+        <img src={url} alt="" width={48} onLoad={() => setState('ready')} onError={() => setState('failed')} style={{ display: 'block', width: 48, maxHeight: 68, border: `0.5px solid ${cssColor(VColor.colorData.disable)}` }} />
+      )}
+      {state === 'loading' && (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IosActivityIndicator radius={7} />
+        </span>
+      )}
+    </div>
+  );
+}
+
 function RowCover({ entry }: { entry: FsUserBook }) {
   const book = entry.book;
-  if (book.type === BookType.smart) return <SmartBookCoverWidget width={48} height={68} imageUrl={smartBookThumbnailUrl(entry)} dimmed={false} />;
+  if (book.type === BookType.smart) return <RowThumbnail url={smartBookThumbnailUrl(entry)} />;
   const color = book.type === BookType.card ? book.coverColor : VColor.colorData.grey6;
   const icon = book.type === BookType.card ? 'assets/icon/flash_card_icon.png' : 'assets/icon/exam_icon.png';
   return (

@@ -239,6 +239,20 @@ describe('a row\'s review label', () => {
   });
 });
 
+describe('a smart book\'s row', () => {
+  it('shows its picture from the content server under its publisher, and an empty space when the picture fails', () => {
+    const e = new FsUserBook({ id: 'u1', book: new FsBook({ id: '42', type: 'SMART', title: 'Reader', publisher: 'Pub', author: 'Kim' }) });
+    const { container } = render(<BookShelfListViewItem entry={e} />);
+    const picture = container.querySelector('img') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toMatch(/\/bookshelf\/smart\/42\/thumbnail\.png$/);
+    expect(screen.getByText('Pub')).toBeTruthy();
+    expect(container.querySelector('.ios-activity-indicator')).not.toBeNull();
+    fireEvent.error(picture);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.ios-activity-indicator')).toBeNull();
+  });
+});
+
 describe('grid cells', () => {
   it.each([
     [599, 3, 8],
