@@ -41,6 +41,16 @@ export class HomePage extends MainPage {
     await menu.getByRole('menuitem', { name: '오프라인 모드' }).click();
   }
 
+  /** A swipe to the right over the day's header: the day before. */
+  async swipeToPreviousDay(): Promise<void> {
+    const box = (await this.root.locator('.home-header').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + 40, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width - 40, y, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
   get sheet(): Locator {
     return this.page.locator('.home-sheet');
   }

@@ -33,6 +33,17 @@ export class JourneyClock {
     await setServiceClock(this.service, { advance: ms });
     await this.page.clock.setFixedTime(this.now);
   }
+
+  /** Time passes on the phone while the service is stopped; `serviceBack` sets its clock again. */
+  async advanceWhileServiceDown(ms: number): Promise<void> {
+    this.now += ms;
+    await this.page.clock.setFixedTime(this.now);
+  }
+
+  /** A restarted service starts on the real time: it takes the journey's again. */
+  async serviceBack(): Promise<void> {
+    await setServiceClock(this.service, { now: this.now });
+  }
 }
 
 /** The browser build plays an Android phone: a session starts once the home-block window may be drawn. */

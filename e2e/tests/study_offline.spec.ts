@@ -68,6 +68,11 @@ test('offline stretches on both sides of 05:00, one of them across a reload, rea
   };
   expect(await serviceRecords(service, '2026-12-21')).toEqual(uploaded['2026-12-21']);
   expect(await serviceRecords(service, '2026-12-22')).toEqual(uploaded['2026-12-22']);
+  // The day before, which the app had read before going offline, shows what was uploaded to it.
+  await home.swipeToPreviousDay();
+  await expect(home.root.locator('.home-appbar__title')).toHaveText('12. 21. (월)');
+  await expect(home.total).toHaveText('00:30:00');
+  await expect(home.rowTime('국어')).toHaveText('00:30:00');
 
   // Started again online, the app has nothing left to send.
   await page.reload();
@@ -125,4 +130,42 @@ test('an upload whose reply was lost is counted once when the restarted app goes
 
   expect(await sessionRequests(service)).toEqual([SYNC, SYNC]);
   expect(await serviceRecords(service, '2026-12-21')).toEqual([{ sb: '국어', sm: 30 * MIN, st: new Date(seoul(21, 20)).toISOString() }]);
+});
+
+test('a student whose service is down at start-up studies offline from the server dialog, and the stretch reaches the service once it is back', async ({ page, service }) => {
+  await allowOverlayFromStart(page);
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 9), USER);
+  const study = new StudyPage(page);
+  // The app is opened again just as the service goes away.
+  await page.route(
+    '**/api/user/splash-login',
+    async (route) => {
+      await service.stop();
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await page.reload();
+  await home.dialog.expectShown('서버 오류');
+  await home.dialog.press('오프라인 모드');
+  await home.expectShown();
+  await expect(home.backOnlineButton).toBeVisible();
+  await home.row('국어').click();
+  await study.expectShown();
+  await clock.advanceWhileServiceDown(30 * MIN);
+  await study.expectTimes('00:30:00', '00:30:00', '00:30:00');
+  await study.stop();
+  await home.expectShown();
+  await expect(home.total).toHaveText('00:30:00');
+  await expect(home.rowTime('국어')).toHaveText('00:30:00');
+
+  await service.restart();
+  await clock.serviceBack();
+  await home.backOnlineButton.click();
+  await home.dialog.press('확인');
+  await expect(home.backOnlineButton).toHaveCount(0);
+  await expect(home.total).toHaveText('00:30:00');
+  expect(await sessionRequests(service)).toEqual([SYNC]);
+  expect(await serviceRecords(service, '2026-12-21')).toEqual([{ sb: '국어', sm: 30 * MIN, st: new Date(seoul(21, 9)).toISOString() }]);
 });
