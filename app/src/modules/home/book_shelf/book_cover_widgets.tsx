@@ -18,10 +18,8 @@ export function SimpleBookCoverImageWidget({ width, title, type, color }: { heig
       style={{ position: 'relative', width, height: width * 1.3, background: cssColor(color), borderRadius: '0 6px 6px 0', overflow: 'hidden', display: 'flex', flexDirection: 'column', color: text }}
     >
       <span style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, background: 'rgba(0,0,0,0.18)' }} />
-      <span
-        style={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center', alignSelf: 'center', margin: 'auto 8px auto 12px', fontSize: isTablet ? 16 : 14, fontWeight: 600 }}
-      >
-        {title}
+      <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 8px 0 12px' }}>
+        <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center', fontSize: isTablet ? 16 : 14, fontWeight: 600 }}>{title}</span>
       </span>
       {TYPE_CAPTION[type] !== undefined && <span style={{ fontSize: 10, textAlign: 'center', paddingBottom: 8 }}>{TYPE_CAPTION[type]}</span>}
     </div>

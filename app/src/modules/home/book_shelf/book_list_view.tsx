@@ -7,7 +7,7 @@ import { requestPermission, trackingPermission } from '../../../platform/trackin
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
-import { assetUrl } from '../../../widgets/v_style';
+import { TintedImage } from '../../../widgets/tinted_image';
 import { VButton } from '../../../widgets/v_button';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -50,7 +50,7 @@ function requestTracking(): void {
 }
 
 function addMenuEntries(countryId: number): PopupMenuEntry<AddChoice>[] {
-  const card: PopupMenuEntry<AddChoice> = { value: 'CARD', image: <img src={assetUrl('assets/icon/flash_card_add_icon.png')} alt="" width={20} height={20} />, label: tr('add_flashcards') };
+  const card: PopupMenuEntry<AddChoice> = { value: 'CARD', image: <TintedImage src="assets/icon/flash_card_add_icon.png" alt="" color="currentColor" width={20} />, label: tr('add_flashcards') };
   return countryId === 1 ? [{ value: 'LIBRARY', icon: albumsOutline, label: '교재 자료실' }, 'divider', card] : [card];
 }
 

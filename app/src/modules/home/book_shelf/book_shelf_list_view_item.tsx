@@ -58,7 +58,7 @@ function RowCover({ entry }: { entry: FsUserBook }) {
   const icon = book.type === BookType.card ? 'assets/icon/flash_card_icon.png' : 'assets/icon/exam_icon.png';
   return (
     <div style={{ width: 50, height: 68, borderRadius: 6, background: cssColor(color), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <TintedImage src={icon} color={cssColor(VColor.luminanceColor(color))} width={24} />
+      <TintedImage src={icon} alt="" color={cssColor(VColor.luminanceColor(color))} width={24} />
     </div>
   );
 }

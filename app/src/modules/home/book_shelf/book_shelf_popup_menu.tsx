@@ -21,6 +21,9 @@ export function widgetPosition(element: HTMLElement | null): MenuPosition {
 export function BookShelfPopupMenu<T extends string>({ position, entries, onClose }: { position: MenuPosition; entries: PopupMenuEntry<T>[]; onClose: (value?: T) => void }) {
   const palette = VColor.colorData;
   const left = Math.max(8, Math.min(position.left, window.innerWidth - MENU_WIDTH - 8));
+  // Kept on screen: a menu that would run past the bottom opens higher up.
+  const height = entries.reduce((sum, entry) => sum + (entry === 'divider' ? 9 : 48), 8);
+  const top = Math.max(8, Math.min(position.top, window.innerHeight - height - 8));
   return (
     <div className="book-shelf-menu__scrim" role="presentation" onClick={() => onClose()} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
       <div
@@ -30,7 +33,7 @@ export function BookShelfPopupMenu<T extends string>({ position, entries, onClos
         style={{
           position: 'fixed',
           left,
-          top: position.top,
+          top,
           minWidth: 160,
           maxWidth: MENU_WIDTH,
           background: cssColor(palette.surfaceCard),
