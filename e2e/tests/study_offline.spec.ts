@@ -14,7 +14,7 @@ async function serviceRecords(service: LocalService, date: string): Promise<{ sb
   return (day.ls ?? []).map(({ sb, sm, st }) => ({ sb, sm, st }));
 }
 
-test('offline stretches on both sides of 05:00, one of them across a reload, reach the service once under their study days when the student goes back online', async ({ page, service }) => {
+test('an offline stretch across 05:00 and a later one across a reload reach the service once, each under the study day it began in, when the student goes back online', async ({ page, service }) => {
   // The phone's permission outlives the reload, as it does on a phone.
   await allowOverlayFromStart(page);
   const clock = new JourneyClock(page, service);
@@ -26,7 +26,7 @@ test('offline stretches on both sides of 05:00, one of them across a reload, rea
   await expect(home.backOnlineButton).toBeVisible();
   await expect(home.total).toHaveText('00:00:00');
 
-  // 04:40 to 05:10: still the study day of the 21st.
+  // 04:40 to 05:10: begun on the study day of the 21st, it stays there.
   await home.row('국어').click();
   await study.expectShown();
   await study.expectTimes('00:00:00', '00:00:00', '00:00:00');
