@@ -264,3 +264,18 @@ describe('opening an entry', () => {
     expect([opened, shown]).toEqual([[], []]);
   });
 });
+
+describe('the repository', () => {
+  it('changes neither document when the user may not delete the book of an entry', async () => {
+    await world.addBook('b1', { type: 'CARD', title: 'Shared', userID: world.me }, 'other');
+    await world.addEntry('u1', 'b1');
+    expect(await world.repo.deleteUserBookAndBook('b1', 'u1')).toBe(false);
+    expect(world.stored('userbooks/u1')).toMatchObject({ book: 'books/b1', isArchived: false });
+    expect(world.stored('books/b1')).toMatchObject({ title: 'Shared' });
+  });
+
+  it('writes nothing for an entry without an id', async () => {
+    expect(await world.repo.updateUserBook('', { isArchived: true })).toBeUndefined();
+    expect(world.service.requests.filter((r) => r.includes('/documents/commit'))).toEqual([]);
+  });
+});
