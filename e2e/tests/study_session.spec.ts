@@ -10,6 +10,8 @@ test('a session started from home runs on the wall clock and is recorded once wh
   const clock = new JourneyClock(page, service);
   const home = await signedInHome(page, service, clock, seoul(21, 14), USER);
   const study = new StudyPage(page);
+  const homeLook = () => home.total.evaluate((e) => `${getComputedStyle(e).color} on ${getComputedStyle(e.closest('section') ?? e).backgroundColor}`);
+  const before = await homeLook();
   await home.row('수학').click();
   await study.expectShown();
   await study.expectTimes('00:00:00', '00:00:00', '00:00:00');
@@ -22,6 +24,8 @@ test('a session started from home runs on the wall clock and is recorded once wh
   await home.dialog.press('확인');
   await home.expectShown();
   expect((await service.requests()).filter((r) => r === 'POST /api/study/stop')).toHaveLength(1);
+  // Home is drawn in its own look again, not the study screen's.
+  await expect.poll(homeLook).toBe(before);
 });
 
 test('a session begun before 05:00 and stopped after it stays on the day it began', async ({ page, service }) => {

@@ -19,6 +19,9 @@ import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { GroupService } from '../../services/group_service';
 import { SubjectService } from '../../services/subject_service';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
+import { installAppTheme } from '../../app/theme_installer';
+import { VText } from '../../theme/v_text';
+import { HomeController } from '../home/home_controller';
 import { StudyController, type StudyDevice, type StudyEnvironment } from './study_controller';
 import { showMainTimeChangeDialog } from './study_appbar/study_appbar';
 import { showPassCodeDialog } from './dialog/pass_code_dialog';
@@ -93,7 +96,11 @@ export function appStudyEnvironment(): StudyEnvironment {
     showToast: (text) => notices.show(text, LONG_NOTICE_MS, 'middle'),
     showRestDialog: () => restDialogSlot.open(),
     showPassCodeDialog: (shownCount) => showPassCodeDialog(shownCount, preferences, typeof navigator === 'undefined' ? '' : navigator.language),
-    setHomeTheme: () => undefined,
+    setHomeTheme: () => {
+      // The study page drew with the study look; home goes back to the app's.
+      installAppTheme(VText.textTheme ?? undefined);
+      if (registry.isRegistered(HomeController)) registry.find(HomeController).setTheme();
+    },
     messengerOpenedAt: () => messengerLaunch.at,
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
     showMainTimeDialog: () => showMainTimeChangeDialog(registry.find(StudyController)),
