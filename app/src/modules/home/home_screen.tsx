@@ -9,6 +9,7 @@ import { HomeController, type HomeEnvironment } from './home_controller';
 import { appHomeEnvironment } from './home_environment';
 import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
 import { SubjectListView } from './subject_list_view';
+import { BookListView } from './book_shelf/book_list_view';
 import './home.css';
 
 /** A horizontal swipe further than this turns the page. */
@@ -49,7 +50,7 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
           </span>
         )}
       </div>
-      {home.homeTabIndex === 0 ? <SubjectListView home={home} date={date} /> : <div className="home-bookshelf" />}
+      {home.homeTabIndex === 0 ? <SubjectListView home={home} date={date} /> : <BookListView />}
     </div>
   );
 });

@@ -12,6 +12,7 @@ import { TagScreen } from './tag_screen';
 import { Navigators } from '../../routes/navigators';
 
 import { TodoView, TodoViewTablet } from '../todo/todo_view';
+import { BookListView } from '../home/book_shelf/book_list_view';
 import { GroupDetailController } from '../group/group_detail_controller';
 import { StudyHome } from './home/study_home';
 import { StudyMemberPages } from './home/study_member_pages';
@@ -74,6 +75,8 @@ export const studyTabContents: StudyTabContents = {
   group: () => <StudyHome pages={registry.find(StudyMemberPages)} detail={GroupDetailController.to} />,
   todo: () => <TodoView screenName="study" />,
   todoTablet: (height) => <TodoViewTablet height={height} />,
+  // A copy of its own: its controller goes with the study route.
+  bookshelf: () => <BookListView />,
 };
 
 /**
