@@ -105,6 +105,15 @@ describe('"/study/sync-offline-data"', () => {
     expect(await sync('x', [stretch('a', seoul(21, 9), '국어', MIN)])).toMatchObject({ dup: false, n: 1 });
   });
 
+  it.each([
+    ['a stop before the stretches', seoul(21, 8), seoul(21, 10, 20)],
+    ['a stop after them', seoul(21, 11), seoul(21, 11)],
+  ])('moves the last stop to the end of the last stretch only when it ended later: %s', async (_name, stoppedAt, expected) => {
+    service.ctx.db.prepare('UPDATE profiles SET study_stopped_at = ? WHERE user_id = ?').run(stoppedAt, userId);
+    await sync('batch-1', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('c', seoul(21, 10), '국어', 20 * MIN)]);
+    expect((service.ctx.db.prepare('SELECT study_stopped_at FROM profiles WHERE user_id = ?').get(userId) as { study_stopped_at: number }).study_stopped_at).toBe(expected);
+  });
+
   it('refuses an upload without a token', async () => {
     const response = await fetch(`${service.url}/api${STUDY_PATHS.syncOfflineData}`, {
       method: 'POST',

@@ -26,6 +26,7 @@ export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: s
       'UPDATE subjects SET study_ms = study_ms + ? WHERE id = (SELECT id FROM subjects WHERE user_id = ? AND title = ? AND deleted = 0 ORDER BY sort_order, id LIMIT 1)',
     );
     let counted = 0;
+    let lastEnd = 0;
     let pastDayChanged = false;
     let subjectsChanged = false;
     for (const log of logs) {
@@ -39,7 +40,12 @@ export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: s
       link.run(recordId, userId, log.id);
       if (subject.run(ms, userId, log.sb).changes > 0) subjectsChanged = true;
       if (day < today) pastDayChanged = true;
+      lastEnd = Math.max(lastEnd, log.st + ms);
       counted += 1;
+    }
+    // The rest since the last stop counts from the last offline stretch when it ended later.
+    if (profile.studying !== 1 && lastEnd > (profile.study_stopped_at ?? 0) && lastEnd <= ctx.clock.now()) {
+      db.prepare('UPDATE profiles SET study_stopped_at = ? WHERE user_id = ?').run(lastEnd, userId);
     }
     if (pastDayChanged) bumpDayLogVersion(db, userId);
     if (subjectsChanged) bumpProfileVersion(db, userId);
