@@ -13,7 +13,7 @@ import { OverlayHost } from '../../../src/widgets/overlay_layer';
 import { canRepeatOn, onTapRepeat } from '../../../src/modules/todo/todo_add_text_field';
 import { isGradable } from '../../../src/modules/todo/todo_bottom_sheet';
 import { TodoController } from '../../../src/modules/todo/todo_controller';
-import { REORDER_HOLD_MS } from '../../../src/modules/todo/todo_reorder';
+import { REORDER_HOLD_MS } from '../../../src/widgets/long_press_reorder';
 import { TodoView, TodoViewTablet } from '../../../src/modules/todo/todo_view';
 import { buildTask, signedInPlanning } from '../../services/planning_support';
 

@@ -14,7 +14,7 @@ import { BookShelfArchiveScreen } from '../../../../src/modules/home/book_shelf/
 import { BookShelfController } from '../../../../src/modules/home/book_shelf/book_shelf_controller';
 import { BookShelfListViewItem } from '../../../../src/modules/home/book_shelf/book_shelf_list_view_item';
 import { gridMetrics } from '../../../../src/modules/home/book_shelf/book_shelf_layout';
-import { SHELF_REORDER_HOLD_MS } from '../../../../src/modules/home/book_shelf/book_shelf_reorder';
+import { REORDER_HOLD_MS } from '../../../../src/widgets/long_press_reorder';
 import { startShelfWorld, type ShelfWorld } from './book_shelf_world';
 
 let world: ShelfWorld;
@@ -106,7 +106,7 @@ describe('the tab', () => {
     const items = screen.getAllByRole('listitem');
     items.forEach((item, i) => placeAt(item, 0, i * 80));
     fireEvent.pointerDown(items[0], { pointerId: 1, clientY: 40 });
-    await new Promise((resolve) => setTimeout(resolve, SHELF_REORDER_HOLD_MS + 50));
+    await new Promise((resolve) => setTimeout(resolve, REORDER_HOLD_MS + 50));
     fireEvent.pointerMove(items[0], { pointerId: 1, clientY: 130 });
     fireEvent.pointerUp(items[0], { pointerId: 1, clientY: 130 });
     expect(controller.userBooks.map((e) => e.id)).toEqual(['u2', 'u1', 'u3']);
