@@ -1,9 +1,8 @@
 import { middles, useLongPressReorder } from '../../widgets/long_press_reorder';
 
-
 /** The place a dragged row takes: the number of the other rows whose middle lies above the pointer. */
-export function finalPosition(middles: readonly number[], from: number, y: number): number {
-  return middles.filter((middle, i) => i !== from && middle < y).length;
+export function finalPosition(centres: readonly number[], from: number, y: number): number {
+  return centres.filter((middle, i) => i !== from && middle < y).length;
 }
 
 /** The indexes the todo service takes for a move: the new one counts positions before the row is taken out. */
