@@ -35,13 +35,10 @@ export function memberPagesOf(groups: readonly GroupEntry[], school: School | nu
   ];
 }
 
-/**
- * The page a stored index opens: an index up to the number of groups is kept, anything beyond
- * opens page 0, so the category page is restored only for a user without a school.
- */
-export function restoredGroupIndex(stored: number | undefined, groupCount: number): number {
+/** The page a stored index opens: any page there is, so a session opens where the last one was left; anything else opens page 0. */
+export function restoredGroupIndex(stored: number | undefined, pageCount: number): number {
   const index = stored ?? 0;
-  return index >= 0 && index <= groupCount ? index : 0;
+  return index >= 0 && index < pageCount ? index : 0;
 }
 
 /** A school member's grade within its school level: 10 to 12 show 1 to 3, 7 to 9 show 1 to 3, below that as they are. */
@@ -142,7 +139,7 @@ export class StudyMemberPages {
    * at once instead of one reload later.
    */
   async setStudyGroupInfo(): Promise<void> {
-    const index = restoredGroupIndex(this.env.store.getInt(STUDY_GROUP_INDEX), this.env.groups().length);
+    const index = restoredGroupIndex(this.env.store.getInt(STUDY_GROUP_INDEX), this.indicatorCount);
     runInAction(() => (this.groupIndex = index));
     this.detail.setCurrentGroup(this.currentGroupOf(index));
     this.startReloadTimer();

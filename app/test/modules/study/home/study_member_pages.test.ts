@@ -91,14 +91,14 @@ describe('the pages', () => {
   });
 
   it.each([
-    ['nothing stored', undefined, 2, 0],
-    ['a group page', 1, 2, 1],
-    ['the page after the groups', 2, 2, 2],
-    ['a page beyond the groups', 3, 2, 0],
-    ['a negative page', -1, 2, 0],
-    ['page 1 of a user without groups', 1, 0, 0],
-  ])('restores %s', (_name, stored, groupCount, expected) => {
-    expect(restoredGroupIndex(stored, groupCount)).toBe(expected);
+    ['nothing stored', undefined, 5, 0],
+    ['a group page', 1, 5, 1],
+    ['the category page after the school', 3, 5, 3],
+    ['the add-group page', 4, 5, 4],
+    ['a page beyond the pages', 5, 5, 0],
+    ['a negative page', -1, 5, 0],
+  ])('restores %s', (_name, stored, pageCount, expected) => {
+    expect(restoredGroupIndex(stored, pageCount)).toBe(expected);
   });
 
   it.each([
