@@ -96,3 +96,31 @@ test('on Android without the overlay, leaving the app stops the session; the res
   await home.expectShown();
   await home.dialog.expectNone();
 });
+
+test('on an iPhone with a pass code one trip to the background keeps the session, and its time is filed whole', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 18), USER);
+  await page.evaluate(() => {
+    const device = (window as unknown as { velmoraNative: { device: { profile: { platform: string; passcode: boolean } } } }).velmoraNative.device;
+    device.profile.platform = 'ios';
+    device.profile.passcode = true;
+  });
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await study.expectShown();
+  // The session runs on the iOS side: its live activity is up.
+  const liveActivity = () => page.evaluate(() => (window as unknown as { velmoraNative: { device: { liveActivity: string | null } } }).velmoraNative.device.liveActivity);
+  await expect.poll(liveActivity).toBe('started');
+  await clock.advance(10 * MIN);
+
+  await setPageVisibility(page, 'hidden');
+  await clock.advance(5 * MIN);
+  await setPageVisibility(page, 'visible');
+  await study.expectTimes('00:15:00', '00:15:00', '00:15:00');
+  expect((await service.requests()).filter((r) => r === 'POST /api/study/stop')).toHaveLength(0);
+
+  await study.stop();
+  await expect(page.getByRole('alertdialog').last()).toContainText('수학');
+  expect(await serviceDayLog(service, USER, '2026-12-21')).toMatchObject({ dt: '2026-12-21', sm: 15 * MIN });
+  await expect.poll(liveActivity).toBe('stopped');
+});
