@@ -66,3 +66,17 @@ export async function startTestService(options: Partial<ServerOptions> & { now?:
     },
   };
 }
+
+/** A reply envelope as the tests read it. */
+export type TestReply = Record<string, unknown> & { s: boolean; m: string };
+
+/** POSTs a JSON body to an API path, as `userId` when given; every reply, refusals too, comes with HTTP 200. */
+export async function postJson<T = TestReply>(service: TestService, path: string, body: unknown, userId?: number): Promise<T> {
+  const response = await fetch(`${service.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(userId !== undefined ? { authorization: `JWT ${service.tokenFor(userId)}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`POST ${path} answered HTTP ${response.status}`);
+  return (await response.json()) as T;
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STUDY_PATHS, type OfflineStudyLogWire } from '@velmora/wire';
-import { startTestService, type TestService } from './harness';
+import { postJson, startTestService, type TestService } from './harness';
 import { buildProfile, buildSubject } from './signed_in_builders';
 import { BAD_OFFLINE_DATA_MESSAGE } from '../src/offline/offline_routes';
 import { dayLogsOf } from '../src/logs/day_log_store';
@@ -20,15 +20,7 @@ afterEach(async () => {
   await service.close();
 });
 
-async function post(path: string, body: unknown, user = userId) {
-  const response = await fetch(`${service.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(user)}` },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown> & { s: boolean; m: string };
-}
+const post = (path: string, body: unknown, user = userId) => postJson(service, path, body, user);
 
 const sync = (batchId: string, logs: OfflineStudyLogWire[], user = userId) =>
   post(STUDY_PATHS.syncOfflineData, { logs: JSON.stringify(logs), batchId }, user);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CalendarTodosReply, ScheduleWire, SignInReply, TaskWire } from '@velmora/wire';
-import { startTestService, type TestService } from './harness';
+import { postJson, startTestService, type TestService } from './harness';
 import { buildDDay, buildProfile, buildSubject } from './signed_in_builders';
 import { UNKNOWN_D_DAY_MESSAGE } from '../src/planning/d_day_routes';
 import { SCHEDULE_TIME_MESSAGE, UNKNOWN_SCHEDULE_MESSAGE } from '../src/planning/schedule_routes';
@@ -26,15 +26,7 @@ afterEach(async () => {
 
 type Reply = Record<string, unknown> & { s: boolean; m: string };
 
-async function post(path: string, body: unknown, userId = me): Promise<Reply> {
-  const response = await fetch(`${service.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(userId)}` },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Reply;
-}
+const post = (path: string, body: unknown, userId = me) => postJson<Reply>(service, path, body, userId);
 
 async function todos(startDate: string, endDate: string, userId = me) {
   const response = await fetch(`${service.url}/api/logs/calendar/todos?startDate=${startDate}&endDate=${endDate}`, {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STUDY_PATHS } from '@velmora/wire';
-import { startTestService, type TestService } from './harness';
+import { postJson, startTestService, type TestService } from './harness';
 import { buildProfile, buildSubject } from './signed_in_builders';
 import { dayLogsOf } from '../src/logs/day_log_store';
 import { profileOf } from '../src/user/profile_store';
@@ -25,15 +25,7 @@ afterEach(async () => {
   await service.close();
 });
 
-async function post(path: string, body: unknown, user = userId) {
-  const response = await fetch(`${service.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(user)}` },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown> & { s: boolean; m: string };
-}
+const post = (path: string, body: unknown, user = userId) => postJson(service, path, body, user);
 
 const start = (subject = '수학', user = userId) => post(STUDY_PATHS.start, { subject, deviceModel: 'Pixel 8' }, user);
 const stop = (startedAt: number, user = userId, deviceModel = 'Pixel 8') => post(STUDY_PATHS.stop, { startedAt, deviceModel }, user);

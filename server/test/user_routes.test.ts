@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SignInReply } from '@velmora/wire';
-import { startTestService, type TestService } from './harness';
+import { postJson, startTestService, type TestService } from './harness';
 import { buildDDay, buildDayLog, buildProfile, buildSubject } from './signed_in_builders';
 import { TOKEN_REFUSED_MESSAGE } from '../src/auth/authenticate';
 import { UNKNOWN_SUBJECT_MESSAGE } from '../src/user/user_routes';
@@ -17,15 +17,7 @@ afterEach(async () => {
   await service.close();
 });
 
-async function post(path: string, body: unknown, userId?: number) {
-  const response = await fetch(`${service.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(userId ? { authorization: `JWT ${service.tokenFor(userId)}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown> & { s: boolean; m: string };
-}
+const post = (path: string, body: unknown, userId?: number) => postJson(service, path, body, userId);
 
 async function splashLogin(userId: number | undefined, pv: number) {
   const body = { version: 100, deviceType: 'AOS', osVersion: 34, deviceModel: 'Pixel', pushToken: '', pv, ad: true, isNewClient: true };
