@@ -7,6 +7,9 @@ import type { MemberSelf } from '../../../src/models/group_user';
 import { School } from '../../../src/models/school';
 import { GroupDetailController, type GroupDetailEnvironment } from '../../../src/modules/group/group_detail_controller';
 import { GroupMissionController } from '../../../src/modules/group/group_mission_controller';
+import type { StudyMemberPagesEnvironment } from '../../../src/modules/study/home/study_member_pages';
+import type { PreferenceStore } from '../../../src/platform/preferences';
+import type { GroupEntry } from '../../../src/services/group_service';
 // Not a React hook despite its name: it points the app's clients at the test service.
 import { useTestEnvironment as pointAppAt } from '../../support/app_environment';
 
@@ -95,3 +98,20 @@ export async function startMemberWorld() {
 }
 
 export type MemberWorld = Awaited<ReturnType<typeof startMemberWorld>>;
+
+/** The member pages' view of the world for `groups`, with no reload timer unless `overrides` gives one. */
+export function memberPagesEnvironment(world: MemberWorld, groups: readonly GroupEntry[], store: PreferenceStore, overrides: Partial<StudyMemberPagesEnvironment> = {}): StudyMemberPagesEnvironment {
+  return {
+    store,
+    now: () => world.clock.now,
+    groups: () => groups,
+    school: world.school,
+    me: () => world.me,
+    blockedIds: () => world.blocked,
+    categoryId: () => 3,
+    countryId: () => 1,
+    categoryTitle: () => world.me.categoryTitle,
+    every: () => ({ cancel: () => undefined }),
+    ...overrides,
+  };
+}

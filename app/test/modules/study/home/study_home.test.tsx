@@ -8,7 +8,7 @@ import { StudyHome, realtimeIndicatorDots, studyHomeHeight } from '../../../../s
 import { StudyMemberPages, STUDY_GROUP_INDEX } from '../../../../src/modules/study/home/study_member_pages';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { settle } from '../../../support/app_environment';
-import { HOUR, startMemberWorld, type MemberWorld } from '../../group/member_world';
+import { HOUR, memberPagesEnvironment, startMemberWorld, type MemberWorld } from '../../group/member_world';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -63,18 +63,7 @@ afterEach(async () => {
 async function shownPages(groups: Group[], storedPage = 0): Promise<StudyMemberPages> {
   const store = new PreferenceStore(new MemoryBackend());
   await store.setInt(STUDY_GROUP_INDEX, storedPage);
-  const pages = new StudyMemberPages(world.detail, world.missions, {
-    store,
-    now: () => world.clock.now,
-    groups: () => groups,
-    school: world.school,
-    me: () => world.me,
-    blockedIds: () => world.blocked,
-    categoryId: () => 3,
-    countryId: () => 1,
-    categoryTitle: () => world.me.categoryTitle,
-    every: () => ({ cancel: () => undefined }),
-  });
+  const pages = new StudyMemberPages(world.detail, world.missions, memberPagesEnvironment(world, groups, store));
   await act(async () => {
     await pages.setStudyGroupInfo();
     await settle();

@@ -12,10 +12,9 @@ import {
   levelYear,
   memberPagesOf,
   restoredGroupIndex,
-  type StudyMemberPagesEnvironment,
 } from '../../../../src/modules/study/home/study_member_pages';
 import { settle } from '../../../support/app_environment';
-import { HOUR, startMemberWorld, type MemberWorld } from '../../group/member_world';
+import { HOUR, memberPagesEnvironment, startMemberWorld, type MemberWorld } from '../../group/member_world';
 
 const CATEGORY_ID = 3;
 
@@ -41,23 +40,15 @@ interface ManualTicker {
 function pagesWith(groups: GroupEntry[], store = new PreferenceStore(new MemoryBackend())) {
   const tickers: ManualTicker[] = [];
   const pageChanges: number[] = [];
-  const env: StudyMemberPagesEnvironment = {
-    store,
-    now: () => world.clock.now,
-    groups: () => groups,
-    school: world.school,
-    me: () => world.me,
-    blockedIds: () => world.blocked,
+  const env = memberPagesEnvironment(world, groups, store, {
     categoryId: () => CATEGORY_ID,
-    countryId: () => 1,
-    categoryTitle: () => world.me.categoryTitle,
     every: (ms, tick) => {
       const ticker: ManualTicker = { ms, tick, cancelled: false, cancel: () => (ticker.cancelled = true) };
       tickers.push(ticker);
       return ticker;
     },
     onGroupIndexChanged: (i) => pageChanges.push(i),
-  };
+  });
   return { pages: new StudyMemberPages(world.detail, world.missions, env), tickers, store, pageChanges };
 }
 
