@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -18,6 +18,7 @@ import {
 } from './study_leave_rules';
 import { msToStr2 } from '../../utils/time_to_str';
 import { stopResultText } from './study_result_text';
+import { crashReporter } from '../../platform/crash_reporter';
 import { restoredTabIndex, studyTabMode, tabFeatureLabel, type StudyTabMode } from './home/study_tabs';
 
 export const STUDY_KEYS = {
@@ -187,8 +188,6 @@ export class StudyController implements StudySessionControl {
   mainTimeIndex: MainTimeIndex = 1;
   isScreenKeepOn = true;
   lastMessengerResumeAt = NEVER_MS;
-  /** The options have been read from the store. */
-  isReady = false;
 
   constructor(readonly env: StudyEnvironment) {
     makeObservable(this, {
@@ -203,8 +202,6 @@ export class StudyController implements StudySessionControl {
       isAppbarCollapsed: observable,
       mainTimeIndex: observable,
       isScreenKeepOn: observable,
-      isReady: observable,
-      setMainTimeIndex: action,
     });
   }
 
@@ -260,7 +257,6 @@ export class StudyController implements StudySessionControl {
       this.initTabIndex();
       await this.members?.setStudyGroupInfo();
     }
-    runInAction(() => (this.isReady = true));
     await this.env.device.keepScreenOn(this.isScreenKeepOn);
     await this.initStudyScreen();
   }
@@ -354,15 +350,11 @@ export class StudyController implements StudySessionControl {
     this.env.showMainTimeDialog();
   }
 
-  /** A row of the main-time choice. */
+  /** A row of the main-time choice: kept for the next session and shown by the live activity. */
   chooseMainTime(index: MainTimeIndex): void {
-    this.setMainTimeIndex(index);
-    void openControllers.nativeWidgets?.updateLiveActivity(index);
-  }
-
-  setMainTimeIndex(index: MainTimeIndex): void {
-    this.mainTimeIndex = index;
+    runInAction(() => (this.mainTimeIndex = index));
     void this.env.store.setInt(STUDY_KEYS.mainTimeIndex, index);
+    void openControllers.nativeWidgets?.updateLiveActivity(index);
   }
 
   private setLoading(value: boolean): void {
@@ -400,14 +392,14 @@ export class StudyController implements StudySessionControl {
       runInAction(() => (profile.isStudying = false));
       this.members?.stopReloadTimer();
       await store.setBool(STUDY_KEYS.onlineIsStudying, false);
-      await device.startDetect(false);
-      await device.keepScreenOn(false);
+      await this.endSideEffect('detection', () => device.startDetect(false));
+      await this.endSideEffect('screen lock', () => device.keepScreenOn(false));
       await this.env.stopOfflineStudy();
       if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
       this.env.back();
       await this.env.wait(500);
       this.env.setHomeTheme();
-      if (device.os() === 'android') await device.closeStudyNotification();
+      if (device.os() === 'android') await this.endSideEffect('study notification', () => device.closeStudyNotification());
       return;
     }
     if (reply.s === false) {
@@ -424,16 +416,16 @@ export class StudyController implements StudySessionControl {
     });
     this.members?.stopReloadTimer();
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
-    await device.startDetect(false);
-    await device.keepScreenOn(false);
+    await this.endSideEffect('detection', () => device.startDetect(false));
+    await this.endSideEffect('screen lock', () => device.keepScreenOn(false));
     // The text reads the focus carried before this session, so it is built before the day log replaces it.
     const text = stopResultText(facts, profile.tempMs);
     runInAction(() => (profile.currentSubject.studyMs += facts.ms));
     if (facts.dl !== null) profile.setDayLog(facts.dl);
     // The watch shows the day's total with this session in it.
-    if (!options.fromWatch && profile.usesWatch) await device.stopWatch();
+    if (!options.fromWatch && profile.usesWatch) await this.endSideEffect('watch', () => device.stopWatch());
     this.env.back();
-    if (device.os() === 'android') await device.closeStudyNotification();
+    if (device.os() === 'android') await this.endSideEffect('study notification', () => device.closeStudyNotification());
     const title = facts.sb || subjectTitle;
     const isIos = device.os() === 'ios';
     if (options.fromWatch) {
@@ -444,10 +436,19 @@ export class StudyController implements StudySessionControl {
       this.env.showResultDialog(title, text, {});
       if (options.isPaused && !isIos) this.env.showToast(tr('alert_stop_study_focus_time_toast', { args: [msToStr2(facts.ms)] }));
     }
-    if (isIos && options.fromNative && !options.fromWatch) await device.endBackground();
+    if (isIos && options.fromNative && !options.fromWatch) await this.endSideEffect('background task', () => device.endBackground());
     this.env.setHomeTheme();
     void this.env.wait(500).then(() => this.env.setHomeTheme());
     if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
+  }
+
+  /** Ends one of the session's side effects on the device; its failure is reported and never keeps the stop from finishing. */
+  private async endSideEffect(what: string, call: () => Promise<void>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      crashReporter.recordError(error, { source: `study stop: ${what}` });
+    }
   }
 
   /** Labels the rest before this session with a tag. */

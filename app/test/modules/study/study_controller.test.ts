@@ -6,6 +6,7 @@ import { buildProfile, buildSubject } from '../../../../server/test/signed_in_bu
 import { dayLogsOf } from '../../../../server/src/logs/day_log_store';
 import { profileOf } from '../../../../server/src/user/profile_store';
 import { tokenState } from '../../../src/data/token_state';
+import { crashReporter } from '../../../src/platform/crash_reporter';
 import { ApiClient } from '../../../src/data/api_client';
 import { VPost } from '../../../src/data/v_client';
 import { Subject } from '../../../src/models/subject';
@@ -145,6 +146,19 @@ describe('stopping a session', () => {
     await controller.stopStudy();
     expect(local.store.getInt('STUDY_GROUP_INDEX')).toBe(stored);
     expect(timer).toEqual(['stop']);
+  });
+
+  it('finishes the stop and shows the result when the device fails to end its side effects', async () => {
+    const failing = () => Promise.reject(new Error('native side gone'));
+    runInAction(() => (local.profile.usesWatch = true));
+    const controller = await startSession({ ...webStudyDevice, os: () => 'android', keepScreenOn: failing, stopWatch: failing, closeStudyNotification: failing });
+    const reported = crashReporter.records.length;
+    advance(5 * MIN);
+    expect(await controller.stopStudy()).toBe(true);
+    expect(local.profile.isStudying).toBe(false);
+    expect(shown.backs).toBe(1);
+    expect(shown.results).toHaveLength(1);
+    expect(crashReporter.records.slice(reported).map((r) => r.source)).toEqual(['study stop: screen lock', 'study stop: watch', 'study stop: study notification']);
   });
 
   it('sends one stop for two quick taps', async () => {

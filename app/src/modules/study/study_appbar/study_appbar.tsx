@@ -9,7 +9,7 @@ import type { MainTimeIndex, StudyController } from '../study_controller';
 import { timerTexts, type TimerTexts } from '../study_timer_texts';
 
 /** Re-renders on every tick of the app's one-second ticker; a ticker of its own where none is registered. */
-export function useSecondTick(): number {
+function useSecondTick(): number {
   const shared = registry.isRegistered(UserSecondService) ? registry.find(UserSecondService) : null;
   const [own, setOwn] = useState(0);
   useEffect(() => {
