@@ -257,7 +257,7 @@ export class StudyController implements StudySessionControl {
       this.initTabIndex();
       await this.members?.setStudyGroupInfo();
     }
-    await this.env.device.keepScreenOn(this.isScreenKeepOn);
+    await this.deviceStep('screen lock', () => this.env.device.keepScreenOn(this.isScreenKeepOn));
     await this.initStudyScreen();
   }
 
@@ -265,8 +265,8 @@ export class StudyController implements StudySessionControl {
     const { device, profile } = this.env;
     if (device.os() === 'ios' && !this.env.isOffline()) await this.initialAndStartLiveActivity();
     if (device.os() === 'android') {
-      await device.showStudyNotification();
-      await device.startDetect(false);
+      await this.deviceStep('study notification', () => device.showStudyNotification());
+      await this.deviceStep('detection', () => device.startDetect(false));
     }
     // A session begun more than 15 s after the last stop does not continue its focus time.
     if (resetsFocus(profile.studyStartedAt, profile.studyStoppedAt)) runInAction(() => (profile.tempMs = 0));
@@ -392,14 +392,14 @@ export class StudyController implements StudySessionControl {
       runInAction(() => (profile.isStudying = false));
       this.members?.stopReloadTimer();
       await store.setBool(STUDY_KEYS.onlineIsStudying, false);
-      await this.endSideEffect('detection', () => device.startDetect(false));
-      await this.endSideEffect('screen lock', () => device.keepScreenOn(false));
+      await this.deviceStep('detection', () => device.startDetect(false));
+      await this.deviceStep('screen lock', () => device.keepScreenOn(false));
       await this.env.stopOfflineStudy();
       if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
       this.env.back();
       await this.env.wait(500);
       this.env.setHomeTheme();
-      if (device.os() === 'android') await this.endSideEffect('study notification', () => device.closeStudyNotification());
+      if (device.os() === 'android') await this.deviceStep('study notification', () => device.closeStudyNotification());
       return;
     }
     if (reply.s === false) {
@@ -416,16 +416,16 @@ export class StudyController implements StudySessionControl {
     });
     this.members?.stopReloadTimer();
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
-    await this.endSideEffect('detection', () => device.startDetect(false));
-    await this.endSideEffect('screen lock', () => device.keepScreenOn(false));
+    await this.deviceStep('detection', () => device.startDetect(false));
+    await this.deviceStep('screen lock', () => device.keepScreenOn(false));
     // The text reads the focus carried before this session, so it is built before the day log replaces it.
     const text = stopResultText(facts, profile.tempMs);
     runInAction(() => (profile.currentSubject.studyMs += facts.ms));
     if (facts.dl !== null) profile.setDayLog(facts.dl);
     // The watch shows the day's total with this session in it.
-    if (!options.fromWatch && profile.usesWatch) await this.endSideEffect('watch', () => device.stopWatch());
+    if (!options.fromWatch && profile.usesWatch) await this.deviceStep('watch', () => device.stopWatch());
     this.env.back();
-    if (device.os() === 'android') await this.endSideEffect('study notification', () => device.closeStudyNotification());
+    if (device.os() === 'android') await this.deviceStep('study notification', () => device.closeStudyNotification());
     const title = facts.sb || subjectTitle;
     const isIos = device.os() === 'ios';
     if (options.fromWatch) {
@@ -436,18 +436,18 @@ export class StudyController implements StudySessionControl {
       this.env.showResultDialog(title, text, {});
       if (options.isPaused && !isIos) this.env.showToast(tr('alert_stop_study_focus_time_toast', { args: [msToStr2(facts.ms)] }));
     }
-    if (isIos && options.fromNative && !options.fromWatch) await this.endSideEffect('background task', () => device.endBackground());
+    if (isIos && options.fromNative && !options.fromWatch) await this.deviceStep('background task', () => device.endBackground());
     this.env.setHomeTheme();
     void this.env.wait(500).then(() => this.env.setHomeTheme());
     if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
   }
 
-  /** Ends one of the session's side effects on the device; its failure is reported and never keeps the stop from finishing. */
-  private async endSideEffect(what: string, call: () => Promise<void>): Promise<void> {
+  /** One of the session's side effects on the device; its failure is reported and never keeps a start or a stop from finishing. */
+  private async deviceStep(what: string, call: () => Promise<void>): Promise<void> {
     try {
       await call();
     } catch (error) {
-      crashReporter.recordError(error, { source: `study stop: ${what}` });
+      crashReporter.recordError(error, { source: `study device: ${what}` });
     }
   }
 

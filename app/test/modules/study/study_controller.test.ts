@@ -148,17 +148,19 @@ describe('stopping a session', () => {
     expect(timer).toEqual(['stop']);
   });
 
-  it('finishes the stop and shows the result when the device fails to end its side effects', async () => {
+  it('starts and finishes the session, with its result, when the device fails its side effects', async () => {
     const failing = () => Promise.reject(new Error('native side gone'));
     runInAction(() => (local.profile.usesWatch = true));
-    const controller = await startSession({ ...webStudyDevice, os: () => 'android', keepScreenOn: failing, stopWatch: failing, closeStudyNotification: failing });
     const reported = crashReporter.records.length;
+    const controller = await startSession({ ...webStudyDevice, os: () => 'android', keepScreenOn: failing, stopWatch: failing, closeStudyNotification: failing });
+    expect(crashReporter.records.slice(reported).map((r) => r.source)).toEqual(['study device: screen lock']);
+    expect(local.profile.isStudying).toBe(true);
     advance(5 * MIN);
     expect(await controller.stopStudy()).toBe(true);
     expect(local.profile.isStudying).toBe(false);
     expect(shown.backs).toBe(1);
     expect(shown.results).toHaveLength(1);
-    expect(crashReporter.records.slice(reported).map((r) => r.source)).toEqual(['study stop: screen lock', 'study stop: watch', 'study stop: study notification']);
+    expect(crashReporter.records.slice(reported + 1).map((r) => r.source)).toEqual(['study device: screen lock', 'study device: watch', 'study device: study notification']);
   });
 
   it('sends one stop for two quick taps', async () => {
