@@ -103,9 +103,9 @@ describe('the sign-up form', () => {
     void w.navigator.toNamed('/signUp/email');
     await w.controller.signUp('mina@example.com', PASSWORD, PASSWORD);
     press(tr('ok'));
-    await settle();
+    // The OK closes the dialog first and goes back after it, which can take more than a turn of the event loop.
+    await expect.poll(() => stack(w.navigator)).toEqual(['/intro', '/signUp']);
     expect(requests()).toEqual(['/user/exist-email', '/user/sign-up-jwt']);
-    expect(stack(w.navigator)).toEqual(['/intro', '/signUp']);
     expect(shown()).toEqual([[signUpTitle(), tr(String(ACCOUNT_CODES.emailTaken))]]);
   });
 });
