@@ -118,6 +118,7 @@ describe('"/study/sync-offline-data"', () => {
 
 describe('"/study/app/start"', () => {
   it('marks the user as in an allowed app from now and answers the start', async () => {
+    await post(STUDY_PATHS.start, { subject: '국어' });
     const reply = await post(STUDY_PATHS.appStart, {});
     expect(reply).toMatchObject({ s: true, st: new Date(seoul(21, 12)).toISOString() });
     expect(service.ctx.db.prepare('SELECT in_allowed_app, allowed_app_started_at FROM profiles WHERE user_id = ?').get(userId)).toEqual({
