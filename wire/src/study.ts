@@ -70,7 +70,7 @@ export interface OfflineStudyLogWire {
 export interface SyncOfflineDataRequest {
   /** JSON text of the list of `OfflineStudyLogWire`. */
   logs: string;
-  /** Identifies this upload; a batch the service has applied already is answered as done and not applied again. */
+  /** Identifies this upload; a batch the service has applied already is answered with "dup" (its new stretches still count). */
   batchId: string;
 }
 
