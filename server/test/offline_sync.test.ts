@@ -219,6 +219,8 @@ describe('a stored record no Date can hold', () => {
     expect(insights).toMatchObject({ s: true, dl: [{ dt: '2026-12-21', sm: 30 * MIN }] });
     const ranks = await get(HOST_PREFIX.rank, MEMBER_RANK_PATHS.categoryMemberRanks, { date: '2026-12-21', categoryID: '3', countryID: '1', page: '1', type: 'day' });
     expect(ranks).toMatchObject({ s: true, ms: [{ ud: userId, dl: { sm: 30 * MIN } }] });
+    // Nor does it stand in the way of a later upload.
+    expect(await sync('batch-1', [stretch('a', seoul(21, 10), '국어', 20 * MIN)])).toMatchObject({ s: true, n: 1, dl: { sm: 50 * MIN } });
   });
 });
 

@@ -2,6 +2,7 @@ import type { OfflineStudyLogWire } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
+import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
 import { studyDayOf } from '../logs/study_day';
 import { bumpDayLogVersion, bumpProfileVersion, profileOf } from '../user/profile_store';
 
@@ -46,9 +47,10 @@ function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire
   for (let i = 1; i < byStart.length; i++) {
     if (byStart[i].start < byStart[i - 1].end) throw new ServiceError(OVERLAPPING_STRETCHES_MESSAGE);
   }
+  // Records no day shows (beyond what a Date holds) are not counted time.
   const counted = db.prepare(
     `SELECT 1 FROM study_records r JOIN day_logs d ON d.id = r.day_log_id
-     WHERE d.user_id = ? AND r.started_at < ? AND r.started_at + r.ms > ? LIMIT 1`,
+     WHERE d.user_id = ? AND r.started_at < ? AND r.started_at + r.ms > ? AND ${READABLE_STUDY_RECORD} LIMIT 1`,
   );
   for (const s of byStart) {
     if (counted.get(userId, s.end, s.start) !== undefined) throw new ServiceError(COUNTED_TIME_MESSAGE);
