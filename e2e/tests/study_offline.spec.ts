@@ -54,7 +54,7 @@ test('an offline stretch across 05:00 and a later one across a reload reach the 
   await expect(home.total).toHaveText('00:55:00');
   await expect(home.rowTime('국어')).toHaveText('00:55:00');
   expect(await sessionRequests(service)).toEqual([]);
-  expect(await serviceDayLog(service, USER, '2026-12-21')).toEqual({});
+  expect(await serviceDayLog(service, USER, '2026-12-21')).toMatchObject({ id: -1, dt: '2026-12-21', sm: 0, ls: [] });
 
   await home.backOnlineButton.click();
   await home.dialog.expectShown('온라인으로 돌아가기', '오프라인에서 공부한 기록을 업로드하고 온라인으로 돌아갑니다.');

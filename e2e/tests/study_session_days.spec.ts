@@ -20,7 +20,7 @@ test('a session from 23:40 to 00:30 is filed whole under the day it began', asyn
   await expect(page.getByTestId('home-total')).toHaveText('00:50:00');
 
   expect(await serviceDayLog(service, USER, '2026-12-21')).toMatchObject({ dt: '2026-12-21', sm: 50 * MIN });
-  expect(await serviceDayLog(service, USER, '2026-12-22')).toEqual({});
+  expect(await serviceDayLog(service, USER, '2026-12-22')).toMatchObject({ id: -1, dt: '2026-12-22', sm: 0, ls: [] });
   expect(await stops(service)).toHaveLength(1);
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_CODES, CATEGORY_CODES, type SignInReply } from '@velmora/wire';
-import { startTestService, type TestService } from './harness';
+import { databaseRows, startTestService, type TestService } from './harness';
 import { buildProfile } from './signed_in_builders';
 import { maskEmail } from '../src/account/account_routes';
 import { BLOCK_MS, MAX_FAILURES } from '../src/account/sign_in_throttle';
@@ -177,9 +177,40 @@ describe('"/user/nickname/change"', () => {
     ['21 Hangul syllables (63 bytes)', '가'.repeat(21), ACCOUNT_CODES.nicknameTooLong],
     ['61 ASCII letters', 'a'.repeat(61), ACCOUNT_CODES.nicknameTooLong],
     ['a banned word inside', '공부왕운영자님', ACCOUNT_CODES.nicknameBanned],
-  ])('refuses %s', async (_name, nickname, code) => {
+    ['a banned word split by a zero-width space', '운영\u200B자', ACCOUNT_CODES.nicknameBanned],
+    ['a banned word split by a soft hyphen', 'ad\u00ADmin', ACCOUNT_CODES.nicknameBanned],
+    ['a banned word split by a zero-width joiner', 'fu\u200Dck', ACCOUNT_CODES.nicknameBanned],
+    ['a banned word in fullwidth letters', 'ａｄｍｉｎ', ACCOUNT_CODES.nicknameBanned],
+    ['two letters and a zero-width space (one letter is left short)', '미\u200B', ACCOUNT_CODES.nicknameTooShort],
+    ['two spaces', '  ', ACCOUNT_CODES.nicknameInvisible],
+    ['Hangul fillers', '\u3164\u3164', ACCOUNT_CODES.nicknameInvisible],
+    ['zero-width spaces only', '\u200B\u200B\u200B', ACCOUNT_CODES.nicknameInvisible],
+    ['a control character', '미\u0000나', ACCOUNT_CODES.nicknameInvisible],
+    ['a line break', '미\n나', ACCOUNT_CODES.nicknameInvisible],
+    ['a bidi override', '\u202E나미', ACCOUNT_CODES.nicknameInvisible],
+    ['a bidi isolate', '미\u2066나', ACCOUNT_CODES.nicknameInvisible],
+    ['a lone surrogate', '미나\uD83D', ACCOUNT_CODES.nicknameInvisible],
+    ['a text of 2 MB', 'a'.repeat(2_000_000 - 100), ACCOUNT_CODES.nicknameTooLong],
+  ])('refuses %s and stores nothing', async (_name, nickname, code) => {
     const token = await account();
+    const before = databaseRows(service);
     expect(await post('/user/nickname/change', { nickname }, token)).toMatchObject({ s: false, c: code });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it('stores the normalised nickname, so that a variant of a taken one is taken too', async () => {
+    const mina = await account('mina@example.com');
+    expect((await post('/user/nickname/change', { nickname: '미\u200B나\u00AD' }, mina)).s).toBe(true);
+    expect((await splashLogin(mina)).n).toBe('미나');
+    const jun = await account('jun@example.com');
+    expect(await post('/user/nickname/change', { nickname: '미나\uFEFF' }, jun)).toMatchObject({ s: false, c: ACCOUNT_CODES.nicknameTaken });
+    expect(await post('/user/find-email', { nickname: '미\u200B나' })).toMatchObject({ s: true, e: 'mi**@example.com' });
+  });
+
+  it('keeps the joiners that build one emoji', async () => {
+    const token = await account();
+    expect((await post('/user/nickname/change', { nickname: '미나👨‍👩‍👧' }, token)).s).toBe(true);
+    expect((await splashLogin(token)).n).toBe('미나👨‍👩‍👧');
   });
 
   it.each([['20 Hangul syllables', '가'.repeat(20)], ['60 ASCII letters', 'a'.repeat(60)], ['15 emoji', '📚'.repeat(15)]])('accepts %s (60 bytes)', async (_n, nickname) => {

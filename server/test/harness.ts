@@ -67,6 +67,13 @@ export async function startTestService(options: Partial<ServerOptions> & { now?:
   };
 }
 
+/** Every row of every table, to compare the database before and after a refused request. */
+export function databaseRows(service: TestService): Record<string, unknown[]> {
+  const tables = service.ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+  // Table names come from the database's own catalogue.
+  return Object.fromEntries(tables.map(({ name }) => [name, service.ctx.db.prepare(`SELECT * FROM "${name}"`).all()]));
+}
+
 /** A reply envelope as the tests read it. */
 export type TestReply = Record<string, unknown> & { s: boolean; m: string };
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DayLogWire, SubjectWire, TaskWire } from '@velmora/wire';
-import { startTestService, type TestService } from './harness';
+import { databaseRows, startTestService, type TestService } from './harness';
 import { buildDayLog, buildProfile, buildSubject } from './signed_in_builders';
 import { insertTask } from '../src/planning/planning_store';
 import { BAD_RANGE_MESSAGE } from '../src/logs/logs_routes';
@@ -48,11 +48,11 @@ describe('"/logs/day"', () => {
     expect(reply.ss).toEqual([]);
   });
 
-  it("sends an empty day log for a day without records and never another user's day", async () => {
+  it("sends the empty day log of the date (id -1) for a day without records and never another user's day", async () => {
     const other = service.buildUser();
     buildDayLog(service.ctx.db, other, '2026-12-20', { referenceAt: NOON_SEOUL, studies: [{ title: '수학', ms: MIN, startedAt: NOON_SEOUL }] });
     const reply = await call('GET', '/logs/day?date=2026-12-20');
-    expect(reply).toMatchObject({ s: true, dl: {}, ts: [], ss: [] });
+    expect(reply).toMatchObject({ s: true, dl: { id: -1, dt: '2026-12-20', sm: 0, st: '2026-12-20T00:00:00.000', ls: [], rs: [] }, ts: [], ss: [] });
   });
 
   it.each(['2026-2-30', '20261220', ''])('refuses the date %j', async (date) => {
@@ -78,11 +78,32 @@ describe('subject changes', () => {
 
   it.each([
     ['an empty title', '', EMPTY_SUBJECT_TITLE_MESSAGE],
+    ['a title of spaces', '  \u3000', EMPTY_SUBJECT_TITLE_MESSAGE],
+    ['a title of zero-width spaces', '\u200B\u200B', EMPTY_SUBJECT_TITLE_MESSAGE],
+    ['a title with a control character', '국\u0007어', '과목 이름에는 보이지 않는 문자나 제어 문자를 쓸 수 없습니다.'],
+    ['a title with a bidi override', '\u202E어국', '과목 이름에는 보이지 않는 문자나 제어 문자를 쓸 수 없습니다.'],
+    ['a title with a lone surrogate', '국어\uD800', '과목 이름에 깨진 문자가 있습니다.'],
+    ['a title of 101 characters', '가'.repeat(101), '과목 이름은 100자까지 쓸 수 있습니다.'],
     ['the title of a live subject', '국어', DUPLICATE_SUBJECT_MESSAGE],
-  ])('refuses %s', async (_case, title, message) => {
+    ['the title of a live subject with spaces around it', ' 국어 ', DUPLICATE_SUBJECT_MESSAGE],
+    ['the title of a live subject in fullwidth letters', 'ＥＢＳ', DUPLICATE_SUBJECT_MESSAGE],
+  ])('refuses %s and stores nothing', async (_case, title, message) => {
     buildSubject(service.ctx.db, userId, { title: '국어' });
+    buildSubject(service.ctx.db, userId, { title: 'EBS' });
+    const before = databaseRows(service);
     const reply = await call('POST', '/user/subject/create', { title, color: 1 });
     expect(reply).toMatchObject({ s: false, m: message });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it.each([
+    ['trimmed', '  영어 ', '영어'],
+    ['without format characters', '영\u00AD어\u200B', '영어'],
+    ['in NFKC', 'ｍａｔｈ', 'math'],
+    ['of 100 characters', '가'.repeat(100), '가'.repeat(100)],
+  ])('stores a title %s', async (_case, title, stored) => {
+    const reply = await call('POST', '/user/subject/create', { title, color: 1 });
+    expect(titles(reply)).toEqual([[stored, 0, false]]);
   });
 
   it('takes the title of a deleted subject again', async () => {
@@ -110,6 +131,18 @@ describe('subject changes', () => {
     expect((day.dl as DayLogWire).ls.map((r) => r.sb)).toEqual(['문학']);
     expect(((await call('GET', '/logs/day?date=2026-12-21')).ts as TaskWire[]).map((t) => t.sb)).toEqual(['문학']);
     expect(((await call('GET', '/logs/day?date=2026-12-20')).ts as TaskWire[]).map((t) => t.sb)).toEqual(['국어']);
+  });
+
+  it.each([
+    ['a past day', '2026-12-01', 1],
+    ['only today', '2026-12-21', 0],
+  ])('raises the day-log version by a rename that changes the records of %s', async (_case, day, raised) => {
+    const id = buildSubject(service.ctx.db, userId, { title: '국어' });
+    buildDayLog(service.ctx.db, userId, day, { referenceAt: NOON_SEOUL, studies: [{ title: '국어', ms: MIN, startedAt: NOON_SEOUL }] });
+    buildDayLog(service.ctx.db, userId, '2026-12-02', { referenceAt: NOON_SEOUL, studies: [{ title: '수학', ms: MIN, startedAt: NOON_SEOUL }] });
+    await call('POST', '/user/subject/edit', { id, title: '문학', color: 5 });
+    const signIn = await call('POST', '/user/splash-login', { pv: -1 });
+    expect((signIn.p as { dv: number }).dv).toBe(raised);
   });
 
   it('changes only the colour when the title stays, and refuses a title another live subject has', async () => {

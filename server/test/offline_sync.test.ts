@@ -1,11 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { STUDY_PATHS, type OfflineStudyLogWire } from '@velmora/wire';
-import { postJson, startTestService, type TestService } from './harness';
-import { buildProfile, buildSubject } from './signed_in_builders';
+import { HOST_PREFIX, LOGS_PATHS, MEMBER_RANK_PATHS, STUDY_PATHS, USER_PATHS, type OfflineStudyLogWire } from '@velmora/wire';
+import { databaseRows, postJson, startTestService, type TestReply, type TestService } from './harness';
+import { buildDayLog, buildProfile, buildSubject } from './signed_in_builders';
 import { BAD_OFFLINE_DATA_MESSAGE } from '../src/offline/offline_routes';
+import {
+  CLOCK_SKEW_MS,
+  COUNTED_TIME_MESSAGE,
+  FUTURE_STRETCH_MESSAGE,
+  LONG_STRETCH_MESSAGE,
+  MAX_STRETCH_MS,
+  OVERLAPPING_STRETCHES_MESSAGE,
+} from '../src/offline/offline_store';
 import { dayLogsOf } from '../src/logs/day_log_store';
+import { NO_RUNNING_SESSION_MESSAGE } from '../src/study/study_session_store';
 
 const MIN = 60_000;
+const HOUR = 60 * MIN;
 /** Seoul wall-clock time on 2026-12-<day> as epoch ms. */
 const seoul = (day: number, hour: number, minute = 0) => Date.UTC(2026, 11, day, hour - 9, minute);
 
@@ -59,6 +69,13 @@ describe('"/study/sync-offline-data"', () => {
     expect(studyOf()).toEqual([{ dt: '2026-12-21', sm: 30 * MIN, off: true, titles: ['국어 30'] }]);
   });
 
+  it('counts the new stretches of a batch id it applied before, and skips the stretches it has', async () => {
+    expect(await sync('batch-1', [stretch('a', seoul(21, 9), '국어', 30 * MIN)])).toMatchObject({ dup: false, n: 1 });
+    const reply = await sync('batch-1', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 10), '영어', 15 * MIN)]);
+    expect(reply).toMatchObject({ s: true, dup: true, n: 1, dl: { sm: 45 * MIN } });
+    expect(studyOf()[0].titles).toEqual(['국어 30', '영어 15']);
+  });
+
   it('skips the stretches an earlier batch carried when a later batch repeats them', async () => {
     await sync('batch-1', [stretch('a', seoul(21, 9), '국어', 30 * MIN)]);
     const reply = await sync('batch-2', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 10), '영어', 15 * MIN)]);
@@ -106,6 +123,12 @@ describe('"/study/sync-offline-data"', () => {
     expect((service.ctx.db.prepare('SELECT study_stopped_at FROM profiles WHERE user_id = ?').get(userId) as { study_stopped_at: number }).study_stopped_at).toBe(expected);
   });
 
+  it('answers a day without records as the empty day of that date', async () => {
+    const reply = await sync('past', [stretch('a', seoul(19, 9), '국어', MIN)]);
+    const midnight = '2026-12-21T00:00:00.000';
+    expect(reply.dl).toEqual({ id: -1, sm: 0, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: midnight, sp: midnight, dt: '2026-12-21', rs: [], ls: [], c: midnight, off: false });
+  });
+
   it('refuses an upload without a token', async () => {
     const response = await fetch(`${service.url}/api${STUDY_PATHS.syncOfflineData}`, {
       method: 'POST',
@@ -116,8 +139,110 @@ describe('"/study/sync-offline-data"', () => {
   });
 });
 
+const NOW = seoul(21, 12);
+
+describe('the bounds of an offline stretch', () => {
+  it.each([
+    ['ending after now and the clock skew', [stretch('a', NOW - 10 * MIN, '국어', 10 * MIN + CLOCK_SKEW_MS + 1)], FUTURE_STRETCH_MESSAGE],
+    ['in 2099', [stretch('a', Date.UTC(2099, 0, 1), '국어', MIN)], FUTURE_STRETCH_MESSAGE],
+    ['of 9e15 ms', [stretch('a', NOW - HOUR, '국어', 9e15)], FUTURE_STRETCH_MESSAGE],
+    ['near the end of the Date range', [stretch('a', 8.64e15 - MIN, '국어', 1000)], FUTURE_STRETCH_MESSAGE],
+    ['longer than a day', [stretch('a', NOW - 31 * HOUR, '국어', 30 * HOUR)], LONG_STRETCH_MESSAGE],
+    ['overlapping another of the batch by a minute', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 9, 29), '수학', 10 * MIN)], OVERLAPPING_STRETCHES_MESSAGE],
+    ['the same stretch under two ids', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 9), '국어', 30 * MIN)], OVERLAPPING_STRETCHES_MESSAGE],
+    ['good, with a bad one after it', [stretch('a', seoul(21, 8), '국어', 30 * MIN), stretch('b', seoul(21, 11, 30), '국어', HOUR)], FUTURE_STRETCH_MESSAGE],
+  ])('refuses a stretch %s and stores nothing of the batch', async (_name, logs, message) => {
+    buildSubject(service.ctx.db, userId, { title: '국어' });
+    const before = databaseRows(service);
+    expect(await sync('batch-1', logs)).toMatchObject({ s: false, m: message });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it.each([
+    ['a stretch of the time already studied online', seoul(21, 9, 30), 20 * MIN],
+    ['a stretch covering it', seoul(21, 9), 2 * HOUR],
+    ['a stretch ending a minute inside it', seoul(21, 9), 31 * MIN],
+  ])('refuses %s and stores nothing', async (_name, st, ms) => {
+    service.clock.set(seoul(21, 9, 30));
+    await post(STUDY_PATHS.start, { subject: '국어' });
+    service.clock.set(seoul(21, 10, 30));
+    await post(STUDY_PATHS.stop, { startedAt: seoul(21, 9, 30) });
+    service.clock.set(NOW);
+    const before = databaseRows(service);
+    expect(await sync('batch-1', [stretch('a', st, '국어', ms)])).toMatchObject({ s: false, m: COUNTED_TIME_MESSAGE });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it('refuses a new stretch over one an earlier upload counted', async () => {
+    await sync('batch-1', [stretch('a', seoul(21, 9), '국어', 30 * MIN)]);
+    const before = databaseRows(service);
+    expect(await sync('batch-2', [stretch('b', seoul(21, 9, 29), '국어', 10 * MIN)])).toMatchObject({ s: false, m: COUNTED_TIME_MESSAGE });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it.each([
+    ['ending at now and the clock skew', [stretch('a', NOW - HOUR, '국어', HOUR + CLOCK_SKEW_MS)]],
+    ['of exactly one day', [stretch('a', NOW - MAX_STRETCH_MS, '국어', MAX_STRETCH_MS)]],
+    ['that begin where the one before ends', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 9, 30), '국어', 30 * MIN)]],
+  ])('counts stretches %s', async (_name, logs) => {
+    expect(await sync('batch-1', logs)).toMatchObject({ s: true, n: logs.length });
+  });
+
+  it('counts stretches that end where a counted record begins or begin where it ends', async () => {
+    buildDayLog(service.ctx.db, userId, '2026-12-21', { referenceAt: seoul(21, 8, 30), studies: [{ title: '국어', ms: 30 * MIN, startedAt: seoul(21, 8, 30) }] });
+    const reply = await sync('batch-1', [stretch('a', seoul(21, 8), '국어', 30 * MIN), stretch('b', seoul(21, 9), '국어', 30 * MIN)]);
+    expect(reply).toMatchObject({ s: true, n: 2, dl: { sm: 90 * MIN } });
+  });
+});
+
+describe('a stored record no Date can hold', () => {
+  const get = async (host: string, path: string, query: Record<string, string>) => {
+    const response = await fetch(`${service.url}${host}${path}?${new URLSearchParams(query).toString()}`, {
+      headers: { authorization: `JWT ${service.tokenFor(userId)}` },
+    });
+    expect(response.status).toBe(200);
+    return (await response.json()) as TestReply;
+  };
+
+  it.each([
+    ['9e15 ms long', { startedAt: seoul(21, 9), ms: 9e15 }],
+    ['starting near the end of the Date range', { startedAt: 8.64e15 - MIN, ms: 2 * MIN }],
+  ])('one %s is left out of the day: sign-in, insights and the category ranking keep answering', async (_name, bad) => {
+    buildProfile(service.ctx.db, userId, { category_id: 3 });
+    buildDayLog(service.ctx.db, userId, '2026-12-21', {
+      referenceAt: seoul(21, 8),
+      studies: [{ title: '국어', ms: 30 * MIN, startedAt: seoul(21, 8) }, { title: '수학', ...bad }],
+    });
+    const signIn = await post(USER_PATHS.splashLogin, { pv: -1 });
+    expect(signIn).toMatchObject({ s: true, dl: { sm: 30 * MIN, ls: [{ sb: '국어' }] } });
+    const insights = await get(HOST_PREFIX.api, LOGS_PATHS.insightsAll, { now: String(NOW) });
+    expect(insights).toMatchObject({ s: true, dl: [{ dt: '2026-12-21', sm: 30 * MIN }] });
+    const ranks = await get(HOST_PREFIX.rank, MEMBER_RANK_PATHS.categoryMemberRanks, { date: '2026-12-21', categoryID: '3', countryID: '1', page: '1', type: 'day' });
+    expect(ranks).toMatchObject({ s: true, ms: [{ ud: userId, dl: { sm: 30 * MIN } }] });
+    // Nor does it stand in the way of a later upload.
+    expect(await sync('batch-1', [stretch('a', seoul(21, 10), '국어', 20 * MIN)])).toMatchObject({ s: true, n: 1, dl: { sm: 50 * MIN } });
+  });
+});
+
 describe('"/study/app/start"', () => {
+  it('marks nothing without a study session, and its return adds nothing', async () => {
+    const before = databaseRows(service);
+    expect(await post(STUDY_PATHS.appStart, {})).toMatchObject({ s: false, m: NO_RUNNING_SESSION_MESSAGE });
+    service.clock.advance(10 * MIN);
+    expect(await post(STUDY_PATHS.appStop, { type: 'aos' })).toMatchObject({ s: true });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it('adds nothing for a visit marked outside a session when it returns', async () => {
+    buildProfile(service.ctx.db, userId, { in_allowed_app: 1 });
+    service.ctx.db.prepare('UPDATE profiles SET allowed_app_started_at = ? WHERE user_id = ?').run(NOW - HOUR, userId);
+    expect(await post(STUDY_PATHS.appStop, { type: 'aos' })).toMatchObject({ s: true });
+    expect(studyOf()).toEqual([]);
+    expect(service.ctx.db.prepare('SELECT in_allowed_app FROM profiles WHERE user_id = ?').get(userId)).toEqual({ in_allowed_app: 0 });
+  });
+
   it('marks the user as in an allowed app from now and answers the start', async () => {
+    await post(STUDY_PATHS.start, { subject: '국어' });
     const reply = await post(STUDY_PATHS.appStart, {});
     expect(reply).toMatchObject({ s: true, st: new Date(seoul(21, 12)).toISOString() });
     expect(service.ctx.db.prepare('SELECT in_allowed_app, allowed_app_started_at FROM profiles WHERE user_id = ?').get(userId)).toEqual({

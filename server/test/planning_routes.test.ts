@@ -59,11 +59,11 @@ describe('D-days', () => {
   });
 
   it.each([
-    ['an empty title', { title: '', date: '2027-1-1' }],
-    ['a date that does not exist', { title: '시험', date: '2027-2-30' }],
-    ['a date in another form', { title: '시험', date: '2027/01/01' }],
-  ])('refuses %s', async (_name, body) => {
-    expect(await post('/user/d-day/create', body)).toMatchObject({ s: false, m: BAD_REQUEST_MESSAGE });
+    ['an empty title', { title: '', date: '2027-1-1' }, '디데이 이름을 입력해 주세요.'],
+    ['a date that does not exist', { title: '시험', date: '2027-2-30' }, BAD_REQUEST_MESSAGE],
+    ['a date in another form', { title: '시험', date: '2027/01/01' }, BAD_REQUEST_MESSAGE],
+  ])('refuses %s', async (_name, body, m) => {
+    expect(await post('/user/d-day/create', body)).toMatchObject({ s: false, m });
   });
 });
 

@@ -33,7 +33,7 @@ describe('"/user/splash-login"', () => {
     expect(reply).toMatchObject({
       s: true,
       today: '2026-12-21',
-      dl: {},
+      dl: { id: -1, dt: '2026-12-21', sm: 0, st: '2026-12-21T00:00:00.000', sp: '2026-12-21T00:00:00.000', ls: [], rs: [] },
       id: userId,
       lp: 'email',
       e: 'mina@example.com',

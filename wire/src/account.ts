@@ -48,6 +48,7 @@ export const ACCOUNT_CODES = {
   nicknameTooShort: 'alert_user_nickname_error1',
   nicknameTooLong: 'alert_user_nickname_error2',
   nicknameBanned: 'alert_user_forbidden_msg',
+  nicknameInvisible: 'alert_user_nickname_error3',
   /** In "c" of a successful "/user/check-email": the text shown before the reset page opens. */
   passwordResetReady: 'account_password_reset_ready',
 } as const;

@@ -1,5 +1,7 @@
 // Rules of user texts that the app checks before it sends and the service checks again.
 
+import { hasLoneSurrogate, isInvisibleText, normalizeUserText } from './text_rules';
+
 /** Words no nickname or status message may contain, compared exactly (case-sensitive) as substrings. */
 export const bannedWords: readonly string[] = [
   '씨발',
@@ -43,13 +45,21 @@ export function utf8Length(text: string): number {
 export const NICKNAME_MIN_CHARS = 2;
 export const NICKNAME_MAX_BYTES = 60;
 
-export type NicknameProblem = 'tooShort' | 'tooLong' | 'banned';
+export type NicknameProblem = 'tooShort' | 'tooLong' | 'banned' | 'invisible';
+
+/** A text this long is refused before it is normalised: no nickname comes near it. */
+const NICKNAME_MAX_SENT = 1000;
 
 /**
- * What is wrong with a nickname, checked in this order: fewer than 2 characters (UTF-16 code
- * units), more than 60 UTF-8 bytes, a banned word inside it. Null for a good one. Nothing is trimmed.
+ * What is wrong with a nickname, checked on its normalised form (`normalizeUserText`) in this
+ * order: a lone surrogate, nothing visible, or a control or bidi-override character; fewer than 2
+ * characters (UTF-16 code units); more than 60 UTF-8 bytes; a banned word inside it. Null for a
+ * good one. Spaces are not trimmed.
  */
-export function nicknameProblem(nickname: string): NicknameProblem | null {
+export function nicknameProblem(sent: string): NicknameProblem | null {
+  if (sent.length > NICKNAME_MAX_SENT) return 'tooLong';
+  const nickname = normalizeUserText(sent);
+  if (hasLoneSurrogate(nickname) || isInvisibleText(nickname)) return 'invisible';
   if (nickname.length < NICKNAME_MIN_CHARS) return 'tooShort';
   if (utf8Length(nickname) > NICKNAME_MAX_BYTES) return 'tooLong';
   if (bannedWords.some((word) => nickname.includes(word))) return 'banned';

@@ -11,4 +11,5 @@ export * from './study';
 export * from './groups';
 export * from './account';
 export * from './account_rules';
+export * from './text_rules';
 export * from './group_members';

@@ -29,6 +29,7 @@ export interface RestRecordWire {
 
 /** One study day (05:00 to 05:00). */
 export interface DayLogWire {
+  /** -1 for a day that is not on the service (nothing recorded). */
   id: number;
   /** Ms studied with the timer. */
   sm: number;
@@ -56,9 +57,9 @@ export interface DayQuery {
   date: string;
 }
 
-/** Reply of "/logs/day": the day log (an empty map when the day has none), the day's tasks and the schedules covering it. */
+/** Reply of "/logs/day": the day log (id -1 when the day has none), the day's tasks and the schedules covering it. */
 export interface DayReply {
-  dl: DayLogWire | Record<string, never>;
+  dl: DayLogWire;
   ts: TaskWire[];
   ss: ScheduleWire[];
 }

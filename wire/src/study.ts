@@ -70,7 +70,7 @@ export interface OfflineStudyLogWire {
 export interface SyncOfflineDataRequest {
   /** JSON text of the list of `OfflineStudyLogWire`. */
   logs: string;
-  /** Identifies this upload; a batch the service has applied already is answered as done and not applied again. */
+  /** Identifies this upload; a batch the service has applied already is answered with "dup" (its new stretches still count). */
   batchId: string;
 }
 
@@ -79,8 +79,8 @@ export interface SyncOfflineDataReply {
   dup: boolean;
   /** Stretches counted by this upload (stretches already known are skipped). */
   n: number;
-  /** Today's day log after the upload; {} for a day without records. */
-  dl: DayLogWire | Record<string, never>;
+  /** Today's day log after the upload; a day without records has id -1. */
+  dl: DayLogWire;
 }
 
 export interface AppStartReply {

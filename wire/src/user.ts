@@ -168,8 +168,8 @@ export interface SignInReply extends Partial<AccountWire>, Partial<ProfileBlockW
   /** The service's study day, "yyyy-MM-dd". */
   today?: string;
   p: ProfileMapWire;
-  /** Today's day log; {} for a day without records. */
-  dl: DayLogWire | Record<string, never>;
+  /** Today's day log; a day without records has id -1. */
+  dl: DayLogWire;
   /** Today's tasks, the repeat rules and today's schedules. */
   ts?: TaskWire[];
   gn?: TaskGeneratorWire[];

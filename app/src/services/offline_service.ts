@@ -324,10 +324,11 @@ export class OfflineService implements OfflineStudyState {
       this.maxEngagedMs = Math.max(this.maxEngagedMs, this.tempMs);
       this.logs = [...this.logs, { id: this.newId(), st: startedAt.getTime(), sb: title, osm: ms }];
     });
-    await subjects.saveSubjectsToCache(subjects.subjects);
     const s = this.store;
-    await s.setString(OFFLINE_KEYS.logs, JSON.stringify(this.logs));
+    // The logs changed: the next upload is a new batch, even when the app ends before the logs are stored.
     await s.remove(OFFLINE_KEYS.syncBatchId);
+    await subjects.saveSubjectsToCache(subjects.subjects);
+    await s.setString(OFFLINE_KEYS.logs, JSON.stringify(this.logs));
     await s.setString(OFFLINE_KEYS.stoppedAt, formatStandard(now));
     await s.setBool(OFFLINE_KEYS.isStudying, false);
     await s.setInt(OFFLINE_KEYS.maxEngagedMs, this.maxEngagedMs);

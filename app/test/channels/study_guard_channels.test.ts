@@ -13,6 +13,7 @@ import { openControllers } from '../../src/services/open_controllers';
 import { ProfileService } from '../../src/services/profile_service';
 import { dialogs } from '../../src/utils/dialog_facility';
 import { startTestService, type TestService } from '../../../server/test/harness';
+import { buildProfile } from '../../../server/test/signed_in_builders';
 import { settle, useTestEnvironment } from '../support/app_environment';
 import { callsToNative, freshStandIn } from '../support/native_device';
 import { RecordingStudySession, closeAllScreens, closeDialogs } from '../support/open_screens';
@@ -236,8 +237,9 @@ describe('calls from the home-block window and the quick button', () => {
       await service.close();
     });
 
-    it('record a visit to an allowed app opened from the window and mark it on the profile', async () => {
+    it('record a visit to an allowed app opened from the window during a session and mark it on the profile', async () => {
       const userId = service.buildUser();
+      buildProfile(service.ctx.db, userId, { studying: 1, study_started_at: service.clock.now() - 60_000 });
       tokenState.cachedToken = service.tokenFor(userId);
       const { profile } = localServices({ clock: new PinnedClock(service.clock.now()) });
       registry.put(ProfileService, profile, { permanent: true });
@@ -248,6 +250,17 @@ describe('calls from the home-block window and the quick button', () => {
       expect(profile.isUsingAllowedApp).toBe(true);
       expect(profile.allowedAppStartedAt?.getTime()).toBe(service.clock.now());
       expect(device.openedApp).toBe('com.kakao.talk');
+    });
+
+    it('mark nothing on the profile when the service has no session to add the visit to', async () => {
+      tokenState.cachedToken = service.tokenFor(service.buildUser());
+      const { profile } = localServices({ clock: new PinnedClock(service.clock.now()) });
+      registry.put(ProfileService, profile, { permanent: true });
+      const device = freshStandIn('android');
+      await QuickButtonChannel.channel.ready();
+      await device.openAllowedApp('com.kakao.talk');
+      expect(service.requests).toEqual(['POST /api/study/app/start']);
+      expect(profile.isUsingAllowedApp).toBe(false);
     });
   });
 });

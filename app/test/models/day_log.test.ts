@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ClosingLog, DayLog, Log, LogType, emptyDateDayLog } from '../../src/models/day_log';
 import { formatStandard, localDateTime } from '../../src/utils/date_time';
 import { setTitleColorLookup } from '../../src/utils/subject_color';
+import { emptyDayLog } from '../../../server/src/logs/day_log_store';
 
 const show = (d: Date): string => formatStandard(d);
 
@@ -132,6 +133,15 @@ describe('reading a day-log map', () => {
     expect(day.startedAt.getTime()).toBe(date.getTime());
     expect(day.stoppedAt.getTime()).toBe(date.getTime());
     expect(day.dt).toBe('2024-03-05 00:00:00.000');
+    expect(day.dateTime.getTime()).toBe(date.getTime());
+  });
+
+  it("reads the service's day without records as the empty day of its date", () => {
+    const date = localDateTime(2024, 3, 5);
+    const day = DayLog.fromMap(emptyDayLog('2024-03-05') as unknown as Record<string, unknown>);
+    expect(day).toMatchObject({ id: -1, studyMs: 0, rm: 0, am: 0, ad: 0, co: 0, mm: 0, dt: '2024-03-05', ls: [], rs: [], off: false, etcMs: 0 });
+    expect(day.startedAt.getTime()).toBe(date.getTime());
+    expect(day.stoppedAt.getTime()).toBe(date.getTime());
     expect(day.dateTime.getTime()).toBe(date.getTime());
   });
 

@@ -158,6 +158,20 @@ describe('an offline stretch', () => {
     expect(run.offline.totalOfflineMs).toBe(5 * MIN);
   });
 
+  it('forgets the batch id of an earlier upload before its log reaches the device store', async () => {
+    await run.store.setString(OFFLINE_KEYS.syncBatchId, 'batch-1');
+    // What a restarted app would find, had this run ended right as the new logs were stored.
+    const batchIdWhenLogsStored: (string | undefined)[] = [];
+    const set = backend.set.bind(backend);
+    backend.set = async (key, value) => {
+      if (key === OFFLINE_KEYS.logs) batchIdWhenLogsStored.push(backend.data.get(OFFLINE_KEYS.syncBatchId));
+      await set(key, value);
+    };
+    await stretch(30 * MIN);
+    await run.store.flush();
+    expect(batchIdWhenLogsStored).toEqual([undefined]);
+  });
+
   it('of a subject deleted before the stop is logged with its title and counted on no subject', async () => {
     runInAction(() => (run.profile.currentSubject = new Subject({ id: 9, title: '물리', studyMs: 0, order: 5, color: 0 })));
     await stretch(3 * MIN);
@@ -256,8 +270,9 @@ describe('uploading the offline stretches', () => {
 
   const serviceDays = () => dayLogsOf(service.ctx.db, userId).map((d) => ({ dt: d.dt, sm: d.sm, records: d.ls.length }));
 
-  /** Goes online and agrees to the question; resolves once the upload has ended. */
+  /** Goes online and agrees to the question; resolves once the upload has ended. The service's clock is the device's. */
   async function syncAndAgree(): Promise<void> {
+    service.clock.set(clock.ms);
     await run.offline.syncData();
     const question = dialogs.open.at(-1)!;
     expect([question.request.title, question.request.content]).toEqual([tr('offline_alert_back_to_online_title'), tr('offline_alert_back_to_online_msg')]);

@@ -1,10 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { ACCOUNT_CODES, ACCOUNT_PATHS, EMAIL_PROVIDER, isPasswordValid, looksLikeEmail, nicknameProblem, type FindEmailReply } from '@velmora/wire';
+import {
+  ACCOUNT_CODES,
+  ACCOUNT_PATHS,
+  EMAIL_PROVIDER,
+  TEXT_LIMITS,
+  isPasswordValid,
+  looksLikeEmail,
+  nicknameProblem,
+  normalizeUserText,
+  type FindEmailReply,
+} from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { signToken } from '../auth/jwt';
 import { ServiceError, ok } from '../http/envelope';
+import { readRequest, userText } from '../http/user_text';
 import { bumpProfileVersion, profileOf } from '../user/profile_store';
 import { ANONYMOUS_PROVIDER, buildSignInReply } from '../user/sign_in_reply';
 import { hashPassword, verifyPassword } from './password_hash';
@@ -14,9 +25,12 @@ export const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 /** The code of a request the app should never send; the app shows its translation ("오류"). */
 const BAD_REQUEST_CODE = 'error';
 
-const signInBody = z.object({ email: z.string(), password: z.string() }).passthrough();
-const signUpBody = z.object({ email: z.string(), password: z.string() }).passthrough();
-const emailBody = z.object({ email: z.string() }).passthrough();
+const email = userText('이메일', TEXT_LIMITS.email);
+const password = userText('비밀번호', TEXT_LIMITS.password);
+const signInBody = z.object({ email, password }).passthrough();
+const signUpBody = z.object({ email, password }).passthrough();
+const emailBody = z.object({ email }).passthrough();
+// The nickname rule bounds the length (with its own code) before anything else.
 const nicknameBody = z.object({ nickname: z.string() });
 const emptyBody = z.object({}).passthrough().optional();
 
@@ -38,9 +52,7 @@ const ACCOUNT_COLUMNS = `u.id, u.email, u.password_hash, u.nickname, u.anonymous
   FROM users u LEFT JOIN profiles p ON p.user_id = u.id`;
 
 function parse<T>(schema: z.ZodType<T>, body: unknown): T {
-  const parsed = schema.safeParse(body);
-  if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE, BAD_REQUEST_CODE);
-  return parsed.data;
+  return readRequest(schema, body, () => new ServiceError(BAD_REQUEST_MESSAGE, BAD_REQUEST_CODE));
 }
 
 function providerOf(row: AccountRow): string {
@@ -114,7 +126,7 @@ export function accountRoutes(ctx: ServiceContext) {
     });
 
     app.post(ACCOUNT_PATHS.findEmail, async (request) => {
-      const { nickname } = parse(nicknameBody, request.body);
+      const nickname = normalizeUserText(parse(nicknameBody, request.body).nickname);
       if (nickname.length < 2) throw new ServiceError('닉네임이 너무 짧습니다.', ACCOUNT_CODES.nicknameTooShort);
       const row = byNickname(nickname);
       if (!row) throw new ServiceError('이 닉네임의 계정이 없습니다.', ACCOUNT_CODES.unknownNickname);
@@ -130,11 +142,14 @@ export function accountRoutes(ctx: ServiceContext) {
 
     app.post(ACCOUNT_PATHS.nicknameChange, async (request) => {
       const userId = authenticate(ctx, request);
-      const { nickname } = parse(nicknameBody, request.body);
-      const problem = nicknameProblem(nickname);
+      const sent = parse(nicknameBody, request.body).nickname;
+      const problem = nicknameProblem(sent);
+      if (problem === 'invisible') throw new ServiceError('보이지 않는 문자나 제어 문자는 닉네임에 쓸 수 없습니다.', ACCOUNT_CODES.nicknameInvisible);
       if (problem === 'tooShort') throw new ServiceError('닉네임이 너무 짧습니다.', ACCOUNT_CODES.nicknameTooShort);
       if (problem === 'tooLong') throw new ServiceError('닉네임이 너무 깁니다.', ACCOUNT_CODES.nicknameTooLong);
       if (problem === 'banned') throw new ServiceError('사용할 수 없는 단어가 들어 있습니다.', ACCOUNT_CODES.nicknameBanned);
+      // Stored as checked, so that "미나" and a fullwidth or zero-width variant of it are one nickname.
+      const nickname = normalizeUserText(sent);
       const pv = ctx.db.transaction(() => {
         const owner = byNickname(nickname);
         if (owner && owner.id !== userId) throw new ServiceError('이미 사용 중인 닉네임입니다.', ACCOUNT_CODES.nicknameTaken);

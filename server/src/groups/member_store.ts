@@ -1,5 +1,6 @@
 import type { GroupUserWire, MemberDayLogWire } from '@velmora/wire';
 import type { Db } from '../db/database';
+import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
 import { instantText, studyDayOf } from '../logs/study_day';
 
 /** One person of a member list, before the day log is added. */
@@ -82,7 +83,7 @@ function joinedText(ms: number | null): string {
 function memberDayLog(db: Db, userId: number, person: PersonRow, day: string): MemberDayLogWire {
   const log = db.prepare('SELECT id, cam_count, reference_at FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as DayRow | undefined;
   const totals = log
-    ? (db.prepare('SELECT SUM(ms) AS ms, MIN(started_at) AS first, MAX(started_at + ms) AS last FROM study_records WHERE day_log_id = ?').get(log.id) as DayTotals)
+    ? (db.prepare(`SELECT SUM(ms) AS ms, MIN(started_at) AS first, MAX(started_at + ms) AS last FROM study_records WHERE day_log_id = ? AND ${READABLE_STUDY_RECORD}`).get(log.id) as DayTotals)
     : { ms: null, first: null, last: null };
   const studying = person.studying === 1 && person.study_started_at !== null;
   const start = studying ? person.study_started_at : totals.first;

@@ -26,6 +26,17 @@ interface RestRecordRow {
   started_at: number;
 }
 
+/** The last instant a Date can hold, in ms from the epoch either way. */
+const LAST_INSTANT_MS = 8.64e15;
+
+/**
+ * Stored records that can be read: a record whose start or end no Date can hold (written before
+ * uploads were checked) is left out of every day, so one bad record never fails a whole reply.
+ */
+export const READABLE_STUDY_RECORD = `started_at BETWEEN -${LAST_INSTANT_MS} AND ${LAST_INSTANT_MS} AND ms >= 0 AND started_at + ms <= ${LAST_INSTANT_MS}`;
+const READABLE_REST_RECORD = `started_at BETWEEN -${LAST_INSTANT_MS} AND ${LAST_INSTANT_MS} AND ms >= 0`;
+const READABLE_DAY = `reference_at BETWEEN -${LAST_INSTANT_MS} AND ${LAST_INSTANT_MS}`;
+
 export interface DayRange {
   /** First and last study day, "yyyy-MM-dd", both included. */
   from: string;
@@ -37,16 +48,16 @@ export interface DayRange {
  * records, so a day never disagrees with its own records.
  */
 export function dayLogsOf(db: Db, userId: number, range?: DayRange): DayLogWire[] {
-  const where = range ? 'user_id = ? AND day BETWEEN ? AND ?' : 'user_id = ?';
+  const where = `${READABLE_DAY} AND ${range ? 'user_id = ? AND day BETWEEN ? AND ?' : 'user_id = ?'}`;
   const params = range ? [userId, range.from, range.to] : [userId];
   const days = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline FROM day_logs WHERE ${where} ORDER BY day`).all(...params) as DayLogRow[];
   if (days.length === 0) return [];
   const dayIds = `SELECT id FROM day_logs WHERE ${where}`;
   const studies = db
-    .prepare(`SELECT day_log_id, subject_title, ms, started_at, added FROM study_records WHERE day_log_id IN (${dayIds}) ORDER BY started_at, id`)
+    .prepare(`SELECT day_log_id, subject_title, ms, started_at, added FROM study_records WHERE day_log_id IN (${dayIds}) AND ${READABLE_STUDY_RECORD} ORDER BY started_at, id`)
     .all(...params) as StudyRecordRow[];
   const rests = db
-    .prepare(`SELECT day_log_id, tag, ms, started_at FROM rest_records WHERE day_log_id IN (${dayIds}) ORDER BY started_at, id`)
+    .prepare(`SELECT day_log_id, tag, ms, started_at FROM rest_records WHERE day_log_id IN (${dayIds}) AND ${READABLE_REST_RECORD} ORDER BY started_at, id`)
     .all(...params) as RestRecordRow[];
   return days.map((day) =>
     toWire(
@@ -60,6 +71,20 @@ export function dayLogsOf(db: Db, userId: number, range?: DayRange): DayLogWire[
 /** The user's day log of one study day, or null when that day has none. */
 export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null {
   return dayLogsOf(db, userId, { from: day, to: day })[0] ?? null;
+}
+
+/**
+ * A day that is not on the service, as the app makes one for a date: id -1, nothing counted,
+ * start, stop and reference at the date's midnight (a text without zone, read in the device's).
+ */
+export function emptyDayLog(day: string): DayLogWire {
+  const midnight = `${day}T00:00:00.000`;
+  return { id: -1, sm: 0, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: midnight, sp: midnight, dt: day, rs: [], ls: [], c: midnight, off: false };
+}
+
+/** The user's day log of one study day; the empty day of that date when it has none. */
+export function dayLogOrEmpty(db: Db, userId: number, day: string): DayLogWire {
+  return dayLogOn(db, userId, day) ?? emptyDayLog(day);
 }
 
 function toWire(day: DayLogRow, studies: StudyRecordRow[], rests: RestRecordRow[]): DayLogWire {

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { schedulesCovering, tasksBetween } from '../planning/planning_store';
-import { dayLogOn, dayLogsOf } from './day_log_store';
+import { dayLogOrEmpty, dayLogsOf } from './day_log_store';
 import { parseRequestDate } from './study_day';
 
 export const BAD_RANGE_MESSAGE = '날짜가 올바르지 않습니다.';
@@ -37,7 +37,7 @@ export function logsRoutes(ctx: ServiceContext) {
       const day = parsed.success ? parseRequestDate(parsed.data.date) : null;
       if (day === null) throw new ServiceError(BAD_RANGE_MESSAGE);
       return ok({
-        dl: dayLogOn(ctx.db, userId, day) ?? {},
+        dl: dayLogOrEmpty(ctx.db, userId, day),
         ts: tasksBetween(ctx.db, userId, day, day),
         ss: schedulesCovering(ctx.db, userId, day, day),
       } satisfies DayReply);

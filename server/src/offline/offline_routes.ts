@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { STUDY_PATHS, type SyncOfflineDataReply } from '@velmora/wire';
+import { STUDY_PATHS, TEXT_LIMITS, type SyncOfflineDataReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { dayLogOn } from '../logs/day_log_store';
+import { readRequest, userText } from '../http/user_text';
+import { dayLogOrEmpty } from '../logs/day_log_store';
 import { studyDayOf } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { applyOfflineLogs } from './offline_store';
@@ -17,22 +18,22 @@ const logList = z.array(
   z.object({
     id: z.string().min(1).max(64),
     st: z.number().int().nonnegative(),
-    sb: z.string(),
+    sb: userText('과목 이름', TEXT_LIMITS.subjectTitle),
     osm: z.number().int().nonnegative(),
     sm: z.number().int().nonnegative().optional(),
   }),
 );
+
+const refused = () => new ServiceError(BAD_OFFLINE_DATA_MESSAGE);
 
 function parseLogs(text: string) {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch {
-    throw new ServiceError(BAD_OFFLINE_DATA_MESSAGE);
+    throw refused();
   }
-  const parsed = logList.safeParse(decoded);
-  if (!parsed.success) throw new ServiceError(BAD_OFFLINE_DATA_MESSAGE);
-  return parsed.data;
+  return readRequest(logList, decoded, refused);
 }
 
 export function offlineRoutes(ctx: ServiceContext) {
@@ -40,11 +41,11 @@ export function offlineRoutes(ctx: ServiceContext) {
     app.post(STUDY_PATHS.syncOfflineData, async (request) => {
       const userId = authenticate(ctx, request);
       const parsed = body.safeParse(request.body);
-      if (!parsed.success) throw new ServiceError(BAD_OFFLINE_DATA_MESSAGE);
+      if (!parsed.success) throw refused();
       const logs = parseLogs(parsed.data.logs);
       const result = applyOfflineLogs(ctx, userId, parsed.data.batchId, logs);
       const today = studyDayOf(ctx.clock.now(), profileOf(ctx.db, userId).gmt_offset);
-      return ok({ ...result, dl: dayLogOn(ctx.db, userId, today) ?? {} } satisfies SyncOfflineDataReply);
+      return ok({ ...result, dl: dayLogOrEmpty(ctx.db, userId, today) } satisfies SyncOfflineDataReply);
     });
   };
 }

@@ -1,23 +1,79 @@
 import type { OfflineStudyLogWire } from '@velmora/wire';
 import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
+import { ServiceError } from '../http/envelope';
+import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
 import { studyDayOf } from '../logs/study_day';
 import { bumpDayLogVersion, bumpProfileVersion, profileOf } from '../user/profile_store';
 
+/** How far a device's clock may run ahead of the service's: a stretch may end this much after now. */
+export const CLOCK_SKEW_MS = 5 * 60_000;
+/** The longest stretch: a study day. */
+export const MAX_STRETCH_MS = 24 * 3_600_000;
+
+export const FUTURE_STRETCH_MESSAGE = '오프라인 기록에 아직 오지 않은 시간이 있습니다. 기기의 시계를 확인해 주세요.';
+export const LONG_STRETCH_MESSAGE = '오프라인 기록 하나가 하루보다 깁니다.';
+export const OVERLAPPING_STRETCHES_MESSAGE = '오프라인 기록끼리 시간이 겹칩니다.';
+export const COUNTED_TIME_MESSAGE = '오프라인 기록이 이미 기록된 공부 시간과 겹칩니다.';
+
+interface Stretch {
+  log: OfflineStudyLogWire;
+  start: number;
+  ms: number;
+  end: number;
+}
+
 /**
- * Counts one upload of offline stretches, exactly once: a batch that was applied before changes
- * nothing, and so does a stretch that an earlier batch carried (an upload retried with more
- * stretches after its reply was lost). Each stretch goes into the day log of the study day it
- * started in and onto the total of the live subject with its title.
+ * The stretches of the upload that the service has not counted yet, checked: each one ends no
+ * later than now (give or take the clock skew), lasts at most a day, and overlaps neither another
+ * one nor a study record already counted. One bad stretch refuses the whole upload.
+ */
+function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire[], nowMs: number): Stretch[] {
+  const known = db.prepare('SELECT 1 FROM offline_study_logs WHERE user_id = ? AND log_id = ?');
+  const seen = new Set<string>();
+  const stretches: Stretch[] = [];
+  for (const log of logs) {
+    // A stretch an earlier upload carried (or this one already listed) is skipped, not checked again.
+    if (seen.has(log.id) || known.get(userId, log.id) !== undefined) continue;
+    seen.add(log.id);
+    const ms = log.sm ?? log.osm;
+    const stretch = { log, start: log.st, ms, end: log.st + ms };
+    if (stretch.end > nowMs + CLOCK_SKEW_MS) throw new ServiceError(FUTURE_STRETCH_MESSAGE);
+    if (ms > MAX_STRETCH_MS) throw new ServiceError(LONG_STRETCH_MESSAGE);
+    stretches.push(stretch);
+  }
+  // A stretch of no length covers no time.
+  const byStart = stretches.filter((s) => s.ms > 0).sort((a, b) => a.start - b.start);
+  for (let i = 1; i < byStart.length; i++) {
+    if (byStart[i].start < byStart[i - 1].end) throw new ServiceError(OVERLAPPING_STRETCHES_MESSAGE);
+  }
+  // Records no day shows (beyond what a Date holds) are not counted time.
+  const counted = db.prepare(
+    `SELECT 1 FROM study_records r JOIN day_logs d ON d.id = r.day_log_id
+     WHERE d.user_id = ? AND r.started_at < ? AND r.started_at + r.ms > ? AND ${READABLE_STUDY_RECORD} LIMIT 1`,
+  );
+  for (const s of byStart) {
+    if (counted.get(userId, s.end, s.start) !== undefined) throw new ServiceError(COUNTED_TIME_MESSAGE);
+  }
+  return stretches;
+}
+
+/**
+ * Counts one upload of offline stretches, each stretch exactly once: a stretch that an earlier
+ * upload carried (an upload retried after its reply was lost, or sent again with more stretches)
+ * is skipped, under the same batch id or another. Each new stretch goes into the day log of the
+ * study day it started in and onto the total of the live subject with its title. A refused
+ * upload stores nothing.
  */
 export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: string, logs: readonly OfflineStudyLogWire[]): { dup: boolean; n: number } {
   const { db } = ctx;
   return db.transaction(() => {
-    const batch = db.prepare('INSERT OR IGNORE INTO offline_sync_batches (user_id, batch_id, received_at) VALUES (?, ?, ?)').run(userId, batchId, ctx.clock.now());
-    if (batch.changes === 0) return { dup: true, n: 0 };
+    const now = ctx.clock.now();
+    const stretches = newStretches(db, userId, logs, now);
+    const batch = db.prepare('INSERT OR IGNORE INTO offline_sync_batches (user_id, batch_id, received_at) VALUES (?, ?, ?)').run(userId, batchId, now);
     const profile = profileOf(db, userId);
-    const today = studyDayOf(ctx.clock.now(), profile.gmt_offset);
-    const claim = db.prepare('INSERT OR IGNORE INTO offline_study_logs (user_id, log_id) VALUES (?, ?)');
-    const link = db.prepare('UPDATE offline_study_logs SET study_record_id = ? WHERE user_id = ? AND log_id = ?');
+    const today = studyDayOf(now, profile.gmt_offset);
+    const claim = db.prepare('INSERT INTO offline_study_logs (user_id, log_id, study_record_id) VALUES (?, ?, ?)');
     const dayOf = db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?');
     const newDay = db.prepare('INSERT INTO day_logs (user_id, day, reference_at, offline) VALUES (?, ?, ?, 1) RETURNING id');
     const markOffline = db.prepare('UPDATE day_logs SET offline = 1 WHERE id = ?');
@@ -25,30 +81,26 @@ export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: s
     const subject = db.prepare(
       'UPDATE subjects SET study_ms = study_ms + ? WHERE id = (SELECT id FROM subjects WHERE user_id = ? AND title = ? AND deleted = 0 ORDER BY sort_order, id LIMIT 1)',
     );
-    let counted = 0;
     let lastEnd = 0;
     let pastDayChanged = false;
     let subjectsChanged = false;
-    for (const log of logs) {
-      if (claim.run(userId, log.id).changes === 0) continue;
-      const ms = log.sm ?? log.osm;
+    for (const { log, ms, end } of stretches) {
       const day = studyDayOf(log.st, profile.gmt_offset);
       const existing = dayOf.get(userId, day) as { id: number } | undefined;
       const dayLogId = existing?.id ?? (newDay.get(userId, day, log.st) as { id: number }).id;
       if (existing) markOffline.run(dayLogId);
       const { id: recordId } = record.get(dayLogId, log.sb, ms, log.st) as { id: number };
-      link.run(recordId, userId, log.id);
+      claim.run(userId, log.id, recordId);
       if (subject.run(ms, userId, log.sb).changes > 0) subjectsChanged = true;
       if (day < today) pastDayChanged = true;
-      lastEnd = Math.max(lastEnd, log.st + ms);
-      counted += 1;
+      lastEnd = Math.max(lastEnd, end);
     }
     // The rest since the last stop counts from the last offline stretch when it ended later.
-    if (profile.studying !== 1 && lastEnd > (profile.study_stopped_at ?? 0) && lastEnd <= ctx.clock.now()) {
+    if (profile.studying !== 1 && lastEnd > (profile.study_stopped_at ?? 0) && lastEnd <= now) {
       db.prepare('UPDATE profiles SET study_stopped_at = ? WHERE user_id = ?').run(lastEnd, userId);
     }
     if (pastDayChanged) bumpDayLogVersion(db, userId);
     if (subjectsChanged) bumpProfileVersion(db, userId);
-    return { dup: false, n: counted };
+    return { dup: batch.changes === 0, n: stretches.length };
   })();
 }

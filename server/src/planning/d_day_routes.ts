@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { PLANNING_PATHS, type DDayReply, type DDayWire } from '@velmora/wire';
+import { PLANNING_PATHS, TEXT_LIMITS, type DDayReply, type DDayWire } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { userTitle } from '../http/user_text';
 import { bumpProfileVersion } from '../user/profile_store';
 import { parseBody, requestDate } from './planning_requests';
 
 export const UNKNOWN_D_DAY_MESSAGE = '디데이를 찾을 수 없습니다.';
 
-const createBody = z.object({ title: z.string().min(1), date: requestDate });
+const createBody = z.object({ title: userTitle('디데이 이름', TEXT_LIMITS.dDayTitle), date: requestDate });
 const editBody = createBody.extend({ id: z.number().int() });
 const deleteBody = z.object({ id: z.number().int() });
 

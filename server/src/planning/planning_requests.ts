@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { ServiceError } from '../http/envelope';
+import { readRequest } from '../http/user_text';
 import { parseRequestDate } from '../logs/study_day';
 import { BAD_REQUEST_MESSAGE } from '../user/user_routes';
 
@@ -10,9 +11,7 @@ export const requestDate = z.string().transform((text, c) => {
   return day ?? '';
 });
 
-/** The body read with `schema`; a body that does not fit is refused inside the envelope. */
+/** The body read with `schema`; a body that does not fit is refused inside the envelope (a refused text with its own message). */
 export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.output<T> {
-  const parsed = schema.safeParse(body);
-  if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE);
-  return parsed.data;
+  return readRequest(schema, body, () => new ServiceError(BAD_REQUEST_MESSAGE));
 }

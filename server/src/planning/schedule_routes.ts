@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { PLANNING_PATHS, type ScheduleReply } from '@velmora/wire';
+import { PLANNING_PATHS, TEXT_LIMITS, type ScheduleReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { userText, userTitle } from '../http/user_text';
 import { scheduleOf } from './planning_store';
 import { parseBody, requestDate } from './planning_requests';
 
@@ -14,8 +15,8 @@ const hour = z.number().int().min(0).max(23);
 const minute = z.number().int().min(0).max(59);
 const scheduleBody = z.object({
   id: z.number().int().optional(),
-  title: z.string().min(1),
-  memo: z.string(),
+  title: userTitle('일정 이름', TEXT_LIMITS.scheduleTitle),
+  memo: userText('메모', TEXT_LIMITS.scheduleMemo),
   color: z.number().int().min(0).max(0xffffffff),
   haveTime: z.boolean(),
   startDate: requestDate,

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { PLANNING_PATHS, type CalendarTodosReply, type GeneratorReply, type TaskMakeReply } from '@velmora/wire';
+import { PLANNING_PATHS, TEXT_LIMITS, type CalendarTodosReply, type GeneratorReply, type TaskMakeReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { userText } from '../http/user_text';
 import { BAD_RANGE_MESSAGE } from '../logs/logs_routes';
 import { parseRequestDate, studyDayOf } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
@@ -21,13 +22,14 @@ export const UNKNOWN_GENERATOR_MESSAGE = '반복 할 일을 찾을 수 없습니
 const NEXT_GENERATOR_ID = "MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'task_generators'), 0) + 1, 1000000000)";
 
 const id = z.number().int();
-const text = z.string().min(1);
+const text = userText('할 일', TEXT_LIMITS.taskText).pipe(z.string().min(1));
+const subjectTitle = userText('과목 이름', TEXT_LIMITS.subjectTitle).pipe(z.string().min(1));
 const weekdays = z.object(Object.fromEntries(WEEKDAY_KEYS.map((k) => [k, z.boolean()])) as Record<(typeof WEEKDAY_KEYS)[number], z.ZodBoolean>);
 const withAWeekday = <T extends z.ZodType>(schema: T) =>
   schema.refine((body) => weekdayBits(body as Record<string, boolean>) !== 0, 'a rule needs a weekday');
 
 const rangeQuery = z.object({ startDate: z.string(), endDate: z.string() });
-const makeBody = z.object({ date: requestDate, subjectTitle: text, task: text, fromScreen: z.string().optional() });
+const makeBody = z.object({ date: requestDate, subjectTitle, task: text, fromScreen: z.string().optional() });
 const orderBody = z.object({
   tasks: z
     .array(z.object({ id, order: z.number().int().min(0) }))

@@ -1,22 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { STUDY_PATHS } from '@velmora/wire';
+import { STUDY_PATHS, TEXT_LIMITS } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ok, ServiceError } from '../http/envelope';
+import { readRequest, userText } from '../http/user_text';
 import { BAD_REQUEST_MESSAGE } from '../user/user_routes';
 import { editTags, recordRest, startSession, stopAllowedApp, stopSession } from './study_session_store';
 
-const startBody = z.object({ subject: z.string().min(1).max(200), deviceModel: z.string().max(200).default('') });
-const stopBody = z.object({ startedAt: z.number().int().nonnegative(), deviceModel: z.string().max(200).default('') });
-const appStopBody = z.object({ type: z.string().max(10).optional(), deviceModel: z.string().max(200).optional() });
-const restBody = z.object({ tag: z.string().max(200) });
-const tagsBody = z.object({ tags: z.string().max(4000) });
+const deviceModel = userText('기기 모델', TEXT_LIMITS.deviceModel);
+const startBody = z.object({ subject: userText('과목 이름', TEXT_LIMITS.subjectTitle).pipe(z.string().min(1)), deviceModel: deviceModel.default('') });
+const stopBody = z.object({ startedAt: z.number().int().nonnegative(), deviceModel: deviceModel.default('') });
+const appStopBody = z.object({ type: z.string().max(10).optional(), deviceModel: deviceModel.optional() });
+const restBody = z.object({ tag: userText('휴식 태그', TEXT_LIMITS.restTag) });
+const tagsBody = z.object({ tags: userText('태그 목록', TEXT_LIMITS.restTags) });
 
 function read<T>(schema: z.ZodType<T>, body: unknown): T {
-  const parsed = schema.safeParse(body ?? {});
-  if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE);
-  return parsed.data;
+  return readRequest(schema, body ?? {}, () => new ServiceError(BAD_REQUEST_MESSAGE));
 }
 
 export function studyRoutes(ctx: ServiceContext) {

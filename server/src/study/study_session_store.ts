@@ -101,16 +101,21 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
   })();
 }
 
-/** Ends a visit to an allowed app: its time goes to the day log of the study day it began in. */
+/**
+ * Ends a visit to an allowed app: its time goes to the day log of the study day it began in. A
+ * visit outside a study session (marked before this was checked) ends and adds nothing.
+ */
 export function stopAllowedApp(ctx: ServiceContext, userId: number): void {
   const { db } = ctx;
   db.transaction(() => {
     const p = studyProfileOf(db, userId);
     if (p.in_allowed_app !== 1) return;
-    const now = ctx.clock.now();
-    const since = p.allowed_app_started_at ?? now;
-    const dayLogId = dayLogIdOf(db, userId, studyDayOf(since, p.gmt_offset), since);
-    db.prepare('UPDATE day_logs SET app_ms = app_ms + ? WHERE id = ?').run(Math.max(0, now - since), dayLogId);
+    if (p.studying === 1) {
+      const now = ctx.clock.now();
+      const since = p.allowed_app_started_at ?? now;
+      const dayLogId = dayLogIdOf(db, userId, studyDayOf(since, p.gmt_offset), since);
+      db.prepare('UPDATE day_logs SET app_ms = app_ms + ? WHERE id = ?').run(Math.max(0, now - since), dayLogId);
+    }
     db.prepare('UPDATE profiles SET in_allowed_app = 0, allowed_app_started_at = NULL WHERE user_id = ?').run(userId);
   })();
 }

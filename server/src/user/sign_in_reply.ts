@@ -2,7 +2,7 @@ import type { DDayWire, ProfileBlockWire, ProfileMapWire, SignInReply, SubjectWi
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { adScreens, inHouseAds } from '../ads/in_house_ads';
-import { dayLogOn } from '../logs/day_log_store';
+import { dayLogOrEmpty } from '../logs/day_log_store';
 import { instantText, studyDayOf } from '../logs/study_day';
 import { generatorsOf, makeTodayRuleTasks, schedulesCovering, tasksBetween } from '../planning/planning_store';
 import { myChallengeGroups, myCoachingGroups, mySchool, myStudyGroups } from '../groups/group_store';
@@ -85,7 +85,7 @@ export function buildSignInReply(ctx: ServiceContext, userId: number, appProfile
   const reply: SignInReply = {
     today,
     p: profileMap(profile, user),
-    dl: dayLogOn(ctx.db, userId, today) ?? {},
+    dl: dayLogOrEmpty(ctx.db, userId, today),
     id: user.id,
     lp: user.anonymous === 1 ? ANONYMOUS_PROVIDER : profile.login_provider,
     e: user.email ?? '',

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { USER_PATHS, type SubjectChangeReply, type SubjectOrderChangeReply } from '@velmora/wire';
+import { TEXT_LIMITS, USER_PATHS, type SubjectChangeReply, type SubjectOrderChangeReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { readRequest, userTitle } from '../http/user_text';
 import { studyDayOf } from '../logs/study_day';
-import { profileOf, bumpProfileVersion as bump } from './profile_store';
+import { profileOf, bumpDayLogVersion, bumpProfileVersion as bump } from './profile_store';
 import { buildSignInReply, subjectsOf } from './sign_in_reply';
 
 export const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -35,8 +36,9 @@ const orderChangeBody = z.object({
 
 /** An ARGB colour as the app sends it: an unsigned 32-bit integer. */
 const color = z.number().int().min(0).max(0xffffffff);
-const subjectCreateBody = z.object({ title: z.string(), color });
-const subjectEditBody = z.object({ id: z.number().int(), title: z.string(), color });
+const title = userTitle('과목 이름', TEXT_LIMITS.subjectTitle);
+const subjectCreateBody = z.object({ title, color });
+const subjectEditBody = z.object({ id: z.number().int(), title, color });
 const subjectDeleteBody = z.object({ id: z.number().int(), isDeleted: z.literal(true) });
 
 /** Titles are unique among the live subjects only: a deleted subject's title may be used again. */
@@ -79,9 +81,7 @@ export function userRoutes(ctx: ServiceContext) {
 
     app.post(USER_PATHS.subjectCreate, async (request) => {
       const userId = authenticate(ctx, request);
-      const parsed = subjectCreateBody.safeParse(request.body);
-      if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE);
-      const { title, color: argb } = parsed.data;
+      const { title, color: argb } = readRequest(subjectCreateBody, request.body, () => new ServiceError(BAD_REQUEST_MESSAGE));
       const reply = ctx.db.transaction(() => {
         checkTitle(ctx, userId, title, null);
         const { next } = ctx.db
@@ -95,9 +95,7 @@ export function userRoutes(ctx: ServiceContext) {
 
     app.post(USER_PATHS.subjectEdit, async (request) => {
       const userId = authenticate(ctx, request);
-      const parsed = subjectEditBody.safeParse(request.body);
-      if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE);
-      const { id, title, color: argb } = parsed.data;
+      const { id, title, color: argb } = readRequest(subjectEditBody, request.body, () => new ServiceError(BAD_REQUEST_MESSAGE));
       const reply = ctx.db.transaction(() => {
         const old = ctx.db.prepare('SELECT title FROM subjects WHERE id = ? AND user_id = ? AND deleted = 0').get(id, userId) as
           | { title: string }
@@ -107,10 +105,15 @@ export function userRoutes(ctx: ServiceContext) {
         ctx.db.prepare('UPDATE subjects SET title = ?, color = ? WHERE id = ?').run(title, argb, id);
         if (old.title !== title) {
           // The app retitles every cached day and today's todos; the stored records follow so a new sign-in agrees.
+          const today = studyDayOf(ctx.clock.now(), profileOf(ctx.db, userId).gmt_offset);
+          const pastDays = ctx.db
+            .prepare('SELECT 1 FROM study_records WHERE subject_title = ? AND day_log_id IN (SELECT id FROM day_logs WHERE user_id = ? AND day < ?) LIMIT 1')
+            .get(old.title, userId, today);
           ctx.db
             .prepare('UPDATE study_records SET subject_title = ? WHERE subject_title = ? AND day_log_id IN (SELECT id FROM day_logs WHERE user_id = ?)')
             .run(title, old.title, userId);
-          const today = studyDayOf(ctx.clock.now(), profileOf(ctx.db, userId).gmt_offset);
+          // A past day changed: the app's day-log cache must be downloaded again.
+          if (pastDays !== undefined) bumpDayLogVersion(ctx.db, userId);
           ctx.db.prepare('UPDATE tasks SET subject_title = ? WHERE user_id = ? AND day = ? AND subject_title = ?').run(title, userId, today, old.title);
         }
         return subjectChangeReply(ctx, userId);

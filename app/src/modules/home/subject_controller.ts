@@ -1,5 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
-import { USER_PATHS } from '@velmora/wire';
+import { USER_PATHS, normalizeTitle } from '@velmora/wire';
 import { VPost, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { MapReader, type WireMap } from '../../models/map_reader';
@@ -51,7 +51,9 @@ export class SubjectController {
     this.color = color;
   }
 
-  async addSubject(title: string, color: number): Promise<void> {
+  /** Adds a subject; its title is checked and sent as the service stores it (`normalizeTitle`). */
+  async addSubject(typed: string, color: number): Promise<void> {
+    const title = normalizeTitle(typed);
     const dialogTitle = tr('subject_add_dialog_title');
     const problem = titleProblem(title, this.env.subjects.notDeletedSubjects);
     if (problem !== null) {
@@ -66,7 +68,9 @@ export class SubjectController {
     await stored;
   }
 
-  async editSubject(subject: Subject, title: string, color: number): Promise<void> {
+  /** Renames and recolours a subject; the days and todos held here take the title as the service stores it. */
+  async editSubject(subject: Subject, typed: string, color: number): Promise<void> {
+    const title = normalizeTitle(typed);
     const dialogTitle = tr('subject_edit_dialog_title');
     const problem = titleProblem(title, this.env.subjects.notDeletedSubjects, subject.title);
     if (problem !== null) {

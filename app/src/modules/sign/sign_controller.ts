@@ -8,6 +8,7 @@ import {
   isPasswordValid,
   looksLikeEmail,
   nicknameProblem,
+  normalizeUserText,
   type Envelope,
 } from '@velmora/wire';
 import { VPost } from '../../data/v_client';
@@ -254,12 +255,14 @@ export class SignController {
     }
   }
 
-  /** The first nickname: checked here, sent, stored, then the main screen. */
-  async changeNickname(nickname: string): Promise<void> {
-    const problem = nicknameProblem(nickname);
+  /** The first nickname: checked here, sent, stored as the service stores it (normalised), then the main screen. */
+  async changeNickname(sent: string): Promise<void> {
+    const problem = nicknameProblem(sent);
+    if (problem === 'invisible') return void VDialog.simpleDialog(tr('alert_user_nickname_error3'), tr('alert_user_nickname_title'));
     if (problem === 'tooShort') return void VDialog.simpleDialog(tr('alert_user_nickname_error1'), tr('alert_user_nickname_title'));
     if (problem === 'tooLong') return void VDialog.simpleDialog(tr('alert_user_nickname_error2'), tr('alert_user_nickname_title'));
     if (problem === 'banned') return void VDialog.simpleDialog('', tr('alert_user_forbidden_msg'));
+    const nickname = normalizeUserText(sent);
     this.setLoading(true);
     try {
       await new VPost(observable.box(false), { nickname }, ACCOUNT_PATHS.nicknameChange)

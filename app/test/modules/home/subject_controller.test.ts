@@ -130,6 +130,20 @@ describe('adding and editing subjects against the local service', () => {
     expect(closed).toBe(1);
   });
 
+  it('sends and retitles with the title as the service stores it: trimmed, in NFKC, without format characters', async () => {
+    const kor = world.subject('국어');
+    await services.subjects.setFromData([kor.toMap()]);
+    const dayLog = DayLog.emptyWithDate(TODAY);
+    dayLog.ls.push(new Log('국어', 60_000, TODAY, TODAY.toISOString()));
+    services.dayLogs.putDayLog(TODAY, dayLog);
+    await controller.editSubject(services.subjects.subjects[0], ' ＥＢＳ\u200B문학 ', 1);
+    expect(world.bodies.at(-1)).toEqual({ url: '/user/subject/edit', body: { id: kor.id, title: 'EBS문학', color: 1 } });
+    expect(services.subjects.subjects.map((s) => s.title)).toEqual(['EBS문학']);
+    expect(services.dayLogs.dayLogAt(TODAY)!.ls.map((l) => l.title)).toEqual(['EBS문학']);
+    await controller.addSubject('  \u200B ', 1);
+    expect(world.dialogTexts()).toEqual([['Add subject', tr('subject_add_dialog_error_short')]]);
+  });
+
   it('changes only the colour when the title stays, without the duplicate test', async () => {
     const kor = world.subject('국어');
     await services.subjects.setFromData([kor.toMap()]);

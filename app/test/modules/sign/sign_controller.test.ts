@@ -241,6 +241,9 @@ describe('the first nickname', () => {
     ['20 Hangul syllables and a letter (61 bytes)', `${'가'.repeat(20)}a`, 'alert_user_nickname_error2'],
     ['15 emoji and a letter (61 bytes)', `${'📚'.repeat(15)}a`, 'alert_user_nickname_error2'],
     ['61 letters', 'a'.repeat(61), 'alert_user_nickname_error2'],
+    ['two spaces', '  ', 'alert_user_nickname_error3'],
+    ['a bidi override', '\u202E나미', 'alert_user_nickname_error3'],
+    ['a lone surrogate', '미나\uD83D', 'alert_user_nickname_error3'],
   ])('refuses %s without a request', async (_name, nickname, key) => {
     await signedUpAt('/nickname');
     await w.controller.changeNickname(nickname);
@@ -248,9 +251,13 @@ describe('the first nickname', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('refuses a banned word inside a longer nickname with the forbidden title and no text', async () => {
+  it.each([
+    ['inside a longer nickname', '열공운영자'],
+    ['split by a zero-width space', '운영\u200B자'],
+    ['in fullwidth letters', 'ａｄｍｉｎ'],
+  ])('refuses a banned word %s with the forbidden title and no text', async (_name, nickname) => {
     await signedUpAt('/nickname');
-    await w.controller.changeNickname('열공운영자');
+    await w.controller.changeNickname(nickname);
     expect(shown()).toEqual([[tr('alert_user_forbidden_msg'), '']]);
     expect(service.requests).toEqual([]);
   });
@@ -260,7 +267,7 @@ describe('the first nickname', () => {
     ['15 emoji (60 bytes)', '📚'.repeat(15)],
     ['one emoji (two code units)', '📚'],
     ['60 letters', 'a'.repeat(60)],
-    ['two spaces, untrimmed', '  '],
+    ['a space inside, untrimmed', ' 미 나 '],
   ])('sends %s, stores it and lands on "/main"', async (_name, nickname) => {
     await signedUpAt('/nickname');
     await w.controller.changeNickname(nickname);
@@ -270,6 +277,15 @@ describe('the first nickname', () => {
     expect(w.services.profile.nickname).toBe(nickname);
     expect(preferences.getString('INFO_NICKNAME')).toBe(nickname);
     expect(w.controller.isLoading).toBe(false);
+  });
+
+  it('stores the nickname as the service does: normalised', async () => {
+    await signedUpAt('/nickname');
+    await w.controller.changeNickname('ｍｉｎａ\u200B');
+    await settle();
+    expect(w.services.profile.nickname).toBe('mina');
+    expect(preferences.getString('INFO_NICKNAME')).toBe('mina');
+    expect(service.ctx.db.prepare('SELECT nickname FROM users WHERE email = ?').get('mina@example.com')).toEqual({ nickname: 'mina' });
   });
 
   it("shows the service's refusal and keeps the screen", async () => {
