@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
 import type { ServiceContext } from './context';
+import { whenDurable } from './db/database';
 import type { TestClock } from './clock';
 import { ServiceError, fail } from './http/envelope';
 import { tokenRoutes } from './auth/token_routes';
@@ -48,6 +49,12 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     if (status >= 400 && status < 500) return reply.code(200).send(fail(`잘못된 요청입니다. (${(error as Error).message})`));
     request.log.error(error);
     return reply.code(500).send(fail('서버 오류가 발생했습니다.'));
+  });
+
+  // Nothing is answered before the changes it made are on disk.
+  app.addHook('onSend', async (_request, _reply, payload) => {
+    await whenDurable(ctx.db);
+    return payload;
   });
 
   // The phone apps call the service from their own origin; tokens travel in headers, never in cookies.

@@ -1,19 +1,50 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { migrations } from './migrations';
+import { WalDurability } from './durability';
 
 export type Db = Database.Database;
 
-/** Opens (and on first use creates) the service's database and brings its schema up to date. */
+/** Statements kept per connection; texts made with a varying list of placeholders fall out first. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/** How often the checkpoint thread copies the write-ahead log into the database file. */
+const CHECKPOINT_INTERVAL_MS = 1000;
+
+/**
+ * Opens (and on first use creates) the service's database and brings its schema up to date.
+ * Each SQL text is prepared once for the connection; checkpoints run on a thread of their own.
+ */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Room for the hot pages of every day log read, instead of the 2 MiB default.
+  db.pragma('cache_size = -65536');
   migrate(db);
+  cacheStatements(db);
+  if (file !== ':memory:') {
+    checkpointElsewhere(db, file);
+    // Commits write the log; replies wait for its sync (see whenDurable).
+    db.pragma('synchronous = NORMAL');
+    durabilities.set(db, new WalDurability(db, `${file}-wal`));
+  }
   return db;
+}
+
+const durabilities = new WeakMap<Db, WalDurability>();
+
+/**
+ * Resolves once every change made so far on the connection is on disk: the service answers a
+ * request only after this, so what a reply says was stored survives a crash of the machine.
+ */
+export function whenDurable(db: Db): Promise<void> {
+  return durabilities.get(db)?.durable() ?? Promise.resolve();
 }
 
 function migrate(db: Db): void {
@@ -24,4 +55,63 @@ function migrate(db: Db): void {
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
+}
+
+/**
+ * Makes `db.prepare` hand back the statement it made before for the same text. A statement
+ * that is still being iterated cannot run again, so such a one is prepared anew.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (statement !== undefined && !statement.busy) {
+      // Re-inserting keeps the map in least-recently-used order.
+      statements.delete(source);
+      statements.set(source, statement);
+      return statement;
+    }
+    statement = prepare(source);
+    if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
+    statements.set(source, statement);
+    return statement;
+  }) as Db['prepare'];
+}
+
+const CHECKPOINT_THREAD = `
+const { workerData, parentPort } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file);
+db.pragma('busy_timeout = 5000');
+const timer = setInterval(() => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch (error) {
+    parentPort.postMessage(String(error && error.message || error));
+  }
+}, workerData.intervalMs);
+`;
+
+/**
+ * Turns off checkpoints on the serving connection and runs them on a worker thread with its own
+ * connection, so a request never waits for one. A last full checkpoint runs on close.
+ */
+function checkpointElsewhere(db: Db, file: string): void {
+  db.pragma('wal_autocheckpoint = 0');
+  const worker = new Worker(CHECKPOINT_THREAD, {
+    eval: true,
+    workerData: { file, driver: createRequire(import.meta.url).resolve('better-sqlite3'), intervalMs: CHECKPOINT_INTERVAL_MS },
+  });
+  worker.on('message', (message: string) => console.error(`Checkpoint of ${file} failed: ${message}`));
+  worker.on('error', (error) => console.error(`The checkpoint thread of ${file} stopped: ${error.message}`));
+  // After the listeners, which would hold the process open again.
+  worker.unref();
+  const close = db.close.bind(db);
+  db.close = () => {
+    void worker.terminate();
+    void durabilities.get(db)?.close();
+    if (db.open) db.pragma('wal_checkpoint(TRUNCATE)');
+    return close();
+  };
 }

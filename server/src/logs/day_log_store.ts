@@ -9,6 +9,7 @@ interface DayLogRow {
   cam_count: number;
   reference_at: number;
   offline: number;
+  rev: number;
 }
 
 interface StudyRecordRow {
@@ -50,7 +51,7 @@ export interface DayRange {
 export function dayLogsOf(db: Db, userId: number, range?: DayRange): DayLogWire[] {
   const where = `${READABLE_DAY} AND ${range ? 'user_id = ? AND day BETWEEN ? AND ?' : 'user_id = ?'}`;
   const params = range ? [userId, range.from, range.to] : [userId];
-  const days = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline FROM day_logs WHERE ${where} ORDER BY day`).all(...params) as DayLogRow[];
+  const days = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, rev FROM day_logs WHERE ${where} ORDER BY day`).all(...params) as DayLogRow[];
   if (days.length === 0) return [];
   const dayIds = `SELECT id FROM day_logs WHERE ${where}`;
   const studies = db
@@ -68,9 +69,50 @@ export function dayLogsOf(db: Db, userId: number, range?: DayRange): DayLogWire[
   );
 }
 
-/** The user's day log of one study day, or null when that day has none. */
+/** Built day logs kept per database; the oldest used falls out first. */
+const BUILT_DAY_LOGS = 4000;
+const builtDayLogs = new WeakMap<Db, Map<number, { row: DayLogRow; wire: DayLogWire }>>();
+
+function sameRow(a: DayLogRow, b: DayLogRow): boolean {
+  return (
+    a.rev === b.rev && a.day === b.day && a.app_ms === b.app_ms && a.cam_count === b.cam_count && a.reference_at === b.reference_at && a.offline === b.offline
+  );
+}
+
+/**
+ * The user's day log of one study day, or null when that day has none. Start, stop and sign-in
+ * each answer with it, so it is built again only when the day's row or its records changed.
+ * The answer is shared: callers copy it before changing anything.
+ */
 export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null {
-  return dayLogsOf(db, userId, { from: day, to: day })[0] ?? null;
+  const row = db.prepare('SELECT id, day, app_ms, cam_count, reference_at, offline, rev FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as
+    | DayLogRow
+    | undefined;
+  if (row === undefined) return null;
+  let built = builtDayLogs.get(db);
+  if (built === undefined) builtDayLogs.set(db, (built = new Map()));
+  const kept = built.get(row.id);
+  built.delete(row.id);
+  if (kept !== undefined && sameRow(kept.row, row)) {
+    built.set(row.id, kept);
+    return kept.wire;
+  }
+  const studies = db
+    .prepare('SELECT day_log_id, subject_title, ms, started_at, added FROM study_records WHERE day_log_id = ? ORDER BY started_at, id')
+    .all(row.id) as StudyRecordRow[];
+  const rests = db.prepare('SELECT day_log_id, tag, ms, started_at FROM rest_records WHERE day_log_id = ? ORDER BY started_at, id').all(row.id) as RestRecordRow[];
+  const wire = deepFreeze(toWire(row, studies, rests));
+  if (built.size >= BUILT_DAY_LOGS) built.delete(built.keys().next().value as number);
+  built.set(row.id, { row, wire });
+  return wire;
+}
+
+function deepFreeze<T extends DayLogWire>(wire: T): T {
+  for (const r of wire.ls) Object.freeze(r);
+  for (const r of wire.rs) Object.freeze(r);
+  Object.freeze(wire.ls);
+  Object.freeze(wire.rs);
+  return Object.freeze(wire);
 }
 
 /**

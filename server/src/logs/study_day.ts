@@ -30,7 +30,29 @@ export function parseRequestDate(text: string): string | null {
   return ymd(year, month, day);
 }
 
-/** An instant as the app reads it: ISO-8601 with the zone. */
+const DAY_MS = 86_400_000;
+/** The first instant of the year 10000, where ISO texts change their shape. */
+const LAST_FOUR_DIGIT_YEAR_MS = 253_402_300_800_000;
+let prefixDay = Number.NaN;
+let prefix = '';
+
+/**
+ * An instant as the app reads it: ISO-8601 with the zone, as `Date.toISOString` writes it. Day
+ * logs write hundreds of instants of one day at a time, so the date part is made once a day.
+ */
 export function instantText(ms: number): string {
-  return new Date(ms).toISOString();
+  const whole = Math.trunc(ms);
+  if (!(whole >= 0 && whole < LAST_FOUR_DIGIT_YEAR_MS)) return new Date(ms).toISOString();
+  const day = Math.floor(whole / DAY_MS);
+  if (day !== prefixDay) {
+    prefix = new Date(day * DAY_MS).toISOString().slice(0, 11);
+    prefixDay = day;
+  }
+  let rest = whole - day * DAY_MS;
+  const hours = Math.floor(rest / HOUR_MS);
+  rest -= hours * HOUR_MS;
+  const minutes = Math.floor(rest / 60_000);
+  rest -= minutes * 60_000;
+  const seconds = Math.floor(rest / 1000);
+  return `${prefix}${pad(hours)}:${pad(minutes)}:${pad(seconds)}.${pad(rest - seconds * 1000, 3)}Z`;
 }

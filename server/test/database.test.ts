@@ -1,0 +1,91 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase, whenDurable, type Db } from '../src/db/database';
+import { dayLogOn } from '../src/logs/day_log_store';
+import { instantText } from '../src/logs/study_day';
+import { buildDayLog } from './signed_in_builders';
+
+const dirs: string[] = [];
+function freshFile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+  dirs.push(dir);
+  return join(dir, 'test.sqlite');
+}
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function userIn(db: Db): number {
+  return (db.prepare("INSERT INTO users (email, nickname, created_at) VALUES ('a@example.com', 'a', 0) RETURNING id").get() as { id: number }).id;
+}
+
+describe('the database connection', () => {
+  it('prepares a text once, and anew while the kept statement is still being iterated', () => {
+    const db = openDatabase(':memory:');
+    const sql = 'SELECT value FROM json_each(?)';
+    const kept = db.prepare(sql);
+    expect(db.prepare(sql)).toBe(kept);
+    const rows: number[] = [];
+    for (const row of kept.iterate('[1,2]') as Iterable<{ value: number }>) {
+      // The same text inside the loop must not reuse the busy statement.
+      rows.push(row.value, ...(db.prepare(sql).all('[10]') as { value: number }[]).map((r) => r.value));
+    }
+    expect(rows).toEqual([1, 10, 2, 10]);
+    db.close();
+  });
+
+  it('keeps what was written across a close and reopen, with the log emptied into the file', async () => {
+    const file = freshFile();
+    const db = openDatabase(file);
+    expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
+    const userId = userIn(db);
+    await whenDurable(db);
+    db.close();
+    expect(statSync(`${file}-wal`, { throwIfNoEntry: false })?.size ?? 0).toBe(0);
+    const again = openDatabase(file);
+    expect(again.prepare('SELECT email FROM users WHERE id = ?').get(userId)).toEqual({ email: 'a@example.com' });
+    again.close();
+  });
+});
+
+describe('a day log built once', () => {
+  const referenceAt = Date.UTC(2026, 11, 21, 0);
+  const seed = { referenceAt, studies: [{ title: '국어', ms: 60_000, startedAt: referenceAt }] };
+
+  it.each([
+    ['a record added', 'INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, \'수학\', 1000, 0)', 61_000],
+    ['a record changed', 'UPDATE study_records SET ms = 5000 WHERE day_log_id = ?', 5000],
+    ['a record removed', 'DELETE FROM study_records WHERE day_log_id = ?', 0],
+  ])('is built again after %s, whatever path changed it', (_name, sql, studied) => {
+    const db = openDatabase(':memory:');
+    const userId = userIn(db);
+    const id = buildDayLog(db, userId, '2026-12-21', seed);
+    expect(dayLogOn(db, userId, '2026-12-21')?.sm).toBe(60_000);
+    db.prepare(sql).run(id);
+    expect(dayLogOn(db, userId, '2026-12-21')?.sm).toBe(studied);
+    db.close();
+  });
+
+  it('is built again when the day row itself changes, and cannot be changed by a caller', () => {
+    const db = openDatabase(':memory:');
+    const userId = userIn(db);
+    const id = buildDayLog(db, userId, '2026-12-21', seed);
+    const first = dayLogOn(db, userId, '2026-12-21')!;
+    expect(dayLogOn(db, userId, '2026-12-21')).toBe(first);
+    expect(() => first.ls.push({ sb: 'x', sm: 1, st: '', ad: false })).toThrow(TypeError);
+    db.prepare('UPDATE day_logs SET app_ms = 7 WHERE id = ?').run(id);
+    expect(dayLogOn(db, userId, '2026-12-21')?.am).toBe(7);
+    db.close();
+  });
+});
+
+describe('instantText', () => {
+  it.each([0, 1, 999, 1_766_275_200_000, 1_766_275_200_000.7, 1_766_361_599_999, 253_402_300_799_999, -1, -86_400_001, 253_402_300_800_000])(
+    'writes %s as Date.toISOString does',
+    (ms) => {
+      expect(instantText(ms)).toBe(new Date(ms).toISOString());
+    },
+  );
+});
