@@ -85,7 +85,7 @@ function sameRow(a: DayLogRow, b: DayLogRow): boolean {
  * The answer is shared: callers copy it before changing anything.
  */
 export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null {
-  const row = db.prepare('SELECT id, day, app_ms, cam_count, reference_at, offline, rev FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as
+  const row = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, rev FROM day_logs WHERE ${READABLE_DAY} AND user_id = ? AND day = ?`).get(userId, day) as
     | DayLogRow
     | undefined;
   if (row === undefined) return null;
@@ -98,9 +98,11 @@ export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null
     return kept.wire;
   }
   const studies = db
-    .prepare('SELECT day_log_id, subject_title, ms, started_at, added FROM study_records WHERE day_log_id = ? ORDER BY started_at, id')
+    .prepare(`SELECT day_log_id, subject_title, ms, started_at, added FROM study_records WHERE day_log_id = ? AND ${READABLE_STUDY_RECORD} ORDER BY started_at, id`)
     .all(row.id) as StudyRecordRow[];
-  const rests = db.prepare('SELECT day_log_id, tag, ms, started_at FROM rest_records WHERE day_log_id = ? ORDER BY started_at, id').all(row.id) as RestRecordRow[];
+  const rests = db
+    .prepare(`SELECT day_log_id, tag, ms, started_at FROM rest_records WHERE day_log_id = ? AND ${READABLE_REST_RECORD} ORDER BY started_at, id`)
+    .all(row.id) as RestRecordRow[];
   const wire = deepFreeze(toWire(row, studies, rests));
   if (built.size >= BUILT_DAY_LOGS) built.delete(built.keys().next().value as number);
   built.set(row.id, { row, wire });
