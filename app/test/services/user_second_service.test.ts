@@ -47,6 +47,16 @@ describe('the second ticker', () => {
     expect(ticker.tick).toBe(4);
   });
 
+  it('between sessions ticks when the rest since the last stop reaches a whole second', () => {
+    s.profile.studyStoppedAt = new Date(T0 - 3 * MIN - 300);
+    const at: number[] = [];
+    const seen = autorun(() => at.push(ticker.tick > 0 ? clock.ms - T0 : -1));
+    ticker.startTimer();
+    run(2_500);
+    seen();
+    expect(at).toEqual([-1, 0, 700, 1_700]);
+  });
+
   it('keeps all three times of a session that starts mid-second right at every millisecond', () => {
     const day = DayLog.emptyWithDate(DAY);
     day.studyMs = 40 * MIN + 450;
