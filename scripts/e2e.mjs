@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { buildApp, clientSettings, ensureInstalled, root, run } from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
 
-/** Runs Playwright with `config` (the browser tests unless told otherwise) against a fresh build. */
+/** Runs Playwright with `config` (the browser tests unless told otherwise) against the app built for them. */
 export async function runBrowserTests(extraArgs = [], reportFile, config = 'e2e/playwright.config.ts') {
   const chromium = ensureChromium();
   if (!chromium) return 1;

@@ -43,10 +43,6 @@ export class SecondTicker {
     this.page = options.page !== undefined ? options.page : typeof document === 'undefined' ? null : document;
   }
 
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   start(): void {
     if (!this.running) {
       this.running = true;
