@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { buildApp, clientSettings, ensureInstalled, root, run } from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
 
-export async function runBrowserTests(extraArgs = [], reportFile) {
+/** Runs Playwright with `config` (the browser tests unless told otherwise) against the app built for them. */
+export async function runBrowserTests(extraArgs = [], reportFile, config = 'e2e/playwright.config.ts') {
   const chromium = ensureChromium();
   if (!chromium) return 1;
   const settingsDir = join(root, '.tmp', 'e2e');
@@ -12,7 +13,7 @@ export async function runBrowserTests(extraArgs = [], reportFile) {
   const settingsFile = join(settingsDir, 'settings.json');
   await buildApp(clientSettings(settingsFile));
   const reporter = reportFile ? ['--reporter', 'list,json'] : [];
-  return run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...reporter, ...extraArgs], {
+  return run('npx', ['playwright', 'test', '-c', config, ...reporter, ...extraArgs], {
     env: {
       CHROMIUM_PATH: chromium,
       VELMORA_E2E_SETTINGS: settingsFile,

@@ -44,6 +44,37 @@ export class JourneyClock {
   async serviceBack(): Promise<void> {
     await setServiceClock(this.service, { now: this.now });
   }
+
+  /** The journey's time in epoch ms. */
+  get time(): number {
+    return this.now;
+  }
+
+  /**
+   * From here on the page's timers wait for the journey's time too: time moves only with `run` and
+   * `stall`, so a time on the screen is the one the page's own timers drew.
+   */
+  async holdTimers(): Promise<void> {
+    await this.page.clock.pauseAt(this.now);
+    await this.page.clock.setSystemTime(this.now);
+  }
+
+  /** Time passes on a free thread: each timer fires at the instant it was set for. */
+  async run(ms: number): Promise<void> {
+    this.now += ms;
+    await setServiceClock(this.service, { advance: ms });
+    await this.page.clock.runFor(ms);
+  }
+
+  /**
+   * Time passes while the page's thread is held (a long task, a throttled or frozen page): every
+   * timer that came due fires once, late, when the thread is free again.
+   */
+  async stall(ms: number): Promise<void> {
+    this.now += ms;
+    await setServiceClock(this.service, { advance: ms });
+    await this.page.clock.fastForward(ms);
+  }
 }
 
 /** The browser build plays an Android phone: a session starts once the home-block window may be drawn. */

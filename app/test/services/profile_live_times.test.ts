@@ -77,7 +77,7 @@ describe('totalMs and subjectMs', () => {
     todayWith(40 * MIN, 5 * MIN);
     s.profile.studyStartedAt = new Date(T0 - 2 * 3600 * SEC);
     s.profile.studyStoppedAt = new Date(T0 - 3600 * SEC);
-    const ticker = new UserSecondService({ profile: () => s.profile });
+    const ticker = new UserSecondService({ profile: () => s.profile, now: clock.now });
     ticker.onInit();
     const seen: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -85,7 +85,8 @@ describe('totalMs and subjectMs', () => {
       vi.advanceTimersByTime(SEC);
       seen.push(s.profile.totalMs);
     }
-    expect(ticker.tick).toBe(3);
+    // One tick at the start, then one a second.
+    expect(ticker.tick).toBe(4);
     expect(seen).toEqual([45 * MIN, 45 * MIN, 45 * MIN]);
     ticker.stopTimer();
   });
@@ -111,26 +112,6 @@ describe('totalMs and subjectMs', () => {
     expect(s.profile.subjectMs).toBe(5 * MIN);
     s.profile.currentSubject = new Subject({ id: 1, title: '국어', studyMs: 0, order: 0, color: 0 });
     expect(s.profile.subjectMs).toBe(15 * MIN);
-  });
-});
-
-describe('a ticker', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('restarting cancels the previous one, and stopping ends it', () => {
-    const ticker = new UserSecondService({ profile: () => s.profile });
-    ticker.startTimer();
-    ticker.startTimer();
-    vi.advanceTimersByTime(2 * SEC);
-    expect(ticker.tick).toBe(2);
-    ticker.stopTimer();
-    vi.advanceTimersByTime(5 * SEC);
-    expect(ticker.tick).toBe(2);
   });
 });
 

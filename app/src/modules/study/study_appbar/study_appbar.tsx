@@ -2,27 +2,30 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { registry } from '../../../routes/registry';
-import { UserSecondService } from '../../../services/user_second_service';
+import { runningClockOrigins, UserSecondService } from '../../../services/user_second_service';
 import { dialogs } from '../../../utils/dialog_facility';
+import { SecondTicker } from '../../../utils/second_ticker';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import type { MainTimeIndex, StudyController } from '../study_controller';
 import { timerTexts, type TimerTexts } from '../study_timer_texts';
 
-/** Re-renders on every tick of the app's one-second ticker; a ticker of its own where none is registered. */
-function useSecondTick(): number {
+/** Re-renders on every tick of the app's second ticker; a ticker of its own where none is registered. */
+function useSecondTick(controller: StudyController): number {
   const shared = registry.isRegistered(UserSecondService) ? registry.find(UserSecondService) : null;
   const [own, setOwn] = useState(0);
   useEffect(() => {
     if (shared) return;
-    const id = setInterval(() => setOwn((n) => n + 1), 1000);
-    return () => clearInterval(id);
-  }, [shared]);
+    const profile = controller.env.profile;
+    const ticker = new SecondTicker({ onTick: () => setOwn((n) => n + 1), origins: () => runningClockOrigins(profile, Date.now()) });
+    ticker.start();
+    return () => ticker.stop();
+  }, [shared, controller]);
   return shared ? shared.tick : own;
 }
 
 /** The six texts of the timers, read from the profile's stored instants at this tick. */
 export function useTimerTexts(controller: StudyController): TimerTexts {
-  useSecondTick();
+  useSecondTick(controller);
   const profile = controller.env.profile;
   return timerTexts(controller.mainTimeIndex, { totalMs: profile.totalMs, subjectMs: profile.subjectMs, currentMs: profile.currentMs }, profile.currentSubject.title);
 }
