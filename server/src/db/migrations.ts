@@ -314,4 +314,22 @@ export const migrations: string[] = [
    ALTER TABLE profiles ADD COLUMN last_session_subject TEXT NOT NULL DEFAULT '';
    ALTER TABLE profiles ADD COLUMN last_stop_device TEXT NOT NULL DEFAULT '';
    ALTER TABLE profiles ADD COLUMN rested_for INTEGER;`,
+  // Uploaded files belong to the user who first stored them (rows of older files keep no owner);
+  // one row per stored address.
+  `ALTER TABLE uploads ADD COLUMN user_id INTEGER REFERENCES users(id) ON DELETE CASCADE;
+   DELETE FROM uploads WHERE id NOT IN (SELECT MAX(id) FROM uploads GROUP BY path, name);
+   CREATE UNIQUE INDEX uploads_by_address ON uploads(path, name);
+   CREATE INDEX uploads_by_user ON uploads(user_id);`,
+  // Wrong passwords, counted per thing guessed at and guesser: an e-mail account and a client
+  // address, or a group and a user.
+  `DROP TABLE sign_in_attempts;
+   CREATE TABLE password_attempts (
+     kind TEXT NOT NULL,
+     target_id INTEGER NOT NULL,
+     guesser TEXT NOT NULL,
+     failures INTEGER NOT NULL,
+     window_started_at INTEGER NOT NULL,
+     blocked_until INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (kind, target_id, guesser)
+   );`,
 ];
