@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { HOST_PREFIX, PATHS, UPLOAD_HEADERS, type FileUpReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
@@ -75,7 +75,12 @@ function storeFiles(ctx: ServiceContext, userId: number, path: string, files: Up
   if (usage.files + addedFiles > limits.filesPerUser) throw new ServiceError(`파일은 ${limits.filesPerUser}개까지 올릴 수 있습니다.`);
   if (usage.bytes + addedBytes > limits.bytesPerUser) throw new ServiceError('올릴 수 있는 용량을 넘었습니다.');
 
-  mkdirSync(folder, { recursive: true });
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch {
+    throw new ServiceError('path가 올바르지 않습니다.');
+  }
+  if (files.some((f) => statSync(join(folder, f.name), { throwIfNoEntry: false })?.isDirectory())) throw new ServiceError('같은 이름의 폴더가 있습니다.');
   const temporary = files.map((f) => join(folder, `.${randomBytes(8).toString('hex')}.part`));
   const placed: string[] = [];
   try {
