@@ -81,7 +81,7 @@ function storeFiles(ctx: ServiceContext, userId: number, path: string, files: Up
     throw new ServiceError('path가 올바르지 않습니다.');
   }
   if (files.some((f) => statSync(join(folder, f.name), { throwIfNoEntry: false })?.isDirectory())) throw new ServiceError('같은 이름의 폴더가 있습니다.');
-  const temporary = files.map((f) => join(folder, `.${randomBytes(8).toString('hex')}.part`));
+  const temporary = files.map(() => join(folder, `.${randomBytes(8).toString('hex')}.part`));
   const placed: string[] = [];
   try {
     files.forEach((f, i) => writeFileSync(temporary[i], f.data));
