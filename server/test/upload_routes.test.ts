@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHmac } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestService, type TestService } from './harness';
 import { safeFolder } from '../src/upload/upload_routes';
@@ -166,11 +166,20 @@ describe('serving stored files', () => {
     expect(served.headers.get('content-security-policy')).toContain('sandbox');
   });
 
-  it('serves nothing that no upload row names, even a file lying in an upload area', async () => {
+  it("serves a user's file only at its address, never by its place in the user's area or outside the uploads", async () => {
     await uploadOf(mina, 'p', 'a.jpg', [1]);
     for (const path of [`users/${mina}/p/a.jpg`, 'p/b.jpg', 'p', 'p%2F..%2F..%2Ftest.sqlite']) {
       expect((await fetch(`${service.url}/files/${path}`)).status).toBe(404);
     }
+  });
+
+  it('serves a file the service keeps at its address, and no upload replaces it', async () => {
+    mkdirSync(join(uploadsDir(), 'books/7'), { recursive: true });
+    writeFileSync(join(uploadsDir(), 'books/7/thumbnail.png'), Buffer.from([7, 7]));
+    expect((await uploadOf(mina, 'books/7', 'thumbnail.png', [6, 6, 6])).s).toBe(false);
+    const served = await fetch(`${service.url}/files/books/7/thumbnail.png`);
+    expect([served.headers.get('content-type'), [...new Uint8Array(await served.arrayBuffer())]]).toEqual(['image/png', [7, 7]]);
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM uploads').get()).toEqual({ n: 0 });
   });
 });
 

@@ -3,8 +3,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import { CAMERA_KEY_PATTERN } from './presigned_routes';
-import { uploadRoot, userArea } from './upload_routes';
+import { USERS_FOLDER, safeFolder, uploadRoot, userArea } from './upload_routes';
 
 /** The only types a stored file is shown as; any other file is handed over as a download. */
 const INLINE_TYPES: Record<string, string> = {
@@ -23,7 +22,7 @@ const INLINE_TYPES: Record<string, string> = {
 /** A stored file runs nothing even when opened as a page: no scripts, no requests, its own opaque origin. */
 export const STORED_FILE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'self'";
 
-/** The file on disk behind a "/files/<key>" address, or null when nothing is stored there. */
+/** The file on disk behind a "/files/<key>" address, or null when nothing may be served there. */
 function storedFile(ctx: ServiceContext, key: string): string | null {
   const slash = key.lastIndexOf('/');
   const [path, name] = slash < 0 ? ['', key] : [key.slice(0, slash), key.slice(slash + 1)];
@@ -33,9 +32,11 @@ function storedFile(ctx: ServiceContext, key: string): string | null {
     const base = upload.user_id === null ? uploadRoot(ctx) : userArea(ctx, upload.user_id);
     return join(base, ...path.split('/').filter((s) => s !== ''), name);
   }
-  if (!CAMERA_KEY_PATTERN.test(key)) return null;
-  const photo = ctx.db.prepare('SELECT uploaded_at FROM camera_photos WHERE object_key = ?').get(key) as { uploaded_at: number | null } | undefined;
-  return photo?.uploaded_at != null ? join(uploadRoot(ctx), ...key.split('/')) : null;
+  // Otherwise a file the service keeps at its address (camera photos, files put there by hand);
+  // the users' areas are reached only through their rows.
+  const folder = safeFolder(uploadRoot(ctx), path);
+  if (folder === null || name === '' || name === '.' || name === '..' || path.split('/').find((s) => s !== '') === USERS_FOLDER) return null;
+  return join(folder, name);
 }
 
 /** Serves uploads and camera photos at "/files/<folder>/<name>", inert whatever their content. */
@@ -44,10 +45,10 @@ export function fileRoutes(ctx: ServiceContext) {
     app.get(`${HOST_PREFIX.files}/*`, async (request, reply) => {
       const key = (request.params as { '*': string })['*'];
       const file = storedFile(ctx, key);
-      const size = file === null ? undefined : statSync(file, { throwIfNoEntry: false })?.size;
-      if (file === null || size === undefined) return reply.callNotFound();
+      const stat = file === null ? undefined : statSync(file, { throwIfNoEntry: false });
+      if (file === null || !stat?.isFile()) return reply.callNotFound();
       const type = INLINE_TYPES[extname(file).toLowerCase()];
-      reply.header('content-security-policy', STORED_FILE_POLICY).header('content-length', size);
+      reply.header('content-security-policy', STORED_FILE_POLICY).header('content-length', stat.size);
       if (type) reply.type(type);
       else reply.type('application/octet-stream').header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(key.slice(key.lastIndexOf('/') + 1))}`);
       return reply.send(createReadStream(file));

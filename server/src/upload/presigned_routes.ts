@@ -23,7 +23,7 @@ const presignBody = z.object({
 });
 
 // Keys are made here only: "cam/<user>/<date>/<time>-<random>.jpg".
-export const CAMERA_KEY_PATTERN = /^cam\/\d+\/\d{4}-\d{2}-\d{2}\/\d+-[0-9a-f]{16}\.jpg$/;
+const CAMERA_KEY_PATTERN = /^cam\/\d+\/\d{4}-\d{2}-\d{2}\/\d+-[0-9a-f]{16}\.jpg$/;
 
 function signatureOf(ctx: ServiceContext, key: string, expires: number): string {
   return hmacHex('sha256', ctx.settings.jwtSecret, `PUT\n${key}\n${expires}`);

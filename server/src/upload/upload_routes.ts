@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { HOST_PREFIX, PATHS, UPLOAD_HEADERS, type FileUpReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
@@ -18,9 +18,12 @@ export function uploadRoot(ctx: ServiceContext): string {
   return resolve(ctx.dataDir, 'uploads');
 }
 
+/** The folder of the users' own areas. */
+export const USERS_FOLDER = 'users';
+
 /** Where a user's uploads are kept on disk: nobody else's upload is ever written below it. */
 export function userArea(ctx: ServiceContext, userId: number): string {
-  return join(uploadRoot(ctx), 'users', String(userId));
+  return join(uploadRoot(ctx), USERS_FOLDER, String(userId));
 }
 
 /**
@@ -68,7 +71,9 @@ function storeFiles(ctx: ServiceContext, userId: number, path: string, files: Up
   const { db } = ctx;
   const limits = ctx.settings.uploadLimits;
   const existing = files.map((f) => db.prepare('SELECT user_id, size FROM uploads WHERE path = ? AND name = ?').get(relative, f.name) as StoredRow | undefined);
-  if (existing.some((row) => row !== undefined && row.user_id !== userId)) throw new ServiceError('다른 사용자의 파일이 이미 있는 이름입니다.');
+  // A file the service keeps at the address itself is nobody's to replace either.
+  const kept = (name: string) => existsSync(join(uploadRoot(ctx), ...relative.split('/').filter((s) => s !== ''), name));
+  if (files.some((f, i) => (existing[i] !== undefined && existing[i].user_id !== userId) || kept(f.name))) throw new ServiceError('다른 사용자의 파일이 이미 있는 이름입니다.');
   const usage = db.prepare('SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM uploads WHERE user_id = ?').get(userId) as { files: number; bytes: number };
   const addedFiles = existing.filter((row) => row === undefined).length;
   const addedBytes = files.reduce((sum, f, i) => sum + f.data.length - (existing[i]?.size ?? 0), 0);
