@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHmac } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestService, type TestService } from './harness';
 import { safeFolder } from '../src/upload/upload_routes';
@@ -80,9 +80,15 @@ describe('file upload', () => {
     const refused = await uploadOf(jun, 'group/7/mission/3/proof', '11.png', [6, 6, 6]);
     expect(refused.s).toBe(false);
     expect(stored()).toEqual(before);
+    // Stored a minute ago, so that the replacement below is newer to the second.
+    const minuteAgo = new Date(Date.now() - 60_000);
+    utimesSync(join(uploadsDir(), `users/${mina}/group/7/mission/3/proof/11.png`), minuteAgo, minuteAgo);
+    const first = await fetch(`${service.url}/files/group/7/mission/3/proof/11.png`);
+    const lastModified = first.headers.get('last-modified')!;
+    expect((await fetch(first.url, { headers: { 'if-modified-since': lastModified } })).status).toBe(304);
     expect((await uploadOf(mina, 'group/7/mission/3/proof', '11.png', [2, 2])).s).toBe(true);
-    const served = await fetch(`${service.url}/files/group/7/mission/3/proof/11.png`);
-    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([2, 2]);
+    const served = await fetch(first.url, { headers: { 'if-modified-since': lastModified } });
+    expect([served.status, [...new Uint8Array(await served.arrayBuffer())]]).toEqual([200, [2, 2]]);
     expect(service.ctx.db.prepare('SELECT user_id, size FROM uploads').all()).toEqual([{ user_id: mina, size: 2 }]);
   });
 

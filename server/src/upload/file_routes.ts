@@ -47,8 +47,12 @@ export function fileRoutes(ctx: ServiceContext) {
       const file = storedFile(ctx, key);
       const stat = file === null ? undefined : statSync(file, { throwIfNoEntry: false });
       if (file === null || !stat?.isFile()) return reply.callNotFound();
+      // Revalidated on every use: an owner may replace a file at the same address.
+      reply.header('content-security-policy', STORED_FILE_POLICY).header('cache-control', 'no-cache').header('last-modified', stat.mtime.toUTCString());
+      const since = Date.parse(request.headers['if-modified-since'] ?? '');
+      if (Math.floor(stat.mtimeMs / 1000) * 1000 <= since) return reply.code(304).send();
       const type = INLINE_TYPES[extname(file).toLowerCase()];
-      reply.header('content-security-policy', STORED_FILE_POLICY).header('content-length', stat.size);
+      reply.header('content-length', stat.size);
       if (type) reply.type(type);
       else reply.type('application/octet-stream').header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(key.slice(key.lastIndexOf('/') + 1))}`);
       return reply.send(createReadStream(file));
