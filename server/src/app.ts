@@ -10,6 +10,7 @@ import type { TestClock } from './clock';
 import { ServiceError, fail } from './http/envelope';
 import { tokenRoutes } from './auth/token_routes';
 import { uploadRoot, uploadRoutes } from './upload/upload_routes';
+import { fileRoutes } from './upload/file_routes';
 import { remoteConfigRoutes } from './config/remote_config_routes';
 import { documentRoutes } from './documents/document_routes';
 import { presignRoutes, presignedUploadRoutes } from './upload/presigned_routes';
@@ -47,7 +48,9 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     if (error instanceof ServiceError) return reply.code(200).send(fail(error.message, error.code));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(200).send(fail(`잘못된 요청입니다. (${(error as Error).message})`));
-    request.log.error(error);
+    // Without request logs a server error would leave no trace at all.
+    if (options.logger) request.log.error(error);
+    else console.error(`${new Date().toISOString()} ${request.method} ${request.url} failed:`, error);
     return reply.code(500).send(fail('서버 오류가 발생했습니다.'));
   });
 
@@ -57,9 +60,15 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     return payload;
   });
 
-  // The phone apps call the service from their own origin; tokens travel in headers, never in cookies.
+  // No reply is read as another type than it says, and no other site frames the app or its pages.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff').header('content-security-policy', "frame-ancestors 'self'");
+  });
+
+  // The phone apps call the service from their web views' origins (a setting); tokens travel in
+  // headers, never in cookies.
   await app.register(cors, {
-    origin: true,
+    origin: ctx.settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['content-type', 'authorization', 'token', 'request_time', 'x-amz-acl'],
   });
@@ -86,7 +95,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
 
   mkdirSync(uploadRoot(ctx), { recursive: true });
-  await app.register(fastifyStatic, { root: uploadRoot(ctx), prefix: `${HOST_PREFIX.files}/`, decorateReply: false, allowedPath: () => true });
+  await app.register(fileRoutes(ctx));
 
   if (options.testClock) {
     const clock = options.testClock;

@@ -11,9 +11,25 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
 
-mkdirSync(resolve(dataDir, 'uploads'), { recursive: true });
-const settings = loadSettings(resolve(dataDir, 'settings.json'));
-const db = openDatabase(resolve(dataDir, 'velmora.sqlite'));
+/** Runs one start-up step; a failure the operator can mend ends the run with one line that says what to do. */
+function startUpStep<T>(step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const unwritable = code === 'EACCES' || code === 'EPERM' || code === 'EROFS';
+    console.error(
+      unwritable
+        ? `${(error as Error).message}: the data folder ${dataDir} must be writable by the user running the service. Make it writable, or set DATA_DIR to a writable folder.`
+        : (error as Error).message,
+    );
+    process.exit(1);
+  }
+}
+
+startUpStep(() => mkdirSync(resolve(dataDir, 'uploads'), { recursive: true }));
+const settings = startUpStep(() => loadSettings(resolve(dataDir, 'settings.json')));
+const db = startUpStep(() => openDatabase(resolve(dataDir, 'velmora.sqlite')));
 // The movable clock exists only when a test run asks for it.
 const testClock = process.env.VELMORA_TEST_CLOCK === '1' ? new TestClock(Date.now()) : undefined;
 

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { z } from 'zod';
-import type { ClientSettings, Settings } from '@velmora/wire';
+import type { ClientSettings, Settings, UploadLimits } from '@velmora/wire';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -11,6 +11,11 @@ function randomText(length: number, alphabet = ALNUM): string {
   for (let i = 0; i < length; i++) out += alphabet[randomInt(alphabet.length)];
   return out;
 }
+
+/** The origins of the packaged apps' web views (iOS, Android). */
+const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+
+const DEFAULT_UPLOAD_LIMITS: UploadLimits = { fileBytes: 10 * 1024 * 1024, filesPerUser: 2_000, bytesPerUser: 500 * 1024 * 1024 };
 
 const settingsSchema = z.object({
   apiBaseUrl: z.string(),
@@ -27,6 +32,15 @@ const settingsSchema = z.object({
   adTestDeviceIds: z.array(z.string()),
   firebase: z.object({ projectId: z.string(), appId: z.string(), apiKey: z.string() }),
   jwtSecret: z.string().min(32),
+  // Keys added after the first release: a file made before them takes these defaults.
+  corsOrigins: z.array(z.string().regex(/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i, 'an origin such as "https://example.com"')).default(() => [...DEFAULT_CORS_ORIGINS]),
+  uploadLimits: z
+    .object({
+      fileBytes: z.number().int().positive().default(DEFAULT_UPLOAD_LIMITS.fileBytes),
+      filesPerUser: z.number().int().positive().default(DEFAULT_UPLOAD_LIMITS.filesPerUser),
+      bytesPerUser: z.number().int().positive().default(DEFAULT_UPLOAD_LIMITS.bytesPerUser),
+    })
+    .default(() => ({ ...DEFAULT_UPLOAD_LIMITS })),
 });
 
 /** Fresh random settings, as made on a first run. */
@@ -46,6 +60,8 @@ export function generateSettings(): Settings {
     adTestDeviceIds: [],
     firebase: { projectId: 'velmora-local', appId: `1:${randomInt(1e9)}:web:local`, apiKey: randomText(39) },
     jwtSecret: randomBytes(32).toString('hex'),
+    corsOrigins: [...DEFAULT_CORS_ORIGINS],
+    uploadLimits: { ...DEFAULT_UPLOAD_LIMITS },
   };
 }
 
@@ -60,9 +76,19 @@ export function loadSettings(file: string): Settings {
     writeFileSync(file, JSON.stringify(fresh, null, 2) + '\n', { mode: 0o600 });
     return fresh;
   }
-  const parsed = settingsSchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
+  const text = readFileSync(file, 'utf8');
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    throw new Error(
+      `The settings file ${file} is not valid JSON (${(error as Error).message}). Correct it in an editor; ` +
+        'deleting it makes fresh random settings on the next start, which signs every user out.',
+    );
+  }
+  const parsed = settingsSchema.safeParse(json);
   if (!parsed.success) {
-    throw new Error(`Invalid settings in ${file}: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`);
+    throw new Error(`Invalid settings in ${file}: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}. Correct these keys and start again.`);
   }
   return parsed.data;
 }
@@ -71,6 +97,6 @@ export { settingsSchema };
 
 /** What the app build receives: everything but the service's own secrets. */
 export function clientSettingsOf(settings: Settings): ClientSettings {
-  const { jwtSecret: _secret, ...client } = settings;
+  const { jwtSecret: _secret, corsOrigins: _origins, uploadLimits: _limits, ...client } = settings;
   return client;
 }

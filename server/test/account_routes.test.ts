@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { request as httpRequest } from 'node:http';
 import { ACCOUNT_CODES, CATEGORY_CODES, type SignInReply } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
 import { buildProfile } from './signed_in_builders';
 import { maskEmail } from '../src/account/account_routes';
-import { BLOCK_MS, MAX_FAILURES } from '../src/account/sign_in_throttle';
+import { BLOCK_MS, MAX_FAILURES } from '../src/auth/password_throttle';
 import { CATEGORY_LOCK_MS, ELEMENTARY_LOCK_MS } from '../src/account/category_routes';
 import { TOKEN_REFUSED_MESSAGE } from '../src/auth/authenticate';
 
@@ -35,6 +36,21 @@ const post = (path: string, body: unknown, token?: string) => call('POST', `${se
 const signUp = (email: string, password = PASSWORD) => post('/user/sign-up-jwt', { email, password, loginProvider: 'Email' });
 const signIn = (email: string, password: string) => post('/user/sign-in-jwt', { email, password, loginProvider: 'Email', new: true, isNewClient: true });
 const splashLogin = (token: string, pv = -1) => post('/user/splash-login', { pv, ad: true, isNewClient: true }, token) as Promise<Reply & SignInReply>;
+
+/** A sign-in sent from another client address of this machine (any of 127.0.0.0/8 reaches the service). */
+function signInFrom(localAddress: string, email: string, password: string): Promise<Reply> {
+  const body = JSON.stringify({ email, password, loginProvider: 'Email', new: true, isNewClient: true });
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${service.url}/api/user/sign-in-jwt`, { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve(JSON.parse(text) as Reply));
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
 
 /** Signs an e-mail account up and returns its token. */
 async function account(email = 'mina@example.com', nickname?: string): Promise<string> {
@@ -109,6 +125,22 @@ describe('e-mail sign-in', () => {
     expect((await signIn('mina@example.com', PASSWORD)).c).toBe(ACCOUNT_CODES.tooManyAttempts);
     service.clock.advance(1000);
     expect((await signIn('mina@example.com', PASSWORD)).s).toBe(true);
+  });
+
+  it('checks at most five passwords of a burst sent at once and refuses the rest', async () => {
+    await account('mina@example.com');
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => signIn('mina@example.com', `wrong${i}`)));
+    const codes = replies.map((r) => r.c);
+    expect(codes.filter((c) => c === ACCOUNT_CODES.wrongPassword)).toHaveLength(MAX_FAILURES);
+    expect(codes.filter((c) => c === ACCOUNT_CODES.tooManyAttempts)).toHaveLength(40 - MAX_FAILURES);
+    expect(await signIn('mina@example.com', PASSWORD)).toMatchObject({ s: false, c: ACCOUNT_CODES.tooManyAttempts });
+  });
+
+  it("lets the owner sign in from their own address while a stranger's guesses are blocked", async () => {
+    await account('mina@example.com');
+    for (let i = 0; i < MAX_FAILURES; i++) expect((await signInFrom('127.0.0.2', 'mina@example.com', `wrong${i}`)).c).toBe(ACCOUNT_CODES.wrongPassword);
+    expect((await signInFrom('127.0.0.2', 'mina@example.com', PASSWORD)).c).toBe(ACCOUNT_CODES.tooManyAttempts);
+    expect((await signInFrom('127.0.0.1', 'mina@example.com', PASSWORD)).s).toBe(true);
   });
 
   it('counts wrong passwords per account and forgets them after a sign-in', async () => {

@@ -1,5 +1,12 @@
 import type { Db } from '../src/db/database';
-import { hashGroupPassword } from '../src/groups/group_password';
+import { randomBytes, scryptSync } from 'node:crypto';
+import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from '../src/groups/group_password';
+
+/** A stored group password; seeding hashes on the spot, the service itself only ever checks. */
+function hashGroupPassword(password: string): string {
+  const salt = randomBytes(16);
+  return groupPasswordRecord(salt, scryptSync(password, salt, GROUP_PASSWORD_KEY_LENGTH));
+}
 
 export function buildStudyGroup(
   db: Db,

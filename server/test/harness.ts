@@ -10,6 +10,9 @@ import { openDatabase } from '../src/db/database';
 import { generateSettings } from '../src/settings';
 import { signToken } from '../src/auth/jwt';
 
+/** Where happy-dom puts the page of the app's tests. */
+export const APP_TEST_PAGE_ORIGIN = 'http://localhost:3000';
+
 /** A running service on 127.0.0.1 with a fresh database and data folder, and a pinned clock. */
 export interface TestService {
   url: string;
@@ -28,7 +31,9 @@ export interface TestService {
 
 export async function startTestService(options: Partial<ServerOptions> & { now?: number; settings?: Partial<Settings> } = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
-  const settings = { ...generateSettings(), ...options.settings };
+  const generated = generateSettings();
+  // The app's component tests run in a page at happy-dom's origin, which calls this service across origins.
+  const settings = { ...generated, corsOrigins: [...generated.corsOrigins, APP_TEST_PAGE_ORIGIN], ...options.settings };
   const clock = new TestClock(options.now ?? Date.UTC(2026, 11, 21, 3, 0, 0));
   const db = openDatabase(join(dataDir, 'test.sqlite'));
   const ctx: ServiceContext = { db, settings, clock, dataDir };

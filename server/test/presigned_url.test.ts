@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { PRESIGNED_LIFETIME_MS } from '../src/upload/presigned_routes';
 import { startTestService, type TestService } from './harness';
@@ -43,6 +44,8 @@ describe('presigned camera-photo uploads', () => {
     const response = await put(reply.url!);
     expect(response.status).toBe(200);
     expect([...readFileSync(storedFileOf(reply.url!))]).toEqual([...jpeg]);
+    const served = await fetch(`${service.url}/files/${new URL(reply.url!).pathname.replace('/upload/presigned/', '')}`);
+    expect([served.headers.get('content-type'), [...new Uint8Array(await served.arrayBuffer())]]).toEqual(['image/jpeg', [...jpeg]]);
     expect(service.ctx.db.prepare('SELECT user_id, date, reported_count, size FROM camera_photos').get()).toEqual({
       user_id: user,
       date: '2026-12-21',
@@ -73,8 +76,41 @@ describe('presigned camera-photo uploads', () => {
 
   it.each([
     ['a date in another form', { date: '2026-12-1' }],
+    ['a month and day that do not exist', { date: '2026-13-45' }],
+    ['a 29 February outside a leap year', { date: '2026-02-29' }],
     ['a negative count', { date: '2026-12-21', camCount: -1 }],
-  ])('refuses %s', async (_name, body) => {
+  ])('refuses %s and keeps no record', async (_name, body) => {
     expect((await presign(body)).s).toBe(false);
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM camera_photos').get()).toEqual({ n: 0 });
+  });
+
+  it('takes a leap day', async () => {
+    expect((await presign({ date: '2028-02-29' })).s).toBe(true);
+  });
+
+  it('builds the address from its own listening address, whatever Host the request names', async () => {
+    const reply = await new Promise<{ url: string }>((resolve, reject) => {
+      const sent = httpRequest(
+        `${service.url}/api/group/presigned-url`,
+        { method: 'POST', headers: { host: 'attacker.example', 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(user)}` } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(JSON.parse(text) as { url: string }));
+        },
+      );
+      sent.on('error', reject);
+      sent.end(JSON.stringify({ date: '2026-12-21' }));
+    });
+    expect(reply.url.startsWith(`${service.url}/upload/presigned/cam/`)).toBe(true);
+  });
+});
+
+describe('a configured upload base URL', () => {
+  it('is where the signed addresses point', async () => {
+    await service.close();
+    service = await startTestService({ settings: { uploadBaseUrl: 'https://uploads.example/upload/' } });
+    user = service.buildUser();
+    expect((await presign({ date: '2026-12-21' })).url).toMatch(/^https:\/\/uploads\.example\/upload\/presigned\/cam\//);
   });
 });

@@ -30,6 +30,8 @@ export const CHALLENGE_PATHS = {
  */
 export const GROUP_CODES = {
   wrongPassword: 'group_join_private_error',
+  /** Too many wrong passwords for this group: the user waits before trying again. */
+  tooManyAttempts: 'group_join_private_too_many',
   alreadyMember: 'group_join_error',
 } as const;
 

@@ -27,6 +27,19 @@ export interface ClientSettings {
 /** Settings only the service knows. */
 export interface ServerSettings {
   jwtSecret: string;
+  /** Browser origins of the app besides the service's own (the phone apps' web views) that CORS answers. */
+  corsOrigins: string[];
+  uploadLimits: UploadLimits;
+}
+
+/** What one user may keep on the file-upload server. */
+export interface UploadLimits {
+  /** Bytes of one file (an upload or a camera photo). */
+  fileBytes: number;
+  /** Files one user may own. */
+  filesPerUser: number;
+  /** Bytes of all files one user owns together. */
+  bytesPerUser: number;
 }
 
 export type Settings = ClientSettings & ServerSettings;

@@ -54,14 +54,17 @@ export class ApiClient {
 
   /**
    * The upload client. Every upload is signed with its own time: the service accepts a signed
-   * time only for a few minutes, so headers fixed once per run would fail later uploads.
+   * time only for a few minutes, so headers fixed once per run would fail later uploads. It also
+   * carries the user's token (reloaded like the API clients'): the service keeps each file as
+   * the signed-in user's. It has no interceptor: its failures reach the caller.
    */
   static get fileAuthClient(): AxiosInstance {
     if (!ApiClient.file) {
       const client = axios.create({ adapter, baseURL: appSettings().uploadBaseUrl });
       client.interceptors.request.use((config) => {
         for (const [name, value] of Object.entries(uploadSignature(Date.now()))) config.headers.set(name, value);
-        return config;
+        config.headers.set('Authorization', `JWT ${tokenState.cachedToken}`);
+        return ZaldoInterceptors.onRequest(config);
       });
       ApiClient.file = client;
     }

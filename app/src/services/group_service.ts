@@ -149,7 +149,7 @@ export class GroupService {
 
   /**
    * Asks for a group's password and lets the service check it; a right one goes on with it, a
-   * wrong one shows the private-group error.
+   * wrong one (or one too many) shows the private-group error.
    */
   private askPassword(check: (password: string) => { path: string; body: ReplyMap }, onRight: (password: string) => void): void {
     onShowTextFieldDialog(tr('group_join_private_title'), tr('group_join_private_msg'), (password) => {
@@ -157,7 +157,7 @@ export class GroupService {
       void new VPost(this.busy, body, path)
         .onSuccess(() => onRight(password))
         .onFailure((reply) => {
-          if (reply.c === GROUP_CODES.wrongPassword) onShowSimpleDialog(tr('group_join_private_title'), tr('group_join_private_error'));
+          if (reply.c === GROUP_CODES.wrongPassword || reply.c === GROUP_CODES.tooManyAttempts) onShowSimpleDialog(tr('group_join_private_title'), tr(reply.c));
           else showFailureAlert(reply as Envelope, '오류');
         })
         .execute();

@@ -5,9 +5,11 @@ import { ApiClient } from '../../src/data/api_client';
 import { requestEnvironment } from '../../src/data/request_environment';
 import { VFile } from '../../src/data/v_client';
 import { startTestService, type TestService } from '../../../server/test/harness';
+import { preferences } from '../../src/platform/preferences';
 import { flag, settle, useTestEnvironment } from '../support/app_environment';
 
 let service: TestService;
+let userId: number;
 const files = new Map<string, Blob>();
 
 beforeEach(async () => {
@@ -16,6 +18,8 @@ beforeEach(async () => {
     uploadSigningKey: service.settings.uploadSigningKey,
     uploadTimeOffset: service.settings.uploadTimeOffset,
   });
+  userId = service.buildUser();
+  await preferences.setString('jwt', service.tokenFor(userId));
   files.clear();
   requestEnvironment.readLocalFile = async (path) => {
     const file = files.get(path);
@@ -28,14 +32,14 @@ afterEach(async () => {
 });
 
 describe('VFile', () => {
-  it('uploads the local file under its name into the folder, signed so that the service accepts it', async () => {
+  it("uploads the local file under its name into the folder, signed and with the user's token so that the service keeps it as theirs", async () => {
     files.set('/cache/photo.jpg', new Blob([new Uint8Array([9, 8, 7])]));
     const replies: unknown[] = [];
     const loading = flag();
     await new VFile('mission.jpg', '/cache/photo.jpg', loading, 'group/3', '').onSuccess((r) => replies.push(r)).execute();
     await settle();
     expect(replies).toEqual([{ s: true, m: '', files: [{ name: 'mission.jpg', url: '/files/group/3/mission.jpg' }] }]);
-    expect([...readFileSync(join(service.dataDir, 'uploads/group/3/mission.jpg'))]).toEqual([9, 8, 7]);
+    expect([...readFileSync(join(service.dataDir, `uploads/users/${userId}/group/3/mission.jpg`))]).toEqual([9, 8, 7]);
     expect(loading.get()).toBe(false);
   });
 

@@ -14,12 +14,12 @@ import {
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { signToken } from '../auth/jwt';
+import { PasswordThrottle } from '../auth/password_throttle';
 import { ServiceError, ok } from '../http/envelope';
 import { readRequest, userText } from '../http/user_text';
 import { bumpProfileVersion, profileOf } from '../user/profile_store';
 import { ANONYMOUS_PROVIDER, buildSignInReply } from '../user/sign_in_reply';
 import { hashPassword, verifyPassword } from './password_hash';
-import { SignInThrottle } from './sign_in_throttle';
 
 export const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 /** The code of a request the app should never send; the app shows its translation ("오류"). */
@@ -73,7 +73,8 @@ function dateJoined(row: AccountRow): string {
 }
 
 export function accountRoutes(ctx: ServiceContext) {
-  const throttle = new SignInThrottle(ctx.db);
+  // Counted per account and client address: a stranger's guesses do not lock the owner out.
+  const throttle = new PasswordThrottle(ctx.db, 'account');
   // Addresses compare without regard to case: "Mina@Example.com" is the account of "mina@example.com".
   const byEmail = (email: string) => ctx.db.prepare(`SELECT ${ACCOUNT_COLUMNS} WHERE lower(u.email) = lower(?)`).get(email) as AccountRow | undefined;
   const byNickname = (nickname: string) => ctx.db.prepare(`SELECT ${ACCOUNT_COLUMNS} WHERE u.nickname = ? AND u.nickname <> ''`).get(nickname) as AccountRow | undefined;
@@ -88,13 +89,9 @@ export function accountRoutes(ctx: ServiceContext) {
       const { email, password } = parse(signInBody, request.body);
       const account = emailAccount(email);
       if (!account) throw new ServiceError('가입되지 않은 이메일입니다.', ACCOUNT_CODES.unknownEmail);
-      const now = ctx.clock.now();
-      if (throttle.isBlocked(account.id, now)) throw new ServiceError('로그인 시도가 너무 많습니다. 잠시 후 다시 시도하세요.', ACCOUNT_CODES.tooManyAttempts);
-      if (!(await verifyPassword(password, account.password_hash!))) {
-        throttle.recordFailure(account.id, now);
-        throw new ServiceError('비밀번호가 일치하지 않습니다.', ACCOUNT_CODES.wrongPassword);
-      }
-      throttle.recordSuccess(account.id);
+      const result = await throttle.attempt(account.id, request.ip, ctx.clock.now(), () => verifyPassword(password, account.password_hash!));
+      if (result === 'blocked') throw new ServiceError('로그인 시도가 너무 많습니다. 잠시 후 다시 시도하세요.', ACCOUNT_CODES.tooManyAttempts);
+      if (result === 'wrong') throw new ServiceError('비밀번호가 일치하지 않습니다.', ACCOUNT_CODES.wrongPassword);
       return signedIn(account.id);
     });
 

@@ -8,10 +8,15 @@ const COST = { N: 16_384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+/** scrypt on the thread pool: a hash never holds up the event loop. */
+export function scryptKey(text: string, salt: Buffer, keyLength: number, options: ScryptOptions = {}): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(text, salt, keyLength, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) => (error ? reject(error) : resolve(key)));
   });
+}
+
+function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return scryptKey(password.normalize('NFC'), salt, KEY_LENGTH, options);
 }
 
 export async function hashPassword(password: string): Promise<string> {

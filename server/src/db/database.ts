@@ -20,8 +20,17 @@ const CHECKPOINT_INTERVAL_MS = 1000;
  */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  let db: Db;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+  } catch (error) {
+    // The journal files live beside the database, so its folder must be writable too.
+    throw new Error(
+      `Cannot open the database ${file} (${(error as Error).message}). The folder ${dirname(file)} and the file must be ` +
+        'writable by the user running the service: make them writable, or set DATA_DIR to a writable folder.',
+    );
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   // Room for the hot pages of every day log read, instead of the 2 MiB default.

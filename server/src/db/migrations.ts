@@ -334,4 +334,22 @@ export const migrations: string[] = [
      BEGIN UPDATE day_logs SET rev = rev + 1 WHERE id IN (OLD.day_log_id, NEW.day_log_id); END;
    CREATE TRIGGER rest_records_removed AFTER DELETE ON rest_records
      BEGIN UPDATE day_logs SET rev = rev + 1 WHERE id = OLD.day_log_id; END;`,
+  // Uploaded files belong to the user who first stored them (rows of older files keep no owner);
+  // one row per stored address.
+  `ALTER TABLE uploads ADD COLUMN user_id INTEGER REFERENCES users(id) ON DELETE CASCADE;
+   DELETE FROM uploads WHERE id NOT IN (SELECT MAX(id) FROM uploads GROUP BY path, name);
+   CREATE UNIQUE INDEX uploads_by_address ON uploads(path, name);
+   CREATE INDEX uploads_by_user ON uploads(user_id);`,
+  // Wrong passwords, counted per thing guessed at and guesser: an e-mail account and a client
+  // address, or a group and a user.
+  `DROP TABLE sign_in_attempts;
+   CREATE TABLE password_attempts (
+     kind TEXT NOT NULL,
+     target_id INTEGER NOT NULL,
+     guesser TEXT NOT NULL,
+     failures INTEGER NOT NULL,
+     window_started_at INTEGER NOT NULL,
+     blocked_until INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (kind, target_id, guesser)
+   );`,
 ];

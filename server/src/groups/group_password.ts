@@ -1,19 +1,20 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
+import { scryptKey } from '../account/password_hash';
 
-const KEY_LENGTH = 32;
+export const GROUP_PASSWORD_KEY_LENGTH = 32;
 
-/** "salt:hash" in hex: what the service keeps of a group's join password. */
-export function hashGroupPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+/** "salt:hash" in hex: what the service keeps of a group's join password (scrypt at its default cost). */
+export function groupPasswordRecord(salt: Buffer, key: Buffer): string {
+  return `${salt.toString('hex')}:${key.toString('hex')}`;
 }
 
 /** Whether `password` is the one hashed in `stored`; an open group (no hash) takes any text. */
-export function groupPasswordMatches(stored: string | null, password: string | undefined): boolean {
+export async function groupPasswordMatches(stored: string | null, password: string | undefined): Promise<boolean> {
   if (stored === null) return true;
   if (password === undefined) return false;
   const [salt, hash] = stored.split(':');
-  const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  const expected = Buffer.from(hash ?? '', 'hex');
+  if (expected.length === 0) return false;
+  const actual = await scryptKey(password, Buffer.from(salt, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }

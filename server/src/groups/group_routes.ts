@@ -14,6 +14,7 @@ import {
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { PasswordThrottle } from '../auth/password_throttle';
 import { groupPasswordMatches } from './group_password';
 import {
   challengeGroupMap,
@@ -32,6 +33,7 @@ export const BAD_GROUP_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_GROUP_MESSAGE = '그룹을 찾을 수 없습니다.';
 export const NO_SCHOOL_MESSAGE = '학교를 찾을 수 없습니다.';
 export const WRONG_PASSWORD_MESSAGE = '비밀번호가 일치하지 않습니다.';
+export const TOO_MANY_ATTEMPTS_MESSAGE = '비밀번호를 너무 많이 틀렸습니다. 15분 뒤에 다시 시도하세요.';
 export const ALREADY_MEMBER_MESSAGE = '이미 가입한 그룹입니다.';
 
 const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
@@ -62,14 +64,23 @@ function parse<T>(schema: z.ZodType<T>, value: unknown): T {
   return parsed.data;
 }
 
-function checkPassword(stored: string | null, password: string | undefined): void {
-  if (!groupPasswordMatches(stored, password)) throw new ServiceError(WRONG_PASSWORD_MESSAGE, GROUP_CODES.wrongPassword);
-}
-
 /** Invitations and memberships: previews for whoever holds an invite, joins and school for the signed-in user only. */
 export function groupRoutes(ctx: ServiceContext) {
   const { db } = ctx;
   const studyGroup = (groupId: number) => studyGroupOf(db, groupId) ?? fail(NO_GROUP_MESSAGE);
+  const throttles = {
+    'study-group': new PasswordThrottle(db, 'study-group'),
+    'coaching-group': new PasswordThrottle(db, 'coaching-group'),
+  };
+
+  /** Refuses a wrong password of a locked group; wrong tries are limited per user and group. */
+  const checkPassword = async (kind: keyof typeof throttles, group: { id: number; password_hash: string | null }, userId: number, password: string | undefined) => {
+    const stored = group.password_hash;
+    if (stored === null) return;
+    const result = await throttles[kind].attempt(group.id, String(userId), ctx.clock.now(), () => groupPasswordMatches(stored, password));
+    if (result === 'blocked') throw new ServiceError(TOO_MANY_ATTEMPTS_MESSAGE, GROUP_CODES.tooManyAttempts);
+    if (result === 'wrong') throw new ServiceError(WRONG_PASSWORD_MESSAGE, GROUP_CODES.wrongPassword);
+  };
 
   return async (app: FastifyInstance) => {
     app.get(GROUP_PATHS.getGroup, async (request) => {
@@ -79,9 +90,9 @@ export function groupRoutes(ctx: ServiceContext) {
     });
 
     app.post(GROUP_PATHS.checkPassword, async (request) => {
-      authenticate(ctx, request);
+      const userId = authenticate(ctx, request);
       const body = parse(passwordCheckBody, request.body);
-      checkPassword(studyGroup(body.id).password_hash, body.password);
+      await checkPassword('study-group', studyGroup(body.id), userId, body.password);
       return ok();
     });
 
@@ -89,8 +100,13 @@ export function groupRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const body = parse(joinBody, request.body);
       const group = studyGroup(body.id);
-      if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
-      checkPassword(group.password_hash, body.password);
+      const refuseMember = () => {
+        if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
+      };
+      refuseMember();
+      await checkPassword('study-group', group, userId, body.password);
+      // Checked again after the hash: another join of the same user may have finished meanwhile.
+      refuseMember();
       db.prepare('INSERT INTO group_members (group_id, user_id, studicon_id, released, can_cam, joined_at) VALUES (?, ?, ?, ?, ?, ?)').run(
         group.id,
         userId,
@@ -121,10 +137,10 @@ export function groupRoutes(ctx: ServiceContext) {
     });
 
     app.post(COACHING_PATHS.checkPassword, async (request) => {
-      authenticate(ctx, request);
+      const userId = authenticate(ctx, request);
       const body = parse(coachingPasswordCheckBody, request.body);
       const group = coachingGroupOf(db, body.coachingGroupID) ?? fail(NO_GROUP_MESSAGE);
-      checkPassword(group.password_hash, body.password);
+      await checkPassword('coaching-group', group, userId, body.password);
       return ok();
     });
 

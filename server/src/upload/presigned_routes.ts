@@ -8,21 +8,40 @@ import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
-import { MAX_UPLOAD_BYTES, uploadRoot } from './upload_routes';
+import { parseRequestDate } from '../logs/study_day';
+import { CAMERA_FOLDER, uploadRoot } from './upload_routes';
 
 /** How long a signed address accepts its upload. */
 export const PRESIGNED_LIFETIME_MS = 15 * 60 * 1000;
 
 const presignBody = z.object({
-  date: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+  date: z
+    .string()
+    .regex(/^\d{4}-\d{2}-\d{2}$/)
+    .refine((text) => parseRequestDate(text) === text, 'not a date'),
   camCount: z.number().int().min(0).max(100_000).optional(),
 });
 
 // Keys are made here only: "cam/<user>/<date>/<time>-<random>.jpg".
-const KEY_PATTERN = /^cam\/\d+\/\d{4}-\d{2}-\d{2}\/\d+-[0-9a-f]{16}\.jpg$/;
+const CAMERA_KEY_PATTERN = /^cam\/\d+\/\d{4}-\d{2}-\d{2}\/\d+-[0-9a-f]{16}\.jpg$/;
 
 function signatureOf(ctx: ServiceContext, key: string, expires: number): string {
   return hmacHex('sha256', ctx.settings.jwtSecret, `PUT\n${key}\n${expires}`);
+}
+
+const LOOPBACK_OF_WILDCARD: Record<string, string> = { '0.0.0.0': '127.0.0.1', '::': '::1' };
+
+/**
+ * The address uploads go to: the configured upload base URL, or else this service's own listening
+ * address. Never the request's Host header, which the client chooses.
+ */
+function uploadBase(ctx: ServiceContext, app: FastifyInstance): string {
+  const configured = ctx.settings.uploadBaseUrl.replace(/\/+$/, '');
+  if (configured !== '') return configured;
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The service listens on no TCP port: set uploadBaseUrl in the settings');
+  const host = LOOPBACK_OF_WILDCARD[address.address] ?? address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}${HOST_PREFIX.upload}`;
 }
 
 /** Issues one signed address per camera-study photo and keeps a record of each. */
@@ -34,13 +53,13 @@ export function presignRoutes(ctx: ServiceContext) {
       if (!parsed.success) throw new ServiceError('잘못된 요청입니다.');
       const { date, camCount } = parsed.data;
       const now = ctx.clock.now();
-      const key = `cam/${userId}/${date}/${now}-${randomBytes(8).toString('hex')}.jpg`;
+      const key = `${CAMERA_FOLDER}/${userId}/${date}/${now}-${randomBytes(8).toString('hex')}.jpg`;
       const expires = now + PRESIGNED_LIFETIME_MS;
       ctx.db
         .prepare('INSERT INTO camera_photos (user_id, date, object_key, reported_count, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(userId, date, key, camCount ?? null, now);
       const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
-      const url = `${request.protocol}://${request.host}${HOST_PREFIX.upload}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}`;
+      const url = `${uploadBase(ctx, app)}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}`;
       const reply: GroupPresignedUrlReply = { url };
       return ok({ ...reply });
     });
@@ -50,16 +69,15 @@ export function presignRoutes(ctx: ServiceContext) {
 /** The signed addresses: a PUT of the photo's bytes, accepted once per address until it expires. */
 export function presignedUploadRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
-    app.addContentTypeParser(['image/jpeg', 'application/octet-stream'], { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_request, body, done) =>
-      done(null, body),
-    );
+    const bodyLimit = ctx.settings.uploadLimits.fileBytes;
+    app.addContentTypeParser(['image/jpeg', 'application/octet-stream'], { parseAs: 'buffer', bodyLimit }, (_request, body, done) => done(null, body));
 
-    app.put(`${PRESIGNED_PATHS.presignedUpload}/*`, { bodyLimit: MAX_UPLOAD_BYTES }, async (request, reply) => {
+    app.put(`${PRESIGNED_PATHS.presignedUpload}/*`, { bodyLimit }, async (request, reply) => {
       const key = (request.params as { '*': string })['*'];
       const query = request.query as { expires?: string; signature?: string };
       const expires = Number(query.expires);
       const refuse = (status: number, message: string) => reply.code(status).type('text/plain').send(message);
-      if (!KEY_PATTERN.test(key) || !Number.isSafeInteger(expires) || typeof query.signature !== 'string') return refuse(403, 'bad signature');
+      if (!CAMERA_KEY_PATTERN.test(key) || !Number.isSafeInteger(expires) || typeof query.signature !== 'string') return refuse(403, 'bad signature');
       if (!sameHex(query.signature, signatureOf(ctx, key, expires))) return refuse(403, 'bad signature');
       if (ctx.clock.now() > expires) return refuse(403, 'expired');
       if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');

@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { clientSettingsOf, generateSettings, loadSettings } from '../src/settings';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'velmora-settings-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('settings', () => {
+  it('reads a file made before the CORS and upload-limit keys with their defaults', () => {
+    const { corsOrigins: _origins, uploadLimits: _limits, ...older } = generateSettings();
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify(older));
+    const settings = loadSettings(join(dir, 'settings.json'));
+    expect(settings).toMatchObject(older);
+    expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://localhost']);
+    expect(settings.uploadLimits).toEqual({ fileBytes: 10 * 1024 * 1024, filesPerUser: 2_000, bytesPerUser: 500 * 1024 * 1024 });
+  });
+
+  it.each([
+    ['an origin with a path', { corsOrigins: ['https://app.example/x'] }, 'corsOrigins.0'],
+    ['a limit of no bytes', { uploadLimits: { fileBytes: 0 } }, 'uploadLimits.fileBytes'],
+  ])('refuses %s, naming the key', (_name, change, key) => {
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...generateSettings(), ...change }));
+    expect(() => loadSettings(join(dir, 'settings.json'))).toThrow(key);
+  });
+
+  it("hands the app build none of the service's own keys", () => {
+    for (const key of ['jwtSecret', 'corsOrigins', 'uploadLimits']) expect(clientSettingsOf(generateSettings())).not.toHaveProperty(key);
+  });
+});
