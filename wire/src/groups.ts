@@ -31,6 +31,7 @@ export const CHALLENGE_PATHS = {
 export const GROUP_CODES = {
   wrongPassword: 'group_join_private_error',
   alreadyMember: 'group_join_error',
+  full: 'group_join_full_error',
 } as const;
 
 export interface GetGroupReply {

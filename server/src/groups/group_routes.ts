@@ -22,6 +22,7 @@ import {
   coachingGroupMap,
   coachingGroupOf,
   isGroupMember,
+  memberCount,
   mySchool,
   schoolOf,
   studyGroupMap,
@@ -33,6 +34,7 @@ export const NO_GROUP_MESSAGE = '그룹을 찾을 수 없습니다.';
 export const NO_SCHOOL_MESSAGE = '학교를 찾을 수 없습니다.';
 export const WRONG_PASSWORD_MESSAGE = '비밀번호가 일치하지 않습니다.';
 export const ALREADY_MEMBER_MESSAGE = '이미 가입한 그룹입니다.';
+export const GROUP_FULL_MESSAGE = '인원이 가득 찬 그룹입니다.';
 
 const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
 const id = z.number().int().positive();
@@ -91,14 +93,19 @@ export function groupRoutes(ctx: ServiceContext) {
       const group = studyGroup(body.id);
       if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
       checkPassword(group.password_hash, body.password);
-      db.prepare('INSERT INTO group_members (group_id, user_id, studicon_id, released, can_cam, joined_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        group.id,
-        userId,
-        body.studiconID,
-        body.release ? 1 : 0,
-        body.canCam ? 1 : 0,
-        ctx.clock.now(),
-      );
+      // Seats are counted and taken in one transaction, so joins at the same moment cannot overfill a group.
+      db.transaction(() => {
+        if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
+        if (memberCount(db, group.id) >= group.max_members) throw new ServiceError(GROUP_FULL_MESSAGE, GROUP_CODES.full);
+        db.prepare('INSERT INTO group_members (group_id, user_id, studicon_id, released, can_cam, joined_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+          group.id,
+          userId,
+          body.studiconID,
+          body.release ? 1 : 0,
+          body.canCam ? 1 : 0,
+          ctx.clock.now(),
+        );
+      })();
       return ok({ g: studyGroupMap(db, group, userId) } satisfies GroupJoinReply);
     });
 
