@@ -27,6 +27,7 @@ const settingsSchema = z.object({
   adTestDeviceIds: z.array(z.string()),
   firebase: z.object({ projectId: z.string(), appId: z.string(), apiKey: z.string() }),
   jwtSecret: z.string().min(32),
+  maxListenersPerUser: z.number().int().min(1).optional(),
 });
 
 /** Fresh random settings, as made on a first run. */

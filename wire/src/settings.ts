@@ -27,6 +27,8 @@ export interface ClientSettings {
 /** Settings only the service knows. */
 export interface ServerSettings {
   jwtSecret: string;
+  /** Live document listeners one user may hold open at once (a default when absent). */
+  maxListenersPerUser?: number;
 }
 
 export type Settings = ClientSettings & ServerSettings;

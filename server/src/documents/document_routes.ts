@@ -20,7 +20,8 @@ import {
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { DocumentRepository } from './document_repository';
+import { DocumentRepository, type ChangedDocument } from './document_repository';
+import { LiveQuery } from './live_query';
 import { DocumentEvents } from './document_events';
 
 const value = (allowServerTime: boolean) => z.custom<EncodedValue>((v) => isEncodedValue(v, allowServerTime), 'not a storable value');
@@ -43,15 +44,18 @@ const write = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('set'), path: documentPath, fields: z.record(fieldName, value(true)), merge: z.boolean().optional() }),
   z.object({ kind: z.literal('update'), path: documentPath, fields: z.record(fieldPath, value(true)) }),
   z.object({ kind: z.literal('delete'), path: documentPath }),
+  z.object({ kind: z.literal('create'), path: documentPath, fields: z.record(fieldName, value(true)) }),
 ]);
 
 const schemas = {
   get: z.object({ paths: z.array(documentPath).min(1).max(500) }),
   query: z.object({ query }),
-  commit: z.object({
-    writes: z.array(write).min(1),
-    reads: z.array(z.object({ path: documentPath, version: z.number().int().nullable() })).max(500).optional(),
-  }),
+  commit: z
+    .object({
+      writes: z.array(write),
+      reads: z.array(z.object({ path: documentPath, version: z.number().int().nullable() })).max(500).optional(),
+    })
+    .refine((c) => c.writes.length > 0 || (c.reads?.length ?? 0) > 0, 'needs a write or a read'),
   listen: z.union([z.object({ document: documentPath }), z.object({ query })]),
 };
 
@@ -74,6 +78,7 @@ function parseTarget(raw: unknown): ListenTarget {
 }
 
 const HEARTBEAT_MS = 25_000;
+export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
 
 /**
  * The document store: reads, queries, counts, commits (single writes, batches and transactions)
@@ -83,6 +88,9 @@ const HEARTBEAT_MS = 25_000;
 export function documentRoutes(ctx: ServiceContext) {
   const repository = new DocumentRepository(ctx);
   const events = new DocumentEvents();
+  const maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
+  /** Open listeners per user. */
+  const listening = new Map<number, number>();
 
   return async (app: FastifyInstance) => {
     app.post(DOCUMENT_PATHS.get, async (request) => {
@@ -118,37 +126,46 @@ export function documentRoutes(ctx: ServiceContext) {
     app.get(DOCUMENT_PATHS.listen, async (request, reply) => {
       const userId = authenticate(ctx, request);
       const target = parseTarget((request.query as Record<string, unknown>).target);
+      const open = listening.get(userId) ?? 0;
+      if (open >= maxListeners) {
+        throw new ServiceError(`실시간 구독이 너무 많습니다. 한 사용자는 동시에 ${maxListeners}개까지 열 수 있습니다.`, 'resource-exhausted');
+      }
       // The first answer is read before the stream opens, so a refused listener gets a plain failing reply.
-      const read = (): ListenEvent =>
-        'document' in target
-          ? { type: 'document', path: target.document, doc: repository.get(userId, target.document) }
-          : { type: 'query', docs: repository.query(userId, target.query) };
-      const first = read();
+      const watched = 'document' in target ? target.document : null;
+      const live = 'query' in target ? new LiveQuery(target.query, repository.query(userId, target.query)) : null;
+      const first: ListenEvent = live ? { type: 'query', docs: [...live.docs] } : { type: 'document', path: watched!, doc: repository.get(userId, watched!) };
       openStream(reply);
-      let last = '';
-      const send = (event: ListenEvent) => {
-        const text = JSON.stringify(event);
-        if (text === last) return;
-        last = text;
-        reply.raw.write(`data: ${text}\n\n`);
-      };
+      listening.set(userId, open + 1);
+      const send = (event: ListenEvent) => reply.raw.write(`data: ${JSON.stringify(event)}\n\n`);
       send(first);
-      const collection = 'document' in target ? parentOf(target.document) : target.query.collection;
-      const unsubscribe = events.subscribe((changed) => {
-        const affected = 'document' in target ? changed.paths.has(target.document) : changed.collections.has(collection);
-        if (!affected) return;
+      // Each commit hands over the documents it changed; only those are matched against the listener.
+      const onChange = (changes: readonly ChangedDocument[]) => {
         try {
-          send(read());
+          if (!live) {
+            const change = changes.find((c) => c.path === watched);
+            if (change) send({ type: 'document', path: change.path, doc: repository.seen(userId, change) });
+            return;
+          }
+          const access = repository.queryAccess(userId, live.spec.collection);
+          const seen = changes.map((c) => (access === 'own' && c.ownerId !== userId ? { path: c.path } : c));
+          const outcome = live.apply(seen);
+          if (outcome === 'stale') live.reset(repository.query(userId, live.spec));
+          if (outcome !== 'unchanged') send({ type: 'query', docs: [...live.docs] });
         } catch (error) {
           const code = error instanceof ServiceError && typeof error.code === 'string' ? error.code : 'internal';
           send({ type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message });
+          unsubscribe();
           reply.raw.end();
         }
-      });
+      };
+      const unsubscribe = events.subscribe(live ? live.spec.collection : parentOf(watched!), onChange);
       const heartbeat = setInterval(() => reply.raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
       reply.raw.on('close', () => {
         clearInterval(heartbeat);
         unsubscribe();
+        const left = (listening.get(userId) ?? 1) - 1;
+        if (left > 0) listening.set(userId, left);
+        else listening.delete(userId);
       });
     });
   };
