@@ -16,6 +16,7 @@ import {
   type ListenTarget,
   type QueryReply,
   type QuerySpec,
+  type StoredDocument,
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
@@ -78,6 +79,19 @@ function parseTarget(raw: unknown): ListenTarget {
 }
 
 const HEARTBEAT_MS = 25_000;
+
+/** JSON texts of stored documents, each made once however many listeners send it, and however often. */
+const documentTexts = new WeakMap<StoredDocument, string>();
+function documentText(doc: StoredDocument): string {
+  let text = documentTexts.get(doc);
+  if (text === undefined) documentTexts.set(doc, (text = JSON.stringify(doc)));
+  return text;
+}
+
+/** The text of `{ type: 'query', docs }`, from the documents' kept texts. */
+function queryEventText(docs: readonly StoredDocument[]): string {
+  return `{"type":"query","docs":[${docs.map(documentText).join(',')}]}`;
+}
 export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
 
 /**
@@ -132,12 +146,14 @@ export function documentRoutes(ctx: ServiceContext) {
       }
       // The first answer is read before the stream opens, so a refused listener gets a plain failing reply.
       const watched = 'document' in target ? target.document : null;
-      const live = 'query' in target ? new LiveQuery(target.query, repository.query(userId, target.query)) : null;
-      const first: ListenEvent = live ? { type: 'query', docs: [...live.docs] } : { type: 'document', path: watched!, doc: repository.get(userId, watched!) };
+      const live = 'query' in target ? new LiveQuery(target.query, (spec) => repository.query(userId, spec)) : null;
+      const first = live ? undefined : repository.get(userId, watched!);
       openStream(reply);
       listening.set(userId, open + 1);
-      const send = (event: ListenEvent) => reply.raw.write(`data: ${JSON.stringify(event)}\n\n`);
-      send(first);
+      const write = (text: string) => reply.raw.write(`data: ${text}\n\n`);
+      const send = (event: ListenEvent) => write(JSON.stringify(event));
+      if (live) write(queryEventText(live.docs));
+      else send({ type: 'document', path: watched!, doc: first });
       // Each commit hands over the documents it changed; only those are matched against the listener.
       const onChange = (changes: readonly ChangedDocument[]) => {
         try {
@@ -148,9 +164,7 @@ export function documentRoutes(ctx: ServiceContext) {
           }
           const access = repository.queryAccess(userId, live.spec.collection);
           const seen = changes.map((c) => (access === 'own' && c.ownerId !== userId ? { path: c.path } : c));
-          const outcome = live.apply(seen);
-          if (outcome === 'stale') live.reset(repository.query(userId, live.spec));
-          if (outcome !== 'unchanged') send({ type: 'query', docs: [...live.docs] });
+          if (live.apply(seen)) write(queryEventText(live.docs));
         } catch (error) {
           const code = error instanceof ServiceError && typeof error.code === 'string' ? error.code : 'internal';
           send({ type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message });
