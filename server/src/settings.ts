@@ -72,6 +72,6 @@ export { settingsSchema };
 
 /** What the app build receives: everything but the service's own secrets. */
 export function clientSettingsOf(settings: Settings): ClientSettings {
-  const { jwtSecret: _secret, ...client } = settings;
+  const { jwtSecret: _secret, maxListenersPerUser: _listeners, ...client } = settings;
   return client;
 }
