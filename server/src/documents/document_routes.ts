@@ -92,6 +92,7 @@ function documentText(doc: StoredDocument): string {
 function queryEventText(docs: readonly StoredDocument[]): string {
   return `{"type":"query","docs":[${docs.map(documentText).join(',')}]}`;
 }
+
 export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
 
 /**
@@ -145,21 +146,21 @@ export function documentRoutes(ctx: ServiceContext) {
         throw new ServiceError(`실시간 구독이 너무 많습니다. 한 사용자는 동시에 ${maxListeners}개까지 열 수 있습니다.`, 'resource-exhausted');
       }
       // The first answer is read before the stream opens, so a refused listener gets a plain failing reply.
-      const watched = 'document' in target ? target.document : null;
       const live = 'query' in target ? new LiveQuery(target.query, (spec) => repository.query(userId, spec)) : null;
-      const first = live ? undefined : repository.get(userId, watched!);
+      const watched = 'document' in target ? target.document : '';
+      const documentEvent = (doc: StoredDocument | undefined) => JSON.stringify({ type: 'document', path: watched, doc } satisfies ListenEvent);
+      let last = live ? queryEventText(live.docs) : documentEvent(repository.get(userId, watched));
       openStream(reply);
       listening.set(userId, open + 1);
       const write = (text: string) => reply.raw.write(`data: ${text}\n\n`);
-      const send = (event: ListenEvent) => write(JSON.stringify(event));
-      if (live) write(queryEventText(live.docs));
-      else send({ type: 'document', path: watched!, doc: first });
+      write(last);
       // Each commit hands over the documents it changed; only those are matched against the listener.
       const onChange = (changes: readonly ChangedDocument[]) => {
         try {
           if (!live) {
             const change = changes.find((c) => c.path === watched);
-            if (change) send({ type: 'document', path: change.path, doc: repository.seen(userId, change) });
+            const text = change ? documentEvent(repository.seen(userId, change)) : last;
+            if (text !== last) write((last = text));
             return;
           }
           const access = repository.queryAccess(userId, live.spec.collection);
@@ -167,12 +168,13 @@ export function documentRoutes(ctx: ServiceContext) {
           if (live.apply(seen)) write(queryEventText(live.docs));
         } catch (error) {
           const code = error instanceof ServiceError && typeof error.code === 'string' ? error.code : 'internal';
-          send({ type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message });
+          const event: ListenEvent = { type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message };
+          write(JSON.stringify(event));
           unsubscribe();
           reply.raw.end();
         }
       };
-      const unsubscribe = events.subscribe(live ? live.spec.collection : parentOf(watched!), onChange);
+      const unsubscribe = events.subscribe(live ? live.spec.collection : parentOf(watched), onChange);
       const heartbeat = setInterval(() => reply.raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
       reply.raw.on('close', () => {
         clearInterval(heartbeat);
