@@ -350,6 +350,7 @@ export class LocalDocumentStore implements DocumentStore {
       this.live();
       const transaction = new LocalTransaction((path) => this.fetchDocument(path));
       const result = await body(transaction);
+      if (transaction.writes.length === 0 && transaction.reads.size === 0) return result;
       try {
         await this.commit({ writes: transaction.writes, reads: [...transaction.reads.entries()].map(([path, version]) => ({ path, version })) });
         return result;

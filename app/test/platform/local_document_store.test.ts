@@ -88,10 +88,11 @@ describe('the local document store', () => {
     await other.terminate();
   });
 
-  it('runs a transaction that only reads', async () => {
+  it('runs a transaction that only reads, and one that does nothing', async () => {
     await store.setDoc(books.doc('b1'), { n: 1 });
     const n = await store.runTransaction(async (tx) => (await tx.get(books.doc('b1'))).get('n'));
     expect(n).toBe(1);
+    await expect(store.runTransaction(async () => 'nothing')).resolves.toBe('nothing');
   });
 
   it('creates a document only where none is, and adds under a fresh id without replacing one', async () => {
