@@ -171,14 +171,14 @@ export class DocumentRepository {
       }
       return [...touched];
     });
-    const touched = run();
-    const results = request.writes.map((w) => {
-      const row = this.row(w.path);
-      return row ? { path: w.path, doc: toDocument(row) } : { path: w.path };
-    });
-    const changed = touched.map((path): ChangedDocument => {
+    const changed = run().map((path): ChangedDocument => {
       const row = this.row(path);
       return row ? { path, doc: toDocument(row), ownerId: row.owner_id } : { path };
+    });
+    const standing = new Map(changed.map((c) => [c.path, c.doc]));
+    const results = request.writes.map((w) => {
+      const doc = standing.get(w.path);
+      return doc ? { path: w.path, doc } : { path: w.path };
     });
     return { results, changed };
   }
