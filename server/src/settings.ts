@@ -41,6 +41,7 @@ const settingsSchema = z.object({
       bytesPerUser: z.number().int().positive().default(DEFAULT_UPLOAD_LIMITS.bytesPerUser),
     })
     .default(() => ({ ...DEFAULT_UPLOAD_LIMITS })),
+  maxListenersPerUser: z.number().int().min(1).optional(),
 });
 
 /** Fresh random settings, as made on a first run. */
@@ -97,6 +98,6 @@ export { settingsSchema };
 
 /** What the app build receives: everything but the service's own secrets. */
 export function clientSettingsOf(settings: Settings): ClientSettings {
-  const { jwtSecret: _secret, corsOrigins: _origins, uploadLimits: _limits, ...client } = settings;
+  const { jwtSecret: _secret, corsOrigins: _origins, uploadLimits: _limits, maxListenersPerUser: _listeners, ...client } = settings;
   return client;
 }

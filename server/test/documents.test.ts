@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_PATHS, encodeFields, type CommitRequest, type EncodedFields, type FilterSpec, type QuerySpec, type StoredDocument } from '@velmora/wire';
 import { groupMembership } from '../src/documents/access';
 import { startTestService, type TestService } from './harness';
@@ -39,6 +39,11 @@ async function call(userId: number, path: string, body: unknown): Promise<Reply>
 
 const set = (path: string, data: Record<string, unknown>, merge?: boolean) =>
   ({ kind: 'set', path, fields: encodeFields(data as never), ...(merge ? { merge } : {}) }) as const;
+/** Every stored document and the version counter, to show that a refusal stored nothing. */
+const storedDocuments = () => ({
+  rows: service.ctx.db.prepare('SELECT * FROM documents ORDER BY path').all(),
+  version: service.ctx.db.prepare('SELECT value FROM document_version').get(),
+});
 const commit = (userId: number, request: CommitRequest) => call(userId, DOCUMENT_PATHS.commit, request);
 const get = async (userId: number, path: string) => call(userId, DOCUMENT_PATHS.get, { paths: [path] });
 const query = (userId: number, spec: Partial<QuerySpec> & { collection: string }) =>
@@ -72,6 +77,32 @@ describe('collections and their access', () => {
     const reply = await commit(alice, { writes: [set(pathOf(alice), { x: 1 })] });
     expect(reply).toMatchObject({ s: false, c: 'permission-denied' });
     expect(service.ctx.db.prepare('SELECT count(*) AS n FROM documents').get()).toEqual({ n: 0 });
+  });
+
+  it("answers a get of another's private document alike whether it exists or not", async () => {
+    await commit(alice, { writes: [set('userbooks/a1', { title: 'mine' }), set('userbooks/a1/rounds/r1', { n: 1 })] });
+    const answers = async (paths: string[]) => Promise.all(paths.map(async (path) => ({ ...(await get(bob, path)) })));
+    const [existing, missing, existingRound, missingRound] = await answers(['userbooks/a1', 'userbooks/a2', 'userbooks/a1/rounds/r1', 'userbooks/a1/rounds/r2']);
+    expect(existing).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(missing).toEqual(existing);
+    expect(missingRound).toEqual(existingRound);
+  });
+
+  it.each([
+    ['the catalogue document', set('codeData/bookCategory', { 1: 'language' })],
+    ['a new catalogue document', set('codeData/storeBanner', { x: 1 })],
+    ['a created catalogue document', { kind: 'create', path: 'codeData/other', fields: { x: 1 } } as const],
+    ['a change to the catalogue', { kind: 'update', path: 'codeData/bookCategory', fields: { 2: 'math' } } as const],
+    ['a merge into the catalogue', set('codeData/bookCategory', { 2: 'math' }, true)],
+    ['a deletion of the catalogue', { kind: 'delete', path: 'codeData/bookCategory' } as const],
+  ])('lets no user write %s, only read what the service seeded', async (_name, write) => {
+    service.ctx.db
+      .prepare("INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES ('codeData/bookCategory', 'codeData', ?, 0, 0, 0, 0)")
+      .run(JSON.stringify({ 1: '어학' }));
+    const before = storedDocuments();
+    expect(await commit(alice, { writes: [write] })).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(storedDocuments()).toEqual(before);
+    expect((await get(bob, 'codeData/bookCategory')).results?.[0].doc?.fields).toEqual({ 1: '어학' });
   });
 
   it('opens a group book to the members of its group', async () => {
@@ -109,6 +140,40 @@ describe('commits', () => {
     const missing = await commit(alice, { reads: [{ path: 'books/b1', version: null }], writes: [set('books/b1', { n: 4 })] });
     expect(missing).toMatchObject({ s: false, c: 'aborted' });
     expect((await get(alice, 'books/b1')).results?.[0].doc?.fields).toEqual({ n: 2 });
+  });
+
+  it("checks a transaction's reads as gets are checked, refusing another's private document alike whether it exists or not", async () => {
+    await commit(alice, { writes: [set('userbooks/a1', { title: 'mine' })] });
+    const version = (await get(alice, 'userbooks/a1')).results![0].doc!.version;
+    const before = storedDocuments();
+    const attempt = (path: string, seen: number | null) => commit(bob, { reads: [{ path, version: seen }], writes: [set('books/b1', { n: 1 })] });
+    const answers = [await attempt('userbooks/a1', version), await attempt('userbooks/a1', null), await attempt('userbooks/a2', null), await attempt('userbooks/a2', version)];
+    expect(answers[0]).toMatchObject({ s: false, c: 'permission-denied' });
+    for (const answer of answers) expect(answer).toEqual(answers[0]);
+    expect(await attempt('secrets/s1', null)).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(storedDocuments()).toEqual(before);
+  });
+
+  it('runs a read-only transaction: reads that stand pass and write nothing, a stale one aborts', async () => {
+    const first = await commit(alice, { writes: [set('books/b1', { n: 1 })] });
+    const version = first.results![0].doc!.version;
+    const before = storedDocuments();
+    expect(await commit(bob, { writes: [], reads: [{ path: 'books/b1', version }, { path: 'books/b2', version: null }] })).toMatchObject({ s: true, results: [] });
+    expect(await commit(bob, { writes: [], reads: [{ path: 'books/b1', version: version - 1 }] })).toMatchObject({ s: false, c: 'aborted' });
+    expect(storedDocuments()).toEqual(before);
+  });
+
+  it('creates a document only where none is, whoever holds the one there', async () => {
+    await commit(alice, { writes: [set('userbooks/1766300000000', { title: 'alice' }), set('books/b1', { n: 1 })] });
+    const before = storedDocuments();
+    const create = (userId: number, path: string) => commit(userId, { writes: [{ kind: 'create', path, fields: encodeFields({ title: 'new' }) }] });
+    expect(await create(bob, 'userbooks/1766300000000')).toMatchObject({ s: false, c: 'already-exists' });
+    expect(await create(alice, 'books/b1')).toMatchObject({ s: false, c: 'already-exists' });
+    expect(await create(bob, `profiles/${alice}`)).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(storedDocuments()).toEqual(before);
+    const created = await create(bob, 'userbooks/1766300000001');
+    expect(created.results?.[0].doc?.fields).toEqual({ title: 'new' });
+    expect((await get(bob, 'userbooks/1766300000001')).s).toBe(true);
   });
 
   it('puts the commit time in place of the server time and merges maps field by field', async () => {
@@ -191,6 +256,78 @@ describe('live listeners', () => {
     const next = (await stream.next()).value!;
     expect(next.docs?.map((d) => [d.path, d.fields as EncodedFields])).toEqual([['books/b1', { n: 1 }]]);
     controller.abort();
+  });
+
+  type Event = { type: string; docs?: StoredDocument[]; doc?: StoredDocument };
+  const shown = (event: Event) =>
+    (event.docs ?? (event.doc ? [event.doc] : [])).map((d) => `${d.path.split('/').pop()}:${String((d.fields as EncodedFields).n)}`).join(' ');
+  /** The listener's results as "id:n" texts, up to and with the first that `last` names. */
+  async function resultsUntil(stream: AsyncGenerator<Event>, last: string): Promise<string[]> {
+    const seen: string[] = [];
+    for await (const event of stream) {
+      seen.push(shown(event));
+      if (seen.at(-1) === last) return seen;
+    }
+    return seen;
+  }
+
+  it('tells each listener exactly the changes it matches, and nothing of what it does not', async () => {
+    await commit(alice, { writes: [set('books/a', { n: 1 }), set('books/b', { n: 5 }), set('books/c', { n: 9 })] });
+    const controller = new AbortController();
+    const books = (spec: Partial<QuerySpec>) => ({ query: { collection: 'books', filters: [], orderBy: [], ...spec } });
+    const listeners = {
+      atLeastFive: events(alice, books({ filters: [{ field: 'n', op: '>=', value: 5 }] }), controller.signal),
+      firstTwo: events(alice, books({ orderBy: [{ field: 'n', direction: 'asc' }], limit: 2 }), controller.signal),
+      oneBook: events(alice, { document: 'books/c' }, controller.signal),
+      myShelf: events(alice, { query: { collection: 'userbooks', filters: [], orderBy: [] } }, controller.signal),
+    };
+    const firsts = await Promise.all(Object.values(listeners).map(async (l) => shown((await l.next()).value as Event)));
+    expect(firsts).toEqual(['b:5 c:9', 'a:1 b:5', 'c:9', '']);
+
+    await commit(alice, { writes: [set('books/a', { n: 2 })] });
+    await commit(bob, { writes: [set('userbooks/u2', { n: 7 })] });
+    await commit(alice, { writes: [{ kind: 'delete', path: 'books/a' }] });
+    await commit(alice, { writes: [set('books/c', { n: 10 })] });
+    await commit(alice, { writes: [set('userbooks/x', { n: 3 })] });
+    await commit(alice, { writes: [set('books/c', { n: 11 }), set('userbooks/y', { n: 4 })] });
+
+    expect(await resultsUntil(listeners.atLeastFive, 'b:5 c:11')).toEqual(['b:5 c:10', 'b:5 c:11']);
+    // The limited list takes the next book in when one of its own leaves.
+    expect(await resultsUntil(listeners.firstTwo, 'b:5 c:11')).toEqual(['a:2 b:5', 'b:5 c:9', 'b:5 c:10', 'b:5 c:11']);
+    expect(await resultsUntil(listeners.oneBook, 'c:11')).toEqual(['c:10', 'c:11']);
+    // Another user's shelf entry is never shown.
+    expect(await resultsUntil(listeners.myShelf, 'x:3 y:4')).toEqual(['x:3', 'x:3 y:4']);
+    controller.abort();
+  });
+
+  it('caps the listeners one user holds open, refusing more clearly, and frees a place when one closes', async () => {
+    await service.close();
+    service = await startTestService({ settings: { maxListenersPerUser: 2 } });
+    alice = service.buildUser({ nickname: 'alice' });
+    bob = service.buildUser({ nickname: 'bob' });
+    const target = { query: { collection: 'books', filters: [], orderBy: [] } };
+    const listen = (userId: number) =>
+      fetch(`${service.url}/api${DOCUMENT_PATHS.listen}?target=${encodeURIComponent(JSON.stringify(target))}`, {
+        headers: { authorization: `JWT ${service.tokenFor(userId)}` },
+      }).then(async (response) => (response.headers.get('content-type')?.startsWith('text/event-stream') ? 'stream' : ((await response.json()) as Reply)));
+    const [first, second] = [new AbortController(), new AbortController()];
+    for (const stream of [events(alice, target, first.signal), events(alice, target, second.signal)]) await stream.next();
+
+    const refused = await listen(alice);
+    expect(refused).toMatchObject({ s: false, c: 'resource-exhausted' });
+    expect((refused as Reply).m).toContain('2');
+    const bobs = new AbortController();
+    expect((await events(bob, target, bobs.signal).next()).value).toEqual({ type: 'query', docs: [] });
+
+    first.abort();
+    await vi.waitFor(async () => {
+      const again = new AbortController();
+      const stream = events(alice, target, again.signal);
+      expect((await stream.next()).value).toEqual({ type: 'query', docs: [] });
+      again.abort();
+    });
+    second.abort();
+    bobs.abort();
   });
 
   it('answers a listener it refuses with a failing reply instead of a stream', async () => {

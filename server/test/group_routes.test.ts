@@ -82,6 +82,25 @@ describe('study group invitations', () => {
   });
 
   it.each([
+    ['an open group', undefined],
+    ['a locked group', '1234'],
+  ])('fills only the free seats of %s when many join at once', async (_name, password) => {
+    const groupId = buildStudyGroup(service.ctx.db, owner, { maxMembers: 3, password });
+    joinStudyGroup(service.ctx.db, groupId, owner);
+    const joiners = Array.from({ length: 6 }, () => service.buildUser());
+    const body = { id: groupId, release: true, canCam: true, studiconID: null, ...(password ? { password } : {}) };
+    const replies = await Promise.all(joiners.map((user) => call('POST', GROUP_PATHS.join, body, user)));
+    expect(replies.filter((r) => r.s)).toHaveLength(2);
+    expect(replies.filter((r) => !r.s).map((r) => r.c)).toEqual(Array(4).fill(GROUP_CODES.full));
+    expect(members(groupId)).toHaveLength(3);
+
+    const refused = joiners.find((_user, i) => !replies[i].s)!;
+    const before = members(groupId);
+    expect(await call('POST', GROUP_PATHS.join, body, refused)).toMatchObject({ s: false, c: GROUP_CODES.full });
+    expect(members(groupId)).toEqual(before);
+  });
+
+  it.each([
     ['no studicon field', { id: 1, release: true, canCam: true }],
     ['a text id', { id: '1', release: true, canCam: true, studiconID: null }],
   ])('refuses a join body with %s', async (_name, body) => {

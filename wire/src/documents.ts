@@ -381,7 +381,16 @@ export const DOCUMENT_PATHS = {
 } as const;
 
 /** Error codes of the store, as the "c" of a failing reply. */
-export type DocumentErrorCode = 'permission-denied' | 'not-found' | 'aborted' | 'invalid-argument' | 'unavailable' | 'failed-precondition' | 'internal';
+export type DocumentErrorCode =
+  | 'permission-denied'
+  | 'not-found'
+  | 'already-exists'
+  | 'aborted'
+  | 'invalid-argument'
+  | 'unavailable'
+  | 'failed-precondition'
+  | 'resource-exhausted'
+  | 'internal';
 
 export interface GetDocumentsRequest {
   paths: string[];
@@ -405,9 +414,14 @@ export type WriteSpec =
   | { kind: 'set'; path: string; fields: EncodedFields; merge?: boolean }
   /** Keys of `fields` are field paths; the document must exist. */
   | { kind: 'update'; path: string; fields: EncodedFields }
-  | { kind: 'delete'; path: string };
+  | { kind: 'delete'; path: string }
+  /** A new document: the commit fails with "already-exists" when one is at `path`. */
+  | { kind: 'create'; path: string; fields: EncodedFields };
 
-/** `reads`: the versions a transaction saw (none: the document was missing); any change since aborts the commit. */
+/**
+ * `reads`: the versions a transaction saw (none: the document was missing); any change since aborts
+ * the commit. A commit of reads alone checks them and writes nothing.
+ */
 export interface CommitRequest {
   writes: WriteSpec[];
   reads?: { path: string; version: number | null }[];

@@ -33,6 +33,7 @@ export const GROUP_CODES = {
   /** Too many wrong passwords for this group: the user waits before trying again. */
   tooManyAttempts: 'group_join_private_too_many',
   alreadyMember: 'group_join_error',
+  full: 'group_join_full_error',
 } as const;
 
 export interface GetGroupReply {

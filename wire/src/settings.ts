@@ -30,6 +30,8 @@ export interface ServerSettings {
   /** Browser origins of the app besides the service's own (the phone apps' web views) that CORS answers. */
   corsOrigins: string[];
   uploadLimits: UploadLimits;
+  /** Live document listeners one user may hold open at once (a default when absent). */
+  maxListenersPerUser?: number;
 }
 
 /** What one user may keep on the file-upload server. */

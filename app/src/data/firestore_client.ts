@@ -1,5 +1,6 @@
 import { appSettings } from '../config/settings';
 import {
+  DocumentStoreError,
   Timestamp,
   type CollectionReference,
   type DocumentReference,
@@ -15,6 +16,9 @@ import { LocalDocumentStore } from '../platform/local_document_store';
 import { registry } from '../routes/registry';
 import { OfflineService } from '../services/offline_service';
 import { tokenState } from './token_state';
+
+/** Milliseconds an add moves on through before it gives up. */
+const MAX_ADD_TRIES = 100;
 
 /** A document as the bookshelf reads it: its fields and, added by the reads, "id". */
 export type FirestoreMap = Record<string, DocumentValue>;
@@ -120,8 +124,8 @@ export class FirestoreClient {
   /**
    * Stores `data` (stamped, in the caller's map) as a new document. Without an id the document is
    * named by the epoch milliseconds of its "updatedAt"; a name already taken, even by a document
-   * added in the same millisecond elsewhere, moves on to the next millisecond, so no add ever
-   * overwrites another.
+   * added in the same millisecond by another user and hidden from this one, moves on to the next
+   * millisecond, so no add ever overwrites another or is lost without the empty map.
    */
   static async addDoc(collection: CollectionReference, data: WriteData, options: { id?: string } = {}): Promise<FirestoreMap> {
     const id = options.id ?? '';
@@ -133,20 +137,26 @@ export class FirestoreClient {
         document = collection.doc(id);
         await FirestoreClient.store.setDoc(document, data);
       } else {
-        document = await FirestoreClient.store.runTransaction(async (transaction) => {
-          for (let ms = now; ; ms++) {
-            const candidate = collection.doc(String(ms));
-            if ((await transaction.get(candidate)).exists) continue;
-            FirestoreClient.stamp(data, ms);
-            transaction.set(candidate, data);
-            return candidate;
-          }
-        });
+        document = await FirestoreClient.createAtFreeMillisecond(collection, data, Math.floor(now));
       }
       return FirestoreClient.getDoc(document);
     } catch (error) {
       debugLog('addDoc', error);
       return {};
+    }
+  }
+
+  /** Creates the document named by the first millisecond from `from` on that no document holds. */
+  private static async createAtFreeMillisecond(collection: CollectionReference, data: WriteData, from: number): Promise<DocumentReference> {
+    for (let ms = from; ; ms++) {
+      const document = collection.doc(String(ms));
+      FirestoreClient.stamp(data, ms);
+      try {
+        await FirestoreClient.store.createDoc(document, data);
+        return document;
+      } catch (error) {
+        if (!(error instanceof DocumentStoreError) || error.code !== 'already-exists' || ms - from + 1 >= MAX_ADD_TRIES) throw error;
+      }
     }
   }
 

@@ -237,8 +237,10 @@ export interface DocumentStore {
   setDoc(ref: DocumentReference, data: WriteData, options?: SetOptions): Promise<void>;
   updateDoc(ref: DocumentReference, data: WriteData): Promise<void>;
   deleteDoc(ref: DocumentReference): Promise<void>;
-  /** Adds a document under a new random id. */
+  /** Adds a document under a new random id; never replaces one already there. */
   addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference>;
+  /** Writes a new document; fails with "already-exists" when one is there, whoever holds it. */
+  createDoc(ref: DocumentReference, data: WriteData): Promise<void>;
   /** Runs `body` until its reads still stand at commit (at most five attempts). */
   runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T>;
   writeBatch(): WriteBatch;

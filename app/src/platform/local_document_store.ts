@@ -51,10 +51,12 @@ export interface DocumentTransport {
 const CODES: ReadonlySet<string> = new Set<DocumentErrorCode>([
   'permission-denied',
   'not-found',
+  'already-exists',
   'aborted',
   'invalid-argument',
   'unavailable',
   'failed-precondition',
+  'resource-exhausted',
   'internal',
 ]);
 
@@ -229,6 +231,8 @@ function asStoreError(error: unknown): DocumentStoreError {
 }
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
+/** Random ids taken one after another are next to impossible; a few tries cover them. */
+const MAX_ADD_ATTEMPTS = 3;
 const RETRY_START_MS = 1000;
 const RETRY_MAX_MS = 30_000;
 
@@ -325,10 +329,20 @@ export class LocalDocumentStore implements DocumentStore {
     return this.write(() => ({ kind: 'delete', path: ref.path }));
   }
 
+  createDoc(ref: DocumentReference, data: WriteData): Promise<void> {
+    return this.write(() => ({ kind: 'create', path: ref.path, fields: encodeFields(data) }));
+  }
+
   async addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
-    const ref = collection.doc();
-    await this.setDoc(ref, data);
-    return ref;
+    for (let attempt = 1; ; attempt++) {
+      const ref = collection.doc();
+      try {
+        await this.createDoc(ref, data);
+        return ref;
+      } catch (error) {
+        if (!(error instanceof DocumentStoreError) || error.code !== 'already-exists' || attempt >= MAX_ADD_ATTEMPTS) throw error;
+      }
+    }
   }
 
   async runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
@@ -336,6 +350,7 @@ export class LocalDocumentStore implements DocumentStore {
       this.live();
       const transaction = new LocalTransaction((path) => this.fetchDocument(path));
       const result = await body(transaction);
+      if (transaction.writes.length === 0 && transaction.reads.size === 0) return result;
       try {
         await this.commit({ writes: transaction.writes, reads: [...transaction.reads.entries()].map(([path, version]) => ({ path, version })) });
         return result;

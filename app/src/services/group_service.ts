@@ -185,7 +185,8 @@ export class GroupService {
     const body: GroupJoinRequest = { id: group.id, release: true, canCam: true, studiconID: studiconId === -1 ? null : studiconId };
     if (options.password !== undefined) body.password = options.password;
     let joined: Group | null = null;
-    await new VPost(this.busy, { ...body }, GROUP_PATHS.join).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
+    // A refusal (a full group among them) is shown by its code under the join title.
+    await new VPost(this.busy, { ...body }, GROUP_PATHS.join, { errorTitle: 'group_dialog_join' }).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
     const added = joined as Group | null;
     if (added === null) return;
     runInAction(() => this.groups.push(added));

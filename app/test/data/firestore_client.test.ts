@@ -87,6 +87,28 @@ describe('writes', () => {
     expect(storedFields(`books/${now + 2}`)).toEqual({ D: true, updatedAt: { ts: now } });
   });
 
+  it("keep an add whose millisecond another user took in a private collection, moving on to the next", async () => {
+    now = 1_766_300_000_700;
+    const shelf = FirestoreReference.userBookCollection;
+    const signInAs = async (userId: number) => {
+      const token = service.tokenFor(userId);
+      FirestoreClient.openStore = () => new LocalDocumentStore(new HttpDocumentTransport(() => `${service.url}/api`, () => token), new DocumentCache(cacheSettings));
+      await FirestoreClient.clearCache();
+    };
+    const [other, me] = [service.buildUser(), service.buildUser()];
+    await signInAs(other);
+    const theirs = await FirestoreClient.addDoc(shelf, { title: 'theirs' });
+    await signInAs(me);
+    const mine = await FirestoreClient.addDoc(shelf, { title: 'mine' });
+    expect([theirs.id, mine.id]).toEqual([String(now), String(now + 1)]);
+    expect(mine).toMatchObject({ title: 'mine', updatedAt: Timestamp.fromMillis(now + 1) });
+    const rows = service.ctx.db.prepare("SELECT path, owner_id FROM documents WHERE collection = 'userbooks' ORDER BY path").all();
+    expect(rows).toEqual([
+      { path: `userbooks/${now}`, owner_id: other },
+      { path: `userbooks/${now + 1}`, owner_id: me },
+    ]);
+  });
+
   it('delete only by marking: the document keeps "D" and "updatedAt" and reads as gone', async () => {
     await FirestoreClient.addDoc(books, { title: 'algebra' }, { id: 'b1' });
     now += 5;

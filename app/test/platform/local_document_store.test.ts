@@ -88,6 +88,22 @@ describe('the local document store', () => {
     await other.terminate();
   });
 
+  it('runs a transaction that only reads, and one that does nothing', async () => {
+    await store.setDoc(books.doc('b1'), { n: 1 });
+    const n = await store.runTransaction(async (tx) => (await tx.get(books.doc('b1'))).get('n'));
+    expect(n).toBe(1);
+    await expect(store.runTransaction(async () => 'nothing')).resolves.toBe('nothing');
+  });
+
+  it('creates a document only where none is, and adds under a fresh id without replacing one', async () => {
+    await store.setDoc(books.doc('b1'), { n: 1 });
+    await expect(store.createDoc(books.doc('b1'), { n: 2 })).rejects.toMatchObject({ code: 'already-exists' });
+    expect((await store.getDoc(books.doc('b1'), { source: 'server' })).get('n')).toBe(1);
+    const added = await store.addDoc(books, { n: 3 });
+    expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect((await store.getDoc(added, { source: 'server' })).get('n')).toBe(3);
+  });
+
   it('writes a batch all together or not at all', async () => {
     const batch = store.writeBatch().set(books.doc('b1'), { n: 1 }).update(books.doc('missing'), { n: 2 });
     await expect(batch.commit()).rejects.toMatchObject({ code: 'not-found' });

@@ -12,7 +12,7 @@ import { GROUP_ORDER, GroupService, groupOrderKey } from '../../src/services/gro
 import { openControllers } from '../../src/services/open_controllers';
 import { dialogs, type OpenDialog } from '../../src/utils/dialog_facility';
 import { startTestService, type TestService } from '../../../server/test/harness';
-import { buildChallengeGroup, buildCoachingGroup, buildSchool, buildStudyGroup } from '../../../server/test/group_builders';
+import { buildChallengeGroup, buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from '../../../server/test/group_builders';
 import { settle, useTestEnvironment } from '../support/app_environment';
 import { closeAllScreens, closeDialogs, localNavigator } from '../support/open_screens';
 
@@ -155,6 +155,19 @@ describe('invitations', () => {
     expect(members(groupId)).toEqual([{ user_id: userId, studicon_id: null }]);
     // The app never held the password: only the fact that there is one.
     expect(groups.groups[0]).not.toHaveProperty('password');
+  });
+
+  it('shows the refusal of a full group and adds nothing', async () => {
+    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '만석', maxMembers: 1 });
+    joinStudyGroup(service.ctx.db, groupId, owner);
+    await groups.showInvitedGroup(String(groupId));
+    press('ok');
+    await vi.waitFor(() => expect(env.dialogs.open).toHaveLength(1));
+    const alert = env.dialogs.open[0].request;
+    expect([alert.title, alert.content]).toEqual([tr('group_dialog_join'), tr('group_join_full_error')]);
+    expect(alert.content).not.toBe('group_join_full_error');
+    expect(groups.groups).toEqual([]);
+    expect(members(groupId)).toEqual([{ user_id: owner, studicon_id: null }]);
   });
 
   it('refuses a group already in the list, whatever its kind, without asking the service', async () => {

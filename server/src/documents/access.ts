@@ -50,7 +50,8 @@ const inGroup = (who: AccessSubject, segments: string[]) => groupMembership.isMe
 /**
  * Who may read and write which collection. Catalogue books and their cards are read by every
  * signed-in user and changed only by the book's creator; shelves and their rounds are private;
- * a profile is written only by its user; a group's books only by the group's members.
+ * a profile is written only by its user; a group's books only by the group's members; the
+ * catalogue ("codeData") is seeded by the service and written by no user.
  * Collections not listed here are closed.
  */
 const RULES: CollectionRule[] = [
@@ -64,7 +65,7 @@ const RULES: CollectionRule[] = [
     write: (who, c) => ownsParent(who, c.segments),
   },
   { pattern: ['profiles'], read: everyone, write: (who, c) => c.segments[1] === String(who.userId) },
-  { pattern: ['codeData'], read: everyone, write: creatorOnly },
+  { pattern: ['codeData'], read: everyone, write: () => false },
   {
     pattern: ['groups', '*', 'groupbooks'],
     read: (who, c) => (inGroup(who, c) ? 'all' : 'none'),

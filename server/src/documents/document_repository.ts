@@ -13,7 +13,7 @@ import {
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
-import { mayWrite, readAccess, type AccessSubject } from './access';
+import { mayWrite, readAccess, type AccessSubject, type ReadAccess } from './access';
 
 /** The largest document, as JSON text, that the store keeps. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -32,6 +32,21 @@ function toDocument(row: Row): StoredDocument {
 }
 
 export const denied = () => new ServiceError('권한이 없습니다.', 'permission-denied');
+
+/**
+ * Refuses a read of one document the user may not see. In a collection of private documents only
+ * the user's own is seen: any other, there or not, gets the same refusal, so it tells nothing.
+ */
+function checkRead(access: ReadAccess, userId: number, ownerId: number | undefined): void {
+  if (access === 'none' || (access === 'own' && ownerId !== userId)) throw denied();
+}
+
+/** A document one commit changed, as it now stands (no `doc` after a delete), with its creator. */
+export interface ChangedDocument {
+  path: string;
+  doc?: StoredDocument;
+  ownerId?: number;
+}
 
 function isMap(v: EncodedValue | undefined): v is { m: EncodedFields } {
   return v !== null && v !== undefined && typeof v === 'object' && !Array.isArray(v) && 'm' in v;
@@ -59,21 +74,39 @@ export class DocumentRepository {
     return this.ctx.db.prepare('SELECT path, fields, owner_id, version, update_time FROM documents WHERE path = ?').get(path) as Row | undefined;
   }
 
+  private accessTo(userId: number, documentPath: string): ReadAccess {
+    return readAccess(this.who(userId), pathSegments(documentPath)!.slice(0, -1));
+  }
+
+  /** The row at `path` (absent when none), refusing what the user may not read. */
+  private readableRow(userId: number, path: string): Row | undefined {
+    const row = this.row(path);
+    checkRead(this.accessTo(userId, path), userId, row?.owner_id);
+    return row;
+  }
+
   /** The document at `path` (absent when none), refusing what the user may not read. */
   get(userId: number, path: string): StoredDocument | undefined {
-    const segments = pathSegments(path)!;
-    const access = readAccess(this.who(userId), segments.slice(0, -1));
+    const row = this.readableRow(userId, path);
+    return row ? toDocument(row) : undefined;
+  }
+
+  /** A changed document as a `get` by the user would answer it now. */
+  seen(userId: number, change: ChangedDocument): StoredDocument | undefined {
+    checkRead(this.accessTo(userId, change.path), userId, change.ownerId);
+    return change.doc;
+  }
+
+  /** What the user may read of the collection, refusing a closed one. */
+  queryAccess(userId: number, collection: string): Exclude<ReadAccess, 'none'> {
+    const access = readAccess(this.who(userId), pathSegments(collection)!);
     if (access === 'none') throw denied();
-    const row = this.row(path);
-    if (!row) return undefined;
-    if (access === 'own' && row.owner_id !== userId) throw denied();
-    return toDocument(row);
+    return access;
   }
 
   /** The query's documents among those the user may read. */
   query(userId: number, spec: QuerySpec): StoredDocument[] {
-    const access = readAccess(this.who(userId), pathSegments(spec.collection)!);
-    if (access === 'none') throw denied();
+    const access = this.queryAccess(userId, spec.collection);
     const rows =
       access === 'own'
         ? (this.ctx.db
@@ -84,27 +117,34 @@ export class DocumentRepository {
   }
 
   /**
-   * Applies the writes all together or not at all. A transaction's reads must still stand (same
-   * version, or still missing); otherwise nothing is written and the commit is "aborted".
+   * Applies the writes all together or not at all. A transaction's reads are checked as gets are,
+   * and must still stand (same version, or still missing); otherwise nothing is written and the
+   * commit is "aborted". Reads alone make a read-only transaction.
    */
-  commit(userId: number, request: CommitRequest): { results: { path: string; doc?: StoredDocument }[]; changed: string[] } {
+  commit(userId: number, request: CommitRequest): { results: { path: string; doc?: StoredDocument }[]; changed: ChangedDocument[] } {
     if (request.writes.length > MAX_WRITES_PER_COMMIT) throw new ServiceError('한 번에 쓸 수 있는 문서가 너무 많습니다.', 'invalid-argument');
     const db = this.ctx.db;
     const who = this.who(userId);
     const now = this.ctx.clock.now();
-    const run = db.transaction(() => {
+    const run = db.transaction((): string[] => {
       for (const read of request.reads ?? []) {
-        const current = this.row(read.path);
+        const current = this.readableRow(userId, read.path);
         if ((current?.version ?? null) !== read.version) throw new ServiceError('문서가 그 사이에 바뀌었습니다.', 'aborted');
-        if (current && readAccess(who, pathSegments(read.path)!.slice(0, -1)) === 'own' && current.owner_id !== userId) throw denied();
       }
+      if (request.writes.length === 0) return [];
       const counter = db.prepare('UPDATE document_version SET value = value + 1 WHERE id = 1 RETURNING value').get() as { value: number };
       const version = counter.value;
       const touched = new Set<string>();
       for (const write of request.writes) {
         const segments = pathSegments(write.path)!;
         const current = this.row(write.path);
-        if (!mayWrite(who, { segments, currentOwner: current?.owner_id ?? null })) throw denied();
+        if (write.kind === 'create') {
+          // Checked as a new document first, so a user who could not create it learns nothing of one there.
+          if (!mayWrite(who, { segments, currentOwner: null })) throw denied();
+          if (current) throw new ServiceError(`이미 있는 문서입니다: ${write.path}`, 'already-exists');
+        } else if (!mayWrite(who, { segments, currentOwner: current?.owner_id ?? null })) {
+          throw denied();
+        }
         touched.add(write.path);
         if (write.kind === 'delete') {
           db.prepare('DELETE FROM documents WHERE path = ?').run(write.path);
@@ -115,6 +155,8 @@ export class DocumentRepository {
           if (!current) throw new ServiceError(`없는 문서입니다: ${write.path}`, 'not-found');
           fields = JSON.parse(current.fields) as EncodedFields;
           for (const [fieldPath, value] of Object.entries(write.fields)) fields = setEncodedField(fields, fieldPath, resolveServerTimes(value, now));
+        } else if (write.kind === 'create') {
+          fields = resolveFieldTimes(write.fields, now);
         } else {
           const incoming = resolveFieldTimes(write.fields, now);
           fields = write.merge && current ? mergeFields(JSON.parse(current.fields) as EncodedFields, incoming) : incoming;
@@ -129,10 +171,14 @@ export class DocumentRepository {
       }
       return [...touched];
     });
-    const changed = run();
+    const changed = run().map((path): ChangedDocument => {
+      const row = this.row(path);
+      return row ? { path, doc: toDocument(row), ownerId: row.owner_id } : { path };
+    });
+    const standing = new Map(changed.map((c) => [c.path, c.doc]));
     const results = request.writes.map((w) => {
-      const row = this.row(w.path);
-      return row ? { path: w.path, doc: toDocument(row) } : { path: w.path };
+      const doc = standing.get(w.path);
+      return doc ? { path: w.path, doc } : { path: w.path };
     });
     return { results, changed };
   }

@@ -16,11 +16,13 @@ import {
   type ListenTarget,
   type QueryReply,
   type QuerySpec,
+  type StoredDocument,
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { DocumentRepository } from './document_repository';
+import { DocumentRepository, type ChangedDocument } from './document_repository';
+import { LiveQuery } from './live_query';
 import { DocumentEvents } from './document_events';
 
 const value = (allowServerTime: boolean) => z.custom<EncodedValue>((v) => isEncodedValue(v, allowServerTime), 'not a storable value');
@@ -43,15 +45,18 @@ const write = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('set'), path: documentPath, fields: z.record(fieldName, value(true)), merge: z.boolean().optional() }),
   z.object({ kind: z.literal('update'), path: documentPath, fields: z.record(fieldPath, value(true)) }),
   z.object({ kind: z.literal('delete'), path: documentPath }),
+  z.object({ kind: z.literal('create'), path: documentPath, fields: z.record(fieldName, value(true)) }),
 ]);
 
 const schemas = {
   get: z.object({ paths: z.array(documentPath).min(1).max(500) }),
   query: z.object({ query }),
-  commit: z.object({
-    writes: z.array(write).min(1),
-    reads: z.array(z.object({ path: documentPath, version: z.number().int().nullable() })).max(500).optional(),
-  }),
+  commit: z
+    .object({
+      writes: z.array(write),
+      reads: z.array(z.object({ path: documentPath, version: z.number().int().nullable() })).max(500).optional(),
+    })
+    .refine((c) => c.writes.length > 0 || (c.reads?.length ?? 0) > 0, 'needs a write or a read'),
   listen: z.union([z.object({ document: documentPath }), z.object({ query })]),
 };
 
@@ -75,6 +80,21 @@ function parseTarget(raw: unknown): ListenTarget {
 
 const HEARTBEAT_MS = 25_000;
 
+/** JSON texts of stored documents, each made once however many listeners send it, and however often. */
+const documentTexts = new WeakMap<StoredDocument, string>();
+function documentText(doc: StoredDocument): string {
+  let text = documentTexts.get(doc);
+  if (text === undefined) documentTexts.set(doc, (text = JSON.stringify(doc)));
+  return text;
+}
+
+/** The text of `{ type: 'query', docs }`, from the documents' kept texts. */
+function queryEventText(docs: readonly StoredDocument[]): string {
+  return `{"type":"query","docs":[${docs.map(documentText).join(',')}]}`;
+}
+
+export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
+
 /**
  * The document store: reads, queries, counts, commits (single writes, batches and transactions)
  * and live listeners over server-sent events. Every call is made for the signed-in user and
@@ -83,6 +103,9 @@ const HEARTBEAT_MS = 25_000;
 export function documentRoutes(ctx: ServiceContext) {
   const repository = new DocumentRepository(ctx);
   const events = new DocumentEvents();
+  const maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
+  /** Open listeners per user. */
+  const listening = new Map<number, number>();
 
   return async (app: FastifyInstance) => {
     app.post(DOCUMENT_PATHS.get, async (request) => {
@@ -118,37 +141,47 @@ export function documentRoutes(ctx: ServiceContext) {
     app.get(DOCUMENT_PATHS.listen, async (request, reply) => {
       const userId = authenticate(ctx, request);
       const target = parseTarget((request.query as Record<string, unknown>).target);
+      const open = listening.get(userId) ?? 0;
+      if (open >= maxListeners) {
+        throw new ServiceError(`실시간 구독이 너무 많습니다. 한 사용자는 동시에 ${maxListeners}개까지 열 수 있습니다.`, 'resource-exhausted');
+      }
       // The first answer is read before the stream opens, so a refused listener gets a plain failing reply.
-      const read = (): ListenEvent =>
-        'document' in target
-          ? { type: 'document', path: target.document, doc: repository.get(userId, target.document) }
-          : { type: 'query', docs: repository.query(userId, target.query) };
-      const first = read();
+      const live = 'query' in target ? new LiveQuery(target.query, (spec) => repository.query(userId, spec)) : null;
+      const watched = 'document' in target ? target.document : '';
+      const documentEvent = (doc: StoredDocument | undefined) => JSON.stringify({ type: 'document', path: watched, doc } satisfies ListenEvent);
+      let last = live ? queryEventText(live.docs) : documentEvent(repository.get(userId, watched));
       openStream(reply);
-      let last = '';
-      const send = (event: ListenEvent) => {
-        const text = JSON.stringify(event);
-        if (text === last) return;
-        last = text;
-        reply.raw.write(`data: ${text}\n\n`);
-      };
-      send(first);
-      const collection = 'document' in target ? parentOf(target.document) : target.query.collection;
-      const unsubscribe = events.subscribe((changed) => {
-        const affected = 'document' in target ? changed.paths.has(target.document) : changed.collections.has(collection);
-        if (!affected) return;
+      listening.set(userId, open + 1);
+      const write = (text: string) => reply.raw.write(`data: ${text}\n\n`);
+      write(last);
+      // Each commit hands over the documents it changed; only those are matched against the listener.
+      const onChange = (changes: readonly ChangedDocument[]) => {
         try {
-          send(read());
+          if (!live) {
+            const change = changes.find((c) => c.path === watched);
+            const text = change ? documentEvent(repository.seen(userId, change)) : last;
+            if (text !== last) write((last = text));
+            return;
+          }
+          const access = repository.queryAccess(userId, live.spec.collection);
+          const seen = changes.map((c) => (access === 'own' && c.ownerId !== userId ? { path: c.path } : c));
+          if (live.apply(seen)) write(queryEventText(live.docs));
         } catch (error) {
           const code = error instanceof ServiceError && typeof error.code === 'string' ? error.code : 'internal';
-          send({ type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message });
+          const event: ListenEvent = { type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message };
+          write(JSON.stringify(event));
+          unsubscribe();
           reply.raw.end();
         }
-      });
+      };
+      const unsubscribe = events.subscribe(live ? live.spec.collection : parentOf(watched), onChange);
       const heartbeat = setInterval(() => reply.raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
       reply.raw.on('close', () => {
         clearInterval(heartbeat);
         unsubscribe();
+        const left = (listening.get(userId) ?? 1) - 1;
+        if (left > 0) listening.set(userId, left);
+        else listening.delete(userId);
       });
     });
   };

@@ -23,6 +23,7 @@ import {
   coachingGroupMap,
   coachingGroupOf,
   isGroupMember,
+  memberCount,
   mySchool,
   schoolOf,
   studyGroupMap,
@@ -35,6 +36,7 @@ export const NO_SCHOOL_MESSAGE = '학교를 찾을 수 없습니다.';
 export const WRONG_PASSWORD_MESSAGE = '비밀번호가 일치하지 않습니다.';
 export const TOO_MANY_ATTEMPTS_MESSAGE = '비밀번호를 너무 많이 틀렸습니다. 15분 뒤에 다시 시도하세요.';
 export const ALREADY_MEMBER_MESSAGE = '이미 가입한 그룹입니다.';
+export const GROUP_FULL_MESSAGE = '인원이 가득 찬 그룹입니다.';
 
 const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
 const id = z.number().int().positive();
@@ -100,21 +102,23 @@ export function groupRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const body = parse(joinBody, request.body);
       const group = studyGroup(body.id);
-      const refuseMember = () => {
-        if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
-      };
-      refuseMember();
+      if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
       await checkPassword('study-group', group, userId, body.password);
-      // Checked again after the hash: another join of the same user may have finished meanwhile.
-      refuseMember();
-      db.prepare('INSERT INTO group_members (group_id, user_id, studicon_id, released, can_cam, joined_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        group.id,
-        userId,
-        body.studiconID,
-        body.release ? 1 : 0,
-        body.canCam ? 1 : 0,
-        ctx.clock.now(),
-      );
+      // Seats are counted and taken in one transaction, so joins at the same moment cannot overfill a
+      // group; membership is checked again there, as another join of the user may have finished
+      // during the hash.
+      db.transaction(() => {
+        if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
+        if (memberCount(db, group.id) >= group.max_members) throw new ServiceError(GROUP_FULL_MESSAGE, GROUP_CODES.full);
+        db.prepare('INSERT INTO group_members (group_id, user_id, studicon_id, released, can_cam, joined_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+          group.id,
+          userId,
+          body.studiconID,
+          body.release ? 1 : 0,
+          body.canCam ? 1 : 0,
+          ctx.clock.now(),
+        );
+      })();
       return ok({ g: studyGroupMap(db, group, userId) } satisfies GroupJoinReply);
     });
 

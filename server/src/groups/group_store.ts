@@ -37,13 +37,16 @@ export function isGroupMember(db: Db, groupId: number, userId: number): boolean 
   return membershipOf(db, groupId, userId) !== undefined;
 }
 
+export function memberCount(db: Db, groupId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM group_members WHERE group_id = ?').get(groupId) as { n: number }).n;
+}
+
 /**
  * A study group as the app's group readers take it. The password never leaves the service:
  * "lk" says whether the group has one. The user's own membership adds "sd" and "gd".
  */
 export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number): WireRecord {
   const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(group.owner_id) as { nickname: string } | undefined;
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM group_members WHERE group_id = ?').get(group.id) as { n: number };
   const me = membershipOf(db, group.id, userId);
   return {
     id: group.id,
@@ -54,7 +57,7 @@ export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number): Wir
     od: group.owner_id,
     sn: group.short_notice,
     mc: group.max_members,
-    jc: n,
+    jc: memberCount(db, group.id),
     gt: group.goal_hours,
     il: group.invite_link,
     up: me?.push ?? '',
