@@ -94,15 +94,14 @@ function started(result: unknown): void {
 
 /** What a refusal says: the translated code, or the message when it carries no code. */
 export function refusalText(body: Envelope): string {
-  return Object.prototype.hasOwnProperty.call(body, 'c') ? tr(String(body.c)) : String(body.m ?? '');
+  return body.c === undefined || body.c === null ? String(body.m ?? '') : tr(String(body.c));
 }
 
 /** The standard alert of a failed reply: the translated code, or the message when there is none. */
 export function showFailureAlert(body: Envelope, title: string): void {
-  const hasCode = Object.prototype.hasOwnProperty.call(body, 'c');
   const content = refusalText(body);
   const buttons = [];
-  if (hasCode && body.c === CODE_OFFER_OFFLINE) {
+  if (body.c === CODE_OFFER_OFFLINE) {
     buttons.push({ label: tr('alert_network_error_offline'), onPress: () => requestEnvironment.goOffline() });
   }
   buttons.push({ label: tr('ok'), onPress: (alert: { close(): void }) => alert.close() });

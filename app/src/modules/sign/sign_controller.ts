@@ -10,7 +10,7 @@ import {
   nicknameProblem,
   type Envelope,
 } from '@velmora/wire';
-import { VPost } from '../../data/v_client';
+import { VPost, refusalText } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -29,9 +29,7 @@ function isEnvelope(value: unknown): value is Envelope {
 }
 
 /** The translated code of a failed reply; a reply without a code (a refused token) shows its message instead. */
-function codeText(reply: Envelope): string {
-  return reply.c === undefined || reply.c === null ? String(reply.m ?? '') : tr(String(reply.c));
-}
+const codeText = refusalText;
 
 /**
  * The controller of the signed-out screens: the sign-in decision and automatic sign-in, the

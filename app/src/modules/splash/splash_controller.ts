@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { Envelope } from '@velmora/wire';
+import { refusalText } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_storage';
@@ -111,7 +112,7 @@ export class SplashController {
       return;
     }
     const message = String(reply.m ?? '');
-    const code = tr(String(reply.c));
+    const code = refusalText(reply);
     if (message.includes('장기')) {
       this.okDialog(code, () => void this.env.navigator.offAllNamed(RouteNames.intro));
     } else if (message.includes('서버')) {

@@ -218,6 +218,17 @@ describe('automatic sign-in', () => {
     expect(stack()).toEqual(['/intro']);
   });
 
+  it.each([
+    ['"장기"', { s: false, m: '장기 미접속' }, '장기 미접속'],
+    ['another refusal', { s: false, m: '점검 중' }, '점검 중'],
+    ['a refusal with a code', { s: false, m: '점검 중', c: 'ok' }, 'OK'],
+  ])('shows the message of %s that carries no code, or the translated code', async (_name, reply, content) => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, reply);
+    await world.controller.checkLogin();
+    expect(top().request).toMatchObject({ title: SIGN_IN_FAILED, content });
+  });
+
   it('answers an unreachable service with the server dialog, whose retry signs in', async () => {
     await signedBefore();
     server.handler = (_req, res) => json(res, {}, 502);
