@@ -33,8 +33,8 @@ async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?:
 
 const post = (path: string, body: unknown, token?: string) => call('POST', `${service.url}/api${path}`, body, token);
 const signUp = (email: string, password = PASSWORD) => post('/user/sign-up-jwt', { email, password, loginProvider: 'Email' });
-const signIn = (email: string, password: string) => post('/user/sign-in-jwt', { email, password, loginProvider: 'Email', new: true, isNewClient: true });
-const splashLogin = (token: string, pv = -1) => post('/user/splash-login', { pv, ad: true, isNewClient: true }, token) as Promise<Reply & SignInReply>;
+const signIn = (email: string, password: string) => post('/user/sign-in-jwt', { email, password, loginProvider: 'Email', new: true, getx: true });
+const splashLogin = (token: string, pv = -1) => post('/user/splash-login', { pv, ad: true, getx: true }, token) as Promise<Reply & SignInReply>;
 
 /** Signs an e-mail account up and returns its token. */
 async function account(email = 'mina@example.com', nickname?: string): Promise<string> {

@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { USER_PATHS } from '@velmora/wire';
-import { appSettings } from '../config/settings';
+import { CLIENT_GENERATION_FLAG, USER_PATHS, type SplashLoginRequest } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
 import { VPost } from '../data/v_client';
 import { DayLog } from '../models/day_log';
@@ -381,7 +380,7 @@ export class ProfileService {
   /** Refreshes the profile from the service during a run. A reply that cannot be applied is reported and changes nothing. */
   async getUserInfo(): Promise<void> {
     let applying: Promise<void> = Promise.resolve();
-    const body = { pv: this.profileVersion, [appSettings().clientGenerationKey]: true };
+    const body = { pv: this.profileVersion, [CLIENT_GENERATION_FLAG]: true } satisfies SplashLoginRequest;
     await new VPost(this.busy, body, USER_PATHS.splashLogin)
       .onSuccess((reply) => {
         runInAction(() => (this.lastProfileFetchAt = new Date(this.now())));

@@ -3,12 +3,15 @@ import { createElement } from 'react';
 import {
   ACCOUNT_CODES,
   ACCOUNT_PATHS,
+  CLIENT_GENERATION_FLAG,
   EMAIL_PROVIDER,
   USER_PATHS,
   isPasswordValid,
   looksLikeEmail,
   nicknameProblem,
   type Envelope,
+  type SignInJwtRequest,
+  type SplashLoginRequest,
 } from '@velmora/wire';
 import { VPost, refusalText } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
@@ -111,8 +114,8 @@ export class SignController {
     }
   }
 
-  private splashLoginBody(): Promise<Record<string, unknown>> {
-    return splashLoginBody(this.prefs, this.env.application(), this.env.clientGenerationKey);
+  private splashLoginBody(): Promise<SplashLoginRequest> {
+    return splashLoginBody(this.prefs, this.env.application());
   }
 
   /** The server-error dialog: retry or cancel; a tap outside does not close it. */
@@ -160,7 +163,7 @@ export class SignController {
   async signInRequest(email: string, password: string): Promise<void> {
     this.setLoading(true);
     try {
-      const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, [this.env.clientGenerationKey]: true };
+      const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, [CLIENT_GENERATION_FLAG]: true } satisfies SignInJwtRequest;
       const reply = await this.post(ACCOUNT_PATHS.signInJwt, body);
       if (reply.s) await this.signInSuccess(reply);
       else void VDialog.simpleDialog(codeText(reply), tr('alert_user_sign_in_title'));

@@ -80,7 +80,6 @@ beforeEach(async () => {
     application: () => ({ applicationInit: async () => undefined, getDeviceInfo: async () => w.facts, getCurrentVersion: async () => 1203 }),
     goOffline: (o) => w.offline.push(o),
     sendEvent: (name) => w.events.push(name),
-    clientGenerationKey: 'isNewClient',
   };
   w.controller = new SplashController(w.env);
   world = w;
@@ -150,7 +149,7 @@ describe('automatic sign-in', () => {
       pushToken: 'push-1',
       pv: 7,
       ad: true,
-      isNewClient: true,
+      getx: true,
     });
   });
 
@@ -158,7 +157,7 @@ describe('automatic sign-in', () => {
     await signedBefore();
     world.facts = { deviceType: 'IOS' };
     await world.controller.checkLogin();
-    expect(JSON.parse(splashLogins()[0].body)).toEqual({ pv: -1, ad: true, isNewClient: true });
+    expect(JSON.parse(splashLogins()[0].body)).toEqual({ pv: -1, ad: true, getx: true });
   });
 
   it('applies the reply, stores the flag and a new token, and lands on "/main"', async () => {
