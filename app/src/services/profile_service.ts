@@ -258,12 +258,18 @@ export class ProfileService {
     });
   }
 
+  private stopAnalyticsUser?: () => void;
+
   /** Installs the profile as the source of the study look, the analytics user and the user's clock, then reads what the device keeps. */
   onInit(): void {
     AppTheme.studyingProvider = () => this.isStudying;
-    FrBsAnalytics.currentUser = () => (this.userId === 0 ? undefined : { userId: this.userId, categoryTitle: this.category });
+    this.stopAnalyticsUser = FrBsAnalytics.followUser(() => (this.userId === 0 ? undefined : { userId: this.userId, categoryTitle: this.category }));
     setGmtOffsetSource(() => this.gmtOffset);
     this.readDeviceState().catch((error: unknown) => requestEnvironment.reportError(error));
+  }
+
+  onClose(): void {
+    this.stopAnalyticsUser?.();
   }
 
   /** The profile studicon, and on iOS whether a pass code is in use. */
