@@ -7,6 +7,7 @@ import { MemoryBackend, PreferenceStore } from '../../../src/platform/preference
 import { MemorySecureStore } from '../../../src/platform/secure_storage';
 import { AppNavigator } from '../../../src/routes/navigator';
 import { Registry } from '../../../src/routes/registry';
+import { tieDialogsToRoutes } from '../../../src/routes/route_dialogs';
 import { DialogQueue } from '../../../src/utils/dialog_facility';
 import { SIGN_IN_FAILED, SplashController, type SplashEnvironment } from '../../../src/modules/splash/splash_controller';
 import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
@@ -45,15 +46,18 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.handler = (_req, res) => json(res, { s: true, nickname: 'kim' });
   const page = () => createElement('div');
+  const registry = new Registry();
   const navigator = new AppNavigator(
     ['/intro', '/nickname', '/main'].map((name) => ({ name, page })),
     page,
-    new Registry(),
+    registry,
   );
+  const dialogs = new DialogQueue();
+  tieDialogsToRoutes(dialogs, registry);
   const w = {
     prefs: new PreferenceStore(new MemoryBackend()),
     secure: new MemorySecureStore(),
-    dialogs: new DialogQueue(),
+    dialogs,
     navigator,
     offline: [],
     events: [],
@@ -262,6 +266,17 @@ describe('automatic sign-in', () => {
     release();
     await vi.waitFor(() => expect(stack()).toEqual(['/main']));
     expect(splashLogins()).toHaveLength(2);
+  });
+
+  it('closes the network dialog when a retry from the sign-in alert lands on "/main"', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, { s: false, m: '점검 중', c: 'ok' });
+    await world.controller.checkLogin();
+    server.handler = (_req, res) => json(res, { s: true });
+    press(tr('ok'));
+    await vi.waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(world.dialogs.open).toEqual([]);
+    expect(world.offline).toEqual([]);
   });
 
   it('offers retry and offline when the reply cannot be applied, and stays on the splash', async () => {
