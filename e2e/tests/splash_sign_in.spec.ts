@@ -83,3 +83,16 @@ test.describe('with the service stopped during the sign-in', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isOfflineMode'))).toBe(JSON.stringify({ t: 'bool', v: true }));
   });
 });
+
+test('a retry from the sign-in alert that succeeds leaves no dialog over "/main"', async ({ page, service }) => {
+  await storeSession(page, await seededAccount(service));
+  await page.route('**/api/user/splash-login', (route) => route.fulfill({ json: { s: false, m: '점검 중입니다' } }), { times: 1 });
+  await page.goto(service.url);
+  const dialog = new DialogModel(page);
+  await dialog.expectShown('로그인 실패', '점검 중입니다');
+  await expect(page.getByRole('alertdialog')).toHaveCount(2);
+  await dialog.press('확인');
+  await new MainPage(page).expectShown();
+  await dialog.expectNone();
+  await expect(page.getByRole('button', { name: '오프라인 모드' })).toHaveCount(0);
+});

@@ -34,8 +34,8 @@ async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?:
 
 const post = (path: string, body: unknown, token?: string) => call('POST', `${service.url}/api${path}`, body, token);
 const signUp = (email: string, password = PASSWORD) => post('/user/sign-up-jwt', { email, password, loginProvider: 'Email' });
-const signIn = (email: string, password: string) => post('/user/sign-in-jwt', { email, password, loginProvider: 'Email', new: true, isNewClient: true });
-const splashLogin = (token: string, pv = -1) => post('/user/splash-login', { pv, ad: true, isNewClient: true }, token) as Promise<Reply & SignInReply>;
+const signIn = (email: string, password: string) => post('/user/sign-in-jwt', { email, password, loginProvider: 'Email', new: true, getx: true });
+const splashLogin = (token: string, pv = -1) => post('/user/splash-login', { pv, ad: true, getx: true }, token) as Promise<Reply & SignInReply>;
 
 /** A sign-in sent from another client address of this machine (any of 127.0.0.0/8 reaches the service). */
 function signInFrom(localAddress: string, email: string, password: string): Promise<Reply> {

@@ -20,7 +20,7 @@ afterEach(async () => {
 const post = (path: string, body: unknown, userId?: number) => postJson(service, path, body, userId);
 
 async function splashLogin(userId: number | undefined, pv: number) {
-  const body = { version: 100, deviceType: 'AOS', osVersion: 34, deviceModel: 'Pixel', pushToken: '', pv, ad: true, isNewClient: true };
+  const body = { version: 100, deviceType: 'AOS', osVersion: 34, deviceModel: 'Pixel', pushToken: '', pv, ad: true, getx: true };
   return (await post('/user/splash-login', body, userId)) as unknown as SignInReply & { s: boolean; m: string };
 }
 

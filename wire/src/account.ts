@@ -1,4 +1,4 @@
-import type { SignInReply } from './user';
+import type { CLIENT_GENERATION_FLAG, SignInReply } from './user';
 
 /** Paths of e-mail accounts, the first nickname and the operators' notice. All POST. */
 export const ACCOUNT_PATHS = {
@@ -64,8 +64,7 @@ export interface SignInJwtRequest {
   password: string;
   loginProvider: typeof EMAIL_PROVIDER;
   new: boolean;
-  /** The client-generation flag travels under the key the settings name. */
-  [clientGenerationKey: string]: unknown;
+  [CLIENT_GENERATION_FLAG]: true;
 }
 
 export interface SignUpJwtRequest {

@@ -16,8 +16,6 @@ export interface ClientSettings {
   tokenRequestKey: string;
   /** Two digits appended to the time text before a token request is signed. */
   tokenRequestSuffix: string;
-  /** Key of the client-generation flag sent with "/user/splash-login". */
-  clientGenerationKey: string;
   /** 32 lower-case hexadecimal characters. */
   kakaoNativeAppKey: string;
   adTestDeviceIds: string[];

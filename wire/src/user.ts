@@ -18,10 +18,10 @@ export const USER_PATHS = {
 /** A map of another feature, read by that feature's model on the app's side. */
 export type WireRecord = Record<string, unknown>;
 
-/**
- * Body of "/user/splash-login". The device keys come together or not at all; the
- * client-generation flag travels under the key named by the settings' `clientGenerationKey`.
- */
+/** The flag of the current client generation, sent true with every sign-in. */
+export const CLIENT_GENERATION_FLAG = 'getx';
+
+/** Body of "/user/splash-login". The device keys come together or not at all. */
 export interface SplashLoginRequest {
   /** The installed version with its dots removed (1.10.3 is 1103). */
   version?: number;
@@ -32,8 +32,9 @@ export interface SplashLoginRequest {
   pushToken?: string;
   /** The profile version the app has cached; -1 for none. */
   pv: number;
-  ad: boolean;
-  [clientGenerationKey: string]: unknown;
+  /** Sent by the sign-ins; the profile refresh of a run leaves it out. */
+  ad?: boolean;
+  [CLIENT_GENERATION_FLAG]: true;
 }
 
 /** The live study state and the counters the service keeps for the user. */

@@ -13,7 +13,6 @@ const unset: ClientSettings = {
   uploadTimeOffset: 0,
   tokenRequestKey: '',
   tokenRequestSuffix: '',
-  clientGenerationKey: 'isNewClient',
   kakaoNativeAppKey: '',
   adTestDeviceIds: [],
   firebase: { projectId: '', appId: '', apiKey: '' },

@@ -73,9 +73,9 @@ export class ApiClient {
 
   static readonly fileUpPath = PATHS.fileUp;
 
-  /** Rebuilds the authenticated client from the current token. */
+  /** Rebuilds the authenticated client from the current token; it keeps its time-out. */
   refreshJWT(): void {
-    ApiClient.authClient = authenticated(0);
+    ApiClient.authClient = authenticated(AUTH_CLIENT_TIMEOUT_MS);
   }
 
   /** Forgets every client, so the next read builds them from the current settings. */

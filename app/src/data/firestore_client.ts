@@ -15,6 +15,8 @@ import { documentStoreSettings } from '../platform/document_store_settings';
 import { LocalDocumentStore } from '../platform/local_document_store';
 import { registry } from '../routes/registry';
 import { OfflineService } from '../services/offline_service';
+import { preferences } from '../platform/preferences';
+import { PROFILE_CACHE_KEYS } from '../services/profile_cache';
 import { tokenState } from './token_state';
 
 /** Milliseconds an add moves on through before it gives up. */
@@ -42,22 +44,32 @@ function fieldsOf(snapshot: DocumentSnapshot, includeId: boolean): FirestoreMap 
  * the empty map, the empty list or false.
  */
 export class FirestoreClient {
-  /** Opens the store the first time it is needed (and again after `clearCache`). */
-  static openStore: () => DocumentStore = () =>
+  /** Opens the store of a user, with that user's cache, the first time it is needed (and again after `clearCache`). */
+  static openStore: (userId: number) => DocumentStore = (userId) =>
     LocalDocumentStore.open(
       documentStoreSettings.current,
       () => appSettings().apiBaseUrl,
       () => tokenState.cachedToken,
+      userId,
     );
+  /** The signed-in user's id, 0 for none. */
+  static currentUserId: () => number = () => preferences.getInt(PROFILE_CACHE_KEYS.id) ?? 0;
   /** Whether offline study is on. */
   static offlineMode: () => boolean = () => registry.isRegistered(OfflineService) && registry.find(OfflineService).isOfflineMode;
   /** The device clock in epoch milliseconds. */
   static now: () => number = () => Date.now();
 
-  private static current?: DocumentStore;
+  private static current?: { store: DocumentStore; userId: number };
 
+  /** The store of the signed-in user; another user signed in gets a store over a cache of their own. */
   static get store(): DocumentStore {
-    return (FirestoreClient.current ??= FirestoreClient.openStore());
+    const userId = FirestoreClient.currentUserId();
+    const current = FirestoreClient.current;
+    if (current?.userId === userId) return current.store;
+    if (current) void current.store.terminate().catch((error: unknown) => debugLog('store', error));
+    const store = FirestoreClient.openStore(userId);
+    FirestoreClient.current = { store, userId };
+    return store;
   }
 
   private static stamp(data: WriteData, ms: number = FirestoreClient.now()): void {
@@ -197,10 +209,16 @@ export class FirestoreClient {
     }
   }
 
-  /** Shuts the store down and empties its cache; the next use opens a new store. Called at sign-out and account deletion. */
-  static async clearCache(): Promise<void> {
-    const store = FirestoreClient.store;
-    FirestoreClient.current = undefined;
+  /**
+   * Shuts the store of `userId` (by default the one in use, else the signed-in user's) down and
+   * empties that user's cache; the next use opens a new store. Called at sign-out and account
+   * deletion; one that has already forgotten the user passes the id.
+   */
+  static async clearCache(userId?: number): Promise<void> {
+    const current = FirestoreClient.current;
+    const user = userId ?? current?.userId ?? FirestoreClient.currentUserId();
+    const store = current?.userId === user ? current.store : FirestoreClient.openStore(user);
+    if (current?.userId === user) FirestoreClient.current = undefined;
     try {
       await store.terminate();
       await store.clearPersistence();

@@ -52,29 +52,56 @@ export abstract class VClient {
     this.doResultCallback(response, title).catch((error: unknown) => requestEnvironment.reportError(error));
   }
 
+  /**
+   * The reply handling. Whatever a callback does (throws, or returns a promise that fails), the
+   * failure is reported, `completeCallback` runs once and `loading` drops.
+   */
   async doResultCallback(response: AxiosResponse, title: string): Promise<void> {
-    if (this.noAuth) {
-      void this.noAuthCallback(response);
-    } else {
-      const body = response.data as Envelope;
-      if (typeof body !== 'object' || body === null || typeof body.s !== 'boolean') {
-        throw new Error(`Reply of ${this.url} is not an envelope`);
-      }
-      if (body.s) void this.successCallback(body);
-      else if (this.hasFailureCallback) void this.failureCallback(body);
-      else showFailureAlert(body, title);
+    try {
+      this.dispatch(response, title);
+    } catch (error) {
+      requestEnvironment.reportError(error);
     }
-    await this.completeCallback();
-    this.loading.set(false);
+    try {
+      await this.completeCallback();
+    } catch (error) {
+      requestEnvironment.reportError(error);
+    } finally {
+      this.loading.set(false);
+    }
   }
+
+  /** Starts the callback the reply calls for; it is not waited for. */
+  private dispatch(response: AxiosResponse, title: string): void {
+    if (this.noAuth) {
+      started(this.noAuthCallback(response));
+      return;
+    }
+    const body = response.data as Envelope;
+    if (typeof body !== 'object' || body === null || typeof body.s !== 'boolean') {
+      throw new Error(`Reply of ${this.url} is not an envelope`);
+    }
+    if (body.s) started(this.successCallback(body));
+    else if (this.hasFailureCallback) started(this.failureCallback(body));
+    else showFailureAlert(body, title);
+  }
+}
+
+/** A started callback's later failure goes to the crash reporter. */
+function started(result: unknown): void {
+  if (result instanceof Promise) result.catch((error: unknown) => requestEnvironment.reportError(error));
+}
+
+/** What a refusal says: the translated code, or the message when it carries no code. */
+export function refusalText(body: Envelope): string {
+  return body.c === undefined || body.c === null ? String(body.m ?? '') : tr(String(body.c));
 }
 
 /** The standard alert of a failed reply: the translated code, or the message when there is none. */
 export function showFailureAlert(body: Envelope, title: string): void {
-  const hasCode = Object.prototype.hasOwnProperty.call(body, 'c');
-  const content = hasCode ? tr(String(body.c)) : String(body.m ?? '');
+  const content = refusalText(body);
   const buttons = [];
-  if (hasCode && body.c === CODE_OFFER_OFFLINE) {
+  if (body.c === CODE_OFFER_OFFLINE) {
     buttons.push({ label: tr('alert_network_error_offline'), onPress: () => requestEnvironment.goOffline() });
   }
   buttons.push({ label: tr('ok'), onPress: (alert: { close(): void }) => alert.close() });

@@ -14,8 +14,14 @@ export interface CachePersistence {
   clear(): Promise<void>;
 }
 
-const DB_NAME = 'velmora-documents';
+/** The one cache of the whole device that earlier versions kept, whoever was signed in. */
+const DEVICE_DB_NAME = 'velmora-documents';
 const STORE = 'documents';
+
+/** The database of one user's cache: a user never reads what another cached on the device. */
+export function cacheDatabaseName(userId: number): string {
+  return `${DEVICE_DB_NAME}-${userId}`;
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -30,7 +36,7 @@ export class IndexedDbCachePersistence implements CachePersistence {
 
   constructor(
     private readonly factory: IDBFactory,
-    private readonly name = DB_NAME,
+    private readonly name: string,
   ) {}
 
   private open(): Promise<IDBDatabase> {
@@ -66,10 +72,19 @@ export class IndexedDbCachePersistence implements CachePersistence {
   }
 }
 
-/** The kept records for the settings: on the device when persistence is on (and the platform has storage), else none. */
-export function persistenceFor(settings: DocumentStoreSettings): CachePersistence | undefined {
+let deviceCacheRemoved = false;
+
+/**
+ * The kept records of `userId` for the settings: on the device when persistence is on (and the
+ * platform has storage), else none. The device-wide cache of earlier versions is deleted once.
+ */
+export function persistenceFor(settings: DocumentStoreSettings, userId: number): CachePersistence | undefined {
   if (!settings.persistenceEnabled || typeof indexedDB === 'undefined') return undefined;
-  return new IndexedDbCachePersistence(indexedDB);
+  if (!deviceCacheRemoved) {
+    deviceCacheRemoved = true;
+    indexedDB.deleteDatabase(DEVICE_DB_NAME);
+  }
+  return new IndexedDbCachePersistence(indexedDB, cacheDatabaseName(userId));
 }
 
 interface Entry {

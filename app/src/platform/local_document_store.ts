@@ -247,9 +247,9 @@ export class LocalDocumentStore implements DocumentStore {
     private readonly sleep: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   ) {}
 
-  /** A store with the cache the settings ask for (read when the cache opens). */
-  static open(settings: DocumentStoreSettings, baseUrl: () => string, token: () => string): LocalDocumentStore {
-    return new LocalDocumentStore(new HttpDocumentTransport(baseUrl, token), new DocumentCache(settings, persistenceFor(settings)));
+  /** A store with the cache of `userId` that the settings ask for (read when the cache opens). */
+  static open(settings: DocumentStoreSettings, baseUrl: () => string, token: () => string, userId: number): LocalDocumentStore {
+    return new LocalDocumentStore(new HttpDocumentTransport(baseUrl, token), new DocumentCache(settings, persistenceFor(settings, userId)));
   }
 
   private live(): void {

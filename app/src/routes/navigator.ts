@@ -181,20 +181,24 @@ export class AppNavigator {
     const { entry, parameters } = match;
     const route = new RouteRecord(name, args, parameters, entry.transition, entry.transitionDurationMs, entry.fullscreenDialog ?? false, entry.page);
     removing.forEach((r) => this.registry.routeLeaving(r.key));
-    this.open(route, entry.binding ?? []);
+    try {
+      this.open(route, entry.binding ?? []);
+    } catch (error) {
+      removing.forEach((r) => this.registry.routeStays(r.key));
+      throw error;
+    }
     return route;
   }
 
-  /** Runs the binding and builds the screen with the new route current, so what they register is tied to it. */
+  /**
+   * Runs the binding and builds the screen with the new route current, so what they register is
+   * tied to it. When either throws, the registry is left as it was and the stack is not touched.
+   */
   private open(route: RouteRecord, binding: ((args: unknown) => void)[]): void {
-    const previousOwner = this.registry.currentOwner;
-    this.registry.currentOwner = () => route.key;
-    try {
+    this.registry.openRoute(route.key, () => {
       for (const register of binding) register(route.arguments);
       route.screen = route.build();
-    } finally {
-      this.registry.currentOwner = previousOwner;
-    }
+    });
   }
 
   private commit(next: RouteRecord[], removed: RouteRecord[]): void {

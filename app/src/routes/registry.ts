@@ -13,6 +13,8 @@ interface Entry {
   factory?: () => unknown;
   /** The route the instance is tied to; null for app-wide objects. */
   owner: string | null;
+  /** App-wide for good: never tied to a route, not even when it starts. */
+  permanent: boolean;
 }
 
 /**
@@ -22,6 +24,9 @@ interface Entry {
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Entry>();
   private readonly leaving = new Set<string>();
+  private readonly removalListeners = new Set<(owner: string) => void>();
+  /** While a route opens: the entries of leaving routes that its registrations replaced. */
+  private replaced?: [Type<unknown>, Entry][];
   /** The key of the route that is current now, or null before the first named route. */
   currentOwner: () => string | null = () => null;
 
@@ -33,19 +38,51 @@ export class Registry {
   put<T>(type: Type<T>, instance: T, options: { permanent?: boolean } = {}): T {
     const existing = this.entries.get(type);
     if (existing && !this.isLeaving(existing)) return this.resolve(type, existing) as T;
-    if (existing) this.close(type, existing);
-    const entry: Entry = { instance, owner: options.permanent ? null : this.currentOwner() };
+    if (existing) this.replace(type, existing);
+    const permanent = options.permanent ?? false;
+    const entry: Entry = { instance, owner: permanent ? null : this.currentOwner(), permanent };
     this.entries.set(type, entry);
     (instance as Lifecycle).onInit?.();
     return instance;
   }
 
-  /** Registers a factory; the object is built and started at its first lookup. */
-  lazyPut<T>(type: Type<T>, factory: () => T): void {
+  /**
+   * Registers a factory; the object is built and started at its first lookup. Registered while a
+   * route is current (by its binding), it is tied to that route, built or not.
+   */
+  lazyPut<T>(type: Type<T>, factory: () => T, options: { permanent?: boolean } = {}): void {
     const existing = this.entries.get(type);
     if (existing && !this.isLeaving(existing)) return;
-    if (existing) this.close(type, existing);
-    this.entries.set(type, { factory, owner: null });
+    if (existing) this.replace(type, existing);
+    const permanent = options.permanent ?? false;
+    this.entries.set(type, { factory, owner: permanent ? null : this.currentOwner(), permanent });
+  }
+
+  /**
+   * Runs the registrations of a route that opens, with it current. When they throw, everything
+   * they registered is closed, what they replaced is registered again, and the error goes on.
+   * Replaced objects of leaving routes are closed only once the registrations have all run.
+   */
+  openRoute<T>(owner: string, register: () => T): T {
+    const previousOwner = this.currentOwner;
+    const previousReplaced = this.replaced;
+    const replaced: [Type<unknown>, Entry][] = [];
+    this.currentOwner = () => owner;
+    this.replaced = replaced;
+    try {
+      const result = register();
+      this.replaced = previousReplaced;
+      for (const [, entry] of replaced) this.finish(entry);
+      return result;
+    } catch (error) {
+      this.replaced = previousReplaced;
+      this.closeOwnedBy(owner);
+      for (const [type, entry] of replaced) if (!this.entries.has(type)) this.entries.set(type, entry);
+      throw error;
+    } finally {
+      this.currentOwner = previousOwner;
+      this.replaced = previousReplaced;
+    }
   }
 
   find<T>(type: Type<T>): T {
@@ -69,12 +106,38 @@ export class Registry {
     this.leaving.add(owner);
   }
 
-  /** Closes and unregisters everything tied to a route that has left. */
+  /** Takes back `routeLeaving`: the route stays after all (the route meant to replace it failed to open). */
+  routeStays(owner: string): void {
+    this.leaving.delete(owner);
+  }
+
+  /** Closes and unregisters everything tied to a route that has left, then tells the listeners. */
   routeRemoved(owner: string): void {
+    this.closeOwnedBy(owner);
+    this.leaving.delete(owner);
+    for (const listener of [...this.removalListeners]) listener(owner);
+  }
+
+  /** Calls `listener` with the key of every route that is removed; returns the disposer. */
+  whenRouteRemoved(listener: (owner: string) => void): () => void {
+    this.removalListeners.add(listener);
+    return () => this.removalListeners.delete(listener);
+  }
+
+  private closeOwnedBy(owner: string): void {
     for (const [type, entry] of [...this.entries]) {
       if (entry.owner === owner) this.close(type, entry);
     }
-    this.leaving.delete(owner);
+  }
+
+  /** Unregisters the entry of a leaving route; while a route opens its closing waits for the open to succeed. */
+  private replace(type: Type<unknown>, entry: Entry): void {
+    if (!this.replaced) {
+      this.close(type, entry);
+      return;
+    }
+    this.entries.delete(type);
+    this.replaced.push([type, entry]);
   }
 
   private isLeaving(entry: Entry): boolean {
@@ -85,7 +148,7 @@ export class Registry {
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
       entry.factory = undefined;
-      entry.owner = this.currentOwner();
+      if (entry.owner === null && !entry.permanent) entry.owner = this.currentOwner();
       (entry.instance as Lifecycle).onInit?.();
     }
     return entry.instance;
@@ -93,6 +156,10 @@ export class Registry {
 
   private close(type: Type<unknown>, entry: Entry): void {
     if (this.entries.get(type) === entry) this.entries.delete(type);
+    this.finish(entry);
+  }
+
+  private finish(entry: Entry): void {
     if (entry.instance !== undefined) (entry.instance as Lifecycle).onClose?.();
   }
 }

@@ -7,21 +7,19 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import { addCalendarDays, calendarDaysBetween, formatStandard, formatYmdPlain, midnightOf, parseDateTime } from '../utils/date_time';
 import { getStudyDayLogDate, lastMondayOf } from '../utils/study_day';
-import {
-  CACHED_LAST_DAYLOG_DATE,
-  INFO_DAYLOG_VERSION,
-  cacheKeyOfDt,
-  readDayLogCache,
-  writeDayLogCache,
-  type DayLogCache,
-} from './day_log_cache';
+import { requestEnvironment } from '../data/request_environment';
+import { CACHED_LAST_DAYLOG_DATE, INFO_DAYLOG_VERSION, cacheKeyOfDt, dayLogCacheFor, type DayLogCache, type DayLogCacheStore } from './day_log_cache';
 
 export const DAY_LOG_ERROR_TITLE = 'planner_error_title';
 
 export interface DayLogServiceOptions {
   store?: PreferenceStore;
+  /** Where the downloaded day logs are kept; by default the store's own. */
+  cache?: DayLogCacheStore;
   /** Epoch ms of now. */
   now?: () => number;
+  /** Told of a cache that could not be stored (the crash reporter). */
+  reportError?: (error: unknown) => void;
 }
 
 function mapsOf(reply: ReplyMap, key: string): WireMap[] {
@@ -31,8 +29,8 @@ function mapsOf(reply: ReplyMap, key: string): WireMap[] {
 }
 
 /**
- * The user's day logs of the run, one per study day, with a preference cache of every past day
- * so that the calendars open with the whole history after one full download.
+ * The user's day logs of the run, one per study day, with a cache of every past day so that the
+ * calendars open with the whole history after one full download.
  */
 export class DayLogService {
   static get to(): DayLogService {
@@ -53,11 +51,17 @@ export class DayLogService {
   storedRevision = 0;
 
   private readonly store: PreferenceStore;
+  private readonly cache: DayLogCacheStore;
   private readonly now: () => number;
+  private readonly reportError: (error: unknown) => void;
+  /** The storing of the last downloaded day logs. */
+  private storing: Promise<void> = Promise.resolve();
 
   constructor(options: DayLogServiceOptions = {}) {
     this.store = options.store ?? preferences;
+    this.cache = options.cache ?? dayLogCacheFor(this.store);
     this.now = options.now ?? Date.now;
+    this.reportError = options.reportError ?? ((error) => requestEnvironment.reportError(error));
     makeObservable<DayLogService, 'storeAll'>(this, {
       storedRevision: observable,
       setDayLogs: action,
@@ -129,7 +133,7 @@ export class DayLogService {
 
   /**
    * Loads the history: from the cache plus the recent weeks when the cache is current, else
-   * everything from the service.
+   * everything from the service. Completes once what arrived is stored.
    */
   async checkCachingData(): Promise<void> {
     const cachedVersion = this.store.getInt(INFO_DAYLOG_VERSION) ?? -1;
@@ -149,9 +153,10 @@ export class DayLogService {
         const dayLogs = maps.map((m) => DayLog.fromMap(m));
         const cache: DayLogCache = {};
         maps.forEach((m, i) => (cache[cacheKeyOfDt(dayLogs[i].dt)] = m));
-        this.storeAll(cache, dayLogs);
+        this.storeAll(() => cache, dayLogs);
       });
       await request.execute();
+      await this.storing;
     } finally {
       this.setLoading(false);
     }
@@ -159,7 +164,7 @@ export class DayLogService {
 
   /** Loads the cache into the map (today's day log stays), then refetches the recent weeks once per run. */
   async retrieveDayLogs(): Promise<void> {
-    const cache = readDayLogCache(this.store);
+    const cache = await this.cache.read();
     const today = this.studyDay();
     const todays = this.map.get(today.getTime());
     this.loadCache(cache, today, todays);
@@ -176,12 +181,13 @@ export class DayLogService {
     const request = new VGet(observable.box(false), path, { errorTitle: DAY_LOG_ERROR_TITLE }).onSuccess((reply) => {
       const maps = mapsOf(reply, 'ls');
       const dayLogs = maps.map((m) => DayLog.fromMap(m));
-      const updated = { ...readDayLogCache(this.store) };
-      maps.forEach((m, i) => (updated[cacheKeyOfDt(dayLogs[i].dt)] = m));
-      this.storeAll(updated, dayLogs);
+      this.storeAll((stored) => {
+        maps.forEach((m, i) => (stored[cacheKeyOfDt(dayLogs[i].dt)] = m));
+      }, dayLogs);
       this.retrievedInRun = true;
     });
     await request.execute();
+    await this.storing;
   }
 
   private loadCache(cache: DayLogCache, today: Date, todays: DayLog | undefined): void {
@@ -196,14 +202,20 @@ export class DayLogService {
     })();
   }
 
-  /** Writes the cache, its last settled day and its version, then stores the day logs. */
-  private storeAll(cache: DayLogCache, dayLogs: readonly DayLog[]): void {
-    const settled = addCalendarDays(lastMondayOf(this.studyDay()), -1);
-    void writeDayLogCache(this.store, cache);
-    void this.store.setString(CACHED_LAST_DAYLOG_DATE, formatStandard(settled));
-    void this.store.setInt(INFO_DAYLOG_VERSION, this.serverVersion);
+  /**
+   * Takes the day logs over, then stores the cache and, only once it is stored, its last settled
+   * day and its version. A cache that cannot be stored is reported and leaves the version as it
+   * was, so the next visit downloads again.
+   */
+  private storeAll(change: (cache: DayLogCache) => DayLogCache | void, dayLogs: readonly DayLog[]): void {
+    const settled = formatStandard(addCalendarDays(lastMondayOf(this.studyDay()), -1));
+    const version = this.serverVersion;
     this.setDayLogs(dayLogs);
     this.storedRevision += 1;
+    this.storing = this.cache.update(change).then(
+      () => Promise.all([this.store.setString(CACHED_LAST_DAYLOG_DATE, settled), this.store.setInt(INFO_DAYLOG_VERSION, version)]).then(() => undefined),
+      (error: unknown) => this.reportError(error),
+    );
   }
 
   private setLoading(value: boolean): void {

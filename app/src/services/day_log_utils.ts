@@ -1,14 +1,15 @@
 import { MapReader, type WireMap } from '../models/map_reader';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { INFO_DAYLOG_VERSION, dayLogCacheKey, readDayLogCache, writeDayLogCache } from './day_log_cache';
+import { INFO_DAYLOG_VERSION, dayLogCacheFor, dayLogCacheKey, type DayLogCacheStore } from './day_log_cache';
 
 export const DayLogUtils = {
   /**
    * Writes the reply of a record change into the day-log cache: the new day-log version, and the
    * day's new map ("dl"), or no entry for the day when "de" is true. The reply is read whole
-   * before anything is written, so a malformed one leaves the cache as it was.
+   * before anything is written, so a malformed one leaves the cache as it was; the version is
+   * written only once the day is stored.
    */
-  async updateLocalDayLog(reply: WireMap, date: Date, store: PreferenceStore = preferences): Promise<void> {
+  async updateLocalDayLog(reply: WireMap, date: Date, store: PreferenceStore = preferences, cache: DayLogCacheStore = dayLogCacheFor(store)): Promise<void> {
     const r = new MapReader(reply, 'day-log change reply');
     const version = r.int('dv');
     const remove = r.optBool('de', false);
@@ -19,11 +20,10 @@ export const DayLogUtils = {
       dayLog = dl as WireMap;
     }
     const key = dayLogCacheKey(date);
-    const cache = readDayLogCache(store);
-    if (dayLog === undefined) delete cache[key];
-    else cache[key] = dayLog;
-    // Both writes reach memory at once, so no other update can slip between the read and the write.
-    const writes = [store.setInt(INFO_DAYLOG_VERSION, version), writeDayLogCache(store, cache)];
-    await Promise.all(writes);
+    await cache.update((days) => {
+      if (dayLog === undefined) delete days[key];
+      else days[key] = dayLog;
+    });
+    await store.setInt(INFO_DAYLOG_VERSION, version);
   },
 };

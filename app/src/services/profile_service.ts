@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { USER_PATHS } from '@velmora/wire';
-import { appSettings } from '../config/settings';
+import { CLIENT_GENERATION_FLAG, USER_PATHS, type SplashLoginRequest } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
 import { VPost } from '../data/v_client';
 import { DayLog } from '../models/day_log';
@@ -259,12 +258,18 @@ export class ProfileService {
     });
   }
 
+  private stopAnalyticsUser?: () => void;
+
   /** Installs the profile as the source of the study look, the analytics user and the user's clock, then reads what the device keeps. */
   onInit(): void {
     AppTheme.studyingProvider = () => this.isStudying;
-    FrBsAnalytics.currentUser = () => (this.userId === 0 ? undefined : { userId: this.userId, categoryTitle: this.category });
+    this.stopAnalyticsUser = FrBsAnalytics.followUser(() => (this.userId === 0 ? undefined : { userId: this.userId, categoryTitle: this.category }));
     setGmtOffsetSource(() => this.gmtOffset);
     this.readDeviceState().catch((error: unknown) => requestEnvironment.reportError(error));
+  }
+
+  onClose(): void {
+    this.stopAnalyticsUser?.();
   }
 
   /** The profile studicon, and on iOS whether a pass code is in use. */
@@ -381,7 +386,7 @@ export class ProfileService {
   /** Refreshes the profile from the service during a run. A reply that cannot be applied is reported and changes nothing. */
   async getUserInfo(): Promise<void> {
     let applying: Promise<void> = Promise.resolve();
-    const body = { pv: this.profileVersion, [appSettings().clientGenerationKey]: true };
+    const body = { pv: this.profileVersion, [CLIENT_GENERATION_FLAG]: true } satisfies SplashLoginRequest;
     await new VPost(this.busy, body, USER_PATHS.splashLogin)
       .onSuccess((reply) => {
         runInAction(() => (this.lastProfileFetchAt = new Date(this.now())));

@@ -192,7 +192,9 @@ function readBlock(r: MapReader): ProfileBlock {
 }
 
 function readAccount(r: MapReader): Account {
-  return { id: r.int('id'), loginProvider: r.string('lp'), email: r.string('e'), dateJoined: r.string('dj'), jwt: r.has('jwt') ? r.string('jwt') : undefined };
+  // An empty token is no token: it never replaces the stored one.
+  const jwt = r.has('jwt') ? r.string('jwt') : '';
+  return { id: r.int('id'), loginProvider: r.string('lp'), email: r.string('e'), dateJoined: r.string('dj'), jwt: jwt === '' ? undefined : jwt };
 }
 
 function asMalformed<T>(read: () => T): T {
@@ -204,7 +206,7 @@ function asMalformed<T>(read: () => T): T {
   }
 }
 
-/** The account keys of a reply ("id", "lp", "e", "dj", and "jwt" when given). */
+/** The account keys of a reply ("id", "lp", "e", "dj", and "jwt" when given and not empty). */
 export function readAccountOf(data: WireMap): Account {
   return asMalformed(() => readAccount(new MapReader(data, 'sign-in reply')));
 }

@@ -49,6 +49,8 @@ export class OpenDialog implements DialogHandle {
   constructor(
     readonly request: DialogRequest,
     private readonly onClose: (dialog: OpenDialog) => void,
+    /** The route the dialog was opened on; null when it belongs to none. */
+    readonly owner: string | null = null,
   ) {
     this.closed = new Promise((resolve) => (this.settle = resolve));
     makeObservable(this, { text: observable, setText: action });
@@ -74,15 +76,22 @@ export interface DialogFacility {
 /** The open dialogs, oldest first; the dialog host draws them. */
 export class DialogQueue implements DialogFacility {
   open: OpenDialog[] = [];
+  /** The route that is current now: a dialog belongs to the route it is opened on. */
+  currentOwner: () => string | null = () => null;
 
   constructor() {
     makeObservable(this, { open: observable.shallow, show: action, remove: action });
   }
 
   show(request: DialogRequest): OpenDialog {
-    const dialog = new OpenDialog(request, (d) => this.remove(d));
+    const dialog = new OpenDialog(request, (d) => this.remove(d), this.currentOwner());
     this.open = [...this.open, dialog];
     return dialog;
+  }
+
+  /** Closes, without a result, every dialog opened on the route `owner` (it has gone). */
+  closeOwnedBy(owner: string): void {
+    for (const dialog of this.open.filter((d) => d.owner === owner)) dialog.close(undefined);
   }
 
   showAlert(request: AlertRequest): DialogHandle {

@@ -5,6 +5,23 @@ import type { UnzipHandOver, UnzipReply } from './unzip_job';
 export interface UnzipWorker {
   postMessage(message: unknown, transfer: Transferable[]): void;
   terminate(): void;
+  /** Told when the worker's code cannot load or the worker fails on its own. */
+  onerror: ((event: ErrorEvent) => unknown) | null;
+}
+
+/** The unzip worker could not load or died before it answered. */
+export class UnzipWorkerError extends Error {
+  override readonly name = 'UnzipWorkerError';
+}
+
+/** Rejects once the worker reports a failure of its own. */
+function workerFailure(worker: UnzipWorker): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      reject(new UnzipWorkerError(`The unzip worker failed: ${event.message || 'it could not load'}`));
+    };
+  });
 }
 
 function spawnWorker(): UnzipWorker {
@@ -60,24 +77,29 @@ export const FileUtils = {
   /**
    * Unpacks the archive at `zipFile` into `directory` in a background worker, through a
    * handshake of message ports, and completes with the worker's answer. A damaged, empty or
-   * unsafe archive only changes that answer.
+   * unsafe archive only changes that answer; a worker that cannot load or dies fails it with an
+   * `UnzipWorkerError`.
    */
   async unzipInBackground(directory: string, zipFile: string): Promise<UnzipReply> {
     const files = FileUtils.files;
     if (!(await files.exists(directory))) await files.createDirectory(directory, { recursive: true });
     const handshake = new MessageChannel();
-    const worker = FileUtils.spawnUnzipWorker();
-    const workerPortArrives = firstMessage(handshake.port1);
-    worker.postMessage(handshake.port2, [handshake.port2]);
-    const workerPort = (await workerPortArrives) as MessagePort;
-    handshake.port1.close();
     const replies = new MessageChannel();
-    const answer = firstMessage(replies.port1);
-    const handOver: UnzipHandOver = [zipFile, directory, replies.port2];
-    workerPort.postMessage(handOver, [replies.port2]);
-    const reply = (await answer) as UnzipReply;
-    worker.terminate();
-    replies.port1.close();
-    return reply;
+    const worker = FileUtils.spawnUnzipWorker();
+    const failed = workerFailure(worker);
+    try {
+      const workerPortArrives = firstMessage(handshake.port1);
+      worker.postMessage(handshake.port2, [handshake.port2]);
+      const workerPort = (await Promise.race([workerPortArrives, failed])) as MessagePort;
+      const answer = firstMessage(replies.port1);
+      const handOver: UnzipHandOver = [zipFile, directory, replies.port2];
+      workerPort.postMessage(handOver, [replies.port2]);
+      return (await Promise.race([answer, failed])) as UnzipReply;
+    } finally {
+      worker.onerror = null;
+      worker.terminate();
+      handshake.port1.close();
+      replies.port1.close();
+    }
   },
 };

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { reaction } from 'mobx';
 import { PATHS, type Envelope } from '@velmora/wire';
 import { appSettings } from '../config/settings';
 import { analytics as localAnalytics, type Analytics, type AnalyticsValue } from '../platform/analytics';
@@ -36,17 +37,64 @@ async function fetchRemoteValues(timeoutMs: number): Promise<Record<string, stri
   return reply.data.values as Record<string, string>;
 }
 
+function send(user: AnalyticsUser, event: PendingEvent): void {
+  void FrBsAnalytics.analytics.setUserProperty('category', user.categoryTitle);
+  void FrBsAnalytics.analytics.setUserId(String(user.userId));
+  void FrBsAnalytics.analytics.logEvent(event.name, event.parameters);
+}
+
 /** Who is signed in, for the user properties of every event. */
 export interface AnalyticsUser {
   userId: number;
   categoryTitle: string;
 }
 
+/** Events kept while no user is known; past this many the oldest go. */
+export const PENDING_EVENTS_LIMIT = 200;
+
+interface PendingEvent {
+  name: string;
+  parameters: Record<string, AnalyticsValue>;
+}
+
+const pending: PendingEvent[] = [];
+
 export const FrBsAnalytics = {
   analytics: localAnalytics as Analytics,
   remoteConfig: undefined as RemoteConfig | undefined,
-  /** The signed-in user; set by the profile once it exists. Events sent before are dropped. */
+  /** The signed-in user; set by the profile once it exists. Events sent before it is known wait for it. */
   currentUser: (): AnalyticsUser | undefined => undefined,
+
+  /**
+   * Takes `source` as the current user and sends the waiting events as soon as it names one.
+   * `source` reads observables; returns the disposer of the watch.
+   */
+  followUser(source: () => AnalyticsUser | undefined): () => void {
+    FrBsAnalytics.currentUser = source;
+    return reaction(
+      () => source()?.userId,
+      (userId) => {
+        if (userId !== undefined) FrBsAnalytics.sendPending();
+      },
+      { fireImmediately: true },
+    );
+  },
+
+  /** Sends the events kept while no user was known, oldest first, once one is. */
+  sendPending(): void {
+    try {
+      const user = FrBsAnalytics.currentUser();
+      if (!user) return;
+      for (const event of pending.splice(0)) send(user, event);
+    } catch {
+      // An event that cannot be sent is lost without notice.
+    }
+  },
+
+  /** How many events wait for a user. */
+  get pendingCount(): number {
+    return pending.length;
+  },
 
   /** Reports every page change as a screen view named by the route. */
   observer: {
@@ -58,10 +106,13 @@ export const FrBsAnalytics = {
   async sendAnalyticsEvent(name: string, parameters: Record<string, AnalyticsValue> = {}): Promise<void> {
     try {
       const user = FrBsAnalytics.currentUser();
-      if (!user) return;
-      void FrBsAnalytics.analytics.setUserProperty('category', user.categoryTitle);
-      void FrBsAnalytics.analytics.setUserId(String(user.userId));
-      void FrBsAnalytics.analytics.logEvent(name, parameters);
+      if (!user) {
+        pending.push({ name, parameters: { ...parameters } });
+        if (pending.length > PENDING_EVENTS_LIMIT) pending.shift();
+        return;
+      }
+      FrBsAnalytics.sendPending();
+      send(user, { name, parameters });
     } catch {
       // An event that cannot be sent is lost without notice.
     }

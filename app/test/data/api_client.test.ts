@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../src/data/api_client';
+import { AUTH_CLIENT_TIMEOUT_MS, ApiClient } from '../../src/data/api_client';
 import { tokenState } from '../../src/data/token_state';
 import { CONNECTION_FAILED_TEXT } from '../../src/data/zaldo_interceptors';
 import { preferences } from '../../src/platform/preferences';
@@ -66,5 +66,15 @@ describe('the interceptor', () => {
     await ApiClient.unAuthClient.get('/b');
     await ApiClient.unAuthClient.get('/c');
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['JWT', 'JWT tok.en.x', undefined]);
+  });
+});
+
+describe('the authenticated client', () => {
+  it.each([
+    ['built at first use', () => undefined],
+    ['rebuilt from a new token', () => new ApiClient().refreshJWT()],
+  ])('keeps its time-out when %s, so a stalled service ends in the failing envelope', (_name, build) => {
+    build();
+    expect(ApiClient.client.defaults.timeout).toBe(AUTH_CLIENT_TIMEOUT_MS);
   });
 });

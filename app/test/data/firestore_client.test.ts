@@ -46,6 +46,7 @@ beforeEach(async () => {
   };
   FirestoreClient.now = () => now;
   FirestoreClient.offlineMode = () => false;
+  FirestoreClient.currentUserId = () => 1;
   await FirestoreClient.clearCache();
 });
 afterEach(async () => {
@@ -203,6 +204,46 @@ describe('reads', () => {
     await service.close();
     expect(await FirestoreClient.getDoc(books.doc('b1'))).toEqual({});
     service = await startTestService();
+  });
+});
+
+describe('caches per user', () => {
+  /** Each user's cache outlives the stores opened over it, as the device keeps it. */
+  function perUserStores(token: string) {
+    const caches = new Map<number, DocumentCache>();
+    let userId = 1;
+    FirestoreClient.currentUserId = () => userId;
+    FirestoreClient.openStore = (user) => {
+      if (!caches.has(user)) caches.set(user, new DocumentCache(cacheSettings));
+      return new LocalDocumentStore(new HttpDocumentTransport(() => `${service.url}/api`, () => token), caches.get(user)!);
+    };
+    return { signIn: (user: number) => (userId = user) };
+  }
+  const cachedTitle = async () => {
+    try {
+      return (await FirestoreClient.store.getDoc(books.doc('b1'), { source: 'cache' })).get('title');
+    } catch {
+      return 'not cached';
+    }
+  };
+
+  it('gives another user on the device a cache of their own, and the first user finds theirs again', async () => {
+    const users = perUserStores(service.tokenFor(service.buildUser()));
+    await FirestoreClient.addDoc(books, { title: 'mine' }, { id: 'b1' });
+    expect(await cachedTitle()).toBe('mine');
+    users.signIn(2);
+    expect(await cachedTitle()).toBe('not cached');
+    users.signIn(1);
+    expect(await cachedTitle()).toBe('mine');
+  });
+
+  it('clears the cache of the user who signs out, even after the device has forgotten them', async () => {
+    const users = perUserStores(service.tokenFor(service.buildUser()));
+    await FirestoreClient.addDoc(books, { title: 'mine' }, { id: 'b1' });
+    users.signIn(0);
+    await FirestoreClient.clearCache(1);
+    users.signIn(1);
+    expect(await cachedTitle()).toBe('not cached');
   });
 });
 

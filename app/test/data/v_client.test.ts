@@ -121,6 +121,41 @@ describe('request wrappers', () => {
     expect(loading.get()).toBe(false);
   });
 
+  const fault = new Error('callback failed');
+  const fail = () => {
+    throw fault;
+  };
+  const throwing: [string, object, (request: VClient) => void, RegExp][] = [
+    ['a success callback that throws', { s: true }, (r) => r.onSuccess(fail), /callback failed/],
+    ['a success callback whose promise fails', { s: true }, (r) => r.onSuccess(() => Promise.reject(fault)), /callback failed/],
+    ['a failure callback that throws', { s: false, m: 'm' }, (r) => r.onFailure(fail), /callback failed/],
+    ['a reply that is not an envelope', { pv: 3 }, () => undefined, /not an envelope/],
+  ];
+  it.each(throwing)('after %s, runs completeCallback once, lowers loading and reports the error', async (_name, body, arm, reported) => {
+    answer(body);
+    const loading = flag();
+    let completed = 0;
+    const request = new VPost(loading, {}, '/x');
+    arm(request);
+    request.completeCallback = () => (completed += 1);
+    await request.execute();
+    await settle();
+    expect(completed).toBe(1);
+    expect(loading.get()).toBe(false);
+    expect(env.errors.map((e) => (e as Error).message)).toEqual([expect.stringMatching(reported)]);
+  });
+
+  it('lowers loading and reports the error when completeCallback itself throws', async () => {
+    answer({ s: true });
+    const loading = flag();
+    const request = new VPost(loading, {}, '/x');
+    request.completeCallback = () => Promise.reject(new Error('complete failed'));
+    await request.execute();
+    await settle();
+    expect(loading.get()).toBe(false);
+    expect(env.errors.map((e) => (e as Error).message)).toEqual(['complete failed']);
+  });
+
   it('raises loading while a VPost is in flight, but VGet never raises it', async () => {
     const seen: boolean[] = [];
     const post = flag();

@@ -163,6 +163,76 @@ describe('navigator', () => {
   });
 });
 
+describe('a route that fails to open', () => {
+  class OtherController {
+    closed = false;
+    onClose() {
+      this.closed = true;
+    }
+  }
+  const failure = new Error('cannot build');
+
+  function failingSetup() {
+    const registry = new Registry();
+    const made: OtherController[] = [];
+    const other = () => {
+      const controller = new OtherController();
+      made.push(controller);
+      return controller;
+    };
+    const fail = (): never => {
+      throw failure;
+    };
+    const entries: RouteEntry[] = [
+      { name: '/detail', page: page('detail'), binding: [() => registry.put(DetailController, new DetailController())] },
+      { name: '/badBinding', page: page('x'), binding: [() => registry.put(OtherController, other()), fail] },
+      { name: '/badPage', page: fail, binding: [() => registry.put(OtherController, other())] },
+      { name: '/badDetail', page: fail, binding: [() => registry.put(DetailController, new DetailController())] },
+      { name: '/lazy', page: page('lazy'), binding: [() => registry.lazyPut(OtherController, other)] },
+    ];
+    return { registry, made, navigator: new AppNavigator(entries, page('splash'), registry) };
+  }
+
+  it.each([
+    ['its binding', '/badBinding'],
+    ['its page builder', '/badPage'],
+  ])('when %s throws, closes what it registered and leaves the stack as it was', (_name, route) => {
+    const { registry, made, navigator } = failingSetup();
+    expect(() => navigator.toNamed(route)).toThrow(failure);
+    expect(registry.isRegistered(OtherController)).toBe(false);
+    expect(made.map((c) => c.closed)).toEqual([true]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('keeps the controller of the route it was to replace, which still closes with its route', () => {
+    const { registry, navigator } = failingSetup();
+    void navigator.toNamed('/detail');
+    const kept = registry.find(DetailController);
+    expect(() => navigator.offNamed('/badDetail')).toThrow(failure);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/detail']);
+    expect(registry.find(DetailController)).toBe(kept);
+    expect(kept.closed).toBe(false);
+    // The route is no longer leaving: a registration of the same type keeps its controller.
+    expect(registry.put(DetailController, new DetailController())).toBe(kept);
+    navigator.back();
+    expect(kept.closed).toBe(true);
+    expect(registry.isRegistered(DetailController)).toBe(false);
+  });
+
+  it('removes a factory its binding registered with its route, built or not', () => {
+    const { registry, made, navigator } = failingSetup();
+    void navigator.toNamed('/lazy');
+    navigator.back();
+    expect(registry.isRegistered(OtherController)).toBe(false);
+    void navigator.toNamed('/lazy');
+    const controller = registry.find(OtherController);
+    navigator.back();
+    expect(registry.isRegistered(OtherController)).toBe(false);
+    expect(made).toEqual([controller]);
+    expect(controller.closed).toBe(true);
+  });
+});
+
 describe('registry', () => {
   it('keeps the first of two registrations of a type, without starting the second', () => {
     const registry = new Registry();

@@ -4,6 +4,8 @@ import { tokenState } from '../../src/data/token_state';
 import { initLocalization, tr } from '../../src/i18n/localization';
 import { DayLog } from '../../src/models/day_log';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
+import { DayLogCacheStore, dayLogCacheFor } from '../../src/services/day_log_cache';
+import { FullDatabaseFiles } from '../support/memory_files';
 import { DayLogService } from '../../src/services/day_log_service';
 import { formatStandard, localDateTime } from '../../src/utils/date_time';
 import { startTestService, type TestService } from '../../../server/test/harness';
@@ -55,6 +57,7 @@ async function cache(options: { version?: number; lastDate?: string; days?: Reco
   await store.setString('CACHED_DAYLOGS', JSON.stringify(days));
 }
 
+const storedDays = () => dayLogCacheFor(store).read();
 const studyMsOn = (day: number) => dayLogs.dayLogAt(localDateTime(2024, 3, day))?.studyMs;
 const RANGE = '/api/logs/calendar/study-logs?startDate=';
 const FULL = `GET /api/logs/insights/all?now=${NOW}`;
@@ -72,7 +75,7 @@ describe('loading the day-log history', () => {
     expect(service.requests).toEqual([FULL]);
     expect([studyMsOn(1), studyMsOn(12)]).toEqual([30 * MIN, 20 * MIN]);
     // The whole previous cache is replaced, keyed by "yyyy-MM-dd".
-    expect(Object.keys(JSON.parse(store.getString('CACHED_DAYLOGS')!))).toEqual(['2024-03-01', '2024-03-12']);
+    expect(Object.keys(await storedDays())).toEqual(['2024-03-01', '2024-03-12']);
     expect(store.getString('CACHED_LAST_DAYLOG_DATE')).toBe(SETTLED);
     expect(store.getInt('INFO_DAYLOG_VERSION')).toBe(8);
     expect(dayLogs.storedRevision).toBe(1);
@@ -88,7 +91,7 @@ describe('loading the day-log history', () => {
     expect([studyMsOn(5), studyMsOn(11)]).toEqual([50 * MIN, 11 * MIN]);
     expect(dayLogs.dayLogAt(localDateTime(2024, 2, 20))?.studyMs).toBe(15);
     // New days join the cache, refetched days replace their copy.
-    const cached = JSON.parse(store.getString('CACHED_DAYLOGS')!);
+    const cached = await storedDays();
     expect(Object.keys(cached).sort()).toEqual(['2024-02-20', '2024-03-05', '2024-03-11']);
     expect(cached['2024-03-05'].sm).toBe(50 * MIN);
   });
@@ -117,13 +120,30 @@ describe('loading the day-log history', () => {
 
   it('writes nothing when the request fails, shows the planner error and tries again on the next visit', async () => {
     await cache({ version: 8, lastDate: SETTLED, days: { '2024-02-20': 15 } });
-    const before = store.getString('CACHED_DAYLOGS');
+    const before = await storedDays();
     tokenState.cachedToken = 'expired';
     await dayLogs.checkCachingData();
     expect(env.dialogs.open.map((d) => d.request.title)).toEqual([tr('planner_error_title')]);
-    expect(store.getString('CACHED_DAYLOGS')).toBe(before);
+    expect(await storedDays()).toEqual(before);
     expect(dayLogs.retrievedInRun).toBe(false);
     expect(dayLogs.loading.get()).toBe(false);
+  });
+});
+
+describe('a cache that cannot be stored', () => {
+  it('leaves the version and last settled day unset, reports the failure and downloads again on the next visit', async () => {
+    const errors: unknown[] = [];
+    dayLogs = new DayLogService({ store, now: () => NOW, cache: new DayLogCacheStore(new FullDatabaseFiles(), store), reportError: (e) => errors.push(e) });
+    dayLogs.serverVersion = 8;
+    serverDay(1, 30);
+    await dayLogs.checkCachingData();
+    expect(store.containsKey('INFO_DAYLOG_VERSION')).toBe(false);
+    expect(store.containsKey('CACHED_LAST_DAYLOG_DATE')).toBe(false);
+    expect(errors.map((e) => (e as DOMException).name)).toEqual(['QuotaExceededError']);
+    // The run still has what arrived.
+    expect(studyMsOn(1)).toBe(30 * MIN);
+    await dayLogs.checkCachingData();
+    expect(service.requests).toEqual([FULL, FULL]);
   });
 });
 

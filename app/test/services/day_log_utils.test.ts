@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
+import { dayLogCacheFor } from '../../src/services/day_log_cache';
 import { DayLogUtils } from '../../src/services/day_log_utils';
 import { localDateTime } from '../../src/utils/date_time';
 import { dayLogMap } from './sign_in_fixtures';
@@ -11,7 +12,7 @@ beforeEach(() => {
   store = new PreferenceStore(new MemoryBackend());
 });
 
-const cached = () => JSON.parse(store.getString('CACHED_DAYLOGS')!) as Record<string, { sm: number }>;
+const cached = async () => (await dayLogCacheFor(store).read()) as Record<string, { sm: number }>;
 
 async function seed() {
   await store.setString('CACHED_DAYLOGS', JSON.stringify({ '2024-03-02': dayLogMap('2024-03-02', 1), '2024-03-03': dayLogMap('2024-03-03', 2) }));
@@ -21,8 +22,8 @@ async function seed() {
 describe('updating one day of the day-log cache', () => {
   it('writes the day under "yyyy-MM-dd" into an empty cache, with the new version', async () => {
     await DayLogUtils.updateLocalDayLog({ dv: 12, dl: dayLogMap('2024-03-03', 600) }, MARCH_3, store);
-    expect(Object.keys(cached())).toEqual(['2024-03-03']);
-    expect(cached()['2024-03-03'].sm).toBe(600);
+    expect(Object.keys(await cached())).toEqual(['2024-03-03']);
+    expect((await cached())['2024-03-03'].sm).toBe(600);
     expect(store.getInt('INFO_DAYLOG_VERSION')).toBe(12);
   });
 
@@ -32,13 +33,14 @@ describe('updating one day of the day-log cache', () => {
   ])('with %s replaces the day and keeps the others', async (_name, extra) => {
     await seed();
     await DayLogUtils.updateLocalDayLog({ dv: 12, dl: dayLogMap('2024-03-03', 900), ...extra }, MARCH_3, store);
-    expect([cached()['2024-03-02'].sm, cached()['2024-03-03'].sm]).toEqual([1, 900]);
+    const days = await cached();
+    expect([days['2024-03-02'].sm, days['2024-03-03'].sm]).toEqual([1, 900]);
   });
 
   it('with "de" true removes only that day', async () => {
     await seed();
     await DayLogUtils.updateLocalDayLog({ dv: 13, de: true }, MARCH_3, store);
-    expect(Object.keys(cached())).toEqual(['2024-03-02']);
+    expect(Object.keys(await cached())).toEqual(['2024-03-02']);
     expect(store.getInt('INFO_DAYLOG_VERSION')).toBe(13);
   });
 
@@ -47,8 +49,8 @@ describe('updating one day of the day-log cache', () => {
     ['no day log to keep', { dv: 12 }],
   ])('leaves the cache as it was for a reply with %s', async (_name, reply) => {
     await seed();
-    const before = [store.getString('CACHED_DAYLOGS'), store.getInt('INFO_DAYLOG_VERSION')];
+    const before = [await cached(), store.getInt('INFO_DAYLOG_VERSION')];
     await expect(DayLogUtils.updateLocalDayLog(reply, MARCH_3, store)).rejects.toThrow();
-    expect([store.getString('CACHED_DAYLOGS'), store.getInt('INFO_DAYLOG_VERSION')]).toEqual(before);
+    expect([await cached(), store.getInt('INFO_DAYLOG_VERSION')]).toEqual(before);
   });
 });

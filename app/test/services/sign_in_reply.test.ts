@@ -93,6 +93,15 @@ describe('applying a sign-in reply', () => {
     expect(fresh.store.getString('jwt')).toBe('new-token');
   });
 
+  it.each([
+    ['no "jwt"', {}],
+    ['an empty "jwt"', { jwt: '' }],
+  ])('keeps the stored token for a reply with %s', async (_name, extra) => {
+    await s.store.setString('jwt', 'old.token.x');
+    await s.profile.setUserInfoFromData(signInReply(extra));
+    expect(s.store.getString('jwt')).toBe('old.token.x');
+  });
+
   it.each<[string, (reply: WireMap) => WireMap]>([
     ['no profile map', (r) => without(r, 'p')],
     ['a profile without its notice read time', (r) => ({ ...r, p: without(profileMap(), 'nr') })],

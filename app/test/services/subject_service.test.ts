@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../src/data/api_client';
 import { tokenState } from '../../src/data/token_state';
 import { initLocalization } from '../../src/i18n/localization';
 import type { WireMap } from '../../src/models/map_reader';
@@ -8,7 +9,7 @@ import { SUBJECT_PALETTE } from '../../src/utils/subject_color';
 import { localDateTime } from '../../src/utils/date_time';
 import { startTestService, type TestService } from '../../../server/test/harness';
 import { buildProfile, buildSubject } from '../../../server/test/signed_in_builders';
-import { useTestEnvironment } from '../support/app_environment';
+import { settle, useTestEnvironment } from '../support/app_environment';
 
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
 const TODAY = localDateTime(2024, 3, 13);
@@ -102,6 +103,18 @@ describe('re-ordering subjects against the local service', () => {
       { title: '국어', sort_order: 2 },
     ]);
     expect(subjects.busy.get()).toBe(false);
+  });
+
+  it('puts every subject back, ends busy and reports the reply when it has no "pv"', async () => {
+    ApiClient.client.interceptors.response.use((response) => {
+      delete (response.data as Record<string, unknown>).pv;
+      return response;
+    });
+    await subjects.reOrderSubjectListItem(0, 3);
+    await settle();
+    expect(orders()).toEqual({ 국어: 0, 수학: 1, 영어: 2, 과학: 3 });
+    expect(subjects.busy.get()).toBe(false);
+    expect(env.errors.map((e) => (e as Error).message)).toEqual([expect.stringMatching(/pv/)]);
   });
 
   it('puts every subject back and keeps the cache when the service refuses the order', async () => {

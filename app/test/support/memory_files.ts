@@ -1,4 +1,5 @@
 import { FileNotFoundError, parentPath, type AppFiles } from '../../src/platform/app_files';
+import { MemoryDatabaseFiles } from '../../src/platform/sql_engine';
 
 const clean = (path: string) => path.split('/').filter((s) => s !== '' && s !== '.').join('/');
 
@@ -40,5 +41,12 @@ export class MemoryAppFiles implements AppFiles {
   /** Every file and folder below the root, sorted. */
   listing(): string[] {
     return [...[...this.directories].filter((d) => d !== '').map((d) => `${d}/`), ...this.files.keys()].sort();
+  }
+}
+
+/** Database files on a device whose storage is full: every write fails as the browser's does. */
+export class FullDatabaseFiles extends MemoryDatabaseFiles {
+  override async write(): Promise<void> {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   }
 }

@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestService, type TestService } from '../../../server/test/harness';
-import { FileUtils, type UnzipWorker } from '../../src/utils/file_utils';
+import { FileUtils, UnzipWorkerError, type UnzipWorker } from '../../src/utils/file_utils';
 import { entryPath, serveUnzip, type WorkerScope } from '../../src/utils/unzip_job';
 import { ScriptedServer } from '../support/http';
 import { MemoryAppFiles } from '../support/memory_files';
@@ -22,7 +22,22 @@ function inProcessWorker(): UnzipWorker {
       scope.port1.close();
       scope.port2.close();
     },
+    onerror: null,
   };
+}
+
+/** A worker that fails as a browser reports it, with the error event, before or after its handshake. */
+function failingWorker(answersHandshake: boolean): UnzipWorker {
+  const worker: UnzipWorker = {
+    postMessage: (message) => {
+      const own = new MessageChannel().port2;
+      if (answersHandshake) (message as MessagePort).postMessage(own, [own]);
+      setTimeout(() => worker.onerror?.(new ErrorEvent('error', { message: 'worker died' })), 10);
+    },
+    terminate: () => void (terminated += 1),
+    onerror: null,
+  };
+  return worker;
 }
 
 beforeEach(() => {
@@ -59,6 +74,16 @@ describe('unzipping in a background worker', () => {
     await storeZip(zipSync({ 'cover.txt': strToU8('new') }));
     await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip');
     expect(new TextDecoder().decode(await files.readFile('documents/books/7/cover.txt'))).toBe('new');
+  });
+
+  it.each([
+    ['cannot load', false],
+    ['dies before it answers', true],
+  ])('fails with an error when the worker %s, and ends it', async (_name, answersHandshake) => {
+    await storeZip(zipSync({ 'a.txt': strToU8('a') }));
+    FileUtils.spawnUnzipWorker = () => failingWorker(answersHandshake);
+    await expect(FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip')).rejects.toBeInstanceOf(UnzipWorkerError);
+    expect(terminated).toBe(1);
   });
 
   const good = () => zipSync({ 'a.txt': strToU8('a'), 'b.txt': strToU8('b'.repeat(500)) });

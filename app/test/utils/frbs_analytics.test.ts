@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { FrBsAnalytics, remoteConfigDefaults } from '../../src/utils/frbs_analytics';
+import { FrBsAnalytics, PENDING_EVENTS_LIMIT, remoteConfigDefaults } from '../../src/utils/frbs_analytics';
 import { LocalAnalytics } from '../../src/platform/analytics';
 import { LocalRemoteConfig } from '../../src/platform/remote_config';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
@@ -15,11 +16,42 @@ beforeEach(() => {
   FrBsAnalytics.analytics = analytics;
   FrBsAnalytics.currentUser = () => undefined;
 });
+// Events kept by one test would reach the next one's user.
+afterEach(() => {
+  FrBsAnalytics.currentUser = () => ({ userId: 1, categoryTitle: '' });
+  FrBsAnalytics.sendPending();
+});
 
 describe('analytics events', () => {
-  it('drops an event sent before anyone is signed in', async () => {
-    await FrBsAnalytics.sendAnalyticsEvent('splash_open', { category: '고등학생' });
+  it('keeps the events sent before the user id is known and sends them, oldest first, once it is', async () => {
+    const userId = observable.box(0);
+    const stop = FrBsAnalytics.followUser(() => (userId.get() === 0 ? undefined : { userId: userId.get(), categoryTitle: '고3' }));
+    await FrBsAnalytics.sendAnalyticsEvent('offlineMode', { location: 'alert' });
+    await FrBsAnalytics.sendAnalyticsEvent('splash_open');
     expect(analytics.events).toEqual([]);
+    runInAction(() => userId.set(42));
+    expect(analytics.events.map((e) => [e.name, e.parameters])).toEqual([
+      ['offlineMode', { location: 'alert' }],
+      ['splash_open', {}],
+    ]);
+    expect(analytics.userId).toBe('42');
+    expect(FrBsAnalytics.pendingCount).toBe(0);
+    stop();
+  });
+
+  it('sends the kept events before a new one when the user appears without a watch', async () => {
+    await FrBsAnalytics.sendAnalyticsEvent('first');
+    FrBsAnalytics.currentUser = () => ({ userId: 7, categoryTitle: '' });
+    await FrBsAnalytics.sendAnalyticsEvent('second');
+    expect(analytics.events.map((e) => e.name)).toEqual(['first', 'second']);
+  });
+
+  it('keeps only the newest events while no user is known', async () => {
+    for (let i = 0; i <= PENDING_EVENTS_LIMIT; i++) await FrBsAnalytics.sendAnalyticsEvent(`e${i}`);
+    FrBsAnalytics.currentUser = () => ({ userId: 7, categoryTitle: '' });
+    FrBsAnalytics.sendPending();
+    expect(analytics.events).toHaveLength(PENDING_EVENTS_LIMIT);
+    expect(analytics.events[0].name).toBe('e1');
   });
 
   it('records the event with the user id and category of the signed-in user', async () => {

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import {
   ACCOUNT_CODES,
   ACCOUNT_PATHS,
+  CLIENT_GENERATION_FLAG,
   EMAIL_PROVIDER,
   USER_PATHS,
   isPasswordValid,
@@ -10,8 +11,10 @@ import {
   nicknameProblem,
   normalizeUserText,
   type Envelope,
+  type SignInJwtRequest,
+  type SplashLoginRequest,
 } from '@velmora/wire';
-import { VPost } from '../../data/v_client';
+import { VPost, refusalText } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -30,9 +33,7 @@ function isEnvelope(value: unknown): value is Envelope {
 }
 
 /** The translated code of a failed reply; a reply without a code (a refused token) shows its message instead. */
-function codeText(reply: Envelope): string {
-  return reply.c === undefined || reply.c === null ? String(reply.m ?? '') : tr(String(reply.c));
-}
+const codeText = refusalText;
 
 /**
  * The controller of the signed-out screens: the sign-in decision and automatic sign-in, the
@@ -114,8 +115,8 @@ export class SignController {
     }
   }
 
-  private splashLoginBody(): Promise<Record<string, unknown>> {
-    return splashLoginBody(this.prefs, this.env.application(), this.env.clientGenerationKey);
+  private splashLoginBody(): Promise<SplashLoginRequest> {
+    return splashLoginBody(this.prefs, this.env.application());
   }
 
   /** The server-error dialog: retry or cancel; a tap outside does not close it. */
@@ -163,7 +164,7 @@ export class SignController {
   async signInRequest(email: string, password: string): Promise<void> {
     this.setLoading(true);
     try {
-      const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, [this.env.clientGenerationKey]: true };
+      const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, [CLIENT_GENERATION_FLAG]: true } satisfies SignInJwtRequest;
       const reply = await this.post(ACCOUNT_PATHS.signInJwt, body);
       if (reply.s) await this.signInSuccess(reply);
       else void VDialog.simpleDialog(codeText(reply), tr('alert_user_sign_in_title'));

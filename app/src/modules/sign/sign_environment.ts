@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 import type { Envelope } from '@velmora/wire';
 import { isAndroid, isIos } from '../../channels/native_device';
 import { WebViewChannel } from '../../channels/web_view_channel';
-import { appSettings } from '../../config/settings';
 import { ApiClient } from '../../data/api_client';
 import { tokenState } from '../../data/token_state';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
@@ -48,8 +47,6 @@ export interface SignEnvironment {
   goOffline(options: { fromSplash: boolean }): void;
   /** Ends offline mode once its records have been synchronised, without leaving the screen. */
   leaveOffline(): void;
-  /** Key of the client-generation flag the service expects with every sign-in. */
-  clientGenerationKey: string;
   os(): 'android' | 'ios' | 'web';
   /** Android: the password-reset page in the app's native web view. */
   openNativePasswordPage(): Promise<void>;
@@ -81,7 +78,6 @@ export function appSignEnvironment(): SignEnvironment {
     application: () => registry.find(ApplicationService),
     goOffline: (options) => void registry.find(OfflineService).goToOfflineScreen(options),
     leaveOffline: () => runInAction(() => (registry.find(OfflineService).isOfflineMode = false)),
-    clientGenerationKey: appSettings().clientGenerationKey,
     os: () => (isAndroid() ? 'android' : isIos() ? 'ios' : 'web'),
     openNativePasswordPage: () => WebViewChannel.goPasswordPageActivity(),
   };

@@ -1,3 +1,4 @@
+import { CLIENT_GENERATION_FLAG, type SplashLoginRequest } from '@velmora/wire';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_storage';
 import type { SplashApplication } from './splash_controller';
@@ -34,20 +35,19 @@ export function canResumeSignIn(email: string, password: string, anonymous: bool
  * The body of "/user/splash-login": the device facts only when they are complete, then the cached
  * profile version and the fixed flags.
  */
-export async function splashLoginBody(prefs: PreferenceStore, application: SplashApplication, clientGenerationKey: string): Promise<Record<string, unknown>> {
+export async function splashLoginBody(prefs: PreferenceStore, application: SplashApplication): Promise<SplashLoginRequest> {
   const facts = await application.getDeviceInfo();
-  const body: Record<string, unknown> = {};
+  let device: Omit<SplashLoginRequest, 'pv' | typeof CLIENT_GENERATION_FLAG> = {};
   if ('deviceType' in facts && 'version' in facts && 'deviceModel' in facts) {
-    body.version = await application.getCurrentVersion();
-    body.deviceType = facts.deviceType;
-    body.osVersion = facts.version;
-    body.deviceModel = facts.deviceModel;
-    body.pushToken = prefs.getString('pushToken') ?? '';
+    device = {
+      version: await application.getCurrentVersion(),
+      deviceType: facts.deviceType as SplashLoginRequest['deviceType'],
+      osVersion: facts.version as SplashLoginRequest['osVersion'],
+      deviceModel: facts.deviceModel as string,
+      pushToken: prefs.getString('pushToken') ?? '',
+    };
   }
-  body.pv = prefs.getInt('INFO_PROFILE_VERSION') ?? -1;
-  body.ad = true;
-  body[clientGenerationKey] = true;
-  return body;
+  return { ...device, pv: prefs.getInt('INFO_PROFILE_VERSION') ?? -1, ad: true, [CLIENT_GENERATION_FLAG]: true };
 }
 
 /** Moves the allowed apps of older versions to the current key, once. */

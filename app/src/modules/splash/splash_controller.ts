@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import type { Envelope } from '@velmora/wire';
+import type { Envelope, SplashLoginRequest } from '@velmora/wire';
+import { refusalText } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_storage';
@@ -44,8 +45,6 @@ export interface SplashEnvironment {
   application(): SplashApplication;
   goOffline(options: { fromSplash: boolean }): void;
   sendEvent(name: string, parameters: Record<string, string>): void;
-  /** Key of the client-generation flag the service expects in "/user/splash-login". */
-  clientGenerationKey: string;
 }
 
 export const SIGN_IN_FAILED = '로그인 실패';
@@ -111,7 +110,7 @@ export class SplashController {
       return;
     }
     const message = String(reply.m ?? '');
-    const code = tr(String(reply.c));
+    const code = refusalText(reply);
     if (message.includes('장기')) {
       this.okDialog(code, () => void this.env.navigator.offAllNamed(RouteNames.intro));
     } else if (message.includes('서버')) {
@@ -122,8 +121,8 @@ export class SplashController {
     }
   }
 
-  private body(): Promise<Record<string, unknown>> {
-    return splashLoginBody(this.env.preferences, this.env.application(), this.env.clientGenerationKey);
+  private body(): Promise<SplashLoginRequest> {
+    return splashLoginBody(this.env.preferences, this.env.application());
   }
 
   async signInSuccess(reply: Envelope): Promise<void> {

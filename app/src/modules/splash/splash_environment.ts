@@ -1,4 +1,3 @@
-import { appSettings } from '../../config/settings';
 import { ApiClient } from '../../data/api_client';
 import { tokenState } from '../../data/token_state';
 import { preferences } from '../../platform/preferences';
@@ -30,6 +29,5 @@ export function appSplashEnvironment(): SplashEnvironment {
     application: () => registry.find(ApplicationService),
     goOffline: (options) => void registry.find(OfflineService).goToOfflineScreen(options),
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
-    clientGenerationKey: appSettings().clientGenerationKey,
   };
 }

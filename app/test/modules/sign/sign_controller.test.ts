@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_CODES } from '@velmora/wire';
+import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { preferences } from '../../../src/platform/preferences';
@@ -137,6 +138,17 @@ describe('e-mail sign-in', () => {
     expect(requests()).toEqual(['/user/sign-in-jwt']);
     expect(stack(w.navigator)).toEqual(['/main']);
     expect(w.services.profile.nickname).toBe('미나');
+  });
+
+  it('sends the fixed flags with the address and password as typed', async () => {
+    await existingAccount('mina@example.com', '미나');
+    const bodies: unknown[] = [];
+    ApiClient.unAuthClient.interceptors.request.use((config) => {
+      bodies.push(config.data);
+      return config;
+    });
+    await w.controller.signIn('mina@example.com', PASSWORD);
+    expect(bodies).toEqual([{ email: 'mina@example.com', password: PASSWORD, loginProvider: 'Email', new: true, getx: true }]);
   });
 
   it.each([

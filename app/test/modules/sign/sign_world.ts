@@ -68,7 +68,6 @@ export function signWorld(service: TestService) {
     }),
     goOffline: (options) => world.offline.push(options),
     leaveOffline: () => (world.leftOffline += 1),
-    clientGenerationKey: 'isNewClient',
     os: () => world.os,
     openNativePasswordPage: async () => void (world.nativePasswordPages += 1),
   };

@@ -7,6 +7,7 @@ import { MemoryBackend, PreferenceStore } from '../../../src/platform/preference
 import { MemorySecureStore } from '../../../src/platform/secure_storage';
 import { AppNavigator } from '../../../src/routes/navigator';
 import { Registry } from '../../../src/routes/registry';
+import { tieDialogsToRoutes } from '../../../src/routes/route_dialogs';
 import { DialogQueue } from '../../../src/utils/dialog_facility';
 import { SIGN_IN_FAILED, SplashController, type SplashEnvironment } from '../../../src/modules/splash/splash_controller';
 import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
@@ -45,15 +46,18 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.handler = (_req, res) => json(res, { s: true, nickname: 'kim' });
   const page = () => createElement('div');
+  const registry = new Registry();
   const navigator = new AppNavigator(
     ['/intro', '/nickname', '/main'].map((name) => ({ name, page })),
     page,
-    new Registry(),
+    registry,
   );
+  const dialogs = new DialogQueue();
+  tieDialogsToRoutes(dialogs, registry);
   const w = {
     prefs: new PreferenceStore(new MemoryBackend()),
     secure: new MemorySecureStore(),
-    dialogs: new DialogQueue(),
+    dialogs,
     navigator,
     offline: [],
     events: [],
@@ -80,7 +84,6 @@ beforeEach(async () => {
     application: () => ({ applicationInit: async () => undefined, getDeviceInfo: async () => w.facts, getCurrentVersion: async () => 1203 }),
     goOffline: (o) => w.offline.push(o),
     sendEvent: (name) => w.events.push(name),
-    clientGenerationKey: 'isNewClient',
   };
   w.controller = new SplashController(w.env);
   world = w;
@@ -150,7 +153,7 @@ describe('automatic sign-in', () => {
       pushToken: 'push-1',
       pv: 7,
       ad: true,
-      isNewClient: true,
+      getx: true,
     });
   });
 
@@ -158,7 +161,7 @@ describe('automatic sign-in', () => {
     await signedBefore();
     world.facts = { deviceType: 'IOS' };
     await world.controller.checkLogin();
-    expect(JSON.parse(splashLogins()[0].body)).toEqual({ pv: -1, ad: true, isNewClient: true });
+    expect(JSON.parse(splashLogins()[0].body)).toEqual({ pv: -1, ad: true, getx: true });
   });
 
   it('applies the reply, stores the flag and a new token, and lands on "/main"', async () => {
@@ -218,6 +221,17 @@ describe('automatic sign-in', () => {
     expect(stack()).toEqual(['/intro']);
   });
 
+  it.each([
+    ['"장기"', { s: false, m: '장기 미접속' }, '장기 미접속'],
+    ['another refusal', { s: false, m: '점검 중' }, '점검 중'],
+    ['a refusal with a code', { s: false, m: '점검 중', c: 'ok' }, 'OK'],
+  ])('shows the message of %s that carries no code, or the translated code', async (_name, reply, content) => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, reply);
+    await world.controller.checkLogin();
+    expect(top().request).toMatchObject({ title: SIGN_IN_FAILED, content });
+  });
+
   it('answers an unreachable service with the server dialog, whose retry signs in', async () => {
     await signedBefore();
     server.handler = (_req, res) => json(res, {}, 502);
@@ -252,6 +266,17 @@ describe('automatic sign-in', () => {
     release();
     await vi.waitFor(() => expect(stack()).toEqual(['/main']));
     expect(splashLogins()).toHaveLength(2);
+  });
+
+  it('closes the network dialog when a retry from the sign-in alert lands on "/main"', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, { s: false, m: '점검 중', c: 'ok' });
+    await world.controller.checkLogin();
+    server.handler = (_req, res) => json(res, { s: true });
+    press(tr('ok'));
+    await vi.waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(world.dialogs.open).toEqual([]);
+    expect(world.offline).toEqual([]);
   });
 
   it('offers retry and offline when the reply cannot be applied, and stays on the splash', async () => {
