@@ -16,6 +16,7 @@ import { TodoController } from '../../../src/modules/todo/todo_controller';
 import { REORDER_HOLD_MS } from '../../../src/widgets/long_press_reorder';
 import { TodoView, TodoViewTablet } from '../../../src/modules/todo/todo_view';
 import { buildTask, signedInPlanning } from '../../services/planning_support';
+import { settle } from '../../support/app_environment';
 
 // Wednesday 2024-03-13, 12:00.
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
@@ -72,7 +73,8 @@ async function showStudyList(views: ScreenViews = {}) {
     </>,
   );
   await waitFor(() => expect(s.paths()).toContain('GET /logs/calendar/todos?startDate=2024-2-26&endDate=2024-3-31'));
-  await act(async () => undefined);
+  // The request has reached the service; its reply is applied once it is back.
+  await act(settle);
   return controller;
 }
 
