@@ -12,3 +12,4 @@ export * from './groups';
 export * from './account';
 export * from './account_rules';
 export * from './group_members';
+export * from './study_rules';

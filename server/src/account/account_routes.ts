@@ -5,7 +5,8 @@ import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { signToken } from '../auth/jwt';
 import { ServiceError, ok } from '../http/envelope';
-import { bumpProfileVersion, profileOf } from '../user/profile_store';
+import { deviceOffsetField } from '../logs/study_day';
+import { bumpProfileVersion, noteDeviceOffset, profileOf } from '../user/profile_store';
 import { ANONYMOUS_PROVIDER, buildSignInReply } from '../user/sign_in_reply';
 import { hashPassword, verifyPassword } from './password_hash';
 import { SignInThrottle } from './sign_in_throttle';
@@ -14,8 +15,8 @@ export const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 /** The code of a request the app should never send; the app shows its translation ("오류"). */
 const BAD_REQUEST_CODE = 'error';
 
-const signInBody = z.object({ email: z.string(), password: z.string() }).passthrough();
-const signUpBody = z.object({ email: z.string(), password: z.string() }).passthrough();
+const signInBody = z.object({ email: z.string(), password: z.string(), g: deviceOffsetField }).passthrough();
+const signUpBody = z.object({ email: z.string(), password: z.string(), g: deviceOffsetField }).passthrough();
 const emailBody = z.object({ email: z.string() }).passthrough();
 const nicknameBody = z.object({ nickname: z.string() });
 const emptyBody = z.object({}).passthrough().optional();
@@ -69,11 +70,14 @@ export function accountRoutes(ctx: ServiceContext) {
     const row = byEmail(email);
     return row !== undefined && row.password_hash !== null && providerOf(row) === EMAIL_PROVIDER ? row : undefined;
   };
-  const signedIn = (userId: number) => ok({ ...buildSignInReply(ctx, userId, -1), jwt: signToken(ctx.settings.jwtSecret, userId, ctx.clock.now()) });
+  const signedIn = (userId: number, gmtOffset: number | undefined) => {
+    noteDeviceOffset(ctx.db, userId, gmtOffset);
+    return ok({ ...buildSignInReply(ctx, userId, -1), jwt: signToken(ctx.settings.jwtSecret, userId, ctx.clock.now()) });
+  };
 
   return async (app: FastifyInstance) => {
     app.post(ACCOUNT_PATHS.signInJwt, async (request) => {
-      const { email, password } = parse(signInBody, request.body);
+      const { email, password, g } = parse(signInBody, request.body);
       const account = emailAccount(email);
       if (!account) throw new ServiceError('가입되지 않은 이메일입니다.', ACCOUNT_CODES.unknownEmail);
       const now = ctx.clock.now();
@@ -83,7 +87,7 @@ export function accountRoutes(ctx: ServiceContext) {
         throw new ServiceError('비밀번호가 일치하지 않습니다.', ACCOUNT_CODES.wrongPassword);
       }
       throttle.recordSuccess(account.id);
-      return signedIn(account.id);
+      return signedIn(account.id, g);
     });
 
     app.post(ACCOUNT_PATHS.existEmail, async (request) => {
@@ -95,7 +99,7 @@ export function accountRoutes(ctx: ServiceContext) {
     });
 
     app.post(ACCOUNT_PATHS.signUpJwt, async (request) => {
-      const { email, password } = parse(signUpBody, request.body);
+      const { email, password, g } = parse(signUpBody, request.body);
       if (!looksLikeEmail(email)) throw new ServiceError('이메일 형식이 올바르지 않습니다.', ACCOUNT_CODES.invalidEmail);
       if (!isPasswordValid(password)) throw new ServiceError('비밀번호 규칙에 맞지 않습니다.', ACCOUNT_CODES.weakPassword);
       const taken = () => new ServiceError('이미 가입된 이메일입니다.', ACCOUNT_CODES.emailTaken);
@@ -110,7 +114,7 @@ export function accountRoutes(ctx: ServiceContext) {
         ctx.db.prepare('INSERT INTO profiles (user_id, login_provider) VALUES (?, ?)').run(row.id, EMAIL_PROVIDER);
         return row.id;
       })();
-      return signedIn(userId);
+      return signedIn(userId, g);
     });
 
     app.post(ACCOUNT_PATHS.findEmail, async (request) => {

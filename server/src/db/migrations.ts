@@ -314,4 +314,8 @@ export const migrations: string[] = [
    ALTER TABLE profiles ADD COLUMN last_session_subject TEXT NOT NULL DEFAULT '';
    ALTER TABLE profiles ADD COLUMN last_stop_device TEXT NOT NULL DEFAULT '';
    ALTER TABLE profiles ADD COLUMN rested_for INTEGER;`,
+  // Study days follow the device's clock: the GMT offset it reported last, and the one in effect
+  // when the running session started (the session is filed by it whenever it stops).
+  `ALTER TABLE profiles ADD COLUMN device_gmt_offset REAL;
+   ALTER TABLE profiles ADD COLUMN study_gmt_offset REAL;`,
 ];

@@ -5,13 +5,13 @@ import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { dayLogOn } from '../logs/day_log_store';
-import { studyDayOf } from '../logs/study_day';
-import { profileOf } from '../user/profile_store';
+import { deviceOffsetField, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { noteDeviceOffset, profileOf } from '../user/profile_store';
 import { applyOfflineLogs } from './offline_store';
 
 export const BAD_OFFLINE_DATA_MESSAGE = '오프라인 기록이 올바르지 않습니다.';
 
-const body = z.object({ logs: z.string(), batchId: z.string().min(1).max(64) });
+const body = z.object({ logs: z.string(), batchId: z.string().min(1).max(64), g: deviceOffsetField });
 
 const logList = z.array(
   z.object({
@@ -20,6 +20,7 @@ const logList = z.array(
     sb: z.string(),
     osm: z.number().int().nonnegative(),
     sm: z.number().int().nonnegative().optional(),
+    g: deviceOffsetField,
   }),
 );
 
@@ -42,8 +43,9 @@ export function offlineRoutes(ctx: ServiceContext) {
       const parsed = body.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(BAD_OFFLINE_DATA_MESSAGE);
       const logs = parseLogs(parsed.data.logs);
+      noteDeviceOffset(ctx.db, userId, parsed.data.g);
       const result = applyOfflineLogs(ctx, userId, parsed.data.batchId, logs);
-      const today = studyDayOf(ctx.clock.now(), profileOf(ctx.db, userId).gmt_offset);
+      const today = studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(ctx.db, userId)));
       return ok({ ...result, dl: dayLogOn(ctx.db, userId, today) ?? {} } satisfies SyncOfflineDataReply);
     });
   };

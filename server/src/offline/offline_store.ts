@@ -1,6 +1,6 @@
 import type { OfflineStudyLogWire } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import { studyDayOf } from '../logs/study_day';
+import { studyDayOf, userGmtOffset } from '../logs/study_day';
 import { bumpDayLogVersion, bumpProfileVersion, profileOf } from '../user/profile_store';
 
 /**
@@ -15,7 +15,7 @@ export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: s
     const batch = db.prepare('INSERT OR IGNORE INTO offline_sync_batches (user_id, batch_id, received_at) VALUES (?, ?, ?)').run(userId, batchId, ctx.clock.now());
     if (batch.changes === 0) return { dup: true, n: 0 };
     const profile = profileOf(db, userId);
-    const today = studyDayOf(ctx.clock.now(), profile.gmt_offset);
+    const today = studyDayOf(ctx.clock.now(), userGmtOffset(profile));
     const claim = db.prepare('INSERT OR IGNORE INTO offline_study_logs (user_id, log_id) VALUES (?, ?)');
     const link = db.prepare('UPDATE offline_study_logs SET study_record_id = ? WHERE user_id = ? AND log_id = ?');
     const dayOf = db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?');
@@ -32,7 +32,7 @@ export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: s
     for (const log of logs) {
       if (claim.run(userId, log.id).changes === 0) continue;
       const ms = log.sm ?? log.osm;
-      const day = studyDayOf(log.st, profile.gmt_offset);
+      const day = studyDayOf(log.st, log.g ?? userGmtOffset(profile));
       const existing = dayOf.get(userId, day) as { id: number } | undefined;
       const dayLogId = existing?.id ?? (newDay.get(userId, day, log.st) as { id: number }).id;
       if (existing) markOffline.run(dayLogId);

@@ -4,8 +4,8 @@ import { USER_PATHS, type SubjectChangeReply, type SubjectOrderChangeReply } fro
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { studyDayOf } from '../logs/study_day';
-import { profileOf, bumpProfileVersion as bump } from './profile_store';
+import { deviceOffsetField, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { noteDeviceOffset, profileOf, bumpProfileVersion as bump } from './profile_store';
 import { buildSignInReply, subjectsOf } from './sign_in_reply';
 
 export const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -23,6 +23,7 @@ const splashLoginBody = z
     osVersion: z.union([z.string(), z.number()]).optional(),
     deviceModel: z.string().optional(),
     pushToken: z.string().optional(),
+    g: deviceOffsetField,
   })
   .passthrough();
 
@@ -58,6 +59,7 @@ export function userRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const parsed = splashLoginBody.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE);
+      noteDeviceOffset(ctx.db, userId, parsed.data.g);
       return ok({ ...buildSignInReply(ctx, userId, parsed.data.pv) });
     });
 
@@ -110,7 +112,7 @@ export function userRoutes(ctx: ServiceContext) {
           ctx.db
             .prepare('UPDATE study_records SET subject_title = ? WHERE subject_title = ? AND day_log_id IN (SELECT id FROM day_logs WHERE user_id = ?)')
             .run(title, old.title, userId);
-          const today = studyDayOf(ctx.clock.now(), profileOf(ctx.db, userId).gmt_offset);
+          const today = studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(ctx.db, userId)));
           ctx.db.prepare('UPDATE tasks SET subject_title = ? WHERE user_id = ? AND day = ? AND subject_title = ?').run(title, userId, today, old.title);
         }
         return subjectChangeReply(ctx, userId);
