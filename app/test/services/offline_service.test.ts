@@ -103,7 +103,7 @@ describe('an offline stretch', () => {
     expect(run.offline.elapsedMs).toBe(25 * MIN);
     await run.offline.stopStudy();
 
-    expect(run.offline.logs).toEqual([{ id: expect.any(String), st: START, sb: '국어', osm: 25 * MIN }]);
+    expect(run.offline.logs).toEqual([{ id: expect.any(String), st: START, sb: '국어', osm: 25 * MIN, g: 9 }]);
     expect(run.subjects.subjects.map((s) => s.osm)).toEqual([25 * MIN, 0, 0]);
     expect(JSON.parse(run.store.getString('INFO_ALLSUBJECTS')!).map((s: { osm: number }) => s.osm)).toEqual([25 * MIN, 0, 0]);
     expect(run.store.getBool(OFFLINE_KEYS.isStudying)).toBe(false);

@@ -11,6 +11,7 @@ import {
   type Envelope,
 } from '@velmora/wire';
 import { VPost } from '../../data/v_client';
+import { deviceGmtOffset } from '../../platform/device_locale';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -162,7 +163,7 @@ export class SignController {
   async signInRequest(email: string, password: string): Promise<void> {
     this.setLoading(true);
     try {
-      const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, [this.env.clientGenerationKey]: true };
+      const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, g: deviceGmtOffset(), [this.env.clientGenerationKey]: true };
       const reply = await this.post(ACCOUNT_PATHS.signInJwt, body);
       if (reply.s) await this.signInSuccess(reply);
       else void VDialog.simpleDialog(codeText(reply), tr('alert_user_sign_in_title'));
@@ -202,7 +203,7 @@ export class SignController {
   async signUpRequest(email: string, password: string): Promise<void> {
     this.setLoading(true);
     try {
-      const reply = await this.post(ACCOUNT_PATHS.signUpJwt, { email, password, loginProvider: EMAIL_PROVIDER });
+      const reply = await this.post(ACCOUNT_PATHS.signUpJwt, { email, password, loginProvider: EMAIL_PROVIDER, g: deviceGmtOffset() });
       if (reply.s) {
         await this.signInSuccess(reply);
         return;

@@ -1,3 +1,4 @@
+import { deviceGmtOffset } from '../../platform/device_locale';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_storage';
 import type { SplashApplication } from './splash_controller';
@@ -32,7 +33,7 @@ export function canResumeSignIn(email: string, password: string, anonymous: bool
 
 /**
  * The body of "/user/splash-login": the device facts only when they are complete, then the cached
- * profile version and the fixed flags.
+ * profile version, the device's GMT offset now and the fixed flags.
  */
 export async function splashLoginBody(prefs: PreferenceStore, application: SplashApplication, clientGenerationKey: string): Promise<Record<string, unknown>> {
   const facts = await application.getDeviceInfo();
@@ -46,6 +47,7 @@ export async function splashLoginBody(prefs: PreferenceStore, application: Splas
   }
   body.pv = prefs.getInt('INFO_PROFILE_VERSION') ?? -1;
   body.ad = true;
+  body.g = deviceGmtOffset();
   body[clientGenerationKey] = true;
   return body;
 }
