@@ -303,6 +303,8 @@ describe('uploading the offline stretches', () => {
 
     expect(service.requests).toEqual(['POST /api/study/sync-offline-data']);
     expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 45 * MIN, records: 2 }]);
+    // The phone's offset came along: the service files the next days by it.
+    expect(service.ctx.db.prepare('SELECT device_gmt_offset FROM profiles WHERE user_id = ?').get(userId)).toEqual({ device_gmt_offset: 9 });
     expect(run.offline.logs).toEqual([]);
     expect(run.offline.elapsedStudyMs).toBe(0);
     expect(run.subjects.subjects.every((s) => s.osm === 0)).toBe(true);

@@ -129,6 +129,7 @@ describe('stopping a session', () => {
     expect(shown.results).toHaveLength(1);
     expect(shown.results[0].title).toBe('수학');
     expect(dayLogsOf(service.ctx.db, userId).map((d) => d.sm)).toEqual([25 * MIN]);
+    expect(profileOf(service.ctx.db, userId)).toMatchObject({ device_gmt_offset: 9, study_gmt_offset: 9 });
   });
 
   it.each([
