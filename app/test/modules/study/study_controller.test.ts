@@ -103,6 +103,8 @@ describe('starting a session from home', () => {
     await startStudy(startEnvironment(), observable.box(false));
     expect(local.profile.isStudying).toBe(true);
     expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
+    // The first session of the user follows no stop.
+    expect(local.profile.studyStoppedAt).toBeNull();
     advance(MIN);
     await startStudy(startEnvironment(), observable.box(false));
     expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
