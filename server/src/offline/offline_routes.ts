@@ -43,8 +43,9 @@ export function offlineRoutes(ctx: ServiceContext) {
       const parsed = body.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(BAD_OFFLINE_DATA_MESSAGE);
       const logs = parseLogs(parsed.data.logs);
-      noteDeviceOffset(ctx.db, userId, parsed.data.g);
       const result = applyOfflineLogs(ctx, userId, parsed.data.batchId, logs);
+      // Kept only once the upload is accepted: a refused one stores nothing.
+      noteDeviceOffset(ctx.db, userId, parsed.data.g);
       const today = studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(ctx.db, userId)));
       return ok({ ...result, dl: dayLogOn(ctx.db, userId, today) ?? {} } satisfies SyncOfflineDataReply);
     });
