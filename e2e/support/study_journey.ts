@@ -130,12 +130,16 @@ export interface JourneyUser {
   subject: string;
   /** The phone lets the app draw over others (the home-block window); true unless told otherwise. */
   overlay?: boolean;
+  /** The study category, and with it the country (62, a Korean one, unless told otherwise). */
+  categoryId?: number;
+  /** The phone's zone differs from the country's: the app asks about the country after sign-in, and the user cancels. */
+  countryQuestion?: boolean;
 }
 
 /** An account made through the service, signed in by e-mail at `now`, on home with one subject. */
 export async function signedInHome(page: Page, service: LocalService, clock: JourneyClock, now: number, user: JourneyUser): Promise<HomePage> {
   await clock.start(now);
-  const jwt = await createAccount(service, { email: user.email, password: user.password, nickname: user.nickname });
+  const jwt = await createAccount(service, { email: user.email, password: user.password, nickname: user.nickname, categoryId: user.categoryId });
   if (user.tags) {
     await fetch(`${service.url}/api/rest/tags/edit`, {
       method: 'POST',
@@ -149,6 +153,10 @@ export async function signedInHome(page: Page, service: LocalService, clock: Jou
   await new IntroPage(page).signIn();
   await new SignInPage(page).signIn(user.email, user.password);
   await home.expectShown();
+  if (user.countryQuestion === true) {
+    await home.dialog.expectShown('국가 확인');
+    await home.dialog.press('취소');
+  }
   await home.expectIdle();
   if (user.overlay ?? true) await allowOverlay(page);
   await home.addSubject(user.subject);

@@ -4,7 +4,7 @@ import { postJson, startTestService, type TestService } from './harness';
 import { buildProfile, buildSubject } from './signed_in_builders';
 import { dayLogsOf } from '../src/logs/day_log_store';
 import { profileOf } from '../src/user/profile_store';
-import { carriedFocusMs } from '../src/study/focus_carry';
+import { FOCUS_GAP_CASES } from '../../wire/test/focus_gap_cases';
 import { NO_RUNNING_SESSION_MESSAGE } from '../src/study/study_session_store';
 
 const S = 1000;
@@ -35,21 +35,27 @@ const subjectMs = (title: string) =>
   (service.ctx.db.prepare('SELECT study_ms FROM subjects WHERE user_id = ? AND title = ?').get(userId, title) as { study_ms: number }).study_ms;
 
 describe('carried focus time', () => {
-  it.each([
-    ['no previous stop', null, 0, 30 * MIN],
-    ['resumed after 14.999 s', seoul(21, 12) - 14_999, 10 * MIN, 40 * MIN],
-    ['resumed after 14 s', seoul(21, 12) - 14 * S, 10 * MIN, 40 * MIN],
-    ['resumed after exactly 15 s', seoul(21, 12) - 15 * S, 10 * MIN, 30 * MIN],
-    ['resumed after an hour', seoul(21, 11), 10 * MIN, 30 * MIN],
-  ])('%s: the carried focus follows the 14-second rule', (_name, previousStop, carried, expected) => {
-    expect(carriedFocusMs(previousStop, seoul(21, 12), carried, 30 * MIN)).toBe(expected);
+  it.each(FOCUS_GAP_CASES)('a start %i ms after a 10-minute session carries its focus: %s', async (gap, continues) => {
+    const first = startedAtOf(await start());
+    service.clock.advance(10 * MIN);
+    await stop(first);
+    service.clock.advance(gap);
+    const begun = await start();
+    expect((begun.dl as { tp: number }).tp).toBe(continues ? 10 * MIN : 0);
+    service.clock.advance(5 * MIN);
+    expect(((await stop(startedAtOf(begun))).dl as { tp: number }).tp).toBe(continues ? 15 * MIN : 5 * MIN);
+  });
+
+  it('carries nothing into the first session of a user', async () => {
+    buildProfile(service.ctx.db, userId, { temp_ms: 10 * MIN });
+    expect(((await start()).dl as { tp: number }).tp).toBe(0);
   });
 });
 
 describe('study start', () => {
   it('starts a session now and answers the day log of its study day', async () => {
     const reply = await start();
-    expect(reply).toMatchObject({ s: true, sb: '수학', st: new Date(seoul(21, 12)).toISOString(), sp: new Date(seoul(21, 12)).toISOString() });
+    expect(reply).toMatchObject({ s: true, sb: '수학', st: new Date(seoul(21, 12)).toISOString(), sp: null });
     expect(reply.dl).toMatchObject({ dt: '2026-12-21', sm: 0, tp: 0 });
     expect(profileOf(service.ctx.db, userId)).toMatchObject({ studying: 1, study_started_at: seoul(21, 12), studying_subject: '수학' });
   });

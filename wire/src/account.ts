@@ -1,3 +1,4 @@
+import type { DeviceOffsetField } from './study_rules';
 import type { CLIENT_GENERATION_FLAG, SignInReply } from './user';
 
 /** Paths of e-mail accounts, the first nickname and the operators' notice. All POST. */
@@ -59,7 +60,7 @@ export const CATEGORY_CODES = {
   unknownCategory: 3,
 } as const;
 
-export interface SignInJwtRequest {
+export interface SignInJwtRequest extends DeviceOffsetField {
   email: string;
   password: string;
   loginProvider: typeof EMAIL_PROVIDER;
@@ -67,7 +68,7 @@ export interface SignInJwtRequest {
   [CLIENT_GENERATION_FLAG]: true;
 }
 
-export interface SignUpJwtRequest {
+export interface SignUpJwtRequest extends DeviceOffsetField {
   email: string;
   password: string;
   loginProvider: typeof EMAIL_PROVIDER;

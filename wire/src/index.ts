@@ -13,3 +13,4 @@ export * from './account';
 export * from './account_rules';
 export * from './text_rules';
 export * from './group_members';
+export * from './study_rules';

@@ -1,4 +1,5 @@
 import type { DayLogWire } from './logs';
+import type { DeviceOffsetField } from './study_rules';
 
 /** Paths of study sessions that the app-wide services send. */
 export const STUDY_PATHS = {
@@ -18,7 +19,7 @@ export const STUDY_PATHS = {
   restTagsEdit: '/rest/tags/edit',
 } as const;
 
-export interface StudyStartRequest {
+export interface StudyStartRequest extends DeviceOffsetField {
   subject: string;
   deviceModel?: string;
 }
@@ -30,12 +31,12 @@ export interface StudyStartReply {
   dl: StudyDayLogWire;
   /** Session start, ISO-8601. */
   st: string;
-  /** Previous stop, ISO-8601; the start itself when there was none. */
-  sp: string;
+  /** Previous stop, ISO-8601; null before the user's first stop. */
+  sp: string | null;
   sb: string;
 }
 
-export interface StudyStopRequest {
+export interface StudyStopRequest extends DeviceOffsetField {
   /** Start of the session to stop, epoch ms. */
   startedAt: number;
   deviceModel?: string;
@@ -65,9 +66,11 @@ export interface OfflineStudyLogWire {
   osm: number;
   /** Copy of `osm`, set just before the upload. */
   sm?: number;
+  /** The device's GMT offset in hours when the stretch began; its study day is filed by it. */
+  g?: number;
 }
 
-export interface SyncOfflineDataRequest {
+export interface SyncOfflineDataRequest extends DeviceOffsetField {
   /** JSON text of the list of `OfflineStudyLogWire`. */
   logs: string;
   /** Identifies this upload; a batch the service has applied already is answered with "dup" (its new stretches still count). */

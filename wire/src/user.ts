@@ -1,5 +1,6 @@
 import type { DayLogWire } from './logs';
 import type { ScheduleWire, TaskGeneratorWire, TaskWire } from './planning';
+import type { DeviceOffsetField } from './study_rules';
 
 /** Paths of the signed-in user's profile. */
 export const USER_PATHS = {
@@ -22,7 +23,7 @@ export type WireRecord = Record<string, unknown>;
 export const CLIENT_GENERATION_FLAG = 'getx';
 
 /** Body of "/user/splash-login". The device keys come together or not at all. */
-export interface SplashLoginRequest {
+export interface SplashLoginRequest extends DeviceOffsetField {
   /** The installed version with its dots removed (1.10.3 is 1103). */
   version?: number;
   deviceType?: 'AOS' | 'IOS';
@@ -62,9 +63,9 @@ export interface ProfileMapWire {
   /** When the user last read the notices. */
   nr: string;
   dt: string;
-  /** Start and stop of the last study session. */
-  st: string;
-  sp: string;
+  /** Start and stop of the last study session; null for a user who has never studied. */
+  st: string | null;
+  sp: string | null;
   /** Title of the subject being studied. */
   sb: string;
   nc: number;

@@ -80,3 +80,6 @@ export const capacitorDeviceFacts: DeviceFacts = {
     };
   },
 };
+
+/** The facts the app reads: Capacitor's on a phone; the browser build puts the stand-in's device here. */
+export const deviceFacts: { current: DeviceFacts } = { current: capacitorDeviceFacts };

@@ -13,3 +13,11 @@ export const browserDeviceLocale: DeviceLocale = {
 };
 
 export const deviceLocale: { current: DeviceLocale } = { current: browserDeviceLocale };
+
+/**
+ * The GMT offset in hours of the device's zone at `atMs`, summer time included (New York -4 in
+ * July and -5 in January, India 5.5): the "g" by which the service files study days.
+ */
+export function deviceGmtOffset(atMs: number = Date.now()): number {
+  return -new Date(atMs).getTimezoneOffset() / 60;
+}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { APP_VERSION } from '../config/app_version';
-import { capacitorDeviceFacts, type DeviceFacts, type DevicePlatform } from '../platform/device_facts';
+import { deviceFacts, type DeviceFacts, type DevicePlatform } from '../platform/device_facts';
 import { crashReporter } from '../platform/crash_reporter';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
@@ -38,14 +38,14 @@ export class ApplicationService {
   isPhysicalDevice = false;
   isMac = false;
 
-  private readonly device: DeviceFacts;
+  private readonly ownDevice: DeviceFacts | null;
   private readonly store: PreferenceStore;
   private readonly links: typeof nativeStudyLinks;
   private readonly startSteps: readonly (() => unknown)[];
   readonly installedVersion: string;
 
   constructor(options: ApplicationServiceOptions = {}) {
-    this.device = options.device ?? capacitorDeviceFacts;
+    this.ownDevice = options.device ?? null;
     this.installedVersion = options.version ?? APP_VERSION;
     this.store = options.store ?? preferences;
     this.links = options.links ?? nativeStudyLinks;
@@ -58,6 +58,11 @@ export class ApplicationService {
       isMac: observable,
       applicationInit: action,
     });
+  }
+
+  /** The given facts, else the build's: Capacitor's on a phone, the stand-in's in the browser. */
+  private get device(): DeviceFacts {
+    return this.ownDevice ?? deviceFacts.current;
   }
 
   onInit(): void {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../i18n/localization';
-import { capacitorDeviceFacts } from '../platform/device_facts';
+import { deviceFacts } from '../platform/device_facts';
 import { localNotifications, type LocalNotifications, type NotificationChannel } from '../platform/local_notifications';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { pushMessages, type PushMessage, type PushMessages } from '../platform/push_messages';
@@ -67,7 +67,7 @@ export class NotificationService {
     this.store = options.store ?? preferences;
     this.messaging = options.messaging ?? pushMessages;
     this.notifications = options.notifications ?? localNotifications;
-    this.isIos = options.isIos ?? (async () => (await capacitorDeviceFacts.platform()) === 'ios');
+    this.isIos = options.isIos ?? (async () => (await deviceFacts.current.platform()) === 'ios');
     this.openChatGroupId = options.openChatGroupId ?? openChatOfProfile;
     this.setMac = options.setMac ?? macOfApplication;
     this.iosChannel = options.iosChannel === undefined ? iosNotificationChannel.current : options.iosChannel;

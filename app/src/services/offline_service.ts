@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { STUDY_PATHS, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
+import { continuesFocus, STUDY_PATHS, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
 import { VPost } from '../data/v_client';
 import { tr } from '../i18n/localization';
@@ -7,6 +7,7 @@ import { MaterialColors } from '../theme/v_color';
 import type { WireMap } from '../models/map_reader';
 import { PomodoroState } from '../models/pomodoro_state';
 import { Subject } from '../models/subject';
+import { deviceGmtOffset } from '../platform/device_locale';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import { RouteNames } from '../routes/route_names';
@@ -45,8 +46,6 @@ const SESSION_KEYS = [
   OFFLINE_KEYS.syncBatchId,
 ] as const;
 
-/** A start this many whole seconds after the last stop or more begins a new continuous session. */
-const CONTINUE_WITHIN_SECONDS = 15;
 /** How many routes entering offline mode closes above the home screen, at most. */
 const ROUTES_CLOSED_ON_ENTRY = 6;
 
@@ -284,7 +283,7 @@ export class OfflineService implements OfflineStudyState {
       runInAction(() => {
         this.startedAt = now;
         this.studying = true;
-        if (stoppedAt !== null && Math.trunc((now.getTime() - stoppedAt.getTime()) / 1000) > CONTINUE_WITHIN_SECONDS) this.tempMs = 0;
+        if (!continuesFocus(stoppedAt?.getTime() ?? null, now.getTime())) this.tempMs = 0;
       });
       await this.store.setString(OFFLINE_KEYS.startedAt, formatStandard(now));
       await this.store.setInt(OFFLINE_KEYS.tempStudyMs, this.tempMs);
@@ -322,7 +321,7 @@ export class OfflineService implements OfflineStudyState {
       for (const subject of subjects.notDeletedSubjects) if (subject.title === title) subject.osm += ms;
       this.tempMs += ms;
       this.maxEngagedMs = Math.max(this.maxEngagedMs, this.tempMs);
-      this.logs = [...this.logs, { id: this.newId(), st: startedAt.getTime(), sb: title, osm: ms }];
+      this.logs = [...this.logs, { id: this.newId(), st: startedAt.getTime(), sb: title, osm: ms, g: deviceGmtOffset(startedAt.getTime()) }];
     });
     const s = this.store;
     // The logs changed: the next upload is a new batch, even when the app ends before the logs are stored.
@@ -364,7 +363,7 @@ export class OfflineService implements OfflineStudyState {
     try {
       const batchId = this.store.getString(OFFLINE_KEYS.syncBatchId) ?? this.newId();
       await this.store.setString(OFFLINE_KEYS.syncBatchId, batchId);
-      const body: SyncOfflineDataRequest = { logs: JSON.stringify(logs), batchId };
+      const body: SyncOfflineDataRequest = { logs: JSON.stringify(logs), batchId, g: deviceGmtOffset(this.now()) };
       await new VPost(observable.box(false), { ...body }, STUDY_PATHS.syncOfflineData)
         .onSuccess(() => {
           uploaded = true;

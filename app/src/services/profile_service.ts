@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CLIENT_GENERATION_FLAG, USER_PATHS, type SplashLoginRequest } from '@velmora/wire';
+import { CLIENT_GENERATION_FLAG, continuesFocus, USER_PATHS, type SplashLoginRequest } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
 import { VPost } from '../data/v_client';
 import { DayLog } from '../models/day_log';
@@ -7,6 +7,7 @@ import { Group } from '../models/group';
 import { InHouseAds } from '../models/in_house_ads';
 import { MapReader, type WireMap } from '../models/map_reader';
 import { Subject } from '../models/subject';
+import { deviceGmtOffset } from '../platform/device_locale';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import { AppTheme } from '../theme/app_theme';
@@ -103,8 +104,6 @@ export interface ProfileServiceOptions {
   platformLocale?: () => string;
 }
 
-/** The sessions resumed within this many whole seconds of the last stop continue its time. */
-const RESUME_WITHIN_SECONDS = 14;
 const NEVER = () => localDateTime(1986, 4, 27);
 
 /**
@@ -310,15 +309,14 @@ export class ProfileService {
     return Math.trunc(this.now() - start.getTime());
   }
 
-  /** Ms of the continuous session that is running; a session resumed within 14 s of its stop goes on counting. */
+  /** Ms of the continuous session that is running; a session resumed within the focus rule goes on counting. */
   get currentMs(): number {
     const offline = this.offlineState();
     if (offline !== null) return offline.currentMs;
     const start = this.studyStartedAt;
     if (start === null || !this.isStudying) return 0;
-    const stop = this.studyStoppedAt;
-    const pauseSeconds = stop === null ? Number.POSITIVE_INFINITY : Math.trunc((start.getTime() - stop.getTime()) / 1000);
-    return pauseSeconds > RESUME_WITHIN_SECONDS ? this.sinceStart(start) : this.sinceStart(start) + this.tempMs;
+    const carried = continuesFocus(this.studyStoppedAt?.getTime() ?? null, start.getTime()) ? this.tempMs : 0;
+    return this.sinceStart(start) + carried;
   }
 
   /** Today's study time including the running session. */
@@ -386,7 +384,7 @@ export class ProfileService {
   /** Refreshes the profile from the service during a run. A reply that cannot be applied is reported and changes nothing. */
   async getUserInfo(): Promise<void> {
     let applying: Promise<void> = Promise.resolve();
-    const body = { pv: this.profileVersion, [CLIENT_GENERATION_FLAG]: true } satisfies SplashLoginRequest;
+    const body = { pv: this.profileVersion, g: deviceGmtOffset(this.now()), [CLIENT_GENERATION_FLAG]: true } satisfies SplashLoginRequest;
     await new VPost(this.busy, body, USER_PATHS.splashLogin)
       .onSuccess((reply) => {
         runInAction(() => (this.lastProfileFetchAt = new Date(this.now())));
@@ -414,7 +412,8 @@ export class ProfileService {
       if (reply.today !== null) this.studyDayDate = reply.today;
       this.applyProfile(reply.profile);
     });
-    const studyDay = getStudyDayLogDate(new Date(this.now()));
+    // Filed under the service's day, which the profile reads back, even when the device's clock disagrees.
+    const studyDay = reply.today ?? getStudyDayLogDate(new Date(this.now()));
     s.dayLogs.putDayLog(studyDay, DayLog.fromMap(reply.dayLogMap, { dayLogDate: studyDay }));
     this.applyTodos(reply, studyDay);
     if (reply.schedules !== null) s.schedules.setSchedules(studyDay, reply.schedules);

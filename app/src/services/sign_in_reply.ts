@@ -36,8 +36,9 @@ export interface ProfileState {
   statusMessage: string;
   noticeReadAt: Date;
   dtText: string;
-  studyStartedAt: Date;
-  studyStoppedAt: Date;
+  /** Null for a user who has never studied. */
+  studyStartedAt: Date | null;
+  studyStoppedAt: Date | null;
   studyingSubjectTitle: string;
   communityRestrictedUntil: number;
   schoolStudiconId: number;
@@ -150,8 +151,8 @@ function readProfile(p: WireMap): ProfileState {
     statusMessage: r.has('stm') ? r.string('stm') : '',
     noticeReadAt: r.dateTime('nr', parseDateTime),
     dtText: r.string('dt'),
-    studyStartedAt: r.dateTime('st', parseDateTime),
-    studyStoppedAt: r.dateTime('sp', parseDateTime),
+    studyStartedAt: r.has('st') ? r.dateTime('st', parseDateTime) : null,
+    studyStoppedAt: r.has('sp') ? r.dateTime('sp', parseDateTime) : null,
     studyingSubjectTitle: r.string('sb'),
     communityRestrictedUntil: 0,
     schoolStudiconId: 0,

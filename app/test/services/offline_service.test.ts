@@ -103,7 +103,7 @@ describe('an offline stretch', () => {
     expect(run.offline.elapsedMs).toBe(25 * MIN);
     await run.offline.stopStudy();
 
-    expect(run.offline.logs).toEqual([{ id: expect.any(String), st: START, sb: '국어', osm: 25 * MIN }]);
+    expect(run.offline.logs).toEqual([{ id: expect.any(String), st: START, sb: '국어', osm: 25 * MIN, g: 9 }]);
     expect(run.subjects.subjects.map((s) => s.osm)).toEqual([25 * MIN, 0, 0]);
     expect(JSON.parse(run.store.getString('INFO_ALLSUBJECTS')!).map((s: { osm: number }) => s.osm)).toEqual([25 * MIN, 0, 0]);
     expect(run.store.getBool(OFFLINE_KEYS.isStudying)).toBe(false);
@@ -318,6 +318,8 @@ describe('uploading the offline stretches', () => {
 
     expect(service.requests).toEqual(['POST /api/study/sync-offline-data']);
     expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 45 * MIN, records: 2 }]);
+    // The phone's offset came along: the service files the next days by it.
+    expect(service.ctx.db.prepare('SELECT device_gmt_offset FROM profiles WHERE user_id = ?').get(userId)).toEqual({ device_gmt_offset: 9 });
     expect(run.offline.logs).toEqual([]);
     expect(run.offline.elapsedStudyMs).toBe(0);
     expect(run.subjects.subjects.every((s) => s.osm === 0)).toBe(true);

@@ -4,6 +4,7 @@ import { Subject } from '../../src/models/subject';
 import { UserSecondService } from '../../src/services/user_second_service';
 import { localDateTime } from '../../src/utils/date_time';
 import { PinnedClock, localServices } from './local_services';
+import { FOCUS_GAP_CASES } from '../../../wire/test/focus_gap_cases';
 
 const SEC = 1000;
 const MIN = 60 * SEC;
@@ -38,12 +39,7 @@ beforeEach(() => {
 });
 
 describe('currentMs', () => {
-  it.each([
-    ['10 s', 10 * SEC, true],
-    ['exactly 14 whole seconds', 14 * SEC + 999, true],
-    ['15 s', 15 * SEC, false],
-    ['20 s', 20 * SEC, false],
-  ])('a session resumed %s after its stop %s the time before the stop', (_name, pause, continues) => {
+  it.each(FOCUS_GAP_CASES)('a session resumed %i ms after its stop counts the time before the stop: %s', (pause, continues) => {
     resumed(pause, T0, 10 * MIN);
     clock.advance(90 * SEC);
     expect(s.profile.currentMs).toBe(continues ? 10 * MIN + 90 * SEC : 90 * SEC);

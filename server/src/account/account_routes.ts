@@ -17,7 +17,8 @@ import { signToken } from '../auth/jwt';
 import { PasswordThrottle } from '../auth/password_throttle';
 import { ServiceError, ok } from '../http/envelope';
 import { readRequest, userText } from '../http/user_text';
-import { bumpProfileVersion, profileOf } from '../user/profile_store';
+import { deviceOffsetField } from '../logs/study_day';
+import { bumpProfileVersion, noteDeviceOffset, profileOf } from '../user/profile_store';
 import { ANONYMOUS_PROVIDER, buildSignInReply } from '../user/sign_in_reply';
 import { hashPassword, verifyPassword } from './password_hash';
 
@@ -27,8 +28,8 @@ const BAD_REQUEST_CODE = 'error';
 
 const email = userText('이메일', TEXT_LIMITS.email);
 const password = userText('비밀번호', TEXT_LIMITS.password);
-const signInBody = z.object({ email, password }).passthrough();
-const signUpBody = z.object({ email, password }).passthrough();
+const signInBody = z.object({ email, password, g: deviceOffsetField }).passthrough();
+const signUpBody = z.object({ email, password, g: deviceOffsetField }).passthrough();
 const emailBody = z.object({ email }).passthrough();
 // The nickname rule bounds the length (with its own code) before anything else.
 const nicknameBody = z.object({ nickname: z.string() });
@@ -82,17 +83,20 @@ export function accountRoutes(ctx: ServiceContext) {
     const row = byEmail(email);
     return row !== undefined && row.password_hash !== null && providerOf(row) === EMAIL_PROVIDER ? row : undefined;
   };
-  const signedIn = (userId: number) => ok({ ...buildSignInReply(ctx, userId, -1), jwt: signToken(ctx.settings.jwtSecret, userId, ctx.clock.now()) });
+  const signedIn = (userId: number, gmtOffset: number | undefined) => {
+    noteDeviceOffset(ctx.db, userId, gmtOffset);
+    return ok({ ...buildSignInReply(ctx, userId, -1), jwt: signToken(ctx.settings.jwtSecret, userId, ctx.clock.now()) });
+  };
 
   return async (app: FastifyInstance) => {
     app.post(ACCOUNT_PATHS.signInJwt, async (request) => {
-      const { email, password } = parse(signInBody, request.body);
+      const { email, password, g } = parse(signInBody, request.body);
       const account = emailAccount(email);
       if (!account) throw new ServiceError('가입되지 않은 이메일입니다.', ACCOUNT_CODES.unknownEmail);
       const result = await throttle.attempt(account.id, request.ip, ctx.clock.now(), () => verifyPassword(password, account.password_hash!));
       if (result === 'blocked') throw new ServiceError('로그인 시도가 너무 많습니다. 잠시 후 다시 시도하세요.', ACCOUNT_CODES.tooManyAttempts);
       if (result === 'wrong') throw new ServiceError('비밀번호가 일치하지 않습니다.', ACCOUNT_CODES.wrongPassword);
-      return signedIn(account.id);
+      return signedIn(account.id, g);
     });
 
     app.post(ACCOUNT_PATHS.existEmail, async (request) => {
@@ -104,7 +108,7 @@ export function accountRoutes(ctx: ServiceContext) {
     });
 
     app.post(ACCOUNT_PATHS.signUpJwt, async (request) => {
-      const { email, password } = parse(signUpBody, request.body);
+      const { email, password, g } = parse(signUpBody, request.body);
       if (!looksLikeEmail(email)) throw new ServiceError('이메일 형식이 올바르지 않습니다.', ACCOUNT_CODES.invalidEmail);
       if (!isPasswordValid(password)) throw new ServiceError('비밀번호 규칙에 맞지 않습니다.', ACCOUNT_CODES.weakPassword);
       const taken = () => new ServiceError('이미 가입된 이메일입니다.', ACCOUNT_CODES.emailTaken);
@@ -119,7 +123,7 @@ export function accountRoutes(ctx: ServiceContext) {
         ctx.db.prepare('INSERT INTO profiles (user_id, login_provider) VALUES (?, ?)').run(row.id, EMAIL_PROVIDER);
         return row.id;
       })();
-      return signedIn(userId);
+      return signedIn(userId, g);
     });
 
     app.post(ACCOUNT_PATHS.findEmail, async (request) => {

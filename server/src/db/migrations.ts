@@ -352,4 +352,8 @@ export const migrations: string[] = [
      blocked_until INTEGER NOT NULL DEFAULT 0,
      PRIMARY KEY (kind, target_id, guesser)
    );`,
+  // Study days follow the device's clock: the GMT offset it reported last, and the one in effect
+  // when the running session started (the session is filed by it whenever it stops).
+  `ALTER TABLE profiles ADD COLUMN device_gmt_offset REAL;
+   ALTER TABLE profiles ADD COLUMN study_gmt_offset REAL;`,
 ];

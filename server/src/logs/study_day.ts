@@ -1,5 +1,10 @@
-// Study days on the service's side. A study day runs from 05:00 to 05:00 in the user's country,
-// whose clock is the UTC time shifted by the profile's GMT offset; days are "yyyy-MM-dd" texts.
+import { z } from 'zod';
+import { GMT_OFFSET_RANGE } from '@velmora/wire';
+
+// Study days on the service's side. A study day runs from 05:00 to 05:00 on the user's clock:
+// the UTC time shifted by the GMT offset the user's device last reported (its zone's offset at
+// that moment, summer time included), or by the country's offset before any device reported one.
+// Days are "yyyy-MM-dd" texts.
 
 const HOUR_MS = 3_600_000;
 const STUDY_DAY_START_HOUR = 5;
@@ -16,6 +21,14 @@ function ymd(year: number, month: number, day: number): string {
 export function studyDayOf(nowMs: number, gmtOffsetHours: number): string {
   const shifted = new Date(nowMs + (gmtOffsetHours - STUDY_DAY_START_HOUR) * HOUR_MS);
   return ymd(shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate());
+}
+
+/** The "g" a request may carry: the device's GMT offset in hours now. */
+export const deviceOffsetField = z.number().min(GMT_OFFSET_RANGE.min).max(GMT_OFFSET_RANGE.max).optional();
+
+/** The GMT offset of the user's clock now: what the device last reported, else the country's. */
+export function userGmtOffset(profile: { gmt_offset: number; device_gmt_offset: number | null }): number {
+  return profile.device_gmt_offset ?? profile.gmt_offset;
 }
 
 const PLAIN_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;

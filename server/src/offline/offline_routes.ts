@@ -6,13 +6,13 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { readRequest, userText } from '../http/user_text';
 import { dayLogOrEmpty } from '../logs/day_log_store';
-import { studyDayOf } from '../logs/study_day';
-import { profileOf } from '../user/profile_store';
+import { deviceOffsetField, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { noteDeviceOffset, profileOf } from '../user/profile_store';
 import { applyOfflineLogs } from './offline_store';
 
 export const BAD_OFFLINE_DATA_MESSAGE = '오프라인 기록이 올바르지 않습니다.';
 
-const body = z.object({ logs: z.string(), batchId: z.string().min(1).max(64) });
+const body = z.object({ logs: z.string(), batchId: z.string().min(1).max(64), g: deviceOffsetField });
 
 const logList = z.array(
   z.object({
@@ -21,6 +21,7 @@ const logList = z.array(
     sb: userText('과목 이름', TEXT_LIMITS.subjectTitle),
     osm: z.number().int().nonnegative(),
     sm: z.number().int().nonnegative().optional(),
+    g: deviceOffsetField,
   }),
 );
 
@@ -44,7 +45,9 @@ export function offlineRoutes(ctx: ServiceContext) {
       if (!parsed.success) throw refused();
       const logs = parseLogs(parsed.data.logs);
       const result = applyOfflineLogs(ctx, userId, parsed.data.batchId, logs);
-      const today = studyDayOf(ctx.clock.now(), profileOf(ctx.db, userId).gmt_offset);
+      // Kept only once the upload is accepted: a refused one stores nothing.
+      noteDeviceOffset(ctx.db, userId, parsed.data.g);
+      const today = studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(ctx.db, userId)));
       return ok({ ...result, dl: dayLogOrEmpty(ctx.db, userId, today) } satisfies SyncOfflineDataReply);
     });
   };

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
 import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
-import { studyDayOf } from '../logs/study_day';
+import { studyDayOf, userGmtOffset } from '../logs/study_day';
 import { bumpDayLogVersion, bumpProfileVersion, profileOf } from '../user/profile_store';
 
 /** How far a device's clock may run ahead of the service's: a stretch may end this much after now. */
@@ -72,7 +72,7 @@ export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: s
     const stretches = newStretches(db, userId, logs, now);
     const batch = db.prepare('INSERT OR IGNORE INTO offline_sync_batches (user_id, batch_id, received_at) VALUES (?, ?, ?)').run(userId, batchId, now);
     const profile = profileOf(db, userId);
-    const today = studyDayOf(now, profile.gmt_offset);
+    const today = studyDayOf(now, userGmtOffset(profile));
     const claim = db.prepare('INSERT INTO offline_study_logs (user_id, log_id, study_record_id) VALUES (?, ?, ?)');
     const dayOf = db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?');
     const newDay = db.prepare('INSERT INTO day_logs (user_id, day, reference_at, offline) VALUES (?, ?, ?, 1) RETURNING id');
@@ -85,7 +85,7 @@ export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: s
     let pastDayChanged = false;
     let subjectsChanged = false;
     for (const { log, ms, end } of stretches) {
-      const day = studyDayOf(log.st, profile.gmt_offset);
+      const day = studyDayOf(log.st, log.g ?? userGmtOffset(profile));
       const existing = dayOf.get(userId, day) as { id: number } | undefined;
       const dayLogId = existing?.id ?? (newDay.get(userId, day, log.st) as { id: number }).id;
       if (existing) markOffline.run(dayLogId);

@@ -6,7 +6,7 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { userText } from '../http/user_text';
 import { BAD_RANGE_MESSAGE } from '../logs/logs_routes';
-import { parseRequestDate, studyDayOf } from '../logs/study_day';
+import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { UNKNOWN_SUBJECT_MESSAGE } from '../user/user_routes';
 import { WEEKDAY_KEYS, generatorOf, generatorsOf, insertTask, makeTodayRuleTasks, tasksBetween, weekdayBits } from './planning_store';
@@ -46,7 +46,7 @@ const generatorEditBody = withAWeekday(weekdays.extend({ id, task: text, on: z.b
 /** Todos and their repeat rules; each request reaches only the signed-in user's own rows. */
 export function todoRoutes(ctx: ServiceContext) {
   const db = ctx.db;
-  const today = (userId: number) => studyDayOf(ctx.clock.now(), profileOf(db, userId).gmt_offset);
+  const today = (userId: number) => studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(db, userId)));
 
   return async (app: FastifyInstance) => {
     app.get(PLANNING_PATHS.calendarTodos, async (request) => {

@@ -5,12 +5,13 @@ import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ok, ServiceError } from '../http/envelope';
 import { readRequest, userText } from '../http/user_text';
+import { deviceOffsetField } from '../logs/study_day';
 import { BAD_REQUEST_MESSAGE } from '../user/user_routes';
 import { editTags, recordRest, startSession, stopAllowedApp, stopSession } from './study_session_store';
 
 const deviceModel = userText('기기 모델', TEXT_LIMITS.deviceModel);
-const startBody = z.object({ subject: userText('과목 이름', TEXT_LIMITS.subjectTitle).pipe(z.string().min(1)), deviceModel: deviceModel.default('') });
-const stopBody = z.object({ startedAt: z.number().int().nonnegative(), deviceModel: deviceModel.default('') });
+const startBody = z.object({ subject: userText('과목 이름', TEXT_LIMITS.subjectTitle).pipe(z.string().min(1)), deviceModel: deviceModel.default(''), g: deviceOffsetField });
+const stopBody = z.object({ startedAt: z.number().int().nonnegative(), deviceModel: deviceModel.default(''), g: deviceOffsetField });
 const appStopBody = z.object({ type: z.string().max(10).optional(), deviceModel: deviceModel.optional() });
 const restBody = z.object({ tag: userText('휴식 태그', TEXT_LIMITS.restTag) });
 const tagsBody = z.object({ tags: userText('태그 목록', TEXT_LIMITS.restTags) });
@@ -24,12 +25,12 @@ export function studyRoutes(ctx: ServiceContext) {
     app.post(STUDY_PATHS.start, async (request) => {
       const userId = authenticate(ctx, request);
       const b = read(startBody, request.body);
-      return ok({ ...startSession(ctx, userId, b.subject, b.deviceModel) });
+      return ok({ ...startSession(ctx, userId, b.subject, b.deviceModel, b.g) });
     });
     app.post(STUDY_PATHS.stop, async (request) => {
       const userId = authenticate(ctx, request);
       const b = read(stopBody, request.body);
-      return ok({ ...stopSession(ctx, userId, b.startedAt, b.deviceModel) });
+      return ok({ ...stopSession(ctx, userId, b.startedAt, b.deviceModel, b.g) });
     });
     app.post(STUDY_PATHS.appStop, async (request) => {
       const userId = authenticate(ctx, request);

@@ -1,11 +1,10 @@
-import type { StudyDayLogWire, StudyStartReply, StudyStopReply } from '@velmora/wire';
+import { focusCarriedInto, type StudyDayLogWire, type StudyStartReply, type StudyStopReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
 import { dayLogOn } from '../logs/day_log_store';
-import { instantText, studyDayOf } from '../logs/study_day';
-import { bumpDayLogVersion, bumpProfileVersion, profileOf, type ProfileRow } from '../user/profile_store';
-import { carriedFocusMs } from './focus_carry';
+import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { bumpDayLogVersion, bumpProfileVersion, noteDeviceOffset, profileOf, type ProfileRow } from '../user/profile_store';
 
 export const NO_RUNNING_SESSION_MESSAGE = '진행 중인 공부가 없습니다.';
 export const NO_REST_MESSAGE = '기록할 휴식이 없습니다.';
@@ -17,12 +16,19 @@ interface SessionColumns {
   last_session_subject: string;
   last_stop_device: string;
   rested_for: number | null;
+  /** The user's GMT offset when the running session started. */
+  study_gmt_offset: number | null;
 }
 
 type StudyProfile = ProfileRow & SessionColumns & { allowed_app_started_at: number | null };
 
 function studyProfileOf(db: Db, userId: number): StudyProfile {
   return profileOf(db, userId) as StudyProfile;
+}
+
+/** The GMT offset the running or last session is filed by: the one in effect at its start. */
+function sessionOffset(p: StudyProfile): number {
+  return p.study_gmt_offset ?? userGmtOffset(p);
 }
 
 /** The id of the user's day log of `day`, created when the day has none yet. */
@@ -37,25 +43,31 @@ function studyDayLog(db: Db, userId: number, day: string, tp: number): StudyDayL
   return { ...log, tp };
 }
 
-/** The running session, or a new one started now for `subject`. */
-export function startSession(ctx: ServiceContext, userId: number, subject: string, deviceModel: string): StudyStartReply {
+/**
+ * The running session, or a new one started now for `subject` and filed by the device's GMT
+ * offset `gmtOffset` (the user's last known one when absent). The reply's "tp" is the focus the
+ * session carries in: the previous one's only when it starts within the focus rule.
+ */
+export function startSession(ctx: ServiceContext, userId: number, subject: string, deviceModel: string, gmtOffset?: number): StudyStartReply {
   const { db } = ctx;
   return db.transaction(() => {
+    noteDeviceOffset(db, userId, gmtOffset);
     let p = studyProfileOf(db, userId);
     if (p.studying !== 1 || p.study_started_at === null) {
       const now = ctx.clock.now();
       db.prepare(
-        'UPDATE profiles SET studying = 1, in_allowed_app = 0, study_started_at = ?, studying_subject = ?, study_device = ? WHERE user_id = ?',
-      ).run(now, subject, deviceModel, userId);
+        `UPDATE profiles SET studying = 1, in_allowed_app = 0, study_started_at = ?, studying_subject = ?, study_device = ?, study_gmt_offset = ?
+           WHERE user_id = ?`,
+      ).run(now, subject, deviceModel, userGmtOffset(p), userId);
       p = studyProfileOf(db, userId);
     }
     const startedAt = p.study_started_at as number;
-    const day = studyDayOf(startedAt, p.gmt_offset);
+    const day = studyDayOf(startedAt, sessionOffset(p));
     dayLogIdOf(db, userId, day, startedAt);
     return {
-      dl: studyDayLog(db, userId, day, p.temp_ms),
+      dl: studyDayLog(db, userId, day, focusCarriedInto(p.study_stopped_at, startedAt, p.temp_ms)),
       st: instantText(startedAt),
-      sp: instantText(p.study_stopped_at ?? startedAt),
+      sp: p.study_stopped_at === null ? null : instantText(p.study_stopped_at),
       sb: p.studying_subject,
     };
   })();
@@ -66,9 +78,10 @@ export function startSession(ctx: ServiceContext, userId: number, subject: strin
  * whenever it ends. A stop of the session that was stopped last (a retry after a lost reply, or
  * another device) records nothing again and answers what was recorded, with "as" set.
  */
-export function stopSession(ctx: ServiceContext, userId: number, startedAt: number, deviceModel: string): StudyStopReply {
+export function stopSession(ctx: ServiceContext, userId: number, startedAt: number, deviceModel: string, gmtOffset?: number): StudyStopReply {
   const { db } = ctx;
   return db.transaction(() => {
+    noteDeviceOffset(db, userId, gmtOffset);
     const p = studyProfileOf(db, userId);
     if (p.studying !== 1 || p.study_started_at !== startedAt) {
       if (p.last_session_started_at !== startedAt || p.study_stopped_at === null) throw new ServiceError(NO_RUNNING_SESSION_MESSAGE);
@@ -78,25 +91,25 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
         as: true,
         dt: instantText(p.study_stopped_at),
         dv: p.last_stop_device,
-        dl: studyDayLog(db, userId, studyDayOf(startedAt, p.gmt_offset), p.temp_ms),
+        dl: studyDayLog(db, userId, studyDayOf(startedAt, sessionOffset(p)), p.temp_ms),
       };
     }
     const now = Math.max(ctx.clock.now(), startedAt);
     const ms = now - startedAt;
-    const day = studyDayOf(startedAt, p.gmt_offset);
+    const day = studyDayOf(startedAt, sessionOffset(p));
     const dayLogId = dayLogIdOf(db, userId, day, startedAt);
     db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, 0)').run(dayLogId, p.studying_subject, ms, startedAt);
     const subject = db
       .prepare('UPDATE subjects SET study_ms = study_ms + ? WHERE id = (SELECT id FROM subjects WHERE user_id = ? AND title = ? AND deleted = 0 ORDER BY sort_order, id LIMIT 1)')
       .run(ms, userId, p.studying_subject);
-    const tp = carriedFocusMs(p.study_stopped_at, startedAt, p.temp_ms, ms);
+    const tp = focusCarriedInto(p.study_stopped_at, startedAt, p.temp_ms) + ms;
     db.prepare(
       `UPDATE profiles SET studying = 0, in_allowed_app = 0, study_stopped_at = ?, temp_ms = ?, last_session_started_at = ?,
          last_session_ms = ?, last_session_subject = ?, last_stop_device = ? WHERE user_id = ?`,
     ).run(now, tp, startedAt, ms, p.studying_subject, deviceModel, userId);
     if (subject.changes > 0) bumpProfileVersion(db, userId);
     // A session begun before 05:00 and stopped after it changes a day the app already closed.
-    if (day < studyDayOf(now, p.gmt_offset)) bumpDayLogVersion(db, userId);
+    if (day < studyDayOf(now, userGmtOffset(p))) bumpDayLogVersion(db, userId);
     return { ms, sb: p.studying_subject, as: false, dt: instantText(now), dv: deviceModel, dl: studyDayLog(db, userId, day, tp) };
   })();
 }
@@ -113,7 +126,7 @@ export function stopAllowedApp(ctx: ServiceContext, userId: number): void {
     if (p.studying === 1) {
       const now = ctx.clock.now();
       const since = p.allowed_app_started_at ?? now;
-      const dayLogId = dayLogIdOf(db, userId, studyDayOf(since, p.gmt_offset), since);
+      const dayLogId = dayLogIdOf(db, userId, studyDayOf(since, sessionOffset(p)), since);
       db.prepare('UPDATE day_logs SET app_ms = app_ms + ? WHERE id = ?').run(Math.max(0, now - since), dayLogId);
     }
     db.prepare('UPDATE profiles SET in_allowed_app = 0, allowed_app_started_at = NULL WHERE user_id = ?').run(userId);
@@ -132,7 +145,7 @@ export function recordRest(ctx: ServiceContext, userId: number, tag: string): vo
     const stop = p.study_stopped_at;
     if (p.studying !== 1 || start === null || stop === null || start <= stop) throw new ServiceError(NO_REST_MESSAGE);
     if (p.rested_for === start) return;
-    const dayLogId = dayLogIdOf(db, userId, studyDayOf(start, p.gmt_offset), start);
+    const dayLogId = dayLogIdOf(db, userId, studyDayOf(start, sessionOffset(p)), start);
     db.prepare('INSERT INTO rest_records (day_log_id, tag, ms, started_at) VALUES (?, ?, ?, ?)').run(dayLogId, tag, start - stop, stop);
     db.prepare('UPDATE profiles SET rested_for = ? WHERE user_id = ?').run(start, userId);
   })();

@@ -18,6 +18,8 @@ export interface ProfileRow {
   category_title: string;
   tags: string;
   gmt_offset: number;
+  /** The GMT offset the user's device reported last; null before any report. */
+  device_gmt_offset: number | null;
   country_id: number;
   country_title: string;
   country_code: string;
@@ -69,4 +71,11 @@ export function bumpDayLogVersion(db: Db, userId: number): number {
     day_log_version: number;
   };
   return row.day_log_version;
+}
+
+/** Keeps the GMT offset a request of the user's device carried; a request without one changes nothing. */
+export function noteDeviceOffset(db: Db, userId: number, gmtOffset: number | undefined): void {
+  if (gmtOffset === undefined) return;
+  profileOf(db, userId);
+  db.prepare('UPDATE profiles SET device_gmt_offset = ? WHERE user_id = ?').run(gmtOffset, userId);
 }

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { adScreens, inHouseAds } from '../ads/in_house_ads';
 import { dayLogOrEmpty } from '../logs/day_log_store';
-import { instantText, studyDayOf } from '../logs/study_day';
+import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { generatorsOf, makeTodayRuleTasks, schedulesCovering, tasksBetween } from '../planning/planning_store';
 import { myChallengeGroups, myCoachingGroups, mySchool, myStudyGroups } from '../groups/group_store';
 import { profileOf, userOf, type ProfileRow, type UserRow } from './profile_store';
@@ -25,9 +25,9 @@ function profileMap(profile: ProfileRow, user: UserRow): ProfileMapWire {
     stm: profile.status_message,
     nr: instantText(profile.notice_read_at ?? user.created_at),
     dt: profile.dt_text,
-    // A user who never studied has no session; the start of the account stands in for both ends.
-    st: instantText(profile.study_started_at ?? user.created_at),
-    sp: instantText(profile.study_stopped_at ?? user.created_at),
+    // A user who never studied has no session: no rest since a stop and no restart window.
+    st: profile.study_started_at === null ? null : instantText(profile.study_started_at),
+    sp: profile.study_stopped_at === null ? null : instantText(profile.study_stopped_at),
     sb: profile.studying_subject,
     nc: 0,
     cl: profile.community_locked_until,
@@ -75,13 +75,13 @@ function profileBlock(db: Db, profile: ProfileRow, user: UserRow): ProfileBlockW
 }
 
 /**
- * The sign-in reply of a user: study day, profile, today's day log, account, groups and school, ads, and the
+ * The sign-in reply of a user: study day (by the device's offset when the sign-in carried one), profile, today's day log, account, groups and school, ads, and the
  * profile block when the app's cached version `appProfileVersion` is not the current one.
  */
 export function buildSignInReply(ctx: ServiceContext, userId: number, appProfileVersion: number): SignInReply {
   const user = userOf(ctx.db, userId);
   const profile = profileOf(ctx.db, userId);
-  const today = studyDayOf(ctx.clock.now(), profile.gmt_offset);
+  const today = studyDayOf(ctx.clock.now(), userGmtOffset(profile));
   const reply: SignInReply = {
     today,
     p: profileMap(profile, user),

@@ -5,8 +5,8 @@ import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { readRequest, userTitle } from '../http/user_text';
-import { studyDayOf } from '../logs/study_day';
-import { profileOf, bumpDayLogVersion, bumpProfileVersion as bump } from './profile_store';
+import { deviceOffsetField, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { noteDeviceOffset, profileOf, bumpDayLogVersion, bumpProfileVersion as bump } from './profile_store';
 import { buildSignInReply, subjectsOf } from './sign_in_reply';
 
 export const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -24,6 +24,7 @@ const splashLoginBody = z
     osVersion: z.union([z.string(), z.number()]).optional(),
     deviceModel: z.string().optional(),
     pushToken: z.string().optional(),
+    g: deviceOffsetField,
   })
   .passthrough();
 
@@ -60,6 +61,7 @@ export function userRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const parsed = splashLoginBody.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE);
+      noteDeviceOffset(ctx.db, userId, parsed.data.g);
       return ok({ ...buildSignInReply(ctx, userId, parsed.data.pv) });
     });
 
@@ -105,7 +107,7 @@ export function userRoutes(ctx: ServiceContext) {
         ctx.db.prepare('UPDATE subjects SET title = ?, color = ? WHERE id = ?').run(title, argb, id);
         if (old.title !== title) {
           // The app retitles every cached day and today's todos; the stored records follow so a new sign-in agrees.
-          const today = studyDayOf(ctx.clock.now(), profileOf(ctx.db, userId).gmt_offset);
+          const today = studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(ctx.db, userId)));
           const pastDays = ctx.db
             .prepare('SELECT 1 FROM study_records WHERE subject_title = ? AND day_log_id IN (SELECT id FROM day_logs WHERE user_id = ? AND day < ?) LIMIT 1')
             .get(old.title, userId, today);

@@ -1,3 +1,4 @@
+import { continuesFocus, FOCUS_CONTINUE_SECONDS, wholeSecondsBetween } from '@velmora/wire';
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
 import { addCalendarDays, weekdayOf } from '../../utils/date_time';
 
@@ -34,14 +35,10 @@ export function homeCalendarDays(selectedDay: Date, today: Date): CalendarDay[] 
   return grid;
 }
 
-/** The window after a stop in which a new start still continues the stopped session. */
-export const RESTART_WINDOW_SECONDS = 15;
-
-/** Seconds left of the restart window at `nowMs`, or null when there is no stop or the window has passed. */
+/** Seconds left at `nowMs` of the window in which a new start still continues the stopped session (the focus rule), or null outside it. */
 export function restartSecondsLeft(stoppedAt: Date | null, nowMs: number): number | null {
-  if (stoppedAt === null) return null;
-  const s = Math.trunc((nowMs - stoppedAt.getTime()) / 1000);
-  return s > RESTART_WINDOW_SECONDS ? null : RESTART_WINDOW_SECONDS - s;
+  if (stoppedAt === null || !continuesFocus(stoppedAt.getTime(), nowMs)) return null;
+  return FOCUS_CONTINUE_SECONDS - wholeSecondsBetween(stoppedAt.getTime(), nowMs);
 }
 
 /** The text of a refused reply: the translation of its code, or its message when it has no code. */

@@ -223,7 +223,7 @@ export class MainController implements MainScreenControl {
     profile.setDayLog(reply.dl as WireMap);
     runInAction(() => {
       profile.studyStartedAt = parseDateTime(String(reply.st));
-      profile.studyStoppedAt = parseDateTime(String(reply.sp));
+      profile.studyStoppedAt = typeof reply.sp === 'string' ? parseDateTime(reply.sp) : null;
     });
     this.env.startPomodoroStudy();
     if (subjectId !== 0) {

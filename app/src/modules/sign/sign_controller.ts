@@ -15,6 +15,7 @@ import {
   type SplashLoginRequest,
 } from '@velmora/wire';
 import { VPost, refusalText } from '../../data/v_client';
+import { deviceGmtOffset } from '../../platform/device_locale';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -164,7 +165,7 @@ export class SignController {
   async signInRequest(email: string, password: string): Promise<void> {
     this.setLoading(true);
     try {
-      const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, [CLIENT_GENERATION_FLAG]: true } satisfies SignInJwtRequest;
+      const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, g: deviceGmtOffset(), [CLIENT_GENERATION_FLAG]: true } satisfies SignInJwtRequest;
       const reply = await this.post(ACCOUNT_PATHS.signInJwt, body);
       if (reply.s) await this.signInSuccess(reply);
       else void VDialog.simpleDialog(codeText(reply), tr('alert_user_sign_in_title'));
@@ -204,7 +205,7 @@ export class SignController {
   async signUpRequest(email: string, password: string): Promise<void> {
     this.setLoading(true);
     try {
-      const reply = await this.post(ACCOUNT_PATHS.signUpJwt, { email, password, loginProvider: EMAIL_PROVIDER });
+      const reply = await this.post(ACCOUNT_PATHS.signUpJwt, { email, password, loginProvider: EMAIL_PROVIDER, g: deviceGmtOffset() });
       if (reply.s) {
         await this.signInSuccess(reply);
         return;

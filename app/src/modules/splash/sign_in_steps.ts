@@ -1,4 +1,5 @@
 import { CLIENT_GENERATION_FLAG, type SplashLoginRequest } from '@velmora/wire';
+import { deviceGmtOffset } from '../../platform/device_locale';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_storage';
 import type { SplashApplication } from './splash_controller';
@@ -33,7 +34,7 @@ export function canResumeSignIn(email: string, password: string, anonymous: bool
 
 /**
  * The body of "/user/splash-login": the device facts only when they are complete, then the cached
- * profile version and the fixed flags.
+ * profile version, the device's GMT offset now and the fixed flags.
  */
 export async function splashLoginBody(prefs: PreferenceStore, application: SplashApplication): Promise<SplashLoginRequest> {
   const facts = await application.getDeviceInfo();
@@ -47,7 +48,7 @@ export async function splashLoginBody(prefs: PreferenceStore, application: Splas
       pushToken: prefs.getString('pushToken') ?? '',
     };
   }
-  return { ...device, pv: prefs.getInt('INFO_PROFILE_VERSION') ?? -1, ad: true, [CLIENT_GENERATION_FLAG]: true };
+  return { ...device, pv: prefs.getInt('INFO_PROFILE_VERSION') ?? -1, ad: true, g: deviceGmtOffset(), [CLIENT_GENERATION_FLAG]: true };
 }
 
 /** Moves the allowed apps of older versions to the current key, once. */

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import type { PreferenceStore } from '../../platform/preferences';
+import { deviceGmtOffset } from '../../platform/device_locale';
 import { registry } from '../../routes/registry';
 import { openControllers, type StudySessionControl } from '../../services/open_controllers';
 import type { ProfileService } from '../../services/profile_service';
@@ -268,7 +269,7 @@ export class StudyController implements StudySessionControl {
       await this.deviceStep('study notification', () => device.showStudyNotification());
       await this.deviceStep('detection', () => device.startDetect(false));
     }
-    // A session begun more than 15 s after the last stop does not continue its focus time.
+    // A session begun outside the focus rule does not continue the last one's focus time.
     if (resetsFocus(profile.studyStartedAt, profile.studyStoppedAt)) runInAction(() => (profile.tempMs = 0));
     if (!this.env.isOffline()) void this.showRestDialogs();
   }
@@ -372,7 +373,7 @@ export class StudyController implements StudySessionControl {
       } else {
         const startedAt = this.env.profile.studyStartedAt;
         let success: Promise<void> = Promise.resolve();
-        await this.env.postStop({ startedAt: startedAt?.getTime() ?? 0, deviceModel: this.deviceModel }, (reply) => {
+        await this.env.postStop({ startedAt: startedAt?.getTime() ?? 0, deviceModel: this.deviceModel, g: deviceGmtOffset() }, (reply) => {
           success = this.successStopStudy(reply, options);
           return success;
         });
@@ -418,8 +419,8 @@ export class StudyController implements StudySessionControl {
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
     await this.deviceStep('detection', () => device.startDetect(false));
     await this.deviceStep('screen lock', () => device.keepScreenOn(false));
-    // The text reads the focus carried before this session, so it is built before the day log replaces it.
-    const text = stopResultText(facts, profile.tempMs);
+    // The focus the service filed ("tp" less this session) is what the text tells; without a day log, the carried focus known here.
+    const text = stopResultText(facts, facts.tp !== null ? Math.max(0, facts.tp - facts.ms) : profile.tempMs);
     runInAction(() => (profile.currentSubject.studyMs += facts.ms));
     if (facts.dl !== null) profile.setDayLog(facts.dl);
     // The watch shows the day's total with this session in it.
@@ -544,6 +545,8 @@ interface StopReply {
   dv?: string;
   sm: number;
   mm: number;
+  /** The focus ms filed with the stop: the carried focus plus this session. */
+  tp: number | null;
   dl: Record<string, unknown> | null;
 }
 
@@ -557,6 +560,7 @@ function readStopReply(reply: ReplyMap): StopReply {
     dv: typeof reply.dv === 'string' ? reply.dv : undefined,
     sm: typeof dl?.sm === 'number' ? dl.sm : 0,
     mm: typeof dl?.mm === 'number' ? dl.mm : 0,
+    tp: typeof dl?.tp === 'number' ? dl.tp : null,
     dl,
   };
 }

@@ -1,3 +1,5 @@
+import { continuesFocus, wholeSecondsBetween } from '@velmora/wire';
+
 /** Lifecycle codes the study screen records: resumed, inactive, paused. */
 export const LIFECYCLE = { resumed: 0, inactive: 1, paused: 2 } as const;
 
@@ -49,15 +51,18 @@ export function isMessengerReturn(now: number, messengerOpenedAt: number | null)
   return messengerOpenedAt !== null && now - messengerOpenedAt >= 0 && now - messengerOpenedAt < MESSENGER_RETURN_MS;
 }
 
-/** The focus rule of a new session: more than 15 whole seconds after the last stop starts afresh. */
+/** A rest this many whole seconds long or longer is no longer offered for labelling. */
+const REST_DIALOG_BELOW_SECONDS = 10_800;
+
+/** Whether a new session starts its focus time afresh: it does not continue the last stop by the focus rule. */
 export function resetsFocus(startedAt: Date | null, stoppedAt: Date | null): boolean {
-  if (startedAt === null || stoppedAt === null) return false;
-  return Math.trunc((startedAt.getTime() - stoppedAt.getTime()) / 1000) > 15;
+  if (startedAt === null) return false;
+  return !continuesFocus(stoppedAt?.getTime() ?? null, startedAt.getTime());
 }
 
-/** The rest dialog is offered for a rest of more than 15 whole seconds and less than 3 whole hours. */
+/** The rest dialog is offered for a rest that ends the focus and lasts less than 3 whole hours. */
 export function offersRestDialog(startedAt: Date | null, stoppedAt: Date | null): boolean {
-  if (startedAt === null || stoppedAt === null) return false;
-  const seconds = Math.trunc((startedAt.getTime() - stoppedAt.getTime()) / 1000);
-  return seconds > 15 && seconds < 10_800;
+  if (startedAt === null || stoppedAt === null || startedAt < stoppedAt) return false;
+  if (continuesFocus(stoppedAt.getTime(), startedAt.getTime())) return false;
+  return wholeSecondsBetween(stoppedAt.getTime(), startedAt.getTime()) < REST_DIALOG_BELOW_SECONDS;
 }

@@ -5,6 +5,7 @@ import { parseDateTime } from '../../utils/date_time';
 import type { ProfileService } from '../../services/profile_service';
 import type { SubjectService } from '../../services/subject_service';
 import type { PreferenceStore } from '../../platform/preferences';
+import { deviceGmtOffset } from '../../platform/device_locale';
 import { STUDY_KEYS } from './study_controller';
 
 /** The page the study screen's member pager opens on: a group of the list, "school", "category" or none. */
@@ -73,7 +74,7 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     return;
   }
   let started = false;
-  await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel() }, isBusy, (reply) => {
+  await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, isBusy, (reply) => {
     runInAction(() => {
       profile.isStudying = true;
       profile.isUsingAllowedApp = false;
@@ -81,7 +82,8 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     profile.setDayLog(reply.dl as WireMap);
     runInAction(() => {
       profile.studyStartedAt = parseDateTime(String(reply.st));
-      profile.studyStoppedAt = parseDateTime(String(reply.sp));
+      // A first session has no stop before it.
+      profile.studyStoppedAt = typeof reply.sp === 'string' ? parseDateTime(reply.sp) : null;
       profile.currentSubject = env.subjects.subjectFromTitle(String(reply.sb));
     });
     started = true;

@@ -38,6 +38,8 @@ export const DEFAULT_INSTALLED_APPS: readonly InstalledAppEntry[] = [
 
 type Answers = {
   platform: 'android' | 'ios';
+  androidModel: string;
+  iosName: string;
   androidSdkInt: number;
   iosVersion: number;
   overlayPermission: boolean;
@@ -57,6 +59,8 @@ type Answers = {
 function defaults(): Answers {
   return {
     platform: 'android',
+    androidModel: 'Pixel 8',
+    iosName: 'iPhone 15',
     androidSdkInt: 34,
     iosVersion: 17.0,
     overlayPermission: false,
@@ -80,6 +84,9 @@ function defaults(): Answers {
  */
 export class DeviceProfile implements Answers {
   platform: 'android' | 'ios' = 'android';
+  /** The model an Android build reports, and the name the user gave an iOS device. */
+  androidModel = 'Pixel 8';
+  iosName = 'iPhone 15';
   androidSdkInt = 34;
   iosVersion = 17.0;
   /** Drawing over other apps (the quick button and the home-block window). */

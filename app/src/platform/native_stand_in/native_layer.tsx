@@ -5,8 +5,10 @@ import { AccessibilityChannel } from '../../channels/accessibility_channel';
 import { CHANNEL_NAMES } from '../../channels/channel_names';
 import { nativeDevice, type NativeDevice } from '../../channels/native_device';
 import { QuickButtonChannel } from '../../channels/quick_button_channel';
+import { deviceFacts } from '../device_facts';
 import { openedAddress, webDynamicLinks } from '../dynamic_links';
 import { nativeStandIn, type NativeStandIn } from './native_stand_in';
+import { standInDeviceFacts } from './stand_in_device_facts';
 
 /** Above every layer of the app: this is what native code draws over it. */
 const NATIVE_Z = 100000;
@@ -297,6 +299,7 @@ export function devicePanelWanted(): boolean {
  */
 export function installNativeStandIn(device: NativeStandIn = nativeStandIn): void {
   nativeDevice.current = standInDevice(device);
+  deviceFacts.current = standInDeviceFacts(device.profile);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void device.userLeaves();
   });

@@ -148,7 +148,7 @@ describe('e-mail sign-in', () => {
       return config;
     });
     await w.controller.signIn('mina@example.com', PASSWORD);
-    expect(bodies).toEqual([{ email: 'mina@example.com', password: PASSWORD, loginProvider: 'Email', new: true, getx: true }]);
+    expect(bodies).toEqual([{ email: 'mina@example.com', password: PASSWORD, loginProvider: 'Email', new: true, g: 9, getx: true }]);
   });
 
   it.each([

@@ -153,6 +153,7 @@ describe('automatic sign-in', () => {
       pushToken: 'push-1',
       pv: 7,
       ad: true,
+      g: 9,
       getx: true,
     });
   });
@@ -161,7 +162,7 @@ describe('automatic sign-in', () => {
     await signedBefore();
     world.facts = { deviceType: 'IOS' };
     await world.controller.checkLogin();
-    expect(JSON.parse(splashLogins()[0].body)).toEqual({ pv: -1, ad: true, getx: true });
+    expect(JSON.parse(splashLogins()[0].body)).toEqual({ pv: -1, ad: true, g: 9, getx: true });
   });
 
   it('applies the reply, stores the flag and a new token, and lands on "/main"', async () => {

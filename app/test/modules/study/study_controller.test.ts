@@ -16,6 +16,9 @@ import { PinnedClock, localServices } from '../../services/local_services';
 import { useTestEnvironment, settle } from '../../support/app_environment';
 import { localStudyStartEnvironment } from '../../support/study_start_environment';
 import type { DialogQueue } from '../../../src/utils/dialog_facility';
+import { tr } from '../../../src/i18n/localization';
+import { msToStr2 } from '../../../src/utils/time_to_str';
+import { FOCUS_GAP_CASES } from '../../../../wire/test/focus_gap_cases';
 
 const MIN = 60_000;
 const seoul = (day: number, hour: number, minute = 0) => Date.UTC(2026, 11, day, hour - 9, minute);
@@ -100,6 +103,8 @@ describe('starting a session from home', () => {
     await startStudy(startEnvironment(), observable.box(false));
     expect(local.profile.isStudying).toBe(true);
     expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
+    // The first session of the user follows no stop.
+    expect(local.profile.studyStoppedAt).toBeNull();
     advance(MIN);
     await startStudy(startEnvironment(), observable.box(false));
     expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
@@ -126,6 +131,7 @@ describe('stopping a session', () => {
     expect(shown.results).toHaveLength(1);
     expect(shown.results[0].title).toBe('수학');
     expect(dayLogsOf(service.ctx.db, userId).map((d) => d.sm)).toEqual([25 * MIN]);
+    expect(profileOf(service.ctx.db, userId)).toMatchObject({ device_gmt_offset: 9, study_gmt_offset: 9 });
   });
 
   it.each([
@@ -193,6 +199,35 @@ describe('stopping a session', () => {
     await controller.successStopStudy({ s: false, c: 'server_error', m: '' }, { isPaused: true, isBack: true });
     expect(shown.errors).toHaveLength(1);
     expect(local.profile.isStudying).toBe(true);
+  });
+});
+
+describe('the focus carried into a session', () => {
+  it.each(FOCUS_GAP_CASES)('a start %i ms after a 10-minute session: the timer, the service and the result agree on carrying it (%s)', async (gap, continues) => {
+    const first = await startSession();
+    advance(10 * MIN);
+    await first.stopStudy();
+    advance(gap);
+    const second = await startSession();
+    advance(5 * MIN);
+    const focus = continues ? 15 * MIN : 5 * MIN;
+    expect(local.profile.currentMs).toBe(focus);
+    await second.stopStudy();
+    expect(profileOf(service.ctx.db, userId).temp_ms).toBe(focus);
+    const sentence = tr('alert_stop_study_focusing_time', { args: [msToStr2(focus)] });
+    expect(shown.results[1].text.includes(sentence)).toBe(continues);
+  });
+
+  it('tells the focus the service filed even when the carried focus on the phone is stale', async () => {
+    const first = await startSession();
+    advance(10 * MIN);
+    await first.stopStudy();
+    advance(3 * 3_600_000);
+    const second = await startSession();
+    runInAction(() => (local.profile.tempMs = 10 * MIN));
+    advance(5 * MIN);
+    await second.stopStudy();
+    expect(shown.results[1].text).toBe(tr('alert_stop_study_just_now_record', { args: [msToStr2(5 * MIN)] }));
   });
 });
 

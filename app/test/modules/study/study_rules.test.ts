@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { continuesFocus } from '@velmora/wire';
+import { FOCUS_GAP_CASES } from '../../../../wire/test/focus_gap_cases';
+import { restartSecondsLeft } from '../../../src/modules/home/home_days';
 import { androidLeave, iosLeaveStops, isMessengerBounce, isMessengerReturn, offersRestDialog, resetsFocus } from '../../../src/modules/study/study_leave_rules';
 import { stopResultText } from '../../../src/modules/study/study_result_text';
 import { timerTexts } from '../../../src/modules/study/study_timer_texts';
@@ -50,22 +53,36 @@ describe('the messenger bounce', () => {
   });
 });
 
-describe('the focus and rest rules of a new session', () => {
+describe('the focus rule, as the study screen, the rest dialog and the home hint read it', () => {
+  const atMs = (ms: number) => new Date(at(0).getTime() + ms);
+
+  it.each(FOCUS_GAP_CASES)('a start %i ms after the stop continues the focus: %s', (gap, continues) => {
+    expect(continuesFocus(at(0).getTime(), atMs(gap).getTime())).toBe(continues);
+    expect(resetsFocus(atMs(gap), at(0))).toBe(!continues);
+    expect(restartSecondsLeft(at(0), atMs(gap).getTime()) !== null).toBe(continues);
+    expect(offersRestDialog(atMs(gap), at(0))).toBe(!continues && gap < 3 * HOUR);
+  });
+
   it.each([
-    [10, false, false],
-    [15, false, false],
-    [16, true, true],
-    [20, true, true],
-    [3 * 3600 - 1, true, true],
-    [3 * 3600, true, false],
-  ])('a start %i s after the stop: focus reset %s, rest dialog %s', (gap, reset, rest) => {
-    expect(resetsFocus(at(gap), at(0))).toBe(reset);
+    [3 * 3600 - 1, true],
+    [3 * 3600, false],
+  ])('offers the rest dialog %i s after the stop: %s', (gap, rest) => {
     expect(offersRestDialog(at(gap), at(0))).toBe(rest);
   });
 
-  it('applies neither without a previous stop', () => {
-    expect(resetsFocus(at(0), null)).toBe(false);
+  it('shows the seconds left of the window after a stop', () => {
+    expect([0, 14_999, 15_000].map((gap) => restartSecondsLeft(at(0), atMs(gap).getTime()))).toEqual([15, 1, 0]);
+  });
+
+  it('starts afresh without a previous stop and offers no rest dialog', () => {
+    expect(resetsFocus(at(0), null)).toBe(true);
     expect(offersRestDialog(at(0), null)).toBe(false);
+    expect(restartSecondsLeft(null, at(0).getTime())).toBeNull();
+  });
+
+  it('starts afresh when the start lies before the stop', () => {
+    expect(resetsFocus(at(0), at(20))).toBe(true);
+    expect(offersRestDialog(at(0), at(20))).toBe(false);
   });
 });
 

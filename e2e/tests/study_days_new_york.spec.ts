@@ -1,0 +1,68 @@
+import { test, expect } from '../fixtures';
+import { StudyPage } from '../pages/study_pages';
+import { HomePage } from '../pages/home_pages';
+import { JourneyClock, MIN, serviceDayLog, signedInHome, stopAndConfirm } from '../support/study_journey';
+
+// A phone in New York: 2026 runs on -5 until 8 March 02:00, then on -4 until 1 November 02:00.
+test.use({ timezoneId: 'America/New_York' });
+
+/** New York wall-clock time as epoch ms, given the offset in effect then. */
+const newYork = (offset: number, month: number, day: number, hour: number, minute = 0) => Date.UTC(2026, month - 1, day, hour - offset, minute);
+
+const EMAIL = 'ava@example.com';
+const PASSWORD = 'velmora2026';
+// "High School" of the United States, whose country offset is -5 all year.
+const USER = { email: EMAIL, password: PASSWORD, nickname: '에이바', subject: '영어', categoryId: 203 };
+
+test('a session between 05:00 and 06:00 on a summer morning is filed under that day, and a new user sees no rest', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  // Summer time is -4, the country's -5: the app asks about the country first.
+  const home = await signedInHome(page, service, clock, newYork(-4, 7, 1, 5, 30), { ...USER, countryQuestion: true });
+  // Never studied: no rest since a stop and no restart hint.
+  await expect(page.locator('.home-header__rest')).toHaveText('');
+  await expect(page.locator('.home-rest')).toHaveCount(0);
+
+  const study = new StudyPage(page);
+  await home.row('영어').click();
+  await study.expectShown();
+  await clock.advance(20 * MIN);
+  await study.expectTimes('00:20:00', '00:20:00', '00:20:00');
+  await stopAndConfirm(page, study, home, '영어');
+  await expect(home.total).toHaveText('00:20:00');
+
+  expect(await serviceDayLog(service, USER, '2026-07-01')).toMatchObject({ dt: '2026-07-01', sm: 20 * MIN });
+  expect(await serviceDayLog(service, USER, '2026-06-30')).toEqual({});
+});
+
+test('across the night the clocks go forward, a session is filed by the day it began and the next by the new day', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  // 01:30 on 8 March is still winter time: the phone's -5 is the country's, so no question.
+  const home = await signedInHome(page, service, clock, newYork(-5, 3, 8, 1, 30), USER);
+  const study = new StudyPage(page);
+  await home.row('영어').click();
+  await study.expectShown();
+  // An hour of study: 01:30 winter time to 03:30 summer time.
+  await clock.advance(60 * MIN);
+  await study.expectTimes('01:00:00', '01:00:00', '01:00:00');
+  await stopAndConfirm(page, study, home, '영어');
+
+  // 05:40 summer time is past 05:00: a new study day, which a fixed -5 would still call the 7th.
+  await clock.advance(130 * MIN);
+  await home.row('영어').click();
+  await study.expectShown();
+  await study.dialog.expectShown('2시간 10분 0초 동안 무엇을 했나요?');
+  await study.dialog.press('건너뛰기');
+  await clock.advance(10 * MIN);
+  await stopAndConfirm(page, study, home, '영어');
+
+  expect(await serviceDayLog(service, USER, '2026-03-07')).toMatchObject({ dt: '2026-03-07', sm: 60 * MIN });
+  expect(await serviceDayLog(service, USER, '2026-03-08')).toMatchObject({ dt: '2026-03-08', sm: 10 * MIN });
+
+  // Signed in again the next morning, the phone shows the day the service filed.
+  await page.reload();
+  const again = new HomePage(page);
+  await again.expectShown();
+  await again.dialog.expectShown('국가 확인');
+  await again.dialog.press('취소');
+  await expect(again.total).toHaveText('00:10:00');
+});
