@@ -102,7 +102,7 @@ function memberDayLog(db: Db, userId: number, person: PersonRow, day: string): M
 function personOf(db: Db, userId: number): PersonRow | undefined {
   return db
     .prepare(
-      `SELECT u.nickname, p.category_title, p.gmt_offset, p.shake_on, p.studying, p.in_allowed_app, p.study_started_at, p.study_stopped_at, s.grade
+      `SELECT u.nickname, p.category_title, COALESCE(p.device_gmt_offset, p.gmt_offset) AS gmt_offset, p.shake_on, p.studying, p.in_allowed_app, p.study_started_at, p.study_stopped_at, s.grade
        FROM users u LEFT JOIN profiles p ON p.user_id = u.id LEFT JOIN user_schools s ON s.user_id = u.id WHERE u.id = ?`,
     )
     .get(userId) as PersonRow | undefined;
