@@ -10,6 +10,7 @@ import {
   nicknameProblem,
   type Envelope,
 } from '@velmora/wire';
+import { requestEnvironment } from '../../data/request_environment';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
@@ -100,7 +101,7 @@ export class SignController {
         return;
       }
       if (reply.s) {
-        await this.signInSuccess(reply, options);
+        await this.signInSuccess(reply, { ...options, automatic: true });
         return;
       }
       const message = String(reply.m ?? '');
@@ -127,8 +128,11 @@ export class SignController {
     });
   }
 
-  /** After every successful sign-in: the profile, the device facts, the stored token, then "/main" or "/nickname". */
-  async signInSuccess(reply: Envelope, options: { offlineSync?: boolean } = {}): Promise<void> {
+  /**
+   * After every successful sign-in: the profile, the device facts, the stored token, then "/main"
+   * or "/nickname". A sign-in by hand, perhaps on a new device, also sets the schedule reminders again.
+   */
+  async signInSuccess(reply: Envelope, options: { offlineSync?: boolean; automatic?: boolean } = {}): Promise<void> {
     const profile = this.env.profile();
     await profile.setUserInfoFromData(reply);
     this.env.application().applicationInit();
@@ -138,6 +142,7 @@ export class SignController {
       this.env.useToken(reply.jwt);
     }
     await this.moveSharedPreferencesAllowedApps();
+    if (options.automatic !== true) profile.restoreScheduleReminders().catch((error: unknown) => requestEnvironment.reportError(error));
     if (profile.nickname === '') void this.env.navigator.toNamed(RouteNames.nickname);
     else if (options.offlineSync === true) this.env.leaveOffline();
     else void this.env.navigator.offAllNamed(RouteNames.main);
