@@ -199,7 +199,8 @@ export class TodoService {
   async getTodo(days: readonly DayCell[]): Promise<void> {
     if (days.length === 0) return;
     const params = { startDate: formatYmdPlain(days[0].date), endDate: formatYmdPlain(days[days.length - 1].date) };
-    const reply = await getFor(this.isLoading, PLANNING_PATHS.calendarTodos, params, { errorTitle: TODO_ERROR_TITLE });
+    // The load shows as the todos' one busy flag, as a change does.
+    const reply = await this.operation((flag) => getFor(flag, PLANNING_PATHS.calendarTodos, params, { errorTitle: TODO_ERROR_TITLE }));
     if (reply === null) return;
     let tasks: Task[];
     let generators: TaskGenerator[];
