@@ -73,3 +73,27 @@ test("home's floating views and a centre toast stand above the tab bar; a reload
   await expectAboveTabBar(page, backToToday);
   await test.info().attach('back to today', { body: await page.screenshot(), contentType: 'image/png' });
 });
+
+test("home's Korean texts are drawn in the app's own font, fetched only in the slices they need", async ({ page, service }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) fonts.push(request.url());
+  });
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 15), USER);
+  await expect(home.row('수학')).toBeVisible();
+  const drawn = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const title = document.querySelector('.home-subject__title')!;
+    return {
+      family: getComputedStyle(title).fontFamily,
+      loaded: [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Pretendard Variable' && f.status === 'loaded').length,
+      ready: document.fonts.check(`16px "Pretendard Variable"`, '수학 타이머'),
+    };
+  });
+  expect(drawn.family).toContain('Pretendard Variable');
+  expect(drawn.loaded).toBeGreaterThan(0);
+  expect(drawn.ready).toBe(true);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.length).toBeLessThan(30);
+});
