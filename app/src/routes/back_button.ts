@@ -7,7 +7,7 @@ import { Navigators } from './navigators';
  * leave the app.
  */
 export function handleBackButton(queue: DialogQueue): boolean {
-  const dialog = queue.open[queue.open.length - 1];
+  const dialog = queue.top();
   if (dialog) {
     dialog.close(undefined);
     return true;
