@@ -8,7 +8,7 @@ const USER = { email: 'mina@example.com', password: 'velmora2026', nickname: '�
 /** The browser's Back button. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 
-test("the browser's Back and Escape close the top dialog, which holds the keyboard focus", async ({ page, service }) => {
+test("the browser's Back and Escape close the top dialog, which holds the keyboard focus, and the subject sheet", async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   const home = await signedInHome(page, service, clock, seoul(21, 15), USER);
   const help = () => home.root.getByRole('button', { name: '도움말', exact: true }).click();
@@ -23,6 +23,17 @@ test("the browser's Back and Escape close the top dialog, which holds the keyboa
   await help();
   await browserBack(page);
   await home.dialog.expectNone();
+  await home.expectShown();
+
+  // The subject sheet closes the same ways.
+  await home.button('과목').click();
+  await expect(home.sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(home.sheet).toBeHidden();
+  await home.button('과목').click();
+  await expect(home.sheet).toBeVisible();
+  await browserBack(page);
+  await expect(home.sheet).toBeHidden();
   await home.expectShown();
 
   // Back still belongs to the app: a dialog opened now closes with it again.

@@ -1,5 +1,5 @@
 import type { DialogQueue } from '../utils/dialog_facility';
-import { handleBackButton } from './back_button';
+import { closeTopLayer, handleBackButton } from './back_button';
 import { Navigators } from './navigators';
 
 /** The parts of the browser's history that the Back button is read through. */
@@ -31,7 +31,7 @@ function isGuard(state: unknown): boolean {
  * The browser's Back button as Android's back button: routes add no history entries, so the app
  * keeps one entry of its own on top. Back leaves it; the app then takes the back (the top dialog,
  * else the innermost navigator, see `handleBackButton`) and lays its entry again, or, when nothing
- * took it, goes back once more and so leaves. Escape closes the top dialog. Returns the undo.
+ * took it, goes back once more and so leaves. Escape closes the top dialog or sheet. Returns the undo.
  */
 export function installBrowserBack(queue: DialogQueue, target: Window = window, history: BackHistory = window.history, address: () => string | undefined = routeAddress): () => void {
   if (!isGuard(history.state)) history.pushState(GUARD, '');
@@ -48,10 +48,7 @@ export function installBrowserBack(queue: DialogQueue, target: Window = window, 
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
-    const top = queue.top();
-    if (top === undefined) return;
-    event.preventDefault();
-    top.close(undefined);
+    if (closeTopLayer(queue)) event.preventDefault();
   };
   target.addEventListener('popstate', onPopState);
   target.addEventListener('keydown', onKeyDown);

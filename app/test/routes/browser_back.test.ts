@@ -5,6 +5,7 @@ import { Navigators } from '../../src/routes/navigators';
 import { Registry } from '../../src/routes/registry';
 import { installBrowserBack, type BackHistory } from '../../src/routes/browser_back';
 import { DialogQueue } from '../../src/utils/dialog_facility';
+import { openSheets } from '../../src/utils/open_sheets';
 
 const page = () => createElement('p');
 
@@ -108,5 +109,25 @@ describe('Escape', () => {
     expect(rest.covered).toBe(false);
     expect(escape()).toBe(true);
     expect(queue.open).toEqual([]);
+  });
+});
+
+describe('a sheet over the screen', () => {
+  it('closes with Back or Escape after the dialogs above it, before any route', () => {
+    void navigator.toNamed('/detail');
+    let closed = 0;
+    const remove = openSheets.add(() => (closed += 1));
+    try {
+      dialog();
+      expect(escape()).toBe(true);
+      expect(closed).toBe(0);
+      expect(escape()).toBe(true);
+      tab.back();
+      expect([closed, navigator.current!.name]).toEqual([2, '/detail']);
+    } finally {
+      remove();
+    }
+    tab.back();
+    expect(navigator.current!.name).toBe('/main');
   });
 });
