@@ -101,7 +101,7 @@ export class SignController {
         return;
       }
       if (reply.s) {
-        await this.signInSuccess(reply, { ...options, automatic: true });
+        await this.signInSuccess(reply, options);
         return;
       }
       const message = String(reply.m ?? '');
@@ -130,9 +130,10 @@ export class SignController {
 
   /**
    * After every successful sign-in: the profile, the device facts, the stored token, then "/main"
-   * or "/nickname". A sign-in by hand, perhaps on a new device, also sets the schedule reminders again.
+   * or "/nickname". An e-mail sign-in, perhaps on a new device, also sets the schedule reminders
+   * again (`restoreReminders`); an automatic one finds them on the device, a new account has none.
    */
-  async signInSuccess(reply: Envelope, options: { offlineSync?: boolean; automatic?: boolean } = {}): Promise<void> {
+  async signInSuccess(reply: Envelope, options: { offlineSync?: boolean; restoreReminders?: boolean } = {}): Promise<void> {
     const profile = this.env.profile();
     await profile.setUserInfoFromData(reply);
     this.env.application().applicationInit();
@@ -142,7 +143,7 @@ export class SignController {
       this.env.useToken(reply.jwt);
     }
     await this.moveSharedPreferencesAllowedApps();
-    if (options.automatic !== true) profile.restoreScheduleReminders().catch((error: unknown) => requestEnvironment.reportError(error));
+    if (options.restoreReminders === true) profile.restoreScheduleReminders().catch((error: unknown) => requestEnvironment.reportError(error));
     if (profile.nickname === '') void this.env.navigator.toNamed(RouteNames.nickname);
     else if (options.offlineSync === true) this.env.leaveOffline();
     else void this.env.navigator.offAllNamed(RouteNames.main);
@@ -169,7 +170,7 @@ export class SignController {
     try {
       const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, [this.env.clientGenerationKey]: true };
       const reply = await this.post(ACCOUNT_PATHS.signInJwt, body);
-      if (reply.s) await this.signInSuccess(reply);
+      if (reply.s) await this.signInSuccess(reply, { restoreReminders: true });
       else void VDialog.simpleDialog(codeText(reply), tr('alert_user_sign_in_title'));
     } finally {
       this.setLoading(false);
