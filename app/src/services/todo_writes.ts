@@ -230,9 +230,8 @@ export class TodoWrites {
     const title = this.s.selectedSubjectTitle;
     const today = this.s.studyDay();
     for (const [date, entry] of this.s.loadedDays()) {
-      // Past days keep what they recorded.
-      if (date.getTime() < today.getTime()) continue;
-      if (date.getTime() === today.getTime()) continue;
+      // Past days keep what they recorded; today's task is seen to below.
+      if (date.getTime() <= today.getTime()) continue;
       if (!weekdays.includes(weekdayOf(date))) removeFirst(entry, title, (t) => t.todoGenId === ruleId);
       else this.showEditedRule(entry, title, ruleId, Task.fromTaskGenerator(rule, date));
     }
@@ -315,8 +314,8 @@ export class TodoWrites {
     if (reply === null) return false;
     for (const [date, entry] of this.s.loadedDays()) {
       if (date.getTime() > today.getTime()) removeFirst(entry, task.subjectTitle, (t) => t.generated && t.todoGenId === ruleId);
-      // The stored tasks the rule made stay, each its day's own.
-      else for (const t of entry.get(task.subjectTitle) ?? []) if (t.todoGenId === ruleId) unlink(t);
+      // The stored tasks of the rule stay, each its day's own.
+      for (const t of entry.get(task.subjectTitle) ?? []) if (t.todoGenId === ruleId && !t.generated) unlink(t);
     }
     return true;
   }
