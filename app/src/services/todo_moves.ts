@@ -83,12 +83,9 @@ export class TodoMoves {
     try {
       await this.s.operation(async (flag) => {
         const task = this.s.selectedTask;
-        let source = this.s.entryOf(task.date)?.get(task.subjectTitle)?.find((t) => t.text === task.text) ?? (task.generated ? task : undefined);
-        if (source?.generated === true) {
-          const stored = await this.storedTask(flag, source);
-          if (stored === null) return;
-          source = stored;
-        }
+        const shown = this.s.entryOf(task.date)?.get(task.subjectTitle)?.find((t) => t.text === task.text) ?? (task.generated ? task : undefined);
+        const source = shown === undefined ? undefined : await this.storedTask(flag, shown);
+        if (source === null) return;
         const copy = await this.makeCopy(flag, date);
         if (copy === null) return;
         if (source !== undefined && !(await this.grade(flag, source, CARRIED_OVER, true))) {
