@@ -87,7 +87,11 @@ test("home's Korean texts are drawn in the app's own font, fetched only in the s
     const title = document.querySelector('.home-subject__title')!;
     return {
       family: getComputedStyle(title).fontFamily,
-      loaded: [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Pretendard Variable' && f.status === 'loaded').length,
+      loaded: (() => {
+        let count = 0;
+        document.fonts.forEach((f) => void (f.family.replace(/"/g, '') === 'Pretendard Variable' && f.status === 'loaded' && (count += 1)));
+        return count;
+      })(),
       ready: document.fonts.check(`16px "Pretendard Variable"`, '수학 타이머'),
     };
   });
