@@ -12,8 +12,10 @@ import { crashReporter } from './platform/crash_reporter';
 import { installDebugHooks } from './platform/debug_hooks';
 import { installNativeStandIn } from './platform/native_stand_in/native_layer';
 import { appStartUpSteps, main } from './start_up';
+import { loadAppFont } from './theme/app_font';
 
 installDebugHooks(window, crashReporter, () => RestartWidget.restartApp());
+loadAppFont();
 // In the browser the app's native code is our stand-in, drawn over the app.
 if (Capacitor.getPlatform() === 'web') installNativeStandIn();
 

@@ -240,4 +240,19 @@ describe('schedules', () => {
   it('accepts an all-day schedule of one day', async () => {
     expect(await post('/user/schedule', { ...body, endDate: '2026-12-20' })).toMatchObject({ s: true, sc: { sd: '2026-12-20', ed: '2026-12-20' } });
   });
+
+  it('lists the schedules with a reminder that start on the asked day or later, the user’s own only, by start', async () => {
+    const reminders = async (startDate: string) => {
+      const response = await fetch(`${service.url}/api/user/schedule/reminders?startDate=${startDate}`, { headers: { authorization: `JWT ${service.tokenFor(me)}` } });
+      return (await response.json()) as Reply & { scs?: ScheduleWire[] };
+    };
+    const { notification: _none, ...withoutReminder } = body;
+    const later = (await post('/user/schedule', { ...body, startDate: '2026-12-28', endDate: '2026-12-28' })).sc as ScheduleWire;
+    const first = (await post('/user/schedule', body)).sc as ScheduleWire;
+    await post('/user/schedule', { ...body, startDate: '2026-12-19', endDate: '2026-12-25' });
+    await post('/user/schedule', { ...withoutReminder, startDate: '2026-12-23', endDate: '2026-12-23' });
+    await post('/user/schedule', { ...body, startDate: '2026-12-23', endDate: '2026-12-23' }, other);
+    expect((await reminders('2026-12-20')).scs).toEqual([first, later]);
+    expect(await reminders('yesterday')).toMatchObject({ s: false, m: BAD_REQUEST_MESSAGE });
+  });
 });

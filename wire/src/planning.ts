@@ -30,6 +30,8 @@ export const PLANNING_PATHS = {
   schedule: '/user/schedule',
   /** POST {id}. */
   scheduleDelete: '/user/schedule/delete',
+  /** GET, query `startDate`: the schedules with a reminder that start on that day or later. */
+  scheduleReminders: '/user/schedule/reminders',
 } as const;
 
 export interface DDayCreateRequest {
@@ -160,4 +162,9 @@ export interface ScheduleRequest {
 
 export interface ScheduleReply {
   sc: ScheduleWire;
+}
+
+/** Reply of "/user/schedule/reminders", by start. */
+export interface ScheduleRemindersReply {
+  scs: ScheduleWire[];
 }

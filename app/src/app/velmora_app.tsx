@@ -1,4 +1,5 @@
 import { App as NativeApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -13,6 +14,7 @@ import { OverlayHost } from '../widgets/overlay_layer';
 import { NoticeHost } from '../widgets/notice_host';
 import { notices } from '../utils/notices';
 import { handleBackButton } from '../routes/back_button';
+import { installBrowserBack } from '../routes/browser_back';
 import { installAppTheme } from './theme_installer';
 
 /**
@@ -45,12 +47,15 @@ export const VelmoraApp = observer(function VelmoraApp() {
   });
 
   // Android's back button: dialogs first, then the innermost navigator; with nothing to close the app leaves.
+  // In the browser its Back button and Escape do the same.
   useEffect(() => {
     const listener = NativeApp.addListener('backButton', () => {
       if (!handleBackButton(dialogs)) void NativeApp.exitApp();
     });
+    const uninstallBrowserBack = Capacitor.getPlatform() === 'web' ? installBrowserBack(dialogs) : () => undefined;
     return () => {
       void listener.then((l) => l.remove());
+      uninstallBrowserBack();
     };
   }, []);
 

@@ -126,16 +126,47 @@ export const browserDisplay: NotificationDisplay = (n, onClick) => {
 /** Browsers clamp longer timer delays; a far moment is reached in steps. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
+/** Where the browser keeps its pending notifications between page loads. */
+export type NotificationShelf = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+export const PENDING_NOTIFICATIONS_KEY = 'velmoraPendingNotifications';
+
+interface ShelvedNotification extends Omit<LocalNotification, 'at'> {
+  at: number;
+}
+
+function readShelf(shelf: NotificationShelf): ShelvedNotification[] {
+  try {
+    const raw: unknown = JSON.parse(shelf.getItem(PENDING_NOTIFICATIONS_KEY) ?? '[]');
+    if (!Array.isArray(raw)) return [];
+    return raw.filter(
+      (n): n is ShelvedNotification =>
+        typeof n === 'object' && n !== null && Number.isInteger((n as ShelvedNotification).id) && typeof (n as ShelvedNotification).at === 'number' && typeof (n as ShelvedNotification).title === 'string' && typeof (n as ShelvedNotification).body === 'string',
+    );
+  } catch {
+    return [];
+  }
+}
+
 /**
  * The browser's stand-in: timers of the page fire the notifications on time while the page is
- * open. A timer that fires early (clamped or throttled) waits again for the rest.
+ * open. A timer that fires early (clamped or throttled) waits again for the rest. With a shelf,
+ * the pending ones are kept there and armed again when the page loads, as a phone keeps its
+ * alarms; one whose moment passed while the page was closed is dropped.
  */
 export class BrowserLocalNotifications implements LocalNotifications {
   private readonly waiting = new Map<number, { notification: LocalNotification; timer: ReturnType<typeof setTimeout> }>();
   private readonly onScreen = new Map<number, { close(): void }>();
   private onSelect: (payload: string | null) => void = () => undefined;
 
-  constructor(private readonly display: NotificationDisplay = browserDisplay) {}
+  constructor(
+    private readonly display: NotificationDisplay = browserDisplay,
+    private readonly shelf: NotificationShelf | null = null,
+  ) {
+    if (shelf === null) return;
+    for (const { at, ...n } of readShelf(shelf)) if (at > Date.now()) this.wait({ ...n, at: new Date(at) });
+    this.keep();
+  }
 
   async initialize(options: { onSelect?: (payload: string | null) => void } = {}): Promise<void> {
     if (options.onSelect) this.onSelect = options.onSelect;
@@ -150,11 +181,13 @@ export class BrowserLocalNotifications implements LocalNotifications {
     this.stopWaiting(n.id);
     if (n.at === undefined) this.show(n);
     else this.wait(n);
+    this.keep();
     return true;
   }
 
   async cancel(id: number): Promise<void> {
     this.stopWaiting(id);
+    this.keep();
     this.onScreen.get(id)?.close();
     this.onScreen.delete(id);
   }
@@ -172,9 +205,23 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const timer = setTimeout(() => {
       if (n.at!.getTime() > Date.now()) return this.wait(n);
       this.waiting.delete(n.id);
+      this.keep();
       this.show(n);
     }, Math.min(Math.max(left, 0), LONGEST_TIMER_MS));
     this.waiting.set(n.id, { notification: n, timer });
+  }
+
+  /** Writes the pending notifications to the shelf. */
+  private keep(): void {
+    if (this.shelf === null) return;
+    const shelved: ShelvedNotification[] = [...this.waiting.values()].map(({ notification: n }) => ({ ...n, at: n.at!.getTime() }));
+    try {
+      if (shelved.length === 0) this.shelf.removeItem(PENDING_NOTIFICATIONS_KEY);
+      else this.shelf.setItem(PENDING_NOTIFICATIONS_KEY, JSON.stringify(shelved));
+    } catch (error) {
+      // A full or blocked storage leaves them pending for this page only.
+      console.warn('pending notifications not kept', error);
+    }
   }
 
   private stopWaiting(id: number): void {
@@ -189,5 +236,14 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 }
 
+/** The page's storage, when it has one that works. */
+function pageStorage(): NotificationShelf | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /** The app's one local-notification facility. */
-export const localNotifications: LocalNotifications = Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications();
+export const localNotifications: LocalNotifications = Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(browserDisplay, pageStorage());

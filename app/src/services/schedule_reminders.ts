@@ -18,12 +18,27 @@ export function reminderMoment(schedule: Schedule, minutes: number): Date {
   return localDateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), hour, minute - minutes);
 }
 
+/**
+ * Reminders take the notification ids from this one up, apart from the app's fixed ids (0, 11 to
+ * 14, 101, 102, ...), so that a reminder never replaces another notification nor one of those.
+ */
+export const SCHEDULE_REMINDER_ID_BASE = 1_000_000_000;
+/** Notification ids are 32-bit integers on the phones. */
+const LAST_NOTIFICATION_ID = 2 ** 31 - 1;
+
+/** The notification id of a schedule's reminder. */
+export function scheduleReminderId(scheduleId: number): number {
+  const id = SCHEDULE_REMINDER_ID_BASE + scheduleId;
+  if (!Number.isInteger(scheduleId) || scheduleId < 0 || id > LAST_NOTIFICATION_ID) throw new RangeError(`no reminder id for schedule ${scheduleId}`);
+  return id;
+}
+
 /** "2024-03-05 09:00". */
 function momentText(moment: Date): string {
   return `${formatYmdPadded(moment)} ${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`;
 }
 
-/** Schedule reminders as local notifications under the schedule's id; they live only on the device. */
+/** Schedule reminders as local notifications under their schedule's reminder id; they live only on the device. */
 export class ScheduleReminders {
   /** The zone in which reminder moments are local times; the device's once the facility is prepared. */
   timeZone: string | null = null;
@@ -49,26 +64,44 @@ export class ScheduleReminders {
    */
   async setScheduleNotification(reply: ReplyMap, prevScheduleId?: number): Promise<void> {
     const schedule = Schedule.makeFromData(new MapReader(reply, 'schedule reply').mapAt('sc'));
-    if (prevScheduleId !== undefined) await this.notifications.cancel(prevScheduleId);
+    if (prevScheduleId !== undefined) await this.cancel(prevScheduleId);
     const minutes = schedule.notificationMinutes;
     if (minutes === null) {
-      await this.notifications.cancel(schedule.id);
+      await this.cancel(schedule.id);
       return;
     }
     const at = reminderMoment(schedule, minutes);
-    const scheduled = await this.notifications.schedule({
-      id: schedule.id,
-      title: tr('schedule_notification_title'),
-      body: `${schedule.title} - ${schedule.getNotificationLabel()}`,
-      at,
-      channel: this.channel(),
-      allowWhileIdle: true,
-    });
+    const scheduled = await this.remind(schedule, minutes);
     if (scheduled) this.notices.show(tr('schedule_notification_toast_msg', { args: [momentText(at)] }), LONG_NOTICE_MS);
     else this.notices.show(tr('schedule_notification_past_toast_msg'), LONG_NOTICE_MS);
   }
 
+  /** Sets the reminder of a schedule that has one, quietly; false when its moment has passed. */
+  private remind(schedule: Schedule, minutes: number): Promise<boolean> {
+    return this.notifications.schedule({
+      id: scheduleReminderId(schedule.id),
+      title: tr('schedule_notification_title'),
+      body: `${schedule.title} - ${schedule.getNotificationLabel()}`,
+      at: reminderMoment(schedule, minutes),
+      channel: this.channel(),
+      allowWhileIdle: true,
+    });
+  }
+
+  /**
+   * Sets again the reminders of the user's schedules that are still to ring, as after a sign-in on
+   * a new device; a reminder already pending is replaced by the same one. Nothing is shown.
+   */
+  async restore(schedules: readonly Schedule[]): Promise<number> {
+    let set = 0;
+    for (const schedule of schedules) {
+      const minutes = schedule.notificationMinutes;
+      if (minutes !== null && (await this.remind(schedule, minutes))) set += 1;
+    }
+    return set;
+  }
+
   cancel(scheduleId: number): Promise<void> {
-    return this.notifications.cancel(scheduleId);
+    return this.notifications.cancel(scheduleReminderId(scheduleId));
   }
 }

@@ -10,10 +10,11 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Navigators } from '../routes/navigators';
 import { registry } from '../routes/registry';
 import { addCalendarDays, formatYmdPlain, localDateTime, midnightOf } from '../utils/date_time';
+import { getStudyDayLogDate } from '../utils/study_day';
 import { onShowSimpleDialog } from '../utils/dialog_util';
 import { SHORT_NOTICE_MS, notices, type NoticeQueue } from '../utils/notices';
 import { InsightEventLog } from './insight_event_log';
-import { postFor } from './planning_requests';
+import { getFor, postFor } from './planning_requests';
 import { ScheduleReminders } from './schedule_reminders';
 import { planningSheets, screenViews, type PlanningSheets, type ScreenViews } from './service_links';
 
@@ -266,6 +267,25 @@ export class ScheduleService {
     await this.reminders.cancel(id);
     this.views.insight?.refreshDays();
     this.recomputeWeeklyHeights();
+  }
+
+  /**
+   * Sets the reminders of the user's coming schedules on this device, as after a sign-in on a new
+   * one: the reminders live on the device only. A schedule from the day before the study day on
+   * may still ring (a reminder after its start); one whose moment has passed is skipped.
+   */
+  async restoreReminders(): Promise<void> {
+    const from = addCalendarDays(getStudyDayLogDate(new Date(this.now())), -1);
+    const reply = await getFor(this.isLoading, PLANNING_PATHS.scheduleReminders, { startDate: formatYmdPlain(from) });
+    if (reply === null) return;
+    let schedules: Schedule[];
+    try {
+      schedules = new MapReader(reply, 'schedule reminders reply').list('scs', (m) => Schedule.makeFromData(m));
+    } catch (error) {
+      requestEnvironment.reportError(error);
+      return;
+    }
+    await this.reminders.restore(schedules);
   }
 
   /** A stored schedule of an add (`previousId` null) or an edit: filed, its reminder set, the sheet closed. */

@@ -1,16 +1,14 @@
 import { runInAction } from 'mobx';
 import { PLANNING_PATHS } from '@velmora/wire';
-import type { LoadingFlag } from '../data/v_client';
+import type { LoadingFlag, ReplyMap } from '../data/v_client';
 import { tr } from '../i18n/localization';
-import { MapReader } from '../models/map_reader';
 import { Task } from '../models/task';
 import { formatYmdPlain } from '../utils/date_time';
 import { onShowSimpleDialog } from '../utils/dialog_util';
 import { LONG_NOTICE_MS } from '../utils/notices';
 import { textLanguage } from '../utils/text_locale';
-import { requestEnvironment } from '../data/request_environment';
 import type { TodoService } from './todo_service';
-import { failureDialog, type TodoWrites } from './todo_writes';
+import { failureDialog, readReply, type TodoWrites } from './todo_writes';
 
 export const ORDER_ERROR_TITLE = 'Order Error';
 /** The grade of a task carried over to another day. */
@@ -27,6 +25,9 @@ function move<T>(list: T[], from: number, to: number): void {
     list.splice(to, 0, item);
   }
 }
+
+/** The task of a reply's "tk"; a reply that cannot be read is reported and counts as a failure. */
+const readTask = (reply: ReplyMap | null): Task | null => readReply(reply, (r) => Task.fromMap(r.mapAt('tk')));
 
 /** The date as the language writes a numeric year, month and day. */
 function dateText(date: Date): string {
@@ -73,14 +74,24 @@ export class TodoMoves {
     }
   }
 
-  /** A copy on the date, and the source marked as carried over (done, grade -1). */
+  /**
+   * A copy on the date, and the source marked as carried over (done, grade -1). A source shown by a
+   * rule on a later day is first made that day's task. A carry-over whose grade is refused takes
+   * its copy back, so a retry never leaves a second copy.
+   */
   async migrateTodo(date: Date): Promise<void> {
     try {
       await this.s.operation(async (flag) => {
         const task = this.s.selectedTask;
-        if (!(await this.makeCopy(flag, date))) return;
-        const source = this.s.entryOf(task.date)?.get(task.subjectTitle)?.find((t) => t.text === task.text);
-        if (source !== undefined && !(await this.grade(flag, source, CARRIED_OVER, true))) return;
+        const shown = this.s.entryOf(task.date)?.get(task.subjectTitle)?.find((t) => t.text === task.text) ?? (task.generated ? task : undefined);
+        const source = shown === undefined ? undefined : await this.storedTask(flag, shown);
+        if (source === null) return;
+        const copy = await this.makeCopy(flag, date);
+        if (copy === null) return;
+        if (source !== undefined && !(await this.grade(flag, source, CARRIED_OVER, true))) {
+          await this.takeBack(flag, copy, date);
+          return;
+        }
         this.closeSheets('todo_migrate_toast_compelete_msg', date);
       });
     } finally {
@@ -88,32 +99,55 @@ export class TodoMoves {
     }
   }
 
+  /**
+   * The stored task of a todo: a todo shown by a rule on a later day is no stored task, so that
+   * day's task of the rule is made first and takes its place on the screen. Null when refused.
+   */
+  private async storedTask(flag: LoadingFlag, task: Task): Promise<Task | null> {
+    if (!task.generated) return task;
+    const body = { date: formatYmdPlain(task.date), subjectTitle: task.subjectTitle, task: task.text };
+    const made = readTask(await this.s.post(PLANNING_PATHS.taskMake, body, { onFailure: failureDialog('alert_todo_add') }, flag));
+    if (made === null) return null;
+    runInAction(() => {
+      Object.assign(made, { order: task.order, isRepeat: task.isRepeat, repeatedWeekDays: task.repeatedWeekDays, todoGenId: task.todoGenId });
+      const list = this.s.entryOf(task.date)?.get(task.subjectTitle);
+      const index = list?.indexOf(task) ?? -1;
+      if (list !== undefined && index >= 0) list[index] = made;
+      if (this.s.selectedTask === task) this.s.selectedTask = made;
+    });
+    this.s.refresh();
+    return made;
+  }
+
+  /** Deletes a copy just made, and takes it off its date. */
+  private async takeBack(flag: LoadingFlag, copy: Task, date: Date): Promise<void> {
+    if ((await this.s.post(PLANNING_PATHS.taskDelete, { id: copy.id }, {}, flag)) === null) return;
+    const entry = this.s.entryOf(date);
+    const list = entry?.get(copy.subjectTitle);
+    if (entry === undefined || list === undefined || !list.includes(copy)) return;
+    if (list.length === 1) entry.delete(copy.subjectTitle);
+    else list.splice(list.indexOf(copy), 1);
+  }
+
   private async copyTo(flag: LoadingFlag, date: Date, toastKey: string): Promise<boolean> {
-    if (!(await this.makeCopy(flag, date))) return false;
+    if ((await this.makeCopy(flag, date)) === null) return false;
     this.closeSheets(toastKey, date);
     return true;
   }
 
   /** The selected task's subject and text as a new task on the date; kept only when the date is loaded. */
-  private async makeCopy(flag: LoadingFlag, date: Date): Promise<boolean> {
+  private async makeCopy(flag: LoadingFlag, date: Date): Promise<Task | null> {
     const task = this.s.selectedTask;
     const body = { date: formatYmdPlain(date), subjectTitle: task.subjectTitle, task: task.text };
-    const reply = await this.s.post(PLANNING_PATHS.taskMake, body, { onFailure: failureDialog('alert_todo_add') }, flag);
-    if (reply === null) return false;
-    let made: Task;
-    try {
-      made = Task.fromMap(new MapReader(reply, 'todo reply').mapAt('tk'));
-    } catch (error) {
-      requestEnvironment.reportError(error);
-      return false;
-    }
+    const made = readTask(await this.s.post(PLANNING_PATHS.taskMake, body, { onFailure: failureDialog('alert_todo_add') }, flag));
+    if (made === null) return null;
     const entry = this.s.entryOf(date);
     if (entry !== undefined) {
       const list = entry.get(task.subjectTitle);
       if (list === undefined) entry.set(task.subjectTitle, [made]);
       else list.push(made);
     }
-    return true;
+    return made;
   }
 
   /** Closes the date picker and the task sheet, then says where the todo went. */
@@ -123,9 +157,12 @@ export class TodoMoves {
     this.s.env.notices.show(tr(toastKey, { args: [dateText(date)] }), LONG_NOTICE_MS);
   }
 
-  /** Sets a task's done state and grade; true when the service took it. */
+  /** Sets a task's done state and grade; true when the service took it. A rule's todo on a later day is first made that day's task. */
   changeTodoScoreState(task: Task, score: number, isComplete: boolean): Promise<boolean> {
-    return this.grade(this.s.isLoading, task, score, isComplete);
+    return this.s.operation(async (flag) => {
+      const stored = await this.storedTask(flag, task);
+      return stored !== null && (await this.grade(flag, stored, score, isComplete));
+    });
   }
 
   private async grade(flag: LoadingFlag, task: Task, score: number, isComplete: boolean): Promise<boolean> {

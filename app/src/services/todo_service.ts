@@ -101,10 +101,8 @@ export class TodoService {
   /** Months a calendar has fetched or is fetching; the calendars keep it, this service never reads it. */
   readonly todoMonths: Date[] = [];
   isKeyboardVisible = false;
-  /** Busy flag of every todo change, held from its first request to its last step. */
+  /** Busy flag of every todo change, held from its first request to its last step, and of the range loads. */
   readonly isLoading = observable.box(false);
-  /** Loading flag of the range loads, apart from the changes' flag. */
-  readonly isRangeLoading = observable.box(false);
   /** Repeat weekdays chosen in the add or edit sheet, 0 (Monday) to 6 (Sunday). */
   readonly selectedWeekDays: IObservableArray<number> = observable.array([]);
   isRepeatSelected = false;
@@ -201,7 +199,8 @@ export class TodoService {
   async getTodo(days: readonly DayCell[]): Promise<void> {
     if (days.length === 0) return;
     const params = { startDate: formatYmdPlain(days[0].date), endDate: formatYmdPlain(days[days.length - 1].date) };
-    const reply = await getFor(this.isRangeLoading, PLANNING_PATHS.calendarTodos, params, { errorTitle: TODO_ERROR_TITLE });
+    // The load shows as the todos' one busy flag, as a change does.
+    const reply = await this.operation((flag) => getFor(flag, PLANNING_PATHS.calendarTodos, params, { errorTitle: TODO_ERROR_TITLE }));
     if (reply === null) return;
     let tasks: Task[];
     let generators: TaskGenerator[];

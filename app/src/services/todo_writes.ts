@@ -29,6 +29,13 @@ export function removeFirst(entry: TasksBySubject, subjectTitle: string, matches
   else list.splice(index, 1);
 }
 
+/** A stored task no longer tied to a rule. */
+function unlink(task: Task): void {
+  task.todoGenId = null;
+  task.isRepeat = false;
+  task.repeatedWeekDays = [];
+}
+
 function appendTo(entry: TasksBySubject, task: Task): void {
   const list = entry.get(task.subjectTitle);
   if (list === undefined) entry.set(task.subjectTitle, [task]);
@@ -36,7 +43,7 @@ function appendTo(entry: TasksBySubject, task: Task): void {
 }
 
 /** Reads a reply's map with `read`; a reply that cannot be read is reported and counts as a failure. */
-function readReply<T>(reply: ReplyMap | null, read: (r: MapReader) => T): T | null {
+export function readReply<T>(reply: ReplyMap | null, read: (r: MapReader) => T): T | null {
   if (reply === null) return null;
   try {
     return read(new MapReader(reply, 'todo reply'));
@@ -223,20 +230,30 @@ export class TodoWrites {
     const title = this.s.selectedSubjectTitle;
     const today = this.s.studyDay();
     for (const [date, entry] of this.s.loadedDays()) {
-      // Past days keep what they recorded.
-      if (date.getTime() < today.getTime()) continue;
-      const chosen = weekdays.includes(weekdayOf(date));
-      if (!chosen) removeFirst(entry, title, (t) => t.todoGenId === ruleId);
-      else if (date.getTime() > today.getTime()) this.showEditedRule(entry, title, ruleId, Task.fromTaskGenerator(rule, date));
+      // Past days keep what they recorded; today's task is seen to below.
+      if (date.getTime() <= today.getTime()) continue;
+      if (!weekdays.includes(weekdayOf(date))) removeFirst(entry, title, (t) => t.todoGenId === ruleId);
+      else this.showEditedRule(entry, title, ruleId, Task.fromTaskGenerator(rule, date));
     }
-    // Today's occurrence is a stored task: it takes the new text under its own id.
+    // Today's occurrence is a stored task: it takes the new text under its own id, or leaves with today.
     const occurrence = this.isToday(task.date) ? task : this.s.entryOf(today)?.get(title)?.find((t) => t.todoGenId === ruleId && !t.generated);
-    if (occurrence !== undefined && weekdays.includes(weekdayOf(today)) && this.s.entryOf(today)?.get(title)?.includes(occurrence)) {
-      if (!(await this.editText(flag, occurrence, text))) return false;
-      occurrence.isRepeat = true;
-      occurrence.repeatedWeekDays = weekdays;
-    }
+    if (occurrence === undefined || !this.s.entryOf(today)?.get(title)?.includes(occurrence)) return true;
+    if (!weekdays.includes(weekdayOf(today))) return this.leaveToday(flag, occurrence);
+    if (!(await this.editText(flag, occurrence, text))) return false;
+    occurrence.isRepeat = true;
+    occurrence.repeatedWeekDays = weekdays;
     return true;
+  }
+
+  /**
+   * Today's task of a rule whose weekdays no longer hold today: deleted on the service and the
+   * screen alike. One already graded is today's record and stays, as a plain task; so does one whose
+   * deletion is refused, as the service still has it.
+   */
+  private async leaveToday(flag: LoadingFlag, occurrence: Task): Promise<boolean> {
+    const left = occurrence.isDone || (await this.deleteTask(flag, occurrence));
+    unlink(occurrence);
+    return left;
   }
 
   private showEditedRule(entry: TasksBySubject, title: string, ruleId: number, generated: Task): void {
@@ -290,14 +307,15 @@ export class TodoWrites {
   private async deleteGenerator(flag: LoadingFlag, task: Task): Promise<boolean> {
     const ruleId = task.todoGenId ?? task.id;
     const today = this.s.studyDay();
-    // Only today's task of the rule goes with it; a task of a past day is that day's record.
-    const stored =
-      !task.generated && this.isToday(task.date) ? task : this.s.entryOf(today)?.get(task.subjectTitle)?.find((t) => t.todoGenId === ruleId && !t.generated);
+    // The picked task goes with its rule; picked on a later day, where it is no stored task, today's task of the rule goes.
+    const stored = task.generated ? this.s.entryOf(today)?.get(task.subjectTitle)?.find((t) => t.todoGenId === ruleId && !t.generated) : task;
     if (task.todoGenId !== null && stored !== undefined && !(await this.deleteTask(flag, stored))) return false;
     const reply = await this.s.post(PLANNING_PATHS.generatorDelete, { id: ruleId }, { onFailure: failureDialog('alert_todo_delete') }, flag);
     if (reply === null) return false;
     for (const [date, entry] of this.s.loadedDays()) {
       if (date.getTime() > today.getTime()) removeFirst(entry, task.subjectTitle, (t) => t.generated && t.todoGenId === ruleId);
+      // The stored tasks of the rule stay, each its day's own.
+      for (const t of entry.get(task.subjectTitle) ?? []) if (t.todoGenId === ruleId && !t.generated) unlink(t);
     }
     return true;
   }

@@ -13,6 +13,7 @@ import {
   type ColorSwatch,
   type Shade,
 } from './v_color';
+import { APP_FONT_FAMILY } from './app_font';
 import { DEFAULT_FONT_FAMILY, TEXT_STYLE_NAMES, materialTypeScale, type TextStyle, type TextTheme } from './v_text';
 
 export type ThemeLook = 'light' | 'dark';
@@ -343,9 +344,12 @@ function kebab(name: string): string {
 
 const FALLBACK_FONTS = '-apple-system, BlinkMacSystemFont, system-ui, "Apple SD Gothic Neo", "Noto Sans KR", Roboto, sans-serif';
 
-/** The CSS font stack of a family: the family, then the app font, then the system's sans-serif. */
+/**
+ * The CSS font stack of a family: the family, then the app font (an installed copy, else the one
+ * shipped with the app), then the system's sans-serif.
+ */
 export function fontStack(family: string | undefined): string {
-  const families = [family, DEFAULT_FONT_FAMILY].filter((f, i, all): f is string => !!f && all.indexOf(f) === i);
+  const families = [family, DEFAULT_FONT_FAMILY, APP_FONT_FAMILY].filter((f, i, all): f is string => !!f && all.indexOf(f) === i);
   return [...families.map((f) => `"${f.replace(/["\\]/g, '\\$&')}"`), FALLBACK_FONTS].join(', ');
 }
 

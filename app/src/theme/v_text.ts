@@ -51,7 +51,7 @@ export const materialTypeScale: Readonly<Record<TextStyleName, Readonly<Required
   labelSmall: { fontSize: 11, fontWeight: 500 },
 };
 
-/** The app's own font, declared in fonts.css. */
+/** The app's own font, declared in fonts.css; the copy shipped with the app is `APP_FONT_FAMILY`. */
 export const DEFAULT_FONT_FAMILY = 'Pretendard';
 
 /** Every style of the type scale in `family`. */

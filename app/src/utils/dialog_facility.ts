@@ -43,6 +43,8 @@ let nextId = 0;
 export class OpenDialog implements DialogHandle {
   readonly id = ++nextId;
   text = '';
+  /** A screen opened from it stands above it: it stays open, out of sight, until that screen closes. */
+  covered = false;
   readonly closed: Promise<unknown>;
   private settle!: (result: unknown) => void;
 
@@ -53,11 +55,25 @@ export class OpenDialog implements DialogHandle {
     readonly owner: string | null = null,
   ) {
     this.closed = new Promise((resolve) => (this.settle = resolve));
-    makeObservable(this, { text: observable, setText: action });
+    makeObservable(this, { text: observable, covered: observable, setText: action, setCovered: action });
   }
 
   setText(text: string): void {
     this.text = text;
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+  }
+
+  /** Keeps the dialog under the screen that `screen` stands for (a route's result) until it closes. */
+  async cover<T>(screen: Promise<T>): Promise<T> {
+    this.setCovered(true);
+    try {
+      return await screen;
+    } finally {
+      this.setCovered(false);
+    }
   }
 
   close(result?: unknown): void {
@@ -96,6 +112,15 @@ export class DialogQueue implements DialogFacility {
 
   showAlert(request: AlertRequest): DialogHandle {
     return this.show(request);
+  }
+
+  /**
+   * The dialog on top, which a back or Escape closes and which holds the keyboard focus; none when
+   * the newest is under a screen opened from it (the back is that screen's then).
+   */
+  top(): OpenDialog | undefined {
+    const newest = this.open[this.open.length - 1];
+    return newest?.covered ? undefined : newest;
   }
 
   /** A tap outside the top dialog: closes it only when it is dismissible. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
+import { useFocusTrap } from './focus_trap';
 import './dialog_host.css';
 
 const DialogView = observer(function DialogView({ dialog, queue }: { dialog: OpenDialog; queue: DialogQueue }) {
@@ -8,12 +9,17 @@ const DialogView = observer(function DialogView({ dialog, queue }: { dialog: Ope
   const [horizontal, vertical] = request.insetPadding ?? [40, 24];
   const style = { ...request.themeVariables, padding: `${vertical}px ${horizontal}px` } as CSSProperties;
   const color = request.textColor ? { color: request.textColor } : undefined;
+  const box = useRef<HTMLDivElement>(null);
+  // Only the top dialog holds the keyboard.
+  useFocusTrap(box, queue.top() === dialog);
   return (
-    <div className="v-dialog-barrier" style={style} onClick={(e) => e.target === e.currentTarget && queue.tapOutside(dialog)}>
+    <div className="v-dialog-barrier" style={style} hidden={dialog.covered} onClick={(e) => e.target === e.currentTarget && queue.tapOutside(dialog)}>
       <div
         className={request.bare ? 'v-dialog v-dialog--bare' : 'v-dialog'}
+        ref={box}
         role="alertdialog"
         aria-modal="true"
+        tabIndex={-1}
         style={request.backgroundColor ? { background: request.backgroundColor } : undefined}
       >
         {request.title !== undefined && (

@@ -9,6 +9,8 @@ import './navigator_outlet.css';
 export const DEFAULT_TRANSITION_MS = 300;
 /** A swipe that starts this close to the left edge is a back gesture. */
 const EDGE_PX = 24;
+/** How far the pointer moves before an edge press becomes a swipe. */
+const CAPTURE_AFTER_PX = 8;
 
 export function transitionMs(route: RouteRecord): number {
   if (route.transition === 'none') return 0;
@@ -23,15 +25,21 @@ interface Leaving {
 
 /** Swipes the top page back from the left edge; the route's back guard may refuse. */
 function useEdgeSwipe(navigator: AppNavigator, route: RouteRecord, enabled: boolean) {
-  const start = useRef<{ x: number; id: number } | null>(null);
+  const start = useRef<{ x: number; id: number; captured: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!enabled || e.clientX > EDGE_PX) return;
-    start.current = { x: e.clientX, id: e.pointerId };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    start.current = { x: e.clientX, id: e.pointerId, captured: false };
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (start.current?.id === e.pointerId) setOffset(Math.max(0, e.clientX - start.current.x));
+    const from = start.current;
+    if (from?.id !== e.pointerId) return;
+    // The page takes the pointer only once it is dragged, so that a tap near the edge (a back arrow) stays a tap.
+    if (!from.captured && Math.abs(e.clientX - from.x) > CAPTURE_AFTER_PX) {
+      from.captured = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    setOffset(Math.max(0, e.clientX - from.x));
   };
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (start.current?.id !== e.pointerId) return;

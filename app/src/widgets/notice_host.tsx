@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import type { Notice, NoticeQueue } from '../utils/notices';
+import type { Notice, NoticePosition, NoticeQueue } from '../utils/notices';
 import './notice_host.css';
 
 function NoticeView({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
@@ -26,17 +26,28 @@ function NoticeView({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
   );
 }
 
+const POSITIONS: NoticePosition[] = ['top', 'middle', 'bottom'];
+
 /**
- * Draws the queue's notices at the bottom of the screen, each for its duration. Drawn by the app
- * itself rather than as a platform overlay, so a notice can come and go with any page change.
+ * Draws the queue's notices where each asks to be (the top, the middle or the bottom of the
+ * screen, above a bottom tab bar), each for its duration. Drawn by the app itself rather than as a
+ * platform overlay, so a notice can come and go with any page change.
  */
 export const NoticeHost = observer(function NoticeHost({ queue }: { queue: NoticeQueue }) {
   if (queue.shown.length === 0) return null;
   return (
-    <div className="v-notice-host">
-      {queue.shown.map((notice) => (
-        <NoticeView key={notice.id} notice={notice} queue={queue} />
-      ))}
-    </div>
+    <>
+      {POSITIONS.map((position) => {
+        const here = queue.shown.filter((n) => n.position === position);
+        if (here.length === 0) return null;
+        return (
+          <div key={position} className={`v-notice-host v-notice-host--${position}`} data-position={position}>
+            {here.map((notice) => (
+              <NoticeView key={notice.id} notice={notice} queue={queue} />
+            ))}
+          </div>
+        );
+      })}
+    </>
   );
 });

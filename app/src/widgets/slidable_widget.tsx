@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 
 /** A drag must go further than this, in either direction, to fire the action. */
 export const SLIDE_THRESHOLD = 30;
@@ -51,12 +51,15 @@ export function SlidableWidget({ children, action, color = 'transparent' }: Slid
   const [returning, setReturning] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const last = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  /** A sideways drag just ended: the click a mouse sends after it is no tap on the row. */
+  const dragged = useRef(false);
 
   if (action === undefined) return <div>{children}</div>;
 
   const width = () => box.current?.getBoundingClientRect().width ?? 0;
   const onDown = (e: PointerEvent) => {
     last.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
+    dragged.current = false;
     tracker.start();
     setReturning(false);
   };
@@ -81,13 +84,28 @@ export function SlidableWidget({ children, action, color = 'transparent' }: Slid
     if (drag === null || drag.id !== e.pointerId) return;
     last.current = null;
     if (drag.horizontal !== true) return;
+    dragged.current = true;
     const fire = tracker.end();
     setReturning(true);
     setShift(0);
     if (fire) action();
   };
+  const onClickCapture = (e: MouseEvent) => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
   return (
-    <div ref={box} style={{ position: 'relative', background: color, touchAction: 'pan-y' }} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+    <div
+      ref={box}
+      style={{ position: 'relative', background: color, touchAction: 'pan-y' }}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      onClickCapture={onClickCapture}
+    >
       <div data-slidable-row style={{ transform: `translateX(${shift}px)`, transition: returning ? 'transform 200ms ease-out' : 'none' }}>
         {children}
       </div>

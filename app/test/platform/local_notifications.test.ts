@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserLocalNotifications, browserDisplay, type LocalNotification } from '../../src/platform/local_notifications';
+import { BrowserLocalNotifications, PENDING_NOTIFICATIONS_KEY, browserDisplay, type LocalNotification, type NotificationShelf } from '../../src/platform/local_notifications';
 import { notices } from '../../src/utils/notices';
 
 const T0 = new Date(2024, 2, 13, 8, 0).getTime();
@@ -69,6 +69,43 @@ describe('the browser notifications', () => {
     expect(titles()).toEqual([]);
     vi.advanceTimersByTime(MINUTE);
     expect(titles()).toEqual(['far']);
+  });
+
+  describe('kept on a shelf', () => {
+    function memoryShelf(): NotificationShelf & { items: Map<string, string> } {
+      const items = new Map<string, string>();
+      return { items, getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v), removeItem: (k) => void items.delete(k) };
+    }
+    const recording = (shelf: NotificationShelf) =>
+      new BrowserLocalNotifications((n) => {
+        shown.push(n);
+        return { close: () => undefined };
+      }, shelf);
+
+    it('are armed again by the next page with their moment and texts, and fire there', async () => {
+      const shelf = memoryShelf();
+      const before = recording(shelf);
+      await before.schedule({ id: 1_000_000_100, title: '일정', body: '여행 - 당일', at: at(60), payload: 'p' });
+      await before.schedule({ id: 11, title: '휴식', body: '5분', at: at(5) });
+      await before.cancel(11);
+      // A reload: the page's timers are gone, the shelf stays.
+      vi.clearAllTimers();
+      const after = recording(shelf);
+      expect(await after.pending()).toEqual([{ id: 1_000_000_100, title: '일정', body: '여행 - 당일', at: at(60) }]);
+      vi.advanceTimersByTime(60 * MINUTE);
+      expect(shown.map((n) => [n.id, n.title, n.body, n.payload])).toEqual([[1_000_000_100, '일정', '여행 - 당일', 'p']]);
+      expect(shelf.items.has(PENDING_NOTIFICATIONS_KEY)).toBe(false);
+    });
+
+    it('drop one whose moment passed while no page was open, and read a spoiled shelf as empty', async () => {
+      const shelf = memoryShelf();
+      await recording(shelf).schedule({ id: 11, title: '휴식', body: '', at: at(5) });
+      vi.clearAllTimers();
+      vi.setSystemTime(at(6));
+      expect(await recording(shelf).pending()).toEqual([]);
+      shelf.setItem(PENDING_NOTIFICATIONS_KEY, '{not json');
+      expect(await recording(shelf).pending()).toEqual([]);
+    });
   });
 
   it('show an in-app notice when the page may not show system notifications', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Schedule } from '../../src/models/schedule';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
-import { reminderMoment } from '../../src/services/schedule_reminders';
+import { SCHEDULE_REMINDER_ID_BASE, reminderMoment, scheduleReminderId } from '../../src/services/schedule_reminders';
 import { ScheduleService } from '../../src/services/schedule_service';
 import { NoticeQueue } from '../../src/utils/notices';
 import { localDateTime } from '../../src/utils/date_time';
@@ -86,7 +86,7 @@ describe('saving schedules', () => {
     await service.addSchedule('여행', '제주');
     expect(idsOn(service, 19, 20, 21, 22, 23)).toEqual({ 19: [], 20: [100], 21: [100], 22: [100], 23: [] });
     await settle();
-    expect(await pending(notifications)).toEqual([[100, localDateTime(2024, 3, 20, 9), '여행 - schedule_modal_alert_day_of_event (9 AM)']]);
+    expect(await pending(notifications)).toEqual([[SCHEDULE_REMINDER_ID_BASE + 100, localDateTime(2024, 3, 20, 9), '여행 - schedule_modal_alert_day_of_event (9 AM)']]);
     expect(s.notices.shown.map((n) => n.text)).toEqual(['schedule_notification_toast_msg']);
     expect(backs()).toBe(1);
 
@@ -95,7 +95,7 @@ describe('saving schedules', () => {
     await service.editSchedule('여행', '제주');
     await settle();
     expect(idsOn(service, 20, 21, 22)).toEqual({ 20: [], 21: [100], 22: [] });
-    expect(await pending(notifications)).toEqual([[100, localDateTime(2024, 3, 21, 14, 20), expect.stringMatching(/^여행 - /)]]);
+    expect(await pending(notifications)).toEqual([[SCHEDULE_REMINDER_ID_BASE + 100, localDateTime(2024, 3, 21, 14, 20), expect.stringMatching(/^여행 - /)]]);
 
     await service.deleteSchedule(stored.id);
     expect(await pending(notifications)).toEqual([]);
@@ -123,6 +123,46 @@ describe('saving schedules', () => {
     expect(idsOn(service, 13)).toEqual({ 13: [100] });
     expect(await notifications.pending()).toEqual([]);
     expect(s.notices.shown.map((n) => n.text)).toEqual(['schedule_notification_past_toast_msg']);
+  });
+
+  it("keeps a reminder apart from the app's fixed notifications, whatever the schedule's id", async () => {
+    const { service, notifications } = await start();
+    await notifications.schedule({ id: 101, title: 'pomodoro', body: '', at: new Date(NOW + 60_000) });
+    for (const title of ['여행', '시험']) {
+      service.editingSchedule = schedule(-1, 20, 20, { notificationMinutes: -540 });
+      await service.addSchedule(title, '');
+    }
+    await settle();
+    // The second schedule has the id 101, as the pomodoro's end.
+    const ids = async () => (await notifications.pending()).map((p) => [p.id, p.title]).sort(([a], [b]) => Number(a) - Number(b));
+    expect(await ids()).toEqual([[101, 'pomodoro'], [SCHEDULE_REMINDER_ID_BASE + 100, 'schedule_notification_title'], [SCHEDULE_REMINDER_ID_BASE + 101, 'schedule_notification_title']]);
+    await service.deleteSchedule(101);
+    expect(await ids()).toEqual([[101, 'pomodoro'], [SCHEDULE_REMINDER_ID_BASE + 100, 'schedule_notification_title']]);
+  });
+
+  it.each([-1, 2 ** 31])('has no reminder id for schedule %d', (id) => {
+    expect(() => scheduleReminderId(id)).toThrow(RangeError);
+  });
+
+  it('sets the reminders of the coming schedules again on a device that has none, quietly', async () => {
+    const { s, service, notifications } = await start();
+    const db = s.service.ctx.db;
+    const insert = db.prepare(
+      `INSERT INTO schedules (id, title, memo, color, has_time, start_day, end_day, start_time, end_time, reminder_minutes, user_id)
+       VALUES (?, ?, '', 0, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    insert.run(200, '지난 주', 0, '2024-03-06', '2024-03-06', '09:00', '10:00', 900, s.userId);
+    insert.run(201, '아침 회의', 1, '2024-03-13', '2024-03-13', '11:00', '12:00', 30, s.userId);
+    insert.run(202, '시험', 0, '2024-03-20', '2024-03-21', '09:00', '10:00', 900, s.userId);
+    insert.run(203, '오후 회의', 1, '2024-03-13', '2024-03-13', '15:00', '16:00', 10, s.userId);
+    insert.run(204, '알림 없음', 1, '2024-03-14', '2024-03-14', '15:00', '16:00', null, s.userId);
+    await service.restoreReminders();
+    expect((await notifications.pending()).map((p) => [p.id, p.at])).toEqual([
+      [scheduleReminderId(203), localDateTime(2024, 3, 13, 14, 50)],
+      [scheduleReminderId(202), localDateTime(2024, 3, 19, 9)],
+    ]);
+    expect(s.paths()).toEqual(['GET /user/schedule/reminders?startDate=2024-3-12']);
+    expect(s.notices.shown).toEqual([]);
   });
 
   it('sends one add for two quick taps', async () => {

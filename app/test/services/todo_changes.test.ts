@@ -119,25 +119,29 @@ describe("a repeat rule's life", () => {
     expect(notices()).toEqual(['Todo반복이 설정되었습니다.']);
   });
 
-  it('edited to other weekdays leaves the days no longer chosen, today\'s task included, and keeps the past', async () => {
+  it.each([
+    ['not done, is deleted on the service too', false, ['POST /study/generator/edit', 'POST /study/task/delete'], {}],
+    ['graded, stays as a plain task on both', true, ['POST /study/generator/edit'], { 13: [['수학', '단어', false, false]] }],
+  ])("edited to other weekdays leaves the days no longer chosen and keeps the past; today's task, %s", async (_name, done, paths, today) => {
     const { todos, subjects } = await start();
     const db = s.service.ctx.db;
     const ruleId = buildRule(db, s.userId, subjects[0].id, '단어', [1, 3], '2024-03-13');
     buildTask(db, s.userId, '2024-03-11', '수학', '단어');
-    buildTask(db, s.userId, '2024-03-13', '수학', '단어');
+    const todayId = buildTask(db, s.userId, '2024-03-13', '수학', '단어');
     todos.setTasks(day(13), [new Task({ id: 0, subjectTitle: '수학', text: '', isDone: false, score: 0, order: 20, date: day(13), color: 0 })]);
     await todos.getTodo(cells(11, 27));
     todos.getTasks(day(11)).get('수학')![0].todoGenId = ruleId;
+    if (done) Object.assign(first(todos, 13), { isDone: true, score: 2 });
     todos.selectedTask = first(todos, 18);
     todos.initialEditTodoState();
     todos.selectedWeekDays.replace([4]);
     await todos.editTodo('문법');
-    expect(s.paths().slice(1)).toEqual(['POST /study/generator/edit']);
-    expect(shown(todos)).toEqual({
-      11: [['수학', '단어', false, false]],
-      15: [['수학', '문법', true, true]],
-      22: [['수학', '문법', true, true]],
-    });
+    expect(s.paths().slice(1)).toEqual(paths);
+    const expected = { 11: [['수학', '단어', false, false]], ...today, 15: [['수학', '문법', true, true]], 22: [['수학', '문법', true, true]] };
+    expect(shown(todos)).toEqual(expected);
+    // What a reload shows comes from the service: the same days.
+    const stored = db.prepare("SELECT id FROM tasks WHERE day = '2024-03-13'").all() as { id: number }[];
+    expect(stored.map((r) => r.id)).toEqual(done ? [todayId] : []);
   });
 });
 
@@ -168,13 +172,13 @@ describe('deleting', () => {
     const started = await start();
     const db = s.service.ctx.db;
     const ruleId = buildRule(db, s.userId, started.subjects[0].id, '단어', [1, 3], '2024-03-13');
-    buildTask(db, s.userId, '2024-03-11', '수학', '단어');
+    const monday = buildTask(db, s.userId, '2024-03-11', '수학', '단어');
     const today = buildTask(db, s.userId, '2024-03-13', '수학', '단어');
     started.todos.setTasks(day(13), [new Task({ id: today, subjectTitle: '수학', text: '단어', isDone: false, score: 0, order: 20, date: day(13), color: 0 })]);
     await started.todos.getTodo(cells(11, 27));
     // Monday's task was linked while Monday was today.
     Object.assign(first(started.todos, 11), { todoGenId: ruleId, isRepeat: true });
-    return { ...started, ruleId, today };
+    return { ...started, ruleId, today, monday };
   }
 
   it("a rule deletes today's task and the rule, takes the rule off later days and keeps the past days' records", async () => {
@@ -186,7 +190,8 @@ describe('deleting', () => {
       ['/study/task/delete', { id: today }],
       ['/study/generator/delete', { id: ruleId }],
     ]);
-    expect(shown(todos)).toEqual({ 11: [['수학', '단어', true, false]] });
+    // Monday's record stays, no longer tied to the deleted rule.
+    expect(shown(todos)).toEqual({ 11: [['수학', '단어', false, false]] });
   });
 
   it("a task shown for the rule on a later day deletes the rule, never sending the rule's id as a task's", async () => {
@@ -200,15 +205,15 @@ describe('deleting', () => {
     expect(Object.keys(shown(todos))).toEqual(['11']);
   });
 
-  it("a rule selected on a past day deletes today's task of it and the rule, and keeps the past day's record", async () => {
-    const { todos, ruleId, today } = await withRule();
+  it("a repeating task picked on a past day deletes that task and the rule, and keeps today's task as a plain one", async () => {
+    const { todos, ruleId, monday } = await withRule();
     todos.selectedTask = first(todos, 11);
     await todos.deleteTodo();
     expect(s.bodies.slice(1).map((b) => [b.url, b.body])).toEqual([
-      ['/study/task/delete', { id: today }],
+      ['/study/task/delete', { id: monday }],
       ['/study/generator/delete', { id: ruleId }],
     ]);
-    expect(shown(todos)).toEqual({ 11: [['수학', '단어', true, false]] });
+    expect(shown(todos)).toEqual({ 13: [['수학', '단어', false, false]] });
   });
 
   it('a plain task takes only that task off its day', async () => {
@@ -289,6 +294,61 @@ describe('copying, moving and carrying over', () => {
     expect(shown(todos)).toEqual({ 13: [['수학', '단어', false, false]] });
     expect(backs()).toBe(0);
     expect(s.dialogTexts().map(([title]) => title)).toEqual(['alert_todo_add']);
+  });
+});
+
+describe("a rule's todo on a later day", () => {
+  async function withLaterRule() {
+    const started = await start();
+    const ruleId = buildRule(s.service.ctx.db, s.userId, started.subjects[0].id, '단어', [3], '2024-03-13');
+    await started.todos.getTodo(cells(11, 27));
+    s.bodies.length = 0;
+    return { ...started, ruleId };
+  }
+  const storedOn = (d: string) => (s.service.ctx.db.prepare('SELECT id, score FROM tasks WHERE day = ? ORDER BY id').all(d) as { id: number; score: number }[]).map((r) => [r.id, r.score]);
+
+  it("is graded as that day's task, made first, and a second grade makes none again", async () => {
+    const { todos, ruleId } = await withLaterRule();
+    const shownTodo = first(todos, 20);
+    expect(await todos.changeTodoScoreState(shownTodo, 2, true)).toBe(true);
+    const made = first(todos, 20);
+    expect(made.id).not.toBe(ruleId);
+    expect([made.generated, made.todoGenId, made.isDone, made.score]).toEqual([false, ruleId, true, 2]);
+    expect(await todos.changeTodoScoreState(made, 1, true)).toBe(true);
+    expect(s.bodies.map((b) => [b.url, b.body])).toEqual([
+      ['/study/task/make', { date: '2024-3-20', subjectTitle: '수학', task: '단어' }],
+      ['/study/task/edit', { id: made.id, isComplete: true, score: 2 }],
+      ['/study/task/edit', { id: made.id, isComplete: true, score: 1 }],
+    ]);
+    expect(storedOn('2024-03-20')).toEqual([[made.id, 1]]);
+    expect(todos.isLoading.get()).toBe(false);
+  });
+
+  it("is carried over as that day's task, made first, then the copy, then the grade", async () => {
+    const { todos } = await withLaterRule();
+    todos.selectedTask = first(todos, 20);
+    await todos.migrateTodo(day(22));
+    const made = first(todos, 20);
+    expect(s.bodies.map((b) => b.url)).toEqual(['/study/task/make', '/study/task/make', '/study/task/edit']);
+    expect(s.bodies[2].body).toEqual({ id: made.id, isComplete: true, score: -1 });
+    expect(todos.selectedTask).toBe(made);
+    expect([storedOn('2024-03-20'), storedOn('2024-03-22').length]).toEqual([[[made.id, -1]], 1]);
+  });
+});
+
+describe('a carry-over whose grade is refused', () => {
+  it('takes its copy back, so a retry leaves one copy only', async () => {
+    const { todos } = await start();
+    await todos.addTodo(day(13), 'Home', '수학', '단어');
+    await todos.getTodo(cells(11, 27));
+    const source = first(todos, 13);
+    todos.selectedTask = source;
+    const db = s.service.ctx.db;
+    db.prepare('DELETE FROM tasks WHERE id = ?').run(source.id);
+    await todos.migrateTodo(day(15));
+    expect(s.paths().slice(-3)).toEqual(['POST /study/task/make', 'POST /study/task/edit', 'POST /study/task/delete']);
+    expect([shown(todos)[15], db.prepare("SELECT COUNT(*) AS n FROM tasks WHERE day = '2024-03-15'").get()]).toEqual([undefined, { n: 0 }]);
+    expect(s.dialogTexts().map(([title]) => title)).toEqual(['alert_todo_complete_error']);
   });
 });
 

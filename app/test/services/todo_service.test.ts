@@ -5,7 +5,7 @@ import { TodoService, type TasksBySubject } from '../../src/services/todo_servic
 import { VColor } from '../../src/theme/v_color';
 import { userColorGradientOf } from '../../src/utils/color_palette';
 import { localDateTime } from '../../src/utils/date_time';
-import { buildRule, buildTask, signedInPlanning } from './planning_support';
+import { buildRule, buildTask, flagValuesDuring, signedInPlanning } from './planning_support';
 
 // Wednesday 2024-03-13, 12:00 in Seoul.
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
@@ -43,7 +43,8 @@ describe('loading a range', () => {
     buildTask(s.service.ctx.db, s.userId, '2024-03-12', '수학', '문제집', 0);
     buildTask(s.service.ctx.db, s.userId, '2024-03-12', '국어', '독해');
     const todos = todoService();
-    await todos.getTodo(cells(11, 12));
+    // A range load raises the one busy flag of the todos.
+    expect(await flagValuesDuring(todos.isLoading, () => todos.getTodo(cells(11, 12)))).toEqual([false, true, false]);
     expect(s.paths()).toEqual(['GET /logs/calendar/todos?startDate=2024-3-11&endDate=2024-3-12']);
     expect(shown(todos, 11, 12)).toEqual({
       11: [],

@@ -297,10 +297,10 @@ describe('themeCssVariables', () => {
     expect(vars['--ion-tab-bar-background']).toBe('rgba(28, 28, 28, 1)');
   });
 
-  it('puts a chosen family before the app font and quotes it', () => {
-    expect(fontStack('Nanum Gothic')).toMatch(/^"Nanum Gothic", "Pretendard", /);
+  it('puts a chosen family before the app font, installed then shipped, and quotes it', () => {
+    expect(fontStack('Nanum Gothic')).toMatch(/^"Nanum Gothic", "Pretendard", "Pretendard Variable", /);
     expect(fontStack(']Athiti')).toMatch(/^"\]Athiti", "Pretendard", /);
-    expect(fontStack(undefined)).toMatch(/^"Pretendard", /);
-    expect(fontStack('Pretendard').match(/Pretendard/g)).toHaveLength(1);
+    expect(fontStack(undefined)).toMatch(/^"Pretendard", "Pretendard Variable", /);
+    expect(fontStack('Pretendard').match(/"Pretendard"/g)).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { initLocalization } from '../../src/i18n/localization';
-import { dialogs } from '../../src/utils/dialog_facility';
+import { dialogs, type OpenDialog } from '../../src/utils/dialog_facility';
 import * as util from '../../src/utils/dialog_util';
 import { VDialog } from '../../src/widgets/v_dialog';
 import { DialogHost } from '../../src/widgets/dialog_host';
@@ -113,5 +113,48 @@ describe('dialog host', () => {
     expect(dialogs.open).toHaveLength(1);
     fireEvent.click(screen.getByRole('alertdialog').parentElement!);
     expect(dialogs.open).toHaveLength(0);
+  });
+
+  it('takes the keyboard focus in, keeps Tab and Shift+Tab among its buttons, and gives the focus back when it closes', () => {
+    render(
+      <>
+        <button type="button">outside</button>
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    const outside = screen.getByText('outside');
+    outside.focus();
+    act(() => util.onShowOkCancelDialog('Delete?', 'The subject goes away.', noop));
+    const [cancel, ok] = [screen.getByText('Cancel'), screen.getByText('OK')];
+    expect(document.activeElement).toBe(cancel);
+    const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+    tab();
+    expect(document.activeElement).toBe(ok);
+    tab();
+    expect(document.activeElement).toBe(cancel);
+    tab(true);
+    expect(document.activeElement).toBe(ok);
+    act(() => outside.focus());
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.click(ok);
+    expect(document.activeElement).toBe(outside);
+  });
+
+  it('holds a dialog under a screen opened from it out of sight, and shows it again when the screen closes', async () => {
+    render(<DialogHost queue={dialogs} />);
+    let closeScreen!: () => void;
+    let dialog!: OpenDialog;
+    act(() => void (dialog = dialogs.show({ title: 'Rest', content: 'tags', dismissible: false, buttons: [{ label: 'Edit', onPress: noop }] })));
+    const screenClosed = new Promise<void>((resolve) => (closeScreen = resolve));
+    let covered!: Promise<void>;
+    act(() => void (covered = dialog.cover(screenClosed)));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(dialogs.top()).toBeUndefined();
+    await act(async () => {
+      closeScreen();
+      await covered;
+    });
+    expect(screen.getByRole('alertdialog').textContent).toContain('tags');
+    expect(dialogs.top()).toBe(dialog);
   });
 });

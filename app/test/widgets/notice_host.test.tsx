@@ -36,4 +36,23 @@ describe('notice host', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it('draws each notice where it asks to be, the newest last in each place', () => {
+    const queue = new NoticeQueue();
+    render(<NoticeHost queue={queue} />);
+    act(() => {
+      queue.show('저장했어요', 2000);
+      queue.show('오늘 화면에서 공부를 시작할 수 있어요', 2000, 'middle');
+      queue.show('일정: 여행', 2000, 'top');
+      queue.show('5분 휴식 알람을 설정했습니다.', 2000, 'middle');
+    });
+    const placed = screen.getAllByRole('status').map((n) => [n.parentElement!.dataset.position, n.textContent]);
+    expect(placed).toEqual([
+      ['top', '일정: 여행'],
+      ['middle', '오늘 화면에서 공부를 시작할 수 있어요'],
+      ['middle', '5분 휴식 알람을 설정했습니다.'],
+      ['bottom', '저장했어요'],
+    ]);
+  });
 });
+

@@ -147,3 +147,11 @@ export function schedulesCovering(db: Db, userId: number, from: string, to: stri
     .all(userId, to, from) as ScheduleRow[];
   return rows.map(scheduleWire);
 }
+
+/** The user's schedules with a reminder that start on `from` or later, by start. */
+export function schedulesWithReminderFrom(db: Db, userId: number, from: string): ScheduleWire[] {
+  const rows = db
+    .prepare('SELECT * FROM schedules WHERE user_id = ? AND reminder_minutes IS NOT NULL AND start_day >= ? ORDER BY start_day, has_time, start_time, id')
+    .all(userId, from) as ScheduleRow[];
+  return rows.map(scheduleWire);
+}

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { PLANNING_PATHS, TEXT_LIMITS, type ScheduleReply } from '@velmora/wire';
+import { PLANNING_PATHS, TEXT_LIMITS, type ScheduleRemindersReply, type ScheduleReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { userText, userTitle } from '../http/user_text';
-import { scheduleOf } from './planning_store';
+import { scheduleOf, schedulesWithReminderFrom } from './planning_store';
 import { parseBody, requestDate } from './planning_requests';
 
 export const UNKNOWN_SCHEDULE_MESSAGE = '일정을 찾을 수 없습니다.';
@@ -28,11 +28,9 @@ const scheduleBody = z.object({
   notification: z.number().int().optional(),
 });
 const deleteBody = z.object({ id: z.number().int() });
+const remindersQuery = z.object({ startDate: requestDate });
 
-/**
- * The app shows a schedule's reminder under the schedule's id, beside its own fixed notification
- * ids (0, 11, 12): schedule ids begin at 100 so that a reminder never replaces one of those.
- */
+/** Schedule ids begin at 100. */
 const NEXT_SCHEDULE_ID = "MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'schedules'), 0) + 1, 100)";
 
 const clock = (h: number, m: number) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
@@ -68,6 +66,12 @@ export function scheduleRoutes(ctx: ServiceContext) {
         scheduleId = b.id;
       }
       return ok({ sc: scheduleOf(db, userId, scheduleId)! } satisfies ScheduleReply);
+    });
+
+    app.get(PLANNING_PATHS.scheduleReminders, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { startDate } = parseBody(remindersQuery, request.query);
+      return ok({ scs: schedulesWithReminderFrom(db, userId, startDate) } satisfies ScheduleRemindersReply);
     });
 
     app.post(PLANNING_PATHS.scheduleDelete, async (request) => {

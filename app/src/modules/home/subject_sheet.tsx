@@ -8,6 +8,7 @@ import { registry } from '../../routes/registry';
 import { cssColor } from '../../theme/v_color';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
+import { useBackClosable } from '../../widgets/back_closable';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -111,11 +112,12 @@ const DISMISS_DRAG_PX = 120;
 
 /**
  * The add and edit screens in a card that slides up from the bottom (250 ms) and closes when
- * dragged down. It stays under the app's dialogs, which its checks show.
+ * dragged down or by a back. It stays under the app's dialogs, which its checks show.
  */
 export function SubjectSheet({ state, onClose }: { state: SubjectSheetState; onClose: () => void }) {
   const [dragY, setDragY] = useState(0);
   const start = useRef<number | null>(null);
+  useBackClosable(state !== null, onClose);
   if (state === null) return null;
   const onDown = (e: PointerEvent) => {
     if ((e.target as HTMLElement).closest('input, button') === null) start.current = e.clientY;

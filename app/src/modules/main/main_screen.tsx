@@ -1,10 +1,11 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { ellipsisHorizontal, ellipsisHorizontalOutline, home, homeOutline, people, peopleOutline, syncOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { useBackGuard, useRouteStart } from '../../routes/route_context';
+import { useBottomBarInset } from '../../widgets/bottom_bar_inset';
 import { VButton } from '../../widgets/v_button';
 import { VIndexedStack, VIndexedStackChild } from '../../widgets/v_indexed_stack';
 import { paletteColor } from '../../widgets/v_style';
@@ -78,6 +79,8 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
   useEffect(() => env.lifecycle.addListener((state) => controller.onLifecycle(state)), [controller, env]);
   const offline = env.isOffline();
   const position = tabs.findIndex(([index]) => index === controller.currentTab);
+  const footer = useRef<HTMLIonFooterElement>(null);
+  useBottomBarInset(footer);
   return (
     <IonPage className="main-screen">
       <IonContent>
@@ -89,16 +92,8 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
           ))}
         </VIndexedStack>
       </IonContent>
-      {offline ? (
-        <IonFooter>
-          <OfflineSyncButton onPress={() => env.syncOffline()} />
-        </IonFooter>
-      ) : (
-        tabs.length > 0 && (
-          <IonFooter>
-            <BottomBar controller={controller} tabs={tabs} />
-          </IonFooter>
-        )
+      {(offline || tabs.length > 0) && (
+        <IonFooter ref={footer}>{offline ? <OfflineSyncButton onPress={() => env.syncOffline()} /> : <BottomBar controller={controller} tabs={tabs} />}</IonFooter>
       )}
     </IonPage>
   );

@@ -14,6 +14,7 @@ import {
   type SignInJwtRequest,
   type SplashLoginRequest,
 } from '@velmora/wire';
+import { requestEnvironment } from '../../data/request_environment';
 import { VPost, refusalText } from '../../data/v_client';
 import { deviceGmtOffset } from '../../platform/device_locale';
 import { tr } from '../../i18n/localization';
@@ -130,8 +131,12 @@ export class SignController {
     });
   }
 
-  /** After every successful sign-in: the profile, the device facts, the stored token, then "/main" or "/nickname". */
-  async signInSuccess(reply: Envelope, options: { offlineSync?: boolean } = {}): Promise<void> {
+  /**
+   * After every successful sign-in: the profile, the device facts, the stored token, then "/main"
+   * or "/nickname". An e-mail sign-in, perhaps on a new device, also sets the schedule reminders
+   * again (`restoreReminders`); an automatic one finds them on the device, a new account has none.
+   */
+  async signInSuccess(reply: Envelope, options: { offlineSync?: boolean; restoreReminders?: boolean } = {}): Promise<void> {
     const profile = this.env.profile();
     await profile.setUserInfoFromData(reply);
     this.env.application().applicationInit();
@@ -141,6 +146,7 @@ export class SignController {
       this.env.useToken(reply.jwt);
     }
     await this.moveSharedPreferencesAllowedApps();
+    if (options.restoreReminders === true) profile.restoreScheduleReminders().catch((error: unknown) => requestEnvironment.reportError(error));
     if (profile.nickname === '') void this.env.navigator.toNamed(RouteNames.nickname);
     else if (options.offlineSync === true) this.env.leaveOffline();
     else void this.env.navigator.offAllNamed(RouteNames.main);
@@ -167,7 +173,7 @@ export class SignController {
     try {
       const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, g: deviceGmtOffset(), [CLIENT_GENERATION_FLAG]: true } satisfies SignInJwtRequest;
       const reply = await this.post(ACCOUNT_PATHS.signInJwt, body);
-      if (reply.s) await this.signInSuccess(reply);
+      if (reply.s) await this.signInSuccess(reply, { restoreReminders: true });
       else void VDialog.simpleDialog(codeText(reply), tr('alert_user_sign_in_title'));
     } finally {
       this.setLoading(false);

@@ -13,6 +13,7 @@ import { registry } from '../../routes/registry';
 import { ApplicationService } from '../../services/application_service';
 import { OfflineService } from '../../services/offline_service';
 import { ProfileService } from '../../services/profile_service';
+import { ScheduleService } from '../../services/schedule_service';
 import { JWTAuthentication } from '../../utils/jwt_auth';
 import type { SplashApplication } from '../splash/splash_controller';
 
@@ -21,6 +22,8 @@ export interface SignProfile {
   setUserInfoFromData(reply: Record<string, unknown>): Promise<void>;
   readonly nickname: string;
   setNickname(nickname: string): void;
+  /** Sets the reminders of the user's coming schedules on this device. */
+  restoreScheduleReminders(): Promise<void>;
 }
 
 export interface SignNavigator {
@@ -73,6 +76,7 @@ export function appSignEnvironment(): SignEnvironment {
           return profile.nickname;
         },
         setNickname: (nickname) => runInAction(() => (profile.nickname = nickname)),
+        restoreScheduleReminders: () => registry.find(ScheduleService).restoreReminders(),
       };
     },
     application: () => registry.find(ApplicationService),

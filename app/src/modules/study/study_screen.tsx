@@ -54,7 +54,8 @@ export function showRestDialog(controller: StudyController): { close(): void } {
     dismissible: false,
     themeVariables: appThemeVariables(),
     buttons: [
-      { label: tr('study_dialog_rest_edit_tag'), onPress: () => void studyNavigator().to(() => <TagScreen />) },
+      // The tag screen opens above the dialog, which shows the edited tags on the way back.
+      { label: tr('study_dialog_rest_edit_tag'), onPress: () => void dialog.cover(studyNavigator().to(() => <TagScreen />)) },
       { label: tr('study_dialog_rest_skip'), onPress: (d) => d.close() },
     ],
   });

@@ -5,6 +5,7 @@ import { ApiClient } from '../../data/api_client';
 import { tr } from '../../i18n/localization';
 import { ProfileService } from '../../services/profile_service';
 import { dialogs } from '../../utils/dialog_facility';
+import { VAppbar } from '../../widgets/v_appbar';
 import { StudyRestController } from './study_rest_controller';
 
 /** Sends the tag list over the plain client; a transport failure reads as a refusal. */
@@ -38,12 +39,14 @@ export const TagScreen = observer(function TagScreen({ profile = ProfileService.
   const [dragged, setDragged] = useState<number | null>(null);
   return (
     <div className="study-tag-screen" data-testid="study-tag-screen">
-      <header className="study-tag-bar">
-        <span>{tr('study_rest_tag_title')}</span>
-        <button type="button" aria-label={tr('study_rest_tag_dialog_title')} onClick={() => openAddDialog(controller)}>
-          +
-        </button>
-      </header>
+      <VAppbar
+        title={tr('study_rest_tag_title')}
+        actions={[
+          <button key="add" type="button" className="study-tag-add" aria-label={tr('study_rest_tag_dialog_title')} onClick={() => openAddDialog(controller)}>
+            +
+          </button>,
+        ]}
+      />
       <p className="study-tag-desc">{tr('study_rest_tag_desc')}</p>
       <ul className="study-tag-list">
         {profile.tags.map((tag, index) => (

@@ -6,6 +6,7 @@ import { tr } from '../../i18n/localization';
 import type { Task } from '../../models/task';
 import { CARRIED_OVER } from '../../services/todo_moves';
 import { cssColor, VColor } from '../../theme/v_color';
+import { useBackClosable } from '../../widgets/back_closable';
 import { paletteColor } from '../../widgets/v_style';
 import type { TodoController } from './todo_controller';
 
@@ -141,9 +142,10 @@ const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { co
   );
 });
 
-/** The open sheet of the list, over a veil that closes it when tapped. */
+/** The open sheet of the list, over a veil that closes it when tapped or by a back. */
 export const TodoSheetHost = observer(function TodoSheetHost({ controller }: { controller: TodoController }) {
   const sheet = controller.sheet;
+  useBackClosable(sheet !== null, () => controller.closeSheet());
   if (sheet === null) return null;
   return (
     <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeSheet()}>

@@ -135,9 +135,11 @@ describe('e-mail sign-in', () => {
     void w.navigator.offAllNamed('/intro');
     void w.navigator.toNamed('/signIn');
     await w.controller.signIn('mina@example.com', PASSWORD);
-    expect(requests()).toEqual(['/user/sign-in-jwt']);
     expect(stack(w.navigator)).toEqual(['/main']);
     expect(w.services.profile.nickname).toBe('미나');
+    // The device may be new: the reminders of the coming schedules are asked for.
+    await settle();
+    expect(requests().map((r) => r.replace(/\?.*/, ''))).toEqual(['/user/sign-in-jwt', 'GET /api/user/schedule/reminders']);
   });
 
   it('sends the fixed flags with the address and password as typed', async () => {
@@ -331,6 +333,7 @@ describe('the sign-in decision', () => {
     await preferences.setBool('isAutoLogin', true);
     void w.navigator.offAllNamed('/main');
     await w.controller.checkLogin({ offlineSync: true });
+    await settle();
     expect(requests()).toEqual(['/user/splash-login']);
     expect(w.leftOffline).toBe(1);
     expect(stack(w.navigator)).toEqual(['/main']);

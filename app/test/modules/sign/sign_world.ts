@@ -60,6 +60,7 @@ export function signWorld(service: TestService) {
         return services.profile.nickname;
       },
       setNickname: (nickname) => runInAction(() => (services.profile.nickname = nickname)),
+      restoreScheduleReminders: () => services.schedules.restoreReminders(),
     }),
     application: () => ({
       applicationInit: () => (world.applicationInits += 1),
