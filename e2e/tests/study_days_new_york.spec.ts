@@ -31,7 +31,7 @@ test('a session between 05:00 and 06:00 on a summer morning is filed under that 
   await expect(home.total).toHaveText('00:20:00');
 
   expect(await serviceDayLog(service, USER, '2026-07-01')).toMatchObject({ dt: '2026-07-01', sm: 20 * MIN });
-  expect(await serviceDayLog(service, USER, '2026-06-30')).toEqual({});
+  expect(await serviceDayLog(service, USER, '2026-06-30')).toMatchObject({ id: -1, dt: '2026-06-30', sm: 0, ls: [] });
 });
 
 test('across the night the clocks go forward, a session is filed by the day it began and the next by the new day', async ({ page, service }) => {
