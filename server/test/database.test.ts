@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, whenDurable, type Db } from '../src/db/database';
-import { dayLogOn } from '../src/logs/day_log_store';
+import { dayLogOn, dayLogsOf } from '../src/logs/day_log_store';
 import { instantText } from '../src/logs/study_day';
 import { buildDayLog } from './signed_in_builders';
 
@@ -52,31 +52,42 @@ describe('the database connection', () => {
 
 describe('a day log built once', () => {
   const referenceAt = Date.UTC(2026, 11, 21, 0);
-  const seed = { referenceAt, studies: [{ title: '국어', ms: 60_000, startedAt: referenceAt }] };
+  const seed = {
+    referenceAt,
+    studies: [
+      { title: '국어', ms: 60_000, startedAt: referenceAt },
+      { title: '영어', ms: 60_000, startedAt: referenceAt + 3_600_000 },
+    ],
+    rests: [{ tag: '', ms: 1000, startedAt: referenceAt + 60_000 }],
+  };
 
   it.each([
-    ['a record added', 'INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, \'수학\', 1000, 0)', 61_000],
-    ['a record changed', 'UPDATE study_records SET ms = 5000 WHERE day_log_id = ?', 5000],
-    ['a record removed', 'DELETE FROM study_records WHERE day_log_id = ?', 0],
-  ])('is built again after %s, whatever path changed it', (_name, sql, studied) => {
+    ['a record added last', "INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, '수학', 1000, 1766282400000)", 121_000],
+    ['a record added between two', "INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, '수학', 1000, 1766276000000)", 121_000],
+    ['a rest added first', "INSERT INTO rest_records (day_log_id, tag, ms, started_at) VALUES (?, '밥', 5000, 1766270000000)", 120_000],
+    ['a record changed', 'UPDATE study_records SET ms = 5000 WHERE day_log_id = ? AND subject_title = \'국어\'', 65_000],
+    ['a record removed', "DELETE FROM study_records WHERE day_log_id = ? AND subject_title = '영어'", 60_000],
+    ['the day row changed', 'UPDATE day_logs SET app_ms = 7 WHERE id = ?', 120_000],
+  ])('after %s, whatever path changed it, is what a fresh read of the day builds', (_name, sql, studied) => {
     const db = openDatabase(':memory:');
     const userId = userIn(db);
     const id = buildDayLog(db, userId, '2026-12-21', seed);
-    expect(dayLogOn(db, userId, '2026-12-21')?.sm).toBe(60_000);
+    expect(dayLogOn(db, userId, '2026-12-21')?.sm).toBe(120_000);
     db.prepare(sql).run(id);
-    expect(dayLogOn(db, userId, '2026-12-21')?.sm).toBe(studied);
+    const after = dayLogOn(db, userId, '2026-12-21');
+    expect(after?.sm).toBe(studied);
+    expect(after).toEqual(dayLogsOf(db, userId, { from: '2026-12-21', to: '2026-12-21' })[0]);
     db.close();
   });
 
-  it('is built again when the day row itself changes, and cannot be changed by a caller', () => {
+  it('is shared until the day changes, and cannot be changed by a caller', () => {
     const db = openDatabase(':memory:');
     const userId = userIn(db);
-    const id = buildDayLog(db, userId, '2026-12-21', seed);
+    buildDayLog(db, userId, '2026-12-21', seed);
     const first = dayLogOn(db, userId, '2026-12-21')!;
     expect(dayLogOn(db, userId, '2026-12-21')).toBe(first);
     expect(() => first.ls.push({ sb: 'x', sm: 1, st: '', ad: false })).toThrow(TypeError);
-    db.prepare('UPDATE day_logs SET app_ms = 7 WHERE id = ?').run(id);
-    expect(dayLogOn(db, userId, '2026-12-21')?.am).toBe(7);
+    expect(() => Object.assign(first.ls[0], { sm: 1 })).toThrow(TypeError);
     db.close();
   });
 });

@@ -314,10 +314,12 @@ export const migrations: string[] = [
    ALTER TABLE profiles ADD COLUMN last_session_subject TEXT NOT NULL DEFAULT '';
    ALTER TABLE profiles ADD COLUMN last_stop_device TEXT NOT NULL DEFAULT '';
    ALTER TABLE profiles ADD COLUMN rested_for INTEGER;`,
-  // A day log's revision, raised by every change of its records, so a built day log can be
-  // reused until its records change, whichever path changes them; a day's records are read in
-  // order from their index alone.
+  // A day log's revision, raised by every change of its records, and its count of changes and
+  // removals, so a built day log can be reused until its records change, whichever path changes
+  // them, and only read its new records after additions; a day's records are read in order from
+  // their index alone.
   `ALTER TABLE day_logs ADD COLUMN rev INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE day_logs ADD COLUMN edits INTEGER NOT NULL DEFAULT 0;
    DROP INDEX study_records_by_day;
    CREATE INDEX study_records_by_day ON study_records(day_log_id, started_at, id, subject_title, ms, added);
    DROP INDEX rest_records_by_day;
@@ -325,15 +327,15 @@ export const migrations: string[] = [
    CREATE TRIGGER study_records_added AFTER INSERT ON study_records
      BEGIN UPDATE day_logs SET rev = rev + 1 WHERE id = NEW.day_log_id; END;
    CREATE TRIGGER study_records_changed AFTER UPDATE ON study_records
-     BEGIN UPDATE day_logs SET rev = rev + 1 WHERE id IN (OLD.day_log_id, NEW.day_log_id); END;
+     BEGIN UPDATE day_logs SET rev = rev + 1, edits = edits + 1 WHERE id IN (OLD.day_log_id, NEW.day_log_id); END;
    CREATE TRIGGER study_records_removed AFTER DELETE ON study_records
-     BEGIN UPDATE day_logs SET rev = rev + 1 WHERE id = OLD.day_log_id; END;
+     BEGIN UPDATE day_logs SET rev = rev + 1, edits = edits + 1 WHERE id = OLD.day_log_id; END;
    CREATE TRIGGER rest_records_added AFTER INSERT ON rest_records
      BEGIN UPDATE day_logs SET rev = rev + 1 WHERE id = NEW.day_log_id; END;
    CREATE TRIGGER rest_records_changed AFTER UPDATE ON rest_records
-     BEGIN UPDATE day_logs SET rev = rev + 1 WHERE id IN (OLD.day_log_id, NEW.day_log_id); END;
+     BEGIN UPDATE day_logs SET rev = rev + 1, edits = edits + 1 WHERE id IN (OLD.day_log_id, NEW.day_log_id); END;
    CREATE TRIGGER rest_records_removed AFTER DELETE ON rest_records
-     BEGIN UPDATE day_logs SET rev = rev + 1 WHERE id = OLD.day_log_id; END;`,
+     BEGIN UPDATE day_logs SET rev = rev + 1, edits = edits + 1 WHERE id = OLD.day_log_id; END;`,
   // Uploaded files belong to the user who first stored them (rows of older files keep no owner);
   // one row per stored address.
   `ALTER TABLE uploads ADD COLUMN user_id INTEGER REFERENCES users(id) ON DELETE CASCADE;

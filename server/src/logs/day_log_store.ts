@@ -9,7 +9,9 @@ interface DayLogRow {
   cam_count: number;
   reference_at: number;
   offline: number;
+  /** Raised by every change of the day's records; `edits` only by changes and removals. */
   rev: number;
+  edits: number;
 }
 
 interface StudyRecordRow {
@@ -51,7 +53,7 @@ export interface DayRange {
 export function dayLogsOf(db: Db, userId: number, range?: DayRange): DayLogWire[] {
   const where = `${READABLE_DAY} AND ${range ? 'user_id = ? AND day BETWEEN ? AND ?' : 'user_id = ?'}`;
   const params = range ? [userId, range.from, range.to] : [userId];
-  const days = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, rev FROM day_logs WHERE ${where} ORDER BY day`).all(...params) as DayLogRow[];
+  const days = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, rev, edits FROM day_logs WHERE ${where} ORDER BY day`).all(...params) as DayLogRow[];
   if (days.length === 0) return [];
   const dayIds = `SELECT id FROM day_logs WHERE ${where}`;
   const studies = db
@@ -69,52 +71,101 @@ export function dayLogsOf(db: Db, userId: number, range?: DayRange): DayLogWire[
   );
 }
 
+/** A day log as built for one day, with its records in order, kept until they change. */
+interface BuiltDayLog {
+  row: DayLogRow;
+  studies: KeptRecord<StudyRecordRow, StudyRecordWire>[];
+  rests: KeptRecord<RestRecordRow, RestRecordWire>[];
+  wire: DayLogWire;
+}
+
+interface KeptRecord<Row, Wire> {
+  row: Row & { id: number };
+  wire: Wire;
+}
+
 /** Built day logs kept per database; the oldest used falls out first. */
 const BUILT_DAY_LOGS = 4000;
-const builtDayLogs = new WeakMap<Db, Map<number, { row: DayLogRow; wire: DayLogWire }>>();
+const builtDayLogs = new WeakMap<Db, Map<number, BuiltDayLog>>();
 
-function sameRow(a: DayLogRow, b: DayLogRow): boolean {
-  return (
-    a.rev === b.rev && a.day === b.day && a.app_ms === b.app_ms && a.cam_count === b.cam_count && a.reference_at === b.reference_at && a.offline === b.offline
-  );
+const sameDayRow = (a: DayLogRow, b: DayLogRow) =>
+  a.day === b.day && a.app_ms === b.app_ms && a.cam_count === b.cam_count && a.reference_at === b.reference_at && a.offline === b.offline;
+
+/** Puts `record` into `records` (ordered by start, then id), in a new list. */
+function withRecord<R extends KeptRecord<{ started_at: number }, unknown>>(records: readonly R[], record: R): R[] {
+  const out = records.slice();
+  let i = out.length;
+  while (i > 0 && (out[i - 1].row.started_at > record.row.started_at || (out[i - 1].row.started_at === record.row.started_at && out[i - 1].row.id > record.row.id))) i--;
+  out.splice(i, 0, record);
+  return out;
+}
+
+function lastId(records: readonly KeptRecord<unknown, unknown>[]): number {
+  return records.reduce((max, r) => Math.max(max, r.row.id), 0);
 }
 
 /**
  * The user's day log of one study day, or null when that day has none. Start, stop and sign-in
- * each answer with it, so it is built again only when the day's row or its records changed.
- * The answer is shared: callers copy it before changing anything.
+ * each answer with it, so it is built from the stored records only when they changed other than
+ * by additions; added records are read and put in their place. The answer is shared: callers
+ * copy it before changing anything.
  */
 export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null {
-  const row = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, rev FROM day_logs WHERE ${READABLE_DAY} AND user_id = ? AND day = ?`).get(userId, day) as
-    | DayLogRow
-    | undefined;
+  const row = db
+    .prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, rev, edits FROM day_logs WHERE ${READABLE_DAY} AND user_id = ? AND day = ?`)
+    .get(userId, day) as DayLogRow | undefined;
   if (row === undefined) return null;
   let built = builtDayLogs.get(db);
   if (built === undefined) builtDayLogs.set(db, (built = new Map()));
   const kept = built.get(row.id);
   built.delete(row.id);
-  if (kept !== undefined && sameRow(kept.row, row)) {
-    built.set(row.id, kept);
-    return kept.wire;
+  let next: BuiltDayLog;
+  if (kept !== undefined && kept.row.rev === row.rev && sameDayRow(kept.row, row)) {
+    next = kept;
+  } else if (kept !== undefined && kept.row.edits === row.edits) {
+    // Only additions since: read the records past the last ones kept.
+    let studies = kept.studies;
+    for (const r of readStudies(db, row.id, lastId(studies))) studies = withRecord(studies, { row: r, wire: studyWire(r) });
+    let rests = kept.rests;
+    for (const r of readRests(db, row.id, lastId(rests))) rests = withRecord(rests, { row: r, wire: restWire(r) });
+    next = buildDay(row, studies, rests);
+  } else {
+    const studies = readStudies(db, row.id, 0).map((r) => ({ row: r, wire: studyWire(r) }));
+    const rests = readRests(db, row.id, 0).map((r) => ({ row: r, wire: restWire(r) }));
+    next = buildDay(row, studies, rests);
   }
-  const studies = db
-    .prepare(`SELECT day_log_id, subject_title, ms, started_at, added FROM study_records WHERE day_log_id = ? AND ${READABLE_STUDY_RECORD} ORDER BY started_at, id`)
-    .all(row.id) as StudyRecordRow[];
-  const rests = db
-    .prepare(`SELECT day_log_id, tag, ms, started_at FROM rest_records WHERE day_log_id = ? AND ${READABLE_REST_RECORD} ORDER BY started_at, id`)
-    .all(row.id) as RestRecordRow[];
-  const wire = deepFreeze(toWire(row, studies, rests));
   if (built.size >= BUILT_DAY_LOGS) built.delete(built.keys().next().value as number);
-  built.set(row.id, { row, wire });
-  return wire;
+  built.set(row.id, next);
+  return next.wire;
 }
 
-function deepFreeze<T extends DayLogWire>(wire: T): T {
-  for (const r of wire.ls) Object.freeze(r);
-  for (const r of wire.rs) Object.freeze(r);
-  Object.freeze(wire.ls);
-  Object.freeze(wire.rs);
-  return Object.freeze(wire);
+function readStudies(db: Db, dayLogId: number, afterId: number): (StudyRecordRow & { id: number })[] {
+  return db
+    .prepare(
+      `SELECT id, day_log_id, subject_title, ms, started_at, added FROM study_records WHERE day_log_id = ? AND id > ? AND ${READABLE_STUDY_RECORD} ORDER BY started_at, id`,
+    )
+    .all(dayLogId, afterId) as (StudyRecordRow & { id: number })[];
+}
+
+function readRests(db: Db, dayLogId: number, afterId: number): (RestRecordRow & { id: number })[] {
+  return db
+    .prepare(`SELECT id, day_log_id, tag, ms, started_at FROM rest_records WHERE day_log_id = ? AND id > ? AND ${READABLE_REST_RECORD} ORDER BY started_at, id`)
+    .all(dayLogId, afterId) as (RestRecordRow & { id: number })[];
+}
+
+function buildDay(row: DayLogRow, studies: BuiltDayLog['studies'], rests: BuiltDayLog['rests']): BuiltDayLog {
+  const ls = Object.freeze(studies.map((r) => r.wire)) as StudyRecordWire[];
+  const rs = Object.freeze(rests.map((r) => r.wire)) as RestRecordWire[];
+  const wire = Object.freeze(
+    dayWire(
+      row,
+      studies.map((r) => r.row),
+      rests.map((r) => r.row),
+      ls,
+      rs,
+    ),
+  );
+  return { row, studies, rests, wire };
 }
 
 /**
@@ -131,7 +182,19 @@ export function dayLogOrEmpty(db: Db, userId: number, day: string): DayLogWire {
   return dayLogOn(db, userId, day) ?? emptyDayLog(day);
 }
 
+function studyWire(r: StudyRecordRow): StudyRecordWire {
+  return Object.freeze({ sb: r.subject_title, sm: r.ms, st: instantText(r.started_at), ad: r.added === 1 });
+}
+
+function restWire(r: RestRecordRow): RestRecordWire {
+  return Object.freeze({ tg: r.tag, rm: r.ms, sp: instantText(r.started_at) });
+}
+
 function toWire(day: DayLogRow, studies: StudyRecordRow[], rests: RestRecordRow[]): DayLogWire {
+  return dayWire(day, studies, rests, studies.map(studyWire), rests.map(restWire));
+}
+
+function dayWire(day: DayLogRow, studies: readonly StudyRecordRow[], rests: readonly RestRecordRow[], ls: StudyRecordWire[], rs: RestRecordWire[]): DayLogWire {
   let sm = 0;
   let ad = 0;
   let mm = 0;
@@ -144,8 +207,6 @@ function toWire(day: DayLogRow, studies: StudyRecordRow[], rests: RestRecordRow[
     first = Math.min(first, r.started_at);
     last = Math.max(last, r.started_at + r.ms);
   }
-  const ls: StudyRecordWire[] = studies.map((r) => ({ sb: r.subject_title, sm: r.ms, st: instantText(r.started_at), ad: r.added === 1 }));
-  const rs: RestRecordWire[] = rests.map((r) => ({ tg: r.tag, rm: r.ms, sp: instantText(r.started_at) }));
   const hasStudy = studies.length > 0;
   return {
     id: day.id,
