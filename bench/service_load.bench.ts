@@ -3,11 +3,12 @@
 // records. Latency counts from when a request was due, so a stalled service cannot hide its queue.
 // Run: npx vitest bench --config bench/vitest.config.ts --run bench/service_load.bench.ts
 import { bench, describe } from 'vitest';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { spawnService } from '../e2e/support/service_process';
 import { openDatabase } from '../server/src/db/database';
 import { signToken } from '../server/src/auth/jwt';
 import { generateSettings } from '../server/src/settings';
@@ -17,7 +18,6 @@ const RATES = [500, 1000, 2000];
 const SECONDS = 5;
 const USERS = 600;
 const RECORDS_PER_DAY = 200;
-const root = resolve(import.meta.dirname, '..');
 
 interface Service {
   url: URL;
@@ -55,27 +55,8 @@ async function startService(): Promise<Service> {
   })();
   db.close();
 
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await new Promise<URL>((resolveUrl, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`The service did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(new URL(match[1]));
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`The service exited with ${code}:\n${output}`)));
-  });
-  return { url, child, dataDir, tokens };
+  const { url, child } = await spawnService(dataDir, '0', { LOG: '' });
+  return { url: new URL(url), child, dataDir, tokens };
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 512 });

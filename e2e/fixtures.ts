@@ -1,10 +1,9 @@
 import { test as base, expect } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
-const root = resolve(import.meta.dirname, '..');
+import { join } from 'node:path';
+import { spawnService } from './support/service_process';
 
 /** A real local service with its own fresh data folder, serving the app built for the browser tests. */
 export class LocalService {
@@ -23,28 +22,8 @@ export class LocalService {
     return new LocalService(url, dataDir, child);
   }
 
-  private static async spawn(dataDir: string, port: string): Promise<{ url: string; child: ChildProcess }> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: port, DATA_DIR: dataDir, VELMORA_TEST_CLOCK: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const url = await new Promise<string>((resolveUrl, reject) => {
-      let output = '';
-      const timer = setTimeout(() => reject(new Error(`The service did not start:\n${output}`)), 30_000);
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-        if (match) {
-          clearTimeout(timer);
-          resolveUrl(match[1]);
-        }
-      };
-      child.stdout!.on('data', onData);
-      child.stderr!.on('data', onData);
-      child.on('exit', (code) => reject(new Error(`The service exited with ${code}:\n${output}`)));
-    });
-    return { url, child };
+  private static spawn(dataDir: string, port: string): Promise<{ url: string; child: ChildProcess }> {
+    return spawnService(dataDir, port, { VELMORA_TEST_CLOCK: '1' });
   }
 
   /** Starts the stopped service again on its address, with the data it had. */
