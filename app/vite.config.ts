@@ -21,5 +21,13 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic declares its component files free of side effects in a nested package file that the
+        // bundler does not read; without this every component lands in the first chunk.
+        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
   },
 });
