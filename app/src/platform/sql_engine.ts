@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 export type Row = Record<string, SqlValue>;
 export type Params = SqlValue[];
@@ -88,11 +89,42 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
   }
 }
 
+/** Where the engine's WebAssembly comes from: the app's own file, fetched. Tests read it from disk. */
+export const sqlEngineWasm = {
+  compile: (): Promise<WebAssembly.Module> => fetchWasm(wasmUrl),
+};
+
+async function fetchWasm(url: string): Promise<WebAssembly.Module> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The database engine could not be loaded (${response.status} ${url})`);
+  // Compiling while the file streams in needs the WebAssembly content type; a web view may serve it without.
+  if (response.headers.get('content-type')?.startsWith('application/wasm')) return WebAssembly.compileStreaming(response);
+  return WebAssembly.compile(await response.arrayBuffer());
+}
+
+let compiled: Promise<WebAssembly.Module> | undefined;
 let engine: Promise<SqlJsStatic> | undefined;
 
+/**
+ * Starts fetching and compiling the engine's WebAssembly (the browser compiles it off the main
+ * thread); the first database open waits for it. Start-up calls this before its first steps.
+ */
+export function prepareSqlEngine(): Promise<WebAssembly.Module> {
+  return (compiled ??= sqlEngineWasm.compile());
+}
+
 function loadEngine(): Promise<SqlJsStatic> {
-  // The engine carries its WebAssembly inline, so it loads alike in the browser, the app's web view and tests.
-  return (engine ??= import('sql.js/dist/sql-wasm-inline.js').then((m) => m.default()));
+  return (engine ??= Promise.all([import('sql.js'), prepareSqlEngine()]).then(
+    ([{ default: initSqlJs }, module]) =>
+      new Promise<SqlJsStatic>((resolve, reject) => {
+        initSqlJs({
+          instantiateWasm(imports, receive) {
+            WebAssembly.instantiate(module, imports).then(receive, reject);
+            return {};
+          },
+        }).then(resolve, reject);
+      }),
+  ));
 }
 
 class SqlJsDatabase implements SqlDatabase {
