@@ -13,6 +13,7 @@ import { OverlayHost } from '../widgets/overlay_layer';
 import { NoticeHost } from '../widgets/notice_host';
 import { notices } from '../utils/notices';
 import { handleBackButton } from '../routes/back_button';
+import './app_routes';
 import { installAppTheme } from './theme_installer';
 
 /**
