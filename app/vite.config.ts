@@ -21,9 +21,14 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
-    manifest: true,
     rolldownOptions: {
+      // Constants are written where they are used: an icon drawn only by a split screen travels
+      // with that screen instead of keeping the whole icon module in the first chunk.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       treeshake: {
+        // A few of Ionic React's wrapper factories lack the pure mark the others carry, which keeps
+        // components the app never draws (the nav) in the first chunk.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         // Ionic declares its component files free of side effects in a nested package file that the
         // bundler does not read; without this every component lands in the first chunk.
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
