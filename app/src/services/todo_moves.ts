@@ -11,6 +11,7 @@ import { textLanguage } from '../utils/text_locale';
 import { requestEnvironment } from '../data/request_environment';
 import type { TodoService } from './todo_service';
 import { failureDialog, type TodoWrites } from './todo_writes';
+import { dateTimeFormat } from '../utils/intl_formats';
 
 export const ORDER_ERROR_TITLE = 'Order Error';
 /** The grade of a task carried over to another day. */
@@ -30,7 +31,7 @@ function move<T>(list: T[], from: number, to: number): void {
 
 /** The date as the language writes a numeric year, month and day. */
 function dateText(date: Date): string {
-  return new Intl.DateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+  return dateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
 }
 
 /**
