@@ -7,6 +7,7 @@ import './theme/fonts.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { RestartWidget, prepareFirstTheme } from './app/restart_widget';
+import { whenFirstScreenShows } from './app/first_screen';
 import { RootView } from './app/root_view';
 import { crashReporter } from './platform/crash_reporter';
 import { installDebugHooks } from './platform/debug_hooks';
@@ -14,8 +15,8 @@ import { installNativeStandIn } from './platform/native_stand_in/native_layer';
 import { appStartUpSteps, main } from './start_up';
 
 installDebugHooks(window, crashReporter, () => RestartWidget.restartApp());
-// In the browser the app's native code is our stand-in, drawn over the app.
-if (Capacitor.getPlatform() === 'web') installNativeStandIn();
+// In the browser the app's native code is our stand-in, drawn over the app once its first screen shows.
+if (Capacitor.getPlatform() === 'web') whenFirstScreenShows(installNativeStandIn());
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

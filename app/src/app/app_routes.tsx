@@ -13,12 +13,14 @@ import { AppPages } from '../routes/app_pages';
 import { rootHome } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
 import { lazyScreen, preloadMainRoad } from '../widgets/lazy_screen';
+import { firstScreenShown } from './first_screen';
 
-/** The splash; once it shows, the screens of the main road load beside it while it signs in. */
+/** The splash; once it shows, the screens of the main road load beside it while it signs in, and work waiting for it runs. */
 function FirstScreen() {
   useEffect(() => {
     // A screen that failed to load tries again when its route opens.
     preloadMainRoad().catch(() => undefined);
+    firstScreenShown();
   }, []);
   return <SplashScreen />;
 }
