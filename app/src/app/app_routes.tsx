@@ -12,6 +12,8 @@ import { SplashScreen } from '../modules/splash/splash_screen';
 import { AppPages } from '../routes/app_pages';
 import { rootHome } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
+import { dateTimeFormat } from '../utils/intl_formats';
+import { textLanguage } from '../utils/text_locale';
 import { lazyScreen, preloadMainRoad } from '../widgets/lazy_screen';
 import { firstScreenShown } from './first_screen';
 
@@ -21,6 +23,10 @@ function FirstScreen() {
     // A screen that failed to load tries again when its route opens.
     preloadMainRoad().catch(() => undefined);
     firstScreenShown();
+    // The page's first date formatter costs ~100 ms on a slow phone, whatever its language: make one
+    // while the splash waits for the service, not in the first render of home.
+    const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (work: () => void) => setTimeout(work, 0);
+    whenIdle(() => dateTimeFormat(textLanguage()));
   }, []);
   return <SplashScreen />;
 }
