@@ -28,11 +28,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const start = () =>
-    (loading ??= load().then((screen) => {
-      loaded = screen;
-      return { default: screen };
-    }));
-  const Pending = lazy(start);
+    (loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
+      (error: unknown) => {
+        // A failed load is tried again by the next view or preload: React keeps a lazy's failure.
+        loading = undefined;
+        Pending = lazy(start);
+        throw error;
+      },
+    ));
+  let Pending = lazy(start);
   function LazyScreenView(props: P) {
     // Loaded before this view mounts, the screen draws at once, without a frame of the loading view;
     // the choice holds for the view's life, so the screen is never mounted twice.

@@ -60,6 +60,21 @@ describe('lazyScreen', () => {
     expect(mounts).toBe(1);
   });
 
+  it('tries a load that failed again when the screen is next drawn', async () => {
+    let attempts = 0;
+    const Flaky = lazyScreen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return function Flaky() {
+        return <p>arrived</p>;
+      };
+    });
+    await expect(Flaky.preload()).rejects.toThrow('offline');
+    render(<Flaky />);
+    expect(await screen.findByText('arrived')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
   it('preloads the screens of the main road only', async () => {
     const road = deferredModule();
     const aside = deferredModule();
