@@ -26,6 +26,7 @@ export interface SqlDatabase {
 
 export interface OpenOptions {
   version: number;
+  /** Sets options of the connection (foreign keys and the like); nothing it runs is stored. */
   onConfigure?(db: SqlDatabase): void;
   onCreate?(db: SqlDatabase, version: number): void;
   onUpgrade?(db: SqlDatabase, oldVersion: number, newVersion: number): void;
@@ -131,6 +132,7 @@ class SqlJsDatabase implements SqlDatabase {
   private saving: Promise<void> = Promise.resolve();
   private depth = 0;
   private closed = false;
+  private configuring = false;
 
   constructor(
     readonly path: string,
@@ -201,8 +203,18 @@ class SqlJsDatabase implements SqlDatabase {
     this.db.close();
   }
 
+  /** Runs `body` without storing: what it sets belongs to the connection, not to the file. */
+  configure(body: () => void): void {
+    this.configuring = true;
+    try {
+      body();
+    } finally {
+      this.configuring = false;
+    }
+  }
+
   private changed(): void {
-    if (this.depth > 0 || this.closed) return;
+    if (this.depth > 0 || this.closed || this.configuring) return;
     const bytes = this.db.export();
     this.saving = this.saving.then(() => this.files.write(this.path, bytes));
   }
@@ -214,7 +226,8 @@ export async function openSqlDatabase(name: string, options: OpenOptions, files:
   const path = `${files.directory}/${name}`;
   const bytes = await files.read(path);
   const db = new SqlJsDatabase(path, new SQL.Database(bytes), files);
-  options.onConfigure?.(db);
+  // Storing the whole file costs most of an open on a slow phone; a connection option needs none.
+  db.configure(() => options.onConfigure?.(db));
   const current = db.getVersion();
   if (current !== options.version) {
     db.transaction(() => {
