@@ -1,4 +1,4 @@
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { Database, InitSqlJsStatic, SqlJsStatic, SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 export type Row = Record<string, SqlValue>;
@@ -104,19 +104,23 @@ async function fetchWasm(url: string): Promise<WebAssembly.Module> {
 }
 
 let compiled: Promise<WebAssembly.Module> | undefined;
+let bindings: Promise<InitSqlJsStatic> | undefined;
 let engine: Promise<SqlJsStatic> | undefined;
 
 /**
  * Starts fetching and compiling the engine's WebAssembly (the browser compiles it off the main
- * thread); the first database open waits for it. Start-up calls this before its first steps.
+ * thread) and fetching its JavaScript; the first database open waits for both. Start-up calls this
+ * before its first steps.
  */
-export function prepareSqlEngine(): Promise<WebAssembly.Module> {
-  return (compiled ??= sqlEngineWasm.compile());
+export function prepareSqlEngine(): Promise<[InitSqlJsStatic, WebAssembly.Module]> {
+  bindings ??= import('sql.js').then((m) => m.default);
+  compiled ??= sqlEngineWasm.compile();
+  return Promise.all([bindings, compiled]);
 }
 
 function loadEngine(): Promise<SqlJsStatic> {
-  return (engine ??= Promise.all([import('sql.js'), prepareSqlEngine()]).then(
-    ([{ default: initSqlJs }, module]) =>
+  return (engine ??= prepareSqlEngine().then(
+    ([initSqlJs, module]) =>
       new Promise<SqlJsStatic>((resolve, reject) => {
         initSqlJs({
           instantiateWasm(imports, receive) {
