@@ -28,6 +28,17 @@ export default tseslint.config(
     },
   },
   {
+    // Lower folders serve every feature; a feature module is reached only from app/ and other modules.
+    files: ['app/src/{routes,services,models,data,widgets,utils,platform,channels,theme,i18n,config,constants}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/modules/**'], message: 'A lower folder imports no feature module; the composition root in app/src/app/ joins them.' }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/\\/modules\\//]', message: 'A lower folder imports no feature module; the composition root in app/src/app/ joins them.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

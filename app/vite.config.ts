@@ -1,6 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 /** The client's settings come from the environment of the build (npm start hands them over). */
 function clientSettings(): unknown {
@@ -11,8 +11,25 @@ function clientSettings(): unknown {
 /** The installed version the app reports: its package's version. */
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
+/** Writes the splash's two texts of every locale into the static splash of index.html. */
+function splashTexts(): Plugin {
+  return {
+    name: 'velmora-splash-texts',
+    transformIndexHtml(html) {
+      const dir = new URL('./src/assets/translations/', import.meta.url);
+      const texts = Object.fromEntries(
+        readdirSync(dir).map((file) => {
+          const table = JSON.parse(readFileSync(new URL(file, dir), 'utf8')) as Record<string, string>;
+          return [file.replace(/\.json$/, ''), [table.splash_velmora, table.splash_indicator]];
+        }),
+      );
+      return html.replace('__SPLASH_TEXTS__', JSON.stringify(texts));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splashTexts()],
   define: {
     __CLIENT_SETTINGS__: JSON.stringify(clientSettings() ?? null),
     __APP_VERSION__: JSON.stringify(appVersion),
@@ -21,5 +38,18 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // Constants are written where they are used: an icon drawn only by a split screen travels
+      // with that screen instead of keeping the whole icon module in the first chunk.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
+      treeshake: {
+        // A few of Ionic React's wrapper factories lack the pure mark the others carry, which keeps
+        // components the app never draws (the nav) in the first chunk.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        // Ionic declares its component files free of side effects in a nested package file that the
+        // bundler does not read; without this every component lands in the first chunk.
+        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
   },
 });

@@ -7,6 +7,7 @@ import './theme/fonts.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { RestartWidget, prepareFirstTheme } from './app/restart_widget';
+import { whenFirstScreenShows } from './app/first_screen';
 import { RootView } from './app/root_view';
 import { crashReporter } from './platform/crash_reporter';
 import { installDebugHooks } from './platform/debug_hooks';
@@ -16,8 +17,8 @@ import { loadAppFont } from './theme/app_font';
 
 installDebugHooks(window, crashReporter, () => RestartWidget.restartApp());
 loadAppFont();
-// In the browser the app's native code is our stand-in, drawn over the app.
-if (Capacitor.getPlatform() === 'web') installNativeStandIn();
+// In the browser the app's native code is our stand-in, drawn over the app once its first screen shows.
+if (Capacitor.getPlatform() === 'web') whenFirstScreenShows(installNativeStandIn());
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

@@ -8,11 +8,14 @@ import { applyDocumentStoreSettings, CACHE_SIZE_UNLIMITED } from './platform/doc
 import { firebaseCore } from './platform/firebase';
 import { kakaoSdk } from './platform/kakao_sdk';
 import { preferences } from './platform/preferences';
+import { prepareSqlEngine } from './platform/sql_engine';
 import { FrBsAnalytics } from './utils/frbs_analytics';
 import { frameworkErrors } from './widgets/error_boundary';
 
 /** The steps of start-up, in the order `main` runs them. */
 export interface StartUpSteps {
+  /** Starts fetching and compiling the database engine, not waited for: the database step waits for it. */
+  prepareDatabaseEngine(): void;
   prepareBinding(): Promise<void>;
   initLocalization(): Promise<void>;
   initFirebase(): Promise<void>;
@@ -34,6 +37,7 @@ export interface StartUpSteps {
 
 /** Prepares the platform in a fixed order, then shows the root view. A failure before the last step ends start-up. */
 export async function main(steps: StartUpSteps): Promise<void> {
+  steps.prepareDatabaseEngine();
   await steps.prepareBinding();
   await steps.initLocalization();
   await steps.initFirebase();
@@ -51,6 +55,10 @@ export async function main(steps: StartUpSteps): Promise<void> {
 /** The real steps; `render` shows the root view. */
 export function appStartUpSteps(render: () => void): StartUpSteps {
   return {
+    prepareDatabaseEngine() {
+      // A failure ends start-up at the database step, which waits for the same engine.
+      prepareSqlEngine().catch(() => undefined);
+    },
     async prepareBinding() {
       setupIonicReact();
       await preferences.load();

@@ -3,6 +3,12 @@ import { cleanup } from '@testing-library/react';
 import { countFetches } from './support/pending_fetches';
 
 countFetches();
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { sqlEngineWasm } from '../src/platform/sql_engine';
+
+// The engine's WebAssembly is the app's own file in the browser; tests read it from the package.
+sqlEngineWasm.compile = async () => WebAssembly.compile(await readFile(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.wasm')));
 
 afterEach(() => {
   cleanup();

@@ -26,6 +26,7 @@ function recordingSteps(options: { failAt?: keyof StartUpSteps; slow?: (keyof St
     };
   };
   const steps = {
+    prepareDatabaseEngine: step('prepareDatabaseEngine', false),
     prepareBinding: step('prepareBinding', true),
     initLocalization: step('initLocalization', true),
     initFirebase: step('initFirebase', true),
@@ -48,6 +49,7 @@ describe('start-up', () => {
     const { steps, log } = recordingSteps({ slow: ['setupRemoteConfig', 'enableCrashCollection'] });
     await main(steps);
     expect(log).toEqual([
+      'start prepareDatabaseEngine',
       'start prepareBinding', 'end prepareBinding',
       'start initLocalization', 'end initLocalization',
       'start initFirebase', 'end initFirebase',

@@ -15,6 +15,7 @@ import { NoticeHost } from '../widgets/notice_host';
 import { notices } from '../utils/notices';
 import { handleBackButton } from '../routes/back_button';
 import { installBrowserBack } from '../routes/browser_back';
+import './app_routes';
 import { installAppTheme } from './theme_installer';
 
 /**

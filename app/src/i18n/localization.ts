@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { makeAutoObservable } from 'mobx';
 import { preferences } from '../platform/preferences';
 import { setTextLanguage, setTranslator } from '../utils/text_locale';
@@ -6,12 +6,30 @@ import { SUPPORTED_TAGS, resolveLocale } from './locales';
 
 type Translations = Record<string, string>;
 
-const files = import.meta.glob<Translations>('../assets/translations/*.json', { eager: true, import: 'default' });
+const files = import.meta.glob<Translations>('../assets/translations/*.json', { import: 'default' });
 
-/** The translation tables by locale tag ("ko", "zh-Hant", ...). */
-export const translationTables: Record<string, Translations> = Object.fromEntries(
-  Object.entries(files).map(([path, table]) => [path.replace(/^.*\/([^/]+)\.json$/, '$1'), table]),
+/** Loads the translation table of a locale tag ("ko", "zh-Hant", ...); each table is a chunk of its own. */
+export const translationFiles: Record<string, () => Promise<Translations>> = Object.fromEntries(
+  Object.entries(files).map(([path, load]) => [path.replace(/^.*\/([^/]+)\.json$/, '$1'), load]),
 );
+
+/** Hands i18next the table of the language it asks for, when it first asks. */
+const translationBackend: BackendModule = {
+  type: 'backend',
+  callbackApi: true,
+  init() {},
+  read(language, _namespace, callback) {
+    const load = translationFiles[language];
+    if (!load) {
+      callback(new Error(`No translations for ${language}`), false);
+      return;
+    }
+    load().then(
+      (table) => callback(null, table),
+      (error: unknown) => callback(error instanceof Error ? error : String(error), false),
+    );
+  },
+};
 
 /** The preference that keeps the user's chosen locale. */
 export const LOCALE_KEY = 'locale';
@@ -33,14 +51,14 @@ let engine: I18n | undefined;
 
 /**
  * Starts the translation store: the stored choice, else the device's locale, else English.
- * A key without a translation shows the key itself; there is no fallback translation.
+ * A key without a translation shows the key itself; there is no fallback translation, so only
+ * the current locale's table is loaded.
  */
 export async function initLocalization(deviceLocale: string = navigatorLocale()): Promise<void> {
   const stored = preferences.getString(LOCALE_KEY);
   const tag = resolveLocale(stored ?? deviceLocale);
-  const instance = i18next.createInstance();
+  const instance = i18next.createInstance().use(translationBackend);
   await instance.init({
-    resources: Object.fromEntries(Object.entries(translationTables).map(([t, table]) => [t, { translation: table }])),
     lng: tag,
     fallbackLng: false,
     supportedLngs: [...SUPPORTED_TAGS],
@@ -58,7 +76,12 @@ export async function initLocalization(deviceLocale: string = navigatorLocale())
   setTextLanguage(tag);
 }
 
-/** Switches the app's language and keeps the choice. */
+/** The locales whose tables are loaded. */
+export function loadedLocales(): string[] {
+  return engine ? Object.keys(engine.store.data) : [];
+}
+
+/** Switches the app's language, loading its table first, and keeps the choice. */
 export async function setLocale(tag: string): Promise<void> {
   const resolved = resolveLocale(tag);
   await engine?.changeLanguage(resolved);

@@ -1,4 +1,5 @@
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { Database, InitSqlJsStatic, SqlJsStatic, SqlValue } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 export type Row = Record<string, SqlValue>;
 export type Params = SqlValue[];
@@ -25,6 +26,7 @@ export interface SqlDatabase {
 
 export interface OpenOptions {
   version: number;
+  /** Sets options of the connection (foreign keys and the like); nothing it runs is stored. */
   onConfigure?(db: SqlDatabase): void;
   onCreate?(db: SqlDatabase, version: number): void;
   onUpgrade?(db: SqlDatabase, oldVersion: number, newVersion: number): void;
@@ -88,17 +90,53 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
   }
 }
 
+/** Where the engine's WebAssembly comes from: the app's own file, fetched. Tests read it from disk. */
+export const sqlEngineWasm = {
+  compile: (): Promise<WebAssembly.Module> => fetchWasm(wasmUrl),
+};
+
+async function fetchWasm(url: string): Promise<WebAssembly.Module> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The database engine could not be loaded (${response.status} ${url})`);
+  // Compiling while the file streams in needs the WebAssembly content type; a web view may serve it without.
+  if (response.headers.get('content-type')?.startsWith('application/wasm')) return WebAssembly.compileStreaming(response);
+  return WebAssembly.compile(await response.arrayBuffer());
+}
+
+let compiled: Promise<WebAssembly.Module> | undefined;
+let bindings: Promise<InitSqlJsStatic> | undefined;
 let engine: Promise<SqlJsStatic> | undefined;
 
+/**
+ * Starts fetching and compiling the engine's WebAssembly (the browser compiles it off the main
+ * thread) and fetching its JavaScript; the first database open waits for both. Start-up calls this
+ * before its first steps.
+ */
+export function prepareSqlEngine(): Promise<[InitSqlJsStatic, WebAssembly.Module]> {
+  bindings ??= import('sql.js').then((m) => m.default);
+  compiled ??= sqlEngineWasm.compile();
+  return Promise.all([bindings, compiled]);
+}
+
 function loadEngine(): Promise<SqlJsStatic> {
-  // The engine carries its WebAssembly inline, so it loads alike in the browser, the app's web view and tests.
-  return (engine ??= import('sql.js/dist/sql-wasm-inline.js').then((m) => m.default()));
+  return (engine ??= prepareSqlEngine().then(
+    ([initSqlJs, module]) =>
+      new Promise<SqlJsStatic>((resolve, reject) => {
+        initSqlJs({
+          instantiateWasm(imports, receive) {
+            WebAssembly.instantiate(module, imports).then(receive, reject);
+            return {};
+          },
+        }).then(resolve, reject);
+      }),
+  ));
 }
 
 class SqlJsDatabase implements SqlDatabase {
   private saving: Promise<void> = Promise.resolve();
   private depth = 0;
   private closed = false;
+  private configuring = false;
 
   constructor(
     readonly path: string,
@@ -169,8 +207,18 @@ class SqlJsDatabase implements SqlDatabase {
     this.db.close();
   }
 
+  /** Runs `body` without storing: what it sets belongs to the connection, not to the file. */
+  configure(body: () => void): void {
+    this.configuring = true;
+    try {
+      body();
+    } finally {
+      this.configuring = false;
+    }
+  }
+
   private changed(): void {
-    if (this.depth > 0 || this.closed) return;
+    if (this.depth > 0 || this.closed || this.configuring) return;
     const bytes = this.db.export();
     this.saving = this.saving.then(() => this.files.write(this.path, bytes));
   }
@@ -182,7 +230,8 @@ export async function openSqlDatabase(name: string, options: OpenOptions, files:
   const path = `${files.directory}/${name}`;
   const bytes = await files.read(path);
   const db = new SqlJsDatabase(path, new SQL.Database(bytes), files);
-  options.onConfigure?.(db);
+  // Storing the whole file costs most of an open on a slow phone; a connection option needs none.
+  db.configure(() => options.onConfigure?.(db));
   const current = db.getVersion();
   if (current !== options.version) {
     db.transaction(() => {

@@ -1,18 +1,23 @@
-import { createElement } from 'react';
-import { SplashScreen } from '../modules/splash/splash_screen';
+import { createElement, type ReactNode } from 'react';
 import { dialogs } from '../utils/dialog_facility';
 import { FrBsAnalytics } from '../utils/frbs_analytics';
 import { notices } from '../utils/notices';
 import { tr } from '../i18n/localization';
 import { AppPages } from './app_pages';
-import './module_routes';
 import { AppNavigator, addressBar } from './navigator';
 import { Navigators } from './navigators';
 import { registry } from './registry';
 import { tieDialogsToRoutes } from './route_dialogs';
 
-/** The root navigator: the splash screen at home, the app's named routes above it. */
-export const appNavigator = new AppNavigator(() => AppPages.pages, () => createElement(SplashScreen), registry, {
+/** The screen the root navigator shows at home. The app's composition root sets it before the app is drawn. */
+export const rootHome: { page: () => ReactNode } = { page: () => null };
+
+function RootHome() {
+  return rootHome.page();
+}
+
+/** The root navigator: the composition root's home screen, the app's named routes above it. */
+export const appNavigator = new AppNavigator(() => AppPages.pages, () => createElement(RootHome), registry, {
   showName: addressBar,
   onUnknown: () => notices.show(tr('route_not_available')),
   observers: [FrBsAnalytics.observer],

@@ -1,8 +1,6 @@
-import { createElement, lazy, Suspense } from 'react';
 import { MODULE_ORDER, ROUTE_MANIFEST, manifestNames, type RouteSpec } from './route_manifest';
 import type { RouteEntry } from './route_entry';
 import { routeImplementation } from './route_implementations';
-import { RouteNames } from './route_names';
 
 function entriesOf(specs: readonly RouteSpec[], parent: string, out: RouteEntry[]): void {
   for (const spec of specs) {
@@ -45,10 +43,4 @@ export class AppPages {
   static pending(): string[] {
     return manifestNames().filter((name) => !routeImplementation(name));
   }
-}
-
-// The widget gallery is for looking at the app's kit while developing; production builds leave it out.
-if (import.meta.env.DEV) {
-  const WidgetGallery = lazy(() => import('../modules/dev/widget_gallery_screen'));
-  AppPages.moduleLists.push(() => [{ name: RouteNames.widgetGallery, page: () => createElement(Suspense, { fallback: null }, createElement(WidgetGallery)) }]);
 }

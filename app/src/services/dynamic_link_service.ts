@@ -1,5 +1,5 @@
 import { tr } from '../i18n/localization';
-import { FlashCardMainScreenFrom } from '../modules/bookshelf/flash_card_main_screen_from';
+import { FlashCardMainScreenFrom } from '../routes/flash_card_main_screen_from';
 import { dynamicLinks as appLinks, type DynamicLinkData, type DynamicLinks } from '../platform/dynamic_links';
 import { registry } from '../routes/registry';
 import { RouteNames } from '../routes/route_names';

@@ -9,6 +9,7 @@ import { LONG_NOTICE_MS } from '../utils/notices';
 import { textLanguage } from '../utils/text_locale';
 import type { TodoService } from './todo_service';
 import { failureDialog, readReply, type TodoWrites } from './todo_writes';
+import { dateTimeFormat } from '../utils/intl_formats';
 
 export const ORDER_ERROR_TITLE = 'Order Error';
 /** The grade of a task carried over to another day. */
@@ -31,7 +32,7 @@ const readTask = (reply: ReplyMap | null): Task | null => readReply(reply, (r) =
 
 /** The date as the language writes a numeric year, month and day. */
 function dateText(date: Date): string {
-  return new Intl.DateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+  return dateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
 }
 
 /**

@@ -1,8 +1,9 @@
 import { pad2 } from './date_time';
 import { textLanguage, tr } from './text_locale';
+import { numberFormat } from './intl_formats';
 
 function groupingSign(language: string): string {
-  const group = new Intl.NumberFormat(language).formatToParts(1234567).find((part) => part.type === 'group');
+  const group = numberFormat(language).formatToParts(1234567).find((part) => part.type === 'group');
   return group?.value ?? ',';
 }
 

@@ -6,6 +6,7 @@
 import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_SECOND, pad2 } from './date_time';
 import type { TimeOfDay } from './time_of_day';
 import { textLanguage, tr } from './text_locale';
+import { dateTimeFormat } from './intl_formats';
 
 interface Parts {
   negative: boolean;
@@ -170,7 +171,7 @@ export function dateTimeStrGroupChatMessage(value: Date | TimeOfDay): string {
 }
 
 function localeDate(date: Date, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(textLanguage(), options).format(date);
+  return dateTimeFormat(textLanguage(), options).format(date);
 }
 
 /** Today's date with its weekday, as the profile's language writes it. */

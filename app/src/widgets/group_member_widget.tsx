@@ -27,6 +27,7 @@ import { memberTileEnvironment, type MemberTileActions, type MemberTileEnvironme
 import { ProofSuccessImageWidget } from './proof_success_image_widget';
 import { TintedImage } from './tinted_image';
 import { paletteColor } from './v_style';
+import { dateTimeFormat } from '../utils/intl_formats';
 
 export interface GroupMemberWidgetProps {
   groupUser: GroupUserView;
@@ -108,7 +109,7 @@ const CamStudyIcon = observer(function CamStudyIcon(props: Props) {
 });
 
 function proofTimeParts(time: Date, language: string): { marker: string; clock: string } {
-  const parts = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hour12: true }).formatToParts(time);
+  const parts = dateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hour12: true }).formatToParts(time);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return { marker: part('dayPeriod'), clock: `${part('hour').padStart(2, '0')}:${part('minute')}` };
 }

@@ -24,6 +24,7 @@ import { FixedHeightGrid } from './sliver_grid_delegate_with_height';
 import { VButton } from './v_button';
 import { VChip } from './v_chip';
 import { paletteColor } from './v_style';
+import { dateTimeFormat } from '../utils/intl_formats';
 
 /** What the section reads of the group screens' controllers (group detail, missions, group books). */
 export interface GroupMembersSource {
@@ -109,7 +110,7 @@ const InfoRow = observer(function InfoRow({ source, env, today }: Required<Group
   if (type.kind === 'mission') {
     const mission = type.mission;
     if (!missionStarted(mission, today)) return null;
-    const period = missionPeriod(mission, getStudyDayLogDate(today), (d) => new Intl.DateTimeFormat(env.languageCode()).format(d));
+    const period = missionPeriod(mission, getStudyDayLogDate(today), (d) => dateTimeFormat(env.languageCode()).format(d));
     return (
       <div className="group-members__info" style={{ height: 65, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
         <div style={{ flex: 1, minWidth: 0 }}>

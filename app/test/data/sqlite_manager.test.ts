@@ -55,6 +55,28 @@ describe('SqliteManager', () => {
     await upgraded.close();
   });
 
+  it('opens a stored database at its version without storing it again', async () => {
+    const files = new MemoryDatabaseFiles();
+    const first = new SqliteManager(files);
+    await first.initDatabase();
+    await first.close();
+    const writes: string[] = [];
+    const write = files.write.bind(files);
+    files.write = async (path, bytes) => {
+      writes.push(path);
+      await write(path, bytes);
+    };
+    const second = new SqliteManager(files);
+    await second.initDatabase();
+    expect(second.database.query('PRAGMA foreign_keys')[0].foreign_keys).toBe(1);
+    await second.database.flush();
+    expect(writes).toEqual([]);
+    second.database.execute('INSERT INTO subject (id, title) VALUES (1, ?)', ['수학']);
+    await second.database.flush();
+    expect(writes).toEqual(['databases/velmora_indicator.db']);
+    await second.close();
+  });
+
   it('rolls a failed batch back whole', async () => {
     const manager = new SqliteManager(new MemoryDatabaseFiles());
     await manager.initDatabase();

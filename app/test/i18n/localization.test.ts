@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { LOCALE_KEY, initLocalization, localeState, setLocale, tr, translationTables } from '../../src/i18n/localization';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LOCALE_KEY, initLocalization, loadedLocales, localeState, setLocale, tr, translationFiles } from '../../src/i18n/localization';
 import { SUPPORTED_TAGS, resolveLocale } from '../../src/i18n/locales';
 import { preferences } from '../../src/platform/preferences';
 import { weekdayKey } from '../../src/utils/date_util';
@@ -30,6 +30,11 @@ function keysInUse(): Set<string> {
 }
 
 describe('translation files', () => {
+  let translationTables: Record<string, Record<string, string>> = {};
+  beforeAll(async () => {
+    translationTables = Object.fromEntries(await Promise.all(Object.entries(translationFiles).map(async ([tag, load]) => [tag, await load()] as const)));
+  });
+
   it('exist for the 12 locales, with the same keys and no empty text', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...SUPPORTED_TAGS].sort());
     const reference = Object.keys(translationTables.ko).sort();
@@ -87,6 +92,17 @@ describe('localization', () => {
     await initLocalization('en-US');
     expect(tr('format_minute_ago', { args: [5] })).toBe('5 minutes ago');
     expect(minutesToPastStr(90)).toBe('1 h before');
+  });
+
+  it.each([
+    ['ko-KR', 'ko'],
+    ['pt-BR', 'en'],
+  ])('loads the table of the current locale only (%s: %s); a chosen locale loads when chosen', async (device, tag) => {
+    await initLocalization(device);
+    expect(loadedLocales()).toEqual([tag]);
+    await setLocale('ja');
+    expect(loadedLocales().sort()).toEqual([tag, 'ja'].sort());
+    expect(tr('format_monday_full')).toBe('月曜日');
   });
 
   it('keeps the chosen locale and restores it at the next start', async () => {

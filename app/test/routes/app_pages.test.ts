@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppPages } from '../../src/routes/app_pages';
-import '../../src/routes/module_routes';
+import '../../src/app/app_routes';
 import { manifestNames } from '../../src/routes/route_manifest';
 
 /**

@@ -1,6 +1,7 @@
 import { continuesFocus, FOCUS_CONTINUE_SECONDS, wholeSecondsBetween } from '@velmora/wire';
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
 import { addCalendarDays, weekdayOf } from '../../utils/date_time';
+import { dateTimeFormat } from '../../utils/intl_formats';
 
 function cell(date: Date, fields: { thisMonth: boolean; isToday: boolean; weekIndex: number }): CalendarDay {
   return new CalendarDay({ date, isSelected: false, isEnabled: true, imagePath: '', status: CalendarStatus.none, ...fields });
@@ -59,5 +60,5 @@ export function scheduleTitleText(schedule: { hasTime: boolean; title: string; s
 
 /** The selected day in the "MEd" pattern of the language: weekday, month and day. */
 export function monthWeekdayDay(date: Date, language: string): string {
-  return new Intl.DateTimeFormat(language, { weekday: 'short', month: 'numeric', day: 'numeric' }).format(date);
+  return dateTimeFormat(language, { weekday: 'short', month: 'numeric', day: 'numeric' }).format(date);
 }

@@ -27,8 +27,6 @@ import { OfflineService } from '../../services/offline_service';
 import { ProfileService } from '../../services/profile_service';
 import { UserSecondService } from '../../services/user_second_service';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
-import { HalfBanner } from '../../widgets/half_banner';
-import { onShowCloseDialog } from '../../widgets/inhouse_banner';
 
 /** What the main shell reads and changes of the signed-in profile. */
 export type MainProfile = Pick<
@@ -118,7 +116,11 @@ export function appMainEnvironment(): MainEnvironment {
     startSecondTicker: () => registry.find(UserSecondService).startTimer(),
     stopSecondTicker: () => registry.find(UserSecondService).stopTimer(),
     restartApp: () => RestartWidget.restartApp(),
-    showExitDialog: (onExit) => onShowCloseDialog(createElement(HalfBanner), onExit),
+    // The leaving dialog and its banner load when the dialog is first asked for.
+    showExitDialog: (onExit) =>
+      void Promise.all([import('../../widgets/inhouse_banner'), import('../../widgets/half_banner')]).then(([{ onShowCloseDialog }, { HalfBanner }]) =>
+        onShowCloseDialog(createElement(HalfBanner), onExit),
+      ),
     native: {
       os: () => (isAndroid() ? 'android' : isIos() ? 'ios' : 'web'),
       cancelNoticeNotification: () => void localNotifications.cancel(NOTICE_NOTIFICATION_ID),

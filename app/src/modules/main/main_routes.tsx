@@ -3,7 +3,9 @@ import { implementRoutes } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { MainController } from './main_controller';
 import { appMainEnvironment } from './main_environment';
-import { MainScreen } from './main_screen';
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+const MainScreen = lazyScreen(() => import('./main_screen').then((m) => m.MainScreen), { mainRoad: true });
 
 implementRoutes({
   [RouteNames.main]: {

@@ -23,9 +23,11 @@ import { RouteNames } from '../../routes/route_names';
 import { closing, onShowOkCallbackDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { dialogs } from '../../utils/dialog_facility';
 import { VDialog } from '../../widgets/v_dialog';
-import { PasswordFindScreen } from './password_find_screen';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { SignEnvironment } from './sign_environment';
 import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody } from '../splash/sign_in_steps';
+
+const PasswordFindScreen = lazyScreen(() => import('./password_find_screen').then((m) => m.PasswordFindScreen));
 
 export const SIGN_IN_FAILED = '로그인 실패';
 const INFO_NICKNAME = 'INFO_NICKNAME';

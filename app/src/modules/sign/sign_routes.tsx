@@ -1,15 +1,18 @@
 import { registry } from '../../routes/registry';
 import { implementRoutes } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
-import { CheckAccountScreen } from './check_account_screen';
-import { IntroScreen } from './intro_screen';
-import { NicknameFormScreen } from './nickname_form_screen';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { SignController } from './sign_controller';
 import { appSignEnvironment } from './sign_environment';
-import { SignInScreen } from './sign_in_screen';
-import { SignInTermScreen } from './sign_in_term_screen';
-import { SignUpEmailScreen } from './sign_up_email_screen';
-import { SignUpScreen } from './sign_up_screen';
+
+// The intro is on the main road; the other sign screens load when first opened.
+const IntroScreen = lazyScreen(() => import('./intro_screen').then((m) => m.IntroScreen), { mainRoad: true });
+const SignInScreen = lazyScreen(() => import('./sign_in_screen').then((m) => m.SignInScreen));
+const SignUpScreen = lazyScreen(() => import('./sign_up_screen').then((m) => m.SignUpScreen));
+const SignUpEmailScreen = lazyScreen(() => import('./sign_up_email_screen').then((m) => m.SignUpEmailScreen));
+const NicknameFormScreen = lazyScreen(() => import('./nickname_form_screen').then((m) => m.NicknameFormScreen));
+const SignInTermScreen = lazyScreen(() => import('./sign_in_term_screen').then((m) => m.SignInTermScreen));
+const CheckAccountScreen = lazyScreen(() => import('./check_account_screen').then((m) => m.CheckAccountScreen));
 
 // Every sign route registers a controller when none is; the screens of one flow share the first.
 const binding = [() => void registry.put(SignController, new SignController(appSignEnvironment()))];

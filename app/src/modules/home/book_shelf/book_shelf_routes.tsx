@@ -1,8 +1,10 @@
 import { registry } from '../../../routes/registry';
 import { implementRoutes } from '../../../routes/route_implementations';
 import { RouteNames } from '../../../routes/route_names';
+import { lazyScreen } from '../../../widgets/lazy_screen';
 import { BookShelfArchiveController } from './book_shelf_archive_controller';
-import { BookShelfArchiveScreen } from './book_shelf_archive_screen';
+
+const BookShelfArchiveScreen = lazyScreen(() => import('./book_shelf_archive_screen').then((m) => m.BookShelfArchiveScreen));
 
 implementRoutes({
   [RouteNames.bookShelfArchived]: {

@@ -1,0 +1,40 @@
+// The app's composition root: the screen the root navigator opens first, and every feature module's
+// routes. Each module's route file registers the routes it implements when imported here, before
+// the table is first read; routes/ itself imports no module.
+import '../modules/home/book_shelf/book_shelf_routes';
+import '../modules/home/home_routes';
+import '../modules/main/main_routes';
+import '../modules/setting/setting_routes';
+import '../modules/sign/sign_routes';
+import '../modules/study/study_routes';
+import { useEffect } from 'react';
+import { SplashScreen } from '../modules/splash/splash_screen';
+import { AppPages } from '../routes/app_pages';
+import { rootHome } from '../routes/app_navigator';
+import { RouteNames } from '../routes/route_names';
+import { dateTimeFormat } from '../utils/intl_formats';
+import { textLanguage } from '../utils/text_locale';
+import { lazyScreen, preloadMainRoad } from '../widgets/lazy_screen';
+import { firstScreenShown } from './first_screen';
+
+/** The splash; once it shows, the screens of the main road load beside it while it signs in, and work waiting for it runs. */
+function FirstScreen() {
+  useEffect(() => {
+    // A screen that failed to load tries again when its route opens.
+    preloadMainRoad().catch(() => undefined);
+    firstScreenShown();
+    // The page's first date formatter costs ~100 ms on a slow phone, whatever its language: make one
+    // while the splash waits for the service, not in the first render of home.
+    const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (work: () => void) => setTimeout(work, 0);
+    whenIdle(() => dateTimeFormat(textLanguage()));
+  }, []);
+  return <SplashScreen />;
+}
+
+rootHome.page = () => <FirstScreen />;
+
+// The widget gallery is for looking at the app's kit while developing; production builds leave it out.
+if (import.meta.env.DEV) {
+  const WidgetGallery = lazyScreen(() => import('../modules/dev/widget_gallery_screen').then((m) => m.default));
+  AppPages.moduleLists.push(() => [{ name: RouteNames.widgetGallery, page: () => <WidgetGallery /> }]);
+}

@@ -1,0 +1,63 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { IosActivityIndicator } from './ios_activity_indicator';
+
+/** What a route shows while its screen's code loads: the page's background with a spinner, never a blank page. */
+export function ScreenLoading() {
+  return (
+    <div className="screen-loading" role="progressbar" aria-busy="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <IosActivityIndicator radius={12} />
+    </div>
+  );
+}
+
+export interface LazyScreenOptions {
+  /** On the road from the splash to a session (intro, main shell, home, study): loaded as soon as the splash shows. */
+  mainRoad?: boolean;
+}
+
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
+const mainRoad: LazyScreen<never>[] = [];
+
+/**
+ * A screen whose code comes with `load` when it is first drawn or preloaded; the loading view shows
+ * until then. A route file wraps each screen in this so that the screen's code leaves the first load:
+ * `const SignInScreen = lazyScreen(() => import('./sign_in_screen').then((m) => m.SignInScreen));`
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyScreenOptions = {}): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
+      (error: unknown) => {
+        // A failed load is tried again by the next view or preload: React keeps a lazy's failure.
+        loading = undefined;
+        Pending = lazy(start);
+        throw error;
+      },
+    ));
+  let Pending = lazy(start);
+  function LazyScreenView(props: P) {
+    // Loaded before this view mounts, the screen draws at once, without a frame of the loading view;
+    // the choice holds for the view's life, so the screen is never mounted twice.
+    const [Screen] = useState(() => loaded);
+    if (Screen) return <Screen {...props} />;
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Pending {...props} />
+      </Suspense>
+    );
+  }
+  const screen = Object.assign(LazyScreenView, { preload: () => start() });
+  if (options.mainRoad) mainRoad.push(screen as LazyScreen<never>);
+  return screen;
+}
+
+/** Loads the screens of the main road; the app calls this once its first screen shows. */
+export function preloadMainRoad(): Promise<unknown> {
+  return Promise.all(mainRoad.map((screen) => screen.preload()));
+}

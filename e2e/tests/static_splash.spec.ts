@@ -1,0 +1,48 @@
+import { test, expect } from '../fixtures';
+
+const cases = [
+  { name: 'the device language and look', stored: {}, scheme: 'light', texts: ['벨모라', ' 인디케이터'], background: 'rgb(255, 255, 255)' },
+  { name: 'a stored language', stored: { locale: 'ja' }, scheme: 'light', texts: ['Velmora', ' Indicator'], background: 'rgb(255, 255, 255)' },
+  { name: 'a dark device', stored: {}, scheme: 'dark', texts: ['벨모라', ' 인디케이터'], background: 'rgb(0, 0, 0)' },
+  { name: 'a stored light look on a dark device', stored: { APP_THEME: 'light' }, scheme: 'dark', texts: ['벨모라', ' 인디케이터'], background: 'rgb(255, 255, 255)' },
+] as const;
+
+for (const c of cases) {
+  test(`paints the splash before the app's code arrives, in ${c.name}`, async ({ page, service }) => {
+    await page.emulateMedia({ colorScheme: c.scheme });
+    await page.addInitScript((stored: Record<string, string>) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'text', v: value }));
+    }, c.stored);
+    // The app's code never comes: what shows is index.html alone.
+    await page.route('**/assets/index-*.js', (route) => route.abort());
+    await page.goto(service.url);
+    const splash = page.locator('#static-splash');
+    await expect(splash.locator('.static-splash__name')).toHaveText(c.texts[0]);
+    await expect(splash.locator('.static-splash__suffix')).toHaveText(c.texts[1]);
+    await expect(splash).toHaveCSS('background-color', c.background);
+    const logo = splash.locator('img.static-splash__logo');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect((await logo.boundingBox())?.width).toBeCloseTo(390 / 2, 0);
+  });
+}
+
+test('the app replaces the static splash with its own, drawn in the same places', async ({ page, service }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAutoLogin', JSON.stringify({ t: 'bool', v: true })));
+  await page.route('**/api/user/api-jwt-auth/', () => undefined);
+  const boxes = async (logo: string, title: string) => {
+    await expect.poll(() => page.locator(logo).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    return [await page.locator(logo).boundingBox(), await page.locator(title).boundingBox()];
+  };
+  await page.route('**/assets/index-*.js', (route) => route.abort());
+  await page.goto(service.url);
+  const painted = await boxes('#static-splash img', '.static-splash__title');
+  await page.unroute('**/assets/index-*.js');
+  await page.reload();
+  const splash = page.locator('.splash-screen');
+  await expect(splash.getByText('벨모라')).toBeVisible();
+  await expect(page.locator('#static-splash')).toHaveCount(0);
+  const drawn = await boxes('.splash-screen img', '.splash-screen__title');
+  for (const [i, box] of drawn.entries()) {
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(box![side]).toBeCloseTo(painted[i]![side], 0);
+  }
+});
