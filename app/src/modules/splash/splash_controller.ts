@@ -45,6 +45,12 @@ export interface SplashEnvironment {
   application(): SplashApplication;
   goOffline(options: { fromSplash: boolean }): void;
   sendEvent(name: string, parameters: Record<string, string>): void;
+  /**
+   * Resolves once the screens the splash may open next have their code (or it could not be
+   * fetched): a sign-in waits for it, so a service that goes away during sign-in cannot take the
+   * home and study screens with it.
+   */
+  screensLoaded?(): Promise<unknown>;
 }
 
 export const SIGN_IN_FAILED = '로그인 실패';
@@ -72,6 +78,7 @@ export class SplashController {
       this.env.goOffline({ fromSplash: true });
       return;
     }
+    await this.env.screensLoaded?.();
     const stored = await readStoredSignIn(this.env.preferences, this.env.secureStore);
     if (stored.isAutoLogin) await this.autoLogin();
     else await this.prevCheckLogin(stored.email, stored.password, stored.anonymous, stored.nickname);

@@ -10,7 +10,11 @@ import { ProfileService } from '../../services/profile_service';
 import { dialogs } from '../../utils/dialog_facility';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { JWTAuthentication } from '../../utils/jwt_auth';
+import { preloadMainRoad } from '../../widgets/lazy_screen';
 import type { SplashEnvironment } from './splash_controller';
+
+/** The longest the splash waits for the main road's code before it signs in anyway. */
+const SCREENS_WAIT_MS = 5000;
 
 /** The app's own parts, as the splash uses them. */
 export function appSplashEnvironment(): SplashEnvironment {
@@ -29,5 +33,7 @@ export function appSplashEnvironment(): SplashEnvironment {
     application: () => registry.find(ApplicationService),
     goOffline: (options) => void registry.find(OfflineService).goToOfflineScreen(options),
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
+    screensLoaded: () =>
+      Promise.race([preloadMainRoad().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, SCREENS_WAIT_MS))]),
   };
 }

@@ -158,6 +158,18 @@ describe('automatic sign-in', () => {
     });
   });
 
+  it('asks the service only once the screens it may open next have their code', async () => {
+    await signedBefore();
+    let loaded!: () => void;
+    world.env.screensLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
+    const decided = world.controller.checkLogin();
+    await settle();
+    expect(server.requests).toEqual([]);
+    loaded();
+    await decided;
+    expect(splashLogins()).toHaveLength(1);
+  });
+
   it('sends only the version and fixed flags when the device facts are incomplete', async () => {
     await signedBefore();
     world.facts = { deviceType: 'IOS' };
