@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { dialogs } from '../utils/dialog_facility';
+import { crashReporter } from '../platform/crash_reporter';
 import { FrBsAnalytics } from '../utils/frbs_analytics';
 import { notices } from '../utils/notices';
 import { tr } from '../i18n/localization';
@@ -20,6 +21,10 @@ function RootHome() {
 export const appNavigator = new AppNavigator(() => AppPages.pages, () => createElement(RootHome), registry, {
   showName: addressBar,
   onUnknown: () => notices.show(tr('route_not_available')),
+  onLoadFailed: (name, error) => {
+    crashReporter.recordError(error, { source: `route ${name}` });
+    notices.show(tr('alert_network_error_title'));
+  },
   observers: [FrBsAnalytics.observer],
 });
 

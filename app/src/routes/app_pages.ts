@@ -11,6 +11,7 @@ function entriesOf(specs: readonly RouteSpec[], parent: string, out: RouteEntry[
         name,
         page: implementation.page,
         binding: implementation.binding,
+        code: implementation.code,
         transition: spec.transition,
         transitionDurationMs: spec.transitionDurationMs,
         fullscreenDialog: spec.fullscreenDialog,

@@ -47,6 +47,8 @@ export interface NavigatorOptions {
   showName?: (name: string) => void;
   /** Called for a name that matches no entry. */
   onUnknown?: (name: string) => void;
+  /** Called when the code of the route `name` could not be fetched; nothing was opened. */
+  onLoadFailed?: (name: string, error: unknown) => void;
   observers?: NavigatorObserver[];
 }
 
@@ -95,6 +97,7 @@ export class AppNavigator {
 
   /** Opens `name` on top; resolves with the value it is closed with. */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (!this.isReady(name)) return this.afterLoad(name, () => this.toNamed<T>(name, args));
     const route = this.create(name, args);
     if (!route) return Promise.resolve(undefined);
     this.commit([...this.stack, route], []);
@@ -103,6 +106,7 @@ export class AppNavigator {
 
   /** Replaces the current route by `name`. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (!this.isReady(name)) return this.afterLoad(name, () => this.offNamed<T>(name, args));
     const removed = this.stack.slice(-1);
     const route = this.create(name, args, removed);
     if (!route) return Promise.resolve(undefined);
@@ -112,6 +116,7 @@ export class AppNavigator {
 
   /** Removes every route and opens `name`. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (!this.isReady(name)) return this.afterLoad(name, () => this.offAllNamed<T>(name, args));
     const removed = [...this.stack];
     const route = this.create(name, args, removed);
     if (!route) return Promise.resolve(undefined);
@@ -121,6 +126,7 @@ export class AppNavigator {
 
   /** Opens `name` and removes the routes below it down to the first for which `keep` holds. */
   offNamedUntil<T = unknown>(name: string, keep: (route: RouteRecord) => boolean, args?: unknown): Promise<T | undefined> {
+    if (!this.isReady(name)) return this.afterLoad(name, () => this.offNamedUntil<T>(name, keep, args));
     let index = this.stack.length;
     while (index > 0 && !keep(this.stack[index - 1])) index--;
     const removed = this.stack.slice(index);
@@ -132,6 +138,7 @@ export class AppNavigator {
 
   /** Closes the current route and opens `name`. */
   offAndToNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    if (!this.isReady(name)) return this.afterLoad(name, () => this.offAndToNamed<T>(name, args, result));
     this.current?.complete(result);
     return this.offNamed<T>(name, args);
   }
@@ -168,6 +175,27 @@ export class AppNavigator {
     removed.forEach((r) => r.complete(undefined));
     this.open(home, []);
     this.commit([home], removed);
+  }
+
+  /** Whether `name` can open at once: its code, if it comes later, is there (unknown names answer true). */
+  private isReady(name: string): boolean {
+    const code = matchRoute(this.entries, name)?.entry.code;
+    return code === undefined || code.isLoaded();
+  }
+
+  /**
+   * Opens the route once its code is there, with the stack as it is then; a failed fetch opens
+   * nothing, is reported, and the route's next opening tries again.
+   */
+  private async afterLoad<T>(name: string, open: () => Promise<T | undefined>): Promise<T | undefined> {
+    try {
+      await matchRoute(this.entries, name)!.entry.code!.load();
+    } catch (error) {
+      if (this.options.onLoadFailed) this.options.onLoadFailed(name, error);
+      else console.error(`The code of ${name} could not be loaded`, error);
+      return undefined;
+    }
+    return open();
   }
 
   /** Builds the route for `name`; the routes in `removing` already count as leaving for its binding. */

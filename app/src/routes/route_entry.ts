@@ -6,6 +6,13 @@ export type Transition = 'cupertino' | 'none' | 'downToUp';
 /** One registration of a route's binding, run when the route opens, with the route's arguments. */
 export type Registration = (args: unknown) => void;
 
+/** The code of a route whose screen and binding come with `import()`; the route opens once it is there. */
+export interface RouteCode {
+  isLoaded(): boolean;
+  /** Fetches the code once; a failed fetch is tried again by the next call. */
+  load(): Promise<void>;
+}
+
 /** One named route. */
 export interface RouteEntry {
   /** The path; begins with "/". A segment ":key" is a path parameter. */
@@ -17,6 +24,7 @@ export interface RouteEntry {
   transitionDurationMs?: number;
   fullscreenDialog?: boolean;
   children?: RouteEntry[];
+  code?: RouteCode;
 }
 
 /** Entries in registration order: each followed by its children, depth first, named parent + child with "//" folded. */

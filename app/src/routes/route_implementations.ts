@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import type { Registration } from './route_entry';
+import type { Registration, RouteCode } from './route_entry';
 
 /** What a feature module supplies for one of the table's routes. */
 export interface RouteImplementation {
   page: () => ReactNode;
   binding?: Registration[];
+  /** Present when the page and binding come with their code. */
+  code?: RouteCode;
 }
 
 const implementations = new Map<string, RouteImplementation>();
@@ -19,4 +21,39 @@ export function implementRoutes(routes: Record<string, RouteImplementation>): vo
 
 export function routeImplementation(name: string): RouteImplementation | undefined {
   return implementations.get(name);
+}
+
+/**
+ * For the routes `names`, whose screens and controllers come with `load` (an `import()` of the
+ * module's pages file) when one of them first opens, so none of that code is in the first load.
+ */
+export function implementRoutesLater(names: readonly string[], load: () => Promise<Record<string, RouteImplementation>>): void {
+  let loaded: Record<string, RouteImplementation> | undefined;
+  let loading: Promise<void> | undefined;
+  const code: RouteCode = {
+    isLoaded: () => loaded !== undefined,
+    load: () =>
+      (loading ??= load()
+        .then((routes) => {
+          const missing = names.filter((name) => !routes[name]);
+          if (missing.length > 0) throw new Error(`The loaded pages lack ${missing.join(', ')}`);
+          loaded = routes;
+        })
+        .catch((error: unknown) => {
+          loading = undefined;
+          throw error;
+        })),
+  };
+  const of = (name: string) => {
+    if (!loaded) throw new Error(`Route ${name} opened before its code was loaded`);
+    return loaded[name];
+  };
+  implementRoutes(
+    Object.fromEntries(
+      names.map((name) => [
+        name,
+        { page: () => of(name).page(), binding: [(args: unknown) => of(name).binding?.forEach((register) => register(args))], code },
+      ]),
+    ),
+  );
 }

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { AppNavigator, addressBar } from '../../src/routes/navigator';
 import { Registry } from '../../src/routes/registry';
 import { flattenEntries, matchRoute, type RouteEntry } from '../../src/routes/route_entry';
+import { implementRoutesLater, routeImplementation, type RouteImplementation } from '../../src/routes/route_implementations';
 
 class DetailController {
   static built = 0;
@@ -268,5 +269,58 @@ describe('address bar', () => {
     addressBar('/main');
     expect(location.pathname).toBe('/main');
     expect(history.length).toBe(before);
+  });
+});
+
+describe('routes whose code comes later', () => {
+  let serial = 0;
+
+  /** Two routes of one module implemented later, with a loader the test answers. */
+  function deferred() {
+    serial += 1;
+    const names = [`/later${serial}/a`, `/later${serial}/b`];
+    const registry = new Registry();
+    const failures: string[] = [];
+    let calls = 0;
+    const answers: { resolve: (routes: Record<string, RouteImplementation>) => void; reject: (error: Error) => void }[] = [];
+    implementRoutesLater(names, () => {
+      calls += 1;
+      return new Promise((resolve, reject) => answers.push({ resolve, reject }));
+    });
+    const entries: RouteEntry[] = [{ name: '/main', page: page('main') }, ...names.map((name) => ({ name, ...routeImplementation(name)! }))];
+    const navigator = new AppNavigator(entries, page('splash'), registry, { onLoadFailed: (name) => failures.push(name) });
+    const pages = Object.fromEntries(names.map((name) => [name, { page: page(name), binding: [() => registry.put(DetailController, new DetailController())] }]));
+    return { names, registry, navigator, failures, answers, pages, calls: () => calls };
+  }
+
+  const stackOf = (navigator: AppNavigator) => navigator.stack.map((r) => r.name);
+
+  it("opens once the code is there, runs the binding then, and opens the module's other routes at once", async () => {
+    const d = deferred();
+    void d.navigator.toNamed(d.names[0]);
+    expect(stackOf(d.navigator)).toEqual(['/']);
+    expect(d.registry.isRegistered(DetailController)).toBe(false);
+    d.answers[0].resolve(d.pages);
+    await vi.waitFor(() => expect(stackOf(d.navigator)).toEqual(['/', d.names[0]]));
+    expect(d.registry.isRegistered(DetailController)).toBe(true);
+    void d.navigator.offNamed(d.names[1]);
+    expect(stackOf(d.navigator)).toEqual(['/', d.names[1]]);
+    expect(d.calls()).toBe(1);
+  });
+
+  it.each([
+    ['a fetch that fails', (d: ReturnType<typeof deferred>) => d.answers[0].reject(new Error('offline'))],
+    ['pages that lack one of the routes', (d: ReturnType<typeof deferred>) => d.answers[0].resolve({ [d.names[0]]: d.pages[d.names[0]] })],
+  ])('after %s opens nothing, says so, and tries again on the next opening', async (_name, fail) => {
+    const d = deferred();
+    const first = d.navigator.toNamed(d.names[0]);
+    fail(d);
+    expect(await first).toBeUndefined();
+    expect(stackOf(d.navigator)).toEqual(['/']);
+    expect(d.failures).toEqual([d.names[0]]);
+    void d.navigator.toNamed(d.names[0]);
+    d.answers[1].resolve(d.pages);
+    await vi.waitFor(() => expect(stackOf(d.navigator)).toEqual(['/', d.names[0]]));
+    expect(d.calls()).toBe(2);
   });
 });
