@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HOST_PREFIX, LOGS_PATHS, MEMBER_RANK_PATHS, STUDY_PATHS, USER_PATHS, type OfflineStudyLogWire } from '@velmora/wire';
+import { HOST_PREFIX, LOGS_PATHS, MEMBER_RANK_PATHS, OFFLINE_SYNC_CODES, STUDY_PATHS, USER_PATHS, type OfflineStudyLogWire } from '@velmora/wire';
 import { databaseRows, postJson, startTestService, type TestReply, type TestService } from './harness';
 import { buildDayLog, buildProfile, buildSubject } from './signed_in_builders';
 import { BAD_OFFLINE_DATA_MESSAGE } from '../src/offline/offline_routes';
@@ -154,7 +154,10 @@ describe('the bounds of an offline stretch', () => {
   ])('refuses a stretch %s and stores nothing of the batch', async (_name, logs, message) => {
     buildSubject(service.ctx.db, userId, { title: '국어' });
     const before = databaseRows(service);
-    expect(await sync('batch-1', logs)).toMatchObject({ s: false, m: message });
+    // A stretch in the future is counted once the clock has caught up; the rest never are.
+    const code = message === FUTURE_STRETCH_MESSAGE ? undefined : OFFLINE_SYNC_CODES.uncountable;
+    const reply = await sync('batch-1', logs);
+    expect([reply.s, reply.m, reply.c]).toEqual([false, message, code]);
     expect(databaseRows(service)).toEqual(before);
   });
 
@@ -169,7 +172,7 @@ describe('the bounds of an offline stretch', () => {
     await post(STUDY_PATHS.stop, { startedAt: seoul(21, 9, 30) });
     service.clock.set(NOW);
     const before = databaseRows(service);
-    expect(await sync('batch-1', [stretch('a', st, '국어', ms)])).toMatchObject({ s: false, m: COUNTED_TIME_MESSAGE });
+    expect(await sync('batch-1', [stretch('a', st, '국어', ms)])).toMatchObject({ s: false, m: COUNTED_TIME_MESSAGE, c: OFFLINE_SYNC_CODES.uncountable });
     expect(databaseRows(service)).toEqual(before);
   });
 

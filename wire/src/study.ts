@@ -70,6 +70,11 @@ export interface OfflineStudyLogWire {
   g?: number;
 }
 
+/** The code of an offline upload refused for stretches no later try can count (too long, or over time already counted). */
+export const OFFLINE_SYNC_CODES = {
+  uncountable: 'offline_sync_uncountable',
+} as const;
+
 export interface SyncOfflineDataRequest extends DeviceOffsetField {
   /** JSON text of the list of `OfflineStudyLogWire`. */
   logs: string;

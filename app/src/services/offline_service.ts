@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { continuesFocus, STUDY_PATHS, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
+import { continuesFocus, OFFLINE_SYNC_CODES, STUDY_PATHS, type Envelope, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
-import { VPost } from '../data/v_client';
+import { showFailureAlert, VPost } from '../data/v_client';
 import { tr } from '../i18n/localization';
 import { MaterialColors } from '../theme/v_color';
 import type { WireMap } from '../models/map_reader';
@@ -12,7 +12,7 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import { RouteNames } from '../routes/route_names';
 import { formatStandard, parseDateTime } from '../utils/date_time';
-import { onShowOkCancelDialog, onShowSimpleDialog } from '../utils/dialog_util';
+import { onShowOkCancelDialog, onShowOkTitleCallbackDialog, onShowSimpleDialog } from '../utils/dialog_util';
 import { getStudyDayLogDate } from '../utils/study_day';
 import { ApplicationService } from './application_service';
 import { openControllers, type OpenControllers } from './open_controllers';
@@ -368,11 +368,11 @@ export class OfflineService implements OfflineStudyState {
         .onSuccess(() => {
           uploaded = true;
           // What was uploaded is gone from the device at once: nothing can send it a second time.
-          runInAction(() => {
-            this.logs = [];
-            this.totalOfflineMs = 0;
-            subjects.notDeletedSubjects.forEach((subject) => (subject.osm = 0));
-          });
+          this.forgetLogs();
+        })
+        .onFailure((reply) => {
+          if (reply.c === OFFLINE_SYNC_CODES.uncountable) this.offerDiscard(String(reply.m ?? ''));
+          else showFailureAlert(reply as Envelope, '오류');
         })
         .execute();
       if (!uploaded) return;
@@ -382,6 +382,34 @@ export class OfflineService implements OfflineStudyState {
       this.setBusy(false);
     }
     await this.signIn();
+  }
+
+  /**
+   * The service will never count these stretches (one lasts over a day, or overlaps time already
+   * counted), so every later upload would be refused too: the user may leave them behind and go
+   * back online, or keep them and stay offline.
+   */
+  private offerDiscard(reason: string): void {
+    onShowOkTitleCallbackDialog(tr('offline_alert_back_to_online_title'), `${reason}\n${tr(OFFLINE_SYNC_CODES.uncountable)}`, tr('offline_sync_discard'), () => {
+      this.discardLogs().catch((error: unknown) => requestEnvironment.reportError(error));
+    });
+  }
+
+  /** Leaves the recorded stretches behind, unsent, and goes back online. */
+  async discardLogs(): Promise<void> {
+    if (this.busy.get()) return;
+    this.forgetLogs();
+    await this.endStoredSession();
+    await this.subjects.saveSubjectsToCache(this.subjects.subjects);
+    await this.signIn();
+  }
+
+  private forgetLogs(): void {
+    runInAction(() => {
+      this.logs = [];
+      this.totalOfflineMs = 0;
+      this.subjects.notDeletedSubjects.forEach((subject) => (subject.osm = 0));
+    });
   }
 
   private setBusy(value: boolean): void {

@@ -16,7 +16,7 @@ import { dialogs } from '../../src/utils/dialog_facility';
 import { formatStandard } from '../../src/utils/date_time';
 import { dayLogsOf } from '../../../server/src/logs/day_log_store';
 import { startTestService, type TestService } from '../../../server/test/harness';
-import { buildProfile, buildSubject } from '../../../server/test/signed_in_builders';
+import { buildDayLog, buildProfile, buildSubject } from '../../../server/test/signed_in_builders';
 import { settle, useTestEnvironment } from '../support/app_environment';
 import { ScriptedServer, json } from '../support/http';
 import { closeAllScreens, closeDialogs, localNavigator } from '../support/open_screens';
@@ -359,6 +359,27 @@ describe('uploading the offline stretches', () => {
     expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 30 * MIN, records: 1 }]);
     expect(run.offline.logs).toEqual([]);
     expect(run.signIns).toBe(1);
+  });
+
+  it.each([
+    ['keeps them and offline mode when the user keeps them', false],
+    ['leaves them behind unsent and goes online when the user deletes them', true],
+  ])('over time already counted online, refused for good: %s', async (_name, discard) => {
+    await useTestEnvironment(service.url);
+    tokenState.cachedToken = service.tokenFor(userId);
+    buildDayLog(service.ctx.db, userId, '2026-12-21', { referenceAt: START, studies: [{ title: '국어', ms: 3 * 3_600_000, startedAt: START }] });
+    await run.offline.goToOfflineScreen();
+    await stretch(30 * MIN);
+    await syncAndAgree();
+    const offer = dialogs.open.at(-1)!;
+    expect(offer.request.content).toContain(tr('offline_sync_uncountable'));
+    offer.request.buttons.find((b) => b.label === (discard ? tr('offline_sync_discard') : tr('cancel')))!.onPress(offer);
+    await vi.waitFor(() => expect(run.offline.busy.get()).toBe(false));
+    await settle();
+    expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 3 * 3_600_000, records: 1 }]);
+    expect(run.offline.logs).toHaveLength(discard ? 0 : 1);
+    expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(!discard);
+    expect(run.signIns).toBe(discard ? 1 : 0);
   });
 
   it('counts an upload whose reply was lost only once when the restarted app sends it again', async () => {

@@ -1,4 +1,4 @@
-import type { OfflineStudyLogWire } from '@velmora/wire';
+import { OFFLINE_SYNC_CODES, type OfflineStudyLogWire } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
@@ -39,13 +39,13 @@ function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire
     const ms = log.sm ?? log.osm;
     const stretch = { log, start: log.st, ms, end: log.st + ms };
     if (stretch.end > nowMs + CLOCK_SKEW_MS) throw new ServiceError(FUTURE_STRETCH_MESSAGE);
-    if (ms > MAX_STRETCH_MS) throw new ServiceError(LONG_STRETCH_MESSAGE);
+    if (ms > MAX_STRETCH_MS) throw new ServiceError(LONG_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
     stretches.push(stretch);
   }
   // A stretch of no length covers no time.
   const byStart = stretches.filter((s) => s.ms > 0).sort((a, b) => a.start - b.start);
   for (let i = 1; i < byStart.length; i++) {
-    if (byStart[i].start < byStart[i - 1].end) throw new ServiceError(OVERLAPPING_STRETCHES_MESSAGE);
+    if (byStart[i].start < byStart[i - 1].end) throw new ServiceError(OVERLAPPING_STRETCHES_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
   }
   // Records no day shows (beyond what a Date holds) are not counted time.
   const counted = db.prepare(
@@ -53,7 +53,7 @@ function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire
      WHERE d.user_id = ? AND r.started_at < ? AND r.started_at + r.ms > ? AND ${READABLE_STUDY_RECORD} LIMIT 1`,
   );
   for (const s of byStart) {
-    if (counted.get(userId, s.end, s.start) !== undefined) throw new ServiceError(COUNTED_TIME_MESSAGE);
+    if (counted.get(userId, s.end, s.start) !== undefined) throw new ServiceError(COUNTED_TIME_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
   }
   return stretches;
 }
