@@ -113,9 +113,18 @@ let engine: Promise<SqlJsStatic> | undefined;
  * before its first steps.
  */
 export function prepareSqlEngine(): Promise<[InitSqlJsStatic, WebAssembly.Module]> {
-  bindings ??= import('sql.js').then((m) => m.default);
-  compiled ??= sqlEngineWasm.compile();
+  bindings ??= import('sql.js').then(
+    (m) => m.default,
+    (error: unknown) => forget(() => (bindings = undefined), error),
+  );
+  compiled ??= sqlEngineWasm.compile().catch((error: unknown) => forget(() => (compiled = undefined), error));
   return Promise.all([bindings, compiled]);
+}
+
+/** A failed fetch or compile is not kept: the next open tries again. */
+function forget(clear: () => void, error: unknown): never {
+  clear();
+  throw error;
 }
 
 function loadEngine(): Promise<SqlJsStatic> {
@@ -129,7 +138,7 @@ function loadEngine(): Promise<SqlJsStatic> {
           },
         }).then(resolve, reject);
       }),
-  ));
+  ).catch((error: unknown) => forget(() => (engine = undefined), error)));
 }
 
 class SqlJsDatabase implements SqlDatabase {

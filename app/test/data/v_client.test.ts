@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { VDelete, VGet, VPost, VPut, type VClient } from '../../src/data/v_client';
+import { VDelete, VGet, VPost, VPut, refusalText, type VClient } from '../../src/data/v_client';
 import { ScriptedServer, json } from '../support/http';
 import { flag, settle, useTestEnvironment } from '../support/app_environment';
 import { initLocalization, tr } from '../../src/i18n/localization';
@@ -216,5 +216,15 @@ describe('request wrappers', () => {
     await request.execute();
     expect(responses).toEqual([{ status: 200, data: { anything: 1 } }]);
     expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('the text of a refusal', () => {
+  it.each([
+    [{ s: false, m: '이미 있는 과목 이름입니다.' }, '이미 있는 과목 이름입니다.'],
+    [{ s: false, m: 'x', c: 'ok' }, 'OK'],
+    [{ s: false, m: 'x', c: null }, 'x'],
+  ])('of %j is %s', (reply, text) => {
+    expect(refusalText(reply as Parameters<typeof refusalText>[0])).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
-import { LOGS_PATHS, USER_PATHS } from '@velmora/wire';
-import { VGet, VPost, type ReplyMap } from '../../data/v_client';
+import { LOGS_PATHS, USER_PATHS, type Envelope } from '@velmora/wire';
+import { VGet, VPost, refusalText, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import type { CalendarDay } from '../../models/calendar_day';
 import { DayLog } from '../../models/day_log';
@@ -20,7 +20,7 @@ import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeComparison } from '../../utils/time_comparison';
 import { homeStudyStart } from '../study/study_start';
-import { homeCalendarDays, refusalText, restartSecondsLeft } from './home_days';
+import { homeCalendarDays, restartSecondsLeft } from './home_days';
 
 /** The scheduler's weekly calendar, when its route is open. */
 export interface WeeklyCalendar {
@@ -253,7 +253,7 @@ export class HomeController {
         subjects.subjects.replace([...subjects.subjects]);
         stored = subjects.saveSubjectsToCache(subjects.subjects).then(() => store.setInt(INFO_PROFILE_VERSION, pv));
       })
-      .onFailure((reply) => onShowSimpleDialog(tr('subject_delete_dialog_title'), refusalText(reply, tr)))
+      .onFailure((reply) => onShowSimpleDialog(tr('subject_delete_dialog_title'), refusalText(reply as Envelope)))
       .execute();
     await stored;
   }

@@ -42,11 +42,6 @@ export function restartSecondsLeft(stoppedAt: Date | null, nowMs: number): numbe
   return FOCUS_CONTINUE_SECONDS - wholeSecondsBetween(stoppedAt.getTime(), nowMs);
 }
 
-/** The text of a refused reply: the translation of its code, or its message when it has no code. */
-export function refusalText(reply: Record<string, unknown>, translate: (key: string) => string): string {
-  return Object.prototype.hasOwnProperty.call(reply, 'c') ? translate(String(reply.c)) : String(reply.m ?? '');
-}
-
 /** A schedule's start as the home app bar writes it: AM/PM, the hour on a 12-hour clock (0 as "00"), and the minute. */
 export function homeAppbarScheduleTimeStr(time: { hour: number; minute: number }, translate: (key: string) => string): string {
   const hour = time.hour === 0 ? '00' : String(time.hour > 12 ? time.hour - 12 : time.hour);

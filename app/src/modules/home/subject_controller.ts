@@ -1,6 +1,6 @@
 import { makeObservable, observable, action } from 'mobx';
-import { USER_PATHS, normalizeTitle } from '@velmora/wire';
-import { VPost, type ReplyMap } from '../../data/v_client';
+import { USER_PATHS, normalizeTitle, type Envelope } from '@velmora/wire';
+import { VPost, refusalText, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { MapReader, type WireMap } from '../../models/map_reader';
 import type { Subject } from '../../models/subject';
@@ -10,7 +10,6 @@ import type { DayLogService } from '../../services/day_log_service';
 import { INFO_PROFILE_VERSION, type SubjectService } from '../../services/subject_service';
 import type { TodoService } from '../../services/todo_service';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
-import { refusalText } from './home_days';
 
 export interface SubjectEnvironment {
   store: PreferenceStore;
@@ -63,7 +62,7 @@ export class SubjectController {
     let stored: Promise<void> = Promise.resolve();
     await new VPost(this.isLoading, { title, color }, USER_PATHS.subjectCreate)
       .onSuccess((reply) => (stored = this.storeReply(reply).then(() => this.env.close())))
-      .onFailure((reply) => onShowSimpleDialog(dialogTitle, refusalText(reply, tr)))
+      .onFailure((reply) => onShowSimpleDialog(dialogTitle, refusalText(reply as Envelope)))
       .execute();
     await stored;
   }
@@ -85,7 +84,7 @@ export class SubjectController {
         for (const [, dayLog] of dayLogs.entries()) dayLog.changeStudyLogTitle(oldTitle, title);
         stored = this.storeReply(reply, () => todos.changeTodayTaskSubjectTitle(oldTitle, title)).then(() => this.env.close());
       })
-      .onFailure((reply) => onShowSimpleDialog(dialogTitle, refusalText(reply, tr)))
+      .onFailure((reply) => onShowSimpleDialog(dialogTitle, refusalText(reply as Envelope)))
       .execute();
     await stored;
   }

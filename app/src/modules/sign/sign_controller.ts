@@ -37,7 +37,6 @@ function isEnvelope(value: unknown): value is Envelope {
 }
 
 /** The translated code of a failed reply; a reply without a code (a refused token) shows its message instead. */
-const codeText = refusalText;
 
 /**
  * The controller of the signed-out screens: the sign-in decision and automatic sign-in, the
@@ -110,7 +109,7 @@ export class SignController {
         return;
       }
       const message = String(reply.m ?? '');
-      const code = codeText(reply);
+      const code = refusalText(reply);
       if (message.includes('장기')) void VDialog.okDialog(() => void this.env.navigator.offAllNamed(RouteNames.intro), code, SIGN_IN_FAILED);
       else if (message.includes('서버')) this.onShowOfflineDialogServer(retry);
       else void VDialog.okDialog(retry, code, SIGN_IN_FAILED);
@@ -176,7 +175,7 @@ export class SignController {
       const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, g: deviceGmtOffset(), [CLIENT_GENERATION_FLAG]: true } satisfies SignInJwtRequest;
       const reply = await this.post(ACCOUNT_PATHS.signInJwt, body);
       if (reply.s) await this.signInSuccess(reply, { restoreReminders: true });
-      else void VDialog.simpleDialog(codeText(reply), tr('alert_user_sign_in_title'));
+      else void VDialog.simpleDialog(refusalText(reply), tr('alert_user_sign_in_title'));
     } finally {
       this.setLoading(false);
     }
@@ -220,7 +219,7 @@ export class SignController {
       }
       // The address has an account: the user goes back to sign in instead.
       if (reply.c === ACCOUNT_CODES.emailTaken) this.env.navigator.back();
-      onShowSimpleDialog(tr('alert_user_sign_up_title'), codeText(reply));
+      onShowSimpleDialog(tr('alert_user_sign_up_title'), refusalText(reply));
     } finally {
       this.setLoading(false);
     }
@@ -233,7 +232,7 @@ export class SignController {
     try {
       const reply = await this.post(ACCOUNT_PATHS.findEmail, { nickname });
       const title = tr('alert_sign_find_email_title');
-      if (!reply.s) return onShowSimpleDialog(title, codeText(reply));
+      if (!reply.s) return onShowSimpleDialog(title, refusalText(reply));
       const [provider, email, joined] = [String(reply.p), String(reply.e), String(reply.dj)];
       if (provider === EMAIL_PROVIDER) onShowSimpleDialog(title, tr('alert_sign_find_email_msg', { args: [email, joined] }));
       else if (provider === 'Anonymous') onShowSimpleDialog(title, tr('alert_sign_find_anonymous_msg'));
@@ -251,8 +250,8 @@ export class SignController {
     this.setLoading(true);
     try {
       const reply = await this.post(ACCOUNT_PATHS.checkEmail, { email });
-      if (!reply.s) return onShowSimpleDialog(title, codeText(reply));
-      onShowOkCallbackDialog(title, codeText(reply), () => {
+      if (!reply.s) return onShowSimpleDialog(title, refusalText(reply));
+      onShowOkCallbackDialog(title, refusalText(reply), () => {
         if (this.env.os() === 'android') {
           void this.env.openNativePasswordPage();
           return;
@@ -282,7 +281,7 @@ export class SignController {
           this.env.navigator.back();
           void this.env.navigator.offAllNamed(RouteNames.main);
         })
-        .onFailure((reply) => void VDialog.simpleDialog(codeText(reply as Envelope), tr('alert_user_nickname_title')))
+        .onFailure((reply) => void VDialog.simpleDialog(refusalText(reply as Envelope), tr('alert_user_nickname_title')))
         .execute();
     } finally {
       this.setLoading(false);

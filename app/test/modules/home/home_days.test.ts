@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initLocalization } from '../../../src/i18n/localization';
-import { homeAppbarScheduleTimeStr, monthWeekdayDay, refusalText, scheduleTitleText } from '../../../src/modules/home/home_days';
+import { homeAppbarScheduleTimeStr, monthWeekdayDay, scheduleTitleText } from '../../../src/modules/home/home_days';
 import { reorderIndexes } from '../../../src/modules/home/subject_list_view';
 import { appbarTitle, labelDDay } from '../../../src/modules/home/home_header';
 import { DDay } from '../../../src/models/d_day';
@@ -45,15 +45,6 @@ describe('the subject order after a drag', () => {
     [1, 2, [1, 3]],
   ])('a row moved from %i onto %i reports the indexes %j', (from, to, indexes) => {
     expect(reorderIndexes(from, to)).toEqual(indexes);
-  });
-});
-
-describe('the text of a refusal', () => {
-  it.each([
-    [{ s: false, m: '이미 있는 과목 이름입니다.' }, '이미 있는 과목 이름입니다.'],
-    [{ s: false, m: 'x', c: 500 }, 'translated 500'],
-  ])('of %j is %s', (reply, text) => {
-    expect(refusalText(reply, (key) => `translated ${key}`)).toBe(text);
   });
 });
 
