@@ -80,6 +80,23 @@ describe('a day log built once', () => {
     db.close();
   });
 
+  it('read inside a transaction that was undone, is not shown after a later change of the same size', () => {
+    const db = openDatabase(':memory:');
+    const userId = userIn(db);
+    const id = buildDayLog(db, userId, '2026-12-21', seed);
+    const add = db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, ?, 1000, ?)');
+    expect(() =>
+      db.transaction(() => {
+        add.run(id, '수학', referenceAt + 7_200_000);
+        expect(dayLogOn(db, userId, '2026-12-21')?.ls.map((r) => r.sb)).toEqual(['국어', '영어', '수학']);
+        throw new Error('undone');
+      })(),
+    ).toThrow('undone');
+    add.run(id, '과학', referenceAt + 7_200_000);
+    expect(dayLogOn(db, userId, '2026-12-21')).toEqual(dayLogsOf(db, userId, { from: '2026-12-21', to: '2026-12-21' })[0]);
+    db.close();
+  });
+
   it('is shared until the day changes, and cannot be changed by a caller', () => {
     const db = openDatabase(':memory:');
     const userId = userIn(db);

@@ -143,19 +143,19 @@ const NOW = seoul(21, 12);
 
 describe('the bounds of an offline stretch', () => {
   it.each([
-    ['ending after now and the clock skew', [stretch('a', NOW - 10 * MIN, '국어', 10 * MIN + CLOCK_SKEW_MS + 1)], FUTURE_STRETCH_MESSAGE],
-    ['in 2099', [stretch('a', Date.UTC(2099, 0, 1), '국어', MIN)], FUTURE_STRETCH_MESSAGE],
-    ['of 9e15 ms', [stretch('a', NOW - HOUR, '국어', 9e15)], FUTURE_STRETCH_MESSAGE],
-    ['near the end of the Date range', [stretch('a', 8.64e15 - MIN, '국어', 1000)], FUTURE_STRETCH_MESSAGE],
-    ['longer than a day', [stretch('a', NOW - 31 * HOUR, '국어', 30 * HOUR)], LONG_STRETCH_MESSAGE],
-    ['overlapping another of the batch by a minute', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 9, 29), '수학', 10 * MIN)], OVERLAPPING_STRETCHES_MESSAGE],
-    ['the same stretch under two ids', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 9), '국어', 30 * MIN)], OVERLAPPING_STRETCHES_MESSAGE],
-    ['good, with a bad one after it', [stretch('a', seoul(21, 8), '국어', 30 * MIN), stretch('b', seoul(21, 11, 30), '국어', HOUR)], FUTURE_STRETCH_MESSAGE],
-  ])('refuses a stretch %s and stores nothing of the batch', async (_name, logs, message) => {
+    // A stretch a little in the future is counted once the clocks agree (no code); the rest never are.
+    ['ending after now and the clock skew', [stretch('a', NOW - 10 * MIN, '국어', 10 * MIN + CLOCK_SKEW_MS + 1)], FUTURE_STRETCH_MESSAGE, undefined],
+    ['in 2099', [stretch('a', Date.UTC(2099, 0, 1), '국어', MIN)], FUTURE_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable],
+    ['of 9e15 ms', [stretch('a', NOW - HOUR, '국어', 9e15)], LONG_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable],
+    ['near the end of the Date range', [stretch('a', 8.64e15 - MIN, '국어', 1000)], FUTURE_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable],
+    ['longer than a day', [stretch('a', NOW - 31 * HOUR, '국어', 30 * HOUR)], LONG_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable],
+    ['overlapping another of the batch by a minute', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 9, 29), '수학', 10 * MIN)], OVERLAPPING_STRETCHES_MESSAGE, OFFLINE_SYNC_CODES.uncountable],
+    ['the same stretch under two ids', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 9), '국어', 30 * MIN)], OVERLAPPING_STRETCHES_MESSAGE, OFFLINE_SYNC_CODES.uncountable],
+    ['good, with a bad one after it', [stretch('a', seoul(21, 8), '국어', 30 * MIN), stretch('b', seoul(21, 11, 30), '국어', HOUR)], FUTURE_STRETCH_MESSAGE, undefined],
+    ['with a subject title over its limit', [stretch('a', seoul(21, 8), '국'.repeat(101), 30 * MIN)], '과목 이름은 100자까지 쓸 수 있습니다.', OFFLINE_SYNC_CODES.uncountable],
+  ])('refuses a stretch %s and stores nothing of the batch', async (_name, logs, message, code) => {
     buildSubject(service.ctx.db, userId, { title: '국어' });
     const before = databaseRows(service);
-    // A stretch in the future is counted once the clock has caught up; the rest never are.
-    const code = message === FUTURE_STRETCH_MESSAGE ? undefined : OFFLINE_SYNC_CODES.uncountable;
     const reply = await sync('batch-1', logs);
     expect([reply.s, reply.m, reply.c]).toEqual([false, message, code]);
     expect(databaseRows(service)).toEqual(before);

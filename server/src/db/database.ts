@@ -37,6 +37,7 @@ export function openDatabase(file: string): Db {
   db.pragma('cache_size = -65536');
   migrate(db);
   cacheStatements(db);
+  reportRollbacks(db);
   if (file !== ':memory:') {
     checkpointElsewhere(db, file);
     // Commits write the log; replies wait for its sync (see whenDurable).
@@ -88,6 +89,39 @@ function cacheStatements(db: Db): void {
   }) as Db['prepare'];
 }
 
+const rollbackListeners = new WeakMap<Db, (() => void)[]>();
+
+/** Calls `listener` whenever a transaction on `db` is rolled back, so what was kept from inside it can be dropped. */
+export function onRollback(db: Db, listener: () => void): void {
+  const listeners = rollbackListeners.get(db) ?? [];
+  listeners.push(listener);
+  rollbackListeners.set(db, listeners);
+}
+
+/** Makes every transaction of `db` tell the rollback listeners when it fails (its body threw or its commit did). */
+function reportRollbacks(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((body: (...args: unknown[]) => unknown) => {
+    const run = transaction(body);
+    const guard =
+      (call: (...args: unknown[]) => unknown) =>
+      (...args: unknown[]) => {
+        try {
+          return call(...args);
+        } catch (error) {
+          for (const listener of rollbackListeners.get(db) ?? []) listener();
+          throw error;
+        }
+      };
+    return Object.assign(guard(run), {
+      default: guard(run.default),
+      deferred: guard(run.deferred),
+      immediate: guard(run.immediate),
+      exclusive: guard(run.exclusive),
+    });
+  }) as Db['transaction'];
+}
+
 const CHECKPOINT_THREAD = `
 const { workerData, parentPort } = require('node:worker_threads');
 const Database = require(workerData.driver);
@@ -114,6 +148,10 @@ function checkpointElsewhere(db: Db, file: string): void {
   });
   worker.on('message', (message: string) => console.error(`Checkpoint of ${file} failed: ${message}`));
   worker.on('error', (error) => console.error(`The checkpoint thread of ${file} stopped: ${error.message}`));
+  // Without the thread the log would grow for ever: the serving connection checkpoints again.
+  worker.on('exit', () => {
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  });
   // After the listeners, which would hold the process open again.
   worker.unref();
   const close = db.close.bind(db);

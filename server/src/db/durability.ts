@@ -39,7 +39,13 @@ export class WalDurability {
   private async sync(): Promise<void> {
     const upTo = this.changes();
     this.handle ??= open(this.walFile, 'r');
-    await (await this.handle).sync();
+    try {
+      await (await this.handle).sync();
+    } catch (error) {
+      // Opened again by the next sync rather than failing every reply after this one.
+      void this.close().catch(() => undefined);
+      throw error;
+    }
     this.synced = Math.max(this.synced, upTo);
   }
 

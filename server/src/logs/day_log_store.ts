@@ -1,5 +1,5 @@
 import type { DayLogWire, RestRecordWire, StudyRecordWire } from '@velmora/wire';
-import type { Db } from '../db/database';
+import { onRollback, type Db } from '../db/database';
 import { instantText } from './study_day';
 
 interface DayLogRow {
@@ -116,7 +116,12 @@ export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null
     .get(userId, day) as DayLogRow | undefined;
   if (row === undefined) return null;
   let built = builtDayLogs.get(db);
-  if (built === undefined) builtDayLogs.set(db, (built = new Map()));
+  if (built === undefined) {
+    const fresh = (built = new Map());
+    builtDayLogs.set(db, fresh);
+    // A day log read inside a transaction that was then undone may show what was never stored.
+    onRollback(db, () => fresh.clear());
+  }
   const kept = built.get(row.id);
   built.delete(row.id);
   let next: BuiltDayLog;

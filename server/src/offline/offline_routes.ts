@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { STUDY_PATHS, TEXT_LIMITS, type SyncOfflineDataReply } from '@velmora/wire';
+import { OFFLINE_SYNC_CODES, STUDY_PATHS, TEXT_LIMITS, type SyncOfflineDataReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
@@ -26,15 +26,17 @@ const logList = z.array(
 );
 
 const refused = () => new ServiceError(BAD_OFFLINE_DATA_MESSAGE);
+// Logs that cannot be read now never can: the app may leave them behind.
+const unreadable = () => new ServiceError(BAD_OFFLINE_DATA_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
 
 function parseLogs(text: string) {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch {
-    throw refused();
+    throw unreadable();
   }
-  return readRequest(logList, decoded, refused);
+  return readRequest(logList, decoded, unreadable);
 }
 
 export function offlineRoutes(ctx: ServiceContext) {

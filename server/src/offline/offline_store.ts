@@ -38,8 +38,10 @@ function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire
     seen.add(log.id);
     const ms = log.sm ?? log.osm;
     const stretch = { log, start: log.st, ms, end: log.st + ms };
-    if (stretch.end > nowMs + CLOCK_SKEW_MS) throw new ServiceError(FUTURE_STRETCH_MESSAGE);
     if (ms > MAX_STRETCH_MS) throw new ServiceError(LONG_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
+    // A clock a little fast is caught up with later; a stretch ending more than a day ahead never is.
+    if (stretch.end > nowMs + MAX_STRETCH_MS) throw new ServiceError(FUTURE_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
+    if (stretch.end > nowMs + CLOCK_SKEW_MS) throw new ServiceError(FUTURE_STRETCH_MESSAGE);
     stretches.push(stretch);
   }
   // A stretch of no length covers no time.
