@@ -169,6 +169,7 @@ describe('account look-ups', () => {
   it.each([
     ['a one-character nickname', '미', ACCOUNT_CODES.nicknameTooShort],
     ['a nickname nobody has', '준호', ACCOUNT_CODES.unknownNickname],
+    ['a text longer than any nickname', '미나'.repeat(1000), ACCOUNT_CODES.unknownNickname],
   ])('finds nothing for %s', async (_name, nickname, code) => {
     await account('mina@example.com', '미나');
     expect(await post('/user/find-email', { nickname })).toMatchObject({ s: false, c: code });

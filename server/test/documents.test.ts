@@ -258,6 +258,18 @@ describe('live listeners', () => {
     controller.abort();
   });
 
+  it("tells the owner of a private document that it is gone when the owner deletes it, and keeps listening", async () => {
+    await commit(alice, { writes: [set('userbooks/a1', { n: 1 })] });
+    const controller = new AbortController();
+    const stream = events(alice, { document: 'userbooks/a1' }, controller.signal);
+    expect((await stream.next()).value?.doc?.fields).toEqual({ n: 1 });
+    await commit(alice, { writes: [{ kind: 'delete', path: 'userbooks/a1' }] });
+    expect((await stream.next()).value).toEqual({ type: 'document', path: 'userbooks/a1' });
+    await commit(alice, { writes: [set('userbooks/a1', { n: 2 })] });
+    expect((await stream.next()).value?.doc?.fields).toEqual({ n: 2 });
+    controller.abort();
+  });
+
   type Event = { type: string; docs?: StoredDocument[]; doc?: StoredDocument };
   const shown = (event: Event) =>
     (event.docs ?? (event.doc ? [event.doc] : [])).map((d) => `${d.path.split('/').pop()}:${String((d.fields as EncodedFields).n)}`).join(' ');

@@ -104,6 +104,7 @@ describe('file upload', () => {
     ['a path with ".."', () => [form([['path', 'p/../../escape'], ['files', photo(), 'a.jpg']]), signed(mina)]],
     ['a path given after the file that leaves the folder', () => [form([['files', photo(), 'a.jpg'], ['path', '../x']]), signed(mina)]],
     ['a folder of the camera photos', () => [form([['path', `cam/${jun}/2026-12-21`], ['files', photo(), '1-0123456789abcdef.jpg']]), signed(mina)]],
+    ["a folder named like another user's area", () => [form([['path', `users/${jun}`], ['files', photo(), 'a.jpg']]), signed(mina)]],
     ['an extra field', () => [form([['path', 'p'], ['files', photo(), 'a.jpg'], ['other', 'x']]), signed(mina)]],
     ['a file under another field name', () => [form([['path', 'p'], ['file', photo(), 'a.jpg']]), signed(mina)]],
     ['no file', () => [form([['path', 'p']]), signed(mina)]],
@@ -140,6 +141,18 @@ describe('file upload', () => {
     });
     expect(response.status).toBe(500);
     expect(stored()).toEqual({ files: {}, rows: [] });
+  });
+  it("keeps the user's file being replaced when the upload fails half-way", async () => {
+    expect((await uploadOf(mina, 'p', 'a.jpg', [1])).s).toBe(true);
+    const before = stored();
+    service.ctx.db.exec("CREATE TRIGGER full_disk BEFORE INSERT ON uploads WHEN NEW.name = 'b.jpg' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const response = await fetch(`${service.url}/upload/file/up`, {
+      method: 'POST',
+      body: form([['path', 'p'], ['files', new Blob([new Uint8Array([1, 2])]), 'a.jpg'], ['files', photo(), 'b.jpg']]),
+      headers: signed(mina),
+    });
+    expect(response.status).toBe(500);
+    expect(stored()).toEqual(before);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   TEXT_LIMITS,
   isPasswordValid,
   looksLikeEmail,
+  NICKNAME_MAX_BYTES,
   nicknameProblem,
   normalizeUserText,
   type FindEmailReply,
@@ -127,9 +128,11 @@ export function accountRoutes(ctx: ServiceContext) {
     });
 
     app.post(ACCOUNT_PATHS.findEmail, async (request) => {
-      const nickname = normalizeUserText(parse(nicknameBody, request.body).nickname);
-      if (nickname.length < 2) throw new ServiceError('닉네임이 너무 짧습니다.', ACCOUNT_CODES.nicknameTooShort);
-      const row = byNickname(nickname);
+      const sent = parse(nicknameBody, request.body).nickname;
+      // No nickname is longer in code units than in bytes: a longer text is not normalised or looked up.
+      const nickname = sent.length > NICKNAME_MAX_BYTES ? null : normalizeUserText(sent);
+      if (nickname !== null && nickname.length < 2) throw new ServiceError('닉네임이 너무 짧습니다.', ACCOUNT_CODES.nicknameTooShort);
+      const row = nickname === null ? undefined : byNickname(nickname);
       if (!row) throw new ServiceError('이 닉네임의 계정이 없습니다.', ACCOUNT_CODES.unknownNickname);
       const reply: FindEmailReply = { p: providerOf(row), e: maskEmail(row.email ?? ''), dj: dateJoined(row) };
       return ok({ ...reply });

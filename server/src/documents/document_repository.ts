@@ -126,6 +126,8 @@ export class DocumentRepository {
     const db = this.ctx.db;
     const who = this.who(userId);
     const now = this.ctx.clock.now();
+    // A removed document's owner still decides who is told it is gone.
+    const deletedOwners = new Map<string, number>();
     const run = db.transaction((): string[] => {
       for (const read of request.reads ?? []) {
         const current = this.readableRow(userId, read.path);
@@ -135,6 +137,7 @@ export class DocumentRepository {
       const counter = db.prepare('UPDATE document_version SET value = value + 1 WHERE id = 1 RETURNING value').get() as { value: number };
       const version = counter.value;
       const touched = new Set<string>();
+      deletedOwners.clear();
       for (const write of request.writes) {
         const segments = pathSegments(write.path)!;
         const current = this.row(write.path);
@@ -147,6 +150,7 @@ export class DocumentRepository {
         }
         touched.add(write.path);
         if (write.kind === 'delete') {
+          if (current) deletedOwners.set(write.path, current.owner_id);
           db.prepare('DELETE FROM documents WHERE path = ?').run(write.path);
           continue;
         }
@@ -173,7 +177,7 @@ export class DocumentRepository {
     });
     const changed = run().map((path): ChangedDocument => {
       const row = this.row(path);
-      return row ? { path, doc: toDocument(row), ownerId: row.owner_id } : { path };
+      return row ? { path, doc: toDocument(row), ownerId: row.owner_id } : { path, ownerId: deletedOwners.get(path) };
     });
     const standing = new Map(changed.map((c) => [c.path, c.doc]));
     const results = request.writes.map((w) => {

@@ -65,7 +65,8 @@ function storeFiles(ctx: ServiceContext, userId: number, path: string, files: Up
   const folder = safeFolder(area, path);
   if (!folder) throw new ServiceError('path가 올바르지 않습니다.');
   const relative = folder === area ? '' : folder.slice(area.length + 1).split(sep).join('/');
-  if (relative.split('/')[0] === CAMERA_FOLDER) throw new ServiceError('이 폴더에는 올릴 수 없습니다.');
+  // The camera's folder is the service's; "users" is where every user's area lies, reached only by rows.
+  if ([CAMERA_FOLDER, USERS_FOLDER].includes(relative.split('/')[0])) throw new ServiceError('이 폴더에는 올릴 수 없습니다.');
   if (new Set(files.map((f) => f.name)).size !== files.length) throw new ServiceError('같은 이름의 파일이 여러 개입니다.');
 
   const { db } = ctx;
@@ -88,6 +89,8 @@ function storeFiles(ctx: ServiceContext, userId: number, path: string, files: Up
   if (files.some((f) => statSync(join(folder, f.name), { throwIfNoEntry: false })?.isDirectory())) throw new ServiceError('같은 이름의 폴더가 있습니다.');
   const temporary = files.map(() => join(folder, `.${randomBytes(8).toString('hex')}.part`));
   const placed: string[] = [];
+  // A file being replaced steps aside until the whole upload has gone through, and comes back if it fails.
+  const replaced: { target: string; aside: string }[] = [];
   try {
     files.forEach((f, i) => writeFileSync(temporary[i], f.data));
     const now = ctx.clock.now();
@@ -98,15 +101,24 @@ function storeFiles(ctx: ServiceContext, userId: number, path: string, files: Up
         } else {
           db.prepare('UPDATE uploads SET size = ?, created_at = ? WHERE path = ? AND name = ?').run(f.data.length, now, relative, f.name);
         }
+      });
+      files.forEach((f, i) => {
         const target = join(folder, f.name);
+        if (existsSync(target)) {
+          const aside = `${temporary[i]}.old`;
+          renameSync(target, aside);
+          replaced.push({ target, aside });
+        }
         renameSync(temporary[i], target);
-        if (existing[i] === undefined) placed.push(target);
+        placed.push(target);
       });
     })();
   } catch (error) {
     for (const file of [...temporary, ...placed]) rmSync(file, { force: true });
+    for (const { target, aside } of replaced) renameSync(aside, target);
     throw error;
   }
+  for (const { aside } of replaced) rmSync(aside, { force: true });
   return files.map((f) => ({ name: f.name, url: `${HOST_PREFIX.files}/${[...relative.split('/').filter((s) => s !== ''), f.name].map(encodeURIComponent).join('/')}` }));
 }
 
