@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { requestEnvironment } from '../../data/request_environment';
 import { createElement } from 'react';
 import { RestartWidget } from '../../app/restart_widget';
 import { IntentChannel } from '../../channels/intent_channel';
@@ -117,9 +118,14 @@ export function appMainEnvironment(): MainEnvironment {
     stopSecondTicker: () => registry.find(UserSecondService).stopTimer(),
     restartApp: () => RestartWidget.restartApp(),
     // The leaving dialog and its banner load when the dialog is first asked for.
+    // Without their code the user is let go all the same.
     showExitDialog: (onExit) =>
-      void Promise.all([import('../../widgets/inhouse_banner'), import('../../widgets/half_banner')]).then(([{ onShowCloseDialog }, { HalfBanner }]) =>
-        onShowCloseDialog(createElement(HalfBanner), onExit),
+      void Promise.all([import('../../widgets/inhouse_banner'), import('../../widgets/half_banner')]).then(
+        ([{ onShowCloseDialog }, { HalfBanner }]) => onShowCloseDialog(createElement(HalfBanner), onExit),
+        (error: unknown) => {
+          requestEnvironment.reportError(error);
+          onExit();
+        },
       ),
     native: {
       os: () => (isAndroid() ? 'android' : isIos() ? 'ios' : 'web'),

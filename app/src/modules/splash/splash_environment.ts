@@ -33,7 +33,10 @@ export function appSplashEnvironment(): SplashEnvironment {
     application: () => registry.find(ApplicationService),
     goOffline: (options) => void registry.find(OfflineService).goToOfflineScreen(options),
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
-    screensLoaded: () =>
-      Promise.race([preloadMainRoad().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, SCREENS_WAIT_MS))]),
+    screensLoaded: () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise((resolve) => (timer = setTimeout(resolve, SCREENS_WAIT_MS)));
+      return Promise.race([preloadMainRoad().catch(() => undefined), waited]).finally(() => clearTimeout(timer));
+    },
   };
 }
