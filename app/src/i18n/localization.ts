@@ -81,10 +81,17 @@ export function loadedLocales(): string[] {
   return engine ? Object.keys(engine.store.data) : [];
 }
 
-/** Switches the app's language, loading its table first, and keeps the choice. */
+/**
+ * Switches the app's language, loading its table first, and keeps the choice. A table that cannot
+ * be loaded leaves the language and the choice as they were, and the failure goes to the caller.
+ */
 export async function setLocale(tag: string): Promise<void> {
   const resolved = resolveLocale(tag);
-  await engine?.changeLanguage(resolved);
+  if (engine) {
+    await engine.loadLanguages(resolved);
+    if (!engine.hasResourceBundle(resolved, 'translation')) throw new Error(`The texts of ${resolved} could not be loaded`);
+    await engine.changeLanguage(resolved);
+  }
   await preferences.setString(LOCALE_KEY, resolved);
   localeState.setTag(resolved);
   setTextLanguage(resolved);

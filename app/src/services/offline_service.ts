@@ -358,7 +358,6 @@ export class OfflineService implements OfflineStudyState {
   async upload(logs: OfflineStudyLog[]): Promise<void> {
     if (this.busy.get()) return;
     this.setBusy(true);
-    const subjects = this.subjects;
     let uploaded = false;
     try {
       const batchId = this.store.getString(OFFLINE_KEYS.syncBatchId) ?? this.newId();
@@ -376,8 +375,7 @@ export class OfflineService implements OfflineStudyState {
         })
         .execute();
       if (!uploaded) return;
-      await this.endStoredSession();
-      await subjects.saveSubjectsToCache(subjects.subjects);
+      await this.leaveOfflineMode();
     } finally {
       this.setBusy(false);
     }
@@ -398,10 +396,20 @@ export class OfflineService implements OfflineStudyState {
   /** Leaves the recorded stretches behind, unsent, and goes back online. */
   async discardLogs(): Promise<void> {
     if (this.busy.get()) return;
-    this.forgetLogs();
+    this.setBusy(true);
+    try {
+      this.forgetLogs();
+      await this.leaveOfflineMode();
+    } finally {
+      this.setBusy(false);
+    }
+    await this.signIn();
+  }
+
+  /** With the stretches sent or left behind: offline mode ends on the device, with the subjects as they now stand. */
+  private async leaveOfflineMode(): Promise<void> {
     await this.endStoredSession();
     await this.subjects.saveSubjectsToCache(this.subjects.subjects);
-    await this.signIn();
   }
 
   private forgetLogs(): void {

@@ -82,12 +82,14 @@ export const FrBsAnalytics = {
 
   /** Sends the events kept while no user was known, oldest first, once one is. */
   sendPending(): void {
-    try {
-      const user = FrBsAnalytics.currentUser();
-      if (!user) return;
-      for (const event of pending.splice(0)) send(user, event);
-    } catch {
-      // An event that cannot be sent is lost without notice.
+    const user = FrBsAnalytics.currentUser();
+    if (!user) return;
+    for (const event of pending.splice(0)) {
+      try {
+        send(user, event);
+      } catch {
+        // An event that cannot be sent is lost without notice; the ones after it still go.
+      }
     }
   },
 

@@ -105,6 +105,18 @@ describe('localization', () => {
     expect(tr('format_monday_full')).toBe('月曜日');
   });
 
+  it('keeps the language and the choice when the chosen table cannot be loaded', async () => {
+    await initLocalization('ko-KR');
+    const load = translationFiles.ja;
+    translationFiles.ja = () => Promise.reject(new Error('offline'));
+    try {
+      await expect(setLocale('ja')).rejects.toThrow('ja');
+    } finally {
+      translationFiles.ja = load;
+    }
+    expect([localeState.tag, preferences.getString(LOCALE_KEY), tr('ok')]).toEqual(['ko', undefined, '확인']);
+  });
+
   it('keeps the chosen locale and restores it at the next start', async () => {
     await initLocalization('ko-KR');
     await setLocale('ja');
