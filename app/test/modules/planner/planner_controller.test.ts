@@ -68,6 +68,7 @@ beforeEach(async () => {
     },
     profileStudiconId: () => 4,
     saveProfileStudicon: (id) => studicons.push(id),
+    countTodoAddOpening: () => undefined,
     toNamed: () => undefined,
     showToast: (text) => toasts.push(text),
     showCommentTooLong: () => (tooLong += 1),

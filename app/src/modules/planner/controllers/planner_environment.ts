@@ -15,6 +15,8 @@ export interface PlannerEnvironment {
   profileStudiconId: () => number;
   /** Stores the closing studicon as the profile studicon; not waited for. */
   saveProfileStudicon: (id: number) => void;
+  /** Counts one more opening of an inline todo field in the profile. */
+  countTodoAddOpening: () => void;
   toNamed: (name: string, args?: Record<string, unknown>) => void;
   showToast: (text: string) => void;
   /** The comment-length alert ("alert_comment_title", "alert_user_long_char_error"). */
