@@ -2,4 +2,4 @@ import { implementRoutesLater } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 
 // The planner's screens and controllers come with their code when one of its routes first opens.
-implementRoutesLater([RouteNames.planner], () => import('./planner_pages').then((m) => m.plannerPages));
+implementRoutesLater([RouteNames.planner, RouteNames.plannerOld], () => import('./planner_pages').then((m) => m.plannerPages));
