@@ -18,10 +18,11 @@ export const NO_CLOSING_POINT = -1;
 /** The highest point: a rating of 10, times ten. */
 export const MAX_CLOSING_POINT = 100;
 
-const utf8 = new TextEncoder();
+let utf8: TextEncoder | undefined;
 
 /** The length of a text in UTF-8 bytes. */
 export function utf8ByteLength(text: string): number {
+  utf8 ??= new TextEncoder();
   return utf8.encode(text).length;
 }
 
