@@ -5,6 +5,7 @@ import { needsNewPlannerDays, pageOf, plannerDaysOf } from '../../../src/modules
 import { cutRecords, gridHour, gridMinute, type PlannerTimeline } from '../../../src/modules/planner/models/planner_timeline';
 import { achievementColorIndex, leftDDayText, makeTimeLine, pointOf, pointText } from '../../../src/modules/planner/old/old_planner_rules';
 import { Task } from '../../../src/models/old_planner_task';
+import { PlannerEvent } from '../../../src/modules/planner/planner_event';
 import { addCalendarDays, formatYmdPadded, parseDateTime } from '../../../src/utils/date_time';
 
 // Runs under Asia/Seoul and America/New_York; every date is local time.
@@ -208,5 +209,22 @@ describe('the old planner', () => {
     ['2024-03-07', 'D+3'],
   ])('labels the D-day %s as %s on 10 March', (dDay, text) => {
     expect(leftDDayText(dDay === null ? null : at(`${dDay} 00:00:00`), at('2024-03-10 00:00:00'))).toBe(text);
+  });
+});
+
+describe('the planner events', () => {
+  afterEach(() => PlannerEvent.setSender(null));
+
+  it('say where the closing sheet was opened from and what a save carried', () => {
+    const sent: [string, Record<string, string | number>][] = [];
+    PlannerEvent.setSender((name, parameters) => sent.push([name, parameters]));
+    PlannerEvent.touchClosing('fab');
+    PlannerEvent.touchClosing('header');
+    PlannerEvent.completeClosingSave('good', 7.5);
+    expect(sent).toEqual([
+      ['touched_closing', { screen_context1: 'planner', section_context1: 'fab' }],
+      ['touched_closing', { screen_context1: 'planner', section_context1: 'header' }],
+      ['completed_closing_save', { screen_context1: 'planner', closing_rating: 7.5, today_comment: 'good' }],
+    ]);
   });
 });
