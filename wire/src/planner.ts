@@ -18,7 +18,7 @@ export const NO_CLOSING_POINT = -1;
 /** The highest point: a rating of 10, times ten. */
 export const MAX_CLOSING_POINT = 100;
 
-let utf8: TextEncoder | undefined;
+let utf8: { encode(text: string): Uint8Array } | undefined;
 
 /** The length of a text in UTF-8 bytes. */
 export function utf8ByteLength(text: string): number {
