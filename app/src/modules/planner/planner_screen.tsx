@@ -21,6 +21,7 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { CompleteScoreIcon } from '../todo/todo_bottom_sheet';
 import { TodoAddTextField } from '../todo/todo_add_text_field';
 import type { PlannerController } from './controllers/planner_controller';
+import { closingRowParts } from './models/closing_row';
 import { PlannerEvent } from './planner_event';
 import { ClosingBottomSheet, ratingText } from './planner_widget/closing_bottom_sheet';
 import { Planner10MinutesTimeline } from './planner_widget/planner_10_minutes_timeline';
@@ -97,9 +98,7 @@ const PlannerTabHeader = observer(function PlannerTabHeader({ controller }: { co
 const PlannerTabClosingData = observer(function PlannerTabClosingData({ controller, rightWidth, screenWidth, onOpen }: { controller: PlannerController; rightWidth: number; screenWidth: number; onOpen: () => void }) {
   const date = controller.selectedDate;
   const log = controller.getClosingLogWithEmpty(date);
-  const hasDDay = log.d !== null;
-  const hasComment = log.c !== '';
-  const hasPoint = log.p !== -0.1 && log.p !== 0;
+  const { dDay: hasDDay, comment: hasComment, point: hasPoint } = closingRowParts(log);
   const dDay = hasDDay && <span className="planner-closing__box">{log.getDDayText(date)}</span>;
   const point = hasPoint && <span className="planner-closing__box">{`${ratingText(log.p)}${tr('planner_achievement_point')}`}</span>;
   const marks = (

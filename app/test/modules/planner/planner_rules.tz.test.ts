@@ -6,6 +6,8 @@ import { cutRecords, gridHour, gridMinute, type PlannerTimeline } from '../../..
 import { achievementColorIndex, leftDDayText, makeTimeLine, pointOf, pointText } from '../../../src/modules/planner/old/old_planner_rules';
 import { Task } from '../../../src/models/old_planner_task';
 import { PlannerEvent } from '../../../src/modules/planner/planner_event';
+import { closingRowParts } from '../../../src/modules/planner/models/closing_row';
+import { ClosingLog } from '../../../src/models/day_log';
 import { addCalendarDays, formatYmdPadded, parseDateTime } from '../../../src/utils/date_time';
 
 // Runs under Asia/Seoul and America/New_York; every date is local time.
@@ -226,5 +228,18 @@ describe('the planner events', () => {
       ['touched_closing', { screen_context1: 'planner', section_context1: 'header' }],
       ['completed_closing_save', { screen_context1: 'planner', closing_rating: 7.5, today_comment: 'good' }],
     ]);
+  });
+});
+
+describe('the closing row', () => {
+  const exam = at('2024-06-01 00:00:00');
+  it.each([
+    { why: 'nothing for no closing', log: ClosingLog.empty(), parts: { comment: false, dDay: false, point: false } },
+    { why: 'the point alone for a rating of 7.5', log: new ClosingLog('', 7.5, null, true), parts: { comment: false, dDay: false, point: true } },
+    { why: 'no point for a rating of 0.0', log: new ClosingLog('', 0, null, true), parts: { comment: false, dDay: false, point: false } },
+    { why: 'the comment and the D-day', log: new ClosingLog('good', -0.1, exam, true), parts: { comment: true, dDay: true, point: false } },
+    { why: 'all three', log: new ClosingLog('good', 10, exam, true), parts: { comment: true, dDay: true, point: true } },
+  ])('shows $why', ({ log, parts }) => {
+    expect(closingRowParts(log)).toEqual(parts);
   });
 });
