@@ -8,7 +8,7 @@ import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
 import { RouteNames } from '../../routes/route_names';
 import { useRouteStart } from '../../routes/route_context';
-import { cssColor } from '../../theme/v_color';
+import { VColor, cssColor } from '../../theme/v_color';
 import { formatYmdPadded, localDateTime } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { getColorFromSubjectTitle } from '../../utils/subject_color';
@@ -45,39 +45,52 @@ function useScreenWidth(): number {
   return width;
 }
 
+/** Colours of the page's views: the look's, or for the capture preview near-black texts and the fixed grey lines. */
+function pageLook(isPreview: boolean) {
+  const previewText = 'rgba(0, 0, 0, 0.87)';
+  return {
+    text: isPreview ? previewText : paletteColor('highEmphasis'),
+    medium: isPreview ? previewText : paletteColor('mediumEmphasis'),
+    disabled: isPreview ? previewText : paletteColor('disable'),
+    line: isPreview ? cssColor(VColor.plannerDecoLine) : paletteColor('line1'),
+  };
+}
+
 /** The date in the "yMEd" pattern of the user's language. */
 export function plannerDateText(date: Date, language: string): string {
   return dateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' }).format(date);
 }
 
-const PlannerTabHeader = observer(function PlannerTabHeader({ controller }: { controller: PlannerController }) {
+export const PlannerTabHeader = observer(function PlannerTabHeader({ controller, isPreview = false }: { controller: PlannerController; isPreview?: boolean }) {
+  const look = pageLook(isPreview);
   const date = controller.selectedDate;
   const dayLog = controller.env.dayLogs.getDayLog(date);
   const studied = dayLog.studyMs + dayLog.ad;
   const todos = controller.env.todos;
   return (
-    <header className="planner-header" style={{ borderBottom: `1px solid ${paletteColor('line1')}` }}>
-      <label className="planner-header__date" style={{ flex: LEFT_WEIGHT, color: paletteColor('highEmphasis') }}>
+    <header className="planner-header" style={{ borderBottom: `1px solid ${look.line}` }}>
+      <label className="planner-header__date" style={{ flex: LEFT_WEIGHT, color: look.text }}>
         <span data-testid="planner-date">{plannerDateText(date, textLanguage())}</span>
-        <input
-          type="date"
-          className="planner-header__picker"
-          aria-label={tr('planner_header_study_time')}
-          min="2000-01-01"
-          max="2100-01-01"
-          value={formatYmdPadded(date)}
-          onChange={(e) => {
-            const [y, m, d] = e.target.value.split('-').map(Number);
-            if (y > 0) void controller.selectDate(localDateTime(y, m, d));
-          }}
-        />
+        {!isPreview && (
+          <input
+            type="date"
+            className="planner-header__picker"
+            min="2000-01-01"
+            max="2100-01-01"
+            value={formatYmdPadded(date)}
+            onChange={(e) => {
+              const [y, m, d] = e.target.value.split('-').map(Number);
+              if (y > 0) void controller.selectDate(localDateTime(y, m, d));
+            }}
+          />
+        )}
       </label>
       {!controller.isTodoAddMode && (
         <button
           type="button"
           className="planner-header__time"
           data-testid="planner-study-time"
-          style={{ flex: RIGHT_WEIGHT, color: paletteColor(studied === 0 ? 'mediumEmphasis' : 'highEmphasis') }}
+          style={{ flex: RIGHT_WEIGHT, color: studied === 0 ? look.medium : look.text }}
           onClick={() => {
             todos.unFocusTodoAddTextField();
             controller.env.toNamed(RouteNames.plannerEditLogs, { date, screen: 'PlannerHeader' });
@@ -95,7 +108,20 @@ const PlannerTabHeader = observer(function PlannerTabHeader({ controller }: { co
   );
 });
 
-const PlannerTabClosingData = observer(function PlannerTabClosingData({ controller, rightWidth, screenWidth, onOpen }: { controller: PlannerController; rightWidth: number; screenWidth: number; onOpen: () => void }) {
+export const PlannerTabClosingData = observer(function PlannerTabClosingData({
+  controller,
+  rightWidth,
+  screenWidth,
+  onOpen,
+  isPreview = false,
+}: {
+  controller: PlannerController;
+  rightWidth: number;
+  screenWidth: number;
+  onOpen: () => void;
+  isPreview?: boolean;
+}) {
+  const look = pageLook(isPreview);
   const date = controller.selectedDate;
   const log = controller.getClosingLogWithEmpty(date);
   const { dDay: hasDDay, comment: hasComment, point: hasPoint } = closingRowParts(log);
@@ -114,7 +140,7 @@ const PlannerTabClosingData = observer(function PlannerTabClosingData({ controll
       type="button"
       className="planner-closing"
       data-testid="planner-closing"
-      style={{ minHeight: empty ? 0 : 40, borderBottom: empty ? undefined : `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}
+      style={{ minHeight: empty ? 0 : 40, borderBottom: empty ? undefined : `1px solid ${look.line}`, color: look.text }}
       onClick={() => {
         PlannerEvent.touchClosing('header');
         onOpen();
@@ -138,16 +164,28 @@ const PlannerTabClosingData = observer(function PlannerTabClosingData({ controll
   );
 });
 
-const TaskLine = observer(function TaskLine({ task }: { task: Task }) {
+const TaskLine = observer(function TaskLine({ task, isPreview }: { task: Task; isPreview: boolean }) {
+  const look = pageLook(isPreview);
   return (
     <li className="planner-task">
       <span className="planner-task__mark">{task.isDone ? <CompleteScoreIcon score={task.score} /> : <IconTodoSquare />}</span>
-      <span style={task.isDone ? { color: paletteColor('disable'), textDecoration: 'line-through' } : { color: paletteColor('highEmphasis') }}>{task.text}</span>
+      <span style={task.isDone ? { color: look.disabled, textDecoration: 'line-through' } : { color: look.text }}>{task.text}</span>
     </li>
   );
 });
 
-const PlannerSubjectItem = observer(function PlannerSubjectItem({ controller, subject, tasks }: { controller: PlannerController; subject: Subject; tasks: readonly Task[] }) {
+export const PlannerSubjectItem = observer(function PlannerSubjectItem({
+  controller,
+  subject,
+  tasks,
+  isPreview = false,
+}: {
+  controller: PlannerController;
+  subject: Subject;
+  tasks: readonly Task[];
+  isPreview?: boolean;
+}) {
+  const look = pageLook(isPreview);
   const todos = controller.env.todos;
   const open = todos.isPlannerAddFieldOpen && todos.addFieldSubjectTitle === subject.title;
   const date = controller.selectedDate;
@@ -166,17 +204,17 @@ const PlannerSubjectItem = observer(function PlannerSubjectItem({ controller, su
     }, ADD_FIELD_DELAY_MS);
   };
   return (
-    <div className="planner-subject" data-testid="planner-subject" style={{ borderBottom: `1px solid ${paletteColor('line1')}` }}>
-      <SlidableWidget action={toggleField}>
+    <div className="planner-subject" data-testid="planner-subject" style={{ borderBottom: `1px solid ${look.line}` }}>
+      <SlidableWidget action={isPreview ? undefined : toggleField}>
       <div className="planner-subject__line" style={{ paddingBottom: tasks.length > 0 ? 5 : 10 }}>
         <span className="planner-subject__bar" style={{ background: cssColor(getColorFromSubjectTitle(subject.title)) }} />
-        <button type="button" className="planner-subject__title" style={{ color: paletteColor('highEmphasis') }} onClick={toggleField}>
+        <button type="button" className="planner-subject__title" style={{ color: look.text }} onClick={toggleField}>
           {subject.title}
         </button>
         <button
           type="button"
           className="planner-subject__time"
-          style={{ color: paletteColor('highEmphasis') }}
+          style={{ color: look.text }}
           onClick={() => {
             todos.unFocusTodoAddTextField();
             controller.env.toNamed(RouteNames.plannerEditLogs, { date, screen: 'PlannerSubject' });
@@ -190,7 +228,7 @@ const PlannerSubjectItem = observer(function PlannerSubjectItem({ controller, su
         <>
           <ul className="planner-tasks">
             {tasks.map((t) => (
-              <TaskLine key={t.id} task={t} />
+              <TaskLine key={t.id} task={t} isPreview={isPreview} />
             ))}
           </ul>
           {open && <TodoAddTextField todos={todos} subject={subject} date={date} fromScreen={PLANNER_SOURCE} />}
@@ -202,7 +240,7 @@ const PlannerSubjectItem = observer(function PlannerSubjectItem({ controller, su
   );
 });
 
-const PlannerTabBody = observer(function PlannerTabBody({ controller, rightWidth }: { controller: PlannerController; rightWidth: number }) {
+export const PlannerTabBody = observer(function PlannerTabBody({ controller, rightWidth, isPreview = false }: { controller: PlannerController; rightWidth: number; isPreview?: boolean }) {
   const date = controller.selectedDate;
   const subjects = controller.getPlannerSubjects();
   if (controller.isTodoAddMode) {
@@ -213,16 +251,18 @@ const PlannerTabBody = observer(function PlannerTabBody({ controller, rightWidth
     <div className="planner-body">
       <div className="planner-body__subjects" style={{ flex: LEFT_WEIGHT }}>
         {subjects.map((s) => (
-          <PlannerSubjectItem key={s.title} controller={controller} subject={s} tasks={tasks.get(s.title) ?? []} />
+          <PlannerSubjectItem key={s.title} controller={controller} subject={s} tasks={tasks.get(s.title) ?? []} isPreview={isPreview} />
         ))}
-        <button type="button" className="planner-todo-mode" style={{ color: paletteColor('mediumEmphasis') }} onClick={() => controller.setTodoAddMode(!controller.isTodoAddMode)}>
-          <span className="planner-todo-mode__plus" style={{ borderColor: paletteColor('line1') }}>+</span> To-do
-        </button>
+        {!isPreview && (
+          <button type="button" className="planner-todo-mode" style={{ color: paletteColor('mediumEmphasis') }} onClick={() => controller.setTodoAddMode(!controller.isTodoAddMode)}>
+            <span className="planner-todo-mode__plus" style={{ borderColor: paletteColor('line1') }}>+</span> To-do
+          </button>
+        )}
       </div>
       <div style={{ width: 15 }} />
       {!controller.isTodoAddMode && (
         <div className="planner-body__grid" style={{ width: rightWidth - 1, height: GRID_BOX_HEIGHT }}>
-          <Planner10MinutesTimeline width={rightWidth - 1} controller={controller} />
+          <Planner10MinutesTimeline width={rightWidth - 1} controller={controller} isPreview={isPreview} />
         </div>
       )}
     </div>
