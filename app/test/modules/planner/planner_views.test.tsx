@@ -13,6 +13,7 @@ import { localDateTime } from '../../../src/utils/date_time';
 import { NoticeQueue } from '../../../src/utils/notices';
 import { PlannerController } from '../../../src/modules/planner/controllers/planner_controller';
 import { PlannerTabBody, PlannerTabClosingData, PlannerTabHeader } from '../../../src/modules/planner/planner_screen';
+import { Planner10MinutesMini } from '../../../src/modules/planner/planner_widget/planner_10_minutes_timeline';
 
 const NOW = localDateTime(2024, 3, 5, 12).getTime();
 const DAY = localDateTime(2024, 3, 5);
@@ -88,5 +89,14 @@ describe('the planner page views', () => {
     expect((container.querySelector('.planner-subject__title') as HTMLElement).style.color).toBe(PREVIEW_TEXT);
     expect((container.querySelector('.planner-header') as HTMLElement).style.borderBottom).toContain('rgba(209, 209, 214, 1)');
     expect((screen.getByTestId('planner-grid') as HTMLElement).style.border).toContain('rgba(209, 209, 214, 1)');
+  });
+
+  it('draw the small grid of the day card with whole-minute bars: 89 s as one minute, 29 s as none', () => {
+    const at = new Date(Date.UTC(2024, 0, 1, 3));
+    const source = { create10MinutesPlanner: () => [89_000, 29_000].map((ms) => ({ startAt: at, studyMs: ms, title: 'x', color: 0xff112233 })) };
+    render(<Planner10MinutesMini width={100} controller={source} lineColor={0xffd1d1d6} />);
+    expect(screen.getAllByTestId('planner-mini-bar').map((b) => b.style.width)).toEqual(['1.33px', '0px']);
+    const labels = [5, 6, 7, 8, 9, 10, 11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1, 2, 3, 4];
+    expect([...screen.getByTestId('planner-mini').querySelectorAll('.planner-grid__label')].map((e) => Number(e.textContent))).toEqual(labels);
   });
 });
