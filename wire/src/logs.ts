@@ -1,4 +1,5 @@
 import type { ScheduleWire, TaskWire } from './planning';
+import type { ClosingLogReplyWire } from './planner';
 
 /** Paths of the day-log lists. */
 export const LOGS_PATHS = {
@@ -57,11 +58,12 @@ export interface DayQuery {
   date: string;
 }
 
-/** Reply of "/logs/day": the day log (id -1 when the day has none), the day's tasks and the schedules covering it. */
+/** Reply of "/logs/day": the day log (id -1 when the day has none), the day's tasks, the schedules covering it and its closing. */
 export interface DayReply {
   dl: DayLogWire;
   ts: TaskWire[];
   ss: ScheduleWire[];
+  cl: ClosingLogReplyWire;
 }
 
 export interface InsightsAllQuery {

@@ -1,9 +1,11 @@
 // The app's composition root: the screen the root navigator opens first, and every feature module's
 // routes. Each module's route file registers the routes it implements when imported here, before
 // the table is first read; routes/ itself imports no module.
+import '../modules/d_day/d_day_routes';
 import '../modules/home/book_shelf/book_shelf_routes';
 import '../modules/home/home_routes';
 import '../modules/main/main_routes';
+import '../modules/planner/planner_routes';
 import '../modules/setting/setting_routes';
 import '../modules/sign/sign_routes';
 import '../modules/study/study_routes';

@@ -29,6 +29,8 @@ export const RouteNames = {
   insight: '/insight',
   planner: '/planner',
   plannerEditLogs: '/planner/edit/logs',
+  plannerOld: '/planner/old',
+  dDayAdd: '/dDay/add',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',
 } as const;

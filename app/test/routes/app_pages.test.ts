@@ -8,19 +8,15 @@ import { manifestNames } from '../../src/routes/route_manifest';
  * list: the list may only shrink.
  */
 const STILL_TO_COME = [
-  '/dDay/add',
   '/group/order',
   '/notification/user',
-  '/planner',
   '/planner/camera',
   '/planner/camera/save',
   '/planner/capture/prev',
   '/planner/capture',
   '/planner/edit/logs',
-  '/planner/old',
   '/insight',
   '/analytics/calendar/detail',
-  '/home/scheduler',
   '/home/scheduler/timetable/setup',
   '/home/phoneLock',
   '/store/flame',

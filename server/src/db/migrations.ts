@@ -358,4 +358,14 @@ export const migrations: string[] = [
   // when the running session started (the session is filed by it whenever it stops).
   `ALTER TABLE profiles ADD COLUMN device_gmt_offset REAL;
    ALTER TABLE profiles ADD COLUMN study_gmt_offset REAL;`,
+  // Day closings: one per user and study day, the last save replacing the one before; the point is
+  // the rating times ten (-1 for none), the D-day a "yyyy-MM-dd" text or NULL.
+  `CREATE TABLE closing_logs (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     day TEXT NOT NULL,
+     comment TEXT NOT NULL,
+     point REAL NOT NULL,
+     d_day TEXT,
+     PRIMARY KEY (user_id, day)
+   );`,
 ];

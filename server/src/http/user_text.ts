@@ -3,7 +3,7 @@ import { normalizeTitle, textProblem, type TextProblem } from '@velmora/wire';
 import { ServiceError } from './envelope';
 
 /** Marks the issues of user texts, whose messages the refusal passes on as they are. */
-const USER_TEXT_ISSUE = 'userText';
+export const USER_TEXT_ISSUE = 'userText';
 
 /** The label with the particle its last syllable takes: "이름은" but "메모는". */
 function withParticle(label: string, afterConsonant: string, afterVowel: string): string {

@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { schedulesCovering, tasksBetween } from '../planning/planning_store';
+import { closingOn, closingWire } from './closing_store';
 import { dayLogOrEmpty, dayLogsOf } from './day_log_store';
 import { parseRequestDate } from './study_day';
 
@@ -40,6 +41,7 @@ export function logsRoutes(ctx: ServiceContext) {
         dl: dayLogOrEmpty(ctx.db, userId, day),
         ts: tasksBetween(ctx.db, userId, day, day),
         ss: schedulesCovering(ctx.db, userId, day, day),
+        cl: closingWire(closingOn(ctx.db, userId, day)),
       } satisfies DayReply);
     });
   };

@@ -1,0 +1,411 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, chevronBack, closeOutline, colorPaletteOutline, eyeOutline, pencilOutline } from 'ionicons/icons';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { tr } from '../../i18n/localization';
+import type { Subject } from '../../models/subject';
+import type { Task } from '../../models/task';
+import { RouteNames } from '../../routes/route_names';
+import { useRouteStart } from '../../routes/route_context';
+import { VColor, cssColor } from '../../theme/v_color';
+import { formatYmdPadded, localDateTime } from '../../utils/date_time';
+import { dateTimeFormat } from '../../utils/intl_formats';
+import { getColorFromSubjectTitle } from '../../utils/subject_color';
+import { textLanguage } from '../../utils/text_locale';
+import { msToHMS, msToStr } from '../../utils/time_to_str';
+import { IconTodoSquare } from '../../widgets/icon_todo_square';
+import { SlidableWidget } from '../../widgets/slidable_widget';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { CompleteScoreIcon } from '../todo/todo_bottom_sheet';
+import { TodoAddTextField } from '../todo/todo_add_text_field';
+import type { PlannerController } from './controllers/planner_controller';
+import { closingRowParts } from './models/closing_row';
+import { PlannerEvent } from './planner_event';
+import { ClosingBottomSheet, ratingText } from './planner_widget/closing_bottom_sheet';
+import { Planner10MinutesTimeline } from './planner_widget/planner_10_minutes_timeline';
+import './planner.css';
+
+/** The live page's split: the same 4 : 3 as its exported picture. */
+export const LEFT_WEIGHT = 4;
+export const RIGHT_WEIGHT = 3;
+const GRID_BOX_HEIGHT = 776;
+const PAGE_SWIPE_PX = 60;
+const PLANNER_SOURCE = 'Planner';
+const ADD_FIELD_DELAY_MS = 100;
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  useEffect(() => {
+    const resize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+  return width;
+}
+
+/** Colours of the page's views: the look's, or for the capture preview near-black texts and the fixed grey lines. */
+function pageLook(isPreview: boolean) {
+  const previewText = 'rgba(0, 0, 0, 0.87)';
+  return {
+    text: isPreview ? previewText : paletteColor('highEmphasis'),
+    medium: isPreview ? previewText : paletteColor('mediumEmphasis'),
+    disabled: isPreview ? previewText : paletteColor('disable'),
+    line: isPreview ? cssColor(VColor.plannerDecoLine) : paletteColor('line1'),
+  };
+}
+
+/** The date in the "yMEd" pattern of the user's language. */
+export function plannerDateText(date: Date, language: string): string {
+  return dateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' }).format(date);
+}
+
+export const PlannerTabHeader = observer(function PlannerTabHeader({ controller, isPreview = false }: { controller: PlannerController; isPreview?: boolean }) {
+  const look = pageLook(isPreview);
+  const date = controller.selectedDate;
+  const dayLog = controller.env.dayLogs.getDayLog(date);
+  const studied = dayLog.studyMs + dayLog.ad;
+  const todos = controller.env.todos;
+  return (
+    <header className="planner-header" style={{ borderBottom: `1px solid ${look.line}` }}>
+      <label className="planner-header__date" style={{ flex: LEFT_WEIGHT, color: look.text }}>
+        <span data-testid="planner-date">{plannerDateText(date, textLanguage())}</span>
+        {!isPreview && (
+          <input
+            type="date"
+            className="planner-header__picker"
+            min="2000-01-01"
+            max="2100-01-01"
+            value={formatYmdPadded(date)}
+            onChange={(e) => {
+              const [y, m, d] = e.target.value.split('-').map(Number);
+              if (y > 0) void controller.selectDate(localDateTime(y, m, d));
+            }}
+          />
+        )}
+      </label>
+      {!controller.isTodoAddMode && (
+        <button
+          type="button"
+          className="planner-header__time"
+          data-testid="planner-study-time"
+          style={{ flex: RIGHT_WEIGHT, color: studied === 0 ? look.medium : look.text }}
+          onClick={() => {
+            todos.unFocusTodoAddTextField();
+            controller.env.toNamed(RouteNames.plannerEditLogs, { date, screen: 'PlannerHeader' });
+          }}
+        >
+          {studied === 0 ? tr('planner_header_study_time') : msToHMS(studied)}
+        </button>
+      )}
+      {controller.isTodoAddMode && (
+        <button type="button" className="planner-icon" aria-label="close" onClick={() => controller.setTodoAddMode(false)}>
+          <IonIcon icon={closeOutline} />
+        </button>
+      )}
+    </header>
+  );
+});
+
+export const PlannerTabClosingData = observer(function PlannerTabClosingData({
+  controller,
+  rightWidth,
+  screenWidth,
+  onOpen,
+  isPreview = false,
+}: {
+  controller: PlannerController;
+  rightWidth: number;
+  screenWidth: number;
+  onOpen: () => void;
+  isPreview?: boolean;
+}) {
+  const look = pageLook(isPreview);
+  const date = controller.selectedDate;
+  const log = controller.getClosingLogWithEmpty(date);
+  const { dDay: hasDDay, comment: hasComment, point: hasPoint } = closingRowParts(log);
+  const dDay = hasDDay && <span className="planner-closing__box">{log.getDDayText(date)}</span>;
+  const point = hasPoint && <span className="planner-closing__box">{`${ratingText(log.p)}${tr('planner_achievement_point')}`}</span>;
+  const marks = (
+    <>
+      {dDay}
+      {hasDDay && hasPoint && '/'}
+      {point}
+    </>
+  );
+  const empty = !hasDDay && !hasComment && !hasPoint;
+  return (
+    <button
+      type="button"
+      className="planner-closing"
+      data-testid="planner-closing"
+      style={{ minHeight: empty ? 0 : 40, borderBottom: empty ? undefined : `1px solid ${look.line}`, color: look.text }}
+      onClick={() => {
+        PlannerEvent.touchClosing('header');
+        onOpen();
+      }}
+    >
+      {hasComment ? (
+        <>
+          <span className="planner-closing__comment" style={{ width: screenWidth - rightWidth - 1 }}>
+            {log.c}
+          </span>
+          {(hasDDay || hasPoint) && (
+            <span className="planner-closing__marks" style={{ width: rightWidth }}>
+              {marks}
+            </span>
+          )}
+        </>
+      ) : (
+        marks
+      )}
+    </button>
+  );
+});
+
+const TaskLine = observer(function TaskLine({ task, isPreview }: { task: Task; isPreview: boolean }) {
+  const look = pageLook(isPreview);
+  return (
+    <li className="planner-task">
+      <span className="planner-task__mark">{task.isDone ? <CompleteScoreIcon score={task.score} /> : <IconTodoSquare />}</span>
+      <span style={task.isDone ? { color: look.disabled, textDecoration: 'line-through' } : { color: look.text }}>{task.text}</span>
+    </li>
+  );
+});
+
+export const PlannerSubjectItem = observer(function PlannerSubjectItem({
+  controller,
+  subject,
+  tasks,
+  isPreview = false,
+}: {
+  controller: PlannerController;
+  subject: Subject;
+  tasks: readonly Task[];
+  isPreview?: boolean;
+}) {
+  const look = pageLook(isPreview);
+  const todos = controller.env.todos;
+  const open = todos.isPlannerAddFieldOpen && todos.addFieldSubjectTitle === subject.title;
+  const date = controller.selectedDate;
+  const toggleField = () => {
+    if (todos.addFieldSubjectTitle === subject.title) {
+      todos.unFocusTodoAddTextField();
+      return;
+    }
+    todos.unFocusTodoAddTextField();
+    controller.env.countTodoAddOpening();
+    setTimeout(() => {
+      runInAction(() => {
+        todos.addFieldSubjectTitle = subject.title;
+        todos.isPlannerAddFieldOpen = true;
+      });
+    }, ADD_FIELD_DELAY_MS);
+  };
+  return (
+    <div className="planner-subject" data-testid="planner-subject" style={{ borderBottom: `1px solid ${look.line}` }}>
+      <SlidableWidget action={isPreview ? undefined : toggleField}>
+      <div className="planner-subject__line" style={{ paddingBottom: tasks.length > 0 ? 5 : 10 }}>
+        <span className="planner-subject__bar" style={{ background: cssColor(getColorFromSubjectTitle(subject.title)) }} />
+        <button type="button" className="planner-subject__title" style={{ color: look.text }} onClick={toggleField}>
+          {subject.title}
+        </button>
+        <button
+          type="button"
+          className="planner-subject__time"
+          style={{ color: look.text }}
+          onClick={() => {
+            todos.unFocusTodoAddTextField();
+            controller.env.toNamed(RouteNames.plannerEditLogs, { date, screen: 'PlannerSubject' });
+          }}
+        >
+          {msToStr(subject.studyMs)}
+        </button>
+      </div>
+      </SlidableWidget>
+      {controller.isShowTodo ? (
+        <>
+          <ul className="planner-tasks">
+            {tasks.map((t) => (
+              <TaskLine key={t.id} task={t} isPreview={isPreview} />
+            ))}
+          </ul>
+          {open && <TodoAddTextField todos={todos} subject={subject} date={date} fromScreen={PLANNER_SOURCE} />}
+        </>
+      ) : (
+        <div style={{ height: 6 }} />
+      )}
+    </div>
+  );
+});
+
+export const PlannerTabBody = observer(function PlannerTabBody({ controller, rightWidth, isPreview = false }: { controller: PlannerController; rightWidth: number; isPreview?: boolean }) {
+  const date = controller.selectedDate;
+  const subjects = controller.getPlannerSubjects();
+  if (controller.isTodoAddMode) {
+    for (const s of controller.env.subjects.getNotDeletedSubjects()) if (!subjects.some((x) => x.title === s.title)) subjects.push(s);
+  }
+  const tasks = controller.env.todos.getTasks(date);
+  return (
+    <div className="planner-body">
+      <div className="planner-body__subjects" style={{ flex: LEFT_WEIGHT }}>
+        {subjects.map((s) => (
+          <PlannerSubjectItem key={s.title} controller={controller} subject={s} tasks={tasks.get(s.title) ?? []} isPreview={isPreview} />
+        ))}
+        {!isPreview && (
+          <button type="button" className="planner-todo-mode" style={{ color: paletteColor('mediumEmphasis') }} onClick={() => controller.setTodoAddMode(!controller.isTodoAddMode)}>
+            <span className="planner-todo-mode__plus" style={{ borderColor: paletteColor('line1') }}>+</span> To-do
+          </button>
+        )}
+      </div>
+      <div style={{ width: 15 }} />
+      {!controller.isTodoAddMode && (
+        <div className="planner-body__grid" style={{ width: rightWidth - 1, height: GRID_BOX_HEIGHT }}>
+          <Planner10MinutesTimeline width={rightWidth - 1} controller={controller} isPreview={isPreview} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+type Menu = 'view' | 'edit' | null;
+
+const BottomBar = observer(function BottomBar({ controller, openClosing, back }: { controller: PlannerController; openClosing: () => void; back: () => void }) {
+  const [menu, setMenu] = useState<Menu>(null);
+  const pick = (run: () => void) => () => {
+    setMenu(null);
+    run();
+  };
+  return (
+    <nav className="planner-bar" style={{ background: paletteColor('surfaceCard'), borderTop: `1px solid ${paletteColor('line1')}` }}>
+      <button type="button" className="planner-icon" aria-label="view" onClick={() => setMenu(menu === 'view' ? null : 'view')}>
+        <IonIcon icon={eyeOutline} />
+      </button>
+      <button type="button" className="planner-icon" aria-label="edit" onClick={() => setMenu(menu === 'edit' ? null : 'edit')}>
+        <IonIcon icon={pencilOutline} />
+      </button>
+      <button
+        type="button"
+        className="planner-icon"
+        aria-label="today"
+        onClick={() => {
+          controller.backToToday();
+          controller.env.showToast(tr('planner_option_back_to_today'));
+        }}
+      >
+        <IonIcon icon={calendarOutline} />
+      </button>
+      <button
+        type="button"
+        className="planner-icon"
+        aria-label="capture"
+        onClick={() => {
+          PlannerEvent.touchPlannerCapture();
+          controller.env.toNamed('/planner/capture/prev');
+        }}
+      >
+        <IonIcon icon={colorPaletteOutline} />
+      </button>
+      <button type="button" className="planner-old" style={{ color: paletteColor('highEmphasis') }} onClick={() => controller.env.toNamed(RouteNames.plannerOld)}>
+        old
+      </button>
+      <span style={{ flex: 1 }} />
+      <button type="button" className="planner-icon" aria-label="back" onClick={back}>
+        <IonIcon icon={chevronBack} />
+      </button>
+      {menu !== null && (
+        <div className="planner-menu" role="menu" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), left: menu === 'view' ? 8 : 52 }}>
+          {menu === 'view' ? (
+            <>
+              <button type="button" role="menuitem" onClick={pick(() => controller.toggleTodo())}>
+                {tr('planner_option_hide_todo')}
+              </button>
+              <hr style={{ borderColor: paletteColor('line1') }} />
+              <button type="button" role="menuitem" onClick={pick(() => controller.toggleClosing())}>
+                {tr('planner_option_hide_closing_log')}
+              </button>
+            </>
+          ) : (
+            <>
+              <button
+                type="button"
+                role="menuitem"
+                onClick={pick(() => {
+                  PlannerEvent.touchEditLogs();
+                  controller.env.toNamed(RouteNames.plannerEditLogs, { date: controller.selectedDate, screen: 'PlannerFloatingMenu' });
+                })}
+              >
+                {tr('planner_menu_study_log')}
+              </button>
+              <hr style={{ borderColor: paletteColor('line1') }} />
+              <button
+                type="button"
+                role="menuitem"
+                onClick={pick(() => {
+                  PlannerEvent.touchClosing('fab');
+                  openClosing();
+                })}
+              >
+                {tr('planner_menu_closing')}
+              </button>
+            </>
+          )}
+        </div>
+      )}
+    </nav>
+  );
+});
+
+/** The daily planner: one study day, swiped a day at a time over its month. */
+export const PlannerScreen = observer(function PlannerScreen({ controller, back }: { controller: PlannerController; back: () => void }) {
+  const width = useScreenWidth();
+  const rightWidth = (width * RIGHT_WEIGHT) / (LEFT_WEIGHT + RIGHT_WEIGHT);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  useRouteStart(() => undefined);
+  const todos = controller.env.todos;
+  const openClosing = () => {
+    controller.setInitialClosingData();
+    setSheetOpen(true);
+  };
+  const onDown = (e: PointerEvent) => {
+    const inField = (e.target as HTMLElement).closest('[data-slidable-row], input, textarea');
+    start.current = inField === null ? { x: e.clientX, y: e.clientY } : null;
+  };
+  const onUp = (e: PointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (from === null) return;
+    const dx = e.clientX - from.x;
+    if (Math.abs(dx) < PAGE_SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
+    const next = controller.pageIndex + (dx < 0 ? 1 : -1);
+    if (next < 0 || next >= controller.plannerDays.length) return;
+    todos.unFocusTodoAddTextField();
+    void controller.pageChanged(next);
+  };
+  return (
+    <div className="planner-screen" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }} onClick={(e) => e.target === e.currentTarget && todos.unFocusTodoAddTextField()}>
+      <div className="planner-page">
+        <PlannerTabHeader controller={controller} />
+        <div
+          className="planner-pager"
+          data-testid="planner-pager"
+          data-page={controller.pageIndex}
+          data-pages={controller.plannerDays.length}
+          data-day={formatYmdPadded(controller.selectedDate)}
+          data-day-time={controller.selectedDate.toTimeString().slice(0, 8)}
+          onPointerDown={onDown}
+          onPointerUp={onUp}
+        >
+          {controller.isShowClosing ? <PlannerTabClosingData controller={controller} rightWidth={rightWidth} screenWidth={width} onOpen={openClosing} /> : <div style={{ height: 14 }} />}
+          {controller.isShowClosing && <div style={{ height: 14 }} />}
+          <PlannerTabBody controller={controller} rightWidth={rightWidth} />
+        </div>
+      </div>
+      <BottomBar controller={controller} openClosing={openClosing} back={back} />
+      {sheetOpen && <ClosingBottomSheet controller={controller} onClose={() => setSheetOpen(false)} />}
+      <WaitingIndicator isLoading={controller.isLoading.get()} />
+    </div>
+  );
+});

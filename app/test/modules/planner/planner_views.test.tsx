@@ -1,0 +1,102 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { ClosingLog, DayLog } from '../../../src/models/day_log';
+import { Task } from '../../../src/models/task';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { DDayService } from '../../../src/services/d_day_service';
+import { DayLogService } from '../../../src/services/day_log_service';
+import { SubjectService } from '../../../src/services/subject_service';
+import { TodoService } from '../../../src/services/todo_service';
+import { localDateTime } from '../../../src/utils/date_time';
+import { NoticeQueue } from '../../../src/utils/notices';
+import { PlannerController } from '../../../src/modules/planner/controllers/planner_controller';
+import { PlannerTabBody, PlannerTabClosingData, PlannerTabHeader } from '../../../src/modules/planner/planner_screen';
+import { Planner10MinutesMini } from '../../../src/modules/planner/planner_widget/planner_10_minutes_timeline';
+
+const NOW = localDateTime(2024, 3, 5, 12).getTime();
+const DAY = localDateTime(2024, 3, 5);
+const MIN = 60_000;
+const PREVIEW_TEXT = 'rgba(0, 0, 0, 0.87)';
+
+let planner: PlannerController;
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+beforeEach(() => {
+  const store = new PreferenceStore(new MemoryBackend());
+  const now = () => NOW;
+  const dayLogs = new DayLogService({ store, now });
+  const todos = new TodoService({ store, now, notices: new NoticeQueue() });
+  planner = new PlannerController({
+    now,
+    dayLogs,
+    todos,
+    dDays: new DDayService({ store, now, back: () => undefined, widgets: () => null }),
+    subjects: new SubjectService({ store, now }),
+    loadOneDay: () => undefined,
+    profileStudiconId: () => -1,
+    saveProfileStudicon: () => undefined,
+    countTodoAddOpening: () => undefined,
+    toNamed: () => undefined,
+    showToast: () => undefined,
+    showCommentTooLong: () => undefined,
+  });
+  // Started without its first requests: the day is filed here.
+  planner.backToToday();
+  dayLogs.putDayLog(
+    DAY,
+    DayLog.fromMap({ id: 1, sm: 40 * MIN, rm: 0, am: 0, ad: 0, co: 0, mm: 40 * MIN, st: '2024-03-05T00:00:00.000Z', sp: '2024-03-05T00:00:00.000Z', dt: '2024-03-05', rs: [], ls: [{ sb: 'Math', sm: 40 * MIN, st: localDateTime(2024, 3, 5, 7, 13, 40).toISOString(), ad: false }] }),
+  );
+  todos.setEmptyTask(DAY);
+  todos.setTasks(DAY, [Task.fromMap({ id: 1, sb: 'Art', ts: 'sketch', ic: false, sr: 0, dt: '2024-03-05' })]);
+  planner.closingLogs.set(DAY.getTime(), new ClosingLog('good', 7.5, localDateTime(2024, 3, 17), true));
+});
+afterEach(cleanup);
+
+describe('the planner page views', () => {
+  it('show the day: study time, subjects with their todos, the To-do button and one bar per piece', () => {
+    render(
+      <>
+        <PlannerTabHeader controller={planner} />
+        <PlannerTabBody controller={planner} rightWidth={167} />
+      </>,
+    );
+    expect(screen.getByTestId('planner-study-time').textContent).toBe('40M 0S');
+    expect(screen.getAllByTestId('planner-subject').map((e) => e.querySelector('.planner-subject__title')!.textContent)).toEqual(['Math', 'Art']);
+    expect(screen.getByText('sketch')).toBeTruthy();
+    expect(screen.getByText('To-do')).toBeTruthy();
+    expect(screen.getAllByTestId('planner-bar')).toHaveLength(1);
+  });
+
+  it('show the closing as comment, then D-day and point above the grid', () => {
+    render(<PlannerTabClosingData controller={planner} rightWidth={167} screenWidth={390} onOpen={() => undefined} />);
+    expect(screen.getByTestId('planner-closing').textContent).toBe('goodD-12/7.5pts');
+  });
+
+  it('in the capture preview draw texts near-black and lines grey, with no date picker and no To-do button', () => {
+    const { container } = render(
+      <>
+        <PlannerTabHeader controller={planner} isPreview />
+        <PlannerTabBody controller={planner} rightWidth={167} isPreview />
+      </>,
+    );
+    expect(container.querySelector('input[type="date"]')).toBeNull();
+    expect(screen.queryByText('To-do')).toBeNull();
+    expect((container.querySelector('.planner-subject__title') as HTMLElement).style.color).toBe(PREVIEW_TEXT);
+    expect((container.querySelector('.planner-header') as HTMLElement).style.borderBottom).toContain('rgba(209, 209, 214, 1)');
+    expect((screen.getByTestId('planner-grid') as HTMLElement).style.border).toContain('rgba(209, 209, 214, 1)');
+  });
+
+  it('draw the small grid of the day card with whole-minute bars: 89 s as one minute, 29 s as none', () => {
+    const at = new Date(Date.UTC(2024, 0, 1, 3));
+    const source = { create10MinutesPlanner: () => [89_000, 29_000].map((ms) => ({ startAt: at, studyMs: ms, title: 'x', color: 0xff112233 })) };
+    render(<Planner10MinutesMini width={100} controller={source} lineColor={0xffd1d1d6} />);
+    expect(screen.getAllByTestId('planner-mini-bar').map((b) => b.style.width)).toEqual(['1.33px', '0px']);
+    const labels = [5, 6, 7, 8, 9, 10, 11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1, 2, 3, 4];
+    expect([...screen.getByTestId('planner-mini').querySelectorAll('.planner-grid__label')].map((e) => Number(e.textContent))).toEqual(labels);
+  });
+});
