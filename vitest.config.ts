@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { translationTables } from './app/build/translation_tables';
 
 // Tests whose name ends in ".tz.test.ts" run once per time zone below.
 const zoned = ['Asia/Seoul', 'America/New_York'] as const;
@@ -8,7 +9,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [react()],
+        plugins: [react(), translationTables()],
         test: {
           name: 'app',
           environment: 'happy-dom',
@@ -19,6 +20,7 @@ export default defineConfig({
         },
       },
       ...zoned.map((tz) => ({
+        plugins: [translationTables()],
         test: {
           name: tz === 'Asia/Seoul' ? 'app-seoul' : 'app-new-york',
           environment: 'node' as const,

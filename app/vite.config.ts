@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
+import { translationTables } from './build/translation_tables';
 
 /** The client's settings come from the environment of the build (npm start hands them over). */
 function clientSettings(): unknown {
@@ -29,7 +30,7 @@ function splashTexts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), splashTexts()],
+  plugins: [react(), splashTexts(), translationTables()],
   define: {
     __CLIENT_SETTINGS__: JSON.stringify(clientSettings() ?? null),
     __APP_VERSION__: JSON.stringify(appVersion),

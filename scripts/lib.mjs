@@ -52,7 +52,7 @@ function walk(path, out) {
  */
 export async function buildApp(settingsJson) {
   const inputs = [];
-  for (const p of ['app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'wire/src', 'package-lock.json']) walk(join(root, p), inputs);
+  for (const p of ['app/src', 'app/public', 'app/build', 'app/index.html', 'app/vite.config.ts', 'wire/src', 'package-lock.json']) walk(join(root, p), inputs);
   const stamp = createHash('sha256').update(settingsJson).update(inputs.join('\n')).digest('hex');
   const stampFile = join(root, 'app', 'dist', '.build-stamp');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;

@@ -63,7 +63,8 @@ export function appStartUpSteps(render: () => void): StartUpSteps {
       setupIonicReact();
       await preferences.load();
     },
-    initLocalization: () => initLocalization(),
+    // The first screen's few texts only: the rest loads once it shows.
+    initLocalization: () => initLocalization(undefined, { whole: false }),
     initFirebase: () => firebaseCore.initializeApp(appSettings().firebase),
     setupRemoteConfig: () => FrBsAnalytics.setupRemoteConfig(),
     routeFrameworkErrors() {

@@ -20,7 +20,7 @@ function gzipSize(path: string): number {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-test('loads under 300 KiB of JavaScript (gzip) before the first screen, the SQLite engine as a .wasm fetched from the start', async ({ page, service }) => {
+test('loads under 300 KiB of JavaScript (gzip) before the first screen, the SQLite engine as a .wasm fetched from the start, the texts beyond the first screen\'s after it', async ({ page, service }) => {
   // The moment the splash view of the app is first in the page, on the page's own clock.
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
@@ -51,7 +51,10 @@ test('loads under 300 KiB of JavaScript (gzip) before the first screen, the SQLi
   expect(total).toBeLessThan(INITIAL_JS_LIMIT);
   // The engine's WebAssembly is its own file, asked for before the first start-up step loads the translations.
   expect(wasm).toBeDefined();
-  const translations = before.find((r) => /^\/assets\/ko-[\w-]+\.js$/.test(r.path));
+  const translations = before.find((r) => /^\/assets\/ko-first-[\w-]+\.js$/.test(r.path));
   expect(translations).toBeDefined();
   expect(wasm!.startTime).toBeLessThan(translations!.startTime);
+  // The rest of the texts come once the first screen shows, beside the main road's screens.
+  expect(loaded.some((r) => /^\/assets\/ko-rest-[\w-]+\.js$/.test(r.path))).toBe(true);
+  expect(before.some((r) => /^\/assets\/ko-rest-/.test(r.path))).toBe(false);
 });

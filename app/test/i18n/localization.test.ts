@@ -1,13 +1,16 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LOCALE_KEY, initLocalization, loadedLocales, localeState, setLocale, tr, translationFiles } from '../../src/i18n/localization';
+import { translationTables as translationParts } from 'virtual:translation-tables';
+import { FIRST_SCREEN_KEYS } from '../../build/translation_tables';
+import { LOCALE_KEY, completeTranslations, initLocalization, loadedLocales, localeState, setLocale, tr } from '../../src/i18n/localization';
 import { SUPPORTED_TAGS, resolveLocale } from '../../src/i18n/locales';
 import { preferences } from '../../src/platform/preferences';
 import { weekdayKey } from '../../src/utils/date_util';
 import { minutesToPastStr } from '../../src/utils/time_to_str';
 
 const srcDir = resolve(import.meta.dirname, '../../src');
+const translationsDir = join(srcDir, 'assets/translations');
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -31,8 +34,20 @@ function keysInUse(): Set<string> {
 
 describe('translation files', () => {
   let translationTables: Record<string, Record<string, string>> = {};
-  beforeAll(async () => {
-    translationTables = Object.fromEntries(await Promise.all(Object.entries(translationFiles).map(async ([tag, load]) => [tag, await load()] as const)));
+  beforeAll(() => {
+    translationTables = Object.fromEntries(
+      readdirSync(translationsDir).map((file) => [file.replace(/\.json$/, ''), JSON.parse(readFileSync(join(translationsDir, file), 'utf8')) as Record<string, string>]),
+    );
+  });
+
+  it('are built into two parts per locale that together are the whole file, the first holding only the first screen\'s texts', async () => {
+    expect(Object.keys(translationParts).sort()).toEqual(Object.keys(translationTables).sort());
+    for (const [tag, parts] of Object.entries(translationParts)) {
+      const [first, rest] = await Promise.all([parts.first(), parts.rest()]);
+      expect(Object.keys(first).sort(), tag).toEqual([...FIRST_SCREEN_KEYS].sort());
+      expect(Object.keys(rest).some((key) => key in first), tag).toBe(false);
+      expect({ ...first, ...rest }, tag).toEqual(translationTables[tag]);
+    }
   });
 
   it('exist for the 12 locales, with the same keys and no empty text', () => {
@@ -105,16 +120,42 @@ describe('localization', () => {
     expect(tr('format_monday_full')).toBe('月曜日');
   });
 
-  it('keeps the language and the choice when the chosen table cannot be loaded', async () => {
+  it.each(['first', 'rest'] as const)('keeps the language and the choice when the chosen table\'s %s part cannot be loaded', async (part) => {
     await initLocalization('ko-KR');
-    const load = translationFiles.ja;
-    translationFiles.ja = () => Promise.reject(new Error('offline'));
+    const load = translationParts.ja[part];
+    translationParts.ja[part] = () => Promise.reject(new Error('The texts of ja could not be loaded'));
     try {
       await expect(setLocale('ja')).rejects.toThrow('ja');
     } finally {
-      translationFiles.ja = load;
+      translationParts.ja[part] = load;
     }
     expect([localeState.tag, preferences.getString(LOCALE_KEY), tr('ok')]).toEqual(['ko', undefined, '확인']);
+    // Nothing failed is remembered: the next choice loads it.
+    await setLocale('ja');
+    expect(tr('ok')).toBe('OK');
+  });
+
+  it('at start-up waits for the first screen\'s texts only; the rest comes when asked, and views are told', async () => {
+    await initLocalization('en-US', { whole: false });
+    expect([tr('splash_velmora'), tr('ok')]).toEqual(['Velmora', 'ok']);
+    const revision = localeState.revision;
+    await completeTranslations();
+    expect(tr('ok')).toBe('OK');
+    expect(localeState.revision).toBe(revision + 1);
+  });
+
+  it('tries the rest again when its load failed', async () => {
+    const load = translationParts.en.rest;
+    translationParts.en.rest = () => Promise.reject(new Error('offline'));
+    try {
+      await initLocalization('en-US', { whole: false });
+      await expect(completeTranslations()).rejects.toThrow('offline');
+    } finally {
+      translationParts.en.rest = load;
+    }
+    expect(tr('ok')).toBe('ok');
+    await completeTranslations();
+    expect(tr('ok')).toBe('OK');
   });
 
   it('keeps the chosen locale and restores it at the next start', async () => {

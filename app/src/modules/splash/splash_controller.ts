@@ -51,6 +51,11 @@ export interface SplashEnvironment {
    * home and study screens with it.
    */
   screensLoaded?(): Promise<unknown>;
+  /**
+   * Resolves once the texts beyond the splash's own are loaded (or could not be): every way on
+   * from the splash, offline study too, waits for it, so no screen after it shows bare keys.
+   */
+  textsLoaded?(): Promise<unknown>;
 }
 
 export const SIGN_IN_FAILED = '로그인 실패';
@@ -74,6 +79,7 @@ export class SplashController {
   }
 
   private async decide(): Promise<void> {
+    await this.env.textsLoaded?.();
     if (this.env.preferences.getBool('isOfflineMode') === true) {
       this.env.goOffline({ fromSplash: true });
       return;

@@ -4,6 +4,7 @@ import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_storage';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
+import { completeTranslations } from '../../i18n/localization';
 import { ApplicationService } from '../../services/application_service';
 import { OfflineService } from '../../services/offline_service';
 import { ProfileService } from '../../services/profile_service';
@@ -13,8 +14,15 @@ import { JWTAuthentication } from '../../utils/jwt_auth';
 import { preloadMainRoad } from '../../widgets/lazy_screen';
 import type { SplashEnvironment } from './splash_controller';
 
-/** The longest the splash waits for the main road's code before it signs in anyway. */
+/** The longest the splash waits for the main road's code, or the rest of its texts, before it goes on anyway. */
 const SCREENS_WAIT_MS = 5000;
+
+/** Resolves when `work` settles, or after `ms` if it has not by then. */
+function atMost(ms: number, work: Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work.catch(() => undefined), waited]).finally(() => clearTimeout(timer));
+}
 
 /** The app's own parts, as the splash uses them. */
 export function appSplashEnvironment(): SplashEnvironment {
@@ -33,10 +41,7 @@ export function appSplashEnvironment(): SplashEnvironment {
     application: () => registry.find(ApplicationService),
     goOffline: (options) => void registry.find(OfflineService).goToOfflineScreen(options),
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
-    screensLoaded: () => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const waited = new Promise((resolve) => (timer = setTimeout(resolve, SCREENS_WAIT_MS)));
-      return Promise.race([preloadMainRoad().catch(() => undefined), waited]).finally(() => clearTimeout(timer));
-    },
+    screensLoaded: () => atMost(SCREENS_WAIT_MS, preloadMainRoad()),
+    textsLoaded: () => atMost(SCREENS_WAIT_MS, completeTranslations()),
   };
 }

@@ -170,6 +170,23 @@ describe('automatic sign-in', () => {
     expect(splashLogins()).toHaveLength(1);
   });
 
+  it.each([
+    ['offline study', true],
+    ['a sign-in', false],
+  ])('goes on to %s only once the rest of the texts are in', async (_way, offline) => {
+    if (offline) await world.prefs.setBool('isOfflineMode', true);
+    else await signedBefore();
+    let loaded!: () => void;
+    world.env.textsLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
+    const decided = world.controller.checkLogin();
+    await settle();
+    expect([world.offline, server.requests]).toEqual([[], []]);
+    loaded();
+    await decided;
+    if (offline) expect(world.offline).toEqual([{ fromSplash: true }]);
+    else expect(splashLogins()).toHaveLength(1);
+  });
+
   it('sends only the version and fixed flags when the device facts are incomplete', async () => {
     await signedBefore();
     world.facts = { deviceType: 'IOS' };
