@@ -25,7 +25,8 @@ export function composeTime(date: Date, fields: FieldTexts, isAm: boolean, propo
 
 /** Whole minutes between the two clock times, in ms: the start's 59.999 s round up. */
 export function roundedLength(start: Date, finish: Date): number {
-  return Math.ceil((finish.getTime() - start.getTime()) / MS_PER_MINUTE) * MS_PER_MINUTE;
+  // "+ 0" turns a -0 of equal clock times into 0.
+  return Math.ceil((finish.getTime() - start.getTime()) / MS_PER_MINUTE) * MS_PER_MINUTE + 0;
 }
 
 /** The first study record that the range e..f meets; rest records never count. */
