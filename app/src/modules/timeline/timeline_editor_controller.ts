@@ -186,7 +186,7 @@ export class TimelineEditorController {
         sendPlannerEvent(this.env, 'completeLogAdd');
         this.showSimple('alert_planner_add_study_log', 'alert_planner_add_study_success_msg');
       } else {
-        this.showSimple('timeline_between_log_rest_btn', '휴식 기록이 추가되었습니다.');
+        this.showSimple('timeline_between_log_rest_btn', 'timeline_rest_add_success_msg');
       }
     });
   }
