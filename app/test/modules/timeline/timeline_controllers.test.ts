@@ -128,14 +128,14 @@ describe('adding a record', () => {
   });
 
   it.each([
-    { why: 'without a subject', title: '', fields: ['11', '00', '11', '30'], message: tr('alert_planner_add_study_log_error1') },
-    { why: 'with equal clock times', title: '영어', fields: ['11', '00', '11', '00'], message: tr('timeline_log_editor_error1') },
-    { why: 'with a finish before the start', title: '영어', fields: ['11', '00', '10', '59'], message: tr('statistics_timeline_dialog_error_msg1') },
+    { why: 'without a subject', title: '', fields: ['11', '00', '11', '30'], message: () => tr('alert_planner_add_study_log_error1') },
+    { why: 'with equal clock times', title: '영어', fields: ['11', '00', '11', '00'], message: () => tr('timeline_log_editor_error1') },
+    { why: 'with a finish before the start', title: '영어', fields: ['11', '00', '10', '59'], message: () => tr('statistics_timeline_dialog_error_msg1') },
     {
       why: 'over a study record',
       title: '영어',
       fields: ['08', '00', '09', '01'],
-      message: `${tr('alert_planner_add_study_log_title')}|${tr('alert_planner_add_study_log_error6')}\n\n국어\nAM 09:00 ~ AM 10:00`,
+      message: () => `${tr('alert_planner_add_study_log_title')}|${tr('alert_planner_add_study_log_error6')}\n\n국어\n${tr('format_am')} 09:00 ~ ${tr('format_am')} 10:00`,
     },
   ])('refuses an add $why and sends nothing', async ({ title, fields, message }) => {
     seedDay();
@@ -144,7 +144,7 @@ describe('adding a record', () => {
     await controller.submit();
     await settle();
     expect(world.paths().filter((p) => p.startsWith('POST'))).toEqual([]);
-    expect(texts()).toEqual([message]);
+    expect(texts()).toEqual([message()]);
     expect(closed.count).toBe(0);
   });
 
