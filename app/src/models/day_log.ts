@@ -1,7 +1,6 @@
-import { addCalendarDays, formatStandard, formatYmdPadded, isSameDate, localDateTime, parseDateTime, wholeDaysFromMidnight } from '../utils/date_time';
+import { formatStandard, formatYmdPadded, isSameDate, localDateTime, parseDateTime, wholeDaysFromMidnight } from '../utils/date_time';
 import { getStudyDayLogDate } from '../utils/study_day';
 import { titleColor } from '../utils/subject_color';
-import { tr } from '../utils/text_locale';
 import { dDayText } from './d_day';
 import { MapReader, type WireMap } from './map_reader';
 import { Subject } from './subject';
@@ -78,19 +77,6 @@ export interface DayLogFields {
   ls: Log[];
   c: Date;
   off: boolean;
-}
-
-/** A pause up to this long between two records is no gap. */
-export const MIN_GAP_MS = 60_000;
-
-/** 05:00 of a study day's date, where its timeline begins. */
-export function studyDayStartOf(day: Date): Date {
-  return localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), 5);
-}
-
-/** A gap of the timeline: made for display, never sent. */
-export function gapLog(start: Date, ms: number): Log {
-  return new Log(tr('timeline_between_log_title'), ms, start, formatStandard(start), { timeLogType: LogType.EMPTY });
 }
 
 /** The reference start of an empty day. */
@@ -243,29 +229,6 @@ export class DayLog implements DayLogFields {
   /** Study records then rest records, sorted by start. */
   get allLogs(): Log[] {
     return [...this.ls, ...this.rs].sort(byStart);
-  }
-
-  /**
-   * The records sorted by start with the gaps between them as EMPTY records: from the study day's
-   * 05:00 to the first record, every pause over a minute, and from the last record to the next
-   * day's 05:00. An empty day has no gaps.
-   */
-  get allTimelineLogs(): Log[] {
-    const records = this.allLogs;
-    if (records.length === 0) return [];
-    const dayStart = studyDayStartOf(this.dt === '' ? getStudyDayLogDate(records[0].startedAt) : this.dateTime);
-    const dayEnd = addCalendarDays(dayStart, 1);
-    const result: Log[] = [];
-    const lead = Math.trunc(records[0].startedAt.getTime()) - dayStart.getTime();
-    if (lead >= MIN_GAP_MS) result.push(gapLog(dayStart, lead));
-    records.forEach((log, i) => {
-      result.push(log);
-      const end = Math.trunc(log.endMs);
-      const next = records[i + 1];
-      const gap = (next === undefined ? dayEnd.getTime() : Math.trunc(next.startedAt.getTime())) - end;
-      if (gap > MIN_GAP_MS) result.push(gapLog(new Date(end), gap));
-    });
-    return result;
   }
 
   /** Study ms, plus the running session's ms when this is the current study day and the user is studying. */

@@ -3,13 +3,7 @@
 import { MS_PER_SECOND, formatYmdPlain, pad2 } from './date_time';
 import { tr, type Translate } from './text_locale';
 import { parseTime, type TimeOfDay } from './time_of_day';
-import { msToStr3 } from './time_to_str';
-
-/** A schedule's start as the home app bar writes it: am/pm word, the hour on a 12-hour clock (0 as "00") and the minute. */
-export function appbarScheduleTime(time: TimeOfDay, translate: (key: string) => string): string {
-  const hour = time.hour === 0 ? '00' : String(time.hour > 12 ? time.hour - 12 : time.hour);
-  return `${translate(time.hour < 12 ? 'format_am' : 'format_pm')} ${hour}:${pad2(time.minute)}`;
-}
+import { appbarScheduleTime, msToStr3 } from './time_to_str';
 
 export class TimeConverter {
   static msToStr3(ms: number): string {

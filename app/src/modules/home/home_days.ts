@@ -2,7 +2,7 @@ import { continuesFocus, FOCUS_CONTINUE_SECONDS, wholeSecondsBetween } from '@ve
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
 import { addCalendarDays, weekdayOf } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
-import { appbarScheduleTime } from '../../utils/time_converter';
+import { appbarScheduleTime } from '../../utils/time_to_str';
 
 function cell(date: Date, fields: { thisMonth: boolean; isToday: boolean; weekIndex: number }): CalendarDay {
   return new CalendarDay({ date, isSelected: false, isEnabled: true, imagePath: '', status: CalendarStatus.none, ...fields });

@@ -1,7 +1,8 @@
 // What every timeline view shares: the vertical scales, the smallest pause that is a gap, the
 // clock and duration texts of a record, and which records an hour row of the small timeline holds.
 
-import { LogType, MIN_GAP_MS, gapLog, studyDayStartOf, type Log } from '../../models/day_log';
+import { LogType, type Log } from '../../models/day_log';
+import { MIN_GAP_MS, gapLog, studyDayStartOf } from './timeline_records';
 import { MS_PER_HOUR, localDateTime, pad2 } from '../../utils/date_time';
 import { msToStr3 } from '../../utils/time_to_str';
 

@@ -1,5 +1,6 @@
 import { tr } from '../../i18n/localization';
-import { LogType, gapLog, type Log } from '../../models/day_log';
+import { LogType, type Log } from '../../models/day_log';
+import { gapLog } from './timeline_records';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
@@ -9,7 +10,6 @@ import { dialogs, type OpenDialog } from '../../utils/dialog_facility';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { msToStr3 } from '../../utils/time_to_str';
-import { lazyScreen } from '../../widgets/lazy_screen';
 import { paletteColor } from '../../widgets/v_style';
 import {
   coloredBarContainerHeight,
@@ -24,8 +24,7 @@ import type { TimelineController } from './timeline_controller';
 import { TimelineEditorController } from './timeline_editor_controller';
 import type { TimelineEnvironment } from './timeline_environment';
 import { TimelineEditorWidget } from './timeline_editor_widget';
-
-const TagScreen = lazyScreen(() => import('../study/tag_screen').then((m) => m.TagScreen));
+import { TagScreen } from '../study/tag_screen';
 
 /** The short dotted connector between tiles and cards. */
 export function ShortDottedLine() {

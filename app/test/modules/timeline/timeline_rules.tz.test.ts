@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DayLog, Log, LogType } from '../../../src/models/day_log';
+import { allTimelineLogs } from '../../../src/modules/timeline/timeline_records';
 import { formatStandard, localDateTime, parseDateTime } from '../../../src/utils/date_time';
 import {
   coloredBarContainerHeight,
@@ -29,11 +30,11 @@ function dayWith(date: string, logs: Log[]): DayLog {
 }
 
 const gaps = (day: DayLog) =>
-  day.allTimelineLogs.map((l) => (l.timeLogType === LogType.EMPTY ? `gap ${formatStandard(l.startedAt).slice(11, 19)} ${l.ms}` : l.title));
+  allTimelineLogs(day).map((l) => (l.timeLogType === LogType.EMPTY ? `gap ${formatStandard(l.startedAt).slice(11, 19)} ${l.ms}` : l.title));
 
 describe('records with gaps', () => {
   it('gives no gaps for a day without records', () => {
-    expect(DayLog.emptyWithDate(at('2024-03-13')).allTimelineLogs).toEqual([]);
+    expect(allTimelineLogs(DayLog.emptyWithDate(at('2024-03-13')))).toEqual([]);
   });
 
   it.each([
@@ -43,8 +44,8 @@ describe('records with gaps', () => {
   ])('$why', ({ first, lead }) => {
     const day = dayWith('2024-03-13', [study(first, 10 * MIN)]);
     expect(gaps(day).slice(0, lead.length)).toEqual(lead);
-    expect(day.allTimelineLogs[lead.length].title).toBe('국어');
-    expect(day.allTimelineLogs.every((l) => l.ms >= 0)).toBe(true);
+    expect(allTimelineLogs(day)[lead.length].title).toBe('국어');
+    expect(allTimelineLogs(day).every((l) => l.ms >= 0)).toBe(true);
   });
 
   it.each([
@@ -127,14 +128,14 @@ describe('hour rows of the small timeline', () => {
   const selected = (logs: Log[], hour: number) => hourRowLogs(logs, rowOf(hour).from, rowOf(hour).to).map((l) => l.timeLogType);
 
   it('puts a record of exactly 09:00 to 10:00 in the row 09:00 alone; the rows beside it hold nothing (they offer their whole hour)', () => {
-    const list = dayWith('2024-03-13', [study('2024-03-13 09:00:00.000', HOUR)]).allTimelineLogs;
+    const list = allTimelineLogs(dayWith('2024-03-13', [study('2024-03-13 09:00:00.000', HOUR)]));
     expect(selected(list, 8)).toEqual([]);
     expect(selected(list, 9)).toEqual([LogType.STUDY]);
     expect(selected(list, 10)).toEqual([]);
   });
 
   it('selects a gap only when it lies strictly inside a row', () => {
-    const list = dayWith('2024-03-13', [study('2024-03-13 09:00:00', 20 * MIN), study('2024-03-13 09:40:00', 20 * MIN)]).allTimelineLogs;
+    const list = allTimelineLogs(dayWith('2024-03-13', [study('2024-03-13 09:00:00', 20 * MIN), study('2024-03-13 09:40:00', 20 * MIN)]));
     expect(selected(list, 9)).toEqual([LogType.STUDY, LogType.EMPTY, LogType.STUDY]);
   });
 
@@ -147,7 +148,7 @@ describe('hour rows of the small timeline', () => {
   });
 
   it('never selects the leading gap from 05:00 in the first row', () => {
-    const list = dayWith('2024-03-13', [study('2024-03-13 05:40:00', 30 * MIN)]).allTimelineLogs;
+    const list = allTimelineLogs(dayWith('2024-03-13', [study('2024-03-13 05:40:00', 30 * MIN)]));
     expect(selected(list, 5)).toEqual([LogType.STUDY]);
   });
 
