@@ -11,7 +11,6 @@ import { paletteColor } from '../../widgets/v_style';
 import { TimelineController } from '../timeline/timeline_controller';
 import type { TimelineEnvironment } from '../timeline/timeline_environment';
 import { TimelineWidget } from '../timeline/timeline_widget';
-import '../timeline/timeline.css';
 import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type StudyTimeEditorController } from './study_time_editor_controller';
 
 /** A drag sideways of at least this many pixels moves a day. */

@@ -9,6 +9,7 @@ import { availableMs, largeBarHeight, MIN_CARD_HEIGHT, pauseMs, studyDayBounds, 
 import type { TimelineController } from './timeline_controller';
 import { ShortDottedLine, TimelineAddButton, TimelineNodeCard, onRecordEditTap, openAddEditor, showDeleteConfirmation, showRecordDialog } from './timeline_dialogs';
 import type { TimelineEnvironment } from './timeline_environment';
+import './timeline.css';
 
 export const MODIFY_TIMELINE_LOG = 'modify_timeline_log';
 
