@@ -192,6 +192,7 @@ export class TimelineEditorController {
   }
 
   async editStudyLog(): Promise<void> {
+    if (this.isBusy.get()) return;
     const log = this.requireLog();
     const start = this.calculateStartTime();
     const finish = this.calculateFinishTime();
@@ -205,13 +206,14 @@ export class TimelineEditorController {
       return;
     }
     const body = new StudyLogRequest(log.timeKey, this.date, this.env.userId(), this.subjectTitle, ms).toJson(new Date(this.env.now()));
-    await this.send(TIMELINE_PATHS.studyEdit, { ...body }, PLANNER_ERROR_TITLE, () => {
+    await this.send(TIMELINE_PATHS.studyEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => {
       this.env.refreshMonthTotal();
       sendPlannerEvent(this.env, 'completeLogEdit');
     });
   }
 
   async editRest(): Promise<void> {
+    if (this.isBusy.get()) return;
     const log = this.requireLog();
     const start = this.calculateStartTime();
     const finish = this.calculateFinishTime();
@@ -228,11 +230,11 @@ export class TimelineEditorController {
       restMs: ms,
       addVersion: addVersionOf(this.date, new Date(this.env.now())),
     };
-    await this.send(TIMELINE_PATHS.restEdit, { ...body }, PLANNER_ERROR_TITLE, () => sendPlannerEvent(this.env, 'completeLogEdit'));
+    await this.send(TIMELINE_PATHS.restEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => sendPlannerEvent(this.env, 'completeLogEdit'));
   }
 
   /**
-   * Sends one change; on success the day is the reply's, the editor closes, and `after` runs
+   * Sends one change at a time (adds and edits alike); on success the day is the reply's, the editor closes, and `after` runs
    * (messages then show over what the editor leaves).
    */
   private async send(path: string, body: ReplyMap, errorTitle: string, after: () => void): Promise<void> {

@@ -196,6 +196,7 @@ describe('editing a record', () => {
       subjectTitle: '수학',
       studyMs: 20 * MIN,
       addVersion: false,
+      g: 9,
     });
     expect(closed.count).toBe(1);
     expect(day.ad).toBe(20 * MIN);
@@ -213,6 +214,18 @@ describe('editing a record', () => {
     await controller.submit();
     expect(world.paths().filter((p) => p.startsWith('POST'))).toEqual([]);
     expect(texts()).toEqual([`${tr('planner_dialog_add_log_title')}|${tr('planner_dialog_add_log_error3')}`]);
+  });
+
+  it('sends one edit at a time', async () => {
+    const day = seedDay();
+    const record = day.ls[0];
+    const { controller } = editor(true, record.startedAt, new Date(record.endMs), { log: record, subjectTitle: record.title });
+    controller.typeField(2, '09');
+    controller.typeField(3, '30');
+    await Promise.all([controller.submit(), controller.submit()]);
+    await settle();
+    expect(world.paths().filter((p) => p.startsWith('POST'))).toEqual(['POST /study/edit']);
+    expect(day.studyMs).toBe(30 * MIN);
   });
 
   it('lets a rest grow and renames it', async () => {
