@@ -13,6 +13,10 @@ import { TimelineController } from '../../../src/modules/timeline/timeline_contr
 import type { TimelineEnvironment } from '../../../src/modules/timeline/timeline_environment';
 import { TimelineWidget } from '../../../src/modules/timeline/timeline_widget';
 import { TimelineSmallBackground, TimelineSmallWidget } from '../../../src/modules/timeline/timeline_small_widget';
+import { onRecordEditTap, openAddEditor } from '../../../src/modules/timeline/timeline_dialogs';
+import { registry } from '../../../src/routes/registry';
+import { SubjectService } from '../../../src/services/subject_service';
+import { Subject } from '../../../src/models/subject';
 
 const DAY = localDateTime(2024, 3, 13);
 const t = (hour: number, minute = 0, day = 13) => localDateTime(2024, 3, day, hour, minute);
@@ -140,5 +144,50 @@ describe('the small timeline', () => {
     const { container } = render(<TimelineSmallWidget day={DAY} dayStart={t(5)} env={env} />);
     const lines = [...container.querySelectorAll<HTMLElement>('.timeline-small-dotted')].map((l) => l.style.height);
     expect(lines).toEqual(['288px', '24px']);
+  });
+});
+
+describe('the editor dialog', () => {
+  beforeEach(() => {
+    const subjects = new SubjectService({ store: new PreferenceStore(new MemoryBackend()), now: () => t(22) });
+    subjects.subjects.replace([
+      new Subject({ id: 1, title: '국어', studyMs: 0, order: 0, color: 0xff64b5f6 }),
+      new Subject({ id: 2, title: '수학', studyMs: 0, order: 1, color: 0xff81c784 }),
+    ]);
+    registry.put(SubjectService, subjects);
+  });
+  afterEach(() => {
+    registry.delete(SubjectService);
+  });
+
+  it('opens an edited record with its own subject chosen, read-only start fields, no warning and an edit button', () => {
+    const record = study(t(9), 60 * MIN, '수학');
+    day([record]);
+    onRecordEditTap(env, record, DAY);
+    topDialog();
+    expect(screen.getByText(tr('planner_dialog_edit_record_title'))).toBeTruthy();
+    expect(screen.getAllByRole('option').map((o) => [o.textContent, o.getAttribute('aria-selected')])).toEqual([
+      ['국어', 'false'],
+      ['수학', 'true'],
+    ]);
+    expect((screen.getByTestId('timeline_log_editor_start_hour') as HTMLInputElement).readOnly).toBe(true);
+    expect((screen.getByTestId('timeline_log_editor_end_hour') as HTMLInputElement).readOnly).toBe(false);
+    expect(document.activeElement).toBe(screen.getByTestId('timeline_log_editor_end_hour'));
+    expect(screen.queryByText(/timeline_log_editor_warning_msg|\*/)).toBeNull();
+    expect(screen.getByRole('button', { name: tr('edit') })).toBeTruthy();
+  });
+
+  it('adds with the warning line, a chosen chip and the focus in the start hour', () => {
+    day([]);
+    openAddEditor(env, true, DAY, t(5), t(5, 0, 14));
+    topDialog();
+    fireEvent.click(screen.getByRole('option', { name: '국어' }));
+    expect(screen.getByRole('option', { name: '국어' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText(`* ${tr('timeline_log_editor_warning_msg')}`)).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByTestId('timeline_log_editor_start_hour'));
+    fireEvent.change(screen.getByTestId('timeline_log_editor_start_hour'), { target: { value: '13' } });
+    expect(document.activeElement).toBe(screen.getByTestId('timeline_log_editor_start_minute'));
+    fireEvent.blur(screen.getByTestId('timeline_log_editor_start_hour'));
+    expect((screen.getByTestId('timeline_log_editor_start_hour') as HTMLInputElement).value).toBe('01');
   });
 });
