@@ -16,7 +16,6 @@ const STILL_TO_COME = [
   '/planner/camera/save',
   '/planner/capture/prev',
   '/planner/capture',
-  '/planner/edit/logs',
   '/planner/old',
   '/insight',
   '/analytics/calendar/detail',
