@@ -13,14 +13,15 @@ const INTEGER = /^[+-]?\d+$/;
 /**
  * A start (with 59.999 s) or a finish (with 0 s) on `date`: the typed hour and minute, else the
  * proposed one's, the hour moved by 12 on the afternoon side; hours 0 to 4 fall on the next
- * calendar date, inside the same study day.
+ * calendar date, inside the same study day, and so does a finish at 05:00, the day's end.
  */
 export function composeTime(date: Date, fields: FieldTexts, isAm: boolean, proposed: Date, isStart: boolean): Date {
   let hour = fields.hour.trim() === '' ? proposed.getHours() : Number.parseInt(fields.hour, 10);
   const minute = fields.minute.trim() === '' ? proposed.getMinutes() : Number.parseInt(fields.minute, 10);
   if (!isAm && hour < 12) hour += 12;
   const composed = localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate(), hour, minute, isStart ? 59 : 0, isStart ? 999 : 0);
-  return hour < 5 ? addCalendarDays(composed, 1) : composed;
+  const dayEnd = !isStart && hour === 5 && minute === 0;
+  return hour < 5 || dayEnd ? addCalendarDays(composed, 1) : composed;
 }
 
 /** Whole minutes between the two clock times, in ms: the start's 59.999 s round up. */

@@ -183,6 +183,14 @@ describe('composing times', () => {
   });
 
   it.each([
+    { isStart: false, text: '2024-03-14 05:00:00.000', why: 'a finish at 05:00 is the study day’s end' },
+    { isStart: true, text: '2024-03-13 05:00:59.999', why: 'a start at 05:00 is its beginning' },
+  ])('$why', ({ isStart, text }) => {
+    // A gap up to the day's end, its fields left empty.
+    expect(formatStandard(composeTime(date, { hour: '', minute: '' }, true, at('2024-03-14 05:00:00'), isStart))).toBe(text);
+  });
+
+  it.each([
     { isAm: true, proposedHour: 14, hour: 14, why: 'an empty field keeps an afternoon proposal on the morning side' },
     { isAm: false, proposedHour: 9, hour: 21, why: 'and moves a morning proposal by 12 on the afternoon side' },
   ])('$why', ({ isAm, proposedHour, hour }) => {

@@ -50,8 +50,8 @@ beforeEach(() => {
   for (const d of [...dialogs.open]) dialogs.remove(d);
   events = [];
   env = {
-    now: () => t(22),
-    dayLogs: new DayLogService({ store: new PreferenceStore(new MemoryBackend()), now: () => t(22) }),
+    now: () => t(22).getTime(),
+    dayLogs: new DayLogService({ store: new PreferenceStore(new MemoryBackend()), now: () => t(22).getTime() }),
     userId: () => 1,
     notices: new NoticeQueue(),
     dialogs,
@@ -149,7 +149,7 @@ describe('the small timeline', () => {
 
 describe('the editor dialog', () => {
   beforeEach(() => {
-    const subjects = new SubjectService({ store: new PreferenceStore(new MemoryBackend()), now: () => t(22) });
+    const subjects = new SubjectService({ store: new PreferenceStore(new MemoryBackend()), now: () => t(22).getTime() });
     subjects.subjects.replace([
       new Subject({ id: 1, title: '국어', studyMs: 0, order: 0, color: 0xff64b5f6 }),
       new Subject({ id: 2, title: '수학', studyMs: 0, order: 1, color: 0xff81c784 }),
