@@ -179,6 +179,47 @@ describe('adding a record', () => {
   });
 });
 
+describe('the editor’s fields', () => {
+  it.each([
+    { index: 0, text: '24', key: 'planner_study_log_editor_invalid_msg1' },
+    { index: 1, text: '60', key: 'planner_study_log_editor_invalid_msg2' },
+    { index: 3, text: '1a', key: 'planner_study_log_editor_invalid_msg3' },
+  ])('clears "$text" and says why when the field is left', ({ index, text, key }) => {
+    const { controller } = editor(true, t(10), t(11));
+    controller.fields[index] = text;
+    controller.leaveField(index);
+    expect(controller.fields[index]).toBe('');
+    expect(texts()).toEqual([tr(key)]);
+  });
+
+  it('keeps the start of an edited record: its fields and period stay, with a note at the top', () => {
+    const day = seedDay();
+    const { controller } = editor(true, day.ls[0].startedAt, new Date(day.ls[0].endMs), { log: day.ls[0], subjectTitle: '국어' });
+    expect(controller.focusIndex).toBe(2);
+    controller.typeField(0, '11');
+    controller.toggleStartPeriod();
+    controller.tapField(1);
+    expect(controller.fields[0]).toBe('');
+    expect(controller.isStartAm).toBe(true);
+    expect(world.notices.shown.map((n) => [n.text, n.position])).toEqual([
+      [tr('planner_study_log_editor_toast_msg'), 'top'],
+      [tr('planner_study_log_editor_toast_msg'), 'top'],
+    ]);
+  });
+
+  it('turns a typed afternoon hour into the afternoon side', () => {
+    const { controller } = editor(true, t(10), t(11));
+    controller.typeField(2, '13');
+    controller.leaveField(2);
+    expect([controller.fields[2], controller.isFinishAm, controller.calculateFinishTime().getHours()]).toEqual(['01', false, 13]);
+    controller.fields[2] = '12';
+    controller.toggleFinishPeriod();
+    expect([controller.fields[2], controller.isFinishAm]).toEqual(['00', true]);
+    controller.toggleFinishPeriod();
+    expect([controller.fields[2], controller.isFinishAm]).toEqual(['12', false]);
+  });
+});
+
 describe('editing a record', () => {
   it('shortens a hand-added study record, which stays hand-added', async () => {
     const day = seedDay();
