@@ -58,6 +58,17 @@ test('thirty minutes added by hand across the night the clocks go forward count 
   await expect(editor.total).toHaveText('00:20:00');
   await expect(editor.cards).toHaveCount(1);
   expect(await serviceDayLog(service, USER, '2026-03-07')).toMatchObject({ sm: 20 * MIN, ad: 0 });
+
+  // A rest offers the user's tags and, last, the way to the tag editor, which takes the editor's place.
+  await editor.gaps.last().click();
+  await editor.dialog.root.getByRole('button', { name: '휴식 기록 추가', exact: true }).click();
+  await expect(editor.editor.getByRole('option').last()).toHaveText('+ 추가');
+  await editor.editor.getByRole('option').last().click();
+  await expect(editor.editor).toHaveCount(0);
+  await expect(page.getByTestId('study-tag-screen')).toBeVisible();
+  await page.getByTestId('study-tag-screen').getByRole('button', { name: 'back' }).click();
+  await expect(editor.total).toHaveText('00:20:00');
+
   await editor.button('back').click();
   await expect(again.total).toHaveText('00:20:00');
 });
