@@ -105,9 +105,13 @@ describe('adding a record', () => {
   it('adds 10:00 to 10:30 into a gap: the day, the cache, the month total and the message follow after the editor closed', async () => {
     const day = seedDay();
     const { controller, closed } = editor(true, t(10, 10), t(11));
+    const closedWhenShown: number[] = [];
+    const show = dialogs.show.bind(dialogs);
+    env.dialogs = { show: (request) => (closedWhenShown.push(closed.count), show(request)), showAlert: (request) => dialogs.showAlert(request) };
     controller.setSubjectTitle('영어');
     for (const [i, text] of ['10', '10', '10', '40'].entries()) controller.typeField(i, text);
     await controller.submit();
+    expect(closedWhenShown).toEqual([1]);
     await settle();
     const added = world.bodies.find((b) => b.url === '/study/add')?.body;
     expect(added).toEqual({ sb: '영어', date: '2024-3-13', ms: 30 * MIN, stm: localDateTime(2024, 3, 13, 10, 10, 59, 999).getTime(), addVersion: false, g: 9 });
