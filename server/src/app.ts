@@ -17,6 +17,7 @@ import { presignRoutes, presignedUploadRoutes } from './upload/presigned_routes'
 import { userRoutes } from './user/user_routes';
 import { plannerRoutes } from './logs/planner_routes';
 import { logsRoutes } from './logs/logs_routes';
+import { recordRoutes } from './logs/record_routes';
 import { accountRoutes } from './account/account_routes';
 import { categoryRoutes, rankCategoryRoutes } from './account/category_routes';
 import { accountPages } from './account/account_pages';
@@ -79,6 +80,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(userRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(logsRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(plannerRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(recordRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(accountRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(categoryRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(rankCategoryRoutes(ctx), { prefix: HOST_PREFIX.rank });

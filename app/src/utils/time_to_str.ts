@@ -162,6 +162,12 @@ export function nowTime(now: Date = new Date()): string {
   return `${t.marker} ${t.hour}:${pad2(now.getMinutes())}`;
 }
 
+/** A schedule's start as the home app bar writes it: am/pm word, the hour on a 12-hour clock (0 as "00") and the minute. */
+export function appbarScheduleTime(time: TimeOfDay, translate: (key: string) => string): string {
+  const hour = time.hour === 0 ? '00' : String(time.hour > 12 ? time.hour - 12 : time.hour);
+  return `${translate(time.hour < 12 ? 'format_am' : 'format_pm')} ${hour}:${pad2(time.minute)}`;
+}
+
 /** A chat message's time: "pm 02:07", "pm 12:30", "am 00:05". */
 export function dateTimeStrGroupChatMessage(value: Date | TimeOfDay): string {
   const hour = value instanceof Date ? value.getHours() : value.hour;

@@ -14,7 +14,6 @@ const STILL_TO_COME = [
   '/planner/camera/save',
   '/planner/capture/prev',
   '/planner/capture',
-  '/planner/edit/logs',
   '/insight',
   '/analytics/calendar/detail',
   '/home/scheduler/timetable/setup',

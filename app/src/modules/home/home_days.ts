@@ -2,6 +2,7 @@ import { continuesFocus, FOCUS_CONTINUE_SECONDS, wholeSecondsBetween } from '@ve
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
 import { addCalendarDays, weekdayOf } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
+import { appbarScheduleTime } from '../../utils/time_to_str';
 
 function cell(date: Date, fields: { thisMonth: boolean; isToday: boolean; weekIndex: number }): CalendarDay {
   return new CalendarDay({ date, isSelected: false, isEnabled: true, imagePath: '', status: CalendarStatus.none, ...fields });
@@ -44,8 +45,7 @@ export function restartSecondsLeft(stoppedAt: Date | null, nowMs: number): numbe
 
 /** A schedule's start as the home app bar writes it: AM/PM, the hour on a 12-hour clock (0 as "00"), and the minute. */
 export function homeAppbarScheduleTimeStr(time: { hour: number; minute: number }, translate: (key: string) => string): string {
-  const hour = time.hour === 0 ? '00' : String(time.hour > 12 ? time.hour - 12 : time.hour);
-  return `${translate(time.hour < 12 ? 'format_am' : 'format_pm')} ${hour}:${String(time.minute).padStart(2, '0')}`;
+  return appbarScheduleTime(time, translate);
 }
 
 /** The text of a schedule in the app bar: a timed one after its start and two blanks, an all-day one after one blank. */

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type PointerEvent } from 'react';
+import { tr } from '../../i18n/localization';
+import { registry } from '../../routes/registry';
+import { ProfileService } from '../../services/profile_service';
+import { formatYmdPadded, parseDateTime } from '../../utils/date_time';
+import { dateTimeFormat } from '../../utils/intl_formats';
+import { msToStr } from '../../utils/time_to_str';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { TimelineController } from '../timeline/timeline_controller';
+import type { TimelineEnvironment } from '../timeline/timeline_environment';
+import { TimelineWidget } from '../timeline/timeline_widget';
+import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type StudyTimeEditorController } from './study_time_editor_controller';
+
+/** A drag sideways of at least this many pixels moves a day. */
+const SWIPE_PX = 60;
+
+function language(): string | undefined {
+  return registry.isRegistered(ProfileService) ? registry.find(ProfileService).language : undefined;
+}
+
+/** The selected date as "yMEd" in the user's language. */
+export function editorDateText(date: Date, lang = language()): string {
+  return dateTimeFormat(lang, { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' }).format(date);
+}
+
+const Title = observer(function Title({ controller }: { controller: StudyTimeEditorController }) {
+  const picker = useRef<HTMLInputElement | null>(null);
+  const color = paletteColor('highEmphasis');
+  return (
+    <div className="study-time-editor__title">
+      <button type="button" aria-label="prev" style={{ color }} onClick={() => void controller.prevDay()}>
+        ‹
+      </button>
+      <button
+        type="button"
+        className="study-time-editor__date"
+        data-testid="study-time-editor-date"
+        style={{ color }}
+        onClick={() => {
+          const input = picker.current;
+          if (input === null) return;
+          if (typeof input.showPicker === 'function') input.showPicker();
+          else input.click();
+        }}
+      >
+        {editorDateText(controller.selectedDate)}
+      </button>
+      <input
+        ref={picker}
+        className="study-time-editor__picker"
+        type="date"
+        aria-label={tr('statistics_timeline_log_label')}
+        min={formatYmdPadded(FIRST_PICKABLE_DATE)}
+        max={formatYmdPadded(LAST_PICKABLE_DATE)}
+        value={formatYmdPadded(controller.selectedDate)}
+        onChange={(e) => {
+          if (e.target.value !== '') void controller.pickDate(parseDateTime(e.target.value));
+        }}
+      />
+      <button type="button" aria-label="next" style={{ color }} onClick={() => void controller.nextDay()}>
+        ›
+      </button>
+    </div>
+  );
+});
+
+/** The study-time editor: the day's total and its timeline; arrows, swipes and a date picker move the day. */
+export const StudyTimeEditorScreen = observer(function StudyTimeEditorScreen({ controller, screen, env }: { controller: StudyTimeEditorController; screen: string; env: TimelineEnvironment }) {
+  const [timeline] = useState(() => new TimelineController(env));
+  const down = useRef<number | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    down.current = e.clientX;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (down.current === null) return;
+    const dx = e.clientX - down.current;
+    down.current = null;
+    if (Math.abs(dx) < SWIPE_PX) return;
+    void controller.pageChanged(controller.page + (dx < 0 ? 1 : -1));
+  };
+  return (
+    <div className="study-time-editor" data-testid="study-time-editor">
+      <VAppbar titleWidget={<Title controller={controller} />} />
+      <div className="study-time-editor__body" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+        <div className="study-time-editor__total" data-testid="study-time-editor-total" style={{ color: paletteColor('highEmphasis') }}>
+          {msToStr(controller.totalMs)}
+        </div>
+        <div className="study-time-editor__heading">{tr('statistics_timeline_log_label')}</div>
+        <TimelineWidget day={controller.selectedDate} screenName={screen} env={env} timeline={timeline} />
+      </div>
+    </div>
+  );
+});
