@@ -358,4 +358,15 @@ export const migrations: string[] = [
   // when the running session started (the session is filed by it whenever it stops).
   `ALTER TABLE profiles ADD COLUMN device_gmt_offset REAL;
    ALTER TABLE profiles ADD COLUMN study_gmt_offset REAL;`,
+  // Entries of indexed map fields of documents (a board's posts by their "categories" keys), one row
+  // each, so a feed reads its page by one entry without reading the whole collection.
+  `CREATE TABLE document_map_index (
+     collection TEXT NOT NULL,
+     field TEXT NOT NULL,
+     kind INTEGER NOT NULL,
+     value NOT NULL,
+     path TEXT NOT NULL REFERENCES documents(path) ON DELETE CASCADE,
+     PRIMARY KEY (path, field)
+   );
+   CREATE INDEX document_map_index_by_field ON document_map_index(collection, field, kind, value, path);`,
 ];
