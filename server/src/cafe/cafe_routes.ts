@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { CAFE_PATHS, type CafeCanWriteReply, type CafeRandomNicknameReply, type CafeReportReply } from '@velmora/wire';
+import { CAFE_LIMITS, CAFE_PATHS, PRESIGNED_PATHS, type CafeCanWriteReply, type CafePresignedUrlReply, type CafeRandomNicknameReply, type CafeReportReply } from '@velmora/wire';
+import { CAFE_IMAGE_KEY_PATTERN, PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
@@ -13,6 +14,7 @@ const reportBody = z.object({ postId: documentId, commentId: documentId.optional
   (b) => b.recommentId === undefined || b.commentId !== undefined,
   'a reply needs its comment',
 );
+const presignBody = z.object({ keys: z.array(z.string().regex(CAFE_IMAGE_KEY_PATTERN)).min(1).max(CAFE_LIMITS.imagesMax) });
 const limitBody = z.object({ userID: z.number().int(), now: z.number().int(), content: z.string().max(100_000) });
 
 function parse<T>(schema: z.ZodType<T>, body: unknown): T {
@@ -39,6 +41,24 @@ export function cafeRoutes(ctx: ServiceContext) {
     app.post(CAFE_PATHS.report, async (request) => {
       const userId = authenticate(ctx, request);
       const reply: CafeReportReply = reportCafeItem(ctx, userId, parse(reportBody, request.body));
+      return ok({ ...reply });
+    });
+
+    // One signed address per image key; a key names its uploader and is handed out once.
+    app.post(CAFE_PATHS.presignedUrl, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { keys } = parse(presignBody, request.body);
+      if (keys.some((key) => key.split('/')[4].split('-')[0] !== String(userId))) throw new ServiceError('다른 사용자의 이미지 주소입니다.', 'permission-denied');
+      const now = ctx.clock.now();
+      const expires = now + PRESIGNED_LIFETIME_MS;
+      const insert = ctx.db.prepare('INSERT INTO cafe_images (user_id, object_key, created_at) VALUES (?, ?, ?) ON CONFLICT (object_key) DO NOTHING');
+      const inserted = ctx.db.transaction(() => keys.map((key) => insert.run(userId, key, now).changes === 1))();
+      if (inserted.includes(false)) throw new ServiceError('이미 쓰인 이미지 주소입니다.', 'already-exists');
+      const urls = keys.map((key) => {
+        const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
+        return `${uploadBase(ctx, app)}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}`;
+      });
+      const reply: CafePresignedUrlReply = { urls };
       return ok({ ...reply });
     });
 

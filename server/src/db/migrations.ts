@@ -369,4 +369,13 @@ export const migrations: string[] = [
      PRIMARY KEY (path, field)
    );
    CREATE INDEX document_map_index_by_field ON document_map_index(collection, field, kind, value, path);`,
+  // Signed board-image uploads: one row per key handed out, each accepting one upload.
+  `CREATE TABLE cafe_images (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     object_key TEXT NOT NULL UNIQUE,
+     size INTEGER,
+     created_at INTEGER NOT NULL,
+     uploaded_at INTEGER
+   );`,
 ];
