@@ -29,6 +29,7 @@ export const RouteNames = {
   insight: '/insight',
   planner: '/planner',
   plannerEditLogs: '/planner/edit/logs',
+  cafe: '/cafe',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',
 } as const;

@@ -129,7 +129,6 @@ export class CafeController {
     });
     this.likeMap = readMarks(this.env.preferences.getString(CAFE_PREFERENCES.likes));
     this.bookmarkMap = readMarks(this.env.preferences.getString(CAFE_PREFERENCES.bookmarks));
-    this.env.setCommunityScreen(true);
   }
 
   /** A post read from its document with this device's marks, or null when it cannot be read. */

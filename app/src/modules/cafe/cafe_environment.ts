@@ -43,8 +43,6 @@ export interface CafeEnvironment {
     /** Leaves the board. */
     leave(): void;
   };
-  /** The board is open: the app does not reload the profile on coming back from the background. */
-  setCommunityScreen(open: boolean): void;
 }
 
 export const CAFE_PREFERENCES = {

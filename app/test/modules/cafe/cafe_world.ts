@@ -91,7 +91,6 @@ export async function openCafe(service: TestService, options: { nickname?: strin
       back: (count = 1) => void navigation.push(`back ${count}`),
       leave: () => void navigation.push('leave'),
     },
-    setCommunityScreen: (open) => void navigation.push(`community ${open}`),
   };
   const cafe = new CafeController(env);
   await cafe.start();
