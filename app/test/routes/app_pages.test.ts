@@ -72,7 +72,6 @@ const STILL_TO_COME = [
   '/group/mission/past/rank',
   '/rank',
   '/editStatusMsg',
-  '/cafe',
   '/group/search',
   '/group/make',
   '/group/cam/make',
