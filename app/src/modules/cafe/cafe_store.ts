@@ -41,7 +41,8 @@ export class CafeStore {
   /** A page of posts filed under one index key, newest first, after the cursor's time. */
   private async postsBy(key: string, cursor: number | null): Promise<Page> {
     const field = `categories.${key}`;
-    const bound = cursor === null ? collection(CAFE_DOCS.posts).where(field, '<=', Timestamp.fromMillis(this.now() + 60_000)) : collection(CAFE_DOCS.posts).where(field, '<', Timestamp.fromMillis(cursor));
+    // Times are the service's, so no post lies ahead of the device: the first page starts at the newest.
+    const bound = collection(CAFE_DOCS.posts).where(field, cursor === null ? '>' : '<', Timestamp.fromMillis(cursor ?? 0));
     return (await this.store().getDocs(bound.orderBy(field, 'desc').limit(PAGE), { source: 'server' })).docs;
   }
 
