@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CAFE_LIMITS } from '@velmora/wire';
 import { tr } from '../../i18n/localization';
-import { VAction } from '../../widgets/v_action';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -17,7 +16,11 @@ export const CafeLockScreen = observer(function CafeLockScreen({ controller }: {
   }, [cafe]);
   return (
     <IonPage>
-      <VAppbar title={tr('cafe_lock_title')} actions={[<VAction key="lock" text={tr('cafe_btn_lock')} onPressed={() => controller.lockCafe()} />]} />
+      <VAppbar title={tr('cafe_lock_title')} actions={[
+          <button key="lock" type="button" onClick={() => controller.lockCafe()} style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }}>
+            {tr('cafe_btn_lock')}
+          </button>,
+        ]} />
       <IonContent>
         <div className="cafe-lock" style={{ color: paletteColor('highEmphasis') }}>
           <p style={{ borderBottom: `1px solid ${paletteColor('line1')}`, paddingBottom: 12 }}>{tr('cafe_lock_desc')}</p>
