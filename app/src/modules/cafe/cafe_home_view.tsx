@@ -1,16 +1,34 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CAFE_ALL_TAGS, CAFE_FREE_BOARD, CAFE_TAGS } from '@velmora/wire';
+import { AdService } from '../../services/ad_service';
 import { dialogs } from '../../utils/dialog_facility';
+import { ZaldoBanner, type BannerPlacement } from '../../widgets/admob_banner';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { CafeController, PostList } from './cafe_controller';
 import type { CafeUserController } from './cafe_user_controller';
 import { CafeMoreButton, CafePostTile } from './cafe_post_tile';
 
-const BoardList = observer(function BoardList({ cafe, users, list, load }: { cafe: CafeController; users: CafeUserController; list: PostList; load: (reload?: boolean) => Promise<void> }) {
+interface BoardListProps {
+  cafe: CafeController;
+  users: CafeUserController;
+  list: PostList;
+  load: (reload?: boolean) => Promise<void>;
+  placement: BannerPlacement;
+}
+
+const BoardList = observer(function BoardList({ cafe, users, list, load, placement }: BoardListProps) {
   const open = (post: Parameters<CafeController['goToCafePostDetailScreen']>[0]) => cafe.goToCafePostDetailScreen(post, post.postType);
   const rows: ReactNode[] = list.posts.map((post) => <CafePostTile key={post.documentID} post={post} onOpen={open} />);
+  // The in-house banner stands after the third post.
+  if (AdService.to.screens.get('cafe') === true) {
+    rows.splice(Math.min(3, rows.length), 0, (
+      <div key="banner" style={{ borderBottom: `1px solid ${paletteColor('line1')}` }}>
+        <ZaldoBanner placement={placement} adIndex={AdService.to.currentAdIndex} />
+      </div>
+    ));
+  }
   return (
     <div style={{ position: 'relative', minHeight: 200 }}>
       {users.operations && (
@@ -28,6 +46,8 @@ const BoardList = observer(function BoardList({ cafe, users, list, load }: { caf
 /** The home page: the user's category board and the free board, the tag filter, the lock and the write button. */
 export const CafeHomeView = observer(function CafeHomeView({ cafe, users }: { cafe: CafeController; users: CafeUserController }) {
   const [tab, setTab] = useState(0);
+  // Every switch between the boards draws a new banner.
+  useEffect(() => AdService.to.nextAdIndex(), [tab]);
   useEffect(() => {
     if (tab === 1 && cafe.allPosts.cursor === null && !cafe.allPosts.loading) void cafe.getFreePosts(true);
   }, [tab, cafe]);
@@ -65,10 +85,10 @@ export const CafeHomeView = observer(function CafeHomeView({ cafe, users }: { ca
       </div>
       <div className="cafe-body">
         <div hidden={tab !== 0}>
-          <BoardList cafe={cafe} users={users} list={cafe.categoryPosts} load={(reload) => cafe.getCategoryPosts(reload)} />
+          <BoardList cafe={cafe} users={users} list={cafe.categoryPosts} load={(reload) => cafe.getCategoryPosts(reload)} placement="cafe-category" />
         </div>
         <div hidden={tab !== 1}>
-          <BoardList cafe={cafe} users={users} list={cafe.allPosts} load={(reload) => cafe.getFreePosts(reload)} />
+          <BoardList cafe={cafe} users={users} list={cafe.allPosts} load={(reload) => cafe.getFreePosts(reload)} placement="cafe-free" />
         </div>
       </div>
       <button
