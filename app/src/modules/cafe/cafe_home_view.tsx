@@ -20,15 +20,15 @@ interface BoardListProps {
 
 const BoardList = observer(function BoardList({ cafe, users, list, load, placement }: BoardListProps) {
   const open = (post: Parameters<CafeController['goToCafePostDetailScreen']>[0]) => cafe.goToCafePostDetailScreen(post, post.postType);
-  const rows: ReactNode[] = list.posts.map((post) => <CafePostTile key={post.documentID} post={post} onOpen={open} />);
+  const tiles: ReactNode[] = list.posts.map((post) => <CafePostTile key={post.documentID} post={post} onOpen={open} />);
   // The in-house banner stands after the third post.
-  if (AdService.to.screens.get('cafe') === true) {
-    rows.splice(Math.min(3, rows.length), 0, (
+  const banner =
+    AdService.to.screens.get('cafe') === true ? (
       <div key="banner" style={{ borderBottom: `1px solid ${paletteColor('line1')}` }}>
         <ZaldoBanner placement={placement} adIndex={AdService.to.currentAdIndex} />
       </div>
-    ));
-  }
+    ) : null;
+  const rows = banner ? [...tiles.slice(0, 3), banner, ...tiles.slice(3)] : tiles;
   return (
     <div style={{ position: 'relative', minHeight: 200 }}>
       {users.operations && (
