@@ -166,6 +166,50 @@ describe('reports', () => {
   });
 });
 
+describe('reports of comments and replies', () => {
+  const commentFields = (userId: number, nickname: string, extra: Record<string, unknown> = {}) => ({
+    ...encodeFields({ userID: userId, user: String(userId), nickname: '신버전 사용자', cafeNickname: nickname, content: '나쁜 댓글', reporterCount: 0, isBlack: false, likeCount: 0, ...extra }),
+    createdAt: ST,
+  });
+  beforeEach(async () => {
+    expect((await writePost(author, 'writer')).s).toBe(true);
+    const comment: WriteSpec[] = [
+      { kind: 'create', path: cafeCommentPath('p1', 'c1'), fields: commentFields(author, 'writer', { recommentCount: 0 }) },
+      { kind: 'update', path: cafePostPath('p1'), fields: { commentCount: 1 } },
+    ];
+    expect((await commit(service, author, comment)).s).toBe(true);
+    const reply: WriteSpec[] = [
+      { kind: 'create', path: `${cafeCommentPath('p1', 'c1')}/recomments/1000`, fields: commentFields(author, 'writer', { referer: 'writer' }) },
+      { kind: 'update', path: cafeCommentPath('p1', 'c1'), fields: { recommentCount: 1 } },
+      { kind: 'update', path: cafePostPath('p1'), fields: { commentCount: 2 } },
+    ];
+    expect((await commit(service, author, reply)).s).toBe(true);
+  });
+
+  it.each([
+    ['a comment', { postId: 'p1', commentId: 'c1' }, cafeCommentPath('p1', 'c1'), 'warnedComments/c1', { postID: 'p1' }],
+    ['a reply', { postId: 'p1', commentId: 'c1', recommentId: '1000' }, `${cafeCommentPath('p1', 'c1')}/recomments/1000`, 'warnedRecomments/1000', { postID: 'p1', commentID: 'c1' }],
+  ])('keeps a warned copy of %s at every report and hides it at once when a moderator reports it', async (_case, target, path, warned, keys) => {
+    const reader = await buildCafeUser(service, 'reader');
+    expect(await report(service, reader, target)).toMatchObject({ s: true, n: 1, hidden: false });
+    expect(fieldsAt(service, warned)).toMatchObject({ ...keys, content: '나쁜 댓글' });
+    expect(fieldsAt(service, path)!.content).toBe('나쁜 댓글');
+    expect(await report(service, moderator, target)).toMatchObject({ s: true, n: 2, hidden: true });
+    expect(fieldsAt(service, path)).toMatchObject({ content: '삭제된 댓글입니다.', isReported: true, reporterCount: 2 });
+    const id = target.recommentId ?? target.commentId;
+    expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ _content: '나쁜 댓글', postDocumentID: 'p1' });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+  });
+
+  it('refuses a reply that raises only one of the two counts', async () => {
+    const reply: WriteSpec[] = [
+      { kind: 'create', path: `${cafeCommentPath('p1', 'c1')}/recomments/2000`, fields: commentFields(moderator, 'keeper', { referer: 'writer' }) },
+      { kind: 'update', path: cafeCommentPath('p1', 'c1'), fields: { recommentCount: 2 } },
+    ];
+    expect(await commit(service, moderator, reply)).toMatchObject({ s: false, c: 'permission-denied' });
+  });
+});
+
 describe('the feed', () => {
   it('answers the first page of a board by its index key, newest first, and the next page after the cursor', async () => {
     for (let i = 0; i < 25; i++) {
