@@ -187,7 +187,7 @@ describe('reports of comments and replies', () => {
   });
 
   it.each([
-    ['a comment', { postId: 'p1', commentId: 'c1' }, cafeCommentPath('p1', 'c1'), 'warnedComments/c1', { postID: 'p1' }],
+    ['a comment', { postId: 'p1', commentId: 'c1' } as Record<string, string>, cafeCommentPath('p1', 'c1'), 'warnedComments/c1', { postID: 'p1' }],
     ['a reply', { postId: 'p1', commentId: 'c1', recommentId: '1000' }, `${cafeCommentPath('p1', 'c1')}/recomments/1000`, 'warnedRecomments/1000', { postID: 'p1', commentID: 'c1' }],
   ])('keeps a warned copy of %s at every report and hides it at once when a moderator reports it', async (_case, target, path, warned, keys) => {
     const reader = await buildCafeUser(service, 'reader');
