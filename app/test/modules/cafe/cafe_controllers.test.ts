@@ -65,6 +65,16 @@ describe('likes and bookmarks', () => {
     expect(reader.dialogs).toEqual([]);
   });
 
+  it('reads the device\'s like and bookmark marks back when the board opens again', async () => {
+    const reader = await openCafe(service, { nickname: 'reader' });
+    await reader.cafe.getFreePosts(true);
+    await reader.detail.toggleLikePost(reader.cafe.allPosts.posts[0]);
+    await reader.detail.toggleBookmarkPost(reader.cafe.allPosts.posts[0]);
+    const again = await openCafe(service, { userId: reader.userId, prefs: reader.prefs });
+    await again.cafe.getFreePosts(true);
+    expect(again.cafe.allPosts.posts[0]).toMatchObject({ isLiked: true, isBookmarked: true, likeCount: 1 });
+  });
+
   it('bookmarks a post into the profile list and back out', async () => {
     await author.cafe.getFreePosts(true);
     const post = author.cafe.allPosts.posts[0];

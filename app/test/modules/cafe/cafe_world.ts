@@ -40,7 +40,7 @@ async function rest<T>(service: TestService, userId: number, path: string, body?
 }
 
 /** Opens the board as a signed-in user (a new one unless `userId` is given) with the clock of the service. */
-export async function openCafe(service: TestService, options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string } = {}): Promise<CafeSession> {
+export async function openCafe(service: TestService, options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string; prefs?: Map<string, unknown> } = {}): Promise<CafeSession> {
   const userId = options.userId ?? (await buildCafeUser(service, options.nickname ?? `u${Math.random().toString(36).slice(2, 8)}`, options.studyHours ?? 6));
   const store = new LocalDocumentStore(
     new HttpDocumentTransport(() => `${service.url}/api`, () => service.tokenFor(userId)),
@@ -48,7 +48,7 @@ export async function openCafe(service: TestService, options: { nickname?: strin
   );
   const dialogs: CafeSession['dialogs'] = [];
   const navigation: string[] = [];
-  const prefs = new Map<string, unknown>();
+  const prefs = options.prefs ?? new Map<string, unknown>();
   const uploads = { fail: false, done: [] as string[] };
   const env: CafeEnvironment = {
     store: new CafeStore(() => store, () => service.clock.now()),
