@@ -5,6 +5,7 @@ declare global {
     velmoraDebug?: {
       crashReports(): { message: string; source: string; fatal: boolean }[];
       restartApp(): void;
+      openRoute(name: string): void;
     };
   }
 }

@@ -12,10 +12,16 @@ import { RootView } from './app/root_view';
 import { crashReporter } from './platform/crash_reporter';
 import { installDebugHooks } from './platform/debug_hooks';
 import { installNativeStandIn } from './platform/native_stand_in/native_layer';
+import { appNavigator } from './routes/app_navigator';
 import { appStartUpSteps, main } from './start_up';
 import { loadAppFont } from './theme/app_font';
 
-installDebugHooks(window, crashReporter, () => RestartWidget.restartApp());
+installDebugHooks(
+  window,
+  crashReporter,
+  () => RestartWidget.restartApp(),
+  (name) => void appNavigator.toNamed(name),
+);
 loadAppFont();
 // In the browser the app's native code is our stand-in, drawn over the app once its first screen shows.
 if (Capacitor.getPlatform() === 'web') whenFirstScreenShows(installNativeStandIn());

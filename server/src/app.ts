@@ -29,6 +29,7 @@ import { memberRoutes } from './groups/member_routes';
 import { dDayRoutes } from './planning/d_day_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
+import { cafeRoutes } from './cafe/cafe_routes';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -94,6 +95,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(documentRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(cafeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });

@@ -41,6 +41,7 @@ const settingsSchema = z.object({
     })
     .default(() => ({ ...DEFAULT_UPLOAD_LIMITS })),
   maxListenersPerUser: z.number().int().min(1).optional(),
+  cafeModeratorUserIds: z.array(z.number().int()).optional(),
 });
 
 /** Fresh random settings, as made on a first run. */
@@ -96,6 +97,6 @@ export { settingsSchema };
 
 /** What the app build receives: everything but the service's own secrets. */
 export function clientSettingsOf(settings: Settings): ClientSettings {
-  const { jwtSecret: _secret, corsOrigins: _origins, uploadLimits: _limits, maxListenersPerUser: _listeners, ...client } = settings;
+  const { jwtSecret: _secret, corsOrigins: _origins, uploadLimits: _limits, maxListenersPerUser: _listeners, cafeModeratorUserIds: _moderators, ...client } = settings;
   return client;
 }

@@ -16,3 +16,4 @@ export * from './group_members';
 export * from './study_rules';
 export * from './planner';
 export * from './timeline';
+export * from './cafe';

@@ -30,6 +30,8 @@ export interface ServerSettings {
   uploadLimits: UploadLimits;
   /** Live document listeners one user may hold open at once (a default when absent). */
   maxListenersPerUser?: number;
+  /** Board user ids of the community board's moderators. */
+  cafeModeratorUserIds?: number[];
 }
 
 /** What one user may keep on the file-upload server. */

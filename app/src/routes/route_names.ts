@@ -31,6 +31,7 @@ export const RouteNames = {
   plannerEditLogs: '/planner/edit/logs',
   plannerOld: '/planner/old',
   dDayAdd: '/dDay/add',
+  cafe: '/cafe',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',
 } as const;

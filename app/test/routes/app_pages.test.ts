@@ -67,7 +67,6 @@ const STILL_TO_COME = [
   '/group/mission/past/rank',
   '/rank',
   '/editStatusMsg',
-  '/cafe',
   '/group/search',
   '/group/make',
   '/group/cam/make',

@@ -368,4 +368,24 @@ export const migrations: string[] = [
      d_day TEXT,
      PRIMARY KEY (user_id, day)
    );`,
+  // Entries of indexed map fields of documents (a board's posts by their "categories" keys), one row
+  // each, so a feed reads its page by one entry without reading the whole collection.
+  `CREATE TABLE document_map_index (
+     collection TEXT NOT NULL,
+     field TEXT NOT NULL,
+     kind INTEGER NOT NULL,
+     value NOT NULL,
+     path TEXT NOT NULL REFERENCES documents(path) ON DELETE CASCADE,
+     PRIMARY KEY (path, field)
+   );
+   CREATE INDEX document_map_index_by_field ON document_map_index(collection, field, kind, value, path);`,
+  // Signed board-image uploads: one row per key handed out, each accepting one upload.
+  `CREATE TABLE cafe_images (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     object_key TEXT NOT NULL UNIQUE,
+     size INTEGER,
+     created_at INTEGER NOT NULL,
+     uploaded_at INTEGER
+   );`,
 ];

@@ -1,4 +1,6 @@
+import type { EncodedFields } from '@velmora/wire';
 import type { ServiceContext } from '../context';
+import { CAFE_RULES } from './cafe_access';
 
 /** Who asks, and where the asked documents stand. */
 export interface AccessSubject {
@@ -14,9 +16,21 @@ export interface WriteCheck {
   segments: string[];
   /** The creator of the document as it stands, or null when there is none yet. */
   currentOwner: number | null;
+  /** The document before the commit and as the whole commit leaves it (null: none). */
+  before?: EncodedFields | null;
+  after?: EncodedFields | null;
+  commit?: CommitView;
+  now?: number;
 }
 
-interface CollectionRule {
+/** The documents one commit writes, before it and as it leaves them; untouched ones as they stand. */
+export interface CommitView {
+  paths: string[];
+  before(path: string): EncodedFields | null;
+  after(path: string): EncodedFields | null;
+}
+
+export interface CollectionRule {
   /** Segments of the collection's path; "*" stands for any document id. */
   pattern: string[];
   read(who: AccessSubject, collection: string[]): ReadAccess;
@@ -76,6 +90,7 @@ const RULES: CollectionRule[] = [
     read: (who, c) => (inGroup(who, c) ? 'all' : 'none'),
     write: (who, c) => inGroup(who, c.segments),
   },
+  ...CAFE_RULES,
 ];
 
 function ruleFor(collection: string[]): CollectionRule | undefined {

@@ -1,4 +1,5 @@
 import { parentOf } from '@velmora/wire';
+import type { ServiceContext } from '../context';
 import type { ChangedDocument } from './document_repository';
 
 type Listener = (changes: readonly ChangedDocument[]) => void;
@@ -53,4 +54,13 @@ export class DocumentEvents {
     }
     this.schedule();
   }
+}
+
+const eventsByService = new WeakMap<ServiceContext, DocumentEvents>();
+
+/** The one event hub of a service, shared by the store's routes and the service's own writes. */
+export function documentEventsOf(ctx: ServiceContext): DocumentEvents {
+  let events = eventsByService.get(ctx);
+  if (!events) eventsByService.set(ctx, (events = new DocumentEvents()));
+  return events;
 }

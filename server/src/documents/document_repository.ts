@@ -10,10 +10,12 @@ import {
   type EncodedValue,
   type QuerySpec,
   type StoredDocument,
+  type WriteSpec,
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
-import { mayWrite, readAccess, type AccessSubject, type ReadAccess } from './access';
+import { mayWrite, readAccess, type AccessSubject, type CommitView, type ReadAccess } from './access';
+import { MapIndex } from './map_index';
 
 /** The largest document, as JSON text, that the store keeps. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -62,9 +64,52 @@ function mergeFields(current: EncodedFields, incoming: EncodedFields): EncodedFi
   return out;
 }
 
+/** The document a write leaves, from the one before it (null: none); null when there is none after. */
+function nextFields(write: WriteSpec, current: EncodedFields | null, now: number): EncodedFields | null {
+  switch (write.kind) {
+    case 'delete':
+      return null;
+    case 'create':
+      return current ? current : resolveFieldTimes(write.fields, now);
+    case 'update': {
+      if (!current) return null;
+      let fields = current;
+      for (const [fieldPath, value] of Object.entries(write.fields)) fields = setEncodedField(fields, fieldPath, resolveServerTimes(value, now));
+      return fields;
+    }
+    default: {
+      const incoming = resolveFieldTimes(write.fields, now);
+      return write.merge && current ? mergeFields(current, incoming) : incoming;
+    }
+  }
+}
+
 /** The documents of every collection, in one table, read and written for one signed-in user at a time. */
 export class DocumentRepository {
-  constructor(private readonly ctx: ServiceContext) {}
+  private readonly mapIndex: MapIndex;
+
+  constructor(private readonly ctx: ServiceContext) {
+    this.mapIndex = new MapIndex(ctx.db);
+  }
+
+  /** Every document a commit touches, as it stood before and as the whole commit leaves it. */
+  private commitView(request: CommitRequest, now: number): CommitView {
+    const stored = (path: string): EncodedFields | null => {
+      const row = this.row(path);
+      return row ? (JSON.parse(row.fields) as EncodedFields) : null;
+    };
+    const before = new Map<string, EncodedFields | null>();
+    const after = new Map<string, EncodedFields | null>();
+    for (const write of request.writes) {
+      if (!before.has(write.path)) before.set(write.path, stored(write.path));
+      after.set(write.path, nextFields(write, after.has(write.path) ? after.get(write.path)! : before.get(write.path)!, now));
+    }
+    return {
+      paths: [...after.keys()],
+      before: (path) => (before.has(path) ? before.get(path)! : stored(path)),
+      after: (path) => (after.has(path) ? after.get(path)! : stored(path)),
+    };
+  }
 
   private who(userId: number): AccessSubject {
     return { ctx: this.ctx, userId };
@@ -107,6 +152,8 @@ export class DocumentRepository {
   /** The query's documents among those the user may read. */
   query(userId: number, spec: QuerySpec): StoredDocument[] {
     const access = this.queryAccess(userId, spec.collection);
+    const indexed = access === 'all' ? this.mapIndex.query(spec) : null;
+    if (indexed) return runQuery((this.mapIndex.rows(indexed) as Row[]).map(toDocument), spec);
     const rows =
       access === 'own'
         ? (this.ctx.db
@@ -119,9 +166,10 @@ export class DocumentRepository {
   /**
    * Applies the writes all together or not at all. A transaction's reads are checked as gets are,
    * and must still stand (same version, or still missing); otherwise nothing is written and the
-   * commit is "aborted". Reads alone make a read-only transaction.
+   * commit is "aborted". Reads alone make a read-only transaction. The service's own commits
+   * (`asService`) pass no user's rules; the documents they create belong to user 0.
    */
-  commit(userId: number, request: CommitRequest): { results: { path: string; doc?: StoredDocument }[]; changed: ChangedDocument[] } {
+  commit(userId: number, request: CommitRequest, asService = false): { results: { path: string; doc?: StoredDocument }[]; changed: ChangedDocument[] } {
     if (request.writes.length > MAX_WRITES_PER_COMMIT) throw new ServiceError('한 번에 쓸 수 있는 문서가 너무 많습니다.', 'invalid-argument');
     const db = this.ctx.db;
     const who = this.who(userId);
@@ -130,10 +178,11 @@ export class DocumentRepository {
     const deletedOwners = new Map<string, number>();
     const run = db.transaction((): string[] => {
       for (const read of request.reads ?? []) {
-        const current = this.readableRow(userId, read.path);
+        const current = asService ? this.row(read.path) : this.readableRow(userId, read.path);
         if ((current?.version ?? null) !== read.version) throw new ServiceError('문서가 그 사이에 바뀌었습니다.', 'aborted');
       }
       if (request.writes.length === 0) return [];
+      const view = this.commitView(request, now);
       const counter = db.prepare('UPDATE document_version SET value = value + 1 WHERE id = 1 RETURNING value').get() as { value: number };
       const version = counter.value;
       const touched = new Set<string>();
@@ -141,37 +190,31 @@ export class DocumentRepository {
       for (const write of request.writes) {
         const segments = pathSegments(write.path)!;
         const current = this.row(write.path);
+        const check = { segments, before: view.before(write.path), after: view.after(write.path), commit: view, now };
         if (write.kind === 'create') {
           // Checked as a new document first, so a user who could not create it learns nothing of one there.
-          if (!mayWrite(who, { segments, currentOwner: null })) throw denied();
+          if (!asService && !mayWrite(who, { ...check, currentOwner: null })) throw denied();
           if (current) throw new ServiceError(`이미 있는 문서입니다: ${write.path}`, 'already-exists');
-        } else if (!mayWrite(who, { segments, currentOwner: current?.owner_id ?? null })) {
+        } else if (!asService && !mayWrite(who, { ...check, currentOwner: current?.owner_id ?? null })) {
           throw denied();
         }
         touched.add(write.path);
         if (write.kind === 'delete') {
           if (current) deletedOwners.set(write.path, current.owner_id);
           db.prepare('DELETE FROM documents WHERE path = ?').run(write.path);
+          this.mapIndex.remove(write.path);
           continue;
         }
-        let fields: EncodedFields;
-        if (write.kind === 'update') {
-          if (!current) throw new ServiceError(`없는 문서입니다: ${write.path}`, 'not-found');
-          fields = JSON.parse(current.fields) as EncodedFields;
-          for (const [fieldPath, value] of Object.entries(write.fields)) fields = setEncodedField(fields, fieldPath, resolveServerTimes(value, now));
-        } else if (write.kind === 'create') {
-          fields = resolveFieldTimes(write.fields, now);
-        } else {
-          const incoming = resolveFieldTimes(write.fields, now);
-          fields = write.merge && current ? mergeFields(JSON.parse(current.fields) as EncodedFields, incoming) : incoming;
-        }
+        if (write.kind === 'update' && !current) throw new ServiceError(`없는 문서입니다: ${write.path}`, 'not-found');
+        const fields = nextFields(write, current ? (JSON.parse(current.fields) as EncodedFields) : null, now)!;
         const text = JSON.stringify(fields);
         if (text.length > MAX_DOCUMENT_BYTES) throw new ServiceError('문서가 너무 큽니다.', 'invalid-argument');
         db.prepare(
           `INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time)
            VALUES (@path, @collection, @fields, @owner, @version, @now, @now)
            ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, version = excluded.version, update_time = excluded.update_time`,
-        ).run({ path: write.path, collection: parentOf(write.path), fields: text, owner: current?.owner_id ?? userId, version, now });
+        ).run({ path: write.path, collection: parentOf(write.path), fields: text, owner: current?.owner_id ?? (asService ? 0 : userId), version, now });
+        this.mapIndex.put(write.path, fields);
       }
       return [...touched];
     });

@@ -23,7 +23,7 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { DocumentRepository, type ChangedDocument } from './document_repository';
 import { LiveQuery } from './live_query';
-import { DocumentEvents } from './document_events';
+import { documentEventsOf } from './document_events';
 
 const value = (allowServerTime: boolean) => z.custom<EncodedValue>((v) => isEncodedValue(v, allowServerTime), 'not a storable value');
 const fieldName = z.string().min(1).max(1500);
@@ -102,7 +102,7 @@ export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
  */
 export function documentRoutes(ctx: ServiceContext) {
   const repository = new DocumentRepository(ctx);
-  const events = new DocumentEvents();
+  const events = documentEventsOf(ctx);
   const maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
   /** Open listeners per user. */
   const listening = new Map<number, number>();

@@ -24,8 +24,15 @@ const presignBody = z.object({
 
 // Keys are made here only: "cam/<user>/<date>/<time>-<random>.jpg".
 const CAMERA_KEY_PATTERN = /^cam\/\d+\/\d{4}-\d{2}-\d{2}\/\d+-[0-9a-f]{16}\.jpg$/;
+// Board images: "cafe/<y>/<m>/<d>/<user>-<time-based uuid>.jpg", named by the app.
+export const CAFE_IMAGE_KEY_PATTERN = /^cafe\/\d{4}\/\d{1,2}\/\d{1,2}\/\d+-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/;
 
-function signatureOf(ctx: ServiceContext, key: string, expires: number): string {
+/** The table that keeps the one upload each signed key accepts, by the key's kind. */
+function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | null {
+  return CAMERA_KEY_PATTERN.test(key) ? 'camera_photos' : CAFE_IMAGE_KEY_PATTERN.test(key) ? 'cafe_images' : null;
+}
+
+export function signatureOf(ctx: ServiceContext, key: string, expires: number): string {
   return hmacHex('sha256', ctx.settings.jwtSecret, `PUT\n${key}\n${expires}`);
 }
 
@@ -35,7 +42,7 @@ const LOOPBACK_OF_WILDCARD: Record<string, string> = { '0.0.0.0': '127.0.0.1', '
  * The address uploads go to: the configured upload base URL, or else this service's own listening
  * address. Never the request's Host header, which the client chooses.
  */
-function uploadBase(ctx: ServiceContext, app: FastifyInstance): string {
+export function uploadBase(ctx: ServiceContext, app: FastifyInstance): string {
   const configured = ctx.settings.uploadBaseUrl.replace(/\/+$/, '');
   if (configured !== '') return configured;
   const address = app.server.address();
@@ -77,20 +84,21 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       const query = request.query as { expires?: string; signature?: string };
       const expires = Number(query.expires);
       const refuse = (status: number, message: string) => reply.code(status).type('text/plain').send(message);
-      if (!CAMERA_KEY_PATTERN.test(key) || !Number.isSafeInteger(expires) || typeof query.signature !== 'string') return refuse(403, 'bad signature');
+      const table = slotTableOf(key);
+      if (table === null || !Number.isSafeInteger(expires) || typeof query.signature !== 'string') return refuse(403, 'bad signature');
       if (!sameHex(query.signature, signatureOf(ctx, key, expires))) return refuse(403, 'bad signature');
       if (ctx.clock.now() > expires) return refuse(403, 'expired');
       if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
-      const row = ctx.db.prepare('SELECT id, uploaded_at FROM camera_photos WHERE object_key = ?').get(key) as
+      const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as
         | { id: number; uploaded_at: number | null }
         | undefined;
       if (!row || row.uploaded_at !== null) return refuse(403, 'used');
       const file = join(uploadRoot(ctx), ...key.split('/'));
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, body);
-      ctx.db.prepare('UPDATE camera_photos SET uploaded_at = ?, size = ? WHERE id = ?').run(ctx.clock.now(), body.length, row.id);
+      ctx.db.prepare(`UPDATE ${table} SET uploaded_at = ?, size = ? WHERE id = ?`).run(ctx.clock.now(), body.length, row.id);
       return reply.code(200).send('');
     });
   };

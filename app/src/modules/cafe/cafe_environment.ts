@@ -1,0 +1,56 @@
+import type { CafeCanWriteReply, CafeLimitRequest, CafeReportReply, CafeReportRequest } from '@velmora/wire';
+import type { CafeStore } from './cafe_store';
+import type { Post } from './cafe_models';
+
+/** What a REST call of the board answered: its reply, or the text of its refusal. */
+export type RestAnswer<T> = { ok: true; reply: T } | { ok: false; message: string };
+
+/** The board's view of the running app; tests hand in a recording fake. */
+export interface CafeEnvironment {
+  store: CafeStore;
+  now(): number;
+  profile(): { userId: number; nickname: string; loginProvider: string; category: string; categoryId: number };
+  /** The image host's base address. */
+  cdnBase(): string;
+  dialogs: {
+    simple(text: string, title: string): void;
+    okCancel(text: string, onOk: () => void, title: string): void;
+  };
+  rest: {
+    canWrite(): Promise<RestAnswer<CafeCanWriteReply>>;
+    randomNickname(): Promise<RestAnswer<{ n: string }>>;
+    report(target: CafeReportRequest): Promise<RestAnswer<CafeReportReply>>;
+    limit(body: CafeLimitRequest): Promise<RestAnswer<unknown>>;
+    presign(keys: string[]): Promise<RestAnswer<{ urls: string[] }>>;
+    /** PUTs one image to its signed address; whether it was stored. */
+    upload(url: string, image: Blob): Promise<boolean>;
+  };
+  preferences: {
+    getString(key: string): string | undefined;
+    setString(key: string, value: string): void;
+    getInt(key: string): number | undefined;
+    setInt(key: string, value: number): void;
+    getStringList(key: string): string[] | undefined;
+    setStringList(key: string, value: string[]): void;
+  };
+  analytics(name: string, parameters: Record<string, string>): void;
+  navigation: {
+    openWrite(postType: string, title: string): void;
+    openDetail(post: Post, postType: string): void;
+    openLock(): void;
+    /** Closes `count` screens. */
+    back(count?: number): void;
+    /** Leaves the board. */
+    leave(): void;
+  };
+}
+
+export const CAFE_PREFERENCES = {
+  likes: 'likes',
+  bookmarks: 'bookmarks',
+  reportedAt: 'REPORTED_AT',
+  writeFrequency: 'CAFE_WRITE_FREQUENCY',
+} as const;
+
+/** The failure text of a store or REST error. */
+export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

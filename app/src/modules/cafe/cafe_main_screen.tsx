@@ -1,0 +1,72 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { paletteColor } from '../../widgets/v_style';
+import { VIndexedStack, VIndexedStackChild } from '../../widgets/v_indexed_stack';
+import type { CafeController } from './cafe_controller';
+import { CafeHomeView } from './cafe_home_view';
+import type { CafeNoticeController } from './cafe_notice_controller';
+import { CafeNoticeView } from './cafe_notice_view';
+import type { CafePostDetailController } from './cafe_post_detail_controller';
+import { CafeProfileView } from './cafe_profile_view';
+import { CafeSearchView } from './cafe_search_view';
+import type { CafeUserController } from './cafe_user_controller';
+import './cafe.css';
+
+export interface CafeMainScreenProps {
+  cafe: CafeController;
+  users: CafeUserController;
+  notices: CafeNoticeController;
+  detail: CafePostDetailController;
+}
+
+const ITEMS = [
+  { label: 'Home', icon: '☰' },
+  { label: 'Search', icon: '🔍' },
+  { label: 'Notifications', icon: '🔔' },
+  { label: 'Person', icon: '👤' },
+];
+
+/** "/cafe": home, search, notifications and profile behind the bottom bar; each page is built when first chosen and kept. */
+export const CafeMainScreen = observer(function CafeMainScreen({ cafe, users, notices }: CafeMainScreenProps) {
+  const ringing = cafe.cafeUser.newNoticeCount > 0;
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="cafe-page" style={{ background: paletteColor('background'), minHeight: '100%' }}>
+          <div style={{ flex: 1, position: 'relative' }}>
+            <VIndexedStack index={cafe.tabIndex}>
+              {[
+                <VIndexedStackChild key="home" selected={cafe.tabIndex === 0}>
+                  <CafeHomeView cafe={cafe} users={users} />
+                </VIndexedStackChild>,
+                <VIndexedStackChild key="search" selected={cafe.tabIndex === 1}>
+                  <CafeSearchView cafe={cafe} />
+                </VIndexedStackChild>,
+                <VIndexedStackChild key="notices" selected={cafe.tabIndex === 2}>
+                  <CafeNoticeView notices={notices} />
+                </VIndexedStackChild>,
+                <VIndexedStackChild key="profile" selected={cafe.tabIndex === 3}>
+                  <CafeProfileView cafe={cafe} users={users} />
+                </VIndexedStackChild>,
+              ]}
+            </VIndexedStack>
+          </div>
+          <nav className="cafe-bottom-bar" style={{ position: 'sticky', bottom: 0, background: paletteColor('background') }}>
+            {ITEMS.map((item, i) => (
+              <button
+                key={item.label}
+                type="button"
+                aria-label={item.label}
+                aria-current={cafe.tabIndex === i ? 'page' : undefined}
+                onClick={() => cafe.setTab(i)}
+                style={{ color: paletteColor(cafe.tabIndex === i ? 'highEmphasis' : i === 2 && ringing ? 'mediumEmphasis' : 'disable'), opacity: cafe.tabIndex === i ? 1 : 0.6 }}
+              >
+                {i === 2 && ringing && cafe.tabIndex !== 2 ? '🛎' : item.icon}
+              </button>
+            ))}
+          </nav>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import type { Envelope } from '@velmora/wire';
+import { CAFE_PATHS } from '@velmora/wire';
+import { ApiClient } from '../../data/api_client';
+import { FirestoreClient } from '../../data/firestore_client';
+import { preferences } from '../../platform/preferences';
+import { appNavigator } from '../../routes/app_navigator';
+import { registry } from '../../routes/registry';
+import type { RouteImplementation } from '../../routes/route_implementations';
+import { RouteNames } from '../../routes/route_names';
+import { appFlags } from '../../services/app_flags';
+import { ProfileService } from '../../services/profile_service';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
+import { VDialog } from '../../widgets/v_dialog';
+import { CafeController } from './cafe_controller';
+import type { CafeEnvironment, RestAnswer } from './cafe_environment';
+import { CafeLockScreen } from './cafe_lock_screen';
+import { CafeMainScreen } from './cafe_main_screen';
+import { CafeNoticeController } from './cafe_notice_controller';
+import { CafePostDetailController } from './cafe_post_detail_controller';
+import { CafePostDetailScreen } from './cafe_post_detail_screen';
+import { CafeStore } from './cafe_store';
+import { CafeUserController } from './cafe_user_controller';
+import { CafeWriteController } from './cafe_write_controller';
+import { CafeWriteScreen } from './cafe_write_screen';
+
+/** A reply of the service as the board reads it; the client's interceptor turns transport failures into refusals. */
+async function answer<T>(request: Promise<{ data: unknown }>): Promise<RestAnswer<T>> {
+  const body = (await request).data as Envelope & T;
+  return body.s ? { ok: true, reply: body } : { ok: false, message: String(body.m ?? '') };
+}
+
+const open = (build: () => ReactNode) => void appNavigator.to(build, { transition: 'cupertino' });
+
+function cafeEnvironment(): CafeEnvironment {
+  const profile = registry.find(ProfileService);
+  return {
+    store: new CafeStore(() => FirestoreClient.store),
+    now: () => Date.now(),
+    profile: () => ({ userId: profile.userId, nickname: profile.nickname, loginProvider: profile.loginProvider, category: profile.category, categoryId: profile.categoryId }),
+    cdnBase: () => appFlags.cdnBase,
+    dialogs: {
+      simple: (text, title) => void VDialog.simpleDialog(text, title),
+      okCancel: (text, onOk, title) => VDialog.okCancelDialog(text, onOk, title),
+    },
+    rest: {
+      canWrite: () => answer(ApiClient.client.get(CAFE_PATHS.canWrite)),
+      randomNickname: () => answer(ApiClient.client.get(CAFE_PATHS.randomNickname)),
+      report: (target) => answer(ApiClient.client.post(CAFE_PATHS.report, target)),
+      limit: (body) => answer(ApiClient.client.post(CAFE_PATHS.limit, body)),
+      presign: (keys) => answer(ApiClient.client.post(CAFE_PATHS.presignedUrl, { keys })),
+      upload: async (url, image) => {
+        try {
+          const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: image });
+          return response.ok;
+        } catch {
+          return false;
+        }
+      },
+    },
+    preferences: {
+      getString: (k) => preferences.getString(k),
+      setString: (k, v) => void preferences.setString(k, v),
+      getInt: (k) => preferences.getInt(k),
+      setInt: (k, v) => void preferences.setInt(k, v),
+      getStringList: (k) => preferences.getStringList(k),
+      setStringList: (k, v) => void preferences.setStringList(k, v),
+    },
+    analytics: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
+    navigation: {
+      openWrite: (postType, title) => {
+        const controller = new CafeWriteController(registry.find(CafeController));
+        open(() => <CafeWriteScreen controller={controller} postType={postType} postTypeTitle={title} />);
+      },
+      openDetail: (post, postType) => open(() => <CafePostDetailScreen controller={registry.find(CafePostDetailController)} post={post} postType={postType} />),
+      openLock: () => open(() => <CafeLockScreen controller={registry.find(CafeUserController)} />),
+      back: (count = 1) => {
+        for (let i = 0; i < count; i++) appNavigator.back();
+      },
+      leave: () => appNavigator.until((route) => route.name !== RouteNames.cafe),
+    },
+  };
+}
+
+// The hub first: the other three look it up as they are made.
+const binding = [
+  () => void registry.put(CafeController, new CafeController(cafeEnvironment())),
+  () => void registry.put(CafeUserController, new CafeUserController(registry.find(CafeController))),
+  () => void registry.put(CafeNoticeController, new CafeNoticeController(registry.find(CafeController))),
+  () => void registry.put(CafePostDetailController, new CafePostDetailController(registry.find(CafeController))),
+];
+
+/** "/cafe": the board's four pages behind their bottom bar. */
+export const cafePages: Record<string, RouteImplementation> = {
+  [RouteNames.cafe]: {
+    page: () => (
+      <CafeMainScreen
+        cafe={registry.find(CafeController)}
+        users={registry.find(CafeUserController)}
+        notices={registry.find(CafeNoticeController)}
+        detail={registry.find(CafePostDetailController)}
+      />
+    ),
+    binding,
+  },
+};

@@ -1,0 +1,114 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { v1 as uuidv1 } from 'uuid';
+import { CAFE_FREE_BOARD, type WriteData } from '@velmora/wire';
+import { Post } from './cafe_models';
+import { nextWriteFrequency, postRefusal, storedTitle, writeBanText } from './cafe_rules';
+import { CafeBanError } from './cafe_store';
+import type { CafeController } from './cafe_controller';
+import { CAFE_PREFERENCES, errorText } from './cafe_environment';
+
+/** A picked, cropped image (JPEG). */
+export interface PickedImage {
+  file: Blob;
+  length: number;
+}
+
+/** The storage key of one board image: by the local date, the user and a time-based id. */
+export function imageKey(userId: number, now: Date, id: string = uuidv1()): string {
+  return `cafe/${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}/${userId}-${id}.jpg`;
+}
+
+/** Writing one post: the checks, the images' uploads, then the post. */
+export class CafeWriteController {
+  isLoading = false;
+
+  constructor(readonly cafe: CafeController) {
+    makeObservable(this, { isLoading: observable });
+  }
+
+  /** Whether the post was written (the screen then closes). */
+  async writePost(postType: string, title: string, content: string, images: PickedImage[], tag: string | null): Promise<boolean> {
+    const { env, cafeUser: user } = this.cafe;
+    const frequency = env.preferences.getStringList(CAFE_PREFERENCES.writeFrequency) ?? [];
+    const now = new Date(env.now());
+    const refusal = postRefusal(
+      { frequency, busy: this.isLoading, isGuest: env.profile().loginProvider === 'Anonymous', hasNickname: user.hasNickname, canWrite: user.canWrite, limitedAt: user.limitedAt, now },
+      title,
+      content,
+    );
+    if (refusal === 'busy') return false;
+    if (refusal) {
+      env.dialogs.simple(refusal.text, refusal.title);
+      return false;
+    }
+    runInAction(() => (this.isLoading = true));
+    try {
+      const urls = await this.uploadImages(images, now);
+      if (urls === null) return false;
+      env.preferences.setStringList(CAFE_PREFERENCES.writeFrequency, nextWriteFrequency(frequency, env.now()));
+      const { id, fields } = await env.store.writePost(user.id, {
+        title: storedTitle(title),
+        content,
+        tag,
+        postType,
+        nickname: user.nickname,
+        cafeNickname: user.cafeNickname ?? '',
+        images: urls,
+      });
+      this.addWritten(postType, id, fields);
+      return true;
+    } catch (error) {
+      env.dialogs.simple(error instanceof CafeBanError ? writeBanText(error.limitedAt) : errorText(error), '글 쓰기');
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      this.cafe.update();
+    }
+  }
+
+  /**
+   * Uploads the images; their public addresses in order, or null when one could not be stored
+   * (the post is then not written, and the user told so).
+   */
+  private async uploadImages(images: PickedImage[], now: Date): Promise<string[] | null> {
+    if (images.length === 0) return [];
+    const { env, cafeUser: user } = this.cafe;
+    const keys = images.map(() => imageKey(user.id, now));
+    const fail = (text: string) => {
+      env.dialogs.simple(text, '이미지 업로드');
+      return null;
+    };
+    const presigned = await env.rest.presign(keys);
+    if (!presigned.ok) return fail(presigned.message);
+    const stored = await Promise.all(presigned.reply.urls.map((url, i) => env.rest.upload(url, images[i].file)));
+    if (stored.includes(false) || stored.length !== keys.length) return fail('이미지를 올리지 못했습니다. 잠시 후 다시 시도하세요.');
+    const base = env.cdnBase().replace(/\/+$/, '');
+    return keys.map((key) => `${base}/${key}`);
+  }
+
+  private addWritten(postType: string, id: string, fields: WriteData): void {
+    const { env, cafeUser: user } = this.cafe;
+    const post = new Post();
+    Object.assign(post, {
+      documentID: id,
+      title: String(fields.title),
+      content: String(fields.content),
+      tag: typeof fields.tag === 'string' ? fields.tag : null,
+      cafeNickname: user.cafeNickname ?? '',
+      userID: user.id,
+      commentCount: 0,
+      createdAt: new Date(env.now()),
+      images: fields.images as string[],
+      postType,
+    });
+    runInAction(() => {
+      user.writeCount += 1;
+      if (postType === CAFE_FREE_BOARD) this.cafe.allPosts.posts = [post, ...this.cafe.allPosts.posts];
+      else if (postType === this.cafe.categoryKey) this.cafe.categoryPosts.posts = [post, ...this.cafe.categoryPosts.posts];
+      else if (postType === 'motive') this.cafe.motivePosts = [post, ...this.cafe.motivePosts];
+    });
+    if (postType === CAFE_FREE_BOARD || postType === this.cafe.categoryKey) {
+      env.analytics('cafe_write_post', { category: user.category, type: postType === CAFE_FREE_BOARD ? 'free' : user.category });
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import {
+  CAFE_DOCS,
+  CAFE_LIMITS,
+  CAFE_TEXTS,
+  cafeCommentPath,
+  cafePostPath,
+  cafeRecommentPath,
+  cafeUserPath,
+  type CafeReportReply,
+  type CafeReportRequest,
+  type EncodedFields,
+  type WriteSpec,
+} from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { ServiceError } from '../http/envelope';
+import { DocumentRepository } from '../documents/document_repository';
+import { documentEventsOf } from '../documents/document_events';
+import { cafeUserFields, isCafeModerator, studiedEnoughToWrite, timeOf } from './cafe_standing';
+
+const mapOf = (value: EncodedFields[string] | undefined): EncodedFields =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && 'm' in value ? value.m : {};
+
+/**
+ * Counts one report of a post, comment or reply in one transaction: a repeat reporter is refused,
+ * and the report that brings the fifth distinct reporter (or any moderator's) hides the item, keeps
+ * its texts in a copy only moderators read, and bans its author from writing for 72 hours. Hiding
+ * and banning happen once per item, however many reports arrive together.
+ */
+export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: CafeReportRequest): CafeReportReply {
+  const repository = new DocumentRepository(ctx);
+  if (!studiedEnoughToWrite(ctx, reporterId)) throw new ServiceError('최근 공부시간이 5시간 이상이어야 신고할 수 있습니다.', 'permission-denied');
+  const kind = target.recommentId !== undefined ? 'recomment' : target.commentId !== undefined ? 'comment' : 'post';
+  const path =
+    kind === 'recomment'
+      ? cafeRecommentPath(target.postId, target.commentId!, target.recommentId!)
+      : kind === 'comment'
+        ? cafeCommentPath(target.postId, target.commentId!)
+        : cafePostPath(target.postId);
+  const itemId = target.recommentId ?? target.commentId ?? target.postId;
+  const run = ctx.db.transaction(() => {
+    const row = ctx.db.prepare('SELECT fields FROM documents WHERE path = ?').get(path) as { fields: string } | undefined;
+    if (!row) throw new ServiceError('신고할 글이 없습니다.', 'not-found');
+    const read = JSON.parse(row.fields) as EncodedFields;
+    if (kind === 'post' && (read.tag === CAFE_TEXTS.noticeTag || read.category === CAFE_TEXTS.operatorCategory)) {
+      throw new ServiceError('신고할 수 없는 게시물입니다.', 'permission-denied');
+    }
+    const reporters = { ...mapOf(read.reporters) };
+    if (String(reporterId) in reporters) throw new ServiceError(CAFE_TEXTS.alreadyReported, 'already-exists');
+    const now = ctx.clock.now();
+    reporters[String(reporterId)] = now;
+    const n = Object.keys(reporters).length;
+    const hide = (n >= CAFE_LIMITS.reportersToHide || isCafeModerator(ctx, reporterId)) && read.isReported !== true;
+    const author = typeof read.userID === 'number' ? read.userID : Number(read.user);
+    const amended: EncodedFields = { ...read, reporters: { m: reporters } };
+    const hiddenText = kind === 'post' ? CAFE_TEXTS.hiddenPost : CAFE_TEXTS.hiddenComment;
+    const writes: WriteSpec[] = [];
+    const itemUpdate: EncodedFields = { reporterCount: n, reporters: { m: reporters } };
+    if (hide) {
+      Object.assign(itemUpdate, kind === 'post' ? { isReported: true, title: hiddenText, content: hiddenText } : { isReported: true, content: hiddenText });
+      if (Number.isSafeInteger(author)) {
+        const user = cafeUserFields(ctx, author);
+        const until = Math.max(now + CAFE_LIMITS.banMs, timeOf(user?.limitedAt) ?? 0);
+        writes.push(
+          user
+            ? { kind: 'update', path: cafeUserPath(author), fields: { limitedAt: { ts: until } } }
+            : { kind: 'set', path: cafeUserPath(author), fields: { userID: author, user: String(author), limitedAt: { ts: until } } },
+        );
+      }
+      amended.search = { m: { [String(author)]: timeOf(read.createdAt) ?? 0 } };
+      // The texts before hiding live only in the copy, which moderators alone read.
+      amended._content = read.content;
+      if (kind === 'post') {
+        amended._title = read.title;
+        writes.push({ kind: 'set', path: `${CAFE_DOCS.reportedPosts}/${itemId}`, fields: amended });
+      } else {
+        if (kind === 'recomment') amended.commentDocumentID = target.commentId!;
+        amended.postDocumentID = target.postId;
+        writes.push({ kind: 'set', path: `${CAFE_DOCS.reportedComments}/${itemId}`, fields: amended });
+      }
+    }
+    writes.push({ kind: 'update', path, fields: itemUpdate });
+    if (kind === 'comment') writes.push({ kind: 'set', path: `${CAFE_DOCS.warnedComments}/${itemId}`, fields: { postID: target.postId, ...amended } });
+    if (kind === 'recomment') {
+      writes.push({ kind: 'set', path: `${CAFE_DOCS.warnedRecomments}/${itemId}`, fields: { postID: target.postId, commentID: target.commentId!, ...amended } });
+    }
+    const { changed } = repository.commit(reporterId, { writes }, true);
+    return { reply: { n, hidden: hide }, changed };
+  });
+  const { reply, changed } = run();
+  documentEventsOf(ctx).publish(changed);
+  return reply;
+}

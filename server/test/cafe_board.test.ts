@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DOCUMENT_PATHS, cafeCommentPath, cafePostPath, cafeUserPath, encodeFields, type EncodedFields, type WriteSpec } from '@velmora/wire';
+import { databaseRows, postJson, startTestService, type TestService } from './harness';
+import { ST, buildCafeUser, commit, fieldsAt, getDoc, postFields, postWrites, report, type StoreReply } from './cafe_builders';
+
+let service: TestService;
+let author: number;
+let moderator: number;
+
+beforeEach(async () => {
+  service = await startTestService();
+  author = await buildCafeUser(service, 'writer');
+  moderator = await buildCafeUser(service, 'keeper');
+  service.ctx.settings.cafeModeratorUserIds = [moderator];
+});
+afterEach(async () => {
+  await service.close();
+});
+
+const banUntil = (userId: number, ms: number) =>
+  service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.limitedAt', JSON.stringify({ ts: ms }), cafeUserPath(userId));
+const canWrite = async (userId: number) =>
+  (await fetch(`${service.url}/api/cafe/write/can`, { headers: { authorization: `JWT ${service.tokenFor(userId)}` } })).json() as Promise<Record<string, unknown>>;
+const writePost = async (userId: number, nickname: string, postId = 'p1', fields = postFields(userId, nickname)) =>
+  commit(service, userId, postWrites(service, userId, postId, fields));
+const likeWrites = (userId: number, postId: string, likeCount: number): WriteSpec[] => [
+  { kind: 'create', path: `${cafePostPath(postId)}/likes/${userId}`, fields: { ...encodeFields({ userID: userId }), createdAt: ST } },
+  { kind: 'update', path: cafePostPath(postId), fields: { likeCount } },
+];
+
+describe('writing posts', () => {
+  it('creates a post as oneself, stamped by the service and filed under its index keys', async () => {
+    expect(await writePost(author, 'writer', 'p1', postFields(author, 'writer', { tag: '질문', title: 'abc' }))).toMatchObject({ s: true });
+    const stored = fieldsAt(service, cafePostPath('p1'))!;
+    const now = service.clock.now();
+    expect(stored.createdAt).toEqual({ ts: now });
+    expect(stored.categories).toEqual({
+      m: Object.fromEntries([String(author), 'free', `free-${author}`, 'free-질문', '질문', `${author}-질문`, 'abc'].map((k) => [k, { ts: now }])),
+    });
+    expect(fieldsAt(service, cafeUserPath(author))!.writeCount).toBe(1);
+  });
+
+  it.each([
+    ['as another author', () => postFields(moderator, 'writer')],
+    ['with a title of one character', () => postFields(author, 'writer', { title: '짧' })],
+    ['with a banned word in the content', () => postFields(author, 'writer', { content: '이건 시발 글' })],
+    ['with a count raised at creation', () => postFields(author, 'writer', {}, { likeCount: 5 })],
+    ['already marked as reported', () => postFields(author, 'writer', {}, { isReported: true })],
+    ['with a time of its own', () => ({ ...postFields(author, 'writer'), createdAt: { ts: 1 } })],
+  ])('refuses a post %s', async (_case, fields) => {
+    const before = databaseRows(service);
+    expect(await writePost(author, 'writer', 'p1', fields())).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it('refuses a post from a user who has not studied 5 hours lately, or who is banned', async () => {
+    const idle = await buildCafeUser(service, 'idle', 4);
+    expect(await writePost(idle, 'idle')).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(await canWrite(idle)).toMatchObject({ s: true, c: false, m: false });
+    expect(await canWrite(author)).toMatchObject({ s: true, c: true, m: false });
+    banUntil(author, service.clock.now() + 1000);
+    expect(await writePost(author, 'writer')).toMatchObject({ s: false, c: 'permission-denied' });
+  });
+});
+
+describe('counters and the user document', () => {
+  beforeEach(async () => {
+    expect((await writePost(author, 'writer')).s).toBe(true);
+  });
+
+  it('moves a like count by exactly one together with the liker\'s own like', async () => {
+    expect((await commit(service, moderator, likeWrites(moderator, 'p1', 5))).c).toBe('permission-denied');
+    expect((await commit(service, moderator, [{ kind: 'update', path: cafePostPath('p1'), fields: { likeCount: 1 } }])).c).toBe('permission-denied');
+    expect((await commit(service, moderator, likeWrites(author, 'p1', 1))).c).toBe('permission-denied');
+    expect((await commit(service, moderator, likeWrites(moderator, 'p1', 1))).s).toBe(true);
+    expect(fieldsAt(service, cafePostPath('p1'))!.likeCount).toBe(1);
+  });
+
+  it('keeps counts from going below 0 when a like is taken back', async () => {
+    expect((await commit(service, moderator, likeWrites(moderator, 'p1', 1))).s).toBe(true);
+    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, 0) WHERE path = ?').run('$.likeCount', cafePostPath('p1'));
+    const unlike = (likeCount: number): WriteSpec[] => [
+      { kind: 'delete', path: `${cafePostPath('p1')}/likes/${moderator}` },
+      { kind: 'update', path: cafePostPath('p1'), fields: { likeCount } },
+    ];
+    expect((await commit(service, moderator, unlike(-1))).c).toBe('permission-denied');
+    expect((await commit(service, moderator, unlike(0))).s).toBe(true);
+  });
+
+  it.each([
+    ['a write ban of its own', { limitedAt: { ts: 0 } }],
+    ['a report flag', { isReported: true }],
+    ['a writeCount without a post', { writeCount: 9 }],
+    ['a lock that ends earlier', { lockedAt: { ts: 0 } }],
+  ])('refuses a user document written with %s', async (_case, fields) => {
+    banUntil(author, service.clock.now() + 3600_000);
+    await commit(service, author, [{ kind: 'update', path: cafeUserPath(author), fields: { lockedAt: { ts: service.clock.now() + 3600_000 } } }]);
+    expect(await commit(service, author, [{ kind: 'update', path: cafeUserPath(author), fields: fields as EncodedFields }])).toMatchObject({ s: false, c: 'permission-denied' });
+  });
+
+  it('lets a lock move later, at most 240 hours ahead', async () => {
+    const lock = (ms: number) => commit(service, author, [{ kind: 'update', path: cafeUserPath(author), fields: { lockedAt: { ts: service.clock.now() + ms } } }]);
+    expect((await lock(241 * 3600_000)).s).toBe(false);
+    expect((await lock(240 * 3600_000)).s).toBe(true);
+  });
+
+  it('takes a comment of 500 characters with the post\'s count raised, and refuses 501', async () => {
+    const comment = (id: string, content: string): WriteSpec[] => [
+      {
+        kind: 'create',
+        path: cafeCommentPath('p1', id),
+        fields: {
+          ...encodeFields({ userID: moderator, user: String(moderator), nickname: '신버전 사용자', cafeNickname: 'keeper', content, reporterCount: 0, recommentCount: 0, isBlack: false, likeCount: 0 }),
+          createdAt: ST,
+        },
+      },
+      { kind: 'update', path: cafePostPath('p1'), fields: { commentCount: (fieldsAt(service, cafePostPath('p1'))!.commentCount as number) + 1 } },
+    ];
+    expect((await commit(service, moderator, comment('c1', 'ㄱ'.repeat(501)))).s).toBe(false);
+    expect((await commit(service, moderator, comment('c1', 'ㄱ'.repeat(500)))).s).toBe(true);
+    expect(fieldsAt(service, cafePostPath('p1'))!.commentCount).toBe(1);
+  });
+});
+
+describe('reports', () => {
+  let reporters: number[];
+  beforeEach(async () => {
+    expect((await writePost(author, 'writer')).s).toBe(true);
+    reporters = [];
+    for (let i = 0; i < 5; i++) reporters.push(await buildCafeUser(service, `reader${i}`));
+  });
+
+  it('counts five reports sent at once: the post is hidden once and its author banned for 72 hours', async () => {
+    const replies = await Promise.all(reporters.map((r) => report(service, r, { postId: 'p1' })));
+    expect(replies.every((r) => r.s)).toBe(true);
+    expect(replies.map((r) => r.n).sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(replies.filter((r) => r.hidden)).toHaveLength(1);
+    const post = fieldsAt(service, cafePostPath('p1'))!;
+    expect(post).toMatchObject({ title: '삭제된 게시물입니다.', content: '삭제된 게시물입니다.', isReported: true, reporterCount: 5 });
+    expect(post._title).toBeUndefined();
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+    expect(await writePost(author, 'writer', 'p2')).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(await postJson(service, '/cafe/limit', { userID: author, now: 0, content: '첫 글입니다' }, reporters[4])).toMatchObject({ s: true });
+
+    expect(await report(service, reporters[0], { postId: 'p1' })).toMatchObject({ s: false, m: '이미 신고한 게시물입니다.' });
+    const sixth = await buildCafeUser(service, 'late');
+    service.clock.advance(1000);
+    expect(await report(service, sixth, { postId: 'p1' })).toMatchObject({ s: true, n: 6, hidden: false });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() - 1000 + 72 * 3600_000 });
+  });
+
+  it('keeps the hidden texts readable by moderators only', async () => {
+    expect(await report(service, moderator, { postId: 'p1' })).toMatchObject({ s: true, n: 1, hidden: true });
+    const copy = await getDoc(service, moderator, 'reportedPosts/p1');
+    expect(copy.results?.[0].doc?.fields).toMatchObject({ title: '첫 글입니다', _title: '첫 글입니다', _content: '내용입니다' });
+    expect(await getDoc(service, reporters[0], 'reportedPosts/p1')).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(await commit(service, author, [{ kind: 'update', path: cafePostPath('p1'), fields: { isReported: false, title: '다시' } }])).toMatchObject({
+      s: false,
+      c: 'permission-denied',
+    });
+  });
+
+  it('refuses a report from a user who has not studied enough', async () => {
+    const idle = await buildCafeUser(service, 'idle', 1);
+    expect(await report(service, idle, { postId: 'p1' })).toMatchObject({ s: false, m: '최근 공부시간이 5시간 이상이어야 신고할 수 있습니다.' });
+  });
+});
+
+describe('reports of comments and replies', () => {
+  const commentFields = (userId: number, nickname: string, extra: Record<string, unknown> = {}) => ({
+    ...encodeFields({ userID: userId, user: String(userId), nickname: '신버전 사용자', cafeNickname: nickname, content: '나쁜 댓글', reporterCount: 0, isBlack: false, likeCount: 0, ...extra }),
+    createdAt: ST,
+  });
+  beforeEach(async () => {
+    expect((await writePost(author, 'writer')).s).toBe(true);
+    const comment: WriteSpec[] = [
+      { kind: 'create', path: cafeCommentPath('p1', 'c1'), fields: commentFields(author, 'writer', { recommentCount: 0 }) },
+      { kind: 'update', path: cafePostPath('p1'), fields: { commentCount: 1 } },
+    ];
+    expect((await commit(service, author, comment)).s).toBe(true);
+    const reply: WriteSpec[] = [
+      { kind: 'create', path: `${cafeCommentPath('p1', 'c1')}/recomments/1000`, fields: commentFields(author, 'writer', { referer: 'writer' }) },
+      { kind: 'update', path: cafeCommentPath('p1', 'c1'), fields: { recommentCount: 1 } },
+      { kind: 'update', path: cafePostPath('p1'), fields: { commentCount: 2 } },
+    ];
+    expect((await commit(service, author, reply)).s).toBe(true);
+  });
+
+  it.each([
+    ['a comment', { postId: 'p1', commentId: 'c1' } as Record<string, string>, cafeCommentPath('p1', 'c1'), 'warnedComments/c1', { postID: 'p1' }],
+    ['a reply', { postId: 'p1', commentId: 'c1', recommentId: '1000' }, `${cafeCommentPath('p1', 'c1')}/recomments/1000`, 'warnedRecomments/1000', { postID: 'p1', commentID: 'c1' }],
+  ])('keeps a warned copy of %s at every report and hides it at once when a moderator reports it', async (_case, target, path, warned, keys) => {
+    const reader = await buildCafeUser(service, 'reader');
+    expect(await report(service, reader, target)).toMatchObject({ s: true, n: 1, hidden: false });
+    expect(fieldsAt(service, warned)).toMatchObject({ ...keys, content: '나쁜 댓글' });
+    expect(fieldsAt(service, path)!.content).toBe('나쁜 댓글');
+    expect(await report(service, moderator, target)).toMatchObject({ s: true, n: 2, hidden: true });
+    expect(fieldsAt(service, path)).toMatchObject({ content: '삭제된 댓글입니다.', isReported: true, reporterCount: 2 });
+    const id = target.recommentId ?? target.commentId;
+    expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ _content: '나쁜 댓글', postDocumentID: 'p1' });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+  });
+
+  it('refuses a reply that raises only one of the two counts', async () => {
+    const reply: WriteSpec[] = [
+      { kind: 'create', path: `${cafeCommentPath('p1', 'c1')}/recomments/2000`, fields: commentFields(moderator, 'keeper', { referer: 'writer' }) },
+      { kind: 'update', path: cafeCommentPath('p1', 'c1'), fields: { recommentCount: 2 } },
+    ];
+    expect(await commit(service, moderator, reply)).toMatchObject({ s: false, c: 'permission-denied' });
+  });
+});
+
+describe('the feed', () => {
+  it('answers the first page of a board by its index key, newest first, and the next page after the cursor', async () => {
+    for (let i = 0; i < 25; i++) {
+      service.clock.advance(1000);
+      expect((await writePost(author, 'writer', `p${i}`, postFields(author, 'writer', { title: `글 ${i}`, postType: i % 2 ? 'free' : '3' }))).s).toBe(true);
+    }
+    const page = (before: number) =>
+      postJson<StoreReply>(
+        service,
+        DOCUMENT_PATHS.query,
+        { query: { collection: 'community/new/posts', filters: [{ field: 'categories.free', op: '<', value: { ts: before } }], orderBy: [{ field: 'categories.free', direction: 'desc' }], limit: 5 } },
+        moderator,
+      );
+    const first = await page(service.clock.now() + 1);
+    expect(first.docs!.map((d) => d.path.split('/').pop())).toEqual(['p23', 'p21', 'p19', 'p17', 'p15']);
+    const cursor = (first.docs!.at(-1)!.fields.createdAt as { ts: number }).ts;
+    expect((await page(cursor)).docs!.map((d) => d.path.split('/').pop())).toEqual(['p13', 'p11', 'p9', 'p7', 'p5']);
+  });
+});

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cafePostPath, cafeUserPath, encodeFields, type WriteSpec } from '@velmora/wire';
+import { postJson, startTestService, type TestService } from './harness';
+import { ST, buildCafeUser, commit, fieldsAt, getDoc, postFields, postWrites } from './cafe_builders';
+
+let service: TestService;
+let writer: number;
+let reader: number;
+
+beforeEach(async () => {
+  service = await startTestService();
+  writer = await buildCafeUser(service, 'writer');
+  reader = await buildCafeUser(service, 'reader');
+});
+afterEach(async () => {
+  await service.close();
+});
+
+const getJson = async (path: string, userId: number) =>
+  (await fetch(`${service.url}/api${path}`, { headers: { authorization: `JWT ${service.tokenFor(userId)}` } })).json() as Promise<Record<string, unknown>>;
+const imageKey = (userId: number, uuid = '6c84fb90-12c4-11e1-840d-7b25c5ee775a') => `cafe/2026/12/21/${userId}-${uuid}.jpg`;
+
+describe('board images', () => {
+  it('signs one address per key of the uploader, each taking one JPEG that the file host serves', async () => {
+    const reply = await postJson<{ s: boolean; urls: string[] }>(service, '/group/cafe-presigned-url', { keys: [imageKey(writer)] }, writer);
+    expect(reply.s).toBe(true);
+    const put = () => fetch(reply.urls[0], { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) });
+    expect((await put()).status).toBe(200);
+    expect((await put()).status).toBe(403);
+    const served = await fetch(`${service.url}/files/${imageKey(writer)}`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['another user', () => [imageKey(reader)]],
+    ['a key not made with a time-based id', () => [imageKey(writer, '6c84fb90-12c4-41e1-840d-7b25c5ee775a')]],
+    ['no key at all', () => []],
+  ])('refuses the keys of %s', async (_case, keys) => {
+    expect((await postJson(service, '/group/cafe-presigned-url', { keys: keys() }, writer)).s).toBe(false);
+  });
+
+  it('hands a key out once', async () => {
+    expect((await postJson(service, '/group/cafe-presigned-url', { keys: [imageKey(writer)] }, writer)).s).toBe(true);
+    expect(await postJson(service, '/group/cafe-presigned-url', { keys: [imageKey(writer)] }, writer)).toMatchObject({ s: false, m: '이미 쓰인 이미지 주소입니다.' });
+  });
+});
+
+describe('nicknames', () => {
+  it('gives a random nickname no board user holds, changed at most once an hour', async () => {
+    const reply = await getJson('/cafe/nickname/random', writer);
+    expect(reply).toMatchObject({ s: true });
+    expect(reply.n).toMatch(/^\S+ \S+ \d+$/);
+    const change = (nickname: string) => commit(service, writer, [{ kind: 'update', path: cafeUserPath(writer), fields: { cafeNickname: nickname, nicknameChangedAt: ST } }]);
+    expect((await change(reply.n as string)).s).toBe(false);
+    service.clock.advance(3600_000);
+    expect((await change(reply.n as string)).s).toBe(true);
+    expect(fieldsAt(service, cafeUserPath(writer))!.cafeNickname).toBe(reply.n);
+  });
+});
+
+describe('bookmarks and notifications', () => {
+  beforeEach(async () => {
+    expect((await commit(service, writer, postWrites(service, writer, 'p1', postFields(writer, 'writer')))).s).toBe(true);
+  });
+
+  const bookmark = (userCount: number, postCount: number): WriteSpec[] => [
+    { kind: 'create', path: `${cafeUserPath(reader)}/bookmarks/p1`, fields: { ...encodeFields({ userID: reader, postID: 'p1' }), createdAt: ST } },
+    { kind: 'update', path: cafePostPath('p1'), fields: { bookmarkCount: postCount } },
+    { kind: 'update', path: cafeUserPath(reader), fields: { bookmarkCount: userCount } },
+  ];
+
+  it('keeps a bookmark private and its two counters moved together with it', async () => {
+    expect((await commit(service, reader, bookmark(2, 1))).s).toBe(false);
+    expect((await commit(service, reader, bookmark(1, 1))).s).toBe(true);
+    expect(await getDoc(service, writer, `${cafeUserPath(reader)}/bookmarks/p1`)).toMatchObject({ s: false, c: 'permission-denied' });
+    const remove: WriteSpec[] = [
+      { kind: 'delete', path: `${cafeUserPath(reader)}/bookmarks/p1` },
+      { kind: 'update', path: cafePostPath('p1'), fields: { bookmarkCount: 0 } },
+      { kind: 'update', path: cafeUserPath(reader), fields: { bookmarkCount: 0 } },
+    ];
+    expect((await commit(service, reader, remove)).s).toBe(true);
+  });
+
+  it('lets a commenter notify the author, whom alone it shows, and who may only mark it read', async () => {
+    const notice = (nickname: string) => ({
+      kind: 'set' as const,
+      path: `${cafeUserPath(writer)}/notices/p1`,
+      fields: { ...encodeFields({ notice: "'첫 글입니다'에 'reader'님이 댓글을 남겼습니다.", nickname, isRead: false, postID: 'p1' }), createdAt: ST },
+    });
+    expect((await commit(service, reader, [notice('writer')])).s).toBe(false);
+    expect((await commit(service, reader, [notice('reader')])).s).toBe(true);
+    expect(await getDoc(service, reader, `${cafeUserPath(writer)}/notices/p1`)).toMatchObject({ s: false });
+    expect((await getDoc(service, writer, `${cafeUserPath(writer)}/notices/p1`)).results?.[0].doc?.fields.isRead).toBe(false);
+    expect((await commit(service, writer, [{ kind: 'update', path: `${cafeUserPath(writer)}/notices/p1`, fields: { notice: '바꿈' } }])).s).toBe(false);
+    expect((await commit(service, writer, [{ kind: 'update', path: `${cafeUserPath(writer)}/notices/p1`, fields: { isRead: true } }])).s).toBe(true);
+  });
+});
