@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { translationTables } from './app/build/translation_tables';
+import { translationTables } from './app/build/translation_tables.ts';
 
 // Tests whose name ends in ".tz.test.ts" run once per time zone below.
 const zoned = ['Asia/Seoul', 'America/New_York'] as const;

@@ -152,8 +152,12 @@ export class OfflineService implements OfflineStudyState {
   /** The profile's clocks read this session from now on; a stretch that was running is restored without waiting. */
   onInit(): void {
     offlineStudy.current = this;
-    this.initOffline().catch((error: unknown) => requestEnvironment.reportError(error));
+    // At start-up the splash is still deciding: it opens the study screen once it goes offline.
+    this.restoring = this.initOffline({ openStudy: false }).catch((error: unknown) => requestEnvironment.reportError(error));
   }
+
+  /** The restore of the last run's stretch that `onInit` started. */
+  private restoring?: Promise<void>;
 
   onClose(): void {
     if (offlineStudy.current === this) offlineStudy.current = null;
@@ -197,7 +201,7 @@ export class OfflineService implements OfflineStudyState {
   }
 
   /** Restores the session of the last run; a stretch that was running goes on from its stored start on the study screen. */
-  async initOffline(): Promise<void> {
+  async initOffline(options: { openStudy?: boolean } = {}): Promise<void> {
     const s = this.store;
     const logsText = s.getString(OFFLINE_KEYS.logs);
     const logs = logsText === undefined ? [] : (JSON.parse(logsText) as OfflineStudyLog[]);
@@ -229,7 +233,7 @@ export class OfflineService implements OfflineStudyState {
     await this.startStudy();
     const pomodoro = this.controllers.pomodoro;
     if (pomodoro?.usePomodoro) await pomodoro.startPomodoroStudy();
-    void this.navigation().toNamed(RouteNames.study, { fromWatch: false, currentGroup: null });
+    if (options.openStudy !== false) void this.navigation().toNamed(RouteNames.study, { fromWatch: false, currentGroup: null });
   }
 
   /** Enters offline mode; from the splash the app then starts over on "/main". */
@@ -257,7 +261,12 @@ export class OfflineService implements OfflineStudyState {
     }
     this.controllers.pomodoro?.onInitPomodoro();
     await this.store.setBool(OFFLINE_KEYS.isOfflineMode, true);
-    if (options.fromSplash) void this.navigation().offAllNamed(RouteNames.main);
+    if (options.fromSplash) {
+      // The stretch of the last run, restored at start-up, shows on the study screen above "/main".
+      await this.restoring;
+      void this.navigation().offAllNamed(RouteNames.main);
+      if (this.studying) void this.navigation().toNamed(RouteNames.study, { fromWatch: false, currentGroup: null });
+    }
   }
 
   /** The home menu's switch: online goes offline, offline uploads and signs in again. */

@@ -179,6 +179,23 @@ describe('an offline stretch', () => {
     expect(run.subjects.subjects.every((s) => s.osm === 0)).toBe(true);
   });
 
+  it('running at a restart is on the study screen above "/main" once the splash goes offline, not before', async () => {
+    await stretch(20 * MIN);
+    clock.advance(10 * SEC);
+    await run.offline.startStudy();
+    await run.store.flush();
+
+    const next = await startRun(backend, clock);
+    registry.put(OfflineService, next.offline, { permanent: true });
+    next.offline.onInit();
+    await settle();
+    expect(next.navigator.stack.map((r) => r.name)).toEqual(['/']);
+    await next.offline.goToOfflineScreen({ fromSplash: true });
+    await settle();
+    expect(next.navigator.stack.map((r) => r.name)).toEqual(['/main', '/study']);
+    expect(next.offline.studying).toBe(true);
+  });
+
   it('running at a restart goes on from its stored start and reopens the study screen', async () => {
     await stretch(20 * MIN);
     clock.advance(10 * SEC);
