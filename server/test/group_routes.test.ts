@@ -69,9 +69,9 @@ describe('study group invitations', () => {
   it('refuses a locked group without the right password and adds no member', async () => {
     const groupId = buildStudyGroup(service.ctx.db, owner, { password: '1234' });
     expect(await join(groupId)).toMatchObject({ s: false, c: GROUP_CODES.wrongPassword });
-    expect(await join(groupId, { password: '0000' })).toMatchObject({ s: false, c: GROUP_CODES.wrongPassword });
+    expect(await join(groupId, { pw: '0000' })).toMatchObject({ s: false, c: GROUP_CODES.wrongPassword });
     expect(members(groupId)).toEqual([]);
-    expect(await join(groupId, { password: '1234' })).toMatchObject({ s: true });
+    expect(await join(groupId, { pw: '1234' })).toMatchObject({ s: true });
   });
 
   it('refuses a second join of the same group', async () => {

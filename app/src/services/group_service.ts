@@ -183,7 +183,7 @@ export class GroupService {
       return;
     }
     const body: GroupJoinRequest = { id: group.id, release: true, canCam: true, studiconID: studiconId === -1 ? null : studiconId };
-    if (options.password !== undefined) body.password = options.password;
+    if (options.password !== undefined) body.pw = options.password;
     let joined: Group | null = null;
     // A refusal (a full group among them) is shown by its code under the join title.
     await new VPost(this.busy, { ...body }, GROUP_PATHS.join, { errorTitle: 'group_dialog_join' }).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();

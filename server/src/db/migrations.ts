@@ -358,4 +358,9 @@ export const migrations: string[] = [
   // when the running session started (the session is filed by it whenever it stops).
   `ALTER TABLE profiles ADD COLUMN device_gmt_offset REAL;
    ALTER TABLE profiles ADD COLUMN study_gmt_offset REAL;`,
+  // Group search and creation: a group's category id (0 for groups made before it was kept) and
+  // when it was last promoted in search, if ever.
+  `ALTER TABLE study_groups ADD COLUMN category_id INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE study_groups ADD COLUMN promoted_at INTEGER;
+   CREATE INDEX study_groups_by_country ON study_groups(country_id, category_id);`,
 ];
