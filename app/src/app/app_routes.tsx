@@ -2,6 +2,7 @@
 // routes. Each module's route file registers the routes it implements when imported here, before
 // the table is first read; routes/ itself imports no module.
 import '../modules/home/book_shelf/book_shelf_routes';
+import '../modules/group/group_routes';
 import '../modules/home/home_routes';
 import '../modules/main/main_routes';
 import '../modules/setting/setting_routes';

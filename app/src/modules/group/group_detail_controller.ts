@@ -189,7 +189,7 @@ export class GroupDetailController {
   getImages(): void {
     const group = this.currentGroup;
     if (!(group instanceof Group) || !group.isCam || this.env.camPhotos === undefined) return;
-    this.env.camPhotos.getImages([...this.members, ...this.applicants], () => this.update());
+    void Promise.all(this.env.camPhotos.getImages([...this.members, ...this.applicants], () => this.update()));
   }
 
   /** Loads a group's members and applicants; false for a group of another kind. */
