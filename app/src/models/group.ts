@@ -39,15 +39,6 @@ export function isMissionOngoing(mission: { endDate: Date }, now: Date): boolean
   return midnightOf(mission.endDate).getTime() >= midnightOf(now).getTime();
 }
 
-/**
- * Today's missions of a group's tile: on until today or later and begun by today's midnight, by
- * the device's calendar date (not the study day), earliest start first.
- */
-export function todayMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {
-  const today = midnightOf(now).getTime();
-  return missions.filter((m) => isMissionOngoing(m, now) && m.startDate.getTime() <= today).sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
-}
-
 /** A study group as every screen holds it: one object, shared by reference. */
 export class Group {
   /** Joining needs a password, which only the service knows ("lk"). */
@@ -153,34 +144,6 @@ export class Group {
     const r = new MapReader(map, 'Group (search list)');
     if (r.has('gm') && map.gm !== null) group.missionTitles = r.list('gm', GroupMission.fromJSON).filter((m) => isMissionOngoing(m, now)).map((m) => m.title);
     return group;
-  }
-
-  /** Copies the chat fields of the group's document; the owner may always chat. */
-  setSnapshotData(data: Record<string, unknown>): void {
-    if (typeof data.canChat === 'boolean') this.canChat = data.canChat;
-    if (typeof data.chatCount === 'number') this.chatCount = data.chatCount;
-    if (typeof data.allowedChatCount === 'number') this.allowedChatCount = data.allowedChatCount;
-    if (typeof data.chatNotice === 'string') this.chatNotice = data.chatNotice;
-    if (typeof data.groupID === 'number') this.id = data.groupID;
-    if (data.rightUsers !== null && typeof data.rightUsers === 'object') {
-      this.rightUsers = new Map(Object.entries(data.rightUsers as Record<string, unknown>).map(([k, v]) => [k, v === true]));
-      this.rightUsers.set(String(this.ownerId), true);
-    }
-  }
-
-  /** Takes another copy's chat fields. */
-  setCopyChatData(other: Group): void {
-    this.chatCount = other.chatCount;
-    this.canChat = other.canChat;
-    this.allowedChatCount = other.allowedChatCount;
-    this.chatNotice = other.chatNotice;
-    this.rightUsers = new Map(other.rightUsers);
-    this.rightUsers.set(String(this.ownerId), true);
-  }
-
-  /** Whether the user may write in the group's chat. */
-  mayChat(userId: number): boolean {
-    return !this.isLooking && this.canChat && this.rightUsers.has(String(userId));
   }
 
   /** The group as the home-screen widget lists it. */

@@ -32,12 +32,6 @@ export interface GroupDetailEnvironment {
   seenChatCount?(groupId: number): number | undefined;
 }
 
-/** The tabs of a group's screen; chat opens a screen of its own and is never selected. */
-export const GROUP_TABS = { home: 0, timebook: 1, ranking: 2, invite: 3, chat: 4 } as const;
-
-/** What a tab tap asks of the screen. */
-export type GroupTabOutcome = 'askJoin' | 'openChat' | 'chatSettings' | 'chatOff' | 'chatNoRight' | 'shown';
-
 /**
  * A group's members with their live study state, for the group screens and the study screen's
  * member pages (which also put the school and category lists here, so one member view serves
@@ -55,7 +49,8 @@ export class GroupDetailController {
   selectedMember: GroupUser | null = null;
   /** The user's own record in the current group's last load. */
   me: GroupUser | null = null;
-  selectedTabIndex: number = GROUP_TABS.home;
+  /** The selected tab of the group's screen (0: home). */
+  selectedTabIndex = 0;
   /** Studying users of the category, from the last category list. */
   categoryStudyingCount = 0;
   /** Studying members of each group, from its last load. */
@@ -76,7 +71,7 @@ export class GroupDetailController {
       selectedMember: observable.ref,
       me: observable.ref,
       selectedTabIndex: observable,
-      onItemTapped: action,
+      setSelectedTab: action,
       categoryStudyingCount: observable,
       version: observable,
       setCurrentGroup: action,
@@ -96,6 +91,10 @@ export class GroupDetailController {
 
   setCurrentGroup(group: CurrentGroup): void {
     this.currentGroup = group;
+  }
+
+  setSelectedTab(index: number): void {
+    this.selectedTabIndex = index;
   }
 
   setMembers(members: GroupUser[]): void {
@@ -140,29 +139,6 @@ export class GroupDetailController {
   get showNickname(): boolean {
     const group = this.currentGroup;
     return group instanceof Group && !this.isOwner ? group.showNickname : true;
-  }
-
-  /**
-   * A tab tap: in a preview every tab asks to join; chat is checked (an owner with chat off goes
-   * to its settings) and opens on its own screen, clearing the unread count; the others are shown.
-   */
-  onItemTapped(index: number): GroupTabOutcome {
-    const group = this.currentGroup;
-    if (group instanceof Group && group.isLooking) return 'askJoin';
-    if (index !== GROUP_TABS.chat) {
-      this.selectedTabIndex = index;
-      this.update();
-      return 'shown';
-    }
-    if (!(group instanceof Group)) return 'shown';
-    if (this.isOwner && !group.canChat) return 'chatSettings';
-    if (!this.isOwner) {
-      if (!group.canChat) return 'chatOff';
-      if (!group.rightUsers.has(String(this.env.me().userId))) return 'chatNoRight';
-    }
-    group.myChatCount = group.chatCount;
-    this.update();
-    return 'openChat';
   }
 
   /**

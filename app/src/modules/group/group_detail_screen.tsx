@@ -13,7 +13,9 @@ import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
-import { GROUP_TABS, type GroupDetailController } from './group_detail_controller';
+import type { GroupDetailController } from './group_detail_controller';
+import { GROUP_TABS, onItemTapped } from './group_detail_tabs';
+import { mayChat } from './group_chat_state';
 import { groupMembersSource } from './group_members_source';
 import { badgeText } from './group_rules';
 
@@ -90,14 +92,14 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
   const userId = registry.find(ProfileService).userId;
   const tap = (index: number) => {
-    const outcome = detail.onItemTapped(index);
+    const outcome = onItemTapped(detail, index);
     if (outcome === 'askJoin' && group !== null) onShowOkCancelDialog(group.title, tr('group_dialog_join_body'), () => screens.openStudiconSetup(group, (id) => screens.join(group, id)));
     else if (outcome === 'chatOff') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
     else if (outcome === 'chatNoRight') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
   };
   const tabs = [...TAB_ITEMS];
   if (group?.canChat) {
-    const icon = group.mayChat(userId) ? chatbubbleEllipses : chatbubbleOutline;
+    const icon = mayChat(group, userId) ? chatbubbleEllipses : chatbubbleOutline;
     tabs.push({ index: GROUP_TABS.chat, label: 'chatting', icon, selectedIcon: icon });
   }
   let page: ReactNode;

@@ -1,7 +1,7 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add, reorderFourOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
 import { CoachingGroup } from '../../models/coaching_group';
@@ -20,6 +20,47 @@ import { SCHOOL_CATEGORY_IDS } from './group_rules';
 
 /** How long a pull waits before the reload starts. */
 const PULL_WAIT_MS = 500;
+
+/** How far the list is pulled down at its top before it reloads. */
+const PULL_TRIGGER_PX = 100;
+
+/**
+ * Pull to refresh on the list: a pull of 100 px from its top shows the indicator, waits 500 ms
+ * and then reloads.
+ */
+function usePullToRefresh(reload: () => void) {
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const atTop = (e: PointerEvent) => ((e.currentTarget as HTMLElement).closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0) <= 0;
+  return {
+    refreshing,
+    pulled,
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        start.current = atTop(e) ? e.clientY : null;
+      },
+      onPointerMove: (e: PointerEvent) => {
+        if (start.current !== null) setPulled(Math.max(0, e.clientY - start.current));
+      },
+      onPointerUp: () => {
+        const trigger = start.current !== null && pulled >= PULL_TRIGGER_PX;
+        start.current = null;
+        setPulled(0);
+        if (!trigger) return;
+        setRefreshing(true);
+        setTimeout(() => {
+          setRefreshing(false);
+          reload();
+        }, PULL_WAIT_MS);
+      },
+      onPointerCancel: () => {
+        start.current = null;
+        setPulled(0);
+      },
+    },
+  };
+}
 
 /** The school on top of the list for school students: a prompt to add one, or its name, size, grade and class. */
 const SchoolRow = observer(function SchoolRow({ groups, categoryId }: { groups: GroupService; categoryId: number }) {
@@ -54,19 +95,14 @@ export const GroupListTab = observer(function GroupListTab() {
     void controller.onInit();
   }, [controller]);
   void controller.version;
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => {
-      event.detail.complete();
-      void controller.reloadGroups();
-    }, PULL_WAIT_MS);
-  };
+  const pull = usePullToRefresh(() => void controller.reloadGroups());
   const order = (
     <button key="order" type="button" aria-label={tr('group_order_title')} onClick={() => void appNavigator.toNamed(RouteNames.groupOrder)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
       <IonIcon icon={reorderFourOutline} style={{ fontSize: 22 }} />
     </button>
   );
   return (
-    <div className="group-list-tab" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
+    <div className="group-list-tab" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
       <VAppbar title={tr('group_my_groups')} automaticallyImplyLeading={false} actions={[order]} />
       <IonContent>
         {groups.groups.length === 0 ? (
@@ -76,11 +112,13 @@ export const GroupListTab = observer(function GroupListTab() {
           </>
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            {(pull.refreshing || pull.pulled > 0) && (
+              <div data-testid="group-refresh" style={{ textAlign: 'center', paddingTop: 14, height: pull.refreshing ? 40 : Math.min(pull.pulled, 100), opacity: Math.min(1, pull.pulled / 35 || 1) }}>
+                ⟳
+              </div>
+            )}
             <SchoolRow groups={groups} categoryId={profile.categoryId} />
-            <div data-testid="my-groups">
+            <div data-testid="my-groups" {...pull.handlers} style={{ touchAction: 'pan-y' }}>
               {groups.groups.map((entry) =>
                 entry instanceof Group ? (
                   <GroupListTile key={entryKey(entry)} group={entry} controller={controller} userId={profile.userId} onOpen={() => void controller.goToGroupScreen(entry)} onChat={() => controller.setUnread(new Map([...controller.unreadChatCounts, [entry.id, 0]]))} />
@@ -92,12 +130,15 @@ export const GroupListTab = observer(function GroupListTab() {
             <div style={{ height: 100 }} />
           </>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={tr('group_search_title')} onClick={() => void appNavigator.toNamed(RouteNames.groupSearch)}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
       </IonContent>
+      <button
+        type="button"
+        aria-label={tr('group_search_title')}
+        onClick={() => void appNavigator.toNamed(RouteNames.groupSearch)}
+        style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary'), zIndex: 10 }}
+      >
+        <IonIcon icon={add} style={{ fontSize: 26 }} />
+      </button>
     </div>
   );
 });

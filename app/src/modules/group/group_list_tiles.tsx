@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
 import type { CoachingGroup } from '../../models/coaching_group';
-import { Group, todayMissions } from '../../models/group';
+import { Group } from '../../models/group';
 import type { GroupEntry } from '../../services/group_service';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { paletteColor } from '../../widgets/v_style';
 import type { GroupListController } from './group_list_controller';
-import { inPairs } from './group_rules';
+import { inPairs, todayMissions } from './group_rules';
 
 const ICON = { fontSize: 14, marginLeft: 10 } as const;
 

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { GROUP_MAKE_CODES, bannedWords, groupMakeProblem, type GroupMakeForm } from '@velmora/wire';
 import { ChallengeGroup } from '../../../src/models/challenge_group';
 import { CoachingGroup } from '../../../src/models/coaching_group';
-import { Group, GroupMission, todayMissions } from '../../../src/models/group';
+import { Group, GroupMission } from '../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GROUP_ORDER, GroupService, groupOrderKey } from '../../../src/services/group_service';
-import { badgeText, cutTitle, inPairs, moved, rankLabel, unreadChatCount } from '../../../src/modules/group/group_rules';
+import { setSnapshotData } from '../../../src/modules/group/group_chat_state';
+import { badgeText, cutTitle, inPairs, moved, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
 
 describe('the stored group order', () => {
   it('puts c3 and g8 first, then the unarranged coaching group, then the unarranged study and challenge groups', async () => {
@@ -58,9 +59,9 @@ describe('the group readers', () => {
 
   it('adds the owner to the chat rights of a document that has them, and leaves them without', () => {
     const group = Group.makeGroupFromBasic({ ...basic, od: 7 });
-    group.setSnapshotData({ canChat: true });
+    setSnapshotData(group, { canChat: true });
     expect(group.rightUsers.size).toBe(0);
-    group.setSnapshotData({ rightUsers: { 5: true } });
+    setSnapshotData(group, { rightUsers: { 5: true } });
     expect([...group.rightUsers.entries()].sort()).toEqual([
       ['5', true],
       ['7', true],

@@ -3,7 +3,7 @@ import { initLocalization } from '../../../src/i18n/localization';
 import { Group } from '../../../src/models/group';
 import { GroupUser } from '../../../src/models/group_user';
 import { GroupCamPhotos, type CamPhotoResponse } from '../../../src/modules/group/group_cam_photos';
-import { GROUP_TABS } from '../../../src/modules/group/group_detail_controller';
+import { GROUP_TABS, onItemTapped } from '../../../src/modules/group/group_detail_tabs';
 import { HOUR, NOW, startMemberWorld, type MemberWorld } from './member_world';
 
 beforeAll(async () => {
@@ -69,7 +69,7 @@ describe("the group screen's tabs", () => {
   ])('%s', (_name, overrides, index, outcome) => {
     const group = heldGroup(new Group(1, '방', false), 999, overrides as Partial<Group>);
     world.detail.setCurrentGroup(group);
-    expect(world.detail.onItemTapped(index)).toBe(outcome);
+    expect(onItemTapped(world.detail, index)).toBe(outcome);
     expect(world.detail.selectedTabIndex).toBe(outcome === 'shown' ? index : GROUP_TABS.home);
   });
 
@@ -77,7 +77,7 @@ describe("the group screen's tabs", () => {
     const group = heldGroup(new Group(1, '방', false), 999, { canChat: true, chatCount: 12, myChatCount: 9 });
     group.rightUsers.set(String(world.userId), true);
     world.detail.setCurrentGroup(group);
-    expect(world.detail.onItemTapped(GROUP_TABS.chat)).toBe('openChat');
+    expect(onItemTapped(world.detail, GROUP_TABS.chat)).toBe('openChat');
     expect(group.myChatCount).toBe(12);
   });
 });
