@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, reorderFourOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
@@ -102,13 +102,15 @@ export const GroupListTab = observer(function GroupListTab() {
     </button>
   );
   return (
-    <div className="group-list-tab" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
-      <VAppbar title={tr('group_my_groups')} automaticallyImplyLeading={false} actions={[order]} />
-      <IonContent>
+    <div className="group-list-tab" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: paletteColor('background') }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 5 }}>
+        <VAppbar title={tr('group_my_groups')} automaticallyImplyLeading={false} actions={[order]} />
+      </div>
+      <div style={{ flex: 1 }}>
         {groups.groups.length === 0 ? (
           <>
             <SchoolRow groups={groups} categoryId={profile.categoryId} />
-            <div style={{ textAlign: 'center', padding: '40vh 16px 0', color: paletteColor('mediumEmphasis') }}>{tr('group_empty_msg')}</div>
+            <div style={{ textAlign: 'center', padding: '30vh 16px 0', whiteSpace: 'pre-line', color: paletteColor('mediumEmphasis') }}>{tr('group_empty_msg')}</div>
           </>
         ) : (
           <>
@@ -130,15 +132,17 @@ export const GroupListTab = observer(function GroupListTab() {
             <div style={{ height: 100 }} />
           </>
         )}
-      </IonContent>
-      <button
-        type="button"
-        aria-label={tr('group_search_title')}
-        onClick={() => void appNavigator.toNamed(RouteNames.groupSearch)}
-        style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary'), zIndex: 10 }}
-      >
-        <IonIcon icon={add} style={{ fontSize: 26 }} />
-      </button>
+      </div>
+      <div style={{ position: 'sticky', bottom: 16, display: 'flex', justifyContent: 'flex-end', padding: '0 16px', pointerEvents: 'none', zIndex: 5 }}>
+        <button
+          type="button"
+          aria-label={tr('group_search_title')}
+          onClick={() => void appNavigator.toNamed(RouteNames.groupSearch)}
+          style={{ width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary'), pointerEvents: 'auto' }}
+        >
+          <IonIcon icon={add} style={{ fontSize: 26 }} />
+        </button>
+      </div>
     </div>
   );
 });
