@@ -9,7 +9,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  */
 const STILL_TO_COME = [
   '/dDay/add',
-  '/group/order',
   '/notification/user',
   '/planner',
   '/planner/camera',
@@ -73,11 +72,6 @@ const STILL_TO_COME = [
   '/rank',
   '/editStatusMsg',
   '/cafe',
-  '/group/search',
-  '/group/make',
-  '/group/cam/make',
-  '/group/cam/make/guide',
-  '/group/detail',
   '/setting',
   '/setting/nickname',
   '/setting/check/password',
