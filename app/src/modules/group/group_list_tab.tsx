@@ -63,7 +63,7 @@ function usePullToRefresh(reload: () => void) {
 }
 
 /** The school on top of the list for school students: a prompt to add one, or its name, size, grade and class. */
-const SchoolRow = observer(function SchoolRow({ groups, categoryId }: { groups: GroupService; categoryId: number }) {
+export const SchoolRow = observer(function SchoolRow({ groups, categoryId }: { groups: GroupService; categoryId: number }) {
   if (!SCHOOL_CATEGORY_IDS.includes(categoryId)) return null;
   const school = groups.school;
   const style = { display: 'block', width: '100%', textAlign: 'left', padding: '14px 16px', background: 'transparent', color: paletteColor('highEmphasis'), borderBottom: `0.5px solid ${paletteColor('line1')}` } as const;
