@@ -1,4 +1,3 @@
-import { HOST_PREFIX } from '@velmora/wire';
 import type { GroupUser } from '../../models/group_user';
 import { lastModifiedTime } from './group_rules';
 
@@ -35,9 +34,6 @@ export async function fetchCamPhoto(url: string): Promise<CamPhotoResponse | nul
     return null;
   }
 }
-
-/** The service's photo base on the app's own origin. */
-export const defaultCamPhotoBase = () => HOST_PREFIX.files;
 
 /** The camera-study photos of a camera group's studying members, each asked at most every 31 seconds. */
 export class GroupCamPhotos {

@@ -1,4 +1,5 @@
 import { GROUP_SEARCH_PATHS } from '@velmora/wire';
+import { appSettings } from '../../config/settings';
 import { ApiClient } from '../../data/api_client';
 import { FirestoreClient } from '../../data/firestore_client';
 import type { Group } from '../../models/group';
@@ -12,7 +13,7 @@ import { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { SettingService } from '../../services/setting_service';
 import { formatYmdPadded } from '../../utils/date_time';
-import { GroupCamPhotos, defaultCamPhotoBase, fetchCamPhoto } from './group_cam_photos';
+import { GroupCamPhotos, fetchCamPhoto } from './group_cam_photos';
 import type { GroupDetailEnvironment } from './group_detail_controller';
 import { groupDetailEnvironment } from './group_detail_environment';
 import { chatCountKey, type GroupListEnvironment } from './group_list_controller';
@@ -50,7 +51,8 @@ export function appGroupDetailEnvironment(): GroupDetailEnvironment {
     ...base,
     camPhotos: new GroupCamPhotos({
       now: () => Date.now(),
-      baseUrl: defaultCamPhotoBase,
+      // Photos are served from the image host (a setting), where camera study uploads them.
+      baseUrl: () => appSettings().cdnBaseUrl,
       studyDay: () => formatYmdPadded(services.profile.studyDayDate),
       fetch: fetchCamPhoto,
       images: services.profile.memberCamImages,
