@@ -26,6 +26,8 @@ import { allowedAppRoutes } from './study/allowed_app_routes';
 import { studyRoutes } from './study/study_routes';
 import { groupRoutes } from './groups/group_routes';
 import { memberRoutes } from './groups/member_routes';
+import { groupSearchRoutes } from './groups/group_search_routes';
+import { camPhotoRoutes } from './groups/cam_photo_routes';
 import { dDayRoutes } from './planning/d_day_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
@@ -91,6 +93,8 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(studyRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(groupRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(memberRoutes(ctx));
+  await app.register(groupSearchRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(camPhotoRoutes(ctx));
   await app.register(dDayRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });

@@ -112,6 +112,17 @@ describe('collections and their access', () => {
     expect(await query(alice, { collection: 'groups/7/groupbooks' })).toMatchObject({ s: false, c: 'permission-denied' });
   });
 
+  it("lets a group's members read its document, one at a time, and nobody else", async () => {
+    service.ctx.db
+      .prepare("INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES ('groups/7', 'groups', ?, 0, 0, 0, 0)")
+      .run(JSON.stringify({ chatCount: 12 }));
+    groupMembership.isMember = (_ctx, groupId, userId) => groupId === '7' && userId === bob;
+    expect((await get(bob, 'groups/7')).results?.[0].doc?.fields).toEqual({ chatCount: 12 });
+    expect(await get(alice, 'groups/7')).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(await query(bob, { collection: 'groups' })).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(await commit(bob, { writes: [set('groups/7', { chatCount: 0 })] })).toMatchObject({ s: false, c: 'permission-denied' });
+  });
+
   it('refuses requests without a valid token', async () => {
     const response = await fetch(`${service.url}/api${DOCUMENT_PATHS.get}`, {
       method: 'POST',

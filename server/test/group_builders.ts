@@ -11,10 +11,12 @@ function hashGroupPassword(password: string): string {
 export function buildStudyGroup(
   db: Db,
   ownerId: number,
-  overrides: Partial<{ title: string; password: string; isCam: boolean; maxMembers: number; inviteLink: string; createdAt: number }> = {},
+  overrides: Partial<{ title: string; password: string; isCam: boolean; maxMembers: number; inviteLink: string; createdAt: number; categoryId: number; countryId: number }> = {},
 ): number {
   const row = db
-    .prepare('INSERT INTO study_groups (title, owner_id, is_cam, max_members, password_hash, invite_link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id')
+    .prepare(
+      'INSERT INTO study_groups (title, owner_id, is_cam, max_members, password_hash, invite_link, created_at, category_id, country_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+    )
     .get(
       overrides.title ?? '새벽 공부방',
       ownerId,
@@ -23,6 +25,8 @@ export function buildStudyGroup(
       overrides.password === undefined ? null : hashGroupPassword(overrides.password),
       overrides.inviteLink ?? '',
       overrides.createdAt ?? Date.UTC(2026, 0, 1),
+      overrides.categoryId ?? 0,
+      overrides.countryId ?? 1,
     ) as { id: number };
   return row.id;
 }

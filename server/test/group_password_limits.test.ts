@@ -23,7 +23,7 @@ type Reply = { s: boolean; m: string; c?: string };
 /** Each way a group password is tried: the path and its body for a group id and a typed password. */
 const tries: [string, (db: TestService['ctx']['db'], ownerId: number) => number, (id: number, password: string) => [string, object]][] = [
   ['a study group check', (db, o) => buildStudyGroup(db, o, { password: '1234' }), (id, password) => [GROUP_PATHS.checkPassword, { id, password }]],
-  ['a study group join', (db, o) => buildStudyGroup(db, o, { password: '1234' }), (id, password) => [GROUP_PATHS.join, { id, password, release: true, canCam: true, studiconID: null }]],
+  ['a study group join', (db, o) => buildStudyGroup(db, o, { password: '1234' }), (id, password) => [GROUP_PATHS.join, { id, pw: password, release: true, canCam: true, studiconID: null }]],
   ['a coaching group check', (db, o) => buildCoachingGroup(db, o, { password: '1234' }), (id, password) => [COACHING_PATHS.checkPassword, { coachingGroupID: id, password }]],
 ];
 

@@ -69,9 +69,9 @@ describe('study group invitations', () => {
   it('refuses a locked group without the right password and adds no member', async () => {
     const groupId = buildStudyGroup(service.ctx.db, owner, { password: '1234' });
     expect(await join(groupId)).toMatchObject({ s: false, c: GROUP_CODES.wrongPassword });
-    expect(await join(groupId, { password: '0000' })).toMatchObject({ s: false, c: GROUP_CODES.wrongPassword });
+    expect(await join(groupId, { pw: '0000' })).toMatchObject({ s: false, c: GROUP_CODES.wrongPassword });
     expect(members(groupId)).toEqual([]);
-    expect(await join(groupId, { password: '1234' })).toMatchObject({ s: true });
+    expect(await join(groupId, { pw: '1234' })).toMatchObject({ s: true });
   });
 
   it('refuses a second join of the same group', async () => {
@@ -88,7 +88,7 @@ describe('study group invitations', () => {
     const groupId = buildStudyGroup(service.ctx.db, owner, { maxMembers: 3, password });
     joinStudyGroup(service.ctx.db, groupId, owner);
     const joiners = Array.from({ length: 6 }, () => service.buildUser());
-    const body = { id: groupId, release: true, canCam: true, studiconID: null, ...(password ? { password } : {}) };
+    const body = { id: groupId, release: true, canCam: true, studiconID: null, ...(password ? { pw: password } : {}) };
     const replies = await Promise.all(joiners.map((user) => call('POST', GROUP_PATHS.join, body, user)));
     expect(replies.filter((r) => r.s)).toHaveLength(2);
     expect(replies.filter((r) => !r.s).map((r) => r.c)).toEqual(Array(4).fill(GROUP_CODES.full));

@@ -47,7 +47,7 @@ export interface GroupJoinRequest {
   /** null for none. */
   studiconID: number | null;
   /** The typed password of a locked group. */
-  password?: string;
+  pw?: string;
 }
 
 export interface GroupJoinReply {

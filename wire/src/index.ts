@@ -17,3 +17,4 @@ export * from './study_rules';
 export * from './planner';
 export * from './timeline';
 export * from './cafe';
+export * from './group_search';

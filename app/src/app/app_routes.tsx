@@ -4,6 +4,7 @@
 import '../modules/cafe/cafe_routes';
 import '../modules/d_day/d_day_routes';
 import '../modules/home/book_shelf/book_shelf_routes';
+import '../modules/group/group_routes';
 import '../modules/home/home_routes';
 import '../modules/main/main_routes';
 import '../modules/planner/planner_routes';

@@ -1,4 +1,4 @@
-import { addCalendarDays, parseDateTime } from '../utils/date_time';
+import { addCalendarDays, midnightOf, parseDateTime } from '../utils/date_time';
 import { STUDY_DAY_START_HOUR } from '../utils/study_day';
 import { TimeUtils } from '../utils/time_utils';
 import { MapReader, type WireMap } from './map_reader';
@@ -6,10 +6,84 @@ import { MapReader, type WireMap } from './map_reader';
 /** The order value of a group the user has not arranged yet. */
 export const UNARRANGED_GROUP_ORDER = 10000;
 
-/** A study group of the user. */
+/** A photo or flash-card mission that a group sets its members. */
+export class GroupMission {
+  constructor(
+    public id: number | null,
+    public title: string,
+    /** "PHOTO" or "CARD". */
+    public missionType: string,
+    public frequency: string,
+    public startDate: Date,
+    public endDate: Date,
+    public description: string | null = null,
+  ) {}
+
+  /** "id", "t", "e" kind, "f" frequency, "sd"/"ed" first and last day, "d" description. */
+  static fromJSON(map: WireMap): GroupMission {
+    const r = new MapReader(map, 'GroupMission');
+    return new GroupMission(
+      r.has('id') && map.id !== null ? r.int('id') : null,
+      r.string('t'),
+      r.string('e'),
+      r.string('f'),
+      r.dateTime('sd', parseDateTime),
+      r.dateTime('ed', parseDateTime),
+      r.has('d') && map.d !== null ? r.string('d') : null,
+    );
+  }
+}
+
+/** A mission is still on when its last day is today or later, by calendar date. */
+export function isMissionOngoing(mission: { endDate: Date }, now: Date): boolean {
+  return midnightOf(mission.endDate).getTime() >= midnightOf(now).getTime();
+}
+
+/** A study group as every screen holds it: one object, shared by reference. */
 export class Group {
-  /** Joining needs a password, which only the service knows. */
+  /** Joining needs a password, which only the service knows ("lk"). */
   isLocked = false;
+  studiconID = -1;
+  groupUserID = -1;
+  countryID = -1;
+  category = '';
+  ownerNickname = '';
+  ownerId = -1;
+  shortNotice = '';
+  notice = '';
+  maxMemberCount = -1;
+  joinMemberCount = -1;
+  createdAt = new Date();
+  atPercent = -1;
+  avTotalStudyMs = -1;
+  studyRank = -1;
+  attendanceRank = -1;
+  missionRank = -1;
+  ownerRank = -1;
+  camRank = -1;
+  goalTime = -1;
+  isNewNotice = false;
+  /** Shown for a look before joining. */
+  isLooking = false;
+  /** Chat pushes: "1" on, anything else off. */
+  usePush = '2';
+  inviteLink = '';
+  promotedAt = new Date();
+  isPromoted = false;
+  /** Members studying now, counted by the group screen. */
+  studyingCount = 0;
+  showNickname = true;
+  showOwner = true;
+  groupMissions: GroupMission[] = [];
+  /** Titles of the missions still on, for search tiles. */
+  missionTitles: string[] = [];
+  // Chat state of the group's document.
+  canChat = false;
+  chatCount = 0;
+  myChatCount = 0;
+  allowedChatCount = 10;
+  chatNotice = '';
+  rightUsers = new Map<string, boolean>();
 
   constructor(
     public id: number,
@@ -19,17 +93,56 @@ export class Group {
     public order: number = UNARRANGED_GROUP_ORDER,
   ) {}
 
-  /** A study group of the my-groups form: "id", "t" title, "ic" camera study (false when absent). */
-  static makeGroupFromBasic(map: WireMap): Group {
-    const r = new MapReader(map, 'Group');
-    return new Group(r.int('id'), r.string('t'), r.optBool('ic', false));
+  /** The keys both forms share; `search` takes the search lists' defaults for missing values. */
+  private static read(map: WireMap, search: boolean): Group {
+    const r = new MapReader(map, search ? 'Group (search list)' : 'Group');
+    const present = (key: string) => r.has(key) && map[key] !== null;
+    const int = (key: string, fallback: number) => (present(key) ? r.int(key) : fallback);
+    const text = (key: string, fallback: string) => (present(key) ? r.string(key) : fallback);
+    const flag = (key: string, fallback: boolean) => (present(key) ? r.bool(key) : fallback);
+    const group = new Group(r.int('id'), r.string('t'), flag('ic', false));
+    group.countryID = int('cid', search ? 0 : -1);
+    group.category = text('c', '');
+    group.ownerNickname = text('on', '');
+    group.ownerId = int('od', -1);
+    group.shortNotice = text('sn', '');
+    group.maxMemberCount = int('mc', -1);
+    group.joinMemberCount = int('jc', -1);
+    group.atPercent = int('ap', -1);
+    group.avTotalStudyMs = int('as', -1);
+    group.studyRank = int('sr', -1);
+    group.attendanceRank = int('ar', -1);
+    group.camRank = int('cr', search ? 0 : -1);
+    group.missionRank = int('mr', search ? 0 : -1);
+    group.ownerRank = int('or', search ? 0 : -1);
+    group.goalTime = int('gt', -1);
+    group.inviteLink = text('il', '');
+    group.usePush = text('up', search ? '' : '2');
+    group.showNickname = flag('swn', true);
+    group.showOwner = flag('swo', true);
+    group.isNewNotice = flag('nn', true);
+    group.isLocked = flag('lk', false);
+    group.isPromoted = flag('ip', false);
+    if (present('ct')) group.createdAt = r.dateTime('ct', parseDateTime);
+    if (present('pt')) group.promotedAt = r.dateTime('pt', parseDateTime);
+    if (present('sd')) group.studiconID = r.int('sd');
+    if (present('gd')) group.groupUserID = r.int('gd');
+    return group;
   }
 
-  /** A group preview of the search lists and invitations: "id", "t", "ic" (false when absent), "lk" locked (false when absent). */
-  static makeGroupForSearchList(map: WireMap): Group {
+  /** A group of the my-groups form (also the reply of creation and joining). */
+  static makeGroupFromBasic(map: WireMap): Group {
+    const group = Group.read(map, false);
+    group.groupMissions = new MapReader(map, 'Group').has('gm') ? new MapReader(map, 'Group').list('gm', GroupMission.fromJSON) : [];
+    return group;
+  }
+
+  /** A group of the search lists and invitations, shown for a look: "gm" gives the titles of the missions still on. */
+  static makeGroupForSearchList(map: WireMap, now: Date = new Date()): Group {
+    const group = Group.read(map, true);
+    group.isLooking = true;
     const r = new MapReader(map, 'Group (search list)');
-    const group = new Group(r.int('id'), r.string('t'), r.optBool('ic', false));
-    group.isLocked = r.optBool('lk', false);
+    if (r.has('gm') && map.gm !== null) group.missionTitles = r.list('gm', GroupMission.fromJSON).filter((m) => isMissionOngoing(m, now)).map((m) => m.title);
     return group;
   }
 

@@ -72,6 +72,7 @@ export class GroupService {
   private readonly navigation: () => GroupNavigation | null;
   private readonly controllers: OpenControllers;
   private readonly isStudying: () => boolean;
+  private joining = false;
 
   constructor(options: GroupServiceOptions = {}) {
     this.store = options.store ?? preferences;
@@ -178,18 +179,32 @@ export class GroupService {
    * the invitation opened above `depth` (the stack's height when it began) are closed.
    */
   async joinGroup(group: Group, studiconId: number, options: { password?: string; depth?: number } = {}): Promise<void> {
+    // A second confirmation while a join is under way sends nothing.
+    if (this.joining) return;
     if (this.groups.some((entry) => entry.id === group.id)) {
       onShowSimpleDialog(group.title, tr('group_join_error'));
       return;
     }
+    this.joining = true;
+    try {
+      await this.sendJoin(group, studiconId, options);
+    } finally {
+      this.joining = false;
+    }
+  }
+
+  private async sendJoin(group: Group, studiconId: number, options: { password?: string; depth?: number }): Promise<void> {
     const body: GroupJoinRequest = { id: group.id, release: true, canCam: true, studiconID: studiconId === -1 ? null : studiconId };
-    if (options.password !== undefined) body.password = options.password;
+    if (options.password !== undefined) body.pw = options.password;
     let joined: Group | null = null;
     // A refusal (a full group among them) is shown by its code under the join title.
     await new VPost(this.busy, { ...body }, GROUP_PATHS.join, { errorTitle: 'group_dialog_join' }).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
     const added = joined as Group | null;
     if (added === null) return;
     runInAction(() => this.groups.push(added));
+    // The stored order then lists the new group last, and applying it keeps it there.
+    await this.saveGroupOrder();
+    await this.setGroupOrder();
     if (!this.isStudying()) this.closeInvitationScreens(options.depth);
     onShowSimpleDialog(tr('group_dialog_join'), tr('group_dialog_join_msg', { args: [group.title] }));
   }

@@ -226,6 +226,9 @@ export function isOwnTile(member: GroupUserView, env: MemberTileEnvironment): bo
   return member.userId === env.myUserId();
 }
 
+/** What a member tile shows in place of a hidden nickname. */
+export const HIDDEN_NICKNAME = '***';
+
 /** What a tap on a tile does, in order of the rules. */
 export async function onMemberTileTap(props: GroupMemberWidgetProps, env: MemberTileEnvironment = memberTileEnvironment): Promise<void> {
   const { groupUser: member, actions } = props;
@@ -283,7 +286,9 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
   const own = isOwnTile(groupUser, env);
   const mark = memberMark(groupUser, props.showDayOff ?? false, props.showWarning ?? false);
   const stateColor = paletteColor(studying ? 'secondary' : 'offColor');
-  const name = props.showGrade ? showCoachingGrade(groupUser.grade) : (groupUser.applicantLabel ?? groupUser.nickname);
+  // Hidden nicknames read "***"; the user's own stays.
+  const hidden = props.showNickname === false && !own;
+  const name = props.showGrade ? showCoachingGrade(groupUser.grade) : hidden ? HIDDEN_NICKNAME : (groupUser.applicantLabel ?? groupUser.nickname);
   const border = props.showBorder ? `1px solid ${own ? stateColor : 'transparent'}` : 'none';
 
   return (
@@ -328,11 +333,9 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
         )}
       </div>
       <div style={{ height: 4 }} />
-      {props.showNickname !== false && (
-        <div className="member-tile__name" style={{ fontSize: 14, fontWeight: 500, lineHeight: '20px', color: stateColor, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {name}
-        </div>
-      )}
+      <div className="member-tile__name" style={{ fontSize: 14, fontWeight: 500, lineHeight: '20px', color: stateColor, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {name}
+      </div>
       {props.showTime !== false && <TimeLine {...props} />}
     </div>
   );

@@ -8,7 +8,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  * list: the list may only shrink.
  */
 const STILL_TO_COME = [
-  '/group/order',
   '/notification/user',
   '/planner/camera',
   '/planner/camera/save',
@@ -67,11 +66,6 @@ const STILL_TO_COME = [
   '/group/mission/past/rank',
   '/rank',
   '/editStatusMsg',
-  '/group/search',
-  '/group/make',
-  '/group/cam/make',
-  '/group/cam/make/guide',
-  '/group/detail',
   '/setting',
   '/setting/nickname',
   '/setting/check/password',

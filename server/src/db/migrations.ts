@@ -388,4 +388,9 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL,
      uploaded_at INTEGER
    );`,
+  // Group search and creation: a group's category id (0 for groups made before it was kept) and
+  // when it was last promoted in search, if ever.
+  `ALTER TABLE study_groups ADD COLUMN category_id INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE study_groups ADD COLUMN promoted_at INTEGER;
+   CREATE INDEX study_groups_by_country ON study_groups(country_id, category_id);`,
 ];

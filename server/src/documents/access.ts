@@ -35,6 +35,8 @@ export interface CollectionRule {
   pattern: string[];
   read(who: AccessSubject, collection: string[]): ReadAccess;
   write(who: AccessSubject, check: WriteCheck): boolean;
+  /** Where present, decides reads of one document (its segments) in place of `read`. */
+  readDocument?(who: AccessSubject, segments: string[]): boolean;
 }
 
 /** Whether the user is a member of the group, by the group tables (nobody is while they do not exist). */
@@ -80,6 +82,8 @@ const RULES: CollectionRule[] = [
   },
   { pattern: ['profiles'], read: everyone, write: (who, c) => c.segments[1] === String(who.userId) },
   { pattern: ['codeData'], read: everyone, write: () => false },
+  // A group's own document (its chat state) is read one at a time by its members; nobody lists them.
+  { pattern: ['groups'], read: () => 'none', write: () => false, readDocument: (who, segments) => inGroup(who, segments) },
   {
     pattern: ['groups', '*', 'groupbooks'],
     read: (who, c) => (inGroup(who, c) ? 'all' : 'none'),
@@ -100,6 +104,14 @@ function ruleFor(collection: string[]): CollectionRule | undefined {
 /** What the user may read of the collection at `collection` (its path segments). */
 export function readAccess(who: AccessSubject, collection: string[]): ReadAccess {
   return ruleFor(collection)?.read(who, collection) ?? 'none';
+}
+
+/** What the user may read of the document at `segments`. */
+export function documentReadAccess(who: AccessSubject, segments: string[]): ReadAccess {
+  const collection = segments.slice(0, -1);
+  const rule = ruleFor(collection);
+  if (rule?.readDocument) return rule.readDocument(who, segments) ? 'all' : 'none';
+  return readAccess(who, collection);
 }
 
 /** Whether the user may write (set, update or delete) the document at `segments`. */

@@ -14,7 +14,7 @@ import {
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
-import { mayWrite, readAccess, type AccessSubject, type CommitView, type ReadAccess } from './access';
+import { documentReadAccess, mayWrite, readAccess, type AccessSubject, type CommitView, type ReadAccess } from './access';
 import { MapIndex } from './map_index';
 
 /** The largest document, as JSON text, that the store keeps. */
@@ -120,7 +120,7 @@ export class DocumentRepository {
   }
 
   private accessTo(userId: number, documentPath: string): ReadAccess {
-    return readAccess(this.who(userId), pathSegments(documentPath)!.slice(0, -1));
+    return documentReadAccess(this.who(userId), pathSegments(documentPath)!);
   }
 
   /** The row at `path` (absent when none), refusing what the user may not read. */

@@ -51,7 +51,7 @@ const joinBody = z.object({
   release: z.boolean(),
   canCam: z.boolean(),
   studiconID: z.number().int().nullable(),
-  password: z.string().max(200).optional(),
+  pw: z.string().max(200).optional(),
 });
 const schoolBody = z.object({
   schoolId: id,
@@ -66,23 +66,27 @@ function parse<T>(schema: z.ZodType<T>, value: unknown): T {
   return parsed.data;
 }
 
-/** Invitations and memberships: previews for whoever holds an invite, joins and school for the signed-in user only. */
-export function groupRoutes(ctx: ServiceContext) {
-  const { db } = ctx;
-  const studyGroup = (groupId: number) => studyGroupOf(db, groupId) ?? fail(NO_GROUP_MESSAGE);
+/** The check of a locked group's password; wrong tries are limited per user and group. */
+export function groupPasswordCheck(ctx: ServiceContext) {
   const throttles = {
-    'study-group': new PasswordThrottle(db, 'study-group'),
-    'coaching-group': new PasswordThrottle(db, 'coaching-group'),
+    'study-group': new PasswordThrottle(ctx.db, 'study-group'),
+    'coaching-group': new PasswordThrottle(ctx.db, 'coaching-group'),
   };
-
-  /** Refuses a wrong password of a locked group; wrong tries are limited per user and group. */
-  const checkPassword = async (kind: keyof typeof throttles, group: { id: number; password_hash: string | null }, userId: number, password: string | undefined) => {
+  /** Refuses a wrong password of a locked group. */
+  return async (kind: keyof typeof throttles, group: { id: number; password_hash: string | null }, userId: number, password: string | undefined) => {
     const stored = group.password_hash;
     if (stored === null) return;
     const result = await throttles[kind].attempt(group.id, String(userId), ctx.clock.now(), () => groupPasswordMatches(stored, password));
     if (result === 'blocked') throw new ServiceError(TOO_MANY_ATTEMPTS_MESSAGE, GROUP_CODES.tooManyAttempts);
     if (result === 'wrong') throw new ServiceError(WRONG_PASSWORD_MESSAGE, GROUP_CODES.wrongPassword);
   };
+}
+
+/** Invitations and memberships: previews for whoever holds an invite, joins and school for the signed-in user only. */
+export function groupRoutes(ctx: ServiceContext) {
+  const { db } = ctx;
+  const studyGroup = (groupId: number) => studyGroupOf(db, groupId) ?? fail(NO_GROUP_MESSAGE);
+  const checkPassword = groupPasswordCheck(ctx);
 
   return async (app: FastifyInstance) => {
     app.get(GROUP_PATHS.getGroup, async (request) => {
@@ -103,7 +107,7 @@ export function groupRoutes(ctx: ServiceContext) {
       const body = parse(joinBody, request.body);
       const group = studyGroup(body.id);
       if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
-      await checkPassword('study-group', group, userId, body.password);
+      await checkPassword('study-group', group, userId, body.pw);
       // Seats are counted and taken in one transaction, so joins at the same moment cannot overfill a
       // group; membership is checked again there, as another join of the user may have finished
       // during the hash.

@@ -9,6 +9,7 @@ export interface StudyGroupRow {
   country_id: number;
   category: string;
   short_notice: string;
+  notice: string;
   max_members: number;
   goal_hours: number;
   is_cam: number;
@@ -17,6 +18,8 @@ export interface StudyGroupRow {
   password_hash: string | null;
   invite_link: string;
   created_at: number;
+  category_id: number;
+  promoted_at: number | null;
 }
 
 interface MembershipRow {

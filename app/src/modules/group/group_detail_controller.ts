@@ -9,6 +9,7 @@ import { MapReader, type WireMap } from '../../models/map_reader';
 import type { School } from '../../models/school';
 import { registry } from '../../routes/registry';
 import { groupOrderKey, type GroupEntry } from '../../services/group_service';
+import type { GroupCamPhotos } from './group_cam_photos';
 import type { GroupMissionController } from './group_mission_controller';
 
 /** What a group screen shows: one of the user's groups, the study screen's school or category list, or nothing. */
@@ -23,6 +24,12 @@ export interface GroupDetailEnvironment {
   school(): School | null;
   /** The latest camera picture of a member kept by the profile, if any. */
   camImage(userId: number): { bytes: Uint8Array; takenAt: Date | null } | null;
+  /** The camera photos of the group screens; without it none are fetched. */
+  camPhotos?: GroupCamPhotos;
+  /** Tells the service the member count the owner's screen saw; the reply is not read. */
+  syncMemberCount?(groupId: number): void;
+  /** The group's chat count as the user last saw it, if stored. */
+  seenChatCount?(groupId: number): number | undefined;
 }
 
 /**
@@ -42,6 +49,8 @@ export class GroupDetailController {
   selectedMember: GroupUser | null = null;
   /** The user's own record in the current group's last load. */
   me: GroupUser | null = null;
+  /** The selected tab of the group's screen (0: home). */
+  selectedTabIndex = 0;
   /** Studying users of the category, from the last category list. */
   categoryStudyingCount = 0;
   /** Studying members of each group, from its last load. */
@@ -61,6 +70,8 @@ export class GroupDetailController {
       applicants: observable.ref,
       selectedMember: observable.ref,
       me: observable.ref,
+      selectedTabIndex: observable,
+      setSelectedTab: action,
       categoryStudyingCount: observable,
       version: observable,
       setCurrentGroup: action,
@@ -80,6 +91,10 @@ export class GroupDetailController {
 
   setCurrentGroup(group: CurrentGroup): void {
     this.currentGroup = group;
+  }
+
+  setSelectedTab(index: number): void {
+    this.selectedTabIndex = index;
   }
 
   setMembers(members: GroupUser[]): void {
@@ -108,12 +123,49 @@ export class GroupDetailController {
     return this.groupStudyingCounts.get(groupOrderKey(current)) ?? 0;
   }
 
-  /** Loads the members of a current study or challenge group; does nothing for anything else. */
+  /** The user owns the current study group. */
+  get isOwner(): boolean {
+    const group = this.currentGroup;
+    return group instanceof Group && group.ownerId === this.env.me().userId;
+  }
+
+  /** The owner is listed among the members. */
+  get showOwner(): boolean {
+    const group = this.currentGroup;
+    return group instanceof Group ? group.showOwner : true;
+  }
+
+  /** Members see each other's nicknames; the owner always does. */
+  get showNickname(): boolean {
+    const group = this.currentGroup;
+    return group instanceof Group && !this.isOwner ? group.showNickname : true;
+  }
+
+  /**
+   * Loads the members of a current study or challenge group, then the photos of a camera group,
+   * the owner's member-count sync and the chat count seen; does nothing for anything else.
+   */
   async getGroupInfo(): Promise<void> {
     const group = this.currentGroup;
     if (!(group instanceof Group || group instanceof ChallengeGroup)) return;
     await this.getGroupDayLogs(group);
+    if (group instanceof Group && this.currentGroup === group) {
+      this.getImages();
+      if (this.isOwner && group.joinMemberCount !== this.members.length) {
+        this.env.syncMemberCount?.(group.id);
+        group.joinMemberCount = this.members.length;
+      }
+      const seen = this.env.seenChatCount?.(group.id);
+      if (seen !== undefined) group.myChatCount = seen;
+    }
     this.update();
+  }
+
+  /** Starts the photo requests of a camera group's studying members and returns at once. */
+  getImages(): void {
+    const group = this.currentGroup;
+    if (!(group instanceof Group) || !group.isCam || this.env.camPhotos === undefined) return;
+    void Promise.all(this.env.camPhotos.getImages([...this.members, ...this.applicants], () => this.update()));
   }
 
   /** Loads a group's members and applicants; false for a group of another kind. */
@@ -146,7 +198,8 @@ export class GroupDetailController {
         if (member.userId === me.userId) this.me = member;
         (member.isMember ? members : applicants).push(member);
       }
-      this.members = members;
+      // With "show owner" off the owner is not listed, to the owner neither.
+      this.members = group instanceof Group && !group.showOwner ? members.filter((m) => m.userId !== group.ownerId) : members;
       this.applicants = applicants;
     }
   }
@@ -154,7 +207,9 @@ export class GroupDetailController {
   /** After the reply, whatever it was: the studying count and the order are recomputed and the busy flag lowered. */
   finishGroupLoad(group: Group | ChallengeGroup): void {
     if (this.currentGroup === group) {
-      this.groupStudyingCounts.set(groupOrderKey(group), this.members.filter((m) => m.dayLog.isStudying).length);
+      const studying = this.members.filter((m) => m.dayLog.isStudying).length;
+      this.groupStudyingCounts.set(groupOrderKey(group), studying);
+      if (group instanceof Group) group.studyingCount = studying;
       this.members = this.sortedByMissionType(this.members);
     }
     this.isLoading.set(false);

@@ -42,8 +42,7 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
     },
     members: () => detail.members,
     selectedMember: () => detail.selectedMember,
-    // Nicknames are hidden only by a group setting that these groups do not carry.
-    showNickname: () => true,
+    showNickname: () => detail.showNickname,
     studyingCount: () => detail.studyingCount,
     // The service has no notice path yet: there is nothing to load before the information opens.
     getGroupNotice: () => Promise.resolve(),

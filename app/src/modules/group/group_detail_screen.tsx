@@ -1,0 +1,133 @@
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { barChartOutline, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { tr } from '../../i18n/localization';
+import { Group } from '../../models/group';
+import { registry } from '../../routes/registry';
+import { ProfileService } from '../../services/profile_service';
+import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { msToStr } from '../../utils/time_to_str';
+import { GroupMembersWidget } from '../../widgets/group_members_widget';
+import { memberTileEnvironment } from '../../widgets/member_tile_environment';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import type { GroupDetailController } from './group_detail_controller';
+import { GROUP_TABS, onItemTapped } from './group_detail_tabs';
+import { mayChat } from './group_chat_state';
+import { groupMembersSource } from './group_members_source';
+import { badgeText } from './group_rules';
+
+/** The chat tab's unread count: nothing below 1, at most "200". */
+export function InsideNumberBadge({ count }: { count: number }) {
+  const text = badgeText(count);
+  if (text === null) return null;
+  return (
+    <span data-testid="chat-unread" style={{ position: 'absolute', top: -8, right: -10, padding: '0 5px', borderRadius: 10, border: '1px solid white', background: 'red', color: 'white', fontSize: 12 }}>
+      {text}
+    </span>
+  );
+}
+
+/** What the screen opens: the studicon choice before a join. */
+export interface GroupDetailScreens {
+  openStudiconSetup(group: Group, doCallback: (studiconId: number) => void): void;
+  join(group: Group, studiconId: number): void;
+}
+
+/** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
+const GroupHome = observer(function GroupHome({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
+  const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
+  const source = useMemo(() => groupMembersSource(detail, detail.missions), [detail]);
+  const tablet = memberTileEnvironment.isTablet();
+  const selected = tablet ? detail.selectedMember : null;
+  const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
+  const join = group?.isLooking ? (
+    <button key="join" type="button" onClick={() => screens.openStudiconSetup(group, (id) => screens.join(group, id))} style={{ background: 'transparent', fontSize: 15, color: paletteColor('highEmphasis'), padding: 8 }}>
+      {tr('group_join')}
+    </button>
+  ) : null;
+  return (
+    <>
+      <VAppbar title={group?.title ?? ''} actions={join === null ? [] : [join]} />
+      <IonContent>
+        <div data-testid="group-notice" style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
+          <IonIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
+          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice}</span>
+          {group?.isNewNotice && <span style={{ position: 'absolute', left: 20, top: 4, width: 5, height: 5, borderRadius: 3, background: 'red' }} />}
+        </div>
+        <div style={{ display: 'flex' }}>
+          <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', transition: 'width 100ms', minHeight: tablet ? 'calc(100vh - 112px)' : undefined }}>
+            <GroupMembersWidget source={source} />
+          </div>
+          {selected && (
+            <div data-testid="group-member-side" style={{ width: '40%', padding: 16, color: paletteColor('highEmphasis') }}>
+              <div style={{ fontSize: 18, fontWeight: 500 }}>{detail.showNickname ? selected.nickname : '***'}</div>
+              <div style={{ color: paletteColor('mediumEmphasis') }}>{msToStr(selected.elapsedStudyMs)}</div>
+            </div>
+          )}
+        </div>
+        <div style={{ height: 20 }} />
+        {group?.isLooking && (
+          <div data-testid="group-looking" style={{ position: 'sticky', bottom: 15, margin: '0 20px', padding: '20px 20px 0', borderRadius: 4, background: paletteColor('line1'), fontSize: 14, fontWeight: 500 }}>
+            {tr('group_looking_around')}...
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+const TAB_ITEMS: { index: number; label: string; icon: string; selectedIcon: string }[] = [
+  { index: GROUP_TABS.home, label: 'tab_home', icon: homeOutline, selectedIcon: home },
+  { index: GROUP_TABS.timebook, label: 'group_menu_timebook', icon: calendarOutline, selectedIcon: calendar },
+  { index: GROUP_TABS.ranking, label: 'tab_ranking', icon: barChartOutline, selectedIcon: barChartOutline },
+  { index: GROUP_TABS.invite, label: 'challenge_invite', icon: personAddOutline, selectedIcon: personAdd },
+];
+
+/** "/group/detail": the selected tab's page above the tab bar (chat only while the group's chat is on). */
+export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
+  const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
+  // The service lists a group's members to its members only: a preview shows the group without them.
+  useEffect(() => {
+    if (!group?.isLooking) void detail.getGroupInfo();
+  }, [detail, group]);
+  const userId = registry.find(ProfileService).userId;
+  const tap = (index: number) => {
+    const outcome = onItemTapped(detail, index);
+    if (outcome === 'askJoin' && group !== null) onShowOkCancelDialog(group.title, tr('group_dialog_join_body'), () => screens.openStudiconSetup(group, (id) => screens.join(group, id)));
+    else if (outcome === 'chatOff') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
+    else if (outcome === 'chatNoRight') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
+  };
+  const tabs = [...TAB_ITEMS];
+  if (group?.canChat) {
+    const icon = mayChat(group, userId) ? chatbubbleEllipses : chatbubbleOutline;
+    tabs.push({ index: GROUP_TABS.chat, label: 'chatting', icon, selectedIcon: icon });
+  }
+  let page: ReactNode;
+  if (detail.selectedTabIndex === GROUP_TABS.home) page = <GroupHome detail={detail} screens={screens} />;
+  else page = <VAppbar title={tr(TAB_ITEMS[detail.selectedTabIndex].label)} />;
+  return (
+    <IonPage className="group-detail-screen">
+      {page}
+      <IonFooter>
+        <nav role="tablist" style={{ display: 'flex', borderTop: `0.5px solid ${paletteColor('line1')}`, background: paletteColor('bottomNavigationBackground') }}>
+          {tabs.map((t) => {
+            const on = detail.selectedTabIndex === t.index;
+            return (
+              <button key={t.index} type="button" role="tab" aria-selected={on} onClick={() => tap(t.index)} style={{ flex: 1, padding: '6px 0', background: 'transparent', color: paletteColor(on ? 'highEmphasis' : 'disable'), fontSize: 11 }}>
+                <span style={{ position: 'relative', display: 'inline-block' }}>
+                  <IonIcon icon={on ? t.selectedIcon : t.icon} style={{ fontSize: 22 }} />
+                  {t.index === GROUP_TABS.chat && group !== null && <InsideNumberBadge count={group.chatCount - group.myChatCount} />}
+                </span>
+                <div>{tr(t.label)}</div>
+              </button>
+            );
+          })}
+        </nav>
+      </IonFooter>
+      <WaitingIndicator isLoading={detail.isLoading.get()} />
+    </IonPage>
+  );
+});

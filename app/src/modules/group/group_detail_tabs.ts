@@ -1,0 +1,31 @@
+import { Group } from '../../models/group';
+import type { GroupDetailController } from './group_detail_controller';
+
+/** The tabs of a group's screen; chat opens a screen of its own and is never selected. */
+export const GROUP_TABS = { home: 0, timebook: 1, ranking: 2, invite: 3, chat: 4 } as const;
+
+/** What a tab tap asks of the screen. */
+export type GroupTabOutcome = 'askJoin' | 'openChat' | 'chatSettings' | 'chatOff' | 'chatNoRight' | 'shown';
+
+/**
+ * A tab tap: in a preview every tab asks to join; chat is checked (an owner with chat off goes
+ * to its settings) and opens on its own screen, clearing the unread count; the others are shown.
+ */
+export function onItemTapped(detail: GroupDetailController, index: number): GroupTabOutcome {
+  const group = detail.currentGroup;
+  if (group instanceof Group && group.isLooking) return 'askJoin';
+  if (index !== GROUP_TABS.chat) {
+    detail.setSelectedTab(index);
+    detail.update();
+    return 'shown';
+  }
+  if (!(group instanceof Group)) return 'shown';
+  if (detail.isOwner && !group.canChat) return 'chatSettings';
+  if (!detail.isOwner) {
+    if (!group.canChat) return 'chatOff';
+    if (!group.rightUsers.has(String(detail.env.me().userId))) return 'chatNoRight';
+  }
+  group.myChatCount = group.chatCount;
+  detail.update();
+  return 'openChat';
+}

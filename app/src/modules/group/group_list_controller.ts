@@ -1,0 +1,135 @@
+import { action, makeObservable, observable } from 'mobx';
+import { GROUP_SEARCH_PATHS } from '@velmora/wire';
+import { VGet, type ReplyMap } from '../../data/v_client';
+import { ChallengeGroup } from '../../models/challenge_group';
+import { CoachingGroup } from '../../models/coaching_group';
+import { Group, GroupMissionProof } from '../../models/group';
+import { MapReader, type WireMap } from '../../models/map_reader';
+import { registry } from '../../routes/registry';
+import type { GroupEntry, GroupService } from '../../services/group_service';
+import { setCopyChatData, setSnapshotData } from './group_chat_state';
+import { moved, unreadChatCount } from './group_rules';
+
+/** The preference of a group's chat count as the user last saw it. */
+export const chatCountKey = (groupId: number) => `chatCount-${groupId}`;
+
+/** What the groups tab reads and opens. */
+export interface GroupListEnvironment {
+  groups: GroupService;
+  /** The stored chat count of a group, if any. */
+  seenChatCount(groupId: number): number | undefined;
+  /** The fields of the group's document, null when it has none; throws when it cannot be read. */
+  readGroupDocument(groupId: number): Promise<Record<string, unknown> | null>;
+  /** Opens the group's screen; resolves when it is left. */
+  openGroupScreen(group: Group): Promise<void>;
+  /** Proofs of today, as the service's list held them when the tab opened. */
+  initialProofs(): readonly GroupMissionProof[];
+}
+
+/** The groups tab: the user's groups in the user's order, their unread chat counts and today's proofs. */
+export class GroupListController {
+  static get to(): GroupListController {
+    return registry.find(GroupListController);
+  }
+
+  unreadChatCounts = new Map<number, number>();
+  todayProofs: GroupMissionProof[];
+  /** Raised on every change the tiles read in place. */
+  version = 0;
+
+  constructor(readonly env: GroupListEnvironment) {
+    this.todayProofs = [...env.initialProofs()];
+    makeObservable(this, {
+      unreadChatCounts: observable.ref,
+      todayProofs: observable.ref,
+      version: observable,
+      update: action,
+      changeGroupOrder: action,
+      setUnread: action,
+    });
+  }
+
+  get myGroups(): readonly GroupEntry[] {
+    return this.env.groups.groups;
+  }
+
+  update(): void {
+    this.version += 1;
+  }
+
+  onInit(): Promise<void> {
+    void this.getGroupChatInfo();
+    return this.reloadGroups();
+  }
+
+  /** The user's groups again: the school, study, challenge and coaching groups, today's proofs, the order and the chat counts. */
+  async reloadGroups(): Promise<void> {
+    let reply: ReplyMap | null = null;
+    await new VGet(observable.box(false), GROUP_SEARCH_PATHS.groups).onSuccess((r) => (reply = r)).execute();
+    const loaded = reply as ReplyMap | null;
+    if (loaded === null) return;
+    const r = new MapReader(loaded, 'groups reply');
+    // Read everything before the list changes: a bad item leaves the list as it was.
+    const entries: GroupEntry[] = [
+      ...r.list('gs', Group.makeGroupFromBasic),
+      ...r.list('ms', ChallengeGroup.fromDjango),
+      ...r.list('cs', CoachingGroup.fromMapWithMe),
+    ];
+    const proofs = r.has('ps') && loaded.ps !== null ? r.list('ps', (m: WireMap) => GroupMissionProof.fromJSON(m)) : null;
+    action(() => {
+      const groups = this.env.groups;
+      if (r.has('sc') && loaded.sc !== null) groups.setSchoolFromData(r.mapAt('sc'));
+      else groups.school = null;
+      groups.groups.replace(entries);
+      if (proofs !== null) this.todayProofs = proofs;
+    })();
+    await this.env.groups.setGroupOrder();
+    await this.getGroupChatInfo();
+    this.update();
+  }
+
+  /** The chat state of every study group from its document; one failed read applies none of them. */
+  async getGroupChatInfo(): Promise<void> {
+    const groups = this.myGroups.filter((g): g is Group => g instanceof Group);
+    let documents: (Record<string, unknown> | null)[];
+    try {
+      documents = await Promise.all(groups.map((g) => this.env.readGroupDocument(g.id)));
+    } catch {
+      return;
+    }
+    const counts = new Map(this.unreadChatCounts);
+    groups.forEach((group, i) => {
+      const data = documents[i];
+      if (data === null) return;
+      const read = new Group(group.id, group.title, group.isCam);
+      read.ownerId = group.ownerId;
+      setSnapshotData(read, data);
+      for (const same of groups) if (same.id === read.id) setCopyChatData(same, read);
+      counts.set(group.id, unreadChatCount(typeof data.chatCount === 'number' ? data.chatCount : 0, this.env.seenChatCount(group.id)));
+    });
+    this.setUnread(counts);
+    this.update();
+  }
+
+  setUnread(counts: Map<number, number>): void {
+    this.unreadChatCounts = counts;
+  }
+
+  /** Moves an entry and stores the order. */
+  changeGroupOrder(from: number, to: number): Promise<void> {
+    const list = this.env.groups.groups;
+    list.replace(moved(list, from, to));
+    this.update();
+    return this.env.groups.saveGroupOrder();
+  }
+
+  /** Opens a group's screen; when it is left the tab shows what changed there. */
+  async goToGroupScreen(group: Group): Promise<void> {
+    await this.env.openGroupScreen(group);
+    this.update();
+  }
+
+  checkGroupMissionIsDoneToday(missionId: number | null): boolean {
+    return this.todayProofs.some((p) => p.missionId === missionId);
+  }
+}

@@ -1,0 +1,148 @@
+import { IonIcon } from '@ionic/react';
+import { add, reorderFourOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { tr } from '../../i18n/localization';
+import { ChallengeGroup } from '../../models/challenge_group';
+import { CoachingGroup } from '../../models/coaching_group';
+import { Group } from '../../models/group';
+import { appNavigator } from '../../routes/app_navigator';
+import { registry } from '../../routes/registry';
+import { RouteNames } from '../../routes/route_names';
+import type { GroupService } from '../../services/group_service';
+import { ProfileService } from '../../services/profile_service';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { appGroupListEnvironment } from './group_environments';
+import { GroupListController } from './group_list_controller';
+import { GroupListTile, OtherGroupTile, entryKey } from './group_list_tiles';
+import { SCHOOL_CATEGORY_IDS } from './group_rules';
+
+/** How long a pull waits before the reload starts. */
+const PULL_WAIT_MS = 500;
+
+/** How far the list is pulled down at its top before it reloads. */
+const PULL_TRIGGER_PX = 100;
+
+/**
+ * Pull to refresh on the list: a pull of 100 px from its top shows the indicator, waits 500 ms
+ * and then reloads.
+ */
+function usePullToRefresh(reload: () => void) {
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const atTop = (e: PointerEvent) => ((e.currentTarget as HTMLElement).closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0) <= 0;
+  return {
+    refreshing,
+    pulled,
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        start.current = atTop(e) ? e.clientY : null;
+      },
+      onPointerMove: (e: PointerEvent) => {
+        if (start.current !== null) setPulled(Math.max(0, e.clientY - start.current));
+      },
+      onPointerUp: () => {
+        const trigger = start.current !== null && pulled >= PULL_TRIGGER_PX;
+        start.current = null;
+        setPulled(0);
+        if (!trigger) return;
+        setRefreshing(true);
+        setTimeout(() => {
+          setRefreshing(false);
+          reload();
+        }, PULL_WAIT_MS);
+      },
+      onPointerCancel: () => {
+        start.current = null;
+        setPulled(0);
+      },
+    },
+  };
+}
+
+/** The school on top of the list for school students: a prompt to add one, or its name, size, grade and class. */
+export const SchoolRow = observer(function SchoolRow({ groups, categoryId }: { groups: GroupService; categoryId: number }) {
+  if (!SCHOOL_CATEGORY_IDS.includes(categoryId)) return null;
+  const school = groups.school;
+  const style = { display: 'block', width: '100%', textAlign: 'left', padding: '14px 16px', background: 'transparent', color: paletteColor('highEmphasis'), borderBottom: `0.5px solid ${paletteColor('line1')}` } as const;
+  if (school === null) {
+    return (
+      <button type="button" style={style}>
+        여기를 눌러 학교 정보를 추가하세요.
+      </button>
+    );
+  }
+  return (
+    <button type="button" style={style}>
+      <div style={{ fontSize: 16 }}>
+        {school.name} {school.memberCount}명
+      </div>
+      <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
+        {school.grade}학년 {school.className}반
+      </div>
+    </button>
+  );
+});
+
+/** The groups tab: the school row, then the user's study, challenge and coaching groups in the stored order. */
+export const GroupListTab = observer(function GroupListTab() {
+  const [controller] = useState(() => registry.put(GroupListController, new GroupListController(appGroupListEnvironment())));
+  const profile = registry.find(ProfileService);
+  const groups = controller.env.groups;
+  useEffect(() => {
+    void controller.onInit();
+  }, [controller]);
+  void controller.version;
+  const pull = usePullToRefresh(() => void controller.reloadGroups());
+  const order = (
+    <button key="order" type="button" aria-label={tr('group_order_title')} onClick={() => void appNavigator.toNamed(RouteNames.groupOrder)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
+      <IonIcon icon={reorderFourOutline} style={{ fontSize: 22 }} />
+    </button>
+  );
+  return (
+    <div className="group-list-tab" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: paletteColor('background') }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 5 }}>
+        <VAppbar title={tr('group_my_groups')} automaticallyImplyLeading={false} actions={[order]} />
+      </div>
+      <div style={{ flex: 1 }}>
+        {groups.groups.length === 0 ? (
+          <>
+            <SchoolRow groups={groups} categoryId={profile.categoryId} />
+            <div style={{ textAlign: 'center', padding: '30vh 16px 0', whiteSpace: 'pre-line', color: paletteColor('mediumEmphasis') }}>{tr('group_empty_msg')}</div>
+          </>
+        ) : (
+          <>
+            {(pull.refreshing || pull.pulled > 0) && (
+              <div data-testid="group-refresh" style={{ textAlign: 'center', paddingTop: 14, height: pull.refreshing ? 40 : Math.min(pull.pulled, 100), opacity: Math.min(1, pull.pulled / 35 || 1) }}>
+                ⟳
+              </div>
+            )}
+            <SchoolRow groups={groups} categoryId={profile.categoryId} />
+            <div data-testid="my-groups" {...pull.handlers} style={{ touchAction: 'pan-y' }}>
+              {groups.groups.map((entry) =>
+                entry instanceof Group ? (
+                  <GroupListTile key={entryKey(entry)} group={entry} controller={controller} userId={profile.userId} onOpen={() => void controller.goToGroupScreen(entry)} onChat={() => controller.setUnread(new Map([...controller.unreadChatCounts, [entry.id, 0]]))} />
+                ) : entry instanceof ChallengeGroup || entry instanceof CoachingGroup ? (
+                  <OtherGroupTile key={entryKey(entry)} entry={entry} />
+                ) : null,
+              )}
+            </div>
+            <div style={{ height: 100 }} />
+          </>
+        )}
+      </div>
+      <div style={{ position: 'sticky', bottom: 16, display: 'flex', justifyContent: 'flex-end', padding: '0 16px', pointerEvents: 'none', zIndex: 5 }}>
+        <button
+          type="button"
+          aria-label={tr('group_search_title')}
+          onClick={() => void appNavigator.toNamed(RouteNames.groupSearch)}
+          style={{ width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary'), pointerEvents: 'auto' }}
+        >
+          <IonIcon icon={add} style={{ fontSize: 26 }} />
+        </button>
+      </div>
+    </div>
+  );
+});

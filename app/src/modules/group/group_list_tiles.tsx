@@ -1,0 +1,88 @@
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, chatbubbleEllipses, checkmark, lockClosed } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { tr } from '../../i18n/localization';
+import { ChallengeGroup } from '../../models/challenge_group';
+import type { CoachingGroup } from '../../models/coaching_group';
+import { Group } from '../../models/group';
+import type { GroupEntry } from '../../services/group_service';
+import { onShowSimpleDialog } from '../../utils/dialog_util';
+import { paletteColor } from '../../widgets/v_style';
+import type { GroupListController } from './group_list_controller';
+import { inPairs, todayMissions } from './group_rules';
+
+const ICON = { fontSize: 14, marginLeft: 10 } as const;
+
+/** The lock and camera marks of a group's info line. */
+export function GroupMarks({ group }: { group: Group }) {
+  return (
+    <>
+      {group.isLocked && <IonIcon icon={lockClosed} aria-label="locked" style={ICON} />}
+      {group.isCam && <IonIcon icon={cameraOutline} aria-label="camera study" style={ICON} />}
+    </>
+  );
+}
+
+/** "3/10" with the people unit. */
+export const fillText = (group: Group) => tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] });
+
+/** One study group of the tab: title, category, fill, owner, marks, today's missions and the chat button with its badge. */
+export const GroupListTile = observer(function GroupListTile({ group, controller, userId, onOpen, onChat }: { group: Group; controller: GroupListController; userId: number; onOpen: () => void; onChat: () => void }) {
+  void controller.version;
+  const missions = todayMissions(group.groupMissions, new Date());
+  const unread = controller.unreadChatCounts.get(group.id) ?? 0;
+  const chat = () => {
+    if (!group.canChat) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
+    else if (!group.rightUsers.has(String(userId))) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
+    else onChat();
+  };
+  return (
+    <div className="group-tile" data-testid="group-tile" style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+      <button type="button" onClick={onOpen} style={{ flex: 1, textAlign: 'left', background: 'transparent', color: 'inherit', padding: 0 }}>
+        <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
+        <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis'), display: 'flex', alignItems: 'center' }}>
+          {group.category} · {fillText(group)} · {group.ownerNickname}
+          <GroupMarks group={group} />
+        </div>
+        {inPairs(missions).map((pair) => (
+          <div key={pair.map((m) => m.id).join('-')} style={{ display: 'flex', marginTop: 4 }}>
+            {pair.map((mission, i) => {
+              const done = controller.checkGroupMissionIsDoneToday(mission.id);
+              return (
+                <span key={mission.id ?? i} style={{ flex: i === 0 ? 2 : 3, display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), minWidth: 0 }}>
+                  <span style={{ width: 16, height: 16, borderRadius: 4, background: paletteColor('elevation2'), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                    {done && <IonIcon icon={checkmark} style={{ fontSize: 14 }} aria-label="proved" />}
+                  </span>
+                  <span style={{ marginLeft: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textDecoration: done ? 'line-through' : 'none' }}>{mission.title}</span>
+                </span>
+              );
+            })}
+          </div>
+        ))}
+      </button>
+      <button type="button" aria-label={tr('chatting')} onClick={chat} style={{ position: 'relative', width: 60, height: 55, borderRadius: 8, background: paletteColor('elevation1') }}>
+        <IonIcon icon={chatbubbleEllipses} style={{ fontSize: 22, color: paletteColor(group.canChat ? 'iconGrey' : 'iconDisable') }} />
+        {group.canChat && unread > 0 && <span data-testid="chat-badge" style={{ position: 'absolute', top: 14, right: 15, width: 6, height: 6, borderRadius: 3, background: 'red' }} />}
+      </button>
+    </div>
+  );
+});
+
+/** The least a challenge or coaching group shows until its own tiles come: its name and what it is. */
+export function OtherGroupTile({ entry }: { entry: ChallengeGroup | CoachingGroup }) {
+  const subtitle: ReactNode = entry instanceof ChallengeGroup ? entry.challengeTitle : entry.coachName;
+  return (
+    <div data-testid="group-tile" style={{ padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+      <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{entry.title}</div>
+      <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{subtitle}</div>
+    </div>
+  );
+}
+
+/** "g8", "m2", "c3": a tile's key by kind and id. */
+export function entryKey(entry: GroupEntry): string {
+  if (entry instanceof Group) return `g${entry.id}`;
+  if (entry instanceof ChallengeGroup) return `m${entry.id}`;
+  return `c${entry.id}`;
+}

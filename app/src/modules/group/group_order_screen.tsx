@@ -1,0 +1,68 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chatbubbleEllipses } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../i18n/localization';
+import { Group } from '../../models/group';
+import type { GroupEntry } from '../../services/group_service';
+import { useLongPressReorder, middles } from '../../widgets/long_press_reorder';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import type { GroupListController } from './group_list_controller';
+import { GroupMarks, OtherGroupTile, entryKey, fillText } from './group_list_tiles';
+
+/** Where a dragged entry lands: the index, in the list without it, of the first middle below the pointer. */
+export function dropIndex(from: number, pointerY: number, centres: readonly { y: number }[]): number {
+  return centres.filter((c, i) => i !== from && c.y < pointerY).length;
+}
+
+function ReorderCard({ group }: { group: Group }) {
+  return (
+    <div style={{ display: 'flex', margin: '6px 12px', borderRadius: 10, background: paletteColor('elevation1') }}>
+      <div style={{ flex: 1, padding: 12 }}>
+        <div style={{ fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
+        <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis'), display: 'flex', alignItems: 'center' }}>
+          {tr('study_group')} · {group.category}
+          <GroupMarks group={group} />
+        </div>
+        <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>
+          {fillText(group)} · {group.ownerNickname}
+        </div>
+      </div>
+      <div style={{ width: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '0 10px 10px 0', background: paletteColor('elevation2') }}>
+        <IonIcon icon={chatbubbleEllipses} style={{ color: paletteColor(group.canChat ? 'mediumEmphasis' : 'disable') }} />
+      </div>
+    </div>
+  );
+}
+
+/** "/group/order": the user's groups, dragged (hold, then move) into the order the groups tab shows. */
+export const GroupOrderScreen = observer(function GroupOrderScreen({ controller }: { controller: GroupListController }) {
+  void controller.version;
+  const entries: readonly GroupEntry[] = controller.myGroups;
+  const { itemProps } = useLongPressReorder({
+    count: entries.length,
+    axis: 'y',
+    onDrop: (from, pointer, rects) => {
+      const to = dropIndex(from, pointer.y, middles(rects));
+      if (to !== from) void controller.changeGroupOrder(from, to);
+    },
+  });
+  return (
+    <IonPage className="group-order-screen">
+      <VAppbar title={tr('group_order_title')} />
+      <IonContent>
+        <div style={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '0 16px', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
+          {tr('group_order_desc')}
+        </div>
+        {entries.map((entry, i) => {
+          const props = itemProps(i);
+          return (
+            <div key={entryKey(entry)} data-testid="group-order-entry" ref={props.ref} style={{ ...props.style, touchAction: 'none' }} onPointerDown={props.onPointerDown} onPointerMove={props.onPointerMove} onPointerUp={props.onPointerUp} onPointerCancel={props.onPointerCancel}>
+              {entry instanceof Group ? <ReorderCard group={entry} /> : <OtherGroupTile entry={entry} />}
+            </div>
+          );
+        })}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,74 @@
+import type { Group } from '../../models/group';
+import { appNavigator } from '../../routes/app_navigator';
+import { registry } from '../../routes/registry';
+import type { RouteImplementation } from '../../routes/route_implementations';
+import { RouteNames } from '../../routes/route_names';
+import { GroupService } from '../../services/group_service';
+import { ProfileService } from '../../services/profile_service';
+import { GroupDetailController } from './group_detail_controller';
+import { GroupDetailScreen, type GroupDetailScreens } from './group_detail_screen';
+import { appGroupDetailEnvironment, appGroupListEnvironment, openGroupScreen } from './group_environments';
+import { GroupListController } from './group_list_controller';
+import { GroupMakeScreen, GroupCamGuideScreen } from './group_make_screen';
+import { GroupMissionController } from './group_mission_controller';
+import { GroupOrderScreen } from './group_order_screen';
+import { showGroupPreview } from './group_preview_dialog';
+import { GroupSearchController } from './group_search_controller';
+import { GroupSearchScreen } from './group_search_screen';
+import { GroupStudiconSetupScreen } from './group_studicon_setup_screen';
+
+const profile = () => registry.find(ProfileService);
+
+const openStudiconSetup = (group: Group, doCallback: (studiconId: number) => void) => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={doCallback} />);
+
+function searchController(): GroupSearchController {
+  const search = new GroupSearchController({
+    countryId: () => profile().countryID,
+    categoryId: () => profile().categoryId,
+    groups: registry.find(GroupService),
+    navigation: () => appNavigator,
+    openPreview: (group, actions) =>
+      showGroupPreview(group, {
+        onView: actions.onView,
+        onJoin: actions.onJoin,
+        // A locked group's information came with its password check.
+        load: actions.password === undefined ? () => search.loadGroupInfo(group) : null,
+        korean: profile().language.includes('ko'),
+      }),
+    openStudiconSetup,
+    openGroupScreen: (group) => void openGroupScreen(group),
+  });
+  search.initGroupSearchList();
+  return search;
+}
+
+const detailScreens: GroupDetailScreens = {
+  openStudiconSetup,
+  join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
+};
+
+/** The order screen works on the groups tab's controller; opened from elsewhere it brings its own. */
+const listController = () => (registry.isRegistered(GroupListController) ? registry.find(GroupListController) : registry.put(GroupListController, new GroupListController(appGroupListEnvironment())));
+
+/** The group routes' screens and bindings, loaded with this file when one of them first opens. */
+export const groupPages: Record<string, RouteImplementation> = {
+  [RouteNames.groupSearch]: {
+    page: () => <GroupSearchScreen controller={registry.find(GroupSearchController)} countryId={profile().countryID} categoryTitle={profile().category} />,
+    binding: [() => void registry.put(GroupSearchController, searchController())],
+  },
+  [RouteNames.groupMake]: { page: () => <GroupMakeScreen controller={registry.find(GroupSearchController)} countryId={profile().countryID} isCam={false} /> },
+  [RouteNames.groupCamMake]: { page: () => <GroupMakeScreen controller={registry.find(GroupSearchController)} countryId={profile().countryID} isCam /> },
+  [RouteNames.groupCamMakeGuide]: { page: () => <GroupCamGuideScreen /> },
+  [RouteNames.groupOrder]: { page: () => <GroupOrderScreen controller={listController()} /> },
+  [RouteNames.groupDetail]: {
+    page: () => <GroupDetailScreen detail={registry.find(GroupDetailController)} screens={detailScreens} />,
+    binding: [
+      (args) => {
+        const currentGroup = (args as { currentGroup?: Group } | undefined)?.currentGroup ?? null;
+        const missions = registry.put(GroupMissionController, new GroupMissionController());
+        missions.setGroupMissions(currentGroup);
+        registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
+      },
+    ],
+  },
+};

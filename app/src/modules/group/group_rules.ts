@@ -1,0 +1,75 @@
+import { isMissionOngoing, type GroupMission } from '../../models/group';
+import { midnightOf } from '../../utils/date_time';
+import { numberWithComma } from '../../utils/string_format_util';
+
+/** Categories of school students: the groups tab shows their school on top. */
+export const SCHOOL_CATEGORY_IDS: readonly number[] = [5, 6, 32, 39, 45, 53, 54];
+
+/** The longest mission title a tab or chip shows. */
+export const MISSION_TITLE_CHARS = 16;
+
+/** The rank of a group with no figure: "-" in Korean. */
+export const UNRANKED = 100000;
+
+/** Unread chat messages: the document's count minus the count the user last saw (0 when never seen). */
+export function unreadChatCount(chatCount: number, seen: number | undefined): number {
+  return chatCount - (seen ?? 0);
+}
+
+/** The chat tab's badge: nothing below 1, at most "200". */
+export function badgeText(count: number): string | null {
+  if (count < 1) return null;
+  return String(Math.min(count, 200));
+}
+
+/** "st", "nd", "rd" or "th": 11, 12 and 13 take "th". */
+export function ordinalSuffix(n: number): string {
+  const lastTwo = n % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
+  return ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th';
+}
+
+/** A group's rank as the preview shows it; `formatRank` is the Korean "format_rank" text of its argument. */
+export function rankLabel(rank: number, korean: boolean, formatRank: (value: string) => string): string {
+  if (korean) return formatRank(rank === UNRANKED ? '-' : numberWithComma(rank));
+  return `${numberWithComma(rank)}${ordinalSuffix(rank)}`;
+}
+
+/** A mission title cut to what a tab shows. */
+export function cutTitle(title: string, chars = MISSION_TITLE_CHARS): string {
+  return title.length > chars ? title.slice(0, chars) : title;
+}
+
+/** The list in pairs, the last one alone when the count is odd. */
+export function inPairs<T>(list: readonly T[]): T[][] {
+  const pairs: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) pairs.push(list.slice(i, i + 2));
+  return pairs;
+}
+
+/**
+ * A "last-modified" header ("Mon, 21 Dec 2026 02:30:05 GMT") as the instant it names: the date
+ * is GMT, so it is read as UTC whatever the device's zone. Null when there is none to read.
+ */
+export function lastModifiedTime(header: string | null | undefined): Date | null {
+  if (header === null || header === undefined || !/GMT$/.test(header.trim())) return null;
+  const ms = Date.parse(header);
+  return Number.isNaN(ms) ? null : new Date(ms);
+}
+
+/** Moves the entry at `from` to `to` (an index into the list after the removal). */
+export function moved<T>(list: readonly T[], from: number, to: number): T[] {
+  const next = [...list];
+  const [entry] = next.splice(from, 1);
+  next.splice(Math.max(0, Math.min(to, next.length)), 0, entry);
+  return next;
+}
+
+/**
+ * Today's missions of a group's tile: on until today or later and begun by today's midnight, by
+ * the device's calendar date (not the study day), earliest start first.
+ */
+export function todayMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {
+  const today = midnightOf(now).getTime();
+  return missions.filter((m) => isMissionOngoing(m, now) && m.startDate.getTime() <= today).sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
+}

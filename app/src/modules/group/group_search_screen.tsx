@@ -1,0 +1,186 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, cameraOutline, chevronDown, searchOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { tr } from '../../i18n/localization';
+import { appNavigator } from '../../routes/app_navigator';
+import { RouteNames } from '../../routes/route_names';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import type { GroupListKind, GroupSearchController } from './group_search_controller';
+import { GroupSearchTile } from './group_search_tile';
+
+type OrderedKind = Exclude<GroupListKind, 'search'>;
+
+const TABS: { kind: OrderedKind; title: string; desc: string; countryOneOnly?: boolean }[] = [
+  { kind: 'new', title: 'group_search_tag_new', desc: 'group_sort_new_desc' },
+  { kind: 'attendance', title: 'group_search_tag_attendance', desc: 'group_sort_attendance_desc' },
+  { kind: 'time', title: 'group_search_tag_study_time', desc: 'group_sort_study_desc' },
+  { kind: 'cam', title: 'group_search_tag_cam_time', desc: 'group_sort_cam_desc', countryOneOnly: true },
+  { kind: 'mission', title: 'group_search_tag_mission_time', desc: 'group_sort_mission_desc' },
+  { kind: 'owner', title: 'group_search_tag_owner_time', desc: 'group_sort_owner_desc' },
+];
+
+/** "* " and a note. */
+export function DescTile({ text }: { text: string }) {
+  return <div style={{ padding: '10px 16px', fontSize: 13, color: paletteColor('mediumEmphasis') }}>* {text}</div>;
+}
+
+/** "more" while the list goes on, the end text after an empty page. */
+export const MoreRow = observer(function MoreRow({ controller, kind }: { controller: GroupSearchController; kind: GroupListKind }) {
+  const atEnd = controller.list(kind).page === 0;
+  return (
+    <div style={{ borderBottom: `1px solid ${paletteColor('line1')}` }}>
+      <button
+        type="button"
+        data-testid="group-list-more"
+        disabled={atEnd}
+        onClick={() => void controller.more(kind)}
+        style={{ width: '100%', height: 60, background: 'transparent', color: paletteColor('mediumEmphasis') }}
+      >
+        {atEnd ? tr('list_end') : tr('list_more')} {!atEnd && <IonIcon icon={chevronDown} />}
+      </button>
+    </div>
+  );
+});
+
+const FilterRow = observer(function FilterRow({ controller, kind, categoryTitle, countryOne }: { controller: GroupSearchController; kind: OrderedKind; categoryTitle: string; countryOne: boolean }) {
+  const box = (n: 1 | 2 | 3 | 4, value: boolean, label: ReactNode) => (
+    <label key={n} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, marginRight: 12, whiteSpace: 'nowrap' }}>
+      <input type="checkbox" checked={value} onChange={(e) => void controller.onChangeFilter(n, e.target.checked, kind)} />
+      {label}
+    </label>
+  );
+  return (
+    <div style={{ display: 'flex', overflowX: 'auto', padding: '0 16px 8px', fontSize: 14, color: paletteColor('highEmphasis') }}>
+      {box(1, controller.filter1Value, categoryTitle)}
+      {countryOne && box(4, controller.filter4Value, <IonIcon icon={cameraOutline} aria-label="camera study" />)}
+      {box(2, controller.filter2Value, tr('group_filter_space'))}
+      {box(3, controller.filter3Value, tr('group_filter_public'))}
+    </div>
+  );
+});
+
+/** One ordered list: its first show loads page 1 once; rows while no page is loading. */
+const ListTab = observer(function ListTab(props: { controller: GroupSearchController; kind: OrderedKind; desc: string; categoryTitle: string; countryOne: boolean }) {
+  const { controller, kind } = props;
+  useEffect(() => void controller.showList(kind), [controller, kind]);
+  const list = controller.list(kind);
+  return (
+    <div>
+      <DescTile text={tr(props.desc)} />
+      <FilterRow {...props} />
+      {!controller.isLoading.get() && list.groups.map((group) => <GroupSearchTile key={group.id} group={group} kind={kind} onTap={() => controller.selectGroup(group)} />)}
+      <MoreRow controller={controller} kind={kind} />
+    </div>
+  );
+});
+
+/** The text search page: a query, then its results page by page. */
+export const GroupTextSearch = observer(function GroupTextSearch({ controller }: { controller: GroupSearchController }) {
+  const [query, setQuery] = useState('');
+  const [submitted, setSubmitted] = useState<boolean | null>(null);
+  const list = controller.list('search');
+  return (
+    <IonPage>
+      <VAppbar
+        titleWidget={
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              setSubmitted(controller.submitSearch(query));
+            }}
+            style={{ display: 'flex', flex: 1 }}
+          >
+            <input aria-label={tr('group_search_title')} enterKeyHint="done" value={query} onChange={(e) => setQuery(e.target.value)} style={{ flex: 1, fontSize: 16 }} />
+            <button type="button" aria-label="clear" onClick={() => setQuery('')} style={{ background: 'transparent', color: 'inherit' }}>
+              ✕
+            </button>
+          </form>
+        }
+      />
+      <IonContent>
+        {submitted === false && <div style={{ textAlign: 'center', padding: 40, color: paletteColor('mediumEmphasis') }}>{tr('group_search_result_msg')}</div>}
+        {submitted === true && (
+          <>
+            {list.inFlight && list.groups.length === 0 ? <div style={{ textAlign: 'center', padding: 16 }}>…</div> : <DescTile text={list.groups.length > 0 ? '검색 결과' : '검색 결과가 없습니다.'} />}
+            {list.groups.map((group) => (
+              <GroupSearchTile key={group.id} group={group} kind="search" onTap={() => controller.selectGroup(group)} />
+            ))}
+            <MoreRow controller={controller} kind="search" />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** "/group/search" (its binding prepares the lists): the six (five outside country 1) ordered lists as tabs, the text search and group creation. */
+export const GroupSearchScreen = observer(function GroupSearchScreen({ controller, countryId, categoryTitle }: { controller: GroupSearchController; countryId: number; categoryTitle: string }) {
+  const countryOne = countryId === 1;
+  const tabs = TABS.filter((t) => countryOne || !t.countryOneOnly);
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
+  const [fabOpen, setFabOpen] = useState(false);
+  const select = (i: number) => {
+    setSelected(i);
+    setShown(new Set([...shown, i]));
+  };
+  const searchButton = (
+    <button key="search" type="button" aria-label="search" onClick={() => void appNavigator.to(() => <GroupTextSearch controller={controller} />)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
+      <IonIcon icon={searchOutline} style={{ fontSize: 22 }} />
+    </button>
+  );
+  const fab: CSSProperties = { position: 'fixed', right: 16, bottom: 24, zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 };
+  return (
+    <IonPage className="group-search-screen">
+      <VAppbar title={tr('group_search_title')} actions={[searchButton]} />
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', borderBottom: `1px solid ${paletteColor('line1')}` }}>
+        {tabs.map((t, i) => (
+          <button
+            key={t.kind}
+            type="button"
+            role="tab"
+            aria-selected={selected === i}
+            onClick={() => select(i)}
+            style={{ padding: '10px 12px', whiteSpace: 'nowrap', background: 'transparent', color: paletteColor(selected === i ? 'highEmphasis' : 'disable'), borderBottom: selected === i ? `2px solid ${paletteColor('highEmphasis')}` : 'none' }}
+          >
+            {tr(t.title)}
+          </button>
+        ))}
+      </div>
+      <IonContent>
+        {tabs.map((t, i) =>
+          shown.has(i) ? (
+            <div key={t.kind} hidden={selected !== i}>
+              <ListTab controller={controller} kind={t.kind} desc={t.desc} categoryTitle={categoryTitle} countryOne={countryOne} />
+            </div>
+          ) : null,
+        )}
+        <div style={{ height: 100 }} />
+      </IonContent>
+      <div style={fab}>
+        {fabOpen && (
+          <>
+            <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupMake)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
+              {tr('group_normal_study')}
+            </button>
+            <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupCamMake)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
+              <IonIcon icon={cameraOutline} /> {tr('group_cam_study')}
+            </button>
+          </>
+        )}
+        <button
+          type="button"
+          aria-label={tr('group_create_title')}
+          onClick={() => (countryOne ? setFabOpen(!fabOpen) : void appNavigator.toNamed(RouteNames.groupMake))}
+          style={{ width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
+        >
+          <IonIcon icon={add} style={{ fontSize: 26, transform: fabOpen ? 'rotate(45deg)' : 'none' }} />
+        </button>
+      </div>
+      <WaitingIndicator isLoading={controller.isLoading.get()} />
+    </IonPage>
+  );
+});

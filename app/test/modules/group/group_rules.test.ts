@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { GROUP_MAKE_CODES, bannedWords, groupMakeProblem, type GroupMakeForm } from '@velmora/wire';
+import { ChallengeGroup } from '../../../src/models/challenge_group';
+import { CoachingGroup } from '../../../src/models/coaching_group';
+import { Group, GroupMission } from '../../../src/models/group';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { GROUP_ORDER, GroupService, groupOrderKey } from '../../../src/services/group_service';
+import { setSnapshotData } from '../../../src/modules/group/group_chat_state';
+import { badgeText, cutTitle, inPairs, moved, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
+
+describe('the stored group order', () => {
+  it('puts c3 and g8 first, then the unarranged coaching group, then the unarranged study and challenge groups', async () => {
+    const store = new PreferenceStore(new MemoryBackend());
+    await store.setStringList(GROUP_ORDER, ['c3', 'g8']);
+    const service = new GroupService({ store });
+    service.groups.replace([
+      new Group(8, '8', false),
+      new Group(9, '9', false),
+      new ChallengeGroup(2, '2', 20, 1, 1, '', '', -1),
+      new CoachingGroup(3, '3', -1, false),
+      new CoachingGroup(4, '4', -1, false),
+    ]);
+    await service.setGroupOrder();
+    expect(service.groups.map(groupOrderKey)).toEqual(['c3', 'g8', 'c4', 'g9', 'm2']);
+  });
+
+  it.each([
+    [0, 2, ['b', 'c', 'a']],
+    [2, 0, ['c', 'a', 'b']],
+    [1, 1, ['a', 'b', 'c']],
+  ])('moves the entry at %i to %i', (from, to, expected) => {
+    expect(moved(['a', 'b', 'c'], from, to)).toEqual(expected);
+  });
+});
+
+describe('the group readers', () => {
+  const basic = { id: 8, t: '새벽반', c: '고3', on: '방장', od: 3, mc: 10, jc: 4, gt: 3, il: '', ic: true };
+
+  it('gives a my-groups item without "nn" a new notice and reads its password as a lock only', () => {
+    const group = Group.makeGroupFromBasic({ ...basic, lk: true, pw: 'ignored' });
+    expect(group).toMatchObject({ id: 8, isNewNotice: true, isLooking: false, usePush: '2', isLocked: true, ownerId: 3, joinMemberCount: 4 });
+    expect(group).not.toHaveProperty('password');
+  });
+
+  it('gives a search item the search defaults', () => {
+    const group = Group.makeGroupForSearchList({ id: 1, t: 'x' });
+    expect(group).toMatchObject({ isLooking: true, showNickname: true, showOwner: true, usePush: '', countryID: 0, camRank: 0, missionRank: 0, ownerRank: 0, isLocked: false });
+  });
+
+  it('keeps the titles of the missions ending today or later, in reply order', () => {
+    const mission = (t: string, ed: string) => ({ id: 1, t, e: 'PHOTO', f: '', sd: '2026-12-01T00:00:00', ed });
+    const now = new Date(2026, 11, 21, 23, 30);
+    const group = Group.makeGroupForSearchList(
+      { id: 1, t: 'x', gm: [mission('tomorrow', '2026-12-22T00:00:00'), mission('yesterday', '2026-12-20T23:59:59'), mission('today', '2026-12-21T00:00:00')] },
+      now,
+    );
+    expect(group.missionTitles).toEqual(['tomorrow', 'today']);
+  });
+
+  it('adds the owner to the chat rights of a document that has them, and leaves them without', () => {
+    const group = Group.makeGroupFromBasic({ ...basic, od: 7 });
+    setSnapshotData(group, { canChat: true });
+    expect(group.rightUsers.size).toBe(0);
+    setSnapshotData(group, { rightUsers: { 5: true } });
+    expect([...group.rightUsers.entries()].sort()).toEqual([
+      ['5', true],
+      ['7', true],
+    ]);
+  });
+});
+
+describe("a tile's missions of today", () => {
+  const at = (d: number, h = 0) => new Date(2026, 11, d, h);
+  const mission = (title: string, start: Date, end: Date) => new GroupMission(1, title, 'PHOTO', '', start, end);
+
+  it('lists a mission ending today and leaves out one starting tomorrow, earliest start first', () => {
+    const now = at(21, 1);
+    const list = [mission('later', at(20), at(25)), mission('ends today', at(10), at(21, 0)), mission('tomorrow', at(22), at(30)), mission('ended', at(1), at(20, 23))];
+    expect(todayMissions(list, now).map((m) => m.title)).toEqual(['ends today', 'later']);
+  });
+
+  it('cuts them into pairs, the last one alone', () => {
+    expect(inPairs([1, 2, 3])).toEqual([[1, 2], [3]]);
+  });
+});
+
+describe('creation checks', () => {
+  const form = (overrides: Partial<GroupMakeForm> = {}): GroupMakeForm => ({
+    title: '새벽 수학방',
+    categoryTitle: '고3',
+    goalTime: 3,
+    maxMemberCount: 10,
+    introduction: '다섯글자요',
+    ...overrides,
+  });
+
+  it.each([
+    ['1 character', { title: '가' }, GROUP_MAKE_CODES.titleShort],
+    ['2 characters', { title: '가나' }, null],
+    ['20 characters', { title: '가'.repeat(20) }, null],
+    ['21 characters', { title: '가'.repeat(21) }, GROUP_MAKE_CODES.titleLong],
+    ['a banned word inside a word, before the category', { title: '개새끼들', categoryTitle: '' }, GROUP_MAKE_CODES.banned],
+    ['no category', { categoryTitle: '' }, GROUP_MAKE_CODES.category],
+    ['neither goal nor limit: only the goals message', { goalTime: null, maxMemberCount: null }, GROUP_MAKE_CODES.goals],
+    ['no limit', { maxMemberCount: null }, GROUP_MAKE_CODES.maxMember],
+    ['an introduction of 4', { introduction: '네글자요' }, GROUP_MAKE_CODES.introduction],
+    ['an introduction of 5', { introduction: '다섯글자요' }, null],
+  ])('%s', (_name, overrides, expected) => {
+    expect(groupMakeProblem(form(overrides), bannedWords)).toBe(expected);
+  });
+});
+
+describe('chat counts', () => {
+  it.each([
+    [12, 9, 3],
+    [12, undefined, 12],
+    [0, 4, -4],
+  ])('%i in the document, %s seen: %i unread', (count, seen, unread) => {
+    expect(unreadChatCount(count, seen)).toBe(unread);
+  });
+
+  it.each([
+    [0, null],
+    [-3, null],
+    [7, '7'],
+    [200, '200'],
+    [250, '200'],
+  ])('badge of %i', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('rank labels', () => {
+  it.each([
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [101, '101st'],
+    [111, '111th'],
+    [112, '112th'],
+    [1001, '1,001st'],
+  ])('%i reads %s outside Korean', (rank, label) => {
+    expect(rankLabel(rank, false, () => 'unused')).toBe(label);
+  });
+
+  it('reads an unranked group as "-" in Korean', () => {
+    expect(rankLabel(100000, true, (v) => `${v}위`)).toBe('-위');
+    expect(rankLabel(1234, true, (v) => `${v}위`)).toBe('1,234위');
+  });
+
+  it.each([
+    ['가'.repeat(16), '가'.repeat(16)],
+    ['가'.repeat(17), '가'.repeat(16)],
+  ])('cuts a mission title to 16 characters', (title, shown) => {
+    expect(cutTitle(title)).toBe(shown);
+  });
+});

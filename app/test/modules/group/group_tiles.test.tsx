@@ -1,0 +1,62 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { Group } from '../../../src/models/group';
+import { School } from '../../../src/models/school';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { GroupService } from '../../../src/services/group_service';
+import { SchoolRow } from '../../../src/modules/group/group_list_tab';
+import { GroupSearchTile } from '../../../src/modules/group/group_search_tile';
+import { GroupMemberWidget } from '../../../src/widgets/group_member_widget';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+
+describe('the school row of the groups tab', () => {
+  const groups = () => new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
+
+  it.each([
+    ['a school student without a school', 32, false, '여기를 눌러 학교 정보를 추가하세요.'],
+    ['a school student with a school', 32, true, '한빛고등학교 120명'],
+    ['a user of another category', 7, true, null],
+  ])('for %s', (_name, categoryId, withSchool, text) => {
+    const service = groups();
+    if (withSchool) service.setSchool(new School(1, '한빛고등학교', '', '', '', '고등학교', '서울', '', '', '', 120, 2, '3', '', ''), 2, '3', '');
+    const { container } = render(<SchoolRow groups={service} categoryId={categoryId} />);
+    if (text === null) expect(container.textContent).toBe('');
+    else expect(container.textContent).toContain(text);
+  });
+});
+
+describe('a search tile', () => {
+  const group = (over: Partial<Group> = {}) => Object.assign(Group.makeGroupForSearchList({ id: 1, t: '새벽반', c: '고3', or: 4, lk: false }), over);
+
+  it('shows the lock and the private note instead of the introduction of a locked group', () => {
+    render(<GroupSearchTile group={group({ isLocked: true, shortNotice: '소개글' })} kind="attendance" onTap={() => undefined} />);
+    expect(screen.getAllByLabelText('locked')).toHaveLength(1);
+    expect(screen.queryByText('소개글')).toBeNull();
+    expect(screen.getByText(/비공개 그룹입니다/)).toBeTruthy();
+  });
+
+  it.each([
+    ['new', '고3'],
+    ['search', '고3'],
+    ['owner', '4등 고3'],
+  ] as const)('in the %s list labels the group %s', (kind, label) => {
+    render(<GroupSearchTile group={group()} kind={kind} onTap={() => undefined} />);
+    expect(screen.getByTestId('group-search-tile').firstElementChild!.textContent).toBe(label);
+  });
+});
+
+describe('a member tile with hidden nicknames', () => {
+  it('reads "***"', () => {
+    const dayLog = { isStudying: false, inAllowedApp: false, studyMs: 0, stopTime: null, dayOff: false, camImage: null, camImageAt: null };
+    const member = { userId: 5, nickname: '하늘', grade: null, isNew: false, warningDate: null, studiconId: -1, challengeProof: null, dayLog, elapsedStudyMs: 0, elapsedCamMs: 0 };
+    render(<GroupMemberWidget groupUser={member} showNickname={false} />);
+    expect(screen.getByText('***')).toBeTruthy();
+    expect(screen.queryByText('하늘')).toBeNull();
+  });
+});

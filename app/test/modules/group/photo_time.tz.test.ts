@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest';
+import { lastModifiedTime } from '../../../src/modules/group/group_rules';
+
+describe('photo times', () => {
+  it('reads "last-modified" as GMT whatever the device zone', () => {
+    expect(lastModifiedTime('Mon, 21 Dec 2026 02:30:05 GMT')?.getTime()).toBe(Date.UTC(2026, 11, 21, 2, 30, 5));
+  });
+
+  it.each([[null], [''], ['not a date GMT'], ['Mon, 21 Dec 2026 02:30:05']])('reads %s as none', (header) => {
+    expect(lastModifiedTime(header)).toBeNull();
+  });
+});

@@ -1,0 +1,127 @@
+import { createAccount, test, expect, type LocalService } from '../fixtures';
+import { HomePage } from '../pages/home_pages';
+import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { GroupDetailPage, GroupMakePage, GroupOrderPage, GroupPreview, GroupSearchPage, GroupsTab } from '../pages/group_pages';
+import type { Page } from '@playwright/test';
+
+const EMAIL = 'mina@example.com';
+const PASSWORD = 'velmora2026';
+/** The category both accounts study for: "9급 공무원". */
+const CATEGORY = 62;
+
+async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
+  const response = await fetch(`${service.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as Record<string, unknown>;
+  if (reply.s !== true) throw new Error(`${path} refused: ${String(reply.m)}`);
+  return reply;
+}
+
+/** A group founded through the service by `jwt`'s user; its id. */
+async function makeGroup(service: LocalService, jwt: string, title: string, notice = '매일 아침 여섯 시에 모여요'): Promise<number> {
+  const reply = await api(service, jwt, '/group/make', { title, categoryId: CATEGORY, notice, goalTime: 3, password: '', maxMemberCount: 10, inviteLink: 'link', new: true });
+  return (reply.g as { id: number }).id;
+}
+
+const join = (service: LocalService, jwt: string, id: number) => api(service, jwt, '/group/join', { id, release: true, canCam: true, studiconID: null });
+
+async function signIn(page: Page, service: LocalService): Promise<void> {
+  const intro = new IntroPage(page);
+  const home = new HomePage(page);
+  await page.goto(service.url);
+  await intro.expectShown();
+  await intro.signIn();
+  await new SignInPage(page).signIn(EMAIL, PASSWORD);
+  await home.expectShown();
+  await home.expectIdle();
+}
+
+test('a user finds a group in the search, looks at its preview, joins it and finds it last in the groups tab', async ({ page, service }) => {
+  const owner = await createAccount(service, { email: 'owner@example.com', password: PASSWORD, nickname: '방장님', categoryId: CATEGORY });
+  const me = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  const mine = await makeGroup(service, owner, '새벽 행정법');
+  await join(service, me, mine);
+  await makeGroup(service, owner, '저녁 국어방', '저녁 일곱 시 출석 체크');
+
+  await signIn(page, service);
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.expectGroups(['새벽 행정법']);
+  const joinsBefore = (await service.requests()).filter((r) => r.startsWith('POST /api/group/join')).length;
+
+  await tab.button('그룹 찾기').click();
+  const search = new GroupSearchPage(page);
+  await search.expectShown();
+  await search.tile('저녁 국어방').click();
+  const preview = new GroupPreview(page);
+  await preview.expectNotice('저녁 일곱 시 출석 체크');
+  await preview.press('그룹 가입');
+
+  await page.getByRole('button', { name: '가입하기', exact: true }).click();
+  await tab.dialog.expectShown('그룹 가입', '저녁 국어방 그룹에 가입되었습니다.');
+  await tab.dialog.press('확인');
+  await tab.expectShown();
+  await tab.expectGroups(['새벽 행정법', '저녁 국어방']);
+  expect((await service.requests()).filter((r) => r.startsWith('POST /api/group/join'))).toHaveLength(joinsBefore + 1);
+});
+
+test("a user founds a group and its screen opens over the main screen, with the user's own live tile", async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  await signIn(page, service);
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.button('그룹 찾기').click();
+  const search = new GroupSearchPage(page);
+  await search.expectShown();
+  await search.startGroup();
+
+  const form = new GroupMakePage(page);
+  await form.expectShown();
+  await form.field('name').fill('가');
+  await form.button('완료').click();
+  await form.dialog.expectShown('그룹 만들기', '그룹 이름은 2자 이상이어야 합니다.');
+  await form.dialog.press('확인');
+
+  await form.field('name').fill('한밤 스터디');
+  await form.pick('카테고리', '9급 공무원');
+  await form.pick('하루 목표 시간', '하루 3시간');
+  await form.pick('최대 인원', '최대 10명');
+  await form.field('introduction').fill('자정까지 함께 공부해요');
+  await form.button('완료').click();
+
+  const detail = new GroupDetailPage(page);
+  await detail.expectShown();
+  await detail.expectTitle('한밤 스터디');
+  await expect(detail.root.locator('[data-testid="group-notice"]')).toHaveText('자정까지 함께 공부해요');
+  await expect(detail.root.locator('.member-tile__name')).toHaveText(['미나공부']);
+  // The form and the search are gone: back leads to the main screen.
+  await detail.root.locator('.icon-back-button').first().click();
+  await tab.expectShown();
+  await tab.expectGroups(['한밤 스터디']);
+});
+
+test('a user drags a group to the top of the order and finds that order after a reload', async ({ page, service }) => {
+  const owner = await createAccount(service, { email: 'owner@example.com', password: PASSWORD, nickname: '방장님', categoryId: CATEGORY });
+  const me = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  for (const title of ['첫째 방', '둘째 방']) await join(service, me, await makeGroup(service, owner, title));
+
+  await signIn(page, service);
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.expectGroups(['첫째 방', '둘째 방']);
+  await tab.button('그룹 순서').click();
+  const order = new GroupOrderPage(page);
+  await order.expectShown();
+  await order.drag('둘째 방', '첫째 방');
+  await expect(order.root.locator('[data-testid="group-order-entry"]')).toHaveText([/둘째 방/, /첫째 방/]);
+  await order.root.locator('.icon-back-button').first().click();
+  await tab.expectGroups(['둘째 방', '첫째 방']);
+
+  await page.reload();
+  await new HomePage(page).expectShown();
+  await tab.open();
+  await tab.expectGroups(['둘째 방', '첫째 방']);
+});
