@@ -1,0 +1,67 @@
+import { appSettings } from '../../../config/settings';
+import { tr } from '../../../i18n/localization';
+import { preferences, type PreferenceStore } from '../../../platform/preferences';
+import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
+import { ProfileService } from '../../../services/profile_service';
+import { VColor } from '../../../theme/v_color';
+import { onShowOkCallBackDialog } from '../../../utils/dialog_util';
+import { notices } from '../../../utils/notices';
+import { BookShelfController } from '../../home/book_shelf/book_shelf_controller';
+import { BookFirestoreRepo } from '../repo/book_firestore_repo';
+import { FlashCardFirestoreRepo } from '../repo/flash_card_firestore_repo';
+
+/** What the deck controllers use of the app: repositories, the signed-in user, navigation, dialogs and the shelf. */
+export interface FlashCardEnvironment {
+  bookRepo: BookFirestoreRepo;
+  cardRepo: FlashCardFirestoreRepo;
+  store: PreferenceStore;
+  userId(): number;
+  nickname(): string;
+  /** The theme's primary colour, 32-bit ARGB. */
+  primaryColor(): number;
+  grey6(): number;
+  /** The origin the app's own links lead to. */
+  linkOrigin(): string;
+  now(): number;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  offNamed(name: string, args?: unknown): void;
+  back(): void;
+  toast(text: string): void;
+  okDialog(title: string, content: string): Promise<void>;
+  /** The bookshelf tab's controller, while it is registered. */
+  shelf(): BookShelfController | undefined;
+}
+
+function origin(): string {
+  const api = appSettings().apiBaseUrl;
+  try {
+    return new URL(api).origin;
+  } catch {
+    return typeof location === 'undefined' ? '' : location.origin;
+  }
+}
+
+export function appFlashCardEnvironment(): FlashCardEnvironment {
+  const profile = () => registry.find(ProfileService);
+  return {
+    bookRepo: new BookFirestoreRepo(),
+    cardRepo: new FlashCardFirestoreRepo(),
+    store: preferences,
+    userId: () => profile().userId,
+    nickname: () => profile().nickname,
+    primaryColor: () => VColor.primary,
+    grey6: () => VColor.colorData.grey6,
+    linkOrigin: origin,
+    now: () => Date.now(),
+    toNamed: (name, args) => appNavigator.toNamed(name, args),
+    offNamed: (name, args) => void appNavigator.offNamed(name, args),
+    back: () => appNavigator.back(),
+    toast: (text) => void notices.show(text),
+    okDialog: (title, content) => new Promise<void>((resolve) => onShowOkCallBackDialog(title, content, resolve)),
+    shelf: () => (registry.isRegistered(BookShelfController) ? registry.find(BookShelfController) : undefined),
+  };
+}
+
+/** The failure toast of a write the deck screens roll back. */
+export const failedWriteText = () => tr('flashcard_save_failed');
