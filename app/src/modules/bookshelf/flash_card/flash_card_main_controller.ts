@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
-import { FsBook, BookType } from '../../../models/fs_book';
-import { FsUserBook } from '../../../models/fs_user_book';
+import type { FsBook} from '../../../models/fs_book';
+import { BookType } from '../../../models/fs_book';
+import type { FsUserBook } from '../../../models/fs_user_book';
 import { Timestamp, type WriteData } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { registry } from '../../../routes/registry';
