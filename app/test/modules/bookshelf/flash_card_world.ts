@@ -3,7 +3,7 @@ import { FirestoreClient } from '../../../src/data/firestore_client';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { Timestamp } from '../../../src/platform/document_store';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
-import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
+import type { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
 import type { FlashCardEnvironment } from '../../../src/modules/bookshelf/flash_card/flash_card_environment';
 import { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { FlashCardFirestoreRepo } from '../../../src/modules/bookshelf/repo/flash_card_firestore_repo';
