@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { createAccount, test, expect } from '../fixtures';
 import { DeckFormPage, DeckPage, CardEditorPage, ExcelImportPage, DeckSharePage } from '../pages/flash_card_pages';
@@ -16,7 +17,7 @@ async function workbook(n: number): Promise<Buffer> {
   return Buffer.from(await book.xlsx.writeBuffer());
 }
 
-async function signIn(page: import('@playwright/test').Page, url: string, account: { email: string; password: string }): Promise<HomePage> {
+async function signIn(page: Page, url: string, account: { email: string; password: string }): Promise<HomePage> {
   const intro = new IntroPage(page);
   const home = new HomePage(page);
   await page.goto(url);
@@ -79,6 +80,8 @@ test('an author makes a deck, fills it by hand and from a workbook, shares it, a
   await deck.expectIdle();
   await deck.expectCards(13, AUTHOR.nickname);
   await expect(deck.sliceTitles).toHaveText(['1. 1~13']);
+  await deck.sliceTitles.first().click();
+  await expect(deck.root.getByTestId('deck-card')).toHaveCount(13);
 
   await deck.button('플래시카드 공유').click();
   const share = new DeckSharePage(page);

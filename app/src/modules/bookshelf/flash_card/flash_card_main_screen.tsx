@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -44,12 +46,12 @@ const Header = observer(function Header({ controller, onShare }: { controller: F
         <div>
           {author && editable && controller.from === FlashCardMainScreenFrom.bookShelf && (
             <button type="button" className="flash-card-icon-button" aria-label={tr('flashcard_share')} onClick={() => onShare(controller)}>
-              ⤴
+              <IonIcon icon={shareSocialOutline} aria-hidden />
             </button>
           )}
           {!group && entry !== undefined && (
             <button type="button" className="flash-card-icon-button" aria-label="more" onClick={(e) => setMenu(widgetPosition(e.currentTarget))}>
-              ⋮
+              <IonIcon icon={ellipsisVertical} aria-hidden />
             </button>
           )}
         </div>
@@ -60,7 +62,7 @@ const Header = observer(function Header({ controller, onShare }: { controller: F
           {tr('card_number_of', { args: [String(controller.flashCards.length)] })} · {book?.author ?? ''} ·{' '}
         </span>
         <button type="button" style={{ border: 0, background: 'transparent', color: 'inherit', padding: 0, font: 'inherit' }} onClick={() => void VDialog.scrollableDialog(book?.description ?? '', tr('card_description'))}>
-          {tr('card_description')} <span style={{ opacity: 0.5 }}>ⓘ</span>
+          {tr('card_description')} <IonIcon icon={informationCircleOutline} aria-hidden style={{ opacity: 0.5, verticalAlign: 'middle' }} />
         </button>
       </div>
       {entry !== undefined && (
