@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FirestoreClient } from '../../../src/data/firestore_client';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { FsUserBook } from '../../../src/models/fs_user_book';
 import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
@@ -173,5 +174,28 @@ describe('writes that fail roll back', () => {
     expect(world.routes).toEqual([{ name: '/flashCard/main', args: { selectedUserBookId: expect.any(String), selectedBookId: expect.any(String) } }]);
     const { selectedUserBookId, selectedBookId } = world.routes[0].args as Record<string, string>;
     expect(selectedUserBookId).toBe(selectedBookId);
+  });
+});
+
+describe('review intervals', () => {
+  it('keeps the built-in intervals without a profile and stores all three in whole minutes on a change', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.setInitialReviewTime();
+    expect([deck.hardTime, deck.goodTime, deck.easyTime]).toEqual([600, 86_400, 604_800]);
+    const written = deck.onChangeSelectedReviewTime('hard', 300);
+    expect(deck.hardTime).toBe(300);
+    await written;
+    expect(world.stored(`profiles/${world.me}`)).toMatchObject({ hardTime: 5, goodTime: 1440, easyTime: 10_080 });
+    await deck.onChangeSelectedReviewTime('perfect', 1);
+    expect([deck.hardTime, deck.goodTime, deck.easyTime]).toEqual([300, 86_400, 604_800]);
+  });
+
+  it('reads the stored intervals when the deck opens', async () => {
+    await FirestoreClient.store.setDoc(FirestoreReference.profileCollection.doc(String(world.me)), { hardTime: 20, goodTime: 120, easyTime: 2880 });
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.setInitialReviewTime();
+    expect([deck.hardTime, deck.goodTime, deck.easyTime]).toEqual([1200, 7200, 172_800]);
   });
 });

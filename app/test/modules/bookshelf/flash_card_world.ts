@@ -29,6 +29,7 @@ export async function startDeckWorld(): Promise<DeckWorld> {
   const toasts: string[] = [];
   const dialogs: string[][] = [];
   const routes: { name: string; args?: unknown }[] = [];
+  const intervals = { hard: 600, good: 86_400, easy: 604_800 };
   const deckWorld: DeckWorld = {
     ...world,
     toasts,
@@ -57,6 +58,7 @@ export async function startDeckWorld(): Promise<DeckWorld> {
         dialogs.push([title, content]);
         return Promise.resolve();
       },
+      reviewIntervals: () => intervals,
       shelf: () => undefined,
     },
     async openDeck({ userBookId, bookId, from }) {

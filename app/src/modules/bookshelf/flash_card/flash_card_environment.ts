@@ -8,7 +8,7 @@ import { VColor } from '../../../theme/v_color';
 import { onShowOkCallBackDialog } from '../../../utils/dialog_util';
 import { notices } from '../../../utils/notices';
 import { BookShelfController } from '../../home/book_shelf/book_shelf_controller';
-import { BookFirestoreRepo } from '../repo/book_firestore_repo';
+import { BookFirestoreRepo, type ReviewIntervals } from '../repo/book_firestore_repo';
 import { FlashCardFirestoreRepo } from '../repo/flash_card_firestore_repo';
 
 /** What the deck controllers use of the app: repositories, the signed-in user, navigation, dialogs and the shelf. */
@@ -29,6 +29,8 @@ export interface FlashCardEnvironment {
   back(): void;
   toast(text: string): void;
   okDialog(title: string, content: string): Promise<void>;
+  /** The signed-in user's review intervals in seconds, changed in place. */
+  reviewIntervals(): ReviewIntervals;
   /** The bookshelf tab's controller, while it is registered. */
   shelf(): BookShelfController | undefined;
 }
@@ -59,6 +61,7 @@ export function appFlashCardEnvironment(): FlashCardEnvironment {
     back: () => appNavigator.back(),
     toast: (text) => void notices.show(text),
     okDialog: (title, content) => new Promise<void>((resolve) => onShowOkCallBackDialog(title, content, resolve)),
+    reviewIntervals: () => profile().reviewIntervals,
     shelf: () => (registry.isRegistered(BookShelfController) ? registry.find(BookShelfController) : undefined),
   };
 }

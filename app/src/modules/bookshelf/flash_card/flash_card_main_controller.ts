@@ -45,6 +45,10 @@ export class FlashCardMainController {
   readonly learnNumbers = LEARN_NUMBERS;
   selectedLearnNumber: number = DEFAULT_LEARN_NUMBER;
   separatedFlashCards: FsFlashCard[][] = [];
+  /** Review intervals in seconds, from the user's profile. */
+  hardTime: number;
+  goodTime: number;
+  easyTime: number;
   /** Grows at every in-place change of a card or of the deck, so views redraw. */
   revision = 0;
 
@@ -56,7 +60,11 @@ export class FlashCardMainController {
     this.selectedBookId = args.selectedBookId;
     this.flashCardBook = args.flashCardBook;
     this.env = env;
+    ({ hard: this.hardTime, good: this.goodTime, easy: this.easyTime } = env.reviewIntervals());
     makeObservable(this, {
+      hardTime: observable,
+      goodTime: observable,
+      easyTime: observable,
       status: observable,
       cardListMode: observable,
       selectedMainLearnType: observable,
@@ -113,6 +121,8 @@ export class FlashCardMainController {
   async load(): Promise<void> {
     runInAction(() => (this.status = 'loading'));
     this.setLoading(true);
+    // The intervals load beside the deck; the deck is ready once both are done.
+    const reviewTimes = this.setInitialReviewTime().catch(() => undefined);
     try {
       await this.getFlashCardBook(this.selectedUserBookId, this.selectedBookId);
       this.setInitialMainLearnType();
@@ -127,6 +137,7 @@ export class FlashCardMainController {
       // A deck that cannot be read shows as an empty deck.
       console.debug(`FlashCardMainController.load ${String(error)}`);
     } finally {
+      await reviewTimes;
       runInAction(() => {
         this.isDownloading = false;
         this.isLoading = false;
@@ -206,6 +217,31 @@ export class FlashCardMainController {
       entry.learnType = type;
       shelf.refreshUserBooks();
     }
+  }
+
+  private takeReviewIntervals(): void {
+    const intervals = this.env.reviewIntervals();
+    runInAction(() => ({ hard: this.hardTime, good: this.goodTime, easy: this.easyTime } = intervals));
+  }
+
+  /** Loads the user's intervals; a failed read keeps those held before. */
+  async setInitialReviewTime(): Promise<void> {
+    try {
+      await this.env.bookRepo.getUserBookReviewTime(this.env.reviewIntervals());
+    } finally {
+      this.takeReviewIntervals();
+    }
+  }
+
+  /** Sets one interval (again and perfect set none) and stores all three in whole minutes; the picker need not wait. */
+  onChangeSelectedReviewTime(type: 'again' | 'hard' | 'good' | 'easy' | 'perfect', seconds: number): Promise<void> {
+    const intervals = this.env.reviewIntervals();
+    if (type === 'hard' || type === 'good' || type === 'easy') intervals[type] = seconds;
+    this.takeReviewIntervals();
+    const minutes = (s: number) => Math.trunc(s / 60);
+    return this.env.bookRepo
+      .updateUserBookReviewTime({ hardTime: minutes(intervals.hard), goodTime: minutes(intervals.good), easyTime: minutes(intervals.easy) }, intervals)
+      .then(() => this.takeReviewIntervals());
   }
 
   getCardsMemorizationRate(cards: readonly FsFlashCard[]): number {

@@ -6,6 +6,26 @@ import { Timestamp, type DocumentReference, type WriteData } from '../../../plat
 import { registry } from '../../../routes/registry';
 import { ProfileService } from '../../../services/profile_service';
 
+/** Seconds until a card answered hard, good or easy is due again. */
+export interface ReviewIntervals {
+  hard: number;
+  good: number;
+  easy: number;
+}
+
+function applyReviewTimes(map: Record<string, unknown>, intervals: ReviewIntervals): boolean {
+  for (const [key, name] of [
+    ['hardTime', 'hard'],
+    ['easyTime', 'easy'],
+    ['goodTime', 'good'],
+  ] as const) {
+    const minutes = map[key];
+    if (typeof minutes !== 'number' || !Number.isInteger(minutes)) return false;
+    intervals[name] = minutes * 60;
+  }
+  return true;
+}
+
 function debugLog(message: string): void {
   console.debug(message);
 }
@@ -112,6 +132,21 @@ export class BookFirestoreRepo {
       debugLog(`Failed to add data: ${String(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * Reads the user's review intervals (whole minutes) into `intervals` (seconds), hard, easy and
+   * good in that order; false when the profile or one of them is missing, those before it kept.
+   */
+  async getUserBookReviewTime(intervals: ReviewIntervals): Promise<boolean> {
+    const map = await FirestoreClient.getDoc(FirestoreReference.profileCollection.doc(String(this.userId())));
+    return applyReviewTimes(map, intervals);
+  }
+
+  /** Replaces the user's review intervals with `minutes` and reads them back into `intervals`. */
+  async updateUserBookReviewTime(minutes: { hardTime?: number; goodTime?: number; easyTime?: number }, intervals: ReviewIntervals): Promise<boolean> {
+    const map = await FirestoreClient.setDoc(FirestoreReference.profileCollection.doc(String(this.userId())), { ...minutes });
+    return applyReviewTimes(map, intervals);
   }
 
   /** Marks the entry deleted without waiting for the write. */
