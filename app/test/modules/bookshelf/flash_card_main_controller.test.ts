@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FirestoreClient } from '../../../src/data/firestore_client';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
-import { FsUserBook } from '../../../src/models/fs_user_book';
+import { FsUserBook, bookReferenceValue } from '../../../src/models/fs_user_book';
+import { Timestamp } from '../../../src/platform/document_store';
+import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
+import { buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
 import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
 import { AddFlashCardController } from '../../../src/modules/bookshelf/flash_card/add_flash_card_controller';
 import { ADDED_TO_SHELF, STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
@@ -197,5 +200,28 @@ describe('review intervals', () => {
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     await deck.setInitialReviewTime();
     expect([deck.hardTime, deck.goodTime, deck.easyTime]).toEqual([1200, 7200, 172_800]);
+  });
+});
+
+describe('a deck opened from a group book', () => {
+  it('cuts sections by the group book test count and hangs the user\u2019s reports on them', async () => {
+    const group = buildStudyGroup(world.service.ctx.db, world.me);
+    joinStudyGroup(world.service.ctx.db, group, world.me);
+    world.groupId = String(group);
+    await world.addBook('g1', { title: 'group deck', type: 'CARD', userID: world.other }, 'other');
+    await world.addCards('g1', 10, 'other');
+    const groupRepo = new GroupBookRepository({ userId: () => world.me });
+    const at = Timestamp.fromMillis(NOW);
+    const stored = await groupRepo.createGroupBook(world.groupId, { book: bookReferenceValue('g1'), endDate: at, passingScore: 100, testCount: 5, createdAt: at });
+    await groupRepo.createGroupBookReport({ userID: world.me, score: 100, chapter: 2, turn: 1, createdAt: at }, stored!.id!, world.groupId);
+    const [groupBook] = await groupRepo.getGroupBooks(world.groupId);
+    const deck = await world.openDeck({ bookId: 'g1', from: FlashCardMainScreenFrom.group, groupBook });
+    expect(deck.selectedLearnNumber).toBe(5);
+    expect(deck.flashCardTestSections.map((s) => [s.number, s.title, s.reports.length])).toEqual([
+      [1, '2~6', 0],
+      [2, '7~11', 1],
+    ]);
+    expect(deck.isFlashCardAuthor).toBe(false);
+    expect(world.service.ctx.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'books'").get()).toEqual({ n: 1 });
   });
 });

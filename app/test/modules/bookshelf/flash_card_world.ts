@@ -6,6 +6,8 @@ import { MemoryBackend, PreferenceStore } from '../../../src/platform/preference
 import type { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
 import type { FlashCardEnvironment } from '../../../src/modules/bookshelf/flash_card/flash_card_environment';
 import { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
+import type { GroupBook } from '../../../src/modules/group/group_detail/book/group_book';
+import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
 import { FlashCardFirestoreRepo } from '../../../src/modules/bookshelf/repo/flash_card_firestore_repo';
 import { NOW, startShelfWorld, type ShelfWorld } from '../home/book_shelf/book_shelf_world';
 
@@ -16,10 +18,12 @@ export interface DeckWorld extends ShelfWorld {
   dialogs: string[][];
   routes: { name: string; args?: unknown }[];
   backs: number;
-  openDeck(args: { userBookId?: string; bookId: string; from?: FlashCardMainScreenFrom }): Promise<FlashCardMainController>;
+  openDeck(args: { userBookId?: string; bookId: string; from?: FlashCardMainScreenFrom; groupBook?: GroupBook }): Promise<FlashCardMainController>;
   /** A deck of mine with `n` cards ordered 1 to n. */
   addOwnDeck(id: string, n: number, fields?: Record<string, unknown>): Promise<void>;
   /** `n` cards q1/a1 … ordered 1 to n, written by `owner`. */
+  /** The open study group, when a test sets one. */
+  groupId?: string;
   addCards(bookId: string, n: number, owner?: 'me' | 'other'): Promise<void>;
 }
 
@@ -59,10 +63,12 @@ export async function startDeckWorld(): Promise<DeckWorld> {
         return Promise.resolve();
       },
       reviewIntervals: () => intervals,
+      groupBookRepo: new GroupBookRepository({ userId: () => world.me }),
+      groupId: () => deckWorld.groupId,
       shelf: () => undefined,
     },
-    async openDeck({ userBookId, bookId, from }) {
-      const controller = new FlashCardMainController({ selectedUserBookId: userBookId, selectedBookId: bookId, from }, deckWorld.env);
+    async openDeck({ userBookId, bookId, from, groupBook }) {
+      const controller = new FlashCardMainController({ selectedUserBookId: userBookId, selectedBookId: bookId, from, groupBook, flashCardBook: groupBook?.flashCardBook }, deckWorld.env);
       await controller.load();
       return controller;
     },

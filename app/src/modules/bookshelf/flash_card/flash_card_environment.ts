@@ -1,4 +1,5 @@
 import { appSettings } from '../../../config/settings';
+import { Group } from '../../../models/group';
 import { tr } from '../../../i18n/localization';
 import { preferences, type PreferenceStore } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
@@ -7,6 +8,8 @@ import { ProfileService } from '../../../services/profile_service';
 import { VColor } from '../../../theme/v_color';
 import { onShowOkCallBackDialog } from '../../../utils/dialog_util';
 import { notices } from '../../../utils/notices';
+import { GroupDetailController } from '../../group/group_detail_controller';
+import { GroupBookRepository } from '../../group/group_detail/book/group_book_repository';
 import { BookShelfController } from '../../home/book_shelf/book_shelf_controller';
 import { BookFirestoreRepo, type ReviewIntervals } from '../repo/book_firestore_repo';
 import { FlashCardFirestoreRepo } from '../repo/flash_card_firestore_repo';
@@ -31,6 +34,9 @@ export interface FlashCardEnvironment {
   okDialog(title: string, content: string): Promise<void>;
   /** The signed-in user's review intervals in seconds, changed in place. */
   reviewIntervals(): ReviewIntervals;
+  groupBookRepo: GroupBookRepository;
+  /** The open study group's id, while a group's screens are open. */
+  groupId(): string | undefined;
   /** The bookshelf tab's controller, while it is registered. */
   shelf(): BookShelfController | undefined;
 }
@@ -62,6 +68,12 @@ export function appFlashCardEnvironment(): FlashCardEnvironment {
     toast: (text) => void notices.show(text),
     okDialog: (title, content) => new Promise<void>((resolve) => onShowOkCallBackDialog(title, content, resolve)),
     reviewIntervals: () => profile().reviewIntervals,
+    groupBookRepo: new GroupBookRepository(),
+    groupId: () => {
+      if (!registry.isRegistered(GroupDetailController)) return undefined;
+      const group = registry.find(GroupDetailController).currentGroup;
+      return group instanceof Group ? String(group.id) : undefined;
+    },
     shelf: () => (registry.isRegistered(BookShelfController) ? registry.find(BookShelfController) : undefined),
   };
 }

@@ -7,7 +7,8 @@ import { Timestamp, type WriteData } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
-import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, isLearnNumber, learnNumberKey, memorizationRate, orderCards, separateCards, testScore } from './flash_card_rules';
+import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, separateCards, testScore } from './flash_card_rules';
+import { reportsByChapter, type GroupBook, type GroupBookReport } from '../../group/group_detail/book/group_book';
 import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
 
@@ -15,7 +16,15 @@ export interface FlashCardMainArgs {
   selectedUserBookId?: string;
   selectedBookId?: string;
   flashCardBook?: FsUserBook;
+  groupBook?: GroupBook;
   from?: FlashCardMainScreenFrom;
+}
+
+/** A numbered section of a group deck with the user's passed tests of it. */
+export interface FlashCardTestSection {
+  number: number;
+  title: string;
+  reports: GroupBookReport[];
 }
 
 export type CardListMode = 'learn' | 'test';
@@ -32,6 +41,7 @@ export class FlashCardMainController {
   selectedUserBookId?: string;
   selectedBookId?: string;
   flashCardBook?: FsUserBook;
+  readonly groupBook?: GroupBook;
 
   status: DeckStatus = 'idle';
   cardListMode: CardListMode = 'learn';
@@ -45,6 +55,9 @@ export class FlashCardMainController {
   readonly learnNumbers = LEARN_NUMBERS;
   selectedLearnNumber: number = DEFAULT_LEARN_NUMBER;
   separatedFlashCards: FsFlashCard[][] = [];
+  /** Filled for a deck opened from a group book. */
+  flashCardTestSections: FlashCardTestSection[] = [];
+  groupBookReportList: GroupBookReport[] = [];
   /** Review intervals in seconds, from the user's profile. */
   hardTime: number;
   goodTime: number;
@@ -59,6 +72,7 @@ export class FlashCardMainController {
     this.selectedUserBookId = args.selectedUserBookId;
     this.selectedBookId = args.selectedBookId;
     this.flashCardBook = args.flashCardBook;
+    this.groupBook = args.groupBook;
     this.env = env;
     ({ hard: this.hardTime, good: this.goodTime, easy: this.easyTime } = env.reviewIntervals());
     makeObservable(this, {
@@ -75,6 +89,8 @@ export class FlashCardMainController {
       editFlashCards: observable.shallow,
       selectedLearnNumber: observable,
       separatedFlashCards: observable.shallow,
+      flashCardTestSections: observable.shallow,
+      groupBookReportList: observable.shallow,
       revision: observable,
       separateFlashCards: action,
       setCardListMode: action,
@@ -131,6 +147,7 @@ export class FlashCardMainController {
         runInAction(() => (this.isDownloading = true));
         await this.changeBookAndCopyFlashCards();
       }
+      await this.getMyGroupBookReports();
       this.setFlashInitialFlashCardListType();
       this.separateFlashCards();
     } catch (error) {
@@ -183,9 +200,30 @@ export class FlashCardMainController {
 
   separateFlashCards(): void {
     this.separatedFlashCards = separateCards(this.flashCards, this.selectedLearnNumber);
+    if (!this.isGroupDeck) return;
+    const byChapter = reportsByChapter(this.groupBookReportList);
+    // Group titles count from the order plus one.
+    this.flashCardTestSections = this.separatedFlashCards.map((cards, i) => ({
+      number: i + 1,
+      title: `${(cards[0]?.order ?? 0) + 1}~${(cards[cards.length - 1]?.order ?? 0) + 1}`,
+      reports: byChapter.get(i + 1) ?? [],
+    }));
+  }
+
+  /** The user's passed section tests of the group book, for a deck opened from a study group. */
+  async getMyGroupBookReports(): Promise<void> {
+    const groupId = this.env.groupId();
+    const groupBookId = this.groupBook?.id;
+    if (!this.isGroupDeck || groupId === undefined || groupBookId === undefined) return;
+    const reports = await this.env.groupBookRepo.getMyGroupBookReports(groupBookId, groupId);
+    runInAction(() => (this.groupBookReportList = reports));
   }
 
   setFlashInitialFlashCardListType(): void {
+    if (this.isGroupDeck) {
+      runInAction(() => (this.selectedLearnNumber = groupSectionSize(this.groupBook?.testCount ?? 0)));
+      return;
+    }
     const id = this.userBook?.id;
     if (id === undefined) return;
     const stored = this.env.store.getInt(learnNumberKey(id));
