@@ -225,3 +225,28 @@ describe('a deck opened from a group book', () => {
     expect(world.service.ctx.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'books'").get()).toEqual({ n: 1 });
   });
 });
+
+describe('card pictures', () => {
+  it('stores an unsaved card by its picture alone, under the deck folder, and drops only that field', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    expect(await deck.addFlashCardImage(card, new Blob([new Uint8Array([1, 2, 3])]), false)).toBe(true);
+    expect(world.uploads).toEqual(['flashcard/storage/d1/image-1.png']);
+    expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: 'flashcard/storage/d1/image-1.png', question: '', aImageUrl: null });
+    deck.deleteFlashCardImage(card, true);
+    await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: null, type: 'WORD' });
+    expect(card.qImageUrl).toBeUndefined();
+  });
+
+  it('leaves the card as it was when the upload fails', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    world.uploadsSucceed = false;
+    expect(await deck.addFlashCardImage(card, new Blob([]), true)).toBe(false);
+    expect(card).toMatchObject({ id: undefined, aImageUrl: undefined });
+  });
+});

@@ -22,6 +22,8 @@ export interface DeckWorld extends ShelfWorld {
   /** A deck of mine with `n` cards ordered 1 to n. */
   addOwnDeck(id: string, n: number, fields?: Record<string, unknown>): Promise<void>;
   /** `n` cards q1/a1 … ordered 1 to n, written by `owner`. */
+  uploads: string[];
+  uploadsSucceed: boolean;
   /** The open study group, when a test sets one. */
   groupId?: string;
   addCards(bookId: string, n: number, owner?: 'me' | 'other'): Promise<void>;
@@ -40,6 +42,8 @@ export async function startDeckWorld(): Promise<DeckWorld> {
     dialogs,
     routes,
     backs: 0,
+    uploads: [],
+    uploadsSucceed: true,
     env: {
       bookRepo: world.repo,
       cardRepo: new FlashCardFirestoreRepo({ userId: () => world.me }),
@@ -65,6 +69,12 @@ export async function startDeckWorld(): Promise<DeckWorld> {
       reviewIntervals: () => intervals,
       groupBookRepo: new GroupBookRepository({ userId: () => world.me }),
       groupId: () => deckWorld.groupId,
+      uploadImage: (folder, fileName) => {
+        deckWorld.uploads.push(`${folder}/${fileName}`);
+        return Promise.resolve(deckWorld.uploadsSucceed);
+      },
+      newImageName: () => `image-${deckWorld.uploads.length + 1}.png`,
+      imageUrl: (key) => `https://images.test/${key}`,
       shelf: () => undefined,
     },
     async openDeck({ userBookId, bookId, from, groupBook }) {

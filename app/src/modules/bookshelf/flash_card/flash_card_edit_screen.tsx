@@ -17,6 +17,40 @@ const TYPE_LABELS: Record<string, string> = { WORD: 'card_type_word', QA: 'card_
 
 type SortChoice = 'asc' | 'desc' | 'shuffle';
 
+/** A side's picture, with a button to pick one from the device or to drop it. */
+const CardPicture = observer(function CardPicture({ controller, card, answer }: { controller: FlashCardMainController; card: FsFlashCard; answer: boolean }) {
+  const input = useRef<HTMLInputElement>(null);
+  const key = answer ? card.aImageUrl : card.qImageUrl;
+  const label = answer ? tr('card_answer') : tr('card_question');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0' }}>
+      {key ? (
+        <>
+          <img src={controller.env.imageUrl(key)} alt={label} style={{ maxWidth: 200, maxHeight: 200, borderRadius: 6 }} />
+          <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('delete')}`} onClick={() => controller.deleteFlashCardImage(card, !answer)}>
+            ✕
+          </button>
+        </>
+      ) : (
+        <button type="button" className="flash-card-icon-button" aria-label={`${label} 🖼`} onClick={() => input.current?.click()}>
+          🖼
+        </button>
+      )}
+      <input
+        ref={input}
+        type="file"
+        accept="image/*"
+        hidden
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          e.target.value = '';
+          if (file) void controller.addFlashCardImage(card, file, answer);
+        }}
+      />
+    </div>
+  );
+});
+
 /** One card of the editor; it is saved when one of its fields loses focus. */
 const EditCard = observer(function EditCard({ controller, card, autoFocus }: { controller: FlashCardMainController; card: FsFlashCard; autoFocus: boolean }) {
   const [question, setQuestion] = useState(card.question ?? '');
@@ -60,6 +94,7 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
           </button>
         </span>
       </div>
+      <CardPicture controller={controller} card={card} answer={false} />
       <textarea
         aria-label="question"
         rows={2}
@@ -92,6 +127,7 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
           ))}
         </div>
       )}
+      {!blank && !ox && <CardPicture controller={controller} card={card} answer />}
       {!blank && !ox && <textarea aria-label="answer" rows={2} placeholder={tr('card_answer')} value={answer} onChange={(e) => setAnswer(e.target.value)} onBlur={() => save()} />}
       {copyMenu && (
         <BookShelfPopupMenu

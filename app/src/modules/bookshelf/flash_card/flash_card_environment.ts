@@ -1,4 +1,6 @@
+import { PATHS } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
+import { VFile } from '../../../data/v_client';
 import { Group } from '../../../models/group';
 import { tr } from '../../../i18n/localization';
 import { preferences, type PreferenceStore } from '../../../platform/preferences';
@@ -37,6 +39,12 @@ export interface FlashCardEnvironment {
   groupBookRepo: GroupBookRepository;
   /** The open study group's id, while a group's screens are open. */
   groupId(): string | undefined;
+  /** Uploads a picture through "/file/up" into `folder`; true when it was stored. */
+  uploadImage(folder: string, fileName: string, image: Blob): Promise<boolean>;
+  /** A new picture's file name: a random UUID and ".png". */
+  newImageName(): string;
+  /** The address of an uploaded picture by its key. */
+  imageUrl(key: string): string;
   /** The bookshelf tab's controller, while it is registered. */
   shelf(): BookShelfController | undefined;
 }
@@ -74,6 +82,13 @@ export function appFlashCardEnvironment(): FlashCardEnvironment {
       const group = registry.find(GroupDetailController).currentGroup;
       return group instanceof Group ? String(group.id) : undefined;
     },
+    uploadImage: async (folder, fileName, image) => {
+      let stored = false;
+      await new VFile(fileName, image, { get: () => false, set: () => undefined }, folder, PATHS.fileUp).onSuccess(() => (stored = true)).execute();
+      return stored;
+    },
+    newImageName: () => `${crypto.randomUUID()}.png`,
+    imageUrl: (key) => `${appSettings().imageStorageBaseUrl}/${key}`,
     shelf: () => (registry.isRegistered(BookShelfController) ? registry.find(BookShelfController) : undefined),
   };
 }

@@ -66,10 +66,12 @@ export const FlashCardInlineCard = observer(function FlashCardInlineCard({ contr
         </>
       ) : (
         <>
+          {card.qImageUrl && <img src={controller.env.imageUrl(card.qImageUrl)} alt="" style={{ maxWidth: 200, maxHeight: 200 }} />}
           <div className="flash-card-card__text" data-testid="card-question">
             <BlankMarkedText text={card.question ?? ''} />
           </div>
           {card.symbols && <div style={{ opacity: 0.7 }}>[{card.symbols}]</div>}
+          {card.aImageUrl && <img src={controller.env.imageUrl(card.aImageUrl)} alt="" style={{ maxWidth: 200, maxHeight: 200 }} />}
           {!blank && (
             <div className="flash-card-card__text" data-testid="card-answer" style={{ opacity: 0.8 }}>
               {card.answer ?? ''}

@@ -98,6 +98,7 @@ export class FlashCardMainController {
       openEditor: action,
       addFlashCard: action,
       deleteFlashCard: action,
+      deleteFlashCardImage: action,
       changeCardType: action,
       changeFlashCardsOrder: action,
       shuffleFlashCards: action,
@@ -330,6 +331,33 @@ export class FlashCardMainController {
     } catch (error) {
       console.debug(`FlashCardMainController.createFlashCard ${String(error)}`);
     }
+  }
+
+  /** Uploads a picture for the card's question or answer and saves the card with its key; an unsaved card is created by it. */
+  async addFlashCardImage(card: FsFlashCard, image: Blob, answer: boolean): Promise<boolean> {
+    const bookId = this.userBook?.book.id ?? this.selectedBookId;
+    if (bookId === undefined) return false;
+    const folder = `flashcard/storage/${bookId}`;
+    const fileName = this.env.newImageName();
+    this.setLoading(true);
+    const uploaded = await this.env.uploadImage(folder, fileName, image);
+    this.setLoading(false);
+    if (!uploaded) return false;
+    runInAction(() => {
+      if (answer) card.aImageUrl = `${folder}/${fileName}`;
+      else card.qImageUrl = `${folder}/${fileName}`;
+    });
+    await this.createOrEditFlashCard(card, { question: card.question ?? '', answer: card.answer ?? '' });
+    return true;
+  }
+
+  /** Drops the card's question or answer picture from the card; the uploaded file stays. */
+  deleteFlashCardImage(card: FsFlashCard, question: boolean): void {
+    const field = question ? 'qImageUrl' : 'aImageUrl';
+    runInAction(() => (card[field] = undefined));
+    this.editFlashCards = [...this.editFlashCards];
+    if (card.id !== undefined && this.selectedBookId !== undefined) void this.env.cardRepo.updateFlashCard(this.selectedBookId, card.id, { [field]: null }).catch(() => undefined);
+    this.refresh();
   }
 
   /** Writes the whole card with the changes; the write is not awaited. */
