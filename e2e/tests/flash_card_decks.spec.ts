@@ -8,6 +8,9 @@ import { IntroPage, SignInPage } from '../pages/sign_pages';
 const AUTHOR = { email: 'author@example.com', password: 'velmora2026', nickname: '카드장인' };
 const RECEIVER = { email: 'friend@example.com', password: 'velmora2026', nickname: '친구' };
 
+/** A 1 × 1 PNG. */
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 /** A workbook in the import's format with `n` question-and-answer rows. */
 async function workbook(n: number): Promise<Buffer> {
   const book = new ExcelJS.Workbook();
@@ -59,6 +62,11 @@ test('an author makes a deck, fills it by hand and from a workbook, shares it, a
     await editor.fillTopAndAddNext(q, a);
   }
   await expect(editor.cards).toHaveCount(4);
+  // A picture for the oldest card's question, uploaded and shown from the image storage.
+  await editor.cards.last().locator('input[type="file"]').first().setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
+  const picture = editor.cards.last().getByRole('img');
+  await expect(picture).toHaveAttribute('src', /\/files\/flashcard\/storage\/\d+\/[0-9a-f-]{36}\.png$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   await editor.button('back').click();
   await deck.expectShown();
   await deck.expectCards(3, AUTHOR.nickname);

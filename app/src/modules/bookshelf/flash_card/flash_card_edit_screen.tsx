@@ -20,6 +20,8 @@ type SortChoice = 'asc' | 'desc' | 'shuffle';
 /** A side's picture, with a button to pick one from the device or to drop it. */
 const CardPicture = observer(function CardPicture({ controller, card, answer }: { controller: FlashCardMainController; card: FsFlashCard; answer: boolean }) {
   const input = useRef<HTMLInputElement>(null);
+  // Cards are plain objects: the controller's revision tells when one changed.
+  void controller.revision;
   const key = answer ? card.aImageUrl : card.qImageUrl;
   const label = answer ? tr('card_answer') : tr('card_question');
   return (
