@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FsFlashCard, type FlashCardType } from '../../../src/modules/bookshelf/flash_card/fs_flash_card';
 import {
+  PERFECT_TIME,
   SheetRowError,
+  reviewLabel,
+  sliceReviewStatus,
   blankAnswer,
   blankSpans,
   checkPickedFile,
@@ -161,4 +164,30 @@ describe('picked files', () => {
 
 it('writes the five-line share text', () => {
   expect(shareText('abc', 'https://x/invite').split('\n')).toEqual(['플래시카드로 함께 공부해요!', '플래시카드이름: abc', '', '공유링크', 'https://x/invite']);
+});
+
+describe('review state', () => {
+  const now = new Date(2026, 11, 21, 10, 30, 15).getTime();
+  const minute = new Date(2026, 11, 21, 10, 30).getTime();
+  const at = (ms: number) => buildCard({ reviewDate: new Date(ms) });
+
+  it.each([
+    ['never reviewed', buildCard(), { kind: 'none' }],
+    ['answered perfect', at(PERFECT_TIME), { kind: 'done' }],
+    ['due yesterday', at(minute - 86_400_000), { kind: 'review' }],
+    ['due this minute', at(minute), { kind: 'review' }],
+    ['a minute later', at(minute + 60_000), { kind: 'minutes', count: 1 }],
+    ['59 minutes 59 seconds later', at(minute + 3_599_000), { kind: 'minutes', count: 59 }],
+    ['23 hours later', at(minute + 23 * 3_600_000), { kind: 'hours', count: 23 }],
+    ['25 hours later', at(minute + 25 * 3_600_000), { kind: 'days', count: 1 }],
+  ])('labels a card %s', (_, card, label) => {
+    expect(reviewLabel(card, now)).toEqual(label);
+  });
+
+  it('counts a slice due cards first, else names the card reviewed soonest, else nothing', () => {
+    const soon = at(minute + 2 * 3_600_000);
+    expect(sliceReviewStatus([at(minute - 1), at(minute), soon], now)).toEqual({ kind: 'due', count: 2 });
+    expect(sliceReviewStatus([buildCard(), at(minute + 5 * 3_600_000), soon, at(PERFECT_TIME)], now)).toEqual({ kind: 'next', card: soon });
+    expect(sliceReviewStatus([at(PERFECT_TIME), buildCard()], now)).toEqual({ kind: 'none' });
+  });
 });

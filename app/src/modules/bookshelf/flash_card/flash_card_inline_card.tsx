@@ -1,12 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
-import { BlankMarkedText } from './flash_card_text';
+import { reviewLabel } from './flash_card_rules';
+import { BlankMarkedText, reviewLabelText } from './flash_card_text';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
 
 /** The card's mark on the deck list: its test result, or whether it is known. */
 function stateMark(controller: FlashCardMainController, card: FsFlashCard) {
+  if (controller.cardListMode === 'learn' && controller.selectedMainLearnType === 'review') {
+    const label = reviewLabel(card, controller.env.now());
+    return label.kind === 'review' ? <span aria-label={tr('review')}>⚑</span> : <span style={{ color: '#4caf50', fontSize: 13, fontWeight: 500 }}>{reviewLabelText(label)}</span>;
+  }
   if (controller.cardListMode === 'test') return card.testResult === 'RIGHT' ? <span style={{ color: '#4caf50' }}>○</span> : <span style={{ color: '#f44336' }}>✕</span>;
   return card.unKnown === false ? <span style={{ color: '#4caf50' }}>✓</span> : <span style={{ color: '#f44336' }}>?</span>;
 }

@@ -14,7 +14,8 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { BookShelfPopupMenu, widgetPosition, type MenuPosition, type PopupMenuEntry } from '../../home/book_shelf/book_shelf_popup_menu';
 import { FlashCardInlineCard } from './flash_card_inline_card';
 import type { FlashCardMainController } from './flash_card_main_controller';
-import { sectionTitle } from './flash_card_rules';
+import { reviewLabel, sectionTitle, sliceReviewStatus } from './flash_card_rules';
+import { reviewLabelText } from './flash_card_text';
 import './flash_card.css';
 
 type MenuChoice = 'modify' | 'excel' | 'delete';
@@ -90,8 +91,13 @@ const Header = observer(function Header({ controller, onShare }: { controller: F
   );
 });
 
-/** One slice's status: its memorisation rate, or its test score on the test face. */
+/** One slice's status: its test score, its due cards or next review, or its memorisation rate. */
 function sliceStatus(controller: FlashCardMainController, cards: FlashCardMainController['flashCards']): string {
+  if (controller.cardListMode === 'learn' && controller.selectedMainLearnType === 'review') {
+    const status = sliceReviewStatus(cards, controller.env.now());
+    if (status.kind === 'due') return tr('card_review_count', { args: [String(status.count)] });
+    return status.kind === 'next' ? reviewLabelText(reviewLabel(status.card, controller.env.now())) : '';
+  }
   const value = controller.cardListMode === 'test' ? controller.getCardsScore(cards) : controller.getCardsMemorizationRate(cards);
   if (value === 0) return '-';
   return controller.cardListMode === 'test' ? tr('card_test_score', { args: [String(value)] }) : `${value}%`;
@@ -157,6 +163,9 @@ export const FlashCardMainScreen = observer(function FlashCardMainScreen({ contr
               </option>
             ))}
           </select>
+          {controller.cardListMode === 'learn' && controller.selectedMainLearnType === 'review' && (controller.userBook?.reviewCount ?? 0) > 0 && controller.separatedFlashCards.length > 0 && (
+            <span style={{ textDecoration: 'underline' }}>{tr('card_total_review_number', { args: [String(controller.userBook?.reviewCount ?? 0)] })}</span>
+          )}
           {controller.cardListMode === 'learn' && controller.selectedMainLearnType === 'general' && rate !== 0 && controller.separatedFlashCards.length > 0 && (
             <span style={{ textDecoration: 'underline' }}>
               {tr('card_total_memo_rate')} {rate}%

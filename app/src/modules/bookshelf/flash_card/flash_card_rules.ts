@@ -151,3 +151,53 @@ export function deckInviteLink(origin: string, userBookId: string, bookId: strin
   const query = new URLSearchParams({ type: 'flashcard', userBookId, bookId });
   return `${origin.replace(/\/$/, '')}/invite?${query.toString()}`;
 }
+
+/** The review date of a card answered perfect: local 3000-01-01 00:00. */
+export const PERFECT_TIME = new Date(3000, 0, 1).getTime();
+
+const MINUTE_MS = 60_000;
+
+export function isPerfect(card: FsFlashCard): boolean {
+  return card.reviewDate?.getTime() === PERFECT_TIME;
+}
+
+/** Whether the card is due at the minute `now` falls in. */
+export function isDue(card: FsFlashCard, now: number): boolean {
+  return card.reviewDate !== undefined && card.reviewDate.getTime() <= toMinuteMs(now);
+}
+
+function toMinuteMs(ms: number): number {
+  const d = new Date(ms);
+  d.setSeconds(0, 0);
+  return d.getTime();
+}
+
+export type ReviewLabel = { kind: 'none' } | { kind: 'done' } | { kind: 'review' } | { kind: 'minutes' | 'hours' | 'days'; count: number };
+
+/** When the card is next reviewed, counted from the current minute, in whole units toward zero. */
+export function reviewLabel(card: FsFlashCard, now: number): ReviewLabel {
+  if (card.reviewDate === undefined) return { kind: 'none' };
+  if (isPerfect(card)) return { kind: 'done' };
+  const d = card.reviewDate.getTime() - toMinuteMs(now);
+  const minutes = Math.trunc(d / MINUTE_MS);
+  if (minutes < 1) return { kind: 'review' };
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 1) return { kind: 'minutes', count: minutes };
+  const days = Math.trunc(hours / 24);
+  return days >= 1 ? { kind: 'days', count: days } : { kind: 'hours', count: hours };
+}
+
+export type SliceReviewStatus = { kind: 'due'; count: number } | { kind: 'next'; card: FsFlashCard } | { kind: 'none' };
+
+/**
+ * A slice in review mode: its due cards, else the card reviewed soonest among those not answered
+ * perfect (a card never reviewed comes last), else nothing.
+ */
+export function sliceReviewStatus(cards: readonly FsFlashCard[], now: number): SliceReviewStatus {
+  const due = cards.filter((c) => isDue(c, now)).length;
+  if (due > 0) return { kind: 'due', count: due };
+  const dated = cards.filter((c) => !isPerfect(c) && c.reviewDate !== undefined);
+  if (dated.length === 0) return { kind: 'none' };
+  const next = dated.reduce((a, b) => (b.reviewDate!.getTime() < a.reviewDate!.getTime() ? b : a));
+  return { kind: 'next', card: next };
+}
