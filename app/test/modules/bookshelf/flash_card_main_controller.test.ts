@@ -112,8 +112,7 @@ describe('editing cards', () => {
     expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ type: 'BLANK', question: '[A] and [B]', answer: 'A,B', order: 3 });
     expect(deck.flashCards).toHaveLength(3);
     await deck.createOrEditFlashCard(card, { question: '[x] and []' });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ answer: 'x,' });
+    await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ answer: 'x,' });
   });
 
   it('sorts the editor by question with the top card numbered highest', async () => {
