@@ -7,8 +7,9 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { BookShelfPopupMenu, widgetPosition, type MenuPosition, type PopupMenuEntry } from '../../home/book_shelf/book_shelf_popup_menu';
+import { BookShelfPopupMenu, widgetPosition, type MenuPosition } from '../../home/book_shelf/book_shelf_popup_menu';
 import type { FlashCardMainController } from './flash_card_main_controller';
+import { FlashCardCopyDialog } from './flash_card_copy_dialog';
 import { BlankMarkedText } from './flash_card_text';
 import { FlashCardType, STORED_CARD_TYPES, type FsFlashCard } from './fs_flash_card';
 import './flash_card.css';
@@ -57,7 +58,7 @@ const CardPicture = observer(function CardPicture({ controller, card, answer }: 
 const EditCard = observer(function EditCard({ controller, card, autoFocus }: { controller: FlashCardMainController; card: FsFlashCard; autoFocus: boolean }) {
   const [question, setQuestion] = useState(card.question ?? '');
   const [answer, setAnswer] = useState(card.answer ?? '');
-  const [copyMenu, setCopyMenu] = useState<{ at: MenuPosition; decks: FsUserBook[] } | null>(null);
+  const [copyTargets, setCopyTargets] = useState<{ current?: FsUserBook; others: FsUserBook[] } | null>(null);
   useEffect(() => {
     setQuestion(card.question ?? '');
     setAnswer(card.answer ?? '');
@@ -66,7 +67,6 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
     void controller.createOrEditFlashCard(card, { question: fields.question ?? question, answer: fields.answer ?? answer });
   const blank = card.type === FlashCardType.BLANK;
   const ox = card.type === FlashCardType.OX;
-  const copyEntries: PopupMenuEntry<string>[] = (copyMenu?.decks ?? []).map((d) => ({ value: d.id ?? '', label: d.book.title }));
   return (
     <div className="flash-card-card" data-testid="edit-card">
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'space-between' }}>
@@ -83,10 +83,7 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
               type="button"
               className="flash-card-icon-button"
               aria-label={tr('card_copy')}
-              onClick={(e) => {
-                const at = widgetPosition(e.currentTarget);
-                void controller.otherOwnDecks().then((decks) => setCopyMenu({ at, decks }));
-              }}
+              onClick={() => void controller.copyTargets().then(setCopyTargets)}
             >
               ⧉
             </button>
@@ -131,17 +128,7 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
       )}
       {!blank && !ox && <CardPicture controller={controller} card={card} answer />}
       {!blank && !ox && <textarea aria-label="answer" rows={2} placeholder={tr('card_answer')} value={answer} onChange={(e) => setAnswer(e.target.value)} onBlur={() => save()} />}
-      {copyMenu && (
-        <BookShelfPopupMenu
-          position={copyMenu.at}
-          entries={copyEntries.length > 0 ? copyEntries : [{ value: '', label: tr('card_copy_no_deck') }]}
-          onClose={(id) => {
-            const target = copyMenu.decks.find((d) => d.id === id);
-            setCopyMenu(null);
-            if (target) controller.copyCardToDeck(card, target);
-          }}
-        />
-      )}
+      {copyTargets && <FlashCardCopyDialog controller={controller} card={card} targets={copyTargets} onClose={() => setCopyTargets(null)} />}
     </div>
   );
 });

@@ -513,10 +513,14 @@ export class FlashCardMainController {
     this.env.back();
   }
 
-  /** The user's own decks other than this one, for copying a card into. */
-  async otherOwnDecks(): Promise<FsUserBook[]> {
+  /** The decks a card can be copied into: the open deck first (not a target), then the user's other own decks, in shelf order. */
+  async copyTargets(): Promise<{ current?: FsUserBook; others: FsUserBook[] }> {
     const entries = this.env.shelf()?.userBooks ?? (await this.env.bookRepo.getUserBooks());
-    return entries.filter((e) => e.book.type === BookType.card && e.book.userID === this.env.userId() && e.id !== this.userBook?.id);
+    const openId = this.userBook?.id;
+    return {
+      current: openId === undefined ? undefined : entries.find((e) => e.id === openId),
+      others: entries.filter((e) => e.book.type === BookType.card && e.book.userID === this.env.userId() && e.id !== openId),
+    };
   }
 
   /** Adds a copy of the card to another deck's book. */
