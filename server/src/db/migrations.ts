@@ -358,4 +358,11 @@ export const migrations: string[] = [
   // when the running session started (the session is filed by it whenever it stops).
   `ALTER TABLE profiles ADD COLUMN device_gmt_offset REAL;
    ALTER TABLE profiles ADD COLUMN study_gmt_offset REAL;`,
+  // Short addresses of the app's invite links (a shared deck's link among them), one per link.
+  `CREATE TABLE short_links (
+     code TEXT PRIMARY KEY,
+     link TEXT NOT NULL UNIQUE,
+     user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+     created_at INTEGER NOT NULL
+   );`,
 ];
