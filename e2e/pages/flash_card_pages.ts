@@ -82,7 +82,7 @@ export class DeckSharePage {
 
   async link(): Promise<string> {
     const link = this.root.getByTestId('share-link');
-    await expect(link).toContainText('/invite?type=flashcard');
+    await expect(link).toHaveText(/\/l\/[A-Za-z0-9]{10}$/);
     return (await link.textContent()) ?? '';
   }
 

@@ -145,8 +145,13 @@ describe('writes that fail roll back', () => {
     await world.addOwnDeck('d1', 1);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     const share = new FlashCardShareController(deck);
-    share.onInit();
-    expect(share.link).toBe('https://velmora.test/invite?type=flashcard&userBookId=d1&bookId=d1');
+    await share.createDynamicLink();
+    expect(share.link).toBe('https://velmora.test/l/1');
+    expect(world.shortLinks).toEqual(['https://velmora.test/invite?type=flashcard&userBookId=d1&bookId=d1']);
+    expect(share.shareText.split('\n')).toEqual(['플래시카드로 함께 공부해요!', '플래시카드이름: deck d1', '', '공유링크', 'https://velmora.test/l/1']);
+    world.shortLinks = undefined;
+    await share.createDynamicLink();
+    expect(share.link).toBe('');
     await share.setShareLinkIsActive(false);
     expect(world.stored('books/d1')).toMatchObject({ isShared: false });
     expect(world.toasts).toEqual([]);

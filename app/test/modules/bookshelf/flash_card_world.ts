@@ -23,6 +23,8 @@ export interface DeckWorld extends ShelfWorld {
   addOwnDeck(id: string, n: number, fields?: Record<string, unknown>): Promise<void>;
   /** `n` cards q1/a1 … ordered 1 to n, written by `owner`. */
   uploads: string[];
+  /** The links shortened, in order; undefined makes shortening fail. */
+  shortLinks?: string[];
   uploadsSucceed: boolean;
   /** The open study group, when a test sets one. */
   groupId?: string;
@@ -43,6 +45,7 @@ export async function startDeckWorld(): Promise<DeckWorld> {
     routes,
     backs: 0,
     uploads: [],
+    shortLinks: [],
     uploadsSucceed: true,
     env: {
       bookRepo: world.repo,
@@ -53,6 +56,7 @@ export async function startDeckWorld(): Promise<DeckWorld> {
       primaryColor: () => 0xffff9800,
       grey6: () => 0xff9e9e9e,
       linkOrigin: () => 'https://velmora.test',
+      shortenLink: (link) => Promise.resolve(deckWorld.shortLinks ? `https://velmora.test/l/${deckWorld.shortLinks.push(link)}` : undefined),
       // Each call a millisecond later, as ids made from the time must differ.
       now: () => clock++,
       toNamed: (name, args) => {

@@ -1,6 +1,7 @@
-import { PATHS } from '@velmora/wire';
+import { observable } from 'mobx';
+import { PATHS, SHORT_LINK_PATHS, type ShortLinkRequest } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
-import { VFile } from '../../../data/v_client';
+import { VFile, VPost } from '../../../data/v_client';
 import { Group } from '../../../models/group';
 import { tr } from '../../../i18n/localization';
 import { preferences, type PreferenceStore } from '../../../platform/preferences';
@@ -28,6 +29,8 @@ export interface FlashCardEnvironment {
   grey6(): number;
   /** The origin the app's own links lead to. */
   linkOrigin(): string;
+  /** The service's short address of an invite link, or undefined when none could be made. */
+  shortenLink(link: string): Promise<string | undefined>;
   now(): number;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   offNamed(name: string, args?: unknown): void;
@@ -69,6 +72,11 @@ export function appFlashCardEnvironment(): FlashCardEnvironment {
     primaryColor: () => VColor.primary,
     grey6: () => VColor.colorData.grey6,
     linkOrigin: origin,
+    shortenLink: async (link) => {
+      let short: string | undefined;
+      await new VPost(observable.box(false), { link } satisfies ShortLinkRequest, SHORT_LINK_PATHS.create).onSuccess((reply) => (short = String(reply.shortLink ?? ''))).execute();
+      return short === '' ? undefined : short;
+    },
     now: () => Date.now(),
     toNamed: (name, args) => appNavigator.toNamed(name, args),
     offNamed: (name, args) => void appNavigator.offNamed(name, args),

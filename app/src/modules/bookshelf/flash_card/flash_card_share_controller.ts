@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
 import { deckInviteLink, shareText } from './flash_card_rules';
 import type { FlashCardEnvironment } from './flash_card_environment';
@@ -14,19 +14,25 @@ export class FlashCardShareController {
     private readonly deck: FlashCardMainController,
     private readonly env: FlashCardEnvironment = deck.env,
   ) {
-    makeObservable(this, { isBusy: observable, isShared: observable, link: observable, createDynamicLink: action });
+    makeObservable(this, { isBusy: observable, isShared: observable, link: observable });
   }
 
   onInit(): void {
-    this.createDynamicLink();
+    void this.createDynamicLink();
     const book = this.deck.userBook?.book;
     if (book) runInAction(() => (this.isShared = book.isShared));
   }
 
-  createDynamicLink(): void {
+  /** The short address of the deck's invite link; the link stays empty when none could be made. */
+  async createDynamicLink(): Promise<void> {
     const entry = this.deck.userBook;
     if (entry?.id === undefined) return;
-    this.link = deckInviteLink(this.env.linkOrigin(), entry.id, entry.book.id);
+    runInAction(() => (this.isBusy = true));
+    const short = await this.env.shortenLink(deckInviteLink(this.env.linkOrigin(), entry.id, entry.book.id));
+    runInAction(() => {
+      this.link = short ?? '';
+      this.isBusy = false;
+    });
   }
 
   get shareText(): string {
