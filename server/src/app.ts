@@ -13,6 +13,7 @@ import { uploadRoot, uploadRoutes } from './upload/upload_routes';
 import { fileRoutes } from './upload/file_routes';
 import { remoteConfigRoutes } from './config/remote_config_routes';
 import { documentRoutes } from './documents/document_routes';
+import { shortLinkRoutes } from './links/short_link_routes';
 import { presignRoutes, presignedUploadRoutes } from './upload/presigned_routes';
 import { userRoutes } from './user/user_routes';
 import { plannerRoutes } from './logs/planner_routes';
@@ -100,6 +101,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(documentRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(cafeRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(shortLinkRoutes(ctx));
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });

@@ -42,6 +42,7 @@ const settingsSchema = z.object({
     .default(() => ({ ...DEFAULT_UPLOAD_LIMITS })),
   maxListenersPerUser: z.number().int().min(1).optional(),
   cafeModeratorUserIds: z.array(z.number().int()).optional(),
+  imageStorageBaseUrl: z.string().default(''),
 });
 
 /** Fresh random settings, as made on a first run. */
@@ -52,6 +53,7 @@ export function generateSettings(): Settings {
     rankBaseUrl: '',
     neisBaseUrl: '',
     cdnBaseUrl: '',
+    imageStorageBaseUrl: '',
     uploadSigningKey: randomText(17),
     uploadTimeOffset: randomInt(1, 1_000_000),
     tokenRequestKey: randomText(6),

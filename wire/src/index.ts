@@ -18,3 +18,4 @@ export * from './planner';
 export * from './timeline';
 export * from './cafe';
 export * from './group_search';
+export * from './short_links';

@@ -8,6 +8,8 @@ export interface ClientSettings {
   rankBaseUrl: string;
   neisBaseUrl: string;
   cdnBaseUrl: string;
+  /** Where uploaded pictures (card pictures among them) are read from; empty: the service's files. */
+  imageStorageBaseUrl: string;
   /** 17 characters, signs uploads (HMAC-SHA256). */
   uploadSigningKey: string;
   /** Milliseconds added to the request time before an upload is signed. */

@@ -9,6 +9,7 @@ const unset: ClientSettings = {
   rankBaseUrl: '',
   neisBaseUrl: '',
   cdnBaseUrl: '',
+  imageStorageBaseUrl: '',
   uploadSigningKey: '',
   uploadTimeOffset: 0,
   tokenRequestKey: '',
@@ -37,6 +38,8 @@ function resolve(raw: ClientSettings): AppSettings {
     rankBaseUrl: base(raw.rankBaseUrl, HOST_PREFIX.rank),
     neisBaseUrl: base(raw.neisBaseUrl, HOST_PREFIX.neis),
     cdnBaseUrl: base(raw.cdnBaseUrl, HOST_PREFIX.files),
+    // A build made before the key existed reads pictures from the service's files.
+    imageStorageBaseUrl: base(raw.imageStorageBaseUrl ?? '', HOST_PREFIX.files),
   };
 }
 

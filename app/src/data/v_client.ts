@@ -178,11 +178,11 @@ export class VDelete extends VBodyClient {
   }
 }
 
-/** Uploads one local file to the upload server's "/file/up". Its own failures are swallowed. */
+/** Uploads one local file (by its path, or its bytes) to the upload server's "/file/up". Its own failures are swallowed. */
 export class VFile extends VClient {
   constructor(
     public fileName: string,
-    public filePath: string,
+    public filePath: string | Blob,
     loading: LoadingFlag,
     public path: string,
     url: string,
@@ -193,7 +193,7 @@ export class VFile extends VClient {
   async execute(): Promise<void> {
     this.loading.set(true);
     try {
-      const file = await requestEnvironment.readLocalFile(this.filePath);
+      const file = typeof this.filePath === 'string' ? await requestEnvironment.readLocalFile(this.filePath) : this.filePath;
       const form = new FormData();
       form.append('path', this.path);
       form.append('files', new File([file], this.fileName, { type: file.type }));

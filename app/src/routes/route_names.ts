@@ -17,6 +17,8 @@ export const RouteNames = {
   settingCountry: '/setting/country',
   flashCardMain: '/flashCard/main',
   flashCardAdd: '/flashCard/add',
+  flashCardAddExcel: '/flashCard/add/excel',
+  flashCardEdit: '/flashCard/edit',
   exam: '/exam',
   bookShelfArchived: '/bookShelf/archived',
   bookShelfLibrary: '/bookShelf/library',

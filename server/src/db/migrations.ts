@@ -393,4 +393,11 @@ export const migrations: string[] = [
   `ALTER TABLE study_groups ADD COLUMN category_id INTEGER NOT NULL DEFAULT 0;
    ALTER TABLE study_groups ADD COLUMN promoted_at INTEGER;
    CREATE INDEX study_groups_by_country ON study_groups(country_id, category_id);`,
+  // Short addresses of the app's invite links (a shared deck's link among them), one per link.
+  `CREATE TABLE short_links (
+     code TEXT PRIMARY KEY,
+     link TEXT NOT NULL UNIQUE,
+     user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+     created_at INTEGER NOT NULL
+   );`,
 ];

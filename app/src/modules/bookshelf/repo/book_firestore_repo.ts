@@ -1,10 +1,30 @@
 import { FirestoreClient } from '../../../data/firestore_client';
 import { FirestoreReference } from '../../../data/firestore_reference';
 import { FsBook } from '../../../models/fs_book';
-import { FsUserBook, readBookReference, toMinute } from '../../../models/fs_user_book';
+import { FsUserBook, bookReferenceValue, readBookReference, toMinute } from '../../../models/fs_user_book';
 import { Timestamp, type DocumentReference, type WriteData } from '../../../platform/document_store';
 import { registry } from '../../../routes/registry';
 import { ProfileService } from '../../../services/profile_service';
+
+/** Seconds until a card answered hard, good or easy is due again. */
+export interface ReviewIntervals {
+  hard: number;
+  good: number;
+  easy: number;
+}
+
+function applyReviewTimes(map: Record<string, unknown>, intervals: ReviewIntervals): boolean {
+  for (const [key, name] of [
+    ['hardTime', 'hard'],
+    ['easyTime', 'easy'],
+    ['goodTime', 'good'],
+  ] as const) {
+    const minutes = map[key];
+    if (typeof minutes !== 'number' || !Number.isInteger(minutes)) return false;
+    intervals[name] = minutes * 60;
+  }
+  return true;
+}
 
 function debugLog(message: string): void {
   console.debug(message);
@@ -53,18 +73,80 @@ export class BookFirestoreRepo {
   }
 
   /**
-   * Changes fields of a shelf entry and reads it back (its book empty). A write that failed reads
-   * back as an entry without fields; an empty id or an unreadable result gives undefined.
+   * One shelf entry with its book and its number of due cards. With `fromServer` both are read
+   * from the service first (a shared deck is another user's). Failures are passed on.
+   */
+  async getUserBook(userBookId: string, bookId: string, fromServer: boolean): Promise<FsUserBook> {
+    const entryMap = userBookId === '' ? {} : await FirestoreClient.getDoc(FirestoreReference.userBookCollection.doc(userBookId), { fromServer });
+    const bookMap = await FirestoreClient.getDoc(FirestoreReference.bookCollection.doc(bookId), { fromServer });
+    const entry = FsUserBook.fromFirestore(entryMap);
+    entry.book = FsBook.fromFirestore({ ...bookMap, id: bookId });
+    entry.reviewCount = await this.dueCardCount(bookId, toMinute(new Date(FirestoreClient.now())));
+    return entry;
+  }
+
+  /**
+   * Changes fields of a shelf entry and reads it back (its book empty). A write that failed, an
+   * empty id or an unreadable result gives undefined, so no list changes as after a success.
    */
   async updateUserBook(userBookId: string, fields: WriteData): Promise<FsUserBook | undefined> {
     if (userBookId === '') return undefined;
     try {
       const map = await FirestoreClient.updateDoc(FirestoreReference.userBookCollection.doc(userBookId), fields);
+      if (Object.keys(map).length === 0) return undefined;
       return FsUserBook.fromFirestore(map);
     } catch (error) {
       debugLog(String(error));
       return undefined;
     }
+  }
+
+  /** Changes fields of a book and reads it back; a failed write or an unreadable result gives undefined. */
+  async updateBook(bookId: string, fields: WriteData): Promise<FsBook | undefined> {
+    try {
+      const map = await FirestoreClient.updateDoc(FirestoreReference.bookCollection.doc(bookId), fields);
+      if (Object.keys(map).length === 0) return undefined;
+      return FsBook.fromFirestore(map);
+    } catch (error) {
+      debugLog(`Failed to add data: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * A private copy of a deck's book: the new book (named by the time in microseconds) and the
+   * shelf entry's pointer to it, in one transaction. The caller's map is stored as it is.
+   */
+  async createBookandUpdateUserBookBookRef(bookFields: WriteData, userBookId: string): Promise<FsBook | undefined> {
+    try {
+      const ms = Math.floor(FirestoreClient.now());
+      const bookId = String(ms * 1000);
+      const reference = FirestoreReference.bookCollection.doc(bookId);
+      await FirestoreClient.store.runTransaction(async (transaction) => {
+        transaction.set(reference, bookFields);
+        transaction.update(FirestoreReference.userBookCollection.doc(userBookId), { book: bookReferenceValue(bookId), updatedAt: Timestamp.fromMillis(ms) });
+      });
+      const map = await FirestoreClient.getDoc(reference, { fromServer: true });
+      return Object.keys(map).length === 0 ? undefined : FsBook.fromFirestore(map);
+    } catch (error) {
+      debugLog(`Failed to add data: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * Reads the user's review intervals (whole minutes) into `intervals` (seconds), hard, easy and
+   * good in that order; false when the profile or one of them is missing, those before it kept.
+   */
+  async getUserBookReviewTime(intervals: ReviewIntervals): Promise<boolean> {
+    const map = await FirestoreClient.getDoc(FirestoreReference.profileCollection.doc(String(this.userId())));
+    return applyReviewTimes(map, intervals);
+  }
+
+  /** Replaces the user's review intervals with `minutes` and reads them back into `intervals`. */
+  async updateUserBookReviewTime(minutes: { hardTime?: number; goodTime?: number; easyTime?: number }, intervals: ReviewIntervals): Promise<boolean> {
+    const map = await FirestoreClient.setDoc(FirestoreReference.profileCollection.doc(String(this.userId())), { ...minutes });
+    return applyReviewTimes(map, intervals);
   }
 
   /** Marks the entry deleted without waiting for the write. */

@@ -1,0 +1,132 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '../../../i18n/localization';
+import type { FsUserBook } from '../../../models/fs_user_book';
+import { registry } from '../../../routes/registry';
+import { RouteNames } from '../../../routes/route_names';
+import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
+import { FlashCardMainController } from './flash_card_main_controller';
+import { BookShelfArchiveController } from '../../home/book_shelf/book_shelf_archive_controller';
+
+export interface DeckForm {
+  title: string;
+  author: string;
+  description: string;
+}
+
+/** Creates a deck, or changes the title, author, description and cover colour of one. */
+export class AddFlashCardController {
+  readonly flashCardBook?: FsUserBook;
+  title = '';
+  author = '';
+  description = '';
+  /** 32-bit ARGB; what the book's "color" stores. */
+  coverColor: number;
+  isSaving = false;
+  titleError = '';
+  authorError = '';
+
+  constructor(
+    args: { flashCardBook?: FsUserBook } = {},
+    private readonly env: FlashCardEnvironment = appFlashCardEnvironment(),
+    private readonly archive: () => BookShelfArchiveController | undefined = () =>
+      registry.isRegistered(BookShelfArchiveController) ? registry.find(BookShelfArchiveController) : undefined,
+    private readonly deck: () => FlashCardMainController | undefined = () => (registry.isRegistered(FlashCardMainController) ? registry.find(FlashCardMainController) : undefined),
+  ) {
+    this.flashCardBook = args.flashCardBook;
+    const book = this.flashCardBook?.book;
+    this.title = book?.title ?? '';
+    this.description = book?.description ?? '';
+    this.author = book ? book.author : env.nickname();
+    this.coverColor = book ? book.coverColor : env.primaryColor();
+    makeObservable(this, {
+      title: observable,
+      author: observable,
+      description: observable,
+      coverColor: observable,
+      isSaving: observable,
+      titleError: observable,
+      authorError: observable,
+      setField: action,
+      setCoverColor: action,
+      validate: action,
+    });
+  }
+
+  get isEditing(): boolean {
+    return this.flashCardBook !== undefined;
+  }
+
+  setField(field: keyof DeckForm, value: string): void {
+    this[field] = value;
+  }
+
+  setCoverColor(color: number): void {
+    this.coverColor = color;
+  }
+
+  validate(): boolean {
+    this.titleError = this.title.trim() === '' ? tr('add_flashcard_title_error') : '';
+    this.authorError = this.author.trim() === '' ? tr('add_flashcard_author_error') : '';
+    return this.titleError === '' && this.authorError === '';
+  }
+
+  /** The "done" button. */
+  async done(): Promise<void> {
+    if (this.isSaving || !this.validate()) return;
+    if (this.isEditing) await this.editFlashCardBook();
+    else await this.addFlashCardBookToFirestore();
+  }
+
+  /** A new deck with its shelf entry; the deck screen then replaces this form. */
+  async addFlashCardBookToFirestore(): Promise<void> {
+    runInAction(() => (this.isSaving = true));
+    const entry = await this.env.cardRepo.addUserBookAndBook({
+      title: this.title.trim(),
+      author: this.author.trim(),
+      description: this.description,
+      publisher: this.env.nickname(),
+      color: this.coverColor,
+    });
+    runInAction(() => (this.isSaving = false));
+    if (!entry?.id) {
+      this.env.toast(tr('flashcard_save_failed'));
+      return;
+    }
+    const shelf = this.env.shelf();
+    if (shelf) shelf.refreshUserBooks([...shelf.userBooks, entry]);
+    this.env.offNamed(RouteNames.flashCardMain, { selectedUserBookId: entry.id, selectedBookId: entry.book.id });
+  }
+
+  /**
+   * Puts the new texts into every list that shows the deck and leaves the form; when the write
+   * then fails, the old texts come back and a toast says so.
+   */
+  async editFlashCardBook(): Promise<void> {
+    const entry = this.flashCardBook;
+    if (!entry) return;
+    const book = entry.book;
+    const before = { title: book.title, description: book.description, author: book.author, color: book.color };
+    const after = { title: this.title.trim(), description: this.description, author: this.author.trim(), color: this.coverColor };
+    const apply = (fields: typeof before) => {
+      const deck = this.deck();
+      if (deck?.userBook) deck.applyBookTexts(deck.userBook.book, fields);
+      for (const list of [this.env.shelf(), this.archive()]) {
+        const shown = list?.userBooks.find((e) => e.id === entry.id);
+        if (shown && shown.book !== deck?.userBook?.book) Object.assign(shown.book, fields);
+      }
+      runInAction(() => Object.assign(book, fields));
+      this.env.shelf()?.refreshUserBooks();
+      const archive = this.archive();
+      archive?.setUserBooks([...archive.userBooks]);
+    };
+    runInAction(() => (this.isSaving = true));
+    apply(after);
+    this.env.back();
+    const written = await this.env.bookRepo.updateBook(book.id, { ...after });
+    runInAction(() => (this.isSaving = false));
+    if (written === undefined) {
+      apply(before);
+      this.env.toast(tr('flashcard_save_failed'));
+    }
+  }
+}

@@ -1,0 +1,123 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '../../../i18n/localization';
+import type { FsUserBook } from '../../../models/fs_user_book';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { SheetRowError, checkPickedFile, duplicateCount, newCardsForDeck, sheetRowsToCards } from './flash_card_rules';
+import type { FlashCardMainController } from './flash_card_main_controller';
+import type { FsFlashCard } from './fs_flash_card';
+import { readCardSheet, writeBlankForm } from './card_workbook';
+
+export interface PickedFile {
+  name: string;
+  size: number;
+  bytes(): Promise<ArrayBuffer>;
+}
+
+export interface ExcelEnvironment {
+  now(): number;
+  dialog(title: string, content: string): void;
+  /** Hands the blank form to the user (a download in the browser, the share sheet on a phone). */
+  saveFile(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+const browserEnvironment: ExcelEnvironment = {
+  now: () => Date.now(),
+  dialog: (title, content) => onShowSimpleDialog(title, content),
+  saveFile: async (name, bytes) => {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = name;
+    a.click();
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  },
+};
+
+/** Imports cards from a workbook's sheet into the open deck, and hands out the blank form. */
+export class AddFlashCardExcelController {
+  isLoading = false;
+  selectedUploadFile?: { name: string; size: number };
+  selectedUploadFlashCards: FsFlashCard[] = [];
+
+  constructor(
+    readonly flashCardBook: FsUserBook,
+    private readonly deck: FlashCardMainController,
+    private readonly env: ExcelEnvironment = browserEnvironment,
+  ) {
+    makeObservable(this, { isLoading: observable, selectedUploadFile: observable.ref, selectedUploadFlashCards: observable.shallow, excelFileUpload: action });
+  }
+
+  get duplicateFlashCardsLength(): number {
+    return duplicateCount(this.selectedUploadFlashCards, this.deck.flashCards);
+  }
+
+  get deckCardCount(): number {
+    return this.deck.flashCards.length;
+  }
+
+  /** Whether the picked file may be read; a refused one is told why. */
+  checkFile(file: { name: string; size: number }): boolean {
+    switch (checkPickedFile(file.name, file.size)) {
+      case 'ok':
+        return true;
+      case 'extension':
+        this.env.dialog('파일 확장자 확인', '다음 확장자 파일만 업로드 할 수 있습니다.\n문서: xlsx');
+        return false;
+      case 'oldFormat':
+        this.env.dialog('파일 확장자 확인', tr('card_excel_old_format'));
+        return false;
+      case 'size':
+        this.env.dialog('파일 첨부', '30MB 이하의 파일만 업로드할 수 있습니다.');
+        return false;
+    }
+  }
+
+  /** Reads the picked workbook's card sheet; a file that cannot be read keeps the cards parsed before. */
+  async excelFileUpload(file: PickedFile): Promise<void> {
+    if (!this.checkFile(file)) return;
+    this.isLoading = true;
+    this.selectedUploadFile = { name: file.name, size: file.size };
+    try {
+      const rows = await readCardSheet(await file.bytes());
+      const cards = sheetRowsToCards(rows, this.env.now());
+      runInAction(() => (this.selectedUploadFlashCards = cards));
+    } catch (error) {
+      this.env.dialog(tr('card_manage_excel'), error instanceof SheetRowError ? `${tr('card_excel_unreadable')}\n${error.message}` : tr('card_excel_unreadable'));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Stores the cards the deck does not have, after its last card, in commits of at most 500. */
+  async onPressSaveExcelUploadFile(): Promise<boolean> {
+    const bookId = this.deck.selectedBookId;
+    if (bookId === undefined || this.isLoading) return false;
+    runInAction(() => (this.isLoading = true));
+    const fresh = newCardsForDeck(this.selectedUploadFlashCards, this.deck.flashCards);
+    const stored = await this.deck.env.cardRepo.addFlashCards(
+      bookId,
+      fresh.map((c) => c.toFirestore()),
+    );
+    runInAction(() => (this.isLoading = false));
+    if (!stored) {
+      this.env.dialog(tr('card_manage_excel'), tr('flashcard_save_failed'));
+      return false;
+    }
+    runInAction(() => (this.deck.flashCards = [...this.deck.flashCards, ...fresh]));
+    this.deck.separateFlashCards();
+    this.deck.env.toast(tr('flashcard_excel_file_upload_done_toast'));
+    this.deck.env.back();
+    return true;
+  }
+
+  async excelFileDownLoad(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const bytes = await writeBlankForm();
+      const name = `${this.flashCardBook.book.title.replace(/[\\/:*?"<>|]/g, '_') || 'flashcard'}.xlsx`;
+      await this.env.saveFile(name, bytes);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}

@@ -1,0 +1,538 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '../../../i18n/localization';
+import type { FsBook} from '../../../models/fs_book';
+import { BookType } from '../../../models/fs_book';
+import type { FsUserBook } from '../../../models/fs_user_book';
+import { Timestamp, type WriteData } from '../../../platform/document_store';
+import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
+import { registry } from '../../../routes/registry';
+import { RouteNames } from '../../../routes/route_names';
+import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, separateCards, testScore } from './flash_card_rules';
+import { reportsByChapter, type GroupBook, type GroupBookReport } from '../../group/group_detail/book/group_book';
+import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
+import { FlashCardType, FsFlashCard } from './fs_flash_card';
+
+export interface FlashCardMainArgs {
+  selectedUserBookId?: string;
+  selectedBookId?: string;
+  flashCardBook?: FsUserBook;
+  groupBook?: GroupBook;
+  from?: FlashCardMainScreenFrom;
+}
+
+/** A numbered section of a group deck with the user's passed tests of it. */
+export interface FlashCardTestSection {
+  number: number;
+  title: string;
+  reports: GroupBookReport[];
+}
+
+export type CardListMode = 'learn' | 'test';
+export type FlashCardMainLearningType = 'general' | 'review';
+export type DeckStatus = 'idle' | 'loading' | 'ready';
+
+export const STOPPED_SHARING_TITLE = '중지된 공유';
+export const STOPPED_SHARING_TEXT = '플래시카드 공유가 중지되었습니다.';
+export const ADDED_TO_SHELF = '내 교재에 추가되었습니다.';
+
+/** The deck screen's controller, shared by the card editor, the import and the share screen while the deck is open. */
+export class FlashCardMainController {
+  from: FlashCardMainScreenFrom;
+  selectedUserBookId?: string;
+  selectedBookId?: string;
+  flashCardBook?: FsUserBook;
+  readonly groupBook?: GroupBook;
+
+  status: DeckStatus = 'idle';
+  cardListMode: CardListMode = 'learn';
+  selectedMainLearnType: FlashCardMainLearningType = 'general';
+  userBook?: FsUserBook;
+  isLoading = false;
+  isDownloading = false;
+  flashCards: FsFlashCard[] = [];
+  /** The editor's working list: the same cards, newest first. */
+  editFlashCards: FsFlashCard[] = [];
+  readonly learnNumbers = LEARN_NUMBERS;
+  selectedLearnNumber: number = DEFAULT_LEARN_NUMBER;
+  separatedFlashCards: FsFlashCard[][] = [];
+  /** Filled for a deck opened from a group book. */
+  flashCardTestSections: FlashCardTestSection[] = [];
+  groupBookReportList: GroupBookReport[] = [];
+  /** Review intervals in seconds, from the user's profile. */
+  hardTime: number;
+  goodTime: number;
+  easyTime: number;
+  /** Grows at every in-place change of a card or of the deck, so views redraw. */
+  revision = 0;
+
+  readonly env: FlashCardEnvironment;
+
+  constructor(args: FlashCardMainArgs = {}, env: FlashCardEnvironment = appFlashCardEnvironment()) {
+    this.from = args.from ?? FlashCardMainScreenFrom.bookShelf;
+    this.selectedUserBookId = args.selectedUserBookId;
+    this.selectedBookId = args.selectedBookId;
+    this.flashCardBook = args.flashCardBook;
+    this.groupBook = args.groupBook;
+    this.env = env;
+    ({ hard: this.hardTime, good: this.goodTime, easy: this.easyTime } = env.reviewIntervals());
+    makeObservable(this, {
+      hardTime: observable,
+      goodTime: observable,
+      easyTime: observable,
+      status: observable,
+      cardListMode: observable,
+      selectedMainLearnType: observable,
+      userBook: observable.ref,
+      isLoading: observable,
+      isDownloading: observable,
+      flashCards: observable.shallow,
+      editFlashCards: observable.shallow,
+      selectedLearnNumber: observable,
+      separatedFlashCards: observable.shallow,
+      flashCardTestSections: observable.shallow,
+      groupBookReportList: observable.shallow,
+      revision: observable,
+      separateFlashCards: action,
+      setCardListMode: action,
+      refresh: action,
+      openEditor: action,
+      addFlashCard: action,
+      deleteFlashCard: action,
+      deleteFlashCardImage: action,
+      changeCardType: action,
+      changeFlashCardsOrder: action,
+      shuffleFlashCards: action,
+    });
+  }
+
+  static get to(): FlashCardMainController {
+    return registry.find(FlashCardMainController);
+  }
+
+  onInit(): void {
+    void this.load();
+  }
+
+  /** Hands the learning state back to the shelf's entry. */
+  onClose(): void {
+    const shelf = this.env.shelf();
+    const entry = shelf?.userBooks.find((e) => e.id === this.userBook?.id);
+    if (!shelf || !entry || !this.userBook) return;
+    entry.latestReviewAt = this.userBook.latestReviewAt;
+    entry.reviewCount = this.userBook.reviewCount;
+    shelf.refreshUserBooks();
+  }
+
+  private setLoading(on: boolean): void {
+    runInAction(() => (this.isLoading = on));
+  }
+
+  refresh(): void {
+    this.revision += 1;
+  }
+
+  setCardListMode(mode: CardListMode): void {
+    this.cardListMode = mode;
+  }
+
+  async load(): Promise<void> {
+    runInAction(() => (this.status = 'loading'));
+    this.setLoading(true);
+    // The intervals load beside the deck; the deck is ready once both are done.
+    const reviewTimes = this.setInitialReviewTime().catch(() => undefined);
+    try {
+      await this.getFlashCardBook(this.selectedUserBookId, this.selectedBookId);
+      this.setInitialMainLearnType();
+      await this.getFlashCards(this.selectedBookId);
+      if (this.from === FlashCardMainScreenFrom.bookShelf && this.userBook && !this.checkFlashCardBookIsMine()) {
+        runInAction(() => (this.isDownloading = true));
+        await this.changeBookAndCopyFlashCards();
+      }
+      await this.getMyGroupBookReports();
+      this.setFlashInitialFlashCardListType();
+      this.separateFlashCards();
+    } catch (error) {
+      // A deck that cannot be read shows as an empty deck.
+      console.debug(`FlashCardMainController.load ${String(error)}`);
+    } finally {
+      await reviewTimes;
+      runInAction(() => {
+        this.isDownloading = false;
+        this.isLoading = false;
+        this.status = 'ready';
+      });
+    }
+  }
+
+  async getFlashCardBook(userBookId: string | undefined, bookId: string | undefined): Promise<void> {
+    const fromLink = this.from === FlashCardMainScreenFrom.dynamicLink;
+    const entry = await this.env.bookRepo.getUserBook(userBookId ?? '', bookId ?? '', fromLink);
+    runInAction(() => (this.userBook = entry));
+    if (fromLink && entry.book.userID !== this.env.userId() && !entry.book.isShared) {
+      // Loading goes on underneath; the dialog's OK leaves the deck.
+      void this.env.okDialog(STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT).then(() => this.env.back());
+    }
+  }
+
+  async getFlashCards(bookId: string | undefined): Promise<void> {
+    const cards = bookId ? await this.env.cardRepo.getFlashcards(bookId) : [];
+    const corrects = new Set(this.userBook?.corrects ?? []);
+    const testCorrects = new Set(this.userBook?.testCorrects ?? []);
+    const ordered = orderCards(cards);
+    for (const card of ordered) {
+      if (card.id !== undefined && corrects.has(card.id)) card.unKnown = false;
+      if (card.id !== undefined && testCorrects.has(card.id)) card.testResult = 'RIGHT';
+    }
+    runInAction(() => (this.flashCards = ordered));
+  }
+
+  /** Whether the shelf entry's owner made the deck. */
+  checkFlashCardBookIsMine(): boolean {
+    return this.userBook !== undefined && this.userBook.userID === this.userBook.book.userID;
+  }
+
+  get isFlashCardAuthor(): boolean {
+    return this.userBook?.book.userID === this.env.userId() && this.from === FlashCardMainScreenFrom.bookShelf;
+  }
+
+  get isGroupDeck(): boolean {
+    return this.from === FlashCardMainScreenFrom.group;
+  }
+
+  separateFlashCards(): void {
+    this.separatedFlashCards = separateCards(this.flashCards, this.selectedLearnNumber);
+    if (!this.isGroupDeck) return;
+    const byChapter = reportsByChapter(this.groupBookReportList);
+    // Group titles count from the order plus one.
+    this.flashCardTestSections = this.separatedFlashCards.map((cards, i) => ({
+      number: i + 1,
+      title: `${(cards[0]?.order ?? 0) + 1}~${(cards[cards.length - 1]?.order ?? 0) + 1}`,
+      reports: byChapter.get(i + 1) ?? [],
+    }));
+  }
+
+  /** The user's passed section tests of the group book, for a deck opened from a study group. */
+  async getMyGroupBookReports(): Promise<void> {
+    const groupId = this.env.groupId();
+    const groupBookId = this.groupBook?.id;
+    if (!this.isGroupDeck || groupId === undefined || groupBookId === undefined) return;
+    const reports = await this.env.groupBookRepo.getMyGroupBookReports(groupBookId, groupId);
+    runInAction(() => (this.groupBookReportList = reports));
+  }
+
+  setFlashInitialFlashCardListType(): void {
+    if (this.isGroupDeck) {
+      runInAction(() => (this.selectedLearnNumber = groupSectionSize(this.groupBook?.testCount ?? 0)));
+      return;
+    }
+    const id = this.userBook?.id;
+    if (id === undefined) return;
+    const stored = this.env.store.getInt(learnNumberKey(id));
+    runInAction(() => {
+      if (stored !== undefined && isLearnNumber(stored)) this.selectedLearnNumber = stored;
+    });
+  }
+
+  onChangeFlashCardListType(value: number): void {
+    const id = this.userBook?.id;
+    if (id === undefined || !isLearnNumber(value)) return;
+    void this.env.store.setInt(learnNumberKey(id), value);
+    runInAction(() => (this.selectedLearnNumber = value));
+    this.separateFlashCards();
+  }
+
+  setInitialMainLearnType(): void {
+    runInAction(() => (this.selectedMainLearnType = this.userBook?.learnType === 'review' ? 'review' : 'general'));
+  }
+
+  onChangeFlashCardMainLearningType(type: FlashCardMainLearningType): void {
+    runInAction(() => (this.selectedMainLearnType = type));
+    const id = this.userBook?.id;
+    if (id === undefined) return;
+    void this.env.bookRepo.updateUserBook(id, { learnType: type });
+    const shelf = this.env.shelf();
+    const entry = shelf?.userBooks.find((e) => e.id === id);
+    if (shelf && entry) {
+      entry.learnType = type;
+      shelf.refreshUserBooks();
+    }
+  }
+
+  private takeReviewIntervals(): void {
+    const intervals = this.env.reviewIntervals();
+    runInAction(() => ({ hard: this.hardTime, good: this.goodTime, easy: this.easyTime } = intervals));
+  }
+
+  /** Loads the user's intervals; a failed read keeps those held before. */
+  async setInitialReviewTime(): Promise<void> {
+    try {
+      await this.env.bookRepo.getUserBookReviewTime(this.env.reviewIntervals());
+    } finally {
+      this.takeReviewIntervals();
+    }
+  }
+
+  /** Sets one interval (again and perfect set none) and stores all three in whole minutes; the picker need not wait. */
+  onChangeSelectedReviewTime(type: 'again' | 'hard' | 'good' | 'easy' | 'perfect', seconds: number): Promise<void> {
+    const intervals = this.env.reviewIntervals();
+    if (type === 'hard' || type === 'good' || type === 'easy') intervals[type] = seconds;
+    this.takeReviewIntervals();
+    const minutes = (s: number) => Math.trunc(s / 60);
+    return this.env.bookRepo
+      .updateUserBookReviewTime({ hardTime: minutes(intervals.hard), goodTime: minutes(intervals.good), easyTime: minutes(intervals.easy) }, intervals)
+      .then(() => this.takeReviewIntervals());
+  }
+
+  getCardsMemorizationRate(cards: readonly FsFlashCard[]): number {
+    return memorizationRate(cards);
+  }
+
+  getCardsScore(cards: readonly FsFlashCard[]): number {
+    return testScore(cards, this.userBook?.testCorrects ?? []);
+  }
+
+  // ── Card editing ─────────────────────────────────────────────────────────
+
+  /** Fills the editor's list, newest first, and opens the editor. */
+  openEditor(): Promise<unknown> {
+    this.editFlashCards = [...this.flashCards].reverse();
+    return this.env.toNamed(RouteNames.flashCardEdit);
+  }
+
+  /** An empty card on top of the editor, of the top card's type and one order higher. */
+  addFlashCard(): FsFlashCard {
+    const top = this.editFlashCards[0];
+    const card = new FsFlashCard({ type: top?.type ?? FlashCardType.WORD, order: (top?.order ?? 0) + 1, question: '', answer: '', updatedAt: new Date(this.env.now()), unKnown: true });
+    this.editFlashCards = [card, ...this.editFlashCards];
+    return card;
+  }
+
+  /** Saves a card's texts when a field loses focus: a new card is created, a stored one changed. */
+  async createOrEditFlashCard(card: FsFlashCard, fields: { question: string; answer?: string; type?: FlashCardType }): Promise<void> {
+    const type = fields.type ?? card.type;
+    const answer = type === FlashCardType.BLANK ? blankAnswer(fields.question) : (fields.answer ?? '');
+    if (card.id === undefined) await this.createFlashCard(card, { question: fields.question, answer, type });
+    else this.editFlashCard(card, { question: fields.question, answer, type });
+  }
+
+  private async createFlashCard(card: FsFlashCard, fields: { question: string; answer: string; type: FlashCardType }): Promise<void> {
+    const bookId = this.selectedBookId;
+    if (bookId === undefined || (fields.question === '' && fields.answer === '' && !card.qImageUrl && !card.aImageUrl)) return;
+    // The order is stored at once, so a sort or shuffle in the editor survives a reload.
+    const map: WriteData = { id: null, type: fields.type, question: fields.question, answer: fields.answer, qImageUrl: card.qImageUrl ?? null, aImageUrl: card.aImageUrl ?? null, order: card.order ?? null };
+    try {
+      const stored = await this.env.cardRepo.addFlashCard(bookId, map);
+      runInAction(() => {
+        Object.assign(card, { id: stored.id, ...fields });
+        if (!this.flashCards.includes(card)) this.flashCards = [...this.flashCards, card];
+      });
+      this.separateFlashCards();
+      this.refresh();
+    } catch (error) {
+      console.debug(`FlashCardMainController.createFlashCard ${String(error)}`);
+    }
+  }
+
+  /** Uploads a picture for the card's question or answer and saves the card with its key; an unsaved card is created by it. */
+  async addFlashCardImage(card: FsFlashCard, image: Blob, answer: boolean): Promise<boolean> {
+    const bookId = this.userBook?.book.id ?? this.selectedBookId;
+    if (bookId === undefined) return false;
+    const folder = `flashcard/storage/${bookId}`;
+    const fileName = this.env.newImageName();
+    this.setLoading(true);
+    const uploaded = await this.env.uploadImage(folder, fileName, image);
+    this.setLoading(false);
+    if (!uploaded) return false;
+    runInAction(() => {
+      if (answer) card.aImageUrl = `${folder}/${fileName}`;
+      else card.qImageUrl = `${folder}/${fileName}`;
+    });
+    await this.createOrEditFlashCard(card, { question: card.question ?? '', answer: card.answer ?? '' });
+    return true;
+  }
+
+  /** Drops the card's question or answer picture from the card; the uploaded file stays. */
+  deleteFlashCardImage(card: FsFlashCard, question: boolean): void {
+    const field = question ? 'qImageUrl' : 'aImageUrl';
+    runInAction(() => (card[field] = undefined));
+    this.editFlashCards = [...this.editFlashCards];
+    if (card.id !== undefined && this.selectedBookId !== undefined) void this.env.cardRepo.updateFlashCard(this.selectedBookId, card.id, { [field]: null }).catch(() => undefined);
+    this.refresh();
+  }
+
+  /** Writes the whole card with the changes; the write is not awaited. */
+  editFlashCard(card: FsFlashCard, changes: { question?: string; answer?: string; type?: FlashCardType }): void {
+    const bookId = this.selectedBookId;
+    if (bookId === undefined || card.id === undefined) return;
+    runInAction(() => Object.assign(card, changes));
+    const { updatedAt: _, ...fields } = card.toFirestore();
+    void this.env.cardRepo.updateFlashCard(bookId, card.id, fields).catch((error: unknown) => console.debug(`FlashCardMainController.editFlashCard ${String(error)}`));
+    this.separateFlashCards();
+    this.refresh();
+  }
+
+  deleteFlashCard(card: FsFlashCard): void {
+    if (card.id !== undefined && this.selectedBookId !== undefined) void this.env.cardRepo.deleteFlashCard(this.selectedBookId, card.id);
+    this.editFlashCards = this.editFlashCards.filter((c) => c !== card);
+    this.flashCards = this.flashCards.filter((c) => (card.id === undefined ? c !== card : c.id !== card.id));
+    this.separateFlashCards();
+  }
+
+  /** Drops the top card when it was left empty. */
+  deleteLastFlashCardElementIfContentEmpty(): void {
+    const top = this.editFlashCards[0];
+    if (top && !top.qImageUrl && !top.aImageUrl && !top.question && !top.answer) this.deleteFlashCard(top);
+  }
+
+  /** WORD and QA swap keeping the texts (and a stored card is saved); any other change clears them. */
+  changeCardType(card: FsFlashCard, type: FlashCardType): void {
+    if (card.type === type) return;
+    const keepsTexts = [FlashCardType.WORD, FlashCardType.QA].includes(card.type as 'WORD') && [FlashCardType.WORD, FlashCardType.QA].includes(type as 'WORD');
+    if (keepsTexts) {
+      if (card.id !== undefined) this.editFlashCard(card, { type });
+      else card.type = type;
+    } else {
+      Object.assign(card, { type, question: '', answer: '' });
+    }
+    this.editFlashCards = [...this.editFlashCards];
+    this.refresh();
+  }
+
+  private renumberEditList(): void {
+    const n = this.editFlashCards.length;
+    this.editFlashCards.forEach((c, i) => (c.order = n - i));
+    this.editFlashCards = [...this.editFlashCards];
+  }
+
+  /** Sorts the editor's cards by question; the new orders reach the store with each card's next save. */
+  changeFlashCardsOrder(ascending: boolean): void {
+    this.editFlashCards.sort((a, b) => {
+      const x = a.question ?? '';
+      const y = b.question ?? '';
+      const c = x < y ? -1 : x > y ? 1 : 0;
+      return ascending ? c : -c;
+    });
+    this.renumberEditList();
+  }
+
+  shuffleFlashCards(random: () => number = Math.random): void {
+    const list = this.editFlashCards;
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      [list[i], list[j]] = [list[j], list[i]];
+    }
+    this.renumberEditList();
+  }
+
+  // ── Copies, removal and sharing ──────────────────────────────────────────
+
+  private cardMaps(): WriteData[] {
+    return this.flashCards.map((c) => c.toFirestore());
+  }
+
+  /** A deck on the shelf whose book is another user's becomes a private, not editable copy. */
+  async changeBookAndCopyFlashCards(): Promise<void> {
+    const entry = this.userBook;
+    if (this.from === FlashCardMainScreenFrom.dynamicLink || !entry?.id) return;
+    const source = entry.book;
+    const map: WriteData = {
+      color: source.isPublic ? this.env.grey6() : (source.color ?? null),
+      description: source.description,
+      publisher: source.publisher,
+      title: source.title,
+      author: source.author,
+      type: BookType.card,
+      userID: this.env.userId(),
+      sourceID: source.id,
+      isEditable: false,
+      updatedAt: Timestamp.fromMillis(this.env.now()),
+    };
+    const book = await this.env.bookRepo.createBookandUpdateUserBookBookRef(map, entry.id);
+    if (!book) return;
+    runInAction(() => {
+      this.from = FlashCardMainScreenFrom.bookShelf;
+      entry.book = book;
+      entry.userID = this.env.userId();
+      if (this.flashCardBook) this.flashCardBook.book = book;
+      this.selectedBookId = book.id;
+      this.userBook = entry;
+    });
+    await this.env.cardRepo.addFlashCards(book.id, this.cardMaps());
+    await this.getFlashCards(book.id);
+    const shelf = this.env.shelf();
+    const shelved = shelf?.userBooks.find((e) => e.id === entry.id);
+    if (shelf && shelved) {
+      shelved.book = book;
+      shelf.refreshUserBooks();
+    }
+  }
+
+  /** The deck opened from a shared link becomes a new deck of the user's, with all its cards. */
+  async copyOrReferenceFlashCardBook(): Promise<void> {
+    if (this.from !== FlashCardMainScreenFrom.dynamicLink || !this.userBook) return;
+    const source = this.userBook.book;
+    this.setLoading(true);
+    const entry = await this.env.cardRepo.addUserBookAndBook({
+      author: this.env.nickname(),
+      publisher: this.env.nickname(),
+      color: source.color ?? this.env.primaryColor(),
+      description: source.description,
+      title: source.title,
+      sourceID: source.sourceID ?? source.id,
+      isEditable: !source.isPublic && source.isEditable,
+    });
+    if (!entry?.id) {
+      this.setLoading(false);
+      this.env.toast(tr('flashcard_save_failed'));
+      return;
+    }
+    const stored = await this.env.cardRepo.addFlashCards(entry.id, this.cardMaps());
+    runInAction(() => {
+      this.from = FlashCardMainScreenFrom.bookShelf;
+      this.flashCardBook = entry;
+      this.selectedUserBookId = entry.id;
+      this.selectedBookId = entry.id;
+      this.userBook = entry;
+    });
+    await this.getFlashCards(entry.id);
+    this.separateFlashCards();
+    const shelf = this.env.shelf();
+    if (shelf) shelf.refreshUserBooks([...shelf.userBooks, entry]);
+    this.setLoading(false);
+    this.refresh();
+    this.env.toast(stored ? ADDED_TO_SHELF : tr('flashcard_save_failed'));
+  }
+
+  /** Takes the deck off the user's shelf; the book and its cards stay. */
+  deleteFlashCardBook(): void {
+    const id = this.selectedUserBookId ?? this.userBook?.id;
+    if (id === undefined) return;
+    void this.env.bookRepo.deleteUserBook(id);
+    const shelf = this.env.shelf();
+    if (shelf) shelf.refreshUserBooks(shelf.userBooks.filter((e) => e.id !== id));
+    this.env.back();
+  }
+
+  /** The decks a card can be copied into: the open deck first (not a target), then the user's other own decks, in shelf order. */
+  async copyTargets(): Promise<{ current?: FsUserBook; others: FsUserBook[] }> {
+    const entries = this.env.shelf()?.userBooks ?? (await this.env.bookRepo.getUserBooks());
+    const openId = this.userBook?.id;
+    return {
+      current: openId === undefined ? undefined : entries.find((e) => e.id === openId),
+      others: entries.filter((e) => e.book.type === BookType.card && e.book.userID === this.env.userId() && e.id !== openId),
+    };
+  }
+
+  /** Adds a copy of the card to another deck's book. */
+  copyCardToDeck(card: FsFlashCard, target: FsUserBook): void {
+    const { id: _, ...fields } = card.toFirestore();
+    void this.env.cardRepo.addFlashCard(target.book.id, { ...fields, id: null }).catch(() => undefined);
+    this.env.toast(tr('card_copy_completed_toast'));
+  }
+
+  /** The deck's book, changed in place where the screens hold it. */
+  applyBookTexts(book: FsBook, fields: Partial<Pick<FsBook, 'title' | 'description' | 'author' | 'color' | 'isShared'>>): void {
+    runInAction(() => Object.assign(book, fields));
+    this.refresh();
+  }
+}

@@ -1,0 +1,92 @@
+import { Timestamp, type WriteData } from '../../../platform/document_store';
+import { readDateTime } from '../../../models/fs_book';
+import { MapReader, type WireMap } from '../../../models/map_reader';
+
+/** Kinds of card; `AD` is an ad slot inside a learning list and is never stored. */
+export const FlashCardType = { WORD: 'WORD', QA: 'QA', BLANK: 'BLANK', OX: 'OX', AD: 'AD' } as const;
+export type FlashCardType = (typeof FlashCardType)[keyof typeof FlashCardType];
+
+/** The kinds a user can store, in the order the type chooser shows them. */
+export const STORED_CARD_TYPES: readonly FlashCardType[] = [FlashCardType.WORD, FlashCardType.QA, FlashCardType.BLANK, FlashCardType.OX];
+
+export function isFlashCardType(value: unknown): value is FlashCardType {
+  return typeof value === 'string' && (Object.values(FlashCardType) as string[]).includes(value);
+}
+
+export type FlashCardTestResult = 'NONE' | 'RIGHT' | 'WRONG';
+
+function optText(r: MapReader, key: string): string | undefined {
+  return r.has(key) ? r.string(key) : undefined;
+}
+
+/** Drops one line break at each end of an answer. */
+export function trimAnswer(answer: string | undefined): string | undefined {
+  if (answer === undefined) return undefined;
+  let text = answer;
+  if (text.startsWith('\n')) text = text.slice(1);
+  if (text.endsWith('\n')) text = text.slice(0, -1);
+  return text;
+}
+
+/** A card of a deck (books/{bookId}/flashcards/{id}) with the state learning and tests keep on it. */
+export class FsFlashCard {
+  id?: string;
+  type: FlashCardType;
+  question?: string;
+  answer?: string;
+  qImageUrl?: string;
+  aImageUrl?: string;
+  source?: string;
+  symbols?: string;
+  updatedAt: Date;
+  order?: number;
+  reviewDate?: Date;
+  /** true unknown, false known, undefined not yet judged. */
+  unKnown?: boolean;
+  testResult: FlashCardTestResult = 'NONE';
+
+  constructor(fields: Partial<FsFlashCard> & { type: FlashCardType; updatedAt: Date }) {
+    this.type = fields.type;
+    this.updatedAt = fields.updatedAt;
+    Object.assign(this, fields);
+  }
+
+  /** Reads a card document; a missing or unknown type, or a missing "updatedAt", fails. */
+  static fromFirestore(map: WireMap): FsFlashCard {
+    const model = 'FsFlashCard';
+    const r = new MapReader(map, model);
+    const type = map.type;
+    if (!isFlashCardType(type)) throw new Error(`${model}: key "type" must name a card type, got ${JSON.stringify(type)}`);
+    if (!r.has('updatedAt')) throw new Error(`${model}: key "updatedAt" is required`);
+    return new FsFlashCard({
+      id: optText(r, 'id'),
+      type,
+      question: optText(r, 'question'),
+      answer: optText(r, 'answer'),
+      qImageUrl: optText(r, 'qImageUrl'),
+      aImageUrl: optText(r, 'aImageUrl'),
+      source: optText(r, 'source'),
+      symbols: optText(r, 'symbols'),
+      updatedAt: readDateTime(model, 'updatedAt', map.updatedAt),
+      order: r.has('order') ? r.int('order') : undefined,
+      reviewDate: r.has('reviewDate') ? readDateTime(model, 'reviewDate', map.reviewDate) : undefined,
+    });
+  }
+
+  /** The stored map (never "reviewDate"), after trimming the answer's outer line breaks. */
+  toFirestore(): WriteData {
+    this.answer = trimAnswer(this.answer);
+    return {
+      id: this.id ?? null,
+      type: this.type,
+      question: this.question ?? null,
+      answer: this.answer ?? null,
+      qImageUrl: this.qImageUrl ?? null,
+      aImageUrl: this.aImageUrl ?? null,
+      source: this.source ?? null,
+      symbols: this.symbols ?? null,
+      updatedAt: Timestamp.fromDate(this.updatedAt),
+      order: this.order ?? null,
+    };
+  }
+}

@@ -1,0 +1,79 @@
+import ExcelJS from 'exceljs';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { AddFlashCardExcelController, type ExcelEnvironment, type PickedFile } from '../../../src/modules/bookshelf/flash_card/add_flash_card_excel_controller';
+import { readCardSheet, writeBlankForm } from '../../../src/modules/bookshelf/flash_card/card_workbook';
+import { CARD_SHEET_NAME } from '../../../src/modules/bookshelf/flash_card/flash_card_rules';
+import { startDeckWorld, type DeckWorld } from './flash_card_world';
+
+let world: DeckWorld;
+let dialogs: string[][];
+let saved: string[];
+const excelEnv: ExcelEnvironment = {
+  now: () => 1_800_000_000_000,
+  dialog: (title, content) => void dialogs.push([title, content]),
+  saveFile: (name) => Promise.resolve(void saved.push(name)),
+};
+
+beforeEach(async () => {
+  world = await startDeckWorld();
+  dialogs = [];
+  saved = [];
+});
+afterEach(async () => {
+  await world.close();
+});
+
+async function workbook(rows: string[][], sheetName = CARD_SHEET_NAME, name = 'cards.xlsx'): Promise<PickedFile> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet(sheetName);
+  sheet.addRow(['type', 'question', 'answer', 'symbols']);
+  for (const row of rows) sheet.addRow(row);
+  const bytes = (await book.xlsx.writeBuffer()) as ArrayBuffer;
+  return { name, size: bytes.byteLength, bytes: () => Promise.resolve(bytes) };
+}
+
+async function openImport(cards: number) {
+  await world.addOwnDeck('d1', cards);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  return { deck, excel: new AddFlashCardExcelController(deck.userBook!, deck, excelEnv) };
+}
+
+it('counts new, deck and total cards and stores only the new ones after the deck last card', async () => {
+  const { deck, excel } = await openImport(20);
+  const fresh = Array.from({ length: 7 }, (_, i) => ['QA', `new ${i}`, `answer ${i}`]);
+  await excel.excelFileUpload(await workbook([...fresh, ['WORD', 'q1', 'a1'], ['WORD', 'q2', 'a2']]));
+  const parsed = excel.selectedUploadFlashCards.length;
+  expect([parsed - excel.duplicateFlashCardsLength, excel.deckCardCount, parsed + excel.deckCardCount - excel.duplicateFlashCardsLength]).toEqual([7, 20, 27]);
+  expect(await excel.onPressSaveExcelUploadFile()).toBe(true);
+  expect(deck.flashCards.map((c) => c.order).slice(-7)).toEqual([21, 22, 23, 24, 25, 26, 27]);
+  const reopened = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  expect(reopened.flashCards).toHaveLength(27);
+  expect(world.backs).toBe(1);
+});
+
+it('tells the user an old .xls file cannot be read and parses nothing', async () => {
+  const { excel } = await openImport(0);
+  await excel.excelFileUpload(await workbook([['QA', 'a', 'b']], CARD_SHEET_NAME, 'cards.xls'));
+  expect(excel.selectedUploadFlashCards).toEqual([]);
+  expect(dialogs).toHaveLength(1);
+  expect(excel.selectedUploadFile).toBeUndefined();
+});
+
+it('keeps the cards parsed before when a later file has a row of no card type', async () => {
+  const { excel } = await openImport(0);
+  await excel.excelFileUpload(await workbook([['QA', 'a', 'b']]));
+  await excel.excelFileUpload(await workbook([['QA', 'c', 'd'], ['', 'e', 'f']]));
+  expect(excel.selectedUploadFlashCards.map((c) => c.question)).toEqual(['a']);
+  expect(dialogs).toHaveLength(1);
+});
+
+it('reads no cards from a workbook whose sheet has another name, and writes a form it can read', async () => {
+  const { excel } = await openImport(0);
+  await excel.excelFileUpload(await workbook([['QA', 'a', 'b']], 'Sheet1'));
+  expect(excel.selectedUploadFlashCards).toEqual([]);
+  const form = await writeBlankForm();
+  const rows = await readCardSheet(form.buffer.slice(form.byteOffset, form.byteOffset + form.byteLength) as ArrayBuffer);
+  expect(rows.map((r) => r[0])).toEqual(['WORD', 'QA', 'BLANK', 'OX']);
+  await excel.excelFileDownLoad();
+  expect(saved).toEqual(['deck d1.xlsx']);
+});

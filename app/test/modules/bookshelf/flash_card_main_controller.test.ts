@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FirestoreClient } from '../../../src/data/firestore_client';
+import { FirestoreReference } from '../../../src/data/firestore_reference';
+import { FsUserBook, bookReferenceValue } from '../../../src/models/fs_user_book';
+import { Timestamp } from '../../../src/platform/document_store';
+import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
+import { buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
+import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
+import { AddFlashCardController } from '../../../src/modules/bookshelf/flash_card/add_flash_card_controller';
+import { ADDED_TO_SHELF, STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
+import { FlashCardShareController } from '../../../src/modules/bookshelf/flash_card/flash_card_share_controller';
+import { NOW } from '../home/book_shelf/book_shelf_world';
+import { startDeckWorld, type DeckWorld } from './flash_card_world';
+
+let world: DeckWorld;
+beforeEach(async () => {
+  world = await startDeckWorld();
+});
+afterEach(async () => {
+  await world.close();
+});
+
+const lengths = (sections: unknown[][]) => sections.map((s) => s.length);
+
+describe('loading a deck', () => {
+  it('cuts the cards by the learn number kept for the entry and keeps a new one', async () => {
+    await world.addOwnDeck('d1', 23);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    expect(deck.flashCards.map((c) => c.order)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+    expect(lengths(deck.separatedFlashCards)).toEqual([20, 3]);
+    deck.onChangeFlashCardListType(5);
+    expect(lengths(deck.separatedFlashCards)).toEqual([5, 5, 5, 5, 3]);
+    expect(world.env.store.getInt('flashCardLearnNumberd1')).toBe(5);
+    const again = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    expect(lengths(again.separatedFlashCards)).toEqual([5, 5, 5, 5, 3]);
+    expect(again.isFlashCardAuthor).toBe(true);
+  });
+
+  it('marks the known cards and rates them in whole numbers', async () => {
+    await world.addOwnDeck('d1', 50);
+    await world.repo.updateUserBook('d1', { corrects: Array.from({ length: 29 }, (_, i) => String(1000 + i)) });
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    expect(deck.getCardsMemorizationRate(deck.flashCards)).toBe(58);
+  });
+
+  it('copies another user\u2019s deck on the shelf privately at first opening, and only then', async () => {
+    await world.addBook('theirs', { title: 'their verbs', type: 'CARD', userID: world.other, color: 0xff00ff00 }, 'other');
+    await world.addCards('theirs', 3, 'other');
+    await world.addEntry('e1', 'theirs');
+    const deck = await world.openDeck({ userBookId: 'e1', bookId: 'theirs' });
+    const copyId = String(NOW * 1000);
+    expect(deck.selectedBookId).toBe(copyId);
+    expect(deck.userBook?.book).toMatchObject({ id: copyId, sourceID: 'theirs', isEditable: false, userID: world.me });
+    expect(deck.flashCards.map((c) => c.question)).toEqual(['q1', 'q2', 'q3']);
+    expect(world.stored('userbooks/e1')).toMatchObject({ book: `books/${copyId}` });
+    expect(deck.isFlashCardAuthor).toBe(true);
+
+    const reopened = await world.openDeck({ userBookId: 'e1', bookId: copyId });
+    expect(reopened.selectedBookId).toBe(copyId);
+    expect(world.service.ctx.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'books'").get()).toEqual({ n: 2 });
+  });
+});
+
+describe('a shared deck', () => {
+  beforeEach(async () => {
+    await world.addBook('shared', { title: 'shared verbs', type: 'CARD', userID: world.other, isEditable: true }, 'other');
+    await world.addCards('shared', 4, 'other');
+  });
+
+  it('copies to the shelf as a deck of the receiver with all its cards', async () => {
+    const deck = await world.openDeck({ userBookId: 'their-entry', bookId: 'shared', from: FlashCardMainScreenFrom.dynamicLink });
+    expect(world.dialogs).toEqual([]);
+    expect(deck.isFlashCardAuthor).toBe(false);
+    await deck.copyOrReferenceFlashCardBook();
+    expect(deck.from).toBe(FlashCardMainScreenFrom.bookShelf);
+    expect(deck.userBook?.book).toMatchObject({ title: 'shared verbs', author: 'me', isEditable: true });
+    expect(deck.flashCards).toHaveLength(4);
+    expect(world.stored(`books/${deck.selectedBookId}`)).toMatchObject({ sourceID: 'shared', userID: world.me });
+    expect(world.toasts).toEqual([ADDED_TO_SHELF]);
+  });
+
+  it('tells a receiver that sharing stopped and leaves the deck', async () => {
+    await world.otherStore.updateDoc(FirestoreReference.bookCollection.doc('shared'), { isShared: false });
+    await world.openDeck({ userBookId: 'their-entry', bookId: 'shared', from: FlashCardMainScreenFrom.dynamicLink });
+    await Promise.resolve();
+    expect(world.dialogs).toEqual([[STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT]]);
+    expect(world.backs).toBe(1);
+  });
+});
+
+describe('editing cards', () => {
+  it('opens on an empty deck with one empty WORD card of order 1 and stores nothing for it', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    expect(card).toMatchObject({ type: 'WORD', order: 1, id: undefined });
+    await deck.createOrEditFlashCard(card, { question: '', answer: '' });
+    expect(card.id).toBeUndefined();
+    deck.deleteLastFlashCardElementIfContentEmpty();
+    expect(deck.editFlashCards).toEqual([]);
+  });
+
+  it('stores a blank sentence with its blanks as the answer and changes it in place', async () => {
+    await world.addOwnDeck('d1', 2);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    deck.changeCardType(card, 'BLANK');
+    await deck.createOrEditFlashCard(card, { question: '[A] and [B]' });
+    expect(card.id).toBeDefined();
+    expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ type: 'BLANK', question: '[A] and [B]', answer: 'A,B', order: 3 });
+    expect(deck.flashCards).toHaveLength(3);
+    await deck.createOrEditFlashCard(card, { question: '[x] and []' });
+    await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ answer: 'x,' });
+  });
+
+  it('sorts the editor by question with the top card numbered highest', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    for (const q of ['b', 'a', 'c']) deck.addFlashCard().question = q;
+    deck.changeFlashCardsOrder(true);
+    expect(deck.editFlashCards.map((c) => [c.question, c.order])).toEqual([
+      ['a', 3],
+      ['b', 2],
+      ['c', 1],
+    ]);
+  });
+});
+
+describe('writes that fail roll back', () => {
+  it('puts the share switch back with a toast when the book cannot be written', async () => {
+    await world.addBook('theirs', { title: 'x', type: 'CARD', userID: world.other }, 'other');
+    const deck = await world.openDeck({ userBookId: 'missing', bookId: 'theirs', from: FlashCardMainScreenFrom.dynamicLink });
+    const share = new FlashCardShareController(deck);
+    share.onInit();
+    await share.setShareLinkIsActive(false);
+    expect(share.isShared).toBe(true);
+    expect(deck.userBook?.book.isShared).toBe(true);
+    expect(world.toasts).toHaveLength(1);
+  });
+
+  it('turns sharing off for the author and builds the link with both ids', async () => {
+    await world.addOwnDeck('d1', 1);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const share = new FlashCardShareController(deck);
+    await share.createDynamicLink();
+    expect(share.link).toBe('https://velmora.test/l/1');
+    expect(world.shortLinks).toEqual(['https://velmora.test/invite?type=flashcard&userBookId=d1&bookId=d1']);
+    expect(share.shareText.split('\n')).toEqual(['플래시카드로 함께 공부해요!', '플래시카드이름: deck d1', '', '공유링크', 'https://velmora.test/l/1']);
+    world.shortLinks = undefined;
+    await share.createDynamicLink();
+    expect(share.link).toBe('');
+    await share.setShareLinkIsActive(false);
+    expect(world.stored('books/d1')).toMatchObject({ isShared: false });
+    expect(world.toasts).toEqual([]);
+  });
+
+  it('gives a deck its old texts back when its write fails', async () => {
+    await world.addBook('theirs', { title: 'old title', author: 'them', type: 'CARD', userID: world.other, color: 0xff2196f3 }, 'other');
+    const entry = FsUserBook.fromFirestore({ id: 'e1' });
+    entry.book = (await world.repo.getUserBook('', 'theirs', true)).book;
+    const form = new AddFlashCardController({ flashCardBook: entry }, world.env, () => undefined, () => undefined);
+    form.setField('title', 'new title');
+    await form.done();
+    expect(entry.book.title).toBe('old title');
+    expect(world.toasts).toHaveLength(1);
+    expect(world.backs).toBe(1);
+  });
+
+  it('creates a deck with the nickname as author and opens it in place of the form', async () => {
+    const form = new AddFlashCardController({}, world.env, () => undefined, () => undefined);
+    expect(form.author).toBe('me');
+    form.setField('author', '');
+    await form.done();
+    expect(form.authorError).not.toBe('');
+    form.setField('author', 'me');
+    form.setField('title', 'verbs');
+    await form.done();
+    expect(world.routes).toEqual([{ name: '/flashCard/main', args: { selectedUserBookId: expect.any(String), selectedBookId: expect.any(String) } }]);
+    const { selectedUserBookId, selectedBookId } = world.routes[0].args as Record<string, string>;
+    expect(selectedUserBookId).toBe(selectedBookId);
+  });
+});
+
+describe('review intervals', () => {
+  it('keeps the built-in intervals without a profile and stores all three in whole minutes on a change', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.setInitialReviewTime();
+    expect([deck.hardTime, deck.goodTime, deck.easyTime]).toEqual([600, 86_400, 604_800]);
+    const written = deck.onChangeSelectedReviewTime('hard', 300);
+    expect(deck.hardTime).toBe(300);
+    await written;
+    expect(world.stored(`profiles/${world.me}`)).toMatchObject({ hardTime: 5, goodTime: 1440, easyTime: 10_080 });
+    await deck.onChangeSelectedReviewTime('perfect', 1);
+    expect([deck.hardTime, deck.goodTime, deck.easyTime]).toEqual([300, 86_400, 604_800]);
+  });
+
+  it('reads the stored intervals when the deck opens', async () => {
+    await FirestoreClient.store.setDoc(FirestoreReference.profileCollection.doc(String(world.me)), { hardTime: 20, goodTime: 120, easyTime: 2880 });
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.setInitialReviewTime();
+    expect([deck.hardTime, deck.goodTime, deck.easyTime]).toEqual([1200, 7200, 172_800]);
+  });
+});
+
+describe('a deck opened from a group book', () => {
+  it('cuts sections by the group book test count and hangs the user\u2019s reports on them', async () => {
+    const group = buildStudyGroup(world.service.ctx.db, world.me);
+    joinStudyGroup(world.service.ctx.db, group, world.me);
+    world.groupId = String(group);
+    await world.addBook('g1', { title: 'group deck', type: 'CARD', userID: world.other }, 'other');
+    await world.addCards('g1', 10, 'other');
+    const groupRepo = new GroupBookRepository({ userId: () => world.me });
+    const at = Timestamp.fromMillis(NOW);
+    const stored = await groupRepo.createGroupBook(world.groupId, { book: bookReferenceValue('g1'), endDate: at, passingScore: 100, testCount: 5, createdAt: at });
+    await groupRepo.createGroupBookReport({ userID: world.me, score: 100, chapter: 2, turn: 1, createdAt: at }, stored!.id!, world.groupId);
+    const [groupBook] = await groupRepo.getGroupBooks(world.groupId);
+    const deck = await world.openDeck({ bookId: 'g1', from: FlashCardMainScreenFrom.group, groupBook });
+    expect(deck.selectedLearnNumber).toBe(5);
+    expect(deck.flashCardTestSections.map((s) => [s.number, s.title, s.reports.length])).toEqual([
+      [1, '2~6', 0],
+      [2, '7~11', 1],
+    ]);
+    expect(deck.isFlashCardAuthor).toBe(false);
+    expect(world.service.ctx.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'books'").get()).toEqual({ n: 1 });
+  });
+});
+
+describe('card pictures', () => {
+  it('stores an unsaved card by its picture alone, under the deck folder, and drops only that field', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    expect(await deck.addFlashCardImage(card, new Blob([new Uint8Array([1, 2, 3])]), false)).toBe(true);
+    expect(world.uploads).toEqual(['flashcard/storage/d1/image-1.png']);
+    expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: 'flashcard/storage/d1/image-1.png', question: '', aImageUrl: null });
+    deck.deleteFlashCardImage(card, true);
+    await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: null, type: 'WORD' });
+    expect(card.qImageUrl).toBeUndefined();
+  });
+
+  it('leaves the card as it was when the upload fails', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    world.uploadsSucceed = false;
+    expect(await deck.addFlashCardImage(card, new Blob([]), true)).toBe(false);
+    expect(card).toMatchObject({ id: undefined, aImageUrl: undefined });
+  });
+});
+
+describe('copying a card to another deck', () => {
+  it('lists the open deck first and the user\u2019s other decks, and adds the card to the chosen deck\u2019s book', async () => {
+    await world.addOwnDeck('d1', 2);
+    await world.addBook('b2', { title: 'second', type: 'CARD', userID: world.me });
+    await world.addEntry('e2', 'b2');
+    await world.addBook('theirs', { title: 'theirs', type: 'CARD', userID: world.other }, 'other');
+    await world.addEntry('e3', 'theirs');
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const targets = await deck.copyTargets();
+    expect(targets.current?.id).toBe('d1');
+    expect(targets.others.map((e) => e.id)).toEqual(['e2']);
+    deck.copyCardToDeck(deck.flashCards[1], targets.others[0]);
+    await expect.poll(async () => (await world.env.cardRepo.getFlashcards('b2')).map((c) => [c.question, c.answer, c.order])).toEqual([['q2', 'a2', 2]]);
+    expect(world.toasts).toHaveLength(1);
+  });
+});

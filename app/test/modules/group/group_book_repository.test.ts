@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
+import { FirestoreReference } from '../../../src/data/firestore_reference';
+import { bookReferenceValue } from '../../../src/models/fs_user_book';
+import { Timestamp } from '../../../src/platform/document_store';
+import { reportsByChapter } from '../../../src/modules/group/group_detail/book/group_book';
+import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
+import { NOW, startShelfWorld, type ShelfWorld } from '../home/book_shelf/book_shelf_world';
+
+let world: ShelfWorld;
+let repo: GroupBookRepository;
+let groupId: string;
+
+beforeEach(async () => {
+  world = await startShelfWorld();
+  repo = new GroupBookRepository({ userId: () => world.me });
+  const id = buildStudyGroup(world.service.ctx.db, world.me);
+  joinStudyGroup(world.service.ctx.db, id, world.me);
+  joinStudyGroup(world.service.ctx.db, id, world.other);
+  groupId = String(id);
+});
+afterEach(async () => {
+  await world.close();
+});
+
+const at = Timestamp.fromMillis(NOW);
+
+it('lists a group without group books as empty', async () => {
+  expect(await repo.getGroupBooks(groupId)).toEqual([]);
+});
+
+it('lists the live group books with their decks and a made-up shelf entry', async () => {
+  await world.addBook('b1', { title: 'verbs', type: 'CARD', userID: world.me });
+  const first = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate: at, passingScore: 100, testCount: 20, createdAt: at });
+  const second = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate: at, passingScore: 100, testCount: 10, createdAt: at });
+  expect(await repo.deleteGroupBook(groupId, second!.id!)).toBe(true);
+  const listed = await repo.getGroupBooks(groupId);
+  expect(listed.map((g) => [g.id, g.testCount, g.book?.title, g.flashCardBook?.order, g.flashCardBook?.id])).toEqual([[first!.id, 20, 'verbs', 1000, undefined]]);
+  expect(await repo.updateGroupBook({ testCount: 30 }, first!.id!, groupId)).toBe(true);
+  expect(await repo.updateGroupBook({ testCount: 30 }, 'missing', groupId)).toBe(false);
+});
+
+it('gives each member their own reports and groups them by chapter', async () => {
+  const groupBook = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate: at, passingScore: 100, testCount: 20, createdAt: at });
+  const reports = FirestoreReference.groupBookReportCollection(groupId, groupBook!.id!);
+  await repo.createGroupBookReport({ userID: world.me, groupUserID: 3, score: 100, chapter: 1, turn: 1, createdAt: at }, groupBook!.id!, groupId);
+  await repo.createGroupBookReport({ userID: world.me, score: 100, chapter: 1, turn: 2, createdAt: at }, groupBook!.id!, groupId);
+  await world.otherStore.setDoc(reports.doc('9'), { userID: world.other, score: 100, chapter: 2, turn: 1, createdAt: at, updatedAt: at });
+  const mine = await repo.getMyGroupBookReports(groupBook!.id!, groupId);
+  expect(mine.map((r) => [r.chapter, r.turn])).toEqual([[1, 1], [1, 2]]);
+  expect([...reportsByChapter(await repo.getGroupBookReports(groupBook!.id!, groupId)).keys()]).toEqual([1, 2]);
+});
+
+it('reads nothing of a group the user is not in', async () => {
+  expect(await repo.getGroupBooks('999')).toEqual([]);
+  expect(await repo.createGroupBook('999', { endDate: at })).toBeUndefined();
+});

@@ -1,0 +1,92 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { ScreenModel } from './app_page';
+
+/** The deck form of "/flashCard/add". */
+export class DeckFormPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/flashCard/add');
+  }
+
+  async create(title: string): Promise<void> {
+    await this.field('제목').fill(title);
+    await this.button('완료').click();
+  }
+}
+
+/** The deck screen of "/flashCard/main". */
+export class DeckPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/flashCard/main');
+  }
+
+  get summary(): Locator {
+    return this.root.getByTestId('deck-summary');
+  }
+
+  async expectCards(count: number, author: string): Promise<void> {
+    await expect(this.summary).toHaveText(`${count}장 · ${author} · `);
+  }
+
+  async openMenuEntry(label: string): Promise<void> {
+    await this.button('more').click();
+    await this.page.getByRole('menuitem', { name: label, exact: true }).click();
+  }
+
+  /** The slices' titles, "1. 1~20" and so on. */
+  get sliceTitles(): Locator {
+    return this.root.locator('.flash-card-slice__title');
+  }
+}
+
+/** The card editor of "/flashCard/edit": newest card on top. */
+export class CardEditorPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/flashCard/edit');
+  }
+
+  get cards(): Locator {
+    return this.root.getByTestId('edit-card');
+  }
+
+  /** Fills the empty card on top; it is saved when its answer field loses focus to the add button. */
+  async fillTopAndAddNext(question: string, answer: string): Promise<void> {
+    const top = this.cards.first();
+    await top.getByLabel('question', { exact: true }).fill(question);
+    await top.getByLabel('answer', { exact: true }).fill(answer);
+    await this.button('카드 추가').click();
+  }
+}
+
+/** The spreadsheet import of "/flashCard/add/excel". */
+export class ExcelImportPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/flashCard/add/excel');
+  }
+
+  async pick(name: string, buffer: Buffer): Promise<void> {
+    await this.root.getByTestId('excel-file').setInputFiles({ name, mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer });
+  }
+
+  async expectCounts(fresh: number, deck: number, total: number): Promise<void> {
+    await expect(this.root.getByTestId('excel-counts').locator('td:nth-child(2)')).toHaveText([String(fresh), String(deck), String(total)]);
+  }
+}
+
+/** The share screen, pushed over the deck screen. */
+export class DeckSharePage {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.v-page:not([aria-hidden="true"])', { has: this.page.getByText('플래시카드 공유', { exact: true }) }).last();
+  }
+
+  async link(): Promise<string> {
+    const link = this.root.getByTestId('share-link');
+    await expect(link).toHaveText(/\/l\/[A-Za-z0-9]{10}$/);
+    return (await link.textContent()) ?? '';
+  }
+
+  get sharingSwitch(): Locator {
+    return this.root.getByRole('switch');
+  }
+}

@@ -1,0 +1,64 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { SHORT_LINK_PATHS, type ShortLinkReply } from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { authenticate } from '../auth/authenticate';
+import { ServiceError, ok } from '../http/envelope';
+
+export const BAD_LINK_MESSAGE = '공유할 수 없는 링크입니다.';
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+const CODE_LENGTH = 10;
+const MAX_LINK_LENGTH = 2048;
+
+const body = z.object({ link: z.string().min(1).max(MAX_LINK_LENGTH) });
+
+/** Only the app's own invite links are shortened: http(s), path "/invite", with a "type". */
+function isInviteLink(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.pathname === '/invite' && (url.searchParams.get('type') ?? '') !== '';
+  } catch {
+    return false;
+  }
+}
+
+function newCode(): string {
+  const bytes = randomBytes(CODE_LENGTH);
+  return Array.from(bytes, (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('');
+}
+
+/** The address the request reached this service at. */
+function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/**
+ * Short addresses on the service's own host for the app's invite links. The same link asked
+ * again gets the same address; an unknown code is not found.
+ */
+export function shortLinkRoutes(ctx: ServiceContext) {
+  return async (app: FastifyInstance) => {
+    app.post(`/api${SHORT_LINK_PATHS.create}`, async (request) => {
+      const userId = authenticate(ctx, request);
+      const parsed = body.safeParse(request.body);
+      if (!parsed.success || !isInviteLink(parsed.data.link)) throw new ServiceError(BAD_LINK_MESSAGE, 'invalid-argument');
+      const link = parsed.data.link;
+      const known = ctx.db.prepare('SELECT code FROM short_links WHERE link = ?').get(link) as { code: string } | undefined;
+      let code = known?.code;
+      while (code === undefined) {
+        const candidate = newCode();
+        const inserted = ctx.db.prepare('INSERT OR IGNORE INTO short_links (code, link, user_id, created_at) VALUES (?, ?, ?, ?)').run(candidate, link, userId, ctx.clock.now());
+        if (inserted.changes === 1) code = candidate;
+      }
+      return ok({ shortLink: `${ownOrigin(request)}/l/${code}` } satisfies ShortLinkReply);
+    });
+
+    app.get(SHORT_LINK_PATHS.open, async (request, reply) => {
+      const { code } = request.params as { code: string };
+      const row = ctx.db.prepare('SELECT link FROM short_links WHERE code = ?').get(code) as { link: string } | undefined;
+      if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('없는 링크입니다.');
+      return reply.redirect(row.link, 302);
+    });
+  };
+}
