@@ -14,3 +14,4 @@ export * from './account_rules';
 export * from './text_rules';
 export * from './group_members';
 export * from './study_rules';
+export * from './account_settings';

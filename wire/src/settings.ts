@@ -30,6 +30,10 @@ export interface ServerSettings {
   uploadLimits: UploadLimits;
   /** Live document listeners one user may hold open at once (a default when absent). */
   maxListenersPerUser?: number;
+  /** Per provider: the key its sign-in stand-in signs its tokens with (HMAC-SHA256). */
+  providerKeys: Record<'google' | 'kakao' | 'naver' | 'facebook' | 'apple', string>;
+  /** The identity-verification service: its API key (16 digits), secret (80 letters and digits) and base URL (empty: the stand-in of this service). */
+  certification: { apiKey: string; apiSecret: string; baseUrl: string };
 }
 
 /** What one user may keep on the file-upload server. */
