@@ -25,6 +25,7 @@ import { dialogs } from '../../utils/dialog_facility';
 import { VDialog } from '../../widgets/v_dialog';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { SignEnvironment } from './sign_environment';
+import { SocialLogins } from './social_logins';
 import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody } from '../splash/sign_in_steps';
 
 const PasswordFindScreen = lazyScreen(() => import('./password_find_screen').then((m) => m.PasswordFindScreen));
@@ -51,8 +52,40 @@ export class SignController {
   /** A request of this controller is running: the sign screens lay their waiting veil over themselves. */
   isLoading = false;
 
+  /** The sign-in and sign-up with Google, Kakao, Naver, Facebook and Apple. */
+  private readonly social: SocialLogins;
+
   constructor(private readonly env: SignEnvironment) {
     makeObservable<SignController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
+    this.social = new SocialLogins({
+      setLoading: (value) => this.setLoading(value),
+      post: (path, body) => this.post(path, body),
+      signInSuccess: (reply) => this.signInSuccess(reply, { restoreReminders: true }),
+      providers: env.socialProviders,
+      setPreference: (key, value) => env.preferences.setString(key, value),
+      iosVersion: () => env.iosVersion(),
+      gmtOffset: () => deviceGmtOffset(),
+    });
+  }
+
+  socialLoginWithGoogle(): Promise<void> {
+    return this.social.socialLoginWithGoogle();
+  }
+
+  socialLoginWithKakao(): Promise<void> {
+    return this.social.socialLoginWithKakao();
+  }
+
+  socialLoginWithNaver(): Promise<void> {
+    return this.social.socialLoginWithNaver();
+  }
+
+  socialLoginWithFacebook(): Promise<void> {
+    return this.social.socialLoginWithFacebook();
+  }
+
+  socialLoginWithApple(): Promise<void> {
+    return this.social.socialLoginWithApple();
   }
 
   private setLoading(value: boolean): void {
