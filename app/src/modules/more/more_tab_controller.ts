@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../i18n/localization';
+import type { ShareAnchor, ShareSheet } from '../../platform/share_sheet';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -51,14 +52,13 @@ export class MoreTabController {
     runInAction(() => (this.env.profile().isCommunityOpen = false));
   }
 
-  /** The invitation through the share sheet; a failure is shown, a cancel is not. */
-  static async invite(share: (text: string) => Promise<void>): Promise<void> {
+  /** The invitation through the share sheet, anchored at the tile; a failure is shown, a cancel is not. */
+  static async invite(sheet: ShareSheet, anchor?: ShareAnchor): Promise<void> {
     const body = tr('drawer_invite_share_body');
     try {
-      await share(body);
+      await sheet.share(body, anchor);
     } catch (error) {
-      if ((error as Error).name === 'AbortError') return;
-      void VDialog.simpleDialog(String((error as Error).message ?? error), body);
+      void VDialog.simpleDialog(error instanceof Error ? error.message : String(error), body);
     }
   }
 }

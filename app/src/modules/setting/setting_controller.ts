@@ -17,6 +17,7 @@ import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { PROFILE_CACHE_KEYS as K } from '../../services/profile_cache';
 import { ProfileService } from '../../services/profile_service';
+import { FEATURE_BLACK, SettingService } from '../../services/setting_service';
 import { ChartPalette } from '../../theme/chart_palette';
 import { AppTheme } from '../../theme/app_theme';
 import { VColor, swatchList, type ColorSwatch } from '../../theme/v_color';
@@ -38,6 +39,8 @@ export interface SettingEnvironment {
   restartViews?: () => void;
   /** GET or POST of the authenticated client, whose failures arrive as failing replies. */
   request?: (method: 'get' | 'post', path: string, body?: unknown) => Promise<Envelope>;
+  /** The users blocked on this device. */
+  blocked?: () => Pick<SettingService, 'blockedIds' | 'blockedUsers'>;
 }
 
 async function authenticatedRequest(method: 'get' | 'post', path: string, body?: unknown): Promise<Envelope> {
@@ -46,7 +49,7 @@ async function authenticatedRequest(method: 'get' | 'post', path: string, body?:
 }
 
 export function appSettingEnvironment(): SettingEnvironment {
-  return { preferences, profile: () => registry.find(ProfileService), navigator: appNavigator, wipe: appDeviceWipe, restartViews, request: authenticatedRequest };
+  return { preferences, profile: () => registry.find(ProfileService), navigator: appNavigator, wipe: appDeviceWipe, restartViews, request: authenticatedRequest, blocked: () => registry.find(SettingService) };
 }
 
 /** Raised so that the study tools fetch the dictionary list of the new category. */
@@ -260,6 +263,23 @@ export class SettingController {
     VColor.primaryRange = swatch;
     this.env.wipe?.startOver();
     return true;
+  }
+
+  /** The service's side of signing out; a broken connection arrives as a failing reply. */
+  requestLogout(): Promise<Envelope> {
+    return this.request('get', SETTING_PATHS.logout);
+  }
+
+  /** Unblocks a user on this device only: the id and every entry of it leave the lists. */
+  deleteBlack(userId: number): void {
+    const blocked = this.env.blocked?.();
+    if (!blocked) return;
+    runInAction(() => {
+      const at = blocked.blockedIds.indexOf(userId);
+      if (at >= 0) blocked.blockedIds = [...blocked.blockedIds.slice(0, at), ...blocked.blockedIds.slice(at + 1)];
+      blocked.blockedUsers = blocked.blockedUsers.filter((u) => u.id !== userId);
+    });
+    void this.env.preferences.setString(FEATURE_BLACK, JSON.stringify(blocked.blockedUsers));
   }
 
   /** The local sign-out, once the service agreed: everything of the user leaves the device. */

@@ -198,6 +198,11 @@ export class SignController {
     return data;
   }
 
+  /** A request of a signed-out user, for the screens of the sign flow. */
+  postSignedOut(path: string, body: Record<string, unknown>): Promise<Envelope> {
+    return this.post(path, body);
+  }
+
   signIn(email: string, password: string): Promise<void> {
     return this.signInRequest(email, password);
   }
