@@ -12,11 +12,11 @@ import { RouteNames } from '../../routes/route_names';
 import { ProfileService } from '../../services/profile_service';
 import { VColor } from '../../theme/v_color';
 import { MyStudiconWidget } from '../../widgets/my_studicon_widget';
-import { VAction } from '../../widgets/v_action';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
+import { BarAction } from '../setting/setting_page';
 import { StudiconController } from '../studicon/studicon_controller';
 import { HelpScreen } from './help_screen';
 import { MoreTabController } from './more_tab_controller';
@@ -103,7 +103,7 @@ export const MoreTab = observer(function MoreTab() {
         title={tr('study_tab_more_title')}
         automaticallyImplyLeading={false}
         backgroundColor={VColor.colorData.backgroundGrouped}
-        actions={[<VAction key="setting" icon={settingsOutline} onPressed={() => void appNavigator.toNamed(RouteNames.setting)} />]}
+        actions={[<BarAction key="setting" icon={settingsOutline} label="setting" onPressed={() => void appNavigator.toNamed(RouteNames.setting)} />]}
       />
       <IonContent style={grouped}>
         <VListSection>

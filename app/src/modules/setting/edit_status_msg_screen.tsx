@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
-import { VAction } from '../../widgets/v_action';
 import { paletteColor } from '../../widgets/v_style';
 import type { EditStatusMsgController } from './edit_status_msg_controller';
-import { SettingPage } from './setting_page';
+import { BarAction, SettingPage } from './setting_page';
 
 /** The status message with its live UTF-8 byte counter; the field does not stop input at the limit. */
 export const EditStatusMsgScreen = observer(function EditStatusMsgScreen({ controller }: { controller: EditStatusMsgController }) {
@@ -12,7 +11,7 @@ export const EditStatusMsgScreen = observer(function EditStatusMsgScreen({ contr
       title={tr('drawer_status_msg_title')}
       className="edit-status-msg-screen"
       busy={controller.loading.get()}
-      actions={[<VAction key="done" text={tr('drawer_status_msg_complete')} onPressed={() => void controller.changeStatusMsg(controller.text)} />]}
+      actions={[<BarAction key="done" text={tr('drawer_status_msg_complete')} onPressed={() => void controller.changeStatusMsg(controller.text)} />]}
     >
       <div style={{ margin: 16, border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, height: 200 }}>
         <textarea

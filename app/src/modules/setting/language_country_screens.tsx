@@ -10,12 +10,11 @@ import { appNavigator } from '../../routes/app_navigator';
 import { useBackGuard } from '../../routes/route_context';
 import { RouteNames } from '../../routes/route_names';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
-import { VAction } from '../../widgets/v_action';
 import { VButton } from '../../widgets/v_button';
 import { VListTile } from '../../widgets/v_list_tile';
 import { paletteColor } from '../../widgets/v_style';
 import { chooseCountry, fitsCountry, itemOffsetText, offsetTextAndValue, regionOf, searchCountries } from './country_rules';
-import { SettingPage } from './setting_page';
+import { BarAction, SettingPage } from './setting_page';
 
 const check = (on: boolean) => <span style={{ width: 14, display: 'inline-block', color: paletteColor('highEmphasis') }}>{on ? '✓' : ''}</span>;
 
@@ -38,7 +37,7 @@ export function LanguageScreen() {
   };
   const current = localeState.tag;
   return (
-    <SettingPage title={tr('drawer_settings_menu_select_language')} className="language-screen" actions={[<VAction key="done" text={tr('done')} onPressed={() => void done()} />]}>
+    <SettingPage title={tr('drawer_settings_menu_select_language')} className="language-screen" actions={[<BarAction key="done" text={tr('done')} onPressed={() => void done()} />]}>
       {SUPPORTED_LOCALES.map((locale) => {
         const tag = localeTag(locale);
         return (
@@ -119,7 +118,7 @@ export const CountryScreen = observer(function CountryScreen({ fromRegister, cou
       className="country-screen"
       busy={status === 'loading'}
       automaticallyImplyLeading={!fromRegister}
-      actions={[<VAction key="next" text={tr('next')} onPressed={next} />]}
+      actions={[<BarAction key="next" text={tr('next')} onPressed={next} />]}
     >
       <div style={{ margin: 12, border: `1px solid ${paletteColor('line1')}`, borderRadius: 10, background: paletteColor('surfaceCard') }}>
         <input

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { VColor } from '../../theme/v_color';
@@ -31,6 +31,18 @@ export const SettingPage = observer(function SettingPage({ title, className, act
     </IonPage>
   );
 });
+
+/**
+ * An app-bar action: a text, or an icon with its label. A plain button: Ionic's button element
+ * would come with the first load of every screen.
+ */
+export function BarAction({ text, icon, label, onPressed }: { text?: string; icon?: string; label?: string; onPressed: () => void }) {
+  return (
+    <button type="button" className="setting-bar-action" aria-label={label ?? text} onClick={onPressed} style={{ color: paletteColor(icon ? 'highEmphasis' : 'mediumEmphasis') }}>
+      {icon ? <IonIcon icon={icon} aria-hidden style={{ fontSize: 24 }} /> : text}
+    </button>
+  );
+}
 
 /** A switch row's switch. */
 export function SettingSwitch({ checked, label, onChange }: { checked: boolean; label: string; onChange: (value: boolean) => void }) {

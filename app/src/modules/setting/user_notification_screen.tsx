@@ -4,10 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../i18n/localization';
 import { dateTimeToPastStr } from '../../utils/time_to_str';
-import { VAction } from '../../widgets/v_action';
 import { paletteColor } from '../../widgets/v_style';
 import { notificationMessage } from './notice_rules';
-import { SettingPage } from './setting_page';
+import { BarAction, SettingPage } from './setting_page';
 import type { UserNotification, UserNotificationController } from './user_notification_controller';
 
 const Row = observer(function Row({ controller, n, nickname }: { controller: UserNotificationController; n: UserNotification; nickname: string }) {
@@ -57,7 +56,7 @@ export const UserNotificationScreen = observer(function UserNotificationScreen({
       title={tr('notification_appbar_title')}
       className="user-notification-screen"
       footer={footer}
-      actions={[<VAction key="select" icon={listOutline} onPressed={() => controller.notificationSelectOnOff()} />]}
+      actions={[<BarAction key="select" icon={listOutline} label="select" onPressed={() => controller.notificationSelectOnOff()} />]}
     >
       {controller.notifications.map((n) => (
         <Row key={n.id} controller={controller} n={n} nickname={nickname()} />

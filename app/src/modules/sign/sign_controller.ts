@@ -25,7 +25,7 @@ import { dialogs } from '../../utils/dialog_facility';
 import { VDialog } from '../../widgets/v_dialog';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { SignEnvironment } from './sign_environment';
-import { SocialLogins } from './social_logins';
+import type { SocialLogins } from './social_logins';
 import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody } from '../splash/sign_in_steps';
 
 const PasswordFindScreen = lazyScreen(() => import('./password_find_screen').then((m) => m.PasswordFindScreen));
@@ -52,40 +52,51 @@ export class SignController {
   /** A request of this controller is running: the sign screens lay their waiting veil over themselves. */
   isLoading = false;
 
-  /** The sign-in and sign-up with Google, Kakao, Naver, Facebook and Apple. */
-  private readonly social: SocialLogins;
+  /** The sign-in and sign-up with Google, Kakao, Naver, Facebook and Apple; its code comes with the first tap. */
+  private social?: Promise<SocialLogins>;
 
   constructor(private readonly env: SignEnvironment) {
     makeObservable<SignController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
-    this.social = new SocialLogins({
-      setLoading: (value) => this.setLoading(value),
-      post: (path, body) => this.post(path, body),
-      signInSuccess: (reply) => this.signInSuccess(reply, { restoreReminders: true }),
-      providers: env.socialProviders,
-      setPreference: (key, value) => env.preferences.setString(key, value),
-      iosVersion: () => env.iosVersion(),
-      gmtOffset: () => deviceGmtOffset(),
-    });
   }
 
-  socialLoginWithGoogle(): Promise<void> {
-    return this.social.socialLoginWithGoogle();
+  private socialLogins(): Promise<SocialLogins> {
+    this.social ??= import('./social_logins').then(
+      (m) =>
+        new m.SocialLogins({
+          setLoading: (value) => this.setLoading(value),
+          post: (path, body) => this.post(path, body),
+          signInSuccess: (reply) => this.signInSuccess(reply, { restoreReminders: true }),
+          providers: this.env.socialProviders ?? m.standInProviders(),
+          setPreference: (key, value) => this.env.preferences.setString(key, value),
+          iosVersion: () => this.env.iosVersion(),
+          gmtOffset: () => deviceGmtOffset(),
+        }),
+      (error: unknown) => {
+        this.social = undefined;
+        throw error;
+      },
+    );
+    return this.social;
   }
 
-  socialLoginWithKakao(): Promise<void> {
-    return this.social.socialLoginWithKakao();
+  async socialLoginWithGoogle(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithGoogle();
   }
 
-  socialLoginWithNaver(): Promise<void> {
-    return this.social.socialLoginWithNaver();
+  async socialLoginWithKakao(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithKakao();
   }
 
-  socialLoginWithFacebook(): Promise<void> {
-    return this.social.socialLoginWithFacebook();
+  async socialLoginWithNaver(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithNaver();
   }
 
-  socialLoginWithApple(): Promise<void> {
-    return this.social.socialLoginWithApple();
+  async socialLoginWithFacebook(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithFacebook();
+  }
+
+  async socialLoginWithApple(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithApple();
   }
 
   private setLoading(value: boolean): void {

@@ -4,12 +4,11 @@ import { runInAction } from 'mobx';
 import type { Envelope } from '@velmora/wire';
 import { isAndroid, isIos } from '../../channels/native_device';
 import { WebViewChannel } from '../../channels/web_view_channel';
-import { appSettings } from '../../config/settings';
 import { ApiClient } from '../../data/api_client';
 import { tokenState } from '../../data/token_state';
 import { deviceFacts } from '../../platform/device_facts';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { StandInSocialProviders, type SocialProviders } from '../../platform/social_providers';
+import type { SocialProviders } from '../../platform/social_providers';
 import { secureStore, type SecureStore } from '../../platform/secure_storage';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
@@ -56,14 +55,12 @@ export interface SignEnvironment {
   os(): 'android' | 'ios' | 'web';
   /** Android: the password-reset page in the app's native web view. */
   openNativePasswordPage(): Promise<void>;
-  /** The providers' sign-in SDKs. */
-  socialProviders: SocialProviders;
+  /** The providers' sign-in SDKs; the stand-in's pages when absent. */
+  socialProviders?: SocialProviders;
   /** The iOS system version; null elsewhere. */
   iosVersion(): Promise<string | null>;
 }
 
-/** The providers' stand-in pages live on the REST service's host. */
-const socialProviders = new StandInSocialProviders(() => new URL(appSettings().apiBaseUrl).origin);
 
 /** The app's own parts, as the sign-in flow uses them. */
 export function appSignEnvironment(): SignEnvironment {
@@ -94,7 +91,6 @@ export function appSignEnvironment(): SignEnvironment {
     leaveOffline: () => runInAction(() => (registry.find(OfflineService).isOfflineMode = false)),
     os: () => (isAndroid() ? 'android' : isIos() ? 'ios' : 'web'),
     openNativePasswordPage: () => WebViewChannel.goPasswordPageActivity(),
-    socialProviders,
     iosVersion: async () => (isIos() ? (await deviceFacts.current.ios()).systemVersion : null),
   };
 }

@@ -1,11 +1,19 @@
 import { CLIENT_GENERATION_FLAG, SOCIAL_PATHS, SOCIAL_PROVIDERS, socialProviderId, type Envelope, type SocialProvider, type SocialSignUpRequest } from '@velmora/wire';
 import { refusalText } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
-import { ProviderError, type ProviderAccount, type SocialProviders } from '../../platform/social_providers';
+import { ProviderError, StandInSocialProviders, type ProviderAccount, type SocialProviders } from '../../platform/social_providers';
+import { appSettings } from '../../config/settings';
 import { onShowOkCallbackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { notices } from '../../utils/notices';
 
 export const NAVER_ACCESS_TOKEN = 'naverAccessToken';
+
+let standIn: SocialProviders | undefined;
+/** The providers' stand-in pages, on the REST service's host. */
+export function standInProviders(): SocialProviders {
+  standIn ??= new StandInSocialProviders(() => new URL(appSettings().apiBaseUrl).origin);
+  return standIn;
+}
 
 /** What the provider sign-ins use of the sign controller. */
 export interface SocialSignInHost {
