@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { createAccount, test, expect } from '../fixtures';
 import { CategoryPage, MainPage } from '../pages/main_pages';
 import { IntroPage, NicknamePage } from '../pages/sign_pages';
@@ -10,7 +11,7 @@ const PASSWORD = 'velmora2026';
 const apiCalls = (requests: string[]) => requests.filter((r) => r.includes(' /api/') && !r.includes('/api/config/remote'));
 
 /** Signs the account in by e-mail from the intro and waits for the main screen. */
-async function signInByEmail(page: import('@playwright/test').Page): Promise<void> {
+async function signInByEmail(page: Page): Promise<void> {
   const intro = new IntroPage(page);
   await intro.expectShown();
   await intro.signIn();
