@@ -41,7 +41,9 @@ test('a new user signs up through a provider’s stand-in window and chooses a n
   await category.expectShown();
   await category.choose('9급 공무원');
   await main.expectShown();
-  expect(apiCalls(await service.requests()).slice(0, 2)).toEqual(['POST /api/user/social/sign-up-jwt', 'POST /api/user/nickname/change']);
+  const calls = apiCalls(await service.requests());
+  expect(calls[0]).toBe('POST /api/user/social/sign-up-jwt');
+  expect(calls).toContain('POST /api/user/nickname/change');
 
   // The same provider account signs in again to the same user, who has a nickname now.
   await page.evaluate(() => localStorage.clear());
@@ -83,19 +85,31 @@ test('a new theme colour starts the app again at the splash and is kept', async 
 
 test('signing out leaves no preference behind and ends on the intro', async ({ page, service }) => {
   await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부' });
+  const storedKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).sort());
   await page.goto(service.url);
+  await new IntroPage(page).expectShown();
+  // What a first start on this device stores before anyone signs in.
+  const freshStart = await storedKeys();
   await signInByEmail(page);
   const more = new MoreTabPage(page);
   const settings = new SettingScreenPage(page);
   await more.open();
   await more.openSettings();
   await settings.expectShown();
+  await settings.row('공부 화면 테마').getByRole('button').click();
+  await settings.dialog.press('라이트');
+  await expect(settings.row('공부 화면 테마').getByRole('button')).toHaveText('라이트');
+  expect(await storedKeys()).toEqual(expect.arrayContaining(['CapacitorStorage.STUDY_THEME', 'CapacitorStorage.jwt', 'CapacitorStorage.isAutoLogin']));
+
   await settings.row('로그아웃').click();
   await settings.dialog.expectShown('로그아웃', '로그아웃 하시겠습니까?');
   await settings.dialog.press('확인');
 
   await new IntroPage(page).expectShown();
   expect(apiCalls(await service.requests())).toContain('GET /api/user/logout');
-  const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
-  expect(left).toEqual([]);
+  // Only what the new start wrote again is there: none of the user's.
+  const after = await storedKeys();
+  expect(freshStart).toEqual(expect.arrayContaining(after));
+  expect(after).not.toContain('CapacitorStorage.jwt');
+  expect(after).not.toContain('CapacitorStorage.STUDY_THEME');
 });

@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { barChartOutline, calendarOutline, chatbubblesOutline, happyOutline, helpCircleOutline, notificationsOutline, notifications, personAddOutline, settingsOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import { isIos } from '../../channels/native_device';
 import { preferences } from '../../platform/preferences';
@@ -96,16 +96,15 @@ export const MoreTab = observer(function MoreTab() {
   const profile = registry.find(ProfileService);
   const korea = profile.countryID === 1;
   const isNew = profile.isNewNotice();
-  const grouped = { '--background': paletteColor('backgroundGrouped') } as CSSProperties;
   return (
-    <IonPage className="more-tab">
+    <div className="more-tab" style={{ height: '100%', overflowY: 'auto', background: paletteColor('backgroundGrouped') }}>
       <VAppbar
         title={tr('study_tab_more_title')}
         automaticallyImplyLeading={false}
         backgroundColor={VColor.colorData.backgroundGrouped}
         actions={[<BarAction key="setting" icon={settingsOutline} label="setting" onPressed={() => void appNavigator.toNamed(RouteNames.setting)} />]}
       />
-      <IonContent style={grouped}>
+      <div className="more-tab__content">
         <VListSection>
           <ProfileArea profile={profile} controller={controller} />
         </VListSection>
@@ -145,7 +144,7 @@ export const MoreTab = observer(function MoreTab() {
             onTap={() => void appNavigator.to(() => <HelpScreen profile={profile} deviceModel={navigator.userAgent} ios={isIos()} />)}
           />
         </VListSection>
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 });
