@@ -1,3 +1,4 @@
+import { preferences } from '../../platform/preferences';
 import { registry } from '../../routes/registry';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { useRouteArguments } from '../../routes/route_context';
@@ -12,6 +13,8 @@ import { CategoryGlobalRoutePage } from './category_global_screen';
 import { CategoryRoutePage } from './category_screen';
 import { EditStatusMsgController } from './edit_status_msg_controller';
 import { EditStatusMsgScreen } from './edit_status_msg_screen';
+import { FontChangeScreen } from './font_change_screen';
+import { restartViews } from './device_wipe';
 import { CountryScreen, LanguageScreen } from './language_country_screens';
 import { SettingController } from './setting_controller';
 import { SettingScreen } from './setting_screen';
@@ -47,6 +50,7 @@ export const settingPages: Record<string, RouteImplementation> = {
   [RouteNames.settingResetPassword]: { page: () => <ResetPasswordScreen controller={settings()} profile={profile()} /> },
   [RouteNames.settingCountry]: { page: () => <CountryRoutePage />, binding },
   [RouteNames.settingLanguage]: { page: () => <LanguageScreen /> },
+  [RouteNames.settingFontChange]: { page: () => <FontChangeScreen store={preferences} restart={restartViews} /> },
   [RouteNames.settingBlockUser]: { page: () => <BlockUserScreen controller={settings()} blocked={registry.find(SettingService)} /> },
   [RouteNames.settingUnregister]: { page: () => <UnregisterScreen controller={settings()} /> },
   [RouteNames.editStatusMsg]: {

@@ -12,6 +12,7 @@ implementRoutesLater(
     RouteNames.settingResetPassword,
     RouteNames.settingCountry,
     RouteNames.settingLanguage,
+    RouteNames.settingFontChange,
     RouteNames.settingBlockUser,
     RouteNames.settingUnregister,
     RouteNames.editStatusMsg,
