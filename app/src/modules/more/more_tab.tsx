@@ -9,6 +9,7 @@ import { shareSheet } from '../../platform/share_sheet';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
+import { ApplicationService } from '../../services/application_service';
 import { ProfileService } from '../../services/profile_service';
 import { VColor } from '../../theme/v_color';
 import { MyStudiconWidget } from '../../widgets/my_studicon_widget';
@@ -141,7 +142,7 @@ export const MoreTab = observer(function MoreTab() {
           <VListTile
             leading={icon(helpCircleOutline)}
             title={tr('drawer_helps_title')}
-            onTap={() => void appNavigator.to(() => <HelpScreen profile={profile} deviceModel={navigator.userAgent} ios={isIos()} />)}
+            onTap={() => void appNavigator.to(() => <HelpScreen profile={profile} deviceModel={registry.find(ApplicationService).deviceModel} ios={isIos()} />)}
           />
         </VListSection>
       </div>

@@ -46,6 +46,12 @@ export class UserNotificationController {
     makeObservable(this, { page: observable, isSelectMode: observable, isSelectAll: observable, selectNotification: action, selectAllNotification: action, notificationSelectOnOff: action });
   }
 
+  /** The first page again, as when the screen opens. */
+  start(): Promise<void> {
+    runInAction(() => (this.page = 1));
+    return this.getNotifications();
+  }
+
   /** Loads page `page`; while one load runs, another is not started. */
   getNotifications(): Promise<void> {
     this.pending ??= this.load().finally(() => (this.pending = null));

@@ -38,8 +38,7 @@ const Row = observer(function Row({ controller, n, nickname }: { controller: Use
 /** The user's notifications, page by page, with select mode and deletion. */
 export const UserNotificationScreen = observer(function UserNotificationScreen({ controller, nickname }: { controller: UserNotificationController; nickname: () => string }) {
   useEffect(() => {
-    controller.page = 1;
-    void controller.getNotifications();
+    void controller.start();
   }, [controller]);
   const footer = controller.isSelectMode && (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 50, background: paletteColor('backgroundGrouped'), padding: '0 12px' }}>

@@ -164,6 +164,27 @@ describe('account deletion', () => {
   });
 });
 
+describe('blocked users', () => {
+  it('unblocks every entry of the id on this device and keeps the list, sending nothing', async () => {
+    const blocked = services.settings;
+    runInAction(() => {
+      blocked.blockedUsers = [
+        { id: 7, nickname: '준' },
+        { id: 9, nickname: '하나' },
+        { id: 7, nickname: '준' },
+      ];
+      blocked.blockedIds = [7, 9, 7];
+    });
+    const c = new SettingController({ preferences, profile: () => services.profile, navigator: { back: () => undefined }, blocked: () => blocked });
+    c.deleteBlack(7);
+    expect(blocked.blockedUsers).toEqual([{ id: 9, nickname: '하나' }]);
+    expect(blocked.blockedIds).toEqual([9, 7]);
+    await settle();
+    expect(JSON.parse(preferences.getString('FEATURE_BLACK')!)).toEqual([{ id: 9, nickname: '하나' }]);
+    expect(sent()).toEqual([]);
+  });
+});
+
 describe('status message', () => {
   const statusController = () => new EditStatusMsgController({ profile: () => services.profile, navigator: { back: () => log.push('back') } });
 
