@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createAccount, test, expect } from '../fixtures';
 import { CategoryPage, MainPage } from '../pages/main_pages';
-import { IntroPage, NicknamePage } from '../pages/sign_pages';
+import { IntroPage, NicknamePage, SignUpPage, TermsPage } from '../pages/sign_pages';
 import { MoreTabPage, ProviderWindow, SettingScreenPage, SignInScreenPage } from '../pages/setting_pages';
 
 const EMAIL = 'mina@example.com';
@@ -112,4 +112,27 @@ test('signing out leaves no preference behind and ends on the intro', async ({ p
   expect(freshStart).toEqual(expect.arrayContaining(after));
   expect(after).not.toContain('CapacitorStorage.jwt');
   expect(after).not.toContain('CapacitorStorage.STUDY_THEME');
+});
+
+test('a user under 14 goes on to the sign-up after a guardian of 19 or older is certified', async ({ page, service }) => {
+  const intro = new IntroPage(page);
+  const terms = new TermsPage(page);
+  await page.goto(service.url);
+  await intro.expectShown();
+  await intro.createAccount();
+  await terms.expectShown();
+  await terms.box('[필수] 이용약관 동의').check();
+  await terms.box('[필수] 개인정보 수집 및 이용 동의').check();
+  await terms.agree.click();
+  await terms.dialog.expectShown('만 14세 미만인가요?');
+  await terms.dialog.press('예');
+
+  const flow = page.frameLocator('iframe[title="certification"]');
+  await flow.getByLabel('생년월일').fill('1990-01-01');
+  await flow.getByRole('button', { name: '확인' }).click();
+  await terms.dialog.expectShown('보호자 인증 성공', '보호자 인증이 완료되었습니다.');
+  await terms.dialog.press('확인');
+  await new SignUpPage(page).expectShown();
+  // The service made both calls of the verification service with its own key and secret.
+  expect(await service.requests()).toEqual(expect.arrayContaining(['POST /api/user/certification', 'POST /certification-api/users/getToken']));
 });
