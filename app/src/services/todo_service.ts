@@ -9,7 +9,7 @@ import type { AnalyticsValue } from '../platform/analytics';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Navigators } from '../routes/navigators';
 import { registry } from '../routes/registry';
-import { ChartPalette } from '../theme/chart_palette';
+import { userColorGradient } from '../theme/chart_palette';
 import { formatYmdPlain, midnightOf, weekdayOf } from '../utils/date_time';
 import { FrBsAnalytics } from '../utils/frbs_analytics';
 import { notices, type NoticeQueue } from '../utils/notices';
@@ -42,10 +42,6 @@ function groupBySubject(tasks: readonly Task[]): TasksBySubject {
   return groups;
 }
 
-/** The user's gradient of the run, as the calendars draw it. */
-function userColorGradient(): number[] {
-  return ChartPalette.userColorGradient();
-}
 
 /** What the todo operations reach outside the store; tests hand in local parts. */
 export interface TodoEnvironment {

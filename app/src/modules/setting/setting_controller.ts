@@ -18,7 +18,7 @@ import { RouteNames } from '../../routes/route_names';
 import { PROFILE_CACHE_KEYS as K } from '../../services/profile_cache';
 import { ProfileService } from '../../services/profile_service';
 import { FEATURE_BLACK, SettingService } from '../../services/setting_service';
-import { ChartPalette } from '../../theme/chart_palette';
+import { setChartGradientColorAndUserGradientColor } from '../../theme/chart_palette';
 import { AppTheme } from '../../theme/app_theme';
 import { VColor, swatchList, type ColorSwatch } from '../../theme/v_color';
 import { VDialog } from '../../widgets/v_dialog';
@@ -258,7 +258,7 @@ export class SettingController {
     runInAction(() => (this.currentPrimaryColor = shade));
     await this.env.preferences.setInt('themeColorInt', shade);
     await this.env.preferences.setInt('coverColorInt', swatchList.indexOf(swatch));
-    ChartPalette.setChartGradientColorAndUserGradientColor(swatch);
+    setChartGradientColorAndUserGradientColor(swatch);
     VColor.primary = shade;
     VColor.primaryRange = swatch;
     this.env.wipe?.startOver();

@@ -3,7 +3,7 @@ import { nicknameProblem, socialProviderId, statusMsgProblem, type CountryItem, 
 import { ageOn } from '../../../src/modules/sign/guardian_rules';
 import { chooseCountry, fitsCountry, offsetTextAndValue, regionOf, searchCountries } from '../../../src/modules/setting/country_rules';
 import { inWeekNotice, notificationMessage } from '../../../src/modules/setting/notice_rules';
-import { ChartPalette } from '../../../src/theme/chart_palette';
+import { barColorGradient, setChartGradientColorAndUserGradientColor, userColorGradient } from '../../../src/theme/chart_palette';
 import { createMaterialColor, SHADE_KEYS } from '../../../src/utils/color_palette';
 
 describe('provider ids', () => {
@@ -152,8 +152,8 @@ describe('theme palette', () => {
 
   it('takes shades 50, 300, 400, 500, 600 of a new theme swatch at once', () => {
     const swatch = createMaterialColor(0xff3f51b5);
-    ChartPalette.setChartGradientColorAndUserGradientColor(swatch);
-    expect(ChartPalette.userColorGradient()).toEqual([50, 300, 400, 500, 600].map((k) => swatch.shade(k as 50)));
-    expect(ChartPalette.barColorGradient()).toEqual([swatch.shade(300), swatch.shade(600)]);
+    setChartGradientColorAndUserGradientColor(swatch);
+    expect(userColorGradient()).toEqual([50, 300, 400, 500, 600].map((k) => swatch.shade(k as 50)));
+    expect(barColorGradient()).toEqual([swatch.shade(300), swatch.shade(600)]);
   });
 });
