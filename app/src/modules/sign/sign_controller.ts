@@ -62,15 +62,10 @@ export class SignController {
   private socialLogins(): Promise<SocialLogins> {
     this.social ??= import('./social_logins').then(
       (m) =>
-        new m.SocialLogins({
-          setLoading: (value) => this.setLoading(value),
-          post: (path, body) => this.post(path, body),
-          signInSuccess: (reply) => this.signInSuccess(reply, { restoreReminders: true }),
-          providers: this.env.socialProviders ?? m.standInProviders(),
-          setPreference: (key, value) => this.env.preferences.setString(key, value),
-          iosVersion: () => this.env.iosVersion(),
-          gmtOffset: () => deviceGmtOffset(),
-        }),
+        m.socialLoginsOf(
+          { setLoading: (value) => this.setLoading(value), post: (path, body) => this.post(path, body), signInSuccess: (reply) => this.signInSuccess(reply, { restoreReminders: true }) },
+          this.env,
+        ),
       (error: unknown) => {
         this.social = undefined;
         throw error;

@@ -5,6 +5,8 @@ import { ProviderError, StandInSocialProviders, type ProviderAccount, type Socia
 import { appSettings } from '../../config/settings';
 import { onShowOkCallbackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { notices } from '../../utils/notices';
+import { deviceGmtOffset } from '../../platform/device_locale';
+import type { SignEnvironment } from './sign_environment';
 
 export const NAVER_ACCESS_TOKEN = 'naverAccessToken';
 
@@ -25,6 +27,17 @@ export interface SocialSignInHost {
   /** The iOS system version, or null on other platforms. */
   iosVersion(): Promise<string | null>;
   gmtOffset(): number;
+}
+
+/** The provider sign-ins of a sign controller, with the environment's providers (the stand-in's pages when it has none). */
+export function socialLoginsOf(core: Pick<SocialSignInHost, 'setLoading' | 'post' | 'signInSuccess'>, env: Pick<SignEnvironment, 'socialProviders' | 'preferences' | 'iosVersion'>): SocialLogins {
+  return new SocialLogins({
+    ...core,
+    providers: env.socialProviders ?? standInProviders(),
+    setPreference: (key, value) => env.preferences.setString(key, value),
+    iosVersion: () => env.iosVersion(),
+    gmtOffset: () => deviceGmtOffset(),
+  });
 }
 
 /** Apple's sign-in needs iOS 13 on an iPhone; a version text of at least two characters is read. */

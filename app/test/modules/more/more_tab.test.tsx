@@ -42,10 +42,10 @@ describe('the more tab', () => {
     for (const t of absent) expect(all).not.toContain(t);
   });
 
-  it('shows the empty status message’s placeholder, and the message once there is one', () => {
+  it('shows the empty status message’s placeholder, and the message once there is one', async () => {
     render(<MoreTab />);
     expect(screen.getByText(tr('status_dialog_no_status_msg'))).toBeTruthy();
-    act(() => runInAction(() => (services.profile.statusMessage = '열공 중')));
+    await act(async () => runInAction(() => (services.profile.statusMessage = '열공 중')));
     expect(screen.getByText('열공 중')).toBeTruthy();
   });
 });
