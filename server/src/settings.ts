@@ -17,6 +17,17 @@ const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 
 const DEFAULT_UPLOAD_LIMITS: UploadLimits = { fileBytes: 10 * 1024 * 1024, filesPerUser: 2_000, bytesPerUser: 500 * 1024 * 1024 };
 
+const secretKey = z.string().min(32);
+
+function freshProviderKeys(): Settings['providerKeys'] {
+  const key = () => randomBytes(32).toString('hex');
+  return { google: key(), kakao: key(), naver: key(), facebook: key(), apple: key() };
+}
+
+function freshCertification(): Settings['certification'] {
+  return { apiKey: randomText(16, '0123456789'), apiSecret: randomText(80), baseUrl: '' };
+}
+
 const settingsSchema = z.object({
   apiBaseUrl: z.string(),
   uploadBaseUrl: z.string(),
@@ -43,7 +54,14 @@ const settingsSchema = z.object({
   maxListenersPerUser: z.number().int().min(1).optional(),
   cafeModeratorUserIds: z.array(z.number().int()).optional(),
   imageStorageBaseUrl: z.string().default(''),
+  providerKeys: z.object({ google: secretKey, kakao: secretKey, naver: secretKey, facebook: secretKey, apple: secretKey }).default(() => freshProviderKeys()),
+  certification: z
+    .object({ apiKey: z.string().regex(/^\d{16}$/), apiSecret: z.string().regex(/^[A-Za-z0-9]{80}$/), baseUrl: z.string() })
+    .default(() => freshCertification()),
 });
+
+/** Keys that a file made before them gets at random, and keeps: they are written back. */
+const KEYS_MADE_LATER = ['providerKeys', 'certification'] as const;
 
 /** Fresh random settings, as made on a first run. */
 export function generateSettings(): Settings {
@@ -64,6 +82,8 @@ export function generateSettings(): Settings {
     jwtSecret: randomBytes(32).toString('hex'),
     corsOrigins: [...DEFAULT_CORS_ORIGINS],
     uploadLimits: { ...DEFAULT_UPLOAD_LIMITS },
+    providerKeys: freshProviderKeys(),
+    certification: freshCertification(),
   };
 }
 
@@ -92,6 +112,9 @@ export function loadSettings(file: string): Settings {
   if (!parsed.success) {
     throw new Error(`Invalid settings in ${file}: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}. Correct these keys and start again.`);
   }
+  if (KEYS_MADE_LATER.some((key) => typeof json === 'object' && json !== null && !(key in json))) {
+    writeFileSync(file, JSON.stringify(parsed.data, null, 2) + '\n', { mode: 0o600 });
+  }
   return parsed.data;
 }
 
@@ -99,6 +122,15 @@ export { settingsSchema };
 
 /** What the app build receives: everything but the service's own secrets. */
 export function clientSettingsOf(settings: Settings): ClientSettings {
-  const { jwtSecret: _secret, corsOrigins: _origins, uploadLimits: _limits, maxListenersPerUser: _listeners, cafeModeratorUserIds: _moderators, ...client } = settings;
+  const {
+    jwtSecret: _secret,
+    corsOrigins: _origins,
+    uploadLimits: _limits,
+    maxListenersPerUser: _listeners,
+    cafeModeratorUserIds: _moderators,
+    providerKeys: _providerKeys,
+    certification: _certification,
+    ...client
+  } = settings;
   return client;
 }

@@ -28,7 +28,16 @@ describe('settings', () => {
     expect(() => loadSettings(join(dir, 'settings.json'))).toThrow(key);
   });
 
+  it('gives a file made before the provider and verification keys random ones, and keeps them', () => {
+    const { providerKeys: _keys, certification: _certification, ...older } = generateSettings();
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify(older));
+    const first = loadSettings(join(dir, 'settings.json'));
+    expect(first.certification.apiKey).toMatch(/^\d{16}$/);
+    expect(first.certification.apiSecret).toMatch(/^[A-Za-z0-9]{80}$/);
+    expect(loadSettings(join(dir, 'settings.json'))).toEqual(first);
+  });
+
   it("hands the app build none of the service's own keys", () => {
-    for (const key of ['jwtSecret', 'corsOrigins', 'uploadLimits']) expect(clientSettingsOf(generateSettings())).not.toHaveProperty(key);
+    for (const key of ['jwtSecret', 'corsOrigins', 'uploadLimits', 'providerKeys', 'certification']) expect(clientSettingsOf(generateSettings())).not.toHaveProperty(key);
   });
 });

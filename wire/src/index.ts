@@ -19,3 +19,4 @@ export * from './timeline';
 export * from './cafe';
 export * from './group_search';
 export * from './short_links';
+export * from './account_settings';

@@ -34,6 +34,10 @@ export interface ServerSettings {
   maxListenersPerUser?: number;
   /** Board user ids of the community board's moderators. */
   cafeModeratorUserIds?: number[];
+  /** Per provider: the key its sign-in stand-in signs its tokens with (HMAC-SHA256). */
+  providerKeys: Record<'google' | 'kakao' | 'naver' | 'facebook' | 'apple', string>;
+  /** The identity-verification service: its API key (16 digits), secret (80 letters and digits) and base URL (empty: the stand-in of this service). */
+  certification: { apiKey: string; apiSecret: string; baseUrl: string };
 }
 
 /** What one user may keep on the file-upload server. */

@@ -143,10 +143,13 @@ export class AppNavigator {
     return this.offNamed<T>(name, args);
   }
 
-  /** Opens a screen that has no name. */
-  to<T = unknown>(build: () => ReactNode, options: { name?: string; transition?: Transition; fullscreenDialog?: boolean } = {}): Promise<T | undefined> {
+  /** Opens a screen that has no name; `binding` registers its controllers for the route's life. */
+  to<T = unknown>(
+    build: () => ReactNode,
+    options: { name?: string; transition?: Transition; fullscreenDialog?: boolean; binding?: ((args: unknown) => void)[] } = {},
+  ): Promise<T | undefined> {
     const route = new RouteRecord(options.name ?? this.current?.name ?? '/', undefined, {}, options.transition, undefined, options.fullscreenDialog ?? false, build);
-    this.open(route, []);
+    this.open(route, options.binding ?? []);
     this.commit([...this.stack, route], []);
     return route.result as Promise<T | undefined>;
   }

@@ -111,6 +111,11 @@ export class Registry {
     this.leaving.delete(owner);
   }
 
+  /** Closes and unregisters every object, the app-wide services included: the app starts over. */
+  deleteAll(): void {
+    for (const [type, entry] of [...this.entries]) this.close(type, entry);
+  }
+
   /** Closes and unregisters everything tied to a route that has left, then tells the listeners. */
   routeRemoved(owner: string): void {
     this.closeOwnedBy(owner);

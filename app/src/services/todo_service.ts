@@ -9,8 +9,7 @@ import type { AnalyticsValue } from '../platform/analytics';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Navigators } from '../routes/navigators';
 import { registry } from '../routes/registry';
-import { VColor } from '../theme/v_color';
-import { userColorGradientOf } from '../utils/color_palette';
+import { userColorGradient } from '../theme/chart_palette';
 import { formatYmdPlain, midnightOf, weekdayOf } from '../utils/date_time';
 import { FrBsAnalytics } from '../utils/frbs_analytics';
 import { notices, type NoticeQueue } from '../utils/notices';
@@ -43,12 +42,6 @@ function groupBySubject(tasks: readonly Task[]): TasksBySubject {
   return groups;
 }
 
-/** The user's gradient as first computed in the run, as the calendars first drew it. */
-let firstGradient: number[] | null = null;
-function userColorGradient(): number[] {
-  firstGradient ??= userColorGradientOf(VColor.primaryRange);
-  return firstGradient;
-}
 
 /** What the todo operations reach outside the store; tests hand in local parts. */
 export interface TodoEnvironment {

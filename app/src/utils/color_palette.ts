@@ -87,3 +87,25 @@ export function studyMsBackgroundColor(studyMs: number, look: StudyColorLook): n
   const base = look.primaryRange?.value ?? look.primary;
   return withOpacity(base, band === null ? 0 : DARK_OPACITY[band]);
 }
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/**
+ * A swatch built from one colour: shade 500 is the colour made opaque, the lighter shades move
+ * toward white and the darker toward black by 10 % steps (shade 50 by 45 %). The swatch's own value
+ * is the given colour, alpha included.
+ */
+export function createMaterialColor(color: number): MaterialSwatch {
+  const strengths = [0.05, ...Array.from({ length: 9 }, (_, i) => 0.1 * (i + 1))];
+  const channels = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+  const shades = new Map<ShadeKey, number>();
+  for (const s of strengths) {
+    const d = 0.5 - s;
+    const [r, g, b] = channels.map((c) => (c + roundHalfAway(d < 0 ? c * d : (255 - c) * d)) & 0xff);
+    shades.set(Math.round(s * 1000) as ShadeKey, ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0);
+  }
+  return { value: color >>> 0, shade: (key) => shades.get(key)! };
+}

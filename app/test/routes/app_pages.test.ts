@@ -8,7 +8,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  * list: the list may only shrink.
  */
 const STILL_TO_COME = [
-  '/notification/user',
   '/planner/camera',
   '/planner/camera/save',
   '/planner/capture/prev',
@@ -61,16 +60,6 @@ const STILL_TO_COME = [
   '/group/mission/past/timebook',
   '/group/mission/past/rank',
   '/rank',
-  '/editStatusMsg',
-  '/setting',
-  '/setting/nickname',
-  '/setting/check/password',
-  '/setting/reset/password',
-  '/setting/font/change',
-  '/setting/country',
-  '/setting/language',
-  '/setting/block/user',
-  '/setting/unRegister',
   '/school',
   '/school/choice',
   '/school/invite',

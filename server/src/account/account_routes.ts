@@ -74,6 +74,12 @@ function dateJoined(row: AccountRow): string {
   return new Date(row.created_at + (row.gmt_offset ?? 9) * 3_600_000).toISOString().slice(0, 10);
 }
 
+/** The reply of a sign-in or sign-up: the whole sign-in reply and a new token. */
+export function signedInReply(ctx: ServiceContext, userId: number, gmtOffset: number | undefined) {
+  noteDeviceOffset(ctx.db, userId, gmtOffset);
+  return ok({ ...buildSignInReply(ctx, userId, -1), jwt: signToken(ctx.settings.jwtSecret, userId, ctx.clock.now()) });
+}
+
 export function accountRoutes(ctx: ServiceContext) {
   // Counted per account and client address: a stranger's guesses do not lock the owner out.
   const throttle = new PasswordThrottle(ctx.db, 'account');
@@ -84,10 +90,7 @@ export function accountRoutes(ctx: ServiceContext) {
     const row = byEmail(email);
     return row !== undefined && row.password_hash !== null && providerOf(row) === EMAIL_PROVIDER ? row : undefined;
   };
-  const signedIn = (userId: number, gmtOffset: number | undefined) => {
-    noteDeviceOffset(ctx.db, userId, gmtOffset);
-    return ok({ ...buildSignInReply(ctx, userId, -1), jwt: signToken(ctx.settings.jwtSecret, userId, ctx.clock.now()) });
-  };
+  const signedIn = (userId: number, gmtOffset: number | undefined) => signedInReply(ctx, userId, gmtOffset);
 
   return async (app: FastifyInstance) => {
     app.post(ACCOUNT_PATHS.signInJwt, async (request) => {

@@ -1,4 +1,4 @@
-import type { CategoryItem } from '@velmora/wire';
+import type { CategoryItem, CountryItem } from '@velmora/wire';
 
 // The study categories and their countries: a small dataset of our own. Korea's list keeps the
 // order its screen groups by position: school (7), university (10), civil service (7),
@@ -17,6 +17,34 @@ export const COUNTRIES: readonly Country[] = [
   { id: 1, title: 'SOUTH KOREA', code: 'KR', gmtOffset: 9 },
   { id: 2, title: 'JAPAN', code: 'JP', gmtOffset: 9 },
   { id: 3, title: 'UNITED STATES', code: 'US', gmtOffset: -5 },
+  { id: 4, title: 'CANADA', code: 'CA', gmtOffset: -5 },
+  { id: 5, title: 'INDONESIA', code: 'ID', gmtOffset: 7 },
+  { id: 6, title: 'INDIA', code: 'IN', gmtOffset: 5.5 },
+  { id: 7, title: 'NEPAL', code: 'NP', gmtOffset: 5.75 },
+  { id: 8, title: 'UNITED KINGDOM', code: 'GB', gmtOffset: 0 },
+];
+
+/**
+ * The rows of the country list: one per country and whole-hour offset, with the device offsets
+ * that fit it ("sg" to "eg", as h.mm numbers: 5.3 is +5:30, -3.3 is -3:30), summer time included.
+ */
+export const COUNTRY_ITEMS: readonly CountryItem[] = [
+  { id: 1, c: 'KR', t: 'SOUTH KOREA', g: 9, sg: 9, eg: 9 },
+  { id: 2, c: 'JP', t: 'JAPAN', g: 9, sg: 9, eg: 9 },
+  { id: 3, c: 'US', t: 'UNITED STATES', con: 'Eastern', g: -5, sg: -5, eg: -4 },
+  { id: 3, c: 'US', t: 'UNITED STATES', con: 'Central', g: -6, sg: -6, eg: -5 },
+  { id: 3, c: 'US', t: 'UNITED STATES', con: 'Mountain', g: -7, sg: -7, eg: -6 },
+  { id: 3, c: 'US', t: 'UNITED STATES', con: 'Pacific', g: -8, sg: -8, eg: -7 },
+  { id: 4, c: 'CA', t: 'CANADA', con: 'Newfoundland', g: -3, sg: -3.3, eg: -2.3 },
+  { id: 4, c: 'CA', t: 'CANADA', con: 'Atlantic', g: -4, sg: -4, eg: -3 },
+  { id: 4, c: 'CA', t: 'CANADA', con: 'Eastern', g: -5, sg: -5, eg: -4 },
+  { id: 4, c: 'CA', t: 'CANADA', con: 'Pacific', g: -8, sg: -8, eg: -7 },
+  { id: 5, c: 'ID', t: 'INDONESIA', con: 'Western', g: 7, sg: 7, eg: 7 },
+  { id: 5, c: 'ID', t: 'INDONESIA', con: 'Central', g: 8, sg: 8, eg: 8 },
+  { id: 5, c: 'ID', t: 'INDONESIA', con: 'Eastern', g: 9, sg: 9, eg: 9 },
+  { id: 6, c: 'IN', t: 'INDIA', g: 5, sg: 5.3, eg: 5.3 },
+  { id: 7, c: 'NP', t: 'NEPAL', g: 5, sg: 5.45, eg: 5.45 },
+  { id: 8, c: 'GB', t: 'UNITED KINGDOM', g: 0, sg: 0, eg: 1 },
 ];
 
 /** The elementary-school category: choosing it locks the category for 10 days instead of 24 hours. */
@@ -80,10 +108,15 @@ const UNITED_STATES: readonly [number, string][] = [
   [207, 'Other'],
 ];
 
+/** The English list of the other countries, numbered from the country's id times 100. */
+const englishCategories = (countryId: number): readonly [number, string][] =>
+  ['Elementary School', 'Middle School', 'High School', 'University', 'Working', 'Other'].map((tt, i) => [countryId * 100 + i + 1, tt]);
+
 const BY_COUNTRY = new Map<number, readonly [number, string][]>([
   [1, KOREA],
   [2, JAPAN],
   [3, UNITED_STATES],
+  ...[4, 5, 6, 7, 8].map((id) => [id, englishCategories(id)] as const),
 ]);
 
 export function countryById(id: number): Country | undefined {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { CATEGORY_CODES, CATEGORY_PATHS, type CategoryChangeReply } from '@velmora/wire';
+import { CATEGORY_CODES, CATEGORY_PATHS, SETTING_PATHS, type CategoryChangeReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { bumpProfileVersion, profileOf, type ProfileRow } from '../user/profile_store';
-import { ELEMENTARY_CATEGORY_ID, categoriesOf, categoryById, countryById } from './categories';
+import { COUNTRY_ITEMS, ELEMENTARY_CATEGORY_ID, categoriesOf, categoryById, countryById } from './categories';
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 /** A change locks the category this long; choosing the elementary-school category, longer. */
@@ -74,6 +74,11 @@ export function categoryRoutes(ctx: ServiceContext) {
 /** The categories of any country, on the ranking host. */
 export function rankCategoryRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
+    app.get(SETTING_PATHS.countries, async (request) => {
+      authenticate(ctx, request);
+      return ok({ cs: COUNTRY_ITEMS.map((item) => ({ ...item })) });
+    });
+
     app.get(CATEGORY_PATHS.categoryByCountry, async (request) => {
       authenticate(ctx, request);
       const parsed = countryQuery.safeParse(request.query);

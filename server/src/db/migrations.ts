@@ -400,4 +400,34 @@ export const migrations: string[] = [
      user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
      created_at INTEGER NOT NULL
    );`,
+  // Social sign-in: one row per provider user ("g" + Google id, ...); the operators' notices; the
+  // users' notifications of their groups and challenges; certifications of the verification stand-in.
+  `CREATE TABLE social_accounts (
+     provider_id TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
+   );
+   CREATE INDEX social_accounts_by_user ON social_accounts(user_id);
+   CREATE TABLE notices (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     title TEXT NOT NULL,
+     content TEXT NOT NULL,
+     posted_at INTEGER NOT NULL
+   );
+   CREATE TABLE user_notifications (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     type TEXT NOT NULL,
+     info1 TEXT NOT NULL DEFAULT '',
+     info2 TEXT NOT NULL DEFAULT '',
+     info3 TEXT NOT NULL DEFAULT '',
+     info4 TEXT NOT NULL DEFAULT '',
+     is_read INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX user_notifications_by_user ON user_notifications(user_id, id);
+   CREATE TABLE stand_in_certifications (
+     imp_uid TEXT PRIMARY KEY,
+     birthday TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
 ];

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { z } from 'zod';
 import { HOST_PREFIX, PRESIGNED_PATHS, PRESIGNED_UPLOAD_HEADERS, type GroupPresignedUrlReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
+import { listeningBase } from '../http/listening_base';
 import { authenticate } from '../auth/authenticate';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
@@ -36,8 +37,6 @@ export function signatureOf(ctx: ServiceContext, key: string, expires: number): 
   return hmacHex('sha256', ctx.settings.jwtSecret, `PUT\n${key}\n${expires}`);
 }
 
-const LOOPBACK_OF_WILDCARD: Record<string, string> = { '0.0.0.0': '127.0.0.1', '::': '::1' };
-
 /**
  * The address uploads go to: the configured upload base URL, or else this service's own listening
  * address. Never the request's Host header, which the client chooses.
@@ -45,10 +44,7 @@ const LOOPBACK_OF_WILDCARD: Record<string, string> = { '0.0.0.0': '127.0.0.1', '
 export function uploadBase(ctx: ServiceContext, app: FastifyInstance): string {
   const configured = ctx.settings.uploadBaseUrl.replace(/\/+$/, '');
   if (configured !== '') return configured;
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The service listens on no TCP port: set uploadBaseUrl in the settings');
-  const host = LOOPBACK_OF_WILDCARD[address.address] ?? address.address;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}${HOST_PREFIX.upload}`;
+  return listeningBase(app, HOST_PREFIX.upload);
 }
 
 /** Issues one signed address per camera-study photo and keeps a record of each. */

@@ -25,6 +25,7 @@ import { dialogs } from '../../utils/dialog_facility';
 import { VDialog } from '../../widgets/v_dialog';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { SignEnvironment } from './sign_environment';
+import type { SocialLogins } from './social_logins';
 import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody } from '../splash/sign_in_steps';
 
 const PasswordFindScreen = lazyScreen(() => import('./password_find_screen').then((m) => m.PasswordFindScreen));
@@ -51,8 +52,46 @@ export class SignController {
   /** A request of this controller is running: the sign screens lay their waiting veil over themselves. */
   isLoading = false;
 
+  /** The sign-in and sign-up with Google, Kakao, Naver, Facebook and Apple; its code comes with the first tap. */
+  private social?: Promise<SocialLogins>;
+
   constructor(private readonly env: SignEnvironment) {
     makeObservable<SignController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
+  }
+
+  private socialLogins(): Promise<SocialLogins> {
+    this.social ??= import('./social_logins').then(
+      (m) =>
+        m.socialLoginsOf(
+          { setLoading: (value) => this.setLoading(value), post: (path, body) => this.post(path, body), signInSuccess: (reply) => this.signInSuccess(reply, { restoreReminders: true }) },
+          this.env,
+        ),
+      (error: unknown) => {
+        this.social = undefined;
+        throw error;
+      },
+    );
+    return this.social;
+  }
+
+  async socialLoginWithGoogle(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithGoogle();
+  }
+
+  async socialLoginWithKakao(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithKakao();
+  }
+
+  async socialLoginWithNaver(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithNaver();
+  }
+
+  async socialLoginWithFacebook(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithFacebook();
+  }
+
+  async socialLoginWithApple(): Promise<void> {
+    await (await this.socialLogins()).socialLoginWithApple();
   }
 
   private setLoading(value: boolean): void {
@@ -163,6 +202,11 @@ export class SignController {
     const data: unknown = (await this.env.unAuthHttp().post<Envelope>(path, body)).data;
     if (!isEnvelope(data)) throw new Error(`The reply of ${path} is not an envelope`);
     return data;
+  }
+
+  /** A request of a signed-out user, for the screens of the sign flow. */
+  postSignedOut(path: string, body: Record<string, unknown>): Promise<Envelope> {
+    return this.post(path, body);
   }
 
   signIn(email: string, password: string): Promise<void> {

@@ -6,7 +6,9 @@ import { isAndroid, isIos } from '../../channels/native_device';
 import { WebViewChannel } from '../../channels/web_view_channel';
 import { ApiClient } from '../../data/api_client';
 import { tokenState } from '../../data/token_state';
+import { deviceFacts } from '../../platform/device_facts';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
+import type { SocialProviders } from '../../platform/social_providers';
 import { secureStore, type SecureStore } from '../../platform/secure_storage';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
@@ -53,7 +55,12 @@ export interface SignEnvironment {
   os(): 'android' | 'ios' | 'web';
   /** Android: the password-reset page in the app's native web view. */
   openNativePasswordPage(): Promise<void>;
+  /** The providers' sign-in SDKs; the stand-in's pages when absent. */
+  socialProviders?: SocialProviders;
+  /** The iOS system version; null elsewhere. */
+  iosVersion(): Promise<string | null>;
 }
+
 
 /** The app's own parts, as the sign-in flow uses them. */
 export function appSignEnvironment(): SignEnvironment {
@@ -84,5 +91,6 @@ export function appSignEnvironment(): SignEnvironment {
     leaveOffline: () => runInAction(() => (registry.find(OfflineService).isOfflineMode = false)),
     os: () => (isAndroid() ? 'android' : isIos() ? 'ios' : 'web'),
     openNativePasswordPage: () => WebViewChannel.goPasswordPageActivity(),
+    iosVersion: async () => (isIos() ? (await deviceFacts.current.ios()).systemVersion : null),
   };
 }

@@ -10,6 +10,7 @@ import { paletteColor } from '../../widgets/v_style';
 import type { SignController } from './sign_controller';
 import { SignField } from './sign_field';
 import { SignPage } from './sign_page';
+import { ProviderCircles } from './social_buttons';
 
 /** E-mail sign-in, with the ways to find the address of an account and to reset its password. */
 export const SignInScreen = observer(function SignInScreen({ controller }: { controller: SignController }) {
@@ -35,6 +36,10 @@ export const SignInScreen = observer(function SignInScreen({ controller }: { con
           {tr('sign_email_find_password')}
         </button>
       </div>
+      <div className="sign-or" style={{ color: paletteColor('mediumEmphasis'), textAlign: 'center', marginTop: 12 }}>
+        {`—  ${tr('sign_email_or')}  —`}
+      </div>
+      <ProviderCircles controller={controller} />
     </SignPage>
   );
 });

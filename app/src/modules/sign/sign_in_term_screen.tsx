@@ -3,12 +3,12 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { sitePages } from '../../config/pages';
+import { appSettings } from '../../config/settings';
 import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
 import { RouteNames } from '../../routes/route_names';
 import { closing } from '../../utils/dialog_util';
 import { dialogs } from '../../utils/dialog_facility';
-import { notices } from '../../utils/notices';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VButton } from '../../widgets/v_button';
 import { VLine } from '../../widgets/v_line';
@@ -18,12 +18,25 @@ import type { SignController } from './sign_controller';
 import type { SignNavigator } from './sign_environment';
 import { SignPage } from './sign_page';
 import { TermAgreement } from './term_agreement';
+import { GuardianCertification } from './guardian_certification';
+import { GuardianCertificationScreen } from './guardian_certification_screen';
+
+/** The guardian's certification over the terms screen; its outcome leads on to "/signUp" or back past the terms. */
+export function openGuardianCertification(controller: SignController): void {
+  const serviceOrigin = new URL(appSettings().apiBaseUrl).origin;
+  const certification = new GuardianCertification({
+    post: (path, body) => controller.postSignedOut(path, body),
+    navigator: appNavigator,
+    today: () => new Date(),
+  });
+  void appNavigator.to(() => <GuardianCertificationScreen certification={certification} serviceOrigin={serviceOrigin} />);
+}
 
 /**
- * The agree button: 14 or older goes on to the sign-up; otherwise the under-14 question. Its "예"
- * leads to the guardian's identity check, which this app does not offer yet.
+ * The agree button: 14 or older goes on to the sign-up; otherwise the under-14 question, whose "예"
+ * leads to the guardian's certification.
  */
-export function agreeAndContinue(agreement: TermAgreement, navigator: Pick<SignNavigator, 'toNamed'> = appNavigator): void {
+export function agreeAndContinue(agreement: TermAgreement, navigator: Pick<SignNavigator, 'toNamed'> = appNavigator, underFourteen: () => void = () => undefined): void {
   if (agreement.age) {
     void navigator.toNamed(RouteNames.signUp);
     return;
@@ -32,7 +45,7 @@ export function agreeAndContinue(agreement: TermAgreement, navigator: Pick<SignN
     title: '만 14세 미만인가요?',
     content: '만 14세 미만은 보호자 인증이 필요합니다.',
     dismissible: false,
-    buttons: [closing('아니요'), closing('예', () => notices.show(tr('route_not_available')))],
+    buttons: [closing('아니요'), closing('예', underFourteen)],
   });
 }
 
@@ -81,7 +94,7 @@ export const SignInTermScreen = observer(function SignInTermScreen({ controller 
         open={() => openPage('개인정보 수집 및 이용 동의', sitePages.privacyPolicy())}
       />
       <div className="sign-wide-button">
-        <VButton size="large" type="filled" maxWidth={350} text="동의하기" onPressed={agreement.agreeEnabled ? () => agreeAndContinue(agreement) : undefined} />
+        <VButton size="large" type="filled" maxWidth={350} text="동의하기" onPressed={agreement.agreeEnabled ? () => agreeAndContinue(agreement, appNavigator, () => openGuardianCertification(controller)) : undefined} />
       </div>
     </SignPage>
   );

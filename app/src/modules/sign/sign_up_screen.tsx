@@ -9,6 +9,7 @@ import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import type { SignController } from './sign_controller';
 import { SignPage } from './sign_page';
+import { ProviderSignUpButtons } from './social_buttons';
 
 /** Opens a page with the platform's handler of web addresses, outside the app's screens. */
 function openOutside(url: string): void {
@@ -32,6 +33,7 @@ export const SignUpScreen = observer(function SignUpScreen({ controller }: { con
         </span>
         <span className="sign-up-kind__label">{tr('sign_in_with_email')}</span>
       </button>
+      <ProviderSignUpButtons controller={controller} />
       <div className="sign-text-row" style={{ color: paletteColor('mediumEmphasis') }}>
         <button type="button" className="sign-text-button sign-link" onClick={() => openOutside(sitePages.privacyPolicy())}>
           {tr('sign_zaldo_privacy')}

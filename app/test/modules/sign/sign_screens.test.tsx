@@ -78,6 +78,14 @@ describe('the terms', () => {
     expect(opened).toEqual([]);
   });
 
+  it('"예" opens the guardian certification', () => {
+    let certifications = 0;
+    agreeAndContinue(new TermAgreement(), { toNamed: async () => undefined }, () => (certifications += 1));
+    const dialog = dialogs.open[0];
+    dialog.request.buttons[1].onPress(dialog);
+    expect([certifications, dialogs.open.length]).toEqual([1, 0]);
+  });
+
   it('goes on to "/signUp" with the age box ticked', () => {
     const opened: string[] = [];
     const agreement = new TermAgreement();

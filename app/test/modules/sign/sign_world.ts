@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
-import type { Envelope } from '@velmora/wire';
+import type { Envelope, SocialProvider } from '@velmora/wire';
+import type { ProviderAccount, SocialProviders } from '../../../src/platform/social_providers';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
 import { preferences } from '../../../src/platform/preferences';
@@ -39,6 +40,8 @@ export function signWorld(service: TestService) {
     jwtReply: { s: true } as Envelope,
     os: 'web' as 'android' | 'ios' | 'web',
     nativePasswordPages: 0,
+    iosVersion: '17.2',
+    providers: new ServiceProviders(service),
     controller: undefined as unknown as SignController,
     env: undefined as unknown as SignEnvironment,
   };
@@ -71,9 +74,39 @@ export function signWorld(service: TestService) {
     leaveOffline: () => (world.leftOffline += 1),
     os: () => world.os,
     openNativePasswordPage: async () => void (world.nativePasswordPages += 1),
+    socialProviders: world.providers,
+    iosVersion: async () => (world.os === 'ios' ? world.iosVersion : null),
   };
   world.controller = new SignController(world.env);
   return world;
+}
+
+/** The providers' SDKs over the service's stand-in: each answers what the test queued for it. */
+export class ServiceProviders implements SocialProviders {
+  kakaoTalk = false;
+  readonly answers: ((provider: SocialProvider, viaKakaoTalk: boolean) => Promise<ProviderAccount | null>)[] = [];
+  readonly calls: string[] = [];
+
+  constructor(private readonly service: TestService) {}
+
+  /** A provider account whose token the stand-in issued. */
+  async account(provider: SocialProvider, id: string): Promise<ProviderAccount> {
+    const reply = (await (
+      await fetch(`${this.service.url}/stand-in/sign-in/${provider}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id }) })
+    ).json()) as { token: string };
+    return { id, token: reply.token };
+  }
+
+  async signIn(provider: SocialProvider, options: { viaKakaoTalk?: boolean } = {}): Promise<ProviderAccount | null> {
+    this.calls.push(`${provider}${options.viaKakaoTalk ? ' talk' : ''}`);
+    const answer = this.answers.shift();
+    if (!answer) throw new Error(`No answer queued for ${provider}`);
+    return answer(provider, options.viaKakaoTalk ?? false);
+  }
+
+  async isKakaoTalkInstalled(): Promise<boolean> {
+    return this.kakaoTalk;
+  }
 }
 
 export const stack = (navigator: AppNavigator) => navigator.stack.map((r) => r.name);

@@ -1,0 +1,151 @@
+import { IonIcon } from '@ionic/react';
+import { barChartOutline, calendarOutline, chatbubblesOutline, happyOutline, helpCircleOutline, notificationsOutline, notifications, personAddOutline, settingsOutline, starOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type MouseEvent } from 'react';
+import { tr } from '../../i18n/localization';
+import { isIos } from '../../channels/native_device';
+import { preferences } from '../../platform/preferences';
+import { shareSheet } from '../../platform/share_sheet';
+import { appNavigator } from '../../routes/app_navigator';
+import { registry } from '../../routes/registry';
+import { RouteNames } from '../../routes/route_names';
+import { ApplicationService } from '../../services/application_service';
+import { ProfileService } from '../../services/profile_service';
+import { VColor } from '../../theme/v_color';
+import { MyStudiconWidget } from '../../widgets/my_studicon_widget';
+import { VAppbar } from '../../widgets/v_appbar';
+import { VListSection } from '../../widgets/v_list_section';
+import { VListTile } from '../../widgets/v_list_tile';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
+import { BarAction } from '../setting/setting_page';
+import { StudiconController } from '../studicon/studicon_controller';
+import { HelpScreen } from './help_screen';
+import { MoreTabController } from './more_tab_controller';
+import { NoticeController } from './notice_controller';
+import { NoticeScreen } from './notice_screens';
+
+/** The flame wallet opens as a dialog-style page. */
+const PAGE_TYPE_DIALOG = 'dialog';
+
+const icon = (name: string) => <IonIcon icon={name} aria-hidden style={{ fontSize: 22, color: paletteColor('iconGrey') }} />;
+
+function openNotices(): void {
+  void appNavigator.to(() => <NoticeScreen controller={registry.find(NoticeController)} />, {
+    binding: [() => void registry.put(NoticeController, new NoticeController())],
+  });
+}
+
+/** The invite entry: shares the invitation, the sheet anchored at the tile. */
+function InviteFriendListTile() {
+  const share = (event: MouseEvent<HTMLDivElement>) => {
+    const r = event.currentTarget.getBoundingClientRect();
+    void MoreTabController.invite(shareSheet.current, { x: r.left, y: r.top, width: r.width, height: r.height });
+  };
+  return (
+    <div onClick={share}>
+      <VListTile leading={icon(personAddOutline)} title={tr('drawer_invite_title')} onTap={() => undefined} />
+    </div>
+  );
+}
+
+const ProfileArea = observer(function ProfileArea({ profile, controller }: { profile: ProfileService; controller: MoreTabController }) {
+  const status = profile.statusMessage ?? '';
+  void controller.studiconVersion;
+  return (
+    <div style={{ padding: '12px 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="more-nickname" style={{ fontSize: 18, fontWeight: 600, color: paletteColor('highEmphasis') }}>
+            {profile.nickname}
+          </div>
+          <div style={{ marginTop: 4, fontSize: 14, color: paletteColor('mediumEmphasis') }}>{profile.email}</div>
+        </div>
+        <MyStudiconWidget width={80} height={80} />
+      </div>
+      <button
+        type="button"
+        className="more-status"
+        onClick={() => void appNavigator.toNamed(RouteNames.editStatusMsg)}
+        style={{
+          width: '100%',
+          marginTop: 8,
+          padding: 10,
+          borderRadius: 4,
+          border: `1px solid ${paletteColor('line2')}`,
+          background: 'transparent',
+          textAlign: 'left',
+          color: paletteColor(status === '' ? 'disable' : 'highEmphasis'),
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {status === '' ? tr('status_dialog_no_status_msg') : status}
+      </button>
+    </div>
+  );
+});
+
+/** The more tab: the profile area and the entries to everything that is not studying or groups. */
+export const MoreTab = observer(function MoreTab() {
+  const [controller] = useState(() => {
+    registry.put(StudiconController, new StudiconController());
+    return registry.put(MoreTabController, new MoreTabController());
+  });
+  const profile = registry.find(ProfileService);
+  const korea = profile.countryID === 1;
+  const isNew = profile.isNewNotice();
+  return (
+    <div className="more-tab" style={{ height: '100%', overflowY: 'auto', background: paletteColor('backgroundGrouped') }}>
+      <VAppbar
+        title={tr('study_tab_more_title')}
+        automaticallyImplyLeading={false}
+        backgroundColor={VColor.colorData.backgroundGrouped}
+        actions={[<BarAction key="setting" icon={settingsOutline} label="setting" onPressed={() => void appNavigator.toNamed(RouteNames.setting)} />]}
+      />
+      <div className="more-tab__content">
+        <VListSection>
+          <ProfileArea profile={profile} controller={controller} />
+        </VListSection>
+        <VListSection>
+          <VListTile leading={icon(starOutline)} title={tr('tab_ranking')} onTap={() => void appNavigator.toNamed(RouteNames.rank)} />
+          <VListTile
+            leading={icon(calendarOutline)}
+            title={tr('calendar')}
+            onTap={() => void appNavigator.toNamed(RouteNames.homeScheduler, { tabIndex: preferences.getInt('HOME_SCHEDULER_LAST_INDEX') ?? 0 })}
+          />
+          {korea && <VListTile leading={icon(barChartOutline)} title="성적관리" onTap={() => void appNavigator.toNamed(RouteNames.reportProfile)} />}
+          {korea && <VListTile leading={icon(chatbubblesOutline)} title="커뮤니티" onTap={() => void controller.goToCommunityScreen()} />}
+        </VListSection>
+        <VListSection>
+          <VListTile
+            leading={<img src={assetUrl('assets/icon/icon_flame.png')} alt="" width={24} height={24} />}
+            title={tr('store_main_title')}
+            onTap={() => void appNavigator.toNamed(RouteNames.storeFlame, { type: PAGE_TYPE_DIALOG })}
+          />
+          <VListTile leading={icon(happyOutline)} title={tr('studicon_setting_title')} onTap={() => void appNavigator.toNamed(RouteNames.storeStudicon)} />
+          <InviteFriendListTile />
+          {korea && (
+            <VListTile
+              leading={icon(isNew ? notifications : notificationsOutline)}
+              title={
+                <span className="more-notices">
+                  {tr('drawer_notice_title')}
+                  {isNew && <span className="more-notices__dot" style={{ display: 'inline-block', width: 6, height: 6, borderRadius: 3, marginLeft: 6, background: '#f44336', verticalAlign: 'top' }} />}
+                </span>
+              }
+              onTap={openNotices}
+            />
+          )}
+          <VListTile
+            leading={icon(helpCircleOutline)}
+            title={tr('drawer_helps_title')}
+            onTap={() => void appNavigator.to(() => <HelpScreen profile={profile} deviceModel={registry.find(ApplicationService).deviceModel} ios={isIos()} />)}
+          />
+        </VListSection>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,84 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode } from 'react';
+import { tr } from '../../i18n/localization';
+import { appNavigator } from '../../routes/app_navigator';
+import { VAppbar } from '../../widgets/v_appbar';
+import { VListTile } from '../../widgets/v_list_tile';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { inWeekNotice } from '../setting/notice_rules';
+import type { Notice, NoticeController } from './notice_controller';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "yyyy-MM-dd" in the device's zone. */
+export const noticeDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+const NEW_MARK = (
+  <span className="notice-new" aria-label="new" style={{ display: 'inline-flex', width: 16, height: 16, borderRadius: 8, background: '#f44336', color: '#fff', fontSize: 9, fontWeight: 700, alignItems: 'center', justifyContent: 'center' }}>
+    N
+  </span>
+);
+
+/** The notices, newest as the service sends them; a notice under 7 days old carries "N". */
+export const NoticeScreen = observer(function NoticeScreen({ controller, now = Date.now }: { controller: NoticeController; now?: () => number }) {
+  return (
+    <IonPage className="notice-screen">
+      <VAppbar title={tr('drawer_notice_title')} />
+      <IonContent>
+        {controller.notices.map((notice, i) => (
+          <VListTile
+            key={i}
+            showDivider
+            title={notice.title}
+            subtitle={noticeDate(notice.postedAt)}
+            trailing={inWeekNotice(notice.postedAt, now()) ? NEW_MARK : undefined}
+            onTap={() => void appNavigator.to(() => <NoticeDetailScreen notice={notice} />)}
+          />
+        ))}
+      </IonContent>
+      <WaitingIndicator isLoading={controller.isLoading.get()} />
+    </IonPage>
+  );
+});
+
+const URL_PATTERN = /https?:\/\/[^\s]+/g;
+
+/** The text with every web address as a link of its own. */
+export function linkedText(text: string, open: (url: string) => void): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const match of text.matchAll(URL_PATTERN)) {
+    parts.push(<Fragment key={`t${last}`}>{text.slice(last, match.index)}</Fragment>);
+    const url = match[0];
+    parts.push(
+      <a
+        key={`a${match.index}`}
+        href={url}
+        onClick={(e) => {
+          e.preventDefault();
+          open(url);
+        }}
+        style={{ color: '#3f51b5', fontSize: 15 }}
+      >
+        {url}
+      </a>,
+    );
+    last = match.index + url.length;
+  }
+  parts.push(<Fragment key={`t${last}`}>{text.slice(last)}</Fragment>);
+  return parts;
+}
+
+const openOutside = (url: string) => void window.open(url, '_blank', 'noopener');
+
+export function NoticeDetailScreen({ notice }: { notice: Notice }) {
+  return (
+    <IonPage className="notice-detail-screen">
+      <VAppbar title={notice.title} />
+      <IonContent>
+        <p style={{ padding: 16, fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis'), whiteSpace: 'pre-wrap' }}>{linkedText(notice.content, openOutside)}</p>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../i18n/localization';
+import type { PreferenceStore } from '../../platform/preferences';
+import { DEFAULT_FONT_FAMILY, VText } from '../../theme/v_text';
+import { paletteColor } from '../../widgets/v_style';
+import { BarAction, SettingPage } from './setting_page';
+
+/** The key of the font choice of the interface language. */
+export const fontFamilyKey = (language: string) => `${language}-fontFamily`;
+
+/** The families of the interface language with a preview each; "done" stores the choice and restarts the app. */
+export const FontChangeScreen = observer(function FontChangeScreen({ store, restart }: { store: PreferenceStore; restart: () => void }) {
+  const key = fontFamilyKey(VText.language);
+  const [selected, setSelected] = useState(() => store.getString(key) ?? '');
+  const done = async () => {
+    await store.setString(key, selected);
+    restart();
+  };
+  return (
+    <SettingPage title={tr('font_change')} className="font-change-screen" actions={[<BarAction key="done" text={tr('done')} onPressed={() => void done()} />]}>
+      <div style={{ padding: '10px 0' }}>
+        {VText.supportFontList.map((family, i) => (
+          <button
+            key={`${family}-${i}`}
+            type="button"
+            className="font-row"
+            aria-pressed={family === selected}
+            onClick={() => setSelected(family)}
+            style={{ display: 'flex', alignItems: 'center', width: 'calc(100% - 24px)', margin: '0 12px 5px', padding: 15, border: 0, borderRadius: 8, textAlign: 'left', background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}
+          >
+            <span style={{ width: 20, flexShrink: 0 }}>{family === selected ? '✓' : ''}</span>
+            <span style={{ marginLeft: 15, overflow: 'hidden', whiteSpace: 'pre-line', fontFamily: family === 'default' ? DEFAULT_FONT_FAMILY : `'${family}', ${DEFAULT_FONT_FAMILY}` }}>
+              {family === 'default' ? tr('back_to_default_font') : `${tr('home_close_msg')}\n1234567890 - ${family}`}
+            </span>
+          </button>
+        ))}
+      </div>
+    </SettingPage>
+  );
+});

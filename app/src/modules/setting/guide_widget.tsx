@@ -1,0 +1,20 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { paletteColor } from '../../widgets/v_style';
+
+/** A small notice card with a close button; the screen that shows it removes it in `onClose`. */
+export function GuideWidget({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <div style={{ padding: '0 24px', background: paletteColor('background') }}>
+      <div
+        className="guide-widget"
+        style={{ display: 'flex', alignItems: 'center', padding: '6px 14px', borderRadius: 8, background: paletteColor('surfaceCard'), boxShadow: '0 3px 2px 2px rgba(0, 0, 0, 0.05)' }}
+      >
+        <span style={{ flex: 1, fontSize: 14, color: paletteColor('mediumEmphasis') }}>{`* ${text}`}</span>
+        <button type="button" aria-label="close" onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex' }}>
+          <IonIcon icon={closeCircle} aria-hidden style={{ fontSize: 16, color: paletteColor('mediumEmphasis') }} />
+        </button>
+      </div>
+    </div>
+  );
+}

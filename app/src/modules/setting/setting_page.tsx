@@ -1,0 +1,69 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { VColor } from '../../theme/v_color';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import './setting.css';
+
+export interface SettingPageProps {
+  title: string;
+  className: string;
+  actions?: ReactNode[];
+  busy?: boolean;
+  automaticallyImplyLeading?: boolean;
+  /** Pinned below the scrolling content. */
+  footer?: ReactNode;
+  children: ReactNode;
+}
+
+/** A settings screen: its bar and page on the grouped background, and the waiting veil while `busy`. */
+export const SettingPage = observer(function SettingPage({ title, className, actions, busy = false, automaticallyImplyLeading, footer, children }: SettingPageProps) {
+  return (
+    <IonPage className={`setting-page ${className}`}>
+      <VAppbar title={title} actions={actions} automaticallyImplyLeading={automaticallyImplyLeading} backgroundColor={VColor.colorData.backgroundGrouped} />
+      <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
+        <div className="setting-page__body">{children}</div>
+      </IonContent>
+      {footer}
+      <WaitingIndicator isLoading={busy} />
+    </IonPage>
+  );
+});
+
+/**
+ * An app-bar action: a text, or an icon with its label. A plain button: Ionic's button element
+ * would come with the first load of every screen.
+ */
+export function BarAction({ text, icon, label, onPressed }: { text?: string; icon?: string; label?: string; onPressed: () => void }) {
+  return (
+    <button type="button" className="setting-bar-action" aria-label={label ?? text} onClick={onPressed} style={{ color: paletteColor(icon ? 'highEmphasis' : 'mediumEmphasis') }}>
+      {icon ? <IonIcon icon={icon} aria-hidden style={{ fontSize: 24 }} /> : text}
+    </button>
+  );
+}
+
+/** A switch row's switch. */
+export function SettingSwitch({ checked, label, onChange }: { checked: boolean; label: string; onChange: (value: boolean) => void }) {
+  return (
+    <input type="checkbox" role="switch" className="setting-switch" aria-label={label} checked={checked} onChange={(e) => onChange(e.target.checked)} />
+  );
+}
+
+/** A text field inside a grouped section's row. */
+export function SettingField(props: { value: string; onChange: (text: string) => void; placeholder: string; type?: 'text' | 'password'; autoFocus?: boolean; name: string }) {
+  return (
+    <input
+      className="setting-field"
+      name={props.name}
+      type={props.type ?? 'text'}
+      value={props.value}
+      placeholder={props.placeholder}
+      autoFocus={props.autoFocus}
+      autoComplete="off"
+      onChange={(e) => props.onChange(e.target.value)}
+      style={{ color: paletteColor('highEmphasis') }}
+    />
+  );
+}

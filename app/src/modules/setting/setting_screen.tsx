@@ -1,0 +1,127 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { EMAIL_PROVIDER } from '@velmora/wire';
+import { sitePages } from '../../config/pages';
+import { refusalText } from '../../data/v_client';
+import { tr } from '../../i18n/localization';
+import { appNavigator } from '../../routes/app_navigator';
+import { RouteNames } from '../../routes/route_names';
+import type { AlarmService } from '../../services/alarm_service';
+import type { ProfileService } from '../../services/profile_service';
+import type { RestService } from '../../services/rest_service';
+import type { SettingService } from '../../services/setting_service';
+import { cssColor, VColor } from '../../theme/v_color';
+import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { dialogs } from '../../utils/dialog_facility';
+import { VButton } from '../../widgets/v_button';
+import { VListSection } from '../../widgets/v_list_section';
+import { VListTile } from '../../widgets/v_list_tile';
+import { paletteColor } from '../../widgets/v_style';
+import { CustomWebView } from '../report/custom_web_view';
+import type { AppThemeChoice, SettingController, StudyThemeChoice } from './setting_controller';
+import { SettingPage, SettingSwitch } from './setting_page';
+import { showThemeColourDialog } from './theme_colour_dialog';
+
+export interface SettingScreenProps {
+  controller: SettingController;
+  profile: ProfileService;
+  rest: RestService;
+  alarm: AlarmService;
+  blocked: SettingService;
+}
+
+const chevron = <IonIcon icon={chevronForward} aria-hidden style={{ color: paletteColor('disable') }} />;
+const open = (name: string, args?: unknown) => () => void appNavigator.toNamed(name, args);
+const openPage = (title: string, url: string) => () => void appNavigator.to(() => <CustomWebView title={title} url={url} site={sitePages.notesSite()} />);
+
+/** A menu of looks: its button shows the chosen one; a choice calls `choose`. */
+function LookMenu<T extends string>({ label, value, values, choose }: { label: string; value: T; values: readonly T[]; choose: (value: T) => void }) {
+  const openMenu = () =>
+    dialogs.show({
+      title: label,
+      dismissible: true,
+      buttons: values.map((v) => ({ label: tr(`theme_${v}`), onPress: (dialog) => (dialog.close(), choose(v)) })),
+    });
+  return (
+    <button type="button" className="setting-menu" aria-label={label} style={{ color: paletteColor('mediumEmphasis') }} onClick={openMenu}>
+      {tr(`theme_${value}`)}
+    </button>
+  );
+}
+
+/** Confirms, then signs out unless the remote switch refuses it; the local wipe follows the service's yes. */
+export function startSignOut(props: Pick<SettingScreenProps, 'controller' | 'profile'>): void {
+  const title = tr('drawer_logout_dialog_title');
+  onShowOkCancelDialog(title, tr('drawer_logout_dialog_msg'), () => {
+    if (props.profile.canLogout) return onShowSimpleDialog(title, tr('drawer_logout_dialog_block'));
+    void props.controller.requestLogout().then((reply) => {
+      if (reply.s) void props.controller.logOut();
+      else onShowSimpleDialog(title, refusalText(reply));
+    });
+  });
+}
+
+/** Every setting of the signed-in user, in grouped sections. */
+export const SettingScreen = observer(function SettingScreen(props: SettingScreenProps) {
+  const { controller, profile, rest, alarm, blocked } = props;
+  const row = (title: string, onTap?: () => void, info?: string) => <VListTile title={title} additionalInfo={info} trailing={onTap ? chevron : undefined} onTap={onTap} />;
+  const switchRow = (title: string, checked: boolean, change: (value: boolean) => void, info?: ReactNode) => (
+    <VListTile title={title} additionalInfo={info} trailing={<SettingSwitch label={title} checked={checked} onChange={change} />} />
+  );
+  return (
+    <SettingPage title={tr('drawer_settings_title')} className="setting-screen">
+      <VListSection>
+        {row(tr('drawer_settings_menu_nickname'), open(RouteNames.settingNickname), profile.nickname)}
+        {row(tr('drawer_settings_menu_status_msg'), open(RouteNames.editStatusMsg))}
+        {row(tr('studicon_setting_title'), open(RouteNames.storeStudicon))}
+        {profile.loginProvider === EMAIL_PROVIDER && row(tr('drawer_settings_menu_reset_password'), open(RouteNames.settingCheckPassword))}
+        {row(tr('drawer_settings_menu_category'), open(profile.countryID === 1 ? RouteNames.settingCategory : RouteNames.settingCategoryGlobal), profile.category)}
+      </VListSection>
+      <VListSection>
+        <VListTile
+          title={tr('drawer_header_theme_color')}
+          onTap={() => showThemeColourDialog(controller)}
+          trailing={<div className="setting-colour-box" data-colour={controller.currentPrimaryColor} style={{ background: cssColor(VColor.primary) }} />}
+        />
+        <VListTile
+          title={tr('setting_theme_home')}
+          trailing={<LookMenu<AppThemeChoice> label={tr('setting_theme_home')} value={controller.appTheme} values={['dark', 'light', 'system']} choose={(v) => void controller.setHomeTheme(v)} />}
+        />
+        <VListTile
+          title={tr('setting_theme_study')}
+          trailing={<LookMenu<StudyThemeChoice> label={tr('setting_theme_study')} value={controller.studyTheme} values={['dark', 'light']} choose={(v) => void controller.setStudyTheme(v)} />}
+        />
+        {row(tr('font_change'), open(RouteNames.settingFontChange))}
+      </VListSection>
+      <VListSection>
+        {row(tr('drawer_settings_menu_select_country'), open(RouteNames.settingCountry, { countryCode: profile.countryCode }), profile.countryTitle)}
+        {row(tr('drawer_settings_menu_select_language'), open(RouteNames.settingLanguage))}
+      </VListSection>
+      <VListSection>
+        {switchRow(tr('drawer_settings_menu_wake_notification'), profile.shakeOn, () => void controller.onChangeShakeOn())}
+        {switchRow(tr('drawer_settings_menu_rest_option'), rest.isRestOn, (v) => void rest.onChangeRestOn(v))}
+        {switchRow(tr('drawer_settings_menu_show_rest'), rest.showRestWindow, (v) => void rest.onChangeShowRestWindow(v))}
+        {switchRow(
+          tr('alert_rest_alarm_title'),
+          alarm.isRestAlarmOn,
+          () => void rest.showRestAlarmDialog(),
+          alarm.isRestAlarmOn ? <span style={{ color: paletteColor('secondary'), fontSize: 14 }}>{tr('format_minute', { args: [String(rest.restMinutes)] })}</span> : undefined,
+        )}
+        {row(tr('drawer_settings_menu_block_user'), open(RouteNames.settingBlockUser), tr('format_people', { args: [String(blocked.blockedIds.length)] }))}
+      </VListSection>
+      <VListSection>
+        {row(tr('drawer_settings_zaldo_terms_title'), openPage(tr('drawer_settings_zaldo_terms_title'), sitePages.serviceTerms()))}
+        {row(tr('drawer_settings_zaldo_privacy_title'), openPage(tr('drawer_settings_zaldo_privacy_title'), sitePages.privacyPolicy()))}
+        <VListTile title={tr('drawer_settings_zaldo_app_version')} additionalInfo={profile.appVersion} />
+      </VListSection>
+      <VListSection>
+        <VListTile title={tr('drawer_logout_title')} onTap={() => startSignOut(props)} />
+      </VListSection>
+      <div className="setting-wide-button">
+        <VButton size="large" type="filled" text={tr('drawer_settings_delete_account_title')} onPressed={open(RouteNames.settingUnregister)} />
+      </div>
+    </SettingPage>
+  );
+});

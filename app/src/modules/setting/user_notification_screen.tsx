@@ -1,0 +1,74 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline, chevronDown, ellipseOutline, listOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../i18n/localization';
+import { dateTimeToPastStr } from '../../utils/time_to_str';
+import { paletteColor } from '../../widgets/v_style';
+import { notificationMessage } from './notice_rules';
+import { BarAction, SettingPage } from './setting_page';
+import type { UserNotification, UserNotificationController } from './user_notification_controller';
+
+const Row = observer(function Row({ controller, n, nickname }: { controller: UserNotificationController; n: UserNotification; nickname: string }) {
+  const selected = controller.selectedIds.includes(n.id);
+  return (
+    <div
+      className="user-notification"
+      role={controller.isSelectMode ? 'button' : undefined}
+      aria-pressed={controller.isSelectMode ? selected : undefined}
+      onClick={() => controller.isSelectMode && controller.selectNotification(n)}
+      style={{ display: 'flex', alignItems: 'center', paddingLeft: 10 }}
+    >
+      {controller.isSelectMode && (
+        <IonIcon icon={selected ? checkmarkCircleOutline : ellipseOutline} aria-hidden style={{ color: paletteColor(selected ? 'secondary' : 'mediumEmphasis'), marginRight: 8 }} />
+      )}
+      <div style={{ flex: 1, padding: '10px 16px 10px 0', borderBottom: `1px solid ${paletteColor('line1')}` }}>
+        <div style={{ fontSize: 14, color: paletteColor('highEmphasis'), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {notificationMessage({ nt: n.notiType, i1: n.info1, i2: n.info2, i3: n.info3, i4: n.info4 }, nickname, tr)}
+        </div>
+        <div style={{ marginTop: 4, fontSize: 13, color: paletteColor('mediumEmphasis') }}>
+          {dateTimeToPastStr(n.createdAt)}
+          {n.info1 !== '' && <span style={{ marginLeft: 12 }}>{n.info1}</span>}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The user's notifications, page by page, with select mode and deletion. */
+export const UserNotificationScreen = observer(function UserNotificationScreen({ controller, nickname }: { controller: UserNotificationController; nickname: () => string }) {
+  useEffect(() => {
+    void controller.start();
+  }, [controller]);
+  const footer = controller.isSelectMode && (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 50, background: paletteColor('backgroundGrouped'), padding: '0 12px' }}>
+      <button type="button" className="setting-menu" aria-label="select all" aria-pressed={controller.isSelectAll} onClick={() => controller.selectAllNotification()}>
+        <IonIcon icon={controller.isSelectAll ? checkmarkCircleOutline : ellipseOutline} style={{ color: paletteColor(controller.isSelectAll ? 'secondary' : 'mediumEmphasis'), fontSize: 22 }} />
+      </button>
+      <button type="button" className="setting-menu" style={{ color: paletteColor('highEmphasis') }} onClick={() => void controller.deleteNotifications()}>
+        {tr('delete')}
+      </button>
+    </div>
+  );
+  return (
+    <SettingPage
+      title={tr('notification_appbar_title')}
+      className="user-notification-screen"
+      footer={footer}
+      actions={[<BarAction key="select" icon={listOutline} label="select" onPressed={() => controller.notificationSelectOnOff()} />]}
+    >
+      {controller.notifications.map((n) => (
+        <Row key={n.id} controller={controller} n={n} nickname={nickname()} />
+      ))}
+      {controller.page !== 0 ? (
+        <button type="button" className="setting-menu" style={{ width: '100%', padding: 14, color: paletteColor('mediumEmphasis') }} onClick={() => void controller.loadMore()}>
+          {tr('list_more')} <IonIcon icon={chevronDown} aria-hidden />
+        </button>
+      ) : (
+        <p className="setting-note" style={{ color: paletteColor('disable') }}>
+          {tr('list_end')}
+        </p>
+      )}
+    </SettingPage>
+  );
+});

@@ -1,0 +1,51 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { registry, type Type } from '../../../src/routes/registry';
+import { ApplicationService } from '../../../src/services/application_service';
+import { ProfileService } from '../../../src/services/profile_service';
+import { MoreTab } from '../../../src/modules/more/more_tab';
+import { MoreTabController } from '../../../src/modules/more/more_tab_controller';
+import { StudiconController } from '../../../src/modules/studicon/studicon_controller';
+import { PinnedClock, localServices } from '../../services/local_services';
+
+let services: ReturnType<typeof localServices>;
+
+beforeAll(async () => {
+  await initLocalization('ko-KR');
+  installAppTheme(undefined);
+});
+beforeEach(() => {
+  services = localServices({ clock: new PinnedClock(Date.UTC(2026, 11, 21, 3)) });
+  registry.put(ProfileService, services.profile);
+  registry.put(ApplicationService, services.application);
+});
+afterEach(() => {
+  cleanup();
+  const types: Type<unknown>[] = [ProfileService, ApplicationService, MoreTabController, StudiconController];
+  for (const type of types) if (registry.isRegistered(type)) registry.delete(type);
+});
+
+const titles = () => screen.getAllByRole('button').map((b) => b.textContent ?? '');
+
+describe('the more tab', () => {
+  it.each([
+    [1, ['성적관리', '커뮤니티', '공지사항'], []],
+    [3, [], ['성적관리', '커뮤니티', '공지사항']],
+  ])('for country %i shows %j and leaves out %j', (countryId, shown, absent) => {
+    runInAction(() => (services.profile.countryID = countryId));
+    render(<MoreTab />);
+    const all = titles();
+    for (const t of [tr('tab_ranking'), tr('calendar'), tr('store_main_title'), tr('drawer_invite_title'), tr('drawer_helps_title'), ...shown]) expect(all).toContain(t);
+    for (const t of absent) expect(all).not.toContain(t);
+  });
+
+  it('shows the empty status message’s placeholder, and the message once there is one', async () => {
+    render(<MoreTab />);
+    expect(screen.getByText(tr('status_dialog_no_status_msg'))).toBeTruthy();
+    await act(async () => runInAction(() => (services.profile.statusMessage = '열공 중')));
+    expect(screen.getByText('열공 중')).toBeTruthy();
+  });
+});

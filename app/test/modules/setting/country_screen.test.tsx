@@ -1,0 +1,48 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { CountryItem, Envelope } from '@velmora/wire';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { deviceLocale, type DeviceLocale } from '../../../src/platform/device_locale';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { CountryScreen } from '../../../src/modules/setting/language_country_screens';
+
+const US: CountryItem = { id: 3, c: 'US', t: 'UNITED STATES', con: 'Eastern', g: -5, sg: -5, eg: -4 };
+const KR: CountryItem = { id: 1, c: 'KR', t: 'SOUTH KOREA', g: 9, sg: 9, eg: 9 };
+
+let saved: DeviceLocale;
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+beforeEach(() => {
+  dialogs.open = [];
+  saved = deviceLocale.current;
+  deviceLocale.current = { localeName: () => 'en_US', utcOffsetMinutes: () => -300 };
+});
+afterEach(() => {
+  deviceLocale.current = saved;
+});
+
+describe('the country screen of the first-time setup', () => {
+  it('offers a retry after a failed load, and the retry shows the list with the device’s country chosen', async () => {
+    const replies: Envelope[] = [{ s: false, m: '서버에 연결할 수 없습니다.', c: 500 }, { s: true, m: '', cs: [KR, US] }];
+    const loads: number[] = [];
+    const load = async () => {
+      loads.push(loads.length);
+      return replies.shift()!;
+    };
+    render(<CountryScreen fromRegister countryCode={undefined} timeZoneCode={5} loadCountries={load} />);
+    await act(async () => undefined);
+    expect(dialogs.open.map((d) => d.request.content)).toEqual(['서버에 연결할 수 없습니다.']);
+    dialogs.open = [];
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('retry') })));
+    expect(loads).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: tr('retry') })).toBeNull();
+    const rows = screen.getAllByRole('button').filter((b) => b.classList.contains('v-list-tile'));
+    expect(rows.map((r) => r.textContent)).toEqual(['✓UNITED STATESEasternGMT -5', 'SOUTH KOREAGMT +9']);
+    // At UTC−5 the device fits the chosen item: no time-zone notice.
+    expect(dialogs.open).toEqual([]);
+  });
+});

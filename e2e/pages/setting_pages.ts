@@ -1,0 +1,68 @@
+import { expect, type Page } from '@playwright/test';
+import { ScreenModel } from './app_page';
+
+/** The stand-in page of a sign-in provider, over the whole app. */
+export class ProviderWindow {
+  constructor(private readonly page: Page) {}
+
+  private get frame() {
+    return this.page.frameLocator('iframe.stand-in-window');
+  }
+
+  async signInAs(accountId: string): Promise<void> {
+    await this.frame.getByRole('textbox').fill(accountId);
+    await this.frame.getByRole('button', { name: '확인' }).click();
+  }
+}
+
+export class SignInScreenPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/signIn');
+  }
+
+  provider(label: string) {
+    return this.button(label);
+  }
+}
+
+/** The main shell's more tab. */
+export class MoreTabPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/main');
+  }
+
+  async open(): Promise<void> {
+    await this.root.locator('.main-screen__item', { hasText: '더보기' }).click();
+    await expect(this.root.locator('.more-tab')).toBeVisible();
+  }
+
+  async openSettings(): Promise<void> {
+    await this.root.locator('.more-tab ion-header ion-button, .more-tab .v-appbar button').last().click();
+  }
+
+  get nickname() {
+    return this.root.locator('.more-nickname');
+  }
+}
+
+export class SettingScreenPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/setting');
+  }
+
+  row(title: string) {
+    return this.root.locator('.v-list-tile', { hasText: title });
+  }
+
+  /** The theme colour shown in its row, as the stored 32-bit ARGB number. */
+  async shownColour(): Promise<number> {
+    return Number(await this.root.locator('.setting-colour-box').getAttribute('data-colour'));
+  }
+
+  async pickThemeColour(swatch: number, shade: number): Promise<void> {
+    await this.row('테마 색상').click();
+    await this.dialog.root.getByRole('button', { name: `swatch ${swatch}`, exact: true }).click();
+    await this.dialog.root.getByRole('button', { name: `shade ${shade}`, exact: true }).click();
+    await this.dialog.press('확인');
+  }
+}

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { createAccount, test, expect } from '../fixtures';
+import { CategoryPage, MainPage } from '../pages/main_pages';
+import { IntroPage, NicknamePage, SignUpPage, TermsPage } from '../pages/sign_pages';
+import { MoreTabPage, ProviderWindow, SettingScreenPage, SignInScreenPage } from '../pages/setting_pages';
+
+const EMAIL = 'mina@example.com';
+const PASSWORD = 'velmora2026';
+
+/** The requests of the app's services, without the page's own files and the remote settings. */
+const apiCalls = (requests: string[]) => requests.filter((r) => r.includes(' /api/') && !r.includes('/api/config/remote'));
+
+/** Signs the account in by e-mail from the intro and waits for the main screen. */
+async function signInByEmail(page: Page): Promise<void> {
+  const intro = new IntroPage(page);
+  await intro.expectShown();
+  await intro.signIn();
+  await page.getByLabel('이메일 주소', { exact: true }).fill(EMAIL);
+  await page.getByLabel('비밀번호', { exact: true }).fill(PASSWORD);
+  await page.locator('.v-page[data-route="/signIn"]').getByRole('button', { name: '이메일로 로그인', exact: true }).click();
+  await new MainPage(page).expectShown();
+}
+
+test('a new user signs up through a provider’s stand-in window and chooses a nickname', async ({ page, service }) => {
+  const intro = new IntroPage(page);
+  const signIn = new SignInScreenPage(page);
+  const nickname = new NicknamePage(page);
+  const category = new CategoryPage(page);
+  const main = new MainPage(page);
+
+  await page.goto(service.url);
+  await intro.expectShown();
+  await intro.signIn();
+  await signIn.expectShown();
+  await signIn.provider('Google로 시작하기').click();
+  await new ProviderWindow(page).signInAs('google-mina');
+
+  await nickname.expectShown();
+  await nickname.type('구글미나');
+  await nickname.done();
+  await category.expectShown();
+  await category.choose('9급 공무원');
+  await main.expectShown();
+  const calls = apiCalls(await service.requests());
+  expect(calls[0]).toBe('POST /api/user/social/sign-up-jwt');
+  expect(calls).toContain('POST /api/user/nickname/change');
+
+  // The same provider account signs in again to the same user, who has a nickname now.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await intro.signIn();
+  await signIn.provider('Google로 시작하기').click();
+  await new ProviderWindow(page).signInAs('google-mina');
+  await main.expectShown();
+  const more = new MoreTabPage(page);
+  await more.open();
+  await expect(more.nickname).toHaveText('구글미나');
+});
+
+test('a new theme colour starts the app again at the splash and is kept', async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부' });
+  await page.goto(service.url);
+  await signInByEmail(page);
+  const more = new MoreTabPage(page);
+  const settings = new SettingScreenPage(page);
+  await more.open();
+  await more.openSettings();
+  await settings.expectShown();
+  const before = await settings.shownColour();
+
+  // Indigo (the fifth swatch), shade 700: the splash signs in again.
+  const splashLogins = async () => (await service.requests()).filter((r) => r === 'POST /api/user/splash-login').length;
+  const loginsBefore = await splashLogins();
+  await settings.pickThemeColour(4, 700);
+  await expect.poll(splashLogins).toBe(loginsBefore + 1);
+  await new MainPage(page).expectShown();
+  const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('themeColorInt'))?.[1]);
+  expect(stored).toContain(String(0xff303f9f));
+
+  await more.open();
+  await more.openSettings();
+  await expect.poll(() => settings.shownColour()).toBe(0xff303f9f);
+  expect(before).not.toBe(0xff303f9f);
+});
+
+test('signing out leaves no preference behind and ends on the intro', async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부' });
+  const storedKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).sort());
+  await page.goto(service.url);
+  await new IntroPage(page).expectShown();
+  // What a first start on this device stores before anyone signs in.
+  const freshStart = await storedKeys();
+  await signInByEmail(page);
+  const more = new MoreTabPage(page);
+  const settings = new SettingScreenPage(page);
+  await more.open();
+  await more.openSettings();
+  await settings.expectShown();
+  await settings.row('공부 화면 테마').getByRole('button').click();
+  await settings.dialog.press('라이트');
+  await expect(settings.row('공부 화면 테마').getByRole('button')).toHaveText('라이트');
+  expect(await storedKeys()).toEqual(expect.arrayContaining(['CapacitorStorage.STUDY_THEME', 'CapacitorStorage.jwt', 'CapacitorStorage.isAutoLogin']));
+
+  await settings.row('로그아웃').click();
+  await settings.dialog.expectShown('로그아웃', '로그아웃 하시겠습니까?');
+  await settings.dialog.press('확인');
+
+  await new IntroPage(page).expectShown();
+  expect(apiCalls(await service.requests())).toContain('GET /api/user/logout');
+  // Only what the new start wrote again is there: none of the user's.
+  const after = await storedKeys();
+  expect(freshStart).toEqual(expect.arrayContaining(after));
+  expect(after).not.toContain('CapacitorStorage.jwt');
+  expect(after).not.toContain('CapacitorStorage.STUDY_THEME');
+});
+
+test('a user under 14 goes on to the sign-up after a guardian of 19 or older is certified', async ({ page, service }) => {
+  const intro = new IntroPage(page);
+  const terms = new TermsPage(page);
+  await page.goto(service.url);
+  await intro.expectShown();
+  await intro.createAccount();
+  await terms.expectShown();
+  await terms.box('[필수] 이용약관 동의').check();
+  await terms.box('[필수] 개인정보 수집 및 이용 동의').check();
+  await terms.agree.click();
+  await terms.dialog.expectShown('만 14세 미만인가요?');
+  await terms.dialog.press('예');
+
+  const flow = page.frameLocator('iframe[title="certification"]');
+  await flow.getByLabel('생년월일').fill('1990-01-01');
+  await flow.getByRole('button', { name: '확인' }).click();
+  await terms.dialog.expectShown('보호자 인증 성공', '보호자 인증이 완료되었습니다.');
+  await terms.dialog.press('확인');
+  await new SignUpPage(page).expectShown();
+  // The service made both calls of the verification service with its own key and secret.
+  expect(await service.requests()).toEqual(expect.arrayContaining(['POST /api/user/certification', 'POST /certification-api/users/getToken']));
+});
