@@ -358,4 +358,6 @@ export const migrations: string[] = [
   // when the running session started (the session is filed by it whenever it stops).
   `ALTER TABLE profiles ADD COLUMN device_gmt_offset REAL;
    ALTER TABLE profiles ADD COLUMN study_gmt_offset REAL;`,
+  // Each visit to an allowed app has an id, so a late stop of an ended visit ends nothing.
+  `ALTER TABLE profiles ADD COLUMN allowed_app_visit INTEGER NOT NULL DEFAULT 0;`,
 ];
