@@ -1,5 +1,6 @@
 import { pause } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n/localization';
 import { PomodoroState } from '../../../models/pomodoro_state';
 import { VColor } from '../../../theme/v_color';
 import { VButton } from '../../../widgets/v_button';
@@ -58,7 +59,7 @@ export const StudyPomodoroView = observer(function StudyPomodoroView({ controlle
           timeSize={32}
           onTap={(over) => showTimeSettingAlert(p, controller, over)}
         />
-        <VButton size="medium" type="grey" icon={pause} iconSize={20} maxWidth={140} textColor={VColor.colorData.highEmphasis} onPressed={() => void controller.stopStudy()} />
+        <VButton size="medium" type="grey" ariaLabel={tr('study_stop')} icon={pause} iconSize={20} maxWidth={140} textColor={VColor.colorData.highEmphasis} onPressed={() => void controller.stopStudy()} />
       </div>
     </div>
   );
