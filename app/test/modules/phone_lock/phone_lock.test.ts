@@ -7,7 +7,6 @@ import { IntentType, PhoneLockSharedPreferences } from '../../../src/modules/pho
 import { localDateTime } from '../../../src/utils/date_time';
 import { recordingNotifications } from '../../services/planning_support';
 
-const MIN = 60_000;
 const at = (hour: number, minute = 0, second = 0, day = 21) => localDateTime(2026, 12, day, hour, minute, second).getTime();
 
 describe('lock times', () => {
