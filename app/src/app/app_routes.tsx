@@ -4,6 +4,7 @@
 import '../modules/home/book_shelf/book_shelf_routes';
 import '../modules/home/home_routes';
 import '../modules/main/main_routes';
+import '../modules/phone_lock/phone_lock_routes';
 import '../modules/setting/setting_routes';
 import '../modules/sign/sign_routes';
 import '../modules/study/study_routes';
