@@ -173,6 +173,7 @@ export class MainController implements MainScreenControl {
       native.cancelNoticeNotification();
       this.env.retrieveDynamicLink();
       this.env.startSecondTicker();
+      this.env.checkStartedFromWidget?.();
       this.onResumeCheckAppMustRestart();
     } else if (state === 'inactive') {
       if (native.os() === 'ios') this.updateLockScreen();

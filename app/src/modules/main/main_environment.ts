@@ -98,6 +98,8 @@ export interface MainEnvironment {
   startStudyFromHome(options: { fromWatch: boolean }): Promise<void>;
   /** Android's phone lock: off while the app is in front, on while it is away; absent, none. */
   phoneLock?: { onForeground(): void; onBackground(): void };
+  /** The intents a home-screen widget brought the app back with; absent, none. */
+  checkStartedFromWidget?(): void;
 }
 
 /** The app's own parts, as the main shell uses them. */
@@ -119,6 +121,9 @@ export function appMainEnvironment(): MainEnvironment {
     startSecondTicker: () => registry.find(UserSecondService).startTimer(),
     stopSecondTicker: () => registry.find(UserSecondService).stopTimer(),
     restartApp: () => RestartWidget.restartApp(),
+    checkStartedFromWidget: () => {
+      if (registry.isRegistered(HomeController)) void registry.find(HomeController).checkStartedFromWidget();
+    },
     // The phone lock's code comes when the shell first needs it.
     phoneLock: {
       onForeground: () => void import('../phone_lock/phone_lock_shell').then((m) => m.phoneLockOnForeground()),
