@@ -4,7 +4,7 @@ import { checkStartedFromWidget, type WidgetIntentEnvironment } from '../../../s
 
 function recording(options: { subject?: string; date?: string; studying?: boolean; offline?: boolean }) {
   const calls: string[] = [];
-  const subjects = [new Subject({ id: 1, title: '수학', isDeleted: false })];
+  const subjects = [new Subject({ id: 1, title: '수학', studyMs: 0, order: 0, color: 0 })];
   const env: WidgetIntentEnvironment = {
     startSubject: async () => options.subject ?? '',
     calendarDate: async () => options.date ?? '',
