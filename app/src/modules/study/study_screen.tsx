@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { StudyAllowedAppsWidget } from './allowed_apps/study_allowed_apps_widget';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../i18n/localization';
 import { dialogs } from '../../utils/dialog_facility';
@@ -78,6 +79,7 @@ export const studyTabContents: StudyTabContents = {
   todoTablet: (height) => <TodoViewTablet height={height} />,
   // A copy of its own: its controller goes with the study route.
   bookshelf: () => <BookListView />,
+  allowedApps: () => <StudyAllowedAppsWidget />,
 };
 
 /**
