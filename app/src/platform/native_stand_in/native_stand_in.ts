@@ -122,10 +122,12 @@ export class NativeStandIn {
 
   /**
    * The user leaves the app (the home button, or the page being hidden). While detection is on,
-   * the accessibility service reports it as the user leaving.
+   * the accessibility service reports it as the user leaving, unless the app it watches is the
+   * allowed app the app itself just opened: the page is hidden behind that one.
    */
   userLeaves(): Promise<unknown> | null {
     if (!this.detecting) return null;
+    if (this.detectingPackage !== '' && this.openedApp === this.detectingPackage) return null;
     return this.callApp(CHANNEL_NAMES.accessibility, 'userLeaveHint');
   }
 
