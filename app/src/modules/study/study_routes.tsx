@@ -3,9 +3,6 @@ import { implementRoutes } from '../../routes/route_implementations';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { ProfileService } from '../../services/profile_service';
 import { StudyController } from './study_controller';
-import { StudyAllowedAppController } from './allowed_apps/study_allowed_app_controller';
-import { appAllowedAppEnvironment } from './allowed_apps/allowed_app_environment';
-import { openControllers } from '../../services/open_controllers';
 import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
 import { SettingService } from '../../services/setting_service';
@@ -44,10 +41,7 @@ implementRoutes({
         controller.members = pages;
         registry.put(StudyController, controller);
       },
-      () => {
-        const apps = registry.put(StudyAllowedAppController, new StudyAllowedAppController(appAllowedAppEnvironment()));
-        openControllers.allowedApps = apps;
-      },
+
     ],
   },
 });
