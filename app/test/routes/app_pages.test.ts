@@ -22,7 +22,6 @@ const STILL_TO_COME = [
   '/analytics/calendar/detail',
   '/home/scheduler',
   '/home/scheduler/timetable/setup',
-  '/home/phoneLock',
   '/store/flame',
   '/store/flame/dialog',
   '/store/studicon',
@@ -138,7 +137,6 @@ const STILL_TO_COME = [
   '/group/book/add',
   '/group/userBook/list',
   '/bookShelf',
-  '/bookShelf/library',
   '/bookShelf/smart',
   '/bookShelf/smart/read',
 ];
