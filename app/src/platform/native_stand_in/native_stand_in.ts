@@ -1,3 +1,4 @@
+import { capacitorBackend } from '../preferences';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { CHANNEL_NAMES } from '../../channels/channel_names';
 import { NATIVE_CALL_EVENT, type NativeCallEvent } from '../../channels/native_channel';
@@ -141,6 +142,14 @@ export class NativeStandIn {
   async openAllowedApp(packageName: string): Promise<void> {
     await this.callApp(CHANNEL_NAMES.quickButton, 'startAOSApp');
     runInAction(() => (this.openedApp = packageName));
+  }
+
+  /**
+   * The lock's native side asks the app for the emergency release or about a reserved lock: it
+   * writes its launch flag into the shared preferences, which the app reads again on its return.
+   */
+  writeLockLaunchFlag(kind: 'EMERGENCY' | 'RESERVE'): Promise<void> {
+    return capacitorBackend.set(`PHONE_LOCK_${kind}_INTENT`, JSON.stringify({ t: 'bool', v: true }));
   }
 
   /** The quick button brings the app back to the front; the window that covered the home screen goes. */
