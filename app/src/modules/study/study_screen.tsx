@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StudyAllowedAppsWidget } from './allowed_apps/study_allowed_apps_widget';
+import { StudyAllowedAppsWidget, StudyAppsIOSWidget } from './allowed_apps/study_allowed_apps_widget';
 import { StudyAllowedAppController } from './allowed_apps/study_allowed_app_controller';
 import { appAllowedAppEnvironment } from './allowed_apps/allowed_app_environment';
 import { openControllers } from '../../services/open_controllers';
@@ -82,7 +82,12 @@ export const studyTabContents: StudyTabContents = {
   todoTablet: (height) => <TodoViewTablet height={height} />,
   // A copy of its own: its controller goes with the study route.
   bookshelf: () => <BookListView />,
-  allowedApps: () => <StudyAllowedAppsWidget />,
+  allowedApps: () =>
+    StudyController.to.env.device.os() === 'ios' ? (
+      <StudyAppsIOSWidget controller={registry.find(StudyAllowedAppController)} deviceModel={StudyController.to.deviceModel} />
+    ) : (
+      <StudyAllowedAppsWidget />
+    ),
 };
 
 /** The allowed apps come with the study screen's code and go with the screen. */

@@ -116,6 +116,35 @@ export class StudyAllowedAppController implements AllowedAppControl {
     this.setLoading(false);
   }
 
+  /** iOS without Screen Time: the start button records the visit; `onStarted` opens the visit's dialog. */
+  async startIOSApp(onStarted: () => void): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    const visit = this.env.postAppStart();
+    this.setLoading(false);
+    const id = await visit;
+    if (id === null) return;
+    this.openVisit = id;
+    this.env.markVisit(true, this.env.now());
+    this.env.tellIosStudy('startApp');
+    onStarted();
+  }
+
+  /** The visit dialog's close button: the dialog closes once the service has the stop; after a failure it stays. */
+  async stopIOSApp(deviceModel: string, closeDialog: () => void): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    const visit = this.openVisit;
+    const ms = await this.env.postAppStop({ type: 'ios', deviceModel, ...(visit === null || visit === 0 ? {} : { id: visit }) });
+    if (ms !== null) {
+      this.openVisit = null;
+      this.env.markVisit(false);
+      this.env.tellIosStudy('stopApp');
+      closeDialog();
+    }
+    this.setLoading(false);
+  }
+
   /** iOS Screen Time: the native side reports that the user went into an allowed app. */
   async startAppFromNative(): Promise<void> {
     this.env.markVisit(true, this.env.now());

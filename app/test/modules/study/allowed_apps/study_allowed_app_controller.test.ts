@@ -114,4 +114,21 @@ describe('allowed-app visits', () => {
     await again;
     expect([appMs, inApp]).toEqual([3000, false]);
   });
+
+  it('iOS: the start opens the visit dialog only once the service has it; a failed stop keeps the dialog open', async () => {
+    const c = controller();
+    let opened = 0;
+    await c.startIOSApp(() => (opened += 1));
+    expect([opened, inApp]).toEqual([1, true]);
+    let closed = 0;
+    const failed = c.stopIOSApp('iPhone', () => (closed += 1));
+    stopReplies[0](null);
+    await failed;
+    expect([closed, inApp]).toEqual([0, true]);
+    const stopped = c.stopIOSApp('iPhone', () => (closed += 1));
+    stopReplies[1](5000);
+    await stopped;
+    expect([closed, inApp]).toEqual([1, false]);
+    expect(calls.filter((x) => x.startsWith('stop '))).toEqual(['stop {"type":"ios","deviceModel":"iPhone","id":1}', 'stop {"type":"ios","deviceModel":"iPhone","id":1}']);
+  });
 });
