@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { TestClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
+import { seedCatalogueBooks } from './documents/catalogue_books';
 import { loadSettings } from './settings';
 
 const repoRoot = resolve(import.meta.dirname, '../..');
@@ -30,6 +31,7 @@ function startUpStep<T>(step: () => T): T {
 startUpStep(() => mkdirSync(resolve(dataDir, 'uploads'), { recursive: true }));
 const settings = startUpStep(() => loadSettings(resolve(dataDir, 'settings.json')));
 const db = startUpStep(() => openDatabase(resolve(dataDir, 'velmora.sqlite')));
+seedCatalogueBooks(db);
 // The movable clock exists only when a test run asks for it.
 const testClock = process.env.VELMORA_TEST_CLOCK === '1' ? new TestClock(Date.now()) : undefined;
 

@@ -160,14 +160,35 @@ describe('rests and allowed apps', () => {
     expect(await post(STUDY_PATHS.restRecord, { tag: '점심' })).toMatchObject({ s: false });
   });
 
-  it('adds the allowed-app visit to the day and ends it', async () => {
+  it('adds the allowed-app visit to the day once, however often it is stopped', async () => {
     await start();
     await post(STUDY_PATHS.appStart, {});
     service.clock.advance(4 * MIN);
-    expect(await post(STUDY_PATHS.appStop, { type: 'aos', deviceModel: 'Pixel 8' })).toMatchObject({ s: true });
-    await post(STUDY_PATHS.appStop, { type: 'aos', deviceModel: 'Pixel 8' });
+    expect(await post(STUDY_PATHS.appStop, { type: 'aos', deviceModel: 'Pixel 8' })).toMatchObject({ s: true, ms: 4 * MIN });
+    service.clock.advance(S);
+    expect(await post(STUDY_PATHS.appStop, {})).toMatchObject({ s: true, ms: 0 });
     expect(dayLogsOf(service.ctx.db, userId)[0].am).toBe(4 * MIN);
     expect(profileOf(service.ctx.db, userId).in_allowed_app).toBe(0);
+  });
+
+  it('answers 0 to a stop without an open visit', async () => {
+    await start();
+    expect(await post(STUDY_PATHS.appStop, {})).toMatchObject({ s: true, ms: 0 });
+    expect(dayLogsOf(service.ctx.db, userId)[0].am).toBe(0);
+  });
+
+  it('a late stop of an ended visit leaves the next visit open', async () => {
+    await start();
+    const first = (await post(STUDY_PATHS.appStart, {})).id as number;
+    service.clock.advance(MIN);
+    await post(STUDY_PATHS.appStop, { id: first });
+    const second = (await post(STUDY_PATHS.appStart, {})).id as number;
+    expect(second).toBeGreaterThan(first);
+    service.clock.advance(2 * MIN);
+    expect(await post(STUDY_PATHS.appStop, { id: first })).toMatchObject({ ms: 0 });
+    expect(profileOf(service.ctx.db, userId).in_allowed_app).toBe(1);
+    expect(await post(STUDY_PATHS.appStop, { id: second })).toMatchObject({ ms: 2 * MIN });
+    expect(dayLogsOf(service.ctx.db, userId)[0].am).toBe(3 * MIN);
   });
 
   it('stores the whole tag list and raises the profile version', async () => {

@@ -94,4 +94,19 @@ export interface SyncOfflineDataReply {
 export interface AppStartReply {
   /** When the visit to the allowed app began, ISO-8601. */
   st: string;
+  /** The visit's id; a stop that names another visit ends nothing. */
+  id: number;
+}
+
+export interface AppStopRequest {
+  /** "aos" or "ios"; absent in the Screen Time flow. */
+  type?: string;
+  deviceModel?: string;
+  /** The visit to end (from the start's reply); absent: the open one. */
+  id?: number;
+}
+
+export interface AppStopReply {
+  /** The visit's time in ms, added to its study day's "am"; 0 when no visit was open. */
+  ms: number;
 }

@@ -9,6 +9,7 @@ import '../modules/group/group_routes';
 import '../modules/home/home_routes';
 import '../modules/main/main_routes';
 import '../modules/more/more_routes';
+import '../modules/phone_lock/phone_lock_routes';
 import '../modules/planner/planner_routes';
 import '../modules/setting/setting_routes';
 import '../modules/sign/sign_routes';

@@ -67,6 +67,8 @@ export interface VButtonProps {
   fontSize?: number;
   fontFeatures?: string;
   maxWidth?: number;
+  /** The accessible name of a button without a label. */
+  ariaLabel?: string;
 }
 
 /** The rounded button of almost every screen and dialog. */
@@ -86,6 +88,7 @@ export const VButton = observer(function VButton(props: VButtonProps) {
       pressedOpacity={0.4}
       borderRadius={8}
       onPressed={props.onPressed}
+      ariaLabel={props.ariaLabel}
       style={{ color: contentColor, maxWidth: props.maxWidth, width: props.maxWidth === undefined ? undefined : '100%' }}
     >
       <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: contentColor }}>

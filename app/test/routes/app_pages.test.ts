@@ -15,7 +15,6 @@ const STILL_TO_COME = [
   '/insight',
   '/analytics/calendar/detail',
   '/home/scheduler/timetable/setup',
-  '/home/phoneLock',
   '/store/flame',
   '/store/flame/dialog',
   '/store/studicon',
@@ -111,7 +110,6 @@ const STILL_TO_COME = [
   '/group/book/add',
   '/group/userBook/list',
   '/bookShelf',
-  '/bookShelf/library',
   '/bookShelf/smart',
   '/bookShelf/smart/read',
 ];

@@ -430,4 +430,6 @@ export const migrations: string[] = [
      birthday TEXT NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // Each visit to an allowed app has an id, so a late stop of an ended visit ends nothing.
+  `ALTER TABLE profiles ADD COLUMN allowed_app_visit INTEGER NOT NULL DEFAULT 0;`,
 ];

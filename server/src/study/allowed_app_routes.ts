@@ -15,8 +15,10 @@ export function allowedAppRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       if (profileOf(ctx.db, userId).studying !== 1) throw new ServiceError(NO_RUNNING_SESSION_MESSAGE);
       const now = ctx.clock.now();
-      ctx.db.prepare('UPDATE profiles SET in_allowed_app = 1, allowed_app_started_at = ? WHERE user_id = ?').run(now, userId);
-      return ok({ st: instantText(now) } satisfies AppStartReply);
+      const visit = ctx.db
+        .prepare('UPDATE profiles SET in_allowed_app = 1, allowed_app_started_at = ?, allowed_app_visit = allowed_app_visit + 1 WHERE user_id = ? RETURNING allowed_app_visit')
+        .get(now, userId) as { allowed_app_visit: number };
+      return ok({ st: instantText(now), id: visit.allowed_app_visit } satisfies AppStartReply);
     });
   };
 }

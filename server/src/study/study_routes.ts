@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { STUDY_PATHS, TEXT_LIMITS } from '@velmora/wire';
+import { STUDY_PATHS, TEXT_LIMITS, type AppStopReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ok, ServiceError } from '../http/envelope';
@@ -12,7 +12,7 @@ import { editTags, recordRest, startSession, stopAllowedApp, stopSession } from 
 const deviceModel = userText('기기 모델', TEXT_LIMITS.deviceModel);
 const startBody = z.object({ subject: userText('과목 이름', TEXT_LIMITS.subjectTitle).pipe(z.string().min(1)), deviceModel: deviceModel.default(''), g: deviceOffsetField });
 const stopBody = z.object({ startedAt: z.number().int().nonnegative(), deviceModel: deviceModel.default(''), g: deviceOffsetField });
-const appStopBody = z.object({ type: z.string().max(10).optional(), deviceModel: deviceModel.optional() });
+const appStopBody = z.object({ type: z.string().max(10).optional(), deviceModel: deviceModel.optional(), id: z.number().int().positive().optional() });
 const restBody = z.object({ tag: userText('휴식 태그', TEXT_LIMITS.restTag) });
 const tagsBody = z.object({ tags: userText('태그 목록', TEXT_LIMITS.restTags) });
 
@@ -34,9 +34,8 @@ export function studyRoutes(ctx: ServiceContext) {
     });
     app.post(STUDY_PATHS.appStop, async (request) => {
       const userId = authenticate(ctx, request);
-      read(appStopBody, request.body);
-      stopAllowedApp(ctx, userId);
-      return ok();
+      const b = read(appStopBody, request.body);
+      return ok({ ms: stopAllowedApp(ctx, userId, b.id) } satisfies AppStopReply);
     });
     app.post(STUDY_PATHS.restRecord, async (request) => {
       const userId = authenticate(ctx, request);

@@ -115,21 +115,27 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
 }
 
 /**
- * Ends a visit to an allowed app: its time goes to the day log of the study day it began in. A
- * visit outside a study session (marked before this was checked) ends and adds nothing.
+ * Ends a visit to an allowed app and answers its ms, which go to the day log of the study day it
+ * began in. Only the open visit ends, once: a second stop of it (the native side and the return
+ * both report one), or a stop naming another `visitId`, answers 0 and changes nothing. A visit
+ * outside a study session (marked before this was checked) ends and adds nothing.
  */
-export function stopAllowedApp(ctx: ServiceContext, userId: number): void {
+export function stopAllowedApp(ctx: ServiceContext, userId: number, visitId?: number): number {
   const { db } = ctx;
-  db.transaction(() => {
-    const p = studyProfileOf(db, userId);
-    if (p.in_allowed_app !== 1) return;
+  return db.transaction(() => {
+    const p = studyProfileOf(db, userId) as StudyProfile & { allowed_app_visit: number };
+    if (p.in_allowed_app !== 1) return 0;
+    if (visitId !== undefined && visitId !== p.allowed_app_visit) return 0;
+    let ms = 0;
     if (p.studying === 1) {
       const now = ctx.clock.now();
       const since = p.allowed_app_started_at ?? now;
+      ms = Math.max(0, now - since);
       const dayLogId = dayLogIdOf(db, userId, studyDayOf(since, sessionOffset(p)), since);
-      db.prepare('UPDATE day_logs SET app_ms = app_ms + ? WHERE id = ?').run(Math.max(0, now - since), dayLogId);
+      db.prepare('UPDATE day_logs SET app_ms = app_ms + ? WHERE id = ?').run(ms, dayLogId);
     }
     db.prepare('UPDATE profiles SET in_allowed_app = 0, allowed_app_started_at = NULL WHERE user_id = ?').run(userId);
+    return ms;
   })();
 }
 

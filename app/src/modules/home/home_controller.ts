@@ -48,6 +48,10 @@ export interface HomeEnvironment {
   toNamed(name: string, args?: unknown): void;
   /** The scheduler's weekly calendar when it is registered. */
   weeklyCalendar(): WeeklyCalendar | null;
+  /** Follows the intents a home-screen widget opened the app with; absent, there are none. */
+  widgetIntents?(home: HomeController): Promise<void>;
+  /** Starts the handling of invite links and installs the handler of links native code hands over. */
+  startDynamicLinks?(): void;
 }
 
 /** The pager position: which page of `calendarDays` is shown. Jumps never animate. */
@@ -264,7 +268,18 @@ export class HomeController {
    * mode brings its own stored session back when it loads.
    */
   async homeScreenInit(): Promise<void> {
-    if (!this.env.isOffline() && this.env.isStudying?.() === true) await this.startStudy();
+    if (!this.env.isOffline() && this.env.isStudying?.() === true) {
+      await this.startStudy();
+      return;
+    }
+    const widgets = this.checkStartedFromWidget();
+    this.env.startDynamicLinks?.();
+    await widgets;
+  }
+
+  /** At the home screen's start and every return to the app. */
+  checkStartedFromWidget(): Promise<void> {
+    return this.env.widgetIntents?.(this) ?? Promise.resolve();
   }
 
   /** Starts a study session for the profile's current subject and opens the study screen. */

@@ -1,4 +1,6 @@
+import { DynamicLinkChannel } from '../../channels/dynamic_link_channel';
 import { preferences } from '../../platform/preferences';
+import { DynamicLinkService } from '../../services/dynamic_link_service';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { DayLogService } from '../../services/day_log_service';
@@ -30,6 +32,13 @@ export function appHomeEnvironment(): HomeEnvironment {
     lastStop: () => (registry.isRegistered(RestService) ? registry.find(RestService).lastStopTime() : null),
     toNamed: (name, args) => void appNavigator.toNamed(name, args),
     weeklyCalendar: () => weeklyCalendarSlot.current,
+    widgetIntents: (home) => import('./home_widget_setup').then((m) => m.followWidgetIntents(home)),
+    startDynamicLinks: () => {
+      if (!registry.isRegistered(DynamicLinkService)) return;
+      const links = registry.find(DynamicLinkService);
+      void links.retrieveDynamicLink();
+      DynamicLinkChannel.initialize((link) => void links.retrieveString(link));
+    },
   };
 }
 

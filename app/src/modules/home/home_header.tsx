@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { helpCircleOutline, lockClosedOutline, menu as menuIcon, ellipsisVertical, alarmOutline } from 'ionicons/icons';
+import { helpCircleOutline, lockClosedOutline, menu as menuIcon, ellipsisVertical, alarmOutline, timerOutline, appsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -20,6 +20,9 @@ import { msToStr } from '../../utils/time_to_str';
 import { paletteColor } from '../../widgets/v_style';
 import type { HomeController } from './home_controller';
 import { monthWeekdayDay, scheduleTitleText } from './home_days';
+import { pomodoroSlot } from './pomodoro/pomodoro_slot';
+import { AccessibilityChannel } from '../../channels/accessibility_channel';
+import { appNavigator } from '../../routes/app_navigator';
 
 
 const find = <T,>(type: Type<T>): T | null => (registry.isRegistered(type) ? registry.find(type) : null);
@@ -48,9 +51,23 @@ export function labelDDay(service: DDayService | null, now: Date): DDay {
   return service.mainDDay.id !== -1 ? service.mainDDay : service.getDDay();
 }
 
+/** Android: the picker of allowed apps, where apps can be followed and not while the phone lock runs. */
+async function openAllowedApps(): Promise<void> {
+  const [{ appPhoneLock }, { AllowedAppsScreenGrid }] = await Promise.all([import('../phone_lock/phone_lock_shell'), import('./allowed_apps/allowed_apps_screen')]);
+  if (appPhoneLock().isPhoneLocking()) return;
+  await AccessibilityChannel.possibleAccessibility(() => void appNavigator.to(() => <AllowedAppsScreenGrid />));
+}
+
+/** Switching pomodoro mode off ends the running cycle first, while its notifications can still be cancelled. */
+function togglePomodoro(pomodoro: NonNullable<ReturnType<typeof pomodoroSlot.get>>): void {
+  if (pomodoro.usePomodoro) pomodoro.terminatePomodoro();
+  pomodoro.setUsePomodoro(!pomodoro.usePomodoro);
+}
+
 const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeController }) {
   const [open, setOpen] = useState(false);
   const offline = find(OfflineService);
+  const pomodoro = pomodoroSlot.get();
   const android = /android/i.test(typeof navigator === 'undefined' ? '' : navigator.userAgent);
   const entry = (icon: string, text: string, act: () => void, trailing?: ReactNode) => (
     <button
@@ -74,6 +91,13 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
       </button>
       {open && (
         <div className="home-menu__list" role="menu" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+          {pomodoro !== null &&
+            entry(
+              timerOutline,
+              tr('pomodoro_mode'),
+              () => togglePomodoro(pomodoro),
+              <input type="checkbox" role="switch" readOnly checked={pomodoro.usePomodoro} aria-label={tr('pomodoro_mode')} />,
+            )}
           {offline !== null &&
             entry(
               'cloud-offline-outline',
@@ -81,6 +105,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
               () => void offline.changeIsOffline(),
               <input type="checkbox" role="switch" readOnly checked={offline.isOfflineMode} aria-label={tr('drawer_offline_title')} />,
             )}
+          {android && entry(appsOutline, tr('drawer_settings_menu_white_apps'), () => void openAllowedApps())}
           {android && entry(lockClosedOutline, tr('phonelock_title'), () => home.env.toNamed(RouteNames.homePhoneLock))}
           {entry(helpCircleOutline, tr('home_drawer_date_reset'), showHelp)}
         </div>

@@ -10,6 +10,8 @@ import { appHomeEnvironment } from './home_environment';
 import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
 import { SubjectListView } from './subject_list_view';
 import { BookListView } from './book_shelf/book_list_view';
+import { HomePomodoroView } from './pomodoro/home_pomodoro_view';
+import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
 import './home.css';
 
 /** A horizontal swipe further than this turns the page. */
@@ -24,7 +26,7 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
   return (
     <div className="home-scaffold" style={{ background: paletteColor('background') }} onClick={(e) => e.target === e.currentTarget && home.env.todos.unFocusTodoAddTextField()}>
       <HomeAppbar home={home} />
-      <HomeHeader home={home} date={date} />
+      {pomodoroModeOn() ? <HomePomodoroView /> : <HomeHeader home={home} date={date} />}
       <div className="home-tabs" role="tablist" style={{ borderBottom: `1px solid ${paletteColor('line1')}`, background: paletteColor('background') }}>
         {TABS.map((key, index) => (
           <button
@@ -94,7 +96,10 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
   const [home] = useState(() => new HomeController(environment()));
   useEffect(() => {
     registry.put(HomeController, home);
-    void home.homeScreenInit();
+    // The pomodoro engine is app-wide; the home screen brings it in.
+    void loadPomodoro()
+      .catch(() => undefined)
+      .then(() => home.homeScreenInit());
     return () => void registry.delete(HomeController);
   }, [home]);
   return (

@@ -92,7 +92,10 @@ export class MainController implements MainScreenControl {
     const native = this.env.native;
     native.cancelNoticeNotification();
     this.setFBAnalytics();
-    if (native.os() === 'android') native.stopQuickButton();
+    if (native.os() === 'android') {
+      native.stopQuickButton();
+      this.env.phoneLock?.onForeground();
+    }
     const started = [this.showNotice(), this.checkVersion()];
     if (!this.env.isOffline()) started.push(this.checkCategoryDynamicLink());
     native.installCallHandlers();
@@ -163,15 +166,20 @@ export class MainController implements MainScreenControl {
   onLifecycle(state: AppLifecycleState): void {
     const native = this.env.native;
     if (state === 'resumed') {
-      if (native.os() === 'android') native.resumeQuickButton();
+      if (native.os() === 'android') {
+        native.resumeQuickButton();
+        this.env.phoneLock?.onForeground();
+      }
       native.cancelNoticeNotification();
       this.env.retrieveDynamicLink();
       this.env.startSecondTicker();
+      this.env.checkStartedFromWidget?.();
       this.onResumeCheckAppMustRestart();
     } else if (state === 'inactive') {
       if (native.os() === 'ios') this.updateLockScreen();
     } else if (state === 'paused') {
       this.env.stopSecondTicker();
+      if (native.os() === 'android') this.env.phoneLock?.onBackground();
       if (native.os() === 'ios') this.updateLockScreen();
       native.updateAllWidgets();
     }
@@ -204,6 +212,7 @@ export class MainController implements MainScreenControl {
       return false;
     }
     this.env.showExitDialog(() => {
+      if (this.env.native.os() === 'android') this.env.phoneLock?.onBackground();
       void this.env.lifecycle.exit();
       this.env.native.updateAllWidgets();
     });

@@ -96,6 +96,10 @@ export interface MainEnvironment {
   startPomodoroStudy(): void;
   /** The normal start of a session from home: "/study/start", then "/study". */
   startStudyFromHome(options: { fromWatch: boolean }): Promise<void>;
+  /** Android's phone lock: off while the app is in front, on while it is away; absent, none. */
+  phoneLock?: { onForeground(): void; onBackground(): void };
+  /** The intents a home-screen widget brought the app back with; absent, none. */
+  checkStartedFromWidget?(): void;
 }
 
 /** The app's own parts, as the main shell uses them. */
@@ -117,6 +121,14 @@ export function appMainEnvironment(): MainEnvironment {
     startSecondTicker: () => registry.find(UserSecondService).startTimer(),
     stopSecondTicker: () => registry.find(UserSecondService).stopTimer(),
     restartApp: () => RestartWidget.restartApp(),
+    checkStartedFromWidget: () => {
+      if (registry.isRegistered(HomeController)) void registry.find(HomeController).checkStartedFromWidget();
+    },
+    // The phone lock's code comes when the shell first needs it.
+    phoneLock: {
+      onForeground: () => void import('../phone_lock/phone_lock_shell').then((m) => m.phoneLockOnForeground()),
+      onBackground: () => void import('../phone_lock/phone_lock_shell').then((m) => m.phoneLockOnBackground()),
+    },
     // The leaving dialog and its banner load when the dialog is first asked for.
     // Without their code the user is let go all the same.
     showExitDialog: (onExit) =>

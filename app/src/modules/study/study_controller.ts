@@ -509,8 +509,10 @@ export class StudyController implements StudySessionControl {
       void device.keepScreenOn(keepOn);
     }
     if (device.os() !== 'android') {
+      // The Screen Time visit ends through the allowed apps, which stop each visit once: native
+      // code reports the same return too.
       if (device.os() === 'ios' && profile.isUsingAllowedApp && screenTimeGuards({ iosVersion: device.iosVersion(), usePasscode: profile.usesPasscode, useScreenTime: profile.screenTimePermission === true }))
-        void this.returnFromAllowedApp('ios');
+        void (openControllers.allowedApps?.stopIOS16App() ?? this.returnFromAllowedApp('ios'));
       return;
     }
     runInAction(() => (this.stopsOnLeave = true));

@@ -1,3 +1,4 @@
+import { openControllers } from '../../services/open_controllers';
 import { observable } from 'mobx';
 import { createElement } from 'react';
 import { STUDY_PATHS } from '@velmora/wire';
@@ -124,6 +125,10 @@ export function appStudyStartEnvironment(): StudyStartEnvironment<unknown> {
       checkBeforeStart({ platform: nativeStartGuardPlatform(), store: preferences, profile: registry.find(ProfileService), dialogs, setBusy }),
     postStart: (body, loading, onSuccess) => new VPost(loading, body, STUDY_PATHS.start).onSuccess(onSuccess).execute(),
     cancelRestAlarm: () => (registry.isRegistered(RestService) ? registry.find(RestService).cancelRestAlarm() : Promise.resolve()),
+    startPomodoroStudy: async () => {
+      const pomodoro = openControllers.pomodoro;
+      if (pomodoro?.usePomodoro === true) await pomodoro.startPomodoroStudy();
+    },
     toNamed: (name, args) => void appNavigator.toNamed(name, args),
   };
 }

@@ -41,6 +41,7 @@ implementRoutes({
         controller.members = pages;
         registry.put(StudyController, controller);
       },
+
     ],
   },
 });

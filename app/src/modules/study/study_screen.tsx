@@ -1,5 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { StudyAllowedAppsWidget, StudyAppsIOSWidget } from './allowed_apps/study_allowed_apps_widget';
+import { StudyAllowedAppController } from './allowed_apps/study_allowed_app_controller';
+import { appAllowedAppEnvironment } from './allowed_apps/allowed_app_environment';
+import { openControllers } from '../../services/open_controllers';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { dialogs } from '../../utils/dialog_facility';
 import { appThemeVariables } from '../../widgets/v_dialog';
@@ -78,7 +82,27 @@ export const studyTabContents: StudyTabContents = {
   todoTablet: (height) => <TodoViewTablet height={height} />,
   // A copy of its own: its controller goes with the study route.
   bookshelf: () => <BookListView />,
+  allowedApps: () =>
+    StudyController.to.env.device.os() === 'ios' ? (
+      <StudyAppsIOSWidget controller={registry.find(StudyAllowedAppController)} deviceModel={StudyController.to.deviceModel} />
+    ) : (
+      <StudyAllowedAppsWidget />
+    ),
 };
+
+/** The allowed apps come with the study screen's code and go with the screen. */
+function useAllowedApps(): void {
+  // Made before the first drawing, so that the tab finds it.
+  const [apps] = useState(() =>
+    registry.isRegistered(StudyAllowedAppController) ? registry.find(StudyAllowedAppController) : registry.put(StudyAllowedAppController, new StudyAllowedAppController(appAllowedAppEnvironment())),
+  );
+  useEffect(() => {
+    openControllers.allowedApps = apps;
+    return () => {
+      if (registry.isRegistered(StudyAllowedAppController) && registry.find(StudyAllowedAppController) === apps) registry.delete(StudyAllowedAppController);
+    };
+  }, [apps]);
+}
 
 /**
  * The study screen: the timers of the running session over its tabs. Leaving and returning to the app are
@@ -86,6 +110,7 @@ export const studyTabContents: StudyTabContents = {
  */
 export const StudyScreen = observer(function StudyScreen({ controller = StudyController.to }: { controller?: StudyController }) {
   const codes = useRef<number[]>([]);
+  useAllowedApps();
   useEffect(() => {
     controller.onScreenOpened();
     let restDialog: { close(): void } | null = null;

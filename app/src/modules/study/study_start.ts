@@ -41,6 +41,8 @@ export interface StudyStartEnvironment<G> {
   /** Posts "/study/start" with `loading` as its flag; `onSuccess` runs for a reply with "s" true. */
   postStart(body: ReplyMap, loading: { get(): boolean; set(value: boolean): void }, onSuccess: (reply: ReplyMap) => void): Promise<void>;
   cancelRestAlarm(): Promise<void>;
+  /** Starts or continues the pomodoro block when pomodoro mode is on. */
+  startPomodoroStudy?(): Promise<void>;
   toNamed(name: string, args?: unknown): void;
 }
 
@@ -63,6 +65,7 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
   }
   setBusy(true);
   if (env.isOffline()) {
+    await env.startPomodoroStudy?.();
     await env.startOfflineStudy();
     env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: null });
     setBusy(false);
@@ -88,6 +91,7 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     });
     started = true;
   });
+  if (started) await env.startPomodoroStudy?.();
   await env.cancelRestAlarm();
   if (!started) return;
   const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());

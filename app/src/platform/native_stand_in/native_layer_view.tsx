@@ -206,6 +206,15 @@ const DevicePanel = observer(function DevicePanel({ device }: { device: NativeSt
           </button>
         </div>
       </div>
+      <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+        <span aria-label="Phone lock">Lock {device.phoneLock ? 'on' : 'off'}</span>
+        <button type="button" onClick={() => void device.writeLockLaunchFlag('EMERGENCY')}>
+          Emergency intent
+        </button>
+        <button type="button" onClick={() => void device.writeLockLaunchFlag('RESERVE')}>
+          Reserve intent
+        </button>
+      </div>
       <div style={{ display: 'flex', gap: 4 }}>
         <button type="button" onClick={() => void device.userLeaves()}>
           Home

@@ -1,3 +1,4 @@
+import { capacitorBackend } from '../preferences';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { CHANNEL_NAMES } from '../../channels/channel_names';
 import { NATIVE_CALL_EVENT, type NativeCallEvent } from '../../channels/native_channel';
@@ -122,10 +123,12 @@ export class NativeStandIn {
 
   /**
    * The user leaves the app (the home button, or the page being hidden). While detection is on,
-   * the accessibility service reports it as the user leaving.
+   * the accessibility service reports it as the user leaving, unless the app it watches is the
+   * allowed app the app itself just opened: the page is hidden behind that one.
    */
   userLeaves(): Promise<unknown> | null {
     if (!this.detecting) return null;
+    if (this.detectingPackage !== '' && this.openedApp === this.detectingPackage) return null;
     return this.callApp(CHANNEL_NAMES.accessibility, 'userLeaveHint');
   }
 
@@ -139,6 +142,14 @@ export class NativeStandIn {
   async openAllowedApp(packageName: string): Promise<void> {
     await this.callApp(CHANNEL_NAMES.quickButton, 'startAOSApp');
     runInAction(() => (this.openedApp = packageName));
+  }
+
+  /**
+   * The lock's native side asks the app for the emergency release or about a reserved lock: it
+   * writes its launch flag into the shared preferences, which the app reads again on its return.
+   */
+  writeLockLaunchFlag(kind: 'EMERGENCY' | 'RESERVE'): Promise<void> {
+    return capacitorBackend.set(`PHONE_LOCK_${kind}_INTENT`, JSON.stringify({ t: 'bool', v: true }));
   }
 
   /** The quick button brings the app back to the front; the window that covered the home screen goes. */

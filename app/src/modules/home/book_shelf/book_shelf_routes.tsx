@@ -1,5 +1,5 @@
 import { registry } from '../../../routes/registry';
-import { implementRoutes } from '../../../routes/route_implementations';
+import { implementRoutes, implementRoutesLater } from '../../../routes/route_implementations';
 import { RouteNames } from '../../../routes/route_names';
 import { lazyScreen } from '../../../widgets/lazy_screen';
 import { BookShelfArchiveController } from './book_shelf_archive_controller';
@@ -13,3 +13,5 @@ implementRoutes({
     binding: [() => void registry.put(BookShelfArchiveController, new BookShelfArchiveController())],
   },
 });
+
+implementRoutesLater([RouteNames.bookShelfLibrary], () => import('./library/book_library_pages').then((m) => m.bookLibraryPages));

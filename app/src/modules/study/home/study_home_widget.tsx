@@ -8,6 +8,8 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { StudyController } from '../study_controller';
 import { StudyAppbar, StudyTimerCard } from '../study_appbar/study_appbar';
+import { PomodoroTimerCard } from '../study_appbar/pomodoro_timer_card';
+import { pomodoroSlot } from '../../home/pomodoro/pomodoro_slot';
 import { studyTabAt, studyTabs, type StudyTab } from './study_tabs';
 
 /** What each tab shows; a tab without an entry shows nothing. */
@@ -113,7 +115,7 @@ export const StudyHomeWidget = observer(function StudyHomeWidget({ controller, c
         <div className="study-pinned-header" style={{ height: collapsed ? `calc(${STANDARD_APPBAR_HEIGHT}px + var(--ion-safe-area-top, 0px))` : 0 }}>
           {collapsed && <StudyAppbar controller={controller} showTime />}
         </div>
-        <StudyTimerCard controller={controller} />
+        {pomodoroSlot.get()?.usePomodoro === true ? <PomodoroTimerCard controller={controller} /> : <StudyTimerCard controller={controller} />}
         {isTablet ? (
           <StudyHomeTablet controller={controller} contents={contents} screenHeight={size.height} countryId={controller.env.profile.countryID} />
         ) : (

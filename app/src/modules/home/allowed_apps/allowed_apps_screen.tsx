@@ -1,0 +1,99 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline, refresh, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ApplicationWithIcon, InstalledApps, type Application } from '../../../channels/installed_apps';
+import { tr } from '../../../i18n/localization';
+import { preferences } from '../../../platform/preferences';
+import { notices } from '../../../utils/notices';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { assetUrl, paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { AllowedAppsController, type AppCell } from './allowed_apps_controller';
+import '../../study/allowed_apps/study_allowed_apps.css';
+
+const iconSrc = (app: Application) => (app instanceof ApplicationWithIcon && app.iconBase64 !== '' ? `data:image/png;base64,${app.iconBase64}` : assetUrl('assets/icon/no_icon.png'));
+
+function appAllowedAppsController(): AllowedAppsController {
+  return new AllowedAppsController({
+    store: preferences,
+    installedApps: (withIcons) => InstalledApps.getInstalledApplications(withIcons),
+    iconBytes: (app) => (app instanceof ApplicationWithIcon && app.iconBase64 !== '' ? [...app.icon] : undefined),
+    toast: (name) => void notices.show(tr('drawer_settings_menu_white_apps_add_msg', { args: [name] })),
+  });
+}
+
+function Cell({ cell, onTap }: { cell: AppCell; onTap?: () => void }) {
+  return (
+    <button type="button" role="listitem" className="study-apps__cell" aria-pressed={onTap ? cell.checked : undefined} onClick={onTap} disabled={onTap === undefined}>
+      <span style={{ position: 'relative' }}>
+        <img src={iconSrc(cell.app)} alt="" width={45} height={45} />
+        {onTap && <IonIcon icon={cell.checked ? checkmarkCircle : ellipseOutline} style={{ position: 'absolute', left: -4, top: -4, color: cell.checked ? '#2e7d32' : '#9e9e9e' }} aria-hidden />}
+      </span>
+      <span className="study-apps__name" style={{ color: paletteColor('highEmphasis') }}>
+        {cell.app.appName}
+      </span>
+    </button>
+  );
+}
+
+/** The picker of allowed apps: search, the allowed ones, and every app with its tick. */
+export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
+  const [controller] = useState(appAllowedAppsController);
+  const [text, setText] = useState('');
+  useEffect(() => {
+    void controller.initInstalledApps(false);
+    void controller.initInstalledApps(true);
+  }, [controller]);
+  return (
+    <div className="allowed-apps" style={{ minHeight: '100%', background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+      <VAppbar
+        title={tr('drawer_white_apps_label')}
+        actions={[
+          <button key="refresh" type="button" aria-label="refresh" onClick={() => void controller.initInstalledApps(true)}>
+            <IonIcon icon={refresh} aria-hidden />
+          </button>,
+        ]}
+      />
+      {controller.isLoading ? (
+        <div className="allowed-apps__loading">
+          <p>{tr('drawer_apps_loading_msg')}</p>
+          <p>{tr('drawer_apps_loading_msg_1min')}</p>
+        </div>
+      ) : (
+        <div>
+          <label className="allowed-apps__search">
+            <IonIcon icon={search} aria-hidden />
+            <input
+              placeholder={tr('drawer_apps_search_hint')}
+              aria-label={tr('drawer_apps_search_hint')}
+              value={text}
+              onChange={(e) => {
+                setText(e.target.value);
+                controller.filteredVisibleApps(e.target.value);
+              }}
+            />
+          </label>
+          <p className="study-apps__desc">{tr('drawer_white_apps_desc')}</p>
+          {text === '' && (
+            <>
+              <h3 className="allowed-apps__header">{tr('drawer_white_apps_label')}</h3>
+              <div className="study-apps__grid" role="list" aria-label={tr('drawer_white_apps_label')}>
+                {controller.allowed.map((cell) => (
+                  <Cell key={cell.app.packageName} cell={cell} />
+                ))}
+              </div>
+            </>
+          )}
+          <h3 className="allowed-apps__header">{tr('drawer_white_apps_all_label')}</h3>
+          <div className="study-apps__grid" role="list" aria-label={tr('drawer_white_apps_all_label')}>
+            {controller.visible.map((cell) => (
+              <Cell key={cell.app.packageName} cell={cell} onTap={() => void controller.checkAllowedApp(cell)} />
+            ))}
+          </div>
+        </div>
+      )}
+      <WaitingIndicator isLoading={controller.isBusy || controller.isLoading} />
+    </div>
+  );
+});

@@ -1,0 +1,52 @@
+import { action, makeObservable, observable } from 'mobx';
+import { FirestoreClient } from '../../../../data/firestore_client';
+import { FirestoreReference } from '../../../../data/firestore_reference';
+import { BookType, FsBook } from '../../../../models/fs_book';
+import { registry } from '../../../../routes/registry';
+
+/** The public books of the catalogue; a failed read gives none. */
+export async function publicBooks(): Promise<FsBook[]> {
+  try {
+    const maps = await FirestoreClient.getDocs(FirestoreReference.bookCollection.where('isPublic', '==', true));
+    return maps.map((m) => FsBook.fromFirestore(m));
+  } catch {
+    return [];
+  }
+}
+
+/** The study-material library: the catalogue's public past exam papers and flash-card decks. */
+export class BookLibraryController {
+  isLoading = false;
+  /** In the catalogue's order. */
+  examBooks: FsBook[] = [];
+  /** By their order field. */
+  cardBooks: FsBook[] = [];
+
+  constructor(private readonly load: () => Promise<FsBook[]> = publicBooks) {
+    makeObservable(this, { isLoading: observable, examBooks: observable.ref, cardBooks: observable.ref, setBooks: action, setLoading: action });
+  }
+
+  static get to(): BookLibraryController {
+    return registry.find(BookLibraryController);
+  }
+
+  onInit(): void {
+    void this.getLibraryBooks();
+  }
+
+  async getLibraryBooks(): Promise<void> {
+    this.setLoading(true);
+    this.setBooks(await this.load());
+    this.setLoading(false);
+  }
+
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  setBooks(books: FsBook[]): void {
+    this.examBooks = books.filter((b) => b.type === BookType.exam);
+    // A stable sort: decks of equal order keep the catalogue's order.
+    this.cardBooks = books.filter((b) => b.type === BookType.card).sort((a, b) => a.order - b.order);
+  }
+}

@@ -1,0 +1,116 @@
+import { lockClosed } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../i18n/localization';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing, onShowOkCallbackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { localDateTime } from '../../utils/date_time';
+import { VAppbar } from '../../widgets/v_appbar';
+import { VButton } from '../../widgets/v_button';
+import { paletteColor } from '../../widgets/v_style';
+import type { PhoneLockController } from './phone_lock_controller';
+import './phone_lock.css';
+
+/** The time of day of the reserved start; OK without a change of the picker explains itself and stays. */
+function openTimeDialog(controller: PhoneLockController): void {
+  controller.reserve();
+  let picked: number | null = null;
+  const initial = new Date(controller.env.now());
+  const value = `${String(initial.getHours()).padStart(2, '0')}:${String(initial.getMinutes()).padStart(2, '0')}`;
+  dialogs.show({
+    content: (
+      <input
+        type="time"
+        className="phone-lock__picker"
+        aria-label={tr('phonelock_reserve_label')}
+        defaultValue={value}
+        onChange={(e) => {
+          const [h, m] = e.target.value.split(':').map(Number);
+          const today = new Date(controller.env.now());
+          picked = localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate(), h, m).getTime();
+        }}
+      />
+    ),
+    dismissible: false,
+    buttons: [
+      closing(tr('cancel')),
+      {
+        label: tr('ok'),
+        onPress: (dialog) => {
+          if (picked === null) {
+            onShowSimpleDialog(tr('study_timer_dialog_title'), tr('study_timer_dialog_error_msg2'));
+            return;
+          }
+          controller.updateStartTime(picked);
+          dialog.close();
+        },
+      },
+    ],
+  });
+}
+
+/** "/home/phoneLock": the start (now or reserved), the length in minutes, and the lock. */
+export const PhoneLockScreen = observer(function PhoneLockScreen({ controller }: { controller: PhoneLockController }) {
+  const [field, setField] = useState('');
+  const onText = (text: string) => {
+    setField(text);
+    controller.onDurationText(text, () =>
+      onShowOkCallbackDialog(tr('phonelock_title'), '최대 1440분(24시간) 동안 잠글 수 있습니다.', () => {
+        controller.updateDuration('1440');
+        setField('1440');
+      }),
+    );
+  };
+  return (
+    <div className="phone-lock" style={{ minHeight: '100%', background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+      <VAppbar title={tr('phonelock_title')} />
+      <p className="phone-lock__desc" style={{ borderBottom: `1px solid ${paletteColor('line1')}` }}>
+        {tr('phonelock_desc')}
+      </p>
+      <section className="phone-lock__block">
+        <div className="phone-lock__row">
+          <span>{tr('phonelock_start_label')}</span>
+          <button type="button" className="phone-lock__link" style={{ color: paletteColor('secondary') }} onClick={() => openTimeDialog(controller)}>
+            {tr('phonelock_reserve_label')}
+          </button>
+          <span>|</span>
+          <button type="button" className="phone-lock__link" style={{ color: paletteColor('primary') }} onClick={() => controller.setNow()}>
+            {tr('phonelock_now_label')}
+          </button>
+        </div>
+        <div>
+          <span className="phone-lock__time" data-testid="phone-lock-start">
+            {controller.startText}
+          </span>
+          {'  '}
+          <span className="phone-lock__unit">{tr('phonelock_from_label')}</span>
+        </div>
+      </section>
+      <section className="phone-lock__block">
+        <div className="phone-lock__row">
+          <span>{tr('phonelock_finish_label')}</span>
+          <input
+            className="phone-lock__duration"
+            inputMode="numeric"
+            placeholder="10"
+            aria-label={tr('phonelock_while_label')}
+            autoFocus
+            value={field}
+            onChange={(e) => onText(e.target.value)}
+          />
+          <span>{tr('phonelock_while_label')}</span>
+        </div>
+        <div>
+          <span className="phone-lock__time" data-testid="phone-lock-finish">
+            {controller.finishText}
+          </span>
+          {'  '}
+          <span className="phone-lock__unit">{tr('phonelock_to_label')}</span>
+        </div>
+      </section>
+      <div className="phone-lock__complete">
+        <VButton size="large" type="filled" icon={lockClosed} text={tr('phonelock_lock_complete')} onPressed={() => void controller.complete()} />
+      </div>
+    </div>
+  );
+});

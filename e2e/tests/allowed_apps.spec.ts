@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { StudyPage } from '../pages/study_pages';
+import { JourneyClock, MIN, allowOverlayFromStart, seoul, serviceDayLog, setPageVisibility, signedInHome } from '../support/study_journey';
+
+const USER = { email: 'apps@example.com', password: 'velmora2026', nickname: '허용', subject: '수학' };
+
+type Device = { openedApp: string; detecting: boolean; profile: { usageGranted: boolean } };
+const device = (page: Page) => page.evaluate(() => {
+  const d = (window as unknown as { velmoraNative: { device: Device } }).velmoraNative.device;
+  return { openedApp: d.openedApp, detecting: d.detecting };
+});
+
+test('an Android allowed app opened from the study screen keeps the session while the user is in it, and its time is counted', async ({ page, service }) => {
+  await allowOverlayFromStart(page);
+  await page.addInitScript(() => {
+    const key = 'CapacitorStorage.userAllowedApps';
+    const apps = [{ appName: 'Calculator', packageName: 'com.android.calculator2', order: 0 }];
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'text', v: JSON.stringify(apps) }));
+  });
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 14), USER);
+  await page.evaluate(() => {
+    (window as unknown as { velmoraNative: { device: Device } }).velmoraNative.device.profile.usageGranted = true;
+  });
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await study.expectShown();
+  await page.getByRole('tab', { name: '허용앱' }).click();
+  await page.getByRole('listitem').filter({ hasText: 'Calculator' }).click();
+  await expect.poll(() => device(page)).toEqual({ openedApp: 'com.android.calculator2', detecting: true });
+
+  await setPageVisibility(page, 'hidden');
+  await clock.advance(3 * MIN);
+  await setPageVisibility(page, 'visible');
+  await expect(study.mainTime).toHaveText('00:03:00');
+  await expect.poll(async () => (await service.requests()).filter((r) => r === 'POST /api/study/app/stop').length).toBe(1);
+  expect((await service.requests()).filter((r) => r === 'POST /api/study/stop')).toHaveLength(0);
+  expect(await serviceDayLog(service, USER, '2026-12-21')).toMatchObject({ am: 3 * MIN });
+});
