@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { countFetches } from './support/pending_fetches';
 
 countFetches();
@@ -9,6 +9,9 @@ import { sqlEngineWasm } from '../src/platform/sql_engine';
 
 // The engine's WebAssembly is the app's own file in the browser; tests read it from the package.
 sqlEngineWasm.compile = async () => WebAssembly.compile(await readFile(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.wasm')));
+
+// The whole suite runs many files at once: a wait for what the page shows gets more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
