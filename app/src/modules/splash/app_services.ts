@@ -20,14 +20,13 @@ import { SubjectService } from '../../services/subject_service';
 import { TodoService } from '../../services/todo_service';
 import { UserSecondService } from '../../services/user_second_service';
 import { NativeController } from '../main/native_controller';
-import { SignController } from '../sign/sign_controller';
-import { appSignEnvironment } from '../sign/sign_environment';
 
 /**
  * After the offline records were uploaded: the sign controller (registered when none is) signs in
  * again; once that has turned offline mode off, the session left in memory is cleared.
  */
 async function signInAfterOfflineSync(): Promise<void> {
+  const [{ SignController }, { appSignEnvironment }] = await Promise.all([import('../sign/sign_controller'), import('../sign/sign_environment')]);
   if (!registry.isRegistered(SignController)) registry.put(SignController, new SignController(appSignEnvironment()));
   await registry.find(SignController).checkLogin({ offlineSync: true });
   const offline = registry.find(OfflineService);
