@@ -1,17 +1,14 @@
 import { registry } from '../../../routes/registry';
-import { implementRoutes, implementRoutesLater } from '../../../routes/route_implementations';
+import type { RouteImplementation } from '../../../routes/route_implementations';
 import { RouteNames } from '../../../routes/route_names';
-import { lazyScreen } from '../../../widgets/lazy_screen';
 import { BookShelfArchiveController } from './book_shelf_archive_controller';
+import { BookShelfArchiveScreen } from './book_shelf_archive_screen';
 
-const BookShelfArchiveScreen = lazyScreen(() => import('./book_shelf_archive_screen').then((m) => m.BookShelfArchiveScreen));
-
-implementRoutes({
+/** The shelf's archive screen and its controller, loaded with this file when it first opens. */
+export const bookShelfPages: Record<string, RouteImplementation> = {
   [RouteNames.bookShelfArchived]: {
     page: () => <BookShelfArchiveScreen controller={registry.find(BookShelfArchiveController)} />,
     // A new archive list each time the screen opens.
     binding: [() => void registry.put(BookShelfArchiveController, new BookShelfArchiveController())],
   },
-});
-
-implementRoutesLater([RouteNames.bookShelfLibrary], () => import('./library/book_library_pages').then((m) => m.bookLibraryPages));
+};
