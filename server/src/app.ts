@@ -26,6 +26,7 @@ import { studyRoutes } from './study/study_routes';
 import { groupRoutes } from './groups/group_routes';
 import { memberRoutes } from './groups/member_routes';
 import { dDayRoutes } from './planning/d_day_routes';
+import { calendarRoutes } from './scheduler/calendar_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
 
@@ -91,6 +92,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(dDayRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(calendarRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(documentRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
