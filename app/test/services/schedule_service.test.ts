@@ -91,6 +91,7 @@ describe('saving schedules', () => {
     expect(backs()).toBe(1);
 
     const stored = service.getSchedules(day(20))[0];
+    if (stored.id === null) throw new Error('the stored schedule has an id');
     service.setInitialSchedule(Object.assign(schedule(stored.id, 21, 21), { hasTime: true, startTime: { hour: 14, minute: 30 }, endTime: { hour: 16, minute: 0 }, notificationMinutes: 10 }), 'm');
     await service.editSchedule('여행', '제주');
     await settle();
