@@ -6,6 +6,7 @@ import '../modules/home/book_shelf/book_shelf_routes';
 import '../modules/home/home_routes';
 import '../modules/main/main_routes';
 import '../modules/planner/planner_routes';
+import '../modules/scheduler/scheduler_routes';
 import '../modules/setting/setting_routes';
 import '../modules/sign/sign_routes';
 import '../modules/study/study_routes';

@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n/localization';
+import type { Schedule } from '../../../models/schedule';
+import type { ScheduleService } from '../../../services/schedule_service';
+import { AppTheme } from '../../../theme/app_theme';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { CalendarUtils } from '../../../utils/calendar_utils';
+import { studyMsBackgroundColor, userColorGradientOf } from '../../../utils/color_palette';
+import { onShowOkCancelDialog } from '../../../utils/dialog_util';
+import { msToStr3 } from '../../../utils/time_to_str';
+import { paletteColor } from '../../../widgets/v_style';
+import { homeAppbarScheduleTimeStr } from '../../home/home_days';
+import type { HomeCalendarController } from './controllers/home_calendar_controller';
+import type { HomeMonthlyCalendarController } from './controllers/home_monthly_calendar_controller';
+
+/** A schedule's times as the calendars write them: "ALL DAY", or start and end joined by " ~ ". */
+export function scheduleTimeText(s: Schedule): string {
+  if (!s.hasTime) return 'ALL DAY';
+  const text = (t: Schedule['startTime']) => homeAppbarScheduleTimeStr(t, (key) => tr(key));
+  return `${text(s.startTime)} ~ ${text(s.endTime)}`;
+}
+
+const look = () => ({ isBright: AppTheme.isBright, gradient: userColorGradientOf(VColor.primaryRange), primaryRange: VColor.primaryRange, primary: VColor.primary });
+
+export interface MonthlyProps {
+  calendar: HomeCalendarController;
+  monthly: HomeMonthlyCalendarController;
+  schedules: ScheduleService;
+}
+
+/** The month grid: weekday labels, then cells shaded by study time with "OFF", two schedule bars and dots for more. */
+export const HomeMonthlyCalendar = observer(function HomeMonthlyCalendar({ calendar, monthly, schedules }: MonthlyProps) {
+  void monthly.version;
+  let startX = 0;
+  return (
+    <div
+      className="month-calendar"
+      onTouchStart={(e) => (startX = e.touches[0].clientX)}
+      onTouchEnd={(e) => {
+        const dx = e.changedTouches[0].clientX - startX;
+        if (Math.abs(dx) > 60) void (dx < 0 ? monthly.getNextMonth() : monthly.getPrevMonth());
+      }}
+    >
+      <div className="month-calendar__weekdays">
+        {CalendarUtils.weekDays.map((label) => (
+          <span key={label}>{label}</span>
+        ))}
+      </div>
+      <div className="month-calendar__grid" role="grid">
+        {monthly.calendarDays.map((cell, i) => {
+          const dayLog = calendar.getDayLog(cell.date);
+          const list = schedules.getSchedules(cell.date);
+          const dots = monthly.getSchedulePlusNumber(cell.date);
+          return (
+            <button
+              key={cell.date.getTime()}
+              type="button"
+              role="gridcell"
+              aria-selected={cell.isSelected}
+              data-date={`${cell.date.getFullYear()}-${cell.date.getMonth() + 1}-${cell.date.getDate()}`}
+              className={`month-cell${cell.thisMonth ? '' : ' month-cell--other'}${cell.isSelected ? ' month-cell--selected' : ''}${cell.isToday ? ' month-cell--today' : ''}`}
+              style={{ background: cssColor(studyMsBackgroundColor(dayLog.studyMs, look())) }}
+              onClick={() => monthly.onTapCalendarDay(i)}
+            >
+              <span className="month-cell__day">{cell.date.getDate()}</span>
+              {dayLog.off && <span className="month-cell__off">OFF</span>}
+              {list.slice(0, 2).map((s) => (
+                <span key={s.id} className="month-cell__bar" style={{ background: cssColor(s.color), color: cssColor(VColor.luminanceColor(s.color)) }}>
+                  {s.title}
+                </span>
+              ))}
+              {dots > 0 && <span className="month-cell__dots">{'•'.repeat(dots)}</span>}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** One schedule row under the month grid; a swipe to the start shows edit and delete. */
+function ScheduleRow({ schedule, schedules, date }: { schedule: Schedule; schedules: ScheduleService; date: Date }) {
+  const edit = () => schedules.showAddScheduleModalBottomSheet(date, 'm', schedule);
+  const remove = () =>
+    onShowOkCancelDialog(schedule.title, tr('delete'), () => {
+      schedules.initialSchedule = schedule;
+      schedules.setInitialSchedule(schedule, 'm');
+      if (schedule.id !== null) void schedules.deleteSchedule(schedule.id);
+    });
+  return (
+    <li className="schedule-row">
+      <div className="schedule-row__slide" onClick={edit}>
+        <span className="schedule-row__square" style={{ background: cssColor(schedule.color) }} />
+        <span className="schedule-row__title">{schedule.title}</span>
+        <span className="schedule-row__time">{scheduleTimeText(schedule)}</span>
+      </div>
+      <button type="button" className="schedule-row__edit" aria-label="edit" onClick={edit}>
+        ✎
+      </button>
+      <button type="button" className="schedule-row__delete" aria-label="delete" onClick={remove}>
+        ✕
+      </button>
+    </li>
+  );
+}
+
+/** The selected day's summary (day off, study time) and its schedules. */
+export const HomeMonthlyCalendarContentView = observer(function HomeMonthlyCalendarContentView({ calendar, monthly, schedules }: MonthlyProps) {
+  void monthly.version;
+  const date = monthly.selectedDay.date;
+  const dayLog = calendar.getDayLog(date);
+  const list = schedules.getSchedules(date);
+  return (
+    <section className="month-content">
+      <div className="month-content__summary">
+        <span>{`${date.getMonth() + 1}.${date.getDate()}`}</span>
+        {dayLog.off && <span className="month-content__off">DAY-OFF</span>}
+        <span className="month-content__study">{dayLog.studyMs > 0 ? msToStr3(dayLog.studyMs) : tr('home_calendar_no_day_log')}</span>
+      </div>
+      {list.length === 0 ? (
+        <div className="month-content__empty" style={{ color: paletteColor('disable') }}>
+          {tr('statistics_no_schedule_msg')}
+        </div>
+      ) : (
+        <ul className="month-content__list">
+          {list.map((s) => (
+            <ScheduleRow key={s.id} schedule={s} schedules={schedules} date={date} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+});
