@@ -13,7 +13,13 @@ export class SchedulerController {
   constructor(
     private readonly store: PreferenceStore,
     private readonly reportError: (error: unknown) => void,
+    /** Takes out what the scheduler installed for other screens. */
+    private readonly uninstall: () => void = () => undefined,
   ) {}
+
+  onClose(): void {
+    this.uninstall();
+  }
 
   /** The tab to open on from the route's arguments. */
   static initialIndex(args: Record<string, unknown>): number {

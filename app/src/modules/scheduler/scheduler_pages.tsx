@@ -17,6 +17,7 @@ import { TodoService } from '../../services/todo_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { DDayScreen } from '../d_day/d_day_screen';
 import { HomeController } from '../home/home_controller';
+import { weeklyCalendarSlot } from '../home/home_environment';
 import type { CalendarEnvironment } from './calendar/controllers/calendar_environment';
 import { HomeCalendarController, WEEK_CALENDAR } from './calendar/controllers/home_calendar_controller';
 import { HomeMonthlyCalendarController } from './calendar/controllers/home_monthly_calendar_controller';
@@ -67,7 +68,11 @@ function bind(): void {
   registry.put(HomeMonthlyCalendarController, new HomeMonthlyCalendarController(env, calendar));
   const moveHome = (date: Date) => registry.isRegistered(HomeController) && HomeController.to.moveToPickedDay(date);
   const weekly = registry.put(HomeWeeklyCalendarController, new HomeWeeklyCalendarController(env, calendar, homeDate(), moveHome));
-  registry.put(SchedulerController, new SchedulerController(preferences, reportError));
+  registry.put(SchedulerController, new SchedulerController(preferences, reportError, () => {
+    weeklyCalendarSlot.current = null;
+    delete screenViews.scheduler;
+  }));
+  weeklyCalendarSlot.current = weekly;
   screenViews.scheduler = {
     get calendarType() {
       return calendar.selectedCalendarType;

@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { CalendarDay, CalendarStatus } from '../../../../models/calendar_day';
 import { registry } from '../../../../routes/registry';
 import { CalendarUtils } from '../../../../utils/calendar_utils';
-import { isSameDate, localDateTime } from '../../../../utils/date_time';
+import { addCalendarDays, isSameDate, localDateTime } from '../../../../utils/date_time';
+import { getStudyDayLogDate } from '../../../../utils/study_day';
 import { columnAt, rowHeights, visibleRange, weekStripDays, yearGrids, WEEK_COLUMN_WIDTH, type DayLoad } from '../scheduler_rules';
 import type { CalendarEnvironment } from './calendar_environment';
 import type { HomeCalendarController } from './home_calendar_controller';
@@ -171,6 +172,26 @@ export class HomeWeeklyCalendarController {
     this.selectedDay = day;
     this.moveHome(day.date);
     this.refresh();
+  }
+
+  /** The home screen moved a day back; by calendar days, so a clock change keeps the date at midnight. */
+  previousDay(): void {
+    this.selectOnly(addCalendarDays(this.selectedDay.date, -1));
+  }
+
+  nextDay(): void {
+    this.selectOnly(addCalendarDays(this.selectedDay.date, 1));
+  }
+
+  backToTodayCalendar(): void {
+    const cell = selectedCell(getStudyDayLogDate(new Date(this.env.now())));
+    cell.isToday = true;
+    action(() => (this.selectedDay = cell))();
+  }
+
+  /** Selects a day without scrolling the strip or changing the cells' marks. */
+  private selectOnly(date: Date): void {
+    action(() => (this.selectedDay = selectedCell(date)))();
   }
 
   /** Index of the selected day in the strip, for the first jump. */
