@@ -90,6 +90,11 @@ export const HomeCalendar = observer(function HomeCalendar(props: HomeCalendarPr
   const [open, setOpen] = useState(false);
   const type = calendar.selectedCalendarType;
   const selectedDate = () => (type === MONTH_CALENDAR ? monthly.selectedDay.date : weekly.selectedDay.date);
+  const openDayOff = (date: Date) => {
+    const dayLog = dayLogs.getDayLog(date);
+    if (dayLog.dt === '') dayLog.dt = formatStandard(date);
+    showDayOffDialog(dayLog, calendar);
+  };
   return (
     <div className="home-calendar">
       <div className="home-calendar__header">
@@ -119,7 +124,7 @@ export const HomeCalendar = observer(function HomeCalendar(props: HomeCalendarPr
       <div className="home-calendar__body">
         {type === MONTH_CALENDAR ? (
           <>
-            <HomeMonthlyCalendar calendar={calendar} monthly={monthly} schedules={schedules} />
+            <HomeMonthlyCalendar calendar={calendar} monthly={monthly} schedules={schedules} openDayOff={openDayOff} />
             <HomeMonthlyCalendarContentView calendar={calendar} monthly={monthly} schedules={schedules} />
           </>
         ) : (
@@ -146,10 +151,7 @@ export const HomeCalendar = observer(function HomeCalendar(props: HomeCalendarPr
               className="home-calendar__action"
               onClick={() => {
                 setOpen(false);
-                const date = selectedDate();
-                const dayLog = dayLogs.getDayLog(date);
-                if (dayLog.dt === '') dayLog.dt = formatStandard(date);
-                showDayOffDialog(dayLog, calendar);
+                openDayOff(selectedDate());
               }}
             >
               day off

@@ -6,8 +6,11 @@ import { AppTheme } from '../../../theme/app_theme';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { CalendarUtils } from '../../../utils/calendar_utils';
 import { studyMsBackgroundColor, userColorGradientOf } from '../../../utils/color_palette';
-import { onShowOkCancelDialog } from '../../../utils/dialog_util';
-import { msToStr3 } from '../../../utils/time_to_str';
+import { dialogs } from '../../../utils/dialog_facility';
+import { onShowOkCancelCallbackGetDialog, onShowOkCancelDialog } from '../../../utils/dialog_util';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { textLanguage } from '../../../utils/text_locale';
+import { msToStr } from '../../../utils/time_to_str';
 import { paletteColor } from '../../../widgets/v_style';
 import { homeAppbarScheduleTimeStr } from '../../home/home_days';
 import type { HomeCalendarController } from './controllers/home_calendar_controller';
@@ -26,10 +29,38 @@ export interface MonthlyProps {
   calendar: HomeCalendarController;
   monthly: HomeMonthlyCalendarController;
   schedules: ScheduleService;
+  /** Opens the day-off dialog for a date. */
+  openDayOff: (date: Date) => void;
+}
+
+const dayTitle = (date: Date) => dateTimeFormat(textLanguage(), { month: 'short', day: 'numeric', weekday: 'short' }).format(date);
+
+/** The choices of a tap on the selected cell: a schedule on that day, or the day-off dialog. */
+function showCellChoices({ monthly, schedules, openDayOff }: MonthlyProps): void {
+  const date = monthly.selectedDay.date;
+  const choice = (label: string, run: () => void) => (
+    <button
+      key={label}
+      type="button"
+      className="month-choice"
+      onClick={() => {
+        dialog.close();
+        run();
+      }}
+    >
+      {label}
+    </button>
+  );
+  const dialog = dialogs.show({
+    content: [choice(tr('schedule_dialog_add_schedule'), () => schedules.showAddScheduleModalBottomSheet(date, 'a')), choice(tr('schedule_dialog_add_dayoff'), () => openDayOff(date))],
+    dismissible: true,
+    buttons: [],
+  });
 }
 
 /** The month grid: weekday labels, then cells shaded by study time with "OFF", two schedule bars and dots for more. */
-export const HomeMonthlyCalendar = observer(function HomeMonthlyCalendar({ calendar, monthly, schedules }: MonthlyProps) {
+export const HomeMonthlyCalendar = observer(function HomeMonthlyCalendar(props: MonthlyProps) {
+  const { calendar, monthly, schedules } = props;
   void monthly.version;
   let startX = 0;
   return (
@@ -59,8 +90,8 @@ export const HomeMonthlyCalendar = observer(function HomeMonthlyCalendar({ calen
               aria-selected={cell.isSelected}
               data-date={`${cell.date.getFullYear()}-${cell.date.getMonth() + 1}-${cell.date.getDate()}`}
               className={`month-cell${cell.thisMonth ? '' : ' month-cell--other'}${cell.isSelected ? ' month-cell--selected' : ''}${cell.isToday ? ' month-cell--today' : ''}`}
-              style={{ background: cssColor(studyMsBackgroundColor(dayLog.studyMs, look())) }}
-              onClick={() => monthly.onTapCalendarDay(i)}
+              style={{ background: cssColor(studyMsBackgroundColor(dayLog.studyMs + dayLog.ad, look())) }}
+              onClick={() => (cell.isSelected ? showCellChoices(props) : monthly.onTapCalendarDay(i))}
             >
               <span className="month-cell__day">{cell.date.getDate()}</span>
               {dayLog.off && <span className="month-cell__off">OFF</span>}
@@ -105,7 +136,7 @@ function ScheduleRow({ schedule, schedules, date }: { schedule: Schedule; schedu
 }
 
 /** The selected day's summary (day off, study time) and its schedules. */
-export const HomeMonthlyCalendarContentView = observer(function HomeMonthlyCalendarContentView({ calendar, monthly, schedules }: MonthlyProps) {
+export const HomeMonthlyCalendarContentView = observer(function HomeMonthlyCalendarContentView({ calendar, monthly, schedules }: Omit<MonthlyProps, 'openDayOff'>) {
   void monthly.version;
   const date = monthly.selectedDay.date;
   const dayLog = calendar.getDayLog(date);
@@ -113,9 +144,20 @@ export const HomeMonthlyCalendarContentView = observer(function HomeMonthlyCalen
   return (
     <section className="month-content">
       <div className="month-content__summary">
-        <span>{`${date.getMonth() + 1}.${date.getDate()}`}</span>
-        {dayLog.off && <span className="month-content__off">DAY-OFF</span>}
-        <span className="month-content__study">{dayLog.studyMs > 0 ? msToStr3(dayLog.studyMs) : tr('home_calendar_no_day_log')}</span>
+        <span className="month-content__date">{dayTitle(date)}</span>
+        <button
+          type="button"
+          className="month-content__off"
+          aria-label="day off mark"
+          onClick={() =>
+            dayLog.off
+              ? onShowOkCancelCallbackGetDialog(dayTitle(date), tr('Day-OFF를 취소하시겠습니까?'), () => void calendar.setDayOn(date), () => undefined)
+              : void calendar.setDayOff(date)
+          }
+        >
+          {dayLog.off ? 'DAY-OFF' : ''}
+        </button>
+        <span className="month-content__study">{dayLog.studyMs > 0 ? msToStr(dayLog.studyMs) : ''}</span>
       </div>
       {list.length === 0 ? (
         <div className="month-content__empty" style={{ color: paletteColor('disable') }}>

@@ -9,7 +9,10 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { CalendarUtils } from '../../../utils/calendar_utils';
 import { weekdayOf } from '../../../utils/date_time';
 import { msToStr3 } from '../../../utils/time_to_str';
+import { dialogs } from '../../../utils/dialog_facility';
 import { IconTodoSquare } from '../../../widgets/icon_todo_square';
+import { CompleteScoreIcon } from '../../todo/todo_bottom_sheet';
+import { useReorder } from '../../todo/todo_reorder';
 import type { HomeCalendarController } from './controllers/home_calendar_controller';
 import type { HomeWeeklyCalendarController } from './controllers/home_weekly_calendar_controller';
 import { scheduleTimeText } from './home_monthly_calendar';
@@ -43,16 +46,63 @@ export function CompactTimeline({ dayLog, height }: CompactTimelineProps) {
   );
 }
 
-const SCORE_MARKS: Record<number, string> = { 2: 'O', 1: '△', 0: 'X', [-1]: '→' };
-
-function TaskRow({ task }: { task: Task }) {
-  return (
-    <li className={`week-task${task.isDone ? ' week-task--done' : ''}`}>
-      {task.isDone ? <span className="week-task__mark">{SCORE_MARKS[task.score] ?? ''}</span> : <IconTodoSquare size={14} />}
-      <span className="week-task__text">{task.text}</span>
-    </li>
-  );
+/** The least action sheet of one todo: its grades, taking the grade back, and deleting it. */
+function showTaskSheet(todos: TodoService, task: Task): void {
+  const grade = (label: string, score: number, isComplete: boolean) => ({
+    label,
+    onPress: (d: { close(): void }) => {
+      d.close();
+      void todos.changeTodoScoreState(task, score, isComplete);
+    },
+  });
+  dialogs.show({
+    title: task.text,
+    dismissible: true,
+    buttons: [
+      grade('O', 2, true),
+      grade('△', 1, true),
+      grade('X', 0, true),
+      grade('↺', 0, false),
+      {
+        label: tr('delete'),
+        onPress: (d) => {
+          d.close();
+          todos.selectedTask = task;
+          void todos.deleteTodo();
+        },
+      },
+    ],
+  });
 }
+
+/** One subject's todos in a day column; a long press drags a todo to another place in the list. */
+const SubjectTasks = observer(function SubjectTasks({ todos, date, subject, tasks }: { todos: TodoService; date: Date; subject: string; tasks: readonly Task[] }) {
+  const reorder = useReorder(tasks.length, (from, to) => void todos.reOrderTaskList(from, to, subject, date));
+  return (
+    <div>
+      <button type="button" className="week-subject" onClick={() => todos.showTodoAddBottomSheet(date, subject)}>
+        {subject}
+      </button>
+      <ul className="week-tasks">
+        {tasks.map((task, i) => (
+          <li
+            key={task.id}
+            className={`week-task${task.isDone ? ' week-task--done' : ''}`}
+            {...reorder.rowProps(i)}
+            onClick={() => {
+              if (reorder.wasDragged()) return;
+              todos.unFocusTodoAddTextField();
+              showTaskSheet(todos, task);
+            }}
+          >
+            {task.isDone ? <CompleteScoreIcon score={task.score} /> : <IconTodoSquare size={14} />}
+            <span className="week-task__text">{task.text}</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+});
 
 export interface WeeklyProps {
   calendar: HomeCalendarController;
@@ -137,16 +187,7 @@ export const HomeWeeklyCalendar = observer(function HomeWeeklyCalendar({ calenda
               </div>
               <div className="week-todos" style={{ height: todoHeight }} onClick={(e) => e.target === e.currentTarget && todos.showTodoAddBottomSheet(day.date)}>
                 {[...tasks].map(([subject, list]) => (
-                  <div key={subject}>
-                    <button type="button" className="week-subject" onClick={() => todos.showTodoAddBottomSheet(day.date, subject)}>
-                      {subject}
-                    </button>
-                    <ul className="week-tasks">
-                      {list.map((t) => (
-                        <TaskRow key={t.id} task={t} />
-                      ))}
-                    </ul>
-                  </div>
+                  <SubjectTasks key={subject} todos={todos} date={day.date} subject={subject} tasks={[...list]} />
                 ))}
               </div>
               <div className="week-timeline">
