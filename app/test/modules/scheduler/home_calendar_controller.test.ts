@@ -122,6 +122,27 @@ describe('the month calendar', () => {
   });
 });
 
+describe('month paging', () => {
+  it('crosses the year in both directions, selecting the first day of each month shown', async () => {
+    const { env, gets } = environment();
+    const calendar = new HomeCalendarController(env);
+    const monthly = new HomeMonthlyCalendarController(env, calendar);
+    const answer = async (move: Promise<void>) => {
+      gets.at(-1)!.answer({ s: true, ds: [], ss: [], ts: [] });
+      await move;
+    };
+    await answer(monthly.showMonth(localDateTime(2024, 12, 20)));
+    await answer(monthly.getNextMonth());
+    expect([monthly.focusedDate, monthly.selectedDay.date, monthly.calendarDays[15].date.getMonth()]).toEqual([localDateTime(2025, 1, 1), localDateTime(2025, 1, 1), 0]);
+    await monthly.getPrevMonth();
+    expect(monthly.focusedDate).toEqual(localDateTime(2024, 12, 1));
+    expect(gets.map((g) => g.params)).toEqual([
+      { startDate: '2024-11-25', endDate: '2025-1-5' },
+      { startDate: '2024-12-30', endDate: '2025-2-2' },
+    ]);
+  });
+});
+
 describe('day marks', () => {
   it('mark a day without a log off once the service has it, under the veil, and redraw both calendars', async () => {
     const { env, puts, refreshed } = environment();
