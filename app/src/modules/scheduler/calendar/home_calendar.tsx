@@ -9,6 +9,7 @@ import { formatStandard, parseDateTime } from '../../../utils/date_time';
 import { dialogs } from '../../../utils/dialog_facility';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
+import { VColor, cssColor } from '../../../theme/v_color';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { DayOffSwitchController } from './controllers/day_off_switch_controller';
 import { MONTH_CALENDAR, WEEK_CALENDAR, type HomeCalendarController } from './controllers/home_calendar_controller';
@@ -49,32 +50,34 @@ export function showDayOffDialog(dayLog: DayLog, calendar: HomeCalendarControlle
   });
 }
 
-/** The month picker: the twelve months of a year, with the year paged. */
+/** The month picker: a year stepped by arrows and its twelve months, the shown one outlined (January after a step). */
 function showMonthPicker(monthly: HomeMonthlyCalendarController): void {
   const Picker = () => {
-    const [year, setYear] = useState(monthly.focusedDate.getFullYear());
+    const [picked, setPicked] = useState({ year: monthly.focusedDate.getFullYear(), month: monthly.focusedDate.getMonth() + 1 });
     return (
       <div className="month-picker">
         <div className="month-picker__year">
-          <button type="button" aria-label="previous year" onClick={() => setYear(year - 1)}>
+          <button type="button" aria-label="previous year" onClick={() => setPicked({ year: picked.year - 1, month: 1 })}>
             ‹
           </button>
-          <span>{year}</span>
-          <button type="button" aria-label="next year" onClick={() => setYear(year + 1)}>
+          <span>{picked.year}</span>
+          <button type="button" aria-label="next year" onClick={() => setPicked({ year: picked.year + 1, month: 1 })}>
             ›
           </button>
         </div>
         <div className="month-picker__months">
-          {Array.from({ length: 12 }, (_, m) => (
+          {Array.from({ length: 12 }, (_, i) => (
             <button
-              key={m}
+              key={i}
               type="button"
+              aria-pressed={i + 1 === picked.month}
+              style={{ borderColor: i + 1 === picked.month ? cssColor(VColor.primary) : 'transparent' }}
               onClick={() => {
                 dialog.close();
-                void monthly.showMonth(new Date(year, m, 1));
+                void monthly.showMonth(new Date(picked.year, i, 1));
               }}
             >
-              {dateTimeFormat(textLanguage(), { month: 'short' }).format(new Date(year, m, 1))}
+              {i + 1}
             </button>
           ))}
         </div>
