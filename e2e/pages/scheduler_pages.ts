@@ -28,6 +28,15 @@ export class SchedulerPage {
     await this.page.getByRole('button', { name: label, exact: true }).click();
   }
 
+  async swipeLeft(row: Locator): Promise<void> {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width - 20, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width - 120, y, { steps: 6 });
+    await this.page.mouse.up();
+  }
+
   get editor(): Locator {
     return this.page.locator('.schedule-sheet').last();
   }

@@ -46,6 +46,14 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await expect(page.locator('.schedule-row')).toContainText('모의고사');
   await expect(page.locator('.schedule-row__time')).toHaveText('오전 4:00 ~ 오전 5:00');
 
+  // A swipe toward the row's start reveals its actions; editing opens a copy that cancelling leaves untouched.
+  await scheduler.swipeLeft(page.locator('.schedule-row').first());
+  await page.locator('.schedule-row').getByRole('button', { name: 'edit', exact: true }).click();
+  await expect(scheduler.editor.getByPlaceholder('제목')).toHaveValue('모의고사');
+  await scheduler.editor.getByPlaceholder('제목').fill('바뀐 제목');
+  await scheduler.editor.getByRole('button', { name: '취소', exact: true }).click();
+  await expect(page.locator('.schedule-row__title')).toHaveText('모의고사');
+
   await scheduler.choose('주');
   await expect(scheduler.column('2026-3-8').locator('.week-schedule')).toContainText('모의고사');
   await scheduler.choose('월');

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { Schedule } from '../../../models/schedule';
 import type { ScheduleService } from '../../../services/schedule_service';
@@ -109,29 +110,84 @@ export const HomeMonthlyCalendar = observer(function HomeMonthlyCalendar(props: 
   );
 });
 
-/** One schedule row under the month grid; a swipe to the start shows edit and delete. */
-function ScheduleRow({ schedule, schedules, date }: { schedule: Schedule; schedules: ScheduleService; date: Date }) {
-  const edit = () => schedules.showAddScheduleModalBottomSheet(date, 'm', schedule);
-  const remove = () =>
+/** A drag toward the row's start further than this opens its actions. */
+const REVEAL_DRAG_PX = 30;
+
+interface RowProps {
+  schedule: Schedule;
+  schedules: ScheduleService;
+  date: Date;
+  isOpen: boolean;
+  /** Opens this row's actions (closing the row open before), or closes them with null. */
+  setOpen: (id: number | null) => void;
+}
+
+/** One schedule row under the month grid; a swipe toward its start reveals edit and delete. */
+function ScheduleRow({ schedule, schedules, date, isOpen, setOpen }: RowProps) {
+  const startX = useRef<number | null>(null);
+  /** A swipe just ended: the click it sends is no tap on the row. */
+  const swiped = useRef(false);
+  const edit = () => {
+    setOpen(null);
+    schedules.showAddScheduleModalBottomSheet(date, 'm', schedule);
+  };
+  const remove = () => {
+    setOpen(null);
     onShowOkCancelDialog(schedule.title, tr('delete'), () => {
       schedules.initialSchedule = schedule;
       schedules.setInitialSchedule(schedule, 'm');
       if (schedule.id !== null) void schedules.deleteSchedule(schedule.id);
     });
+  };
   return (
-    <li className="schedule-row">
-      <div className="schedule-row__slide" onClick={edit}>
+    <li
+      className="schedule-row"
+      onPointerDown={(e) => {
+        startX.current = e.clientX;
+        swiped.current = false;
+      }}
+      onPointerUp={(e) => {
+        const from = startX.current;
+        startX.current = null;
+        if (from === null || Math.abs(from - e.clientX) <= REVEAL_DRAG_PX) return;
+        swiped.current = true;
+        setOpen(from > e.clientX ? (schedule.id ?? -1) : null);
+      }}
+    >
+      <div className="schedule-row__slide" onClick={() => !swiped.current && (isOpen ? setOpen(null) : edit())}>
         <span className="schedule-row__square" style={{ background: cssColor(schedule.color) }} />
         <span className="schedule-row__title">{schedule.title}</span>
         <span className="schedule-row__time">{scheduleTimeText(schedule)}</span>
       </div>
-      <button type="button" className="schedule-row__edit" aria-label="edit" onClick={edit}>
-        ✎
-      </button>
-      <button type="button" className="schedule-row__delete" aria-label="delete" onClick={remove}>
-        ✕
-      </button>
+      {isOpen && (
+        <>
+          <button type="button" className="schedule-row__edit" aria-label="edit" onClick={edit}>
+            ✎
+          </button>
+          <button type="button" className="schedule-row__delete" aria-label="delete" onClick={remove}>
+            ✕
+          </button>
+        </>
+      )}
     </li>
+  );
+}
+
+/** The day's schedules; one row at a time shows its actions, and a scroll closes it. */
+function ScheduleView({ list, schedules, date }: { list: readonly Schedule[]; schedules: ScheduleService; date: Date }) {
+  const [open, setOpen] = useState<number | null>(null);
+  useEffect(() => {
+    if (open === null) return;
+    const close = () => setOpen(null);
+    window.addEventListener('scroll', close, true);
+    return () => window.removeEventListener('scroll', close, true);
+  }, [open]);
+  return (
+    <ul className="month-content__list">
+      {list.map((s) => (
+        <ScheduleRow key={s.id} schedule={s} schedules={schedules} date={date} isOpen={open === (s.id ?? -1)} setOpen={setOpen} />
+      ))}
+    </ul>
   );
 }
 
@@ -164,11 +220,7 @@ export const HomeMonthlyCalendarContentView = observer(function HomeMonthlyCalen
           {tr('statistics_no_schedule_msg')}
         </div>
       ) : (
-        <ul className="month-content__list">
-          {list.map((s) => (
-            <ScheduleRow key={s.id} schedule={s} schedules={schedules} date={date} />
-          ))}
-        </ul>
+        <ScheduleView list={list} schedules={schedules} date={date} />
       )}
     </section>
   );
