@@ -34,6 +34,7 @@ import { memberRoutes } from './groups/member_routes';
 import { groupSearchRoutes } from './groups/group_search_routes';
 import { camPhotoRoutes } from './groups/cam_photo_routes';
 import { dDayRoutes } from './planning/d_day_routes';
+import { calendarRoutes } from './scheduler/calendar_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
 import { cafeRoutes } from './cafe/cafe_routes';
@@ -107,6 +108,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(dDayRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(calendarRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(documentRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(cafeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(shortLinkRoutes(ctx));

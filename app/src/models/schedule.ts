@@ -8,8 +8,8 @@ import { MapReader, type WireMap } from './map_reader';
 /** A calendar event of one or more days. */
 export class Schedule {
   constructor(
-    /** Server id; -1 for a schedule not yet on the server. */
-    public id: number,
+    /** Server id; -1 for a schedule not yet on the server, null when the server sent none. */
+    public id: number | null,
     public title: string,
     public memo: string,
     /** 32-bit ARGB. */
@@ -30,6 +30,28 @@ export class Schedule {
     return new Schedule(-1, '', '', VColor.primary, false, new Date(now.getTime()), new Date(now.getTime()), time, { ...time }, null);
   }
 
+  /** A schedule with the same fields; dates and times are replaced, never changed in place, so they are shared. */
+  copy(): Schedule {
+    return new Schedule(this.id, this.title, this.memo, this.color, this.hasTime, this.startDate, this.endDate, this.startTime, this.endTime, this.notificationMinutes);
+  }
+
+  /**
+   * The label of one choice of the reminder picker: minutes before the start of a timed schedule,
+   * or days before (at 09:00) of an all-day one.
+   */
+  getNotificationLabelWithParams(value: number): string {
+    if (this.hasTime) return value === 0 ? tr('schedule_modal_alert_time_of_event') : minutesToPastStr(value);
+    return value === 0 ? `${tr('schedule_modal_alert_day_of_event')} (9 AM)` : `${tr('format_day_before', [String(value)])} (9 AM)`;
+  }
+
+  toString(): string {
+    const time = (t: TimeOfDay) => `${t.hour}:${String(t.minute).padStart(2, '0')}`;
+    return (
+      `Schedule: id: ${String(this.id)} title: ${this.title}, startDate: ${this.startDate.toString()}, endDate: ${this.endDate.toString()}, ` +
+      `notificationMinutes: ${String(this.notificationMinutes)}, startTime: ${time(this.startTime)}, endTime: ${time(this.endTime)}`
+    );
+  }
+
   /**
    * The reminder as the sheet names it. An all-day schedule's reminder counts from 09:00 of its
    * first day, so its minutes are shifted by nine hours before they are read as whole days.
@@ -39,7 +61,7 @@ export class Schedule {
     if (minutes === null) return tr('schedule_modal_alert_none');
     if (this.hasTime) return minutes === 0 ? tr('schedule_modal_alert_time_of_event') : minutesToPastStr(minutes);
     const days = Math.trunc(Math.trunc((minutes + 540) / 60) / 24);
-    return days > 0 ? `${tr('format_day_before', [String(days)])} (9 AM)` : `${tr('schedule_modal_alert_day_of_event')} (9 AM)`;
+    return days !== 0 ? `${tr('format_day_before', [String(days)])} (9 AM)` : `${tr('schedule_modal_alert_day_of_event')} (9 AM)`;
   }
 
   /** The end date lies before the start date. */
@@ -65,7 +87,7 @@ export class Schedule {
       }
     };
     return new Schedule(
-      r.int('id'),
+      r.has('id') ? r.int('id') : null,
       r.string('t'),
       r.string('m'),
       r.int('c'),

@@ -67,7 +67,7 @@ export class ScheduleReminders {
     if (prevScheduleId !== undefined) await this.cancel(prevScheduleId);
     const minutes = schedule.notificationMinutes;
     if (minutes === null) {
-      await this.cancel(schedule.id);
+      await this.cancel(storedId(schedule));
       return;
     }
     const at = reminderMoment(schedule, minutes);
@@ -79,7 +79,7 @@ export class ScheduleReminders {
   /** Sets the reminder of a schedule that has one, quietly; false when its moment has passed. */
   private remind(schedule: Schedule, minutes: number): Promise<boolean> {
     return this.notifications.schedule({
-      id: scheduleReminderId(schedule.id),
+      id: scheduleReminderId(storedId(schedule)),
       title: tr('schedule_notification_title'),
       body: `${schedule.title} - ${schedule.getNotificationLabel()}`,
       at: reminderMoment(schedule, minutes),
@@ -104,4 +104,10 @@ export class ScheduleReminders {
   cancel(scheduleId: number): Promise<void> {
     return this.notifications.cancel(scheduleReminderId(scheduleId));
   }
+}
+
+/** A reminder is keyed by its schedule's server id, which every stored schedule has. */
+function storedId(schedule: Schedule): number {
+  if (schedule.id === null) throw new Error('Schedule: a stored schedule needs its "id"');
+  return schedule.id;
 }

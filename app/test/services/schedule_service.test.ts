@@ -80,6 +80,17 @@ describe('saving schedules', () => {
   }
   const pending = async (n: ReturnType<typeof recordingNotifications>['notifications']) => (await n.pending()).map((p) => [p.id, p.at, p.body]);
 
+  it('sends an edit once however often save is tapped while it runs', async () => {
+    const { s, service } = await start();
+    service.editingSchedule = schedule(-1, 20, 20);
+    await service.addSchedule('여행', '');
+    const stored = service.getSchedules(day(20))[0];
+    service.setInitialSchedule(stored.copy(), 'm');
+    await Promise.all([service.editSchedule('여행 2', ''), service.editSchedule('여행 2', ''), service.editSchedule('여행 2', '')]);
+    expect(s.paths()).toEqual(['POST /user/schedule', 'POST /user/schedule']);
+    expect(service.getSchedules(day(20)).map((x) => x.title)).toEqual(['여행 2']);
+  });
+
   it("reminds a multi-day all-day schedule at 09:00 of its first day, moves the reminder with an edit, and cancels it with the schedule", async () => {
     const { s, service, notifications, backs } = await start();
     service.editingSchedule = schedule(-1, 20, 22, { notificationMinutes: -540 });
@@ -91,6 +102,7 @@ describe('saving schedules', () => {
     expect(backs()).toBe(1);
 
     const stored = service.getSchedules(day(20))[0];
+    if (stored.id === null) throw new Error('the stored schedule has an id');
     service.setInitialSchedule(Object.assign(schedule(stored.id, 21, 21), { hasTime: true, startTime: { hour: 14, minute: 30 }, endTime: { hour: 16, minute: 0 }, notificationMinutes: 10 }), 'm');
     await service.editSchedule('여행', '제주');
     await settle();

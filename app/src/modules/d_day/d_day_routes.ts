@@ -1,5 +1,5 @@
 import { implementRoutesLater } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 
-// The D-day list and editor come with their code when one of them first opens.
-implementRoutesLater([RouteNames.dDayAdd, RouteNames.homeScheduler], () => import('./d_day_pages').then((m) => m.dDayPages));
+// The D-day editor comes with its code when it first opens.
+implementRoutesLater([RouteNames.dDayAdd], () => import('./d_day_pages').then((m) => m.dDayPages));

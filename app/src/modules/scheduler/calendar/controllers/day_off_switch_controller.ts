@@ -1,0 +1,30 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { DayLog } from '../../../../models/day_log';
+import { parseDateTime } from '../../../../utils/date_time';
+import type { HomeCalendarController } from './home_calendar_controller';
+
+/**
+ * The day-off dialog's switch: it moves at once when turned, and back to the day's stored mark
+ * when the service refuses the change, so it never shows a mark that was not saved.
+ */
+export class DayOffSwitchController {
+  isOff: boolean;
+
+  constructor(
+    private readonly dayLog: DayLog,
+    private readonly calendar: HomeCalendarController,
+  ) {
+    this.isOff = dayLog.off;
+    makeObservable(this, { isOff: observable });
+  }
+
+  get date(): Date {
+    return parseDateTime(this.dayLog.dt);
+  }
+
+  async turn(off: boolean): Promise<void> {
+    action(() => (this.isOff = off))();
+    const saved = off ? await this.calendar.setDayOff(this.date) : await this.calendar.setDayOn(this.date);
+    if (!saved) action(() => (this.isOff = this.calendar.getDayLog(this.date).off))();
+  }
+}

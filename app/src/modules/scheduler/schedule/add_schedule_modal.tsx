@@ -1,0 +1,249 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import type { Schedule } from '../../../models/schedule';
+import { appNavigator } from '../../../routes/app_navigator';
+import { LAST_SCHEDULE_COLOR, type ScheduleService } from '../../../services/schedule_service';
+import type { ScheduleSheetRequest } from '../../../services/service_links';
+import { preferences } from '../../../platform/preferences';
+import { cssColor, swatchList } from '../../../theme/v_color';
+import { formatYmdPadded, localDateTime, pad2 } from '../../../utils/date_time';
+import { dialogs } from '../../../utils/dialog_facility';
+import { onShowOkCancelDialog } from '../../../utils/dialog_util';
+import { dateTimeToDotDateStr } from '../../../utils/time_to_str';
+import type { TimeOfDay } from '../../../utils/time_of_day';
+import { paletteColor } from '../../../widgets/v_style';
+import { ALL_DAY_REMINDER_DAYS, TIMED_REMINDER_CHOICES, moveEndDate, moveStartDate, moveStartTime, reminderMinutesOf, type EditorState } from '../calendar/scheduler_rules';
+import './schedule_sheet.css';
+
+const timeText = (t: TimeOfDay) => `${pad2(t.hour)}:${pad2(t.minute)}`;
+const readTime = (text: string): TimeOfDay | null => {
+  const [h, m] = text.split(':').map(Number);
+  return Number.isInteger(h) && Number.isInteger(m) ? { hour: h, minute: m } : null;
+};
+const readDate = (text: string): Date | null => {
+  const [y, m, d] = text.split('-').map(Number);
+  return y > 0 && m > 0 && d > 0 ? localDateTime(y, m, d) : null;
+};
+
+/** Opens the reminder picker over the editor for the schedule being edited. */
+function openReminderPicker(service: ScheduleService): void {
+  void appNavigator.to(() => <AddScheduleNotificationModal service={service} />, { fullscreenDialog: true });
+}
+
+/** The reminder choices of the schedule's kind, as read when the picker opens. */
+export const AddScheduleNotificationModal = observer(function AddScheduleNotificationModal({ service }: { service: ScheduleService }) {
+  const [schedule] = useState(() => service.editingSchedule);
+  const [hasTime] = useState(() => schedule.hasTime);
+  const choose = (minutes: number | null) => {
+    schedule.notificationMinutes = minutes;
+    service.refreshEditingSchedule();
+    appNavigator.back();
+  };
+  return (
+    <IonPage className="schedule-sheet">
+      <header className="schedule-sheet__bar">
+        <button type="button" className="schedule-sheet__action" aria-label="back" onClick={() => appNavigator.back()}>
+          ‹
+        </button>
+        <span className="schedule-sheet__title">{tr('schedule_modal_alert_label')}</span>
+        <span />
+      </header>
+      <div className="schedule-sheet__body">
+        <div className="schedule-sheet__card">
+          <button type="button" className="schedule-sheet__row" onClick={() => choose(null)}>
+            없음
+          </button>
+        </div>
+        <div className="schedule-sheet__card">
+          {(hasTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS).map((choice) => (
+            <button key={choice} type="button" className="schedule-sheet__row schedule-sheet__choice" onClick={() => choose(reminderMinutesOf(hasTime, choice))}>
+              {schedule.getNotificationLabelWithParams(choice)}
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonPage>
+  );
+});
+
+/** The colour dialog: main colours of the palette; "ok" keeps the pending one and remembers it. */
+function openColorDialog(service: ScheduleService, schedule: Schedule, pending: { color: number | null }): void {
+  const Picker = observer(function Picker() {
+    const [picked, setPicked] = useState<number | null>(pending.color);
+    return (
+      <div className="schedule-colors">
+        {swatchList.map((swatch) => (
+          <button
+            key={swatch.value}
+            type="button"
+            className="schedule-colors__swatch"
+            aria-label={`colour ${swatch.value.toString(16)}`}
+            style={{ background: cssColor(swatch.value) }}
+            onClick={() => {
+              pending.color = swatch.value;
+              setPicked(swatch.value);
+            }}
+          >
+            {picked === swatch.value ? '✓' : ''}
+          </button>
+        ))}
+      </div>
+    );
+  });
+  dialogs.show({
+    content: <Picker />,
+    dismissible: true,
+    buttons: [
+      { label: tr('cancel'), onPress: (d) => d.close() },
+      {
+        label: tr('ok'),
+        onPress: (d) => {
+          d.close();
+          if (pending.color === null) return;
+          schedule.color = pending.color;
+          service.refreshEditingSchedule();
+          preferences.setInt(LAST_SCHEDULE_COLOR, pending.color).catch(() => undefined);
+        },
+      },
+    ],
+  });
+}
+
+export interface AddScheduleModalProps {
+  service: ScheduleService;
+  request: ScheduleSheetRequest;
+}
+
+/** The sheet to add a schedule ("a") or edit a copy of a stored one ("m"). */
+export const AddScheduleModal = observer(function AddScheduleModal({ service, request }: AddScheduleModalProps) {
+  const state: EditorState = request.state;
+  const [title, setTitle] = useState(request.schedule.title);
+  const [memo, setMemo] = useState(request.schedule.memo);
+  const [pending] = useState(() => ({ color: request.lastColor }));
+  useState(() => service.setInitialSchedule(state === 'm' ? request.schedule.copy() : request.schedule, state));
+  const s = service.editingSchedule;
+  const change = (edit: () => void) => {
+    edit();
+    service.refreshEditingSchedule();
+  };
+  const save = () => void (state === 'a' ? service.addSchedule(title, memo) : service.editSchedule(title, memo));
+  const remove = () =>
+    onShowOkCancelDialog(tr('delete'), tr('statistics_schedule_delete_msg'), () => {
+      if (s.id === null) return;
+      const id = s.id;
+      void service.deleteSchedule(id).then(() => {
+        if (!service.getSchedules(s.startDate).some((other) => other.id === id)) appNavigator.back();
+      });
+    });
+  const red = (warn: boolean) => (warn ? { color: paletteColor('red') } : undefined);
+  return (
+    <IonPage className="schedule-sheet">
+      <header className="schedule-sheet__bar">
+        <button type="button" className="schedule-sheet__action" onClick={() => appNavigator.back()}>
+          {tr('cancel')}
+        </button>
+        <span className="schedule-sheet__title">{tr('schedule')}</span>
+        <button type="button" className="schedule-sheet__action" onClick={save}>
+          {tr(state === 'a' ? 'add' : 'edit')}
+        </button>
+      </header>
+      <div className="schedule-sheet__body">
+        <div className="schedule-sheet__card">
+          <input className="schedule-sheet__field" value={title} placeholder={tr('schedule_hint_name')} autoFocus={state === 'a'} onChange={(e) => setTitle(e.target.value)} />
+        </div>
+        <div className="schedule-sheet__card">
+          <div className="schedule-sheet__row" onClick={(e) => e.target === e.currentTarget && change(() => (s.hasTime = !s.hasTime))}>
+            <span>🕒 {tr('schedule_label_time')}</span>
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label={tr('schedule_label_time')}
+              checked={s.hasTime}
+              onChange={(e) =>
+                change(() => {
+                  s.hasTime = e.target.checked;
+                  s.notificationMinutes = null;
+                })
+              }
+            />
+          </div>
+          <label className="schedule-sheet__row">
+            <span>{tr('schedule_label_start')}</span>
+            <span className="schedule-sheet__value">
+              <input
+                type="date"
+                aria-label="start date"
+                min="1900-01-01"
+                max="2200-01-01"
+                value={formatYmdPadded(s.startDate)}
+                onChange={(e) => {
+                  const picked = readDate(e.target.value);
+                  if (picked !== null) change(() => moveStartDate(s, picked, state));
+                }}
+              />
+              <span className="schedule-sheet__date">{dateTimeToDotDateStr(s.startDate)}</span>
+              {s.hasTime && (
+                <input
+                  type="time"
+                  aria-label="start time"
+                  value={timeText(s.startTime)}
+                  onChange={(e) => {
+                    const picked = readTime(e.target.value);
+                    if (picked !== null) change(() => moveStartTime(s, picked, state));
+                  }}
+                />
+              )}
+            </span>
+          </label>
+          <label className="schedule-sheet__row">
+            <span>{tr('schedule_label_end')}</span>
+            <span className="schedule-sheet__value">
+              <input
+                type="date"
+                aria-label="end date"
+                min="1900-01-01"
+                max="2200-01-01"
+                style={red(s.isWarningDateTime())}
+                value={formatYmdPadded(s.endDate)}
+                onChange={(e) => {
+                  const picked = readDate(e.target.value);
+                  if (picked !== null) change(() => moveEndDate(s, picked));
+                }}
+              />
+              {s.hasTime && (
+                <input
+                  type="time"
+                  aria-label="end time"
+                  style={red(s.isWarningTime())}
+                  value={timeText(s.endTime)}
+                  onChange={(e) => {
+                    const picked = readTime(e.target.value);
+                    if (picked !== null) change(() => (s.endTime = picked));
+                  }}
+                />
+              )}
+            </span>
+          </label>
+          <button type="button" className="schedule-sheet__row" aria-label="colour" onClick={() => openColorDialog(service, s, pending)}>
+            <span>🎨</span>
+            <span className="schedule-sheet__swatch" style={{ background: cssColor(s.color) }} />
+          </button>
+          <button type="button" className="schedule-sheet__row" onClick={() => openReminderPicker(service)}>
+            <span>{tr('schedule_modal_alert_label')}</span>
+            <span style={red(s.isWarningDateTime())}>{s.getNotificationLabel()} ›</span>
+          </button>
+        </div>
+        <div className="schedule-sheet__card">
+          <textarea className="schedule-sheet__field" rows={4} value={memo} placeholder={tr('schedule_hint_memo')} onChange={(e) => setMemo(e.target.value)} />
+        </div>
+        {state === 'm' && (
+          <button type="button" className="schedule-sheet__delete" aria-label={tr('delete')} onClick={remove}>
+            🗑
+          </button>
+        )}
+      </div>
+    </IonPage>
+  );
+});

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { DayLogService } from '../../../src/services/day_log_service';
+import { ScheduleService } from '../../../src/services/schedule_service';
+import { TodoService } from '../../../src/services/todo_service';
+import { localDateTime } from '../../../src/utils/date_time';
+import { NoticeQueue } from '../../../src/utils/notices';
+import type { CalendarEnvironment } from '../../../src/modules/scheduler/calendar/controllers/calendar_environment';
+import { HomeCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_controller';
+import { HomeWeeklyCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_weekly_calendar_controller';
+import { SchedulerController } from '../../../src/modules/scheduler/scheduler_controller';
+
+function weekly(selected: Date, now = localDateTime(2025, 3, 15, 12).getTime()) {
+  const store = new PreferenceStore(new MemoryBackend());
+  const asked: string[] = [];
+  const env: CalendarEnvironment = {
+    store,
+    now: () => now,
+    dayLogs: new DayLogService({ store, now: () => now }),
+    schedules: new ScheduleService({ store, now: () => now, notices: new NoticeQueue(), back: () => undefined, views: {}, sheets: {} }),
+    todos: new TodoService({ store, now: () => now, notices: new NoticeQueue(), views: {}, sheets: {}, subjects: () => [] }),
+    getCalendar: (params) => {
+      asked.push(params.startDate);
+      return Promise.resolve({ s: true, ds: [], ss: [], ts: [] });
+    },
+    putDay: () => Promise.resolve(null),
+    calendars: {},
+    reportError: (error) => {
+      throw error;
+    },
+  };
+  const jumps: number[] = [];
+  const controller = new HomeWeeklyCalendarController(env, new HomeCalendarController(env), selected);
+  controller.view = { width: 390, jumpTo: (offset) => jumps.push(offset) };
+  return { controller, env, asked, jumps };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the week strip', () => {
+  it('holds every day of the selected day’s year and the year before, and loads the selected month', async () => {
+    const { controller, asked } = weekly(localDateTime(2025, 3, 15));
+    await controller.getCalendarDays(localDateTime(2025, 3, 15));
+    expect(controller.calendarDays).toHaveLength(731);
+    expect(controller.calendarDays.filter((d) => d.isSelected).map((d) => d.date)).toEqual([localDateTime(2025, 3, 15)]);
+    expect(asked).toEqual(['2025-2-24']);
+    expect([controller.scheduleHeight, controller.todoHeight]).toEqual([6, 8]);
+  });
+
+  it('puts December of the year before in front when 1 January is the leftmost day, and jumps so it stays at the left edge', async () => {
+    const { controller, jumps } = weekly(localDateTime(2025, 3, 15));
+    await controller.getCalendarDays(localDateTime(2025, 3, 15));
+    controller.calendarScrollViewListener(50);
+    await wait(150);
+    expect(controller.calendarDays[0].date).toEqual(localDateTime(2023, 12, 1));
+    expect(jumps).toEqual([31 * 120]);
+  });
+
+  it('appends the next year’s January when the leftmost day is 25 December on a screen of three columns, and does nothing at offset 0', async () => {
+    const { controller } = weekly(localDateTime(2025, 3, 15));
+    await controller.getCalendarDays(localDateTime(2025, 3, 15));
+    controller.calendarScrollViewListener(0);
+    expect([controller.calendarDays.length, controller.shownMonth]).toEqual([731, localDateTime(2025, 3, 15)]);
+    controller.calendarScrollViewListener((731 - 7) * 120);
+    await wait(0);
+    expect(controller.calendarDays.at(-1)!.date).toEqual(localDateTime(2026, 1, 31));
+    expect(controller.shownMonth).toEqual(localDateTime(2025, 12, 25));
+  });
+
+  it('sizes the rows by the busiest days in view', async () => {
+    const { controller, env } = weekly(localDateTime(2025, 3, 15));
+    await controller.getCalendarDays(localDateTime(2025, 3, 15));
+    env.schedules.setSchedules(localDateTime(2025, 3, 15), [1, 2, 3].map(() => env.schedules.editingSchedule));
+    controller.getInitialScheduleAndTodoHeight();
+    expect(controller.scheduleHeight).toBe(111);
+  });
+
+  it('moves the selection by calendar days across a clock change, and back to the study day before 05:00', () => {
+    const { controller } = weekly(localDateTime(2026, 3, 8), localDateTime(2026, 3, 9, 3).getTime());
+    controller.nextDay();
+    expect(controller.selectedDay.date).toEqual(localDateTime(2026, 3, 9));
+    controller.previousDay();
+    controller.previousDay();
+    expect(controller.selectedDay.date).toEqual(localDateTime(2026, 3, 7));
+    controller.backToTodayCalendar();
+    expect([controller.selectedDay.date, controller.selectedDay.isToday]).toEqual([localDateTime(2026, 3, 8), true]);
+  });
+});
+
+describe('the scheduler’s tab', () => {
+  it.each([
+    [{}, 0],
+    [{ tabIndex: 2 }, 2],
+    [{ tabIndex: 1 }, 1],
+    [{ tabIndex: 7 }, 0],
+    [{ tabIndex: '2' }, 0],
+  ])('opens %j on tab %i', (args, index) => {
+    expect(SchedulerController.initialIndex(args)).toBe(index);
+  });
+
+  it('keeps a changed tab for the next opening', async () => {
+    const store = new PreferenceStore(new MemoryBackend());
+    const first = new SchedulerController(store, (error) => {
+      throw error;
+    });
+    expect(first.lastIndex()).toBe(0);
+    first.saveTabIndex(1);
+    await wait(0);
+    expect(new SchedulerController(store, () => undefined).lastIndex()).toBe(1);
+  });
+});

@@ -1,0 +1,54 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The scheduler: its month and week calendars, the add button, the day-off dialog and the schedule editor. */
+export class SchedulerPage {
+  constructor(readonly page: Page) {}
+
+  async expectShown(): Promise<void> {
+    await expect(this.page.locator('.home-calendar')).toBeVisible();
+    await expect(this.page.locator('.waiting-indicator')).toHaveCount(0);
+  }
+
+  /** A month cell by its date, "y-M-d". */
+  cell(date: string): Locator {
+    return this.page.locator(`.month-cell[data-date="${date}"]`);
+  }
+
+  /** A week column by its date, "y-M-d". */
+  column(date: string): Locator {
+    return this.page.locator(`.week-column[data-date="${date}"]`);
+  }
+
+  async choose(calendar: '월' | '주'): Promise<void> {
+    await this.page.locator('.home-calendar__segments').getByRole('tab', { name: calendar, exact: true }).click();
+  }
+
+  async openAction(label: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'open', exact: true }).click();
+    await this.page.getByRole('button', { name: label, exact: true }).click();
+  }
+
+  async swipeLeft(row: Locator): Promise<void> {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width - 20, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width - 120, y, { steps: 6 });
+    await this.page.mouse.up();
+  }
+
+  get editor(): Locator {
+    return this.page.locator('.schedule-sheet').last();
+  }
+
+  /** Turns the selected day's day-off switch and closes the dialog once the calendar is idle again. */
+  async turnDayOff(): Promise<void> {
+    await this.openAction('day off');
+    await this.page.getByRole('switch', { name: 'Day Off' }).check();
+    await expect(this.page.locator('.waiting-indicator')).toHaveCount(0);
+    await expect(this.page.getByRole('switch', { name: 'Day Off' })).toBeChecked();
+    const barrier = this.page.locator('.v-dialog-barrier');
+    await barrier.click({ position: { x: 5, y: 5 } });
+    await expect(barrier).toHaveCount(0);
+  }
+}

@@ -1,0 +1,78 @@
+import { test, expect } from '../fixtures';
+import { SchedulerPage } from '../pages/scheduler_pages';
+import { JourneyClock, MIN, signedInHome } from '../support/study_journey';
+
+// A phone in New York: on 8 March 2026 the clocks go from 02:00 (-5) to 03:00 (-4).
+test.use({ timezoneId: 'America/New_York' });
+
+const newYork = (offset: number, month: number, day: number, hour: number, minute = 0) => Date.UTC(2026, month - 1, day, hour - offset, minute);
+const USER = { email: 'mia.scheduler@example.com', password: 'velmora2026', nickname: '미아', subject: '수학', categoryId: 203, countryQuestion: false };
+
+test('a timed schedule with a one-hour reminder added across the clock change shows in both calendars after a reload, a day marked off shows OFF, and the reminder rings at its time', async ({
+  page,
+  service,
+}) => {
+  const clock = new JourneyClock(page, service);
+  // 00:30 winter time on Sunday 8 March: still the study day of the 7th.
+  const home = await signedInHome(page, service, clock, newYork(-5, 3, 8, 0, 30), USER);
+  await page.locator('.home-appbar__title').click();
+  const scheduler = new SchedulerPage(page);
+  await scheduler.expectShown();
+  await expect(scheduler.cell('2026-3-7')).toHaveAttribute('aria-selected', 'true');
+
+  // A schedule on the 8th from 04:00 summer time, reminded an hour before: 03:00, an hour after 02:00 winter time.
+  await scheduler.cell('2026-3-8').click();
+  await scheduler.openAction('+ 일정 추가');
+  const editor = scheduler.editor;
+  await expect(editor.getByLabel('start time')).toHaveValue('01:00');
+  await expect(editor.getByLabel('end time')).toHaveValue('02:00');
+  await editor.getByPlaceholder('제목').fill('모의고사');
+  await editor.getByLabel('start time').fill('04:00');
+  await expect(editor.getByLabel('end time')).toHaveValue('05:00');
+  await editor.getByRole('button', { name: /^알림/ }).click();
+  await scheduler.editor.getByRole('button', { name: '1시간 전', exact: true }).click();
+  await expect(editor.getByRole('button', { name: /^알림/ })).toContainText('1시간 전');
+  await editor.getByRole('button', { name: '추가', exact: true }).click();
+  await expect(page.locator('.v-notice', { hasText: '알림이 울립니다' })).toBeVisible();
+  await expect(scheduler.cell('2026-3-8').locator('.month-cell__bar')).toHaveText('모의고사');
+
+  await page.reload();
+  await home.expectShown();
+  await home.expectIdle();
+  await page.locator('.home-appbar__title').click();
+  await scheduler.expectShown();
+  await expect(scheduler.cell('2026-3-8').locator('.month-cell__bar')).toHaveText('모의고사');
+  await scheduler.cell('2026-3-8').click();
+  await expect(page.locator('.schedule-row')).toContainText('모의고사');
+  await expect(page.locator('.schedule-row__time')).toHaveText('오전 4:00 ~ 오전 5:00');
+
+  // A swipe toward the row's start reveals its actions; editing opens a copy that cancelling leaves untouched.
+  await scheduler.swipeLeft(page.locator('.schedule-row').first());
+  await page.locator('.schedule-row').getByRole('button', { name: 'edit', exact: true }).click();
+  await expect(scheduler.editor.getByPlaceholder('제목')).toHaveValue('모의고사');
+  await scheduler.editor.getByPlaceholder('제목').fill('바뀐 제목');
+  await scheduler.editor.getByRole('button', { name: '취소', exact: true }).click();
+  await expect(page.locator('.schedule-row__title')).toHaveText('모의고사');
+
+  await scheduler.choose('주');
+  await expect(scheduler.column('2026-3-8').locator('.week-schedule')).toContainText('모의고사');
+  await scheduler.choose('월');
+
+  await scheduler.cell('2026-3-9').click();
+  await scheduler.turnDayOff();
+  await expect(scheduler.cell('2026-3-9').locator('.month-cell__off')).toHaveText('OFF');
+  await expect(page.locator('.month-content__off')).toHaveText('DAY-OFF');
+
+  // Two seconds before 03:00 summer time, the reminder is still to come; it rings at its moment.
+  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await home.expectShown();
+  await clock.advance(newYork(-4, 3, 8, 3, 0) - clock.time - 2_000);
+  await page.reload();
+  await home.expectShown();
+  const reminder = page.locator('.v-notice', { hasText: '일정 알림: 모의고사 - 1시간 전' });
+  await page.waitForTimeout(2_500);
+  await expect(reminder).toHaveCount(0);
+  await clock.advance(2_000);
+  await expect(reminder).toBeVisible({ timeout: 5_000 });
+  expect(clock.time).toBe(newYork(-5, 3, 8, 0, 30) + 90 * MIN);
+});
