@@ -15,3 +15,4 @@ export * from './text_rules';
 export * from './group_members';
 export * from './study_rules';
 export * from './planner';
+export * from './planner_capture';

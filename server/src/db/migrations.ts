@@ -368,4 +368,6 @@ export const migrations: string[] = [
      d_day TEXT,
      PRIMARY KEY (user_id, day)
    );`,
+  // The planner decoration catalogue's version; the app fetches the catalogue again when it rises.
+  `INSERT OR REPLACE INTO remote_config (key, value) VALUES ('plannerStoreVersion', '2');`,
 ];

@@ -31,6 +31,14 @@ function signatureOf(ctx: ServiceContext, key: string, expires: number): string 
 
 const LOOPBACK_OF_WILDCARD: Record<string, string> = { '0.0.0.0': '127.0.0.1', '::': '::1' };
 
+/** This service's own listening address, as "http://host:port". */
+export function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The service listens on no TCP port: set uploadBaseUrl in the settings');
+  const host = LOOPBACK_OF_WILDCARD[address.address] ?? address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
 /**
  * The address uploads go to: the configured upload base URL, or else this service's own listening
  * address. Never the request's Host header, which the client chooses.
@@ -38,10 +46,13 @@ const LOOPBACK_OF_WILDCARD: Record<string, string> = { '0.0.0.0': '127.0.0.1', '
 function uploadBase(ctx: ServiceContext, app: FastifyInstance): string {
   const configured = ctx.settings.uploadBaseUrl.replace(/\/+$/, '');
   if (configured !== '') return configured;
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The service listens on no TCP port: set uploadBaseUrl in the settings');
-  const host = LOOPBACK_OF_WILDCARD[address.address] ?? address.address;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}${HOST_PREFIX.upload}`;
+  return `${listeningOrigin(app)}${HOST_PREFIX.upload}`;
+}
+
+/** The origin of the upload host, which also serves the files: of the configured upload base URL, else this service's own. */
+export function serviceOrigin(ctx: ServiceContext, app: FastifyInstance): string {
+  const configured = ctx.settings.uploadBaseUrl.replace(/\/+$/, '');
+  return configured !== '' ? new URL(configured).origin : listeningOrigin(app);
 }
 
 /** Issues one signed address per camera-study photo and keeps a record of each. */
