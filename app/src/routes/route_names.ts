@@ -30,6 +30,8 @@ export const RouteNames = {
   planner: '/planner',
   plannerEditLogs: '/planner/edit/logs',
   plannerOld: '/planner/old',
+  plannerCapturePrev: '/planner/capture/prev',
+  plannerCapture: '/planner/capture',
   dDayAdd: '/dDay/add',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',

@@ -14,6 +14,7 @@ import {
   type Stuff,
   type ThemeStuff,
 } from '../models/stuff';
+import { MaterialColors, SHADES, type ColorSwatch } from '../../../theme/v_color';
 import { shouldFetchCatalogue } from './capture_rules';
 import type { PlannerCaptureEnvironment } from './planner_capture_environment';
 import { StickyItemController } from './sticky_item_controller';
@@ -59,6 +60,8 @@ export class PlannerCaptureController {
   previewShadowId = NONE;
   previewColor = GREY_300;
   themeMenuType = ThemeMenuType.Main;
+  /** The swatch chosen on the main palette page. */
+  paletteSwatch: ColorSwatch = MaterialColors.grey;
   /** The board element that saving and sharing render; set by the screen. */
   boardElement: HTMLElement | null = null;
   readonly loading = { get: () => this.isLoading, set: (v: boolean) => this.setLoading(v) };
@@ -102,6 +105,9 @@ export class PlannerCaptureController {
       changeShadow: action,
       setTab: action,
       setThemeMenuType: action,
+      selectPremiumColor: action,
+      selectPremiumSwatch: action,
+      addInsightItem: action,
       retrieveLastState: action,
     });
   }
@@ -115,7 +121,8 @@ export class PlannerCaptureController {
     runInAction(() => {
       this.myStuffs.push({ id: MY_DATA_ID, imageUrl: this.env.tr('planner_insight_bottom_sheet_planner'), type: StuffType.MY_DATA, imageMemory: this.plannerImage, width: 200, height: 200, x: 0, y: 0, angle: 0, isShadow: false, isRotate: true, order: 0, notFlag: false });
     });
-    await Promise.all([this.getStuff(), this.getThemes()]);
+    // A reply that cannot be read ends only its own load.
+    await Promise.allSettled([this.getStuff(), this.getThemes()]);
   }
 
   createStuffUrlById(id: string, type: StuffType): string {
@@ -388,6 +395,31 @@ export class PlannerCaptureController {
 
   setThemeMenuType(type: ThemeMenuType): void {
     this.themeMenuType = type;
+  }
+
+  /** The ten shades of the chosen swatch, 50 to 900. */
+  getPremiumSubColorList(): number[] {
+    return SHADES.map((shade) => this.paletteSwatch.shade(shade));
+  }
+
+  selectPremiumSwatch(swatch: ColorSwatch): void {
+    this.themeMenuType = ThemeMenuType.PaletteSub;
+    this.paletteSwatch = swatch;
+    this.previewColor = swatch.shade(500);
+    this.env.sendEvent('selected_base_color', { base_color: this.paletteSwatch.value >>> 0, detail_color: this.previewColor >>> 0 });
+  }
+
+  selectPremiumColor(color: number): void {
+    this.themeMenuType = ThemeMenuType.PaletteSub;
+    this.previewColor = color >>> 0;
+    this.env.sendEvent('selected_detail_color', { base_color: this.paletteSwatch.value >>> 0, detail_color: this.previewColor });
+  }
+
+  /** Puts a picture drawn from memory on top of the board at its top-left corner, 200 × 200, selected. */
+  addInsightItem(id: string, type: StuffType): void {
+    this.unSelectOthers();
+    this.boardItems.push(this.sticker({ id, imageUrl: '', type, width: 200, height: 200, x: 0, y: 0, angle: 0 }, this.boardItems.length, { withEditMode: true }));
+    this.select(id);
   }
 
   /** The sticker controller of an id on either board. */

@@ -1,0 +1,18 @@
+import { domToCanvas } from 'modern-screenshot';
+
+/** Renders an element at a pixel ratio and encodes it as PNG; with `cut`, only that many pixels from its top-left corner. */
+export async function renderElementPng(element: HTMLElement, pixelRatio: number, cut?: { width: number; height: number }): Promise<Uint8Array> {
+  const whole = await domToCanvas(element, { scale: pixelRatio });
+  let canvas = whole;
+  if (cut !== undefined) {
+    canvas = document.createElement('canvas');
+    canvas.width = cut.width;
+    canvas.height = cut.height;
+    canvas.getContext('2d')?.drawImage(whole, 0, 0);
+  }
+  const blob = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b === null ? reject(new Error('The picture could not be encoded')) : resolve(b)), 'image/png'));
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The planner page's picture: 856 × 1455 pixels at ratio 2. */
+export const PLANNER_PICTURE = { width: 856, height: 1455, pixelRatio: 2 } as const;
