@@ -116,7 +116,7 @@ export class PlannerCaptureController {
     this.isLoading = value;
   }
 
-  /** Start: the planner image first among the user's items, then the inventory (which restores the board) and the catalogue. */
+  /** Start, run by the registry when the binding puts the controller: the planner image first among the user's items, then the inventory (which restores the board) and the catalogue. */
   async onInit(): Promise<void> {
     runInAction(() => {
       this.myStuffs.push({ id: MY_DATA_ID, imageUrl: this.env.tr('planner_insight_bottom_sheet_planner'), type: StuffType.MY_DATA, imageMemory: this.plannerImage, width: 200, height: 200, x: 0, y: 0, angle: 0, isShadow: false, isRotate: true, order: 0, notFlag: false });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PLANNER_THEME_PREVIEWS_PATH } from '@velmora/wire';
 import { tr } from '../../../i18n/localization';
-import { useBackGuard, useRouteStart } from '../../../routes/route_context';
+import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { paletteColor } from '../../../widgets/v_style';
@@ -111,7 +111,6 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
   const { width, height } = useScreenSize();
   const side = boardSide(width, height);
   const [menuOpen, setMenuOpen] = useState(false);
-  useRouteStart(() => void c.onInit());
   const memoryUrls = useMemo(() => new Map<string, string>(), []);
   useEffect(() => () => memoryUrls.forEach((url) => URL.revokeObjectURL(url)), [memoryUrls]);
   const memoryUrl = (item: Stuff) => {
