@@ -1,8 +1,10 @@
 import { domToCanvas } from 'modern-screenshot';
 
 /** Renders an element at a pixel ratio and encodes it as PNG; with `cut`, only that many pixels from its top-left corner. */
+// Texts are drawn with the installed fonts of the app's font stack: embedding the shipped web font,
+// fetched slice by slice, would cost more than the whole render.
 export async function renderElementPng(element: HTMLElement, pixelRatio: number, cut?: { width: number; height: number }): Promise<Uint8Array> {
-  const whole = await domToCanvas(element, { scale: pixelRatio });
+  const whole = await domToCanvas(element, { scale: pixelRatio, font: false });
   let canvas = whole;
   if (cut !== undefined) {
     canvas = document.createElement('canvas');
