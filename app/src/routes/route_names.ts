@@ -32,6 +32,8 @@ export const RouteNames = {
   plannerOld: '/planner/old',
   plannerCapturePrev: '/planner/capture/prev',
   plannerCapture: '/planner/capture',
+  plannerCamera: '/planner/camera',
+  plannerCameraSave: '/planner/camera/save',
   dDayAdd: '/dDay/add',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',

@@ -1,8 +1,11 @@
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
 import type { RouteImplementation } from '../../../routes/route_implementations';
+import { useRoute } from '../../../routes/route_context';
 import { RouteNames } from '../../../routes/route_names';
+import type { CameraDescription } from '../../../platform/camera';
 import { PlannerController } from '../controllers/planner_controller';
+import { PlannerCameraSaveScreen, PlannerCameraScreen } from '../planner_camera/planner_camera_screens';
 import { PLANNER_PICTURE } from './picture_rendering';
 import { PlannerCaptureController } from './planner_capture_controller';
 import { appPlannerCaptureEnvironment } from './planner_capture_environment_app';
@@ -23,7 +26,33 @@ const imageOf = (args: unknown) => {
 /** PlannerCaptureBinding: a new capture controller for the decoration screen, with the planner page's picture. */
 const plannerCaptureBinding = [(args: unknown) => void registry.put(PlannerCaptureController, new PlannerCaptureController(appPlannerCaptureEnvironment(), imageOf(args)))];
 
-/** The capture preview and the decoration screen, loaded with this file when one of them first opens. */
+/** A route's arguments as the camera screens get them: the camera's description, the taken photo. */
+function useArgument<T>(key: string, isValue: (v: unknown) => v is T): T | undefined {
+  const args = useRoute()?.arguments;
+  const value = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : args;
+  return isValue(value) ? value : undefined;
+}
+const isDescription = (v: unknown): v is CameraDescription => typeof v === 'object' && v !== null && 'id' in v;
+const isBytes = (v: unknown): v is Uint8Array => v instanceof Uint8Array;
+
+function CameraPage() {
+  const description = useArgument('camera', isDescription);
+  return (
+    <PlannerCameraScreen
+      planner={registry.find(PlannerController)}
+      description={description}
+      back={() => appNavigator.back()}
+      toSave={(photo) => void appNavigator.toNamed(RouteNames.plannerCameraSave, photo)}
+    />
+  );
+}
+
+function CameraSavePage() {
+  const photo = useArgument('photo', isBytes) ?? new Uint8Array();
+  return <PlannerCameraSaveScreen planner={registry.find(PlannerController)} photo={photo} back={() => appNavigator.back()} />;
+}
+
+/** The capture preview, the decoration screen and the planner camera, loaded with this file when one of them first opens. */
 export const plannerCapturePages: Record<string, RouteImplementation> = {
   [RouteNames.plannerCapturePrev]: {
     page: () => (
@@ -37,5 +66,11 @@ export const plannerCapturePages: Record<string, RouteImplementation> = {
   [RouteNames.plannerCapture]: {
     page: () => <PlannerCaptureScreen controller={registry.find(PlannerCaptureController)} back={backSteps} />,
     binding: plannerCaptureBinding,
+  },
+  [RouteNames.plannerCamera]: {
+    page: () => <CameraPage />,
+  },
+  [RouteNames.plannerCameraSave]: {
+    page: () => <CameraSavePage />,
   },
 };
