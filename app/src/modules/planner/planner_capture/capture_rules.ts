@@ -58,16 +58,6 @@ export function todoCounts(tasksBySubject: ReadonlyMap<string, readonly Task[]>)
 const HOUR = 3_600_000;
 const FULL_DAY_MS = 12 * HOUR;
 
-/** The compact calendar's shade of a day's study time: -1 for white, else the gradient index 0 to 4. */
-export function studyShadeIndex(studyMs: number): number {
-  if (studyMs === 0) return -1;
-  if (studyMs < 4 * HOUR) return 0;
-  if (studyMs < 7 * HOUR) return 1;
-  if (studyMs < 10 * HOUR) return 2;
-  if (studyMs < FULL_DAY_MS) return 3;
-  return 4;
-}
-
 /** The expanded calendar's alpha of the darkest shade: linear up to 12 h, never below 5; -1 for white. */
 export function expandedStudyAlpha(studyMs: number): number {
   if (studyMs === 0) return -1;

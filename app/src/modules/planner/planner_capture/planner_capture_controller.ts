@@ -16,6 +16,7 @@ import {
 } from '../models/stuff';
 import { MaterialColors, SHADES, type ColorSwatch } from '../../../theme/v_color';
 import { shouldFetchCatalogue } from './capture_rules';
+import type { InsightCaptureController } from './insight_capture_controller';
 import type { PlannerCaptureEnvironment } from './planner_capture_environment';
 import { StickyItemController } from './sticky_item_controller';
 
@@ -69,6 +70,8 @@ export class PlannerCaptureController {
   constructor(
     readonly env: PlannerCaptureEnvironment,
     readonly plannerImage?: Uint8Array,
+    /** The insight sheet's part; none where the app-wide services are not there. */
+    readonly insight?: InsightCaptureController,
   ) {
     makeObservable<PlannerCaptureController, 'setLoading'>(this, {
       backType: observable,
@@ -122,7 +125,7 @@ export class PlannerCaptureController {
       this.myStuffs.push({ id: MY_DATA_ID, imageUrl: this.env.tr('planner_insight_bottom_sheet_planner'), type: StuffType.MY_DATA, imageMemory: this.plannerImage, width: 200, height: 200, x: 0, y: 0, angle: 0, isShadow: false, isRotate: true, order: 0, notFlag: false });
     });
     // A reply that cannot be read ends only its own load.
-    await Promise.allSettled([this.getStuff(), this.getThemes()]);
+    await Promise.allSettled([this.getStuff(), this.getThemes(), this.insight?.getInsightScreenData()]);
   }
 
   createStuffUrlById(id: string, type: StuffType): string {
@@ -420,6 +423,19 @@ export class PlannerCaptureController {
     this.unSelectOthers();
     this.boardItems.push(this.sticker({ id, imageUrl: '', type, width: 200, height: 200, x: 0, y: 0, angle: 0 }, this.boardItems.length, { withEditMode: true }));
     this.select(id);
+  }
+
+  /** Turns the insight sheet's calendar into a new picture of the user's items. */
+  async captureInsightWidget(element: HTMLElement): Promise<void> {
+    if (this.insight === undefined) return;
+    this.setLoading(true);
+    try {
+      const png = await this.env.renderPng(element, 2);
+      const stuff = this.insight.insightStuff(png);
+      runInAction(() => this.myStuffs.push(stuff));
+    } finally {
+      this.setLoading(false);
+    }
   }
 
   /** The sticker controller of an id on either board. */

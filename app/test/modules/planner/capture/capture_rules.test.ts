@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Task } from '../../../../src/models/task';
+import { studyMsBand } from '../../../../src/utils/color_palette';
 import {
   ROTATE_STEP,
   expandedStudyAlpha,
   resizeStep,
   shadowOffset,
   shouldFetchCatalogue,
-  studyShadeIndex,
   todoCounts,
   zoomIn,
   zoomOut,
@@ -82,7 +82,7 @@ const M = 60_000;
 
 describe('study shades', () => {
   it.each([
-    [0, -1],
+    [0, null],
     [1, 0],
     [3 * H + 59 * M, 0],
     [4 * H, 1],
@@ -91,7 +91,7 @@ describe('study shades', () => {
     [12 * H, 4],
     [20 * H, 4],
   ])('compact: %i ms takes gradient %i', (ms, index) => {
-    expect(studyShadeIndex(ms)).toBe(index);
+    expect(studyMsBand(ms)).toBe(index);
   });
 
   it.each([
