@@ -75,9 +75,14 @@ export const ShadowSelector = observer(function ShadowSelector({ controller }: P
 });
 
 /** The planner picture and the insight pictures: a tap puts one on the board, or selects it once there. */
-export const InsightSelector = observer(function InsightSelector({ controller, memoryUrl }: Props & { memoryUrl: (item: Stuff) => string | undefined }) {
+export const InsightSelector = observer(function InsightSelector({ controller, memoryUrl, openSheet }: Props & { memoryUrl: (item: Stuff) => string | undefined; openSheet?: () => void }) {
   return (
     <Grid columns={3} label="pictures">
+      {openSheet !== undefined && (
+        <button type="button" role="listitem" className="capture-tile" aria-label="add insight" style={{ color: '#9e9e9e', fontSize: 28 }} onClick={openSheet}>
+          +
+        </button>
+      )}
       {ofType(controller, StuffType.MY_DATA, StuffType.INSIGHT).map((s) => {
         const onBoard = controller.boardItems.some((b) => b.id === s.id);
         return (

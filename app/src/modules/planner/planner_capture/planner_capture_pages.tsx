@@ -6,6 +6,10 @@ import { RouteNames } from '../../../routes/route_names';
 import type { CameraDescription } from '../../../platform/camera';
 import { PlannerController } from '../controllers/planner_controller';
 import { PlannerCameraSaveScreen, PlannerCameraScreen } from '../planner_camera/planner_camera_screens';
+import { tr } from '../../../i18n/localization';
+import { DayLogService } from '../../../services/day_log_service';
+import { TodoService } from '../../../services/todo_service';
+import { InsightCaptureController } from './insight_capture_controller';
 import { PLANNER_PICTURE } from './picture_rendering';
 import { PlannerCaptureController } from './planner_capture_controller';
 import { appPlannerCaptureEnvironment } from './planner_capture_environment_app';
@@ -24,7 +28,12 @@ const imageOf = (args: unknown) => {
 };
 
 /** PlannerCaptureBinding: a new capture controller for the decoration screen, with the planner page's picture. */
-const plannerCaptureBinding = [(args: unknown) => void registry.put(PlannerCaptureController, new PlannerCaptureController(appPlannerCaptureEnvironment(), imageOf(args)))];
+const plannerCaptureBinding = [(args: unknown) => void registry.put(PlannerCaptureController, new PlannerCaptureController(appPlannerCaptureEnvironment(), imageOf(args), insightCapture()))];
+
+function insightCapture(): InsightCaptureController | undefined {
+  if (!registry.isRegistered(DayLogService) || !registry.isRegistered(TodoService)) return undefined;
+  return new InsightCaptureController({ dayLogs: registry.find(DayLogService), todos: registry.find(TodoService), now: Date.now, tr });
+}
 
 /** A route's arguments as the camera screens get them: the camera's description, the taken photo. */
 function useArgument<T>(key: string, isValue: (v: unknown) => v is T): T | undefined {

@@ -10,6 +10,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { PlannerBackType, StuffType, ThemeMenuType, type Stuff } from '../models/stuff';
 import { BackgroundSelector, InsightSelector, InventorySelector, ShadowSelector, ThemeSelector } from './capture_selectors';
 import type { PlannerCaptureController } from './planner_capture_controller';
+import { InsightCaptureSheet } from './insight_capture_sheet';
 import { StickyItem } from './sticky_item';
 import { ItemToolBar } from './item_tool_bar';
 import './planner_capture.css';
@@ -111,6 +112,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
   const { width, height } = useScreenSize();
   const side = boardSide(width, height);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [insightOpen, setInsightOpen] = useState(false);
   const memoryUrls = useMemo(() => new Map<string, string>(), []);
   useEffect(() => () => memoryUrls.forEach((url) => URL.revokeObjectURL(url)), [memoryUrls]);
   const memoryUrl = (item: Stuff) => {
@@ -138,7 +140,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
     <InventorySelector key="ob" controller={c} type={StuffType.OBJET} />,
     <InventorySelector key="fr" controller={c} type={StuffType.FRAME} />,
     <ShadowSelector key="sh" controller={c} />,
-    <InsightSelector key="in" controller={c} memoryUrl={memoryUrl} />,
+    <InsightSelector key="in" controller={c} memoryUrl={memoryUrl} openSheet={c.insight === undefined ? undefined : () => setInsightOpen(true)} />,
     <ThemeSelector key="th" controller={c} previewUrl={(id) => `${previewBase}${PLANNER_THEME_PREVIEWS_PATH}${id}.png`} />,
   ];
   return (
@@ -185,6 +187,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
         <ItemToolBar controller={c} screenWidth={width} />
       </div>
       <div className="capture-selectors">{selectors[c.tabIndex]}</div>
+      {insightOpen && c.insight !== undefined && <InsightCaptureSheet controller={c} insight={c.insight} close={() => setInsightOpen(false)} />}
       {menuOpen && <SaveMenu controller={c} close={() => setMenuOpen(false)} />}
       <WaitingIndicator isLoading={c.isLoading} />
     </div>
