@@ -60,3 +60,33 @@ test('the planner picture is decorated on the board: an objet added and moved st
   const side = (await reopened.board.boundingBox())!.width;
   expect(bytes.readUInt32BE(16)).toBe(Math.round(side * 3));
 });
+
+test('a theme is previewed and applied, and an insight calendar becomes a picture placed on the board', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, at(7, 14), { ...user, email: 'hana.capture@example.com' });
+  const board = await openBoard(home);
+
+  await board.openTab('Shop');
+  await expect(page.getByText('테마를 선택하세요')).toBeVisible();
+  await page.getByTestId('theme-3').click();
+  await expect(page.getByTestId('shop-board')).toBeVisible();
+  await page.getByRole('button', { name: '적용하기', exact: true }).click();
+  await expect(board.board).toBeVisible();
+  await expect(board.sticker('58')).toBeVisible();
+  await expect(board.sticker('myData')).toBeVisible();
+
+  await board.openTab('Insight');
+  await page.getByRole('listitem', { name: 'add insight' }).click();
+  const sheet = page.getByRole('dialog', { name: '인사이트 사진 추가' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('insight-month')).toContainText('2026');
+  await sheet.getByRole('button', { name: '추가', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  const pictures = page.getByRole('list', { name: 'pictures' }).getByRole('listitem');
+  await expect(pictures).toHaveCount(3);
+  const stickers = board.board.locator('.sticky-item');
+  const before = await stickers.count();
+  await pictures.nth(2).click();
+  await expect(stickers).toHaveCount(before + 1);
+  await expect(page.getByTestId('item-tool-bar')).toBeVisible();
+});
