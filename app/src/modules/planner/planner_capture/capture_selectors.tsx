@@ -35,8 +35,24 @@ const InventoryItem = observer(function InventoryItem({ controller, item }: Prop
 });
 
 export const BackgroundSelector = observer(function BackgroundSelector({ controller }: Props) {
+  if (controller.isCameraMode) {
+    return (
+      <div className="capture-camera-bar">
+        <span style={{ width: 80 }} />
+        <button type="button" aria-label="shutter" className="capture-camera-bar__shutter" onClick={() => void controller.takeBackgroundPicture()}>
+          ◉
+        </button>
+        <button type="button" style={{ width: 80 }} onClick={() => controller.closeCamera()}>
+          {tr('cancel')}
+        </button>
+      </div>
+    );
+  }
   return (
     <Grid columns={6} label="backgrounds">
+      <button type="button" role="listitem" className="capture-swatch capture-swatch--camera" aria-label="camera" onClick={() => void controller.openCamera()}>
+        ◉
+      </button>
       {ofType(controller, StuffType.BACKGROUNDCOLOR).map((s) => (
         <button key={s.id} type="button" role="listitem" className="capture-swatch" aria-label={`colour ${s.id}`} style={{ background: cssColor(Number(s.id)) }} onClick={() => controller.selectColor(Number(s.id))} />
       ))}

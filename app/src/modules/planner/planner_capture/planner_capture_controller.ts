@@ -14,6 +14,7 @@ import {
   type Stuff,
   type ThemeStuff,
 } from '../models/stuff';
+import type { OpenCamera } from '../../../platform/camera';
 import { MaterialColors, SHADES, type ColorSwatch } from '../../../theme/v_color';
 import { shouldFetchCatalogue } from './capture_rules';
 import type { InsightCaptureController } from './insight_capture_controller';
@@ -63,6 +64,11 @@ export class PlannerCaptureController {
   themeMenuType = ThemeMenuType.Main;
   /** The swatch chosen on the main palette page. */
   paletteSwatch: ColorSwatch = MaterialColors.grey;
+  /** The photo of a camera background. */
+  pictureBytes: Uint8Array = new Uint8Array();
+  isCameraMode = false;
+  /** The open camera while `isCameraMode`. */
+  cameraController: OpenCamera | null = null;
   /** The board element that saving and sharing render; set by the screen. */
   boardElement: HTMLElement | null = null;
   readonly loading = { get: () => this.isLoading, set: (v: boolean) => this.setLoading(v) };
@@ -73,8 +79,13 @@ export class PlannerCaptureController {
     /** The insight sheet's part; none where the app-wide services are not there. */
     readonly insight?: InsightCaptureController,
   ) {
-    makeObservable<PlannerCaptureController, 'setLoading'>(this, {
+    makeObservable<PlannerCaptureController, 'setLoading' | 'releaseCamera'>(this, {
       backType: observable,
+      pictureBytes: observable.ref,
+      isCameraMode: observable,
+      cameraController: observable.ref,
+      closeCamera: action,
+      releaseCamera: action,
       backgroundColor: observable,
       backgroundId: observable,
       shadowId: observable,
@@ -394,6 +405,65 @@ export class PlannerCaptureController {
   setTab(index: number): void {
     this.tabIndex = index;
     this.isShopBoard = index === 5;
+    // Leaving the background tab closes a live camera without a photo.
+    if (index !== 0 && this.backType === PlannerBackType.Picture && this.pictureBytes.length === 0) {
+      this.backType = this.savedBackType;
+      this.releaseCamera();
+    }
+  }
+
+  /** Opens the first camera for a background photo; the board shows it live. */
+  async openCamera(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const [first] = await this.env.availableCameras();
+      if (first === undefined) {
+        this.env.showAlert(this.env.tr(PLANNER_ERROR_TITLE), this.env.tr('planner_capture_camera_empty'));
+        return;
+      }
+      const camera = await this.env.openCamera(first);
+      runInAction(() => {
+        this.cameraController = camera;
+        this.pictureBytes = new Uint8Array();
+        this.isCameraMode = true;
+        this.backType = PlannerBackType.Picture;
+      });
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The photo, cut to its centred square, becomes the background; the camera closes. A camera error keeps it open. */
+  async takeBackgroundPicture(): Promise<void> {
+    const camera = this.cameraController;
+    if (camera === null) return;
+    this.setLoading(true);
+    try {
+      const square = await this.env.cropSquare(await camera.takePicture());
+      runInAction(() => {
+        this.pictureBytes = square;
+        this.releaseCamera();
+      });
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The camera's cancel: back to the background colour. */
+  closeCamera(): void {
+    this.releaseCamera();
+    this.backType = PlannerBackType.Default;
+  }
+
+  private releaseCamera(): void {
+    this.cameraController?.dispose();
+    this.cameraController = null;
+    this.isCameraMode = false;
+  }
+
+  /** Releases what the screen held when the route closes. */
+  onClose(): void {
+    this.releaseCamera();
   }
 
   setThemeMenuType(type: ThemeMenuType): void {

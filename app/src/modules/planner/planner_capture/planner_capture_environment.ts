@@ -1,4 +1,5 @@
 import type { LoadingFlag, ReplyMap } from '../../../data/v_client';
+import type { CameraDescription, OpenCamera } from '../../../platform/camera';
 
 /** The stored values the capture reads and writes. */
 export interface CaptureStore {
@@ -31,4 +32,8 @@ export interface PlannerCaptureEnvironment {
   /** The share sheet with the PNG as a file (a download where there is none). */
   share: (png: Uint8Array, name: string) => Promise<void>;
   sendEvent: (name: string, params?: Record<string, unknown>) => void;
+  availableCameras: () => Promise<CameraDescription[]>;
+  openCamera: (camera: CameraDescription) => Promise<OpenCamera>;
+  /** The centred square of a picture, as JPEG. */
+  cropSquare: (picture: Uint8Array) => Promise<Uint8Array>;
 }

@@ -1,6 +1,7 @@
 import { VGet, type ReplyMap } from '../../../data/v_client';
 import { tr } from '../../../i18n/localization';
 import type { AnalyticsValue } from '../../../platform/analytics';
+import { cameras, openCamera } from '../../../platform/camera';
 import { pictureExport } from '../../../platform/picture_export';
 import { preferences } from '../../../platform/preferences';
 import { currentRemoteValues } from '../../../services/remote_values';
@@ -8,7 +9,7 @@ import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { notices } from '../../../utils/notices';
 import { PLANNER_STORE_VERSION_KEY } from '@velmora/wire';
-import { renderElementPng } from './picture_rendering';
+import { cropSquareJpeg, renderElementPng } from './picture_rendering';
 import { PLANNER_ERROR_TITLE } from './planner_capture_controller';
 import type { PlannerCaptureEnvironment } from './planner_capture_environment';
 
@@ -32,6 +33,9 @@ export function appPlannerCaptureEnvironment(): PlannerCaptureEnvironment {
     renderPng: (element, ratio) => renderElementPng(element, ratio),
     saveToGallery: (png, name) => pictureExport().saveToGallery(png, name),
     share: (png, name) => pictureExport().share(png, name),
+    availableCameras: () => cameras.availableCameras(),
+    openCamera: (camera) => openCamera(camera),
+    cropSquare: cropSquareJpeg,
     sendEvent: (name, params) => void FrBsAnalytics.sendAnalyticsEvent(name, (params ?? {}) as Record<string, AnalyticsValue>),
   };
 }

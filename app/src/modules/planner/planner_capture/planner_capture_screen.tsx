@@ -6,6 +6,7 @@ import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { paletteColor } from '../../../widgets/v_style';
+import { CameraPreviewWidget } from '../../../widgets/camera_preview_widget';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { PlannerBackType, StuffType, ThemeMenuType, type Stuff } from '../models/stuff';
 import { BackgroundSelector, InsightSelector, InventorySelector, ShadowSelector, ThemeSelector } from './capture_selectors';
@@ -38,6 +39,20 @@ export const boardSide = (width: number, height: number) => Math.min(width, (hei
 /** The colour filter over a board in a plain colour: transparent to the colour at alpha 61. */
 const colorFilter = (color: number) => `linear-gradient(to bottom right, transparent, rgba(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff}, ${61 / 255}))`;
 
+/** A camera background: the photo once taken, the live camera until then. */
+const PictureBackground = observer(function PictureBackground({ controller }: { controller: PlannerCaptureController }) {
+  const bytes = controller.pictureBytes;
+  const url = useMemo(() => (bytes.length === 0 ? undefined : URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }))), [bytes]);
+  useEffect(() => () => void (url !== undefined && URL.revokeObjectURL(url)), [url]);
+  if (url !== undefined) return <img className="capture-board__fill" src={url} alt="" />;
+  const camera = controller.cameraController;
+  return camera === null ? null : (
+    <div className="capture-board__fill">
+      <CameraPreviewWidget controller={camera} />
+    </div>
+  );
+});
+
 const Board = observer(function Board({ controller, side }: { controller: PlannerCaptureController; side: number }) {
   const c = controller;
   const ref = useRef<HTMLDivElement>(null);
@@ -48,6 +63,7 @@ const Board = observer(function Board({ controller, side }: { controller: Planne
   const plain = c.backType === PlannerBackType.Color || c.backType === PlannerBackType.Default;
   return (
     <div className="capture-board" ref={ref} data-testid="capture-board" style={{ width: side, height: side, background: cssColor(c.backgroundColor) }}>
+      {c.backType === PlannerBackType.Picture && <PictureBackground controller={c} />}
       {c.backType === PlannerBackType.Image && <img className="capture-board__fill" src={c.createStuffUrlById(c.backgroundId, StuffType.BACKGROUND)} alt="" crossOrigin="anonymous" data-testid="board-background" />}
       <div className="capture-board__tap" onClick={() => c.unSelectOthers()} />
       {c.boardItems.map((item) => (

@@ -20,7 +20,14 @@ const item = (t: string, id: number | string, over: Record<string, unknown> = {}
 const themesReply = (name = 'Ocean') => ({ s: true, sh: B, th: '2', t: [{ id: 3, n: name, c: 4280391411, t: [item('bc', 1, { a: 4294198070 }), item('fr', 58, { w: 395, h: 395, x: 0.24, y: 44 }), item('my', 91, { w: 380, h: 380, x: 10, y: 60 }), item('ob', 14, { is: true, w: 100, h: 100, x: 5, y: 6 })] }] });
 const stuffReply = () => ({ s: true, sh: B, i: [item('bg', 28), item('fr', 56), item('fr', 57), item('ob', 12, { is: true }), item('ob', 13, { is: true }), item('sh', 70)] });
 
-function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<Record<string, unknown>> } = {}) {
+interface FakeCamera {
+  disposed: boolean;
+  fails: boolean;
+}
+
+function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<Record<string, unknown>>; cameras?: number } = {}) {
+  const camera: FakeCamera = { disposed: false, fails: false };
+  const alerts: string[] = [];
   const store = options.store ?? new MapStore();
   const requests: string[] = [];
   const saved: string[] = [];
@@ -37,7 +44,7 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
     now: () => 1_700_000_000_000,
     tr: (k) => k,
     showToast: (t) => toasts.push(t),
-    showAlert: () => undefined,
+    showAlert: (title, text) => alerts.push(`${title}: ${text}`),
     closeDialog: () => undefined,
     renderPng: () => new Promise((resolve) => (release = () => resolve(new Uint8Array([1])))),
     saveToGallery: async (_png, name) => {
@@ -46,9 +53,20 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
     },
     share: async () => undefined,
     sendEvent: () => undefined,
+    availableCameras: async () => Array.from({ length: options.cameras ?? 1 }, (_, i) => ({ id: `c${i}`, label: 'back', facing: 'back' as const })),
+    openCamera: async () => ({
+      stream: null,
+      aspectRatio: 4 / 3,
+      takePicture: async () => {
+        if (camera.fails) throw new Error('camera');
+        return new Uint8Array([1, 2, 3, 4]);
+      },
+      dispose: () => void (camera.disposed = true),
+    }),
+    cropSquare: async (bytes) => bytes.subarray(0, 2),
   };
   const controller = new PlannerCaptureController(env, new Uint8Array([9]));
-  return { controller, store, requests, saved, toasts, release: () => release?.() };
+  return { controller, store, requests, saved, toasts, alerts, camera, release: () => release?.() };
 }
 
 const lines = (store: MapStore) => (store.getStringList(PLANNER_STICKER_STATE) ?? []).map((l) => JSON.parse(l) as Record<string, unknown>);
@@ -240,5 +258,35 @@ describe('saving the picture', () => {
     await Promise.all([first, second]);
     expect(saved).toEqual(['KVD-Planner-1700000000000']);
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('the camera background', () => {
+  it('says there is no camera and leaves the background alone', async () => {
+    const { controller, alerts } = setUp({ cameras: 0 });
+    await controller.openCamera();
+    expect(alerts).toEqual(['planner_error_title: planner_capture_camera_empty']);
+    expect([controller.isCameraMode, controller.backType, controller.isLoading]).toEqual([false, PlannerBackType.Default, false]);
+  });
+
+  it('takes the square photo as the background and closes the camera; a camera error keeps it open', async () => {
+    const { controller, camera } = setUp();
+    await controller.openCamera();
+    expect([controller.isCameraMode, controller.backType]).toEqual([true, PlannerBackType.Picture]);
+    camera.fails = true;
+    await expect(controller.takeBackgroundPicture()).rejects.toThrow();
+    expect([controller.isCameraMode, controller.isLoading, camera.disposed]).toEqual([true, false, false]);
+    camera.fails = false;
+    await controller.takeBackgroundPicture();
+    expect([...controller.pictureBytes]).toEqual([1, 2]);
+    expect([controller.isCameraMode, controller.backType, camera.disposed]).toEqual([false, PlannerBackType.Picture, true]);
+  });
+
+  it('closes the live camera when another tab is chosen, back to the remembered background', async () => {
+    const { controller, camera } = setUp();
+    await controller.onInit();
+    await controller.openCamera();
+    controller.setTab(1);
+    expect([controller.isCameraMode, controller.backType, camera.disposed]).toEqual([false, PlannerBackType.Image, true]);
   });
 });
