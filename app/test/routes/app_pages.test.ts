@@ -10,10 +10,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
 const STILL_TO_COME = [
   '/group/order',
   '/notification/user',
-  '/planner/camera',
-  '/planner/camera/save',
-  '/planner/capture/prev',
-  '/planner/capture',
   '/planner/edit/logs',
   '/insight',
   '/analytics/calendar/detail',
