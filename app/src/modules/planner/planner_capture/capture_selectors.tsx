@@ -3,6 +3,7 @@ import { tr } from '../../../i18n/localization';
 import { MaterialColors, VColor, cssColor, type ColorSwatch } from '../../../theme/v_color';
 import { paletteColor } from '../../../widgets/v_style';
 import { StuffType, ThemeMenuType, type Stuff } from '../models/stuff';
+import { PlannerEvent } from '../planner_event';
 import type { PlannerCaptureController } from './planner_capture_controller';
 import { MY_DATA_ID } from './planner_capture_controller';
 
@@ -26,7 +27,12 @@ const InventoryItem = observer(function InventoryItem({ controller, item }: Prop
       className="capture-tile"
       data-testid={`inventory-${item.id}`}
       style={{ borderColor: controller.selectedItemId === item.id ? '#2196f3' : paletteColor('line2') }}
-      onClick={() => (onBoard ? controller.unSelectOthers(item.id) : controller.addItem(item))}
+      onClick={() => {
+        if (!onBoard) return controller.addItem(item);
+        const sticker = controller.stickerOf(item.id);
+        PlannerEvent.touchObjectsInInventory(item.id, sticker?.x ?? 0, sticker?.y ?? 0);
+        controller.unSelectOthers(item.id);
+      }}
     >
       <img src={item.imageUrl} alt="" />
       {onBoard && <span className="capture-tile__overlay" />}
@@ -185,6 +191,8 @@ export const ThemeSelector = observer(function ThemeSelector({ controller, previ
             data-testid={`theme-${t.id}`}
             style={{ background: controller.selectedThemeId === t.id ? cssColor(palette ? 0xffffffff : t.color) : 'transparent' }}
             onClick={() => {
+              if (palette) PlannerEvent.touchBackgroundColorStore(t.id);
+              else PlannerEvent.selectTheme(t.id);
               controller.previewTheme(t.id);
               if (palette) controller.setThemeMenuType(ThemeMenuType.PaletteMain);
             }}

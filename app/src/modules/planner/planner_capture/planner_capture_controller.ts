@@ -16,6 +16,7 @@ import {
 } from '../models/stuff';
 import type { OpenCamera } from '../../../platform/camera';
 import { MaterialColors, SHADES, type ColorSwatch } from '../../../theme/v_color';
+import { PLANNER_EVENT_TABS, PlannerEvent } from '../planner_event';
 import { shouldFetchCatalogue } from './capture_rules';
 import type { InsightCaptureController } from './insight_capture_controller';
 import type { PlannerCaptureEnvironment } from './planner_capture_environment';
@@ -379,7 +380,7 @@ export class PlannerCaptureController {
     this.setOrderNumber();
     await this.saveLastState({ withDefaultValue: true });
     runInAction(() => (this.isShopBoard = false));
-    this.env.sendEvent('apply_theme', { theme_id: theme.id });
+    PlannerEvent.applyTheme(theme.id);
     this.env.showToast(this.env.tr('planner_capture_theme_apply_complete_msg'));
   }
 
@@ -405,6 +406,7 @@ export class PlannerCaptureController {
   setTab(index: number): void {
     this.tabIndex = index;
     this.isShopBoard = index === 5;
+    PlannerEvent.touchMakeupSection(PLANNER_EVENT_TABS[index] ?? '');
     // Leaving the background tab closes a live camera without a photo.
     if (index !== 0 && this.backType === PlannerBackType.Picture && this.pictureBytes.length === 0) {
       this.backType = this.savedBackType;
@@ -479,13 +481,13 @@ export class PlannerCaptureController {
     this.themeMenuType = ThemeMenuType.PaletteSub;
     this.paletteSwatch = swatch;
     this.previewColor = swatch.shade(500);
-    this.env.sendEvent('selected_base_color', { base_color: this.paletteSwatch.value >>> 0, detail_color: this.previewColor >>> 0 });
+    PlannerEvent.selectBaseColor(this.paletteSwatch.value >>> 0, this.previewColor >>> 0);
   }
 
   selectPremiumColor(color: number): void {
     this.themeMenuType = ThemeMenuType.PaletteSub;
     this.previewColor = color >>> 0;
-    this.env.sendEvent('selected_detail_color', { base_color: this.paletteSwatch.value >>> 0, detail_color: this.previewColor });
+    PlannerEvent.selectDetailColor(this.paletteSwatch.value >>> 0, this.previewColor);
   }
 
   /** Puts a picture drawn from memory on top of the board at its top-left corner, 200 × 200, selected. */

@@ -31,7 +31,6 @@ export interface PlannerCaptureEnvironment {
   saveToGallery: (png: Uint8Array, name: string) => Promise<boolean>;
   /** The share sheet with the PNG as a file (a download where there is none). */
   share: (png: Uint8Array, name: string) => Promise<void>;
-  sendEvent: (name: string, params?: Record<string, unknown>) => void;
   availableCameras: () => Promise<CameraDescription[]>;
   openCamera: (camera: CameraDescription) => Promise<OpenCamera>;
   /** The centred square of a picture, as JPEG. */

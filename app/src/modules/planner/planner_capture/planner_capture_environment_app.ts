@@ -1,12 +1,10 @@
 import { VGet, type ReplyMap } from '../../../data/v_client';
 import { tr } from '../../../i18n/localization';
-import type { AnalyticsValue } from '../../../platform/analytics';
 import { cameras, openCamera } from '../../../platform/camera';
 import { pictureExport } from '../../../platform/picture_export';
 import { preferences } from '../../../platform/preferences';
 import { currentRemoteValues } from '../../../services/remote_values';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
-import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { notices } from '../../../utils/notices';
 import { PLANNER_STORE_VERSION_KEY } from '@velmora/wire';
 import { cropSquareJpeg, renderElementPng } from './picture_rendering';
@@ -36,6 +34,5 @@ export function appPlannerCaptureEnvironment(): PlannerCaptureEnvironment {
     availableCameras: () => cameras.availableCameras(),
     openCamera: (camera) => openCamera(camera),
     cropSquare: cropSquareJpeg,
-    sendEvent: (name, params) => void FrBsAnalytics.sendAnalyticsEvent(name, (params ?? {}) as Record<string, AnalyticsValue>),
   };
 }

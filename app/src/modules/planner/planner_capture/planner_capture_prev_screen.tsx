@@ -6,6 +6,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { PlannerController } from '../controllers/planner_controller';
+import { PlannerEvent } from '../planner_event';
 import { LEFT_WEIGHT, PlannerTabBody, PlannerTabClosingData, PlannerTabHeader, RIGHT_WEIGHT } from '../planner_screen';
 import { PLANNER_PICTURE, renderElementPng } from './picture_rendering';
 import './planner_capture.css';
@@ -52,6 +53,8 @@ export const PlannerCapturePrevScreen = observer(function PlannerCapturePrevScre
   const toggle = () => runInAction(() => (controller.isShowTodo = !controller.isShowTodo));
   const onNext = async () => {
     if (page.current === null || controller.isLoading.get()) return;
+    if (controller.isShowTodo) PlannerEvent.touchPlannerCaptureNext();
+    else PlannerEvent.touchPlannerCaptureWithoutTodo();
     next(await capturePlannerPage(controller, page.current));
   };
   return (

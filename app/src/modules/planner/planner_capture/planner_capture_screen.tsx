@@ -8,6 +8,7 @@ import { onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { paletteColor } from '../../../widgets/v_style';
 import { CameraPreviewWidget } from '../../../widgets/camera_preview_widget';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { PLANNER_EVENT_TABS, PlannerEvent } from '../planner_event';
 import { PlannerBackType, StuffType, ThemeMenuType, type Stuff } from '../models/stuff';
 import { BackgroundSelector, InsightSelector, InventorySelector, ShadowSelector, ThemeSelector } from './capture_selectors';
 import type { PlannerCaptureController } from './planner_capture_controller';
@@ -19,7 +20,7 @@ import './planner_capture.css';
 const APP_BAR = 56;
 const TAB_STRIP = 45;
 const SHOP_TAB = 5;
-const TABS = ['Background', 'Objet', 'Frame', 'Shadow', 'Insight', 'Shop'] as const;
+const TABS = PLANNER_EVENT_TABS;
 const TAB_ICONS = ['▧', '◆', '▢', '◐', '▦', '🏬'];
 
 function useScreenSize(): { width: number; height: number } {
@@ -105,16 +106,35 @@ const ShopBoard = observer(function ShopBoard({ controller, side }: { controller
 });
 
 function SaveMenu({ controller, close }: { controller: PlannerCaptureController; close: () => void }) {
+  const section = PLANNER_EVENT_TABS[controller.tabIndex] ?? '';
   return (
     <div className="capture-menu__scrim" onClick={close}>
       <div className="capture-menu" role="dialog" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }} onClick={(e) => e.stopPropagation()}>
-        <button type="button" onClick={() => void controller.savePicture()}>
+        <button
+          type="button"
+          onClick={() => {
+            PlannerEvent.touchPlannerCaptureSave(section);
+            void controller.savePicture();
+          }}
+        >
           {tr('planner_capture_menu_save_to_gallery')}
         </button>
-        <button type="button" onClick={() => void controller.sharePicture()}>
+        <button
+          type="button"
+          onClick={() => {
+            PlannerEvent.touchPlannerCaptureShare(section);
+            void controller.sharePicture();
+          }}
+        >
           {tr('planner_capture_menu_share')}
         </button>
-        <button type="button" onClick={close}>
+        <button
+          type="button"
+          onClick={() => {
+            PlannerEvent.touchPlannerCaptureCancel(section);
+            close();
+          }}
+        >
           {tr('planner_capture_menu_cancel')}
         </button>
       </div>
@@ -171,6 +191,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
             <button
               type="button"
               onClick={() => {
+                PlannerEvent.touchResetButton();
                 c.clearMyBoard();
                 c.setInitialTheme();
                 void c.saveLastState({ withDefaultValue: true });

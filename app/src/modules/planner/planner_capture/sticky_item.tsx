@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { StuffType } from '../models/stuff';
+import { PlannerEvent } from '../planner_event';
 import { STICKER_BOX_INSET, shadowOffset } from './capture_rules';
 import type { PlannerCaptureController } from './planner_capture_controller';
 import type { StickyItemController } from './sticky_item_controller';
@@ -48,6 +49,7 @@ export const StickyItem = observer(function StickyItem({ item, board }: { item: 
         () => (moved.current = false),
         (dx, dy) => {
           if (!item.isEditMode) return;
+          if (!moved.current) PlannerEvent.draggedObjects(item.x, item.y);
           moved.current = true;
           item.moveBy(dx, dy);
         },

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PLANNER_CAPTURE_PATHS } from '@velmora/wire';
-import { PlannerBackType, StuffType } from '../../../../src/modules/planner/models/stuff';
+import { MaterialColors } from '../../../../src/theme/v_color';
+import { PlannerEvent } from '../../../../src/modules/planner/planner_event';
+import { PlannerBackType, StuffType, ThemeMenuType } from '../../../../src/modules/planner/models/stuff';
 import { INFO_PLANNER_STORE, PLANNER_STICKER_STATE, PLANNER_STORE_VERSION, PlannerCaptureController } from '../../../../src/modules/planner/planner_capture/planner_capture_controller';
 import type { CaptureStore, PlannerCaptureEnvironment } from '../../../../src/modules/planner/planner_capture/planner_capture_environment';
 
@@ -52,7 +54,6 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
       return true;
     },
     share: async () => undefined,
-    sendEvent: () => undefined,
     availableCameras: async () => Array.from({ length: options.cameras ?? 1 }, (_, i) => ({ id: `c${i}`, label: 'back', facing: 'back' as const })),
     openCamera: async () => ({
       stream: null,
@@ -288,5 +289,22 @@ describe('the camera background', () => {
     await controller.openCamera();
     controller.setTab(1);
     expect([controller.isCameraMode, controller.backType, camera.disposed]).toEqual([false, PlannerBackType.Image, true]);
+  });
+});
+
+describe('the palette', () => {
+  it('sends selected_base_color with the red swatch and its shade 500, both 4294198070, and lists its ten shades', () => {
+    const sent: [string, Record<string, string | number>][] = [];
+    PlannerEvent.setSender((name, parameters) => sent.push([name, parameters]));
+    try {
+      const { controller } = setUp();
+      controller.selectPremiumSwatch(MaterialColors.red);
+      expect(sent).toEqual([['selected_base_color', { screen_context1: 'background_color_store', section_context1: 'theme_inventory', base_color_id: 4294198070, detail_color_id: 4294198070 }]]);
+      expect([controller.themeMenuType, controller.previewColor]).toEqual([ThemeMenuType.PaletteSub, 0xfff44336]);
+      expect(controller.getPremiumSubColorList()).toHaveLength(10);
+      expect(controller.getPremiumSubColorList()[0]).toBe(0xffffebee);
+    } finally {
+      PlannerEvent.setSender(null);
+    }
   });
 });
