@@ -40,6 +40,9 @@ test('the planner page becomes its PNG in under a second', async ({ page, servic
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await page.getByRole('button', { name: /^(OK|확인)$/ }).click();
     await new PlannerPage(page).expectShown();
+    // The screens that closed are gone before the next run opens them again.
+    await expect(page.getByTestId('capture-frame')).toHaveCount(0);
+    await expect(page.getByTestId('capture-board')).toHaveCount(0);
   }
   // The first run also fetches the capture screens' code.
   const warm = times.slice(1);
