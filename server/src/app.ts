@@ -38,6 +38,7 @@ import { calendarRoutes } from './scheduler/calendar_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
 import { cafeRoutes } from './cafe/cafe_routes';
+import { plannerCaptureRoutes } from './planner_capture/planner_capture_routes';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -117,6 +118,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
 
   mkdirSync(uploadRoot(ctx), { recursive: true });
+  await app.register(plannerCaptureRoutes(ctx));
   await app.register(fileRoutes(ctx));
 
   if (options.testClock) {

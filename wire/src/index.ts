@@ -21,3 +21,4 @@ export * from './group_search';
 export * from './short_links';
 export * from './account_settings';
 export * from './scheduler';
+export * from './planner_capture';

@@ -40,3 +40,41 @@ export class WebCameras implements Cameras {
 }
 
 export const cameras: Cameras = new WebCameras();
+
+/** A camera opened for a live preview, which also takes still pictures. */
+export interface OpenCamera extends CameraController {
+  /** The current frame as JPEG bytes. */
+  takePicture(): Promise<Uint8Array>;
+  dispose(): void;
+}
+
+/** Opens a camera of the device at a very high resolution. */
+export async function openCamera(description: CameraDescription | undefined): Promise<OpenCamera> {
+  const stream = await navigator.mediaDevices.getUserMedia({
+    video: { deviceId: description?.id ? { exact: description.id } : undefined, width: { ideal: 1920 }, height: { ideal: 1080 } },
+    audio: false,
+  });
+  const settings = stream.getVideoTracks()[0]?.getSettings() ?? {};
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = stream;
+  await video.play().catch(() => undefined);
+  return {
+    stream,
+    aspectRatio: settings.width && settings.height ? settings.width / settings.height : 4 / 3,
+    async takePicture() {
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      canvas.getContext('2d')?.drawImage(video, 0, 0);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.95));
+      if (blob === null) throw new Error('The camera gave no picture');
+      return new Uint8Array(await blob.arrayBuffer());
+    },
+    dispose() {
+      for (const track of stream.getTracks()) track.stop();
+      video.srcObject = null;
+    },
+  };
+}

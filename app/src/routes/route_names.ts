@@ -53,6 +53,10 @@ export const RouteNames = {
   planner: '/planner',
   plannerEditLogs: '/planner/edit/logs',
   plannerOld: '/planner/old',
+  plannerCapturePrev: '/planner/capture/prev',
+  plannerCapture: '/planner/capture',
+  plannerCamera: '/planner/camera',
+  plannerCameraSave: '/planner/camera/save',
   dDayAdd: '/dDay/add',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',

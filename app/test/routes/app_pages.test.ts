@@ -8,10 +8,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  * list: the list may only shrink.
  */
 const STILL_TO_COME = [
-  '/planner/camera',
-  '/planner/camera/save',
-  '/planner/capture/prev',
-  '/planner/capture',
   '/insight',
   '/analytics/calendar/detail',
   '/home/scheduler/timetable/setup',

@@ -432,4 +432,6 @@ export const migrations: string[] = [
    );`,
   // Each visit to an allowed app has an id, so a late stop of an ended visit ends nothing.
   `ALTER TABLE profiles ADD COLUMN allowed_app_visit INTEGER NOT NULL DEFAULT 0;`,
+  // The planner decoration catalogue's version; the app fetches the catalogue again when it rises.
+  `INSERT OR REPLACE INTO remote_config (key, value) VALUES ('plannerStoreVersion', '2');`,
 ];

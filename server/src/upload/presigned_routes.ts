@@ -47,6 +47,12 @@ export function uploadBase(ctx: ServiceContext, app: FastifyInstance): string {
   return listeningBase(app, HOST_PREFIX.upload);
 }
 
+/** The origin of the upload host, which also serves the files: of the configured upload base URL, else this service's own. */
+export function serviceOrigin(ctx: ServiceContext, app: FastifyInstance): string {
+  const configured = ctx.settings.uploadBaseUrl.replace(/\/+$/, '');
+  return configured !== '' ? new URL(configured).origin : listeningBase(app, '');
+}
+
 /** Issues one signed address per camera-study photo and keeps a record of each. */
 export function presignRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {

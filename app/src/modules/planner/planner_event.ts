@@ -4,6 +4,12 @@ type Sender = (name: string, parameters: Record<string, string | number>) => voi
 
 let send: Sender = (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters);
 
+const MAKE_UP = { screen_context1: 'capture_make_up_room' };
+const COLOR_STORE = { screen_context1: 'background_color_store', section_context1: 'theme_inventory' };
+
+/** The capture screen's tabs as the events name them. */
+export const PLANNER_EVENT_TABS = ['Background', 'Objet', 'Frame', 'Shadow', 'Insight', 'Shop'] as const;
+
 /** The planner's analytics events; the sender swallows every failure. */
 export const PlannerEvent = {
   /** Tests hand in a recorder. */
@@ -14,6 +20,20 @@ export const PlannerEvent = {
   touchEditLogs: () => send('touched_edit_logs', { screen_context1: 'planner' }),
   /** `source`: "fab" from the edit menu, "header" from the closing row. */
   touchClosing: (source: 'fab' | 'header') => send('touched_closing', { screen_context1: 'planner', section_context1: source }),
+  touchPlannerCaptureNext: () => send('touched_capture_next', { screen_context1: 'capture_area_select' }),
+  touchPlannerCaptureWithoutTodo: () => send('touched_capture_next_without_todo', { screen_context1: 'capture_area_select' }),
+  touchMakeupSection: (section: string) => send('touched_make_up_section', { ...MAKE_UP, section_context1: section }),
+  touchResetButton: () => send('touched_reset_button', { ...MAKE_UP, section_context1: 'item_inventory' }),
+  touchPlannerCaptureSave: (section: string) => send('touched_capture_save', { ...MAKE_UP, section_context1: section }),
+  touchPlannerCaptureShare: (section: string) => send('touched_capture_share', { ...MAKE_UP, section_context1: section }),
+  touchPlannerCaptureCancel: (section: string) => send('touched_capture_cancel', { ...MAKE_UP, section_context1: section }),
+  touchObjectsInInventory: (id: string, x: number, y: number) => send('touched_objects_in_inventory', { ...MAKE_UP, section_context1: 'item_inventory', item_id: id, source_x: x, source_y: y }),
+  draggedObjects: (x: number, y: number) => send('dragged_objects', { ...MAKE_UP, section_context1: 'item_inventory', source_x: x, source_y: y }),
+  selectTheme: (id: string) => send('selected_theme', { ...MAKE_UP, section_context1: 'theme_inventory', theme_id: id }),
+  touchBackgroundColorStore: (id: string) => send('touched_background_color_store_button', { ...MAKE_UP, section_context1: 'theme_inventory', theme_id: id }),
+  applyTheme: (id: string) => send('applied_theme', { ...MAKE_UP, section_context1: 'theme_inventory', theme_id: id }),
+  selectBaseColor: (base: number, detail: number) => send('selected_base_color', { ...COLOR_STORE, base_color_id: base, detail_color_id: detail }),
+  selectDetailColor: (base: number, detail: number) => send('selected_detail_color', { ...COLOR_STORE, base_color_id: base, detail_color_id: detail }),
   completeClosingSave: (comment: string, rating: number) =>
     send('completed_closing_save', { screen_context1: 'planner', closing_rating: rating, today_comment: comment }),
 };

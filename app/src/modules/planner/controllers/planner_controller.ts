@@ -51,6 +51,10 @@ export class PlannerController {
   comment = '';
   studiconId = -1;
   selectedStudiconId = -1;
+  /** The planner camera's certify mark, 0 to 6. */
+  overlayIndex = 0;
+  /** A text line the certify marks show; nothing in the planner sets it. */
+  markText = '';
   /** Saves wait here for the request before them, one at a time. */
   private saving: Promise<void> = Promise.resolve();
 
@@ -68,6 +72,8 @@ export class PlannerController {
       comment: observable,
       studiconId: observable,
       selectedStudiconId: observable,
+      overlayIndex: observable,
+      changeOverlayIndex: action,
       getPlannerDayList: action,
       onSelectDDay: action,
       changeRating: action,
@@ -224,6 +230,10 @@ export class PlannerController {
   }
 
   // Closing.
+
+  changeOverlayIndex(index: number): void {
+    this.overlayIndex = index;
+  }
 
   getClosingLog(date: Date): ClosingLog {
     const kept = this.closingLogs.get(date.getTime());

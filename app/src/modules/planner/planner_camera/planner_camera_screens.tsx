@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { openCamera, type CameraDescription, type OpenCamera } from '../../../platform/camera';
+import { pictureExport } from '../../../platform/picture_export';
+import { CameraPreviewWidget } from '../../../widgets/camera_preview_widget';
+import type { PlannerController } from '../controllers/planner_controller';
+import { cropSquareJpeg, renderElementPng } from '../planner_capture/picture_rendering';
+import { CertifyMark } from './certify_mark_views';
+import { CHOOSER_MARKS, markOfOverlay, markValues, type MarkValues } from './certify_marks';
+import './planner_camera.css';
+
+const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
+
+function useSquareSide(): number {
+  const [side, setSide] = useState(() => Math.min(window.innerWidth, window.innerHeight));
+  useEffect(() => {
+    const onResize = () => setSide(Math.min(window.innerWidth, window.innerHeight));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return side;
+}
+
+/** What the marks show for the planner's selected day. */
+function valuesOf(planner: PlannerController): MarkValues {
+  const date = planner.selectedDate;
+  return markValues(planner.env.dayLogs.getDayLog(date), planner.getClosingLog(date), date, planner.markText);
+}
+
+/** A mark tile: the mark on black at 38 % with rounded corners; a tap chooses it. */
+function MarkTile({ index, side, c, values, onTap }: { index: number; side: number; c: number; values: MarkValues; onTap: (index: number) => void }) {
+  return (
+    <button type="button" className="certify-tile" aria-label={`mark ${index + 1}`} style={{ width: side * c, height: side * c }} onClick={() => onTap(index)}>
+      <CertifyMark mark={CHOOSER_MARKS[index]} side={side * c} c={c} values={values} />
+    </button>
+  );
+}
+
+/** The planner camera: a square live preview under the chosen certify mark, the shutter and the marks to choose from. */
+export const PlannerCameraScreen = observer(function PlannerCameraScreen({
+  planner,
+  description,
+  back,
+  toSave,
+}: {
+  planner: PlannerController;
+  description: CameraDescription | undefined;
+  back: () => void;
+  toSave: (photo: Uint8Array) => void;
+}) {
+  const side = useSquareSide();
+  const [camera, setCamera] = useState<OpenCamera | null>(null);
+  useEffect(() => {
+    let opened: OpenCamera | null = null;
+    let closed = false;
+    void openCamera(description).then((c) => {
+      if (closed) c.dispose();
+      else setCamera((opened = c));
+    });
+    return () => {
+      closed = true;
+      opened?.dispose();
+    };
+  }, [description]);
+  const values = valuesOf(planner);
+  const choose = (index: number) => planner.changeOverlayIndex(index);
+  const take = async () => {
+    if (camera === null) return;
+    toSave(await cropSquareJpeg(await camera.takePicture()));
+  };
+  if (camera === null) return <div className="planner-camera planner-camera--waiting" role="progressbar" />;
+  return (
+    <div className="planner-camera">
+      <div className="planner-camera__square" style={{ width: side, height: side }}>
+        <CameraPreviewWidget controller={camera} />
+        <div className="planner-camera__overlay" data-testid="camera-overlay">
+          <MarkTile index={planner.overlayIndex} side={side} c={1} values={values} onTap={choose} />
+        </div>
+      </div>
+      <div className="planner-camera__bar">
+        <span style={{ width: 80 }} />
+        <button type="button" aria-label="shutter" className="planner-camera__shutter" style={{ color: BLACK_87 }} onClick={() => void take()}>
+          ◉
+        </button>
+        <button type="button" style={{ width: 80, color: BLACK_87, fontSize: 14 }} onClick={back}>
+          취소
+        </button>
+      </div>
+      <div className="planner-camera__marks">
+        {CHOOSER_MARKS.map((_, i) => (
+          <MarkTile key={i} index={i} side={side} c={0.25} values={values} onTap={choose} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The taken photo under the certify mark chosen on the camera screen, saved to the gallery at ratio 2. */
+export const PlannerCameraSaveScreen = observer(function PlannerCameraSaveScreen({ planner, photo, back }: { planner: PlannerController; photo: Uint8Array; back: () => void }) {
+  const side = useSquareSide();
+  const picture = useRef<HTMLDivElement>(null);
+  const url = useMemo(() => URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/jpeg' })), [photo]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const save = async () => {
+    if (picture.current === null) return;
+    await pictureExport().saveToGallery(await renderElementPng(picture.current, 2), 'KVD-Planner');
+  };
+  return (
+    <div className="planner-camera">
+      <header className="planner-camera__appbar">
+        <button type="button" aria-label="back" onClick={back}>
+          ‹
+        </button>
+      </header>
+      <div ref={picture} className="planner-camera__square" data-testid="camera-picture" style={{ width: side, height: side }}>
+        <img src={url} alt="" style={{ width: side, height: side, objectFit: 'cover' }} />
+        <div className="planner-camera__overlay" style={{ background: 'rgba(0, 0, 0, 0.54)' }}>
+          <CertifyMark mark={markOfOverlay(planner.overlayIndex)} side={side} c={1} values={valuesOf(planner)} />
+        </div>
+      </div>
+      <div className="planner-camera__bar">
+        <button type="button" onClick={back}>
+          다시 찍기
+        </button>
+        <button type="button" onClick={() => void save()}>
+          저장하기
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,120 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { CalendarDay } from '../../../models/calendar_day';
+import type { DayLogService } from '../../../services/day_log_service';
+import type { TodoService } from '../../../services/todo_service';
+import { CalendarUtils } from '../../../utils/calendar_utils';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import { StuffType, type Stuff } from '../models/stuff';
+
+export interface InsightCaptureEnvironment {
+  dayLogs: DayLogService;
+  todos: TodoService;
+  now: () => number;
+  tr: (key: string) => string;
+}
+
+const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
+const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+
+/** The insight capture: which calendar, month, day, week and form the sheet shows, and its pictures. */
+export class InsightCaptureController {
+  readonly insightTabItems: [string, string];
+  selectedInsightTab = 0;
+  insightCalendarDays: CalendarDay[] = [];
+  insightSelectedMonth: Date;
+  insightSelectedDate: Date;
+  isInsightCalendarExpanded = false;
+  insightSelectedWeekDays: CalendarDay[] = [];
+  private readonly loadedMonths = new Set<number>();
+
+  constructor(readonly env: InsightCaptureEnvironment) {
+    this.insightTabItems = [env.tr('planner_insight_bottom_sheet_study'), env.tr('planner_insight_bottom_sheet_todo')];
+    const today = getStudyDayLogDate(new Date(env.now()));
+    this.insightSelectedMonth = today;
+    this.insightSelectedDate = today;
+    makeObservable<InsightCaptureController, 'setGrid'>(this, {
+      selectedInsightTab: observable,
+      insightCalendarDays: observable.ref,
+      insightSelectedMonth: observable.ref,
+      insightSelectedDate: observable.ref,
+      isInsightCalendarExpanded: observable,
+      insightSelectedWeekDays: observable.ref,
+      setGrid: action,
+      setTab: action,
+      expandCalendar: action,
+      setSelectedTodoWeekDaysInCapture: action,
+      selectDate: action,
+    });
+  }
+
+  setTab(index: number): void {
+    this.selectedInsightTab = index;
+  }
+
+  expandCalendar(): void {
+    this.isInsightCalendarExpanded = !this.isInsightCalendarExpanded;
+  }
+
+  selectDate(date: Date): void {
+    this.insightSelectedDate = date;
+  }
+
+  /** Lays out the shown month, filing empty entries for its cells, and selects the week of the selected day-of-month. */
+  async getInsightScreenData(): Promise<void> {
+    const start = firstOfMonth(this.insightSelectedMonth);
+    const grid = this.insightCalendarDays;
+    if (grid.length === 0 || !sameMonth(grid[15].date, start)) {
+      const cells = CalendarUtils.getMonthCalendar(this.insightSelectedMonth, new Date(this.env.now()));
+      for (const cell of cells) {
+        this.env.dayLogs.setEmptyDayLog(cell.date);
+        this.env.todos.setEmptyTask(cell.date);
+      }
+      this.setGrid(cells);
+    }
+    void this.getCalendarDayLogData(start);
+    const day = this.insightSelectedDate.getDate();
+    const cell = this.insightCalendarDays.find((c) => c.thisMonth && c.date.getDate() === day);
+    if (cell !== undefined) this.setSelectedTodoWeekDaysInCapture(cell.weekIndex);
+  }
+
+  private setGrid(cells: CalendarDay[]): void {
+    this.insightCalendarDays = cells;
+  }
+
+  /** Loads the day logs once per shown month. */
+  async getCalendarDayLogData(monthStart: Date): Promise<void> {
+    if (this.loadedMonths.has(monthStart.getTime())) return;
+    this.loadedMonths.add(monthStart.getTime());
+    await this.env.dayLogs.getDayLogData();
+  }
+
+  /** The cells of a week of the grid; a week the grid lacks leaves the selection as it was. */
+  setSelectedTodoWeekDaysInCapture(weekIndex: number): void {
+    const week = this.insightCalendarDays.filter((c) => c.weekIndex === weekIndex);
+    if (week.length > 0) this.insightSelectedWeekDays = week;
+  }
+
+  async changeMonth(date: Date): Promise<void> {
+    runInAction(() => (this.insightSelectedMonth = firstOfMonth(date)));
+    await this.getInsightScreenData();
+  }
+
+  /** The sheet's calendar as an inventory picture drawn from memory, 200 × 200. */
+  insightStuff(png: Uint8Array): Stuff {
+    return {
+      id: String(this.env.now()),
+      imageUrl: `${this.insightTabItems[this.selectedInsightTab]} ${this.env.tr('planner_insight_bottom_sheet_calendar')}`,
+      type: StuffType.INSIGHT,
+      imageMemory: png,
+      width: 200,
+      height: 200,
+      x: 0,
+      y: 0,
+      angle: 0,
+      isShadow: false,
+      isRotate: true,
+      order: 0,
+      notFlag: false,
+    };
+  }
+}

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { tr } from '../../../i18n/localization';
+import { VColor, cssColor } from '../../../theme/v_color';
+import type { PlannerCaptureController } from './planner_capture_controller';
+import type { StickyItemController } from './sticky_item_controller';
+
+const HOLD_MS = 400;
+
+/** A rotate button: a tap turns one step; held, it turns until it is let go. */
+function RotateCell({ item, direction, label }: { item: StickyItemController; direction: 1 | -1; label: string }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const held = useRef(false);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    item.setLongPressed(false);
+  };
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onPointerDown={() => {
+        held.current = false;
+        timer.current = setTimeout(() => {
+          held.current = true;
+          item.setLongPressed(true);
+          void item.longPress(direction);
+        }, HOLD_MS);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+      onClick={() => {
+        if (held.current) return;
+        if (direction === 1) item.rotateRight();
+        else item.rotateLeft();
+      }}
+    >
+      {direction === 1 ? '↻' : '↺'}
+    </button>
+  );
+}
+
+/** The selected sticker's tools over the tab strip; nothing while none is selected. */
+export const ItemToolBar = observer(function ItemToolBar({ controller, screenWidth }: { controller: PlannerCaptureController; screenWidth: number }) {
+  const item = controller.selectedItemId === '' ? undefined : controller.stickerOf(controller.selectedItemId);
+  if (item === undefined) return null;
+  const zoom = (inward: boolean) => {
+    const result = item.zoom(inward, screenWidth);
+    if (result === 'max') controller.env.showToast(tr('planner_capture_item_max_size_toast'));
+    if (result === 'min') controller.env.showToast(tr('planner_capture_item_min_size_toast'));
+  };
+  return (
+    <div className="capture-toolbar" data-testid="item-tool-bar" style={{ background: cssColor(VColor.primary), color: cssColor(VColor.luminanceByUserColor()) }}>
+      <RotateCell item={item} direction={1} label="rotate right" />
+      <RotateCell item={item} direction={-1} label="rotate left" />
+      <button type="button" aria-label="zoom in" onClick={() => zoom(true)}>
+        ＋
+      </button>
+      <button type="button" aria-label="zoom out" onClick={() => zoom(false)}>
+        －
+      </button>
+      <button type="button" aria-label="forward" onClick={() => controller.reOrderFront(item.id)}>
+        ↑
+      </button>
+      <button type="button" aria-label="backward" onClick={() => controller.reOrderBehind(item.id)}>
+        ↓
+      </button>
+      <button type="button" aria-label="done" onClick={() => controller.unSelectOthers()}>
+        <span className="capture-toolbar__done">×</span>
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,38 @@
+import { VGet, type ReplyMap } from '../../../data/v_client';
+import { tr } from '../../../i18n/localization';
+import { cameras, openCamera } from '../../../platform/camera';
+import { pictureExport } from '../../../platform/picture_export';
+import { preferences } from '../../../platform/preferences';
+import { currentRemoteValues } from '../../../services/remote_values';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { notices } from '../../../utils/notices';
+import { PLANNER_STORE_VERSION_KEY } from '@velmora/wire';
+import { cropSquareJpeg, renderElementPng } from './picture_rendering';
+import { PLANNER_ERROR_TITLE } from './planner_capture_controller';
+import type { PlannerCaptureEnvironment } from './planner_capture_environment';
+
+/** The capture's environment in the app. */
+export function appPlannerCaptureEnvironment(): PlannerCaptureEnvironment {
+  return {
+    store: preferences,
+    remoteStoreVersion: () => currentRemoteValues().getInt(PLANNER_STORE_VERSION_KEY) || 1,
+    getJson: async (path, loading) => {
+      let reply: ReplyMap | null = null;
+      loading.set(true);
+      await new VGet(loading, path, { errorTitle: PLANNER_ERROR_TITLE }).onSuccess((r) => (reply = r)).execute();
+      loading.set(false);
+      return reply;
+    },
+    now: Date.now,
+    tr,
+    showToast: (text) => notices.show(text),
+    showAlert: (title, text) => onShowSimpleDialog(title, text),
+    closeDialog: () => undefined,
+    renderPng: (element, ratio) => renderElementPng(element, ratio),
+    saveToGallery: (png, name) => pictureExport().saveToGallery(png, name),
+    share: (png, name) => pictureExport().share(png, name),
+    availableCameras: () => cameras.availableCameras(),
+    openCamera: (camera) => openCamera(camera),
+    cropSquare: cropSquareJpeg,
+  };
+}

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { StuffType } from '../models/stuff';
+import { PlannerEvent } from '../planner_event';
+import { STICKER_BOX_INSET, shadowOffset } from './capture_rules';
+import type { PlannerCaptureController } from './planner_capture_controller';
+import type { StickyItemController } from './sticky_item_controller';
+
+/** A picture from memory as an object address, released with the view. */
+function useMemoryUrl(bytes: Uint8Array | undefined): string | undefined {
+  const url = useMemo(() => (bytes === undefined ? undefined : URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }))), [bytes]);
+  useEffect(() => () => void (url !== undefined && URL.revokeObjectURL(url)), [url]);
+  return url;
+}
+
+/** Pointer moves reported as steps from the last position, until the pointer is let go. */
+function dragHandlers(onStart: () => void, onMove: (dx: number, dy: number) => void, onEnd: () => void) {
+  let last: { x: number; y: number } | null = null;
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      e.stopPropagation();
+      (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
+      last = { x: e.clientX, y: e.clientY };
+      onStart();
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      if (last === null) return;
+      onMove(e.clientX - last.x, e.clientY - last.y);
+      last = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: () => {
+      if (last === null) return;
+      last = null;
+      onEnd();
+    },
+  };
+}
+
+/** One sticker on a board: its framed picture, its shadow and, while selected, its four handles. */
+export const StickyItem = observer(function StickyItem({ item, board }: { item: StickyItemController; board: PlannerCaptureController }) {
+  const memoryUrl = useMemoryUrl(item.imageMemory);
+  const fromNetwork = (item.type !== StuffType.MY_DATA && item.type !== StuffType.INSIGHT) || item.id.includes('preview');
+  const src = fromNetwork ? item.imageUrl : memoryUrl;
+  const moved = useRef(false);
+  const save = () => void (item.isPreview ? undefined : board.saveLastState());
+  const body = useMemo(
+    () =>
+      dragHandlers(
+        () => (moved.current = false),
+        (dx, dy) => {
+          if (!item.isEditMode) return;
+          if (!moved.current) PlannerEvent.draggedObjects(item.x, item.y);
+          moved.current = true;
+          item.moveBy(dx, dy);
+        },
+        () => {
+          if (!moved.current) board.unSelectOthers(item.id);
+          else {
+            item.setMoving(false);
+            save();
+          }
+        },
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the handlers belong to this sticker for its life
+    [item, board],
+  );
+  const resize = useMemo(
+    () =>
+      dragHandlers(
+        () => undefined,
+        (dx) => item.resizeBy(dx),
+        () => {
+          item.setMoving(false);
+          save();
+        },
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
+    [item, board],
+  );
+  const inert = !board.isNoneSelected && !item.isEditMode;
+  const outer = { width: item.width + 2 * STICKER_BOX_INSET, height: item.height + 2 * STICKER_BOX_INSET };
+  const rotate = `rotate(${item.angle}rad)`;
+  const hold = (direction: 1 | -1) => ({
+    onClick: () => {
+      if (direction === 1) item.rotateRight();
+      else item.rotateLeft();
+      save();
+    },
+    onContextMenu: (e: ReactPointerEvent | React.MouseEvent) => e.preventDefault(),
+  });
+  return (
+    <div className="sticky-item" data-testid={`sticker-${item.id}`} data-x={item.x} data-y={item.y} style={{ left: item.x, top: item.y, zIndex: item.order + 1, ...outer, pointerEvents: inert ? 'none' : undefined }}>
+      {item.isShadowItem && !item.isMoving && src !== undefined && (
+        <div className="sticky-item__shadow" style={{ left: shadowOffset(item.width), top: shadowOffset(item.width), transform: rotate, padding: 25 }}>
+          <img src={src} alt="" style={{ width: item.width, height: item.height }} draggable={false} crossOrigin="anonymous" />
+        </div>
+      )}
+      <div className="sticky-item__body" style={{ transform: rotate, borderColor: item.isEditMode ? '#616161' : 'transparent' }} {...body}>
+        {src !== undefined && <img src={src} alt="" style={{ width: item.width, height: item.height }} draggable={false} crossOrigin="anonymous" />}
+      </div>
+      {item.isEditMode && (
+        <>
+          <button type="button" aria-label="remove" className="sticky-handle sticky-handle--remove" style={{ left: 0, top: 0 }} onClick={() => board.removeItem(item.id)}>
+            ×
+          </button>
+          <button type="button" aria-label="rotate right" className="sticky-handle sticky-handle--dark" style={{ right: 0, top: 0 }} {...hold(1)}>
+            ↻
+          </button>
+          <button type="button" aria-label="rotate left" className="sticky-handle sticky-handle--dark" style={{ left: 0, bottom: 0 }} {...hold(-1)}>
+            ↺
+          </button>
+          <button type="button" aria-label="resize" className="sticky-handle sticky-handle--resize" style={{ right: 0, bottom: 0 }} {...resize}>
+            ⤡
+          </button>
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,92 @@
+import { test, expect } from '../fixtures';
+import { HomePage } from '../pages/home_pages';
+import { PlannerPage } from '../pages/planner_pages';
+import { PlannerCapturePage, PlannerCapturePrevPage } from '../pages/planner_capture_pages';
+import { JourneyClock, signedInHome } from '../support/study_journey';
+
+const at = (day: number, hour: number) => Date.UTC(2026, 2, day, hour - 9);
+const user = { email: 'sora.capture@example.com', password: 'velmora2026', nickname: '꾸미기', subject: '국어', categoryId: undefined };
+
+async function openBoard(home: HomePage): Promise<PlannerCapturePage> {
+  await home.page.getByRole('button', { name: '플래너', exact: true }).click();
+  const planner = new PlannerPage(home.page);
+  await planner.expectShown();
+  await home.page.getByRole('button', { name: 'capture', exact: true }).click();
+  const prev = new PlannerCapturePrevPage(home.page);
+  await prev.expectShown();
+  await prev.next();
+  const board = new PlannerCapturePage(home.page);
+  await board.expectShown();
+  return board;
+}
+
+test.use({ timezoneId: 'Asia/Seoul' });
+
+test('the planner picture is decorated on the board: an objet added and moved stays where it was left after a reload, and save gives a PNG of the board', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, at(7, 14), user);
+  const board = await openBoard(home);
+
+  // The default board: background 28, frame 56 and the planner picture above it.
+  await expect(page.getByTestId('board-background')).toHaveAttribute('src', /\/files\/planner\/background\/28\.png$/);
+  await expect(board.sticker('56')).toBeVisible();
+  const planner = await board.sticker('myData').locator('img').evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return { w: img.naturalWidth, h: img.naturalHeight };
+  });
+  expect(planner).toEqual({ w: 856, h: 1455 });
+
+  await board.openTab('Objet');
+  await page.getByTestId('inventory-12').click();
+  await expect(page.getByTestId('item-tool-bar')).toBeVisible();
+  await board.drag('12', 60, 80);
+  await expect.poll(() => board.position('12')).toEqual({ x: 60, y: 80 });
+
+  await page.reload();
+  const again = new HomePage(page);
+  await again.expectShown();
+  await again.expectIdle();
+  const reopened = await openBoard(again);
+  await expect(reopened.sticker('12')).toBeVisible();
+  expect(await reopened.position('12')).toEqual({ x: 60, y: 80 });
+
+  await page.getByRole('button', { name: '저장', exact: true }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '갤러리에 저장', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^KVD-Planner-\d+\.png$/);
+  const bytes = await (await import('node:fs/promises')).readFile((await file.path())!);
+  expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  const side = (await reopened.board.boundingBox())!.width;
+  expect(bytes.readUInt32BE(16)).toBe(Math.round(side * 3));
+});
+
+test('a theme is previewed and applied, and an insight calendar becomes a picture placed on the board', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, at(7, 14), { ...user, email: 'hana.capture@example.com' });
+  const board = await openBoard(home);
+
+  await board.openTab('Shop');
+  await expect(page.getByText('테마를 선택하세요')).toBeVisible();
+  await page.getByTestId('theme-3').click();
+  await expect(page.getByTestId('shop-board')).toBeVisible();
+  await page.getByRole('button', { name: '적용하기', exact: true }).click();
+  await expect(board.board).toBeVisible();
+  await expect(board.sticker('58')).toBeVisible();
+  await expect(board.sticker('myData')).toBeVisible();
+
+  await board.openTab('Insight');
+  await page.getByRole('listitem', { name: 'add insight' }).click();
+  const sheet = page.getByRole('dialog', { name: '인사이트 사진 추가' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('insight-month')).toContainText('2026');
+  await sheet.getByRole('button', { name: '추가', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  const pictures = page.getByRole('list', { name: 'pictures' }).getByRole('listitem');
+  await expect(pictures).toHaveCount(3);
+  const stickers = board.board.locator('.sticky-item');
+  const before = await stickers.count();
+  await pictures.nth(2).click();
+  await expect(stickers).toHaveCount(before + 1);
+  await expect(page.getByTestId('item-tool-bar')).toBeVisible();
+});

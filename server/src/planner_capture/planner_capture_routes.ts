@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { HOST_PREFIX, PLANNER_CAPTURE_PATHS, PLANNER_PICTURES_FOLDER, PLANNER_THEME_PREVIEWS_PATH, type PlannerStuffReply, type PlannerThemesReply } from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { authenticate } from '../auth/authenticate';
+import { ok } from '../http/envelope';
+import { serviceOrigin } from '../upload/presigned_routes';
+import { CATALOGUE_VERSION, STARTER_INVENTORY, THEME_CATALOGUE } from './planner_catalogue';
+import { itemPicture, themePreview } from './planner_pictures';
+
+const themeColour = (id: string) => THEME_CATALOGUE.find((t) => String(t.id) === id)?.c;
+
+/** The decoration catalogue, each user's items, and the pictures of both under the files host. */
+export function plannerCaptureRoutes(ctx: ServiceContext) {
+  return async (app: FastifyInstance) => {
+    const picturesBase = () => `${serviceOrigin(ctx, app)}${HOST_PREFIX.files}${PLANNER_PICTURES_FOLDER}`;
+
+    app.get(`${HOST_PREFIX.api}${PLANNER_CAPTURE_PATHS.themes}`, async (request) => {
+      authenticate(ctx, request);
+      return ok({ sh: picturesBase(), th: String(CATALOGUE_VERSION), t: [...THEME_CATALOGUE] } satisfies PlannerThemesReply);
+    });
+
+    app.get(`${HOST_PREFIX.api}${PLANNER_CAPTURE_PATHS.stuff}`, async (request) => {
+      authenticate(ctx, request);
+      return ok({ sh: picturesBase(), i: [...STARTER_INVENTORY] } satisfies PlannerStuffReply);
+    });
+
+    app.get(`${HOST_PREFIX.files}${PLANNER_PICTURES_FOLDER}/:folder/:file`, async (request, reply) => {
+      const { folder, file } = request.params as { folder: string; file: string };
+      const png = itemPicture(folder, file);
+      if (png === null) return reply.callNotFound();
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    });
+
+    app.get(`${HOST_PREFIX.files}${PLANNER_THEME_PREVIEWS_PATH}:file`, async (request, reply) => {
+      const png = themePreview((request.params as { file: string }).file, themeColour);
+      if (png === null) return reply.callNotFound();
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    });
+  };
+}
