@@ -94,6 +94,18 @@ describe('"/study/day-off" and "/study/day-on"', () => {
     expect((await calendar('startDate=2024-3-1&endDate=2024-3-31')).ds.map((d) => [d.dt, d.off, d.sm])).toEqual([['2024-03-05', true, 30 * MIN]]);
   });
 
+  it('leave a day recorded offline on until it is marked off, and its offline mark as it was after it is marked on again', async () => {
+    buildDayLog(service.ctx.db, me, '2024-03-06', { referenceAt: Date.UTC(2024, 2, 5, 20), studies: [{ title: '국어', ms: 30 * MIN, startedAt: Date.UTC(2024, 2, 6, 1) }] });
+    service.ctx.db.prepare("UPDATE day_logs SET offline = 1 WHERE user_id = ? AND day = '2024-03-06'").run(me);
+    const marks = async () => (await calendar('startDate=2024-3-1&endDate=2024-3-31')).ds.map((d) => [d.dt, d.off]);
+    const offline = () => (service.ctx.db.prepare("SELECT offline FROM day_logs WHERE user_id = ? AND day = '2024-03-06'").get(me) as { offline: number }).offline;
+    expect(await marks()).toEqual([['2024-03-06', false]]);
+    await put('/study/day-off', { date: '2024-3-6' });
+    expect(await marks()).toEqual([['2024-03-06', true]]);
+    await put('/study/day-on', { date: '2024-3-6' });
+    expect([await marks(), offline()]).toEqual([[['2024-03-06', false]], 1]);
+  });
+
   it.each([{ date: '2024-2-30' }, { date: 5 }, {}])('refuse the body %j', async (body) => {
     expect(await put('/study/day-off', body)).toMatchObject({ s: false, m: BAD_REQUEST_MESSAGE });
   });

@@ -37,8 +37,11 @@ const sync = (batchId: string, logs: OfflineStudyLogWire[], user = userId) =>
 
 const stretch = (id: string, st: number, sb: string, ms: number): OfflineStudyLogWire => ({ id, st, sb, osm: ms, sm: ms });
 
+/** A user's days with their study, whether they were recorded offline, and their records. */
 function studyOf(user = userId) {
-  return dayLogsOf(service.ctx.db, user).map((d) => ({ dt: d.dt, sm: d.sm, off: d.off, titles: d.ls.map((l) => `${l.sb} ${l.sm / MIN}`) }));
+  const offline = (day: string) =>
+    (service.ctx.db.prepare('SELECT offline FROM day_logs WHERE user_id = ? AND day = ?').get(user, day) as { offline: number }).offline === 1;
+  return dayLogsOf(service.ctx.db, user).map((d) => ({ dt: d.dt, sm: d.sm, offline: offline(d.dt), off: d.off, titles: d.ls.map((l) => `${l.sb} ${l.sm / MIN}`) }));
 }
 
 const subjectMs = (id: number) => (service.ctx.db.prepare('SELECT study_ms FROM subjects WHERE id = ?').get(id) as { study_ms: number }).study_ms;
@@ -55,8 +58,8 @@ describe('"/study/sync-offline-data"', () => {
     ]);
     expect(reply).toMatchObject({ s: true, dup: false, n: 3, dl: { dt: '2026-12-21', sm: 50 * MIN } });
     expect(studyOf()).toEqual([
-      { dt: '2026-12-20', sm: 45 * MIN, off: true, titles: ['수학 45'] },
-      { dt: '2026-12-21', sm: 50 * MIN, off: true, titles: ['국어 30', '국어 20'] },
+      { dt: '2026-12-20', sm: 45 * MIN, offline: true, off: false, titles: ['수학 45'] },
+      { dt: '2026-12-21', sm: 50 * MIN, offline: true, off: false, titles: ['국어 30', '국어 20'] },
     ]);
     expect(subjectMs(korean)).toBe(60 * MIN);
     expect(subjectMs(oldKorean)).toBe(0);
@@ -66,7 +69,7 @@ describe('"/study/sync-offline-data"', () => {
     const logs = [stretch('a', seoul(21, 9), '국어', 30 * MIN)];
     expect(await sync('batch-1', logs)).toMatchObject({ s: true, dup: false, n: 1 });
     expect(await sync('batch-1', logs)).toMatchObject({ s: true, dup: true, n: 0, dl: { sm: 30 * MIN } });
-    expect(studyOf()).toEqual([{ dt: '2026-12-21', sm: 30 * MIN, off: true, titles: ['국어 30'] }]);
+    expect(studyOf()).toEqual([{ dt: '2026-12-21', sm: 30 * MIN, offline: true, off: false, titles: ['국어 30'] }]);
   });
 
   it('counts the new stretches of a batch id it applied before, and skips the stretches it has', async () => {
@@ -87,7 +90,7 @@ describe('"/study/sync-offline-data"', () => {
     const other = service.buildUser();
     await sync('batch-1', [stretch('a', seoul(21, 9), '국어', 30 * MIN)]);
     expect(await sync('batch-1', [stretch('a', seoul(21, 9), '국어', 5 * MIN)], other)).toMatchObject({ dup: false, n: 1 });
-    expect(studyOf(other)).toEqual([{ dt: '2026-12-21', sm: 5 * MIN, off: true, titles: ['국어 5'] }]);
+    expect(studyOf(other)).toEqual([{ dt: '2026-12-21', sm: 5 * MIN, offline: true, off: false, titles: ['국어 5'] }]);
     expect(studyOf()[0].sm).toBe(30 * MIN);
   });
 

@@ -434,4 +434,6 @@ export const migrations: string[] = [
   `ALTER TABLE profiles ADD COLUMN allowed_app_visit INTEGER NOT NULL DEFAULT 0;`,
   // The planner decoration catalogue's version; the app fetches the catalogue again when it rises.
   `INSERT OR REPLACE INTO remote_config (key, value) VALUES ('plannerStoreVersion', '2');`,
+  // A day's day-off mark, which the scheduler sets and clears, apart from the mark of a day recorded offline.
+  `ALTER TABLE day_logs ADD COLUMN day_off INTEGER NOT NULL DEFAULT 0;`,
 ];

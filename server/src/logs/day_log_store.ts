@@ -9,6 +9,7 @@ interface DayLogRow {
   cam_count: number;
   reference_at: number;
   offline: number;
+  day_off: number;
   /** Raised by every change of the day's records; `edits` only by changes and removals. */
   rev: number;
   edits: number;
@@ -53,7 +54,7 @@ export interface DayRange {
 export function dayLogsOf(db: Db, userId: number, range?: DayRange): DayLogWire[] {
   const where = `${READABLE_DAY} AND ${range ? 'user_id = ? AND day BETWEEN ? AND ?' : 'user_id = ?'}`;
   const params = range ? [userId, range.from, range.to] : [userId];
-  const days = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, rev, edits FROM day_logs WHERE ${where} ORDER BY day`).all(...params) as DayLogRow[];
+  const days = db.prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, day_off, rev, edits FROM day_logs WHERE ${where} ORDER BY day`).all(...params) as DayLogRow[];
   if (days.length === 0) return [];
   const dayIds = `SELECT id FROM day_logs WHERE ${where}`;
   const studies = db
@@ -89,7 +90,7 @@ const BUILT_DAY_LOGS = 4000;
 const builtDayLogs = new WeakMap<Db, Map<number, BuiltDayLog>>();
 
 const sameDayRow = (a: DayLogRow, b: DayLogRow) =>
-  a.day === b.day && a.app_ms === b.app_ms && a.cam_count === b.cam_count && a.reference_at === b.reference_at && a.offline === b.offline;
+  a.day === b.day && a.app_ms === b.app_ms && a.cam_count === b.cam_count && a.reference_at === b.reference_at && a.offline === b.offline && a.day_off === b.day_off;
 
 /** Puts `record` into `records` (ordered by start, then id), in a new list. */
 function withRecord<R extends KeptRecord<{ started_at: number }, unknown>>(records: readonly R[], record: R): R[] {
@@ -112,7 +113,7 @@ function lastId(records: readonly KeptRecord<unknown, unknown>[]): number {
  */
 export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null {
   const row = db
-    .prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, rev, edits FROM day_logs WHERE ${READABLE_DAY} AND user_id = ? AND day = ?`)
+    .prepare(`SELECT id, day, app_ms, cam_count, reference_at, offline, day_off, rev, edits FROM day_logs WHERE ${READABLE_DAY} AND user_id = ? AND day = ?`)
     .get(userId, day) as DayLogRow | undefined;
   if (row === undefined) return null;
   let built = builtDayLogs.get(db);
@@ -227,6 +228,6 @@ function dayWire(day: DayLogRow, studies: readonly StudyRecordRow[], rests: read
     rs,
     ls,
     c: instantText(day.reference_at),
-    off: day.offline === 1,
+    off: day.day_off === 1,
   };
 }

@@ -34,7 +34,7 @@ function markDayOff(db: Db, userId: number, day: string, off: boolean): number {
     const [y, m, d] = day.split('-').map(Number);
     const referenceAt = Date.UTC(y, m - 1, d, STUDY_DAY_START_HOUR) - offset * HOUR_MS;
     db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, day, referenceAt);
-    db.prepare('UPDATE day_logs SET offline = ? WHERE user_id = ? AND day = ?').run(off ? 1 : 0, userId, day);
+    db.prepare('UPDATE day_logs SET day_off = ? WHERE user_id = ? AND day = ?').run(off ? 1 : 0, userId, day);
     return bumpDayLogVersion(db, userId);
   })();
 }
