@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -12,10 +12,8 @@ import { SubjectListView } from './subject_list_view';
 import { BookListView } from './book_shelf/book_list_view';
 import { HomePomodoroView } from './pomodoro/home_pomodoro_view';
 import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
+import { usePageSwipe } from '../../widgets/page_swipe';
 import './home.css';
-
-/** A horizontal swipe further than this turns the page. */
-const PAGE_SWIPE_PX = 60;
 
 const TABS = ['home_tab_timer', 'bookshelf'] as const;
 
@@ -59,29 +57,19 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
 
 /** The day pages: the selected day, turned by a sideways swipe outside the subject rows; offline only the current study day. */
 const DayPager = observer(function DayPager({ home }: { home: HomeController }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const offline = home.env.isOffline();
-  if (offline) return <HomeScaffold home={home} date={home.studyDay()} />;
-  const page = home.dayPageController?.page ?? 0;
-  const cell = home.calendarDays[page];
-  const onDown = (e: PointerEvent) => {
-    const row = (e.target as HTMLElement).closest('[data-slidable-row], .home-subject-slot, .home-menu, input');
-    start.current = row === null ? { x: e.clientX, y: e.clientY } : null;
-  };
-  const onUp = (e: PointerEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (from === null) return;
-    const dx = e.clientX - from.x;
-    if (Math.abs(dx) < PAGE_SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
-    const next = page + (dx < 0 ? 1 : -1);
+  const swipe = usePageSwipe('[data-slidable-row], .home-subject-slot, .home-menu, input', (step) => {
+    const next = page + step;
     if (next < 0 || next >= home.calendarDays.length) return;
     home.env.todos.unFocusTodoAddTextField();
     if (home.calendarDays[next].date.getTime() > home.selectedDay.getTime()) home.nextDay();
     else home.prevDay();
-  };
+  });
+  const offline = home.env.isOffline();
+  if (offline) return <HomeScaffold home={home} date={home.studyDay()} />;
+  const page = home.dayPageController?.page ?? 0;
+  const cell = home.calendarDays[page];
   return (
-    <div className="home-pager" onPointerDown={onDown} onPointerUp={onUp} data-day={cell?.date.toDateString()}>
+    <div className="home-pager" {...swipe} data-day={cell?.date.toDateString()}>
       {cell !== undefined && <HomeScaffold key={cell.date.getTime()} home={home} date={cell.date} />}
     </div>
   );

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBack, closeOutline, colorPaletteOutline, eyeOutline, pencilOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
@@ -25,13 +25,13 @@ import { closingRowParts } from './models/closing_row';
 import { PlannerEvent } from './planner_event';
 import { ClosingBottomSheet, ratingText } from './planner_widget/closing_bottom_sheet';
 import { Planner10MinutesTimeline } from './planner_widget/planner_10_minutes_timeline';
+import { usePageSwipe } from '../../widgets/page_swipe';
 import './planner.css';
 
 /** The live page's split: the same 4 : 3 as its exported picture. */
 export const LEFT_WEIGHT = 4;
 export const RIGHT_WEIGHT = 3;
 const GRID_BOX_HEIGHT = 776;
-const PAGE_SWIPE_PX = 60;
 const PLANNER_SOURCE = 'Planner';
 const ADD_FIELD_DELAY_MS = 100;
 
@@ -362,28 +362,18 @@ export const PlannerScreen = observer(function PlannerScreen({ controller, back 
   const width = useScreenWidth();
   const rightWidth = (width * RIGHT_WEIGHT) / (LEFT_WEIGHT + RIGHT_WEIGHT);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const start = useRef<{ x: number; y: number } | null>(null);
   useRouteStart(() => undefined);
   const todos = controller.env.todos;
   const openClosing = () => {
     controller.setInitialClosingData();
     setSheetOpen(true);
   };
-  const onDown = (e: PointerEvent) => {
-    const inField = (e.target as HTMLElement).closest('[data-slidable-row], input, textarea');
-    start.current = inField === null ? { x: e.clientX, y: e.clientY } : null;
-  };
-  const onUp = (e: PointerEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (from === null) return;
-    const dx = e.clientX - from.x;
-    if (Math.abs(dx) < PAGE_SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
-    const next = controller.pageIndex + (dx < 0 ? 1 : -1);
+  const swipe = usePageSwipe('[data-slidable-row], input, textarea', (step) => {
+    const next = controller.pageIndex + step;
     if (next < 0 || next >= controller.plannerDays.length) return;
     todos.unFocusTodoAddTextField();
     void controller.pageChanged(next);
-  };
+  });
   return (
     <div className="planner-screen" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }} onClick={(e) => e.target === e.currentTarget && todos.unFocusTodoAddTextField()}>
       <div className="planner-page">
@@ -395,8 +385,7 @@ export const PlannerScreen = observer(function PlannerScreen({ controller, back 
           data-pages={controller.plannerDays.length}
           data-day={formatYmdPadded(controller.selectedDate)}
           data-day-time={controller.selectedDate.toTimeString().slice(0, 8)}
-          onPointerDown={onDown}
-          onPointerUp={onUp}
+          {...swipe}
         >
           {controller.isShowClosing ? <PlannerTabClosingData controller={controller} rightWidth={rightWidth} screenWidth={width} onOpen={openClosing} /> : <div style={{ height: 14 }} />}
           {controller.isShowClosing && <div style={{ height: 14 }} />}

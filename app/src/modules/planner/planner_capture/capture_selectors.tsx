@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
-import { MaterialColors, VColor, cssColor, type ColorSwatch } from '../../../theme/v_color';
+import { VColor, cssColor, swatchList } from '../../../theme/v_color';
 import { paletteColor } from '../../../widgets/v_style';
 import { StuffType, ThemeMenuType, type Stuff } from '../models/stuff';
 import { PlannerEvent } from '../planner_event';
@@ -128,32 +128,11 @@ export const InsightSelector = observer(function InsightSelector({ controller, m
   );
 });
 
-const SWATCHES: ColorSwatch[] = [
-  MaterialColors.red,
-  MaterialColors.pink,
-  MaterialColors.purple,
-  MaterialColors.deepPurple,
-  MaterialColors.indigo,
-  MaterialColors.blue,
-  MaterialColors.lightBlue,
-  MaterialColors.cyan,
-  MaterialColors.teal,
-  MaterialColors.green,
-  MaterialColors.lightGreen,
-  MaterialColors.lime,
-  MaterialColors.yellow,
-  MaterialColors.amber,
-  MaterialColors.orange,
-  MaterialColors.deepOrange,
-  MaterialColors.brown,
-  MaterialColors.grey,
-  MaterialColors.blueGrey,
-];
 
 export const ThemeSelector = observer(function ThemeSelector({ controller, previewUrl }: Props & { previewUrl: (id: string) => string }) {
   if (controller.themeMenuType === ThemeMenuType.PaletteMain || controller.themeMenuType === ThemeMenuType.PaletteSub) {
     const sub = controller.themeMenuType === ThemeMenuType.PaletteSub;
-    const colors = sub ? controller.getPremiumSubColorList() : SWATCHES.map((s) => s.value);
+    const colors = sub ? controller.getPremiumSubColorList() : swatchList.map((s) => s.value);
     return (
       <Grid columns={6} label="palette">
         <button type="button" role="listitem" className="capture-swatch" aria-label="back" onClick={() => controller.setThemeMenuType(sub ? ThemeMenuType.PaletteMain : ThemeMenuType.Main)}>
@@ -171,7 +150,7 @@ export const ThemeSelector = observer(function ThemeSelector({ controller, previ
               if (sub) {
                 controller.selectPremiumColor(c);
                 controller.selectColor(c);
-              } else controller.selectPremiumSwatch(SWATCHES[i]);
+              } else controller.selectPremiumSwatch(swatchList[i]);
             }}
           />
         ))}
