@@ -20,4 +20,5 @@ export * from './cafe';
 export * from './group_search';
 export * from './short_links';
 export * from './account_settings';
+export * from './studicon';
 export * from './white_noise';
