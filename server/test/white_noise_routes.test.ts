@@ -26,7 +26,7 @@ describe('"/study/white-noise/all" and the sound files', () => {
   it('lists themes whose every sound is served as a looping WAV under "d"', async () => {
     const reply = await catalogue(service.tokenFor(user));
     expect(reply.s).toBe(true);
-    expect(reply.d).toBe(`${service.url}/white-noises/`);
+    expect(reply.d).toBe(`${service.url}/files/white-noises/`);
     const sounds = reply.w!.flatMap((theme) => theme.w.map((sound) => `${theme.t}/${sound.f}`));
     expect(sounds).toContain('nature/rain.wav');
     for (const path of sounds) {
@@ -38,7 +38,7 @@ describe('"/study/white-noise/all" and the sound files', () => {
   });
 
   it('serves a thumbnail per theme', async () => {
-    const response = await fetch(`${service.url}/white-noises/nature/nature.jpg`);
+    const response = await fetch(`${service.url}/files/white-noises/nature/nature.jpg`);
     expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   });
 
@@ -47,7 +47,7 @@ describe('"/study/white-noise/all" and the sound files', () => {
     ['an unknown sound', 'nature/thunder.wav'],
     ['an escaped path', 'nature/..%2F..%2Fsettings.json'],
   ])('answers 404 for %s', async (_name, path) => {
-    expect((await fetch(`${service.url}/white-noises/${path}`)).status).toBe(404);
+    expect((await fetch(`${service.url}/files/white-noises/${path}`)).status).toBe(404);
   });
 
   it('refuses a request without a token', async () => {
