@@ -21,7 +21,10 @@ import { GroupDetailController } from '../group/group_detail_controller';
 import { StudyHome } from './home/study_home';
 import { StudyMemberPages } from './home/study_member_pages';
 import { registry } from '../../routes/registry';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import './study.css';
+
+const StudyToolsTab = lazyScreen(() => import('./tools/study_tools_tab').then((m) => m.StudyToolsTab));
 
 /** The number of the study screen's own navigator. */
 export const STUDY_NAVIGATOR_ID = 1;
@@ -82,6 +85,7 @@ export const studyTabContents: StudyTabContents = {
   todoTablet: (height) => <TodoViewTablet height={height} />,
   // A copy of its own: its controller goes with the study route.
   bookshelf: () => <BookListView />,
+  more: () => <StudyToolsTab />,
   allowedApps: () =>
     StudyController.to.env.device.os() === 'ios' ? (
       <StudyAppsIOSWidget controller={registry.find(StudyAllowedAppController)} deviceModel={StudyController.to.deviceModel} />
