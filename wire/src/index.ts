@@ -22,3 +22,4 @@ export * from './short_links';
 export * from './account_settings';
 export * from './studicon';
 export * from './white_noise';
+export * from './dictionary';
