@@ -25,6 +25,7 @@ import { lazyScreen } from '../../widgets/lazy_screen';
 import './study.css';
 
 const StudyToolsTab = lazyScreen(() => import('./tools/study_tools_tab').then((m) => m.StudyToolsTab));
+const StudyTableScreen = lazyScreen(() => import('./table/study_table_screen').then((m) => m.StudyTableScreen));
 
 /** The number of the study screen's own navigator. */
 export const STUDY_NAVIGATOR_ID = 1;
@@ -138,7 +139,7 @@ export const StudyScreen = observer(function StudyScreen({ controller = StudyCon
   }, [controller]);
   return (
     <div className="study-page" data-testid="study-screen">
-      <StudyHomeWidget controller={controller} contents={studyTabContents} />
+      {controller.isTableMode ? <StudyTableScreen controller={controller} /> : <StudyHomeWidget controller={controller} contents={studyTabContents} />}
     </div>
   );
 });
