@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
+import { studiconRoutes } from './studicons/studicon_routes';
 import type { ServiceContext } from './context';
 import { whenDurable } from './db/database';
 import type { TestClock } from './clock';
@@ -28,6 +29,8 @@ import { accountSettingRoutes } from './account/account_setting_routes';
 import { noticeRoutes } from './account/notice_routes';
 import { offlineRoutes } from './offline/offline_routes';
 import { allowedAppRoutes } from './study/allowed_app_routes';
+import { whiteNoiseRoutes } from './study/white_noise_routes';
+import { dictionaryRoutes } from './study/dictionary_routes';
 import { studyRoutes } from './study/study_routes';
 import { groupRoutes } from './groups/group_routes';
 import { memberRoutes } from './groups/member_routes';
@@ -106,6 +109,8 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(memberRoutes(ctx));
   await app.register(groupSearchRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(camPhotoRoutes(ctx));
+  await app.register(whiteNoiseRoutes(ctx));
+  await app.register(dictionaryRoutes(ctx));
   await app.register(dDayRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });
@@ -114,6 +119,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(cafeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(shortLinkRoutes(ctx));
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(studiconRoutes(ctx, { testPaths: options.testClock !== undefined }));
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
 

@@ -65,6 +65,19 @@ describe('presigned camera-photo uploads', () => {
     expect(existsSync(storedFileOf(url!))).toBe(false);
   });
 
+  it("counts an accepted photo once in the study day's \"co\", and a refused one not at all", async () => {
+    const first = (await presign({ date: '2026-12-21' })).url!;
+    expect((await put(first)).status).toBe(200);
+    expect((await put(first)).status).toBe(403);
+    const unsigned = (await presign({ date: '2026-12-21' })).url!;
+    expect((await put(unsigned, {})).status).toBe(400);
+    const response = await fetch(`${service.url}/api/logs/calendar/study-logs?startDate=2026-12-21&endDate=2026-12-21`, {
+      headers: { authorization: `JWT ${service.tokenFor(user)}` },
+    });
+    const reply = (await response.json()) as { ls: { dt: string; co: number }[] };
+    expect(reply.ls.map((d) => [d.dt, d.co])).toEqual([['2026-12-21', 1]]);
+  });
+
   it('accepts each address once and only until it expires', async () => {
     const first = (await presign({ date: '2026-12-21' })).url!;
     expect((await put(first)).status).toBe(200);

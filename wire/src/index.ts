@@ -22,3 +22,6 @@ export * from './short_links';
 export * from './account_settings';
 export * from './scheduler';
 export * from './planner_capture';
+export * from './studicon';
+export * from './white_noise';
+export * from './dictionary';

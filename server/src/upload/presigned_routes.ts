@@ -75,6 +75,13 @@ export function presignRoutes(ctx: ServiceContext) {
   };
 }
 
+/** Each accepted camera photo adds one to its study day's camera-photo count ("co"). */
+function countCameraPhoto(ctx: ServiceContext, photoId: number, now: number): void {
+  const { user_id: userId, date } = ctx.db.prepare('SELECT user_id, date FROM camera_photos WHERE id = ?').get(photoId) as { user_id: number; date: string };
+  ctx.db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, date, now);
+  ctx.db.prepare('UPDATE day_logs SET cam_count = cam_count + 1 WHERE user_id = ? AND day = ?').run(userId, date);
+}
+
 /** The signed addresses: a PUT of the photo's bytes, accepted once per address until it expires. */
 export function presignedUploadRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
@@ -100,7 +107,11 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       const file = join(uploadRoot(ctx), ...key.split('/'));
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, body);
-      ctx.db.prepare(`UPDATE ${table} SET uploaded_at = ?, size = ? WHERE id = ?`).run(ctx.clock.now(), body.length, row.id);
+      const now = ctx.clock.now();
+      ctx.db.transaction(() => {
+        ctx.db.prepare(`UPDATE ${table} SET uploaded_at = ?, size = ? WHERE id = ?`).run(now, body.length, row.id);
+        if (table === 'camera_photos') countCameraPhoto(ctx, row.id, now);
+      })();
       return reply.code(200).send('');
     });
   };

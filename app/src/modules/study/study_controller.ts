@@ -271,6 +271,8 @@ export class StudyController implements StudySessionControl {
     }
     // A session begun outside the focus rule does not continue the last one's focus time.
     if (resetsFocus(profile.studyStartedAt, profile.studyStoppedAt)) runInAction(() => (profile.tempMs = 0));
+    // The sound paused by the last stop plays on with this session.
+    if (profile.whiteNoiseSound !== null) void profile.whiteNoisePlayer?.play().catch(() => undefined);
     if (!this.env.isOffline()) void this.showRestDialogs();
   }
 
@@ -390,6 +392,7 @@ export class StudyController implements StudySessionControl {
   async successStopStudy(reply: Readonly<ReplyMap>, options: SuccessStopOptions = {}): Promise<void> {
     const { profile, store, device } = this.env;
     if (this.env.isOffline()) {
+      profile.whiteNoisePlayer?.pause();
       runInAction(() => (profile.isStudying = false));
       this.members?.stopReloadTimer();
       await store.setBool(STUDY_KEYS.onlineIsStudying, false);
@@ -408,6 +411,8 @@ export class StudyController implements StudySessionControl {
       this.env.showStopErrorDialog(tr(String(reply.c ?? reply.m ?? '')), () => void this.stopStudy(options));
       return;
     }
+    // The sound is kept, so the next session plays it on.
+    profile.whiteNoisePlayer?.pause();
     const facts = readStopReply(reply);
     await store.setInt(STUDY_KEYS.studyTabIndex, this.tabIndex);
     const subjectTitle = profile.currentSubject.title;

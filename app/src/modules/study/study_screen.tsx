@@ -21,7 +21,11 @@ import { GroupDetailController } from '../group/group_detail_controller';
 import { StudyHome } from './home/study_home';
 import { StudyMemberPages } from './home/study_member_pages';
 import { registry } from '../../routes/registry';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import './study.css';
+
+const StudyToolsTab = lazyScreen(() => import('./tools/study_tools_tab').then((m) => m.StudyToolsTab));
+const StudyTableScreen = lazyScreen(() => import('./table/study_table_screen').then((m) => m.StudyTableScreen));
 
 /** The number of the study screen's own navigator. */
 export const STUDY_NAVIGATOR_ID = 1;
@@ -82,6 +86,7 @@ export const studyTabContents: StudyTabContents = {
   todoTablet: (height) => <TodoViewTablet height={height} />,
   // A copy of its own: its controller goes with the study route.
   bookshelf: () => <BookListView />,
+  more: () => <StudyToolsTab />,
   allowedApps: () =>
     StudyController.to.env.device.os() === 'ios' ? (
       <StudyAppsIOSWidget controller={registry.find(StudyAllowedAppController)} deviceModel={StudyController.to.deviceModel} />
@@ -134,7 +139,7 @@ export const StudyScreen = observer(function StudyScreen({ controller = StudyCon
   }, [controller]);
   return (
     <div className="study-page" data-testid="study-screen">
-      <StudyHomeWidget controller={controller} contents={studyTabContents} />
+      {controller.isTableMode ? <StudyTableScreen controller={controller} /> : <StudyHomeWidget controller={controller} contents={studyTabContents} />}
     </div>
   );
 });

@@ -1,0 +1,156 @@
+import { tr } from '../../../i18n/localization';
+import { preferences } from '../../../platform/preferences';
+import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
+import { RouteNames } from '../../../routes/route_names';
+import { openControllers } from '../../../services/open_controllers';
+import { AppTheme } from '../../../theme/app_theme';
+import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
+import { appThemeVariables } from '../../../widgets/v_dialog';
+import { PomodoroController } from '../../home/pomodoro/pomodoro_controller';
+import { CamStudyController } from '../camera/cam_study_controller';
+import type { StudyController } from '../study_controller';
+import { STUDY_POPUP_LABELS, studyPopupEntries, type StudyPopupEntry } from './study_popup_entries';
+import { changeFlipMode, changeKeepOn, changePrivateMode, changeStudyTheme, changeTableMode, type ScreenOptionsTarget } from './study_screen_options';
+
+/** The screen options over the running session's controller. */
+export function screenOptionsOf(c: StudyController): ScreenOptionsTarget {
+  const store = c.env.store;
+  return {
+    get isScreenKeepOn() { return c.isScreenKeepOn; },
+    set isScreenKeepOn(v) { c.isScreenKeepOn = v; },
+    get isFlipMode() { return c.isFlipMode; },
+    set isFlipMode(v) { c.isFlipMode = v; },
+    get isPrivateMode() { return c.isPrivateMode; },
+    set isPrivateMode(v) { c.isPrivateMode = v; },
+    get isTableMode() { return c.isTableMode; },
+    set isTableMode(v) { c.isTableMode = v; },
+    get tabIndex() { return c.tabIndex; },
+    set tabIndex(v) { c.tabIndex = v; },
+    get isStudyBright() { return AppTheme.isStudyBright; },
+    set isStudyBright(v) { AppTheme.isStudyBright = v; },
+    camStudyOn: () => {
+      const cam = registry.isRegistered(CamStudyController) ? registry.find(CamStudyController) : null;
+      return cam !== null && cam.isCam && cam.isUseCam;
+    },
+    keepScreenOn: (on) => c.env.device.keepScreenOn(on),
+    setBool: (k, v) => store.setBool(k, v),
+    setString: (k, v) => store.setString(k, v),
+    registerSensors: () => c.registerSensors(),
+    unRegisterSensors: () => c.unRegisterSensors(),
+    showKeepOnRefusal: () => showOk(tr('study_cam_off_keep_screen_on_title'), tr('study_cam_off_keep_screen_on_msg')),
+  };
+}
+
+function showOk(title: string, content: string): void {
+  dialogs.showAlert({ title, content, dismissible: false, buttons: [{ label: tr('ok'), onPress: (d) => d.close() }] });
+}
+
+const LEGEND: [string, string][] = [
+  ['assets/group/member/ic_user_fire.png', 'icon_status4'],
+  ['assets/group/member/ic_user_smoke.png', 'icon_status3'],
+  ['assets/group/member/ic_user_sweat.png', 'icon_status2'],
+  ['assets/study/ic_phone_2.png', 'study_icon_guide_3'],
+  ['assets/group/member/ic_user_off.png', 'study_icon_guide_4'],
+];
+
+function showIconLegend(): void {
+  dialogs.show({
+    title: tr('study_setting_menu_icon_desc_title'),
+    content: (
+      <div className="study-icon-legend">
+        {LEGEND.map(([src, key]) => (
+          <figure key={key}>
+            <img src={src} alt="" width={40} height={40} />
+            <figcaption>{tr(key)}</figcaption>
+          </figure>
+        ))}
+      </div>
+    ),
+    dismissible: false,
+    themeVariables: appThemeVariables(),
+    buttons: [{ label: tr('ok'), onPress: (d) => d.close() }],
+  });
+}
+
+function ticked(entry: StudyPopupEntry, c: StudyController, pomodoro: PomodoroController | null): boolean | null {
+  switch (entry) {
+    case 'lightTheme':
+      return AppTheme.isStudyBright;
+    case 'flipMode':
+      return c.isFlipMode;
+    case 'keepScreenOn':
+      return c.isScreenKeepOn;
+    case 'hideFirstTab':
+      return preferences.getBool('isPrivateMode') ?? false;
+    case 'withStudyTime':
+      return pomodoro?.withStudyTime ?? false;
+    default:
+      return null;
+  }
+}
+
+function run(entry: StudyPopupEntry, c: StudyController, pomodoro: PomodoroController | null): void {
+  const options = screenOptionsOf(c);
+  switch (entry) {
+    case 'tableMode':
+      void changeTableMode(options);
+      return;
+    case 'calendar':
+      void appNavigator.toNamed(RouteNames.homeScheduler, { tabIndex: preferences.getInt('HOME_SCHEDULER_LAST_INDEX') ?? 0 });
+      return;
+    case 'lightTheme':
+      void changeStudyTheme(options);
+      return;
+    case 'flipMode':
+      void changeFlipMode(options);
+      return;
+    case 'keepScreenOn':
+      void changeKeepOn(options);
+      return;
+    case 'hideFirstTab':
+      void changePrivateMode(options, !(preferences.getBool('isPrivateMode') ?? false));
+      return;
+    case 'withStudyTime':
+      pomodoro?.checkWithStudyTimeView(!pomodoro.withStudyTime);
+      return;
+    case 'iconLegend':
+      // The menu closes before the legend opens.
+      setTimeout(showIconLegend, 0);
+  }
+}
+
+/** The study screen's settings menu, its entries and ticks read as it opens. */
+export function openStudySettingsPopup(c: StudyController): DialogHandle {
+  const pomodoro = registry.isRegistered(PomodoroController) ? registry.find(PomodoroController) : null;
+  const entries = studyPopupEntries({ offline: c.env.isOffline(), pomodoro: openControllers.pomodoro?.usePomodoro ?? false });
+  const menu = dialogs.show({
+    content: (
+      <ul className="study-settings-popup" role="menu">
+        {entries.map((entry) => {
+          const tick = ticked(entry, c, pomodoro);
+          return (
+            <li key={entry}>
+              <button
+                type="button"
+                role={tick === null ? 'menuitem' : 'menuitemcheckbox'}
+                aria-checked={tick ?? undefined}
+                onClick={() => {
+                  menu.close();
+                  run(entry, c, pomodoro);
+                }}
+              >
+                {tick !== null && <span aria-hidden="true">{tick ? '☑' : '☐'}</span>}
+                {tr(STUDY_POPUP_LABELS[entry])}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    ),
+    dismissible: true,
+    themeVariables: appThemeVariables(),
+    buttons: [],
+  });
+  return menu;
+}

@@ -1,0 +1,37 @@
+export type VisualTimerStatus = 'off' | 'on' | 'pause';
+
+/** What the preferences hold of the current timer; times in epoch seconds. */
+export interface StoredVisualTimer {
+  status: VisualTimerStatus;
+  finishAt: number;
+  duration: number;
+  remainingTime: number;
+  title: string;
+}
+
+/**
+ * The timer a new study screen finds: a paused one as it was, a running one whose end is ahead runs
+ * on, a running one whose end has passed is cleared. An end at this very second is left for the first
+ * reading of the remaining time.
+ */
+export function restoredVisualTimer(stored: StoredVisualTimer, nowSec: number): { timer: StoredVisualTimer; clears: boolean } {
+  if (stored.status === 'on' && stored.finishAt < nowSec) {
+    return { timer: { ...stored, status: 'off', finishAt: 0, duration: 0, remainingTime: 0 }, clears: true };
+  }
+  return { timer: stored, clears: false };
+}
+
+/** Seconds as "HH:mm:ss", hours not wrapped. */
+export function secondsText(seconds: number | null): string {
+  if (seconds === null) return '00:00:00';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+/** The tools list's short text of the time left: a translation key and its argument. */
+export function tabTimeText(secs: number): { key: 'format_second' | 'format_minute' | 'format_hour'; arg: number } {
+  if (secs < 60) return { key: 'format_second', arg: secs };
+  const minutes = Math.floor(secs / 60);
+  if (minutes >= 100) return { key: 'format_hour', arg: Math.floor(minutes / 60) };
+  return { key: 'format_minute', arg: minutes };
+}

@@ -1,0 +1,139 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { WhiteNoiseThemeWire } from '@velmora/wire';
+import { joinPath, type AppFiles } from '../../../platform/app_files';
+import { downloadPercentage, isSafeSoundFileName, parseWhiteNoise, partialNameOf, soundUrl, type WhiteNoiseSound, type WhiteNoiseTheme } from './white_noise_rules';
+
+export const WHITE_NOISE_KEYS = { domain: 'WHITE_NOISE_DOMAIN', all: 'ALL_WHITE_NOISE' } as const;
+
+/** The sound folder under the documents directory. */
+export const SOUND_FOLDER = 'zaldo';
+
+/** What the white-noise page needs from the app. */
+export interface WhiteNoiseEnvironment {
+  /** The catalogue reply, or null when "s" is not true. */
+  fetchCatalogue(): Promise<{ w: WhiteNoiseThemeWire[]; d: string } | null>;
+  /** The file's bytes, reporting (received, total) on the way; total -1 when the server sends none. */
+  download(url: string, onProgress: (received: number, total: number) => void): Promise<Uint8Array>;
+  readonly files: AppFiles;
+  readonly player: HTMLAudioElement | null;
+  /** The sound that plays, or the one to resume with the next session (ProfileService). */
+  playingSound: string | null;
+  setString(key: string, value: string): Promise<void>;
+  getString(key: string): string | null;
+  /** The CDN base, for when the catalogue never gave a download base. */
+  readonly cdnBaseUrl: string;
+  log(message: string): void;
+}
+
+/** The catalogue, downloads into the sound folder and the one looping player. */
+export class WhiteNoiseController {
+  themes: WhiteNoiseTheme[] = [];
+  currentTheme: WhiteNoiseTheme | null = null;
+  isWnEditing = false;
+  status: 'idle' | 'loading' | 'ready' | 'error' = 'idle';
+  private objectUrl: string | null = null;
+
+  constructor(readonly env: WhiteNoiseEnvironment) {
+    makeObservable<WhiteNoiseController, 'setSound'>(this, {
+      themes: observable,
+      currentTheme: observable.ref,
+      isWnEditing: observable,
+      status: observable,
+      changeTheme: action,
+      toggleEditing: action,
+      setSound: action,
+    });
+  }
+
+  get currentWnList(): WhiteNoiseSound[] {
+    return this.currentTheme?.sounds ?? [];
+  }
+
+  private pathOf(fileName: string): string {
+    return joinPath(joinPath(this.env.files.documentsDirectory, SOUND_FOLDER), fileName);
+  }
+
+  async load(): Promise<void> {
+    runInAction(() => (this.status = 'loading'));
+    const reply = await this.env.fetchCatalogue().catch(() => null);
+    if (reply === null) {
+      runInAction(() => (this.status = 'error'));
+      return;
+    }
+    await this.env.setString(WHITE_NOISE_KEYS.all, JSON.stringify(reply.w));
+    await this.env.setString(WHITE_NOISE_KEYS.domain, reply.d);
+    const names = reply.w.flatMap((t) => t.w.map((s) => s.f)).filter(isSafeSoundFileName);
+    const local: string[] = [];
+    for (const name of names) if (await this.env.files.exists(this.pathOf(name))) local.push(name);
+    const themes = parseWhiteNoise(reply.w, local, this.env.playingSound);
+    runInAction(() => {
+      this.themes = themes;
+      // The observable copies, so that a sound's flags are the same seen through either list.
+      this.currentTheme = this.themes[0] ?? null;
+      this.status = 'ready';
+    });
+  }
+
+  changeTheme(theme: WhiteNoiseTheme): void {
+    this.currentTheme = theme;
+  }
+
+  toggleEditing(): void {
+    this.isWnEditing = !this.isWnEditing;
+  }
+
+  private setSound(sound: WhiteNoiseSound, change: Partial<WhiteNoiseSound>): void {
+    Object.assign(sound, change);
+  }
+
+  /** Downloads under a temporary name and renames it when whole, so a broken download never counts. */
+  async download(sound: WhiteNoiseSound): Promise<void> {
+    const theme = this.themes.find((t) => t.sounds.includes(sound));
+    if (theme === undefined || sound.isDownloading) return;
+    const base = this.env.getString(WHITE_NOISE_KEYS.domain) ?? `${this.env.cdnBaseUrl.replace(/\/+$/, '')}/white-noises/`;
+    this.setSound(sound, { isDownloading: true, downloadPercentage: 0 });
+    const folder = joinPath(this.env.files.documentsDirectory, SOUND_FOLDER);
+    const partial = this.pathOf(partialNameOf(sound.fileName));
+    try {
+      await this.env.files.createDirectory(folder, { recursive: true });
+      const bytes = await this.env.download(soundUrl(base, theme.title, sound.fileName), (received, total) => {
+        const p = downloadPercentage(received, total);
+        if (p !== null && p !== sound.downloadPercentage) this.setSound(sound, { downloadPercentage: p });
+      });
+      await this.env.files.writeFile(partial, bytes);
+      await this.env.files.writeFile(this.pathOf(sound.fileName), await this.env.files.readFile(partial));
+      await this.env.files.deleteFile(partial);
+      this.setSound(sound, { isDownloading: false, isDownloaded: true, downloadPercentage: 0 });
+    } catch (error) {
+      this.setSound(sound, { isDownloading: false, isDownloaded: false, downloadPercentage: 0 });
+      await this.env.files.deleteFile(partial).catch(() => undefined);
+      this.env.log(`white noise catch error ${String(error)}`);
+    }
+  }
+
+  async remove(sound: WhiteNoiseSound): Promise<void> {
+    await this.env.files.deleteFile(this.pathOf(sound.fileName)).catch(() => undefined);
+    this.setSound(sound, { isDownloaded: false });
+  }
+
+  /** Plays a downloaded sound in a loop, or stops the one that plays; at most one plays. */
+  async play(sound: WhiteNoiseSound): Promise<void> {
+    const player = this.env.player;
+    if (!sound.isDownloaded || player === null) return;
+    const wasPlaying = sound.isPlaying;
+    for (const theme of this.themes) for (const s of theme.sounds) if (s.isPlaying) this.setSound(s, { isPlaying: false });
+    player.pause();
+    if (wasPlaying) {
+      this.env.playingSound = null;
+      return;
+    }
+    const bytes = await this.env.files.readFile(this.pathOf(sound.fileName));
+    if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    player.loop = true;
+    player.src = this.objectUrl;
+    this.setSound(sound, { isPlaying: true });
+    this.env.playingSound = sound.fileName;
+    void player.play().catch((error: unknown) => this.env.log(`white noise play error ${String(error)}`));
+  }
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { CamStudyController, type CamStudyEnvironment } from '../../../../src/modules/study/camera/cam_study_controller';
+
+const T0 = Date.UTC(2026, 11, 26, 9);
+
+function setUp(change: Partial<CamStudyEnvironment> = {}, prefs: Record<string, boolean | number> = {}) {
+  const calls: string[] = [];
+  const stored = new Map<string, boolean | number>(Object.entries(prefs));
+  let tick: (() => void) | null = null;
+  const env: CamStudyEnvironment = {
+    isCamGroupMember: () => true,
+    getBool: (k) => (stored.get(k) as boolean | undefined) ?? null,
+    setBool: async (k, v) => void stored.set(k, v),
+    getInt: (k) => (stored.get(k) as number | undefined) ?? null,
+    setInt: async (k, v) => void stored.set(k, v),
+    session: () => ({ startedAt: T0 + 10_000, stoppedAt: T0, currentMs: 40_000 }),
+    photoBlocked: () => false,
+    clearFaceDown: () => void calls.push('clearFaceDown'),
+    cameraCount: async () => 2,
+    shoot: async (index) => {
+      calls.push(`shoot ${index}`);
+      return 'tmp/StudyingImage.png';
+    },
+    upload: async () => {
+      calls.push('upload');
+      return true;
+    },
+    setMyImage: async () => void calls.push('setMyImage'),
+    countPhoto: () => void calls.push('count'),
+    openPreview: (index) => void calls.push(`preview ${index}`),
+    showCamOffDialog: () => void calls.push('camOffDialog'),
+    keepScreenOn: () => void calls.push('keepScreenOn'),
+    toast: (key) => void calls.push(`toast ${key}`),
+    every: (_ms, t) => {
+      tick = t;
+      return () => (tick = null);
+    },
+    ...change,
+  };
+  const advance = async (seconds: number) => {
+    for (let i = 0; i < seconds; i++) tick?.();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { controller: new CamStudyController(env), calls, stored, advance, running: () => tick !== null };
+}
+
+describe('camera study', () => {
+  it('takes, shows, uploads and counts a photo 30 s after start-up, with the last camera for a stored index beyond the list', async () => {
+    const { controller, calls, stored, advance } = setUp({}, { cameraIndex: 3 });
+    await controller.initCam();
+    await advance(29);
+    expect(calls).toEqual(['clearFaceDown']);
+    await advance(1);
+    expect(calls).toEqual(['clearFaceDown', 'shoot 1', 'setMyImage', 'upload', 'count']);
+    expect([controller.camCountdown, controller.isTakingPicture, stored.get('cameraIndex')]).toEqual([30, false, 3]);
+  });
+
+  it('opens the preview first in a fresh session and stores the index it uses', async () => {
+    const { controller, calls, stored, running } = setUp({ session: () => ({ startedAt: T0 + 16_000, stoppedAt: T0, currentMs: 0 }) }, { cameraIndex: 3 });
+    await controller.initCam();
+    expect([calls, stored.get('cameraIndex'), running()]).toEqual([['preview 0'], 0, false]);
+  });
+
+  it.each<[string, Partial<CamStudyEnvironment>, string[]]>([
+    ['no camera', { cameraCount: async () => 0 }, ['toast alert_no_available_camera']],
+    ['a refused upload', { upload: async () => false }, ['shoot 0', 'setMyImage', 'toast alert_network_error_msg']],
+    ['a failed capture', { shoot: async () => Promise.reject(new Error('busy')) }, []],
+    ['face down', { photoBlocked: () => true }, []],
+  ])('with %s nothing is counted and the next attempt can start', async (_name, change, photoCalls) => {
+    const { controller, calls, advance } = setUp(change);
+    await controller.initCam();
+    await advance(30);
+    expect(calls.slice(1)).toEqual(photoCalls);
+    expect([controller.isTakingPicture, controller.camCountdown]).toEqual([false, 30]);
+  });
+
+  it('takes a menu photo with camera study off without counting it', async () => {
+    const { controller, calls } = setUp({}, { isUseCam: false });
+    await controller.initCam();
+    await controller.takePicture();
+    await controller.takePicture(true);
+    expect(calls).toEqual(['shoot 0', 'setMyImage', 'upload']);
+  });
+
+  it('switching camera study back on restarts the timer where the countdown stood and keeps the screen on', async () => {
+    const { controller, calls, stored, advance } = setUp();
+    await controller.initCam();
+    await advance(10);
+    await controller.changeUseCam();
+    await controller.changeUseCam();
+    expect([stored.get('isUseCam'), controller.camCountdown, calls.filter((c) => c === 'keepScreenOn')]).toEqual([true, 20, ['keepScreenOn']]);
+  });
+
+  it('refuses the preview with camera study off', async () => {
+    const { controller, calls } = setUp({}, { isUseCam: false });
+    await controller.initCam();
+    await controller.goToCameraPreview();
+    expect(calls).toEqual(['camOffDialog']);
+  });
+});

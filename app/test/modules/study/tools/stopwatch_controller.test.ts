@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { StopwatchController } from '../../../../src/modules/study/tools/stopwatch_controller';
+
+function setUp() {
+  let now = 1_000_000;
+  let tick: (() => void) | null = null;
+  const controller = new StopwatchController({
+    now: () => now,
+    every: (_ms, t) => {
+      tick = t;
+      return () => (tick = null);
+    },
+  });
+  const advance = (ms: number) => {
+    now += ms;
+    tick?.();
+  };
+  return { controller, advance };
+}
+
+describe('the stopwatch', () => {
+  it('records laps at the shown totals, newest first', () => {
+    const { controller, advance } = setUp();
+    controller.rightButtonPressed();
+    for (const at of [60_000, 90_400, 150_000]) {
+      advance(at);
+      controller.leftButtonPressed();
+    }
+    expect(controller.lapTable).toEqual([
+      { number: 3, lapTime: '00:02:30', totalTime: '00:05:00' },
+      { number: 2, lapTime: '00:01:30', totalTime: '00:02:30' },
+      { number: 1, lapTime: '00:01:00', totalTime: '00:01:00' },
+    ]);
+  });
+
+  it('continues from the frozen time after a stop, and resets only while stopped', () => {
+    const { controller, advance } = setUp();
+    controller.rightButtonPressed();
+    advance(5_000);
+    controller.rightButtonPressed();
+    advance(60_000);
+    expect(controller.timeText).toBe('00:00:05');
+    controller.rightButtonPressed();
+    advance(2_000);
+    expect(controller.timeText).toBe('00:00:07');
+    controller.rightButtonPressed();
+    controller.leftButtonPressed();
+    expect([controller.timeText, controller.laps, controller.isRunning]).toEqual(['00:00:00', [], false]);
+  });
+});

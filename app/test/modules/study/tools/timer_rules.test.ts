@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { lapRows, stopwatchText } from '../../../../src/modules/study/tools/stopwatch_rules';
+import { restoredVisualTimer, secondsText, tabTimeText, type StoredVisualTimer } from '../../../../src/modules/study/tools/visual_timer_rules';
+
+const NOW = 1_800_000_000;
+const stored = (change: Partial<StoredVisualTimer>): StoredVisualTimer => ({ status: 'off', finishAt: 0, duration: 0, remainingTime: 0, title: 'Exam', ...change });
+
+describe('restoring the visual timer', () => {
+  it.each([
+    ['a paused timer comes back paused', stored({ status: 'pause', finishAt: NOW - 99, duration: 1500, remainingTime: 600 }), 'pause', false],
+    ['a running timer with its end ahead runs on', stored({ status: 'on', finishAt: NOW + 1, duration: 1500 }), 'on', false],
+    ['a running timer ending this second is left for its first reading', stored({ status: 'on', finishAt: NOW, duration: 1500 }), 'on', false],
+    ['a running timer whose end has passed is cleared', stored({ status: 'on', finishAt: NOW - 1, duration: 1500 }), 'off', true],
+    ['no timer stays off', stored({}), 'off', false],
+  ])('%s', (_name, before, status, clears) => {
+    const restored = restoredVisualTimer(before, NOW);
+    expect([restored.timer.status, restored.clears]).toEqual([status, clears]);
+    if (status !== 'off') expect(restored.timer).toEqual(before);
+  });
+});
+
+describe('visual timer texts', () => {
+  it.each([
+    [59, 'format_second', 59],
+    [60, 'format_minute', 1],
+    [99 * 60 + 59, 'format_minute', 99],
+    [100 * 60, 'format_hour', 1],
+  ])('%d s left shows %s with %d', (secs, key, arg) => {
+    expect(tabTimeText(secs)).toEqual({ key, arg });
+  });
+
+  it.each([
+    [null, '00:00:00'],
+    [1500, '00:25:00'],
+    [3661, '01:01:01'],
+    [25 * 3600, '25:00:00'],
+  ])('%s s reads %s', (seconds, text) => {
+    expect(secondsText(seconds)).toBe(text);
+  });
+});
+
+describe('stopwatch laps', () => {
+  it('numbers laps from the oldest and times each one alone', () => {
+    expect(lapRows([300_000, 150_000, 60_000])).toEqual([
+      { number: 3, lapTime: '00:02:30', totalTime: '00:05:00' },
+      { number: 2, lapTime: '00:01:30', totalTime: '00:02:30' },
+      { number: 1, lapTime: '00:01:00', totalTime: '00:01:00' },
+    ]);
+  });
+
+  it('wraps the hours at 24 and drops fractions of a second', () => {
+    expect(stopwatchText(25 * 3_600_000 + 61_999)).toBe('01:01:01');
+  });
+});
