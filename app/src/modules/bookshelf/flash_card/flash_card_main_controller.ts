@@ -36,6 +36,8 @@ export const STOPPED_SHARING_TEXT = '플래시카드 공유가 중지되었습�
 export const ADDED_TO_SHELF = '내 교재에 추가되었습니다.';
 
 /** The deck screen's controller, shared by the card editor, the import and the share screen while the deck is open. */
+export type FlashCardLearningType = 'card' | 'note' | 'test';
+
 export class FlashCardMainController {
   from: FlashCardMainScreenFrom;
   selectedUserBookId?: string;
@@ -62,6 +64,10 @@ export class FlashCardMainController {
   hardTime: number;
   goodTime: number;
   easyTime: number;
+  /** Which kind of run the learn dialog last opened. */
+  learningType: FlashCardLearningType = 'card';
+  /** Cards swiped or answered over this deck's open life; places the ads of each run. */
+  numberOfCardSwipe = 0;
   /** Grows at every in-place change of a card or of the deck, so views redraw. */
   revision = 0;
 
