@@ -3,6 +3,7 @@ import type { FsUserBook } from '../../../models/fs_user_book';
 import { Timestamp } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { deckReviewSummary, insertAdCards, isAdCard, newAdCard, reviewDateFor, undoStep, type FlashCardReviewType } from './flash_card_learning_rules';
+import { saveKnownCards } from './flash_card_known_cards';
 import { isDue } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
@@ -280,26 +281,15 @@ export class FlashCardLearningController {
     this.restart(this.shuffleOn ? shuffled(list, this.random) : list);
   }
 
-  /** Known cards of the deck become the entry's "corrects"; unknown ones leave it. */
-  async saveKnownCards(cards: readonly FsFlashCard[]): Promise<void> {
-    const entry = this.userBook;
-    if (cards.length === 0 || !entry?.id) return;
-    const known = cards.filter((c) => c.unKnown === false && c.id !== undefined).map((c) => c.id!);
-    const unknown = new Set(cards.filter((c) => c.unKnown === true).map((c) => c.id));
-    const saved = await this.deck.env.bookRepo.updateUserBook(entry.id, { corrects: known });
-    if (!saved) return;
-    entry.corrects = [...entry.corrects.filter((id) => !unknown.has(id)), ...known.filter((id) => !entry.corrects.includes(id))];
-  }
-
   /** Writes the run back: the deck redraws, the shelf entry learns its corrects, next review and due count. */
   onClose(): void {
     const deck = this.deck;
     deck.separateFlashCards();
     deck.refresh();
     if (deck.from !== FlashCardMainScreenFrom.bookShelf) return;
-    void this.saveKnownCards(deck.flashCards).catch(() => undefined);
-    const shelf = deck.env.shelf();
     const entry = this.userBook;
+    void saveKnownCards(deck.env.bookRepo, entry, deck.flashCards).catch(() => undefined);
+    const shelf = deck.env.shelf();
     if (!shelf || !this.isReview || !entry?.id) return;
     const { earliest, dueCount } = deckReviewSummary(deck.flashCards, this.now);
     if (earliest === undefined) return;
