@@ -24,6 +24,28 @@ export function intervalLabel(seconds: number): string {
   return `${Math.round(seconds / 60)}m`;
 }
 
+/** The intervals the edit mode offers, in seconds. */
+export const INTERVAL_CHOICES = [300, 600, 900, 1800, 3600, 7200, 10800, 14400, 18000, 21600, 43200, 86400, 172800, 259200, 604800, 1036800, 1209600, 2592000, 5184000, 7776000, 15552000, 31536000];
+
+/** Picks new Hard, Good and Easy intervals; the deck stores them in the profile as minutes. */
+const ReviewIntervalEditor = observer(function ReviewIntervalEditor({ controller }: { controller: FlashCardLearningController }) {
+  const deck = controller.deck;
+  const current = { hard: deck.hardTime, good: deck.goodTime, easy: deck.easyTime };
+  return (
+    <div className="flash-card-swipe__review">
+      {(['hard', 'good', 'easy'] as const).map((type) => (
+        <select key={type} aria-label={REVIEW_LABELS[type]} value={current[type]} onChange={(e) => void deck.onChangeSelectedReviewTime(type, Number(e.target.value))}>
+          {INTERVAL_CHOICES.map((s) => (
+            <option key={s} value={s}>
+              {intervalLabel(s)}
+            </option>
+          ))}
+        </select>
+      ))}
+    </div>
+  );
+});
+
 function CardFace({ card, back }: { card: FsFlashCard; back: boolean }) {
   const text = (back ? card.answer : card.question) ?? '';
   return <div className="flash-card-swipe__text">{card.type === 'BLANK' && !back ? <BlankMarkedText text={text} /> : text}</div>;
@@ -80,6 +102,7 @@ export const FlashCardSwipeScreen = observer(function FlashCardSwipeScreen({ con
   const onHelp = controller.helpCardExist && controller.currentPageIndex === 0;
   const review = controller.isReview;
   const deck = controller.deck;
+  const [editing, setEditing] = useState(false);
   const seconds: Record<FlashCardReviewType, number | undefined> = { again: 0, hard: deck.hardTime, good: deck.goodTime, easy: deck.easyTime, perfect: undefined };
   return (
     <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
@@ -121,6 +144,12 @@ export const FlashCardSwipeScreen = observer(function FlashCardSwipeScreen({ con
             </div>
           </div>
         )}
+        {review && (
+          <button type="button" className="flash-card-pill" aria-pressed={editing} onClick={() => setEditing((e) => !e)}>
+            {tr('card_review_edit')}
+          </button>
+        )}
+        {review && editing && <ReviewIntervalEditor controller={controller} />}
         {review && card && !isAdCard(card) && (
           <div className="flash-card-swipe__review">
             {REVIEW_TYPES.map((type) => (
