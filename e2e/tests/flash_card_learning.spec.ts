@@ -4,6 +4,7 @@ import { createAccount, test, expect } from '../fixtures';
 import { DeckFormPage, DeckPage, ExcelImportPage, SwipeLearnPage } from '../pages/flash_card_pages';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { JourneyClock, MIN, seoul } from '../support/study_journey';
 
 const LEARNER = { email: 'learner@example.com', password: 'velmora2026', nickname: '학습자' };
 
@@ -70,4 +71,35 @@ test('a learner swipes ten cards, undoes one, finishes, and the deck shows the n
   await page.getByText('단어장', { exact: true }).first().click();
   await deck.expectShown();
   await expect(deck.root.getByText('전체 암기율 90%')).toBeVisible();
+});
+
+test('a card answered "Hard" in review mode is due ten minutes later', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, LEARNER);
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(21, 14, 3) + 20_000);
+  const deck = await deckOfTen(page, service.url);
+
+  await deck.root.getByRole('button', { name: /일반 학습/ }).click();
+  await expect(deck.root.getByRole('button', { name: /복습 모드/ })).toBeVisible();
+  await deck.button('1. 1~10 카드 학습').click();
+  await expect(deck.root.getByRole('radio', { name: '복습할 카드 (0) + 학습 전 (10)' })).toBeVisible();
+  await deck.root.getByRole('radio', { name: /복습할 카드/ }).click();
+  await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+
+  const swipe = new SwipeLearnPage(page);
+  await swipe.expectShown();
+  await expect(swipe.root.getByText('word 1', { exact: true })).toBeVisible();
+  await swipe.root.getByRole('button', { name: /^Hard/ }).click();
+  await expect(swipe.root.getByText('word 2', { exact: true })).toBeVisible();
+  await swipe.button('back').click();
+
+  await deck.expectShown();
+  await expect(deck.root.getByText('10분 후')).toBeVisible();
+  await clock.advance(10 * MIN);
+  await deck.button('back').click();
+  await page.getByText('단어장', { exact: true }).first().click();
+  await deck.expectShown();
+  await expect(deck.root.getByText('복습할 카드 1장')).toBeVisible();
+  await expect(deck.root.getByText('복습 1장')).toBeVisible();
 });
