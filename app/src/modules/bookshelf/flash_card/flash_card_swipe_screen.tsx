@@ -4,7 +4,7 @@ import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
-import { REVIEW_TYPES, isAdCard, type FlashCardReviewType } from './flash_card_learning_rules';
+import { HELP_CARD_KEY, REVIEW_TYPES, isAdCard, type FlashCardReviewType } from './flash_card_learning_rules';
 import type { FlashCardLearningController } from './flash_card_learning_controller';
 import { BlankMarkedText } from './flash_card_text';
 import type { FsFlashCard } from './fs_flash_card';
@@ -117,6 +117,17 @@ export const FlashCardSwipeScreen = observer(function FlashCardSwipeScreen({ con
         {onHelp && (
           <div role="button" className="flash-card-swipe__card" onClick={() => controller.leaveHelpPage()}>
             <p>{tr('card_help_text')}</p>
+            <button
+              type="button"
+              className="flash-card-pill"
+              onClick={(e) => {
+                e.stopPropagation();
+                void controller.deck.env.store.setBool(HELP_CARD_KEY, false);
+                controller.leaveHelpPage();
+              }}
+            >
+              {tr('do_not_show')}
+            </button>
           </div>
         )}
         {!onHelp && card && isAdCard(card) && (
