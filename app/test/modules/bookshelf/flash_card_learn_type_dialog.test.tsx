@@ -30,7 +30,7 @@ it('fits the stored choice to review mode, refuses an empty one and opens swipe 
   render(<FlashCardLearnTypeDialog deck={deck} userBook={deck.userBook} cards={[a!, c!]} onClose={() => undefined} />);
 
   expect(world.env.store.getString('FLASHCARD_LEARNING_TYPE')).toBe('reviewCards');
-  expect(screen.getByRole('radio', { checked: true }).textContent).toBe(`◉ ${tr('card_review')} (1)`);
+  expect(screen.getAllByRole('radio', { checked: true })[0]!.textContent).toBe(`◉ ${tr('card_review')} (1)`);
   fireEvent.click(screen.getByRole('button', { name: tr('card_learn_card') }));
   expect(world.routes.at(-1)).toMatchObject({ name: '/flashCard/swipe/learn', args: { flashCardList: [c], helpCardExist: false, isShuffle: false } });
   expect(deck.learningType).toBe('card');
