@@ -8,6 +8,6 @@ implementRoutesLater([RouteNames.flashCardMain, RouteNames.flashCardEdit, RouteN
 
 // Learning runs and tests come with their own chunk when one of them first opens.
 implementRoutesLater(
-  [RouteNames.flashCardSwipeLearn, RouteNames.flashCardListLearn, RouteNames.flashCardLearnMain, RouteNames.flashCardTestMain, RouteNames.flashCardTest],
+  [RouteNames.flashCardLearnMain, RouteNames.flashCardListLearn, RouteNames.flashCardSwipeLearn, RouteNames.flashCardTestMain, RouteNames.flashCardTest],
   () => import('./flash_card_learning_pages').then((m) => m.flashCardLearningPages),
 );
