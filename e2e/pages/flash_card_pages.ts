@@ -90,3 +90,27 @@ export class DeckSharePage {
     return this.root.getByRole('switch');
   }
 }
+
+/** Swipe learning of "/flashCard/swipe/learn". */
+export class SwipeLearnPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/flashCard/swipe/learn');
+  }
+
+  get card(): Locator {
+    return this.root.getByTestId('swipe-card');
+  }
+
+  /** Drags the card 120 px left (known) or right (unknown). */
+  async swipe(known: boolean): Promise<void> {
+    const box = await this.card.boundingBox();
+    if (!box) throw new Error('no card to swipe');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x + (known ? -60 : 60), y, { steps: 4 });
+    await this.page.mouse.move(x + (known ? -120 : 120), y, { steps: 4 });
+    await this.page.mouse.up();
+  }
+}

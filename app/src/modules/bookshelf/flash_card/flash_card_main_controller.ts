@@ -7,7 +7,7 @@ import { Timestamp, type WriteData } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
-import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, separateCards, testScore } from './flash_card_rules';
+import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, sectionTitle, separateCards, testScore } from './flash_card_rules';
 import { reportsByChapter, type GroupBook, type GroupBookReport } from '../../group/group_detail/book/group_book';
 import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
@@ -36,6 +36,8 @@ export const STOPPED_SHARING_TEXT = '플래시카드 공유가 중지되었습�
 export const ADDED_TO_SHELF = '내 교재에 추가되었습니다.';
 
 /** The deck screen's controller, shared by the card editor, the import and the share screen while the deck is open. */
+export type FlashCardLearningType = 'card' | 'note' | 'test';
+
 export class FlashCardMainController {
   from: FlashCardMainScreenFrom;
   selectedUserBookId?: string;
@@ -62,6 +64,10 @@ export class FlashCardMainController {
   hardTime: number;
   goodTime: number;
   easyTime: number;
+  /** Which kind of run the learn dialog last opened. */
+  learningType: FlashCardLearningType = 'card';
+  /** Cards swiped or answered over this deck's open life; places the ads of each run. */
+  numberOfCardSwipe = 0;
   /** Grows at every in-place change of a card or of the deck, so views redraw. */
   revision = 0;
 
@@ -209,6 +215,13 @@ export class FlashCardMainController {
       title: `${(cards[0]?.order ?? 0) + 1}~${(cards[cards.length - 1]?.order ?? 0) + 1}`,
       reports: byChapter.get(i + 1) ?? [],
     }));
+  }
+
+  /** Opens the test of slice `index`, with its group section when the deck is a group's. */
+  openTest(index: number): Promise<unknown> {
+    const cards = this.separatedFlashCards[index] ?? [];
+    const section = this.flashCardTestSections[index] ?? { number: index + 1, title: sectionTitle(cards, index), reports: [] };
+    return this.env.toNamed(RouteNames.flashCardTest, { section, cards, isShuffle: true, isCardFBChanged: false });
   }
 
   /** The user's passed section tests of the group book, for a deck opened from a study group. */

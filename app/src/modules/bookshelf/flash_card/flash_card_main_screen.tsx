@@ -12,6 +12,7 @@ import { LongWaitingIndicator } from '../../../widgets/long_waiting_indicator';
 import { VDialog, appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { BookShelfPopupMenu, widgetPosition, type MenuPosition, type PopupMenuEntry } from '../../home/book_shelf/book_shelf_popup_menu';
+import { FlashCardLearnTypeDialog } from './flash_card_learn_type_dialog';
 import { FlashCardInlineCard } from './flash_card_inline_card';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import { reviewLabel, sectionTitle, sliceReviewStatus } from './flash_card_rules';
@@ -105,6 +106,7 @@ function sliceStatus(controller: FlashCardMainController, cards: FlashCardMainCo
 
 const Slices = observer(function Slices({ controller }: { controller: FlashCardMainController }) {
   const [open, setOpen] = useState<Set<number>>(() => new Set());
+  const [learnRange, setLearnRange] = useState<FlashCardMainController['flashCards'] | undefined>(undefined);
   void controller.revision;
   if (controller.status === 'ready' && controller.separatedFlashCards.length === 0) {
     return <p style={{ textAlign: 'center', marginTop: 20 }}>{tr('card_empty_deck')}</p>;
@@ -125,12 +127,21 @@ const Slices = observer(function Slices({ controller }: { controller: FlashCardM
                 {sectionTitle(cards, i)}
               </button>
               <span>{sliceStatus(controller, cards)}</span>
+              <button
+                type="button"
+                className="flash-card-icon-button"
+                aria-label={`${sectionTitle(cards, i)} ${controller.cardListMode === 'test' ? tr('card_test_mode') : tr('card_learn_card')}`}
+                onClick={() => (controller.cardListMode === 'test' ? void controller.openTest(i) : setLearnRange(cards))}
+              >
+                ▶
+              </button>
               <span aria-hidden>{unfolded ? '▴' : '▾'}</span>
             </div>
             {unfolded && cards.map((card, k) => <FlashCardInlineCard key={card.id ?? `new-${k}`} controller={controller} card={card} number={(card.order ?? k + 1)} />)}
           </div>
         );
       })}
+      {learnRange && <FlashCardLearnTypeDialog deck={controller} userBook={controller.userBook} cards={learnRange} onClose={() => setLearnRange(undefined)} />}
     </div>
   );
 });

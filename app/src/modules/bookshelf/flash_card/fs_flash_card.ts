@@ -44,11 +44,22 @@ export class FsFlashCard {
   /** true unknown, false known, undefined not yet judged. */
   unKnown?: boolean;
   testResult: FlashCardTestResult = 'NONE';
+  /** Learning and test state of a run's copy; never stored. */
+  isQuestionHide = false;
+  isAnswerHide = true;
+  selectedReviewType?: 'again' | 'hard' | 'good' | 'easy' | 'perfect';
+  typedAnswers: string[] = [];
 
   constructor(fields: Partial<FsFlashCard> & { type: FlashCardType; updatedAt: Date }) {
     this.type = fields.type;
     this.updatedAt = fields.updatedAt;
     Object.assign(this, fields);
+  }
+
+  /** A run's copy of the stored fields; the known mark only when asked, the test result always afresh. */
+  copy(keepUnknown = false): FsFlashCard {
+    const { id, type, question, answer, qImageUrl, aImageUrl, source, symbols, updatedAt, order, reviewDate } = this;
+    return new FsFlashCard({ id, type, question, answer, qImageUrl, aImageUrl, source, symbols, updatedAt, order, reviewDate, unKnown: keepUnknown ? this.unKnown : undefined });
   }
 
   /** Reads a card document; a missing or unknown type, or a missing "updatedAt", fails. */

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FlashCardLearningController } from '../../../src/modules/bookshelf/flash_card/flash_card_learning_controller';
+import type { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
+import { Timestamp } from '../../../src/platform/document_store';
+import { BookShelfController } from '../../../src/modules/home/book_shelf/book_shelf_controller';
+import { NOW } from '../home/book_shelf/book_shelf_world';
+import { startDeckWorld, type DeckWorld } from './flash_card_world';
+
+let world: DeckWorld;
+beforeEach(async () => {
+  world = await startDeckWorld();
+});
+afterEach(async () => {
+  await world.close();
+});
+
+const frequencies = { cardSwipe: 31, cardList: 10, random: () => 0 };
+
+function startRun(deck: FlashCardMainController, type: 'card' | 'note', fields: { helpCardExist?: boolean; isShuffle?: boolean } = {}): FlashCardLearningController {
+  deck.learningType = type;
+  const run = new FlashCardLearningController(deck, { flashCardList: deck.flashCards, userBook: deck.userBook, ...fields }, frequencies);
+  run.onInit();
+  return run;
+}
+
+/** A stored timestamp as epoch milliseconds. */
+const storedMs = (value: unknown) => (value as { ts?: number } | undefined)?.ts;
+
+describe('swipe learning', () => {
+  it('swipes ten cards with the help page, undoes one, finishes and stores the known cards', async () => {
+    await world.addOwnDeck('d1', 10);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const run = startRun(deck, 'card', { helpCardExist: true });
+    expect(run.pageCount).toBe(12);
+    run.leaveHelpPage();
+    run.learnCards.forEach((card, i) => run.swipeCard(card, i < 7));
+    expect(run.isFinished).toBe(true);
+    expect(run.answeredCount).toBe(10);
+    expect(deck.numberOfCardSwipe).toBe(10);
+
+    run.unSwipeCard();
+    expect([run.isFinished, run.currentPageIndex, run.answeredCount]).toEqual([false, 10, 10]);
+    run.unSwipeCard();
+    // Back on the ninth card's page: it loses its mark, in the run and in the deck.
+    expect(run.currentPageIndex).toBe(9);
+    expect(run.answeredCount).toBe(9);
+    expect(deck.flashCards[8]!.unKnown).toBeUndefined();
+    run.swipeCard(run.currentCard!, true);
+    run.swipeCard(run.currentCard!, true);
+    expect(run.knownCards).toHaveLength(9);
+
+    run.onClose();
+    await expect.poll(() => (world.stored('userbooks/d1') as { corrects?: string[] }).corrects?.length).toBe(9);
+    const again = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    expect(again.getCardsMemorizationRate(again.flashCards)).toBe(90);
+  });
+
+  it('places ad cards by the deck counter and none in swipe review', async () => {
+    await world.addOwnDeck('d1', 70);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.numberOfCardSwipe = 40;
+    const adsAt = (run: FlashCardLearningController) => run.learnCards.flatMap((c, i) => (c.type === 'AD' ? [i] : []));
+    expect(adsAt(startRun(deck, 'card'))).toEqual([9, 40, 71]);
+    expect(adsAt(startRun(deck, 'note'))).toEqual([10, 20, 30, 40, 50, 60, 70]);
+    deck.onChangeFlashCardMainLearningType('review');
+    expect(adsAt(startRun(deck, 'card'))).toEqual([]);
+  });
+
+  it('swipes past an ad card without counting it', async () => {
+    await world.addOwnDeck('d1', 40);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.numberOfCardSwipe = 2;
+    const run = startRun(deck, 'card');
+    run.swipeCard(run.currentCard!, true);
+    run.swipeCard(run.currentCard!, true);
+    expect(run.currentCard!.type).toBe('AD');
+    run.swipeCard(run.currentCard!, true);
+    expect([run.answeredCount, deck.numberOfCardSwipe, run.currentPageIndex]).toEqual([2, 4, 3]);
+  });
+});
+
+describe('review mode', () => {
+  it('dates a Hard answer from its own minute, stores it and moves the entry earlier only', async () => {
+    await world.addOwnDeck('d1', 3);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.onChangeFlashCardMainLearningType('review');
+    const run = startRun(deck, 'card', { helpCardExist: true });
+    expect(run.helpCardExist).toBe(false);
+    const fortyMinutesOn = NOW + 40 * 60_000;
+    world.env.now = () => fortyMinutesOn;
+    run.onTapFlashCardReview('good');
+    run.onTapFlashCardReview('hard');
+    const hardAt = new Date(fortyMinutesOn);
+    hardAt.setSeconds(0, 0);
+    const due = hardAt.getTime() + 10 * 60_000;
+    expect(run.learnCards[1]!.reviewDate!.getTime()).toBe(due);
+    expect(deck.flashCards[1]!.reviewDate!.getTime()).toBe(due);
+    expect(run.reviewCards('hard').map((c) => c.id)).toEqual([deck.flashCards[1]!.id]);
+    await expect.poll(() => storedMs((world.stored(`books/d1/flashcards/${deck.flashCards[1]!.id}`) as { reviewDate?: unknown }).reviewDate)).toBe(due);
+    await expect.poll(() => storedMs((world.stored('userbooks/d1') as { latestReviewAt?: unknown }).latestReviewAt)).toBe(due);
+  });
+
+  it('gives the shelf its due count and next review at close', async () => {
+    await world.addOwnDeck('d1', 3);
+    const shelf = new BookShelfController({ repo: world.repo, store: world.env.store });
+    await shelf.getFsUserBooks();
+    world.env.shelf = () => shelf;
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.onChangeFlashCardMainLearningType('review');
+    const run = startRun(deck, 'card');
+    world.env.now = () => NOW;
+    run.onTapFlashCardReview('again');
+    run.onTapFlashCardReview('hard');
+    run.onTapFlashCardReview('perfect');
+    run.onClose();
+    const startMinute = new Date(NOW);
+    startMinute.setSeconds(0, 0);
+    expect(deck.userBook!.reviewCount).toBe(1);
+    expect(deck.userBook!.latestReviewAt!.getTime()).toBe(startMinute.getTime());
+    const entry = shelf.userBooks.find((e) => e.id === 'd1');
+    expect(entry?.reviewCount).toBe(1);
+  });
+});
+
+describe('list learning', () => {
+  it('toggles marks, hides and shows answers and restarts with unknown cards between ads', async () => {
+    await world.addOwnDeck('d1', 25);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.numberOfCardSwipe = 0;
+    const run = startRun(deck, 'note');
+    const first = run.learnCards[0]!;
+    run.onTapListLearnCardKnownOrUnknown(first);
+    expect(first.unKnown).toBe(false);
+    run.onTapListLearnCardKnownOrUnknown(first);
+    expect(first.unKnown).toBe(true);
+    expect(deck.flashCards[0]!.unKnown).toBe(true);
+
+    run.onTapAnswerBox(first);
+    expect(run.hideAllAnswer).toBe(false);
+    run.onTapAnswerBox(first);
+    expect(run.hideAllAnswer).toBe(true);
+    run.onTapHideAllQuestions();
+    expect(run.learnCards.every((c) => c.isQuestionHide)).toBe(true);
+
+    run.onTapLearningUnknownCardButton();
+    expect(run.learnCards.map((c) => (c.type === 'AD' ? 'AD' : '.')).join('')).toBe(`${'.'.repeat(10)}AD${'.'.repeat(10)}AD${'.'.repeat(5)}`);
+    expect(run.hideAllQuestion).toBe(false);
+  });
+
+  it('marks due cards "again" and dates a review answer without changing it', async () => {
+    await world.addOwnDeck('d1', 2);
+    await world.env.cardRepo.updateFlashCard('d1', '1001', { reviewDate: Timestamp.fromMillis(NOW - 60_000) });
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.onChangeFlashCardMainLearningType('review');
+    const run = startRun(deck, 'note');
+    const due = run.learnCards.find((c) => c.id === '1001')!;
+    expect(run.reviewCards('again')).toEqual([due]);
+    run.onTapFlashCardReviewInListLearn(due, 'easy');
+    expect(due.selectedReviewType).toBe('again');
+    expect(due.reviewDate!.getTime()).toBeGreaterThan(NOW + 6 * 86_400_000);
+  });
+});

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bookReferenceValue } from '../../../src/models/fs_user_book';
+import { Timestamp } from '../../../src/platform/document_store';
+import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
+import { FlashCardTestController } from '../../../src/modules/bookshelf/flash_card/flash_card_test_controller';
+import type { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
+import { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_flash_card';
+import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
+import { buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
+import { NOW } from '../home/book_shelf/book_shelf_world';
+import { startDeckWorld, type DeckWorld } from './flash_card_world';
+
+let world: DeckWorld;
+beforeEach(async () => {
+  world = await startDeckWorld();
+});
+afterEach(async () => {
+  await world.close();
+});
+
+function startTest(deck: FlashCardMainController, cards: FsFlashCard[], extra: { groupUserId?: number } = {}) {
+  let tick = () => undefined as void;
+  const test = new FlashCardTestController(
+    deck,
+    { cards, section: deck.flashCardTestSections[0], isShuffle: false },
+    {
+      random: () => 0.5,
+      wait: () => Promise.resolve(),
+      every: (t) => {
+        tick = t;
+        return () => undefined;
+      },
+      groupUserId: () => extra.groupUserId,
+    },
+  );
+  test.onInit();
+  return { test, tick: () => tick() };
+}
+
+const rightChoice = (test: FlashCardTestController) => test.exampleCards.find((c) => c.id === test.currentCard!.id)!;
+const wrongChoice = (test: FlashCardTestController) => test.exampleCards.find((c) => c.id !== test.currentCard!.id)!;
+
+/** Answers the first `right` cards right and the rest wrong, moving on with "다음". */
+async function answer(test: FlashCardTestController, right: number): Promise<void> {
+  for (let i = 0; i < test.testCards.length; i++) {
+    if (i < right) await test.onTapFlashCardAnswerExamples(rightChoice(test));
+    else {
+      void test.onTapFlashCardAnswerExamples(wrongChoice(test));
+      await test.onTapNextButton();
+    }
+  }
+}
+
+describe('choice cards', () => {
+  it('moves on after a right choice and waits for "다음" after a wrong one, showing the right choice', async () => {
+    await world.addOwnDeck('d1', 6);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const { test } = startTest(deck, deck.flashCards.slice(0, 3));
+    expect(test.exampleCards).toHaveLength(5);
+    await test.onTapFlashCardAnswerExamples(rightChoice(test));
+    expect(test.currentIndex).toBe(1);
+    const wrong = wrongChoice(test);
+    void test.onTapFlashCardAnswerExamples(wrong);
+    expect([test.currentIndex, test.testCards[1]!.testResult, wrong.testResult, rightChoice(test).testResult]).toEqual([1, 'WRONG', 'WRONG', 'RIGHT']);
+    await test.onTapNextButton();
+    expect(test.currentIndex).toBe(2);
+  });
+
+  it('marks an unanswered card wrong when the fifteen seconds run out and moves on', async () => {
+    await world.addOwnDeck('d1', 3);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const { test, tick } = startTest(deck, deck.flashCards);
+    for (let s = 0; s < 14; s++) tick();
+    expect([test.remainingSeconds, test.currentIndex]).toEqual([1, 0]);
+    tick();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(test.testCards[0]!.testResult).toBe('WRONG');
+    expect([test.currentIndex, test.remainingSeconds]).toEqual([1, 15]);
+  });
+});
+
+describe('blank and OX cards', () => {
+  const card = (fields: Partial<FsFlashCard>) => new FsFlashCard({ id: 'x', type: 'BLANK', updatedAt: new Date(NOW), ...fields });
+
+  it.each([
+    [['sun', 'east'], 'RIGHT', false],
+    [['sun', ' east'], 'WRONG', true],
+  ])('typed %j on "sun,east" is %s', async (typed, result, unKnown) => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const { test } = startTest(deck, [card({ question: 'The [sun] rises in the [east]', answer: 'sun,east' }), card({ id: 'y' })]);
+    await test.onTapBlankCardAnswer(typed);
+    expect([test.testCards[0]!.testResult, test.testCards[0]!.unKnown, test.currentIndex]).toEqual([result, unKnown, result === 'RIGHT' ? 1 : 0]);
+  });
+
+  it.each([
+    ['O', 'RIGHT'],
+    ['X', 'WRONG'],
+  ] as const)('%s on an O card is %s', async (value, result) => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const { test } = startTest(deck, [card({ type: 'OX', answer: 'O' })]);
+    await test.onTapOXFlashCardAnswer(value);
+    expect(test.testCards[0]!.testResult).toBe(result);
+    expect(test.isFinished).toBe(result === 'RIGHT');
+  });
+});
+
+describe('results', () => {
+  it('scores the section and stores its right cards in place of earlier results at close', async () => {
+    await world.addOwnDeck('d1', 8);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.userBook!.testCorrects = ['1000', '1007'];
+    const { test } = startTest(deck, deck.flashCards.slice(0, 5));
+    await answer(test, 4);
+    expect([test.isFinished, test.score]).toEqual([true, 80]);
+    test.onClose();
+    await expect.poll(() => (world.stored('userbooks/d1') as { testCorrects?: string[] }).testCorrects).toEqual(['1007', '1000', '1001', '1002', '1003']);
+    expect(deck.flashCards.filter((c) => c.testResult === 'RIGHT').map((c) => c.id)).toEqual(['1000', '1001', '1002', '1003', '1007']);
+  });
+
+  it.each([
+    [16, '80점 통과', 1],
+    [15, '75점 실패', 0],
+  ])('a group test with %i of 20 right (%s) writes %i report and goes back', async (right, _label, reports) => {
+    const group = buildStudyGroup(world.service.ctx.db, world.me);
+    joinStudyGroup(world.service.ctx.db, group, world.me);
+    world.groupId = String(group);
+    await world.addBook('g1', { title: 'group deck', type: 'CARD', userID: world.other }, 'other');
+    await world.addCards('g1', 20, 'other');
+    const groupRepo = new GroupBookRepository({ userId: () => world.me });
+    const at = Timestamp.fromMillis(NOW);
+    const stored = await groupRepo.createGroupBook(world.groupId, { book: bookReferenceValue('g1'), endDate: at, passingScore: 80, testCount: 20, createdAt: at });
+    const [groupBook] = await groupRepo.getGroupBooks(world.groupId);
+    const deck = await world.openDeck({ bookId: 'g1', from: FlashCardMainScreenFrom.group, groupBook });
+    const { test } = startTest(deck, deck.separatedFlashCards[0]!, { groupUserId: 7 });
+    await answer(test, right);
+    expect(test.passed).toBe(reports === 1);
+    await test.onConfirm();
+    expect(world.backs).toBe(1);
+    const written = await groupRepo.getGroupBookReports(stored!.id!, world.groupId);
+    expect(written.map((r) => [r.score, r.chapter, r.turn])).toEqual(reports ? [[80, 1, 1]] : []);
+    expect(deck.flashCardTestSections[0]!.reports).toHaveLength(reports);
+  });
+});

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import { createAccount, test, expect } from '../fixtures';
+import { DeckFormPage, DeckPage, ExcelImportPage, SwipeLearnPage } from '../pages/flash_card_pages';
+import { HomePage } from '../pages/home_pages';
+import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { JourneyClock, MIN, seoul } from '../support/study_journey';
+
+const LEARNER = { email: 'learner@example.com', password: 'velmora2026', nickname: '학습자' };
+
+async function workbook(n: number): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet('플래시카드 양식');
+  sheet.addRow(['type', 'question', 'answer', 'symbols']);
+  for (let i = 1; i <= n; i++) sheet.addRow(['WORD', `word ${i}`, `뜻 ${i}`, '']);
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
+async function deckOfTen(page: Page, url: string): Promise<DeckPage> {
+  await page.goto(url);
+  await new IntroPage(page).expectShown();
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(LEARNER.email, LEARNER.password);
+  await new HomePage(page).expectShown();
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByRole('button', { name: '책 추가' }).click();
+  await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
+  await new DeckFormPage(page).expectShown();
+  await new DeckFormPage(page).create('단어장');
+  const deck = new DeckPage(page);
+  await deck.expectShown();
+  await deck.openMenuEntry('엑셀로 카드 관리');
+  const excel = new ExcelImportPage(page);
+  await excel.expectShown();
+  await excel.pick('cards.xlsx', await workbook(10));
+  await excel.button('저장').click();
+  await deck.expectShown();
+  await expect(deck.sliceTitles).toHaveText(['1. 1~10']);
+  return deck;
+}
+
+test('a learner swipes ten cards, undoes one, finishes, and the deck shows the new rate', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, LEARNER);
+  const deck = await deckOfTen(page, service.url);
+
+  await deck.button('1. 1~10 카드 학습').click();
+  await deck.root.getByRole('radio', { name: /모든 카드/ }).click();
+  await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+
+  const swipe = new SwipeLearnPage(page);
+  await swipe.expectShown();
+  await swipe.root.getByText('왼쪽으로 밀면 알아요', { exact: false }).click();
+  await expect(swipe.root.getByText('1/10')).toBeVisible();
+  for (let i = 0; i < 10; i++) await swipe.swipe(i < 7);
+  await expect(swipe.root.getByTestId('result-card')).toContainText('알아요 7 · 몰라요 3');
+  // Leaving the result page keeps the last mark; the next undo returns to the ninth card and clears it.
+  await swipe.button('↶ 되돌리기').click();
+  await expect(swipe.root.getByTestId('result-card')).toHaveCount(0);
+  await swipe.button('↶ 되돌리기').click();
+  await expect(swipe.root.getByTestId('unknown-count')).toHaveText('2');
+  await swipe.swipe(true);
+  await swipe.swipe(true);
+  await expect(swipe.root.getByTestId('result-card')).toContainText('알아요 9 · 몰라요 1');
+  await swipe.button('완료').click();
+
+  await deck.expectShown();
+  await expect(deck.root.getByText('전체 암기율 90%')).toBeVisible();
+  // Reopened from the shelf, the deck reads the stored known cards.
+  await deck.button('back').click();
+  await page.getByText('단어장', { exact: true }).first().click();
+  await deck.expectShown();
+  await expect(deck.root.getByText('전체 암기율 90%')).toBeVisible();
+});
+
+test('a card answered "Hard" in review mode is due ten minutes later', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, LEARNER);
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(21, 14, 3) + 20_000);
+  const deck = await deckOfTen(page, service.url);
+
+  await deck.root.getByRole('button', { name: /일반 학습/ }).click();
+  await expect(deck.root.getByRole('button', { name: /복습 모드/ })).toBeVisible();
+  await deck.button('1. 1~10 카드 학습').click();
+  await expect(deck.root.getByRole('radio', { name: '복습할 카드 (0) + 학습 전 (10)' })).toBeVisible();
+  await deck.root.getByRole('radio', { name: /복습할 카드/ }).click();
+  await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+
+  const swipe = new SwipeLearnPage(page);
+  await swipe.expectShown();
+  await expect(swipe.root.getByText('word 1', { exact: true })).toBeVisible();
+  await swipe.root.getByRole('button', { name: /^Hard/ }).click();
+  await expect(swipe.root.getByText('word 2', { exact: true })).toBeVisible();
+  await swipe.button('back').click();
+
+  await deck.expectShown();
+  await expect(deck.root.getByText('10분 후')).toBeVisible();
+  await clock.advance(10 * MIN);
+  await deck.button('back').click();
+  await page.getByText('단어장', { exact: true }).first().click();
+  await deck.expectShown();
+  await expect(deck.root.getByText('복습할 카드 1장')).toBeVisible();
+  await expect(deck.root.getByText('복습 1장')).toBeVisible();
+});
