@@ -345,6 +345,10 @@ export class ProfileService {
     return this.offlineState() !== null ? this.offlineAppMs : this.todayLog().am;
   }
 
+  setProfileStudiconId(id: number): void {
+    runInAction(() => (this.profileStudiconId = id));
+  }
+
   addAppMs(ms: number): void {
     if (this.offlineState() !== null) runInAction(() => (this.offlineAppMs += ms));
     this.todayLog().am += ms;

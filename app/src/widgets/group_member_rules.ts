@@ -102,6 +102,11 @@ const STAGES: [hours: number, main: string, sub?: string][] = [
   [1, 'sweat1'],
 ];
 
+/** The address of one stage picture of a studicon on the CDN. */
+export function studiconImageUrl(cdnBase: string, studiconId: number, stage: string): string {
+  return `${cdnBase}/sc.v2/${studiconId}/${stage}.png`;
+}
+
 /** The studicon's picture for a study time (strictly more than each bound), and the one to try when it fails. */
 export function studiconStages(ms: number): { main: string; sub?: string } {
   for (const [hours, main, sub] of STAGES) if (ms > hours * HOUR_MS) return { main, sub };

@@ -11,7 +11,7 @@ import { dialogs } from '../utils/dialog_facility';
 import { closing, onShowSimpleDialog } from '../utils/dialog_util';
 import { ScreenUtils } from '../utils/screen_utils';
 import { assetUrl } from './v_style';
-import type { GroupMissionProofView, GroupMissionView, GroupUserView, GroupView, MissionTypeView } from './group_member_rules';
+import { studiconImageUrl, type GroupMissionProofView, type GroupMissionView, type GroupUserView, type GroupView, type MissionTypeView } from './group_member_rules';
 
 /** What the member tiles read of the app and open outside themselves. */
 export interface MemberTileEnvironment {
@@ -60,7 +60,7 @@ export const memberTileEnvironment: MemberTileEnvironment = {
   isTablet: () => ScreenUtils.isTablet({ width: window.innerWidth, height: window.innerHeight }),
   tick: () => (registry.isRegistered(UserSecondService) ? UserSecondService.to.tick : 0),
   now: () => new Date(),
-  studiconUrl: (id, stage) => `${appFlags.cdnBase}/sc.v2/${id}/${stage}.png`,
+  studiconUrl: (id, stage) => studiconImageUrl(appFlags.cdnBase, id, stage),
   imageStorageBase: () => `${appSettings().cdnBaseUrl}/`,
   cdnBase: () => appFlags.cdnBase,
   availableCameras: () => cameras.availableCameras(),
