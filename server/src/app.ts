@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
+import { studiconRoutes } from './studicons/studicon_routes';
 import type { ServiceContext } from './context';
 import { whenDurable } from './db/database';
 import type { TestClock } from './clock';
@@ -111,6 +112,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(cafeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(shortLinkRoutes(ctx));
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(studiconRoutes(ctx, { testPaths: options.testClock !== undefined }));
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
 

@@ -41,3 +41,10 @@ export interface StudiconPresentRequest {
   /** The receiver's user id. */
   ru: number;
 }
+
+/** Studicon lists on the ranking host. */
+export const STUDICON_RANK_PATHS = {
+  tags: '/studicon/list/tag',
+  new: '/studicon/list/new',
+  famous: '/studicon/list/famous',
+} as const;

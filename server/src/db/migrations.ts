@@ -432,4 +432,50 @@ export const migrations: string[] = [
    );`,
   // Each visit to an allowed app has an id, so a late stop of an ended visit ends nothing.
   `ALTER TABLE profiles ADD COLUMN allowed_app_visit INTEGER NOT NULL DEFAULT 0;`,
+  // Studicons: the catalogue (seeded at start), what each user holds and wishes for, the gifts, and
+  // the flame ledger whose sum is a user's balance; an offerwall credit is taken once per offer id.
+  `CREATE TABLE studicons (
+     id INTEGER PRIMARY KEY,
+     title_ko TEXT NOT NULL,
+     title_en TEXT NOT NULL,
+     price INTEGER NOT NULL CHECK (price >= 0),
+     description_ko TEXT NOT NULL DEFAULT '',
+     description_en TEXT NOT NULL DEFAULT '',
+     is_new INTEGER NOT NULL DEFAULT 0,
+     tags TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE studicon_holdings (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     studicon_id INTEGER NOT NULL REFERENCES studicons(id),
+     acquired_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, studicon_id)
+   );
+   CREATE TABLE studicon_wishes (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     studicon_id INTEGER NOT NULL REFERENCES studicons(id),
+     UNIQUE (user_id, studicon_id)
+   );
+   CREATE TABLE studicon_gifts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     giver_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     receiver_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     studicon_id INTEGER NOT NULL REFERENCES studicons(id),
+     price INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX studicon_gifts_by_giver ON studicon_gifts(giver_id, id);
+   CREATE INDEX studicon_gifts_by_receiver ON studicon_gifts(receiver_id, id);
+   CREATE TABLE flame_ledger (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     type TEXT NOT NULL,
+     name TEXT NOT NULL DEFAULT '',
+     info TEXT NOT NULL DEFAULT '',
+     amount INTEGER NOT NULL,
+     offer_id TEXT,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX flame_ledger_by_user ON flame_ledger(user_id, id);
+   CREATE UNIQUE INDEX flame_ledger_offers ON flame_ledger(user_id, offer_id) WHERE offer_id IS NOT NULL;`,
 ];

@@ -1,4 +1,5 @@
 import { appFlags } from '../../services/app_flags';
+import { numberWithComma } from '../../utils/string_format_util';
 import { personImageFor, studiconImageUrl, studiconStages } from '../../widgets/group_member_rules';
 
 /** The twelve pictures of every studicon. */
@@ -57,6 +58,5 @@ export function defaultIconFor(ms: number): string {
 
 /** A flame count with thousands separators: 1250 → "1,250". */
 export function pointString(points: number): string {
-  const sign = points < 0 ? '-' : '';
-  return sign + String(Math.trunc(Math.abs(points))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return numberWithComma(points);
 }
