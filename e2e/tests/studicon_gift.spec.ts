@@ -70,4 +70,15 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   const history = await fetch(`${service.url}/api/payment/point/history?page=1`, { headers: { authorization: `JWT ${me}` } });
   const reply = (await history.json()) as { ps: { t: string; p: number }[]; p: number };
   expect([reply.ps.map((e) => [e.t, e.p]), reply.p]).toEqual([[['sip', -300], ['tnk', 500]], 200]);
+
+  // The category ranking's studicon: the grid without a search field, the stage strip and the confirm button.
+  await mine.root.locator('.studicon-row').nth(1).click();
+  const setup = page.locator('.studicon-setup-screen');
+  await expect(setup).toBeVisible();
+  await expect(setup.locator('.studicon-search')).toHaveCount(0);
+  await setup.locator('.studicon-cell').nth(1).locator('input').check();
+  await expect(setup.locator('.studicon-stage-time')).toHaveText(['10:00:00', '08:00:00', '07:00:00', '06:00:00', '05:00:00', '04:00:00', '03:00:00', '02:00:00', '01:00:00', '00:59:00', '01:02:03']);
+  await setup.locator('.studicon-apply-confirm').click();
+  await expect(page.getByText('스터디콘을 적용했어요.')).toBeVisible();
+  expect((await service.requests()).filter((r) => r === 'PUT /api/studicon/apply/category')).toHaveLength(1);
 });

@@ -21,6 +21,7 @@ import { PaymentController } from './payment/payment_controller';
 import { PaymentScreen } from './payment/payment_screen';
 import { StudiconGiftController, groupKindOf, type GiftEnvironment } from './present/studicon_gift_controller';
 import { StudiconController } from './studicon_controller';
+import { StudiconSetupScreen, type SetupTarget } from './setup/studicon_setup_screen';
 import { APPLY_STRIP_STAGES, STAGE_LABELS, defaultIconFor, getImageUrl } from './studicon_domain_util';
 
 const profile = () => registry.find(ProfileService);
@@ -78,6 +79,13 @@ function kindLabel(entry: GroupEntry): string {
   return kind === 'STUDY' ? tr('study_group') : kind === 'CHALLENGE' ? tr('challenge_group') : kind === 'COACHING' ? tr('coach_group') : '';
 }
 
+function openSetup(title: string, target: SetupTarget, withSearch: boolean): void {
+  const controller = studicons();
+  controller.changeGroupStudicon(-1);
+  controller.searchStudiconsFromGroup('');
+  void Navigators.of().to(() => <StudiconSetupScreen controller={controller} title={title} target={target} withSearch={withSearch} nickname={profile().nickname} language={profile().language} />);
+}
+
 /** Where the user's studicons show: the profile, the category ranking and every group. */
 const StudiconScreen = observer(function StudiconScreen() {
   const p = profile();
@@ -86,10 +94,22 @@ const StudiconScreen = observer(function StudiconScreen() {
     <IonPage className="studicon-screen">
       <VAppbar title={tr('studicon_store_title')} actions={[<button key="store" type="button" className="open-store" onClick={() => void Navigators.of().toNamed(RouteNames.storeStudiconStore)}>🛒</button>]} />
       <IonContent>
-        <Row title={p.nickname} picture={p.profileStudiconId} />
-        <Row title={`${tr('drawer_settings_menu_category')} ${p.category}`} picture={p.categoryStudiconId} />
+        <Row className="studicon-row" title={p.nickname} picture={p.profileStudiconId} onTap={() => openSetup(p.nickname, { kind: 'profile' }, true)} />
+        <Row
+          className="studicon-row"
+          title={`${tr('drawer_settings_menu_category')} ${p.category}`}
+          picture={p.categoryStudiconId}
+          onTap={() => openSetup(p.category, { kind: 'ranking', profileType: 'C' }, false)}
+        />
         {groups.map((g) => (
-          <Row key={`${groupKindOf(g)}${g.id}`} title={g.title} sub={`${kindLabel(g)}  ${countText(g)}`} picture={groupStudiconId(g)} />
+          <Row
+            key={`${groupKindOf(g)}${g.id}`}
+            className="studicon-row"
+            title={g.title}
+            sub={`${kindLabel(g)}  ${countText(g)}`}
+            picture={groupStudiconId(g)}
+            onTap={g instanceof Group ? () => openSetup(g.title, { kind: 'group', groupUserId: g.groupUserID, groupId: g.id ?? -1 }, true) : undefined}
+          />
         ))}
       </IonContent>
     </IonPage>
