@@ -8,11 +8,17 @@ import type { StudiconController } from '../studicon_controller';
 import { APPLY_STRIP_STAGES, DEFAULT_ICONS, STAGE_LABELS, defaultIconFor, getImageUrl, NO_STUDICON_ID } from '../studicon_domain_util';
 
 /** Where a choice goes: the profile, a ranking ("C" category, "S" school) or one group membership. */
-export type SetupTarget = { kind: 'profile' } | { kind: 'ranking'; profileType: 'C' | 'S' } | { kind: 'group'; groupUserId: number; groupId: number };
+export type SetupTarget =
+  | { kind: 'profile' }
+  | { kind: 'ranking'; profileType: 'C' | 'S' }
+  | { kind: 'group'; groupUserId: number; groupId: number }
+  /** A group being joined: the choice goes with the join, under the join's own label. */
+  | { kind: 'join'; label: string; done: (studiconId: number) => void };
 
 function confirm(controller: StudiconController, target: SetupTarget): void {
   if (target.kind === 'profile') controller.saveStudiconForProfile();
   else if (target.kind === 'ranking') void controller.applyFor(target.profileType);
+  else if (target.kind === 'join') target.done(controller.selectedStudiconID);
   else void controller.saveStudiconForGroup(target.groupUserId, target.groupId);
 }
 
@@ -38,7 +44,7 @@ const ApplyPanel = observer(function ApplyPanel({ controller, target, nickname }
             ))}
       </div>
       <button type="button" className="studicon-apply-confirm" onClick={() => confirm(controller, target)} style={{ width: '100%', height: 48, marginTop: 8, borderRadius: 10, background: paletteColor('primary'), color: paletteColor('onPrimary'), fontWeight: 'bold' }}>
-        {tr('setting_btn')}
+        {target.kind === 'join' ? target.label : tr('setting_btn')}
       </button>
     </div>
   );
@@ -47,7 +53,7 @@ const ApplyPanel = observer(function ApplyPanel({ controller, target, nickname }
 /** The choice grid: no studicon first, then the catalogue as the search leaves it; a search field where asked. */
 export const StudiconSetupScreen = observer(function StudiconSetupScreen({ controller, title, target, withSearch, nickname, language }: { controller: StudiconController; title: string; target: SetupTarget; withSearch: boolean; nickname: string; language: string }) {
   const [ready, setReady] = useState(controller.allStudicons.length > 0);
-  const [picked, setPicked] = useState(false);
+  const [picked, setPicked] = useState(target.kind === 'join');
   useEffect(() => {
     void controller.getAllStudicons().then(() => setReady(true));
   }, [controller]);
