@@ -25,3 +25,4 @@ export * from './planner_capture';
 export * from './studicon';
 export * from './white_noise';
 export * from './dictionary';
+export * from './studicon';

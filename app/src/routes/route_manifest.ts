@@ -76,6 +76,9 @@ export const ROUTE_MANIFEST: Record<RouteModule, readonly RouteSpec[]> = {
     { name: '/store/flame/dialog', transition: 'downToUp', transitionDurationMs: 400, fullscreenDialog: true },
     slide('/store/studicon', ['StudiconBinding']),
     slide('/store/studicon/store', ['StudiconStoreBinding']),
+    slide('/store/studicon/detail'),
+    slide('/store/studicon/present/group'),
+    slide('/store/studicon/present/member'),
   ],
   ReportRoutes: [
     slide('/report/profile', ['ReportController']),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
-import { CACHED_CLOSING_STUDICON_ID, PICTURE_COPY_KEYS, ProfileStudiconManager, type PictureFetch } from '../../src/services/profile_studicon_manager';
+import { CACHED_CLOSING_STUDICON_ID, ProfileStudiconManager } from '../../src/services/profile_studicon_manager';
+import { PICTURE_COPY_KEYS, ProfileStudiconSaving, type PictureFetch } from '../../src/services/profile_studicon_saving';
 
 const CDN = 'https://cdn.test';
 const bytesOf = (url: string) => new TextEncoder().encode(url);
@@ -20,7 +21,7 @@ describe('the profile studicon', () => {
     const asked: string[] = [];
     const fetch: PictureFetch = async (url) => (asked.push(url), bytesOf(url));
     let copiesAtCallback = 0;
-    await ProfileStudiconManager.waitSaveProfileStudicon(5, () => (copiesAtCallback = PICTURE_COPY_KEYS.filter(([, key]) => prefs.containsKey(key)).length), { store: prefs, fetch, cdnBase: CDN });
+    await ProfileStudiconSaving.waitSaveProfileStudicon(5, () => (copiesAtCallback = PICTURE_COPY_KEYS.filter(([, key]) => prefs.containsKey(key)).length), { store: prefs, fetch, cdnBase: CDN });
     expect(copiesAtCallback).toBe(12);
     expect(asked[0]).toBe(`${CDN}/sc.v2/5/normal1.png`);
     expect(prefs.getString('CON_10')).toBe(base64Of(`${CDN}/sc.v2/5/explosion1.png`));
@@ -31,19 +32,19 @@ describe('the profile studicon', () => {
   it('calls back before any picture is stored', () => {
     const prefs = store();
     let storedAtCallback = -1;
-    ProfileStudiconManager.saveProfileStudicon(3, () => (storedAtCallback = prefs.keys().filter((k) => k.startsWith('CON_')).length), { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN });
+    ProfileStudiconSaving.saveProfileStudicon(3, () => (storedAtCallback = prefs.keys().filter((k) => k.startsWith('CON_')).length), { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN });
     expect(storedAtCallback).toBe(0);
     expect(prefs.getInt(CACHED_CLOSING_STUDICON_ID)).toBe(3);
   });
 
   it('drops the key of a stage whose reply fails or is no image, so it keeps no older picture', async () => {
     const prefs = store();
-    await ProfileStudiconManager.waitSaveProfileStudicon(1, () => undefined, { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN });
+    await ProfileStudiconSaving.waitSaveProfileStudicon(1, () => undefined, { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN });
     const fetch: PictureFetch = async (url) => {
       if (url.endsWith('sweat1.png')) throw new Error('offline');
       return url.endsWith('sweat2.png') ? null : bytesOf(url);
     };
-    await ProfileStudiconManager.saveProfileStudicon(2, () => undefined, { store: prefs, fetch, cdnBase: CDN }).copied;
+    await ProfileStudiconSaving.saveProfileStudicon(2, () => undefined, { store: prefs, fetch, cdnBase: CDN }).copied;
     expect([prefs.containsKey('CON_1'), prefs.containsKey('CON_2')]).toEqual([false, false]);
     expect(prefs.getString('CON_0')).toBe(base64Of(`${CDN}/sc.v2/2/normal1.png`));
   });
@@ -52,8 +53,8 @@ describe('the profile studicon', () => {
     const prefs = store();
     const held: (() => void)[] = [];
     const slow: PictureFetch = (url) => new Promise((resolve) => held.push(() => resolve(bytesOf(url))));
-    const first = ProfileStudiconManager.saveProfileStudicon(1, () => undefined, { store: prefs, fetch: slow, cdnBase: CDN });
-    await ProfileStudiconManager.saveProfileStudicon(2, () => undefined, { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN }).copied;
+    const first = ProfileStudiconSaving.saveProfileStudicon(1, () => undefined, { store: prefs, fetch: slow, cdnBase: CDN });
+    await ProfileStudiconSaving.saveProfileStudicon(2, () => undefined, { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN }).copied;
     held.forEach((release) => release());
     await first.copied;
     for (const [stage, key] of PICTURE_COPY_KEYS) expect(prefs.getString(key)).toBe(base64Of(`${CDN}/sc.v2/2/${stage}.png`));

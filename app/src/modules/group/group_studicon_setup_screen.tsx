@@ -1,37 +1,34 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Group } from '../../models/group';
-import { VAppbar } from '../../widgets/v_appbar';
-import { paletteColor } from '../../widgets/v_style';
+import { registry } from '../../routes/registry';
+import { ProfileService } from '../../services/profile_service';
+import { StudiconSetupScreen } from '../studicon/setup/studicon_setup_screen';
+import { StudiconController } from '../studicon/studicon_controller';
 
 /** No studicon: the member's icon follows the study time. */
 export const NO_STUDICON = -1;
 
 /**
- * The studicon a joining member shows in the group. Until the user owns studicons only "none" can
- * be chosen; confirming hands the choice to `doCallback` and the page stays open for the join.
+ * The studicon a joining member shows in the group: the choice grid with no studicon chosen first;
+ * confirming hands the choice to `doCallback` and the page stays open for the join.
  */
 export function GroupStudiconSetupScreen({ group, doCallback }: { group: Group; doCallback: (studiconId: number) => void }) {
-  const [chosen] = useState(NO_STUDICON);
+  const [controller] = useState(() => {
+    const c = registry.isRegistered(StudiconController) ? registry.find(StudiconController) : new StudiconController();
+    c.changeGroupStudicon(NO_STUDICON);
+    c.searchStudiconsFromGroup('');
+    return c;
+  });
+  const profile = registry.isRegistered(ProfileService) ? registry.find(ProfileService) : undefined;
   return (
-    <IonPage className="group-studicon-setup">
-      <VAppbar title={group.title} />
-      <IonContent>
-        <div style={{ padding: 16, color: paletteColor('highEmphasis') }}>
-          <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16 }}>
-            <input type="radio" checked readOnly />
-            {tr('schedule_modal_alert_none')}
-          </label>
-          <button
-            type="button"
-            onClick={() => doCallback(chosen)}
-            style={{ display: 'block', width: '100%', marginTop: 24, height: 48, borderRadius: 10, background: paletteColor('secondary'), color: paletteColor('onSecondary'), fontSize: 16 }}
-          >
-            {tr('group_join')}
-          </button>
-        </div>
-      </IonContent>
-    </IonPage>
+    <StudiconSetupScreen
+        controller={controller}
+        title={group.title}
+        target={{ kind: 'join', label: tr('group_join'), done: doCallback }}
+        withSearch
+        nickname={profile?.nickname ?? ''}
+      language={profile?.language ?? 'ko'}
+    />
   );
 }

@@ -7,7 +7,7 @@ import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
 import { GroupService, type GroupEntry } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
-import { ProfileStudiconManager } from '../../services/profile_studicon_manager';
+import { ProfileStudiconSaving } from '../../services/profile_studicon_saving';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { notices } from '../../utils/notices';
 import { Studicon, StudiconMyWish, studiconSet } from './models/studicon';
@@ -34,7 +34,7 @@ export interface StudiconEnvironment {
 export const studiconEnvironment: StudiconEnvironment = {
   profile: () => (registry.isRegistered(ProfileService) ? ProfileService.to : undefined),
   groups: () => (registry.isRegistered(GroupService) ? GroupService.to.groups : []),
-  saveProfileStudicon: (id, published) => void ProfileStudiconManager.saveProfileStudicon(id, published),
+  saveProfileStudicon: (id, published) => void ProfileStudiconSaving.saveProfileStudicon(id, published),
   closeTop: () => Navigators.of().back(),
   showToast: (text) => notices.show(text),
   showDialog: onShowSimpleDialog,

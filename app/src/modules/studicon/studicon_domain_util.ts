@@ -1,5 +1,4 @@
 import { appFlags } from '../../services/app_flags';
-import { numberWithComma } from '../../utils/string_format_util';
 import { personImageFor, studiconImageUrl, studiconStages } from '../../widgets/group_member_rules';
 
 /** The twelve pictures of every studicon. */
@@ -56,7 +55,7 @@ export function defaultIconFor(ms: number): string {
   return personImageFor(ms);
 }
 
-/** A flame count with thousands separators: 1250 → "1,250". */
+/** A history amount: a leading "+" from 1 up, otherwise the plain number (0, -30). */
 export function pointString(points: number): string {
-  return numberWithComma(points);
+  return points >= 1 ? `+${points}` : String(points);
 }

@@ -35,10 +35,10 @@ describe('the stage ladder', () => {
 
 describe('pointString', () => {
   it.each([
+    [50, '+50'],
+    [1, '+1'],
     [0, '0'],
-    [999, '999'],
-    [1250, '1,250'],
-    [1_000_000, '1,000,000'],
+    [-30, '-30'],
     [-100, '-100'],
   ])('%d → %s', (points, text) => {
     expect(pointString(points)).toBe(text);

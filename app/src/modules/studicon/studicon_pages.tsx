@@ -1,0 +1,260 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../i18n/localization';
+import { ChallengeGroup } from '../../models/challenge_group';
+import { Group } from '../../models/group';
+import { Navigators } from '../../routes/navigators';
+import { registry } from '../../routes/registry';
+import { useRouteArguments } from '../../routes/route_context';
+import type { RouteImplementation } from '../../routes/route_implementations';
+import { RouteNames } from '../../routes/route_names';
+import { GroupService, type GroupEntry } from '../../services/group_service';
+import { ProfileService } from '../../services/profile_service';
+import { SettingService } from '../../services/setting_service';
+import { onShowOkCallBackDialog, onShowOkCancelCallbackGetDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { notices } from '../../utils/notices';
+import { VAppbar } from '../../widgets/v_appbar';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
+import { Studicon } from './models/studicon';
+import { PaymentController } from './payment/payment_controller';
+import { PaymentScreen } from './payment/payment_screen';
+import { StudiconGiftController, groupKindOf, type GiftEnvironment } from './present/studicon_gift_controller';
+import { StudiconController } from './studicon_controller';
+import { StudiconSetupScreen, type SetupTarget } from './setup/studicon_setup_screen';
+import { APPLY_STRIP_STAGES, STAGE_LABELS, defaultIconFor, getImageUrl } from './studicon_domain_util';
+
+const profile = () => registry.find(ProfileService);
+const studicons = () => registry.find(StudiconController);
+const gifts = () => registry.find(StudiconGiftController);
+
+const giftEnvironment: GiftEnvironment = {
+  profile: () => profile(),
+  groups: () => (registry.isRegistered(GroupService) ? GroupService.to.groups : []),
+  blockedIds: () => (registry.isRegistered(SettingService) ? SettingService.to.blockedIds : []),
+  openGroupScreen: (studicon) => void Navigators.of().toNamed(RouteNames.storePresentGroup, { studicon }),
+  openMemberScreen: (studicon, group) => void Navigators.of().toNamed(RouteNames.storePresentMember, { scon: studicon, group }),
+  openFlameDialog: () => void Navigators.of().toNamed(RouteNames.storeFlameDialog, { type: 'DIALOG' }),
+  backToStore: () => Navigators.of().until((route) => route.name === RouteNames.storeStudiconStore),
+  showToast: (text) => notices.show(text),
+  showSimpleDialog: onShowSimpleDialog,
+  showOkCancelDialog: (title, content, ok, cancel) => (cancel ? onShowOkCancelCallbackGetDialog(title, content, ok, cancel) : onShowOkCancelDialog(title, content, ok)),
+  showOkDialog: onShowOkCallBackDialog,
+};
+
+const studiconBinding = [() => void registry.put(StudiconController, new StudiconController())];
+const storeBinding = [...studiconBinding, () => void registry.put(StudiconGiftController, new StudiconGiftController(giftEnvironment))];
+const paymentBinding = [() => void registry.put(PaymentController, new PaymentController())];
+
+function Picture({ id, stage, size = 56 }: { id: number; stage: string; size?: number }) {
+  const src = id === -1 ? assetUrl(defaultIconFor(0)) : getImageUrl(id, stage);
+  return <img src={src} alt="" width={size} height={size} style={{ objectFit: 'contain' }} />;
+}
+
+function Row({ title, sub, picture, onTap, className }: { title: string; sub?: string; picture?: number; onTap?: () => void; className?: string }) {
+  return (
+    <button type="button" className={className} disabled={onTap === undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 16px', background: 'none', border: 'none', borderBottom: `1px solid ${paletteColor('disable')}`, textAlign: 'left', color: paletteColor('highEmphasis') }}>
+      {picture !== undefined && <Picture id={picture} stage="normal1" />}
+      <span style={{ flex: 1 }}>
+        <span style={{ display: 'block', fontSize: 16 }}>{title}</span>
+        {sub !== undefined && <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{sub}</span>}
+      </span>
+      {onTap !== undefined && '›'}
+    </button>
+  );
+}
+
+function groupStudiconId(entry: GroupEntry): number {
+  return 'studiconID' in entry ? entry.studiconID : entry.studiconId;
+}
+
+function countText(entry: GroupEntry): string {
+  if (entry instanceof Group) return tr('format_person', { args: [`${entry.joinMemberCount}/${entry.maxMemberCount}`] });
+  if (entry instanceof ChallengeGroup) return tr('format_person', { args: [`${entry.joinedMembers}/${entry.maxMembers}`] });
+  return '';
+}
+
+function kindLabel(entry: GroupEntry): string {
+  const kind = groupKindOf(entry);
+  return kind === 'STUDY' ? tr('study_group') : kind === 'CHALLENGE' ? tr('challenge_group') : kind === 'COACHING' ? tr('coach_group') : '';
+}
+
+function openSetup(title: string, target: SetupTarget, withSearch: boolean): void {
+  const controller = studicons();
+  controller.changeGroupStudicon(-1);
+  controller.searchStudiconsFromGroup('');
+  void Navigators.of().to(() => <StudiconSetupScreen controller={controller} title={title} target={target} withSearch={withSearch} nickname={profile().nickname} language={profile().language} />);
+}
+
+/** Where the user's studicons show: the profile, the category ranking and every group. */
+const StudiconScreen = observer(function StudiconScreen() {
+  const p = profile();
+  const groups = giftEnvironment.groups();
+  return (
+    <IonPage className="studicon-screen">
+      <VAppbar title={tr('studicon_store_title')} actions={[<button key="store" type="button" className="open-store" onClick={() => void Navigators.of().toNamed(RouteNames.storeStudiconStore)}>🛒</button>]} />
+      <IonContent>
+        <Row className="studicon-row" title={p.nickname} picture={p.profileStudiconId} onTap={() => openSetup(p.nickname, { kind: 'profile' }, true)} />
+        <Row
+          className="studicon-row"
+          title={`${tr('drawer_settings_menu_category')} ${p.category}`}
+          picture={p.categoryStudiconId}
+          onTap={() => openSetup(p.category, { kind: 'ranking', profileType: 'C' }, false)}
+        />
+        {groups.map((g) => (
+          <Row
+            key={`${groupKindOf(g)}${g.id}`}
+            className="studicon-row"
+            title={g.title}
+            sub={`${kindLabel(g)}  ${countText(g)}`}
+            picture={groupStudiconId(g)}
+            onTap={g instanceof Group ? () => openSetup(g.title, { kind: 'group', groupUserId: g.groupUserID, groupId: g.id ?? -1 }, true) : undefined}
+          />
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** The catalogue; held studicons are marked. */
+const StudiconStoreScreen = observer(function StudiconStoreScreen() {
+  const controller = studicons();
+  useEffect(() => void controller.getAllStudicons(), [controller]);
+  const language = profile().language;
+  return (
+    <IonPage className="studicon-store-screen">
+      <VAppbar title={tr('studicon_store_title')} />
+      <IonContent>
+        {controller.allStudicons.map((s) => (
+          <Row
+            key={s.id}
+            className="store-studicon"
+            title={s.getTitle(language)}
+            sub={controller.holds(s.id) ? tr('in_stock') : `🔥 ${s.price}`}
+            picture={s.id}
+            onTap={() => void Navigators.of().toNamed(RouteNames.storeStudiconDetail, { studicon: s })}
+          />
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function studiconArgument(args: Record<string, unknown>, key: string): Studicon {
+  const value = args[key];
+  return value instanceof Studicon ? value : Studicon.none();
+}
+
+/** A studicon's stages, its price and the gift button. */
+const StudiconDetailScreen = observer(function StudiconDetailScreen() {
+  const studicon = studiconArgument(useRouteArguments(), 'studicon');
+  const language = profile().language;
+  return (
+    <IonPage className="studicon-detail-screen">
+      <VAppbar title={studicon.getTitle(language)} />
+      <IonContent>
+        <div style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: 16 }}>
+          {APPLY_STRIP_STAGES.map((stage) => (
+            <div key={stage} style={{ textAlign: 'center', fontSize: 12 }}>
+              <Picture id={studicon.id} stage={stage} size={72} />
+              <div>{STAGE_LABELS[stage]}</div>
+            </div>
+          ))}
+        </div>
+        <div style={{ padding: 16 }}>
+          <div className="studicon-price">
+            <img src={assetUrl('assets/icon/icon_flame.png')} alt="" width={16} height={16} /> {studicon.price}
+          </div>
+          {studicon.showDescription(language) && <p>{studicon.getDescription(language)}</p>}
+          <button type="button" className="present-button" onClick={() => gifts().checkPresentFrameBeforePresentStudicon(studicon)} style={{ width: '100%', height: 48, borderRadius: 10, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
+            {tr('present_btn')}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function PresentGroupScreen() {
+  const studicon = studiconArgument(useRouteArguments(), 'studicon');
+  const groups = giftEnvironment.groups();
+  return (
+    <IonPage className="present-group-screen">
+      <VAppbar title={tr('studicon_present_title')} />
+      <IonContent>
+        <p style={{ textAlign: 'center', margin: '17px 0' }}>{tr('studicon_present_desc')}</p>
+        {groups.length === 0 ? (
+          <p style={{ textAlign: 'center', margin: 20 }}>{tr('studicon_no_joined_group')}</p>
+        ) : (
+          groups.map((g) => <Row key={`${groupKindOf(g)}${g.id}`} className="present-group" title={g.title} sub={`${kindLabel(g)}  ${countText(g)}`} onTap={() => gifts().moveToGroupMember(studicon, g)} />)
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const PresentMemberScreen = observer(function PresentMemberScreen() {
+  const args = useRouteArguments();
+  const studicon = studiconArgument(args, 'scon');
+  const group = args.group as GroupEntry;
+  const controller = gifts();
+  // Loaded once when the screen opens: a reload on every drawing would clear the choice.
+  useEffect(() => void controller.getGroupMembers(group), [controller, group]);
+  const p = profile();
+  return (
+    <IonPage className="present-member-screen">
+      <VAppbar title={tr('studicon_present_title')} />
+      <IonContent>
+        <p style={{ textAlign: 'center', margin: '17px 0' }}>{tr('studicon_present_desc')}</p>
+        {controller.groupMembers.length === 0 ? (
+          <p style={{ textAlign: 'center', margin: 20 }}>{tr('studicon_no_group_member')}</p>
+        ) : (
+          controller.groupMembers.map((m) => (
+            <label key={m.userId} className="present-member" style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', gap: 8 }}>
+              <span style={{ flex: 1 }}>
+                {m.nickname}
+                <span style={{ display: 'block', fontSize: 13, color: paletteColor('mediumEmphasis') }}>{m.category}</span>
+              </span>
+              <input type="radio" name="receiver" checked={controller.radioSelectedGroupMember === m.userId} onChange={() => controller.selectGroupMember(m.userId)} />
+            </label>
+          ))
+        )}
+        <div style={{ margin: 16, padding: 16, border: `1px solid ${paletteColor('disable')}`, borderRadius: 10 }}>
+          <div style={{ display: 'flex', gap: 12 }}>
+            <Picture id={studicon.id} stage="normal1" size={75} />
+            <div style={{ flex: 1 }}>
+              <div>{studicon.getTitle(p.language)}</div>
+              <div>🔥 {studicon.price}</div>
+              <div className="my-flames">🔥 {p.points}</div>
+            </div>
+          </div>
+          <button
+            type="button"
+            className="present-confirm"
+            disabled={!controller.canPresent}
+            onClick={() => controller.prePresentStudicon(studicon)}
+            style={{ width: '100%', height: 48, marginTop: 12, borderRadius: 10, background: controller.canPresent ? paletteColor('primary') : paletteColor('disable'), color: paletteColor('onPrimary') }}
+          >
+            {tr('studicon_present_title')}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function PaymentRoutePage() {
+  const [controller] = useState(() => registry.find(PaymentController));
+  return <PaymentScreen controller={controller} userId={() => profile().userId} />;
+}
+
+/** The studicon and flame routes' screens and bindings, loaded with this file when one first opens. */
+export const studiconPages: Record<string, RouteImplementation> = {
+  [RouteNames.storeFlame]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
+  [RouteNames.storeFlameDialog]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
+  [RouteNames.storeStudicon]: { page: () => <StudiconScreen />, binding: studiconBinding },
+  [RouteNames.storeStudiconStore]: { page: () => <StudiconStoreScreen />, binding: storeBinding },
+  [RouteNames.storeStudiconDetail]: { page: () => <StudiconDetailScreen /> },
+  [RouteNames.storePresentGroup]: { page: () => <PresentGroupScreen /> },
+  [RouteNames.storePresentMember]: { page: () => <PresentMemberScreen /> },
+};

@@ -1,0 +1,16 @@
+import { implementRoutesLater } from '../../routes/route_implementations';
+import { RouteNames } from '../../routes/route_names';
+
+// The studicon and flame screens come with their controllers when one of them first opens.
+implementRoutesLater(
+  [
+    RouteNames.storeFlame,
+    RouteNames.storeFlameDialog,
+    RouteNames.storeStudicon,
+    RouteNames.storeStudiconStore,
+    RouteNames.storeStudiconDetail,
+    RouteNames.storePresentGroup,
+    RouteNames.storePresentMember,
+  ],
+  () => import('./studicon_pages').then((m) => m.studiconPages),
+);
