@@ -34,7 +34,7 @@ test('a task moved on the study screen to the day after tomorrow, across the clo
   const field = page.getByRole('textbox', { name: '영어 할 일 추가' });
   await field.fill('단어 50개');
   await field.press('Enter');
-  const task = page.locator('li.todo-task', { hasText: '단어 50개' });
+  const task = page.locator('.todo-view li.todo-task', { hasText: '단어 50개' });
   await expect(task).toBeVisible();
   await expect.poll(() => serviceTodos(service, '2026-3-1', '2026-3-31')).toMatchObject([{ dt: '2026-03-07', ts: '단어 50개' }]);
 
