@@ -260,8 +260,11 @@ describe('the add field', () => {
     await waitFor(() => expect(texts('수학')).toEqual(['모의고사']));
     await waitFor(() => expect(s.paths().filter((p) => p === 'POST /study/generator/add')).toHaveLength(1));
     expect(s.bodies.find((b) => b.url.includes('generator/add'))?.body).toEqual({ sub_id: math.id, task: '모의고사', '1': true, '2': false, '3': true, '4': false, '5': false, '6': false, '7': false });
+    // The service has the rule once its request is in; the field empties the days when the reply is back.
+    await waitFor(() =>
+      expect(within(screen.getByRole('group', { name: tr('todo_dialog_repeat') })).getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(Array(7).fill('false')),
+    );
     expect(todos.isRepeatSelected).toBe(true);
-    expect(within(screen.getByRole('group', { name: tr('todo_dialog_repeat') })).getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(Array(7).fill('false'));
   });
 
   it('counts an opening when a swipe opens the field', async () => {
