@@ -133,7 +133,7 @@ export class HomeController {
     const day = this.selectedDay;
     const middle = this.calendarDays[15]?.date;
     if (middle === undefined || middle.getFullYear() !== day.getFullYear() || middle.getMonth() !== day.getMonth()) {
-      this.calendarDays.replace(homeCalendarDays(day, new Date(this.env.now())));
+      this.calendarDays.replace(homeCalendarDays(day, this.studyDay()));
     }
     const position = this.calendarDays.findIndex((c) => c.date.getTime() === day.getTime());
     if (position < 0) return;

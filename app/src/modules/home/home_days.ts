@@ -1,22 +1,39 @@
 import { continuesFocus, FOCUS_CONTINUE_SECONDS, wholeSecondsBetween } from '@velmora/wire';
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
-import { CalendarUtils } from '../../utils/calendar_utils';
 import { addCalendarDays, weekdayOf } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { appbarScheduleTime } from '../../utils/time_to_str';
 
-function extraCell(date: Date): CalendarDay {
-  return new CalendarDay({ date, thisMonth: false, isSelected: false, weekIndex: 0, isToday: false, isEnabled: true, imagePath: '', status: CalendarStatus.none });
+function cell(date: Date, fields: { thisMonth: boolean; isToday: boolean; weekIndex: number }): CalendarDay {
+  return new CalendarDay({ date, isSelected: false, isEnabled: true, imagePath: '', status: CalendarStatus.none, ...fields });
 }
 
 /**
- * The home pager's pages for `selectedDay`'s month at `now`: the month grid with one more day at
- * each end, so a swipe past either end of the grid reaches the neighbouring month.
+ * The cells of `date`'s month in whole weeks from Monday to Sunday, padded with the neighbouring
+ * months' days; `today` is the current study day.
  */
-export function homeCalendarDays(selectedDay: Date, now: Date): CalendarDay[] {
-  const grid = CalendarUtils.getMonthCalendar(selectedDay, now);
-  if (weekdayOf(grid[grid.length - 1].date) === 7) grid.push(extraCell(addCalendarDays(grid[grid.length - 1].date, 1)));
-  if (weekdayOf(grid[0].date) === 1) grid.unshift(extraCell(addCalendarDays(grid[0].date, -1)));
+export function getMonthCalendar(date: Date, today: Date): CalendarDay[] {
+  const first = new Date(date.getFullYear(), date.getMonth(), 1);
+  const last = new Date(date.getFullYear(), date.getMonth() + 1, 0);
+  // weekdayOf: 1 Monday to 7 Sunday.
+  const start = addCalendarDays(first, 1 - weekdayOf(first));
+  const end = addCalendarDays(last, 7 - weekdayOf(last));
+  const cells: CalendarDay[] = [];
+  for (let d = start, i = 0; d.getTime() <= end.getTime(); d = addCalendarDays(d, 1), i += 1) {
+    cells.push(cell(d, { thisMonth: d.getMonth() === date.getMonth(), isToday: d.getTime() === today.getTime(), weekIndex: Math.floor(i / 7) }));
+  }
+  return cells;
+}
+
+/**
+ * The home pager's pages for `selectedDay`'s month: the month grid with one more day at each end,
+ * so a swipe past either end of the grid reaches the neighbouring month.
+ */
+export function homeCalendarDays(selectedDay: Date, today: Date): CalendarDay[] {
+  const grid = getMonthCalendar(new Date(selectedDay.getFullYear(), selectedDay.getMonth(), 1), today);
+  const extra = { thisMonth: false, isToday: false, weekIndex: 0 };
+  if (weekdayOf(grid[grid.length - 1].date) === 7) grid.push(cell(addCalendarDays(grid[grid.length - 1].date, 1), extra));
+  if (weekdayOf(grid[0].date) === 1) grid.unshift(cell(addCalendarDays(grid[0].date, -1), extra));
   return grid;
 }
 

@@ -85,7 +85,7 @@ afterEach(async () => {
 
 describe('the days of the home pager', () => {
   it('adds a day at each end of the Monday-to-Sunday month grid', () => {
-    const days = homeCalendarDays(day(13), new Date(NOW));
+    const days = homeCalendarDays(day(13), TODAY);
     // March 2024: Monday 26 February to Sunday 31 March, plus 25 February and 1 April.
     expect(days[0].date).toEqual(day(25, 2));
     expect(days[1].date).toEqual(day(26, 2));
