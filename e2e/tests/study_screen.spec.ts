@@ -28,11 +28,11 @@ test('during a session the to-do tab adds a task under the subject and marks it 
   const field = page.getByRole('textbox', { name: '수학 할 일 추가' });
   await field.fill('p. 30-45');
   await field.press('Enter');
-  await expect(page.locator('li.todo-task', { hasText: 'p. 30-45' })).toBeVisible();
+  await expect(page.locator('.todo-view li.todo-task', { hasText: 'p. 30-45' })).toBeVisible();
   await expect.poll(() => serviceTodos(service, '2026-12-21')).toMatchObject([{ sb: '수학', ts: 'p. 30-45', ic: false }]);
 
   // The first tap closes the add field; the next opens the task's sheet.
-  const task = page.locator('li.todo-task', { hasText: 'p. 30-45' });
+  const task = page.locator('.todo-view li.todo-task', { hasText: 'p. 30-45' });
   await task.click();
   await task.click();
   await page.getByRole('button', { name: '완료', exact: true }).click();

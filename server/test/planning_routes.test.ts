@@ -115,6 +115,23 @@ describe('todos', () => {
   });
 });
 
+describe('moving a task', () => {
+  it('leaves it once, on its new date: a make there and a delete of the old one', async () => {
+    const task = await make('2026-12-21', '수학', '단어');
+    await make('2026-12-21', '수학', '문법');
+    const moved = await make('2026-12-23', task.sb, task.ts);
+    expect(await post('/study/task/delete', { id: task.id })).toMatchObject({ s: true });
+    const listed = (await todos('2026-12-1', '2026-12-31')).ts.filter((t) => t.ts === '단어');
+    expect(listed.map((t) => [t.id, t.dt])).toEqual([[moved.id, '2026-12-23']]);
+  });
+
+  it("refuses to delete another user's task, so a move of it leaves that task where it was", async () => {
+    const theirs = await make('2026-12-21', '수학', '단어', other);
+    expect(await post('/study/task/delete', { id: theirs.id })).toMatchObject({ s: false, m: UNKNOWN_TASK_MESSAGE });
+    expect((await todos('2026-12-21', '2026-12-21', other)).ts.map((t) => t.id)).toEqual([theirs.id]);
+  });
+});
+
 describe('repeat rules', () => {
   it("make a rule's task on each later day of its weekdays once, and deleting the rule keeps the tasks made", async () => {
     const math = buildSubject(service.ctx.db, me, { title: '수학' });
@@ -135,6 +152,18 @@ describe('repeat rules', () => {
     expect((await todos('2026-12-21', '2026-12-31')).gl).toEqual([]);
     service.clock.advance(5 * DAY); // The next Monday.
     expect((await signIn()).ts).toEqual([]);
+  });
+
+  it('"/logs/day" files today\'s task of a rule before it answers, once however often it is asked', async () => {
+    const math = buildSubject(service.ctx.db, me, { title: '수학' });
+    await post('/study/generator/add', { ...WEEK, '3': true, sub_id: math, task: '단어' });
+    service.clock.advance(2 * DAY); // Wednesday.
+    const day = async () => {
+      const response = await fetch(`${service.url}/api/logs/day?date=2026-12-23`, { headers: { authorization: `JWT ${service.tokenFor(me)}` } });
+      return ((await response.json()) as { ts: TaskWire[] }).ts;
+    };
+    expect((await day()).map((t) => [t.dt, t.sb, t.ts])).toEqual([['2026-12-23', '수학', '단어']]);
+    expect(await day()).toHaveLength(1);
   });
 
   it('keep the tasks of past days when the rule is deleted', async () => {

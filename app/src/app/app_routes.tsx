@@ -17,6 +17,7 @@ import '../modules/sign/sign_routes';
 import '../modules/study/study_routes';
 import '../modules/studicon/studicon_routes';
 import '../modules/studytime_editor/studytime_editor_routes';
+import '../modules/todo/todo_routes';
 import { useEffect } from 'react';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { AppPages } from '../routes/app_pages';

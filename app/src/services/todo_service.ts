@@ -10,6 +10,7 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Navigators } from '../routes/navigators';
 import { registry } from '../routes/registry';
 import { userColorGradient } from '../theme/chart_palette';
+import { openSheets } from '../utils/open_sheets';
 import { formatYmdPlain, midnightOf, weekdayOf } from '../utils/date_time';
 import { FrBsAnalytics } from '../utils/frbs_analytics';
 import { notices, type NoticeQueue } from '../utils/notices';
@@ -59,7 +60,13 @@ export interface TodoEnvironment {
   sheets: PlanningSheets;
 }
 
+/** Closes the newest sheet laid over the screen, else the top route of the study navigator (or the root one). */
 function studyNavigatorBack(): void {
+  const closeSheet = openSheets.top();
+  if (closeSheet !== undefined) {
+    closeSheet();
+    return;
+  }
   let navigator;
   try {
     navigator = Navigators.of(1);

@@ -91,7 +91,6 @@ const STILL_TO_COME = [
   '/bookshelf/bookstore',
   '/bookshelf/bookstore/category',
   '/bookshelf/bookstore/detail/:bookId',
-  '/todo',
   '/group/book/list',
   '/group/userBook/select/list',
   '/group/book/add',

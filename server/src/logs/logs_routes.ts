@@ -4,10 +4,11 @@ import { LOGS_PATHS, type CalendarStudyLogsReply, type DayReply, type InsightsAl
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { schedulesCovering, tasksBetween } from '../planning/planning_store';
+import { makeTodayRuleTasks, schedulesCovering, tasksBetween } from '../planning/planning_store';
+import { profileOf } from '../user/profile_store';
 import { closingOn, closingWire } from './closing_store';
 import { dayLogOrEmpty, dayLogsOf } from './day_log_store';
-import { parseRequestDate } from './study_day';
+import { parseRequestDate, studyDayOf, userGmtOffset } from './study_day';
 
 export const BAD_RANGE_MESSAGE = '날짜가 올바르지 않습니다.';
 
@@ -37,6 +38,8 @@ export function logsRoutes(ctx: ServiceContext) {
       const parsed = dayQuery.safeParse(request.query);
       const day = parsed.success ? parseRequestDate(parsed.data.date) : null;
       if (day === null) throw new ServiceError(BAD_RANGE_MESSAGE);
+      // Today's repeat-rule tasks are filed first, so that the home's day shows them.
+      makeTodayRuleTasks(ctx.db, userId, studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(ctx.db, userId))), ctx.clock.now());
       return ok({
         dl: dayLogOrEmpty(ctx.db, userId, day),
         ts: tasksBetween(ctx.db, userId, day, day),

@@ -16,7 +16,8 @@ import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { notices } from '../../utils/notices';
 import { msToStr } from '../../utils/time_to_str';
 import { SlidableWidget } from '../../widgets/slidable_widget';
-import { paletteColor } from '../../widgets/v_style';
+import { TodoController } from '../todo/todo_controller';
+import { TodoListViewWidget, useTodoSheets } from '../todo/todo_list_view';
 import type { HomeController } from './home_controller';
 import { SubjectSheet, type SubjectSheetState } from './subject_sheet';
 
@@ -51,17 +52,6 @@ const TodoAddTextField = observer(function TodoAddTextField({ home, subject, dat
     </form>
   );
 });
-
-const TodoList = ({ tasks, repeatTextVisible }: { tasks: readonly Task[]; repeatTextVisible: boolean }) => (
-  <ul className="home-subject__todos">
-    {tasks.map((t) => (
-      <li key={`${t.id}-${t.text}`} style={{ textDecoration: t.isDone ? 'line-through' : undefined, color: paletteColor('mediumEmphasis') }}>
-        {t.text}
-        {repeatTextVisible && t.isRepeat && <small aria-hidden> ↻</small>}
-      </li>
-    ))}
-  </ul>
-);
 
 function openSubjectMenu(home: HomeController, subject: Subject, openSheet: (s: SubjectSheetState) => void): void {
   const todos = home.env.todos;
@@ -117,9 +107,11 @@ interface ItemProps {
   isToday: boolean;
   offline: boolean;
   openSheet: (s: SubjectSheetState) => void;
+  /** Holds the task sheet that a tap on a todo opens. */
+  todoSheets: TodoController;
 }
 
-const SubjectListViewItem = observer(function SubjectListViewItem({ home, subject, tasks, date, isToday, offline, openSheet }: ItemProps) {
+const SubjectListViewItem = observer(function SubjectListViewItem({ home, subject, tasks, date, isToday, offline, openSheet, todoSheets }: ItemProps) {
   const todos = home.env.todos;
   const dayLog = home.env.dayLogs.dayLogAt(date);
   const ms = offline ? (home.env.offlineSubjectMs?.(subject) ?? subject.osm) : (dayLog?.getSubjectStudyMsByTitle(subject.title) ?? 0);
@@ -176,7 +168,7 @@ const SubjectListViewItem = observer(function SubjectListViewItem({ home, subjec
       </SlidableWidget>
       {!offline && (
         <div style={{ paddingBottom: fieldOpen ? 0 : 6 }}>
-          <TodoList tasks={tasks} repeatTextVisible={!isToday} />
+          <TodoListViewWidget controller={todoSheets} tasks={tasks} repeatTextVisible={!isToday} />
           {fieldOpen && <TodoAddTextField home={home} subject={subject} date={date} />}
         </div>
       )}
@@ -193,6 +185,9 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
   const titles = offline ? subjects.notDeletedSubjects.map((s) => s.title) : [...taskMap.keys()];
   const rows = subjects.getNotDeletedSubjectsExcept(titles, date);
   const [sheet, setSheet] = useState<SubjectSheetState>(null);
+  // A controller of its own for the task sheets: the todo screens' controller lays its sheets over theirs.
+  const [todoSheets] = useState(() => new TodoController({ todos }));
+  useTodoSheets(todoSheets);
   const [dragging, setDragging] = useState<{ from: number; over: number } | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; index: number } | null>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -242,11 +237,12 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
             <SubjectListViewItem
               home={home}
               subject={subject}
-              tasks={offline ? [] : (taskMap.get(subject.title) ?? [])}
+              tasks={offline ? [] : [...(taskMap.get(subject.title) ?? [])]}
               date={date}
               isToday={isToday}
               offline={offline}
               openSheet={setSheet}
+              todoSheets={todoSheets}
             />
           </div>
         ))}

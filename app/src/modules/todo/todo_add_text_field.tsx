@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { tr } from '../../i18n/localization';
@@ -22,13 +22,30 @@ export function canRepeatOn(todos: TodoService, date: Date): boolean {
   return date.getTime() >= todos.studyDay().getTime();
 }
 
-/** The repeat switch: flips on the study day or later; on an earlier day it only says why not. */
+/**
+ * The repeat switch: flips on the study day or later; on an earlier day it only says why not.
+ * Turning it off forgets the chosen weekdays, so that the next line is a single todo.
+ */
 export function onTapRepeat(todos: TodoService, date: Date): void {
   if (!canRepeatOn(todos, date)) {
     todos.env.notices.show(tr('todo_no_repeat_msg'), SHORT_NOTICE_MS);
     return;
   }
-  runInAction(() => (todos.isRepeatSelected = !todos.isRepeatSelected));
+  setRepeat(todos, !todos.isRepeatSelected);
+}
+
+/** Sets the repeat switch; off, no weekday stays chosen. */
+export function setRepeat(todos: TodoService, on: boolean): void {
+  runInAction(() => {
+    todos.isRepeatSelected = on;
+    if (!on) todos.selectedWeekDays.clear();
+  });
+}
+
+/** Adds a line as a todo; a line submitted while another todo request runs waits for its end. */
+export async function addLine(todos: TodoService, date: Date, fromScreen: string, subjectTitle: string, line: string): Promise<void> {
+  while (todos.isLoading.get()) await when(() => !todos.isLoading.get());
+  await todos.addTodo(date, fromScreen, subjectTitle, line);
 }
 
 /** A tap on a weekday of the picker: takes it out when chosen, else adds it after the others. */
@@ -116,8 +133,7 @@ export const TodoAddTextField = observer(function TodoAddTextField({ todos, subj
       toolbar.removeOverlay();
       return;
     }
-    // A line submitted while another todo request runs is dropped.
-    if (!todos.isLoading.get()) await todos.addTodo(date, fromScreen, subject.title, line);
+    await addLine(todos, date, fromScreen, subject.title, line);
     if (current.current === line) write('');
     if (todos.isKeyboardHideTapped) todos.unFocusTodoAddTextField();
   };

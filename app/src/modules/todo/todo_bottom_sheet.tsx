@@ -1,16 +1,22 @@
 import { IonIcon } from '@ionic/react';
-import { arrowForward, close, createOutline, ellipseOutline, trashOutline, triangleOutline } from 'ionicons/icons';
+import { arrowForward, close, colorPaletteOutline, copyOutline, createOutline, ellipseOutline, folderOpenOutline, trashOutline, triangleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Task } from '../../models/task';
 import { CARRIED_OVER } from '../../services/todo_moves';
 import { cssColor, VColor } from '../../theme/v_color';
+import { CalendarUtils } from '../../utils/calendar_utils';
 import { useBackClosable } from '../../widgets/back_closable';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { paletteColor } from '../../widgets/v_style';
+import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
 
 const MIGRATE_BLUE = 0xff2196f3;
+
+// The date picker and the colour picker come with their code when one first opens.
+const TodoOverSheet = lazyScreen(() => import('./todo_over_sheets').then((m) => m.TodoOverSheet));
 
 /** The mark of a done task by its grade; none for any other score. */
 export function scoreIcon(score: number): string | null {
@@ -73,9 +79,13 @@ const TodoScoreMenuItem = observer(function TodoScoreMenuItem({ controller, task
 export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, task }: { controller: TodoController; task: Task }) {
   const todos = controller.todos;
   const gradable = isGradable(task, todos.studyDay());
+  // Hidden while a sheet lies above; it redraws when that one closes, in the colours chosen there.
+  const covered = controller.overSheet !== null;
   const [o, triangle, x] = todos.getTodoColors();
   const rows: [string, string, () => void][] = [
     [tr('edit'), createOutline, () => controller.openEditSheet(task)],
+    [tr('move'), folderOpenOutline, () => controller.openCalendarSheet(task, 'move')],
+    [tr('copy'), copyOutline, () => controller.openCalendarSheet(task, 'copy')],
     [
       tr('delete'),
       trashOutline,
@@ -85,9 +95,10 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
         controller.closeSheet();
       },
     ],
+    [tr('todo_color_setting'), colorPaletteOutline, () => controller.openColorSheet()],
   ];
   return (
-    <div className="todo-sheet" style={{ height: gradable ? '50vh' : 'calc(50vh - 60px)' }}>
+    <div className="todo-sheet" aria-hidden={covered} style={{ height: gradable ? '50vh' : 'calc(50vh - 60px)' }}>
       <div className="todo-sheet__title" style={{ color: paletteColor('highEmphasis') }}>
         {task.text}
       </div>
@@ -96,9 +107,7 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
           <TodoScoreMenuItem controller={controller} task={task} score={2} title={tr('alert_todo_complete_done')} color={o} />
           <TodoScoreMenuItem controller={controller} task={task} score={1} title={tr('alert_todo_complete_yet')} color={triangle} />
           <TodoScoreMenuItem controller={controller} task={task} score={0} title={tr('alert_todo_complete_never')} color={x} />
-          {task.isDone && task.score === CARRIED_OVER && (
-            <TodoScoreMenuItem controller={controller} task={task} score={CARRIED_OVER} title={tr('migrate')} color={MIGRATE_BLUE} />
-          )}
+          <TodoScoreMenuItem controller={controller} task={task} score={CARRIED_OVER} title={tr('migrate')} color={MIGRATE_BLUE} />
         </div>
       )}
       <div className="todo-sheet__card" style={{ background: paletteColor('elevation1') }}>
@@ -129,6 +138,29 @@ const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { co
         if (!todos.isLoading.get()) void confirm();
       }}
     >
+      {canRepeatOn(todos, task.date) && (
+        <div className="todo-sheet__repeat">
+          <label>
+            <input type="checkbox" checked={todos.isRepeatSelected} onChange={(e) => setRepeat(todos, e.target.checked)} style={{ accentColor: cssColor(VColor.primary) }} />
+            <span style={{ color: paletteColor(todos.isRepeatSelected ? 'highEmphasis' : 'disable') }}>{tr('todo_dialog_repeat')}</span>
+          </label>
+          {todos.isRepeatSelected &&
+            CalendarUtils.smallWeekDays.map((label, index) => {
+              const chosen = todos.selectedWeekDays.includes(index);
+              return (
+                <button
+                  key={index}
+                  type="button"
+                  aria-pressed={chosen}
+                  onClick={() => toggleWeekday(todos, index)}
+                  style={{ fontSize: 15, fontWeight: chosen ? 900 : 400, color: paletteColor(chosen ? 'highEmphasis' : 'disable') }}
+                >
+                  {label}
+                </button>
+              );
+            })}
+        </div>
+      )}
       <input aria-label={tr('edit')} autoFocus value={text} onChange={(e) => setText(e.target.value)} style={{ color: paletteColor('highEmphasis') }} />
       <div className="todo-sheet__actions">
         <button type="button" onClick={() => controller.closeSheet()}>
@@ -145,13 +177,15 @@ const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { co
 /** The open sheet of the list, over a veil that closes it when tapped or by a back. */
 export const TodoSheetHost = observer(function TodoSheetHost({ controller }: { controller: TodoController }) {
   const sheet = controller.sheet;
-  useBackClosable(sheet !== null, () => controller.closeSheet());
+  // One closer for both layers: two backs in a row close the sheet above, then this one.
+  useBackClosable(sheet !== null, () => controller.closeTopSheet());
   if (sheet === null) return null;
   return (
     <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeSheet()}>
       <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
         {sheet.kind === 'task' ? <TodoBottomSheet controller={controller} task={sheet.task} /> : <TodoEditSheet controller={controller} task={sheet.task} />}
       </div>
+      {controller.overSheet !== null && <TodoOverSheet controller={controller} />}
     </div>
   );
 });

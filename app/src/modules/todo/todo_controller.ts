@@ -6,12 +6,20 @@ import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { screenViews, type ScreenViews } from '../../services/service_links';
 import { SubjectService } from '../../services/subject_service';
+import { CARRIED_OVER } from '../../services/todo_moves';
 import { TodoService } from '../../services/todo_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
-import { getMonthCalendar } from '../home/home_days';
+import { CalendarUtils } from '../../utils/calendar_utils';
+import type { TodoEditType } from './todo_marks';
 
 /** The sheet open over the list: a task's actions, or the editing of its text. */
 export type TodoSheet = { kind: 'task' | 'edit'; task: Task } | null;
+
+/** The sheet over the task sheet: the date picker of a copy, move or carry-over, or the mark colours. */
+export type TodoOverSheet = { kind: 'calendar'; task: Task; type: TodoEditType } | { kind: 'colors' } | null;
+
+/** Preference: the todo screen shows its guide (absent: yes). */
+export const SHOW_TODO_GUIDE = 'SHOW_TODO_GUIDE';
 
 /** The grades a press marks a task done with: O, triangle, X. */
 const GRADES = [2, 1, 0];
@@ -61,6 +69,7 @@ export class TodoController {
   selectedWeekDays: CalendarDay[] = [];
   isWeekCalendar = true;
   sheet: TodoSheet = null;
+  overSheet: TodoOverSheet = null;
   /** Bumped when another part asks the todo views to redraw. */
   updates = 0;
 
@@ -92,6 +101,11 @@ export class TodoController {
       isWeekCalendar: observable,
       updates: observable,
       sheet: observable.ref,
+      overSheet: observable.ref,
+      openCalendarSheet: action,
+      openColorSheet: action,
+      closeOverSheet: action,
+      closeTopSheet: action,
       openTaskSheet: action,
       openEditSheet: action,
       closeSheet: action,
@@ -135,7 +149,7 @@ export class TodoController {
   /** Builds the shown month's grid, selects its start day and loads the month's todos. */
   async getTodoMonthCalendar({ onInit = false, startFromLastWeek = false } = {}): Promise<void> {
     const base = onInit ? this.selectedDate : new Date(this.selectedYear, this.selectedMonth - 1, 1);
-    const grid = getMonthCalendar(base, getStudyDayLogDate(new Date(this.env.now())));
+    const grid = CalendarUtils.getMonthCalendar(base, new Date(this.env.now()));
     const start = startFromLastWeek ? grid[grid.length - 1] : grid.find((c) => c.date.getTime() === base.getTime());
     // A base date outside its own grid cannot happen; the old grid stays if it ever does.
     if (start === undefined) return;
@@ -241,12 +255,44 @@ export class TodoController {
   onScorePressed(task: Task, score: number): void {
     if (task.isDone && task.score === score) void this.todos.changeTodoScoreState(task, 0, false);
     else if (GRADES.includes(score)) void this.todos.changeTodoScoreState(task, score, true);
+    else if (score === CARRIED_OVER) return this.openCalendarSheet(task, 'migrate');
     else return;
     this.closeSheet();
   }
 
+  /** The date picker over the task sheet; the task sheet stays open under it until the change succeeds. */
+  openCalendarSheet(task: Task, type: TodoEditType): void {
+    this.todos.selectedTask = task;
+    this.overSheet = { kind: 'calendar', task, type };
+  }
+
+  openColorSheet(): void {
+    this.overSheet = { kind: 'colors' };
+  }
+
+  closeOverSheet(): void {
+    this.overSheet = null;
+  }
+
   closeSheet(): void {
+    this.overSheet = null;
     this.sheet = null;
+  }
+
+  /** A back: the sheet over the task sheet first, then the task sheet. */
+  closeTopSheet(): void {
+    if (this.overSheet !== null) this.overSheet = null;
+    else this.sheet = null;
+  }
+
+  /** Whether the todo screen opens its guide: until "do_not_show" has stored false. */
+  shouldShowGuide(): boolean {
+    return this.todos.env.store.getBool(SHOW_TODO_GUIDE) ?? true;
+  }
+
+  /** The guide's "do_not_show": it stays closed on later visits. */
+  async onTappermanentlyCloseTodoDialog(): Promise<void> {
+    await this.todos.env.store.setBool(SHOW_TODO_GUIDE, false);
   }
 
   /** A tap on a subject's row: closes its open add field, or moves the field there. */

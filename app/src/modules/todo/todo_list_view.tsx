@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
 import { cssColor } from '../../theme/v_color';
+import { CalendarUtils } from '../../utils/calendar_utils';
 import { IconTodoSquare } from '../../widgets/icon_todo_square';
 import { OverlayEntry, overlayLayer } from '../../widgets/overlay_layer';
 import { SlidableWidget } from '../../widgets/slidable_widget';
@@ -32,11 +33,13 @@ interface TaskRowProps {
   text: string;
   isDone: boolean;
   score: number;
+  /** The repeat weekdays' labels; empty for none. */
+  repeatText?: string;
   onOpen: () => void;
   rowProps: ReturnType<ReturnType<typeof useReorder>['rowProps']>;
 }
 
-function TaskRow({ text, isDone, score, onOpen, rowProps }: TaskRowProps) {
+function TaskRow({ text, isDone, score, repeatText = '', onOpen, rowProps }: TaskRowProps) {
   return (
     <li className="todo-task" {...rowProps} onClick={onOpen}>
       <span className="todo-task__mark">{isDone ? <CompleteScoreIcon score={score} /> : <IconTodoSquare />}</span>
@@ -50,24 +53,41 @@ function TaskRow({ text, isDone, score, onOpen, rowProps }: TaskRowProps) {
       >
         {text}
       </span>
+      {repeatText !== '' && (
+        <span className="todo-task__repeat" style={{ color: paletteColor('mediumEmphasis') }}>
+          {repeatText}
+        </span>
+      )}
     </li>
   );
 }
 
-/** One subject's todos of the day, in their order; a long press drags a row to another place. */
-const TaskList = observer(function TaskList({ controller, tasks, fieldOpen }: { controller: TodoController; tasks: readonly Task[]; fieldOpen: boolean }) {
+interface TaskListProps {
+  controller: TodoController;
+  tasks: readonly Task[];
+  fieldOpen?: boolean;
+  /** Shows each task's repeat weekdays after its text. */
+  repeatTextVisible?: boolean;
+}
+
+/**
+ * One subject's todos of a day, in their order; a long press drags a row to another place, a tap
+ * opens the task's sheet. Presses on it stay off a draggable row around it.
+ */
+export const TodoListViewWidget = observer(function TodoListViewWidget({ controller, tasks, fieldOpen = false, repeatTextVisible = false }: TaskListProps) {
   const reorder = useReorder(tasks.length, (from, to) => {
     const moved = tasks[from];
     void controller.todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
   });
   return (
-    <ul className="todo-tasks" style={{ marginBottom: fieldOpen ? 0 : 6 }}>
+    <ul className="todo-tasks" style={{ marginBottom: fieldOpen ? 0 : 6 }} onPointerDown={(e) => e.stopPropagation()}>
       {tasks.map((task, i) => (
         <TaskRow
           key={rowKey(task)}
           text={task.text}
           isDone={task.isDone}
           score={task.score}
+          repeatText={repeatTextVisible ? CalendarUtils.getRepeatedWeekDaysFromIntList(task.repeatedWeekDays) : ''}
           rowProps={reorder.rowProps(i)}
           onOpen={() => {
             if (!reorder.wasDragged()) controller.openTaskSheet(task);
@@ -101,10 +121,22 @@ const SubjectBlock = observer(function SubjectBlock({ controller, subject, tasks
           <TodoAddTextField todos={todos} subject={subject} date={controller.selectedDate} fromScreen={STUDY_TODO_SOURCE} />
         </div>
       )}
-      <TaskList controller={controller} tasks={tasks} fieldOpen={fieldOpen} />
+      <TodoListViewWidget controller={controller} tasks={tasks} fieldOpen={fieldOpen} />
     </section>
   );
 });
+
+/** Lays the controller's sheets over the whole app, above the screen's scroll area and tab bar, while the caller is shown. */
+export function useTodoSheets(controller: TodoController): void {
+  useEffect(() => {
+    const entry = new OverlayEntry(() => <TodoSheetHost controller={controller} />);
+    overlayLayer.insert(entry);
+    return () => {
+      overlayLayer.remove(entry);
+      controller.closeSheet();
+    };
+  }, [controller]);
+}
 
 /**
  * The selected day's todos under every subject (subjects without todos too), with the inline add
@@ -115,15 +147,7 @@ export const TodoListView = observer(function TodoListView({ controller }: { con
   const date = controller.selectedDate;
   const tasks = todos.getTasks(date);
   const subjects = controller.env.subjectsFor([...tasks.keys()], date);
-  // The sheets lie over the whole app, above the screen's scroll area and tab bar.
-  useEffect(() => {
-    const entry = new OverlayEntry(() => <TodoSheetHost controller={controller} />);
-    overlayLayer.insert(entry);
-    return () => {
-      overlayLayer.remove(entry);
-      controller.closeSheet();
-    };
-  }, [controller]);
+  useTodoSheets(controller);
   return (
     <div
       className="todo-list"

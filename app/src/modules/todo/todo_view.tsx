@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { registry } from '../../routes/registry';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { TodoController } from './todo_controller';
 import { TodoListView } from './todo_list_view';
 import './todo.css';
+
+// The calendar comes with its code after the first screen, off the study screen's first load.
+const TodoCalendarView = lazyScreen(() => import('./todo_calendar').then((m) => m.TodoCalendarView));
 
 /** The screen name under which the todo screen shows the view; every other name is an embedding screen's. */
 export const HOME_SCREEN = 'home';
@@ -22,6 +26,9 @@ export const TodoView = observer(function TodoView({ screenName }: { screenName:
   const [controller] = useState(registerController);
   return (
     <div className={screenName === HOME_SCREEN ? 'todo-view todo-view--scroll' : 'todo-view todo-view--embedded'} data-screen={screenName}>
+      <div className="todo-calendar-slot">
+        <TodoCalendarView controller={controller} />
+      </div>
       <TodoListView controller={controller} />
     </div>
   );
@@ -41,6 +48,9 @@ export const TodoViewTablet = observer(function TodoViewTablet({ height }: { hei
   }, [controller]);
   return (
     <div className="todo-view todo-view--tablet" style={{ height }}>
+      <div className="todo-calendar-slot">
+        <TodoCalendarView controller={controller} />
+      </div>
       <TodoListView controller={controller} />
       <div style={{ height: 200 }} />
     </div>

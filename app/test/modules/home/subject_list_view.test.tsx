@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
+import { createElement, Fragment } from 'react';
+import { OverlayHost } from '../../../src/widgets/overlay_layer';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { DayLog, Log } from '../../../src/models/day_log';
@@ -74,6 +75,16 @@ describe('the subject page', () => {
     expect(screen.getByText('실험 보고서')).toBeTruthy();
     expect(screen.getByText('01:02:03')).toBeTruthy();
     expect(screen.queryByRole('button', { name: tr('subject') })).toBeNull();
+  });
+
+  it("opens the todo's task sheet for a tap on one of a subject's todos, and starts no study", async () => {
+    act(() => home.moveToPickedDay(YESTERDAY));
+    render(createElement(Fragment, null, createElement(SubjectListView, { home, date: YESTERDAY }), createElement(OverlayHost)));
+    fireEvent.click(screen.getByText('실험 보고서'));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('button', { name: tr('move') })).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: tr('alert_todo_complete_done') })).toBeTruthy();
+    expect(started).toBe(0);
   });
 
   it('starts a study for a row tapped on today', () => {

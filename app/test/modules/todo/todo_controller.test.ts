@@ -136,6 +136,39 @@ describe('opening the add field under a subject', () => {
   });
 });
 
+describe('the sheets over the list', () => {
+  const task = () => new Task({ id: 7, subjectTitle: '수학', text: '오답', isDone: false, score: 0, order: 0, date: localDateTime(2024, 3, 13), color: 0 });
+
+  it('carries an open task over through the date picker laid over the task sheet, which stays under it', () => {
+    const { todos, controller } = steppingController();
+    const t = task();
+    controller.openTaskSheet(t);
+    controller.onScorePressed(t, -1);
+    expect(controller.overSheet).toEqual({ kind: 'calendar', task: t, type: 'migrate' });
+    expect(controller.sheet).toEqual({ kind: 'task', task: t });
+    expect(todos.selectedTask).toBe(t);
+  });
+
+  it('closes the sheet above first, then the task sheet, one back each', () => {
+    const { controller } = steppingController();
+    const t = task();
+    controller.openTaskSheet(t);
+    controller.openCalendarSheet(t, 'move');
+    controller.closeTopSheet();
+    expect([controller.overSheet, controller.sheet?.kind]).toEqual([null, 'task']);
+    controller.closeTopSheet();
+    expect(controller.sheet).toBeNull();
+  });
+
+  it('shows the guide until "do_not_show", also to a later controller', async () => {
+    const { todos, controller } = steppingController();
+    expect(controller.shouldShowGuide()).toBe(true);
+    await controller.onTappermanentlyCloseTodoDialog();
+    expect(new TodoController({ todos, views: {}, subjectsFor: () => [] }).shouldShowGuide()).toBe(false);
+    expect(todos.env.store.getBool('SHOW_TODO_GUIDE')).toBe(false);
+  });
+});
+
 describe('with the local service', () => {
   let close: (() => Promise<void>) | null = null;
   afterEach(async () => {

@@ -124,12 +124,30 @@ describe('the task sheet', () => {
     await showStudyList();
     fireEvent.click(screen.getByText('오답 정리'));
     const sheet = screen.getByRole('dialog');
-    expect(within(sheet).queryByRole('button', { name: tr('migrate') })).toBeNull();
+    expect(within(sheet).getByRole('button', { name: tr('migrate') })).toBeDefined();
     fireEvent.click(within(sheet).getByRole('button', { name: tr('alert_todo_complete_done') }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await screen.findByLabelText('score 2');
     expect(screen.getByText('오답 정리').style.textDecoration).toBe('line-through');
     expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: true, score: 2 });
+  });
+
+  it('moves a todo to the day after tomorrow through the calendar sheet: it leaves today and the service holds it there', async () => {
+    buildTask(s.service.ctx.db, s.userId, DB_TODAY, '수학', '오답 정리');
+    const controller = await showStudyList();
+    todos.env.back = () => controller.closeTopSheet();
+    fireEvent.click(screen.getByText('오답 정리'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: tr('move') }));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(2));
+    const picker = () => screen.getAllByRole('dialog')[1];
+    fireEvent.click(await within(picker()).findByRole('button', { name: '2024-3-15' }));
+    expect(within(picker()).getByRole('button', { name: '2024-3-15' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(within(picker()).getByRole('button', { name: tr('move') }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(texts('수학')).toEqual([]));
+    expect(s.notices.shown.at(-1)?.text).toContain('2024');
+    const stored = s.service.ctx.db.prepare("SELECT day FROM tasks WHERE user_id = ? AND text = '오답 정리'").all(s.userId);
+    expect(stored).toEqual([{ day: '2024-03-15' }]);
   });
 
   it('shows the grade of a graded todo faded, and pressing it again takes the todo back to open', async () => {

@@ -1,0 +1,105 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../i18n/localization';
+import { registry } from '../../routes/registry';
+import { SubjectService } from '../../services/subject_service';
+import { TodoService } from '../../services/todo_service';
+import { cssColor, VColor } from '../../theme/v_color';
+import { CalendarUtils } from '../../utils/calendar_utils';
+import { SHORT_NOTICE_MS } from '../../utils/notices';
+import { useBackClosable } from '../../widgets/back_closable';
+import { OverlayEntry, overlayLayer } from '../../widgets/overlay_layer';
+import { paletteColor } from '../../widgets/v_style';
+import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
+import { defaultSubjectTitle } from './todo_marks';
+
+/** The source the todo service is told of for todos added in this sheet. */
+const HOME_SOURCE = 'Home';
+
+/** The subject chips: the live subjects; with none chosen the first live one is taken. */
+const SubjectsWidget = observer(function SubjectsWidget({ todos, subjects }: { todos: TodoService; subjects: SubjectService }) {
+  const chips = subjects.getNotDeletedSubjects();
+  useEffect(() => {
+    if (chips.length > 0 && todos.selectedSubjectTitle === '') {
+      runInAction(() => (todos.selectedSubjectTitle = defaultSubjectTitle('', subjects.subjects)));
+    }
+  });
+  return (
+    <div className="todo-add-sheet__subjects" role="radiogroup">
+      {chips.map((s) => {
+        const chosen = s.title === todos.selectedSubjectTitle;
+        return (
+          <button
+            key={s.id}
+            type="button"
+            role="radio"
+            aria-checked={chosen}
+            onClick={() => runInAction(() => (todos.selectedSubjectTitle = s.title))}
+            style={{
+              background: chosen ? cssColor(s.color) : paletteColor('surfaceCard'),
+              color: chosen ? cssColor(VColor.luminanceColor(s.color)) : paletteColor('disable'),
+            }}
+          >
+            {s.title}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Adds todos under a chosen subject to a date, or with weekdays chosen a repeat rule; it stays open for the next. */
+export const TodoAddBottomSheet = observer(function TodoAddBottomSheet({ todos, subjects, date, onClose }: { todos: TodoService; subjects: SubjectService; date: Date; onClose: () => void }) {
+  const [text, setText] = useState('');
+  useState(() => todos.initialAddTodoState());
+  useBackClosable(true, onClose);
+  const repeatable = canRepeatOn(todos, date);
+  const add = async () => {
+    await todos.addTodo(date, HOME_SOURCE, todos.selectedSubjectTitle, text);
+    setText('');
+  };
+  return (
+    <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && onClose()}>
+      <div className="todo-sheet-card todo-add-sheet" role="dialog" aria-label={tr('alert_todo_add')} style={{ background: paletteColor('background') }}>
+        <div className="todo-add-sheet__handle" />
+        {todos.isRepeatSelected && repeatable && (
+          <div className="todo-add-sheet__weekdays">
+            {CalendarUtils.smallWeekDays.map((label, index) => {
+              const chosen = todos.selectedWeekDays.includes(index);
+              return (
+                <button key={index} type="button" aria-pressed={chosen} onClick={() => toggleWeekday(todos, index)} style={{ fontWeight: chosen ? 900 : 400, color: paletteColor(chosen ? 'highEmphasis' : 'disable') }}>
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+        )}
+        <div className="todo-add-sheet__row">
+          <label>
+            <input
+              type="checkbox"
+              checked={todos.isRepeatSelected}
+              onChange={(e) => (repeatable ? setRepeat(todos, e.target.checked) : todos.env.notices.show(tr('todo_no_repeat_msg'), SHORT_NOTICE_MS))}
+            />
+            <span style={{ color: paletteColor(todos.isRepeatSelected ? 'highEmphasis' : 'disable') }}>{tr('todo_dialog_repeat')}</span>
+          </label>
+          <span className="todo-add-sheet__divider" style={{ background: paletteColor('line1') }} />
+          <SubjectsWidget todos={todos} subjects={subjects} />
+        </div>
+        <div className="todo-add-sheet__text">
+          <input autoFocus aria-label={tr('alert_todo_add')} placeholder="  To-do.." value={text} onChange={(e) => setText(e.target.value)} style={{ color: paletteColor('highEmphasis') }} />
+          <button type="button" onClick={() => void add()} style={{ background: cssColor(VColor.primary), color: paletteColor('onPrimary') }}>
+            {tr('add')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Lays the add sheet for the date over the app until it is closed. */
+export function openTodoAddSheet(date: Date): void {
+  const entry = new OverlayEntry(() => <TodoAddBottomSheet todos={TodoService.to} subjects={registry.find(SubjectService)} date={date} onClose={() => overlayLayer.remove(entry)} />);
+  overlayLayer.insert(entry);
+}

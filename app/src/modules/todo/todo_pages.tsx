@@ -1,0 +1,13 @@
+import { registry } from '../../routes/registry';
+import type { RouteImplementation } from '../../routes/route_implementations';
+import { RouteNames } from '../../routes/route_names';
+import { TodoController } from './todo_controller';
+import { TodoScreen } from './todo_screen';
+
+/** The todo route's screen and binding, loaded with this file when the route first opens. */
+export const todoPages: Record<string, RouteImplementation> = {
+  [RouteNames.todo]: {
+    page: () => <TodoScreen controller={registry.find(TodoController)} />,
+    binding: [() => void registry.put(TodoController, new TodoController())],
+  },
+};

@@ -1,0 +1,50 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { Subject } from '../../../src/models/subject';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { SubjectService } from '../../../src/services/subject_service';
+import { TodoService } from '../../../src/services/todo_service';
+import { localDateTime } from '../../../src/utils/date_time';
+import { TodoAddBottomSheet } from '../../../src/modules/todo/todo_add_sheet';
+
+// Wednesday 2024-03-13, 12:00.
+const NOW = localDateTime(2024, 3, 13, 12).getTime();
+const TODAY = localDateTime(2024, 3, 13);
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+afterEach(() => cleanup());
+
+async function world() {
+  const store = new PreferenceStore(new MemoryBackend());
+  const subjects = new SubjectService({ store, now: () => NOW });
+  await subjects.setFromData([
+    new Subject({ id: 1, title: '국어', studyMs: 0, order: 0, color: 0xfff44336, dl: true }).toMap(),
+    new Subject({ id: 2, title: '수학', studyMs: 0, order: 1, color: 0xff2196f3 }).toMap(),
+  ]);
+  const todos = new TodoService({ now: () => NOW, store, subjects: () => subjects.subjects, sendEvent: async () => undefined, back: () => undefined, views: {}, sheets: {} });
+  return { subjects, todos };
+}
+
+describe('the add sheet', () => {
+  it('starts on the first subject not deleted when none is chosen, and shows no chip for the deleted one', async () => {
+    const { subjects, todos } = await world();
+    render(<TodoAddBottomSheet todos={todos} subjects={subjects} date={TODAY} onClose={() => undefined} />);
+    expect(screen.getAllByRole('radio').map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([['수학', 'true']]);
+    expect(todos.selectedSubjectTitle).toBe('수학');
+  });
+
+  it('forgets the weekdays chosen when repeat is turned off, so the next add is a single todo', async () => {
+    const { subjects, todos } = await world();
+    render(<TodoAddBottomSheet todos={todos} subjects={subjects} date={TODAY} onClose={() => undefined} />);
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: tr('format_monday_1char') }));
+    expect([...todos.selectedWeekDays]).toEqual([0]);
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect([todos.isRepeatSelected, [...todos.selectedWeekDays]]).toEqual([false, []]);
+  });
+});

@@ -1,0 +1,24 @@
+import { test, expect } from '../fixtures';
+import { JourneyClock, seoul, signedInHome } from '../support/study_journey';
+
+const USER = { email: 'seo@example.com', password: 'velmora2026', nickname: '서연', subject: '국어' };
+
+test('the to-do screen opens from home with its guide until "do_not_show", and shows the week with the day\'s subjects', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await signedInHome(page, service, clock, seoul(21, 16), USER);
+  await page.getByRole('button', { name: 'To-do' }).click();
+  const guide = page.getByRole('alertdialog');
+  await expect(guide).toBeVisible();
+  await guide.getByRole('button', { name: '다시 보지 않기' }).click();
+  await expect(guide).toHaveCount(0);
+  const screen = page.locator('.todo-screen');
+  await expect(screen.getByText('To-do', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('grid').getByRole('button')).toHaveCount(7);
+  await expect(screen.getByRole('button', { name: '2026-12-21' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByRole('region', { name: '국어' })).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'To-do' }).click();
+  await expect(page.locator('.todo-screen').getByRole('grid')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
