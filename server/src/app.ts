@@ -33,6 +33,7 @@ import { groupRoutes } from './groups/group_routes';
 import { memberRoutes } from './groups/member_routes';
 import { groupSearchRoutes } from './groups/group_search_routes';
 import { camPhotoRoutes } from './groups/cam_photo_routes';
+import { groupRankRoutes } from './groups/rank_routes';
 import { dDayRoutes } from './planning/d_day_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
@@ -104,6 +105,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(memberRoutes(ctx));
   await app.register(groupSearchRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(camPhotoRoutes(ctx));
+  await app.register(groupRankRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(dDayRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });

@@ -20,3 +20,4 @@ export * from './cafe';
 export * from './group_search';
 export * from './short_links';
 export * from './account_settings';
+export * from './group_ranks';

@@ -432,4 +432,16 @@ export const migrations: string[] = [
    );`,
   // Each visit to an allowed app has an id, so a late stop of an ended visit ends nothing.
   `ALTER TABLE profiles ADD COLUMN allowed_app_visit INTEGER NOT NULL DEFAULT 0;`,
+  // Wake and remind pushes, kept so the push stand-in can hand each receiver what was sent while away.
+  `CREATE TABLE push_outbox (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     receiver_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     group_id INTEGER NOT NULL,
+     kind TEXT NOT NULL,
+     sender_name TEXT NOT NULL,
+     mission TEXT,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX push_outbox_by_receiver ON push_outbox(receiver_id, id);`,
 ];
