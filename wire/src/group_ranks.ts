@@ -40,7 +40,8 @@ export interface GroupPeriodMemberWire {
   ja: string;
   im: boolean;
   g?: number;
-  dl: { sm: number; co: number };
+  /** Never studying: a period has no live session. */
+  dl: { sm: number; co: number; is: false };
 }
 
 export interface GroupMemberRanksReply {

@@ -115,7 +115,7 @@ function periodMembers(db: Db, groupId: number, seeds: readonly MemberSeed[], fr
         ja: seed.joinedAt === null ? '2019-11-18' : instantText(seed.joinedAt).slice(0, 10),
         im: true,
         ...(person.grade === null ? {} : { g: person.grade }),
-        dl: sum,
+        dl: { ...sum, is: false },
       },
     ];
   });

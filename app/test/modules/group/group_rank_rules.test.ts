@@ -17,6 +17,7 @@ import {
   withinPeriodCap,
   type AttendanceRecord,
   type StatusFacts,
+  type WakeMap,
 } from '../../../src/modules/group/group_rank_rules';
 import { formatStandard, localDateTime, parseDateTime } from '../../../src/utils/date_time';
 
@@ -106,7 +107,7 @@ describe('the wake limit', () => {
     [now - 7_200_001, true],
     [undefined, true],
   ])('a member last woken at %s may be woken: %s', (last, allowed) => {
-    const map = last === undefined ? { 99: now } : { 7: last };
+    const map: WakeMap = last === undefined ? { '99': now } : { '7': last };
     expect(mayWake(map, 7, now)).toBe(allowed);
   });
 
