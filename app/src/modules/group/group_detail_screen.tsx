@@ -18,6 +18,9 @@ import { GROUP_TABS, onItemTapped } from './group_detail_tabs';
 import { mayChat } from './group_chat_state';
 import { groupMembersSource } from './group_members_source';
 import { badgeText } from './group_rules';
+import type { GroupRankController } from './group_rank_controller';
+import { GroupRankTab } from './group_rank_tab';
+import { GroupTimebookTab } from './group_timebook_tab';
 
 /** The chat tab's unread count: nothing below 1, at most "200". */
 export function InsideNumberBadge({ count }: { count: number }) {
@@ -34,6 +37,8 @@ export function InsideNumberBadge({ count }: { count: number }) {
 export interface GroupDetailScreens {
   openStudiconSetup(group: Group, doCallback: (studiconId: number) => void): void;
   join(group: Group, studiconId: number): void;
+  /** The ranking and timebook of the open group. */
+  ranks(): GroupRankController;
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
@@ -107,6 +112,9 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
   }
   let page: ReactNode;
   if (detail.selectedTabIndex === GROUP_TABS.home) page = <GroupHome detail={detail} screens={screens} />;
+  else if (detail.selectedTabIndex === GROUP_TABS.ranking)
+    page = <GroupRankTab ranks={screens.ranks()} korean={registry.find(ProfileService).language.includes('ko')} onTapMember={(m) => detail.selectMember(m, memberTileEnvironment.isTablet())} />;
+  else if (detail.selectedTabIndex === GROUP_TABS.timebook) page = <GroupTimebookTab ranks={screens.ranks()} />;
   else page = <VAppbar title={tr(TAB_ITEMS[detail.selectedTabIndex].label)} />;
   return (
     <IonPage className="group-detail-screen">

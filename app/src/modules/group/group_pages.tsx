@@ -11,6 +11,10 @@ import { appGroupDetailEnvironment, appGroupListEnvironment, openGroupScreen } f
 import { GroupListController } from './group_list_controller';
 import { GroupMakeScreen, GroupCamGuideScreen } from './group_make_screen';
 import { GroupMissionController } from './group_mission_controller';
+import { GroupRankController } from './group_rank_controller';
+import { memberSelfOf } from './group_detail_environment';
+import { DayLogService } from '../../services/day_log_service';
+import { preferences } from '../../platform/preferences';
 import { GroupOrderScreen } from './group_order_screen';
 import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
@@ -45,7 +49,17 @@ function searchController(): GroupSearchController {
 const detailScreens: GroupDetailScreens = {
   openStudiconSetup,
   join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
+  ranks: () => registry.find(GroupRankController),
 };
+
+function rankController(detail: GroupDetailController): GroupRankController {
+  return new GroupRankController(detail, {
+    now: Date.now,
+    me: () => memberSelfOf({ profile: profile(), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }),
+    countryId: () => profile().countryID,
+    store: preferences,
+  });
+}
 
 /** The order screen works on the groups tab's controller; opened from elsewhere it brings its own. */
 const listController = () => (registry.isRegistered(GroupListController) ? registry.find(GroupListController) : registry.put(GroupListController, new GroupListController(appGroupListEnvironment())));
@@ -67,7 +81,8 @@ export const groupPages: Record<string, RouteImplementation> = {
         const currentGroup = (args as { currentGroup?: Group } | undefined)?.currentGroup ?? null;
         const missions = registry.put(GroupMissionController, new GroupMissionController());
         missions.setGroupMissions(currentGroup);
-        registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
+        const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
+        registry.put(GroupRankController, rankController(detail));
       },
     ],
   },
