@@ -39,12 +39,14 @@ export interface GroupDetailScreens {
   join(group: Group, studiconId: number): void;
   /** The ranking and timebook of the open group. */
   ranks(): GroupRankController;
+  /** The selected member's status dialog (phones). */
+  showMemberStatus(): void;
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
 const GroupHome = observer(function GroupHome({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  const source = useMemo(() => groupMembersSource(detail, detail.missions), [detail]);
+  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus() }), [detail, screens]);
   const tablet = memberTileEnvironment.isTablet();
   const selected = tablet ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
@@ -113,7 +115,11 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
   let page: ReactNode;
   if (detail.selectedTabIndex === GROUP_TABS.home) page = <GroupHome detail={detail} screens={screens} />;
   else if (detail.selectedTabIndex === GROUP_TABS.ranking)
-    page = <GroupRankTab ranks={screens.ranks()} korean={registry.find(ProfileService).language.includes('ko')} onTapMember={(m) => detail.selectMember(m, memberTileEnvironment.isTablet())} />;
+    page = <GroupRankTab ranks={screens.ranks()} korean={registry.find(ProfileService).language.includes('ko')} onTapMember={(m) => {
+          const tablet = memberTileEnvironment.isTablet();
+          detail.selectMember(m, tablet);
+          if (!tablet) screens.showMemberStatus();
+        }} />;
   else if (detail.selectedTabIndex === GROUP_TABS.timebook) page = <GroupTimebookTab ranks={screens.ranks()} />;
   else page = <VAppbar title={tr(TAB_ITEMS[detail.selectedTabIndex].label)} />;
   return (

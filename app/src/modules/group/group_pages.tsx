@@ -12,6 +12,13 @@ import { GroupListController } from './group_list_controller';
 import { GroupMakeScreen, GroupCamGuideScreen } from './group_make_screen';
 import { GroupMissionController } from './group_mission_controller';
 import { GroupRankController } from './group_rank_controller';
+import { MemberWaker } from './group_member_wake';
+import { startGroupPushNotices } from './group_push_notices';
+import { showGroupUserStatusDialog } from './group_user_status_dialog';
+import { observable } from 'mobx';
+import { VPost } from '../../data/v_client';
+import { tr } from '../../i18n/localization';
+import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { memberSelfOf } from './group_detail_environment';
 import { DayLogService } from '../../services/day_log_service';
 import { preferences } from '../../platform/preferences';
@@ -50,7 +57,25 @@ const detailScreens: GroupDetailScreens = {
   openStudiconSetup,
   join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
   ranks: () => registry.find(GroupRankController),
+  showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), () => undefined),
 };
+
+function memberWaker(): MemberWaker {
+  const detail = registry.find(GroupDetailController);
+  return new MemberWaker({
+    now: Date.now,
+    myUserId: () => profile().userId,
+    myNickname: () => detail.me?.nickname ?? profile().nickname,
+    store: preferences,
+    post: async (path, body) => {
+      let taken = false;
+      await new VPost(observable.box(false), body, path).onSuccess(() => (taken = true)).execute();
+      return taken;
+    },
+    toast: (key, options) => void notices.show(tr(key, { args: options?.args }), options?.long ? LONG_NOTICE_MS : SHORT_NOTICE_MS),
+    update: () => detail.update(),
+  });
+}
 
 function rankController(detail: GroupDetailController): GroupRankController {
   return new GroupRankController(detail, {
@@ -83,6 +108,7 @@ export const groupPages: Record<string, RouteImplementation> = {
         missions.setGroupMissions(currentGroup);
         const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
         registry.put(GroupRankController, rankController(detail));
+        startGroupPushNotices(() => profile().nickname);
       },
     ],
   },
