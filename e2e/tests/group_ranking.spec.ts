@@ -64,7 +64,13 @@ test('a group of three is ranked by day and by week, and a day back shows Tuesda
   await clock.start(seoul(23, 12));
   await seededGroup(service);
   await signIn(page, service, ME.email);
-  await openGroup(page, '새벽 행정법');
+  const detail = await openGroup(page, '새벽 행정법');
+  await detail.root.locator('[data-testid="group-notice"]').click();
+  const info = page.getByRole('alertdialog').last();
+  await expect(info.locator('[data-testid="group-info-notice"]')).toHaveText('매일 여섯 시');
+  // Only the owner may wake everyone.
+  await expect(info.getByRole('button', { name: '전체 깨우기' })).toHaveCount(0);
+  await info.getByRole('button', { name: '확인' }).click();
 
   const ranking = new GroupRankingTab(page);
   await ranking.open();

@@ -146,9 +146,9 @@ describe('wake pushes', () => {
 
   it('go from the owner to every member not studying, and only from the owner', async () => {
     buildProfile(service.ctx.db, jun, { studying: 1, study_started_at: NOW - HOUR });
-    expect(await call('POST', GROUP_RANK_PATHS.shakeAll, { group_id: groupId }, minji)).toMatchObject({ s: false, m: NOT_OWNER_MESSAGE });
-    expect(await call('POST', GROUP_RANK_PATHS.shakeAll, { group_id: groupId }, owner)).toMatchObject({ s: true, sent: 1 });
-    expect(await call('POST', GROUP_RANK_PATHS.remindAll, { group_id: groupId, mission: '인증' }, owner)).toMatchObject({ s: true, sent: 2 });
+    expect(await call('POST', GROUP_RANK_PATHS.shakeAll, { groupID: groupId }, minji)).toMatchObject({ s: false, m: NOT_OWNER_MESSAGE });
+    expect(await call('POST', GROUP_RANK_PATHS.shakeAll, { groupID: groupId }, owner)).toMatchObject({ s: true, sent: 1 });
+    expect(await call('POST', GROUP_RANK_PATHS.remindAll, { groupID: groupId, mission: '인증' }, owner)).toMatchObject({ s: true, sent: 2 });
   });
 
   it("reach the receiver's open stream as they are sent", async () => {

@@ -96,7 +96,11 @@ export interface GroupPushBody {
 }
 
 export interface GroupPushAllBody {
-  group_id: number;
+  groupID: number;
+  /** Kept for older apps; the service names the sender from the sender's membership. */
+  from?: string;
+  missionID?: number;
+  /** The reminded mission's title. */
   mission?: string;
 }
 

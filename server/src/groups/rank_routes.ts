@@ -45,7 +45,7 @@ const attendancesQuery = z.object({ groupID: idText, startDate: z.string() });
 const rangeBody = z.object({ id: z.number().int(), isMember: z.boolean().optional(), startDate: z.string(), endDate: z.string() });
 const dialogQuery = z.object({ memberID: idText, dayLogID: z.string().regex(/^-?\d{1,15}$/).transform(Number), groupUserID: idText });
 const pushBody = z.object({ user_id: z.number().int(), group_id: z.number().int(), from: z.string().optional(), mission: z.string().max(200).optional() });
-const pushAllBody = z.object({ group_id: z.number().int(), mission: z.string().max(200).optional() });
+const pushAllBody = z.object({ groupID: z.number().int(), from: z.string().optional(), missionID: z.number().int().optional(), mission: z.string().max(200).optional() });
 const streamQuery = z.object({ token: z.string(), after: z.string().regex(/^\d{1,15}$/).transform(Number).optional() });
 
 function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
@@ -156,19 +156,19 @@ export function groupRankRoutes(ctx: ServiceContext) {
   };
 
   const pushAll = (senderId: number, kind: PushKind, body: z.infer<typeof pushAllBody>) => {
-    const group = studyGroupOf(db, body.group_id);
+    const group = studyGroupOf(db, body.groupID);
     if (!group) throw new ServiceError(RANK_GROUP_MISSING_MESSAGE);
     if (group.owner_id !== senderId) throw new ServiceError(NOT_OWNER_MESSAGE);
-    const from = senderName(body.group_id, senderId);
+    const from = senderName(body.groupID, senderId);
     // Wakes go to members who are not studying; reminders to everyone who accepts them.
     const receivers = db
       .prepare(
         `SELECT m.user_id FROM group_members m LEFT JOIN profiles p ON p.user_id = m.user_id
          WHERE m.group_id = ? AND m.user_id <> ? AND COALESCE(p.shake_on, 1) = 1 AND (? = 'remind' OR COALESCE(p.studying, 0) = 0) ORDER BY m.id`,
       )
-      .all(body.group_id, senderId, kind) as { user_id: number }[];
+      .all(body.groupID, senderId, kind) as { user_id: number }[];
     const now = ctx.clock.now();
-    for (const r of receivers) outbox.send({ receiverId: r.user_id, senderId, groupId: body.group_id, kind, senderName: from, mission: body.mission }, now);
+    for (const r of receivers) outbox.send({ receiverId: r.user_id, senderId, groupId: body.groupID, kind, senderName: from, mission: body.mission }, now);
     return ok({ sent: receivers.length } satisfies GroupPushAllReply);
   };
 

@@ -41,6 +41,8 @@ export interface GroupDetailScreens {
   ranks(): GroupRankController;
   /** The selected member's status dialog (phones). */
   showMemberStatus(): void;
+  /** The notice row's information dialog. */
+  showGroupInfo(group: Group): void;
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
@@ -59,7 +61,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
     <>
       <VAppbar title={group?.title ?? ''} actions={join === null ? [] : [join]} />
       <IonContent>
-        <div data-testid="group-notice" style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
+        <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && screens.showGroupInfo(group)} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
           <IonIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
           <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice}</span>
           {group?.isNewNotice && <span style={{ position: 'absolute', left: 20, top: 4, width: 5, height: 5, borderRadius: 3, background: 'red' }} />}

@@ -15,6 +15,7 @@ import { GroupRankController } from './group_rank_controller';
 import { MemberWaker } from './group_member_wake';
 import { startGroupPushNotices } from './group_push_notices';
 import { showGroupUserStatusDialog } from './group_user_status_dialog';
+import { showGroupInfoDialog } from './group_info_dialog';
 import { observable } from 'mobx';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
@@ -57,6 +58,10 @@ const detailScreens: GroupDetailScreens = {
   openStudiconSetup,
   join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
   ranks: () => registry.find(GroupRankController),
+  showGroupInfo: (group) => {
+    const detail = registry.find(GroupDetailController);
+    showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname });
+  },
   showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), () => undefined),
 };
 
