@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
+import type { GroupUser } from '../../models/group_user';
 import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
@@ -43,6 +44,8 @@ export interface GroupDetailScreens {
   showMemberStatus(): void;
   /** The notice row's information dialog. */
   showGroupInfo(group: Group): void;
+  /** A member's page, as the tablet's side panel shows it. */
+  memberPage(member: GroupUser): ReactNode;
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
@@ -72,8 +75,8 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
           </div>
           {selected && (
             <div data-testid="group-member-side" style={{ width: '40%', padding: 16, color: paletteColor('highEmphasis') }}>
-              <div style={{ fontSize: 18, fontWeight: 500 }}>{detail.showNickname ? selected.nickname : '***'}</div>
               <div style={{ color: paletteColor('mediumEmphasis') }}>{msToStr(selected.elapsedStudyMs)}</div>
+              {screens.memberPage(selected)}
             </div>
           )}
         </div>

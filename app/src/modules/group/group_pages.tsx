@@ -16,6 +16,11 @@ import { MemberWaker } from './group_member_wake';
 import { startGroupPushNotices } from './group_push_notices';
 import { showGroupUserStatusDialog } from './group_user_status_dialog';
 import { showGroupInfoDialog } from './group_info_dialog';
+import { GroupUserController } from './group_user_controller';
+import { GroupUserPageContent } from './group_user_page';
+import type { GroupUser } from '../../models/group_user';
+import { VDialog } from '../../widgets/v_dialog';
+import { closing } from '../../utils/dialog_util';
 import { observable } from 'mobx';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
@@ -62,8 +67,20 @@ const detailScreens: GroupDetailScreens = {
     const detail = registry.find(GroupDetailController);
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname });
   },
-  showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), () => undefined),
+  showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
+  memberPage: (member) => <GroupUserPageContent member={member} controller={userController()} showNickname={registry.find(GroupDetailController).showNickname} />,
 };
+
+/** One member page controller per group screen, made at the first member shown. */
+const userController = () => (registry.isRegistered(GroupUserController) ? registry.find(GroupUserController) : registry.put(GroupUserController, new GroupUserController()));
+
+function showMemberPage(member: GroupUser): void {
+  const detail = registry.find(GroupDetailController);
+  VDialog.customDialog(<GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} onWake={() => void memberWaker().wake(detail.currentGroup, member)} />, {
+    insetPadding: [8, 8],
+    actions: [closing(tr('status_dialog_btn_cancel'))],
+  });
+}
 
 function memberWaker(): MemberWaker {
   const detail = registry.find(GroupDetailController);
