@@ -96,3 +96,36 @@ export class GroupOrderPage extends ScreenModel {
     await this.page.mouse.up();
   }
 }
+
+/** The ranking tab of a group's screen. */
+export class GroupRankingTab {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.group-detail-screen');
+  }
+
+  async open(): Promise<void> {
+    await this.root.getByRole('tab', { name: '랭킹' }).click();
+  }
+
+  async expectRanked(names: string[]): Promise<void> {
+    await expect(this.root.locator('[data-testid="rank-name"]')).toHaveText(names);
+  }
+
+  async period(title: '일간' | '주간' | '월간'): Promise<void> {
+    await this.root.locator(`[data-testid="rank-tab-${title}"]`).click();
+  }
+
+  async back(): Promise<void> {
+    await this.root.locator('[data-testid="rank-prev"]').click();
+  }
+
+  async expectDate(text: string): Promise<void> {
+    await expect(this.root.locator('[data-testid="rank-date"]')).toHaveText(text);
+  }
+
+  row(name: string): Locator {
+    return this.root.locator('[data-testid="rank-row"]', { hasText: name });
+  }
+}

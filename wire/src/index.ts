@@ -26,3 +26,4 @@ export * from './studicon';
 export * from './white_noise';
 export * from './dictionary';
 export * from './studicon';
+export * from './group_ranks';

@@ -482,4 +482,16 @@ export const migrations: string[] = [
    );
    CREATE INDEX flame_ledger_by_user ON flame_ledger(user_id, id);
    CREATE UNIQUE INDEX flame_ledger_offers ON flame_ledger(user_id, offer_id) WHERE offer_id IS NOT NULL;`,
+  // Wake and remind pushes, kept so the push stand-in can hand each receiver what was sent while away.
+  `CREATE TABLE push_outbox (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     receiver_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     group_id INTEGER NOT NULL,
+     kind TEXT NOT NULL,
+     sender_name TEXT NOT NULL,
+     mission TEXT,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX push_outbox_by_receiver ON push_outbox(receiver_id, id);`,
 ];

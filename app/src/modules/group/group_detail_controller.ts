@@ -113,6 +113,11 @@ export class GroupDetailController {
     this.selectedMember = isTablet && member !== null && this.selectedMember?.userId === member.userId ? null : member;
   }
 
+  /** Read by views that show members' fields changed in place. */
+  get revision(): number {
+    return this.version;
+  }
+
   /** "category": the category list's count; "school": the school's (0 without one); a group its own; none 0. */
   get studyingCount(): number {
     void this.version;

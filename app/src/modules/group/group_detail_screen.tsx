@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
+import type { GroupUser } from '../../models/group_user';
 import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
@@ -18,6 +19,9 @@ import { GROUP_TABS, onItemTapped } from './group_detail_tabs';
 import { mayChat } from './group_chat_state';
 import { groupMembersSource } from './group_members_source';
 import { badgeText } from './group_rules';
+import type { GroupRankController } from './group_rank_controller';
+import { GroupRankTab } from './group_rank_tab';
+import { GroupTimebookTab } from './group_timebook_tab';
 
 /** The chat tab's unread count: nothing below 1, at most "200". */
 export function InsideNumberBadge({ count }: { count: number }) {
@@ -34,12 +38,20 @@ export function InsideNumberBadge({ count }: { count: number }) {
 export interface GroupDetailScreens {
   openStudiconSetup(group: Group, doCallback: (studiconId: number) => void): void;
   join(group: Group, studiconId: number): void;
+  /** The ranking and timebook of the open group. */
+  ranks(): GroupRankController;
+  /** The selected member's status dialog (phones). */
+  showMemberStatus(): void;
+  /** The notice row's information dialog. */
+  showGroupInfo(group: Group): void;
+  /** A member's page, as the tablet's side panel shows it. */
+  memberPage(member: GroupUser): ReactNode;
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
 const GroupHome = observer(function GroupHome({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  const source = useMemo(() => groupMembersSource(detail, detail.missions), [detail]);
+  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus() }), [detail, screens]);
   const tablet = memberTileEnvironment.isTablet();
   const selected = tablet ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
@@ -52,7 +64,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
     <>
       <VAppbar title={group?.title ?? ''} actions={join === null ? [] : [join]} />
       <IonContent>
-        <div data-testid="group-notice" style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
+        <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && screens.showGroupInfo(group)} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
           <IonIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
           <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice}</span>
           {group?.isNewNotice && <span style={{ position: 'absolute', left: 20, top: 4, width: 5, height: 5, borderRadius: 3, background: 'red' }} />}
@@ -63,8 +75,8 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
           </div>
           {selected && (
             <div data-testid="group-member-side" style={{ width: '40%', padding: 16, color: paletteColor('highEmphasis') }}>
-              <div style={{ fontSize: 18, fontWeight: 500 }}>{detail.showNickname ? selected.nickname : '***'}</div>
               <div style={{ color: paletteColor('mediumEmphasis') }}>{msToStr(selected.elapsedStudyMs)}</div>
+              {screens.memberPage(selected)}
             </div>
           )}
         </div>
@@ -107,6 +119,13 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
   }
   let page: ReactNode;
   if (detail.selectedTabIndex === GROUP_TABS.home) page = <GroupHome detail={detail} screens={screens} />;
+  else if (detail.selectedTabIndex === GROUP_TABS.ranking)
+    page = <GroupRankTab ranks={screens.ranks()} korean={registry.find(ProfileService).language.includes('ko')} onTapMember={(m) => {
+          const tablet = memberTileEnvironment.isTablet();
+          detail.selectMember(m, tablet);
+          if (!tablet) screens.showMemberStatus();
+        }} />;
+  else if (detail.selectedTabIndex === GROUP_TABS.timebook) page = <GroupTimebookTab ranks={screens.ranks()} />;
   else page = <VAppbar title={tr(TAB_ITEMS[detail.selectedTabIndex].label)} />;
   return (
     <IonPage className="group-detail-screen">

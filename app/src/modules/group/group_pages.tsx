@@ -11,6 +11,23 @@ import { appGroupDetailEnvironment, appGroupListEnvironment, openGroupScreen } f
 import { GroupListController } from './group_list_controller';
 import { GroupMakeScreen, GroupCamGuideScreen } from './group_make_screen';
 import { GroupMissionController } from './group_mission_controller';
+import { GroupRankController } from './group_rank_controller';
+import { MemberWaker } from './group_member_wake';
+import { startGroupPushNotices } from './group_push_notices';
+import { showGroupUserStatusDialog } from './group_user_status_dialog';
+import { showGroupInfoDialog } from './group_info_dialog';
+import { GroupUserController } from './group_user_controller';
+import { GroupUserPageContent } from './group_user_page';
+import type { GroupUser } from '../../models/group_user';
+import { VDialog } from '../../widgets/v_dialog';
+import { closing } from '../../utils/dialog_util';
+import { observable } from 'mobx';
+import { VPost } from '../../data/v_client';
+import { tr } from '../../i18n/localization';
+import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices } from '../../utils/notices';
+import { memberSelfOf } from './group_detail_environment';
+import { DayLogService } from '../../services/day_log_service';
+import { preferences } from '../../platform/preferences';
 import { GroupOrderScreen } from './group_order_screen';
 import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
@@ -45,7 +62,51 @@ function searchController(): GroupSearchController {
 const detailScreens: GroupDetailScreens = {
   openStudiconSetup,
   join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
+  ranks: () => registry.find(GroupRankController),
+  showGroupInfo: (group) => {
+    const detail = registry.find(GroupDetailController);
+    showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname });
+  },
+  showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
+  memberPage: (member) => <GroupUserPageContent member={member} controller={userController()} showNickname={registry.find(GroupDetailController).showNickname} />,
 };
+
+/** One member page controller per group screen, made at the first member shown. */
+const userController = () => (registry.isRegistered(GroupUserController) ? registry.find(GroupUserController) : registry.put(GroupUserController, new GroupUserController()));
+
+function showMemberPage(member: GroupUser): void {
+  const detail = registry.find(GroupDetailController);
+  VDialog.customDialog(<GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} onWake={() => void memberWaker().wake(detail.currentGroup, member)} />, {
+    insetPadding: [8, 8],
+    actions: [closing(tr('status_dialog_btn_cancel'))],
+  });
+}
+
+function memberWaker(): MemberWaker {
+  const detail = registry.find(GroupDetailController);
+  return new MemberWaker({
+    now: Date.now,
+    myUserId: () => profile().userId,
+    myNickname: () => detail.me?.nickname ?? profile().nickname,
+    store: preferences,
+    post: async (path, body) => {
+      let taken = false;
+      await new VPost(observable.box(false), body, path).onSuccess(() => (taken = true)).execute();
+      return taken;
+    },
+    toast: (key, options) => void notices.show(tr(key, { args: options?.args }), options?.long ? LONG_NOTICE_MS : SHORT_NOTICE_MS),
+    update: () => detail.update(),
+  });
+}
+
+function rankController(detail: GroupDetailController): GroupRankController {
+  return new GroupRankController(detail, {
+    now: Date.now,
+    me: () => memberSelfOf({ profile: profile(), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }),
+    countryId: () => profile().countryID,
+    store: preferences,
+  });
+}
 
 /** The order screen works on the groups tab's controller; opened from elsewhere it brings its own. */
 const listController = () => (registry.isRegistered(GroupListController) ? registry.find(GroupListController) : registry.put(GroupListController, new GroupListController(appGroupListEnvironment())));
@@ -67,7 +128,9 @@ export const groupPages: Record<string, RouteImplementation> = {
         const currentGroup = (args as { currentGroup?: Group } | undefined)?.currentGroup ?? null;
         const missions = registry.put(GroupMissionController, new GroupMissionController());
         missions.setGroupMissions(currentGroup);
-        registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
+        const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
+        registry.put(GroupRankController, rankController(detail));
+        startGroupPushNotices(() => profile().nickname);
       },
     ],
   },

@@ -1,0 +1,299 @@
+import { action, makeObservable, observable } from 'mobx';
+import { GROUP_RANK_PATHS } from '@velmora/wire';
+import { VGet, type ReplyMap } from '../../data/v_client';
+import { Group } from '../../models/group';
+import { GroupUser, type MemberSelf } from '../../models/group_user';
+import { MapReader, type WireMap } from '../../models/map_reader';
+import type { PreferenceStore } from '../../platform/preferences';
+import { formatYmdPlain, parseDateTime, weekdayOf } from '../../utils/date_time';
+import type { GroupDetailController } from './group_detail_controller';
+import {
+  LatestOnly,
+  buildAttendances,
+  rankDayStart,
+  rankMonthEnd,
+  rankMonthStart,
+  rankWeekEnd,
+  rankWeekStart,
+  sortAttendances,
+  withinDayCap,
+  withinPeriodCap,
+  type AttendanceEntry,
+  type AttendanceRecord,
+  type RankType,
+} from './group_rank_rules';
+
+export const RANK_TABS = ['일간', '주간', '월간', '전체'] as const;
+export type RankTabTitle = (typeof RANK_TABS)[number];
+
+export const IS_CAM_RANK = 'IS_CAM_RANK';
+export const IS_CAM_ATTENDANCE = 'IS_CAM_ATTENDANCE';
+
+/** What the ranking reads of the signed-in user and the app. */
+export interface GroupRankEnvironment {
+  now(): number;
+  me(): MemberSelf;
+  countryId(): number;
+  store: PreferenceStore;
+}
+
+const typeOfTab = (title: string): RankType => (title === '주간' ? 'week' : title === '월간' ? 'month' : 'day');
+
+/** Ranked lists of a group's day, week and month, and its attendance timebook of one week. */
+export class GroupRankController {
+  loading = false;
+  /** 0 after a reply without rows: the list has ended. */
+  page = 1;
+  isCamRank = false;
+  isCamAttendance = false;
+  myRank = 0;
+  selectedTabTitle: RankTabTitle = '일간';
+  dayOffset = 0;
+  weekOffset = 0;
+  monthOffset = 0;
+  dayRankMembers: GroupUser[] = [];
+  weekRankMembers: GroupUser[] = [];
+  monthRankMembers: GroupUser[] = [];
+  attendances: AttendanceEntry[] = [];
+  /** 0 to 6 Monday to Sunday, 7 the join date. */
+  sortIndex = 0;
+  private readonly latest: Record<RankType | 'attendance', LatestOnly> = { day: new LatestOnly(), week: new LatestOnly(), month: new LatestOnly(), attendance: new LatestOnly() };
+
+  constructor(
+    readonly detail: GroupDetailController,
+    readonly env: GroupRankEnvironment,
+  ) {
+    makeObservable(this, {
+      loading: observable,
+      page: observable,
+      isCamRank: observable,
+      isCamAttendance: observable,
+      myRank: observable,
+      selectedTabTitle: observable,
+      dayOffset: observable,
+      weekOffset: observable,
+      monthOffset: observable,
+      dayRankMembers: observable.ref,
+      weekRankMembers: observable.ref,
+      monthRankMembers: observable.ref,
+      attendances: observable.ref,
+      sortIndex: observable,
+      applyRanks: action,
+      applyAttendances: action,
+      changeSort: action,
+      setLoading: action,
+      step: action,
+      selectRankTab: action,
+      changeDayCamRank: action,
+      changeIsCamAttendance: action,
+    });
+  }
+
+  private get nowDate(): Date {
+    return new Date(this.env.now());
+  }
+
+  get group(): Group | null {
+    return this.detail.currentGroup instanceof Group ? this.detail.currentGroup : null;
+  }
+
+  get rankDayStart(): Date {
+    return rankDayStart(this.nowDate, this.dayOffset);
+  }
+  get rankWeekStart(): Date {
+    return rankWeekStart(this.nowDate, this.weekOffset);
+  }
+  get rankWeekEnd(): Date {
+    return rankWeekEnd(this.nowDate, this.weekOffset);
+  }
+  get rankMonthStart(): Date {
+    return rankMonthStart(this.nowDate, this.monthOffset);
+  }
+  get rankMonthEnd(): Date {
+    return rankMonthEnd(this.nowDate, this.monthOffset);
+  }
+
+  listOf(type: RankType): GroupUser[] {
+    return type === 'day' ? this.dayRankMembers : type === 'week' ? this.weekRankMembers : this.monthRankMembers;
+  }
+
+  setLoading(on: boolean): void {
+    this.loading = on;
+  }
+
+  async groupRankInit(): Promise<void> {
+    runAction(() => {
+      this.selectedTabTitle = '일간';
+      this.page = 1;
+      this.dayRankMembers = this.weekRankMembers = this.monthRankMembers = [];
+    });
+    await this.getRankLogs();
+  }
+
+  async getRankLogs(): Promise<void> {
+    runAction(() => {
+      this.dayOffset = this.weekOffset = this.monthOffset = 0;
+    });
+    await this.getGroupMemberRank(typeOfTab(this.selectedTabTitle));
+  }
+
+  async selectRankTab(title: RankTabTitle): Promise<void> {
+    if (title === this.selectedTabTitle) return;
+    this.page = 1;
+    this.selectedTabTitle = title;
+    this.dayRankMembers = this.weekRankMembers = this.monthRankMembers = [];
+    await this.getRankLogs();
+  }
+
+  /** A date step of the ranking: without bounds, the future too. */
+  async step(type: RankType, by: -1 | 1): Promise<void> {
+    this.page = 1;
+    if (type === 'day') {
+      this.dayOffset += by;
+      this.dayRankMembers = [];
+    } else if (type === 'week') {
+      this.weekOffset += by;
+      this.weekRankMembers = [];
+    } else {
+      this.monthOffset += by;
+      this.monthRankMembers = [];
+    }
+    await this.getGroupMemberRank(type);
+  }
+
+  changeDayCamRank(isCam: boolean): void {
+    this.dayRankMembers = [];
+    this.page = 1;
+    this.isCamRank = isCam;
+    void this.env.store.setBool(IS_CAM_RANK, isCam);
+    void this.getGroupMemberRank('day');
+  }
+
+  async getGroupMemberRank(type: RankType): Promise<void> {
+    const ticket = this.latest[type].ticket();
+    const date = type === 'day' ? this.rankDayStart : type === 'week' ? this.rankWeekStart : this.rankMonthStart;
+    const offset = this.offsetOf(type);
+    const params = {
+      type,
+      countryID: String(this.env.countryId()),
+      categoryID: '0',
+      groupID: String(this.group?.id ?? 0),
+      isCam: String(this.isCamRank),
+      date: formatYmdPlain(date),
+      page: String(this.page),
+    };
+    this.setLoading(true);
+    await new VGet(observable.box(false), GROUP_RANK_PATHS.memberRanks, { params })
+      // A reply for a period no longer shown is dropped.
+      .onSuccess((reply) => {
+        if (this.latest[type].isCurrent(ticket) && this.offsetOf(type) === offset) this.applyRanks(type, reply);
+      })
+      .execute();
+    if (this.latest[type].isCurrent(ticket)) this.setLoading(false);
+  }
+
+  private offsetOf(type: RankType): number {
+    return type === 'day' ? this.dayOffset : type === 'week' ? this.weekOffset : this.monthOffset;
+  }
+
+  applyRanks(type: RankType, reply: ReplyMap): void {
+    const maps = new MapReader(reply, 'group ranks reply').list('ms', (m: WireMap) => m);
+    if (this.page === 0) this.setList(type, []);
+    if (maps.length === 0) this.page = 0;
+    const blocked = new Set(this.detail.env.blockedIds());
+    const byId = new Map(this.detail.members.map((m) => [m.userId, m]));
+    const me = this.env.me();
+    const today = this.nowDate;
+    const offset = this.offsetOf(type);
+    const rows = [...this.listOf(type)];
+    for (const map of maps) {
+      const userId = new MapReader(map, 'ranked member').int('ud');
+      if (blocked.has(userId)) continue;
+      const live = type === 'day' && offset === 0;
+      const row = GroupUser.fromMap(map, live ? { me, now: () => this.env.now() } : {});
+      if (!live) row.dayLog.isStudying = false;
+      row.groupUserId = byId.get(userId)?.groupUserId ?? 0;
+      const ms = row.elapsedStudyMs;
+      if (type === 'day' ? !withinDayCap(ms) : !withinPeriodCap(type, ms, offset, today)) continue;
+      rows.push(row);
+    }
+    if (this.isCamRank) rows.sort((a, b) => b.dayLog.camCount - a.dayLog.camCount);
+    else rows.sort((a, b) => b.elapsedStudyMs - a.elapsedStudyMs);
+    for (const row of rows) {
+      const member = byId.get(row.userId);
+      if (member !== undefined) row.nickname = member.nickname;
+    }
+    const group = this.group;
+    const shown = group !== null && !group.showOwner ? rows.filter((r) => r.userId !== group.ownerId) : rows;
+    this.setList(type, shown);
+    const mine = shown.findIndex((r) => r.userId === me.userId);
+    this.myRank = mine + 1;
+  }
+
+  private setList(type: RankType, list: GroupUser[]): void {
+    if (type === 'day') this.dayRankMembers = list;
+    else if (type === 'week') this.weekRankMembers = list;
+    else this.monthRankMembers = list;
+  }
+
+  async groupAttendanceInit(): Promise<void> {
+    runAction(() => {
+      this.page = 1;
+      this.attendances = [];
+      this.weekOffset = 0;
+      this.isCamAttendance = this.env.store.getBool(IS_CAM_ATTENDANCE) ?? false;
+    });
+    await this.getGroupAttendances();
+  }
+
+  async stepAttendanceWeek(by: -1 | 1): Promise<void> {
+    runAction(() => {
+      this.page = 1;
+      this.weekOffset += by;
+      this.attendances = [];
+    });
+    await this.getGroupAttendances();
+  }
+
+  async getGroupAttendances(): Promise<void> {
+    const group = this.group;
+    if (group === null) return;
+    const ticket = this.latest.attendance.ticket();
+    const week = { start: this.rankWeekStart, end: this.rankWeekEnd };
+    this.setLoading(true);
+    await new VGet(observable.box(false), GROUP_RANK_PATHS.attendances, { params: { groupID: String(group.id), startDate: formatYmdPlain(week.start) } })
+      .onSuccess((reply) => {
+        if (this.latest.attendance.isCurrent(ticket)) this.applyAttendances(reply, week);
+      })
+      .execute();
+    if (this.latest.attendance.isCurrent(ticket)) this.setLoading(false);
+  }
+
+  applyAttendances(reply: ReplyMap, week: { start: Date; end: Date }): void {
+    const records = new MapReader(reply, 'attendances reply').list('ms', (m: WireMap): AttendanceRecord => {
+      const r = new MapReader(m, 'attendance');
+      return { ud: r.int('ud'), nn: r.string('nn'), dt: r.string('dt'), st: r.string('st'), ms: r.int('ms'), co: r.optInt('co', 0), off: r.optBool('off', false) };
+    });
+    const leftOut = new Set(this.detail.env.blockedIds());
+    const group = this.group;
+    if (group !== null && !group.showOwner) leftOut.add(group.ownerId);
+    const members = this.detail.members.map((m) => ({ userId: m.userId, nickname: m.nickname, joinedAt: m.joinedAt }));
+    this.attendances = buildAttendances(members, records, week, leftOut, parseDateTime);
+    this.changeSort(weekdayOf(this.nowDate) - 1);
+  }
+
+  changeSort(index: number): void {
+    this.sortIndex = index;
+    this.attendances = sortAttendances(this.attendances, index, parseDateTime);
+  }
+
+  changeIsCamAttendance(isCam: boolean): void {
+    this.page = 1;
+    this.isCamAttendance = isCam;
+    void this.env.store.setBool(IS_CAM_ATTENDANCE, isCam);
+  }
+}
+
+function runAction(fn: () => void): void {
+  action(fn)();
+}

@@ -1,0 +1,132 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../i18n/localization';
+import type { GroupUser } from '../../models/group_user';
+import { formatYmdPlain } from '../../utils/date_time';
+import { msToStr } from '../../utils/time_to_str';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { RANK_TABS, type GroupRankController, type RankTabTitle } from './group_rank_controller';
+import { statusIcon, type RankType } from './group_rank_rules';
+import { rankLabel } from './group_rules';
+
+const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
+const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
+
+const tabType = (title: RankTabTitle): RankType => (title === '주간' ? 'week' : title === '월간' ? 'month' : 'day');
+
+/** Redraws every second while a shown member studies, so live times run. */
+function useSecondTick(on: boolean): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!on) return undefined;
+    const timer = window.setInterval(() => setTick((t) => t + 1), 1000);
+    return () => window.clearInterval(timer);
+  }, [on]);
+}
+
+interface RowProps {
+  member: GroupUser;
+  rank: number;
+  top: number;
+  isMe: boolean;
+  showNickname: boolean;
+  live: boolean;
+  byCam: boolean;
+  korean: boolean;
+  onTap(member: GroupUser): void;
+}
+
+function RankRow({ member, rank, top, isMe, showNickname, live, byCam, korean, onTap }: RowProps) {
+  const ms = byCam ? member.dayLog.camCount * 30_000 : member.elapsedStudyMs;
+  const icon = live ? statusIcon({ studying: member.dayLog.isStudying, inAllowedApp: member.dayLog.inAllowedApp, elapsedStudyMs: member.elapsedStudyMs, stoppedAt: member.dayLog.stopTime }, new Date()) : null;
+  return (
+    <button
+      type="button"
+      data-testid="rank-row"
+      onClick={() => onTap(member)}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 12, padding: '10px 16px', background: 'transparent', color: isMe ? '#43a047' : paletteColor('highEmphasis'), textAlign: 'left' }}
+    >
+      <span style={{ width: 44, height: 28, borderRadius: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: MEDALS[rank] ?? 'transparent', fontSize: 13 }}>
+        {rank === 1 ? '👑 ' : ''}
+        {rankLabel(rank, korean, (v) => tr('format_rank').replace('{}', v))}
+      </span>
+      <span style={{ flex: 1 }}>
+        <div data-testid="rank-name">{showNickname || isMe ? member.nickname : '***'}</div>
+        <div style={{ height: 6, borderRadius: 3, marginTop: 4, background: paletteColor('line1') }}>
+          <div style={{ height: 6, borderRadius: 3, width: `${top > 0 ? Math.min(100, (ms / top) * 100) : 0}%`, background: paletteColor('highEmphasis') }} />
+        </div>
+      </span>
+      <span data-testid="rank-time" style={{ fontVariantNumeric: 'tabular-nums' }}>{msToStr(ms)}</span>
+      {icon !== null && <img alt={icon} src={ICON_DIR[icon] ?? `assets/group/member/${icon}.png`} style={{ width: 24, height: 24 }} />}
+    </button>
+  );
+}
+
+/** The ranking tab: period, date stepper, the study or camera choice, and the ranked rows. */
+export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTapMember }: { ranks: GroupRankController; korean: boolean; onTapMember(member: GroupUser): void }) {
+  useEffect(() => {
+    void ranks.groupRankInit();
+  }, [ranks]);
+  const type = tabType(ranks.selectedTabTitle);
+  const list = ranks.listOf(type);
+  const offset = type === 'day' ? ranks.dayOffset : type === 'week' ? ranks.weekOffset : ranks.monthOffset;
+  const live = offset === 0;
+  useSecondTick(live && list.some((m) => m.dayLog.isStudying));
+  const group = ranks.group;
+  const byCam = type === 'day' && ranks.isCamRank;
+  const top = list.length === 0 ? 0 : Math.max(...list.map((m) => (byCam ? m.dayLog.camCount * 30_000 : m.elapsedStudyMs)));
+  const dateText =
+    type === 'day'
+      ? formatYmdPlain(ranks.rankDayStart)
+      : type === 'week'
+        ? `${formatYmdPlain(ranks.rankWeekStart)} ~ ${formatYmdPlain(ranks.rankWeekEnd)}`
+        : `${ranks.rankMonthStart.getFullYear()}-${ranks.rankMonthStart.getMonth() + 1}`;
+  const userId = ranks.env.me().userId;
+  const showNickname = ranks.detail.showNickname;
+  const tabs = RANK_TABS.filter((t) => t !== '전체');
+  return (
+    <>
+      <VAppbar title={tr('tab_ranking')} />
+      <IonContent>
+        <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
+          {tabs.map((t) => (
+            <button key={t} type="button" data-testid={`rank-tab-${t}`} aria-pressed={ranks.selectedTabTitle === t} onClick={() => void ranks.selectRankTab(t)} style={{ padding: '6px 12px', borderRadius: 16, background: ranks.selectedTabTitle === t ? paletteColor('highEmphasis') : paletteColor('elevation1'), color: ranks.selectedTabTitle === t ? paletteColor('background') : paletteColor('highEmphasis') }}>
+              {t}
+            </button>
+          ))}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
+          <button type="button" data-testid="rank-prev" aria-label="previous" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+            ‹
+          </button>
+          <span data-testid="rank-date">{dateText}</span>
+          <button type="button" data-testid="rank-next" aria-label="next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+            ›
+          </button>
+        </div>
+        {type === 'day' && group?.isCam && (
+          <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
+            {[false, true].map((cam) => (
+              <button key={String(cam)} type="button" aria-pressed={ranks.isCamRank === cam} onClick={() => ranks.changeDayCamRank(cam)} style={{ padding: '4px 10px', borderRadius: 12, background: paletteColor('elevation1'), color: paletteColor(ranks.isCamRank === cam ? 'highEmphasis' : 'disable') }}>
+                {cam ? tr('group_mission_type_list_cam_time') : tr('group_mission_study_time_chip')}
+              </button>
+            ))}
+          </div>
+        )}
+        {list.map((m, i) => (
+          <div key={m.userId}>
+            <RankRow member={m} rank={i + 1} top={top} isMe={m.userId === userId} showNickname={showNickname} live={live} byCam={byCam} korean={korean} onTap={onTapMember} />
+            {i === 2 && <div data-testid="rank-banner-slot" />}
+          </div>
+        ))}
+        <div data-testid="rank-list-end" style={{ textAlign: 'center', padding: 20, color: paletteColor('mediumEmphasis') }}>
+          {tr('list_end')}
+        </div>
+      </IonContent>
+      <WaitingIndicator isLoading={ranks.loading} />
+    </>
+  );
+});

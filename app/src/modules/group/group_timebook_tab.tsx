@@ -1,0 +1,92 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../i18n/localization';
+import { formatYmdPlain, parseDateTime, pad2 } from '../../utils/date_time';
+import { studyMsBand } from '../../utils/color_palette';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import type { GroupRankController } from './group_rank_controller';
+import type { AttendanceDay } from './group_rank_rules';
+
+const LABEL_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char', 'timebook_oldest'];
+/** Shades of the study bands, lightest first: our own drawing over the kit's green. */
+const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
+
+/** The first start as "HH:mm", hours before 05:00 counted on past midnight (24 to 28). */
+function startText(day: AttendanceDay): string {
+  const d = parseDateTime(day.st);
+  const h = d.getHours() < 5 ? d.getHours() + 24 : d.getHours();
+  return `${pad2(h)}:${pad2(d.getMinutes())}`;
+}
+
+function Cell({ day, joined, byCam }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean }) {
+  if (!joined) return <td data-testid="timebook-cell" style={{ background: paletteColor('line1') }} />;
+  if (day === undefined) return <td data-testid="timebook-cell" />;
+  if (day.off) return <td data-testid="timebook-cell">OFF</td>;
+  const band = studyMsBand(byCam ? day.co * 30_000 : day.ms);
+  return (
+    <td data-testid="timebook-cell" style={{ background: band === null ? undefined : BAND_SHADES[band], color: band !== null && band >= 3 ? 'white' : undefined, fontSize: 11, textAlign: 'center' }}>
+      {startText(day)}
+    </td>
+  );
+}
+
+/** The timebook tab: one week of every member's first start, shaded by study (or camera) time. */
+export const GroupTimebookTab = observer(function GroupTimebookTab({ ranks }: { ranks: GroupRankController }) {
+  useEffect(() => {
+    if (ranks.attendances.length === 0) void ranks.groupAttendanceInit();
+  }, [ranks]);
+  const labels = LABEL_KEYS.map((k) => tr(k));
+  return (
+    <>
+      <VAppbar title={tr('group_menu_timebook')} />
+      <IonContent>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 8, color: paletteColor('highEmphasis') }}>
+          <button type="button" data-testid="timebook-prev" onClick={() => void ranks.stepAttendanceWeek(-1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+            ‹
+          </button>
+          <span data-testid="timebook-week">
+            {formatYmdPlain(ranks.rankWeekStart)} ~ {formatYmdPlain(ranks.rankWeekEnd)}
+          </span>
+          <button type="button" data-testid="timebook-next" onClick={() => void ranks.stepAttendanceWeek(1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+            ›
+          </button>
+          {ranks.group?.isCam && (
+            <button type="button" aria-pressed={ranks.isCamAttendance} onClick={() => ranks.changeIsCamAttendance(!ranks.isCamAttendance)} style={{ borderRadius: 12, padding: '4px 10px', background: paletteColor('elevation1'), color: 'inherit' }}>
+              {tr(ranks.isCamAttendance ? 'group_mission_type_list_cam_time' : 'group_mission_study_time_chip')}
+            </button>
+          )}
+        </div>
+        <table style={{ width: '100%', borderCollapse: 'collapse', color: paletteColor('highEmphasis') }}>
+          <thead>
+            <tr>
+              <th />
+              {labels.slice(0, 7).map((label, i) => (
+                <th key={label} aria-sort={ranks.sortIndex === i ? 'ascending' : 'none'} onClick={() => ranks.changeSort(i)} style={{ fontSize: 12, fontWeight: ranks.sortIndex === i ? 700 : 400 }}>
+                  {label}
+                </th>
+              ))}
+              <th aria-sort={ranks.sortIndex === 7 ? 'ascending' : 'none'} onClick={() => ranks.changeSort(7)} style={{ fontSize: 12, fontWeight: ranks.sortIndex === 7 ? 700 : 400 }}>
+                {labels[7]}
+              </th>
+            </tr>
+          </thead>
+          <tbody>
+            {ranks.attendances.map((e) => (
+              <tr key={e.ud} data-testid="timebook-row" style={{ height: 36 }}>
+                <td style={{ fontSize: 12, padding: '0 6px' }}>{ranks.detail.showNickname ? e.n : '***'}</td>
+                {[0, 1, 2, 3, 4, 5, 6].map((i) => (
+                  <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} />
+                ))}
+                <td />
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </IonContent>
+      <WaitingIndicator isLoading={ranks.loading} />
+    </>
+  );
+});

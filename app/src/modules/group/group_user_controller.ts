@@ -1,0 +1,125 @@
+import { action, makeObservable, observable } from 'mobx';
+import { GROUP_RANK_PATHS } from '@velmora/wire';
+import { VPost } from '../../data/v_client';
+import { DayLog } from '../../models/day_log';
+import type { GroupUser } from '../../models/group_user';
+import { MapReader, type WireMap } from '../../models/map_reader';
+import { addCalendarDays, formatYmdPadded, formatYmdPlain, localDateTime } from '../../utils/date_time';
+import { getDateRange, getStudyDayLogDate, monthFirstDayOf, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
+import { LatestOnly } from './group_rank_rules';
+
+/** A member's study calendar: the day logs of a month grid, the selected day and the period tab. */
+export class GroupUserController {
+  isLoading = false;
+  dayLogs: DayLog[] = [];
+  dayLogByDate = new Map<string, DayLog>();
+  selectedDayLog: DayLog;
+  selectedDate: Date;
+  calendarMonth: Date;
+  calendarDates: Date[];
+  tabIndex = 0;
+  /** Month key ("yyyy-MM-dd" of its first day) -> the member's day logs of that month's grid. */
+  private readonly dayLogsByMonth = new Map<string, DayLog[]>();
+  private readonly latestMonth = new LatestOnly();
+
+  constructor(private readonly now: () => number = Date.now) {
+    const today = getStudyDayLogDate(new Date(now()));
+    this.selectedDate = today;
+    this.calendarMonth = today;
+    this.calendarDates = getDateRange(monthFirstMondayOf(today), monthLastSundayOf(today));
+    this.selectedDayLog = DayLog.empty(today);
+    makeObservable(this, {
+      isLoading: observable,
+      dayLogs: observable.ref,
+      dayLogByDate: observable.ref,
+      selectedDayLog: observable.ref,
+      selectedDate: observable.ref,
+      calendarMonth: observable.ref,
+      calendarDates: observable.ref,
+      tabIndex: observable,
+      applyDayLogs: action,
+      selectGroupUserDayLog: action,
+      onTabGroupUserStTab: action,
+      clearMember: action,
+      setLoading: action,
+    });
+  }
+
+  setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+
+  /** A new member: no months kept, the day tab. */
+  clearMember(): void {
+    this.dayLogs = [];
+    this.dayLogsByMonth.clear();
+    this.tabIndex = 0;
+  }
+
+  onTabGroupUserStTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /**
+   * Loads a member's month grid, from the kept months when it was loaded before. Only the reply of
+   * the month asked for last is applied: a slow earlier month would fill the grid now shown. True
+   * when this month is still the one shown.
+   */
+  async getGroupUserDayLogs(member: GroupUser, start: Date, end: Date, monthKey: Date): Promise<boolean> {
+    const key = formatYmdPadded(monthKey);
+    const ticket = this.latestMonth.ticket();
+    const kept = this.dayLogsByMonth.get(key);
+    if (kept !== undefined) {
+      this.applyDayLogs(kept);
+      return true;
+    }
+    this.setLoading(true);
+    const body = { id: member.userId, isMember: member.isMember, startDate: formatYmdPlain(start), endDate: formatYmdPlain(addCalendarDays(end, 1)) };
+    await new VPost(observable.box(false), body, GROUP_RANK_PATHS.rangeDays)
+      .onSuccess((reply) => {
+        const logs = new MapReader(reply, 'range days').list('ls', (m: WireMap) => DayLog.fromMap(m));
+        this.dayLogsByMonth.set(key, logs);
+        if (this.latestMonth.isCurrent(ticket)) this.applyDayLogs(logs);
+      })
+      .execute();
+    const current = this.latestMonth.isCurrent(ticket);
+    if (current) this.setLoading(false);
+    return current;
+  }
+
+  applyDayLogs(logs: DayLog[]): void {
+    this.dayLogs = logs;
+    this.dayLogByDate = new Map(logs.map((l) => [l.dt, l]));
+    this.isLoading = false;
+  }
+
+  selectGroupUserDayLog(date: Date): void {
+    if (!this.calendarDates.some((d) => d.getTime() === date.getTime())) this.calendarMonth = date;
+    this.selectedDate = date;
+    this.selectedDayLog = this.dayLogByDate.get(formatYmdPadded(date)) ?? DayLog.empty(date);
+  }
+
+  /** The member's current study month, with today selected. */
+  async onTapStatisticsButtonOnMobile(member: GroupUser): Promise<void> {
+    const today = getStudyDayLogDate(new Date(this.now()));
+    if (await this.getGroupUserDayLogs(member, monthFirstMondayOf(today), monthLastSundayOf(today), monthFirstDayOf(today))) this.selectGroupUserDayLog(today);
+  }
+
+  /** Shows and loads the month after (+1) or before (-1) the calendar's. */
+  async stepMonth(member: GroupUser, by: 1 | -1): Promise<void> {
+    const first = localDateTime(this.calendarMonth.getFullYear(), this.calendarMonth.getMonth() + 1 + by, 1);
+    action(() => {
+      this.selectedDate = first;
+      this.calendarMonth = first;
+      this.calendarDates = getDateRange(monthFirstMondayOf(first), monthLastSundayOf(first));
+    })();
+    if (await this.getGroupUserDayLogs(member, monthFirstMondayOf(first), monthLastSundayOf(first), first)) this.selectGroupUserDayLog(first);
+  }
+}
+
+/** A period card's figures: the total, the days with study, and the average over those days. */
+export function studySummary(logs: readonly { studyMs: number }[]): { totalMs: number; studyDays: number; averageMs: number } {
+  const studied = logs.filter((l) => l.studyMs > 0);
+  const totalMs = studied.reduce((sum, l) => sum + l.studyMs, 0);
+  return { totalMs, studyDays: studied.length, averageMs: studied.length === 0 ? 0 : Math.floor(totalMs / studied.length) };
+}

@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { observable } from 'mobx';
+import { useEffect, useState } from 'react';
+import { GROUP_RANK_PATHS } from '@velmora/wire';
+import { VGet } from '../../data/v_client';
+import { tr } from '../../i18n/localization';
+import { Group } from '../../models/group';
+import type { GroupUser } from '../../models/group_user';
+import { MapReader } from '../../models/map_reader';
+import { closing } from '../../utils/dialog_util';
+import { parseDateTime } from '../../utils/date_time';
+import { dateTimeToStr, msToStr } from '../../utils/time_to_str';
+import { VDialog } from '../../widgets/v_dialog';
+import { paletteColor } from '../../widgets/v_style';
+import type { GroupDetailController } from './group_detail_controller';
+import type { MemberWaker } from './group_member_wake';
+
+interface DialogFacts {
+  statusMessage: string;
+  joinedAt: Date;
+  appMs: number;
+  longestMs: number;
+  firstStart: Date | null;
+}
+
+/** The status dialog's facts of a member: status message, wake setting, join date and the day's focus. */
+async function loadFacts(member: GroupUser): Promise<DialogFacts | null> {
+  let facts: DialogFacts | null = null;
+  const params = { memberID: String(member.userId), dayLogID: String(member.dayLog.id), groupUserID: String(member.groupUserId), groupID: '0', type: 'day' };
+  await new VGet(observable.box(false), GROUP_RANK_PATHS.memberDialog, { params })
+    .onSuccess((reply) => {
+      const r = new MapReader(reply, 'member dialog');
+      const dl = r.has('dl') ? new MapReader(r.mapAt('dl'), 'member dialog day') : null;
+      member.shakeOn = r.optBool('so', member.shakeOn);
+      facts = {
+        statusMessage: r.has('m') ? r.string('m') : '',
+        joinedAt: r.has('ja') ? r.dateTime('ja', parseDateTime) : parseDateTime('2019-11-18'),
+        appMs: dl?.optInt('am', 0) ?? 0,
+        longestMs: dl?.optInt('mm', 0) ?? 0,
+        firstStart: dl?.has('ca') ? dl.dateTime('ca', parseDateTime) : null,
+      };
+    })
+    .execute();
+  return facts;
+}
+
+function Fact({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{label}</div>
+      <div data-testid={testId} style={{ fontSize: 16 }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+const StatusContent = observer(function StatusContent({ detail, waker, member, korean }: { detail: GroupDetailController; waker: MemberWaker; member: GroupUser; korean: boolean }) {
+  const [facts, setFacts] = useState<DialogFacts | null | 'loading'>('loading');
+  useEffect(() => {
+    let live = true;
+    void loadFacts(member).then((f) => {
+      if (live) setFacts(f);
+      detail.update();
+    });
+    return () => {
+      live = false;
+    };
+  }, [member, detail]);
+  const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
+  const ms = member.elapsedStudyMs;
+  const ready = facts === 'loading' ? null : facts;
+  const joined = ready?.joinedAt ?? member.joinedAt;
+  const joinedText = new Intl.DateTimeFormat(korean ? 'ko' : undefined, { year: 'numeric', month: 'short', day: 'numeric' }).format(joined);
+  const isMe = member.userId === detail.env.me().userId;
+  void detail.revision;
+  return (
+    <div style={{ color: paletteColor('highEmphasis'), display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div data-testid="status-time" style={{ fontSize: 28, textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}>
+        {msToStr(ms)}
+      </div>
+      {ms > 0 && (
+        <>
+          <div style={{ display: 'flex' }}>
+            <Fact label={tr('status_dialog_apps_label')} value={msToStr(ready?.appMs ?? 0)} />
+            <Fact label={tr('status_dialog_max_engaged_ms')} value={msToStr(ready !== null && ready.longestMs > 0 ? ready.longestMs : ms)} />
+          </div>
+          <div style={{ display: 'flex' }}>
+            <Fact label={tr('status_dialog_start_time')} value={ready?.firstStart ? dateTimeToStr(ready.firstStart) : '00:00:00'} />
+            <Fact label={tr('status_dialog_finish_time')} value={member.dayLog.isStudying ? tr('status_dialog_studying') : member.dayLog.stopTime ? dateTimeToStr(member.dayLog.stopTime) : ''} />
+          </div>
+        </>
+      )}
+      {group !== null && (
+        <div style={{ display: 'flex' }}>
+          {group.isCam && <Fact label={tr('study_cam_record_time')} value={msToStr(member.dayLog.camCount * 30_000)} />}
+          <Fact label={tr('status_dialog_joined_at')} value={joinedText} testId="status-joined" />
+        </div>
+      )}
+      <div data-testid="status-message" style={{ border: `1px solid ${paletteColor('line1')}`, borderRadius: 8, padding: 10, minHeight: 40, whiteSpace: 'pre-wrap' }}>
+        {facts === 'loading' ? '…' : ready?.statusMessage ? ready.statusMessage : tr('status_dialog_no_status_msg')}
+      </div>
+      {group !== null && (
+        <button
+          type="button"
+          data-testid="status-wake"
+          onClick={() => void waker.wake(group, member)}
+          style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}
+        >
+          {isMe ? `${tr('wake_up_remind_notification_switch_title')} ${member.shakeOn ? 'ON' : 'OFF'}` : tr('status_dialog_wake_title')}
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** The member status dialog of a phone: the day's facts, the status message and the wake button. */
+export function showGroupUserStatusDialog(detail: GroupDetailController, waker: MemberWaker, korean: boolean, onStatistics: (member: GroupUser) => void): void {
+  const member = detail.selectedMember;
+  if (member === null) return;
+  VDialog.customDialog(<StatusContent detail={detail} waker={waker} member={member} korean={korean} />, {
+    title: (
+      <div style={{ textAlign: 'center' }}>
+        <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
+        <div>{detail.showNickname || member.userId === detail.env.me().userId ? member.nickname : '***'}</div>
+      </div>
+    ),
+    insetPadding: [16, 24],
+    actions: [closing(tr('status_dialog_btn_statistics'), () => onStatistics(member)), closing(tr('status_dialog_btn_cancel'))],
+  });
+}

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { createAccount, test, expect, type LocalService } from '../fixtures';
+import { GroupDetailPage, GroupRankingTab, GroupsTab } from '../pages/group_pages';
+import { HomePage } from '../pages/home_pages';
+import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { JourneyClock, seoul } from '../support/study_journey';
+
+const PASSWORD = 'velmora2026';
+const CATEGORY = 62;
+const HOUR = 3_600_000;
+const ME = { email: 'mina@example.com', nickname: '미나공부' };
+const HANEUL = { email: 'haneul@example.com', nickname: '하늘' };
+const DOYUN = { email: 'doyun@example.com', nickname: '도윤' };
+
+async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
+  const response = await fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` }, body: JSON.stringify(body) });
+  const reply = (await response.json()) as Record<string, unknown>;
+  if (reply.s !== true) throw new Error(`${path} refused: ${String(reply.m)}`);
+  return reply;
+}
+
+/** Filed study of `ms` on a December study day, begun at 08:00 Seoul time. */
+const studied = (service: LocalService, jwt: string, day: number, ms: number) => api(service, jwt, '/study/add', { sb: '국어', ms, stm: seoul(day, 8), date: `2026-12-${day}` });
+
+async function signIn(page: Page, service: LocalService, email: string): Promise<void> {
+  await page.goto(service.url);
+  await new IntroPage(page).expectShown();
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(email, PASSWORD);
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.expectIdle();
+}
+
+async function openGroup(page: Page, title: string): Promise<GroupDetailPage> {
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.tileTitles.filter({ hasText: title }).click();
+  const detail = new GroupDetailPage(page);
+  await detail.expectShown();
+  return detail;
+}
+
+/** A group of three on Wednesday 23 December 2026, 12:00 in Seoul: who studied how long on Monday, Tuesday and today. */
+async function seededGroup(service: LocalService) {
+  const jwts = {
+    haneul: await createAccount(service, { ...HANEUL, password: PASSWORD, categoryId: CATEGORY }),
+    me: await createAccount(service, { ...ME, password: PASSWORD, categoryId: CATEGORY }),
+    doyun: await createAccount(service, { ...DOYUN, password: PASSWORD, categoryId: CATEGORY }),
+  };
+  const made = await api(service, jwts.haneul, '/group/make', { title: '새벽 행정법', categoryId: CATEGORY, notice: '매일 여섯 시', goalTime: 3, password: '', maxMemberCount: 10, inviteLink: 'link', new: true });
+  const id = (made.g as { id: number }).id;
+  for (const jwt of [jwts.me, jwts.doyun]) await api(service, jwt, '/group/join', { id, release: true, canCam: true, studiconID: null });
+  await studied(service, jwts.me, 23, 3 * HOUR);
+  await studied(service, jwts.haneul, 23, 2 * HOUR);
+  await studied(service, jwts.doyun, 23, HOUR);
+  await studied(service, jwts.doyun, 22, 9 * HOUR);
+  await studied(service, jwts.haneul, 22, 4 * HOUR);
+  return jwts;
+}
+
+test('a group of three is ranked by day and by week, and a day back shows Tuesday', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(23, 12));
+  await seededGroup(service);
+  await signIn(page, service, ME.email);
+  const detail = await openGroup(page, '새벽 행정법');
+  await detail.root.locator('[data-testid="group-notice"]').click();
+  const info = page.getByRole('alertdialog').last();
+  await expect(info.locator('[data-testid="group-info-notice"]')).toHaveText('매일 여섯 시');
+  // Only the owner may wake everyone.
+  await expect(info.getByRole('button', { name: '전체 깨우기' })).toHaveCount(0);
+  await info.getByRole('button', { name: '확인' }).click();
+
+  const ranking = new GroupRankingTab(page);
+  await ranking.open();
+  await ranking.expectDate('2026-12-23');
+  await ranking.expectRanked(['미나공부', '하늘', '도윤']);
+  await expect(ranking.row('미나공부').locator('[data-testid="rank-time"]')).toHaveText('03:00:00');
+
+  await ranking.period('주간');
+  await ranking.expectDate('2026-12-21 ~ 2026-12-27');
+  await ranking.expectRanked(['도윤', '하늘', '미나공부']);
+
+  await ranking.period('일간');
+  await ranking.back();
+  await ranking.expectDate('2026-12-22');
+  await ranking.expectRanked(['도윤', '하늘']);
+});
+
+test('a wake from the status dialog reaches the woken member live in their open app', async ({ page, browser, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(23, 12));
+  await seededGroup(service);
+
+  const friendContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  const friend = await friendContext.newPage();
+  await signIn(friend, service, DOYUN.email);
+  await openGroup(friend, '새벽 행정법');
+
+  await signIn(page, service, ME.email);
+  await openGroup(page, '새벽 행정법');
+  const ranking = new GroupRankingTab(page);
+  await ranking.open();
+  await ranking.row('도윤').click();
+  const dialog = page.getByRole('alertdialog').last();
+  await expect(dialog.locator('[data-testid="status-time"]')).toHaveText('01:00:00');
+  await dialog.locator('[data-testid="status-wake"]').click();
+  await expect(page.getByText('도윤님을 깨웠습니다!')).toBeVisible();
+
+  await expect(friend.getByText('미나공부님이 도윤님을 깨웠습니다!')).toBeVisible();
+  await friendContext.close();
+});
