@@ -1,93 +1,10 @@
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { registry } from '../routes/registry';
-import { encodeBase64 } from '../utils/base64';
-import { appFlags } from './app_flags';
-import { ProfileService } from './profile_service';
-import { studiconImageUrl } from '../widgets/group_member_rules';
 
 export const CACHED_CLOSING_STUDICON_ID = 'CACHED_CLOSING_STUDICON_ID';
-
-/** The stages copied for the native displays, in download order, with their preference keys. */
-export const PICTURE_COPY_KEYS: readonly (readonly [stage: string, key: string])[] = [
-  ['normal1', 'CON_0'],
-  ['sweat1', 'CON_1'],
-  ['sweat2', 'CON_2'],
-  ['sweat3', 'CON_3'],
-  ['smoke1', 'CON_4'],
-  ['smoke2', 'CON_5'],
-  ['ignite1', 'CON_6'],
-  ['ignite2', 'CON_7'],
-  ['fire1', 'CON_8'],
-  ['explosion1', 'CON_10'],
-  ['app', 'CON_APP'],
-  ['mini', 'CON_APP_MINI'],
-];
-
-/** One picture reply: `bytes` only for a successful image. */
-export type PictureFetch = (url: string) => Promise<Uint8Array | null>;
-
-/** A plain GET without the app's credentials; anything but a successful image gives null. */
-export const fetchPicture: PictureFetch = async (url) => {
-  const response = await fetch(url, { credentials: 'omit' });
-  if (!response.ok || !(response.headers.get('content-type') ?? '').startsWith('image/')) return null;
-  return new Uint8Array(await response.arrayBuffer());
-};
-
-export interface StudiconSaveOptions {
-  store?: PreferenceStore;
-  fetch?: PictureFetch;
-  cdnBase?: string;
-}
-
-function publish(id: number, store: PreferenceStore): void {
-  void store.setInt(CACHED_CLOSING_STUDICON_ID, id);
-  if (registry.isRegistered(ProfileService)) ProfileService.to.setProfileStudiconId(id);
-}
-
-/**
- * Copies one stage picture. A copy is written only for the id still chosen when its reply comes;
- * a failed or non-image reply drops the stage's key, so no key keeps another studicon's picture.
- */
-async function copyStage(id: number, stage: string, key: string, options: Required<StudiconSaveOptions>): Promise<void> {
-  const { store } = options;
-  let bytes: Uint8Array | null = null;
-  try {
-    bytes = await options.fetch(studiconImageUrl(options.cdnBase, id, stage));
-  } catch {
-    bytes = null;
-  }
-  if (store.getInt(CACHED_CLOSING_STUDICON_ID) !== id) return;
-  if (bytes) await store.setString(key, encodeBase64(bytes));
-  else await store.remove(key);
-}
-
-function withDefaults(options: StudiconSaveOptions): Required<StudiconSaveOptions> {
-  return { store: options.store ?? preferences, fetch: options.fetch ?? fetchPicture, cdnBase: options.cdnBase ?? appFlags.cdnBase };
-}
 
 export const ProfileStudiconManager = {
   /** The studicon shown on the user's profile; -1 for none. */
   async getProfileStudicon(store: PreferenceStore = preferences): Promise<number> {
     return store.getInt(CACHED_CLOSING_STUDICON_ID) ?? -1;
-  },
-
-  /**
-   * Stores and publishes the profile studicon and calls `callback`, then copies the twelve
-   * pictures in the background; the returned promise settles when every copy is done.
-   */
-  saveProfileStudicon(id: number, callback: (id: number) => void, options: StudiconSaveOptions = {}): { copied: Promise<void> } {
-    const o = withDefaults(options);
-    publish(id, o.store);
-    callback(id);
-    const copied = Promise.all(PICTURE_COPY_KEYS.map(([stage, key]) => copyStage(id, stage, key, o))).then(() => undefined);
-    return { copied };
-  },
-
-  /** Stores and publishes the id, copies the pictures one after another, then calls `callback`. */
-  async waitSaveProfileStudicon(id: number, callback: (id: number) => void, options: StudiconSaveOptions = {}): Promise<void> {
-    const o = withDefaults(options);
-    publish(id, o.store);
-    for (const [stage, key] of PICTURE_COPY_KEYS) await copyStage(id, stage, key, o);
-    callback(id);
   },
 };

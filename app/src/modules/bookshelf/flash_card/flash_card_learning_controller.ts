@@ -7,6 +7,7 @@ import { saveKnownCards } from './flash_card_known_cards';
 import { isDue } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
+import { shuffled } from '../../../utils/shuffle';
 
 export interface FlashCardLearningArgs {
   flashCardList?: FsFlashCard[];
@@ -21,15 +22,6 @@ export interface LearningOptions {
   cardSwipe: number;
   cardList: number;
   random?: () => number;
-}
-
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const list = [...items];
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j]!, list[i]!];
-  }
-  return list;
 }
 
 /** One swipe or list learning run over cards of the open deck; marks and review dates go back into the deck's cards. */

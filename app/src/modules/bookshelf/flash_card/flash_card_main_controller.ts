@@ -11,6 +11,7 @@ import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isL
 import { reportsByChapter, type GroupBook, type GroupBookReport } from '../../group/group_detail/book/group_book';
 import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
+import { shuffleInPlace } from '../../../utils/shuffle';
 
 export interface FlashCardMainArgs {
   selectedUserBookId?: string;
@@ -429,11 +430,7 @@ export class FlashCardMainController {
   }
 
   shuffleFlashCards(random: () => number = Math.random): void {
-    const list = this.editFlashCards;
-    for (let i = list.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      [list[i], list[j]] = [list[j], list[i]];
-    }
+    shuffleInPlace(this.editFlashCards, random);
     this.renumberEditList();
   }
 

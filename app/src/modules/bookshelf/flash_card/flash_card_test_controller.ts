@@ -5,6 +5,7 @@ import { saveKnownCards } from './flash_card_known_cards';
 import { drawChoices, judgeBlank, passesTest, testSectionScore } from './flash_card_learning_rules';
 import type { FlashCardMainController, FlashCardTestSection } from './flash_card_main_controller';
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
+import { shuffled } from '../../../utils/shuffle';
 
 export const TEST_SECONDS = 15;
 
@@ -30,15 +31,6 @@ const everySecond = (tick: () => void) => {
   const id = setInterval(tick, 1000);
   return () => clearInterval(id);
 };
-
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const list = [...items];
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j]!, list[i]!];
-  }
-  return list;
-}
 
 /** One timed test over a section: a card a page, 15 seconds each, then the score. */
 export class FlashCardTestController {
