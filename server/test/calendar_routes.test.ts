@@ -88,6 +88,17 @@ describe('"/study/day-off" and "/study/day-on"', () => {
     expect((await calendar('startDate=2024-3-1&endDate=2024-3-31')).ds.map((d) => [d.dt, d.off])).toEqual([['2024-03-08', false]]);
   });
 
+  it('mark a day without a log on without making one', async () => {
+    expect(await put('/study/day-on', { date: '2024-3-9' })).toMatchObject({ s: true });
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM day_logs WHERE user_id = ?').get(me)).toEqual({ n: 0 });
+  });
+
+  it('refuse a request without a token', async () => {
+    const response = await fetch(`${service.url}/api/study/day-off`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ date: '2024-3-9' }) });
+    expect(((await response.json()) as TestReply).s).toBe(false);
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM day_logs').get()).toEqual({ n: 0 });
+  });
+
   it('keep the study records of a day marked off', async () => {
     buildDayLog(service.ctx.db, me, '2024-03-05', { referenceAt: Date.UTC(2024, 2, 4, 20), studies: [{ title: '국어', ms: 30 * MIN, startedAt: Date.UTC(2024, 2, 5, 1) }] });
     await put('/study/day-off', { date: '2024-3-5' });

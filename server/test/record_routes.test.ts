@@ -186,6 +186,14 @@ describe('changing and removing records', () => {
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM day_logs WHERE user_id = ?').get(userId)).toEqual({ n: 0 });
   });
 
+  it('keeps a day marked off when its last record goes', async () => {
+    await post(TIMELINE_PATHS.studyAdd, { sb: '영어', date: '2024-3-13', ms: 30 * MIN, stm: seoul(10, 30) + 59_999, addVersion: false });
+    service.ctx.db.prepare("UPDATE day_logs SET day_off = 1 WHERE user_id = ? AND day = '2024-03-13'").run(userId);
+    const reply = await post(TIMELINE_PATHS.studyDelete, { startedAt: iso(seoul(10, 30) + 59_999), date: '2024-3-13', subjectTitle: null, studyMs: null, addVersion: false });
+    expect(reply).toMatchObject({ s: true, de: false });
+    expect(reply.dl).toMatchObject({ dt: '2024-03-13', ls: [], off: true });
+  });
+
   it('refuses a request without a token', async () => {
     const reply = await postJson(service, TIMELINE_PATHS.studyDelete, { startedAt: iso(seoul(9)), date: '2024-3-13' });
     expect(reply.s).toBe(false);

@@ -106,11 +106,11 @@ function addToSubject(c: RecordChangeContext, title: string, ms: number): void {
   if (changed.changes > 0) bumpProfileVersion(c.db, c.userId);
 }
 
-/** The day as it now is; a day left with nothing counted is removed and answered as the empty day. */
+/** The day as it now is; a day left with nothing counted and not marked off is removed and answered as the empty day. */
 function reply(c: RecordChangeContext, dayLogId: number): RecordChangeReply {
   const left = c.db
     .prepare(
-      `SELECT (SELECT COUNT(*) FROM study_records WHERE day_log_id = d.id) + (SELECT COUNT(*) FROM rest_records WHERE day_log_id = d.id) + d.app_ms + d.cam_count AS n
+      `SELECT (SELECT COUNT(*) FROM study_records WHERE day_log_id = d.id) + (SELECT COUNT(*) FROM rest_records WHERE day_log_id = d.id) + d.app_ms + d.cam_count + d.day_off AS n
          FROM day_logs d WHERE d.id = ?`,
     )
     .get(dayLogId) as { n: number };

@@ -25,7 +25,7 @@ function daysSpanned(from: string, to: string): number {
 }
 
 /**
- * Sets or clears the day-off mark of the user's study day; a day without a log gets one, which
+ * Sets or clears the day-off mark of the user's study day; a day marked off without a log gets one, which
  * starts at 05:00 of that day on the user's clock.
  */
 function markDayOff(db: Db, userId: number, day: string, off: boolean): number {
@@ -33,7 +33,8 @@ function markDayOff(db: Db, userId: number, day: string, off: boolean): number {
     const offset = userGmtOffset(profileOf(db, userId));
     const [y, m, d] = day.split('-').map(Number);
     const referenceAt = Date.UTC(y, m - 1, d, STUDY_DAY_START_HOUR) - offset * HOUR_MS;
-    db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, day, referenceAt);
+    // Marking a day on needs no log: a day without one is not off.
+    if (off) db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, day, referenceAt);
     db.prepare('UPDATE day_logs SET day_off = ? WHERE user_id = ? AND day = ?').run(off ? 1 : 0, userId, day);
     return bumpDayLogVersion(db, userId);
   })();
