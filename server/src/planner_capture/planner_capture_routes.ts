@@ -1,5 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { HOST_PREFIX, PLANNER_CAPTURE_PATHS, PLANNER_PICTURES_FOLDER, PLANNER_THEME_PREVIEWS_PATH, type PlannerStuffReply, type PlannerThemesReply } from '@velmora/wire';
+import {
+  HOST_PREFIX,
+  PLANNER_CAPTURE_PATHS,
+  PLANNER_PICTURES_FOLDER,
+  PLANNER_STUFF_FOLDERS,
+  PLANNER_THEME_PREVIEWS_PATH,
+  type PlannerStuffCode,
+  type PlannerStuffReply,
+  type PlannerThemesReply,
+} from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ok } from '../http/envelope';
@@ -8,6 +17,21 @@ import { CATALOGUE_VERSION, STARTER_INVENTORY, THEME_CATALOGUE } from './planner
 import { itemPicture, themePreview } from './planner_pictures';
 
 const themeColour = (id: string) => THEME_CATALOGUE.find((t) => String(t.id) === id)?.c;
+
+/** The pictures of the catalogue's own items, drawn once each: the addresses every user's board asks for. */
+const CATALOGUE_PICTURES = new Set(
+  [...STARTER_INVENTORY, ...THEME_CATALOGUE.flatMap((t) => t.t)].map((i) => `${PLANNER_STUFF_FOLDERS[i.t as PlannerStuffCode]}/${i.id}.png`),
+);
+const drawn = new Map<string, Buffer | null>();
+
+function drawnOnce(key: string, draw: () => Buffer | null): Buffer | null {
+  let png = drawn.get(key);
+  if (png === undefined) {
+    png = draw();
+    drawn.set(key, png);
+  }
+  return png;
+}
 
 /** The decoration catalogue, each user's items, and the pictures of both under the files host. */
 export function plannerCaptureRoutes(ctx: ServiceContext) {
@@ -26,13 +50,15 @@ export function plannerCaptureRoutes(ctx: ServiceContext) {
 
     app.get(`${HOST_PREFIX.files}${PLANNER_PICTURES_FOLDER}/:folder/:file`, async (request, reply) => {
       const { folder, file } = request.params as { folder: string; file: string };
-      const png = itemPicture(folder, file);
+      const address = `${folder}/${file}`;
+      const png = CATALOGUE_PICTURES.has(address) ? drawnOnce(address, () => itemPicture(folder, file)) : itemPicture(folder, file);
       if (png === null) return reply.callNotFound();
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
     });
 
     app.get(`${HOST_PREFIX.files}${PLANNER_THEME_PREVIEWS_PATH}:file`, async (request, reply) => {
-      const png = themePreview((request.params as { file: string }).file, themeColour);
+      const file = (request.params as { file: string }).file;
+      const png = themeColour(file.replace(/\.png$/, '')) === undefined ? null : drawnOnce(`themes/${file}`, () => themePreview(file, themeColour));
       if (png === null) return reply.callNotFound();
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
     });

@@ -79,12 +79,14 @@ export class SplashController {
   }
 
   private async decide(): Promise<void> {
+    // Both waits run at once, so the splash waits for the longer one only.
+    const screens = this.env.screensLoaded?.();
     await this.env.textsLoaded?.();
     if (this.env.preferences.getBool('isOfflineMode') === true) {
       this.env.goOffline({ fromSplash: true });
       return;
     }
-    await this.env.screensLoaded?.();
+    await screens;
     const stored = await readStoredSignIn(this.env.preferences, this.env.secureStore);
     if (stored.isAutoLogin) await this.autoLogin();
     else await this.prevCheckLogin(stored.email, stored.password, stored.anonymous, stored.nickname);

@@ -170,6 +170,16 @@ describe('automatic sign-in', () => {
     expect(splashLogins()).toHaveLength(1);
   });
 
+  it('waits for the texts and the screens at once, not one after the other', async () => {
+    await signedBefore();
+    const asked: string[] = [];
+    world.env.textsLoaded = () => (asked.push('texts'), new Promise<void>(() => undefined));
+    world.env.screensLoaded = () => (asked.push('screens'), new Promise<void>(() => undefined));
+    void world.controller.checkLogin();
+    await settle();
+    expect(asked.sort()).toEqual(['screens', 'texts']);
+  });
+
   it.each([
     ['offline study', true],
     ['a sign-in', false],
