@@ -203,10 +203,11 @@ export class CafePostDetailController {
   async toggleBookmarkPost(post: Post): Promise<void> {
     const bookmarked = !post.isBookmarked;
     try {
-      await this.env.store.setBookmark(post.documentID, this.user.id, bookmarked);
+      // The count moves only when the stored mark did: a second tap or a stale mark changes nothing.
+      const changed = await this.env.store.setBookmark(post.documentID, this.user.id, bookmarked);
       runInAction(() => {
         post.isBookmarked = bookmarked;
-        this.user.bookmarkCount = Math.max(0, this.user.bookmarkCount + (bookmarked ? 1 : -1));
+        if (changed) this.user.bookmarkCount = Math.max(0, this.user.bookmarkCount + (bookmarked ? 1 : -1));
       });
       this.cafe.mark('bookmarks', post.documentID, bookmarked);
     } catch (error) {

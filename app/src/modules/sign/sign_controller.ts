@@ -37,8 +37,6 @@ function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && typeof (value as Envelope).s === 'boolean';
 }
 
-/** The translated code of a failed reply; a reply without a code (a refused token) shows its message instead. */
-
 /**
  * The controller of the signed-out screens: the sign-in decision and automatic sign-in, the
  * e-mail sign-in and sign-up, the look-ups of an account, the first nickname, and the steps after

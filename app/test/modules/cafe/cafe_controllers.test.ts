@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cafePostPath, cafeUserPath } from '@velmora/wire';
 import type { TestService } from '../../../../server/test/harness';
@@ -85,6 +86,16 @@ describe('likes and bookmarks', () => {
     await author.detail.toggleBookmarkPost(post);
     await author.users.getBookmarks(true);
     expect(author.cafe.bookmarkPosts.posts).toEqual([]);
+  });
+
+  it('moves the bookmark count only when the stored mark changed, whatever the shown mark said', async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    await author.detail.toggleBookmarkPost(post);
+    // A stale mark: the post shows as not bookmarked although it is.
+    runInAction(() => (post.isBookmarked = false));
+    await author.detail.toggleBookmarkPost(post);
+    expect([author.cafe.cafeUser.bookmarkCount, fieldsAt(service, cafeUserPath(author.userId))!.bookmarkCount, post.isBookmarked]).toEqual([1, 1, true]);
   });
 });
 

@@ -148,6 +148,8 @@ export class PaymentController {
   }
 
   nextHistoryPage(): void {
+    // One page at a time: a tap while a page loads asks for nothing.
+    if (this.isLoading.get()) return;
     runInAction(() => (this.historyPage += 1));
     void this.getRewardHistory();
   }
