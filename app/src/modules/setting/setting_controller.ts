@@ -191,7 +191,7 @@ export class SettingController {
           void this.env.preferences.setString(INFO_NICKNAME, nickname);
           this.env.navigator.back();
         })
-        .onFailure((reply) => void VDialog.simpleDialog(refusalText(reply), title))
+        .onFailure((reply) => void VDialog.simpleDialog(refusalText(reply as Envelope), title))
         .execute(),
     );
   }
@@ -204,7 +204,7 @@ export class SettingController {
           this.env.navigator.back();
           void this.env.navigator.toNamed?.(RouteNames.settingResetPassword);
         })
-        .onFailure((reply) => void VDialog.simpleDialog(refusalText(reply), tr('alert_user_password_title')))
+        .onFailure((reply) => void VDialog.simpleDialog(refusalText(reply as Envelope), tr('alert_user_password_title')))
         .execute(),
     );
   }
@@ -216,7 +216,7 @@ export class SettingController {
     await this.whileLoading(() =>
       new VPost(observable.box(false), { email, password }, SETTING_PATHS.resetPasswordJwt)
         .onSuccess(() => void VDialog.okDialog(() => this.env.navigator.back(), tr('alert_user_password_msg3'), tr('alert_user_password_title')))
-        .onFailure((reply) => void VDialog.simpleDialog(refusalText(reply), tr('alert_user_password_title')))
+        .onFailure((reply) => void VDialog.simpleDialog(refusalText(reply as Envelope), tr('alert_user_password_title')))
         .execute(),
     );
   }
