@@ -4,7 +4,7 @@ import { registry } from '../../../../routes/registry';
 import { CalendarUtils } from '../../../../utils/calendar_utils';
 import { addCalendarDays, isSameDate, localDateTime } from '../../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../../utils/study_day';
-import { columnAt, rowHeights, visibleRange, weekStripDays, yearGrids, WEEK_COLUMN_WIDTH, type DayLoad } from '../scheduler_rules';
+import { columnAt, rowHeights, visibleRange, weekStripDays, WEEK_COLUMN_WIDTH, type DayLoad } from '../scheduler_rules';
 import type { CalendarEnvironment } from './calendar_environment';
 import type { HomeCalendarController } from './home_calendar_controller';
 
@@ -97,7 +97,7 @@ export class HomeWeeklyCalendarController {
         this.calendarDays = weekStripDays(month);
         for (const d of this.calendarDays) d.isSelected = isSameDate(d.date, this.selectedDay.date);
       })();
-      this.fillEmpty([...yearGrids(month.getFullYear() - 1), ...yearGrids(month.getFullYear())]);
+      this.fillEmpty(this.calendarDays);
       await this.calendar.getCalendarData(CalendarUtils.getMonthCalendar(month, new Date(this.env.now())));
       this.getInitialScheduleAndTodoHeight();
       this.refresh();
@@ -120,11 +120,11 @@ export class HomeWeeklyCalendarController {
   async addCalendarDays(month: Date, append: boolean): Promise<void> {
     const grid = CalendarUtils.getMonthCalendar(month, new Date(this.env.now()));
     const days = grid.filter((d) => d.thisMonth);
-    if (!this.calendarDays.some((d) => isSameDate(d.date, days[15].date))) {
+    if (!this.calendarDays.some((d) => isSameDate(d.date, month))) {
       action(() => {
         this.calendarDays = append ? [...this.calendarDays, ...days] : [...days, ...this.calendarDays];
       })();
-      this.fillEmpty(yearGrids(month.getFullYear()), append ? undefined : () => this.view?.jumpTo(days.length * WEEK_COLUMN_WIDTH));
+      this.fillEmpty(days, append ? undefined : () => this.view?.jumpTo(days.length * WEEK_COLUMN_WIDTH));
     }
     await this.calendar.getCalendarData(grid);
     this.refresh();
