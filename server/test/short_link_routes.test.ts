@@ -24,14 +24,20 @@ async function shorten(link: unknown, token = service.tokenFor(user)): Promise<{
 
 const deckLink = 'https://velmora.test/invite?type=flashcard&userBookId=17&bookId=17';
 
-it('shortens a deck invite link on the service own host and redirects to it', async () => {
+it('shortens a deck invite link on the service own host and redirects to the invite there', async () => {
   const reply = await shorten(deckLink);
   expect(reply.s).toBe(true);
   expect(reply.shortLink).toMatch(new RegExp(`^${service.url}/l/[A-Za-z0-9]{10}$`));
   const opened = await fetch(reply.shortLink!, { redirect: 'manual' });
   expect(opened.status).toBe(302);
-  expect(opened.headers.get('location')).toBe(deckLink);
+  expect(opened.headers.get('location')).toBe('/invite?type=flashcard&userBookId=17&bookId=17');
   expect((await shorten(deckLink)).shortLink).toBe(reply.shortLink);
+});
+
+it('leads an invite link naming another site to the invite on this host, not to that site', async () => {
+  const reply = await shorten('https://elsewhere.example/invite?type=flashcard&bookId=3');
+  const opened = await fetch(reply.shortLink!, { redirect: 'manual' });
+  expect(opened.headers.get('location')).toBe('/invite?type=flashcard&bookId=3');
 });
 
 it.each([

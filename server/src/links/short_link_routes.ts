@@ -13,13 +13,18 @@ const MAX_LINK_LENGTH = 2048;
 
 const body = z.object({ link: z.string().min(1).max(MAX_LINK_LENGTH) });
 
-/** Only the app's own invite links are shortened: http(s), path "/invite", with a "type". */
-function isInviteLink(text: string): boolean {
+/**
+ * The path and query of an app invite link (http(s), path "/invite", with a "type"), or null for
+ * any other link. Only these are kept: a short address leads to the invite on this service's own
+ * host, never to another site.
+ */
+function invitePathOf(text: string): string | null {
   try {
     const url = new URL(text);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.pathname === '/invite' && (url.searchParams.get('type') ?? '') !== '';
+    const invite = (url.protocol === 'https:' || url.protocol === 'http:') && url.pathname === '/invite' && (url.searchParams.get('type') ?? '') !== '';
+    return invite ? `${url.pathname}${url.search}` : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -34,16 +39,16 @@ function ownOrigin(request: FastifyRequest): string {
 }
 
 /**
- * Short addresses on the service's own host for the app's invite links. The same link asked
- * again gets the same address; an unknown code is not found.
+ * Short addresses on the service's own host for the app's invite links, leading to the invite on
+ * that same host. The same link asked again gets the same address; an unknown code is not found.
  */
 export function shortLinkRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.post(`/api${SHORT_LINK_PATHS.create}`, async (request) => {
       const userId = authenticate(ctx, request);
       const parsed = body.safeParse(request.body);
-      if (!parsed.success || !isInviteLink(parsed.data.link)) throw new ServiceError(BAD_LINK_MESSAGE, 'invalid-argument');
-      const link = parsed.data.link;
+      const link = parsed.success ? invitePathOf(parsed.data.link) : null;
+      if (link === null) throw new ServiceError(BAD_LINK_MESSAGE, 'invalid-argument');
       const known = ctx.db.prepare('SELECT code FROM short_links WHERE link = ?').get(link) as { code: string } | undefined;
       let code = known?.code;
       while (code === undefined) {
