@@ -8,8 +8,8 @@ import {
   RECORD_OUTSIDE_DAY_MESSAGE,
   RECORD_OVERLAP_CODE,
   overlapsRecord,
-  studyDayWindow,
 } from '../src/logs/record_store';
+import { studyDayWindow } from '../src/logs/study_day';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;

@@ -41,6 +41,12 @@ export const READABLE_STUDY_RECORD = `started_at BETWEEN -${LAST_INSTANT_MS} AND
 const READABLE_REST_RECORD = `started_at BETWEEN -${LAST_INSTANT_MS} AND ${LAST_INSTANT_MS} AND ms >= 0`;
 const READABLE_DAY = `reference_at BETWEEN -${LAST_INSTANT_MS} AND ${LAST_INSTANT_MS}`;
 
+/** The id of the user's day log of `day`, created with `referenceAt` when the day has none yet. */
+export function dayLogIdOf(db: Db, userId: number, day: string, referenceAt: number): number {
+  db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, day, referenceAt);
+  return (db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as { id: number }).id;
+}
+
 export interface DayRange {
   /** First and last study day, "yyyy-MM-dd", both included. */
   from: string;

@@ -2,8 +2,8 @@ import type { RecordChangeReply, RecordKey, RestAddReply, StudyAddReply } from '
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
 import { bumpDayLogVersion, bumpProfileVersion, profileOf } from '../user/profile_store';
-import { dayLogOn, emptyDayLog } from './day_log_store';
-import { instantText, userGmtOffset } from './study_day';
+import { dayLogIdOf, dayLogOn, emptyDayLog } from './day_log_store';
+import { instantText, studyDayWindow, userGmtOffset } from './study_day';
 
 // Records added, changed and removed by hand. A study record is named by its start, a rest
 // record by its own start (the stop of the study before it), both as the day log sent them, and
@@ -15,9 +15,6 @@ export const RECORD_OVERLAP_MESSAGE = '다른 공부 기록과 겹칩니다.';
 export const RECORD_OVERLAP_CODE = 'alert_planner_add_study_log_error6';
 export const RECORD_LENGTH_MESSAGE = '기록의 길이가 올바르지 않습니다.';
 export const RECORD_OUTSIDE_DAY_MESSAGE = '기록이 그 날의 공부 시간을 벗어납니다.';
-
-const HOUR_MS = 3_600_000;
-const STUDY_DAY_START_HOUR = 5;
 
 export interface RecordChangeContext {
   db: Db;
@@ -42,13 +39,6 @@ interface StoredStudy extends StoredRecord {
 
 interface StoredRest extends StoredRecord {
   tag: string;
-}
-
-/** The study day's first and last instant (05:00 to 05:00 on the user's clock). */
-export function studyDayWindow(day: string, gmtOffsetHours: number): { from: number; to: number } {
-  const [y, m, d] = day.split('-').map(Number);
-  const shift = Math.round(gmtOffsetHours * HOUR_MS);
-  return { from: Date.UTC(y, m - 1, d, STUDY_DAY_START_HOUR) - shift, to: Date.UTC(y, m - 1, d + 1, STUDY_DAY_START_HOUR) - shift };
 }
 
 /**
@@ -87,11 +77,6 @@ function checkNoStudyOverlap(c: RecordChangeContext, start: number, ms: number, 
   if (candidates.some((r) => overlapsRecord(start, start + ms, r.started_at, r.started_at + r.ms))) {
     throw new ServiceError(RECORD_OVERLAP_MESSAGE, RECORD_OVERLAP_CODE);
   }
-}
-
-function dayLogIdFor(c: RecordChangeContext, referenceAt: number): number {
-  c.db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(c.userId, c.day, referenceAt);
-  return (c.db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?').get(c.userId, c.day) as { id: number }).id;
 }
 
 /** Adds `ms` (negative to take away) to the study total of the user's subject of that title. */
@@ -167,7 +152,7 @@ export function addStudyRecord(c: RecordChangeContext, title: string, start: num
     checkAddLength(ms);
     checkInsideDay(c, start, ms);
     checkNoStudyOverlap(c, start, ms);
-    const dayLogId = dayLogIdFor(c, start);
+    const dayLogId = dayLogIdOf(c.db, c.userId, c.day, start);
     c.db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, 1)').run(dayLogId, title, ms, start);
     addToSubject(c, title, ms);
     return { ...reply(c, dayLogId), l: { sb: title, sm: ms, st: instantText(start), ad: true } };
@@ -179,7 +164,7 @@ export function addRestRecord(c: RecordChangeContext, tag: string, start: number
     checkAddLength(ms);
     checkInsideDay(c, start, ms);
     checkNoStudyOverlap(c, start, ms);
-    const dayLogId = dayLogIdFor(c, start);
+    const dayLogId = dayLogIdOf(c.db, c.userId, c.day, start);
     c.db.prepare('INSERT INTO rest_records (day_log_id, tag, ms, started_at) VALUES (?, ?, ?, ?)').run(dayLogId, tag, ms, start);
     return { ...reply(c, dayLogId), r: { tg: tag, rm: ms, sp: instantText(start) } };
   })();

@@ -17,6 +17,13 @@ function ymd(year: number, month: number, day: number): string {
   return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
 }
 
+/** The study day's first and last instant (05:00 to 05:00 on the user's clock). */
+export function studyDayWindow(day: string, gmtOffsetHours: number): { from: number; to: number } {
+  const [y, m, d] = day.split('-').map(Number);
+  const shift = Math.round(gmtOffsetHours * HOUR_MS);
+  return { from: Date.UTC(y, m - 1, d, STUDY_DAY_START_HOUR) - shift, to: Date.UTC(y, m - 1, d + 1, STUDY_DAY_START_HOUR) - shift };
+}
+
 /** The user's study day at `nowMs`. */
 export function studyDayOf(nowMs: number, gmtOffsetHours: number): string {
   const shifted = new Date(nowMs + (gmtOffsetHours - STUDY_DAY_START_HOUR) * HOUR_MS);

@@ -6,15 +6,13 @@ import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { BAD_RANGE_MESSAGE } from '../logs/logs_routes';
-import { dayLogsOf } from '../logs/day_log_store';
-import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { dayLogIdOf, dayLogsOf } from '../logs/day_log_store';
+import { parseRequestDate, studyDayOf, studyDayWindow, userGmtOffset } from '../logs/study_day';
 import { parseBody, requestDate } from '../planning/planning_requests';
 import { makeTodayRuleTasks, schedulesCovering, tasksBetween } from '../planning/planning_store';
 import { bumpDayLogVersion, profileOf } from '../user/profile_store';
 
 const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
-const STUDY_DAY_START_HOUR = 5;
 
 const rangeQuery = z.object({ startDate: z.string(), endDate: z.string() });
 const dayBody = z.object({ date: requestDate });
@@ -31,10 +29,8 @@ function daysSpanned(from: string, to: string): number {
 function markDayOff(db: Db, userId: number, day: string, off: boolean): number {
   return db.transaction(() => {
     const offset = userGmtOffset(profileOf(db, userId));
-    const [y, m, d] = day.split('-').map(Number);
-    const referenceAt = Date.UTC(y, m - 1, d, STUDY_DAY_START_HOUR) - offset * HOUR_MS;
     // Marking a day on needs no log: a day without one is not off.
-    if (off) db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, day, referenceAt);
+    if (off) dayLogIdOf(db, userId, day, studyDayWindow(day, offset).from);
     db.prepare('UPDATE day_logs SET day_off = ? WHERE user_id = ? AND day = ?').run(off ? 1 : 0, userId, day);
     return bumpDayLogVersion(db, userId);
   })();

@@ -2,7 +2,7 @@ import { focusCarriedInto, type StudyDayLogWire, type StudyStartReply, type Stud
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
-import { dayLogOn } from '../logs/day_log_store';
+import { dayLogIdOf, dayLogOn } from '../logs/day_log_store';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { bumpDayLogVersion, bumpProfileVersion, noteDeviceOffset, profileOf, type ProfileRow } from '../user/profile_store';
 
@@ -29,12 +29,6 @@ function studyProfileOf(db: Db, userId: number): StudyProfile {
 /** The GMT offset the running or last session is filed by: the one in effect at its start. */
 function sessionOffset(p: StudyProfile): number {
   return p.study_gmt_offset ?? userGmtOffset(p);
-}
-
-/** The id of the user's day log of `day`, created when the day has none yet. */
-function dayLogIdOf(db: Db, userId: number, day: string, referenceAt: number): number {
-  db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, day, referenceAt);
-  return (db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as { id: number }).id;
 }
 
 function studyDayLog(db: Db, userId: number, day: string, tp: number): StudyDayLogWire {

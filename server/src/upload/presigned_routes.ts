@@ -9,6 +9,7 @@ import { listeningBase } from '../http/listening_base';
 import { authenticate } from '../auth/authenticate';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
+import { dayLogIdOf } from '../logs/day_log_store';
 import { parseRequestDate } from '../logs/study_day';
 import { CAMERA_FOLDER, uploadRoot } from './upload_routes';
 
@@ -78,8 +79,7 @@ export function presignRoutes(ctx: ServiceContext) {
 /** Each accepted camera photo adds one to its study day's camera-photo count ("co"). */
 function countCameraPhoto(ctx: ServiceContext, photoId: number, now: number): void {
   const { user_id: userId, date } = ctx.db.prepare('SELECT user_id, date FROM camera_photos WHERE id = ?').get(photoId) as { user_id: number; date: string };
-  ctx.db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, date, now);
-  ctx.db.prepare('UPDATE day_logs SET cam_count = cam_count + 1 WHERE user_id = ? AND day = ?').run(userId, date);
+  ctx.db.prepare('UPDATE day_logs SET cam_count = cam_count + 1 WHERE id = ?').run(dayLogIdOf(ctx.db, userId, date, now));
 }
 
 /** The signed addresses: a PUT of the photo's bytes, accepted once per address until it expires. */
