@@ -7,6 +7,7 @@ import {
   RECORD_NOT_FOUND_MESSAGE,
   RECORD_OUTSIDE_DAY_MESSAGE,
   RECORD_OVERLAP_CODE,
+  keyInstant,
   overlapsRecord,
 } from '../src/logs/record_store';
 import { studyDayWindow } from '../src/logs/study_day';
@@ -211,6 +212,21 @@ describe('record rules', () => {
     [9 * 60 + 10, 9 * 60 + 20, true, 'lies inside'],
   ])('%i..%i against 540..600: %s', (e, f, overlaps) => {
     expect(overlapsRecord(e * MIN, f * MIN, 9 * HOUR, 10 * HOUR)).toBe(overlaps);
+  });
+
+  it.each([
+    ['2024-03-13T01:00:00.000Z', Date.UTC(2024, 2, 13, 1)],
+    ['2024-03-13T10:00:00+09:00', Date.UTC(2024, 2, 13, 1)],
+    ['2024-03-13T10:00+0900', Date.UTC(2024, 2, 13, 1)],
+    [String(Date.UTC(2024, 2, 13, 1)), Date.UTC(2024, 2, 13, 1)],
+    [Date.UTC(2024, 2, 13, 1), Date.UTC(2024, 2, 13, 1)],
+    // Without a zone the same text is another instant on every clock: it names no record.
+    ['2024-03-13T10:00:00', null],
+    ['2024-03-13', null],
+    ['March 13, 2024 10:00', null],
+    [1.5, null],
+  ])('reads the record key %s as %s', (key, instant) => {
+    expect(keyInstant(key)).toBe(instant);
   });
 
   it('runs a study day from 05:00 to 05:00 on the user clock', () => {

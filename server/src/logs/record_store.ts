@@ -49,10 +49,14 @@ export function overlapsRecord(e: number, f: number, c: number, d: number): bool
   return (e <= c && d <= f) || (c <= e && e < d) || (c < f && f <= d);
 }
 
+/** An ISO date and time with its zone; without one the text names no single instant. */
+const ZONED_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)$/;
+
 /** The epoch ms a record key names; null for a text that names no instant. */
 export function keyInstant(key: RecordKey): number | null {
   if (typeof key === 'number') return Number.isSafeInteger(key) ? key : null;
   if (/^\d+$/.test(key)) return Number(key);
+  if (!ZONED_INSTANT.test(key)) return null;
   const ms = Date.parse(key);
   return Number.isNaN(ms) ? null : ms;
 }
