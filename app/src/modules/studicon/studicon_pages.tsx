@@ -136,6 +136,10 @@ const language = () => profile().language;
 const storeController = () => registry.find(StudiconStoreController);
 const heldStudicons = () => (registry.isRegistered(StudiconController) ? studicons().myStudicons : []);
 
+/** The pages pushed above the store carry names of their own, so that closing back to the store closes them too. */
+const SEARCH_PAGE = `${RouteNames.storeStudiconStore}/search`;
+const GIFT_BOX_PAGE = `${RouteNames.storeStudiconStore}/gifts`;
+
 function openDetail(studicon: Studicon): void {
   void Navigators.of().toNamed(RouteNames.storeStudiconDetail, { studicon });
 }
@@ -143,13 +147,13 @@ function openDetail(studicon: Studicon): void {
 function openSearch(keyword: string, tag: Tag | null): void {
   const args = { searchKeyword: keyword, tag };
   const controller = new StudiconSearchController({ held: heldStudicons, showDialog: onShowSimpleDialog });
-  void Navigators.of().to(() => <StudiconSearchScreen controller={controller} args={args} screens={{ language, tags: () => storeController().tags, openDetail, toast: (text) => notices.show(text) }} />);
+  void Navigators.of().to(() => <StudiconSearchScreen controller={controller} args={args} screens={{ language, tags: () => storeController().tags, openDetail, toast: (text) => notices.show(text) }} />, { name: SEARCH_PAGE });
 }
 
 function openGiftBox(): void {
   const controller = new StudiconPresentController(onShowSimpleDialog);
   void controller.onInit();
-  void Navigators.of().to(() => <StudiconPresentScreen controller={controller} language={language()} />);
+  void Navigators.of().to(() => <StudiconPresentScreen controller={controller} language={language()} />, { name: GIFT_BOX_PAGE });
 }
 
 const storeScreens: StoreScreens = {
