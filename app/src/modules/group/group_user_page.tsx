@@ -1,11 +1,18 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
 import { formatYmdPadded } from '../../utils/date_time';
 import { studyMsBand } from '../../utils/color_palette';
 import { msToStr } from '../../utils/time_to_str';
+import { dateTimeFormat } from '../../utils/intl_formats';
+import { getDateRange, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
+import { GroupMemberWidget } from '../../widgets/group_member_widget';
+import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
+import { MemberStartStopChart } from './member_start_stop_chart';
+import { startStopSeries } from './member_start_stop_rules';
 import { RANK_TABS } from './group_rank_controller';
 import type { GroupUserController } from './group_user_controller';
 import { studySummary } from './group_user_controller';
@@ -14,7 +21,7 @@ const WEEKDAY_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wed
 const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
-export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: () => void }) {
+export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: () => void; isCamGroup?: boolean; language?: string }) {
   useEffect(() => {
     // One member's months at a time.
     controller.clearMember();
@@ -34,10 +41,17 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const shown = studySummary(cards[controller.tabIndex].logs);
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
-      <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
-      <div style={{ fontSize: 18, fontWeight: 500 }}>{showNickname ? member.nickname : '***'}</div>
-      <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>
-        {tr('status_dialog_joined_at')} {formatYmdPadded(member.joinedAt)}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div data-testid="member-page-tile" style={{ width: 90, height: 110, border: `1px solid ${paletteColor('line1')}`, borderRadius: 4 }}>
+          <GroupMemberWidget groupUser={member} isCamGroup={isCamGroup} showWarning={member.isMember} showDayOff showStudiconWhenIdle showNickname={false} showTime={false} showBorder={false} useInkEffect={false} />
+        </div>
+        <div>
+          <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
+          <div style={{ fontSize: 18, fontWeight: 500 }}>{showNickname ? member.nickname : '***'}</div>
+          <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>
+            {tr('status_dialog_joined_at')} {formatYmdPadded(member.joinedAt)}
+          </div>
+        </div>
       </div>
       {onWake && (
         <button type="button" onClick={onWake} style={{ marginTop: 8, padding: '6px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
@@ -89,6 +103,30 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         <div style={{ flex: 1 }}>{shown.studyDays}</div>
         <div style={{ flex: 1 }}>{msToStr(shown.averageMs)}</div>
       </div>
+      <StartStopCard controller={controller} language={language} />
     </div>
+  );
+});
+
+/** The start and stop chart over the month grid of the selected day. */
+const StartStopCard = observer(function StartStopCard({ controller, language }: { controller: GroupUserController; language?: string }) {
+  const selected = controller.selectedDate;
+  const dayLogs = controller.dayLogByDate;
+  const series = useMemo(() => startStopSeries(getDateRange(monthFirstMondayOf(selected), monthLastSundayOf(selected)), dayLogs), [selected, dayLogs]);
+  return (
+    <div data-testid="member-start-stop" style={{ marginTop: 20 }}>
+      <div style={{ fontSize: 17, fontWeight: 600, margin: '12px 0 10px' }}>{dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(selected)}</div>
+      <MemberStartStopChart series={series} />
+    </div>
+  );
+});
+
+/** The member page on its own: the nickname in the app bar over the page's content. */
+export const GroupUserPage = observer(function GroupUserPage({ title, actions, children }: { title: string; actions?: ReactNode[]; children: ReactNode }) {
+  return (
+    <IonPage className="group-user-page">
+      <VAppbar title={title} actions={actions} />
+      <IonContent>{children}</IonContent>
+    </IonPage>
   );
 });
