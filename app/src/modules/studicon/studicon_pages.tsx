@@ -21,10 +21,11 @@ import { StudiconPresentController } from './present/studicon_present_controller
 import { StudiconPresentScreen } from './present/studicon_present_screen';
 import { StudiconSearchController } from './search/studicon_search_controller';
 import { StudiconSearchScreen } from './search/studicon_search_screen';
-import { StudiconPurchaseScreen } from './store/studicon_purchase_screen';
+import { StudiconPurchaseScreen, prepareDetail } from './store/studicon_purchase_screen';
 import { StudiconStoreController } from './store/studicon_store_controller';
 import { StudiconStoreScreen, type StoreScreens } from './store/studicon_store_screen';
 import { AdService } from '../../services/ad_service';
+import { ScreenUtils } from '../../utils/screen_utils';
 import { preferences } from '../../platform/preferences';
 import { PaymentController } from './payment/payment_controller';
 import { PaymentScreen } from './payment/payment_screen';
@@ -141,6 +142,7 @@ const SEARCH_PAGE = `${RouteNames.storeStudiconStore}/search`;
 const GIFT_BOX_PAGE = `${RouteNames.storeStudiconStore}/gifts`;
 
 function openDetail(studicon: Studicon): void {
+  prepareDetail(studicon, storeController(), studicons());
   void Navigators.of().toNamed(RouteNames.storeStudiconDetail, { studicon });
 }
 
@@ -163,6 +165,10 @@ const storeScreens: StoreScreens = {
   openSearch,
   openGiftBox,
   toast: (text) => notices.show(text),
+  screenSize: () => {
+    const size = { width: window.innerWidth, height: window.innerHeight };
+    return { ...size, tablet: ScreenUtils.isTablet(size) };
+  },
 };
 
 function StudiconDetailScreen() {

@@ -26,6 +26,12 @@ const LOOKS = [
 /** Which look a preview index draws: 0 light, any other dark. */
 export const previewLook = (index: number) => LOOKS[index === 0 ? 0 : 1];
 
+/** Before a detail page opens: its heart from the user's wish list, its main picture back at "normal1"; the look stays. */
+export function prepareDetail(studicon: Studicon, store: Pick<StudiconStoreController, 'setPreviewStage'>, studicons: Pick<StudiconController, 'isWished'>): void {
+  studicon.isWished = studicons.isWished(studicon.id);
+  store.setPreviewStage('normal1');
+}
+
 export interface PurchaseScreens {
   language(): string;
   nickname(): string;
@@ -38,11 +44,6 @@ export interface PurchaseScreens {
  * tags leading to the search, every stage with its time, the description, the wish heart and the gift button.
  */
 export const StudiconPurchaseScreen = observer(function StudiconPurchaseScreen({ studicon, store, studicons, screens }: { studicon: Studicon; store: StudiconStoreController; studicons: StudiconController; screens: PurchaseScreens }) {
-  useState(() => {
-    studicon.isWished = studicons.isWished(studicon.id);
-    store.setPreviewStage('normal1');
-    return null;
-  });
   const [wished, setWished] = useState(studicon.isWished);
   const language = screens.language();
   const look = previewLook(store.previewThemeIndex);

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
-import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZaldoBanner } from '../../../widgets/admob_banner';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VCardShadow } from '../../../widgets/v_card_shadow';
@@ -25,6 +24,7 @@ export interface StoreScreens {
   openSearch(keyword: string, tag: Tag | null): void;
   openGiftBox(): void;
   toast(text: string): void;
+  screenSize(): { tablet: boolean; width: number; height: number };
 }
 
 const thumbnail = (context: string) => void FrBsAnalytics.sendAnalyticsEvent('touched_studicon_thumbnail', { screen_context1: 'studicon_store', screen_context2: context });
@@ -33,8 +33,7 @@ const sectionTitle = (text: string) => <div style={{ margin: '20px 16px 8px', fo
 
 /** A home grid: the first cells of a home set, as many as the screen takes. */
 const HomeGrid = observer(function HomeGrid({ studicons, screens, onTap, testId }: { studicons: Studicon[]; screens: StoreScreens; onTap: (s: Studicon) => void; testId: string }) {
-  const screen = { width: window.innerWidth, height: window.innerHeight };
-  const count = getHomeTabItemCount(studicons.length, { ...screen, tablet: ScreenUtils.isTablet(screen) });
+  const count = getHomeTabItemCount(studicons.length, screens.screenSize());
   return (
     <div style={{ margin: '0 12px' }}>
       <VCardShadow>
