@@ -173,7 +173,9 @@ describe('the studicon detail page', () => {
     const heart = container.querySelector('.wish-heart')!;
     expect(heart.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(heart);
+    fireEvent.click(heart);
     await screen.findByText('♡');
+    expect(server.requests.filter((r) => r.url === '/api/studicon/list/wish').map((r) => r.method)).toEqual(['DELETE']);
     expect([s.isWished, mine.isWished(1), server.requests.at(-1)?.method]).toEqual([false, false, 'DELETE']);
     fireEvent.click(heart);
     await screen.findByText('♥');

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { dateTimeToDotDateStr } from '../../../utils/time_to_str';
 import { FallbackImage } from '../../../widgets/fallback_image';
+import { usePageSwipe } from '../../../widgets/page_swipe';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import type { StudiconPresent } from '../models/studicon_present';
@@ -25,6 +26,7 @@ export const StudiconPresentScreen = observer(function StudiconPresentScreen({ c
   const [tab, setTab] = useState(0);
   const shown = TABS[tab];
   const list = shown.received ? controller.receiptLog : controller.sentLog;
+  const swipe = usePageSwipe('input', (step) => setTab(Math.min(Math.max(tab + step, 0), TABS.length - 1)));
   return (
     <IonPage className="studicon-present-screen">
       <VAppbar title={tr('studicon_gift_title')} />
@@ -37,23 +39,25 @@ export const StudiconPresentScreen = observer(function StudiconPresentScreen({ c
               </button>
             ))}
           </nav>
-          <PagedListView
-            key={tab}
-            list={list}
-            endText=""
-            emptyText={tr(shown.empty)}
-            row={(gift) => (
-              <div key={gift.id} className="gift-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
-                <FallbackImage sources={[gift.getImageUrl()]} size={90} />
-                <div style={{ minWidth: 0 }}>
-                  <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gift.getTitle(language)}</div>
-                  <div className="gift-row__caption" style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-                    {presentRowCaption(gift, shown.received)}
+          <div {...swipe} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+            <PagedListView
+              key={tab}
+              list={list}
+              endText=""
+              emptyText={tr(shown.empty)}
+              row={(gift) => (
+                <div key={gift.id} className="gift-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
+                  <FallbackImage sources={[gift.getImageUrl()]} size={90} />
+                  <div style={{ minWidth: 0 }}>
+                    <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gift.getTitle(language)}</div>
+                    <div className="gift-row__caption" style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
+                      {presentRowCaption(gift, shown.received)}
+                    </div>
                   </div>
                 </div>
-              </div>
-            )}
-          />
+              )}
+            />
+          </div>
         </div>
       </IonContent>
     </IonPage>

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { FallbackImage } from '../../../widgets/fallback_image';
@@ -47,7 +47,18 @@ export const StudiconPurchaseScreen = observer(function StudiconPurchaseScreen({
   const [wished, setWished] = useState(studicon.isWished);
   const language = screens.language();
   const look = previewLook(store.previewThemeIndex);
+  // A tap while the last one's request runs does nothing: two quick taps would add and remove.
+  const busy = useRef(false);
   const toggleWish = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await toggleOnce();
+    } finally {
+      busy.current = false;
+    }
+  };
+  const toggleOnce = async () => {
     if (studicon.isWished) {
       if (!(await store.requestDeleteMyWishStudicon(studicon))) return;
       studicon.isWished = false;

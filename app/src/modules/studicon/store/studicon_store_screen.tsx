@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { ZaldoBanner } from '../../../widgets/admob_banner';
+import { usePageSwipe } from '../../../widgets/page_swipe';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VCardShadow } from '../../../widgets/v_card_shadow';
 import { paletteColor } from '../../../widgets/v_style';
@@ -137,6 +138,8 @@ const TABS = [
 /** "/store/studicon/store": the gift box, the four tabs and the shown tab's page. */
 export const StudiconStoreScreen = observer(function StudiconStoreScreen({ controller, screens }: { controller: StudiconStoreController; screens: StoreScreens }) {
   const index = controller.studiconTabIndex;
+  // The chip rows scroll sideways themselves.
+  const swipe = usePageSwipe('.tag-chip-row, input', (step) => controller.setTab(Math.min(Math.max(index + step, STORE_TABS.home), STORE_TABS.wishList)));
   const giftBox = (
     <button
       key="gift-box"
@@ -171,7 +174,9 @@ export const StudiconStoreScreen = observer(function StudiconStoreScreen({ contr
               );
             })}
           </nav>
-          {page}
+          <div className="store-tab-page" {...swipe} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+            {page}
+          </div>
         </div>
       </IonContent>
     </IonPage>
