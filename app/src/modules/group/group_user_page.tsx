@@ -2,20 +2,21 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
+import type { DayLog } from '../../models/day_log';
 import type { GroupUser } from '../../models/group_user';
 import { formatYmdPadded } from '../../utils/date_time';
 import { studyMsBand } from '../../utils/color_palette';
-import { msToStr } from '../../utils/time_to_str';
 import { dateTimeFormat } from '../../utils/intl_formats';
-import { getDateRange, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
+import { getDateRange, getStudyDayLogDate, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
 import { GroupMemberWidget } from '../../widgets/group_member_widget';
+import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { MemberStartStopChart } from './member_start_stop_chart';
 import { startStopSeries } from './member_start_stop_rules';
 import { RANK_TABS } from './group_rank_controller';
 import type { GroupUserController } from './group_user_controller';
-import { studySummary } from './group_user_controller';
+import { camTimeText, dayCardFigures, periodCardFigures } from './member_card_rules';
 
 const WEEKDAY_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char'];
 const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
@@ -31,14 +32,15 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const selected = formatYmdPadded(controller.selectedDate);
   const index = controller.calendarDates.findIndex((d) => formatYmdPadded(d) === selected);
   const weekStart = index < 0 ? 0 : index - (index % 7);
-  const week = controller.calendarDates.slice(weekStart, weekStart + 7).map((d) => controller.dayLogByDate.get(formatYmdPadded(d)) ?? { studyMs: 0 });
+  const week = controller.calendarDates.slice(weekStart, weekStart + 7).map((d) => controller.dayLogByDate.get(formatYmdPadded(d)));
   const monthLogs = controller.dayLogs.filter((l) => l.dt.startsWith(`${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`));
-  const cards = [
-    { key: 'day', logs: [controller.selectedDayLog] },
-    { key: 'week', logs: week },
-    { key: 'month', logs: monthLogs },
-  ];
-  const shown = studySummary(cards[controller.tabIndex].logs);
+  const periods: (DayLog | undefined)[][] = [[controller.selectedDayLog], week, monthLogs];
+  memberTileEnvironment.tick();
+  const now = memberTileEnvironment.now().getTime();
+  const studyingToday = member.dayLog.isStudying && selected === formatYmdPadded(getStudyDayLogDate(new Date(now)));
+  const period = controller.tabIndex === 0 ? null : periodCardFigures(periods[controller.tabIndex]);
+  const figures = period === null ? dayCardFigures(controller.selectedDayLog, { studyingToday, now }) : period.figures;
+  const camCount = period === null ? controller.selectedDayLog.co : period.camCount;
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -98,11 +100,22 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           </button>
         ))}
       </div>
-      <div data-testid="member-card" style={{ display: 'flex', marginTop: 8, textAlign: 'center' }}>
-        <div style={{ flex: 1 }}>{msToStr(shown.totalMs)}</div>
-        <div style={{ flex: 1 }}>{shown.studyDays}</div>
-        <div style={{ flex: 1 }}>{msToStr(shown.averageMs)}</div>
+      <div data-testid="member-card" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 8, textAlign: 'center' }}>
+        {figures.map((f) => (
+          <div key={f.label}>
+            <div style={{ fontSize: 14, color: paletteColor('secondary') }}>{f.label}</div>
+            <div className="member-card__value" style={{ fontSize: 24, fontWeight: 500 }}>
+              {f.value}
+            </div>
+            {f.note !== undefined && <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{f.note}</div>}
+          </div>
+        ))}
       </div>
+      {isCamGroup && (
+        <div data-testid="member-cam-time" style={{ textAlign: 'center', margin: '5px 0 10px', fontSize: 16 }}>
+          {tr('study_cam_record_time')} <b>{camTimeText(camCount)}</b>
+        </div>
+      )}
       <StartStopCard controller={controller} language={language} />
     </div>
   );
