@@ -121,6 +121,7 @@ test('the statistics button opens the member page with its start and stop chart;
   await clock.advance(HOUR + HOUR / 2);
   await api(service, jwts.doyun, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
   await clock.advance(HOUR + HOUR / 2);
+  await api(service, jwts.doyun, '/user/status_msg/change', { statusMsg: '오늘은 행정법 3회독' });
   await signIn(page, service, ME.email);
   await openGroup(page, '새벽 행정법');
   const ranking = new GroupRankingTab(page);
@@ -130,6 +131,7 @@ test('the statistics button opens the member page with its start and stop chart;
   const memberPage = page.locator('.v-page[data-route="/group/detail/member"]');
   await expect(memberPage).toBeVisible();
   await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
+  await expect(memberPage.locator('[data-testid="member-status-message"]')).toHaveText('오늘은 행정법 3회독');
   await expect(memberPage.locator('[data-testid="member-start-stop"]')).toContainText('2026년 12월');
   await expect(memberPage.locator('[data-testid="member-start-stop-chart"] canvas')).toBeVisible();
   // Below the legend, green is drawn only by the start dots and their average line.

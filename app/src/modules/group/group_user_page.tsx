@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { DayLog } from '../../models/day_log';
 import type { GroupUser } from '../../models/group_user';
@@ -13,6 +13,9 @@ import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { MemberStartStopChart } from './member_start_stop_chart';
+import { loadFacts } from './group_user_status_dialog';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing } from '../../utils/dialog_util';
 import { startStopSeries } from './member_start_stop_rules';
 import { RANK_TABS } from './group_rank_controller';
 import type { GroupUserController } from './group_user_controller';
@@ -53,6 +56,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>
             {tr('status_dialog_joined_at')} {formatYmdPadded(member.joinedAt)}
           </div>
+          <StatusMessageLine member={member} nickname={showNickname ? member.nickname : '***'} />
         </div>
       </div>
       {onWake && (
@@ -120,6 +124,41 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
     </div>
   );
 });
+
+/** The member's status message, up to three lines; a tap shows it whole. Loaded once per member. */
+function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: string }) {
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    setMessage(null);
+    void loadFacts(member).then((facts) => live && setMessage(facts?.statusMessage ?? ''));
+    return () => {
+      live = false;
+    };
+  }, [member]);
+  const text = message === null ? '…' : message === '' ? tr('status_dialog_no_status_msg') : message;
+  const showWhole = () =>
+    void dialogs.show({
+      content: (
+        <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+          <div style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            <span style={{ color: paletteColor('primary'), fontSize: 15, fontWeight: 500 }}>{member.category}</span>
+            {'  '}
+            {nickname}
+          </div>
+          <div style={{ height: 10 }} />
+          <div style={{ fontSize: 15, whiteSpace: 'pre-wrap' }}>{text}</div>
+        </div>
+      ),
+      dismissible: true,
+      buttons: [closing(tr('ok'))],
+    });
+  return (
+    <div data-testid="member-status-message" role="button" tabIndex={0} onClick={showWhole} style={{ marginTop: 4, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-wrap' }}>
+      {text}
+    </div>
+  );
+}
 
 /** The start and stop chart over the month grid of the selected day. */
 const StartStopCard = observer(function StartStopCard({ controller, language }: { controller: GroupUserController; language?: string }) {

@@ -27,7 +27,7 @@ interface DialogFacts {
 }
 
 /** The status dialog's facts of a member: status message, wake setting, join date and the day's focus. */
-async function loadFacts(member: GroupUser): Promise<DialogFacts | null> {
+export async function loadFacts(member: GroupUser): Promise<DialogFacts | null> {
   let facts: DialogFacts | null = null;
   const params = { memberID: String(member.userId), dayLogID: String(member.dayLog.id), groupUserID: String(member.groupUserId), groupID: '0', type: 'day' };
   await new VGet(observable.box(false), GROUP_RANK_PATHS.memberDialog, { params })
