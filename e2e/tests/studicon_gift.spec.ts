@@ -99,4 +99,14 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   await setup.locator('.studicon-apply-confirm').click();
   await expect(page.getByText('스터디콘을 적용했어요.')).toBeVisible();
   expect((await service.requests()).filter((r) => r === 'PUT /api/studicon/apply/category')).toHaveLength(1);
+
+  // The group's setup shows the other members' studicons: 친구 shows none, so a tap lists the default icons.
+  await mine.root.locator('.studicon-row', { hasText: '새벽 행정법' }).click();
+  const memberStudicons = page.locator('.studicon-setup-screen [data-testid="group-member-studicons"]');
+  await expect(memberStudicons.locator('.member-studicon')).toHaveText(['친구']);
+  await memberStudicons.locator('.member-studicon').click();
+  const base = page.getByRole('alertdialog').last();
+  await expect(base.getByText('기본 아이콘')).toBeVisible();
+  await base.getByRole('button', { name: '확인', exact: true }).click();
+  expect((await service.requests()).filter((r) => r.startsWith('GET /api/logs/group/members'))).toHaveLength(2);
 });
