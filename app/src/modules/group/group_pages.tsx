@@ -66,8 +66,13 @@ const detailScreens: GroupDetailScreens = {
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname });
   },
   showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
-  memberPage: (member) => <GroupUserPageContent member={member} controller={userController()} showNickname={registry.find(GroupDetailController).showNickname} language={profile().language} />,
+  memberPage: (member) => {
+    const detail = registry.find(GroupDetailController);
+    return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;
+  },
 };
+
+const isCamGroup = (detail: GroupDetailController) => detail.currentGroup instanceof GroupModel && detail.currentGroup.isCam;
 
 /** One member page controller per group screen, made at the first member shown. */
 const userController = () => (registry.isRegistered(GroupUserController) ? registry.find(GroupUserController) : registry.put(GroupUserController, new GroupUserController()));
@@ -77,11 +82,10 @@ const MEMBER_PAGE = `${RouteNames.groupDetail}/member`;
 
 function showMemberPage(member: GroupUser): void {
   const detail = registry.find(GroupDetailController);
-  const isCam = detail.currentGroup instanceof GroupModel && detail.currentGroup.isCam;
   void appNavigator.to(
     () => (
       <GroupUserPage title={detail.showNickname ? member.nickname : '***'}>
-        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCam} language={profile().language} onWake={() => void memberWaker().wake(detail.currentGroup, member)} />
+        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={() => void memberWaker().wake(detail.currentGroup, member)} />
       </GroupUserPage>
     ),
     { name: MEMBER_PAGE },
