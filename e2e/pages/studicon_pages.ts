@@ -32,3 +32,23 @@ export class FlameWalletPage extends StoreRoutePage {
     return this.root.locator('.flame-history-amount');
   }
 }
+
+/** The store: its tabs and the home tab's search field. */
+export class StudiconStorePage extends StoreRoutePage {
+  constructor(page: Page) {
+    super(page, '/store/studicon/store');
+  }
+
+  async search(text: string): Promise<void> {
+    await this.root.locator('.store-search').fill(text);
+    await this.root.locator('.store-search').press('Enter');
+  }
+
+  async openTab(name: string): Promise<void> {
+    await this.root.getByRole('tab', { name }).click();
+  }
+
+  rows(): Locator {
+    return this.root.locator('.studicon-row');
+  }
+}

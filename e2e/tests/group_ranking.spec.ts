@@ -111,3 +111,57 @@ test('a wake from the status dialog reaches the woken member live in their open 
   await expect(friend.getByText('미나공부님이 도윤님을 깨웠습니다!')).toBeVisible();
   await friendContext.close();
 });
+
+test('the statistics button opens the member page with its start and stop chart; on a tablet the member stands beside the ranking until tapped again', async ({ page, browser, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(23, 9));
+  const jwts = await seededGroup(service);
+  // 도윤 also studies from 09:00 to 10:30 today with the timer, which the member page's cards count.
+  const started = await api(service, jwts.doyun, '/study/start', { subject: '국어', g: 9 });
+  await clock.advance(HOUR + HOUR / 2);
+  await api(service, jwts.doyun, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
+  await clock.advance(HOUR + HOUR / 2);
+  await api(service, jwts.doyun, '/user/status_msg/change', { statusMsg: '오늘은 행정법 3회독' });
+  await signIn(page, service, ME.email);
+  await openGroup(page, '새벽 행정법');
+  const ranking = new GroupRankingTab(page);
+  await ranking.open();
+  await ranking.row('도윤').click();
+  await page.getByRole('alertdialog').last().getByRole('button', { name: '통계' }).click();
+  const memberPage = page.locator('.v-page[data-route="/group/detail/member"]');
+  await expect(memberPage).toBeVisible();
+  await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
+  await expect(memberPage.locator('[data-testid="member-status-message"]')).toHaveText('오늘은 행정법 3회독');
+  await expect(memberPage.locator('[data-testid="member-start-stop"]')).toContainText('2026년 12월');
+  await expect(memberPage.locator('[data-testid="member-start-stop-chart"] canvas')).toBeVisible();
+  // Below the legend, green is drawn only by the start dots and their average line.
+  const greenBelowLegend = await memberPage.locator('[data-testid="member-start-stop-chart"] canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const legend = Math.ceil(40 * devicePixelRatio);
+    const { data } = canvas.getContext('2d')!.getImageData(0, legend, canvas.width, canvas.height - legend);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i + 1] > 150 && data[i] < 120 && data[i + 2] < 120) count++;
+    return count;
+  });
+  expect(greenBelowLegend).toBeGreaterThan(0);
+  await memberPage.getByRole('tab', { name: '주간' }).click();
+  await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
+  await page.goBack();
+  await ranking.expectRanked(['미나공부', '도윤', '하늘']);
+
+  const tabletContext = await browser.newContext({ viewport: { width: 1180, height: 820 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  const tablet = await tabletContext.newPage();
+  await new JourneyClock(tablet, service).start(seoul(23, 12));
+  await signIn(tablet, service, ME.email);
+  await openGroup(tablet, '새벽 행정법');
+  const tabletRanking = new GroupRankingTab(tablet);
+  await tabletRanking.open();
+  await tabletRanking.row('하늘').click();
+  const side = tablet.locator('[data-testid="group-member-side"]');
+  await expect(side).toBeVisible();
+  await expect(tablet.getByRole('alertdialog')).toHaveCount(0);
+  await expect(side.locator('[data-testid="member-start-stop-chart"] canvas')).toBeVisible();
+  expect(Math.round((await side.boundingBox())!.width)).toBe(472);
+  await tabletRanking.row('하늘').click();
+  await expect(side).toHaveCount(0);
+  await tabletContext.close();
+});

@@ -2,7 +2,7 @@ import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { HomePage } from '../pages/home_pages';
 import { MoreTabPage } from '../pages/setting_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { FlameWalletPage, StoreRoutePage } from '../pages/studicon_pages';
+import { FlameWalletPage, StoreRoutePage, StudiconStorePage } from '../pages/studicon_pages';
 
 const PASSWORD = 'velmora2026';
 const CATEGORY = 62;
@@ -33,9 +33,18 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   const mine = new StoreRoutePage(page, '/store/studicon');
   await mine.expectShown();
   await mine.root.locator('.open-store').click();
-  const store = new StoreRoutePage(page, '/store/studicon/store');
-  await store.root.locator('.store-studicon', { hasText: '곰돌이' }).click();
+  const store = new StudiconStorePage(page);
+  await expect(store.root.locator('[data-testid="store-home-new"] .studicon-tile')).toHaveCount(6);
+  await store.search('곰돌이');
+  const search = new StoreRoutePage(page, '/store/studicon/store/search').root;
+  await expect(search.locator('.search-keyword')).toHaveValue('곰돌이');
+  await search.locator('.studicon-row', { hasText: '곰돌이' }).click();
   const detail = new StoreRoutePage(page, '/store/studicon/detail');
+  // The wish heart, and the preview looks that the next detail page keeps.
+  await detail.root.locator('.wish-heart').click();
+  await expect(detail.root.locator('.wish-heart')).toHaveAttribute('aria-pressed', 'true');
+  await detail.root.locator('.preview-look').first().click();
+  await expect(detail.root.locator('[data-testid="detail-body"]')).toHaveAttribute('data-look', 'light');
   await detail.root.locator('.present-button').click();
 
   await expect(page.getByText('불꽃이 부족해요')).toBeVisible();
@@ -64,6 +73,15 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   await page.getByRole('button', { name: '확인', exact: true }).click();
   await store.expectShown();
   expect((await service.requests()).filter((r) => r === 'POST /api/studicon/present')).toHaveLength(1);
+  await store.openTab('wish list');
+  await expect(store.rows()).toHaveText([/곰돌이/]);
+  await store.root.locator('.store-gift-box').click();
+  const giftBox = new StoreRoutePage(page, '/store/studicon/store/gifts').root;
+  await expect(giftBox.getByText('아직 받은 선물이 없어요.')).toBeVisible();
+  await giftBox.getByRole('tab', { name: '보낸 선물' }).click();
+  await expect(giftBox.locator('.gift-row')).toHaveText([/곰돌이.*\/ 친구/]);
+  await page.goBack();
+  await store.expectShown();
 
   await page.goBack();
   await mine.expectShown();
@@ -81,4 +99,14 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   await setup.locator('.studicon-apply-confirm').click();
   await expect(page.getByText('스터디콘을 적용했어요.')).toBeVisible();
   expect((await service.requests()).filter((r) => r === 'PUT /api/studicon/apply/category')).toHaveLength(1);
+
+  // The group's setup shows the other members' studicons: 친구 shows none, so a tap lists the default icons.
+  await mine.root.locator('.studicon-row', { hasText: '새벽 행정법' }).click();
+  const memberStudicons = page.locator('.studicon-setup-screen [data-testid="group-member-studicons"]');
+  await expect(memberStudicons.locator('.member-studicon')).toHaveText(['친구']);
+  await memberStudicons.locator('.member-studicon').click();
+  const base = page.getByRole('alertdialog').last();
+  await expect(base.getByText('기본 아이콘')).toBeVisible();
+  await base.getByRole('button', { name: '확인', exact: true }).click();
+  expect((await service.requests()).filter((r) => r.startsWith('GET /api/logs/group/members'))).toHaveLength(2);
 });

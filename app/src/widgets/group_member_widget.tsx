@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, checkboxOutline, createOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
+import { FallbackImage } from './fallback_image';
 import { tr } from '../i18n/localization';
 import { RouteNames } from '../routes/route_names';
 import { VColor, cssColor, withOpacity } from '../theme/v_color';
@@ -55,31 +56,6 @@ export interface GroupMemberWidgetProps {
 }
 
 type Props = GroupMemberWidgetProps & { env: MemberTileEnvironment };
-
-/** A network picture with the next one to try when it fails, and a last fallback view. */
-function FallbackImage({ sources, fallback, size }: { sources: string[]; fallback: ReactNode; size: number }) {
-  const [index, setIndex] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  if (index >= sources.length) return <>{fallback}</>;
-  return (
-    <span style={{ position: 'relative', width: size, height: size, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-      {!loaded && <span className="member-tile__loading" aria-busy="true" style={{ position: 'absolute', width: 20, height: 20 }} />}
-      <img
-        key={sources[index]}
-        src={sources[index]}
-        alt=""
-        width={size}
-        height={size}
-        onLoad={() => setLoaded(true)}
-        onError={() => {
-          setLoaded(false);
-          setIndex(index + 1);
-        }}
-        style={{ objectFit: 'contain' }}
-      />
-    </span>
-  );
-}
 
 /** A studying member without the camera: phone, person or studicon by the day's time. */
 const StudyIcon = observer(function StudyIcon({ groupUser, env }: Props) {

@@ -73,12 +73,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
           <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', transition: 'width 100ms', minHeight: tablet ? 'calc(100vh - 112px)' : undefined }}>
             <GroupMembersWidget source={source} />
           </div>
-          {selected && (
-            <div data-testid="group-member-side" style={{ width: '40%', padding: 16, color: paletteColor('highEmphasis') }}>
-              <div style={{ color: paletteColor('mediumEmphasis') }}>{msToStr(selected.elapsedStudyMs)}</div>
-              {screens.memberPage(selected)}
-            </div>
-          )}
+          {selected && <MemberSide member={selected} screens={screens} />}
         </div>
         <div style={{ height: 20 }} />
         {group?.isLooking && (
@@ -90,6 +85,34 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
     </>
   );
 });
+
+/** The selected member's page as the tablet's side panel shows it. */
+function MemberSide({ member, screens }: { member: GroupUser; screens: GroupDetailScreens }) {
+  return (
+    <div data-testid="group-member-side" style={{ width: '40%', padding: 16, overflowY: 'auto', color: paletteColor('highEmphasis') }}>
+      <div style={{ color: paletteColor('mediumEmphasis') }}>{msToStr(member.elapsedStudyMs)}</div>
+      {screens.memberPage(member)}
+    </div>
+  );
+}
+
+/** A tab beside the selected member's page on tablets: the tab 0.6 wide, the page at the right. */
+const WithMemberSide = observer(function WithMemberSide({ detail, screens, children }: { detail: GroupDetailController; screens: GroupDetailScreens; children: ReactNode }) {
+  const selected = memberTileEnvironment.isTablet() ? detail.selectedMember : null;
+  return (
+    <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+      <div style={{ width: selected ? '60%' : '100%', transition: 'width 100ms', display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</div>
+      {selected && <MemberSide member={selected} screens={screens} />}
+    </div>
+  );
+});
+
+/** A member tapped in the ranking or timebook: the status dialog on phones, the side panel (a second tap closes it) on tablets. */
+function tapMember(detail: GroupDetailController, screens: GroupDetailScreens, member: GroupUser): void {
+  const tablet = memberTileEnvironment.isTablet();
+  detail.selectMember(member, tablet);
+  if (!tablet) screens.showMemberStatus();
+}
 
 const TAB_ITEMS: { index: number; label: string; icon: string; selectedIcon: string }[] = [
   { index: GROUP_TABS.home, label: 'tab_home', icon: homeOutline, selectedIcon: home },
@@ -120,12 +143,20 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
   let page: ReactNode;
   if (detail.selectedTabIndex === GROUP_TABS.home) page = <GroupHome detail={detail} screens={screens} />;
   else if (detail.selectedTabIndex === GROUP_TABS.ranking)
-    page = <GroupRankTab ranks={screens.ranks()} korean={registry.find(ProfileService).language.includes('ko')} onTapMember={(m) => {
-          const tablet = memberTileEnvironment.isTablet();
-          detail.selectMember(m, tablet);
-          if (!tablet) screens.showMemberStatus();
-        }} />;
-  else if (detail.selectedTabIndex === GROUP_TABS.timebook) page = <GroupTimebookTab ranks={screens.ranks()} />;
+    page = (
+      <WithMemberSide detail={detail} screens={screens}>
+        <GroupRankTab ranks={screens.ranks()} korean={registry.find(ProfileService).language.includes('ko')} onTapMember={(m) => tapMember(detail, screens, m)} />
+      </WithMemberSide>
+    );
+  else if (detail.selectedTabIndex === GROUP_TABS.timebook)
+    page = (
+      <WithMemberSide detail={detail} screens={screens}>
+        <GroupTimebookTab ranks={screens.ranks()} onTapMember={(userId) => {
+          const member = detail.members.find((m) => m.userId === userId);
+          if (member) tapMember(detail, screens, member);
+        }} />
+      </WithMemberSide>
+    );
   else page = <VAppbar title={tr(TAB_ITEMS[detail.selectedTabIndex].label)} />;
   return (
     <IonPage className="group-detail-screen">

@@ -1,4 +1,4 @@
-import type { Group } from '../../models/group';
+import { Group as GroupModel, type Group } from '../../models/group';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import type { RouteImplementation } from '../../routes/route_implementations';
@@ -17,10 +17,8 @@ import { startGroupPushNotices } from './group_push_notices';
 import { showGroupUserStatusDialog } from './group_user_status_dialog';
 import { showGroupInfoDialog } from './group_info_dialog';
 import { GroupUserController } from './group_user_controller';
-import { GroupUserPageContent } from './group_user_page';
+import { GroupUserPage, GroupUserPageContent } from './group_user_page';
 import type { GroupUser } from '../../models/group_user';
-import { VDialog } from '../../widgets/v_dialog';
-import { closing } from '../../utils/dialog_util';
 import { observable } from 'mobx';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
@@ -68,18 +66,30 @@ const detailScreens: GroupDetailScreens = {
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname });
   },
   showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
-  memberPage: (member) => <GroupUserPageContent member={member} controller={userController()} showNickname={registry.find(GroupDetailController).showNickname} />,
+  memberPage: (member) => {
+    const detail = registry.find(GroupDetailController);
+    return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;
+  },
 };
+
+const isCamGroup = (detail: GroupDetailController) => detail.currentGroup instanceof GroupModel && detail.currentGroup.isCam;
 
 /** One member page controller per group screen, made at the first member shown. */
 const userController = () => (registry.isRegistered(GroupUserController) ? registry.find(GroupUserController) : registry.put(GroupUserController, new GroupUserController()));
 
+/** The member page of phones, a page of its own above the group screen. */
+const MEMBER_PAGE = `${RouteNames.groupDetail}/member`;
+
 function showMemberPage(member: GroupUser): void {
   const detail = registry.find(GroupDetailController);
-  VDialog.customDialog(<GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} onWake={() => void memberWaker().wake(detail.currentGroup, member)} />, {
-    insetPadding: [8, 8],
-    actions: [closing(tr('status_dialog_btn_cancel'))],
-  });
+  void appNavigator.to(
+    () => (
+      <GroupUserPage title={detail.showNickname ? member.nickname : '***'}>
+        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={() => void memberWaker().wake(detail.currentGroup, member)} />
+      </GroupUserPage>
+    ),
+    { name: MEMBER_PAGE },
+  );
 }
 
 function memberWaker(): MemberWaker {

@@ -34,7 +34,7 @@ function Cell({ day, joined, byCam }: { day: AttendanceDay | undefined; joined: 
 }
 
 /** The timebook tab: one week of every member's first start, shaded by study (or camera) time. */
-export const GroupTimebookTab = observer(function GroupTimebookTab({ ranks }: { ranks: GroupRankController }) {
+export const GroupTimebookTab = observer(function GroupTimebookTab({ ranks, onTapMember }: { ranks: GroupRankController; onTapMember?: (userId: number) => void }) {
   useEffect(() => {
     if (ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
@@ -75,7 +75,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({ ranks }: { 
           </thead>
           <tbody>
             {ranks.attendances.map((e) => (
-              <tr key={e.ud} data-testid="timebook-row" style={{ height: 36 }}>
+              <tr key={e.ud} data-testid="timebook-row" onClick={() => onTapMember?.(e.ud)} style={{ height: 36, cursor: 'pointer' }}>
                 <td style={{ fontSize: 12, padding: '0 6px' }}>{ranks.detail.showNickname ? e.n : '***'}</td>
                 {[0, 1, 2, 3, 4, 5, 6].map((i) => (
                   <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} />

@@ -1,20 +1,31 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
+import type { DayLog } from '../../models/day_log';
 import type { GroupUser } from '../../models/group_user';
 import { formatYmdPadded } from '../../utils/date_time';
 import { studyMsBand } from '../../utils/color_palette';
-import { msToStr } from '../../utils/time_to_str';
+import { dateTimeFormat } from '../../utils/intl_formats';
+import { getDateRange, getStudyDayLogDate, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
+import { GroupMemberWidget } from '../../widgets/group_member_widget';
+import { memberTileEnvironment } from '../../widgets/member_tile_environment';
+import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
+import { MemberStartStopChart } from './member_start_stop_chart';
+import { loadFacts } from './group_user_status_dialog';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing } from '../../utils/dialog_util';
+import { startStopSeries } from './member_start_stop_rules';
 import { RANK_TABS } from './group_rank_controller';
 import type { GroupUserController } from './group_user_controller';
-import { studySummary } from './group_user_controller';
+import { camTimeText, dayCardFigures, periodCardFigures } from './member_card_rules';
 
 const WEEKDAY_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char'];
 const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
-export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: () => void }) {
+export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: () => void; isCamGroup?: boolean; language?: string }) {
   useEffect(() => {
     // One member's months at a time.
     controller.clearMember();
@@ -24,20 +35,29 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const selected = formatYmdPadded(controller.selectedDate);
   const index = controller.calendarDates.findIndex((d) => formatYmdPadded(d) === selected);
   const weekStart = index < 0 ? 0 : index - (index % 7);
-  const week = controller.calendarDates.slice(weekStart, weekStart + 7).map((d) => controller.dayLogByDate.get(formatYmdPadded(d)) ?? { studyMs: 0 });
+  const week = controller.calendarDates.slice(weekStart, weekStart + 7).map((d) => controller.dayLogByDate.get(formatYmdPadded(d)));
   const monthLogs = controller.dayLogs.filter((l) => l.dt.startsWith(`${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`));
-  const cards = [
-    { key: 'day', logs: [controller.selectedDayLog] },
-    { key: 'week', logs: week },
-    { key: 'month', logs: monthLogs },
-  ];
-  const shown = studySummary(cards[controller.tabIndex].logs);
+  const periods: (DayLog | undefined)[][] = [[controller.selectedDayLog], week, monthLogs];
+  memberTileEnvironment.tick();
+  const now = memberTileEnvironment.now().getTime();
+  const studyingToday = member.dayLog.isStudying && selected === formatYmdPadded(getStudyDayLogDate(new Date(now)));
+  const period = controller.tabIndex === 0 ? null : periodCardFigures(periods[controller.tabIndex]);
+  const figures = period === null ? dayCardFigures(controller.selectedDayLog, { studyingToday, now }) : period.figures;
+  const camCount = period === null ? controller.selectedDayLog.co : period.camCount;
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
-      <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
-      <div style={{ fontSize: 18, fontWeight: 500 }}>{showNickname ? member.nickname : '***'}</div>
-      <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>
-        {tr('status_dialog_joined_at')} {formatYmdPadded(member.joinedAt)}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div data-testid="member-page-tile" style={{ width: 90, height: 110, border: `1px solid ${paletteColor('line1')}`, borderRadius: 4 }}>
+          <GroupMemberWidget groupUser={member} isCamGroup={isCamGroup} showWarning={member.isMember} showDayOff showStudiconWhenIdle showNickname={false} showTime={false} showBorder={false} useInkEffect={false} />
+        </div>
+        <div>
+          <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
+          <div style={{ fontSize: 18, fontWeight: 500 }}>{showNickname ? member.nickname : '***'}</div>
+          <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>
+            {tr('status_dialog_joined_at')} {formatYmdPadded(member.joinedAt)}
+          </div>
+          <StatusMessageLine member={member} nickname={showNickname ? member.nickname : '***'} />
+        </div>
       </div>
       {onWake && (
         <button type="button" onClick={onWake} style={{ marginTop: 8, padding: '6px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
@@ -84,11 +104,81 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           </button>
         ))}
       </div>
-      <div data-testid="member-card" style={{ display: 'flex', marginTop: 8, textAlign: 'center' }}>
-        <div style={{ flex: 1 }}>{msToStr(shown.totalMs)}</div>
-        <div style={{ flex: 1 }}>{shown.studyDays}</div>
-        <div style={{ flex: 1 }}>{msToStr(shown.averageMs)}</div>
+      <div data-testid="member-card" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 8, textAlign: 'center' }}>
+        {figures.map((f) => (
+          <div key={f.label}>
+            <div style={{ fontSize: 14, color: paletteColor('secondary') }}>{f.label}</div>
+            <div className="member-card__value" style={{ fontSize: 24, fontWeight: 500 }}>
+              {f.value}
+            </div>
+            {f.note !== undefined && <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{f.note}</div>}
+          </div>
+        ))}
       </div>
+      {isCamGroup && (
+        <div data-testid="member-cam-time" style={{ textAlign: 'center', margin: '5px 0 10px', fontSize: 16 }}>
+          {tr('study_cam_record_time')} <b>{camTimeText(camCount)}</b>
+        </div>
+      )}
+      <StartStopCard controller={controller} language={language} />
     </div>
+  );
+});
+
+/** The member's status message, up to three lines; a tap shows it whole. Loaded once per member. */
+function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: string }) {
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    setMessage(null);
+    void loadFacts(member).then((facts) => live && setMessage(facts?.statusMessage ?? ''));
+    return () => {
+      live = false;
+    };
+  }, [member]);
+  const text = message === null ? '…' : message === '' ? tr('status_dialog_no_status_msg') : message;
+  const showWhole = () =>
+    void dialogs.show({
+      content: (
+        <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+          <div style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            <span style={{ color: paletteColor('primary'), fontSize: 15, fontWeight: 500 }}>{member.category}</span>
+            {'  '}
+            {nickname}
+          </div>
+          <div style={{ height: 10 }} />
+          <div style={{ fontSize: 15, whiteSpace: 'pre-wrap' }}>{text}</div>
+        </div>
+      ),
+      dismissible: true,
+      buttons: [closing(tr('ok'))],
+    });
+  return (
+    <div data-testid="member-status-message" role="button" tabIndex={0} onClick={showWhole} style={{ marginTop: 4, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-wrap' }}>
+      {text}
+    </div>
+  );
+}
+
+/** The start and stop chart over the month grid of the selected day. */
+const StartStopCard = observer(function StartStopCard({ controller, language }: { controller: GroupUserController; language?: string }) {
+  const selected = controller.selectedDate;
+  const dayLogs = controller.dayLogByDate;
+  const series = useMemo(() => startStopSeries(getDateRange(monthFirstMondayOf(selected), monthLastSundayOf(selected)), dayLogs), [selected, dayLogs]);
+  return (
+    <div data-testid="member-start-stop" style={{ marginTop: 20 }}>
+      <div style={{ fontSize: 17, fontWeight: 600, margin: '12px 0 10px' }}>{dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(selected)}</div>
+      <MemberStartStopChart series={series} />
+    </div>
+  );
+});
+
+/** The member page on its own: the nickname in the app bar over the page's content. */
+export const GroupUserPage = observer(function GroupUserPage({ title, actions, children }: { title: string; actions?: ReactNode[]; children: ReactNode }) {
+  return (
+    <IonPage className="group-user-page">
+      <VAppbar title={title} actions={actions} />
+      <IonContent>{children}</IonContent>
+    </IonPage>
   );
 });

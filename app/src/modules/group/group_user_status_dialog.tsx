@@ -10,6 +10,9 @@ import { MapReader } from '../../models/map_reader';
 import { closing } from '../../utils/dialog_util';
 import { parseDateTime } from '../../utils/date_time';
 import { dateTimeToStr, msToStr } from '../../utils/time_to_str';
+import { DAY_OFF_IMAGE, WARNING_IMAGE, memberMark } from '../../widgets/group_member_rules';
+import { memberTileEnvironment, type MemberTileEnvironment } from '../../widgets/member_tile_environment';
+import { TintedImage } from '../../widgets/tinted_image';
 import { VDialog } from '../../widgets/v_dialog';
 import { paletteColor } from '../../widgets/v_style';
 import type { GroupDetailController } from './group_detail_controller';
@@ -24,7 +27,7 @@ interface DialogFacts {
 }
 
 /** The status dialog's facts of a member: status message, wake setting, join date and the day's focus. */
-async function loadFacts(member: GroupUser): Promise<DialogFacts | null> {
+export async function loadFacts(member: GroupUser): Promise<DialogFacts | null> {
   let facts: DialogFacts | null = null;
   const params = { memberID: String(member.userId), dayLogID: String(member.dayLog.id), groupUserID: String(member.groupUserId), groupID: '0', type: 'day' };
   await new VGet(observable.box(false), GROUP_RANK_PATHS.memberDialog, { params })
@@ -114,13 +117,32 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, k
   );
 });
 
+/** The title's mark at the top left: a warning wins over a day off; a tap explains it. */
+export const StatusMark = observer(function StatusMark({ detail, member, env = memberTileEnvironment }: { detail: GroupDetailController; member: GroupUser; env?: Pick<MemberTileEnvironment, 'showDayOffDialog' | 'showWarningDialog'> }) {
+  void detail.revision;
+  const mark = memberMark(member, true, true);
+  if (mark === null) return null;
+  return (
+    <button
+      type="button"
+      data-testid="status-mark"
+      aria-label={mark === 'dayOff' ? 'day off' : 'warning'}
+      onClick={() => (mark === 'dayOff' ? env.showDayOffDialog(member.nickname) : env.showWarningDialog())}
+      style={{ position: 'absolute', top: -10, left: -10, padding: 0, background: 'transparent', display: 'inline-flex' }}
+    >
+      <TintedImage src={mark === 'dayOff' ? DAY_OFF_IMAGE : WARNING_IMAGE} color={paletteColor(mark === 'dayOff' ? 'offColor' : 'secondary')} width={30} />
+    </button>
+  );
+});
+
 /** The member status dialog of a phone: the day's facts, the status message and the wake button. */
 export function showGroupUserStatusDialog(detail: GroupDetailController, waker: MemberWaker, korean: boolean, onStatistics: (member: GroupUser) => void): void {
   const member = detail.selectedMember;
   if (member === null) return;
   VDialog.customDialog(<StatusContent detail={detail} waker={waker} member={member} korean={korean} />, {
     title: (
-      <div style={{ textAlign: 'center' }}>
+      <div style={{ textAlign: 'center', position: 'relative' }}>
+        <StatusMark detail={detail} member={member} />
         <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
         <div>{detail.showNickname || member.userId === detail.env.me().userId ? member.nickname : '***'}</div>
       </div>

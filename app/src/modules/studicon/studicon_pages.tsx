@@ -16,13 +16,25 @@ import { onShowOkCallBackDialog, onShowOkCancelCallbackGetDialog, onShowOkCancel
 import { notices } from '../../utils/notices';
 import { VAppbar } from '../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
-import { Studicon } from './models/studicon';
+import { Studicon, type Tag } from './models/studicon';
+import { StudiconPresentController } from './present/studicon_present_controller';
+import { StudiconPresentScreen } from './present/studicon_present_screen';
+import { StudiconSearchController } from './search/studicon_search_controller';
+import { StudiconSearchScreen } from './search/studicon_search_screen';
+import { StudiconPurchaseScreen, prepareDetail } from './store/studicon_purchase_screen';
+import { StudiconStoreController } from './store/studicon_store_controller';
+import { StudiconStoreScreen, type StoreScreens } from './store/studicon_store_screen';
+import { AdService } from '../../services/ad_service';
+import { ScreenUtils } from '../../utils/screen_utils';
+import { preferences } from '../../platform/preferences';
 import { PaymentController } from './payment/payment_controller';
 import { PaymentScreen } from './payment/payment_screen';
 import { StudiconGiftController, groupKindOf, type GiftEnvironment } from './present/studicon_gift_controller';
 import { StudiconController } from './studicon_controller';
 import { StudiconSetupScreen, type SetupTarget } from './setup/studicon_setup_screen';
-import { APPLY_STRIP_STAGES, STAGE_LABELS, defaultIconFor, getImageUrl } from './studicon_domain_util';
+import { GroupMemberStudiconScreen } from './setup/group_member_studicons';
+import { SconGroupMemberController } from './present/scon_group_member_controller';
+import { defaultIconFor, getImageUrl } from './studicon_domain_util';
 
 const profile = () => registry.find(ProfileService);
 const studicons = () => registry.find(StudiconController);
@@ -43,7 +55,11 @@ const giftEnvironment: GiftEnvironment = {
 };
 
 const studiconBinding = [() => void registry.put(StudiconController, new StudiconController())];
-const storeBinding = [...studiconBinding, () => void registry.put(StudiconGiftController, new StudiconGiftController(giftEnvironment))];
+const storeBinding = [
+  ...studiconBinding,
+  () => void registry.put(StudiconGiftController, new StudiconGiftController(giftEnvironment)),
+  () => void registry.put(StudiconStoreController, new StudiconStoreController({ held: heldStudicons, isStudyLight: () => preferences.getBool('isStudyLight'), showDialog: onShowSimpleDialog })),
+];
 const paymentBinding = [() => void registry.put(PaymentController, new PaymentController())];
 
 function Picture({ id, stage, size = 56 }: { id: number; stage: string; size?: number }) {
@@ -79,11 +95,12 @@ function kindLabel(entry: GroupEntry): string {
   return kind === 'STUDY' ? tr('study_group') : kind === 'CHALLENGE' ? tr('challenge_group') : kind === 'COACHING' ? tr('coach_group') : '';
 }
 
-function openSetup(title: string, target: SetupTarget, withSearch: boolean): void {
+function openSetup(title: string, target: SetupTarget, withSearch: boolean, group?: GroupEntry): void {
   const controller = studicons();
   controller.changeGroupStudicon(-1);
   controller.searchStudiconsFromGroup('');
-  void Navigators.of().to(() => <StudiconSetupScreen controller={controller} title={title} target={target} withSearch={withSearch} nickname={profile().nickname} language={profile().language} />);
+  const members = group ? <GroupMemberStudiconScreen group={group} controller={new SconGroupMemberController({ myUserId: () => profile().userId, blockedIds: giftEnvironment.blockedIds })} /> : undefined;
+  void Navigators.of().to(() => <StudiconSetupScreen controller={controller} title={title} target={target} withSearch={withSearch} nickname={profile().nickname} language={profile().language} footer={members} />);
 }
 
 /** Where the user's studicons show: the profile, the category ranking and every group. */
@@ -108,7 +125,7 @@ const StudiconScreen = observer(function StudiconScreen() {
             title={g.title}
             sub={`${kindLabel(g)}  ${countText(g)}`}
             picture={groupStudiconId(g)}
-            onTap={g instanceof Group ? () => openSetup(g.title, { kind: 'group', groupUserId: g.groupUserID, groupId: g.id ?? -1 }, true) : undefined}
+            onTap={g instanceof Group ? () => openSetup(g.title, { kind: 'group', groupUserId: g.groupUserID, groupId: g.id ?? -1 }, true, g) : undefined}
           />
         ))}
       </IonContent>
@@ -116,64 +133,60 @@ const StudiconScreen = observer(function StudiconScreen() {
   );
 });
 
-/** The catalogue; held studicons are marked. */
-const StudiconStoreScreen = observer(function StudiconStoreScreen() {
-  const controller = studicons();
-  useEffect(() => void controller.getAllStudicons(), [controller]);
-  const language = profile().language;
+const language = () => profile().language;
+const storeController = () => registry.find(StudiconStoreController);
+const heldStudicons = () => (registry.isRegistered(StudiconController) ? studicons().myStudicons : []);
+
+/** The pages pushed above the store carry names of their own, so that closing back to the store closes them too. */
+const SEARCH_PAGE = `${RouteNames.storeStudiconStore}/search`;
+const GIFT_BOX_PAGE = `${RouteNames.storeStudiconStore}/gifts`;
+
+function openDetail(studicon: Studicon): void {
+  prepareDetail(studicon, storeController(), studicons());
+  void Navigators.of().toNamed(RouteNames.storeStudiconDetail, { studicon });
+}
+
+function openSearch(keyword: string, tag: Tag | null): void {
+  const args = { searchKeyword: keyword, tag };
+  const controller = new StudiconSearchController({ held: heldStudicons, showDialog: onShowSimpleDialog });
+  void Navigators.of().to(() => <StudiconSearchScreen controller={controller} args={args} screens={{ language, tags: () => storeController().tags, openDetail, toast: (text) => notices.show(text) }} />, { name: SEARCH_PAGE });
+}
+
+function openGiftBox(): void {
+  const controller = new StudiconPresentController(onShowSimpleDialog);
+  void controller.onInit();
+  void Navigators.of().to(() => <StudiconPresentScreen controller={controller} language={language()} />, { name: GIFT_BOX_PAGE });
+}
+
+const storeScreens: StoreScreens = {
+  language,
+  adOn: () => registry.isRegistered(AdService) && AdService.to.screens.get('studicon') === true,
+  openDetail,
+  openSearch,
+  openGiftBox,
+  toast: (text) => notices.show(text),
+  screenSize: () => {
+    const size = { width: window.innerWidth, height: window.innerHeight };
+    return { ...size, tablet: ScreenUtils.isTablet(size) };
+  },
+};
+
+function StudiconDetailScreen() {
+  const studicon = studiconArgument(useRouteArguments(), 'studicon');
   return (
-    <IonPage className="studicon-store-screen">
-      <VAppbar title={tr('studicon_store_title')} />
-      <IonContent>
-        {controller.allStudicons.map((s) => (
-          <Row
-            key={s.id}
-            className="store-studicon"
-            title={s.getTitle(language)}
-            sub={controller.holds(s.id) ? tr('in_stock') : `🔥 ${s.price}`}
-            picture={s.id}
-            onTap={() => void Navigators.of().toNamed(RouteNames.storeStudiconDetail, { studicon: s })}
-          />
-        ))}
-      </IonContent>
-    </IonPage>
+    <StudiconPurchaseScreen
+      studicon={studicon}
+      store={storeController()}
+      studicons={studicons()}
+      screens={{ language, nickname: () => profile().nickname, openSearch: (tag) => openSearch('', tag), present: (s) => gifts().checkPresentFrameBeforePresentStudicon(s) }}
+    />
   );
-});
+}
 
 function studiconArgument(args: Record<string, unknown>, key: string): Studicon {
   const value = args[key];
   return value instanceof Studicon ? value : Studicon.none();
 }
-
-/** A studicon's stages, its price and the gift button. */
-const StudiconDetailScreen = observer(function StudiconDetailScreen() {
-  const studicon = studiconArgument(useRouteArguments(), 'studicon');
-  const language = profile().language;
-  return (
-    <IonPage className="studicon-detail-screen">
-      <VAppbar title={studicon.getTitle(language)} />
-      <IonContent>
-        <div style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: 16 }}>
-          {APPLY_STRIP_STAGES.map((stage) => (
-            <div key={stage} style={{ textAlign: 'center', fontSize: 12 }}>
-              <Picture id={studicon.id} stage={stage} size={72} />
-              <div>{STAGE_LABELS[stage]}</div>
-            </div>
-          ))}
-        </div>
-        <div style={{ padding: 16 }}>
-          <div className="studicon-price">
-            <img src={assetUrl('assets/icon/icon_flame.png')} alt="" width={16} height={16} /> {studicon.price}
-          </div>
-          {studicon.showDescription(language) && <p>{studicon.getDescription(language)}</p>}
-          <button type="button" className="present-button" onClick={() => gifts().checkPresentFrameBeforePresentStudicon(studicon)} style={{ width: '100%', height: 48, borderRadius: 10, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
-            {tr('present_btn')}
-          </button>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-});
 
 function PresentGroupScreen() {
   const studicon = studiconArgument(useRouteArguments(), 'studicon');
@@ -253,7 +266,7 @@ export const studiconPages: Record<string, RouteImplementation> = {
   [RouteNames.storeFlame]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
   [RouteNames.storeFlameDialog]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
   [RouteNames.storeStudicon]: { page: () => <StudiconScreen />, binding: studiconBinding },
-  [RouteNames.storeStudiconStore]: { page: () => <StudiconStoreScreen />, binding: storeBinding },
+  [RouteNames.storeStudiconStore]: { page: () => <StudiconStoreScreen controller={storeController()} screens={storeScreens} />, binding: storeBinding },
   [RouteNames.storeStudiconDetail]: { page: () => <StudiconDetailScreen /> },
   [RouteNames.storePresentGroup]: { page: () => <PresentGroupScreen /> },
   [RouteNames.storePresentMember]: { page: () => <PresentMemberScreen /> },

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { GROUP_MEMBER_PATHS, STUDICON_PATHS } from '@velmora/wire';
-import { VGet, VPost, type ReplyMap } from '../../../data/v_client';
+import { VGet, VPost, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
 import { tr } from '../../../i18n/localization';
 import { ChallengeGroup } from '../../../models/challenge_group';
 import { CoachingGroup } from '../../../models/coaching_group';
@@ -26,6 +26,21 @@ export function membersParams(group: GroupEntry): Record<string, string> {
   if (kind === 'CHALLENGE') params.from = 'challenge';
   if (kind === 'COACHING') params.from = 'coach';
   return params;
+}
+
+/** The other members of a group, without blocked users; none when the request fails. */
+export async function requestGroupMembers(group: GroupEntry, me: number, blockedIds: readonly number[], loading: LoadingFlag): Promise<GroupUser[]> {
+  const blocked = new Set(blockedIds);
+  let members: GroupUser[] = [];
+  await new VGet(loading, GROUP_MEMBER_PATHS.members, { params: membersParams(group) })
+    .onSuccess((reply: ReplyMap) => {
+      members = new MapReader(reply, 'group members')
+        .list('ms', (m) => m)
+        .filter((m) => m.ud !== me && !blocked.has(m.ud as number))
+        .map((m) => GroupUser.fromMap(m));
+    })
+    .execute();
+  return members;
 }
 
 /** Only the coach of a coaching group gives to its members. */
@@ -95,17 +110,8 @@ export class StudiconGiftController {
       this.groupMembers = [];
       this.radioSelectedGroupMember = -1;
     });
-    const me = this.env.profile().userId;
-    const blocked = new Set(this.env.blockedIds());
-    await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params: membersParams(group) })
-      .onSuccess((reply: ReplyMap) => {
-        const members = new MapReader(reply, 'group members')
-          .list('ms', (m) => m)
-          .filter((m) => m.ud !== me && !blocked.has(m.ud as number))
-          .map((m) => GroupUser.fromMap(m));
-        runInAction(() => (this.groupMembers = members));
-      })
-      .execute();
+    const members = await requestGroupMembers(group, this.env.profile().userId, this.env.blockedIds(), this.isLoading);
+    runInAction(() => (this.groupMembers = members));
   }
 
   selectGroupMember(userId: number): void {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../../widgets/v_style';
@@ -51,7 +51,7 @@ const ApplyPanel = observer(function ApplyPanel({ controller, target, nickname }
 });
 
 /** The choice grid: no studicon first, then the catalogue as the search leaves it; a search field where asked. */
-export const StudiconSetupScreen = observer(function StudiconSetupScreen({ controller, title, target, withSearch, nickname, language }: { controller: StudiconController; title: string; target: SetupTarget; withSearch: boolean; nickname: string; language: string }) {
+export const StudiconSetupScreen = observer(function StudiconSetupScreen({ controller, title, target, withSearch, nickname, language, footer }: { controller: StudiconController; title: string; target: SetupTarget; withSearch: boolean; nickname: string; language: string; footer?: ReactNode }) {
   const [ready, setReady] = useState(controller.allStudicons.length > 0);
   const [picked, setPicked] = useState(target.kind === 'join');
   useEffect(() => {
@@ -87,6 +87,7 @@ export const StudiconSetupScreen = observer(function StudiconSetupScreen({ contr
             {controller.searchStudicons.map((s) => cell(s.id, getImageUrl(s.id, 'normal1'), s.getTitle(language)))}
           </div>
         )}
+        {footer}
         {picked && <ApplyPanel controller={controller} target={target} nickname={nickname} />}
       </IonContent>
     </IonPage>

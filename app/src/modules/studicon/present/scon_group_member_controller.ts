@@ -1,0 +1,23 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { GroupUser } from '../../../models/group_user';
+import type { GroupEntry } from '../../../services/group_service';
+import { requestGroupMembers } from './studicon_gift_controller';
+
+/** The studicons the other members of one group show; loaded when the group's setup screen opens. */
+export class SconGroupMemberController {
+  readonly isLoading = observable.box(false);
+  members: GroupUser[] = [];
+  private asked = 0;
+
+  constructor(private readonly env: { myUserId(): number; blockedIds(): readonly number[] }) {
+    makeObservable(this, { members: observable.ref });
+  }
+
+  /** The members of the group's own kind; a reply for an earlier load is dropped. */
+  async getGroupMembers(group: GroupEntry): Promise<void> {
+    const asked = ++this.asked;
+    runInAction(() => (this.members = []));
+    const members = await requestGroupMembers(group, this.env.myUserId(), this.env.blockedIds(), this.isLoading);
+    if (asked === this.asked) runInAction(() => (this.members = members));
+  }
+}

@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../i18n/localization';
+import type { GroupUser } from '../../../models/group_user';
+import type { GroupEntry } from '../../../services/group_service';
+import { dialogs } from '../../../utils/dialog_facility';
+import { closing } from '../../../utils/dialog_util';
+import { showCoachingGrade } from '../../../utils/school_util';
+import { appThemeVariables } from '../../../widgets/v_dialog';
+import { FallbackImage } from '../../../widgets/fallback_image';
+import { TintedImage } from '../../../widgets/tinted_image';
+import { paletteColor } from '../../../widgets/v_style';
+import { groupKindOf } from '../present/studicon_gift_controller';
+import type { SconGroupMemberController } from '../present/scon_group_member_controller';
+import { DEFAULT_ICONS, STAGE_LABELS, getImageUrl, type StageName } from '../studicon_domain_util';
+import { StudiconImageSmallDescWidget } from '../widgets/studicon_tiles';
+
+/** The member dialog's cards, three a row: the ten study stages from the top, then the allowed-app picture. */
+export const MEMBER_DIALOG_STAGES: readonly StageName[] = ['explosion1', 'fire1', 'ignite2', 'ignite1', 'smoke2', 'smoke1', 'sweat3', 'sweat2', 'sweat1', 'normal1', 'app'];
+
+/** The member dialog labels the allowed-app picture as the lowest stage. */
+export const memberDialogTime = (stage: StageName): string => (stage === 'app' ? STAGE_LABELS.normal1 : STAGE_LABELS[stage]);
+
+/** A member's label: the grade in a coaching group, else the nickname. */
+export function memberStudiconLabel(member: Pick<GroupUser, 'nickname' | 'grade'>, coaching: boolean): string {
+  return coaching ? showCoachingGrade(member.grade) : member.nickname;
+}
+
+function showStudiconDetailDialog(studiconId: number, nickname: string): void {
+  dialogs.show({
+    content: (
+      <div className="member-studicon-dialog" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, maxHeight: '60vh', overflowY: 'auto' }}>
+        {MEMBER_DIALOG_STAGES.map((stage) => (
+          <StudiconImageSmallDescWidget key={stage} name={stage === 'app' ? tr('study_tab_apps_title') : nickname} time={memberDialogTime(stage)} image={getImageUrl(studiconId, stage)} imageWidth={72} imageHeight={72} />
+        ))}
+      </div>
+    ),
+    dismissible: false,
+    themeVariables: appThemeVariables(),
+    buttons: [closing(tr('ok'))],
+  });
+}
+
+function showBaseStudiconDetailDialog(): void {
+  dialogs.show({
+    title: tr('base_studicon'),
+    content: (
+      <div className="base-studicon-dialog">
+        {DEFAULT_ICONS.map((icon) => (
+          <div key={icon.caption} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 6 }}>
+            <span style={{ border: `1px solid ${paletteColor('line1')}`, borderRadius: 8, padding: 4 }}>
+              <TintedImage src={icon.image} color={paletteColor('secondary')} width={48} height={48} />
+            </span>
+            {tr(icon.caption)}
+          </div>
+        ))}
+      </div>
+    ),
+    dismissible: false,
+    themeVariables: appThemeVariables(),
+    buttons: [closing(tr('ok'))],
+  });
+}
+
+/** Which studicon every other member of the group shows; a tap shows its stages, or the default icons. */
+export const GroupMemberStudiconScreen = observer(function GroupMemberStudiconScreen({ group, controller }: { group: GroupEntry; controller: SconGroupMemberController }) {
+  // Loaded once for the group: loading on every drawing would loop.
+  useEffect(() => void controller.getGroupMembers(group), [controller, group]);
+  const coaching = groupKindOf(group) === 'COACHING';
+  return (
+    <div data-testid="group-member-studicons" style={{ margin: 16, padding: 12, borderRadius: 10, border: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
+      <div style={{ fontWeight: 600, marginBottom: 8 }}>{tr('group_member_studicon_desc')}</div>
+      {controller.members.length === 0 ? (
+        <div style={{ textAlign: 'center', padding: 12 }}>{tr('studicon_no_group_member')}</div>
+      ) : (
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
+          {controller.members.map((m) => (
+            <button
+              key={`${m.groupUserId}-${m.userId}`}
+              type="button"
+              className="member-studicon"
+              onClick={() => (m.studiconId === -1 ? showBaseStudiconDetailDialog() : showStudiconDetailDialog(m.studiconId, m.nickname))}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 6, borderRadius: 8, border: `1px solid ${paletteColor('line1')}`, background: 'transparent', color: 'inherit' }}
+            >
+              {m.studiconId === -1 ? <TintedImage src={DEFAULT_ICONS[0].image} color={paletteColor('secondary')} width={56} height={56} /> : <FallbackImage sources={[getImageUrl(m.studiconId, 'normal1')]} size={56} />}
+              <span style={{ fontSize: 12 }}>{memberStudiconLabel(m, coaching)}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});

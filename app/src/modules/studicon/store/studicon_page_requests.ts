@@ -1,0 +1,44 @@
+import { observable } from 'mobx';
+import { VGet, VPost, type LoadingFlag, type VClient } from '../../../data/v_client';
+import { MapReader, type WireMap } from '../../../models/map_reader';
+import { OWNERSHIP_OWN, Studicon, type Tag } from '../models/studicon';
+import type { PageReply } from '../paged_list';
+
+/** The page's items under `listKey` and "hm" when the reply has it; null when the request failed. */
+async function requestPage<T>(request: VClient, listKey: string, read: (map: WireMap) => T): Promise<PageReply<T> | null> {
+  let reply: PageReply<T> | null = null;
+  await request
+    .onSuccess((map) => {
+      const r = new MapReader(map, listKey);
+      reply = { items: r.list(listKey, read), ...(r.has('hm') && map.hm !== null ? { hasMore: r.bool('hm') } : {}) };
+    })
+    .onFailure(() => undefined)
+    .execute();
+  return reply;
+}
+
+/** A GET page of studicons, each one the user holds marked "OWN". */
+export async function studiconPage(url: string, params: Record<string, string>, held: () => readonly Studicon[], loading: LoadingFlag = observable.box(false)): Promise<PageReply<Studicon> | null> {
+  const reply = await requestPage(new VGet(loading, url, { params }), 'scs', Studicon.fromJson);
+  if (reply === null) return null;
+  const heldIds = new Set(held().map((s) => s.id));
+  for (const s of (reply as PageReply<Studicon>).items) if (heldIds.has(s.id)) s.ownership = OWNERSHIP_OWN;
+  return reply;
+}
+
+/** A POST page {"p"} read from "pl". */
+export function postedPage<T>(url: string, page: number, read: (map: WireMap) => T, loading: LoadingFlag): Promise<PageReply<T> | null> {
+  return requestPage(new VPost(loading, { p: page }, url), 'pl', read);
+}
+
+/** The tag filter of a list request: none for no tag (-1) or 0. */
+export function tagParams(page: number, tag: Tag | null): Record<string, string> {
+  const params: Record<string, string> = { p: String(page) };
+  if (tag !== null && tag.id !== -1 && tag.id !== 0) params.st = String(tag.id);
+  return params;
+}
+
+/** Held: marked "OWN" by its list, or in the collection as it stands now (it may have come in later). */
+export function isHeld(studicon: Studicon, held: readonly Studicon[]): boolean {
+  return studicon.ownership === OWNERSHIP_OWN || held.some((h) => h.id === studicon.id);
+}
