@@ -21,6 +21,7 @@ import { msToStr2 } from '../../utils/time_to_str';
 import { stopResultText } from './study_result_text';
 import { crashReporter } from '../../platform/crash_reporter';
 import { restoredTabIndex, studyTabMode, tabFeatureLabel, type StudyTabMode } from './home/study_tabs';
+import type { CamStudyController } from './camera/cam_study_controller';
 
 export const STUDY_KEYS = {
   isScreenKeepOn: 'isScreenKeepOn',
@@ -142,6 +143,8 @@ export interface StudyEnvironment {
   /** Lets the user choose the big timer's time. */
   showMainTimeDialog(): void;
   wait(ms: number): Promise<void>;
+  /** Camera study of an online session, loaded when one of the user's groups has it. */
+  startCameraStudy?(controller: StudyController): Promise<void>;
 }
 
 const NEVER_MS = new Date(1986, 3, 27).getTime();
@@ -186,6 +189,8 @@ export class StudyController implements StudySessionControl {
   isAppbarCollapsed = false;
   /** Put in by the route when the member pages exist. */
   members: StudyMembersLink | null = null;
+  /** Camera study, once its start-up found a camera group. */
+  camera: CamStudyController | null = null;
   mainTimeIndex: MainTimeIndex = 1;
   isScreenKeepOn = true;
   lastMessengerResumeAt = NEVER_MS;
@@ -203,7 +208,13 @@ export class StudyController implements StudySessionControl {
       isAppbarCollapsed: observable,
       mainTimeIndex: observable,
       isScreenKeepOn: observable,
+      camera: observable.ref,
     });
+  }
+
+  /** Camera study available and switched on: the screen stays on. */
+  get camStudyOn(): boolean {
+    return this.camera !== null && this.camera.isCam && this.camera.isUseCam;
   }
 
   onInit(): void {
@@ -218,6 +229,7 @@ export class StudyController implements StudySessionControl {
 
   onClose(): void {
     if (openControllers.study === this) openControllers.study = null;
+    this.camera?.stopCamTimer();
     // The home-screen widgets show today's times per subject; on iOS this also ends the live activity.
     void openControllers.nativeWidgets?.syncDayLog(this.env.isOffline(), { withStopStudy: true });
   }
@@ -273,7 +285,10 @@ export class StudyController implements StudySessionControl {
     if (resetsFocus(profile.studyStartedAt, profile.studyStoppedAt)) runInAction(() => (profile.tempMs = 0));
     // The sound paused by the last stop plays on with this session.
     if (profile.whiteNoiseSound !== null) void profile.whiteNoisePlayer?.play().catch(() => undefined);
-    if (!this.env.isOffline()) void this.showRestDialogs();
+    if (!this.env.isOffline()) {
+      void this.showRestDialogs();
+      void this.env.startCameraStudy?.(this).catch((error: unknown) => crashReporter.recordError(error, { source: 'study camera' }));
+    }
   }
 
   /** Hands the running session to the home-screen widgets and the iOS live activity. */
@@ -421,6 +436,7 @@ export class StudyController implements StudySessionControl {
       if (!options.isBack) profile.studyStoppedAt = new Date(this.env.now());
     });
     this.members?.stopReloadTimer();
+    this.camera?.stopCamTimer();
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
     await this.deviceStep('detection', () => device.startDetect(false));
     await this.deviceStep('screen lock', () => device.keepScreenOn(false));
@@ -470,6 +486,7 @@ export class StudyController implements StudySessionControl {
   /** The app went to the background; `codes` are all lifecycle codes of the screen so far. */
   onPaused(codes: readonly number[]): void {
     this.members?.stopReloadTimer();
+    this.camera?.stopCamTimer();
     void this.env.device.keepScreenOn(false);
     const os = this.env.device.os();
     if (os === 'ios') {
@@ -509,7 +526,8 @@ export class StudyController implements StudySessionControl {
     if (profile.isStudying) {
       // Offline sessions have no member pages.
       if (!this.env.isOffline()) this.members?.startReloadTimer();
-      const keepOn = this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false;
+      this.camera?.startCamTimer();
+      const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || this.camStudyOn;
       runInAction(() => (this.isScreenKeepOn = keepOn));
       void device.keepScreenOn(keepOn);
     }

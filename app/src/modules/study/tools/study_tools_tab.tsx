@@ -6,6 +6,9 @@ import { backspace, CALCULATOR_KEYS, pressCalculatorKey, type CalculatorState } 
 import { WhiteNoiseController } from './white_noise_controller';
 import { appWhiteNoiseEnvironment } from './white_noise_environment';
 import type { WhiteNoiseSound } from './white_noise_rules';
+import { registry } from '../../../routes/registry';
+import { StudyController } from '../study_controller';
+import { StudyCamTile } from '../camera/cam_study_widgets';
 import './study_tools.css';
 
 type Tool = 'calculator' | 'whiteNoise';
@@ -98,12 +101,25 @@ const StudyWhiteNoise = observer(function StudyWhiteNoise() {
   );
 });
 
+/** Camera study's row while it is available in the session. */
+const CamTileRow = observer(function CamTileRow() {
+  const study = registry.isRegistered(StudyController) ? registry.find(StudyController) : null;
+  const cam = study?.camera ?? null;
+  if (study === null || cam === null || !cam.isCam) return null;
+  return (
+    <li>
+      <StudyCamTile study={study} cam={cam} />
+    </li>
+  );
+});
+
 /** The study screen's tools tab: the list of tools, or the tool view with its tabs and a way back. */
 export function StudyToolsTab() {
   const [open, setOpen] = useState<Tool | null>(null);
   if (open === null) {
     return (
       <ul className="study-tools-list" data-testid="study-tools-list">
+        <CamTileRow />
         {TOOLS.map(({ tool, label }) => (
           <li key={tool}>
             <button type="button" onClick={() => setOpen(tool)}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CamStudyController, type CamStudyEnvironment } from '../../../../src/modules/study/camera/cam_study_controller';
+import { GroupUser } from '../../../../src/models/group_user';
 
 const T0 = Date.UTC(2026, 11, 26, 9);
 
@@ -35,6 +36,10 @@ function setUp(change: Partial<CamStudyEnvironment> = {}, prefs: Record<string, 
       tick = t;
       return () => (tick = null);
     },
+    now: () => T0,
+    memberList: () => null,
+    pictureAskedAt: () => undefined,
+    fetchPictures: async () => undefined,
     ...change,
   };
   const advance = async (seconds: number) => {
@@ -96,5 +101,40 @@ describe('camera study', () => {
     await controller.initCam();
     await controller.goToCameraPreview();
     expect(calls).toEqual(['camOffDialog']);
+  });
+});
+
+describe("the members' pictures after a reload", () => {
+  const member = (userId: number, dl: { is: boolean; ia: boolean }) =>
+    GroupUser.fromMap({ ud: userId, gd: userId, ct: '', n: `member ${userId}`, im: true, so: false, sd: -1, ja: '2026-01-01', dl: { id: userId, sm: 0, co: 0, ...dl } }, { now: () => T0 });
+
+  it('asks only for members studying outside an allowed app whose picture is older than 30 whole seconds', async () => {
+    const list = [
+      member(1, { is: true, ia: false }),
+      member(2, { is: true, ia: true }),
+      member(3, { is: false, ia: false }),
+      member(4, { is: true, ia: false }),
+      member(5, { is: true, ia: false }),
+      member(6, { is: true, ia: false }),
+    ];
+    const askedAgo = new Map([
+      [4, 30_999],
+      [5, 31_000],
+    ]);
+    const asked: number[][] = [];
+    const { controller } = setUp({
+      memberList: () => list,
+      pictureAskedAt: (id) => (askedAgo.has(id) ? T0 - askedAgo.get(id)! : undefined),
+      fetchPictures: async (members) => void asked.push(members.map((m) => m.userId)),
+    });
+    await controller.reloadCamMembers();
+    expect(asked).toEqual([[1, 5, 6]]);
+  });
+
+  it('asks for nothing without a member list on the screen', async () => {
+    let calls = 0;
+    const { controller } = setUp({ memberList: () => null, fetchPictures: async () => void (calls += 1) });
+    await controller.reloadCamMembers();
+    expect(calls).toBe(0);
   });
 });
