@@ -16,7 +16,7 @@ import { GroupDetailController } from '../../group/group_detail_controller';
 import { hasCamStudyGroup } from '../study_environment';
 import type { StudyController } from '../study_controller';
 import { CamStudyController, type CamStudyEnvironment } from './cam_study_controller';
-import { cameraList, openCameraAt, squareJpeg } from './camera_photo';
+import { cameraList, openCameraAt, squareJpeg, writePhoto } from './camera_photo';
 
 /** Timed photos wait this long with the camera open before the picture, so that it has settled. */
 const SETTLE_MS = 2000;
@@ -74,15 +74,13 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
       const camera = await openCameraAt(index);
       try {
         await new Promise((r) => setTimeout(r, SETTLE_MS));
-        await appFiles.writeFile(path, await squareJpeg(await camera.takePicture(), 100));
+        return await writePhoto(path, await squareJpeg(await camera.takePicture(), 100));
       } finally {
         camera.dispose();
       }
-      return path;
     },
     upload: async (path) => {
-      const compressed = joinPath(appFiles.temporaryDirectory, 'StudyingImageUpload.jpg');
-      await appFiles.writeFile(compressed, await squareJpeg(await appFiles.readFile(path), UPLOAD_QUALITY));
+      const compressed = await writePhoto(joinPath(appFiles.temporaryDirectory, 'StudyingImageUpload.jpg'), await squareJpeg(await appFiles.readFile(path), UPLOAD_QUALITY));
       return images.uploadCamImage(compressed, false);
     },
     setMyImage: showOwnPhoto,

@@ -1,3 +1,4 @@
+import { appFiles, parentPath } from '../../../platform/app_files';
 import { cameras, openCamera, type CameraDescription, type OpenCamera } from '../../../platform/camera';
 
 /** The centred square of a picture, as JPEG at `quality` (1 to 100). */
@@ -23,4 +24,12 @@ export async function cameraList(): Promise<CameraDescription[]> {
 export async function openCameraAt(index: number): Promise<OpenCamera> {
   const list = await cameraList();
   return openCamera(list[index]);
+}
+
+/** Writes a photo in place of the file at `path`, making its folder when there is none yet. */
+export async function writePhoto(path: string, bytes: Uint8Array): Promise<string> {
+  await appFiles.deleteFile(path).catch(() => undefined);
+  await appFiles.createDirectory(parentPath(path), { recursive: true });
+  await appFiles.writeFile(path, bytes);
+  return path;
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
-import { appFiles } from '../../../platform/app_files';
 import type { OpenCamera } from '../../../platform/camera';
 import { preferences } from '../../../platform/preferences';
 import { Navigators } from '../../../routes/navigators';
@@ -15,7 +14,7 @@ import { CAM_KEYS, type CamStudyController } from './cam_study_controller';
 import { showOwnPhoto } from './cam_study_setup';
 import { CamCautions } from './cam_study_widgets';
 import { CameraPreviewController } from './camera_preview_controller';
-import { cameraList, openCameraAt, squareJpeg } from './camera_photo';
+import { cameraList, openCameraAt, squareJpeg, writePhoto } from './camera_photo';
 import './cam_study.css';
 
 const STUDY_NAVIGATOR_ID = 1;
@@ -73,11 +72,7 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
         shoot: async () => {
           const open = camera.current.current;
           if (open === null) throw new Error('The camera is not open');
-          const helper = new ImageHelper();
-          const path = await helper.getImagePath();
-          await appFiles.deleteFile(path).catch(() => undefined);
-          await appFiles.writeFile(path, await squareJpeg(await open.takePicture(), 100));
-          return path;
+          return writePhoto(await new ImageHelper().getImagePath(), await squareJpeg(await open.takePicture(), 100));
         },
         setMyImage: showOwnPhoto,
         // The preview's photo is sent as it is and raises no counter.
