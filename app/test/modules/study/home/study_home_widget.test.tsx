@@ -9,6 +9,7 @@ import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment, typ
 import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../../src/modules/study/home/study_tabs';
 import { StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
 import { showMainTimeChangeDialog } from '../../../../src/modules/study/study_appbar/study_appbar';
+import { openStudySettingsPopup } from '../../../../src/modules/study/study_appbar/study_settings_popup';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { openControllers } from '../../../../src/services/open_controllers';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
@@ -266,5 +267,37 @@ describe('the study home', () => {
     expect(screen.getByTestId('study-main-time').getAttribute('aria-label')).toBe(tr('study_table_total_time'));
     expect(refreshed).toEqual([0]);
     openControllers.nativeWidgets = null;
+  });
+});
+
+describe('the settings popup', () => {
+  const openMenu = async () => {
+    act(() => void openStudySettingsPopup(controller));
+    return screen.findByRole('menu');
+  };
+  beforeEach(() => void render(createElement(DialogHost, { queue: dialogs })));
+
+  it('logs the table-mode entry before table mode comes on', async () => {
+    await openSession();
+    const seen: boolean[] = [];
+    const env = controller.env;
+    env.sendEvent = (name, parameters) => {
+      seen.push(controller.isTableMode);
+      events.push({ name, parameters });
+    };
+    await openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: tr('study_setting_menu_table_mode_title') }));
+    await settle();
+    expect(events).toEqual([{ name: 'study_feature', parameters: { feature: '탁상모드-menu', category: 'High school' } }]);
+    expect([seen, controller.isTableMode]).toEqual([[false], true]);
+  });
+
+  it('logs the calendar entry; the switches log nothing', async () => {
+    await openSession();
+    await openMenu();
+    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: new RegExp(tr('study_setting_menu_flip_to_screen_off_title')) }));
+    await openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: tr('calendar') }));
+    expect(events).toEqual([{ name: 'study_feature', parameters: { feature: 'study-calendar', category: 'High school' } }]);
   });
 });
