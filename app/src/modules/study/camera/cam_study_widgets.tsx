@@ -6,9 +6,11 @@ import { dialogs } from '../../../utils/dialog_facility';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { assetUrl } from '../../../widgets/v_style';
-import type { StudyController } from '../study_controller';
 import type { CamStudyController } from './cam_study_controller';
 import './cam_study.css';
+
+/** What the camera controls change of the session: the black cover. */
+export type CamCoverTarget = { isHideScreen: boolean };
 
 /** The study screen's own navigator (its number, as the study screen registers it). */
 const STUDY_NAVIGATOR_ID = 1;
@@ -39,7 +41,7 @@ function studyNavigator() {
 }
 
 /** What a row of the camera menu does, once the menu has closed. */
-export function runCamMenu(key: CamMenuKey, study: StudyController, cam: CamStudyController): void {
+export function runCamMenu(key: CamMenuKey, study: CamCoverTarget, cam: CamStudyController): void {
   switch (key) {
     case 'TAKE_PICTURE':
       void cam.takePicture(true);
@@ -80,7 +82,7 @@ function menuIcon(key: CamMenuKey, cam: CamStudyController): string {
 }
 
 /** The camera menu: a row per action; a tap closes the menu, then acts. */
-export function openCamMenu(study: StudyController, cam: CamStudyController, withHideScreen: boolean): void {
+export function openCamMenu(study: CamCoverTarget, cam: CamStudyController, withHideScreen: boolean): void {
   const menu = dialogs.show({
     content: (
       <ul className="cam-menu" role="menu">
@@ -118,7 +120,7 @@ export function camCountText(cam: CamStudyController): string {
 const CamOffIcon = ({ size }: { size: number }) => <img src={assetUrl('assets/icon/camera_off.png')} alt="" width={size} height={size} />;
 
 /** The first row of the tools list: camera study's state, its countdown and its menu. */
-export const StudyCamTile = observer(function StudyCamTile({ study, cam }: { study: StudyController; cam: CamStudyController }) {
+export const StudyCamTile = observer(function StudyCamTile({ study, cam }: { study: CamCoverTarget; cam: CamStudyController }) {
   return (
     <button type="button" className="cam-tile" data-testid="study-cam-tile" onClick={() => openCamMenu(study, cam, false)}>
       <span className="cam-tile-leading" aria-hidden="true">
@@ -135,7 +137,7 @@ export const StudyCamTile = observer(function StudyCamTile({ study, cam }: { stu
 });
 
 /** The app bar's camera button; drawn in medium emphasis in pomodoro and table mode. */
-export const StudyCamActionButton = observer(function StudyCamActionButton({ study, cam, emphasised }: { study: StudyController; cam: CamStudyController; emphasised: boolean }) {
+export const StudyCamActionButton = observer(function StudyCamActionButton({ study, cam, emphasised }: { study: CamCoverTarget; cam: CamStudyController; emphasised: boolean }) {
   const colour = emphasised ? 'var(--v-medium-emphasis, #777)' : 'var(--v-home-appbar-disable, #aaa)';
   const open = () => openCamMenu(study, cam, true);
   if (!cam.isUseCam) {
@@ -156,7 +158,7 @@ export const StudyCamActionButton = observer(function StudyCamActionButton({ stu
 });
 
 /** The black cover of camera study: the countdown alone; a tap brings the study screen back. */
-export const StudyHideWidget = observer(function StudyHideWidget({ study, cam }: { study: StudyController; cam: CamStudyController | null }) {
+export const StudyHideWidget = observer(function StudyHideWidget({ study, cam }: { study: CamCoverTarget; cam: CamStudyController | null }) {
   return (
     <div
       className="cam-hide-screen"

@@ -1,53 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CamStudyController, type CamStudyEnvironment } from '../../../../src/modules/study/camera/cam_study_controller';
+import type { CamStudyEnvironment } from '../../../../src/modules/study/camera/cam_study_controller';
+import { camStudyWorld as setUp, T0 } from '../../../support/cam_study_world';
 import { GroupUser } from '../../../../src/models/group_user';
-
-const T0 = Date.UTC(2026, 11, 26, 9);
-
-function setUp(change: Partial<CamStudyEnvironment> = {}, prefs: Record<string, boolean | number> = {}) {
-  const calls: string[] = [];
-  const stored = new Map<string, boolean | number>(Object.entries(prefs));
-  let tick: (() => void) | null = null;
-  const env: CamStudyEnvironment = {
-    isCamGroupMember: () => true,
-    getBool: (k) => (stored.get(k) as boolean | undefined) ?? null,
-    setBool: async (k, v) => void stored.set(k, v),
-    getInt: (k) => (stored.get(k) as number | undefined) ?? null,
-    setInt: async (k, v) => void stored.set(k, v),
-    session: () => ({ startedAt: T0 + 10_000, stoppedAt: T0, currentMs: 40_000 }),
-    photoBlocked: () => false,
-    clearFaceDown: () => void calls.push('clearFaceDown'),
-    cameraCount: async () => 2,
-    shoot: async (index) => {
-      calls.push(`shoot ${index}`);
-      return 'tmp/StudyingImage.png';
-    },
-    upload: async () => {
-      calls.push('upload');
-      return true;
-    },
-    setMyImage: async () => void calls.push('setMyImage'),
-    countPhoto: () => void calls.push('count'),
-    openPreview: (index) => void calls.push(`preview ${index}`),
-    showCamOffDialog: () => void calls.push('camOffDialog'),
-    keepScreenOn: () => void calls.push('keepScreenOn'),
-    toast: (key) => void calls.push(`toast ${key}`),
-    every: (_ms, t) => {
-      tick = t;
-      return () => (tick = null);
-    },
-    now: () => T0,
-    memberList: () => null,
-    pictureAskedAt: () => undefined,
-    fetchPictures: async () => undefined,
-    ...change,
-  };
-  const advance = async (seconds: number) => {
-    for (let i = 0; i < seconds; i++) tick?.();
-    await new Promise((r) => setTimeout(r, 0));
-  };
-  return { controller: new CamStudyController(env), calls, stored, advance, running: () => tick !== null };
-}
 
 describe('camera study', () => {
   it('takes, shows, uploads and counts a photo 30 s after start-up, with the last camera for a stored index beyond the list', async () => {
