@@ -6,7 +6,7 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
 import { dialogs } from '../../../utils/dialog_facility';
 import { appThemeVariables } from '../../../widgets/v_dialog';
-import { useTimerTexts } from '../study_appbar/study_appbar';
+import { CamActionSlot, useTimerTexts } from '../study_appbar/study_appbar';
 import { changeTableMode } from '../study_appbar/study_screen_options';
 import { screenOptionsOf } from '../study_appbar/study_settings_popup';
 import type { StudyController } from '../study_controller';
@@ -94,6 +94,9 @@ export const StudyTableScreen = observer(function StudyTableScreen({ controller 
         <button type="button" className="study-settings-button" aria-label="table menu" onClick={() => openTableMenu(controller, flags, setFlags)}>
           ☰
         </button>
+        <span style={{ marginLeft: 'auto', minWidth: 30 }}>
+          <CamActionSlot controller={controller} />
+        </span>
       </header>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: 'calc(100% - 56px)' }}>
         <span style={{ fontSize: 14 }}>{texts.centerTitle}</span>
