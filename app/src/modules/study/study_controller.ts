@@ -189,6 +189,8 @@ export class StudyController implements StudySessionControl {
   isAppbarCollapsed = false;
   /** Put in by the route when the member pages exist. */
   members: StudyMembersLink | null = null;
+  /** The tools tab: -1 the list, 0 to 4 the tool open in the tool view. */
+  appsTabIndex = -1;
   /** Camera study, once its start-up found a camera group. */
   camera: CamStudyController | null = null;
   mainTimeIndex: MainTimeIndex = 1;
@@ -209,6 +211,7 @@ export class StudyController implements StudySessionControl {
       mainTimeIndex: observable,
       isScreenKeepOn: observable,
       camera: observable.ref,
+      appsTabIndex: observable,
     });
   }
 

@@ -21,7 +21,7 @@ export const CamActionSlot = observer(function CamActionSlot({ controller }: { c
 });
 
 /** Re-renders on every tick of the app's second ticker; a ticker of its own where none is registered. */
-function useSecondTick(controller: StudyController): number {
+export function useSecondTick(controller: StudyController): number {
   const shared = registry.isRegistered(UserSecondService) ? registry.find(UserSecondService) : null;
   const [own, setOwn] = useState(0);
   useEffect(() => {

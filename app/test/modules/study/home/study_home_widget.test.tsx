@@ -10,6 +10,12 @@ import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from 
 import { StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
 import { showMainTimeChangeDialog } from '../../../../src/modules/study/study_appbar/study_appbar';
 import { openStudySettingsPopup } from '../../../../src/modules/study/study_appbar/study_settings_popup';
+import { StudyToolsTab } from '../../../../src/modules/study/tools/study_tools_tab';
+import { studyTools, type StudyTools } from '../../../../src/modules/study/tools/study_tools_controllers';
+import { VisualTimerController } from '../../../../src/modules/study/tools/visual_timer_controller';
+import { StopwatchController } from '../../../../src/modules/study/tools/stopwatch_controller';
+import { StudyDictionaryController } from '../../../../src/modules/study/tools/dictionary_controller';
+import { camStudyWorld } from '../../../support/cam_study_world';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { openControllers } from '../../../../src/services/open_controllers';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
@@ -299,5 +305,89 @@ describe('the settings popup', () => {
     await openMenu();
     fireEvent.click(screen.getByRole('menuitem', { name: tr('calendar') }));
     expect(events).toEqual([{ name: 'study_feature', parameters: { feature: 'study-calendar', category: 'High school' } }]);
+  });
+});
+
+describe('the tools tab', () => {
+  const T0 = Date.UTC(2026, 11, 21, 3);
+  let now = T0;
+  let tick: (() => void) | null = null;
+  const testTools = (): StudyTools => {
+    const store = new Map<string, unknown>();
+    return {
+      timer: new VisualTimerController({
+        getString: (k) => (store.get(k) as string | undefined) ?? null,
+        setString: async (k, v) => void store.set(k, v),
+        getInt: (k) => (store.get(k) as number | undefined) ?? null,
+        setInt: async (k, v) => void store.set(k, v),
+        getStringList: (k) => (store.get(k) as string[] | undefined) ?? null,
+        setStringList: async (k, v) => void store.set(k, v),
+        nowSec: () => Math.floor(now / 1000),
+        setTimerAlarm: async () => undefined,
+        cancelAlarm: async () => undefined,
+      }),
+      stopwatch: new StopwatchController({
+        now: () => now,
+        every: (_ms, t) => {
+          tick = t;
+          return () => (tick = null);
+        },
+      }),
+      dictionary: new StudyDictionaryController({
+        getInt: () => null,
+        setInt: async () => undefined,
+        getStringList: () => null,
+        setStringList: async () => undefined,
+        remoteVersion: () => 1,
+        fetchAllowedWebs: async () => ({ ws: [] }),
+        showError: () => undefined,
+      }),
+    };
+  };
+  const rowLabels = () => [...screen.getByTestId('study-tools-list').querySelectorAll(':scope > li')].map((li) => li.textContent);
+
+  it('lists the five tools from the dictionary on, with camera study first while it is available', async () => {
+    await openSession();
+    studyTools(controller, testTools);
+    const view = render(createElement(StudyToolsTab, { study: controller }));
+    expect(rowLabels()).toEqual([
+      expect.stringContaining(tr('study_tab_dictionary_title')),
+      expect.stringContaining(tr('study_tab_timer_title')),
+      expect.stringContaining(tr('stopwatch')),
+      expect.stringContaining(tr('calculator')),
+      expect.stringContaining(tr('study_setting_menu_white_noise_title')),
+    ]);
+    view.unmount();
+    const cam = camStudyWorld();
+    await cam.controller.initCam();
+    runInAction(() => (controller.camera = cam.controller));
+    render(createElement(StudyToolsTab, { study: controller }));
+    expect(rowLabels()[0]).toContain(tr('study_cam_setting_label'));
+  });
+
+  it("shows the stopwatch's time in its row only once it is off 00:00:00", async () => {
+    await openSession();
+    const tools = studyTools(controller, testTools);
+    render(createElement(StudyToolsTab, { study: controller }));
+    expect(screen.queryByTestId('study-tool-trailing-2')).toBeNull();
+    act(() => tools.stopwatch.rightButtonPressed());
+    now += 3_000;
+    act(() => tick?.());
+    expect(screen.getByTestId('study-tool-trailing-2').textContent).toBe('00:00:03');
+  });
+
+  it('keeps the tool chosen in the tool view when the tab is left and opened again, and the back arrow returns to the list', async () => {
+    await openSession();
+    studyTools(controller, testTools);
+    const first = render(createElement(StudyToolsTab, { study: controller }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('stopwatch')) }));
+    expect(screen.getByTestId('study-stopwatch')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: tr('calculator') }));
+    first.unmount();
+    render(createElement(StudyToolsTab, { study: controller }));
+    expect([controller.appsTabIndex, screen.getByRole('tab', { selected: true }).textContent]).toEqual([3, tr('calculator')]);
+    expect(screen.getByTestId('study-calculator')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect([controller.appsTabIndex, screen.getByTestId('study-tools-list')]).toEqual([-1, expect.anything()]);
   });
 });
