@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { OpenCamera } from '../../../platform/camera';
 import { preferences } from '../../../platform/preferences';
@@ -97,14 +97,16 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
   });
   const side = previewSquareSide(window.innerWidth, window.innerHeight);
   const available = controller.isCameraAvailable && !camera.failed;
-  const myPhoto = ProfileService.to.memberCamImages.get(ProfileService.to.userId);
+  const myPhoto = controller.isPictureTaken ? ProfileService.to.memberCamImages.get(ProfileService.to.userId) : undefined;
+  const myPhotoUrl = useMemo(() => (myPhoto === undefined ? null : URL.createObjectURL(new Blob([myPhoto as BlobPart], { type: 'image/jpeg' }))), [myPhoto]);
+  useEffect(() => () => void (myPhotoUrl !== null && URL.revokeObjectURL(myPhotoUrl)), [myPhotoUrl]);
   return (
     <div className="cam-preview" data-testid="camera-preview-screen">
       <div className="cam-preview-square" style={{ width: side, height: side }}>
         {!available ? (
           <span>{tr('study_cam_permission_deny_msg')}</span>
-        ) : controller.isPictureTaken && myPhoto ? (
-          <img alt="" src={URL.createObjectURL(new Blob([myPhoto as BlobPart], { type: 'image/jpeg' }))} />
+        ) : myPhotoUrl !== null ? (
+          <img alt="" src={myPhotoUrl} />
         ) : camera.opening ? (
           <span role="progressbar" aria-busy="true">
             …
