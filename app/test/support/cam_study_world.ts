@@ -45,6 +45,6 @@ export function camStudyWorld(change: Partial<CamStudyEnvironment> = {}, prefs: 
     for (let i = 0; i < seconds; i++) tick?.();
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { controller: new CamStudyController(env), calls, stored, advance, running: () => tick !== null };
+  return { env, controller: new CamStudyController(env), calls, stored, advance, running: () => tick !== null };
 }
 

@@ -44,6 +44,12 @@ export async function showOwnPhoto(path: string): Promise<void> {
   detail()?.update();
 }
 
+/** Camera study switched on keeps the screen on. */
+function keepScreenOn(study: StudyController): void {
+  runInAction(() => (study.isScreenKeepOn = true));
+  void study.env.device.keepScreenOn(true);
+}
+
 /** The session's camera study over the app's services, the browser's cameras and the study screen's navigator. */
 export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironment {
   const profile = ProfileService.to;
@@ -95,10 +101,7 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
     },
     openPreview: (index) => void import('./camera_preview_screen').then((m) => m.openCameraPreview(study, index)),
     showCamOffDialog: () => onShowSimpleDialog(tr('study_cam_menu_camera_setting'), tr('study_cam_alert_cam_off')),
-    keepScreenOn: () => {
-      runInAction(() => (study.isScreenKeepOn = true));
-      void study.env.device.keepScreenOn(true);
-    },
+    keepScreenOn: () => keepScreenOn(study),
     toast: (key) => notices.show(tr(key)),
     every: (ms, tick) => {
       const id = setInterval(tick, ms);
@@ -119,6 +122,6 @@ export async function startCamStudy(study: StudyController, env: CamStudyEnviron
   const cam = new CamStudyController(env);
   runInAction(() => (study.camera = cam));
   await cam.initCam();
-  if (study.camStudyOn) env.keepScreenOn();
+  if (study.camStudyOn) keepScreenOn(study);
   return cam;
 }

@@ -15,14 +15,10 @@ import { showOwnPhoto } from './cam_study_setup';
 import { CamCautions } from './cam_study_widgets';
 import { CameraPreviewController } from './camera_preview_controller';
 import { cameraList, openCameraAt, squareJpeg, writePhoto } from './camera_photo';
+import { previewSquareSide } from './camera_rules';
 import './cam_study.css';
 
 const STUDY_NAVIGATOR_ID = 1;
-
-/** The square's side: the width on an upright screen, half the height on a wide one. */
-export function previewSquareSide(width: number, height: number): number {
-  return height >= width ? width : Math.trunc(height / 2);
-}
 
 function studyNavigator() {
   try {

@@ -16,6 +16,7 @@ import { VisualTimerController } from '../../../../src/modules/study/tools/visua
 import { StopwatchController } from '../../../../src/modules/study/tools/stopwatch_controller';
 import { StudyDictionaryController } from '../../../../src/modules/study/tools/dictionary_controller';
 import { camStudyWorld } from '../../../support/cam_study_world';
+import { startCamStudy } from '../../../../src/modules/study/camera/cam_study_setup';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { openControllers } from '../../../../src/services/open_controllers';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
@@ -308,47 +309,47 @@ describe('the settings popup', () => {
   });
 });
 
-describe('the tools tab', () => {
-  const T0 = Date.UTC(2026, 11, 21, 3);
-  let now = T0;
-  let tick: (() => void) | null = null;
-  const testTools = (): StudyTools => {
-    const store = new Map<string, unknown>();
-    return {
-      timer: new VisualTimerController({
-        getString: (k) => (store.get(k) as string | undefined) ?? null,
-        setString: async (k, v) => void store.set(k, v),
-        getInt: (k) => (store.get(k) as number | undefined) ?? null,
-        setInt: async (k, v) => void store.set(k, v),
-        getStringList: (k) => (store.get(k) as string[] | undefined) ?? null,
-        setStringList: async (k, v) => void store.set(k, v),
-        nowSec: () => Math.floor(now / 1000),
-        setTimerAlarm: async () => undefined,
-        cancelAlarm: async () => undefined,
-      }),
-      stopwatch: new StopwatchController({
-        now: () => now,
-        every: (_ms, t) => {
-          tick = t;
-          return () => (tick = null);
-        },
-      }),
-      dictionary: new StudyDictionaryController({
-        getInt: () => null,
-        setInt: async () => undefined,
-        getStringList: () => null,
-        setStringList: async () => undefined,
-        remoteVersion: () => 1,
-        fetchAllowedWebs: async () => ({ ws: [] }),
-        showError: () => undefined,
-      }),
-    };
+let toolsNow = Date.UTC(2026, 11, 21, 3);
+let stopwatchTick: (() => void) | null = null;
+const toolsForTest = (): StudyTools => {
+  const store = new Map<string, unknown>();
+  return {
+    timer: new VisualTimerController({
+      getString: (k) => (store.get(k) as string | undefined) ?? null,
+      setString: async (k, v) => void store.set(k, v),
+      getInt: (k) => (store.get(k) as number | undefined) ?? null,
+      setInt: async (k, v) => void store.set(k, v),
+      getStringList: (k) => (store.get(k) as string[] | undefined) ?? null,
+      setStringList: async (k, v) => void store.set(k, v),
+      nowSec: () => Math.floor(toolsNow / 1000),
+      setTimerAlarm: async () => undefined,
+      cancelAlarm: async () => undefined,
+    }),
+    stopwatch: new StopwatchController({
+      now: () => toolsNow,
+      every: (_ms, t) => {
+        stopwatchTick = t;
+        return () => (stopwatchTick = null);
+      },
+    }),
+    dictionary: new StudyDictionaryController({
+      getInt: () => null,
+      setInt: async () => undefined,
+      getStringList: () => null,
+      setStringList: async () => undefined,
+      remoteVersion: () => 1,
+      fetchAllowedWebs: async () => ({ ws: [] }),
+      showError: () => undefined,
+    }),
   };
+};
+
+describe('the tools tab', () => {
   const rowLabels = () => [...screen.getByTestId('study-tools-list').querySelectorAll(':scope > li')].map((li) => li.textContent);
 
   it('lists the five tools from the dictionary on, with camera study first while it is available', async () => {
     await openSession();
-    studyTools(controller, testTools);
+    studyTools(controller, toolsForTest);
     const view = render(createElement(StudyToolsTab, { study: controller }));
     expect(rowLabels()).toEqual([
       expect.stringContaining(tr('study_tab_dictionary_title')),
@@ -367,18 +368,18 @@ describe('the tools tab', () => {
 
   it("shows the stopwatch's time in its row only once it is off 00:00:00", async () => {
     await openSession();
-    const tools = studyTools(controller, testTools);
+    const tools = studyTools(controller, toolsForTest);
     render(createElement(StudyToolsTab, { study: controller }));
     expect(screen.queryByTestId('study-tool-trailing-2')).toBeNull();
     act(() => tools.stopwatch.rightButtonPressed());
-    now += 3_000;
-    act(() => tick?.());
+    toolsNow += 3_000;
+    act(() => stopwatchTick?.());
     expect(screen.getByTestId('study-tool-trailing-2').textContent).toBe('00:00:03');
   });
 
   it('keeps the tool chosen in the tool view when the tab is left and opened again, and the back arrow returns to the list', async () => {
     await openSession();
-    studyTools(controller, testTools);
+    studyTools(controller, toolsForTest);
     const first = render(createElement(StudyToolsTab, { study: controller }));
     fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('stopwatch')) }));
     expect(screen.getByTestId('study-stopwatch')).toBeTruthy();
@@ -389,5 +390,81 @@ describe('the tools tab', () => {
     expect(screen.getByTestId('study-calculator')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect([controller.appsTabIndex, screen.getByTestId('study-tools-list')]).toEqual([-1, expect.anything()]);
+  });
+});
+
+describe('the tool pages', () => {
+  const openTool = async (label: string) => {
+    await openSession();
+    const tools = studyTools(controller, toolsForTest);
+    render(createElement('div', null, createElement(StudyToolsTab, { study: controller }), createElement(DialogHost, { queue: dialogs })));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(label) }));
+    return tools;
+  };
+
+  it('starts a saved timer into its dial, logs it once, pauses, and stops back to the list', async () => {
+    const tools = await openTool(tr('study_tab_timer_title'));
+    const row = screen.getByRole('button', { name: /Exam/ });
+    expect(row.textContent).toContain('00:25:00');
+    fireEvent.click(row);
+    expect(screen.getByTestId('visual-timer-dial').getAttribute('aria-label')).toBe('00:25:00');
+    expect(events).toEqual([{ name: 'study_feature', parameters: { feature: '타이머', category: 'High school' } }]);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('study_visual_timer_pause')) }));
+    expect([tools.timer.status, screen.getByRole('button', { name: new RegExp(tr('study_visual_timer_restart')) })]).toEqual(['pause', expect.anything()]);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('study_visual_timer_stop')) }));
+    expect(screen.getByTestId('visual-timer-list')).toBeTruthy();
+  });
+
+  it('refuses a name of 31 characters and an untouched picker, and adds a named timer once a wheel moved', async () => {
+    const tools = await openTool(tr('study_tab_timer_title'));
+    fireEvent.click(screen.getByRole('button', { name: 'add timer' }));
+    const name = await screen.findByPlaceholderText(tr('study_timer_dialog_name_hint'));
+    fireEvent.change(name, { target: { value: 'x'.repeat(31) } });
+    fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
+    expect(await screen.findByText(tr('study_timer_dialog_error_msg1'))).toBeTruthy();
+    dialogs.open.at(-1)?.close();
+    fireEvent.change(name, { target: { value: 'Quiz' } });
+    fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
+    expect(await screen.findByText(tr('study_timer_dialog_error_msg2'))).toBeTruthy();
+    dialogs.open.at(-1)?.close();
+    fireEvent.change(screen.getByRole('combobox', { name: tr('format_minute', { args: [''] }) }), { target: { value: '5' } });
+    fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
+    await settle();
+    expect(tools.timer.timerList).toEqual([
+      { title: 'Exam', inSeconds: 1500 },
+      { title: 'Quiz', inSeconds: 300 },
+    ]);
+    expect(dialogs.open).toHaveLength(0);
+  });
+
+  it('logs every press of the stopwatch start and stop button, and laps only while running', async () => {
+    const tools = await openTool(tr('stopwatch'));
+    fireEvent.click(screen.getByRole('button', { name: tr('stopwatch_start') }));
+    fireEvent.click(screen.getByRole('button', { name: tr('stopwatch_lap') }));
+    fireEvent.click(screen.getByRole('button', { name: tr('stopwatch_stop') }));
+    const event = { name: 'touched_start_stopwatch_button', parameters: { screen_context1: 'stopwatch_while_focus' } };
+    expect([events, tools.stopwatch.laps.length]).toEqual([[event, event], 1]);
+  });
+});
+
+describe('camera study in the session', () => {
+  it('keeps the screen on from its start whatever was stored, and its timer follows leaving and returning to the app', async () => {
+    await local.store.setBool(STUDY_KEYS.isScreenKeepOn, false);
+    await openSession();
+    runInAction(() => (local.profile.isStudying = true));
+    const world = camStudyWorld();
+    await startCamStudy(controller, world.env);
+    expect([controller.camStudyOn, controller.isScreenKeepOn, world.running()]).toEqual([true, true, true]);
+    controller.onPaused([1, 2]);
+    expect(world.running()).toBe(false);
+    controller.onResumed();
+    expect([world.running(), controller.isScreenKeepOn]).toEqual([true, true]);
+  });
+
+  it('leaves the screen lock to the stored choice with camera study switched off', async () => {
+    await openSession();
+    const world = camStudyWorld({}, { isUseCam: false });
+    await startCamStudy(controller, world.env);
+    expect([controller.camStudyOn, controller.isScreenKeepOn, world.running()]).toEqual([false, false, false]);
   });
 });
