@@ -143,8 +143,6 @@ export interface StudyEnvironment {
   /** Lets the user choose the big timer's time. */
   showMainTimeDialog(): void;
   wait(ms: number): Promise<void>;
-  /** Camera study of an online session, loaded when one of the user's groups has it. */
-  startCameraStudy?(controller: StudyController): Promise<void>;
 }
 
 const NEVER_MS = new Date(1986, 3, 27).getTime();
@@ -288,10 +286,7 @@ export class StudyController implements StudySessionControl {
     if (resetsFocus(profile.studyStartedAt, profile.studyStoppedAt)) runInAction(() => (profile.tempMs = 0));
     // The sound paused by the last stop plays on with this session.
     if (profile.whiteNoiseSound !== null) void profile.whiteNoisePlayer?.play().catch(() => undefined);
-    if (!this.env.isOffline()) {
-      void this.showRestDialogs();
-      void this.env.startCameraStudy?.(this).catch((error: unknown) => crashReporter.recordError(error, { source: 'study camera' }));
-    }
+    if (!this.env.isOffline()) void this.showRestDialogs();
   }
 
   /** Hands the running session to the home-screen widgets and the iOS live activity. */

@@ -19,7 +19,6 @@ import { dialogs } from '../../utils/dialog_facility';
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { GroupService } from '../../services/group_service';
 import { SubjectService } from '../../services/subject_service';
-import { Group } from '../../models/group';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { installAppTheme } from '../../app/theme_installer';
 import { VText } from '../../theme/v_text';
@@ -55,11 +54,6 @@ function okDialog(title: string, content: string, onOk?: () => void): void {
       },
     ],
   });
-}
-
-/** Camera study is available: one of the user's study groups has it (challenge and coaching groups never count). */
-export function hasCamStudyGroup(groups: readonly unknown[]): boolean {
-  return groups.some((g) => g instanceof Group && g.isCam);
 }
 
 /** The app's own services, as the study session uses them. */
@@ -112,11 +106,6 @@ export function appStudyEnvironment(): StudyEnvironment {
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
     showMainTimeDialog: () => showMainTimeChangeDialog(registry.find(StudyController)),
     wait,
-    startCameraStudy: async (controller) => {
-      if (!registry.isRegistered(GroupService) || !hasCamStudyGroup(registry.find(GroupService).groups)) return;
-      const { startCamStudy } = await import('./camera/cam_study_setup');
-      await startCamStudy(controller);
-    },
   };
 }
 

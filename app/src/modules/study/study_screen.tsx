@@ -119,6 +119,7 @@ export const StudyScreen = observer(function StudyScreen({ controller = StudyCon
   useAllowedApps();
   useEffect(() => {
     controller.onScreenOpened();
+    if (!controller.env.isOffline()) void import('./camera/cam_study_setup').then((m) => m.startCamStudyOfGroups(controller));
     let restDialog: { close(): void } | null = null;
     restDialogSlot.open = () => (restDialog = showRestDialog(controller));
     const onVisibility = () => {

@@ -13,10 +13,16 @@ import { ImageHelper } from '../../../utils/image_helper';
 import { notices } from '../../../utils/notices';
 import { GroupCamPhotos, fetchCamPhoto } from '../../group/group_cam_photos';
 import { GroupDetailController } from '../../group/group_detail_controller';
-import { hasCamStudyGroup } from '../study_environment';
+import { Group } from '../../../models/group';
+import { crashReporter } from '../../../platform/crash_reporter';
 import type { StudyController } from '../study_controller';
 import { CamStudyController, type CamStudyEnvironment } from './cam_study_controller';
 import { cameraList, openCameraAt, squareJpeg, writePhoto } from './camera_photo';
+
+/** Camera study is available: one of the user's study groups has it (challenge and coaching groups never count). */
+export function hasCamStudyGroup(groups: readonly unknown[]): boolean {
+  return groups.some((g) => g instanceof Group && g.isCam);
+}
 
 /** Timed photos wait this long with the camera open before the picture, so that it has settled. */
 const SETTLE_MS = 2000;
@@ -115,6 +121,14 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
       detail()?.update();
     },
   };
+}
+
+/** The study screen's start-up in an online session: camera study when one of the user's groups has it. */
+export function startCamStudyOfGroups(study: StudyController): void {
+  // Once per session: the screen drawn again after the stop starts nothing.
+  if (study.camera !== null || !study.env.profile.isStudying) return;
+  if (!registry.isRegistered(GroupService) || !hasCamStudyGroup(registry.find(GroupService).groups)) return;
+  startCamStudy(study).catch((error: unknown) => crashReporter.recordError(error, { source: 'study camera' }));
 }
 
 /** Camera study of an online session: on the controller, started, and keeping the screen on while it is on. */
