@@ -16,7 +16,11 @@ import { VisualTimerController } from '../../../../src/modules/study/tools/visua
 import { StopwatchController } from '../../../../src/modules/study/tools/stopwatch_controller';
 import { StudyDictionaryController } from '../../../../src/modules/study/tools/dictionary_controller';
 import { camStudyWorld } from '../../../support/cam_study_world';
-import { startCamStudy } from '../../../../src/modules/study/camera/cam_study_setup';
+import { startCamStudy, startCamStudyOfGroups } from '../../../../src/modules/study/camera/cam_study_setup';
+import { Group } from '../../../../src/models/group';
+import { GroupService } from '../../../../src/services/group_service';
+import { ProfileService } from '../../../../src/services/profile_service';
+import { registry } from '../../../../src/routes/registry';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { openControllers } from '../../../../src/services/open_controllers';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
@@ -459,6 +463,29 @@ describe('camera study in the session', () => {
     expect(world.running()).toBe(false);
     controller.onResumed();
     expect([world.running(), controller.isScreenKeepOn]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['a running session in a camera group', true, true, true],
+    ['a session whose groups have no camera study', false, true, false],
+    ['a camera group once the session has stopped', true, false, false],
+  ])('the screen starts camera study for %s: %s', async (_name, isCam, studying, starts) => {
+    await openSession();
+    runInAction(() => {
+      local.profile.isStudying = studying;
+      local.groups.groups.replace([new Group(1, 'cam', isCam)]);
+    });
+    registry.put(GroupService, local.groups);
+    registry.put(ProfileService, local.profile);
+    try {
+      startCamStudyOfGroups(controller);
+      await settle();
+      expect(controller.camera?.isCam ?? false).toBe(starts);
+    } finally {
+      controller.camera?.stopCamTimer();
+      registry.delete(GroupService);
+      registry.delete(ProfileService);
+    }
   });
 
   it('leaves the screen lock to the stored choice with camera study switched off', async () => {
