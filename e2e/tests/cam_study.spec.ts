@@ -80,5 +80,17 @@ test('a fresh camera session opens the preview; back from it, a photo 30 s later
   // Keep-screen-on cannot be switched off while camera study is on.
   await page.getByRole('button', { name: 'menu', exact: true }).first().click();
   await page.getByRole('menu').getByRole('menuitemcheckbox', { name: /화면 켜짐 유지/ }).click();
-  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toContainText('캠스터디');
+  await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
+
+  // The button's menu covers the screen in black with the countdown alone; a tap brings the screen back.
+  await button.click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '화면 가리기' }).click();
+  await clock.run(1_000);
+  const cover = page.getByTestId('study-hide-screen');
+  await expect(cover).toHaveText(/^\d+$/);
+  await cover.click();
+  await clock.run(1_000);
+  await expect(cover).toHaveCount(0);
+  await expect(button).toBeVisible();
 });
