@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
 import { studiconRoutes } from './studicons/studicon_routes';
+import { studiconPictureRoutes } from './studicons/studicon_pictures';
 import type { ServiceContext } from './context';
 import { whenDurable } from './db/database';
 import type { TestClock } from './clock';
@@ -122,6 +123,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(shortLinkRoutes(ctx));
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(studiconRoutes(ctx, { testPaths: options.testClock !== undefined }));
+  await app.register(studiconPictureRoutes());
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
 

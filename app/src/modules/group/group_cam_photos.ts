@@ -41,14 +41,24 @@ export class GroupCamPhotos {
 
   /** Starts the requests of the studying members; `changed` runs after a photo with a new time came. */
   getImages(members: readonly GroupUser[], changed: () => void): Promise<void>[] {
-    const started: Promise<void>[] = [];
-    for (const member of members) {
-      if (!member.dayLog.isStudying) continue;
-      const last = this.env.requestedAt.get(member.userId);
-      if (last !== undefined && Math.trunc((this.env.now() - last) / 1000) < CAM_PHOTO_SPACING_S) continue;
-      started.push(this.getImage(member, changed));
-    }
-    return started;
+    return this.getImagesOf(
+      members.filter((member) => {
+        if (!member.dayLog.isStudying) return false;
+        const last = this.env.requestedAt.get(member.userId);
+        return last === undefined || Math.trunc((this.env.now() - last) / 1000) >= CAM_PHOTO_SPACING_S;
+      }),
+      changed,
+    );
+  }
+
+  /** Starts the requests of these members, whoever they are. */
+  getImagesOf(members: readonly GroupUser[], changed: () => void): Promise<void>[] {
+    return members.map((member) => this.getImage(member, changed));
+  }
+
+  /** When the member's photo was last asked for (or, for the user, taken). */
+  requestedAt(userId: number): number | undefined {
+    return this.env.requestedAt.get(userId);
   }
 
   private async getImage(member: GroupUser, changed: () => void): Promise<void> {

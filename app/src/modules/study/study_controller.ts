@@ -21,6 +21,7 @@ import { msToStr2 } from '../../utils/time_to_str';
 import { stopResultText } from './study_result_text';
 import { crashReporter } from '../../platform/crash_reporter';
 import { restoredTabIndex, studyTabMode, tabFeatureLabel, type StudyTabMode } from './home/study_tabs';
+import type { CamStudyController } from './camera/cam_study_controller';
 
 export const STUDY_KEYS = {
   isScreenKeepOn: 'isScreenKeepOn',
@@ -186,6 +187,10 @@ export class StudyController implements StudySessionControl {
   isAppbarCollapsed = false;
   /** Put in by the route when the member pages exist. */
   members: StudyMembersLink | null = null;
+  /** The tools tab: -1 the list, 0 to 4 the tool open in the tool view. */
+  appsTabIndex = -1;
+  /** Camera study, once its start-up found a camera group. */
+  camera: CamStudyController | null = null;
   mainTimeIndex: MainTimeIndex = 1;
   isScreenKeepOn = true;
   lastMessengerResumeAt = NEVER_MS;
@@ -203,7 +208,14 @@ export class StudyController implements StudySessionControl {
       isAppbarCollapsed: observable,
       mainTimeIndex: observable,
       isScreenKeepOn: observable,
+      camera: observable.ref,
+      appsTabIndex: observable,
     });
+  }
+
+  /** Camera study available and switched on: the screen stays on. */
+  get camStudyOn(): boolean {
+    return this.camera !== null && this.camera.isCam && this.camera.isUseCam;
   }
 
   onInit(): void {
@@ -218,6 +230,7 @@ export class StudyController implements StudySessionControl {
 
   onClose(): void {
     if (openControllers.study === this) openControllers.study = null;
+    this.camera?.stopCamTimer();
     // The home-screen widgets show today's times per subject; on iOS this also ends the live activity.
     void openControllers.nativeWidgets?.syncDayLog(this.env.isOffline(), { withStopStudy: true });
   }
@@ -421,6 +434,7 @@ export class StudyController implements StudySessionControl {
       if (!options.isBack) profile.studyStoppedAt = new Date(this.env.now());
     });
     this.members?.stopReloadTimer();
+    this.camera?.stopCamTimer();
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
     await this.deviceStep('detection', () => device.startDetect(false));
     await this.deviceStep('screen lock', () => device.keepScreenOn(false));
@@ -470,6 +484,7 @@ export class StudyController implements StudySessionControl {
   /** The app went to the background; `codes` are all lifecycle codes of the screen so far. */
   onPaused(codes: readonly number[]): void {
     this.members?.stopReloadTimer();
+    this.camera?.stopCamTimer();
     void this.env.device.keepScreenOn(false);
     const os = this.env.device.os();
     if (os === 'ios') {
@@ -509,7 +524,8 @@ export class StudyController implements StudySessionControl {
     if (profile.isStudying) {
       // Offline sessions have no member pages.
       if (!this.env.isOffline()) this.members?.startReloadTimer();
-      const keepOn = this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false;
+      this.camera?.startCamTimer();
+      const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || this.camStudyOn;
       runInAction(() => (this.isScreenKeepOn = keepOn));
       void device.keepScreenOn(keepOn);
     }

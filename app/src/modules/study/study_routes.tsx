@@ -36,8 +36,9 @@ implementRoutes({
       },
       () => {
         // The member pages come first: the controller's start builds them.
-        const pages = registry.put(StudyMemberPages, new StudyMemberPages(GroupDetailController.to, registry.find(GroupMissionController), studyMemberPagesEnvironment(memberListServices())));
+        // The member pictures follow each reload once camera study is on.
         const controller = new StudyController(appStudyEnvironment());
+        const pages = registry.put(StudyMemberPages, new StudyMemberPages(GroupDetailController.to, registry.find(GroupMissionController), studyMemberPagesEnvironment(memberListServices(), { afterReload: () => controller.camera?.reloadCamMembers() ?? Promise.resolve() })));
         controller.members = pages;
         registry.put(StudyController, controller);
       },

@@ -26,6 +26,7 @@ import './study.css';
 
 const StudyToolsTab = lazyScreen(() => import('./tools/study_tools_tab').then((m) => m.StudyToolsTab));
 const StudyTableScreen = lazyScreen(() => import('./table/study_table_screen').then((m) => m.StudyTableScreen));
+const StudyHideWidget = lazyScreen(() => import('./camera/cam_study_widgets').then((m) => m.StudyHideWidget));
 
 /** The number of the study screen's own navigator. */
 export const STUDY_NAVIGATOR_ID = 1;
@@ -118,6 +119,7 @@ export const StudyScreen = observer(function StudyScreen({ controller = StudyCon
   useAllowedApps();
   useEffect(() => {
     controller.onScreenOpened();
+    if (!controller.env.isOffline()) void import('./camera/cam_study_setup').then((m) => m.startCamStudyOfGroups(controller));
     let restDialog: { close(): void } | null = null;
     restDialogSlot.open = () => (restDialog = showRestDialog(controller));
     const onVisibility = () => {
@@ -139,7 +141,13 @@ export const StudyScreen = observer(function StudyScreen({ controller = StudyCon
   }, [controller]);
   return (
     <div className="study-page" data-testid="study-screen">
-      {controller.isTableMode ? <StudyTableScreen controller={controller} /> : <StudyHomeWidget controller={controller} contents={studyTabContents} />}
+      {controller.isHideScreen ? (
+        <StudyHideWidget study={controller} cam={controller.camera} />
+      ) : controller.isTableMode ? (
+        <StudyTableScreen controller={controller} />
+      ) : (
+        <StudyHomeWidget controller={controller} contents={studyTabContents} />
+      )}
     </div>
   );
 });

@@ -34,25 +34,29 @@ export interface PomodoroDialProps {
   colorIndex: number;
   onTap?: () => void;
   label?: string;
+  /** Drawn side in pixels (140 unless told). */
+  size?: number;
+  /** The disc under everything (the look's pomodoro base unless told). */
+  baseColor?: number;
 }
 
 /** The pomodoro dial: the base disc, the pie of the time left (or of an overtime lap) and the hand on its edge. */
-export function PomodoroDial({ percent, pieColor, reverseDisc, colorIndex, onTap, label }: PomodoroDialProps) {
+export function PomodoroDial({ percent, pieColor, reverseDisc, colorIndex, onTap, label, size = SIZE, baseColor = VColor.pomodoroBase }: PomodoroDialProps) {
   const reverse = reverseDisc !== undefined;
   const handDegrees = 360 * (1 - percent / 100);
   const hand = (swatchList[colorIndex] ?? MaterialColors.orange).shade(100);
   return (
     <svg
       className="pomodoro-dial"
-      width={SIZE}
-      height={SIZE}
+      width={size}
+      height={size}
       viewBox={`0 0 ${SIZE} ${SIZE}`}
       role={onTap ? 'button' : 'img'}
       aria-label={label}
       data-percent={percent.toFixed(2)}
       onClick={onTap}
     >
-      <circle cx={C} cy={C} r={C} fill={cssColor(VColor.pomodoroBase)} />
+      <circle cx={C} cy={C} r={C} fill={cssColor(baseColor)} />
       {reverse ? (
         <>
           <circle cx={C} cy={C} r={C} fill={cssColor(reverseDisc)} />

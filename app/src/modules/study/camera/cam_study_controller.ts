@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { camTick, CAM_PERIOD_SECONDS, opensPreviewAtStart, photoCameraIndex, previewCameraIndex } from './camera_rules';
+import type { GroupUser } from '../../../models/group_user';
+import { camTick, CAM_PERIOD_SECONDS, fetchesMemberPicture, opensPreviewAtStart, photoCameraIndex, previewCameraIndex } from './camera_rules';
 
 export const CAM_KEYS = { isUseCam: 'isUseCam', isPreview: 'isPreview', cameraIndex: 'cameraIndex' } as const;
 
@@ -29,6 +30,13 @@ export interface CamStudyEnvironment {
   keepScreenOn(): void;
   toast(key: 'alert_no_available_camera' | 'alert_network_error_msg'): void;
   every(ms: number, tick: () => void): () => void;
+  now(): number;
+  /** The member list on the study screen; null when there is none. */
+  memberList(): readonly GroupUser[] | null;
+  /** When a member's picture was last asked for, or the user's own taken. */
+  pictureAskedAt(userId: number): number | undefined;
+  /** Asks for these members' pictures together and redraws the list once all came. */
+  fetchPictures(members: readonly GroupUser[]): Promise<void>;
 }
 
 /** Camera study of a session: the one-second countdown, the timed photos and the two switches. */
@@ -131,6 +139,15 @@ export class CamStudyController {
       this.startCamTimer();
       this.env.keepScreenOn();
     }
+  }
+
+  /** After each member reload: the pictures of members studying outside an allowed app, not asked for in the last 30 s. */
+  async reloadCamMembers(): Promise<void> {
+    const list = this.env.memberList();
+    if (list === null) return;
+    const now = this.env.now();
+    const due = list.filter((m) => fetchesMemberPicture({ studying: m.dayLog.isStudying, inAllowedApp: m.dayLog.inAllowedApp }, this.env.pictureAskedAt(m.userId), now));
+    await this.env.fetchPictures(due);
   }
 
   async changeUsePreview(): Promise<void> {

@@ -45,3 +45,8 @@ export function parseLastModified(header: string | null): number | null {
 export function camPictureUrl(base: string, studyDay: string, userId: number): string {
   return `${base.replace(/\/+$/, '')}/cam/${studyDay}/${userId}`;
 }
+
+/** The preview square's side: the width on an upright screen, half the height on a wide one. */
+export function previewSquareSide(width: number, height: number): number {
+  return height >= width ? width : Math.trunc(height / 2);
+}

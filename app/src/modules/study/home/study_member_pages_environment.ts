@@ -5,7 +5,7 @@ import { intervalTicker, type StudyMemberPagesEnvironment } from './study_member
 /** The member pages' view of the running app: the signed-in user's groups, school, category and blocked users. */
 export function studyMemberPagesEnvironment(
   services: MemberListServices,
-  options: { store?: PreferenceStore; now?: () => number; onGroupIndexChanged?: (index: number) => void } = {},
+  options: { store?: PreferenceStore; now?: () => number; onGroupIndexChanged?: (index: number) => void; afterReload?: () => Promise<void> } = {},
 ): StudyMemberPagesEnvironment {
   const { profile, groups, settings } = services;
   return {
@@ -20,5 +20,6 @@ export function studyMemberPagesEnvironment(
     categoryTitle: () => profile.category,
     every: intervalTicker,
     onGroupIndexChanged: options.onGroupIndexChanged,
+    afterReload: options.afterReload,
   };
 }

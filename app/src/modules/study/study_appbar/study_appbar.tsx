@@ -6,11 +6,22 @@ import { runningClockOrigins, UserSecondService } from '../../../services/user_s
 import { dialogs } from '../../../utils/dialog_facility';
 import { SecondTicker } from '../../../utils/second_ticker';
 import { appThemeVariables } from '../../../widgets/v_dialog';
+import { lazyScreen } from '../../../widgets/lazy_screen';
+import { openControllers } from '../../../services/open_controllers';
 import type { MainTimeIndex, StudyController } from '../study_controller';
 import { timerTexts, type TimerTexts } from '../study_timer_texts';
 
+const StudyCamActionButton = lazyScreen(() => import('../camera/cam_study_widgets').then((m) => m.StudyCamActionButton));
+
+/** The camera button while camera study is available; drawn in medium emphasis in pomodoro and table mode. */
+export const CamActionSlot = observer(function CamActionSlot({ controller }: { controller: StudyController }) {
+  const cam = controller.camera;
+  if (cam === null || !cam.isCam) return null;
+  return <StudyCamActionButton study={controller} cam={cam} emphasised={controller.isTableMode || openControllers.pomodoro?.usePomodoro === true} />;
+});
+
 /** Re-renders on every tick of the app's second ticker; a ticker of its own where none is registered. */
-function useSecondTick(controller: StudyController): number {
+export function useSecondTick(controller: StudyController): number {
   const shared = registry.isRegistered(UserSecondService) ? registry.find(UserSecondService) : null;
   const [own, setOwn] = useState(0);
   useEffect(() => {
@@ -92,6 +103,9 @@ export const StudyAppbar = observer(function StudyAppbar({ controller, backgroun
         ☰
       </button>
       {showTime && <AppbarTime controller={controller} />}
+      <span className="study-appbar-actions">
+        <CamActionSlot controller={controller} />
+      </span>
     </header>
   );
 });

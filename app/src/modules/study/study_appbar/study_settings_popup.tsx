@@ -8,7 +8,6 @@ import { AppTheme } from '../../../theme/app_theme';
 import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { PomodoroController } from '../../home/pomodoro/pomodoro_controller';
-import { CamStudyController } from '../camera/cam_study_controller';
 import type { StudyController } from '../study_controller';
 import { STUDY_POPUP_LABELS, studyPopupEntries, type StudyPopupEntry } from './study_popup_entries';
 import { changeFlipMode, changeKeepOn, changePrivateMode, changeStudyTheme, changeTableMode, type ScreenOptionsTarget } from './study_screen_options';
@@ -29,10 +28,7 @@ export function screenOptionsOf(c: StudyController): ScreenOptionsTarget {
     set tabIndex(v) { c.tabIndex = v; },
     get isStudyBright() { return AppTheme.isStudyBright; },
     set isStudyBright(v) { AppTheme.isStudyBright = v; },
-    camStudyOn: () => {
-      const cam = registry.isRegistered(CamStudyController) ? registry.find(CamStudyController) : null;
-      return cam !== null && cam.isCam && cam.isUseCam;
-    },
+    camStudyOn: () => c.camStudyOn,
     keepScreenOn: (on) => c.env.device.keepScreenOn(on),
     setBool: (k, v) => store.setBool(k, v),
     setString: (k, v) => store.setString(k, v),
@@ -90,8 +86,13 @@ function ticked(entry: StudyPopupEntry, c: StudyController, pomodoro: PomodoroCo
   }
 }
 
+/** The entries whose use is logged, and what they log. */
+const POPUP_FEATURES: Partial<Record<StudyPopupEntry, string>> = { tableMode: '탁상모드-menu', calendar: 'study-calendar' };
+
 function run(entry: StudyPopupEntry, c: StudyController, pomodoro: PomodoroController | null): void {
   const options = screenOptionsOf(c);
+  const feature = POPUP_FEATURES[entry];
+  if (feature !== undefined) c.env.sendEvent('study_feature', { feature, category: c.env.profile.category });
   switch (entry) {
     case 'tableMode':
       void changeTableMode(options);

@@ -6,11 +6,13 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
 import { dialogs } from '../../../utils/dialog_facility';
 import { appThemeVariables } from '../../../widgets/v_dialog';
-import { useTimerTexts } from '../study_appbar/study_appbar';
+import { CamActionSlot, useTimerTexts } from '../study_appbar/study_appbar';
 import { changeTableMode } from '../study_appbar/study_screen_options';
 import { screenOptionsOf } from '../study_appbar/study_settings_popup';
 import type { StudyController } from '../study_controller';
 import { SHIFT_INSET, shiftedAfterTick } from './table_mode_rules';
+import { pomodoroSlot } from '../../home/pomodoro/pomodoro_slot';
+import { PomodoroTableContent } from './pomodoro_table_content';
 
 export const TABLE_KEYS = { fullScreen: 'TableUseFullScreen', burnIn: 'TableUseBurnIn' } as const;
 
@@ -88,13 +90,20 @@ export const StudyTableScreen = observer(function StudyTableScreen({ controller 
     return () => clearInterval(id);
   }, [flags.burnIn]);
   const inset = shifted ? SHIFT_INSET : 0;
+  const pomodoro = pomodoroSlot.get();
   return (
     <div className="study-table" data-testid="study-table" style={{ position: 'fixed', inset: 0, paddingLeft: inset, paddingTop: inset, background: 'var(--v-background)', color: 'var(--v-high-emphasis)' }}>
       <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>
         <button type="button" className="study-settings-button" aria-label="table menu" onClick={() => openTableMenu(controller, flags, setFlags)}>
           ☰
         </button>
+        <span style={{ marginLeft: 'auto', minWidth: 30 }}>
+          <CamActionSlot controller={controller} />
+        </span>
       </header>
+      {pomodoro?.usePomodoro ? (
+        <PomodoroTableContent study={controller} p={pomodoro} />
+      ) : (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: 'calc(100% - 56px)' }}>
         <span style={{ fontSize: 14 }}>{texts.centerTitle}</span>
         <span data-testid="study-table-time" style={{ fontSize: 40, fontWeight: 300, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}>
@@ -115,6 +124,7 @@ export const StudyTableScreen = observer(function StudyTableScreen({ controller 
           ⏸
         </button>
       </div>
+      )}
     </div>
   );
 });

@@ -6,14 +6,19 @@ import { backspace, CALCULATOR_KEYS, pressCalculatorKey, type CalculatorState } 
 import { WhiteNoiseController } from './white_noise_controller';
 import { appWhiteNoiseEnvironment } from './white_noise_environment';
 import type { WhiteNoiseSound } from './white_noise_rules';
+import { runInAction } from 'mobx';
+import { StudyController } from '../study_controller';
+import { StudyCamTile } from '../camera/cam_study_widgets';
+import { useSecondTick } from '../study_appbar/study_appbar';
+import { StudyDictionaryWidget } from './dictionary_page';
+import { StudyStopwatch } from './stopwatch_page';
+import { studyTools } from './study_tools_controllers';
+import { StudyTimerWidget } from './visual_timer_page';
 import './study_tools.css';
 
-type Tool = 'calculator' | 'whiteNoise';
-
-const TOOLS: { tool: Tool; label: string }[] = [
-  { tool: 'calculator', label: 'calculator' },
-  { tool: 'whiteNoise', label: 'study_setting_menu_white_noise_title' },
-];
+/** The tools in their fixed order: list rows, tab labels and pages share it. */
+const TOOLS = ['study_tab_dictionary_title', 'study_tab_timer_title', 'stopwatch', 'calculator', 'study_setting_menu_white_noise_title'] as const;
+const TOOL_ICONS = ['📖', '⏲', '⏱', '🧮', '🎧'];
 
 // One white-noise controller for the app's run: the player and the sound it plays outlive a session.
 let whiteNoise: WhiteNoiseController | null = null;
@@ -98,16 +103,73 @@ const StudyWhiteNoise = observer(function StudyWhiteNoise() {
   );
 });
 
-/** The study screen's tools tab: the list of tools, or the tool view with its tabs and a way back. */
-export function StudyToolsTab() {
-  const [open, setOpen] = useState<Tool | null>(null);
-  if (open === null) {
+/** Camera study's row while it is available in the session. */
+const CamTileRow = observer(function CamTileRow({ study }: { study: StudyController }) {
+  const cam = study.camera;
+  if (cam === null || !cam.isCam) return null;
+  return (
+    <li>
+      <StudyCamTile study={study} cam={cam} />
+    </li>
+  );
+});
+
+/** A row's trailing text: the timer's time left, the stopwatch's time, the sound playing. */
+const ToolTrailing = observer(function ToolTrailing({ study, index }: { study: StudyController; index: number }) {
+  const tools = studyTools(study);
+  useSecondTick(study);
+  let text: string | null = null;
+  if (index === 1) {
+    const time = tools.timer.tabTime;
+    text = time === null ? null : tr(time.key, { args: [String(time.arg)] });
+  } else if (index === 2) {
+    text = tools.stopwatch.timeText === '00:00:00' ? null : tools.stopwatch.timeText;
+  } else if (index === 4) {
+    // Only a page that was opened can have a sound playing.
+    const playing = whiteNoise?.playingSound ?? null;
+    text = playing === null ? null : `${tr(playing.nameKey) === playing.nameKey ? playing.name : tr(playing.nameKey)} ♪`;
+  }
+  if (text === null) return null;
+  return (
+    <span className="study-tools-trailing" data-testid={`study-tool-trailing-${index}`} style={{ fontVariantNumeric: 'tabular-nums' }}>
+      {text}
+    </span>
+  );
+});
+
+function ToolPage({ study, index }: { study: StudyController; index: number }) {
+  const tools = studyTools(study);
+  switch (index) {
+    case 0:
+      return <StudyDictionaryWidget dictionary={tools.dictionary} />;
+    case 1:
+      return <StudyTimerWidget study={study} timer={tools.timer} />;
+    case 2:
+      return <StudyStopwatch study={study} stopwatch={tools.stopwatch} />;
+    case 3:
+      return <StudyCalculator />;
+    default:
+      return <StudyWhiteNoise />;
+  }
+}
+
+const setAppsTabIndex = (study: StudyController, index: number) => runInAction(() => (study.appsTabIndex = index));
+
+/** The study screen's tools tab: the list of tools, or the tool view with its tabs and a way back; the choice is the session's. */
+export const StudyToolsTab = observer(function StudyToolsTab({ study = StudyController.to }: { study?: StudyController }) {
+  const open = study.appsTabIndex;
+  if (open < 0) {
     return (
       <ul className="study-tools-list" data-testid="study-tools-list">
-        {TOOLS.map(({ tool, label }) => (
-          <li key={tool}>
-            <button type="button" onClick={() => setOpen(tool)}>
-              {tr(label)}
+        <CamTileRow study={study} />
+        {TOOLS.map((label, index) => (
+          <li key={label}>
+            <button type="button" onClick={() => setAppsTabIndex(study, index)}>
+              <span aria-hidden="true" className="study-tools-icon">
+                {TOOL_ICONS[index]}
+              </span>
+              <span className="study-tools-label">{tr(label)}</span>
+              <ToolTrailing study={study} index={index} />
             </button>
           </li>
         ))}
@@ -116,17 +178,25 @@ export function StudyToolsTab() {
   }
   return (
     <div className="study-tools-view">
-      <div className="study-tools-tabs">
-        <button type="button" aria-label="back" onClick={() => setOpen(null)}>
+      <div className="study-tools-tabs" role="tablist">
+        <button
+          type="button"
+          aria-label="back"
+          onClick={(event) => {
+            setAppsTabIndex(study, -1);
+            // Back to the list at the top of the study screen.
+            (event.currentTarget.closest('.study-home-scroll') ?? document.scrollingElement)?.scrollTo({ top: 0 });
+          }}
+        >
           ←
         </button>
-        {TOOLS.map(({ tool, label }) => (
-          <button key={tool} type="button" aria-selected={tool === open} onClick={() => setOpen(tool)}>
+        {TOOLS.map((label, index) => (
+          <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => setAppsTabIndex(study, index)}>
             {tr(label)}
           </button>
         ))}
       </div>
-      {open === 'calculator' ? <StudyCalculator /> : <StudyWhiteNoise />}
+      <ToolPage study={study} index={open} />
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { restoredVisualTimer, secondsText, tabTimeText, type VisualTimerStatus } from './visual_timer_rules';
+import { remainingPercent, restoredVisualTimer, secondsText, tabTimeText, type VisualTimerStatus } from './visual_timer_rules';
 
 export const VISUAL_TIMER_KEYS = {
   list: 'visualTimerList',
@@ -52,6 +52,7 @@ export class VisualTimerController {
       startVisualTimer: action,
       stop: action,
       pauseOrResume: action,
+      currentRemainingSec: action,
     });
   }
 
@@ -138,6 +139,11 @@ export class VisualTimerController {
 
   get timerStr(): string {
     return secondsText(this.status === 'pause' ? this.remainingTime : Math.max(0, this.finishAt - this.env.nowSec()));
+  }
+
+  /** What the dial's sector covers: the share of the duration left. */
+  get topRatio(): number {
+    return remainingPercent(this.duration, this.status === 'pause' ? this.remainingTime : Math.max(0, this.finishAt - this.env.nowSec()));
   }
 
   /** The tools list's text: a translation key and its argument, or null while off. */

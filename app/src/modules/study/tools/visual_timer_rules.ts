@@ -35,3 +35,18 @@ export function tabTimeText(secs: number): { key: 'format_second' | 'format_minu
   if (minutes >= 100) return { key: 'format_hour', arg: Math.floor(minutes / 60) };
   return { key: 'format_minute', arg: minutes };
 }
+
+/** Names of the add dialog are at most this long. */
+export const TIMER_NAME_MAX = 30;
+
+/** Why the add dialog refuses its input, as the text key of its dialog; null when it takes it. */
+export function addTimerProblem(name: string, seconds: number | null): 'study_timer_dialog_error_msg1' | 'study_timer_dialog_error_msg2' | null {
+  if (name.length > TIMER_NAME_MAX) return 'study_timer_dialog_error_msg1';
+  if (seconds === null || seconds === 0) return 'study_timer_dialog_error_msg2';
+  return null;
+}
+
+/** The share of the duration still to run, in percent. */
+export function remainingPercent(duration: number, secondsLeft: number): number {
+  return secondsLeft === 0 || duration === 0 ? 0 : (100 / duration) * secondsLeft;
+}

@@ -45,6 +45,13 @@ export class WhiteNoiseController {
     });
   }
 
+  /** The sound the player is playing now; none while it is paused. */
+  get playingSound(): WhiteNoiseSound | null {
+    if (this.env.player === null || this.env.player.paused) return null;
+    for (const theme of this.themes) for (const s of theme.sounds) if (s.isPlaying) return s;
+    return null;
+  }
+
   get currentWnList(): WhiteNoiseSound[] {
     return this.currentTheme?.sounds ?? [];
   }

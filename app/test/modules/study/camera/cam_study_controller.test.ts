@@ -1,48 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CamStudyController, type CamStudyEnvironment } from '../../../../src/modules/study/camera/cam_study_controller';
-
-const T0 = Date.UTC(2026, 11, 26, 9);
-
-function setUp(change: Partial<CamStudyEnvironment> = {}, prefs: Record<string, boolean | number> = {}) {
-  const calls: string[] = [];
-  const stored = new Map<string, boolean | number>(Object.entries(prefs));
-  let tick: (() => void) | null = null;
-  const env: CamStudyEnvironment = {
-    isCamGroupMember: () => true,
-    getBool: (k) => (stored.get(k) as boolean | undefined) ?? null,
-    setBool: async (k, v) => void stored.set(k, v),
-    getInt: (k) => (stored.get(k) as number | undefined) ?? null,
-    setInt: async (k, v) => void stored.set(k, v),
-    session: () => ({ startedAt: T0 + 10_000, stoppedAt: T0, currentMs: 40_000 }),
-    photoBlocked: () => false,
-    clearFaceDown: () => void calls.push('clearFaceDown'),
-    cameraCount: async () => 2,
-    shoot: async (index) => {
-      calls.push(`shoot ${index}`);
-      return 'tmp/StudyingImage.png';
-    },
-    upload: async () => {
-      calls.push('upload');
-      return true;
-    },
-    setMyImage: async () => void calls.push('setMyImage'),
-    countPhoto: () => void calls.push('count'),
-    openPreview: (index) => void calls.push(`preview ${index}`),
-    showCamOffDialog: () => void calls.push('camOffDialog'),
-    keepScreenOn: () => void calls.push('keepScreenOn'),
-    toast: (key) => void calls.push(`toast ${key}`),
-    every: (_ms, t) => {
-      tick = t;
-      return () => (tick = null);
-    },
-    ...change,
-  };
-  const advance = async (seconds: number) => {
-    for (let i = 0; i < seconds; i++) tick?.();
-    await new Promise((r) => setTimeout(r, 0));
-  };
-  return { controller: new CamStudyController(env), calls, stored, advance, running: () => tick !== null };
-}
+import type { CamStudyEnvironment } from '../../../../src/modules/study/camera/cam_study_controller';
+import { camStudyWorld as setUp, T0 } from '../../../support/cam_study_world';
+import { GroupUser } from '../../../../src/models/group_user';
 
 describe('camera study', () => {
   it('takes, shows, uploads and counts a photo 30 s after start-up, with the last camera for a stored index beyond the list', async () => {
@@ -96,5 +55,40 @@ describe('camera study', () => {
     await controller.initCam();
     await controller.goToCameraPreview();
     expect(calls).toEqual(['camOffDialog']);
+  });
+});
+
+describe("the members' pictures after a reload", () => {
+  const member = (userId: number, dl: { is: boolean; ia: boolean }) =>
+    GroupUser.fromMap({ ud: userId, gd: userId, ct: '', n: `member ${userId}`, im: true, so: false, sd: -1, ja: '2026-01-01', dl: { id: userId, sm: 0, co: 0, ...dl } }, { now: () => T0 });
+
+  it('asks only for members studying outside an allowed app whose picture is older than 30 whole seconds', async () => {
+    const list = [
+      member(1, { is: true, ia: false }),
+      member(2, { is: true, ia: true }),
+      member(3, { is: false, ia: false }),
+      member(4, { is: true, ia: false }),
+      member(5, { is: true, ia: false }),
+      member(6, { is: true, ia: false }),
+    ];
+    const askedAgo = new Map([
+      [4, 30_999],
+      [5, 31_000],
+    ]);
+    const asked: number[][] = [];
+    const { controller } = setUp({
+      memberList: () => list,
+      pictureAskedAt: (id) => (askedAgo.has(id) ? T0 - askedAgo.get(id)! : undefined),
+      fetchPictures: async (members) => void asked.push(members.map((m) => m.userId)),
+    });
+    await controller.reloadCamMembers();
+    expect(asked).toEqual([[1, 5, 6]]);
+  });
+
+  it('asks for nothing without a member list on the screen', async () => {
+    let calls = 0;
+    const { controller } = setUp({ memberList: () => null, fetchPictures: async () => void (calls += 1) });
+    await controller.reloadCamMembers();
+    expect(calls).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import {
   parseLastModified,
   photoCameraIndex,
   previewCameraIndex,
+  previewSquareSide,
 } from '../../../../src/modules/study/camera/camera_rules';
 
 const T0 = Date.UTC(2026, 11, 26, 9);
@@ -72,5 +73,15 @@ describe('the image host', () => {
   });
   it('names a member picture by study day and user id', () => {
     expect(camPictureUrl('http://127.0.0.1:8080/files/', '2026-12-26', 42)).toBe('http://127.0.0.1:8080/files/cam/2026-12-26/42');
+  });
+});
+
+describe('the preview square', () => {
+  it.each([
+    ['an upright phone', 390, 844, 390],
+    ['a square screen', 600, 600, 600],
+    ['a wide screen', 844, 390, 195],
+  ])('on %s (%i × %i) is %i on each side', (_name, width, height, side) => {
+    expect(previewSquareSide(width, height)).toBe(side);
   });
 });

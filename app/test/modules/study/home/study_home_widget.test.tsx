@@ -9,6 +9,18 @@ import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment, typ
 import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../../src/modules/study/home/study_tabs';
 import { StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
 import { showMainTimeChangeDialog } from '../../../../src/modules/study/study_appbar/study_appbar';
+import { openStudySettingsPopup } from '../../../../src/modules/study/study_appbar/study_settings_popup';
+import { StudyToolsTab } from '../../../../src/modules/study/tools/study_tools_tab';
+import { studyTools, type StudyTools } from '../../../../src/modules/study/tools/study_tools_controllers';
+import { VisualTimerController } from '../../../../src/modules/study/tools/visual_timer_controller';
+import { StopwatchController } from '../../../../src/modules/study/tools/stopwatch_controller';
+import { StudyDictionaryController } from '../../../../src/modules/study/tools/dictionary_controller';
+import { camStudyWorld } from '../../../support/cam_study_world';
+import { startCamStudy, startCamStudyOfGroups } from '../../../../src/modules/study/camera/cam_study_setup';
+import { Group } from '../../../../src/models/group';
+import { GroupService } from '../../../../src/services/group_service';
+import { ProfileService } from '../../../../src/services/profile_service';
+import { registry } from '../../../../src/routes/registry';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { openControllers } from '../../../../src/services/open_controllers';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
@@ -266,5 +278,220 @@ describe('the study home', () => {
     expect(screen.getByTestId('study-main-time').getAttribute('aria-label')).toBe(tr('study_table_total_time'));
     expect(refreshed).toEqual([0]);
     openControllers.nativeWidgets = null;
+  });
+});
+
+describe('the settings popup', () => {
+  const openMenu = async () => {
+    act(() => void openStudySettingsPopup(controller));
+    return screen.findByRole('menu');
+  };
+  beforeEach(() => void render(createElement(DialogHost, { queue: dialogs })));
+
+  it('logs the table-mode entry before table mode comes on', async () => {
+    await openSession();
+    const seen: boolean[] = [];
+    const env = controller.env;
+    env.sendEvent = (name, parameters) => {
+      seen.push(controller.isTableMode);
+      events.push({ name, parameters });
+    };
+    await openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: tr('study_setting_menu_table_mode_title') }));
+    await settle();
+    expect(events).toEqual([{ name: 'study_feature', parameters: { feature: '탁상모드-menu', category: 'High school' } }]);
+    expect([seen, controller.isTableMode]).toEqual([[false], true]);
+  });
+
+  it('logs the calendar entry; the switches log nothing', async () => {
+    await openSession();
+    await openMenu();
+    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: new RegExp(tr('study_setting_menu_flip_to_screen_off_title')) }));
+    await openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: tr('calendar') }));
+    expect(events).toEqual([{ name: 'study_feature', parameters: { feature: 'study-calendar', category: 'High school' } }]);
+  });
+});
+
+let toolsNow = Date.UTC(2026, 11, 21, 3);
+let stopwatchTick: (() => void) | null = null;
+const toolsForTest = (): StudyTools => {
+  const store = new Map<string, unknown>();
+  return {
+    timer: new VisualTimerController({
+      getString: (k) => (store.get(k) as string | undefined) ?? null,
+      setString: async (k, v) => void store.set(k, v),
+      getInt: (k) => (store.get(k) as number | undefined) ?? null,
+      setInt: async (k, v) => void store.set(k, v),
+      getStringList: (k) => (store.get(k) as string[] | undefined) ?? null,
+      setStringList: async (k, v) => void store.set(k, v),
+      nowSec: () => Math.floor(toolsNow / 1000),
+      setTimerAlarm: async () => undefined,
+      cancelAlarm: async () => undefined,
+    }),
+    stopwatch: new StopwatchController({
+      now: () => toolsNow,
+      every: (_ms, t) => {
+        stopwatchTick = t;
+        return () => (stopwatchTick = null);
+      },
+    }),
+    dictionary: new StudyDictionaryController({
+      getInt: () => null,
+      setInt: async () => undefined,
+      getStringList: () => null,
+      setStringList: async () => undefined,
+      remoteVersion: () => 1,
+      fetchAllowedWebs: async () => ({ ws: [] }),
+      showError: () => undefined,
+    }),
+  };
+};
+
+describe('the tools tab', () => {
+  const rowLabels = () => [...screen.getByTestId('study-tools-list').querySelectorAll(':scope > li')].map((li) => li.textContent);
+
+  it('lists the five tools from the dictionary on, with camera study first while it is available', async () => {
+    await openSession();
+    studyTools(controller, toolsForTest);
+    const view = render(createElement(StudyToolsTab, { study: controller }));
+    expect(rowLabels()).toEqual([
+      expect.stringContaining(tr('study_tab_dictionary_title')),
+      expect.stringContaining(tr('study_tab_timer_title')),
+      expect.stringContaining(tr('stopwatch')),
+      expect.stringContaining(tr('calculator')),
+      expect.stringContaining(tr('study_setting_menu_white_noise_title')),
+    ]);
+    view.unmount();
+    const cam = camStudyWorld();
+    await cam.controller.initCam();
+    runInAction(() => (controller.camera = cam.controller));
+    render(createElement(StudyToolsTab, { study: controller }));
+    expect(rowLabels()[0]).toContain(tr('study_cam_setting_label'));
+  });
+
+  it("shows the stopwatch's time in its row only once it is off 00:00:00", async () => {
+    await openSession();
+    const tools = studyTools(controller, toolsForTest);
+    render(createElement(StudyToolsTab, { study: controller }));
+    expect(screen.queryByTestId('study-tool-trailing-2')).toBeNull();
+    act(() => tools.stopwatch.rightButtonPressed());
+    toolsNow += 3_000;
+    act(() => stopwatchTick?.());
+    expect(screen.getByTestId('study-tool-trailing-2').textContent).toBe('00:00:03');
+  });
+
+  it('keeps the tool chosen in the tool view when the tab is left and opened again, and the back arrow returns to the list', async () => {
+    await openSession();
+    studyTools(controller, toolsForTest);
+    const first = render(createElement(StudyToolsTab, { study: controller }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('stopwatch')) }));
+    expect(screen.getByTestId('study-stopwatch')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: tr('calculator') }));
+    first.unmount();
+    render(createElement(StudyToolsTab, { study: controller }));
+    expect([controller.appsTabIndex, screen.getByRole('tab', { selected: true }).textContent]).toEqual([3, tr('calculator')]);
+    expect(screen.getByTestId('study-calculator')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect([controller.appsTabIndex, screen.getByTestId('study-tools-list')]).toEqual([-1, expect.anything()]);
+  });
+});
+
+describe('the tool pages', () => {
+  const openTool = async (label: string) => {
+    await openSession();
+    const tools = studyTools(controller, toolsForTest);
+    render(createElement('div', null, createElement(StudyToolsTab, { study: controller }), createElement(DialogHost, { queue: dialogs })));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(label) }));
+    return tools;
+  };
+
+  it('starts a saved timer into its dial, logs it once, pauses, and stops back to the list', async () => {
+    const tools = await openTool(tr('study_tab_timer_title'));
+    const row = screen.getByRole('button', { name: /Exam/ });
+    expect(row.textContent).toContain('00:25:00');
+    fireEvent.click(row);
+    expect(screen.getByTestId('visual-timer-dial').getAttribute('aria-label')).toBe('00:25:00');
+    expect(events).toEqual([{ name: 'study_feature', parameters: { feature: '타이머', category: 'High school' } }]);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('study_visual_timer_pause')) }));
+    expect([tools.timer.status, screen.getByRole('button', { name: new RegExp(tr('study_visual_timer_restart')) })]).toEqual(['pause', expect.anything()]);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('study_visual_timer_stop')) }));
+    expect(screen.getByTestId('visual-timer-list')).toBeTruthy();
+  });
+
+  it('refuses a name of 31 characters and an untouched picker, and adds a named timer once a wheel moved', async () => {
+    const tools = await openTool(tr('study_tab_timer_title'));
+    fireEvent.click(screen.getByRole('button', { name: 'add timer' }));
+    const name = await screen.findByPlaceholderText(tr('study_timer_dialog_name_hint'));
+    fireEvent.change(name, { target: { value: 'x'.repeat(31) } });
+    fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
+    expect(await screen.findByText(tr('study_timer_dialog_error_msg1'))).toBeTruthy();
+    dialogs.open.at(-1)?.close();
+    fireEvent.change(name, { target: { value: 'Quiz' } });
+    fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
+    expect(await screen.findByText(tr('study_timer_dialog_error_msg2'))).toBeTruthy();
+    dialogs.open.at(-1)?.close();
+    fireEvent.change(screen.getByRole('combobox', { name: tr('format_minute', { args: [''] }) }), { target: { value: '5' } });
+    fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
+    await settle();
+    expect(tools.timer.timerList).toEqual([
+      { title: 'Exam', inSeconds: 1500 },
+      { title: 'Quiz', inSeconds: 300 },
+    ]);
+    expect(dialogs.open).toHaveLength(0);
+  });
+
+  it('logs every press of the stopwatch start and stop button, and laps only while running', async () => {
+    const tools = await openTool(tr('stopwatch'));
+    fireEvent.click(screen.getByRole('button', { name: tr('stopwatch_start') }));
+    fireEvent.click(screen.getByRole('button', { name: tr('stopwatch_lap') }));
+    fireEvent.click(screen.getByRole('button', { name: tr('stopwatch_stop') }));
+    const event = { name: 'touched_start_stopwatch_button', parameters: { screen_context1: 'stopwatch_while_focus' } };
+    expect([events, tools.stopwatch.laps.length]).toEqual([[event, event], 1]);
+  });
+});
+
+describe('camera study in the session', () => {
+  it('keeps the screen on from its start whatever was stored, and its timer follows leaving and returning to the app', async () => {
+    await local.store.setBool(STUDY_KEYS.isScreenKeepOn, false);
+    await openSession();
+    runInAction(() => (local.profile.isStudying = true));
+    const world = camStudyWorld();
+    await startCamStudy(controller, world.env);
+    expect([controller.camStudyOn, controller.isScreenKeepOn, world.running()]).toEqual([true, true, true]);
+    controller.onPaused([1, 2]);
+    expect(world.running()).toBe(false);
+    controller.onResumed();
+    expect([world.running(), controller.isScreenKeepOn]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['a running session in a camera group', true, true, true],
+    ['a session whose groups have no camera study', false, true, false],
+    ['a camera group once the session has stopped', true, false, false],
+  ])('the screen starts camera study for %s: %s', async (_name, isCam, studying, starts) => {
+    await openSession();
+    runInAction(() => {
+      local.profile.isStudying = studying;
+      local.groups.groups.replace([new Group(1, 'cam', isCam)]);
+    });
+    registry.put(GroupService, local.groups);
+    registry.put(ProfileService, local.profile);
+    try {
+      startCamStudyOfGroups(controller);
+      await settle();
+      expect(controller.camera?.isCam ?? false).toBe(starts);
+    } finally {
+      controller.camera?.stopCamTimer();
+      registry.delete(GroupService);
+      registry.delete(ProfileService);
+    }
+  });
+
+  it('leaves the screen lock to the stored choice with camera study switched off', async () => {
+    await openSession();
+    const world = camStudyWorld({}, { isUseCam: false });
+    await startCamStudy(controller, world.env);
+    expect([controller.camStudyOn, controller.isScreenKeepOn, world.running()]).toEqual([false, false, false]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lapRows, stopwatchText } from '../../../../src/modules/study/tools/stopwatch_rules';
-import { restoredVisualTimer, secondsText, tabTimeText, type StoredVisualTimer } from '../../../../src/modules/study/tools/visual_timer_rules';
+import { addTimerProblem, remainingPercent, restoredVisualTimer, secondsText, tabTimeText, type StoredVisualTimer } from '../../../../src/modules/study/tools/visual_timer_rules';
 
 const NOW = 1_800_000_000;
 const stored = (change: Partial<StoredVisualTimer>): StoredVisualTimer => ({ status: 'off', finishAt: 0, duration: 0, remainingTime: 0, title: 'Exam', ...change });
@@ -50,5 +50,25 @@ describe('stopwatch laps', () => {
 
   it('wraps the hours at 24 and drops fractions of a second', () => {
     expect(stopwatchText(25 * 3_600_000 + 61_999)).toBe('01:01:01');
+  });
+});
+
+describe("the visual timer's add dialog and dial", () => {
+  it.each([
+    ['a name of 31 characters', 'x'.repeat(31), 60, 'study_timer_dialog_error_msg1'],
+    ['a name of 30 characters', 'x'.repeat(30), 60, null],
+    ['an empty name', '', 60, null],
+    ['an untouched picker', 'Quiz', null, 'study_timer_dialog_error_msg2'],
+    ['a length of zero', 'Quiz', 0, 'study_timer_dialog_error_msg2'],
+  ])('%s: %s', (_name, name, seconds, problem) => {
+    expect(addTimerProblem(name, seconds)).toBe(problem);
+  });
+
+  it.each([
+    [1500, 1500, 100],
+    [1500, 750, 50],
+    [1500, 0, 0],
+  ])('of %i s with %i s left the sector covers %d %%', (duration, left, percent) => {
+    expect(remainingPercent(duration, left)).toBe(percent);
   });
 });

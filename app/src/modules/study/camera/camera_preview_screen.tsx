@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import type { OpenCamera } from '../../../platform/camera';
+import { preferences } from '../../../platform/preferences';
+import { Navigators } from '../../../routes/navigators';
+import { useBackGuard } from '../../../routes/route_context';
+import { ProfileService } from '../../../services/profile_service';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { ImageHelper } from '../../../utils/image_helper';
+import { notices } from '../../../utils/notices';
+import type { StudyController } from '../study_controller';
+import { CAM_KEYS, type CamStudyController } from './cam_study_controller';
+import { showOwnPhoto } from './cam_study_setup';
+import { CamCautions } from './cam_study_widgets';
+import { CameraPreviewController } from './camera_preview_controller';
+import { cameraList, openCameraAt, squareJpeg, writePhoto } from './camera_photo';
+import { previewSquareSide } from './camera_rules';
+import './cam_study.css';
+
+const STUDY_NAVIGATOR_ID = 1;
+
+function studyNavigator() {
+  try {
+    return Navigators.of(STUDY_NAVIGATOR_ID);
+  } catch {
+    return Navigators.of();
+  }
+}
+
+/** Opens the preview of the camera at `index` on the study screen's navigator. */
+export function openCameraPreview(study: StudyController, index: number): void {
+  const cam = study.camera;
+  if (cam === null) return;
+  void studyNavigator().to(() => <CameraPreviewScreen cam={cam} index={index} />, { transition: 'cupertino' });
+}
+
+function useOpenCamera(index: number) {
+  const [state, setState] = useState<{ camera: OpenCamera | null; opening: boolean; failed: boolean }>({ camera: null, opening: true, failed: false });
+  const current = useRef<OpenCamera | null>(null);
+  const open = async (at: number) => {
+    current.current?.dispose();
+    current.current = null;
+    setState({ camera: null, opening: true, failed: false });
+    try {
+      const camera = await openCameraAt(at);
+      current.current = camera;
+      setState({ camera, opening: false, failed: false });
+    } catch {
+      setState({ camera: null, opening: false, failed: true });
+    }
+  };
+  useEffect(() => {
+    void open(index);
+    return () => current.current?.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the camera of the push; switching reopens through `open`
+  }, []);
+  return { ...state, open, current };
+}
+
+/** The live camera as a square before timed photos begin: its own photo, the camera switch and the off button. */
+export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, index }: { cam: CamStudyController; index: number }) {
+  const camera = useOpenCamera(index);
+  const video = useRef<HTMLVideoElement>(null);
+  const [controller] = useState(
+    () =>
+      new CameraPreviewController({
+        shoot: async () => {
+          const open = camera.current.current;
+          if (open === null) throw new Error('The camera is not open');
+          return writePhoto(await new ImageHelper().getImagePath(), await squareJpeg(await open.takePicture(), 100));
+        },
+        setMyImage: showOwnPhoto,
+        // The preview's photo is sent as it is and raises no counter.
+        upload: (path) => new ImageHelper().uploadCamImage(path, true),
+        cameraCount: async () => (await cameraList()).length,
+        openCamera: (at) => camera.open(at),
+        setCameraIndex: (at) => preferences.setInt(CAM_KEYS.cameraIndex, at),
+        toast: (key) => notices.show(tr(key)),
+        showPermissionDialog: () => onShowSimpleDialog(tr('study_cam_permission_deny_title'), tr('study_cam_permission_deny_msg')),
+        close: (startTimer) => {
+          studyNavigator().back();
+          if (startTimer) cam.startCamTimer();
+        },
+      }),
+  );
+  useEffect(() => {
+    if (video.current && camera.camera) video.current.srcObject = camera.camera.stream;
+  }, [camera.camera]);
+  useBackGuard(() => {
+    cam.startCamTimer();
+    return true;
+  });
+  const side = previewSquareSide(window.innerWidth, window.innerHeight);
+  const available = controller.isCameraAvailable && !camera.failed;
+  const myPhoto = controller.isPictureTaken ? ProfileService.to.memberCamImages.get(ProfileService.to.userId) : undefined;
+  const myPhotoUrl = useMemo(() => (myPhoto === undefined ? null : URL.createObjectURL(new Blob([myPhoto as BlobPart], { type: 'image/jpeg' }))), [myPhoto]);
+  useEffect(() => () => void (myPhotoUrl !== null && URL.revokeObjectURL(myPhotoUrl)), [myPhotoUrl]);
+  return (
+    <div className="cam-preview" data-testid="camera-preview-screen">
+      <div className="cam-preview-square" style={{ width: side, height: side }}>
+        {!available ? (
+          <span>{tr('study_cam_permission_deny_msg')}</span>
+        ) : myPhotoUrl !== null ? (
+          <img alt="" src={myPhotoUrl} />
+        ) : camera.opening ? (
+          <span role="progressbar" aria-busy="true">
+            …
+          </span>
+        ) : (
+          <video ref={video} autoPlay muted playsInline data-testid="camera-preview-video" />
+        )}
+      </div>
+      <div className="cam-preview-bar" style={{ width: side }}>
+        <button
+          type="button"
+          onClick={() => {
+            void cam.changeUseCam();
+            studyNavigator().back();
+          }}
+        >
+          {tr('study_cam_off')}
+        </button>
+        <button type="button" aria-label={tr('study_cam_menu_shot_instantly')} style={{ fontSize: 36 }} onClick={() => void controller.takePicture()}>
+          📷
+        </button>
+        <button type="button" aria-label="switch camera" style={{ fontSize: 28 }} onClick={() => void controller.switchCamera()}>
+          🔄
+        </button>
+      </div>
+      <div className="cam-preview-desc" style={{ width: side, height: Math.max(0, window.innerHeight - side - 70) }}>
+        <h3>{tr('study_cam_preview_desc_title')}</h3>
+        {[1, 2, 3, 4, 5, 6, 7].map((n) => (
+          <p key={n}>{tr(`study_cam_preview_desc_msg${n}`)}</p>
+        ))}
+        <h3>{tr('study_cam_study_caution_title')}</h3>
+        <p>
+          <CamCautions />
+        </p>
+      </div>
+      {controller.isBusy && (
+        <div className="cam-preview-veil" role="progressbar" aria-busy="true">
+          …
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import { PomodoroState } from '../../../models/pomodoro_state';
+import { openControllers } from '../../../services/open_controllers';
+import { ProfileStudiconSaving } from '../../../services/profile_studicon_saving';
+import { dialogs } from '../../../utils/dialog_facility';
+import { msToStr } from '../../../utils/time_to_str';
+import { TintedImage } from '../../../widgets/tinted_image';
+import { paletteColor } from '../../../widgets/v_style';
+import { PomodoroTimeText } from '../../home/pomodoro/home_pomodoro_view';
+import type { PomodoroController } from '../../home/pomodoro/pomodoro_controller';
+import { PomodoroDial } from '../../home/pomodoro/pomodoro_dial';
+import { epochSeconds } from '../../home/pomodoro/pomodoro_rules';
+import { StudiconController } from '../../studicon/studicon_controller';
+import { getImageUrl } from '../../studicon/studicon_domain_util';
+import { useTimerTexts } from '../study_appbar/study_appbar';
+import type { StudyController } from '../study_controller';
+import { ProfileStudiconSheet } from './profile_studicon_sheet';
+import { pomodoroTableDial, tableStudicon } from './pomodoro_table_rules';
+
+/** The running block's editor; past the block's end nothing opens. */
+function showBlockEditor(p: PomodoroController, left: number): void {
+  if (left < 0) return;
+  void import('../../home/pomodoro/pomodoro_dialogs').then((m) =>
+    m.showTimeEditor(
+      { p, title: tr('pomodoro_session_time_title'), finishAt: p.thisPomodoroFinishAt(), showTerminate: false, showEditButtons: true, pomodoroState: PomodoroState.STUDY, stateColor: p.pomodoroColorValue },
+      false,
+    ),
+  );
+}
+
+/** The sheet choosing the profile studicon; saved with its pictures, then the live activity takes it. */
+function openStudiconSheet(study: StudyController): void {
+  const studicons = new StudiconController();
+  studicons.onInit();
+  const profile = study.env.profile;
+  const sheet = dialogs.show({
+    content: (
+      <ProfileStudiconSheet
+        initialStudiconId={profile.profileStudiconId}
+        controller={studicons}
+        onSave={(id) => void ProfileStudiconSaving.waitSaveProfileStudicon(id, () => void openControllers.nativeWidgets?.updateLiveActivity(study.mainTimeIndex))}
+        close={() => sheet.close()}
+      />
+    ),
+    dismissible: true,
+    buttons: [],
+  });
+}
+
+function StudiconPicture({ main, sub, fallback }: { main: string; sub: string; fallback: string }) {
+  const sources = [main, ...(sub === '' ? [] : [sub])];
+  const [index, setIndex] = useState(0);
+  if (index >= sources.length) return <TintedImage src={fallback} color={paletteColor('secondary')} width={120} />;
+  return <img key={sources[index]} src={sources[index]} alt="" width={130} height={130} style={{ objectFit: 'contain' }} onError={() => setIndex(index + 1)} />;
+}
+
+const StudiconArea = observer(function StudiconArea({ study, studiconId, totalMs }: { study: StudyController; studiconId: number; totalMs: number }) {
+  const area = tableStudicon(totalMs, studiconId, (id, stage) => getImageUrl(id, stage));
+  return (
+    <button type="button" className="pomodoro-table-studicon" data-testid="pomodoro-table-studicon" data-kind={area.kind} aria-label="studicon" onClick={() => openStudiconSheet(study)}>
+      {area.kind === 'out' ? (
+        <TintedImage src={area.icon} color="#9e9e9e" width={120} />
+      ) : area.kind === 'status' ? (
+        <TintedImage src={area.icon} color={paletteColor('secondary')} width={120} />
+      ) : (
+        <StudiconPicture key={area.main} main={area.main} sub={area.sub} fallback={area.fallback} />
+      )}
+    </button>
+  );
+});
+
+/** Table mode in pomodoro mode: the block's dial and countdown, the studicon of the day's total, the nickname and the stop button. */
+export const PomodoroTableContent = observer(function PomodoroTableContent({ study, p }: { study: StudyController; p: PomodoroController }) {
+  useTimerTexts(study);
+  const profile = study.env.profile;
+  const landscape = window.innerWidth > window.innerHeight;
+  const end = p.thisPomodoroFinishAt();
+  const left = end - epochSeconds(Date.now());
+  const dial = pomodoroTableDial(left, Math.max(1, p.pomodoroSec), p.pomodoroColorValue);
+  const total = profile.totalMs;
+  const timer = (
+    <>
+      <PomodoroDial
+        size={landscape ? 160 : 200}
+        percent={dial.percent}
+        pieColor={dial.wedge}
+        reverseDisc={dial.disc}
+        baseColor={dial.base}
+        colorIndex={p.pomodoroColorIndex}
+        label="pomodoro dial"
+        onTap={() => showBlockEditor(p, left)}
+      />
+      <div style={{ height: 20 }} />
+      <PomodoroTimeText p={p} end={end} title={profile.currentSubject.title} titleSize={landscape ? 15 : 17} timeSize={landscape ? 24 : 37} onTap={(over) => !over && showBlockEditor(p, left)} />
+    </>
+  );
+  const person = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <StudiconArea study={study} studiconId={p.blockStudiconId} totalMs={total} />
+      <span data-testid="pomodoro-table-total" style={{ fontSize: 16, textAlign: 'center', color: total === 0 ? 'grey' : 'var(--v-secondary)' }}>
+        {profile.nickname}
+        <br />
+        {msToStr(total)}
+      </span>
+    </div>
+  );
+  const stop = (
+    <button type="button" aria-label={tr('study_stop')} onClick={() => void study.stopStudy()} style={{ margin: '10px 0', fontSize: 48, background: 'none', border: 'none', color: 'var(--v-grey3, grey)', cursor: 'pointer' }}>
+      ⏸
+    </button>
+  );
+  return (
+    <div className="pomodoro-table" data-testid="pomodoro-table" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: 'calc(100% - 56px)', padding: landscape ? '0 30px' : 0 }}>
+      {landscape ? (
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', width: '100%', alignItems: 'center' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{timer}</div>
+          {person}
+        </div>
+      ) : (
+        <>
+          {timer}
+          <div style={{ height: 40 }} />
+          {person}
+        </>
+      )}
+      <div style={{ height: 20 }} />
+      {stop}
+    </div>
+  );
+});

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n/localization';
+import type { StudyController } from '../study_controller';
+import type { StopwatchController } from './stopwatch_controller';
+
+const COLUMN = { width: 100, textAlign: 'center', fontVariantNumeric: 'tabular-nums' } as const;
+
+/** The stopwatch page: the time, the lap table, and lap or reset on the left, stop or start on the right. */
+export const StudyStopwatch = observer(function StudyStopwatch({ study, stopwatch }: { study: StudyController; stopwatch: StopwatchController }) {
+  const running = stopwatch.isRunning;
+  return (
+    <div className="study-stopwatch" data-testid="study-stopwatch">
+      <div style={{ height: 20 }} />
+      <div data-testid="stopwatch-time" style={{ fontSize: 50, textAlign: 'center', fontVariantNumeric: 'tabular-nums', color: 'var(--v-high-emphasis)' }}>
+        {stopwatch.timeText}
+      </div>
+      <table className="stopwatch-laps" style={{ minHeight: 180, margin: '0 auto' }}>
+        <thead>
+          <tr>
+            {['stopwatch_lap', 'stopwatch_lap_times', 'stopwatch_overall_time'].map((key) => (
+              <th key={key} style={COLUMN}>
+                {tr(key)}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody data-testid="stopwatch-laps">
+          {stopwatch.lapTable.map((row) => (
+            <tr key={row.number}>
+              <td style={COLUMN}>{row.number}</td>
+              <td style={COLUMN}>{row.lapTime}</td>
+              <td style={COLUMN}>{row.totalTime}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <div className="visual-timer-buttons">
+        <button type="button" onClick={() => stopwatch.leftButtonPressed()}>
+          {tr(running ? 'stopwatch_lap' : 'stopwatch_restart')}
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            study.env.sendEvent('touched_start_stopwatch_button', { screen_context1: 'stopwatch_while_focus' });
+            stopwatch.rightButtonPressed();
+          }}
+        >
+          {tr(running ? 'stopwatch_stop' : 'stopwatch_start')}
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,175 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import { dialogs } from '../../../utils/dialog_facility';
+import { onShowOkCancelDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
+import { appThemeVariables } from '../../../widgets/v_dialog';
+import { useSecondTick } from '../study_appbar/study_appbar';
+import type { StudyController } from '../study_controller';
+import type { VisualTimerController } from './visual_timer_controller';
+import { addTimerProblem, secondsText } from './visual_timer_rules';
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+/** The dial: a disc with the sector of the time left from 12 o'clock clockwise, and the time in its middle. */
+export function ClockTimer({ leftPercent, text }: { leftPercent: number; text: string }) {
+  const r = 105;
+  const sweep = (2 * Math.PI * leftPercent) / 100;
+  const x = r + r * Math.sin(sweep);
+  const y = r - r * Math.cos(sweep);
+  const sector =
+    leftPercent >= 100 ? (
+      <circle cx={r} cy={r} r={r} fill="var(--v-secondary)" />
+    ) : leftPercent <= 0 ? null : (
+      <path d={`M ${r} ${r} L ${r} 0 A ${r} ${r} 0 ${sweep > Math.PI ? 1 : 0} 1 ${x} ${y} Z`} fill="var(--v-secondary)" />
+    );
+  return (
+    <svg width={2 * r} height={2 * r} viewBox={`0 0 ${2 * r} ${2 * r}`} role="img" aria-label={text} data-testid="visual-timer-dial" data-left={leftPercent.toFixed(2)}>
+      <circle cx={r} cy={r} r={r} fill="var(--v-grey4)" />
+      {sector}
+      <text x={r} y={r} textAnchor="middle" dominantBaseline="central" fontWeight={700} fontSize={(2 * r) / text.length} style={{ fontVariantNumeric: 'tabular-nums' }} fill="#000">
+        {text}
+      </text>
+    </svg>
+  );
+}
+
+/** The add dialog's wheels and name; OK adds the timer or says what is missing. */
+function TimerAddForm({ onTime, onName, name }: { onTime: (seconds: number) => void; onName: (text: string) => void; name: string }) {
+  const [hms, setHms] = useState<[number, number, number]>([0, 0, 0]);
+  const change = (i: number, value: number) => {
+    const next = [...hms] as [number, number, number];
+    next[i] = value;
+    setHms(next);
+    onTime(next[0] * 3600 + next[1] * 60 + next[2]);
+  };
+  const units = ['format_hour', 'format_minute', 'format_second'];
+  return (
+    <div className="visual-timer-add">
+      <div className="visual-timer-wheels">
+        {[24, 60, 60].map((count, i) => (
+          <label key={units[i]}>
+            <select aria-label={tr(units[i], { args: [''] })} value={hms[i]} onChange={(e) => change(i, Number(e.target.value))}>
+              {range(count).map((n) => (
+                <option key={n} value={n}>
+                  {String(n).padStart(2, '0')}
+                </option>
+              ))}
+            </select>
+            {tr(units[i], { args: [''] })}
+          </label>
+        ))}
+      </div>
+      <input autoFocus placeholder={tr('study_timer_dialog_name_hint')} value={name} onChange={(e) => onName(e.target.value)} style={{ border: 'none', fontSize: 15 }} />
+    </div>
+  );
+}
+
+function openAddDialog(timer: VisualTimerController, name: { current: string }): void {
+  // Each opening starts with no time chosen; the name stays until it is used or cancelled.
+  let seconds: number | null = null;
+  let typed = name.current;
+  dialogs.show({
+    content: <TimerAddFormHost initial={typed} onTime={(s) => (seconds = s)} onName={(t) => (typed = name.current = t)} />,
+    dismissible: false,
+    themeVariables: appThemeVariables(),
+    buttons: [
+      {
+        label: tr('cancel'),
+        onPress: (d) => {
+          name.current = '';
+          d.close();
+        },
+      },
+      {
+        label: tr('ok'),
+        onPress: (d) => {
+          const problem = addTimerProblem(typed, seconds);
+          if (problem !== null) {
+            onShowSimpleDialog(tr('study_timer_dialog_title'), tr(problem));
+            return;
+          }
+          void timer.saveVisualTimerList(typed, seconds!);
+          name.current = '';
+          d.close();
+        },
+      },
+    ],
+  });
+}
+
+function TimerAddFormHost({ initial, onTime, onName }: { initial: string; onTime: (s: number) => void; onName: (t: string) => void }) {
+  const [name, setName] = useState(initial);
+  return (
+    <TimerAddForm
+      name={name}
+      onTime={onTime}
+      onName={(t) => {
+        setName(t);
+        onName(t);
+      }}
+    />
+  );
+}
+
+const TimerDial = observer(function TimerDial({ study, timer }: { study: StudyController; timer: VisualTimerController }) {
+  const tick = useSecondTick(study);
+  useEffect(() => {
+    study.env.sendEvent('study_feature', { feature: '타이머', category: study.env.profile.category });
+  }, [study]);
+  useEffect(() => {
+    // The end is noticed here: reading the time left at 0 ends the timer and the list shows again.
+    if (timer.status === 'on') timer.currentRemainingSec();
+  }, [tick, timer]);
+  const on = timer.status === 'on';
+  return (
+    <div className="visual-timer-dial" data-testid="visual-timer-page">
+      <div style={{ fontSize: 18, fontWeight: 500 }}>{timer.title}</div>
+      <div style={{ height: 240, display: 'flex', justifyContent: 'center' }}>
+        <ClockTimer leftPercent={timer.topRatio} text={timer.timerStr} />
+      </div>
+      <div className="visual-timer-buttons">
+        <button type="button" onClick={() => timer.pauseOrResume()}>
+          {on ? '❚❚ ' : '▶ '}
+          {tr(on ? 'study_visual_timer_pause' : 'study_visual_timer_restart')}
+        </button>
+        <button type="button" onClick={() => timer.stop()}>
+          ■ {tr('study_visual_timer_stop')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** The timer page: the saved timers while none runs, otherwise the dial of the running or paused one. */
+export const StudyTimerWidget = observer(function StudyTimerWidget({ study, timer }: { study: StudyController; timer: VisualTimerController }) {
+  const name = useRef('');
+  useEffect(() => {
+    timer.initVisualTimer();
+  }, [timer]);
+  if (timer.status !== 'off') return <TimerDial study={study} timer={timer} />;
+  return (
+    <ul className="visual-timer-list" data-testid="visual-timer-list">
+      {timer.timerList.map((entry, index) => (
+        <li key={`${index}-${entry.title}`}>
+          <button type="button" className="visual-timer-row" onClick={() => timer.startVisualTimer(index)}>
+            <span>{entry.title}</span>
+            <span style={{ color: 'var(--v-medium-emphasis)' }}>{secondsText(entry.inSeconds)}</span>
+          </button>
+          <button
+            type="button"
+            aria-label="more"
+            onClick={() => onShowOkCancelDialog(tr('study_timer_dialog_delete_title'), tr('study_timer_dialog_delete_msg', { args: [entry.title] }), () => void timer.removeVisualTimer(index))}
+          >
+            ⋮
+          </button>
+        </li>
+      ))}
+      <li>
+        <button type="button" className="visual-timer-add-row" aria-label="add timer" onClick={() => openAddDialog(timer, name)}>
+          +
+        </button>
+      </li>
+    </ul>
+  );
+});
