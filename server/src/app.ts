@@ -44,6 +44,7 @@ import { todoRoutes } from './planning/todo_routes';
 import { cafeRoutes } from './cafe/cafe_routes';
 import { plannerCaptureRoutes } from './planner_capture/planner_capture_routes';
 import { neisRoutes } from './neis/neis_routes';
+import { timetableRoutes } from './timetable/timetable_routes';
 import { loggedUrl } from './http/logged_url';
 
 export interface ServerOptions {
@@ -123,6 +124,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(calendarRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(documentRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(cafeRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(timetableRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(shortLinkRoutes(ctx));
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(studiconRoutes(ctx, { testPaths: options.testClock !== undefined }));

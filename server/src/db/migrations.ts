@@ -494,4 +494,32 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX push_outbox_by_receiver ON push_outbox(receiver_id, id);`,
+  // Named weekly timetables of each user, their subjects and the subjects' weekly slots; "position"
+  // keeps the user's order of timetables. Slot times are "H:MM" texts, an end at midnight "0:00".
+  `CREATE TABLE timetables (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     no INTEGER NOT NULL DEFAULT 0,
+     position INTEGER NOT NULL
+   );
+   CREATE INDEX timetables_by_user ON timetables(user_id, position);
+   CREATE TABLE timetable_subjects (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     timetable_id INTEGER NOT NULL REFERENCES timetables(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     memo TEXT NOT NULL DEFAULT '',
+     professor TEXT NOT NULL DEFAULT '',
+     color INTEGER NOT NULL
+   );
+   CREATE INDEX timetable_subjects_by_timetable ON timetable_subjects(timetable_id);
+   CREATE TABLE timetable_slots (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     subject_id INTEGER NOT NULL REFERENCES timetable_subjects(id) ON DELETE CASCADE,
+     weekday INTEGER NOT NULL,
+     start_time TEXT NOT NULL,
+     end_time TEXT NOT NULL,
+     place TEXT NOT NULL DEFAULT ''
+   );
+   CREATE INDEX timetable_slots_by_subject ON timetable_slots(subject_id);`,
 ];
