@@ -29,3 +29,4 @@ export * from './studicon';
 export * from './group_ranks';
 export * from './neis';
 export * from './timetable';
+export * from './school';
