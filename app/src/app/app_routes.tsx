@@ -18,6 +18,7 @@ import '../modules/sign/sign_routes';
 import '../modules/study/study_routes';
 import '../modules/studicon/studicon_routes';
 import '../modules/studytime_editor/studytime_editor_routes';
+import '../modules/timetable/timetable_routes';
 import '../modules/todo/todo_routes';
 import { useEffect } from 'react';
 import { SplashScreen } from '../modules/splash/splash_screen';

@@ -64,6 +64,7 @@ export const RouteNames = {
   groupPhotoMissionProve: '/group/photomission/prove',
   groupFlashCardMissionMain: '/group/flashcardmission/main',
   homeScheduler: '/home/scheduler',
+  homeSchedulerTimetableSetup: '/home/scheduler/timetable/setup',
   homePhoneLock: '/home/phoneLock',
   todo: '/todo',
   insight: '/insight',

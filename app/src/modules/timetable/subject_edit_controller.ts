@@ -27,9 +27,12 @@ export class SubjectEditController {
     makeObservable(this, { subject: observable.ref, refresh: action, addSubjectDetail: action, removeSubjectDetail: action, setColor: action });
   }
 
-  /** Redraws after an edit of the working copy in place. */
+  /** Redraws after an edit of the working copy in place; the slots stay the same objects. */
   refresh(): void {
-    this.subject = this.subject.copy();
+    const s = this.subject;
+    const next = new TimetableSubject(s.id, s.title, s.memo, s.professor, s.type, [...s.inDetails]);
+    next.color = s.color;
+    this.subject = next;
   }
 
   /** A new slot copied from the first, identifiers included. */
