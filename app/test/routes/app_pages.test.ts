@@ -10,7 +10,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
 const STILL_TO_COME = [
   '/insight',
   '/analytics/calendar/detail',
-  '/home/scheduler/timetable/setup',
   '/report/profile',
   '/report/profile/add',
   '/report/profile/add/second',
