@@ -136,3 +136,24 @@ export function buildSchoolWeek(setup: SchoolSetup, kind: string, rows: readonly
   }
   return week;
 }
+
+/** 12 when a minute lies within 5 of the hour: the cover hides the hour label standing on that line. */
+function coverAt(minute: number): number {
+  return minute <= 5 || minute >= 55 ? 12 : 0;
+}
+
+/**
+ * Blank margins of the period axis over the hour labels next to the school lines: above period 1,
+ * below lunch, and below the last period (only when periods follow lunch).
+ */
+export function schoolAxisCovers(
+  setup: Pick<TimetableSetupFields, 'startTimeMinute' | 'lunchTime' | 'lunchTimeDuration'>,
+  week: { maxPeriod: number; lunchTime: TimeOfDay | null; endTime: TimeOfDay | null },
+): { top: number; lunch: number; bottom: number } {
+  const lunchEnd = week.lunchTime ? addTime(week.lunchTime, setup.lunchTimeDuration) : null;
+  return {
+    top: coverAt(setup.startTimeMinute),
+    lunch: setup.lunchTimeDuration <= 0 || lunchEnd === null ? 0 : coverAt(lunchEnd.minute),
+    bottom: week.maxPeriod > setup.lunchTime && week.endTime ? coverAt(week.endTime.minute) : 0,
+  };
+}

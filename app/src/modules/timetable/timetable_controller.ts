@@ -59,6 +59,8 @@ export class TimetableController {
       schoolStartLineY: observable,
       schoolLunchLineY: observable,
       schoolEndLineY: observable,
+      schoolLunchTime: observable.ref,
+      schoolEndTime: observable.ref,
       schoolWeek: observable.ref,
       maxPeriod: observable,
       showSelectBox: observable,

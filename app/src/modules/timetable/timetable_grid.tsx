@@ -3,6 +3,7 @@ import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import { VColor, cssColor } from '../../theme/v_color';
 import { TimeToStrUtil } from '../../utils/time_to_str_util';
+import { schoolAxisCovers } from './school_week';
 import { DRAG_STEP, HOUR_AXIS_WIDTH, HOUR_HEIGHT, columnStep, dragStep, slotRect, slotShown, type BoxDrag, type SelectBox } from './timetable_geometry';
 import type { TimetableController } from './timetable_controller';
 import type { TimetableSubject, TimetableSubjectDetail } from './timetable_models';
@@ -47,8 +48,11 @@ const SubjectBox = observer(function SubjectBox({ controller, subject, slot, onO
 const SchoolAxis = observer(function SchoolAxis({ controller }: { controller: TimetableController }) {
   const setup = controller.timetableSetup;
   const p = controller.getClassDuration();
+  const covers = schoolAxisCovers(setup, { maxPeriod: controller.maxPeriod, lunchTime: controller.schoolLunchTime, endTime: controller.schoolEndTime });
+  const cover = (key: string, top: number, height: number) => height > 0 && <div key={key} className="timetable__period" style={{ top, height }} />;
   const items = [];
   let top = controller.schoolStartLineY;
+  if (controller.maxPeriod > 0) items.push(cover('top', top - covers.top, covers.top));
   for (let i = 1; i <= controller.maxPeriod; i++) {
     items.push(
       <div key={`p${i}`} className="timetable__period" style={{ top, height: p }}>
@@ -63,8 +67,10 @@ const SchoolAxis = observer(function SchoolAxis({ controller }: { controller: Ti
         </div>,
       );
       top += setup.lunchTimeDuration;
+      items.push(cover('lunch-cover', top, covers.lunch));
     }
   }
+  if (controller.maxPeriod > 1) items.push(cover('bottom', top, covers.bottom));
   return <>{items}</>;
 });
 
@@ -103,6 +109,12 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
       current.moved = true;
       controller.moveSelectBox(box);
     }
+    // The grid follows a box dragged past the visible part, an hour at a time.
+    const view = body.current!;
+    const wantsUp = steps.drag === 'up' || steps.drag === 'topUp';
+    const wantsDown = steps.drag === 'down' || steps.drag === 'bottomDown';
+    if (wantsUp && box.y - view.scrollTop < 0 && view.scrollTop > 0) view.scrollBy?.({ top: -HOUR_HEIGHT, behavior: 'smooth' });
+    if (wantsDown && box.y + box.height - view.scrollTop >= view.clientHeight && view.scrollTop + view.clientHeight < view.scrollHeight) view.scrollBy?.({ top: HOUR_HEIGHT, behavior: 'smooth' });
   };
   const endDrag = (event: ReactPointerEvent<HTMLElement>) => {
     const current = drag.current;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { School } from '../../../src/models/school';
-import { buildSchoolWeek, schoolWeekOf, schoolWeekUrl, weekRangeText } from '../../../src/modules/timetable/school_week';
+import { buildSchoolWeek, schoolAxisCovers, schoolWeekOf, schoolWeekUrl, weekRangeText } from '../../../src/modules/timetable/school_week';
 import { TimetableSetup } from '../../../src/modules/timetable/timetable_models';
 
 const BACKGROUND = 0xfff5f5f5;
@@ -76,5 +76,25 @@ describe('the school week under the timetable', () => {
     expect(url).toMatch(/\/hub\/hisTimetable\?KEY=[^&]*&Type=json&pindex=1&size=100&ATPT_OFCDC_SC_CODE=B10&SD_SCHUL_CODE=7010001&GRADE=2&CLASS_NM=3&TI_FROM_YMD=20260301&TI_TO_YMD=20260307$/);
     school.majorName = '전자과';
     expect(schoolWeekUrl(school, week)).toContain(`&CLASS_NM=3&DDDEP_NM=${encodeURIComponent('전자과')}&TI_FROM_YMD=`);
+  });
+});
+
+describe('the period axis covers', () => {
+  it.each([
+    [55, 12],
+    [5, 12],
+    [10, 0],
+    [0, 12],
+  ])('covers the hour label above period 1 starting at minute %i with %i px', (minute, top) => {
+    expect(schoolAxisCovers({ startTimeMinute: minute, lunchTime: 4, lunchTimeDuration: 50 }, { maxPeriod: 7, lunchTime: { hour: 12, minute: 30 }, endTime: { hour: 16, minute: 20 } }).top).toBe(top);
+  });
+
+  it.each([
+    ['lunch ending at 13:20 and the day at 16:20', 50, { hour: 12, minute: 30 }, { hour: 16, minute: 20 }, 7, { lunch: 0, bottom: 0 }],
+    ['lunch ending at 13:00 and the day at 15:00', 30, { hour: 12, minute: 30 }, { hour: 15, minute: 0 }, 7, { lunch: 12, bottom: 12 }],
+    ['no lunch break', 0, { hour: 12, minute: 0 }, { hour: 15, minute: 0 }, 7, { lunch: 0, bottom: 12 }],
+    ['no period after lunch', 60, { hour: 12, minute: 0 }, { hour: 13, minute: 0 }, 4, { lunch: 12, bottom: 0 }],
+  ])('covers the lines after lunch and after the last period: %s', (_case, duration, lunchTime, endTime, maxPeriod, covers) => {
+    expect(schoolAxisCovers({ startTimeMinute: 0, lunchTime: 4, lunchTimeDuration: duration }, { maxPeriod, lunchTime, endTime })).toMatchObject(covers);
   });
 });
