@@ -39,6 +39,8 @@ export class TimetableController {
   maxPeriod = 0;
   showSelectBox = false;
   selectBox: SelectBox = { x: 0, y: 0, height: 0 };
+  /** Raised once the first timetable is drawn: the grid then brings the current-time line to its middle. */
+  timelineScrolls = 0;
   /** Each load of a timetable takes the next number; replies of an older load are dropped. */
   private load = 0;
 
@@ -64,6 +66,7 @@ export class TimetableController {
       schoolWeek: observable.ref,
       maxPeriod: observable,
       showSelectBox: observable,
+      timelineScrolls: observable,
       selectBox: observable.ref,
       buildTimeTableSetup: action,
       setSelectBoxWidth: action,
@@ -91,6 +94,11 @@ export class TimetableController {
     });
     await this.getUserTimetableList();
     await this.loadTimetableSetup(this.selectedTimetable.id);
+    this.moveToCurrentTimeline();
+  }
+
+  moveToCurrentTimeline(): void {
+    if (this.showCurrentTimeline) runInAction(() => this.timelineScrolls++);
   }
 
   /**

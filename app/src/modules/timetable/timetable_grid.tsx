@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import { VColor, cssColor } from '../../theme/v_color';
 import { TimeToStrUtil } from '../../utils/time_to_str_util';
@@ -78,6 +78,14 @@ const SchoolAxis = observer(function SchoolAxis({ controller }: { controller: Ti
 export const TimetableGrid = observer(function TimetableGrid({ controller, openSubject }: TimetableGridProps) {
   const body = useRef<HTMLDivElement>(null);
   const drag = useRef<{ part: DragPart; moved: boolean } | null>(null);
+  const scrolls = controller.timelineScrolls;
+  useEffect(() => {
+    const view = body.current;
+    if (!view || scrolls === 0) return;
+    const top = Math.min(Math.max(0, controller.currentTimelineY - view.clientHeight / 2), Math.max(0, view.scrollHeight - view.clientHeight));
+    if (typeof view.scrollTo === 'function') view.scrollTo({ top, behavior: 'smooth' });
+    else view.scrollTop = top;
+  }, [controller, scrolls]);
   const setup = controller.timetableSetup;
   const width = controller.selectBoxWidth;
   const height = controller.maxTimetableHeight;

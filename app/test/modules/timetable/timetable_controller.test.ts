@@ -29,6 +29,15 @@ describe('the timetable controller', () => {
     expect(c.todayWeekday).toBe(3);
     expect(c.shownWeekdayLabels).toEqual(['월', '화', '수', '목', '금']);
     expect([c.selectBoxWidth, c.maxTimetableHeight]).toEqual([100, 1140]);
+    expect(c.timelineScrolls).toBe(1);
+  });
+
+  it('does not ask the grid to scroll at start when now lies before the first hour', async () => {
+    const world = new TimetableWorld();
+    world.now = new Date(2026, 2, 4, 4, 30);
+    const c = await started(world);
+    expect(c.showCurrentTimeline).toBe(false);
+    expect(c.timelineScrolls).toBe(0);
   });
 
   it('shows the stored timetable while it still exists', async () => {
