@@ -13,10 +13,10 @@ import type { SubjectEditController } from './subject_edit_controller';
 import { showPeriodDialog, showWeekDialog } from './timetable_dialogs';
 import type { TimetableSubjectDetail } from './timetable_models';
 
-const card: CSSProperties = { background: paletteColor('surfaceCard'), borderRadius: 10, margin: '6px 15px 15px', overflow: 'hidden' };
-const label: CSSProperties = { width: 105, minHeight: 55, padding: '0 5px 0 20px', display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), flex: 'none', boxSizing: 'border-box' };
-const field: CSSProperties = { flex: 1, height: 55, border: 0, background: 'transparent', fontSize: 14, color: paletteColor('highEmphasis'), outline: 'none' };
-const row: CSSProperties = { display: 'flex', alignItems: 'center', borderBottom: `1px solid ${paletteColor('line1')}` };
+const card = (): CSSProperties => ({ background: paletteColor('surfaceCard'), borderRadius: 10, margin: '6px 15px 15px', overflow: 'hidden' });
+const label = (): CSSProperties => ({ width: 105, minHeight: 55, padding: '0 5px 0 20px', display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), flex: 'none', boxSizing: 'border-box' });
+const field = (): CSSProperties => ({ flex: 1, height: 55, border: 0, background: 'transparent', fontSize: 14, color: paletteColor('highEmphasis'), outline: 'none' });
+const row = (): CSSProperties => ({ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${paletteColor('line1')}` });
 
 /** The colour dialog: the 19 swatches; "ok" takes the picked one. */
 function showColorDialog(current: number, onPick: (color: number) => void): void {
@@ -74,18 +74,18 @@ const SlotCard = observer(function SlotCard({ c, slot, index, columns, warn }: {
   const [place, setPlace] = useState(slot.place);
   const count = c.subject.inDetails.length;
   return (
-    <div style={{ ...card, marginTop: 0 }} data-testid="slot-card">
-      <div style={row}>
-        <span style={label}>
+    <div style={{ ...card(), marginTop: 0 }} data-testid="slot-card">
+      <div style={row()}>
+        <span style={label()}>
           {tr('time')}({index + 1})
         </span>
-        <button type="button" data-testid="slot-weekday" style={{ ...field, textAlign: 'left' }} onClick={() => showWeekDialog(slot.weekDay, 0, columns, false, (wd) => ((slot.weekDay = wd), c.refresh()))}>
+        <button type="button" data-testid="slot-weekday" style={{ ...field(), textAlign: 'left' }} onClick={() => showWeekDialog(slot.weekDay, 0, columns, false, (wd) => ((slot.weekDay = wd), c.refresh()))}>
           {DateUtil.weekdayToString(slot.weekDay, 0)}
         </button>
         <button
           type="button"
           data-testid="slot-time"
-          style={{ ...field, textAlign: 'right' }}
+          style={{ ...field(), textAlign: 'right' }}
           onClick={() => showPeriodDialog(slot.startTime, slot.endTime, warn, (start, end) => ((slot.startTime = start), (slot.endTime = end), c.refresh()))}
         >
           {clockText(slot.startTime)}~{clockText(slot.endTime)}
@@ -99,12 +99,12 @@ const SlotCard = observer(function SlotCard({ c, slot, index, columns, warn }: {
         )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={label}>
+        <span style={label()}>
           {tr('place')}({index + 1})
         </span>
         <input
           aria-label={`${tr('place')}(${index + 1})`}
-          style={field}
+          style={field()}
           value={place}
           onChange={(e) => {
             setPlace(e.target.value);
@@ -144,14 +144,14 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
         </button>
       </div>
       <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
-        <div style={card}>
-          <div style={row}>
-            <span style={label}>{tr('subject')}</span>
-            <input aria-label={tr('subject')} autoFocus style={field} value={title} onChange={(e) => setTitle(e.target.value)} />
+        <div style={card()}>
+          <div style={row()}>
+            <span style={label()}>{tr('subject')}</span>
+            <input aria-label={tr('subject')} autoFocus style={field()} value={title} onChange={(e) => setTitle(e.target.value)} />
           </div>
-          <div style={row}>
-            <span style={label}>{tr('professor')}</span>
-            <input aria-label={tr('professor')} style={field} value={professor} onChange={(e) => setProfessor(e.target.value)} />
+          <div style={row()}>
+            <span style={label()}>{tr('professor')}</span>
+            <input aria-label={tr('professor')} style={field()} value={professor} onChange={(e) => setProfessor(e.target.value)} />
           </div>
           <button type="button" aria-label="colour" onClick={() => showColorDialog(subject.color, (color) => c.setColor(color))} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 55, padding: '0 20px', background: 'transparent' }}>
             <span style={{ fontSize: 20, color: paletteColor('iconGrey') }}>🎨</span>
@@ -167,9 +167,9 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
         {subject.inDetails.map((slot, i) => (
           <SlotCard key={slotKey(slot)} c={c} slot={slot} index={i} columns={columns} warn={warn} />
         ))}
-        <div style={{ ...card, display: 'flex', gap: 12, padding: '12px 16px', marginTop: 0 }}>
+        <div style={{ ...card(), display: 'flex', gap: 12, padding: '12px 16px', marginTop: 0 }}>
           <span style={{ fontSize: 20, color: paletteColor('iconGrey') }}>📝</span>
-          <textarea aria-label="memo" rows={4} placeholder={tr('schedule_hint_memo')} value={memo} onChange={(e) => setMemo(e.target.value)} style={{ ...field, height: 'auto', resize: 'none' }} />
+          <textarea aria-label="memo" rows={4} placeholder={tr('schedule_hint_memo')} value={memo} onChange={(e) => setMemo(e.target.value)} style={{ ...field(), height: 'auto', resize: 'none' }} />
         </div>
         {!isNew && (
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>

@@ -31,7 +31,7 @@ export interface TimetableSetupScreenProps {
   pickTime(opening: TimeOfDay): Promise<TimeOfDay | null>;
 }
 
-const card: CSSProperties = { background: paletteColor('surfaceCard'), borderRadius: 10, margin: '10px 15px', overflow: 'hidden' };
+const card = (): CSSProperties => ({ background: paletteColor('surfaceCard'), borderRadius: 10, margin: '10px 15px', overflow: 'hidden' });
 
 function Row({ label, children, onTap, testId }: { label: string; children: ReactNode; onTap?: () => void; testId?: string }) {
   const body = (
@@ -66,13 +66,13 @@ export const TimetableSetupScreen = observer(function TimetableSetupScreen({ con
     <IonPage data-testid="timetable-setup">
       <VAppbar title={tr('timetable_setting')} actions={canDelete ? [del] : []} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
-        <div style={card}>
+        <div style={card()}>
           <Row label={tr('timetable_title')}>
             <input aria-label={tr('timetable_title')} autoFocus value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', fontSize: 14, textAlign: 'right', color: paletteColor('highEmphasis') }} />
           </Row>
         </div>
         {schoolCountry && (
-          <div style={card}>
+          <div style={card()}>
             <Row label="초중고 학교 시간표 사용">
               <input type="checkbox" role="switch" data-testid="use-school-timetable" checked={c.useSchoolTimetable} onChange={() => c.useSchoolTimetableToggle()} />
             </Row>
@@ -91,7 +91,7 @@ export const TimetableSetupScreen = observer(function TimetableSetupScreen({ con
             )}
           </div>
         )}
-        <div style={card}>
+        <div style={card()}>
           <Row label={tr('timetable_x_range')} testId="weekday-range" onTap={() => showWeekDialog(c.showTimetableWeek, 4, 7, true, (n) => c.updateWeekDay(n))}>
             {DateUtil.weekdayToString(c.showTimetableWeek, 0)}
           </Row>
