@@ -13,7 +13,7 @@ import { notices } from '../../utils/notices';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import { TimetableController } from './timetable_controller';
 import { sendFor, warnAtBottom } from './timetable_requests';
-import { TimetableSetupController } from './timetable_setup_controller';
+import { TimetableSetupController, type TimetableSetupEnvironment } from './timetable_setup_controller';
 import { TimetableSetupScreen, type TimetableSetupArgs } from './timetable_setup_screen';
 
 function setupArgs(raw: unknown): TimetableSetupArgs {
@@ -61,6 +61,16 @@ function pickTime(opening: TimeOfDay): Promise<TimeOfDay | null> {
   return dialog.closed.then((result) => (result as TimeOfDay | null | undefined) ?? null);
 }
 
+/** The timetable tab's list and grid, when the scheduler that holds them is open beneath. */
+const shownTimetables: TimetableSetupEnvironment['timetables'] = {
+  addTimetableDropDownList: (id, title) => registry.isRegistered(TimetableController) && TimetableController.to.addTimetableDropDownList(id, title),
+  updateTimetableDropDownList: (id, title) => registry.isRegistered(TimetableController) && TimetableController.to.updateTimetableDropDownList(id, title),
+  deleteTimetableDropDownList: (id) => registry.isRegistered(TimetableController) && TimetableController.to.deleteTimetableDropDownList(id),
+  loadTimetableSetup: async (id) => {
+    if (registry.isRegistered(TimetableController)) await TimetableController.to.loadTimetableSetup(id);
+  },
+};
+
 function bindSetup(args: unknown): void {
   const groups = registry.find(GroupService);
   registry.put(
@@ -69,7 +79,7 @@ function bindSetup(args: unknown): void {
       {
         store: preferences,
         send: sendFor,
-        timetables: TimetableController.to,
+        timetables: shownTimetables,
         school: () => groups.school,
         warn: warnAtBottom,
         tr: (key) => tr(key),
