@@ -27,3 +27,6 @@ export * from './white_noise';
 export * from './dictionary';
 export * from './studicon';
 export * from './group_ranks';
+export * from './neis';
+export * from './timetable';
+export * from './school';

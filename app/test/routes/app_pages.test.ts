@@ -10,7 +10,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
 const STILL_TO_COME = [
   '/insight',
   '/analytics/calendar/detail',
-  '/home/scheduler/timetable/setup',
   '/report/profile',
   '/report/profile/add',
   '/report/profile/add/second',
@@ -47,7 +46,6 @@ const STILL_TO_COME = [
   '/group/mission/past/rank',
   '/rank',
   '/school',
-  '/school/choice',
   '/school/invite',
   '/school/meal',
   '/school/study',

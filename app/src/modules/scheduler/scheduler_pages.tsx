@@ -16,6 +16,7 @@ import { planningSheets, screenViews } from '../../services/service_links';
 import { TodoService } from '../../services/todo_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { DDayScreen } from '../d_day/d_day_screen';
+import { TimetableTab, bindTimetable } from '../timetable/timetable_tab';
 import { HomeController } from '../home/home_controller';
 import { weeklyCalendarSlot } from '../home/home_environment';
 import type { CalendarEnvironment } from './calendar/controllers/calendar_environment';
@@ -96,12 +97,11 @@ function SchedulerPage() {
       dayLogs={registry.find(DayLogService)}
     />
   );
-  // The timetable's tab stays empty until the timetable comes.
-  const tabs = [schedule, <div key="timetable" />, <DDayScreen key="d-day" service={registry.find(DDayService)} now={Date.now} toNamed={toNamed} />] as const;
+  const tabs = [schedule, <TimetableTab key="timetable" />, <DDayScreen key="d-day" service={registry.find(DDayService)} now={Date.now} toNamed={toNamed} />] as const;
   return <Scheduler controller={SchedulerController.to} args={args} tabs={tabs} />;
 }
 
 /** The scheduler's screen and binding, loaded with this file when its route first opens. */
 export const schedulerPages: Record<string, RouteImplementation> = {
-  [RouteNames.homeScheduler]: { page: () => <SchedulerPage />, binding: [bind] },
+  [RouteNames.homeScheduler]: { page: () => <SchedulerPage />, binding: [bind, bindTimetable] },
 };

@@ -1,0 +1,190 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import { tr } from '../../i18n/localization';
+import { MaterialColors, VColor, cssColor } from '../../theme/v_color';
+import { DateUtil } from '../../utils/date_util';
+import { dialogs } from '../../utils/dialog_facility';
+import { onShowOkCancelDialog } from '../../utils/dialog_util';
+import { TimeToStrUtil } from '../../utils/time_to_str_util';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import type { SubjectEditController } from './subject_edit_controller';
+import { showPeriodDialog, showWeekDialog } from './timetable_dialogs';
+import type { TimetableSubjectDetail } from './timetable_models';
+
+const card = (): CSSProperties => ({ background: paletteColor('surfaceCard'), borderRadius: 10, margin: '6px 15px 15px', overflow: 'hidden' });
+const label = (): CSSProperties => ({ width: 105, minHeight: 55, padding: '0 5px 0 20px', display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), flex: 'none', boxSizing: 'border-box' });
+const field = (): CSSProperties => ({ flex: 1, height: 55, border: 0, background: 'transparent', fontSize: 14, color: paletteColor('highEmphasis'), outline: 'none' });
+const row = (): CSSProperties => ({ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${paletteColor('line1')}` });
+
+/** The colour dialog: the 19 swatches; "ok" takes the picked one. */
+function showColorDialog(current: number, onPick: (color: number) => void): void {
+  let picked: number | null = null;
+  function Swatches() {
+    const [chosen, setChosen] = useState(current);
+    return (
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {Object.entries(MaterialColors).map(([name, swatch]) => (
+          <button
+            key={name}
+            type="button"
+            aria-label={name}
+            aria-pressed={chosen === swatch.value}
+            onClick={() => {
+              picked = swatch.value;
+              setChosen(swatch.value);
+            }}
+            style={{ width: 45, height: 45, borderRadius: '50%', background: cssColor(swatch.value), color: '#fff', fontSize: 18 }}
+          >
+            {chosen === swatch.value ? '✓' : ''}
+          </button>
+        ))}
+      </div>
+    );
+  }
+  dialogs.show({
+    content: <Swatches />,
+    dismissible: true,
+    buttons: [
+      { label: tr('cancel'), onPress: (d) => d.close() },
+      {
+        label: tr('ok'),
+        onPress: (d) => {
+          if (picked !== null) onPick(picked);
+          d.close();
+        },
+      },
+    ],
+  });
+}
+
+// A card is keyed by its slot, so it keeps its place text while slots before it are removed.
+const slotKeys = new WeakMap<TimetableSubjectDetail, number>();
+let nextSlotKey = 0;
+function slotKey(slot: TimetableSubjectDetail): number {
+  let key = slotKeys.get(slot);
+  if (key === undefined) slotKeys.set(slot, (key = ++nextSlotKey));
+  return key;
+}
+
+const clockText = (t: { hour: number; minute: number }) => TimeToStrUtil.timeToStringWithAMPM(t.hour, t.minute);
+
+const SlotCard = observer(function SlotCard({ c, slot, index, columns, warn }: { c: SubjectEditController; slot: TimetableSubjectDetail; index: number; columns: number; warn: (key: string) => void }) {
+  const [place, setPlace] = useState(slot.place);
+  const count = c.subject.inDetails.length;
+  return (
+    <div style={{ ...card(), marginTop: 0 }} data-testid="slot-card">
+      <div style={row()}>
+        <span style={label()}>
+          {tr('time')}({index + 1})
+        </span>
+        <button type="button" data-testid="slot-weekday" style={{ ...field(), textAlign: 'left' }} onClick={() => showWeekDialog(slot.weekDay, 0, columns, false, (wd) => ((slot.weekDay = wd), c.refresh()))}>
+          {DateUtil.weekdayToString(slot.weekDay, 0)}
+        </button>
+        <button
+          type="button"
+          data-testid="slot-time"
+          style={{ ...field(), textAlign: 'right' }}
+          onClick={() => showPeriodDialog(slot.startTime, slot.endTime, warn, (start, end) => ((slot.startTime = start), (slot.endTime = end), c.refresh()))}
+        >
+          {clockText(slot.startTime)}~{clockText(slot.endTime)}
+        </button>
+        {count >= 2 ? (
+          <button type="button" aria-label="remove slot" onClick={() => c.removeSubjectDetail(index)} style={{ width: 20, height: 20, margin: '0 12px', background: 'transparent', color: paletteColor('iconGrey') }}>
+            ⊖
+          </button>
+        ) : (
+          <span style={{ width: 20, margin: '0 12px' }} />
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={label()}>
+          {tr('place')}({index + 1})
+        </span>
+        <input
+          aria-label={`${tr('place')}(${index + 1})`}
+          style={field()}
+          value={place}
+          onChange={(e) => {
+            setPlace(e.target.value);
+            slot.place = e.target.value;
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+export interface SubjectEditSheetProps {
+  controller: SubjectEditController;
+  timetableId: number;
+  /** Weekday columns the timetable shows. */
+  columns: number;
+  warn(key: string): void;
+  cancel(): void;
+}
+
+/** The subject editor: name, professor, colour, the weekly slots and a memo; the drawn subject changes only on a save. */
+export const SubjectEditSheet = observer(function SubjectEditSheet({ controller: c, timetableId, columns, warn, cancel }: SubjectEditSheetProps) {
+  const [title, setTitle] = useState(c.subject.title);
+  const [professor, setProfessor] = useState(c.subject.professor);
+  const [memo, setMemo] = useState(c.subject.memo);
+  const subject = c.subject;
+  const isNew = subject.id === -1;
+  const red = cssColor(VColor.red);
+  return (
+    <IonPage data-testid="subject-editor">
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 56, padding: '0 8px', background: paletteColor('backgroundGrouped') }}>
+        <button type="button" onClick={cancel} style={{ background: 'transparent', color: red, fontSize: 15, padding: 8 }}>
+          {tr('cancel')}
+        </button>
+        <button type="button" data-testid="subject-save" onClick={() => void c.saveSubject(timetableId, { title, professor, memo })} style={{ background: 'transparent', color: red, fontSize: 15, padding: 8 }}>
+          {tr(isNew ? 'add' : 'edit')}
+        </button>
+      </div>
+      <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
+        <div style={card()}>
+          <div style={row()}>
+            <span style={label()}>{tr('subject')}</span>
+            <input aria-label={tr('subject')} autoFocus style={field()} value={title} onChange={(e) => setTitle(e.target.value)} />
+          </div>
+          <div style={row()}>
+            <span style={label()}>{tr('professor')}</span>
+            <input aria-label={tr('professor')} style={field()} value={professor} onChange={(e) => setProfessor(e.target.value)} />
+          </div>
+          <button type="button" aria-label="colour" onClick={() => showColorDialog(subject.color, (color) => c.setColor(color))} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 55, padding: '0 20px', background: 'transparent' }}>
+            <span style={{ fontSize: 20, color: paletteColor('iconGrey') }}>🎨</span>
+            <span data-testid="subject-color" style={{ width: 20, height: 20, borderRadius: '50%', background: cssColor(subject.color) }} />
+          </button>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 52, margin: '0 15px' }}>
+          <span style={{ fontSize: 14, fontWeight: 700, color: paletteColor('mediumEmphasis') }}>{tr('timetable_edit_title_time')}</span>
+          <button type="button" aria-label="add slot" onClick={() => c.addSubjectDetail()} style={{ background: 'transparent', color: paletteColor('iconGrey'), fontSize: 20 }}>
+            ＋
+          </button>
+        </div>
+        {subject.inDetails.map((slot, i) => (
+          <SlotCard key={slotKey(slot)} c={c} slot={slot} index={i} columns={columns} warn={warn} />
+        ))}
+        <div style={{ ...card(), display: 'flex', gap: 12, padding: '12px 16px', marginTop: 0 }}>
+          <span style={{ fontSize: 20, color: paletteColor('iconGrey') }}>📝</span>
+          <textarea aria-label="memo" rows={4} placeholder={tr('schedule_hint_memo')} value={memo} onChange={(e) => setMemo(e.target.value)} style={{ ...field(), height: 'auto', resize: 'none' }} />
+        </div>
+        {!isNew && (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
+            <button
+              type="button"
+              aria-label={tr('delete')}
+              onClick={() => onShowOkCancelDialog(tr('delete'), tr('statistics_schedule_delete_msg'), () => void c.deleteSubject(subject.id))}
+              style={{ width: 44, height: 44, borderRadius: '50%', border: `1px solid ${paletteColor('iconGrey')}`, background: 'transparent', color: paletteColor('iconGrey'), fontSize: 20 }}
+            >
+              🗑
+            </button>
+          </div>
+        )}
+      </IonContent>
+      <WaitingIndicator isLoading={c.isLoading.get()} />
+    </IonPage>
+  );
+});

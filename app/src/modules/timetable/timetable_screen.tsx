@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { BASE_TIMETABLE_TITLE } from '@velmora/wire';
+import { tr } from '../../i18n/localization';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { weekRangeText } from './school_week';
+import type { TimetableController } from './timetable_controller';
+import { TimetableGrid } from './timetable_grid';
+import { Timetable, type TimetableSubject } from './timetable_models';
+import './timetable.css';
+
+/** What the tab opens: the setup page and the subject editor. */
+export interface TimetableScreenActions {
+  openSetup(args: { setup_key: number; title: string; timetable_length: number }): void;
+  openSubject(timetableId: number, subject: TimetableSubject): void;
+}
+
+/** A timetable's title as shown: the base timetable's translated. */
+export function timetableTitle(title: string): string {
+  return title === BASE_TIMETABLE_TITLE ? tr(BASE_TIMETABLE_TITLE) : title;
+}
+
+const TimetableMenu = observer(function TimetableMenu({ controller, actions }: { controller: TimetableController; actions: TimetableScreenActions }) {
+  const [open, setOpen] = useState(false);
+  const choose = (timetable: Timetable) => {
+    setOpen(false);
+    if (timetable.id === -1) {
+      actions.openSetup({ setup_key: -1, title: '', timetable_length: controller.timeTableDropdown.length });
+      return;
+    }
+    controller.hideSelectBox();
+    controller.changeTimetable(timetable);
+  };
+  return (
+    <>
+      <button type="button" className="timetable__menu-button" data-testid="timetable-menu" title={tr('timetable_add')} onClick={() => setOpen(!open)}>
+        <span className="timetable__menu-title">{timetableTitle(controller.selectedTimetable.title)}</span>
+        <span aria-hidden="true">▾</span>
+      </button>
+      {open && (
+        <div className="timetable__menu" role="menu">
+          {controller.timeTableDropdown.map((t) => (
+            <button key={t.id} type="button" role="menuitem" className="timetable__menu-item" onClick={() => choose(t)}>
+              {timetableTitle(t.title)}
+            </button>
+          ))}
+          <div className="timetable__menu-divider" />
+          <button type="button" role="menuitem" className="timetable__menu-item" onClick={() => choose(new Timetable())}>
+            <span aria-hidden="true">＋</span> {tr('timetable_add')}
+          </button>
+        </div>
+      )}
+    </>
+  );
+});
+
+/** The scheduler's timetable tab: header with the menu, the school week and settings; the weekday row; the grid. */
+export const TimetableScreen = observer(function TimetableScreen({ controller, actions }: { controller: TimetableController; actions: TimetableScreenActions }) {
+  const root = useRef<HTMLDivElement>(null);
+  // The columns follow the tab's width; a resize drops a selection in progress.
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const fit = () => element.clientWidth > 0 && element.clientWidth !== controller.windowWidth && controller.setSelectBoxWidth(element.clientWidth);
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [controller]);
+  const setup = controller.timetableSetup;
+  return (
+    <div ref={root} className="timetable" data-testid="timetable-tab">
+      <div className="timetable__header">
+        <TimetableMenu controller={controller} actions={actions} />
+        <span className="timetable__gap" />
+        {setup.useSchoolTimetable && (
+          <span className="timetable__week" data-testid="school-week">
+            <button type="button" className="timetable__icon-button" aria-label="prev week" onClick={() => void controller.prevSchoolTimeTable()}>
+              ‹
+            </button>
+            <span>{weekRangeText(controller.schoolWeek)}</span>
+            <button type="button" className="timetable__icon-button" aria-label="next week" onClick={() => void controller.nextSchoolTimeTable()}>
+              ›
+            </button>
+          </span>
+        )}
+        <button
+          type="button"
+          className="timetable__icon-button"
+          data-testid="timetable-settings"
+          aria-label={tr('timetable_setting')}
+          onClick={() => {
+            controller.hideSelectBox();
+            actions.openSetup({ setup_key: controller.selectedTimetable.id, title: controller.selectedTimetable.title, timetable_length: controller.timeTableDropdown.length });
+          }}
+        >
+          ⚙
+        </button>
+      </div>
+      <div className="timetable__days">
+        <div className="timetable__corner" />
+        {controller.shownWeekdayLabels.map((label, i) => (
+          <div key={i} className="timetable__day" style={{ width: controller.selectBoxWidth }}>
+            <span className={i + 1 === controller.todayWeekday ? 'timetable__today' : undefined}>{label}</span>
+          </div>
+        ))}
+      </div>
+      <TimetableGrid controller={controller} openSubject={(subject) => actions.openSubject(controller.selectedTimetable.id, subject)} />
+      <WaitingIndicator isLoading={controller.isLoading.get()} />
+    </div>
+  );
+});

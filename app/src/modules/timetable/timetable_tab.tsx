@@ -1,0 +1,57 @@
+import { neisGet } from '../../data/neis_client';
+import { tr } from '../../i18n/localization';
+import { preferences } from '../../platform/preferences';
+import { appNavigator } from '../../routes/app_navigator';
+import { registry } from '../../routes/registry';
+import { RouteNames } from '../../routes/route_names';
+import { GroupService } from '../../services/group_service';
+import { getFor } from '../../services/planning_requests';
+import { VColor } from '../../theme/v_color';
+import { SubjectEditController } from './subject_edit_controller';
+import { SubjectEditSheet } from './subject_edit_sheet';
+import { TimetableController } from './timetable_controller';
+import { sendFor, warnAtBottom } from './timetable_requests';
+import { TimetableScreen, type TimetableScreenActions } from './timetable_screen';
+import type { TimetableSubject } from './timetable_models';
+
+const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((d) => `format_${d}_1char`);
+
+/** Registers the timetable tab's controller for the scheduler route's life and starts it. */
+export function bindTimetable(): void {
+  const groups = registry.find(GroupService);
+  const controller = registry.put(
+    TimetableController,
+    new TimetableController({
+      store: preferences,
+      now: () => new Date(),
+      get: (loading, path, params) => getFor(loading, path, params),
+      school: () => groups.school,
+      neis: neisGet,
+      background: () => VColor.colorData.background,
+      weekdayLabels: () => WEEKDAY_KEYS.map((key) => tr(key)),
+    }),
+  );
+  void controller.onInit(typeof window === 'undefined' ? 360 : window.innerWidth);
+}
+
+function openSubject(timetableId: number, subject: TimetableSubject): void {
+  const timetables = TimetableController.to;
+  const editor = new SubjectEditController(
+    { send: sendFor, timetables, warn: (key) => warnAtBottom(tr(key)), close: () => appNavigator.back() },
+    subject,
+  );
+  void appNavigator.to(
+    () => <SubjectEditSheet controller={editor} timetableId={timetableId} columns={timetables.timetableSetup.showTimetableWeek} warn={(key) => warnAtBottom(tr(key))} cancel={() => appNavigator.back()} />,
+    { fullscreenDialog: true },
+  );
+}
+
+const actions: TimetableScreenActions = {
+  openSetup: (args) => void appNavigator.toNamed(RouteNames.homeSchedulerTimetableSetup, args),
+  openSubject,
+};
+
+/** The scheduler's timetable tab. */
+export function TimetableTab() {
+  return <TimetableScreen controller={TimetableController.to} actions={actions} />;
+}
