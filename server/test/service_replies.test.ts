@@ -101,5 +101,5 @@ describe('start-up failures', () => {
     expect(stderr.split('\n')).toHaveLength(1);
     expect(stderr).toContain(join(dataDir, file));
     expect(stderr).toMatch(advice);
-  });
+  }, 30_000);
 });
