@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { initLocalization } from '../../../src/i18n/localization';
 import { ChallengeGroup } from '../../../src/models/challenge_group';
@@ -79,13 +79,14 @@ describe('giving a studicon', () => {
     controller.selectGroupMember(4);
     controller.prePresentStudicon(STUDICON);
     expect(events).toEqual([expect.stringMatching(/^ask .*지우.*곰돌이/)]);
-    let release: () => void = () => undefined;
+    let release: (() => void) | null = null;
     present = (_req, res) => (release = () => json(res, { s: true }));
     oks[0]();
     oks[0]();
-    await new Promise((r) => setTimeout(r, 50));
+    // The service holds the first gift's reply until released.
+    await vi.waitFor(() => expect(release).not.toBeNull());
     expect(controller.canPresent).toBe(false);
-    release();
+    release!();
     await settle();
     expect(server.requests.filter((r) => r.url === '/api/studicon/present').map((r) => JSON.parse(r.body))).toEqual([{ id: 4, ru: 4 }]);
     expect(profile.points).toBe(0);
