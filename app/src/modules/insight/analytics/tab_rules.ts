@@ -81,3 +81,19 @@ export function datesUpToToday(startDate: Date, endDate: Date, now: Date): Date[
  * word for "all" is still a subject, not the absence of a filter.
  */
 export type SubjectChoice = string | null;
+
+export interface TrendChip {
+  label: string;
+  /** What choosing the chip sets. */
+  choice: SubjectChoice;
+  selected: boolean;
+  color: number | null;
+}
+
+/** The "all" chip, then one chip per subject not deleted. */
+export function trendChips(allLabel: string, subjects: readonly { title: string }[], choice: SubjectChoice, colorOf: (title: string) => number): TrendChip[] {
+  return [
+    { label: allLabel, choice: null, selected: choice === null, color: null },
+    ...subjects.map((s) => ({ label: s.title, choice: s.title, selected: choice === s.title, color: colorOf(s.title) })),
+  ];
+}
