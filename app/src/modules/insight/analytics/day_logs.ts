@@ -1,4 +1,5 @@
-import { DayLog, emptyDateDayLog } from '../../../models/day_log';
+import type { DayLog} from '../../../models/day_log';
+import { emptyDateDayLog } from '../../../models/day_log';
 import { midnightOf } from '../../../utils/date_time';
 
 /** Reads the cached day log of a date (its local midnight), without storing anything. */

@@ -138,7 +138,7 @@ export class StackedAreaGraphData {
     for (let k = count; k >= 0; k--) {
       const last = addCalendarDays(endDate, -k);
       days.push(dayLogOf(lookup, last));
-      this.items.push(new StackedGraphItem(label, days, last, orderOf, -k));
+      this.items.push(new StackedGraphItem(label, days, last, orderOf, k === 0 ? 0 : -k));
     }
   }
 }
