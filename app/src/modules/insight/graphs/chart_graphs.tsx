@@ -66,7 +66,7 @@ export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBa
 export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ items, widgetWidth }: { items: readonly StackedGraphItem[]; widgetWidth: number }) {
   const layout = stackedBarLayout(items.length, widgetWidth);
   const max = Math.max(0, ...items.map((i) => i.totalMs));
-  const labels = items.map((item, i) => (layout.labelEveryBar ? item.label : ''));
+  const labels = items.map((item) => (layout.labelEveryBar ? item.label : ''));
   return (
     <div style={{ width: widgetWidth, margin: '0 auto' }} data-testid="stacked-bars">
       <div style={{ height: 160, padding: '0 15px' }}>
