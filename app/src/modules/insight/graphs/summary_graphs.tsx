@@ -3,6 +3,7 @@ import { tr } from '../../../i18n/localization';
 import type { DayLog } from '../../../models/day_log';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { bandColor, studyMsBackgroundColor } from '../../../utils/color_palette';
+import { formatYmdPadded } from '../../../utils/date_time';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { dateTimeToStr, msToStr, msToStr6 } from '../../../utils/time_to_str';
@@ -81,6 +82,7 @@ export const CalendarMonthGraphWidget = observer(function CalendarMonthGraphWidg
               type="button"
               className="insight-cell"
               aria-label={String(cell.date.getDate())}
+              data-date={formatYmdPadded(cell.date)}
               aria-pressed={cell.isSelected}
               style={{ background: cssColor(fill), borderColor: cell.isSelected ? paletteColor('mediumEmphasis') : 'transparent' }}
               onClick={() => onTap?.(cell.date)}
