@@ -5,9 +5,9 @@ import { tr } from '../../../utils/text_locale';
 
 // How the stairs graph and the stacked bars name a period: this month, last week, yesterday, or a date.
 
-/** "3/7": month and day in the fixed English form. */
+/** "3/7": month and day in the fixed English form, written out (bars label every day of years). */
 export function englishMd(date: Date): string {
-  return dateTimeFormat('en', { month: 'numeric', day: 'numeric' }).format(date);
+  return `${date.getMonth() + 1}/${date.getDate()}`;
 }
 
 function md(date: Date, language: string): string {

@@ -24,21 +24,34 @@ export class StackedGraphItem {
     readonly endDate: Date,
     orderOf: SubjectOrder,
     readonly labelNum = 0,
+    colorOf: (title: string) => number = getColorFromSubjectTitle,
   ) {
-    const byTitle = new Map<string, Subject>();
+    const byTitle = new Map<string, { ms: number }>();
     let total = 0;
     for (const dayLog of dayLogs) {
       for (const r of dayLog.ls) {
-        const s = byTitle.get(r.title);
-        if (s === undefined) {
-          byTitle.set(r.title, new Subject({ id: 1, title: r.title, studyMs: r.ms, osm: 0, order: orderOf(r.title), color: getColorFromSubjectTitle(r.title), dl: false, isExpanded: false }));
-        } else s.studyMs += r.ms;
+        const sum = byTitle.get(r.title);
+        if (sum === undefined) byTitle.set(r.title, { ms: r.ms });
+        else sum.ms += r.ms;
         total += r.ms;
       }
     }
-    this.subjects = [...byTitle.values()].sort((a, b) => a.order - b.order);
+    const subjects: Subject[] = [];
+    for (const [title, { ms }] of byTitle) subjects.push(new Subject({ id: 1, title, studyMs: ms, osm: 0, order: orderOf(title), color: colorOf(title), dl: false, isExpanded: false }));
+    if (subjects.length > 1) subjects.sort((a, b) => a.order - b.order);
+    this.subjects = subjects;
     this.totalMs = total;
   }
+}
+
+/** A title lookup asked once per title for a whole graph. */
+function memo(of: (title: string) => number): (title: string) => number {
+  const known = new Map<string, number>();
+  return (title) => {
+    let v = known.get(title);
+    if (v === undefined) known.set(title, (v = of(title)));
+    return v;
+  };
 }
 
 function daysOf(lookup: DayLogLookup, first: Date, last: Date): DayLog[] {
@@ -66,26 +79,28 @@ export class StackedBarGraphData {
     orderOf: SubjectOrder,
     language: string,
   ) {
+    const order = memo(orderOf);
+    const color = memo(getColorFromSubjectTitle);
     for (let k = count; k >= 0; k--) {
-      const item = this.itemOf(lookup, date, k, orderOf, language);
+      const item = this.itemOf(lookup, date, k, order, color, language);
       this.items.push(item);
       if (item.totalMs > this.maxMs) this.maxMs = item.totalMs;
     }
   }
 
-  private itemOf(lookup: DayLogLookup, date: Date, k: number, orderOf: SubjectOrder, language: string): StackedGraphItem {
+  private itemOf(lookup: DayLogLookup, date: Date, k: number, orderOf: SubjectOrder, colorOf: (title: string) => number, language: string): StackedGraphItem {
     if (this.graphType === AnalyticsGraphType.day) {
       const d = addCalendarDays(date, -k);
-      return new StackedGraphItem(englishMd(d), [dayLogOf(lookup, d)], d, orderOf);
+      return new StackedGraphItem(englishMd(d), [dayLogOf(lookup, d)], d, orderOf, 0, colorOf);
     }
     if (this.graphType === AnalyticsGraphType.week) {
       const monday = addCalendarDays(thisMondayOf(date), -7 * k);
       const sunday = addCalendarDays(monday, 6);
-      return new StackedGraphItem(`${englishMd(monday)}~`, daysOf(lookup, monday, sunday), sunday, orderOf);
+      return new StackedGraphItem(`${englishMd(monday)}~`, daysOf(lookup, monday, sunday), sunday, orderOf, 0, colorOf);
     }
     const first = localDateTime(date.getFullYear(), date.getMonth() + 1 - k, 1);
     const last = monthLastDayOf(first);
-    return new StackedGraphItem(shortMonth(last, language), daysOf(lookup, first, last), last, orderOf);
+    return new StackedGraphItem(shortMonth(last, language), daysOf(lookup, first, last), last, orderOf, 0, colorOf);
   }
 
   getGraphDesc(): string {
