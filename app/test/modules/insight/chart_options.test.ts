@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { AnalyticsTabsController } from '../../../src/modules/insight/analytics/analytics_tabs';
+import { StackedAreaGraphData, StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
+import { overlayData } from '../../../src/modules/insight/analytics/overlay_graph_data';
+import { areaTickText, overlayChart, scrolledBarChart, stackedBarChart, stackedBarOptions } from '../../../src/modules/insight/charts/chart_options';
+import { PieChartItemData } from '../../../src/modules/insight/charts/chart_records';
+import { pieSweeps } from '../../../src/modules/insight/charts/pie_chart_painter';
+import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
+import { getDateRange } from '../../../src/utils/study_day';
+import { at, daysLookup, HOUR } from './insight_fixtures';
+
+describe('analytics tabs', () => {
+  it('says which tab a tap chose, while a swipe only moves', () => {
+    const events: [string, Record<string, string>][] = [];
+    const tabs = new AnalyticsTabsController({ now: () => at('2026-03-05 12:00:00').getTime() }, (name, params) => events.push([name, params]));
+    tabs.tapTab(1);
+    tabs.swipeTo(3);
+    tabs.swipeTo(4);
+    tabs.tapTab(0);
+    expect(events).toEqual([['analytics_week', {}], ['analytics_day', {}]]);
+    expect(tabs.selectedTab).toBe(0);
+  });
+
+  it('keeps each tab’s period while the screen lives', () => {
+    const tabs = new AnalyticsTabsController({ now: () => at('2026-03-05 12:00:00').getTime() }, () => undefined);
+    tabs.weekController.next();
+    expect(tabs.weekController.startDate).toEqual(at('2026-04-06'));
+    expect(tabs.monthController).toBe(tabs.monthController);
+  });
+});
+
+describe('what the charts are handed', () => {
+  const lookup = daysLookup(
+    { date: '2026-03-02', study: [['A', '2026-03-02 09:00:00', HOUR], ['B', '2026-03-02 11:00:00', 2 * HOUR]] },
+    { date: '2026-03-03', study: [['B', '2026-03-03 09:00:00', HOUR]] },
+  );
+  const order = (t: string) => (t === 'A' ? 0 : 1);
+
+  it('stacks the first subject on top: datasets run from the baseline up', () => {
+    const data = new StackedBarGraphData(lookup, AnalyticsGraphType.day, at('2026-03-03'), 1, order, 'en');
+    const chart = stackedBarChart(data.items, ['3/2', '3/3']);
+    expect(chart.datasets.map((d) => [d.label, d.data])).toEqual([['B', [2 * HOUR, HOUR]], ['A', [HOUR, 0]]]);
+    expect(stackedBarOptions(0).scales?.y?.max).toBe(1);
+  });
+
+  it('scales scrolled bars to the largest total, or 1 without study', () => {
+    expect(scrolledBarChart([{ ms: 5, label: 'x' }], 0, 0xff000000).options.scales?.y?.max).toBe(1);
+    expect(scrolledBarChart([{ ms: 5, label: 'x' }], 9, 0xff000000).options.scales?.y?.max).toBe(9);
+  });
+
+  it.each([
+    { why: 'a month of 33 points names the day of month', type: AnalyticsGraphType.month, from: '2026-03-01', to: '2026-04-02', tick: -32, text: '1' },
+    { why: 'a point outside the items has no text', type: AnalyticsGraphType.month, from: '2026-03-01', to: '2026-04-02', tick: 1, text: '' },
+    { why: 'a week of 8 points names the weekday', type: AnalyticsGraphType.week, from: '2026-03-02', to: '2026-03-09', tick: -7, text: 'Mon' },
+    { why: 'a short month run has no text', type: AnalyticsGraphType.month, from: '2026-03-01', to: '2026-03-10', tick: 0, text: '' },
+  ])('$why', ({ type, from, to, tick, text }) => {
+    const days = getDateRange(at(from), at(to)).length - 1;
+    const area = new StackedAreaGraphData(lookup, at(to), days, order, 'en');
+    expect(areaTickText(area.items, type, tick, 'en')).toBe(text);
+  });
+
+  it('leaves days without study as gaps in the lines', () => {
+    const data = overlayData('week', getDateRange(at('2026-03-02'), at('2026-03-08')), lookup, false);
+    const chart = overlayChart(data, { bar: 1, start: 2, end: 3 });
+    expect(chart.datasets[1].data.slice(0, 3)).toEqual([9, 9, null]);
+  });
+
+  it('sweeps each slice by its share from the top, clockwise', () => {
+    const sweeps = pieSweeps([new PieChartItemData(1, 8, '13%', 0), new PieChartItemData(7, 8, '88%', 0)]);
+    expect(sweeps[0].start).toBeCloseTo(-Math.PI / 2);
+    expect(sweeps[0].end - sweeps[0].start).toBeCloseTo(Math.PI / 4);
+    expect(sweeps[1].end).toBeCloseTo((3 * Math.PI) / 2);
+    expect(pieSweeps([new PieChartItemData(0, 0, '', 0)])[0].end).toBeCloseTo(-Math.PI / 2);
+  });
+});
