@@ -53,7 +53,8 @@ test('statistics opens from home: the day calendar pages by month, a closing poi
   await expect(analytics.card('week summary').getByTestId('range-total')).toHaveText('02:30:00');
   await analytics.expectDrawn(analytics.card('week start and end'));
   await analytics.expectDrawn(analytics.card('week stacked bars'));
-  await expect(analytics.card('week scatter').getByTestId('scatter-start')).toHaveCount(1);
+  await expect(analytics.card('week scatter').getByTestId('scatter-plot')).toHaveAttribute('data-points', '2');
+  await analytics.expectDrawn(analytics.card('week scatter'));
 
   await analytics.tab('추이').click();
   await expect(analytics.root.getByTestId('analytics-trend')).toBeVisible();

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsTabsController } from '../../../src/modules/insight/analytics/analytics_tabs';
 import { StackedAreaGraphData, StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { overlayData } from '../../../src/modules/insight/analytics/overlay_graph_data';
-import { areaTickText, overlayChart, scrolledBarChart, stackedBarChart, stackedBarOptions } from '../../../src/modules/insight/charts/chart_options';
+import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
+import { areaTickText, overlayChart, scatterChart, scrolledBarChart, stackedBarChart, stackedBarOptions } from '../../../src/modules/insight/charts/chart_options';
 import { PieChartItemData } from '../../../src/modules/insight/charts/chart_records';
 import { pieSweeps } from '../../../src/modules/insight/charts/pie_chart_painter';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
@@ -71,5 +72,16 @@ describe('what the charts are handed', () => {
     expect(sweeps[0].end - sweeps[0].start).toBeCloseTo(Math.PI / 4);
     expect(sweeps[1].end).toBeCloseTo((3 * Math.PI) / 2);
     expect(pieSweeps([new PieChartItemData(0, 0, '', 0)])[0].end).toBeCloseTo(-Math.PI / 2);
+  });
+
+  it('plots the scatter on axes of the best day plus 2 hours and the latest stop plus 1 hour, with the averages dotted', () => {
+    const layout = scatterLayout([at('2026-03-02'), at('2026-03-03')], lookup, 338);
+    const chart = scatterChart(layout, { start: 0xff0000ff, stop: 0xff00ff00, line: 0xff888888 });
+    expect(chart.data.datasets.map((d) => d.data)).toEqual([
+      [{ x: 4 * HOUR, y: 3 * HOUR }, { x: 4 * HOUR, y: HOUR }],
+      [{ x: 8 * HOUR, y: 3 * HOUR }, { x: 5 * HOUR, y: HOUR }],
+    ]);
+    expect([chart.options.scales?.x?.max, chart.options.scales?.y?.max]).toEqual([9 * HOUR, 5 * HOUR]);
+    expect(chart.options.plugins?.annotation?.annotations).toMatchObject({ study: { yMin: 2 * HOUR, borderDash: [2, 2] }, start: { xMin: 4 * HOUR }, stop: { xMin: 6.5 * HOUR } });
   });
 });

@@ -15,6 +15,9 @@ export interface ScatterGraphData {
 
 export interface ScatterLayout {
   points: ScatterGraphData[];
+  /** The axes' ends: the best day's study plus 2 hours, the latest stop plus 1 hour. */
+  studyAxisMs: number;
+  dayAxisMs: number;
   /** Pixels per ms of study (up) and of the day (right). */
   verticalScale: number;
   horizontalScale: number;
@@ -64,6 +67,8 @@ export function scatterLayout(dates: readonly Date[], lookup: DayLogLookup, widt
   const startLabelLeft = SCATTER_AXIS + avgStartMs * horizontalScale - 30;
   return {
     points,
+    studyAxisMs: maxStudy + 2 * HOUR,
+    dayAxisMs: maxStop + HOUR,
     verticalScale,
     horizontalScale,
     avgStudyMs: totalStudy / count,

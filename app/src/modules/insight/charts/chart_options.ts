@@ -4,6 +4,7 @@ import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import type { BarGraphItem } from '../analytics/bar_graph_data';
 import type { OverlayData } from '../analytics/overlay_graph_data';
+import type { ScatterLayout } from '../analytics/scatter_graph_data';
 import { legendSubjects, type StackedGraphItem } from '../analytics/stacked_graph_data';
 
 // What the analytics cards hand Chart.js: data and options as plain values, so they can be
@@ -120,6 +121,39 @@ export function overlayOptions(data: OverlayData, tooltips: readonly string[]): 
       study: { position: 'left', min: 0, max: data.barMax === 0 ? 1 : data.barMax * (180 / 117), display: false },
       // The clock numbers climb upwards: a later stop stands higher.
       clock: { position: 'right', min: 0, max: data.lineMax === 0 ? 1 : data.lineMax * (180 / 150), display: false },
+    },
+  };
+}
+
+/** Start and stop points of the studied days, with the three averages as dotted lines. */
+export function scatterChart(layout: ScatterLayout, colors: { start: number; stop: number; line: number }): { data: ChartData<'scatter'>; options: ChartOptions<'scatter'> } {
+  const points = (type: 'start' | 'stop') => layout.points.filter((p) => p.type === type).map((p) => ({ x: p.timeOfDayMs, y: p.dayStudyMs }));
+  const dotted = { borderColor: cssColor(colors.line), borderWidth: 1, borderDash: [2, 2] };
+  return {
+    data: {
+      datasets: [
+        { label: 'start', data: points('start'), backgroundColor: cssColor((colors.start & 0xffffff) | 0x99000000), pointRadius: 5 },
+        { label: 'stop', data: points('stop'), backgroundColor: cssColor((colors.stop & 0xffffff) | 0x99000000), pointRadius: 5 },
+      ],
+    },
+    options: {
+      animation: false,
+      maintainAspectRatio: false,
+      plugins: {
+        legend: { display: false },
+        tooltip: { enabled: false },
+        annotation: {
+          annotations: {
+            study: { type: 'line', yMin: layout.avgStudyMs, yMax: layout.avgStudyMs, ...dotted },
+            start: { type: 'line', xMin: layout.avgStartMs, xMax: layout.avgStartMs, ...dotted },
+            stop: { type: 'line', xMin: layout.avgStopMs, xMax: layout.avgStopMs, ...dotted },
+          },
+        },
+      },
+      scales: {
+        x: { type: 'linear', min: 0, max: layout.dayAxisMs, ticks: hiddenTicks, grid: { display: false }, border: { color: cssColor(colors.line) } },
+        y: { min: 0, max: layout.studyAxisMs, ticks: hiddenTicks, grid: { display: false }, border: { color: cssColor(colors.line) } },
+      },
     },
   };
 }

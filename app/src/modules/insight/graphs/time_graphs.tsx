@@ -12,33 +12,24 @@ import type { DayLogLookup } from '../analytics/day_logs';
 import { litmusLayout } from '../analytics/litmus_graph_data';
 import { LOADING_MS } from '../analytics/scrolled_pages';
 import { SCATTER_AXIS, SCATTER_PLOT_HEIGHT, scatterLayout } from '../analytics/scatter_graph_data';
+import { Scatter } from '../../../widgets/chart_setup';
+import { scatterChart } from '../charts/chart_options';
 import { ScrolledStrip } from './scrolled_strip';
-
-const dotted = (color: string) => `1px dashed ${color}`;
 
 /** Start and stop of each studied day at the height of its study, with the dotted averages. */
 export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, dates, dayLogs }: { width: number; dates: readonly Date[]; dayLogs: DayLogLookup }) {
   const layout = scatterLayout(dates, dayLogs, width);
   const plotWidth = width - SCATTER_AXIS;
-  const line = paletteColor('line2');
   const avgY = layout.avgStudyMs * layout.verticalScale;
+  const chart = scatterChart(layout, { start: VColor.colorData.secondary, stop: VColor.colorData.graphDot, line: VColor.colorData.line2 });
   return (
     <div style={{ position: 'relative', width, height: 200, margin: '0 auto', fontSize: 12 }} data-testid="scatter">
       <div style={{ position: 'absolute', left: 0, bottom: 38 + Math.max(0, avgY - 18), width: SCATTER_AXIS - 4, textAlign: 'right' }}>
         <div style={{ color: paletteColor('highEmphasis') }}>{tr('analytics_hours_avg')}</div>
         <div style={{ fontSize: 10, color: paletteColor('mediumEmphasis') }}>{layout.avgStudyText}</div>
       </div>
-      <div style={{ position: 'absolute', left: SCATTER_AXIS, top: 0, width: plotWidth, height: SCATTER_PLOT_HEIGHT, borderLeft: `1px solid ${line}`, borderBottom: `1px solid ${line}` }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: avgY, borderTop: dotted(line) }} />
-        <div style={{ position: 'absolute', top: 0, bottom: 0, left: layout.avgStartMs * layout.horizontalScale, borderLeft: dotted(line) }} />
-        <div style={{ position: 'absolute', top: 0, bottom: 0, left: layout.avgStopMs * layout.horizontalScale, borderLeft: dotted(line) }} />
-        {layout.points.map((p, i) => (
-          <span
-            key={i}
-            data-testid={`scatter-${p.type}`}
-            style={{ position: 'absolute', width: 10, height: 10, borderRadius: '50%', opacity: 0.6, left: p.timeOfDayMs * layout.horizontalScale, bottom: p.dayStudyMs * layout.verticalScale, background: p.type === 'start' ? paletteColor('secondary') : paletteColor('graphDot') }}
-          />
-        ))}
+      <div style={{ position: 'absolute', left: SCATTER_AXIS, top: 0, width: plotWidth, height: SCATTER_PLOT_HEIGHT }} data-testid="scatter-plot" data-points={layout.points.length}>
+        <Scatter data={chart.data} options={chart.options} />
       </div>
       {[
         [layout.startLabelLeft, 'analytics_begin_avg', layout.avgStartText],
