@@ -13,7 +13,8 @@ export interface InsightEnvironment {
   subjectOrder: (title: string) => number;
   cdnBase: () => string;
   timeline: TimelineEnvironment;
-  toNamed: (name: string) => Promise<unknown>;
+  /** Opens the insight calendar; resolves once it is closed again. */
+  openCalendarDetail: () => Promise<void>;
   sendEvent: (name: string, params: Record<string, string>) => void;
 }
 

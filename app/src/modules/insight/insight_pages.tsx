@@ -6,6 +6,7 @@ import { appFlags } from '../../services/app_flags';
 import { DayLogService } from '../../services/day_log_service';
 import { SubjectService } from '../../services/subject_service';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
+import { HomeController } from '../home/home_controller';
 import { PlannerController } from '../planner/controllers/planner_controller';
 import { appPlannerEnvironment } from '../planner/planner_environment_app';
 import { appTimelineEnvironment } from '../timeline/app_timeline_environment';
@@ -23,7 +24,11 @@ function appInsightEnvironment(): InsightEnvironment {
     subjectOrder: (title) => subjects()?.subjects.find((s) => s.title === title)?.order ?? 0,
     cdnBase: () => appFlags.cdnBase,
     timeline: appTimelineEnvironment(),
-    toNamed: (name) => appNavigator.toNamed(name),
+    openCalendarDetail: async () => {
+      await appNavigator.toNamed(RouteNames.analyticsCalendarDetail);
+      // The calendar screen tints the system bars its own way; home puts its colours back.
+      if (registry.isRegistered(HomeController)) registry.find(HomeController).setTheme();
+    },
     sendEvent: (name, params) => void FrBsAnalytics.sendAnalyticsEvent(name, params),
   };
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
-import { RouteNames } from '../../../routes/route_names';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { localDateTime } from '../../../utils/date_time';
@@ -53,7 +52,7 @@ const CalendarCard = observer(function CalendarCard({ spec, day, tabs, env, heig
           ›
         </button>
         <span style={{ flex: 1 }} />
-        <button type="button" className="insight-icon-button" aria-label="calendar detail" style={{ fontSize: 16, color: paletteColor('disable') }} onClick={() => void env.toNamed(RouteNames.analyticsCalendarDetail)}>
+        <button type="button" className="insight-icon-button" aria-label="calendar detail" style={{ fontSize: 16, color: paletteColor('disable') }} onClick={() => void env.openCalendarDetail()}>
           ›
         </button>
       </div>
