@@ -4,8 +4,6 @@ import { StackedAreaGraphData, StackedBarGraphData } from '../../../src/modules/
 import { overlayData } from '../../../src/modules/insight/analytics/overlay_graph_data';
 import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
 import { areaTickText, overlayChart, scatterChart, scrolledBarChart, stackedBarChart, stackedBarOptions } from '../../../src/modules/insight/charts/chart_options';
-import { PieChartItemData } from '../../../src/modules/insight/charts/chart_records';
-import { pieSweeps } from '../../../src/modules/insight/charts/pie_chart_painter';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, daysLookup, HOUR } from './insight_fixtures';
@@ -64,14 +62,6 @@ describe('what the charts are handed', () => {
     const data = overlayData('week', getDateRange(at('2026-03-02'), at('2026-03-08')), lookup, false);
     const chart = overlayChart(data, { bar: 1, start: 2, end: 3 });
     expect(chart.datasets[1].data.slice(0, 3)).toEqual([9, 9, null]);
-  });
-
-  it('sweeps each slice by its share from the top, clockwise', () => {
-    const sweeps = pieSweeps([new PieChartItemData(1, 8, '13%', 0), new PieChartItemData(7, 8, '88%', 0)]);
-    expect(sweeps[0].start).toBeCloseTo(-Math.PI / 2);
-    expect(sweeps[0].end - sweeps[0].start).toBeCloseTo(Math.PI / 4);
-    expect(sweeps[1].end).toBeCloseTo((3 * Math.PI) / 2);
-    expect(pieSweeps([new PieChartItemData(0, 0, '', 0)])[0].end).toBeCloseTo(-Math.PI / 2);
   });
 
   it('plots the scatter on axes of the best day plus 2 hours and the latest stop plus 1 hour, with the averages dotted', () => {

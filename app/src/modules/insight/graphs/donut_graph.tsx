@@ -8,6 +8,7 @@ import type { DayLogLookup } from '../analytics/day_logs';
 import { REST_COLOR, percentText, restByTag, restShareText, type DonutGraphData } from '../analytics/donut_graph_data';
 import { PieChartItemData } from '../charts/chart_records';
 import { paintPie } from '../charts/pie_chart_painter';
+import { barColorGradient } from '../../../theme/chart_palette';
 import { InsightDialog, NoStudy } from './graph_parts';
 
 const RING = 160;
@@ -19,7 +20,7 @@ function PieCanvas({ items }: { items: PieChartItemData[] }) {
   useEffect(() => {
     const ctx = ref.current?.getContext('2d');
     if (!ctx) return;
-    paintPie(ctx, RING, items, { holeRatio: 0.23, labelInset: 10, holeColor: hole, labelColor: 'rgba(255, 255, 255, 0.95)' });
+    paintPie(ctx, RING, RING, items, { holeRatio: 0.23, labelInset: 10, holeColor: hole, useGradient: false }, barColorGradient());
   }, [items, hole]);
   return <canvas ref={ref} width={RING} height={RING} style={{ width: RING, height: RING, flex: 'none' }} data-testid="donut-canvas" />;
 }
