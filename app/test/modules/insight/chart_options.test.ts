@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsTabsController } from '../../../src/modules/insight/analytics/analytics_tabs';
 import { StackedAreaGraphData, StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
-import { overlayData } from '../../../src/modules/insight/analytics/overlay_graph_data';
 import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
-import { areaTickText, overlayChart, scatterChart, scrolledBarChart, stackedBarChart, stackedBarOptions } from '../../../src/modules/insight/charts/chart_options';
+import { areaTickText, scatterChart, scrolledBarChart, stackedBarChart, stackedBarOptions } from '../../../src/modules/insight/charts/chart_options';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, daysLookup, HOUR } from './insight_fixtures';
@@ -56,12 +55,6 @@ describe('what the charts are handed', () => {
     const days = getDateRange(at(from), at(to)).length - 1;
     const area = new StackedAreaGraphData(lookup, at(to), days, order, 'en');
     expect(areaTickText(area.items, type, tick, 'en')).toBe(text);
-  });
-
-  it('leaves days without study as gaps in the lines', () => {
-    const data = overlayData('week', getDateRange(at('2026-03-02'), at('2026-03-08')), lookup, false);
-    const chart = overlayChart(data, { bar: 1, start: 2, end: 3 });
-    expect(chart.datasets[1].data.slice(0, 3)).toEqual([9, 9, null]);
   });
 
   it('plots the scatter on axes of the best day plus 2 hours and the latest stop plus 1 hour, with the averages dotted', () => {

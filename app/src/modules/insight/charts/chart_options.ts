@@ -3,7 +3,6 @@ import { cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import type { BarGraphItem } from '../analytics/bar_graph_data';
-import type { OverlayData } from '../analytics/overlay_graph_data';
 import type { ScatterLayout } from '../analytics/scatter_graph_data';
 import { legendSubjects, type StackedGraphItem } from '../analytics/stacked_graph_data';
 
@@ -85,42 +84,6 @@ export function stackedAreaOptions(items: readonly StackedGraphItem[], type: Ana
     scales: {
       x: { type: 'linear', min: 1 - items.length, max: 0, ticks: { stepSize: 1, callback: (v) => areaTickText(items, type, Number(v), language) }, grid: { display: false } },
       y: { stacked: true, min: 0, ticks: { callback: () => '' }, grid: { display: false } },
-    },
-  };
-}
-
-/** Daily bars with the start and stop clock numbers over them; a point of 0 is a gap, joined by a dashed segment. */
-export function overlayChart(data: OverlayData, colors: { bar: number; start: number; end: number }): ChartData<'bar' | 'line'> {
-  const line = (points: OverlayData['startPoints'], color: number) => ({
-    type: 'line' as const,
-    data: points.map((p) => (p.value === 0 ? null : p.value)),
-    borderColor: cssColor(color),
-    backgroundColor: cssColor(color),
-    spanGaps: true,
-    segment: { borderDash: (ctx: { p0: { skip: boolean }; p1: { skip: boolean } }) => (ctx.p0.skip || ctx.p1.skip ? [4, 4] : undefined) },
-    yAxisID: 'clock',
-    pointRadius: 3,
-  });
-  return {
-    labels: data.bars.map((b) => b.label),
-    datasets: [
-      { type: 'bar' as const, data: data.bars.map((b) => b.value), backgroundColor: cssColor(colors.bar), yAxisID: 'study' },
-      line(data.startPoints, colors.start),
-      line(data.endPoints, colors.end),
-    ] as ChartData<'bar' | 'line'>['datasets'],
-  };
-}
-
-export function overlayOptions(data: OverlayData, tooltips: readonly string[]): ChartOptions<'bar' | 'line'> {
-  return {
-    animation: false,
-    maintainAspectRatio: false,
-    plugins: { legend: { display: false }, tooltip: { filter: (item) => item.datasetIndex === 0 && tooltips[item.dataIndex] !== '', callbacks: { label: (item) => tooltips[item.dataIndex] ?? '' } } },
-    scales: {
-      x: { grid: { display: false }, ticks: { font: { size: 11 }, autoSkip: false, maxRotation: 0 } },
-      study: { position: 'left', min: 0, max: data.barMax === 0 ? 1 : data.barMax * (180 / 117), display: false },
-      // The clock numbers climb upwards: a later stop stands higher.
-      clock: { position: 'right', min: 0, max: data.lineMax === 0 ? 1 : data.lineMax * (180 / 150), display: false },
     },
   };
 }

@@ -1,17 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { VColor } from '../../../theme/v_color';
 import type { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
-import { Bar, ReactChart, Line } from '../../../widgets/chart_setup';
+import { Bar, Line } from '../../../widgets/chart_setup';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphData } from '../analytics/bar_graph_data';
 import type { DayLogLookup } from '../analytics/day_logs';
-import { overlayData, monthAxisMiddle } from '../analytics/overlay_graph_data';
+import { overlayData, monthAxisMiddle, type OverlayData } from '../analytics/overlay_graph_data';
+import { BarChartItem } from '../charts/chart_components';
+import { LineChartPainter } from '../charts/line_chart_painter';
+import { PainterCanvas } from '../charts/painter_canvas';
 import { ScrolledPages } from '../analytics/scrolled_pages';
 import { areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
-import { overlayChart, overlayOptions, scrolledBarChart, stackedAreaChart, stackedAreaOptions, stackedBarChart, stackedBarOptions } from '../charts/chart_options';
+import { scrolledBarChart, stackedAreaChart, stackedAreaOptions, stackedBarChart, stackedBarOptions } from '../charts/chart_options';
 import { GraphSubjectLabels } from './graph_parts';
 import { ScrolledStrip } from './scrolled_strip';
 
@@ -96,15 +99,45 @@ export const StackedAreaGraphWidget = observer(function StackedAreaGraphWidget({
   );
 });
 
+/** The start and stop lines over the bars, on one shared clock scale. */
+function LineOverlayGraph({ data, width, dotRadius }: { data: OverlayData; width: number; dotRadius: number }) {
+  const start = VColor.colorData.highEmphasis;
+  const end = VColor.colorData.mediumEmphasis;
+  const paint = useCallback(
+    (ctx: CanvasRenderingContext2D, w: number, h: number) => {
+      LineChartPainter.paint(ctx, w, h, { data: data.startPoints, color: start, maxValue: data.lineMax, dotRadius });
+      LineChartPainter.paint(ctx, w, h, { data: data.endPoints, color: end, maxValue: data.lineMax, dotRadius });
+    },
+    [data, start, end, dotRadius],
+  );
+  return <PainterCanvas width={width} height={150} paint={paint} style={{ position: 'absolute', left: 0, bottom: 28, pointerEvents: 'none' }} testId="overlay-lines" />;
+}
+
 /** Daily study bars with the start and stop lines laid over them. */
 export const OverlayGraph = observer(function OverlayGraph({ kind, dates, width, dayLogs, withoutAddedTime }: { kind: 'week' | 'month'; dates: readonly Date[]; width: number; dayLogs: DayLogLookup; withoutAddedTime: boolean }) {
-  const data = overlayData(kind, dates, dayLogs, withoutAddedTime);
-  const colors = { bar: VColor.colorData.secondary, start: VColor.colorData.highEmphasis, end: VColor.colorData.mediumEmphasis };
+  const data = useMemo(() => overlayData(kind, dates, dayLogs, withoutAddedTime), [kind, dates, dayLogs, withoutAddedTime]);
+  const n = Math.max(1, data.bars.length);
+  const week = kind === 'week';
   return (
-    <div style={{ width, height: kind === 'week' ? 190 : 200, margin: '0 auto' }} data-testid={`overlay-${kind}`}>
-      <ReactChart type="bar" data={overlayChart(data, colors)} options={overlayOptions(data, data.bars.map((b) => b.valueText))} />
-      {kind === 'month' && dates.length > 0 && (
-        <div className="insight-row" style={{ justifyContent: 'space-between', fontSize: 11, color: 'grey' }}>
+    <div style={{ width, margin: '0 auto' }} data-testid={`overlay-${kind}`}>
+      <div style={{ position: 'relative', width, height: week ? 190 : 200 }}>
+        <div style={{ position: 'absolute', left: 0, bottom: week ? 0 : 30, display: 'flex', alignItems: 'flex-end' }}>
+          {data.bars.map((bar, i) =>
+            week ? (
+              <div key={i} style={{ width: width / 7, display: 'flex', justifyContent: 'center' }}>
+                <BarChartItem data={bar} width={width / 7 - 6} height={180} maxValue={data.barMax} toolTipText={bar.valueText} applyStyle={false} />
+              </div>
+            ) : (
+              <div key={i} style={{ marginRight: 1 }}>
+                <BarChartItem data={bar} width={width / n - 1} height={204} maxValue={data.barMax} applyStyle={false} />
+              </div>
+            ),
+          )}
+        </div>
+        <LineOverlayGraph data={data} width={width} dotRadius={week ? 3 : 2} />
+      </div>
+      {!week && dates.length > 0 && (
+        <div className="insight-row" style={{ justifyContent: 'space-between', fontSize: 11, color: 'grey', marginTop: 4 }}>
           <span>{dates[0].getDate()}</span>
           <span>{monthAxisMiddle(dates)}</span>
           <span>{dates[dates.length - 1].getDate()}</span>
