@@ -23,10 +23,11 @@ function StudiconTile({ id, selected, onTap }: { id: number; selected: boolean; 
 
 /** The owned studicons to show for the day, led by the tile for none; the choice is saved with the closing. */
 export const ClosingStudiconSection = observer(function ClosingStudiconSection({ controller }: { controller: PlannerController }) {
+  // A studicon screen's controller may be registered already: it then reloads the owned studicons.
   const [studicons] = useState(() => {
-    const c = new StudiconController();
-    registry.put(StudiconController, c);
-    c.onInit();
+    const fresh = new StudiconController();
+    const c = registry.put(StudiconController, fresh);
+    if (c !== fresh) void c.getMyStudicons();
     return c;
   });
   const selected = controller.selectedStudiconId;
