@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BarGraphDay, BarGraphMonth, BarGraphWeek } from '../../../src/modules/insight/analytics/bar_graph_data';
-import { CircleBarGraphData, circleBarGeometry, getGuideTime } from '../../../src/modules/insight/analytics/circle_bar_data';
+import { CircleBarGraphData, circleBarDateLabel, circleBarGeometry, getGuideTime } from '../../../src/modules/insight/analytics/circle_bar_data';
 import { litmusLayout, litmusOffset } from '../../../src/modules/insight/analytics/litmus_graph_data';
 import { monthAxisMiddle, overlayData } from '../../../src/modules/insight/analytics/overlay_graph_data';
 import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
@@ -223,6 +223,18 @@ describe('circle bars', () => {
     const data = window([busy, light]);
     expect(circleBarGeometry(busy, data)?.opacity).toBe(1);
     expect(circleBarGeometry(light, data)).toMatchObject({ opacity: 0.1, overflow: true });
+  });
+});
+
+describe('circle-bar date labels', () => {
+  it.each([
+    { why: 'the 1st is written out', date: '2026-03-01', last: false, label: ['3/1', 0] },
+    { why: 'the 16th leaves a narrow gap', date: '2026-03-16', last: true, label: ['', 4] },
+    { why: 'the last date on the study day reads today', date: '2026-03-10', last: true, label: ['today', 0] },
+    { why: 'a last date before today is written out', date: '2026-03-09', last: true, label: ['3/9', 0] },
+    { why: 'any other date leaves a slot', date: '2026-03-09', last: false, label: ['', 12] },
+  ])('$why', ({ date, last, label }) => {
+    expect(circleBarDateLabel(at(date), last, at('2026-03-11 02:00:00'), 'today')).toEqual(label);
   });
 });
 

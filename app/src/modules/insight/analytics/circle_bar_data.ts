@@ -1,4 +1,5 @@
-import { addCalendarDays, calendarDaysBetween, localDateTime, midnightOf } from '../../../utils/date_time';
+import { addCalendarDays, calendarDaysBetween, isSameDate, localDateTime, midnightOf } from '../../../utils/date_time';
+import { getStudyDayLogDate } from '../../../utils/study_day';
 import type { DayLog } from '../../../models/day_log';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
 
@@ -123,4 +124,17 @@ export function circleBarGeometry(dayLog: DayLog, data: Pick<CircleBarGraphData,
   const length = Math.max(0, overflow ? CIRCLE_BAR_AREA - offset - 1 - 16 : scale * (dayLog.stoppedAt.getTime() - dayLog.c.getTime()) - 16);
   const opacity = Math.max(0.1, total / (data.maxStudyMs === 0 ? 1 : data.maxStudyMs));
   return { offset, length, opacity, overflow };
+}
+
+/**
+ * A date's label under the bars with the width it takes (0: its text's own): the 1st and 15th as
+ * "M/d", a narrow gap after them, the last date as "today" or "M/d", the others a gap of one slot.
+ */
+export function circleBarDateLabel(date: Date, last: boolean, now: Date, todayText: string): [string, number] {
+  const d = date.getDate();
+  const md = `${date.getMonth() + 1}/${d}`;
+  if (d === 1 || d === 15) return [md, 0];
+  if (d === 2 || d === 16) return ['', 4];
+  if (last) return [isSameDate(date, getStudyDayLogDate(now)) ? todayText : md, 0];
+  return ['', 12];
 }

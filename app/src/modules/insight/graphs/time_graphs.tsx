@@ -4,10 +4,9 @@ import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { withOpacity } from '../../../utils/color_palette';
 import { dateTimeFormat } from '../../../utils/intl_formats';
-import { getStudyDayLogDate, isToday } from '../../../utils/study_day';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
-import { CIRCLE_BAR_AREA, CircleBarGraphData, circleBarGeometry, getGuideTime } from '../analytics/circle_bar_data';
+import { CIRCLE_BAR_AREA, CircleBarGraphData, circleBarDateLabel, circleBarGeometry, getGuideTime } from '../analytics/circle_bar_data';
 import type { DayLogLookup } from '../analytics/day_logs';
 import { litmusLayout } from '../analytics/litmus_graph_data';
 import { LOADING_MS } from '../analytics/scrolled_pages';
@@ -43,15 +42,6 @@ export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, 
     </div>
   );
 });
-
-function dateLabel(date: Date, last: boolean, now: Date): [string, number] {
-  const d = date.getDate();
-  const md = `${date.getMonth() + 1}/${d}`;
-  if (d === 1 || d === 15) return [md, 0];
-  if (d === 2 || d === 16) return ['', 4];
-  if (last) return [isToday(date, getStudyDayLogDate(now)) ? tr('today') : md, 0];
-  return ['', 12];
-}
 
 /** Each day's span from first start to last stop as a bar, shaded by its study against the busiest day. */
 export const CircleBarGraphWidget = observer(function CircleBarGraphWidget({ dayLogs, logDates, startDate, endDate, now }: { dayLogs: DayLogLookup; logDates: readonly Date[]; startDate: Date; endDate: Date; now: Date }) {
@@ -99,7 +89,7 @@ export const CircleBarGraphWidget = observer(function CircleBarGraphWidget({ day
           </div>
           <div style={{ display: 'flex', marginTop: 2, fontSize: 10, color: paletteColor('mediumEmphasis'), whiteSpace: 'nowrap' }}>
             {data.dates.map((date, i) => {
-              const [text, w] = dateLabel(date, i === data.dates.length - 1, now);
+              const [text, w] = circleBarDateLabel(date, i === data.dates.length - 1, now, tr('today'));
               return (
                 <span key={date.getTime()} style={{ width: w === 0 ? undefined : w, flex: 'none' }}>
                   {text}
