@@ -68,6 +68,7 @@ export const RouteNames = {
   homePhoneLock: '/home/phoneLock',
   todo: '/todo',
   insight: '/insight',
+  analyticsCalendarDetail: '/analytics/calendar/detail',
   planner: '/planner',
   plannerEditLogs: '/planner/edit/logs',
   plannerOld: '/planner/old',

@@ -65,7 +65,14 @@ const DARK_OPACITY = [0.15, 0.3, 0.5, 0.7, 0.9] as const;
 /** The study band of a day: none without study, then 0 (under 4 h), 1 (under 7 h), 2 (under 10 h), 3 (under 12 h), 4. */
 export function studyMsBand(studyMs: number): number | null {
   if (studyMs <= 0) return null;
-  const band = BAND_LIMITS_MS.findIndex((limit) => studyMs < limit);
+  return rangeStudyMsBand(studyMs, 1);
+}
+
+/** The band of a total over `days` study days: the day's bounds times the days; a negative total is the top band. */
+export function rangeStudyMsBand(totalMs: number, days: number): number | null {
+  if (totalMs === 0) return null;
+  if (totalMs < 0) return BAND_LIMITS_MS.length;
+  const band = BAND_LIMITS_MS.findIndex((limit) => totalMs < limit * days);
   return band === -1 ? BAND_LIMITS_MS.length : band;
 }
 
@@ -82,7 +89,16 @@ export interface StudyColorLook {
 
 /** The colour of a calendar cell for a day's study time. */
 export function studyMsBackgroundColor(studyMs: number, look: StudyColorLook): number {
-  const band = studyMsBand(studyMs);
+  return bandColor(studyMsBand(studyMs), look);
+}
+
+/** The tint of a period's study total, the period counting as `days` study days (week grid 5, month grid 20). */
+export function rangeStudyMsBackgroundColor(totalMs: number, days: number, look: StudyColorLook): number {
+  return bandColor(rangeStudyMsBand(totalMs, days), look);
+}
+
+/** A band's colour: the gradient in the light look, the user's colour at the band's opacity in the dark. */
+export function bandColor(band: number | null, look: StudyColorLook): number {
   if (look.isBright) return band === null ? WHITE : look.gradient[band];
   const base = look.primaryRange?.value ?? look.primary;
   return withOpacity(base, band === null ? 0 : DARK_OPACITY[band]);

@@ -13,8 +13,10 @@ import {
   LineController,
   LineElement,
   PointElement,
+  ScatterController,
   Tooltip,
 } from 'chart.js';
+import annotationPlugin from 'chartjs-plugin-annotation';
 
 Chart.register(
   ArcElement,
@@ -27,8 +29,10 @@ Chart.register(
   LineController,
   LineElement,
   PointElement,
+  ScatterController,
   Tooltip,
+  annotationPlugin,
 );
 
-export { Bar, Chart as ReactChart, Doughnut, Line } from 'react-chartjs-2';
+export { Bar, Chart as ReactChart, Doughnut, Line, Scatter } from 'react-chartjs-2';
 export type { ChartData, ChartOptions } from 'chart.js';

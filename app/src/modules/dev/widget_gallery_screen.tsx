@@ -34,6 +34,7 @@ import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
 import { EdgeInsets, paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { MemberCalendarsDemo } from '../insight/group_user/member_calendar_demo';
 import { demoActions, demoBannerEnvironment, demoGroup, demoMembers, demoMembersSource, demoMissions, demoTileEnvironment } from './widget_gallery_demo';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -182,6 +183,10 @@ const WidgetGalleryScreen = observer(function WidgetGalleryScreen() {
             <GroupMemberWidget groupUser={demoMembers[3]} isGroupBook groupBookPercent={40} showNickname showTime env={demoTileEnvironment} actions={demoActions} />
             <GroupMemberWidget groupUser={demoMembers[4]} isGroupBook groupBookPercent={100} showNickname showTime env={demoTileEnvironment} actions={demoActions} />
           </FixedHeightGrid>
+        </Section>
+
+        <Section title="Member calendars">
+          <MemberCalendarsDemo />
         </Section>
 
         <Section title="Group members section">

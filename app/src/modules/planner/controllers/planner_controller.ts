@@ -76,6 +76,7 @@ export class PlannerController {
       changeOverlayIndex: action,
       getPlannerDayList: action,
       onSelectDDay: action,
+      selectStudicon: action,
       changeRating: action,
       setComment: action,
       setInitialClosingData: action,
@@ -268,6 +269,11 @@ export class PlannerController {
 
   onSelectDDay(id: number): void {
     this.selectedDDayId = id;
+  }
+
+  /** The closing sheet's studicon choice, -1 for none; saved with the closing. */
+  selectStudicon(id: number): void {
+    this.selectedStudiconId = id;
   }
 
   /** The slider's value to one decimal: 7.46 stores 7.5. */

@@ -1,0 +1,74 @@
+import { midnightOf } from '../../../utils/date_time';
+import { getColorFromSubjectTitle } from '../../../utils/subject_color';
+import { msToStr5 } from '../../../utils/time_to_str';
+import type { DayLog } from '../../../models/day_log';
+import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+export const LITMUS_DATE_COLUMN = 70;
+
+/** A moment's place on a strip: its time after 05:00 of its study day, in ms. */
+export function litmusOffset(t: Date): number {
+  const shifted = new Date(t.getTime() - 5 * HOUR);
+  // Wall-clock distance, so a daylight-saving night keeps 05:00 at 0.
+  const midnight = midnightOf(shifted);
+  return (shifted.getHours() - midnight.getHours()) * HOUR + shifted.getMinutes() * 60_000 + shifted.getSeconds() * 1000 + shifted.getMilliseconds();
+}
+
+export interface LitmusBlock {
+  left: number;
+  width: number;
+  color: number;
+}
+
+export interface LitmusRow {
+  date: Date;
+  dayLog: DayLog;
+  blocks: LitmusBlock[];
+}
+
+export interface LitmusLayout {
+  rows: LitmusRow[];
+  stripWidth: number;
+  startText: string;
+  startLeft: number;
+  /** Null when the average end lies 70 px or less right of the average start. */
+  endText: string | null;
+  endLeft: number;
+}
+
+/** Sorts `dates` newest first (in place, as the card shows them) and lays out one strip per day. */
+export function litmusLayout(dates: Date[], lookup: DayLogLookup, width: number): LitmusLayout {
+  dates.sort((a, b) => b.getTime() - a.getTime());
+  const stripWidth = width - LITMUS_DATE_COLUMN;
+  const k = stripWidth / DAY;
+  let startSum = 0;
+  let endSum = 0;
+  let count = 0;
+  const rows: LitmusRow[] = dates.map((date) => {
+    const dayLog = dayLogOf(lookup, date);
+    if (dayStudyMs(dayLog) > 0) {
+      startSum += litmusOffset(dayLog.c);
+      endSum += litmusOffset(dayLog.stoppedAt);
+      count += 1;
+    }
+    return {
+      date,
+      dayLog,
+      blocks: dayLog.ls.map((r) => ({ left: k * litmusOffset(r.startedAt), width: k * r.ms, color: getColorFromSubjectTitle(r.title) })),
+    };
+  });
+  const n = count === 0 ? 1 : count;
+  const avgStart = Math.trunc(startSum / n);
+  const avgEnd = Math.trunc(endSum / n);
+  const nudge = (x: number) => (x > 10 ? x - 10 : x);
+  return {
+    rows,
+    stripWidth,
+    startText: msToStr5(Math.trunc((n * 5 * HOUR + startSum) / n)),
+    startLeft: nudge(k * avgStart),
+    endText: k * avgEnd - k * avgStart > 70 ? msToStr5(Math.trunc((n * 5 * HOUR + endSum) / n)) : null,
+    endLeft: nudge(k * avgEnd),
+  };
+}

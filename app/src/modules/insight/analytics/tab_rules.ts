@@ -1,0 +1,99 @@
+import { addCalendarDays, isSameDate } from '../../../utils/date_time';
+import { getDateRange, getStudyDayLogDate, isThisMonth, monthFirstDayOf, monthLastDayOf, thisMondayOf } from '../../../utils/study_day';
+import { msToStr } from '../../../utils/time_to_str';
+import { personImageFor, USER_OUT_IMAGE } from '../../../widgets/group_member_rules';
+import { stageImageUrls } from '../../studicon/studicon_domain_util';
+import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
+import type { StairsPeriods } from './stairs_graph_data';
+
+/** A week's or month's figures: study and allowed-app time of the studied days, and their number (at least 1). */
+export interface PeriodTotals {
+  periodStudyMs: number;
+  periodAppMs: number;
+  studyDays: number;
+}
+
+export function periodTotals(lookup: DayLogLookup, startDate: Date, endDate: Date): PeriodTotals {
+  let study = 0;
+  let app = 0;
+  let days = 0;
+  for (const date of getDateRange(startDate, endDate)) {
+    const dayLog = dayLogOf(lookup, date);
+    const s = dayStudyMs(dayLog);
+    if (s <= 0) continue;
+    study += s;
+    app += dayLog.am;
+    days += 1;
+  }
+  return { periodStudyMs: study, periodAppMs: app, studyDays: days === 0 ? 1 : days };
+}
+
+/** The range panel's average: the total over the studied days, the remainder dropped, as HH:MM:SS. */
+export function averageText(totalMs: number, studyDays: number): string {
+  return msToStr(Math.trunc(totalMs / studyDays));
+}
+
+/** The day tab compares today with yesterday, any other day with today. */
+export function dayStairsPeriods(selected: Date, current: Date, now: Date): StairsPeriods {
+  const compare = isSameDate(selected, getStudyDayLogDate(now)) ? addCalendarDays(selected, -1) : selected;
+  return { compareStartDate: compare, compareEndDate: compare, currentStartDate: current, currentEndDate: current };
+}
+
+/** The week tab compares the wall-clock week with the selected one, or with the week before when the current week is selected. */
+export function weekStairsPeriods(start: Date, end: Date, currentStart: Date, currentEnd: Date, now: Date): StairsPeriods {
+  const isCurrent = isSameDate(start, thisMondayOf(getStudyDayLogDate(now)));
+  return {
+    compareStartDate: isCurrent ? addCalendarDays(start, -7) : start,
+    compareEndDate: isCurrent ? addCalendarDays(end, -7) : end,
+    currentStartDate: currentStart,
+    currentEndDate: currentEnd,
+  };
+}
+
+/** The month tab compares the wall-clock month with the selected one, or with the month before the study day's month. */
+export function monthStairsPeriods(start: Date, currentStart: Date, currentEnd: Date, now: Date): StairsPeriods {
+  const month = isThisMonth(start, getStudyDayLogDate(now)) ? monthFirstDayOf(addCalendarDays(monthFirstDayOf(start), -1)) : monthFirstDayOf(start);
+  return { compareStartDate: month, compareEndDate: monthLastDayOf(month), currentStartDate: currentStart, currentEndDate: currentEnd };
+}
+
+/** What the closing card shows for the day: a built-in icon, or the studicon's stage pictures with the icon as last fallback. */
+export interface StudiconPicture {
+  icon: string;
+  main: string | null;
+  sub: string | null;
+}
+
+export function studiconPicture(studyMs: number, studiconId: number, cdnBase: string): StudiconPicture {
+  const icon = studyMs === 0 ? USER_OUT_IMAGE : personImageFor(studyMs);
+  if (studyMs === 0 || studiconId === -1) return { icon, main: null, sub: null };
+  const { main, sub } = stageImageUrls(studiconId, studyMs, cdnBase);
+  return { icon, main, sub: sub === '' ? null : sub };
+}
+
+/** The scatter cards stop at today's study day. */
+export function datesUpToToday(startDate: Date, endDate: Date, now: Date): Date[] {
+  const today = getStudyDayLogDate(now);
+  return getDateRange(startDate, endDate.getTime() < today.getTime() ? endDate : today);
+}
+
+/**
+ * The trend tab's subject choice: null is every subject. A subject whose title reads like the
+ * word for "all" is still a subject, not the absence of a filter.
+ */
+export type SubjectChoice = string | null;
+
+export interface TrendChip {
+  label: string;
+  /** What choosing the chip sets. */
+  choice: SubjectChoice;
+  selected: boolean;
+  color: number | null;
+}
+
+/** The "all" chip, then one chip per subject not deleted. */
+export function trendChips(allLabel: string, subjects: readonly { title: string }[], choice: SubjectChoice, colorOf: (title: string) => number): TrendChip[] {
+  return [
+    { label: allLabel, choice: null, selected: choice === null, color: null },
+    ...subjects.map((s) => ({ label: s.title, choice: s.title, selected: choice === s.title, color: colorOf(s.title) })),
+  ];
+}

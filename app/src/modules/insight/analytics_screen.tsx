@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type PointerEvent } from 'react';
+import { tr } from '../../i18n/localization';
+import { VColor } from '../../theme/v_color';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import type { PlannerController } from '../planner/controllers/planner_controller';
+import { AnalyticsSpec } from './analytics/analytics_spec';
+import { ANALYTICS_TABS, type AnalyticsTabsController } from './analytics/analytics_tabs';
+import type { AnalyticsDayController } from './analytics/period_controllers';
+import type { InsightEnvironment } from './insight_environment';
+import { AnalyticsDay } from './tabs/analytics_day';
+import { AnalyticsMonth, AnalyticsWeek } from './tabs/period_tabs';
+import { AnalyticsTrend } from './tabs/analytics_trend';
+import './insight.css';
+
+const SWIPE_PX = 60;
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  useEffect(() => {
+    const resize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+  return width;
+}
+
+export interface AnalyticsScreenProps {
+  tabs: AnalyticsTabsController;
+  day: AnalyticsDayController;
+  planner: PlannerController;
+  env: InsightEnvironment;
+}
+
+const TabBar = observer(function TabBar({ tabs }: { tabs: AnalyticsTabsController }) {
+  return (
+    <div className="insight-tabs" role="tablist">
+      {ANALYTICS_TABS.map((name, i) => {
+        const selected = tabs.selectedTab === i;
+        return (
+          <button key={name} type="button" role="tab" aria-selected={selected} style={{ color: paletteColor(selected ? 'highEmphasis' : 'disable'), borderBottomColor: selected ? paletteColor('highEmphasis') : 'transparent' }} onClick={() => tabs.tapTab(i)}>
+            {tr(name)}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The analytics screen: day, week, month and trend, each a column of graph cards over the cached day logs. */
+export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, planner, env }: AnalyticsScreenProps) {
+  const spec = new AnalyticsSpec(useScreenWidth());
+  const [down, setDown] = useState<number | null>(null);
+  const onPointerUp = (e: PointerEvent) => {
+    if (down === null) return;
+    const dx = e.clientX - down;
+    setDown(null);
+    if (Math.abs(dx) >= SWIPE_PX && e.pointerType === 'touch') tabs.swipeTo(tabs.selectedTab + (dx < 0 ? 1 : -1));
+  };
+  const grouped = paletteColor('backgroundGrouped');
+  return (
+    <div className="insight-screen" data-testid="analytics-screen" style={{ background: grouped }}>
+      <VAppbar title={tr('tab_statistics')} backgroundColor={VColor.colorData.backgroundGrouped} bottom={{ view: <TabBar tabs={tabs} />, preferredHeight: 46 }} />
+      <div className="insight-body" onPointerDown={(e) => setDown(e.clientX)} onPointerUp={onPointerUp}>
+        {tabs.selectedTab === 0 && <AnalyticsDay spec={spec} day={day} planner={planner} tabs={tabs} env={env} />}
+        {tabs.selectedTab === 1 && <AnalyticsWeek spec={spec} env={env} week={tabs.weekController} />}
+        {tabs.selectedTab === 2 && <AnalyticsMonth spec={spec} env={env} month={tabs.monthController} />}
+        {tabs.selectedTab === 3 && <AnalyticsTrend spec={spec} env={env} trend={tabs.trendController} />}
+      </div>
+    </div>
+  );
+});

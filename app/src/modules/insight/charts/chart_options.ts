@@ -1,0 +1,122 @@
+import type { ChartData, ChartOptions } from '../../../widgets/chart_setup';
+import { cssColor } from '../../../theme/v_color';
+import { AnalyticsGraphType } from '../../../utils/analytics_utils';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import type { BarGraphItem } from '../analytics/bar_graph_data';
+import type { ScatterLayout } from '../analytics/scatter_graph_data';
+import { legendSubjects, type StackedGraphItem } from '../analytics/stacked_graph_data';
+
+// What the analytics cards hand Chart.js: data and options as plain values, so they can be
+// checked without a canvas. Durations are plotted in ms; axes without tick texts hide them.
+
+const hiddenTicks = { display: false } as const;
+
+/** One bar per period, scaled so the largest total of all study fills the height. */
+export function scrolledBarChart(items: readonly BarGraphItem[], maxMs: number, color: number): { data: ChartData<'bar'>; options: ChartOptions<'bar'> } {
+  return {
+    data: { labels: items.map((i) => i.label), datasets: [{ data: items.map((i) => i.ms), backgroundColor: cssColor(color), borderRadius: { topLeft: 2, topRight: 2 }, borderSkipped: 'bottom' }] },
+    options: {
+      animation: false,
+      maintainAspectRatio: false,
+      plugins: { legend: { display: false }, tooltip: { enabled: false } },
+      scales: { y: { min: 0, max: maxMs === 0 ? 1 : maxMs, ticks: hiddenTicks, grid: { display: false } }, x: { grid: { display: false }, ticks: { font: { size: 11 }, maxRotation: 0, autoSkip: false } } },
+    },
+  };
+}
+
+/** Subject segments stacked in each bar, the item's first subject on top. */
+export function stackedBarChart(items: readonly StackedGraphItem[], labels: readonly string[]): ChartData<'bar'> {
+  const subjects = legendSubjects(items);
+  return {
+    labels: [...labels],
+    // Datasets stack from the baseline up, so the list goes from the last subject to the first.
+    datasets: [...subjects].reverse().map((s) => ({
+      label: s.title,
+      data: items.map((item) => item.subjects.find((x) => x.title === s.title)?.studyMs ?? 0),
+      backgroundColor: cssColor(s.color),
+      stack: 'study',
+    })),
+  };
+}
+
+export function stackedBarOptions(maxMs: number): ChartOptions<'bar'> {
+  return {
+    animation: false,
+    maintainAspectRatio: false,
+    plugins: { legend: { display: false }, tooltip: { enabled: false } },
+    scales: {
+      x: { stacked: true, grid: { display: false }, ticks: { font: { size: 11 }, maxRotation: 0, autoSkip: false } },
+      y: { stacked: true, min: 0, max: maxMs === 0 ? 1 : maxMs, ticks: hiddenTicks, grid: { display: false } },
+    },
+  };
+}
+
+/** The x tick text of an area point: the day of month (months), the weekday (weeks of 8 points), else none. */
+export function areaTickText(items: readonly StackedGraphItem[], type: AnalyticsGraphType, value: number, language: string): string {
+  const index = Math.trunc(value) + items.length - 1;
+  const item = items[index];
+  if (item === undefined) return '';
+  if (type === AnalyticsGraphType.month && items.length > 27) return String(item.endDate.getDate());
+  if (type === AnalyticsGraphType.week && items.length === 8) return dateTimeFormat(language, { weekday: 'short' }).format(item.endDate);
+  return '';
+}
+
+/** The running totals of each subject as filled, stacked areas with transparent lines. */
+export function stackedAreaChart(series: readonly { title: string; color: number; points: { x: number; y: number }[] }[]): ChartData<'line'> {
+  return {
+    datasets: series.map((s) => ({
+      label: s.title,
+      data: s.points,
+      fill: true,
+      backgroundColor: cssColor((s.color | 0xff000000) >>> 0),
+      borderColor: 'rgba(0, 0, 0, 0)',
+      pointRadius: 0,
+      tension: 0,
+    })),
+  };
+}
+
+export function stackedAreaOptions(items: readonly StackedGraphItem[], type: AnalyticsGraphType, language: string): ChartOptions<'line'> {
+  return {
+    animation: false,
+    maintainAspectRatio: false,
+    plugins: { legend: { display: false }, tooltip: { enabled: false } },
+    scales: {
+      x: { type: 'linear', min: 1 - items.length, max: 0, ticks: { stepSize: 1, callback: (v) => areaTickText(items, type, Number(v), language) }, grid: { display: false } },
+      y: { stacked: true, min: 0, ticks: { callback: () => '' }, grid: { display: false } },
+    },
+  };
+}
+
+/** Start and stop points of the studied days, with the three averages as dotted lines. */
+export function scatterChart(layout: ScatterLayout, colors: { start: number; stop: number; line: number }): { data: ChartData<'scatter'>; options: ChartOptions<'scatter'> } {
+  const points = (type: 'start' | 'stop') => layout.points.filter((p) => p.type === type).map((p) => ({ x: p.timeOfDayMs, y: p.dayStudyMs }));
+  const dotted = { borderColor: cssColor(colors.line), borderWidth: 1, borderDash: [2, 2] };
+  return {
+    data: {
+      datasets: [
+        { label: 'start', data: points('start'), backgroundColor: cssColor((colors.start & 0xffffff) | 0x99000000), pointRadius: 5 },
+        { label: 'stop', data: points('stop'), backgroundColor: cssColor((colors.stop & 0xffffff) | 0x99000000), pointRadius: 5 },
+      ],
+    },
+    options: {
+      animation: false,
+      maintainAspectRatio: false,
+      plugins: {
+        legend: { display: false },
+        tooltip: { enabled: false },
+        annotation: {
+          annotations: {
+            study: { type: 'line', yMin: layout.avgStudyMs, yMax: layout.avgStudyMs, ...dotted },
+            start: { type: 'line', xMin: layout.avgStartMs, xMax: layout.avgStartMs, ...dotted },
+            stop: { type: 'line', xMin: layout.avgStopMs, xMax: layout.avgStopMs, ...dotted },
+          },
+        },
+      },
+      scales: {
+        x: { type: 'linear', min: 0, max: layout.dayAxisMs, ticks: hiddenTicks, grid: { display: false }, border: { color: cssColor(colors.line) } },
+        y: { min: 0, max: layout.studyAxisMs, ticks: hiddenTicks, grid: { display: false }, border: { color: cssColor(colors.line) } },
+      },
+    },
+  };
+}

@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { VColor } from '../../../theme/v_color';
+import type { AnalyticsGraphType } from '../../../utils/analytics_utils';
+import { textLanguage } from '../../../utils/text_locale';
+import { getColorFromSubjectTitle } from '../../../utils/subject_color';
+import { Bar, Line } from '../../../widgets/chart_setup';
+import { paletteColor } from '../../../widgets/v_style';
+import type { BarGraphData } from '../analytics/bar_graph_data';
+import type { DayLogLookup } from '../analytics/day_logs';
+import { overlayData, monthAxisMiddle, type OverlayData } from '../analytics/overlay_graph_data';
+import { BarChartItem } from '../charts/chart_components';
+import { LineChartPainter } from '../charts/line_chart_painter';
+import { PainterCanvas } from '../charts/painter_canvas';
+import { ScrolledPages } from '../analytics/scrolled_pages';
+import { areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
+import { scrolledBarChart, stackedAreaChart, stackedAreaOptions, stackedBarChart, stackedBarOptions } from '../charts/chart_options';
+import { GraphSubjectLabels } from './graph_parts';
+import { ScrolledStrip } from './scrolled_strip';
+
+const BAR_WIDTHS: Record<AnalyticsGraphType, number> = { day: 30, week: 40, month: 50 };
+const STACK_WIDTHS: Record<AnalyticsGraphType, number> = { day: 25, week: 40, month: 50 };
+
+function usePages<D extends { getGraphDesc(): string }>(first: D, older: (page: number) => D): ScrolledPages<D> {
+  const [pages] = useState(() => new ScrolledPages(first, older));
+  useEffect(() => () => pages.dispose(), [pages]);
+  return pages;
+}
+
+function Description({ text, height }: { text: string; height: number }) {
+  return (
+    <div style={{ height, display: 'flex', alignItems: 'flex-end', fontSize: 12, color: paletteColor('mediumEmphasis'), borderBottom: `1px solid ${paletteColor('line2')}` }} data-testid="graph-description">
+      {text}
+    </div>
+  );
+}
+
+/** Study bars of days, weeks or months that load older periods at the oldest end. */
+export const InfiniteBarListGraphWidget = observer(function InfiniteBarListGraphWidget({ width, graphType, first, older, subjectTitle }: { width: number; graphType: AnalyticsGraphType; first: BarGraphData; older: (page: number) => BarGraphData; subjectTitle: string | null }) {
+  const pages = usePages(first, older);
+  const data = pages.data;
+  const barWidth = BAR_WIDTHS[graphType];
+  const chart = scrolledBarChart(data.items, data.getMaxStudyMs(), subjectTitle === null ? VColor.colorData.secondary : getColorFromSubjectTitle(subjectTitle));
+  return (
+    <div style={{ width }} data-testid={`bar-graph-${graphType}`}>
+      <Description text={pages.description} height={20} />
+      <ScrolledStrip contentWidth={data.items.length * (barWidth + 4)} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
+        <Bar data={chart.data} options={chart.options} />
+      </ScrolledStrip>
+    </div>
+  );
+});
+
+/** The trend tab's subject-stacked bars, loading older periods at the oldest end. */
+export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBarGraphWidget({ width, graphType, first, older }: { width: number; graphType: AnalyticsGraphType; first: StackedBarGraphData; older: (page: number) => StackedBarGraphData }) {
+  const pages = usePages(first, older);
+  const items = pages.data.items;
+  return (
+    <div style={{ width }} data-testid={`stacked-graph-${graphType}`}>
+      <Description text={pages.description} height={30} />
+      <ScrolledStrip contentWidth={items.length * (STACK_WIDTHS[graphType] + 4)} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
+        <Bar data={stackedBarChart(items, items.map((i) => i.label))} options={stackedBarOptions(pages.data.maxMs)} />
+      </ScrolledStrip>
+    </div>
+  );
+});
+
+/** All items at once in the card's width, labelled under each bar or at the ends and the middle. */
+export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ items, widgetWidth }: { items: readonly StackedGraphItem[]; widgetWidth: number }) {
+  const layout = stackedBarLayout(items.length, widgetWidth);
+  const max = Math.max(0, ...items.map((i) => i.totalMs));
+  const labels = items.map((item) => (layout.labelEveryBar ? item.label : ''));
+  return (
+    <div style={{ width: widgetWidth, margin: '0 auto' }} data-testid="stacked-bars">
+      <div style={{ height: 160, padding: '0 15px' }}>
+        <Bar data={stackedBarChart(items, labels)} options={{ ...stackedBarOptions(max), datasets: { bar: { barThickness: layout.barWidth } } }} />
+      </div>
+      {!layout.labelEveryBar && items.length > 0 && (
+        <div className="insight-row" style={{ justifyContent: 'space-between', fontSize: 11, padding: '0 15px', color: paletteColor('mediumEmphasis') }}>
+          {layout.labelIndices.map((i) => (
+            <span key={i}>{items[i].label}</span>
+          ))}
+        </div>
+      )}
+      <GraphSubjectLabels subjects={legendSubjects(items)} />
+    </div>
+  );
+});
+
+/** Running totals by subject as stacked areas. */
+export const StackedAreaGraphWidget = observer(function StackedAreaGraphWidget({ items, graphType, widgetWidth }: { items: readonly StackedGraphItem[]; graphType: AnalyticsGraphType; widgetWidth: number }) {
+  return (
+    <div style={{ width: widgetWidth + 5, margin: '0 auto' }} data-testid="stacked-area">
+      <div style={{ height: 180 }}>
+        <Line data={stackedAreaChart(areaSeries(items))} options={stackedAreaOptions(items, graphType, textLanguage())} />
+      </div>
+      <GraphSubjectLabels subjects={legendSubjects(items)} />
+    </div>
+  );
+});
+
+/** The start and stop lines over the bars, on one shared clock scale. */
+function LineOverlayGraph({ data, width, dotRadius }: { data: OverlayData; width: number; dotRadius: number }) {
+  const start = VColor.colorData.highEmphasis;
+  const end = VColor.colorData.mediumEmphasis;
+  const paint = useCallback(
+    (ctx: CanvasRenderingContext2D, w: number, h: number) => {
+      LineChartPainter.paint(ctx, w, h, { data: data.startPoints, color: start, maxValue: data.lineMax, dotRadius });
+      LineChartPainter.paint(ctx, w, h, { data: data.endPoints, color: end, maxValue: data.lineMax, dotRadius });
+    },
+    [data, start, end, dotRadius],
+  );
+  return <PainterCanvas width={width} height={150} paint={paint} style={{ position: 'absolute', left: 0, bottom: 28, pointerEvents: 'none' }} testId="overlay-lines" />;
+}
+
+/** Daily study bars with the start and stop lines laid over them. */
+export const OverlayGraph = observer(function OverlayGraph({ kind, dates, width, dayLogs, withoutAddedTime }: { kind: 'week' | 'month'; dates: readonly Date[]; width: number; dayLogs: DayLogLookup; withoutAddedTime: boolean }) {
+  const data = useMemo(() => overlayData(kind, dates, dayLogs, withoutAddedTime), [kind, dates, dayLogs, withoutAddedTime]);
+  const n = Math.max(1, data.bars.length);
+  const week = kind === 'week';
+  return (
+    <div style={{ width, margin: '0 auto' }} data-testid={`overlay-${kind}`}>
+      <div style={{ position: 'relative', width, height: week ? 190 : 200 }}>
+        <div style={{ position: 'absolute', left: 0, bottom: week ? 0 : 30, display: 'flex', alignItems: 'flex-end' }}>
+          {data.bars.map((bar, i) =>
+            week ? (
+              <div key={i} style={{ width: width / 7, display: 'flex', justifyContent: 'center' }}>
+                <BarChartItem data={bar} width={width / 7 - 6} height={180} maxValue={data.barMax} toolTipText={bar.valueText} applyStyle={false} />
+              </div>
+            ) : (
+              <div key={i} style={{ marginRight: 1 }}>
+                <BarChartItem data={bar} width={width / n - 1} height={204} maxValue={data.barMax} applyStyle={false} />
+              </div>
+            ),
+          )}
+        </div>
+        <LineOverlayGraph data={data} width={width} dotRadius={week ? 3 : 2} />
+      </div>
+      {!week && dates.length > 0 && (
+        <div className="insight-row" style={{ justifyContent: 'space-between', fontSize: 11, color: 'grey', marginTop: 4 }}>
+          <span>{dates[0].getDate()}</span>
+          <span>{monthAxisMiddle(dates)}</span>
+          <span>{dates[dates.length - 1].getDate()}</span>
+        </div>
+      )}
+    </div>
+  );
+});

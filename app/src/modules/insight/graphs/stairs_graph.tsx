@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n/localization';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { AnalyticsGraphType } from '../../../utils/analytics_utils';
+import { withOpacity } from '../../../utils/color_palette';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import { textLanguage } from '../../../utils/text_locale';
+import { paletteColor } from '../../../widgets/v_style';
+import type { DayLogLookup } from '../analytics/day_logs';
+import { SpecificName } from '../analytics/period_names';
+import { isStepDrawn, markerIndex, stairsDays, stairsDifference, stairsHours, todayIndex, type StairsPeriods } from '../analytics/stairs_graph_data';
+
+const WEEKDAYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char'];
+const HEADLINES: Record<AnalyticsGraphType, [string, Intl.DateTimeFormatOptions]> = {
+  day: ['analytics_stairs_info_compare_day', { hour: 'numeric' }],
+  week: ['analytics_stairs_info_compare_week', { weekday: 'long' }],
+  month: ['analytics_stairs_info_compare_month', { day: 'numeric' }],
+};
+
+export interface StairsGraphProps {
+  type: AnalyticsGraphType;
+  periods: StairsPeriods;
+  dayLogs: DayLogLookup;
+  graphHeight: number;
+  /** The width of the graph itself, the right six tenths of the section. */
+  width: number;
+  now: Date;
+  circlePointDate?: Date;
+}
+
+function comparedName(type: AnalyticsGraphType, p: StairsPeriods, now: Date): string {
+  const language = textLanguage();
+  if (type === AnalyticsGraphType.day) return SpecificName.date(p.compareStartDate, now);
+  if (type === AnalyticsGraphType.week) return SpecificName.week(p.compareStartDate, p.compareEndDate, language, now);
+  return SpecificName.month(p.compareStartDate, language, now);
+}
+
+/** Study accumulated in the current period as a staircase over the compared period's grey bars. */
+export const StairsInfoGraphWidget = observer(function StairsInfoGraphWidget({ type, periods, dayLogs, graphHeight: h, width, now, circlePointDate }: StairsGraphProps) {
+  const data = type === AnalyticsGraphType.day ? stairsHours(dayLogs, periods, h) : stairsDays(dayLogs, periods, h);
+  const studyDay = getStudyDayLogDate(now);
+  const marker = circlePointDate ?? studyDay;
+  const index = todayIndex(type, now, studyDay);
+  const [key, pattern] = HEADLINES[type];
+  const n = data.keys.length;
+  const cell = width / n;
+  const markerAt = markerIndex(data, marker);
+  const secondary = paletteColor('secondary');
+  const labels =
+    type === AnalyticsGraphType.day ? ['5:00', '17:00', '5:00'] : type === AnalyticsGraphType.week ? WEEKDAYS.map((k) => tr(k)) : ['1', '15', String(periods.compareEndDate.getDate())];
+  return (
+    <div className="insight-stairs" data-testid={`stairs-${type}`}>
+      <div style={{ flex: 4 }}>
+        <div style={{ fontSize: 14 }}>{tr(key, { args: [dateTimeFormat(textLanguage(), pattern).format(now)] })}</div>
+        <div style={{ fontSize: 18 }} data-testid="stairs-difference">
+          {stairsDifference(data, index)}
+        </div>
+        <div className="insight-row" style={{ marginTop: 15, gap: 8, fontSize: 14 }}>
+          <div>
+            <div>{tr('today')}</div>
+            <div style={{ whiteSpace: 'pre-line' }}>{comparedName(type, periods, now)}</div>
+          </div>
+          <div>
+            <div style={{ width: 20, height: 3, margin: 10, background: secondary }} />
+            <div style={{ width: 25, height: 14, margin: '0 auto', background: paletteColor('grey3') }} />
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 6, position: 'relative', height: h + 54, width }}>
+        <div className="insight-stairs__band" style={{ position: 'absolute', top: 27, height: h + 3, width }}>
+          {data.compareHeights.map((ht, i) => (
+            <div key={i} style={{ width: cell, height: ht, background: paletteColor(i <= index ? 'grey3' : 'grey4') }} />
+          ))}
+        </div>
+        <div className="insight-stairs__band" style={{ position: 'absolute', top: 27, height: h + 3, width }}>
+          {data.currentHeights.map((ht, i) => {
+            const prev = i === 0 ? 0 : data.currentHeights[i - 1] - 3;
+            const edge = isStepDrawn(data, i, marker) ? secondary : 'transparent';
+            return <div key={i} style={{ width: cell, height: ht - prev, marginBottom: prev, boxSizing: 'border-box', borderLeft: `3px solid ${edge}`, borderTop: `3px solid ${edge}` }} />;
+          })}
+        </div>
+        <div className="insight-row" style={{ position: 'absolute', top: h + 30, height: 24, width, justifyContent: 'space-between', fontSize: 11, color: paletteColor('mediumEmphasis') }}>
+          {labels.map((t, i) => (
+            <span key={i}>{t}</span>
+          ))}
+        </div>
+        {markerAt >= 0 && (
+          <div className="insight-marker" data-testid="stairs-marker" style={{ left: cell * (markerAt + 1) - 10, top: 27 + h + 3 - data.currentHeights[markerAt] - 6, background: cssColor(withOpacity(VColor.colorData.secondary, 0.7)) }}>
+            <div style={{ width: 9, height: 9, borderRadius: '50%', background: paletteColor('backgroundGrouped'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={{ width: 6, height: 6, borderRadius: '50%', background: secondary }} />
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

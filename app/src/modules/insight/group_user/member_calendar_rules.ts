@@ -1,0 +1,102 @@
+import { action, makeObservable, observable } from 'mobx';
+import { emptyDateDayLog, type DayLog } from '../../../models/day_log';
+import type { GroupMissionProof } from '../../../models/group';
+import { addCalendarDays, isSameDate, midnightOf, weekdayOf } from '../../../utils/date_time';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import { msToStrCal } from '../../../utils/time_to_str';
+
+const HOUR = 3_600_000;
+
+/** A member's study grid: the days it shows, the member's day logs and the day picked. */
+export class CalendarGroupUserController {
+  dayLogs: readonly DayLog[] = [];
+  dates: readonly Date[] = [];
+  selectedDate: Date;
+
+  constructor(now: Date = new Date()) {
+    this.selectedDate = getStudyDayLogDate(now);
+    makeObservable(this, { selectedDate: observable.ref, updateDate: action });
+  }
+
+  /** Takes the page's values at each build; nobody is told. */
+  updateDayLog(dates: readonly Date[], dayLogs: readonly DayLog[], selectedDate: Date): void {
+    this.dates = dates;
+    this.dayLogs = dayLogs;
+    this.selectedDate = selectedDate;
+  }
+
+  updateDate(date: Date): void {
+    this.selectedDate = date;
+  }
+}
+
+/** Blank cells before the first date, so that the grid starts on Monday. */
+export function leadingBlanks(dates: readonly Date[]): number {
+  return dates.length === 0 ? 0 : weekdayOf(dates[0]) - 1;
+}
+
+export interface MemberDay {
+  date: Date;
+  dayLog: DayLog;
+  /** Study with the running session counted in for today while the member studies. */
+  studyMs: number;
+  /** "Day Off", HH:MM, or nothing. */
+  text: string;
+  isToday: boolean;
+}
+
+/** A date's cell: the member's day log naming that date, or an empty day. */
+export function memberDay(date: Date, dayLogs: readonly DayLog[], isStudying: boolean, now: Date): MemberDay {
+  const dayLog = dayLogs.find((d) => d.dt !== '' && isSameDate(d.dateTime, date)) ?? emptyDateDayLog(midnightOf(date));
+  const studyMs = dayLog.getElapsedMs(isStudying, now);
+  return { date, dayLog, studyMs, text: dayLog.off ? 'Day Off' : studyMs < 1 ? '' : msToStrCal(studyMs), isToday: isSameDate(date, getStudyDayLogDate(now)) };
+}
+
+/** The dark look's tint of a member's day: the user's colour at 0, 0.3, 0.5, 0.7 or 0.9. */
+export function memberDarkOpacity(studyMs: number): number {
+  if (studyMs <= 0) return 0;
+  if (studyMs < 4 * HOUR) return 0.3;
+  if (studyMs < 7 * HOUR) return 0.5;
+  if (studyMs < 10 * HOUR) return 0.7;
+  return 0.9;
+}
+
+/** Where a mission proof's photo is kept under the image storage base. */
+export function proofPhotoUrl(imageBase: string, groupId: number, missionId: number, proofId: number): string {
+  const base = imageBase.endsWith('/') ? imageBase : `${imageBase}/`;
+  return `${base}group/${groupId}/mission/${missionId}/proof/${proofId}.png`;
+}
+
+export interface MissionDay {
+  date: Date;
+  proof: GroupMissionProof | null;
+  /** The member had not joined yet on that day. */
+  beforeJoining: boolean;
+}
+
+/** One cell per consecutive day from the grid's first day, each with its proof, if any. */
+export function missionDays(proofs: ReadonlyMap<number, GroupMissionProof | null>, startDate: Date, joinedAt: Date | null): MissionDay[] {
+  const joined = joinedAt === null ? null : midnightOf(joinedAt);
+  return Array.from({ length: proofs.size }, (_, i) => {
+    const date = addCalendarDays(midnightOf(startDate), i);
+    return { date, proof: proofs.get(date.getTime()) ?? null, beforeJoining: joined !== null && date.getTime() < joined.getTime() };
+  });
+}
+
+/** The proof the mission calendar opened; the proof page follows it. */
+export class MissionProofSelection {
+  selectedProof: GroupMissionProof | null = null;
+
+  constructor() {
+    makeObservable(this, { selectedProof: observable.ref, select: action });
+  }
+
+  select(proof: GroupMissionProof | null): void {
+    this.selectedProof = proof;
+  }
+}
+
+/** A proof of the current study day may be made again. */
+export function canProveAgain(proof: GroupMissionProof, now: Date): boolean {
+  return isSameDate(proof.provedAt, getStudyDayLogDate(now));
+}

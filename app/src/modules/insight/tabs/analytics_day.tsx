@@ -1,0 +1,202 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { AnalyticsGraphType } from '../../../utils/analytics_utils';
+import { localDateTime } from '../../../utils/date_time';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { textLanguage } from '../../../utils/text_locale';
+import { msToStr } from '../../../utils/time_to_str';
+import { TintedImage } from '../../../widgets/tinted_image';
+import { paletteColor } from '../../../widgets/v_style';
+import type { PlannerController } from '../../planner/controllers/planner_controller';
+import { ClosingBottomSheet } from '../../planner/planner_widget/closing_bottom_sheet';
+import { Planner10MinutesMini } from '../../planner/planner_widget/planner_10_minutes_timeline';
+import { TimelineController } from '../../timeline/timeline_controller';
+import { TimelineWidget } from '../../timeline/timeline_widget';
+import type { AnalyticsSpec } from '../analytics/analytics_spec';
+import type { AnalyticsTabsController } from '../analytics/analytics_tabs';
+import { dayLogOf, dayStudyMs, type DayLogLookup } from '../analytics/day_logs';
+import { studyRestData, subjectData } from '../analytics/donut_graph_data';
+import type { AnalyticsDayController } from '../analytics/period_controllers';
+import { dayStairsPeriods, studiconPicture } from '../analytics/tab_rules';
+import { lookupOfService, type InsightEnvironment } from '../insight_environment';
+import { DonutGraphWidget } from '../graphs/donut_graph';
+import { Card } from '../graphs/graph_parts';
+import { AnalyticsDatePicker } from '../graphs/period_navigation';
+import { StairsInfoGraphWidget } from '../graphs/stairs_graph';
+import { CalendarMonthGraphWidget, ShortCutDayWidget } from '../graphs/summary_graphs';
+
+export interface DayTabProps {
+  spec: AnalyticsSpec;
+  day: AnalyticsDayController;
+  planner: PlannerController;
+  tabs: AnalyticsTabsController;
+  env: InsightEnvironment;
+}
+
+const CalendarCard = observer(function CalendarCard({ spec, day, tabs, env, height }: DayTabProps & { height: number }) {
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const lookup = lookupOfService(env.dayLogs);
+  const now = new Date(env.now());
+  return (
+    <Card width={spec.cardWidth} height={height} label="day calendar" style={{ margin: marginCss(spec.leftCardMargin) }}>
+      <div className="insight-row" style={{ padding: '4px 8px' }}>
+        <button type="button" className="insight-icon-button" aria-label="previous month" onClick={() => day.prev()}>
+          ‹
+        </button>
+        <button type="button" className="insight-icon-button" style={{ fontSize: 18, fontWeight: 600, color: paletteColor('highEmphasis') }} onClick={() => setPickerOpen(true)} data-testid="day-month-title">
+          {dateTimeFormat(textLanguage(), { month: 'short' }).format(day.monthDate)}
+        </button>
+        <button type="button" className="insight-icon-button" aria-label="next month" onClick={() => day.next()}>
+          ›
+        </button>
+        <span style={{ flex: 1 }} />
+        <button type="button" className="insight-icon-button" aria-label="calendar detail" style={{ fontSize: 16, color: paletteColor('disable') }} onClick={() => void env.openCalendarDetail()}>
+          ›
+        </button>
+      </div>
+      <CalendarMonthGraphWidget dayLogs={lookup} selectedDate={day.startDate} dates={day.monthDates} now={now} onTap={(date) => day.updateDate({ startDate: date, endDate: date })} />
+      {pickerOpen && (
+        <AnalyticsDatePickerHost tabs={tabs} day={day} lookup={lookup} width={spec.widgetWidth} now={now} onClose={() => setPickerOpen(false)} />
+      )}
+    </Card>
+  );
+});
+
+function AnalyticsDatePickerHost({ tabs, day, lookup, width, now, onClose }: { tabs: AnalyticsTabsController; day: AnalyticsDayController; lookup: DayLogLookup; width: number; now: Date; onClose: () => void }) {
+  const [picker] = useState(() => {
+    tabs.dateController.updateBuild(day.startDate);
+    return tabs.dateController;
+  });
+  return <AnalyticsDatePicker picker={picker} dayLogs={lookup} width={width} now={now} onDateChanged={(range) => day.updateDate(range)} onClose={onClose} />;
+}
+
+export function marginCss(m: { left: number; top: number; right: number; bottom: number }): string {
+  return `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`;
+}
+
+const SummaryCard = observer(function SummaryCard({ spec, day, env, height }: DayTabProps & { height: number }) {
+  const lookup = lookupOfService(env.dayLogs);
+  const now = new Date(env.now());
+  const w = spec.cardWidth;
+  const hS = (w / 7) * 6 - 169;
+  const circle = localDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours());
+  return (
+    <Card width={w} height={height} label="day summary" style={{ margin: marginCss(spec.rightCardMargin) }}>
+      <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 500 }} data-testid="day-title">
+        {dateTimeFormat(textLanguage(), { month: 'short', day: 'numeric', weekday: 'short' }).format(day.startDate)}
+      </div>
+      <div style={{ height: 150 }}>
+        <ShortCutDayWidget dayLog={dayLogOf(lookup, day.startDate)} />
+      </div>
+      <div style={{ height: 40 }} />
+      <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
+      <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={Math.max(20, hS * 0.5)} width={spec.widgetWidth * 0.55} now={now} circlePointDate={circle} />
+    </Card>
+  );
+});
+
+const DonutCard = observer(function DonutCard({ spec, day, env }: DayTabProps) {
+  const lookup = lookupOfService(env.dayLogs);
+  return (
+    <Card width={spec.cardWidth} height={400} label="day donuts" style={{ margin: marginCss(spec.leftCardMargin), justifyContent: 'center', gap: 16 }}>
+      <DonutGraphWidget data={subjectData(lookup, day.endDate, day.startDate)} maxLabels={6} dayLogs={lookup} />
+      <DonutGraphWidget data={studyRestData([day.startDate], lookup, VColor.primary)} maxLabels={10} dayLogs={lookup} />
+    </Card>
+  );
+});
+
+const StudiconArea = observer(function StudiconArea({ studyMs, studiconId, cdnBase }: { studyMs: number; studiconId: number; cdnBase: string }) {
+  const picture = studiconPicture(studyMs, studiconId, cdnBase);
+  const [failed, setFailed] = useState(0);
+  const source = failed === 0 ? picture.main : failed === 1 ? picture.sub : null;
+  const tint = studyMs === 0 ? VColor.offColor : VColor.colorData.secondary;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="studicon-area">
+      <div style={{ width: 200, maxWidth: '100%', height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {source !== null ? (
+          <img src={source} alt="studicon" style={{ maxWidth: '100%', maxHeight: '100%' }} onError={() => setFailed((f) => (f === 0 && picture.sub !== null ? 1 : 2))} />
+        ) : (
+          <TintedImage src={picture.icon} color={cssColor(tint)} width={120} />
+        )}
+      </div>
+      <div style={{ fontSize: 24, fontWeight: 500, color: cssColor(tint) }}>{msToStr(studyMs)}</div>
+    </div>
+  );
+});
+
+const ClosingCard = observer(function ClosingCard({ spec, day, planner, env, height, right }: DayTabProps & { height: number; right: boolean }) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const lookup = lookupOfService(env.dayLogs);
+  const closing = planner.getClosingLogWithEmpty(day.startDate);
+  const dDay = closing.getDDayText(day.startDate);
+  const w = spec.cardWidth;
+  const open = () => {
+    planner.setInitialClosingData();
+    setSheetOpen(true);
+  };
+  return (
+    <>
+      <Card width={w} height={height} label="day closing" style={{ margin: marginCss(right ? spec.rightCardMargin : spec.leftCardMargin), cursor: 'pointer' }}>
+        <div role="button" tabIndex={0} aria-label={tr('planner_menu_closing')} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div className="insight-row" style={{ flex: 2, justifyContent: 'space-between', padding: '0 16px', fontSize: 17, borderBottom: `1px solid ${paletteColor('line1')}` }}>
+            <span style={{ fontWeight: 500 }}>{dateTimeFormat(textLanguage(), { year: 'numeric', month: 'short', day: 'numeric', weekday: 'short' }).format(day.startDate)}</span>
+            <span className="insight-row" style={{ gap: 40 }}>
+              <span data-testid="closing-point">{closing.p === -0.1 || closing.p < 0 ? '' : closing.p.toFixed(1)}</span>
+              {dDay !== '' && <span>{dDay}</span>}
+            </span>
+          </div>
+          <div className="insight-row" style={{ flex: 14, alignItems: 'stretch', minHeight: 0 }}>
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+              <div style={{ height: 60, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', margin: '0 5px', fontSize: 14, color: paletteColor('highEmphasis') }} data-testid="closing-comment">
+                <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{closing.c}</span>
+              </div>
+              <StudiconArea studyMs={dayStudyMs(dayLogOf(lookup, day.startDate))} studiconId={planner.studiconId} cdnBase={env.cdnBase()} />
+            </div>
+            <div style={{ width: (w * 4) / 13, overflow: 'hidden', padding: '6px 6px 6px 0' }}>
+              <Planner10MinutesMini width={(w * 4) / 13 - 6} controller={day} lineColor={VColor.colorData.line1} />
+            </div>
+          </div>
+        </div>
+      </Card>
+      {sheetOpen && <ClosingBottomSheet controller={planner} withStudicon onClose={() => setSheetOpen(false)} />}
+    </>
+  );
+});
+
+const TimelineCard = observer(function TimelineCard({ spec, day, env }: DayTabProps) {
+  const [timeline] = useState(() => new TimelineController(env.timeline));
+  return (
+    <Card width={spec.cardWidth} label="day timeline" style={{ margin: marginCss(spec.leftCardMargin) }}>
+      <div style={{ height: 5 }} />
+      <div className="insight-card__title">{tr('statistics_timeline_log_label')}</div>
+      <div style={{ height: 15 }} />
+      <TimelineWidget day={day.startDate} screenName="StatisticsTimeline" env={env.timeline} timeline={timeline} />
+    </Card>
+  );
+});
+
+/** The selected day: calendar, summary and stairs, donuts, closing and timeline; a day without study keeps only calendar and closing. */
+export const AnalyticsDay = observer(function AnalyticsDay(props: DayTabProps) {
+  const { spec, day, env } = props;
+  const w = spec.cardWidth;
+  const hC = (w / 7) * 6 + 84;
+  const studied = dayStudyMs(dayLogOf(lookupOfService(env.dayLogs), day.startDate)) !== 0;
+  return (
+    <div className="insight-wrap" data-testid="analytics-day">
+      <CalendarCard {...props} height={hC} />
+      {studied ? (
+        <>
+          <SummaryCard {...props} height={hC} />
+          <DonutCard {...props} />
+          <ClosingCard {...props} height={400} right />
+          <TimelineCard {...props} />
+          {spec.isTwoRow && <div style={{ width: w }} />}
+        </>
+      ) : (
+        <ClosingCard {...props} height={hC} right />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,209 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { tr } from '../../../i18n/localization';
+import { VColor } from '../../../theme/v_color';
+import { AnalyticsGraphType, AnalyticsUtils } from '../../../utils/analytics_utils';
+import { addCalendarDays, calendarDaysBetween } from '../../../utils/date_time';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { getDateRange } from '../../../utils/study_day';
+import { textLanguage } from '../../../utils/text_locale';
+import { paletteColor } from '../../../widgets/v_style';
+import type { AnalyticsSpec } from '../analytics/analytics_spec';
+import { studyRestData, subjectData } from '../analytics/donut_graph_data';
+import type { AnalyticsMonthController, AnalyticsWeekController } from '../analytics/period_controllers';
+import { StackedAreaGraphData, StackedBarGraphData, monthAreaRange } from '../analytics/stacked_graph_data';
+import { datesUpToToday, monthStairsPeriods, periodTotals, weekStairsPeriods } from '../analytics/tab_rules';
+import type { StairsPeriods } from '../analytics/stairs_graph_data';
+import { lookupOfService, type InsightEnvironment } from '../insight_environment';
+import { OverlayGraph, StackedAreaGraphWidget, StackedBarGraphWidget } from '../graphs/chart_graphs';
+import { DonutGraphWidget } from '../graphs/donut_graph';
+import { Card, GraphHeaderTitle } from '../graphs/graph_parts';
+import { CalendarMonthNavigation, CalendarWeekNavigation } from '../graphs/period_navigation';
+import { StairsInfoGraphWidget } from '../graphs/stairs_graph';
+import { ShortCutRangeWidget } from '../graphs/summary_graphs';
+import { ScatterGraphWidget } from '../graphs/time_graphs';
+import { marginCss } from './analytics_day';
+
+export const NO_STUDY_TEXT = '공부 기록이 없습니다.';
+
+interface PeriodLayout {
+  kind: 'week' | 'month';
+  spec: AnalyticsSpec;
+  env: InsightEnvironment;
+  title: string;
+  startDate: Date;
+  endDate: Date;
+  calendar: ReactNode;
+  stairs: StairsPeriods;
+  stairsHeightCut: number;
+  area: StackedAreaGraphData;
+  stackedCount: number;
+}
+
+function Legend() {
+  const dot = (color: string) => <span style={{ width: 6, height: 6, borderRadius: '50%', background: color, display: 'inline-block' }} />;
+  return (
+    <div className="insight-row" style={{ gap: 5, padding: '12px 16px 0', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
+      {dot(paletteColor('highEmphasis'))}
+      {tr('analytics_stairs_start_label')}
+      <span style={{ width: 5 }} />
+      {dot(paletteColor('disable'))}
+      {tr('analytics_stairs_end_label')}
+    </div>
+  );
+}
+
+/** The cards of a week or a month: its calendar, summary and stairs, then six graphs; only the calendar when nothing was studied. */
+const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
+  const { spec, env, kind } = p;
+  const lookup = lookupOfService(env.dayLogs);
+  const now = new Date(env.now());
+  const W = spec.cardWidth;
+  const H = (W / 5) * 3 + 50 + 10;
+  const totals = periodTotals(lookup, p.startDate, p.endDate);
+  const left = marginCss(spec.leftCardMargin);
+  const right = marginCss(spec.rightCardMargin);
+  const title = (
+    <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 500 }} data-testid={`${kind}-title`}>
+      {p.title}
+    </div>
+  );
+  const calendarCard = (
+    <Card width={W} height={H} label={`${kind} calendar`} style={{ margin: left }}>
+      {p.calendar}
+    </Card>
+  );
+  if (totals.periodStudyMs === 0) {
+    return (
+      <div className="insight-wrap" data-testid={`analytics-${kind}`}>
+        {calendarCard}
+        <Card width={W} height={H} label={`${kind} summary`} style={{ margin: right }}>
+          {title}
+          <div className="insight-card__center" style={{ color: paletteColor('mediumEmphasis') }}>
+            {NO_STUDY_TEXT}
+          </div>
+        </Card>
+      </div>
+    );
+  }
+  const dates = getDateRange(p.startDate, p.endDate);
+  const stacked = new StackedBarGraphData(lookup, AnalyticsGraphType.day, p.endDate, p.stackedCount, env.subjectOrder, textLanguage());
+  return (
+    <div className="insight-wrap" data-testid={`analytics-${kind}`}>
+      {calendarCard}
+      <Card width={W} height={H} label={`${kind} summary`} style={{ margin: right }}>
+        {title}
+        <div style={{ height: 100 }}>
+          <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
+        </div>
+        <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
+        <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={Math.max(20, (H - p.stairsHeightCut) * 0.55)} width={spec.widgetWidth * 0.55} now={now} />
+      </Card>
+      <Card width={W} height={kind === 'week' ? 252 : 250} label={`${kind} start and end`} style={{ margin: left }}>
+        <Legend />
+        <OverlayGraph kind={kind} dates={dates} width={spec.widgetWidth} dayLogs={lookup} withoutAddedTime={false} />
+      </Card>
+      <Card width={W} height={kind === 'week' ? 252 : 250} label={`${kind} scatter`} style={{ margin: right }}>
+        <GraphHeaderTitle title={tr('analytics_scatter_range_name')} />
+        <div className="insight-card__center">
+          <ScatterGraphWidget width={spec.widgetWidth - 10} dates={datesUpToToday(p.startDate, p.endDate, now)} dayLogs={lookup} />
+        </div>
+      </Card>
+      <Card width={W} height={300} label={`${kind} subjects`} style={{ margin: left }}>
+        <GraphHeaderTitle title={tr('analytics_donut_subject_name')} />
+        <div className="insight-card__center">
+          <DonutGraphWidget data={subjectData(lookup, p.endDate, p.startDate)} maxLabels={8} dayLogs={lookup} />
+        </div>
+      </Card>
+      <Card width={W} height={300} label={`${kind} stacked bars`} style={{ margin: right }}>
+        <GraphHeaderTitle title={tr('analytics_stacked_bar_subject_name')} />
+        <div className="insight-card__center">
+          <StackedBarGraphWidget items={stacked.items} widgetWidth={spec.widgetWidth} />
+        </div>
+      </Card>
+      <Card width={W} height={300} label={`${kind} stacked area`} style={{ margin: left }}>
+        <GraphHeaderTitle title={tr('analytics_stacked_area_subject_name')} />
+        <StackedAreaGraphWidget items={p.area.items} graphType={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} widgetWidth={spec.widgetWidth} />
+      </Card>
+      <Card width={W} height={300} label={`${kind} study and rest`} style={{ margin: right }}>
+        <GraphHeaderTitle title={tr('analytics_donut_study_rest_name')} />
+        <div className="insight-card__center">
+          <DonutGraphWidget data={studyRestData(dates, lookup, VColor.primary)} maxLabels={10} dayLogs={lookup} />
+        </div>
+      </Card>
+    </div>
+  );
+});
+
+function ArrowHeader({ title, onPrev, onNext }: { title: string; onPrev: () => void; onNext: () => void }) {
+  return (
+    <div className="insight-row" style={{ padding: '4px 8px' }}>
+      <button type="button" className="insight-icon-button" aria-label="previous" style={{ color: paletteColor('mediumEmphasis') }} onClick={onPrev}>
+        ‹
+      </button>
+      <span style={{ fontSize: 18, fontWeight: 600 }} data-testid="period-title">
+        {title}
+      </span>
+      <button type="button" className="insight-icon-button" aria-label="next" style={{ color: paletteColor('mediumEmphasis') }} onClick={onNext}>
+        ›
+      </button>
+    </div>
+  );
+}
+
+/** The selected week of the quarter's weeks. */
+export const AnalyticsWeek = observer(function AnalyticsWeek({ spec, env, week }: { spec: AnalyticsSpec; env: InsightEnvironment; week: AnalyticsWeekController }) {
+  const language = textLanguage();
+  const md = dateTimeFormat(language, { month: 'short', day: 'numeric', weekday: 'short' });
+  const now = new Date(env.now());
+  const quarter = tr('analytics_calendar_quarter', { args: [AnalyticsUtils.getCurrentQuarter(week.weekDate) + 1] });
+  const calendar = (
+    <>
+      <ArrowHeader title={`${dateTimeFormat(language, { year: 'numeric' }).format(week.weekDate)} ${quarter}`} onPrev={() => week.prev()} onNext={() => week.next()} />
+      <CalendarWeekNavigation dayLogs={lookupOfService(env.dayLogs)} selectedDate={week.startDate} weekDates={week.quarterWeeks} onTap={(monday, sunday) => week.updateDate(monday, sunday)} />
+    </>
+  );
+  return (
+    <PeriodCards
+      kind="week"
+      spec={spec}
+      env={env}
+      title={`${md.format(week.startDate)} ~ ${md.format(week.endDate)}`}
+      startDate={week.startDate}
+      endDate={week.endDate}
+      calendar={calendar}
+      stairs={weekStairsPeriods(week.startDate, week.endDate, week.currentStartDate, week.currentEndDate, now)}
+      stairsHeightCut={158}
+      area={new StackedAreaGraphData(lookupOfService(env.dayLogs), addCalendarDays(week.endDate, 1), 7, env.subjectOrder, language)}
+      stackedCount={6}
+    />
+  );
+});
+
+/** The selected month of the year's months. */
+export const AnalyticsMonth = observer(function AnalyticsMonth({ spec, env, month }: { spec: AnalyticsSpec; env: InsightEnvironment; month: AnalyticsMonthController }) {
+  const language = textLanguage();
+  const now = new Date(env.now());
+  const range = monthAreaRange(month.startDate, month.endDate);
+  const calendar = (
+    <>
+      <ArrowHeader title={dateTimeFormat(language, { year: 'numeric' }).format(month.startDate)} onPrev={() => month.prev()} onNext={() => month.next()} />
+      <CalendarMonthNavigation dayLogs={lookupOfService(env.dayLogs)} selectedDate={month.startDate} onTap={(first) => month.updateDate(first)} />
+    </>
+  );
+  return (
+    <PeriodCards
+      kind="month"
+      spec={spec}
+      env={env}
+      title={dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(month.startDate)}
+      startDate={month.startDate}
+      endDate={month.endDate}
+      calendar={calendar}
+      stairs={monthStairsPeriods(month.startDate, month.currentStartDate, month.currentEndDate, now)}
+      stairsHeightCut={163}
+      area={new StackedAreaGraphData(lookupOfService(env.dayLogs), range.endDate, range.count, env.subjectOrder, language)}
+      stackedCount={calendarDaysBetween(month.startDate, month.endDate)}
+    />
+  );
+});

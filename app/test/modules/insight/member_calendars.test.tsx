@@ -1,0 +1,97 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { Group, GroupMission, GroupMissionProof } from '../../../src/models/group';
+import { registry } from '../../../src/routes/registry';
+import { CalendarGroupUserController, canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl, MissionProofSelection } from '../../../src/modules/insight/group_user/member_calendar_rules';
+import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../../../src/modules/insight/group_user/member_calendars';
+import { getDateRange } from '../../../src/utils/study_day';
+import { addCalendarDays } from '../../../src/utils/date_time';
+import { at, buildDay, HOUR, MIN, studied } from './insight_fixtures';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+afterEach(() => {
+  if (registry.isRegistered(CalendarGroupUserController)) registry.delete(CalendarGroupUserController);
+});
+
+describe('member calendar rules', () => {
+  it('starts a grid that begins on a Wednesday with two blank cells', () => {
+    expect(leadingBlanks(getDateRange(at('2026-04-01'), at('2026-04-30')))).toBe(2);
+    expect(leadingBlanks([])).toBe(0);
+  });
+
+  it.each([
+    [0, 0],
+    [4 * HOUR - MIN, 0.3],
+    [4 * HOUR, 0.5],
+    [7 * HOUR, 0.7],
+    [10 * HOUR, 0.9],
+  ])('tints %i ms at opacity %d in the dark look', (ms, opacity) => {
+    expect(memberDarkOpacity(ms)).toBe(opacity);
+  });
+
+  it('counts the running session into today while the member studies, and shows a day off as such', () => {
+    const day = buildDay({ date: '2026-04-02', study: [['Math', '2026-04-02 09:00:00', HOUR]], c: '2026-04-02 09:00:00' });
+    day.startedAt = at('2026-04-02 13:00:00');
+    const now = at('2026-04-02 13:30:00');
+    expect(memberDay(at('2026-04-02'), [day], true, now)).toMatchObject({ studyMs: 90 * MIN, text: '01:30', isToday: true });
+    expect(memberDay(at('2026-04-02'), [day], false, now).text).toBe('01:00');
+    const off = buildDay({ ...studied('2026-04-03', 3 * HOUR), off: true });
+    expect(memberDay(at('2026-04-03'), [off], false, now)).toMatchObject({ text: 'Day Off', studyMs: 3 * HOUR });
+    expect(memberDay(at('2026-04-04'), [off], false, now).text).toBe('');
+  });
+
+  it('keeps proof photos under the image storage base', () => {
+    expect(proofPhotoUrl('https://img.test/', 7, 3, 41)).toBe('https://img.test/group/7/mission/3/proof/41.png');
+    expect(proofPhotoUrl('https://img.test', 7, 3, 41)).toBe('https://img.test/group/7/mission/3/proof/41.png');
+  });
+
+  it('lays out one cell per day with its proof and marks days before the member joined', () => {
+    const proof = new GroupMissionProof(41, at('2026-04-02 07:10:00'), 3, 2);
+    const proofs = new Map([[at('2026-04-01').getTime(), null], [at('2026-04-02').getTime(), proof], [at('2026-04-03').getTime(), null]]);
+    const days = missionDays(proofs, at('2026-04-01'), at('2026-04-02 15:00:00'));
+    expect(days.map((d) => [d.date.getDate(), d.proof?.id ?? null, d.beforeJoining])).toEqual([[1, null, true], [2, 41, false], [3, null, false]]);
+  });
+
+  it('offers to prove again only on the current study day', () => {
+    const proof = new GroupMissionProof(41, at('2026-04-02 07:10:00'), 3, 2);
+    expect(canProveAgain(proof, at('2026-04-03 04:00:00'))).toBe(true);
+    expect(canProveAgain(proof, at('2026-04-03 05:00:00'))).toBe(false);
+  });
+});
+
+describe('member calendars', () => {
+  const dates = getDateRange(at('2026-04-01'), at('2026-04-30'));
+
+  it('shares one registered controller, picks a tapped day and tells the page', () => {
+    const picked: number[] = [];
+    render(<CalendarGroupUserWidget dates={dates} dayLogs={[buildDay(studied('2026-04-02', 2 * HOUR))]} isStudying={false} selectedDate={at('2026-04-02')} onSelectDate={(d) => picked.push(d.getDate())} now={() => at('2026-04-10 12:00:00')} />);
+    const controller = registry.find(CalendarGroupUserController);
+    expect(screen.getByText('02:00')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /^5/ }));
+    expect(picked).toEqual([5]);
+    expect(controller.selectedDate).toEqual(at('2026-04-05'));
+  });
+
+  it('opens a proved day at its photo, follows the selected proof, and opens nothing from the time strip or an empty day', () => {
+    const first = new GroupMissionProof(41, at('2026-04-02 07:10:00'), 3, 2);
+    const proofs = new Map<number, GroupMissionProof | null>([[at('2026-04-01').getTime(), null], [at('2026-04-02').getTime(), first]]);
+    const opened: ((close: () => void) => React.ReactNode)[] = [];
+    const selection = new MissionProofSelection();
+    const mission = new GroupMission(3, 'Morning', 'PHOTO', 'DAILY', at('2026-04-01'), addCalendarDays(at('2026-04-01'), 13));
+    render(<CalendarMissionGroupUserWidget proofs={proofs} group={new Group(7, 'Dawn', false)} startDate={at('2026-04-01')} mission={mission} imageBase="/files/" selection={selection} openPage={(page) => opened.push(page)} now={() => at('2026-04-02 12:00:00')} />);
+    fireEvent.click(screen.getByTestId('proof-time'));
+    expect(opened).toHaveLength(0);
+    fireEvent.click(screen.getByText('1'));
+    expect(opened).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'proof 2' }));
+    expect(opened).toHaveLength(1);
+    expect(selection.selectedProof).toBe(first);
+    render(<>{opened[0](() => undefined)}</>);
+    expect(screen.getByRole('img', { name: 'Morning' }).getAttribute('src')).toBe('/files/group/7/mission/3/proof/41.png');
+  });
+});

@@ -1,0 +1,65 @@
+import { test, expect } from '../fixtures';
+import { AnalyticsPage } from '../pages/analytics_pages';
+import { StudyPage } from '../pages/study_pages';
+import { JourneyClock, MIN, seoul, signedInHome, stopAndConfirm } from '../support/study_journey';
+
+const USER = { email: 'hana.insight@example.com', password: 'velmora2026', nickname: '하나', subject: '수학' };
+
+test('statistics opens from home: the day calendar pages by month, a closing point is saved, and the week and trend tabs draw', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  // Thursday 3 December 2026, 09:40 in Seoul: two and a half hours of mathematics.
+  const home = await signedInHome(page, service, clock, seoul(3, 9, 40), USER);
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await study.expectShown();
+  await clock.advance(150 * MIN);
+  await stopAndConfirm(page, study, home, '수학');
+
+  await page.getByRole('button', { name: '통계', exact: true }).click();
+  const analytics = new AnalyticsPage(page);
+  await analytics.expectShown();
+  await expect(analytics.monthTitle).toHaveText('12월');
+  await expect(analytics.day('2026-12-03')).toContainText('02:30');
+  await expect(analytics.day('2026-12-03')).toHaveAttribute('aria-pressed', 'true');
+  await expect(analytics.card('day summary').getByTestId('shortcut-figure').first()).toHaveText('02:30:00');
+
+  // The month arrows page the calendar; a month without study keeps only the calendar and the closing.
+  await analytics.card('day calendar').getByRole('button', { name: 'previous month' }).click();
+  await expect(analytics.monthTitle).toHaveText('11월');
+  await expect(analytics.day('2026-11-01')).toHaveAttribute('aria-pressed', 'true');
+  await expect(analytics.card('day summary')).toHaveCount(0);
+  await analytics.card('day calendar').getByRole('button', { name: 'next month' }).click();
+  await expect(analytics.monthTitle).toHaveText('12월');
+  await analytics.day('2026-12-03').click();
+  await expect(analytics.card('day summary')).toBeVisible();
+  await expect(analytics.card('day closing').getByTestId('planner-mini-bar')).toHaveCount(4);
+
+  // The closing card opens the day's closing with its studicon choice.
+  await analytics.card('day closing').getByRole('button', { name: '하루 마감' }).click();
+  await expect(analytics.closingSheet).toBeVisible();
+  await expect(analytics.closingSheet.getByTestId('closing-studicons').getByRole('button', { name: 'no studicon' })).toBeVisible();
+  await analytics.closingSheet.getByRole('slider').fill('7.5');
+  await analytics.closingSheet.getByRole('textbox', { name: '코멘트' }).fill('수학 두 시간 반');
+  await analytics.closingSheet.getByRole('button', { name: '저장하기' }).click();
+  await expect(analytics.closingSheet).toHaveCount(0);
+  await expect(analytics.card('day closing').getByTestId('closing-point')).toHaveText('7.5');
+  await expect(analytics.card('day closing').getByTestId('closing-comment')).toHaveText('수학 두 시간 반');
+  await expect(analytics.card('day donuts').getByTestId('donut')).toHaveCount(2);
+  await analytics.expectDrawn(analytics.card('day donuts'));
+
+  await analytics.tab('주').click();
+  await expect(analytics.tab('주')).toHaveAttribute('aria-selected', 'true');
+  await expect(analytics.root.getByTestId('week-title')).toBeVisible();
+  await expect(analytics.card('week summary').getByTestId('range-total')).toHaveText('02:30:00');
+  await analytics.expectDrawn(analytics.card('week start and end'));
+  await analytics.expectDrawn(analytics.card('week stacked bars'));
+  await expect(analytics.card('week scatter').getByTestId('scatter-plot')).toHaveAttribute('data-points', '2');
+  await analytics.expectDrawn(analytics.card('week scatter'));
+
+  await analytics.tab('추이').click();
+  await expect(analytics.root.getByTestId('analytics-trend')).toBeVisible();
+  await analytics.expectDrawn(analytics.root.getByTestId('bar-graph-day'));
+  await analytics.expectDrawn(analytics.root.getByTestId('stacked-graph-day'));
+  await expect(analytics.root.getByTestId('litmus').locator('.insight-litmus__row')).toHaveCount(10);
+  await expect(analytics.root.getByTestId('circle-bar')).not.toHaveCount(0);
+});
