@@ -44,7 +44,6 @@ import { calendarRoutes } from './scheduler/calendar_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
 import { cafeRoutes } from './cafe/cafe_routes';
-import { studiconPictureRoutes } from './insight/studicon_picture_routes';
 import { plannerCaptureRoutes } from './planner_capture/planner_capture_routes';
 import { neisRoutes } from './neis/neis_routes';
 import { timetableRoutes } from './timetable/timetable_routes';
@@ -138,7 +137,6 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
 
   mkdirSync(uploadRoot(ctx), { recursive: true });
   await app.register(plannerCaptureRoutes(ctx));
-  await app.register(studiconPictureRoutes());
   await app.register(fileRoutes(ctx));
   await app.register(neisRoutes(ctx), { prefix: HOST_PREFIX.neis });
 
