@@ -26,8 +26,6 @@ export const GROUP_SETTING_PATHS = {
   noticeRead: '/group/notice/read',
   /** POST, member: leaves the group (the owner cannot). */
   leave: '/group/leave',
-  /** PUT, member: the studicon shown in the group. */
-  groupUser: '/group/group-user',
   /** PUT, member: the nickname in the group. */
   user: '/group/user',
   /** POST: reports a member's nickname. */

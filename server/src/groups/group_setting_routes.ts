@@ -54,7 +54,6 @@ const blackUserBody = z.object({ group_id: id, user_id: id });
 const kickBody = z.object({ id, memberId: id });
 const warnBody = z.object({ groupID: id, groupUserID: id });
 const noticeBody = z.object({ id, read: z.boolean().optional() });
-const studiconBody = z.object({ studiconID: z.number().int().nullable(), groupUserID: id });
 const nicknameBody = z.object({ groupUserID: id, name: z.string().min(1).max(MAX_NICKNAME_LENGTH) });
 const reportNicknameBody = z.object({ id, nickname: z.string().max(MAX_REPORT_LENGTH) });
 const reportStatusBody = z.object({ id, statusMsg: z.string().max(MAX_REPORT_LENGTH) });
@@ -240,14 +239,6 @@ export function groupSettingRoutes(ctx: ServiceContext) {
       const group = joinedGroup(parse(groupIdBody, request.body).id, userId);
       if (group.owner_id === userId) refuse(CODES.ownerLeaves);
       db.prepare('DELETE FROM group_members WHERE group_id = ? AND user_id = ?').run(group.id, userId);
-      return ok();
-    });
-
-    app.put(PATHS.groupUser, async (request) => {
-      const userId = authenticate(ctx, request);
-      const body = parse(studiconBody, request.body);
-      const membership = ownMembership(body.groupUserID, userId);
-      db.prepare('UPDATE group_members SET studicon_id = ? WHERE id = ?').run(body.studiconID, membership.id);
       return ok();
     });
 
