@@ -6,6 +6,9 @@ import { formatYmdPadded } from '../../utils/date_time';
 import { studyMsBand } from '../../utils/color_palette';
 import { msToStr } from '../../utils/time_to_str';
 import { paletteColor } from '../../widgets/v_style';
+import { registry } from '../../routes/registry';
+import { GroupDetailController } from './group_detail_controller';
+import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
 import { RANK_TABS } from './group_rank_controller';
 import type { GroupUserController } from './group_user_controller';
 import { studySummary } from './group_user_controller';
@@ -34,6 +37,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const shown = studySummary(cards[controller.tabIndex].logs);
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
+      {registry.isRegistered(GroupDetailController) && <div style={{ float: 'right' }}><GroupMemberMenuButton detail={registry.find(GroupDetailController)} /></div>}
       <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
       <div style={{ fontSize: 18, fontWeight: 500 }}>{showNickname ? member.nickname : '***'}</div>
       <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>

@@ -12,6 +12,7 @@ import { parseDateTime } from '../../utils/date_time';
 import { dateTimeToStr, msToStr } from '../../utils/time_to_str';
 import { VDialog } from '../../widgets/v_dialog';
 import { paletteColor } from '../../widgets/v_style';
+import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
 import type { GroupDetailController } from './group_detail_controller';
 import type { MemberWaker } from './group_member_wake';
 
@@ -121,6 +122,7 @@ export function showGroupUserStatusDialog(detail: GroupDetailController, waker: 
   VDialog.customDialog(<StatusContent detail={detail} waker={waker} member={member} korean={korean} />, {
     title: (
       <div style={{ textAlign: 'center' }}>
+        <div style={{ float: 'right' }}><GroupMemberMenuButton detail={detail} /></div>
         <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
         <div>{detail.showNickname || member.userId === detail.env.me().userId ? member.nickname : '***'}</div>
       </div>
