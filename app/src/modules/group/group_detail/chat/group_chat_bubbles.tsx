@@ -29,7 +29,7 @@ export interface BubbleProps {
 }
 
 /** Presses held for half a second (or a right click) run `onLongPress`; shorter ones `onTap`. */
-function usePress(onLongPress: () => void, onTap?: () => void) {
+export function usePress(onLongPress: () => void, onTap?: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const long = useRef(false);
   return {

@@ -13,7 +13,7 @@ import { VAppbar } from '../../../../widgets/v_appbar';
 import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import { openChatSettings } from '../group_detail_extras';
-import { ChatBubble } from './group_chat_bubbles';
+import { ChatBubble, usePress } from './group_chat_bubbles';
 import { historyEnd } from './group_chat_rules';
 import type { GroupChatScreenController } from './group_chat_screen_controller';
 
@@ -57,10 +57,9 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
     void pictureAndThumbnail(file).then(([picture, thumbnail]) => screen.sendImage(picture, thumbnail));
   };
   const showNotice = () => onShowScrollDialog(tr('group_message_alert_notice'), <div style={{ whiteSpace: 'pre-wrap' }}>{group.chatNotice}</div>);
-  const noticeMenu = () => {
-    if (!detail.isOwner) return;
-    dialogs.show({ dismissible: true, buttons: [closing(tr('delete'), () => void screen.deleteNotice())] });
-  };
+  const noticePress = usePress(() => {
+    if (detail.isOwner) dialogs.show({ dismissible: true, buttons: [closing(tr('delete'), () => void screen.deleteNotice())] });
+  }, showNotice);
 
   const actions = [
     <button key="push" type="button" className="chat-push" aria-label={tr('group_message_notification_title')} onClick={() => void screen.togglePush()} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 22, padding: 8 }}>
@@ -80,8 +79,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
             className="chat-notice"
             role="button"
             tabIndex={0}
-            onClick={showNotice}
-            onContextMenu={(e) => (e.preventDefault(), noticeMenu())}
+            {...noticePress}
             style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 8, padding: '10px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
           >
             <IonIcon icon={megaphoneOutline} />

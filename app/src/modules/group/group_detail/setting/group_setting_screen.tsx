@@ -21,7 +21,7 @@ import { GroupChatSettingScreen } from '../chat/group_chat_setting_screen';
 import type { GroupDetailExtras } from '../group_detail_extras';
 import { GroupBlackListScreen, GroupKickOutScreen, GroupPromoteScreen, GroupTextScreen } from './group_setting_screens';
 
-const chevron = <IonIcon icon={chevronForward} aria-hidden style={{ color: paletteColor('disable') }} />;
+const chevron = () => <IonIcon icon={chevronForward} aria-hidden style={{ color: paletteColor('disable') }} />;
 
 /** The settings of one group: the member's own, the group's facts and leaving, and the owner's rows. */
 export const GroupSettingScreen = observer(function GroupSettingScreen({ extras }: { extras: GroupDetailExtras }) {
@@ -30,7 +30,7 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
   void detail.revision;
   const group = settings.group;
   const push = (build: () => ReactNode) => () => void appNavigator.to(build, { transition: 'cupertino' });
-  const row = (title: string, onTap?: () => void, info?: ReactNode) => <VListTile title={title} additionalInfo={info} trailing={onTap ? chevron : undefined} onTap={onTap} />;
+  const row = (title: string, onTap?: () => void, info?: ReactNode) => <VListTile title={title} additionalInfo={info} trailing={onTap ? chevron() : undefined} onTap={onTap} />;
   if (group === null)
     return (
       <SettingPage title={tr('group_setting_title')} className="group-setting-screen">
