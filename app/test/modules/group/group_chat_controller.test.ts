@@ -26,7 +26,7 @@ async function openChatFor(member: ChatSide): Promise<void> {
   await member.chat.getMessageCountToday();
 }
 
-function screenOf(side: ChatSide): { screen: GroupChatScreenController; env: { dialogs: string[]; openChat: number[] } } {
+function screenOf(side: ChatSide, overrides: Partial<GroupChatScreenEnvironment> = {}): { screen: GroupChatScreenController; env: { dialogs: string[]; openChat: number[] } } {
   const recorded = { dialogs: [] as string[], openChat: [] as number[] };
   const env: GroupChatScreenEnvironment = {
     store: side.chatStore,
@@ -36,6 +36,7 @@ function screenOf(side: ChatSide): { screen: GroupChatScreenController; env: { d
     dialog: (title, text) => recorded.dialogs.push(`${title}: ${text}`),
     analytics: () => undefined,
     setOpenChatGroup: (id) => recorded.openChat.push(id),
+    ...overrides,
   };
   return { screen: new GroupChatScreenController(side.chat, env), env: recorded };
 }
@@ -190,6 +191,42 @@ describe('the chat screen', () => {
     expect(world.member.seen.get(world.groupId)).toBe(2);
     expect(world.member.group.chatCount - world.member.group.myChatCount).toBe(0);
     expect(env.openChat).toEqual([world.groupId, 0]);
+  });
+
+  it('uploads a picture and its thumbnail, then sends them as a picture message', async () => {
+    await openChatFor(world.member);
+    const call = async (path: string, body: Record<string, unknown>) => {
+      const response = await fetch(`${world.service.url}/api${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `JWT ${world.service.tokenFor(world.member.userId)}` },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Record<string, unknown> & { s: boolean };
+    };
+    const uploaded: string[] = [];
+    const upload = async (url: string, bytes: Blob) => {
+      const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: bytes });
+      uploaded.push(new URL(url).pathname);
+      return response.ok;
+    };
+    const { screen } = screenOf(world.member, { post: call, upload });
+    const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+    await screen.sendImage(jpeg(), jpeg());
+    expect(uploaded).toHaveLength(2);
+    const page = await world.member.chatStore.page(world.groupId, null);
+    if (!page.ok) throw new Error(page.error);
+    const [message] = page.value;
+    expect(message.message).toBe('사진');
+    expect(message.image).toMatch(new RegExp(`^https://cdn\\.example/chat/${world.groupId}/${world.member.userId}/\\d+-[0-9a-f]{16}\\.jpg$`));
+    expect(message.thumbnail).toBe(message.image!.replace('.jpg', '_t.jpg'));
+  });
+
+  it('sends nothing when the upload address is refused', async () => {
+    await openChatFor(world.member);
+    const { screen } = screenOf(world.member, { post: async () => ({ s: false, c: 500 }) });
+    await screen.sendImage(new Blob([]), new Blob([]));
+    expect(screen.isLoading).toBe(false);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 0 });
   });
 
   it("switches a member's pushes on at the first opening when never chosen", async () => {
