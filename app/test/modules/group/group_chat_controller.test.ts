@@ -166,9 +166,11 @@ describe('the chat screen', () => {
 
   it('pages 30 at a time and ends with the first page once nothing older is left', async () => {
     await openChatFor(world.member);
+    // 31 stored messages, one a second.
+    const insert = world.service.ctx.db.prepare("INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, ?, ?)");
     for (let i = 0; i < 31; i++) {
-      world.service.clock.set(NOW + i * 1000);
-      await world.owner.chat.sendMessage({ text: `m${i}` });
+      const fields = { nickname: '방장', category: '고3', userID: world.owner.userId, message: `m${i}`, createdAt: { ts: NOW + i * 1000 } };
+      insert.run(`groups/${world.groupId}/messages/${NOW + i * 1000}`, `groups/${world.groupId}/messages`, JSON.stringify(fields), world.owner.userId, NOW, NOW);
     }
     const { screen } = screenOf(world.member);
     await screen.start();
@@ -177,6 +179,7 @@ describe('the chat screen', () => {
     expect(screen.shownMessages[0].message).toBe('m30');
     await screen.getMore();
     expect(screen.shownMessages.map((m) => m.message).at(-1)).toBe('m0');
+    expect(screen.shownMessages).toHaveLength(31);
     expect(screen.lastPageCount).toBe(1);
     await screen.end();
   });

@@ -246,7 +246,7 @@ describe('the member menu', () => {
     const { actions, recorded } = actionsOf(world.owner);
     world.owner.detail.selectMember(member(world.member, '멤버'));
     actions.choose('statusMsg');
-    await new Promise((r) => setTimeout(r, 100));
+    for (let i = 0; i < 200 && recorded.dialogs.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
     expect(recorded.sent).toEqual([{ path: PATHS.reportStatusMsg, body: { statusMsg: '멤버', id: world.member.userId } }]);
     expect(recorded.dialogs).toEqual(['status_dialog_report_title: status_dialog_report_status_msg_receive_msg']);
   });
