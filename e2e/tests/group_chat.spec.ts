@@ -105,6 +105,11 @@ test('the owner expels a member, who is gone from the group home', async ({ page
   const detail = await openGroup(page);
   const members = detail.root.locator('[data-testid="group-members"]');
   await expect(members).toContainText(MEMBER.nickname);
+  // The invite tab makes the group's short link on the service's own host and shows it as a code.
+  await detail.root.getByRole('tab', { name: '초대' }).click();
+  await expect(detail.root.locator('.shared-link__text')).toHaveText(new RegExp(`^${service.url}/l/\\w+$`));
+  await expect(detail.root.locator('.shared-link svg')).toBeVisible();
+  await detail.root.getByRole('tab', { name: '홈' }).click();
   await detail.root.getByRole('button', { name: '그룹 설정' }).click();
   const settings = new GroupSettingPage(page);
   await settings.expectShown();
