@@ -164,6 +164,20 @@ describe('the chat screen', () => {
     await member.end();
   });
 
+  it("takes a live message off another member's list when it is deleted, the last one too", async () => {
+    await openChatFor(world.member);
+    const owner = screenOf(world.owner).screen;
+    const member = screenOf(world.member).screen;
+    await owner.start();
+    await member.start();
+    await world.member.chat.sendMessage({ text: '지울 글' });
+    await until(() => owner.shownMessages.length === 1 && member.shownMessages.length === 1, 'the live message on both screens');
+    await owner.deleteMessage(owner.shownMessages[0]);
+    await until(() => member.shownMessages.length === 0, 'the deletion on the member\'s screen');
+    await owner.end();
+    await member.end();
+  });
+
   it('pages 30 at a time and ends with the first page once nothing older is left', async () => {
     await openChatFor(world.member);
     // 31 stored messages, one a second.

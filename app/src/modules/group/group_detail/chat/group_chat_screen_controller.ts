@@ -76,8 +76,9 @@ export class GroupChatScreenController {
     this.lastPageCount = messages.length;
   }
 
+  /** Every snapshot stands for the live messages, an empty one too: a message deleted elsewhere goes. */
   private applyLive(messages: GroupMessage[]): void {
-    if (messages.length > 0) this.liveMessages = messages;
+    this.liveMessages = messages;
   }
 
   removeMessage(key: string): void {
