@@ -143,6 +143,12 @@ export function chatScreenOf(detail: GroupDetailController): GroupChatScreenCont
 export async function openChat(detail: GroupDetailController, onTapMember?: () => void): Promise<void> {
   const { GroupChatScreen } = await import('./chat/group_chat_screen');
   const screen = chatScreenOf(detail);
+  // The groups tab's badge of this chat reads 0 from here on.
+  if (registry.isRegistered(GroupListController)) {
+    const list = registry.find(GroupListController);
+    list.setUnread(new Map(list.unreadChatCounts).set(screen.group.id, 0));
+    list.update();
+  }
   await appNavigator.to(() => <GroupChatScreen screen={screen} onTapMember={onTapMember} />, { transition: 'cupertino' });
 }
 
