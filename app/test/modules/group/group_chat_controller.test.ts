@@ -122,6 +122,13 @@ describe('sending', () => {
     expect(world.member.dialogs).toEqual(['group_message_alert_send_title: group_message_alert_no_auth']);
   });
 
+  it('keeps the messages of two members sent in the same millisecond apart', async () => {
+    await openChatFor(world.member);
+    expect(await world.owner.chat.sendMessage({ text: '방장' })).toBe(true);
+    expect(await world.member.chat.sendMessage({ text: '멤버' })).toBe(true);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 2 });
+  });
+
   it('lets the owner write under a count of 0, without a toast', async () => {
     await openChatFor(world.member);
     await world.owner.chat.changeChatAllowedCount(0);

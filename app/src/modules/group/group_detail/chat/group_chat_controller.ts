@@ -39,7 +39,7 @@ export class GroupChatController {
   myTodayChatCount = 0;
   /** True while a new daily count is written. */
   savingCount = false;
-  /** The id of the last message sent from here: ids are send times in ms, never the same twice. */
+  /** The time of the last message sent from here: a message's id is its send time in ms and the sender's id, never the same twice. */
   private lastMessageId = 0;
 
   constructor(
@@ -106,7 +106,7 @@ export class GroupChatController {
         : { nickname: me.nickname, category: me.category, userID: me.userId, message: GROUP_CHAT_DOCUMENTS.pictureText, image: content.imageUrl, thumbnail: content.thumbnailUrl };
     this.lastMessageId = Math.max(this.env.now(), this.lastMessageId + 1);
     this.detail.isLoading.set(true);
-    const sent = await this.env.store.sendMessage({ id: group.id, ownerId: group.ownerId, canChat: group.canChat }, message, String(this.lastMessageId), date);
+    const sent = await this.env.store.sendMessage({ id: group.id, ownerId: group.ownerId, canChat: group.canChat }, message, `${this.lastMessageId}_${me.userId}`, date);
     this.detail.isLoading.set(false);
     if (!sent.ok) {
       const refused = 'refused' in sent ? sent.refused : null;
