@@ -10,6 +10,7 @@ const PASSWORD = 'velmora2026';
 const OWNER = { email: 'haneul@example.com', nickname: '하늘' };
 const MEMBER = { email: 'mina@example.com', nickname: '미나공부' };
 const TITLE = '새벽 행정법';
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
   const response = await fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` }, body: JSON.stringify(body) });
@@ -50,7 +51,7 @@ async function memberPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-test('the owner turns the chat on, a member writes, and the owner sees it live and pins it', async ({ page, browser, service }) => {
+test('the owner turns the chat on, a member writes and sends a picture, and the owner sees both live and pins the text', async ({ page, browser, service }) => {
   const clock = new JourneyClock(page, service);
   await clock.start(seoul(23, 12));
   await seededGroup(service);
@@ -93,6 +94,12 @@ test('the owner turns the chat on, a member writes, and the owner sees it live a
   await expect(ownerChat.root.locator('.chat-day')).toHaveCount(1);
   await ownerChat.longPress('오늘 여섯 시에 만나요', '공지');
   await expect(ownerChat.notice).toContainText('오늘 여섯 시에 만나요');
+
+  // A picture goes up with its thumbnail and shows as the thumbnail on the other side.
+  await memberChat.root.locator('.chat-input input[type="file"]').setInputFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
+  const thumbnail = ownerChat.root.locator('.chat-bubble img');
+  await expect(thumbnail).toHaveAttribute('src', /\/files\/chat\/\d+\/\d+\/\d+-[0-9a-f]{16}_t\.jpg$/);
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   await friend.context().close();
 });
 
