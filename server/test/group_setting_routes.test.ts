@@ -175,6 +175,8 @@ describe("the members' paths", () => {
     expect((await call('PUT', PATHS.user, { groupUserID: mine, name: '새벽러' }, member)).s).toBe(true);
     expect((await membersOf(owner)).map((m) => m.n)).toEqual(['방장', '새벽러']);
     expect(await call('PUT', PATHS.user, { groupUserID: membershipOf(owner)!.id, name: '새벽러' }, owner)).toMatchObject({ s: false, c: CODES.nicknameTaken });
+    expect((await call('PUT', PATHS.user, { groupUserID: membershipOf(owner)!.id, name: '새벽방장' }, owner)).s).toBe(true);
+    expect(await call('GET', `${GROUP_PATHS.getGroup}?id=${groupId}`, undefined, member)).toMatchObject({ g: { on: '새벽방장' } });
   });
 
   it('stores reports of a nickname and of a status message', async () => {

@@ -54,7 +54,10 @@ export function memberCount(db: Db, groupId: number): number {
  * "lk" says whether the group has one. The user's own membership adds "sd" and "gd".
  */
 export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number): WireRecord {
-  const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(group.owner_id) as { nickname: string } | undefined;
+  // The owner shows under their nickname in the group, when they set one.
+  const owner = db
+    .prepare('SELECT COALESCE(m.nickname, u.nickname) AS nickname FROM users u LEFT JOIN group_members m ON m.user_id = u.id AND m.group_id = ? WHERE u.id = ?')
+    .get(group.id, group.owner_id) as { nickname: string } | undefined;
   const me = membershipOf(db, group.id, userId);
   return {
     id: group.id,
