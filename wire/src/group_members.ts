@@ -56,6 +56,8 @@ export interface GroupUserWire {
   so: boolean;
   /** Studicon id, -1 for none. */
   sd: number;
+  /** When the group's owner warned the member (ISO-8601); absent when not warned. */
+  w?: string;
   dl: MemberDayLogWire;
 }
 

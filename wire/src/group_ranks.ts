@@ -109,7 +109,8 @@ export interface GroupPushAllReply {
   sent: number;
 }
 
-export type PushKind = 'shake' | 'remind';
+/** "chat": a new chat message, its text under `mission`. */
+export type PushKind = 'shake' | 'remind' | 'chat';
 
 /** One push as the push stand-in delivers it. */
 export interface PushWire {

@@ -32,6 +32,8 @@ export const GROUP_CODES = {
   tooManyAttempts: 'group_join_private_too_many',
   alreadyMember: 'group_join_error',
   full: 'group_join_full_error',
+  /** The owner barred the user from the group. */
+  barred: 'group_join_barred_error',
 } as const;
 
 export interface GetGroupReply {

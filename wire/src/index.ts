@@ -30,3 +30,4 @@ export * from './group_ranks';
 export * from './neis';
 export * from './timetable';
 export * from './school';
+export * from './group_settings';

@@ -538,4 +538,32 @@ export const migrations: string[] = [
      place TEXT NOT NULL DEFAULT ''
    );
    CREATE INDEX timetable_slots_by_subject ON timetable_slots(subject_id);`,
+  // A member's nickname in one group, warnings and the notice read mark; the groups' black lists,
+  // reports of members, and the one upload each signed chat-picture key accepts.
+  `ALTER TABLE group_members ADD COLUMN nickname TEXT;
+   ALTER TABLE group_members ADD COLUMN warned_at INTEGER;
+   ALTER TABLE group_members ADD COLUMN notice_read INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE group_black_list (
+     group_id INTEGER NOT NULL REFERENCES study_groups(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (group_id, user_id)
+   );
+   CREATE TABLE member_reports (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     reporter_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     target_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     kind TEXT NOT NULL,
+     text TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE chat_images (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     group_id INTEGER NOT NULL,
+     object_key TEXT NOT NULL UNIQUE,
+     size INTEGER,
+     created_at INTEGER NOT NULL,
+     uploaded_at INTEGER
+   );`,
 ];

@@ -1,6 +1,7 @@
 import type { EncodedFields } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { CAFE_RULES } from './cafe_access';
+import { GROUP_CHAT_RULES } from './group_chat_access';
 
 /** Who asks, and where the asked documents stand. */
 export interface AccessSubject {
@@ -67,7 +68,8 @@ const inGroup = (who: AccessSubject, segments: string[]) => groupMembership.isMe
  * Who may read and write which collection. Catalogue books and their cards are read by every
  * signed-in user and changed only by the book's creator; shelves and their rounds are private;
  * a profile is written only by its user; a group's books only by the group's members; the
- * catalogue ("codeData") is seeded by the service and written by no user.
+ * catalogue ("codeData") is seeded by the service and written by no user; a group's chat has
+ * rules of its own.
  * Collections not listed here are closed.
  */
 const RULES: CollectionRule[] = [
@@ -82,8 +84,7 @@ const RULES: CollectionRule[] = [
   },
   { pattern: ['profiles'], read: everyone, write: (who, c) => c.segments[1] === String(who.userId) },
   { pattern: ['codeData'], read: everyone, write: () => false },
-  // A group's own document (its chat state) is read one at a time by its members; nobody lists them.
-  { pattern: ['groups'], read: () => 'none', write: () => false, readDocument: (who, segments) => inGroup(who, segments) },
+  ...GROUP_CHAT_RULES,
   {
     pattern: ['groups', '*', 'groupbooks'],
     read: (who, c) => (inGroup(who, c) ? 'all' : 'none'),

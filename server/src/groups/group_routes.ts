@@ -21,6 +21,7 @@ import {
   challengeMap,
   coachingGroupMap,
   coachingGroupOf,
+  isBarred,
   isGroupMember,
   memberCount,
   studyGroupMap,
@@ -33,6 +34,7 @@ export const WRONG_PASSWORD_MESSAGE = '비밀번호가 일치하지 않습니다
 export const TOO_MANY_ATTEMPTS_MESSAGE = '비밀번호를 너무 많이 틀렸습니다. 15분 뒤에 다시 시도하세요.';
 export const ALREADY_MEMBER_MESSAGE = '이미 가입한 그룹입니다.';
 export const GROUP_FULL_MESSAGE = '인원이 가득 찬 그룹입니다.';
+export const BARRED_MESSAGE = '가입할 수 없는 그룹입니다.';
 
 const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
 const id = z.number().int().positive();
@@ -96,6 +98,7 @@ export function groupRoutes(ctx: ServiceContext) {
       const body = parse(joinBody, request.body);
       const group = studyGroup(body.id);
       if (isGroupMember(db, group.id, userId)) throw new ServiceError(ALREADY_MEMBER_MESSAGE, GROUP_CODES.alreadyMember);
+      if (isBarred(db, group.id, userId)) throw new ServiceError(BARRED_MESSAGE, GROUP_CODES.barred);
       await checkPassword('study-group', group, userId, body.pw);
       // Seats are counted and taken in one transaction, so joins at the same moment cannot overfill a
       // group; membership is checked again there, as another join of the user may have finished

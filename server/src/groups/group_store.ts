@@ -26,6 +26,7 @@ interface MembershipRow {
   id: number;
   studicon_id: number | null;
   push: string;
+  notice_read: number;
 }
 
 export function studyGroupOf(db: Db, groupId: number): StudyGroupRow | undefined {
@@ -33,11 +34,15 @@ export function studyGroupOf(db: Db, groupId: number): StudyGroupRow | undefined
 }
 
 function membershipOf(db: Db, groupId: number, userId: number): MembershipRow | undefined {
-  return db.prepare('SELECT id, studicon_id, push FROM group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) as MembershipRow | undefined;
+  return db.prepare('SELECT id, studicon_id, push, notice_read FROM group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) as MembershipRow | undefined;
 }
 
 export function isGroupMember(db: Db, groupId: number, userId: number): boolean {
   return membershipOf(db, groupId, userId) !== undefined;
+}
+
+export function isBarred(db: Db, groupId: number, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM group_black_list WHERE group_id = ? AND user_id = ?').get(groupId, userId) !== undefined;
 }
 
 export function memberCount(db: Db, groupId: number): number {
@@ -49,7 +54,10 @@ export function memberCount(db: Db, groupId: number): number {
  * "lk" says whether the group has one. The user's own membership adds "sd" and "gd".
  */
 export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number): WireRecord {
-  const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(group.owner_id) as { nickname: string } | undefined;
+  // The owner shows under their nickname in the group, when they set one.
+  const owner = db
+    .prepare('SELECT COALESCE(m.nickname, u.nickname) AS nickname FROM users u LEFT JOIN group_members m ON m.user_id = u.id AND m.group_id = ? WHERE u.id = ?')
+    .get(group.id, group.owner_id) as { nickname: string } | undefined;
   const me = membershipOf(db, group.id, userId);
   return {
     id: group.id,
@@ -69,8 +77,10 @@ export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number): Wir
     swo: group.show_owner === 1,
     gm: [],
     ct: instantText(group.created_at),
-    nn: false,
+    // A notice is new to a member until they read it.
+    nn: me !== undefined && group.notice !== '' && me.notice_read === 0,
     lk: group.password_hash !== null,
+    ...(group.promoted_at === null ? {} : { pt: instantText(group.promoted_at) }),
     ...(me ? { sd: me.studicon_id ?? -1, gd: me.id } : {}),
   };
 }

@@ -9,6 +9,10 @@ export interface MemberSeed {
   membershipId: number;
   joinedAt: number | null;
   studiconId: number | null;
+  /** The member's nickname in the group, when one is set. */
+  nickname?: string | null;
+  /** When the owner warned the member, if so. */
+  warnedAt?: number | null;
 }
 
 interface PersonRow {
@@ -40,13 +44,15 @@ const DEFAULT_GMT_OFFSET = 9;
 /** The study group's members, oldest membership first. */
 export function studyGroupMembers(db: Db, groupId: number): MemberSeed[] {
   return (
-    db.prepare('SELECT id, user_id, joined_at, studicon_id FROM group_members WHERE group_id = ? ORDER BY joined_at, id').all(groupId) as {
+    db.prepare('SELECT id, user_id, joined_at, studicon_id, nickname, warned_at FROM group_members WHERE group_id = ? ORDER BY joined_at, id').all(groupId) as {
       id: number;
       user_id: number;
       joined_at: number;
       studicon_id: number | null;
+      nickname: string | null;
+      warned_at: number | null;
     }[]
-  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: r.joined_at, studiconId: r.studicon_id }));
+  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: r.joined_at, studiconId: r.studicon_id, nickname: r.nickname, warnedAt: r.warned_at }));
 }
 
 export function challengeGroupMembers(db: Db, groupId: number): MemberSeed[] {
@@ -117,8 +123,9 @@ export function memberMap(db: Db, seed: MemberSeed, nowMs: number, day?: string)
     ud: seed.userId,
     gd: seed.membershipId,
     ct: person.category_title ?? '',
-    n: person.nickname,
+    n: seed.nickname ?? person.nickname,
     ja: joinedText(seed.joinedAt),
+    ...(seed.warnedAt == null ? {} : { w: instantText(seed.warnedAt) }),
     ...(person.grade === null ? {} : { g: person.grade }),
     im: true,
     so: (person.shake_on ?? 1) === 1,

@@ -29,9 +29,14 @@ const CAMERA_KEY_PATTERN = /^cam\/\d+\/\d{4}-\d{2}-\d{2}\/\d+-[0-9a-f]{16}\.jpg$
 // Board images: "cafe/<y>/<m>/<d>/<user>-<time-based uuid>.jpg", named by the app.
 export const CAFE_IMAGE_KEY_PATTERN = /^cafe\/\d{4}\/\d{1,2}\/\d{1,2}\/\d+-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/;
 
+// Chat pictures: "chat/<group>/<user>/<time>-<random>.jpg", the thumbnail with "_t".
+const CHAT_IMAGE_KEY_PATTERN = /^chat\/\d+\/\d+\/\d+-[0-9a-f]{16}(_t)?\.jpg$/;
+
 /** The table that keeps the one upload each signed key accepts, by the key's kind. */
-function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | null {
-  return CAMERA_KEY_PATTERN.test(key) ? 'camera_photos' : CAFE_IMAGE_KEY_PATTERN.test(key) ? 'cafe_images' : null;
+function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | 'chat_images' | null {
+  if (CAMERA_KEY_PATTERN.test(key)) return 'camera_photos';
+  if (CAFE_IMAGE_KEY_PATTERN.test(key)) return 'cafe_images';
+  return CHAT_IMAGE_KEY_PATTERN.test(key) ? 'chat_images' : null;
 }
 
 export function signatureOf(ctx: ServiceContext, key: string, expires: number): string {

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { barChartOutline, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline } from 'ionicons/icons';
+import { barChartOutline, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -22,6 +22,10 @@ import { badgeText } from './group_rules';
 import type { GroupRankController } from './group_rank_controller';
 import { GroupRankTab } from './group_rank_tab';
 import { GroupTimebookTab } from './group_timebook_tab';
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+const extras = () => import('./group_detail/group_detail_extras');
+const InvitePage = lazyScreen(() => import('./group_detail/invite/invite_group_screen').then((m) => m.InviteGroupScreen));
 
 /** The chat tab's unread count: nothing below 1, at most "200". */
 export function InsideNumberBadge({ count }: { count: number }) {
@@ -55,6 +59,11 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
   const tablet = memberTileEnvironment.isTablet();
   const selected = tablet ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
+  const settings = group !== null && !group.isLooking ? (
+    <button key="settings" type="button" className="group-settings" aria-label={tr('group_setting_title')} onClick={() => void extras().then((m) => m.openGroupSettings(detail))} style={{ background: 'transparent', fontSize: 22, color: paletteColor('highEmphasis'), padding: 8 }}>
+      <IonIcon icon={settingsOutline} />
+    </button>
+  ) : null;
   const join = group?.isLooking ? (
     <button key="join" type="button" onClick={() => screens.openStudiconSetup(group, (id) => screens.join(group, id))} style={{ background: 'transparent', fontSize: 15, color: paletteColor('highEmphasis'), padding: 8 }}>
       {tr('group_join')}
@@ -62,7 +71,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
   ) : null;
   return (
     <>
-      <VAppbar title={group?.title ?? ''} actions={join === null ? [] : [join]} />
+      <VAppbar title={group?.title ?? ''} actions={join === null ? (settings === null ? [] : [settings]) : [join]} />
       <IonContent>
         <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && screens.showGroupInfo(group)} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
           <IonIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
@@ -134,9 +143,11 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     if (outcome === 'askJoin' && group !== null) onShowOkCancelDialog(group.title, tr('group_dialog_join_body'), () => screens.openStudiconSetup(group, (id) => screens.join(group, id)));
     else if (outcome === 'chatOff') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
     else if (outcome === 'chatNoRight') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
+    else if (outcome === 'openChat') void extras().then((m) => m.openChat(detail, () => screens.showMemberStatus()));
+    else if (outcome === 'chatSettings') void extras().then((m) => m.openChatSettings(detail, false));
   };
   const tabs = [...TAB_ITEMS];
-  if (group?.canChat) {
+  if (group !== null && (group.canChat || detail.isOwner)) {
     const icon = mayChat(group, userId) ? chatbubbleEllipses : chatbubbleOutline;
     tabs.push({ index: GROUP_TABS.chat, label: 'chatting', icon, selectedIcon: icon });
   }
@@ -157,6 +168,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
         }} />
       </WithMemberSide>
     );
+  else if (detail.selectedTabIndex === GROUP_TABS.invite) page = <InvitePage detail={detail} />;
   else page = <VAppbar title={tr(TAB_ITEMS[detail.selectedTabIndex].label)} />;
   return (
     <IonPage className="group-detail-screen">

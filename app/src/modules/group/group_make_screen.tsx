@@ -53,7 +53,7 @@ export const showMaxMemberCount = (onPick: (n: number) => void) =>
   showNumberPicker(tr('group_dialog_select_personnel'), range(GROUP_MAKE_LIMITS.membersMin, GROUP_MAKE_LIMITS.membersMax), (n) => tr('group_dialog_max_personnel', { args: [String(n)] }), onPick);
 
 /** Loads the categories of the user's country from the ranking host and opens the picker; a failure opens nothing. */
-async function pickCategory(countryId: number, busy: { set(v: boolean): void }, onPick: (item: CategoryItem) => void): Promise<void> {
+export async function pickCategory(countryId: number, busy: { set(v: boolean): void }, onPick: (item: CategoryItem) => void): Promise<void> {
   busy.set(true);
   let items: CategoryItem[] | null = null;
   try {

@@ -140,7 +140,7 @@ export const groupPages: Record<string, RouteImplementation> = {
         missions.setGroupMissions(currentGroup);
         const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
         registry.put(GroupRankController, rankController(detail));
-        startGroupPushNotices(() => profile().nickname);
+        startGroupPushNotices(() => profile().nickname, () => profile().openChatGroupId);
       },
     ],
   },

@@ -17,6 +17,9 @@ import { loadFacts } from './group_user_status_dialog';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
 import { startStopSeries } from './member_start_stop_rules';
+import { registry } from '../../routes/registry';
+import { GroupDetailController } from './group_detail_controller';
+import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
 import { RANK_TABS } from './group_rank_controller';
 import type { GroupUserController } from './group_user_controller';
 import { camTimeText, dayCardFigures, periodCardFigures } from './member_card_rules';
@@ -46,6 +49,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const camCount = period === null ? controller.selectedDayLog.co : period.camCount;
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
+      {registry.isRegistered(GroupDetailController) && <div style={{ float: 'right' }}><GroupMemberMenuButton detail={registry.find(GroupDetailController)} /></div>}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div data-testid="member-page-tile" style={{ width: 90, height: 110, border: `1px solid ${paletteColor('line1')}`, borderRadius: 4 }}>
           <GroupMemberWidget groupUser={member} isCamGroup={isCamGroup} showWarning={member.isMember} showDayOff showStudiconWhenIdle showNickname={false} showTime={false} showBorder={false} useInkEffect={false} />

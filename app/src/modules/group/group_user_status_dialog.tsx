@@ -15,6 +15,7 @@ import { memberTileEnvironment, type MemberTileEnvironment } from '../../widgets
 import { TintedImage } from '../../widgets/tinted_image';
 import { VDialog } from '../../widgets/v_dialog';
 import { paletteColor } from '../../widgets/v_style';
+import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
 import type { GroupDetailController } from './group_detail_controller';
 import type { MemberWaker } from './group_member_wake';
 
@@ -143,6 +144,7 @@ export function showGroupUserStatusDialog(detail: GroupDetailController, waker: 
     title: (
       <div style={{ textAlign: 'center', position: 'relative' }}>
         <StatusMark detail={detail} member={member} />
+        <div style={{ float: 'right' }}><GroupMemberMenuButton detail={detail} /></div>
         <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
         <div>{detail.showNickname || member.userId === detail.env.me().userId ? member.nickname : '***'}</div>
       </div>

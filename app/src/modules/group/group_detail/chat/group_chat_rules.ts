@@ -1,0 +1,82 @@
+import type { GroupMessage } from '../../../../models/group_message';
+
+/** Messages of one page of the chat's history. */
+export const CHAT_PAGE_SIZE = 30;
+
+/** The daily counts the owner chooses from, top to bottom; -1 is no limit. */
+export const ALLOWED_COUNT_CHOICES = [-1, 50, 30, 20, 10, 5, 3, 1, 0] as const;
+
+/** A row of the chat's list, oldest first: a day's header or a message. */
+export type ChatRow = { kind: 'day'; date: Date } | { kind: 'message'; message: GroupMessage };
+
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * The list as shown, oldest first, from the messages newest first: a header stands above the
+ * oldest message and above the first message of every later day, by the local calendar date,
+ * the newest message's day too.
+ */
+export function chatRows(newestFirst: readonly GroupMessage[]): ChatRow[] {
+  const rows: ChatRow[] = [];
+  let previous: Date | null = null;
+  for (let i = newestFirst.length - 1; i >= 0; i--) {
+    const message = newestFirst[i];
+    if (previous === null || !sameDay(previous, message.createdAt)) rows.push({ kind: 'day', date: message.createdAt });
+    rows.push({ kind: 'message', message });
+    previous = message.createdAt;
+  }
+  return rows;
+}
+
+/** The top of the list: "more" while the last page was full, else the start of the chat. */
+export function historyEnd(lastPageCount: number): 'more' | 'firstPage' {
+  return lastPageCount === CHAT_PAGE_SIZE ? 'more' : 'firstPage';
+}
+
+/** The rights map with the member's right switched: taken when present, given when absent. */
+export function toggledRights(rights: ReadonlyMap<string, boolean>, userId: number): Map<string, boolean> {
+  const next = new Map(rights);
+  const key = String(userId);
+  if (next.has(key)) next.delete(key);
+  else next.set(key, true);
+  return next;
+}
+
+/** Every listed member's right and the owner's, listed or not. */
+export function allRights(memberIds: readonly number[], ownerId: number): Map<string, boolean> {
+  return new Map([...memberIds, ownerId].map((id) => [String(id), true]));
+}
+
+/** The state of the sender's day that decides whether one more message may go. */
+export interface ChatLimitState {
+  isOwner: boolean;
+  /** Messages a member may send a day; negative: no limit. */
+  allowedChatCount: number;
+  /** Messages the sender sent today. */
+  todayCount: number;
+}
+
+/** Whether the day's limit stops the next message; the owner is never stopped. */
+export function limitReached({ isOwner, allowedChatCount, todayCount }: ChatLimitState): boolean {
+  return !isOwner && allowedChatCount >= 0 && todayCount >= allowedChatCount;
+}
+
+/** The toast after a member's send under a limit ("3/10"); none for the owner or without a limit. */
+export function limitToast({ isOwner, allowedChatCount, todayCount }: ChatLimitState): string | null {
+  return isOwner || allowedChatCount < 0 ? null : `${todayCount}/${allowedChatCount}`;
+}
+
+/** What a long press on a bubble offers. */
+export type BubbleAction = 'delete' | 'notice' | 'copy';
+
+/**
+ * The bubble's menu: the sender may delete their own message and the owner any; only the owner
+ * pins a notice; a text (a message without a picture address) may be copied.
+ */
+export function bubbleMenu({ mine, isOwner, hasImage }: { mine: boolean; isOwner: boolean; hasImage: boolean }): BubbleAction[] {
+  const entries: BubbleAction[] = [];
+  if (mine || isOwner) entries.push('delete');
+  if (isOwner) entries.push('notice');
+  if (!hasImage) entries.push('copy');
+  return entries;
+}

@@ -1,0 +1,189 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { GROUP_SETTING_PATHS, type ChatPresignedUrlReply } from '@velmora/wire';
+import { tr } from '../../../../i18n/localization';
+import type { Group } from '../../../../models/group';
+import type { GroupMessage } from '../../../../models/group_message';
+import type { Unsubscribe } from '../../../../platform/document_store';
+import type { GroupChatController } from './group_chat_controller';
+import { chatRows, type ChatRow } from './group_chat_rules';
+import type { GroupChatStore } from './group_chat_store';
+
+/** What the chat screen uses of the app besides the chat's operations. */
+export interface GroupChatScreenEnvironment {
+  store: Pick<GroupChatStore, 'page' | 'listen' | 'setNotice' | 'deleteMessage'>;
+  post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> & { s: boolean; c?: unknown }>;
+  /** PUTs the bytes to a signed address; true when taken. */
+  upload(url: string, bytes: Blob): Promise<boolean>;
+  /** The image host's base address. */
+  cdnBase(): string;
+  dialog(title: string, text: string): void;
+  analytics(name: string): void;
+  /** Pushes of this group are not shown while its chat is open (0: none open). */
+  setOpenChatGroup(groupId: number): void;
+}
+
+/**
+ * The open chat screen: the newest page and the older pages read on demand, the messages that
+ * arrive while it is open, the pinned notice, deletions and the member's push switch. The busy
+ * flag serialises paging, notice changes and deletions.
+ */
+export class GroupChatScreenController {
+  loadedMessages: GroupMessage[] = [];
+  liveMessages: GroupMessage[] = [];
+  lastPageCount = 0;
+  isLoading = false;
+  private unsubscribe: Unsubscribe | null = null;
+  readonly group: Group;
+
+  constructor(
+    readonly chat: GroupChatController,
+    private readonly env: GroupChatScreenEnvironment,
+  ) {
+    const group = chat.group;
+    if (group === null) throw new Error('the chat opens on a study group');
+    this.group = group;
+    makeObservable<GroupChatScreenController, 'applyPage' | 'applyLive'>(this, {
+      loadedMessages: observable.ref,
+      liveMessages: observable.ref,
+      lastPageCount: observable,
+      isLoading: observable,
+      shownMessages: computed,
+      rows: computed,
+      setLoading: action,
+      applyPage: action,
+      applyLive: action,
+      removeMessage: action,
+    });
+  }
+
+  /** Live messages, newest first, then the loaded pages. */
+  get shownMessages(): GroupMessage[] {
+    const live = new Set(this.liveMessages.map((m) => m.key));
+    return [...this.liveMessages, ...this.loadedMessages.filter((m) => !live.has(m.key))];
+  }
+
+  get rows(): ChatRow[] {
+    return chatRows(this.shownMessages);
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private applyPage(messages: GroupMessage[]): void {
+    const known = new Set(this.loadedMessages.map((m) => m.key));
+    this.loadedMessages = [...this.loadedMessages, ...messages.filter((m) => !known.has(m.key))];
+    this.lastPageCount = messages.length;
+  }
+
+  /** Every snapshot stands for the live messages, an empty one too: a message deleted elsewhere goes. */
+  private applyLive(messages: GroupMessage[]): void {
+    this.liveMessages = messages;
+  }
+
+  removeMessage(key: string): void {
+    this.loadedMessages = this.loadedMessages.filter((m) => m.key !== key);
+    this.liveMessages = this.liveMessages.filter((m) => m.key !== key);
+  }
+
+  /**
+   * Opens the chat: its facts and the day's count, the newest page, then the messages written after
+   * the newest one read, by the store's own times, so no sender's clock decides what is shown.
+   */
+  async start(): Promise<void> {
+    const groupId = this.group.id;
+    this.env.setOpenChatGroup(groupId);
+    this.env.analytics('chat_open');
+    await Promise.all([this.chat.getChatGroupInfo(), this.chat.getMessageCountToday()]);
+    const first = await this.env.store.page(groupId, null);
+    if (first.ok) this.applyPage(first.value);
+    const newest = first.ok && first.value.length > 0 ? first.value[0].createdAt : null;
+    this.unsubscribe = this.env.store.listen(groupId, newest, (messages) => this.applyLive(messages));
+    if (this.group.usePush === '2') await this.switchPush('1', false);
+  }
+
+  /** The next older page. */
+  async getMore(): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    const oldest = this.loadedMessages[this.loadedMessages.length - 1];
+    const page = await this.env.store.page(this.group.id, oldest?.createdAt ?? null);
+    if (page.ok) {
+      const known = new Set(this.loadedMessages.map((m) => m.key));
+      this.applyPage(page.value.filter((m) => !known.has(m.key)));
+    }
+    this.setLoading(false);
+  }
+
+  /** Makes the message's text the chat's notice. */
+  async pinNotice(message: GroupMessage): Promise<void> {
+    await this.writeNotice(message.message);
+  }
+
+  async deleteNotice(): Promise<void> {
+    await this.writeNotice('');
+  }
+
+  private async writeNotice(text: string): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    const written = await this.env.store.setNotice(this.group.id, text);
+    runInAction(() => {
+      if (written.ok) this.group.chatNotice = text;
+    });
+    this.setLoading(false);
+    this.chat.detail.update();
+  }
+
+  async deleteMessage(message: GroupMessage): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    const deleted = await this.env.store.deleteMessage(this.group.id, message.key);
+    if (deleted.ok) this.removeMessage(message.key);
+    this.setLoading(false);
+  }
+
+  /** The bell: pushes of this chat on or off, said in a dialog. */
+  togglePush(): Promise<void> {
+    return this.switchPush(this.group.usePush === '1' ? '0' : '1', true);
+  }
+
+  private async switchPush(value: '0' | '1', tell: boolean): Promise<void> {
+    this.setLoading(true);
+    const reply = await this.env.post(GROUP_SETTING_PATHS.pushChange, { id: this.group.id, usePush: value });
+    runInAction(() => {
+      if (reply.s) this.group.usePush = value;
+    });
+    this.setLoading(false);
+    this.chat.detail.update();
+    if (!tell) return;
+    const title = tr('group_message_notification_title');
+    if (reply.s) this.env.dialog(title, tr(value === '1' ? 'group_message_notification_on_msg' : 'group_message_notification_off_msg'));
+    else this.env.dialog(title, tr(String(reply.c ?? '')));
+  }
+
+  /** Uploads a picture and its thumbnail side by side, then sends them; a refused upload sends nothing. */
+  async sendImage(picture: Blob, thumbnail: Blob): Promise<void> {
+    this.setLoading(true);
+    const reply = await this.env.post(GROUP_SETTING_PATHS.chatPresignedUrl, { groupID: this.group.id });
+    if (!reply.s) {
+      this.setLoading(false);
+      return;
+    }
+    const urls = reply as unknown as ChatPresignedUrlReply;
+    const uploaded = await Promise.all([this.env.upload(urls.url, picture), this.env.upload(urls.t_url, thumbnail)]);
+    this.setLoading(false);
+    if (!uploaded.every(Boolean)) return;
+    const base = this.env.cdnBase();
+    await this.chat.sendMessage({ imageUrl: `${base}/${urls.key}`, thumbnailUrl: `${base}/${urls.t_key}` });
+  }
+
+  /** Closes the chat: the listener stops and everything in it counts as seen. */
+  async end(): Promise<void> {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.env.setOpenChatGroup(0);
+    this.group.myChatCount = this.group.chatCount;
+    await this.chat.getChatGroupInfo(true);
+  }
+}

@@ -1,0 +1,184 @@
+import { GROUP_CHAT_DOCUMENTS } from '@velmora/wire';
+import { GroupMessage } from '../../../../models/group_message';
+import {
+  DocumentStoreError,
+  Timestamp,
+  collection,
+  serverTimestamp,
+  type DocumentData,
+  type DocumentStore,
+  type Unsubscribe,
+  type WriteData,
+} from '../../../../platform/document_store';
+import { CHAT_PAGE_SIZE, limitReached } from './group_chat_rules';
+
+const { collection: GROUPS, messages: MESSAGES, dayMsgCounts: DAY_COUNTS } = GROUP_CHAT_DOCUMENTS;
+
+/** A chat operation's outcome: done, or the reason it was not. */
+export type ChatResult<T = void> = { ok: true; value: T } | { ok: false; error: string };
+
+/** Why a send was refused before or at the store. */
+export type SendRefusal = 'noAuth' | 'limit' | 'off';
+
+/** What a message carries besides the time, which the store sets. */
+export interface OutgoingMessage {
+  nickname: string;
+  category: string;
+  userID: number;
+  message: string;
+  image?: string;
+  thumbnail?: string;
+}
+
+/** The chat facts a send needs of the group. */
+export interface ChatGroupFacts {
+  id: number;
+  ownerId: number;
+  canChat: boolean;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+class Refused extends Error {
+  constructor(readonly reason: SendRefusal) {
+    super(reason);
+  }
+}
+
+/**
+ * A group's chat in the document store: its document, its messages and the daily counts. Every
+ * operation answers with a result and never throws. A send runs as one transaction over the
+ * group's document and the day's counter, so the store checks the right and the limit against
+ * the counts it holds.
+ */
+export class GroupChatStore {
+  constructor(private readonly store: () => DocumentStore) {}
+
+  private groupRef(groupId: number) {
+    return collection(GROUPS).doc(String(groupId));
+  }
+
+  private messages(groupId: number) {
+    return this.groupRef(groupId).collection(MESSAGES);
+  }
+
+  private dayRef(groupId: number, date: string) {
+    return this.groupRef(groupId).collection(DAY_COUNTS).doc(date);
+  }
+
+  private async attempt<T>(body: () => Promise<T>): Promise<ChatResult<T>> {
+    try {
+      return { ok: true, value: await body() };
+    } catch (error) {
+      return { ok: false, error: errorText(error) };
+    }
+  }
+
+  /** The group's chat document; null when it does not exist yet. */
+  readGroup(groupId: number): Promise<ChatResult<DocumentData | null>> {
+    return this.attempt(async () => (await this.store().getDoc(this.groupRef(groupId), { source: 'server' })).data() ?? null);
+  }
+
+  /** The user's count of the day; 0 without a counter. */
+  readDayCount(groupId: number, date: string, userId: number): Promise<ChatResult<number>> {
+    return this.attempt(async () => {
+      const value = (await this.store().getDoc(this.dayRef(groupId, date), { source: 'server' })).get(String(userId));
+      return typeof value === 'number' ? value : 0;
+    });
+  }
+
+  /**
+   * Writes the message under `messageId` with the service's time, raising the group's count and the
+   * sender's count of `date` by one, from the values the transaction read; answers the sender's new
+   * count of the day.
+   */
+  async sendMessage(group: ChatGroupFacts, message: OutgoingMessage, messageId: string, date: string): Promise<ChatResult<number> | { ok: false; refused: SendRefusal; error: string }> {
+    const isOwner = message.userID === group.ownerId;
+    try {
+      const count = await this.store().runTransaction(async (t) => {
+        const chat = (await t.get(this.groupRef(group.id))).data();
+        const day = await t.get(this.dayRef(group.id, date));
+        if (!chat || chat.canChat !== true) throw new Refused('off');
+        const rights = chat.rightUsers !== null && typeof chat.rightUsers === 'object' ? (chat.rightUsers as DocumentData) : {};
+        if (!isOwner && !(String(message.userID) in rights)) throw new Refused('noAuth');
+        const todayCount = typeof day.get(String(message.userID)) === 'number' ? (day.get(String(message.userID)) as number) : 0;
+        const allowed = typeof chat.allowedChatCount === 'number' ? chat.allowedChatCount : GROUP_CHAT_DOCUMENTS.defaultAllowedCount;
+        if (limitReached({ isOwner, allowedChatCount: allowed, todayCount })) throw new Refused('limit');
+        const chatCount = typeof chat.chatCount === 'number' ? chat.chatCount : 0;
+        const fields: WriteData = { ...message, createdAt: serverTimestamp() };
+        t.update(this.groupRef(group.id), { chatCount: chatCount + 1 });
+        t.set(this.messages(group.id).doc(messageId), fields);
+        t.set(this.dayRef(group.id, date), { [String(message.userID)]: todayCount + 1 }, { merge: true });
+        return todayCount + 1;
+      });
+      return { ok: true, value: count };
+    } catch (error) {
+      if (error instanceof Refused) return { ok: false, refused: error.reason, error: error.reason };
+      // The store refuses what its rules do not allow: a right taken or a limit reached meanwhile.
+      if (error instanceof DocumentStoreError && error.code === 'permission-denied') return { ok: false, refused: 'noAuth', error: error.message };
+      return { ok: false, error: errorText(error) };
+    }
+  }
+
+  /** Replaces the rights map as a whole. */
+  changeRightUsers(groupId: number, rights: ReadonlyMap<string, boolean>): Promise<ChatResult> {
+    return this.attempt(() => this.store().updateDoc(this.groupRef(groupId), { rightUsers: Object.fromEntries(rights) }));
+  }
+
+  /** Switches the chat to the opposite of `canChat`; a group without a document gets one, on. */
+  changeCanChat(group: ChatGroupFacts): Promise<ChatResult> {
+    return this.attempt(() =>
+      this.store().runTransaction(async (t) => {
+        const ref = this.groupRef(group.id);
+        if ((await t.get(ref)).exists) {
+          t.update(ref, { canChat: !group.canChat });
+          return;
+        }
+        t.set(ref, {
+          chatNotice: '',
+          allowedChatCount: GROUP_CHAT_DOCUMENTS.defaultAllowedCount,
+          group: String(group.id),
+          groupID: group.id,
+          canChat: true,
+          chatCount: 0,
+          rightUsers: { [String(group.ownerId)]: true },
+        });
+      }),
+    );
+  }
+
+  setAllowedCount(groupId: number, count: number): Promise<ChatResult> {
+    return this.attempt(() => this.store().updateDoc(this.groupRef(groupId), { allowedChatCount: count }));
+  }
+
+  setNotice(groupId: number, text: string): Promise<ChatResult> {
+    return this.attempt(() => this.store().updateDoc(this.groupRef(groupId), { chatNotice: text }));
+  }
+
+  deleteMessage(groupId: number, key: string): Promise<ChatResult> {
+    return this.attempt(() => this.store().deleteDoc(this.messages(groupId).doc(key)));
+  }
+
+  /**
+   * One page of the history, newest first: the newest messages, or those from `before` back.
+   * Messages written in the same millisecond as the cursor come again; the caller drops those it has.
+   */
+  page(groupId: number, before: Date | null): Promise<ChatResult<GroupMessage[]>> {
+    return this.attempt(async () => {
+      let query = this.messages(groupId).orderBy('createdAt', 'desc');
+      if (before !== null) query = query.where('createdAt', '<=', Timestamp.fromDate(before));
+      const snapshot = await this.store().getDocs(query.limit(CHAT_PAGE_SIZE), { source: 'server' });
+      return snapshot.docs.map((d) => GroupMessage.fromDocument(d.id, d.data()));
+    });
+  }
+
+  /** The messages written after `after` (all, without it), newest first, as they change. */
+  listen(groupId: number, after: Date | null, onMessages: (messages: GroupMessage[]) => void): Unsubscribe {
+    let query = this.messages(groupId).orderBy('createdAt', 'desc');
+    if (after !== null) query = query.where('createdAt', '>', Timestamp.fromDate(after));
+    return this.store().onSnapshot(query, {
+      next: (snapshot) => onMessages(snapshot.docs.map((d) => GroupMessage.fromDocument(d.id, d.data()))),
+      error: (error) => console.debug(`group chat listener: ${error.message}`),
+    });
+  }
+}

@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GROUP_SETTING_PATHS } from '@velmora/wire';
+import { GroupUser } from '../../../src/models/group_user';
+import { GroupChatScreenController, type GroupChatScreenEnvironment } from '../../../src/modules/group/group_detail/chat/group_chat_screen_controller';
+import { CHAT_RIGHTS_TITLE } from '../../../src/modules/group/group_detail/chat/group_chat_controller';
+import { NOW, TODAY, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
+
+let world: ChatWorld;
+
+beforeEach(async () => {
+  world = await startChatWorld();
+});
+afterEach(async () => {
+  await world.close();
+});
+
+const memberOf = (side: ChatSide, nickname = '멤버') => GroupUser.fromMap({ ud: side.userId, gd: 0, ct: '고3', n: nickname, ja: '2026-01-02', im: true, so: true, sd: -1, dl: { id: 0, sm: 0, is: false, co: 0 } });
+const dayCountPath = () => `groups/${world.groupId}/dayMsgCounts/${TODAY}`;
+
+/** The owner turns the chat on and gives the member the right. */
+async function openChatFor(member: ChatSide): Promise<void> {
+  await world.owner.chat.changeCanChat();
+  world.owner.detail.setMembers([memberOf(member)]);
+  await world.owner.chat.giveAllRights();
+  await member.chat.getChatGroupInfo();
+  await member.chat.getMessageCountToday();
+}
+
+function screenOf(side: ChatSide, overrides: Partial<GroupChatScreenEnvironment> = {}): { screen: GroupChatScreenController; env: { dialogs: string[]; openChat: number[] } } {
+  const recorded = { dialogs: [] as string[], openChat: [] as number[] };
+  const env: GroupChatScreenEnvironment = {
+    store: side.chatStore,
+    post: async () => ({ s: true }),
+    upload: async () => true,
+    cdnBase: () => 'https://cdn.example',
+    dialog: (title, text) => recorded.dialogs.push(`${title}: ${text}`),
+    analytics: () => undefined,
+    setOpenChatGroup: (id) => recorded.openChat.push(id),
+    ...overrides,
+  };
+  return { screen: new GroupChatScreenController(side.chat, env), env: recorded };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  if (!check()) throw new Error(`never saw ${what}`);
+}
+
+describe("the owner's chat switch and rights", () => {
+  it('makes the chat on the first switch: on, 10 a day, only the owner may write', async () => {
+    await world.owner.chat.changeCanChat();
+    expect(world.owner.group.canChat).toBe(true);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ canChat: true, allowedChatCount: 10, chatCount: 0, rightUsers: { m: { [String(world.owner.userId)]: true } } });
+    await world.owner.chat.changeCanChat();
+    expect(world.owner.group.canChat).toBe(false);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ canChat: false });
+  });
+
+  it("gives a member's right, takes it again, and writes the owner's along", async () => {
+    await world.owner.chat.changeCanChat();
+    const member = memberOf(world.member);
+    await world.owner.chat.changeRightUsers(member);
+    expect([...world.owner.group.rightUsers.keys()].sort()).toEqual([String(world.owner.userId), String(world.member.userId)].sort());
+    await world.owner.chat.changeRightUsers(member);
+    expect([...world.owner.group.rightUsers.keys()]).toEqual([String(world.owner.userId)]);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ rightUsers: { m: { [String(world.owner.userId)]: true } } });
+  });
+
+  it('changes nothing for a member who is not the owner', async () => {
+    await world.owner.chat.changeCanChat();
+    await world.member.chat.getChatGroupInfo();
+    await world.member.chat.changeCanChat();
+    await world.member.chat.giveAllRights();
+    await world.member.chat.changeChatAllowedCount(-1);
+    expect(world.member.group).toMatchObject({ canChat: true, allowedChatCount: 10 });
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ canChat: true, allowedChatCount: 10 });
+  });
+
+  it('tells the owner when a rights write fails, keeping the rights held', async () => {
+    // Without a chat document there is nothing to update.
+    await world.owner.chat.giveAllRights();
+    expect(world.owner.dialogs).toEqual([expect.stringMatching(new RegExp(`^${CHAT_RIGHTS_TITLE}: `))]);
+    expect(world.owner.group.rightUsers.size).toBe(0);
+  });
+});
+
+describe('sending', () => {
+  it('sends the text as typed, counts it, shows "n/10" and tells the group', async () => {
+    await openChatFor(world.member);
+    expect(await world.member.chat.sendMessage({ text: '  안녕\n' })).toBe(true);
+    expect(world.member.toasts).toEqual(['1/10']);
+    expect(world.member.chat.myTodayChatCount).toBe(1);
+    expect(world.stored(dayCountPath())).toEqual({ [String(world.member.userId)]: 1 });
+    expect(world.member.posts).toEqual([{ path: GROUP_SETTING_PATHS.pushMessage, body: { id: world.groupId, title: '새벽 공부방', from: '멤버', message: '  안녕\n' } }]);
+  });
+
+  it('lets the 10th message of 10 go, then shows the limit dialog and stores no 11th', async () => {
+    await openChatFor(world.member);
+    for (let i = 1; i <= 10; i++) expect(await world.member.chat.sendMessage({ text: `${i}` })).toBe(true);
+    expect(world.member.toasts.at(-1)).toBe('10/10');
+    expect(await world.member.chat.sendMessage({ text: '11' })).toBe(false);
+    expect(world.member.dialogs).toEqual(['group_message_limit_over_title: group_message_limit_over_msg']);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 10 });
+  });
+
+  it("refuses a send over the limit by the store's count when the screen's count is stale", async () => {
+    await openChatFor(world.member);
+    await world.owner.chat.changeChatAllowedCount(1);
+    await world.member.chat.getChatGroupInfo();
+    expect(await world.member.chat.sendMessage({ text: 'first' })).toBe(true);
+    // As if the count had been read before a send from elsewhere.
+    world.member.chat.setDayCount(TODAY, 0);
+    expect(await world.member.chat.sendMessage({ text: 'second' })).toBe(false);
+    expect(world.stored(dayCountPath())).toEqual({ [String(world.member.userId)]: 1 });
+  });
+
+  it('refuses a member whose right was taken after the chat opened, with the no-right text', async () => {
+    await openChatFor(world.member);
+    await world.owner.chat.removeAllRights();
+    expect(world.member.group.rightUsers.has(String(world.member.userId))).toBe(true);
+    expect(await world.member.chat.sendMessage({ text: '안녕' })).toBe(false);
+    expect(world.member.dialogs).toEqual(['group_message_alert_send_title: group_message_alert_no_auth']);
+  });
+
+  it('keeps the messages of two members sent in the same millisecond apart', async () => {
+    await openChatFor(world.member);
+    expect(await world.owner.chat.sendMessage({ text: '방장' })).toBe(true);
+    expect(await world.member.chat.sendMessage({ text: '멤버' })).toBe(true);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 2 });
+  });
+
+  it('lets the owner write under a count of 0, without a toast', async () => {
+    await openChatFor(world.member);
+    await world.owner.chat.changeChatAllowedCount(0);
+    await world.member.chat.getChatGroupInfo();
+    expect(await world.owner.chat.sendMessage({ text: '공지' })).toBe(true);
+    expect(world.owner.toasts).toEqual([]);
+    expect(await world.member.chat.sendMessage({ text: '저도' })).toBe(false);
+    expect(world.member.dialogs).toEqual(['group_message_limit_over_title: group_message_limit_over_msg']);
+  });
+});
+
+describe('the chat screen', () => {
+  it("shows another member's message live, with the service's time although the sender's clock runs behind", async () => {
+    await openChatFor(world.member);
+    const { screen } = screenOf(world.owner);
+    await screen.start();
+    world.member.clock.now = NOW - 3_600_000;
+    world.service.clock.set(NOW + 5_000);
+    await world.member.chat.sendMessage({ text: '늦은 시계' });
+    await until(() => screen.shownMessages.length === 1, 'the live message');
+    expect(screen.shownMessages[0]).toMatchObject({ message: '늦은 시계', userID: world.member.userId, createdAt: new Date(NOW + 5_000) });
+    await screen.end();
+  });
+
+  it('pins a message as the notice and deletes it, live for the other member', async () => {
+    await openChatFor(world.member);
+    await world.member.chat.sendMessage({ text: '공지로' });
+    const owner = screenOf(world.owner).screen;
+    const member = screenOf(world.member).screen;
+    await owner.start();
+    await member.start();
+    const [message] = owner.shownMessages;
+    await owner.pinNotice(message);
+    expect(world.owner.group.chatNotice).toBe('공지로');
+    await world.member.chat.getChatGroupInfo();
+    expect(world.member.group.chatNotice).toBe('공지로');
+    await owner.deleteMessage(message);
+    expect(owner.shownMessages).toEqual([]);
+    await owner.end();
+    await member.end();
+  });
+
+  it("takes a live message off another member's list when it is deleted, the last one too", async () => {
+    await openChatFor(world.member);
+    const owner = screenOf(world.owner).screen;
+    const member = screenOf(world.member).screen;
+    await owner.start();
+    await member.start();
+    await world.member.chat.sendMessage({ text: '지울 글' });
+    await until(() => owner.shownMessages.length === 1 && member.shownMessages.length === 1, 'the live message on both screens');
+    await owner.deleteMessage(owner.shownMessages[0]);
+    await until(() => member.shownMessages.length === 0, 'the deletion on the member\'s screen');
+    await owner.end();
+    await member.end();
+  });
+
+  it('pages 30 at a time and ends with the first page once nothing older is left', async () => {
+    await openChatFor(world.member);
+    // 31 stored messages, one a second.
+    const insert = world.service.ctx.db.prepare("INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, ?, ?)");
+    for (let i = 0; i < 31; i++) {
+      const fields = { nickname: '방장', category: '고3', userID: world.owner.userId, message: `m${i}`, createdAt: { ts: NOW + i * 1000 } };
+      insert.run(`groups/${world.groupId}/messages/${NOW + i * 1000}`, `groups/${world.groupId}/messages`, JSON.stringify(fields), world.owner.userId, NOW, NOW);
+    }
+    const { screen } = screenOf(world.member);
+    await screen.start();
+    expect(screen.shownMessages).toHaveLength(30);
+    expect(screen.lastPageCount).toBe(30);
+    expect(screen.shownMessages[0].message).toBe('m30');
+    await screen.getMore();
+    expect(screen.shownMessages.map((m) => m.message).at(-1)).toBe('m0');
+    expect(screen.shownMessages).toHaveLength(31);
+    expect(screen.lastPageCount).toBe(1);
+    await screen.end();
+  });
+
+  it('stores the chat count seen on leaving, so the badge reads 0', async () => {
+    await openChatFor(world.member);
+    await world.owner.chat.sendMessage({ text: 'a' });
+    await world.owner.chat.sendMessage({ text: 'b' });
+    const { screen, env } = screenOf(world.member);
+    await screen.start();
+    await screen.end();
+    expect(world.member.seen.get(world.groupId)).toBe(2);
+    expect(world.member.group.chatCount - world.member.group.myChatCount).toBe(0);
+    expect(env.openChat).toEqual([world.groupId, 0]);
+  });
+
+  it('uploads a picture and its thumbnail, then sends them as a picture message', async () => {
+    await openChatFor(world.member);
+    const call = async (path: string, body: Record<string, unknown>) => {
+      const response = await fetch(`${world.service.url}/api${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `JWT ${world.service.tokenFor(world.member.userId)}` },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Record<string, unknown> & { s: boolean };
+    };
+    const uploaded: string[] = [];
+    const upload = async (url: string, bytes: Blob) => {
+      const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: bytes });
+      uploaded.push(new URL(url).pathname);
+      return response.ok;
+    };
+    const { screen } = screenOf(world.member, { post: call, upload });
+    const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+    await screen.sendImage(jpeg(), jpeg());
+    expect(uploaded).toHaveLength(2);
+    const page = await world.member.chatStore.page(world.groupId, null);
+    if (!page.ok) throw new Error(page.error);
+    const [message] = page.value;
+    expect(message.message).toBe('사진');
+    expect(message.image).toMatch(new RegExp(`^https://cdn\\.example/chat/${world.groupId}/${world.member.userId}/\\d+-[0-9a-f]{16}\\.jpg$`));
+    expect(message.thumbnail).toBe(message.image!.replace('.jpg', '_t.jpg'));
+  });
+
+  it('sends nothing when the upload address is refused', async () => {
+    await openChatFor(world.member);
+    const { screen } = screenOf(world.member, { post: async () => ({ s: false, c: 500 }) });
+    await screen.sendImage(new Blob([]), new Blob([]));
+    expect(screen.isLoading).toBe(false);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 0 });
+  });
+
+  it("switches a member's pushes on at the first opening when never chosen", async () => {
+    await openChatFor(world.member);
+    world.member.group.usePush = '2';
+    const { screen } = screenOf(world.member);
+    await screen.start();
+    expect(world.member.group.usePush).toBe('1');
+    await screen.end();
+  });
+});

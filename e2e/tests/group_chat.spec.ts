@@ -1,0 +1,132 @@
+import type { Browser, Page } from '@playwright/test';
+import { createAccount, test, expect, type LocalService } from '../fixtures';
+import { GroupDetailPage, GroupsTab } from '../pages/group_pages';
+import { GroupChatPage, GroupChatSettingPage, GroupKickOutPage, GroupSettingPage } from '../pages/group_chat_pages';
+import { HomePage } from '../pages/home_pages';
+import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { JourneyClock, seoul } from '../support/study_journey';
+
+const PASSWORD = 'velmora2026';
+const OWNER = { email: 'haneul@example.com', nickname: '하늘' };
+const MEMBER = { email: 'mina@example.com', nickname: '미나공부' };
+const TITLE = '새벽 행정법';
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
+  const response = await fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` }, body: JSON.stringify(body) });
+  const reply = (await response.json()) as Record<string, unknown>;
+  if (reply.s !== true) throw new Error(`${path} refused: ${String(reply.m)}`);
+  return reply;
+}
+
+/** The owner's group, which the member has joined. */
+async function seededGroup(service: LocalService): Promise<void> {
+  const owner = await createAccount(service, { ...OWNER, password: PASSWORD });
+  const member = await createAccount(service, { ...MEMBER, password: PASSWORD });
+  const made = await api(service, owner, '/group/make', { title: TITLE, categoryId: 62, notice: '매일 여섯 시', goalTime: 3, password: '', maxMemberCount: 10, inviteLink: '', new: true });
+  await api(service, member, '/group/join', { id: (made.g as { id: number }).id, release: true, canCam: true, studiconID: null });
+}
+
+async function signIn(page: Page, service: LocalService, email: string): Promise<void> {
+  await page.goto(service.url);
+  await new IntroPage(page).expectShown();
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(email, PASSWORD);
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.expectIdle();
+}
+
+async function openGroup(page: Page): Promise<GroupDetailPage> {
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.tileTitles.filter({ hasText: TITLE }).click();
+  const detail = new GroupDetailPage(page);
+  await detail.expectShown();
+  return detail;
+}
+
+async function memberPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  return context.newPage();
+}
+
+test('the owner turns the chat on, a member writes and sends a picture, and the owner sees both live and pins the text', async ({ page, browser, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(23, 12));
+  await seededGroup(service);
+
+  await signIn(page, service, OWNER.email);
+  const detail = await openGroup(page);
+  await expect(detail.root.locator('[data-testid="group-members"]')).toContainText(MEMBER.nickname);
+  // With the chat still off, the owner's chat tab leads to its settings.
+  await detail.root.getByRole('tab', { name: '채팅' }).click();
+  const settings = new GroupChatSettingPage(page);
+  await settings.expectShown();
+  await expect(settings.root.locator('.chat-allowed-count')).toHaveText('10개');
+  await settings.chatSwitch.click();
+  await expect(settings.chatSwitch).toBeChecked();
+  await expect(settings.right(MEMBER.nickname)).not.toBeChecked();
+  await settings.root.locator('.chat-rights-all').click();
+  await expect(settings.right(MEMBER.nickname)).toBeChecked();
+  await page.goBack();
+
+  await detail.root.getByRole('tab', { name: '채팅' }).click();
+  const ownerChat = new GroupChatPage(page);
+  await ownerChat.expectShown();
+  await expect(ownerChat.root.locator('.chat-first-page')).toBeVisible();
+
+  const friend = await memberPage(browser);
+  // The member's phone shows the journey's day too: the day's count is of the phone's date.
+  await friend.clock.setFixedTime(clock.time);
+  await signIn(friend, service, MEMBER.email);
+  const friendDetail = await openGroup(friend);
+  await friendDetail.root.getByRole('tab', { name: '채팅' }).click();
+  const memberChat = new GroupChatPage(friend);
+  await memberChat.expectShown();
+  await memberChat.send('오늘 여섯 시에 만나요');
+  await expect(friend.getByText('1/10')).toBeVisible();
+  await expect(memberChat.bubble('오늘 여섯 시에 만나요')).toHaveClass(/chat-bubble--mine/);
+
+  const message = ownerChat.bubble('오늘 여섯 시에 만나요');
+  await expect(message).toBeVisible();
+  await expect(message.locator('.chat-bubble__name')).toHaveText(MEMBER.nickname);
+  await expect(ownerChat.root.locator('.chat-day')).toHaveCount(1);
+  await ownerChat.longPress('오늘 여섯 시에 만나요', '공지');
+  await expect(ownerChat.notice).toContainText('오늘 여섯 시에 만나요');
+
+  // A picture goes up with its thumbnail and shows as the thumbnail on the other side.
+  await memberChat.root.locator('.chat-input input[type="file"]').setInputFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
+  const thumbnail = ownerChat.root.locator('.chat-bubble img');
+  await expect(thumbnail).toHaveAttribute('src', /\/files\/chat\/\d+\/\d+\/\d+-[0-9a-f]{16}_t\.jpg$/);
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+  await friend.context().close();
+});
+
+test('the owner expels a member, who is gone from the group home', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(23, 12));
+  await seededGroup(service);
+
+  await signIn(page, service, OWNER.email);
+  const detail = await openGroup(page);
+  const members = detail.root.locator('[data-testid="group-members"]');
+  await expect(members).toContainText(MEMBER.nickname);
+  // The invite tab makes the group's short link on the service's own host and shows it as a code.
+  await detail.root.getByRole('tab', { name: '초대' }).click();
+  await expect(detail.root.locator('.shared-link__text')).toHaveText(new RegExp(`^${service.url}/l/\\w+$`));
+  await expect(detail.root.locator('.shared-link svg')).toBeVisible();
+  await detail.root.getByRole('tab', { name: '홈' }).click();
+  await detail.root.getByRole('button', { name: '그룹 설정' }).click();
+  const settings = new GroupSettingPage(page);
+  await settings.expectShown();
+  await settings.row('멤버 내보내기').click();
+  const kickOut = new GroupKickOutPage(page);
+  await kickOut.expectShown();
+  await kickOut.member(MEMBER.nickname).click();
+  await kickOut.dialog.expectShown('내보내기', `${MEMBER.nickname}님을 그룹에서 내보낼까요?`);
+  await kickOut.dialog.press('확인');
+  await settings.expectShown();
+  await page.goBack();
+  await expect(members).not.toContainText(MEMBER.nickname);
+});
