@@ -43,6 +43,7 @@ import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
 import { cafeRoutes } from './cafe/cafe_routes';
 import { plannerCaptureRoutes } from './planner_capture/planner_capture_routes';
+import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -127,6 +128,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
 
   mkdirSync(uploadRoot(ctx), { recursive: true });
   await app.register(plannerCaptureRoutes(ctx));
+  await app.register(bookshelfDownloadRoutes(ctx));
   await app.register(fileRoutes(ctx));
 
   if (options.testClock) {
