@@ -107,7 +107,7 @@ describe('the seeded exam catalogue', () => {
     expect(national.every((p) => typeof p.questions === 'object' && typeof p.year === 'number' && typeof p.subjectGroup === 'string')).toBe(true);
     const [category] = (await query(user, 'books/2/exams')).docs!.map((d) => decodeFields(d.fields));
     expect(category).toMatchObject({ type: '9급 공무원' });
-    const books = (await query(user, 'books')).docs!.map((d) => ({ id: d.path.split('/')[1], ...decodeFields(d.fields) }));
+    const books = (await query(user, 'books')).docs!.map((d) => ({ id: d.path.split('/')[1], ...decodeFields(d.fields) }) as Record<string, unknown>);
     expect(books.find((b) => b.id === '2')).toMatchObject({ search: { '9급 공무원': ['국어', '영어', '한국사'] } });
     expect(books.filter((b) => b.type === 'SMART')).toHaveLength(2);
     const codes = (await query(user, 'codeData')).docs!.map((d) => decodeFields(d.fields));

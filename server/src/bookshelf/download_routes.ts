@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -34,7 +34,7 @@ function filesBase(ctx: ServiceContext, app: FastifyInstance): string {
   return cdn !== '' ? cdn : listeningBase(app, HOST_PREFIX.files);
 }
 
-function send(reply: import('fastify').FastifyReply, path: string) {
+function send(reply: FastifyReply, path: string) {
   const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
   return reply.type(type).header('content-length', statSync(path).size).send(createReadStream(path));
 }

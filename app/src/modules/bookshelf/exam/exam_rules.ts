@@ -1,5 +1,5 @@
 import type { WireMap } from '../../../models/map_reader';
-import { Exam, QuestionUserAnswer, UserRound, type Question } from './exam_models';
+import { QuestionUserAnswer, UserRound, type Exam, type Question } from './exam_models';
 import { isRightAnswer, pointText, scoreText } from './exam_utils';
 
 /** The national-exam book: papers grouped by subject area, archive always fetched, solves counted apart. */
