@@ -5,7 +5,6 @@ import { TestClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { seedCatalogueBooks } from './documents/catalogue_books';
 import { seedExamCatalogue } from './bookshelf/exam_catalogue';
-import { ensureBookshelfFiles } from './bookshelf/exam_files';
 import { loadSettings } from './settings';
 
 const repoRoot = resolve(import.meta.dirname, '../..');
@@ -35,8 +34,6 @@ const settings = startUpStep(() => loadSettings(resolve(dataDir, 'settings.json'
 const db = startUpStep(() => openDatabase(resolve(dataDir, 'velmora.sqlite')));
 seedCatalogueBooks(db);
 seedExamCatalogue(db);
-// The catalogue's PDFs, archives and covers, made on the first start.
-await ensureBookshelfFiles(dataDir);
 // The movable clock exists only when a test run asks for it.
 const testClock = process.env.VELMORA_TEST_CLOCK === '1' ? new TestClock(Date.now()) : undefined;
 

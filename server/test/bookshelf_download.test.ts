@@ -96,6 +96,20 @@ describe('download addresses of a paper', () => {
   });
 });
 
+it("makes the catalogue's files on the first request that needs them", async () => {
+  const fresh = await startTestService();
+  try {
+    const reply = await postJson<UrlReply>(fresh, BOOKSHELF_FILE_PATHS.downloadUrl, examFileKeys('1', 'csat-2023-11-eng'), fresh.buildUser());
+    expect(reply.s).toBe(true);
+    const zip = Buffer.from(await (await fetch(reply.zip!)).arrayBuffer());
+    // The archive names its listening files "<examId>/mp3/<n>.mp3".
+    expect(zip.includes(Buffer.from('csat-2023-11-eng/mp3/1.mp3'))).toBe(true);
+    expect((await fetch(`${fresh.url}/files/bookshelf/smart/velmora-smart-math/thumbnail.png`)).status).toBe(200);
+  } finally {
+    await fresh.close();
+  }
+}, 30_000);
+
 describe('the seeded exam catalogue', () => {
   const call = (userId: number, path: string, body: unknown) => postJson<{ s: boolean; c?: string; docs?: StoredDocument[]; results?: unknown[] }>(service, path, body, userId);
   const query = (userId: number, collection: string) => call(userId, DOCUMENT_PATHS.query, { query: { collection, filters: [], orderBy: [] } });

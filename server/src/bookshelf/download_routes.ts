@@ -8,7 +8,7 @@ import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { listeningBase } from '../http/listening_base';
-import { bookshelfFilesRoot } from './exam_files';
+import { bookshelfFilesReady, bookshelfFilesRoot } from './exam_files';
 
 /** How long a download address serves its file. */
 export const DOWNLOAD_LIFETIME_MS = 10 * 60 * 1000;
@@ -53,6 +53,7 @@ export function bookshelfDownloadRoutes(ctx: ServiceContext) {
         (e): e is [keyof DownloadUrlReply, string] => e[1] !== undefined && e[1] !== '',
       );
       if (asked.length === 0) throw new ServiceError('잘못된 요청입니다.');
+      await bookshelfFilesReady(ctx.dataDir);
       for (const [, fileKey] of asked) {
         if (!EXAM_KEY.test(fileKey) || fileOf(ctx, fileKey) === null) throw new ServiceError('없는 파일입니다.', 'not-found');
       }
@@ -86,6 +87,7 @@ export function bookshelfDownloadRoutes(ctx: ServiceContext) {
 
     app.get(`${HOST_PREFIX.files}/bookshelf/smart/*`, async (request, reply) => {
       const fileKey = `bookshelf/smart/${(request.params as { '*': string })['*']}`;
+      if (PUBLIC_FILE.test(fileKey)) await bookshelfFilesReady(ctx.dataDir);
       const path = PUBLIC_FILE.test(fileKey) ? fileOf(ctx, fileKey) : null;
       if (path === null) return reply.code(404).type('text/plain').send('not found');
       reply.header('cache-control', 'max-age=86400');

@@ -156,6 +156,24 @@ export async function makeBookshelfFiles(root: string, books: readonly SeedBook[
   writeFileSync(join(root, MARKER), FILES_VERSION);
 }
 
+const making = new Map<string, Promise<void>>();
+
+/**
+ * The files of a data folder, made on first need (a download or a cover asked for) and once
+ * only, so a service that is never asked for them spends nothing on them.
+ */
+export function bookshelfFilesReady(dataDir: string): Promise<void> {
+  let ready = making.get(dataDir);
+  if (ready === undefined) {
+    ready = ensureBookshelfFiles(dataDir).catch((error: unknown) => {
+      making.delete(dataDir);
+      throw error;
+    });
+    making.set(dataDir, ready);
+  }
+  return ready;
+}
+
 /** Makes the files unless this version of them is already there. */
 export async function ensureBookshelfFiles(dataDir: string): Promise<void> {
   const root = bookshelfFilesRoot(dataDir);
