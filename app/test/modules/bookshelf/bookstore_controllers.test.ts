@@ -86,6 +86,18 @@ describe('the detail page', () => {
     expect(await world.repo.getUserBooks()).toEqual([]);
   });
 
+  it('adds nothing twice when tapped before the shelf was read', async () => {
+    await world.addEntry('owned', 'velmora-smart-english');
+    const book = (await world.repo.getBooks({ types: ['SMART'] })).find((b) => b.id === 'velmora-smart-english')!;
+    const detail = new EBookDetailController({ book }, env());
+    expect(detail.selectedBook).toBe(book);
+    const tap = detail.onTapAddBook();
+    await detail.start();
+    await tap;
+    expect(dialogs).toEqual([]);
+    expect((await world.repo.getUserBooks()).filter((e) => e.book.id === 'velmora-smart-english')).toHaveLength(1);
+  });
+
   it('says so when the book cannot be added', async () => {
     const detail = await open('velmora-smart-english');
     // Another user holds the entry id the add would take, so the store refuses the write.

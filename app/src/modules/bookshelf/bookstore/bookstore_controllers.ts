@@ -186,10 +186,20 @@ export class EBookDetailController {
   partnerBooks: FsBook[] = [];
   isLoading = false;
 
+  /** Settles once the user's shelf has been read. */
+  private shelfRead: Promise<void>;
+  private markShelfRead: () => void = () => undefined;
+
   constructor(
-    private readonly args: { book?: FsBook; partnerBooks?: FsBook[] } | undefined,
+    args: { book?: FsBook; partnerBooks?: FsBook[] } | undefined,
     readonly env: EBookDetailEnvironment = defaultDetailEnvironment(),
   ) {
+    // The book shows at once; whether it is on the shelf is known once the shelf is read.
+    if (args !== undefined) {
+      this.selectedBook = args.book ?? new FsBook();
+      this.partnerBooks = (args.partnerBooks ?? []).filter((b) => b.id !== this.selectedBook.id);
+    }
+    this.shelfRead = new Promise((resolve) => (this.markShelfRead = resolve));
     makeObservable(this, { selectedBook: observable.ref, userBooks: observable.ref, partnerBooks: observable.ref, isLoading: observable });
   }
 
@@ -199,13 +209,8 @@ export class EBookDetailController {
 
   async start(): Promise<void> {
     const userBooks = await this.env.repo.getUserBooks().catch(() => [] as FsUserBook[]);
-    runInAction(() => {
-      this.userBooks = userBooks;
-      if (this.args !== undefined) {
-        this.selectedBook = this.args.book ?? new FsBook();
-        this.partnerBooks = (this.args.partnerBooks ?? []).filter((b) => b.id !== this.selectedBook.id);
-      }
-    });
+    runInAction(() => (this.userBooks = userBooks));
+    this.markShelfRead();
   }
 
   get isExistInUserBook(): boolean {
@@ -220,9 +225,12 @@ export class EBookDetailController {
       await this.env.dialog(`${kind} 안드로이드 버전은 현재 준비중입니다.`, kind);
       return;
     }
-    if (this.isLoading || this.selectedBook.id === '' || this.env.userId() < 1 || this.isExistInUserBook) return;
+    if (this.isLoading || this.selectedBook.id === '' || this.env.userId() < 1) return;
     runInAction(() => (this.isLoading = true));
     try {
+      // A tap before the shelf was read waits for it, so a book already there is not added again.
+      await this.shelfRead;
+      if (this.isExistInUserBook) return;
       if ((await this.addBookToUserBook()) === undefined) await this.env.dialog('책을 추가하지 못했습니다. 잠시 후 다시 시도해 주세요.', '오류');
     } finally {
       runInAction(() => (this.isLoading = false));
