@@ -39,6 +39,31 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return (await database()).transaction(name, mode).objectStore(name);
 }
 
+/** Where the stand-in keeps its PDFs and ink. */
+export interface CanvasStorage {
+  get(collection: string, key: string): Promise<unknown>;
+  put(collection: string, key: string, value: unknown): Promise<void>;
+  delete(collection: string, key: string): Promise<void>;
+}
+
+/** The browser's IndexedDB, which outlives a reload. */
+export const indexedDbCanvasStorage: CanvasStorage = {
+  get: async (collection, key) => request((await store(collection, 'readonly')).get(key)),
+  put: async (collection, key, value) => void (await request((await store(collection, 'readwrite')).put(value, key))),
+  delete: async (collection, key) => void (await request((await store(collection, 'readwrite')).delete(key))),
+};
+
+/** A storage in memory, for a page without IndexedDB (and for tests). */
+export function memoryCanvasStorage(): CanvasStorage {
+  const maps = new Map<string, Map<string, unknown>>();
+  const of = (collection: string) => maps.get(collection) ?? maps.set(collection, new Map()).get(collection)!;
+  return {
+    get: (collection, key) => Promise.resolve(of(collection).get(key)),
+    put: (collection, key, value) => Promise.resolve(void of(collection).set(key, value)),
+    delete: (collection, key) => Promise.resolve(void of(collection).delete(key)),
+  };
+}
+
 const pdfKey = (bookId: string, examId: string) => `${bookId}/${examId}`;
 const inkKey = (bookId: string, examId: string, roundId: string) => `${bookId}/${examId}/${roundId}`;
 
@@ -54,38 +79,40 @@ export interface CanvasViewPort {
 export const canvasStandIn = {
   /** The canvas view on screen, while there is one. */
   view: null as CanvasViewPort | null,
+  storage: (typeof indexedDB === 'undefined' ? memoryCanvasStorage() : indexedDbCanvasStorage) as CanvasStorage,
+  fetch: ((input, init) => fetch(input, init)) as typeof fetch,
 
   /** Fetches and keeps a paper's PDF and explanation PDF; fails when the PDF cannot be fetched. */
   async keepPdfs(bookId: string, examId: string, pdfURL: string, explanationURL: string): Promise<void> {
     const fetchBytes = async (url: string) => {
       if (url === '') return null;
-      const response = await fetch(url);
+      const response = await canvasStandIn.fetch(url);
       if (!response.ok) throw new Error(`${url} answered ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     };
     const [pdf, explanation] = await Promise.all([fetchBytes(pdfURL), fetchBytes(explanationURL)]);
     if (pdf === null) throw new Error('no PDF address');
-    await request((await store(PDFS, 'readwrite')).put({ pdf, explanation }, pdfKey(bookId, examId)));
+    await canvasStandIn.storage.put(PDFS, pdfKey(bookId, examId), { pdf, explanation });
   },
 
   async pdf(bookId: string, examId: string): Promise<Uint8Array | null> {
-    const entry = (await request((await store(PDFS, 'readonly')).get(pdfKey(bookId, examId)))) as { pdf: Uint8Array } | undefined;
+    const entry = (await canvasStandIn.storage.get(PDFS, pdfKey(bookId, examId))) as { pdf: Uint8Array } | undefined;
     return entry?.pdf ?? null;
   },
 
   async forgetPdfs(bookId: string, examId: string): Promise<void> {
-    await request((await store(PDFS, 'readwrite')).delete(pdfKey(bookId, examId)));
+    await canvasStandIn.storage.delete(PDFS, pdfKey(bookId, examId));
   },
 
   async ink(bookId: string, examId: string, roundId: string): Promise<RoundInk> {
-    return ((await request((await store(INK, 'readonly')).get(inkKey(bookId, examId, roundId)))) as RoundInk | undefined) ?? {};
+    return ((await canvasStandIn.storage.get(INK, inkKey(bookId, examId, roundId))) as RoundInk | undefined) ?? {};
   },
 
   async saveInk(bookId: string, examId: string, roundId: string, ink: RoundInk): Promise<void> {
-    await request((await store(INK, 'readwrite')).put(ink, inkKey(bookId, examId, roundId)));
+    await canvasStandIn.storage.put(INK, inkKey(bookId, examId, roundId), ink);
   },
 
   async deleteInk(bookId: string, examId: string, roundId: string): Promise<void> {
-    await request((await store(INK, 'readwrite')).delete(inkKey(bookId, examId, roundId)));
+    await canvasStandIn.storage.delete(INK, inkKey(bookId, examId, roundId));
   },
 };
