@@ -111,7 +111,7 @@ describe('calls to the canvas', () => {
     await SmartBookChannel.switchTwoPageView(true);
     await SmartBookChannel.createNewWindow('EXAM');
     expect(callsToNative(device).map(([m]) => m)).toEqual(['changeStrokeProp', 'saveDocumentRound', 'loadDocumentRound', 'switchTwoPageView', 'createNewWindow']);
-    expect(device.calls[2].argument).toEqual({ roundIndex: 0, maxRoundCount: 3, roundId: 'r1', roundScore: 0, roundsList: ['r1', 'r2', 'r3'] });
+    expect(device.calls.find((c) => c.method === 'loadDocumentRound')!.argument).toEqual({ roundIndex: 0, maxRoundCount: 3, roundId: 'r1', roundScore: 0, roundsList: ['r1', 'r2', 'r3'] });
   });
 
   it('list nothing and send nothing on Android', async () => {

@@ -259,8 +259,11 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
       createNewWindow: (a) => effect(() => text(a, 'contentType')),
       switchTwoPageView: (a) => effect(() => flag(a, 'twoPageView')),
       switchPDFScrollDirection: (a) => effect(() => flag(a, 'isHorizontal')),
-      changeStrokeProp: (a) => effect(() => text(a, 'penType')),
+      // The canvas takes the tool and tells the app which one it now holds.
+      changeStrokeProp: (a, d) => effect(() => void d.callApp(CHANNEL_NAMES.smartBook, 'changeTool', { tool: text(a, 'penType') })),
       undo: (_a, d) => {
+        const view = canvasStandIn.view;
+        if (view !== null) return view.undo();
         if (d.undoSteps > 0) {
           d.undoSteps -= 1;
           d.redoSteps += 1;
@@ -268,6 +271,8 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
         return { undoAvailable: d.undoSteps > 0, redoAvailable: d.redoSteps > 0 };
       },
       redo: (_a, d) => {
+        const view = canvasStandIn.view;
+        if (view !== null) return view.redo();
         if (d.redoSteps > 0) {
           d.redoSteps -= 1;
           d.undoSteps += 1;

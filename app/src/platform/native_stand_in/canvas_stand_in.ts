@@ -74,6 +74,14 @@ export interface CanvasViewPort {
   /** Shows the stored ink of a round. */
   load(roundId: string): Promise<void>;
   clear(): void;
+  /** Takes back the last stroke (or puts back the last one taken back); answers what can be undone and redone then. */
+  undo(): UndoState;
+  redo(): UndoState;
+}
+
+export interface UndoState {
+  undoAvailable: boolean;
+  redoAvailable: boolean;
 }
 
 export const canvasStandIn = {

@@ -47,15 +47,54 @@ async function renderPages(bytes: Uint8Array, width: number): Promise<{ url: str
  * layer for black ink, kept per book, paper and round. It answers the round calls of the
  * smart-book channel and tells the app when something can be undone.
  */
-export function PdfCanvasView({ bookId, examId, roundId }: PdfCanvasViewProps) {
+/** A round's ink with the order its strokes were drawn in, for undo and redo. */
+export class InkHistory {
+  private drawn: number[] = [];
+  private undone: { page: number; stroke: InkStroke }[] = [];
+
+  constructor(public ink: RoundInk = {}) {
+    // Strokes read back count as drawn page by page, so undo can take them back too.
+    for (const [page, strokes] of Object.entries(ink)) for (let i = 0; i < strokes.length; i++) this.drawn.push(Number(page));
+  }
+
+  add(page: number, stroke: InkStroke): void {
+    this.ink = { ...this.ink, [page]: [...(this.ink[page] ?? []), stroke] };
+    this.drawn.push(page);
+    this.undone = [];
+  }
+
+  undo(): void {
+    const page = this.drawn.pop();
+    if (page === undefined) return;
+    const strokes = [...(this.ink[page] ?? [])];
+    const stroke = strokes.pop()!;
+    this.ink = { ...this.ink, [page]: strokes };
+    this.undone.push({ page, stroke });
+  }
+
+  redo(): void {
+    const last = this.undone.pop();
+    if (last === undefined) return;
+    this.ink = { ...this.ink, [last.page]: [...(this.ink[last.page] ?? []), last.stroke] };
+    this.drawn.push(last.page);
+  }
+
+  get state(): { undoAvailable: boolean; redoAvailable: boolean } {
+    return { undoAvailable: this.drawn.length > 0, redoAvailable: this.undone.length > 0 };
+  }
+}
+
+export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanvasViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [pages, setPages] = useState<{ url: string; ratio: number }[] | null>(null);
   const [failed, setFailed] = useState(false);
-  const [ink, setInk] = useState<RoundInk>({});
+  const history = useRef(new InkHistory());
+  const [ink, setInkState] = useState<RoundInk>({});
   const [drawing, setDrawing] = useState<{ page: number; points: InkStroke } | null>(null);
   const inkRef = useRef(ink);
   inkRef.current = ink;
   const shownRound = useRef(roundId);
+  const shownPage = useRef(0);
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
@@ -78,17 +117,33 @@ export function PdfCanvasView({ bookId, examId, roundId }: PdfCanvasViewProps) {
 
   useEffect(() => {
     shownRound.current = roundId;
-    void canvasStandIn.ink(bookId, examId, roundId).then((stored) => shownRound.current === roundId && setInk(stored));
+    void canvasStandIn.ink(bookId, examId, roundId).then((stored) => {
+      if (shownRound.current !== roundId) return;
+      history.current = new InkHistory(stored);
+      setInkState(stored);
+    });
   }, [bookId, examId, roundId]);
 
   useEffect(() => {
+    const show = (next: RoundInk) => {
+      history.current = new InkHistory(next);
+      setInkState(next);
+    };
+    const step = (change: (h: InkHistory) => void) => {
+      change(history.current);
+      setInkState(history.current.ink);
+      void canvasStandIn.saveInk(bookId, examId, shownRound.current, history.current.ink);
+      return history.current.state;
+    };
     canvasStandIn.view = {
       save: (id) => canvasStandIn.saveInk(bookId, examId, id, inkRef.current),
       load: async (id) => {
         shownRound.current = id;
-        setInk(await canvasStandIn.ink(bookId, examId, id));
+        show(await canvasStandIn.ink(bookId, examId, id));
       },
-      clear: () => setInk({}),
+      clear: () => show({}),
+      undo: () => step((h) => h.undo()),
+      redo: () => step((h) => h.redo()),
     };
     return () => {
       canvasStandIn.view = null;
@@ -101,17 +156,33 @@ export function PdfCanvasView({ bookId, examId, roundId }: PdfCanvasViewProps) {
   };
   const finish = () => {
     if (drawing === null) return;
-    const next = { ...ink, [drawing.page]: [...(ink[drawing.page] ?? []), drawing.points] };
-    setInk(next);
+    history.current.add(drawing.page, drawing.points);
+    setInkState(history.current.ink);
     setDrawing(null);
     // Every stroke is kept at once, so a reload finds it.
-    void canvasStandIn.saveInk(bookId, examId, shownRound.current, next);
-    nativeStandIn.undoSteps += 1;
+    void canvasStandIn.saveInk(bookId, examId, shownRound.current, history.current.ink);
     void nativeStandIn.callApp(CHANNEL_NAMES.smartBook, 'changeUndoStatus', { undoable: 'true' });
   };
 
   return (
-    <div ref={box} className="pdf-canvas" data-testid="pdf-canvas" data-round={roundId} style={{ flex: 1, overflowY: 'auto', background: '#e5e5ea' }}>
+    <div
+      ref={box}
+      className="pdf-canvas"
+      data-testid="pdf-canvas"
+      data-round={roundId}
+      onScroll={(e) => {
+        if (contentType !== 'SMART' || pages === null || pages.length === 0) return;
+        // The page whose top has passed the middle of the view is the page shown.
+        const element = e.currentTarget;
+        const pageHeight = element.scrollHeight / pages.length;
+        const shown = Math.min(pages.length - 1, Math.floor((element.scrollTop + element.clientHeight / 2) / pageHeight));
+        if (shown !== shownPage.current) {
+          shownPage.current = shown;
+          void nativeStandIn.callApp(CHANNEL_NAMES.smartBook, 'setPDFPage', { pdfPage: shown });
+        }
+      }}
+      style={{ flex: 1, overflowY: 'auto', background: '#e5e5ea' }}
+    >
       {failed && <p style={{ padding: 20 }}>PDF를 불러오지 못했습니다.</p>}
       {pages?.map((page, index) => {
         const height = width * page.ratio;
