@@ -1,8 +1,8 @@
 import { observable } from 'mobx';
-import { BOOKSHELF_FILE_PATHS, type DownloadUrlReply, type DownloadUrlRequest } from '@velmora/wire';
+import type { DownloadUrlReply, DownloadUrlRequest } from '@velmora/wire';
 import { isIos } from '../../../channels/native_device';
 import { SmartBookChannel, type RoundArgs } from '../../../channels/smart_book_channel';
-import { VPost, type LoadingFlag } from '../../../data/v_client';
+import type { LoadingFlag } from '../../../data/v_client';
 import { appFiles, type AppFiles } from '../../../platform/app_files';
 import { preferences, type PreferenceStore } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
@@ -12,6 +12,7 @@ import { FileUtils } from '../../../utils/file_utils';
 import type { UnzipReply } from '../../../utils/unzip_job';
 import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../repo/book_firestore_repo';
+import { downloadUrls } from '../repo/download_urls';
 import { ExamFirestoreRepo } from '../repo/exam_firestore_repo';
 
 /** The native canvas of exam papers, as the exam controllers drive it (iOS only). */
@@ -47,17 +48,6 @@ export interface ExamEnvironment {
   /** Shows the interstitial ad; resolves with whether it was shown and dismissed (false: none, or it failed). */
   showInterstitial(): Promise<boolean>;
   now(): number;
-}
-
-function downloadUrls(body: DownloadUrlRequest, loading: LoadingFlag): Promise<DownloadUrlReply | null> {
-  return new Promise((resolve) => {
-    const request = new VPost(loading, { ...body }, BOOKSHELF_FILE_PATHS.downloadUrl)
-      .onSuccess((reply) => resolve({ pdf: String(reply.pdf ?? ''), explanation: String(reply.explanation ?? ''), zip: String(reply.zip ?? '') }))
-      // A refusal shows no alert: the caller says what it means.
-      .onFailure(() => resolve(null));
-    request.completeCallback = () => resolve(null);
-    request.execute().catch(() => resolve(null));
-  });
 }
 
 /** The interstitial of the local build: no ad network, so a plain notice stands for the ad. */

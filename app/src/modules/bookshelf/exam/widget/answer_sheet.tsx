@@ -6,6 +6,7 @@ import { QuestionUserAnswer, type Exam, type Question } from '../exam_models';
 import { isGradedRound } from '../exam_rules';
 import { OMR_COLORS, choicesOf, getCorrectText, getOmrColor, isGraded, isRightAnswer, isWrongMark, keyParts, pointText } from '../exam_utils';
 import type { ExamSolveController } from '../exam_solve_controller';
+import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
 
 export type AnswerCallback = (answer: QuestionUserAnswer, save: boolean) => void;
 
@@ -20,27 +21,6 @@ interface CellProps {
 }
 
 const argb = (color: number) => cssColor(color);
-
-/** One numbered bubble: the correct mark red, a wrong pick grey, the chosen one black. */
-export function ChoiceAnswerWidget({ text, chosen, correct, wrongPick, onTap }: { text: string; chosen: boolean; correct: boolean; wrongPick: boolean; onTap?: () => void }) {
-  const fill = correct ? '#f44336' : wrongPick ? '#aeaeb2' : chosen ? '#000' : '#fff';
-  const filled = correct || wrongPick || chosen;
-  const state = correct ? 'correct' : wrongPick ? 'wrong' : chosen ? 'chosen' : 'none';
-  return (
-    <button
-      type="button"
-      className="exam-bubble"
-      data-state={state}
-      aria-label={`${text}번`}
-      aria-pressed={chosen}
-      disabled={onTap === undefined}
-      onClick={onTap}
-      style={{ width: 18, height: 28, borderRadius: 9, background: fill, border: filled ? 'none' : '1px solid #cecece', color: filled ? '#fff' : 'rgba(0,0,0,0.6)', fontSize: 14, padding: 0, flex: 'none' }}
-    >
-      {text}
-    </button>
-  );
-}
 
 /** The answer shown in a cell: the given one, or a blank one for the question. */
 function answerOf(given: QuestionUserAnswer | undefined): QuestionUserAnswer {
