@@ -49,6 +49,7 @@ import { plannerCaptureRoutes } from './planner_capture/planner_capture_routes';
 import { neisRoutes } from './neis/neis_routes';
 import { timetableRoutes } from './timetable/timetable_routes';
 import { loggedUrl } from './http/logged_url';
+import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -139,6 +140,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
 
   mkdirSync(uploadRoot(ctx), { recursive: true });
   await app.register(plannerCaptureRoutes(ctx));
+  await app.register(bookshelfDownloadRoutes(ctx));
   await app.register(fileRoutes(ctx));
   await app.register(neisRoutes(ctx), { prefix: HOST_PREFIX.neis });
 

@@ -4,6 +4,7 @@ import { buildServer } from './app';
 import { TestClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { seedCatalogueBooks } from './documents/catalogue_books';
+import { seedExamCatalogue } from './bookshelf/exam_catalogue';
 import { loadSettings } from './settings';
 
 const repoRoot = resolve(import.meta.dirname, '../..');
@@ -32,6 +33,7 @@ startUpStep(() => mkdirSync(resolve(dataDir, 'uploads'), { recursive: true }));
 const settings = startUpStep(() => loadSettings(resolve(dataDir, 'settings.json')));
 const db = startUpStep(() => openDatabase(resolve(dataDir, 'velmora.sqlite')));
 seedCatalogueBooks(db);
+seedExamCatalogue(db);
 // The movable clock exists only when a test run asks for it.
 const testClock = process.env.VELMORA_TEST_CLOCK === '1' ? new TestClock(Date.now()) : undefined;
 

@@ -31,3 +31,4 @@ export * from './neis';
 export * from './timetable';
 export * from './school';
 export * from './group_settings';
+export * from './bookshelf_files';

@@ -1,6 +1,8 @@
 // The app's composition root: the screen the root navigator opens first, and every feature module's
 // routes. Each module's route file registers the routes it implements when imported here, before
 // the table is first read; routes/ itself imports no module.
+import '../modules/bookshelf/bookstore/bookstore_routes';
+import '../modules/bookshelf/exam/exam_routes';
 import '../modules/bookshelf/flash_card/flash_card_routes';
 import '../modules/cafe/cafe_routes';
 import '../modules/d_day/d_day_routes';

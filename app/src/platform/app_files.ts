@@ -22,6 +22,10 @@ export interface AppFiles {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Fails with `FileNotFoundError` when there is no such file. */
   deleteFile(path: string): Promise<void>;
+  /** The names of a folder's files (not its folders), sorted; none for a missing folder. */
+  listFiles(path: string): Promise<string[]>;
+  /** Removes a folder with everything in it; nothing happens when there is none. */
+  deleteDirectory(path: string): Promise<void>;
 }
 
 /** `a` and `b` joined with one "/". */
@@ -120,6 +124,33 @@ export class OpfsAppFiles implements AppFiles {
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
       throw error;
+    }
+  }
+
+  async listFiles(path: string): Promise<string[]> {
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await this.directory(segmentsOf(path), false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    // The handle's entries are async-iterable in every browser with this file system.
+    for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind === 'file') names.push(name);
+    }
+    return names.sort();
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const segments = segmentsOf(path);
+    const name = segments.pop();
+    if (name === undefined) return;
+    try {
+      await (await this.directory(segments, false)).removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
     }
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANNEL_NAMES } from '../../src/channels/channel_names';
 import { EXAM_DOWNLOADED, SmartBookChannel, strokeProp } from '../../src/channels/smart_book_channel';
 import { DrawType, openControllers, type DrawingControl } from '../../src/services/open_controllers';
+import { canvasStandIn, memoryCanvasStorage } from '../../src/platform/native_stand_in/canvas_stand_in';
 import { callsToNative, freshStandIn } from '../support/native_device';
 import { closeAllScreens } from '../support/open_screens';
 
@@ -77,10 +78,16 @@ describe('calls from the canvas', () => {
 describe('calls to the canvas', () => {
   it('keep a downloaded exam per book, list it and delete it', async () => {
     const device = freshStandIn('ios');
+    canvasStandIn.storage = memoryCanvasStorage();
+    const fetched: string[] = [];
+    canvasStandIn.fetch = (url) => (fetched.push(String(url)), Promise.resolve(new Response(new Uint8Array([37, 80, 68, 70]))));
     await SmartBookChannel.downloadToCoreData({ pdfURL: 'https://cdn/e.pdf', explanationURL: '', examId: '9', bookId: 'b1' });
+    expect(fetched).toEqual(['https://cdn/e.pdf']);
+    expect(await canvasStandIn.pdf('b1', '9')).toEqual(new Uint8Array([37, 80, 68, 70]));
     expect(await SmartBookChannel.getAllEntriesWithProperty('b1')).toEqual(['9']);
     await SmartBookChannel.deleteExamEntry('b1', '9');
     expect(await SmartBookChannel.getAllEntriesWithProperty('b1')).toEqual([]);
+    expect(await canvasStandIn.pdf('b1', '9')).toBeNull();
     await SmartBookChannel.deleteBook('b1');
     expect(callsToNative(device).slice(-2)).toEqual([
       ['deleteBook', { bookId: 'b1' }],
@@ -104,7 +111,7 @@ describe('calls to the canvas', () => {
     await SmartBookChannel.switchTwoPageView(true);
     await SmartBookChannel.createNewWindow('EXAM');
     expect(callsToNative(device).map(([m]) => m)).toEqual(['changeStrokeProp', 'saveDocumentRound', 'loadDocumentRound', 'switchTwoPageView', 'createNewWindow']);
-    expect(device.calls[2].argument).toEqual({ roundIndex: 0, maxRoundCount: 3, roundId: 'r1', roundScore: 0, roundsList: ['r1', 'r2', 'r3'] });
+    expect(device.calls.find((c) => c.method === 'loadDocumentRound')!.argument).toEqual({ roundIndex: 0, maxRoundCount: 3, roundId: 'r1', roundScore: 0, roundsList: ['r1', 'r2', 'r3'] });
   });
 
   it('list nothing and send nothing on Android', async () => {

@@ -38,6 +38,19 @@ export class MemoryAppFiles implements AppFiles {
     if (!this.files.delete(clean(path))) throw new FileNotFoundError(path);
   }
 
+  async listFiles(path: string): Promise<string[]> {
+    const p = clean(path);
+    const prefix = p === '' ? '' : `${p}/`;
+    return [...this.files.keys()].filter((f) => f.startsWith(prefix) && !f.slice(prefix.length).includes('/')).map((f) => f.slice(prefix.length)).sort();
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const p = clean(path);
+    const inside = (x: string) => x === p || x.startsWith(`${p}/`);
+    for (const f of [...this.files.keys()]) if (inside(f)) this.files.delete(f);
+    for (const d of [...this.directories]) if (d !== '' && inside(d)) this.directories.delete(d);
+  }
+
   /** Every file and folder below the root, sorted. */
   listing(): string[] {
     return [...[...this.directories].filter((d) => d !== '').map((d) => `${d}/`), ...this.files.keys()].sort();

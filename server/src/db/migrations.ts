@@ -566,4 +566,13 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL,
      uploaded_at INTEGER
    );`,
+  // One-time download addresses of the bookshelf's stored files: each token serves its file once, until it expires.
+  `CREATE TABLE bookshelf_downloads (
+     token TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     file_key TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     used_at INTEGER
+   );
+   CREATE INDEX bookshelf_downloads_by_expiry ON bookshelf_downloads(expires_at);`,
 ];

@@ -1,5 +1,7 @@
 import { CHANNEL_NAMES } from '../../channels/channel_names';
 import type { InstalledAppEntry } from './device_profile';
+import { runInAction } from 'mobx';
+import { canvasStandIn } from './canvas_stand_in';
 import type { HomeBlockTexts, NativeStandIn } from './native_stand_in';
 
 type Args = Record<string, unknown>;
@@ -220,34 +222,48 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
     platforms: ['ios'],
     methods: {
       getAllEntriesWithProperty: (a, d) => [...(d.smartBookEntries.get(text(a, 'bookId')) ?? [])],
-      downloadToCoreData: (a, d) => {
+      downloadToCoreData: async (a, d) => {
         const bookId = text(a, 'bookId');
         const examId = text(a, 'examId');
-        text(a, 'pdfURL');
-        text(a, 'explanationURL');
+        await canvasStandIn.keepPdfs(bookId, examId, text(a, 'pdfURL'), text(a, 'explanationURL'));
         const entries = d.smartBookEntries.get(bookId) ?? [];
-        if (!entries.includes(examId)) d.smartBookEntries.set(bookId, [...entries, examId]);
+        if (!entries.includes(examId)) runInAction(() => d.smartBookEntries.set(bookId, [...entries, examId]));
         return true;
       },
-      deleteExamEntry: (a, d) => {
+      deleteExamEntry: async (a, d) => {
         const bookId = text(a, 'bookId');
         const examId = text(a, 'examId');
         d.smartBookEntries.set(bookId, (d.smartBookEntries.get(bookId) ?? []).filter((e) => e !== examId));
+        await canvasStandIn.forgetPdfs(bookId, examId);
         return null;
       },
-      deleteDocumentRound: () => null,
-      saveDocumentRound: () => true,
-      loadDocumentRound: () => null,
+      deleteDocumentRound: async (a) => {
+        await canvasStandIn.deleteInk(text(a, 'bookId'), text(a, 'examId'), text(a, 'roundId'));
+        return null;
+      },
+      // The view on screen keeps the ink of the round it shows; saving stores it under that round.
+      saveDocumentRound: async (a) => {
+        await canvasStandIn.view?.save(text(a, 'roundId'));
+        return true;
+      },
+      loadDocumentRound: async (a) => {
+        await canvasStandIn.view?.load(text(a, 'roundId'));
+        return null;
+      },
       resetCanvases: (_a, d) => {
         d.undoSteps = 0;
         d.redoSteps = 0;
+        canvasStandIn.view?.clear();
         return null;
       },
       createNewWindow: (a) => effect(() => text(a, 'contentType')),
       switchTwoPageView: (a) => effect(() => flag(a, 'twoPageView')),
       switchPDFScrollDirection: (a) => effect(() => flag(a, 'isHorizontal')),
-      changeStrokeProp: (a) => effect(() => text(a, 'penType')),
+      // The canvas takes the tool and tells the app which one it now holds.
+      changeStrokeProp: (a, d) => effect(() => void d.callApp(CHANNEL_NAMES.smartBook, 'changeTool', { tool: text(a, 'penType') })),
       undo: (_a, d) => {
+        const view = canvasStandIn.view;
+        if (view !== null) return view.undo();
         if (d.undoSteps > 0) {
           d.undoSteps -= 1;
           d.redoSteps += 1;
@@ -255,6 +271,8 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
         return { undoAvailable: d.undoSteps > 0, redoAvailable: d.redoSteps > 0 };
       },
       redo: (_a, d) => {
+        const view = canvasStandIn.view;
+        if (view !== null) return view.redo();
         if (d.redoSteps > 0) {
           d.redoSteps -= 1;
           d.undoSteps += 1;

@@ -39,7 +39,8 @@ export class StandInPlugin extends WebPlugin {
       if (!behaviour.platforms.includes(platform) && !behaviour.everywhere?.includes(method)) {
         throw this.unimplemented(`${this.channel} is not implemented on ${platform}`);
       }
-      const value = runInAction(() => behaviour.methods[method](args, this.device));
+      // A native method may take its time (a download): its reply is what it ends with.
+      const value: unknown = await runInAction(() => behaviour.methods[method](args, this.device));
       this.device.settle(record, { reply: value });
       return { value };
     } catch (error) {

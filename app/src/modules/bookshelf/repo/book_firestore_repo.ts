@@ -149,6 +149,53 @@ export class BookFirestoreRepo {
     return applyReviewTimes(map, intervals);
   }
 
+  /** The public books of the given types (all public books without), in the order read; an empty list when the read failed. */
+  async getBooks({ types }: { types?: readonly string[] } = {}): Promise<FsBook[]> {
+    try {
+      let query = FirestoreReference.bookCollection.where('isPublic', '==', true);
+      if (types !== undefined) query = query.where('type', 'in', [...types]);
+      const books: FsBook[] = [];
+      for (const map of await FirestoreClient.getDocs(query)) {
+        try {
+          books.push(FsBook.fromFirestore(map));
+        } catch (error) {
+          debugLog(`BookFirestoreRepo.getBooks ${String(error)}`);
+        }
+      }
+      return books;
+    } catch (error) {
+      debugLog(`BookFirestoreRepo.getBooks ${String(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Puts a catalogue book on the user's shelf: userbooks/{now in ms} with the given fields. Waits
+   * for the write, so that undefined means nothing was added (the book is missing or the store refused).
+   */
+  async addUserBook(bookId: string, fields: WriteData): Promise<FsUserBook | undefined> {
+    try {
+      const bookMap = await FirestoreClient.getDoc(FirestoreReference.bookCollection.doc(bookId));
+      if (Object.keys(bookMap).length === 0) return undefined;
+      const ms = Math.floor(FirestoreClient.now());
+      const id = String(ms);
+      const map = await FirestoreClient.setDoc(FirestoreReference.userBookCollection.doc(id), {
+        ...fields,
+        id,
+        book: bookReferenceValue(bookId),
+        isArchived: false,
+        createdAt: Timestamp.fromMillis(ms),
+      });
+      if (Object.keys(map).length === 0) return undefined;
+      const entry = FsUserBook.fromFirestore(map);
+      entry.book = FsBook.fromFirestore({ ...bookMap, id: bookId });
+      return entry;
+    } catch (error) {
+      debugLog(`Failed to add data: ${String(error)}`);
+      return undefined;
+    }
+  }
+
   /** Marks the entry deleted without waiting for the write. */
   deleteUserBook(userBookId: string): Promise<boolean> {
     void FirestoreClient.deleteDoc(FirestoreReference.userBookCollection.doc(userBookId));

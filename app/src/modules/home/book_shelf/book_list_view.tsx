@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, albumsOutline, archiveOutline, ellipsisHorizontal, gridOutline, listOutline } from 'ionicons/icons';
+import { add, albumsOutline, archiveOutline, bookOutline, ellipsisHorizontal, gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -18,7 +18,7 @@ import { BookShelfListViewItem, openEntry } from './book_shelf_list_view_item';
 import { BookShelfPopupMenu, widgetPosition, type MenuPosition, type PopupMenuEntry } from './book_shelf_popup_menu';
 import { useShelfReorder } from './book_shelf_reorder';
 
-type AddChoice = 'LIBRARY' | 'CARD';
+type AddChoice = 'STORE' | 'LIBRARY' | 'CARD';
 type MoreChoice = 'archive' | 'type';
 type OpenMenu = { kind: 'add'; position: MenuPosition } | { kind: 'more'; position: MenuPosition } | null;
 
@@ -51,7 +51,7 @@ function requestTracking(): void {
 
 function addMenuEntries(countryId: number): PopupMenuEntry<AddChoice>[] {
   const card: PopupMenuEntry<AddChoice> = { value: 'CARD', image: <TintedImage src="assets/icon/flash_card_add_icon.png" alt="" color="currentColor" width={20} />, label: tr('add_flashcards') };
-  return countryId === 1 ? [{ value: 'LIBRARY', icon: albumsOutline, label: '교재 자료실' }, 'divider', card] : [card];
+  return countryId === 1 ? [{ value: 'STORE', icon: bookOutline, label: '토리움 eBook' }, 'divider', { value: 'LIBRARY', icon: albumsOutline, label: '교재 자료실' }, 'divider', card] : [card];
 }
 
 function moreMenuEntries(listType: string): PopupMenuEntry<MoreChoice>[] {
@@ -130,7 +130,8 @@ export const BookListView = observer(function BookListView({ countryId }: { coun
   };
   const onAddChosen = (value?: AddChoice) => {
     setMenu(null);
-    if (value === 'LIBRARY') controller.openRoute(RouteNames.bookShelfLibrary);
+    if (value === 'STORE') controller.openRoute(RouteNames.bookstore, { userBooks: controller.userBooks.map((e) => e.book).filter((b) => b.id !== '') });
+    else if (value === 'LIBRARY') controller.openRoute(RouteNames.bookShelfLibrary);
     else if (value === 'CARD') controller.openRoute(RouteNames.flashCardAdd);
   };
   const showMoreMenu = () => {

@@ -117,7 +117,7 @@ describe('the tab', () => {
 
 describe('the add menu', () => {
   it.each([
-    ['offers the library and a new deck 50 below the button in the default country', 1, 250, () => ['교재 자료실', tr('add_flashcards')]],
+    ['offers the store, the library and a new deck 50 below the button in the default country', 1, 250, () => ['토리움 eBook', '교재 자료실', tr('add_flashcards')]],
     ['offers only a new deck 30 below the button elsewhere', 2, 230, () => [tr('add_flashcards')]],
   ])('%s', async (_name, countryId, top, items) => {
     await startShelf();
@@ -139,6 +139,17 @@ describe('the add menu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: item() }));
     expect(opened).toEqual([[route, undefined]]);
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it("opens the store with the books of the shelf's entries", async () => {
+    await seedDecks();
+    await startShelf();
+    render(<BookListView countryId={1} />);
+    fireEvent.click(screen.getByText(tr('bookshelf_add_book')));
+    fireEvent.click(screen.getByRole('menuitem', { name: '토리움 eBook' }));
+    const [[route, args]] = opened as [string, { userBooks: { id: string }[] }][];
+    expect(route).toBe('/bookshelf/bookstore');
+    expect(args.userBooks.map((b) => b.id)).toEqual(['b1', 'b2']);
   });
 });
 

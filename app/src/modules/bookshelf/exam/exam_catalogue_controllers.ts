@@ -1,0 +1,220 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { FsUserBook } from '../../../models/fs_user_book';
+import { defaultExamEnvironment, type ExamEnvironment } from './exam_environment';
+import type { ExamListController } from './exam_list_controller';
+import type { Exam } from './exam_models';
+import { byYearMonthTitle, byYearTitle, groupByYear } from './exam_rules';
+
+export interface CatalogueArgs {
+  userBook?: FsUserBook;
+  userExamIDs?: Set<string>;
+}
+
+export const ALL = '전체';
+
+/** The search conditions of the national-exam catalogue: chips with their label and value. */
+export const SearchType = { GRADE: 'GRADE', SUBJECT_GROUP: 'SUBJECT_GROUP', EXAM_TYPE: 'EXAM_TYPE' } as const;
+export type SearchType = (typeof SearchType)[keyof typeof SearchType];
+
+export const CSAT_CHIPS: { type: SearchType; heading: string; chips: { label: string; value: string | number }[] }[] = [
+  { type: SearchType.GRADE, heading: '학년', chips: [{ label: '고3', value: 3 }, { label: '고2', value: 2 }, { label: '고1', value: 1 }] },
+  { type: SearchType.SUBJECT_GROUP, heading: '영역', chips: ['국어', '수학', '영어', '한국사', '사회탐구', '과학탐구', '직업탐구', '제2외국어'].map((s) => ({ label: s, value: s })) },
+  { type: SearchType.EXAM_TYPE, heading: '시험', chips: [{ label: '수능', value: '수능' }, { label: '모의고사(평가원)', value: '모평' }, { label: '학력평가(교육청)', value: '학평' }] },
+];
+
+/**
+ * What the three catalogues share: the found papers by year, and adding a paper to the book,
+ * one at a time and never twice; a failed addition is told.
+ */
+export abstract class ExamCatalogueController {
+  isLoading = false;
+  isAdding = false;
+  exams: Exam[] = [];
+  examsByYear = new Map<number, Exam[]>();
+  readonly userBook?: FsUserBook;
+  readonly userExamIDs: Set<string>;
+
+  constructor(
+    args: CatalogueArgs,
+    protected readonly list: () => ExamListController,
+    readonly env: ExamEnvironment = defaultExamEnvironment(),
+  ) {
+    this.userBook = args.userBook;
+    this.userExamIDs = args.userExamIDs ?? new Set();
+    makeObservable(this, { isLoading: observable, isAdding: observable, examsByYear: observable.ref });
+  }
+
+  get bookId(): string {
+    return this.userBook?.book.id ?? '';
+  }
+
+  abstract convertDataFormat(): void;
+
+  protected async search(condition: Record<string, string | number>, after: () => void = () => this.convertDataFormat()): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const exams = await this.env.examRepo.getExams2(this.bookId, condition);
+      this.exams = exams;
+      after();
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async addNewExamInUserBook(exam: Exam): Promise<void> {
+    if (this.userBook === undefined || (this.userBook.id ?? '') === '') return;
+    if (this.isLoading || this.isAdding || this.userExamIDs.has(exam.id)) return;
+    runInAction(() => {
+      this.isLoading = true;
+      this.isAdding = true;
+    });
+    try {
+      const list = this.list();
+      await list.downloadExam(exam);
+      const added = await this.env.examRepo.createUserExam(this.userBook, exam);
+      if (added === undefined) {
+        this.env.tell('기출문제를 추가하지 못했습니다. 다시 시도해 주세요.');
+        return;
+      }
+      this.userExamIDs.add(exam.id);
+      list.addNewUserExam(exam);
+      this.convertDataFormat();
+    } catch (error) {
+      console.debug(`ExamCatalogueController.addNewExamInUserBook ${String(error)}`);
+      this.env.tell('기출문제를 추가하지 못했습니다. 다시 시도해 주세요.');
+    } finally {
+      runInAction(() => {
+        this.isAdding = false;
+        this.isLoading = false;
+      });
+    }
+  }
+}
+
+/** "/exam/csat": the national-exam book's papers by grade, subject area and kind of exam. */
+export class ExamCSATListController extends ExamCatalogueController {
+  grade = 3;
+  examType = '수능';
+  subjectGroup = '국어';
+
+  constructor(args: CatalogueArgs, list: () => ExamListController, env?: ExamEnvironment) {
+    super(args, list, env);
+    makeObservable(this, { grade: observable, examType: observable, subjectGroup: observable });
+  }
+
+  onInit(): void {
+    void this.getPreExamList();
+  }
+
+  getPreExamList(): Promise<void> {
+    const condition: Record<string, string | number> = {};
+    if (this.grade !== 0) condition.grade = this.grade;
+    if (this.examType !== '') {
+      condition.type = this.examType;
+      condition.subjectGroup = this.subjectGroup;
+    }
+    return this.search(condition);
+  }
+
+  override convertDataFormat(): void {
+    this.exams.sort(byYearMonthTitle);
+    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs)));
+  }
+
+  conditionValue(type: SearchType): string | number {
+    return type === SearchType.GRADE ? this.grade : type === SearchType.SUBJECT_GROUP ? this.subjectGroup : this.examType;
+  }
+
+  setSearchCondition(type: SearchType, value: string | number): Promise<void> {
+    runInAction(() => {
+      if (type === SearchType.GRADE) this.grade = Number(value);
+      else if (type === SearchType.SUBJECT_GROUP) this.subjectGroup = String(value);
+      else this.examType = String(value);
+    });
+    return this.getPreExamList();
+  }
+}
+
+/** "/exam/cse": the category book's papers by exam and subject, from the book's "search" map. */
+export class ExamCSEListController extends ExamCatalogueController {
+  searchLevel0 = '';
+  searchLevel1 = '';
+  searchLevel0Items: string[] = [];
+  searchLevel1Items: string[] = [];
+
+  constructor(args: CatalogueArgs, list: () => ExamListController, env?: ExamEnvironment) {
+    super(args, list, env);
+    makeObservable(this, { searchLevel0: observable, searchLevel1: observable, searchLevel0Items: observable.ref, searchLevel1Items: observable.ref });
+  }
+
+  private get searchMap(): Record<string, unknown> {
+    return this.userBook?.book.search ?? {};
+  }
+
+  onInit(): void {
+    const keys = Object.keys(this.searchMap);
+    runInAction(() => (this.searchLevel0Items = keys));
+    if (keys.length > 0) void this.changeSearchLevel0(keys[0]);
+  }
+
+  changeSearchLevel0(exam: string): Promise<void> {
+    const subjects = this.searchMap[exam];
+    runInAction(() => {
+      this.searchLevel0 = exam;
+      this.searchLevel1 = ALL;
+      this.searchLevel1Items = [ALL, ...(Array.isArray(subjects) ? subjects.map(String) : [])];
+    });
+    return this.getPreExamList();
+  }
+
+  changeSearchLevel1(subject: string): Promise<void> {
+    runInAction(() => (this.searchLevel1 = subject));
+    return this.getPreExamList();
+  }
+
+  getPreExamList(): Promise<void> {
+    const condition: Record<string, string> = {};
+    if (this.searchLevel0 !== '') condition.type = this.searchLevel0;
+    if (this.searchLevel1 !== '' && this.searchLevel1 !== ALL) condition.subject = this.searchLevel1;
+    return this.search(condition);
+  }
+
+  override convertDataFormat(): void {
+    this.exams.sort(byYearTitle);
+    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs)));
+  }
+}
+
+/** "/exam/select": a plain book's papers, filtered by subject in memory. */
+export class ExamSelectListController extends ExamCatalogueController {
+  searchKey = ALL;
+  searchKeys: string[] = [ALL];
+
+  constructor(args: CatalogueArgs, list: () => ExamListController, env?: ExamEnvironment) {
+    super(args, list, env);
+    makeObservable(this, { searchKey: observable, searchKeys: observable.ref });
+  }
+
+  onInit(): void {
+    void this.getPreExamList();
+  }
+
+  getPreExamList(): Promise<void> {
+    return this.search({}, () => this.convertDataFormat(true));
+  }
+
+  override convertDataFormat(firstLoad = false): void {
+    const shown = (this.searchKey === ALL ? [...this.exams] : this.exams.filter((e) => e.subject === this.searchKey)).sort(byYearTitle);
+    if (firstLoad) {
+      const keys = [...this.searchKeys];
+      for (const exam of shown) if (!keys.includes(exam.subject)) keys.push(exam.subject);
+      runInAction(() => (this.searchKeys = keys));
+    }
+    runInAction(() => (this.examsByYear = groupByYear(shown, this.userExamIDs)));
+  }
+
+  changeSearchKey(subject: string): void {
+    runInAction(() => (this.searchKey = subject));
+    this.convertDataFormat();
+  }
+}

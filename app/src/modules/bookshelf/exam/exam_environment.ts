@@ -1,0 +1,91 @@
+import { observable } from 'mobx';
+import type { DownloadUrlReply, DownloadUrlRequest } from '@velmora/wire';
+import { isIos } from '../../../channels/native_device';
+import { SmartBookChannel, type RoundArgs } from '../../../channels/smart_book_channel';
+import type { LoadingFlag } from '../../../data/v_client';
+import { appFiles, type AppFiles } from '../../../platform/app_files';
+import { preferences, type PreferenceStore } from '../../../platform/preferences';
+import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
+import { AdService } from '../../../services/ad_service';
+import { FileUtils } from '../../../utils/file_utils';
+import type { UnzipReply } from '../../../utils/unzip_job';
+import { VDialog } from '../../../widgets/v_dialog';
+import { BookFirestoreRepo } from '../repo/book_firestore_repo';
+import { downloadUrls } from '../repo/download_urls';
+import { ExamFirestoreRepo } from '../repo/exam_firestore_repo';
+
+/** The native canvas of exam papers, as the exam controllers drive it (iOS only). */
+export interface ExamCanvas {
+  downloadToCoreData(args: { pdfURL: string; explanationURL: string; examId: string; bookId: string }): Promise<void>;
+  deleteExamEntry(bookId: string, examId: string): Promise<void>;
+  deleteDocumentRound(examId: string, bookId: string, roundId: string): Promise<void>;
+  saveDocumentRound(args: RoundArgs): Promise<boolean>;
+  loadDocumentRound(args: RoundArgs, roundsList: readonly string[]): Promise<void>;
+  resetCanvases(): Promise<void>;
+}
+
+/** What the exam screens' controllers work with; tests hand in local parts. */
+export interface ExamEnvironment {
+  isIos(): boolean;
+  preferences: PreferenceStore;
+  /** How often the interstitial precedes solving: national papers, other papers. */
+  satAdFrequency(): number;
+  examAdFrequency(): number;
+  files: AppFiles;
+  download(url: string, directory: string, fileName: string): Promise<string | undefined>;
+  unzip(directory: string, zipFile: string): Promise<UnzipReply>;
+  /** The download addresses of stored files; null when refused or unreachable. */
+  downloadUrls(body: DownloadUrlRequest, loading: LoadingFlag): Promise<DownloadUrlReply | null>;
+  canvas: ExamCanvas;
+  examRepo: ExamFirestoreRepo;
+  bookRepo: BookFirestoreRepo;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Goes back until the route named `name` is on top. */
+  backUntil(name: string): void;
+  /** Tells the user something went wrong. */
+  tell(message: string, title?: string): void;
+  /** Shows the interstitial ad; resolves with whether it was shown and dismissed (false: none, or it failed). */
+  showInterstitial(): Promise<boolean>;
+  now(): number;
+}
+
+/** The interstitial of the local build: no ad network, so a plain notice stands for the ad. */
+async function showInterstitial(): Promise<boolean> {
+  await VDialog.simpleDialog('광고가 끝나면 문제 풀이가 시작됩니다.', '광고');
+  return true;
+}
+
+export function defaultExamEnvironment(): ExamEnvironment {
+  const ads = () => (registry.isRegistered(AdService) ? registry.find(AdService) : null);
+  return {
+    isIos,
+    preferences,
+    satAdFrequency: () => ads()?.satAdFrequency ?? 11,
+    examAdFrequency: () => ads()?.examAdFrequency ?? 4,
+    files: appFiles,
+    download: (url, directory, fileName) => FileUtils.getFileDownload(url, directory, fileName),
+    unzip: (directory, zipFile) => FileUtils.unzipInBackground(directory, zipFile),
+    downloadUrls,
+    canvas: {
+      downloadToCoreData: (args) => SmartBookChannel.downloadToCoreData(args),
+      deleteExamEntry: (bookId, examId) => SmartBookChannel.deleteExamEntry(bookId, examId),
+      deleteDocumentRound: (examId, bookId, roundId) => SmartBookChannel.deleteDocumentRound(examId, bookId, roundId),
+      saveDocumentRound: (args) => SmartBookChannel.saveDocumentRound(args),
+      loadDocumentRound: (args, list) => SmartBookChannel.loadDocumentRound(args, list),
+      resetCanvases: () => SmartBookChannel.resetCanvases(),
+    },
+    examRepo: new ExamFirestoreRepo(),
+    bookRepo: new BookFirestoreRepo(),
+    toNamed: (name, args) => appNavigator.toNamed(name, args),
+    backUntil: (name) => appNavigator.until((route) => route.name === name),
+    tell: (message, title = '기출문제') => void VDialog.simpleDialog(message, title),
+    showInterstitial,
+    now: () => Date.now(),
+  };
+}
+
+/** A busy flag of its own. */
+export function busyFlag(): LoadingFlag {
+  return observable.box(false);
+}

@@ -1,0 +1,76 @@
+import { joinPath, type AppFiles } from '../../../platform/app_files';
+import type { UnzipReply } from '../../../utils/unzip_job';
+import type { Exam } from './exam_models';
+import { NATIONAL_BOOK_ID } from './exam_rules';
+
+/** The unpacked folders of a paper's archive. */
+export const ARCHIVE_FOLDERS = ['mp3', 'explanation'] as const;
+
+/** Whether the paper's files come with an archive: listening files, or a national paper's explanation pictures. */
+export function hasArchive(exam: Exam): boolean {
+  return exam.hasMp3 || exam.bookId === NATIONAL_BOOK_ID;
+}
+
+/** Whether the archive must be fetched before solving: a folder it fills is missing or empty. */
+export async function needsArchive(files: AppFiles, exam: Exam): Promise<boolean> {
+  const empty = async (folder: string) => (await files.listFiles(joinPath(exam.folder, folder))).length === 0;
+  if (exam.bookId === NATIONAL_BOOK_ID && (await empty('explanation'))) return true;
+  return exam.hasMp3 && (await empty('mp3'));
+}
+
+export interface ArchiveTools {
+  files: AppFiles;
+  download(url: string, directory: string, fileName: string): Promise<string | undefined>;
+  unzip(directory: string, zipFile: string): Promise<UnzipReply>;
+}
+
+async function copyFolder(files: AppFiles, from: string, to: string): Promise<void> {
+  await files.createDirectory(to, { recursive: true });
+  for (const name of await files.listFiles(from)) await files.writeFile(joinPath(to, name), await files.readFile(joinPath(from, name)));
+}
+
+/**
+ * Fetches a paper's archive and unpacks it beside the paper's folder; only once both succeeded
+ * do its folders replace the ones the paper had, so a failure leaves the old files in place.
+ * Fails when the download or the unpacking did.
+ */
+export async function replaceArchive(tools: ArchiveTools, exam: Exam, url: string): Promise<void> {
+  const { files } = tools;
+  const staging = `bookshelf/exam/${exam.bookId}/.incoming-${exam.id}`;
+  await files.deleteDirectory(staging);
+  try {
+    const zip = await tools.download(url, staging, `${exam.id}.zip`);
+    if (zip === undefined) throw new Error(`the archive of ${exam.id} could not be downloaded`);
+    const reply = await tools.unzip(staging, zip);
+    if (reply !== 'Unzipping completed') throw new Error(`the archive of ${exam.id} could not be unpacked: ${reply}`);
+    for (const folder of ARCHIVE_FOLDERS) {
+      const unpacked = joinPath(joinPath(staging, exam.id), folder);
+      if ((await files.listFiles(unpacked)).length === 0) continue;
+      const target = joinPath(exam.folder, folder);
+      await files.deleteDirectory(target);
+      await copyFolder(files, unpacked, target);
+    }
+  } finally {
+    await files.deleteDirectory(staging).catch(() => undefined);
+  }
+}
+
+/** Downloads the paper's PDFs beside its folder and puts them in place only once both arrived. */
+export async function replacePdfs(tools: ArchiveTools, exam: Exam, pdfUrl: string, explanationUrl: string): Promise<void> {
+  const { files } = tools;
+  const staging = `bookshelf/exam/${exam.bookId}/.incoming-pdf-${exam.id}`;
+  await files.deleteDirectory(staging);
+  try {
+    const wanted = [
+      [pdfUrl, `${exam.id}.pdf`],
+      [explanationUrl, `${exam.id}-explanation.pdf`],
+    ].filter(([url]) => url !== '');
+    for (const [url, name] of wanted) {
+      if ((await tools.download(url, staging, name)) === undefined) throw new Error(`${name} could not be downloaded`);
+    }
+    await files.createDirectory(exam.folder, { recursive: true });
+    for (const [, name] of wanted) await files.writeFile(joinPath(exam.folder, name), await files.readFile(joinPath(staging, name)));
+  } finally {
+    await files.deleteDirectory(staging).catch(() => undefined);
+  }
+}

@@ -1,0 +1,261 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { examFileKeys } from '@velmora/wire';
+import type { FsUserBook } from '../../../models/fs_user_book';
+import { registry } from '../../../routes/registry';
+import { RouteNames } from '../../../routes/route_names';
+import { busyFlag, defaultExamEnvironment, type ExamEnvironment } from './exam_environment';
+import { hasArchive, needsArchive, replaceArchive, replacePdfs } from './exam_files';
+import { UserRound, withoutMs, type Exam } from './exam_models';
+import { NATIONAL_BOOK_ID, groupUserExams, isAdDue, roundsByExamOf } from './exam_rules';
+
+export const SOLVE_COUNT_KEYS = { sat: 'satOfSolve', exam: 'examOfSolve' } as const;
+
+const counterKey = (bookId: string) => (bookId === NATIONAL_BOOK_ID ? SOLVE_COUNT_KEYS.sat : SOLVE_COUNT_KEYS.exam);
+
+export interface ExamListArgs {
+  userBook?: FsUserBook;
+}
+
+/** The papers of one exam book, their rounds, and the opening, downloading and deleting of papers. */
+export class ExamListController {
+  readonly loading = busyFlag();
+  isDownloading = false;
+  title = '기출문제';
+  readonly userBook?: FsUserBook;
+  /** The user's paper ids; the catalogues get this very set and add to it. */
+  readonly userExamIDs = new Set<string>();
+  userExams: Exam[] = [];
+  examsByGroup = new Map<string, Exam[]>();
+  /** Each paper's rounds, oldest first; the solve screen gets its paper's very list. */
+  readonly roundsByExam = new Map<string, UserRound[]>();
+  /** Grows whenever a paper's rounds change in place. */
+  roundsRevision = 0;
+  /** The unpacking of papers added from a catalogue, until it ends. */
+  private readonly unpacking = new Map<string, Promise<void>>();
+
+  constructor(
+    args: ExamListArgs = {},
+    readonly env: ExamEnvironment = defaultExamEnvironment(),
+  ) {
+    this.userBook = args.userBook;
+    makeObservable(this, {
+      isDownloading: observable,
+      title: observable,
+      userExams: observable.ref,
+      examsByGroup: observable.ref,
+      roundsRevision: observable,
+      convertUserExamData: action,
+      refreshRounds: action,
+    });
+  }
+
+  static get to(): ExamListController {
+    return registry.find(ExamListController);
+  }
+
+  get isLoading(): boolean {
+    return this.loading.get();
+  }
+
+  get bookId(): string {
+    return this.userBook?.book.id ?? '';
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    runInAction(() => (this.title = this.userBook?.book.title || '기출문제'));
+    await this.loadExams();
+    await this.getUserRoundInfo();
+  }
+
+  async loadExams(): Promise<void> {
+    if (this.userBook === undefined) return;
+    this.loading.set(true);
+    try {
+      const exams = await this.env.examRepo.getUserExams(this.bookId, this.userBook.id ?? '');
+      runInAction(() => (this.userExams = exams));
+      for (const exam of exams) this.userExamIDs.add(exam.id);
+      this.convertUserExamData();
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  async getUserRoundInfo(): Promise<void> {
+    const userBookId = this.userBook?.id ?? '';
+    if (userBookId === '') return;
+    const rounds = roundsByExamOf(await this.env.examRepo.getUserRounds(userBookId), userBookId);
+    this.roundsByExam.clear();
+    for (const [examId, list] of rounds) this.roundsByExam.set(examId, list);
+    this.refreshRounds();
+  }
+
+  refreshRounds(): void {
+    this.roundsRevision += 1;
+  }
+
+  convertUserExamData(): void {
+    this.examsByGroup = groupUserExams(this.bookId, this.userExams, this.userExamIDs);
+  }
+
+  /** A paper a catalogue added; one the list has already is not listed twice. */
+  addNewUserExam(exam: Exam): void {
+    if (!this.userExams.some((e) => e.id === exam.id)) runInAction(() => (this.userExams = [...this.userExams, exam]));
+    this.convertUserExamData();
+  }
+
+  /**
+   * Fetches a newly added paper's files. On iOS the canvas keeps the PDFs; elsewhere they go into
+   * the paper's folder. The archive is unpacked in the background; its folders replace the old
+   * ones only once that succeeded, and a failure is told. False when the addresses were refused.
+   */
+  async downloadExam(exam: Exam): Promise<boolean> {
+    if (this.userBook === undefined || this.bookId === '' || exam.id === '') return false;
+    const keys = examFileKeys(exam.bookId, exam.id);
+    const urls = await this.env.downloadUrls(hasArchive(exam) ? keys : { pdfKey: keys.pdfKey, explanationKey: keys.explanationKey }, this.loading);
+    if (urls === null) {
+      this.env.tell('기출문제 파일을 받을 수 없습니다. 잠시 후 다시 시도해 주세요.');
+      return false;
+    }
+    try {
+      if (this.env.isIos()) await this.env.canvas.downloadToCoreData({ pdfURL: urls.pdf, explanationURL: urls.explanation, examId: exam.id, bookId: exam.bookId });
+      else await replacePdfs(this.env, exam, urls.pdf, urls.explanation);
+    } catch (error) {
+      console.debug(`ExamListController.downloadExam ${String(error)}`);
+      this.env.tell('기출문제 파일을 받지 못했습니다.');
+      return false;
+    }
+    if (urls.zip !== '' && hasArchive(exam)) {
+      const unpacking = replaceArchive(this.env, exam, urls.zip)
+        .catch((error: unknown) => {
+          console.debug(`ExamListController.downloadExam ${String(error)}`);
+          this.env.tell('듣기 파일과 해설을 받지 못했습니다. 문제를 열 때 다시 받습니다.');
+        })
+        .finally(() => this.unpacking.delete(exam.id));
+      this.unpacking.set(exam.id, unpacking);
+    }
+    return true;
+  }
+
+  /** Before a paper opens: waits for its unpacking, and fetches its archive when a folder it fills is missing. */
+  async checkFileExist(exam: Exam): Promise<void> {
+    runInAction(() => (this.isDownloading = true));
+    try {
+      await this.unpacking.get(exam.id);
+      if (!(await needsArchive(this.env.files, exam))) return;
+      const urls = await this.env.downloadUrls({ zipKey: examFileKeys(exam.bookId, exam.id).zipKey }, this.loading);
+      if (urls === null || urls.zip === '') return;
+      await replaceArchive(this.env, exam, urls.zip);
+    } finally {
+      runInAction(() => (this.isDownloading = false));
+    }
+  }
+
+  async createNewRound(exam: Exam): Promise<UserRound | undefined> {
+    const userBookId = this.userBook?.id ?? '';
+    if (userBookId === '') return undefined;
+    const now = this.env.now();
+    const round = new UserRound(exam.id, -1, { id: String(now), inCreatedAt: new Date(now), inUpdatedAt: withoutMs(new Date(now)) });
+    if (!(await this.env.examRepo.createRound(userBookId, round))) return undefined;
+    round.userBookId = userBookId;
+    const list = this.roundsByExam.get(exam.id);
+    if (list === undefined) this.roundsByExam.set(exam.id, [round]);
+    else list.push(round);
+    this.refreshRounds();
+    return round;
+  }
+
+  checkSolveCount(bookId: string): boolean {
+    const counter = this.env.preferences.getInt(counterKey(bookId)) ?? 0;
+    const frequency = bookId === NATIONAL_BOOK_ID ? this.env.satAdFrequency() : this.env.examAdFrequency();
+    return isAdDue(counter, frequency);
+  }
+
+  async addCountOfSolve(bookId: string): Promise<void> {
+    const key = counterKey(bookId);
+    await this.env.preferences.setInt(key, (this.env.preferences.getInt(key) ?? 0) + 1);
+  }
+
+  async moveToSolve(exam: Exam, round: UserRound): Promise<void> {
+    await this.addCountOfSolve(exam.bookId);
+    const isDownloaded = this.userBook?.downloadExams.has(exam.id) ?? false;
+    const rounds = this.roundsByExam.get(exam.id) ?? [];
+    if (!this.roundsByExam.has(exam.id)) this.roundsByExam.set(exam.id, rounds);
+    void this.env.toNamed(RouteNames.examSolve, { exam, round, rounds, isDownloaded });
+    if (!isDownloaded && this.userBook !== undefined) {
+      this.userBook.downloadExams.add(exam.id);
+      void this.env.bookRepo.updateUserBook(this.userBook.id ?? '', { downloadExams: [...this.userBook.downloadExams] });
+    }
+  }
+
+  /** The tap on a paper: its files, its newest round (or a new one), the interstitial when due, then solving. */
+  async openExam(exam: Exam): Promise<void> {
+    try {
+      await this.checkFileExist(exam);
+    } catch (error) {
+      console.debug(`ExamListController.openExam ${String(error)}`);
+      this.env.tell('기출문제 파일을 받지 못했습니다.');
+      return;
+    }
+    const rounds = this.roundsByExam.get(exam.id);
+    const round = rounds !== undefined && rounds.length > 0 ? rounds[rounds.length - 1] : await this.createNewRound(exam);
+    if (round === undefined) {
+      this.env.tell('풀이를 시작하지 못했습니다.');
+      return;
+    }
+    if (this.checkSolveCount(exam.bookId) && !(await this.env.showInterstitial())) return;
+    await this.moveToSolve(exam, round);
+  }
+
+  /** Deletes a paper from the book once the store accepted; until then it stays listed, and a refusal is told. */
+  async deleteUserExam(examId: string): Promise<boolean> {
+    const userBookId = this.userBook?.id ?? '';
+    if (userBookId === '') return false;
+    this.loading.set(true);
+    try {
+      const ok = await this.env.examRepo.deleteUserExam(userBookId, examId);
+      if (!ok) {
+        this.env.tell('기출문제를 삭제하지 못했습니다.');
+        return false;
+      }
+      this.userExamIDs.delete(examId);
+      runInAction(() => (this.userExams = this.userExams.filter((e) => e.id !== examId)));
+      this.roundsByExam.delete(examId);
+      this.convertUserExamData();
+      this.refreshRounds();
+      if (this.env.isIos()) void this.env.canvas.deleteExamEntry(this.bookId, examId).catch((error: unknown) => console.debug(String(error)));
+      else await this.env.files.deleteDirectory(`bookshelf/exam/${this.bookId}/${examId}`);
+      return true;
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  /** Takes a round the store has deleted out of its paper's list, and its ink off the canvas. */
+  async deleteRoundByRoundID(round: UserRound): Promise<void> {
+    const list = this.roundsByExam.get(round.examId);
+    if (list !== undefined) {
+      for (let i = list.length - 1; i >= 0; i--) if (list[i].id === round.id) list.splice(i, 1);
+    }
+    this.refreshRounds();
+    if (this.env.isIos()) await this.env.canvas.deleteDocumentRound(round.examId, this.bookId, round.id);
+  }
+
+  /** Copies a graded round's score and answers into the list's record of it. */
+  updateRound(round: UserRound): void {
+    const stored = this.roundsByExam.get(round.examId)?.find((r) => r.id === round.id);
+    if (stored !== undefined && stored !== round) {
+      stored.score = round.score;
+      stored.answers = new Map(round.answers);
+    }
+    this.refreshRounds();
+  }
+
+  onClose(): void {
+    // Brings the local copies of the shelf up to date for the shelf the user returns to.
+    this.env.bookRepo.getUserBooks().catch((error: unknown) => console.debug(`ExamListController.onClose ${String(error)}`));
+  }
+}

@@ -1,0 +1,34 @@
+import { registry } from '../../../routes/registry';
+import type { RouteImplementation } from '../../../routes/route_implementations';
+import { RouteNames } from '../../../routes/route_names';
+import { ExamCSATListController, ExamCSEListController, ExamSelectListController, type CatalogueArgs } from './exam_catalogue_controllers';
+import { ExamListController, type ExamListArgs } from './exam_list_controller';
+import { ExamSolveController, type ExamSolveArgs } from './exam_solve_controller';
+import { ExamCSATListScreen, ExamCSEListScreen, ExamListScreen, ExamSelectListScreen, ExamSolveScreen } from './exam_screens';
+
+const argsOf = <T,>(args: unknown) => (args ?? {}) as T;
+const list = () => ExamListController.to;
+
+/** The exam book's screens and bindings, loaded with this file when one of them first opens. */
+export const examPages: Record<string, RouteImplementation> = {
+  [RouteNames.exam]: {
+    page: () => <ExamListScreen controller={registry.find(ExamListController)} />,
+    binding: [(args) => void registry.put(ExamListController, new ExamListController(argsOf<ExamListArgs>(args)))],
+  },
+  [RouteNames.examSolve]: {
+    page: () => <ExamSolveScreen controller={registry.find(ExamSolveController)} />,
+    binding: [(args) => void registry.put(ExamSolveController, new ExamSolveController(argsOf<ExamSolveArgs>(args), { list }))],
+  },
+  [RouteNames.examCsat]: {
+    page: () => <ExamCSATListScreen controller={registry.find(ExamCSATListController)} />,
+    binding: [(args) => void registry.put(ExamCSATListController, new ExamCSATListController(argsOf<CatalogueArgs>(args), list))],
+  },
+  [RouteNames.examCse]: {
+    page: () => <ExamCSEListScreen controller={registry.find(ExamCSEListController)} />,
+    binding: [(args) => void registry.put(ExamCSEListController, new ExamCSEListController(argsOf<CatalogueArgs>(args), list))],
+  },
+  [RouteNames.examSelect]: {
+    page: () => <ExamSelectListScreen controller={registry.find(ExamSelectListController)} />,
+    binding: [(args) => void registry.put(ExamSelectListController, new ExamSelectListController(argsOf<CatalogueArgs>(args), list))],
+  },
+};

@@ -1,0 +1,321 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { joinPath } from '../../../platform/app_files';
+import { appNavigator } from '../../../routes/app_navigator';
+import { useBackGuard } from '../../../routes/route_context';
+import { RouteNames } from '../../../routes/route_names';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { dialogs } from '../../../utils/dialog_facility';
+import { closing } from '../../../utils/dialog_util';
+import { tr } from '../../../i18n/localization';
+import { DownloadIndicator } from '../../../widgets/download_indicator';
+import { IconBackButton } from '../../../widgets/icon_back_button';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { appThemeVariables } from '../../../widgets/v_dialog';
+import { VListSection } from '../../../widgets/v_list_section';
+import { VListTile } from '../../../widgets/v_list_tile';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { AudioPlayBar } from '../widget/player/play_list_dialog';
+import { PdfCanvasView } from '../widget/canvas/pdf_canvas_view';
+import { CSAT_CHIPS, type ExamCatalogueController, type ExamCSATListController, type ExamCSEListController, type ExamSelectListController } from './exam_catalogue_controllers';
+import type { ExamListController } from './exam_list_controller';
+import type { Exam, Question } from './exam_models';
+import { CATEGORY_BOOK_ID, NATIONAL_BOOK_ID, groupKeysInOrder, latestScore } from './exam_rules';
+import type { ExamSolveController } from './exam_solve_controller';
+import { pointText } from './exam_utils';
+import { ExplanationView, PageAnswerSheet, isTabletScreen, type ExplanationOpener } from './widget/answer_sheet';
+import { showGradeExamDialog } from './widget/grade_exam_dialog';
+import './exam.css';
+
+const page = (children: ReactNode) => (
+  <div className="exam-page" style={{ ...appThemeVariables(), minHeight: '100%', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
+    {children}
+  </div>
+);
+
+const heading = (text: string) => <h2 style={{ fontSize: 19, fontWeight: 600, margin: '8px 0', color: cssColor(VColor.colorData.mediumEmphasis) }}>{text}</h2>;
+
+/** A paper's badge: "진행중" while no round is graded, else the newest graded score. */
+const RoundBadge = observer(function RoundBadge({ controller, exam }: { controller: ExamListController; exam: Exam }) {
+  void controller.roundsRevision;
+  const rounds = controller.roundsByExam.get(exam.id);
+  if (rounds === undefined) return <span style={{ width: 8 }} />;
+  const score = latestScore(rounds);
+  return (
+    <span className="exam-badge" style={{ margin: '0 8px', fontSize: 14, color: cssColor(score === -1 ? VColor.colorData.secondary : VColor.colorData.disable) }}>
+      {score === -1 ? '진행중' : pointText(score)}
+    </span>
+  );
+});
+
+function RowMenu({ onDelete, label }: { onDelete: () => void; label: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <span style={{ position: 'relative' }}>
+      <button type="button" aria-label={`${label} 메뉴`} onClick={(e) => (e.stopPropagation(), setOpen(!open))} style={{ border: 'none', background: 'none', fontSize: 22, padding: 10 }}>
+        ⋮
+      </button>
+      {open && (
+        <button
+          type="button"
+          role="menuitem"
+          onClick={(e) => {
+            e.stopPropagation();
+            setOpen(false);
+            onDelete();
+          }}
+          style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, height: 40, padding: '0 20px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}
+        >
+          삭제
+        </button>
+      )}
+    </span>
+  );
+}
+
+function subtitleOf(bookId: string, exam: Exam): string | undefined {
+  if (bookId === NATIONAL_BOOK_ID) return `${exam.year}년 ${exam.month}월`;
+  if (bookId === CATEGORY_BOOK_ID) return exam.type;
+  return undefined;
+}
+
+/** "/exam": the book's papers by group, each with its round badge and delete menu; "+" adds papers. */
+export const ExamListScreen = observer(function ExamListScreen({ controller }: { controller: ExamListController }) {
+  const bookId = controller.bookId;
+  const keys = groupKeysInOrder(controller.examsByGroup);
+  const openCatalogue = () => {
+    if (controller.userBook === undefined || bookId === '') return;
+    const route = bookId === NATIONAL_BOOK_ID ? RouteNames.examCsat : bookId === CATEGORY_BOOK_ID ? RouteNames.examCse : RouteNames.examSelect;
+    void controller.env.toNamed(route, { userBook: controller.userBook, userExamIDs: controller.userExamIDs });
+  };
+  return page(
+    <>
+      <VAppbar title={controller.title} />
+      {!controller.isLoading && keys.length === 0 && (
+        <p style={{ textAlign: 'center', marginTop: 120, color: cssColor(VColor.colorData.disable) }}>+ 버튼을 눌러 학습할 기출 문제를 추가하세요.</p>
+      )}
+      {!controller.isLoading && (
+        <div role="list" aria-label="기출문제" style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 150 }}>
+          {keys.map((key) => (
+            <VListSection key={key} header={heading(bookId === NATIONAL_BOOK_ID ? key : `${key}년`)}>
+              {controller.examsByGroup.get(key)!.map((exam) => (
+                <VListTile
+                  key={exam.id}
+                  title={exam.title}
+                  subtitle={subtitleOf(bookId, exam)}
+                  additionalInfo={<RoundBadge controller={controller} exam={exam} />}
+                  trailing={<RowMenu label={exam.title} onDelete={() => void controller.deleteUserExam(exam.id)} />}
+                  onTap={() => void controller.openExam(exam)}
+                />
+              ))}
+            </VListSection>
+          ))}
+        </div>
+      )}
+      <button type="button" className="exam-fab" aria-label="기출문제 추가" title="기출문제 추가" onClick={openCatalogue} style={{ background: cssColor(VColor.colorData.secondary), color: cssColor(VColor.colorData.onSecondary) }}>
+        +
+      </button>
+      {controller.isDownloading ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />}
+    </>,
+  );
+});
+
+const CatalogueRows = observer(function CatalogueRows({ controller, withSubtitle }: { controller: ExamCatalogueController; withSubtitle: boolean }) {
+  return (
+    <div role="list" aria-label="기출문제 목록" style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
+      {[...controller.examsByYear].map(([year, exams]) => (
+        <VListSection key={year} header={heading(`${year}년`)}>
+          {exams.map((exam) => (
+            <VListTile
+              key={exam.id}
+              title={<span style={{ fontSize: 17, fontWeight: 600 }}>{exam.title}</span>}
+              subtitle={withSubtitle ? `${exam.year}년` : undefined}
+              trailing={
+                <span style={{ width: 30, height: 30, borderRadius: 4, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: cssColor(VColor.colorData.surfaceHover) }}>
+                  {exam.isAdded ? (
+                    <span aria-label={`${exam.title} 추가됨`} style={{ color: cssColor(VColor.colorData.secondary) }}>
+                      ✓
+                    </span>
+                  ) : (
+                    <button type="button" aria-label={`${exam.title} 추가`} onClick={() => void controller.addNewExamInUserBook(exam)} style={{ border: 'none', background: 'none', padding: 0, fontSize: 18 }}>
+                      ⤓
+                    </button>
+                  )}
+                </span>
+              }
+            />
+          ))}
+        </VListSection>
+      ))}
+    </div>
+  );
+});
+
+function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="exam-chip" aria-pressed={selected} onClick={onTap} style={{ background: selected ? cssColor(VColor.primary) : cssColor(VColor.colorData.surfaceHover), color: selected ? cssColor(VColor.luminanceByUserColor()) : cssColor(VColor.colorData.highEmphasis) }}>
+      {label}
+    </button>
+  );
+}
+
+const catalogueFrame = (controller: ExamCatalogueController, conditions: ReactNode, withSubtitle: boolean) =>
+  page(
+    <>
+      <VAppbar title="기출문제 추가" />
+      <div className="exam-catalogue">
+        {conditions}
+        <CatalogueRows controller={controller} withSubtitle={withSubtitle} />
+      </div>
+      {controller.isAdding ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />}
+    </>,
+  );
+
+/** "/exam/csat": chips of grade, subject area and kind of exam; every choice searches again. */
+export const ExamCSATListScreen = observer(function ExamCSATListScreen({ controller }: { controller: ExamCSATListController }) {
+  return catalogueFrame(
+    controller,
+    <div className="exam-conditions">
+      {CSAT_CHIPS.map((condition) => (
+        <div key={condition.type} className="exam-conditions__row">
+          <span className="exam-conditions__heading">{condition.heading}</span>
+          <div className="exam-chips">
+            {condition.chips.map((chip) => (
+              <Chip key={chip.label} label={chip.label} selected={controller.conditionValue(condition.type) === chip.value} onTap={() => void controller.setSearchCondition(condition.type, chip.value)} />
+            ))}
+          </div>
+        </div>
+      ))}
+    </div>,
+    false,
+  );
+});
+
+/** "/exam/cse": drop-downs of exam and subject from the book's search map. */
+export const ExamCSEListScreen = observer(function ExamCSEListScreen({ controller }: { controller: ExamCSEListController }) {
+  const select = (label: string, value: string, items: string[], onChange: (v: string) => void) => (
+    <label className="exam-conditions__row">
+      <span className="exam-conditions__heading">{label}</span>
+      <select aria-label={label} value={value} onChange={(e) => onChange(e.currentTarget.value)} style={{ height: 40, flex: 1 }}>
+        {items.map((item) => (
+          <option key={item}>{item}</option>
+        ))}
+      </select>
+    </label>
+  );
+  return catalogueFrame(
+    controller,
+    <div className="exam-conditions">
+      {select('시험', controller.searchLevel0, controller.searchLevel0Items, (v) => void controller.changeSearchLevel0(v))}
+      {select('과목', controller.searchLevel1, controller.searchLevel1Items, (v) => void controller.changeSearchLevel1(v))}
+    </div>,
+    false,
+  );
+});
+
+/** "/exam/select": one chip per subject found; choosing one filters without a new search. */
+export const ExamSelectListScreen = observer(function ExamSelectListScreen({ controller }: { controller: ExamSelectListController }) {
+  return catalogueFrame(
+    controller,
+    <div className="exam-chips exam-chips--line">
+      {controller.searchKeys.map((key) => (
+        <Chip key={key} label={key} selected={key === controller.searchKey} onTap={() => key !== controller.searchKey && controller.changeSearchKey(key)} />
+      ))}
+    </div>,
+    true,
+  );
+});
+
+/** The explanation pictures of a question that are on the device: its group's, then its own. */
+async function explanationPictures(controller: ExamSolveController, question: Question): Promise<string[]> {
+  const folder = joinPath(controller.exam.folder, 'explanation');
+  const names = [question.groupId !== undefined ? `g${question.groupId}.png` : '', `${question.number}.png`].filter((n) => n !== '');
+  const urls: string[] = [];
+  for (const name of names) {
+    const path = joinPath(folder, name);
+    if (await controller.env.files.exists(path)) urls.push(URL.createObjectURL(new Blob([(await controller.env.files.readFile(path)) as Uint8Array<ArrayBuffer>], { type: 'image/png' })));
+  }
+  return urls;
+}
+
+function explanationOpener(controller: ExamSolveController): ExplanationOpener {
+  return (exam, question) =>
+    void explanationPictures(controller, question).then((pictures) => {
+      const view = <ExplanationView exam={exam} question={question} pictures={pictures} />;
+      if (isTabletScreen()) dialogs.show({ title: '정답 및 해설', content: view, dismissible: true, buttons: [closing(tr('ok'))] });
+      else void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{view}</div></>));
+    });
+}
+
+function useOrientation(): 'portrait' | 'landscape' {
+  const read = (): 'portrait' | 'landscape' => (window.innerWidth > window.innerHeight ? 'landscape' : 'portrait');
+  const [orientation, setOrientation] = useState(read);
+  useEffect(() => {
+    const onResize = () => setOrientation(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return orientation;
+}
+
+/** "/exam/solve": the paper on the canvas with the answer sheet, grading, rounds and listening files. */
+export const ExamSolveScreen = observer(function ExamSolveScreen({ controller }: { controller: ExamSolveController }) {
+  const orientation = useOrientation();
+  const tablet = isTabletScreen();
+  useBackGuard(() => false);
+  useEffect(() => {
+    if (controller.isCanvasReady) return;
+    const timer = setTimeout(() => controller.setCanvasReady(), 270);
+    return () => clearTimeout(timer);
+  }, [controller]);
+  const onExplain = explanationOpener(controller);
+  const onGrade = () => showGradeExamDialog(controller, onExplain);
+  const back = () =>
+    void controller
+      .busy(async () => {
+        await controller.saveDocumentRound();
+        await controller.close();
+      })
+      .then(() => appNavigator.back());
+  const audio = controller.hasMp3 && controller.hasMp3Files;
+  const ios = controller.env.isIos();
+  const round = controller.currentRound;
+  return page(
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+      <VAppbar title={tablet ? undefined : controller.exam.title} leading={<IconBackButton onTap={back} />} />
+      {ios && (
+        <>
+          {orientation === 'portrait' && <PageAnswerSheet controller={controller} layout="row" onGrade={onGrade} onExplain={onExplain} />}
+          <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+            {orientation === 'landscape' && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
+            {round !== null && controller.isCanvasReady && (
+              <PdfCanvasView bookId={controller.exam.bookId} examId={controller.exam.id} roundId={round.id} contentType="EXAM" isDownloaded={controller.isDownloaded} />
+            )}
+          </div>
+          {controller.isAudioBarVisible && !tablet && (
+            <AudioPlayBar
+              host={controller}
+              onClose={() => {
+                if (controller.playlist.items.length === 0) void controller.initAudio();
+                controller.setAudioBarVisible(false);
+              }}
+            />
+          )}
+        </>
+      )}
+      {audio && !tablet && !controller.isAudioBarVisible && (
+        <button
+          type="button"
+          className="exam-mp3"
+          onClick={() => {
+            if (controller.playlist.items.length === 0) void controller.initAudio();
+            controller.setAudioBarVisible(true);
+          }}
+        >
+          MP3{controller.playlist.isPlaying ? ' ♪' : ''}
+        </button>
+      )}
+      <WaitingIndicator isLoading={controller.isLoading} />
+    </div>,
+  );
+});

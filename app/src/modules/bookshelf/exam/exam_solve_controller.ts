@@ -1,0 +1,268 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { RoundArgs } from '../../../channels/smart_book_channel';
+import { AudioPlaylist, type AudioHost } from '../widget/player/audio_playlist';
+import { RoundWriter } from '../widget/round_writer';
+import { busyFlag, defaultExamEnvironment, type ExamEnvironment } from './exam_environment';
+import type { ExamListController } from './exam_list_controller';
+import { Exam, type Question, type QuestionUserAnswer, type UserRound } from './exam_models';
+import { gradeRound, roundSummary, type RoundSummary } from './exam_rules';
+
+export interface ExamSolveArgs {
+  exam?: Exam;
+  round?: UserRound;
+  rounds?: UserRound[];
+  isDownloaded?: boolean;
+}
+
+export interface ExamSolveOptions {
+  env?: ExamEnvironment;
+  /** The exam list that opened the paper; it keeps the rounds. */
+  list?: () => ExamListController;
+  playlist?: AudioPlaylist;
+  writer?: (write: (round: UserRound) => Promise<boolean>) => RoundWriter<UserRound>;
+}
+
+/** One paper being solved: its questions, the current round's answers, grading, rounds and listening files. */
+export class ExamSolveController implements AudioHost {
+  readonly loading = busyFlag();
+  exam = new Exam('', '', '', '', 0);
+  currentRound: UserRound | null = null;
+  /** The paper's rounds, oldest first: the exam list's own list. */
+  rounds: UserRound[] = [];
+  questions: Question[] = [];
+  isPalletMode = true;
+  isDownloaded = false;
+  summary: RoundSummary = roundSummary([], null);
+  /** Grows whenever the current round changes in place. */
+  revision = 0;
+  hasMp3 = false;
+  hasMp3Files = false;
+  isAudioBarVisible = false;
+  isCanvasReady = false;
+  readonly playlist: AudioPlaylist;
+
+  readonly env: ExamEnvironment;
+  private readonly list: () => ExamListController;
+  private readonly writer: RoundWriter<UserRound>;
+
+  constructor(args: ExamSolveArgs = {}, options: ExamSolveOptions = {}) {
+    this.env = options.env ?? defaultExamEnvironment();
+    this.list = options.list ?? (() => { throw new Error('no exam list open'); });
+    this.playlist = options.playlist ?? new AudioPlaylist();
+    const write = (round: UserRound) => this.env.examRepo.updateRound(round);
+    this.writer = options.writer ? options.writer(write) : new RoundWriter(write);
+    if (args.exam) this.exam = args.exam;
+    this.currentRound = args.round ?? null;
+    this.rounds = args.rounds ?? (args.round ? [args.round] : []);
+    this.isDownloaded = args.isDownloaded ?? false;
+    this.hasMp3 = this.exam.hasMp3;
+    makeObservable(this, {
+      currentRound: observable.ref,
+      questions: observable.ref,
+      isPalletMode: observable,
+      summary: observable.ref,
+      revision: observable,
+      hasMp3Files: observable,
+      isAudioBarVisible: observable,
+      isCanvasReady: observable,
+      getRoundSummary: action,
+      changePeRound: action,
+      setAudioBarVisible: action,
+      setCanvasReady: action,
+      togglePalletMode: action,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.loading.get();
+  }
+
+  get audioTitle(): string {
+    return this.exam.title;
+  }
+
+  get questionCount(): number {
+    return this.questions.length;
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    if (this.hasMp3) void this.initAudio();
+    await this.loadExamInfo();
+    this.getRoundSummary();
+  }
+
+  async loadExamInfo(): Promise<void> {
+    if (this.currentRound === null) return;
+    this.loading.set(true);
+    try {
+      const questions = await this.env.examRepo.getQuestions(this.exam.bookId, this.exam.id);
+      runInAction(() => (this.questions = questions));
+    } catch (error) {
+      console.debug(`ExamSolveController.loadExamInfo :: ${String(error)}`);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  /** The listening files of the paper's folder, in play order. */
+  async initAudio(): Promise<void> {
+    if (this.exam.bookId === '') return;
+    const found = await this.playlist.loadFolder(this.env.files, `${this.exam.folder}/mp3`).catch(() => false);
+    runInAction(() => (this.hasMp3Files = found));
+  }
+
+  getRoundSummary(): void {
+    this.summary = roundSummary(this.questions, this.currentRound);
+    this.revision += 1;
+  }
+
+  /** Records an answer of the sheet: an empty mark removes it. Saved at once when asked, else within seconds. */
+  async updateUserRoundAnswers(answer: QuestionUserAnswer, save: boolean): Promise<void> {
+    const round = this.currentRound;
+    if (round === null) return;
+    if (answer.userMark !== '') round.answers.set(answer.number, answer);
+    else round.answers.delete(answer.number);
+    this.getRoundSummary();
+    if (save) await this.writer.writeNow(round);
+    else this.writer.writeSoon(round);
+  }
+
+  /** Grades the current round (see `gradeRound`) and writes it. */
+  async scoreTheRound(markUnansweredWrong: boolean): Promise<void> {
+    const round = this.currentRound;
+    if (round === null) return;
+    gradeRound(this.questions, round, markUnansweredWrong);
+    const written = this.writer.writeNow(round);
+    await this.saveDocumentRound();
+    if (markUnansweredWrong) this.list().updateRound(round);
+    this.getRoundSummary();
+    if (!(await written)) this.env.tell('채점 결과를 저장하지 못했습니다. 잠시 후 다시 저장합니다.');
+  }
+
+  changePeRound(round: UserRound): void {
+    this.currentRound = round;
+    this.getRoundSummary();
+  }
+
+  async createNewRound(): Promise<boolean> {
+    await this.writer.flush();
+    const round = await this.list().createNewRound(this.exam);
+    if (round === undefined) {
+      this.env.tell('새 회차를 만들지 못했습니다.');
+      return false;
+    }
+    this.changePeRound(round);
+    return true;
+  }
+
+  deleteRound(): Promise<boolean> {
+    return this.currentRound === null ? Promise.resolve(false) : this.deleteRoundByTargetRound(this.currentRound);
+  }
+
+  /** Deletes a round once the store accepted; only then does the canvas drop its ink. A refusal is told. */
+  async deleteRoundByTargetRound(round: UserRound): Promise<boolean> {
+    await this.writer.flush();
+    const ok = await this.env.examRepo.deleteRound(round.userBookId, round.id);
+    if (!ok) {
+      this.env.tell('기록을 지우지 못했습니다.');
+      return false;
+    }
+    await this.list().deleteRoundByRoundID(round);
+    runInAction(() => (this.revision += 1));
+    return true;
+  }
+
+  private roundArgs(): RoundArgs {
+    const round = this.currentRound;
+    return { roundIndex: round === null ? -1 : this.rounds.indexOf(round), maxRoundCount: this.rounds.length, roundId: round?.id ?? '', roundScore: round?.score ?? -1 };
+  }
+
+  getRoundsList(): string[] {
+    return this.rounds.map((r) => r.id);
+  }
+
+  async saveDocumentRound(): Promise<boolean> {
+    if (!this.env.isIos() || this.currentRound === null) return false;
+    return this.env.canvas.saveDocumentRound(this.roundArgs());
+  }
+
+  async loadDocumentRound(): Promise<void> {
+    if (!this.env.isIos() || this.currentRound === null) return;
+    await this.env.canvas.loadDocumentRound(this.roundArgs(), this.getRoundsList());
+  }
+
+  async resetCanvases(): Promise<void> {
+    if (this.env.isIos()) await this.env.canvas.resetCanvases();
+  }
+
+  /** Runs a round change with the waiting overlay up, lowered also when a step fails. */
+  async busy(work: () => Promise<unknown>): Promise<void> {
+    this.loading.set(true);
+    try {
+      await work();
+    } catch (error) {
+      console.debug(`ExamSolveController ${String(error)}`);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  /** "새로풀기" and the side menu's new round: the canvas of the old one saved, a fresh one loaded. */
+  addRound(): Promise<void> {
+    return this.busy(async () => {
+      await this.saveDocumentRound();
+      if (await this.createNewRound()) {
+        await this.resetCanvases();
+        await this.loadDocumentRound();
+      }
+    });
+  }
+
+  selectRound(round: UserRound): Promise<void> {
+    return this.busy(async () => {
+      await this.saveDocumentRound();
+      await this.writer.flush();
+      this.changePeRound(round);
+      await this.resetCanvases();
+      await this.loadDocumentRound();
+    });
+  }
+
+  setAudioBarVisible(visible: boolean): void {
+    this.isAudioBarVisible = visible;
+  }
+
+  setCanvasReady(): void {
+    this.isCanvasReady = true;
+  }
+
+  togglePalletMode(): void {
+    this.isPalletMode = !this.isPalletMode;
+  }
+
+  skipNext(): void {
+    this.playlist.skipNext();
+  }
+
+  skipPrevious(): void {
+    this.playlist.skipPrevious();
+  }
+
+  setChangeAutoPlay(value: boolean): void {
+    this.playlist.setChangeAutoPlay(value);
+  }
+
+  /** Stops the audio and writes what waits. */
+  async close(): Promise<void> {
+    this.playlist.dispose();
+    await this.writer.flush();
+  }
+
+  onClose(): void {
+    void this.close();
+  }
+}

@@ -1,0 +1,202 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { VColor, cssColor } from '../../../../theme/v_color';
+import { ScreenUtils } from '../../../../utils/screen_utils';
+import { QuestionUserAnswer, type Exam, type Question } from '../exam_models';
+import { isGradedRound } from '../exam_rules';
+import { OMR_COLORS, choicesOf, getCorrectText, getOmrColor, isGraded, isRightAnswer, isWrongMark, keyParts, pointText } from '../exam_utils';
+import type { ExamSolveController } from '../exam_solve_controller';
+import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
+
+export type AnswerCallback = (answer: QuestionUserAnswer, save: boolean) => void;
+
+interface CellProps {
+  exam: Exam;
+  question: Question;
+  answer?: QuestionUserAnswer;
+  onAnswer: AnswerCallback;
+  onExplain: ExplanationOpener;
+  /** The round's change count: answers change in place, so a cell redraws by it. */
+  revision?: number;
+}
+
+const argb = (color: number) => cssColor(color);
+
+/** The answer shown in a cell: the given one, or a blank one for the question. */
+function answerOf(given: QuestionUserAnswer | undefined): QuestionUserAnswer {
+  return given ?? QuestionUserAnswer.blank();
+}
+
+/** "정답 및 해설": a dialog on a tablet, a page of its own on a phone. */
+export interface ExplanationOpener {
+  (exam: Exam, question: Question): void;
+}
+
+function CellHeader({ question, answer, onExplain, exam }: { question: Question; answer?: QuestionUserAnswer; exam: Exam; onExplain: ExplanationOpener }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <span className="exam-cell__number" data-wrong={isWrongMark(answer, question.answer)} style={{ position: 'relative', fontWeight: 600, minWidth: 18 }}>
+        {question.number}
+        {isWrongMark(answer, question.answer) && <span aria-hidden style={{ position: 'absolute', left: -2, right: -2, top: '50%', height: 2, background: '#f44336', transform: 'rotate(45deg)' }} />}
+      </span>
+      <span style={{ fontSize: 12, color: argb(VColor.colorData.mediumEmphasis) }}>{pointText(question.score)}</span>
+      <span style={{ position: 'relative' }}>
+        <button type="button" aria-label={`${question.number}번 메뉴`} onClick={() => setOpen(!open)} style={{ border: 'none', background: 'none', padding: '0 2px', fontSize: 16 }}>
+          ⋮
+        </button>
+        {open && (
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setOpen(false);
+              onExplain(exam, question);
+            }}
+            style={{ position: 'absolute', top: 24, right: 0, zIndex: 5, whiteSpace: 'nowrap', height: 40, padding: '0 12px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}
+          >
+            정답 및 해설
+          </button>
+        )}
+      </span>
+    </span>
+  );
+}
+
+/** A choice question's bubbles; after grading they show the result and take no taps. */
+export const NumberSelectAnswer = observer(function NumberSelectAnswer({ exam, question, answer, onAnswer, onExplain }: CellProps) {
+  const shown = answerOf(answer);
+  const graded = isGraded(answer);
+  const key = question.answer;
+  const right = graded && isRightAnswer(key, shown.userMark);
+  const parts = keyParts(key);
+  const tap = (choice: string) => {
+    const target = answer ?? new QuestionUserAnswer(question.number, '', -1);
+    target.number = question.number;
+    target.userMark = target.userMark === choice ? '' : choice;
+    onAnswer(target, true);
+  };
+  return (
+    <div className="exam-cell" data-testid={`exam-cell-${question.number}`} data-graded={graded} style={{ background: argb(getOmrColor(answer, key)), display: 'flex', alignItems: 'center', gap: 6, padding: '8px', minHeight: 44, boxSizing: 'border-box' }}>
+      <CellHeader exam={exam} question={question} answer={answer} onExplain={onExplain} />
+      {graded && key === '0' ? (
+        <span style={{ width: 110, borderBottom: '1px solid #ccc', textAlign: 'center' }}>정답없음</span>
+      ) : (
+        <span style={{ display: 'flex', gap: 4 }}>
+          {choicesOf(question).map((c) =>
+            graded ? (
+              <ChoiceAnswerWidget key={c} text={c} correct={!right && parts.includes(c)} wrongPick={!right && shown.userMark === c} chosen={right && (key.includes(',') ? parts.includes(c) : shown.userMark === c)} />
+            ) : (
+              <ChoiceAnswerWidget key={c} text={c} chosen={shown.userMark === c} correct={false} wrongPick={false} onTap={() => tap(c)} />
+            ),
+          )}
+        </span>
+      )}
+    </div>
+  );
+});
+
+/** A short-answer question's field; after grading the result: the mark when right, else the key and the mark struck through. */
+export const ShortAnswer = observer(function ShortAnswer({ exam, question, answer, onAnswer, onExplain }: CellProps) {
+  const shown = answerOf(answer);
+  const graded = isGraded(answer) && shown.number !== 0;
+  const edit = (text: string, save: boolean) => {
+    const target = answer ?? new QuestionUserAnswer(question.number, '', -1);
+    target.number = question.number;
+    target.userMark = text;
+    onAnswer(target, save);
+  };
+  return (
+    <div className="exam-cell" data-testid={`exam-cell-${question.number}`} data-graded={graded} style={{ background: argb(getOmrColor(answer, question.answer)), display: 'flex', alignItems: 'center', gap: 6, padding: '8px 4px 4px 8px', minHeight: 44, boxSizing: 'border-box' }}>
+      <CellHeader exam={exam} question={question} answer={answer} onExplain={onExplain} />
+      {graded ? (
+        isRightAnswer(question.answer, shown.userMark) ? (
+          <span>{shown.userMark}</span>
+        ) : (
+          <span style={{ display: 'flex', gap: 5 }}>
+            <span style={{ color: '#f44336' }}>{question.answer}</span>
+            {shown.userMark !== '' && <span style={{ color: 'rgba(0,0,0,0.38)', textDecoration: 'line-through' }}>{shown.userMark}</span>}
+          </span>
+        )
+      ) : (
+        <input
+          aria-label={`${question.number}번 주관식`}
+          placeholder="주관식 입력"
+          maxLength={50}
+          defaultValue={shown.userMark}
+          key={`${question.number}-${shown.userMark === '' ? 'empty' : 'set'}`}
+          onChange={(e) => edit(e.currentTarget.value, false)}
+          onKeyDown={(e) => e.key === 'Enter' && edit(e.currentTarget.value, true)}
+          onBlur={(e) => edit(e.currentTarget.value, true)}
+          style={{ width: 110, textAlign: 'center', border: 'none', borderBottom: `1px solid ${argb(VColor.colorData.line2)}`, background: 'transparent' }}
+        />
+      )}
+    </div>
+  );
+});
+
+/** The cell of a question by its type; other types give an empty cell. */
+export function AnswerCell(props: CellProps) {
+  const type = props.question.type.toUpperCase();
+  if (type === 'S') return <ShortAnswer {...props} />;
+  if (type === '4' || type === '5') return <NumberSelectAnswer {...props} />;
+  return <div className="exam-cell" />;
+}
+
+/** The grade button's label: the round's score, or the call to grade. */
+export function gradeLabel(controller: ExamSolveController, short: boolean): string {
+  const round = controller.currentRound;
+  if (!isGradedRound(round)) return short ? '채점' : '채점하기';
+  return pointText(round!.score);
+}
+
+/** The answer sheet: a strip of cells across the screen (portrait) or a column beside the page (landscape). */
+export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, layout, onGrade, onExplain }: { controller: ExamSolveController; layout: 'row' | 'column'; onGrade: () => void; onExplain: ExplanationOpener }) {
+  if (controller.questions.length === 0) return <div className={`exam-sheet exam-sheet--${layout}`} />;
+  const round = controller.currentRound;
+  const onAnswer: AnswerCallback = (answer, save) => void controller.updateUserRoundAnswers(answer, save);
+  const grade = (
+    <button type="button" className="exam-sheet__grade" onClick={() => round !== null && onGrade()} style={{ flex: 'none', height: 36, minWidth: 56, borderRadius: 18, border: `1px solid ${argb(VColor.colorData.secondary)}`, background: '#fff', color: argb(VColor.colorData.secondary), fontWeight: 600 }}>
+      {gradeLabel(controller, layout === 'row')}
+    </button>
+  );
+  const cells = controller.questions.map((q) => (
+    <div key={q.number} style={{ flex: 'none', width: layout === 'row' ? 218 : 122, borderRight: layout === 'row' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined, borderBottom: layout === 'column' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined }}>
+      <AnswerCell exam={controller.exam} question={q} answer={round?.answers.get(q.number)} onAnswer={onAnswer} onExplain={onExplain} revision={controller.revision} />
+    </div>
+  ));
+  return layout === 'row' ? (
+    <div className="exam-sheet exam-sheet--row" style={{ display: 'flex', alignItems: 'center', background: argb(OMR_COLORS.blank), borderBottom: `1px solid ${argb(VColor.colorData.line1)}` }}>
+      <div role="list" aria-label="답안지" style={{ display: 'flex', overflowX: 'auto', flex: 1 }}>
+        {cells}
+      </div>
+      <div style={{ width: 65, display: 'flex', justifyContent: 'center' }}>{grade}</div>
+    </div>
+  ) : (
+    <div className="exam-sheet exam-sheet--column" style={{ width: 122, display: 'flex', flexDirection: 'column', background: argb(OMR_COLORS.blank), borderLeft: `1px solid ${argb(VColor.colorData.line1)}`, borderRight: `1px solid ${argb(VColor.colorData.line1)}` }}>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{grade}</div>
+      <div role="list" aria-label="답안지" style={{ overflowY: 'auto', flex: 1 }}>
+        {cells}
+      </div>
+    </div>
+  );
+});
+
+/** The answer and its explanation pictures, for a dialog or a page. */
+export function ExplanationView({ exam, question, pictures }: { exam: Exam; question: Question; pictures: string[] }) {
+  return (
+    <div className="exam-explanation" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ fontWeight: 600 }}>
+        {exam.title} {question.number}번
+      </div>
+      <div>{getCorrectText(question)}</div>
+      {pictures.map((src) => (
+        <img key={src} src={src} alt="" style={{ width: '100%' }} />
+      ))}
+    </div>
+  );
+}
+
+export function isTabletScreen(): boolean {
+  return ScreenUtils.isTablet({ width: window.innerWidth, height: window.innerHeight });
+}

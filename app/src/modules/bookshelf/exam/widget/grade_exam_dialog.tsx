@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../../../i18n/localization';
+import { RouteNames } from '../../../../routes/route_names';
+import { VColor, cssColor } from '../../../../theme/v_color';
+import { dialogs, type DialogHandle } from '../../../../utils/dialog_facility';
+import { closing } from '../../../../utils/dialog_util';
+import { formatYmdPadded } from '../../../../utils/date_time';
+import { VButton } from '../../../../widgets/v_button';
+import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
+import type { ExamSolveController } from '../exam_solve_controller';
+import { isGradedRound, roundNumber, roundStateText, summaryRows } from '../exam_rules';
+import { AnswerCell, type ExplanationOpener } from './answer_sheet';
+
+/** Asks how unanswered questions are graded: kept unsolved (the default) or marked wrong. */
+export function showGradeOptionDialog(controller: ExamSolveController): void {
+  let markWrong = false;
+  const Options = () => {
+    const [value, setValue] = useState(false);
+    const option = (v: boolean, label: string) => (
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderRadius: 8, border: `1px solid ${value === v ? cssColor(VColor.primary) : '#ccc'}` }}>
+        <input
+          type="radio"
+          name="grade-option"
+          checked={value === v}
+          onChange={() => {
+            markWrong = v;
+            setValue(v);
+          }}
+        />
+        {label}
+      </label>
+    );
+    return (
+      <div style={{ width: 264, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div>아직 풀지 않은 {controller.questionCount - controller.summary.answeredCount}문제의 채점방법 선택</div>
+        {option(false, '안 푼 상태 유지')}
+        {option(true, '오답으로 처리')}
+      </div>
+    );
+  };
+  dialogs.show({
+    title: '채점하기',
+    content: <Options />,
+    dismissible: true,
+    buttons: [closing(tr('cancel')), closing(tr('ok'), () => void controller.scoreTheRound(markWrong))],
+  });
+}
+
+const RoundDropDown = observer(function RoundDropDown({ controller }: { controller: ExamSolveController }) {
+  const [open, setOpen] = useState(false);
+  const round = controller.currentRound;
+  void controller.revision;
+  if (round === null) return null;
+  return (
+    <div style={{ position: 'relative', borderBottom: `1px solid ${cssColor(VColor.colorData.line1)}` }}>
+      <button type="button" aria-haspopup="menu" onClick={() => setOpen(!open)} style={{ width: '100%', display: 'flex', justifyContent: 'space-between', padding: '10px 0', border: 'none', background: 'none', fontSize: 16 }}>
+        <span>
+          {roundNumber(controller.rounds, round)}회 {roundStateText(round)}
+        </span>
+        <span aria-hidden>▾</span>
+      </button>
+      {open && (
+        <div role="menu" style={{ position: 'absolute', top: 44, left: 0, right: 0, zIndex: 5, background: '#fff', border: '1px solid #ddd', borderRadius: 8 }}>
+          {controller.rounds.map((r, i) => (
+            <button
+              type="button"
+              role="menuitem"
+              key={r.id}
+              onClick={() => {
+                setOpen(false);
+                void controller.selectRound(r);
+              }}
+              style={{ width: '100%', display: 'flex', justifyContent: 'space-between', padding: '10px 12px', border: 'none', background: 'none' }}
+            >
+              <span>
+                {i + 1}회 {roundStateText(r)}
+              </span>
+              <span style={{ color: cssColor(VColor.colorData.mediumEmphasis) }}>{formatYmdPadded(r.createdAt).replaceAll('-', '/')}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const GradeExamContent = observer(function GradeExamContent({ controller, dialog, onExplain }: { controller: ExamSolveController; dialog: () => DialogHandle; onExplain: ExplanationOpener }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const round = controller.currentRound;
+  void controller.revision;
+  if (round === null) return null;
+  const graded = isGradedRound(round);
+  const grade = () => {
+    if (graded) {
+      void controller.addRound().then(() => dialog().close());
+    } else if (controller.summary.answeredCount === controller.questionCount) {
+      void controller.scoreTheRound(true);
+    } else {
+      showGradeOptionDialog(controller);
+    }
+  };
+  const remove = async () => {
+    setMenuOpen(false);
+    if (await controller.deleteRound()) controller.env.backUntil(RouteNames.exam);
+  };
+  return (
+    <div style={{ position: 'relative', width: 264, maxHeight: controller.questionCount * 44 + 300, overflowY: 'auto' }}>
+      <RoundDropDown controller={controller} />
+      <div className="grade-summary" style={{ padding: '8px 0' }}>
+        {summaryRows(round, controller.summary, controller.questionCount).map(([label, value]) => (
+          <div key={label} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
+            <span>{label}</span>
+            <span>{value}</span>
+          </div>
+        ))}
+        <div style={{ display: 'flex', gap: 8, marginTop: 8, position: 'relative' }}>
+          <div style={{ flex: 1 }}>
+            <VButton size="medium" type="filled" text={graded ? '새로풀기' : '채점하기'} onPressed={grade} />
+          </div>
+          <button type="button" aria-label="기록 메뉴" onClick={() => setMenuOpen(!menuOpen)} style={{ width: 34, height: 34, borderRadius: 6, border: 'none', color: '#fff', background: cssColor(VColor.primary) }}>
+            ⋮
+          </button>
+          {menuOpen && (
+            <button type="button" role="menuitem" onClick={() => void remove()} style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, padding: '10px 12px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}>
+              이 기록 지우기
+            </button>
+          )}
+        </div>
+      </div>
+      {controller.questions.map((q) => (
+        <div key={q.number} style={{ borderTop: `1px solid ${cssColor(VColor.colorData.line1)}` }}>
+          <AnswerCell exam={controller.exam} question={q} answer={round.answers.get(q.number)} onAnswer={(a, save) => void controller.updateUserRoundAnswers(a, save)} onExplain={onExplain} revision={controller.revision} />
+        </div>
+      ))}
+      <WaitingIndicator isLoading={controller.isLoading} />
+    </div>
+  );
+});
+
+/** The round's result, its grading, a new round, another round and deleting the round. */
+export function showGradeExamDialog(controller: ExamSolveController, onExplain: ExplanationOpener): void {
+  if (controller.currentRound === null) return;
+  const handle: DialogHandle = dialogs.show({
+    title: controller.exam.title,
+    content: <GradeExamContent controller={controller} dialog={() => handle} onExplain={onExplain} />,
+    dismissible: true,
+    buttons: [closing(tr('ok'))],
+  });
+}

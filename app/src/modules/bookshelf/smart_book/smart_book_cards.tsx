@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { joinPath, type AppFiles } from '../../../platform/app_files';
+import { VButton } from '../../../widgets/v_button';
+import { getCorrectText } from '../exam/exam_utils';
+import type { QuestionV2 } from './smart_book_models';
+
+/** The address of a picture on the device, or null when it is not there. */
+async function pictureUrl(files: AppFiles, path: string): Promise<string | null> {
+  if (!(await files.exists(path))) return null;
+  return URL.createObjectURL(new Blob([(await files.readFile(path)) as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+}
+
+/** A smart-book question's answer and, when the book's files hold one, its explanation picture. */
+export function SmartExplainView({ files, bookId, question, onClose }: { files: AppFiles; bookId: string; question?: QuestionV2; onClose?: () => void }) {
+  const [picture, setPicture] = useState<string | null>(null);
+  useEffect(() => {
+    if (question === undefined) return;
+    let cancelled = false;
+    void pictureUrl(files, joinPath(`bookshelf/smart/${bookId}/mp3`, `${question.title}.png`)).then((url) => !cancelled && setPicture(url));
+    return () => {
+      cancelled = true;
+    };
+  }, [files, bookId, question]);
+  return (
+    <div className="smart-explain" style={{ position: 'relative', width: 350, padding: 12, boxSizing: 'border-box', background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
+      {question !== undefined && (
+        <>
+          <div style={{ fontSize: 15 }}>
+            {question.pageTitle} {question.title}번
+          </div>
+          <div style={{ fontSize: 19, fontWeight: 600, marginTop: 15 }}>{getCorrectText(question)}</div>
+          {picture !== null && (
+            <div style={{ minHeight: 100, maxHeight: 'calc(70vh - 94px)', overflowY: 'auto' }}>
+              <img src={picture} alt="" style={{ width: '100%' }} />
+            </div>
+          )}
+        </>
+      )}
+      <button type="button" aria-label="닫기" onClick={onClose} style={{ position: 'absolute', top: 0, right: 0, width: 30, height: 30, border: 'none', background: 'none', fontSize: 16 }}>
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/** A smart-book question's memo: kept only by "저장"; closing drops what was not saved. */
+export function SmartMemoView({ question, onSave, onClose }: { question?: QuestionV2; onSave?: (text: string) => void; onClose?: () => void }) {
+  const [text, setText] = useState(question?.memo ?? '');
+  return (
+    <div className="smart-memo" style={{ width: 492, padding: '0 20px 12px', boxSizing: 'border-box', background: '#faf7ed', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
+      <textarea aria-label="메모" placeholder="메모" rows={1} value={text} onChange={(e) => setText(e.currentTarget.value)} style={{ width: '100%', border: 'none', background: 'transparent', fontSize: 14, lineHeight: '20px', resize: 'vertical', maxHeight: 400 }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <VButton size="medium" type="grey" text="닫기" onPressed={() => onClose?.()} />
+        <VButton size="medium" type="filled" text="저장" onPressed={() => onSave?.(text)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { MapReader, type WireMap } from '../../../models/map_reader';
+import { optText } from '../../../models/fs_book';
+import { Timestamp, type WriteData } from '../../../platform/document_store';
+import { timeOr } from '../exam/exam_models';
+
+/** One question of a smart-book page, with the user's answer, memo and star; edited in place by the reader. */
+export class QuestionV2 {
+  title = '';
+  /** "S", "4", "5" or "C" (self-check, answered "Y" or "N"). */
+  type = '';
+  answer = '';
+  number = 9999;
+  /** Not positive: the question carries no points. */
+  score = -1;
+  hasExplain = false;
+  userAnswer = '';
+  status = -1;
+  memo = '';
+  star = 0;
+  pageTitle = '';
+
+  static fromFs(map: WireMap, pageTitle: string): QuestionV2 {
+    const r = new MapReader(map, 'QuestionV2');
+    const q = new QuestionV2();
+    q.title = optText(r, 'title');
+    q.type = optText(r, 'type');
+    q.answer = optText(r, 'answer');
+    q.number = r.optInt('number', 9999);
+    q.score = r.has('score') ? r.number('score') : -1;
+    q.hasExplain = r.optBool('hasExplain', false);
+    q.userAnswer = optText(r, 'userAnswer');
+    q.status = r.optInt('status', -1);
+    q.memo = optText(r, 'memo');
+    q.star = r.optInt('star', 0);
+    q.pageTitle = pageTitle;
+    return q;
+  }
+
+  toFs(): WriteData {
+    return { title: this.title, type: this.type, answer: this.answer, number: this.number, score: this.score, hasExplain: this.hasExplain, userAnswer: this.userAnswer, status: this.status, memo: this.memo, star: this.star };
+  }
+}
+
+/** An entry of a smart book's index; in a round, the same entry with the user's answers. */
+export class BookPage {
+  key = 9999;
+  par = -1;
+  title = '';
+  depth = 1;
+  /** First and last PDF page, -1 for none. */
+  s = -1;
+  e = -1;
+  questions: QuestionV2[] = [];
+  /** Display state of the index menu. */
+  isFolded = true;
+
+  static fromFs(map: WireMap): BookPage {
+    const r = new MapReader(map, 'BookPage');
+    const page = new BookPage();
+    page.key = r.optInt('key', 9999);
+    page.par = r.optInt('par', -1);
+    page.title = optText(r, 'title');
+    page.depth = r.optInt('depth', 1);
+    page.s = r.optInt('s', -1);
+    page.e = r.optInt('e', -1);
+    if (r.has('questions')) page.questions = r.list('questions', (q) => QuestionV2.fromFs(q, page.title)).sort((a, b) => a.number - b.number);
+    return page;
+  }
+
+  toFs(): WriteData {
+    const map: WriteData = { key: this.key, depth: this.depth, title: this.title };
+    if (this.par !== -1) map.par = this.par;
+    if (this.s !== -1) map.s = this.s;
+    if (this.e !== -1) map.e = this.e;
+    if (this.questions.length > 0) map.questions = this.questions.map((q) => q.toFs());
+    return map;
+  }
+}
+
+/** One attempt at a smart book: document userbooks/{userBookId}/rounds/{id}. */
+export class SmartBookRound {
+  id: string;
+  userBookId: string;
+  bookId: string;
+  score: number;
+  createdAt: Date;
+  updatedAt: Date;
+  answers?: BookPage[];
+
+  constructor(options: { answer?: BookPage[]; bookId?: string; id?: string; inCreatedAt?: Date; inUpdatedAt?: Date; score?: number; userBookId?: string } = {}) {
+    this.answers = options.answer;
+    this.bookId = options.bookId ?? '';
+    this.id = options.id ?? '';
+    this.createdAt = options.inCreatedAt ?? new Date();
+    this.updatedAt = options.inUpdatedAt ?? new Date();
+    this.score = options.score ?? 0;
+    this.userBookId = options.userBookId ?? '';
+  }
+
+  /** Reads a round document; "score" is any number. */
+  static fromFs(map: WireMap, bookId: string, userBookId: string): SmartBookRound {
+    const model = 'SmartBookRound';
+    const r = new MapReader(map, model);
+    return new SmartBookRound({
+      id: r.string('id'),
+      score: r.number('score'),
+      inCreatedAt: timeOr(model, map, 'createdAt'),
+      inUpdatedAt: timeOr(model, map, 'updatedAt'),
+      bookId,
+      userBookId,
+      answer: r.has('answers') ? r.list('answers', BookPage.fromFs).sort((a, b) => a.key - b.key) : undefined,
+    });
+  }
+
+  toFs(): WriteData {
+    return {
+      score: this.score,
+      bookId: this.bookId,
+      createdAt: Timestamp.fromDate(this.createdAt),
+      updatedAt: Timestamp.fromDate(this.updatedAt),
+      answers: (this.answers ?? []).map((p) => p.toFs()),
+    };
+  }
+
+  /** The same round in a new list that holds the same pages. */
+  copy(): SmartBookRound {
+    return new SmartBookRound({ answer: this.answers ? [...this.answers] : undefined, bookId: this.bookId, id: this.id, inCreatedAt: this.createdAt, inUpdatedAt: this.updatedAt, score: this.score, userBookId: this.userBookId });
+  }
+}

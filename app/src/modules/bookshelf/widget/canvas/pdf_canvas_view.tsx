@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import { getStroke } from 'perfect-freehand';
+import { CHANNEL_NAMES } from '../../../../channels/channel_names';
+import { canvasStandIn, type InkStroke, type RoundInk } from '../../../../platform/native_stand_in/canvas_stand_in';
+import { nativeStandIn } from '../../../../platform/native_stand_in/native_stand_in';
+
+export interface PdfCanvasViewProps {
+  bookId: string;
+  examId: string;
+  roundId: string;
+  contentType: 'EXAM' | 'SMART';
+  isDownloaded: boolean;
+}
+
+/** The outline of a stroke as an SVG path, from perfect-freehand's polygon. */
+export function strokePath(points: InkStroke, width: number, height: number): string {
+  const outline = getStroke(
+    points.map(([x, y, p]) => [x * width, y * height, p]),
+    { size: 3, thinning: 0.5, smoothing: 0.5, streamline: 0.5 },
+  );
+  if (outline.length === 0) return '';
+  return `M ${outline.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join(' L ')} Z`;
+}
+
+async function renderPages(bytes: Uint8Array, width: number): Promise<{ url: string; ratio: number }[]> {
+  const pdfjs = await import('pdfjs-dist');
+  const worker = await import('pdfjs-dist/build/pdf.worker.min.mjs?url');
+  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  const doc = await pdfjs.getDocument({ data: bytes.slice() }).promise;
+  const pages: { url: string; ratio: number }[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const page = await doc.getPage(n);
+    const base = page.getViewport({ scale: 1 });
+    const viewport = page.getViewport({ scale: (width * (window.devicePixelRatio || 1)) / base.width });
+    const canvas = document.createElement('canvas');
+    canvas.width = viewport.width;
+    canvas.height = viewport.height;
+    await page.render({ canvas, viewport }).promise;
+    pages.push({ url: canvas.toDataURL('image/png'), ratio: base.height / base.width });
+  }
+  await doc.destroy();
+  return pages;
+}
+
+/**
+ * The PDF canvas of the iOS app as the browser build draws it: the paper's pages, and on each a
+ * layer for black ink, kept per book, paper and round. It answers the round calls of the
+ * smart-book channel and tells the app when something can be undone.
+ */
+/** A round's ink with the order its strokes were drawn in, for undo and redo. */
+export class InkHistory {
+  private drawn: number[] = [];
+  private undone: { page: number; stroke: InkStroke }[] = [];
+
+  constructor(public ink: RoundInk = {}) {
+    // Strokes read back count as drawn page by page, so undo can take them back too.
+    for (const [page, strokes] of Object.entries(ink)) for (let i = 0; i < strokes.length; i++) this.drawn.push(Number(page));
+  }
+
+  add(page: number, stroke: InkStroke): void {
+    this.ink = { ...this.ink, [page]: [...(this.ink[page] ?? []), stroke] };
+    this.drawn.push(page);
+    this.undone = [];
+  }
+
+  undo(): void {
+    const page = this.drawn.pop();
+    if (page === undefined) return;
+    const strokes = [...(this.ink[page] ?? [])];
+    const stroke = strokes.pop()!;
+    this.ink = { ...this.ink, [page]: strokes };
+    this.undone.push({ page, stroke });
+  }
+
+  redo(): void {
+    const last = this.undone.pop();
+    if (last === undefined) return;
+    this.ink = { ...this.ink, [last.page]: [...(this.ink[last.page] ?? []), last.stroke] };
+    this.drawn.push(last.page);
+  }
+
+  get state(): { undoAvailable: boolean; redoAvailable: boolean } {
+    return { undoAvailable: this.drawn.length > 0, redoAvailable: this.undone.length > 0 };
+  }
+}
+
+export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanvasViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [pages, setPages] = useState<{ url: string; ratio: number }[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const history = useRef(new InkHistory());
+  const [ink, setInkState] = useState<RoundInk>({});
+  const [drawing, setDrawing] = useState<{ page: number; points: InkStroke } | null>(null);
+  const inkRef = useRef(ink);
+  inkRef.current = ink;
+  const shownRound = useRef(roundId);
+  const shownPage = useRef(0);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    let cancelled = false;
+    void canvasStandIn
+      .pdf(bookId, examId)
+      .then((bytes) => (bytes === null ? Promise.reject(new Error('no PDF kept')) : renderPages(bytes, element.clientWidth)))
+      .then((rendered) => !cancelled && setPages(rendered))
+      .catch((error: unknown) => {
+        console.debug(`PdfCanvasView ${String(error)}`);
+        if (!cancelled) setFailed(true);
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [bookId, examId]);
+
+  useEffect(() => {
+    shownRound.current = roundId;
+    void canvasStandIn.ink(bookId, examId, roundId).then((stored) => {
+      if (shownRound.current !== roundId) return;
+      history.current = new InkHistory(stored);
+      setInkState(stored);
+    });
+  }, [bookId, examId, roundId]);
+
+  useEffect(() => {
+    const show = (next: RoundInk) => {
+      history.current = new InkHistory(next);
+      setInkState(next);
+    };
+    const step = (change: (h: InkHistory) => void) => {
+      change(history.current);
+      setInkState(history.current.ink);
+      void canvasStandIn.saveInk(bookId, examId, shownRound.current, history.current.ink);
+      return history.current.state;
+    };
+    canvasStandIn.view = {
+      save: (id) => canvasStandIn.saveInk(bookId, examId, id, inkRef.current),
+      load: async (id) => {
+        shownRound.current = id;
+        show(await canvasStandIn.ink(bookId, examId, id));
+      },
+      clear: () => show({}),
+      undo: () => step((h) => h.undo()),
+      redo: () => step((h) => h.redo()),
+    };
+    return () => {
+      canvasStandIn.view = null;
+    };
+  }, [bookId, examId]);
+
+  const point = (event: React.PointerEvent<SVGSVGElement>): [number, number, number] => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    return [(event.clientX - rect.left) / rect.width, (event.clientY - rect.top) / rect.height, event.pressure || 0.5];
+  };
+  const finish = () => {
+    if (drawing === null) return;
+    history.current.add(drawing.page, drawing.points);
+    setInkState(history.current.ink);
+    setDrawing(null);
+    // Every stroke is kept at once, so a reload finds it.
+    void canvasStandIn.saveInk(bookId, examId, shownRound.current, history.current.ink);
+    void nativeStandIn.callApp(CHANNEL_NAMES.smartBook, 'changeUndoStatus', { undoable: 'true' });
+  };
+
+  return (
+    <div
+      ref={box}
+      className="pdf-canvas"
+      data-testid="pdf-canvas"
+      data-round={roundId}
+      onScroll={(e) => {
+        if (contentType !== 'SMART' || pages === null || pages.length === 0) return;
+        // The page whose top has passed the middle of the view is the page shown.
+        const element = e.currentTarget;
+        const pageHeight = element.scrollHeight / pages.length;
+        const shown = Math.min(pages.length - 1, Math.floor((element.scrollTop + element.clientHeight / 2) / pageHeight));
+        if (shown !== shownPage.current) {
+          shownPage.current = shown;
+          void nativeStandIn.callApp(CHANNEL_NAMES.smartBook, 'setPDFPage', { pdfPage: shown });
+        }
+      }}
+      style={{ flex: 1, overflowY: 'auto', background: '#e5e5ea' }}
+    >
+      {failed && <p style={{ padding: 20 }}>PDF를 불러오지 못했습니다.</p>}
+      {pages?.map((page, index) => {
+        const height = width * page.ratio;
+        const strokes = [...(ink[index] ?? []), ...(drawing?.page === index ? [drawing.points] : [])];
+        return (
+          <div key={index} className="pdf-canvas__page" style={{ position: 'relative', width, height, marginBottom: 8, background: '#fff' }}>
+            <img src={page.url} alt={`${index + 1}쪽`} style={{ width, height, display: 'block' }} />
+            <svg
+              data-testid={`ink-${index}`}
+              data-strokes={ink[index]?.length ?? 0}
+              width={width}
+              height={height}
+              style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+              onPointerDown={(e) => {
+                e.currentTarget.setPointerCapture(e.pointerId);
+                setDrawing({ page: index, points: [point(e)] });
+              }}
+              onPointerMove={(e) => drawing?.page === index && setDrawing({ page: index, points: [...drawing.points, point(e)] })}
+              onPointerUp={finish}
+              onPointerCancel={finish}
+            >
+              {strokes.map((stroke, i) => (
+                <path key={i} d={strokePath(stroke, width, height)} fill="#000" />
+              ))}
+            </svg>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

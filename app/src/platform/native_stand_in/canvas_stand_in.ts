@@ -1,0 +1,126 @@
+// The iOS PDF canvas as the browser build plays it: the papers' PDFs that "downloadToCoreData"
+// fetched, and the ink of each book, paper and round, kept in IndexedDB so a reload finds them.
+
+/** One stroke: points of x, y (page fractions) and pressure. */
+export type InkStroke = [number, number, number][];
+/** The strokes of each page of a round. */
+export type RoundInk = Record<number, InkStroke[]>;
+
+const DB_NAME = 'velmora-canvas';
+const PDFS = 'pdfs';
+const INK = 'ink';
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+let opened: Promise<IDBDatabase> | undefined;
+
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(PDFS);
+      open.result.createObjectStore(INK);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => {
+      opened = undefined;
+      reject(open.error ?? new Error('IndexedDB could not be opened'));
+    };
+  });
+  return opened;
+}
+
+async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  return (await database()).transaction(name, mode).objectStore(name);
+}
+
+/** Where the stand-in keeps its PDFs and ink. */
+export interface CanvasStorage {
+  get(collection: string, key: string): Promise<unknown>;
+  put(collection: string, key: string, value: unknown): Promise<void>;
+  delete(collection: string, key: string): Promise<void>;
+}
+
+/** The browser's IndexedDB, which outlives a reload. */
+export const indexedDbCanvasStorage: CanvasStorage = {
+  get: async (collection, key) => request((await store(collection, 'readonly')).get(key)),
+  put: async (collection, key, value) => void (await request((await store(collection, 'readwrite')).put(value, key))),
+  delete: async (collection, key) => void (await request((await store(collection, 'readwrite')).delete(key))),
+};
+
+/** A storage in memory, for a page without IndexedDB (and for tests). */
+export function memoryCanvasStorage(): CanvasStorage {
+  const maps = new Map<string, Map<string, unknown>>();
+  const of = (collection: string) => maps.get(collection) ?? maps.set(collection, new Map()).get(collection)!;
+  return {
+    get: (collection, key) => Promise.resolve(of(collection).get(key)),
+    put: (collection, key, value) => Promise.resolve(void of(collection).set(key, value)),
+    delete: (collection, key) => Promise.resolve(void of(collection).delete(key)),
+  };
+}
+
+const pdfKey = (bookId: string, examId: string) => `${bookId}/${examId}`;
+const inkKey = (bookId: string, examId: string, roundId: string) => `${bookId}/${examId}/${roundId}`;
+
+/** What the canvas view on screen does for the channel's round calls. */
+export interface CanvasViewPort {
+  /** Stores the ink on screen as the round's. */
+  save(roundId: string): Promise<void>;
+  /** Shows the stored ink of a round. */
+  load(roundId: string): Promise<void>;
+  clear(): void;
+  /** Takes back the last stroke (or puts back the last one taken back); answers what can be undone and redone then. */
+  undo(): UndoState;
+  redo(): UndoState;
+}
+
+export interface UndoState {
+  undoAvailable: boolean;
+  redoAvailable: boolean;
+}
+
+export const canvasStandIn = {
+  /** The canvas view on screen, while there is one. */
+  view: null as CanvasViewPort | null,
+  storage: (typeof indexedDB === 'undefined' ? memoryCanvasStorage() : indexedDbCanvasStorage) as CanvasStorage,
+  fetch: ((input, init) => fetch(input, init)) as typeof fetch,
+
+  /** Fetches and keeps a paper's PDF and explanation PDF; fails when the PDF cannot be fetched. */
+  async keepPdfs(bookId: string, examId: string, pdfURL: string, explanationURL: string): Promise<void> {
+    const fetchBytes = async (url: string) => {
+      if (url === '') return null;
+      const response = await canvasStandIn.fetch(url);
+      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    };
+    const [pdf, explanation] = await Promise.all([fetchBytes(pdfURL), fetchBytes(explanationURL)]);
+    if (pdf === null) throw new Error('no PDF address');
+    await canvasStandIn.storage.put(PDFS, pdfKey(bookId, examId), { pdf, explanation });
+  },
+
+  async pdf(bookId: string, examId: string): Promise<Uint8Array | null> {
+    const entry = (await canvasStandIn.storage.get(PDFS, pdfKey(bookId, examId))) as { pdf: Uint8Array } | undefined;
+    return entry?.pdf ?? null;
+  },
+
+  async forgetPdfs(bookId: string, examId: string): Promise<void> {
+    await canvasStandIn.storage.delete(PDFS, pdfKey(bookId, examId));
+  },
+
+  async ink(bookId: string, examId: string, roundId: string): Promise<RoundInk> {
+    return ((await canvasStandIn.storage.get(INK, inkKey(bookId, examId, roundId))) as RoundInk | undefined) ?? {};
+  },
+
+  async saveInk(bookId: string, examId: string, roundId: string, ink: RoundInk): Promise<void> {
+    await canvasStandIn.storage.put(INK, inkKey(bookId, examId, roundId), ink);
+  },
+
+  async deleteInk(bookId: string, examId: string, roundId: string): Promise<void> {
+    await canvasStandIn.storage.delete(INK, inkKey(bookId, examId, roundId));
+  },
+};

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SmartBookChannel } from '../../../src/channels/smart_book_channel';
+import { InkHistory } from '../../../src/modules/bookshelf/widget/canvas/pdf_canvas_view';
+import { canvasStandIn, memoryCanvasStorage } from '../../../src/platform/native_stand_in/canvas_stand_in';
+import { DrawType, openControllers, type DrawingControl } from '../../../src/services/open_controllers';
+import { freshStandIn } from '../../support/native_device';
+import { closeAllScreens } from '../../support/open_screens';
+
+const stroke = (x: number): [number, number, number][] => [[x, 0.1, 0.5]];
+
+describe('the ink of a round', () => {
+  it('takes strokes back in the order they were drawn, across pages, and puts them back', () => {
+    const history = new InkHistory();
+    history.add(0, stroke(1));
+    history.add(2, stroke(2));
+    history.add(0, stroke(3));
+    history.undo();
+    history.undo();
+    expect(history.ink).toEqual({ 0: [stroke(1)], 2: [] });
+    expect(history.state).toEqual({ undoAvailable: true, redoAvailable: true });
+    history.redo();
+    expect(history.ink[2]).toEqual([stroke(2)]);
+    history.add(1, stroke(4));
+    expect(history.state.redoAvailable).toBe(false);
+  });
+
+  it('lets strokes read back be undone too', () => {
+    const history = new InkHistory({ 0: [stroke(1), stroke(2)] });
+    history.undo();
+    history.undo();
+    history.undo();
+    expect(history.ink).toEqual({ 0: [] });
+    expect(history.state).toEqual({ undoAvailable: false, redoAvailable: true });
+  });
+});
+
+describe('the canvas stand-in', () => {
+  let drawing: DrawingControl;
+  beforeEach(() => {
+    closeAllScreens();
+    drawing = { drawType: DrawType.Paint, undoAvailable: true, redoAvailable: false };
+    openControllers.drawing = drawing;
+    canvasStandIn.storage = memoryCanvasStorage();
+  });
+  afterEach(() => {
+    canvasStandIn.view = null;
+  });
+
+  it("keeps each round's ink apart and forgets a deleted round's", async () => {
+    freshStandIn('ios');
+    await canvasStandIn.saveInk('b', 'p', 'r1', { 0: [stroke(1)] });
+    await canvasStandIn.saveInk('b', 'p', 'r2', { 1: [stroke(2)] });
+    await SmartBookChannel.deleteDocumentRound('p', 'b', 'r1');
+    expect(await canvasStandIn.ink('b', 'p', 'r1')).toEqual({});
+    expect(await canvasStandIn.ink('b', 'p', 'r2')).toEqual({ 1: [stroke(2)] });
+  });
+
+  it('undoes on the view on screen and hands the app its undo state', async () => {
+    freshStandIn('ios');
+    const history = new InkHistory();
+    history.add(0, stroke(1));
+    canvasStandIn.view = {
+      save: () => Promise.resolve(),
+      load: () => Promise.resolve(),
+      clear: () => undefined,
+      undo: () => (history.undo(), history.state),
+      redo: () => (history.redo(), history.state),
+    };
+    await SmartBookChannel.undo();
+    expect([drawing.undoAvailable, drawing.redoAvailable]).toEqual([false, true]);
+    expect(history.ink).toEqual({ 0: [] });
+  });
+
+  it('tells the app the tool it took', async () => {
+    freshStandIn('ios');
+    await SmartBookChannel.changeStrokeProp({ kind: 'marker', width: 12, color: 0xccffd54f });
+    await expect.poll(() => drawing.drawType).toBe(DrawType.Highlighter);
+  });
+});

@@ -1,0 +1,102 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { Exam, Question, QuestionUserAnswer } from '../../../src/modules/bookshelf/exam/exam_models';
+import { AnswerCell } from '../../../src/modules/bookshelf/exam/widget/answer_sheet';
+import { BookPage } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
+import { SmartExplainView, SmartMemoView } from '../../../src/modules/bookshelf/smart_book/smart_book_cards';
+import { MemoryAppFiles } from '../../support/memory_files';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+afterEach(() => cleanup());
+
+const exam = new Exam('p', '모의고사', '', '수능', 2023);
+const question = (answer: string, type = '5') => new Question('q', type, 7, answer, 2.5);
+const states = () => [1, 2, 3, 4, 5].map((c) => screen.getByRole('button', { name: `${c}번` }).dataset.state);
+
+function cell(q: Question, answer?: QuestionUserAnswer) {
+  const reports: [string, number, boolean][] = [];
+  render(<AnswerCell exam={exam} question={q} answer={answer} onAnswer={(a, save) => reports.push([a.userMark, a.number, save])} onExplain={() => undefined} />);
+  return reports;
+}
+
+describe('a choice cell', () => {
+  it('reports a tap on an unanswered question as that choice, saved, under the question number', () => {
+    const reports = cell(question('3'));
+    fireEvent.click(screen.getByRole('button', { name: '3번' }));
+    expect(reports).toEqual([['3', 7, true]]);
+    expect(screen.getByText('2.5점')).toBeTruthy();
+  });
+
+  it('clears a choice tapped again', () => {
+    const reports = cell(question('3'), new QuestionUserAnswer(7, '3', -1));
+    expect(states()).toEqual(['none', 'none', 'chosen', 'none', 'none']);
+    fireEvent.click(screen.getByRole('button', { name: '3번' }));
+    expect(reports).toEqual([['', 7, true]]);
+  });
+
+  it.each([
+    ['2,4', '4', ['none', 'chosen', 'none', 'chosen', 'none'], false],
+    ['2,4', '1', ['wrong', 'correct', 'none', 'correct', 'none'], true],
+    ['3', '', ['none', 'none', 'correct', 'none', 'none'], true],
+    ['3', '3', ['none', 'none', 'chosen', 'none', 'none'], false],
+  ])('after grading, key %s and mark %j show %j, wrong mark %s, and take no taps', (key, mark, shown, wrongMark) => {
+    const reports = cell(question(key), new QuestionUserAnswer(7, mark, 1));
+    expect(states()).toEqual(shown);
+    expect(document.querySelector('.exam-cell__number')!.getAttribute('data-wrong')).toBe(String(wrongMark));
+    fireEvent.click(screen.getByRole('button', { name: '1번' }));
+    expect(reports).toEqual([]);
+  });
+
+  it('shows "정답없음" on a green cell for a graded "0" key, whatever was chosen', () => {
+    cell(question('0'), new QuestionUserAnswer(7, '2', 1));
+    expect(screen.getByText('정답없음')).toBeTruthy();
+    expect((document.querySelector('.exam-cell') as HTMLElement).style.background).toBe('rgba(235, 244, 230, 1)');
+  });
+});
+
+describe('a short-answer cell', () => {
+  it('reports edits unsaved and the submitted text saved, also for a lower-case type', () => {
+    const reports = cell(question('12', 's'));
+    const field = screen.getByPlaceholderText('주관식 입력');
+    fireEvent.change(field, { target: { value: '1' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(reports).toEqual([
+      ['1', 7, false],
+      ['1', 7, true],
+    ]);
+  });
+
+  it('shows the key and the struck-through mark once graded wrong', () => {
+    cell(question('12', 'S'), new QuestionUserAnswer(7, '21', 1));
+    expect(screen.getByText('12').style.color).toBe('#f44336');
+    expect(screen.getByText('21').style.textDecoration).toBe('line-through');
+  });
+});
+
+describe('smart-book cards', () => {
+  it('saves the memo as typed, an empty one too', () => {
+    const [q] = BookPage.fromFs({ title: 'p', questions: [{ title: '3', memo: '' }] }).questions;
+    const saved: string[] = [];
+    render(<SmartMemoView question={q} onSave={(t) => saved.push(t)} />);
+    fireEvent.click(screen.getByRole('button', { name: '저장' }));
+    fireEvent.change(screen.getByLabelText('메모'), { target: { value: '다시 풀기' } });
+    fireEvent.click(screen.getByRole('button', { name: '저장' }));
+    expect(saved).toEqual(['', '다시 풀기']);
+  });
+
+  it('shows the page title, the question and its answer; without a question only the close button', () => {
+    const [q] = BookPage.fromFs({ title: 'Unit 1', questions: [{ title: '4', type: '4', answer: '2,4' }] }).questions;
+    const files = new MemoryAppFiles();
+    const { unmount } = render(<SmartExplainView files={files} bookId="b" question={q} />);
+    expect(screen.getByText('Unit 1 4번')).toBeTruthy();
+    expect(screen.getByText('정답 ②,④')).toBeTruthy();
+    unmount();
+    render(<SmartExplainView files={files} bookId="b" />);
+    expect(document.querySelector('.smart-explain')!.textContent).toBe('✕');
+  });
+});

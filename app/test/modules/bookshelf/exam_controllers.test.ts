@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ExamCSATListController, ExamCSEListController, ExamSelectListController, SearchType } from '../../../src/modules/bookshelf/exam/exam_catalogue_controllers';
+import type { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
+import { QuestionUserAnswer, type Exam, type UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
+import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
+import { AudioPlaylist, type AudioOutput } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
+import { RoundWriter, type WriterTimers } from '../../../src/modules/bookshelf/widget/round_writer';
+import { RouteNames } from '../../../src/routes/route_names';
+import { startExamWorld, type ExamWorld } from './exam_world';
+
+let world: ExamWorld;
+beforeEach(async () => {
+  world = await startExamWorld();
+});
+afterEach(async () => {
+  await world.close();
+});
+
+const storedRounds = () =>
+  (world.service.ctx.db.prepare("SELECT path, fields FROM documents WHERE collection LIKE 'userbooks/%/rounds' ORDER BY path").all() as { path: string; fields: string }[]).map((r) => ({
+    path: r.path,
+    ...(JSON.parse(r.fields) as Record<string, unknown>),
+  }));
+const exam = (list: ExamListController, id: string): Exam => list.userExams.find((e) => e.id === id)!;
+const solveArgs = () => world.routes.filter((r) => r.name === RouteNames.examSolve).map((r) => r.args as { exam: Exam; round: UserRound; rounds: UserRound[]; isDownloaded: boolean });
+
+describe('the exam list', () => {
+  it('groups a plain book by year and keeps only the papers still in the catalogue', async () => {
+    const list = await world.openList('plain', ['phys', 'gone', 'chem']);
+    expect(list.userExams.map((e) => e.id)).toEqual(['phys', 'chem']);
+    expect([...list.examsByGroup.keys()]).toEqual(['2024', '2023']);
+  });
+
+  it('opens a paper without rounds on a new round, written with -1, and notes the paper as opened', async () => {
+    const list = await world.openList('plain', ['phys']);
+    await list.openExam(exam(list, 'phys'));
+    const [args] = solveArgs();
+    expect(args.round.score).toBe(-1);
+    expect(args.rounds).toBe(list.roundsByExam.get('phys'));
+    expect(args.rounds.at(-1)).toBe(args.round);
+    expect(args.isDownloaded).toBe(false);
+    expect(storedRounds()).toEqual([expect.objectContaining({ path: `userbooks/ub-plain/rounds/${args.round.id}` })]);
+    await expect.poll(() => (world.stored('userbooks/ub-plain') as { downloadExams?: string[] }).downloadExams).toEqual(['phys']);
+
+    await list.openExam(exam(list, 'phys'));
+    const second = solveArgs()[1];
+    expect(second.round).toBe(args.round);
+    expect(second.isDownloaded).toBe(true);
+    expect(storedRounds()).toHaveLength(1);
+  });
+
+  it('shows the interstitial before the fourth opening of a plain paper, and opens nothing when it fails', async () => {
+    const list = await world.openList('plain', ['phys']);
+    await world.env.preferences.setInt('examOfSolve', 3);
+    world.adShown = false;
+    await list.openExam(exam(list, 'phys'));
+    expect(world.ads).toBe(1);
+    expect(solveArgs()).toHaveLength(0);
+    expect(world.env.preferences.getInt('examOfSolve')).toBe(3);
+
+    world.adShown = true;
+    await list.openExam(exam(list, 'phys'));
+    expect(solveArgs()).toHaveLength(1);
+    expect(world.env.preferences.getInt('examOfSolve')).toBe(4);
+    await list.openExam(exam(list, 'phys'));
+    expect(world.ads).toBe(2);
+  });
+
+  it('counts national papers apart, with their own frequency', async () => {
+    const list = await world.openList('1', ['kor-2023-9']);
+    await world.env.preferences.setInt('examOfSolve', 3);
+    await list.openExam(exam(list, 'kor-2023-9'));
+    expect(world.ads).toBe(0);
+    expect(world.env.preferences.getInt('satOfSolve')).toBe(1);
+  });
+
+  it("fetches a national paper's archive when its explanations are missing, and a plain paper's only for audio", async () => {
+    const national = await world.openList('1', ['kor-2023-9']);
+    await national.openExam(exam(national, 'kor-2023-9'));
+    expect(world.downloads).toEqual(['zip:1/kor-2023-9']);
+    expect(await world.files.listFiles('bookshelf/exam/1/kor-2023-9/explanation')).toEqual(['1.png']);
+
+    const plain = await world.openList('plain', ['phys', 'chem']);
+    await plain.openExam(exam(plain, 'phys'));
+    expect(world.downloads).toHaveLength(1);
+    await plain.openExam(exam(plain, 'chem'));
+    expect(await world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['1.mp3', '10.mp3', '2.mp3']);
+  });
+
+  it('keeps the old listening files when a new archive cannot be fetched, and says so', async () => {
+    const list = await world.openList('plain', ['chem']);
+    await world.files.createDirectory('bookshelf/exam/plain/chem/mp3', { recursive: true });
+    await world.files.writeFile('bookshelf/exam/plain/chem/mp3/1.mp3', new Uint8Array([1]));
+    world.failDownloads = true;
+    // The PDFs go to the canvas; the archive is fetched and unpacked behind.
+    expect(await list.downloadExam(exam(list, 'chem'))).toBe(true);
+    await expect.poll(() => world.told).toEqual(['듣기 파일과 해설을 받지 못했습니다. 문제를 열 때 다시 받습니다.']);
+    expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
+  });
+
+  it('opens a paper still unpacking only once it is unpacked', async () => {
+    const list = await world.openList('plain', []);
+    let release!: () => void;
+    world.holdUnzip = new Promise((resolve) => (release = resolve));
+    const [chem] = await world.env.examRepo.getExams2('plain', { subject: '화학' });
+    expect(await list.downloadExam(chem)).toBe(true);
+    list.addNewUserExam(chem);
+    const opening = list.openExam(chem);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(solveArgs()).toHaveLength(0);
+    release();
+    await opening;
+    expect(solveArgs()).toHaveLength(1);
+    // The unpacked archive served the opening: it was not fetched a second time.
+    expect(world.downloads.filter((d) => d.startsWith('zip:'))).toEqual(['zip:plain/chem']);
+  });
+
+  it('deletes a paper with its rounds once the store accepted it, and its folder off iOS', async () => {
+    world.ios = false;
+    const list = await world.openList('plain', ['phys', 'chem']);
+    await list.openExam(exam(list, 'phys'));
+    await world.files.createDirectory('bookshelf/exam/plain/phys', { recursive: true });
+    await world.files.writeFile('bookshelf/exam/plain/phys/phys.pdf', new Uint8Array([1]));
+    expect(await list.deleteUserExam('phys')).toBe(true);
+    expect(list.userExams.map((e) => e.id)).toEqual(['chem']);
+    expect(list.roundsByExam.has('phys')).toBe(false);
+    expect(storedRounds()).toEqual([]);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/chem'] });
+    expect(await world.files.exists('bookshelf/exam/plain/phys')).toBe(false);
+  });
+
+  it('keeps a paper listed when the store refuses its deletion, and says so', async () => {
+    const list = await world.openList('plain', ['phys']);
+    // The entry is gone from the store, so the deletion is refused.
+    world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
+    expect(await list.deleteUserExam('phys')).toBe(false);
+    expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
+    expect(list.userExamIDs.has('phys')).toBe(true);
+    expect(world.told).toEqual(['기출문제를 삭제하지 못했습니다.']);
+    expect(world.canvasCalls).toEqual([]);
+  });
+});
+
+describe('the catalogues', () => {
+  it('search the national book by grade, kind and subject area', async () => {
+    const list = await world.openList('1');
+    const csat = new ExamCSATListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
+    await csat.getPreExamList();
+    expect([...csat.examsByYear.values()].flat().map((e) => e.id)).toEqual(['kor-2022-11']);
+    await csat.setSearchCondition(SearchType.EXAM_TYPE, '모평');
+    expect([...csat.examsByYear.entries()].map(([y, l]) => [y, l.map((e) => e.id)])).toEqual([[2023, ['kor-2023-9', 'kor-2023-6']]]);
+    await csat.setSearchCondition(SearchType.SUBJECT_GROUP, '수학');
+    expect(csat.exams).toEqual([]);
+  });
+
+  it('adds a paper once: its files fetched, the book and the list holding it, a check mark shown', async () => {
+    world.ios = false;
+    const list = await world.openList('plain');
+    const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
+    await select.getPreExamList();
+    expect(select.searchKeys).toEqual(['전체', '물리', '화학']);
+    const phys = select.exams.find((e) => e.id === 'phys')!;
+    const adding = select.addNewExamInUserBook(phys);
+    // A second press, of the same or another paper, while the first runs does nothing.
+    await select.addNewExamInUserBook(select.exams.find((e) => e.id === 'chem')!);
+    await adding;
+    await select.addNewExamInUserBook(phys);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
+    expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
+    expect(select.examsByYear.get(2024)![0].isAdded).toBe(true);
+    expect(world.urlRequests).toEqual([['pdfKey', 'explanationKey']]);
+    expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual(['phys-explanation.pdf', 'phys.pdf']);
+
+    select.changeSearchKey('화학');
+    expect([...select.examsByYear.values()].flat().map((e) => e.id)).toEqual(['chem']);
+  });
+
+  it('says so when a paper cannot be added, and leaves it addable', async () => {
+    const list = await world.openList('plain');
+    const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
+    await select.getPreExamList();
+    world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
+    await select.addNewExamInUserBook(select.exams[0]);
+    expect(world.told).toEqual(['기출문제를 추가하지 못했습니다. 다시 시도해 주세요.']);
+    expect(list.userExamIDs.size).toBe(0);
+    expect(select.isAdding).toBe(false);
+  });
+
+  it('fills the exam and subject lists of the category book from its search map', async () => {
+    await world.addBook('cat', { type: 'EXAM', search: { 공무원: ['국어', '영어'] } });
+    await world.addEntry('ub-cat', 'cat');
+    const entry = (await world.repo.getUserBooks()).find((e) => e.id === 'ub-cat')!;
+    const cse = new ExamCSEListController({ userBook: entry }, () => undefined as never, world.env);
+    cse.onInit();
+    expect(cse.searchLevel0Items).toEqual(['공무원']);
+    expect(cse.searchLevel1Items).toEqual(['전체', '국어', '영어']);
+    expect(cse.searchLevel1).toBe('전체');
+  });
+});
+
+describe('solving a paper', () => {
+  async function openSolve(bookId = 'plain', examId = 'phys') {
+    const list = await world.openList(bookId, [examId]);
+    await list.openExam(exam(list, examId));
+    const [args] = solveArgs();
+    const solve = new ExamSolveController(args, { env: world.env, list: () => list });
+    await solve.start();
+    return { list, solve, round: args.round };
+  }
+  const answers = (path: string) => (world.stored(path) as { answers: { m: Record<string, unknown> } }).answers.m;
+
+  it('writes a saved answer at once and an unsaved one within seconds', async () => {
+    const { solve, round } = await openSolve();
+    const path = `userbooks/ub-plain/rounds/${round.id}`;
+    await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '1', -1), true);
+    expect(Object.keys(answers(path))).toEqual(['1']);
+    await solve.updateUserRoundAnswers(new QuestionUserAnswer(5, 'x', -1), false);
+    expect(Object.keys(answers(path))).toEqual(['1']);
+    await expect.poll(() => Object.keys(answers(path)), { timeout: 4000 }).toEqual(['1', '5']);
+    expect(solve.summary.answeredCount).toBe(2);
+  });
+
+  it('grades with unanswered questions wrong, stores the score and hands it to the list', async () => {
+    const { solve, list, round } = await openSolve();
+    for (const [n, mark] of [[1, '1'], [2, '4'], [3, '5']] as const) await solve.updateUserRoundAnswers(new QuestionUserAnswer(n, mark, -1), true);
+    await solve.scoreTheRound(true);
+    // Keys 1, "2,4", "0", 3, 5 with points 2, 2, 3, 2, 3: three right.
+    expect(round.score).toBe(7);
+    expect(list.roundsByExam.get('phys')![0].score).toBe(7);
+    await expect.poll(() => (world.stored(`userbooks/ub-plain/rounds/${round.id}`) as { score: number }).score).toBe(7);
+    expect(world.canvasCalls.filter((c) => c.startsWith('saveDocumentRound'))).toHaveLength(1);
+  });
+
+  it('grades keeping unanswered questions unsolved: the round stays in progress', async () => {
+    const { solve, round } = await openSolve();
+    await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '2', -1), true);
+    await solve.scoreTheRound(false);
+    expect(round.score).toBe(-1);
+    expect(round.answers.get(1)!.status).toBe(1);
+    expect(round.answers.size).toBe(1);
+  });
+
+  it('deletes a round once the store accepted it, and only then tells the canvas', async () => {
+    const { solve, list, round } = await openSolve();
+    expect(await solve.deleteRound()).toBe(true);
+    expect(list.roundsByExam.get('phys')).toEqual([]);
+    expect(solve.rounds).toEqual([]);
+    expect(world.canvasCalls).toContain(`deleteDocumentRound ${JSON.stringify(['phys', 'plain', round.id])}`);
+    expect(storedRounds()).toEqual([]);
+  });
+
+  it('keeps a round and its ink when the store refuses the deletion, and says so', async () => {
+    const { solve, round } = await openSolve();
+    world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
+    expect(await solve.deleteRound()).toBe(false);
+    expect(solve.rounds).toEqual([round]);
+    expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
+    expect(world.told).toEqual(['기록을 지우지 못했습니다.']);
+  });
+
+  it('starts a new round after the current, which the list sees at once, and tells the canvas its place', async () => {
+    const { solve, list } = await openSolve();
+    await solve.addRound();
+    expect(list.roundsByExam.get('phys')).toHaveLength(2);
+    expect(solve.currentRound).toBe(solve.rounds[1]);
+    expect(world.canvasCalls.at(-1)).toBe(`loadDocumentRound ${JSON.stringify([{ roundIndex: 1, maxRoundCount: 2, roundId: solve.rounds[1].id, roundScore: -1 }, solve.rounds.map((r) => r.id)])}`);
+  });
+
+  it('leaves the canvas alone off iOS: its save answers false', async () => {
+    world.ios = false;
+    const { solve } = await openSolve();
+    expect(await solve.saveDocumentRound()).toBe(false);
+    await solve.addRound();
+    expect(world.canvasCalls).toEqual([]);
+  });
+
+  it("plays a paper's listening files 1, 2, 10, going on by itself only with automatic play", async () => {
+    const list = await world.openList('plain', ['chem']);
+    await list.openExam(exam(list, 'chem'));
+    const outputs: FakeAudio[] = [];
+    const playlist = new AudioPlaylist(() => outputs[outputs.push(new FakeAudio()) - 1], (bytes) => `blob:${new TextDecoder().decode(bytes)}`, () => undefined);
+    const solve = new ExamSolveController(solveArgs()[0], { env: world.env, list: () => list, playlist });
+    await solve.start();
+    await solve.initAudio();
+    expect(solve.hasMp3Files).toBe(true);
+    expect(playlist.items.map((i) => i.tag.title)).toEqual(['1.mp3', '2.mp3', '10.mp3']);
+    playlist.play();
+    outputs[0].end();
+    expect(playlist.isPlaying).toBe(false);
+    expect(playlist.currentIndex).toBe(0);
+    solve.setChangeAutoPlay(true);
+    playlist.play();
+    outputs[0].end();
+    expect([playlist.currentIndex, playlist.isPlaying, outputs[0].src]).toEqual([1, true, 'blob:sound 2.mp3']);
+    solve.skipNext();
+    outputs[0].end();
+    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([2, false]);
+  });
+});
+
+class FakeAudio implements AudioOutput {
+  src = '';
+  currentTime = 0;
+  onended: ((event: Event) => unknown) | null = null;
+  play(): Promise<void> {
+    return Promise.resolve();
+  }
+  pause(): void {}
+  end(): void {
+    this.onended?.(new Event('ended'));
+  }
+}
+
+describe('the round writer', () => {
+  it("sends one round's writes one at a time, in order", async () => {
+    const log: string[] = [];
+    const gates: (() => void)[] = [];
+    const writer = new RoundWriter<string>((state) => {
+      log.push(`start ${state}`);
+      return new Promise((resolve) =>
+        gates.push(() => {
+          log.push(`end ${state}`);
+          resolve(true);
+        }),
+      );
+    });
+    const first = writer.writeNow('a');
+    const second = writer.writeNow('b');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual(['start a']);
+    gates[0]();
+    await first;
+    await Promise.resolve();
+    gates[1]();
+    await second;
+    expect(log).toEqual(['start a', 'end a', 'start b', 'end b']);
+  });
+
+  it('writes a change that was not saved once its delay has passed, or at once when flushed', async () => {
+    const timers: { work: () => void; ms: number }[] = [];
+    const fake: WriterTimers = { setTimeout: (work, ms) => timers.push({ work, ms }), clearTimeout: () => undefined };
+    const written: string[] = [];
+    const writer = new RoundWriter<string>((s) => Promise.resolve(written.push(s) > 0), fake, 2000);
+    writer.writeSoon('r');
+    writer.writeSoon('r');
+    expect(timers.map((t) => t.ms)).toEqual([2000]);
+    expect(written).toEqual([]);
+    timers[0].work();
+    await writer.flush();
+    expect(written).toEqual(['r']);
+    writer.writeSoon('r');
+    await writer.flush();
+    expect(written).toEqual(['r', 'r']);
+  });
+});

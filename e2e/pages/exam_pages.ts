@@ -1,0 +1,89 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DialogModel, ScreenModel } from './app_page';
+
+/** The page on top, whatever its route (the detail page's route holds the book id). */
+export function topPage(page: Page): Locator {
+  return page.locator('.v-page:not(.ion-page-hidden):not([aria-hidden="true"])').last();
+}
+
+/** The store's e-book tab. */
+export class BookstorePage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/bookshelf/bookstore');
+  }
+
+  cover(title: string): Locator {
+    return this.root.getByRole('button', { name: title, exact: true }).first();
+  }
+}
+
+/** A catalogue book's detail page. */
+export class BookDetailPage {
+  readonly dialog: DialogModel;
+
+  constructor(readonly page: Page) {
+    this.dialog = new DialogModel(page);
+  }
+
+  get root(): Locator {
+    return topPage(this.page);
+  }
+
+  button(label: string): Locator {
+    return this.root.getByRole('button', { name: label, exact: true });
+  }
+}
+
+/** "/exam": the papers of an exam book. */
+export class ExamListPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/exam');
+  }
+
+  paper(title: string): Locator {
+    return this.root.locator('.v-list-tile, [role="button"]').filter({ hasText: title }).first();
+  }
+
+  badge(title: string): Locator {
+    return this.paper(title).locator('.exam-badge');
+  }
+}
+
+/** A paper catalogue. */
+export class ExamCataloguePage extends ScreenModel {
+  addButton(title: string): Locator {
+    return this.root.getByRole('button', { name: `${title} 추가`, exact: true });
+  }
+
+  added(title: string): Locator {
+    return this.root.getByLabel(`${title} 추가됨`, { exact: true });
+  }
+}
+
+/** "/exam/solve": the paper, its answer sheet and grading. */
+export class ExamSolvePage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/exam/solve');
+  }
+
+  bubble(question: number, choice: number): Locator {
+    return this.root.getByTestId(`exam-cell-${question}`).getByRole('button', { name: `${choice}번`, exact: true });
+  }
+
+  ink(pageIndex: number): Locator {
+    return this.root.getByTestId(`ink-${pageIndex}`);
+  }
+
+  /** Draws one stroke across the top of a page. */
+  async draw(pageIndex: number): Promise<void> {
+    const box = (await this.ink(pageIndex).boundingBox())!;
+    await this.page.mouse.move(box.x + 40, box.y + 60);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await this.page.mouse.move(box.x + 40 + i * 20, box.y + 60 + (i % 2) * 10);
+    await this.page.mouse.up();
+  }
+
+  async expectStrokes(pageIndex: number, count: number): Promise<void> {
+    await expect(this.ink(pageIndex)).toHaveAttribute('data-strokes', String(count));
+  }
+}

@@ -1,0 +1,184 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import PDFDocument from 'pdfkit';
+import { Mp3Encoder } from '@breezystack/lamejs';
+import { zipSync } from 'fflate';
+import { examFileKeys } from '@velmora/wire';
+import { EXAM_CATALOGUE, type SeedBook, type SeedPaper } from './exam_catalogue';
+
+// The files behind the catalogue: every paper's PDF and explanation PDF, the archive of its
+// listening files and explanation pictures ("<examId>/mp3/1.mp3", "<examId>/explanation/1.png"),
+// and the smart books' covers and introduction pictures. Made once into the data folder.
+
+/** Bumped when what is made here changes, so older files are made again. */
+const FILES_VERSION = '1';
+const MARKER = '.made';
+
+/** Where the files lie, below the data folder; storage keys are paths below it. */
+export function bookshelfFilesRoot(dataDir: string): string {
+  return join(dataDir, 'bookshelf-files');
+}
+
+function koreanFont(): string | null {
+  try {
+    return createRequire(import.meta.url).resolve('pretendard/dist/public/static/Pretendard-Medium.otf');
+  } catch {
+    return null;
+  }
+}
+
+function pdfOf(draw: (doc: PDFKit.PDFDocument) => void): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: 'Velmora', Producer: 'Velmora' } });
+    const parts: Buffer[] = [];
+    doc.on('data', (part: Buffer) => parts.push(part));
+    doc.on('end', () => resolve(Buffer.concat(parts)));
+    doc.on('error', reject);
+    const font = koreanFont();
+    if (font !== null) doc.font(font);
+    draw(doc);
+    doc.end();
+  });
+}
+
+const CIRCLED = ['①', '②', '③', '④', '⑤'];
+
+/** The paper: a title page, then two questions a page with their choices. */
+function paperPdf(paper: SeedPaper): Promise<Buffer> {
+  return pdfOf((doc) => {
+    doc.fontSize(22).text(paper.title);
+    doc.moveDown().fontSize(12).text(`${paper.year}년 ${paper.month}월 · ${paper.questions.length}문항`);
+    paper.questions.forEach((q, i) => {
+      if (i % 2 === 0) doc.addPage();
+      doc.moveDown(2).fontSize(15).text(`${q.number}. 다음 물음에 답하시오. (${q.score}점)`);
+      doc.moveDown(0.5).fontSize(12);
+      if (q.type === 'S') doc.text('답: ____________');
+      else doc.text(CIRCLED.slice(0, Number(q.type)).map((c, k) => `${c} 보기 ${k + 1}`).join('    '));
+    });
+  });
+}
+
+function explanationPdf(paper: SeedPaper): Promise<Buffer> {
+  return pdfOf((doc) => {
+    doc.fontSize(22).text(`${paper.title} 정답 및 해설`);
+    for (const q of paper.questions) doc.moveDown().fontSize(13).text(`${q.number}번 정답: ${q.answer === '0' ? '모두 정답' : q.answer}`);
+  });
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A picture in one colour (RGB) with a darker band across its middle third. */
+export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const band = y > height / 3 && y < (2 * height) / 3 ? 0.7 : 1;
+    for (let x = 0; x < width; x++) rows.set(rgb.map((v) => Math.round(v * band)), y * (width * 3 + 1) + 1 + x * 3);
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A short sine tone as MP3: the n-th file of a paper sounds higher than the one before. */
+export function toneMp3(n: number, seconds = 1.5): Buffer {
+  const rate = 16000;
+  const samples = new Int16Array(Math.round(rate * seconds));
+  const hz = 330 + 110 * n;
+  for (let i = 0; i < samples.length; i++) samples[i] = Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 8000);
+  const encoder = new Mp3Encoder(1, rate, 32);
+  const parts: Uint8Array[] = [];
+  for (let i = 0; i < samples.length; i += 1152) parts.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
+  parts.push(encoder.flush());
+  // The encoder hands out signed bytes.
+  return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
+}
+
+/** The archive of a paper: its listening files and one explanation picture per question. */
+function paperArchive(paper: SeedPaper): Buffer {
+  const entries: Record<string, Uint8Array> = {};
+  for (let n = 1; n <= (paper.mp3Count ?? 0); n++) entries[`${paper.id}/mp3/${n}.mp3`] = toneMp3(n);
+  for (const q of paper.questions) entries[`${paper.id}/explanation/${q.number}.png`] = solidPng(320, 120, [235, 244, 230]);
+  return Buffer.from(zipSync(entries, { level: 6 }));
+}
+
+function write(root: string, key: string, bytes: Buffer): void {
+  const path = join(root, key);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+}
+
+const COVER_COLOURS: [number, number, number][] = [
+  [74, 112, 209],
+  [226, 110, 82],
+];
+
+/** Makes every file of the catalogue below `root`. */
+export async function makeBookshelfFiles(root: string, books: readonly SeedBook[] = EXAM_CATALOGUE): Promise<void> {
+  let smart = 0;
+  for (const book of books) {
+    for (const paper of book.papers) {
+      const keys = examFileKeys(book.id, paper.id);
+      write(root, keys.pdfKey, await paperPdf(paper));
+      write(root, keys.explanationKey, await explanationPdf(paper));
+      if (paper.hasMp3 || book.id === '1') write(root, keys.zipKey, paperArchive(paper));
+    }
+    if (book.fields.type === 'SMART') {
+      const colour = COVER_COLOURS[smart++ % COVER_COLOURS.length];
+      write(root, `bookshelf/smart/${book.id}/thumbnail.png`, solidPng(240, 330, colour));
+      const intro = Array.isArray(book.fields.introImages) ? book.fields.introImages : [];
+      for (const name of intro) write(root, `bookshelf/smart/${book.id}/intro/${String(name)}`, solidPng(360, 240, colour));
+    }
+  }
+  writeFileSync(join(root, MARKER), FILES_VERSION);
+}
+
+const making = new Map<string, Promise<void>>();
+
+/**
+ * The files of a data folder, made on first need (a download or a cover asked for) and once
+ * only, so a service that is never asked for them spends nothing on them.
+ */
+export function bookshelfFilesReady(dataDir: string): Promise<void> {
+  let ready = making.get(dataDir);
+  if (ready === undefined) {
+    ready = ensureBookshelfFiles(dataDir).catch((error: unknown) => {
+      making.delete(dataDir);
+      throw error;
+    });
+    making.set(dataDir, ready);
+  }
+  return ready;
+}
+
+/** Makes the files unless this version of them is already there. */
+export async function ensureBookshelfFiles(dataDir: string): Promise<void> {
+  const root = bookshelfFilesRoot(dataDir);
+  const marker = join(root, MARKER);
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === FILES_VERSION) return;
+  mkdirSync(root, { recursive: true });
+  await makeBookshelfFiles(root);
+}
