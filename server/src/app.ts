@@ -43,6 +43,7 @@ import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
 import { cafeRoutes } from './cafe/cafe_routes';
 import { plannerCaptureRoutes } from './planner_capture/planner_capture_routes';
+import { challengeRoutes } from './challenges/challenge_routes';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -121,6 +122,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(cafeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(shortLinkRoutes(ctx));
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(challengeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(studiconRoutes(ctx, { testPaths: options.testClock !== undefined }));
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });

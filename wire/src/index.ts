@@ -27,3 +27,5 @@ export * from './white_noise';
 export * from './dictionary';
 export * from './studicon';
 export * from './group_ranks';
+export * from './challenges';
+export * from './challenge_rules';
