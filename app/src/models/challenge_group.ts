@@ -1,4 +1,5 @@
 import { Challenge } from './challenge';
+import { ChallengeGroupUser } from './challenge_group_user';
 import { UNARRANGED_GROUP_ORDER } from './group';
 import { MapReader, type WireMap } from './map_reader';
 
@@ -7,6 +8,8 @@ export class ChallengeGroup {
   order = UNARRANGED_GROUP_ORDER;
   /** The group's challenge; a placeholder until the invitation or the group list sets it. */
   challenge: Challenge = Challenge.placeholder();
+  /** The signed-in user's participation, when the group came from the user's own list. */
+  me: ChallengeGroupUser | null = null;
 
   constructor(
     public id: number,
@@ -22,7 +25,28 @@ export class ChallengeGroup {
 
   /** "id", "t" title, "mc"/"jc" maximum and joined members, "cid"/"ct" challenge id and title, "iv" invite link, "sid" studicon (-1 when absent). */
   static fromDjango(map: WireMap): ChallengeGroup {
+    return ChallengeGroup.read(map, map);
+  }
+
+  /** A group of a catalogue challenge, in the top-level form. */
+  static fromChallengeList(map: WireMap, challenge: Challenge): ChallengeGroup {
+    const group = ChallengeGroup.read(map, map);
+    group.challenge = challenge;
+    return group;
+  }
+
+  /** A participation of the user's list: the group under "cg", its challenge under "ch", "iv" and "sid" beside them. */
+  static fromGroupListTab(map: WireMap): ChallengeGroup {
     const r = new MapReader(map, 'ChallengeGroup');
+    const group = ChallengeGroup.read(r.mapAt('cg'), map);
+    group.challenge = Challenge.fromDjango(r.mapAt('ch'));
+    group.me = ChallengeGroupUser.fromDjango(map);
+    return group;
+  }
+
+  private static read(groupMap: WireMap, outer: WireMap): ChallengeGroup {
+    const r = new MapReader(groupMap, 'ChallengeGroup');
+    const o = new MapReader(outer, 'ChallengeGroup');
     return new ChallengeGroup(
       r.int('id'),
       r.string('t'),
@@ -30,8 +54,8 @@ export class ChallengeGroup {
       r.int('jc'),
       r.int('cid'),
       r.string('ct'),
-      r.string('iv'),
-      r.optInt('sid', -1),
+      o.has('iv') ? o.string('iv') : '',
+      o.optInt('sid', -1),
     );
   }
 }

@@ -72,7 +72,7 @@ export class GroupListController {
     // Read everything before the list changes: a bad item leaves the list as it was.
     const entries: GroupEntry[] = [
       ...r.list('gs', Group.makeGroupFromBasic),
-      ...r.list('ms', ChallengeGroup.fromDjango),
+      ...r.list('ms', ChallengeGroup.fromGroupListTab),
       ...r.list('cs', CoachingGroup.fromMapWithMe),
     ];
     const proofs = r.has('ps') && loaded.ps !== null ? r.list('ps', (m: WireMap) => GroupMissionProof.fromJSON(m)) : null;
