@@ -1,8 +1,9 @@
 import { CHALLENGE_LIMITS, challengeOutcome, type WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
-import { instantText } from '../logs/study_day';
 import { challengeMap } from '../groups/group_store';
-import { windowEndOf, type ChallengeWindow } from './challenge_days';
+import { challengeDayOf, userMoment, windowEndOf, type ChallengeWindow } from './challenge_days';
+import { instantText, userGmtOffset } from '../logs/study_day';
+import { profileOf } from '../user/profile_store';
 
 export interface ChallengeRow {
   id: number;
@@ -172,4 +173,16 @@ export function dayCounts(db: Db, memberId: number, challenge: ChallengeRow, gmt
 
 export function outcomeOf(challenge: ChallengeRow, counts: DayCounts): 1 | -1 | 0 {
   return challengeOutcome(challenge.weekday_mode, counts.provedOrOff, counts.missed);
+}
+
+/** A challenge member's stake ("c") and, once accepted, the proof of the challenge day now ("p"). */
+export function challengeMemberKeys(db: Db, memberId: number, charge: number, nowMs: number): Record<string, unknown> {
+  const member = participationOf(db, memberId);
+  const group = member && groupRowOf(db, member.group_id);
+  const challenge = group && challengeRowOf(db, group.challenge_id);
+  if (!member || !challenge) return { c: charge };
+  const offset = userGmtOffset(profileOf(db, member.user_id));
+  const day = challengeDayOf(userMoment(nowMs, offset), windowOf(challenge));
+  const proof = db.prepare('SELECT * FROM challenge_proofs WHERE member_id = ? AND day = ? AND status = 1').get(memberId, day) as ProofRow | undefined;
+  return proof ? { c: charge, p: proofMap(db, proof) } : { c: charge };
 }

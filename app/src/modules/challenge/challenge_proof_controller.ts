@@ -45,8 +45,8 @@ export class ChallengeProofController {
     makeObservable(this, { calendarDays: observable.ref, proofs: observable.ref, proofStatus: observable });
   }
 
-  onInit(): Promise<void> {
-    return this.userId === -1 ? this.getProofs(this.archiveUserId, 'archive') : this.getProofs(this.userId, 'join');
+  onInit(): void {
+    void (this.userId === -1 ? this.getProofs(this.archiveUserId, 'archive') : this.getProofs(this.userId, 'join'));
   }
 
   async getProofs(id: number, type: string): Promise<void> {

@@ -129,7 +129,7 @@ export class ChallengeSleepController {
   }
 
   /** The user left the app: one stop request, however often the leave is reported while it runs. */
-  stopSleep(): void {
+  async stopSleep(): Promise<void> {
     if (this.state !== 'SLEEPING' || this.stopInFlight) return;
     this.stopInFlight = true;
     const started = this.device.now();
