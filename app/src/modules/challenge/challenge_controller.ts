@@ -231,7 +231,7 @@ export class ChallengeController {
     const me = group.me;
     if (me === null) return;
     this.isLoading.set(true);
-    const now = new Date();
+    const now = this.env.now();
     const key = proofStorageKey(group, this.env.profile.userId, now);
     const path = joinPath(this.env.files.documentsDirectory, `proof-${now.getTime()}-${this.env.randomId()}.jpg`);
     try {
@@ -257,7 +257,7 @@ export class ChallengeController {
         const entry = this.joinedGroup(group.id)?.me ?? me;
         runInAction(() => {
           if (!isTodayProved(entry, this.env.userNow())) entry.successCount += 1;
-          entry.lastProvedAt = new Date();
+          entry.lastProvedAt = this.env.now();
           if (entry !== me) {
             me.successCount = entry.successCount;
             me.lastProvedAt = entry.lastProvedAt;

@@ -31,6 +31,8 @@ export interface ChallengeEnvironment {
   readonly groups: IObservableArray<GroupEntry>;
   /** Tells the groups tab to draw its list again. */
   rebuildGroups(): void;
+  /** The device's clock. */
+  now(): Date;
   /** The user's clock as a local date-time. */
   userNow(): Date;
   /** The current study day at local midnight. */

@@ -36,6 +36,7 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
     rebuildGroups: () => {
       if (registry.isRegistered(GroupListController)) GroupListController.to.update();
     },
+    now: () => new Date(),
     userNow: () => TimeUtils.todayToUserGmtDateTime(),
     studyDay: () => getStudyDayLogDate(),
     cdn: () => appSettings().cdnBaseUrl,
