@@ -3,7 +3,7 @@ import { observable } from 'mobx';
 import { CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
-import { ChallengeGroup } from '../../../src/models/challenge_group';
+import type { ChallengeGroup } from '../../../src/models/challenge_group';
 import type { GroupEntry } from '../../../src/services/group_service';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { getStudyDayLogDate } from '../../../src/utils/study_day';
