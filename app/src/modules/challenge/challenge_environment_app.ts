@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { runInAction } from 'mobx';
 import { PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
 import { appSettings } from '../../config/settings';
@@ -45,11 +46,8 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
       await requestPermission(cameraPermission.current, () => (answer = 'granted'), () => (answer = 'permanentlyDenied'));
       return answer;
     },
-    // Without a camera of its own the browser build lends its stand-in.
-    cameras: async () => {
-      const found = await cameras.availableCameras().catch(() => []);
-      return found.length > 0 ? found : [STAND_IN_CAMERA];
-    },
+    // The browser build is the phone's stand-in, and so is its camera.
+    cameras: async () => (Capacitor.isNativePlatform() ? cameras.availableCameras().catch(() => []) : [STAND_IN_CAMERA]),
     openAppSettings: () => undefined,
     files: appFiles,
     upload: async (url, bytes) => {
