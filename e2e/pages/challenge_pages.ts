@@ -64,7 +64,8 @@ export class ChallengeAttendPage extends ScreenModel {
   }
 
   async tick(step: number): Promise<void> {
-    await this.root.locator(`[data-testid="step-${step}-check"] input`).check();
+    // A confirmed step folds away as the wizard moves on.
+    await this.root.locator(`[data-testid="step-${step}-check"] input`).click();
   }
 
   async chooseStart(monthDay: string): Promise<void> {

@@ -156,10 +156,12 @@ test('a sleep session left for ten seconds goes on after "다시 잠자기"; lef
   await clock.advance(10_000);
   await setPageVisibility(page, 'visible');
   await session.again.click();
-  // Still: the screen goes black; a tap brings the count back.
+  await expect(session.left).toHaveText('06:29:48');
+  // Lying still for more than 3 seconds blacks the screen; a tap brings the count back.
+  await clock.advance(5000);
   await expect(session.black).toBeVisible();
   await session.black.click();
-  await expect(session.left).toHaveText('06:29:48');
+  await expect(session.left).toHaveText('06:29:43');
 
   await setPageVisibility(page, 'hidden');
   await expect(session.again).toBeVisible();

@@ -116,7 +116,9 @@ export class ChallengeController {
   selectChallengeGroup(group: ChallengeGroup): void {
     this.selectedChallengeGroup = this.joinedGroup(group.id) ?? group;
     void this.env.navigation().toNamed(RouteNames.challengeGroup, { challengeGroup: this.selectedChallengeGroup });
-    void this.getChallengeGroupUsers();
+    // A group's members are shown to its members only.
+    if (this.selectedChallengeGroup.me !== null) void this.getChallengeGroupUsers();
+    else runInAction(() => (this.challengeGroupUsers = []));
   }
 
   async getChallengeGroupUsers(): Promise<void> {
@@ -235,6 +237,7 @@ export class ChallengeController {
     const key = proofStorageKey(group, this.env.profile.userId, now);
     const path = joinPath(this.env.files.documentsDirectory, `proof-${now.getTime()}-${this.env.randomId()}.jpg`);
     try {
+      await this.env.files.createDirectory(this.env.files.documentsDirectory, { recursive: true });
       await this.env.files.writeFile(path, jpeg);
       const signed = (await ApiClient.client.post<ReplyMap>(CHALLENGES_PATHS.provePresignedUrl, { key })).data;
       if (signed.s !== true || typeof signed.u !== 'string') {
@@ -242,13 +245,11 @@ export class ChallengeController {
         this.isLoading.set(false);
         return;
       }
-      try {
-        await this.env.upload(signed.u, await this.env.files.readFile(path));
-      } catch (error) {
-        onShowSimpleDialog('이미지 업로드 2', String(error));
-        this.isLoading.set(false);
-        return;
-      }
+      await this.env.upload(signed.u, await this.env.files.readFile(path));
+    } catch (error) {
+      onShowSimpleDialog('이미지 업로드 2', String(error));
+      this.isLoading.set(false);
+      return;
     } finally {
       await this.env.files.deleteFile(path).catch(() => undefined);
     }
