@@ -3,7 +3,7 @@ import { CHALLENGES_PATHS, type ChallengeJoinRequest } from '@velmora/wire';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import type { CalendarDay } from '../../models/calendar_day';
-import { ChallengeGroup } from '../../models/challenge_group';
+import { challengeGroupFromListTab } from '../../models/challenge_group_list';
 import { MapReader } from '../../models/map_reader';
 import { RouteNames } from '../../routes/route_names';
 import { onShowOkCancelDialog } from '../../utils/dialog_util';
@@ -129,7 +129,7 @@ export class ChallengeAttendController {
       .onSuccess((reply) => {
         const r = new MapReader(reply, 'ChallengeJoin');
         env.setBalance(r.int('p'));
-        const joined = ChallengeGroup.fromGroupListTab(r.mapAt('c'));
+        const joined = challengeGroupFromListTab(r.mapAt('c'));
         env.groups.push(joined);
         env.rebuildGroups();
         for (let i = 0; i < JOIN_ROUTES && env.navigation().canPop; i += 1) env.navigation().back();

@@ -5,6 +5,7 @@ import { VGet, VPost, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { Challenge } from '../../models/challenge';
 import { ChallengeGroup } from '../../models/challenge_group';
+import { challengeGroupFromChallengeList } from '../../models/challenge_group_list';
 import { GroupUser } from '../../models/group_user';
 import { MapReader } from '../../models/map_reader';
 import { joinPath } from '../../platform/app_files';
@@ -100,7 +101,7 @@ export class ChallengeController {
     runInAction(() => (this.challengeGroupList = []));
     await new VGet(this.isLoading, `${CHALLENGES_PATHS.groups}?challengeID=${challenge.id ?? -1}`)
       .onSuccess((reply) => {
-        const groups = new MapReader(reply, 'ChallengeGroups').list('gs', (m) => ChallengeGroup.fromChallengeList(m, challenge));
+        const groups = new MapReader(reply, 'ChallengeGroups').list('gs', (m) => challengeGroupFromChallengeList(m, challenge));
         // The user's own participation in a listed group comes from the user's own list.
         for (const g of groups) g.me = this.joinedGroup(g.id)?.me ?? null;
         runInAction(() => (this.challengeGroupList = groups));

@@ -4,6 +4,7 @@ import { VGet, VPost, VPut } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
 import { ChallengeGroup } from '../../models/challenge_group';
+import { challengeGroupFromListTab } from '../../models/challenge_group_list';
 import { Proof } from '../../models/challenge_proof';
 import { MapReader } from '../../models/map_reader';
 import { addCalendarDays, calendarDaysBetween, formatYmdPlain, isSameDate, parseDateTime, weekdayOf } from '../../utils/date_time';
@@ -191,7 +192,7 @@ export class ChallengeArchiveController {
   async getChallengeGroupList(): Promise<void> {
     await new VGet(this.isLoading, CHALLENGES_PATHS.archives)
       .onSuccess((reply) => {
-        const groups = new MapReader(reply, 'ChallengeArchives').list('cs', ChallengeGroup.fromGroupListTab);
+        const groups = new MapReader(reply, 'ChallengeArchives').list('cs', challengeGroupFromListTab);
         runInAction(() => (this.challengeGroups = groups));
       })
       .execute();
