@@ -331,3 +331,21 @@ describe('the group', () => {
     expect((await call(a, 'POST', CHALLENGES_PATHS.report, { proofID, content: '1234567890' })).s).toBe(false);
   });
 });
+
+describe('the studicon in a group', () => {
+  it('is one the user holds, set on the user\'s own participation only', async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const userId = userWith(1000);
+    const other = userWith(1000);
+    const memberId = await joined(userId, challenge);
+    const studiconId = (service.ctx.db.prepare('SELECT id FROM studicons ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const set = (who: number, id: number | null) => call(who, 'PUT', CHALLENGES_PATHS.studicon, { challengeGroupUserID: memberId, studiconID: id });
+    expect((await set(userId, studiconId)).s).toBe(false);
+    service.ctx.db.prepare('INSERT INTO studicon_holdings (user_id, studicon_id, acquired_at) VALUES (?, ?, 0)').run(userId, studiconId);
+    expect((await set(other, studiconId)).s).toBe(false);
+    expect((await set(userId, studiconId)).s).toBe(true);
+    expect(((await call(userId, 'GET', '/group/groups')).ms as { sid: number }[])[0]?.sid).toBe(studiconId);
+    expect((await set(userId, null)).s).toBe(true);
+    expect(((await call(userId, 'GET', '/group/groups')).ms as { sid: number }[])[0]?.sid).toBe(-1);
+  });
+});

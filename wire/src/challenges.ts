@@ -30,6 +30,8 @@ export const CHALLENGES_PATHS = {
   edit: '/challenges/group/edit',
   /** POST {"proofID", "content"}: reports another member's proof. */
   report: '/challenges/group/proof/report',
+  /** PUT {"challengeGroupUserID", "studiconID"}: the studicon shown for the user in the group (null for the default). */
+  studicon: '/challenges/group/studicon',
   /** GET: the user's finished participations ("cs", in the group-list form). */
   archives: '/challenges/archives',
 } as const;

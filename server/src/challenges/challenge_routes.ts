@@ -20,7 +20,7 @@ import { ServiceError, ok } from '../http/envelope';
 import { challengeGroupMap, challengeMap } from '../groups/group_store';
 import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
-import { flameBalance, recordFlames } from '../studicons/studicon_store';
+import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
 import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
 import { shortLinkOf } from '../links/short_link_routes';
 import { seedChallenges } from './challenge_catalogue';
@@ -67,6 +67,7 @@ const proofIdBody = z.object({ proofID: id });
 const keyBody = z.object({ key: z.string().regex(CHALLENGE_PROOF_KEY_PATTERN) });
 const reportBody = z.object({ proofID: id, content: z.string().min(10).max(1000) });
 const editBody = z.object({ challengeGroupID: id });
+const studiconBody = z.object({ challengeGroupUserID: id, studiconID: id.nullable() });
 const proofsQuery = z.object({ challengeGroupUserID: idText, type: z.enum(['join', 'archive']).optional() });
 const dayQuery = z.object({ challengeGroupID: idText, date: dateText });
 
@@ -336,6 +337,16 @@ export function challengeRoutes(ctx: ServiceContext) {
       const { challengeGroupID } = parse(editBody, request.body);
       if (!groupRowOf(db, challengeGroupID)) throw new ServiceError('없는 미션 그룹입니다.');
       return ok({ iv: inviteLinkOf(ctx, request, challengeGroupID, userId) });
+    });
+
+    app.put(CHALLENGES_PATHS.studicon, async (request) => {
+      const userId = authenticate(ctx, request);
+      const body = parse(studiconBody, request.body);
+      const member = ownParticipation(db, body.challengeGroupUserID, userId);
+      const studiconId = body.studiconID === -1 ? null : body.studiconID;
+      if (studiconId !== null && !holds(db, userId, studiconId)) throw new ServiceError('가지고 있지 않은 스튜디콘입니다.');
+      db.prepare('UPDATE challenge_members SET studicon_id = ? WHERE id = ?').run(studiconId, member.id);
+      return ok();
     });
 
     app.post(CHALLENGES_PATHS.report, async (request) => {

@@ -143,8 +143,11 @@ export class ChallengeRankController {
 /** A group's settings: the user's studicon in it, and leaving it with the refund the service gives. */
 export class ChallengeSettingController {
   readonly isLoading = observable.box(false);
+  heldStudicons: number[] = [];
 
-  constructor(readonly hub: ChallengeController) {}
+  constructor(readonly hub: ChallengeController) {
+    makeObservable(this, { heldStudicons: observable.ref });
+  }
 
   async cancelChallengeGroup(): Promise<boolean> {
     const group = this.hub.selectedChallengeGroup;
@@ -170,12 +173,22 @@ export class ChallengeSettingController {
   async setStudiconForChallengeGroup(studiconId: number): Promise<void> {
     const group = this.hub.selectedChallengeGroup;
     if (group.me === null) return;
-    await new VPut(this.isLoading, { studiconID: studiconId === -1 ? null : studiconId, groupUserID: group.me.id }, STUDICON_PATHS.groupUser)
+    await new VPut(this.isLoading, { challengeGroupUserID: group.me.id, studiconID: studiconId === -1 ? null : studiconId }, CHALLENGES_PATHS.studicon)
       .onSuccess(() => {
-        group.studiconId = studiconId;
+        runInAction(() => (group.studiconId = studiconId));
         this.hub.env.rebuildGroups();
       })
       .onFailure(() => onShowSimpleDialog(tr('studicon_apply_title'), tr('studicon_apply_fail_message')))
+      .execute();
+  }
+
+  /** The studicons the user holds, to choose the one shown in the group. */
+  async loadHeldStudicons(): Promise<void> {
+    await new VGet(this.isLoading, STUDICON_PATHS.myList)
+      .onSuccess((reply) => {
+        const held = new MapReader(reply, 'HeldStudicons').list('my', (m) => new MapReader(m, 'Studicon').int('id'));
+        runInAction(() => (this.heldStudicons = held));
+      })
       .execute();
   }
 }

@@ -17,6 +17,7 @@ import { failDaysText } from './challenge_proof_rules';
 import { successRate } from './challenge_rank_rules';
 import { provedAtStr } from './challenge_texts';
 import { Card, ChallengeGroupTile, Page, ProveButton, WeekHeader } from './challenge_widgets';
+import { getImageUrl } from '../studicon/studicon_domain_util';
 
 const TABS = [
   { key: 'tab_home', icons: [homeOutline, home] },
@@ -336,6 +337,7 @@ export const ChallengeSettingScreen = observer(function ChallengeSettingScreen({
         <Card>
           <p>{tr('challenge_help_message')}</p>
         </Card>
+        {joined && <StudiconChoice controller={controller} />}
         {joined && (
           <Card>
             <button type="button" data-testid="cancel-challenge" onClick={() => void controller.cancelChallengeGroup()} style={{ width: '100%', height: 44, color: 'red', background: 'transparent' }}>
@@ -346,6 +348,26 @@ export const ChallengeSettingScreen = observer(function ChallengeSettingScreen({
         <WaitingIndicator isLoading={controller.isLoading.get()} />
       </IonContent>
     </IonPage>
+  );
+});
+
+/** The studicon shown for the user in the group: the default or one the user holds. */
+const StudiconChoice = observer(function StudiconChoice({ controller }: { controller: ChallengeSettingController }) {
+  useEffect(() => {
+    void controller.loadHeldStudicons();
+  }, [controller]);
+  const current = controller.hub.selectedChallengeGroup.studiconId;
+  return (
+    <Card>
+      <div style={{ fontWeight: 500 }}>{tr('studicon_apply_title')}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
+        {[-1, ...controller.heldStudicons].map((id) => (
+          <button key={id} type="button" data-testid="studicon-choice" aria-pressed={id === current} onClick={() => void controller.setStudiconForChallengeGroup(id)} style={{ width: 56, height: 56, borderRadius: 8, border: id === current ? `2px solid ${paletteColor('primary')}` : '1px solid transparent', background: paletteColor('elevation1') }}>
+            {id === -1 ? '-' : <img src={getImageUrl(id, 'normal1')} alt="" width={48} height={48} />}
+          </button>
+        ))}
+      </div>
+    </Card>
   );
 });
 
