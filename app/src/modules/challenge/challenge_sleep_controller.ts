@@ -3,6 +3,7 @@ import { CHALLENGE_LIMITS, CHALLENGES_PATHS, clockTimeOf } from '@velmora/wire';
 import { VPost, VPut } from '../../data/v_client';
 import { MapReader } from '../../models/map_reader';
 import { RouteNames } from '../../routes/route_names';
+import { openControllers } from '../../services/open_controllers';
 import { addCalendarDays, localDateTime } from '../../utils/date_time';
 import type { ChallengeController } from './challenge_controller';
 
@@ -93,12 +94,15 @@ export class ChallengeSleepController {
   }
 
   onInit(): void {
+    // The Android window-focus bridge stops the session through this slot.
+    openControllers.sleepChallenge = this;
     this.pauseLeftSeconds = this.getPauseLeftSeconds();
     this.device.keepAwake(true);
     this.stopTimer = this.device.setInterval(() => this.tick(), 1000);
   }
 
   onClose(): void {
+    if (openControllers.sleepChallenge === this) openControllers.sleepChallenge = null;
     this.onScreen();
     this.onBlackScreen();
     this.stopTimer?.();

@@ -19,6 +19,7 @@ import { buildChallenge, giveFlames } from '../../../../server/test/challenge_bu
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { MemoryAppFiles } from '../../support/memory_files';
 import { closeDialogs, localNavigator } from '../../support/open_screens';
+import { openControllers } from '../../../src/services/open_controllers';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -237,6 +238,14 @@ describe('the sleep session', () => {
     device.clock += 59_000;
     device.ticks[0]!();
     expect([session.leftSeconds, session.state]).toEqual([0, 'SUCCEED']);
+  });
+
+  it('is the session the window-focus bridge stops while it runs, and none once closed', () => {
+    const session = new ChallengeSleepController(new ChallengeController(env), sleepDevice(), { proofID: 1, leftSeconds: 100 });
+    session.onInit();
+    expect(openControllers.sleepChallenge).toBe(session);
+    session.onClose();
+    expect(openControllers.sleepChallenge).toBeNull();
   });
 
   it('sends one stop however often leaving is reported while it is in flight', async () => {
