@@ -7,6 +7,8 @@ import { CalendarStatus, type CalendarDay } from '../../models/calendar_day';
 import type { Proof } from '../../models/challenge_proof';
 import { RouteNames } from '../../routes/route_names';
 import { dateTimeFormat } from '../../utils/intl_formats';
+import { onShowSimpleDialog } from '../../utils/dialog_util';
+import { shareSheet } from '../../platform/share_sheet';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -291,9 +293,23 @@ function ChallengeInviteView({ link, title }: { link: string; title: string }) {
         <div data-testid="invite-link" style={{ wordBreak: 'break-all', marginTop: 8 }}>
           {link}
         </div>
-        <button type="button" onClick={() => void navigator.clipboard?.writeText(link)} style={{ marginTop: 12, width: 140, height: 40 }}>
-          {tr('invite_copy_link')}
-        </button>
+        <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+          <button
+            type="button"
+            onClick={() =>
+              void navigator.clipboard
+                ?.writeText(link)
+                .then(() => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')))
+                .catch(() => undefined)
+            }
+            style={{ width: 140, height: 40, border: `1px solid ${paletteColor('line1')}` }}
+          >
+            {tr('invite_copy_link')}
+          </button>
+          <button type="button" data-testid="invite-share" onClick={() => void shareSheet.current.share(`${title}\n${link}`).catch(() => undefined)} style={{ width: 140, height: 40, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
+            {tr('invite_share_link')}
+          </button>
+        </div>
       </Card>
     </Page>
   );
