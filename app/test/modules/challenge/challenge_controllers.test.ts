@@ -112,6 +112,23 @@ async function join(hub: ChallengeController, charge: number, offs: string[] = [
   return wizard;
 }
 
+describe('the catalogue', () => {
+  it('is asked for once per hub, and sorted by kind and weekday mode in the service\'s order', async () => {
+    const hub = new ChallengeController(env);
+    await hub.getChallengeList();
+    await settle();
+    await hub.getChallengeList();
+    await settle();
+    expect(service.requests.filter((r) => r.startsWith('GET /api/challenges?'))).toEqual(['GET /api/challenges?languageName=ko']);
+    expect([hub.kinds.WAKE_UP.weekday, hub.kinds.WAKE_UP.weekend, hub.kinds.SIT_DOWN.weekday, hub.kinds.SLEEP.weekend].map((list) => list.map((c) => c.title))).toEqual([
+      ['오전 6시 기상'],
+      ['주말 오전 7시 기상'],
+      ['저녁 7시 착석'],
+      ['주말 밤 12시 취침'],
+    ]);
+  });
+});
+
 describe('joining', () => {
   it('stores the new balance and adds the participation to the user\'s groups', async () => {
     const { hub, ids } = await hubOverGroup();
