@@ -50,6 +50,7 @@ import { neisRoutes } from './neis/neis_routes';
 import { timetableRoutes } from './timetable/timetable_routes';
 import { loggedUrl } from './http/logged_url';
 import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
+import { challengeRoutes } from './challenges/challenge_routes';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -133,6 +134,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(timetableRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(shortLinkRoutes(ctx));
   await app.register(presignRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(challengeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(studiconRoutes(ctx, { testPaths: options.testClock !== undefined }));
   await app.register(studiconPictureRoutes());
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });

@@ -61,7 +61,7 @@ describe('the groups tab', () => {
     const reply = await call('GET', GROUP_SEARCH_PATHS.groups);
     expect(reply).toMatchObject({ s: true, sc: null, ps: [] });
     expect((reply.gs as unknown[]).map((g) => (g as { id: number }).id)).toEqual([groupId]);
-    expect((reply.ms as { id: number }[]).map((g) => g.id)).toEqual([challengeId]);
+    expect((reply.ms as { cg: { id: number } }[]).map((g) => g.cg.id)).toEqual([challengeId]);
     expect((reply.cs as { cg: { id: number } }[]).map((c) => c.cg.id)).toEqual([coachingId]);
   });
 });

@@ -32,3 +32,5 @@ export * from './timetable';
 export * from './school';
 export * from './group_settings';
 export * from './bookshelf_files';
+export * from './challenges';
+export * from './challenge_rules';

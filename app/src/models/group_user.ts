@@ -102,6 +102,8 @@ export class GroupUser implements GroupUserView {
   applicantLabel?: string;
   /** The challenge proof of the day: its photo's storage key. */
   challengeProof: { imageKey: string } | null = null;
+  /** In a challenge group, the member's stake in flames. */
+  challengeCharge = 0;
   private readonly now: () => number;
 
   constructor(
@@ -149,6 +151,7 @@ export class GroupUser implements GroupUserView {
       me ? studiconOfSelf(me, options.fromWhere ?? '', r.optInt('sd', -1)) : r.optInt('sd', -1),
       options.now,
     );
+    user.challengeCharge = r.optInt('c', 0);
     if (r.has('p')) {
       const proof = new MapReader(r.mapAt('p'), 'GroupUser proof');
       user.challengeProof = { imageKey: proof.has('k') ? proof.string('k') : '' };

@@ -244,7 +244,7 @@ export function readSignInReply(data: WireMap, options: ReadOptions): ParsedSign
       block,
       proofs: listWhenKey(r, data, 'ps', (m) => GroupMissionProof.fromJSON(m, gmtOffset)),
       studyGroups: listWhenKey(r, data, 'gs', Group.makeGroupFromBasic),
-      challengeGroups: listWhenKey(r, data, 'ms', ChallengeGroup.fromDjango),
+      challengeGroups: listWhenKey(r, data, 'ms', ChallengeGroup.fromListEntry),
       coachingGroups: listWhenKey(r, data, 'cs', CoachingGroup.fromMapWithMe),
       school: data.sch === undefined || data.sch === null ? null : School.dataToSchool(mapOf(data, 'sch')),
       ads,

@@ -575,4 +575,74 @@ export const migrations: string[] = [
      used_at INTEGER
    );
    CREATE INDEX bookshelf_downloads_by_expiry ON bookshelf_downloads(expires_at);`,
+  // Challenges: each membership of a challenge group is a participation with its stake, dates and
+  // wild cards; one proof row per challenge day (2 waiting, 1 proved, -1 day off, 0 failed), kept
+  // under the archive entry once the participation is settled; the signed proof-photo uploads; the
+  // watched sleep sessions; reports of proofs.
+  `ALTER TABLE challenge_members ADD COLUMN charge INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE challenge_members ADD COLUMN start_date TEXT NOT NULL DEFAULT '';
+   ALTER TABLE challenge_members ADD COLUMN end_date TEXT NOT NULL DEFAULT '';
+   ALTER TABLE challenge_members ADD COLUMN wild_card_1 TEXT;
+   ALTER TABLE challenge_members ADD COLUMN wild_card_2 TEXT;
+   ALTER TABLE challenge_members ADD COLUMN status INTEGER NOT NULL DEFAULT -1;
+   ALTER TABLE challenge_members ADD COLUMN success_count INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE challenge_members ADD COLUMN last_proved_at INTEGER;
+   ALTER TABLE challenge_members ADD COLUMN joined_at INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE challenge_archives (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     group_id INTEGER NOT NULL REFERENCES challenge_groups(id) ON DELETE CASCADE,
+     member_id INTEGER NOT NULL UNIQUE,
+     charge INTEGER NOT NULL,
+     start_date TEXT NOT NULL,
+     end_date TEXT NOT NULL,
+     wild_card_1 TEXT,
+     wild_card_2 TEXT,
+     status INTEGER NOT NULL,
+     success_count INTEGER NOT NULL,
+     last_proved_at INTEGER,
+     payout INTEGER NOT NULL,
+     finished_at INTEGER NOT NULL
+   );
+   CREATE INDEX challenge_archives_by_user ON challenge_archives(user_id, id);
+   CREATE TABLE challenge_proofs (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     member_id INTEGER REFERENCES challenge_members(id) ON DELETE SET NULL,
+     archive_id INTEGER REFERENCES challenge_archives(id) ON DELETE CASCADE,
+     group_id INTEGER NOT NULL REFERENCES challenge_groups(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     charge INTEGER NOT NULL,
+     day TEXT NOT NULL,
+     status INTEGER NOT NULL,
+     object_key TEXT,
+     proved_at INTEGER,
+     UNIQUE (member_id, day)
+   );
+   CREATE INDEX challenge_proofs_by_group_day ON challenge_proofs(group_id, day);
+   CREATE INDEX challenge_proofs_by_archive ON challenge_proofs(archive_id, day);
+   CREATE TABLE challenge_proof_uploads (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     member_id INTEGER NOT NULL,
+     object_key TEXT NOT NULL UNIQUE,
+     created_at INTEGER NOT NULL,
+     uploaded_at INTEGER,
+     size INTEGER
+   );
+   CREATE TABLE challenge_sleep_sessions (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     proof_id INTEGER NOT NULL REFERENCES challenge_proofs(id) ON DELETE CASCADE,
+     started_at INTEGER NOT NULL,
+     ends_at INTEGER NOT NULL,
+     paused_at INTEGER,
+     state TEXT NOT NULL DEFAULT 'SLEEPING' CHECK (state IN ('SLEEPING', 'PAUSED', 'FAILED', 'SUCCEED', 'CANCELLED'))
+   );
+   CREATE INDEX challenge_sleep_sessions_by_proof ON challenge_sleep_sessions(proof_id, id);
+   CREATE TABLE challenge_proof_reports (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     proof_id INTEGER NOT NULL REFERENCES challenge_proofs(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     content TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
 ];

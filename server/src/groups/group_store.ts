@@ -1,6 +1,7 @@
 import type { WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { instantText } from '../logs/study_day';
+import { groupListEntry, type ParticipationRow } from '../challenges/challenge_store';
 
 export interface StudyGroupRow {
   id: number;
@@ -194,10 +195,8 @@ export function challengeMap(db: Db, challengeId: number): WireRecord {
   return { id: c.id, t: c.title, tp: c.kind, cg: c.charge, sp: c.start_time, ep: c.end_time, wd: c.weekday_mode, pd: c.join_weeks, w: c.proof_method, cd: c.code, do: '', dt: '' };
 }
 
-/** The challenge groups the user takes part in. */
+/** The user's running challenge participations, each with its group under "cg" and its challenge under "ch". */
 export function myChallengeGroups(db: Db, userId: number): WireRecord[] {
-  const rows = db
-    .prepare('SELECT g.* FROM challenge_groups g JOIN challenge_members m ON m.group_id = g.id WHERE m.user_id = ? ORDER BY m.id')
-    .all(userId) as ChallengeGroupRow[];
-  return rows.map((g) => challengeGroupMap(db, g, userId));
+  const rows = db.prepare('SELECT * FROM challenge_members WHERE user_id = ? ORDER BY id').all(userId) as ParticipationRow[];
+  return rows.map((row) => groupListEntry(db, row, userId));
 }

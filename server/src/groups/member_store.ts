@@ -2,6 +2,7 @@ import type { GroupUserWire, MemberDayLogWire } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
 import { instantText, studyDayOf } from '../logs/study_day';
+import { challengeMemberKeys } from '../challenges/challenge_store';
 
 /** One person of a member list, before the day log is added. */
 export interface MemberSeed {
@@ -13,6 +14,8 @@ export interface MemberSeed {
   nickname?: string | null;
   /** When the owner warned the member, if so. */
   warnedAt?: number | null;
+  /** Keys a kind of group adds to its members' maps at a moment (a challenge member's stake and proof). */
+  extra?: (nowMs: number) => Record<string, unknown>;
 }
 
 interface PersonRow {
@@ -57,12 +60,13 @@ export function studyGroupMembers(db: Db, groupId: number): MemberSeed[] {
 
 export function challengeGroupMembers(db: Db, groupId: number): MemberSeed[] {
   return (
-    db.prepare('SELECT id, user_id, studicon_id FROM challenge_members WHERE group_id = ? ORDER BY id').all(groupId) as {
+    db.prepare('SELECT id, user_id, studicon_id, charge FROM challenge_members WHERE group_id = ? ORDER BY id').all(groupId) as {
       id: number;
       user_id: number;
       studicon_id: number | null;
+      charge: number;
     }[]
-  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: null, studiconId: r.studicon_id }));
+  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: null, studiconId: r.studicon_id, extra: (nowMs) => challengeMemberKeys(db, r.id, r.charge, nowMs) }));
 }
 
 export function coachingGroupMembers(db: Db, groupId: number): MemberSeed[] {
@@ -131,6 +135,7 @@ export function memberMap(db: Db, seed: MemberSeed, nowMs: number, day?: string)
     so: (person.shake_on ?? 1) === 1,
     sd: seed.studiconId ?? -1,
     dl: memberDayLog(db, seed.userId, person, studyDay),
+    ...seed.extra?.(nowMs),
   };
 }
 

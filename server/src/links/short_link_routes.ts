@@ -38,6 +38,18 @@ function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/** The short address on this host of an invite's path and query; the same link keeps its address. */
+export function shortLinkOf(ctx: ServiceContext, request: FastifyRequest, link: string, userId: number): string {
+  const known = ctx.db.prepare('SELECT code FROM short_links WHERE link = ?').get(link) as { code: string } | undefined;
+  let code = known?.code;
+  while (code === undefined) {
+    const candidate = newCode();
+    const inserted = ctx.db.prepare('INSERT OR IGNORE INTO short_links (code, link, user_id, created_at) VALUES (?, ?, ?, ?)').run(candidate, link, userId, ctx.clock.now());
+    if (inserted.changes === 1) code = candidate;
+  }
+  return `${ownOrigin(request)}/l/${code}`;
+}
+
 /**
  * Short addresses on the service's own host for the app's invite links, leading to the invite on
  * that same host. The same link asked again gets the same address; an unknown code is not found.
@@ -49,14 +61,7 @@ export function shortLinkRoutes(ctx: ServiceContext) {
       const parsed = body.safeParse(request.body);
       const link = parsed.success ? invitePathOf(parsed.data.link) : null;
       if (link === null) throw new ServiceError(BAD_LINK_MESSAGE, 'invalid-argument');
-      const known = ctx.db.prepare('SELECT code FROM short_links WHERE link = ?').get(link) as { code: string } | undefined;
-      let code = known?.code;
-      while (code === undefined) {
-        const candidate = newCode();
-        const inserted = ctx.db.prepare('INSERT OR IGNORE INTO short_links (code, link, user_id, created_at) VALUES (?, ?, ?, ?)').run(candidate, link, userId, ctx.clock.now());
-        if (inserted.changes === 1) code = candidate;
-      }
-      return ok({ shortLink: `${ownOrigin(request)}/l/${code}` } satisfies ShortLinkReply);
+      return ok({ shortLink: shortLinkOf(ctx, request, link, userId) } satisfies ShortLinkReply);
     });
 
     app.get(SHORT_LINK_PATHS.open, async (request, reply) => {

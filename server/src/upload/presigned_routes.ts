@@ -12,6 +12,7 @@ import { ServiceError, ok } from '../http/envelope';
 import { dayLogIdOf } from '../logs/day_log_store';
 import { parseRequestDate } from '../logs/study_day';
 import { CAMERA_FOLDER, uploadRoot } from './upload_routes';
+import { CHALLENGE_PROOF_KEY_PATTERN } from '../challenges/challenge_proof_key';
 
 /** How long a signed address accepts its upload. */
 export const PRESIGNED_LIFETIME_MS = 15 * 60 * 1000;
@@ -33,10 +34,16 @@ export const CAFE_IMAGE_KEY_PATTERN = /^cafe\/\d{4}\/\d{1,2}\/\d{1,2}\/\d+-[0-9a
 const CHAT_IMAGE_KEY_PATTERN = /^chat\/\d+\/\d+\/\d+-[0-9a-f]{16}(_t)?\.jpg$/;
 
 /** The table that keeps the one upload each signed key accepts, by the key's kind. */
-function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | 'chat_images' | null {
+function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | 'chat_images' | 'challenge_proof_uploads' | null {
   if (CAMERA_KEY_PATTERN.test(key)) return 'camera_photos';
   if (CAFE_IMAGE_KEY_PATTERN.test(key)) return 'cafe_images';
-  return CHAT_IMAGE_KEY_PATTERN.test(key) ? 'chat_images' : null;
+  if (CHAT_IMAGE_KEY_PATTERN.test(key)) return 'chat_images';
+  return CHALLENGE_PROOF_KEY_PATTERN.test(key) ? 'challenge_proof_uploads' : null;
+}
+
+/** A JPEG file starts with its SOI marker. */
+function isJpeg(body: Buffer): boolean {
+  return body.length > 3 && body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff;
 }
 
 export function signatureOf(ctx: ServiceContext, key: string, expires: number): string {
@@ -105,6 +112,7 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
+      if (table === 'challenge_proof_uploads' && !isJpeg(body)) return refuse(400, 'not a jpeg');
       const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as
         | { id: number; uploaded_at: number | null }
         | undefined;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { GROUP_SEARCH_PATHS } from '@velmora/wire';
 import { VGet, type ReplyMap } from '../../data/v_client';
-import { ChallengeGroup } from '../../models/challenge_group';
+import { challengeGroupFromListTab } from '../../models/challenge_group_list';
 import { CoachingGroup } from '../../models/coaching_group';
 import { Group, GroupMissionProof } from '../../models/group';
 import { MapReader, type WireMap } from '../../models/map_reader';
@@ -72,7 +72,7 @@ export class GroupListController {
     // Read everything before the list changes: a bad item leaves the list as it was.
     const entries: GroupEntry[] = [
       ...r.list('gs', Group.makeGroupFromBasic),
-      ...r.list('ms', ChallengeGroup.fromDjango),
+      ...r.list('ms', challengeGroupFromListTab),
       ...r.list('cs', CoachingGroup.fromMapWithMe),
     ];
     const proofs = r.has('ps') && loaded.ps !== null ? r.list('ps', (m: WireMap) => GroupMissionProof.fromJSON(m)) : null;

@@ -18,6 +18,8 @@ import { GroupListController } from './group_list_controller';
 import { GroupListTile, OtherGroupTile, entryKey } from './group_list_tiles';
 import { SCHOOL_CATEGORY_IDS } from './group_rules';
 import { levelYear } from '../../models/school';
+import { registerGroupsTabChallenges } from '../challenge/challenge_hub';
+import { ChallengeGroupTile } from '../challenge/challenge_widgets';
 
 /** How long a pull waits before the reload starts. */
 const PULL_WAIT_MS = 500;
@@ -90,6 +92,7 @@ export const SchoolRow = observer(function SchoolRow({ groups, categoryId }: { g
 /** The groups tab: the school row, then the user's study, challenge and coaching groups in the stored order. */
 export const GroupListTab = observer(function GroupListTab() {
   const [controller] = useState(() => registry.put(GroupListController, new GroupListController(appGroupListEnvironment())));
+  const [challenges] = useState(registerGroupsTabChallenges);
   const profile = registry.find(ProfileService);
   const groups = controller.env.groups;
   useEffect(() => {
@@ -125,7 +128,9 @@ export const GroupListTab = observer(function GroupListTab() {
               {groups.groups.map((entry) =>
                 entry instanceof Group ? (
                   <GroupListTile key={entryKey(entry)} group={entry} controller={controller} userId={profile.userId} onOpen={() => void controller.goToGroupScreen(entry)} onChat={() => controller.setUnread(new Map([...controller.unreadChatCounts, [entry.id, 0]]))} />
-                ) : entry instanceof ChallengeGroup || entry instanceof CoachingGroup ? (
+                ) : entry instanceof ChallengeGroup ? (
+                  <ChallengeGroupTile key={entryKey(entry)} group={entry} hub={challenges.hub} timer={challenges.timer} />
+                ) : entry instanceof CoachingGroup ? (
                   <OtherGroupTile key={entryKey(entry)} entry={entry} />
                 ) : null,
               )}

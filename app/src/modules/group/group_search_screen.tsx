@@ -135,7 +135,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
   const fab: CSSProperties = { position: 'fixed', right: 16, bottom: 24, zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 };
   return (
     <IonPage className="group-search-screen">
-      <VAppbar title={tr('group_search_title')} actions={[searchButton]} />
+      <VAppbar title={tr('group_search_title')} actions={[<button key="challenges" type="button" data-testid="open-challenges" onClick={() => void appNavigator.toNamed(RouteNames.challenges, { initialTabIndex: 0 })} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>{tr('challenge')}</button>, searchButton]} />
       <div role="tablist" style={{ display: 'flex', overflowX: 'auto', borderBottom: `1px solid ${paletteColor('line1')}` }}>
         {tabs.map((t, i) => (
           <button

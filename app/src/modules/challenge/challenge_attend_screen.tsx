@@ -1,0 +1,193 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { challengePayout } from '@velmora/wire';
+import { tr } from '../../i18n/localization';
+import type { CalendarDay } from '../../models/calendar_day';
+import { dateTimeFormat } from '../../utils/intl_formats';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import type { ChallengeAttendController } from './challenge_attend_controller';
+import { chargeOptions } from './challenge_attend_rules';
+import type { ChallengeController } from './challenge_controller';
+import { timeToStr } from './challenge_texts';
+import { Card, WeekHeader } from './challenge_widgets';
+
+function monthDay(date: Date, language: string): string {
+  return dateTimeFormat(language, { month: 'short', day: 'numeric', weekday: 'short' }).format(date);
+}
+
+function CheckRow({ checked, label, onToggle, testId }: { checked: boolean; label: string; onToggle: () => void; testId: string }) {
+  return (
+    <label data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12, fontSize: 12, color: paletteColor('highEmphasis') }}>
+      <input type="checkbox" checked={checked} onChange={onToggle} />
+      {label}
+    </label>
+  );
+}
+
+/** The rules of joining and the policy tick; "next" opens the wizard in its place. */
+export function ChallengeAttendHelpScreen({ hub }: { hub: ChallengeController }) {
+  const [ticked, setTicked] = useState(false);
+  return (
+    <IonPage className="challenge-attend-help-screen">
+      <VAppbar title={hub.selectedChallengeGroup.challenge.title} />
+      <IonContent>
+        <Card>
+          <p>{tr('challenge_help_message')}</p>
+        </Card>
+        <div style={{ padding: 16 }}>
+          <CheckRow testId="policy-check" checked={ticked} label="미션 그룹정책을 확인합니다." onToggle={() => setTicked(!ticked)} />
+          <button type="button" disabled={!ticked} onClick={() => hub.goToChallengeAttendStepScreen()} style={{ width: '100%', height: 48, marginTop: 12, borderRadius: 8, color: 'white', background: ticked ? '#4CAF50' : paletteColor('disable') }}>
+            {tr('next')}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function DayGrid({ cells, onTap, period }: { cells: CalendarDay[]; onTap: (day: CalendarDay) => void; period: boolean }) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 4, marginTop: 6 }}>
+      {cells.map((c) => {
+        const fill = c.isSelected ? (period ? '#DEC129' : '#6E85FF') : c.isEnabled && period ? paletteColor('primary') : !c.isEnabled && period ? '#E0E0E0' : 'transparent';
+        const colour = c.isSelected || (!c.isEnabled && period) ? 'white' : c.isEnabled ? paletteColor(period ? 'onPrimary' : 'highEmphasis') : 'grey';
+        return (
+          <button
+            key={c.date.getTime()}
+            type="button"
+            data-testid={period ? 'dayoff-cell' : 'start-cell'}
+            data-date={`${c.date.getMonth() + 1}-${c.date.getDate()}`}
+            disabled={!c.isEnabled}
+            onClick={() => onTap(c)}
+            style={{ aspectRatio: '1', borderRadius: '50%', fontSize: 12, background: fill, color: colour, border: c.isToday && !period ? '1px solid grey' : 'none' }}
+          >
+            {c.date.getDate()}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Step({ index, title, controller, children }: { index: number; title: string; controller: ChallengeAttendController; children: ReactNode }) {
+  const active = controller.currentStep === index;
+  return (
+    <div data-testid={`attend-step-${index}`} style={{ margin: '4px 12px' }}>
+      <button type="button" onClick={() => controller.onStepTapped(index)} style={{ display: 'flex', alignItems: 'center', gap: 8, background: 'transparent', padding: 8, color: paletteColor('highEmphasis') }}>
+        <span style={{ width: 24, height: 24, borderRadius: 12, background: active ? paletteColor('primary') : paletteColor('iconGrey'), color: 'white', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{index + 1}</span>
+        {title}
+      </button>
+      {active && <Card>{children}</Card>}
+    </div>
+  );
+}
+
+/** The four steps of joining: proof method, start date, wild cards, stake. */
+export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ controller, hub }: { controller: ChallengeAttendController; hub: ChallengeController }) {
+  void controller.version;
+  const [picker, setPicker] = useState(false);
+  const [picked, setPicked] = useState(0);
+  const c = hub.selectedChallengeGroup.challenge;
+  const language = hub.env.profile.language;
+  const toggle = (step: number, done: boolean) => (done ? controller.goToPreviousStep(step) : controller.goToNextStep(step));
+  const start = controller.selectedStartDate;
+  const offs = controller.selectedDayoffDates;
+  return (
+    <IonPage className="challenge-attend-screen">
+      <VAppbar title={c.title} />
+      <IonContent>
+        <Step index={0} title={tr('challenge_proof_method')} controller={controller}>
+          <div>
+            <b>{tr('challenge_proof_time')}</b> {timeToStr(c.startTime)} ~ {timeToStr(c.endTime)}
+          </div>
+          <div>
+            <b>{tr('challenge_proof_method')}</b> {c.proofMethod}
+          </div>
+          <CheckRow testId="step-0-check" checked={controller.step0Complete} label={tr('challenge_proof_method_confirm')} onToggle={() => toggle(0, controller.step0Complete)} />
+        </Step>
+        <Step index={1} title={tr('challenge_start_date_select')} controller={controller}>
+          <WeekHeader />
+          <DayGrid cells={controller.challengeStartDateRange} onTap={(d) => controller.selectChallengeStartDate(d)} period={false} />
+          <p style={{ fontSize: 12 }}>{tr('challenge_start_date_select_message')}</p>
+          {start && <CheckRow testId="step-1-check" checked={controller.step1Complete} label={tr('challenge_proof_start_date_confirm', { args: [monthDay(start.date, language)] })} onToggle={() => toggle(1, controller.step1Complete)} />}
+        </Step>
+        <Step index={2} title={tr('challenge_dayoff_date_select')} controller={controller}>
+          <WeekHeader />
+          <DayGrid cells={controller.challengeDayoffDateRange} onTap={(d) => controller.selectChallengeDayoffDate(d)} period />
+          <p style={{ fontSize: 12 }}>
+            {tr('challnege_dayoff_date_select_message')}
+            <br />
+            {tr(c.weekdayMode === 5 ? 'challenge_dayoff_date_select_week_message' : 'challenge_dayoff_date_select_weekend_message')}
+          </p>
+          <CheckRow
+            testId="step-2-check"
+            checked={controller.step2Complete}
+            label={offs.length === 0 ? tr('challenge_dayoff_no_date_confirm') : tr('challenge_dayoff_date_confirm', { args: [offs.map((d) => monthDay(d.date, language)).join(', ')] })}
+            onToggle={() => toggle(2, controller.step2Complete)}
+          />
+        </Step>
+        <Step index={3} title={tr('challenge_charge')} controller={controller}>
+          <div>
+            <b>{tr('store_current_flames')}</b> {tr('planner_shop_cart_price_unit', { args: [hub.env.profile.points.toLocaleString('en-US')] })}
+          </div>
+          <div>
+            <b>{tr('challenge_charge')}</b>{' '}
+            <button type="button" data-testid="charge-edit" onClick={() => {
+                const options = chargeOptions(hub.env.profile.points);
+                setPicked(options.includes(controller.charge) ? controller.charge : (options[0] as number));
+                setPicker(true);
+              }} style={{ background: 'transparent', textDecoration: 'underline', color: paletteColor('highEmphasis') }}>
+              {tr('planner_shop_cart_price_unit', { args: [controller.charge.toLocaleString('en-US')] })}
+            </button>
+          </div>
+          <p data-testid="payback" style={{ color: '#FF8F00', fontWeight: 700, fontSize: 14 }}>
+            {tr('challenge_if_success_payback_message', { args: [challengePayout(controller.charge)] })}
+          </p>
+          <b>{c.weekdayMode === 5 ? '평일 미션' : '주말 미션'}</b>
+          <p style={{ color: '#EF5350', fontWeight: 700 }}>{c.weekdayMode === 5 ? `${tr('challenge_if_fail_one_time')} / ${tr('challenge_if_fail_two_time')}` : '인증실패 1회 - 미션 실패'}</p>
+          <b>미션 실패시 참가비는 소멸됩니다.</b>
+          <CheckRow testId="step-3-check" checked={controller.step3Complete} label={tr('challenge_attend_last_step_cofirm')} onToggle={() => toggle(3, controller.step3Complete)} />
+        </Step>
+        <div style={{ padding: 12 }}>
+          <button type="button" data-testid="join-button" disabled={!controller.step3Complete} onClick={() => void controller.joinChallengeGroup()} style={{ width: '100%', height: 48, borderRadius: 8, fontWeight: 700, color: 'white', background: controller.step3Complete ? paletteColor('primary') : paletteColor('disable') }}>
+            {tr('challenge_do_participate')}
+          </button>
+        </div>
+        {picker && (
+          <div role="dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ background: 'white', padding: 16, borderRadius: 8, width: 300 }}>
+              <div style={{ fontSize: 16, fontWeight: 500 }}>{tr('challenge_charge')}</div>
+              <select data-testid="charge-picker" value={picked} onChange={(e) => setPicked(Number(e.target.value))} style={{ width: '100%', height: 40, marginTop: 8 }}>
+                {chargeOptions(hub.env.profile.points).map((v) => (
+                  <option key={v} value={v}>
+                    {v}
+                  </option>
+                ))}
+              </select>
+              <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+                <button type="button" onClick={() => setPicker(false)} style={{ flex: 1, height: 40 }}>
+                  {tr('cancel')}
+                </button>
+                <button
+                  type="button"
+                  data-testid="charge-ok"
+                  onClick={() => {
+                    controller.setCharge(picked);
+                    setPicker(false);
+                  }}
+                  style={{ flex: 1, height: 40 }}
+                >
+                  {tr('ok')}
+                </button>
+              </div>
+            </div>
+          </div>
+        )}
+        <WaitingIndicator isLoading={controller.isLoading.get()} />
+      </IonContent>
+    </IonPage>
+  );
+});

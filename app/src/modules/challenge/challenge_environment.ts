@@ -1,0 +1,50 @@
+import type { IObservableArray } from 'mobx';
+import type { CameraDescription } from '../../platform/camera';
+import type { AppFiles } from '../../platform/app_files';
+import type { GroupEntry } from '../../services/group_service';
+
+/** What the challenge screens need of the navigator. */
+export interface ChallengeNavigation {
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  offNamed(name: string, args?: unknown): Promise<unknown>;
+  back(): void;
+  readonly canPop: boolean;
+}
+
+/** The signed-in user as the challenge screens read it. */
+export interface ChallengeProfile {
+  readonly userId: number;
+  readonly nickname: string;
+  readonly language: string;
+  readonly countryCode: string;
+  readonly points: number;
+}
+
+export type CameraAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** Everything the challenge controllers take from outside; tests hand in local parts. */
+export interface ChallengeEnvironment {
+  navigation(): ChallengeNavigation;
+  readonly profile: ChallengeProfile;
+  setBalance(points: number): void;
+  /** The user's groups of every kind; challenge code adds and removes its own. */
+  readonly groups: IObservableArray<GroupEntry>;
+  /** Tells the groups tab to draw its list again. */
+  rebuildGroups(): void;
+  /** The device's clock. */
+  now(): Date;
+  /** The user's clock as a local date-time. */
+  userNow(): Date;
+  /** The current study day at local midnight. */
+  studyDay(): Date;
+  /** Where proof photos are read from. */
+  cdn(): string;
+  askCamera(): Promise<CameraAnswer>;
+  cameras(): Promise<CameraDescription[]>;
+  openAppSettings(): void;
+  readonly files: AppFiles;
+  /** PUTs the bytes to a signed upload address; throws when the address refuses them. */
+  upload(url: string, bytes: Uint8Array): Promise<void>;
+  /** Random hex for unique file names. */
+  randomId(): string;
+}

@@ -1,0 +1,63 @@
+import { Capacitor } from '@capacitor/core';
+import { runInAction } from 'mobx';
+import { PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
+import { appSettings } from '../../config/settings';
+import { appFiles } from '../../platform/app_files';
+import { cameras } from '../../platform/camera';
+import { STAND_IN_CAMERA } from '../../platform/camera_stand_in';
+import { StandInTrackingPermission, requestPermission } from '../../platform/tracking_permission';
+import { Navigators } from '../../routes/navigators';
+import { registry } from '../../routes/registry';
+import { GroupService } from '../../services/group_service';
+import { ProfileService } from '../../services/profile_service';
+import { getStudyDayLogDate } from '../../utils/study_day';
+import { TimeUtils } from '../../utils/time_utils';
+import { GroupListController } from '../group/group_list_controller';
+import type { CameraAnswer, ChallengeEnvironment } from './challenge_environment';
+
+/** The camera permission; the browser build grants it unless a developer changes the answer. */
+export const cameraPermission = { current: new StandInTrackingPermission() };
+
+function hex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The challenge screens' environment in the app. */
+export function appChallengeEnvironment(): ChallengeEnvironment {
+  const profile = () => registry.find(ProfileService);
+  return {
+    navigation: () => Navigators.of(),
+    get profile() {
+      return profile();
+    },
+    setBalance: (points) => runInAction(() => (profile().points = points)),
+    get groups() {
+      return registry.find(GroupService).groups;
+    },
+    rebuildGroups: () => {
+      if (registry.isRegistered(GroupListController)) GroupListController.to.update();
+    },
+    now: () => new Date(),
+    userNow: () => TimeUtils.todayToUserGmtDateTime(),
+    studyDay: () => getStudyDayLogDate(),
+    cdn: () => appSettings().cdnBaseUrl,
+    askCamera: async () => {
+      let answer: CameraAnswer = 'denied';
+      await requestPermission(cameraPermission.current, () => (answer = 'granted'), () => (answer = 'permanentlyDenied'));
+      return answer;
+    },
+    // The browser build is the phone's stand-in, and so is its camera.
+    cameras: async () => (Capacitor.isNativePlatform() ? cameras.availableCameras().catch(() => []) : [STAND_IN_CAMERA]),
+    openAppSettings: () => undefined,
+    files: appFiles,
+    upload: async (url, bytes) => {
+      const response = await fetch(url, {
+        method: 'PUT',
+        headers: { 'content-type': 'image/jpeg', [PRESIGNED_UPLOAD_HEADERS.acl]: PRESIGNED_UPLOAD_HEADERS.publicRead },
+        body: new Blob([bytes as BlobPart], { type: 'image/jpeg' }),
+      });
+      if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
+    },
+    randomId: () => hex(8),
+  };
+}

@@ -1,0 +1,237 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { CHALLENGES_PATHS, STUDICON_PATHS, clockTimeOf, isChallengeWeekday, windowPlace } from '@velmora/wire';
+import { VGet, VPost, VPut } from '../../data/v_client';
+import { tr } from '../../i18n/localization';
+import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
+import { ChallengeGroup } from '../../models/challenge_group';
+import { challengeGroupFromListTab } from '../../models/challenge_group_list';
+import { Proof } from '../../models/challenge_proof';
+import { MapReader } from '../../models/map_reader';
+import { addCalendarDays, calendarDaysBetween, formatYmdPlain, isSameDate, parseDateTime, weekdayOf } from '../../utils/date_time';
+import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { thisMondayOf } from '../../utils/study_day';
+import { rankDay, type RankedDay } from './challenge_rank_rules';
+import type { ChallengeController } from './challenge_controller';
+import { gridLength } from './challenge_proof_rules';
+
+export type ChallengeTab = 0 | 1 | 2 | 3;
+
+/** The four tabs of a challenge group: home, own calendar, day ranking, invite. */
+export class ChallengeHomeController {
+  selectedIndex: ChallengeTab = 0;
+  inviteLink = '';
+  readonly isLoading = observable.box(false);
+
+  constructor(readonly hub: ChallengeController) {
+    makeObservable(this, { selectedIndex: observable, inviteLink: observable });
+  }
+
+  /** A tab that needs a participation the user lacks says so and changes nothing. */
+  async onItemTapped(index: ChallengeTab): Promise<void> {
+    const me = this.hub.selectedChallengeGroup.me;
+    if ((index === 1 || index === 2) && me === null) {
+      onShowSimpleDialog(tr(index === 1 ? 'challenge_my_proof' : 'challenge_rank'), tr('challenge_participate_need_dialog'));
+      return;
+    }
+    if (index === 3 && !(await this.createDynamicLink())) return;
+    runInAction(() => (this.selectedIndex = index));
+  }
+
+  /** The group's invite link, made by the service. */
+  async createDynamicLink(): Promise<boolean> {
+    const group = this.hub.selectedChallengeGroup;
+    let made = false;
+    await new VPost(this.isLoading, { challengeGroupID: group.id }, CHALLENGES_PATHS.edit)
+      .onSuccess((reply) => {
+        const link = new MapReader(reply, 'ChallengeInvite').string('iv');
+        group.inviteLink = link;
+        runInAction(() => (this.inviteLink = link));
+        made = true;
+      })
+      .execute();
+    return made;
+  }
+}
+
+/** One day of the group: its date strip and its proofs ranked. */
+export class ChallengeRankController {
+  readonly isLoading = observable.box(false);
+  days: CalendarDay[] = [];
+  day: RankedDay = { successes: [], dayOffs: [], waiting: [], failures: [], ranked: [] };
+  /** Index of the cell the strip scrolls to. */
+  scrollIndex = 0;
+
+  constructor(readonly hub: ChallengeController) {
+    makeObservable(this, { days: observable.ref, day: observable.ref, scrollIndex: observable, setSelectedDay: action });
+  }
+
+  get selectedDay(): CalendarDay | undefined {
+    return this.days.find((d) => d.isSelected);
+  }
+
+  async getChallengeDateRangeAndRankData(): Promise<void> {
+    this.getRankDateRange();
+    await this.getChallengeRanks();
+  }
+
+  getRankDateRange(): void {
+    const me = this.hub.selectedChallengeGroup.me;
+    if (me === null) return;
+    const start = parseDateTime(me.startDate);
+    const end = parseDateTime(me.endDate);
+    const studyDay = this.hub.env.studyDay();
+    const mode = this.hub.selectedChallengeGroup.challenge.weekdayMode === 5 ? 5 : 2;
+    const monday = thisMondayOf(start);
+    const cells: CalendarDay[] = [];
+    for (let i = 0; i < gridLength(start); i += 1) {
+      const date = addCalendarDays(monday, i);
+      const today = isSameDate(date, studyDay);
+      const within = calendarDaysBetween(start, date) >= 0 && calendarDaysBetween(date, end) >= 0;
+      cells.push(new CalendarDay({ date, thisMonth: date.getMonth() === studyDay.getMonth(), isSelected: today, weekIndex: 0, isToday: today, isEnabled: within && isChallengeWeekday(mode, weekdayOf(date)), imagePath: '', status: CalendarStatus.none }));
+    }
+    const t = Math.max(0, cells.findIndex((c) => c.isToday));
+    runInAction(() => {
+      this.days = cells;
+      this.scrollIndex = t > 3 ? t - (weekdayOf(studyDay) - 1) : 0;
+    });
+  }
+
+  async getChallengeRanks(): Promise<void> {
+    const day = this.selectedDay;
+    if (day === undefined || !day.isEnabled) {
+      runInAction(() => (this.day = { successes: [], dayOffs: [], waiting: [], failures: [], ranked: [] }));
+      return;
+    }
+    this.isLoading.set(true);
+    await new VGet(this.isLoading, CHALLENGES_PATHS.dayProofs, { params: { challengeGroupID: String(this.hub.selectedChallengeGroup.id), date: formatYmdPlain(day.date) } })
+      .onSuccess((reply) => {
+        const proofs = new MapReader(reply, 'ChallengeDay').list('ps', Proof.fromDjango);
+        const ranked = rankDay(proofs, day.date, this.hub.selectedChallengeGroup.challenge, this.hub.env.userNow());
+        runInAction(() => (this.day = ranked));
+      })
+      .execute();
+  }
+
+  async setSelectedDay(day: CalendarDay): Promise<void> {
+    const current = this.selectedDay;
+    if (current) current.isSelected = false;
+    day.isSelected = true;
+    this.days = [...this.days];
+    if (day.isEnabled) await this.getChallengeRanks();
+    else this.day = { ...this.day, ranked: [] };
+  }
+
+  /** The day's results are not known yet: not a challenge day, a day to come, or today before the window. */
+  get resultsUnknown(): boolean {
+    const day = this.selectedDay;
+    if (day === undefined) return false;
+    if (!day.isEnabled) return true;
+    const studyDay = this.hub.env.studyDay();
+    if (isSameDate(day.date, studyDay)) {
+      const now = this.hub.env.userNow();
+      const c = this.hub.selectedChallengeGroup.challenge;
+      return windowPlace({ hour: now.getHours(), minute: now.getMinutes() }, clockTimeOf(c.startTime), clockTimeOf(c.endTime)) === 'before';
+    }
+    return calendarDaysBetween(studyDay, day.date) > 0;
+  }
+
+  goToProofScreen(proof: Proof): void {
+    this.hub.goToProofScreen(proof.groupUserId, proof.nickName, proof.charge, { from: 'rank', archiveUserId: proof.archiveUserId });
+  }
+}
+
+/** A group's settings: the user's studicon in it, and leaving it with the refund the service gives. */
+export class ChallengeSettingController {
+  readonly isLoading = observable.box(false);
+  heldStudicons: number[] = [];
+
+  constructor(readonly hub: ChallengeController) {
+    makeObservable(this, { heldStudicons: observable.ref });
+  }
+
+  async cancelChallengeGroup(): Promise<boolean> {
+    const group = this.hub.selectedChallengeGroup;
+    const env = this.hub.env;
+    let done = false;
+    await new VPost(this.isLoading, { challengeGroupUserID: group.me?.id ?? null }, CHALLENGES_PATHS.cancel)
+      .onSuccess((reply) => {
+        const r = new MapReader(reply, 'ChallengeCancel');
+        const p = r.int('p');
+        const refund = r.int('r');
+        env.setBalance(p);
+        runInAction(() => env.groups.replace(env.groups.filter((e) => !(e instanceof ChallengeGroup && e.id === group.id))));
+        env.rebuildGroups();
+        done = true;
+        onShowOkCallBackDialog('미션 취소', `'${group.title}'미션 그룹의 참여가 취소되었습니다.\n\n환불불꽃: ${refund}\n보유중인 불꽃: ${p}`, () => {
+          for (let i = 0; i < 2 && env.navigation().canPop; i += 1) env.navigation().back();
+        });
+      })
+      .execute();
+    return done;
+  }
+
+  async setStudiconForChallengeGroup(studiconId: number): Promise<void> {
+    const group = this.hub.selectedChallengeGroup;
+    if (group.me === null) return;
+    await new VPut(this.isLoading, { challengeGroupUserID: group.me.id, studiconID: studiconId === -1 ? null : studiconId }, CHALLENGES_PATHS.studicon)
+      .onSuccess(() => {
+        runInAction(() => (group.studiconId = studiconId));
+        this.hub.env.rebuildGroups();
+      })
+      .onFailure(() => onShowSimpleDialog(tr('studicon_apply_title'), tr('studicon_apply_fail_message')))
+      .execute();
+  }
+
+  /** The studicons the user holds, to choose the one shown in the group. */
+  async loadHeldStudicons(): Promise<void> {
+    await new VGet(this.isLoading, STUDICON_PATHS.myList)
+      .onSuccess((reply) => {
+        const held = new MapReader(reply, 'HeldStudicons').list('my', (m) => new MapReader(m, 'Studicon').int('id'));
+        runInAction(() => (this.heldStudicons = held));
+      })
+      .execute();
+  }
+}
+
+/** The user's settled challenges. */
+export class ChallengeArchiveController {
+  readonly isLoading = observable.box(false);
+  challengeGroups: ChallengeGroup[] = [];
+
+  constructor(readonly hub: ChallengeController) {
+    makeObservable(this, { challengeGroups: observable.ref });
+  }
+
+  async getChallengeGroupList(): Promise<void> {
+    await new VGet(this.isLoading, CHALLENGES_PATHS.archives)
+      .onSuccess((reply) => {
+        const groups = new MapReader(reply, 'ChallengeArchives').list('cs', challengeGroupFromListTab);
+        runInAction(() => (this.challengeGroups = groups));
+      })
+      .execute();
+  }
+
+  open(group: ChallengeGroup): void {
+    this.hub.selectedChallengeGroup = group;
+    this.hub.goToMyChallengeProofScreen('last');
+  }
+}
+
+/** Redraws the joined tiles' buttons every 5 seconds, while the groups tab is there. */
+export class ChallengeTimerController {
+  tick = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    makeObservable(this, { tick: observable });
+  }
+
+  onInit(): void {
+    this.timer ??= setInterval(() => runInAction(() => (this.tick += 1)), 5000);
+  }
+
+  onClose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

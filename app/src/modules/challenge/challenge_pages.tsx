@@ -1,0 +1,140 @@
+import { runInAction } from 'mobx';
+import type { Challenge } from '../../models/challenge';
+import type { ChallengeGroup } from '../../models/challenge_group';
+import type { CameraDescription } from '../../platform/camera';
+import { registry } from '../../routes/registry';
+import { useRouteArguments } from '../../routes/route_context';
+import type { RouteImplementation } from '../../routes/route_implementations';
+import { RouteNames } from '../../routes/route_names';
+import { notices } from '../../utils/notices';
+import { ChallengeAttendController } from './challenge_attend_controller';
+import { ChallengeAttendHelpScreen, ChallengeAttendScreen } from './challenge_attend_screen';
+import { ChallengeGroupsScreen, ChallengeInfoScreen, ChallengesScreen } from './challenge_catalogue_screens';
+import { ChallengeArchiveController, ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from './challenge_group_controllers';
+import { ChallengeArchiveScreen, ChallengeGroupScreen, ChallengeProofMethodScreen, ChallengeProofScreen, ChallengeSettingScreen } from './challenge_group_screens';
+import { ChallengeProofController } from './challenge_proof_controller';
+import { ProvePreviewScreen, ProveScreen } from './challenge_prove_screens';
+import { ChallengeSleepController, ChallengeSleepIntroController, type SleepDevice } from './challenge_sleep_controller';
+import { SleepIntroScreen, SleepScreen } from './challenge_sleep_screens';
+import { hub } from './challenge_hub';
+
+const args = (a: unknown) => (typeof a === 'object' && a !== null ? (a as Record<string, unknown>) : {});
+const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+
+const sleepDevice: SleepDevice = {
+  now: () => Date.now(),
+  keepAwake: () => undefined,
+  showSystemBars: () => undefined,
+  callUserBack: () => {
+    navigator.vibrate?.(500);
+    notices.show("앱으로 돌아가세요! 15초 안에 돌아가서 '다시 잠자기' 버튼을 누르지 않으면, 미션에 실패합니다.", 3500);
+  },
+  setInterval: (tick, ms) => {
+    const id = setInterval(tick, ms);
+    return () => clearInterval(id);
+  },
+};
+
+function proofController(raw: unknown): ChallengeProofController {
+  const a = args(raw);
+  if (a.fresh === true) registry.delete(ChallengeProofController);
+  return registry.put(
+    ChallengeProofController,
+    new ChallengeProofController(hub(), { charge: int(a.charge, 0), from: typeof a.from === 'string' ? a.from : '', userId: int(a.userId, -1), isMyProof: a.isMyProof === true, archiveUserId: int(a.archiveUserId, -1) }),
+  );
+}
+
+function ChallengesPage() {
+  return <ChallengesScreen hub={hub()} navigation={() => hub().env.navigation()} initialTabIndex={int(useRouteArguments().initialTabIndex, 0)} />;
+}
+
+function GroupsPage() {
+  const challenge = useRouteArguments().challenge as Challenge | undefined;
+  return <ChallengeGroupsScreen hub={hub()} challenge={challenge ?? hub().selectedChallenge} />;
+}
+
+function AttendPage() {
+  if (useRouteArguments().help === true) return <ChallengeAttendHelpScreen hub={hub()} />;
+  return <ChallengeAttendScreen controller={registry.find(ChallengeAttendController)} hub={hub()} />;
+}
+
+function ProofsPage() {
+  const a = useRouteArguments();
+  return <ChallengeProofScreen controller={registry.find(ChallengeProofController)} hub={hub()} nickName={typeof a.nickName === 'string' ? a.nickName : ''} />;
+}
+
+function GroupPage() {
+  return (
+    <ChallengeGroupScreen
+      hub={hub()}
+      home={registry.find(ChallengeHomeController)}
+      views={{
+        proofs: () => {
+          const me = hub().selectedChallengeGroup.me;
+          return registry.put(ChallengeProofController, new ChallengeProofController(hub(), { charge: me?.charge ?? 0, from: '', userId: me?.id ?? -1, isMyProof: true }));
+        },
+        rank: () => {
+          const rank = registry.put(ChallengeRankController, new ChallengeRankController(hub()));
+          if (rank.days.length === 0) void rank.getChallengeDateRangeAndRankData();
+          return rank;
+        },
+      }}
+    />
+  );
+}
+
+/** The challenge routes' screens and bindings, loaded with this file when one of them first opens. */
+export const challengePages: Record<string, RouteImplementation> = {
+  [RouteNames.challengeInfo]: { page: () => <ChallengeInfoScreen hub={hub()} /> },
+  [RouteNames.challenges]: { page: () => <ChallengesPage /> },
+  [RouteNames.challengeGroups]: { page: () => <GroupsPage /> },
+  [RouteNames.challengeGroup]: {
+    page: () => <GroupPage />,
+    binding: [
+      (raw) => {
+        const group = args(raw).challengeGroup as ChallengeGroup | undefined;
+        if (group !== undefined && hub().selectedChallengeGroup.id !== group.id) runInAction(() => (hub().selectedChallengeGroup = hub().joinedGroup(group.id) ?? group));
+        registry.put(ChallengeHomeController, new ChallengeHomeController(hub()));
+      },
+    ],
+  },
+  [RouteNames.challengeProofs]: { page: () => <ProofsPage />, binding: [(raw) => void proofController(raw)] },
+  [RouteNames.challengeProve]: { page: () => <ProveScreenPage /> },
+  [RouteNames.challengeProvePreview]: { page: () => <PreviewPage /> },
+  [RouteNames.challengeAttend]: {
+    page: () => <AttendPage />,
+    binding: [(raw) => args(raw).help !== true && registry.lazyPut(ChallengeAttendController, () => new ChallengeAttendController(hub()))],
+  },
+  [RouteNames.challengeRank]: { page: () => <GroupPage />, binding: [() => void registry.put(ChallengeRankController, new ChallengeRankController(hub()))] },
+  [RouteNames.challengeProofMethod]: { page: () => <ChallengeProofMethodScreen hub={hub()} /> },
+  [RouteNames.challengeInvite]: { page: () => <GroupPage /> },
+  [RouteNames.challengeArchive]: {
+    page: () => <ChallengeArchiveScreen controller={registry.find(ChallengeArchiveController)} />,
+    binding: [() => void registry.put(ChallengeArchiveController, new ChallengeArchiveController(hub()))],
+  },
+  [RouteNames.challengeSetting]: {
+    page: () => <SettingPage />,
+    binding: [() => void registry.put(ChallengeSettingController, new ChallengeSettingController(hub()))],
+  },
+  [RouteNames.challengeSleepIntro]: {
+    page: () => <SleepIntroScreen controller={registry.find(ChallengeSleepIntroController)} hub={hub()} />,
+    binding: [() => void registry.put(ChallengeSleepIntroController, new ChallengeSleepIntroController(hub()))],
+  },
+  [RouteNames.challengeSleep]: {
+    page: () => <SleepScreen controller={registry.find(ChallengeSleepController)} />,
+    binding: [(raw) => void registry.put(ChallengeSleepController, new ChallengeSleepController(hub(), sleepDevice, { proofID: int(args(raw).proofID, 0), leftSeconds: int(args(raw).leftSeconds, 0) }))],
+  },
+};
+
+function ProveScreenPage() {
+  return <ProveScreen hub={hub()} camera={useRouteArguments().camera as CameraDescription | undefined} />;
+}
+
+function PreviewPage() {
+  return <ProvePreviewScreen hub={hub()} file={useRouteArguments().file as Uint8Array | undefined} />;
+}
+
+function SettingPage() {
+  const from = useRouteArguments().from;
+  return <ChallengeSettingScreen controller={registry.find(ChallengeSettingController)} from={typeof from === 'string' ? from : ''} />;
+}

@@ -1,0 +1,162 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { camera as cameraIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../i18n/localization';
+import { openCamera, type CameraDescription, type OpenCamera } from '../../platform/camera';
+import { STAND_IN_CAMERA, openStandInCamera } from '../../platform/camera_stand_in';
+import { RouteNames } from '../../routes/route_names';
+import { nowDate, nowTime } from '../../utils/time_to_str';
+import { CameraPreviewWidget } from '../../widgets/camera_preview_widget';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import type { ChallengeController } from './challenge_controller';
+import { timeToStr } from './challenge_texts';
+
+/** The side of the proof picture in pixels. */
+const PROOF_SIDE = 480;
+
+/** The two stamp lines: the clock time in large and the date below. */
+export function stampLines(now: Date): [string, string] {
+  return [nowTime(now), nowDate(now)];
+}
+
+/** The centred square of a picture, as a canvas of the proof's size. */
+async function squareOf(jpeg: Uint8Array): Promise<HTMLCanvasElement> {
+  const bitmap = await createImageBitmap(new Blob([jpeg as BlobPart], { type: 'image/jpeg' }));
+  const side = Math.min(bitmap.width, bitmap.height);
+  const canvas = document.createElement('canvas');
+  canvas.width = PROOF_SIDE;
+  canvas.height = PROOF_SIDE;
+  canvas.getContext('2d')?.drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, PROOF_SIDE, PROOF_SIDE);
+  return canvas;
+}
+
+/** The photo with the stamp drawn on it: the picture that is uploaded. */
+function drawStamp(canvas: HTMLCanvasElement, lines: [string, string]): void {
+  const g = canvas.getContext('2d');
+  if (!g) return;
+  g.fillStyle = 'white';
+  g.textAlign = 'center';
+  g.shadowColor = 'rgba(0,0,0,0.26)';
+  g.shadowBlur = 1;
+  g.font = '45px sans-serif';
+  g.fillText(lines[0], PROOF_SIDE / 2, PROOF_SIDE / 2);
+  g.font = '20px sans-serif';
+  g.fillText(lines[1], PROOF_SIDE / 2, PROOF_SIDE / 2 + 32);
+}
+
+function jpegOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob === null ? reject(new Error('no picture')) : void blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)))), 'image/jpeg', 0.9),
+  );
+}
+
+function Stamp({ lines }: { lines: [string, string] }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'white', textShadow: '0 0 1px rgba(0,0,0,0.26)' }}>
+      <span data-testid="stamp-time" style={{ fontSize: 45 }}>
+        {lines[0]}
+      </span>
+      <span style={{ fontSize: 20 }}>{lines[1]}</span>
+    </div>
+  );
+}
+
+/** The proof camera: a square preview with the stamp, the proof window and a shutter. */
+export function ProveScreen({ hub, camera }: { hub: ChallengeController; camera: CameraDescription | undefined }) {
+  const [open, setOpen] = useState<OpenCamera | null>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    let opened: OpenCamera | null = null;
+    let gone = false;
+    const start = camera === undefined || camera.id === STAND_IN_CAMERA.id ? Promise.resolve(openStandInCamera()) : openCamera(camera);
+    start
+      .then((c) => {
+        opened = c;
+        if (gone) c.dispose();
+        else setOpen(c);
+      })
+      .catch(() => setOpen(openStandInCamera()));
+    return () => {
+      gone = true;
+      opened?.dispose();
+    };
+  }, [camera]);
+  const c = hub.selectedChallengeGroup.challenge;
+  const shutter = async () => {
+    if (busy || open === null) return;
+    setBusy(true);
+    try {
+      const picture = await open.takePicture();
+      void hub.env.navigation().toNamed(RouteNames.challengeProvePreview, { file: picture });
+    } catch (error) {
+      console.debug(String(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <IonPage className="prove-screen">
+      <IonContent>
+        <div style={{ position: 'relative', width: '100%', aspectRatio: '1', overflow: 'hidden', background: 'black' }}>
+          {open && <CameraPreviewWidget controller={open} />}
+          <Stamp lines={stampLines(new Date())} />
+        </div>
+        <div style={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'space-around', borderTop: `1px solid ${paletteColor('line2')}` }}>
+          <span style={{ width: 80 }} />
+          <button type="button" data-testid="shutter" aria-label={tr('camera')} onClick={() => void shutter()} style={{ background: 'transparent' }}>
+            <IonIcon icon={cameraIcon} style={{ fontSize: 45, color: paletteColor('highEmphasis') }} />
+          </button>
+          <button type="button" onClick={() => hub.env.navigation().back()} style={{ width: 80, background: 'transparent', fontSize: 14 }}>
+            {tr('cancel')}
+          </button>
+        </div>
+        <div style={{ padding: 16 }}>
+          <div style={{ fontSize: 16, fontWeight: 700 }}>{c.title}</div>
+          <span style={{ display: 'inline-block', marginTop: 2, borderRadius: 3, background: paletteColor('line2'), padding: '0 4px', fontSize: 14 }}>
+            {timeToStr(c.startTime)} ~ {timeToStr(c.endTime)}
+          </span>
+          <p style={{ fontSize: 14 }}>{c.proofMethod}</p>
+        </div>
+        <WaitingIndicator isLoading={busy} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The cropped photo with its stamp; the button uploads exactly what is shown. */
+export const ProvePreviewScreen = observer(function ProvePreviewScreen({ hub, file }: { hub: ChallengeController; file: Uint8Array | undefined }) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const [shown, setShown] = useState('');
+  const [lines] = useState(() => stampLines(new Date()));
+  useEffect(() => {
+    if (file === undefined) return;
+    void squareOf(file).then((square) => {
+      drawStamp(square, lines);
+      canvas.current = square;
+      setShown(square.toDataURL('image/jpeg'));
+    });
+  }, [file, lines]);
+  const prove = async () => {
+    if (canvas.current === null) return;
+    await hub.prove(await jpegOf(canvas.current));
+  };
+  return (
+    <IonPage className="prove-preview-screen">
+      <VAppbar />
+      <IonContent>
+        <div data-testid="proof-preview" style={{ width: '100%', aspectRatio: '1', background: 'black' }}>
+          {shown !== '' && <img src={shown} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 30 }}>
+          <button type="button" data-testid="upload-proof" disabled={shown === ''} onClick={() => void prove()} style={{ maxWidth: 150, width: '100%', height: 50, borderRadius: 8, fontSize: 17, fontWeight: 500, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
+            {tr('challenge_do_proof')}
+          </button>
+        </div>
+        <WaitingIndicator isLoading={hub.isLoading.get()} />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,113 @@
+import { allowedFails, clockTimeOf, countsForEveningBefore, eveningMinutes, isChallengeWeekday, windowPlace } from '@velmora/wire';
+import type { Challenge } from '../../models/challenge';
+import type { ChallengeGroupUser } from '../../models/challenge_group_user';
+import { addCalendarDays, calendarDaysBetween, isSameDate, localDateTime, parseDateTime, weekdayOf } from '../../utils/date_time';
+import { TimeUtils } from '../../utils/time_utils';
+
+// What a participant can do today. `now` is always the user's clock as a local date-time
+// (TimeUtils.todayToUserGmtDateTime); days are counted on the calendar, never in 24-hour steps.
+
+export const ChallengeState = {
+  canProve: 0,
+  notChallengeDay: 1,
+  beforeProofTime: 2,
+  provedToday: 3,
+  wildCardDay: 4,
+  finished: 5,
+  succeeded: 6,
+  proofTimePassed: 7,
+} as const;
+
+export interface ParticipationState {
+  state: number;
+  /** Days until the next challenge day (state 1) or minutes until the window opens (state 2). */
+  value: number;
+}
+
+/** A sleep night past midnight is still the evening's day. */
+export function challengeNow(challenge: Challenge, now: Date): Date {
+  return countsForEveningBefore(challenge.challengeType, clockTimeOf(challenge.endTime), now.getHours()) ? addCalendarDays(now, -1) : now;
+}
+
+function dateOf(text: string): Date | null {
+  return text === '' ? null : parseDateTime(text);
+}
+
+/** Whether the last accepted proof lies on today's date on the user's clock. */
+export function isTodayProved(me: ChallengeGroupUser, today: Date = TimeUtils.todayToUserGmtDateTime()): boolean {
+  return isSameDate(TimeUtils.dateToUserGmtDateTime(me.lastProvedAt, { noTime: true }), today);
+}
+
+function inPeriod(me: ChallengeGroupUser, today: Date): boolean {
+  const start = dateOf(me.startDate);
+  const end = dateOf(me.endDate);
+  if (start === null || end === null) return false;
+  return calendarDaysBetween(start, today) >= 0 && calendarDaysBetween(today, end) >= 0;
+}
+
+export function getChallengeState(challenge: Challenge, me: ChallengeGroupUser, userNow: Date): ParticipationState {
+  const now = challengeNow(challenge, userNow);
+  if (me.status !== -1) return { state: me.status === 0 ? ChallengeState.finished : ChallengeState.succeeded, value: 0 };
+  if (isTodayProved(me, now)) return { state: ChallengeState.provedToday, value: 0 };
+  for (const card of [me.wildCardDate1, me.wildCardDate2]) {
+    const date = dateOf(card);
+    if (date !== null && isSameDate(date, now)) return { state: ChallengeState.wildCardDay, value: 0 };
+  }
+  const end = dateOf(me.endDate);
+  if (end !== null && calendarDaysBetween(end, now) > 0) return { state: ChallengeState.finished, value: 0 };
+  const weekday = weekdayOf(now);
+  const mode = challenge.weekdayMode;
+  if (mode !== 5 && mode !== 2) return { state: ChallengeState.canProve, value: 0 };
+  if (!isChallengeWeekday(mode, weekday)) {
+    // Days to the next challenge day: Monday for weekday challenges, Saturday for weekend ones.
+    return { state: ChallengeState.notChallengeDay, value: mode === 5 ? 8 - weekday : 6 - weekday };
+  }
+  if (!inPeriod(me, now)) {
+    const start = dateOf(me.startDate);
+    return { state: ChallengeState.notChallengeDay, value: start === null ? 0 : calendarDaysBetween(now, start) };
+  }
+  const start = clockTimeOf(challenge.startTime);
+  const place = windowPlace({ hour: now.getHours(), minute: now.getMinutes() }, start, clockTimeOf(challenge.endTime));
+  if (place === 'inside') return { state: ChallengeState.canProve, value: 0 };
+  if (place === 'before') {
+    const seconds = eveningMinutes(start) * 60 - (eveningMinutes({ hour: now.getHours(), minute: now.getMinutes() }) * 60 + now.getSeconds());
+    return { state: ChallengeState.beforeProofTime, value: Math.trunc(seconds / 60) };
+  }
+  return { state: ChallengeState.proofTimePassed, value: 0 };
+}
+
+/**
+ * Whether the participation has missed more challenge days than it may: challenge days from the
+ * start through the last day whose window has closed, a wild card taking off only a challenge
+ * day, against the days proved.
+ */
+export function checkChallengeAlreadyFailed(me: ChallengeGroupUser, challenge: Challenge, userNow: Date): boolean {
+  let now = challengeNow(challenge, userNow);
+  const start = dateOf(me.startDate);
+  if (start === null) return false;
+  const end = clockTimeOf(challenge.endTime);
+  const firstClose = localDateTime(start.getFullYear(), start.getMonth() + 1, start.getDate(), end.hour, end.minute);
+  if (now.getTime() < firstClose.getTime()) return false;
+  if (eveningMinutes({ hour: now.getHours(), minute: now.getMinutes() }) <= eveningMinutes(end)) now = addCalendarDays(now, -1);
+  const mode = challenge.weekdayMode;
+  const cards = [me.wildCardDate1, me.wildCardDate2].map(dateOf).filter((d): d is Date => d !== null);
+  let count = 0;
+  for (let i = 0; i <= calendarDaysBetween(start, now); i += 1) {
+    const day = addCalendarDays(now, -i);
+    if (!isChallengeWeekday(mode, weekdayOf(day))) continue;
+    count += 1;
+    count -= cards.filter((card) => isSameDate(card, day)).length;
+  }
+  return count - (allowedFails(mode) + 1) >= me.successCount;
+}
+
+/** Whether today, on the user's clock, lies within the participation's days. */
+export function isChallengePeriodToday(me: ChallengeGroupUser, userNow: Date): boolean {
+  return inPeriod(me, userNow);
+}
+
+/** Days left, the last day counting as one; 0 or less once it has passed. */
+export function leftDays(me: ChallengeGroupUser, userNow: Date): number {
+  const end = dateOf(me.endDate);
+  return end === null ? 0 : calendarDaysBetween(userNow, end) + 1;
+}

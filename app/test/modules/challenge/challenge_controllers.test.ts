@@ -1,0 +1,280 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { observable } from 'mobx';
+import { CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import type { ChallengeGroup } from '../../../src/models/challenge_group';
+import type { GroupEntry } from '../../../src/services/group_service';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { getStudyDayLogDate } from '../../../src/utils/study_day';
+import { TimeUtils } from '../../../src/utils/time_utils';
+import { ChallengeController } from '../../../src/modules/challenge/challenge_controller';
+import { ChallengeAttendController } from '../../../src/modules/challenge/challenge_attend_controller';
+import type { ChallengeEnvironment } from '../../../src/modules/challenge/challenge_environment';
+import { ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
+import { ChallengeProofController } from '../../../src/modules/challenge/challenge_proof_controller';
+import { ChallengeSleepController, type SleepDevice } from '../../../src/modules/challenge/challenge_sleep_controller';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildChallenge, giveFlames } from '../../../../server/test/challenge_builders';
+import { settle, useTestEnvironment } from '../../support/app_environment';
+import { MemoryAppFiles } from '../../support/memory_files';
+import { closeDialogs, localNavigator } from '../../support/open_screens';
+import { openControllers } from '../../../src/services/open_controllers';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+});
+
+/** A moment on the Korean clock, the profile's default offset. */
+const kst = (y: number, m: number, d: number, h: number, min = 0) => Date.UTC(y, m - 1, d, h - 9, min);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+
+let service: TestService;
+let userId: number;
+let points: number[];
+let rebuilt: number;
+let files: MemoryAppFiles;
+let env: ChallengeEnvironment;
+let instant: number;
+const userNow = () => TimeUtils.todayToUserGmtDateTime({ now: new Date(instant) });
+let navigator: ReturnType<typeof localNavigator>;
+
+beforeEach(async () => {
+  // Monday 2026-12-21, 12:00 in Seoul.
+  service = await startTestService({ now: kst(2026, 12, 21, 12) });
+  await useTestEnvironment(service.url);
+  userId = service.buildUser({ nickname: '아침형' });
+  giveFlames(service.ctx.db, userId, 1000, service.clock.now());
+  tokenState.cachedToken = service.tokenFor(userId);
+  points = [];
+  rebuilt = 0;
+  files = new MemoryAppFiles();
+  await files.createDirectory('documents');
+  instant = kst(2026, 12, 21, 12);
+  navigator = localNavigator(['/main', '/challenge/groups', '/challenge/group', '/challenge/group/attend', '/challenge/group/proofs', '/challenge/group/prove', '/challenge/group/prove/preview', '/store/flame']);
+  void navigator.toNamed('/main');
+  const profile = { userId, nickname: '아침형', language: 'ko', countryCode: 'KR', points: 1000 };
+  env = {
+    navigation: () => navigator,
+    profile,
+    setBalance: (p) => {
+      points.push(p);
+      profile.points = p;
+    },
+    groups: observable.array<GroupEntry>([], { deep: false }),
+    rebuildGroups: () => (rebuilt += 1),
+    now: () => new Date(instant),
+    userNow,
+    studyDay: () => getStudyDayLogDate(userNow()),
+    cdn: () => `${service.url}/files`,
+    askCamera: async () => 'granted',
+    cameras: async () => [],
+    openAppSettings: () => undefined,
+    files,
+    upload: async (url, bytes) => {
+      const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', [PRESIGNED_UPLOAD_HEADERS.acl]: PRESIGNED_UPLOAD_HEADERS.publicRead }, body: bytes as BlobPart });
+      if (!response.ok) throw new Error(String(response.status));
+    },
+    randomId: () => Math.random().toString(16).slice(2),
+  };
+  closeDialogs();
+});
+afterEach(async () => {
+  closeDialogs();
+  await service.close();
+});
+
+/** The hub over a group of a wake-up challenge (05:00-07:00 on weekdays), opened from its catalogue. */
+async function hubOverGroup(): Promise<{ hub: ChallengeController; ids: { challengeId: number; groupId: number } }> {
+  const ids = buildChallenge(service.ctx.db, { charge: 150 });
+  const hub = new ChallengeController(env);
+  await hub.getChallengeList();
+  await settle();
+  hub.selectChallenge(hub.kinds.WAKE_UP.weekday.find((c) => c.id === ids.challengeId)!);
+  await settle();
+  hub.selectChallengeGroup(hub.challengeGroupList[0]!);
+  await settle();
+  return { hub, ids };
+}
+
+/** Walks the wizard: starts Tuesday 2026-12-22, takes the day-offs given, stakes `charge`. */
+async function join(hub: ChallengeController, charge: number, offs: string[] = []): Promise<ChallengeAttendController> {
+  const wizard = new ChallengeAttendController(hub);
+  wizard.goToNextStep(0);
+  wizard.selectChallengeStartDate(wizard.challengeStartDateRange.find((c) => c.isEnabled && c.date.getDate() === 22)!);
+  wizard.goToNextStep(1);
+  for (const off of offs) wizard.selectChallengeDayoffDate(wizard.challengeDayoffDateRange.find((c) => `${c.date.getMonth() + 1}-${c.date.getDate()}` === off)!);
+  wizard.goToNextStep(2);
+  wizard.setCharge(charge);
+  wizard.goToNextStep(3);
+  await wizard.joinChallengeGroup();
+  await settle();
+  return wizard;
+}
+
+describe('the catalogue', () => {
+  it('is asked for once per hub, and sorted by kind and weekday mode in the service\'s order', async () => {
+    const hub = new ChallengeController(env);
+    await hub.getChallengeList();
+    await settle();
+    await hub.getChallengeList();
+    await settle();
+    expect(service.requests.filter((r) => r.startsWith('GET /api/challenges?'))).toEqual(['GET /api/challenges?languageName=ko']);
+    expect([hub.kinds.WAKE_UP.weekday, hub.kinds.WAKE_UP.weekend, hub.kinds.SIT_DOWN.weekday, hub.kinds.SLEEP.weekend].map((list) => list.map((c) => c.title))).toEqual([
+      ['오전 6시 기상'],
+      ['주말 오전 7시 기상'],
+      ['저녁 7시 착석'],
+      ['주말 밤 12시 취침'],
+    ]);
+  });
+});
+
+describe('joining', () => {
+  it('stores the new balance and adds the participation to the user\'s groups', async () => {
+    const { hub, ids } = await hubOverGroup();
+    expect(hub.challengeGroupList.map((g) => g.id)).toEqual([ids.groupId]);
+    const wizard = await join(hub, 300, ['12-24']);
+    expect(wizard.charge).toBe(300);
+    expect(points).toEqual([700]);
+    const joined = env.groups[0] as ChallengeGroup;
+    expect([joined.id, joined.me?.startDate, joined.me?.endDate, joined.me?.wildCardDate1, joined.me?.charge]).toEqual([ids.groupId, '2026-12-22', '2027-01-18', '2026-12-24', 300]);
+    expect(rebuilt).toBe(1);
+  });
+
+  it('with too few flames shows the deficit dialog and sends nothing', async () => {
+    const { hub } = await hubOverGroup();
+    Object.assign(env.profile, { points: 250 });
+    const before = service.requests.length;
+    await join(hub, 300);
+    expect(service.requests.slice(before)).toEqual([]);
+    expect(dialogs.open.map((d) => d.request.content)).toEqual([tr('planner_shop_flame_deficit_msg')]);
+    expect(env.groups).toHaveLength(0);
+  });
+});
+
+describe('proving a day', () => {
+  async function joinedHub() {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    return hub;
+  }
+
+  it('counts the day only once the service accepts it, and removes the picture\'s file', async () => {
+    const hub = await joinedHub();
+    // Tuesday 06:10: inside the window.
+    service.clock.set(kst(2026, 12, 22, 6, 10));
+    instant = kst(2026, 12, 22, 6, 10);
+    await hub.prove(JPEG);
+    await settle();
+    const me = (env.groups[0] as ChallengeGroup).me!;
+    expect(me.successCount).toBe(1);
+    expect(files.files.size).toBe(0);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual([tr('challenge_proof_success')]);
+    closeDialogs();
+    await hub.prove(JPEG);
+    await settle();
+    expect(me.successCount).toBe(1);
+    const proofs = (await (await fetch(`${service.url}/api${CHALLENGES_PATHS.userProofs}?challengeGroupUserID=${me.id}&type=join`, { headers: { authorization: `JWT ${service.tokenFor(userId)}` } })).json()) as { ps: { dt: string; st: number }[] };
+    expect(proofs.ps.find((p) => p.dt === '2026-12-22')?.st).toBe(1);
+  });
+
+  it('outside the window leaves the count as it was', async () => {
+    const hub = await joinedHub();
+    service.clock.set(kst(2026, 12, 22, 7, 30));
+    instant = kst(2026, 12, 22, 7, 30);
+    await hub.prove(JPEG);
+    await settle();
+    expect((env.groups[0] as ChallengeGroup).me!.successCount).toBe(0);
+    expect(files.files.size).toBe(0);
+  });
+});
+
+describe('settling and leaving', () => {
+  it('settles a lost challenge: the group leaves the list and the balance is the service\'s', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const group = env.groups[0] as ChallengeGroup;
+    hub.selectedChallengeGroup = group;
+    service.clock.set(kst(2026, 12, 23, 8));
+    instant = kst(2026, 12, 23, 8);
+    const calendar = new ChallengeProofController(hub, { charge: 300, from: '', userId: group.me!.id, isMyProof: true });
+    calendar.onInit();
+    await settle();
+    expect(calendar.calendarDays).toHaveLength(35);
+    expect(calendar.proofStatus).toBe(-1);
+    expect(calendar.payout).toBe(0);
+    const dialog = calendar.finishDialog();
+    await calendar.challengeFinish(group.me!.id, dialog.title, dialog.text);
+    await settle();
+    expect(env.groups).toHaveLength(0);
+    expect(points.at(-1)).toBe(700);
+  });
+
+  it('cancelling before the start takes the reply\'s balance and refund', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    expect(await new ChallengeSettingController(hub).cancelChallengeGroup()).toBe(true);
+    await settle();
+    expect(points).toEqual([700, 1000]);
+    expect(env.groups).toHaveLength(0);
+    expect(String(dialogs.open[0]?.request.content)).toContain('환불불꽃: 300\n보유중인 불꽃: 1000');
+  });
+});
+
+describe('the sleep session', () => {
+  function sleepDevice(): SleepDevice & { clock: number; ticks: (() => void)[]; calls: number } {
+    const device = {
+      clock: kst(2026, 12, 22, 23),
+      ticks: [] as (() => void)[],
+      calls: 0,
+      now: () => device.clock,
+      keepAwake: () => undefined,
+      showSystemBars: () => undefined,
+      callUserBack: () => (device.calls += 1),
+      setInterval: (tick: () => void) => {
+        device.ticks.push(tick);
+        return () => undefined;
+      },
+    };
+    return device;
+  }
+
+  it('counts down by the instant its night ends, whatever ticks are missed', () => {
+    const device = sleepDevice();
+    const session = new ChallengeSleepController(new ChallengeController(env), device, { proofID: 1, leftSeconds: 100 });
+    session.onInit();
+    device.clock += 1000;
+    device.ticks[0]!();
+    expect(session.leftSeconds).toBe(99);
+    // The page was frozen for 40 s: one late tick.
+    device.clock += 40_000;
+    device.ticks[0]!();
+    expect(session.leftSeconds).toBe(59);
+    device.clock += 59_000;
+    device.ticks[0]!();
+    expect([session.leftSeconds, session.state]).toEqual([0, 'SUCCEED']);
+  });
+
+  it('is the session the window-focus bridge stops while it runs, and none once closed', () => {
+    const session = new ChallengeSleepController(new ChallengeController(env), sleepDevice(), { proofID: 1, leftSeconds: 100 });
+    session.onInit();
+    expect(openControllers.sleepChallenge).toBe(session);
+    session.onClose();
+    expect(openControllers.sleepChallenge).toBeNull();
+  });
+
+  it('sends one stop however often leaving is reported while it is in flight', async () => {
+    const { hub } = await hubOverGroup();
+    const device = sleepDevice();
+    const session = new ChallengeSleepController(hub, device, { proofID: 77, leftSeconds: 100 });
+    const before = service.requests.length;
+    void session.stopSleep();
+    void session.stopSleep();
+    void session.stopSleep();
+    await settle();
+    expect(service.requests.slice(before)).toEqual([`PUT /api${CHALLENGES_PATHS.sleepStop}`]);
+    expect(device.calls).toBe(1);
+  });
+});

@@ -1,0 +1,2 @@
+// Proof photos are named by the app: "challenge/proofs/<kind>/<mode>-<code>/<yyyy-MM-dd>/<user>-<participation>-<epoch ms>".
+export const CHALLENGE_PROOF_KEY_PATTERN = /^challenge\/proofs\/[A-Z_]+\/\d+-[A-Za-z0-9]*\/\d{4}-\d{2}-\d{2}\/(\d+)-(\d+)-\d+$/;
