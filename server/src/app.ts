@@ -33,6 +33,7 @@ import { whiteNoiseRoutes } from './study/white_noise_routes';
 import { dictionaryRoutes } from './study/dictionary_routes';
 import { studyRoutes } from './study/study_routes';
 import { groupRoutes } from './groups/group_routes';
+import { schoolRoutes } from './school/school_routes';
 import { memberRoutes } from './groups/member_routes';
 import { groupSearchRoutes } from './groups/group_search_routes';
 import { camPhotoRoutes } from './groups/cam_photo_routes';
@@ -107,6 +108,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(allowedAppRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(studyRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(groupRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(schoolRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(memberRoutes(ctx));
   await app.register(groupSearchRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(camPhotoRoutes(ctx));

@@ -35,8 +35,23 @@ export function joinStudyGroup(db: Db, groupId: number, userId: number, studicon
   db.prepare('INSERT INTO group_members (group_id, user_id, studicon_id, joined_at) VALUES (?, ?, ?, ?)').run(groupId, userId, studiconId, Date.UTC(2026, 0, 2));
 }
 
-export function buildSchool(db: Db, name = '한빛고등학교'): number {
-  const row = db.prepare("INSERT INTO schools (name, kind, region) VALUES (?, '고등학교', '서울') RETURNING id").get(name) as { id: number };
+/** A school of the service; by default a high school of Seoul with NEIS codes. */
+export function buildSchool(
+  db: Db,
+  name = '한빛고등학교',
+  overrides: Partial<{ kind: string; region: string; officeCode: string; officeName: string; schoolCode: string; inviteLink: string }> = {},
+): number {
+  const row = db
+    .prepare('INSERT INTO schools (name, kind, region, education_office_code, education_office_name, school_code, invite_link) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id')
+    .get(
+      name,
+      overrides.kind ?? '고등학교',
+      overrides.region ?? '서울',
+      overrides.officeCode ?? 'B10',
+      overrides.officeName ?? '서울특별시교육청',
+      overrides.schoolCode ?? '7019999',
+      overrides.inviteLink ?? '',
+    ) as { id: number };
   return row.id;
 }
 

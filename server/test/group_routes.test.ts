@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHALLENGE_PATHS, COACHING_PATHS, GROUP_CODES, GROUP_PATHS, USER_PATHS } from '@velmora/wire';
+import { CHALLENGE_PATHS, COACHING_PATHS, GROUP_CODES, GROUP_PATHS, SCHOOL_PATHS, USER_PATHS } from '@velmora/wire';
 import { startTestService, type TestService } from './harness';
 import { buildChallengeGroup, buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from './group_builders';
 import { NO_GROUP_MESSAGE } from '../src/groups/group_routes';
@@ -108,24 +108,6 @@ describe('study group invitations', () => {
   });
 });
 
-describe('the school invitation', () => {
-  it("saves the user's school, grade and class and answers them in the profile's school map", async () => {
-    const schoolId = buildSchool(service.ctx.db, '한빛고등학교');
-    const reply = await call('POST', GROUP_PATHS.schoolInfoSave, { schoolId, grade: 2, className: '3' });
-    expect(reply.sc).toMatchObject({ id: schoolId, n: '한빛고등학교', gr: 2, cn: '3', mj: '', mc: 1 });
-    await call('POST', GROUP_PATHS.schoolInfoSave, { schoolId, grade: 3, className: '1', majorName: '이과' });
-    expect(service.ctx.db.prepare('SELECT school_id, grade, class_name, major FROM user_schools WHERE user_id = ?').all(userId)).toEqual([
-      { school_id: schoolId, grade: 3, class_name: '1', major: '이과' },
-    ]);
-  });
-
-  it('refuses an unknown school and a grade out of range', async () => {
-    expect(await call('POST', GROUP_PATHS.schoolInfoSave, { schoolId: 77, grade: 2, className: '3' })).toMatchObject({ s: false });
-    const schoolId = buildSchool(service.ctx.db);
-    expect(await call('POST', GROUP_PATHS.schoolInfoSave, { schoolId, grade: 13, className: '3' })).toMatchObject({ s: false });
-  });
-});
-
 describe('coaching and challenge invitations', () => {
   it('shows a coaching group with an empty password and whether it is locked, and checks the password on the service', async () => {
     const groupId = buildCoachingGroup(service.ctx.db, owner, { title: '수학 코칭', password: 'abc' });
@@ -152,7 +134,7 @@ describe('the sign-in reply', () => {
     const coaching = buildCoachingGroup(service.ctx.db, owner);
     service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(coaching, userId, '민지');
     const schoolId = buildSchool(service.ctx.db);
-    await call('POST', GROUP_PATHS.schoolInfoSave, { schoolId, grade: 1, className: '2' });
+    await call('POST', SCHOOL_PATHS.infoSave, { schoolId, grade: 1, className: '2' });
     const reply = await call('POST', USER_PATHS.splashLogin, { pv: -1 });
     expect((reply.gs as { t: string; sd: number }[]).map((g) => [g.t, g.sd])).toEqual([['내 그룹', 4]]);
     expect(reply.cs).toEqual([expect.objectContaining({ n: '민지', cg: expect.objectContaining({ id: coaching }), sd: -1, ns: false })]);

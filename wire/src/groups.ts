@@ -8,8 +8,6 @@ export const GROUP_PATHS = {
   join: '/group/join',
   /** POST: checks the password of a locked study group before the join screens open. */
   checkPassword: '/group/password/check',
-  /** POST: the user's school with grade and class. */
-  schoolInfoSave: '/group/school-info/save',
 } as const;
 
 export const COACHING_PATHS = {
@@ -63,18 +61,6 @@ export interface GroupPasswordCheckRequest {
 export interface CoachingPasswordCheckRequest {
   coachingGroupID: number;
   password: string;
-}
-
-export interface SchoolInfoSaveRequest {
-  schoolId: number;
-  grade: number;
-  className: string;
-  majorName?: string;
-}
-
-export interface SchoolInfoSaveReply {
-  /** The saved school as the profile's school map, with "gr", "cn" and "mj". */
-  sc: WireRecord;
 }
 
 export interface CoachingGroupReply {

@@ -27,3 +27,4 @@ export * from './white_noise';
 export * from './dictionary';
 export * from './studicon';
 export * from './group_ranks';
+export * from './school';

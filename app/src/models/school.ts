@@ -1,56 +1,138 @@
 import { MapReader, type WireMap } from './map_reader';
 
-/** The user's school. */
-export class School {
-  grade = 0;
+/** The fields of a school, in the service's order. */
+export interface SchoolFields {
+  id: number;
+  officeCode: string;
+  officeName: string;
+  schoolCode: string | null;
+  title: string;
+  schoolType: string;
+  location: string;
+  zipCode: string;
+  address1: string;
+  address2: string;
+  phoneNumber: string;
+  homepage: string;
+  schoolSubType: string;
+  inviteLink: string;
+  grade: number;
+  majorName: string;
+  className: string;
+  joinMemberCount: number | null;
+}
+
+const EMPTY: SchoolFields = {
+  id: -1,
+  officeCode: '',
+  officeName: '',
+  schoolCode: null,
+  title: '',
+  schoolType: '',
+  location: '',
+  zipCode: '',
+  address1: '',
+  address2: '',
+  phoneNumber: '',
+  homepage: '',
+  schoolSubType: '',
+  inviteLink: '',
+  grade: -1,
+  majorName: '',
+  className: '',
+  joinMemberCount: null,
+};
+
+/** The school year within its level for a year counted across levels (1-12): 10-12 give 1-3, 7-9 give 1-3. */
+export function levelYear(grade: number): number {
+  if (grade >= 10) return grade - 9;
+  if (grade >= 7) return grade - 6;
+  return grade;
+}
+
+/** The keys both readers take, with the text keys the search reply lacks ("ot", "gr", "mj", "cn"). */
+function readCommon(r: MapReader): Omit<SchoolFields, 'officeName' | 'grade' | 'majorName' | 'className'> {
+  return {
+    id: r.int('id'),
+    officeCode: r.string('ac'),
+    schoolCode: r.has('sc') ? r.string('sc') : null,
+    title: r.string('t'),
+    schoolType: r.string('st'),
+    location: r.string('lo'),
+    zipCode: r.string('zc'),
+    address1: r.string('ad1'),
+    address2: r.string('ad2'),
+    phoneNumber: r.string('pn'),
+    homepage: r.string('hp'),
+    schoolSubType: r.string('ht'),
+    joinMemberCount: r.optInt('jc', 0),
+    inviteLink: r.string('il'),
+  };
+}
+
+/**
+ * A school of the public school-information service as the service keeps it, with the user's own
+ * school year ("gr", counted across levels; -1 for none), department and class in it.
+ */
+export class School implements SchoolFields {
+  id = -1;
+  officeCode = '';
+  officeName = '';
+  schoolCode: string | null = null;
+  title = '';
+  schoolType = '';
+  location = '';
+  zipCode = '';
+  address1 = '';
+  address2 = '';
+  phoneNumber = '';
+  homepage = '';
+  schoolSubType = '';
+  inviteLink = '';
+  grade = -1;
+  majorName = '';
   className = '';
-  major = '';
-  /** Students studying now; kept in memory only, recomputed by each load of the school's list. */
+  joinMemberCount: number | null = null;
+  /** Members studying now; set by the members' list, never read from a map. */
   studyingCount = 0;
 
-  constructor(
-    public id: number,
-    public name: string,
-    public educationOfficeName: string,
-    public educationOfficeCode: string,
-    public schoolCode: string,
-    public kind: string,
-    public region: string,
-    public address: string,
-    public phone: string,
-    public homepage: string,
-    public memberCount: number,
-    public schoolYear: number,
-    public schoolClass: string,
-    public department: string,
-    public inviteLink: string,
-  ) {}
+  constructor(fields: Partial<SchoolFields> = {}) {
+    Object.assign(this, EMPTY, fields);
+    this.studyingCount = 0;
+  }
 
-  /**
-   * A school map of the service: "id", "n" name, "eon"/"eoc" education office name and code,
-   * "sc" school code, "k" kind, "rg" region, "a" address, "ph" phone, "hp" homepage,
-   * "mc" members, "sy" school year, "cl" class, "dp" department, "iv" invite link.
-   * Only id and name are required.
-   */
+  /** No school chosen: id -1, year -1, every text empty. */
+  static empty(): School {
+    return new School();
+  }
+
+  /** The user's school map: the sign-in reply's "sch", the group list's and the save reply's "sc". */
   static dataToSchool(map: WireMap): School {
     const r = new MapReader(map, 'School');
-    const text = (key: string) => (r.has(key) ? r.string(key) : '');
-    return new School(
-      r.int('id'),
-      r.string('n'),
-      text('eon'),
-      text('eoc'),
-      text('sc'),
-      text('k'),
-      text('rg'),
-      text('a'),
-      text('ph'),
-      text('hp'),
-      r.optInt('mc', 0),
-      r.optInt('sy', 0),
-      text('cl'),
-      text('dp'),
-      text('iv'),
-    );
+    return new School({ ...readCommon(r), officeName: r.string('ot'), grade: r.int('gr'), className: r.string('cn'), majorName: r.string('mj') });
+  }
+
+  /** One item of the search reply; the user's year, department and class start unchosen. */
+  static fromJson(map: WireMap): School {
+    return new School(readCommon(new MapReader(map, 'School')));
+  }
+
+  /** A copy to edit, without the office name, invite link, member count and studying count. */
+  copy(): School {
+    return new School({ ...this, officeName: '', inviteLink: '', joinMemberCount: null });
+  }
+
+  /** The school year within the level, the NEIS "GRADE"; none for a kind other than the three levels. */
+  get showGrade(): number | null {
+    switch (this.schoolType) {
+      case '초등학교':
+        return this.grade;
+      case '중학교':
+        return this.grade - 6;
+      case '고등학교':
+        return this.grade - 9;
+      default:
+        return null;
+    }
   }
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { createElement } from 'react';
-import { CHALLENGE_PATHS, COACHING_PATHS, GROUP_CODES, GROUP_PATHS, type Envelope, type GroupJoinRequest } from '@velmora/wire';
+import { CHALLENGE_PATHS, COACHING_PATHS, GROUP_CODES, GROUP_PATHS, SCHOOL_PATHS, type Envelope, type GroupJoinRequest } from '@velmora/wire';
 import { VGet, VPost, showFailureAlert, type ReplyMap } from '../data/v_client';
 import { tr } from '../i18n/localization';
 import { Challenge } from '../models/challenge';
@@ -97,18 +97,14 @@ export class GroupService {
     await this.store.setStringList(GROUP_ORDER, this.groups.map(groupOrderKey));
   }
 
-  /** The school with the user's grade, class and major. */
-  setSchool(school: School, grade: number, className: string, major: string): void {
-    school.grade = grade;
-    school.className = className;
-    school.major = major;
+  /** The user's school with its school year, class and department; none after a delete. */
+  setSchool(school: School | null): void {
     this.school = school;
   }
 
-  /** The school of a school map of the service, with its "gr", "cn" and "mj". */
+  /** The school of a user's school map of the service. */
   setSchoolFromData(map: WireMap): void {
-    const r = new MapReader(map, 'school');
-    this.setSchool(School.dataToSchool(map), r.int('gr'), r.string('cn'), r.string('mj'));
+    this.setSchool(School.dataToSchool(map));
   }
 
   /** The join question of every invitation: cancel closes it, ok closes it and then goes on. */
@@ -221,13 +217,8 @@ export class GroupService {
   /** An invitation to a school: the school's name in the question, and the invitation's grade and class kept. */
   async showInvitedSchool(schoolId: number, grade: number, className: string, schoolName: string): Promise<void> {
     this.onShowJoinDialog(false, '학교 초대', `${schoolName}에 초대되었습니다. 가입하시겠습니까?`, () => {
-      void new VPost(this.busy, { schoolId, grade, className }, GROUP_PATHS.schoolInfoSave)
-        .onSuccess((reply) => {
-          this.setSchoolFromData(mapOf(reply, 'sc'));
-          const school = this.school!;
-          school.grade = grade;
-          school.className = className;
-        })
+      void new VPost(this.busy, { schoolId, grade, className }, SCHOOL_PATHS.infoSave)
+        .onSuccess((reply) => this.setSchoolFromData(mapOf(reply, 'sc')))
         .execute();
     });
   }

@@ -496,8 +496,7 @@ export class ProfileService {
     if (reply.studyGroups !== null) this.setPreferencesForWidget().catch((error: unknown) => requestEnvironment.reportError(error));
     await groups.setGroupOrder();
     if (reply.school !== null) {
-      const { school, grade, className, major } = reply.school;
-      groups.setSchool(school, grade, className, major);
+      groups.setSchool(reply.school);
     }
   }
 

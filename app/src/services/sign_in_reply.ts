@@ -78,13 +78,6 @@ export interface ProfileBlock {
   timetable: TimetableCell[];
 }
 
-export interface SchoolWithClass {
-  school: School;
-  grade: number;
-  className: string;
-  major: string;
-}
-
 export interface AdScreens {
   ranking: boolean;
   group: boolean;
@@ -107,7 +100,7 @@ export interface ParsedSignInReply {
   challengeGroups: ChallengeGroup[] | null;
   coachingGroups: CoachingGroup[] | null;
   /** None when "sch" is absent or null: the school stays as it is. */
-  school: SchoolWithClass | null;
+  school: School | null;
   ads: InHouseAds | null;
   adScreens: AdScreens | null;
 }
@@ -217,11 +210,6 @@ export function readProfileBlockOf(data: WireMap): ProfileBlock {
   return asMalformed(() => readBlock(new MapReader(data, 'sign-in reply')));
 }
 
-function readSchool(map: WireMap): SchoolWithClass {
-  const r = new MapReader(map, 'school "sch"');
-  return { school: School.dataToSchool(map), grade: r.int('gr'), className: r.string('cn'), major: r.string('mj') };
-}
-
 function readAdScreens(on: WireMap): AdScreens {
   const r = new MapReader(on, 'ad screens "on"');
   const flag = (key: string) => r.optBool(key, false);
@@ -258,7 +246,7 @@ export function readSignInReply(data: WireMap, options: ReadOptions): ParsedSign
       studyGroups: listWhenKey(r, data, 'gs', Group.makeGroupFromBasic),
       challengeGroups: listWhenKey(r, data, 'ms', ChallengeGroup.fromDjango),
       coachingGroups: listWhenKey(r, data, 'cs', CoachingGroup.fromMapWithMe),
-      school: data.sch === undefined || data.sch === null ? null : readSchool(mapOf(data, 'sch')),
+      school: data.sch === undefined || data.sch === null ? null : School.dataToSchool(mapOf(data, 'sch')),
       ads,
       adScreens: ads !== null && present(data, 'on') ? readAdScreens(data.on === null ? {} : mapOf(data, 'on')) : null,
     };

@@ -6,6 +6,7 @@ import { MalformedSignInReply } from '../../src/services/sign_in_reply';
 import { localDateTime } from '../../src/utils/date_time';
 import { PinnedClock, localServices } from './local_services';
 import { dayLogMap, profileMap, signInReply } from './sign_in_fixtures';
+import { userSchoolMap } from '../support/school_maps';
 
 const TODAY = localDateTime(2024, 3, 12);
 const BLOCK_KEYS = ['n', 'ci', 'ct', 'pv', 'tg', 'g', 'coid', 'cott', 'cod', 'ss', 'ds', 'tb'];
@@ -179,10 +180,10 @@ describe('applying a sign-in reply', () => {
   });
 
   it('keeps the ad switches when ads come without them, and the school when it comes as null', async () => {
-    await s.profile.setUserInfoFromData(signInReply({ sch: { id: 8, n: '한빛고', gr: 2, cn: '3반', mj: '' } }));
+    await s.profile.setUserInfoFromData(signInReply({ sch: userSchoolMap({ t: '한빛고', gr: 2, cn: '3반' }) }));
     await s.profile.setUserInfoFromData(without(signInReply({ sch: null }), 'on'));
     expect(s.ads.screens.get('ranking')).toBe(true);
-    expect([s.groups.school?.name, s.groups.school?.grade, s.groups.school?.className]).toEqual(['한빛고', 2, '3반']);
+    expect([s.groups.school?.title, s.groups.school?.grade, s.groups.school?.className]).toEqual(['한빛고', 2, '3반']);
   });
 
   it("files today's tasks, links them to their repeat rules and keeps one copy of the rules after a refresh", async () => {

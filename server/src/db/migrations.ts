@@ -494,4 +494,20 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX push_outbox_by_receiver ON push_outbox(receiver_id, id);`,
+  // Schools carry the rest of their public record (postal code, address detail, further kind), and the
+  // service starts with a few schools of its own, each with the NEIS office and school codes.
+  `ALTER TABLE schools ADD COLUMN zip_code TEXT NOT NULL DEFAULT '';
+   ALTER TABLE schools ADD COLUMN address2 TEXT NOT NULL DEFAULT '';
+   ALTER TABLE schools ADD COLUMN sub_type TEXT NOT NULL DEFAULT '';
+   CREATE INDEX schools_by_name ON schools(name);
+   INSERT INTO schools (name, education_office_name, education_office_code, school_code, kind, region, zip_code, address, address2, phone, homepage, sub_type) VALUES
+     ('한빛고등학교', '서울특별시교육청', 'B10', '7010001', '고등학교', '서울', '04501', '서울특별시 중구 한빛로 10', '', '02-700-1001', '', '일반고'),
+     ('한빛중학교', '서울특별시교육청', 'B10', '7010002', '중학교', '서울', '04502', '서울특별시 중구 한빛로 12', '', '02-700-1002', '', ''),
+     ('한빛초등학교', '서울특별시교육청', 'B10', '7010003', '초등학교', '서울', '04503', '서울특별시 중구 한빛로 14', '', '02-700-1003', '', ''),
+     ('누리고등학교', '경기도교육청', 'J10', '7530001', '고등학교', '경기', '13101', '경기도 성남시 누리로 5', '', '031-700-2001', '', '특성화고'),
+     ('누리중학교', '경기도교육청', 'J10', '7530002', '중학교', '경기', '13102', '경기도 성남시 누리로 7', '', '031-700-2002', '', ''),
+     ('바다고등학교', '부산광역시교육청', 'C10', '7150001', '고등학교', '부산', '48001', '부산광역시 해운대구 바다로 3', '', '051-700-3001', '', '일반고'),
+     ('바다초등학교', '부산광역시교육청', 'C10', '7150002', '초등학교', '부산', '48002', '부산광역시 해운대구 바다로 9', '', '051-700-3002', '', ''),
+     ('새싹특수학교', '대전광역시교육청', 'G10', '7430001', '특수학교', '대전', '34001', '대전광역시 서구 새싹로 1', '', '042-700-4001', '', ''),
+     ('한울국제학교', '인천광역시교육청', 'E10', '7004629', '국제학교', '인천', '22001', '인천광역시 연수구 한울로 2', '', '032-700-5001', '', '');`,
 ];

@@ -9,7 +9,6 @@ import {
   type CoachingGroupReply,
   type GetGroupReply,
   type GroupJoinReply,
-  type SchoolInfoSaveReply,
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
@@ -24,15 +23,12 @@ import {
   coachingGroupOf,
   isGroupMember,
   memberCount,
-  mySchool,
-  schoolOf,
   studyGroupMap,
   studyGroupOf,
 } from './group_store';
 
 export const BAD_GROUP_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_GROUP_MESSAGE = '그룹을 찾을 수 없습니다.';
-export const NO_SCHOOL_MESSAGE = '학교를 찾을 수 없습니다.';
 export const WRONG_PASSWORD_MESSAGE = '비밀번호가 일치하지 않습니다.';
 export const TOO_MANY_ATTEMPTS_MESSAGE = '비밀번호를 너무 많이 틀렸습니다. 15분 뒤에 다시 시도하세요.';
 export const ALREADY_MEMBER_MESSAGE = '이미 가입한 그룹입니다.';
@@ -53,13 +49,6 @@ const joinBody = z.object({
   studiconID: z.number().int().nullable(),
   pw: z.string().max(200).optional(),
 });
-const schoolBody = z.object({
-  schoolId: id,
-  grade: z.number().int().min(1).max(12),
-  className: z.string().max(50),
-  majorName: z.string().max(100).optional(),
-});
-
 function parse<T>(schema: z.ZodType<T>, value: unknown): T {
   const parsed = schema.safeParse(value);
   if (!parsed.success) throw new ServiceError(BAD_GROUP_REQUEST_MESSAGE);
@@ -82,7 +71,7 @@ export function groupPasswordCheck(ctx: ServiceContext) {
   };
 }
 
-/** Invitations and memberships: previews for whoever holds an invite, joins and school for the signed-in user only. */
+/** Invitations and memberships: previews for whoever holds an invite, joins for the signed-in user only. */
 export function groupRoutes(ctx: ServiceContext) {
   const { db } = ctx;
   const studyGroup = (groupId: number) => studyGroupOf(db, groupId) ?? fail(NO_GROUP_MESSAGE);
@@ -124,17 +113,6 @@ export function groupRoutes(ctx: ServiceContext) {
         );
       })();
       return ok({ g: studyGroupMap(db, group, userId) } satisfies GroupJoinReply);
-    });
-
-    app.post(GROUP_PATHS.schoolInfoSave, async (request) => {
-      const userId = authenticate(ctx, request);
-      const body = parse(schoolBody, request.body);
-      if (!schoolOf(db, body.schoolId)) fail(NO_SCHOOL_MESSAGE);
-      db.prepare(
-        `INSERT INTO user_schools (user_id, school_id, grade, class_name, major) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET school_id = excluded.school_id, grade = excluded.grade, class_name = excluded.class_name, major = excluded.major`,
-      ).run(userId, body.schoolId, body.grade, body.className, body.majorName ?? '');
-      return ok({ sc: mySchool(db, userId)! } satisfies SchoolInfoSaveReply);
     });
 
     app.get(COACHING_PATHS.group, async (request) => {

@@ -83,53 +83,8 @@ export function myStudyGroups(db: Db, userId: number): WireRecord[] {
   return rows.map((g) => studyGroupMap(db, g, userId));
 }
 
-interface SchoolRow {
-  id: number;
-  name: string;
-  education_office_name: string;
-  education_office_code: string;
-  school_code: string;
-  kind: string;
-  region: string;
-  address: string;
-  phone: string;
-  homepage: string;
-  invite_link: string;
-}
-
-export function schoolOf(db: Db, schoolId: number): SchoolRow | undefined {
-  return db.prepare('SELECT * FROM schools WHERE id = ?').get(schoolId) as SchoolRow | undefined;
-}
-
-/** The user's school as the profile's school map ("gr", "cn", "mj" with it), or null when none is set. */
-export function mySchool(db: Db, userId: number): WireRecord | null {
-  const mine = db.prepare('SELECT school_id, grade, class_name, major FROM user_schools WHERE user_id = ?').get(userId) as
-    | { school_id: number; grade: number; class_name: string; major: string }
-    | undefined;
-  if (!mine) return null;
-  const school = schoolOf(db, mine.school_id)!;
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM user_schools WHERE school_id = ?').get(school.id) as { n: number };
-  return {
-    id: school.id,
-    n: school.name,
-    eon: school.education_office_name,
-    eoc: school.education_office_code,
-    sc: school.school_code,
-    k: school.kind,
-    rg: school.region,
-    a: school.address,
-    ph: school.phone,
-    hp: school.homepage,
-    mc: n,
-    sy: mine.grade,
-    cl: mine.class_name,
-    dp: mine.major,
-    iv: school.invite_link,
-    gr: mine.grade,
-    cn: mine.class_name,
-    mj: mine.major,
-  };
-}
+// The user's school lives with the school routes; group replies carry it too.
+export { mySchool, schoolOf } from '../school/school_store';
 
 export interface CoachingGroupRow {
   id: number;

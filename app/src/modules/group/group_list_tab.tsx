@@ -17,6 +17,7 @@ import { appGroupListEnvironment } from './group_environments';
 import { GroupListController } from './group_list_controller';
 import { GroupListTile, OtherGroupTile, entryKey } from './group_list_tiles';
 import { SCHOOL_CATEGORY_IDS } from './group_rules';
+import { levelYear } from '../../models/school';
 
 /** How long a pull waits before the reload starts. */
 const PULL_WAIT_MS = 500;
@@ -69,18 +70,18 @@ export const SchoolRow = observer(function SchoolRow({ groups, categoryId }: { g
   const style = { display: 'block', width: '100%', textAlign: 'left', padding: '14px 16px', background: 'transparent', color: paletteColor('highEmphasis'), borderBottom: `0.5px solid ${paletteColor('line1')}` } as const;
   if (school === null) {
     return (
-      <button type="button" style={style}>
+      <button type="button" style={style} onClick={() => void appNavigator.toNamed(RouteNames.schoolChoice)}>
         여기를 눌러 학교 정보를 추가하세요.
       </button>
     );
   }
   return (
-    <button type="button" style={style}>
+    <button type="button" style={style} onClick={() => void appNavigator.toNamed(RouteNames.school)}>
       <div style={{ fontSize: 16 }}>
-        {school.name} {school.memberCount}명
+        {school.title} {school.joinMemberCount ?? 0}명
       </div>
       <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-        {school.grade}학년 {school.className}반
+        {levelYear(school.grade)}학년 {school.className}반
       </div>
     </button>
   );

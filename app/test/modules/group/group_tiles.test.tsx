@@ -20,11 +20,11 @@ describe('the school row of the groups tab', () => {
 
   it.each([
     ['a school student without a school', 32, false, '여기를 눌러 학교 정보를 추가하세요.'],
-    ['a school student with a school', 32, true, '한빛고등학교 120명'],
+    ['a school student with a school', 32, true, '한빛고등학교 120명2학년 3반'],
     ['a user of another category', 7, true, null],
   ])('for %s', (_name, categoryId, withSchool, text) => {
     const service = groups();
-    if (withSchool) service.setSchool(new School(1, '한빛고등학교', '', '', '', '고등학교', '서울', '', '', '', 120, 2, '3', '', ''), 2, '3', '');
+    if (withSchool) service.setSchool(new School({ id: 1, title: '한빛고등학교', schoolType: '고등학교', location: '서울', joinMemberCount: 120, grade: 11, className: '3' }));
     const { container } = render(<SchoolRow groups={service} categoryId={categoryId} />);
     if (text === null) expect(container.textContent).toBe('');
     else expect(container.textContent).toContain(text);

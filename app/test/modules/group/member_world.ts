@@ -91,7 +91,7 @@ export async function startMemberWorld() {
     enrolSchool(students: [id: number, grade: number][]): School {
       const id = buildSchool(db);
       for (const [student, grade] of students) db.prepare('INSERT INTO user_schools (user_id, school_id, grade) VALUES (?, ?, ?)').run(student, id, grade);
-      school = new School(id, '한빛고등학교', '', '', '', '고등학교', '서울', '', '', '', 0, 0, '', '', '');
+      school = new School({ id, title: '한빛고등학교', schoolType: '고등학교', location: '서울' });
       return school;
     },
   };

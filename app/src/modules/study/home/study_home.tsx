@@ -46,7 +46,7 @@ export function studyHomeHeight(memberCount: number, screenHeight: number): numb
 export function groupSelectTitles(pages: readonly MemberPage[], categoryTitle: string): string[] {
   return pages.flatMap((page) => {
     if (page.kind === 'group') return [page.group.title];
-    if (page.kind === 'school') return [page.school.name];
+    if (page.kind === 'school') return [page.school.title];
     if (page.kind === 'category') return [categoryTitle];
     return [];
   });
@@ -115,7 +115,7 @@ export const RealtimeIndicator = observer(function RealtimeIndicator({ pages }: 
 /** The title text of a page. */
 export function realTimeHeaderText(page: MemberPage | undefined, categoryTitle: string): string {
   if (page?.kind === 'group') return page.group.title;
-  if (page?.kind === 'school') return page.school.name;
+  if (page?.kind === 'school') return page.school.title;
   if (page?.kind === 'category' && categoryTitle !== '') return categoryTitle;
   return tr('study_realtime_add_study_group');
 }

@@ -4,7 +4,10 @@ import { appSettings } from '../../../config/settings';
 import { VGet, type ReplyMap } from '../../../data/v_client';
 import { GroupUser, sortByStudyTime, type MemberSelf } from '../../../models/group_user';
 import { MapReader, type WireMap } from '../../../models/map_reader';
-import type { School } from '../../../models/school';
+import { levelYear, type School } from '../../../models/school';
+
+/** Member pages label school members by the level year of their school year. */
+export { levelYear };
 import type { PreferenceStore } from '../../../platform/preferences';
 import type { GroupEntry } from '../../../services/group_service';
 import { formatYmdPlain } from '../../../utils/date_time';
@@ -41,12 +44,6 @@ export function restoredGroupIndex(stored: number | undefined, pageCount: number
   return index >= 0 && index < pageCount ? index : 0;
 }
 
-/** A school member's grade within its school level: 10 to 12 show 1 to 3, 7 to 9 show 1 to 3, below that as they are. */
-export function levelYear(grade: number): number {
-  if (grade >= 10) return grade - 9;
-  if (grade >= 7) return grade - 6;
-  return grade;
-}
 
 /** The pager's controller: rebuilt by each `setStudyGroupInfo`, starting at its page. */
 export interface MemberPager {

@@ -24,7 +24,7 @@ function signedIn() {
 describe("the member pages' view of the signed-in user", () => {
   it("makes the user's entry from today's filed study, the running session and the studicons of the lists", () => {
     const local = signedIn();
-    local.groups.setSchool(new School(5, '한빛고등학교', '', '', '', '', '', '', '', '', 0, 0, '', '', ''), 11, '3', '');
+    local.groups.setSchool(new School({ id: 5, title: '한빛고등학교', grade: 11, className: '3' }));
     const env = studyMemberPagesEnvironment(local);
     expect(env.me()).toEqual({
       userId: 7,

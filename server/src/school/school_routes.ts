@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { SCHOOL_PATHS, SCHOOL_QUERY_LENGTH, SCHOOL_SEARCH_LIMIT, type SchoolInfoSaveReply, type SchoolSearchReply } from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { authenticate } from '../auth/authenticate';
+import { ServiceError, ok } from '../http/envelope';
+import { mySchool, schoolOf, searchSchools } from './school_store';
+
+export const BAD_SCHOOL_REQUEST_MESSAGE = '잘못된 요청입니다.';
+export const NO_SCHOOL_MESSAGE = '학교를 찾을 수 없습니다.';
+export const SHORT_QUERY_MESSAGE = '2자 이상 검색어를 입력해주세요.';
+
+const searchBody = z.object({ query: z.string() });
+const saveBody = z.object({
+  schoolId: z.number().int().positive(),
+  grade: z.number().int().min(1).max(12),
+  className: z.string().trim().min(1).max(50),
+  majorName: z.string().max(100).optional(),
+});
+
+function parse<T>(schema: z.ZodType<T>, value: unknown): T {
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new ServiceError(BAD_SCHOOL_REQUEST_MESSAGE);
+  return parsed.data;
+}
+
+/** School search, and the signed-in user's school with school year, class and department. */
+export function schoolRoutes(ctx: ServiceContext) {
+  const { db } = ctx;
+  return async (app: FastifyInstance) => {
+    app.post(SCHOOL_PATHS.search, async (request) => {
+      authenticate(ctx, request);
+      const query = parse(searchBody, request.body).query.trim();
+      if ([...query].length < SCHOOL_QUERY_LENGTH.min) throw new ServiceError(SHORT_QUERY_MESSAGE);
+      if ([...query].length > SCHOOL_QUERY_LENGTH.max) throw new ServiceError(BAD_SCHOOL_REQUEST_MESSAGE);
+      return ok({ ss: searchSchools(db, query, SCHOOL_SEARCH_LIMIT) } satisfies SchoolSearchReply);
+    });
+
+    app.post(SCHOOL_PATHS.infoSave, async (request) => {
+      const userId = authenticate(ctx, request);
+      const body = parse(saveBody, request.body);
+      if (!schoolOf(db, body.schoolId)) throw new ServiceError(NO_SCHOOL_MESSAGE);
+      db.prepare(
+        `INSERT INTO user_schools (user_id, school_id, grade, class_name, major) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET school_id = excluded.school_id, grade = excluded.grade, class_name = excluded.class_name, major = excluded.major`,
+      ).run(userId, body.schoolId, body.grade, body.className, body.majorName ?? '');
+      return ok({ sc: mySchool(db, userId)! } satisfies SchoolInfoSaveReply);
+    });
+
+    app.post(SCHOOL_PATHS.infoDelete, async (request) => {
+      const userId = authenticate(ctx, request);
+      db.prepare('DELETE FROM user_schools WHERE user_id = ?').run(userId);
+      return ok();
+    });
+  };
+}

@@ -1,0 +1,69 @@
+import type { WireRecord } from '@velmora/wire';
+import type { Db } from '../db/database';
+
+export interface SchoolRow {
+  id: number;
+  name: string;
+  education_office_name: string;
+  education_office_code: string;
+  school_code: string;
+  kind: string;
+  region: string;
+  zip_code: string;
+  address: string;
+  address2: string;
+  phone: string;
+  homepage: string;
+  sub_type: string;
+  invite_link: string;
+}
+
+export function schoolOf(db: Db, schoolId: number): SchoolRow | undefined {
+  return db.prepare('SELECT * FROM schools WHERE id = ?').get(schoolId) as SchoolRow | undefined;
+}
+
+function joinedCount(db: Db, schoolId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM user_schools WHERE school_id = ?').get(schoolId) as { n: number }).n;
+}
+
+/** A school as one item of the search reply; a school without a NEIS code sends "sc" null. */
+export function schoolSearchMap(school: SchoolRow, members: number): WireRecord {
+  return {
+    id: school.id,
+    ac: school.education_office_code,
+    sc: school.school_code === '' ? null : school.school_code,
+    t: school.name,
+    st: school.kind,
+    lo: school.region,
+    zc: school.zip_code,
+    ad1: school.address,
+    ad2: school.address2,
+    pn: school.phone,
+    hp: school.homepage,
+    ht: school.sub_type,
+    jc: members,
+    il: school.invite_link,
+  };
+}
+
+/** The user's school map (the search item with "ot" and the user's "gr", "cn", "mj"), or null without one. */
+export function mySchool(db: Db, userId: number): WireRecord | null {
+  const mine = db.prepare('SELECT school_id, grade, class_name, major FROM user_schools WHERE user_id = ?').get(userId) as
+    | { school_id: number; grade: number; class_name: string; major: string }
+    | undefined;
+  if (!mine) return null;
+  const school = schoolOf(db, mine.school_id)!;
+  return { ...schoolSearchMap(school, joinedCount(db, school.id)), ot: school.education_office_name, gr: mine.grade, cn: mine.class_name, mj: mine.major };
+}
+
+/** Schools whose name holds `query`, by name, at most `limit`, each with its member count. */
+export function searchSchools(db: Db, query: string, limit: number): WireRecord[] {
+  const pattern = `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const rows = db
+    .prepare(
+      `SELECT s.*, (SELECT COUNT(*) FROM user_schools u WHERE u.school_id = s.id) AS members
+       FROM schools s WHERE s.name LIKE ? ESCAPE '\\' ORDER BY s.name, s.id LIMIT ?`,
+    )
+    .all(pattern, limit) as (SchoolRow & { members: number })[];
+  return rows.map((row) => schoolSearchMap(row, row.members));
+}

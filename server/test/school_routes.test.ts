@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SCHOOL_PATHS, USER_PATHS } from '@velmora/wire';
+import { startTestService, type TestService } from './harness';
+import { buildSchool } from './group_builders';
+import { NO_SCHOOL_MESSAGE, SHORT_QUERY_MESSAGE } from '../src/school/school_routes';
+
+let service: TestService;
+let userId: number;
+beforeEach(async () => {
+  service = await startTestService();
+  userId = service.buildUser();
+});
+afterEach(async () => {
+  await service.close();
+});
+
+type Reply = Record<string, unknown> & { s: boolean; m: string };
+
+async function call(path: string, body: unknown, user = userId): Promise<Reply> {
+  const response = await fetch(`${service.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(user)}` },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Reply;
+}
+
+const search = async (query: string) => ((await call(SCHOOL_PATHS.search, { query })).ss as Record<string, unknown>[]).map((s) => s.t);
+const userSchools = () => service.ctx.db.prepare('SELECT school_id, grade, class_name, major FROM user_schools WHERE user_id = ?').all(userId);
+
+describe('the school search', () => {
+  it('finds the schools whose name holds the query, by name, in the search form with the member count', async () => {
+    const id = buildSchool(service.ctx.db, '가람검색고등학교', { region: '세종', schoolCode: '' });
+    buildSchool(service.ctx.db, '나래검색중학교', { kind: '중학교' });
+    await call(SCHOOL_PATHS.infoSave, { schoolId: id, grade: 11, className: '2' }, service.buildUser());
+    const reply = await call(SCHOOL_PATHS.search, { query: '검색' });
+    expect((reply.ss as { t: string }[]).map((s) => s.t)).toEqual(['가람검색고등학교', '나래검색중학교']);
+    expect((reply.ss as unknown[])[0]).toEqual({
+      id,
+      ac: 'B10',
+      sc: null,
+      t: '가람검색고등학교',
+      st: '고등학교',
+      lo: '세종',
+      zc: '',
+      ad1: '',
+      ad2: '',
+      pn: '',
+      hp: '',
+      ht: '',
+      jc: 1,
+      il: '',
+    });
+  });
+
+  it('holds schools of its own with their NEIS codes', async () => {
+    const reply = await call(SCHOOL_PATHS.search, { query: '한빛' });
+    expect(reply.ss).toEqual(expect.arrayContaining([expect.objectContaining({ t: '한빛고등학교', st: '고등학교', ac: 'B10', sc: '7010001' })]));
+  });
+
+  it.each([
+    ['a query of two characters', '한빛', true],
+    ['a query of two characters among spaces', '  한빛 ', true],
+    ['a query of one character', '한', false],
+    ['an empty query', '', false],
+  ])('answers %s', async (_name, query, found) => {
+    const reply = await call(SCHOOL_PATHS.search, { query });
+    expect(reply.s).toBe(found);
+    if (!found) expect(reply.m).toBe(SHORT_QUERY_MESSAGE);
+  });
+
+  it('takes "%" and "_" as themselves', async () => {
+    buildSchool(service.ctx.db, '백_퍼센트%학교');
+    expect(await search('_퍼')).toEqual(['백_퍼센트%학교']);
+    expect(await search('%학')).toEqual(['백_퍼센트%학교']);
+    expect(await search('%%')).toEqual([]);
+  });
+
+  it('refuses a body without a text query and a caller without a token', async () => {
+    expect(await call(SCHOOL_PATHS.search, { query: 12 })).toMatchObject({ s: false });
+    const response = await fetch(`${service.url}/api${SCHOOL_PATHS.search}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"한빛"}' });
+    expect(((await response.json()) as Reply).s).toBe(false);
+  });
+});
+
+describe("the user's school", () => {
+  it('saves school, school year, class and department and answers the school map', async () => {
+    const schoolId = buildSchool(service.ctx.db, '한빛고등학교', { inviteLink: 'https://velmora.test/s/1' });
+    const reply = await call(SCHOOL_PATHS.infoSave, { schoolId, grade: 11, className: '3' });
+    expect(reply.sc).toMatchObject({ id: schoolId, t: '한빛고등학교', ot: '서울특별시교육청', ac: 'B10', sc: '7019999', st: '고등학교', il: 'https://velmora.test/s/1', jc: 1, gr: 11, cn: '3', mj: '' });
+    await call(SCHOOL_PATHS.infoSave, { schoolId, grade: 12, className: '1', majorName: '이과' });
+    expect(userSchools()).toEqual([{ school_id: schoolId, grade: 12, class_name: '1', major: '이과' }]);
+  });
+
+  it.each([
+    ['an unknown school', { schoolId: 99_999, grade: 2, className: '3' }, NO_SCHOOL_MESSAGE],
+    ['a school year above 12', { grade: 13, className: '3' }, undefined],
+    ['a school year of 0', { grade: 0, className: '3' }, undefined],
+    ['an empty class', { grade: 11, className: ' ' }, undefined],
+    ['a text school year', { grade: '11', className: '3' }, undefined],
+  ])('refuses %s and keeps the school as it was', async (_name, body, message) => {
+    const schoolId = buildSchool(service.ctx.db);
+    const reply = await call(SCHOOL_PATHS.infoSave, { schoolId, ...body });
+    expect(reply.s).toBe(false);
+    if (message) expect(reply.m).toBe(message);
+    expect(userSchools()).toEqual([]);
+  });
+
+  it('deletes the school, so the sign-in reply carries none', async () => {
+    const schoolId = buildSchool(service.ctx.db);
+    await call(SCHOOL_PATHS.infoSave, { schoolId, grade: 8, className: '1' });
+    expect((await call(USER_PATHS.splashLogin, { pv: -1 })).sch).toMatchObject({ id: schoolId, gr: 8, cn: '1' });
+    expect(await call(SCHOOL_PATHS.infoDelete, {})).toMatchObject({ s: true });
+    expect(userSchools()).toEqual([]);
+    expect((await call(USER_PATHS.splashLogin, { pv: -1 })).sch).toBeNull();
+  });
+});
