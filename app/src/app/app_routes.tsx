@@ -12,6 +12,7 @@ import '../modules/more/more_routes';
 import '../modules/phone_lock/phone_lock_routes';
 import '../modules/planner/planner_routes';
 import '../modules/scheduler/scheduler_routes';
+import '../modules/school/school_routes';
 import '../modules/setting/setting_routes';
 import '../modules/sign/sign_routes';
 import '../modules/study/study_routes';

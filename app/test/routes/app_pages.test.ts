@@ -47,7 +47,6 @@ const STILL_TO_COME = [
   '/group/mission/past/rank',
   '/rank',
   '/school',
-  '/school/choice',
   '/school/invite',
   '/school/meal',
   '/school/study',

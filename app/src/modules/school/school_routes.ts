@@ -1,0 +1,5 @@
+import { implementRoutesLater } from '../../routes/route_implementations';
+import { RouteNames } from '../../routes/route_names';
+
+// The school screens and their controllers come with their code when one of them first opens.
+implementRoutesLater([RouteNames.schoolChoice], () => import('./school_pages').then((m) => m.schoolPages));
