@@ -44,6 +44,8 @@ import { scheduleRoutes } from './planning/schedule_routes';
 import { todoRoutes } from './planning/todo_routes';
 import { cafeRoutes } from './cafe/cafe_routes';
 import { plannerCaptureRoutes } from './planner_capture/planner_capture_routes';
+import { neisRoutes } from './neis/neis_routes';
+import { loggedUrl } from './http/logged_url';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -57,7 +59,9 @@ const SERVICE_PREFIXES = Object.values(HOST_PREFIX);
 
 export async function buildServer(ctx: ServiceContext, options: ServerOptions = {}): Promise<FastifyInstance> {
   // Closing drops idle keep-alive connections, so a stop never waits on an open browser tab.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
+  // The school-information key travels in the query: logs show it masked.
+  const logger = options.logger ? { serializers: { req: (req: { method: string; url: string; ip: string }) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) } } : false;
+  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:
   // the app reads any HTTP error status as a broken connection.
@@ -67,7 +71,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     if (status >= 400 && status < 500) return reply.code(200).send(fail(`잘못된 요청입니다. (${(error as Error).message})`));
     // Without request logs a server error would leave no trace at all.
     if (options.logger) request.log.error(error);
-    else console.error(`${new Date().toISOString()} ${request.method} ${request.url} failed:`, error);
+    else console.error(`${new Date().toISOString()} ${request.method} ${loggedUrl(request.url)} failed:`, error);
     return reply.code(500).send(fail('서버 오류가 발생했습니다.'));
   });
 
@@ -130,13 +134,14 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   mkdirSync(uploadRoot(ctx), { recursive: true });
   await app.register(plannerCaptureRoutes(ctx));
   await app.register(fileRoutes(ctx));
+  await app.register(neisRoutes(ctx), { prefix: HOST_PREFIX.neis });
 
   if (options.testClock) {
     const clock = options.testClock;
     // A browser test checks which requests the app sent: "METHOD /path" of each, oldest first.
     const received: string[] = [];
     app.addHook('onRequest', async (request) => {
-      if (request.method !== 'OPTIONS' && !request.url.startsWith('/__test/')) received.push(`${request.method} ${request.url}`);
+      if (request.method !== 'OPTIONS' && !request.url.startsWith('/__test/')) received.push(`${request.method} ${loggedUrl(request.url)}`);
     });
     app.get('/__test/requests', async () => ({ s: true, requests: received }));
     app.post('/__test/clock', async (request) => {

@@ -24,6 +24,10 @@ function freshProviderKeys(): Settings['providerKeys'] {
   return { google: key(), kakao: key(), naver: key(), facebook: key(), apple: key() };
 }
 
+function freshNeisKey(): string {
+  return randomBytes(16).toString('hex');
+}
+
 function freshCertification(): Settings['certification'] {
   return { apiKey: randomText(16, '0123456789'), apiSecret: randomText(80), baseUrl: '' };
 }
@@ -58,10 +62,11 @@ const settingsSchema = z.object({
   certification: z
     .object({ apiKey: z.string().regex(/^\d{16}$/), apiSecret: z.string().regex(/^[A-Za-z0-9]{80}$/), baseUrl: z.string() })
     .default(() => freshCertification()),
+  neisKey: z.string().regex(/^[0-9a-f]{32}$/, '32 lower-case hexadecimal digits').default(() => freshNeisKey()),
 });
 
 /** Keys that a file made before them gets at random, and keeps: they are written back. */
-const KEYS_MADE_LATER = ['providerKeys', 'certification'] as const;
+const KEYS_MADE_LATER = ['providerKeys', 'certification', 'neisKey'] as const;
 
 /** Fresh random settings, as made on a first run. */
 export function generateSettings(): Settings {
@@ -84,6 +89,7 @@ export function generateSettings(): Settings {
     uploadLimits: { ...DEFAULT_UPLOAD_LIMITS },
     providerKeys: freshProviderKeys(),
     certification: freshCertification(),
+    neisKey: freshNeisKey(),
   };
 }
 

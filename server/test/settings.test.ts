@@ -23,17 +23,19 @@ describe('settings', () => {
   it.each([
     ['an origin with a path', { corsOrigins: ['https://app.example/x'] }, 'corsOrigins.0'],
     ['a limit of no bytes', { uploadLimits: { fileBytes: 0 } }, 'uploadLimits.fileBytes'],
+    ['a school-information key in capitals', { neisKey: 'ABCDEF0123456789ABCDEF0123456789' }, 'neisKey'],
   ])('refuses %s, naming the key', (_name, change, key) => {
     writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...generateSettings(), ...change }));
     expect(() => loadSettings(join(dir, 'settings.json'))).toThrow(key);
   });
 
-  it('gives a file made before the provider and verification keys random ones, and keeps them', () => {
-    const { providerKeys: _keys, certification: _certification, ...older } = generateSettings();
+  it('gives a file made before the provider, verification and school-information keys random ones, and keeps them', () => {
+    const { providerKeys: _keys, certification: _certification, neisKey: _neisKey, ...older } = generateSettings();
     writeFileSync(join(dir, 'settings.json'), JSON.stringify(older));
     const first = loadSettings(join(dir, 'settings.json'));
     expect(first.certification.apiKey).toMatch(/^\d{16}$/);
     expect(first.certification.apiSecret).toMatch(/^[A-Za-z0-9]{80}$/);
+    expect(first.neisKey).toMatch(/^[0-9a-f]{32}$/);
     expect(loadSettings(join(dir, 'settings.json'))).toEqual(first);
   });
 

@@ -28,3 +28,4 @@ export * from './dictionary';
 export * from './studicon';
 export * from './group_ranks';
 export * from './school';
+export * from './neis';

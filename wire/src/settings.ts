@@ -7,8 +7,8 @@ export interface ClientSettings {
   uploadBaseUrl: string;
   rankBaseUrl: string;
   neisBaseUrl: string;
-  /** The NEIS Open API key, 32 lower-case hexadecimal digits, sent as "KEY"; absent in a build made before it. */
-  neisKey?: string;
+  /** The school-information service's key: 32 lower-case hexadecimal characters, sent as the query "KEY". */
+  neisKey: string;
   cdnBaseUrl: string;
   /** Where uploaded pictures (card pictures among them) are read from; empty: the service's files. */
   imageStorageBaseUrl: string;

@@ -8,6 +8,7 @@ const unset: ClientSettings = {
   uploadBaseUrl: '',
   rankBaseUrl: '',
   neisBaseUrl: '',
+  neisKey: '',
   cdnBaseUrl: '',
   imageStorageBaseUrl: '',
   uploadSigningKey: '',
