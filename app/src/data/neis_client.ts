@@ -28,7 +28,7 @@ export function neisUrl(
 ): string {
   const { neisBaseUrl, neisKey } = appSettings();
   const params: [string, string][] = [
-    ['KEY', neisKey ?? ''],
+    ['KEY', neisKey],
     ['Type', 'json'],
     ['pindex', '1'],
     ...beforeSize.map(([k, v]) => [k, text(v)] as [string, string]),

@@ -1,3 +1,4 @@
+import { NEIS_DATASETS } from '@velmora/wire';
 import { hasDataset, neisRows, neisUrl } from '../../data/neis_client';
 import type { School } from '../../models/school';
 
@@ -34,7 +35,7 @@ export function academicYear(now: Date): number {
   return now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear();
 }
 
-export const CLASS_INFO = 'classInfo';
+export const CLASS_INFO = NEIS_DATASETS.classInfo;
 
 /** The class information request for the school being chosen, in its school year. */
 export function classInfoUrl(school: School, now: Date): string {

@@ -37,7 +37,7 @@ describe('the academic year', () => {
 });
 
 describe('the class information request', () => {
-  afterEach(() => configureSettings({ neisBaseUrl: '', neisKey: undefined }));
+  afterEach(() => configureSettings({ neisBaseUrl: '', neisKey: '' }));
 
   it('asks NEIS with the key, the year and the school year within the level, in order', () => {
     configureSettings({ neisBaseUrl: 'http://neis.test', neisKey: '0123456789abcdef0123456789abcdef' });
