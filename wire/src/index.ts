@@ -29,3 +29,4 @@ export * from './studicon';
 export * from './group_ranks';
 export * from './school';
 export * from './neis';
+export * from './category_rank';

@@ -510,4 +510,23 @@ export const migrations: string[] = [
      ('바다초등학교', '부산광역시교육청', 'C10', '7150002', '초등학교', '부산', '48002', '부산광역시 해운대구 바다로 9', '', '051-700-3002', '', ''),
      ('새싹특수학교', '대전광역시교육청', 'G10', '7430001', '특수학교', '대전', '34001', '대전광역시 서구 새싹로 1', '', '042-700-4001', '', ''),
      ('한울국제학교', '인천광역시교육청', 'E10', '7004629', '국제학교', '인천', '22001', '인천광역시 연수구 한울로 2', '', '032-700-5001', '', '');`,
+  // Category rankings of weeks and months are kept between requests: every change that can move one
+  // (filed study, camera photos, a profile's category, country, name or studicon, a school year)
+  // counts up rank_changes, and a kept ranking of an older count is made again.
+  `CREATE INDEX day_logs_by_day ON day_logs(day, user_id);
+   CREATE TABLE rank_changes (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+   INSERT INTO rank_changes (id, n) VALUES (1, 0);
+   CREATE TRIGGER rank_study_insert AFTER INSERT ON study_records BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_study_update AFTER UPDATE ON study_records BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_study_delete AFTER DELETE ON study_records BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_day_insert AFTER INSERT ON day_logs BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_day_update AFTER UPDATE OF day, cam_count, user_id ON day_logs BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_day_delete AFTER DELETE ON day_logs BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_profile_insert AFTER INSERT ON profiles BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_profile_update AFTER UPDATE OF category_id, category_title, country_id, category_studicon_id ON profiles BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_profile_delete AFTER DELETE ON profiles BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_nickname_update AFTER UPDATE OF nickname ON users BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_school_insert AFTER INSERT ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_school_update AFTER UPDATE ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_school_delete AFTER DELETE ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;`,
 ];
