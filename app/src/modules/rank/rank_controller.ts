@@ -27,8 +27,6 @@ export interface RankEnvironment {
   store: PreferenceStore;
   /** The own rank, on the REST service: the reply, or null when the request failed. */
   myRank(path: string, query: string): Promise<ReplyMap | null>;
-  /** The member status dialog of a ranked member. */
-  showMember(member: GroupUser): Promise<void>;
 }
 
 /** The own rank through the authenticated client, straight, as the interceptor turns failures into refusals. */
@@ -293,9 +291,5 @@ export class RankController {
       void this.env.store.setBool(RANK_GUIDE, false);
       action(() => (this.isShowGuide = false))();
     });
-  }
-
-  async showRankUserInfoDialog(member: GroupUser): Promise<void> {
-    await this.env.showMember(member);
   }
 }

@@ -52,7 +52,6 @@ function controller(overrides: Partial<RankEnvironment> = {}): RankController {
     blockedIds: () => blocked,
     store,
     myRank: myRankOverRest,
-    showMember: async () => undefined,
     ...overrides,
   });
 }
