@@ -1,10 +1,11 @@
-import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { caretDown, checkbox, chevronBack, chevronDown, chevronForward, squareOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
 import { registry } from '../../routes/registry';
+import { useRouteStart } from '../../routes/route_context';
 import { UserSecondService } from '../../services/user_second_service';
 import { cssColor } from '../../theme/v_color';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
@@ -213,7 +214,7 @@ export interface RankScreenProps {
 
 /** The category ranking: all users or the own category, by day, week or month. */
 export const RankScreen = observer(function RankScreen({ controller, language, myId, countryOne, categoryTitle }: RankScreenProps) {
-  useIonViewDidEnter(() => void controller.rankInit());
+  useRouteStart(() => void controller.rankInit());
   const all = controller.rankType === 'all';
   const switchType = (
     <button key="type" type="button" onClick={() => void controller.changeRankType()} style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: 140, background: 'transparent', color: paletteColor('highEmphasis') }}>

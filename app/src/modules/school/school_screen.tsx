@@ -1,10 +1,11 @@
-import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, personAdd, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { GroupUser } from '../../models/group_user';
 import type { School } from '../../models/school';
 import { appNavigator } from '../../routes/app_navigator';
+import { useRouteStart } from '../../routes/route_context';
 import { RouteNames } from '../../routes/route_names';
 import { VColor, cssColor } from '../../theme/v_color';
 import { weekdayOf } from '../../utils/date_time';
@@ -87,12 +88,7 @@ function SchoolInviteWidget() {
 
 /** The user's school: today's schoolmates, the class timetable, meals, the academic schedule and the invitation. */
 export const SchoolScreen = observer(function SchoolScreen({ controller, school, now }: { controller: SchoolController; school: () => School | null; now: () => Date }) {
-  const [started, setStarted] = useState(false);
-  useIonViewDidEnter(() => {
-    if (started) return;
-    setStarted(true);
-    controller.initSchoolScreen();
-  });
+  useRouteStart(() => controller.initSchoolScreen());
   const mine = school();
   const settings = (
     <button key="settings" type="button" aria-label="학교정보" onClick={() => void appNavigator.toNamed(RouteNames.schoolChoice, { isSetting: true, selectedSchool: mine?.copy() })} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>

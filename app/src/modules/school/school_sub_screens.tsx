@@ -1,8 +1,9 @@
-import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import type { School } from '../../models/school';
+import { useRouteStart } from '../../routes/route_context';
 import { VColor } from '../../theme/v_color';
 import { localDateTime } from '../../utils/date_time';
 import { dialogs } from '../../utils/dialog_facility';
@@ -31,11 +32,7 @@ export const EditTimeTableScreen = observer(function EditTimeTableScreen({ contr
 
 /** "/school/meal": meals ten days at a time from today. */
 export const SchoolMealTableScreen = observer(function SchoolMealTableScreen({ controller, now }: { controller: SchoolController; now: Date }) {
-  const [started] = useState(() => {
-    controller.initMealScreen();
-    return true;
-  });
-  void started;
+  useRouteStart(() => controller.initMealScreen());
   return (
     <IonPage>
       <VAppbar title="급식표" backgroundColor={VColor.colorData.backgroundGrouped} />
@@ -118,7 +115,7 @@ const WEEK_HEAD = ['일', '월', '화', '수', '목', '금', '토'];
 /** "/school/schedule/calendar": the academic schedule as a month calendar. */
 export const SchoolScheduleCalendarScreen = observer(function SchoolScheduleCalendarScreen({ controller, now, language }: { controller: SchoolController; now: Date; language: string }) {
   const [month, setMonth] = useState(() => localDateTime(now.getFullYear(), now.getMonth() + 1, 1));
-  useIonViewDidEnter(() => void controller.initScheduleCalendar());
+  useRouteStart(() => void controller.initScheduleCalendar());
   const go = (by: number) => {
     const next = localDateTime(month.getFullYear(), month.getMonth() + 1 + by, 1);
     setMonth(next);
