@@ -597,12 +597,6 @@ export class ProfileService {
     runInAction(() => (this.schoolTimetable = timetable));
   }
 
-  /** The user's own subjects over the class timetable ("w-p" → subject), kept in memory and in the preferences. */
-  async setSchoolTimetable(timetable: Record<string, unknown>): Promise<void> {
-    runInAction(() => (this.schoolTimetable = timetable));
-    await this.store.setString(K.schoolTimetable, JSON.stringify(timetable));
-  }
-
   /** Stores the user's study groups for the home-screen widget. */
   async setPreferencesForWidget(): Promise<void> {
     const groups = this.services.groups.groups.filter((g): g is Group => g instanceof Group).map((g) => g.toMap());

@@ -1,4 +1,6 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { preferences } from '../../platform/preferences';
+import { PROFILE_CACHE_KEYS } from '../../services/profile_cache';
 import { neisGet } from '../../data/neis_client';
 import { School } from '../../models/school';
 import { appNavigator } from '../../routes/app_navigator';
@@ -67,7 +69,11 @@ export function appSchoolEnvironment(): SchoolEnvironment {
     now: () => new Date(),
     neis: neisGet,
     edits: () => profile().schoolTimetable,
-    setEdits: (edits) => profile().setSchoolTimetable(edits),
+    setEdits: async (edits) => {
+      // The user's own subjects live in the profile and, for the next start, in the preferences.
+      runInAction(() => (profile().schoolTimetable = edits));
+      await preferences.setString(PROFILE_CACHE_KEYS.schoolTimetable, JSON.stringify(edits));
+    },
     me: () => memberSelfOf({ profile: profile(), dayLogs: registry.find(DayLogService), groups: groups() }),
     blockedIds: () => registry.find(SettingService).blockedIds,
   };
