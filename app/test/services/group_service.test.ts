@@ -190,7 +190,7 @@ describe('invitations', () => {
     expect(shown()).toEqual(['한빛고등학교에 초대되었습니다. 가입하시겠습니까?']);
     press('ok');
     await vi.waitFor(() => expect(groups.school).not.toBeNull());
-    expect(groups.school).toMatchObject({ id: schoolId, name: '한빛고등학교', grade: 2, className: '3' });
+    expect(groups.school).toMatchObject({ id: schoolId, title: '한빛고등학교', grade: 2, className: '3' });
   });
 
   it('opens the preview of a coaching group after the service has checked its password', async () => {
