@@ -512,8 +512,9 @@ export const migrations: string[] = [
      ('한울국제학교', '인천광역시교육청', 'E10', '7004629', '국제학교', '인천', '22001', '인천광역시 연수구 한울로 2', '', '032-700-5001', '', '');`,
   // Category rankings of weeks and months are kept between requests: every change that can move one
   // (filed study, camera photos, a profile's category, country, name or studicon, a school year)
-  // counts up rank_changes, and a kept ranking of an older count is made again.
-  `CREATE INDEX day_logs_by_day ON day_logs(day, user_id);
+  // counts up rank_changes, and a kept ranking of an older count is made again. Those studying now
+  // are counted on an index of their own.
+  `CREATE INDEX profiles_studying ON profiles(country_id, category_id) WHERE studying = 1;
    CREATE TABLE rank_changes (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
    INSERT INTO rank_changes (id, n) VALUES (1, 0);
    CREATE TRIGGER rank_study_insert AFTER INSERT ON study_records BEGIN UPDATE rank_changes SET n = n + 1; END;

@@ -43,16 +43,17 @@ interface SumRow {
 function periodRanking(db: Db, scope: RankScope, from: string, to: string, byCam: boolean): PeriodRankMember[] {
   const rows = db
     .prepare(
-      `WITH days AS (
-         SELECT d.user_id, d.cam_count AS co,
-                (SELECT COALESCE(SUM(r.ms), 0) FROM study_records r WHERE r.day_log_id = d.id AND ${READABLE_STUDY_RECORD}) AS sm
-         FROM day_logs d WHERE d.day BETWEEN ? AND ?
-       ), sums AS (SELECT user_id, SUM(sm) AS sm, SUM(co) AS co FROM days GROUP BY user_id)
+      // One pass over the day logs in the (user, day) order of their unique index, so the sums need no sorting.
+      `WITH sums AS (
+         SELECT d.user_id, SUM(d.cam_count) AS co,
+                SUM((SELECT COALESCE(SUM(r.ms), 0) FROM study_records r WHERE r.day_log_id = d.id AND ${READABLE_STUDY_RECORD})) AS sm
+         FROM day_logs d WHERE d.day BETWEEN @from AND @to GROUP BY d.user_id
+       )
        SELECT s.user_id, s.sm, s.co, u.nickname, p.category_title, p.category_studicon_id AS studicon, us.grade
        FROM sums s JOIN profiles p ON p.user_id = s.user_id JOIN users u ON u.id = s.user_id LEFT JOIN user_schools us ON us.user_id = s.user_id
-       WHERE p.country_id = ? AND (? = 0 OR p.category_id = ?) AND (s.sm > 0 OR s.co > 0)`,
+       WHERE p.country_id = @country AND (@category = 0 OR p.category_id = @category) AND (s.sm > 0 OR s.co > 0)`,
     )
-    .all(from, to, scope.countryId, scope.categoryId, scope.categoryId) as SumRow[];
+    .all({ from, to, country: scope.countryId, category: scope.categoryId }) as SumRow[];
   const key = byCam ? (r: SumRow) => r.co : (r: SumRow) => r.sm;
   rows.sort((a, b) => key(b) - key(a) || b.sm - a.sm || a.user_id - b.user_id);
   return rows.map((r) => ({
