@@ -44,11 +44,15 @@ test("the category ranking lists today's study with the own rank and percentile,
   await rank.expectShown();
   await rank.expectRanked(['하늘', '미나', '도윤']);
   await expect(rank.rows.nth(1)).toContainText('02:00:00');
+  // Today's rows carry the live status: all three stopped an hour or more ago.
+  await expect(rank.rows.locator('img')).toHaveCount(3);
+  await expect(rank.rows.first().locator('img')).toHaveAttribute('alt', 'ic_user_out');
   await expect(rank.summary).toContainText('내 순위 2위, 상위 67%');
 
   await rank.tab('주간');
   await rank.expectRanked(['하늘', '미나', '도윤']);
   await expect(rank.rows.first()).toContainText('12:00:00');
+  await expect(rank.rows.locator('img')).toHaveCount(0);
   await rank.root.getByRole('button', { name: 'previous' }).click();
   await rank.expectRanked([]);
   await expect(rank.root.getByText('-', { exact: true })).toHaveCount(6);

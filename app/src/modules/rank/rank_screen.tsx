@@ -16,6 +16,8 @@ import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { GuideWidget } from '../setting/guide_widget';
+import { statusIconSrc } from '../group/group_rank_tab';
+import { statusIcon } from '../group/group_rank_rules';
 import type { RankType } from '../group/group_rank_rules';
 import type { RankController } from './rank_controller';
 import { barShare } from './rank_rules';
@@ -30,6 +32,9 @@ const MEDALS = [
 ];
 const TAB_LABELS: Record<string, string> = { 일간: 'rank_tab_day_title', 주간: 'rank_tab_week_title', 월간: 'rank_tab_month_title' };
 const TOP3_TITLES: Record<RankType, string> = { day: 'rank_daily_top3', week: 'rank_weekly_top3', month: 'rank_monthly_top3' };
+
+/** A ranked member's live status icon. */
+const status = (m: GroupUser) => statusIcon({ studying: m.dayLog.isStudying, inAllowedApp: m.dayLog.inAllowedApp, elapsedStudyMs: m.elapsedStudyMs, stoppedAt: m.dayLog.stopTime }, new Date());
 
 /** Redraws a studying member's time every second. */
 function useSecondTick(studying: boolean): void {
@@ -128,7 +133,9 @@ const RankRow = observer(function RankRow({ controller, type, member, rank, goal
         </div>
       </div>
       {type === 'day' && controller.dayOffset === 0 && (
-        <span aria-label={member.dayLog.isStudying ? 'studying' : 'not studying'} style={{ width: 10, height: 10, borderRadius: 5, background: paletteColor(member.dayLog.isStudying ? 'secondary' : 'offColor') }} />
+        <span style={{ width: 48, height: 50, flex: 'none', marginLeft: 15, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img alt={status(member)} src={statusIconSrc(status(member))} style={{ width: 32, height: 32 }} />
+        </span>
       )}
     </div>
   );
