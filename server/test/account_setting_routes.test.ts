@@ -241,8 +241,9 @@ describe('account deletion', () => {
     expect((await api('GET', '/user/unregister', undefined, mina.token)).s).toBe(true);
     expect((await api('GET', '/user/unregister', undefined, kakao.jwt as string)).s).toBe(true);
 
-    const { sqlite_sequence: _seq, ...after } = databaseRows(service);
-    const { sqlite_sequence: _before, ...expected } = before;
+    // The id sequence and the ranking's change counter only count up; neither holds anyone's data.
+    const { sqlite_sequence: _seq, rank_changes: _changes, ...after } = databaseRows(service);
+    const { sqlite_sequence: _before, rank_changes: _changesBefore, ...expected } = before;
     expect(after).toEqual(expected);
     expect(existsSync(userArea(service.ctx, mina.id))).toBe(false);
     expect((await api('POST', '/user/status-msg', { ud: other.id }, mina.token)).s).toBe(false);

@@ -149,7 +149,7 @@ describe('the category list of the ranking host', () => {
   it.each([
     ['a date that does not exist', { date: '2026-2-30' }],
     ['page 0', { page: '0' }],
-    ['another period', { type: 'week' }],
+    ['a period of no kind', { type: 'year' }],
   ])('refuses %s', async (_name, query) => {
     expect((await categoryRanks(query)).s).toBe(false);
   });
@@ -160,7 +160,7 @@ describe('the school list of the ranking host', () => {
   const enrol = (id: number, school: number, grade: number) =>
     service.ctx.db.prepare('INSERT INTO user_schools (user_id, school_id, grade) VALUES (?, ?, ?)').run(id, school, grade);
 
-  it("lists the students of the user's school who studied today, with their grades", async () => {
+  it("lists the students of the user's school who studied today, with their grades and no one's name but the user's", async () => {
     const school = buildSchool(service.ctx.db);
     const idle = service.buildUser();
     enrol(userId, school, 10);
@@ -171,9 +171,9 @@ describe('the school list of the ranking host', () => {
 
     const reply = await schoolRanks(school);
 
-    expect(reply.ms?.map((m) => [m.ud, m.g])).toEqual([
-      [owner, 12],
-      [userId, 10],
+    expect(reply.ms?.map((m) => [m.ud, m.g, m.n])).toEqual([
+      [owner, 12, ''],
+      [userId, 10, '민지'],
     ]);
   });
 

@@ -84,6 +84,39 @@ describe('the school search', () => {
   });
 });
 
+describe("the user's own subjects over the class timetable", () => {
+  const cells = () => service.ctx.db.prepare('SELECT weekday, period, subject FROM timetable_cells WHERE user_id = ? ORDER BY weekday, period').all(userId);
+
+  it('keeps one subject a cell, replaced by a later save, removed by a delete, and sends them at sign-in', async () => {
+    await call(SCHOOL_PATHS.timeTableSave, { weekday: 1, period: 3, subject: '체육' });
+    await call(SCHOOL_PATHS.timeTableSave, { weekday: 1, period: 3, subject: '음악' });
+    await call(SCHOOL_PATHS.timeTableSave, { weekday: 5, period: 10, subject: '' });
+    expect(cells()).toEqual([
+      { weekday: 1, period: 3, subject: '음악' },
+      { weekday: 5, period: 10, subject: '' },
+    ]);
+    expect((await call(USER_PATHS.splashLogin, { pv: -1 })).tb).toEqual(expect.arrayContaining([{ w: 1, p: 3, s: '음악' }]));
+    expect(await call(SCHOOL_PATHS.timeTableDelete, { weekday: 1, period: 3 })).toMatchObject({ s: true });
+    expect(cells()).toEqual([{ weekday: 5, period: 10, subject: '' }]);
+  });
+
+  it.each([
+    ['Saturday', { weekday: 6, period: 1, subject: '국어' }],
+    ['weekday 0', { weekday: 0, period: 1, subject: '국어' }],
+    ['period 11', { weekday: 1, period: 11, subject: '국어' }],
+    ['period 0', { weekday: 1, period: 0, subject: '국어' }],
+    ['a subject of 21 characters', { weekday: 1, period: 1, subject: '가'.repeat(21) }],
+    ['no subject', { weekday: 1, period: 1 }],
+  ])('refuses %s', async (_name, body) => {
+    expect(await call(SCHOOL_PATHS.timeTableSave, body)).toMatchObject({ s: false });
+    expect(cells()).toEqual([]);
+  });
+
+  it('takes a subject of 20 characters', async () => {
+    expect(await call(SCHOOL_PATHS.timeTableSave, { weekday: 2, period: 1, subject: '가'.repeat(20) })).toMatchObject({ s: true });
+  });
+});
+
 describe("the user's school", () => {
   it('saves school, school year, class and department and answers the school map', async () => {
     const schoolId = buildSchool(service.ctx.db, '한빛고등학교', { inviteLink: 'https://velmora.test/s/1' });

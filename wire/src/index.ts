@@ -34,3 +34,4 @@ export * from './group_settings';
 export * from './bookshelf_files';
 export * from './challenges';
 export * from './challenge_rules';
+export * from './category_rank';

@@ -8,7 +8,25 @@ export const SCHOOL_PATHS = {
   infoSave: '/group/school-info/save',
   /** POST {}: forgets the user's school. */
   infoDelete: '/group/school-info/delete',
+  /** POST {"weekday", "period", "subject"}: the user's own subject over one cell of the class timetable, every week. */
+  timeTableSave: '/group/school-info/time-table/save',
+  /** POST {"weekday", "period"}: removes that cell's own subject. */
+  timeTableDelete: '/group/school-info/time-table/delete',
 } as const;
+
+/** The cells a user may lay a subject over: Monday (1) to Friday (5), periods 1 to 10; subjects up to 20 characters. */
+export const SCHOOL_TIME_TABLE_LIMITS = { weekdays: 5, periods: 10, subjectLength: 20 } as const;
+
+export interface SchoolTimeTableSaveRequest {
+  weekday: number;
+  period: number;
+  subject: string;
+}
+
+export interface SchoolTimeTableDeleteRequest {
+  weekday: number;
+  period: number;
+}
 
 /** Shortest and longest query the school search takes. */
 export const SCHOOL_QUERY_LENGTH = { min: 2, max: 50 } as const;

@@ -22,27 +22,6 @@ export interface SchoolFields {
   joinMemberCount: number | null;
 }
 
-const EMPTY: SchoolFields = {
-  id: -1,
-  officeCode: '',
-  officeName: '',
-  schoolCode: null,
-  title: '',
-  schoolType: '',
-  location: '',
-  zipCode: '',
-  address1: '',
-  address2: '',
-  phoneNumber: '',
-  homepage: '',
-  schoolSubType: '',
-  inviteLink: '',
-  grade: -1,
-  majorName: '',
-  className: '',
-  joinMemberCount: null,
-};
-
 /** The school year within its level for a year counted across levels (1-12): 10-12 give 1-3, 7-9 give 1-3. */
 export function levelYear(grade: number): number {
   if (grade >= 10) return grade - 9;
@@ -96,9 +75,8 @@ export class School implements SchoolFields {
   /** Members studying now; set by the members' list, never read from a map. */
   studyingCount = 0;
 
-  constructor(fields: Partial<SchoolFields> = {}) {
-    Object.assign(this, EMPTY, fields);
-    this.studyingCount = 0;
+  constructor(fields: Partial<SchoolFields & { studyingCount: number }> = {}) {
+    Object.assign(this, fields);
   }
 
   /** No school chosen: id -1, year -1, every text empty. */
@@ -119,7 +97,7 @@ export class School implements SchoolFields {
 
   /** A copy to edit, without the office name, invite link, member count and studying count. */
   copy(): School {
-    return new School({ ...this, officeName: '', inviteLink: '', joinMemberCount: null });
+    return new School({ ...this, officeName: '', inviteLink: '', joinMemberCount: null, studyingCount: 0 });
   }
 
   /** The school year within the level, the NEIS "GRADE"; none for a kind other than the three levels. */

@@ -645,4 +645,24 @@ export const migrations: string[] = [
      content TEXT NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // Category rankings of weeks and months are kept between requests: every change that can move one
+  // (filed study, camera photos, a profile's category, country, name or studicon, a school year)
+  // counts up rank_changes, and a kept ranking of an older count is made again. Those studying now
+  // are counted on an index of their own.
+  `CREATE INDEX profiles_studying ON profiles(country_id, category_id) WHERE studying = 1;
+   CREATE TABLE rank_changes (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+   INSERT INTO rank_changes (id, n) VALUES (1, 0);
+   CREATE TRIGGER rank_study_insert AFTER INSERT ON study_records BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_study_update AFTER UPDATE ON study_records BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_study_delete AFTER DELETE ON study_records BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_day_insert AFTER INSERT ON day_logs BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_day_update AFTER UPDATE OF day, cam_count, user_id ON day_logs BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_day_delete AFTER DELETE ON day_logs BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_profile_insert AFTER INSERT ON profiles BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_profile_update AFTER UPDATE OF category_id, category_title, country_id, category_studicon_id ON profiles BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_profile_delete AFTER DELETE ON profiles BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_nickname_update AFTER UPDATE OF nickname ON users BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_school_insert AFTER INSERT ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_school_update AFTER UPDATE ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;
+   CREATE TRIGGER rank_school_delete AFTER DELETE ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;`,
 ];

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
-  CATEGORY_RANK_PAGE_SIZE,
   GROUP_MEMBER_PATHS,
   HOST_PREFIX,
   MEMBER_RANK_PATHS,
   SCHOOL_RANK_PAGE_SIZE,
-  type CategoryMemberRanksReply,
   type GroupMembersReply,
   type GroupUserWire,
   type SchoolMemberRanksReply,
@@ -15,7 +13,6 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { parseRequestDate } from '../logs/study_day';
 import { challengeGroupOf, coachingGroupOf, studyGroupOf } from './group_store';
 import { challengeGroupMembers, coachingGroupMembers, elapsedStudyMs, memberMaps, studyGroupMembers, type MemberSeed } from './member_store';
 
@@ -28,13 +25,6 @@ const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
 const pageText = z.string().regex(/^[1-9]\d{0,5}$/).transform(Number);
 
 const membersQuery = z.object({ groupID: idText, from: z.enum(['', 'challenge', 'coach']).optional() });
-const categoryQuery = z.object({
-  date: z.string(),
-  categoryID: idText,
-  countryID: idText,
-  page: pageText,
-  type: z.literal('day'),
-});
 const schoolQuery = z.object({ schoolID: idText, page: pageText });
 
 function parse<T>(schema: z.ZodType<T>, value: unknown): T {
@@ -67,7 +57,7 @@ function page<T>(list: readonly T[], pageNumber: number, size: number): T[] {
 /**
  * The member lists of the study screen and the group screens: a group's members for its own
  * members only (and a coaching group's coach), on the REST service; the category and school
- * lists on the ranking host, the school list only for the user's own school.
+ * school list on the ranking host, only for the user's own school (the category ranking has routes of its own).
  */
 export function memberRoutes(ctx: ServiceContext) {
   const { db } = ctx;
@@ -84,33 +74,6 @@ export function memberRoutes(ctx: ServiceContext) {
   };
 
   const rankRoutes = async (app: FastifyInstance) => {
-    app.get(MEMBER_RANK_PATHS.categoryMemberRanks, async (request) => {
-      authenticate(ctx, request);
-      const query = parse(categoryQuery, request.query);
-      const day = parseRequestDate(query.date);
-      if (day === null) throw new ServiceError(BAD_MEMBERS_REQUEST_MESSAGE);
-      const now = ctx.clock.now();
-      // Each person shows the studicon chosen for the category list.
-      const users = db
-        .prepare('SELECT user_id, category_studicon_id AS studicon FROM profiles WHERE country_id = ? AND (? = 0 OR category_id = ?) ORDER BY user_id')
-        .all(query.countryID, query.categoryID, query.categoryID) as { user_id: number; studicon: number }[];
-      const everyone = memberMaps(
-        db,
-        users.map((u) => ({ userId: u.user_id, membershipId: 0, joinedAt: null, studiconId: u.studicon })),
-        now,
-        day,
-      );
-      const ranked = byStudyTime(
-        everyone.filter((m) => m.dl.is || m.dl.sm > 0),
-        now,
-      );
-      return ok({
-        ms: page(ranked, query.page, CATEGORY_RANK_PAGE_SIZE),
-        sc: everyone.filter((m) => m.dl.is).length,
-        tc: ranked.length,
-      } satisfies CategoryMemberRanksReply);
-    });
-
     app.get(MEMBER_RANK_PATHS.schoolMemberRanks, async (request) => {
       const userId = authenticate(ctx, request);
       const query = parse(schoolQuery, request.query);
@@ -128,7 +91,9 @@ export function memberRoutes(ctx: ServiceContext) {
         ).filter((m) => m.dl.is || m.dl.sm > 0),
         now,
       );
-      return ok({ ms: page(ranked, query.page, SCHOOL_RANK_PAGE_SIZE) } satisfies SchoolMemberRanksReply);
+      // Schoolmates are shown by school year only: no one's name but the user's own leaves the service.
+      const anonymous = ranked.map((m) => (m.ud === userId ? m : { ...m, n: '' }));
+      return ok({ ms: page(anonymous, query.page, SCHOOL_RANK_PAGE_SIZE) } satisfies SchoolMemberRanksReply);
     });
   };
 

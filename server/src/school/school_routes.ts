@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { SCHOOL_PATHS, SCHOOL_QUERY_LENGTH, SCHOOL_SEARCH_LIMIT, type SchoolInfoSaveReply, type SchoolSearchReply } from '@velmora/wire';
+import { SCHOOL_PATHS, SCHOOL_QUERY_LENGTH, SCHOOL_SEARCH_LIMIT, SCHOOL_TIME_TABLE_LIMITS as LIMITS, type SchoolInfoSaveReply, type SchoolSearchReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
@@ -17,6 +17,13 @@ const saveBody = z.object({
   className: z.string().trim().min(1).max(50),
   majorName: z.string().max(100).optional(),
 });
+
+const cell = {
+  weekday: z.number().int().min(1).max(LIMITS.weekdays),
+  period: z.number().int().min(1).max(LIMITS.periods),
+};
+const timeTableSaveBody = z.object({ ...cell, subject: z.string().refine((s) => [...s].length <= LIMITS.subjectLength) });
+const timeTableDeleteBody = z.object(cell);
 
 function parse<T>(schema: z.ZodType<T>, value: unknown): T {
   const parsed = schema.safeParse(value);
@@ -45,6 +52,22 @@ export function schoolRoutes(ctx: ServiceContext) {
          ON CONFLICT (user_id) DO UPDATE SET school_id = excluded.school_id, grade = excluded.grade, class_name = excluded.class_name, major = excluded.major`,
       ).run(userId, body.schoolId, body.grade, body.className, body.majorName ?? '');
       return ok({ sc: mySchool(db, userId)! } satisfies SchoolInfoSaveReply);
+    });
+
+    app.post(SCHOOL_PATHS.timeTableSave, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { weekday, period, subject } = parse(timeTableSaveBody, request.body);
+      db.prepare(
+        'INSERT INTO timetable_cells (user_id, weekday, period, subject) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, weekday, period) DO UPDATE SET subject = excluded.subject',
+      ).run(userId, weekday, period, subject);
+      return ok();
+    });
+
+    app.post(SCHOOL_PATHS.timeTableDelete, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { weekday, period } = parse(timeTableDeleteBody, request.body);
+      db.prepare('DELETE FROM timetable_cells WHERE user_id = ? AND weekday = ? AND period = ?').run(userId, weekday, period);
+      return ok();
     });
 
     app.post(SCHOOL_PATHS.infoDelete, async (request) => {

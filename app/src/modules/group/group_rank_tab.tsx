@@ -15,6 +15,9 @@ import { rankLabel } from './group_rules';
 const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
 
+/** The picture of a member status icon. */
+export const statusIconSrc = (icon: string): string => ICON_DIR[icon] ?? `assets/group/member/${icon}.png`;
+
 const tabType = (title: RankTabTitle): RankType => (title === '주간' ? 'week' : title === '월간' ? 'month' : 'day');
 
 /** Redraws every second while a shown member studies, so live times run. */
@@ -60,7 +63,7 @@ function RankRow({ member, rank, top, isMe, showNickname, live, byCam, korean, o
         </div>
       </span>
       <span data-testid="rank-time" style={{ fontVariantNumeric: 'tabular-nums' }}>{msToStr(ms)}</span>
-      {icon !== null && <img alt={icon} src={ICON_DIR[icon] ?? `assets/group/member/${icon}.png`} style={{ width: 24, height: 24 }} />}
+      {icon !== null && <img alt={icon} src={statusIconSrc(icon)} style={{ width: 24, height: 24 }} />}
     </button>
   );
 }

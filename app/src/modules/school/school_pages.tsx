@@ -1,4 +1,6 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { preferences } from '../../platform/preferences';
+import { PROFILE_CACHE_KEYS } from '../../services/profile_cache';
 import { neisGet } from '../../data/neis_client';
 import { School } from '../../models/school';
 import { appNavigator } from '../../routes/app_navigator';
@@ -14,6 +16,13 @@ import { SchoolChoiceScreen } from './school_choice_screen';
 import { SchoolSearchDelegate } from './school_search_delegate';
 import { showSchoolSearch } from './school_search_page';
 import { ChoiceList } from './school_widgets';
+import { SchoolController, type SchoolEnvironment } from './school_controller';
+import { SchoolScreen } from './school_screen';
+import { EditTimeTableScreen, SchoolInviteScreen, SchoolMealTableScreen, SchoolScheduleCalendarScreen, SchoolStudyScreen } from './school_sub_screens';
+import { ProfileService } from '../../services/profile_service';
+import { DayLogService } from '../../services/day_log_service';
+import { SettingService } from '../../services/setting_service';
+import { memberSelfOf } from '../group/group_detail_environment';
 
 /** A dismissible list dialog; a tap on a row closes it with the row's value. */
 function pick<T>(title: string, rows: ChoiceRow<T>[]): Promise<T | undefined> {
@@ -50,7 +59,39 @@ function choiceBinding(args: unknown): void {
   registry.put(SchoolChoiceController, new SchoolChoiceController(appSchoolChoiceEnvironment(), given instanceof School ? given : undefined));
 }
 
+const groups = () => registry.find(GroupService);
+const profile = () => registry.find(ProfileService);
+
+/** The school pages in the running app: the user's school, NEIS, the user's own subjects. */
+export function appSchoolEnvironment(): SchoolEnvironment {
+  return {
+    school: () => groups().school,
+    now: () => new Date(),
+    neis: neisGet,
+    edits: () => profile().schoolTimetable,
+    setEdits: async (edits) => {
+      // The user's own subjects live in the profile and, for the next start, in the preferences.
+      runInAction(() => (profile().schoolTimetable = edits));
+      await preferences.setString(PROFILE_CACHE_KEYS.schoolTimetable, JSON.stringify(edits));
+    },
+    me: () => memberSelfOf({ profile: profile(), dayLogs: registry.find(DayLogService), groups: groups() }),
+    blockedIds: () => registry.find(SettingService).blockedIds,
+  };
+}
+
+// Every school page but the choice finds the one controller that "/school" registers.
+const school = () => registry.find(SchoolController);
+
 /** The school routes' screens and bindings, loaded with this file when one of them first opens. */
 export const schoolPages: Record<string, RouteImplementation> = {
   [RouteNames.schoolChoice]: { page: () => <SchoolChoicePage />, binding: [choiceBinding] },
+  [RouteNames.school]: {
+    page: () => <SchoolScreen controller={school()} school={() => groups().school} now={() => new Date()} />,
+    binding: [() => void registry.put(SchoolController, new SchoolController(appSchoolEnvironment()))],
+  },
+  [RouteNames.schoolEditTimeTable]: { page: () => <EditTimeTableScreen controller={school()} school={groups().school} now={new Date()} /> },
+  [RouteNames.schoolMeal]: { page: () => <SchoolMealTableScreen controller={school()} now={new Date()} /> },
+  [RouteNames.schoolStudy]: { page: () => <SchoolStudyScreen controller={school()} school={groups().school} /> },
+  [RouteNames.schoolInvite]: { page: () => <SchoolInviteScreen controller={school()} school={groups().school} /> },
+  [RouteNames.schoolScheduleCalendar]: { page: () => <SchoolScheduleCalendarScreen controller={school()} now={new Date()} language={profile().language} /> },
 };

@@ -1,0 +1,41 @@
+import { formatYmdPlain } from '../../utils/date_time';
+import { getStudyDayLogDate } from '../../utils/study_day';
+import { rankDayStart, rankMonthStart, rankWeekStart, withinDayCap, withinPeriodCap, type RankType } from '../group/group_rank_rules';
+
+export { rankDayStart, rankMonthStart, rankWeekStart, withinDayCap };
+
+/** The ranking's period tabs: fixed keys, shown by their translation keys. */
+export const RANK_TAB_TITLES = ['일간', '주간', '월간'] as const;
+export type RankTabTitle = (typeof RANK_TAB_TITLES)[number];
+
+export function rankTypeOf(title: string): RankType {
+  return title === '주간' ? 'week' : title === '월간' ? 'month' : 'day';
+}
+
+/** The request date of the shown period: its start as "2024-3-5". */
+export function requestDate(type: RankType, now: Date, offset: number): string {
+  const start = type === 'day' ? rankDayStart(now, offset) : type === 'week' ? rankWeekStart(now, offset) : rankMonthStart(now, offset);
+  return formatYmdPlain(start);
+}
+
+/**
+ * Whether a ranked member's time can be real: a day under 20 hours; the running week or month at
+ * most 20 hours for each of its study days so far, counted on the study day (Monday 03:00 is still
+ * Sunday of the week before); other periods are not capped.
+ */
+export function isCredible(type: RankType, studyMs: number, offset: number, now: Date): boolean {
+  if (type === 'day') return withinDayCap(studyMs);
+  return withinPeriodCap(type, studyMs, offset, getStudyDayLogDate(now));
+}
+
+/** The user's percentile: rank over ranked users × 100, rounded half away from zero; 0 with nobody ranked. */
+export function rankPercent(myRank: number, totalCount: number): number {
+  if (totalCount <= 0) return 0;
+  const percent = (myRank / totalCount) * 100;
+  return Math.sign(percent) * Math.round(Math.abs(percent));
+}
+
+/** Share of the first member's time, for the row's bar (0 to 1). */
+export function barShare(ms: number, firstMs: number): number {
+  return firstMs <= 0 ? 0 : Math.min(1, Math.max(0, ms / firstMs));
+}
