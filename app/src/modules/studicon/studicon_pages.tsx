@@ -107,6 +107,7 @@ function openSetup(title: string, target: SetupTarget, withSearch: boolean, grou
 const StudiconScreen = observer(function StudiconScreen() {
   const p = profile();
   const groups = giftEnvironment.groups();
+  const school = registry.isRegistered(GroupService) ? GroupService.to.school : null;
   return (
     <IonPage className="studicon-screen">
       <VAppbar title={tr('studicon_store_title')} actions={[<button key="store" type="button" className="open-store" onClick={() => void Navigators.of().toNamed(RouteNames.storeStudiconStore)}>🛒</button>]} />
@@ -118,6 +119,15 @@ const StudiconScreen = observer(function StudiconScreen() {
           picture={p.categoryStudiconId}
           onTap={() => openSetup(p.category, { kind: 'ranking', profileType: 'C' }, false)}
         />
+        {school && (
+          <Row
+            className="studicon-row"
+            title={school.title}
+            sub={tr('format_person', { args: [String(school.joinMemberCount ?? 0)] })}
+            picture={p.schoolStudiconId}
+            onTap={() => openSetup(school.title, { kind: 'ranking', profileType: 'S' }, false)}
+          />
+        )}
         {groups.map((g) => (
           <Row
             key={`${groupKindOf(g)}${g.id}`}
