@@ -14,6 +14,7 @@ import {
   SCHOOL_SCHEDULE,
   buildTimeTable,
   calendarWindow,
+  classTimetableParams,
   mealWindow,
   scheduleWeek,
   schoolEventsOf,
@@ -148,13 +149,7 @@ export class SchoolController {
     const ticket = ++this.weekTicket;
     await this.loading(async () => {
       const dataset = timetableDataset(school.schoolType);
-      const own: [string, string | number | null][] = [
-        ['GRADE', school.showGrade],
-        ['CLASS_NM', school.className],
-        ...(school.majorName !== '' ? [['DDDEP_NM', school.majorName] as [string, string]] : []),
-        ['TI_FROM_YMD', this.timeStartDateString],
-        ['TI_TO_YMD', this.timeEndDateString],
-      ];
+      const own = classTimetableParams(school, this.required(this.timeStartDate), this.required(this.timeEndDate));
       const body = dataset === null ? null : await this.env.neis(this.url(school, dataset, own));
       if (ticket !== this.weekTicket) return;
       const built = buildTimeTable(dataset === null ? [] : neisRows(body, dataset), isNeisNoData(body), textEdits(this.env.edits()));

@@ -1,6 +1,8 @@
 import { NEIS_DATASETS, NEIS_TIMETABLE_BY_KIND, neisDate } from '@velmora/wire';
 import type { NeisRow } from '../../data/neis_client';
+import type { School } from '../../models/school';
 import { addCalendarDays, localDateTime, weekdayOf } from '../../utils/date_time';
+import { GENERAL_MAJOR } from './school_choice_rules';
 
 /** The Sunday that opens the week of `today` (today itself on a Sunday), at 00:00. */
 export function weekSundayOf(today: Date): Date {
@@ -74,6 +76,15 @@ export function mealWindow(rows: readonly NeisRow[], start: Date): Meal[] {
 /** The timetable dataset of a school kind; none for a kind without one. */
 export function timetableDataset(schoolType: string): string | null {
   return NEIS_TIMETABLE_BY_KIND[schoolType] ?? null;
+}
+
+/**
+ * The class timetable parameters of the user's class from `from` to `to`. The department goes only
+ * when the school has one of its own: "일반" is what the choice offers a school whose classes list none.
+ */
+export function classTimetableParams(school: School, from: Date, to: Date): [string, string | number | null][] {
+  const department = school.majorName !== '' && school.majorName !== GENERAL_MAJOR ? [['DDDEP_NM', school.majorName] as [string, string]] : [];
+  return [['GRADE', school.showGrade], ['CLASS_NM', school.className], ...department, ['TI_FROM_YMD', neisDate(from)], ['TI_TO_YMD', neisDate(to)]];
 }
 
 export const SCHOOL_SCHEDULE = NEIS_DATASETS.schedule;

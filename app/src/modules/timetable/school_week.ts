@@ -1,8 +1,8 @@
-import { NEIS_TIMETABLE_BY_KIND, neisDate } from '@velmora/wire';
+import { NEIS_TIMETABLE_BY_KIND } from '@velmora/wire';
 import { neisUrl, type NeisRow } from '../../data/neis_client';
 import type { School } from '../../models/school';
 import { addTime, type TimeOfDay } from '../../utils/time_of_day';
-import { GENERAL_MAJOR } from '../school/school_choice_rules';
+import { classTimetableParams } from '../school/school_rules';
 import { positionY } from './timetable_geometry';
 import { TimetableSubject, TimetableSubjectDetail, type TimetableSetupFields } from './timetable_models';
 
@@ -38,19 +38,9 @@ export function weekRangeText(week: { start: Date; end: Date }): string {
   return `${md(week.start)} ~ ${md(week.end)}`;
 }
 
-/**
- * The class timetable request of the user's class for one week. The department goes only when the
- * school has one of its own: "일반" is what the choice offers a school whose classes list none.
- */
+/** The class timetable request of the user's class for one week. */
 export function schoolWeekUrl(school: School, week: { start: Date; end: Date }): string {
-  const department = school.majorName !== '' && school.majorName !== GENERAL_MAJOR ? [['DDDEP_NM', school.majorName] as const] : [];
-  return neisUrl(timetableDataset(school.schoolType), school, [
-    ['GRADE', school.showGrade],
-    ['CLASS_NM', school.className],
-    ...department,
-    ['TI_FROM_YMD', neisDate(week.start)],
-    ['TI_TO_YMD', neisDate(week.end)],
-  ]);
+  return neisUrl(timetableDataset(school.schoolType), school, classTimetableParams(school, week.start, week.end));
 }
 
 export interface SchoolWeek {

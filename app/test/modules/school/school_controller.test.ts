@@ -115,6 +115,19 @@ describe('the class timetable', () => {
     expect([w.controller.cellOf(1, 3)?.subject, w.controller.cellOf(1, 6)?.subject, w.controller.maxPeriod]).toEqual(['체육', '국어', 6]);
   });
 
+  it.each([
+    ['the general department of a school without any', '일반', null],
+    ['no department', '', null],
+    ['a department of its own', '전자과', '전자과'],
+  ])('asks for the class of a school with %s ("%s")', async (_case, majorName, sent) => {
+    const school = new School({ id: 1, schoolType: '고등학교', officeCode: 'B10', schoolCode: '7010001', grade: 11, className: '3', majorName });
+    const w = world({ school, neis: { hisTimetable: NEIS_NO_DATA } });
+    w.controller.initSchoolScreen();
+    await idle(w.controller);
+    const url = w.urls.find((u) => u.includes('hisTimetable'))!;
+    expect([param(url, 'GRADE'), param(url, 'CLASS_NM'), param(url, 'DDDEP_NM')]).toEqual(['2', '3', sent]);
+  });
+
   it('steps a week with the arrows, the edit on every week', async () => {
     const w = world({ neis: { hisTimetable: NEIS_NO_DATA }, edits: { '1-3': '체육' } });
     w.controller.initSchoolScreen();
