@@ -100,17 +100,8 @@ export class School implements SchoolFields {
     return new School({ ...this, officeName: '', inviteLink: '', joinMemberCount: null, studyingCount: 0 });
   }
 
-  /** The school year within the level, the NEIS "GRADE"; none for a kind other than the three levels. */
+  /** The school year within the level, the NEIS "GRADE"; none before a year is chosen. */
   get showGrade(): number | null {
-    switch (this.schoolType) {
-      case '초등학교':
-        return this.grade;
-      case '중학교':
-        return this.grade - 6;
-      case '고등학교':
-        return this.grade - 9;
-      default:
-        return null;
-    }
+    return this.grade > 0 ? levelYear(this.grade) : null;
   }
 }

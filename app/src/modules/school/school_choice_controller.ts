@@ -2,9 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { SCHOOL_PATHS, type SchoolInfoSaveRequest } from '@velmora/wire';
 import { VPost } from '../../data/v_client';
 import { MapReader } from '../../models/map_reader';
-import { School, levelYear } from '../../models/school';
+import { School } from '../../models/school';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
-import { classInfoUrl, classesFrom, gradesOf, majorsFrom } from './school_choice_rules';
+import { classInfoUrl, classesFrom, gradeLabel, gradesOf, majorsFrom } from './school_choice_rules';
 
 /** A row of a choice dialog. */
 export interface ChoiceRow<T> {
@@ -115,7 +115,7 @@ export class SchoolChoiceController {
     if (this.selectedSchool.id === -1) return onShowSimpleDialog('학년 선택', '학교를 먼저 선택해야 합니다.');
     this.getGrades();
     const kind = this.selectedSchool.schoolType;
-    const grade = await this.env.pick('학년 선택', this.grades.map((g) => ({ label: `${kind} ${levelYear(g)} 학년`, value: g })));
+    const grade = await this.env.pick('학년 선택', this.grades.map((g) => ({ label: gradeLabel(kind, g), value: g })));
     if (grade !== undefined) this.selectGrade(grade);
   }
 

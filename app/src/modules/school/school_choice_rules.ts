@@ -1,6 +1,6 @@
 import { NEIS_DATASETS } from '@velmora/wire';
 import { hasDataset, neisRows, neisUrl } from '../../data/neis_client';
-import type { School } from '../../models/school';
+import { levelYear, type School } from '../../models/school';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const ELEMENTARY = range(1, 6);
@@ -28,6 +28,20 @@ export function gradesOf(schoolType: string): number[] {
   if (whole) return [...whole[1]];
   const part = PART_KINDS.find(([kind]) => schoolType.includes(kind));
   return [...(part ? part[1] : ALL)];
+}
+
+const LEVELS: readonly [readonly number[], string][] = [
+  [ELEMENTARY, '초등'],
+  [MIDDLE, '중등'],
+  [HIGH, '고등'],
+];
+
+/** "고등학교 2 학년"; a kind offering more than one level names the level too ("국제학교 중등 1 학년"). */
+export function gradeLabel(schoolType: string, grade: number): string {
+  const grades = gradesOf(schoolType);
+  const levels = LEVELS.filter(([years]) => years.some((y) => grades.includes(y)));
+  const level = levels.length > 1 ? levels.find(([years]) => years.includes(grade)) : undefined;
+  return `${schoolType} ${level ? `${level[1]} ` : ''}${levelYear(grade)} 학년`;
 }
 
 /** The academic year: the calendar year, or the year before during January. */

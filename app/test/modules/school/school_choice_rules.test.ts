@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { configureSettings } from '../../../src/config/settings';
 import { School } from '../../../src/models/school';
 import { classInfoReply, NEIS_NO_DATA as NO_DATA } from '../../support/neis_replies';
-import { academicYear, classInfoUrl, classesFrom, gradesOf, majorsFrom } from '../../../src/modules/school/school_choice_rules';
+import { academicYear, classInfoUrl, classesFrom, gradeLabel, gradesOf, majorsFrom } from '../../../src/modules/school/school_choice_rules';
 
 describe('school years by school kind', () => {
   const years = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -22,6 +22,19 @@ describe('school years by school kind', () => {
     ['', years(1, 12)],
   ])('%s offers %j', (kind, expected) => {
     expect(gradesOf(kind)).toEqual(expected);
+  });
+});
+
+describe('the label of a school year', () => {
+  it.each([
+    ['고등학교', 11, '고등학교 2 학년'],
+    ['초등학교', 6, '초등학교 6 학년'],
+    ['각종학교(중)', 7, '각종학교(중) 1 학년'],
+    ['외국인학교', 1, '외국인학교 초등 1 학년'],
+    ['외국인학교', 7, '외국인학교 중등 1 학년'],
+    ['각종학교', 12, '각종학교 고등 3 학년'],
+  ])('of a %s in year %i is "%s"', (kind, grade, label) => {
+    expect(gradeLabel(kind, grade)).toBe(label);
   });
 });
 
@@ -47,9 +60,13 @@ describe('the class information request', () => {
     );
   });
 
-  it('writes "null" for a school without a code and a kind without levels', () => {
-    const school = new School({ officeCode: 'G10', schoolCode: null, schoolType: '특수학교', grade: 3 });
-    expect(classInfoUrl(school, new Date(2027, 2, 1))).toMatch(/&SD_SCHUL_CODE=null&GRADE=null$/);
+  it.each([
+    ['특수학교', 3, 3],
+    ['각종학교(고)', 11, 2],
+    ['국제학교', 8, 2],
+  ])('asks a %s with year %i for its level year %i, writing "null" for a school without a code', (schoolType, grade, shown) => {
+    const school = new School({ officeCode: 'G10', schoolCode: null, schoolType, grade });
+    expect(classInfoUrl(school, new Date(2027, 2, 1))).toMatch(new RegExp(`&SD_SCHUL_CODE=null&GRADE=${shown}$`));
   });
 });
 
