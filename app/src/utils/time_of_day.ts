@@ -32,6 +32,14 @@ export function addTime(time: TimeOfDay, minutes: number): TimeOfDay {
   return { hour, minute };
 }
 
+const DAY_MINUTES = 24 * 60;
+
+/** Minutes since 0:00 of a slot's end; an end at 0:00 (or 24:00) is midnight, the close of the day. */
+export function endMinutes(end: TimeOfDay): number {
+  const minutes = end.hour * 60 + end.minute;
+  return minutes === 0 ? DAY_MINUTES : minutes;
+}
+
 /** The holder under which the timetable screens look these up. */
 export class TimeUtil {
   static parseTime(text: string): TimeOfDay {

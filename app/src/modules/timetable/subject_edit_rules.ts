@@ -1,3 +1,4 @@
+import { endMinutes } from '../../utils/time_of_day';
 import type { TimetableSubject } from './timetable_models';
 
 /** The warning key of the first check a subject fails, or null when it may be saved. */
@@ -8,15 +9,14 @@ export function subjectRefusal(subject: TimetableSubject): string | null {
   const slots = subject.inDetails;
   for (let i = 0; i < slots.length; i++) {
     const { startTime: s, endTime: e } = slots[i]!;
-    if (e.hour < s.hour || (e.hour === s.hour && e.minute <= s.minute)) return 'timetable_edit_warning_msg3';
+    if (endMinutes(e) <= s.hour * 60 + s.minute) return 'timetable_edit_warning_msg3';
     for (let j = i + 1; j < slots.length && !duplicate; j++) {
       const other = slots[j]!;
       duplicate =
         other.weekDay === slots[i]!.weekDay &&
         other.startTime.hour === s.hour &&
         other.startTime.minute === s.minute &&
-        other.endTime.hour === e.hour &&
-        other.endTime.minute === e.minute;
+        endMinutes(other.endTime) === endMinutes(e);
     }
   }
   return duplicate ? 'timetable_edit_warning_msg4' : null;

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../utils/time_of_day';
+import { endMinutes, type TimeOfDay } from '../../utils/time_of_day';
 
 // The period dialog: hour and minute fields beside an am/pm switch for the start and the end.
 
@@ -56,6 +56,6 @@ export function confirmPeriod(texts: readonly string[], startAm: boolean, endAm:
   const [startHour, sm, endHour, em] = texts.map((t) => Number(t.trim())) as [number, number, number, number];
   const sh = !startAm && startHour < 12 ? startHour + 12 : startHour;
   const eh = !endAm && endHour < 12 ? endHour + 12 : endHour;
-  if (eh < sh || (eh === sh && sm >= em)) return { toast: 'timetable_edit_warning_msg3' };
+  if (endMinutes({ hour: eh, minute: em }) <= sh * 60 + sm) return { toast: 'timetable_edit_warning_msg3' };
   return { start: { hour: sh, minute: sm }, end: { hour: eh, minute: em } };
 }

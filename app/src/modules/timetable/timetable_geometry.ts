@@ -51,7 +51,8 @@ export function subjectAt(setup: Range, column: number, hourIndex: number, lower
   const hour = setup.timeTableFromTime + hourIndex;
   const minute = lowerHalf ? 30 : 0;
   slot.startTime = { hour, minute };
-  slot.endTime = { hour: hour + 1, minute };
+  // The last row's lower half ends at midnight, not past it.
+  slot.endTime = hour + 1 >= 24 ? { hour: 24, minute: 0 } : { hour: hour + 1, minute };
   subject.inDetails = [slot];
   return subject;
 }

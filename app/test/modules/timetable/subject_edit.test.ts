@@ -45,6 +45,9 @@ describe('subject checks', () => {
     ['Monday 9:00-10:00 and 9:00-10:30', subject('수학', [slot(1, [9, 0], [10, 0]), slot(1, [9, 0], [10, 30])]), null],
     ['a wrong slot after two duplicates', subject('수학', [slot(1, [9, 0], [10, 0]), slot(1, [9, 0], [10, 0]), slot(2, [12, 0], [11, 0])]), 'timetable_edit_warning_msg3'],
     ['an end at 24:00', subject('수학', [slot(1, [23, 0], [24, 0])]), null],
+    ['23:00 to 0:00 as read back from the service', subject('수학', [TimetableSubjectDetail.fromJson({ sid: 3, wd: 1, st: '23:00', en: '0:00' })]), null],
+    ['23:00 to 0:30', subject('수학', [slot(1, [23, 0], [0, 30])]), 'timetable_edit_warning_msg3'],
+    ['the same Monday slot ending at 0:00 and at 24:00', subject('수학', [slot(1, [23, 0], [0, 0]), slot(1, [23, 0], [24, 0])]), 'timetable_edit_warning_msg4'],
   ])('%s', (_case, s, key) => {
     expect(subjectRefusal(s)).toBe(key);
   });

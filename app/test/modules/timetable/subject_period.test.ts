@@ -9,6 +9,11 @@ function dialog(start: [number, number], end: [number, number]) {
 }
 
 describe('the period dialog', () => {
+  it('confirms a 23:00 to 0:00 slot read back from the service unchanged', () => {
+    const { c } = dialog([23, 0], [0, 0]);
+    expect(c.confirm()).toEqual({ start: { hour: 23, minute: 0 }, end: { hour: 0, minute: 0 } });
+  });
+
   it('opens a 14:05 to 15:30 slot with its fields in 24-hour form, both rows pm, and confirms it unchanged', () => {
     const { c } = dialog([14, 5], [15, 30]);
     expect(c.texts).toEqual(['14', '05', '15', '30']);
@@ -67,6 +72,8 @@ describe('the period dialog', () => {
     ['10:00 to 10:01', ['10', '00', '10', '01'], true, true, { start: { hour: 10, minute: 0 }, end: { hour: 10, minute: 1 } }],
     ['11 pm to 1 am', ['11', '00', '01', '00'], false, true, { toast: 'timetable_edit_warning_msg3' }],
     ['a field without a number', ['10', '', '11', '00'], true, true, null],
+    ['11 pm to midnight', ['11', '00', '00', '00'], false, true, { start: { hour: 23, minute: 0 }, end: { hour: 0, minute: 0 } }],
+    ['11 pm to 0:30 am', ['11', '00', '00', '30'], false, true, { toast: 'timetable_edit_warning_msg3' }],
   ])('confirms %s', (_case, texts, startAm, endAm, result) => {
     expect(confirmPeriod(texts, startAm, endAm)).toEqual(result);
   });

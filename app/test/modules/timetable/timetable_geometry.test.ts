@@ -37,6 +37,8 @@ describe('timetable grid geometry', () => {
     ['the upper half of row 0, first column', 0, 0, false, 9, { x: 45, y: -6.5, height: 61 }, 1, [9, 0], [10, 0]],
     ['the lower half of row 0', 0, 0, true, 9, { x: 45, y: 23.5, height: 61 }, 1, [9, 30], [10, 30]],
     ["the lower half of Tuesday's 10 o'clock on a grid from 8", 1, 2, true, 8, { x: 145, y: 143.5, height: 61 }, 2, [10, 30], [11, 30]],
+    ["the upper half of the 23 o'clock row", 0, 17, false, 6, { x: 45, y: 1013.5, height: 61 }, 1, [23, 0], [24, 0]],
+    ["the lower half of the 23 o'clock row, ending at midnight", 0, 17, true, 6, { x: 45, y: 1043.5, height: 61 }, 1, [23, 30], [24, 0]],
   ])('places the box on %s', (_case, column, hourIndex, lower, from, box, weekDay, start, end) => {
     expect(selectBoxAt(column, hourIndex, lower, 100)).toEqual(box);
     const subject = subjectAt(range(from, 24), column, hourIndex, lower);
