@@ -11,6 +11,8 @@ import { addCalendarDays } from '../../utils/date_time';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import {
   MEALS,
+  MEAL_PAGE_DAYS,
+  MEAL_STRIP_DAYS,
   SCHOOL_SCHEDULE,
   buildTimeTable,
   calendarWindow,
@@ -129,7 +131,7 @@ export class SchoolController {
     return neisUrl(dataset, school, own);
   }
 
-  /** The school screen's start: this week (Sunday to Saturday), ten days of meals, the schedule and today's schoolmates. */
+  /** The school screen's start: this week (Sunday to Saturday), today's and ten more days' meals, the schedule and today's schoolmates. */
   initSchoolScreen(): void {
     this.members = [];
     this.memberPage = 1;
@@ -137,7 +139,7 @@ export class SchoolController {
     this.timeStartDate = weekSundayOf(now);
     this.timeEndDate = addCalendarDays(this.timeStartDate, 6);
     this.mealStartDate = addCalendarDays(this.timeStartDate, now.getDay());
-    this.mealEndDate = addCalendarDays(this.mealStartDate, 10);
+    this.mealEndDate = addCalendarDays(this.mealStartDate, MEAL_STRIP_DAYS - 1);
     for (const load of [this.getTimeTable(), this.getMealTable(), this.getScheduleTable(), this.getSchoolDayLogs()]) {
       load.catch((error: unknown) => requestEnvironment.reportError(error));
     }
@@ -232,9 +234,11 @@ export class SchoolController {
     return this.stepTimeTable(-1);
   }
 
-  private async meals(school: School, start: Date, end: Date): Promise<Meal[]> {
+  /** The meals of `days` days from `start`, a placeholder on each day without any. */
+  private async meals(school: School, start: Date, days: number): Promise<Meal[]> {
+    const end = addCalendarDays(start, days - 1);
     const body = await this.env.neis(this.url(school, MEALS, [['MLSV_FROM_YMD', neisDate(start)], ['MLSV_TO_YMD', neisDate(end)]]));
-    return mealWindow(neisRows(body, MEALS), start);
+    return mealWindow(neisRows(body, MEALS), start, days);
   }
 
   /** The school screen's strip: today and the ten days after. */
@@ -244,7 +248,7 @@ export class SchoolController {
     await this.loading(async () => {
       runInAction(() => (this.mealTable = []));
       const start = this.required(this.mealStartDate);
-      const meals = await this.meals(school, start, this.required(this.mealEndDate));
+      const meals = await this.meals(school, start, MEAL_STRIP_DAYS);
       runInAction(() => (this.mealTable = meals));
     });
   }
@@ -255,9 +259,9 @@ export class SchoolController {
     if (school === null) return;
     const n = this.mealPage;
     runInAction(() => (this.mealPage = n + 1));
-    const first = addCalendarDays(this.required(this.mealStartDate), 10 * n);
+    const first = addCalendarDays(this.required(this.mealStartDate), MEAL_PAGE_DAYS * n);
     await this.loading(async () => {
-      const meals = await this.meals(school, first, addCalendarDays(first, 9));
+      const meals = await this.meals(school, first, MEAL_PAGE_DAYS);
       runInAction(() => (this.mealList = [...this.mealList, ...meals]));
     });
   }

@@ -63,10 +63,14 @@ export class Meal {
   }
 }
 
-/** The ten days from `start`: the rows' meals, a placeholder for each day without one, by day, then kind, then reply order. */
-export function mealWindow(rows: readonly NeisRow[], start: Date): Meal[] {
+/** Days of the school screen's meal strip (today and the ten after) and of one page of the meal screen. */
+export const MEAL_STRIP_DAYS = 11;
+export const MEAL_PAGE_DAYS = 10;
+
+/** The `days` days from `start`: the rows' meals, a placeholder for each day without one, by day, then kind, then reply order. */
+export function mealWindow(rows: readonly NeisRow[], start: Date, days: number): Meal[] {
   const meals = rows.flatMap((row) => Meal.mealMakeFromData(row) ?? []);
-  for (let k = 0; k < 10; k++) {
+  for (let k = 0; k < days; k++) {
     const day = addCalendarDays(start, k);
     if (!meals.some((m) => m.dateTime.getTime() === day.getTime())) meals.push(Meal.mealMakeFromDate(day));
   }

@@ -196,6 +196,19 @@ describe('meals', () => {
   });
 });
 
+describe('the meal strip', () => {
+  it('asks today and the ten days after, with a placeholder on each of those eleven days without meals', async () => {
+    const w = world({ neis: { mealServiceDietInfo: neisReply('mealServiceDietInfo', [{ MLSV_YMD: '20240314', MMEAL_SC_NM: '중식', DDISH_NM: '밥' }]) } });
+    w.controller.initSchoolScreen();
+    await idle(w.controller);
+    const url = w.urls.find((u) => u.includes('mealServiceDietInfo'))!;
+    expect([param(url, 'MLSV_FROM_YMD'), param(url, 'MLSV_TO_YMD')]).toEqual(['20240313', '20240323']);
+    const days = Array.from({ length: 11 }, (_, k) => `202403${13 + k}`);
+    expect(w.controller.mealTable.map((m) => m.dateCode)).toEqual(days);
+    expect(w.controller.mealTable[1]).toMatchObject({ kindLabel: '점심', menu: '밥' });
+  });
+});
+
 describe('the academic schedule', () => {
   it('asks the calendar window and the week, and keeps the last asked window', async () => {
     const calendar = held();

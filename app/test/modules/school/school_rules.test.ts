@@ -36,7 +36,7 @@ describe('texts of dishes and events', () => {
 
 describe('a window of meals', () => {
   it('fills every day without meals with one placeholder, and orders kinds breakfast, lunch, dinner', () => {
-    const meals = mealWindow([meal('20240312', '석식'), meal('20240312', '조식'), meal('20240312', '간식'), meal('20240312', '중식')], day(3, 11));
+    const meals = mealWindow([meal('20240312', '석식'), meal('20240312', '조식'), meal('20240312', '간식'), meal('20240312', '중식')], day(3, 11), 10);
     expect(meals).toHaveLength(9 + 4);
     expect(meals.slice(0, 5).map((m) => [m.dateCode, m.kindLabel, m.menu])).toEqual([
       ['20240311', '', ''],
@@ -48,9 +48,9 @@ describe('a window of meals', () => {
     expect(meals.at(-1)?.dateCode).toBe('20240320');
   });
 
-  it('keeps meals of an eleventh day without a placeholder for it', () => {
-    const meals = mealWindow([meal('20240321', '중식')], day(3, 11));
-    expect(meals.map((m) => m.dateCode).slice(-2)).toEqual(['20240320', '20240321']);
+  it('keeps meals of a day after the window without a placeholder for it', () => {
+    const meals = mealWindow([meal('20240321', '중식')], day(3, 11), 10);
+    expect(meals.map((m) => [m.dateCode, m.kindLabel]).slice(-2)).toEqual([['20240320', ''], ['20240321', '점심']]);
   });
 
   it('marks the meal of today', () => {
