@@ -196,6 +196,46 @@ describe('meals', () => {
   });
 });
 
+describe('meal pages', () => {
+  const meal = (ymd: string, dish: string) => ({ MLSV_YMD: ymd, MMEAL_SC_NM: '중식', DDISH_NM: dish });
+
+  it('ignores taps on "more" while a page is being asked', async () => {
+    const meals = held();
+    const w = world({ neis: { mealServiceDietInfo: meals.answer } });
+    w.controller.initSchoolScreen();
+    meals.release(); // the strip's
+    w.controller.initMealScreen();
+    const taps = [w.controller.moreMealTable(), w.controller.moreMealTable()];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    meals.release(neisReply('mealServiceDietInfo', [meal('20240313', '밥')]));
+    await Promise.all(taps);
+    await idle(w.controller);
+    const pages = w.urls.filter((u) => u.includes('mealServiceDietInfo')).map((u) => param(u, 'MLSV_FROM_YMD'));
+    expect([pages, w.controller.mealPage, w.controller.mealList.filter((m) => m.menu === '밥').length]).toEqual([['20240313', '20240313'], 1, 1]);
+    const next = w.controller.moreMealTable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    meals.release();
+    await next;
+    expect([w.controller.mealPage, w.controller.mealList.map((m) => m.dateCode).slice(-1)]).toEqual([2, ['20240401']]);
+  });
+
+  it('drops a page asked before the meal screen started over', async () => {
+    const meals = held();
+    const w = world({ neis: { mealServiceDietInfo: meals.answer } });
+    w.controller.initSchoolScreen();
+    meals.release(); // the strip's
+    w.controller.initMealScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    w.controller.initMealScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    meals.release(neisReply('mealServiceDietInfo', [meal('20240313', '오래된')]));
+    meals.release(neisReply('mealServiceDietInfo', [meal('20240313', '새')]));
+    await idle(w.controller);
+    expect(w.controller.mealList.map((m) => m.menu).filter((menu) => menu !== '')).toEqual(['새']);
+    expect(w.controller.mealList).toHaveLength(10);
+  });
+});
+
 describe('the meal strip', () => {
   it('asks today and the ten days after, with a placeholder on each of those eleven days without meals', async () => {
     const w = world({ neis: { mealServiceDietInfo: neisReply('mealServiceDietInfo', [{ MLSV_YMD: '20240314', MMEAL_SC_NM: '중식', DDISH_NM: '밥' }]) } });
