@@ -127,6 +127,21 @@ describe("the user's school", () => {
   });
 
   it.each([
+    ['the same school without a department keeps the stored one', 'same', undefined, '이과'],
+    ['the same school with an empty department clears it', 'same', '', ''],
+    ['the same school with another department takes it', 'same', '문과', '문과'],
+    ['another school without a department has none', 'other', undefined, ''],
+  ])('saving %s', async (_name, which, majorName, stored) => {
+    const schoolId = buildSchool(service.ctx.db, '한빛고등학교');
+    const otherId = buildSchool(service.ctx.db, '누리고등학교');
+    await call(SCHOOL_PATHS.infoSave, { schoolId, grade: 11, className: '3', majorName: '이과' });
+    const target = which === 'same' ? schoolId : otherId;
+    const reply = await call(SCHOOL_PATHS.infoSave, { schoolId: target, grade: 12, className: '1', ...(majorName === undefined ? {} : { majorName }) });
+    expect(reply.sc).toMatchObject({ id: target, gr: 12, cn: '1', mj: stored });
+    expect(userSchools()).toEqual([{ school_id: target, grade: 12, class_name: '1', major: stored }]);
+  });
+
+  it.each([
     ['an unknown school', { schoolId: 99_999, grade: 2, className: '3' }, NO_SCHOOL_MESSAGE],
     ['a school year above 12', { grade: 13, className: '3' }, undefined],
     ['a school year of 0', { grade: 0, className: '3' }, undefined],

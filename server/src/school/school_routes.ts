@@ -47,10 +47,13 @@ export function schoolRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const body = parse(saveBody, request.body);
       if (!schoolOf(db, body.schoolId)) throw new ServiceError(NO_SCHOOL_MESSAGE);
+      // A save without a department (an accepted invitation) keeps the one stored for the same school.
+      const stored = db.prepare('SELECT school_id AS schoolId, major FROM user_schools WHERE user_id = ?').get(userId) as { schoolId: number; major: string } | undefined;
+      const major = body.majorName ?? (stored?.schoolId === body.schoolId ? stored.major : '');
       db.prepare(
         `INSERT INTO user_schools (user_id, school_id, grade, class_name, major) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET school_id = excluded.school_id, grade = excluded.grade, class_name = excluded.class_name, major = excluded.major`,
-      ).run(userId, body.schoolId, body.grade, body.className, body.majorName ?? '');
+      ).run(userId, body.schoolId, body.grade, body.className, major);
       return ok({ sc: mySchool(db, userId)! } satisfies SchoolInfoSaveReply);
     });
 
