@@ -150,8 +150,10 @@ export class TimetableSetupController {
     if (id === -1) {
       const reply = await this.env.send('POST', this.isLoading, TIMETABLE_PATHS.timetable, { t: title });
       if (reply === null || typeof reply.id !== 'number') return;
+      // The setup is stored first: adding the timetable shows it, loading the stored setup once.
+      await this.storeSetup(reply.id);
       this.env.timetables.addTimetableDropDownList(reply.id, title);
-      await this.saveSetup(reply.id);
+      this.saved();
     } else {
       const reply = await this.env.send('PUT', this.isLoading, TIMETABLE_PATHS.timetable, { id, t: title });
       if (reply === null) return;
@@ -161,9 +163,17 @@ export class TimetableSetupController {
   }
 
   async saveSetup(id: number): Promise<void> {
-    await this.env.store.setString(setupKey(id), JSON.stringify(setupOf(this.form).toJson()));
-    this.env.toast(this.env.tr('timetable_setup_save_msg'));
+    await this.storeSetup(id);
     void this.env.timetables.loadTimetableSetup(id);
+    this.saved();
+  }
+
+  private async storeSetup(id: number): Promise<void> {
+    await this.env.store.setString(setupKey(id), JSON.stringify(setupOf(this.form).toJson()));
+  }
+
+  private saved(): void {
+    this.env.toast(this.env.tr('timetable_setup_save_msg'));
     this.env.close();
   }
 
