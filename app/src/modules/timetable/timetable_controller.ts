@@ -43,6 +43,8 @@ export class TimetableController {
   timelineScrolls = 0;
   /** Each load of a timetable takes the next number; replies of an older load are dropped. */
   private load = 0;
+  /** The load whose school week was asked last. */
+  private schoolWeekLoad = 0;
 
   constructor(readonly env: TimetableEnvironment) {
     this.schoolWeek = schoolWeekOf(env.now());
@@ -210,18 +212,21 @@ export class TimetableController {
   private async getSchoolTimeTable(load: number): Promise<void> {
     const school = this.env.school();
     if (school === null) return;
+    this.schoolWeekLoad = load;
     runInAction(() => {
       this.maxPeriod = this.timetableSetup.lunchTime;
       this.isLoading.set(true);
     });
-    const dataset = timetableDataset(school.schoolType);
-    const body = dataset === '' ? null : await this.env.neis(schoolWeekUrl(school, this.schoolWeek));
-    if (load !== this.load) return;
-    const rows = dataset !== '' && hasDataset(body, dataset) ? neisRows(body, dataset) : null;
-    runInAction(() => {
-      this.applySchoolWeek(buildSchoolWeek(this.timetableSetup, school.schoolType, rows, this.env.background()));
-      this.isLoading.set(false);
-    });
+    try {
+      const dataset = timetableDataset(school.schoolType);
+      const body = dataset === '' ? null : await this.env.neis(schoolWeekUrl(school, this.schoolWeek));
+      if (load !== this.load) return;
+      const rows = dataset !== '' && hasDataset(body, dataset) ? neisRows(body, dataset) : null;
+      runInAction(() => this.applySchoolWeek(buildSchoolWeek(this.timetableSetup, school.schoolType, rows, this.env.background())));
+    } finally {
+      // A newer school week asked since then turns the flag off itself.
+      if (this.schoolWeekLoad === load) this.isLoading.set(false);
+    }
   }
 
   /** Minutes of one school period on the grid, 0 without a school. */

@@ -143,6 +143,33 @@ describe('the timetable controller', () => {
     expect(c.getClassDuration()).toBe(60);
   });
 
+  it.each([
+    ['another timetable without the school week is shown', 'change'],
+    ['a newer week answers first', 'week'],
+  ])('turns the loading flag off when a school week no longer shown answers after %s', async (_case, then) => {
+    const world = new TimetableWorld();
+    world.school = new School({ officeCode: 'B10', schoolCode: '7010001', schoolType: '고등학교', grade: 11, className: '3' });
+    await world.store.setString(setupKey(1), JSON.stringify(new TimetableSetup({ useSchoolTimetable: true, timeTableFromTime: 8 }).toJson()));
+    const c = await started(world);
+    let release: (body: unknown) => void = () => undefined;
+    world.neisReply = new Promise((resolve) => (release = resolve));
+    const stale = c.nextSchoolTimeTable();
+    await settle();
+    expect(c.isLoading.get()).toBe(true);
+    world.neisReply = { hisTimetable: [{ head: [] }, { row: [{ ALL_TI_YMD: '20260302', PERIO: '1', ITRT_CNTNT: '국어' }] }] };
+    if (then === 'change') c.changeTimetable(c.timeTableDropdown[1]!);
+    else void c.prevSchoolTimeTable();
+    await settle();
+    const shown = then === 'change' ? 2 : 1;
+    await world.answer(TIMETABLE_PATHS.detail, { sb: [] }, shown);
+    release({ hisTimetable: [{ head: [] }, { row: [{ ALL_TI_YMD: '20260309', PERIO: '1', ITRT_CNTNT: '오래된' }] }] });
+    await settle();
+    await world.answer(TIMETABLE_PATHS.detail, { sb: [] }, shown);
+    await stale;
+    expect(c.isLoading.get()).toBe(false);
+    expect(c.timeTableSubjects.map((s) => s.title).filter((t) => t !== '')).toEqual(then === 'change' ? [] : ['국어']);
+  });
+
   it('asks for no school week without a school, even with the school timetable on', async () => {
     const world = new TimetableWorld();
     await world.store.setString(setupKey(1), JSON.stringify(new TimetableSetup({ useSchoolTimetable: true }).toJson()));
