@@ -8,7 +8,7 @@ import { buildSchoolWeek, classDuration, schoolWeekOf, schoolWeekUrl, shiftWeek,
 import { columnWidth, currentTimeline, gridHeight, hourRows, selectBoxAt, subjectAt, timeOfBox, type SelectBox } from './timetable_geometry';
 import type { TimetableEnvironment } from './timetable_environment';
 import { Timetable, TimetableSetup, TimetableSubject } from './timetable_models';
-import { LAST_TIMETABLE, setupKey } from './timetable_setup_rules';
+import { LAST_TIMETABLE, readSetup } from './timetable_setup_rules';
 
 /** The scheduler's timetable tab: the user's timetables, the one shown, its grid and the selection box. */
 export class TimetableController {
@@ -131,16 +131,6 @@ export class TimetableController {
     }
   }
 
-  private storedSetup(id: number): TimetableSetup {
-    const text = this.env.store.getString(setupKey(id));
-    if (text === undefined) return new TimetableSetup();
-    try {
-      return TimetableSetup.fromJson(JSON.parse(text) as Record<string, unknown>);
-    } catch {
-      return new TimetableSetup();
-    }
-  }
-
   private applySetup(setup: TimetableSetup): void {
     const now = this.env.now();
     this.timetableSetup = setup;
@@ -157,7 +147,7 @@ export class TimetableController {
   /** Loads and draws a timetable: its stored setup, the school week when it is used, then its subjects. */
   async loadTimetableSetup(id: number): Promise<void> {
     const load = ++this.load;
-    this.applySetup(this.storedSetup(id));
+    this.applySetup(readSetup(this.env.store, id));
     if (this.usesSchoolWeek()) {
       runInAction(() => {
         this.schoolWeek = schoolWeekOf(this.env.now());

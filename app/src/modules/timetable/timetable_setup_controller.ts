@@ -6,8 +6,7 @@ import { registry } from '../../routes/registry';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import type { TimetableController } from './timetable_controller';
 import type { TimetableStore } from './timetable_environment';
-import { TimetableSetup } from './timetable_models';
-import { formOf, LUNCH_DURATIONS, LUNCH_TIMES, setupKey, setupOf, setupRefusal, type SetupForm } from './timetable_setup_rules';
+import { formOf, LUNCH_DURATIONS, LUNCH_TIMES, readSetup, setupKey, setupOf, setupRefusal, type SetupForm } from './timetable_setup_rules';
 
 export interface TimetableSetupEnvironment {
   store: TimetableStore;
@@ -68,16 +67,7 @@ export class TimetableSetupController {
   }
 
   loadTimetableSetup(id: number): void {
-    const text = id === -1 ? undefined : this.env.store.getString(setupKey(id));
-    let setup = new TimetableSetup();
-    if (text !== undefined) {
-      try {
-        setup = TimetableSetup.fromJson(JSON.parse(text) as Record<string, unknown>);
-      } catch {
-        setup = new TimetableSetup();
-      }
-    }
-    const form = formOf(setup);
+    const form = formOf(readSetup(this.env.store, id));
     this.useSchoolTimetable = form.useSchoolTimetable;
     this.schoolStartTime = { hour: form.schoolStartHour, minute: form.schoolStartMinute };
     this.lunchTime = form.lunchTime;

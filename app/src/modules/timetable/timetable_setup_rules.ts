@@ -1,3 +1,4 @@
+import type { TimetableStore } from './timetable_environment';
 import { DEFAULT_TIMETABLE_SETUP, TimetableSetup } from './timetable_models';
 
 /** What the setup page edits; the grid's end is 0 for midnight here, 24 in the stored setup. */
@@ -65,6 +66,17 @@ export function setupOf(form: SetupForm): TimetableSetup {
 /** The preference that holds a timetable's setup. */
 export function setupKey(timetableId: number): string {
   return `Timetable #${timetableId}`;
+}
+
+/** The stored setup of a timetable; the defaults for a new timetable (-1), none stored, or one unreadable. */
+export function readSetup(store: Pick<TimetableStore, 'getString'>, timetableId: number): TimetableSetup {
+  const text = timetableId === -1 ? undefined : store.getString(setupKey(timetableId));
+  if (text === undefined) return new TimetableSetup();
+  try {
+    return TimetableSetup.fromJson(JSON.parse(text) as Record<string, unknown>);
+  } catch {
+    return new TimetableSetup();
+  }
 }
 
 export const LAST_TIMETABLE = 'last_timetable';

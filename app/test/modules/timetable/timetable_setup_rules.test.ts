@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TimetableSetup } from '../../../src/modules/timetable/timetable_models';
-import { SCHOOL_END_MESSAGE, SCHOOL_START_MESSAGE, formOf, setupOf, setupRefusal, type SetupForm } from '../../../src/modules/timetable/timetable_setup_rules';
+import { SCHOOL_END_MESSAGE, SCHOOL_START_MESSAGE, formOf, readSetup, setupKey, setupOf, setupRefusal, type SetupForm } from '../../../src/modules/timetable/timetable_setup_rules';
 
 const form = (fields: Partial<SetupForm> = {}): SetupForm => ({ ...formOf(new TimetableSetup()), ...fields });
 
@@ -37,5 +37,18 @@ describe('the timetable setup checks', () => {
       lunchTime: 5,
       lunchTimeDuration: 70,
     });
+  });
+});
+
+describe('the stored setup of a timetable', () => {
+  const stored = JSON.stringify(new TimetableSetup({ showTimetableWeek: 7, timeTableFromTime: 8 }).toJson());
+  it.each([
+    ['a stored setup', 3, { [setupKey(3)]: stored }, { showTimetableWeek: 7, timeTableFromTime: 8 }],
+    ['nothing stored', 3, {}, { showTimetableWeek: 5, timeTableFromTime: 5 }],
+    ['an unreadable text', 3, { [setupKey(3)]: '{"showTimetableWeek":' }, { showTimetableWeek: 5, timeTableFromTime: 5 }],
+    ['a new timetable', -1, { [setupKey(-1)]: stored }, { showTimetableWeek: 5, timeTableFromTime: 5 }],
+  ])('reads %s', (_case, id, values, expected) => {
+    const store = { getString: (key: string) => (values as Record<string, string>)[key] };
+    expect(readSetup(store, id)).toMatchObject(expected);
   });
 });
