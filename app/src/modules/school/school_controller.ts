@@ -65,6 +65,10 @@ export class SchoolController {
   /** Bumped on every change of the shown week or calendar window; an older reply is dropped. */
   private weekTicket = 0;
   private calendarTicket = 0;
+  /** Bumped when the meal screen starts over; a page asked before is dropped. */
+  private mealTicket = 0;
+  /** A page of the meal screen is being asked; another tap waits for it. */
+  private mealPageLoading = false;
   /** Bumped when a cell changes, so views of the grid redraw. */
   version = 0;
 
@@ -253,20 +257,29 @@ export class SchoolController {
     });
   }
 
-  /** The meal screen's next ten days; each call takes its page before it asks. */
+  /** The meal screen's next ten days; nothing while a page is being asked. */
   async moreMealTable(): Promise<void> {
     const school = this.env.school();
-    if (school === null) return;
+    if (school === null || this.mealPageLoading) return;
+    const ticket = this.mealTicket;
     const n = this.mealPage;
+    this.mealPageLoading = true;
     runInAction(() => (this.mealPage = n + 1));
     const first = addCalendarDays(this.required(this.mealStartDate), MEAL_PAGE_DAYS * n);
-    await this.loading(async () => {
-      const meals = await this.meals(school, first, MEAL_PAGE_DAYS);
-      runInAction(() => (this.mealList = [...this.mealList, ...meals]));
-    });
+    try {
+      await this.loading(async () => {
+        const meals = await this.meals(school, first, MEAL_PAGE_DAYS);
+        if (ticket === this.mealTicket) runInAction(() => (this.mealList = [...this.mealList, ...meals]));
+      });
+    } finally {
+      if (ticket === this.mealTicket) this.mealPageLoading = false;
+    }
   }
 
+  /** The meal screen starts over from its first page; a page still asked from before is dropped. */
   initMealScreen(): void {
+    this.mealTicket += 1;
+    this.mealPageLoading = false;
     runInAction(() => {
       this.mealPage = 0;
       this.mealList = [];
