@@ -20,8 +20,9 @@ import {
   mealWindow,
   scheduleWeek,
   schoolEventsOf,
+  schoolWeekOf,
+  shiftWeek,
   timetableDataset,
-  weekSundayOf,
   type Meal,
   type SchoolEvent,
   type TimeTableCell,
@@ -140,8 +141,9 @@ export class SchoolController {
     this.members = [];
     this.memberPage = 1;
     const now = this.env.now();
-    this.timeStartDate = weekSundayOf(now);
-    this.timeEndDate = addCalendarDays(this.timeStartDate, 6);
+    const week = schoolWeekOf(now);
+    this.timeStartDate = week.start;
+    this.timeEndDate = week.end;
     this.mealStartDate = addCalendarDays(this.timeStartDate, now.getDay());
     this.mealEndDate = addCalendarDays(this.mealStartDate, MEAL_STRIP_DAYS - 1);
     for (const load of [this.getTimeTable(), this.getMealTable(), this.getScheduleTable(), this.getSchoolDayLogs()]) {
@@ -224,8 +226,9 @@ export class SchoolController {
   async stepTimeTable(by: 1 | -1): Promise<void> {
     if (this.isLoading) return;
     runInAction(() => {
-      this.timeStartDate = addCalendarDays(this.required(this.timeStartDate), 7 * by);
-      this.timeEndDate = addCalendarDays(this.required(this.timeEndDate), 7 * by);
+      const week = shiftWeek({ start: this.required(this.timeStartDate), end: this.required(this.timeEndDate) }, 7 * by);
+      this.timeStartDate = week.start;
+      this.timeEndDate = week.end;
     });
     await this.getTimeTable();
   }

@@ -10,6 +10,23 @@ export function weekSundayOf(today: Date): Date {
   return addCalendarDays(midnight, -today.getDay());
 }
 
+/** A Sunday-to-Saturday week of the class timetable. */
+export interface SchoolWeekRange {
+  start: Date;
+  end: Date;
+}
+
+/** The Sunday to Saturday week that holds `today`. */
+export function schoolWeekOf(today: Date): SchoolWeekRange {
+  const start = weekSundayOf(today);
+  return { start, end: addCalendarDays(start, 6) };
+}
+
+/** The week `days` days later (earlier when negative). */
+export function shiftWeek(week: SchoolWeekRange, days: number): SchoolWeekRange {
+  return { start: addCalendarDays(week.start, days), end: addCalendarDays(week.end, days) };
+}
+
 /** A NEIS date text ("20240305") as the local day at 00:00; null for another text. */
 export function dateOfCode(code: unknown): Date | null {
   if (typeof code !== 'string' || !/^\d{8}$/.test(code)) return null;

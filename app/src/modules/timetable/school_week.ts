@@ -1,8 +1,8 @@
-import { NEIS_TIMETABLE_BY_KIND } from '@velmora/wire';
 import { neisUrl, type NeisRow } from '../../data/neis_client';
 import type { School } from '../../models/school';
+import { weekdayOf } from '../../utils/date_time';
 import { addTime, type TimeOfDay } from '../../utils/time_of_day';
-import { classTimetableParams } from '../school/school_rules';
+import { classTimetableParams, dateOfCode, type SchoolWeekRange } from '../school/school_rules';
 import { positionY } from './timetable_geometry';
 import { TimetableSubject, TimetableSubjectDetail, type TimetableSetupFields } from './timetable_models';
 
@@ -16,31 +16,9 @@ export function classDuration(kind: string | undefined): number {
   return kind === undefined ? 0 : (PERIOD_MINUTES[kind] ?? 0);
 }
 
-/** The dataset of a school kind's class timetable; none for another kind. */
-export function timetableDataset(kind: string): string {
-  return NEIS_TIMETABLE_BY_KIND[kind] ?? '';
-}
-
-/** The Sunday to Saturday week that holds `today`. */
-export function schoolWeekOf(today: Date): { start: Date; end: Date } {
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (today.getDay() % 7));
-  return { start, end: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6) };
-}
-
-export function shiftWeek(week: { start: Date; end: Date }, days: number): { start: Date; end: Date } {
-  const move = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
-  return { start: move(week.start), end: move(week.end) };
-}
-
-/** "3.2 ~ 3.8" */
-export function weekRangeText(week: { start: Date; end: Date }): string {
-  const md = (d: Date) => `${d.getMonth() + 1}.${d.getDate()}`;
-  return `${md(week.start)} ~ ${md(week.end)}`;
-}
-
-/** The class timetable request of the user's class for one week. */
-export function schoolWeekUrl(school: School, week: { start: Date; end: Date }): string {
-  return neisUrl(timetableDataset(school.schoolType), school, classTimetableParams(school, week.start, week.end));
+/** The class timetable request of the user's class for one week, from the kind's dataset. */
+export function schoolWeekUrl(dataset: string, school: School, week: SchoolWeekRange): string {
+  return neisUrl(dataset, school, classTimetableParams(school, week.start, week.end));
 }
 
 export interface SchoolWeek {
@@ -61,17 +39,11 @@ interface PeriodRow {
   text: string;
 }
 
-/** 1 Monday ... 7 Sunday of an eight-digit date; null for a text that is no date. */
-function weekdayOfYmd(text: unknown): number | null {
-  if (typeof text !== 'string' || !/^\d{8}$/.test(text)) return null;
-  const date = new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));
-  return date.getDay() === 0 ? 7 : date.getDay();
-}
-
 function periodRows(rows: readonly NeisRow[], columns: number): PeriodRow[] {
   const out: PeriodRow[] = [];
   for (const row of rows) {
-    const weekday = weekdayOfYmd(row.ALL_TI_YMD);
+    const day = dateOfCode(row.ALL_TI_YMD);
+    const weekday = day === null ? null : weekdayOf(day);
     const period = typeof row.PERIO === 'string' && /^\d+$/.test(row.PERIO) ? Number(row.PERIO) : null;
     if (weekday === null || period === null || weekday > columns) continue;
     out.push({ weekday, period, text: typeof row.ITRT_CNTNT === 'string' ? row.ITRT_CNTNT : '' });

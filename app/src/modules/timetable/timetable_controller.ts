@@ -4,7 +4,9 @@ import { hasDataset, neisRows } from '../../data/neis_client';
 import type { WireMap } from '../../models/map_reader';
 import { registry } from '../../routes/registry';
 import type { TimeOfDay } from '../../utils/time_of_day';
-import { buildSchoolWeek, classDuration, schoolWeekOf, schoolWeekUrl, shiftWeek, timetableDataset } from './school_week';
+import { weekdayOf } from '../../utils/date_time';
+import { schoolWeekOf, shiftWeek, timetableDataset, type SchoolWeekRange } from '../school/school_rules';
+import { buildSchoolWeek, classDuration, schoolWeekUrl } from './school_week';
 import { columnWidth, currentTimeline, gridHeight, hourRows, selectBoxAt, subjectAt, timeOfBox, type SelectBox } from './timetable_geometry';
 import type { TimetableEnvironment } from './timetable_environment';
 import { Timetable, TimetableSetup, TimetableSubject } from './timetable_models';
@@ -35,7 +37,7 @@ export class TimetableController {
   schoolEndLineY = 0;
   schoolLunchTime: TimeOfDay | null = null;
   schoolEndTime: TimeOfDay | null = null;
-  schoolWeek: { start: Date; end: Date };
+  schoolWeek: SchoolWeekRange;
   maxPeriod = 0;
   showSelectBox = false;
   selectBox: SelectBox = { x: 0, y: 0, height: 0 };
@@ -89,9 +91,9 @@ export class TimetableController {
   }
 
   async onInit(windowWidth: number): Promise<void> {
-    const today = this.env.now().getDay();
+    const today = weekdayOf(this.env.now());
     runInAction(() => {
-      this.todayWeekday = today === 0 ? 7 : today;
+      this.todayWeekday = today;
       this.windowWidth = windowWidth;
     });
     await this.getUserTimetableList();
@@ -209,9 +211,9 @@ export class TimetableController {
     });
     try {
       const dataset = timetableDataset(school.schoolType);
-      const body = dataset === '' ? null : await this.env.neis(schoolWeekUrl(school, this.schoolWeek));
+      const body = dataset === null ? null : await this.env.neis(schoolWeekUrl(dataset, school, this.schoolWeek));
       if (load !== this.load) return;
-      const rows = dataset !== '' && hasDataset(body, dataset) ? neisRows(body, dataset) : null;
+      const rows = dataset !== null && hasDataset(body, dataset) ? neisRows(body, dataset) : null;
       runInAction(() => this.applySchoolWeek(buildSchoolWeek(this.timetableSetup, school.schoolType, rows, this.env.background())));
     } finally {
       // A newer school week asked since then turns the flag off itself.

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { BASE_TIMETABLE_TITLE } from '@velmora/wire';
 import { tr } from '../../i18n/localization';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
-import { weekRangeText } from './school_week';
+import { weekRangeText } from '../school/school_rules';
 import type { TimetableController } from './timetable_controller';
 import { TimetableGrid } from './timetable_grid';
 import { Timetable, type TimetableSubject } from './timetable_models';
@@ -78,7 +78,7 @@ export const TimetableScreen = observer(function TimetableScreen({ controller, a
             <button type="button" className="timetable__icon-button" aria-label="prev week" onClick={() => void controller.prevSchoolTimeTable()}>
               ‹
             </button>
-            <span>{weekRangeText(controller.schoolWeek)}</span>
+            <span>{weekRangeText(controller.schoolWeek.start, controller.schoolWeek.end)}</span>
             <button type="button" className="timetable__icon-button" aria-label="next week" onClick={() => void controller.nextSchoolTimeTable()}>
               ›
             </button>

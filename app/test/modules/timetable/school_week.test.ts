@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { School } from '../../../src/models/school';
-import { buildSchoolWeek, schoolAxisCovers, schoolWeekOf, schoolWeekUrl, weekRangeText } from '../../../src/modules/timetable/school_week';
+import { schoolWeekOf, weekRangeText } from '../../../src/modules/school/school_rules';
+import { buildSchoolWeek, schoolAxisCovers, schoolWeekUrl } from '../../../src/modules/timetable/school_week';
 import { TimetableSetup } from '../../../src/modules/timetable/timetable_models';
 
 const BACKGROUND = 0xfff5f5f5;
@@ -66,16 +67,17 @@ describe('the school week under the timetable', () => {
     ['a Monday', new Date(2026, 2, 2, 10), '3.1 ~ 3.7'],
     ['a Saturday', new Date(2025, 2, 8, 23), '3.2 ~ 3.8'],
   ])('shows the Sunday to Saturday week of %s without leading zeros', (_case, today, text) => {
-    expect(weekRangeText(schoolWeekOf(today))).toBe(text);
+    const week = schoolWeekOf(today);
+    expect(weekRangeText(week.start, week.end)).toBe(text);
   });
 
   it("asks for the class's week, with the department only when the school has one of its own", () => {
     const school = new School({ officeCode: 'B10', schoolCode: '7010001', schoolType: '고등학교', grade: 11, className: '3', majorName: '일반' });
     const week = schoolWeekOf(new Date(2026, 2, 4));
-    const url = schoolWeekUrl(school, week);
+    const url = schoolWeekUrl('hisTimetable', school, week);
     expect(url).toMatch(/\/hub\/hisTimetable\?KEY=[^&]*&Type=json&pindex=1&size=100&ATPT_OFCDC_SC_CODE=B10&SD_SCHUL_CODE=7010001&GRADE=2&CLASS_NM=3&TI_FROM_YMD=20260301&TI_TO_YMD=20260307$/);
     school.majorName = '전자과';
-    expect(schoolWeekUrl(school, week)).toContain(`&CLASS_NM=3&DDDEP_NM=${encodeURIComponent('전자과')}&TI_FROM_YMD=`);
+    expect(schoolWeekUrl('hisTimetable', school, week)).toContain(`&CLASS_NM=3&DDDEP_NM=${encodeURIComponent('전자과')}&TI_FROM_YMD=`);
   });
 });
 
