@@ -69,6 +69,8 @@ describe('the class timetable grid', () => {
     expect(built.grid.get(5)?.get('7')).toMatchObject({ subject: '음악', custom: true });
     expect(built.grid.get(6)?.get('1')?.subject).toBe('토요');
     expect(built.maxPeriod).toBe(7);
+    expect([...built.grid.keys()]).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([...built.grid.get(2)!.keys()]).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
     expect([...built.replaced]).toEqual([
       ['1-3', '수학'],
       ['5-7', ''],
