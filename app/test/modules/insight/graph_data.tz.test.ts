@@ -6,7 +6,7 @@ import { monthAxisMiddle, overlayData } from '../../../src/modules/insight/analy
 import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
 import { LOADING_MS, ScrolledPages } from '../../../src/modules/insight/analytics/scrolled_pages';
 import { StackedAreaGraphData, StackedBarGraphData, StackedGraphItem, areaSeries, legendSubjects, monthAreaRange, stackedBarLayout } from '../../../src/modules/insight/analytics/stacked_graph_data';
-import { stairsDays, stairsDifference, stairsHours, isStepDrawn, markerIndex } from '../../../src/modules/insight/analytics/stairs_graph_data';
+import { stairsDays, stairsDifference, stairsHours, isStepDrawn, markerIndex, todayIndex } from '../../../src/modules/insight/analytics/stairs_graph_data';
 import { monthCalendar } from '../../../src/modules/insight/analytics/calendar_month_data';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
 import { formatYmdPadded } from '../../../src/utils/date_time';
@@ -216,6 +216,19 @@ describe('circle bars', () => {
     expect(data.dates.map(ymd)).toEqual(getDateRange(at('2026-01-20'), at('2026-03-10')).map(ymd));
   });
 
+  it.each([
+    { why: 'the morning after the spring change', date: '2026-03-08', c: '2026-03-08 05:30:00', stop: '2026-03-08 20:10:00', startHour: 5, endHour: 21 },
+    { why: 'the night of the spring change', date: '2026-03-07', c: '2026-03-07 09:10:00', stop: '2026-03-08 04:20:00', startHour: 8, endHour: 29 },
+    { why: 'the morning after the autumn change', date: '2026-11-01', c: '2026-11-01 05:30:00', stop: '2026-11-01 20:10:00', startHour: 5, endHour: 21 },
+    { why: 'the night of the autumn change', date: '2026-10-31', c: '2026-10-31 09:10:00', stop: '2026-11-01 04:20:00', startHour: 8, endHour: 29 },
+  ])('reads the axis off the clock on $why', ({ date, c, stop, startHour, endHour }) => {
+    const one = day(date, c, stop);
+    const map = new Map([[at(date).getTime(), one]]);
+    const data = new CircleBarGraphData((d) => map.get(d.getTime()), at(date), at(date), [at(date)]);
+    expect([data.startHour, data.endHour]).toEqual([startHour, endHour]);
+    expect(circleBarGeometry(one, data)?.overflow).toBe(false);
+  });
+
   it('has no days without logs, and shades bars against the busiest day with a floor of 0.1', () => {
     expect(new CircleBarGraphData(() => undefined, at('2026-03-10'), at('2026-03-01'), []).dates).toEqual([]);
     const busy = buildDay({ date: '2026-03-05', study: [['Math', '2026-03-05 09:00:00', 10 * HOUR]] });
@@ -223,6 +236,19 @@ describe('circle bars', () => {
     const data = window([busy, light]);
     expect(circleBarGeometry(busy, data)?.opacity).toBe(1);
     expect(circleBarGeometry(light, data)).toMatchObject({ opacity: 0.1, overflow: true });
+  });
+});
+
+describe('the stairs graph\'s hour of now', () => {
+  it.each([
+    ['2026-03-05 05:00:00', 0],
+    ['2026-03-06 04:30:00', 23],
+    ['2026-03-08 05:30:00', 0],
+    ['2026-03-08 04:30:00', 23],
+    ['2026-11-01 04:30:00', 23],
+    ['2026-11-01 05:30:00', 0],
+  ])('at %s is slot %i', (now, slot) => {
+    expect(todayIndex(AnalyticsGraphType.day, at(now), at(now.slice(0, 10)))).toBe(slot);
   });
 });
 
@@ -270,6 +296,11 @@ describe('litmus strips', () => {
     ['2026-03-05 13:00:00', 8 * HOUR],
     ['2026-03-06 01:00:00', 20 * HOUR],
     ['2026-03-06 04:30:00', 23.5 * HOUR],
+    // New York moves its clocks on 8 March and 1 November 2026.
+    ['2026-03-08 05:30:00', 0.5 * HOUR],
+    ['2026-03-08 04:30:00', 23.5 * HOUR],
+    ['2026-11-01 04:30:00', 23.5 * HOUR],
+    ['2026-11-01 05:30:00', 0.5 * HOUR],
   ])('%s lies %i ms into its strip', (time, offset) => {
     expect(litmusOffset(at(time))).toBe(offset);
   });
