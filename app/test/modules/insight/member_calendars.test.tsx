@@ -57,10 +57,15 @@ describe('member calendar rules', () => {
     expect(days.map((d) => [d.date.getDate(), d.proof?.id ?? null, d.beforeJoining])).toEqual([[1, null, true], [2, 41, false], [3, null, false]]);
   });
 
-  it('offers to prove again only on the current study day', () => {
-    const proof = new GroupMissionProof(41, at('2026-04-02 07:10:00'), 3, 2);
-    expect(canProveAgain(proof, at('2026-04-03 04:00:00'))).toBe(true);
-    expect(canProveAgain(proof, at('2026-04-03 05:00:00'))).toBe(false);
+  it.each([
+    { proved: '2026-04-02 07:10:00', now: '2026-04-03 04:00:00', again: true },
+    { proved: '2026-04-02 07:10:00', now: '2026-04-03 05:00:00', again: false },
+    { proved: '2026-04-03 01:00:00', now: '2026-04-02 23:00:00', again: true },
+    { proved: '2026-04-03 01:00:00', now: '2026-04-03 04:30:00', again: true },
+    { proved: '2026-04-03 01:00:00', now: '2026-04-03 09:00:00', again: false },
+    { proved: '2026-04-02 04:59:00', now: '2026-04-02 12:00:00', again: false },
+  ])('a proof made at $proved may be made again at $now: $again', ({ proved, now, again }) => {
+    expect(canProveAgain(new GroupMissionProof(41, at(proved), 3, 2), at(now))).toBe(again);
   });
 });
 

@@ -96,7 +96,7 @@ export class MissionProofSelection {
   }
 }
 
-/** A proof of the current study day may be made again. */
+/** A proof of the current study day may be made again; a proof after midnight counts for the evening before. */
 export function canProveAgain(proof: GroupMissionProof, now: Date): boolean {
-  return isSameDate(proof.provedAt, getStudyDayLogDate(now));
+  return isSameDate(getStudyDayLogDate(proof.provedAt), getStudyDayLogDate(now));
 }
