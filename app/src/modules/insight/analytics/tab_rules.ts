@@ -39,7 +39,7 @@ export function dayStairsPeriods(selected: Date, current: Date, now: Date): Stai
   return { compareStartDate: compare, compareEndDate: compare, currentStartDate: current, currentEndDate: current };
 }
 
-/** The week tab compares the wall-clock week with the selected one, or with the week before when the current week is selected. */
+/** The week tab compares the study day's week with the selected one, or with the week before when the current week is selected. */
 export function weekStairsPeriods(start: Date, end: Date, currentStart: Date, currentEnd: Date, now: Date): StairsPeriods {
   const isCurrent = isSameDate(start, thisMondayOf(getStudyDayLogDate(now)));
   return {
@@ -50,7 +50,7 @@ export function weekStairsPeriods(start: Date, end: Date, currentStart: Date, cu
   };
 }
 
-/** The month tab compares the wall-clock month with the selected one, or with the month before the study day's month. */
+/** The month tab compares the study day's month with the selected one, or with the month before the study day's month. */
 export function monthStairsPeriods(start: Date, currentStart: Date, currentEnd: Date, now: Date): StairsPeriods {
   const month = isThisMonth(start, getStudyDayLogDate(now)) ? monthFirstDayOf(addCalendarDays(monthFirstDayOf(start), -1)) : monthFirstDayOf(start);
   return { compareStartDate: month, compareEndDate: monthLastDayOf(month), currentStartDate: currentStart, currentEndDate: currentEnd };
