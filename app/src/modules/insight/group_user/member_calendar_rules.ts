@@ -7,29 +7,6 @@ import { msToStrCal } from '../../../utils/time_to_str';
 
 const HOUR = 3_600_000;
 
-/** A member's study grid: the days it shows, the member's day logs and the day picked. */
-export class CalendarGroupUserController {
-  dayLogs: readonly DayLog[] = [];
-  dates: readonly Date[] = [];
-  selectedDate: Date;
-
-  constructor(now: Date = new Date()) {
-    this.selectedDate = getStudyDayLogDate(now);
-    makeObservable(this, { selectedDate: observable.ref, updateDate: action });
-  }
-
-  /** Takes the page's values at each build; nobody is told. */
-  updateDayLog(dates: readonly Date[], dayLogs: readonly DayLog[], selectedDate: Date): void {
-    this.dates = dates;
-    this.dayLogs = dayLogs;
-    this.selectedDate = selectedDate;
-  }
-
-  updateDate(date: Date): void {
-    this.selectedDate = date;
-  }
-}
-
 /** Blank cells before the first date, so that the grid starts on Monday. */
 export function leadingBlanks(dates: readonly Date[]): number {
   return dates.length === 0 ? 0 : weekdayOf(dates[0]) - 1;
