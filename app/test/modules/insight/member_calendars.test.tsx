@@ -26,6 +26,8 @@ describe('member calendar rules', () => {
     [4 * HOUR, 0.5],
     [7 * HOUR, 0.7],
     [10 * HOUR, 0.9],
+    [12 * HOUR, 0.9],
+    [-MIN, 0],
   ])('tints %i ms at opacity %d in the dark look', (ms, opacity) => {
     expect(memberDarkOpacity(ms)).toBe(opacity);
   });
