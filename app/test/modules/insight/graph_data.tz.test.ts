@@ -7,6 +7,7 @@ import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_gr
 import { LOADING_MS, ScrolledPages } from '../../../src/modules/insight/analytics/scrolled_pages';
 import { StackedAreaGraphData, StackedBarGraphData, StackedGraphItem, areaSeries, legendSubjects, monthAreaRange, stackedBarLayout } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { stairsDays, stairsDifference, stairsHours, isStepDrawn, markerIndex, todayIndex } from '../../../src/modules/insight/analytics/stairs_graph_data';
+import { dayLogOf } from '../../../src/modules/insight/analytics/day_logs';
 import { monthCalendar } from '../../../src/modules/insight/analytics/calendar_month_data';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
 import { formatYmdPadded } from '../../../src/utils/date_time';
@@ -174,6 +175,16 @@ describe('stacked areas', () => {
     const lookup = daysLookup(studied('2026-03-05', HOUR, 'Art'), studied('2026-03-09', HOUR, 'Art'));
     const data = new StackedAreaGraphData(lookup, at('2026-03-09'), 7, noOrder, 'en');
     expect(areaSeries(data.items)).toEqual([{ title: 'Art', color: expect.any(Number) as number, points: [-7, -6, -5, -4, -3, -2, -1, 0].map((x, i) => ({ x, y: i < 3 ? 0 : i < 7 ? HOUR : 2 * HOUR })) }]);
+  });
+
+  it('holds at each point the subjects and total of all days up to it, in subject order', () => {
+    const order = (title: string) => ['Math', 'Art', 'Music'].indexOf(title);
+    const lookup = daysLookup(studied('2026-03-03', HOUR, 'Music'), { date: '2026-03-04', study: [['Art', '2026-03-04 09:00:00', 2 * HOUR], ['Math', '2026-03-04 12:00:00', 30 * MIN]] }, studied('2026-03-06', HOUR, 'Music'));
+    const data = new StackedAreaGraphData(lookup, at('2026-03-07'), 5, order, 'en');
+    const upTo = (i: number) => getDateRange(at('2026-03-02'), at('2026-03-07')).slice(0, i + 1).map((d) => dayLogOf(lookup, d));
+    const shown = (item: StackedGraphItem) => [item.totalMs, item.subjects.map((x) => [x.title, x.studyMs])];
+    expect(data.items.map(shown)).toEqual(data.items.map((_, i) => shown(new StackedGraphItem('', upTo(i), at('2026-03-07'), order))));
+    expect(shown(data.items[5])).toEqual([4.5 * HOUR, [['Math', 30 * MIN], ['Art', 2 * HOUR], ['Music', 2 * HOUR]]]);
   });
 });
 
