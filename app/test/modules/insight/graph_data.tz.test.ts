@@ -8,9 +8,10 @@ import { LOADING_MS, ScrolledPages } from '../../../src/modules/insight/analytic
 import { StackedAreaGraphData, StackedBarGraphData, StackedGraphItem, areaSeries, legendSubjects, monthAreaRange, stackedBarLayout } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { stairsDays, stairsDifference, stairsHours, isStepDrawn, markerIndex, todayIndex } from '../../../src/modules/insight/analytics/stairs_graph_data';
 import { dayLogOf } from '../../../src/modules/insight/analytics/day_logs';
+import { trendGraphs } from '../../../src/modules/insight/analytics/trend_graphs';
 import { monthCalendar } from '../../../src/modules/insight/analytics/calendar_month_data';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
-import { formatYmdPadded } from '../../../src/utils/date_time';
+import { addCalendarDays, formatYmdPadded } from '../../../src/utils/date_time';
 import { getDateRange } from '../../../src/utils/study_day';
 import { setTranslator } from '../../../src/utils/text_locale';
 import { at, buildDay, daysLookup, HOUR, MIN, studied } from './insight_fixtures';
@@ -101,6 +102,16 @@ describe('bar graph data', () => {
   it('spans the year before with eleven earlier months and leaves the map as it was', () => {
     const months = new BarGraphMonth(lookup, at('2026-03-15'), 11, null, 'en');
     expect([months.items.length, months.items[0].label, months.items[11].label]).toEqual([12, 'Apr', 'Mar']);
+  });
+
+  it.each([
+    { today: '2026-12-26', why: 'a month ending on a Thursday', first: 'Jan', last: 'Dec' },
+    { today: '2026-05-31', why: 'a month ending on a Sunday', first: 'Jun', last: 'May' },
+  ])('the trend month bars end with the study day\'s month in $why', ({ today, first, last }) => {
+    const days = daysLookup(studied(`${today.slice(0, 8)}03`, 2 * HOUR));
+    const graphs = trendGraphs(days, at(today), { startDate: addCalendarDays(at(today), -40), endDate: at(today) }, null, noOrder, 'en');
+    const items = graphs.monthBars.items;
+    expect([items.length, items[0].label, items[11].label, items[11].ms]).toEqual([12, first, last, 2 * HOUR]);
   });
 
   it('describes the drawn page: after older periods load, the description names their maximum', () => {
