@@ -7,7 +7,7 @@ import { monthLastDayOf, thisMondayOf } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { msToStr7 } from '../../../utils/time_to_str';
 import { tr } from '../../../utils/text_locale';
-import { dayLogOf, type DayLogLookup } from './day_logs';
+import { dayLogOf, dayLogsBetween, type DayLogLookup } from './day_logs';
 import { englishMd, shortMonth } from './period_names';
 
 /** A subject's place in the user's list (deleted ones included); 0 for a title it does not know. */
@@ -64,12 +64,6 @@ function memo(of: (title: string) => number): (title: string) => number {
   };
 }
 
-function daysOf(lookup: DayLogLookup, first: Date, last: Date): DayLog[] {
-  const logs: DayLog[] = [];
-  for (let d = first; d.getTime() <= last.getTime(); d = addCalendarDays(d, 1)) logs.push(dayLogOf(lookup, d));
-  return logs;
-}
-
 const DESC_KEYS: Record<AnalyticsGraphType, string> = {
   day: 'analytics_trend_day_bar_max',
   week: 'analytics_trend_week_bar_max',
@@ -106,11 +100,11 @@ export class StackedBarGraphData {
     if (this.graphType === AnalyticsGraphType.week) {
       const monday = addCalendarDays(thisMondayOf(date), -7 * k);
       const sunday = addCalendarDays(monday, 6);
-      return new StackedGraphItem(`${englishMd(monday)}~`, daysOf(lookup, monday, sunday), sunday, orderOf, 0, colorOf);
+      return new StackedGraphItem(`${englishMd(monday)}~`, dayLogsBetween(lookup, monday, sunday), sunday, orderOf, 0, colorOf);
     }
     const first = localDateTime(date.getFullYear(), date.getMonth() + 1 - k, 1);
     const last = monthLastDayOf(first);
-    return new StackedGraphItem(shortMonth(last, language), daysOf(lookup, first, last), last, orderOf, 0, colorOf);
+    return new StackedGraphItem(shortMonth(last, language), dayLogsBetween(lookup, first, last), last, orderOf, 0, colorOf);
   }
 
   getGraphDesc(): string {

@@ -2,7 +2,7 @@ import { addCalendarDays, calendarDaysBetween, localDateTime, midnightOf } from 
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { STUDY_DAY_START_HOUR } from '../../../utils/study_day';
 import { msToStr } from '../../../utils/time_to_str';
-import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
+import { dayLogOf, dayLogsBetween, dayStudyMs, type DayLogLookup } from './day_logs';
 
 // The stairs graph: study accumulated slot by slot in the current period against a compared one.
 
@@ -37,13 +37,8 @@ function finish(keys: Date[], currentSums: number[], compareSums: number[], grap
 }
 
 function runningSums(lookup: DayLogLookup, first: Date, n: number): number[] {
-  const sums: number[] = [];
   let sum = 0;
-  for (let i = 0; i < n; i++) {
-    sum += dayStudyMs(dayLogOf(lookup, addCalendarDays(first, i)));
-    sums.push(sum);
-  }
-  return sums;
+  return dayLogsBetween(lookup, first, addCalendarDays(first, n - 1)).map((dayLog) => (sum += dayStudyMs(dayLog)));
 }
 
 /** Day slots (weeks, months): both periods get as many slots as the longer one has calendar days. */

@@ -3,7 +3,7 @@ import { getDateRange, getStudyDayLogDate, isThisMonth, monthFirstDayOf, monthLa
 import { msToStr } from '../../../utils/time_to_str';
 import { personImageFor, USER_OUT_IMAGE } from '../../../widgets/group_member_rules';
 import { stageImageUrls } from '../../studicon/studicon_domain_util';
-import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
+import { dayLogsBetween, dayStudyMs, type DayLogLookup } from './day_logs';
 import type { StairsPeriods } from './stairs_graph_data';
 
 /** A week's or month's figures: study and allowed-app time of the studied days, and their number (at least 1). */
@@ -17,8 +17,7 @@ export function periodTotals(lookup: DayLogLookup, startDate: Date, endDate: Dat
   let study = 0;
   let app = 0;
   let days = 0;
-  for (const date of getDateRange(startDate, endDate)) {
-    const dayLog = dayLogOf(lookup, date);
+  for (const dayLog of dayLogsBetween(lookup, startDate, endDate)) {
     const s = dayStudyMs(dayLog);
     if (s <= 0) continue;
     study += s;
