@@ -1,5 +1,5 @@
 // The analytics screen's graphs over three years of day logs (1,096 days of 5 study records each):
-// the trend tab's day bars and stacked bars over every day, the circle-bar window over every day,
+// the trend tab's day bars and stacked bars over every day, a stacked area and the circle-bar window over every day,
 // and one month tab's data. Target: under 5 ms each.
 // Run: npx vitest bench --config bench/vitest.config.ts --run bench/analytics_graphs.bench.ts
 import { bench, describe } from 'vitest';
@@ -59,6 +59,7 @@ function monthTab(): number {
 const cases: [string, () => number][] = [
   ['trend day bars over every day', () => new BarGraphDay(lookup, last, DAYS - 1, null).items.length],
   ['trend stacked day bars over every day', () => new StackedBarGraphData(lookup, AnalyticsGraphType.day, last, DAYS - 1, order, 'ko').items.length],
+  ['stacked area over every day', () => new StackedAreaGraphData(lookup, last, DAYS - 1, order, 'ko').items.length],
   ['circle-bar window over every day', () => new CircleBarGraphData(lookup, last, first, keys).dates.length],
   ["a month tab's data", monthTab],
 ];

@@ -68,10 +68,9 @@ export function studyMsBand(studyMs: number): number | null {
   return rangeStudyMsBand(studyMs, 1);
 }
 
-/** The band of a total over `days` study days: the day's bounds times the days; a negative total is the top band. */
+/** The band of a total over `days` study days: the day's bounds times the days; none without study, as for a day. */
 export function rangeStudyMsBand(totalMs: number, days: number): number | null {
-  if (totalMs === 0) return null;
-  if (totalMs < 0) return BAND_LIMITS_MS.length;
+  if (totalMs <= 0) return null;
   const band = BAND_LIMITS_MS.findIndex((limit) => totalMs < limit * days);
   return band === -1 ? BAND_LIMITS_MS.length : band;
 }

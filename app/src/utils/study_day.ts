@@ -6,7 +6,10 @@
 import {
   MS_PER_DAY,
   MS_PER_HOUR,
+  MS_PER_MINUTE,
+  MS_PER_SECOND,
   addCalendarDays,
+  calendarDaysBetween,
   formatYmdPadded,
   isSameDate,
   localDateTime,
@@ -20,6 +23,15 @@ export const STUDY_DAY_START_HOUR = 5;
 export function getStudyDayLogDate(now: Date = new Date()): Date {
   const back = now.getHours() < STUDY_DAY_START_HOUR ? 1 : 0;
   return localDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate() - back);
+}
+
+/**
+ * Clock time from 05:00 of the study day that `t` belongs to, in ms (0 up to 24 hours). Read off
+ * the wall clock, so 05:00 stays 0 and 04:30 the next morning 23.5 hours on daylight-saving days.
+ */
+export function msIntoStudyDay(t: Date): number {
+  const hours = calendarDaysBetween(getStudyDayLogDate(t), t) * 24 + t.getHours() - STUDY_DAY_START_HOUR;
+  return hours * MS_PER_HOUR + t.getMinutes() * MS_PER_MINUTE + t.getSeconds() * MS_PER_SECOND + t.getMilliseconds();
 }
 
 /** The current study day as "yyyy-MM-dd". */

@@ -12,6 +12,7 @@ import {
   monthFirstMondayOf,
   monthLastDayOf,
   monthLastSundayOf,
+  msIntoStudyDay,
   subtractDays,
   thisMondayOf,
 } from '../../src/utils/study_day';
@@ -58,6 +59,22 @@ describe('study day', () => {
 
   it('writes the study day with leading zeros', () => {
     expect(getStudyDayDateString(at('2024-02-03 09:00'))).toBe('2024-02-03');
+  });
+});
+
+describe('clock time into the study day', () => {
+  const HOUR = 3_600_000;
+  it.each([
+    { t: '2024-03-05 05:00:00.000', offset: 0, why: '05:00 starts the day' },
+    { t: '2024-03-05 13:15:00.000', offset: 8.25 * HOUR, why: 'the afternoon' },
+    { t: '2024-03-06 04:59:59.999', offset: 24 * HOUR - 1, why: 'the last millisecond of the night' },
+    { t: '2024-03-10 03:30:00.000', offset: 22.5 * HOUR, why: 'the spring-change night reads its clock past the skipped hour' },
+    { t: '2024-03-10 04:30:00.000', offset: 23.5 * HOUR, why: 'the spring-change night ends at 24 hours' },
+    { t: '2024-03-10 05:30:00.000', offset: 0.5 * HOUR, why: 'the morning after the spring change starts at 05:00' },
+    { t: '2024-11-03 04:30:00.000', offset: 23.5 * HOUR, why: 'the autumn-change night still belongs to the evening before' },
+    { t: '2024-11-03 05:30:00.000', offset: 0.5 * HOUR, why: 'the morning after the autumn change starts at 05:00' },
+  ])('$t lies $offset ms into its study day: $why', ({ t, offset }) => {
+    expect(msIntoStudyDay(at(t))).toBe(offset);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type PointerEvent } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -13,18 +13,9 @@ import { AnalyticsDay } from './tabs/analytics_day';
 import { AnalyticsMonth, AnalyticsWeek } from './tabs/period_tabs';
 import { AnalyticsTrend } from './tabs/analytics_trend';
 import './insight.css';
+import { useScreenWidth } from '../../widgets/screen_width';
 
 const SWIPE_PX = 60;
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
-  useEffect(() => {
-    const resize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
-  }, []);
-  return width;
-}
 
 export interface AnalyticsScreenProps {
   tabs: AnalyticsTabsController;

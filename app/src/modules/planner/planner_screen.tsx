@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBack, closeOutline, colorPaletteOutline, eyeOutline, pencilOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
@@ -27,6 +27,7 @@ import { ClosingBottomSheet, ratingText } from './planner_widget/closing_bottom_
 import { Planner10MinutesTimeline } from './planner_widget/planner_10_minutes_timeline';
 import { usePageSwipe } from '../../widgets/page_swipe';
 import './planner.css';
+import { useScreenWidth } from '../../widgets/screen_width';
 
 /** The live page's split: the same 4 : 3 as its exported picture. */
 export const LEFT_WEIGHT = 4;
@@ -34,16 +35,6 @@ export const RIGHT_WEIGHT = 3;
 const GRID_BOX_HEIGHT = 776;
 const PLANNER_SOURCE = 'Planner';
 const ADD_FIELD_DELAY_MS = 100;
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
-  useEffect(() => {
-    const resize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
-  }, []);
-  return width;
-}
 
 /** Colours of the page's views: the look's, or for the capture preview near-black texts and the fixed grey lines. */
 function pageLook(isPreview: boolean) {

@@ -91,9 +91,12 @@ describe('week controller', () => {
     expect([ymd(week.quarterWeeks[0]), ymd(week.weekDate)]).toEqual(['2026-12-28', '2026-11-09']);
   });
 
-  it('takes the current week from the wall clock: early on Monday it has turned while the study day is Sunday', () => {
-    const week = new AnalyticsWeekController({ now: clock('2026-11-16 02:00:00') });
-    expect([ymd(week.startDate), ymd(week.currentStartDate), ymd(week.currentEndDate)]).toEqual(['2026-11-09', '2026-11-16', '2026-11-22']);
+  it.each([
+    { now: '2026-11-16 02:00:00', week: ['2026-11-09', '2026-11-15'], why: 'early on Monday the study day is still Sunday' },
+    { now: '2026-11-16 05:00:00', week: ['2026-11-16', '2026-11-22'], why: 'at 05:00 on Monday the new week begins' },
+  ])('takes the current week from the study day: $why', ({ now, week: [start, end] }) => {
+    const week = new AnalyticsWeekController({ now: clock(now) });
+    expect([ymd(week.startDate), ymd(week.currentStartDate), ymd(week.currentEndDate)]).toEqual([start, start, end]);
   });
 
   it('steps weeks by calendar days across the clock change', () => {
@@ -114,6 +117,14 @@ describe('month and trend controllers', () => {
     month.updateDate(at('2027-06-01'));
     month.prev();
     expect([ymd(month.startDate), ymd(month.endDate)]).toEqual(['2026-01-01', '2026-01-31']);
+  });
+
+  it.each([
+    { now: '2026-09-01 03:00:00', month: ['2026-08-01', '2026-08-31'], why: 'the small hours of the 1st belong to the month before' },
+    { now: '2026-09-01 05:00:00', month: ['2026-09-01', '2026-09-30'], why: 'at 05:00 on the 1st the new month begins' },
+  ])('takes the current month from the study day: $why', ({ now, month: [start, end] }) => {
+    const month = new AnalyticsMonthController({ now: clock(now) });
+    expect([ymd(month.startDate), ymd(month.currentStartDate), ymd(month.currentEndDate)]).toEqual([start, start, end]);
   });
 
   it('a tapped month selects its first to its last day', () => {

@@ -6,10 +6,12 @@ import { monthAxisMiddle, overlayData } from '../../../src/modules/insight/analy
 import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
 import { LOADING_MS, ScrolledPages } from '../../../src/modules/insight/analytics/scrolled_pages';
 import { StackedAreaGraphData, StackedBarGraphData, StackedGraphItem, areaSeries, legendSubjects, monthAreaRange, stackedBarLayout } from '../../../src/modules/insight/analytics/stacked_graph_data';
-import { stairsDays, stairsDifference, stairsHours, isStepDrawn, markerIndex } from '../../../src/modules/insight/analytics/stairs_graph_data';
+import { stairsDays, stairsDifference, stairsHours, isStepDrawn, markerIndex, todayIndex } from '../../../src/modules/insight/analytics/stairs_graph_data';
+import { dayLogOf } from '../../../src/modules/insight/analytics/day_logs';
+import { trendGraphs } from '../../../src/modules/insight/analytics/trend_graphs';
 import { monthCalendar } from '../../../src/modules/insight/analytics/calendar_month_data';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
-import { formatYmdPadded } from '../../../src/utils/date_time';
+import { addCalendarDays, formatYmdPadded } from '../../../src/utils/date_time';
 import { getDateRange } from '../../../src/utils/study_day';
 import { setTranslator } from '../../../src/utils/text_locale';
 import { at, buildDay, daysLookup, HOUR, MIN, studied } from './insight_fixtures';
@@ -102,6 +104,16 @@ describe('bar graph data', () => {
     expect([months.items.length, months.items[0].label, months.items[11].label]).toEqual([12, 'Apr', 'Mar']);
   });
 
+  it.each([
+    { today: '2026-12-26', why: 'a month ending on a Thursday', first: 'Jan', last: 'Dec' },
+    { today: '2026-05-31', why: 'a month ending on a Sunday', first: 'Jun', last: 'May' },
+  ])('the trend month bars end with the study day\'s month in $why', ({ today, first, last }) => {
+    const days = daysLookup(studied(`${today.slice(0, 8)}03`, 2 * HOUR));
+    const graphs = trendGraphs(days, at(today), { startDate: addCalendarDays(at(today), -40), endDate: at(today) }, null, noOrder, 'en');
+    const items = graphs.monthBars.items;
+    expect([items.length, items[0].label, items[11].label, items[11].ms]).toEqual([12, first, last, 2 * HOUR]);
+  });
+
   it('describes the drawn page: after older periods load, the description names their maximum', () => {
     setTranslator((key, args) => `${key}(${args?.join(',') ?? ''})`);
     vi.useFakeTimers();
@@ -175,6 +187,16 @@ describe('stacked areas', () => {
     const data = new StackedAreaGraphData(lookup, at('2026-03-09'), 7, noOrder, 'en');
     expect(areaSeries(data.items)).toEqual([{ title: 'Art', color: expect.any(Number) as number, points: [-7, -6, -5, -4, -3, -2, -1, 0].map((x, i) => ({ x, y: i < 3 ? 0 : i < 7 ? HOUR : 2 * HOUR })) }]);
   });
+
+  it('holds at each point the subjects and total of all days up to it, in subject order', () => {
+    const order = (title: string) => ['Math', 'Art', 'Music'].indexOf(title);
+    const lookup = daysLookup(studied('2026-03-03', HOUR, 'Music'), { date: '2026-03-04', study: [['Art', '2026-03-04 09:00:00', 2 * HOUR], ['Math', '2026-03-04 12:00:00', 30 * MIN]] }, studied('2026-03-06', HOUR, 'Music'));
+    const data = new StackedAreaGraphData(lookup, at('2026-03-07'), 5, order, 'en');
+    const upTo = (i: number) => getDateRange(at('2026-03-02'), at('2026-03-07')).slice(0, i + 1).map((d) => dayLogOf(lookup, d));
+    const shown = (item: StackedGraphItem) => [item.totalMs, item.subjects.map((x) => [x.title, x.studyMs])];
+    expect(data.items.map(shown)).toEqual(data.items.map((_, i) => shown(new StackedGraphItem('', upTo(i), at('2026-03-07'), order))));
+    expect(shown(data.items[5])).toEqual([4.5 * HOUR, [['Math', 30 * MIN], ['Art', 2 * HOUR], ['Music', 2 * HOUR]]]);
+  });
 });
 
 describe('circle bars', () => {
@@ -216,6 +238,19 @@ describe('circle bars', () => {
     expect(data.dates.map(ymd)).toEqual(getDateRange(at('2026-01-20'), at('2026-03-10')).map(ymd));
   });
 
+  it.each([
+    { why: 'the morning after the spring change', date: '2026-03-08', c: '2026-03-08 05:30:00', stop: '2026-03-08 20:10:00', startHour: 5, endHour: 21 },
+    { why: 'the night of the spring change', date: '2026-03-07', c: '2026-03-07 09:10:00', stop: '2026-03-08 04:20:00', startHour: 8, endHour: 29 },
+    { why: 'the morning after the autumn change', date: '2026-11-01', c: '2026-11-01 05:30:00', stop: '2026-11-01 20:10:00', startHour: 5, endHour: 21 },
+    { why: 'the night of the autumn change', date: '2026-10-31', c: '2026-10-31 09:10:00', stop: '2026-11-01 04:20:00', startHour: 8, endHour: 29 },
+  ])('reads the axis off the clock on $why', ({ date, c, stop, startHour, endHour }) => {
+    const one = day(date, c, stop);
+    const map = new Map([[at(date).getTime(), one]]);
+    const data = new CircleBarGraphData((d) => map.get(d.getTime()), at(date), at(date), [at(date)]);
+    expect([data.startHour, data.endHour]).toEqual([startHour, endHour]);
+    expect(circleBarGeometry(one, data)?.overflow).toBe(false);
+  });
+
   it('has no days without logs, and shades bars against the busiest day with a floor of 0.1', () => {
     expect(new CircleBarGraphData(() => undefined, at('2026-03-10'), at('2026-03-01'), []).dates).toEqual([]);
     const busy = buildDay({ date: '2026-03-05', study: [['Math', '2026-03-05 09:00:00', 10 * HOUR]] });
@@ -223,6 +258,19 @@ describe('circle bars', () => {
     const data = window([busy, light]);
     expect(circleBarGeometry(busy, data)?.opacity).toBe(1);
     expect(circleBarGeometry(light, data)).toMatchObject({ opacity: 0.1, overflow: true });
+  });
+});
+
+describe('the stairs graph\'s hour of now', () => {
+  it.each([
+    ['2026-03-05 05:00:00', 0],
+    ['2026-03-06 04:30:00', 23],
+    ['2026-03-08 05:30:00', 0],
+    ['2026-03-08 04:30:00', 23],
+    ['2026-11-01 04:30:00', 23],
+    ['2026-11-01 05:30:00', 0],
+  ])('at %s is slot %i', (now, slot) => {
+    expect(todayIndex(AnalyticsGraphType.day, at(now), at(now.slice(0, 10)))).toBe(slot);
   });
 });
 
@@ -270,6 +318,11 @@ describe('litmus strips', () => {
     ['2026-03-05 13:00:00', 8 * HOUR],
     ['2026-03-06 01:00:00', 20 * HOUR],
     ['2026-03-06 04:30:00', 23.5 * HOUR],
+    // New York moves its clocks on 8 March and 1 November 2026.
+    ['2026-03-08 05:30:00', 0.5 * HOUR],
+    ['2026-03-08 04:30:00', 23.5 * HOUR],
+    ['2026-11-01 04:30:00', 23.5 * HOUR],
+    ['2026-11-01 05:30:00', 0.5 * HOUR],
   ])('%s lies %i ms into its strip', (time, offset) => {
     expect(litmusOffset(at(time))).toBe(offset);
   });

@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
 import { Group, GroupMission, GroupMissionProof } from '../../../src/models/group';
-import { registry } from '../../../src/routes/registry';
-import { CalendarGroupUserController, canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl, MissionProofSelection } from '../../../src/modules/insight/group_user/member_calendar_rules';
+import { canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl, MissionProofSelection } from '../../../src/modules/insight/group_user/member_calendar_rules';
 import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../../../src/modules/insight/group_user/member_calendars';
 import { getDateRange } from '../../../src/utils/study_day';
 import { addCalendarDays } from '../../../src/utils/date_time';
@@ -13,9 +12,6 @@ import { at, buildDay, HOUR, MIN, studied } from './insight_fixtures';
 beforeAll(async () => {
   await initLocalization('en-US');
   installAppTheme(undefined);
-});
-afterEach(() => {
-  if (registry.isRegistered(CalendarGroupUserController)) registry.delete(CalendarGroupUserController);
 });
 
 describe('member calendar rules', () => {
@@ -30,6 +26,8 @@ describe('member calendar rules', () => {
     [4 * HOUR, 0.5],
     [7 * HOUR, 0.7],
     [10 * HOUR, 0.9],
+    [12 * HOUR, 0.9],
+    [-MIN, 0],
   ])('tints %i ms at opacity %d in the dark look', (ms, opacity) => {
     expect(memberDarkOpacity(ms)).toBe(opacity);
   });
@@ -57,24 +55,47 @@ describe('member calendar rules', () => {
     expect(days.map((d) => [d.date.getDate(), d.proof?.id ?? null, d.beforeJoining])).toEqual([[1, null, true], [2, 41, false], [3, null, false]]);
   });
 
-  it('offers to prove again only on the current study day', () => {
-    const proof = new GroupMissionProof(41, at('2026-04-02 07:10:00'), 3, 2);
-    expect(canProveAgain(proof, at('2026-04-03 04:00:00'))).toBe(true);
-    expect(canProveAgain(proof, at('2026-04-03 05:00:00'))).toBe(false);
+  it.each([
+    { proved: '2026-04-02 07:10:00', now: '2026-04-03 04:00:00', again: true },
+    { proved: '2026-04-02 07:10:00', now: '2026-04-03 05:00:00', again: false },
+    { proved: '2026-04-03 01:00:00', now: '2026-04-02 23:00:00', again: true },
+    { proved: '2026-04-03 01:00:00', now: '2026-04-03 04:30:00', again: true },
+    { proved: '2026-04-03 01:00:00', now: '2026-04-03 09:00:00', again: false },
+    { proved: '2026-04-02 04:59:00', now: '2026-04-02 12:00:00', again: false },
+  ])('a proof made at $proved may be made again at $now: $again', ({ proved, now, again }) => {
+    expect(canProveAgain(new GroupMissionProof(41, at(proved), 3, 2), at(now))).toBe(again);
   });
 });
 
 describe('member calendars', () => {
   const dates = getDateRange(at('2026-04-01'), at('2026-04-30'));
 
-  it('shares one registered controller, picks a tapped day and tells the page', () => {
+  const pressed = (grid: HTMLElement) => within(grid).getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+
+  it('picks a tapped day and tells the page, until the page selects another day', () => {
     const picked: number[] = [];
-    render(<CalendarGroupUserWidget dates={dates} dayLogs={[buildDay(studied('2026-04-02', 2 * HOUR))]} isStudying={false} selectedDate={at('2026-04-02')} onSelectDate={(d) => picked.push(d.getDate())} now={() => at('2026-04-10 12:00:00')} />);
-    const controller = registry.find(CalendarGroupUserController);
-    expect(screen.getByText('02:00')).toBeTruthy();
+    const grid = (selected: string) => <CalendarGroupUserWidget dates={dates} dayLogs={[buildDay(studied('2026-04-02', 2 * HOUR))]} isStudying={false} selectedDate={at(selected)} onSelectDate={(d) => picked.push(d.getDate())} now={() => at('2026-04-10 12:00:00')} />;
+    const view = render(grid('2026-04-02'));
+    const calendar = screen.getByTestId('member-calendar');
+    expect(pressed(calendar)).toEqual(['202:00']);
     fireEvent.click(screen.getByRole('button', { name: /^5/ }));
     expect(picked).toEqual([5]);
-    expect(controller.selectedDate).toEqual(at('2026-04-05'));
+    expect(pressed(calendar)).toEqual(['5']);
+    view.rerender(grid('2026-04-09'));
+    expect(pressed(calendar)).toEqual(['9']);
+  });
+
+  it('keeps two grids apart: each shows its own member and picked day, and one leaving leaves the other working', () => {
+    const first = render(<CalendarGroupUserWidget dates={dates} dayLogs={[buildDay(studied('2026-04-02', 2 * HOUR))]} isStudying={false} selectedDate={at('2026-04-02')} now={() => at('2026-04-10 12:00:00')} />);
+    render(<CalendarGroupUserWidget dates={dates} dayLogs={[buildDay(studied('2026-04-03', 3 * HOUR))]} isStudying={false} selectedDate={at('2026-04-03')} now={() => at('2026-04-10 12:00:00')} />);
+    const [a, b] = screen.getAllByTestId('member-calendar');
+    expect([within(a).queryByText('02:00') !== null, within(a).queryByText('03:00') !== null]).toEqual([true, false]);
+    expect([within(b).queryByText('02:00') !== null, within(b).queryByText('03:00') !== null]).toEqual([false, true]);
+    fireEvent.click(within(a).getByRole('button', { name: /^5/ }));
+    expect([pressed(a), pressed(b)]).toEqual([['5'], ['303:00']]);
+    first.unmount();
+    fireEvent.click(within(b).getByRole('button', { name: /^7/ }));
+    expect(pressed(b)).toEqual(['7']);
   });
 
   it('opens a proved day at its photo, follows the selected proof, and opens nothing from the time strip or an empty day', () => {

@@ -251,6 +251,18 @@ describe('the day closing', () => {
     expect(tooLong).toBe(saved ? 0 : 1);
   });
 
+  it('opens each sheet on the saved studicon, not on a pick left in a sheet closed unsaved', async () => {
+    const planner = await ready();
+    planner.setInitialClosingData();
+    planner.selectStudicon(9);
+    planner.setInitialClosingData();
+    expect(planner.selectedStudiconId).toBe(4);
+    planner.selectStudicon(7);
+    await planner.saveClosingData('', planner.selectedStudiconId);
+    planner.setInitialClosingData();
+    expect([planner.selectedStudiconId, studicons]).toEqual([7, [7]]);
+  });
+
   it('sends no D-day after the chosen chip is deselected, and an empty comment as ""', async () => {
     env.dDays.dDays.replace([new DDay(7, 'Exam', day(1, 6))]);
     const planner = await ready();

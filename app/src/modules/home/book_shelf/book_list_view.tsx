@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, albumsOutline, archiveOutline, bookOutline, ellipsisHorizontal, gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { requestPermission, trackingPermission } from '../../../platform/tracking_permission';
 import { registry } from '../../../routes/registry';
@@ -17,6 +17,7 @@ import { GRID_RUN_SPACING, SHELF_SIDE_PADDING, gridMetrics } from './book_shelf_
 import { BookShelfListViewItem, openEntry } from './book_shelf_list_view_item';
 import { BookShelfPopupMenu, widgetPosition, type MenuPosition, type PopupMenuEntry } from './book_shelf_popup_menu';
 import { useShelfReorder } from './book_shelf_reorder';
+import { useScreenWidth } from '../../../widgets/screen_width';
 
 type AddChoice = 'STORE' | 'LIBRARY' | 'CARD';
 type MoreChoice = 'archive' | 'type';
@@ -29,16 +30,6 @@ function shelfController(): BookShelfController {
 
 function profileCountryId(): number {
   return registry.isRegistered(ProfileService) ? registry.find(ProfileService).countryID : 1;
-}
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
 }
 
 function requestTracking(): void {

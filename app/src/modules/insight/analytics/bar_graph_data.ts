@@ -2,7 +2,7 @@ import { addCalendarDays, localDateTime } from '../../../utils/date_time';
 import { monthLastDayOf } from '../../../utils/study_day';
 import { msToStr7 } from '../../../utils/time_to_str';
 import { tr } from '../../../utils/text_locale';
-import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
+import { dayLogOf, dayLogsBetween, dayStudyMs, type DayLogLookup } from './day_logs';
 import { englishMd, shortMonth } from './period_names';
 
 // The trend tab's study bars by day, week and month. The largest period total is always that of
@@ -44,8 +44,7 @@ abstract class BarGraphBase implements BarGraphData {
   protected period(lookup: DayLogLookup, first: Date, last: Date, subjectTitle: string | null): number {
     let total = 0;
     let subject = 0;
-    for (let d = first; d.getTime() <= last.getTime(); d = addCalendarDays(d, 1)) {
-      const dayLog = dayLogOf(lookup, d);
+    for (const dayLog of dayLogsBetween(lookup, first, last)) {
       total += dayLog.studyMs;
       if (total > this.maxStudyMs) this.maxStudyMs = total;
       if (subjectTitle !== null) subject += subjectMs(dayLog.ls, subjectTitle);

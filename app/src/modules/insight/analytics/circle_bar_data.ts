@@ -1,15 +1,9 @@
-import { addCalendarDays, calendarDaysBetween, isSameDate, localDateTime, midnightOf } from '../../../utils/date_time';
-import { getStudyDayLogDate } from '../../../utils/study_day';
+import { MS_PER_DAY, MS_PER_HOUR, addCalendarDays, calendarDaysBetween, isSameDate, localDateTime, midnightOf } from '../../../utils/date_time';
+import { STUDY_DAY_START_HOUR, getStudyDayLogDate, msIntoStudyDay } from '../../../utils/study_day';
 import type { DayLog } from '../../../models/day_log';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
 
-const HOUR = 3_600_000;
 export const CIRCLE_BAR_AREA = 160;
-
-/** The calendar date a time belongs to on the 05:00 clock. */
-function studyDateOf(t: Date): Date {
-  return midnightOf(new Date(t.getTime() - 5 * HOUR));
-}
 
 /**
  * The circle bars' window, ending today and growing 30 days at a time into the past (never
@@ -21,9 +15,9 @@ export class CircleBarGraphData {
   firstLogDate: Date;
   readonly dates: Date[] = [];
   maxStudyMs = 0;
-  earliestStart = localDateTime(1992, 2, 7, 5);
-  latestEnd = localDateTime(1992, 2, 8, 5);
-  startHour = 5;
+  earliestStart = localDateTime(1992, 2, 7, STUDY_DAY_START_HOUR);
+  latestEnd = localDateTime(1992, 2, 8, STUDY_DAY_START_HOUR);
+  startHour = STUDY_DAY_START_HOUR;
   endHour = 4;
   hourCount = 20;
 
@@ -60,13 +54,14 @@ export class CircleBarGraphData {
       const total = dayStudyMs(dayLog);
       if (total <= 0) continue;
       if (total > this.maxStudyMs) this.maxStudyMs = total;
-      const day = studyDateOf(dayLog.c);
-      const startOffset = dayLog.c.getTime() - 5 * HOUR - day.getTime();
+      const day = getStudyDayLogDate(dayLog.c);
+      const startOffset = msIntoStudyDay(dayLog.c);
       if (startOffset > 0 && startOffset < bestStart) {
         bestStart = startOffset;
         this.earliestStart = dayLog.c;
       }
-      const endGap = addCalendarDays(day, 1).getTime() - (dayLog.stoppedAt.getTime() - 5 * HOUR);
+      // A stop on a later study day leaves no gap before the day's end.
+      const endGap = isSameDate(getStudyDayLogDate(dayLog.stoppedAt), day) ? MS_PER_DAY - msIntoStudyDay(dayLog.stoppedAt) : 0;
       if (endGap > 0 && endGap < bestEnd) {
         bestEnd = endGap;
         this.latestEnd = dayLog.stoppedAt;
@@ -75,10 +70,10 @@ export class CircleBarGraphData {
     this.dates.sort((a, b) => a.getTime() - b.getTime());
     const startHour = this.earliestStart.getHours();
     // A first start in the small hours counts on the 05:00 clock, as the last stop does.
-    const start = startHour < 5 ? startHour + 24 : startHour;
-    this.startHour = start === 5 ? 5 : start - 1;
+    const start = startHour < STUDY_DAY_START_HOUR ? startHour + 24 : startHour;
+    this.startHour = start === STUDY_DAY_START_HOUR ? STUDY_DAY_START_HOUR : start - 1;
     const endHour = this.latestEnd.getHours();
-    this.endHour = endHour <= 4 ? endHour + 25 : endHour + 1;
+    this.endHour = endHour < STUDY_DAY_START_HOUR ? endHour + 25 : endHour + 1;
     // Every day ran past the study day's end: the axis reaches 05:00 of the next morning.
     if (this.endHour <= this.startHour) this.endHour = 29;
     this.hourCount = this.endHour - this.startHour;
@@ -115,12 +110,12 @@ export interface CircleBarGeometry {
 export function circleBarGeometry(dayLog: DayLog, data: Pick<CircleBarGraphData, 'hourCount' | 'startHour' | 'maxStudyMs'>): CircleBarGeometry | null {
   const total = dayStudyMs(dayLog);
   if (total === 0) return null;
-  const scale = CIRCLE_BAR_AREA / (data.hourCount * HOUR);
-  const day = studyDateOf(dayLog.c);
+  const scale = CIRCLE_BAR_AREA / (data.hourCount * MS_PER_HOUR);
+  const day = getStudyDayLogDate(dayLog.c);
   const axisStart = localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), data.startHour);
   const offset = Math.max(0, scale * (dayLog.c.getTime() - axisStart.getTime()));
   const date = dayLog.dt === '' ? day : midnightOf(dayLog.dateTime);
-  const overflow = dayLog.stoppedAt.getTime() > localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate() + 1, 5).getTime();
+  const overflow = dayLog.stoppedAt.getTime() > localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate() + 1, STUDY_DAY_START_HOUR).getTime();
   const length = Math.max(0, overflow ? CIRCLE_BAR_AREA - offset - 1 - 16 : scale * (dayLog.stoppedAt.getTime() - dayLog.c.getTime()) - 16);
   const opacity = Math.max(0.1, total / (data.maxStudyMs === 0 ? 1 : data.maxStudyMs));
   return { offset, length, opacity, overflow };

@@ -1,19 +1,15 @@
-import { midnightOf } from '../../../utils/date_time';
+import { MS_PER_DAY, MS_PER_HOUR } from '../../../utils/date_time';
+import { STUDY_DAY_START_HOUR, msIntoStudyDay } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { msToStr5 } from '../../../utils/time_to_str';
 import type { DayLog } from '../../../models/day_log';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 export const LITMUS_DATE_COLUMN = 70;
 
 /** A moment's place on a strip: its time after 05:00 of its study day, in ms. */
 export function litmusOffset(t: Date): number {
-  const shifted = new Date(t.getTime() - 5 * HOUR);
-  // Wall-clock distance, so a daylight-saving night keeps 05:00 at 0.
-  const midnight = midnightOf(shifted);
-  return (shifted.getHours() - midnight.getHours()) * HOUR + shifted.getMinutes() * 60_000 + shifted.getSeconds() * 1000 + shifted.getMilliseconds();
+  return msIntoStudyDay(t);
 }
 
 export interface LitmusBlock {
@@ -42,7 +38,7 @@ export interface LitmusLayout {
 export function litmusLayout(dates: Date[], lookup: DayLogLookup, width: number): LitmusLayout {
   dates.sort((a, b) => b.getTime() - a.getTime());
   const stripWidth = width - LITMUS_DATE_COLUMN;
-  const k = stripWidth / DAY;
+  const k = stripWidth / MS_PER_DAY;
   let startSum = 0;
   let endSum = 0;
   let count = 0;
@@ -66,9 +62,9 @@ export function litmusLayout(dates: Date[], lookup: DayLogLookup, width: number)
   return {
     rows,
     stripWidth,
-    startText: msToStr5(Math.trunc((n * 5 * HOUR + startSum) / n)),
+    startText: msToStr5(Math.trunc((n * STUDY_DAY_START_HOUR * MS_PER_HOUR + startSum) / n)),
     startLeft: nudge(k * avgStart),
-    endText: k * avgEnd - k * avgStart > 70 ? msToStr5(Math.trunc((n * 5 * HOUR + endSum) / n)) : null,
+    endText: k * avgEnd - k * avgStart > 70 ? msToStr5(Math.trunc((n * STUDY_DAY_START_HOUR * MS_PER_HOUR + endSum) / n)) : null,
     endLeft: nudge(k * avgEnd),
   };
 }

@@ -1,3 +1,4 @@
+import { calendarDaysBetween } from '../../../utils/date_time';
 import { TimeConverter } from '../../../utils/time_converter';
 import { tr } from '../../../utils/text_locale';
 import { BarChartItemData, LineChartItemData } from '../charts/chart_records';
@@ -43,6 +44,5 @@ export function overlayData(kind: 'week' | 'month', dates: readonly Date[], look
 export function monthAxisMiddle(dates: readonly Date[]): number {
   const first = dates[0];
   const last = dates[dates.length - 1];
-  const days = Math.round((Date.UTC(last.getFullYear(), last.getMonth(), last.getDate()) - Date.UTC(first.getFullYear(), first.getMonth(), first.getDate())) / 86_400_000);
-  return Math.trunc((days + 1) / 2);
+  return Math.trunc((calendarDaysBetween(first, last) + 1) / 2);
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { addCalendarDays, localDateTime, midnightOf, weekdayOf } from '../../../utils/date_time';
+import { addCalendarDays, localDateTime, midnightOf } from '../../../utils/date_time';
 import { AnalyticsUtils } from '../../../utils/analytics_utils';
 import { getDateRange, getStudyDayLogDate, monthFirstDayOf, monthFirstMondayOf, monthLastDayOf, monthLastSundayOf, thisMondayOf } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
@@ -112,8 +112,9 @@ export class AnalyticsWeekController {
     this.endDate = addCalendarDays(this.startDate, 6);
     this.weekDate = this.startDate;
     this.quarterWeeks = quarterOf(day);
-    this.currentStartDate = addCalendarDays(now, -(weekdayOf(now) - 1));
-    this.currentEndDate = addCalendarDays(this.currentStartDate, 6);
+    // The study day's week is both the first selection and the one compared against.
+    this.currentStartDate = this.startDate;
+    this.currentEndDate = this.endDate;
     makeObservable(this, {
       startDate: observable.ref,
       endDate: observable.ref,
@@ -159,8 +160,8 @@ export class AnalyticsMonthController {
     const day = getStudyDayLogDate(now);
     this.startDate = monthFirstDayOf(day);
     this.endDate = monthLastDayOf(day);
-    this.currentStartDate = monthFirstDayOf(now);
-    this.currentEndDate = monthLastDayOf(now);
+    this.currentStartDate = this.startDate;
+    this.currentEndDate = this.endDate;
     makeObservable(this, { startDate: observable.ref, endDate: observable.ref, updateDate: action, next: action, prev: action });
   }
 

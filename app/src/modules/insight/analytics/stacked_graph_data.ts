@@ -7,40 +7,50 @@ import { monthLastDayOf, thisMondayOf } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { msToStr7 } from '../../../utils/time_to_str';
 import { tr } from '../../../utils/text_locale';
-import { dayLogOf, type DayLogLookup } from './day_logs';
+import { dayLogOf, dayLogsBetween, type DayLogLookup } from './day_logs';
 import { englishMd, shortMonth } from './period_names';
 
 /** A subject's place in the user's list (deleted ones included); 0 for a title it does not know. */
 export type SubjectOrder = (title: string) => number;
 
-/** The study of some day logs split by subject, subjects by their order. */
+/** Timed study per subject title, titles in the order they first appear. */
+export class SubjectSums {
+  readonly byTitle = new Map<string, number>();
+  totalMs = 0;
+
+  add(dayLog: DayLog): this {
+    for (const r of dayLog.ls) {
+      this.byTitle.set(r.title, (this.byTitle.get(r.title) ?? 0) + r.ms);
+      this.totalMs += r.ms;
+    }
+    return this;
+  }
+}
+
+/** The study of some day logs (or of sums already taken) split by subject, subjects by their order. */
 export class StackedGraphItem {
   readonly subjects: Subject[];
   readonly totalMs: number;
 
   constructor(
     readonly label: string,
-    dayLogs: readonly DayLog[],
+    study: readonly DayLog[] | SubjectSums,
     readonly endDate: Date,
     orderOf: SubjectOrder,
     readonly labelNum = 0,
     colorOf: (title: string) => number = getColorFromSubjectTitle,
   ) {
-    const byTitle = new Map<string, { ms: number }>();
-    let total = 0;
-    for (const dayLog of dayLogs) {
-      for (const r of dayLog.ls) {
-        const sum = byTitle.get(r.title);
-        if (sum === undefined) byTitle.set(r.title, { ms: r.ms });
-        else sum.ms += r.ms;
-        total += r.ms;
-      }
+    let sums = study;
+    if (!(sums instanceof SubjectSums)) {
+      const taken = new SubjectSums();
+      for (const dayLog of sums) taken.add(dayLog);
+      sums = taken;
     }
     const subjects: Subject[] = [];
-    for (const [title, { ms }] of byTitle) subjects.push(new Subject({ id: 1, title, studyMs: ms, osm: 0, order: orderOf(title), color: colorOf(title), dl: false, isExpanded: false }));
+    for (const [title, ms] of sums.byTitle) subjects.push(new Subject({ id: 1, title, studyMs: ms, osm: 0, order: orderOf(title), color: colorOf(title), dl: false, isExpanded: false }));
     if (subjects.length > 1) subjects.sort((a, b) => a.order - b.order);
     this.subjects = subjects;
-    this.totalMs = total;
+    this.totalMs = sums.totalMs;
   }
 }
 
@@ -52,12 +62,6 @@ function memo(of: (title: string) => number): (title: string) => number {
     if (v === undefined) known.set(title, (v = of(title)));
     return v;
   };
-}
-
-function daysOf(lookup: DayLogLookup, first: Date, last: Date): DayLog[] {
-  const logs: DayLog[] = [];
-  for (let d = first; d.getTime() <= last.getTime(); d = addCalendarDays(d, 1)) logs.push(dayLogOf(lookup, d));
-  return logs;
 }
 
 const DESC_KEYS: Record<AnalyticsGraphType, string> = {
@@ -96,11 +100,11 @@ export class StackedBarGraphData {
     if (this.graphType === AnalyticsGraphType.week) {
       const monday = addCalendarDays(thisMondayOf(date), -7 * k);
       const sunday = addCalendarDays(monday, 6);
-      return new StackedGraphItem(`${englishMd(monday)}~`, daysOf(lookup, monday, sunday), sunday, orderOf, 0, colorOf);
+      return new StackedGraphItem(`${englishMd(monday)}~`, dayLogsBetween(lookup, monday, sunday), sunday, orderOf, 0, colorOf);
     }
     const first = localDateTime(date.getFullYear(), date.getMonth() + 1 - k, 1);
     const last = monthLastDayOf(first);
-    return new StackedGraphItem(shortMonth(last, language), daysOf(lookup, first, last), last, orderOf, 0, colorOf);
+    return new StackedGraphItem(shortMonth(last, language), dayLogsBetween(lookup, first, last), last, orderOf, 0, colorOf);
   }
 
   getGraphDesc(): string {
@@ -141,7 +145,7 @@ export function stackedPageCount(type: AnalyticsGraphType, page: number): number
 
 /**
  * Running totals per subject, one item per day from the first day to each item's last day.
- * The days are summed once and the items built from the prefix, so a month costs one pass.
+ * Each day is added once to the running sums, so the items cost one pass over the days.
  */
 export class StackedAreaGraphData {
   readonly items: StackedGraphItem[] = [];
@@ -149,11 +153,11 @@ export class StackedAreaGraphData {
   constructor(lookup: DayLogLookup, endDate: Date, count: number, orderOf: SubjectOrder, language: string) {
     const first = addCalendarDays(endDate, -count);
     const label = `${dateMd(first, language)}~`;
-    const days: DayLog[] = [];
+    const sums = new SubjectSums();
     for (let k = count; k >= 0; k--) {
       const last = addCalendarDays(endDate, -k);
-      days.push(dayLogOf(lookup, last));
-      this.items.push(new StackedGraphItem(label, days, last, orderOf, k === 0 ? 0 : -k));
+      sums.add(dayLogOf(lookup, last));
+      this.items.push(new StackedGraphItem(label, sums, last, orderOf, k === 0 ? 0 : -k));
     }
   }
 }

@@ -1,7 +1,8 @@
 import { addCalendarDays, calendarDaysBetween, localDateTime, midnightOf } from '../../../utils/date_time';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
+import { STUDY_DAY_START_HOUR } from '../../../utils/study_day';
 import { msToStr } from '../../../utils/time_to_str';
-import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
+import { dayLogOf, dayLogsBetween, dayStudyMs, type DayLogLookup } from './day_logs';
 
 // The stairs graph: study accumulated slot by slot in the current period against a compared one.
 
@@ -36,13 +37,8 @@ function finish(keys: Date[], currentSums: number[], compareSums: number[], grap
 }
 
 function runningSums(lookup: DayLogLookup, first: Date, n: number): number[] {
-  const sums: number[] = [];
   let sum = 0;
-  for (let i = 0; i < n; i++) {
-    sum += dayStudyMs(dayLogOf(lookup, addCalendarDays(first, i)));
-    sums.push(sum);
-  }
-  return sums;
+  return dayLogsBetween(lookup, first, addCalendarDays(first, n - 1)).map((dayLog) => (sum += dayStudyMs(dayLog)));
 }
 
 /** Day slots (weeks, months): both periods get as many slots as the longer one has calendar days. */
@@ -57,7 +53,7 @@ export function stairsDays(lookup: DayLogLookup, p: StairsPeriods, graphHeight: 
 function hourSums(lookup: DayLogLookup, date: Date): number[] {
   const records = dayLogOf(lookup, date).ls;
   const sums: number[] = [];
-  for (let h = 5; h <= 28; h++) {
+  for (let h = STUDY_DAY_START_HOUR; h < STUDY_DAY_START_HOUR + 24; h++) {
     const cut = localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate(), h + 1).getTime();
     let sum = 0;
     for (const r of records) {
@@ -73,13 +69,14 @@ function hourSums(lookup: DayLogLookup, date: Date): number[] {
 /** Hour slots of one study day (05:00 to 05:00), from each period's first date. */
 export function stairsHours(lookup: DayLogLookup, p: StairsPeriods, graphHeight: number): StairsData {
   const d = p.currentStartDate;
-  const keys = Array.from({ length: 24 }, (_, i) => localDateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), 5 + i));
+  const keys = Array.from({ length: 24 }, (_, i) => localDateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), STUDY_DAY_START_HOUR + i));
   return finish(keys, hourSums(lookup, p.currentStartDate), hourSums(lookup, p.compareStartDate), graphHeight);
 }
 
 /** The slot that is "now" on the graph: the hour of the study day, the weekday, or the day of the month. */
 export function todayIndex(type: AnalyticsGraphType, now: Date, studyDay: Date): number {
-  if (type === AnalyticsGraphType.day) return new Date(now.getTime() - 5 * 3_600_000).getHours();
+  // Slots are wall-clock hours from 05:00, so the index is read off the clock too.
+  if (type === AnalyticsGraphType.day) return (now.getHours() + 24 - STUDY_DAY_START_HOUR) % 24;
   if (type === AnalyticsGraphType.week) return ((studyDay.getDay() + 6) % 7);
   return studyDay.getDate() - 1;
 }

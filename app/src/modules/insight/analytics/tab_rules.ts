@@ -3,7 +3,7 @@ import { getDateRange, getStudyDayLogDate, isThisMonth, monthFirstDayOf, monthLa
 import { msToStr } from '../../../utils/time_to_str';
 import { personImageFor, USER_OUT_IMAGE } from '../../../widgets/group_member_rules';
 import { stageImageUrls } from '../../studicon/studicon_domain_util';
-import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
+import { dayLogsBetween, dayStudyMs, type DayLogLookup } from './day_logs';
 import type { StairsPeriods } from './stairs_graph_data';
 
 /** A week's or month's figures: study and allowed-app time of the studied days, and their number (at least 1). */
@@ -17,8 +17,7 @@ export function periodTotals(lookup: DayLogLookup, startDate: Date, endDate: Dat
   let study = 0;
   let app = 0;
   let days = 0;
-  for (const date of getDateRange(startDate, endDate)) {
-    const dayLog = dayLogOf(lookup, date);
+  for (const dayLog of dayLogsBetween(lookup, startDate, endDate)) {
     const s = dayStudyMs(dayLog);
     if (s <= 0) continue;
     study += s;
@@ -39,7 +38,7 @@ export function dayStairsPeriods(selected: Date, current: Date, now: Date): Stai
   return { compareStartDate: compare, compareEndDate: compare, currentStartDate: current, currentEndDate: current };
 }
 
-/** The week tab compares the wall-clock week with the selected one, or with the week before when the current week is selected. */
+/** The week tab compares the study day's week with the selected one, or with the week before when the current week is selected. */
 export function weekStairsPeriods(start: Date, end: Date, currentStart: Date, currentEnd: Date, now: Date): StairsPeriods {
   const isCurrent = isSameDate(start, thisMondayOf(getStudyDayLogDate(now)));
   return {
@@ -50,7 +49,7 @@ export function weekStairsPeriods(start: Date, end: Date, currentStart: Date, cu
   };
 }
 
-/** The month tab compares the wall-clock month with the selected one, or with the month before the study day's month. */
+/** The month tab compares the study day's month with the selected one, or with the month before the study day's month. */
 export function monthStairsPeriods(start: Date, currentStart: Date, currentEnd: Date, now: Date): StairsPeriods {
   const month = isThisMonth(start, getStudyDayLogDate(now)) ? monthFirstDayOf(addCalendarDays(monthFirstDayOf(start), -1)) : monthFirstDayOf(start);
   return { compareStartDate: month, compareEndDate: monthLastDayOf(month), currentStartDate: currentStart, currentEndDate: currentEnd };

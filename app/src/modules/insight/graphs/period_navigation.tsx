@@ -9,17 +9,11 @@ import { textLanguage } from '../../../utils/text_locale';
 import { msToStr } from '../../../utils/time_to_str';
 import { CalendarWeekWidget } from '../../../widgets/calendar_week_widget';
 import { paletteColor } from '../../../widgets/v_style';
-import { dayLogOf, dayStudyMs, type DayLogLookup } from '../analytics/day_logs';
+import { dayLogOf, dayStudyMs, studyMsBetween, type DayLogLookup } from '../analytics/day_logs';
 import { pickerYears, type AnalyticsDateController } from '../analytics/date_picker_controller';
 import { englishMd } from '../analytics/period_names';
 import { InsightDialog } from './graph_parts';
 import { studyLook } from './study_look';
-
-function rangeTotal(lookup: DayLogLookup, first: Date, last: Date): number {
-  let total = 0;
-  for (let d = first; d.getTime() <= last.getTime(); d = addCalendarDays(d, 1)) total += dayStudyMs(dayLogOf(lookup, d));
-  return total;
-}
 
 function PeriodCell({ title, total, days, selected, onTap, aspect }: { title: string; total: number; days: number; selected: boolean; onTap: () => void; aspect: number }) {
   return (
@@ -44,7 +38,7 @@ export const CalendarMonthNavigation = observer(function CalendarMonthNavigation
     <div className="insight-grid" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }} data-testid="month-navigation">
       {Array.from({ length: 12 }, (_, i) => {
         const first = localDateTime(year, i + 1, 1);
-        return <PeriodCell key={i} title={dateTimeFormat(textLanguage(), { month: 'short' }).format(first)} total={rangeTotal(dayLogs, first, monthLastDayOf(first))} days={20} aspect={1.3} selected={first.getTime() === selectedDate.getTime()} onTap={() => onTap(first)} />;
+        return <PeriodCell key={i} title={dateTimeFormat(textLanguage(), { month: 'short' }).format(first)} total={studyMsBetween(dayLogs, first, monthLastDayOf(first))} days={20} aspect={1.3} selected={first.getTime() === selectedDate.getTime()} onTap={() => onTap(first)} />;
       })}
     </div>
   );
@@ -56,7 +50,7 @@ export const CalendarWeekNavigation = observer(function CalendarWeekNavigation({
     <div className="insight-grid" style={{ gridTemplateColumns: 'repeat(5, 1fr)' }} data-testid="week-navigation">
       {weekDates.map((monday) => {
         const sunday = addCalendarDays(monday, 6);
-        return <PeriodCell key={monday.getTime()} title={`${englishMd(monday)} ~`} total={rangeTotal(dayLogs, monday, sunday)} days={5} aspect={1} selected={monday.getTime() === selectedDate.getTime()} onTap={() => onTap(monday, sunday)} />;
+        return <PeriodCell key={monday.getTime()} title={`${englishMd(monday)} ~`} total={studyMsBetween(dayLogs, monday, sunday)} days={5} aspect={1} selected={monday.getTime() === selectedDate.getTime()} onTap={() => onTap(monday, sunday)} />;
       })}
     </div>
   );

@@ -14,14 +14,15 @@ import type { DayLogLookup } from '../analytics/day_logs';
 import { averageText } from '../analytics/tab_rules';
 import { studyLook } from './study_look';
 
-const label = { fontSize: 16, fontWeight: 500, color: paletteColor('secondary') } as const;
-const figure = { fontSize: 24, color: paletteColor('highEmphasis') } as const;
+// Built on each draw: the palette changes with the installed look.
+const labelStyle = () => ({ fontSize: 16, fontWeight: 500, color: paletteColor('secondary') }) as const;
+const figureStyle = () => ({ fontSize: 24, color: paletteColor('highEmphasis') }) as const;
 
 function Tile({ width, title, value, under }: { width: number; title: string; value: string; under?: string | null }) {
   return (
     <div style={{ width }}>
-      <div style={label}>{title}</div>
-      <div style={figure} data-testid="shortcut-figure">
+      <div style={labelStyle()}>{title}</div>
+      <div style={figureStyle()} data-testid="shortcut-figure">
         {value}
       </div>
       {under !== undefined && (under === null ? <div style={{ height: 16 }} /> : <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), height: 18 }}>{under}</div>)}
@@ -50,15 +51,15 @@ export const ShortCutRangeWidget = observer(function ShortCutRangeWidget({ total
   return (
     <div style={{ padding: '0 20px 20px', display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
       <div>
-        <div style={label}>{tr('statistics_report_total_study_time')}</div>
-        <div style={figure} data-testid="range-total">
+        <div style={labelStyle()}>{tr('statistics_report_total_study_time')}</div>
+        <div style={figureStyle()} data-testid="range-total">
           {msToStr(totalMs)}
         </div>
         {appMs !== 0 && <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), height: 18 }}>{tr('statistics_report_apps', { args: [msToStr(appMs)] })}</div>}
       </div>
       <div>
-        <div style={label}>{tr('statistics_average_time_label')}</div>
-        <div style={figure}>{averageText(totalMs, studyDays)}</div>
+        <div style={labelStyle()}>{tr('statistics_average_time_label')}</div>
+        <div style={figureStyle()}>{averageText(totalMs, studyDays)}</div>
       </div>
     </div>
   );

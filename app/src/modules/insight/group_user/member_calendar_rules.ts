@@ -2,33 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { emptyDateDayLog, type DayLog } from '../../../models/day_log';
 import type { GroupMissionProof } from '../../../models/group';
 import { addCalendarDays, isSameDate, midnightOf, weekdayOf } from '../../../utils/date_time';
+import { studyMsBand } from '../../../utils/color_palette';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { msToStrCal } from '../../../utils/time_to_str';
 
-const HOUR = 3_600_000;
-
-/** A member's study grid: the days it shows, the member's day logs and the day picked. */
-export class CalendarGroupUserController {
-  dayLogs: readonly DayLog[] = [];
-  dates: readonly Date[] = [];
-  selectedDate: Date;
-
-  constructor(now: Date = new Date()) {
-    this.selectedDate = getStudyDayLogDate(now);
-    makeObservable(this, { selectedDate: observable.ref, updateDate: action });
-  }
-
-  /** Takes the page's values at each build; nobody is told. */
-  updateDayLog(dates: readonly Date[], dayLogs: readonly DayLog[], selectedDate: Date): void {
-    this.dates = dates;
-    this.dayLogs = dayLogs;
-    this.selectedDate = selectedDate;
-  }
-
-  updateDate(date: Date): void {
-    this.selectedDate = date;
-  }
-}
+/** The dark tint per study band (`studyMsBand`); 10 hours and more share the darkest. */
+const MEMBER_DARK_OPACITY = [0.3, 0.5, 0.7, 0.9, 0.9] as const;
 
 /** Blank cells before the first date, so that the grid starts on Monday. */
 export function leadingBlanks(dates: readonly Date[]): number {
@@ -54,11 +33,8 @@ export function memberDay(date: Date, dayLogs: readonly DayLog[], isStudying: bo
 
 /** The dark look's tint of a member's day: the user's colour at 0, 0.3, 0.5, 0.7 or 0.9. */
 export function memberDarkOpacity(studyMs: number): number {
-  if (studyMs <= 0) return 0;
-  if (studyMs < 4 * HOUR) return 0.3;
-  if (studyMs < 7 * HOUR) return 0.5;
-  if (studyMs < 10 * HOUR) return 0.7;
-  return 0.9;
+  const band = studyMsBand(studyMs);
+  return band === null ? 0 : MEMBER_DARK_OPACITY[band];
 }
 
 /** Where a mission proof's photo is kept under the image storage base. */
@@ -96,7 +72,7 @@ export class MissionProofSelection {
   }
 }
 
-/** A proof of the current study day may be made again. */
+/** A proof of the current study day may be made again; a proof after midnight counts for the evening before. */
 export function canProveAgain(proof: GroupMissionProof, now: Date): boolean {
-  return isSameDate(proof.provedAt, getStudyDayLogDate(now));
+  return isSameDate(getStudyDayLogDate(proof.provedAt), getStudyDayLogDate(now));
 }

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { DayLog } from '../../../models/day_log';
 import type { Group, GroupMission, GroupMissionProof } from '../../../models/group';
-import { registry } from '../../../routes/registry';
 import { AppTheme } from '../../../theme/app_theme';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { studyMsBackgroundColor, withOpacity } from '../../../utils/color_palette';
@@ -15,7 +14,7 @@ import { paletteColor } from '../../../widgets/v_style';
 import { studyLook } from '../graphs/study_look';
 import '../insight.css';
 import type { MissionProofSelection} from './member_calendar_rules';
-import { CalendarGroupUserController, canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl } from './member_calendar_rules';
+import { canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl } from './member_calendar_rules';
 
 export interface CalendarGroupUserProps {
   dates: readonly Date[];
@@ -26,34 +25,37 @@ export interface CalendarGroupUserProps {
   now?: () => Date;
 }
 
-/** The app-wide controller of the member study grid: the first grid registers it, the last one leaving removes it. */
-function useMemberController(): CalendarGroupUserController {
-  const [controller] = useState(() => (registry.isRegistered(CalendarGroupUserController) ? registry.find(CalendarGroupUserController) : registry.put(CalendarGroupUserController, new CalendarGroupUserController())));
-  useEffect(() => () => void (registry.isRegistered(CalendarGroupUserController) && registry.find(CalendarGroupUserController) === controller && registry.delete(CalendarGroupUserController)), [controller]);
-  return controller;
-}
-
-/** A member's month: each day tinted by study, the running session counted in for today, a tap picking the day. */
+/**
+ * A member's month: each day tinted by study, the running session counted in for today, a tap picking the day.
+ * The tapped day is the grid's own until the page hands in another selected date.
+ */
 export const CalendarGroupUserWidget = observer(function CalendarGroupUserWidget({ dates, dayLogs, isStudying, onSelectDate, selectedDate, now = () => new Date() }: CalendarGroupUserProps) {
-  const controller = useMemberController();
-  controller.updateDayLog(dates, dayLogs, selectedDate);
-  return <MemberGrid controller={controller} isStudying={isStudying} onSelectDate={onSelectDate} now={now()} />;
+  const [picked, setPicked] = useState({ given: selectedDate.getTime(), date: selectedDate });
+  let selected = picked.date;
+  if (picked.given !== selectedDate.getTime()) {
+    selected = selectedDate;
+    setPicked({ given: selectedDate.getTime(), date: selectedDate });
+  }
+  const pick = (date: Date) => {
+    setPicked({ given: selectedDate.getTime(), date });
+    onSelectDate?.(date);
+  };
+  return <MemberGrid dates={dates} dayLogs={dayLogs} selected={selected} isStudying={isStudying} onPick={pick} now={now()} />;
 });
 
-const MemberGrid = observer(function MemberGrid({ controller, isStudying, onSelectDate, now }: { controller: CalendarGroupUserController; isStudying: boolean; onSelectDate?: (date: Date) => void; now: Date }) {
+const MemberGrid = observer(function MemberGrid({ dates, dayLogs, selected, isStudying, onPick, now }: { dates: readonly Date[]; dayLogs: readonly DayLog[]; selected: Date; isStudying: boolean; onPick: (date: Date) => void; now: Date }) {
   const bright = AppTheme.isBright;
   const look = studyLook();
-  const selected = controller.selectedDate;
   return (
     <div data-testid="member-calendar">
       <CalendarWeekWidget fontSize={14} />
       <div style={{ height: 5 }} />
       <div className="insight-grid">
-        {Array.from({ length: leadingBlanks(controller.dates) }, (_, i) => (
+        {Array.from({ length: leadingBlanks(dates) }, (_, i) => (
           <div key={`blank${i}`} />
         ))}
-        {controller.dates.map((date) => {
-          const day = memberDay(date, controller.dayLogs, isStudying, now);
+        {dates.map((date) => {
+          const day = memberDay(date, dayLogs, isStudying, now);
           const fill = bright ? studyMsBackgroundColor(day.studyMs, look) : withOpacity(look.primaryRange?.value ?? VColor.primary, memberDarkOpacity(day.studyMs));
           const inMonth = isThisMonth(date, selected);
           const dayColor = bright ? (!inMonth ? paletteColor('disable') : day.isToday ? 'white' : cssColor(VColor.luminanceCalendarTextColor(fill))) : day.isToday ? paletteColor('highEmphasisReverse') : paletteColor('mediumEmphasis');
@@ -65,10 +67,7 @@ const MemberGrid = observer(function MemberGrid({ controller, isStudying, onSele
               className="insight-cell"
               aria-pressed={date.getTime() === selected.getTime()}
               style={{ background: cssColor(fill), borderColor: date.getTime() === selected.getTime() ? paletteColor(bright ? 'mediumEmphasis' : 'highEmphasis') : 'transparent' }}
-              onClick={() => {
-                controller.updateDate(date);
-                onSelectDate?.(date);
-              }}
+              onClick={() => onPick(date)}
             >
               <span className="insight-cell__day" style={{ color: dayColor, fontWeight: !bright && day.isToday ? 700 : 500, background: day.isToday ? paletteColor('highEmphasis') : 'transparent' }}>
                 {date.getDate()}

@@ -19,7 +19,7 @@ import type { AnalyticsTabsController } from '../analytics/analytics_tabs';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from '../analytics/day_logs';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';
 import type { AnalyticsDayController } from '../analytics/period_controllers';
-import { dayStairsPeriods, studiconPicture } from '../analytics/tab_rules';
+import { dayStairsPeriods, studiconPicture, type StudiconPicture } from '../analytics/tab_rules';
 import { lookupOfService, type InsightEnvironment } from '../insight_environment';
 import { DonutGraphWidget } from '../graphs/donut_graph';
 import { Card } from '../graphs/graph_parts';
@@ -107,24 +107,29 @@ const DonutCard = observer(function DonutCard({ spec, day, env }: DayTabProps) {
   );
 });
 
-const StudiconArea = observer(function StudiconArea({ studyMs, studiconId, cdnBase }: { studyMs: number; studiconId: number; cdnBase: string }) {
+/** The day's studicon stage picture, its fallback, then the built-in icon; a new picture starts again from the first. */
+export const StudiconArea = observer(function StudiconArea({ studyMs, studiconId, cdnBase }: { studyMs: number; studiconId: number; cdnBase: string }) {
   const picture = studiconPicture(studyMs, studiconId, cdnBase);
-  const [failed, setFailed] = useState(0);
-  const source = failed === 0 ? picture.main : failed === 1 ? picture.sub : null;
   const tint = studyMs === 0 ? VColor.offColor : VColor.colorData.secondary;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="studicon-area">
       <div style={{ width: 200, maxWidth: '100%', height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {source !== null ? (
-          <img src={source} alt="studicon" style={{ maxWidth: '100%', maxHeight: '100%' }} onError={() => setFailed((f) => (f === 0 && picture.sub !== null ? 1 : 2))} />
-        ) : (
-          <TintedImage src={picture.icon} color={cssColor(tint)} width={120} />
-        )}
+        <StudiconImage key={`${picture.main}|${picture.sub}`} picture={picture} tint={tint} />
       </div>
       <div style={{ fontSize: 24, fontWeight: 500, color: cssColor(tint) }}>{msToStr(studyMs)}</div>
     </div>
   );
 });
+
+function StudiconImage({ picture, tint }: { picture: StudiconPicture; tint: number }) {
+  const [failed, setFailed] = useState(0);
+  const source = failed === 0 ? picture.main : failed === 1 ? picture.sub : null;
+  return source !== null ? (
+    <img src={source} alt="studicon" style={{ maxWidth: '100%', maxHeight: '100%' }} onError={() => setFailed((f) => (f === 0 && picture.sub !== null ? 1 : 2))} />
+  ) : (
+    <TintedImage src={picture.icon} color={cssColor(tint)} width={120} />
+  );
+}
 
 const ClosingCard = observer(function ClosingCard({ spec, day, planner, env, height, right }: DayTabProps & { height: number; right: boolean }) {
   const [sheetOpen, setSheetOpen] = useState(false);

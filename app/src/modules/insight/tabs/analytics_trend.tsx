@@ -1,29 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { computed } from 'mobx';
+import { useMemo, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
-import { addCalendarDays, calendarDaysBetween } from '../../../utils/date_time';
-import { getDateRange, getStudyDayLogDate, monthLastSundayOf, thisMondayOf } from '../../../utils/study_day';
+import { addCalendarDays } from '../../../utils/date_time';
+import { getDateRange, getStudyDayLogDate, thisMondayOf } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
 import type { AnalyticsSpec } from '../analytics/analytics_spec';
 import { BarGraphDay, BarGraphMonth, BarGraphWeek } from '../analytics/bar_graph_data';
-import { dayLogOf, dayStudyMs } from '../analytics/day_logs';
 import type { AnalyticsTrendController } from '../analytics/period_controllers';
 import { StackedBarGraphData, stackedPageCount } from '../analytics/stacked_graph_data';
+import { trendGraphs } from '../analytics/trend_graphs';
 import { trendChips, type SubjectChoice } from '../analytics/tab_rules';
 import { lookupOfService, type InsightEnvironment } from '../insight_environment';
 import { InfiniteBarListGraphWidget, InfiniteStackedBarGraphWidget } from '../graphs/chart_graphs';
 import { Card, GraphHeaderTitle, GraphSubjectLabels } from '../graphs/graph_parts';
 import { CircleBarGraphWidget, LitmusGraphWidget } from '../graphs/time_graphs';
 import { marginCss } from './analytics_day';
-
-/** A key that changes with the figures a graph starts from. */
-function signature(values: readonly number[]): string {
-  return values.join(',');
-}
 
 /** Runs of periods ending today: bars by day, week and month (one subject or all), stacks, circle bars and litmus strips. */
 export const AnalyticsTrend = observer(function AnalyticsTrend({ spec, env, trend }: { spec: AnalyticsSpec; env: InsightEnvironment; trend: AnalyticsTrendController }) {
@@ -35,18 +31,10 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ spec, env, tren
   const subjects = env.subjects();
   const chips = trendChips(tr('all'), subjects, choice, getColorFromSubjectTitle);
   const monday = thisMondayOf(today);
-  const monthEnd = monthLastSundayOf(today);
-  const days = calendarDaysBetween(trend.startDate, trend.endDate);
-  // A new choice, or day logs that change what a graph shows, make it again from its first page.
-  const key = choice ?? '';
-  const dayBars = new BarGraphDay(lookup, today, days, choice);
-  const weekBars = new BarGraphWeek(lookup, monday, 20, choice);
-  const monthBars = new BarGraphMonth(lookup, monthEnd, 11, choice, language);
-  const stacks: [AnalyticsGraphType, StackedBarGraphData][] = [
-    [AnalyticsGraphType.day, new StackedBarGraphData(lookup, AnalyticsGraphType.day, trend.endDate, 24, env.subjectOrder, language)],
-    [AnalyticsGraphType.week, new StackedBarGraphData(lookup, AnalyticsGraphType.week, trend.endDate, 20, env.subjectOrder, language)],
-    [AnalyticsGraphType.month, new StackedBarGraphData(lookup, AnalyticsGraphType.month, trend.endDate, 11, env.subjectOrder, language)],
-  ];
+  // Made again only when the day logs, the study day or the choice change, not on every draw.
+  const todayMs = today.getTime();
+  const graphs = useMemo(() => computed(() => trendGraphs(lookupOfService(env.dayLogs), new Date(todayMs), trend, choice, env.subjectOrder, language)), [env.dayLogs, todayMs, trend, choice, env.subjectOrder, language]).get();
+  const { dayBars, weekBars, monthBars, stacks, barKeys, stackKeys } = graphs;
   const logDates = env.dayLogs.entries().map(([d]) => d);
   const stacked = (type: AnalyticsGraphType) => (page: number) => new StackedBarGraphData(lookup, type, type === AnalyticsGraphType.week ? thisMondayOf(today) : today, stackedPageCount(type, page), env.subjectOrder, language);
   return (
@@ -63,9 +51,9 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ spec, env, tren
           })}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
-          <InfiniteBarListGraphWidget key={`${key}|${signature(dayBars.items.map((i) => i.ms))}`} width={spec.widgetWidth} graphType={AnalyticsGraphType.day} subjectTitle={choice} first={dayBars} older={(page) => new BarGraphDay(lookup, today, 30 * page, choice)} />
-          <InfiniteBarListGraphWidget key={`${key}|${signature(weekBars.items.map((i) => i.ms))}`} width={spec.widgetWidth} graphType={AnalyticsGraphType.week} subjectTitle={choice} first={weekBars} older={(page) => new BarGraphWeek(lookup, monday, 20 * page, choice)} />
-          <InfiniteBarListGraphWidget key={`${key}|${signature(monthBars.items.map((i) => i.ms))}`} width={spec.widgetWidth} graphType={AnalyticsGraphType.month} subjectTitle={choice} first={monthBars} older={(page) => new BarGraphMonth(lookup, monthEnd, 11 * page, choice, language)} />
+          <InfiniteBarListGraphWidget key={barKeys[0]} width={spec.widgetWidth} graphType={AnalyticsGraphType.day} subjectTitle={choice} first={dayBars} older={(page) => new BarGraphDay(lookup, today, 30 * page, choice)} />
+          <InfiniteBarListGraphWidget key={barKeys[1]} width={spec.widgetWidth} graphType={AnalyticsGraphType.week} subjectTitle={choice} first={weekBars} older={(page) => new BarGraphWeek(lookup, monday, 20 * page, choice)} />
+          <InfiniteBarListGraphWidget key={barKeys[2]} width={spec.widgetWidth} graphType={AnalyticsGraphType.month} subjectTitle={choice} first={monthBars} older={(page) => new BarGraphMonth(lookup, today, 11 * page, choice, language)} />
         </div>
       </Card>
       <Card width={spec.cardWidth} label="trend stacks" style={{ margin: marginCss(spec.rightCardMargin) }}>
@@ -73,15 +61,15 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ spec, env, tren
           <GraphSubjectLabels subjects={subjects} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
-          {stacks.map(([type, data]) => (
-            <InfiniteStackedBarGraphWidget key={`${type}|${signature(data.items.map((i) => i.totalMs))}`} width={spec.widgetWidth} graphType={type} first={data} older={stacked(type)} />
+          {stacks.map(([type, data], i) => (
+            <InfiniteStackedBarGraphWidget key={stackKeys[i]} width={spec.widgetWidth} graphType={type} first={data} older={stacked(type)} />
           ))}
         </div>
       </Card>
       <Card width={spec.cardWidth} height={350} label="trend circle bars" style={{ margin: marginCss(spec.leftCardMargin) }}>
         <GraphHeaderTitle title={tr('analytics_circlebar_trend_name')} />
         <div className="insight-card__center" style={{ padding: '0 12px' }}>
-          <CircleBarGraphWidget key={`${logDates.length}|${signature(getDateRange(trend.startDate, today).map((d) => dayStudyMs(dayLogOf(lookup, d))))}`} dayLogs={lookup} logDates={logDates} startDate={trend.startDate} endDate={today} now={now} />
+          <CircleBarGraphWidget key={`${logDates.length}|${graphs.circleKey}`} dayLogs={lookup} logDates={logDates} startDate={trend.startDate} endDate={today} now={now} />
           <div className="insight-row" style={{ alignSelf: 'flex-start', gap: 5, fontSize: 12, color: paletteColor('mediumEmphasis') }}>
             <span style={{ width: 8, height: 8, borderRadius: '50%', background: paletteColor('secondary') }} />
             {tr('analytics_stairs_start_label')}

@@ -254,6 +254,8 @@ export class PlannerController {
     this.rating = record.p < 0 ? 0 : record.p;
     this.comment = this.getClosingLog(this.selectedDate).c;
     this.selectedDDayId = this.dDayIdOf(record.d) ?? -1;
+    // A pick left in a sheet closed without saving is not carried into the next one.
+    this.selectedStudiconId = this.studiconId;
   }
 
   /** The D-day matching a fetched closing's date; unchanged when none matches. */

@@ -23,12 +23,12 @@ function StudiconTile({ id, selected, onTap }: { id: number; selected: boolean; 
 
 /** The owned studicons to show for the day, led by the tile for none; the choice is saved with the closing. */
 export const ClosingStudiconSection = observer(function ClosingStudiconSection({ controller }: { controller: PlannerController }) {
-  // A studicon screen's controller may be registered already: it then reloads the owned studicons.
+  // A studicon screen's controller may be registered already: it then refreshes the owned studicons, showing the old ones meanwhile.
   const [studicons] = useState(() => {
-    const fresh = new StudiconController();
-    const c = registry.put(StudiconController, fresh);
-    if (c !== fresh) void c.getMyStudicons();
-    return c;
+    if (!registry.isRegistered(StudiconController)) return registry.put(StudiconController, new StudiconController());
+    const registered = registry.find(StudiconController);
+    void registered.getMyStudicons({ keepShown: true });
+    return registered;
   });
   const selected = controller.selectedStudiconId;
   return (

@@ -1,0 +1,12 @@
+import { useEffect, useState } from 'react';
+
+/** The window's width in CSS pixels, following resizes (390 where there is no window). */
+export function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  useEffect(() => {
+    const resize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+  return width;
+}

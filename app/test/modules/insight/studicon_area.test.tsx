@@ -1,0 +1,30 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { StudiconArea } from '../../../src/modules/insight/tabs/analytics_day';
+import { studiconPicture } from '../../../src/modules/insight/analytics/tab_rules';
+import { HOUR } from './insight_fixtures';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+describe('the closing card studicon', () => {
+  it('tries the new picture again after the last one failed to load', () => {
+    const cdn = 'https://cdn.test/';
+    const view = render(<StudiconArea studyMs={3 * HOUR} studiconId={3} cdnBase={cdn} />);
+    const first = studiconPicture(3 * HOUR, 3, cdn);
+    fireEvent.error(screen.getByAltText('studicon'));
+    if (first.sub !== null) {
+      expect(screen.getByAltText('studicon').getAttribute('src')).toBe(first.sub);
+      fireEvent.error(screen.getByAltText('studicon'));
+    }
+    expect(screen.queryByAltText('studicon')).toBeNull();
+    view.rerender(<StudiconArea studyMs={3 * HOUR} studiconId={5} cdnBase={cdn} />);
+    const next = studiconPicture(3 * HOUR, 5, cdn);
+    expect(next.main).not.toBe(first.main);
+    expect(screen.getByAltText('studicon').getAttribute('src')).toBe(next.main);
+  });
+});
