@@ -1,9 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
-import { Exam, Question, QuestionUserAnswer } from '../../../src/modules/bookshelf/exam/exam_models';
-import { AnswerCell } from '../../../src/modules/bookshelf/exam/widget/answer_sheet';
+import type { ExamEnvironment } from '../../../src/modules/bookshelf/exam/exam_environment';
+import { Exam, Question, QuestionUserAnswer, UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
+import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
+import { AnswerCell, PageAnswerSheet } from '../../../src/modules/bookshelf/exam/widget/answer_sheet';
+import { RoundWriter } from '../../../src/modules/bookshelf/widget/round_writer';
 import { BookPage } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
 import { SmartExplainView, SmartMemoView } from '../../../src/modules/bookshelf/smart_book/smart_book_cards';
 import { MemoryAppFiles } from '../../support/memory_files';
@@ -75,6 +79,48 @@ describe('a short-answer cell', () => {
     cell(question('12', 'S'), new QuestionUserAnswer(7, '21', 1));
     expect(screen.getByText('12').style.color).toBe('#f44336');
     expect(screen.getByText('21').style.textDecoration).toBe('line-through');
+  });
+});
+
+describe('the answer sheet', () => {
+  const roundWith = (id: string, mark: string) => {
+    const round = new UserRound('p', -1, { id });
+    if (mark !== '') round.answers.set(7, new QuestionUserAnswer(7, mark, -1));
+    return round;
+  };
+  function sheet(rounds: UserRound[]) {
+    const written: string[] = [];
+    const timers = { setTimeout: () => 0, clearTimeout: () => undefined };
+    const writer = () => new RoundWriter<UserRound>((r) => Promise.resolve(written.push(`${r.id} ${r.answers.get(7)?.userMark ?? ''}`) > 0), timers);
+    const solve = new ExamSolveController({ exam, round: rounds[0], rounds }, { env: { tell: () => undefined } as unknown as ExamEnvironment, writer });
+    runInAction(() => (solve.questions = [question('12', 'S')]));
+    render(<PageAnswerSheet controller={solve} layout="row" onGrade={() => undefined} onExplain={() => undefined} />);
+    return { solve, written };
+  }
+  const field = () => screen.getByLabelText<HTMLInputElement>('7번 주관식');
+
+  it('keeps the short-answer field focused while two letters are typed', () => {
+    const { solve } = sheet([roundWith('r1', '')]);
+    const typed = field();
+    typed.focus();
+    fireEvent.change(typed, { target: { value: '1' } });
+    fireEvent.change(field(), { target: { value: '12' } });
+    expect(field()).toBe(typed);
+    expect(document.activeElement).toBe(typed);
+    expect([typed.value, solve.currentRound!.answers.get(7)!.userMark]).toEqual(['12', '12']);
+  });
+
+  it("shows the other round's text after a round switch and writes that, not the old text, on leaving the field", async () => {
+    const first = roundWith('r1', '12');
+    const second = roundWith('r2', '3');
+    const { solve, written } = sheet([first, second]);
+    expect(field().value).toBe('12');
+    act(() => solve.changePeRound(second));
+    expect(field().value).toBe('3');
+    fireEvent.blur(field());
+    await solve.close();
+    expect(written).toEqual(['r2 3']);
+    expect(first.answers.get(7)!.userMark).toBe('12');
   });
 });
 
