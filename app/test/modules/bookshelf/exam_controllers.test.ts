@@ -231,6 +231,28 @@ describe('solving a paper', () => {
     expect(world.canvasCalls.filter((c) => c.startsWith('saveDocumentRound'))).toHaveLength(1);
   });
 
+  it('writes a grade the store failed to take with the next write, and says on closing when answers stay unsaved', async () => {
+    const { solve, round } = await openSolve();
+    const repo = world.env.examRepo;
+    const store = repo.updateRound.bind(repo);
+    let failing = true;
+    repo.updateRound = (r) => (failing ? Promise.resolve(false) : store(r));
+    const path = `userbooks/ub-plain/rounds/${round.id}`;
+    await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '1', -1), false);
+    await solve.scoreTheRound(true);
+    expect(world.told).toEqual(['채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.']);
+    expect((world.stored(path) as { score: number }).score).toBe(-1);
+    await solve.close();
+    expect(world.told).toHaveLength(2);
+    expect(world.told[1]).toBe('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.');
+    failing = false;
+    await solve.close();
+    // Keys 1 and "0" earn 2 and 3 points.
+    expect(world.stored(path)).toMatchObject({ score: 5 });
+    expect(Object.keys(answers(path))).toEqual(['1', '2', '3', '4', '5']);
+    expect(world.told).toHaveLength(2);
+  });
+
   it('grades keeping unanswered questions unsolved: the round stays in progress', async () => {
     const { solve, round } = await openSolve();
     await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '2', -1), true);
@@ -352,5 +374,33 @@ describe('the round writer', () => {
     writer.writeSoon('r');
     await writer.flush();
     expect(written).toEqual(['r', 'r']);
+  });
+
+  it('writes a round whose write failed again before the next write and on flush, until the store takes it', async () => {
+    const timers: (() => void)[] = [];
+    const fake: WriterTimers = { setTimeout: (work) => timers.push(work), clearTimeout: () => undefined };
+    const taken: string[] = [];
+    let refusing = true;
+    const writer = new RoundWriter<string>((s) => (refusing ? Promise.reject(new Error('offline')) : Promise.resolve(taken.push(s) > 0)), fake, 2000);
+    writer.writeSoon('a');
+    timers[0]();
+    expect(await writer.flush()).toBe(false);
+    expect(writer.hasUnsaved).toBe(true);
+    refusing = false;
+    expect(await writer.writeNow('b')).toBe(true);
+    expect(taken).toEqual(['a', 'b']);
+    expect(await writer.flush()).toBe(true);
+    expect(taken).toEqual(['a', 'b']);
+  });
+
+  it('does not write back a forgotten round', async () => {
+    const taken: string[] = [];
+    let refusing = true;
+    const writer = new RoundWriter<string>((s) => Promise.resolve(!refusing && taken.push(s) > 0));
+    await writer.writeNow('gone');
+    writer.forget('gone');
+    refusing = false;
+    expect(await writer.flush()).toBe(true);
+    expect(taken).toEqual([]);
   });
 });
