@@ -186,6 +186,21 @@ describe('the catalogues', () => {
     expect(select.isAdding).toBe(false);
   });
 
+  it.each([
+    ['its addresses are refused', 'refuseUrls', '기출문제 파일을 받을 수 없습니다. 잠시 후 다시 시도해 주세요.'],
+    ['its files cannot be fetched', 'failDownloads', '기출문제 파일을 받지 못했습니다.'],
+  ] as const)('adds no paper when %s, and leaves it addable', async (_, fault, message) => {
+    world.ios = false;
+    const list = await world.openList('plain');
+    const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
+    await select.getPreExamList();
+    world[fault] = true;
+    await select.addNewExamInUserBook(select.exams[0]);
+    expect(world.told).toEqual([message]);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: [] });
+    expect([list.userExams, list.userExamIDs.size, select.isAdding]).toEqual([[], 0, false]);
+  });
+
   it('fills the exam and subject lists of the category book from its search map', async () => {
     await world.addBook('cat', { type: 'EXAM', search: { 공무원: ['국어', '영어'] } });
     await world.addEntry('ub-cat', 'cat');
