@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExamCSATListController, ExamCSEListController, ExamSelectListController, SearchType } from '../../../src/modules/bookshelf/exam/exam_catalogue_controllers';
-import type { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
+import { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
 import { QuestionUserAnswer, type Exam, type UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
 import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
 import { AudioPlaylist, type AudioOutput } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
@@ -113,6 +113,42 @@ describe('the exam list', () => {
     expect(solveArgs()).toHaveLength(1);
     // The unpacked archive served the opening: it was not fetched a second time.
     expect(world.downloads.filter((d) => d.startsWith('zip:'))).toEqual(['zip:plain/chem']);
+  });
+
+  it('stays loading until the rounds are read, and a paper tapped before opens on its stored round', async () => {
+    const first = await world.openList('plain', ['phys']);
+    await first.openExam(exam(first, 'phys'));
+    const [stored] = solveArgs();
+    const repo = world.env.examRepo;
+    const read = repo.getUserRounds.bind(repo);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    repo.getUserRounds = async (id) => {
+      await gate;
+      return read(id);
+    };
+    const list = new ExamListController({ userBook: first.userBook }, world.env);
+    const starting = list.start();
+    await expect.poll(() => list.userExams.length).toBe(1);
+    expect(list.isLoading).toBe(true);
+    const opening = list.openExam(exam(list, 'phys'));
+    release();
+    await Promise.all([starting, opening]);
+    expect(list.isLoading).toBe(false);
+    expect(storedRounds()).toHaveLength(1);
+    expect(solveArgs().map((a) => a.round.id)).toEqual([stored.round.id, stored.round.id]);
+  });
+
+  it('reads the rounds again into the lists and round objects it handed out', async () => {
+    const list = await world.openList('plain', ['phys']);
+    await list.openExam(exam(list, 'phys'));
+    const [{ rounds, round }] = solveArgs();
+    await list.createNewRound(exam(list, 'phys'));
+    list.roundsByExam.get('phys')!.pop();
+    await list.getUserRoundInfo();
+    expect(list.roundsByExam.get('phys')).toBe(rounds);
+    expect(rounds).toHaveLength(2);
+    expect(rounds[0]).toBe(round);
   });
 
   it('deletes a paper with its rounds once the store accepted it, and its folder off iOS', async () => {
