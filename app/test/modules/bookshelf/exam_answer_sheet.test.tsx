@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -6,7 +6,7 @@ import { initLocalization } from '../../../src/i18n/localization';
 import type { ExamEnvironment } from '../../../src/modules/bookshelf/exam/exam_environment';
 import { Exam, Question, QuestionUserAnswer, UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
 import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
-import { AnswerCell, PageAnswerSheet } from '../../../src/modules/bookshelf/exam/widget/answer_sheet';
+import { AnswerCell, ExplanationView, PageAnswerSheet } from '../../../src/modules/bookshelf/exam/widget/answer_sheet';
 import { RoundWriter } from '../../../src/modules/bookshelf/widget/round_writer';
 import { BookPage } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
 import { SmartExplainView, SmartMemoView } from '../../../src/modules/bookshelf/smart_book/smart_book_cards';
@@ -121,6 +121,39 @@ describe('the answer sheet', () => {
     await solve.close();
     expect(written).toEqual(['r2 3']);
     expect(first.answers.get(7)!.userMark).toBe('12');
+  });
+});
+
+describe('explanation pictures', () => {
+  const made: string[] = [];
+  const revoked: string[] = [];
+  const { createObjectURL, revokeObjectURL } = URL;
+  beforeEach(() => {
+    made.length = 0;
+    revoked.length = 0;
+    URL.createObjectURL = () => made[made.push(`blob:${made.length + 1}`) - 1];
+    URL.revokeObjectURL = (url) => void revoked.push(url);
+  });
+  afterEach(() => {
+    URL.createObjectURL = createObjectURL;
+    URL.revokeObjectURL = revokeObjectURL;
+  });
+
+  it("shows the pictures that are on the device and revokes their addresses once the view goes, the exam's and the smart book's alike", async () => {
+    const files = new MemoryAppFiles();
+    await files.createDirectory('e/explanation', { recursive: true });
+    await files.writeFile('e/explanation/7.png', new Uint8Array([1]));
+    await files.createDirectory('bookshelf/smart/b/mp3', { recursive: true });
+    await files.writeFile('bookshelf/smart/b/mp3/4.png', new Uint8Array([2]));
+    const shown = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const examView = render(<ExplanationView exam={exam} question={question('3')} files={files} picturePaths={['e/explanation/g1.png', 'e/explanation/7.png']} />);
+    await expect.poll(shown).toEqual(['blob:1']);
+    examView.unmount();
+    const [q] = BookPage.fromFs({ title: 'p', questions: [{ title: '4', type: '4', answer: '2' }] }).questions;
+    const smartView = render(<SmartExplainView files={files} bookId="b" question={q} />);
+    await expect.poll(shown).toEqual(['blob:2']);
+    smartView.unmount();
+    expect(revoked).toEqual(['blob:1', 'blob:2']);
   });
 });
 

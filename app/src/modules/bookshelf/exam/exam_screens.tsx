@@ -228,25 +228,19 @@ export const ExamSelectListScreen = observer(function ExamSelectListScreen({ con
 // The browser build's stand-in for the native canvas, loaded only where it is drawn.
 const PdfCanvasView = lazy(() => import('../widget/canvas/pdf_canvas_view').then((m) => ({ default: m.PdfCanvasView })));
 
-/** The explanation pictures of a question that are on the device: its group's, then its own. */
-async function explanationPictures(controller: ExamSolveController, question: Question): Promise<string[]> {
+/** Where the explanation pictures of a question would be: its group's, then its own. */
+function explanationPicturePaths(controller: ExamSolveController, question: Question): string[] {
   const folder = joinPath(controller.exam.folder, 'explanation');
   const names = [question.groupId !== undefined ? `g${question.groupId}.png` : '', `${question.number}.png`].filter((n) => n !== '');
-  const urls: string[] = [];
-  for (const name of names) {
-    const path = joinPath(folder, name);
-    if (await controller.env.files.exists(path)) urls.push(URL.createObjectURL(new Blob([(await controller.env.files.readFile(path)) as Uint8Array<ArrayBuffer>], { type: 'image/png' })));
-  }
-  return urls;
+  return names.map((name) => joinPath(folder, name));
 }
 
 function explanationOpener(controller: ExamSolveController): ExplanationOpener {
-  return (exam, question) =>
-    void explanationPictures(controller, question).then((pictures) => {
-      const view = <ExplanationView exam={exam} question={question} pictures={pictures} />;
-      if (isTabletScreen()) dialogs.show({ title: '정답 및 해설', content: view, dismissible: true, buttons: [closing(tr('ok'))] });
-      else void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{view}</div></>));
-    });
+  return (exam, question) => {
+    const view = <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={explanationPicturePaths(controller, question)} />;
+    if (isTabletScreen()) dialogs.show({ title: '정답 및 해설', content: view, dismissible: true, buttons: [closing(tr('ok'))] });
+    else void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{view}</div></>));
+  };
 }
 
 function useOrientation(): 'portrait' | 'landscape' {

@@ -7,6 +7,8 @@ import { isGradedRound } from '../exam_rules';
 import { OMR_COLORS, choicesOf, getCorrectText, getOmrColor, isGraded, isRightAnswer, isWrongMark, keyParts, pointText } from '../exam_utils';
 import type { ExamSolveController } from '../exam_solve_controller';
 import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
+import { useDevicePictures } from '../../widget/device_pictures';
+import type { AppFiles } from '../../../../platform/app_files';
 
 export type AnswerCallback = (answer: QuestionUserAnswer, save: boolean) => void;
 
@@ -184,8 +186,9 @@ export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, l
   );
 });
 
-/** The answer and its explanation pictures, for a dialog or a page. */
-export function ExplanationView({ exam, question, pictures }: { exam: Exam; question: Question; pictures: string[] }) {
+/** The answer and its explanation pictures that are on the device, for a dialog or a page. */
+export function ExplanationView({ exam, question, files, picturePaths }: { exam: Exam; question: Question; files: AppFiles; picturePaths: readonly string[] }) {
+  const pictures = useDevicePictures(files, picturePaths);
   return (
     <div className="exam-explanation" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ fontWeight: 600 }}>
