@@ -347,35 +347,48 @@ describe('solving a paper', () => {
     expect(world.canvasCalls).toEqual([]);
   });
 
-  it("plays a paper's listening files 1, 2, 10, going on by itself only with automatic play", async () => {
+  it("plays a paper's listening files 1, 2, 10, going on by itself only with automatic play, each read only when played", async () => {
     const list = await world.openList('plain', ['chem']);
     await list.openExam(exam(list, 'chem'));
     const outputs: FakeAudio[] = [];
-    const playlist = new AudioPlaylist(() => outputs[outputs.push(new FakeAudio()) - 1], (bytes) => `blob:${new TextDecoder().decode(bytes)}`, () => undefined);
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const toUrl = (bytes: Uint8Array) => made[made.push(`blob:${new TextDecoder().decode(bytes)}`) - 1];
+    const playlist = new AudioPlaylist(() => outputs[outputs.push(new FakeAudio()) - 1], toUrl, (url) => void revoked.push(url));
     const solve = new ExamSolveController(solveArgs()[0], { env: world.env, list: () => list, playlist });
     await solve.start();
     await solve.initAudio();
     expect(solve.hasMp3Files).toBe(true);
     expect(playlist.items.map((i) => i.tag.title)).toEqual(['1.mp3', '2.mp3', '10.mp3']);
+    expect(made).toEqual([]);
     playlist.play();
+    await expect.poll(() => outputs[0]?.played).toBe(1);
     outputs[0].end();
     expect(playlist.isPlaying).toBe(false);
     expect(playlist.currentIndex).toBe(0);
     solve.setChangeAutoPlay(true);
     playlist.play();
+    await expect.poll(() => outputs[0].played).toBe(2);
     outputs[0].end();
-    expect([playlist.currentIndex, playlist.isPlaying, outputs[0].src]).toEqual([1, true, 'blob:sound 2.mp3']);
+    await expect.poll(() => outputs[0].src).toBe('blob:sound 2.mp3');
+    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([1, true]);
+    expect([made, revoked]).toEqual([['blob:sound 1.mp3', 'blob:sound 2.mp3'], ['blob:sound 1.mp3']]);
     solve.skipNext();
+    await expect.poll(() => outputs[0].src).toBe('blob:sound 10.mp3');
     outputs[0].end();
     expect([playlist.currentIndex, playlist.isPlaying]).toEqual([2, false]);
+    await solve.close();
+    expect(revoked).toEqual(['blob:sound 1.mp3', 'blob:sound 2.mp3', 'blob:sound 10.mp3']);
   });
 });
 
 class FakeAudio implements AudioOutput {
   src = '';
   currentTime = 0;
+  played = 0;
   onended: ((event: Event) => unknown) | null = null;
   play(): Promise<void> {
+    this.played += 1;
     return Promise.resolve();
   }
   pause(): void {}
