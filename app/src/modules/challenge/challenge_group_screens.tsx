@@ -8,6 +8,7 @@ import type { Proof } from '../../models/challenge_proof';
 import { RouteNames } from '../../routes/route_names';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
+import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share_sheet';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
@@ -297,8 +298,8 @@ function ChallengeInviteView({ link, title }: { link: string; title: string }) {
           <button
             type="button"
             onClick={() =>
-              void navigator.clipboard
-                ?.writeText(link)
+              void clipboard.current
+                .write(link)
                 .then(() => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')))
                 .catch(() => undefined)
             }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import type { School } from '../../models/school';
+import { clipboard } from '../../platform/clipboard';
 import { useRouteStart } from '../../routes/route_context';
 import { VColor } from '../../theme/v_color';
 import { localDateTime } from '../../utils/date_time';
@@ -74,7 +75,7 @@ export const SchoolInviteScreen = observer(function SchoolInviteScreen({ control
   const title = school?.title ?? '';
   const [copied, setCopied] = useState(false);
   const copy = async () => {
-    await navigator.clipboard?.writeText(link);
+    await clipboard.current.write(link);
     setCopied(true);
   };
   const share = async () => {

@@ -234,7 +234,7 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
         const bookId = text(a, 'bookId');
         const examId = text(a, 'examId');
         d.smartBookEntries.set(bookId, (d.smartBookEntries.get(bookId) ?? []).filter((e) => e !== examId));
-        await canvasStandIn.forgetPdfs(bookId, examId);
+        await canvasStandIn.forgetExam(bookId, examId);
         return null;
       },
       deleteDocumentRound: async (a) => {

@@ -39,18 +39,34 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return (await database()).transaction(name, mode).objectStore(name);
 }
 
+/** Runs a change of one store; resolves once its transaction has committed, not when the request succeeded. */
+async function change(name: string, work: (store: IDBObjectStore) => void): Promise<void> {
+  const transaction = (await database()).transaction(name, 'readwrite');
+  const done = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+  });
+  work(transaction.objectStore(name));
+  await done;
+}
+
 /** Where the stand-in keeps its PDFs and ink. */
 export interface CanvasStorage {
   get(collection: string, key: string): Promise<unknown>;
   put(collection: string, key: string, value: unknown): Promise<void>;
   delete(collection: string, key: string): Promise<void>;
+  /** Deletes every key that starts with the prefix. */
+  deletePrefix(collection: string, prefix: string): Promise<void>;
 }
 
 /** The browser's IndexedDB, which outlives a reload. */
 export const indexedDbCanvasStorage: CanvasStorage = {
   get: async (collection, key) => request((await store(collection, 'readonly')).get(key)),
-  put: async (collection, key, value) => void (await request((await store(collection, 'readwrite')).put(value, key))),
-  delete: async (collection, key) => void (await request((await store(collection, 'readwrite')).delete(key))),
+  put: (collection, key, value) => change(collection, (s) => s.put(value, key)),
+  delete: (collection, key) => change(collection, (s) => s.delete(key)),
+  // Keys are texts: every key with the prefix sorts between it and the prefix followed by the highest code unit.
+  deletePrefix: (collection, prefix) => change(collection, (s) => s.delete(IDBKeyRange.bound(prefix, `${prefix}\uffff`))),
 };
 
 /** A storage in memory, for a page without IndexedDB (and for tests). */
@@ -61,6 +77,11 @@ export function memoryCanvasStorage(): CanvasStorage {
     get: (collection, key) => Promise.resolve(of(collection).get(key)),
     put: (collection, key, value) => Promise.resolve(void of(collection).set(key, value)),
     delete: (collection, key) => Promise.resolve(void of(collection).delete(key)),
+    deletePrefix: (collection, prefix) => {
+      const map = of(collection);
+      for (const key of [...map.keys()]) if (key.startsWith(prefix)) map.delete(key);
+      return Promise.resolve();
+    },
   };
 }
 
@@ -108,10 +129,6 @@ export const canvasStandIn = {
     return entry?.pdf ?? null;
   },
 
-  async forgetPdfs(bookId: string, examId: string): Promise<void> {
-    await canvasStandIn.storage.delete(PDFS, pdfKey(bookId, examId));
-  },
-
   async ink(bookId: string, examId: string, roundId: string): Promise<RoundInk> {
     return ((await canvasStandIn.storage.get(INK, inkKey(bookId, examId, roundId))) as RoundInk | undefined) ?? {};
   },
@@ -122,5 +139,11 @@ export const canvasStandIn = {
 
   async deleteInk(bookId: string, examId: string, roundId: string): Promise<void> {
     await canvasStandIn.storage.delete(INK, inkKey(bookId, examId, roundId));
+  },
+
+  /** Forgets a paper: its PDFs and the ink of all its rounds. */
+  async forgetExam(bookId: string, examId: string): Promise<void> {
+    await canvasStandIn.storage.delete(PDFS, pdfKey(bookId, examId));
+    await canvasStandIn.storage.deletePrefix(INK, inkKey(bookId, examId, ''));
   },
 };

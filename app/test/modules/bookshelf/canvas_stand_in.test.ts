@@ -55,6 +55,16 @@ describe('the canvas stand-in', () => {
     expect(await canvasStandIn.ink('b', 'p', 'r2')).toEqual({ 1: [stroke(2)] });
   });
 
+  it("forgets a deleted paper's PDFs and the ink of all its rounds, and only that paper's", async () => {
+    freshStandIn('ios');
+    await canvasStandIn.storage.put('pdfs', 'b/p', { pdf: new Uint8Array([1]) });
+    for (const [examId, roundId] of [['p', 'r1'], ['p', 'r2'], ['p2', 'r1']]) await canvasStandIn.saveInk('b', examId, roundId, { 0: [stroke(1)] });
+    await SmartBookChannel.deleteExamEntry('b', 'p');
+    expect(await canvasStandIn.pdf('b', 'p')).toBeNull();
+    expect([await canvasStandIn.ink('b', 'p', 'r1'), await canvasStandIn.ink('b', 'p', 'r2')]).toEqual([{}, {}]);
+    expect(await canvasStandIn.ink('b', 'p2', 'r1')).toEqual({ 0: [stroke(1)] });
+  });
+
   it('undoes on the view on screen and hands the app its undo state', async () => {
     freshStandIn('ios');
     const history = new InkHistory();

@@ -1,9 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
-import { Exam, Question, QuestionUserAnswer } from '../../../src/modules/bookshelf/exam/exam_models';
-import { AnswerCell } from '../../../src/modules/bookshelf/exam/widget/answer_sheet';
+import type { ExamEnvironment } from '../../../src/modules/bookshelf/exam/exam_environment';
+import { Exam, Question, QuestionUserAnswer, UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
+import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
+import { AnswerCell, ExplanationView, PageAnswerSheet } from '../../../src/modules/bookshelf/exam/widget/answer_sheet';
+import { RoundWriter } from '../../../src/modules/bookshelf/widget/round_writer';
 import { BookPage } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
 import { SmartExplainView, SmartMemoView } from '../../../src/modules/bookshelf/smart_book/smart_book_cards';
 import { MemoryAppFiles } from '../../support/memory_files';
@@ -75,6 +79,81 @@ describe('a short-answer cell', () => {
     cell(question('12', 'S'), new QuestionUserAnswer(7, '21', 1));
     expect(screen.getByText('12').style.color).toBe('#f44336');
     expect(screen.getByText('21').style.textDecoration).toBe('line-through');
+  });
+});
+
+describe('the answer sheet', () => {
+  const roundWith = (id: string, mark: string) => {
+    const round = new UserRound('p', -1, { id });
+    if (mark !== '') round.answers.set(7, new QuestionUserAnswer(7, mark, -1));
+    return round;
+  };
+  function sheet(rounds: UserRound[]) {
+    const written: string[] = [];
+    const timers = { setTimeout: () => 0, clearTimeout: () => undefined };
+    const writer = () => new RoundWriter<UserRound>((r) => Promise.resolve(written.push(`${r.id} ${r.answers.get(7)?.userMark ?? ''}`) > 0), timers);
+    const solve = new ExamSolveController({ exam, round: rounds[0], rounds }, { env: { tell: () => undefined } as unknown as ExamEnvironment, writer });
+    runInAction(() => (solve.questions = [question('12', 'S')]));
+    render(<PageAnswerSheet controller={solve} layout="row" onGrade={() => undefined} onExplain={() => undefined} />);
+    return { solve, written };
+  }
+  const field = () => screen.getByLabelText<HTMLInputElement>('7번 주관식');
+
+  it('keeps the short-answer field focused while two letters are typed', () => {
+    const { solve } = sheet([roundWith('r1', '')]);
+    const typed = field();
+    typed.focus();
+    fireEvent.change(typed, { target: { value: '1' } });
+    fireEvent.change(field(), { target: { value: '12' } });
+    expect(field()).toBe(typed);
+    expect(document.activeElement).toBe(typed);
+    expect([typed.value, solve.currentRound!.answers.get(7)!.userMark]).toEqual(['12', '12']);
+  });
+
+  it("shows the other round's text after a round switch and writes that, not the old text, on leaving the field", async () => {
+    const first = roundWith('r1', '12');
+    const second = roundWith('r2', '3');
+    const { solve, written } = sheet([first, second]);
+    expect(field().value).toBe('12');
+    act(() => solve.changePeRound(second));
+    expect(field().value).toBe('3');
+    fireEvent.blur(field());
+    await solve.close();
+    expect(written).toEqual(['r2 3']);
+    expect(first.answers.get(7)!.userMark).toBe('12');
+  });
+});
+
+describe('explanation pictures', () => {
+  const made: string[] = [];
+  const revoked: string[] = [];
+  const { createObjectURL, revokeObjectURL } = URL;
+  beforeEach(() => {
+    made.length = 0;
+    revoked.length = 0;
+    URL.createObjectURL = () => made[made.push(`blob:${made.length + 1}`) - 1];
+    URL.revokeObjectURL = (url) => void revoked.push(url);
+  });
+  afterEach(() => {
+    URL.createObjectURL = createObjectURL;
+    URL.revokeObjectURL = revokeObjectURL;
+  });
+
+  it("shows the pictures that are on the device and revokes their addresses once the view goes, the exam's and the smart book's alike", async () => {
+    const files = new MemoryAppFiles();
+    await files.createDirectory('e/explanation', { recursive: true });
+    await files.writeFile('e/explanation/7.png', new Uint8Array([1]));
+    await files.createDirectory('bookshelf/smart/b/mp3', { recursive: true });
+    await files.writeFile('bookshelf/smart/b/mp3/4.png', new Uint8Array([2]));
+    const shown = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const examView = render(<ExplanationView exam={exam} question={question('3')} files={files} picturePaths={['e/explanation/g1.png', 'e/explanation/7.png']} />);
+    await expect.poll(shown).toEqual(['blob:1']);
+    examView.unmount();
+    const [q] = BookPage.fromFs({ title: 'p', questions: [{ title: '4', type: '4', answer: '2' }] }).questions;
+    const smartView = render(<SmartExplainView files={files} bookId="b" question={q} />);
+    await expect.poll(shown).toEqual(['blob:2']);
+    smartView.unmount();
+    expect(revoked).toEqual(['blob:1', 'blob:2']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExamCSATListController, ExamCSEListController, ExamSelectListController, SearchType } from '../../../src/modules/bookshelf/exam/exam_catalogue_controllers';
-import type { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
+import { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
 import { QuestionUserAnswer, type Exam, type UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
 import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
 import { AudioPlaylist, type AudioOutput } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
@@ -115,6 +115,42 @@ describe('the exam list', () => {
     expect(world.downloads.filter((d) => d.startsWith('zip:'))).toEqual(['zip:plain/chem']);
   });
 
+  it('stays loading until the rounds are read, and a paper tapped before opens on its stored round', async () => {
+    const first = await world.openList('plain', ['phys']);
+    await first.openExam(exam(first, 'phys'));
+    const [stored] = solveArgs();
+    const repo = world.env.examRepo;
+    const read = repo.getUserRounds.bind(repo);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    repo.getUserRounds = async (id) => {
+      await gate;
+      return read(id);
+    };
+    const list = new ExamListController({ userBook: first.userBook }, world.env);
+    const starting = list.start();
+    await expect.poll(() => list.userExams.length).toBe(1);
+    expect(list.isLoading).toBe(true);
+    const opening = list.openExam(exam(list, 'phys'));
+    release();
+    await Promise.all([starting, opening]);
+    expect(list.isLoading).toBe(false);
+    expect(storedRounds()).toHaveLength(1);
+    expect(solveArgs().map((a) => a.round.id)).toEqual([stored.round.id, stored.round.id]);
+  });
+
+  it('reads the rounds again into the lists and round objects it handed out', async () => {
+    const list = await world.openList('plain', ['phys']);
+    await list.openExam(exam(list, 'phys'));
+    const [{ rounds, round }] = solveArgs();
+    await list.createNewRound(exam(list, 'phys'));
+    list.roundsByExam.get('phys')!.pop();
+    await list.getUserRoundInfo();
+    expect(list.roundsByExam.get('phys')).toBe(rounds);
+    expect(rounds).toHaveLength(2);
+    expect(rounds[0]).toBe(round);
+  });
+
   it('deletes a paper with its rounds once the store accepted it, and its folder off iOS', async () => {
     world.ios = false;
     const list = await world.openList('plain', ['phys', 'chem']);
@@ -186,6 +222,21 @@ describe('the catalogues', () => {
     expect(select.isAdding).toBe(false);
   });
 
+  it.each([
+    ['its addresses are refused', 'refuseUrls', '기출문제 파일을 받을 수 없습니다. 잠시 후 다시 시도해 주세요.'],
+    ['its files cannot be fetched', 'failDownloads', '기출문제 파일을 받지 못했습니다.'],
+  ] as const)('adds no paper when %s, and leaves it addable', async (_, fault, message) => {
+    world.ios = false;
+    const list = await world.openList('plain');
+    const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
+    await select.getPreExamList();
+    world[fault] = true;
+    await select.addNewExamInUserBook(select.exams[0]);
+    expect(world.told).toEqual([message]);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: [] });
+    expect([list.userExams, list.userExamIDs.size, select.isAdding]).toEqual([[], 0, false]);
+  });
+
   it('fills the exam and subject lists of the category book from its search map', async () => {
     await world.addBook('cat', { type: 'EXAM', search: { 공무원: ['국어', '영어'] } });
     await world.addEntry('ub-cat', 'cat');
@@ -231,6 +282,28 @@ describe('solving a paper', () => {
     expect(world.canvasCalls.filter((c) => c.startsWith('saveDocumentRound'))).toHaveLength(1);
   });
 
+  it('writes a grade the store failed to take with the next write, and says on closing when answers stay unsaved', async () => {
+    const { solve, round } = await openSolve();
+    const repo = world.env.examRepo;
+    const store = repo.updateRound.bind(repo);
+    let failing = true;
+    repo.updateRound = (r) => (failing ? Promise.resolve(false) : store(r));
+    const path = `userbooks/ub-plain/rounds/${round.id}`;
+    await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '1', -1), false);
+    await solve.scoreTheRound(true);
+    expect(world.told).toEqual(['채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.']);
+    expect((world.stored(path) as { score: number }).score).toBe(-1);
+    await solve.close();
+    expect(world.told).toHaveLength(2);
+    expect(world.told[1]).toBe('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.');
+    failing = false;
+    await solve.close();
+    // Keys 1 and "0" earn 2 and 3 points.
+    expect(world.stored(path)).toMatchObject({ score: 5 });
+    expect(Object.keys(answers(path))).toEqual(['1', '2', '3', '4', '5']);
+    expect(world.told).toHaveLength(2);
+  });
+
   it('grades keeping unanswered questions unsolved: the round stays in progress', async () => {
     const { solve, round } = await openSolve();
     await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '2', -1), true);
@@ -274,35 +347,48 @@ describe('solving a paper', () => {
     expect(world.canvasCalls).toEqual([]);
   });
 
-  it("plays a paper's listening files 1, 2, 10, going on by itself only with automatic play", async () => {
+  it("plays a paper's listening files 1, 2, 10, going on by itself only with automatic play, each read only when played", async () => {
     const list = await world.openList('plain', ['chem']);
     await list.openExam(exam(list, 'chem'));
     const outputs: FakeAudio[] = [];
-    const playlist = new AudioPlaylist(() => outputs[outputs.push(new FakeAudio()) - 1], (bytes) => `blob:${new TextDecoder().decode(bytes)}`, () => undefined);
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const toUrl = (bytes: Uint8Array) => made[made.push(`blob:${new TextDecoder().decode(bytes)}`) - 1];
+    const playlist = new AudioPlaylist(() => outputs[outputs.push(new FakeAudio()) - 1], toUrl, (url) => void revoked.push(url));
     const solve = new ExamSolveController(solveArgs()[0], { env: world.env, list: () => list, playlist });
     await solve.start();
     await solve.initAudio();
     expect(solve.hasMp3Files).toBe(true);
     expect(playlist.items.map((i) => i.tag.title)).toEqual(['1.mp3', '2.mp3', '10.mp3']);
+    expect(made).toEqual([]);
     playlist.play();
+    await expect.poll(() => outputs[0]?.played).toBe(1);
     outputs[0].end();
     expect(playlist.isPlaying).toBe(false);
     expect(playlist.currentIndex).toBe(0);
     solve.setChangeAutoPlay(true);
     playlist.play();
+    await expect.poll(() => outputs[0].played).toBe(2);
     outputs[0].end();
-    expect([playlist.currentIndex, playlist.isPlaying, outputs[0].src]).toEqual([1, true, 'blob:sound 2.mp3']);
+    await expect.poll(() => outputs[0].src).toBe('blob:sound 2.mp3');
+    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([1, true]);
+    expect([made, revoked]).toEqual([['blob:sound 1.mp3', 'blob:sound 2.mp3'], ['blob:sound 1.mp3']]);
     solve.skipNext();
+    await expect.poll(() => outputs[0].src).toBe('blob:sound 10.mp3');
     outputs[0].end();
     expect([playlist.currentIndex, playlist.isPlaying]).toEqual([2, false]);
+    await solve.close();
+    expect(revoked).toEqual(['blob:sound 1.mp3', 'blob:sound 2.mp3', 'blob:sound 10.mp3']);
   });
 });
 
 class FakeAudio implements AudioOutput {
   src = '';
   currentTime = 0;
+  played = 0;
   onended: ((event: Event) => unknown) | null = null;
   play(): Promise<void> {
+    this.played += 1;
     return Promise.resolve();
   }
   pause(): void {}
@@ -352,5 +438,33 @@ describe('the round writer', () => {
     writer.writeSoon('r');
     await writer.flush();
     expect(written).toEqual(['r', 'r']);
+  });
+
+  it('writes a round whose write failed again before the next write and on flush, until the store takes it', async () => {
+    const timers: (() => void)[] = [];
+    const fake: WriterTimers = { setTimeout: (work) => timers.push(work), clearTimeout: () => undefined };
+    const taken: string[] = [];
+    let refusing = true;
+    const writer = new RoundWriter<string>((s) => (refusing ? Promise.reject(new Error('offline')) : Promise.resolve(taken.push(s) > 0)), fake, 2000);
+    writer.writeSoon('a');
+    timers[0]();
+    expect(await writer.flush()).toBe(false);
+    expect(writer.hasUnsaved).toBe(true);
+    refusing = false;
+    expect(await writer.writeNow('b')).toBe(true);
+    expect(taken).toEqual(['a', 'b']);
+    expect(await writer.flush()).toBe(true);
+    expect(taken).toEqual(['a', 'b']);
+  });
+
+  it('does not write back a forgotten round', async () => {
+    const taken: string[] = [];
+    let refusing = true;
+    const writer = new RoundWriter<string>((s) => Promise.resolve(!refusing && taken.push(s) > 0));
+    await writer.writeNow('gone');
+    writer.forget('gone');
+    refusing = false;
+    expect(await writer.flush()).toBe(true);
+    expect(taken).toEqual([]);
   });
 });

@@ -98,6 +98,7 @@ export async function startExamWorld(): Promise<ExamWorld> {
   };
   world.env = {
     isIos: () => world.ios,
+    drawsPaper: () => true,
     preferences: new PreferenceStore(new MemoryBackend()),
     satAdFrequency: () => 11,
     examAdFrequency: () => 4,

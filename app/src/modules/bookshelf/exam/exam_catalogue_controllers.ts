@@ -70,7 +70,8 @@ export abstract class ExamCatalogueController {
     });
     try {
       const list = this.list();
-      await list.downloadExam(exam);
+      // The list has said why when the files could not be fetched.
+      if (!(await list.downloadExam(exam))) return;
       const added = await this.env.examRepo.createUserExam(this.userBook, exam);
       if (added === undefined) {
         this.env.tell('기출문제를 추가하지 못했습니다. 다시 시도해 주세요.');

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { observable } from 'mobx';
 import type { DownloadUrlReply, DownloadUrlRequest } from '@velmora/wire';
 import { isIos } from '../../../channels/native_device';
@@ -28,6 +29,8 @@ export interface ExamCanvas {
 /** What the exam screens' controllers work with; tests hand in local parts. */
 export interface ExamEnvironment {
   isIos(): boolean;
+  /** Whether the page draws the paper and its ink itself: a browser build, with no native canvas under it. */
+  drawsPaper(): boolean;
   preferences: PreferenceStore;
   /** How often the interstitial precedes solving: national papers, other papers. */
   satAdFrequency(): number;
@@ -60,6 +63,7 @@ export function defaultExamEnvironment(): ExamEnvironment {
   const ads = () => (registry.isRegistered(AdService) ? registry.find(AdService) : null);
   return {
     isIos,
+    drawsPaper: () => !Capacitor.isNativePlatform(),
     preferences,
     satAdFrequency: () => ads()?.satAdFrequency ?? 11,
     examAdFrequency: () => ads()?.examAdFrequency ?? 4,

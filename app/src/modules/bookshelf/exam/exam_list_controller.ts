@@ -30,6 +30,8 @@ export class ExamListController {
   readonly roundsByExam = new Map<string, UserRound[]>();
   /** Grows whenever a paper's rounds change in place. */
   roundsRevision = 0;
+  /** The first read of the rounds; a paper opens only after it, so it never gets an extra round. */
+  private roundsRead: Promise<void> = Promise.resolve();
   /** The unpacking of papers added from a catalogue, until it ends. */
   private readonly unpacking = new Map<string, Promise<void>>();
 
@@ -65,31 +67,45 @@ export class ExamListController {
     void this.start();
   }
 
+  /** Reads the papers, then their rounds; the list shows loading until both are there. */
   async start(): Promise<void> {
     runInAction(() => (this.title = this.userBook?.book.title || '기출문제'));
-    await this.loadExams();
-    await this.getUserRoundInfo();
-  }
-
-  async loadExams(): Promise<void> {
-    if (this.userBook === undefined) return;
     this.loading.set(true);
+    const rounds = this.loadExams().then(() => this.getUserRoundInfo());
+    this.roundsRead = rounds.catch(() => undefined);
     try {
-      const exams = await this.env.examRepo.getUserExams(this.bookId, this.userBook.id ?? '');
-      runInAction(() => (this.userExams = exams));
-      for (const exam of exams) this.userExamIDs.add(exam.id);
-      this.convertUserExamData();
+      await rounds;
     } finally {
       this.loading.set(false);
     }
   }
 
+  async loadExams(): Promise<void> {
+    if (this.userBook === undefined) return;
+    const exams = await this.env.examRepo.getUserExams(this.bookId, this.userBook.id ?? '');
+    runInAction(() => (this.userExams = exams));
+    for (const exam of exams) this.userExamIDs.add(exam.id);
+    this.convertUserExamData();
+  }
+
+  /**
+   * Reads the rounds into the lists already handed out (a solve screen may hold one), keeping
+   * the round objects it already has by id.
+   */
   async getUserRoundInfo(): Promise<void> {
     const userBookId = this.userBook?.id ?? '';
     if (userBookId === '') return;
     const rounds = roundsByExamOf(await this.env.examRepo.getUserRounds(userBookId), userBookId);
-    this.roundsByExam.clear();
-    for (const [examId, list] of rounds) this.roundsByExam.set(examId, list);
+    for (const [examId, list] of this.roundsByExam) if (!rounds.has(examId)) list.length = 0;
+    for (const [examId, read] of rounds) {
+      const list = this.roundsByExam.get(examId);
+      if (list === undefined) {
+        this.roundsByExam.set(examId, read);
+        continue;
+      }
+      const held = new Map(list.map((r) => [r.id, r]));
+      list.splice(0, list.length, ...read.map((r) => held.get(r.id) ?? r));
+    }
     this.refreshRounds();
   }
 
@@ -193,6 +209,7 @@ export class ExamListController {
 
   /** The tap on a paper: its files, its newest round (or a new one), the interstitial when due, then solving. */
   async openExam(exam: Exam): Promise<void> {
+    await this.roundsRead;
     try {
       await this.checkFileExist(exam);
     } catch (error) {
@@ -244,13 +261,8 @@ export class ExamListController {
     if (this.env.isIos()) await this.env.canvas.deleteDocumentRound(round.examId, this.bookId, round.id);
   }
 
-  /** Copies a graded round's score and answers into the list's record of it. */
-  updateRound(round: UserRound): void {
-    const stored = this.roundsByExam.get(round.examId)?.find((r) => r.id === round.id);
-    if (stored !== undefined && stored !== round) {
-      stored.score = round.score;
-      stored.answers = new Map(round.answers);
-    }
+  /** A graded round changed in place: the solve screen holds the list's own round objects. */
+  updateRound(): void {
     this.refreshRounds();
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { joinPath } from '../../../platform/app_files';
 import { appNavigator } from '../../../routes/app_navigator';
 import { useBackGuard } from '../../../routes/route_context';
@@ -16,7 +16,6 @@ import { VListSection } from '../../../widgets/v_list_section';
 import { VListTile } from '../../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { AudioPlayBar } from '../widget/player/play_list_dialog';
-import { PdfCanvasView } from '../widget/canvas/pdf_canvas_view';
 import { CSAT_CHIPS, type ExamCatalogueController, type ExamCSATListController, type ExamCSEListController, type ExamSelectListController } from './exam_catalogue_controllers';
 import type { ExamListController } from './exam_list_controller';
 import type { Exam, Question } from './exam_models';
@@ -226,25 +225,22 @@ export const ExamSelectListScreen = observer(function ExamSelectListScreen({ con
   );
 });
 
-/** The explanation pictures of a question that are on the device: its group's, then its own. */
-async function explanationPictures(controller: ExamSolveController, question: Question): Promise<string[]> {
+// The browser build's stand-in for the native canvas, loaded only where it is drawn.
+const PdfCanvasView = lazy(() => import('../widget/canvas/pdf_canvas_view').then((m) => ({ default: m.PdfCanvasView })));
+
+/** Where the explanation pictures of a question would be: its group's, then its own. */
+function explanationPicturePaths(controller: ExamSolveController, question: Question): string[] {
   const folder = joinPath(controller.exam.folder, 'explanation');
   const names = [question.groupId !== undefined ? `g${question.groupId}.png` : '', `${question.number}.png`].filter((n) => n !== '');
-  const urls: string[] = [];
-  for (const name of names) {
-    const path = joinPath(folder, name);
-    if (await controller.env.files.exists(path)) urls.push(URL.createObjectURL(new Blob([(await controller.env.files.readFile(path)) as Uint8Array<ArrayBuffer>], { type: 'image/png' })));
-  }
-  return urls;
+  return names.map((name) => joinPath(folder, name));
 }
 
 function explanationOpener(controller: ExamSolveController): ExplanationOpener {
-  return (exam, question) =>
-    void explanationPictures(controller, question).then((pictures) => {
-      const view = <ExplanationView exam={exam} question={question} pictures={pictures} />;
-      if (isTabletScreen()) dialogs.show({ title: '정답 및 해설', content: view, dismissible: true, buttons: [closing(tr('ok'))] });
-      else void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{view}</div></>));
-    });
+  return (exam, question) => {
+    const view = <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={explanationPicturePaths(controller, question)} />;
+    if (isTabletScreen()) dialogs.show({ title: '정답 및 해설', content: view, dismissible: true, buttons: [closing(tr('ok'))] });
+    else void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{view}</div></>));
+  };
 }
 
 function useOrientation(): 'portrait' | 'landscape' {
@@ -288,8 +284,10 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller }:
           {orientation === 'portrait' && <PageAnswerSheet controller={controller} layout="row" onGrade={onGrade} onExplain={onExplain} />}
           <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
             {orientation === 'landscape' && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
-            {round !== null && controller.isCanvasReady && (
-              <PdfCanvasView bookId={controller.exam.bookId} examId={controller.exam.id} roundId={round.id} contentType="EXAM" isDownloaded={controller.isDownloaded} />
+            {round !== null && controller.isCanvasReady && controller.env.drawsPaper() && (
+              <Suspense fallback={null}>
+                <PdfCanvasView bookId={controller.exam.bookId} examId={controller.exam.id} roundId={round.id} contentType="EXAM" isDownloaded={controller.isDownloaded} />
+              </Suspense>
             )}
           </div>
           {controller.isAudioBarVisible && !tablet && (

@@ -138,9 +138,9 @@ export class ExamSolveController implements AudioHost {
     gradeRound(this.questions, round, markUnansweredWrong);
     const written = this.writer.writeNow(round);
     await this.saveDocumentRound();
-    if (markUnansweredWrong) this.list().updateRound(round);
+    if (markUnansweredWrong) this.list().updateRound();
     this.getRoundSummary();
-    if (!(await written)) this.env.tell('채점 결과를 저장하지 못했습니다. 잠시 후 다시 저장합니다.');
+    if (!(await written)) this.env.tell('채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.');
   }
 
   changePeRound(round: UserRound): void {
@@ -171,6 +171,7 @@ export class ExamSolveController implements AudioHost {
       this.env.tell('기록을 지우지 못했습니다.');
       return false;
     }
+    this.writer.forget(round);
     await this.list().deleteRoundByRoundID(round);
     runInAction(() => (this.revision += 1));
     return true;
@@ -256,10 +257,10 @@ export class ExamSolveController implements AudioHost {
     this.playlist.setChangeAutoPlay(value);
   }
 
-  /** Stops the audio and writes what waits. */
+  /** Stops the audio and writes what waits; says so when answers stay unsaved. */
   async close(): Promise<void> {
     this.playlist.dispose();
-    await this.writer.flush();
+    if (!(await this.writer.flush())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.');
   }
 
   onClose(): void {

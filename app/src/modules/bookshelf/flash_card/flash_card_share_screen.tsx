@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { QRCodeSVG } from 'qrcode.react';
 import { tr } from '../../../i18n/localization';
+import { clipboard } from '../../../platform/clipboard';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { VAppbar } from '../../../widgets/v_appbar';
@@ -12,7 +13,7 @@ import './flash_card.css';
 
 async function copyText(text: string): Promise<void> {
   try {
-    await navigator.clipboard.writeText(text);
+    await clipboard.current.write(text);
   } catch {
     // Without clipboard access the link stays on screen to copy by hand.
   }

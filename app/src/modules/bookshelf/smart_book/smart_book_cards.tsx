@@ -1,26 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { joinPath, type AppFiles } from '../../../platform/app_files';
 import { VButton } from '../../../widgets/v_button';
 import { getCorrectText } from '../exam/exam_utils';
+import { useDevicePictures } from '../widget/device_pictures';
 import type { QuestionV2 } from './smart_book_models';
-
-/** The address of a picture on the device, or null when it is not there. */
-async function pictureUrl(files: AppFiles, path: string): Promise<string | null> {
-  if (!(await files.exists(path))) return null;
-  return URL.createObjectURL(new Blob([(await files.readFile(path)) as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-}
 
 /** A smart-book question's answer and, when the book's files hold one, its explanation picture. */
 export function SmartExplainView({ files, bookId, question, onClose }: { files: AppFiles; bookId: string; question?: QuestionV2; onClose?: () => void }) {
-  const [picture, setPicture] = useState<string | null>(null);
-  useEffect(() => {
-    if (question === undefined) return;
-    let cancelled = false;
-    void pictureUrl(files, joinPath(`bookshelf/smart/${bookId}/mp3`, `${question.title}.png`)).then((url) => !cancelled && setPicture(url));
-    return () => {
-      cancelled = true;
-    };
-  }, [files, bookId, question]);
+  const [picture = null] = useDevicePictures(files, question === undefined ? [] : [joinPath(`bookshelf/smart/${bookId}/mp3`, `${question.title}.png`)]);
   return (
     <div className="smart-explain" style={{ position: 'relative', width: 350, padding: 12, boxSizing: 'border-box', background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
       {question !== undefined && (

@@ -14,11 +14,13 @@ const browserTimers: WriterTimers = {
 /**
  * Writes a reader's rounds one write at a time, so an older state of a round never lands after a
  * newer one; a change that is not saved at once is written within a short delay. Each write
- * sends the round as it stands when the write starts.
+ * sends the round as it stands when the write starts. A round whose write failed stays unsaved
+ * and is written again before the next write, and by the next flush.
  */
 export class RoundWriter<R> {
   private chain: Promise<unknown> = Promise.resolve();
   private pending: { round: R; handle: unknown } | null = null;
+  private readonly unsaved = new Set<R>();
 
   constructor(
     private readonly write: (round: R) => Promise<boolean>,
@@ -26,15 +28,36 @@ export class RoundWriter<R> {
     private readonly delayMs = UNSAVED_WRITE_DELAY_MS,
   ) {}
 
+  /** Whether a round's last write failed and has not been made good since. */
+  get hasUnsaved(): boolean {
+    return this.unsaved.size > 0;
+  }
+
   /** Writes the round after the writes before it; resolves with whether the store took it. */
   writeNow(round: R): Promise<boolean> {
     if (this.pending?.round === round) this.cancelPending();
-    const next = this.chain.then(() => this.write(round)).catch((error: unknown) => {
-      console.debug(`RoundWriter ${String(error)}`);
-      return false;
+    const next = this.chain.then(async () => {
+      for (const failed of [...this.unsaved]) if (failed !== round) await this.attempt(failed);
+      return this.attempt(round);
     });
     this.chain = next;
     return next;
+  }
+
+  /** Drops a round that is gone from the store, so it is not written back. */
+  forget(round: R): void {
+    if (this.pending?.round === round) this.cancelPending();
+    this.unsaved.delete(round);
+  }
+
+  private async attempt(round: R): Promise<boolean> {
+    this.unsaved.delete(round);
+    const ok = await this.write(round).catch((error: unknown) => {
+      console.debug(`RoundWriter ${String(error)}`);
+      return false;
+    });
+    if (!ok) this.unsaved.add(round);
+    return ok;
   }
 
   /** Writes the round within the delay, unless a write of it starts before. */
@@ -54,13 +77,11 @@ export class RoundWriter<R> {
     this.pending = null;
   }
 
-  /** Writes what waits at once; resolves once every write has ended. */
-  async flush(): Promise<void> {
-    const pending = this.pending;
-    if (pending !== null) {
-      this.cancelPending();
-      void this.writeNow(pending.round);
-    }
+  /** Writes what waits, and what failed before, at once; resolves with whether all of it is saved. */
+  async flush(): Promise<boolean> {
+    const waiting = this.pending?.round ?? [...this.unsaved][0];
+    if (waiting !== undefined) void this.writeNow(waiting);
     await this.chain;
+    return !this.hasUnsaved;
   }
 }

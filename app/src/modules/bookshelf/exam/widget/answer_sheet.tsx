@@ -7,6 +7,8 @@ import { isGradedRound } from '../exam_rules';
 import { OMR_COLORS, choicesOf, getCorrectText, getOmrColor, isGraded, isRightAnswer, isWrongMark, keyParts, pointText } from '../exam_utils';
 import type { ExamSolveController } from '../exam_solve_controller';
 import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
+import { useDevicePictures } from '../../widget/device_pictures';
+import type { AppFiles } from '../../../../platform/app_files';
 
 export type AnswerCallback = (answer: QuestionUserAnswer, save: boolean) => void;
 
@@ -100,7 +102,10 @@ export const NumberSelectAnswer = observer(function NumberSelectAnswer({ exam, q
 export const ShortAnswer = observer(function ShortAnswer({ exam, question, answer, onAnswer, onExplain }: CellProps) {
   const shown = answerOf(answer);
   const graded = isGraded(answer) && shown.number !== 0;
+  // The field owns its text while typed; the sheet keys the cell by round, so another round starts afresh.
+  const [text, setText] = useState(shown.userMark);
   const edit = (text: string, save: boolean) => {
+    setText(text);
     const target = answer ?? new QuestionUserAnswer(question.number, '', -1);
     target.number = question.number;
     target.userMark = text;
@@ -123,8 +128,7 @@ export const ShortAnswer = observer(function ShortAnswer({ exam, question, answe
           aria-label={`${question.number}번 주관식`}
           placeholder="주관식 입력"
           maxLength={50}
-          defaultValue={shown.userMark}
-          key={`${question.number}-${shown.userMark === '' ? 'empty' : 'set'}`}
+          value={text}
           onChange={(e) => edit(e.currentTarget.value, false)}
           onKeyDown={(e) => e.key === 'Enter' && edit(e.currentTarget.value, true)}
           onBlur={(e) => edit(e.currentTarget.value, true)}
@@ -161,7 +165,7 @@ export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, l
     </button>
   );
   const cells = controller.questions.map((q) => (
-    <div key={q.number} style={{ flex: 'none', width: layout === 'row' ? 218 : 122, borderRight: layout === 'row' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined, borderBottom: layout === 'column' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined }}>
+    <div key={`${round?.id ?? ''}-${q.number}`} style={{ flex: 'none', width: layout === 'row' ? 218 : 122, borderRight: layout === 'row' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined, borderBottom: layout === 'column' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined }}>
       <AnswerCell exam={controller.exam} question={q} answer={round?.answers.get(q.number)} onAnswer={onAnswer} onExplain={onExplain} revision={controller.revision} />
     </div>
   ));
@@ -182,8 +186,9 @@ export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, l
   );
 });
 
-/** The answer and its explanation pictures, for a dialog or a page. */
-export function ExplanationView({ exam, question, pictures }: { exam: Exam; question: Question; pictures: string[] }) {
+/** The answer and its explanation pictures that are on the device, for a dialog or a page. */
+export function ExplanationView({ exam, question, files, picturePaths }: { exam: Exam; question: Question; files: AppFiles; picturePaths: readonly string[] }) {
+  const pictures = useDevicePictures(files, picturePaths);
   return (
     <div className="exam-explanation" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ fontWeight: 600 }}>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getStroke } from 'perfect-freehand';
 import { CHANNEL_NAMES } from '../../../../channels/channel_names';
-import { canvasStandIn, type InkStroke, type RoundInk } from '../../../../platform/native_stand_in/canvas_stand_in';
+import { canvasStandIn, type InkStroke, type RoundInk, type UndoState } from '../../../../platform/native_stand_in/canvas_stand_in';
 import { nativeStandIn } from '../../../../platform/native_stand_in/native_stand_in';
 
 export interface PdfCanvasViewProps {
@@ -84,6 +84,19 @@ export class InkHistory {
   }
 }
 
+function tellUndoState(history: InkHistory): void {
+  void nativeStandIn.callApp(CHANNEL_NAMES.smartBook, 'undoRedoStatus', history.state);
+}
+
+/** Changes the ink, keeps it at once (so a reload finds it) and tells the app what can be undone and redone. */
+function changeInk(history: InkHistory, change: (h: InkHistory) => void, show: (ink: RoundInk) => void, keep: (ink: RoundInk) => Promise<void>): UndoState {
+  change(history);
+  show(history.ink);
+  void keep(history.ink);
+  tellUndoState(history);
+  return history.state;
+}
+
 export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanvasViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [pages, setPages] = useState<{ url: string; ratio: number }[] | null>(null);
@@ -121,6 +134,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
       if (shownRound.current !== roundId) return;
       history.current = new InkHistory(stored);
       setInkState(stored);
+      tellUndoState(history.current);
     });
   }, [bookId, examId, roundId]);
 
@@ -128,13 +142,9 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
     const show = (next: RoundInk) => {
       history.current = new InkHistory(next);
       setInkState(next);
+      tellUndoState(history.current);
     };
-    const step = (change: (h: InkHistory) => void) => {
-      change(history.current);
-      setInkState(history.current.ink);
-      void canvasStandIn.saveInk(bookId, examId, shownRound.current, history.current.ink);
-      return history.current.state;
-    };
+    const step = (change: (h: InkHistory) => void) => changeInk(history.current, change, setInkState, (ink) => canvasStandIn.saveInk(bookId, examId, shownRound.current, ink));
     canvasStandIn.view = {
       save: (id) => canvasStandIn.saveInk(bookId, examId, id, inkRef.current),
       load: async (id) => {
@@ -156,12 +166,9 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
   };
   const finish = () => {
     if (drawing === null) return;
-    history.current.add(drawing.page, drawing.points);
-    setInkState(history.current.ink);
+    const { page, points } = drawing;
     setDrawing(null);
-    // Every stroke is kept at once, so a reload finds it.
-    void canvasStandIn.saveInk(bookId, examId, shownRound.current, history.current.ink);
-    void nativeStandIn.callApp(CHANNEL_NAMES.smartBook, 'changeUndoStatus', { undoable: 'true' });
+    changeInk(history.current, (h) => h.add(page, points), setInkState, (ink) => canvasStandIn.saveInk(bookId, examId, shownRound.current, ink));
   };
 
   return (

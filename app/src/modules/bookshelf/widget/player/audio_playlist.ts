@@ -13,13 +13,15 @@ export interface AudioOutput {
 }
 
 export interface PlaylistItem {
-  url: string;
+  /** Where the file is on the device; it is read only when played. */
+  path: string;
   tag: AudioMeta;
 }
 
 /**
  * A playlist of listening files played one after another: at the end of an item it goes on to the
- * next only while automatic play is on, and stops otherwise. Both readers host one.
+ * next only while automatic play is on, and stops otherwise. Both readers host one. Only the item
+ * in the output is held in memory: it is read when played, and the address of the one before is let go.
  */
 export class AudioPlaylist {
   items: PlaylistItem[] = [];
@@ -27,7 +29,11 @@ export class AudioPlaylist {
   isPlaying = false;
   isAutoPlay = false;
   private output: AudioOutput | null = null;
-  private readonly urls: string[] = [];
+  private files: AppFiles | null = null;
+  /** The item in the output and its address. */
+  private source: { index: number; url: string } | null = null;
+  /** Counts the reads of items, so only the latest one fills the output. */
+  private reads = 0;
 
   constructor(
     private readonly createOutput: () => AudioOutput = () => new Audio(),
@@ -37,21 +43,17 @@ export class AudioPlaylist {
     makeObservable(this, { items: observable.ref, currentIndex: observable, isPlaying: observable, isAutoPlay: observable, setItems: action, seekTo: action, setChangeAutoPlay: action, stop: action, play: action });
   }
 
-  /** Loads the listening files of a folder in play order (1, 2, … 10); false when there are none. */
+  /** Lists the listening files of a folder in play order (1, 2, … 10); false when there are none. */
   async loadFolder(files: AppFiles, folder: string): Promise<boolean> {
     const names = playlistOrder(await files.listFiles(folder));
-    const items: PlaylistItem[] = [];
-    for (const name of names) {
-      const url = this.toUrl(await files.readFile(joinPath(folder, name)));
-      this.urls.push(url);
-      items.push({ url, tag: new AudioMeta(name) });
-    }
-    this.setItems(items);
-    return items.length > 0;
+    this.files = files;
+    this.setItems(names.map((name) => ({ path: joinPath(folder, name), tag: new AudioMeta(name) })));
+    return names.length > 0;
   }
 
   setItems(items: PlaylistItem[]): void {
     this.stop();
+    this.release();
     this.items = items;
     this.currentIndex = 0;
   }
@@ -79,25 +81,42 @@ export class AudioPlaylist {
 
   /** To the start of item `index`, playing on when it was playing (or when asked). */
   seekTo(index: number, play = this.isPlaying): void {
-    const item = this.items[index];
-    if (item === undefined) return;
+    if (this.items[index] === undefined) return;
     this.currentIndex = index;
-    const audio = this.audio;
-    audio.src = item.url;
-    audio.currentTime = 0;
+    if (this.source?.index === index) this.audio.currentTime = 0;
     if (play) this.play();
   }
 
+  /** Puts item `index` into the output, read now, unless it is there; false when a later read took over. */
+  private async fill(index: number): Promise<boolean> {
+    if (this.source?.index === index) return true;
+    const read = ++this.reads;
+    const bytes = await this.files!.readFile(this.items[index].path);
+    if (read !== this.reads) return false;
+    this.release();
+    const url = this.toUrl(bytes);
+    this.source = { index, url };
+    this.audio.src = url;
+    this.audio.currentTime = 0;
+    return true;
+  }
+
+  private release(): void {
+    if (this.source === null) return;
+    this.revokeUrl(this.source.url);
+    this.source = null;
+  }
+
   play(): void {
-    const item = this.items[this.currentIndex];
-    if (item === undefined) return;
-    const audio = this.audio;
-    if (audio.src !== item.url) audio.src = item.url;
+    const index = this.currentIndex;
+    if (this.items[index] === undefined || this.files === null) return;
     this.isPlaying = true;
-    audio.play().catch((error: unknown) => {
-      console.debug(`AudioPlaylist.play ${String(error)}`);
-      this.stop();
-    });
+    this.fill(index)
+      .then((filled) => (filled && this.isPlaying && this.currentIndex === index ? this.audio.play() : undefined))
+      .catch((error: unknown) => {
+        console.debug(`AudioPlaylist.play ${String(error)}`);
+        this.stop();
+      });
   }
 
   stop(): void {
@@ -117,11 +136,12 @@ export class AudioPlaylist {
     this.isAutoPlay = value;
   }
 
-  /** Stops and lets go of the files. */
+  /** Stops and lets go of the file in the output. */
   dispose(): void {
     this.stop();
+    this.reads += 1;
     if (this.output !== null) this.output.onended = null;
-    for (const url of this.urls.splice(0)) this.revokeUrl(url);
+    this.release();
   }
 }
 

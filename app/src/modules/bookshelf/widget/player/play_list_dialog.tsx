@@ -10,7 +10,7 @@ export const PlayListContent = observer(function PlayListContent({ host }: { hos
     <div style={{ width: 262 }}>
       <ul role="list" aria-label="재생 목록" style={{ listStyle: 'none', margin: 0, padding: 0, minHeight: '20vh', maxHeight: '70vh', overflowY: 'auto' }}>
         {playlist.items.map((item, i) => (
-          <li key={item.url}>
+          <li key={item.path}>
             <button
               type="button"
               aria-current={i === playlist.currentIndex}
