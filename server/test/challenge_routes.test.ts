@@ -180,12 +180,35 @@ describe('sleep proofs', () => {
 
   async function sleeping() {
     const challenge = sleepChallenge();
+    // Another member's proofs come first, so proof ids and session ids differ.
+    await joined(userWith(1000), challenge);
     const userId = userWith(1000);
     const memberId = await joined(userId, challenge);
     service.clock.set(kst(2026, 12, 23, 1, 30));
-    const start = await call(userId, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: memberId, challengeGroupID: challenge.groupId, type: 'SLEEP', key: 'key', now: 0 });
-    return { userId, memberId, start };
+    const prove = () => call(userId, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: memberId, challengeGroupID: challenge.groupId, type: 'SLEEP', key: 'key', now: 0 });
+    const start = await prove();
+    return { userId, memberId, start, prove };
   }
+
+  it('answers the id of the night\'s proof, the one stop and resume take', async () => {
+    const { userId, memberId, start } = await sleeping();
+    const proofId = (await proofsOf(userId, memberId)).find((p) => p.dt === '2026-12-22')?.id;
+    const sessionId = (service.ctx.db.prepare('SELECT id FROM challenge_sleep_sessions ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
+    expect(proofId).not.toBe(sessionId);
+    expect(start.id).toBe(proofId);
+    expect((await call(userId, 'PUT', CHALLENGES_PATHS.sleepStop, { proofID: start.id })).s).toBe(true);
+    expect(await call(userId, 'PUT', CHALLENGES_PATHS.sleepResume, { proofID: start.id })).toMatchObject({ s: true, id: proofId });
+  });
+
+  it('starts no new session on a night whose session failed', async () => {
+    const { userId, memberId, start, prove } = await sleeping();
+    await call(userId, 'PUT', CHALLENGES_PATHS.sleepStop, { proofID: start.id });
+    service.clock.advance(16_000);
+    expect(await call(userId, 'PUT', CHALLENGES_PATHS.sleepResume, { proofID: start.id })).toMatchObject({ s: false, m: '미션에 실패했습니다.' });
+    expect(await prove()).toMatchObject({ s: false, m: '미션에 실패했습니다.' });
+    service.clock.set(kst(2026, 12, 23, 5, 0));
+    expect((await proofsOf(userId, memberId)).find((p) => p.dt === '2026-12-22')?.st).toBe(2);
+  });
 
   it('opens at 01:30 for the evening before and lasts until three hours past the window', async () => {
     const { userId, memberId, start } = await sleeping();

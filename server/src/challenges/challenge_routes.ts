@@ -47,6 +47,7 @@ import {
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 const NOT_JOINED_MESSAGE = '참여 중인 미션이 아닙니다.';
+const SLEEP_FAILED_MESSAGE = '미션에 실패했습니다.';
 
 
 const id = z.number().int();
@@ -208,11 +209,14 @@ export function challengeRoutes(ctx: ServiceContext) {
         if (!proof || proof.status === PROOF_STATUS.dayOff || !inWindow) throw new ServiceError('인증 시간이 아닙니다.', CHALLENGE_CODES.notProofTime);
         if (challenge.kind === 'SLEEP') {
           if (proof.status === PROOF_STATUS.proved) throw new ServiceError('이미 인증한 날입니다.');
-          const running = db.prepare("SELECT 1 FROM challenge_sleep_sessions WHERE proof_id = ? AND state IN ('SLEEPING', 'PAUSED')").get(proof.id);
-          if (running) throw new ServiceError('이미 취침 중입니다.');
+          const last = db.prepare('SELECT state FROM challenge_sleep_sessions WHERE proof_id = ? ORDER BY id DESC LIMIT 1').get(proof.id) as { state: string } | undefined;
+          if (last?.state === 'SLEEPING' || last?.state === 'PAUSED') throw new ServiceError('이미 취침 중입니다.');
+          // A night once failed stays failed.
+          if (last?.state === 'FAILED') throw new ServiceError(SLEEP_FAILED_MESSAGE);
           const endsAt = windowEndOf(day, windowOf(challenge), offset) + CHALLENGE_LIMITS.sleepAfterEndSeconds * 1000;
-          const session = db.prepare('INSERT INTO challenge_sleep_sessions (proof_id, started_at, ends_at) VALUES (?, ?, ?) RETURNING id').get(proof.id, now, endsAt) as { id: number };
-          return ok({ id: session.id, ls: Math.ceil((endsAt - now) / 1000) } satisfies ChallengeSleepReply);
+          db.prepare('INSERT INTO challenge_sleep_sessions (proof_id, started_at, ends_at) VALUES (?, ?, ?)').run(proof.id, now, endsAt);
+          // Stop and resume name the session by its proof.
+          return ok({ id: proof.id, ls: Math.ceil((endsAt - now) / 1000) } satisfies ChallengeSleepReply);
         }
         const upload = db.prepare('SELECT member_id, uploaded_at FROM challenge_proof_uploads WHERE object_key = ?').get(body.key) as
           | { member_id: number; uploaded_at: number | null }
@@ -246,7 +250,7 @@ export function challengeRoutes(ctx: ServiceContext) {
       const { proofID } = parse(proofIdBody, request.body);
       const session = ownSession(proofID, userId);
       const now = ctx.clock.now();
-      if (session.state !== 'SLEEPING' && session.state !== 'PAUSED') throw new ServiceError('미션에 실패했습니다.');
+      if (session.state !== 'SLEEPING' && session.state !== 'PAUSED') throw new ServiceError(SLEEP_FAILED_MESSAGE);
       db.prepare("UPDATE challenge_sleep_sessions SET state = 'SLEEPING', paused_at = NULL WHERE id = ?").run(session.id);
       return ok({ id: proofID, ls: Math.max(0, Math.ceil((session.ends_at - now) / 1000)) } satisfies ChallengeSleepReply);
     });
