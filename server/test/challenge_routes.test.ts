@@ -173,6 +173,27 @@ describe('photo proofs', () => {
     expect((await prove(fine.key, otherMember)).s).toBe(false);
     expect((await proofsOf(other, otherMember)).every((p) => p.st !== 1)).toBe(true);
   });
+
+  it('take a photo only on the day its key names, and for one day only', async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const userId = userWith(1000);
+    const memberId = await joined(userId, challenge);
+    const prove = (key: string) => call(userId, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: memberId, challengeGroupID: challenge.groupId, type: 'WAKE_UP', key });
+    service.clock.set(kst(2026, 12, 22, 6));
+    const tuesday = await uploadedProof(userId, keyOf(userId, memberId, '2026-12-22'));
+    service.clock.advance(1);
+    const wednesdayEarly = await uploadedProof(userId, keyOf(userId, memberId, '2026-12-23'));
+    expect((await prove(wednesdayEarly.key)).s).toBe(false);
+    expect((await prove(tuesday.key)).s).toBe(true);
+    service.clock.set(kst(2026, 12, 23, 6));
+    expect((await prove(tuesday.key)).s).toBe(false);
+    expect((await prove(wednesdayEarly.key)).s).toBe(true);
+    const proofs = await proofsOf(userId, memberId);
+    expect(proofs.filter((p) => p.st === 1).map((p) => [p.dt, p.k])).toEqual([
+      ['2026-12-22', tuesday.key],
+      ['2026-12-23', wednesdayEarly.key],
+    ]);
+  });
 });
 
 describe('sleep proofs', () => {

@@ -24,7 +24,7 @@ import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
 import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
 import { shortLinkOf } from '../links/short_link_routes';
 import { seedChallenges } from './challenge_catalogue';
-import { CHALLENGE_PROOF_KEY_PATTERN } from './challenge_proof_key';
+import { CHALLENGE_PROOF_KEY_PATTERN, proofKeyDay } from './challenge_proof_key';
 import { addDays, challengeDayOf, daysBetween, userMoment, weekdayOfDay, windowEndOf, windowStartOf } from './challenge_days';
 import {
   PROOF_STATUS,
@@ -222,6 +222,8 @@ export function challengeRoutes(ctx: ServiceContext) {
           | { member_id: number; uploaded_at: number | null }
           | undefined;
         if (!upload || upload.member_id !== member.id || upload.uploaded_at === null) throw new ServiceError('사진이 올라가지 않았습니다.');
+        // A photo proves the day its key names; the key's participation and day make it one proof's only.
+        if (proofKeyDay(body.key) !== day) throw new ServiceError(BAD_REQUEST_MESSAGE);
         acceptProof(db, proof.id, body.key, now);
         return ok();
       })();
