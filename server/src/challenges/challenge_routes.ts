@@ -63,7 +63,7 @@ const joinBody = z.object({
   excepts: z.array(dateText).max(10),
 });
 const memberBody = z.object({ challengeGroupUserID: id });
-const proveBody = z.object({ challengeGroupUserID: id, challengeGroupID: id, type: z.string().max(20), key: z.string().max(300), now: z.number().optional() });
+const proveBody = z.object({ challengeGroupUserID: id, challengeGroupID: id, type: z.string().max(20), key: z.string().max(300) });
 const proofIdBody = z.object({ proofID: id });
 const keyBody = z.object({ key: z.string().regex(CHALLENGE_PROOF_KEY_PATTERN) });
 const reportBody = z.object({ proofID: id, content: z.string().min(10).max(1000) });
@@ -199,7 +199,7 @@ export function challengeRoutes(ctx: ServiceContext) {
       const now = ctx.clock.now();
       return db.transaction(() => {
         const member = ownParticipation(db, body.challengeGroupUserID, userId);
-        if (member.group_id !== body.challengeGroupID || member.status !== -1) throw new ServiceError(NOT_JOINED_MESSAGE, CHALLENGE_CODES.notJoined);
+        if (member.group_id !== body.challengeGroupID) throw new ServiceError(NOT_JOINED_MESSAGE, CHALLENGE_CODES.notJoined);
         const challenge = challengeOfGroup(db, member.group_id);
         if (body.type !== challenge.kind) throw new ServiceError(BAD_REQUEST_MESSAGE);
         const offset = offsetOf(db, userId);
