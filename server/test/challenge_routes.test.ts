@@ -101,6 +101,23 @@ describe('joining', () => {
     expect(databaseRows(service)).toEqual(before);
   });
 
+  it('refuses a start whose calendar day has begun, also in the small hours', async () => {
+    const challenge = ids();
+    const userId = userWith(1000);
+    service.clock.set(kst(2026, 12, 22, 0, 30));
+    const before = databaseRows(service);
+    expect((await call(userId, 'POST', CHALLENGES_PATHS.join, joinBodyFor(challenge, '2026-12-22', 5, 300))).s).toBe(false);
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it('takes a start of tomorrow until midnight, and a cancel before midnight refunds it', async () => {
+    const challenge = ids();
+    const userId = userWith(1000);
+    service.clock.set(kst(2026, 12, 21, 23, 59));
+    const memberId = await joined(userId, challenge);
+    expect(await call(userId, 'POST', CHALLENGES_PATHS.cancel, { challengeGroupUserID: memberId })).toMatchObject({ s: true, r: 300 });
+  });
+
   it('takes two wild cards on weekdays but only one on weekends', async () => {
     const weekday = buildChallenge(service.ctx.db);
     const weekend = buildChallenge(service.ctx.db, { weekdayMode: 2 });

@@ -18,7 +18,7 @@ import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { challengeGroupMap, challengeMap } from '../groups/group_store';
-import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { parseRequestDate, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
 import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
@@ -164,7 +164,7 @@ export function challengeRoutes(ctx: ServiceContext) {
         if (n >= group.max_members) throw new ServiceError('인원이 가득 찬 미션 그룹입니다.', 'group_join_full_error');
         if (!isValidCharge(body.charge)) throw new ServiceError('참가비가 올바르지 않습니다.');
         if (flameBalance(db, userId) < body.charge) throw new ServiceError('불꽃이 부족합니다.', CHALLENGE_CODES.lackOfFlame);
-        const today = studyDayOf(now, offsetOf(db, userId));
+        const today = userMoment(now, offsetOf(db, userId)).day;
         const { start, end, days, offs } = checkedDays(challenge, body, today);
         const member = db
           .prepare(
