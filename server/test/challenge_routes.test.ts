@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS, STUDICON_PATHS } from '@velmora/wire';
+import { CHALLENGE_CODES, CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS, STUDICON_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
 import { buildChallenge, giveFlames, joinBodyFor } from './challenge_builders';
 
@@ -371,13 +371,22 @@ describe('the group', () => {
 
   it('gets its invite link from the service, on the service\'s own host, whatever address is sent', async () => {
     const challenge = buildChallenge(service.ctx.db);
-    const userId = userWith(0);
+    const userId = userWith(1000);
+    await joined(userId, challenge);
     const reply = await call(userId, 'POST', CHALLENGES_PATHS.edit, { challengeGroupID: challenge.groupId, inviteLink: 'https://elsewhere.example/x' });
     expect(reply.s).toBe(true);
     const link = reply.iv as string;
     expect(link.startsWith(`${service.url}/l/`)).toBe(true);
     const opened = await fetch(link, { redirect: 'manual' });
     expect(opened.headers.get('location')).toBe(`/invite?type=challenge&groupId=${challenge.groupId}`);
+  });
+
+  it('keeps its invite link from users outside it', async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const outsider = userWith(0);
+    const before = databaseRows(service);
+    expect(await call(outsider, 'POST', CHALLENGES_PATHS.edit, { challengeGroupID: challenge.groupId })).toMatchObject({ s: false, c: CHALLENGE_CODES.notJoined });
+    expect(databaseRows(service)).toEqual(before);
   });
 
   it('takes reports of ten characters or more of another member\'s proof', async () => {

@@ -342,6 +342,7 @@ export function challengeRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const { challengeGroupID } = parse(editBody, request.body);
       if (!groupRowOf(db, challengeGroupID)) throw new ServiceError('없는 미션 그룹입니다.');
+      if (!isParticipant(db, challengeGroupID, userId)) throw new ServiceError(NOT_JOINED_MESSAGE, CHALLENGE_CODES.notJoined);
       return ok({ iv: inviteLinkOf(ctx, request, challengeGroupID, userId) });
     });
 
