@@ -18,14 +18,14 @@ import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { challengeGroupMap, challengeMap } from '../groups/group_store';
-import { parseRequestDate, userGmtOffset } from '../logs/study_day';
+import { addDays, parseRequestDate, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
 import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
 import { shortLinkOf } from '../links/short_link_routes';
 import { seedChallenges } from './challenge_catalogue';
 import { CHALLENGE_PROOF_KEY_PATTERN, proofKeyDay } from './challenge_proof_key';
-import { addDays, challengeDayOf, daysBetween, userMoment, weekdayOfDay, windowEndOf, windowStartOf } from './challenge_days';
+import { challengeDayOf, daysBetween, userMoment, weekdayOfDay, windowEndOf, windowStartOf } from './challenge_days';
 import {
   PROOF_STATUS,
   acceptProof,
