@@ -418,4 +418,21 @@ describe('the studicon in a group', () => {
     expect((await set(userId, null)).s).toBe(true);
     expect(((await call(userId, 'GET', '/group/groups')).ms as { sid: number }[])[0]?.sid).toBe(-1);
   });
+
+  it('stays with the settled participation, whatever the user shows in the group later', async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const userId = userWith(1000);
+    const memberId = await joined(userId, challenge, '2026-12-22', 5, 300);
+    const [first, second] = (service.ctx.db.prepare('SELECT id FROM studicons ORDER BY id LIMIT 2').all() as { id: number }[]).map((r) => r.id);
+    for (const id of [first, second]) service.ctx.db.prepare('INSERT INTO studicon_holdings (user_id, studicon_id, acquired_at) VALUES (?, ?, 0)').run(userId, id);
+    expect((await call(userId, 'PUT', CHALLENGES_PATHS.studicon, { challengeGroupUserID: memberId, studiconID: first })).s).toBe(true);
+    // Tuesday and Wednesday missed: settled as lost on Thursday.
+    service.clock.set(kst(2026, 12, 24, 12));
+    expect((await call(userId, 'POST', CHALLENGES_PATHS.finish, { challengeGroupUserID: memberId })).s).toBe(true);
+    const again = await joined(userId, challenge, '2026-12-28', 5, 100);
+    expect((await call(userId, 'PUT', CHALLENGES_PATHS.studicon, { challengeGroupUserID: again, studiconID: second })).s).toBe(true);
+    const archives = (await call(userId, 'GET', CHALLENGES_PATHS.archives)).cs as { sid: number }[];
+    expect(archives.map((a) => a.sid)).toEqual([first]);
+    expect(((await call(userId, 'GET', '/group/groups')).ms as { sid: number }[]).map((m) => m.sid)).toEqual([second]);
+  });
 });

@@ -17,7 +17,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { challengeGroupMap, challengeMap } from '../groups/group_store';
+import { challengeGroupMap, challengeGroupOf, challengeMap, challengeOf, type ChallengeRow } from '../groups/group_store';
 import { addDays, parseRequestDate, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
@@ -30,17 +30,14 @@ import {
   PROOF_STATUS,
   acceptProof,
   archiveOf,
-  challengeRowOf,
   dayCounts,
   groupListEntry,
-  groupRowOf,
   isParticipant,
   outcomeOf,
   participationOf,
   proofMap,
   settleSleepSessions,
   windowOf,
-  type ChallengeRow,
   type ParticipationRow,
   type ProofRow,
 } from './challenge_store';
@@ -90,8 +87,8 @@ function ownParticipation(db: Db, memberId: number, userId: number): Participati
 }
 
 function challengeOfGroup(db: Db, groupId: number): ChallengeRow {
-  const group = groupRowOf(db, groupId);
-  const challenge = group && challengeRowOf(db, group.challenge_id);
+  const group = challengeGroupOf(db, groupId);
+  const challenge = group && challengeOf(db, group.challenge_id);
   if (!challenge) throw new ServiceError('없는 미션 그룹입니다.');
   return challenge;
 }
@@ -156,9 +153,9 @@ export function challengeRoutes(ctx: ServiceContext) {
       const body = parse(joinBody, request.body);
       const now = ctx.clock.now();
       return db.transaction(() => {
-        const group = groupRowOf(db, body.challengeGroupID);
+        const group = challengeGroupOf(db, body.challengeGroupID);
         if (!group || group.challenge_id !== body.challengeID) throw new ServiceError('없는 미션 그룹입니다.');
-        const challenge = challengeRowOf(db, group.challenge_id) as ChallengeRow;
+        const challenge = challengeOf(db, group.challenge_id);
         if (isParticipant(db, group.id, userId)) throw new ServiceError('이미 참여 중인 미션 그룹입니다.', CHALLENGE_CODES.alreadyJoined);
         const { n } = db.prepare('SELECT COUNT(*) AS n FROM challenge_members WHERE group_id = ?').get(group.id) as { n: number };
         if (n >= group.max_members) throw new ServiceError('인원이 가득 찬 미션 그룹입니다.', 'group_join_full_error');
@@ -294,13 +291,14 @@ export function challengeRoutes(ctx: ServiceContext) {
         const payout = outcome === 1 ? challengePayout(member.charge) : 0;
         const archive = db
           .prepare(
-            `INSERT INTO challenge_archives (user_id, group_id, member_id, charge, start_date, end_date, wild_card_1, wild_card_2, status, success_count, last_proved_at, payout, finished_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+            `INSERT INTO challenge_archives (user_id, group_id, member_id, studicon_id, charge, start_date, end_date, wild_card_1, wild_card_2, status, success_count, last_proved_at, payout, finished_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           )
           .get(
             userId,
             member.group_id,
             member.id,
+            member.studicon_id ?? null,
             member.charge,
             member.start_date,
             member.end_date,
@@ -314,7 +312,7 @@ export function challengeRoutes(ctx: ServiceContext) {
           ) as { id: number };
         db.prepare('UPDATE challenge_proofs SET archive_id = ? WHERE member_id = ?').run(archive.id, member.id);
         db.prepare('DELETE FROM challenge_members WHERE id = ?').run(member.id);
-        const group = groupRowOf(db, member.group_id);
+        const group = challengeGroupOf(db, member.group_id);
         const p = payout > 0 ? recordFlames(db, userId, { type: 'challenge', name: group?.title ?? '', info: challenge.title, amount: payout }, now) : flameBalance(db, userId);
         return ok({ p });
       })();
@@ -332,7 +330,7 @@ export function challengeRoutes(ctx: ServiceContext) {
         db.prepare('DELETE FROM challenge_proofs WHERE member_id = ?').run(member.id);
         db.prepare('DELETE FROM challenge_proof_uploads WHERE member_id = ?').run(member.id);
         db.prepare('DELETE FROM challenge_members WHERE id = ?').run(member.id);
-        const group = groupRowOf(db, member.group_id);
+        const group = challengeGroupOf(db, member.group_id);
         const p = r > 0 ? recordFlames(db, userId, { type: 'refund', name: group?.title ?? '', amount: r }, now) : flameBalance(db, userId);
         return ok({ p, r } satisfies ChallengeCancelReply);
       })();
@@ -341,7 +339,7 @@ export function challengeRoutes(ctx: ServiceContext) {
     app.post(CHALLENGES_PATHS.edit, async (request) => {
       const userId = authenticate(ctx, request);
       const { challengeGroupID } = parse(editBody, request.body);
-      if (!groupRowOf(db, challengeGroupID)) throw new ServiceError('없는 미션 그룹입니다.');
+      if (!challengeGroupOf(db, challengeGroupID)) throw new ServiceError('없는 미션 그룹입니다.');
       if (!isParticipant(db, challengeGroupID, userId)) throw new ServiceError(NOT_JOINED_MESSAGE, CHALLENGE_CODES.notJoined);
       return ok({ iv: inviteLinkOf(ctx, request, challengeGroupID, userId) });
     });
