@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHALLENGE_CODES, CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS, STUDICON_PATHS } from '@velmora/wire';
+import { CHALLENGE_CODES, CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS, STUDICON_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
 import { buildChallenge, giveFlames, joinBodyFor } from './challenge_builders';
 
@@ -387,6 +387,22 @@ describe('the group', () => {
     const before = databaseRows(service);
     expect(await call(outsider, 'POST', CHALLENGES_PATHS.edit, { challengeGroupID: challenge.groupId })).toMatchObject({ s: false, c: CHALLENGE_CODES.notJoined });
     expect(databaseRows(service)).toEqual(before);
+  });
+
+  it("lists its members with their stakes and the photo each proved for the day now", async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const a = userWith(1000);
+    const b = userWith(1000);
+    const memberA = await joined(a, challenge, '2026-12-22', 5, 300);
+    await joined(b, challenge, '2026-12-22', 5, 500);
+    service.clock.set(kst(2026, 12, 22, 6));
+    const photo = await uploadedProof(a, keyOf(a, memberA));
+    expect((await call(a, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: memberA, challengeGroupID: challenge.groupId, type: 'WAKE_UP', key: photo.key })).s).toBe(true);
+    const members = (await call(b, 'GET', `${GROUP_MEMBER_PATHS.members}?groupID=${challenge.groupId}&from=challenge`)).ms as { ud: number; c: number; p?: { k: string; dt: string } }[];
+    expect(members.map((m) => [m.ud, m.c, m.p?.dt ?? null, m.p?.k ?? null])).toEqual([
+      [a, 300, '2026-12-22', photo.key],
+      [b, 500, null, null],
+    ]);
   });
 
   it('takes reports of ten characters or more of another member\'s proof', async () => {

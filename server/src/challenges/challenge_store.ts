@@ -2,8 +2,7 @@ import { CHALLENGE_LIMITS, challengeOutcome, type WireRecord } from '@velmora/wi
 import type { Db } from '../db/database';
 import { challengeGroupMap, challengeGroupOf, challengeMap, challengeOf, type ChallengeGroupRow, type ChallengeRow } from '../groups/group_store';
 import { challengeDayOf, userMoment, windowEndOf, type ChallengeWindow } from './challenge_days';
-import { instantText, userGmtOffset } from '../logs/study_day';
-import { profileOf } from '../user/profile_store';
+import { instantText } from '../logs/study_day';
 
 /** A running participation (a row of challenge_members) or a settled one (of challenge_archives). */
 export interface ParticipationRow {
@@ -150,14 +149,25 @@ export function outcomeOf(challenge: ChallengeRow, counts: DayCounts): 1 | -1 | 
   return challengeOutcome(challenge.weekday_mode, counts.provedOrOff, counts.missed);
 }
 
-/** A challenge member's stake ("c") and, once accepted, the proof of the challenge day now ("p"). */
-export function challengeMemberKeys(db: Db, memberId: number, charge: number, nowMs: number): Record<string, unknown> {
-  const member = participationOf(db, memberId);
-  const group = member && challengeGroupOf(db, member.group_id);
+/** A challenge member as the member list reads it, with the GMT offset of the member's clock. */
+export interface ChallengeMemberSeed {
+  id: number;
+  charge: number;
+  gmtOffset: number;
+}
+
+/**
+ * For the members of one group, read once: a member's stake ("c") and, once accepted, the proof
+ * of the challenge day now ("p").
+ */
+export function challengeMemberKeysOf(db: Db, groupId: number): (member: ChallengeMemberSeed, nowMs: number) => Record<string, unknown> {
+  const group = challengeGroupOf(db, groupId);
   const challenge = group && challengeOf(db, group.challenge_id);
-  if (!member || !challenge) return { c: charge };
-  const offset = userGmtOffset(profileOf(db, member.user_id));
-  const day = challengeDayOf(userMoment(nowMs, offset), windowOf(challenge));
-  const proof = db.prepare('SELECT * FROM challenge_proofs WHERE member_id = ? AND day = ? AND status = 1').get(memberId, day) as ProofRow | undefined;
-  return proof ? { c: charge, p: proofMap(db, proof) } : { c: charge };
+  const provedOn = db.prepare('SELECT * FROM challenge_proofs WHERE member_id = ? AND day = ? AND status = 1');
+  return (member, nowMs) => {
+    if (!challenge) return { c: member.charge };
+    const day = challengeDayOf(userMoment(nowMs, member.gmtOffset), windowOf(challenge));
+    const proof = provedOn.get(member.id, day) as ProofRow | undefined;
+    return proof ? { c: member.charge, p: proofMap(db, proof) } : { c: member.charge };
+  };
 }
