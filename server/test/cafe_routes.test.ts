@@ -24,7 +24,8 @@ describe('board images', () => {
   it('signs one address per key of the uploader, each taking one JPEG that the file host serves', async () => {
     const reply = await postJson<{ s: boolean; urls: string[] }>(service, '/group/cafe-presigned-url', { keys: [imageKey(writer)] }, writer);
     expect(reply.s).toBe(true);
-    const put = () => fetch(reply.urls[0], { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) });
+    const put = (body = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])) => fetch(reply.urls[0], { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body });
+    expect((await put(new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]))).status).toBe(400);
     expect((await put()).status).toBe(200);
     expect((await put()).status).toBe(403);
     const served = await fetch(`${service.url}/files/${imageKey(writer)}`);

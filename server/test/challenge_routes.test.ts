@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS, STUDICON_PATHS } from '@velmora/wire';
+import { CHALLENGE_CODES, CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS, STUDICON_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
 import { buildChallenge, giveFlames, joinBodyFor } from './challenge_builders';
 
@@ -101,6 +101,23 @@ describe('joining', () => {
     expect(databaseRows(service)).toEqual(before);
   });
 
+  it('refuses a start whose calendar day has begun, also in the small hours', async () => {
+    const challenge = ids();
+    const userId = userWith(1000);
+    service.clock.set(kst(2026, 12, 22, 0, 30));
+    const before = databaseRows(service);
+    expect((await call(userId, 'POST', CHALLENGES_PATHS.join, joinBodyFor(challenge, '2026-12-22', 5, 300))).s).toBe(false);
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it('takes a start of tomorrow until midnight, and a cancel before midnight refunds it', async () => {
+    const challenge = ids();
+    const userId = userWith(1000);
+    service.clock.set(kst(2026, 12, 21, 23, 59));
+    const memberId = await joined(userId, challenge);
+    expect(await call(userId, 'POST', CHALLENGES_PATHS.cancel, { challengeGroupUserID: memberId })).toMatchObject({ s: true, r: 300 });
+  });
+
   it('takes two wild cards on weekdays but only one on weekends', async () => {
     const weekday = buildChallenge(service.ctx.db);
     const weekend = buildChallenge(service.ctx.db, { weekdayMode: 2 });
@@ -173,6 +190,27 @@ describe('photo proofs', () => {
     expect((await prove(fine.key, otherMember)).s).toBe(false);
     expect((await proofsOf(other, otherMember)).every((p) => p.st !== 1)).toBe(true);
   });
+
+  it('take a photo only on the day its key names, and for one day only', async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const userId = userWith(1000);
+    const memberId = await joined(userId, challenge);
+    const prove = (key: string) => call(userId, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: memberId, challengeGroupID: challenge.groupId, type: 'WAKE_UP', key });
+    service.clock.set(kst(2026, 12, 22, 6));
+    const tuesday = await uploadedProof(userId, keyOf(userId, memberId, '2026-12-22'));
+    service.clock.advance(1);
+    const wednesdayEarly = await uploadedProof(userId, keyOf(userId, memberId, '2026-12-23'));
+    expect((await prove(wednesdayEarly.key)).s).toBe(false);
+    expect((await prove(tuesday.key)).s).toBe(true);
+    service.clock.set(kst(2026, 12, 23, 6));
+    expect((await prove(tuesday.key)).s).toBe(false);
+    expect((await prove(wednesdayEarly.key)).s).toBe(true);
+    const proofs = await proofsOf(userId, memberId);
+    expect(proofs.filter((p) => p.st === 1).map((p) => [p.dt, p.k])).toEqual([
+      ['2026-12-22', tuesday.key],
+      ['2026-12-23', wednesdayEarly.key],
+    ]);
+  });
 });
 
 describe('sleep proofs', () => {
@@ -180,12 +218,35 @@ describe('sleep proofs', () => {
 
   async function sleeping() {
     const challenge = sleepChallenge();
+    // Another member's proofs come first, so proof ids and session ids differ.
+    await joined(userWith(1000), challenge);
     const userId = userWith(1000);
     const memberId = await joined(userId, challenge);
     service.clock.set(kst(2026, 12, 23, 1, 30));
-    const start = await call(userId, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: memberId, challengeGroupID: challenge.groupId, type: 'SLEEP', key: 'key', now: 0 });
-    return { userId, memberId, start };
+    const prove = () => call(userId, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: memberId, challengeGroupID: challenge.groupId, type: 'SLEEP', key: 'key', now: 0 });
+    const start = await prove();
+    return { userId, memberId, start, prove };
   }
+
+  it('answers the id of the night\'s proof, the one stop and resume take', async () => {
+    const { userId, memberId, start } = await sleeping();
+    const proofId = (await proofsOf(userId, memberId)).find((p) => p.dt === '2026-12-22')?.id;
+    const sessionId = (service.ctx.db.prepare('SELECT id FROM challenge_sleep_sessions ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
+    expect(proofId).not.toBe(sessionId);
+    expect(start.id).toBe(proofId);
+    expect((await call(userId, 'PUT', CHALLENGES_PATHS.sleepStop, { proofID: start.id })).s).toBe(true);
+    expect(await call(userId, 'PUT', CHALLENGES_PATHS.sleepResume, { proofID: start.id })).toMatchObject({ s: true, id: proofId });
+  });
+
+  it('starts no new session on a night whose session failed', async () => {
+    const { userId, memberId, start, prove } = await sleeping();
+    await call(userId, 'PUT', CHALLENGES_PATHS.sleepStop, { proofID: start.id });
+    service.clock.advance(16_000);
+    expect(await call(userId, 'PUT', CHALLENGES_PATHS.sleepResume, { proofID: start.id })).toMatchObject({ s: false, m: '미션에 실패했습니다.' });
+    expect(await prove()).toMatchObject({ s: false, m: '미션에 실패했습니다.' });
+    service.clock.set(kst(2026, 12, 23, 5, 0));
+    expect((await proofsOf(userId, memberId)).find((p) => p.dt === '2026-12-22')?.st).toBe(2);
+  });
 
   it('opens at 01:30 for the evening before and lasts until three hours past the window', async () => {
     const { userId, memberId, start } = await sleeping();
@@ -310,13 +371,38 @@ describe('the group', () => {
 
   it('gets its invite link from the service, on the service\'s own host, whatever address is sent', async () => {
     const challenge = buildChallenge(service.ctx.db);
-    const userId = userWith(0);
+    const userId = userWith(1000);
+    await joined(userId, challenge);
     const reply = await call(userId, 'POST', CHALLENGES_PATHS.edit, { challengeGroupID: challenge.groupId, inviteLink: 'https://elsewhere.example/x' });
     expect(reply.s).toBe(true);
     const link = reply.iv as string;
     expect(link.startsWith(`${service.url}/l/`)).toBe(true);
     const opened = await fetch(link, { redirect: 'manual' });
     expect(opened.headers.get('location')).toBe(`/invite?type=challenge&groupId=${challenge.groupId}`);
+  });
+
+  it('keeps its invite link from users outside it', async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const outsider = userWith(0);
+    const before = databaseRows(service);
+    expect(await call(outsider, 'POST', CHALLENGES_PATHS.edit, { challengeGroupID: challenge.groupId })).toMatchObject({ s: false, c: CHALLENGE_CODES.notJoined });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it("lists its members with their stakes and the photo each proved for the day now", async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const a = userWith(1000);
+    const b = userWith(1000);
+    const memberA = await joined(a, challenge, '2026-12-22', 5, 300);
+    await joined(b, challenge, '2026-12-22', 5, 500);
+    service.clock.set(kst(2026, 12, 22, 6));
+    const photo = await uploadedProof(a, keyOf(a, memberA));
+    expect((await call(a, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: memberA, challengeGroupID: challenge.groupId, type: 'WAKE_UP', key: photo.key })).s).toBe(true);
+    const members = (await call(b, 'GET', `${GROUP_MEMBER_PATHS.members}?groupID=${challenge.groupId}&from=challenge`)).ms as { ud: number; c: number; p?: { k: string; dt: string } }[];
+    expect(members.map((m) => [m.ud, m.c, m.p?.dt ?? null, m.p?.k ?? null])).toEqual([
+      [a, 300, '2026-12-22', photo.key],
+      [b, 500, null, null],
+    ]);
   });
 
   it('takes reports of ten characters or more of another member\'s proof', async () => {
@@ -347,5 +433,22 @@ describe('the studicon in a group', () => {
     expect(((await call(userId, 'GET', '/group/groups')).ms as { sid: number }[])[0]?.sid).toBe(studiconId);
     expect((await set(userId, null)).s).toBe(true);
     expect(((await call(userId, 'GET', '/group/groups')).ms as { sid: number }[])[0]?.sid).toBe(-1);
+  });
+
+  it('stays with the settled participation, whatever the user shows in the group later', async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const userId = userWith(1000);
+    const memberId = await joined(userId, challenge, '2026-12-22', 5, 300);
+    const [first, second] = (service.ctx.db.prepare('SELECT id FROM studicons ORDER BY id LIMIT 2').all() as { id: number }[]).map((r) => r.id);
+    for (const id of [first, second]) service.ctx.db.prepare('INSERT INTO studicon_holdings (user_id, studicon_id, acquired_at) VALUES (?, ?, 0)').run(userId, id);
+    expect((await call(userId, 'PUT', CHALLENGES_PATHS.studicon, { challengeGroupUserID: memberId, studiconID: first })).s).toBe(true);
+    // Tuesday and Wednesday missed: settled as lost on Thursday.
+    service.clock.set(kst(2026, 12, 24, 12));
+    expect((await call(userId, 'POST', CHALLENGES_PATHS.finish, { challengeGroupUserID: memberId })).s).toBe(true);
+    const again = await joined(userId, challenge, '2026-12-28', 5, 100);
+    expect((await call(userId, 'PUT', CHALLENGES_PATHS.studicon, { challengeGroupUserID: again, studiconID: second })).s).toBe(true);
+    const archives = (await call(userId, 'GET', CHALLENGES_PATHS.archives)).cs as { sid: number }[];
+    expect(archives.map((a) => a.sid)).toEqual([first]);
+    expect(((await call(userId, 'GET', '/group/groups')).ms as { sid: number }[]).map((m) => m.sid)).toEqual([second]);
   });
 });

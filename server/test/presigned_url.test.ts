@@ -65,6 +65,14 @@ describe('presigned camera-photo uploads', () => {
     expect(existsSync(storedFileOf(url!))).toBe(false);
   });
 
+  it('refuses a body that is no JPEG and keeps the address for the photo', async () => {
+    const { url } = await presign({ date: '2026-12-21' });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect((await put(url!, undefined, png)).status).toBe(400);
+    expect(existsSync(storedFileOf(url!))).toBe(false);
+    expect((await put(url!)).status).toBe(200);
+  });
+
   it("counts an accepted photo once in the study day's \"co\", and a refused one not at all", async () => {
     const first = (await presign({ date: '2026-12-21' })).url!;
     expect((await put(first)).status).toBe(200);

@@ -1,11 +1,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import PDFDocument from 'pdfkit';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { zipSync } from 'fflate';
 import { examFileKeys } from '@velmora/wire';
+import { Picture } from '../planner_capture/png_drawing';
 import { EXAM_CATALOGUE, type SeedBook, type SeedPaper } from './exam_catalogue';
 
 // The files behind the catalogue: every paper's PDF and explanation PDF, the archive of its
@@ -67,40 +67,11 @@ function explanationPdf(paper: SeedPaper): Promise<Buffer> {
   });
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A picture in one colour (RGB) with a darker band across its middle third. */
 export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const band = y > height / 3 && y < (2 * height) / 3 ? 0.7 : 1;
-    for (let x = 0; x < width; x++) rows.set(rgb.map((v) => Math.round(v * band)), y * (width * 3 + 1) + 1 + x * 3);
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
+  const argb = (band: number) => (0xff << 24) | rgb.reduce((acc, v) => (acc << 8) | Math.round(v * band), 0);
+  const [plain, dark] = [argb(1), argb(0.7)];
+  return new Picture(width, height).paint((_x, y) => (y > height / 3 && y < (2 * height) / 3 ? dark : plain)).toPng();
 }
 
 /** A short sine tone as MP3: the n-th file of a paper sounds higher than the one before. */

@@ -1,4 +1,5 @@
 import { clockTimeOf, countsForEveningBefore, type ClockTime } from '@velmora/wire';
+import { addDays } from '../logs/study_day';
 
 // Calendar days of challenges as "yyyy-MM-dd" texts, on the user's clock (UTC shifted by the
 // user's GMT offset). Days are counted on the calendar, never in 24-hour steps.
@@ -17,10 +18,6 @@ function dayText(date: Date): string {
 function dayMs(day: string): number {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
   return Date.UTC(y, m - 1, d);
-}
-
-export function addDays(day: string, days: number): string {
-  return dayText(new Date(dayMs(day) + days * DAY_MS));
 }
 
 /** 1 Monday to 7 Sunday. */

@@ -17,36 +17,34 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { challengeGroupMap, challengeMap } from '../groups/group_store';
-import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { challengeGroupMap, challengeGroupOf, challengeMap, challengeOf, type ChallengeRow } from '../groups/group_store';
+import { addDays, parseRequestDate, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
 import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
 import { shortLinkOf } from '../links/short_link_routes';
 import { seedChallenges } from './challenge_catalogue';
-import { CHALLENGE_PROOF_KEY_PATTERN } from './challenge_proof_key';
-import { addDays, challengeDayOf, daysBetween, userMoment, weekdayOfDay, windowEndOf, windowStartOf } from './challenge_days';
+import { CHALLENGE_PROOF_KEY_PATTERN, proofKeyDay } from './challenge_proof_key';
+import { challengeDayOf, daysBetween, userMoment, weekdayOfDay, windowEndOf, windowStartOf } from './challenge_days';
 import {
   PROOF_STATUS,
   acceptProof,
   archiveOf,
-  challengeRowOf,
   dayCounts,
   groupListEntry,
-  groupRowOf,
   isParticipant,
   outcomeOf,
   participationOf,
   proofMap,
   settleSleepSessions,
   windowOf,
-  type ChallengeRow,
   type ParticipationRow,
   type ProofRow,
 } from './challenge_store';
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 const NOT_JOINED_MESSAGE = '참여 중인 미션이 아닙니다.';
+const SLEEP_FAILED_MESSAGE = '미션에 실패했습니다.';
 
 
 const id = z.number().int();
@@ -62,7 +60,7 @@ const joinBody = z.object({
   excepts: z.array(dateText).max(10),
 });
 const memberBody = z.object({ challengeGroupUserID: id });
-const proveBody = z.object({ challengeGroupUserID: id, challengeGroupID: id, type: z.string().max(20), key: z.string().max(300), now: z.number().optional() });
+const proveBody = z.object({ challengeGroupUserID: id, challengeGroupID: id, type: z.string().max(20), key: z.string().max(300) });
 const proofIdBody = z.object({ proofID: id });
 const keyBody = z.object({ key: z.string().regex(CHALLENGE_PROOF_KEY_PATTERN) });
 const reportBody = z.object({ proofID: id, content: z.string().min(10).max(1000) });
@@ -89,8 +87,8 @@ function ownParticipation(db: Db, memberId: number, userId: number): Participati
 }
 
 function challengeOfGroup(db: Db, groupId: number): ChallengeRow {
-  const group = groupRowOf(db, groupId);
-  const challenge = group && challengeRowOf(db, group.challenge_id);
+  const group = challengeGroupOf(db, groupId);
+  const challenge = group && challengeOf(db, group.challenge_id);
   if (!challenge) throw new ServiceError('없는 미션 그룹입니다.');
   return challenge;
 }
@@ -155,15 +153,15 @@ export function challengeRoutes(ctx: ServiceContext) {
       const body = parse(joinBody, request.body);
       const now = ctx.clock.now();
       return db.transaction(() => {
-        const group = groupRowOf(db, body.challengeGroupID);
+        const group = challengeGroupOf(db, body.challengeGroupID);
         if (!group || group.challenge_id !== body.challengeID) throw new ServiceError('없는 미션 그룹입니다.');
-        const challenge = challengeRowOf(db, group.challenge_id) as ChallengeRow;
+        const challenge = challengeOf(db, group.challenge_id);
         if (isParticipant(db, group.id, userId)) throw new ServiceError('이미 참여 중인 미션 그룹입니다.', CHALLENGE_CODES.alreadyJoined);
         const { n } = db.prepare('SELECT COUNT(*) AS n FROM challenge_members WHERE group_id = ?').get(group.id) as { n: number };
         if (n >= group.max_members) throw new ServiceError('인원이 가득 찬 미션 그룹입니다.', 'group_join_full_error');
         if (!isValidCharge(body.charge)) throw new ServiceError('참가비가 올바르지 않습니다.');
         if (flameBalance(db, userId) < body.charge) throw new ServiceError('불꽃이 부족합니다.', CHALLENGE_CODES.lackOfFlame);
-        const today = studyDayOf(now, offsetOf(db, userId));
+        const today = userMoment(now, offsetOf(db, userId)).day;
         const { start, end, days, offs } = checkedDays(challenge, body, today);
         const member = db
           .prepare(
@@ -198,7 +196,7 @@ export function challengeRoutes(ctx: ServiceContext) {
       const now = ctx.clock.now();
       return db.transaction(() => {
         const member = ownParticipation(db, body.challengeGroupUserID, userId);
-        if (member.group_id !== body.challengeGroupID || member.status !== -1) throw new ServiceError(NOT_JOINED_MESSAGE, CHALLENGE_CODES.notJoined);
+        if (member.group_id !== body.challengeGroupID) throw new ServiceError(NOT_JOINED_MESSAGE, CHALLENGE_CODES.notJoined);
         const challenge = challengeOfGroup(db, member.group_id);
         if (body.type !== challenge.kind) throw new ServiceError(BAD_REQUEST_MESSAGE);
         const offset = offsetOf(db, userId);
@@ -208,16 +206,21 @@ export function challengeRoutes(ctx: ServiceContext) {
         if (!proof || proof.status === PROOF_STATUS.dayOff || !inWindow) throw new ServiceError('인증 시간이 아닙니다.', CHALLENGE_CODES.notProofTime);
         if (challenge.kind === 'SLEEP') {
           if (proof.status === PROOF_STATUS.proved) throw new ServiceError('이미 인증한 날입니다.');
-          const running = db.prepare("SELECT 1 FROM challenge_sleep_sessions WHERE proof_id = ? AND state IN ('SLEEPING', 'PAUSED')").get(proof.id);
-          if (running) throw new ServiceError('이미 취침 중입니다.');
+          const last = db.prepare('SELECT state FROM challenge_sleep_sessions WHERE proof_id = ? ORDER BY id DESC LIMIT 1').get(proof.id) as { state: string } | undefined;
+          if (last?.state === 'SLEEPING' || last?.state === 'PAUSED') throw new ServiceError('이미 취침 중입니다.');
+          // A night once failed stays failed.
+          if (last?.state === 'FAILED') throw new ServiceError(SLEEP_FAILED_MESSAGE);
           const endsAt = windowEndOf(day, windowOf(challenge), offset) + CHALLENGE_LIMITS.sleepAfterEndSeconds * 1000;
-          const session = db.prepare('INSERT INTO challenge_sleep_sessions (proof_id, started_at, ends_at) VALUES (?, ?, ?) RETURNING id').get(proof.id, now, endsAt) as { id: number };
-          return ok({ id: session.id, ls: Math.ceil((endsAt - now) / 1000) } satisfies ChallengeSleepReply);
+          db.prepare('INSERT INTO challenge_sleep_sessions (proof_id, started_at, ends_at) VALUES (?, ?, ?)').run(proof.id, now, endsAt);
+          // Stop and resume name the session by its proof.
+          return ok({ id: proof.id, ls: Math.ceil((endsAt - now) / 1000) } satisfies ChallengeSleepReply);
         }
         const upload = db.prepare('SELECT member_id, uploaded_at FROM challenge_proof_uploads WHERE object_key = ?').get(body.key) as
           | { member_id: number; uploaded_at: number | null }
           | undefined;
         if (!upload || upload.member_id !== member.id || upload.uploaded_at === null) throw new ServiceError('사진이 올라가지 않았습니다.');
+        // A photo proves the day its key names; the key's participation and day make it one proof's only.
+        if (proofKeyDay(body.key) !== day) throw new ServiceError(BAD_REQUEST_MESSAGE);
         acceptProof(db, proof.id, body.key, now);
         return ok();
       })();
@@ -246,7 +249,7 @@ export function challengeRoutes(ctx: ServiceContext) {
       const { proofID } = parse(proofIdBody, request.body);
       const session = ownSession(proofID, userId);
       const now = ctx.clock.now();
-      if (session.state !== 'SLEEPING' && session.state !== 'PAUSED') throw new ServiceError('미션에 실패했습니다.');
+      if (session.state !== 'SLEEPING' && session.state !== 'PAUSED') throw new ServiceError(SLEEP_FAILED_MESSAGE);
       db.prepare("UPDATE challenge_sleep_sessions SET state = 'SLEEPING', paused_at = NULL WHERE id = ?").run(session.id);
       return ok({ id: proofID, ls: Math.max(0, Math.ceil((session.ends_at - now) / 1000)) } satisfies ChallengeSleepReply);
     });
@@ -288,13 +291,14 @@ export function challengeRoutes(ctx: ServiceContext) {
         const payout = outcome === 1 ? challengePayout(member.charge) : 0;
         const archive = db
           .prepare(
-            `INSERT INTO challenge_archives (user_id, group_id, member_id, charge, start_date, end_date, wild_card_1, wild_card_2, status, success_count, last_proved_at, payout, finished_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+            `INSERT INTO challenge_archives (user_id, group_id, member_id, studicon_id, charge, start_date, end_date, wild_card_1, wild_card_2, status, success_count, last_proved_at, payout, finished_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           )
           .get(
             userId,
             member.group_id,
             member.id,
+            member.studicon_id ?? null,
             member.charge,
             member.start_date,
             member.end_date,
@@ -308,7 +312,7 @@ export function challengeRoutes(ctx: ServiceContext) {
           ) as { id: number };
         db.prepare('UPDATE challenge_proofs SET archive_id = ? WHERE member_id = ?').run(archive.id, member.id);
         db.prepare('DELETE FROM challenge_members WHERE id = ?').run(member.id);
-        const group = groupRowOf(db, member.group_id);
+        const group = challengeGroupOf(db, member.group_id);
         const p = payout > 0 ? recordFlames(db, userId, { type: 'challenge', name: group?.title ?? '', info: challenge.title, amount: payout }, now) : flameBalance(db, userId);
         return ok({ p });
       })();
@@ -326,7 +330,7 @@ export function challengeRoutes(ctx: ServiceContext) {
         db.prepare('DELETE FROM challenge_proofs WHERE member_id = ?').run(member.id);
         db.prepare('DELETE FROM challenge_proof_uploads WHERE member_id = ?').run(member.id);
         db.prepare('DELETE FROM challenge_members WHERE id = ?').run(member.id);
-        const group = groupRowOf(db, member.group_id);
+        const group = challengeGroupOf(db, member.group_id);
         const p = r > 0 ? recordFlames(db, userId, { type: 'refund', name: group?.title ?? '', amount: r }, now) : flameBalance(db, userId);
         return ok({ p, r } satisfies ChallengeCancelReply);
       })();
@@ -335,7 +339,8 @@ export function challengeRoutes(ctx: ServiceContext) {
     app.post(CHALLENGES_PATHS.edit, async (request) => {
       const userId = authenticate(ctx, request);
       const { challengeGroupID } = parse(editBody, request.body);
-      if (!groupRowOf(db, challengeGroupID)) throw new ServiceError('없는 미션 그룹입니다.');
+      if (!challengeGroupOf(db, challengeGroupID)) throw new ServiceError('없는 미션 그룹입니다.');
+      if (!isParticipant(db, challengeGroupID, userId)) throw new ServiceError(NOT_JOINED_MESSAGE, CHALLENGE_CODES.notJoined);
       return ok({ iv: inviteLinkOf(ctx, request, challengeGroupID, userId) });
     });
 

@@ -1,27 +1,8 @@
 import { CHALLENGE_LIMITS, challengeOutcome, type WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
-import { challengeMap } from '../groups/group_store';
+import { challengeGroupMap, challengeGroupOf, challengeMap, challengeOf, type ChallengeGroupRow, type ChallengeRow } from '../groups/group_store';
 import { challengeDayOf, userMoment, windowEndOf, type ChallengeWindow } from './challenge_days';
-import { instantText, userGmtOffset } from '../logs/study_day';
-import { profileOf } from '../user/profile_store';
-
-export interface ChallengeRow {
-  id: number;
-  title: string;
-  kind: string;
-  charge: number;
-  start_time: string;
-  end_time: string;
-  weekday_mode: number;
-}
-
-export interface ChallengeGroupRow {
-  id: number;
-  challenge_id: number;
-  title: string;
-  max_members: number;
-  invite_link: string;
-}
+import { instantText } from '../logs/study_day';
 
 /** A running participation (a row of challenge_members) or a settled one (of challenge_archives). */
 export interface ParticipationRow {
@@ -58,14 +39,6 @@ export function windowOf(challenge: ChallengeRow): ChallengeWindow {
   return { challengeType: challenge.kind, startTime: challenge.start_time, endTime: challenge.end_time };
 }
 
-export function challengeRowOf(db: Db, challengeId: number): ChallengeRow | undefined {
-  return db.prepare('SELECT * FROM challenges WHERE id = ?').get(challengeId) as ChallengeRow | undefined;
-}
-
-export function groupRowOf(db: Db, groupId: number): ChallengeGroupRow | undefined {
-  return db.prepare('SELECT * FROM challenge_groups WHERE id = ?').get(groupId) as ChallengeGroupRow | undefined;
-}
-
 export function participationOf(db: Db, memberId: number): ParticipationRow | undefined {
   return db.prepare('SELECT * FROM challenge_members WHERE id = ?').get(memberId) as ParticipationRow | undefined;
 }
@@ -82,14 +55,9 @@ function nicknameOf(db: Db, userId: number): string {
   return (db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined)?.nickname ?? '';
 }
 
-/** A participation in the form of the user's group list: the group under "cg", its challenge under "ch". */
+/** A participation in the form of the user's group list: the group under "cg", its challenge under "ch", the participation's studicon as "sid". */
 export function groupListEntry(db: Db, row: ParticipationRow, userId: number): WireRecord {
-  const group = groupRowOf(db, row.group_id) as ChallengeGroupRow;
-  const challenge = challengeRowOf(db, group.challenge_id) as ChallengeRow;
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM challenge_members WHERE group_id = ?').get(group.id) as { n: number };
-  const studicon = db.prepare('SELECT studicon_id FROM challenge_members WHERE group_id = ? AND user_id = ?').get(group.id, userId) as
-    | { studicon_id: number | null }
-    | undefined;
+  const group = challengeGroupOf(db, row.group_id) as ChallengeGroupRow;
   return {
     id: row.id,
     ud: row.user_id,
@@ -102,11 +70,17 @@ export function groupListEntry(db: Db, row: ParticipationRow, userId: number): W
     la: row.last_proved_at === null ? null : instantText(row.last_proved_at),
     sc: row.success_count,
     st: row.status,
-    cg: { id: group.id, t: group.title, mc: group.max_members, jc: n, cid: challenge.id, ct: challenge.title },
-    ch: challengeMap(db, challenge.id),
+    cg: challengeGroupMap(db, group, userId),
+    ch: challengeMap(db, group.challenge_id),
     iv: group.invite_link === '' ? null : group.invite_link,
-    sid: studicon?.studicon_id ?? -1,
+    sid: row.studicon_id ?? -1,
   };
+}
+
+/** The user's running challenge participations, each with its group under "cg" and its challenge under "ch". */
+export function myChallengeGroups(db: Db, userId: number): WireRecord[] {
+  const rows = db.prepare('SELECT * FROM challenge_members WHERE user_id = ? ORDER BY id').all(userId) as ParticipationRow[];
+  return rows.map((row) => groupListEntry(db, row, userId));
 }
 
 export function proofMap(db: Db, row: ProofRow): WireRecord {
@@ -175,14 +149,25 @@ export function outcomeOf(challenge: ChallengeRow, counts: DayCounts): 1 | -1 | 
   return challengeOutcome(challenge.weekday_mode, counts.provedOrOff, counts.missed);
 }
 
-/** A challenge member's stake ("c") and, once accepted, the proof of the challenge day now ("p"). */
-export function challengeMemberKeys(db: Db, memberId: number, charge: number, nowMs: number): Record<string, unknown> {
-  const member = participationOf(db, memberId);
-  const group = member && groupRowOf(db, member.group_id);
-  const challenge = group && challengeRowOf(db, group.challenge_id);
-  if (!member || !challenge) return { c: charge };
-  const offset = userGmtOffset(profileOf(db, member.user_id));
-  const day = challengeDayOf(userMoment(nowMs, offset), windowOf(challenge));
-  const proof = db.prepare('SELECT * FROM challenge_proofs WHERE member_id = ? AND day = ? AND status = 1').get(memberId, day) as ProofRow | undefined;
-  return proof ? { c: charge, p: proofMap(db, proof) } : { c: charge };
+/** A challenge member as the member list reads it, with the GMT offset of the member's clock. */
+export interface ChallengeMemberSeed {
+  id: number;
+  charge: number;
+  gmtOffset: number;
+}
+
+/**
+ * For the members of one group, read once: a member's stake ("c") and, once accepted, the proof
+ * of the challenge day now ("p").
+ */
+export function challengeMemberKeysOf(db: Db, groupId: number): (member: ChallengeMemberSeed, nowMs: number) => Record<string, unknown> {
+  const group = challengeGroupOf(db, groupId);
+  const challenge = group && challengeOf(db, group.challenge_id);
+  const provedOn = db.prepare('SELECT * FROM challenge_proofs WHERE member_id = ? AND day = ? AND status = 1');
+  return (member, nowMs) => {
+    if (!challenge) return { c: member.charge };
+    const day = challengeDayOf(userMoment(nowMs, member.gmtOffset), windowOf(challenge));
+    const proof = provedOn.get(member.id, day) as ProofRow | undefined;
+    return proof ? { c: member.charge, p: proofMap(db, proof) } : { c: member.charge };
+  };
 }

@@ -665,4 +665,6 @@ export const migrations: string[] = [
    CREATE TRIGGER rank_school_insert AFTER INSERT ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;
    CREATE TRIGGER rank_school_update AFTER UPDATE ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;
    CREATE TRIGGER rank_school_delete AFTER DELETE ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;`,
+  // A settled participation keeps the studicon it showed.
+  `ALTER TABLE challenge_archives ADD COLUMN studicon_id INTEGER;`,
 ];

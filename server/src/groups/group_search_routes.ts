@@ -21,7 +21,8 @@ import { categoryById } from '../account/categories';
 import { profileOf } from '../user/profile_store';
 import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password';
 import { BAD_GROUP_REQUEST_MESSAGE, NO_GROUP_MESSAGE, groupPasswordCheck } from './group_routes';
-import { isGroupMember, memberCount, myChallengeGroups, myCoachingGroups, mySchool, myStudyGroups, studyGroupMap, studyGroupOf } from './group_store';
+import { isGroupMember, memberCount, myCoachingGroups, mySchool, myStudyGroups, studyGroupMap, studyGroupOf } from './group_store';
+import { myChallengeGroups } from '../challenges/challenge_store';
 import { groupListPage, groupTextSearchPage } from './group_search_store';
 
 export const NOT_OWNER_MESSAGE = '그룹장만 할 수 있습니다.';

@@ -1,7 +1,7 @@
 import { GROUP_LIST_PAGE_SIZE, NO_RANK, type GroupOrderType, type WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { countryById } from '../account/categories';
-import { instantText, studyDayOf } from '../logs/study_day';
+import { addDays, instantText, studyDayOf } from '../logs/study_day';
 import { studyGroupMap, type StudyGroupRow } from './group_store';
 
 /** Days the attendance figure looks back over, today included. */
@@ -28,12 +28,6 @@ interface FigureRow {
   owner_ms: number;
 }
 
-function shiftDay(day: string, days: number): string {
-  const d = new Date(`${day}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
-
 /** 1 + the groups with a larger figure; a group with nothing to show has no rank. */
 function ranksOf(rows: FigureRow[], figure: (r: FigureRow) => number): Map<number, number> {
   const values = rows.map(figure).sort((a, b) => b - a);
@@ -43,7 +37,7 @@ function ranksOf(rows: FigureRow[], figure: (r: FigureRow) => number): Map<numbe
 /** The figures of every study group of a country. */
 export function countryGroupFigures(db: Db, countryId: number, nowMs: number): Map<number, GroupFigures> {
   const today = studyDayOf(nowMs, countryById(countryId)?.gmtOffset ?? 9);
-  const since = shiftDay(today, 1 - ATTENDANCE_DAYS);
+  const since = addDays(today, 1 - ATTENDANCE_DAYS);
   const rows = db
     .prepare(
       `WITH totals AS (

@@ -1,7 +1,6 @@
 import type { WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { instantText } from '../logs/study_day';
-import { groupListEntry, type ParticipationRow } from '../challenges/challenge_store';
 
 export interface StudyGroupRow {
   id: number;
@@ -142,7 +141,7 @@ export function myCoachingGroups(db: Db, userId: number): WireRecord[] {
   return rows.map((r) => ({ id: r.member_id, ud: userId, n: r.name, cg: coachingGroupMap(db, r), sd: r.studicon_id ?? -1, ns: r.has_new === 1 }));
 }
 
-interface ChallengeGroupRow {
+export interface ChallengeGroupRow {
   id: number;
   challenge_id: number;
   title: string;
@@ -150,7 +149,7 @@ interface ChallengeGroupRow {
   invite_link: string;
 }
 
-interface ChallengeRow {
+export interface ChallengeRow {
   id: number;
   title: string;
   kind: string;
@@ -186,17 +185,11 @@ export function challengeGroupMap(db: Db, group: ChallengeGroupRow, userId: numb
   };
 }
 
-function challengeOf(db: Db, challengeId: number): ChallengeRow {
+export function challengeOf(db: Db, challengeId: number): ChallengeRow {
   return db.prepare('SELECT * FROM challenges WHERE id = ?').get(challengeId) as ChallengeRow;
 }
 
 export function challengeMap(db: Db, challengeId: number): WireRecord {
   const c = challengeOf(db, challengeId);
   return { id: c.id, t: c.title, tp: c.kind, cg: c.charge, sp: c.start_time, ep: c.end_time, wd: c.weekday_mode, pd: c.join_weeks, w: c.proof_method, cd: c.code, do: '', dt: '' };
-}
-
-/** The user's running challenge participations, each with its group under "cg" and its challenge under "ch". */
-export function myChallengeGroups(db: Db, userId: number): WireRecord[] {
-  const rows = db.prepare('SELECT * FROM challenge_members WHERE user_id = ? ORDER BY id').all(userId) as ParticipationRow[];
-  return rows.map((row) => groupListEntry(db, row, userId));
 }

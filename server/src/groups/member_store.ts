@@ -1,8 +1,9 @@
 import type { GroupUserWire, MemberDayLogWire } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
-import { instantText, studyDayOf } from '../logs/study_day';
-import { challengeMemberKeys } from '../challenges/challenge_store';
+import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { profileOf } from '../user/profile_store';
+import { challengeMemberKeysOf } from '../challenges/challenge_store';
 
 /** One person of a member list, before the day log is added. */
 export interface MemberSeed {
@@ -59,14 +60,17 @@ export function studyGroupMembers(db: Db, groupId: number): MemberSeed[] {
 }
 
 export function challengeGroupMembers(db: Db, groupId: number): MemberSeed[] {
-  return (
-    db.prepare('SELECT id, user_id, studicon_id, charge FROM challenge_members WHERE group_id = ? ORDER BY id').all(groupId) as {
-      id: number;
-      user_id: number;
-      studicon_id: number | null;
-      charge: number;
-    }[]
-  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: null, studiconId: r.studicon_id, extra: (nowMs) => challengeMemberKeys(db, r.id, r.charge, nowMs) }));
+  const keysOf = challengeMemberKeysOf(db, groupId);
+  const rows = db
+    .prepare(
+      'SELECT m.id, m.user_id, m.studicon_id, m.charge, p.gmt_offset, p.device_gmt_offset FROM challenge_members m LEFT JOIN profiles p ON p.user_id = m.user_id WHERE m.group_id = ? ORDER BY m.id',
+    )
+    .all(groupId) as { id: number; user_id: number; studicon_id: number | null; charge: number; gmt_offset: number | null; device_gmt_offset: number | null }[];
+  return rows.map((r) => {
+    const gmtOffset = userGmtOffset(r.gmt_offset === null ? profileOf(db, r.user_id) : { gmt_offset: r.gmt_offset, device_gmt_offset: r.device_gmt_offset });
+    const seed = { id: r.id, charge: r.charge, gmtOffset };
+    return { userId: r.user_id, membershipId: r.id, joinedAt: null, studiconId: r.studicon_id, extra: (nowMs: number) => keysOf(seed, nowMs) };
+  });
 }
 
 export function coachingGroupMembers(db: Db, groupId: number): MemberSeed[] {

@@ -17,7 +17,7 @@ import { authenticate } from '../auth/authenticate';
 import { verifyToken } from '../auth/jwt';
 import { ServiceError, ok } from '../http/envelope';
 import { READABLE_STUDY_RECORD, dayLogOn, dayLogsOf } from '../logs/day_log_store';
-import { instantText, parseRequestDate } from '../logs/study_day';
+import { addDays, instantText, parseRequestDate } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { studyGroupOf } from './group_store';
 import { memberMaps, studyGroupMembers, type MemberSeed } from './member_store';
@@ -31,7 +31,6 @@ export const WAKE_REFUSED_MESSAGE = '깨우기를 받지 않는 멤버입니다.
 
 /** Ranked rows per page. */
 const RANK_PAGE_SIZE = 100;
-const DAY_MS = 86_400_000;
 
 const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
 const ranksQuery = z.object({
@@ -58,11 +57,6 @@ function requestDay(text: string): string {
   const day = parseRequestDate(text);
   if (day === null) throw new ServiceError(BAD_RANK_REQUEST_MESSAGE);
   return day;
-}
-
-/** `day` moved by whole days, "yyyy-MM-dd". */
-function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** The last day of the month that holds `day`. */

@@ -30,6 +30,13 @@ export function studyDayOf(nowMs: number, gmtOffsetHours: number): string {
   return ymd(shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate());
 }
 
+/** `day` ("yyyy-MM-dd") moved by whole calendar days. */
+export function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const moved = new Date(Date.UTC(y, m - 1, d + days));
+  return ymd(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
+}
+
 /** The "g" a request may carry: the device's GMT offset in hours now. */
 export const deviceOffsetField = z.number().min(GMT_OFFSET_RANGE.min).max(GMT_OFFSET_RANGE.max).optional();
 

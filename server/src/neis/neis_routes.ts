@@ -3,7 +3,7 @@ import { NEIS_CODES, NEIS_DATASETS, NEIS_TIMETABLE_BY_KIND, type NeisDataset, ty
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { type DayNumber, koreanToday, mondayOf, parseYmd, schoolYearOf, semesterOf } from './neis_calendar';
-import { type NeisSchool, classInfoRow, classesOf, gradesOf, mealRows, schoolEvents, scheduleRow, timetableRows } from './neis_dataset';
+import { type NeisSchool, type SchoolClass, classInfoRow, classesOf, gradesOf, mealRows, schoolEvents, scheduleRow, timetableRows } from './neis_dataset';
 
 export const NEIS_MESSAGES = {
   ok: '정상 처리되었습니다.',
@@ -88,14 +88,18 @@ function findSchool(db: Db, officeCode: string, schoolCode: string): NeisSchool 
   };
 }
 
-function classRows(query: Query, school: NeisSchool, currentYear: number): NeisRow[] {
-  const year = text(query, 'AY') ?? String(currentYear);
-  if (!/^\d{4}$/.test(year) || Number(year) > currentYear) return [];
+/** The school's classes the query's grade, class name and department ask for. */
+function classesAsked(query: Query, school: NeisSchool): SchoolClass[] {
   return gradesOf(school)
     .filter((grade) => matches(query, 'GRADE', String(grade)))
     .flatMap((grade) => classesOf(school, grade))
-    .filter((c) => matches(query, 'CLASS_NM', c.className) && matches(query, 'DDDEP_NM', c.department))
-    .map((c) => classInfoRow(school, Number(year), c));
+    .filter((c) => matches(query, 'CLASS_NM', c.className) && matches(query, 'DDDEP_NM', c.department));
+}
+
+function classRows(query: Query, school: NeisSchool, currentYear: number): NeisRow[] {
+  const year = text(query, 'AY') ?? String(currentYear);
+  if (!/^\d{4}$/.test(year) || Number(year) > currentYear) return [];
+  return classesAsked(query, school).map((c) => classInfoRow(school, Number(year), c));
 }
 
 function timetableRowsAsked(query: Query, school: NeisSchool, dataset: NeisDataset, today: DayNumber): NeisRow[] {
@@ -104,10 +108,7 @@ function timetableRowsAsked(query: Query, school: NeisSchool, dataset: NeisDatas
   const days = daysAsked(query, { from: 'TI_FROM_YMD', to: 'TI_TO_YMD', on: 'ALL_TI_YMD' }, first, first + TIMETABLE_WEEKS * 7 - 1).filter(
     (d) => matches(query, 'AY', String(schoolYearOf(d))) && matches(query, 'SEM', String(semesterOf(d))),
   );
-  const classes = gradesOf(school)
-    .filter((grade) => matches(query, 'GRADE', String(grade)))
-    .flatMap((grade) => classesOf(school, grade))
-    .filter((c) => matches(query, 'CLASS_NM', c.className) && matches(query, 'DDDEP_NM', c.department));
+  const classes = classesAsked(query, school);
   // Ordered by day, then class, then period.
   return days.flatMap((day) => classes.flatMap((c) => timetableRows(school, c, day)));
 }

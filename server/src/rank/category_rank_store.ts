@@ -1,8 +1,7 @@
 import type { GroupPeriodMemberWire } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
-
-const DAY_MS = 86_400_000;
+import { addDays } from '../logs/study_day';
 
 /** A ranked member of a week or a month, with the studicon chosen for the category ranking. */
 export type PeriodRankMember = GroupPeriodMemberWire & { sd: number };
@@ -11,11 +10,6 @@ export type PeriodRankMember = GroupPeriodMemberWire & { sd: number };
 export interface RankScope {
   countryId: number;
   categoryId: number;
-}
-
-/** `day` ("yyyy-MM-dd") moved by whole days. */
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** The first and last study day of the week or month that starts on `first`. */

@@ -112,7 +112,7 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
-      if (table === 'challenge_proof_uploads' && !isJpeg(body)) return refuse(400, 'not a jpeg');
+      if (!isJpeg(body)) return refuse(400, 'not a jpeg');
       const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as
         | { id: number; uploaded_at: number | null }
         | undefined;

@@ -5,7 +5,8 @@ import { adScreens, inHouseAds } from '../ads/in_house_ads';
 import { dayLogOrEmpty } from '../logs/day_log_store';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { generatorsOf, makeTodayRuleTasks, schedulesCovering, tasksBetween } from '../planning/planning_store';
-import { myChallengeGroups, myCoachingGroups, mySchool, myStudyGroups } from '../groups/group_store';
+import { myCoachingGroups, mySchool, myStudyGroups } from '../groups/group_store';
+import { myChallengeGroups } from '../challenges/challenge_store';
 import { profileOf, userOf, type ProfileRow, type UserRow } from './profile_store';
 
 /** The provider name of users who signed in without an account. */

@@ -19,20 +19,24 @@ import type { GroupChatScreenController } from './group_chat_screen_controller';
 
 const THUMBNAIL_WIDTH = 120;
 
+/** The bitmap drawn `width` × `height` and encoded as JPEG. */
+async function jpegOf(bitmap: ImageBitmap, width: number, height: number, quality: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  context.imageSmoothingEnabled = false;
+  context.drawImage(bitmap, 0, 0, width, height);
+  const raster = createRasterImage(width, height);
+  raster.data.set(context.getImageData(0, 0, width, height).data);
+  return new Blob([(await imageCodec.encodeJpeg(raster, quality)) as BlobPart], { type: 'image/jpeg' });
+}
+
 /** The picked picture and its thumbnail, 120 wide with the picture's ratio, as JPEG. */
 async function pictureAndThumbnail(file: File): Promise<[Blob, Blob]> {
   const bitmap = await createImageBitmap(file);
   const height = Math.max(1, Math.round((bitmap.height * THUMBNAIL_WIDTH) / bitmap.width));
-  const canvas = document.createElement('canvas');
-  canvas.width = THUMBNAIL_WIDTH;
-  canvas.height = height;
-  const context = canvas.getContext('2d')!;
-  context.imageSmoothingEnabled = false;
-  context.drawImage(bitmap, 0, 0, THUMBNAIL_WIDTH, height);
-  const raster = createRasterImage(THUMBNAIL_WIDTH, height);
-  raster.data.set(context.getImageData(0, 0, THUMBNAIL_WIDTH, height).data);
-  const thumbnail = await imageCodec.encodeJpeg(raster, 90);
-  return [file, new Blob([thumbnail as BlobPart], { type: 'image/jpeg' })];
+  return Promise.all([jpegOf(bitmap, bitmap.width, bitmap.height, 90), jpegOf(bitmap, THUMBNAIL_WIDTH, height, 90)]);
 }
 
 /** A group's chat: the pinned notice, the messages with the newest at the bottom, and the input. */
