@@ -1,4 +1,4 @@
-import { allowedFails, clockTimeOf, countsForEveningBefore, eveningMinutes, isChallengeWeekday, windowPlace } from '@velmora/wire';
+import { allowedFails, clockTimeOf, countsForEveningBefore, isChallengeWeekday, windowMinutes, windowPlace } from '@velmora/wire';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeGroupUser } from '../../models/challenge_group_user';
 import { addCalendarDays, calendarDaysBetween, isSameDate, localDateTime, parseDateTime, weekdayOf } from '../../utils/date_time';
@@ -67,10 +67,12 @@ export function getChallengeState(challenge: Challenge, me: ChallengeGroupUser, 
     return { state: ChallengeState.notChallengeDay, value: start === null ? 0 : calendarDaysBetween(now, start) };
   }
   const start = clockTimeOf(challenge.startTime);
-  const place = windowPlace({ hour: now.getHours(), minute: now.getMinutes() }, start, clockTimeOf(challenge.endTime));
+  const close = clockTimeOf(challenge.endTime);
+  const clock = { hour: now.getHours(), minute: now.getMinutes() };
+  const place = windowPlace(clock, start, close);
   if (place === 'inside') return { state: ChallengeState.canProve, value: 0 };
   if (place === 'before') {
-    const seconds = eveningMinutes(start) * 60 - (eveningMinutes({ hour: now.getHours(), minute: now.getMinutes() }) * 60 + now.getSeconds());
+    const seconds = windowMinutes(start, start, close) * 60 - (windowMinutes(clock, start, close) * 60 + now.getSeconds());
     return { state: ChallengeState.beforeProofTime, value: Math.trunc(seconds / 60) };
   }
   return { state: ChallengeState.proofTimePassed, value: 0 };
@@ -85,10 +87,11 @@ export function checkChallengeAlreadyFailed(me: ChallengeGroupUser, challenge: C
   let now = challengeNow(challenge, userNow);
   const start = dateOf(me.startDate);
   if (start === null) return false;
+  const opens = clockTimeOf(challenge.startTime);
   const end = clockTimeOf(challenge.endTime);
   const firstClose = localDateTime(start.getFullYear(), start.getMonth() + 1, start.getDate(), end.hour, end.minute);
   if (now.getTime() < firstClose.getTime()) return false;
-  if (eveningMinutes({ hour: now.getHours(), minute: now.getMinutes() }) <= eveningMinutes(end)) now = addCalendarDays(now, -1);
+  if (windowMinutes({ hour: now.getHours(), minute: now.getMinutes() }, opens, end) <= windowMinutes(end, opens, end)) now = addCalendarDays(now, -1);
   const mode = challenge.weekdayMode;
   const cards = [me.wildCardDate1, me.wildCardDate2].map(dateOf).filter((d): d is Date => d !== null);
   let count = 0;
