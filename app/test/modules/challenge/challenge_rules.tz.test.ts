@@ -231,6 +231,16 @@ describe('the day ranking', () => {
   });
 
   it.each([
+    ['01:30 of the next day, still inside', at(6, 1, 30), 'waiting'],
+    ['02:30 of the next day, past the window', at(6, 2, 30), 'failed'],
+    ['23:00 of the day itself', at(5, 23), 'waiting'],
+  ])('lists an unproved member of a 22:00-02:00 sleep night at %s as %s', (_name, now, expected) => {
+    const sleep = challengeOf({ challengeType: 'SLEEP', startTime: '22:00:00', endTime: '02:00:00' });
+    const day = rankDay([proofOf(5, 2)], localDateTime(2024, 3, 5), sleep, now);
+    expect([day.waiting.length, day.failures.length]).toEqual(expected === 'waiting' ? [1, 0] : [0, 1]);
+  });
+
+  it.each([
     [2, 1, '67'],
     [1, 1, '50'],
     [0, 0, '0'],
