@@ -258,7 +258,7 @@ export class ChallengeController {
       .onSuccess(() => {
         const entry = this.joinedGroup(group.id)?.me ?? me;
         runInAction(() => {
-          if (!isTodayProved(entry, this.env.userNow())) entry.successCount += 1;
+          if (!isTodayProved(group.challenge, entry, this.env.userNow())) entry.successCount += 1;
           entry.lastProvedAt = this.env.now();
           if (entry !== me) {
             me.successCount = entry.successCount;

@@ -33,9 +33,9 @@ function dateOf(text: string): Date | null {
   return text === '' ? null : parseDateTime(text);
 }
 
-/** Whether the last accepted proof lies on today's date on the user's clock. */
-export function isTodayProved(me: ChallengeGroupUser, today: Date = TimeUtils.todayToUserGmtDateTime()): boolean {
-  return isSameDate(TimeUtils.dateToUserGmtDateTime(me.lastProvedAt, { noTime: true }), today);
+/** Whether the last accepted proof counts for today's challenge day on the user's clock. */
+export function isTodayProved(challenge: Challenge, me: ChallengeGroupUser, userNow: Date = TimeUtils.todayToUserGmtDateTime()): boolean {
+  return isSameDate(challengeNow(challenge, TimeUtils.dateToUserGmtDateTime(me.lastProvedAt)), challengeNow(challenge, userNow));
 }
 
 function inPeriod(me: ChallengeGroupUser, today: Date): boolean {
@@ -48,7 +48,7 @@ function inPeriod(me: ChallengeGroupUser, today: Date): boolean {
 export function getChallengeState(challenge: Challenge, me: ChallengeGroupUser, userNow: Date): ParticipationState {
   const now = challengeNow(challenge, userNow);
   if (me.status !== -1) return { state: me.status === 0 ? ChallengeState.finished : ChallengeState.succeeded, value: 0 };
-  if (isTodayProved(me, now)) return { state: ChallengeState.provedToday, value: 0 };
+  if (isTodayProved(challenge, me, userNow)) return { state: ChallengeState.provedToday, value: 0 };
   for (const card of [me.wildCardDate1, me.wildCardDate2]) {
     const date = dateOf(card);
     if (date !== null && isSameDate(date, now)) return { state: ChallengeState.wildCardDay, value: 0 };

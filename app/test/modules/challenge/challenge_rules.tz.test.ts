@@ -57,6 +57,8 @@ describe('the participation state', () => {
     ['past the window', challengeOf(), meOf(), at(5, 7, 1), { state: 7, value: 0 }],
     ['a sleep night at 01:30 proved the evening before', sleep, meOf({ lastProvedAt: instantAt(4, 22, 40) }), at(5, 1, 30), { state: 3, value: 0 }],
     ['a sleep night at 01:30 not yet proved is inside 22:00-02:00', sleep, meOf(), at(5, 1, 30), { state: 0, value: 0 }],
+    ['a sleep night at 01:40 proved at 01:30 of the same night', sleep, meOf({ lastProvedAt: instantAt(5, 1, 30) }), at(5, 1, 40), { state: 3, value: 0 }],
+    ['the next evening after a proof in the small hours is open', sleep, meOf({ lastProvedAt: instantAt(5, 1, 30) }), at(5, 22, 30), { state: 0, value: 0 }],
     ['03:10 inside a 23:00-03:30 window', challengeOf({ startTime: '23:00:00', endTime: '03:30:00' }), meOf(), at(5, 3, 10), { state: 0, value: 0 }],
     ['00:30 before a 05:00-07:00 window', challengeOf(), meOf(), at(5, 0, 30), { state: 2, value: 270 }],
     ['a wild-card day', challengeOf(), meOf({ wildCardDate1: '2024-03-05' }), at(5, 6), { state: 4, value: 0 }],
