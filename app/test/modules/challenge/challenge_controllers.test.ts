@@ -211,6 +211,13 @@ describe('settling and leaving', () => {
     expect(points.at(-1)).toBe(700);
   });
 
+  it('names the payout of the shown stake in the settlement dialog of a won challenge', () => {
+    const calendar = new ChallengeProofController(new ChallengeController(env), { charge: 300, from: '', userId: 5, isMyProof: true });
+    calendar.proofStatus = 1;
+    expect(calendar.payout).toBe(330);
+    expect(calendar.finishDialog().text).toBe(tr('challenge_finish_dialog_content', { args: ['0', '0', '0', tr('success'), '330'] }));
+  });
+
   it('cancelling before the start takes the reply\'s balance and refund', async () => {
     const { hub } = await hubOverGroup();
     await join(hub, 300);
