@@ -55,6 +55,7 @@ export class ChallengeController {
   challengeGroupUsers: GroupUser[] = [];
   selectedChallenge: Challenge | null = null;
   selectedChallengeGroup: ChallengeGroup = new ChallengeGroup(0, '오전 5시 기상 #a', 0, 0, 0, '', '', -1);
+  private proving = false;
 
   constructor(readonly env: ChallengeEnvironment) {
     makeObservable(this, {
@@ -230,6 +231,17 @@ export class ChallengeController {
    * when the service has accepted it.
    */
   async prove(jpeg: Uint8Array): Promise<void> {
+    // One proof at a time: a second tap while one is on its way sends nothing.
+    if (this.proving) return;
+    this.proving = true;
+    try {
+      await this.sendProof(jpeg);
+    } finally {
+      this.proving = false;
+    }
+  }
+
+  private async sendProof(jpeg: Uint8Array): Promise<void> {
     const group = this.selectedChallengeGroup;
     const me = group.me;
     if (me === null) return;

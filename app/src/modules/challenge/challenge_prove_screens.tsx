@@ -139,9 +139,19 @@ export const ProvePreviewScreen = observer(function ProvePreviewScreen({ hub, fi
       setShown(square.toDataURL('image/jpeg'));
     });
   }, [file, lines]);
+  // A second tap while the picture is on its way sends nothing.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const prove = async () => {
-    if (canvas.current === null) return;
-    await hub.prove(await jpegOf(canvas.current));
+    if (canvas.current === null || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await hub.prove(await jpegOf(canvas.current));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
   };
   return (
     <IonPage className="prove-preview-screen">
@@ -151,7 +161,7 @@ export const ProvePreviewScreen = observer(function ProvePreviewScreen({ hub, fi
           {shown !== '' && <img src={shown} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 30 }}>
-          <button type="button" data-testid="upload-proof" disabled={shown === ''} onClick={() => void prove()} style={{ maxWidth: 150, width: '100%', height: 50, borderRadius: 8, fontSize: 17, fontWeight: 500, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
+          <button type="button" data-testid="upload-proof" disabled={shown === '' || busy} onClick={() => void prove()} style={{ maxWidth: 150, width: '100%', height: 50, borderRadius: 8, fontSize: 17, fontWeight: 500, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
             {tr('challenge_do_proof')}
           </button>
         </div>

@@ -179,6 +179,18 @@ describe('proving a day', () => {
     expect(proofs.ps.find((p) => p.dt === '2026-12-22')?.st).toBe(1);
   });
 
+  it('sends one proof however often it is asked while one is on its way', async () => {
+    const hub = await joinedHub();
+    service.clock.set(kst(2026, 12, 22, 6, 10));
+    instant = kst(2026, 12, 22, 6, 10);
+    const before = service.requests.length;
+    await Promise.all([hub.prove(JPEG), hub.prove(JPEG), hub.prove(JPEG)]);
+    await settle();
+    const sent = service.requests.slice(before);
+    expect([sent.filter((r) => r === `POST /api${CHALLENGES_PATHS.provePresignedUrl}`).length, sent.filter((r) => r === `POST /api${CHALLENGES_PATHS.prove}`).length]).toEqual([1, 1]);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual([tr('challenge_proof_success')]);
+  });
+
   it('outside the window leaves the count as it was', async () => {
     const hub = await joinedHub();
     service.clock.set(kst(2026, 12, 22, 7, 30));
