@@ -102,6 +102,8 @@ export class ChallengeController {
     runInAction(() => (this.challengeGroupList = []));
     await new VGet(this.isLoading, `${CHALLENGES_PATHS.groups}?challengeID=${challenge.id ?? -1}`)
       .onSuccess((reply) => {
+        // A reply for a challenge no longer selected is dropped.
+        if (this.selectedChallenge !== challenge) return;
         const groups = new MapReader(reply, 'ChallengeGroups').list('gs', (m) => challengeGroupFromChallengeList(m, challenge));
         // The user's own participation in a listed group comes from the user's own list.
         for (const g of groups) g.me = this.joinedGroup(g.id)?.me ?? null;
@@ -124,12 +126,15 @@ export class ChallengeController {
   }
 
   async getChallengeGroupUsers(): Promise<void> {
+    const groupId = this.selectedChallengeGroup.id;
     runInAction(() => (this.challengeGroupUsers = []));
     this.isLoading.set(true);
     const members: GroupUser[] = [];
-    await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params: { groupID: String(this.selectedChallengeGroup.id), from: 'challenge' } })
+    await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params: { groupID: String(groupId), from: 'challenge' } })
       .onSuccess((reply) => members.push(...new MapReader(reply, 'ChallengeMembers').list('ms', (m) => GroupUser.fromMap(m))))
       .execute();
+    // A reply for a group no longer selected is dropped.
+    if (this.selectedChallengeGroup.id !== groupId) return;
     members.sort((a, b) => b.elapsedStudyMs - a.elapsedStudyMs);
     runInAction(() => (this.challengeGroupUsers = members));
   }

@@ -102,11 +102,15 @@ export class ChallengeRankController {
       runInAction(() => (this.day = { successes: [], dayOffs: [], waiting: [], failures: [], ranked: [] }));
       return;
     }
+    const group = this.hub.selectedChallengeGroup;
     this.isLoading.set(true);
-    await new VGet(this.isLoading, CHALLENGES_PATHS.dayProofs, { params: { challengeGroupID: String(this.hub.selectedChallengeGroup.id), date: formatYmdPlain(day.date) } })
+    await new VGet(this.isLoading, CHALLENGES_PATHS.dayProofs, { params: { challengeGroupID: String(group.id), date: formatYmdPlain(day.date) } })
       .onSuccess((reply) => {
+        // A reply for a day or group no longer shown is dropped.
+        const shown = this.selectedDay;
+        if (shown === undefined || !isSameDate(shown.date, day.date) || this.hub.selectedChallengeGroup.id !== group.id) return;
         const proofs = new MapReader(reply, 'ChallengeDay').list('ps', Proof.fromDjango);
-        const ranked = rankDay(proofs, day.date, this.hub.selectedChallengeGroup.challenge, this.hub.env.userNow());
+        const ranked = rankDay(proofs, day.date, group.challenge, this.hub.env.userNow());
         runInAction(() => (this.day = ranked));
       })
       .execute();

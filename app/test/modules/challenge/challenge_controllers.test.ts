@@ -11,7 +11,7 @@ import { TimeUtils } from '../../../src/utils/time_utils';
 import { ChallengeController } from '../../../src/modules/challenge/challenge_controller';
 import { ChallengeAttendController } from '../../../src/modules/challenge/challenge_attend_controller';
 import type { ChallengeEnvironment } from '../../../src/modules/challenge/challenge_environment';
-import { ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
+import { ChallengeRankController, ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
 import { ChallengeProofController } from '../../../src/modules/challenge/challenge_proof_controller';
 import { ChallengeSleepController, type SleepDevice } from '../../../src/modules/challenge/challenge_sleep_controller';
 import { startTestService, type TestService } from '../../../../server/test/harness';
@@ -149,6 +149,50 @@ describe('joining', () => {
     expect(service.requests.slice(before)).toEqual([]);
     expect(dialogs.open.map((d) => d.request.content)).toEqual([tr('planner_shop_flame_deficit_msg')]);
     expect(env.groups).toHaveLength(0);
+  });
+});
+
+describe('replies that come after the selection moved on', () => {
+  it('drop the groups of a challenge no longer selected', async () => {
+    const { hub, ids } = await hubOverGroup();
+    const other = hub.kinds.WAKE_UP.weekend[0]!;
+    const asked = hub.getChallengeGroupList();
+    hub.selectedChallenge = other;
+    await asked;
+    expect(hub.challengeGroupList).toEqual([]);
+    hub.selectedChallenge = hub.kinds.WAKE_UP.weekday.find((c) => c.id === ids.challengeId)!;
+    await hub.getChallengeGroupList();
+    expect(hub.challengeGroupList.map((g) => g.id)).toEqual([ids.groupId]);
+  });
+
+  it('drop the members of a group no longer selected', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const joined = env.groups[0] as ChallengeGroup;
+    hub.selectedChallengeGroup = joined;
+    const asked = hub.getChallengeGroupUsers();
+    hub.selectedChallengeGroup = Object.assign(Object.create(Object.getPrototypeOf(joined) as object) as ChallengeGroup, joined, { id: joined.id + 100 });
+    await asked;
+    expect(hub.challengeGroupUsers).toEqual([]);
+    hub.selectedChallengeGroup = joined;
+    await hub.getChallengeGroupUsers();
+    expect(hub.challengeGroupUsers.map((u) => u.nickname)).toEqual(['아침형']);
+  });
+
+  it('drop the ranking of a day no longer selected', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    // Tuesday 2026-12-22, the first day, at noon.
+    service.clock.set(kst(2026, 12, 22, 12));
+    instant = kst(2026, 12, 22, 12);
+    const rank = new ChallengeRankController(hub);
+    await rank.getChallengeDateRangeAndRankData();
+    expect(rank.day.ranked).toHaveLength(1);
+    const asked = rank.getChallengeRanks();
+    await rank.setSelectedDay(rank.days.find((d) => !d.isEnabled)!);
+    await asked;
+    expect(rank.day.ranked).toEqual([]);
   });
 });
 
