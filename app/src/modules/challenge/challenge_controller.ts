@@ -13,7 +13,7 @@ import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { onShowOkCallBackDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { Logger } from '../../utils/logger';
-import { checkChallengeAlreadyFailed, getChallengeState, isChallengePeriodToday, isTodayProved, type ParticipationState } from './challenge_state_rules';
+import { ChallengeState, checkChallengeAlreadyFailed, getChallengeState, isChallengePeriodToday, isTodayProved, type ParticipationState } from './challenge_state_rules';
 import type { ChallengeEnvironment } from './challenge_environment';
 
 type KindLists = Record<'WAKE_UP' | 'SIT_DOWN' | 'STUDY_TIME' | 'SLEEP', { weekday: Challenge[]; weekend: Challenge[] }>;
@@ -140,7 +140,7 @@ export class ChallengeController {
   }
 
   getChallengeState(group: ChallengeGroup): ParticipationState {
-    return group.me === null ? { state: 0, value: 0 } : getChallengeState(group.challenge, group.me, this.env.userNow());
+    return group.me === null ? { state: ChallengeState.canProve, value: 0 } : getChallengeState(group.challenge, group.me, this.env.userNow());
   }
 
   checkChallengeAlreadyFailed(group: ChallengeGroup): boolean {
@@ -205,12 +205,12 @@ export class ChallengeController {
   /** What a tap on a joined tile's state button does. */
   onStateButton(group: ChallengeGroup, state: number): void {
     this.selectedChallengeGroup = group;
-    if (state === 0) {
+    if (state === ChallengeState.canProve) {
       if (this.checkChallengeAlreadyFailed(group)) this.goToMyChallengeProofScreen();
       else void this.goToProveScreen();
-    } else if (state === 3) {
+    } else if (state === ChallengeState.provedToday) {
       onShowOkCancelDialog(tr('challenge_do_proof'), tr('challenge_proof_do_again_dialog_message'), () => void this.goToProveScreen());
-    } else if (state >= 1 && state <= 7) {
+    } else if (state >= ChallengeState.notChallengeDay && state <= ChallengeState.proofTimePassed) {
       this.goToMyChallengeProofScreen();
     }
   }
