@@ -58,16 +58,22 @@ export function clockTimeOf(text: string): ClockTime {
   return { hour: Number.parseInt(h ?? '0', 10), minute: Number.parseInt(m ?? '0', 10) };
 }
 
-/** Minutes of the day with the hours 0 to 3 counted as 24 to 27. */
-export function eveningMinutes(time: ClockTime): number {
-  return (time.hour < 4 ? time.hour + 24 : time.hour) * 60 + time.minute;
+/** Whether a window runs past midnight: its end lies before its start. */
+export function crossesMidnight(start: ClockTime, end: ClockTime): boolean {
+  return end.hour * 60 + end.minute < start.hour * 60 + start.minute;
+}
+
+/** Minutes of the day against a window; in one past midnight the hours 0 to 3 count as 24 to 27. */
+export function windowMinutes(time: ClockTime, start: ClockTime, end: ClockTime): number {
+  const shift = crossesMidnight(start, end) && time.hour < 4 ? 24 : 0;
+  return (time.hour + shift) * 60 + time.minute;
 }
 
 /** Where a moment lies against a day's proof window. */
 export function windowPlace(now: ClockTime, start: ClockTime, end: ClockTime): 'before' | 'inside' | 'after' {
-  const n = eveningMinutes(now);
-  if (n < eveningMinutes(start)) return 'before';
-  return n <= eveningMinutes(end) ? 'inside' : 'after';
+  const n = windowMinutes(now, start, end);
+  if (n < windowMinutes(start, start, end)) return 'before';
+  return n <= windowMinutes(end, start, end) ? 'inside' : 'after';
 }
 
 /** A sleep night that runs past midnight counts the small hours (0 to 2) under the evening before. */

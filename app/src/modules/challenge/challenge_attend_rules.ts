@@ -2,6 +2,7 @@ import { CHALLENGE_LIMITS, isChallengeWeekday, wildCardLimit } from '@velmora/wi
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
 import { addCalendarDays, calendarDaysBetween, formatYmdPlain, isSameDate, weekdayOf } from '../../utils/date_time';
 import { thisMondayOf } from '../../utils/study_day';
+import { gridLength } from './challenge_proof_rules';
 
 // The join wizard's calendars: the days that may start a participation and the 28 days it then
 // runs, in whole weeks from a Monday, with the wild cards chosen among the challenge days.
@@ -19,11 +20,12 @@ function cell(date: Date, studyDay: Date, enabled = false): CalendarDay {
   });
 }
 
-const weekdayMode = (mode: number) => (mode === 5 ? 5 : 2);
+/** The calendars' weekday mode: 5 for weekday challenges, the weekend's 2 for any other. */
+export const calendarWeekdayMode = (mode: number): 5 | 2 => (mode === 5 ? 5 : 2);
 
 /** The start calendar for the study day: 14 days from the Monday of the first possible week, after a week of leading days when today's week has no start left. */
 export function startDateRange(studyDay: Date, mode: number): CalendarDay[] {
-  const weekdays = weekdayMode(mode) === 5;
+  const weekdays = calendarWeekdayMode(mode) === 5;
   let t = addCalendarDays(studyDay, 1);
   let lead = false;
   if (weekdays) {
@@ -52,14 +54,12 @@ export function startDateRange(studyDay: Date, mode: number): CalendarDay[] {
 
 /** The participation's calendar from a start day: its challenge days are enabled, 28 cells when it starts on a Monday or a Saturday, else 35. */
 export function dayoffDateRange(start: Date, mode: number, studyDay: Date): CalendarDay[] {
-  const w = weekdayOf(start);
-  const length = w === 1 || w === 6 ? 28 : 35;
   const monday = thisMondayOf(start);
   const cells: CalendarDay[] = [];
-  for (let i = 0; i < length; i += 1) {
+  for (let i = 0; i < gridLength(start); i += 1) {
     const date = addCalendarDays(monday, i);
     const offset = calendarDaysBetween(start, date);
-    const enabled = isChallengeWeekday(weekdayMode(mode), weekdayOf(date)) && offset >= 0 && offset < CHALLENGE_LIMITS.periodDays;
+    const enabled = isChallengeWeekday(calendarWeekdayMode(mode), weekdayOf(date)) && offset >= 0 && offset < CHALLENGE_LIMITS.periodDays;
     cells.push(cell(date, studyDay, enabled));
   }
   return cells;
@@ -72,7 +72,7 @@ export function toggleDayoff(cells: CalendarDay[], day: CalendarDay, mode: numbe
     day.status = CalendarStatus.waiting;
     return true;
   }
-  if (cells.filter((c) => c.isSelected).length >= wildCardLimit(weekdayMode(mode))) return false;
+  if (cells.filter((c) => c.isSelected).length >= wildCardLimit(calendarWeekdayMode(mode))) return false;
   day.isSelected = true;
   day.status = CalendarStatus.wildCard;
   return true;

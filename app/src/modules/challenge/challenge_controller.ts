@@ -13,7 +13,7 @@ import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { onShowOkCallBackDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { Logger } from '../../utils/logger';
-import { checkChallengeAlreadyFailed, getChallengeState, isChallengePeriodToday, isTodayProved, type ParticipationState } from './challenge_state_rules';
+import { ChallengeState, checkChallengeAlreadyFailed, getChallengeState, isChallengePeriodToday, isTodayProved, type ParticipationState } from './challenge_state_rules';
 import type { ChallengeEnvironment } from './challenge_environment';
 
 type KindLists = Record<'WAKE_UP' | 'SIT_DOWN' | 'STUDY_TIME' | 'SLEEP', { weekday: Challenge[]; weekend: Challenge[] }>;
@@ -55,6 +55,7 @@ export class ChallengeController {
   challengeGroupUsers: GroupUser[] = [];
   selectedChallenge: Challenge | null = null;
   selectedChallengeGroup: ChallengeGroup = new ChallengeGroup(0, '오전 5시 기상 #a', 0, 0, 0, '', '', -1);
+  private proving = false;
 
   constructor(readonly env: ChallengeEnvironment) {
     makeObservable(this, {
@@ -101,6 +102,8 @@ export class ChallengeController {
     runInAction(() => (this.challengeGroupList = []));
     await new VGet(this.isLoading, `${CHALLENGES_PATHS.groups}?challengeID=${challenge.id ?? -1}`)
       .onSuccess((reply) => {
+        // A reply for a challenge no longer selected is dropped.
+        if (this.selectedChallenge !== challenge) return;
         const groups = new MapReader(reply, 'ChallengeGroups').list('gs', (m) => challengeGroupFromChallengeList(m, challenge));
         // The user's own participation in a listed group comes from the user's own list.
         for (const g of groups) g.me = this.joinedGroup(g.id)?.me ?? null;
@@ -123,18 +126,21 @@ export class ChallengeController {
   }
 
   async getChallengeGroupUsers(): Promise<void> {
+    const groupId = this.selectedChallengeGroup.id;
     runInAction(() => (this.challengeGroupUsers = []));
     this.isLoading.set(true);
     const members: GroupUser[] = [];
-    await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params: { groupID: String(this.selectedChallengeGroup.id), from: 'challenge' } })
+    await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params: { groupID: String(groupId), from: 'challenge' } })
       .onSuccess((reply) => members.push(...new MapReader(reply, 'ChallengeMembers').list('ms', (m) => GroupUser.fromMap(m))))
       .execute();
+    // A reply for a group no longer selected is dropped.
+    if (this.selectedChallengeGroup.id !== groupId) return;
     members.sort((a, b) => b.elapsedStudyMs - a.elapsedStudyMs);
     runInAction(() => (this.challengeGroupUsers = members));
   }
 
   getChallengeState(group: ChallengeGroup): ParticipationState {
-    return group.me === null ? { state: 0, value: 0 } : getChallengeState(group.challenge, group.me, this.env.userNow());
+    return group.me === null ? { state: ChallengeState.canProve, value: 0 } : getChallengeState(group.challenge, group.me, this.env.userNow());
   }
 
   checkChallengeAlreadyFailed(group: ChallengeGroup): boolean {
@@ -199,12 +205,12 @@ export class ChallengeController {
   /** What a tap on a joined tile's state button does. */
   onStateButton(group: ChallengeGroup, state: number): void {
     this.selectedChallengeGroup = group;
-    if (state === 0) {
+    if (state === ChallengeState.canProve) {
       if (this.checkChallengeAlreadyFailed(group)) this.goToMyChallengeProofScreen();
       else void this.goToProveScreen();
-    } else if (state === 3) {
+    } else if (state === ChallengeState.provedToday) {
       onShowOkCancelDialog(tr('challenge_do_proof'), tr('challenge_proof_do_again_dialog_message'), () => void this.goToProveScreen());
-    } else if (state >= 1 && state <= 7) {
+    } else if (state >= ChallengeState.notChallengeDay && state <= ChallengeState.proofTimePassed) {
       this.goToMyChallengeProofScreen();
     }
   }
@@ -230,6 +236,17 @@ export class ChallengeController {
    * when the service has accepted it.
    */
   async prove(jpeg: Uint8Array): Promise<void> {
+    // One proof at a time: a second tap while one is on its way sends nothing.
+    if (this.proving) return;
+    this.proving = true;
+    try {
+      await this.sendProof(jpeg);
+    } finally {
+      this.proving = false;
+    }
+  }
+
+  private async sendProof(jpeg: Uint8Array): Promise<void> {
     const group = this.selectedChallengeGroup;
     const me = group.me;
     if (me === null) return;
@@ -258,7 +275,7 @@ export class ChallengeController {
       .onSuccess(() => {
         const entry = this.joinedGroup(group.id)?.me ?? me;
         runInAction(() => {
-          if (!isTodayProved(entry, this.env.userNow())) entry.successCount += 1;
+          if (!isTodayProved(group.challenge, entry, this.env.userNow())) entry.successCount += 1;
           entry.lastProvedAt = this.env.now();
           if (entry !== me) {
             me.successCount = entry.successCount;

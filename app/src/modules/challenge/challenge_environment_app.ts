@@ -12,8 +12,11 @@ import { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeUtils } from '../../utils/time_utils';
+import { notices } from '../../utils/notices';
 import { GroupListController } from '../group/group_list_controller';
+import { studyDevice } from '../study/study_environment';
 import type { CameraAnswer, ChallengeEnvironment } from './challenge_environment';
+import type { SleepDevice } from './challenge_sleep_controller';
 
 /** The camera permission; the browser build grants it unless a developer changes the answer. */
 export const cameraPermission = { current: new StandInTrackingPermission() };
@@ -61,3 +64,21 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
     randomId: () => hex(8),
   };
 }
+
+/**
+ * The sleep session's device: the screen is kept on through the study screen's keep-screen-on
+ * channel. The app has no layer for the system bars, so showing and hiding them does nothing.
+ */
+export const appSleepDevice: SleepDevice = {
+  now: () => Date.now(),
+  keepAwake: (on) => void studyDevice.current.keepScreenOn(on).catch(() => undefined),
+  showSystemBars: () => undefined,
+  callUserBack: () => {
+    navigator.vibrate?.(500);
+    notices.show("앱으로 돌아가세요! 15초 안에 돌아가서 '다시 잠자기' 버튼을 누르지 않으면, 미션에 실패합니다.", 3500);
+  },
+  setInterval: (tick, ms) => {
+    const id = setInterval(tick, ms);
+    return () => clearInterval(id);
+  },
+};

@@ -10,6 +10,7 @@ import { MapReader } from '../../models/map_reader';
 import { addCalendarDays, calendarDaysBetween, formatYmdPlain, isSameDate, parseDateTime, weekdayOf } from '../../utils/date_time';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { thisMondayOf } from '../../utils/study_day';
+import { calendarWeekdayMode } from './challenge_attend_rules';
 import { rankDay, type RankedDay } from './challenge_rank_rules';
 import type { ChallengeController } from './challenge_controller';
 import { gridLength } from './challenge_proof_rules';
@@ -80,7 +81,7 @@ export class ChallengeRankController {
     const start = parseDateTime(me.startDate);
     const end = parseDateTime(me.endDate);
     const studyDay = this.hub.env.studyDay();
-    const mode = this.hub.selectedChallengeGroup.challenge.weekdayMode === 5 ? 5 : 2;
+    const mode = calendarWeekdayMode(this.hub.selectedChallengeGroup.challenge.weekdayMode);
     const monday = thisMondayOf(start);
     const cells: CalendarDay[] = [];
     for (let i = 0; i < gridLength(start); i += 1) {
@@ -102,11 +103,15 @@ export class ChallengeRankController {
       runInAction(() => (this.day = { successes: [], dayOffs: [], waiting: [], failures: [], ranked: [] }));
       return;
     }
+    const group = this.hub.selectedChallengeGroup;
     this.isLoading.set(true);
-    await new VGet(this.isLoading, CHALLENGES_PATHS.dayProofs, { params: { challengeGroupID: String(this.hub.selectedChallengeGroup.id), date: formatYmdPlain(day.date) } })
+    await new VGet(this.isLoading, CHALLENGES_PATHS.dayProofs, { params: { challengeGroupID: String(group.id), date: formatYmdPlain(day.date) } })
       .onSuccess((reply) => {
+        // A reply for a day or group no longer shown is dropped.
+        const shown = this.selectedDay;
+        if (shown === undefined || !isSameDate(shown.date, day.date) || this.hub.selectedChallengeGroup.id !== group.id) return;
         const proofs = new MapReader(reply, 'ChallengeDay').list('ps', Proof.fromDjango);
-        const ranked = rankDay(proofs, day.date, this.hub.selectedChallengeGroup.challenge, this.hub.env.userNow());
+        const ranked = rankDay(proofs, day.date, group.challenge, this.hub.env.userNow());
         runInAction(() => (this.day = ranked));
       })
       .execute();

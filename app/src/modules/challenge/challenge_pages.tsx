@@ -6,7 +6,6 @@ import { registry } from '../../routes/registry';
 import { useRouteArguments } from '../../routes/route_context';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
-import { notices } from '../../utils/notices';
 import { ChallengeAttendController } from './challenge_attend_controller';
 import { ChallengeAttendHelpScreen, ChallengeAttendScreen } from './challenge_attend_screen';
 import { ChallengeGroupsScreen, ChallengeInfoScreen, ChallengesScreen } from './challenge_catalogue_screens';
@@ -14,26 +13,13 @@ import { ChallengeArchiveController, ChallengeHomeController, ChallengeRankContr
 import { ChallengeArchiveScreen, ChallengeGroupScreen, ChallengeProofMethodScreen, ChallengeProofScreen, ChallengeSettingScreen } from './challenge_group_screens';
 import { ChallengeProofController } from './challenge_proof_controller';
 import { ProvePreviewScreen, ProveScreen } from './challenge_prove_screens';
-import { ChallengeSleepController, ChallengeSleepIntroController, type SleepDevice } from './challenge_sleep_controller';
+import { appSleepDevice } from './challenge_environment_app';
+import { ChallengeSleepController, ChallengeSleepIntroController } from './challenge_sleep_controller';
 import { SleepIntroScreen, SleepScreen } from './challenge_sleep_screens';
 import { hub } from './challenge_hub';
 
 const args = (a: unknown) => (typeof a === 'object' && a !== null ? (a as Record<string, unknown>) : {});
 const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
-
-const sleepDevice: SleepDevice = {
-  now: () => Date.now(),
-  keepAwake: () => undefined,
-  showSystemBars: () => undefined,
-  callUserBack: () => {
-    navigator.vibrate?.(500);
-    notices.show("앱으로 돌아가세요! 15초 안에 돌아가서 '다시 잠자기' 버튼을 누르지 않으면, 미션에 실패합니다.", 3500);
-  },
-  setInterval: (tick, ms) => {
-    const id = setInterval(tick, ms);
-    return () => clearInterval(id);
-  },
-};
 
 function proofController(raw: unknown): ChallengeProofController {
   const a = args(raw);
@@ -122,7 +108,7 @@ export const challengePages: Record<string, RouteImplementation> = {
   },
   [RouteNames.challengeSleep]: {
     page: () => <SleepScreen controller={registry.find(ChallengeSleepController)} />,
-    binding: [(raw) => void registry.put(ChallengeSleepController, new ChallengeSleepController(hub(), sleepDevice, { proofID: int(args(raw).proofID, 0), leftSeconds: int(args(raw).leftSeconds, 0) }))],
+    binding: [(raw) => void registry.put(ChallengeSleepController, new ChallengeSleepController(hub(), appSleepDevice, { proofID: int(args(raw).proofID, 0), leftSeconds: int(args(raw).leftSeconds, 0) }))],
   },
 };
 

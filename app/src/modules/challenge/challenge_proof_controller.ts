@@ -102,8 +102,7 @@ export class ChallengeProofController {
   /** The settlement's dialog, shown once the service has settled. */
   finishDialog(): { title: string; text: string } {
     const won = this.proofStatus === 1;
-    const me = this.hub.selectedChallengeGroup.me;
-    const amount = won ? String(challengePayout(me?.charge ?? 100)) : '0';
+    const amount = String(this.payout);
     const outcome = won ? tr('challenge_success') : tr('challenge_fail');
     return {
       title: `${tr('challenge')} ${outcome}`,

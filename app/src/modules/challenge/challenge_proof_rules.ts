@@ -1,4 +1,4 @@
-import { challengeOutcome, clockTimeOf, windowPlace } from '@velmora/wire';
+import { allowedFails, challengeOutcome, clockTimeOf, windowPlace } from '@velmora/wire';
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
 import type { Challenge } from '../../models/challenge';
 import { ProofStatus, type Proof } from '../../models/challenge_proof';
@@ -83,7 +83,7 @@ export function proofOutcome(weekdayMode: number, cells: CalendarDay[]): 1 | -1 
 
 /** The fail days a lost challenge names: as many as it could survive plus one, as "M/d". */
 export function failDaysText(weekdayMode: number, cells: CalendarDay[]): { times: string; days: string } {
-  const times = weekdayMode === 5 ? 2 : 1;
+  const times = allowedFails(weekdayMode) + 1;
   const days = cells
     .filter((c) => c.status === CalendarStatus.fail)
     .slice(0, times)

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera as cameraIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -6,6 +7,7 @@ import { tr } from '../../i18n/localization';
 import { openCamera, type CameraDescription, type OpenCamera } from '../../platform/camera';
 import { STAND_IN_CAMERA, openStandInCamera } from '../../platform/camera_stand_in';
 import { RouteNames } from '../../routes/route_names';
+import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { nowDate, nowTime } from '../../utils/time_to_str';
 import { CameraPreviewWidget } from '../../widgets/camera_preview_widget';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -71,19 +73,29 @@ export function ProveScreen({ hub, camera }: { hub: ChallengeController; camera:
   useEffect(() => {
     let opened: OpenCamera | null = null;
     let gone = false;
-    const start = camera === undefined || camera.id === STAND_IN_CAMERA.id ? Promise.resolve(openStandInCamera()) : openCamera(camera);
-    start
-      .then((c) => {
-        opened = c;
-        if (gone) c.dispose();
-        else setOpen(c);
-      })
-      .catch(() => setOpen(openStandInCamera()));
+    const take = (c: OpenCamera) => {
+      opened = c;
+      if (gone) c.dispose();
+      else setOpen(c);
+    };
+    // The drawn test card stands in for a camera in the browser only: a phone proves with its own.
+    const native = Capacitor.isNativePlatform();
+    const real = camera !== undefined && camera.id !== STAND_IN_CAMERA.id;
+    const start = real ? openCamera(camera) : native ? Promise.reject(new Error('no camera')) : Promise.resolve(openStandInCamera());
+    start.then(take).catch(() => {
+      if (gone) return;
+      if (!native) {
+        take(openStandInCamera());
+        return;
+      }
+      onShowSimpleDialog(tr('camera'), tr('alert_no_available_camera'));
+      hub.env.navigation().back();
+    });
     return () => {
       gone = true;
       opened?.dispose();
     };
-  }, [camera]);
+  }, [camera, hub]);
   const c = hub.selectedChallengeGroup.challenge;
   const shutter = async () => {
     if (busy || open === null) return;
@@ -139,9 +151,19 @@ export const ProvePreviewScreen = observer(function ProvePreviewScreen({ hub, fi
       setShown(square.toDataURL('image/jpeg'));
     });
   }, [file, lines]);
+  // A second tap while the picture is on its way sends nothing.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const prove = async () => {
-    if (canvas.current === null) return;
-    await hub.prove(await jpegOf(canvas.current));
+    if (canvas.current === null || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await hub.prove(await jpegOf(canvas.current));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
   };
   return (
     <IonPage className="prove-preview-screen">
@@ -151,7 +173,7 @@ export const ProvePreviewScreen = observer(function ProvePreviewScreen({ hub, fi
           {shown !== '' && <img src={shown} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 30 }}>
-          <button type="button" data-testid="upload-proof" disabled={shown === ''} onClick={() => void prove()} style={{ maxWidth: 150, width: '100%', height: 50, borderRadius: 8, fontSize: 17, fontWeight: 500, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
+          <button type="button" data-testid="upload-proof" disabled={shown === '' || busy} onClick={() => void prove()} style={{ maxWidth: 150, width: '100%', height: 50, borderRadius: 8, fontSize: 17, fontWeight: 500, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
             {tr('challenge_do_proof')}
           </button>
         </div>

@@ -2,6 +2,7 @@ import { clockTimeOf, windowPlace } from '@velmora/wire';
 import type { Challenge } from '../../models/challenge';
 import { ProofStatus, type Proof } from '../../models/challenge_proof';
 import { calendarDaysBetween } from '../../utils/date_time';
+import { challengeNow } from './challenge_state_rules';
 
 // The day ranking: who proved first, then days off, then who may still prove, then who missed.
 
@@ -16,8 +17,9 @@ export interface RankedDay {
 /** Sorts a day's proofs; an unproved day is waiting while its window may still come, else failed. */
 export function rankDay(proofs: Proof[], day: Date, challenge: Challenge, userNow: Date): RankedDay {
   const out: RankedDay = { successes: [], dayOffs: [], waiting: [], failures: [], ranked: [] };
-  const fromToday = calendarDaysBetween(userNow, day);
-  const place = windowPlace({ hour: userNow.getHours(), minute: userNow.getMinutes() }, clockTimeOf(challenge.startTime), clockTimeOf(challenge.endTime));
+  const now = challengeNow(challenge, userNow);
+  const fromToday = calendarDaysBetween(now, day);
+  const place = windowPlace({ hour: now.getHours(), minute: now.getMinutes() }, clockTimeOf(challenge.startTime), clockTimeOf(challenge.endTime));
   for (const proof of proofs) {
     if (proof.status === ProofStatus.proved) out.successes.push(proof);
     else if (proof.status === ProofStatus.dayOff) out.dayOffs.push(proof);

@@ -1,4 +1,4 @@
-import { allowedFails, clockTimeOf, countsForEveningBefore, eveningMinutes, isChallengeWeekday, windowPlace } from '@velmora/wire';
+import { allowedFails, clockTimeOf, countsForEveningBefore, isChallengeWeekday, windowMinutes, windowPlace } from '@velmora/wire';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeGroupUser } from '../../models/challenge_group_user';
 import { addCalendarDays, calendarDaysBetween, isSameDate, localDateTime, parseDateTime, weekdayOf } from '../../utils/date_time';
@@ -33,9 +33,9 @@ function dateOf(text: string): Date | null {
   return text === '' ? null : parseDateTime(text);
 }
 
-/** Whether the last accepted proof lies on today's date on the user's clock. */
-export function isTodayProved(me: ChallengeGroupUser, today: Date = TimeUtils.todayToUserGmtDateTime()): boolean {
-  return isSameDate(TimeUtils.dateToUserGmtDateTime(me.lastProvedAt, { noTime: true }), today);
+/** Whether the last accepted proof counts for today's challenge day on the user's clock. */
+export function isTodayProved(challenge: Challenge, me: ChallengeGroupUser, userNow: Date = TimeUtils.todayToUserGmtDateTime()): boolean {
+  return isSameDate(challengeNow(challenge, TimeUtils.dateToUserGmtDateTime(me.lastProvedAt)), challengeNow(challenge, userNow));
 }
 
 function inPeriod(me: ChallengeGroupUser, today: Date): boolean {
@@ -48,7 +48,7 @@ function inPeriod(me: ChallengeGroupUser, today: Date): boolean {
 export function getChallengeState(challenge: Challenge, me: ChallengeGroupUser, userNow: Date): ParticipationState {
   const now = challengeNow(challenge, userNow);
   if (me.status !== -1) return { state: me.status === 0 ? ChallengeState.finished : ChallengeState.succeeded, value: 0 };
-  if (isTodayProved(me, now)) return { state: ChallengeState.provedToday, value: 0 };
+  if (isTodayProved(challenge, me, userNow)) return { state: ChallengeState.provedToday, value: 0 };
   for (const card of [me.wildCardDate1, me.wildCardDate2]) {
     const date = dateOf(card);
     if (date !== null && isSameDate(date, now)) return { state: ChallengeState.wildCardDay, value: 0 };
@@ -67,10 +67,12 @@ export function getChallengeState(challenge: Challenge, me: ChallengeGroupUser, 
     return { state: ChallengeState.notChallengeDay, value: start === null ? 0 : calendarDaysBetween(now, start) };
   }
   const start = clockTimeOf(challenge.startTime);
-  const place = windowPlace({ hour: now.getHours(), minute: now.getMinutes() }, start, clockTimeOf(challenge.endTime));
+  const close = clockTimeOf(challenge.endTime);
+  const clock = { hour: now.getHours(), minute: now.getMinutes() };
+  const place = windowPlace(clock, start, close);
   if (place === 'inside') return { state: ChallengeState.canProve, value: 0 };
   if (place === 'before') {
-    const seconds = eveningMinutes(start) * 60 - (eveningMinutes({ hour: now.getHours(), minute: now.getMinutes() }) * 60 + now.getSeconds());
+    const seconds = windowMinutes(start, start, close) * 60 - (windowMinutes(clock, start, close) * 60 + now.getSeconds());
     return { state: ChallengeState.beforeProofTime, value: Math.trunc(seconds / 60) };
   }
   return { state: ChallengeState.proofTimePassed, value: 0 };
@@ -85,10 +87,11 @@ export function checkChallengeAlreadyFailed(me: ChallengeGroupUser, challenge: C
   let now = challengeNow(challenge, userNow);
   const start = dateOf(me.startDate);
   if (start === null) return false;
+  const opens = clockTimeOf(challenge.startTime);
   const end = clockTimeOf(challenge.endTime);
   const firstClose = localDateTime(start.getFullYear(), start.getMonth() + 1, start.getDate(), end.hour, end.minute);
   if (now.getTime() < firstClose.getTime()) return false;
-  if (eveningMinutes({ hour: now.getHours(), minute: now.getMinutes() }) <= eveningMinutes(end)) now = addCalendarDays(now, -1);
+  if (windowMinutes({ hour: now.getHours(), minute: now.getMinutes() }, opens, end) <= windowMinutes(end, opens, end)) now = addCalendarDays(now, -1);
   const mode = challenge.weekdayMode;
   const cards = [me.wildCardDate1, me.wildCardDate2].map(dateOf).filter((d): d is Date => d !== null);
   let count = 0;

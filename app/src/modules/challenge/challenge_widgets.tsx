@@ -79,11 +79,7 @@ export const ProveButton = observer(function ProveButton({ hub }: { hub: Challen
   const { state } = hub.getChallengeState(group);
   const look = proveButtonLook(state, group.challenge, paletteColor);
   const sleep = group.challenge.challengeType === 'SLEEP';
-  const press = () => {
-    if (state === ChallengeState.canProve && !hub.checkChallengeAlreadyFailed(group)) void hub.goToProveScreen();
-    else if (state === ChallengeState.provedToday) hub.onStateButton(group, state);
-    else hub.goToMyChallengeProofScreen();
-  };
+  const press = () => hub.onStateButton(group, state);
   return (
     <button type="button" data-testid="prove-button" data-state={state} onClick={press} style={{ width: 'calc(100% - 24px)', margin: '8px 12px', minHeight: 44, borderRadius: 4, background: look.fill, color: look.textColour, fontSize: 14, fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
       <IonIcon icon={sleep ? moon : camera} style={{ fontSize: 22, color: 'white' }} />

@@ -8,10 +8,10 @@ import type { GroupEntry } from '../../../src/services/group_service';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { getStudyDayLogDate } from '../../../src/utils/study_day';
 import { TimeUtils } from '../../../src/utils/time_utils';
-import { ChallengeController } from '../../../src/modules/challenge/challenge_controller';
+import { ChallengeController, proofStorageKey } from '../../../src/modules/challenge/challenge_controller';
 import { ChallengeAttendController } from '../../../src/modules/challenge/challenge_attend_controller';
 import type { ChallengeEnvironment } from '../../../src/modules/challenge/challenge_environment';
-import { ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
+import { ChallengeRankController, ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
 import { ChallengeProofController } from '../../../src/modules/challenge/challenge_proof_controller';
 import { ChallengeSleepController, type SleepDevice } from '../../../src/modules/challenge/challenge_sleep_controller';
 import { startTestService, type TestService } from '../../../../server/test/harness';
@@ -38,11 +38,13 @@ let env: ChallengeEnvironment;
 let instant: number;
 const userNow = () => TimeUtils.todayToUserGmtDateTime({ now: new Date(instant) });
 let navigator: ReturnType<typeof localNavigator>;
+/** Where the failed replies' alerts go. */
+let replies: Awaited<ReturnType<typeof useTestEnvironment>>;
 
 beforeEach(async () => {
   // Monday 2026-12-21, 12:00 in Seoul.
   service = await startTestService({ now: kst(2026, 12, 21, 12) });
-  await useTestEnvironment(service.url);
+  replies = await useTestEnvironment(service.url);
   userId = service.buildUser({ nickname: '아침형' });
   giveFlames(service.ctx.db, userId, 1000, service.clock.now());
   tokenState.cachedToken = service.tokenFor(userId);
@@ -85,8 +87,8 @@ afterEach(async () => {
 });
 
 /** The hub over a group of a wake-up challenge (05:00-07:00 on weekdays), opened from its catalogue. */
-async function hubOverGroup(): Promise<{ hub: ChallengeController; ids: { challengeId: number; groupId: number } }> {
-  const ids = buildChallenge(service.ctx.db, { charge: 150 });
+async function hubOverGroup(seed: { maxMembers?: number } = {}): Promise<{ hub: ChallengeController; ids: { challengeId: number; groupId: number } }> {
+  const ids = buildChallenge(service.ctx.db, { charge: 150, ...seed });
   const hub = new ChallengeController(env);
   await hub.getChallengeList();
   await settle();
@@ -150,6 +152,58 @@ describe('joining', () => {
     expect(dialogs.open.map((d) => d.request.content)).toEqual([tr('planner_shop_flame_deficit_msg')]);
     expect(env.groups).toHaveLength(0);
   });
+
+  it('refused by the service keeps the balance and the groups, and stays in the wizard', async () => {
+    const { hub } = await hubOverGroup({ maxMembers: 0 });
+    const depth = navigator.stack.length;
+    await join(hub, 300);
+    expect(replies.dialogs.open.map((d) => d.request.content)).toEqual([tr('group_join_full_error')]);
+    expect([points, env.groups.length, rebuilt, navigator.stack.length]).toEqual([[], 0, 0, depth]);
+  });
+});
+
+describe('replies that come after the selection moved on', () => {
+  it('drop the groups of a challenge no longer selected', async () => {
+    const { hub, ids } = await hubOverGroup();
+    const other = hub.kinds.WAKE_UP.weekend[0]!;
+    const asked = hub.getChallengeGroupList();
+    hub.selectedChallenge = other;
+    await asked;
+    expect(hub.challengeGroupList).toEqual([]);
+    hub.selectedChallenge = hub.kinds.WAKE_UP.weekday.find((c) => c.id === ids.challengeId)!;
+    await hub.getChallengeGroupList();
+    expect(hub.challengeGroupList.map((g) => g.id)).toEqual([ids.groupId]);
+  });
+
+  it('drop the members of a group no longer selected', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const joined = env.groups[0] as ChallengeGroup;
+    hub.selectedChallengeGroup = joined;
+    const asked = hub.getChallengeGroupUsers();
+    hub.selectedChallengeGroup = Object.assign(Object.create(Object.getPrototypeOf(joined) as object) as ChallengeGroup, joined, { id: joined.id + 100 });
+    await asked;
+    expect(hub.challengeGroupUsers).toEqual([]);
+    hub.selectedChallengeGroup = joined;
+    await hub.getChallengeGroupUsers();
+    expect(hub.challengeGroupUsers.map((u) => u.nickname)).toEqual(['아침형']);
+  });
+
+  it('drop the ranking of a day no longer selected', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    // Tuesday 2026-12-22, the first day, at noon.
+    service.clock.set(kst(2026, 12, 22, 12));
+    instant = kst(2026, 12, 22, 12);
+    const rank = new ChallengeRankController(hub);
+    await rank.getChallengeDateRangeAndRankData();
+    expect(rank.day.ranked).toHaveLength(1);
+    const asked = rank.getChallengeRanks();
+    await rank.setSelectedDay(rank.days.find((d) => !d.isEnabled)!);
+    await asked;
+    expect(rank.day.ranked).toEqual([]);
+  });
 });
 
 describe('proving a day', () => {
@@ -179,12 +233,50 @@ describe('proving a day', () => {
     expect(proofs.ps.find((p) => p.dt === '2026-12-22')?.st).toBe(1);
   });
 
+  it('sends one proof however often it is asked while one is on its way', async () => {
+    const hub = await joinedHub();
+    service.clock.set(kst(2026, 12, 22, 6, 10));
+    instant = kst(2026, 12, 22, 6, 10);
+    const before = service.requests.length;
+    await Promise.all([hub.prove(JPEG), hub.prove(JPEG), hub.prove(JPEG)]);
+    await settle();
+    const sent = service.requests.slice(before);
+    expect([sent.filter((r) => r === `POST /api${CHALLENGES_PATHS.provePresignedUrl}`).length, sent.filter((r) => r === `POST /api${CHALLENGES_PATHS.prove}`).length]).toEqual([1, 1]);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual([tr('challenge_proof_success')]);
+  });
+
+  it.each([
+    ['a refused upload address', 'presign', '이미지 업로드 1', '이미 사용한 주소입니다.'],
+    ['a failed upload', 'upload', '이미지 업로드 2', 'Error: 503'],
+  ] as const)('after %s shows why, registers nothing and removes the picture\'s file', async (_name, fault, title, content) => {
+    const hub = await joinedHub();
+    service.clock.set(kst(2026, 12, 22, 6, 10));
+    instant = kst(2026, 12, 22, 6, 10);
+    if (fault === 'presign') {
+      // The address of this very instant is taken already.
+      await fetch(`${service.url}/api${CHALLENGES_PATHS.provePresignedUrl}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(userId)}` }, body: JSON.stringify({ key: proofStorageKey(hub.selectedChallengeGroup, userId, new Date(instant)) }) });
+    } else {
+      env.upload = async () => {
+        throw new Error('503');
+      };
+    }
+    const before = service.requests.length;
+    await hub.prove(JPEG);
+    await settle();
+    expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([[title, content]]);
+    expect(service.requests.slice(before)).not.toContain(`POST /api${CHALLENGES_PATHS.prove}`);
+    expect([(env.groups[0] as ChallengeGroup).me!.successCount, files.files.size, hub.isLoading.get()]).toEqual([0, 0, false]);
+  });
+
   it('outside the window leaves the count as it was', async () => {
     const hub = await joinedHub();
     service.clock.set(kst(2026, 12, 22, 7, 30));
     instant = kst(2026, 12, 22, 7, 30);
+    const before = service.requests.length;
     await hub.prove(JPEG);
     await settle();
+    expect(service.requests.slice(before)).toContain(`POST /api${CHALLENGES_PATHS.prove}`);
+    expect([dialogs.open.length, replies.dialogs.open.length]).toEqual([0, 1]);
     expect((env.groups[0] as ChallengeGroup).me!.successCount).toBe(0);
     expect(files.files.size).toBe(0);
   });
@@ -209,6 +301,13 @@ describe('settling and leaving', () => {
     await settle();
     expect(env.groups).toHaveLength(0);
     expect(points.at(-1)).toBe(700);
+  });
+
+  it('names the payout of the shown stake in the settlement dialog of a won challenge', () => {
+    const calendar = new ChallengeProofController(new ChallengeController(env), { charge: 300, from: '', userId: 5, isMyProof: true });
+    calendar.proofStatus = 1;
+    expect(calendar.payout).toBe(330);
+    expect(calendar.finishDialog().text).toBe(tr('challenge_finish_dialog_content', { args: ['0', '0', '0', tr('success'), '330'] }));
   });
 
   it('cancelling before the start takes the reply\'s balance and refund', async () => {
@@ -263,6 +362,14 @@ describe('the sleep session', () => {
     expect(openControllers.sleepChallenge).toBe(session);
     session.onClose();
     expect(openControllers.sleepChallenge).toBeNull();
+  });
+
+  it('fails when the service refuses the way back to sleep', async () => {
+    const { hub } = await hubOverGroup();
+    const session = new ChallengeSleepController(hub, sleepDevice(), { proofID: 987_654, leftSeconds: 100 });
+    await session.resumeSleep();
+    await settle();
+    expect(session.state).toBe('FAILED');
   });
 
   it('sends one stop however often leaving is reported while it is in flight', async () => {
