@@ -28,7 +28,11 @@ async function pictureAndThumbnail(file: File): Promise<[Blob, Blob]> {
   canvas.height = height;
   const context = canvas.getContext('2d')!;
   context.imageSmoothingEnabled = false;
-  context.drawImage(bitmap, 0, 0, THUMBNAIL_WIDTH, height);
+  try {
+    context.drawImage(bitmap, 0, 0, THUMBNAIL_WIDTH, height);
+  } finally {
+    bitmap.close();
+  }
   const raster = createRasterImage(THUMBNAIL_WIDTH, height);
   raster.data.set(context.getImageData(0, 0, THUMBNAIL_WIDTH, height).data);
   const thumbnail = await imageCodec.encodeJpeg(raster, 90);
@@ -54,7 +58,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
   const pick = (files: FileList | null) => {
     const file = files?.[0];
     if (file === undefined) return;
-    void pictureAndThumbnail(file).then(([picture, thumbnail]) => screen.sendImage(picture, thumbnail));
+    void screen.sendPicked(() => pictureAndThumbnail(file));
   };
   const showNotice = () => onShowScrollDialog(tr('group_message_alert_notice'), <div style={{ whiteSpace: 'pre-wrap' }}>{group.chatNotice}</div>);
   const noticePress = usePress(() => {
