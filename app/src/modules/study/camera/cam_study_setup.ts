@@ -11,6 +11,7 @@ import { formatYmdPadded } from '../../../utils/date_time';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { ImageHelper } from '../../../utils/image_helper';
 import { notices } from '../../../utils/notices';
+import { openControllers } from '../../../services/open_controllers';
 import { GroupCamPhotos, fetchCamPhoto } from '../../group/group_cam_photos';
 import { GroupDetailController } from '../../group/group_detail_controller';
 import { Group } from '../../../models/group';
@@ -125,8 +126,8 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
 
 /** The study screen's start-up in an online session: camera study when one of the user's groups has it. */
 export function startCamStudyOfGroups(study: StudyController): void {
-  // Once per session: the screen drawn again after the stop starts nothing.
-  if (study.camera !== null || !study.env.profile.isStudying) return;
+  // Once per session: the screen drawn again after the stop starts nothing, nor a screen closed meanwhile.
+  if (openControllers.study !== study || study.camera !== null || !study.env.profile.isStudying) return;
   if (!registry.isRegistered(GroupService) || !hasCamStudyGroup(registry.find(GroupService).groups)) return;
   startCamStudy(study).catch((error: unknown) => crashReporter.recordError(error, { source: 'study camera' }));
 }
