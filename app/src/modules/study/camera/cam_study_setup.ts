@@ -18,7 +18,8 @@ import { Group } from '../../../models/group';
 import { crashReporter } from '../../../platform/crash_reporter';
 import type { StudyController } from '../study_controller';
 import { CamStudyController, type CamStudyEnvironment } from './cam_study_controller';
-import { cameraList, openCameraAt, squareJpeg, writePhoto } from './camera_photo';
+import { cropSquareJpeg } from '../../planner/planner_capture/picture_rendering';
+import { cameraList, openCameraAt, writePhoto } from './camera_photo';
 
 /** Camera study is available: one of the user's study groups has it (challenge and coaching groups never count). */
 export function hasCamStudyGroup(groups: readonly unknown[]): boolean {
@@ -87,13 +88,13 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
       const camera = await openCameraAt(index);
       try {
         await new Promise((r) => setTimeout(r, SETTLE_MS));
-        return await writePhoto(path, await squareJpeg(await camera.takePicture(), 100));
+        return await writePhoto(path, await cropSquareJpeg(await camera.takePicture(), 100));
       } finally {
         camera.dispose();
       }
     },
     upload: async (path) => {
-      const compressed = await writePhoto(joinPath(appFiles.temporaryDirectory, 'StudyingImageUpload.jpg'), await squareJpeg(await appFiles.readFile(path), UPLOAD_QUALITY));
+      const compressed = await writePhoto(joinPath(appFiles.temporaryDirectory, 'StudyingImageUpload.jpg'), await cropSquareJpeg(await appFiles.readFile(path), UPLOAD_QUALITY));
       return images.uploadCamImage(compressed, false);
     },
     setMyImage: showOwnPhoto,

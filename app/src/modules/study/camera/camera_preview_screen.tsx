@@ -15,7 +15,8 @@ import { showOwnPhoto } from './cam_study_setup';
 import { CamCautions } from './cam_study_widgets';
 import { CameraHolder } from './camera_holder';
 import { CameraPreviewController } from './camera_preview_controller';
-import { cameraList, openCameraAt, squareJpeg, writePhoto } from './camera_photo';
+import { cropSquareJpeg } from '../../planner/planner_capture/picture_rendering';
+import { cameraList, openCameraAt, writePhoto } from './camera_photo';
 import { previewSquareSide } from './camera_rules';
 import './cam_study.css';
 
@@ -66,7 +67,7 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
         shoot: async () => {
           const open = camera.holder.camera;
           if (open === null) throw new Error('The camera is not open');
-          return writePhoto(await new ImageHelper().getImagePath(), await squareJpeg(await open.takePicture(), 100));
+          return writePhoto(await new ImageHelper().getImagePath(), await cropSquareJpeg(await open.takePicture(), 100));
         },
         setMyImage: showOwnPhoto,
         // The preview's photo is sent as it is and raises no counter.
