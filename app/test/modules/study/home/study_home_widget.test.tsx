@@ -488,7 +488,7 @@ describe('camera study in the session', () => {
     }
   });
 
-  it.each([
+  it.each<[string, Record<string, boolean>, () => void]>([
     ['camera study is switched off', { isUseCam: false }, () => undefined],
     ['the preview holds the camera', {}, () => controller.camera?.stopCamTimer()],
   ])('leaves the camera timer stopped on returning to the app when %s', async (_name, prefs, before) => {
