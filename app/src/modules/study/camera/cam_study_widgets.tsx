@@ -1,20 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
-import { Navigators } from '../../../routes/navigators';
 import { dialogs } from '../../../utils/dialog_facility';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { assetUrl } from '../../../widgets/v_style';
 import type { CamStudyController } from './cam_study_controller';
 import './cam_study.css';
+import { studyNavigator } from '../study_navigator';
 
 /** What the camera controls change of the session: the black cover. */
 export type CamCoverTarget = { isHideScreen: boolean };
 
 /** The study screen's own navigator (its number, as the study screen registers it). */
-const STUDY_NAVIGATOR_ID = 1;
-
 export type CamMenuKey = 'TAKE_PICTURE' | 'USE_CAM' | 'USE_PREVIEW' | 'HIDE_SCREEN' | 'SETTING' | 'HELP';
 
 /** The camera menu's rows in order; the tile's menu has no hidden screen. */
@@ -31,14 +29,6 @@ const MENU_LABELS: Record<CamMenuKey, string> = {
   SETTING: 'study_cam_menu_camera_setting',
   HELP: 'study_cam_menu_helps',
 };
-
-function studyNavigator() {
-  try {
-    return Navigators.of(STUDY_NAVIGATOR_ID);
-  } catch {
-    return Navigators.of();
-  }
-}
 
 /** What a row of the camera menu does, once the menu has closed. */
 export function runCamMenu(key: CamMenuKey, study: CamCoverTarget, cam: CamStudyController): void {

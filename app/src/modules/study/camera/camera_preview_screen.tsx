@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { OpenCamera } from '../../../platform/camera';
 import { preferences } from '../../../platform/preferences';
-import { Navigators } from '../../../routes/navigators';
 import { useBackGuard } from '../../../routes/route_context';
 import { ProfileService } from '../../../services/profile_service';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
@@ -19,16 +18,7 @@ import { cropSquareJpeg } from '../../planner/planner_capture/picture_rendering'
 import { cameraList, openCameraAt, writePhoto } from './camera_photo';
 import { previewSquareSide } from './camera_rules';
 import './cam_study.css';
-
-const STUDY_NAVIGATOR_ID = 1;
-
-function studyNavigator() {
-  try {
-    return Navigators.of(STUDY_NAVIGATOR_ID);
-  } catch {
-    return Navigators.of();
-  }
-}
+import { studyNavigator } from '../study_navigator';
 
 /** Opens the preview of the camera at `index` on the study screen's navigator. */
 export function openCameraPreview(study: StudyController, index: number): void {
