@@ -23,6 +23,7 @@ import { CafeStore } from './cafe_store';
 import { CafeUserController } from './cafe_user_controller';
 import { CafeWriteController } from './cafe_write_controller';
 import { CafeWriteScreen } from './cafe_write_screen';
+import { putSignedJpeg } from '../../data/signed_upload';
 
 /** A reply of the service as the board reads it; the client's interceptor turns transport failures into refusals. */
 async function answer<T>(request: Promise<{ data: unknown }>): Promise<RestAnswer<T>> {
@@ -49,14 +50,7 @@ function cafeEnvironment(): CafeEnvironment {
       report: (target) => answer(ApiClient.client.post(CAFE_PATHS.report, target)),
       limit: (body) => answer(ApiClient.client.post(CAFE_PATHS.limit, body)),
       presign: (keys) => answer(ApiClient.client.post(CAFE_PATHS.presignedUrl, { keys })),
-      upload: async (url, image) => {
-        try {
-          const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: image });
-          return response.ok;
-        } catch {
-          return false;
-        }
-      },
+      upload: putSignedJpeg,
     },
     preferences: {
       getString: (k) => preferences.getString(k),

@@ -1,8 +1,6 @@
 import type { GroupUser } from '../../models/group_user';
+import { fetchesMemberPicture } from '../study/camera/camera_rules';
 import { lastModifiedTime } from './group_rules';
-
-/** Whole seconds between two requests for one member's photo. */
-export const CAM_PHOTO_SPACING_S = 31;
 
 /** One photo reply: its status, "last-modified" and body. */
 export interface CamPhotoResponse {
@@ -42,11 +40,7 @@ export class GroupCamPhotos {
   /** Starts the requests of the studying members; `changed` runs after a photo with a new time came. */
   getImages(members: readonly GroupUser[], changed: () => void): Promise<void>[] {
     return this.getImagesOf(
-      members.filter((member) => {
-        if (!member.dayLog.isStudying) return false;
-        const last = this.env.requestedAt.get(member.userId);
-        return last === undefined || Math.trunc((this.env.now() - last) / 1000) >= CAM_PHOTO_SPACING_S;
-      }),
+      members.filter((member) => fetchesMemberPicture({ studying: member.dayLog.isStudying, inAllowedApp: member.dayLog.inAllowedApp }, this.env.requestedAt.get(member.userId), this.env.now(), false)),
       changed,
     );
   }

@@ -22,7 +22,7 @@ import { GroupDetailController } from './group_detail_controller';
 import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
 import { RANK_TABS } from './group_rank_controller';
 import type { GroupUserController } from './group_user_controller';
-import { camTimeText, dayCardFigures, periodCardFigures } from './member_card_rules';
+import { camTimeText, dayCardFigures, periodCardFigures, todayCardLog } from './member_card_rules';
 
 const WEEKDAY_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char'];
 const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
@@ -43,10 +43,11 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const periods: (DayLog | undefined)[][] = [[controller.selectedDayLog], week, monthLogs];
   memberTileEnvironment.tick();
   const now = memberTileEnvironment.now().getTime();
-  const studyingToday = member.dayLog.isStudying && selected === formatYmdPadded(getStudyDayLogDate(new Date(now)));
+  const isToday = selected === formatYmdPadded(getStudyDayLogDate(new Date(now)));
+  const dayLog = isToday ? todayCardLog(controller.selectedDayLog, member.dayLog) : controller.selectedDayLog;
   const period = controller.tabIndex === 0 ? null : periodCardFigures(periods[controller.tabIndex]);
-  const figures = period === null ? dayCardFigures(controller.selectedDayLog, { studyingToday, now }) : period.figures;
-  const camCount = period === null ? controller.selectedDayLog.co : period.camCount;
+  const figures = period === null ? dayCardFigures(dayLog, { studyingToday: isToday && member.dayLog.isStudying, now }) : period.figures;
+  const camCount = period === null ? dayLog.co : period.camCount;
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
       {registry.isRegistered(GroupDetailController) && <div style={{ float: 'right' }}><GroupMemberMenuButton detail={registry.find(GroupDetailController)} /></div>}

@@ -27,6 +27,29 @@ const appsNote = (ms: number) => (ms === 0 ? undefined : `${tr('status_dialog_ap
 /** The camera time of a count of camera records. */
 export const camTimeText = (count: number) => msToStr(count * CAM_RECORD_MS);
 
+/** The figures of today the member list keeps live. */
+export interface LiveDayFigures {
+  studyMs: number;
+  startTime: Date | null;
+  stopTime: Date | null;
+  camCount: number;
+}
+
+/**
+ * Today's card log: the filed time, the running session's start, the stop and the photos from the
+ * live member figures, so the card runs on from the session's start, even before the month's logs came.
+ */
+export function todayCardLog(log: CardDayLog, live: LiveDayFigures): CardDayLog {
+  return {
+    ...log,
+    studyMs: live.studyMs,
+    startedAt: live.startTime ?? log.startedAt,
+    stoppedAt: live.stopTime ?? log.stoppedAt,
+    co: live.camCount,
+    c: log.studyMs > 0 || live.startTime === null ? log.c : live.startTime,
+  };
+}
+
 /**
  * The day card: the day's time (running on while the member studies today), the longest focus, and
  * the first start and the stop; a day without time reads zeros and "-".

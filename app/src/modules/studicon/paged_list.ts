@@ -20,7 +20,8 @@ export class PagedList<T> {
   private generation = 0;
 
   constructor(
-    private readonly fetch: (page: number) => Promise<PageReply<T> | null>,
+    /** `isCurrent` answers whether the list still waits for this reply (no restart since it was asked). */
+    private readonly fetch: (page: number, isCurrent: () => boolean) => Promise<PageReply<T> | null>,
     /** Items with the same key are kept once, the first one staying. */
     private readonly keyOf: (item: T) => unknown = (item) => item,
   ) {
@@ -31,6 +32,7 @@ export class PagedList<T> {
     this.generation += 1;
     this.items = [];
     this.page = 1;
+    this.hasMore = true;
     this.inFlight = false;
   }
 
@@ -40,7 +42,7 @@ export class PagedList<T> {
     else if (this.inFlight) return;
     const generation = this.generation;
     this.setInFlight(true);
-    const reply = await this.fetch(page);
+    const reply = await this.fetch(page, () => generation === this.generation);
     if (generation !== this.generation) return;
     this.apply(reply);
   }

@@ -194,6 +194,8 @@ export class StudyController implements StudySessionControl {
   mainTimeIndex: MainTimeIndex = 1;
   isScreenKeepOn = true;
   lastMessengerResumeAt = NEVER_MS;
+  /** The camera study's timer ran when the app went to the background; only then does a return restart it. */
+  private camTimerPaused = false;
 
   constructor(readonly env: StudyEnvironment) {
     makeObservable(this, {
@@ -484,6 +486,7 @@ export class StudyController implements StudySessionControl {
   /** The app went to the background; `codes` are all lifecycle codes of the screen so far. */
   onPaused(codes: readonly number[]): void {
     this.members?.stopReloadTimer();
+    this.camTimerPaused ||= this.camera?.timerRunning ?? false;
     this.camera?.stopCamTimer();
     void this.env.device.keepScreenOn(false);
     const os = this.env.device.os();
@@ -521,10 +524,13 @@ export class StudyController implements StudySessionControl {
   /** The app came back to the foreground. */
   onResumed(): void {
     const { device, profile } = this.env;
+    const camTimerPaused = this.camTimerPaused;
+    this.camTimerPaused = false;
     if (profile.isStudying) {
       // Offline sessions have no member pages.
       if (!this.env.isOffline()) this.members?.startReloadTimer();
-      this.camera?.startCamTimer();
+      // Stopped on purpose (camera study off, the preview holding the camera) it stays stopped.
+      if (camTimerPaused && this.camStudyOn) this.camera?.startCamTimer();
       const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || this.camStudyOn;
       runInAction(() => (this.isScreenKeepOn = keepOn));
       void device.keepScreenOn(keepOn);

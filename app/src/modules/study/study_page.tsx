@@ -9,7 +9,8 @@ import { ProfileService } from '../../services/profile_service';
 import { AppTheme, themeCssVariables } from '../../theme/app_theme';
 import { NavigatorOutlet } from '../../widgets/navigator_outlet';
 import { StudyController } from './study_controller';
-import { STUDY_NAVIGATOR_ID, StudyScreen } from './study_screen';
+import { STUDY_NAVIGATOR_ID } from './study_navigator';
+import { StudyScreen } from './study_screen';
 
 function studyNavigator(): AppNavigator {
   // A navigator claims the registry's route owner; the root one keeps it.

@@ -13,7 +13,6 @@ import { restDialogSlot } from './study_environment';
 import { StudyController } from './study_controller';
 import { StudyHomeWidget, type StudyTabContents } from './home/study_home_widget';
 import { TagScreen } from './tag_screen';
-import { Navigators } from '../../routes/navigators';
 
 import { TodoView, TodoViewTablet } from '../todo/todo_view';
 import { BookListView } from '../home/book_shelf/book_list_view';
@@ -23,14 +22,13 @@ import { StudyMemberPages } from './home/study_member_pages';
 import { registry } from '../../routes/registry';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import './study.css';
+import { studyNavigator } from './study_navigator';
 
 const StudyToolsTab = lazyScreen(() => import('./tools/study_tools_tab').then((m) => m.StudyToolsTab));
 const StudyTableScreen = lazyScreen(() => import('./table/study_table_screen').then((m) => m.StudyTableScreen));
 const StudyHideWidget = lazyScreen(() => import('./camera/cam_study_widgets').then((m) => m.StudyHideWidget));
 
 /** The number of the study screen's own navigator. */
-export const STUDY_NAVIGATOR_ID = 1;
-
 /** The tag cells of the rest dialog; they follow the tags edited meanwhile. */
 const RestTagGrid = observer(function RestTagGrid({ controller, onPick }: { controller: StudyController; onPick: () => void }) {
   const tags = controller.env.profile.tags;
@@ -69,15 +67,6 @@ export function showRestDialog(controller: StudyController): { close(): void } {
     ],
   });
   return dialog;
-}
-
-/** Screens opened from the study screen go onto its own navigator while it is there. */
-function studyNavigator() {
-  try {
-    return Navigators.of(STUDY_NAVIGATOR_ID);
-  } catch {
-    return Navigators.of();
-  }
 }
 
 /** What the tabs of the study screen show. */

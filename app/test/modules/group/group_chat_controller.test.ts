@@ -3,6 +3,7 @@ import { GROUP_SETTING_PATHS } from '@velmora/wire';
 import { GroupUser } from '../../../src/models/group_user';
 import { GroupChatScreenController, type GroupChatScreenEnvironment } from '../../../src/modules/group/group_detail/chat/group_chat_screen_controller';
 import { CHAT_RIGHTS_TITLE } from '../../../src/modules/group/group_detail/chat/group_chat_controller';
+import { historyEnd } from '../../../src/modules/group/group_detail/chat/group_chat_rules';
 import { NOW, TODAY, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
 
 let world: ChatWorld;
@@ -185,24 +186,80 @@ describe('the chat screen', () => {
     await member.end();
   });
 
-  it('pages 30 at a time and ends with the first page once nothing older is left', async () => {
+  // Each older page asks from the oldest shown message on, so that message comes again in the reply.
+  it.each([
+    { stored: 31, pages: [30, 2], shown: [30, 31] },
+    { stored: 61, pages: [30, 30, 3], shown: [30, 59, 61] },
+  ])('pages $stored stored messages 30 at a time and ends with the first page once nothing older is left', async ({ stored, pages, shown }) => {
     await openChatFor(world.member);
-    // 31 stored messages, one a second.
+    // Stored messages, one a second.
     const insert = world.service.ctx.db.prepare("INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, ?, ?)");
-    for (let i = 0; i < 31; i++) {
+    for (let i = 0; i < stored; i++) {
       const fields = { nickname: '방장', category: '고3', userID: world.owner.userId, message: `m${i}`, createdAt: { ts: NOW + i * 1000 } };
       insert.run(`groups/${world.groupId}/messages/${NOW + i * 1000}`, `groups/${world.groupId}/messages`, JSON.stringify(fields), world.owner.userId, NOW, NOW);
     }
-    const { screen } = screenOf(world.member);
+    const { screen, env } = screenOf(world.member);
     await screen.start();
-    expect(screen.shownMessages).toHaveLength(30);
-    expect(screen.lastPageCount).toBe(30);
-    expect(screen.shownMessages[0].message).toBe('m30');
-    await screen.getMore();
+    expect(screen.shownMessages[0].message).toBe(`m${stored - 1}`);
+    for (let i = 0; i < pages.length; i++) {
+      if (i > 0) {
+        expect(historyEnd(screen.lastPageCount)).toBe('more');
+        await screen.getMore();
+      }
+      expect(screen.lastPageCount).toBe(pages[i]);
+      expect(screen.shownMessages).toHaveLength(shown[i]);
+    }
+    expect(historyEnd(screen.lastPageCount)).toBe('firstPage');
     expect(screen.shownMessages.map((m) => m.message).at(-1)).toBe('m0');
-    expect(screen.shownMessages).toHaveLength(31);
-    expect(screen.lastPageCount).toBe(1);
+    expect(new Set(screen.shownMessages.map((m) => m.key)).size).toBe(stored);
+    expect(env.dialogs).toEqual([]);
     await screen.end();
+  });
+
+  it('says so when a page cannot be read', async () => {
+    await openChatFor(world.member);
+    const store = world.member.chatStore;
+    const failing: GroupChatScreenEnvironment['store'] = {
+      page: async () => ({ ok: false, error: 'offline' }),
+      listen: (groupId, after, onMessages) => store.listen(groupId, after, onMessages),
+      setNotice: (groupId, text) => store.setNotice(groupId, text),
+      deleteMessage: (groupId, key) => store.deleteMessage(groupId, key),
+    };
+    const { screen, env } = screenOf(world.member, { store: failing });
+    await screen.start();
+    expect(env.dialogs).toEqual(['error: offline']);
+    await screen.getMore();
+    expect(env.dialogs).toEqual(['error: offline', 'error: offline']);
+    expect(screen.isLoading).toBe(false);
+    await screen.end();
+  });
+
+  it('listens to nothing and switches no pushes when left while still opening', async () => {
+    await openChatFor(world.member);
+    world.member.group.usePush = '2';
+    const store = world.member.chatStore;
+    const listened: string[] = [];
+    const recording: GroupChatScreenEnvironment['store'] = {
+      page: (groupId, before) => store.page(groupId, before),
+      listen: (groupId, after, onMessages) => {
+        listened.push('listen');
+        const stop = store.listen(groupId, after, onMessages);
+        return () => {
+          listened.push('stop');
+          stop();
+        };
+      },
+      setNotice: (groupId, text) => store.setNotice(groupId, text),
+      deleteMessage: (groupId, key) => store.deleteMessage(groupId, key),
+    };
+    const posted: string[] = [];
+    const { screen } = screenOf(world.member, { store: recording, post: async (path) => (posted.push(path), { s: true }) });
+    const opening = screen.start();
+    const leaving = screen.end();
+    await Promise.all([opening, leaving]);
+    expect(listened).toEqual([]);
+    expect(posted).not.toContain(GROUP_SETTING_PATHS.pushChange);
+    expect(world.member.group.usePush).toBe('2');
   });
 
   it('stores the chat count seen on leaving, so the badge reads 0', async () => {
@@ -245,12 +302,43 @@ describe('the chat screen', () => {
     expect(message.thumbnail).toBe(message.image!.replace('.jpg', '_t.jpg'));
   });
 
-  it('sends nothing when the upload address is refused', async () => {
+  it.each([
+    { failure: 'a refused upload address', post: { s: false, c: 'group_message_alert_no_auth' }, upload: true, dialog: 'group_message_alert_send_title: group_message_alert_no_auth' },
+    { failure: 'a refused address without a reason', post: { s: false }, upload: true, dialog: 'group_message_alert_send_title: file upload error' },
+    { failure: 'a failed upload', post: { s: true, url: 'https://up/p', t_url: 'https://up/t', key: 'p', t_key: 't' }, upload: false, dialog: 'group_message_alert_send_title: file upload error' },
+  ])('sends nothing and says so after $failure', async ({ post, upload, dialog }) => {
     await openChatFor(world.member);
-    const { screen } = screenOf(world.member, { post: async () => ({ s: false, c: 500 }) });
+    const { screen, env } = screenOf(world.member, { post: async () => post, upload: async () => upload });
     await screen.sendImage(new Blob([]), new Blob([]));
     expect(screen.isLoading).toBe(false);
+    expect(env.dialogs).toEqual([dialog]);
     expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 0 });
+  });
+
+  it('says so when the picked file is no picture, asking for no upload address', async () => {
+    await openChatFor(world.member);
+    const posted: string[] = [];
+    const { screen, env } = screenOf(world.member, { post: async (path) => (posted.push(path), { s: true }) });
+    await screen.sendPicked(() => Promise.reject(new Error('not an image')));
+    expect(env.dialogs).toEqual(['group_message_alert_send_title: file upload error']);
+    expect(posted).toEqual([]);
+    expect(screen.isLoading).toBe(false);
+  });
+
+  it('uploads nothing once the day\'s limit is reached, showing the limit dialog', async () => {
+    await openChatFor(world.member);
+    await world.owner.chat.changeChatAllowedCount(1);
+    await world.member.chat.getChatGroupInfo();
+    expect(await world.member.chat.sendMessage({ text: 'first' })).toBe(true);
+    const posted: string[] = [];
+    const uploads: string[] = [];
+    const { screen } = screenOf(world.member, { post: async (path) => (posted.push(path), { s: true }), upload: async (url) => (uploads.push(url), true) });
+    let prepared = false;
+    await screen.sendPicked(async () => ((prepared = true), [new Blob([]), new Blob([])]));
+    expect(world.member.dialogs).toEqual(['group_message_limit_over_title: group_message_limit_over_msg']);
+    expect(prepared).toBe(false);
+    expect(posted).toEqual([]);
+    expect(uploads).toEqual([]);
   });
 
   it("switches a member's pushes on at the first opening when never chosen", async () => {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GROUP_SETTING_PATHS as PATHS, bannedWords } from '@velmora/wire';
 import { GroupUser } from '../../../src/models/group_user';
@@ -100,6 +101,21 @@ describe("the owner's settings", () => {
     expect(recorded.links).toBe(1);
   });
 
+  it('keeps the spinner on until the made link is stored and shown', async () => {
+    const { settings } = settingsOf(world.owner);
+    world.owner.group.inviteLink = '';
+    const linkWhenDone: string[] = [];
+    const stop = reaction(
+      () => world.owner.detail.isLoading.get(),
+      (loading) => {
+        if (!loading) linkWhenDone.push(world.owner.group.inviteLink);
+      },
+    );
+    await settings.createDynamicLink();
+    stop();
+    expect(linkWhenDone).toEqual([`http://127.0.0.1/l/invite${world.groupId}`]);
+  });
+
   it('expels a member with the count of the reply, and nobody expels themself', async () => {
     const { settings, recorded } = settingsOf(world.owner);
     world.owner.detail.setMembers([member(world.owner, '방장'), member(world.member, '멤버')]);
@@ -151,6 +167,27 @@ describe("the owner's settings", () => {
 });
 
 describe("a member's own settings", () => {
+  it("shows a member a made invite link without storing it, and without a dialog", async () => {
+    const { settings, recorded } = settingsOf(world.member);
+    world.member.group.inviteLink = '';
+    await settings.createDynamicLink();
+    expect(world.member.group.inviteLink).toBe(`http://127.0.0.1/l/invite${world.groupId}`);
+    expect(recorded.sent).toEqual([]);
+    expect(recorded.dialogs).toEqual([]);
+    expect(storedGroup()!.invite_link).not.toBe(world.member.group.inviteLink);
+    expect(world.member.detail.isLoading.get()).toBe(false);
+  });
+
+  it("refuses an empty nickname when another member goes by the account nickname it would take", async () => {
+    const { settings, recorded } = settingsOf(world.member);
+    world.member.detail.me = member(world.member, '새벽러', { gd: membershipId(world.member.userId) });
+    world.member.detail.setMembers([member(world.owner, '멤버'), world.member.detail.me]);
+    await settings.changeGroupNickname('');
+    expect(recorded.dialogs).toEqual(['group_nickname_change: group_nickname_duplicate']);
+    expect(recorded.sent).toEqual([]);
+    expect(world.member.detail.me.nickname).toBe('새벽러');
+  });
+
   it('closes the nickname screen without a request when the name is unchanged', async () => {
     const { settings, recorded } = settingsOf(world.member);
     world.member.detail.me = member(world.member, '멤버', { gd: membershipId(world.member.userId) });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initLocalization } from '../../../src/i18n/localization';
-import { camTimeText, dayCardFigures, periodCardFigures, type CardDayLog } from '../../../src/modules/group/member_card_rules';
+import { camTimeText, dayCardFigures, periodCardFigures, todayCardLog, type CardDayLog } from '../../../src/modules/group/member_card_rules';
 import { localDateTime } from '../../../src/utils/date_time';
 
 beforeAll(async () => {
@@ -26,6 +26,28 @@ describe('the member day card', () => {
     expect(values(figures)).toEqual(['02:00:00', '01:00:00', '08시 30분', '25시 10분']);
     expect(figures[0].note).toBe('허용 앱 00:01:30');
     expect(figures[1].note).toBeUndefined();
+  });
+});
+
+describe("today's member day card", () => {
+  const live = { studyMs: HOUR, startTime: localDateTime(2026, 12, 23, 9), stopTime: localDateTime(2026, 12, 23, 8, 40), camCount: 3 };
+  const now = localDateTime(2026, 12, 23, 10, 15).getTime();
+
+  it.each([
+    // Before the month's logs came the selected day is an empty placeholder.
+    ['the month has not come yet', log({ startedAt: localDateTime(2026, 12, 23, 0), stoppedAt: localDateTime(2026, 12, 23, 0), c: localDateTime(2026, 12, 23, 0) }), '09시 00분'],
+    ['the day log is older than the live figures', log({ studyMs: HOUR / 2, mm: HOUR / 2, startedAt: localDateTime(2026, 12, 23, 7) }), '08시 30분'],
+  ])('runs on from the live session start when %s', (_name, selected, start) => {
+    const card = todayCardLog(selected, live);
+    expect(values(dayCardFigures(card, { studyingToday: true, now }))[0]).toBe('02:15:00');
+    expect(values(dayCardFigures(card, { studyingToday: true, now }))[2]).toBe(start);
+    expect(card.co).toBe(3);
+  });
+
+  it('reads the filed time and the stop of the live figures once the member stopped', () => {
+    const card = todayCardLog(log({}), { ...live, stopTime: localDateTime(2026, 12, 23, 10) });
+    expect(values(dayCardFigures(card, { studyingToday: false, now }))[0]).toBe('01:00:00');
+    expect(values(dayCardFigures(card, { studyingToday: false, now }))[3]).toBe('10시 00분');
   });
 });
 

@@ -54,6 +54,19 @@ describe('a paged list', () => {
     expect(asked).toHaveLength(3);
   });
 
+  it('pages on after a start over, though the last list ended, when the new replies say nothing of more', async () => {
+    const { asked, list } = scripted();
+    const ended = list.load(1);
+    asked[0].answer({ items: [1], hasMore: false });
+    await ended;
+    const fresh = list.load(1);
+    expect(list.hasMore).toBe(true);
+    asked[1].answer({ items: [5] });
+    await fresh;
+    void list.next();
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2]);
+  });
+
   it.each([
     [{ scrollTop: 600, clientHeight: 400, scrollHeight: 1000 }, true],
     [{ scrollTop: 599.5, clientHeight: 400, scrollHeight: 1000 }, true],

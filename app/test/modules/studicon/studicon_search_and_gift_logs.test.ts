@@ -95,6 +95,20 @@ describe('the studicon search', () => {
     await settle();
     expect([controller.results.items.map((s) => s.id), controller.results.hasMore]).toEqual([[4], false]);
   });
+
+  it('says nothing of a failed page of a search a newer one replaced, and keeps paging the new one', async () => {
+    const controller = search();
+    let release: () => void = () => undefined;
+    handler = (req, res) => (req.url.includes('sk=cat') ? (release = () => json(res, { s: false, m: 'down' })) : json(res, { s: true, scs: [sc(4)], hm: true }));
+    const first = controller.start({ searchKeyword: 'cat', tag: null });
+    await new Promise((r) => setTimeout(r, 30));
+    await controller.onClickSearchByKeyword('dog');
+    release();
+    await first;
+    await settle();
+    expect(dialogs).toEqual([]);
+    expect([controller.results.items.map((s) => s.id), controller.results.hasMore]).toEqual([[4], true]);
+  });
 });
 
 const gift = (id: number, extra: Record<string, unknown> = {}) => ({ id, s: '민수', si: 3, r: '지우', ri: 4, sti: 12, stk: '곰돌이', ste: 'Teddy', ca: '2026-12-24T10:00:00', ...extra });

@@ -41,13 +41,26 @@ beforeEach(async () => {
 });
 
 describe('the studicon store', () => {
-  it('starts with new, popular and wish-list page 1, then the tags, and keeps the first two for home', async () => {
+  it('starts with new, popular and wish-list page 1 and the tags, and keeps the first two for home', async () => {
     const store = make();
     await store.onInit();
     expect(paths()).toEqual(['/rank/studicon/list/new?p=1', '/rank/studicon/list/famous?p=1', '/api/studicon/list/wish?p=1', '/rank/studicon/list/tag']);
     expect(store.homeNewStudicons.map((s) => s.id)).toEqual([1, 2]);
     expect(store.homeNewStudicons[0]).toBe(store.newList.items[0]);
     expect(store.tags.map((t) => t.titleEng)).toEqual(['Cute']);
+  });
+
+  it('asks for the three lists and the tags side by side, not one after another', async () => {
+    const answer = server.handler;
+    const held: (() => void)[] = [];
+    server.handler = (req, res) => void held.push(() => answer(req, res));
+    const store = make();
+    const opening = store.onInit();
+    for (let i = 0; i < 50 && server.requests.length < 4; i++) await new Promise((r) => setTimeout(r, 20));
+    expect([...paths()].sort()).toEqual(['/api/studicon/list/wish?p=1', '/rank/studicon/list/famous?p=1', '/rank/studicon/list/new?p=1', '/rank/studicon/list/tag']);
+    for (const release of held) release();
+    await opening;
+    expect([store.homeNewStudicons.length, store.homeFamousStudicons.length, store.wishList.items.length, store.tags.length]).toEqual([2, 2, 2, 1]);
   });
 
   it('filters the new list by a chip and shows all again when it is switched off, keeping home', async () => {

@@ -23,6 +23,7 @@ import { GroupChatScreenController } from './chat/group_chat_screen_controller';
 import { GroupChatStore } from './chat/group_chat_store';
 import { GroupMemberActions } from './home/group_member_actions';
 import { GroupSettingController, type SettingReply } from './setting/group_setting_controller';
+import { putSignedJpeg } from '../../../data/signed_upload';
 
 // The group screen's chat, settings, invitation and member actions, loaded when one is first used.
 
@@ -124,14 +125,7 @@ export function chatScreenOf(detail: GroupDetailController): GroupChatScreenCont
   return new GroupChatScreenController(chat, {
     store: chatStore,
     post,
-    upload: async (url, bytes) => {
-      try {
-        const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: bytes });
-        return response.ok;
-      } catch {
-        return false;
-      }
-    },
+    upload: putSignedJpeg,
     cdnBase: () => appSettings().cdnBaseUrl,
     dialog: onShowSimpleDialog,
     analytics: (name) => void FrBsAnalytics.sendAnalyticsEvent(name),

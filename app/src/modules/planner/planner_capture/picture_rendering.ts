@@ -19,15 +19,16 @@ export async function renderElementPng(element: HTMLElement, pixelRatio: number,
 /** The planner page's picture: 856 × 1455 pixels at ratio 2. */
 export const PLANNER_PICTURE = { width: 856, height: 1455, pixelRatio: 2 } as const;
 
-/** The centred square of a picture, as JPEG. */
-export async function cropSquareJpeg(picture: Uint8Array): Promise<Uint8Array> {
+/** The centred square of a picture, as JPEG at `quality` (1 to 100). */
+export async function cropSquareJpeg(picture: Uint8Array, quality = 95): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([picture as BlobPart]));
   const side = Math.min(bitmap.width, bitmap.height);
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
   canvas.getContext('2d')?.drawImage(bitmap, Math.trunc((bitmap.width - side) / 2), Math.trunc((bitmap.height - side) / 2), side, side, 0, 0, side, side);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.95));
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
   if (blob === null) throw new Error('The picture could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());
 }

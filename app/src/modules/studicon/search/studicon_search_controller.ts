@@ -35,11 +35,12 @@ export class StudiconSearchController {
   readonly results: PagedList<Studicon>;
 
   constructor(private readonly env: SearchEnvironment) {
-    this.results = new PagedList(async (page) => {
+    this.results = new PagedList(async (page, isCurrent) => {
       const params = this.searchType === 'keyword' ? { p: String(page), sk: this.keyword } : tagParams(page, this.selectedTag);
       runInAction(() => this.isLoading.set(true));
       const reply = await studiconPage(STUDICON_PATHS.search, params, () => this.env.held(), this.isLoading);
-      if (reply === null) {
+      // A failure of a search already replaced says nothing and ends nothing.
+      if (reply === null && isCurrent()) {
         this.env.showDialog('Error', tr('error_fail_to_search'));
         runInAction(() => (this.results.hasMore = false));
       }

@@ -67,14 +67,14 @@ export class StudiconStoreController {
     });
   }
 
-  /** New, popular and wish-list page 1 (the first two kept for home), then the tags. */
+  /** New, popular and wish-list page 1 (the first two kept for home) and the tags, side by side. */
   async onInit(): Promise<void> {
-    await this.newList.load(1);
-    runInAction(() => (this.homeNewStudicons = this.newList.items));
-    await this.famousList.load(1);
-    runInAction(() => (this.homeFamousStudicons = this.famousList.items));
-    await this.wishList.load(1);
-    await this.searchTags();
+    await Promise.all([
+      this.newList.load(1).then(() => runInAction(() => (this.homeNewStudicons = this.newList.items))),
+      this.famousList.load(1).then(() => runInAction(() => (this.homeFamousStudicons = this.famousList.items))),
+      this.wishList.load(1),
+      this.searchTags(),
+    ]);
     runInAction(() => {
       this.selectedNewTag = noTag();
       this.selectedFamousTag = noTag();

@@ -11,13 +11,15 @@ import { formatYmdPadded } from '../../../utils/date_time';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { ImageHelper } from '../../../utils/image_helper';
 import { notices } from '../../../utils/notices';
+import { openControllers } from '../../../services/open_controllers';
 import { GroupCamPhotos, fetchCamPhoto } from '../../group/group_cam_photos';
 import { GroupDetailController } from '../../group/group_detail_controller';
 import { Group } from '../../../models/group';
 import { crashReporter } from '../../../platform/crash_reporter';
 import type { StudyController } from '../study_controller';
 import { CamStudyController, type CamStudyEnvironment } from './cam_study_controller';
-import { cameraList, openCameraAt, squareJpeg, writePhoto } from './camera_photo';
+import { cropSquareJpeg } from '../../planner/planner_capture/picture_rendering';
+import { cameraList, openCameraAt, writePhoto } from './camera_photo';
 
 /** Camera study is available: one of the user's study groups has it (challenge and coaching groups never count). */
 export function hasCamStudyGroup(groups: readonly unknown[]): boolean {
@@ -86,13 +88,13 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
       const camera = await openCameraAt(index);
       try {
         await new Promise((r) => setTimeout(r, SETTLE_MS));
-        return await writePhoto(path, await squareJpeg(await camera.takePicture(), 100));
+        return await writePhoto(path, await cropSquareJpeg(await camera.takePicture(), 100));
       } finally {
         camera.dispose();
       }
     },
     upload: async (path) => {
-      const compressed = await writePhoto(joinPath(appFiles.temporaryDirectory, 'StudyingImageUpload.jpg'), await squareJpeg(await appFiles.readFile(path), UPLOAD_QUALITY));
+      const compressed = await writePhoto(joinPath(appFiles.temporaryDirectory, 'StudyingImageUpload.jpg'), await cropSquareJpeg(await appFiles.readFile(path), UPLOAD_QUALITY));
       return images.uploadCamImage(compressed, false);
     },
     setMyImage: showOwnPhoto,
@@ -125,8 +127,8 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
 
 /** The study screen's start-up in an online session: camera study when one of the user's groups has it. */
 export function startCamStudyOfGroups(study: StudyController): void {
-  // Once per session: the screen drawn again after the stop starts nothing.
-  if (study.camera !== null || !study.env.profile.isStudying) return;
+  // Once per session: the screen drawn again after the stop starts nothing, nor a screen closed meanwhile.
+  if (openControllers.study !== study || study.camera !== null || !study.env.profile.isStudying) return;
   if (!registry.isRegistered(GroupService) || !hasCamStudyGroup(registry.find(GroupService).groups)) return;
   startCamStudy(study).catch((error: unknown) => crashReporter.recordError(error, { source: 'study camera' }));
 }

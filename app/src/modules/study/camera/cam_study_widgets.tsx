@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
-import { Navigators } from '../../../routes/navigators';
-import { dialogs } from '../../../utils/dialog_facility';
-import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { assetUrl } from '../../../widgets/v_style';
 import type { CamStudyController } from './cam_study_controller';
 import './cam_study.css';
+import { showCheckMenu } from '../check_menu';
+import { studyNavigator } from '../study_navigator';
 
 /** What the camera controls change of the session: the black cover. */
 export type CamCoverTarget = { isHideScreen: boolean };
 
 /** The study screen's own navigator (its number, as the study screen registers it). */
-const STUDY_NAVIGATOR_ID = 1;
-
 export type CamMenuKey = 'TAKE_PICTURE' | 'USE_CAM' | 'USE_PREVIEW' | 'HIDE_SCREEN' | 'SETTING' | 'HELP';
 
 /** The camera menu's rows in order; the tile's menu has no hidden screen. */
@@ -31,14 +28,6 @@ const MENU_LABELS: Record<CamMenuKey, string> = {
   SETTING: 'study_cam_menu_camera_setting',
   HELP: 'study_cam_menu_helps',
 };
-
-function studyNavigator() {
-  try {
-    return Navigators.of(STUDY_NAVIGATOR_ID);
-  } catch {
-    return Navigators.of();
-  }
-}
 
 /** What a row of the camera menu does, once the menu has closed. */
 export function runCamMenu(key: CamMenuKey, study: CamCoverTarget, cam: CamStudyController): void {
@@ -64,14 +53,11 @@ export function runCamMenu(key: CamMenuKey, study: CamCoverTarget, cam: CamStudy
   }
 }
 
-function menuIcon(key: CamMenuKey, cam: CamStudyController): string {
+/** The mark of a row that is no switch; the switches show their tick. */
+function menuIcon(key: Exclude<CamMenuKey, 'USE_CAM' | 'USE_PREVIEW'>): string {
   switch (key) {
     case 'TAKE_PICTURE':
       return '📷';
-    case 'USE_CAM':
-      return cam.isUseCam ? '☑' : '☐';
-    case 'USE_PREVIEW':
-      return cam.isPreview ? '☑' : '☐';
     case 'HIDE_SCREEN':
       return '⤡';
     case 'SETTING':
@@ -83,33 +69,16 @@ function menuIcon(key: CamMenuKey, cam: CamStudyController): string {
 
 /** The camera menu: a row per action; a tap closes the menu, then acts. */
 export function openCamMenu(study: CamCoverTarget, cam: CamStudyController, withHideScreen: boolean): void {
-  const menu = dialogs.show({
-    content: (
-      <ul className="cam-menu" role="menu">
-        {camMenuKeys(withHideScreen).map((key) => (
-          <li key={key}>
-            <button
-              type="button"
-              role={key === 'USE_CAM' || key === 'USE_PREVIEW' ? 'menuitemcheckbox' : 'menuitem'}
-              aria-checked={key === 'USE_CAM' ? cam.isUseCam : key === 'USE_PREVIEW' ? cam.isPreview : undefined}
-              onClick={() => {
-                menu.close();
-                runCamMenu(key, study, cam);
-              }}
-            >
-              <span className="cam-menu-icon" aria-hidden="true">
-                {menuIcon(key, cam)}
-              </span>
-              {tr(MENU_LABELS[key])}
-            </button>
-          </li>
-        ))}
-      </ul>
-    ),
-    dismissible: true,
-    themeVariables: appThemeVariables(),
-    buttons: [],
-  });
+  showCheckMenu(
+    camMenuKeys(withHideScreen).map((key) => ({
+      key,
+      label: MENU_LABELS[key],
+      tick: key === 'USE_CAM' ? cam.isUseCam : key === 'USE_PREVIEW' ? cam.isPreview : null,
+      icon: key === 'USE_CAM' || key === 'USE_PREVIEW' ? undefined : menuIcon(key),
+      run: () => runCamMenu(key, study, cam),
+    })),
+    'cam-menu',
+  );
 }
 
 /** The countdown's text: the shooting text during a photo. */

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { OpenCamera } from '../../../platform/camera';
 import { preferences } from '../../../platform/preferences';
-import { Navigators } from '../../../routes/navigators';
 import { useBackGuard } from '../../../routes/route_context';
 import { ProfileService } from '../../../services/profile_service';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
@@ -13,20 +12,13 @@ import type { StudyController } from '../study_controller';
 import { CAM_KEYS, type CamStudyController } from './cam_study_controller';
 import { showOwnPhoto } from './cam_study_setup';
 import { CamCautions } from './cam_study_widgets';
+import { CameraHolder } from './camera_holder';
 import { CameraPreviewController } from './camera_preview_controller';
-import { cameraList, openCameraAt, squareJpeg, writePhoto } from './camera_photo';
+import { cropSquareJpeg } from '../../planner/planner_capture/picture_rendering';
+import { cameraList, openCameraAt, writePhoto } from './camera_photo';
 import { previewSquareSide } from './camera_rules';
 import './cam_study.css';
-
-const STUDY_NAVIGATOR_ID = 1;
-
-function studyNavigator() {
-  try {
-    return Navigators.of(STUDY_NAVIGATOR_ID);
-  } catch {
-    return Navigators.of();
-  }
-}
+import { studyNavigator } from '../study_navigator';
 
 /** Opens the preview of the camera at `index` on the study screen's navigator. */
 export function openCameraPreview(study: StudyController, index: number): void {
@@ -37,25 +29,22 @@ export function openCameraPreview(study: StudyController, index: number): void {
 
 function useOpenCamera(index: number) {
   const [state, setState] = useState<{ camera: OpenCamera | null; opening: boolean; failed: boolean }>({ camera: null, opening: true, failed: false });
-  const current = useRef<OpenCamera | null>(null);
+  const [holder] = useState(() => new CameraHolder(openCameraAt));
   const open = async (at: number) => {
-    current.current?.dispose();
-    current.current = null;
     setState({ camera: null, opening: true, failed: false });
     try {
-      const camera = await openCameraAt(at);
-      current.current = camera;
-      setState({ camera, opening: false, failed: false });
+      const camera = await holder.open(at);
+      if (camera !== null) setState({ camera, opening: false, failed: false });
     } catch {
       setState({ camera: null, opening: false, failed: true });
     }
   };
   useEffect(() => {
     void open(index);
-    return () => current.current?.dispose();
+    return () => holder.close();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the camera of the push; switching reopens through `open`
   }, []);
-  return { ...state, open, current };
+  return { ...state, open, holder };
 }
 
 /** The live camera as a square before timed photos begin: its own photo, the camera switch and the off button. */
@@ -66,9 +55,9 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
     () =>
       new CameraPreviewController({
         shoot: async () => {
-          const open = camera.current.current;
+          const open = camera.holder.camera;
           if (open === null) throw new Error('The camera is not open');
-          return writePhoto(await new ImageHelper().getImagePath(), await squareJpeg(await open.takePicture(), 100));
+          return writePhoto(await new ImageHelper().getImagePath(), await cropSquareJpeg(await open.takePicture(), 100));
         },
         setMyImage: showOwnPhoto,
         // The preview's photo is sent as it is and raises no counter.

@@ -18,9 +18,12 @@ export function camTick(countdown: number): { countdown: number; takePhoto: bool
   return next < 1 ? { countdown: CAM_PERIOD_SECONDS, takePhoto: true } : { countdown: next, takePhoto: false };
 }
 
-/** A member's picture is fetched when studying outside an allowed app and not loaded in the last 30 whole seconds. */
-export function fetchesMemberPicture(member: { studying: boolean; inAllowedApp: boolean }, downloadedAt: number | undefined, now: number): boolean {
-  if (!member.studying || member.inAllowedApp) return false;
+/**
+ * A member's camera picture is due when the member studies and it was not asked for in the last 30 whole
+ * seconds; the study screen (`skipsAllowedApp`) also leaves out members in an allowed app.
+ */
+export function fetchesMemberPicture(member: { studying: boolean; inAllowedApp: boolean }, downloadedAt: number | undefined, now: number, skipsAllowedApp = true): boolean {
+  if (!member.studying || (skipsAllowedApp && member.inAllowedApp)) return false;
   return downloadedAt === undefined || wholeSeconds(now - downloadedAt) > CAM_PERIOD_SECONDS;
 }
 

@@ -10,6 +10,7 @@ import { appThemeVariables } from '../../../widgets/v_dialog';
 import { PomodoroController } from '../../home/pomodoro/pomodoro_controller';
 import type { StudyController } from '../study_controller';
 import { STUDY_POPUP_LABELS, studyPopupEntries, type StudyPopupEntry } from './study_popup_entries';
+import { showCheckMenu } from '../check_menu';
 import { changeFlipMode, changeKeepOn, changePrivateMode, changeStudyTheme, changeTableMode, type ScreenOptionsTarget } from './study_screen_options';
 
 /** The screen options over the running session's controller. */
@@ -125,33 +126,5 @@ function run(entry: StudyPopupEntry, c: StudyController, pomodoro: PomodoroContr
 export function openStudySettingsPopup(c: StudyController): DialogHandle {
   const pomodoro = registry.isRegistered(PomodoroController) ? registry.find(PomodoroController) : null;
   const entries = studyPopupEntries({ offline: c.env.isOffline(), pomodoro: openControllers.pomodoro?.usePomodoro ?? false });
-  const menu = dialogs.show({
-    content: (
-      <ul className="study-settings-popup" role="menu">
-        {entries.map((entry) => {
-          const tick = ticked(entry, c, pomodoro);
-          return (
-            <li key={entry}>
-              <button
-                type="button"
-                role={tick === null ? 'menuitem' : 'menuitemcheckbox'}
-                aria-checked={tick ?? undefined}
-                onClick={() => {
-                  menu.close();
-                  run(entry, c, pomodoro);
-                }}
-              >
-                {tick !== null && <span aria-hidden="true">{tick ? '☑' : '☐'}</span>}
-                {tr(STUDY_POPUP_LABELS[entry])}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    ),
-    dismissible: true,
-    themeVariables: appThemeVariables(),
-    buttons: [],
-  });
-  return menu;
+  return showCheckMenu(entries.map((entry) => ({ key: entry, label: STUDY_POPUP_LABELS[entry], tick: ticked(entry, c, pomodoro), run: () => run(entry, c, pomodoro) })));
 }

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { PomodoroState } from '../../../models/pomodoro_state';
 import { openControllers } from '../../../services/open_controllers';
 import { ProfileStudiconSaving } from '../../../services/profile_studicon_saving';
 import { dialogs } from '../../../utils/dialog_facility';
 import { msToStr } from '../../../utils/time_to_str';
+import { FallbackImage } from '../../../widgets/fallback_image';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import { PomodoroTimeText } from '../../home/pomodoro/home_pomodoro_view';
@@ -49,13 +49,6 @@ function openStudiconSheet(study: StudyController): void {
   });
 }
 
-function StudiconPicture({ main, sub, fallback }: { main: string; sub: string; fallback: string }) {
-  const sources = [main, ...(sub === '' ? [] : [sub])];
-  const [index, setIndex] = useState(0);
-  if (index >= sources.length) return <TintedImage src={fallback} color={paletteColor('secondary')} width={120} />;
-  return <img key={sources[index]} src={sources[index]} alt="" width={130} height={130} style={{ objectFit: 'contain' }} onError={() => setIndex(index + 1)} />;
-}
-
 const StudiconArea = observer(function StudiconArea({ study, studiconId, totalMs }: { study: StudyController; studiconId: number; totalMs: number }) {
   const area = tableStudicon(totalMs, studiconId, (id, stage) => getImageUrl(id, stage));
   return (
@@ -65,7 +58,7 @@ const StudiconArea = observer(function StudiconArea({ study, studiconId, totalMs
       ) : area.kind === 'status' ? (
         <TintedImage src={area.icon} color={paletteColor('secondary')} width={120} />
       ) : (
-        <StudiconPicture key={area.main} main={area.main} sub={area.sub} fallback={area.fallback} />
+        <FallbackImage key={area.main} sources={[area.main, ...(area.sub === '' ? [] : [area.sub])]} size={130} fallback={<TintedImage src={area.fallback} color={paletteColor('secondary')} width={120} />} />
       )}
     </button>
   );

@@ -4,8 +4,7 @@ import { tr } from '../../../i18n/localization';
 import { preferences } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
-import { dialogs } from '../../../utils/dialog_facility';
-import { appThemeVariables } from '../../../widgets/v_dialog';
+import { showCheckMenu } from '../check_menu';
 import { CamActionSlot, useTimerTexts } from '../study_appbar/study_appbar';
 import { changeTableMode } from '../study_appbar/study_screen_options';
 import { screenOptionsOf } from '../study_appbar/study_settings_popup';
@@ -47,31 +46,7 @@ function openTableMenu(controller: StudyController, flags: { fullScreen: boolean
       },
     },
   ];
-  const menu = dialogs.show({
-    content: (
-      <ul className="study-settings-popup" role="menu">
-        {entries.map((e) => (
-          <li key={e.label}>
-            <button
-              type="button"
-              role={e.tick === null ? 'menuitem' : 'menuitemcheckbox'}
-              aria-checked={e.tick ?? undefined}
-              onClick={() => {
-                menu.close();
-                e.run();
-              }}
-            >
-              {e.tick !== null && <span aria-hidden="true">{e.tick ? '☑' : '☐'}</span>}
-              {tr(e.label)}
-            </button>
-          </li>
-        ))}
-      </ul>
-    ),
-    dismissible: true,
-    themeVariables: appThemeVariables(),
-    buttons: [],
-  });
+  showCheckMenu(entries.map((e) => ({ ...e, key: e.label })));
 }
 
 /** Table mode: the session's quiet clock for a phone standing on the desk, moved every 11 s against burn-in. */

@@ -1,21 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, useEffect } from 'react';
 import { tr } from '../../../i18n/localization';
-import { Navigators } from '../../../routes/navigators';
 import { notices } from '../../../utils/notices';
 import { VAppbar } from '../../../widgets/v_appbar';
 import type { StudyDictionaryController } from './dictionary_controller';
 import { dictionaryAllows, type DictionaryItem } from './dictionary_rules';
-
-const STUDY_NAVIGATOR_ID = 1;
-
-function studyNavigator() {
-  try {
-    return Navigators.of(STUDY_NAVIGATOR_ID);
-  } catch {
-    return Navigators.of();
-  }
-}
+import { studyNavigator } from '../study_navigator';
 
 /** Where the page is in its own history: the addresses it has shown and the one it shows. */
 export interface PageHistory {

@@ -137,18 +137,23 @@ export class VisualTimerController {
     await this.env.setInt(VISUAL_TIMER_KEYS.remaining, -1);
   }
 
+  /** Seconds left: held while paused, else up to the finish. */
+  get secondsLeft(): number {
+    return this.status === 'pause' ? this.remainingTime : Math.max(0, this.finishAt - this.env.nowSec());
+  }
+
   get timerStr(): string {
-    return secondsText(this.status === 'pause' ? this.remainingTime : Math.max(0, this.finishAt - this.env.nowSec()));
+    return secondsText(this.secondsLeft);
   }
 
   /** What the dial's sector covers: the share of the duration left. */
   get topRatio(): number {
-    return remainingPercent(this.duration, this.status === 'pause' ? this.remainingTime : Math.max(0, this.finishAt - this.env.nowSec()));
+    return remainingPercent(this.duration, this.secondsLeft);
   }
 
   /** The tools list's text: a translation key and its argument, or null while off. */
   get tabTime(): ReturnType<typeof tabTimeText> | null {
     if (this.status === 'off') return null;
-    return tabTimeText(this.status === 'pause' ? this.remainingTime : Math.max(0, this.finishAt - this.env.nowSec()));
+    return tabTimeText(this.secondsLeft);
   }
 }

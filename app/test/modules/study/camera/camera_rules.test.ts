@@ -49,6 +49,14 @@ describe('fetching a member picture', () => {
   ])('%s', (_name, member, agoMs, fetches) => {
     expect(fetchesMemberPicture(member, agoMs === undefined ? undefined : T0 - agoMs, T0)).toBe(fetches);
   });
+
+  it.each([
+    ['in an allowed app', { studying: true, inAllowedApp: true }, undefined, true],
+    ['in an allowed app, loaded 30 s ago', { studying: true, inAllowedApp: true }, 30_999, false],
+    ['not studying', { studying: false, inAllowedApp: false }, undefined, false],
+  ])('for a group page, which keeps members in an allowed app: %s', (_name, member, agoMs, fetches) => {
+    expect(fetchesMemberPicture(member, agoMs === undefined ? undefined : T0 - agoMs, T0, false)).toBe(fetches);
+  });
 });
 
 describe('the camera index', () => {

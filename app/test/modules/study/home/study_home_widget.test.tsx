@@ -488,6 +488,40 @@ describe('camera study in the session', () => {
     }
   });
 
+  it.each<[string, Record<string, boolean>, () => void]>([
+    ['camera study is switched off', { isUseCam: false }, () => undefined],
+    ['the preview holds the camera', {}, () => controller.camera?.stopCamTimer()],
+  ])('leaves the camera timer stopped on returning to the app when %s', async (_name, prefs, before) => {
+    await openSession();
+    runInAction(() => (local.profile.isStudying = true));
+    const world = camStudyWorld({}, prefs);
+    await startCamStudy(controller, world.env);
+    before();
+    controller.onPaused([1, 2]);
+    controller.onResumed();
+    expect(world.running()).toBe(false);
+  });
+
+  it('starts no camera study for a study screen closed before its start-up came', async () => {
+    await openSession();
+    runInAction(() => {
+      local.profile.isStudying = true;
+      local.groups.groups.replace([new Group(1, 'cam', true)]);
+    });
+    registry.put(GroupService, local.groups);
+    registry.put(ProfileService, local.profile);
+    try {
+      controller.onClose();
+      startCamStudyOfGroups(controller);
+      await settle();
+      expect(controller.camera).toBeNull();
+    } finally {
+      controller.camera?.stopCamTimer();
+      registry.delete(GroupService);
+      registry.delete(ProfileService);
+    }
+  });
+
   it('leaves the screen lock to the stored choice with camera study switched off', async () => {
     await openSession();
     const world = camStudyWorld({}, { isUseCam: false });

@@ -85,20 +85,28 @@ export class GroupChatController {
   }
 
   /**
+   * Whether the day's count leaves room for one more message, by the count of today's date (a chat
+   * left open past midnight counts the new day); when not, the limit dialog shows.
+   */
+  mayWrite(): boolean {
+    const group = this.group;
+    if (group === null) return false;
+    const date = this.env.today();
+    if (date !== this.chatDate) this.setDayCount(date, 0);
+    if (!limitReached({ isOwner: this.detail.isOwner, allowedChatCount: group.allowedChatCount, todayCount: this.myTodayChatCount })) return true;
+    this.showLimit(group.allowedChatCount);
+    return false;
+  }
+
+  /**
    * Sends a text (as typed) or a picture. The day's count is of the date of the send, so a chat
    * left open past midnight counts the new day. Answers whether the message was stored.
    */
   async sendMessage(content: { text: string } | { imageUrl: string; thumbnailUrl: string }): Promise<boolean> {
     const group = this.group;
-    if (group === null) return false;
-    const date = this.env.today();
-    if (date !== this.chatDate) this.setDayCount(date, 0);
+    if (group === null || !this.mayWrite()) return false;
+    const date = this.chatDate;
     const isOwner = this.detail.isOwner;
-    const state = { isOwner, allowedChatCount: group.allowedChatCount, todayCount: this.myTodayChatCount };
-    if (limitReached(state)) {
-      this.showLimit(group.allowedChatCount);
-      return false;
-    }
     const me = this.env.me();
     const message: OutgoingMessage =
       'text' in content

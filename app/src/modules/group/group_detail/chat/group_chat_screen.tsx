@@ -36,7 +36,11 @@ async function jpegOf(bitmap: ImageBitmap, width: number, height: number, qualit
 async function pictureAndThumbnail(file: File): Promise<[Blob, Blob]> {
   const bitmap = await createImageBitmap(file);
   const height = Math.max(1, Math.round((bitmap.height * THUMBNAIL_WIDTH) / bitmap.width));
-  return Promise.all([jpegOf(bitmap, bitmap.width, bitmap.height, 90), jpegOf(bitmap, THUMBNAIL_WIDTH, height, 90)]);
+  try {
+    return await Promise.all([jpegOf(bitmap, bitmap.width, bitmap.height, 90), jpegOf(bitmap, THUMBNAIL_WIDTH, height, 90)]);
+  } finally {
+    bitmap.close();
+  }
 }
 
 /** A group's chat: the pinned notice, the messages with the newest at the bottom, and the input. */
@@ -58,7 +62,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
   const pick = (files: FileList | null) => {
     const file = files?.[0];
     if (file === undefined) return;
-    void pictureAndThumbnail(file).then(([picture, thumbnail]) => screen.sendImage(picture, thumbnail));
+    void screen.sendPicked(() => pictureAndThumbnail(file));
   };
   const showNotice = () => onShowScrollDialog(tr('group_message_alert_notice'), <div style={{ whiteSpace: 'pre-wrap' }}>{group.chatNotice}</div>);
   const noticePress = usePress(() => {

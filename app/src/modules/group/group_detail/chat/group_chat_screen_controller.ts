@@ -33,6 +33,8 @@ export class GroupChatScreenController {
   lastPageCount = 0;
   isLoading = false;
   private unsubscribe: Unsubscribe | null = null;
+  /** Set on leaving: a start still reading stops where it is and listens to nothing. */
+  private closed = false;
   readonly group: Group;
 
   constructor(
@@ -70,10 +72,15 @@ export class GroupChatScreenController {
     this.isLoading = value;
   }
 
+  /** Adds a page as the store gave it; the count is of the whole reply, the repeated cursor message too. */
   private applyPage(messages: GroupMessage[]): void {
     const known = new Set(this.loadedMessages.map((m) => m.key));
     this.loadedMessages = [...this.loadedMessages, ...messages.filter((m) => !known.has(m.key))];
     this.lastPageCount = messages.length;
+  }
+
+  private showPageError(error: string): void {
+    this.env.dialog(tr('error'), error);
   }
 
   /** Every snapshot stands for the live messages, an empty one too: a message deleted elsewhere goes. */
@@ -95,8 +102,11 @@ export class GroupChatScreenController {
     this.env.setOpenChatGroup(groupId);
     this.env.analytics('chat_open');
     await Promise.all([this.chat.getChatGroupInfo(), this.chat.getMessageCountToday()]);
+    if (this.closed) return;
     const first = await this.env.store.page(groupId, null);
+    if (this.closed) return;
     if (first.ok) this.applyPage(first.value);
+    else this.showPageError(first.error);
     const newest = first.ok && first.value.length > 0 ? first.value[0].createdAt : null;
     this.unsubscribe = this.env.store.listen(groupId, newest, (messages) => this.applyLive(messages));
     if (this.group.usePush === '2') await this.switchPush('1', false);
@@ -108,10 +118,8 @@ export class GroupChatScreenController {
     this.setLoading(true);
     const oldest = this.loadedMessages[this.loadedMessages.length - 1];
     const page = await this.env.store.page(this.group.id, oldest?.createdAt ?? null);
-    if (page.ok) {
-      const known = new Set(this.loadedMessages.map((m) => m.key));
-      this.applyPage(page.value.filter((m) => !known.has(m.key)));
-    }
+    if (page.ok) this.applyPage(page.value);
+    else this.showPageError(page.error);
     this.setLoading(false);
   }
 
@@ -162,24 +170,47 @@ export class GroupChatScreenController {
     else this.env.dialog(title, tr(String(reply.c ?? '')));
   }
 
-  /** Uploads a picture and its thumbnail side by side, then sends them; a refused upload sends nothing. */
-  async sendImage(picture: Blob, thumbnail: Blob): Promise<void> {
+  /**
+   * Uploads a picture and its thumbnail side by side, then sends them. Over the day's limit nothing is
+   * uploaded; a refused address or upload sends nothing and says so.
+   */
+  sendImage(picture: Blob, thumbnail: Blob): Promise<void> {
+    return this.sendPicked(async () => [picture, thumbnail]);
+  }
+
+  /** As sendImage, with the picture and thumbnail made from the picked file; a file that is no picture says so. */
+  async sendPicked(prepare: () => Promise<[Blob, Blob]>): Promise<void> {
+    if (!this.chat.mayWrite()) return;
+    let picture: Blob;
+    let thumbnail: Blob;
+    try {
+      [picture, thumbnail] = await prepare();
+    } catch (error) {
+      console.debug(`chat picture: ${String(error)}`);
+      this.env.dialog(tr('group_message_alert_send_title'), tr('file upload error'));
+      return;
+    }
     this.setLoading(true);
     const reply = await this.env.post(GROUP_SETTING_PATHS.chatPresignedUrl, { groupID: this.group.id });
     if (!reply.s) {
       this.setLoading(false);
+      this.env.dialog(tr('group_message_alert_send_title'), tr(String(reply.c ?? 'file upload error')));
       return;
     }
     const urls = reply as unknown as ChatPresignedUrlReply;
     const uploaded = await Promise.all([this.env.upload(urls.url, picture), this.env.upload(urls.t_url, thumbnail)]);
     this.setLoading(false);
-    if (!uploaded.every(Boolean)) return;
+    if (!uploaded.every(Boolean)) {
+      this.env.dialog(tr('group_message_alert_send_title'), tr('file upload error'));
+      return;
+    }
     const base = this.env.cdnBase();
     await this.chat.sendMessage({ imageUrl: `${base}/${urls.key}`, thumbnailUrl: `${base}/${urls.t_key}` });
   }
 
   /** Closes the chat: the listener stops and everything in it counts as seen. */
   async end(): Promise<void> {
+    this.closed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.env.setOpenChatGroup(0);

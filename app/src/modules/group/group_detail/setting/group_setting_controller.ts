@@ -97,8 +97,13 @@ export class GroupSettingController {
     const group = this.group;
     if (group === null) return false;
     this.busy(true);
-    const reply = await this.env.post(PATHS.infoEdit, { id: group.id, ...body });
+    const saved = await this.sendEdit(group, body, options);
     this.busy(false);
+    return saved;
+  }
+
+  private async sendEdit(group: Group, body: Omit<GroupEditRequest, 'id'>, options: { doPop?: boolean }): Promise<boolean> {
+    const reply = await this.env.post(PATHS.infoEdit, { id: group.id, ...body });
     if (reply.s) {
       if (options.doPop) this.env.close();
       return true;
@@ -107,13 +112,16 @@ export class GroupSettingController {
     return false;
   }
 
-  /** Makes and stores an invite link when the group has none of the app's own. */
+  /**
+   * Makes an invite link when the group has none of the app's own; the owner stores it, another
+   * member only sees it.
+   */
   async createDynamicLink(): Promise<void> {
     const group = this.group;
     if (group === null || group.inviteLink.includes(this.env.inviteHostWord())) return;
     this.busy(true);
     const link = await this.env.makeInviteLink(group.id);
-    if (link !== null && (await this.editGroup({ inviteLink: link }))) this.change((g) => (g.inviteLink = link));
+    if (link !== null && (!this.detail.isOwner || (await this.sendEdit(group, { inviteLink: link }, {})))) this.change((g) => (g.inviteLink = link));
     this.busy(false);
   }
 
@@ -184,15 +192,15 @@ export class GroupSettingController {
    */
   async changeGroupNickname(text: string): Promise<void> {
     const me = this.detail.me;
-    if (me !== null && me.nickname === text) {
+    const nickname = text === '' ? this.env.me().nickname : text;
+    if (me !== null && me.nickname === nickname) {
       this.env.close();
       return;
     }
-    if (this.detail.members.some((m) => m.nickname === text)) {
+    if (this.detail.members.some((m) => m.nickname === nickname)) {
       this.env.dialog(tr('group_nickname_change'), tr('group_nickname_duplicate'));
       return;
     }
-    const nickname = text === '' ? this.env.me().nickname : text;
     this.busy(true);
     const reply = await this.env.put(PATHS.user, { groupUserID: me?.groupUserId ?? null, name: nickname });
     this.busy(false);

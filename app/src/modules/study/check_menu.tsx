@@ -1,0 +1,50 @@
+import { appThemeVariables } from '../../widgets/v_dialog';
+import { tr } from '../../i18n/localization';
+import { dialogs, type DialogHandle } from '../../utils/dialog_facility';
+
+/** A row of a check menu: a checkbox row when `tick` is not null; `icon` stands before the label instead of the tick. */
+export interface CheckMenuEntry {
+  key: string;
+  /** The translation key of the label. */
+  label: string;
+  tick: boolean | null;
+  icon?: string;
+  run(): void;
+}
+
+/** A menu of rows, ticked ones with ☑ or ☐; a tap closes the menu, then runs the row. */
+export function showCheckMenu(entries: readonly CheckMenuEntry[], className = 'study-settings-popup'): DialogHandle {
+  const menu = dialogs.show({
+    content: (
+      <ul className={className} role="menu">
+        {entries.map((entry) => {
+          const mark = entry.icon ?? (entry.tick === null ? null : entry.tick ? '☑' : '☐');
+          return (
+            <li key={entry.key}>
+              <button
+                type="button"
+                role={entry.tick === null ? 'menuitem' : 'menuitemcheckbox'}
+                aria-checked={entry.tick ?? undefined}
+                onClick={() => {
+                  menu.close();
+                  entry.run();
+                }}
+              >
+                {mark !== null && (
+                  <span className={`${className}-icon`} aria-hidden="true">
+                    {mark}
+                  </span>
+                )}
+                {tr(entry.label)}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    ),
+    dismissible: true,
+    themeVariables: appThemeVariables(),
+    buttons: [],
+  });
+  return menu;
+}
