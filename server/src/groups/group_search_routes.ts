@@ -21,6 +21,7 @@ import { categoryById } from '../account/categories';
 import { profileOf } from '../user/profile_store';
 import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password';
 import { BAD_GROUP_REQUEST_MESSAGE, NO_GROUP_MESSAGE, groupPasswordCheck } from './group_routes';
+import { missionsOfGroup } from './mission_store';
 import { isGroupMember, memberCount, myChallengeGroups, myCoachingGroups, mySchool, myStudyGroups, studyGroupMap, studyGroupOf } from './group_store';
 import { groupListPage, groupTextSearchPage } from './group_search_store';
 
@@ -102,7 +103,7 @@ export function groupSearchRoutes(ctx: ServiceContext) {
       const q = parse(infoQuery, request.query);
       const group = studyGroupOf(db, q.groupID) ?? fail(NO_GROUP_MESSAGE);
       if (!isGroupMember(db, group.id, userId)) await checkPassword('study-group', group, userId, q.pw);
-      const reply: GroupSearchInfoReply = { nt: group.notice, gm: [] };
+      const reply: GroupSearchInfoReply = { nt: group.notice, gm: missionsOfGroup(db, group.id) };
       return ok({ ...reply });
     });
 
