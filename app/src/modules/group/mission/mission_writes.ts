@@ -1,8 +1,9 @@
-import { GROUP_MISSION_PATHS, PATHS } from '@velmora/wire';
+import { GROUP_MISSION_PATHS, PATHS, type GroupMissionWire } from '@velmora/wire';
 import { VDelete, VFile, VPost, VPut, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
 import { GroupMissionProof } from '../../../models/group';
 import type { WireMap } from '../../../models/map_reader';
 import type { MissionProofWrites } from './mission_prove_controller';
+import type { MissionFormWrites } from './photo_mission_form';
 
 const NO_FLAG: LoadingFlag = { get: () => false, set: () => undefined };
 
@@ -22,10 +23,27 @@ export function serviceProofWrites(loading: LoadingFlag = NO_FLAG): MissionProof
       await new VDelete(loading, { proofID: proofId }, GROUP_MISSION_PATHS.proof).onSuccess(() => (removed = true)).execute();
       return removed;
     },
-    async uploadPhoto(folder, name, photo) {
-      let stored = false;
-      await new VFile(name, photo, NO_FLAG, folder, PATHS.fileUp).onSuccess(() => (stored = true)).execute();
-      return stored;
-    },
+    uploadPhoto,
+  };
+}
+
+async function uploadPhoto(folder: string, name: string, photo: Blob): Promise<boolean> {
+  let stored = false;
+  await new VFile(name, photo, NO_FLAG, folder, PATHS.fileUp).onSuccess(() => (stored = true)).execute();
+  return stored;
+}
+
+async function missionOf(client: VPost | VPut): Promise<GroupMissionWire | null> {
+  let mission: GroupMissionWire | null = null;
+  await client.onSuccess((reply: ReplyMap) => (mission = reply.m as GroupMissionWire)).execute();
+  return mission;
+}
+
+/** The mission form's writes: POST to create, PUT to edit, example photos through "/file/up". */
+export function serviceMissionWrites(loading: LoadingFlag = NO_FLAG): MissionFormWrites {
+  return {
+    create: (body) => missionOf(new VPost(loading, { ...body }, GROUP_MISSION_PATHS.mission)),
+    edit: (body) => missionOf(new VPut(loading, { ...body }, GROUP_MISSION_PATHS.mission)),
+    uploadPhoto,
   };
 }
