@@ -71,7 +71,8 @@ export interface PeriodRankRow<M, P extends Proof> {
   proofs: P[];
 }
 
-function proofsByUser<P extends Proof>(proofs: readonly P[]): Map<number, P[]> {
+/** Proofs by the proving user, each user's in reply order. */
+export function proofsByUser<P extends Proof>(proofs: readonly P[]): Map<number, P[]> {
   const byUser = new Map<number, P[]>();
   for (const proof of proofs) byUser.set(proof.userId, [...(byUser.get(proof.userId) ?? []), proof]);
   return byUser;

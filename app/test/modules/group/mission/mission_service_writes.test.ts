@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../../../src/data/api_client';
 import { tokenState } from '../../../../src/data/token_state';
+import { MissionProofBoard, serviceProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
 import { GroupMissionProveController } from '../../../../src/modules/group/mission/mission_prove_controller';
 import { serviceMissionWrites, serviceProofWrites } from '../../../../src/modules/group/mission/mission_writes';
 import { PhotoMissionForm, exampleFolder, type MissionFormEnvironment } from '../../../../src/modules/group/mission/photo_mission_form';
@@ -113,6 +114,16 @@ describe('proving on the service', () => {
     const day = await api(GROUP_MISSION_PATHS.dayProofs, { missionID: String(missionId), date: SEOUL_DAY });
     expect(day.ps).toEqual([expect.objectContaining({ id: added[0], uid: member })]);
     expect((await fetch(`${service.url}/files/group/${groupId}/mission/${missionId}/proof/${added[0]}.png`)).status).toBe(200);
+
+    // The owner's day ranking puts the member who proved first.
+    signIn(owner);
+    const board = new MissionProofBoard<{ userId: number }>(serviceProofReads());
+    const studyDay = new Date(`${SEOUL_DAY}T00:00`);
+    await board.loadRank('day', missionId, studyDay, studyDay, [{ userId: owner }, { userId: member }]);
+    expect(board.dayRows.map((row) => [row.member.userId, row.proof?.id ?? null])).toEqual([
+      [member, added[0]],
+      [owner, null],
+    ]);
   });
 
   it('takes the proof back on the service when its photo is not stored', async () => {
