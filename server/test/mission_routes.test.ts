@@ -164,6 +164,20 @@ describe('mission proofs', () => {
     expect(again.p).toEqual({ ...first.p, pa: '2026-12-21T04:00:00.000Z' });
   });
 
+  it("come with the groups tab's reply as the user's proofs of today", async () => {
+    const mission = await createMission();
+    const other = await createMission({ title: '저녁 인증' });
+    const yesterday = (await prove(mission.id, member)).p!;
+    service.clock.set(NOW + 24 * HOUR);
+    const today = [(await prove(other.id, member)).p!, (await prove(mission.id, member)).p!];
+    await prove(mission.id, owner);
+
+    const groups = await get(GROUP_SEARCH_PATHS.groups, {}, member);
+
+    expect(groups.ps).toEqual(today);
+    expect(today.map((p) => p.id)).not.toContain(yesterday.id);
+  });
+
   it('count before 05:00 for the day before and from 05:00 for the new day', async () => {
     const mission = await createMission();
     // 04:30 in Seoul on 22 December.

@@ -33,13 +33,13 @@ export type GroupMissionWire = {
 };
 
 /** A proof; "pa" is the proving instant in ISO-8601, "dt" the study day it counts for. */
-export interface GroupMissionProofWire {
+export type GroupMissionProofWire = {
   id: number;
   pa: string;
   dt: string;
   mid: number;
   uid: number;
-}
+};
 
 export interface GroupMissionCreateBody {
   groupID: number;

@@ -21,7 +21,7 @@ import { categoryById } from '../account/categories';
 import { profileOf } from '../user/profile_store';
 import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password';
 import { BAD_GROUP_REQUEST_MESSAGE, NO_GROUP_MESSAGE, groupPasswordCheck } from './group_routes';
-import { missionsOfGroup } from './mission_store';
+import { missionsOfGroup, todaysProofsOf } from './mission_store';
 import { isGroupMember, memberCount, myChallengeGroups, myCoachingGroups, mySchool, myStudyGroups, studyGroupMap, studyGroupOf } from './group_store';
 import { groupListPage, groupTextSearchPage } from './group_search_store';
 
@@ -76,7 +76,7 @@ export function groupSearchRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.get(GROUP_SEARCH_PATHS.groups, async (request) => {
       const userId = authenticate(ctx, request);
-      const reply: GroupsReply = { sc: mySchool(db, userId), gs: myStudyGroups(db, userId), ms: myChallengeGroups(db, userId), cs: myCoachingGroups(db, userId), ps: [] };
+      const reply: GroupsReply = { sc: mySchool(db, userId), gs: myStudyGroups(db, userId), ms: myChallengeGroups(db, userId), cs: myCoachingGroups(db, userId), ps: todaysProofsOf(db, userId, ctx.clock.now()) };
       return ok({ ...reply });
     });
 

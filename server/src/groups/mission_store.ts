@@ -1,6 +1,7 @@
 import type { GroupMissionKind, GroupMissionProofWire, GroupMissionWire } from '@velmora/wire';
 import type { Db } from '../db/database';
-import { instantText } from '../logs/study_day';
+import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { profileOf } from '../user/profile_store';
 
 export interface MissionRow {
   id: number;
@@ -94,4 +95,15 @@ export function proofsBetween(db: Db, missionId: number, from: string, to: strin
 export function proofsOfUser(db: Db, missionId: number, userId: number): GroupMissionProofWire[] {
   const rows = db.prepare('SELECT * FROM group_mission_proofs WHERE mission_id = ? AND user_id = ? ORDER BY day, id').all(missionId, userId) as ProofRow[];
   return rows.map(proofWire);
+}
+
+/** The user's proofs of one study day, of every mission. */
+export function proofsOfUserOn(db: Db, userId: number, day: string): GroupMissionProofWire[] {
+  const rows = db.prepare('SELECT * FROM group_mission_proofs WHERE user_id = ? AND day = ? ORDER BY proved_at, id').all(userId, day) as ProofRow[];
+  return rows.map(proofWire);
+}
+
+/** The user's proofs of the current study day of their own clock. */
+export function todaysProofsOf(db: Db, userId: number, nowMs: number): GroupMissionProofWire[] {
+  return proofsOfUserOn(db, userId, studyDayOf(nowMs, userGmtOffset(profileOf(db, userId))));
 }
