@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GroupMissionProof } from '../../../models/group';
+import type { PreferenceStore } from '../../../platform/preferences';
 import { formatYmdPlain } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 
@@ -18,7 +19,12 @@ export interface MissionProveEnvironment {
   /** The lists of today's proofs that other screens show. */
   proofAdded(proof: GroupMissionProof): void;
   proofRemoved(proofId: number): void;
+  store: PreferenceStore;
+  /** Copies a proved photo to the phone's gallery. */
+  saveToGallery(photo: Blob, name: string): Promise<unknown>;
 }
+
+export const SAVE_IMAGE_TO_GALLERY = 'GROUP_MISSION_SAVE_IMAGE_TO_GALLERY';
 
 export type ProveStatus = 'idle' | 'saving' | 'proved' | 'failed';
 
@@ -37,13 +43,21 @@ export function proofPhotoKey(groupId: number, missionId: number, proofId: numbe
  */
 export class GroupMissionProveController {
   status: ProveStatus = 'idle';
+  /** Whether a proved photo is also kept on the phone; on until the member turns it off. */
+  isSaveImageToGallery: boolean;
 
   constructor(
     private readonly env: MissionProveEnvironment,
     readonly groupId: number,
     readonly missionId: number,
   ) {
-    makeObservable(this, { status: observable, resetStatus: action });
+    this.isSaveImageToGallery = env.store.getBool(SAVE_IMAGE_TO_GALLERY) ?? true;
+    makeObservable(this, { status: observable, isSaveImageToGallery: observable, resetStatus: action, setSaveImageToGallery: action });
+  }
+
+  setSaveImageToGallery(on: boolean): void {
+    this.isSaveImageToGallery = on;
+    void this.env.store.setBool(SAVE_IMAGE_TO_GALLERY, on);
   }
 
   resetStatus(): void {
@@ -59,7 +73,11 @@ export class GroupMissionProveController {
     if (proof === null) return this.finish(false);
     if (todayProof === null) this.env.proofAdded(proof);
     else todayProof.provedAt = proof.provedAt;
-    if (await writes.uploadPhoto(proofFolder(this.groupId, this.missionId), `${proof.id}.png`, photo)) return this.finish(true);
+    if (await writes.uploadPhoto(proofFolder(this.groupId, this.missionId), `${proof.id}.png`, photo)) {
+      // The gallery copy is a courtesy: the proof stands whether or not it is made.
+      if (this.isSaveImageToGallery) void this.env.saveToGallery(photo, `${proof.id}.png`).catch(() => undefined);
+      return this.finish(true);
+    }
     // A new proof without its photo would show an empty tile to every member: take it back.
     if (todayProof === null && (await writes.remove(proof.id))) this.env.proofRemoved(proof.id);
     return this.finish(false);

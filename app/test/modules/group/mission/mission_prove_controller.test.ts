@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GroupMissionProof } from '../../../../src/models/group';
-import { GroupMissionProveController, proofPhotoKey, type MissionProofWrites } from '../../../../src/modules/group/mission/mission_prove_controller';
+import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { GroupMissionProveController, SAVE_IMAGE_TO_GALLERY, proofPhotoKey, type MissionProofWrites } from '../../../../src/modules/group/mission/mission_prove_controller';
 
 /** A service stand-in that records each write; uploads succeed or fail as the test says. */
 class RecordingWrites implements MissionProofWrites {
@@ -33,12 +34,15 @@ class RecordingWrites implements MissionProofWrites {
   }
 }
 
-function setUp(now = '2026-12-21T09:00') {
+function setUp(now = '2026-12-21T09:00', store = new PreferenceStore(new MemoryBackend())) {
   const writes = new RecordingWrites();
   const todayProofs: GroupMissionProof[] = [];
+  const gallery: string[] = [];
   const controller = new GroupMissionProveController(
     {
       writes,
+      store,
+      saveToGallery: async (_, name) => gallery.push(name),
       now: () => new Date(now),
       proofAdded: (proof) => todayProofs.push(proof),
       proofRemoved: (id) => todayProofs.splice(0, todayProofs.length, ...todayProofs.filter((p) => p.id !== id)),
@@ -46,7 +50,7 @@ function setUp(now = '2026-12-21T09:00') {
     3,
     7,
   );
-  return { writes, todayProofs, controller };
+  return { writes, todayProofs, controller, gallery, store };
 }
 
 const photo = new Blob(['png'], { type: 'image/png' });
@@ -108,5 +112,25 @@ describe('proving a photo mission', () => {
     expect(writes.calls).toEqual(['create 7 2026-12-21']);
     expect(todayProofs).toEqual([]);
     expect(controller.status).toBe('failed');
+  });
+
+  it('copies the proved photo to the gallery until the member turns it off, and remembers the choice', async () => {
+    const { controller, gallery, store } = setUp();
+    expect(await controller.prove(photo, null)).toBe(true);
+    expect(gallery).toEqual(['40.png']);
+
+    controller.setSaveImageToGallery(false);
+    const later = setUp('2026-12-21T09:00', store);
+    expect(later.controller.isSaveImageToGallery).toBe(false);
+    expect(store.getBool(SAVE_IMAGE_TO_GALLERY)).toBe(false);
+    expect(await later.controller.prove(photo, null)).toBe(true);
+    expect(later.gallery).toEqual([]);
+  });
+
+  it('copies nothing when the photo upload failed', async () => {
+    const { writes, controller, gallery } = setUp();
+    writes.uploadsSucceed = false;
+    await controller.prove(photo, null);
+    expect(gallery).toEqual([]);
   });
 });

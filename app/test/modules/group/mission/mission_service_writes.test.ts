@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS } from '@velmora/wire';
+import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { ApiClient } from '../../../../src/data/api_client';
 import { tokenState } from '../../../../src/data/token_state';
 import { MissionProofBoard, serviceProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
@@ -107,7 +108,7 @@ describe('proving on the service', () => {
   it("files the member's proof and stores its photo at the proof's address", async () => {
     const missionId = await createdMissionId();
     const added: number[] = [];
-    const controller = new GroupMissionProveController({ writes: serviceProofWrites(), now: () => new Date(NOW), proofAdded: (p) => added.push(p.id), proofRemoved: () => undefined }, groupId, missionId);
+    const controller = new GroupMissionProveController({ writes: serviceProofWrites(), store: new PreferenceStore(new MemoryBackend()), saveToGallery: async () => undefined, now: () => new Date(NOW), proofAdded: (p) => added.push(p.id), proofRemoved: () => undefined }, groupId, missionId);
 
     expect(await controller.prove(PNG, null)).toBe(true);
 
@@ -130,7 +131,7 @@ describe('proving on the service', () => {
     const missionId = await createdMissionId();
     const writes = { ...serviceProofWrites(), uploadPhoto: async () => false };
     const removed: number[] = [];
-    const controller = new GroupMissionProveController({ writes, now: () => new Date(NOW), proofAdded: () => undefined, proofRemoved: (id) => removed.push(id) }, groupId, missionId);
+    const controller = new GroupMissionProveController({ writes, store: new PreferenceStore(new MemoryBackend()), saveToGallery: async () => undefined, now: () => new Date(NOW), proofAdded: () => undefined, proofRemoved: (id) => removed.push(id) }, groupId, missionId);
 
     expect(await controller.prove(PNG, null)).toBe(false);
 
