@@ -41,6 +41,7 @@ import { groupSearchRoutes } from './groups/group_search_routes';
 import { camPhotoRoutes } from './groups/cam_photo_routes';
 import { groupRankRoutes } from './groups/rank_routes';
 import { groupSettingRoutes } from './groups/group_setting_routes';
+import { missionRoutes } from './groups/mission_routes';
 import { dDayRoutes } from './planning/d_day_routes';
 import { calendarRoutes } from './scheduler/calendar_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
@@ -127,6 +128,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(dictionaryRoutes(ctx));
   await app.register(groupRankRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(groupSettingRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(missionRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(dDayRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });

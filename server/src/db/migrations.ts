@@ -667,4 +667,30 @@ export const migrations: string[] = [
    CREATE TRIGGER rank_school_delete AFTER DELETE ON user_schools BEGIN UPDATE rank_changes SET n = n + 1; END;`,
   // A settled participation keeps the studicon it showed.
   `ALTER TABLE challenge_archives ADD COLUMN studicon_id INTEGER;`,
+  // Group missions and their proofs: one proof a member, mission and study day.
+  `CREATE TABLE group_missions (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     group_id INTEGER NOT NULL REFERENCES study_groups(id) ON DELETE CASCADE,
+     kind TEXT NOT NULL,
+     title TEXT NOT NULL,
+     description TEXT NOT NULL,
+     frequency TEXT NOT NULL,
+     start_date TEXT NOT NULL,
+     end_date TEXT NOT NULL,
+     example TEXT NOT NULL,
+     flashcard_id INTEGER,
+     unit INTEGER,
+     passing_score INTEGER,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX group_missions_by_group ON group_missions(group_id, start_date);
+   CREATE TABLE group_mission_proofs (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     mission_id INTEGER NOT NULL REFERENCES group_missions(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     day TEXT NOT NULL,
+     proved_at INTEGER NOT NULL
+   );
+   CREATE UNIQUE INDEX group_mission_proofs_one_a_day ON group_mission_proofs(mission_id, user_id, day);
+   CREATE INDEX group_mission_proofs_by_day ON group_mission_proofs(mission_id, day, proved_at);`,
 ];

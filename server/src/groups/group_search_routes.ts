@@ -23,6 +23,7 @@ import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password
 import { BAD_GROUP_REQUEST_MESSAGE, NO_GROUP_MESSAGE, groupPasswordCheck } from './group_routes';
 import { isGroupMember, memberCount, myCoachingGroups, mySchool, myStudyGroups, studyGroupMap, studyGroupOf } from './group_store';
 import { myChallengeGroups } from '../challenges/challenge_store';
+import { missionsOfGroup, todaysProofsOf } from './mission_store';
 import { groupListPage, groupTextSearchPage } from './group_search_store';
 
 export const NOT_OWNER_MESSAGE = '그룹장만 할 수 있습니다.';
@@ -76,7 +77,7 @@ export function groupSearchRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.get(GROUP_SEARCH_PATHS.groups, async (request) => {
       const userId = authenticate(ctx, request);
-      const reply: GroupsReply = { sc: mySchool(db, userId), gs: myStudyGroups(db, userId), ms: myChallengeGroups(db, userId), cs: myCoachingGroups(db, userId), ps: [] };
+      const reply: GroupsReply = { sc: mySchool(db, userId), gs: myStudyGroups(db, userId), ms: myChallengeGroups(db, userId), cs: myCoachingGroups(db, userId), ps: todaysProofsOf(db, userId, ctx.clock.now()) };
       return ok({ ...reply });
     });
 
@@ -103,7 +104,7 @@ export function groupSearchRoutes(ctx: ServiceContext) {
       const q = parse(infoQuery, request.query);
       const group = studyGroupOf(db, q.groupID) ?? fail(NO_GROUP_MESSAGE);
       if (!isGroupMember(db, group.id, userId)) await checkPassword('study-group', group, userId, q.pw);
-      const reply: GroupSearchInfoReply = { nt: group.notice, gm: [] };
+      const reply: GroupSearchInfoReply = { nt: group.notice, gm: missionsOfGroup(db, group.id) };
       return ok({ ...reply });
     });
 

@@ -1,5 +1,6 @@
 import type { WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
+import { missionsOfGroup } from './mission_store';
 import { instantText } from '../logs/study_day';
 
 export interface StudyGroupRow {
@@ -75,7 +76,7 @@ export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number): Wir
     ic: group.is_cam === 1,
     swn: group.show_nickname === 1,
     swo: group.show_owner === 1,
-    gm: [],
+    gm: missionsOfGroup(db, group.id),
     ct: instantText(group.created_at),
     // A notice is new to a member until they read it.
     nn: me !== undefined && group.notice !== '' && me.notice_read === 0,

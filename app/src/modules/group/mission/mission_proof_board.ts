@@ -1,0 +1,70 @@
+import { action, makeObservable, observable } from 'mobx';
+import { GROUP_MISSION_PATHS } from '@velmora/wire';
+import { VGet, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
+import { GroupMissionProof } from '../../../models/group';
+import type { WireMap } from '../../../models/map_reader';
+import { formatYmdPlain } from '../../../utils/date_time';
+import { dayRankRows, periodRankRows, proofsByUser, type DayRankRow, type PeriodRankRow } from './mission_rules';
+
+/** Reads a proofs reply of a path; null when the request failed (its alert already shown). */
+export type ProofReads = (path: string, query: Record<string, string>) => Promise<GroupMissionProof[] | null>;
+
+export type RankType = 'day' | 'weekly' | 'monthly' | 'total';
+
+const NO_FLAG: LoadingFlag = { get: () => false, set: () => undefined };
+
+export function serviceProofReads(loading: LoadingFlag = NO_FLAG): ProofReads {
+  return async (path, query) => {
+    let proofs: GroupMissionProof[] | null = null;
+    await new VGet(loading, path, { params: query }).onSuccess((reply: ReplyMap) => (proofs = (reply.ps as WireMap[]).map((m) => GroupMissionProof.fromJSON(m)))).execute();
+    return proofs;
+  };
+}
+
+/**
+ * The proofs of one mission that the group's tabs show: the day's, a week's by member, and the
+ * rankings. Each kind keeps only the reply of its latest request, so stepping through days or
+ * weeks faster than the service answers never shows an older window's proofs.
+ */
+export class MissionProofBoard<M extends { userId: number }> {
+  dayProofs: GroupMissionProof[] = [];
+  weekProofs = new Map<number, GroupMissionProof[]>();
+  dayRows: DayRankRow<M, GroupMissionProof>[] = [];
+  periodRows: PeriodRankRow<M, GroupMissionProof>[] = [];
+  private readonly latest = { day: 0, week: 0, rank: 0 };
+
+  constructor(private readonly read: ProofReads) {
+    makeObservable<this, 'apply'>(this, { dayProofs: observable.ref, weekProofs: observable.ref, dayRows: observable.ref, periodRows: observable.ref, apply: action });
+  }
+
+  async loadDay(missionId: number, studyDay: Date): Promise<void> {
+    await this.fetch('day', GROUP_MISSION_PATHS.dayProofs, { missionID: String(missionId), date: formatYmdPlain(studyDay) }, (proofs) => (this.dayProofs = proofs));
+  }
+
+  async loadWeek(missionId: number, start: Date, end: Date): Promise<void> {
+    const query = { missionID: String(missionId), startDate: formatYmdPlain(start), endDate: formatYmdPlain(end) };
+    await this.fetch('week', GROUP_MISSION_PATHS.rangeProofs, query, (proofs) => (this.weekProofs = proofsByUser(proofs)));
+  }
+
+  /** A ranking of the members; `periodEntries` are the period's study ranking entries, by user. */
+  async loadRank(type: RankType, missionId: number, start: Date, end: Date, members: readonly M[], periodEntries: readonly M[] = []): Promise<void> {
+    const query: Record<string, string> =
+      type === 'day'
+        ? { missionID: String(missionId), type: 'day', date: formatYmdPlain(start) }
+        : { missionID: String(missionId), type: 'range', startDate: formatYmdPlain(start), endDate: formatYmdPlain(end) };
+    await this.fetch('rank', GROUP_MISSION_PATHS.rank, query, (proofs) => {
+      if (type === 'day') this.dayRows = dayRankRows(members, proofs);
+      else this.periodRows = periodRankRows(members, proofs, periodEntries);
+    });
+  }
+
+  private async fetch(kind: keyof MissionProofBoard<M>['latest'], path: string, query: Record<string, string>, use: (proofs: GroupMissionProof[]) => void): Promise<void> {
+    const ticket = (this.latest[kind] += 1);
+    const proofs = await this.read(path, query);
+    if (proofs !== null && ticket === this.latest[kind]) this.apply(() => use(proofs));
+  }
+
+  private apply(change: () => void): void {
+    change();
+  }
+}

@@ -1,0 +1,100 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { GroupMissionProof } from '../../../models/group';
+import type { PreferenceStore } from '../../../platform/preferences';
+import { formatYmdPlain } from '../../../utils/date_time';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+
+/** The service's proof writes; a refused write (its alert already shown) gives null or false. */
+export interface MissionProofWrites {
+  create(missionId: number, studyDay: string): Promise<GroupMissionProof | null>;
+  reprove(proofId: number): Promise<GroupMissionProof | null>;
+  remove(proofId: number): Promise<boolean>;
+  /** Stores the photo at "<folder>/<name>"; false when the upload did not go through. */
+  uploadPhoto(folder: string, name: string, photo: Blob): Promise<boolean>;
+}
+
+export interface MissionProveEnvironment {
+  writes: MissionProofWrites;
+  now(): Date;
+  /** The lists of today's proofs that other screens show. */
+  proofAdded(proof: GroupMissionProof): void;
+  proofRemoved(proofId: number): void;
+  store: PreferenceStore;
+  /** Copies a proved photo to the phone's gallery. */
+  saveToGallery(photo: Blob, name: string): Promise<unknown>;
+}
+
+export const SAVE_IMAGE_TO_GALLERY = 'GROUP_MISSION_SAVE_IMAGE_TO_GALLERY';
+
+export type ProveStatus = 'idle' | 'saving' | 'proved' | 'failed';
+
+/** Where a mission's proof photos are kept on the image storage. */
+export function proofFolder(groupId: number, missionId: number): string {
+  return `group/${groupId}/mission/${missionId}/proof`;
+}
+
+export function proofPhotoKey(groupId: number, missionId: number, proofId: number): string {
+  return `${proofFolder(groupId, missionId)}/${proofId}.png`;
+}
+
+/**
+ * Files the signed-in member's proof of one mission with its photo. A proof whose photo does not
+ * reach the storage is taken back, and the prove reports failure, so the preview can try again.
+ */
+export class GroupMissionProveController {
+  status: ProveStatus = 'idle';
+  /** Whether a proved photo is also kept on the phone; on until the member turns it off. */
+  isSaveImageToGallery: boolean;
+
+  constructor(
+    private readonly env: MissionProveEnvironment,
+    readonly groupId: number,
+    readonly missionId: number,
+  ) {
+    this.isSaveImageToGallery = env.store.getBool(SAVE_IMAGE_TO_GALLERY) ?? true;
+    makeObservable(this, { status: observable, isSaveImageToGallery: observable, resetStatus: action, setSaveImageToGallery: action });
+  }
+
+  setSaveImageToGallery(on: boolean): void {
+    this.isSaveImageToGallery = on;
+    void this.env.store.setBool(SAVE_IMAGE_TO_GALLERY, on);
+  }
+
+  resetStatus(): void {
+    this.status = 'idle';
+  }
+
+  /** Proves today with `photo`; `todayProof` is the member's proof of today, re-proved in place. */
+  async prove(photo: Blob, todayProof: GroupMissionProof | null): Promise<boolean> {
+    if (this.status === 'saving') return false;
+    this.setStatus('saving');
+    const { writes } = this.env;
+    const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id);
+    if (proof === null) return this.finish(false);
+    if (todayProof === null) this.env.proofAdded(proof);
+    else todayProof.provedAt = proof.provedAt;
+    if (await writes.uploadPhoto(proofFolder(this.groupId, this.missionId), `${proof.id}.png`, photo)) {
+      // The gallery copy is a courtesy: the proof stands whether or not it is made.
+      if (this.isSaveImageToGallery) void this.env.saveToGallery(photo, `${proof.id}.png`).catch(() => undefined);
+      return this.finish(true);
+    }
+    // A new proof without its photo would show an empty tile to every member: take it back.
+    if (todayProof === null && (await writes.remove(proof.id))) this.env.proofRemoved(proof.id);
+    return this.finish(false);
+  }
+
+  async deleteProof(proofId: number): Promise<boolean> {
+    if (!(await this.env.writes.remove(proofId))) return false;
+    this.env.proofRemoved(proofId);
+    return true;
+  }
+
+  private finish(proved: boolean): boolean {
+    this.setStatus(proved ? 'proved' : 'failed');
+    return proved;
+  }
+
+  private setStatus(status: ProveStatus): void {
+    runInAction(() => (this.status = status));
+  }
+}

@@ -1,0 +1,135 @@
+import { addCalendarDays, midnightOf } from '../../../utils/date_time';
+import { STUDY_DAY_START_HOUR, getStudyDayLogDate } from '../../../utils/study_day';
+
+// Pure rules of group missions: frequency texts, flash-card mission lengths, proof rankings and
+// the 24-hour strip they are drawn on.
+
+/** Weekday codes "w1" (Monday) to "w7" (Sunday). */
+export const WEEKDAY_CODES = ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'] as const;
+
+/** The frequency text of chosen weekdays (1 Monday … 7 Sunday), ascending; empty when none is chosen. */
+export function weekdayFrequency(days: Iterable<number>): string {
+  return [...new Set(days)]
+    .filter((day) => day >= 1 && day <= 7)
+    .sort((a, b) => a - b)
+    .map((day) => `w${day}`)
+    .join(',');
+}
+
+/** The frequency text of a number of times a week (1 to 7). */
+export function countFrequency(times: number): string {
+  if (!Number.isInteger(times) || times < 1 || times > 7) throw new RangeError(`no count frequency for ${times}`);
+  return `t${times}`;
+}
+
+/** A frequency text as shown: each code translated, joined by ", ". */
+export function frequencyLabel(frequency: string, translate: (key: string) => string): string {
+  return frequency === '' ? '' : frequency.split(',').map(translate).join(', ');
+}
+
+/** Days to go through `cardCount` cards at `perDay` a day, the last day taking the rest; null for an empty deck. */
+export function requiredDays(cardCount: number, perDay: number): number | null {
+  if (cardCount <= 0 || perDay <= 0) return null;
+  return Math.ceil(cardCount / perDay);
+}
+
+/** The last day of a mission of `days` calendar days from `start`, both ends included. */
+export function missionEndDate(start: Date, days: number): Date {
+  return addCalendarDays(midnightOf(start), days - 1);
+}
+
+/** The flash-card form's unit row: "1일 30개 카드 (4일)". */
+export function unitText(perDay: number, days: number | null): string {
+  return `1일 ${perDay}개 카드 (${days ?? '-'}일)`;
+}
+
+/**
+ * A mission is ongoing while its last day is the current study day or later: until 05:00 the
+ * night still belongs to the day before. A mission not yet started counts as ongoing.
+ */
+export function isOngoingMission(mission: { endDate: Date }, now: Date): boolean {
+  return midnightOf(mission.endDate).getTime() >= getStudyDayLogDate(now).getTime();
+}
+
+export function hasMissionStarted(mission: { startDate: Date }, now: Date): boolean {
+  return midnightOf(mission.startDate).getTime() <= getStudyDayLogDate(now).getTime();
+}
+
+interface Proof {
+  userId: number;
+  provedAt: Date;
+}
+
+export interface DayRankRow<M, P extends Proof> {
+  member: M;
+  proof: P | null;
+}
+
+export interface PeriodRankRow<M, P extends Proof> {
+  member: M;
+  count: number;
+  proofs: P[];
+}
+
+/** Proofs by the proving user, each user's in reply order. */
+export function proofsByUser<P extends Proof>(proofs: readonly P[]): Map<number, P[]> {
+  const byUser = new Map<number, P[]>();
+  for (const proof of proofs) byUser.set(proof.userId, [...(byUser.get(proof.userId) ?? []), proof]);
+  return byUser;
+}
+
+/**
+ * The day ranking: each member with the first of their proofs in the reply, earliest proof
+ * first, then the members without a proof in member order. Proofs of those no longer members
+ * are left out.
+ */
+export function dayRankRows<M extends { userId: number }, P extends Proof>(members: readonly M[], proofs: readonly P[]): DayRankRow<M, P>[] {
+  const byUser = proofsByUser(proofs);
+  const rows = members.map((member) => ({ member, proof: byUser.get(member.userId)?.[0] ?? null }));
+  const proved = rows.filter((row) => row.proof !== null).sort((a, b) => a.proof!.provedAt.getTime() - b.proof!.provedAt.getTime());
+  return [...proved, ...rows.filter((row) => row.proof === null)];
+}
+
+/**
+ * The week, month and whole-mission rankings: members by their number of proofs, most first
+ * (equal counts keep member order); a member's row takes the period's ranking entry of the same
+ * user when there is one, for its study figures.
+ */
+export function periodRankRows<M extends { userId: number }, P extends Proof>(
+  members: readonly M[],
+  proofs: readonly P[],
+  periodEntries: readonly M[] = [],
+): PeriodRankRow<M, P>[] {
+  const byUser = proofsByUser(proofs);
+  const rows = members.map((member) => {
+    const own = byUser.get(member.userId) ?? [];
+    return { member: periodEntries.find((entry) => entry.userId === member.userId) ?? member, count: own.length, proofs: own };
+  });
+  const proved = rows.filter((row) => row.count > 0).sort((a, b) => b.count - a.count);
+  return [...proved, ...rows.filter((row) => row.count === 0)];
+}
+
+/** Width of one hour column of the proof strip. */
+export const STRIP_COLUMN_WIDTH = 65;
+
+/** Where a proof sits on the 24-hour strip that starts at 05:00: its hour's column and its minute within. */
+export function stripPosition(provedAt: Date): { column: number; x: number } {
+  return { column: (provedAt.getHours() - STUDY_DAY_START_HOUR + 24) % 24, x: provedAt.getMinutes() };
+}
+
+/**
+ * The scroll offset that brings a proof's hour column into view; the day ranking's photos sit
+ * 30 further left. Hours after midnight lie at the strip's end, never before its start.
+ */
+export function stripScrollOffset(provedAt: Date, rankType: 'day' | 'weekly' | 'monthly' | 'total'): number {
+  const offset = STRIP_COLUMN_WIDTH * stripPosition(provedAt).column - (rankType === 'day' ? 30 : 0);
+  return Math.max(0, offset);
+}
+
+/** Section labels of a deck cut into tests of `testCount` cards: 25 by 10 → 1~10, 11~20, 21~25. */
+export function sectionLabels(cardCount: number, testCount: number): string[] {
+  if (cardCount <= 0 || testCount <= 0) return [];
+  const labels: string[] = [];
+  for (let first = 1; first <= cardCount; first += testCount) labels.push(`${first}~${Math.min(first + testCount - 1, cardCount)}`);
+  return labels;
+}

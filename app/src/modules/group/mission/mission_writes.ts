@@ -1,0 +1,49 @@
+import { GROUP_MISSION_PATHS, PATHS, type GroupMissionWire } from '@velmora/wire';
+import { VDelete, VFile, VPost, VPut, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
+import { GroupMissionProof } from '../../../models/group';
+import type { WireMap } from '../../../models/map_reader';
+import type { MissionProofWrites } from './mission_prove_controller';
+import type { MissionFormWrites } from './photo_mission_form';
+
+const NO_FLAG: LoadingFlag = { get: () => false, set: () => undefined };
+
+async function proofOf(client: VPost | VPut): Promise<GroupMissionProof | null> {
+  let proof: GroupMissionProof | null = null;
+  await client.onSuccess((reply: ReplyMap) => (proof = GroupMissionProof.fromJSON(reply.p as WireMap))).execute();
+  return proof;
+}
+
+/** The proof writes through the REST service's request wrappers, which show their own alerts. */
+export function serviceProofWrites(loading: LoadingFlag = NO_FLAG): MissionProofWrites {
+  return {
+    create: (missionId, studyDay) => proofOf(new VPost(loading, { missionID: missionId, extension: 'png', date: studyDay }, GROUP_MISSION_PATHS.proof)),
+    reprove: (proofId) => proofOf(new VPut(loading, { proofID: proofId }, GROUP_MISSION_PATHS.proof)),
+    async remove(proofId) {
+      let removed = false;
+      await new VDelete(loading, { proofID: proofId }, GROUP_MISSION_PATHS.proof).onSuccess(() => (removed = true)).execute();
+      return removed;
+    },
+    uploadPhoto,
+  };
+}
+
+async function uploadPhoto(folder: string, name: string, photo: Blob): Promise<boolean> {
+  let stored = false;
+  await new VFile(name, photo, NO_FLAG, folder, PATHS.fileUp).onSuccess(() => (stored = true)).execute();
+  return stored;
+}
+
+async function missionOf(client: VPost | VPut): Promise<GroupMissionWire | null> {
+  let mission: GroupMissionWire | null = null;
+  await client.onSuccess((reply: ReplyMap) => (mission = reply.m as GroupMissionWire)).execute();
+  return mission;
+}
+
+/** The mission form's writes: POST to create, PUT to edit, example photos through "/file/up". */
+export function serviceMissionWrites(loading: LoadingFlag = NO_FLAG): MissionFormWrites {
+  return {
+    create: (body) => missionOf(new VPost(loading, { ...body }, GROUP_MISSION_PATHS.mission)),
+    edit: (body) => missionOf(new VPut(loading, { ...body }, GROUP_MISSION_PATHS.mission)),
+    uploadPhoto,
+  };
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { GroupMissionProof } from '../../../../src/models/group';
+import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { GroupMissionProveController, SAVE_IMAGE_TO_GALLERY, proofPhotoKey, type MissionProofWrites } from '../../../../src/modules/group/mission/mission_prove_controller';
+
+/** A service stand-in that records each write; uploads succeed or fail as the test says. */
+class RecordingWrites implements MissionProofWrites {
+  calls: string[] = [];
+  uploadsSucceed = true;
+  createRefused = false;
+  private nextId = 40;
+  private releaseCreate: (() => void) | null = null;
+  holdCreate = false;
+
+  async create(missionId: number, studyDay: string) {
+    this.calls.push(`create ${missionId} ${studyDay}`);
+    if (this.holdCreate) await new Promise<void>((resolve) => (this.releaseCreate = resolve));
+    return this.createRefused ? null : new GroupMissionProof(this.nextId++, new Date('2026-12-21T09:00'), missionId, 2);
+  }
+  async reprove(proofId: number) {
+    this.calls.push(`reprove ${proofId}`);
+    return new GroupMissionProof(proofId, new Date('2026-12-21T10:30'), 7, 2);
+  }
+  async remove(proofId: number) {
+    this.calls.push(`remove ${proofId}`);
+    return true;
+  }
+  async uploadPhoto(folder: string, name: string) {
+    this.calls.push(`upload ${folder}/${name}`);
+    return this.uploadsSucceed;
+  }
+  release() {
+    this.releaseCreate?.();
+  }
+}
+
+function setUp(now = '2026-12-21T09:00', store = new PreferenceStore(new MemoryBackend())) {
+  const writes = new RecordingWrites();
+  const todayProofs: GroupMissionProof[] = [];
+  const gallery: string[] = [];
+  const controller = new GroupMissionProveController(
+    {
+      writes,
+      store,
+      saveToGallery: async (_, name) => gallery.push(name),
+      now: () => new Date(now),
+      proofAdded: (proof) => todayProofs.push(proof),
+      proofRemoved: (id) => todayProofs.splice(0, todayProofs.length, ...todayProofs.filter((p) => p.id !== id)),
+    },
+    3,
+    7,
+  );
+  return { writes, todayProofs, controller, gallery, store };
+}
+
+const photo = new Blob(['png'], { type: 'image/png' });
+
+describe('proving a photo mission', () => {
+  it("files the proof on the study day, lists it and stores the photo under the proof's id", async () => {
+    const { writes, todayProofs, controller } = setUp('2026-12-22T01:30');
+
+    expect(await controller.prove(photo, null)).toBe(true);
+
+    expect(writes.calls).toEqual(['create 7 2026-12-21', 'upload group/3/mission/7/proof/40.png']);
+    expect(todayProofs.map((p) => p.id)).toEqual([40]);
+    expect(controller.status).toBe('proved');
+    expect(proofPhotoKey(3, 7, 40)).toBe('group/3/mission/7/proof/40.png');
+  });
+
+  it('takes the proof back and reports failure when the photo upload fails, so the preview can retry', async () => {
+    const { writes, todayProofs, controller } = setUp();
+    writes.uploadsSucceed = false;
+
+    expect(await controller.prove(photo, null)).toBe(false);
+    expect(writes.calls).toEqual(['create 7 2026-12-21', 'upload group/3/mission/7/proof/40.png', 'remove 40']);
+    expect(todayProofs).toEqual([]);
+    expect(controller.status).toBe('failed');
+
+    writes.uploadsSucceed = true;
+    expect(await controller.prove(photo, null)).toBe(true);
+    expect(todayProofs.map((p) => p.id)).toEqual([41]);
+  });
+
+  it('sends one proof for a double tap', async () => {
+    const { writes, controller } = setUp();
+    writes.holdCreate = true;
+
+    const first = controller.prove(photo, null);
+    const second = await controller.prove(photo, null);
+    writes.release();
+
+    expect([await first, second]).toEqual([true, false]);
+    expect(writes.calls.filter((c) => c.startsWith('create'))).toHaveLength(1);
+  });
+
+  it("re-proves today's proof in place and keeps it when the new photo fails", async () => {
+    const { writes, controller } = setUp();
+    const today = new GroupMissionProof(12, new Date('2026-12-21T08:00'), 7, 2);
+    writes.uploadsSucceed = false;
+
+    expect(await controller.prove(photo, today)).toBe(false);
+
+    expect(writes.calls).toEqual(['reprove 12', 'upload group/3/mission/7/proof/12.png']);
+    expect(today.provedAt).toEqual(new Date('2026-12-21T10:30'));
+  });
+
+  it('uploads nothing when the service refuses the proof', async () => {
+    const { writes, todayProofs, controller } = setUp();
+    writes.createRefused = true;
+
+    expect(await controller.prove(photo, null)).toBe(false);
+    expect(writes.calls).toEqual(['create 7 2026-12-21']);
+    expect(todayProofs).toEqual([]);
+    expect(controller.status).toBe('failed');
+  });
+
+  it('copies the proved photo to the gallery until the member turns it off, and remembers the choice', async () => {
+    const { controller, gallery, store } = setUp();
+    expect(await controller.prove(photo, null)).toBe(true);
+    expect(gallery).toEqual(['40.png']);
+
+    controller.setSaveImageToGallery(false);
+    const later = setUp('2026-12-21T09:00', store);
+    expect(later.controller.isSaveImageToGallery).toBe(false);
+    expect(store.getBool(SAVE_IMAGE_TO_GALLERY)).toBe(false);
+    expect(await later.controller.prove(photo, null)).toBe(true);
+    expect(later.gallery).toEqual([]);
+  });
+
+  it('copies nothing when the photo upload failed', async () => {
+    const { writes, controller, gallery } = setUp();
+    writes.uploadsSucceed = false;
+    await controller.prove(photo, null);
+    expect(gallery).toEqual([]);
+  });
+});

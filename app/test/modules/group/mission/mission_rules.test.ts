@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { GroupMissionProof } from '../../../../src/models/group';
+import {
+  countFrequency,
+  dayRankRows,
+  frequencyLabel,
+  hasMissionStarted,
+  isOngoingMission,
+  missionEndDate,
+  periodRankRows,
+  requiredDays,
+  sectionLabels,
+  stripPosition,
+  stripScrollOffset,
+  unitText,
+  weekdayFrequency,
+} from '../../../../src/modules/group/mission/mission_rules';
+
+const DAYS: Record<string, string> = { w1: '월', w2: '화', w3: '수', w4: '목', w5: '금', w6: '토', w7: '일', t2: '주 2회' };
+const translate = (key: string) => DAYS[key] ?? `?${key}`;
+
+const at = (text: string) => new Date(text);
+
+describe('mission frequency texts', () => {
+  it.each([
+    [[5, 1, 3], 'w1,w3,w5'],
+    [[7, 7, 2], 'w2,w7'],
+    [[0, 8, 4], 'w4'],
+    [[], ''],
+  ])('weekdays %j give "%s"', (days, text) => {
+    expect(weekdayFrequency(days)).toBe(text);
+  });
+
+  it('gives a count frequency for one to seven times, and no other', () => {
+    expect([1, 2, 7].map(countFrequency)).toEqual(['t1', 't2', 't7']);
+    expect(() => countFrequency(0)).toThrow(RangeError);
+    expect(() => countFrequency(8)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['w1,w3,w5', '월, 수, 금'],
+    ['t2', '주 2회'],
+    ['w7', '일'],
+    ['', ''],
+  ])('"%s" is shown as "%s"', (frequency, label) => {
+    expect(frequencyLabel(frequency, translate)).toBe(label);
+  });
+});
+
+describe('flash-card mission length', () => {
+  it.each([
+    [95, 10, 10],
+    [100, 10, 10],
+    [101, 10, 11],
+    [120, 30, 4],
+    [5, 10, 1],
+    [0, 10, null],
+  ])('%i cards at %i a day take %s days', (cards, perDay, days) => {
+    expect(requiredDays(cards, perDay)).toBe(days);
+  });
+
+  it.each([
+    ['2024-03-05T00:00', 10, '2024-03-14T00:00'],
+    ['2024-03-05T15:20', 1, '2024-03-05T00:00'],
+    ['2024-02-25T00:00', 6, '2024-03-01T00:00'],
+    ['2024-12-30T00:00', 4, '2025-01-02T00:00'],
+  ])('from %s, %i days end on %s', (start, days, end) => {
+    expect(missionEndDate(at(start), days)).toEqual(at(end));
+  });
+
+  it('95 cards at 10 a day from 5 March 2024 end on 14 March', () => {
+    expect(missionEndDate(at('2024-03-05T00:00'), requiredDays(95, 10)!)).toEqual(at('2024-03-14T00:00'));
+  });
+
+  it('writes the unit row with the days', () => {
+    expect(unitText(30, 4)).toBe('1일 30개 카드 (4일)');
+  });
+});
+
+describe('ongoing missions', () => {
+  const mission = { startDate: at('2026-12-14T00:00'), endDate: at('2026-12-21T00:00') };
+
+  it.each([
+    ['the last day at noon', '2026-12-21T12:00', true],
+    ['the night after the last day, before 05:00', '2026-12-22T04:59', true],
+    ['the day after at 05:00', '2026-12-22T05:00', false],
+  ])('on %s: ongoing %s', (_, now, ongoing) => {
+    expect(isOngoingMission(mission, at(now))).toBe(ongoing);
+  });
+
+  it.each([
+    ['the night before the first day', '2026-12-14T04:00', false],
+    ['the first day at 05:00', '2026-12-14T05:00', true],
+  ])('on %s: started %s', (_, now, started) => {
+    expect(hasMissionStarted(mission, at(now))).toBe(started);
+  });
+});
+
+describe('mission proof rankings', () => {
+  const members = [
+    { userId: 1, name: '방장' },
+    { userId: 2, name: '민지' },
+    { userId: 3, name: '서준' },
+  ];
+  // Seoul: 21 December 09:00, 22 December 01:00 (still the 21st's study day), 21 December 12:00.
+  const reply = [
+    { id: 10, pa: '2026-12-21T00:00:00.000Z', mid: 7, uid: 1 },
+    { id: 11, pa: '2026-12-21T16:00:00.000Z', mid: 7, uid: 2 },
+    { id: 12, pa: '2026-12-21T03:00:00.000Z', mid: 7, uid: 2 },
+    { id: 13, pa: '2026-12-21T01:00:00.000Z', mid: 7, uid: 99 },
+  ].map((map) => GroupMissionProof.fromJSON(map, 9));
+
+  it("ranks the day by each member's first proof of the reply, 01:00 before that day's later proofs, leavers left out", () => {
+    const rows = dayRankRows([...members].reverse(), reply);
+    expect(rows.map((row) => [row.member.userId, row.proof?.id ?? null])).toEqual([
+      [2, 11],
+      [1, 10],
+      [3, null],
+    ]);
+  });
+
+  it('ranks a period by the number of proofs, taking the period entry of the same member', () => {
+    const weekEntry = { userId: 1, name: '방장 (주간)' };
+    const rows = periodRankRows(members, [...reply, GroupMissionProof.fromJSON({ id: 14, pa: '2026-12-22T00:00:00.000Z', mid: 7, uid: 1 }, 9), reply[0]], [weekEntry]);
+    expect(rows.map((row) => [row.member.name, row.count, row.proofs.map((p) => p.id)])).toEqual([
+      ['방장 (주간)', 3, [10, 14, 10]],
+      ['민지', 2, [11, 12]],
+      ['서준', 0, []],
+    ]);
+  });
+});
+
+describe('the 24-hour proof strip', () => {
+  it.each([
+    ['05:00', 0, 0],
+    ['12:45', 7, 45],
+    ['23:30', 18, 30],
+    ['00:10', 19, 10],
+    ['04:59', 23, 59],
+  ])('a proof at %s sits in column %i at %i', (time, column, x) => {
+    expect(stripPosition(at(`2026-12-21T${time}`))).toEqual({ column, x });
+  });
+
+  it.each([
+    ['07:10', 'weekly', 130],
+    ['07:10', 'day', 100],
+    ['05:20', 'day', 0],
+    ['01:00', 'monthly', 65 * 20],
+  ] as const)('a first proof at %s scrolls the %s ranking to %i', (time, type, offset) => {
+    expect(stripScrollOffset(at(`2026-12-21T${time}`), type)).toBe(offset);
+  });
+});
+
+describe('group book section labels', () => {
+  it.each([
+    [20, 10, ['1~10', '11~20']],
+    [25, 10, ['1~10', '11~20', '21~25']],
+    [5, 10, ['1~5']],
+    [0, 10, []],
+  ])('%i cards by %i give %j', (cards, testCount, labels) => {
+    expect(sectionLabels(cards, testCount)).toEqual(labels);
+  });
+});

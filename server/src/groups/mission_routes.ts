@@ -1,0 +1,201 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  GROUP_MISSION_PATHS,
+  isMissionFrequency,
+  type GroupMissionProofReply,
+  type GroupMissionProofsReply,
+  type GroupMissionReply,
+} from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
+import { authenticate } from '../auth/authenticate';
+import { ServiceError, ok } from '../http/envelope';
+import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { profileOf } from '../user/profile_store';
+import { isGroupMember, studyGroupOf } from './group_store';
+import { insertMission, missionOf, missionWire, proofOf, proofWire, proofsBetween, proofsOfUser, updateMission, type MissionFields, type MissionRow, type ProofRow } from './mission_store';
+
+export const BAD_MISSION_REQUEST_MESSAGE = '잘못된 요청입니다.';
+export const NO_MISSION_GROUP_MESSAGE = '그룹을 찾을 수 없습니다.';
+export const NOT_GROUP_OWNER_MESSAGE = '그룹장만 미션을 관리할 수 있습니다.';
+export const NO_MISSION_MESSAGE = '미션을 찾을 수 없습니다.';
+export const NOT_A_MISSION_MEMBER_MESSAGE = '가입한 그룹이 아닙니다.';
+export const CARD_MISSION_UNAVAILABLE_MESSAGE = '플래시카드 미션은 아직 만들 수 없습니다.';
+export const ALREADY_PROVED_MESSAGE = '오늘 이미 인증했습니다.';
+export const NOT_MISSION_DAY_MESSAGE = '미션 기간이 아닙니다.';
+export const NO_PROOF_MESSAGE = '인증을 찾을 수 없습니다.';
+export const NOT_TODAY_PROOF_MESSAGE = '오늘의 인증만 다시 할 수 있습니다.';
+
+const idNumber = z.number().int().positive();
+const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
+const dateText = z.string().transform((text, c) => parseRequestDate(text) ?? (c.addIssue({ code: 'custom' }), z.NEVER));
+const frequency = z.string().refine(isMissionFrequency);
+
+const missionFields = {
+  title: z.string().trim().min(1).max(100),
+  description: z.string().max(1000),
+  frequency,
+  startDate: dateText,
+  endDate: dateText,
+  // The example photos' keys, as the JSON array text the app shows them from.
+  example: z.string().max(4000).refine((text) => text === '' || isKeyList(text)),
+};
+
+function isKeyList(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every((key) => typeof key === 'string');
+  } catch {
+    return false;
+  }
+}
+
+const createBody = z.object({ groupID: idNumber, extension: z.enum(['PHOTO', 'CARD']), ...missionFields });
+const editBody = z.object({ missionID: idNumber, ...missionFields });
+const deleteBody = z.object({ missionID: z.union([idText, idNumber]) });
+const proofBody = z.object({ missionID: idNumber, extension: z.literal('png'), date: dateText.optional() });
+const proofIdBody = z.object({ proofID: idNumber });
+const dayQuery = z.object({ missionID: idText, date: dateText });
+const rangeQuery = z.object({ missionID: idText, startDate: dateText, endDate: dateText });
+const rankQuery = z.discriminatedUnion('type', [
+  z.object({ type: z.literal('day'), missionID: idText, date: dateText }),
+  z.object({ type: z.literal('range'), missionID: idText, startDate: dateText, endDate: dateText }),
+]);
+const userQuery = z.object({ missionID: idText, userID: idText });
+
+function parse<T>(schema: z.ZodType<T>, value: unknown): T {
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
+  return parsed.data;
+}
+
+function checkedFields(fields: MissionFields): MissionFields {
+  if (fields.startDate > fields.endDate) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
+  return fields;
+}
+
+function ownedGroup(db: Db, groupId: number, userId: number): void {
+  const group = studyGroupOf(db, groupId);
+  if (group === undefined) throw new ServiceError(NO_MISSION_GROUP_MESSAGE);
+  if (group.owner_id !== userId) throw new ServiceError(NOT_GROUP_OWNER_MESSAGE);
+}
+
+function existingMission(db: Db, missionId: number): MissionRow {
+  const mission = missionOf(db, missionId);
+  if (mission === undefined) throw new ServiceError(NO_MISSION_MESSAGE);
+  return mission;
+}
+
+/** The mission, when the user is a member of its group. */
+function memberMission(db: Db, missionId: number, userId: number): MissionRow {
+  const mission = existingMission(db, missionId);
+  if (!isGroupMember(db, mission.group_id, userId)) throw new ServiceError(NOT_A_MISSION_MEMBER_MESSAGE);
+  return mission;
+}
+
+/** The user's own proof. */
+function ownProof(db: Db, proofId: number, userId: number): ProofRow {
+  const proof = proofOf(db, proofId);
+  if (proof === undefined || proof.user_id !== userId) throw new ServiceError(NO_PROOF_MESSAGE);
+  return proof;
+}
+
+/**
+ * Missions of study groups, written by the group's owner, and their proofs, which each member
+ * files once a study day (of the member's own clock) while the mission runs.
+ */
+export function missionRoutes(ctx: ServiceContext) {
+  const { db } = ctx;
+  const today = (userId: number) => studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(db, userId)));
+
+  return async (app: FastifyInstance) => {
+    app.post(GROUP_MISSION_PATHS.mission, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { groupID, extension, ...fields } = parse(createBody, request.body);
+      ownedGroup(db, groupID, userId);
+      // Flash-card missions need the user's decks on this service, which it does not keep yet.
+      if (extension === 'CARD') throw new ServiceError(CARD_MISSION_UNAVAILABLE_MESSAGE);
+      return ok({ m: missionWire(insertMission(db, groupID, extension, checkedFields(fields), ctx.clock.now())) } satisfies GroupMissionReply);
+    });
+
+    app.put(GROUP_MISSION_PATHS.mission, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { missionID, ...fields } = parse(editBody, request.body);
+      const mission = existingMission(db, missionID);
+      ownedGroup(db, mission.group_id, userId);
+      return ok({ m: missionWire(updateMission(db, missionID, checkedFields(fields))) } satisfies GroupMissionReply);
+    });
+
+    app.delete(GROUP_MISSION_PATHS.mission, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { missionID } = parse(deleteBody, request.body);
+      const mission = existingMission(db, missionID);
+      ownedGroup(db, mission.group_id, userId);
+      // Its proofs go with it (foreign keys cascade).
+      db.prepare('DELETE FROM group_missions WHERE id = ?').run(missionID);
+      return ok();
+    });
+
+    app.post(GROUP_MISSION_PATHS.proof, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { missionID } = parse(proofBody, request.body);
+      const mission = memberMission(db, missionID, userId);
+      // The day is the service's own reading of the member's clock, whatever day the request names.
+      const day = today(userId);
+      if (day < mission.start_date || day > mission.end_date) throw new ServiceError(NOT_MISSION_DAY_MESSAGE);
+      const row = db
+        .prepare('INSERT INTO group_mission_proofs (mission_id, user_id, day, proved_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING RETURNING *')
+        .get(missionID, userId, day, ctx.clock.now()) as ProofRow | undefined;
+      if (row === undefined) throw new ServiceError(ALREADY_PROVED_MESSAGE);
+      return ok({ p: proofWire(row) } satisfies GroupMissionProofReply);
+    });
+
+    app.put(GROUP_MISSION_PATHS.proof, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { proofID } = parse(proofIdBody, request.body);
+      const proof = ownProof(db, proofID, userId);
+      memberMission(db, proof.mission_id, userId);
+      if (proof.day !== today(userId)) throw new ServiceError(NOT_TODAY_PROOF_MESSAGE);
+      const row = db.prepare('UPDATE group_mission_proofs SET proved_at = ? WHERE id = ? RETURNING *').get(ctx.clock.now(), proofID) as ProofRow;
+      return ok({ p: proofWire(row) } satisfies GroupMissionProofReply);
+    });
+
+    app.delete(GROUP_MISSION_PATHS.proof, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { proofID } = parse(proofIdBody, request.body);
+      ownProof(db, proofID, userId);
+      db.prepare('DELETE FROM group_mission_proofs WHERE id = ?').run(proofID);
+      return ok();
+    });
+
+    app.get(GROUP_MISSION_PATHS.dayProofs, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { missionID, date } = parse(dayQuery, request.query);
+      memberMission(db, missionID, userId);
+      return ok({ ps: proofsBetween(db, missionID, date, date) } satisfies GroupMissionProofsReply);
+    });
+
+    app.get(GROUP_MISSION_PATHS.rangeProofs, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { missionID, startDate, endDate } = parse(rangeQuery, request.query);
+      memberMission(db, missionID, userId);
+      return ok({ ps: proofsBetween(db, missionID, startDate, endDate) } satisfies GroupMissionProofsReply);
+    });
+
+    app.get(GROUP_MISSION_PATHS.rank, async (request) => {
+      const userId = authenticate(ctx, request);
+      const query = parse(rankQuery, request.query);
+      memberMission(db, query.missionID, userId);
+      const [from, to] = query.type === 'day' ? [query.date, query.date] : [query.startDate, query.endDate];
+      return ok({ ps: proofsBetween(db, query.missionID, from, to) } satisfies GroupMissionProofsReply);
+    });
+
+    app.get(GROUP_MISSION_PATHS.userProofs, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { missionID, userID } = parse(userQuery, request.query);
+      memberMission(db, missionID, userId);
+      return ok({ ps: proofsOfUser(db, missionID, userID) } satisfies GroupMissionProofsReply);
+    });
+  };
+}

@@ -1,0 +1,109 @@
+import type { GroupMissionKind, GroupMissionProofWire, GroupMissionWire } from '@velmora/wire';
+import type { Db } from '../db/database';
+import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { profileOf } from '../user/profile_store';
+
+export interface MissionRow {
+  id: number;
+  group_id: number;
+  kind: GroupMissionKind;
+  title: string;
+  description: string;
+  frequency: string;
+  start_date: string;
+  end_date: string;
+  example: string;
+  flashcard_id: number | null;
+  unit: number | null;
+  passing_score: number | null;
+}
+
+export interface ProofRow {
+  id: number;
+  mission_id: number;
+  user_id: number;
+  day: string;
+  proved_at: number;
+}
+
+export interface MissionFields {
+  title: string;
+  description: string;
+  frequency: string;
+  startDate: string;
+  endDate: string;
+  example: string;
+}
+
+export function missionOf(db: Db, missionId: number): MissionRow | undefined {
+  return db.prepare('SELECT * FROM group_missions WHERE id = ?').get(missionId) as MissionRow | undefined;
+}
+
+export function missionWire(row: MissionRow): GroupMissionWire {
+  return {
+    id: row.id,
+    gid: row.group_id,
+    t: row.title,
+    d: row.description,
+    e: row.kind,
+    f: row.frequency,
+    sd: row.start_date,
+    ed: row.end_date,
+    ex: row.example,
+    ...(row.unit === null ? {} : { un: row.unit }),
+    ...(row.passing_score === null ? {} : { ps: row.passing_score }),
+  };
+}
+
+export function proofWire(row: ProofRow): GroupMissionProofWire {
+  return { id: row.id, pa: instantText(row.proved_at), dt: row.day, mid: row.mission_id, uid: row.user_id };
+}
+
+/** A group's missions, earliest start first. */
+export function missionsOfGroup(db: Db, groupId: number): GroupMissionWire[] {
+  const rows = db.prepare('SELECT * FROM group_missions WHERE group_id = ? ORDER BY start_date, id').all(groupId) as MissionRow[];
+  return rows.map(missionWire);
+}
+
+export function insertMission(db: Db, groupId: number, kind: GroupMissionKind, fields: MissionFields, nowMs: number): MissionRow {
+  return db
+    .prepare(
+      `INSERT INTO group_missions (group_id, kind, title, description, frequency, start_date, end_date, example, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+    )
+    .get(groupId, kind, fields.title, fields.description, fields.frequency, fields.startDate, fields.endDate, fields.example, nowMs) as MissionRow;
+}
+
+export function updateMission(db: Db, missionId: number, fields: MissionFields): MissionRow {
+  return db
+    .prepare('UPDATE group_missions SET title = ?, description = ?, frequency = ?, start_date = ?, end_date = ?, example = ? WHERE id = ? RETURNING *')
+    .get(fields.title, fields.description, fields.frequency, fields.startDate, fields.endDate, fields.example, missionId) as MissionRow;
+}
+
+export function proofOf(db: Db, proofId: number): ProofRow | undefined {
+  return db.prepare('SELECT * FROM group_mission_proofs WHERE id = ?').get(proofId) as ProofRow | undefined;
+}
+
+/** The proofs of a mission on the days from `from` to `to` (both included), earliest proof first. */
+export function proofsBetween(db: Db, missionId: number, from: string, to: string): GroupMissionProofWire[] {
+  const rows = db
+    .prepare('SELECT * FROM group_mission_proofs WHERE mission_id = ? AND day >= ? AND day <= ? ORDER BY proved_at, id')
+    .all(missionId, from, to) as ProofRow[];
+  return rows.map(proofWire);
+}
+
+export function proofsOfUser(db: Db, missionId: number, userId: number): GroupMissionProofWire[] {
+  const rows = db.prepare('SELECT * FROM group_mission_proofs WHERE mission_id = ? AND user_id = ? ORDER BY day, id').all(missionId, userId) as ProofRow[];
+  return rows.map(proofWire);
+}
+
+/** The user's proofs of one study day, of every mission. */
+export function proofsOfUserOn(db: Db, userId: number, day: string): GroupMissionProofWire[] {
+  const rows = db.prepare('SELECT * FROM group_mission_proofs WHERE user_id = ? AND day = ? ORDER BY proved_at, id').all(userId, day) as ProofRow[];
+  return rows.map(proofWire);
+}
+
+/** The user's proofs of the current study day of their own clock. */
+export function todaysProofsOf(db: Db, userId: number, nowMs: number): GroupMissionProofWire[] {
+  return proofsOfUserOn(db, userId, studyDayOf(nowMs, userGmtOffset(profileOf(db, userId))));
+}

@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS, type GroupMissionProofWire, type GroupMissionWire } from '@velmora/wire';
+import { databaseRows, startTestService, type TestReply, type TestService } from './harness';
+import { buildStudyGroup, joinStudyGroup } from './group_builders';
+import { buildProfile } from './signed_in_builders';
+import {
+  ALREADY_PROVED_MESSAGE,
+  BAD_MISSION_REQUEST_MESSAGE,
+  CARD_MISSION_UNAVAILABLE_MESSAGE,
+  NOT_A_MISSION_MEMBER_MESSAGE,
+  NOT_GROUP_OWNER_MESSAGE,
+  NOT_MISSION_DAY_MESSAGE,
+  NOT_TODAY_PROOF_MESSAGE,
+  NO_PROOF_MESSAGE,
+} from '../src/groups/mission_routes';
+
+// 12:00 in Seoul on 21 December 2026: the study day is 2026-12-21.
+const NOW = Date.UTC(2026, 11, 21, 3, 0, 0);
+const HOUR = 3_600_000;
+
+type Reply = TestReply & { m?: GroupMissionWire; p?: GroupMissionProofWire; ps?: GroupMissionProofWire[]; gm?: GroupMissionWire[] };
+
+let service: TestService;
+let owner: number;
+let member: number;
+let stranger: number;
+let groupId: number;
+
+beforeEach(async () => {
+  service = await startTestService({ now: NOW });
+  owner = service.buildUser({ nickname: '방장' });
+  member = service.buildUser({ nickname: '민지' });
+  stranger = service.buildUser({ nickname: '지나가던' });
+  groupId = buildStudyGroup(service.ctx.db, owner);
+  joinStudyGroup(service.ctx.db, groupId, owner);
+  joinStudyGroup(service.ctx.db, groupId, member);
+});
+afterEach(async () => {
+  await service.close();
+});
+
+async function send(method: 'POST' | 'PUT' | 'DELETE', path: string, body: unknown, user: number): Promise<Reply> {
+  const response = await fetch(`${service.url}/api${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(user)}` },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Reply;
+}
+
+async function get(path: string, query: Record<string, string>, user: number): Promise<Reply> {
+  const response = await fetch(`${service.url}/api${path}?${new URLSearchParams(query).toString()}`, { headers: { authorization: `JWT ${service.tokenFor(user)}` } });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Reply;
+}
+
+const photoMission = (overrides: Record<string, unknown> = {}) => ({
+  groupID: groupId,
+  title: '아침 인증',
+  description: '책상 사진',
+  extension: 'PHOTO',
+  frequency: 'w1,w3,w5',
+  startDate: '2026-12-20',
+  endDate: '2026-12-31',
+  example: '["group/1/mission/example/a.png"]',
+  ...overrides,
+});
+
+async function createMission(overrides: Record<string, unknown> = {}): Promise<GroupMissionWire> {
+  const reply = await send('POST', GROUP_MISSION_PATHS.mission, photoMission(overrides), owner);
+  expect(reply.s).toBe(true);
+  return reply.m!;
+}
+
+const prove = (missionId: number, user: number) => send('POST', GROUP_MISSION_PATHS.proof, { missionID: missionId, extension: 'png', date: '2026-12-21' }, user);
+
+describe('group missions', () => {
+  it("are made by the group's owner and come with the group's record", async () => {
+    const mission = await createMission({ startDate: '2026-12-22', endDate: '2027-1-5' });
+
+    expect(mission).toEqual({
+      id: expect.any(Number),
+      gid: groupId,
+      t: '아침 인증',
+      d: '책상 사진',
+      e: 'PHOTO',
+      f: 'w1,w3,w5',
+      sd: '2026-12-22',
+      ed: '2027-01-05',
+      ex: '["group/1/mission/example/a.png"]',
+    });
+    const info = await get(GROUP_SEARCH_PATHS.searchInfo, { groupID: String(groupId) }, member);
+    expect(info.gm).toEqual([mission]);
+  });
+
+  it('are refused to a member who does not own the group, and change nothing', async () => {
+    const mission = await createMission();
+    const before = databaseRows(service);
+
+    const refusals = [
+      await send('POST', GROUP_MISSION_PATHS.mission, photoMission(), member),
+      await send('PUT', GROUP_MISSION_PATHS.mission, { ...photoMission({ title: '바뀜' }), groupID: undefined, extension: undefined, missionID: mission.id }, member),
+      await send('DELETE', GROUP_MISSION_PATHS.mission, { missionID: String(mission.id) }, member),
+    ];
+
+    expect(refusals.map((r) => [r.s, r.m])).toEqual(Array(3).fill([false, NOT_GROUP_OWNER_MESSAGE]));
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it.each([
+    ['weekdays out of order', { frequency: 'w3,w1' }],
+    ['a weekday twice', { frequency: 'w1,w1' }],
+    ['a count above seven', { frequency: 't8' }],
+    ['a count and weekdays together', { frequency: 't2,w1' }],
+    ['no frequency', { frequency: '' }],
+    ['an end before the start', { startDate: '2026-12-22', endDate: '2026-12-21' }],
+    ['a date that does not exist', { endDate: '2026-2-30' }],
+    ['an example that is no key list', { example: '{"a":1}' }],
+    ['a blank title', { title: '  ' }],
+  ])('refuses a mission with %s', async (_, overrides) => {
+    const reply = await send('POST', GROUP_MISSION_PATHS.mission, photoMission(overrides), owner);
+    expect([reply.s, reply.m]).toEqual([false, BAD_MISSION_REQUEST_MESSAGE]);
+  });
+
+  it('refuses flash-card missions while the service keeps no decks', async () => {
+    const reply = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ extension: 'CARD', flashcardID: 3, unit: 10, passingScore: 80 }), owner);
+    expect([reply.s, reply.m]).toEqual([false, CARD_MISSION_UNAVAILABLE_MESSAGE]);
+  });
+
+  it('are edited in place by the owner', async () => {
+    const mission = await createMission();
+    const reply = await send(
+      'PUT',
+      GROUP_MISSION_PATHS.mission,
+      { missionID: mission.id, title: '저녁 인증', description: '', frequency: 't2', startDate: '2026-12-21', endDate: '2027-1-31', example: '' },
+      owner,
+    );
+    expect(reply.m).toEqual({ ...mission, t: '저녁 인증', d: '', f: 't2', sd: '2026-12-21', ed: '2027-01-31', ex: '' });
+  });
+
+  it('take their proofs with them when deleted', async () => {
+    const mission = await createMission();
+    await prove(mission.id, member);
+
+    expect((await send('DELETE', GROUP_MISSION_PATHS.mission, { missionID: String(mission.id) }, owner)).s).toBe(true);
+
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM group_mission_proofs').get()).toEqual({ n: 0 });
+    expect((await get(GROUP_SEARCH_PATHS.searchInfo, { groupID: String(groupId) }, member)).gm).toEqual([]);
+  });
+});
+
+describe('mission proofs', () => {
+  it("are filed on the prover's study day, once a day: a second POST is refused and re-proving is the PUT", async () => {
+    const mission = await createMission();
+    const first = await prove(mission.id, member);
+    expect(first.p).toEqual({ id: expect.any(Number), pa: '2026-12-21T03:00:00.000Z', dt: '2026-12-21', mid: mission.id, uid: member });
+
+    service.clock.set(NOW + HOUR);
+    const second = await prove(mission.id, member);
+    expect([second.s, second.m]).toEqual([false, ALREADY_PROVED_MESSAGE]);
+
+    const again = await send('PUT', GROUP_MISSION_PATHS.proof, { proofID: first.p!.id }, member);
+    expect(again.p).toEqual({ ...first.p, pa: '2026-12-21T04:00:00.000Z' });
+  });
+
+  it("come with the groups tab's reply as the user's proofs of today", async () => {
+    const mission = await createMission();
+    const other = await createMission({ title: '저녁 인증' });
+    const yesterday = (await prove(mission.id, member)).p!;
+    service.clock.set(NOW + 24 * HOUR);
+    const today = [(await prove(other.id, member)).p!, (await prove(mission.id, member)).p!];
+    await prove(mission.id, owner);
+
+    const groups = await get(GROUP_SEARCH_PATHS.groups, {}, member);
+
+    expect(groups.ps).toEqual(today);
+    expect(today.map((p) => p.id)).not.toContain(yesterday.id);
+  });
+
+  it('count before 05:00 for the day before and from 05:00 for the new day', async () => {
+    const mission = await createMission();
+    // 04:30 in Seoul on 22 December.
+    service.clock.set(Date.UTC(2026, 11, 21, 19, 30));
+    expect((await prove(mission.id, member)).p?.dt).toBe('2026-12-21');
+    // 05:00 in Seoul on 22 December.
+    service.clock.set(Date.UTC(2026, 11, 21, 20, 0));
+    expect((await prove(mission.id, member)).p?.dt).toBe('2026-12-22');
+  });
+
+  it("follow the prover's own clock", async () => {
+    const mission = await createMission();
+    buildProfile(service.ctx.db, member, { device_gmt_offset: -5 });
+    // 22:00 of 20 December in New York.
+    expect((await prove(mission.id, member)).p?.dt).toBe('2026-12-20');
+  });
+
+  it.each([
+    ['before the mission starts', { startDate: '2026-12-22', endDate: '2026-12-31' }],
+    ['after the mission ended', { startDate: '2026-12-1', endDate: '2026-12-20' }],
+  ])('are refused %s', async (_, dates) => {
+    const mission = await createMission(dates);
+    const reply = await prove(mission.id, member);
+    expect([reply.s, reply.m]).toEqual([false, NOT_MISSION_DAY_MESSAGE]);
+  });
+
+  it('are refused to one who is not a member of the group, for writing and for reading', async () => {
+    const mission = await createMission();
+    await prove(mission.id, member);
+    const before = databaseRows(service);
+    const id = String(mission.id);
+
+    const refusals = [
+      await prove(mission.id, stranger),
+      await get(GROUP_MISSION_PATHS.dayProofs, { missionID: id, date: '2026-12-21' }, stranger),
+      await get(GROUP_MISSION_PATHS.rangeProofs, { missionID: id, startDate: '2026-12-21', endDate: '2026-12-27' }, stranger),
+      await get(GROUP_MISSION_PATHS.rank, { missionID: id, type: 'day', date: '2026-12-21' }, stranger),
+      await get(GROUP_MISSION_PATHS.userProofs, { missionID: id, userID: String(member) }, stranger),
+    ];
+
+    expect(refusals.map((r) => [r.s, r.m])).toEqual(Array(5).fill([false, NOT_A_MISSION_MEMBER_MESSAGE]));
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it("can be re-proved or deleted only by the prover, and re-proved only on the proof's own day", async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+
+    const byOwner = [await send('PUT', GROUP_MISSION_PATHS.proof, { proofID: proof.id }, owner), await send('DELETE', GROUP_MISSION_PATHS.proof, { proofID: proof.id }, owner)];
+    expect(byOwner.map((r) => [r.s, r.m])).toEqual(Array(2).fill([false, NO_PROOF_MESSAGE]));
+
+    service.clock.set(NOW + 24 * HOUR);
+    const late = await send('PUT', GROUP_MISSION_PATHS.proof, { proofID: proof.id }, member);
+    expect([late.s, late.m]).toEqual([false, NOT_TODAY_PROOF_MESSAGE]);
+
+    expect((await send('DELETE', GROUP_MISSION_PATHS.proof, { proofID: proof.id }, member)).s).toBe(true);
+    expect((await get(GROUP_MISSION_PATHS.userProofs, { missionID: String(mission.id), userID: String(member) }, owner)).ps).toEqual([]);
+  });
+
+  it('are listed by day, by range, for the rankings and by member, earliest proof first', async () => {
+    const mission = await createMission();
+    const id = String(mission.id);
+    service.clock.set(NOW + 2 * HOUR);
+    const ownerDay1 = (await prove(mission.id, owner)).p!;
+    service.clock.set(NOW + HOUR);
+    const memberDay1 = (await prove(mission.id, member)).p!;
+    service.clock.set(NOW + 24 * HOUR);
+    const memberDay2 = (await prove(mission.id, member)).p!;
+
+    const day = await get(GROUP_MISSION_PATHS.dayProofs, { missionID: id, date: '2026-12-21' }, member);
+    const dayRank = await get(GROUP_MISSION_PATHS.rank, { missionID: id, type: 'day', date: '2026-12-21' }, member);
+    const range = await get(GROUP_MISSION_PATHS.rangeProofs, { missionID: id, startDate: '2026-12-21', endDate: '2026-12-27' }, member);
+    const rangeRank = await get(GROUP_MISSION_PATHS.rank, { missionID: id, type: 'range', startDate: '2026-12-22', endDate: '2026-12-22' }, member);
+    const mine = await get(GROUP_MISSION_PATHS.userProofs, { missionID: id, userID: String(member) }, owner);
+
+    expect(day.ps).toEqual([memberDay1, ownerDay1]);
+    expect(dayRank.ps).toEqual([memberDay1, ownerDay1]);
+    expect(range.ps).toEqual([memberDay1, ownerDay1, memberDay2]);
+    expect(rangeRank.ps).toEqual([memberDay2]);
+    expect(mine.ps).toEqual([memberDay1, memberDay2]);
+  });
+
+  it('refuses a ranking query of another type', async () => {
+    const mission = await createMission();
+    const reply = await get(GROUP_MISSION_PATHS.rank, { missionID: String(mission.id), type: 'weekly', startDate: '2026-12-21', endDate: '2026-12-27' }, member);
+    expect([reply.s, reply.m]).toEqual([false, BAD_MISSION_REQUEST_MESSAGE]);
+  });
+});
