@@ -35,3 +35,4 @@ export * from './bookshelf_files';
 export * from './challenges';
 export * from './challenge_rules';
 export * from './category_rank';
+export * from './grade';
