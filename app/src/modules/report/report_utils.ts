@@ -1,3 +1,4 @@
+import { currentTerm } from '../../models/grade_profile';
 import { roundTo } from './formula/formula';
 
 export type YearAndSemester = [year: number, semester: number];
@@ -10,25 +11,6 @@ export function yearAndSemesterByTerm(term: number | null | undefined): YearAndS
 
 export function yearAndSemesterText(term: number | null | undefined): string {
   return yearAndSemesterByTerm(term).join('-');
-}
-
-/**
- * The school year runs from March: January and February are the second semester of the year before,
- * September to February the second semester.
- */
-export function schoolCalendar(now: Date): { year: number; semester: 1 | 2 } {
-  const month = now.getMonth() + 1;
-  if (month < 3) return { year: now.getFullYear() - 1, semester: 2 };
-  return { year: now.getFullYear(), semester: month >= 9 ? 2 : 1 };
-}
-
-/** Current term of a student admitted in a year: 0 before admission, 1-6 while at school, 7 after graduation. */
-export function currentTerm(yearOfAdmission: number, now: Date): number {
-  const { year, semester } = schoolCalendar(now);
-  const schoolYear = year - yearOfAdmission + 1;
-  if (schoolYear < 1) return 0;
-  if (schoolYear > 3) return 7;
-  return 2 * (schoolYear - 1) + semester;
 }
 
 /** Label of the student's school year and semester now: "입학 전", "2학년 1학기" or "졸업". */

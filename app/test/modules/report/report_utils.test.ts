@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   abcOrPassText,
   admissionLabel,
-  currentTerm,
   doubleToString,
   gradeBarHeight,
   gradeText,
@@ -12,6 +11,7 @@ import {
   yearAndSemesterByTerm,
   yearAndSemesterText,
 } from '../../../src/modules/report/report_utils';
+import { currentTerm } from '../../../src/models/grade_profile';
 
 const on = (year: number, month: number, day = 15) => new Date(year, month - 1, day, 12);
 
