@@ -102,6 +102,12 @@ export class Grade {
   }
 }
 
+function parseDate(text: string): Date {
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) throw new Error(text);
+  return date;
+}
+
 /** An exam record: a semester of a school-grade profile, or a mock or dated exam. */
 export class Exam {
   grades: Grade[] = [];
@@ -119,11 +125,7 @@ export class Exam {
   /** `term`, when given, is the record's place in its profile from 1. */
   static fromMap(map: WireMap, term?: number): Exam {
     const r = new MapReader(map, 'Exam');
-    const date = r.has('d') ? r.dateTime('d', (text) => {
-      const d = new Date(text);
-      if (Number.isNaN(d.getTime())) throw new Error(text);
-      return d;
-    }) : null;
+    const date = r.has('d') ? r.dateTime('d', parseDate) : null;
     return new Exam(r.string('t'), r.has('id') ? r.int('id') : null, date, r.optBool('ig', false), term ?? null);
   }
 }
