@@ -65,3 +65,19 @@ export function standardScoreText(z: number): string {
 export function percentText(percent: number): string {
   return `${withoutDecimal(percent, 1)}%`;
 }
+
+/** Default college-entrance exam day of a student admitted in a year: the Thursday of the week (Monday first) holding 15 November of the third school year. */
+export function collegeExamDate(yearOfAdmission: number): Date {
+  const first = new Date(yearOfAdmission + 2, 10, 1);
+  const weekday = first.getDay() === 0 ? 7 : first.getDay();
+  return new Date(yearOfAdmission + 2, 10, 1 + 18 - weekday);
+}
+
+export type ReportAudience = 'highSchool' | 'middleSchool' | 'etc';
+
+/** Which ready-made reports a study category is offered first. */
+export function reportAudience(categoryId: number): ReportAudience {
+  if ([5, 32, 54].includes(categoryId)) return 'highSchool';
+  if ([6, 39, 53].includes(categoryId)) return 'middleSchool';
+  return 'etc';
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   abcOrPassText,
+  collegeExamDate,
+  reportAudience,
   admissionLabel,
   doubleToString,
   gradeBarHeight,
@@ -114,5 +116,30 @@ describe('grade bars and marks', () => {
   ])('marks %j with "%s" and "%s"', (g, mark, text) => {
     expect(abcOrPassText(g)).toBe(mark);
     expect(gradeText(g)).toBe(text);
+  });
+});
+
+describe('college-entrance exam day', () => {
+  it.each([
+    [2021, '2023-11-16'],
+    [2022, '2024-11-14'],
+    [2023, '2025-11-13'],
+    [2024, '2026-11-12'],
+  ])('falls for a student admitted in %s on %s, a Thursday', (year, day) => {
+    const date = collegeExamDate(year);
+    const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    expect([text, date.getDay()]).toEqual([day, 4]);
+  });
+});
+
+describe('ready-made reports by study category', () => {
+  it.each([
+    [32, 'highSchool'],
+    [5, 'highSchool'],
+    [39, 'middleSchool'],
+    [53, 'middleSchool'],
+    [7, 'etc'],
+  ])('offers category %s the %s reports', (id, audience) => {
+    expect(reportAudience(id)).toBe(audience);
   });
 });
