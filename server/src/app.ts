@@ -35,6 +35,7 @@ import { dictionaryRoutes } from './study/dictionary_routes';
 import { studyRoutes } from './study/study_routes';
 import { groupRoutes } from './groups/group_routes';
 import { schoolRoutes } from './school/school_routes';
+import { gradeRoutes } from './grade/grade_routes';
 import { categoryRankRoutes } from './rank/category_rank_routes';
 import { memberRoutes } from './groups/member_routes';
 import { groupSearchRoutes } from './groups/group_search_routes';
@@ -120,6 +121,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(studyRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(groupRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(schoolRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(gradeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(memberRoutes(ctx));
   await app.register(categoryRankRoutes(ctx));
   await app.register(groupSearchRoutes(ctx), { prefix: HOST_PREFIX.api });

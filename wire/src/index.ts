@@ -36,3 +36,4 @@ export * from './challenges';
 export * from './challenge_rules';
 export * from './category_rank';
 export * from './group_missions';
+export * from './grade';

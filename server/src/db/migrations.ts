@@ -693,4 +693,69 @@ export const migrations: string[] = [
    );
    CREATE UNIQUE INDEX group_mission_proofs_one_a_day ON group_mission_proofs(mission_id, user_id, day);
    CREATE INDEX group_mission_proofs_by_day ON group_mission_proofs(mission_id, day, proved_at);`,
+  // The grade book: report profiles of a user, their exam records (semesters, mock exams, dated exams),
+  // grades under a record and the assessment items of a grade; everything goes with its profile.
+  `CREATE TABLE grade_profiles (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     grade_type_id INTEGER NOT NULL,
+     year_of_admission INTEGER NOT NULL,
+     include_last_term INTEGER NOT NULL DEFAULT 0,
+     rate1 REAL NOT NULL DEFAULT 0,
+     rate2 REAL NOT NULL DEFAULT 0,
+     rate3 REAL NOT NULL DEFAULT 0,
+     school_id INTEGER REFERENCES schools(id) ON DELETE SET NULL,
+     school_type TEXT,
+     college_exam TEXT,
+     title TEXT,
+     univ_id INTEGER,
+     credit_total INTEGER,
+     credit_major1 INTEGER,
+     credit_major_required1 INTEGER,
+     credit_major2 INTEGER,
+     credit_major_required2 INTEGER,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX grade_profiles_by_user ON grade_profiles(user_id, id);
+   CREATE TABLE grade_exams (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     profile_id INTEGER NOT NULL REFERENCES grade_profiles(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     date TEXT,
+     is_goal INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX grade_exams_by_profile ON grade_exams(profile_id, id);
+   CREATE TABLE grades (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     profile_id INTEGER NOT NULL REFERENCES grade_profiles(id) ON DELETE CASCADE,
+     exam_id INTEGER NOT NULL REFERENCES grade_exams(id) ON DELETE CASCADE,
+     subject_id INTEGER NOT NULL,
+     subject_title TEXT NOT NULL,
+     sub_subject_id INTEGER,
+     sub_subject_title TEXT,
+     unit INTEGER NOT NULL DEFAULT 0,
+     grade REAL NOT NULL DEFAULT 0,
+     is_pass INTEGER NOT NULL DEFAULT 1,
+     abc TEXT NOT NULL DEFAULT 'N',
+     score REAL,
+     rank INTEGER,
+     same_rank_number INTEGER,
+     enrolled_student_number INTEGER,
+     average_score REAL,
+     standard_deviation REAL,
+     percent REAL,
+     perfect INTEGER,
+     if_abc TEXT
+   );
+   CREATE INDEX grades_by_profile ON grades(profile_id, id);
+   CREATE TABLE grade_details (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     grade_id INTEGER NOT NULL REFERENCES grades(id) ON DELETE CASCADE,
+     type TEXT NOT NULL,
+     title TEXT NOT NULL,
+     ratio REAL,
+     perfect_score REAL,
+     score REAL NOT NULL
+   );
+   CREATE INDEX grade_details_by_grade ON grade_details(grade_id, id);`,
 ];

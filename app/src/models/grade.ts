@@ -1,0 +1,131 @@
+import { MapReader, type WireMap } from './map_reader';
+
+/** One assessment item of a grade: a written test ("지필") or a performance assessment ("수행"). */
+export class GradeDetail {
+  constructor(
+    public id: number | null,
+    public type: string,
+    public title: string,
+    public ratio: number | null,
+    public perfectScore: number | null,
+    public score: number,
+    public gradeId: number | null = null,
+  ) {}
+
+  static fromMap(map: WireMap): GradeDetail {
+    const r = new MapReader(map, 'GradeDetail');
+    const opt = (key: string) => (r.has(key) ? r.number(key) : null);
+    return new GradeDetail(r.has('id') ? r.int('id') : null, r.string('tp'), r.string('t'), opt('r'), opt('ps'), r.number('s'), r.has('gd') ? r.int('gd') : null);
+  }
+
+  toJson(extra: Record<string, unknown> = {}): Record<string, unknown> {
+    return { type: this.type, title: this.title, score: this.score, ratio: this.ratio, perfectScore: this.perfectScore, ...extra };
+  }
+}
+
+export type GradeFields = Pick<
+  Grade,
+  'id' | 'term' | 'unit' | 'grade' | 'isPass' | 'abc' | 'score' | 'averageScore' | 'standardDeviation' | 'subjectId' | 'subSubjectId' | 'subjectTitle' | 'subSubjectTitle' | 'examId' | 'percent'
+>;
+
+/** One grade of a semester record: subject, units, rank grade 1-9 (0 none), letter ("N" none) and class figures. */
+export class Grade {
+  id: number | null = null;
+  term = 0;
+  unit = 0;
+  grade = 0;
+  isPass = true;
+  abc = 'N';
+  score: number | null = null;
+  rank: number | null = null;
+  enrolledStudentNumber: number | null = null;
+  averageScore: number | null = null;
+  standardDeviation: number | null = null;
+  subjectId = 0;
+  subSubjectId: number | null = null;
+  subjectTitle = '';
+  subSubjectTitle: string | null = null;
+  examId = 0;
+  percent: number | null = null;
+  customSubjectTitle: string | null = null;
+  gradeDetails: GradeDetail[] = [];
+
+  constructor(fields: Partial<GradeFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromMap(map: WireMap): Grade {
+    const r = new MapReader(map, 'Grade');
+    const opt = (key: string) => (r.has(key) ? r.number(key) : null);
+    const g = new Grade({
+      id: r.has('id') ? r.int('id') : null,
+      term: r.int('t'),
+      unit: r.int('u'),
+      grade: r.number('g'),
+      isPass: r.bool('ip'),
+      abc: r.has('abc') ? r.string('abc') : 'N',
+      score: opt('s'),
+      averageScore: opt('as'),
+      standardDeviation: opt('de'),
+      subjectId: r.int('sd'),
+      subSubjectId: r.has('ssd') ? r.int('ssd') : null,
+      subjectTitle: r.string('st'),
+      subSubjectTitle: r.has('sst') ? r.string('sst') : null,
+      examId: r.int('ed'),
+      percent: opt('p'),
+    });
+    g.rank = r.has('r') ? r.int('r') : null;
+    g.enrolledStudentNumber = r.has('sn') ? r.int('sn') : null;
+    return g;
+  }
+
+  toJson(extra: Record<string, unknown> = {}): Record<string, unknown> {
+    return {
+      subjectID: this.subjectId,
+      subSubjectID: this.subSubjectId,
+      subSubjectTitle: this.subSubjectTitle,
+      term: this.term,
+      unit: this.unit,
+      grade: this.grade,
+      isPass: this.isPass,
+      abc: this.abc,
+      score: this.score,
+      rank: this.rank,
+      enrolledStudentNumber: this.enrolledStudentNumber,
+      averageScore: this.averageScore,
+      standardDeviation: this.standardDeviation,
+      examId: this.examId,
+      percent: this.percent,
+      customSubjectTitle: this.customSubjectTitle,
+      ...extra,
+    };
+  }
+}
+
+function parseDate(text: string): Date {
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) throw new Error(text);
+  return date;
+}
+
+/** An exam record: a semester of a school-grade profile, or a mock or dated exam. */
+export class Exam {
+  grades: Grade[] = [];
+  totalUnit: number | null = null;
+  averageGrade: number | null = null;
+
+  constructor(
+    public title: string,
+    public id: number | null = null,
+    public date: Date | null = null,
+    public isGoal = false,
+    public term: number | null = null,
+  ) {}
+
+  /** `term`, when given, is the record's place in its profile from 1. */
+  static fromMap(map: WireMap, term?: number): Exam {
+    const r = new MapReader(map, 'Exam');
+    const date = r.has('d') ? r.dateTime('d', parseDate) : null;
+    return new Exam(r.string('t'), r.has('id') ? r.int('id') : null, date, r.optBool('ig', false), term ?? null);
+  }
+}

@@ -1,0 +1,130 @@
+import { MapReader, type WireMap } from './map_reader';
+
+/**
+ * The school year runs from March: January and February are the second semester of the year before,
+ * September to February the second semester.
+ */
+export function schoolCalendar(now: Date): { year: number; semester: 1 | 2 } {
+  const month = now.getMonth() + 1;
+  if (month < 3) return { year: now.getFullYear() - 1, semester: 2 };
+  return { year: now.getFullYear(), semester: month >= 9 ? 2 : 1 };
+}
+
+/** Current term of a student admitted in a year: 0 before admission, 1-6 while at school, 7 after graduation. */
+export function currentTerm(yearOfAdmission: number, now: Date): number {
+  const { year, semester } = schoolCalendar(now);
+  const schoolYear = year - yearOfAdmission + 1;
+  if (schoolYear < 1) return 0;
+  if (schoolYear > 3) return 7;
+  return 2 * (schoolYear - 1) + semester;
+}
+
+/** Education offices by their code 1-17. */
+export const EDUCATION_OFFICES = [
+  '서울특별시교육청',
+  '부산광역시교육청',
+  '대구광역시교육청',
+  '인천광역시교육청',
+  '광주광역시교육청',
+  '대전광역시교육청',
+  '울산광역시교육청',
+  '세종특별자치시교육청',
+  '강원도교육청',
+  '경기도교육청',
+  '경상남도교육청',
+  '경상북도교육청',
+  '전라남도교육청',
+  '전라북도교육청',
+  '충청남도교육청',
+  '충청북도교육청',
+  '제주특별자치도교육청',
+] as const;
+
+export function officeCode(officeTitle: string): number | null {
+  const i = EDUCATION_OFFICES.indexOf(officeTitle as (typeof EDUCATION_OFFICES)[number]);
+  return i < 0 ? null : i + 1;
+}
+
+/** One report profile of the user: its kind, admission year, year weights and school or university. */
+export class GradeProfile {
+  id: number | null = null;
+  gradeTypeId = 1;
+  gradeTypeTitle = '';
+  gradeTypeCategory = '';
+  yearOfAdmission = 1970;
+  includeLastTerm = false;
+  rate1 = 0;
+  rate2 = 0;
+  rate3 = 0;
+  schoolId: number | null = null;
+  schoolTitle = '';
+  officeTitle = '';
+  cityCode: number | null = null;
+  univTitle: string | null = null;
+  univId: number | null = null;
+  univType: number | null = null;
+  creditTotal: number | null = null;
+  /** 0 before admission, 1-3, 4 after graduation. */
+  currentGrade = 0;
+  /** 1 or 2; 0 before admission and after graduation. */
+  currentSemester = 0;
+  /** 1-6, 7 after graduation, 0 before admission. */
+  currentTerm = 0;
+
+  static fromMap(map: WireMap, now = new Date()): GradeProfile {
+    const r = new MapReader(map, 'GradeProfile');
+    const p = new GradeProfile();
+    p.id = r.has('id') ? r.int('id') : null;
+    p.gradeTypeId = r.int('gi');
+    p.gradeTypeTitle = r.string('gt');
+    p.gradeTypeCategory = r.string('gc');
+    p.yearOfAdmission = r.int('y');
+    p.includeLastTerm = r.bool('it');
+    p.rate1 = r.number('r1');
+    p.rate2 = r.number('r2');
+    p.rate3 = r.number('r3');
+    p.schoolId = r.has('sid') ? r.int('sid') : null;
+    p.schoolTitle = r.has('st') ? r.string('st') : '';
+    p.officeTitle = r.has('ot') ? r.string('ot') : '';
+    p.univTitle = r.has('ut') ? r.string('ut') : null;
+    p.univId = r.has('ui') ? r.int('ui') : null;
+    p.univType = r.has('un') ? r.int('un') : null;
+    p.creditTotal = r.has('ct') ? r.int('ct') : null;
+    p.setCurrentGradeAndSemester(now);
+    p.setCityCode();
+    return p;
+  }
+
+  setCurrentGradeAndSemester(now = new Date()): void {
+    this.currentTerm = currentTerm(this.yearOfAdmission, now);
+    if (this.currentTerm === 0 || this.currentTerm === 7) {
+      this.currentGrade = this.currentTerm === 0 ? 0 : 4;
+      this.currentSemester = 0;
+    } else {
+      this.currentGrade = Math.ceil(this.currentTerm / 2);
+      this.currentSemester = this.currentTerm % 2 === 1 ? 1 : 2;
+    }
+  }
+
+  /** The office code of `officeTitle`; an empty title leaves the code as it was. */
+  setCityCode(): void {
+    if (this.officeTitle !== '') this.cityCode = officeCode(this.officeTitle);
+  }
+
+  /** Weighted mode: all three year weights set. */
+  get isWeighted(): boolean {
+    return this.rate1 !== 0 && this.rate2 !== 0 && this.rate3 !== 0;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      gradeTypeID: this.gradeTypeId,
+      yearOfAdmission: this.yearOfAdmission,
+      includeLastTerm: this.includeLastTerm,
+      rate1: this.rate1,
+      rate2: this.rate2,
+      rate3: this.rate3,
+      schoolID: this.schoolId,
+    };
+  }
+}

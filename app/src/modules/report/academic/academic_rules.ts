@@ -1,0 +1,206 @@
+/** The parts of a school grade the averages read. */
+export interface TermGrade {
+  term: number;
+  unit: number;
+  /** Rank grade 1-9; 0 when the course has none (pass/fail or a letter only). */
+  grade: number;
+  subjectTitle: string;
+}
+
+/** Sums over a set of grades. Only grades with a rank grade weigh in an average; every grade's units count as units. */
+export interface GradeSums {
+  count: number;
+  unit: number;
+  rankedUnit: number;
+  weightedSum: number;
+}
+
+export const NO_SUMS: GradeSums = { count: 0, unit: 0, rankedUnit: 0, weightedSum: 0 };
+
+export function addSums(a: GradeSums, b: GradeSums): GradeSums {
+  return { count: a.count + b.count, unit: a.unit + b.unit, rankedUnit: a.rankedUnit + b.rankedUnit, weightedSum: a.weightedSum + b.weightedSum };
+}
+
+export function sumsOf(grades: readonly TermGrade[]): GradeSums {
+  return grades.reduce<GradeSums>(
+    (s, g) => addSums(s, { count: 1, unit: g.unit, rankedUnit: g.grade > 0 ? g.unit : 0, weightedSum: g.grade > 0 ? g.grade * g.unit : 0 }),
+    NO_SUMS,
+  );
+}
+
+/** Unit-weighted average rank grade; 0 when nothing has a rank grade. */
+export function averageOf(sums: GradeSums): number {
+  return sums.rankedUnit === 0 ? 0 : sums.weightedSum / sums.rankedUnit;
+}
+
+export function unitAverage(grades: readonly TermGrade[]): number {
+  return averageOf(sumsOf(grades));
+}
+
+export interface ReportSettings {
+  /** 0 before admission, 1-6 at school, 7 after graduation. */
+  currentTerm: number;
+  includeLastTerm: boolean;
+  /** Weights of school years 1-3 in percent; all three set turns on weighted mode. */
+  rates: readonly [number, number, number];
+}
+
+export function isWeighted(rates: readonly number[]): boolean {
+  return rates.every((r) => r !== 0);
+}
+
+export function isCompleted(term: number, settings: ReportSettings): boolean {
+  return term <= settings.currentTerm;
+}
+
+/** The grades the report counts: term 6 only while it is included. */
+export function countedGrades<T extends TermGrade>(grades: readonly T[], settings: ReportSettings): T[] {
+  return grades.filter((g) => settings.includeLastTerm || g.term !== 6);
+}
+
+export interface ReportTotals {
+  currentTotalGrade: number;
+  expectedTotalGrade: number;
+  completedUnit: number;
+  requiredUnit: number;
+}
+
+function schoolYearOf(term: number): number {
+  return term >= 1 && term <= 6 ? Math.ceil(term / 2) : 0;
+}
+
+/** Year averages times their weights, divided by the weights of the years that have a rank grade. */
+function weightedGrade(grades: readonly TermGrade[], rates: readonly number[]): number {
+  let sum = 0;
+  let weights = 0;
+  for (const year of [1, 2, 3]) {
+    const sums = sumsOf(grades.filter((g) => schoolYearOf(g.term) === year));
+    if (sums.rankedUnit === 0) continue;
+    sum += averageOf(sums) * rates[year - 1];
+    weights += rates[year - 1];
+  }
+  return weights === 0 ? 0 : sum / weights;
+}
+
+/** Current grade (completed terms), expected grade (all terms) and the units of both. */
+export function reportTotals(grades: readonly TermGrade[], settings: ReportSettings): ReportTotals {
+  const all = countedGrades(grades, settings).filter((g) => g.term >= 1 && g.term <= 6);
+  const done = all.filter((g) => isCompleted(g.term, settings));
+  const grade = (set: TermGrade[]) => (isWeighted(settings.rates) ? weightedGrade(set, settings.rates) : unitAverage(set));
+  return { currentTotalGrade: grade(done), expectedTotalGrade: grade(all), completedUnit: sumsOf(done).unit, requiredUnit: sumsOf(all).unit };
+}
+
+export interface SemesterSummary<T extends TermGrade> {
+  term: number;
+  grades: T[];
+  totalUnit: number;
+  averageGrade: number;
+}
+
+/** The grades of each of `count` semester records, by term from 1; term 6 gets its own figures whether it counts or not. */
+export function semesterSummaries<T extends TermGrade>(grades: readonly T[], count: number): SemesterSummary<T>[] {
+  return Array.from({ length: count }, (_, i) => {
+    const mine = grades.filter((g) => g.term === i + 1);
+    const sums = sumsOf(mine);
+    return { term: i + 1, grades: mine, totalUnit: sums.unit, averageGrade: averageOf(sums) };
+  });
+}
+
+/** One aggregate row: completed-term ("current") and all-term ("total") sums and averages. */
+export interface SubjectRow {
+  title: string;
+  current: GradeSums;
+  total: GradeSums;
+  currentAvgGrade: number;
+  totalAvgGrade: number;
+}
+
+function row(title: string, current: GradeSums, total: GradeSums): SubjectRow {
+  return { title, current, total, currentAvgGrade: averageOf(current), totalAvgGrade: averageOf(total) };
+}
+
+function rowOf(title: string, grades: readonly TermGrade[], settings: ReportSettings): SubjectRow {
+  return row(title, sumsOf(grades.filter((g) => isCompleted(g.term, settings))), sumsOf(grades));
+}
+
+export const AREA_TITLES = ['국어', '영어', '수학', '사회', '과학'] as const;
+export const OTHER_AREA = '기타';
+export const ALL_SUBJECTS = '전체';
+
+function groupByTitle<T extends TermGrade>(grades: readonly T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const g of grades) groups.set(g.subjectTitle, [...(groups.get(g.subjectTitle) ?? []), g]);
+  return groups;
+}
+
+export interface SelectedSubject<T extends TermGrade> {
+  grades: T[];
+  currentGrade: number;
+  expectedGrade: number;
+  completedUnit: number;
+  requiredUnit: number;
+}
+
+/** The counted grades of one subject by term, with its current and expected grade; "전체" has none. */
+export function selectedSubject<T extends TermGrade>(grades: readonly T[], title: string, settings: ReportSettings): SelectedSubject<T> {
+  const mine = title === ALL_SUBJECTS ? [] : countedGrades(grades, settings).filter((g) => g.subjectTitle === title);
+  const sorted = [...mine].sort((a, b) => a.term - b.term);
+  const r = rowOf(title, sorted, settings);
+  return { grades: sorted, currentGrade: r.currentAvgGrade, expectedGrade: r.totalAvgGrade, completedUnit: r.current.unit, requiredUnit: r.total.unit };
+}
+
+export interface SubjectRows {
+  /** One row per subject title, in order of first appearance. */
+  custom: SubjectRow[];
+  /** The five areas that have grades, then "기타" when it has a current grade. */
+  areas: SubjectRow[];
+  /** Current grade over the area rows. */
+  areaGrade: number;
+}
+
+export function subjectRows(grades: readonly TermGrade[], settings: ReportSettings): SubjectRows {
+  const counted = countedGrades(grades, settings);
+  const custom = [...groupByTitle(counted)].map(([title, mine]) => rowOf(title, mine, settings));
+  const areas = custom.filter((r) => (AREA_TITLES as readonly string[]).includes(r.title));
+  const other = rowOf(OTHER_AREA, counted.filter((g) => !(AREA_TITLES as readonly string[]).includes(g.subjectTitle)), settings);
+  if (other.currentAvgGrade > 0) areas.push(other);
+  return { custom, areas, areaGrade: averageOf(areas.reduce((s, r) => addSums(s, r.current), NO_SUMS)) };
+}
+
+function merged(title: string, rows: readonly SubjectRow[]): SubjectRow {
+  return row(
+    title,
+    rows.reduce((s, r) => addSums(s, r.current), NO_SUMS),
+    rows.reduce((s, r) => addSums(s, r.total), NO_SUMS),
+  );
+}
+
+export const SUBJECT_GROUPS: readonly (readonly [title: string, areas: readonly string[] | null])[] = [
+  ['국영수', ['국어', '영어', '수학']],
+  ['국영수사', ['국어', '영어', '수학', '사회']],
+  ['국영수과', ['국어', '영어', '수학', '과학']],
+  ['국영수사과', ['국어', '영어', '수학', '사회', '과학']],
+  [ALL_SUBJECTS, null],
+];
+
+/** The five subject-group rows over the area rows; "전체" holds every area row, "기타" too. */
+export function subjectGroupRows(areas: readonly SubjectRow[]): SubjectRow[] {
+  return SUBJECT_GROUPS.map(([title, members]) => merged(title, members ? areas.filter((r) => members.includes(r.title)) : areas));
+}
+
+/** Current and expected grade of the rows the user picked. */
+export function pickedGrade(rows: readonly SubjectRow[]): [current: number, expected: number] {
+  const m = merged('', rows);
+  return [m.currentAvgGrade, m.totalAvgGrade];
+}
+
+/** Calendar year of a term: the admission year for year 1, plus one for year 2, plus two from year 3 on. */
+export function semesterYear(term: number, yearOfAdmission: number): number {
+  if (term <= 2) return yearOfAdmission;
+  return term <= 4 ? yearOfAdmission + 1 : yearOfAdmission + 2;
+}
+
+/** "전체" and the subject titles in order of first appearance. */
+export function subjectTitles(grades: readonly TermGrade[]): string[] {
+  return [ALL_SUBJECTS, ...new Set(grades.map((g) => g.subjectTitle))];
+}

@@ -1,0 +1,83 @@
+import { currentTerm } from '../../models/grade_profile';
+import { roundTo } from './formula/formula';
+
+export type YearAndSemester = [year: number, semester: number];
+
+/** School year and semester of a term 1-6; any other value is [0, 0]. */
+export function yearAndSemesterByTerm(term: number | null | undefined): YearAndSemester {
+  if (term == null || !Number.isInteger(term) || term < 1 || term > 6) return [0, 0];
+  return [Math.ceil(term / 2), term % 2 === 1 ? 1 : 2];
+}
+
+export function yearAndSemesterText(term: number | null | undefined): string {
+  return yearAndSemesterByTerm(term).join('-');
+}
+
+/** Label of the student's school year and semester now: "입학 전", "2학년 1학기" or "졸업". */
+export function admissionLabel(yearOfAdmission: number, now: Date): string {
+  const term = currentTerm(yearOfAdmission, now);
+  if (term === 0) return '입학 전';
+  if (term === 7) return '졸업';
+  const [year, semester] = yearAndSemesterByTerm(term);
+  return `${year}학년 ${semester}학기`;
+}
+
+/** The value rounded to `fixed` decimals; whole results come back without a fraction. */
+export function withoutDecimal(value: number, fixed = 0): number {
+  return roundTo(value, fixed);
+}
+
+/** Two decimals when the value has a fraction, none when it is whole (3 → "3", 3.5 → "3.50"). */
+export function doubleToString(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+}
+
+/** Height of a rank grade's bar: grade 1 fills it, 9 and none (0) leave it empty. */
+export function gradeBarHeight(full: number, grade: number): number {
+  if (grade === 0) return 0;
+  if (grade === 1) return full;
+  return full * (1 - grade / 9);
+}
+
+export interface GradeMarks {
+  grade: number;
+  abc: string;
+  isPass: boolean;
+}
+
+export function abcOrPassText(g: GradeMarks): string {
+  if (g.abc !== 'N') return g.abc;
+  return g.isPass ? 'P' : '·';
+}
+
+/** The rank grade with one fraction digit at least, else the letter or pass mark. */
+export function gradeText(g: GradeMarks): string {
+  if (g.grade !== 0) return Number.isInteger(g.grade) ? g.grade.toFixed(1) : String(g.grade);
+  return abcOrPassText(g);
+}
+
+/** Z score text with a fraction digit at least (1.25, -0.5, 0.0). */
+export function standardScoreText(z: number): string {
+  return Number.isInteger(z) ? (z === 0 ? 0 : z).toFixed(1) : String(z);
+}
+
+/** Percentile with at most one decimal and "%" (15.866 → "15.9%", 50 → "50%"). */
+export function percentText(percent: number): string {
+  return `${withoutDecimal(percent, 1)}%`;
+}
+
+/** Default college-entrance exam day of a student admitted in a year: the Thursday of the week (Monday first) holding 15 November of the third school year. */
+export function collegeExamDate(yearOfAdmission: number): Date {
+  const first = new Date(yearOfAdmission + 2, 10, 1);
+  const weekday = first.getDay() === 0 ? 7 : first.getDay();
+  return new Date(yearOfAdmission + 2, 10, 1 + 18 - weekday);
+}
+
+export type ReportAudience = 'highSchool' | 'middleSchool' | 'etc';
+
+/** Which ready-made reports a study category is offered first. */
+export function reportAudience(categoryId: number): ReportAudience {
+  if ([5, 32, 54].includes(categoryId)) return 'highSchool';
+  if ([6, 39, 53].includes(categoryId)) return 'middleSchool';
+  return 'etc';
+}

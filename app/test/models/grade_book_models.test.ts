@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { GradeProfile } from '../../src/models/grade_profile';
+import { Exam, Grade, GradeDetail } from '../../src/models/grade';
+
+const profileMap = { id: 7, gi: 1, gt: '고교 내신등급 계산기', gc: '학교', y: 2025, it: false, r1: 20, r2: 30, r3: 50, sid: 3, st: '가람고등학교', ot: '경기도교육청' };
+const on = (year: number, month: number) => new Date(year, month - 1, 10, 12);
+
+describe('GradeProfile', () => {
+  it.each([
+    ['admitted this year, in March', 2026, on(2026, 3), [1, 1, 1]],
+    ['admitted this year, in September', 2026, on(2026, 9), [1, 2, 2]],
+    ['admitted last year, in January', 2025, on(2026, 1), [1, 2, 2]],
+    ['admitted three years before', 2023, on(2026, 4), [4, 0, 7]],
+    ['admitted next year', 2027, on(2026, 4), [0, 0, 0]],
+    ['without admission', -1, on(2026, 4), [4, 0, 7]],
+  ])('reads a profile %s with its school year, semester and term', (_name, y, now, [grade, semester, term]) => {
+    const p = GradeProfile.fromMap({ ...profileMap, y }, now);
+    expect([p.currentGrade, p.currentSemester, p.currentTerm]).toEqual([grade, semester, term]);
+  });
+
+  it.each([
+    ['경기도교육청', 10],
+    ['제주특별자치도교육청', 17],
+    ['어느교육청', null],
+    [undefined, null],
+  ])('takes office %s as code %s', (ot, code) => {
+    expect(GradeProfile.fromMap({ ...profileMap, ot }).cityCode).toBe(code);
+  });
+
+  it('reads the weights and school, and sends exactly the seven profile keys', () => {
+    const p = GradeProfile.fromMap(profileMap);
+    expect([p.rate1, p.rate2, p.rate3, p.isWeighted, p.schoolTitle]).toEqual([20, 30, 50, true, '가람고등학교']);
+    expect(p.toJson()).toEqual({ gradeTypeID: 1, yearOfAdmission: 2025, includeLastTerm: false, rate1: 20, rate2: 30, rate3: 50, schoolID: 3 });
+    expect(Object.keys(p.toJson())).toEqual(['gradeTypeID', 'yearOfAdmission', 'includeLastTerm', 'rate1', 'rate2', 'rate3', 'schoolID']);
+  });
+
+  it.each(['gi', 'gt', 'y', 'it', 'r1'])('refuses a profile without "%s"', (key) => {
+    const map: Record<string, unknown> = { ...profileMap };
+    delete map[key];
+    expect(() => GradeProfile.fromMap(map)).toThrow(`"${key}"`);
+  });
+});
+
+describe('Grade', () => {
+  const gradeMap = { id: 4, t: 3, u: 4, g: 3, ip: true, sd: 101, st: '국어', ed: 12, s: 81.5, as: 70, de: 10 };
+
+  it('reads a grade with the letter "N" when none is sent and an integer rank grade as a number', () => {
+    const g = Grade.fromMap(gradeMap);
+    expect([g.abc, g.grade, g.score, g.averageScore, g.standardDeviation, g.subSubjectId]).toEqual(['N', 3, 81.5, 70, 10, null]);
+  });
+
+  it('sends an empty grade with its defaults and lets extra entries replace keys', () => {
+    expect(new Grade().toJson({ gradeProfileID: 9, examId: 5 })).toEqual({
+      subjectID: 0,
+      subSubjectID: null,
+      subSubjectTitle: null,
+      term: 0,
+      unit: 0,
+      grade: 0,
+      isPass: true,
+      abc: 'N',
+      score: null,
+      rank: null,
+      enrolledStudentNumber: null,
+      averageScore: null,
+      standardDeviation: null,
+      examId: 5,
+      percent: null,
+      customSubjectTitle: null,
+      gradeProfileID: 9,
+    });
+  });
+
+  it('refuses a grade whose units are not a whole number', () => {
+    expect(() => Grade.fromMap({ ...gradeMap, u: 2.5 })).toThrow('"u"');
+  });
+});
+
+describe('Exam and GradeDetail', () => {
+  it('reads a semester record with its term and a dated exam with its date', () => {
+    const semester = Exam.fromMap({ id: 1, t: '2학년 2학기', d: null }, 4);
+    expect([semester.title, semester.term, semester.date, semester.isGoal]).toEqual(['2학년 2학기', 4, null, false]);
+    expect(Exam.fromMap({ id: 2, t: '목표', ig: true, d: '2026-11-19' }).date?.toISOString().slice(0, 10)).toBe('2026-11-19');
+    expect(() => Exam.fromMap({ id: 2, t: '3월', d: 'soon' })).toThrow('"d"');
+  });
+
+  it('reads and sends an assessment item', () => {
+    const d = GradeDetail.fromMap({ id: 3, tp: '지필', t: '중간고사', r: 40, ps: 100, s: 88, gd: 4 });
+    expect(d.toJson({ gradeID: '4' })).toEqual({ type: '지필', title: '중간고사', score: 88, ratio: 40, perfectScore: 100, gradeID: '4' });
+  });
+});

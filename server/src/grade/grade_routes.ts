@@ -1,0 +1,387 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  GRADE_LIMITS as LIMITS,
+  GRADE_PATHS,
+  type GradeExamsReply,
+  type GradeGradesReply,
+  type GradeProfileGradesReply,
+  type GradeProfileReply,
+  type GradeProfilesReply,
+  type GradeReply,
+  type GradeSubjectsReply,
+  type GradeTypesReply,
+  type GradeUnivSearchReply,
+} from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import { authenticate } from '../auth/authenticate';
+import { ServiceError, ok } from '../http/envelope';
+import { schoolOf } from '../school/school_store';
+import { NO_SCHOOL_MESSAGE } from '../school/school_routes';
+import { gradeSubjects, gradeSubSubjects, gradeSubTypes, gradeTypes, kindOf, searchUniversities, subSubjectTitle, subjectTitle, universityOf } from './grade_catalogue';
+import {
+  detailById,
+  detailMap,
+  examMaps,
+  gradeById,
+  gradeDetailMaps,
+  gradeMap,
+  gradeMaps,
+  ownedDetail,
+  ownedExam,
+  ownedGrade,
+  ownedProfile,
+  profileById,
+  profileDetailMaps,
+  profileMap,
+  seedExams,
+  termOfExam,
+  weeklyStudy,
+} from './grade_store';
+
+export const BAD_GRADE_REQUEST_MESSAGE = '잘못된 요청입니다.';
+export const NO_KIND_MESSAGE = '성적표 종류를 찾을 수 없습니다.';
+export const NO_UNIV_MESSAGE = '대학교를 찾을 수 없습니다.';
+export const NO_SUBJECT_MESSAGE = '과목을 입력해주세요.';
+
+/** Most weeks of study one profile read answers. */
+const MOST_WEEKS = 106;
+
+const id = z.coerce.number().int().positive();
+const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+const rate = z.number().min(0).max(LIMITS.rate);
+const count = z.number().int().min(0).max(10_000);
+const title = z.string().trim().min(1).max(LIMITS.titleLength);
+const rankGrade = z.number().int().min(0).max(LIMITS.rank);
+const unit = z.number().int().min(0).max(LIMITS.unit);
+const amount = z.number().min(0).max(100_000);
+const letter = z.string().trim().min(1).max(3);
+
+const profileBody = z.object({
+  gradeTypeID: z.number().int(),
+  yearOfAdmission: z.number().int().refine((y) => y === -1 || (y >= 1900 && y <= 2200)),
+  includeLastTerm: z.boolean().default(false),
+  rate1: rate.default(0),
+  rate2: rate.default(0),
+  rate3: rate.default(0),
+  schoolID: z.number().int().positive().nullish(),
+  schoolType: z.string().max(LIMITS.titleLength).optional(),
+  collegeExam: day.optional(),
+  title: title.optional(),
+  univID: z.number().int().positive().optional(),
+  creditTotal: count.optional(),
+  creditMajor1: count.optional(),
+  creditMajorRequired1: count.optional(),
+  creditMajor2: count.optional(),
+  creditMajorRequired2: count.optional(),
+});
+const profileEditBody = z.object({
+  gradeProfileID: id,
+  schoolID: z.number().int().positive().optional(),
+  yearOfAdmission: profileBody.shape.yearOfAdmission.optional(),
+  includeLastTerm: z.boolean().optional(),
+  rate1: rate.optional(),
+  rate2: rate.optional(),
+  rate3: rate.optional(),
+});
+const profileQuery = z.object({ gradeProfileID: id });
+const profileGradesQuery = z.object({ gradeProfileID: id, startDate: day, endDate: day });
+const gradesQuery = z.object({ gradeProfileID: id, with: z.string().optional() });
+
+const gradeValues = {
+  unit,
+  grade: rankGrade,
+  isPass: z.boolean(),
+  abc: letter,
+  score: amount.nullable(),
+  averageScore: amount.nullable(),
+  standardDeviation: amount.nullable(),
+  percent: z.number().min(0).max(100).nullable(),
+};
+const gradeBody = z.object({
+  ...gradeValues,
+  gradeProfileID: id,
+  examID: id,
+  subjectID: z.number().int().min(0),
+  subSubjectID: z.number().int().positive().nullish(),
+  subSubjectTitle: z.string().max(LIMITS.titleLength).nullish(),
+  customSubjectTitle: z.string().max(LIMITS.titleLength).nullish(),
+  grade: rankGrade.default(0),
+  unit: unit.default(0),
+  isPass: z.boolean().default(true),
+  abc: letter.default('N'),
+  rank: z.number().int().positive().nullish(),
+  sameRankNumber: z.number().int().positive().nullish(),
+  enrolledStudentNumber: z.number().int().positive().nullish(),
+  perfect: z.number().int().positive().nullish(),
+  ifABC: letter.nullish(),
+  score: gradeValues.score.optional(),
+  averageScore: gradeValues.averageScore.optional(),
+  standardDeviation: gradeValues.standardDeviation.optional(),
+  percent: gradeValues.percent.optional(),
+});
+const gradeEditBody = z.object({ gradeID: id, subSubjectID: z.number().int().positive().optional(), ...z.object(gradeValues).partial().shape });
+const gradeIdBody = z.object({ gradeID: id });
+
+const detailValues = {
+  title: title,
+  ratio: z.number().min(0).max(100).nullable(),
+  perfectScore: z.number().positive().max(100_000).nullable(),
+  score: amount,
+};
+const detailBody = z.object({ ...detailValues, type: z.enum(['지필', '수행']), gradeID: id, ratio: detailValues.ratio.optional(), perfectScore: detailValues.perfectScore.optional() });
+const detailEditBody = z.object({ gradeDetailID: id, ...z.object(detailValues).partial().shape });
+const detailIdBody = z.object({ gradeDetailID: id });
+
+function parse<T>(schema: z.ZodType<T>, value: unknown): T {
+  const parsed = schema.safeParse(value ?? {});
+  if (!parsed.success) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
+  return parsed.data;
+}
+
+const columns: Record<string, string> = {
+  unit: 'unit',
+  grade: 'grade',
+  isPass: 'is_pass',
+  abc: 'abc',
+  score: 'score',
+  averageScore: 'average_score',
+  standardDeviation: 'standard_deviation',
+  percent: 'percent',
+  rate1: 'rate1',
+  rate2: 'rate2',
+  rate3: 'rate3',
+  yearOfAdmission: 'year_of_admission',
+  includeLastTerm: 'include_last_term',
+  schoolID: 'school_id',
+  title: 'title',
+  ratio: 'ratio',
+  perfectScore: 'perfect_score',
+};
+
+function sqlValue(value: unknown): unknown {
+  return typeof value === 'boolean' ? (value ? 1 : 0) : value;
+}
+
+/** Sets the given columns of one row; keys left undefined keep their value. */
+function update(ctx: ServiceContext, table: string, rowId: number, values: Record<string, unknown>): void {
+  const given = Object.entries(values).filter(([key, value]) => value !== undefined && key in columns);
+  if (given.length === 0) return;
+  ctx.db.prepare(`UPDATE ${table} SET ${given.map(([key]) => `${columns[key]} = ?`).join(', ')} WHERE id = ?`).run(...given.map(([, v]) => sqlValue(v)), rowId);
+}
+
+/** The grade book: report profiles with their exam records, grades and assessment items, the report kinds, subjects and universities. */
+export function gradeRoutes(ctx: ServiceContext) {
+  const { db } = ctx;
+  return async (app: FastifyInstance) => {
+    app.get(GRADE_PATHS.profiles, async (request) => {
+      const userId = authenticate(ctx, request);
+      const rows = db.prepare('SELECT * FROM grade_profiles WHERE user_id = ? ORDER BY id').all(userId) as ReturnType<typeof profileById>[];
+      return ok({ gs: rows.map((row) => profileMap(db, row)) } satisfies GradeProfilesReply);
+    });
+
+    app.post(GRADE_PATHS.profile, async (request) => {
+      const userId = authenticate(ctx, request);
+      const body = parse(profileBody, request.body);
+      if (!kindOf(body.gradeTypeID)) throw new ServiceError(NO_KIND_MESSAGE);
+      if (body.schoolID != null && !schoolOf(db, body.schoolID)) throw new ServiceError(NO_SCHOOL_MESSAGE);
+      if (body.univID !== undefined && !universityOf(body.univID)) throw new ServiceError(NO_UNIV_MESSAGE);
+      const profileId = db.transaction(() => {
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO grade_profiles (user_id, grade_type_id, year_of_admission, include_last_term, rate1, rate2, rate3, school_id, school_type, college_exam, title,
+               univ_id, credit_total, credit_major1, credit_major_required1, credit_major2, credit_major_required2, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            userId,
+            body.gradeTypeID,
+            body.yearOfAdmission,
+            body.includeLastTerm ? 1 : 0,
+            body.rate1,
+            body.rate2,
+            body.rate3,
+            body.schoolID ?? null,
+            body.schoolType ?? null,
+            body.collegeExam ?? null,
+            body.title ?? null,
+            body.univID ?? null,
+            body.creditTotal ?? null,
+            body.creditMajor1 ?? null,
+            body.creditMajorRequired1 ?? null,
+            body.creditMajor2 ?? null,
+            body.creditMajorRequired2 ?? null,
+            ctx.clock.now(),
+          );
+        seedExams(db, Number(lastInsertRowid), body.gradeTypeID);
+        return Number(lastInsertRowid);
+      })();
+      return ok({ p: profileMap(db, profileById(db, profileId)) } satisfies GradeProfileReply);
+    });
+
+    app.put(GRADE_PATHS.profile, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { gradeProfileID, ...values } = parse(profileEditBody, request.body);
+      ownedProfile(db, userId, gradeProfileID);
+      if (values.schoolID !== undefined && !schoolOf(db, values.schoolID)) throw new ServiceError(NO_SCHOOL_MESSAGE);
+      update(ctx, 'grade_profiles', gradeProfileID, values);
+      return ok({ p: profileMap(db, profileById(db, gradeProfileID)) } satisfies GradeProfileReply);
+    });
+
+    app.delete(GRADE_PATHS.profile, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { id: profileId } = parse(z.object({ id }), request.body);
+      ownedProfile(db, userId, profileId);
+      db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(profileId);
+      return ok();
+    });
+
+    app.get(GRADE_PATHS.profile, async (request) => {
+      const userId = authenticate(ctx, request);
+      const query = parse(profileGradesQuery, request.query);
+      ownedProfile(db, userId, query.gradeProfileID);
+      const span = (Date.parse(query.endDate) - Date.parse(query.startDate)) / (7 * 86_400_000);
+      if (!(span >= 0 && span <= MOST_WEEKS)) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
+      return ok({ gs: gradeMaps(db, query.gradeProfileID), ws: weeklyStudy(db, userId, query.startDate, query.endDate) } satisfies GradeProfileGradesReply);
+    });
+
+    app.get(GRADE_PATHS.exams, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { gradeProfileID } = parse(profileQuery, request.query);
+      ownedProfile(db, userId, gradeProfileID);
+      return ok({ es: examMaps(db, gradeProfileID) } satisfies GradeExamsReply);
+    });
+
+    app.get(GRADE_PATHS.grades, async (request) => {
+      const userId = authenticate(ctx, request);
+      const query = parse(gradesQuery, request.query);
+      ownedProfile(db, userId, query.gradeProfileID);
+      const reply: GradeGradesReply = { gs: gradeMaps(db, query.gradeProfileID) };
+      if (query.with === 'details') reply.ds = profileDetailMaps(db, query.gradeProfileID);
+      return ok({ ...reply });
+    });
+
+    app.post(GRADE_PATHS.grade, async (request) => {
+      const userId = authenticate(ctx, request);
+      const body = parse(gradeBody, request.body);
+      ownedProfile(db, userId, body.gradeProfileID);
+      const exam = ownedExam(db, userId, body.examID);
+      if (exam.profile_id !== body.gradeProfileID) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
+      const subject = body.customSubjectTitle?.trim() || subjectTitle(body.subjectID);
+      if (!subject) throw new ServiceError(NO_SUBJECT_MESSAGE);
+      const subSubject = body.subSubjectID == null ? null : (subSubjectTitle(body.subjectID, body.subSubjectID) ?? body.subSubjectTitle?.trim() ?? null);
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO grades (profile_id, exam_id, subject_id, subject_title, sub_subject_id, sub_subject_title, unit, grade, is_pass, abc, score, rank,
+             same_rank_number, enrolled_student_number, average_score, standard_deviation, percent, perfect, if_abc)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          body.gradeProfileID,
+          exam.id,
+          body.subjectID,
+          subject,
+          subSubject === null ? null : body.subSubjectID,
+          subSubject,
+          body.unit,
+          body.grade,
+          body.isPass ? 1 : 0,
+          body.abc,
+          body.score ?? null,
+          body.rank ?? null,
+          body.sameRankNumber ?? null,
+          body.enrolledStudentNumber ?? null,
+          body.averageScore ?? null,
+          body.standardDeviation ?? null,
+          body.percent ?? null,
+          body.perfect ?? null,
+          body.ifABC ?? null,
+        );
+      const row = gradeById(db, Number(lastInsertRowid));
+      return ok({ g: gradeMap(row, termOfExam(db, row.profile_id, row.exam_id)) } satisfies GradeReply);
+    });
+
+    app.put(GRADE_PATHS.grade, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { gradeID, subSubjectID, ...values } = parse(gradeEditBody, request.body);
+      const grade = ownedGrade(db, userId, gradeID);
+      if (subSubjectID !== undefined) {
+        const subTitle = subSubjectTitle(grade.subject_id, subSubjectID);
+        if (!subTitle) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
+        db.prepare('UPDATE grades SET sub_subject_id = ?, sub_subject_title = ? WHERE id = ?').run(subSubjectID, subTitle, gradeID);
+      }
+      update(ctx, 'grades', gradeID, values);
+      return ok();
+    });
+
+    app.delete(GRADE_PATHS.grade, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { gradeID } = parse(gradeIdBody, request.body);
+      ownedGrade(db, userId, gradeID);
+      db.prepare('DELETE FROM grades WHERE id = ?').run(gradeID);
+      return ok();
+    });
+
+    app.get(GRADE_PATHS.gradeDetails, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { gradeID } = parse(gradeIdBody, request.query);
+      ownedGrade(db, userId, gradeID);
+      return ok({ gs: gradeDetailMaps(db, gradeID) });
+    });
+
+    app.post(GRADE_PATHS.gradeDetail, async (request) => {
+      const userId = authenticate(ctx, request);
+      const body = parse(detailBody, request.body);
+      ownedGrade(db, userId, body.gradeID);
+      const { lastInsertRowid } = db
+        .prepare('INSERT INTO grade_details (grade_id, type, title, ratio, perfect_score, score) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(body.gradeID, body.type, body.title, body.ratio ?? null, body.perfectScore ?? null, body.score);
+      return ok({ g: detailMap(detailById(db, Number(lastInsertRowid))) } satisfies GradeReply);
+    });
+
+    app.put(GRADE_PATHS.gradeDetail, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { gradeDetailID, ...values } = parse(detailEditBody, request.body);
+      ownedDetail(db, userId, gradeDetailID);
+      update(ctx, 'grade_details', gradeDetailID, values);
+      return ok();
+    });
+
+    app.delete(GRADE_PATHS.gradeDetail, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { gradeDetailID } = parse(detailIdBody, request.body);
+      ownedDetail(db, userId, gradeDetailID);
+      db.prepare('DELETE FROM grade_details WHERE id = ?').run(gradeDetailID);
+      return ok();
+    });
+
+    app.get(GRADE_PATHS.subjects, async (request) => {
+      authenticate(ctx, request);
+      const { gradeTypeID } = parse(z.object({ gradeTypeID: id }), request.query);
+      return ok({ ss: gradeSubjects(gradeTypeID) } satisfies GradeSubjectsReply);
+    });
+
+    app.get(GRADE_PATHS.subSubjects, async (request) => {
+      authenticate(ctx, request);
+      const { subjectID } = parse(z.object({ subjectID: id }), request.query);
+      return ok({ ss: gradeSubSubjects(subjectID) } satisfies GradeSubjectsReply);
+    });
+
+    app.get(GRADE_PATHS.gradeTypes, async (request) => {
+      authenticate(ctx, request);
+      return ok({ gs: gradeTypes() } satisfies GradeTypesReply);
+    });
+
+    app.get(GRADE_PATHS.gradeSubTypes, async (request) => {
+      authenticate(ctx, request);
+      const { typeNumber } = parse(z.object({ typeNumber: id }), request.query);
+      return ok({ gs: gradeSubTypes(typeNumber) } satisfies GradeTypesReply);
+    });
+
+    app.get(GRADE_PATHS.univSearch, async (request) => {
+      authenticate(ctx, request);
+      const { query } = parse(z.object({ query: z.string().trim().min(LIMITS.queryLength.min).max(LIMITS.queryLength.max) }), request.query);
+      return ok({ us: searchUniversities(query) } satisfies GradeUnivSearchReply);
+    });
+  };
+}
