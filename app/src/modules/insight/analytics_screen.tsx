@@ -5,7 +5,7 @@ import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import type { PlannerController } from '../planner/controllers/planner_controller';
-import { AnalyticsSpec } from './analytics/analytics_spec';
+import { CardLayout } from './analytics/card_layout';
 import { ANALYTICS_TABS, type AnalyticsTabsController } from './analytics/analytics_tabs';
 import type { AnalyticsDayController } from './analytics/period_controllers';
 import type { InsightEnvironment } from './insight_environment';
@@ -41,7 +41,7 @@ const TabBar = observer(function TabBar({ tabs }: { tabs: AnalyticsTabsControlle
 
 /** The analytics screen: day, week, month and trend, each a column of graph cards over the cached day logs. */
 export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, planner, env }: AnalyticsScreenProps) {
-  const spec = new AnalyticsSpec(useScreenWidth());
+  const layout = new CardLayout(useScreenWidth());
   const [down, setDown] = useState<number | null>(null);
   const onPointerUp = (e: PointerEvent) => {
     if (down === null) return;
@@ -54,10 +54,10 @@ export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, pl
     <div className="insight-screen" data-testid="analytics-screen" style={{ background: grouped }}>
       <VAppbar title={tr('tab_statistics')} backgroundColor={VColor.colorData.backgroundGrouped} bottom={{ view: <TabBar tabs={tabs} />, preferredHeight: 46 }} />
       <div className="insight-body" onPointerDown={(e) => setDown(e.clientX)} onPointerUp={onPointerUp}>
-        {tabs.selectedTab === 0 && <AnalyticsDay spec={spec} day={day} planner={planner} tabs={tabs} env={env} />}
-        {tabs.selectedTab === 1 && <AnalyticsWeek spec={spec} env={env} week={tabs.weekController} />}
-        {tabs.selectedTab === 2 && <AnalyticsMonth spec={spec} env={env} month={tabs.monthController} />}
-        {tabs.selectedTab === 3 && <AnalyticsTrend spec={spec} env={env} trend={tabs.trendController} />}
+        {tabs.selectedTab === 0 && <AnalyticsDay layout={layout} day={day} planner={planner} tabs={tabs} env={env} />}
+        {tabs.selectedTab === 1 && <AnalyticsWeek layout={layout} env={env} week={tabs.weekController} />}
+        {tabs.selectedTab === 2 && <AnalyticsMonth layout={layout} env={env} month={tabs.monthController} />}
+        {tabs.selectedTab === 3 && <AnalyticsTrend layout={layout} env={env} trend={tabs.trendController} />}
       </div>
     </div>
   );

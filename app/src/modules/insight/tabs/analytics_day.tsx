@@ -14,7 +14,7 @@ import { ClosingBottomSheet } from '../../planner/planner_widget/closing_bottom_
 import { Planner10MinutesMini } from '../../planner/planner_widget/planner_10_minutes_timeline';
 import { TimelineController } from '../../timeline/timeline_controller';
 import { TimelineWidget } from '../../timeline/timeline_widget';
-import type { AnalyticsSpec } from '../analytics/analytics_spec';
+import type { CardLayout } from '../analytics/card_layout';
 import type { AnalyticsTabsController } from '../analytics/analytics_tabs';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from '../analytics/day_logs';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';
@@ -28,19 +28,19 @@ import { StairsInfoGraphWidget } from '../graphs/stairs_graph';
 import { CalendarMonthGraphWidget, ShortCutDayWidget } from '../graphs/summary_graphs';
 
 export interface DayTabProps {
-  spec: AnalyticsSpec;
+  layout: CardLayout;
   day: AnalyticsDayController;
   planner: PlannerController;
   tabs: AnalyticsTabsController;
   env: InsightEnvironment;
 }
 
-const CalendarCard = observer(function CalendarCard({ spec, day, tabs, env, height }: DayTabProps & { height: number }) {
+const CalendarCard = observer(function CalendarCard({ layout, day, tabs, env, height }: DayTabProps & { height: number }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const lookup = lookupOfService(env.dayLogs);
   const now = new Date(env.now());
   return (
-    <Card width={spec.cardWidth} height={height} label="day calendar" style={{ margin: marginCss(spec.leftCardMargin) }}>
+    <Card width={layout.cardWidth} height={height} label="day calendar" style={{ margin: marginCss(layout.leftCardMargin) }}>
       <div className="insight-row" style={{ padding: '4px 8px' }}>
         <button type="button" className="insight-icon-button" aria-label="previous month" onClick={() => day.prev()}>
           ‹
@@ -58,7 +58,7 @@ const CalendarCard = observer(function CalendarCard({ spec, day, tabs, env, heig
       </div>
       <CalendarMonthGraphWidget dayLogs={lookup} selectedDate={day.startDate} dates={day.monthDates} now={now} onTap={(date) => day.updateDate({ startDate: date, endDate: date })} />
       {pickerOpen && (
-        <AnalyticsDatePickerHost tabs={tabs} day={day} lookup={lookup} width={spec.widgetWidth} now={now} onClose={() => setPickerOpen(false)} />
+        <AnalyticsDatePickerHost tabs={tabs} day={day} lookup={lookup} width={layout.widgetWidth} now={now} onClose={() => setPickerOpen(false)} />
       )}
     </Card>
   );
@@ -76,14 +76,14 @@ export function marginCss(m: { left: number; top: number; right: number; bottom:
   return `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`;
 }
 
-const SummaryCard = observer(function SummaryCard({ spec, day, env, height }: DayTabProps & { height: number }) {
+const SummaryCard = observer(function SummaryCard({ layout, day, env, height }: DayTabProps & { height: number }) {
   const lookup = lookupOfService(env.dayLogs);
   const now = new Date(env.now());
-  const w = spec.cardWidth;
+  const w = layout.cardWidth;
   const hS = (w / 7) * 6 - 169;
   const circle = localDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours());
   return (
-    <Card width={w} height={height} label="day summary" style={{ margin: marginCss(spec.rightCardMargin) }}>
+    <Card width={w} height={height} label="day summary" style={{ margin: marginCss(layout.rightCardMargin) }}>
       <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 500 }} data-testid="day-title">
         {dateTimeFormat(textLanguage(), { month: 'short', day: 'numeric', weekday: 'short' }).format(day.startDate)}
       </div>
@@ -92,15 +92,15 @@ const SummaryCard = observer(function SummaryCard({ spec, day, env, height }: Da
       </div>
       <div style={{ height: 40 }} />
       <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
-      <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={Math.max(20, hS * 0.5)} width={spec.widgetWidth * 0.55} now={now} circlePointDate={circle} />
+      <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={Math.max(20, hS * 0.5)} width={layout.widgetWidth * 0.55} now={now} circlePointDate={circle} />
     </Card>
   );
 });
 
-const DonutCard = observer(function DonutCard({ spec, day, env }: DayTabProps) {
+const DonutCard = observer(function DonutCard({ layout, day, env }: DayTabProps) {
   const lookup = lookupOfService(env.dayLogs);
   return (
-    <Card width={spec.cardWidth} height={400} label="day donuts" style={{ margin: marginCss(spec.leftCardMargin), justifyContent: 'center', gap: 16 }}>
+    <Card width={layout.cardWidth} height={400} label="day donuts" style={{ margin: marginCss(layout.leftCardMargin), justifyContent: 'center', gap: 16 }}>
       <DonutGraphWidget data={subjectData(lookup, day.endDate, day.startDate)} maxLabels={6} dayLogs={lookup} />
       <DonutGraphWidget data={studyRestData([day.startDate], lookup, VColor.primary)} maxLabels={10} dayLogs={lookup} />
     </Card>
@@ -131,19 +131,19 @@ function StudiconImage({ picture, tint }: { picture: StudiconPicture; tint: numb
   );
 }
 
-const ClosingCard = observer(function ClosingCard({ spec, day, planner, env, height, right }: DayTabProps & { height: number; right: boolean }) {
+const ClosingCard = observer(function ClosingCard({ layout, day, planner, env, height, right }: DayTabProps & { height: number; right: boolean }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const lookup = lookupOfService(env.dayLogs);
   const closing = planner.getClosingLogWithEmpty(day.startDate);
   const dDay = closing.getDDayText(day.startDate);
-  const w = spec.cardWidth;
+  const w = layout.cardWidth;
   const open = () => {
     planner.setInitialClosingData();
     setSheetOpen(true);
   };
   return (
     <>
-      <Card width={w} height={height} label="day closing" style={{ margin: marginCss(right ? spec.rightCardMargin : spec.leftCardMargin), cursor: 'pointer' }}>
+      <Card width={w} height={height} label="day closing" style={{ margin: marginCss(right ? layout.rightCardMargin : layout.leftCardMargin), cursor: 'pointer' }}>
         <div role="button" tabIndex={0} aria-label={tr('planner_menu_closing')} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div className="insight-row" style={{ flex: 2, justifyContent: 'space-between', padding: '0 16px', fontSize: 17, borderBottom: `1px solid ${paletteColor('line1')}` }}>
             <span style={{ fontWeight: 500 }}>{dateTimeFormat(textLanguage(), { year: 'numeric', month: 'short', day: 'numeric', weekday: 'short' }).format(day.startDate)}</span>
@@ -170,10 +170,10 @@ const ClosingCard = observer(function ClosingCard({ spec, day, planner, env, hei
   );
 });
 
-const TimelineCard = observer(function TimelineCard({ spec, day, env }: DayTabProps) {
+const TimelineCard = observer(function TimelineCard({ layout, day, env }: DayTabProps) {
   const [timeline] = useState(() => new TimelineController(env.timeline));
   return (
-    <Card width={spec.cardWidth} label="day timeline" style={{ margin: marginCss(spec.leftCardMargin) }}>
+    <Card width={layout.cardWidth} label="day timeline" style={{ margin: marginCss(layout.leftCardMargin) }}>
       <div style={{ height: 5 }} />
       <div className="insight-card__title">{tr('statistics_timeline_log_label')}</div>
       <div style={{ height: 15 }} />
@@ -184,8 +184,8 @@ const TimelineCard = observer(function TimelineCard({ spec, day, env }: DayTabPr
 
 /** The selected day: calendar, summary and stairs, donuts, closing and timeline; a day without study keeps only calendar and closing. */
 export const AnalyticsDay = observer(function AnalyticsDay(props: DayTabProps) {
-  const { spec, day, env } = props;
-  const w = spec.cardWidth;
+  const { layout, day, env } = props;
+  const w = layout.cardWidth;
   const hC = (w / 7) * 6 + 84;
   const studied = dayStudyMs(dayLogOf(lookupOfService(env.dayLogs), day.startDate)) !== 0;
   return (
@@ -197,7 +197,7 @@ export const AnalyticsDay = observer(function AnalyticsDay(props: DayTabProps) {
           <DonutCard {...props} />
           <ClosingCard {...props} height={400} right />
           <TimelineCard {...props} />
-          {spec.isTwoRow && <div style={{ width: w }} />}
+          {layout.isTwoRow && <div style={{ width: w }} />}
         </>
       ) : (
         <ClosingCard {...props} height={hC} right />

@@ -9,7 +9,7 @@ import { getDateRange, getStudyDayLogDate, thisMondayOf } from '../../../utils/s
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
-import type { AnalyticsSpec } from '../analytics/analytics_spec';
+import type { CardLayout } from '../analytics/card_layout';
 import { BarGraphDay, BarGraphMonth, BarGraphWeek } from '../analytics/bar_graph_data';
 import type { AnalyticsTrendController } from '../analytics/period_controllers';
 import { StackedBarGraphData, stackedPageCount } from '../analytics/stacked_graph_data';
@@ -22,7 +22,7 @@ import { CircleBarGraphWidget, LitmusGraphWidget } from '../graphs/time_graphs';
 import { marginCss } from './analytics_day';
 
 /** Runs of periods ending today: bars by day, week and month (one subject or all), stacks, circle bars and litmus strips. */
-export const AnalyticsTrend = observer(function AnalyticsTrend({ spec, env, trend }: { spec: AnalyticsSpec; env: InsightEnvironment; trend: AnalyticsTrendController }) {
+export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, trend }: { layout: CardLayout; env: InsightEnvironment; trend: AnalyticsTrendController }) {
   const [choice, setChoice] = useState<SubjectChoice>(null);
   const lookup = lookupOfService(env.dayLogs);
   const now = new Date(env.now());
@@ -39,7 +39,7 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ spec, env, tren
   const stacked = (type: AnalyticsGraphType) => (page: number) => new StackedBarGraphData(lookup, type, type === AnalyticsGraphType.week ? thisMondayOf(today) : today, stackedPageCount(type, page), env.subjectOrder, language);
   return (
     <div className="insight-wrap" data-testid="analytics-trend">
-      <Card width={spec.cardWidth} label="trend bars" style={{ margin: marginCss(spec.leftCardMargin) }}>
+      <Card width={layout.cardWidth} label="trend bars" style={{ margin: marginCss(layout.leftCardMargin) }}>
         <div className="insight-chips" style={{ height: 60, boxSizing: 'border-box', alignItems: 'center' }} role="group" aria-label="subjects">
           {chips.map((c, i) => {
             const fill = c.color ?? VColor.primary;
@@ -51,22 +51,22 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ spec, env, tren
           })}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
-          <InfiniteBarListGraphWidget key={barKeys[0]} width={spec.widgetWidth} graphType={AnalyticsGraphType.day} subjectTitle={choice} first={dayBars} older={(page) => new BarGraphDay(lookup, today, 30 * page, choice)} />
-          <InfiniteBarListGraphWidget key={barKeys[1]} width={spec.widgetWidth} graphType={AnalyticsGraphType.week} subjectTitle={choice} first={weekBars} older={(page) => new BarGraphWeek(lookup, monday, 20 * page, choice)} />
-          <InfiniteBarListGraphWidget key={barKeys[2]} width={spec.widgetWidth} graphType={AnalyticsGraphType.month} subjectTitle={choice} first={monthBars} older={(page) => new BarGraphMonth(lookup, today, 11 * page, choice, language)} />
+          <InfiniteBarListGraphWidget key={barKeys[0]} width={layout.widgetWidth} graphType={AnalyticsGraphType.day} subjectTitle={choice} first={dayBars} older={(page) => new BarGraphDay(lookup, today, 30 * page, choice)} />
+          <InfiniteBarListGraphWidget key={barKeys[1]} width={layout.widgetWidth} graphType={AnalyticsGraphType.week} subjectTitle={choice} first={weekBars} older={(page) => new BarGraphWeek(lookup, monday, 20 * page, choice)} />
+          <InfiniteBarListGraphWidget key={barKeys[2]} width={layout.widgetWidth} graphType={AnalyticsGraphType.month} subjectTitle={choice} first={monthBars} older={(page) => new BarGraphMonth(lookup, today, 11 * page, choice, language)} />
         </div>
       </Card>
-      <Card width={spec.cardWidth} label="trend stacks" style={{ margin: marginCss(spec.rightCardMargin) }}>
+      <Card width={layout.cardWidth} label="trend stacks" style={{ margin: marginCss(layout.rightCardMargin) }}>
         <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <GraphSubjectLabels subjects={subjects} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
           {stacks.map(([type, data], i) => (
-            <InfiniteStackedBarGraphWidget key={stackKeys[i]} width={spec.widgetWidth} graphType={type} first={data} older={stacked(type)} />
+            <InfiniteStackedBarGraphWidget key={stackKeys[i]} width={layout.widgetWidth} graphType={type} first={data} older={stacked(type)} />
           ))}
         </div>
       </Card>
-      <Card width={spec.cardWidth} height={350} label="trend circle bars" style={{ margin: marginCss(spec.leftCardMargin) }}>
+      <Card width={layout.cardWidth} height={350} label="trend circle bars" style={{ margin: marginCss(layout.leftCardMargin) }}>
         <GraphHeaderTitle title={tr('analytics_circlebar_trend_name')} />
         <div className="insight-card__center" style={{ padding: '0 12px' }}>
           <CircleBarGraphWidget key={`${logDates.length}|${graphs.circleKey}`} dayLogs={lookup} logDates={logDates} startDate={trend.startDate} endDate={today} now={now} />
@@ -79,8 +79,8 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ spec, env, tren
           </div>
         </div>
       </Card>
-      <Card width={spec.cardWidth} height={350} label="trend litmus" style={{ margin: marginCss(spec.rightCardMargin), justifyContent: 'center' }}>
-        <LitmusGraphWidget dates={getDateRange(addCalendarDays(trend.endDate, -9), trend.endDate)} dayLogs={lookup} width={spec.widgetWidth} />
+      <Card width={layout.cardWidth} height={350} label="trend litmus" style={{ margin: marginCss(layout.rightCardMargin), justifyContent: 'center' }}>
+        <LitmusGraphWidget dates={getDateRange(addCalendarDays(trend.endDate, -9), trend.endDate)} dayLogs={lookup} width={layout.widgetWidth} />
       </Card>
     </div>
   );

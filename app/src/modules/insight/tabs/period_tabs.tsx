@@ -8,7 +8,7 @@ import { dateTimeFormat } from '../../../utils/intl_formats';
 import { getDateRange } from '../../../utils/study_day';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
-import type { AnalyticsSpec } from '../analytics/analytics_spec';
+import type { CardLayout } from '../analytics/card_layout';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';
 import type { AnalyticsMonthController, AnalyticsWeekController } from '../analytics/period_controllers';
 import { StackedAreaGraphData, StackedBarGraphData, monthAreaRange } from '../analytics/stacked_graph_data';
@@ -28,7 +28,7 @@ export const NO_STUDY_TEXT = '공부 기록이 없습니다.';
 
 interface PeriodLayout {
   kind: 'week' | 'month';
-  spec: AnalyticsSpec;
+  layout: CardLayout;
   env: InsightEnvironment;
   title: string;
   startDate: Date;
@@ -55,14 +55,14 @@ function Legend() {
 
 /** The cards of a week or a month: its calendar, summary and stairs, then six graphs; only the calendar when nothing was studied. */
 const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
-  const { spec, env, kind } = p;
+  const { layout, env, kind } = p;
   const lookup = lookupOfService(env.dayLogs);
   const now = new Date(env.now());
-  const W = spec.cardWidth;
+  const W = layout.cardWidth;
   const H = (W / 5) * 3 + 50 + 10;
   const totals = periodTotals(lookup, p.startDate, p.endDate);
-  const left = marginCss(spec.leftCardMargin);
-  const right = marginCss(spec.rightCardMargin);
+  const left = marginCss(layout.leftCardMargin);
+  const right = marginCss(layout.rightCardMargin);
   const title = (
     <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 500 }} data-testid={`${kind}-title`}>
       {p.title}
@@ -97,16 +97,16 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
           <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
         </div>
         <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
-        <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={Math.max(20, (H - p.stairsHeightCut) * 0.55)} width={spec.widgetWidth * 0.55} now={now} />
+        <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={Math.max(20, (H - p.stairsHeightCut) * 0.55)} width={layout.widgetWidth * 0.55} now={now} />
       </Card>
       <Card width={W} height={kind === 'week' ? 252 : 250} label={`${kind} start and end`} style={{ margin: left }}>
         <Legend />
-        <OverlayGraph kind={kind} dates={dates} width={spec.widgetWidth} dayLogs={lookup} withoutAddedTime={false} />
+        <OverlayGraph kind={kind} dates={dates} width={layout.widgetWidth} dayLogs={lookup} withoutAddedTime={false} />
       </Card>
       <Card width={W} height={kind === 'week' ? 252 : 250} label={`${kind} scatter`} style={{ margin: right }}>
         <GraphHeaderTitle title={tr('analytics_scatter_range_name')} />
         <div className="insight-card__center">
-          <ScatterGraphWidget width={spec.widgetWidth - 10} dates={datesUpToToday(p.startDate, p.endDate, now)} dayLogs={lookup} />
+          <ScatterGraphWidget width={layout.widgetWidth - 10} dates={datesUpToToday(p.startDate, p.endDate, now)} dayLogs={lookup} />
         </div>
       </Card>
       <Card width={W} height={300} label={`${kind} subjects`} style={{ margin: left }}>
@@ -118,12 +118,12 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
       <Card width={W} height={300} label={`${kind} stacked bars`} style={{ margin: right }}>
         <GraphHeaderTitle title={tr('analytics_stacked_bar_subject_name')} />
         <div className="insight-card__center">
-          <StackedBarGraphWidget items={stacked.items} widgetWidth={spec.widgetWidth} />
+          <StackedBarGraphWidget items={stacked.items} widgetWidth={layout.widgetWidth} />
         </div>
       </Card>
       <Card width={W} height={300} label={`${kind} stacked area`} style={{ margin: left }}>
         <GraphHeaderTitle title={tr('analytics_stacked_area_subject_name')} />
-        <StackedAreaGraphWidget items={p.area.items} graphType={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} widgetWidth={spec.widgetWidth} />
+        <StackedAreaGraphWidget items={p.area.items} graphType={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} widgetWidth={layout.widgetWidth} />
       </Card>
       <Card width={W} height={300} label={`${kind} study and rest`} style={{ margin: right }}>
         <GraphHeaderTitle title={tr('analytics_donut_study_rest_name')} />
@@ -152,7 +152,7 @@ function ArrowHeader({ title, onPrev, onNext }: { title: string; onPrev: () => v
 }
 
 /** The selected week of the quarter's weeks. */
-export const AnalyticsWeek = observer(function AnalyticsWeek({ spec, env, week }: { spec: AnalyticsSpec; env: InsightEnvironment; week: AnalyticsWeekController }) {
+export const AnalyticsWeek = observer(function AnalyticsWeek({ layout, env, week }: { layout: CardLayout; env: InsightEnvironment; week: AnalyticsWeekController }) {
   const language = textLanguage();
   const md = dateTimeFormat(language, { month: 'short', day: 'numeric', weekday: 'short' });
   const now = new Date(env.now());
@@ -166,7 +166,7 @@ export const AnalyticsWeek = observer(function AnalyticsWeek({ spec, env, week }
   return (
     <PeriodCards
       kind="week"
-      spec={spec}
+      layout={layout}
       env={env}
       title={`${md.format(week.startDate)} ~ ${md.format(week.endDate)}`}
       startDate={week.startDate}
@@ -181,7 +181,7 @@ export const AnalyticsWeek = observer(function AnalyticsWeek({ spec, env, week }
 });
 
 /** The selected month of the year's months. */
-export const AnalyticsMonth = observer(function AnalyticsMonth({ spec, env, month }: { spec: AnalyticsSpec; env: InsightEnvironment; month: AnalyticsMonthController }) {
+export const AnalyticsMonth = observer(function AnalyticsMonth({ layout, env, month }: { layout: CardLayout; env: InsightEnvironment; month: AnalyticsMonthController }) {
   const language = textLanguage();
   const now = new Date(env.now());
   const range = monthAreaRange(month.startDate, month.endDate);
@@ -194,7 +194,7 @@ export const AnalyticsMonth = observer(function AnalyticsMonth({ spec, env, mont
   return (
     <PeriodCards
       kind="month"
-      spec={spec}
+      layout={layout}
       env={env}
       title={dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(month.startDate)}
       startDate={month.startDate}

@@ -13,7 +13,7 @@ const TWO_ROW_FROM = 700;
  * The card layout of an analytics tab, made from the screen at every build: wider than 700 the
  * cards stand two per row on a board of at most 920.
  */
-export class AnalyticsSpec {
+export class CardLayout {
   readonly isTwoRow: boolean;
   readonly boardWidth: number;
   readonly widgetWidth: number;
