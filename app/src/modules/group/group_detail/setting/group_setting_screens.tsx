@@ -32,7 +32,7 @@ export const GroupTextScreen = observer(function GroupTextScreen({ kind, setting
   useEffect(() => {
     if (kind === 'notice') void settings.getGroupNotice(setText);
   }, [kind, settings]);
-  const spec = TEXT_SCREENS[kind];
+  const texts = TEXT_SCREENS[kind];
   const save = () => {
     if (kind === 'title') void settings.changeGroupTitle(text);
     else if (kind === 'notice') void settings.changeGroupNotice(text);
@@ -40,7 +40,7 @@ export const GroupTextScreen = observer(function GroupTextScreen({ kind, setting
     else void settings.changeGroupNickname(text);
   };
   return (
-    <SettingPage title={tr(spec.title)} className={`group-text-screen group-text-screen--${kind}`} busy={detail.isLoading.get()} actions={[<BarAction key="save" text={tr(spec.action)} onPressed={save} />]}>
+    <SettingPage title={tr(texts.title)} className={`group-text-screen group-text-screen--${kind}`} busy={detail.isLoading.get()} actions={[<BarAction key="save" text={tr(texts.action)} onPressed={save} />]}>
       <VListSection>
         {kind === 'notice' ? (
           <textarea
@@ -48,13 +48,13 @@ export const GroupTextScreen = observer(function GroupTextScreen({ kind, setting
             name={kind}
             rows={15}
             value={text}
-            placeholder={tr(spec.hint)}
+            placeholder={tr(texts.hint)}
             autoFocus
             onChange={(e) => setText(e.target.value)}
             style={{ width: '100%', resize: 'none', color: paletteColor('highEmphasis'), background: 'transparent', border: 'none', padding: 12 }}
           />
         ) : (
-          <SettingField name={kind} value={text} onChange={setText} placeholder={tr(spec.hint)} type={kind === 'password' ? 'password' : 'text'} autoFocus />
+          <SettingField name={kind} value={text} onChange={setText} placeholder={tr(texts.hint)} type={kind === 'password' ? 'password' : 'text'} autoFocus />
         )}
       </VListSection>
     </SettingPage>
