@@ -1,4 +1,4 @@
-import { clockTimeOf, countsForEveningBefore, type ClockTime } from '@velmora/wire';
+import { clockTimeOf, countsForEveningBefore, crossesMidnight, type ClockTime } from '@velmora/wire';
 import { addDays } from '../logs/study_day';
 
 // Calendar days of challenges as "yyyy-MM-dd" texts, on the user's clock (UTC shifted by the
@@ -67,8 +67,7 @@ export function challengeDayOf(moment: UserMoment, challenge: ChallengeWindow): 
 export function windowEndOf(day: string, challenge: ChallengeWindow, gmtOffsetHours: number): number {
   const start = clockTimeOf(challenge.startTime);
   const end = clockTimeOf(challenge.endTime);
-  const overnight = end.hour * 60 + end.minute < start.hour * 60 + start.minute;
-  return instantOf(overnight ? addDays(day, 1) : day, end, gmtOffsetHours);
+  return instantOf(crossesMidnight(start, end) ? addDays(day, 1) : day, end, gmtOffsetHours);
 }
 
 export function windowStartOf(day: string, challenge: ChallengeWindow, gmtOffsetHours: number): number {
