@@ -3,14 +3,9 @@ import type { DayLog } from '../../../models/day_log';
 import type { StudyColorLook } from '../../../utils/color_palette';
 import { bandColor } from '../../../utils/color_palette';
 import { isSameDate } from '../../../utils/date_time';
-import { expandedStudyCellColor, schedulePlusNumber, studyCellColor } from './calendar_rules';
+import { completedScoreCounts, expandedStudyCellColor, monthStudyTotal, schedulePlusNumber, studyCellColor, type TodoScoreCounts } from './calendar_rules';
 import { firstOfMonth, isSameMonth, shiftMonth } from './calendar_months';
 import { CalendarMode, MONTH_MARKER_CELL, type InsightController, type MonthPaging } from './insight_controller';
-
-/** Completed tasks of the month by score; -2 stays 0 here. */
-export type TodoScoreCounts = Record<-2 | -1 | 0 | 1 | 2, number>;
-
-const COUNTED_SCORES = [2, 1, 0, -1] as const;
 
 /**
  * The month shown on the calendar screen: loads it into the insight calendar, pages it, keeps its
@@ -20,7 +15,7 @@ export class CalendarController implements MonthPaging {
   currentMonth: Date;
   showStartLine = true;
   showEndLine = true;
-  monthTodoScoreCounts: TodoScoreCounts = { [-2]: 0, [-1]: 0, 0: 0, 1: 0, 2: 0 };
+  monthTodoScoreCounts: TodoScoreCounts = completedScoreCounts([]);
   monthTotalStudyMs = 0;
 
   constructor(
@@ -93,27 +88,11 @@ export class CalendarController implements MonthPaging {
   }
 
   getCurrentMonthTotalStudyTime(): void {
-    let total = 0;
-    for (const cell of this.insight.selectedMonthDays) {
-      const dayLog = this.insight.env.dayLogs.getDayLog(cell.date);
-      total += dayLog.studyMs + dayLog.ad;
-    }
-    this.monthTotalStudyMs = total;
+    this.monthTotalStudyMs = monthStudyTotal(this.insight.selectedMonthDays.map((c) => this.insight.env.dayLogs.getDayLog(c.date)));
   }
 
   getMonthTodoLength(): void {
-    const counts: TodoScoreCounts = { [-2]: 0, [-1]: 0, 0: 0, 1: 0, 2: 0 };
-    for (const cell of this.insight.selectedMonthDays) {
-      const entry = this.insight.env.todos.entryOf(cell.date);
-      if (entry === undefined) continue;
-      for (const tasks of entry.values()) {
-        for (const task of tasks) {
-          const score = COUNTED_SCORES.find((s) => s === task.score);
-          if (task.isDone && score !== undefined) counts[score] += 1;
-        }
-      }
-    }
-    this.monthTodoScoreCounts = counts;
+    this.monthTodoScoreCounts = completedScoreCounts(this.insight.selectedMonthDays.map((c) => this.insight.env.todos.entryOf(c.date)));
   }
 
   studyMsBackgroundColor(dayLog: DayLog): number {

@@ -1,9 +1,15 @@
 // The insight calendar's pure decisions: cell colours, schedules that do not fit, range limits.
 
 import type { DayLog } from '../../../models/day_log';
+import type { Task } from '../../../models/task';
 import { WHITE, studyMsBackgroundColor, type StudyColorLook } from '../../../utils/color_palette';
 import { calendarDaysBetween } from '../../../utils/date_time';
 import { dayStudyMs } from '../analytics/day_logs';
+
+/** Completed tasks of a month by score; -2 stays 0. */
+export type TodoScoreCounts = Record<-2 | -1 | 0 | 1 | 2, number>;
+
+const COUNTED_SCORES = [2, 1, 0, -1] as const;
 
 const TWELVE_HOURS_MS = 43_200_000;
 const MIN_EXPANDED_ALPHA = 5;
@@ -42,4 +48,24 @@ export type RangePick = 'incomplete' | 'accepted' | 'tooLong';
 export function rangePickOf(start: Date, end: Date | null): RangePick {
   if (end === null) return 'incomplete';
   return calendarDaysBetween(start, end) <= MAX_RANGE_WHOLE_DAYS ? 'accepted' : 'tooLong';
+}
+
+/** A month's study: each day's timed and hand-added study summed. */
+export function monthStudyTotal(dayLogs: readonly DayLog[]): number {
+  return dayLogs.reduce((sum, d) => sum + dayStudyMs(d), 0);
+}
+
+/** Completed tasks of the month by score (2, 1, 0, -1); other scores and open tasks are not counted, and -2 stays 0. */
+export function completedScoreCounts(days: readonly (ReadonlyMap<string, readonly Task[]> | undefined)[]): TodoScoreCounts {
+  const counts: TodoScoreCounts = { [-2]: 0, [-1]: 0, 0: 0, 1: 0, 2: 0 };
+  for (const entry of days) {
+    if (entry === undefined) continue;
+    for (const tasks of entry.values()) {
+      for (const task of tasks) {
+        const score = COUNTED_SCORES.find((s) => s === task.score);
+        if (task.isDone && score !== undefined) counts[score] += 1;
+      }
+    }
+  }
+  return counts;
 }
