@@ -114,6 +114,13 @@ export class CalendarController implements MonthPaging {
     return schedulePlusNumber(schedules.getSchedules(date).length, this.insight.isExpanded, this.insight.calendarMode);
   }
 
+  /** Shows the calendar in another mode and loads what that mode needs. */
+  setMode(mode: CalendarMode): void {
+    if (this.insight.calendarMode === mode) return;
+    this.insight.setCalendarMode(mode);
+    void this.getInsightScreenData(mode);
+  }
+
   toggleStartLine(): void {
     this.showStartLine = !this.showStartLine;
   }

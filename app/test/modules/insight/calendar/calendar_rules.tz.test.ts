@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DayLog } from '../../../../src/models/day_log';
+import { Task } from '../../../../src/models/task';
+import { TodoService } from '../../../../src/services/todo_service';
+import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { NoticeQueue } from '../../../../src/utils/notices';
 import { WHITE, type StudyColorLook } from '../../../../src/utils/color_palette';
 import { localDateTime } from '../../../../src/utils/date_time';
-import { expandedStudyAlpha, expandedStudyCellColor, rangePickOf, schedulePlusNumber, studyCellColor } from '../../../../src/modules/insight/calendar/calendar_rules';
+import { completedScoreCounts, expandedStudyAlpha, expandedStudyCellColor, rangePickOf, scheduleBarCount, schedulePlusNumber, studyCellColor, todoCellSummary } from '../../../../src/modules/insight/calendar/calendar_rules';
 
 // Runs under Asia/Seoul and America/New_York; every date is local time.
 const MIN = 60_000;
@@ -83,5 +87,42 @@ describe('the range picker rule', () => {
     { why: 'a first tap without an end', start: localDateTime(2024, 5, 5), end: null, pick: 'incomplete' },
   ])('$why: $pick', ({ start, end, pick }) => {
     expect(rangePickOf(start, end)).toBe(pick);
+  });
+});
+
+function task(id: number, isDone: boolean, score: number): Task {
+  return new Task({ id, subjectTitle: '국어', text: `t${id}`, isDone, score, order: id, date: localDateTime(2024, 3, 5), color: 0 });
+}
+
+describe('a todo cell', () => {
+  const todos = new TodoService({ store: new PreferenceStore(new MemoryBackend()), notices: new NoticeQueue() });
+  const summaryOf = (tasks: Task[]) => todoCellSummary(tasks.length, todos.getTodoLength(new Map([['국어', tasks]])));
+
+  it.each([
+    { why: 'three open and two completed todos show the open count', tasks: [task(1, false, 2), task(2, false, 2), task(3, false, 0), task(4, true, 2), task(5, true, 0)], summary: { kind: 'open', count: 3 } },
+    { why: 'two O and one X, all completed, show O 2, a faint triangle and X 1', tasks: [task(1, true, 2), task(2, true, 2), task(3, true, 0)], summary: { kind: 'marks', marks: [{ score: 2, count: 2 }, { score: 1, count: null }, { score: 0, count: 1 }] } },
+    { why: 'only migrated todos show all three marks faint', tasks: [task(1, true, -1)], summary: { kind: 'marks', marks: [{ score: 2, count: null }, { score: 1, count: null }, { score: 0, count: null }] } },
+    { why: 'a day without todos shows nothing', tasks: [], summary: { kind: 'none' } },
+  ])('$why', ({ tasks, summary }) => {
+    expect(summaryOf(tasks)).toEqual(summary);
+  });
+
+  it('counts the month\'s completed todos by score, leaving open ones, other scores and days without an entry out', () => {
+    const day = new Map([['국어', [task(1, true, 2), task(2, true, 2), task(3, true, 0), task(4, true, -1), task(5, false, 1), task(6, true, 7)]]]);
+    expect(completedScoreCounts([day, undefined, new Map([['수학', [task(7, true, 2)]]])])).toEqual({ [-2]: 0, [-1]: 1, 0: 1, 1: 0, 2: 3 });
+  });
+});
+
+describe('schedule bars of a cell', () => {
+  it.each([
+    { count: 5, expanded: false, bars: 2, dots: 3 },
+    { count: 5, expanded: true, bars: 5, dots: 0 },
+    { count: 10, expanded: false, bars: 2, dots: 3 },
+    { count: 10, expanded: true, bars: 6, dots: 3 },
+    { count: 7, expanded: true, bars: 6, dots: 1 },
+    { count: 2, expanded: false, bars: 2, dots: 0 },
+  ])('$count schedules, expanded $expanded: $bars bars and $dots dots', ({ count, expanded, bars, dots }) => {
+    expect(scheduleBarCount(count, expanded)).toBe(bars);
+    expect(Math.min(3, schedulePlusNumber(count, expanded, 2))).toBe(dots);
   });
 });
