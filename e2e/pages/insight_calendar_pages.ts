@@ -33,6 +33,11 @@ export class InsightCalendarPage {
     return this.root.getByTestId('calendar-week-lines');
   }
 
+  /** A tab of the calendar's modes: study time, todos, schedules. */
+  mode(name: string): Locator {
+    return this.root.getByRole('tablist', { name: 'calendar mode' }).getByRole('tab', { name, exact: true });
+  }
+
   statisticTab(name: string): Locator {
     return this.root.getByTestId('statistic-hub').getByRole('tab', { name, exact: true });
   }

@@ -60,4 +60,14 @@ test('the calendar opens from the day tab, pages across December, expands with t
   await calendar.day('2026-12-02').click();
   await expect(calendar.day('2026-12-02')).toHaveAttribute('aria-pressed', 'true');
   await expect(calendar.root.getByTestId('weekly-statistics')).toBeVisible();
+
+  // The mode tabs switch the month to todos and to schedules; only the schedule month has the add button.
+  await calendar.mode('할 일').click();
+  await expect(calendar.root.getByTestId('todo-calendar')).toBeVisible();
+  await expect(calendar.root.getByRole('button', { name: 'add schedule' })).toHaveCount(0);
+  await calendar.mode('일정').click();
+  await expect(calendar.root.getByTestId('schedule-calendar')).toBeVisible();
+  await expect(calendar.root.getByRole('button', { name: 'add schedule' })).toBeVisible();
+  await calendar.mode('공부').click();
+  await expect(calendar.day('2026-12-02')).toHaveAttribute('aria-pressed', 'true');
 });
