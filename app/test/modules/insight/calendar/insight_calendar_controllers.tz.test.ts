@@ -66,6 +66,20 @@ describe('the calendar screen\'s first load', () => {
     expect(insight.selectedWeekDays.map((c) => ymd(c.date))[0]).toBe('2024-04-29');
   });
 
+  it('keeps the month total up to date with day logs that arrive or change after the load', async () => {
+    const { insight, calendar, dayLogs } = setUp(localDateTime(2024, 3, 6, 12));
+    calendar.onInit();
+    await settle();
+    expect(calendar.monthTotalStudyMs).toBe(0);
+    studied(dayLogs, '2024-03-05', 2 * HOUR);
+    studied(dayLogs, '2024-02-28', 5 * HOUR);
+    expect(calendar.monthTotalStudyMs).toBe(2 * HOUR);
+    calendar.onClose();
+    studied(dayLogs, '2024-03-06', HOUR);
+    expect(calendar.monthTotalStudyMs).toBe(2 * HOUR);
+    expect(insight.monthPaging).toBeNull();
+  });
+
   it('asks the day-log service once per month of the run', async () => {
     const { insight, dayLogLoads } = setUp(localDateTime(2024, 3, 6, 12));
     await insight.getCalendarDayLogData(localDateTime(2024, 3, 1), localDateTime(2024, 2, 1));
