@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import type { CalendarDay } from '../../../models/calendar_day';
+import type { DayLogService } from '../../../services/day_log_service';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { msToStrCal } from '../../../utils/time_to_str';
+import { lookupOfService } from '../insight_environment';
+import { monthLineData } from '../statistic/period_statistics';
+import { STUDY_END_LINE_COLOR, STUDY_START_LINE_COLOR } from '../statistic/statistic_records';
+import { PointLine } from '../statistic/statistic_parts';
+import type { CalendarController } from './calendar_controller';
+import { CalendarDayFrame } from './calendar_day_frame';
+import type { InsightController } from './insight_controller';
+
+interface CellProps {
+  cell: CalendarDay;
+  index: number;
+  insight: InsightController;
+  calendar: CalendarController;
+  dayLogs: DayLogService;
+  width: number;
+}
+
+const StudyCell = observer(function StudyCell({ cell, index, insight, calendar, dayLogs, width }: CellProps) {
+  const expanded = insight.isExpanded;
+  const dayLog = dayLogs.getDayLogEmpty(cell.date);
+  const collapsedFill = calendar.studyMsBackgroundColor(dayLog);
+  const textColor = cssColor(VColor.luminanceCalendarTextColor(collapsedFill));
+  return (
+    <CalendarDayFrame
+      cell={cell}
+      selected={insight.selectedDay === cell}
+      width={width}
+      expanded={expanded}
+      fill={expanded ? calendar.extendedStudyMsBackgroundColor(dayLog) : collapsedFill}
+      insets={[2, 3]}
+      numberColor={expanded ? 'rgba(0, 0, 0, 0.87)' : textColor}
+      onTap={() => void insight.getSelectedDayStudyLogData(index)}
+    >
+      {expanded && <span className="insight-calendar__veil" />}
+      {!expanded && dayLogs.isDayLogExist(cell.date) && (
+        <span className="insight-calendar__time" style={{ color: textColor }}>
+          {msToStrCal(dayLog.studyMs + dayLog.ad)}
+        </span>
+      )}
+    </CalendarDayFrame>
+  );
+});
+
+/** The start and stop lines of each week row, over the expanded grid; touches pass through. */
+const WeekLines = observer(function WeekLines({ insight, calendar, dayLogs, width }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; width: number }) {
+  if (!insight.isExpanded || insight.calendarMode !== 0) return null;
+  const data = monthLineData(lookupOfService(dayLogs), insight.monthCalendar);
+  if (data === null) return null;
+  const rowHeight = width * 2;
+  const chartHeight = rowHeight - 20;
+  return (
+    <div className="insight-calendar__lines" data-testid="calendar-week-lines">
+      {[...data.spLineData].map(([week, stops]) => (
+        <div key={week} style={{ position: 'relative', height: rowHeight, paddingTop: 20, boxSizing: 'border-box' }}>
+          <div style={{ position: 'relative', height: chartHeight }}>
+            {calendar.showStartLine && <PointLine data={data.stLineData.get(week) ?? []} color={STUDY_START_LINE_COLOR} maxValue={stops[0]?.maxValue ?? 0} width={width * 7} height={chartHeight} />}
+            {calendar.showEndLine && <PointLine data={stops} color={STUDY_END_LINE_COLOR} maxValue={stops[0]?.maxValue ?? 0} width={width * 7} height={chartHeight} />}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The shown month's days tinted by study time; expanded, taller cells with each week's start and stop lines. */
+export const StudyTimeCalendarView = observer(function StudyTimeCalendarView({ insight, calendar, dayLogs, width }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; width: number }) {
+  if (dayLogs.entries().length === 0) return null;
+  return (
+    <div className="insight-calendar__grid" data-testid="study-time-calendar">
+      {insight.monthCalendar.map((cell, index) => (
+        <StudyCell key={cell.date.getTime()} cell={cell} index={index} insight={insight} calendar={calendar} dayLogs={dayLogs} width={width} />
+      ))}
+      <WeekLines insight={insight} calendar={calendar} dayLogs={dayLogs} width={width} />
+    </div>
+  );
+});
