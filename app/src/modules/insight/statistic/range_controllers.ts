@@ -1,0 +1,125 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { DayLog } from '../../../models/day_log';
+import { comparison, dayLogsOfRange, rangeStatistics, type ComparisonSide, type RangeStatistics } from './range_statistics';
+import { INSIGHT_EVENT_PARAMS } from './statistic_controller';
+
+/** Fetches the day logs of a range, its last day included; null when the request failed. */
+export type RangeFetch = (start: Date, end: Date) => Promise<DayLog[] | null>;
+
+export interface RangeEnvironment {
+  fetchRange: RangeFetch;
+  sendEvent: (name: string, params: Record<string, string>) => void;
+}
+
+function toggled(list: readonly string[], title: string): string[] {
+  return list.includes(title) ? list.filter((t) => t !== title) : [...list, title];
+}
+
+/**
+ * The range tab: the day logs of the chosen range and their figures. Only the reply of the
+ * latest request is applied, so a slow reply for an older range never replaces a newer one.
+ */
+export class TermStatisticController {
+  dayLogs: DayLog[] = [];
+  isLoading = false;
+  statistics: RangeStatistics | null = null;
+  unSelectedTermChartSubjects: string[] = [];
+  unSelectedTermBarChartSubjects: string[] = [];
+  private latest = 0;
+
+  constructor(private readonly env: RangeEnvironment) {
+    makeObservable<TermStatisticController, 'apply'>(this, {
+      dayLogs: observable.ref,
+      isLoading: observable,
+      statistics: observable.ref,
+      unSelectedTermChartSubjects: observable.ref,
+      unSelectedTermBarChartSubjects: observable.ref,
+      apply: action,
+      selectTermBarChartSubject: action,
+      selectTermLineChartSubject: action,
+    });
+  }
+
+  async getDayLogData(start: Date | null, end: Date | null): Promise<void> {
+    if (start === null || end === null) return;
+    const request = ++this.latest;
+    this.apply(request, { loading: true });
+    const reply = await this.env.fetchRange(start, end);
+    if (request !== this.latest) return;
+    if (reply === null) {
+      this.apply(request, { loading: false });
+      return;
+    }
+    this.env.sendEvent('completed_range_select', { ...INSIGHT_EVENT_PARAMS });
+    this.apply(request, { loading: false, dayLogs: dayLogsOfRange(reply, start, end), statistics: rangeStatistics(reply, start, end) });
+  }
+
+  private apply(request: number, change: { loading: boolean; dayLogs?: DayLog[]; statistics?: RangeStatistics }): void {
+    if (request !== this.latest) return;
+    this.isLoading = change.loading;
+    if (change.dayLogs !== undefined) this.dayLogs = change.dayLogs;
+    if (change.statistics !== undefined) this.statistics = change.statistics;
+  }
+
+  selectTermBarChartSubject(title: string): void {
+    this.unSelectedTermBarChartSubjects = toggled(this.unSelectedTermBarChartSubjects, title);
+  }
+
+  selectTermLineChartSubject(title: string): void {
+    this.unSelectedTermChartSubjects = toggled(this.unSelectedTermChartSubjects, title);
+  }
+}
+
+export interface ComparisonRanges {
+  aStart: Date | null;
+  aEnd: Date | null;
+  bStart: Date | null;
+  bEnd: Date | null;
+}
+
+/** The A/B tab: two ranges fetched one after the other and compared; the latest comparison wins. */
+export class VsStatisticController {
+  isLoading = false;
+  termADayLogs: DayLog[] = [];
+  termBDayLogs: DayLog[] = [];
+  a: ComparisonSide = { bars: [], subjects: [], subjectTotal: 0 };
+  b: ComparisonSide = { bars: [], subjects: [], subjectTotal: 0 };
+  private latest = 0;
+
+  constructor(private readonly env: RangeEnvironment) {
+    makeObservable<VsStatisticController, 'finish'>(this, {
+      isLoading: observable,
+      termADayLogs: observable.ref,
+      termBDayLogs: observable.ref,
+      a: observable.ref,
+      b: observable.ref,
+      finish: action,
+    });
+  }
+
+  async getData(ranges: ComparisonRanges): Promise<void> {
+    const request = ++this.latest;
+    this.finish(request, true);
+    const a = await this.rangeDayLogs(ranges.aStart, ranges.aEnd);
+    const b = await this.rangeDayLogs(ranges.bStart, ranges.bEnd);
+    this.finish(request, false, a, b);
+  }
+
+  private finish(request: number, loading: boolean, a?: DayLog[], b?: DayLog[]): void {
+    if (request !== this.latest) return;
+    this.isLoading = loading;
+    if (a === undefined || b === undefined) return;
+    this.termADayLogs = a;
+    this.termBDayLogs = b;
+    [this.a, this.b] = comparison(a, b);
+  }
+
+  /** A range's own day logs; none when a date is missing or the request failed. */
+  private async rangeDayLogs(start: Date | null, end: Date | null): Promise<DayLog[]> {
+    if (start === null || end === null) return [];
+    const reply = await this.env.fetchRange(start, end);
+    if (reply === null) return [];
+    this.env.sendEvent('completed_ab_range_select', { ...INSIGHT_EVENT_PARAMS });
+    return dayLogsOfRange(reply, start, end);
+  }
+}

@@ -1,0 +1,184 @@
+import type { DayLog } from '../../../models/day_log';
+import { tr } from '../../../i18n/localization';
+import { addCalendarDays, calendarDaysBetween, localDateTime, midnightOf, pad2, parseDateTime } from '../../../utils/date_time';
+import { getColorFromSubjectTitle } from '../../../utils/subject_color';
+import { TimeConverter } from '../../../utils/time_converter';
+import { dayStudyMs } from '../analytics/day_logs';
+import { BarChartItemData, HorizontalBarChartItemData, SubjectBarChartItemData, type PieChartItemData, type SubjectLineChartItemData } from '../charts/chart_records';
+import { PieAccumulator, recordMsOf, slashMonthDay, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
+
+// The statistics of a chosen date range, and of two ranges side by side, from the day logs the
+// service sends for them.
+
+/** Every date from the first to the last, both included. */
+export function rangeDates(start: Date, end: Date): Date[] {
+  const first = midnightOf(start);
+  const n = calendarDaysBetween(first, midnightOf(end)) + 1;
+  return Array.from({ length: Math.max(0, n) }, (_, i) => addCalendarDays(first, i));
+}
+
+/** The study day a day log belongs to, from its "dt"; null for one without a date. */
+export function studyDateOf(dayLog: DayLog): Date | null {
+  return dayLog.dt === '' ? null : midnightOf(parseDateTime(dayLog.dt));
+}
+
+/** The reply's day logs whose study day lies in the range, in reply order; the first one of a date wins. */
+export function dayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Date): DayLog[] {
+  const from = midnightOf(start).getTime();
+  const to = midnightOf(end).getTime();
+  const seen = new Set<number>();
+  return dayLogs.filter((d) => {
+    const t = studyDateOf(d)?.getTime();
+    if (t === undefined || t < from || t > to || seen.has(t)) return false;
+    seen.add(t);
+    return true;
+  });
+}
+
+export interface RangeStatistics {
+  dates: Date[];
+  /** Total, average, days, allowed-app time; empty when the range holds no day log. */
+  barData: BarChartItemData[];
+  /** First day of each month (epoch ms) to that month's day bars, months in date order. */
+  dailyBars: Map<number, BarChartItemData[]>;
+  pieData: PieChartItemData[];
+  horiData: HorizontalBarChartItemData[];
+  subjectLineData: Map<string, SubjectLineChartItemData[]>;
+  subjectBarData: Map<number, Map<string, SubjectBarChartItemData[]>>;
+  subjectTitles: string[];
+  subjectMax: number;
+  dailyMax: number;
+  totalStudy: number;
+}
+
+/**
+ * A range's label under its first bar ("2024/01/28"), under the last day of each month but the
+ * range's last, and under the range's last day when it has at least 7 days ("01/31").
+ */
+export function rangeBarLabel(dates: readonly Date[], i: number, firstOfItsMonth: boolean): string {
+  const d = dates[i];
+  if (firstOfItsMonth) return i === 0 ? `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}` : '';
+  const isLast = i === dates.length - 1;
+  const monthEnds = !isLast && dates[i + 1].getMonth() !== d.getMonth();
+  return (isLast && dates.length >= 7) || monthEnds ? `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}` : '';
+}
+
+/** The range's figures from its own day logs, each filed under the date of its study day. */
+export function rangeStatistics(dayLogs: readonly DayLog[], start: Date, end: Date): RangeStatistics {
+  const dates = rangeDates(start, end);
+  const counted = dayLogsOfRange(dayLogs, start, end);
+  const byDate = new Map(counted.map((d) => [studyDateOf(d)?.getTime() ?? 0, d]));
+  const pie = new PieAccumulator();
+  let dailyMax = 0;
+  let totalStudy = 0;
+  for (const d of counted) {
+    const s = dayStudyMs(d);
+    if (s >= dailyMax) dailyMax = s;
+    totalStudy += s;
+    pie.add(d);
+  }
+  const titles = subjectTitlesOf(counted);
+  const records = counted.flatMap((d) => d.ls);
+  const horiData = titles
+    .map((title) => {
+      const ms = recordMsOf(records, title);
+      return new HorizontalBarChartItemData(0, 0, title, TimeConverter.msToStrColon(ms), ms);
+    })
+    .sort((a, b) => b.value - a.value);
+  const dailyBars = new Map<number, BarChartItemData[]>();
+  dates.forEach((date, i) => {
+    const dayLog = byDate.get(date.getTime());
+    const key = localDateTime(date.getFullYear(), date.getMonth() + 1, 1).getTime();
+    const month = dailyBars.get(key);
+    const s = dayLog === undefined ? 0 : dayStudyMs(dayLog);
+    const bar = new BarChartItemData(rangeBarLabel(dates, i, month === undefined), dayLog === undefined ? '' : TimeConverter.msToStr3(s), dailyMax, s, false, false, false);
+    if (month === undefined) dailyBars.set(key, [bar]);
+    else month.push(bar);
+  });
+  const subjects = subjectCharts(
+    dates.map((date) => ({ date, dayLog: byDate.get(date.getTime()) ?? null })),
+    titles,
+    { xLabel: slashMonthDay, runningMax: false },
+  );
+  const daysText = (days: number) => tr('format_d_ago', { args: [String(days)] });
+  return {
+    dates,
+    barData: counted.length === 0 ? [] : summaryFigures(counted, counted.length, daysText),
+    dailyBars,
+    pieData: pie.slices(),
+    horiData,
+    subjectLineData: subjects.lines,
+    subjectBarData: subjects.bars,
+    subjectTitles: titles,
+    subjectMax: subjects.max,
+    dailyMax,
+    totalStudy,
+  };
+}
+
+/** One side of an A/B comparison: its three summary bars and its subjects, most studied first. */
+export interface ComparisonSide {
+  bars: BarChartItemData[];
+  subjects: SubjectBarChartItemData[];
+  subjectTotal: number;
+}
+
+function sideSubjects(dayLogs: readonly DayLog[]): SubjectBarChartItemData[] {
+  const records = dayLogs.filter((d) => dayStudyMs(d) !== 0).flatMap((d) => d.ls);
+  const total = records.reduce((sum, l) => sum + l.ms, 0);
+  const byTitle = new Map<string, number>();
+  for (const log of records) byTitle.set(log.title, (byTitle.get(log.title) ?? 0) + log.ms);
+  return [...byTitle]
+    .map(([title, ms]) => new SubjectBarChartItemData(title, '', 0, total, ms, getColorFromSubjectTitle(title) >>> 0))
+    .sort((a, b) => b.value - a.value);
+}
+
+/** Two ranges' day logs compared: totals and averages scaled to the larger of the two. */
+export function comparison(a: readonly DayLog[], b: readonly DayLog[]): [ComparisonSide, ComparisonSide] {
+  const figures = (logs: readonly DayLog[]) => {
+    const total = logs.reduce((sum, d) => sum + dayStudyMs(d), 0);
+    return { total, average: logs.length === 0 ? 0 : total / logs.length };
+  };
+  const fa = figures(a);
+  const fb = figures(b);
+  const withBars = [a.length > 0 ? fa : null, b.length > 0 ? fb : null].filter((f) => f !== null);
+  const maxTotal = Math.max(0, ...withBars.map((f) => f.total));
+  const maxAverage = Math.max(0, ...withBars.map((f) => f.average));
+  const side = (logs: readonly DayLog[], f: { total: number; average: number }): ComparisonSide => {
+    const subjects = logs.length === 0 ? [] : sideSubjects(logs);
+    if (logs.length === 0) return { bars: [], subjects, subjectTotal: 0 };
+    return {
+      bars: [
+        new BarChartItemData(tr('statistics_report_total_study_time'), TimeConverter.msToStr3(Math.trunc(f.total)), maxTotal, f.total, true, true, false),
+        new BarChartItemData(tr('statistics_average_time_label'), TimeConverter.msToStr3(Math.trunc(f.average)), maxAverage, f.average, true, true, false),
+        new BarChartItemData(tr('statistics_study_days'), `${logs.length} 일`, 0, logs.length, true, false, true),
+      ],
+      subjects,
+      subjectTotal: subjects[0]?.total ?? 0,
+    };
+  };
+  return [side(a, fa), side(b, fb)];
+}
+
+/** A subject's bar pair, each scaled to the larger of the two; a side without it gets an empty bar. */
+export interface SubjectPair {
+  title: string;
+  a: SubjectBarChartItemData;
+  b: SubjectBarChartItemData;
+}
+
+/** Every subject of either side, A's in A's order and then B's own, each with both sides' records. */
+export function subjectPairs(a: readonly SubjectBarChartItemData[], b: readonly SubjectBarChartItemData[]): SubjectPair[] {
+  const titles = [...new Set([...a.map((s) => s.label), ...b.map((s) => s.label)])];
+  const empty = (title: string) => new SubjectBarChartItemData(title, '', 0, 0, 0, 0);
+  return titles.map((title) => {
+    const ra = a.find((s) => s.label === title) ?? empty(title);
+    const rb = b.find((s) => s.label === title) ?? empty(title);
+    const max = Math.max(ra.value, rb.value);
+    const scaled = (r: SubjectBarChartItemData) => new SubjectBarChartItemData(r.label, TimeConverter.msToStr3(Math.trunc(r.value)), r.maxValue, max, r.value, r.colorValue);
+    return { title, a: scaled(ra), b: scaled(rb) };
+  });
+}
+
+/** "2024-3-7": the request's form of a date. */
+export const requestDate = (date: Date): string => TimeConverter.dateTimeToYmdString(date);

@@ -1,0 +1,157 @@
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import type { DayLog } from '../../../models/day_log';
+import type { DayLogLookup } from '../analytics/day_logs';
+import { dailyStatistics, monthLineData, monthlyStatistics, weeklyStatistics, type DailyStatistics, type MonthLines, type PeriodStatistics, type WeeklyStatistics } from './period_statistics';
+
+/** What the hub reads of the insight calendar: the picked day, its week row and the shown month. */
+export interface HubCalendar {
+  readonly selectedDay: { date: Date } | null;
+  /** The seven cells of the picked day's row, Monday first. */
+  readonly selectedWeekDays: readonly { date: Date }[];
+  /** The shown month's own cells, in date order. */
+  readonly selectedMonthDays: readonly { date: Date }[];
+  /** Every cell of the shown grid with its row. */
+  readonly monthGrid: readonly { date: Date; weekIndex: number }[];
+}
+
+export interface StatisticEnvironment {
+  now: () => number;
+  /** The cached day logs by date; reading observes them. */
+  dayLogs: DayLogLookup;
+  /** Whether any day log is cached at all. */
+  hasDayLogs: () => boolean;
+  sendEvent: (name: string, params: Record<string, string>) => void;
+}
+
+export const StatisticTab = { day: 0, week: 1, month: 2, range: 3, ab: 4 } as const;
+
+const TAB_EVENTS = ['touched_daily_subsection', 'touched_weekly_subsection', 'touched_monthly_subsection', 'touched_range_subsection', 'touched_ab_subsection'];
+
+/** Every statistics event names the screen and section it comes from. */
+export const INSIGHT_EVENT_PARAMS = { screen_context1: 'insight', section_context1: 'study' } as const;
+
+function toggled(list: string[], title: string): string[] {
+  return list.includes(title) ? list.filter((t) => t !== title) : [...list, title];
+}
+
+const datesKey = (cells: readonly { date: Date }[]): string => cells.map((c) => c.date.getTime()).join(',');
+
+/**
+ * The statistics hub under the insight calendar: its selected tab, the subjects hidden in the
+ * week's and month's subject charts, and the day, week and month figures of the calendar's picks.
+ */
+export class StatisticController {
+  selectedTab: number = StatisticTab.day;
+  unSelectedWeeklyChartSubjects: string[] = [];
+  unSelectedWeeklyBarChartSubjects: string[] = [];
+  unSelectedMonthlyChartSubjects: string[] = [];
+  unSelectedMonthlyBarChartSubjects: string[] = [];
+  /** Subjects of the last week, and month, that held a real day log. */
+  weeklySubjectBarChartSubjectTitles: string[] = [];
+  monthlySubjectBarChartSubjectTitles: string[] = [];
+
+  private readonly disposers: IReactionDisposer[];
+
+  constructor(
+    readonly calendar: HubCalendar,
+    private readonly env: StatisticEnvironment,
+  ) {
+    makeObservable<StatisticController>(this, {
+      selectedTab: observable,
+      unSelectedWeeklyChartSubjects: observable.ref,
+      unSelectedWeeklyBarChartSubjects: observable.ref,
+      unSelectedMonthlyChartSubjects: observable.ref,
+      unSelectedMonthlyBarChartSubjects: observable.ref,
+      setSelectedTab: action,
+      selectWeeklyChartSubject: action,
+      selectWeeklyBarChartSubject: action,
+      selectMonthlyChartSubject: action,
+      selectMonthlyBarChartSubject: action,
+      selectedWeekBarChartSubjectToInitial: action,
+      selectedMonthBarChartSubjectToInitial: action,
+    });
+    // Another week or month shows every subject again; picking a day on the month tab, or paging
+    // to another month, returns to the day tab.
+    this.disposers = [
+      reaction(() => datesKey(calendar.selectedWeekDays), () => this.selectedWeekBarChartSubjectToInitial()),
+      reaction(
+        () => datesKey(calendar.selectedMonthDays),
+        () => {
+          this.selectedMonthBarChartSubjectToInitial();
+          if (this.selectedTab !== StatisticTab.day) this.setSelectedTab(StatisticTab.day);
+        },
+      ),
+      reaction(
+        () => calendar.selectedDay?.date.getTime(),
+        () => {
+          if (this.selectedTab === StatisticTab.month) this.setSelectedTab(StatisticTab.day);
+        },
+      ),
+    ];
+  }
+
+  /** Selects one of the five tabs and tells analytics; any other index changes nothing. */
+  setSelectedTab(index: number): void {
+    const event = TAB_EVENTS[index];
+    if (event === undefined || !Number.isInteger(index)) return;
+    this.env.sendEvent(event, { ...INSIGHT_EVENT_PARAMS });
+    this.selectedTab = index;
+  }
+
+  hasDayLogs(): boolean {
+    return this.env.hasDayLogs();
+  }
+
+  getDailyStatisticData(): DailyStatistics {
+    const day = this.calendar.selectedDay;
+    const dayLog: DayLog | undefined = day === null ? undefined : this.env.dayLogs(day.date);
+    return dailyStatistics(dayLog);
+  }
+
+  getWeeklyStatisticData(): WeeklyStatistics {
+    const week = weeklyStatistics(this.env.dayLogs, this.calendar.selectedWeekDays.map((c) => c.date), new Date(this.env.now()));
+    if (week.barData.length > 0) this.weeklySubjectBarChartSubjectTitles = week.subjectTitles;
+    return week;
+  }
+
+  getMonthlyStatisticData(): PeriodStatistics {
+    const month = monthlyStatistics(this.env.dayLogs, this.calendar.selectedMonthDays.map((c) => c.date), new Date(this.env.now()));
+    if (month.barData.length > 0) this.monthlySubjectBarChartSubjectTitles = month.subjectTitles;
+    return month;
+  }
+
+  /** The grid's start and stop lines, row by row, for the calendar's line view. */
+  getMonthLineData(): MonthLines | null {
+    return monthLineData(this.env.dayLogs, this.calendar.monthGrid);
+  }
+
+  selectWeeklyChartSubject(title: string): void {
+    this.unSelectedWeeklyChartSubjects = toggled(this.unSelectedWeeklyChartSubjects, title);
+  }
+
+  selectWeeklyBarChartSubject(title: string): void {
+    this.unSelectedWeeklyBarChartSubjects = toggled(this.unSelectedWeeklyBarChartSubjects, title);
+  }
+
+  selectMonthlyChartSubject(title: string): void {
+    this.unSelectedMonthlyChartSubjects = toggled(this.unSelectedMonthlyChartSubjects, title);
+  }
+
+  selectMonthlyBarChartSubject(title: string): void {
+    this.unSelectedMonthlyBarChartSubjects = toggled(this.unSelectedMonthlyBarChartSubjects, title);
+  }
+
+  selectedWeekBarChartSubjectToInitial(): void {
+    this.unSelectedWeeklyChartSubjects = [];
+    this.unSelectedWeeklyBarChartSubjects = [];
+  }
+
+  selectedMonthBarChartSubjectToInitial(): void {
+    this.unSelectedMonthlyBarChartSubjects = [];
+    this.unSelectedMonthlyChartSubjects = [];
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers) dispose();
+  }
+}

@@ -1,0 +1,38 @@
+import { observable } from 'mobx';
+import { LOGS_PATHS } from '@velmora/wire';
+import { VGet } from '../../../data/v_client';
+import { DayLog } from '../../../models/day_log';
+import type { WireMap } from '../../../models/map_reader';
+import { registry } from '../../../routes/registry';
+import { DayLogService } from '../../../services/day_log_service';
+import { FrBsAnalytics } from '../../../utils/frbs_analytics';
+import { lookupOfService } from '../insight_environment';
+import type { RangeEnvironment } from './range_controllers';
+import { requestDate } from './range_statistics';
+import type { StatisticEnvironment } from './statistic_controller';
+
+const sendEvent = (name: string, params: Record<string, string>) => void FrBsAnalytics.sendAnalyticsEvent(name, params);
+
+/** The hub's figures over the signed-in user's cached day logs. */
+export function appStatisticEnvironment(): StatisticEnvironment {
+  const dayLogs = registry.find(DayLogService);
+  return { now: Date.now, dayLogs: lookupOfService(dayLogs), hasDayLogs: () => dayLogs.entries().length > 0, sendEvent };
+}
+
+/** The range and A/B tabs ask the service for a range's day logs; its end date is included. */
+export function appRangeEnvironment(): RangeEnvironment {
+  return {
+    sendEvent,
+    fetchRange: async (start, end) => {
+      let dayLogs: DayLog[] | null = null;
+      const path = `${LOGS_PATHS.calendarStudyLogs}?startDate=${requestDate(start)}&endDate=${requestDate(end)}`;
+      await new VGet(observable.box(false), path, { errorTitle: 'Insight error' })
+        .onSuccess((reply) => {
+          const maps = reply.ls;
+          dayLogs = Array.isArray(maps) ? (maps as WireMap[]).map((m) => DayLog.fromMap(m)) : [];
+        })
+        .execute();
+      return dayLogs;
+    },
+  };
+}

@@ -1,0 +1,137 @@
+import type { DayLog, Log } from '../../../models/day_log';
+import { tr } from '../../../i18n/localization';
+import { barColorGradient } from '../../../theme/chart_palette';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { getColorFromSubjectTitle } from '../../../utils/subject_color';
+import { textLanguage } from '../../../utils/text_locale';
+import { TimeConverter } from '../../../utils/time_converter';
+import { dayStudyMs } from '../analytics/day_logs';
+import { BarChartItemData, PieChartItemData, SubjectBarChartItemData, SubjectLineChartItemData } from '../charts/chart_records';
+
+// What the day, week, month and range statistics share: the pie, the summary figures and the
+// subject lines and day bars.
+
+export const REST_SLICE_COLOR = 0xff42a5f5;
+export const OTHER_SLICE_COLOR = 0xffbdbdbd;
+/** The average figure's full height: 29 hours. */
+export const AVERAGE_FULL_MS = 104_400_000;
+
+/** A day log the service holds; -1 marks the app's empty placeholders. */
+export function isRealDayLog(dayLog: DayLog): boolean {
+  return dayLog.id !== -1;
+}
+
+/** A day's time neither studied nor rested; a negative figure (a stop before its start's count) is none. */
+export function otherMsOf(dayLog: DayLog): number {
+  const etc = dayLog.etcMs;
+  return etc >= 1 ? etc : 0;
+}
+
+/** Study, rest and other summed over days; the slices' whole is their sum. */
+export class PieAccumulator {
+  study = 0;
+  rest = 0;
+  other = 0;
+
+  add(dayLog: DayLog): void {
+    this.study += dayStudyMs(dayLog);
+    this.rest += dayLog.rm;
+    this.other += otherMsOf(dayLog);
+  }
+
+  /** The slices that are not 0, study first. */
+  slices(): PieChartItemData[] {
+    const total = this.study + this.rest + this.other;
+    const slices: [number, string, number][] = [
+      [this.study, 'statistics_study_label', barColorGradient()[1]],
+      [this.rest, 'study_rest_label', REST_SLICE_COLOR],
+      [this.other, 'statistics_etc_label', OTHER_SLICE_COLOR],
+    ];
+    return slices.filter(([value]) => value !== 0).map(([value, key, color]) => new PieChartItemData(value, total, tr(key), color));
+  }
+}
+
+/** Total, average, days and allowed-app time of a period; `divisor` divides the average. */
+export function summaryFigures(dayLogs: readonly DayLog[], divisor: number, daysText: (days: number) => string): BarChartItemData[] {
+  const total = dayLogs.reduce((sum, d) => sum + dayStudyMs(d), 0);
+  const app = dayLogs.reduce((sum, d) => sum + d.am, 0);
+  const average = divisor === 0 ? 0 : total / divisor;
+  return [
+    new BarChartItemData(tr('statistics_report_total_study_time'), TimeConverter.msToStr3(Math.trunc(total)), total, total, true, true, false),
+    new BarChartItemData(tr('statistics_average_time_label'), TimeConverter.msToStr3(Math.trunc(average)), AVERAGE_FULL_MS, average, true, true, false),
+    new BarChartItemData(tr('statistics_study_days'), daysText(dayLogs.length), 0, dayLogs.length, true, false, true),
+    new BarChartItemData(`${tr('drawer_white_apps_label')} ${tr('time')}`, '', 0, app, true, false, false),
+  ];
+}
+
+/** "3 일": the days figure of the week, month and A/B summaries. */
+export const daysWithUnit = (days: number): string => `${Math.trunc(days)} 일`;
+
+/** The study records of the given day logs grouped by title, titles in order of first appearance. */
+export function subjectTitlesOf(dayLogs: readonly DayLog[]): string[] {
+  const titles = new Set<string>();
+  for (const dayLog of dayLogs) for (const log of dayLog.ls) titles.add(log.title);
+  return [...titles];
+}
+
+export function recordMsOf(logs: readonly Log[], title: string): number {
+  let sum = 0;
+  for (const log of logs) if (log.title === title) sum += log.ms;
+  return sum;
+}
+
+/** Subject title to its line of points, one per date; date (epoch ms) to the subjects studied that day. */
+export interface SubjectCharts {
+  lines: Map<string, SubjectLineChartItemData[]>;
+  bars: Map<number, Map<string, SubjectBarChartItemData[]>>;
+  /** The largest time of one subject on one date. */
+  max: number;
+}
+
+export interface SubjectChartOptions {
+  /** The point's date text under the axis. */
+  xLabel: (date: Date) => string;
+  /** Points carry the maximum met so far (week, month) or 0 (range). */
+  runningMax: boolean;
+}
+
+/**
+ * Per subject a point for every date and a bar on the dates it was studied. A record counts on
+ * the study day of the day log that holds it, so one started after midnight stays with its day.
+ */
+export function subjectCharts(days: readonly { date: Date; dayLog: DayLog | null }[], titles: readonly string[], options: SubjectChartOptions): SubjectCharts {
+  const lines = new Map<string, SubjectLineChartItemData[]>(titles.map((t) => [t, []]));
+  const bars = new Map<number, Map<string, SubjectBarChartItemData[]>>();
+  let max = 0;
+  for (const { date, dayLog } of days) {
+    const dayBars = new Map<string, SubjectBarChartItemData[]>();
+    bars.set(date.getTime(), dayBars);
+    const xLabel = options.xLabel(date);
+    for (const title of titles) {
+      const color = getColorFromSubjectTitle(title);
+      const line = lines.get(title) as SubjectLineChartItemData[];
+      const ms = dayLog === null ? 0 : recordMsOf(dayLog.ls, title);
+      const studiedThatDay = dayLog !== null && dayLog.ls.some((l) => l.title === title);
+      if (!studiedThatDay) {
+        line.push(new SubjectLineChartItemData(0, '', xLabel, title, options.runningMax ? max : 0, color));
+        continue;
+      }
+      if (ms >= max) max = ms;
+      const text = TimeConverter.msToStr3(Math.trunc(ms));
+      const pointMax = options.runningMax ? max : 0;
+      line.push(new SubjectLineChartItemData(ms, text, xLabel, title, pointMax, color));
+      dayBars.set(title, [new SubjectBarChartItemData('', text, pointMax, 0, ms, color >>> 0)]);
+    }
+  }
+  return { lines, bars, max };
+}
+
+/** "3/14" style month and day of the user's language. */
+export function monthDayText(date: Date): string {
+  return dateTimeFormat(textLanguage(), { month: 'numeric', day: 'numeric' }).format(date);
+}
+
+/** "3/14" without leading zeros, whatever the language. */
+export function slashMonthDay(date: Date): string {
+  return `${date.getMonth() + 1}/${date.getDate()}`;
+}
