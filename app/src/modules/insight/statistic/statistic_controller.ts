@@ -11,7 +11,7 @@ export interface HubCalendar {
   /** The shown month's own cells, in date order. */
   readonly selectedMonthDays: readonly { date: Date }[];
   /** Every cell of the shown grid with its row. */
-  readonly monthGrid: readonly { date: Date; weekIndex: number }[];
+  readonly monthCalendar: readonly { date: Date; weekIndex: number }[];
 }
 
 export interface StatisticEnvironment {
@@ -50,8 +50,6 @@ export class StatisticController {
   weeklySubjectBarChartSubjectTitles: string[] = [];
   monthlySubjectBarChartSubjectTitles: string[] = [];
 
-  private readonly disposers: IReactionDisposer[];
-
   constructor(
     readonly calendar: HubCalendar,
     private readonly env: StatisticEnvironment,
@@ -70,9 +68,15 @@ export class StatisticController {
       selectedWeekBarChartSubjectToInitial: action,
       selectedMonthBarChartSubjectToInitial: action,
     });
-    // Another week or month shows every subject again; picking a day on the month tab, or paging
-    // to another month, returns to the day tab.
-    this.disposers = [
+  }
+
+  /**
+   * Follows the calendar until the returned function is called: another week or month shows every
+   * subject again; picking a day on the month tab, or paging to another month, returns to the day tab.
+   */
+  watchCalendar(): () => void {
+    const calendar = this.calendar;
+    const disposers: IReactionDisposer[] = [
       reaction(() => datesKey(calendar.selectedWeekDays), () => this.selectedWeekBarChartSubjectToInitial()),
       reaction(
         () => datesKey(calendar.selectedMonthDays),
@@ -82,12 +86,13 @@ export class StatisticController {
         },
       ),
       reaction(
-        () => calendar.selectedDay?.date.getTime(),
+        () => calendar.selectedDay,
         () => {
           if (this.selectedTab === StatisticTab.month) this.setSelectedTab(StatisticTab.day);
         },
       ),
     ];
+    return () => disposers.forEach((dispose) => dispose());
   }
 
   /** Selects one of the five tabs and tells analytics; any other index changes nothing. */
@@ -96,6 +101,11 @@ export class StatisticController {
     if (event === undefined || !Number.isInteger(index)) return;
     this.env.sendEvent(event, { ...INSIGHT_EVENT_PARAMS });
     this.selectedTab = index;
+  }
+
+  /** The cached day log of a date, if any. */
+  dayLogOf(date: Date): DayLog | undefined {
+    return this.env.dayLogs(date);
   }
 
   hasDayLogs(): boolean {
@@ -122,7 +132,7 @@ export class StatisticController {
 
   /** The grid's start and stop lines, row by row, for the calendar's line view. */
   getMonthLineData(): MonthLines | null {
-    return monthLineData(this.env.dayLogs, this.calendar.monthGrid);
+    return monthLineData(this.env.dayLogs, this.calendar.monthCalendar);
   }
 
   selectWeeklyChartSubject(title: string): void {
@@ -149,9 +159,5 @@ export class StatisticController {
   selectedMonthBarChartSubjectToInitial(): void {
     this.unSelectedMonthlyBarChartSubjects = [];
     this.unSelectedMonthlyChartSubjects = [];
-  }
-
-  dispose(): void {
-    for (const dispose of this.disposers) dispose();
   }
 }

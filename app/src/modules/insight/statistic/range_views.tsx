@@ -1,0 +1,233 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import { cssColor } from '../../../theme/v_color';
+import { calendarDaysBetween, formatYmdPadded, parseDateTime } from '../../../utils/date_time';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import { textLanguage } from '../../../utils/text_locale';
+import { TimeConverter } from '../../../utils/time_converter';
+import { useScreenWidth } from '../../../widgets/screen_width';
+import { BarChartItem, CommonReportTable, SubjectBarChartItem } from '../charts/chart_components';
+import type { BarChartItemData, SubjectBarChartItemData } from '../charts/chart_records';
+import type { StatisticPeriods, TermStatisticController, VsStatisticController } from './range_controllers';
+import { subjectPairs } from './range_statistics';
+import { slashMonthDay } from './statistic_records';
+import { NoStudyBox, ShareBars, StatisticPie, SectionTitle, SubjectChips, SubjectDayBars, SubjectLines, percentOf } from './statistic_parts';
+
+/** A range is taken while its end lies fewer than 365 whole days after its start. */
+export function isRangeTaken(start: Date, end: Date): boolean {
+  const days = calendarDaysBetween(start, end);
+  return days >= 0 && days < 365;
+}
+
+/** A share of `full` high; a sliver under 1 (or of a whole of 0) is drawn 0.5 high. */
+export function segmentHeight(full: number, value: number, whole: number): number {
+  const h = whole === 0 ? 0 : (full * value) / whole;
+  return h < 1 ? 0.5 : h;
+}
+
+const FIRST_DATE = '2019-01-01';
+
+function dateText(date: Date | null, unsetKey: string): string {
+  return date === null ? tr(unsetKey) : dateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+}
+
+/** The period's two dates; pressing it opens the dates to pick, and "done" takes only a range shorter than 365 days. */
+const PeriodButton = observer(function PeriodButton({ start, end, onPick, testId }: { start: Date | null; end: Date | null; onPick: (start: Date, end: Date) => void; testId: string }) {
+  const [open, setOpen] = useState(false);
+  const [from, setFrom] = useState('');
+  const [to, setTo] = useState('');
+  const today = formatYmdPadded(getStudyDayLogDate(new Date()));
+  const taken = from !== '' && to !== '' && isRangeTaken(parseDateTime(from), parseDateTime(to));
+  const done = () => {
+    if (!taken) return;
+    setOpen(false);
+    onPick(parseDateTime(from), parseDateTime(to));
+  };
+  return (
+    <div data-testid={testId}>
+      <button type="button" onClick={() => setOpen(!open)} style={{ width: '100%', border: 'none', background: 'none', display: 'flex', alignItems: 'center', fontSize: 15, color: 'rgba(0,0,0,0.87)' }} data-testid="period-button">
+        <span style={{ flex: 1, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden' }}>{dateText(start, 'statistics_vs_start_title')}</span>
+        <span style={{ fontSize: 20, padding: '0 6px' }}>~</span>
+        <span style={{ flex: 1, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' }}>{dateText(end, 'statistics_vs_end_title')}</span>
+      </button>
+      {open && (
+        <div className="insight-row" style={{ justifyContent: 'center', gap: 6, padding: 8, flexWrap: 'wrap' }}>
+          <input type="date" aria-label={tr('statistics_vs_start_title')} min={FIRST_DATE} max={today} value={from} onChange={(e) => setFrom(e.target.value)} />
+          <input type="date" aria-label={tr('statistics_vs_end_title')} min={FIRST_DATE} max={today} value={to} onChange={(e) => setTo(e.target.value)} />
+          <button type="button" onClick={done} disabled={!taken} data-testid="period-done">
+            {tr('done')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Waiting({ on }: { on: boolean }) {
+  if (!on) return null;
+  return <div role="progressbar" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.5)' }} />;
+}
+
+const TermCharts = observer(function TermCharts({ controller }: { controller: TermStatisticController }) {
+  const width = useScreenWidth();
+  const data = controller.statistics;
+  if (controller.dayLogs.length === 0 || data === null) return controller.isLoading ? null : <NoStudyBox height={100} />;
+  const [total, average, , app] = data.barData;
+  const firstMax = [...data.dailyBars.values()][0]?.[0]?.maxValue ?? 0;
+  return (
+    <div data-testid="range-statistics">
+      <div style={{ height: 30 }} />
+      <CommonReportTable appMs={Math.trunc(app.value)} totalMs={Math.trunc(total.value)} secondMs={Math.trunc(average.value)} secondTitle={tr('statistics_average_time_label')} />
+      <div style={{ height: 30 }} />
+      <div style={{ fontSize: 15, fontWeight: 700, padding: '0 15px' }}>일별 공부시간</div>
+      <div style={{ position: 'relative', height: 170, margin: '22px 15px 23px' }}>
+        <span style={{ position: 'absolute', top: -18, left: 0, fontSize: 11, color: 'grey', background: 'white' }}>{TimeConverter.msToStr3(Math.trunc(firstMax))}</span>
+        <div style={{ overflowX: 'auto', display: 'flex', gap: 10, height: 170, alignItems: 'flex-end', borderTop: '1px solid lightgrey' }} data-testid="range-bars">
+          {[...data.dailyBars].map(([month, bars]) => (
+            <div key={month} style={{ display: 'flex', flex: 'none', padding: '0 5px 0 15px', gap: 1 }}>
+              {bars.map((bar, i) => (
+                <RangeBar key={i} bar={bar} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+      <SectionTitle text={tr('statistics_study_vs_rest_rate')} />
+      <StatisticPie items={data.pieData} />
+      <div style={{ height: 50 }} />
+      <SectionTitle text={tr('statistics_each_subject')} />
+      <ShareBars items={data.horiData} width={width} total={data.totalStudy} />
+      <div style={{ height: 50 }} />
+      <SubjectChips titles={[...data.subjectLineData.keys()]} hidden={() => controller.unSelectedTermChartSubjects} onTap={(t) => controller.selectTermLineChartSubject(t)} testId="range-line-chips" />
+      <SubjectLines lines={data.subjectLineData} hidden={() => controller.unSelectedTermChartSubjects} stepWidth={40} width={width - 40} height={150} maxValue={data.dailyMax} />
+      <div style={{ height: 50 }} />
+      <SubjectChips titles={data.subjectTitles} hidden={() => controller.unSelectedTermBarChartSubjects} onTap={(t) => controller.selectTermBarChartSubject(t)} testId="range-bar-chips" />
+      <SubjectDayBars bars={data.subjectBarData} hidden={() => controller.unSelectedTermBarChartSubjects} scale={data.subjectMax} dayLabel={slashMonthDay} />
+    </div>
+  );
+});
+
+function RangeBar({ bar }: { bar: BarChartItemData }) {
+  return (
+    <div style={{ position: 'relative', flex: 'none' }}>
+      <BarChartItem data={bar} width={10} height={170} toolTipText={bar.valueText} />
+      {bar.label !== '' && <span style={{ position: 'absolute', left: -20, bottom: -20, fontSize: 11, whiteSpace: 'nowrap' }}>{bar.label}</span>}
+    </div>
+  );
+}
+
+/** The range tab: its period button and, once a range is fetched, its charts. */
+export const TermStatisticView = observer(function TermStatisticView({ periods, controller }: { periods: StatisticPeriods; controller: TermStatisticController }) {
+  const picked = periods.rangeStart !== null && periods.rangeEnd !== null;
+  return (
+    <div style={{ position: 'relative', paddingTop: 20 }}>
+      <PeriodButton
+        start={periods.rangeStart}
+        end={periods.rangeEnd}
+        testId="range-period"
+        onPick={(start, end) => {
+          periods.setPeriod('range', start, end);
+          void controller.getDayLogData(start, end);
+        }}
+      />
+      {picked && <TermCharts controller={controller} />}
+      <Waiting on={controller.isLoading} />
+    </div>
+  );
+});
+
+function SummaryRow({ a, b }: { a: BarChartItemData | undefined; b: BarChartItemData | undefined }) {
+  const cell = (bar: BarChartItemData | undefined) => (bar === undefined ? <div style={{ width: 45 }} /> : <BarChartItem data={bar} width={45} height={170} />);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>
+      {cell(a)}
+      {cell(b)}
+    </div>
+  );
+}
+
+function Stack({ items, total }: { items: readonly SubjectBarChartItemData[]; total: number }) {
+  if (items.length === 0) return <div style={{ width: 45 }} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }} data-testid="ab-stack">
+      {items.map((item) => {
+        return <SubjectBarChartItem key={item.label} height={segmentHeight(180, item.value, total)} color={item.colorValue} innerText={total === 0 ? '0%' : percentOf(item.value, total)} underText="" showInner />;
+      })}
+    </div>
+  );
+}
+
+function PairBar({ item }: { item: SubjectBarChartItemData | undefined }) {
+  if (item === undefined) return <div style={{ width: 45 }} />;
+  return <SubjectBarChartItem height={segmentHeight(150, item.value, item.total)} color={item.colorValue} innerText="" underText={item.valueText} showInner={false} />;
+}
+
+const VsCharts = observer(function VsCharts({ controller }: { controller: VsStatisticController }) {
+  if (controller.isLoading) return null;
+  const { a, b } = controller;
+  if (controller.termADayLogs.length === 0 && controller.termBDayLogs.length === 0) return <NoStudyBox />;
+  const longer = a.subjects.length > b.subjects.length ? a.subjects : b.subjects;
+  return (
+    <div style={{ maxWidth: 600, margin: '0 auto' }} data-testid="ab-statistics">
+      <SectionTitle text={tr('statistics_report_total_study_time')} />
+      {[0, 1, 2].map((i) => (
+        <div key={i} style={{ marginTop: 30 }}>
+          <SummaryRow a={a.bars[i]} b={b.bars[i]} />
+        </div>
+      ))}
+      <div style={{ height: 30 }} />
+      {longer.length > 0 && <SectionTitle text={tr('statistics_each_subject')} />}
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: 130, marginTop: 30 }}>
+        <Stack items={a.subjects} total={a.subjectTotal} />
+        <Stack items={b.subjects} total={b.subjectTotal} />
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '5px 20px', marginTop: 20 }}>
+        {longer.map((s) => (
+          <span key={s.label} className="insight-row" style={{ gap: 5, fontSize: 13, maxWidth: 100 }}>
+            <span style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(s.colorValue) }} />
+            {s.label}
+          </span>
+        ))}
+      </div>
+      <div style={{ height: 40 }} />
+      {subjectPairs(a.subjects, b.subjects).map((pair) => (
+        <div key={pair.title} style={{ marginBottom: 50 }} data-testid="ab-pair">
+          <div style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{pair.title}</div>
+          <div style={{ height: 150, marginTop: 20, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: 130 }}>
+            <PairBar item={a.subjects.length === 0 ? undefined : pair.a} />
+            <PairBar item={b.subjects.length === 0 ? undefined : pair.b} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The A/B tab: two periods side by side once all four dates are set. */
+export const VsStatisticView = observer(function VsStatisticView({ periods, controller }: { periods: StatisticPeriods; controller: VsStatisticController }) {
+  const all = periods.aStart !== null && periods.aEnd !== null && periods.bStart !== null && periods.bEnd !== null;
+  const pick = (which: 'a' | 'b') => (start: Date, end: Date) => {
+    periods.setPeriod(which, start, end);
+    const ranges = periods.comparisonRanges;
+    if (ranges.aStart !== null && ranges.aEnd !== null && ranges.bStart !== null && ranges.bEnd !== null) void controller.getData(ranges);
+  };
+  return (
+    <div style={{ position: 'relative', paddingTop: 20 }}>
+      <div style={{ display: 'flex' }}>
+        <div style={{ flex: 1, textAlign: 'center' }}>
+          <b style={{ fontSize: 15 }}>A</b>
+          <PeriodButton start={periods.aStart} end={periods.aEnd} onPick={pick('a')} testId="a-period" />
+        </div>
+        <div style={{ flex: 1, textAlign: 'center' }}>
+          <b style={{ fontSize: 15 }}>B</b>
+          <PeriodButton start={periods.bStart} end={periods.bEnd} onPick={pick('b')} testId="b-period" />
+        </div>
+      </div>
+      <div style={{ height: 1, margin: '15px 0', background: 'lightgrey' }} />
+      {all && <VsCharts controller={controller} />}
+      <Waiting on={controller.isLoading} />
+    </div>
+  );
+});
