@@ -6,10 +6,12 @@ import { StatisticController, type HubCalendar } from '../../../src/modules/insi
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, buildDay, daysLookup, HOUR, studied } from './insight_fixtures';
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 const cells = (first: string, last: string) => getDateRange(at(first), at(last)).map((date) => ({ date }));
 
 function hub() {
-  const calendar = observable<HubCalendar>(
+  const calendar = observable<Mutable<HubCalendar>>(
     { selectedDay: { date: at('2026-11-10') }, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] },
     {},
     { deep: false },

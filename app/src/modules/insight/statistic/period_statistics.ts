@@ -1,5 +1,5 @@
 import type { DayLog } from '../../../models/day_log';
-import { tr } from '../../../i18n/localization';
+import { tr } from '../../../utils/text_locale';
 import { CalendarUtils } from '../../../utils/calendar_utils';
 import { parseDateTime, weekdayOf } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';

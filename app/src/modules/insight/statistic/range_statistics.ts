@@ -1,5 +1,5 @@
 import type { DayLog } from '../../../models/day_log';
-import { tr } from '../../../i18n/localization';
+import { tr } from '../../../utils/text_locale';
 import { addCalendarDays, calendarDaysBetween, localDateTime, midnightOf, pad2, parseDateTime } from '../../../utils/date_time';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { TimeConverter } from '../../../utils/time_converter';
@@ -24,15 +24,19 @@ export function studyDateOf(dayLog: DayLog): Date | null {
 
 /** The reply's day logs whose study day lies in the range, in reply order; the first one of a date wins. */
 export function dayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Date): DayLog[] {
+  return [...datedDayLogsOfRange(dayLogs, start, end).values()];
+}
+
+/** The range's day logs by the epoch ms of their study day. */
+function datedDayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Date): Map<number, DayLog> {
   const from = midnightOf(start).getTime();
   const to = midnightOf(end).getTime();
-  const seen = new Set<number>();
-  return dayLogs.filter((d) => {
+  const byDate = new Map<number, DayLog>();
+  for (const d of dayLogs) {
     const t = studyDateOf(d)?.getTime();
-    if (t === undefined || t < from || t > to || seen.has(t)) return false;
-    seen.add(t);
-    return true;
-  });
+    if (t !== undefined && t >= from && t <= to && !byDate.has(t)) byDate.set(t, d);
+  }
+  return byDate;
 }
 
 export interface RangeStatistics {
@@ -66,8 +70,8 @@ export function rangeBarLabel(dates: readonly Date[], i: number, firstOfItsMonth
 /** The range's figures from its own day logs, each filed under the date of its study day. */
 export function rangeStatistics(dayLogs: readonly DayLog[], start: Date, end: Date): RangeStatistics {
   const dates = rangeDates(start, end);
-  const counted = dayLogsOfRange(dayLogs, start, end);
-  const byDate = new Map(counted.map((d) => [studyDateOf(d)?.getTime() ?? 0, d]));
+  const byDate = datedDayLogsOfRange(dayLogs, start, end);
+  const counted = [...byDate.values()];
   const pie = new PieAccumulator();
   let dailyMax = 0;
   let totalStudy = 0;
@@ -100,7 +104,7 @@ export function rangeStatistics(dayLogs: readonly DayLog[], start: Date, end: Da
     titles,
     { xLabel: slashMonthDay, runningMax: false },
   );
-  const daysText = (days: number) => tr('format_d_ago', { args: [String(days)] });
+  const daysText = (days: number) => tr('format_d_ago', [String(days)]);
   return {
     dates,
     barData: counted.length === 0 ? [] : summaryFigures(counted, counted.length, daysText),

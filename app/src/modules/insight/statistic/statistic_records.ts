@@ -1,9 +1,8 @@
 import type { DayLog, Log } from '../../../models/day_log';
-import { tr } from '../../../i18n/localization';
 import { barColorGradient } from '../../../theme/chart_palette';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
-import { textLanguage } from '../../../utils/text_locale';
+import { textLanguage, tr } from '../../../utils/text_locale';
 import { TimeConverter } from '../../../utils/time_converter';
 import { dayStudyMs } from '../analytics/day_logs';
 import { BarChartItemData, PieChartItemData, SubjectBarChartItemData, SubjectLineChartItemData } from '../charts/chart_records';
@@ -104,18 +103,20 @@ export interface SubjectChartOptions {
  */
 export function subjectCharts(days: readonly { date: Date; dayLog: DayLog | null }[], titles: readonly string[], options: SubjectChartOptions): SubjectCharts {
   const lines = new Map<string, SubjectLineChartItemData[]>(titles.map((t) => [t, []]));
+  const colors = new Map(titles.map((t) => [t, getColorFromSubjectTitle(t)]));
   const bars = new Map<number, Map<string, SubjectBarChartItemData[]>>();
   let max = 0;
   for (const { date, dayLog } of days) {
     const dayBars = new Map<string, SubjectBarChartItemData[]>();
     bars.set(date.getTime(), dayBars);
     const xLabel = options.xLabel(date);
+    const studied = new Map<string, number>();
+    for (const log of dayLog?.ls ?? []) studied.set(log.title, (studied.get(log.title) ?? 0) + log.ms);
     for (const title of titles) {
-      const color = getColorFromSubjectTitle(title);
+      const color = colors.get(title) ?? 0;
       const line = lines.get(title) as SubjectLineChartItemData[];
-      const ms = dayLog === null ? 0 : recordMsOf(dayLog.ls, title);
-      const studiedThatDay = dayLog !== null && dayLog.ls.some((l) => l.title === title);
-      if (!studiedThatDay) {
+      const ms = studied.get(title);
+      if (ms === undefined) {
         line.push(new SubjectLineChartItemData(0, '', xLabel, title, options.runningMax ? max : 0, color));
         continue;
       }
