@@ -11,6 +11,7 @@ import '../modules/home/book_shelf/book_shelf_routes';
 import '../modules/group/group_routes';
 import '../modules/home/home_routes';
 import '../modules/insight/insight_routes';
+import '../modules/insight/calendar/insight_calendar_routes';
 import '../modules/main/main_routes';
 import '../modules/more/more_routes';
 import '../modules/phone_lock/phone_lock_routes';

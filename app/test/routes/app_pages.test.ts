@@ -8,7 +8,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  * list: the list may only shrink.
  */
 const STILL_TO_COME = [
-  '/analytics/calendar/detail',
   '/report/profile',
   '/report/profile/add',
   '/report/profile/add/second',

@@ -1,0 +1,124 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { DayLog } from '../../../models/day_log';
+import type { StudyColorLook } from '../../../utils/color_palette';
+import { bandColor } from '../../../utils/color_palette';
+import { isSameDate } from '../../../utils/date_time';
+import { completedScoreCounts, expandedStudyCellColor, monthStudyTotal, schedulePlusNumber, studyCellColor, type TodoScoreCounts } from './calendar_rules';
+import { firstOfMonth, isSameMonth, shiftMonth } from './calendar_months';
+import { CalendarMode, MONTH_MARKER_CELL, type InsightController, type MonthPaging } from './insight_controller';
+
+/**
+ * The month shown on the calendar screen: loads it into the insight calendar, pages it, keeps its
+ * study total and todo counts, and colours the day cells.
+ */
+export class CalendarController implements MonthPaging {
+  currentMonth: Date;
+  showStartLine = true;
+  showEndLine = true;
+  monthTodoScoreCounts: TodoScoreCounts = completedScoreCounts([]);
+  monthTotalStudyMs = 0;
+
+  constructor(
+    readonly insight: InsightController,
+    private readonly look: () => StudyColorLook,
+  ) {
+    this.currentMonth = new Date(insight.env.now());
+    makeObservable(this, {
+      currentMonth: observable.ref,
+      showStartLine: observable,
+      showEndLine: observable,
+      monthTodoScoreCounts: observable.ref,
+      monthTotalStudyMs: observable,
+      getNextMonth: action,
+      getPrevMonth: action,
+      getCurrentMonthTotalStudyTime: action,
+      getMonthTodoLength: action,
+      toggleStartLine: action,
+      toggleEndLine: action,
+    });
+    insight.monthPaging = this;
+  }
+
+  onInit(): void {
+    void this.getInsightScreenData(this.insight.calendarMode);
+  }
+
+  /** Stops following the pager; the insight calendar outlives this screen. */
+  onClose(): void {
+    if (this.insight.monthPaging === this) this.insight.monthPaging = null;
+  }
+
+  getNextMonth(): void {
+    this.insight.env.todos.unFocusTodoAddTextField();
+    this.currentMonth = shiftMonth(this.currentMonth, 1);
+    void this.getInsightScreenData(this.insight.calendarMode, { monthChanged: true });
+  }
+
+  getPrevMonth(): void {
+    this.insight.env.todos.unFocusTodoAddTextField();
+    this.currentMonth = shiftMonth(this.currentMonth, -1);
+    void this.getInsightScreenData(this.insight.calendarMode, { monthChanged: true });
+  }
+
+  /** Loads `currentMonth` into the insight calendar; a month change picks the month's first day. */
+  async getInsightScreenData(mode: number, { monthChanged = false }: { monthChanged?: boolean } = {}): Promise<void> {
+    const insight = this.insight;
+    const month = firstOfMonth(this.currentMonth);
+    let middle = [...insight.monthCalendar];
+    const marker = insight.monthCalendar[MONTH_MARKER_CELL];
+    if (marker === undefined || !isSameMonth(marker.date, month)) {
+      const grid = insight.emptyFilledGrid(month);
+      insight.setMonthCalendar(grid);
+      middle = grid;
+    }
+    if (!monthChanged) insight.getNextPrevCalendars(middle, month);
+    const grid = insight.monthCalendar;
+    const selected = monthChanged ? grid.find((c) => isSameDate(c.date, month)) : grid.find((c) => isSameDate(c.date, insight.selectedDay.date));
+    if (selected !== undefined) {
+      const index = grid.indexOf(selected);
+      await insight.getSelectedDayStudyLogData(index);
+    } else {
+      insight.setSelectedMonthDaysAndWeekDays(grid, insight.selectedDay.weekIndex);
+    }
+    this.getCurrentMonthTotalStudyTime();
+    if (mode === CalendarMode.todo) {
+      await insight.getCalendarTodoData(month);
+      this.getMonthTodoLength();
+    }
+  }
+
+  getCurrentMonthTotalStudyTime(): void {
+    this.monthTotalStudyMs = monthStudyTotal(this.insight.selectedMonthDays.map((c) => this.insight.env.dayLogs.getDayLog(c.date)));
+  }
+
+  getMonthTodoLength(): void {
+    this.monthTodoScoreCounts = completedScoreCounts(this.insight.selectedMonthDays.map((c) => this.insight.env.todos.entryOf(c.date)));
+  }
+
+  studyMsBackgroundColor(dayLog: DayLog): number {
+    return studyCellColor(dayLog, this.look());
+  }
+
+  extendedStudyMsBackgroundColor(dayLog: DayLog): number {
+    return expandedStudyCellColor(dayLog, this.look());
+  }
+
+  setStudyIndicatorBackgroundColor(band: number): number {
+    return bandColor(band, this.look());
+  }
+
+  /** Schedules of the date that its cell cannot list. */
+  getSchedulePlusNumber(date: Date): number {
+    const schedules = this.insight.env.schedules;
+    if (!schedules.isScheduleExist(date)) return 0;
+    return schedulePlusNumber(schedules.getSchedules(date).length, this.insight.isExpanded, this.insight.calendarMode);
+  }
+
+  toggleStartLine(): void {
+    this.showStartLine = !this.showStartLine;
+  }
+
+  toggleEndLine(): void {
+    this.showEndLine = !this.showEndLine;
+  }
+}

@@ -1,0 +1,170 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n/localization';
+import type { DayLogService } from '../../../services/day_log_service';
+import type { TodoService } from '../../../services/todo_service';
+import { cssColor } from '../../../theme/v_color';
+import { CalendarUtils } from '../../../utils/calendar_utils';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { textLanguage } from '../../../utils/text_locale';
+import { msToStr3 } from '../../../utils/time_to_str';
+import { usePageSwipe } from '../../../widgets/page_swipe';
+import { useScreenWidth } from '../../../widgets/screen_width';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { paletteColor } from '../../../widgets/v_style';
+import { LEGEND_LABELS } from '../analytics/calendar_month_data';
+import { StatisticView } from '../statistic/statistic_view';
+import { STUDY_END_LINE_COLOR, STUDY_START_LINE_COLOR } from '../statistic/statistic_records';
+import type { CalendarController } from './calendar_controller';
+import type { InsightController } from './insight_controller';
+import { StudyTimeCalendarView } from './study_time_calendar_view';
+import './insight_calendar.css';
+
+export interface InsightCalendarScreenProps {
+  insight: InsightController;
+  calendar: CalendarController;
+  dayLogs: DayLogService;
+  todos: TodoService;
+  /** Shown inside another screen: no app bar. */
+  isEmbedded?: boolean;
+}
+
+const monthName = (date: Date) => dateTimeFormat(textLanguage(), { month: 'short' }).format(date);
+
+/** The shown month's short name between arrows that page the calendar as a swipe does, animated. */
+export const MonthButton = observer(function MonthButton({ insight, calendar }: { insight: InsightController; calendar: CalendarController }) {
+  const turn = (step: 1 | -1) => {
+    const page = Math.trunc(insight.page) + step;
+    const grid = insight.calendarPages[page];
+    if (grid === undefined) return;
+    if (step === 1) insight.getNextCalendars(grid[15].date, page, { animate: true });
+    else insight.getPrevCalendars(grid[15].date, page, { animate: true });
+  };
+  return (
+    <div className="insight-calendar__switcher">
+      <button type="button" aria-label="previous month" onClick={() => turn(-1)}>
+        ‹
+      </button>
+      <button type="button" className="insight-calendar__month" data-testid="calendar-month">
+        {monthName(calendar.currentMonth)}
+      </button>
+      <button type="button" aria-label="next month" onClick={() => turn(1)}>
+        ›
+      </button>
+    </div>
+  );
+});
+
+const ExpandButton = observer(function ExpandButton({ insight }: { insight: InsightController }) {
+  return (
+    <button type="button" className="insight-calendar__expand" aria-label={insight.isExpanded ? 'collapse' : 'expand'} aria-expanded={insight.isExpanded} onClick={() => insight.expandCalendar()}>
+      {insight.isExpanded ? '⌃' : '⌄'}
+    </button>
+  );
+});
+
+const WeekdayHeader = () => (
+  <div className="insight-calendar__weekdays">
+    {CalendarUtils.weekDays.map((name, i) => (
+      <span key={name} style={{ color: i === 6 ? 'red' : i === 5 ? 'blue' : 'rgba(0, 0, 0, 0.87)' }}>
+        {name}
+      </span>
+    ))}
+  </div>
+);
+
+const StudyTimeIndicator = observer(function StudyTimeIndicator({ calendar }: { calendar: CalendarController }) {
+  return (
+    <div className="insight-calendar__legend">
+      <div className="insight-calendar__swatches">
+        {LEGEND_LABELS.map((label, band) => (
+          <div key={label} style={{ width: 16, height: 12, background: cssColor(calendar.setStudyIndicatorBackgroundColor(band)) }}>
+            {label}
+          </div>
+        ))}
+      </div>
+      <span className="insight-calendar__total" data-testid="calendar-month-total">
+        {`${monthName(calendar.currentMonth)}: ${msToStr3(calendar.monthTotalStudyMs)}`}
+      </span>
+    </div>
+  );
+});
+
+const StudyTimeGradientIndicator = observer(function StudyTimeGradientIndicator({ calendar }: { calendar: CalendarController }) {
+  const darkest = calendar.setStudyIndicatorBackgroundColor(4) & 0xffffff;
+  const hour = tr('statistics_user_hour_unit');
+  return (
+    <div className="insight-calendar__gradient" data-testid="calendar-gradient">
+      <span>{`0${hour}`}</span>
+      <span style={{ width: 70, height: 10, borderRadius: 3, background: `linear-gradient(to right, ${cssColor(darkest)}, ${cssColor((0xff000000 | darkest) >>> 0)})` }} />
+      <span>{`12${hour}+`}</span>
+    </div>
+  );
+});
+
+const StartEndLabels = observer(function StartEndLabels({ calendar }: { calendar: CalendarController }) {
+  const label = (text: string, color: number, on: boolean, toggle: () => void) => (
+    <button type="button" className="insight-calendar__line-label" aria-pressed={on} onClick={toggle} style={{ opacity: on ? 1 : 0.3 }}>
+      <span style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(color) }} />
+      {text}
+    </button>
+  );
+  return (
+    <div className="insight-calendar__line-labels">
+      {label(tr('statistics_report_start_at'), STUDY_START_LINE_COLOR, calendar.showStartLine, () => calendar.toggleStartLine())}
+      {label(tr('statistics_report_finish_at'), STUDY_END_LINE_COLOR, calendar.showEndLine, () => calendar.toggleEndLine())}
+    </div>
+  );
+});
+
+const Legend = observer(function Legend({ insight, calendar }: { insight: InsightController; calendar: CalendarController }) {
+  if (insight.calendarMode !== 0) return null;
+  if (!insight.isExpanded) return <StudyTimeIndicator calendar={calendar} />;
+  return (
+    <div className="insight-calendar__legend">
+      <StudyTimeGradientIndicator calendar={calendar} />
+      <StartEndLabels calendar={calendar} />
+    </div>
+  );
+});
+
+/** The weekday row, the month pager and the legend; a swipe pages the month. */
+export const InsightCalendarView = observer(function InsightCalendarView({ insight, calendar, dayLogs }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService }) {
+  const cell = useScreenWidth() / 7;
+  const height = (insight.monthCalendar.length / 7) * (insight.isExpanded ? cell * 2 : cell);
+  const swipe = usePageSwipe('input, textarea', (step) => {
+    const page = insight.page + step;
+    const grid = insight.calendarPages[page];
+    if (grid === undefined) return;
+    if (step === 1) insight.getNextCalendars(grid[15].date, page);
+    else insight.getPrevCalendars(grid[15].date, page);
+  });
+  return (
+    <div data-testid="insight-calendar">
+      <WeekdayHeader />
+      <div className="insight-calendar__pager" style={{ height }} {...swipe}>
+        <div key={insight.shownMonth.getTime()} className={insight.pageAnimated ? 'insight-calendar__page insight-calendar__page--slide' : 'insight-calendar__page'}>
+          {insight.calendarMode === 0 && <StudyTimeCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} width={cell} />}
+        </div>
+      </div>
+      <Legend insight={insight} calendar={calendar} />
+      <div className="insight-calendar__separator" style={{ background: paletteColor('background'), borderTopColor: paletteColor('line1') }} />
+    </div>
+  );
+});
+
+/** The month calendar of study time with the statistics of the picked day, week or month under it. */
+export const InsightCalendarScreen = observer(function InsightCalendarScreen({ insight, calendar, dayLogs, todos, isEmbedded = false }: InsightCalendarScreenProps) {
+  return (
+    <div className="insight-calendar" data-testid="insight-calendar-screen">
+      {!isEmbedded && <VAppbar title={tr('analytics_toggle_month')} backgroundColor={0xffffffff} />}
+      <div className="insight-calendar__header">
+        <MonthButton insight={insight} calendar={calendar} />
+        <ExpandButton insight={insight} />
+      </div>
+      <div className="insight-calendar__body" onClick={() => todos.unFocusTodoAddTextField()}>
+        <InsightCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} />
+        <StatisticView insight={insight} />
+      </div>
+    </div>
+  );
+});
