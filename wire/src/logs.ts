@@ -76,9 +76,20 @@ export interface InsightsAllReply {
 
 export interface CalendarStudyLogsQuery {
   startDate: string;
+  /** Inclusive. */
   endDate: string;
+  /** Another user's id as decimal text: answered only to that user or to a coach of theirs. */
+  memberID?: string;
+}
+
+/** A subject's colour: its title and a 32-bit ARGB integer. */
+export interface SubjectColorWire {
+  t: string;
+  c: number;
 }
 
 export interface CalendarStudyLogsReply {
   ls: DayLogWire[];
+  /** The member's subject colours; only with "memberID". */
+  sbs?: SubjectColorWire[];
 }

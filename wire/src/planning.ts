@@ -84,7 +84,10 @@ export interface TaskGeneratorWire extends WeekdayFlags {
 
 export interface CalendarTodosQuery {
   startDate: string;
+  /** Inclusive. */
   endDate: string;
+  /** Another user's id as decimal text: answered only to that user or to a coach of theirs. */
+  memberID?: string;
 }
 
 export interface CalendarTodosReply {

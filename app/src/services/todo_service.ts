@@ -11,7 +11,7 @@ import { Navigators } from '../routes/navigators';
 import { registry } from '../routes/registry';
 import { userColorGradient } from '../theme/chart_palette';
 import { openSheets } from '../utils/open_sheets';
-import { formatYmdPlain, midnightOf, weekdayOf } from '../utils/date_time';
+import { formatYmdPlain, midnightOf } from '../utils/date_time';
 import { FrBsAnalytics } from '../utils/frbs_analytics';
 import { notices, type NoticeQueue } from '../utils/notices';
 import { getStudyDayLogDate } from '../utils/study_day';
@@ -21,27 +21,12 @@ import { planningSheets, screenViews, type PlanningSheets, type ScreenViews } fr
 import { SubjectService } from './subject_service';
 import { TodoMoves } from './todo_moves';
 import { TodoWrites } from './todo_writes';
-
-/** A day's tasks by subject title, titles in the order they arrived. */
-export type TasksBySubject = Map<string, Task[]>;
+import { TaskFiling, type TasksBySubject } from './task_filing';
 
 export const TODO_COLOR_KEYS = { o: 'TODO_O_COLOR', triangle: 'TODO_TRI_COLOR', x: 'TODO_X_COLOR' } as const;
 export const TODO_ERROR_TITLE = 'Todo Error';
 
-export function sortByOrder(tasks: Task[]): Task[] {
-  // Array sort is stable: equal orders keep the order in which they arrived.
-  return tasks.sort((a, b) => a.order - b.order);
-}
-
-function groupBySubject(tasks: readonly Task[]): TasksBySubject {
-  const groups: TasksBySubject = new Map();
-  for (const task of tasks) {
-    const list = groups.get(task.subjectTitle);
-    if (list === undefined) groups.set(task.subjectTitle, [task]);
-    else list.push(task);
-  }
-  return groups;
-}
+export { sortByOrder, type TasksBySubject } from './task_filing';
 
 
 /** What the todo operations reach outside the store; tests hand in local parts. */
@@ -120,6 +105,11 @@ export class TodoService {
   readonly env: TodoEnvironment;
   private readonly tasksByDate = new Map<number, TasksBySubject>();
   private readonly atom = createAtom('TodoService.tasksByDate');
+  private readonly filing = new TaskFiling(
+    (date) => this.entryOf(date),
+    () => this.studyDay(),
+    () => this.refresh(),
+  );
   private readonly writes: TodoWrites;
   private readonly moves: TodoMoves;
 
@@ -223,68 +213,26 @@ export class TodoService {
    * also show the rules' tasks, earlier days show only what the service has.
    */
   setTasksWithTodosAndTodoGens(tasks: readonly Task[], generators: readonly TaskGenerator[], days: readonly DayCell[]): void {
-    const tasksOf = new Map<number, Task[]>();
-    for (const t of tasks) tasksOf.set(t.date.getTime(), [...(tasksOf.get(t.date.getTime()) ?? []), t]);
-    const rulesOf = new Map<number, TaskGenerator[]>();
-    for (const g of generators) rulesOf.set(g.weekDay, [...(rulesOf.get(g.weekDay) ?? []), g]);
-    const today = this.studyDay().getTime();
-    for (const { date } of days) {
-      const dayTasks = tasksOf.get(date.getTime());
-      const rules = rulesOf.get(weekdayOf(date));
-      if (date.getTime() === today) {
-        if (dayTasks !== undefined) this.setTodayTasks(date, dayTasks, rules ?? []);
-      } else if (date.getTime() > today) {
-        if (dayTasks !== undefined) this.setTasks(date, dayTasks);
-        if (rules !== undefined) this.setRepeatTasks(date, rules);
-      } else if (dayTasks !== undefined) {
-        this.setTasks(date, dayTasks);
-      }
-      this.orderTasks(date);
-      this.refresh();
-    }
+    this.filing.setTasksWithTodosAndTodoGens(tasks, generators, days);
   }
 
   /** Files the tasks of a loaded date by subject, replacing the lists of the subjects they cover. */
   setTasks(date: Date, tasks: Task[]): void {
-    const entry = this.entryOf(date);
-    if (entry === undefined) return;
-    for (const [title, list] of groupBySubject(sortByOrder(tasks))) entry.set(title, list);
+    this.filing.setTasks(date, tasks);
   }
 
-  /**
-   * Files today's tasks, first linking each rule to the first task with its text, when today's
-   * entry already held the rule's subject.
-   */
+  /** Files today's tasks, linking each rule to the first task with its text when today's entry already held the rule's subject. */
   setTodayTasks(date: Date, tasks: Task[], generators: readonly TaskGenerator[]): void {
-    const entry = this.entryOf(date);
-    if (entry === undefined) return;
-    sortByOrder(tasks);
-    for (const g of generators) {
-      if (!entry.has(g.subjectTitle)) continue;
-      const task = tasks.find((t) => t.text === g.text);
-      if (task === undefined) continue;
-      task.todoGenId = g.id;
-      task.isRepeat = true;
-      task.repeatedWeekDays = g.repeatedWeekDays;
-    }
-    for (const [title, list] of groupBySubject(tasks)) entry.set(title, list);
+    this.filing.setTodayTasks(date, tasks, generators);
   }
 
   /** Shows the rules on a later date, where the subject has no task with the rule's text. */
   setRepeatTasks(date: Date, generators: readonly TaskGenerator[]): void {
-    const entry = this.entryOf(date);
-    if (entry === undefined) return;
-    for (const g of generators) {
-      const list = entry.get(g.subjectTitle);
-      if (list === undefined) entry.set(g.subjectTitle, [Task.fromTaskGenerator(g, midnightOf(date))]);
-      else if (!list.some((t) => t.text === g.text)) list.push(Task.fromTaskGenerator(g, midnightOf(date)));
-    }
+    this.filing.setRepeatTasks(date, generators);
   }
 
   orderTasks(date: Date): void {
-    const entry = this.entryOf(date);
-    if (entry === undefined) return;
-    for (const list of entry.values()) sortByOrder(list);
+    this.filing.orderTasks(date);
   }
 
   /**

@@ -8,6 +8,7 @@ import { makeTodayRuleTasks, schedulesCovering, tasksBetween } from '../planning
 import { profileOf } from '../user/profile_store';
 import { closingOn, closingWire } from './closing_store';
 import { dayLogOrEmpty, dayLogsOf } from './day_log_store';
+import { calendarUserOf, subjectColorsOf } from './member_calendar';
 import { parseRequestDate, studyDayOf, userGmtOffset } from './study_day';
 
 export const BAD_RANGE_MESSAGE = '날짜가 올바르지 않습니다.';
@@ -25,12 +26,13 @@ export function logsRoutes(ctx: ServiceContext) {
     });
 
     app.get(LOGS_PATHS.calendarStudyLogs, async (request) => {
-      const userId = authenticate(ctx, request);
+      const { userId, isMember } = calendarUserOf(ctx.db, authenticate(ctx, request), request.query);
       const parsed = rangeQuery.safeParse(request.query);
       const from = parsed.success ? parseRequestDate(parsed.data.startDate) : null;
       const to = parsed.success ? parseRequestDate(parsed.data.endDate) : null;
       if (from === null || to === null) throw new ServiceError(BAD_RANGE_MESSAGE);
-      return ok({ ls: from <= to ? dayLogsOf(ctx.db, userId, { from, to }) : [] } satisfies CalendarStudyLogsReply);
+      const ls = from <= to ? dayLogsOf(ctx.db, userId, { from, to }) : [];
+      return ok((isMember ? { ls, sbs: subjectColorsOf(ctx.db, userId) } : { ls }) satisfies CalendarStudyLogsReply);
     });
 
     app.get(LOGS_PATHS.day, async (request) => {

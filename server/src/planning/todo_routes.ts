@@ -6,6 +6,7 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { userText } from '../http/user_text';
 import { BAD_RANGE_MESSAGE } from '../logs/logs_routes';
+import { calendarUserOf } from '../logs/member_calendar';
 import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { UNKNOWN_SUBJECT_MESSAGE } from '../user/user_routes';
@@ -50,7 +51,7 @@ export function todoRoutes(ctx: ServiceContext) {
 
   return async (app: FastifyInstance) => {
     app.get(PLANNING_PATHS.calendarTodos, async (request) => {
-      const userId = authenticate(ctx, request);
+      const { userId } = calendarUserOf(db, authenticate(ctx, request), request.query);
       const parsed = rangeQuery.safeParse(request.query);
       const from = parsed.success ? parseRequestDate(parsed.data.startDate) : null;
       const to = parsed.success ? parseRequestDate(parsed.data.endDate) : null;
