@@ -3,8 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
-import { StatisticPeriods, TermStatisticController, VsStatisticController } from '../../../src/modules/insight/statistic/range_controllers';
-import { isRangeTaken, segmentHeight } from '../../../src/modules/insight/statistic/range_views';
+import { CalendarDialogController } from '../../../src/modules/insight/calendar/calendar_dialog_controller';
+import { TermStatisticController, VsStatisticController } from '../../../src/modules/insight/statistic/range_controllers';
+import { segmentHeight } from '../../../src/modules/insight/statistic/range_views';
 import { StatisticController, type HubCalendar } from '../../../src/modules/insight/statistic/statistic_controller';
 import { StatisticHubView } from '../../../src/modules/insight/statistic/statistic_view';
 import { getDateRange } from '../../../src/utils/study_day';
@@ -34,7 +35,7 @@ function renderHub(hasDayLogs = true) {
       return days.map(buildDay);
     },
   };
-  render(<StatisticHubView controller={controller} periods={new StatisticPeriods()} term={new TermStatisticController(range)} vs={new VsStatisticController(range)} />);
+  render(<StatisticHubView controller={controller} periods={new CalendarDialogController(() => at('2026-11-20').getTime())} term={new TermStatisticController(range)} vs={new VsStatisticController(range)} />);
   return { controller, requested };
 }
 
@@ -61,24 +62,16 @@ describe('statistics hub view', () => {
     const { requested } = renderHub();
     fireEvent.click(screen.getAllByRole('tab')[3]);
     fireEvent.click(screen.getByTestId('period-button'));
-    const [from, to] = screen.getAllByDisplayValue('') as HTMLInputElement[];
-    fireEvent.change(from, { target: { value: '2026-11-10' } });
-    fireEvent.change(to, { target: { value: '2026-11-10' } });
-    await act(async () => fireEvent.click(screen.getByTestId('period-done')));
+    const day = screen.getByTestId('range-calendar').querySelector('[data-date="2026-11-10"]') as HTMLElement;
+    fireEvent.click(day);
+    fireEvent.click(day);
+    await act(async () => fireEvent.click(screen.getByTestId('range-done')));
     expect(requested.map(([s, e]) => [s.getDate(), e.getDate()])).toEqual([[10, 10]]);
     expect(within(await screen.findByTestId('range-statistics')).getByTestId('report-table').textContent).toContain('01:30:00');
   });
 });
 
-describe('range picking and bar heights', () => {
-  it.each([
-    ['2024-01-01', '2024-12-30', true],
-    ['2024-01-01', '2024-12-31', false],
-    ['2024-03-02', '2024-03-01', false],
-  ])('takes the range %s to %s: %s', (start, end, taken) => {
-    expect(isRangeTaken(at(start), at(end))).toBe(taken);
-  });
-
+describe('A/B share heights', () => {
   it.each([
     [180, 18, 100, 32.4],
     [180, 1, 100, 1.8],

@@ -124,26 +124,3 @@ export class VsStatisticController {
   }
 }
 
-/** The periods picked for the range and A/B tabs; each date is a local midnight or unset. */
-export class StatisticPeriods {
-  rangeStart: Date | null = null;
-  rangeEnd: Date | null = null;
-  aStart: Date | null = null;
-  aEnd: Date | null = null;
-  bStart: Date | null = null;
-  bEnd: Date | null = null;
-
-  constructor() {
-    makeObservable(this, { rangeStart: observable.ref, rangeEnd: observable.ref, aStart: observable.ref, aEnd: observable.ref, bStart: observable.ref, bEnd: observable.ref, setPeriod: action });
-  }
-
-  setPeriod(which: 'range' | 'a' | 'b', start: Date, end: Date): void {
-    if (which === 'range') [this.rangeStart, this.rangeEnd] = [start, end];
-    else if (which === 'a') [this.aStart, this.aEnd] = [start, end];
-    else [this.bStart, this.bEnd] = [start, end];
-  }
-
-  get comparisonRanges(): ComparisonRanges {
-    return { aStart: this.aStart, aEnd: this.aEnd, bStart: this.bStart, bEnd: this.bEnd };
-  }
-}

@@ -1,25 +1,20 @@
+import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { cssColor } from '../../../theme/v_color';
-import { calendarDaysBetween, formatYmdPadded, parseDateTime } from '../../../utils/date_time';
 import { dateTimeFormat } from '../../../utils/intl_formats';
-import { getStudyDayLogDate } from '../../../utils/study_day';
 import { textLanguage } from '../../../utils/text_locale';
 import { TimeConverter } from '../../../utils/time_converter';
 import { useScreenWidth } from '../../../widgets/screen_width';
 import { BarChartItem, CommonReportTable, SubjectBarChartItem } from '../charts/chart_components';
 import type { BarChartItemData, SubjectBarChartItemData } from '../charts/chart_records';
-import type { StatisticPeriods, TermStatisticController, VsStatisticController } from './range_controllers';
+import type { TermStatisticController, VsStatisticController } from './range_controllers';
+import type { CalendarDialogController } from '../calendar/calendar_dialog_controller';
+import { RangeCalendarDialog } from '../calendar/range_calendar_dialog';
 import { subjectPairs } from './range_statistics';
 import { slashMonthDay } from './statistic_records';
 import { NoStudyBox, ShareBars, StatisticPie, SectionTitle, SubjectChips, SubjectDayBars, SubjectLines, percentOf } from './statistic_parts';
-
-/** A range is taken while its end lies fewer than 365 whole days after its start. */
-export function isRangeTaken(start: Date, end: Date): boolean {
-  const days = calendarDaysBetween(start, end);
-  return days >= 0 && days < 365;
-}
 
 /** A share of `full` high; a sliver under 1 (or of a whole of 0) is drawn 0.5 high. */
 export function segmentHeight(full: number, value: number, whole: number): number {
@@ -27,40 +22,21 @@ export function segmentHeight(full: number, value: number, whole: number): numbe
   return h < 1 ? 0.5 : h;
 }
 
-const FIRST_DATE = '2019-01-01';
-
 function dateText(date: Date | null, unsetKey: string): string {
   return date === null ? tr(unsetKey) : dateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
 }
 
-/** The period's two dates; pressing it opens the dates to pick, and "done" takes only a range shorter than 365 days. */
-const PeriodButton = observer(function PeriodButton({ start, end, onPick, testId }: { start: Date | null; end: Date | null; onPick: (start: Date, end: Date) => void; testId: string }) {
+/** A period's two dates; pressing it opens the range picker, whose "done" hands the picked range on. */
+const PeriodButton = observer(function PeriodButton({ start, end, onDone, testId }: { start: IObservableValue<Date | null>; end: IObservableValue<Date | null>; onDone: () => void; testId: string }) {
   const [open, setOpen] = useState(false);
-  const [from, setFrom] = useState('');
-  const [to, setTo] = useState('');
-  const today = formatYmdPadded(getStudyDayLogDate(new Date()));
-  const taken = from !== '' && to !== '' && isRangeTaken(parseDateTime(from), parseDateTime(to));
-  const done = () => {
-    if (!taken) return;
-    setOpen(false);
-    onPick(parseDateTime(from), parseDateTime(to));
-  };
   return (
     <div data-testid={testId}>
-      <button type="button" onClick={() => setOpen(!open)} style={{ width: '100%', border: 'none', background: 'none', display: 'flex', alignItems: 'center', fontSize: 15, color: 'rgba(0,0,0,0.87)' }} data-testid="period-button">
-        <span style={{ flex: 1, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden' }}>{dateText(start, 'statistics_vs_start_title')}</span>
+      <button type="button" onClick={() => setOpen(true)} style={{ width: '100%', border: 'none', background: 'none', display: 'flex', alignItems: 'center', fontSize: 15, color: 'rgba(0,0,0,0.87)' }} data-testid="period-button">
+        <span style={{ flex: 1, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden' }}>{dateText(start.get(), 'statistics_vs_start_title')}</span>
         <span style={{ fontSize: 20, padding: '0 6px' }}>~</span>
-        <span style={{ flex: 1, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' }}>{dateText(end, 'statistics_vs_end_title')}</span>
+        <span style={{ flex: 1, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' }}>{dateText(end.get(), 'statistics_vs_end_title')}</span>
       </button>
-      {open && (
-        <div className="insight-row" style={{ justifyContent: 'center', gap: 6, padding: 8, flexWrap: 'wrap' }}>
-          <input type="date" aria-label={tr('statistics_vs_start_title')} min={FIRST_DATE} max={today} value={from} onChange={(e) => setFrom(e.target.value)} />
-          <input type="date" aria-label={tr('statistics_vs_end_title')} min={FIRST_DATE} max={today} value={to} onChange={(e) => setTo(e.target.value)} />
-          <button type="button" onClick={done} disabled={!taken} data-testid="period-done">
-            {tr('done')}
-          </button>
-        </div>
-      )}
+      {open && <RangeCalendarDialog startDate={start} endDate={end} onDone={onDone} onClose={() => setOpen(false)} />}
     </div>
   );
 });
@@ -119,19 +95,11 @@ function RangeBar({ bar }: { bar: BarChartItemData }) {
 }
 
 /** The range tab: its period button and, once a range is fetched, its charts. */
-export const TermStatisticView = observer(function TermStatisticView({ periods, controller }: { periods: StatisticPeriods; controller: TermStatisticController }) {
-  const picked = periods.rangeStart !== null && periods.rangeEnd !== null;
+export const TermStatisticView = observer(function TermStatisticView({ periods, controller }: { periods: CalendarDialogController; controller: TermStatisticController }) {
+  const picked = periods.selectedStartDate.get() !== null && periods.selectedEndDate.get() !== null;
   return (
     <div style={{ position: 'relative', paddingTop: 20 }}>
-      <PeriodButton
-        start={periods.rangeStart}
-        end={periods.rangeEnd}
-        testId="range-period"
-        onPick={(start, end) => {
-          periods.setPeriod('range', start, end);
-          void controller.getDayLogData(start, end);
-        }}
-      />
+      <PeriodButton start={periods.selectedStartDate} end={periods.selectedEndDate} testId="range-period" onDone={() => void controller.getDayLogData(periods.selectedStartDate.get(), periods.selectedEndDate.get())} />
       {picked && <TermCharts controller={controller} />}
       <Waiting on={controller.isLoading} />
     </div>
@@ -206,23 +174,22 @@ const VsCharts = observer(function VsCharts({ controller }: { controller: VsStat
 });
 
 /** The A/B tab: two periods side by side once all four dates are set. */
-export const VsStatisticView = observer(function VsStatisticView({ periods, controller }: { periods: StatisticPeriods; controller: VsStatisticController }) {
-  const all = periods.aStart !== null && periods.aEnd !== null && periods.bStart !== null && periods.bEnd !== null;
-  const pick = (which: 'a' | 'b') => (start: Date, end: Date) => {
-    periods.setPeriod(which, start, end);
-    const ranges = periods.comparisonRanges;
-    if (ranges.aStart !== null && ranges.aEnd !== null && ranges.bStart !== null && ranges.bEnd !== null) void controller.getData(ranges);
+export const VsStatisticView = observer(function VsStatisticView({ periods, controller }: { periods: CalendarDialogController; controller: VsStatisticController }) {
+  const ranges = () => ({ aStart: periods.selectedAStartDate.get(), aEnd: periods.selectedAEndDate.get(), bStart: periods.selectedBStartDate.get(), bEnd: periods.selectedBEndDate.get() });
+  const all = Object.values(ranges()).every((d) => d !== null);
+  const fetch = () => {
+    if (Object.values(ranges()).every((d) => d !== null)) void controller.getData(ranges());
   };
   return (
     <div style={{ position: 'relative', paddingTop: 20 }}>
       <div style={{ display: 'flex' }}>
         <div style={{ flex: 1, textAlign: 'center' }}>
           <b style={{ fontSize: 15 }}>A</b>
-          <PeriodButton start={periods.aStart} end={periods.aEnd} onPick={pick('a')} testId="a-period" />
+          <PeriodButton start={periods.selectedAStartDate} end={periods.selectedAEndDate} onDone={fetch} testId="a-period" />
         </div>
         <div style={{ flex: 1, textAlign: 'center' }}>
           <b style={{ fontSize: 15 }}>B</b>
-          <PeriodButton start={periods.bStart} end={periods.bEnd} onPick={pick('b')} testId="b-period" />
+          <PeriodButton start={periods.selectedBStartDate} end={periods.selectedBEndDate} onDone={fetch} testId="b-period" />
         </div>
       </div>
       <div style={{ height: 1, margin: '15px 0', background: 'lightgrey' }} />

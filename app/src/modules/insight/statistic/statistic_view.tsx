@@ -4,7 +4,9 @@ import { tr } from '../../../i18n/localization';
 import { paletteColor } from '../../../widgets/v_style';
 import type { InsightController } from '../calendar/insight_controller';
 import { DailyStatisticView, MonthlyStatisticView, WeeklyStatisticView } from './period_views';
-import { StatisticPeriods, TermStatisticController, VsStatisticController } from './range_controllers';
+import { registry } from '../../../routes/registry';
+import { CalendarDialogController } from '../calendar/calendar_dialog_controller';
+import { TermStatisticController, VsStatisticController } from './range_controllers';
 import { TermStatisticView, VsStatisticView } from './range_views';
 import { StatisticController, StatisticTab } from './statistic_controller';
 import { appRangeEnvironment, appStatisticEnvironment } from './statistic_environment';
@@ -14,7 +16,8 @@ const TAB_KEYS = ['rank_tab_day_title', 'rank_tab_week_title', 'rank_tab_month_t
 /** The hub's controllers, made once for the screen that shows it. */
 class StatisticHub {
   readonly statistic: StatisticController;
-  readonly periods = new StatisticPeriods();
+  /** The screen's period picks when it holds them, else the hub's own. */
+  readonly periods = registry.isRegistered(CalendarDialogController) ? registry.find(CalendarDialogController) : new CalendarDialogController(Date.now);
   readonly term: TermStatisticController;
   readonly vs: VsStatisticController;
 
@@ -34,7 +37,7 @@ export const StatisticView = observer(function StatisticView({ insight }: { insi
 });
 
 /** The tab row and the selected tab's statistics; nothing under the row while no day log is cached. */
-export const StatisticHubView = observer(function StatisticHubView({ controller, periods, term, vs }: { controller: StatisticController; periods: StatisticPeriods; term: TermStatisticController; vs: VsStatisticController }) {
+export const StatisticHubView = observer(function StatisticHubView({ controller, periods, term, vs }: { controller: StatisticController; periods: CalendarDialogController; term: TermStatisticController; vs: VsStatisticController }) {
   const tab = controller.selectedTab;
   return (
     <div data-testid="statistic-hub">
@@ -60,7 +63,7 @@ export const StatisticHubView = observer(function StatisticHubView({ controller,
   );
 });
 
-const StatisticBody = observer(function StatisticBody({ controller, periods, term, vs }: { controller: StatisticController; periods: StatisticPeriods; term: TermStatisticController; vs: VsStatisticController }) {
+const StatisticBody = observer(function StatisticBody({ controller, periods, term, vs }: { controller: StatisticController; periods: CalendarDialogController; term: TermStatisticController; vs: VsStatisticController }) {
   switch (controller.selectedTab) {
     case StatisticTab.day:
       return <DailyStatisticView data={controller.getDailyStatisticData()} controller={controller} />;
