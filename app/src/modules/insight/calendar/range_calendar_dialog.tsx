@@ -65,7 +65,9 @@ export const RangeCalendarDialog = observer(function RangeCalendarDialog({ start
   const first = midnightOf(minDate ?? FIRST_DAY);
   const last = maxDate ?? opened;
   const studyDay = getStudyDayLogDate(opened);
-  useEffect(() => today.current?.scrollIntoView({ block: 'center' }), []);
+  useEffect(() => {
+    today.current?.scrollIntoView({ block: 'center' });
+  }, []);
 
   const tap = (day: Date) => {
     if (pending === null) {
