@@ -11,7 +11,7 @@ import type { BarChartItemData } from '../charts/chart_records';
 import type { DailyStatistics, PeriodStatistics, WeeklyStatistics } from './period_statistics';
 import { STUDY_END_LINE_COLOR, STUDY_START_LINE_COLOR, slashMonthDay } from './statistic_records';
 import type { StatisticController } from './statistic_controller';
-import { Divider, NoStudyBox, PointLine, SectionTitle, ShareBars, StatisticPie, SubjectChips, SubjectDayBars, SubjectLines } from './statistic_parts';
+import { Divider, NoStudyBox, ReportTable, PointLine, SectionTitle, ShareBars, StatisticPie, SubjectChips, SubjectDayBars, SubjectLines } from './statistic_parts';
 
 const weekdayText = (_: Date, i: number) => CalendarUtils.weekDays[i] ?? '';
 
@@ -24,7 +24,7 @@ export const DailyStatisticView = observer(function DailyStatisticView({ data, c
   return (
     <div data-testid="daily-statistics">
       <SectionTitle text={dateTimeFormat(textLanguage(), { weekday: 'short', month: 'short', day: 'numeric' }).format(day.date)} />
-      <CommonReportTable appMs={dayLog?.am ?? 0} totalMs={Math.trunc(data.barData[0].value)} secondMs={Math.trunc(data.barData[1].value)} secondTitle={tr('statistics_max_engage_time')} startAt={dayLog?.c ?? null} stopAt={dayLog?.stoppedAt ?? null} />
+      <ReportTable><CommonReportTable appMs={dayLog?.am ?? 0} totalMs={Math.trunc(data.barData[0].value)} secondMs={Math.trunc(data.barData[1].value)} secondTitle={tr('statistics_max_engage_time')} startAt={dayLog?.c ?? null} stopAt={dayLog?.stoppedAt ?? null} /></ReportTable>
       <Divider />
       <SectionTitle text={tr('statistics_each_subject_time')} />
       <ShareBars items={data.horiData} width={width} total={0} />
@@ -60,7 +60,7 @@ export const WeeklyStatisticView = observer(function WeeklyStatisticView({ data,
   return (
     <div data-testid="weekly-statistics">
       {days.length === 7 && <SectionTitle text={`${md.format(days[0].date)} ~ ${md.format(days[6].date)}`} />}
-      <CommonReportTable appMs={Math.trunc(data.barData[3].value)} totalMs={Math.trunc(data.barData[0].value)} secondMs={Math.trunc(data.barData[1].value)} secondTitle={tr('statistics_average_time_label')} />
+      <ReportTable><CommonReportTable appMs={Math.trunc(data.barData[3].value)} totalMs={Math.trunc(data.barData[0].value)} secondMs={Math.trunc(data.barData[1].value)} secondTitle={tr('statistics_average_time_label')} /></ReportTable>
       <Divider />
       <div style={{ position: 'relative', width, height: 180, margin: '0 auto' }} data-testid="weekly-bars">
         <WeeklyBars bars={data.dailyBars} max={data.dailyBarMax} width={width} />
@@ -98,7 +98,7 @@ export const MonthlyStatisticView = observer(function MonthlyStatisticView({ dat
   return (
     <div data-testid="monthly-statistics">
       {first !== undefined && <SectionTitle text={dateTimeFormat(textLanguage(), { month: 'long' }).format(first)} />}
-      <CommonReportTable appMs={Math.trunc(data.barData[3].value)} totalMs={Math.trunc(data.barData[0].value)} secondMs={Math.trunc(data.barData[1].value)} secondTitle={tr('statistics_average_time_label')} />
+      <ReportTable><CommonReportTable appMs={Math.trunc(data.barData[3].value)} totalMs={Math.trunc(data.barData[0].value)} secondMs={Math.trunc(data.barData[1].value)} secondTitle={tr('statistics_average_time_label')} /></ReportTable>
       <Divider />
       <div style={{ position: 'relative', height: 150, margin: '20px 10px 0' }} data-testid="monthly-bars">
         <div style={{ overflowX: 'auto', display: 'flex', alignItems: 'flex-end', height: 150 }}>

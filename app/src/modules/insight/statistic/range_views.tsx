@@ -14,7 +14,7 @@ import type { CalendarDialogController } from '../calendar/calendar_dialog_contr
 import { RangeCalendarDialog } from '../calendar/range_calendar_dialog';
 import { subjectPairs } from './range_statistics';
 import { slashMonthDay } from './statistic_records';
-import { NoStudyBox, ShareBars, StatisticPie, SectionTitle, SubjectChips, SubjectDayBars, SubjectLines, percentOf } from './statistic_parts';
+import { NoStudyBox, ReportTable, ShareBars, StatisticPie, SectionTitle, SubjectChips, SubjectDayBars, SubjectLines, percentOf } from './statistic_parts';
 
 /** A share of `full` high; a sliver under 1 (or of a whole of 0) is drawn 0.5 high. */
 export function segmentHeight(full: number, value: number, whole: number): number {
@@ -55,12 +55,12 @@ const TermCharts = observer(function TermCharts({ controller }: { controller: Te
   return (
     <div data-testid="range-statistics">
       <div style={{ height: 30 }} />
-      <CommonReportTable appMs={Math.trunc(app.value)} totalMs={Math.trunc(total.value)} secondMs={Math.trunc(average.value)} secondTitle={tr('statistics_average_time_label')} />
+      <ReportTable><CommonReportTable appMs={Math.trunc(app.value)} totalMs={Math.trunc(total.value)} secondMs={Math.trunc(average.value)} secondTitle={tr('statistics_average_time_label')} /></ReportTable>
       <div style={{ height: 30 }} />
       <div style={{ fontSize: 15, fontWeight: 700, padding: '0 15px' }}>일별 공부시간</div>
       <div style={{ position: 'relative', height: 170, margin: '22px 15px 23px' }}>
         <span style={{ position: 'absolute', top: -18, left: 0, fontSize: 11, color: 'grey', background: 'white' }}>{TimeConverter.msToStr3(Math.trunc(firstMax))}</span>
-        <div style={{ overflowX: 'auto', display: 'flex', gap: 10, height: 170, alignItems: 'flex-end', borderTop: '1px solid lightgrey' }} data-testid="range-bars">
+        <div style={{ overflowX: 'auto', display: 'flex', gap: 10, height: 170, paddingBottom: 20, alignItems: 'flex-end', borderTop: '1px solid lightgrey' }} data-testid="range-bars">
           {[...data.dailyBars].map(([month, bars]) => (
             <div key={month} style={{ display: 'flex', flex: 'none', padding: '0 5px 0 15px', gap: 1 }}>
               {bars.map((bar, i) => (
@@ -89,7 +89,7 @@ function RangeBar({ bar }: { bar: BarChartItemData }) {
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
       <BarChartItem data={bar} width={10} height={170} toolTipText={bar.valueText} />
-      {bar.label !== '' && <span style={{ position: 'absolute', left: -20, bottom: -20, fontSize: 11, whiteSpace: 'nowrap' }}>{bar.label}</span>}
+      {bar.label !== '' && <span style={{ position: 'absolute', left: -10, bottom: -18, fontSize: 11, whiteSpace: 'nowrap' }}>{bar.label}</span>}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { barColorGradient } from '../../../theme/chart_palette';
 import { VColor, cssColor } from '../../../theme/v_color';
@@ -24,6 +24,11 @@ export function NoStudyBox({ height = 100 }: { height?: number }) {
       {tr('statistics_no_study_msg')}
     </div>
   );
+}
+
+/** The report table inset from the screen's edges. */
+export function ReportTable({ children }: { children: ReactNode }) {
+  return <div style={{ padding: '0 20px' }}>{children}</div>;
 }
 
 export function Divider() {
