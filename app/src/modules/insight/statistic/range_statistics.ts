@@ -1,6 +1,6 @@
 import type { DayLog } from '../../../models/day_log';
 import { tr } from '../../../utils/text_locale';
-import { addCalendarDays, calendarDaysBetween, localDateTime, midnightOf, pad2, parseDateTime } from '../../../utils/date_time';
+import { addCalendarDays, calendarDaysBetween, formatYmdPadded, localDateTime, midnightOf, pad2, parseDateTime } from '../../../utils/date_time';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { TimeConverter } from '../../../utils/time_converter';
 import { dayStudyMs } from '../analytics/day_logs';
@@ -31,9 +31,11 @@ export function dayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Dat
 function datedDayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Date): Map<number, DayLog> {
   const from = midnightOf(start).getTime();
   const to = midnightOf(end).getTime();
+  // Most "dt" texts are the plain "yyyy-MM-dd" of a range date: those need no parsing.
+  const plain = new Map(rangeDates(start, end).map((d) => [formatYmdPadded(d), d.getTime()]));
   const byDate = new Map<number, DayLog>();
   for (const d of dayLogs) {
-    const t = studyDateOf(d)?.getTime();
+    const t = plain.get(d.dt) ?? (/^\d{4}-\d{2}-\d{2}$/.test(d.dt) ? undefined : studyDateOf(d)?.getTime());
     if (t !== undefined && t >= from && t <= to && !byDate.has(t)) byDate.set(t, d);
   }
   return byDate;
