@@ -2,7 +2,8 @@ import { test, expect, createAccount, type LocalService } from '../fixtures';
 import { AnalyticsPage } from '../pages/analytics_pages';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { InsightCalendarPage } from '../pages/statistic_pages';
+import { InsightCalendarPage } from '../pages/insight_calendar_pages';
+import { StatisticHubPage } from '../pages/statistic_pages';
 import { JourneyClock, MIN, allowOverlay, seoul } from '../support/study_journey';
 
 const USER = { email: 'mina.statistics@example.com', password: 'velmora2026', nickname: '미나' };
@@ -44,35 +45,37 @@ test('the statistics hub under the calendar: a week with a subject hidden, then 
   await analytics.expectShown();
   await analytics.root.getByRole('button', { name: 'calendar detail' }).click();
   const calendar = new InsightCalendarPage(page);
+  const hub = new StatisticHubPage(page);
   await calendar.expectShown();
+  await hub.expectTab('일간');
 
   // The week of Tuesday 1 December runs from Monday 30 November: four subject bars on three days.
   await calendar.day('2026-12-01').click();
-  await calendar.tab('주간').click();
-  await expect(calendar.tab('주간')).toHaveAttribute('aria-selected', 'true');
-  const week = calendar.hub.getByTestId('weekly-statistics');
+  await hub.tab('주간').click();
+  await hub.expectTab('주간');
+  const week = hub.root.getByTestId('weekly-statistics');
   await expect(week.getByTestId('report-table')).toContainText('03:45:00');
   const dayBars = week.getByTestId('subject-day-bars');
   await expect(dayBars.getByTestId('subject-day-bar')).toHaveCount(4);
-  await calendar.chip('week-bar-chips', '수학').click();
-  await expect(calendar.chip('week-bar-chips', '수학')).toHaveAttribute('aria-pressed', 'false');
+  await hub.chip('week-bar-chips', '수학').click();
+  await expect(hub.chip('week-bar-chips', '수학')).toHaveAttribute('aria-pressed', 'false');
   await expect(dayBars.getByTestId('subject-day-bar')).toHaveCount(2);
-  await calendar.chip('week-line-chips', '영어').click();
+  await hub.chip('week-line-chips', '영어').click();
   await expect(week.getByTestId('subject-line-hidden')).toHaveCount(1);
   await expect(week.getByTestId('subject-line')).toHaveCount(1);
 
   // The range takes its last day and nothing after it: 1 and 2 December, 90 and 45 minutes.
-  await calendar.tab('기간').click();
-  await calendar.pickRange('2026-12-01', '2026-12-02');
-  const range = calendar.hub.getByTestId('range-statistics');
+  await hub.tab('기간').click();
+  await hub.pickRange('2026-12-01', '2026-12-02');
+  const range = hub.root.getByTestId('range-statistics');
   await expect(range.getByTestId('report-table')).toContainText('02:15:00');
   await expect(range.getByTestId('range-bars').getByTestId('bar-chart-item')).toHaveCount(2);
-  await expect(calendar.hub.getByTestId('range-period')).toContainText('2026. 12. 1.');
+  await expect(hub.root.getByTestId('range-period')).toContainText('2026. 12. 1.');
 
   // Picking a day while the month shows returns to the day tab.
-  await calendar.tab('월간').click();
-  await expect(calendar.hub.getByTestId('monthly-statistics').getByTestId('report-table')).toContainText('02:15:00');
+  await hub.tab('월간').click();
+  await expect(hub.root.getByTestId('monthly-statistics').getByTestId('report-table')).toContainText('02:15:00');
   await calendar.day('2026-12-02').click();
-  await expect(calendar.tab('일간')).toHaveAttribute('aria-selected', 'true');
-  await expect(calendar.hub.getByTestId('daily-statistics').getByTestId('report-table')).toContainText('00:45:00');
+  await hub.expectTab('일간');
+  await expect(hub.root.getByTestId('daily-statistics').getByTestId('report-table')).toContainText('00:45:00');
 });

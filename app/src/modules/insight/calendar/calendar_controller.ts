@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
 import type { StudyColorLook } from '../../../utils/color_palette';
 import { bandColor } from '../../../utils/color_palette';
-import { isSameDate } from '../../../utils/date_time';
+import { isSameDate, midnightOf } from '../../../utils/date_time';
 import { completedScoreCounts, expandedStudyCellColor, monthStudyTotal, schedulePlusNumber, studyCellColor, type TodoScoreCounts } from './calendar_rules';
 import { firstOfMonth, isSameMonth, shiftMonth } from './calendar_months';
 import { CalendarMode, MONTH_MARKER_CELL, type InsightController, type MonthPaging } from './insight_controller';
@@ -17,6 +17,7 @@ export class CalendarController implements MonthPaging {
   showEndLine = true;
   monthTodoScoreCounts: TodoScoreCounts = completedScoreCounts([]);
   monthTotalStudyMs = 0;
+  private watcher: IReactionDisposer | null = null;
 
   constructor(
     readonly insight: InsightController,
@@ -41,10 +42,17 @@ export class CalendarController implements MonthPaging {
 
   onInit(): void {
     void this.getInsightScreenData(this.insight.calendarMode);
+    // Day logs arrive after the first load and change with edits: the total follows them.
+    this.watcher = reaction(
+      () => monthStudyTotal(this.insight.selectedMonthDays.flatMap((c) => this.insight.env.dayLogs.dayLogAt(midnightOf(c.date)) ?? [])),
+      () => this.getCurrentMonthTotalStudyTime(),
+    );
   }
 
-  /** Stops following the pager; the insight calendar outlives this screen. */
+  /** Stops following the pager and the day logs; the insight calendar may outlive this screen. */
   onClose(): void {
+    this.watcher?.();
+    this.watcher = null;
     if (this.insight.monthPaging === this) this.insight.monthPaging = null;
   }
 
@@ -112,6 +120,13 @@ export class CalendarController implements MonthPaging {
     const schedules = this.insight.env.schedules;
     if (!schedules.isScheduleExist(date)) return 0;
     return schedulePlusNumber(schedules.getSchedules(date).length, this.insight.isExpanded, this.insight.calendarMode);
+  }
+
+  /** Shows the calendar in another mode and loads what that mode needs. */
+  setMode(mode: CalendarMode): void {
+    if (this.insight.calendarMode === mode) return;
+    this.insight.setCalendarMode(mode);
+    void this.getInsightScreenData(mode);
   }
 
   toggleStartLine(): void {

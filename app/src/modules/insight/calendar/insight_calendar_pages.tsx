@@ -34,7 +34,7 @@ const binding = [
 /** The calendar screen and its binding, loaded with this file when "/analytics/calendar/detail" first opens. */
 export const insightCalendarPages: Record<string, RouteImplementation> = {
   [RouteNames.analyticsCalendarDetail]: {
-    page: () => <InsightCalendarScreen insight={registry.find(InsightController)} calendar={registry.find(CalendarController)} dayLogs={registry.find(DayLogService)} todos={registry.find(TodoService)} />,
+    page: () => <InsightCalendarScreen insight={registry.find(InsightController)} calendar={registry.find(CalendarController)} dayLogs={registry.find(DayLogService)} todos={registry.find(TodoService)} schedules={registry.find(ScheduleService)} />,
     binding,
   },
 };

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
 import type { DayLogService } from '../../../services/day_log_service';
+import type { ScheduleService } from '../../../services/schedule_service';
 import type { TodoService } from '../../../services/todo_service';
 import { cssColor } from '../../../theme/v_color';
 import { CalendarUtils } from '../../../utils/calendar_utils';
@@ -15,8 +16,9 @@ import { LEGEND_LABELS } from '../analytics/calendar_month_data';
 import { StatisticView } from '../statistic/statistic_view';
 import { STUDY_END_LINE_COLOR, STUDY_START_LINE_COLOR } from '../statistic/statistic_records';
 import type { CalendarController } from './calendar_controller';
-import type { InsightController } from './insight_controller';
+import { CalendarMode, type InsightController } from './insight_controller';
 import { StudyTimeCalendarView } from './study_time_calendar_view';
+import { ScheduleCalendarView, TodoMonthCalendarView } from './todo_schedule_calendar_views';
 import './insight_calendar.css';
 
 export interface InsightCalendarScreenProps {
@@ -24,6 +26,7 @@ export interface InsightCalendarScreenProps {
   calendar: CalendarController;
   dayLogs: DayLogService;
   todos: TodoService;
+  schedules: ScheduleService;
   /** Shown inside another screen: no app bar. */
   isEmbedded?: boolean;
 }
@@ -59,6 +62,41 @@ const ExpandButton = observer(function ExpandButton({ insight }: { insight: Insi
     <button type="button" className="insight-calendar__expand" aria-label={insight.isExpanded ? 'collapse' : 'expand'} aria-expanded={insight.isExpanded} onClick={() => insight.expandCalendar()}>
       {insight.isExpanded ? '⌃' : '⌄'}
     </button>
+  );
+});
+
+const MODE_KEYS = ['statistics_report_calendar_tab_study', 'statistics_report_calendar_tab_todo', 'statistics_report_calendar_tab_schedule'] as const;
+
+const ModeTabs = observer(function ModeTabs({ insight, calendar }: { insight: InsightController; calendar: CalendarController }) {
+  return (
+    <div className="insight-calendar__modes" role="tablist" aria-label="calendar mode">
+      {MODE_KEYS.map((key, mode) => (
+        <button key={key} type="button" role="tab" aria-selected={insight.calendarMode === mode} onClick={() => calendar.setMode(mode as CalendarMode)}>
+          {tr(key)}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const TODO_COUNT_GLYPHS = [
+  [2, '○'],
+  [1, '△'],
+  [0, '✕'],
+  [-1, '→'],
+] as const;
+
+/** The month's completed todos by score, a group only for a score that has some. */
+const TodoIndicator = observer(function TodoIndicator({ calendar }: { calendar: CalendarController }) {
+  const counts = calendar.monthTodoScoreCounts;
+  return (
+    <div className="insight-calendar__todo-counts" data-testid="calendar-todo-counts">
+      {TODO_COUNT_GLYPHS.filter(([score]) => counts[score] > 0).map(([score, glyph]) => (
+        <span key={score} style={{ marginLeft: 10 }}>
+          {`${glyph} ${counts[score]}`}
+        </span>
+      ))}
+    </div>
   );
 });
 
@@ -117,7 +155,8 @@ const StartEndLabels = observer(function StartEndLabels({ calendar }: { calendar
 });
 
 const Legend = observer(function Legend({ insight, calendar }: { insight: InsightController; calendar: CalendarController }) {
-  if (insight.calendarMode !== 0) return null;
+  if (insight.calendarMode === CalendarMode.todo) return <TodoIndicator calendar={calendar} />;
+  if (insight.calendarMode !== CalendarMode.study) return null;
   if (!insight.isExpanded) return <StudyTimeIndicator calendar={calendar} />;
   return (
     <div className="insight-calendar__legend">
@@ -128,7 +167,7 @@ const Legend = observer(function Legend({ insight, calendar }: { insight: Insigh
 });
 
 /** The weekday row, the month pager and the legend; a swipe pages the month. */
-export const InsightCalendarView = observer(function InsightCalendarView({ insight, calendar, dayLogs }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService }) {
+export const InsightCalendarView = observer(function InsightCalendarView({ insight, calendar, dayLogs, todos, schedules }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; todos: TodoService; schedules: ScheduleService }) {
   const cell = useScreenWidth() / 7;
   const height = (insight.monthCalendar.length / 7) * (insight.isExpanded ? cell * 2 : cell);
   const swipe = usePageSwipe('input, textarea', (step) => {
@@ -143,7 +182,9 @@ export const InsightCalendarView = observer(function InsightCalendarView({ insig
       <WeekdayHeader />
       <div className="insight-calendar__pager" style={{ height }} {...swipe}>
         <div key={insight.shownMonth.getTime()} className={insight.pageAnimated ? 'insight-calendar__page insight-calendar__page--slide' : 'insight-calendar__page'}>
-          {insight.calendarMode === 0 && <StudyTimeCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} width={cell} />}
+          {insight.calendarMode === CalendarMode.study && <StudyTimeCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} width={cell} />}
+          {insight.calendarMode === CalendarMode.todo && <TodoMonthCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} width={cell} />}
+          {insight.calendarMode === CalendarMode.schedule && <ScheduleCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} schedules={schedules} width={cell} />}
         </div>
       </div>
       <Legend insight={insight} calendar={calendar} />
@@ -153,18 +194,24 @@ export const InsightCalendarView = observer(function InsightCalendarView({ insig
 });
 
 /** The month calendar of study time with the statistics of the picked day, week or month under it. */
-export const InsightCalendarScreen = observer(function InsightCalendarScreen({ insight, calendar, dayLogs, todos, isEmbedded = false }: InsightCalendarScreenProps) {
+export const InsightCalendarScreen = observer(function InsightCalendarScreen({ insight, calendar, dayLogs, todos, schedules, isEmbedded = false }: InsightCalendarScreenProps) {
   return (
-    <div className="insight-calendar" data-testid="insight-calendar-screen">
+    <div className="insight-calendar" data-testid="insight-calendar-screen" style={{ position: 'relative' }}>
       {!isEmbedded && <VAppbar title={tr('analytics_toggle_month')} backgroundColor={0xffffffff} />}
       <div className="insight-calendar__header">
         <MonthButton insight={insight} calendar={calendar} />
+        <ModeTabs insight={insight} calendar={calendar} />
         <ExpandButton insight={insight} />
       </div>
       <div className="insight-calendar__body" onClick={() => todos.unFocusTodoAddTextField()}>
-        <InsightCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} />
+        <InsightCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} schedules={schedules} />
         <StatisticView insight={insight} />
       </div>
+      {insight.calendarMode === CalendarMode.schedule && (
+        <button type="button" className="insight-calendar__fab" aria-label="add schedule" style={{ color: paletteColor('secondary') }} onClick={() => schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a')}>
+          +
+        </button>
+      )}
     </div>
   );
 });

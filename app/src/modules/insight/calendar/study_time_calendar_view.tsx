@@ -2,17 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { CalendarDay } from '../../../models/calendar_day';
 import type { DayLogService } from '../../../services/day_log_service';
 import { VColor, cssColor } from '../../../theme/v_color';
-import { formatYmdPadded } from '../../../utils/date_time';
 import { msToStrCal } from '../../../utils/time_to_str';
-import { paletteColor } from '../../../widgets/v_style';
 import { lookupOfService } from '../insight_environment';
 import { monthLineData } from '../statistic/period_statistics';
 import { STUDY_END_LINE_COLOR, STUDY_START_LINE_COLOR } from '../statistic/statistic_records';
 import { PointLine } from '../statistic/statistic_parts';
 import type { CalendarController } from './calendar_controller';
+import { CalendarDayFrame } from './calendar_day_frame';
 import type { InsightController } from './insight_controller';
-
-const SELECTED_BORDER = 'rgba(0, 0, 0, 0.38)';
 
 interface CellProps {
   cell: CalendarDay;
@@ -27,29 +24,25 @@ const StudyCell = observer(function StudyCell({ cell, index, insight, calendar, 
   const expanded = insight.isExpanded;
   const dayLog = dayLogs.getDayLogEmpty(cell.date);
   const collapsedFill = calendar.studyMsBackgroundColor(dayLog);
-  const fill = expanded ? calendar.extendedStudyMsBackgroundColor(dayLog) : collapsedFill;
-  const selected = insight.selectedDay === cell;
-  const inset = selected ? 2 : 3;
-  const numberColor = !cell.thisMonth ? paletteColor('disable') : cell.isToday ? 'white' : expanded ? 'rgba(0, 0, 0, 0.87)' : cssColor(VColor.luminanceCalendarTextColor(collapsedFill));
+  const textColor = cssColor(VColor.luminanceCalendarTextColor(collapsedFill));
   return (
-    <button
-      type="button"
-      className="insight-calendar__cell"
-      data-date={formatYmdPadded(cell.date)}
-      aria-pressed={selected}
-      onClick={() => void insight.getSelectedDayStudyLogData(index)}
-      style={{ width, height: expanded ? width * 2 : width, background: cssColor(fill), border: selected ? `1px solid ${SELECTED_BORDER}` : 'none' }}
+    <CalendarDayFrame
+      cell={cell}
+      selected={insight.selectedDay === cell}
+      width={width}
+      expanded={expanded}
+      fill={expanded ? calendar.extendedStudyMsBackgroundColor(dayLog) : collapsedFill}
+      insets={[2, 3]}
+      numberColor={expanded ? 'rgba(0, 0, 0, 0.87)' : textColor}
+      onTap={() => void insight.getSelectedDayStudyLogData(index)}
     >
       {expanded && <span className="insight-calendar__veil" />}
-      <span className="insight-calendar__day" style={{ margin: `${inset}px 0 0 ${inset}px`, color: numberColor, background: cell.isToday ? SELECTED_BORDER : 'transparent' }}>
-        {cell.date.getDate()}
-      </span>
       {!expanded && dayLogs.isDayLogExist(cell.date) && (
-        <span className="insight-calendar__time" style={{ color: cssColor(VColor.luminanceCalendarTextColor(collapsedFill)) }}>
+        <span className="insight-calendar__time" style={{ color: textColor }}>
           {msToStrCal(dayLog.studyMs + dayLog.ad)}
         </span>
       )}
-    </button>
+    </CalendarDayFrame>
   );
 });
 

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import type { CalendarDay } from '../../../models/calendar_day';
+import type { DayLogService } from '../../../services/day_log_service';
+import type { ScheduleService } from '../../../services/schedule_service';
+import type { TodoService } from '../../../services/todo_service';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import { TimeComparison } from '../../../utils/time_comparison';
+import type { CalendarController } from './calendar_controller';
+import { CalendarDayFrame } from './calendar_day_frame';
+import { scheduleBarCount, todoCellSummary } from './calendar_rules';
+import type { InsightController } from './insight_controller';
+
+const MARK_GLYPHS = { 2: '○', 1: '△', 0: '✕' } as const;
+
+interface GridProps {
+  insight: InsightController;
+  calendar: CalendarController;
+  dayLogs: DayLogService;
+  width: number;
+}
+
+const TodoMarks = observer(function TodoMarks({ todos, date, expanded, selected }: { todos: TodoService; date: Date; expanded: boolean; selected: boolean }) {
+  const tasks = todos.getTasks(date);
+  const all = [...tasks.values()].flat();
+  if (expanded) {
+    return (
+      <div className="insight-calendar__todo-list" style={{ marginTop: selected ? 20 : 22 }}>
+        {all.map((task) => (
+          <span key={task.id} style={{ marginTop: selected ? 2 : 0, textDecoration: task.isDone ? 'line-through' : 'none', color: task.isDone ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.87)' }}>
+            {task.text}
+          </span>
+        ))}
+      </div>
+    );
+  }
+  const summary = todoCellSummary(all.length, todos.getTodoLength(tasks));
+  if (summary.kind === 'none') return null;
+  return (
+    <div className="insight-calendar__todo-summary" style={{ top: selected ? 18 : 20 }} data-testid="todo-summary">
+      {summary.kind === 'open' ? (
+        <span style={{ fontSize: 12, textDecoration: 'underline' }}>{summary.count}</span>
+      ) : (
+        <span className="insight-calendar__marks">
+          {summary.marks.map(({ score, count }) => (
+            <span key={score} style={{ color: count === null ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.8)' }}>
+              <span style={{ fontSize: 8 }}>{MARK_GLYPHS[score]}</span>
+              <span style={{ fontSize: 10 }}>{count ?? '-'}</span>
+            </span>
+          ))}
+        </span>
+      )}
+    </div>
+  );
+});
+
+/** The shown month's days with their todos: open counts or score marks, expanded the todo texts. */
+export const TodoMonthCalendarView = observer(function TodoMonthCalendarView({ insight, calendar, dayLogs, width, todos }: GridProps & { todos: TodoService }) {
+  if (todos.loadedDays().length === 0) return null;
+  const today = getStudyDayLogDate(new Date(insight.env.now()));
+  const tap = (cell: CalendarDay, index: number) => {
+    todos.unFocusTodoAddTextField();
+    if (insight.selectedDay !== cell) void insight.getSelectedDayStudyLogData(index);
+  };
+  return (
+    <div className="insight-calendar__grid" data-testid="todo-calendar">
+      {insight.monthCalendar.map((cell, index) => {
+        const selected = insight.selectedDay === cell;
+        return (
+          <CalendarDayFrame key={cell.date.getTime()} cell={cell} selected={selected} width={width} expanded={insight.isExpanded} fill={calendar.studyMsBackgroundColor(dayLogs.getDayLogEmpty(cell.date))} insets={[2, 3]} numberColor="black" onTap={() => tap(cell, index)}>
+            <TodoMarks todos={todos} date={cell.date} expanded={insight.isExpanded} selected={selected} />
+            {TimeComparison.isSelectedDayIsAfterToday(cell.date, { today }) && <span className="insight-calendar__future" />}
+          </CalendarDayFrame>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The shown month's days with their schedules as bars, dots for those that do not fit; the picked day adds one. */
+export const ScheduleCalendarView = observer(function ScheduleCalendarView({ insight, calendar, dayLogs, width, schedules }: GridProps & { schedules: ScheduleService }) {
+  const expanded = insight.isExpanded;
+  return (
+    <div className="insight-calendar__grid" data-testid="schedule-calendar">
+      {insight.monthCalendar.map((cell, index) => {
+        const selected = insight.selectedDay === cell;
+        const list = schedules.getSchedules(cell.date);
+        const dots = list.length === 0 ? 0 : Math.min(3, calendar.getSchedulePlusNumber(cell.date));
+        const tap = () => (selected ? schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a') : void insight.getSelectedDayStudyLogData(index));
+        return (
+          <CalendarDayFrame key={cell.date.getTime()} cell={cell} selected={selected} width={width} expanded={expanded} fill={calendar.studyMsBackgroundColor(dayLogs.getDayLogEmpty(cell.date))} insets={[1, 2]} numberColor="black" onTap={tap}>
+            <div className="insight-calendar__bars">
+              {list.slice(0, scheduleBarCount(list.length, expanded)).map((s, i) => (
+                <span key={s.id ?? i} style={{ background: cssColor(s.color), color: cssColor(VColor.luminanceColor(s.color)), margin: selected ? '0 0 2px' : '0 1px 2px' }}>
+                  {s.title}
+                </span>
+              ))}
+            </div>
+            {dots > 0 && (
+              <span className="insight-calendar__dots" style={{ bottom: selected ? 1 : 3 }} data-testid="schedule-dots" data-count={dots}>
+                {Array.from({ length: dots }, (_, i) => (
+                  <span key={i} />
+                ))}
+              </span>
+            )}
+            {list.length === 0 && selected && <span className="insight-calendar__plus">+</span>}
+          </CalendarDayFrame>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { DayLogService } from '../../../../src/services/day_log_service';
+import { ScheduleService } from '../../../../src/services/schedule_service';
+import { TodoService } from '../../../../src/services/todo_service';
+import { formatYmdPadded, localDateTime } from '../../../../src/utils/date_time';
+import { NoticeQueue } from '../../../../src/utils/notices';
+import { CalendarController } from '../../../../src/modules/insight/calendar/calendar_controller';
+import { InsightController } from '../../../../src/modules/insight/calendar/insight_controller';
+import { buildDay, HOUR } from '../insight_fixtures';
+
+// Runs under Asia/Seoul and America/New_York; every date is local time.
+const ymd = (d: Date) => formatYmdPadded(d);
+
+function setUp(now: Date) {
+  const store = new PreferenceStore(new MemoryBackend());
+  const clock = () => now.getTime();
+  const dayLogs = new DayLogService({ store, now: clock });
+  let dayLogLoads = 0;
+  dayLogs.getDayLogData = async () => {
+    dayLogLoads += 1;
+  };
+  const todos = new TodoService({ store, now: clock, notices: new NoticeQueue() });
+  const schedules = new ScheduleService({ store, now: clock, notices: new NoticeQueue() });
+  const events: [string, Record<string, unknown>][] = [];
+  const insight = new InsightController({ now: clock, dayLogs, todos, schedules, sendEvent: (name, params) => events.push([name, params]) });
+  const calendar = new CalendarController(insight, () => ({ isBright: true, gradient: [1, 2, 3, 4, 5], primary: 5 }));
+  return { insight, calendar, dayLogs, events, dayLogLoads: () => dayLogLoads };
+}
+
+function studied(dayLogs: DayLogService, date: string, ms: number) {
+  const day = buildDay({ date, study: [['Math', `${date} 09:00:00`, ms]] });
+  dayLogs.putDayLog(localDateTime(Number(date.slice(0, 4)), Number(date.slice(5, 7)), Number(date.slice(8, 10))), day);
+}
+
+/** Settles the month loads that paging starts without waiting. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const shown = (insight: InsightController) => ymd(insight.monthCalendar[15].date).slice(0, 7);
+const pages = (insight: InsightController) => insight.calendarPages.map((p) => ymd(p[15].date).slice(0, 7));
+
+describe('the calendar screen\'s first load', () => {
+  it("lays out the month with three pager pages, picks the study day's cell with its week and month, and totals the month", async () => {
+    const { insight, calendar, dayLogs } = setUp(localDateTime(2024, 3, 6, 12));
+    studied(dayLogs, '2024-03-05', 2 * HOUR);
+    studied(dayLogs, '2024-03-31', HOUR);
+    studied(dayLogs, '2024-02-28', 5 * HOUR);
+    await calendar.getInsightScreenData(0);
+    expect(ymd(insight.monthCalendar[0].date)).toBe('2024-02-26');
+    expect(ymd(insight.monthCalendar.at(-1)!.date)).toBe('2024-03-31');
+    expect(pages(insight)).toEqual(['2024-02', '2024-03', '2024-04']);
+    expect(insight.page).toBe(1);
+    expect(ymd(insight.selectedDay.date)).toBe('2024-03-06');
+    expect(insight.selectedDay.isSelected).toBe(true);
+    expect(insight.selectedWeekDays.map((c) => ymd(c.date))).toEqual(['2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08', '2024-03-09', '2024-03-10']);
+    expect(insight.selectedMonthDays).toHaveLength(31);
+    expect(calendar.monthTotalStudyMs).toBe(3 * HOUR);
+  });
+
+  it("between midnight and 05:00 on the 1st shows the new month and picks the study day among its leading days", async () => {
+    const { insight, calendar } = setUp(localDateTime(2024, 5, 1, 3));
+    await calendar.getInsightScreenData(0);
+    expect(shown(insight)).toBe('2024-05');
+    expect(ymd(insight.selectedDay.date)).toBe('2024-04-30');
+    expect(insight.selectedDay.thisMonth).toBe(false);
+    expect(insight.selectedWeekDays.map((c) => ymd(c.date))[0]).toBe('2024-04-29');
+  });
+
+  it('keeps the month total up to date with day logs that arrive or change after the load', async () => {
+    const { insight, calendar, dayLogs } = setUp(localDateTime(2024, 3, 6, 12));
+    calendar.onInit();
+    await settle();
+    expect(calendar.monthTotalStudyMs).toBe(0);
+    studied(dayLogs, '2024-03-05', 2 * HOUR);
+    studied(dayLogs, '2024-02-28', 5 * HOUR);
+    expect(calendar.monthTotalStudyMs).toBe(2 * HOUR);
+    calendar.onClose();
+    studied(dayLogs, '2024-03-06', HOUR);
+    expect(calendar.monthTotalStudyMs).toBe(2 * HOUR);
+    expect(insight.monthPaging).toBeNull();
+  });
+
+  it('asks the day-log service once per month of the run', async () => {
+    const { insight, dayLogLoads } = setUp(localDateTime(2024, 3, 6, 12));
+    await insight.getCalendarDayLogData(localDateTime(2024, 3, 1), localDateTime(2024, 2, 1));
+    await insight.getCalendarDayLogData(localDateTime(2024, 3, 1), localDateTime(2024, 2, 1));
+    expect(dayLogLoads()).toBe(1);
+  });
+});
+
+describe('paging months', () => {
+  it('pages forward from December into January of the next year, appending a page at the end', async () => {
+    const { insight, calendar } = setUp(localDateTime(2024, 12, 10, 12));
+    await calendar.getInsightScreenData(0);
+    insight.getNextCalendars(insight.calendarPages[2][15].date, 2);
+    await settle();
+    expect(shown(insight)).toBe('2025-01');
+    expect(ymd(calendar.currentMonth)).toBe('2025-01-01');
+    expect(pages(insight)).toEqual(['2024-11', '2024-12', '2025-01', '2025-02']);
+    expect(insight.page).toBe(2);
+  });
+
+  it('pages back from January into December of the year before, inserting a first page and keeping the shown page in place', async () => {
+    const { insight, calendar } = setUp(localDateTime(2025, 1, 10, 12));
+    await calendar.getInsightScreenData(0);
+    insight.getPrevCalendars(insight.calendarPages[0][15].date, 0, { animate: true });
+    await settle();
+    expect(shown(insight)).toBe('2024-12');
+    expect(ymd(calendar.currentMonth)).toBe('2024-12-01');
+    expect(pages(insight)).toEqual(['2024-11', '2024-12', '2025-01', '2025-02']);
+    expect(insight.page).toBe(1);
+    expect(insight.pageAnimated).toBe(true);
+  });
+
+  it("after a month change picks the month's first day, and the week, month lists and total belong to the new month", async () => {
+    const { insight, calendar, dayLogs } = setUp(localDateTime(2024, 3, 6, 12));
+    studied(dayLogs, '2024-04-02', 4 * HOUR);
+    studied(dayLogs, '2024-03-31', HOUR);
+    await calendar.getInsightScreenData(0);
+    insight.getNextCalendars(insight.calendarPages[2][15].date, 2);
+    await settle();
+    expect(ymd(insight.selectedDay.date)).toBe('2024-04-01');
+    expect(insight.selectedWeekDays.map((c) => ymd(c.date))[0]).toBe('2024-04-01');
+    expect(insight.selectedMonthDays.map((c) => ymd(c.date))).toHaveLength(30);
+    expect(calendar.monthTotalStudyMs).toBe(4 * HOUR);
+    expect(insight.monthCalendar.filter((c) => c.isSelected)).toHaveLength(1);
+  });
+});
+
+describe('picking a day', () => {
+  it("moves the mark to the tapped cell and takes that cell's week", async () => {
+    const { insight, calendar } = setUp(localDateTime(2024, 3, 6, 12));
+    await calendar.getInsightScreenData(0);
+    const revision = insight.selectionRevision;
+    const index = insight.monthCalendar.findIndex((c) => ymd(c.date) === '2024-03-20');
+    await insight.getSelectedDayStudyLogData(index);
+    expect(ymd(insight.selectedDay.date)).toBe('2024-03-20');
+    expect(insight.monthCalendar.filter((c) => c.isSelected).map((c) => ymd(c.date))).toEqual(['2024-03-20']);
+    expect(insight.selectedWeekDays.map((c) => ymd(c.date))[0]).toBe('2024-03-18');
+    expect(insight.selectionRevision).toBeGreaterThan(revision);
+  });
+});
+
+describe('expanding the calendar', () => {
+  it.each([
+    [0, 'study'],
+    [1, 'todo'],
+    [2, 'schedule'],
+  ] as const)('in mode %i toggles the flag and sends the expand event for %s', (mode, section) => {
+    const { insight, events } = setUp(localDateTime(2024, 3, 6, 12));
+    insight.setCalendarMode(mode);
+    insight.expandCalendar();
+    expect(insight.isExpanded).toBe(true);
+    expect(events).toEqual([['touched_expand_button', { screen_context1: 'insight', section_context1: section }]]);
+    insight.expandCalendar();
+    expect(insight.isExpanded).toBe(false);
+  });
+});
+
+describe('the statistics tab events', () => {
+  it.each([
+    [0, 'touched_daily_subsection'],
+    [3, 'touched_range_subsection'],
+    [4, 'touched_ab_subsection'],
+    [5, null],
+    [1.5, null],
+  ])('tab %s sends %s', (tab, name) => {
+    const { insight, events } = setUp(localDateTime(2024, 3, 6, 12));
+    insight.events.setStatisticTypeSelectEventLog(tab);
+    expect(events).toEqual(name === null ? [] : [[name, { screen_context1: 'insight', section_context1: 'study' }]]);
+  });
+});

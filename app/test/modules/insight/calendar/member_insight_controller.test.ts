@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import type { ReplyMap } from '../../../../src/data/v_client';
+import { localDateTime, formatYmdPadded } from '../../../../src/utils/date_time';
+import { CommonInsightController, MEMBER_DAY_LOG_ERROR_TITLE, MEMBER_TODO_ERROR_TITLE, type MemberGet } from '../../../../src/modules/insight/calendar/member_insight_controller';
+
+const MIN = 60_000;
+const NOW = localDateTime(2024, 3, 6, 12).getTime();
+
+interface Call {
+  path: string;
+  params: Record<string, string>;
+  errorTitle: string;
+}
+
+/** A service stand-in answering each path from a queue of replies; null stands for a failed request. */
+function memberService(replies: Record<string, (ReplyMap | null)[]>) {
+  const calls: Call[] = [];
+  const get: MemberGet = async (loading, path, params, errorTitle) => {
+    calls.push({ path, params, errorTitle });
+    loading.set(true);
+    const reply = replies[path]?.shift() ?? null;
+    loading.set(false);
+    return reply;
+  };
+  return { get, calls };
+}
+
+const dayLogWire = (dt: string, sm: number) => ({ id: 1, sm, rm: 0, am: 0, ad: 0, co: 0, mm: sm, st: `${dt} 09:00:00`, sp: `${dt} 10:00:00`, c: `${dt} 09:00:00`, dt, ls: [], rs: [], off: false });
+
+describe("a coach's member calendar", () => {
+  it('asks for the whole grid by the member id, the end date included, and files the days and subject colours', async () => {
+    const service = memberService({ '/logs/calendar/study-logs': [{ ls: [dayLogWire('2024-03-05', 30 * MIN), dayLogWire('2024-03-31', 10 * MIN)], sbs: [{ t: '국어', c: 0xff81c784 - 2 ** 32 }] }] });
+    const member = new CommonInsightController(42, { now: () => NOW, get: service.get });
+    await member.getInsightScreenData(0);
+    expect(service.calls).toEqual([{ path: '/logs/calendar/study-logs', params: { startDate: '2024-2-26', endDate: '2024-3-31', memberID: '42' }, errorTitle: MEMBER_DAY_LOG_ERROR_TITLE }]);
+    expect(member.monthTotalStudyMs).toBe(40 * MIN);
+    expect(member.subjectColors.get('국어')).toBe(0xff81c784);
+    expect(formatYmdPadded(member.selectedDay.date)).toBe('2024-03-06');
+    expect(member.selectedWeekDays.map((c) => formatYmdPadded(c.date))[0]).toBe('2024-03-04');
+    expect(member.isBusy).toBe(false);
+  });
+
+  it('asks a month again after its request failed, and not after it succeeded', async () => {
+    const service = memberService({ '/logs/calendar/study-logs': [null, { ls: [dayLogWire('2024-03-05', 30 * MIN)] }] });
+    const member = new CommonInsightController(42, { now: () => NOW, get: service.get });
+    await member.getInsightScreenData(0);
+    expect(member.monthTotalStudyMs).toBe(0);
+    await member.getInsightScreenData(0);
+    expect(member.monthTotalStudyMs).toBe(30 * MIN);
+    await member.getInsightScreenData(0);
+    expect(service.calls).toHaveLength(2);
+  });
+
+  it('in todo mode files the tasks and counts the completed ones by score, retrying a failed month', async () => {
+    const task = (id: number, ts: string, dt: string, done: boolean, sc: number) => ({ id, sb: '국어', ts, dt, ic: done, sr: sc, or: id });
+    const service = memberService({
+      '/logs/calendar/study-logs': [{ ls: [] }],
+      '/logs/calendar/todos': [null, { ts: [task(1, '읽기', '2024-03-04', true, 2), task(2, '쓰기', '2024-03-04', true, 0), task(3, '풀기', '2024-03-05', false, 2)], gl: [] }],
+    });
+    const member = new CommonInsightController(42, { now: () => NOW, get: service.get });
+    await member.getInsightScreenData(1);
+    expect(member.loadedTodoMonths).toEqual([]);
+    await member.getInsightScreenData(1);
+    expect(service.calls.filter((c) => c.path === '/logs/calendar/todos').map((c) => c.errorTitle)).toEqual([MEMBER_TODO_ERROR_TITLE, MEMBER_TODO_ERROR_TITLE]);
+    expect([...member.getTasks(localDateTime(2024, 3, 4)).get('국어')!].map((t) => t.text)).toEqual(['읽기', '쓰기']);
+    expect(member.monthTodoScoreCounts).toEqual({ [-2]: 0, [-1]: 0, 0: 1, 1: 0, 2: 1 });
+    expect(member.selectedTodoWeekDays.map((c) => formatYmdPadded(c.date))[0]).toBe('2024-03-04');
+  });
+});

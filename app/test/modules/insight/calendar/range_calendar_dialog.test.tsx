@@ -1,0 +1,78 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { observable } from 'mobx';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization } from '../../../../src/i18n/localization';
+import { RangeCalendarDialog } from '../../../../src/modules/insight/calendar/range_calendar_dialog';
+import { formatYmdPadded, localDateTime } from '../../../../src/utils/date_time';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+const NOW = localDateTime(2025, 2, 10, 12).getTime();
+
+function open(initial: [Date | null, Date | null] = [null, null], showDayCount = false) {
+  const start = observable.box<Date | null>(initial[0], { deep: false });
+  const end = observable.box<Date | null>(initial[1], { deep: false });
+  let done = 0;
+  let closed = 0;
+  render(<RangeCalendarDialog startDate={start} endDate={end} onDone={() => done++} onClose={() => closed++} minDate={localDateTime(2024, 1, 1)} showDayCount={showDayCount} now={() => NOW} />);
+  const tap = (date: string) => fireEvent.click(document.querySelector(`[data-date="${date}"]`)!);
+  const range = () => [start.get(), end.get()].map((d) => (d === null ? null : formatYmdPadded(d)));
+  return { tap, range, done: () => done, closed: () => closed };
+}
+
+describe('the range picker', () => {
+  it.each([
+    { why: '365 whole days of a leap year is refused with an alert', last: '2024-12-31', range: [null, null], alert: 1 },
+    { why: '364 whole days is taken', last: '2024-12-30', range: ['2024-01-01', '2024-12-30'], alert: 0 },
+    { why: 'one day is taken', last: '2024-01-01', range: ['2024-01-01', '2024-01-01'], alert: 0 },
+  ])('$why', ({ last, range, alert }) => {
+    const picker = open();
+    picker.tap('2024-01-01');
+    picker.tap(last);
+    expect(picker.range()).toEqual(range);
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(alert);
+  });
+
+  it('keeps the dates after a single tap, and done confirms them', () => {
+    const picker = open([localDateTime(2024, 3, 1), localDateTime(2024, 3, 9)]);
+    picker.tap('2024-05-05');
+    expect(picker.range()).toEqual(['2024-03-01', '2024-03-09']);
+    fireEvent.click(screen.getByTestId('range-done'));
+    expect([picker.done(), picker.closed()]).toEqual([1, 1]);
+  });
+
+  it('takes two taps in either order as a range from the earlier day', () => {
+    const picker = open();
+    picker.tap('2024-04-20');
+    picker.tap('2024-04-02');
+    expect(picker.range()).toEqual(['2024-04-02', '2024-04-20']);
+  });
+
+  it('restores the dates of the opening on back after several accepted ranges', () => {
+    const picker = open([localDateTime(2024, 3, 1), localDateTime(2024, 3, 9)]);
+    picker.tap('2024-06-01');
+    picker.tap('2024-06-10');
+    picker.tap('2024-07-01');
+    picker.tap('2024-07-03');
+    expect(picker.range()).toEqual(['2024-07-01', '2024-07-03']);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(picker.range()).toEqual(['2024-03-01', '2024-03-09']);
+    expect(picker.done()).toBe(0);
+  });
+
+  it('offers no day after the moment it opened, nor before the minimum', () => {
+    open();
+    expect((document.querySelector('[data-date="2025-02-10"]') as HTMLButtonElement).disabled).toBe(false);
+    expect((document.querySelector('[data-date="2025-02-11"]') as HTMLButtonElement).disabled).toBe(true);
+    expect(document.querySelector('[data-date="2023-12-31"]')).toBeNull();
+  });
+
+  it('with the day count on, shows the whole days from start to end less one', () => {
+    open([localDateTime(2024, 3, 1), localDateTime(2024, 3, 8)], true);
+    expect(screen.getByTestId('range-title').textContent).toContain('(6');
+  });
+});

@@ -1,0 +1,66 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The insight calendar screen: the month switcher, the study-time month and the statistics hub below. */
+export class InsightCalendarPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.getByTestId('insight-calendar-screen');
+  }
+
+  get month(): Locator {
+    return this.root.getByTestId('calendar-month');
+  }
+
+  get total(): Locator {
+    return this.root.getByTestId('calendar-month-total');
+  }
+
+  get grid(): Locator {
+    return this.root.getByTestId('study-time-calendar');
+  }
+
+  /** A cell of the shown month's grid by its date, "yyyy-MM-dd". */
+  day(date: string): Locator {
+    return this.grid.locator(`[data-date="${date}"]`);
+  }
+
+  get expand(): Locator {
+    return this.root.getByRole('button', { name: /^(expand|collapse)$/ });
+  }
+
+  get weekLines(): Locator {
+    return this.root.getByTestId('calendar-week-lines');
+  }
+
+  /** A tab of the calendar's modes: study time, todos, schedules. */
+  mode(name: string): Locator {
+    return this.root.getByRole('tablist', { name: 'calendar mode' }).getByRole('tab', { name, exact: true });
+  }
+
+  statisticTab(name: string): Locator {
+    return this.root.getByTestId('statistic-hub').getByRole('tab', { name, exact: true });
+  }
+
+  async next(): Promise<void> {
+    await this.root.getByRole('button', { name: 'next month' }).click();
+  }
+
+  async previous(): Promise<void> {
+    await this.root.getByRole('button', { name: 'previous month' }).click();
+  }
+
+  /** A horizontal swipe over the grid: to the left pages forward. */
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    const box = (await this.grid.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+    await this.grid.dispatchEvent('pointerdown', { clientX: from, clientY: y, pointerType: 'touch', bubbles: true });
+    await this.grid.dispatchEvent('pointerup', { clientX: to, clientY: y, pointerType: 'touch', bubbles: true });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.root).toBeVisible();
+    await expect(this.grid).toBeVisible();
+  }
+}

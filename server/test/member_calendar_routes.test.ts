@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DayLogWire, SubjectColorWire, TaskWire } from '@velmora/wire';
+import { startTestService, type TestService } from './harness';
+import { buildCoachingGroup } from './group_builders';
+import { buildDayLog, buildSubject } from './signed_in_builders';
+import { insertTask } from '../src/planning/planning_store';
+import { NOT_YOUR_MEMBER_MESSAGE } from '../src/logs/member_calendar';
+
+const MIN = 60_000;
+const at = (day: number, hourUtc: number) => Date.UTC(2024, 2, day, hourUtc);
+
+type Reply = { s: boolean; m: string; ls?: DayLogWire[]; sbs?: SubjectColorWire[]; ts?: TaskWire[] };
+
+let service: TestService;
+let member: number;
+let coach: number;
+beforeEach(async () => {
+  service = await startTestService({ now: at(13, 3) });
+  member = service.buildUser();
+  coach = service.buildUser();
+  const group = buildCoachingGroup(service.ctx.db, coach);
+  service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, 0)').run(group, member);
+  buildSubject(service.ctx.db, member, { title: '국어', color: 0xff81c784, order: 0 });
+  buildSubject(service.ctx.db, member, { title: '수학', color: 0xff2196f3, order: 1, deleted: true });
+  for (const day of [3, 4, 10, 11]) {
+    buildDayLog(service.ctx.db, member, `2024-03-${String(day).padStart(2, '0')}`, { referenceAt: at(day, 0), studies: [{ title: '국어', ms: day * MIN, startedAt: at(day, 1) }] });
+    insertTask(service.ctx.db, member, { day: `2024-03-${String(day).padStart(2, '0')}`, subjectTitle: '국어', text: `할 일 ${day}` }, at(1, 0));
+  }
+});
+afterEach(async () => {
+  await service.close();
+});
+
+async function get(path: string, callerId: number): Promise<Reply> {
+  const response = await fetch(`${service.url}/api${path}`, { headers: { authorization: `JWT ${service.tokenFor(callerId)}` } });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Reply;
+}
+
+const PATHS = ['/logs/calendar/study-logs', '/logs/calendar/todos'] as const;
+const RANGE = 'startDate=2024-3-4&endDate=2024-3-10';
+
+describe('a member\'s calendar by "memberID"', () => {
+  it("answers a coach of the member's coaching group with the member's days and subject colours, the end date included", async () => {
+    const reply = await get(`/logs/calendar/study-logs?${RANGE}&memberID=${member}`, coach);
+    expect(reply.s).toBe(true);
+    expect(reply.ls!.map((d) => [d.dt, d.sm])).toEqual([
+      ['2024-03-04', 4 * MIN],
+      ['2024-03-10', 10 * MIN],
+    ]);
+    expect(reply.sbs).toEqual([
+      { t: '국어', c: 0xff81c784 },
+      { t: '수학', c: 0xff2196f3 },
+    ]);
+  });
+
+  it("answers a coach with the member's todos of the range only", async () => {
+    const reply = await get(`/logs/calendar/todos?${RANGE}&memberID=${member}`, coach);
+    expect(reply.s).toBe(true);
+    expect(reply.ts!.map((t) => t.ts)).toEqual(['할 일 4', '할 일 10']);
+  });
+
+  it.each(PATHS)('answers the member asking with their own id (%s)', async (path) => {
+    const reply = await get(`${path}?${RANGE}&memberID=${member}`, member);
+    expect(reply.s).toBe(true);
+  });
+
+  it.each([
+    ['a user who shares no coaching group', () => service.buildUser()],
+    ['a fellow member of the coaching group', () => {
+      const other = service.buildUser();
+      const group = (service.ctx.db.prepare('SELECT group_id FROM coaching_members WHERE user_id = ?').get(member) as { group_id: number }).group_id;
+      service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, 0)').run(group, other);
+      return other;
+    }],
+    ['the coach of another coaching group', () => {
+      const other = service.buildUser();
+      buildCoachingGroup(service.ctx.db, other);
+      return other;
+    }],
+  ])('refuses %s on both paths', async (_name, caller) => {
+    const callerId = caller();
+    for (const path of PATHS) {
+      const reply = await get(`${path}?${RANGE}&memberID=${member}`, callerId);
+      expect(reply).toEqual({ s: false, m: NOT_YOUR_MEMBER_MESSAGE });
+    }
+  });
+
+  it.each(['', 'abc', '-1', `${member}.0`])('refuses a "memberID" that is no user id: %j', async (memberID) => {
+    const reply = await get(`/logs/calendar/study-logs?${RANGE}&memberID=${encodeURIComponent(memberID)}`, coach);
+    expect(reply).toEqual({ s: false, m: NOT_YOUR_MEMBER_MESSAGE });
+  });
+
+  it('sends no subject colours to a caller reading their own calendar without "memberID"', async () => {
+    const reply = await get(`/logs/calendar/study-logs?${RANGE}`, member);
+    expect(reply.ls!.map((d) => d.dt)).toEqual(['2024-03-04', '2024-03-10']);
+    expect(reply.sbs).toBeUndefined();
+  });
+});
