@@ -58,6 +58,21 @@ describe('statistics hub view', () => {
     expect(within(screen.getByTestId('week-bar-chips')).getByRole('button', { name: 'Math' }).getAttribute('aria-pressed')).toBe('false');
   });
 
+  it('turns the tab with a swipe over the statistics, but not with one along a chart that scrolls itself', () => {
+    renderHub();
+    const swipe = (target: Element, from: number, to: number) => {
+      fireEvent.pointerDown(target, { clientX: from, clientY: 300 });
+      fireEvent.pointerUp(target, { clientX: to, clientY: 300 });
+    };
+    swipe(screen.getByTestId('daily-statistics'), 300, 100);
+    expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
+    swipe(screen.getAllByTestId('subject-day-bars')[0], 300, 100);
+    expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
+    swipe(screen.getByTestId('weekly-statistics'), 100, 300);
+    swipe(screen.getByTestId('daily-statistics'), 100, 300);
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
+  });
+
   // The picker lays out every month since 2019: a long render while the whole suite runs at once.
   it('asks for a picked range up to its last day and shows its total', async () => {
     const { requested } = renderHub();
