@@ -101,7 +101,7 @@ export const MonthlyStatisticView = observer(function MonthlyStatisticView({ dat
       <ReportTable><CommonReportTable appMs={Math.trunc(data.barData[3].value)} totalMs={Math.trunc(data.barData[0].value)} secondMs={Math.trunc(data.barData[1].value)} secondTitle={tr('statistics_average_time_label')} /></ReportTable>
       <Divider />
       <div style={{ position: 'relative', height: 150, margin: '20px 10px 0' }} data-testid="monthly-bars">
-        <div style={{ overflowX: 'auto', display: 'flex', alignItems: 'flex-end', height: 150 }}>
+        <div className="statistic-scroll" style={{ overflowX: 'auto', display: 'flex', alignItems: 'flex-end', height: 150 }}>
           {data.dailyBars.map((bar, i) => (
             <div key={i} style={{ marginRight: 1, flex: 'none' }}>
               <BarChartItem data={bar} width={barWidth} height={184} maxValue={data.dailyBarMax} toolTipText={bar.valueText} />

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
 import { comparison, dayLogsOfRange, rangeStatistics, type ComparisonSide, type RangeStatistics } from './range_statistics';
-import { INSIGHT_EVENT_PARAMS } from './statistic_controller';
+import { InsightCalendarEvents, type SendInsightEvent } from '../calendar/insight_calendar_events';
 
 /** Fetches the day logs of a range, its last day included; null when the request failed. */
 export type RangeFetch = (start: Date, end: Date) => Promise<DayLog[] | null>;
 
 export interface RangeEnvironment {
   fetchRange: RangeFetch;
-  sendEvent: (name: string, params: Record<string, string>) => void;
+  sendEvent: SendInsightEvent;
 }
 
 function toggled(list: readonly string[], title: string): string[] {
@@ -26,8 +26,10 @@ export class TermStatisticController {
   unSelectedTermChartSubjects: string[] = [];
   unSelectedTermBarChartSubjects: string[] = [];
   private latest = 0;
+  private readonly events: InsightCalendarEvents;
 
   constructor(private readonly env: RangeEnvironment) {
+    this.events = new InsightCalendarEvents(env.sendEvent);
     makeObservable<TermStatisticController, 'apply'>(this, {
       dayLogs: observable.ref,
       isLoading: observable,
@@ -50,7 +52,7 @@ export class TermStatisticController {
       this.apply(request, { loading: false });
       return;
     }
-    this.env.sendEvent('completed_range_select', { ...INSIGHT_EVENT_PARAMS });
+    this.events.setStatisticCompleteRangeSelectEventLog();
     this.apply(request, { loading: false, dayLogs: dayLogsOfRange(reply, start, end), statistics: rangeStatistics(reply, start, end) });
   }
 
@@ -85,8 +87,10 @@ export class VsStatisticController {
   a: ComparisonSide = { bars: [], subjects: [], subjectTotal: 0 };
   b: ComparisonSide = { bars: [], subjects: [], subjectTotal: 0 };
   private latest = 0;
+  private readonly events: InsightCalendarEvents;
 
   constructor(private readonly env: RangeEnvironment) {
+    this.events = new InsightCalendarEvents(env.sendEvent);
     makeObservable<VsStatisticController, 'finish'>(this, {
       isLoading: observable,
       termADayLogs: observable.ref,
@@ -119,7 +123,7 @@ export class VsStatisticController {
     if (start === null || end === null) return [];
     const reply = await this.env.fetchRange(start, end);
     if (reply === null) return [];
-    this.env.sendEvent('completed_ab_range_select', { ...INSIGHT_EVENT_PARAMS });
+    this.events.setStatisticCompleteABRangeSelectEventLog();
     return dayLogsOfRange(reply, start, end);
   }
 }

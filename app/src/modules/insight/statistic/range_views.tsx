@@ -60,7 +60,7 @@ const TermCharts = observer(function TermCharts({ controller }: { controller: Te
       <div style={{ fontSize: 15, fontWeight: 700, padding: '0 15px' }}>일별 공부시간</div>
       <div style={{ position: 'relative', height: 170, margin: '22px 15px 23px' }}>
         <span style={{ position: 'absolute', top: -18, left: 0, fontSize: 11, color: 'grey', background: 'white' }}>{TimeConverter.msToStr3(Math.trunc(firstMax))}</span>
-        <div style={{ overflowX: 'auto', display: 'flex', gap: 10, height: 170, paddingBottom: 20, alignItems: 'flex-end', borderTop: '1px solid lightgrey' }} data-testid="range-bars">
+        <div className="statistic-scroll" style={{ overflowX: 'auto', display: 'flex', gap: 10, height: 170, paddingBottom: 20, alignItems: 'flex-end', borderTop: '1px solid lightgrey' }} data-testid="range-bars">
           {[...data.dailyBars].map(([month, bars]) => (
             <div key={month} style={{ display: 'flex', flex: 'none', padding: '0 5px 0 15px', gap: 1 }}>
               {bars.map((bar, i) => (

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
+import { InsightCalendarEvents, type SendInsightEvent } from '../calendar/insight_calendar_events';
 import type { DayLogLookup } from '../analytics/day_logs';
 import { dailyStatistics, monthLineData, monthlyStatistics, weeklyStatistics, type DailyStatistics, type MonthLines, type PeriodStatistics, type WeeklyStatistics } from './period_statistics';
 
@@ -20,15 +21,10 @@ export interface StatisticEnvironment {
   dayLogs: DayLogLookup;
   /** Whether any day log is cached at all. */
   hasDayLogs: () => boolean;
-  sendEvent: (name: string, params: Record<string, string>) => void;
+  sendEvent: SendInsightEvent;
 }
 
 export const StatisticTab = { day: 0, week: 1, month: 2, range: 3, ab: 4 } as const;
-
-const TAB_EVENTS = ['touched_daily_subsection', 'touched_weekly_subsection', 'touched_monthly_subsection', 'touched_range_subsection', 'touched_ab_subsection'];
-
-/** Every statistics event names the screen and section it comes from. */
-export const INSIGHT_EVENT_PARAMS = { screen_context1: 'insight', section_context1: 'study' } as const;
 
 function toggled(list: string[], title: string): string[] {
   return list.includes(title) ? list.filter((t) => t !== title) : [...list, title];
@@ -50,10 +46,13 @@ export class StatisticController {
   weeklySubjectBarChartSubjectTitles: string[] = [];
   monthlySubjectBarChartSubjectTitles: string[] = [];
 
+  private readonly events: InsightCalendarEvents;
+
   constructor(
     readonly calendar: HubCalendar,
     private readonly env: StatisticEnvironment,
   ) {
+    this.events = new InsightCalendarEvents(env.sendEvent);
     makeObservable<StatisticController>(this, {
       selectedTab: observable,
       unSelectedWeeklyChartSubjects: observable.ref,
@@ -97,9 +96,8 @@ export class StatisticController {
 
   /** Selects one of the five tabs and tells analytics; any other index changes nothing. */
   setSelectedTab(index: number): void {
-    const event = TAB_EVENTS[index];
-    if (event === undefined || !Number.isInteger(index)) return;
-    this.env.sendEvent(event, { ...INSIGHT_EVENT_PARAMS });
+    if (!Object.values(StatisticTab).some((tab) => tab === index)) return;
+    this.events.setStatisticTypeSelectEventLog(index);
     this.selectedTab = index;
   }
 

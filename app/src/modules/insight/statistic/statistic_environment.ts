@@ -6,12 +6,13 @@ import type { WireMap } from '../../../models/map_reader';
 import { registry } from '../../../routes/registry';
 import { DayLogService } from '../../../services/day_log_service';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
+import type { SendInsightEvent } from '../calendar/insight_calendar_events';
 import { lookupOfService } from '../insight_environment';
 import type { RangeEnvironment } from './range_controllers';
 import { requestDate } from './range_statistics';
 import type { StatisticEnvironment } from './statistic_controller';
 
-const sendEvent = (name: string, params: Record<string, string>) => void FrBsAnalytics.sendAnalyticsEvent(name, params);
+const sendEvent: SendInsightEvent = (name, params) => void FrBsAnalytics.sendAnalyticsEvent(name, params);
 
 /** The hub's figures over the signed-in user's cached day logs. */
 export function appStatisticEnvironment(): StatisticEnvironment {

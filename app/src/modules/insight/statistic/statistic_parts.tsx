@@ -111,7 +111,7 @@ export const SubjectLines = observer(function SubjectLines({ lines, hidden, step
   const longest = Math.max(0, ...entries.map(([, points]) => points.length));
   const laneWidth = stepWidth === 0 ? width : stepWidth * longest;
   return (
-    <div style={{ margin: '0 20px', overflowX: 'auto' }}>
+    <div className="statistic-scroll" style={{ margin: '0 20px', overflowX: 'auto' }}>
       <div style={{ position: 'relative', width: laneWidth, height: height + 45, paddingTop: 15, boxSizing: 'border-box' }}>
         {entries.map(([title, points], index) => (
           <SubjectLane key={title} points={points} index={index} stepWidth={stepWidth} width={stepWidth === 0 ? width : stepWidth * points.length} height={height} maxValue={maxValue} visible={!off.includes(title)} />
@@ -140,7 +140,7 @@ export function PointLine({ data, color, maxValue, width, height }: { data: read
 export const SubjectDayBars = observer(function SubjectDayBars({ bars, hidden, scale, dayLabel }: { bars: ReadonlyMap<number, ReadonlyMap<string, readonly SubjectBarChartItemData[]>>; hidden: () => readonly string[]; scale: number; dayLabel: (date: Date, index: number) => string }) {
   const off = hidden();
   return (
-    <div style={{ height: 160, margin: '0 20px', overflowX: 'auto', display: 'flex' }} data-testid="subject-day-bars">
+    <div className="statistic-scroll" style={{ height: 160, margin: '0 20px', overflowX: 'auto', display: 'flex' }} data-testid="subject-day-bars">
       {[...bars].map(([time, subjects], index) => (
         <div key={time} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
           <div style={{ height: 135, width: Math.max(50, 7 * subjects.size + 1), boxSizing: 'border-box', borderBottom: '1px solid grey', borderLeft: index === 0 ? '1px solid grey' : undefined, display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}>

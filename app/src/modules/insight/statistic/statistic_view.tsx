@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
+import { usePageSwipe } from '../../../widgets/page_swipe';
 import { paletteColor } from '../../../widgets/v_style';
 import type { InsightController } from '../calendar/insight_controller';
 import { DailyStatisticView, MonthlyStatisticView, WeeklyStatisticView } from './period_views';
@@ -39,6 +40,11 @@ export const StatisticView = observer(function StatisticView({ insight }: { insi
 /** The tab row and the selected tab's statistics; nothing under the row while no day log is cached. */
 export const StatisticHubView = observer(function StatisticHubView({ controller, periods, term, vs }: { controller: StatisticController; periods: CalendarDialogController; term: TermStatisticController; vs: VsStatisticController }) {
   const tab = controller.selectedTab;
+  // A swipe over the statistics turns the tab, except where a chart scrolls sideways itself.
+  const swipe = usePageSwipe('.insight-chips, .statistic-scroll', (step) => {
+    const next = controller.selectedTab + step;
+    if (next >= StatisticTab.day && next <= StatisticTab.ab) controller.setSelectedTab(next);
+  });
   return (
     <div data-testid="statistic-hub">
       <div role="tablist" style={{ display: 'flex' }}>
@@ -58,7 +64,9 @@ export const StatisticHubView = observer(function StatisticHubView({ controller,
         ))}
       </div>
       <div style={{ height: 1, background: paletteColor('line1') }} />
-      {controller.hasDayLogs() && <StatisticBody controller={controller} periods={periods} term={term} vs={vs} />}
+      <div {...swipe} data-testid="statistic-body">
+        {controller.hasDayLogs() && <StatisticBody controller={controller} periods={periods} term={term} vs={vs} />}
+      </div>
     </div>
   );
 });

@@ -1,0 +1,42 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization } from '../../../src/i18n/localization';
+import { TermStatisticController } from '../../../src/modules/insight/statistic/range_controllers';
+import { appRangeEnvironment } from '../../../src/modules/insight/statistic/statistic_environment';
+import { localDateTime } from '../../../src/utils/date_time';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildDayLog } from '../../../../server/test/signed_in_builders';
+import { useTestEnvironment } from '../../support/app_environment';
+
+const MIN = 60_000;
+let service: TestService;
+let env: Awaited<ReturnType<typeof useTestEnvironment>>;
+let userId: number;
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+});
+beforeEach(async () => {
+  service = await startTestService({ now: localDateTime(2024, 3, 20, 12).getTime() });
+  env = await useTestEnvironment(service.url);
+  userId = service.buildUser();
+  tokenState.cachedToken = service.tokenFor(userId);
+  for (const [day, minutes] of [[4, 10], [5, 30], [7, 45], [8, 60]]) {
+    const start = localDateTime(2024, 3, day, 10).getTime();
+    buildDayLog(service.ctx.db, userId, `2024-03-0${day}`, { referenceAt: start, studies: [{ title: '국어', ms: minutes * MIN, startedAt: start }] });
+  }
+});
+afterEach(async () => {
+  await service.close();
+});
+
+describe('range requests', () => {
+  it('ask for the range up to its last day and count only its days', async () => {
+    const controller = new TermStatisticController(appRangeEnvironment());
+    await controller.getDayLogData(localDateTime(2024, 3, 5), localDateTime(2024, 3, 7));
+    expect(service.requests).toEqual(['GET /api/logs/calendar/study-logs?startDate=2024-3-5&endDate=2024-3-7']);
+    expect(controller.statistics?.totalStudy).toBe(75 * MIN);
+    expect(controller.statistics?.barData[2].value).toBe(2);
+    expect(env.errors).toEqual([]);
+  });
+});

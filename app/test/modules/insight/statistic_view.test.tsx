@@ -1,0 +1,99 @@
+import { observable } from 'mobx';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { CalendarDialogController } from '../../../src/modules/insight/calendar/calendar_dialog_controller';
+import { TermStatisticController, VsStatisticController } from '../../../src/modules/insight/statistic/range_controllers';
+import { segmentHeight } from '../../../src/modules/insight/statistic/range_views';
+import { StatisticController, type HubCalendar } from '../../../src/modules/insight/statistic/statistic_controller';
+import { StatisticHubView } from '../../../src/modules/insight/statistic/statistic_view';
+import { getDateRange } from '../../../src/utils/study_day';
+import { at, buildDay, daysLookup, HOUR, MIN, studied, type DayInput } from './insight_fixtures';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+const cells = (first: string, last: string) => getDateRange(at(first), at(last)).map((date) => ({ date }));
+const days: DayInput[] = [
+  { date: '2026-11-10', study: [['Math', '2026-11-10 09:00:00', HOUR], ['English', '2026-11-10 11:00:00', 30 * MIN]] },
+  studied('2026-11-11', 2 * HOUR, 'Math'),
+];
+
+function renderHub(hasDayLogs = true) {
+  const calendar = observable<Mutable<HubCalendar>>({ selectedDay: { date: at('2026-11-10') }, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] }, {}, { deep: false });
+  const controller = new StatisticController(calendar, { now: () => at('2026-11-20').getTime(), dayLogs: daysLookup(...days), hasDayLogs: () => hasDayLogs, sendEvent: () => undefined });
+  const requested: [Date, Date][] = [];
+  const range = {
+    sendEvent: () => undefined,
+    fetchRange: async (start: Date, end: Date) => {
+      requested.push([start, end]);
+      return days.map(buildDay);
+    },
+  };
+  render(<StatisticHubView controller={controller} periods={new CalendarDialogController(() => at('2026-11-20').getTime())} term={new TermStatisticController(range)} vs={new VsStatisticController(range)} />);
+  return { controller, requested };
+}
+
+describe('statistics hub view', () => {
+  it('shows nothing under the tabs while no day log is cached', () => {
+    renderHub(false);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.queryByTestId('daily-statistics')).toBeNull();
+    expect(screen.queryByTestId('statistics-no-study')).toBeNull();
+  });
+
+  it('opens on the picked day and hides a week subject’s bars by its chip', () => {
+    renderHub();
+    expect(within(screen.getByTestId('daily-statistics')).getAllByTestId('share-bar')).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('tab')[1]);
+    const bars = screen.getAllByTestId('subject-day-bars')[0];
+    expect(within(bars).getAllByTestId('subject-day-bar')).toHaveLength(3);
+    fireEvent.click(within(screen.getByTestId('week-bar-chips')).getByRole('button', { name: 'Math' }));
+    expect(within(bars).getAllByTestId('subject-day-bar')).toHaveLength(1);
+    expect(within(screen.getByTestId('week-bar-chips')).getByRole('button', { name: 'Math' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('turns the tab with a swipe over the statistics, but not with one along a chart that scrolls itself', () => {
+    renderHub();
+    const swipe = (target: Element, from: number, to: number) => {
+      fireEvent.pointerDown(target, { clientX: from, clientY: 300 });
+      fireEvent.pointerUp(target, { clientX: to, clientY: 300 });
+    };
+    swipe(screen.getByTestId('daily-statistics'), 300, 100);
+    expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
+    swipe(screen.getAllByTestId('subject-day-bars')[0], 300, 100);
+    expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
+    swipe(screen.getByTestId('weekly-statistics'), 100, 300);
+    swipe(screen.getByTestId('daily-statistics'), 100, 300);
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
+  });
+
+  // The picker lays out every month since 2019: a long render while the whole suite runs at once.
+  it('asks for a picked range up to its last day and shows its total', async () => {
+    const { requested } = renderHub();
+    fireEvent.click(screen.getAllByRole('tab')[3]);
+    fireEvent.click(screen.getByTestId('period-button'));
+    const day = screen.getByTestId('range-calendar').querySelector('[data-date="2026-11-10"]') as HTMLElement;
+    fireEvent.click(day);
+    fireEvent.click(day);
+    await act(async () => fireEvent.click(screen.getByTestId('range-done')));
+    expect(requested.map(([s, e]) => [s.getDate(), e.getDate()])).toEqual([[10, 10]]);
+    expect(within(await screen.findByTestId('range-statistics')).getByTestId('report-table').textContent).toContain('01:30:00');
+  }, 20_000);
+});
+
+describe('A/B share heights', () => {
+  it.each([
+    [180, 18, 100, 32.4],
+    [180, 1, 100, 1.8],
+    [180, 1, 200, 0.5],
+    [150, 0, 0, 0.5],
+  ])('draws a share of %i for %i of %i at %f', (full, value, whole, height) => {
+    expect(segmentHeight(full, value, whole)).toBeCloseTo(height, 5);
+  });
+});
