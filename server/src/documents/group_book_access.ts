@@ -18,6 +18,8 @@ const int = (v: EncodedValue | undefined): number | null => (typeof v === 'numbe
 const same = (a: EncodedValue | undefined, b: EncodedValue | undefined) => JSON.stringify(a) === JSON.stringify(b);
 const onlyKeys = (f: Fields, keys: readonly string[]) => Object.keys(f).every((k) => keys.includes(k));
 const isTombstone = (f: Fields) => f.D === true && onlyKeys(f, ['D', 'updatedAt']);
+/** A write that leaves the document as it is: also what a create over a taken id looks like, refused later as taken. */
+const unchanged = (before: Fields | null | undefined, after: Fields | null | undefined) => before != null && after != null && same({ m: before }, { m: after });
 
 const isOwner = (who: AccessSubject, groupId: string) => /^\d+$/.test(groupId) && studyGroupOf(who.ctx.db, Number(groupId))?.owner_id === who.userId;
 const inGroup = (who: AccessSubject, groupId: string) => groupMembership.isMember(who.ctx, groupId, who.userId);
@@ -55,6 +57,7 @@ function writeGroupBook(who: AccessSubject, check: WriteCheck): boolean {
   const groupId = check.segments[1];
   const { before, after, now } = check;
   if (!isOwner(who, groupId) || !inGroup(who, groupId) || now === undefined) return false;
+  if (unchanged(before, after)) return true;
   if (!after) return before != null;
   if (isTombstone(after)) return before != null && !isTombstone(before);
   if (!before) return onlyKeys(after, [...SETTINGS, 'book', 'createdAt']) && time(after.createdAt) !== null && isDeck(who, after.book) && validSettings(after, now);
@@ -68,7 +71,9 @@ const REPORT_KEYS = ['userID', 'groupUserID', 'score', 'chapter', 'turn', 'creat
 function writeReport(who: AccessSubject, check: WriteCheck): boolean {
   const [, groupId, , groupBookId] = check.segments;
   const { before, after } = check;
-  if (before || !after || !inGroup(who, groupId)) return false;
+  if (!inGroup(who, groupId)) return false;
+  if (unchanged(before, after)) return true;
+  if (before || !after) return false;
   const groupBook = storedFields(who, `groups/${groupId}/groupbooks/${groupBookId}`);
   if (groupBook === null || groupBook.D === true) return false;
   const score = int(after.score);
