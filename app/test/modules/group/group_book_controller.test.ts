@@ -43,8 +43,7 @@ function groupBook(id: string, endDate: Date, testCount = 10, passingScore = 100
 }
 
 function world(options: { books: GroupBook[]; cards?: Record<string, number>; reports?: GroupBookReport[]; now?: Date; members?: number[] }) {
-  const group = new Group();
-  group.id = 7;
+  const group = new Group(7, '새벽 공부방', false);
   const calls: string[] = [];
   const repository = {
     getGroupBooks: async (groupId: string) => (calls.push(`books ${groupId}`), options.books),

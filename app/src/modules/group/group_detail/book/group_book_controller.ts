@@ -70,6 +70,7 @@ export class GroupBookController {
   sectionStringList: string[] = [];
   /** Raised when the views must read the list or the reports again. */
   version = 0;
+  private readonly closers: (() => void)[] = [];
 
   constructor(
     private readonly group: GroupBookGroup,
@@ -91,9 +92,19 @@ export class GroupBookController {
     return this.group.currentGroup instanceof Group ? this.group.currentGroup : null;
   }
 
+  /** Loads once, when registered with the group's screens. */
   async onInit(): Promise<void> {
     await this.getGroupBooks();
     this.setGroupBookList();
+  }
+
+  /** Runs `close` when the controller leaves with its route. */
+  closeWith(close: () => void): void {
+    this.closers.push(close);
+  }
+
+  onClose(): void {
+    for (const close of this.closers.splice(0)) close();
   }
 
   /** Announces that the list or the reports changed in place. */
