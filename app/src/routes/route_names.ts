@@ -100,6 +100,10 @@ export const RouteNames = {
   plannerCamera: '/planner/camera',
   plannerCameraSave: '/planner/camera/save',
   dDayAdd: '/dDay/add',
+  groupBookList: '/group/book/list',
+  groupUserBookSelectList: '/group/userBook/select/list',
+  groupBookAdd: '/group/book/add',
+  groupUserBookList: '/group/userBook/list',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',
 } as const;
