@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { USER_BOOK_PATHS } from '@velmora/wire';
 import { VGet } from '../../../../data/v_client';
 import { BookType } from '../../../../models/fs_book';
-import { FsUserBook, bookReferenceValue } from '../../../../models/fs_user_book';
+import { bookReferenceValue, type FsUserBook } from '../../../../models/fs_user_book';
 import { Group } from '../../../../models/group';
 import { MapReader, type WireMap } from '../../../../models/map_reader';
 import { UserBook } from '../../../../models/user_book';
