@@ -2,22 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { FsBook } from '../../../src/models/fs_book';
 import { Group } from '../../../src/models/group';
 import { GroupBook, GroupBookReport } from '../../../src/modules/group/group_detail/book/group_book';
-import { GroupBookController, groupBooksOf, memberReports, sectionLabels } from '../../../src/modules/group/group_detail/book/group_book_controller';
+import { GroupBookController, groupBooksOf, memberReports } from '../../../src/modules/group/group_detail/book/group_book_controller';
 import type { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
 
 const at = new Date(2024, 2, 5, 9);
 const report = (userID: number, chapter: number, score = 100) => new GroupBookReport(userID, score, chapter, 1, at);
-
-describe('section labels', () => {
-  it.each([
-    [25, 10, ['1~10', '11~20', '21~25']],
-    [20, 10, ['1~10', '11~20']],
-    [5, 10, ['1~5']],
-    [0, 10, []],
-  ])('%i cards by %i', (cards, unit, labels) => {
-    expect(sectionLabels(cards, unit)).toEqual(labels);
-  });
-});
 
 describe('member reports', () => {
   it('drops failed scores and former members, adds members without reports and ranks by chapters passed', () => {

@@ -6,6 +6,7 @@ import { onGoingGroupBookList } from '../../../../widgets/group_members_rules';
 import type { CurrentGroup } from '../../group_detail_controller';
 import type { GroupBook, GroupBookReport } from './group_book';
 import { reportsByChapter } from './group_book';
+import { sectionLabels } from '../../mission/mission_rules';
 import type { GroupBookRepository } from './group_book_repository';
 
 /** Each group's loaded group books: one list object, shared by every screen of the group. */
@@ -29,13 +30,6 @@ export interface GroupBookGroup {
 
 /** Member user id → chapter → that member's passing reports of the chapter, in time order. */
 export type GroupBookReports = Map<number, Map<number, GroupBookReport[]>>;
-
-/** The first and last card of each section: "1~10", "11~20", and the rest ("21~25"). */
-export function sectionLabels(cardCount: number, testCount: number): string[] {
-  const labels: string[] = [];
-  for (let from = 1; from <= cardCount; from += testCount) labels.push(`${from}~${Math.min(from + testCount - 1, cardCount)}`);
-  return labels;
-}
 
 /**
  * The passing reports of the members, by member and chapter. Former members and failed scores
