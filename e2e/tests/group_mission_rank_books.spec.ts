@@ -101,10 +101,11 @@ test('the owner assigns a group book from the settings and a member sees everyon
   await clock.start(now);
   const { jwts } = await seededGroup(service);
   // The owner's deck of 20 cards, on their shelf.
+  const ownerId = Number((JSON.parse(Buffer.from(jwts.owner.split('.')[1], 'base64url').toString()) as { sub: string }).sub);
   const set = (path: string, data: Record<string, unknown>) => ({ kind: 'set', path, fields: encodeFields(data as never) });
   const cards = Array.from({ length: 20 }, (_, i) => set(`books/1700/flashcards/${100 + i}`, { type: 'WORD', question: `q${i}`, answer: `a${i}` }));
   await api(service, jwts.owner, DOCUMENT_PATHS.commit, {
-    writes: [set('books/1700', { title: '행정법 단어', type: 'CARD', author: '방장' }), set('userbooks/1700', { book: 'books/1700', order: 10000, isArchived: false }), ...cards],
+    writes: [set('books/1700', { title: '행정법 단어', type: 'CARD', author: '방장', userID: ownerId }), set('userbooks/1700', { book: 'books/1700', order: 10000, isArchived: false, userID: ownerId }), ...cards],
   });
 
   await signIn(page, service, OWNER.email);
@@ -114,7 +115,7 @@ test('the owner assigns a group book from the settings and a member sees everyon
   const list = page.locator('.group-book-list-screen');
   await expect(list.getByText('+버튼을 눌러 그룹교재를 만들어주세요.')).toBeVisible();
   await list.getByRole('button', { name: 'add group book' }).click();
-  await page.locator('.group-book-select-screen').getByRole('button', { name: '선택' }).click();
+  await page.locator('.group-book-select-screen').getByRole('button', { name: '선택', exact: true }).click();
   const form = page.locator('.add-group-book-screen');
   await expect(form).toContainText('행정법 단어');
   // Without an end date the form asks for one and stores nothing.

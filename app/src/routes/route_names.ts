@@ -104,6 +104,8 @@ export const RouteNames = {
   groupUserBookSelectList: '/group/userBook/select/list',
   groupBookAdd: '/group/book/add',
   groupUserBookList: '/group/userBook/list',
+  groupMissionPastTimebook: '/group/mission/past/timebook',
+  groupMissionPastRank: '/group/mission/past/rank',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',
 } as const;

@@ -41,8 +41,6 @@ const STILL_TO_COME = [
   '/group/flashcardmission/create',
   '/group/photomission/prove',
   '/group/flashcardmission/main',
-  '/group/mission/past/timebook',
-  '/group/mission/past/rank',
   '/coachingGroups',
   '/coachingCreate',
   '/coachingJoinPreview',

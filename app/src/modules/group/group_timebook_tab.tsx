@@ -21,8 +21,9 @@ function startText(day: AttendanceDay): string {
   return `${pad2(h)}:${pad2(d.getMinutes())}`;
 }
 
-function Cell({ day, joined, byCam }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean }) {
+function Cell({ day, joined, byCam, proved }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proved: boolean }) {
   if (!joined) return <td data-testid="timebook-cell" style={{ background: paletteColor('line1') }} />;
+  if (proved) return <td data-testid="timebook-cell" data-proved="true" style={{ textAlign: 'center', color: paletteColor('secondary') }}>●</td>;
   if (day === undefined) return <td data-testid="timebook-cell" />;
   if (day.off) return <td data-testid="timebook-cell">OFF</td>;
   const band = studyMsBand(byCam ? day.co * 30_000 : day.ms);
@@ -34,23 +35,36 @@ function Cell({ day, joined, byCam }: { day: AttendanceDay | undefined; joined: 
 }
 
 /** The timebook tab: one week of every member's first start, shaded by study (or camera) time. */
-export const GroupTimebookTab = observer(function GroupTimebookTab({ ranks, onTapMember }: { ranks: GroupRankController; onTapMember?: (userId: number) => void }) {
+export const GroupTimebookTab = observer(function GroupTimebookTab({
+  ranks,
+  onTapMember,
+  title = tr('group_menu_timebook'),
+  onStepWeek = (by) => ranks.stepAttendanceWeek(by),
+  proofDays,
+}: {
+  ranks: GroupRankController;
+  onTapMember?: (userId: number) => void;
+  title?: string;
+  onStepWeek?: (by: -1 | 1) => Promise<void>;
+  /** A mission's proofs of the member in the week, by weekday (0 Monday): marked in their cells. */
+  proofDays?: (userId: number) => ReadonlySet<number>;
+}) {
   useEffect(() => {
     if (ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
   const labels = LABEL_KEYS.map((k) => tr(k));
   return (
     <>
-      <VAppbar title={tr('group_menu_timebook')} />
+      <VAppbar title={title} />
       <IonContent>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 8, color: paletteColor('highEmphasis') }}>
-          <button type="button" data-testid="timebook-prev" onClick={() => void ranks.stepAttendanceWeek(-1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
             ‹
           </button>
           <span data-testid="timebook-week">
             {formatYmdPlain(ranks.rankWeekStart)} ~ {formatYmdPlain(ranks.rankWeekEnd)}
           </span>
-          <button type="button" data-testid="timebook-next" onClick={() => void ranks.stepAttendanceWeek(1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
             ›
           </button>
           {ranks.group?.isCam && (
@@ -78,7 +92,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({ ranks, onTa
               <tr key={e.ud} data-testid="timebook-row" onClick={() => onTapMember?.(e.ud)} style={{ height: 36, cursor: 'pointer' }}>
                 <td style={{ fontSize: 12, padding: '0 6px' }}>{ranks.detail.showNickname ? e.n : '***'}</td>
                 {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-                  <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} />
+                  <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proved={proofDays?.(e.ud).has(i) ?? false} />
                 ))}
                 <td />
               </tr>
