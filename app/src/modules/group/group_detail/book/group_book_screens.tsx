@@ -127,7 +127,12 @@ export const GroupBookSelectListScreen = observer(function GroupBookSelectListSc
               key={userBook.id ?? userBook.book.id}
               leading={<BookCover book={userBook.book} />}
               title={titleBlock(userBook.book)}
-              trailing={<VButton size="small" type="grey" text="선택" onPressed={() => choose(userBook)} />}
+              trailing={
+                // The row opens the same form: the button's tap stops here so the form opens once.
+                <span onClick={(e) => e.stopPropagation()}>
+                  <VButton size="small" type="grey" text="선택" onPressed={() => choose(userBook)} />
+                </span>
+              }
               onTap={() => choose(userBook)}
             />
           ))}
