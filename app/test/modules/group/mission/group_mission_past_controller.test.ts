@@ -37,6 +37,10 @@ function heldReads() {
 const past = (read: ProofReads, view: 'rank' | 'timeBook' = 'rank') =>
   new GroupMissionPastController(mission, view, world.detail, { me: () => world.me, countryId: () => 1, store: new PreferenceStore(new MemoryBackend()) }, read);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until `count` proof reads are waiting for their answer. */
+async function asking(asked: unknown[], count: number): Promise<void> {
+  for (let i = 0; i < 500 && asked.length < count; i++) await settle();
+}
 
 describe('the past-mission ranking', () => {
   it("starts on the mission's last day with that day's study ranking and proof rows", async () => {
@@ -52,28 +56,15 @@ describe('the past-mission ranking', () => {
   });
 
   it('counts its windows from the last day and spans the whole mission for "전체"', async () => {
-    const { asked, read } = heldReads();
-    const controller = past(read);
-    const answered = async () => {
-      await settle();
-      for (const ask of asked.splice(0)) ask.release([]);
-      await settle();
-    };
-    const init = controller.onInit();
-    await answered();
-    await init;
     const queries: Record<string, string>[] = [];
-    const record = async (run: Promise<void>) => {
-      await settle();
-      queries.push(...asked.map((ask) => ask.query));
-      await answered();
-      await run;
-    };
-    await record(controller.step(-1));
-    await record(controller.onChangeRankType('weekly'));
-    await record(controller.onChangeRankType('monthly'));
-    await record(controller.onChangeRankType('total'));
+    const controller = past(async (_path, query) => (queries.push(query), []));
+    await controller.onInit();
+    await controller.step(-1);
+    await controller.onChangeRankType('weekly');
+    await controller.onChangeRankType('monthly');
+    await controller.onChangeRankType('total');
     expect(queries).toEqual([
+      { missionID: '4', type: 'day', date: '2026-12-20' },
       { missionID: '4', type: 'day', date: '2026-12-19' },
       { missionID: '4', type: 'range', startDate: '2026-12-14', endDate: '2026-12-20' },
       { missionID: '4', type: 'range', startDate: '2026-12-1', endDate: '2026-12-31' },
@@ -85,13 +76,13 @@ describe('the past-mission ranking', () => {
     const { asked, read } = heldReads();
     const controller = past(read);
     const init = controller.onInit();
-    await settle();
+    await asking(asked, 1);
     asked.shift()!.release([]);
     await init;
     const back = controller.step(-1);
-    await settle();
+    await asking(asked, 1);
     const again = controller.step(-1);
-    await settle();
+    await asking(asked, 2);
     const [older, newer] = asked.splice(0);
     expect([older.query.date, newer.query.date]).toEqual(['2026-12-19', '2026-12-18']);
     newer.release([new GroupMissionProof(2, new Date(2026, 11, 18, 6), 4, b)]);
@@ -107,7 +98,7 @@ describe('the past-mission timebook', () => {
     const { asked, read } = heldReads();
     const controller = past(read, 'timeBook');
     const init = controller.onInit();
-    await settle();
+    await asking(asked, 1);
     expect(asked.map((ask) => ask.query)).toEqual([{ missionID: '4', startDate: '2026-12-14', endDate: '2026-12-20' }]);
     asked[0].release([new GroupMissionProof(1, new Date(2026, 11, 16, 6), 4, a)]);
     await init;
