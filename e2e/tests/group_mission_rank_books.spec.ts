@@ -93,6 +93,11 @@ test('the owner picks the mission chip of the ranking and sees the member who pr
   await ranking.root.locator('[data-testid="rank-tab-전체"]').click();
   await expect(table.locator('[data-testid="mission-rank-dot"]')).toHaveCount(2);
   await expect(table.locator('[data-testid="mission-rank-row"]').first()).toContainText('1회');
+
+  // The timebook's mission chip marks the day each member proved it: Wednesday, for the two provers.
+  await ranking.root.getByRole('tab', { name: '출석부' }).click();
+  await ranking.root.locator('[data-testid="timebook-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  await expect(ranking.root.locator('[data-testid="timebook-cell"][data-proved="true"]')).toHaveCount(2);
 });
 
 test('the owner assigns a group book from the settings and a member sees everyone’s progress pie', async ({ page, browser, service }) => {

@@ -1,6 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import type { GroupUser } from '../../models/group_user';
+import { serviceProofReads } from './mission/mission_proof_board';
+import { MissionRankController } from './mission/mission_rank_controller';
+import { isOngoingMission } from './mission/mission_rules';
 import { tr } from '../../i18n/localization';
 import { formatYmdPlain, parseDateTime, pad2 } from '../../utils/date_time';
 import { studyMsBand } from '../../utils/color_palette';
@@ -52,6 +56,18 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   useEffect(() => {
     if (ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
+  // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
+  const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
+  const chosen = proofDays === undefined ? missionChoice.mission : null;
+  const missions = proofDays === undefined ? (ranks.group?.groupMissions ?? []).filter((m) => m.missionType === 'PHOTO' && isOngoingMission(m, new Date())) : [];
+  const weekStart = ranks.rankWeekStart.getTime();
+  useEffect(() => {
+    if (chosen?.id != null) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
+    // The week's start names the window.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chosen, weekStart]);
+  const markedDays =
+    proofDays ?? (chosen === null ? undefined : (userId: number) => new Set((missionChoice.board.weekProofs.get(userId) ?? []).map((proof) => (proof.provedAt.getDay() + 6) % 7)));
   const labels = LABEL_KEYS.map((k) => tr(k));
   return (
     <>
@@ -73,6 +89,15 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             </button>
           )}
         </div>
+        {missions.length > 0 && (
+          <div style={{ display: 'flex', gap: 8, padding: '0 16px 8px', overflowX: 'auto' }}>
+            {[null, ...missions].map((m) => (
+              <button key={m?.id ?? 'study'} type="button" data-testid="timebook-mission-chip" aria-pressed={chosen === m} onClick={() => missionChoice.select(m)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(chosen === m ? 'highEmphasis' : 'elevation1'), color: paletteColor(chosen === m ? 'background' : 'highEmphasis') }}>
+                {m === null ? tr('group_mission_study_time_chip') : m.title}
+              </button>
+            ))}
+          </div>
+        )}
         <table style={{ width: '100%', borderCollapse: 'collapse', color: paletteColor('highEmphasis') }}>
           <thead>
             <tr>
@@ -92,7 +117,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
               <tr key={e.ud} data-testid="timebook-row" onClick={() => onTapMember?.(e.ud)} style={{ height: 36, cursor: 'pointer' }}>
                 <td style={{ fontSize: 12, padding: '0 6px' }}>{ranks.detail.showNickname ? e.n : '***'}</td>
                 {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-                  <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proved={proofDays?.(e.ud).has(i) ?? false} />
+                  <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proved={markedDays?.(e.ud).has(i) ?? false} />
                 ))}
                 <td />
               </tr>
