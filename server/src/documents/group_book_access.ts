@@ -4,12 +4,11 @@ import type { AccessSubject, CollectionRule, WriteCheck } from './access';
 import { groupMembership } from './access';
 
 // Rules of a group's group books. Only the group's owner assigns, changes and deletes them: a deck
-// of the flash-card kind, a test unit from the offered ones, a passing score and an end date after
+// of the flash-card kind, a test unit of at least one card, a passing score and an end date after
 // now and at most a year ahead (the app offers tomorrow to a year ahead). Members read them and
 // file their own passed section tests as reports, which nobody changes afterwards.
 
 const YEAR_MS = 365 * 24 * 3_600_000;
-export const GROUP_BOOK_TEST_COUNTS = [10, 20, 30, 40, 50, 100];
 
 type Fields = EncodedFields;
 
@@ -48,7 +47,7 @@ function validSettings(f: Fields, now: number): boolean {
     score !== null &&
     score >= 1 &&
     score <= 100 &&
-    GROUP_BOOK_TEST_COUNTS.includes(int(f.testCount) ?? -1) &&
+    (int(f.testCount) ?? 0) >= 1 &&
     (f.updatedAt === undefined || time(f.updatedAt) !== null)
   );
 }
