@@ -24,8 +24,9 @@ import {
   type MyUserBookListController,
 } from './group_book_screen_controllers';
 
-const dimmed = { color: paletteColor('mediumEmphasis'), fontSize: 13 } as const;
-const centred = { textAlign: 'center', margin: '48px 24px', color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' } as const;
+// Read at each drawing: the palette follows the theme.
+const dimmed = () => ({ color: paletteColor('mediumEmphasis'), fontSize: 13 }) as const;
+const centred = () => ({ textAlign: 'center', margin: '48px 24px', color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' }) as const;
 
 /** A small cover in the deck's colour with the card icon, tinted to stay readable on it. */
 function BookCover({ book }: { book: FsBook | undefined }) {
@@ -49,7 +50,7 @@ function BookCover({ book }: { book: FsBook | undefined }) {
 const titleBlock = (book: FsBook | undefined) => (
   <span style={{ display: 'flex', flexDirection: 'column' }}>
     <span>{book?.title ?? ''}</span>
-    <span style={dimmed}>{book?.author ?? ''}</span>
+    <span style={dimmed()}>{book?.author ?? ''}</span>
   </span>
 );
 
@@ -94,7 +95,7 @@ export const GroupBookListScreen = observer(function GroupBookListScreen({ books
   return (
     <SettingPage title={tr('그룹 교재')} className="group-book-list-screen">
       {ongoing.length === 0 ? (
-        <div style={centred}>+버튼을 눌러 그룹교재를 만들어주세요.</div>
+        <div style={centred()}>+버튼을 눌러 그룹교재를 만들어주세요.</div>
       ) : (
         ongoing.map((groupBook) => <GroupBookRow key={groupBook.id} groupBook={groupBook} owner={owner} controller={controller} />)
       )}
@@ -119,7 +120,7 @@ export const GroupBookSelectListScreen = observer(function GroupBookSelectListSc
   return (
     <SettingPage title="그룹 교재 선택" className="group-book-select-screen" busy={controller.isLoading}>
       {controller.userBooks.length === 0 && !controller.isLoading ? (
-        <div style={centred}>토리움 홈 &gt; 교재 탭에서 플래시카드 교재를 추가하거나 직접 만들 수 있습니다.</div>
+        <div style={centred()}>토리움 홈 &gt; 교재 탭에서 플래시카드 교재를 추가하거나 직접 만들 수 있습니다.</div>
       ) : (
         <VListSection type="base" header="내 교재">
           {controller.userBooks.map((userBook) => (
@@ -197,7 +198,7 @@ export const AddGroupBookScreen = observer(function AddGroupBookScreen({ control
           }
         />
       </VListSection>
-      <div style={{ ...dimmed, margin: 16, whiteSpace: 'pre-line' }}>{'* 시험단위: 1회 시험보는 카드의 갯수\n* 통과조건: 모든 카드를 맞추면 통과'}</div>
+      <div style={{ ...dimmed(), margin: 16, whiteSpace: 'pre-line' }}>{'* 시험단위: 1회 시험보는 카드의 갯수\n* 통과조건: 모든 카드를 맞추면 통과'}</div>
     </SettingPage>
   );
 });
@@ -208,14 +209,14 @@ export const MyUserBookListScreen = observer(function MyUserBookListScreen({ con
   return (
     <SettingPage title="내가 만든 교재" className="my-user-book-list-screen" busy={controller.isLoading.get()}>
       {controller.userBooks.length === 0 ? (
-        <div style={centred}>{'여기서 직접 만든 교재를\n그룹교재로 추가할 수 있습니다.'}</div>
+        <div style={centred()}>{'여기서 직접 만든 교재를\n그룹교재로 추가할 수 있습니다.'}</div>
       ) : (
         <VListSection type="base">
           {controller.userBooks.map((userBook) => (
             <VListTile
               key={userBook.id}
               title={userBook.b.title}
-              subtitle={<span style={dimmed}>{`${userBook.b.description} ${userBook.b.cardCount ?? 0}카드 · ${userBook.b.author ?? ''}`}</span>}
+              subtitle={<span style={dimmed()}>{`${userBook.b.description} ${userBook.b.cardCount ?? 0}카드 · ${userBook.b.author ?? ''}`}</span>}
               onTap={() => void appNavigator.toNamed(RouteNames.flashCardMain, { selectedUserBookId: String(userBook.id), selectedBookId: String(userBook.b.id) })}
             />
           ))}
