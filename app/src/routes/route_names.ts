@@ -81,6 +81,9 @@ export const RouteNames = {
   groupCamMakeGuide: '/group/cam/make/guide',
   groupOrder: '/group/order',
   groupDetail: '/group/detail',
+  groupMissionList: '/group/mission/list',
+  groupMissionCreate: '/group/mission/create',
+  groupPhotoMissionCreate: '/group/photomission/create',
   groupPhotoMissionProve: '/group/photomission/prove',
   groupFlashCardMissionMain: '/group/flashcardmission/main',
   homeScheduler: '/home/scheduler',
@@ -97,6 +100,12 @@ export const RouteNames = {
   plannerCamera: '/planner/camera',
   plannerCameraSave: '/planner/camera/save',
   dDayAdd: '/dDay/add',
+  groupBookList: '/group/book/list',
+  groupUserBookSelectList: '/group/userBook/select/list',
+  groupBookAdd: '/group/book/add',
+  groupUserBookList: '/group/userBook/list',
+  groupMissionPastTimebook: '/group/mission/past/timebook',
+  groupMissionPastRank: '/group/mission/past/rank',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',
 } as const;

@@ -3,12 +3,12 @@ import type { GroupMissionView, MissionTypeView } from './group_member_rules';
 
 /** A group book, as the member section reads it. */
 export interface GroupBookView {
-  readonly id: string;
+  readonly id?: string;
   /** The book's title; none when the group book has no book. */
   readonly bookTitle: string | null;
   readonly bookId: string | null;
   /** The flash-card deck of the book, handed to the deck screen. */
-  readonly flashCardBook: unknown;
+  readonly flashCardBook?: unknown;
   readonly endDate: Date;
 }
 

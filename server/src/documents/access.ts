@@ -1,6 +1,7 @@
 import type { EncodedFields } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { CAFE_RULES } from './cafe_access';
+import { GROUP_BOOK_RULES } from './group_book_access';
 import { GROUP_CHAT_RULES } from './group_chat_access';
 
 /** Who asks, and where the asked documents stand. */
@@ -62,12 +63,12 @@ const creatorOnly = (who: AccessSubject, check: WriteCheck) => check.currentOwne
 /** The path of the document a sub-collection hangs under. */
 const parentDocument = (segments: string[]) => segments.slice(0, segments.length % 2 === 0 ? -2 : -1).join('/');
 const ownsParent = (who: AccessSubject, segments: string[]) => ownerOf(who.ctx, parentDocument(segments)) === who.userId;
-const inGroup = (who: AccessSubject, segments: string[]) => groupMembership.isMember(who.ctx, segments[1], who.userId);
 
 /**
  * Who may read and write which collection. Catalogue books and their cards are read by every
  * signed-in user and changed only by the book's creator; shelves and their rounds are private;
- * a profile is written only by its user; a group's books only by the group's members; the
+ * a profile is written only by its user; a group's books are read by its members and
+ * assigned by its owner (reports by each member for themselves); the
  * catalogue ("codeData") is seeded by the service and written by no user; a group's chat has
  * rules of its own.
  * Collections not listed here are closed.
@@ -85,16 +86,7 @@ const RULES: CollectionRule[] = [
   { pattern: ['profiles'], read: everyone, write: (who, c) => c.segments[1] === String(who.userId) },
   { pattern: ['codeData'], read: everyone, write: () => false },
   ...GROUP_CHAT_RULES,
-  {
-    pattern: ['groups', '*', 'groupbooks'],
-    read: (who, c) => (inGroup(who, c) ? 'all' : 'none'),
-    write: (who, c) => inGroup(who, c.segments),
-  },
-  {
-    pattern: ['groups', '*', 'groupbooks', '*', 'reports'],
-    read: (who, c) => (inGroup(who, c) ? 'all' : 'none'),
-    write: (who, c) => inGroup(who, c.segments),
-  },
+  ...GROUP_BOOK_RULES,
   ...CAFE_RULES,
 ];
 

@@ -20,6 +20,7 @@ import { mayChat } from './group_chat_state';
 import { groupMembersSource } from './group_members_source';
 import { badgeText } from './group_rules';
 import type { GroupRankController } from './group_rank_controller';
+import type { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupRankTab } from './group_rank_tab';
 import { GroupTimebookTab } from './group_timebook_tab';
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -44,6 +45,7 @@ export interface GroupDetailScreens {
   join(group: Group, studiconId: number): void;
   /** The ranking and timebook of the open group. */
   ranks(): GroupRankController;
+  groupBooks?(): GroupBookController | undefined;
   /** The selected member's status dialog (phones). */
   showMemberStatus(): void;
   /** The notice row's information dialog. */
@@ -55,7 +57,7 @@ export interface GroupDetailScreens {
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
 const GroupHome = observer(function GroupHome({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus() }), [detail, screens]);
+  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus() }, screens.groupBooks?.()), [detail, screens]);
   const tablet = memberTileEnvironment.isTablet();
   const selected = tablet ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;

@@ -4,6 +4,8 @@ import type { GroupMissionProofView, GroupMissionView, GroupUserView, GroupView,
 import type { GroupMembersSource } from '../../widgets/group_members_widget';
 import type { GroupDetailController } from './group_detail_controller';
 import type { GroupMissionController, MissionType } from './group_mission_controller';
+import type { GroupBook } from './group_detail/book/group_book';
+import type { GroupBookController } from './group_detail/book/group_book_controller';
 
 /**
  * The member screens that open from a tile or a row of the member section: the member's status
@@ -25,7 +27,7 @@ function viewType(type: MissionType): MissionTypeView {
 }
 
 /** The member section's view of the detail and mission controllers. */
-export function groupMembersSource(detail: GroupDetailController, missions: GroupMissionController, screens: MemberScreens = {}): GroupMembersSource {
+export function groupMembersSource(detail: GroupDetailController, missions: GroupMissionController, screens: MemberScreens = {}, books?: GroupBookController): GroupMembersSource {
   const selectedMissionType = () => viewType(missions.selectedMissionType);
   return {
     currentGroup: () => {
@@ -46,16 +48,17 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
     studyingCount: () => detail.studyingCount,
     // The service has no notice path yet: there is nothing to load before the information opens.
     getGroupNotice: () => Promise.resolve(),
-    // Missions, their proofs and group books are not loaded by these pages.
+    // Missions and their proofs are not loaded by these pages.
     missions: () => [],
     selectedMissionType,
     proofsOfDay: () => [],
     onTapMissionType: async (type) => missions.setSelectedMissionType(type),
-    groupBooks: () => [],
-    selectedGroupBook: () => null,
-    reportSections: () => new Map(),
-    selectedGroupBookSectionNumber: () => 0,
-    selectGroupBook: () => Promise.resolve(),
+    // Group books come from the group screen's controller, where one is registered.
+    groupBooks: () => (books ? (void books.version, books.groupBookList) : []),
+    selectedGroupBook: () => books?.selectedGroupBook ?? null,
+    reportSections: () => (books ? (void books.version, books.reportSections) : new Map()),
+    selectedGroupBookSectionNumber: () => books?.selectedGroupBookSectionNumber ?? 1,
+    selectGroupBook: (book) => books?.selectGroupBook(book as GroupBook) ?? Promise.resolve(),
     showGroupUserStatusDialog: () => {
       const member = detail.selectedMember;
       if (member) screens.showGroupUserStatusDialog?.(member);

@@ -31,6 +31,9 @@ import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
 import { GroupSearchScreen } from './group_search_screen';
 import { GroupStudiconSetupScreen } from './group_studicon_setup_screen';
+import { GroupBookController } from './group_detail/book/group_book_controller';
+import { GroupBookRepository } from './group_detail/book/group_book_repository';
+import { reaction } from 'mobx';
 
 const profile = () => registry.find(ProfileService);
 
@@ -61,6 +64,7 @@ const detailScreens: GroupDetailScreens = {
   openStudiconSetup,
   join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
   ranks: () => registry.find(GroupRankController),
+  groupBooks: () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined),
   showGroupInfo: (group) => {
     const detail = registry.find(GroupDetailController);
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname });
@@ -140,6 +144,9 @@ export const groupPages: Record<string, RouteImplementation> = {
         missions.setGroupMissions(currentGroup);
         const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
         registry.put(GroupRankController, rankController(detail));
+        const books = registry.put(GroupBookController, new GroupBookController({ currentGroup, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));
+        // The members' progress is counted again once the member list is in.
+        books.closeWith(reaction(() => detail.members, () => void books.getGroupBookReports()));
         startGroupPushNotices(() => profile().nickname, () => profile().openChatGroupId);
       },
     ],

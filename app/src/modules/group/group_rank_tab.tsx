@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { appSettings } from '../../config/settings';
 import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
 import { formatYmdPlain } from '../../utils/date_time';
@@ -11,6 +12,10 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { RANK_TABS, type GroupRankController, type RankTabTitle } from './group_rank_controller';
 import { statusIcon, type RankType } from './group_rank_rules';
 import { rankLabel } from './group_rules';
+import { serviceProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
+import { MissionRankController } from './mission/mission_rank_controller';
+import { MissionRankTable } from './mission/mission_rank_table';
+import { isOngoingMission } from './mission/mission_rules';
 
 const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
@@ -89,7 +94,20 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
         : `${ranks.rankMonthStart.getFullYear()}-${ranks.rankMonthStart.getMonth() + 1}`;
   const userId = ranks.env.me().userId;
   const showNickname = ranks.detail.showNickname;
-  const tabs = RANK_TABS.filter((t) => t !== '전체');
+  // A photo mission's chip ranks its proofs instead of study time; "전체" spans the whole mission.
+  const [missionRank] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
+  const mission = missionRank.mission;
+  const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
+  const missions = (group?.groupMissions ?? []).filter((m) => m.missionType === 'PHOTO' && isOngoingMission(m, new Date()));
+  const windows = { day: ranks.rankDayStart, weekStart: ranks.rankWeekStart, weekEnd: ranks.rankWeekEnd, monthStart: ranks.rankMonthStart, monthEnd: ranks.rankMonthEnd };
+  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
+  useEffect(() => {
+    if (mission !== null) void missionRank.load(missionType, windows, ranks.detail.members, list);
+    // The window key names everything the load reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [windowKey]);
+  const tabs = RANK_TABS.filter((t) => t !== '전체' || mission !== null);
+  const imageBase = appSettings().imageStorageBaseUrl;
   return (
     <>
       <VAppbar title={tr('tab_ranking')} />
@@ -119,12 +137,32 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
             ))}
           </div>
         )}
-        {list.map((m, i) => (
-          <div key={m.userId}>
-            <RankRow member={m} rank={i + 1} top={top} isMe={m.userId === userId} showNickname={showNickname} live={live} byCam={byCam} korean={korean} onTap={onTapMember} />
-            {i === 2 && <div data-testid="rank-banner-slot" />}
+        {missions.length > 0 && (
+          <div style={{ display: 'flex', gap: 8, padding: '8px 16px', overflowX: 'auto' }}>
+            {[null, ...missions].map((m) => (
+              <button key={m?.id ?? 'study'} type="button" data-testid="rank-mission-chip" aria-pressed={mission === m} onClick={() => (missionRank.select(m), m === null && ranks.selectedTabTitle === '전체' && void ranks.selectRankTab('일간'))} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(mission === m ? 'highEmphasis' : 'elevation1'), color: paletteColor(mission === m ? 'background' : 'highEmphasis') }}>
+                {m === null ? tr('group_mission_study_time_chip') : m.title}
+              </button>
+            ))}
           </div>
-        ))}
+        )}
+        {mission !== null && group !== null ? (
+          <MissionRankTable
+            type={missionType}
+            dayRows={missionRank.board.dayRows}
+            periodRows={missionRank.board.periodRows}
+            showNickname={showNickname}
+            proofImage={(proof) => `${imageBase}/group/${group.id}/mission/${mission.id}/proof/${proof.id}.png`}
+            onTapMember={onTapMember}
+          />
+        ) : (
+          list.map((m, i) => (
+            <div key={m.userId}>
+              <RankRow member={m} rank={i + 1} top={top} isMe={m.userId === userId} showNickname={showNickname} live={live} byCam={byCam} korean={korean} onTap={onTapMember} />
+              {i === 2 && <div data-testid="rank-banner-slot" />}
+            </div>
+          ))
+        )}
         <div data-testid="rank-list-end" style={{ textAlign: 'center', padding: 20, color: paletteColor('mediumEmphasis') }}>
           {tr('list_end')}
         </div>

@@ -1,6 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import type { GroupUser } from '../../models/group_user';
+import { serviceProofReads } from './mission/mission_proof_board';
+import { MissionRankController } from './mission/mission_rank_controller';
+import { isOngoingMission } from './mission/mission_rules';
 import { tr } from '../../i18n/localization';
 import { formatYmdPlain, parseDateTime, pad2 } from '../../utils/date_time';
 import { studyMsBand } from '../../utils/color_palette';
@@ -21,8 +25,9 @@ function startText(day: AttendanceDay): string {
   return `${pad2(h)}:${pad2(d.getMinutes())}`;
 }
 
-function Cell({ day, joined, byCam }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean }) {
+function Cell({ day, joined, byCam, proved }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proved: boolean }) {
   if (!joined) return <td data-testid="timebook-cell" style={{ background: paletteColor('line1') }} />;
+  if (proved) return <td data-testid="timebook-cell" data-proved="true" style={{ textAlign: 'center', color: paletteColor('secondary') }}>●</td>;
   if (day === undefined) return <td data-testid="timebook-cell" />;
   if (day.off) return <td data-testid="timebook-cell">OFF</td>;
   const band = studyMsBand(byCam ? day.co * 30_000 : day.ms);
@@ -34,23 +39,48 @@ function Cell({ day, joined, byCam }: { day: AttendanceDay | undefined; joined: 
 }
 
 /** The timebook tab: one week of every member's first start, shaded by study (or camera) time. */
-export const GroupTimebookTab = observer(function GroupTimebookTab({ ranks, onTapMember }: { ranks: GroupRankController; onTapMember?: (userId: number) => void }) {
+export const GroupTimebookTab = observer(function GroupTimebookTab({
+  ranks,
+  onTapMember,
+  title = tr('group_menu_timebook'),
+  onStepWeek = (by) => ranks.stepAttendanceWeek(by),
+  proofDays,
+}: {
+  ranks: GroupRankController;
+  onTapMember?: (userId: number) => void;
+  title?: string;
+  onStepWeek?: (by: -1 | 1) => Promise<void>;
+  /** A mission's proofs of the member in the week, by weekday (0 Monday): marked in their cells. */
+  proofDays?: (userId: number) => ReadonlySet<number>;
+}) {
   useEffect(() => {
     if (ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
+  // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
+  const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
+  const chosen = proofDays === undefined ? missionChoice.mission : null;
+  const missions = proofDays === undefined ? (ranks.group?.groupMissions ?? []).filter((m) => m.missionType === 'PHOTO' && isOngoingMission(m, new Date())) : [];
+  const weekStart = ranks.rankWeekStart.getTime();
+  useEffect(() => {
+    if (chosen?.id != null) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
+    // The week's start names the window.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chosen, weekStart]);
+  const markedDays =
+    proofDays ?? (chosen === null ? undefined : (userId: number) => new Set((missionChoice.board.weekProofs.get(userId) ?? []).map((proof) => (proof.provedAt.getDay() + 6) % 7)));
   const labels = LABEL_KEYS.map((k) => tr(k));
   return (
     <>
-      <VAppbar title={tr('group_menu_timebook')} />
+      <VAppbar title={title} />
       <IonContent>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 8, color: paletteColor('highEmphasis') }}>
-          <button type="button" data-testid="timebook-prev" onClick={() => void ranks.stepAttendanceWeek(-1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
             ‹
           </button>
           <span data-testid="timebook-week">
             {formatYmdPlain(ranks.rankWeekStart)} ~ {formatYmdPlain(ranks.rankWeekEnd)}
           </span>
-          <button type="button" data-testid="timebook-next" onClick={() => void ranks.stepAttendanceWeek(1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
             ›
           </button>
           {ranks.group?.isCam && (
@@ -59,6 +89,15 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({ ranks, onTa
             </button>
           )}
         </div>
+        {missions.length > 0 && (
+          <div style={{ display: 'flex', gap: 8, padding: '0 16px 8px', overflowX: 'auto' }}>
+            {[null, ...missions].map((m) => (
+              <button key={m?.id ?? 'study'} type="button" data-testid="timebook-mission-chip" aria-pressed={chosen === m} onClick={() => missionChoice.select(m)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(chosen === m ? 'highEmphasis' : 'elevation1'), color: paletteColor(chosen === m ? 'background' : 'highEmphasis') }}>
+                {m === null ? tr('group_mission_study_time_chip') : m.title}
+              </button>
+            ))}
+          </div>
+        )}
         <table style={{ width: '100%', borderCollapse: 'collapse', color: paletteColor('highEmphasis') }}>
           <thead>
             <tr>
@@ -78,7 +117,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({ ranks, onTa
               <tr key={e.ud} data-testid="timebook-row" onClick={() => onTapMember?.(e.ud)} style={{ height: 36, cursor: 'pointer' }}>
                 <td style={{ fontSize: 12, padding: '0 6px' }}>{ranks.detail.showNickname ? e.n : '***'}</td>
                 {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-                  <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} />
+                  <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proved={markedDays?.(e.ud).has(i) ?? false} />
                 ))}
                 <td />
               </tr>

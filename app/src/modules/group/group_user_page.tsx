@@ -23,12 +23,16 @@ import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_but
 import { RANK_TABS } from './group_rank_controller';
 import type { GroupUserController } from './group_user_controller';
 import { camTimeText, dayCardFigures, periodCardFigures, todayCardLog } from './member_card_rules';
+import { GroupBookController } from './group_detail/book/group_book_controller';
+import { MemberGroupBookContent } from './group_detail/book/member_group_book_content';
+import { ProfileService } from '../../services/profile_service';
 
 const WEEKDAY_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char'];
 const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
 export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: () => void; isCamGroup?: boolean; language?: string }) {
+  const [bookTab, setBookTab] = useState(false);
   useEffect(() => {
     // One member's months at a time.
     controller.clearMember();
@@ -48,6 +52,9 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const period = controller.tabIndex === 0 ? null : periodCardFigures(periods[controller.tabIndex]);
   const figures = period === null ? dayCardFigures(dayLog, { studyingToday: isToday && member.dayLog.isStudying, now }) : period.figures;
   const camCount = period === null ? dayLog.co : period.camCount;
+  // The group books' results take the place of the study cards while "교재" is chosen.
+  const books = registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined;
+  const showBooks = bookTab && books !== undefined && books.onGoingGroupBookList.length > 0;
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
       {registry.isRegistered(GroupDetailController) && <div style={{ float: 'right' }}><GroupMemberMenuButton detail={registry.find(GroupDetailController)} /></div>}
@@ -108,8 +115,14 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
             {k}
           </button>
         ))}
+        {books !== undefined && books.onGoingGroupBookList.length > 0 && (
+          <button type="button" role="tab" aria-selected={bookTab} onClick={() => setBookTab(!bookTab)} style={{ flex: 1, padding: 6, borderRadius: 8, background: paletteColor(bookTab ? 'elevation1' : 'background'), color: 'inherit' }}>
+            교재
+          </button>
+        )}
       </div>
-      <div data-testid="member-card" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 8, textAlign: 'center' }}>
+      {showBooks && <MemberGroupBookContent books={books} memberId={member.userId} viewerId={registry.find(ProfileService).userId} group={registry.find(GroupDetailController).currentGroup} />}
+      <div hidden={showBooks} data-testid="member-card" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 8, textAlign: 'center' }}>
         {figures.map((f) => (
           <div key={f.label}>
             <div style={{ fontSize: 14, color: paletteColor('secondary') }}>{f.label}</div>

@@ -216,7 +216,7 @@ describe('a deck opened from a group book', () => {
     await world.addCards('g1', 10, 'other');
     const groupRepo = new GroupBookRepository({ userId: () => world.me });
     const at = Timestamp.fromMillis(NOW);
-    const stored = await groupRepo.createGroupBook(world.groupId, { book: bookReferenceValue('g1'), endDate: at, passingScore: 100, testCount: 5, createdAt: at });
+    const stored = await groupRepo.createGroupBook(world.groupId, { book: bookReferenceValue('g1'), endDate: Timestamp.fromMillis(Date.now() + 7 * 86_400_000), passingScore: 100, testCount: 5, createdAt: at });
     await groupRepo.createGroupBookReport({ userID: world.me, score: 100, chapter: 2, turn: 1, createdAt: at }, stored!.id!, world.groupId);
     const [groupBook] = await groupRepo.getGroupBooks(world.groupId);
     const deck = await world.openDeck({ bookId: 'g1', from: FlashCardMainScreenFrom.group, groupBook });

@@ -131,7 +131,7 @@ describe('results', () => {
     await world.addCards('g1', 20, 'other');
     const groupRepo = new GroupBookRepository({ userId: () => world.me });
     const at = Timestamp.fromMillis(NOW);
-    const stored = await groupRepo.createGroupBook(world.groupId, { book: bookReferenceValue('g1'), endDate: at, passingScore: 80, testCount: 20, createdAt: at });
+    const stored = await groupRepo.createGroupBook(world.groupId, { book: bookReferenceValue('g1'), endDate: Timestamp.fromMillis(Date.now() + 7 * 86_400_000), passingScore: 80, testCount: 20, createdAt: at });
     const [groupBook] = await groupRepo.getGroupBooks(world.groupId);
     const deck = await world.openDeck({ bookId: 'g1', from: FlashCardMainScreenFrom.group, groupBook });
     const { test } = startTest(deck, deck.separatedFlashCards[0]!, { groupUserId: 7 });

@@ -24,6 +24,8 @@ afterEach(async () => {
 });
 
 const at = Timestamp.fromMillis(NOW);
+// The service takes end dates after its own now and within a year.
+const endDate = Timestamp.fromMillis(Date.now() + 7 * 86_400_000);
 
 it('lists a group without group books as empty', async () => {
   expect(await repo.getGroupBooks(groupId)).toEqual([]);
@@ -31,8 +33,8 @@ it('lists a group without group books as empty', async () => {
 
 it('lists the live group books with their decks and a made-up shelf entry', async () => {
   await world.addBook('b1', { title: 'verbs', type: 'CARD', userID: world.me });
-  const first = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate: at, passingScore: 100, testCount: 20, createdAt: at });
-  const second = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate: at, passingScore: 100, testCount: 10, createdAt: at });
+  const first = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate, passingScore: 100, testCount: 20, createdAt: at });
+  const second = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate, passingScore: 100, testCount: 10, createdAt: at });
   expect(await repo.deleteGroupBook(groupId, second!.id!)).toBe(true);
   const listed = await repo.getGroupBooks(groupId);
   expect(listed.map((g) => [g.id, g.testCount, g.book?.title, g.flashCardBook?.order, g.flashCardBook?.id])).toEqual([[first!.id, 20, 'verbs', 1000, undefined]]);
@@ -41,7 +43,8 @@ it('lists the live group books with their decks and a made-up shelf entry', asyn
 });
 
 it('gives each member their own reports and groups them by chapter', async () => {
-  const groupBook = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate: at, passingScore: 100, testCount: 20, createdAt: at });
+  await world.addBook('b1', { title: 'verbs', type: 'CARD', userID: world.me });
+  const groupBook = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate, passingScore: 100, testCount: 20, createdAt: at });
   const reports = FirestoreReference.groupBookReportCollection(groupId, groupBook!.id!);
   await repo.createGroupBookReport({ userID: world.me, groupUserID: 3, score: 100, chapter: 1, turn: 1, createdAt: at }, groupBook!.id!, groupId);
   await repo.createGroupBookReport({ userID: world.me, score: 100, chapter: 1, turn: 2, createdAt: at }, groupBook!.id!, groupId);

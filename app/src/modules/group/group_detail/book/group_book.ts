@@ -37,6 +37,14 @@ export class GroupBook {
     });
   }
 
+  get bookTitle(): string | null {
+    return this.book?.title ?? null;
+  }
+
+  get bookId(): string | null {
+    return this.book?.id ?? null;
+  }
+
   /** Fills the deck and the made-up shelf entry from the book's document. */
   withBook(book: FsBook): GroupBook {
     this.book = book;

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../i18n/localization';
 import { isMissionOngoing } from '../../../../models/group';
+import { RouteNames } from '../../../../routes/route_names';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { registry } from '../../../../routes/registry';
 import { ProfileService } from '../../../../services/profile_service';
@@ -19,7 +20,15 @@ import { pickCategory, showGoalTimeDialog, showMaxMemberCount } from '../../grou
 import { GroupStudiconSetupScreen } from '../../group_studicon_setup_screen';
 import { GroupChatSettingScreen } from '../chat/group_chat_setting_screen';
 import type { GroupDetailExtras } from '../group_detail_extras';
+import { GroupBookController } from '../book/group_book_controller';
 import { GroupBlackListScreen, GroupKickOutScreen, GroupPromoteScreen, GroupTextScreen } from './group_setting_screens';
+
+/** The group's ongoing group books, counted live; the row opens their list. */
+const GroupBookRow = observer(function GroupBookRow() {
+  const books = registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined;
+  void books?.version;
+  return <VListTile title={tr('그룹 교재')} additionalInfo={String(books?.onGoingGroupBookList.length ?? 0)} trailing={chevron()} onTap={() => void appNavigator.toNamed(RouteNames.groupBookList)} />;
+});
 
 const chevron = () => <IonIcon icon={chevronForward} aria-hidden style={{ color: paletteColor('disable') }} />;
 
@@ -60,7 +69,7 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
           studicon,
         )}
       </VListSection>
-      <VListSection>{row(tr('group_mission'), undefined, String(missions))}</VListSection>
+      <VListSection>{row(tr('group_mission'), () => void appNavigator.toNamed(RouteNames.groupMissionList), String(missions))}<GroupBookRow /></VListSection>
       {!owner && (
         <>
           <VListSection>

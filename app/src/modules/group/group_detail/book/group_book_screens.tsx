@@ -1,0 +1,236 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { FsBook } from '../../../../models/fs_book';
+import { BookType } from '../../../../models/fs_book';
+import type { FsUserBook } from '../../../../models/fs_user_book';
+import { appNavigator } from '../../../../routes/app_navigator';
+import { RouteNames } from '../../../../routes/route_names';
+import { VColor, cssColor } from '../../../../theme/v_color';
+import { tr } from '../../../../i18n/localization';
+import { VButton } from '../../../../widgets/v_button';
+import { VListSection } from '../../../../widgets/v_list_section';
+import { VListTile } from '../../../../widgets/v_list_tile';
+import { paletteColor } from '../../../../widgets/v_style';
+import { BarAction, SettingPage } from '../../../setting/setting_page';
+import type { GroupBook } from './group_book';
+import type { GroupBookController } from './group_book_controller';
+import {
+  GROUP_BOOK_TEST_COUNTS,
+  endDateRange,
+  testCountLabel,
+  type AddGroupBookController,
+  type GroupBookListController,
+  type GroupBookSelectListController,
+  type MyUserBookListController,
+} from './group_book_screen_controllers';
+
+// Read at each drawing: the palette follows the theme.
+const dimmed = () => ({ color: paletteColor('mediumEmphasis'), fontSize: 13 }) as const;
+const centred = () => ({ textAlign: 'center', margin: '48px 24px', color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' }) as const;
+
+/** A small cover in the deck's colour with the card icon, tinted to stay readable on it. */
+function BookCover({ book }: { book: FsBook | undefined }) {
+  const cover = book?.coverColor ?? VColor.colorData.grey6;
+  const ink = book?.type === BookType.card ? VColor.luminanceColor(cover) : VColor.colorData.grey6;
+  return (
+    <span aria-hidden style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 36, height: 48, borderRadius: 4, background: cssColor(cover) }}>
+      <span
+        style={{
+          width: 20,
+          height: 20,
+          background: cssColor(ink),
+          mask: 'url(assets/icon/flash_card_icon.png) center / contain no-repeat',
+          WebkitMask: 'url(assets/icon/flash_card_icon.png) center / contain no-repeat',
+        }}
+      />
+    </span>
+  );
+}
+
+const titleBlock = (book: FsBook | undefined) => (
+  <span style={{ display: 'flex', flexDirection: 'column' }}>
+    <span>{book?.title ?? ''}</span>
+    <span style={dimmed()}>{book?.author ?? ''}</span>
+  </span>
+);
+
+function openDeck(groupBook: GroupBook): void {
+  void appNavigator.toNamed(RouteNames.flashCardMain, { flashCardBook: groupBook.flashCardBook, selectedBookId: groupBook.book?.id, groupBook, from: 'group' });
+}
+
+function GroupBookRow({ groupBook, owner, controller }: { groupBook: GroupBook; owner: boolean; controller: GroupBookListController }) {
+  const [menu, setMenu] = useState(false);
+  return (
+    <div className="group-book-row" style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px', padding: 12, borderRadius: 12, background: cssColor(VColor.colorData.surfaceCard) }}>
+      <button type="button" onClick={() => openDeck(groupBook)} style={{ display: 'flex', flex: 1, alignItems: 'center', gap: 12, background: 'transparent', textAlign: 'left', color: 'inherit' }}>
+        <BookCover book={groupBook.book} />
+        {titleBlock(groupBook.book)}
+      </button>
+      {owner && (
+        <span style={{ position: 'relative' }}>
+          <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'transparent', fontSize: 20, color: 'inherit' }}>
+            ⋮
+          </button>
+          {menu && (
+            <span role="menu" style={{ position: 'absolute', right: 0, zIndex: 2, display: 'flex', flexDirection: 'column', minWidth: 80, borderRadius: 8, background: cssColor(VColor.colorData.surfaceCard), boxShadow: '0 2px 8px rgba(0,0,0,.2)' }}>
+              <button role="menuitem" type="button" onClick={() => (setMenu(false), void appNavigator.toNamed(RouteNames.groupBookAdd, { userBook: groupBook.flashCardBook, groupBook }))} style={{ padding: 10, background: 'transparent', color: 'inherit' }}>
+                수정
+              </button>
+              <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${paletteColor('disable')}` }} />
+              <button role="menuitem" type="button" onClick={() => (setMenu(false), void controller.deleteGroupBook(groupBook))} style={{ padding: 10, background: 'transparent', color: 'inherit' }}>
+                삭제
+              </button>
+            </span>
+          )}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The group's ongoing group books; the owner adds, changes and deletes them. */
+export const GroupBookListScreen = observer(function GroupBookListScreen({ books, controller, owner }: { books: GroupBookController; controller: GroupBookListController; owner: boolean }) {
+  void books.version;
+  const ongoing = books.onGoingGroupBookList;
+  return (
+    <SettingPage title={tr('그룹 교재')} className="group-book-list-screen">
+      {ongoing.length === 0 ? (
+        <div style={centred()}>+버튼을 눌러 그룹교재를 만들어주세요.</div>
+      ) : (
+        ongoing.map((groupBook) => <GroupBookRow key={groupBook.id} groupBook={groupBook} owner={owner} controller={controller} />)
+      )}
+      {owner && (
+        <button
+          type="button"
+          aria-label="add group book"
+          onClick={() => void appNavigator.toNamed(RouteNames.groupUserBookSelectList)}
+          style={{ position: 'fixed', right: 24, bottom: 32, width: 56, height: 56, borderRadius: 28, fontSize: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
+        >
+          +
+        </button>
+      )}
+    </SettingPage>
+  );
+});
+
+/** The user's flash-card decks on the shelf, one of which the group book takes. */
+export const GroupBookSelectListScreen = observer(function GroupBookSelectListScreen({ controller }: { controller: GroupBookSelectListController }) {
+  useEffect(() => void controller.getMyUserBooks().catch((error: unknown) => console.debug(`deck choice ${String(error)}`)), [controller]);
+  const choose = (userBook: FsUserBook) => void appNavigator.toNamed(RouteNames.groupBookAdd, { userBook });
+  return (
+    <SettingPage title="그룹 교재 선택" className="group-book-select-screen" busy={controller.isLoading}>
+      {controller.userBooks.length === 0 && !controller.isLoading ? (
+        <div style={centred()}>토리움 홈 &gt; 교재 탭에서 플래시카드 교재를 추가하거나 직접 만들 수 있습니다.</div>
+      ) : (
+        <VListSection type="base" header="내 교재">
+          {controller.userBooks.map((userBook) => (
+            <VListTile
+              key={userBook.id ?? userBook.book.id}
+              leading={<BookCover book={userBook.book} />}
+              title={titleBlock(userBook.book)}
+              trailing={
+                // The row opens the same form: the button's tap stops here so the form opens once.
+                <span onClick={(e) => e.stopPropagation()}>
+                  <VButton size="small" type="grey" text="선택" onPressed={() => choose(userBook)} />
+                </span>
+              }
+              onTap={() => choose(userBook)}
+            />
+          ))}
+        </VListSection>
+      )}
+    </SettingPage>
+  );
+});
+
+const dayText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** The deck, the test unit and the end date of a new or changed group book. */
+export const AddGroupBookScreen = observer(function AddGroupBookScreen({ controller, groupId }: { controller: AddGroupBookController; groupId: () => number | null }) {
+  const title = controller.args.groupBook?.book?.title ?? controller.selectedUserBook?.book.title ?? '';
+  const { first, last } = endDateRange(Date.now());
+  const done = () => {
+    const id = groupId();
+    const userBook = controller.selectedUserBook;
+    if (userBook === undefined || id === null) return;
+    void controller.createOrEditGroupBook(userBook.book.id, id);
+  };
+  const endDateText = controller.endDate === undefined ? '선택' : controller.endDate.toLocaleDateString(undefined, { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' });
+  return (
+    <SettingPage title="그룹 교재" className="add-group-book-screen" actions={[<BarAction key="done" text="완료" onPressed={done} />]}>
+      <VListSection>
+        <VListTile title="교재" additionalInfo={title} />
+      </VListSection>
+      <VListSection>
+        <VListTile
+          title="시험 단위"
+          additionalInfo={
+            <select aria-label="시험 단위" value={controller.testCount ?? ''} onChange={(e) => controller.setTestCount(Number(e.target.value))} style={{ background: 'transparent', border: 'none', font: 'inherit', color: 'inherit' }}>
+              <option value="" disabled>
+                {testCountLabel(controller.testCount)}
+              </option>
+              {GROUP_BOOK_TEST_COUNTS.map((count) => (
+                <option key={count} value={count}>
+                  {testCountLabel(count)}
+                </option>
+              ))}
+            </select>
+          }
+        />
+        <VListTile
+          title="종료 날짜"
+          additionalInfo={
+            <label style={{ position: 'relative' }}>
+              <span>{endDateText}</span>
+              <input
+                aria-label="종료 날짜"
+                type="date"
+                min={dayText(first)}
+                max={dayText(last)}
+                value={controller.endDate ? dayText(controller.endDate) : ''}
+                onChange={(e) => {
+                  const [y, m, d] = e.target.value.split('-').map(Number);
+                  if (y) controller.setEndDate(new Date(y, m - 1, d));
+                }}
+                style={{ position: 'absolute', inset: 0, opacity: 0 }}
+              />
+            </label>
+          }
+        />
+      </VListSection>
+      <div style={{ ...dimmed(), margin: 16, whiteSpace: 'pre-line' }}>{'* 시험단위: 1회 시험보는 카드의 갯수\n* 통과조건: 모든 카드를 맞추면 통과'}</div>
+    </SettingPage>
+  );
+});
+
+/** The decks the user made, from the REST service. */
+export const MyUserBookListScreen = observer(function MyUserBookListScreen({ controller }: { controller: MyUserBookListController }) {
+  useEffect(() => void controller.getMyUserBooks(), [controller]);
+  return (
+    <SettingPage title="내가 만든 교재" className="my-user-book-list-screen" busy={controller.isLoading.get()}>
+      {controller.userBooks.length === 0 ? (
+        <div style={centred()}>{'여기서 직접 만든 교재를\n그룹교재로 추가할 수 있습니다.'}</div>
+      ) : (
+        <VListSection type="base">
+          {controller.userBooks.map((userBook) => (
+            <VListTile
+              key={userBook.id}
+              title={userBook.b.title}
+              subtitle={<span style={dimmed()}>{`${userBook.b.description} ${userBook.b.cardCount ?? 0}카드 · ${userBook.b.author ?? ''}`}</span>}
+              onTap={() => void appNavigator.toNamed(RouteNames.flashCardMain, { selectedUserBookId: String(userBook.id), selectedBookId: String(userBook.b.id) })}
+            />
+          ))}
+        </VListSection>
+      )}
+      <button
+        type="button"
+        aria-label="add deck"
+        onClick={() => void appNavigator.toNamed(RouteNames.flashCardAdd)}
+        style={{ position: 'fixed', right: 24, bottom: 32, width: 56, height: 56, borderRadius: 28, fontSize: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
+      >
+        +
+      </button>
+    </SettingPage>
+  );
+});
+

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { Group } from '../../../../models/group';
+import { paletteColor } from '../../../../widgets/v_style';
+import type { GroupBookReport } from './group_book';
+import type { GroupBookController } from './group_book_controller';
+
+export interface MemberSectionRow {
+  label: string;
+  /** The member's passing reports of the section; null while it is not passed. */
+  reports: GroupBookReport[] | null;
+}
+
+/**
+ * Each section label beside the member's passed chapters: label i takes the i-th chapter of the
+ * member's map, in the map's order, not by chapter number.
+ */
+export function memberSectionRows(labels: readonly string[], chapters: ReadonlyMap<number, GroupBookReport[]> | undefined): MemberSectionRow[] {
+  const passed = [...(chapters?.values() ?? [])];
+  return labels.map((label, i) => ({ label, reports: passed[i] ?? null }));
+}
+
+/** Scores are for the member and for the group's owner; others see the dates only. */
+export function showsScores(viewerId: number, memberId: number, group: unknown): boolean {
+  return viewerId === memberId || (group instanceof Group && group.ownerId === viewerId);
+}
+
+const ymd = (date: Date) => `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}`;
+
+/** A member's results in the tests of the group's ongoing group books. */
+export const MemberGroupBookContent = observer(function MemberGroupBookContent({ books, memberId, viewerId, group }: { books: GroupBookController; memberId: number; viewerId: number; group: unknown }) {
+  void books.version;
+  const ongoing = books.onGoingGroupBookList;
+  const selected = books.selectedGroupBook;
+  const chapters = books.groupBookReports.get(memberId);
+  const rows = memberSectionRows(books.sectionStringList, chapters);
+  const scores = showsScores(viewerId, memberId, group);
+  const faint = paletteColor('line1');
+  return (
+    <div data-testid="member-group-book" style={{ padding: '8px 20px 20px' }}>
+      <select
+        aria-label="group book"
+        value={selected?.id ?? ''}
+        onChange={(e) => {
+          const book = ongoing.find((b) => b.id === e.target.value);
+          if (book) void books.selectGroupBook(book);
+        }}
+        style={{ border: 'none', background: 'transparent', font: 'inherit', color: 'inherit' }}
+      >
+        {ongoing.map((b) => (
+          <option key={b.id} value={b.id}>
+            {b.book?.title ?? ''}
+          </option>
+        ))}
+      </select>
+      {chapters === undefined || chapters.size === 0 ? (
+        <div style={{ textAlign: 'center', margin: '20px 0' }}>시험결과가 없습니다.</div>
+      ) : (
+        rows.map((row) => (
+          <div key={row.label} data-testid="member-section" style={{ borderBottom: `1px solid ${faint}` }}>
+            {(row.reports ?? [null]).map((report, i) => (
+              <div key={i} style={{ display: 'flex', alignItems: 'center', height: 36 }}>
+                <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8 }}>
+                  {i === 0 && (
+                    <>
+                      <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, border: report ? 'none' : `1px solid ${faint}`, background: report ? '#43a047' : 'transparent', color: '#fff', fontSize: 11, textAlign: 'center' }}>
+                        {report ? '✓' : ''}
+                      </span>
+                      {row.label}
+                    </>
+                  )}
+                </span>
+                <span style={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 2fr', textAlign: report ? 'right' : 'center', color: report ? 'inherit' : faint }}>
+                  <span>{report ? (scores ? `${report.score}점` : '') : '-'}</span>
+                  <span>{report ? ymd(report.createdAt) : '-'}</span>
+                </span>
+              </div>
+            ))}
+          </div>
+        ))
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,102 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { appSettings } from '../../../config/settings';
+import { tr } from '../../../i18n/localization';
+import { Group } from '../../../models/group';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { GroupTimebookTab } from '../group_timebook_tab';
+import type { GroupMissionPastController } from './group_mission_past_controller';
+import type { RankType } from './mission_proof_board';
+import { MissionRankTable } from './mission_rank_table';
+
+const RANK_TYPES: readonly [RankType, string][] = [
+  ['day', 'rank_tab_day_title'],
+  ['weekly', 'rank_tab_week_title'],
+  ['monthly', 'rank_tab_month_title'],
+  ['total', 'rank_option_all'],
+];
+
+const md = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}`;
+
+function periodText(controller: GroupMissionPastController): string {
+  const { windows, mission } = controller;
+  switch (controller.selectedRankType) {
+    case 'day':
+      return windows.day.toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+    case 'weekly':
+      return `${md(windows.weekStart)} ~ ${md(windows.weekEnd)}`;
+    case 'monthly':
+      return windows.monthStart.toLocaleDateString(undefined, { year: 'numeric', month: 'short' });
+    default:
+      return `${md(mission.startDate)} ~ ${md(mission.endDate)}`;
+  }
+}
+
+/** A finished mission's proof ranking by day, week, month or over the whole mission. */
+export const PastMissionRankScreen = observer(function PastMissionRankScreen({ controller, userId }: { controller: GroupMissionPastController; userId: number }) {
+  const type = controller.selectedRankType;
+  const board = controller.missionRank.board;
+  const group = controller.ranks.detail.currentGroup;
+  const base = appSettings().imageStorageBaseUrl;
+  const arrow = (by: -1 | 1) => (
+    <button type="button" data-testid={by < 0 ? 'past-rank-prev' : 'past-rank-next'} aria-label={by < 0 ? 'previous' : 'next'} onClick={() => void controller.step(by)} style={{ background: 'transparent', fontSize: 26, color: paletteColor('iconGrey') }}>
+      {by < 0 ? '‹' : '›'}
+    </button>
+  );
+  return (
+    <>
+      <VAppbar title={`${tr('challenge_archive')} ${tr('challenge_rank')}`} />
+      <IonContent>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', color: paletteColor('highEmphasis') }}>
+          <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+            {type !== 'total' && arrow(-1)}
+            <span data-testid="past-rank-date" style={{ fontSize: 16, fontWeight: 500, margin: type === 'total' ? '0 20px' : undefined }}>
+              {periodText(controller)}
+            </span>
+            {type !== 'total' && arrow(1)}
+          </span>
+          <select
+            aria-label="rank type"
+            value={type}
+            onChange={(e) => void controller.onChangeRankType(e.target.value as RankType)}
+            style={{ borderRadius: 4, border: 'none', padding: '4px 8px', fontSize: 14, background: paletteColor('elevation2'), color: paletteColor('highEmphasis') }}
+          >
+            {RANK_TYPES.map(([value, key]) => (
+              <option key={value} value={value}>
+                {tr(key)}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div data-testid="past-rank-mine" style={{ padding: '0 16px 8px', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
+          {tr('group_mission_day_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{controller.myDayRank(userId)}</span>
+          {tr('unit_rank')}
+        </div>
+        <MissionRankTable
+          type={type}
+          dayRows={board.dayRows}
+          periodRows={board.periodRows}
+          showNickname={controller.ranks.detail.showNickname}
+          proofImage={(proof) => `${base}/group/${group instanceof Group ? group.id : 0}/mission/${controller.mission.id}/proof/${proof.id}.png`}
+        />
+        <div style={{ textAlign: 'center', padding: 20, color: paletteColor('disable') }}>{tr('list_end')}</div>
+      </IonContent>
+      <WaitingIndicator isLoading={controller.loading} />
+    </>
+  );
+});
+
+/** A finished mission's attendance week, with the days each member proved it marked. */
+export const PastMissionTimebookScreen = observer(function PastMissionTimebookScreen({ controller }: { controller: GroupMissionPastController }) {
+  const weekProofs = controller.missionRank.board.weekProofs;
+  return (
+    <GroupTimebookTab
+      ranks={controller.ranks}
+      title={`${tr('challenge_archive')} ${tr('timebook_title')}`}
+      onStepWeek={(by) => controller.stepWeek(by)}
+      proofDays={(userId) => new Set((weekProofs.get(userId) ?? []).map((proof) => (proof.provedAt.getDay() + 6) % 7))}
+    />
+  );
+});

@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import type { GroupMissionProof } from '../../../models/group';
+import type { GroupUser } from '../../../models/group_user';
+import { msToStr } from '../../../utils/time_to_str';
+import { paletteColor } from '../../../widgets/v_style';
+import type { RankType } from './mission_proof_board';
+import type { DayRankRow, PeriodRankRow } from './mission_rules';
+import { STRIP_COLUMN_WIDTH, stripPosition } from './mission_rules';
+
+const ROW_HEIGHT = 70;
+const HEADER_HEIGHT = 20;
+const HOURS = Array.from({ length: 24 }, (_, column) => column);
+
+/** The clock hour at the right edge of a strip column: column 0 ends at 6 o'clock, column 18 at midnight. */
+export const columnEndHour = (column: number): number => (column + 6) % 24;
+
+const hhmm = (date: Date) => `${date.getHours() % 12 === 0 ? 12 : date.getHours() % 12}:${String(date.getMinutes()).padStart(2, '0')}`;
+
+interface TableProps {
+  type: RankType;
+  dayRows: readonly DayRankRow<GroupUser, GroupMissionProof>[];
+  periodRows: readonly PeriodRankRow<GroupUser, GroupMissionProof>[];
+  showNickname: boolean;
+  /** The picture of a proof (day ranking). */
+  proofImage(proof: GroupMissionProof): string;
+  onTapMember?(member: GroupUser): void;
+}
+
+function Badge({ rank, proved, filled }: { rank: number; proved: boolean; filled: boolean }) {
+  const colours = [
+    ['#FFC107', '#FFE082'],
+    ['#B0BEC5', '#CFD8DC'],
+    ['#BCAAA4', '#D7CCC8'],
+  ][rank - 1];
+  const medal = proved && colours !== undefined;
+  return (
+    <span
+      data-testid="mission-rank-badge"
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        flex: 'none',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 46,
+        height: 46,
+        borderRadius: 23,
+        fontSize: 20,
+        boxSizing: 'border-box',
+        border: medal ? `3px solid ${colours[1]}` : `1px solid ${paletteColor('secondary')}`,
+        background: medal && filled ? colours[0] : 'transparent',
+        color: medal ? (filled ? '#fff' : paletteColor('mediumEmphasis')) : paletteColor('secondary'),
+      }}
+    >
+      {proved && rank === 1 && <img src="assets/rank/ic_crown.png" alt="" width={20} height={15} style={{ position: 'absolute', left: 14, top: -10 }} />}
+      {proved ? rank : '-'}
+    </span>
+  );
+}
+
+/**
+ * A mission's proof ranking: one row per member beside a strip of the study day's 24 hours, where
+ * each proof is marked at its time of day: the day's proof as its photo, a period's proofs as dots.
+ */
+export const MissionRankTable = observer(function MissionRankTable({ type, dayRows, periodRows, showNickname, proofImage, onTapMember }: TableProps) {
+  const day = type === 'day';
+  const rows = day ? dayRows.map((r) => ({ member: r.member, proofs: r.proof ? [r.proof] : [], count: r.proof ? 1 : 0 })) : periodRows;
+  const headerWidth = type === 'total' ? 180 : 205;
+  return (
+    <div data-testid="mission-rank-table" style={{ display: 'flex', height: rows.length * ROW_HEIGHT + HEADER_HEIGHT, color: paletteColor('highEmphasis') }}>
+      <div style={{ flex: 'none', width: headerWidth }}>
+        <div style={{ height: HEADER_HEIGHT }} />
+        {rows.map((row, i) => (
+          <button
+            key={row.member.userId}
+            type="button"
+            data-testid="mission-rank-row"
+            onClick={() => (showNickname ? onTapMember?.(row.member) : undefined)}
+            style={{ display: 'flex', alignItems: 'center', gap: 10, width: headerWidth, height: ROW_HEIGHT, padding: '0 10px 0 15px', boxSizing: 'border-box', background: 'transparent', color: 'inherit', textAlign: 'left', borderBottom: `1px solid ${paletteColor('line1')}`, borderRight: `1px solid ${paletteColor('line1')}`, borderTop: i === 0 ? `1px solid ${paletteColor('line1')}` : undefined }}
+          >
+            <Badge rank={i + 1} proved={row.count > 0} filled={!day} />
+            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+              <span style={{ fontSize: 12, color: paletteColor('secondary') }}>{row.member.category}</span>
+              <span data-testid="mission-rank-name" style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                {showNickname ? row.member.nickname : '***'}
+              </span>
+              {type !== 'total' && <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), fontVariantNumeric: 'tabular-nums' }}>{msToStr(row.member.elapsedStudyMs)}</span>}
+            </span>
+            {!day && <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{`${row.count}회`}</span>}
+          </button>
+        ))}
+      </div>
+      <div style={{ flex: 1, overflowX: 'auto', overflowY: 'hidden' }}>
+        <div style={{ position: 'relative', width: STRIP_COLUMN_WIDTH * 24, height: '100%' }}>
+          {rows.length > 0 &&
+            HOURS.map((column) => (
+              <span key={column} style={{ position: 'absolute', top: 0, left: (column + 1) * STRIP_COLUMN_WIDTH - 18, fontSize: 11, color: paletteColor('mediumEmphasis') }}>
+                {new Date(2000, 0, 1, columnEndHour(column)).toLocaleTimeString(undefined, { hour: 'numeric' })}
+              </span>
+            ))}
+          {rows.map((row, i) =>
+            row.proofs.map((proof) => {
+              const { column, x } = stripPosition(proof.provedAt);
+              const left = column * STRIP_COLUMN_WIDTH + x;
+              const top = HEADER_HEIGHT + i * ROW_HEIGHT;
+              return day ? (
+                <span key={proof.id} data-testid="mission-rank-photo" data-column={column} style={{ position: 'absolute', left: left - 22.5, top: top + 12.5, width: 45, height: 45 }}>
+                  <img src={proofImage(proof)} alt="" width={45} height={45} style={{ objectFit: 'cover', borderRadius: 4 }} />
+                  <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 14, fontWeight: 700, WebkitTextStroke: `0.7px ${paletteColor('highEmphasis')}` }}>{hhmm(proof.provedAt)}</span>
+                </span>
+              ) : (
+                <span key={proof.id} data-testid="mission-rank-dot" data-column={column} style={{ position: 'absolute', left: left - 5, top: top + 30, width: 10, height: 10, borderRadius: 5, background: paletteColor('secondary'), opacity: 0.5 }} />
+              );
+            }),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { FsBook } from '../../../src/models/fs_book';
+import { Group } from '../../../src/models/group';
+import { GroupBook, GroupBookReport } from '../../../src/modules/group/group_detail/book/group_book';
+import { GroupBookController, groupBooksOf, memberReports } from '../../../src/modules/group/group_detail/book/group_book_controller';
+import type { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
+
+const at = new Date(2024, 2, 5, 9);
+const report = (userID: number, chapter: number, score = 100) => new GroupBookReport(userID, score, chapter, 1, at);
+
+describe('member reports', () => {
+  it('drops failed scores and former members, adds members without reports and ranks by chapters passed', () => {
+    const reports = [report(1, 1), report(2, 1), report(2, 2), report(1, 1), report(9, 1), report(3, 1, 99), report(2, 3)];
+    const ranked = memberReports(reports, 100, [3, 1, 2, 4]);
+    expect([...ranked.entries()].map(([id, chapters]) => [id, [...chapters.keys()]])).toEqual([
+      [2, [1, 2, 3]],
+      [1, [1]],
+      [3, []],
+      [4, []],
+    ]);
+    expect(ranked.get(1)!.get(1)).toHaveLength(2);
+  });
+});
+
+function deck(id: string, title: string): FsBook {
+  const book = FsBook.fromFirestore({ id, title, type: 'CARD' });
+  return book;
+}
+
+function groupBook(id: string, endDate: Date, testCount = 10, passingScore = 100): GroupBook {
+  return new GroupBook({ id, endDate, testCount, passingScore }).withBook(deck(`b${id}`, `deck ${id}`));
+}
+
+function world(options: { books: GroupBook[]; cards?: Record<string, number>; reports?: GroupBookReport[]; now?: Date; members?: number[] }) {
+  const group = new Group(7, '새벽 공부방', false);
+  const calls: string[] = [];
+  const repository = {
+    getGroupBooks: async (groupId: string) => (calls.push(`books ${groupId}`), options.books),
+    getGroupBookCardCount: async (bookId: string) => options.cards?.[bookId] ?? 0,
+    getGroupBookReports: async (groupBookId: string, groupId: string) => (calls.push(`reports ${groupBookId} ${groupId}`), options.reports ?? []),
+  } as unknown as GroupBookRepository;
+  const controller = new GroupBookController({ currentGroup: group, memberIds: () => options.members ?? [1, 2] }, repository, () => options.now ?? new Date(2024, 2, 5, 12));
+  return { group, controller, calls };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('GroupBookController', () => {
+  it('loads the group books into the group, selects the first ongoing one and ranks its reports', async () => {
+    const past = groupBook('1', new Date(2024, 2, 3));
+    const current = groupBook('2', new Date(2024, 2, 9));
+    const { group, controller, calls } = world({ books: [past, current], cards: { b2: 25 }, reports: [report(2, 1), report(2, 2), report(1, 1)] });
+    await controller.onInit();
+    await settle();
+    expect(controller.groupBookList).toBe(groupBooksOf(group));
+    expect(controller.onGoingGroupBookList).toEqual([current]);
+    expect(controller.selectedGroupBook).toBe(current);
+    expect(controller.sectionStringList).toEqual(['1~10', '11~20', '21~25']);
+    expect(controller.selectedGroupBookSectionNumber).toBe(2.5);
+    expect([...controller.reportSections]).toEqual([
+      [2, 2],
+      [1, 1],
+    ]);
+    expect(calls).toEqual(['books 7', 'reports 2 7']);
+  });
+
+  it.each([
+    ['on its end day', new Date(2024, 2, 5, 23), true],
+    ['at 04:59 after its end day', new Date(2024, 2, 6, 4, 59), true],
+    ['from 05:00 after its end day', new Date(2024, 2, 6, 5), false],
+    ['the day after', new Date(2024, 2, 7, 12), false],
+  ])('counts a group book ending on 5 March as ongoing %s: %s', async (_, now, ongoing) => {
+    const { controller } = world({ books: [groupBook('1', new Date(2024, 2, 5))], now });
+    await controller.onInit();
+    expect(controller.onGoingGroupBookList).toHaveLength(ongoing ? 1 : 0);
+  });
+
+  it('keeps the labels and counts one section for a deck without cards', async () => {
+    const { controller } = world({ books: [groupBook('1', new Date(2024, 2, 9))] });
+    await controller.onInit();
+    await settle();
+    expect(controller.sectionStringList).toEqual([]);
+    expect(controller.selectedGroupBookSectionNumber).toBe(1);
+  });
+
+  it('selects nothing and loads no reports for a group without ongoing group books', async () => {
+    const { controller, calls } = world({ books: [groupBook('1', new Date(2024, 1, 1))] });
+    await controller.onInit();
+    await settle();
+    expect(controller.selectedGroupBook).toBeNull();
+    expect(calls).toEqual(['books 7']);
+  });
+
+  it('applies the reports of the group book still selected only', async () => {
+    const first = groupBook('1', new Date(2024, 2, 9));
+    const second = groupBook('2', new Date(2024, 2, 9));
+    const { controller } = world({ books: [first, second], cards: { b1: 10, b2: 10 } });
+    let releaseFirst = () => {};
+    const firstReports = new Promise<GroupBookReport[]>((resolve) => (releaseFirst = () => resolve([report(1, 1)])));
+    Object.assign(controller.repository, {
+      getGroupBookReports: (id: string) => (id === '1' ? firstReports : Promise.resolve([report(2, 1)])),
+    });
+    await controller.getGroupBooks();
+    await controller.selectGroupBook(first);
+    await controller.selectGroupBook(second);
+    await settle();
+    releaseFirst();
+    await settle();
+    expect(controller.selectedGroupBook).toBe(second);
+    expect([...controller.reportSections]).toEqual([
+      [2, 1],
+      [1, 0],
+    ]);
+  });
+});

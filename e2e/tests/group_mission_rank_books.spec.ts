@@ -1,0 +1,144 @@
+import type { Browser, Page } from '@playwright/test';
+import { DOCUMENT_PATHS, encodeFields } from '@velmora/wire';
+import { createAccount, test, expect, type LocalService } from '../fixtures';
+import { GroupDetailPage, GroupRankingTab, GroupsTab } from '../pages/group_pages';
+import { HomePage } from '../pages/home_pages';
+import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { JourneyClock, seoul } from '../support/study_journey';
+
+const PASSWORD = 'velmora2026';
+const OWNER = { email: 'owner@example.com', nickname: '방장' };
+const MINJI = { email: 'minji@example.com', nickname: '민지' };
+const JIHO = { email: 'jiho@example.com', nickname: '지호' };
+const TITLE = '아침 독서방';
+
+async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
+  const response = await fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` }, body: JSON.stringify(body) });
+  const reply = (await response.json()) as Record<string, unknown>;
+  if (reply.s !== true) throw new Error(`${path} refused: ${String(reply.m)}`);
+  return reply;
+}
+
+async function signIn(page: Page, service: LocalService, email: string): Promise<void> {
+  await page.goto(service.url);
+  await new IntroPage(page).expectShown();
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(email, PASSWORD);
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.expectIdle();
+}
+
+async function openGroup(page: Page): Promise<GroupDetailPage> {
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.tileTitles.filter({ hasText: TITLE }).click();
+  const detail = new GroupDetailPage(page);
+  await detail.expectShown();
+  return detail;
+}
+
+/** The owner's group of three on Wednesday 23 December 2026 in Seoul. */
+async function seededGroup(service: LocalService) {
+  const jwts = {
+    owner: await createAccount(service, { ...OWNER, password: PASSWORD }),
+    minji: await createAccount(service, { ...MINJI, password: PASSWORD }),
+    jiho: await createAccount(service, { ...JIHO, password: PASSWORD }),
+  };
+  const made = await api(service, jwts.owner, '/group/make', { title: TITLE, categoryId: 62, notice: '매일 인증', goalTime: 3, password: '', maxMemberCount: 10, inviteLink: 'link', new: true });
+  const id = (made.g as { id: number }).id;
+  for (const jwt of [jwts.minji, jwts.jiho]) await api(service, jwt, '/group/join', { id, release: true, canCam: true, studiconID: null });
+  return { jwts, id };
+}
+
+async function memberPage(browser: Browser, now: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(now);
+  return page;
+}
+
+test('the owner picks the mission chip of the ranking and sees the member who proved first on top of the day', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(23, 7));
+  const { jwts, id } = await seededGroup(service);
+  const mission = await api(service, jwts.owner, '/group/mission', {
+    groupID: id,
+    title: '아침 독서 인증',
+    description: '책 사진',
+    extension: 'PHOTO',
+    frequency: 'w1,w2,w3,w4,w5',
+    startDate: '2026-12-21',
+    endDate: '2026-12-31',
+    example: '',
+  });
+  const missionId = (mission.m as { id: number }).id;
+  await api(service, jwts.jiho, '/group/mission/proof', { missionID: missionId, extension: 'png' });
+  await clock.advance(90 * 60_000);
+  await api(service, jwts.minji, '/group/mission/proof', { missionID: missionId, extension: 'png' });
+
+  await signIn(page, service, OWNER.email);
+  await openGroup(page);
+  const ranking = new GroupRankingTab(page);
+  await ranking.open();
+  await ranking.root.locator('[data-testid="rank-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  const table = ranking.root.locator('[data-testid="mission-rank-table"]');
+  // The day's rows: who proved first, then the member without a proof.
+  await expect(table.locator('[data-testid="mission-rank-name"]')).toHaveText(['지호', '민지', '방장']);
+  await expect(table.locator('[data-testid="mission-rank-badge"]')).toHaveText(['1', '2', '-']);
+  // Proofs of 07:00 and 08:30 stand in the strip's columns 2 and 3 (05:00 is column 0).
+  await expect(table.locator('[data-testid="mission-rank-photo"]')).toHaveCount(2);
+  await expect(table.locator('[data-testid="mission-rank-photo"]').first()).toHaveAttribute('data-column', '2');
+
+  await ranking.root.locator('[data-testid="rank-tab-전체"]').click();
+  await expect(table.locator('[data-testid="mission-rank-dot"]')).toHaveCount(2);
+  await expect(table.locator('[data-testid="mission-rank-row"]').first()).toContainText('1회');
+
+  // The timebook's mission chip marks the day each member proved it: Wednesday, for the two provers.
+  await ranking.root.getByRole('tab', { name: '출석부' }).click();
+  await ranking.root.locator('[data-testid="timebook-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  await expect(ranking.root.locator('[data-testid="timebook-cell"][data-proved="true"]')).toHaveCount(2);
+});
+
+test('the owner assigns a group book from the settings and a member sees everyone’s progress pie', async ({ page, browser, service }) => {
+  const clock = new JourneyClock(page, service);
+  const now = seoul(23, 12);
+  await clock.start(now);
+  const { jwts } = await seededGroup(service);
+  // The owner's deck of 20 cards, on their shelf.
+  const ownerId = Number((JSON.parse(Buffer.from(jwts.owner.split('.')[1], 'base64url').toString()) as { sub: string }).sub);
+  const set = (path: string, data: Record<string, unknown>) => ({ kind: 'set', path, fields: encodeFields(data as never) });
+  const cards = Array.from({ length: 20 }, (_, i) => set(`books/1700/flashcards/${100 + i}`, { type: 'WORD', question: `q${i}`, answer: `a${i}` }));
+  await api(service, jwts.owner, DOCUMENT_PATHS.commit, {
+    writes: [set('books/1700', { title: '행정법 단어', type: 'CARD', author: '방장', userID: ownerId }), set('userbooks/1700', { book: 'books/1700', order: 10000, isArchived: false, userID: ownerId }), ...cards],
+  });
+
+  await signIn(page, service, OWNER.email);
+  const detail = await openGroup(page);
+  await detail.root.locator('.group-settings').click();
+  await page.locator('.group-setting-screen').getByText('그룹 교재').click();
+  const list = page.locator('.group-book-list-screen');
+  await expect(list.getByText('+버튼을 눌러 그룹교재를 만들어주세요.')).toBeVisible();
+  await list.getByRole('button', { name: 'add group book' }).click();
+  await page.locator('.group-book-select-screen').getByRole('button', { name: '선택', exact: true }).click();
+  const form = page.locator('.add-group-book-screen');
+  await expect(form).toContainText('행정법 단어');
+  // Without an end date the form asks for one and stores nothing.
+  await form.locator('select[aria-label="시험 단위"]').selectOption('10');
+  await form.getByRole('button', { name: '완료' }).click();
+  await expect(page.getByRole('alertdialog').last()).toContainText('종료날짜를 선택해주세요.');
+  await page.getByRole('alertdialog').last().getByRole('button', { name: '확인' }).click();
+  await expect(form.locator('input[aria-label="종료 날짜"]')).toHaveAttribute('min', '2026-12-24');
+  await form.locator('input[aria-label="종료 날짜"]').fill('2026-12-30');
+  await form.getByRole('button', { name: '완료' }).click();
+  await expect(list.locator('.group-book-row')).toContainText('행정법 단어');
+
+  const member = await memberPage(browser, now);
+  await signIn(member, service, MINJI.email);
+  await openGroup(member);
+  await member.locator('.group-members__chips').getByText('교재').click();
+  const pies = member.locator('.group-detail-screen svg[role="img"]');
+  await expect(pies).toHaveCount(3);
+  await expect(pies.first()).toContainText('학습전');
+  await member.context().close();
+});
