@@ -17,9 +17,11 @@ export class GroupMission {
     public startDate: Date,
     public endDate: Date,
     public description: string | null = null,
+    /** JSON array text of the example photos' keys; empty when there are none. */
+    public example = '',
   ) {}
 
-  /** "id", "t", "e" kind, "f" frequency, "sd"/"ed" first and last day, "d" description. */
+  /** "id", "t", "e" kind, "f" frequency, "sd"/"ed" first and last day, "d" description, "ex" examples. */
   static fromJSON(map: WireMap): GroupMission {
     const r = new MapReader(map, 'GroupMission');
     return new GroupMission(
@@ -30,6 +32,7 @@ export class GroupMission {
       r.dateTime('sd', parseDateTime),
       r.dateTime('ed', parseDateTime),
       r.has('d') && map.d !== null ? r.string('d') : null,
+      r.has('ex') && map.ex !== null ? r.string('ex') : '',
     );
   }
 }

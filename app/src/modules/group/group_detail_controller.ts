@@ -81,6 +81,7 @@ export class GroupDetailController {
       update: action,
       applyGroupMembers: action,
       finishGroupLoad: action,
+      resortMembers: action,
     });
   }
 
@@ -220,6 +221,11 @@ export class GroupDetailController {
     this.isLoading.set(false);
   }
 
+  /** Orders the members again by the selected mission type. */
+  resortMembers(): void {
+    this.members = this.sortedByMissionType(this.members);
+  }
+
   private copyCamImage(member: GroupUser): void {
     const cached = this.env.camImage(member.userId);
     member.dayLog.image = cached?.bytes ?? null;
@@ -235,8 +241,12 @@ export class GroupDetailController {
       return list.sort((a, b) => times.get(b)! - times.get(a)!);
     }
     if (type.kind === 'mission') {
-      // Proofs come with the mission lists, which these pages do not load: no member has one, all compare equal.
-      return list;
+      // Who proved first leads; those without a proof of the day keep their order after them.
+      const proofs = this.missions.board?.dayProofs ?? [];
+      const first = new Map<number, number>();
+      for (const p of proofs) if (!first.has(p.userId)) first.set(p.userId, p.provedAt.getTime());
+      const at = (m: GroupUser) => first.get(m.userId) ?? Infinity;
+      return list.sort((a, b) => (at(a) === at(b) ? 0 : at(a) - at(b)));
     }
     return sortByStudyTime(list);
   }

@@ -9,6 +9,7 @@ import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { msToStr } from '../../utils/time_to_str';
+import type { MissionTypeView } from '../../widgets/group_member_rules';
 import { GroupMembersWidget } from '../../widgets/group_members_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -50,12 +51,14 @@ export interface GroupDetailScreens {
   showGroupInfo(group: Group): void;
   /** A member's page, as the tablet's side panel shows it. */
   memberPage(member: GroupUser): ReactNode;
+  /** A mission-type chip of the home tapped. */
+  onTapMissionType?(type: MissionTypeView): Promise<void>;
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
 const GroupHome = observer(function GroupHome({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus() }), [detail, screens]);
+  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus(), onTapMissionType: screens.onTapMissionType }), [detail, screens]);
   const tablet = memberTileEnvironment.isTablet();
   const selected = tablet ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;

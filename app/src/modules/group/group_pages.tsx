@@ -31,6 +31,8 @@ import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
 import { GroupSearchScreen } from './group_search_screen';
 import { GroupStudiconSetupScreen } from './group_studicon_setup_screen';
+import { MissionProofBoard, serviceProofReads } from './mission/mission_proof_board';
+import { selectMissionType } from './mission/mission_selection';
 
 const profile = () => registry.find(ProfileService);
 
@@ -66,6 +68,7 @@ const detailScreens: GroupDetailScreens = {
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname });
   },
   showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
+  onTapMissionType: (type) => selectMissionType(registry.find(GroupDetailController), type),
   memberPage: (member) => {
     const detail = registry.find(GroupDetailController);
     return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;
@@ -138,6 +141,7 @@ export const groupPages: Record<string, RouteImplementation> = {
         const currentGroup = (args as { currentGroup?: Group } | undefined)?.currentGroup ?? null;
         const missions = registry.put(GroupMissionController, new GroupMissionController());
         missions.setGroupMissions(currentGroup);
+        missions.board = new MissionProofBoard(serviceProofReads());
         const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
         registry.put(GroupRankController, rankController(detail));
         startGroupPushNotices(() => profile().nickname, () => profile().openChatGroupId);
