@@ -1,4 +1,4 @@
-import { addCalendarDays, midnightOf } from '../../../utils/date_time';
+import { addCalendarDays, calendarDaysBetween, midnightOf } from '../../../utils/date_time';
 import { STUDY_DAY_START_HOUR, getStudyDayLogDate } from '../../../utils/study_day';
 
 // Pure rules of group missions: frequency texts, flash-card mission lengths, proof rankings and
@@ -132,4 +132,31 @@ export function sectionLabels(cardCount: number, testCount: number): string[] {
   const labels: string[] = [];
   for (let first = 1; first <= cardCount; first += testCount) labels.push(`${first}~${Math.min(first + testCount - 1, cardCount)}`);
   return labels;
+}
+
+/** The centred square of a picture, its side the shorter side. */
+export function centredSquare(width: number, height: number): { x: number; y: number; side: number } {
+  const side = Math.min(width, height);
+  return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), side };
+}
+
+/** The side of the camera square: the screen width, or half its height on a screen wider than high. */
+export function cameraSquareSide(width: number, height: number): number {
+  return width > height ? height / 2 : width;
+}
+
+/** The period row's day count: the whole days from start to end, not counting both ends. */
+export function periodDays(start: Date, end: Date): number {
+  return calendarDaysBetween(start, end);
+}
+
+/** The example photos' keys of a mission's "example" text. */
+export function exampleKeys(example: string): string[] {
+  if (example === '') return [];
+  try {
+    const keys: unknown = JSON.parse(example);
+    return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
 }
