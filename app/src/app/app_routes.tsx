@@ -9,6 +9,7 @@ import '../modules/challenge/challenge_routes';
 import '../modules/d_day/d_day_routes';
 import '../modules/home/book_shelf/book_shelf_routes';
 import '../modules/group/group_routes';
+import '../modules/group/mission/mission_routes';
 import '../modules/home/home_routes';
 import '../modules/insight/insight_routes';
 import '../modules/main/main_routes';

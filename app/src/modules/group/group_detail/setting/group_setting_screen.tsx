@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../i18n/localization';
 import { isMissionOngoing } from '../../../../models/group';
+import { RouteNames } from '../../../../routes/route_names';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { registry } from '../../../../routes/registry';
 import { ProfileService } from '../../../../services/profile_service';
@@ -60,7 +61,7 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
           studicon,
         )}
       </VListSection>
-      <VListSection>{row(tr('group_mission'), undefined, String(missions))}</VListSection>
+      <VListSection>{row(tr('group_mission'), () => void appNavigator.toNamed(RouteNames.groupMissionList), String(missions))}</VListSection>
       {!owner && (
         <>
           <VListSection>

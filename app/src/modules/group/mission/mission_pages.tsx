@@ -1,0 +1,173 @@
+import { observable } from 'mobx';
+import { appSettings } from '../../../config/settings';
+import { tr } from '../../../i18n/localization';
+import { Group, GroupMission, type GroupMissionProof } from '../../../models/group';
+import type { CameraDescription } from '../../../platform/camera';
+import { pictureExport } from '../../../platform/picture_export';
+import { preferences } from '../../../platform/preferences';
+import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
+import type { RouteImplementation } from '../../../routes/route_implementations';
+import { useRouteArguments } from '../../../routes/route_context';
+import { RouteNames } from '../../../routes/route_names';
+import { GroupService } from '../../../services/group_service';
+import { ProfileService } from '../../../services/profile_service';
+import { isSameDate } from '../../../utils/date_time';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import type { GroupMissionView } from '../../../widgets/group_member_rules';
+import { GroupDetailController } from '../group_detail_controller';
+import { GroupMissionController } from '../group_mission_controller';
+import { GroupMissionListController } from './mission_list_controller';
+import { GroupMissionListScreen } from './mission_list_screen';
+import { GroupMissionCameraProveScreen } from './mission_prove_screen';
+import { GroupMissionProveController } from './mission_prove_controller';
+import { deleteServiceMission, serviceMissionWrites, serviceProofWrites } from './mission_writes';
+import { GroupMissionCreateScreen, GroupPhotoMissionCreateScreen } from './photo_mission_create_screen';
+import { PhotoMissionForm } from './photo_mission_form';
+
+const missions = () => registry.find(GroupMissionController);
+const detail = () => registry.find(GroupDetailController);
+const groups = () => registry.find(GroupService);
+const language = () => registry.find(ProfileService).language;
+const imageBase = () => appSettings().imageStorageBaseUrl;
+const groupId = () => (detail().currentGroup instanceof Group ? (detail().currentGroup as Group).id : -1);
+const listController = () => (registry.isRegistered(GroupMissionListController) ? registry.find(GroupMissionListController) : null);
+
+/** A mission as the member tiles hand it over, or as the group holds it. */
+function missionOf(value: unknown): GroupMission {
+  if (value instanceof GroupMission) return value;
+  const view = value as GroupMissionView;
+  return missions().groupMissions.find((m) => m.id === view.id) ?? new GroupMission(view.id, view.title, view.kind, view.frequency, view.startDate, view.endDate, view.description);
+}
+
+/** Every list of today's proofs the open screens show. */
+function proofAdded(proof: GroupMissionProof): void {
+  groups().missionProofs.push(proof);
+  const selected = missions().selectedMissionType;
+  if (selected.kind === 'mission' && selected.mission.id === proof.missionId) missions().board?.addDayProof(proof);
+  listController()?.proofAdded(proof);
+  detail().resortMembers();
+}
+
+function proofRemoved(proofId: number): void {
+  groups().missionProofs.replace(groups().missionProofs.filter((p) => p.id !== proofId));
+  missions().board?.removeProof(proofId);
+  listController()?.proofRemoved(proofId);
+  detail().resortMembers();
+}
+
+function openProve(mission: GroupMission): void {
+  void (async () => {
+    const { cameras } = await import('../../../platform/camera');
+    const available = await cameras.availableCameras();
+    if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
+    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup });
+  })();
+}
+
+function MissionListPage() {
+  return (
+    <GroupMissionListScreen
+      controller={registry.find(GroupMissionListController)}
+      screens={{
+        isOwner: detail().isOwner,
+        groupId: groupId(),
+        imageBase: imageBase(),
+        language: language(),
+        now: () => new Date(),
+        create: () => void appNavigator.toNamed(RouteNames.groupMissionCreate),
+        edit: (mission) => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate, { groupMission: mission }),
+        prove: openProve,
+      }}
+    />
+  );
+}
+
+function PhotoFormPage() {
+  const args = useRouteArguments();
+  const mission = args.groupMission instanceof GroupMission ? args.groupMission : null;
+  return (
+    <GroupPhotoMissionCreateScreen
+      form={registry.find(PhotoMissionForm)}
+      startedAt={mission?.startDate ?? null}
+      screens={{
+        imageBase: imageBase(),
+        now: () => new Date(),
+        saved: (created) => {
+          appNavigator.back();
+          if (created) appNavigator.back();
+        },
+      }}
+    />
+  );
+}
+
+function ProvePage() {
+  const args = useRouteArguments();
+  const mission = missionOf(args.groupMission);
+  const gid = (args.currentGroup as { id?: number } | null)?.id ?? groupId();
+  return (
+    <GroupMissionCameraProveScreen
+      controller={registry.find(GroupMissionProveController)}
+      screens={{
+        cameras: (args.availableCameras as CameraDescription[] | undefined) ?? [],
+        mission,
+        groupId: gid,
+        imageBase: imageBase(),
+        language: language(),
+        todayProof: () => groups().missionProofs.find((p) => p.missionId === mission.id) ?? null,
+        isOfToday: (proof) => isSameDate(proof.provedAt, getStudyDayLogDate()),
+        alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
+        close: () => appNavigator.back(),
+      }}
+    />
+  );
+}
+
+function photoForm(args: unknown): PhotoMissionForm {
+  const mission = (args as { groupMission?: unknown } | undefined)?.groupMission;
+  const editing = mission instanceof GroupMission ? mission : null;
+  const form = new PhotoMissionForm(
+    {
+      writes: serviceMissionWrites(),
+      newPhotoKey: () => `${crypto.randomUUID()}.png`,
+      alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
+      saved: (wire) => missions().addMission(GroupMission.fromJSON(wire)),
+    },
+    groupId(),
+    editing?.id ?? null,
+  );
+  if (editing) form.fill(editing);
+  return form;
+}
+
+/** The mission routes' screens and bindings, loaded with this file when one of them first opens. */
+export const missionPages: Record<string, RouteImplementation> = {
+  [RouteNames.groupMissionList]: {
+    page: () => <MissionListPage />,
+    binding: [
+      () =>
+        void registry.put(
+          GroupMissionListController,
+          new GroupMissionListController({ now: () => new Date(), deleteMission: (id) => deleteServiceMission(id, observable.box(false)) }, missions(), groups().missionProofs),
+        ),
+    ],
+  },
+  [RouteNames.groupMissionCreate]: { page: () => <GroupMissionCreateScreen openPhotoForm={() => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate)} /> },
+  [RouteNames.groupPhotoMissionCreate]: { page: () => <PhotoFormPage />, binding: [(args) => void registry.put(PhotoMissionForm, photoForm(args))] },
+  [RouteNames.groupPhotoMissionProve]: {
+    page: () => <ProvePage />,
+    binding: [
+      (args) => {
+        const a = (args ?? {}) as { groupMission?: { id: number }; currentGroup?: { id: number } };
+        const controller = new GroupMissionProveController(
+          { writes: serviceProofWrites(), now: () => new Date(), proofAdded, proofRemoved, store: preferences, saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name) },
+          a.currentGroup?.id ?? groupId(),
+          a.groupMission?.id ?? -1,
+        );
+        registry.put(GroupMissionProveController, controller);
+      },
+    ],
+  },
+};
