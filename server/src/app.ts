@@ -54,6 +54,7 @@ import { timetableRoutes } from './timetable/timetable_routes';
 import { loggedUrl } from './http/logged_url';
 import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
 import { challengeRoutes } from './challenges/challenge_routes';
+import { userBookRoutes } from './bookshelf/user_book_routes';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -131,6 +132,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(groupRankRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(groupSettingRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(missionRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(userBookRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(dDayRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(todoRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(scheduleRoutes(ctx), { prefix: HOST_PREFIX.api });

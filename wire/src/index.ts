@@ -37,3 +37,4 @@ export * from './challenge_rules';
 export * from './category_rank';
 export * from './group_missions';
 export * from './grade';
+export * from './user_books';

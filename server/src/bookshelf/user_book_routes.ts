@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+import { USER_BOOK_PATHS, type BookWire, type EncodedFields, type EncodedValue, type OwnDecksReply, type ShelfDecksReply, type UserBookWire } from '@velmora/wire';
+import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
+import { authenticate } from '../auth/authenticate';
+import { ok } from '../http/envelope';
+
+// Ids on the REST side are integers: documents with other ids are not offered there.
+const NUMERIC_ID = /^\d{1,15}$/;
+
+const text = (value: EncodedValue | undefined, fallback = '') => (typeof value === 'string' ? value : fallback);
+const integer = (value: EncodedValue | undefined) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
+const isoTime = (value: EncodedValue | undefined) =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && 'ts' in value ? new Date(value.ts).toISOString() : undefined;
+const isTombstone = (fields: EncodedFields) => fields.D === true;
+
+function documentFields(db: Db, path: string): EncodedFields | null {
+  const row = db.prepare('SELECT fields FROM documents WHERE path = ?').get(path) as { fields: string } | undefined;
+  if (row === undefined) return null;
+  const fields = JSON.parse(row.fields) as EncodedFields;
+  return isTombstone(fields) ? null : fields;
+}
+
+/** Cards of the deck that are not deleted. */
+function liveCardCount(db: Db, bookId: string): number {
+  const rows = db.prepare('SELECT fields FROM documents WHERE collection = ?').all(`books/${bookId}/flashcards`) as { fields: string }[];
+  return rows.filter((row) => !isTombstone(JSON.parse(row.fields) as EncodedFields)).length;
+}
+
+export interface ShelfDeck {
+  entry: UserBookWire;
+  /** The deck's maker ("userID" of its book), when recorded. */
+  makerId?: number;
+}
+
+/** The user's shelf entries that hold flash-card decks, not archived, by shelf order then id. */
+export function shelfDecksOf(db: Db, userId: number): ShelfDeck[] {
+  const rows = db.prepare("SELECT path, fields FROM documents WHERE collection = 'userbooks' AND owner_id = ?").all(userId) as { path: string; fields: string }[];
+  const decks: ShelfDeck[] = [];
+  for (const row of rows) {
+    const entryId = row.path.slice('userbooks/'.length);
+    const entry = JSON.parse(row.fields) as EncodedFields;
+    if (!NUMERIC_ID.test(entryId) || isTombstone(entry) || entry.isArchived === true) continue;
+    const bookPath = text(entry.book);
+    const bookId = bookPath.startsWith('books/') ? bookPath.slice('books/'.length) : '';
+    if (!NUMERIC_ID.test(bookId)) continue;
+    const book = documentFields(db, bookPath);
+    if (book === null || text(book.type, 'CARD') !== 'CARD') continue;
+    const wire: BookWire = {
+      id: Number(bookId),
+      t: text(book.title),
+      d: text(book.description),
+      c: liveCardCount(db, bookId),
+      au: text(book.author),
+      tp: 'CARD',
+    };
+    const color = integer(book.color);
+    if (color !== undefined) wire.co = color;
+    const created = isoTime(book.createdAt);
+    if (created !== undefined) wire.ca = created;
+    const updated = isoTime(book.updatedAt);
+    if (updated !== undefined) wire.ua = updated;
+    decks.push({ entry: { id: Number(entryId), b: wire, o: integer(entry.order) ?? 0, ia: false }, makerId: integer(book.userID) });
+  }
+  return decks.sort((a, b) => a.entry.o - b.entry.o || a.entry.id - b.entry.id);
+}
+
+/** The signed-in user's flash-card decks, read from their shelf in the document store. */
+export function userBookRoutes(ctx: ServiceContext) {
+  return async (app: FastifyInstance) => {
+    app.get(USER_BOOK_PATHS.shelfDecks, async (request) => {
+      const userId = authenticate(ctx, request);
+      return ok({ fs: shelfDecksOf(ctx.db, userId).map((deck) => deck.entry) } satisfies ShelfDecksReply);
+    });
+
+    app.get(USER_BOOK_PATHS.ownDecks, async (request) => {
+      const userId = authenticate(ctx, request);
+      const own = shelfDecksOf(ctx.db, userId).filter((deck) => deck.makerId === userId);
+      return ok({ bs: own.map((deck) => deck.entry) } satisfies OwnDecksReply);
+    });
+  };
+}
