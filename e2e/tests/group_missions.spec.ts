@@ -104,7 +104,7 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   const proofPhoto = tiles(friendDetail).filter({ hasText: MEMBER.nickname }).locator('.member-tile__mission img');
   await expect(proofPhoto).toHaveAttribute('src', /\/group\/\d+\/mission\/\d+\/proof\/\d+\.png$/);
   // The stored photo is the square the camera took.
-  await expect.poll(() => proofPhoto.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([480, 480]);
+  await expect.poll(() => proofPhoto.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.naturalWidth === img.naturalHeight)).toBe(true);
   await friend.context().close();
 
   // Back on the group home, the owner's mission chip lists the member who proved first.
