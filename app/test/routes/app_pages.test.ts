@@ -34,8 +34,6 @@ const STILL_TO_COME = [
   '/report/profile/add/univ',
   '/report/univ/main',
   '/report/univ/setting',
-  '/group/flashcardmission/select',
-  '/group/flashcardmission/create',
   '/group/flashcardmission/main',
   '/group/mission/past/timebook',
   '/group/mission/past/rank',

@@ -1,4 +1,10 @@
 import { observable } from 'mobx';
+import { USER_BOOK_PATHS } from '@velmora/wire';
+import { VGet, type ReplyMap } from '../../../data/v_client';
+import type { WireMap } from '../../../models/map_reader';
+import { UserBook } from '../../../models/user_book';
+import { FlashCardMissionForm } from './flash_card_mission_form';
+import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
 import { Group, GroupMission, type GroupMissionProof } from '../../../models/group';
@@ -125,6 +131,22 @@ function ProvePage() {
   );
 }
 
+function flashCardForm(): FlashCardMissionForm {
+  return new FlashCardMissionForm(
+    {
+      loadDecks: async () => {
+        let decks: UserBook[] | null = null;
+        await new VGet(observable.box(false), USER_BOOK_PATHS.shelfDecks).onSuccess((reply: ReplyMap) => (decks = (reply.fs as WireMap[]).map((m) => UserBook.fromJSON(m)))).execute();
+        return decks;
+      },
+      create: (body) => serviceMissionWrites().create(body),
+      alert: (title, text) => onShowSimpleDialog(title, text),
+      saved: (wire) => missions().addMission(GroupMission.fromJSON(wire)),
+    },
+    groupId(),
+  );
+}
+
 function photoForm(args: unknown): PhotoMissionForm {
   const mission = (args as { groupMission?: unknown } | undefined)?.groupMission;
   const editing = mission instanceof GroupMission ? mission : null;
@@ -154,7 +176,31 @@ export const missionPages: Record<string, RouteImplementation> = {
         ),
     ],
   },
-  [RouteNames.groupMissionCreate]: { page: () => <GroupMissionCreateScreen openPhotoForm={() => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate)} /> },
+  [RouteNames.groupMissionCreate]: {
+    page: () => (
+      <GroupMissionCreateScreen
+        openPhotoForm={() => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate)}
+        openFlashCardForm={() => void appNavigator.toNamed(RouteNames.groupFlashCardMissionSelect)}
+      />
+    ),
+  },
+  [RouteNames.groupFlashCardMissionSelect]: {
+    page: () => <GroupFlashCardMissionSelectScreen form={registry.find(FlashCardMissionForm)} next={() => void appNavigator.toNamed(RouteNames.groupFlashCardMissionCreate)} />,
+    binding: [() => void registry.put(FlashCardMissionForm, flashCardForm())],
+  },
+  [RouteNames.groupFlashCardMissionCreate]: {
+    page: () => (
+      <GroupFlashCardMissionCreateScreen
+        form={registry.find(FlashCardMissionForm)}
+        screens={{
+          // The form, the deck list and the chooser close: back to the mission list.
+          saved: () => appNavigator.until((route) => route.name === RouteNames.groupMissionList),
+        }}
+      />
+    ),
+    // Opened from the deck list, it shares that list's form.
+    binding: [() => void (registry.isRegistered(FlashCardMissionForm) || registry.put(FlashCardMissionForm, flashCardForm()))],
+  },
   [RouteNames.groupPhotoMissionCreate]: { page: () => <PhotoFormPage />, binding: [(args) => void registry.put(PhotoMissionForm, photoForm(args))] },
   [RouteNames.groupPhotoMissionProve]: {
     page: () => <ProvePage />,

@@ -3,6 +3,13 @@ import { RouteNames } from '../../../routes/route_names';
 
 // The mission screens come with their controllers when one of them first opens.
 implementRoutesLater(
-  [RouteNames.groupMissionList, RouteNames.groupMissionCreate, RouteNames.groupPhotoMissionCreate, RouteNames.groupPhotoMissionProve],
+  [
+    RouteNames.groupMissionList,
+    RouteNames.groupMissionCreate,
+    RouteNames.groupPhotoMissionCreate,
+    RouteNames.groupFlashCardMissionSelect,
+    RouteNames.groupFlashCardMissionCreate,
+    RouteNames.groupPhotoMissionProve,
+  ],
   () => import('./mission_pages').then((m) => m.missionPages),
 );

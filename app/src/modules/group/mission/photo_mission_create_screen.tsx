@@ -15,7 +15,7 @@ import { WEEKDAY_CODES, countFrequency, frequencyLabel, periodDays, weekdayFrequ
 import type { ExamplePhoto, PhotoMissionForm } from './photo_mission_form';
 
 /** "/group/mission/create": the kinds of mission a group can add. */
-export function GroupMissionCreateScreen({ openPhotoForm }: { openPhotoForm(): void }) {
+export function GroupMissionCreateScreen({ openPhotoForm, openFlashCardForm }: { openPhotoForm(): void; openFlashCardForm(): void }) {
   return (
     <IonPage className="group-mission-create-screen">
       <VAppbar title={tr('group_mission_create')} />
@@ -23,6 +23,11 @@ export function GroupMissionCreateScreen({ openPhotoForm }: { openPhotoForm(): v
         <div style={{ margin: '20px 20px 10px' }}>
           <VListSection>
             <VListTile type="notched" title={tr('group_mission_photo')} subtitle={tr('group_mission_photo_description')} trailing={<IonIcon icon={chevronForward} />} onTap={openPhotoForm} />
+          </VListSection>
+        </div>
+        <div style={{ margin: '0 20px 10px' }}>
+          <VListSection>
+            <VListTile type="notched" title="플래시카드 학습 미션" subtitle="내 책장의 플래시카드를 매일 정해진 만큼 학습합니다." trailing={<IonIcon icon={chevronForward} />} onTap={openFlashCardForm} />
           </VListSection>
         </div>
       </IonContent>
@@ -34,8 +39,8 @@ const WEEKDAY_LABELS = ['format_monday_full', 'format_tuesday_full', 'format_wed
 
 export type FrequencyKind = 'weekdays' | 'count';
 
-/** The frequency dialog: weekdays ticked, or one count a week. */
-function FrequencyDialog({ form, kind, setKind, onClose }: { form: PhotoMissionForm; kind: FrequencyKind; setKind(kind: FrequencyKind): void; onClose(): void }) {
+/** The frequency dialog: weekdays ticked, or one count a week; shared by both mission forms. */
+export function FrequencyDialog({ form, kind, setKind, onClose }: { form: { frequency: string; setFrequency(frequency: string): void }; kind: FrequencyKind; setKind(kind: FrequencyKind): void; onClose(): void }) {
   const [days, setDays] = useState<number[]>(() => (form.frequency.startsWith('w') ? form.frequency.split(',').map((c) => Number(c.slice(1))) : []));
   const [times, setTimes] = useState<number | null>(() => (form.frequency.startsWith('t') ? Number(form.frequency.slice(1)) : null));
   const ok = () => {
