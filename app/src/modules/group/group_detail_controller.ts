@@ -241,12 +241,8 @@ export class GroupDetailController {
       return list.sort((a, b) => times.get(b)! - times.get(a)!);
     }
     if (type.kind === 'mission') {
-      // Who proved first leads; those without a proof of the day keep their order after them.
-      const proofs = this.missions.board?.dayProofs ?? [];
-      const first = new Map<number, number>();
-      for (const p of proofs) if (!first.has(p.userId)) first.set(p.userId, p.provedAt.getTime());
-      const at = (m: GroupUser) => first.get(m.userId) ?? Infinity;
-      return list.sort((a, b) => (at(a) === at(b) ? 0 : at(a) - at(b)));
+      // Who proved first leads, by the day's proofs of the group screen's board.
+      return this.missions.board?.byProofTime(list) ?? list;
     }
     return sortByStudyTime(list);
   }

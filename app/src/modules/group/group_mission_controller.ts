@@ -37,8 +37,7 @@ export class GroupMissionController {
       groupMissions: observable.ref,
       setSelectedMissionType: action,
       setGroupMissions: action,
-      addMission: action,
-      removeMission: action,
+      setMissions: action,
     });
   }
 
@@ -59,17 +58,7 @@ export class GroupMissionController {
     }
   }
 
-  /** A mission made or edited on this screen, in start order, on the group too. */
-  addMission(mission: GroupMission): void {
-    const group = this.missionGroup;
-    const others = (list: GroupMission[]) => list.filter((m) => m.id !== mission.id);
-    if (group instanceof Group) group.groupMissions = [...others(group.groupMissions), mission].sort(byStart);
-    this.groupMissions = [...others(this.groupMissions), mission].sort(byStart);
-  }
-
-  removeMission(missionId: number): void {
-    const group = this.missionGroup;
-    if (group instanceof Group) group.groupMissions = group.groupMissions.filter((m) => m.id !== missionId);
-    this.groupMissions = this.groupMissions.filter((m) => m.id !== missionId);
+  setMissions(missions: GroupMission[]): void {
+    this.groupMissions = missions;
   }
 }

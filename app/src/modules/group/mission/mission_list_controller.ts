@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GroupMission, GroupMissionProof } from '../../../models/group';
 import type { GroupMissionController } from '../group_mission_controller';
-import { mayAddMission, ongoingMissions, pastMissions } from './mission_selection';
+import { mayAddMission, ongoingMissions, pastMissions, removeMission } from './mission_selection';
 
 export interface MissionListEnvironment {
   now(): Date;
@@ -69,7 +69,7 @@ export class GroupMissionListController {
   async deleteGroupMission(missionId: number): Promise<void> {
     this.setLoading(true);
     try {
-      if (await this.env.deleteMission(missionId)) this.missions.removeMission(missionId);
+      if (await this.env.deleteMission(missionId)) removeMission(this.missions, missionId);
     } finally {
       this.setLoading(false);
     }

@@ -25,6 +25,7 @@ import type { GroupMissionView } from '../../../widgets/group_member_rules';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { GroupMissionListController } from './mission_list_controller';
+import { addMission } from './mission_selection';
 import { GroupMissionListScreen } from './mission_list_screen';
 import { GroupMissionCameraProveScreen } from './mission_prove_screen';
 import { GroupMissionProveController } from './mission_prove_controller';
@@ -141,7 +142,7 @@ function flashCardForm(): FlashCardMissionForm {
       },
       create: (body) => serviceMissionWrites().create(body),
       alert: (title, text) => onShowSimpleDialog(title, text),
-      saved: (wire) => missions().addMission(GroupMission.fromJSON(wire)),
+      saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
     },
     groupId(),
   );
@@ -155,7 +156,7 @@ function photoForm(args: unknown): PhotoMissionForm {
       writes: serviceMissionWrites(),
       newPhotoKey: () => `${crypto.randomUUID()}.png`,
       alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
-      saved: (wire) => missions().addMission(GroupMission.fromJSON(wire)),
+      saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
     },
     groupId(),
     editing?.id ?? null,

@@ -45,6 +45,11 @@ export class MissionProofBoard<M extends { userId: number }> {
     });
   }
 
+  /** Members who proved the day first, by proof time; those without a proof keep their order after them. */
+  byProofTime<U extends { userId: number }>(members: readonly U[]): U[] {
+    return dayRankRows(members, this.dayProofs).map((row) => row.member);
+  }
+
   /** A proof just filed by the signed-in member, of the mission and day shown. */
   addDayProof(proof: GroupMissionProof): void {
     this.dayProofs = [...this.dayProofs.filter((p) => p.id !== proof.id), proof];

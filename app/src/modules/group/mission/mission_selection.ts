@@ -1,9 +1,9 @@
-import type { GroupMission } from '../../../models/group';
+import { Group, type GroupMission } from '../../../models/group';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import type { MissionTypeView } from '../../../widgets/group_member_rules';
 import type { GroupDetailController } from '../group_detail_controller';
 import { GROUP_TABS } from '../group_detail_tabs';
-import type { MissionType } from '../group_mission_controller';
+import type { GroupMissionController, MissionType } from '../group_mission_controller';
 import { hasMissionStarted, isOngoingMission } from './mission_rules';
 
 function sameType(a: MissionType, b: MissionType): boolean {
@@ -45,4 +45,20 @@ export const MAX_LIVE_MISSIONS = 4;
 
 export function mayAddMission(missions: readonly GroupMission[], now: Date): boolean {
   return ongoingMissions(missions, now).length < MAX_LIVE_MISSIONS;
+}
+
+const byStart = (a: GroupMission, b: GroupMission) => a.startDate.getTime() - b.startDate.getTime();
+
+/** A mission made or edited on the group's screens, in start order, on the group too. */
+export function addMission(missions: GroupMissionController, mission: GroupMission): void {
+  const group = missions.missionGroup;
+  const others = (list: GroupMission[]) => list.filter((m) => m.id !== mission.id);
+  if (group instanceof Group) group.groupMissions = [...others(group.groupMissions), mission].sort(byStart);
+  missions.setMissions([...others(missions.groupMissions), mission].sort(byStart));
+}
+
+export function removeMission(missions: GroupMissionController, missionId: number): void {
+  const group = missions.missionGroup;
+  if (group instanceof Group) group.groupMissions = group.groupMissions.filter((m) => m.id !== missionId);
+  missions.setMissions(missions.groupMissions.filter((m) => m.id !== missionId));
 }

@@ -4,7 +4,7 @@ import { GroupUser } from '../../../../src/models/group_user';
 import { GroupDetailController } from '../../../../src/modules/group/group_detail_controller';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard, type ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
-import { selectMissionType } from '../../../../src/modules/group/mission/mission_selection';
+import { addMission, removeMission, selectMissionType } from '../../../../src/modules/group/mission/mission_selection';
 import type { MissionTypeView } from '../../../../src/widgets/group_member_rules';
 
 // 12:00 on 21 December 2026, local time.
@@ -71,9 +71,9 @@ describe("the group home's mission chips", () => {
 
   it("keeps a new and a deleted mission in the group's list and the controller's, by start date", () => {
     const { group, missions } = world([]);
-    missions.addMission(new GroupMission(9, '주말 인증', 'PHOTO', 'w6,w7', new Date(2026, 11, 19), new Date(2026, 11, 27)));
+    addMission(missions, new GroupMission(9, '주말 인증', 'PHOTO', 'w6,w7', new Date(2026, 11, 19), new Date(2026, 11, 27)));
     expect(missions.groupMissions.map((m) => m.id)).toEqual([9, 7, 8]);
-    missions.removeMission(7);
+    removeMission(missions, 7);
     expect([missions.groupMissions.map((m) => m.id), group.groupMissions.map((m) => m.id)]).toEqual([
       [9, 8],
       [9, 8],
