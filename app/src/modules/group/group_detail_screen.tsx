@@ -18,7 +18,7 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { GroupDetailController } from './group_detail_controller';
 import { GROUP_TABS, onItemTapped } from './group_detail_tabs';
 import { mayChat } from './group_chat_state';
-import { groupMembersSource } from './group_members_source';
+import { groupMembersSource, type MemberScreens } from './group_members_source';
 import { badgeText } from './group_rules';
 import type { GroupRankController } from './group_rank_controller';
 import { GroupRankTab } from './group_rank_tab';
@@ -51,14 +51,15 @@ export interface GroupDetailScreens {
   showGroupInfo(group: Group): void;
   /** A member's page, as the tablet's side panel shows it. */
   memberPage(member: GroupUser): ReactNode;
-  /** A mission-type chip of the home tapped. */
+  /** A mission-type chip of the home tapped, and a member tile's dialog while a mission is chosen. */
   onTapMissionType?(type: MissionTypeView): Promise<void>;
+  showMissionUserStatus?: MemberScreens['showMissionUserStatus'];
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
 const GroupHome = observer(function GroupHome({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus(), onTapMissionType: screens.onTapMissionType }), [detail, screens]);
+  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus(), onTapMissionType: screens.onTapMissionType, showMissionUserStatus: screens.showMissionUserStatus }), [detail, screens]);
   const tablet = memberTileEnvironment.isTablet();
   const selected = tablet ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;

@@ -69,6 +69,10 @@ const detailScreens: GroupDetailScreens = {
   },
   showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
   onTapMissionType: (type) => selectMissionType(registry.find(GroupDetailController), type),
+  showMissionUserStatus: (args) =>
+    void import('./mission/mission_pages').then((m) =>
+      m.openMissionUserStatus(args, (member, mission) => void memberWaker().wake(registry.find(GroupDetailController).currentGroup, member, mission), (member) => showMemberPage(member)),
+    ),
   memberPage: (member) => {
     const detail = registry.find(GroupDetailController);
     return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;

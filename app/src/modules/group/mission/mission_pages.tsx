@@ -19,9 +19,12 @@ import { RouteNames } from '../../../routes/route_names';
 import { GroupService } from '../../../services/group_service';
 import { ProfileService } from '../../../services/profile_service';
 import { isSameDate } from '../../../utils/date_time';
+import { dialogs } from '../../../utils/dialog_facility';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { getStudyDayLogDate } from '../../../utils/study_day';
-import type { GroupMissionView } from '../../../widgets/group_member_rules';
+import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
+import type { GroupUser } from '../../../models/group_user';
+import { MissionProofPhotoScreen, proofPhotoUrl, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { GroupMissionListController } from './mission_list_controller';
@@ -71,6 +74,48 @@ function openProve(mission: GroupMission): void {
     if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
     else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup });
   })();
+}
+
+/** The proof photo full screen; its owner may delete the proof from there. */
+function openProofPhoto(proof: GroupMissionProofView, missionId: number): void {
+  const own = proof.userId === registry.find(ProfileService).userId;
+  const remove = async () => {
+    if (await deleteProof(proof.id)) appNavigator.back();
+  };
+  void appNavigator.to(() => <MissionProofPhotoScreen url={proofPhotoUrl(imageBase(), groupId(), missionId, proof.id)} provedAt={proof.provedAt} own={own} onDelete={() => void remove()} />, { transition: 'cupertino' });
+}
+
+async function deleteProof(proofId: number): Promise<boolean> {
+  if (!(await serviceProofWrites().remove(proofId))) return false;
+  proofRemoved(proofId);
+  return true;
+}
+
+/** A member tile's mission dialog on the group home. */
+export function openMissionUserStatus(
+  args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView },
+  remind: (member: GroupUser, mission: GroupMissionView) => void,
+  onStatistics: (member: GroupUser) => void,
+): void {
+  const member = detail().members.find((m) => m.userId === args.member.userId);
+  const group = detail().currentGroup;
+  if (member === undefined || !(group instanceof Group)) return;
+  showMissionUserStatusDialog(member, args.proof, args.mission, {
+    myUserId: registry.find(ProfileService).userId,
+    groupId: group.id,
+    category: group.category,
+    imageBase: imageBase(),
+    language: language(),
+    remind: (m) => remind(m, args.mission),
+    deleteProof: async (id) => {
+      const removed = await deleteProof(id);
+      // The status dialog closes with its proof.
+      if (removed) dialogs.top()?.close(undefined);
+      return removed;
+    },
+    openPhoto: (proof) => openProofPhoto(proof, args.mission.id),
+    onStatistics: () => onStatistics(member),
+  });
 }
 
 function MissionListPage() {
