@@ -34,7 +34,6 @@ const STILL_TO_COME = [
   '/report/profile/add/univ',
   '/report/univ/main',
   '/report/univ/setting',
-  '/group/flashcardmission/main',
   '/group/mission/past/timebook',
   '/group/mission/past/rank',
   '/coachingGroups',

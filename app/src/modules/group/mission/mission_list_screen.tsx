@@ -9,6 +9,8 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { VChip } from '../../../widgets/v_chip';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { VButton } from '../../../widgets/v_button';
+import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
 import { MissionFacts, MissionProveButton } from './mission_info_card';
 import { MISSION_LISTS, type GroupMissionListController } from './mission_list_controller';
 
@@ -21,6 +23,8 @@ export interface MissionListScreens {
   create(): void;
   edit(mission: GroupMission): void;
   prove(mission: GroupMission): void;
+  /** A flash-card mission's main screen. */
+  study(mission: GroupMission): void;
 }
 
 const MissionCard = observer(function MissionCard({ controller, mission, past, screens }: { controller: GroupMissionListController; mission: GroupMission; past: boolean; screens: MissionListScreens }) {
@@ -54,8 +58,21 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
         </div>
       )}
       <hr style={{ border: 'none', borderTop: `1px solid ${paletteColor('line1')}`, margin: '10px 0' }} />
-      <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} />
-      {!past && mission.missionType !== 'CARD' && <MissionProveButton mission={mission} proved={proved} now={screens.now()} onProve={() => screens.prove(mission)} />}
+      {mission.missionType === 'CARD' ? (
+        <>
+          <FlashCardMissionFacts mission={mission} language={screens.language} />
+          {!past && (
+            <div style={{ marginTop: 20 }}>
+              <VButton size="medium" type="filled" text="학습하기" onPressed={() => screens.study(mission)} />
+            </div>
+          )}
+        </>
+      ) : (
+        <>
+          <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} />
+          {!past && <MissionProveButton mission={mission} proved={proved} now={screens.now()} onProve={() => screens.prove(mission)} />}
+        </>
+      )}
     </div>
   );
 });

@@ -1,9 +1,12 @@
 import { observable } from 'mobx';
+import { useEffect, useState } from 'react';
 import { USER_BOOK_PATHS } from '@velmora/wire';
 import { VGet, type ReplyMap } from '../../../data/v_client';
 import type { WireMap } from '../../../models/map_reader';
 import { UserBook } from '../../../models/user_book';
 import { FlashCardMissionForm } from './flash_card_mission_form';
+import { GroupFlashCardMissionMainScreen, missionDeck } from './flash_card_mission_main_screen';
+import { missionCardStore } from './mission_card_store';
 import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
@@ -131,9 +134,21 @@ function MissionListPage() {
         create: () => void appNavigator.toNamed(RouteNames.groupMissionCreate),
         edit: (mission) => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate, { groupMission: mission }),
         prove: openProve,
+        study: (mission) => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group: detail().currentGroup, groupMission: mission }),
       }}
     />
   );
+}
+
+function FlashCardMainPage() {
+  const args = useRouteArguments();
+  const mission = missionOf(args.groupMission);
+  const [cards, setCards] = useState<unknown[]>([]);
+  useEffect(() => {
+    const deckId = missionDeck(mission)?.id;
+    if (deckId !== undefined) void missionCardStore.cards(deckId).then(setCards);
+  }, [mission]);
+  return <GroupFlashCardMissionMainScreen mission={mission} cards={cards} language={language()} />;
 }
 
 function PhotoFormPage() {
@@ -248,6 +263,7 @@ export const missionPages: Record<string, RouteImplementation> = {
     binding: [() => void (registry.isRegistered(FlashCardMissionForm) || registry.put(FlashCardMissionForm, flashCardForm()))],
   },
   [RouteNames.groupPhotoMissionCreate]: { page: () => <PhotoFormPage />, binding: [(args) => void registry.put(PhotoMissionForm, photoForm(args))] },
+  [RouteNames.groupFlashCardMissionMain]: { page: () => <FlashCardMainPage /> },
   [RouteNames.groupPhotoMissionProve]: {
     page: () => <ProvePage />,
     binding: [

@@ -9,6 +9,7 @@ implementRoutesLater(
     RouteNames.groupPhotoMissionCreate,
     RouteNames.groupFlashCardMissionSelect,
     RouteNames.groupFlashCardMissionCreate,
+    RouteNames.groupFlashCardMissionMain,
     RouteNames.groupPhotoMissionProve,
   ],
   () => import('./mission_pages').then((m) => m.missionPages),

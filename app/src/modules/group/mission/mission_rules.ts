@@ -160,3 +160,11 @@ export function exampleKeys(example: string): string[] {
     return [];
   }
 }
+
+/** Cards cut into consecutive sections of `size`, the last holding the rest: 25 by 10 → 10, 10, 5. */
+export function cutSections<T>(cards: readonly T[], size: number): T[][] {
+  if (size <= 0) return [];
+  const sections: T[][] = [];
+  for (let first = 0; first < cards.length; first += size) sections.push(cards.slice(first, first + size));
+  return sections;
+}
