@@ -25,6 +25,8 @@ export interface MissionListScreens {
   prove(mission: GroupMission): void;
   /** A flash-card mission's main screen. */
   study(mission: GroupMission): void;
+  /** The signed-in member's proofs of a past mission. */
+  myProofLog(mission: GroupMission): void;
 }
 
 const MissionCard = observer(function MissionCard({ controller, mission, past, screens }: { controller: GroupMissionListController; mission: GroupMission; past: boolean; screens: MissionListScreens }) {
@@ -71,6 +73,11 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
         <>
           <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} />
           {!past && <MissionProveButton mission={mission} proved={proved} now={screens.now()} onProve={() => screens.prove(mission)} />}
+          {past && (
+            <div style={{ marginTop: 20 }}>
+              <VButton size="medium" type="tinted" text={tr('group_mission_my_proof_log')} onPressed={() => screens.myProofLog(mission)} />
+            </div>
+          )}
         </>
       )}
     </div>

@@ -27,11 +27,14 @@ import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
 import type { GroupUser } from '../../../models/group_user';
-import { MissionProofPhotoScreen, proofPhotoUrl, showMissionUserStatusDialog } from './mission_user_status_dialog';
+import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
+import { MissionProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { GroupMissionListController } from './mission_list_controller';
 import { addMission } from './mission_selection';
+import { serviceProofReads } from './mission_proof_board';
+import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
 import { GroupMissionListScreen } from './mission_list_screen';
 import { GroupMissionCameraProveScreen } from './mission_prove_screen';
 import { GroupMissionProveController } from './mission_prove_controller';
@@ -134,6 +137,13 @@ function MissionListPage() {
         create: () => void appNavigator.toNamed(RouteNames.groupMissionCreate),
         edit: (mission) => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate, { groupMission: mission }),
         prove: openProve,
+        myProofLog: (mission) => {
+          const group = detail().currentGroup;
+          if (!(group instanceof Group)) return;
+          const controller = new MissionUserLogController(serviceProofReads());
+          const me = registry.find(ProfileService).userId;
+          void appNavigator.to(() => <MissionUserLogScreen controller={controller} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} />, { transition: 'cupertino' });
+        },
         study: (mission) => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group: detail().currentGroup, groupMission: mission }),
       }}
     />

@@ -168,3 +168,29 @@ export function cutSections<T>(cards: readonly T[], size: number): T[][] {
   for (let first = 0; first < cards.length; first += size) sections.push(cards.slice(first, first + size));
   return sections;
 }
+
+/**
+ * A member's proof log of a mission for the calendar: one entry per day (local midnight, in ms)
+ * from the Monday of the start week to the end, a day's first proof or none; days before the
+ * start are empty, proofs outside the mission are left out. `proofs` lists one per proved day.
+ */
+export function missionProofLog<P extends { provedAt: Date }>(proofs: readonly P[], start: Date, end: Date): { days: Map<number, P | null>; proofs: P[] } {
+  const first = new Map<number, P>();
+  for (const proof of proofs) {
+    const day = midnightOf(proof.provedAt).getTime();
+    if (!first.has(day)) first.set(day, proof);
+  }
+  const days = new Map<number, P | null>();
+  const kept: P[] = [];
+  const from = midnightOf(start);
+  // Weekdays 1 (Monday) to 7 (Sunday): the calendar begins on the start week's Monday.
+  const leading = (from.getDay() + 6) % 7;
+  for (let k = leading; k > 0; k--) days.set(addCalendarDays(from, -k).getTime(), null);
+  for (let i = 0, last = calendarDaysBetween(from, end); i <= last; i++) {
+    const day = addCalendarDays(from, i).getTime();
+    const proof = first.get(day) ?? null;
+    days.set(day, proof);
+    if (proof !== null) kept.push(proof);
+  }
+  return { days, proofs: kept };
+}

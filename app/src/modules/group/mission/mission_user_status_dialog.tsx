@@ -10,11 +10,8 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { VButton } from '../../../widgets/v_button';
 import { VDialog } from '../../../widgets/v_dialog';
 import { paletteColor } from '../../../widgets/v_style';
+import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 import { PhotoMissionDateText } from './mission_prove_screen';
-
-export function proofPhotoUrl(imageBase: string, groupId: number, missionId: number, proofId: number): string {
-  return `${imageBase}/group/${groupId}/mission/${missionId}/proof/${proofId}.png`;
-}
 
 export interface MissionStatusScreens {
   myUserId: number;
