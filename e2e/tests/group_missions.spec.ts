@@ -86,6 +86,16 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await list.expectShown();
   await expect(list.card(MISSION)).toContainText('월, 수, 금');
   await expect(list.card(MISSION).getByTestId('mission-proved-mark')).toHaveCount(0);
+  // A mission that has started keeps its dates when edited.
+  await list.card(MISSION).getByRole('button', { name: 'mission menu' }).click();
+  await list.card(MISSION).getByRole('menuitem', { name: '수정' }).click();
+  await form.expectShown();
+  await expect(form.field('미션 제목')).toHaveValue(MISSION);
+  await form.field('start date').click();
+  await form.dialog.expectShown('기간 변경', '이미 시작한 미션은 기간을 바꿀 수 없습니다.');
+  await form.dialog.press('확인');
+  await page.goBack();
+  await list.expectShown();
 
   // The member proves it from the own tile of the mission's chip.
   const friend = await memberPage(browser);
@@ -114,4 +124,9 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await detail.root.locator('.v-chip', { hasText: MISSION }).click();
   await expect(tiles(detail).first()).toContainText(MEMBER.nickname);
   await expect(tiles(detail).first().locator('.member-tile__mission img')).toHaveAttribute('src', /\/proof\/\d+\.png$/);
+  // The member's dialog shows the proof; there is nobody to remind.
+  await tiles(detail).first().click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByTestId('mission-status-photo')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '⏰ 미션 알림 보내기' })).toBeDisabled();
 });
