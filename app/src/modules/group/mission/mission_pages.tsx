@@ -47,30 +47,37 @@ const detail = () => registry.find(GroupDetailController);
 const groups = () => registry.find(GroupService);
 const language = () => registry.find(ProfileService).language;
 const imageBase = () => appSettings().imageStorageBaseUrl;
-const groupId = () => (detail().currentGroup instanceof Group ? (detail().currentGroup as Group).id : -1);
+const groupId = () => {
+  const current = registry.isRegistered(GroupDetailController) ? detail().currentGroup : null;
+  return current instanceof Group ? current.id : -1;
+};
 const listController = () => (registry.isRegistered(GroupMissionListController) ? registry.find(GroupMissionListController) : null);
 
 /** A mission as the member tiles hand it over, or as the group holds it. */
 function missionOf(value: unknown): GroupMission {
   if (value instanceof GroupMission) return value;
   const view = value as GroupMissionView;
-  return missions().groupMissions.find((m) => m.id === view.id) ?? new GroupMission(view.id, view.title, view.kind, view.frequency, view.startDate, view.endDate, view.description);
+  return openMissions()?.groupMissions.find((m) => m.id === view.id) ?? new GroupMission(view.id, view.title, view.kind, view.frequency, view.startDate, view.endDate, view.description);
 }
+
+/** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
+const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
+const openDetail = () => (registry.isRegistered(GroupDetailController) ? detail() : null);
 
 /** Every list of today's proofs the open screens show. */
 function proofAdded(proof: GroupMissionProof): void {
   groups().missionProofs.push(proof);
-  const selected = missions().selectedMissionType;
-  if (selected.kind === 'mission' && selected.mission.id === proof.missionId) missions().board?.addDayProof(proof);
+  const selected = openMissions()?.selectedMissionType;
+  if (selected?.kind === 'mission' && selected.mission.id === proof.missionId) openMissions()?.board?.addDayProof(proof);
   listController()?.proofAdded(proof);
-  detail().resortMembers();
+  openDetail()?.resortMembers();
 }
 
 function proofRemoved(proofId: number): void {
   groups().missionProofs.replace(groups().missionProofs.filter((p) => p.id !== proofId));
-  missions().board?.removeProof(proofId);
+  openMissions()?.board?.removeProof(proofId);
   listController()?.proofRemoved(proofId);
-  detail().resortMembers();
+  openDetail()?.resortMembers();
 }
 
 function openProve(mission: GroupMission): void {
@@ -120,6 +127,15 @@ export function openMissionUserStatus(
       return removed;
     },
     openPhoto: (proof) => openProofPhoto(proof, args.mission.id),
+    reprove: (proof) => {
+      // The proved time already counts the small hours for the day before.
+      if (!isSameDate(proof.provedAt, getStudyDayLogDate())) {
+        onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
+        return;
+      }
+      dialogs.top()?.close(undefined);
+      openProve(missionOf(args.mission));
+    },
     onStatistics: () => onStatistics(member),
   });
 }

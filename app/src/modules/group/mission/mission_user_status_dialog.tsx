@@ -22,6 +22,8 @@ export interface MissionStatusScreens {
   /** The reminder of another member (two hours apart), or switching one's own reminders. */
   remind(member: GroupUser): void;
   deleteProof(proofId: number): Promise<boolean>;
+  /** Proving again; only a proof of the current study day may be. */
+  reprove(proof: GroupMissionProofView): void;
   openPhoto(proof: GroupMissionProofView): void;
   onStatistics(): void;
 }
@@ -52,7 +54,8 @@ const StatusContent = observer(function StatusContent({ member, proof, mission, 
         )}
       </div>
       {own && proof && (
-        <div style={{ marginTop: 10 }}>
+        <div style={{ marginTop: 10, display: 'flex', justifyContent: 'center', gap: 8 }}>
+          <VButton size="small" type="plain" text={tr('group_mission_info_re_prove')} onPressed={() => screens.reprove(proof)} />
           <VButton size="small" type="plain" text={tr('group_mission_proof_delete')} onPressed={() => onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), () => void screens.deleteProof(proof.id))} />
         </div>
       )}
