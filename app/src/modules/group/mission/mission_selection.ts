@@ -61,4 +61,7 @@ export function removeMission(missions: GroupMissionController, missionId: numbe
   const group = missions.missionGroup;
   if (group instanceof Group) group.groupMissions = group.groupMissions.filter((m) => m.id !== missionId);
   missions.setMissions(missions.groupMissions.filter((m) => m.id !== missionId));
+  // A deleted mission cannot stay chosen: the group's study time is shown again.
+  const selected = missions.selectedMissionType;
+  if (selected.kind === 'mission' && selected.mission.id === missionId && group instanceof Group) missions.setSelectedMissionType({ kind: 'group', group });
 }

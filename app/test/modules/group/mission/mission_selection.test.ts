@@ -69,6 +69,15 @@ describe("the group home's mission chips", () => {
     expect(detail.members.map((m) => m.userId)).toEqual([1, 2, 3]);
   });
 
+  it('shows the group again when the chosen mission is deleted', async () => {
+    const { group, missions, detail } = world([[]]);
+    await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
+    removeMission(missions, 8);
+    expect(missions.selectedMissionType).toMatchObject({ kind: 'mission', mission: { id: 7 } });
+    removeMission(missions, 7);
+    expect(missions.selectedMissionType).toEqual({ kind: 'group', group });
+  });
+
   it("keeps a new and a deleted mission in the group's list and the controller's, by start date", () => {
     const { group, missions } = world([]);
     addMission(missions, new GroupMission(9, '주말 인증', 'PHOTO', 'w6,w7', new Date(2026, 11, 19), new Date(2026, 11, 27)));
