@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS, type GroupMissionProofWire, type GroupMissionWire } from '@velmora/wire';
+import { DOCUMENT_PATHS, GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS, encodeFields, type GroupMissionProofWire, type GroupMissionWire } from '@velmora/wire';
 import { databaseRows, startTestService, type TestReply, type TestService } from './harness';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
 import { buildProfile } from './signed_in_builders';
 import {
   ALREADY_PROVED_MESSAGE,
   BAD_MISSION_REQUEST_MESSAGE,
-  CARD_MISSION_UNAVAILABLE_MESSAGE,
   NOT_A_MISSION_MEMBER_MESSAGE,
   NOT_GROUP_OWNER_MESSAGE,
   NOT_MISSION_DAY_MESSAGE,
+  NOT_OWN_DECK_MESSAGE,
   NOT_TODAY_PROOF_MESSAGE,
   NO_PROOF_MESSAGE,
 } from '../src/groups/mission_routes';
@@ -123,9 +123,41 @@ describe('group missions', () => {
     expect([reply.s, reply.m]).toEqual([false, BAD_MISSION_REQUEST_MESSAGE]);
   });
 
-  it('refuses flash-card missions while the service keeps no decks', async () => {
-    const reply = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ extension: 'CARD', flashcardID: 3, unit: 10, passingScore: 80 }), owner);
-    expect([reply.s, reply.m]).toEqual([false, CARD_MISSION_UNAVAILABLE_MESSAGE]);
+  /** A deck of `cards` cards on `user`'s shelf, as entry `id`. */
+  async function shelfDeck(user: number, id: number, cards: number): Promise<void> {
+    const set = (path: string, data: Record<string, unknown>) => ({ kind: 'set', path, fields: encodeFields(data as never) });
+    const writes = [
+      set(`books/${id}`, { title: '영단어', type: 'CARD', userID: user }),
+      set(`userbooks/${id}`, { book: `books/${id}`, order: 1, isArchived: false, userID: user }),
+      ...Array.from({ length: cards }, (_, i) => set(`books/${id}/flashcards/${i + 1}`, { type: 'WORD' })),
+    ];
+    const reply = await send('POST', DOCUMENT_PATHS.commit, { writes }, user);
+    expect(reply.s).toBe(true);
+  }
+
+  it("makes a flash-card mission of the owner's deck, which comes with it and with the group's record", async () => {
+    await shelfDeck(owner, 1700, 3);
+    const reply = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ extension: 'CARD', example: '', flashcardID: 1700, unit: 10, passingScore: 80 }), owner);
+    expect(reply.s).toBe(true);
+    expect(reply.m).toMatchObject({ e: 'CARD', un: 10, ps: 80, fc: { id: 1700, b: { t: '영단어', c: 3 } } });
+    const groups = await get(GROUP_SEARCH_PATHS.groups, {}, member);
+    const listed = (groups.gs as { id: number; gm: GroupMissionWire[] }[]).find((g) => g.id === groupId)!.gm;
+    expect(listed.find((m) => m.id === reply.m!.id)).toMatchObject({ e: 'CARD', fc: { id: 1700 } });
+  });
+
+  it.each([
+    ['without its deck', { unit: 10, passingScore: 80 }, BAD_MISSION_REQUEST_MESSAGE],
+    ['without cards a day', { flashcardID: 1700, passingScore: 80 }, BAD_MISSION_REQUEST_MESSAGE],
+    ['with no cards a day', { flashcardID: 1700, unit: 0, passingScore: 80 }, BAD_MISSION_REQUEST_MESSAGE],
+    ['with a passing score over 100', { flashcardID: 1700, unit: 10, passingScore: 101 }, BAD_MISSION_REQUEST_MESSAGE],
+    ["with another user's deck", { flashcardID: 1800, unit: 10, passingScore: 80 }, NOT_OWN_DECK_MESSAGE],
+    ['with a deck on no shelf', { flashcardID: 1900, unit: 10, passingScore: 80 }, NOT_OWN_DECK_MESSAGE],
+  ])('refuses a flash-card mission %s', async (_, card, message) => {
+    await shelfDeck(owner, 1700, 3);
+    await shelfDeck(member, 1800, 3);
+    const reply = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ extension: 'CARD', example: '', ...card }), owner);
+    expect([reply.s, reply.m]).toEqual([false, message]);
+    expect(databaseRows(service).group_missions).toEqual([]);
   });
 
   it('are edited in place by the owner', async () => {

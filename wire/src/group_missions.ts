@@ -1,3 +1,5 @@
+import type { UserBookWire } from './user_books';
+
 /** A group's missions and their proofs on the REST service. */
 export const GROUP_MISSION_PATHS = {
   /** POST (create), PUT (edit), DELETE (body "missionID" as text): the group owner only. */
@@ -28,8 +30,10 @@ export type GroupMissionWire = {
   ed: string;
   /** JSON array text of the example-photo keys; empty when there are none. */
   ex: string;
+  /** A flash-card mission: cards a day, the passing score and the owner's deck (shelf entry). */
   un?: number;
   ps?: number;
+  fc?: UserBookWire;
 };
 
 /** A proof; "pa" is the proving instant in ISO-8601, "dt" the study day it counts for. */

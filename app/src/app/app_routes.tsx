@@ -11,6 +11,7 @@ import '../modules/home/book_shelf/book_shelf_routes';
 import '../modules/group/group_routes';
 import '../modules/group/group_detail/book/group_book_routes';
 import '../modules/group/mission/mission_past_routes';
+import '../modules/group/mission/mission_routes';
 import '../modules/home/home_routes';
 import '../modules/insight/insight_routes';
 import '../modules/insight/calendar/insight_calendar_routes';

@@ -17,12 +17,17 @@ export class GroupMission {
     public startDate: Date,
     public endDate: Date,
     public description: string | null = null,
+    /** JSON array text of the example photos' keys; empty when there are none. */
+    public example = '',
   ) {}
 
-  /** "id", "t", "e" kind, "f" frequency, "sd"/"ed" first and last day, "d" description. */
+  /** A flash-card mission's cards a day ("un"), passing score ("ps") and deck as sent ("fc"). */
+  card: { unit: number; passingScore: number; deck: WireMap | null } | null = null;
+
+  /** "id", "t", "e" kind, "f" frequency, "sd"/"ed" first and last day, "d" description, "ex" examples. */
   static fromJSON(map: WireMap): GroupMission {
     const r = new MapReader(map, 'GroupMission');
-    return new GroupMission(
+    const mission = new GroupMission(
       r.has('id') && map.id !== null ? r.int('id') : null,
       r.string('t'),
       r.string('e'),
@@ -30,7 +35,10 @@ export class GroupMission {
       r.dateTime('sd', parseDateTime),
       r.dateTime('ed', parseDateTime),
       r.has('d') && map.d !== null ? r.string('d') : null,
+      r.has('ex') && map.ex !== null ? r.string('ex') : '',
     );
+    if (r.has('un')) mission.card = { unit: r.int('un'), passingScore: r.optInt('ps', 0), deck: r.has('fc') ? r.mapAt('fc') : null };
+    return mission;
   }
 }
 

@@ -84,6 +84,8 @@ export const RouteNames = {
   groupMissionList: '/group/mission/list',
   groupMissionCreate: '/group/mission/create',
   groupPhotoMissionCreate: '/group/photomission/create',
+  groupFlashCardMissionSelect: '/group/flashcardmission/select',
+  groupFlashCardMissionCreate: '/group/flashcardmission/create',
   groupPhotoMissionProve: '/group/photomission/prove',
   groupFlashCardMissionMain: '/group/flashcardmission/main',
   homeScheduler: '/home/scheduler',

@@ -14,14 +14,15 @@ import { ServiceError, ok } from '../http/envelope';
 import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { isGroupMember, studyGroupOf } from './group_store';
-import { insertMission, missionOf, missionWire, proofOf, proofWire, proofsBetween, proofsOfUser, updateMission, type MissionFields, type MissionRow, type ProofRow } from './mission_store';
+import { shelfDecksOf } from '../bookshelf/user_book_routes';
+import { insertMission, missionOf, missionWireOf, proofOf, proofWire, proofsBetween, proofsOfUser, updateMission, type CardFields, type MissionFields, type MissionRow, type ProofRow } from './mission_store';
 
 export const BAD_MISSION_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_MISSION_GROUP_MESSAGE = '그룹을 찾을 수 없습니다.';
 export const NOT_GROUP_OWNER_MESSAGE = '그룹장만 미션을 관리할 수 있습니다.';
 export const NO_MISSION_MESSAGE = '미션을 찾을 수 없습니다.';
 export const NOT_A_MISSION_MEMBER_MESSAGE = '가입한 그룹이 아닙니다.';
-export const CARD_MISSION_UNAVAILABLE_MESSAGE = '플래시카드 미션은 아직 만들 수 없습니다.';
+export const NOT_OWN_DECK_MESSAGE = '내 책장의 플래시카드만 미션으로 만들 수 있습니다.';
 export const ALREADY_PROVED_MESSAGE = '오늘 이미 인증했습니다.';
 export const NOT_MISSION_DAY_MESSAGE = '미션 기간이 아닙니다.';
 export const NO_PROOF_MESSAGE = '인증을 찾을 수 없습니다.';
@@ -51,7 +52,15 @@ function isKeyList(text: string): boolean {
   }
 }
 
-const createBody = z.object({ groupID: idNumber, extension: z.enum(['PHOTO', 'CARD']), ...missionFields });
+const createBody = z.object({
+  groupID: idNumber,
+  extension: z.enum(['PHOTO', 'CARD']),
+  ...missionFields,
+  // A flash-card mission's deck (a shelf entry of the owner), cards a day and passing score.
+  flashcardID: idNumber.optional(),
+  unit: z.number().int().min(1).max(1000).optional(),
+  passingScore: z.number().int().min(0).max(100).optional(),
+});
 const editBody = z.object({ missionID: idNumber, ...missionFields });
 const deleteBody = z.object({ missionID: z.union([idText, idNumber]) });
 const proofBody = z.object({ missionID: idNumber, extension: z.literal('png'), date: dateText.optional() });
@@ -112,11 +121,15 @@ export function missionRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.post(GROUP_MISSION_PATHS.mission, async (request) => {
       const userId = authenticate(ctx, request);
-      const { groupID, extension, ...fields } = parse(createBody, request.body);
+      const { groupID, extension, flashcardID, unit, passingScore, ...fields } = parse(createBody, request.body);
       ownedGroup(db, groupID, userId);
-      // Flash-card missions need the user's decks on this service, which it does not keep yet.
-      if (extension === 'CARD') throw new ServiceError(CARD_MISSION_UNAVAILABLE_MESSAGE);
-      return ok({ m: missionWire(insertMission(db, groupID, extension, checkedFields(fields), ctx.clock.now())) } satisfies GroupMissionReply);
+      let card: CardFields | null = null;
+      if (extension === 'CARD') {
+        if (flashcardID === undefined || unit === undefined || passingScore === undefined) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
+        if (!shelfDecksOf(db, userId).some((deck) => deck.entry.id === flashcardID)) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
+        card = { flashcardId: flashcardID, unit, passingScore };
+      }
+      return ok({ m: missionWireOf(db, insertMission(db, groupID, extension, checkedFields(fields), ctx.clock.now(), card)) } satisfies GroupMissionReply);
     });
 
     app.put(GROUP_MISSION_PATHS.mission, async (request) => {
@@ -124,7 +137,7 @@ export function missionRoutes(ctx: ServiceContext) {
       const { missionID, ...fields } = parse(editBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
-      return ok({ m: missionWire(updateMission(db, missionID, checkedFields(fields))) } satisfies GroupMissionReply);
+      return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields))) } satisfies GroupMissionReply);
     });
 
     app.delete(GROUP_MISSION_PATHS.mission, async (request) => {

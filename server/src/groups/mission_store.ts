@@ -1,4 +1,5 @@
-import type { GroupMissionKind, GroupMissionProofWire, GroupMissionWire } from '@velmora/wire';
+import type { GroupMissionKind, GroupMissionProofWire, GroupMissionWire, UserBookWire } from '@velmora/wire';
+import { shelfDecksOf } from '../bookshelf/user_book_routes';
 import type { Db } from '../db/database';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
@@ -35,8 +36,27 @@ export interface MissionFields {
   example: string;
 }
 
+/** A flash-card mission's deck: a shelf entry of the owner, cards a day and the passing score. */
+export interface CardFields {
+  flashcardId: number;
+  unit: number;
+  passingScore: number;
+}
+
 export function missionOf(db: Db, missionId: number): MissionRow | undefined {
   return db.prepare('SELECT * FROM group_missions WHERE id = ?').get(missionId) as MissionRow | undefined;
+}
+
+/** The shelf entry of a flash-card mission as its maker's shelf holds it now; none once it is gone. */
+function missionDeck(db: Db, entryId: number): UserBookWire | undefined {
+  const owner = db.prepare('SELECT owner_id FROM documents WHERE path = ?').get(`userbooks/${entryId}`) as { owner_id: number } | undefined;
+  if (owner === undefined) return undefined;
+  return shelfDecksOf(db, owner.owner_id).find((deck) => deck.entry.id === entryId)?.entry;
+}
+
+export function missionWireOf(db: Db, row: MissionRow): GroupMissionWire {
+  const deck = row.flashcard_id === null ? undefined : missionDeck(db, row.flashcard_id);
+  return { ...missionWire(row), ...(deck === undefined ? {} : { fc: deck }) };
 }
 
 export function missionWire(row: MissionRow): GroupMissionWire {
@@ -62,16 +82,16 @@ export function proofWire(row: ProofRow): GroupMissionProofWire {
 /** A group's missions, earliest start first. */
 export function missionsOfGroup(db: Db, groupId: number): GroupMissionWire[] {
   const rows = db.prepare('SELECT * FROM group_missions WHERE group_id = ? ORDER BY start_date, id').all(groupId) as MissionRow[];
-  return rows.map(missionWire);
+  return rows.map((row) => missionWireOf(db, row));
 }
 
-export function insertMission(db: Db, groupId: number, kind: GroupMissionKind, fields: MissionFields, nowMs: number): MissionRow {
+export function insertMission(db: Db, groupId: number, kind: GroupMissionKind, fields: MissionFields, nowMs: number, card: CardFields | null = null): MissionRow {
   return db
     .prepare(
-      `INSERT INTO group_missions (group_id, kind, title, description, frequency, start_date, end_date, example, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      `INSERT INTO group_missions (group_id, kind, title, description, frequency, start_date, end_date, example, flashcard_id, unit, passing_score, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
     )
-    .get(groupId, kind, fields.title, fields.description, fields.frequency, fields.startDate, fields.endDate, fields.example, nowMs) as MissionRow;
+    .get(groupId, kind, fields.title, fields.description, fields.frequency, fields.startDate, fields.endDate, fields.example, card?.flashcardId ?? null, card?.unit ?? null, card?.passingScore ?? null, nowMs) as MissionRow;
 }
 
 export function updateMission(db: Db, missionId: number, fields: MissionFields): MissionRow {

@@ -81,6 +81,7 @@ export class GroupDetailController {
       update: action,
       applyGroupMembers: action,
       finishGroupLoad: action,
+      resortMembers: action,
     });
   }
 
@@ -220,6 +221,11 @@ export class GroupDetailController {
     this.isLoading.set(false);
   }
 
+  /** Orders the members again by the selected mission type. */
+  resortMembers(): void {
+    this.members = this.sortedByMissionType(this.members);
+  }
+
   private copyCamImage(member: GroupUser): void {
     const cached = this.env.camImage(member.userId);
     member.dayLog.image = cached?.bytes ?? null;
@@ -235,8 +241,8 @@ export class GroupDetailController {
       return list.sort((a, b) => times.get(b)! - times.get(a)!);
     }
     if (type.kind === 'mission') {
-      // Proofs come with the mission lists, which these pages do not load: no member has one, all compare equal.
-      return list;
+      // Who proved first leads, by the day's proofs of the group screen's board.
+      return this.missions.board?.byProofTime(list) ?? list;
     }
     return sortByStudyTime(list);
   }

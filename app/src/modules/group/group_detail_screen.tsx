@@ -9,6 +9,7 @@ import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { msToStr } from '../../utils/time_to_str';
+import type { MissionTypeView } from '../../widgets/group_member_rules';
 import { GroupMembersWidget } from '../../widgets/group_members_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -17,7 +18,7 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { GroupDetailController } from './group_detail_controller';
 import { GROUP_TABS, onItemTapped } from './group_detail_tabs';
 import { mayChat } from './group_chat_state';
-import { groupMembersSource } from './group_members_source';
+import { groupMembersSource, type MemberScreens } from './group_members_source';
 import { badgeText } from './group_rules';
 import type { GroupRankController } from './group_rank_controller';
 import type { GroupBookController } from './group_detail/book/group_book_controller';
@@ -52,12 +53,15 @@ export interface GroupDetailScreens {
   showGroupInfo(group: Group): void;
   /** A member's page, as the tablet's side panel shows it. */
   memberPage(member: GroupUser): ReactNode;
+  /** A mission-type chip of the home tapped, and a member tile's dialog while a mission is chosen. */
+  onTapMissionType?(type: MissionTypeView): Promise<void>;
+  showMissionUserStatus?: MemberScreens['showMissionUserStatus'];
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
 const GroupHome = observer(function GroupHome({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus() }, screens.groupBooks?.()), [detail, screens]);
+  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus(), onTapMissionType: screens.onTapMissionType, showMissionUserStatus: screens.showMissionUserStatus }, screens.groupBooks?.()), [detail, screens]);
   const tablet = memberTileEnvironment.isTablet();
   const selected = tablet ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;

@@ -19,6 +19,8 @@ export interface MemberScreens {
   openMemberStatistics?(member: GroupUserView, type: MissionTypeView): Promise<void>;
   pushMemberPage?(member: GroupUserView): void;
   showMissionUserStatus?(args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView; group: GroupView | undefined }): void;
+  /** A chip tapped; without it the chip only changes the selection. */
+  onTapMissionType?(type: MissionTypeView): Promise<void>;
 }
 
 /** The plain study-time comparison of the study screen's pages reads as the study-time chip. */
@@ -48,11 +50,10 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
     studyingCount: () => detail.studyingCount,
     // The service has no notice path yet: there is nothing to load before the information opens.
     getGroupNotice: () => Promise.resolve(),
-    // Missions and their proofs are not loaded by these pages.
-    missions: () => [],
+    missions: () => missions.groupMissions.map((m) => ({ id: m.id ?? -1, title: m.title, description: m.description ?? '', kind: m.missionType, frequency: m.frequency, startDate: m.startDate, endDate: m.endDate })),
     selectedMissionType,
-    proofsOfDay: () => [],
-    onTapMissionType: async (type) => missions.setSelectedMissionType(type),
+    proofsOfDay: () => missions.board?.dayProofs ?? [],
+    onTapMissionType: async (type) => (screens.onTapMissionType ? screens.onTapMissionType(type) : missions.setSelectedMissionType(type)),
     // Group books come from the group screen's controller, where one is registered.
     groupBooks: () => (books ? (void books.version, books.groupBookList) : []),
     selectedGroupBook: () => books?.selectedGroupBook ?? null,

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Group } from '../../models/group';
+import { Group, type GroupMission } from '../../models/group';
+import type { GroupUser } from '../../models/group_user';
 import { registry } from '../../routes/registry';
 import type { MissionTypeView } from '../../widgets/group_member_rules';
 import type { CurrentGroup } from './group_detail_controller';
+import type { MissionProofBoard } from './mission/mission_proof_board';
 
 /**
  * What members are compared by: the group itself (study time), camera time, the group books, a
@@ -11,6 +13,8 @@ import type { CurrentGroup } from './group_detail_controller';
 export type MissionType = MissionTypeView | { readonly kind: 'study' };
 
 export const STUDY_MISSION_TYPE: MissionType = { kind: 'study' };
+
+const byStart = (a: GroupMission, b: GroupMission) => a.startDate.getTime() - b.startDate.getTime();
 
 /** The mission choice of the group being shown; the member lists sort and show by it. */
 export class GroupMissionController {
@@ -21,13 +25,19 @@ export class GroupMissionController {
   selectedMissionType: MissionType = STUDY_MISSION_TYPE;
   /** The group whose missions were taken up last: a study group, another kind, or none. */
   missionGroup: CurrentGroup = null;
+  /** The study group's missions, earliest start first. */
+  groupMissions: GroupMission[] = [];
+  /** The selected mission's proofs; only the group screen, which loads them, sets one. */
+  board: MissionProofBoard<GroupUser> | null = null;
 
   constructor() {
     makeObservable(this, {
       selectedMissionType: observable.ref,
       missionGroup: observable.ref,
+      groupMissions: observable.ref,
       setSelectedMissionType: action,
       setGroupMissions: action,
+      setMissions: action,
     });
   }
 
@@ -37,10 +47,18 @@ export class GroupMissionController {
 
   /**
    * Takes up the current group: a study group becomes the selected type itself (its members
-   * compared by study time); anything else keeps the selected type.
+   * compared by study time) and its missions are listed; anything else keeps the selected type.
    */
   setGroupMissions(current: CurrentGroup): void {
     this.missionGroup = current;
-    if (current instanceof Group) this.selectedMissionType = { kind: 'group', group: current };
+    if (current instanceof Group) {
+      this.selectedMissionType = { kind: 'group', group: current };
+      current.groupMissions.sort(byStart);
+      this.groupMissions = [...current.groupMissions];
+    }
+  }
+
+  setMissions(missions: GroupMission[]): void {
+    this.groupMissions = missions;
   }
 }

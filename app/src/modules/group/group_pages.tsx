@@ -34,6 +34,8 @@ import { GroupStudiconSetupScreen } from './group_studicon_setup_screen';
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupBookRepository } from './group_detail/book/group_book_repository';
 import { reaction } from 'mobx';
+import { MissionProofBoard, serviceProofReads } from './mission/mission_proof_board';
+import { selectMissionType } from './mission/mission_selection';
 
 const profile = () => registry.find(ProfileService);
 
@@ -70,6 +72,11 @@ const detailScreens: GroupDetailScreens = {
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname });
   },
   showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
+  onTapMissionType: (type) => selectMissionType(registry.find(GroupDetailController), type),
+  showMissionUserStatus: (args) =>
+    void import('./mission/mission_pages').then((m) =>
+      m.openMissionUserStatus(args, (member, mission) => void memberWaker().wake(registry.find(GroupDetailController).currentGroup, member, mission), (member) => showMemberPage(member)),
+    ),
   memberPage: (member) => {
     const detail = registry.find(GroupDetailController);
     return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;
@@ -142,6 +149,7 @@ export const groupPages: Record<string, RouteImplementation> = {
         const currentGroup = (args as { currentGroup?: Group } | undefined)?.currentGroup ?? null;
         const missions = registry.put(GroupMissionController, new GroupMissionController());
         missions.setGroupMissions(currentGroup);
+        missions.board = new MissionProofBoard(serviceProofReads());
         const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
         registry.put(GroupRankController, rankController(detail));
         const books = registry.put(GroupBookController, new GroupBookController({ currentGroup, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));

@@ -34,7 +34,34 @@ export class MissionProofBoard<M extends { userId: number }> {
   private readonly latest = { day: 0, week: 0, rank: 0 };
 
   constructor(private readonly read: ProofReads) {
-    makeObservable<this, 'apply'>(this, { dayProofs: observable.ref, weekProofs: observable.ref, dayRows: observable.ref, periodRows: observable.ref, apply: action });
+    makeObservable<this, 'apply'>(this, {
+      dayProofs: observable.ref,
+      weekProofs: observable.ref,
+      dayRows: observable.ref,
+      periodRows: observable.ref,
+      apply: action,
+      addDayProof: action,
+      removeProof: action,
+    });
+  }
+
+  /** Members who proved the day first, by proof time; those without a proof keep their order after them. */
+  byProofTime<U extends { userId: number }>(members: readonly U[]): U[] {
+    return dayRankRows(members, this.dayProofs).map((row) => row.member);
+  }
+
+  /** A proof just filed by the signed-in member, of the mission and day shown. */
+  addDayProof(proof: GroupMissionProof): void {
+    this.dayProofs = [...this.dayProofs.filter((p) => p.id !== proof.id), proof];
+  }
+
+  /** A deleted proof leaves the day's proofs, the week's and the day ranking (its whole row). */
+  removeProof(proofId: number): void {
+    this.dayProofs = this.dayProofs.filter((p) => p.id !== proofId);
+    this.dayRows = this.dayRows.filter((row) => row.proof?.id !== proofId);
+    const week = new Map<number, GroupMissionProof[]>();
+    for (const [userId, proofs] of this.weekProofs) week.set(userId, proofs.filter((p) => p.id !== proofId));
+    this.weekProofs = week;
   }
 
   async loadDay(missionId: number, studyDay: Date): Promise<void> {

@@ -71,15 +71,16 @@ export class GroupMissionProveController {
     const { writes } = this.env;
     const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id);
     if (proof === null) return this.finish(false);
-    if (todayProof === null) this.env.proofAdded(proof);
-    else todayProof.provedAt = proof.provedAt;
+    if (todayProof !== null) todayProof.provedAt = proof.provedAt;
     if (await writes.uploadPhoto(proofFolder(this.groupId, this.missionId), `${proof.id}.png`, photo)) {
+      // Listed once its photo is there: a tile drawn earlier would ask for a photo not yet stored.
+      if (todayProof === null) this.env.proofAdded(proof);
       // The gallery copy is a courtesy: the proof stands whether or not it is made.
       if (this.isSaveImageToGallery) void this.env.saveToGallery(photo, `${proof.id}.png`).catch(() => undefined);
       return this.finish(true);
     }
     // A new proof without its photo would show an empty tile to every member: take it back.
-    if (todayProof === null && (await writes.remove(proof.id))) this.env.proofRemoved(proof.id);
+    if (todayProof === null) await writes.remove(proof.id);
     return this.finish(false);
   }
 

@@ -1,4 +1,4 @@
-import { addCalendarDays, midnightOf } from '../../../utils/date_time';
+import { addCalendarDays, calendarDaysBetween, midnightOf } from '../../../utils/date_time';
 import { STUDY_DAY_START_HOUR, getStudyDayLogDate } from '../../../utils/study_day';
 
 // Pure rules of group missions: frequency texts, flash-card mission lengths, proof rankings and
@@ -132,4 +132,65 @@ export function sectionLabels(cardCount: number, testCount: number): string[] {
   const labels: string[] = [];
   for (let first = 1; first <= cardCount; first += testCount) labels.push(`${first}~${Math.min(first + testCount - 1, cardCount)}`);
   return labels;
+}
+
+/** The centred square of a picture, its side the shorter side. */
+export function centredSquare(width: number, height: number): { x: number; y: number; side: number } {
+  const side = Math.min(width, height);
+  return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), side };
+}
+
+/** The side of the camera square: the screen width, or half its height on a screen wider than high. */
+export function cameraSquareSide(width: number, height: number): number {
+  return width > height ? height / 2 : width;
+}
+
+/** The period row's day count: the whole days from start to end, not counting both ends. */
+export function periodDays(start: Date, end: Date): number {
+  return calendarDaysBetween(start, end);
+}
+
+/** The example photos' keys of a mission's "example" text. */
+export function exampleKeys(example: string): string[] {
+  if (example === '') return [];
+  try {
+    const keys: unknown = JSON.parse(example);
+    return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Cards cut into consecutive sections of `size`, the last holding the rest: 25 by 10 → 10, 10, 5. */
+export function cutSections<T>(cards: readonly T[], size: number): T[][] {
+  if (size <= 0) return [];
+  const sections: T[][] = [];
+  for (let first = 0; first < cards.length; first += size) sections.push(cards.slice(first, first + size));
+  return sections;
+}
+
+/**
+ * A member's proof log of a mission for the calendar: one entry per day (local midnight, in ms)
+ * from the Monday of the start week to the end, a day's first proof or none; days before the
+ * start are empty, proofs outside the mission are left out. `proofs` lists one per proved day.
+ */
+export function missionProofLog<P extends { provedAt: Date }>(proofs: readonly P[], start: Date, end: Date): { days: Map<number, P | null>; proofs: P[] } {
+  const first = new Map<number, P>();
+  for (const proof of proofs) {
+    const day = midnightOf(proof.provedAt).getTime();
+    if (!first.has(day)) first.set(day, proof);
+  }
+  const days = new Map<number, P | null>();
+  const kept: P[] = [];
+  const from = midnightOf(start);
+  // Weekdays 1 (Monday) to 7 (Sunday): the calendar begins on the start week's Monday.
+  const leading = (from.getDay() + 6) % 7;
+  for (let k = leading; k > 0; k--) days.set(addCalendarDays(from, -k).getTime(), null);
+  for (let i = 0, last = calendarDaysBetween(from, end); i <= last; i++) {
+    const day = addCalendarDays(from, i).getTime();
+    const proof = first.get(day) ?? null;
+    days.set(day, proof);
+    if (proof !== null) kept.push(proof);
+  }
+  return { days, proofs: kept };
 }

@@ -47,3 +47,10 @@ export function serviceMissionWrites(loading: LoadingFlag = NO_FLAG): MissionFor
     uploadPhoto,
   };
 }
+
+/** DELETE "/group/mission" with the id as text; true when the service took it. */
+export async function deleteServiceMission(missionId: number, loading: LoadingFlag = NO_FLAG): Promise<boolean> {
+  let removed = false;
+  await new VDelete(loading, { missionID: String(missionId) }, GROUP_MISSION_PATHS.mission).onSuccess(() => (removed = true)).execute();
+  return removed;
+}

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GroupMissionCreateBody, GroupMissionEditBody, GroupMissionWire } from '@velmora/wire';
+import type { GroupMission } from '../../../models/group';
 import { formatYmdPlain } from '../../../utils/date_time';
+import { exampleKeys } from './mission_rules';
 
 export interface MissionFormWrites {
   create(body: GroupMissionCreateBody): Promise<GroupMissionWire | null>;
@@ -54,9 +56,30 @@ export class PhotoMissionForm {
       photos: observable.shallow,
       isSaving: observable,
       setPeriod: action,
+      setText: action,
+      setFrequency: action,
+      fill: action,
       addPhoto: action,
       removePhoto: action,
     });
+  }
+
+  /** The fields of the mission being edited. */
+  fill(mission: GroupMission): void {
+    this.title = mission.title;
+    this.description = mission.description ?? '';
+    this.frequency = mission.frequency;
+    this.startDate = mission.startDate;
+    this.endDate = mission.endDate;
+    this.photos = exampleKeys(mission.example);
+  }
+
+  setText(field: 'title' | 'description', text: string): void {
+    this[field] = text;
+  }
+
+  setFrequency(frequency: string): void {
+    this.frequency = frequency;
   }
 
   setPeriod(start: Date, end: Date): void {

@@ -8,6 +8,8 @@ class RecordingWrites implements MissionProofWrites {
   calls: string[] = [];
   uploadsSucceed = true;
   createRefused = false;
+  /** Runs while the photo goes up. */
+  duringUpload: () => void = () => undefined;
   private nextId = 40;
   private releaseCreate: (() => void) | null = null;
   holdCreate = false;
@@ -27,6 +29,7 @@ class RecordingWrites implements MissionProofWrites {
   }
   async uploadPhoto(folder: string, name: string) {
     this.calls.push(`upload ${folder}/${name}`);
+    this.duringUpload();
     return this.uploadsSucceed;
   }
   release() {
@@ -65,6 +68,15 @@ describe('proving a photo mission', () => {
     expect(todayProofs.map((p) => p.id)).toEqual([40]);
     expect(controller.status).toBe('proved');
     expect(proofPhotoKey(3, 7, 40)).toBe('group/3/mission/7/proof/40.png');
+  });
+
+  it('lists a new proof only once its photo is stored, so no tile asks for a photo not yet there', async () => {
+    const { writes, todayProofs, controller } = setUp();
+    const listedDuringUpload: number[][] = [];
+    writes.duringUpload = () => listedDuringUpload.push(todayProofs.map((p) => p.id));
+
+    expect(await controller.prove(photo, null)).toBe(true);
+    expect([listedDuringUpload, todayProofs.map((p) => p.id)]).toEqual([[[]], [40]]);
   });
 
   it('takes the proof back and reports failure when the photo upload fails, so the preview can retry', async () => {

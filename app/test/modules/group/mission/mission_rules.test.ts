@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { GroupMissionProof } from '../../../../src/models/group';
 import {
+  cameraSquareSide,
+  centredSquare,
   countFrequency,
+  exampleKeys,
   dayRankRows,
   frequencyLabel,
   hasMissionStarted,
   isOngoingMission,
   missionEndDate,
+  periodDays,
   periodRankRows,
   requiredDays,
   sectionLabels,
@@ -159,5 +163,40 @@ describe('group book section labels', () => {
     [0, 10, []],
   ])('%i cards by %i give %j', (cards, testCount, labels) => {
     expect(sectionLabels(cards, testCount)).toEqual(labels);
+  });
+});
+
+describe('the camera proof photo', () => {
+  it.each([
+    [640, 480, { x: 80, y: 0, side: 480 }],
+    [480, 640, { x: 0, y: 80, side: 480 }],
+    [1081, 1080, { x: 0, y: 0, side: 1080 }],
+  ])('a %i × %i frame is cut to its centred square %j', (width, height, square) => {
+    expect(centredSquare(width, height)).toEqual(square);
+  });
+
+  it.each([
+    [390, 844, 390],
+    [1024, 768, 384],
+  ])('on a %i × %i screen the camera square is %i on each side', (width, height, side) => {
+    expect(cameraSquareSide(width, height)).toBe(side);
+  });
+});
+
+describe('mission info texts', () => {
+  it.each([
+    [new Date(2026, 2, 1), new Date(2026, 2, 7), 6],
+    [new Date(2026, 11, 30), new Date(2027, 0, 2), 3],
+  ])('from %s to %s the period row counts %i days', (start, end, days) => {
+    expect(periodDays(start, end)).toBe(days);
+  });
+
+  it.each([
+    ['', []],
+    ['["a.png","b.png"]', ['a.png', 'b.png']],
+    ['["a.png",3]', ['a.png']],
+    ['not json', []],
+  ])('the example text %j holds the photos %j', (text, keys) => {
+    expect(exampleKeys(text)).toEqual(keys);
   });
 });

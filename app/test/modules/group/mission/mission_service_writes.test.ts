@@ -130,12 +130,14 @@ describe('proving on the service', () => {
   it('takes the proof back on the service when its photo is not stored', async () => {
     const missionId = await createdMissionId();
     const writes = { ...serviceProofWrites(), uploadPhoto: async () => false };
+    const listed: number[] = [];
     const removed: number[] = [];
-    const controller = new GroupMissionProveController({ writes, store: new PreferenceStore(new MemoryBackend()), saveToGallery: async () => undefined, now: () => new Date(NOW), proofAdded: () => undefined, proofRemoved: (id) => removed.push(id) }, groupId, missionId);
+    const controller = new GroupMissionProveController({ writes, store: new PreferenceStore(new MemoryBackend()), saveToGallery: async () => undefined, now: () => new Date(NOW), proofAdded: (p) => listed.push(p.id), proofRemoved: (id) => removed.push(id) }, groupId, missionId);
 
     expect(await controller.prove(PNG, null)).toBe(false);
 
-    expect(removed).toHaveLength(1);
+    // Never listed, so there is nothing to take off the lists.
+    expect([listed, removed]).toEqual([[], []]);
     expect((await api(GROUP_MISSION_PATHS.dayProofs, { missionID: String(missionId), date: SEOUL_DAY })).ps).toEqual([]);
   });
 });

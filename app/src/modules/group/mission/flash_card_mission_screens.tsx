@@ -1,0 +1,129 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { tr } from '../../../i18n/localization';
+import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { VButton } from '../../../widgets/v_button';
+import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { PASSING_SCORES, unitOptions, type FlashCardMissionForm } from './flash_card_mission_form';
+import { unitText } from './mission_rules';
+import { FrequencyDialog, type FrequencyKind } from './photo_mission_create_screen';
+
+const slashDate = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+
+/** "/group/flashcardmission/select": the owner's shelf decks; next opens the form. */
+export const GroupFlashCardMissionSelectScreen = observer(function GroupFlashCardMissionSelectScreen({ form, next }: { form: FlashCardMissionForm; next(): void }) {
+  useEffect(() => void form.loadDecks(), [form]);
+  return (
+    <IonPage className="group-flash-card-mission-select-screen">
+      <VAppbar title="플래시카드 선택" />
+      <IonContent>
+        {form.decks.map((deck) => {
+          const on = form.deck?.id === deck.id;
+          return (
+            <button key={deck.id} type="button" data-testid="mission-deck" aria-pressed={on} onClick={() => form.chooseDeck(deck)} style={{ display: 'flex', width: '100%', justifyContent: 'space-between', padding: '16px 20px', background: paletteColor(on ? 'elevation1' : 'background'), color: paletteColor('highEmphasis'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+              <span>{deck.b.title}</span>
+              <span style={{ color: paletteColor('mediumEmphasis') }}>{deck.b.cardCount ?? 0}</span>
+            </button>
+          );
+        })}
+        <div style={{ margin: 20 }}>
+          <VButton size="large" type="filled" text={tr('next')} onPressed={next} />
+        </div>
+      </IonContent>
+      <WaitingIndicator isLoading={form.isLoading} />
+    </IonPage>
+  );
+});
+
+function Choice({ title, options, selected, onOk, onClose, extra }: { title: string; options: [number, string][]; selected: number | null; onOk(value: number): boolean; onClose(): void; extra?(value: number | null): ReactNode }) {
+  const [value, setValue] = useState(selected);
+  return (
+    <div role="dialog" aria-label={title} style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 'calc(100% - 80px)', padding: 20, borderRadius: 12, background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+        <div style={{ fontSize: 16, marginBottom: 10 }}>{title}</div>
+        {options.map(([v, label]) => (
+          <label key={v} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, fontSize: 16, color: paletteColor(value === v ? 'highEmphasis' : 'disable') }}>
+            <input type="radio" name={title} checked={value === v} onChange={() => setValue(v)} />
+            {label}
+            {value === v && extra?.(v)}
+          </label>
+        ))}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 12 }}>
+          <button type="button" onClick={onClose} style={{ background: 'transparent', color: paletteColor('secondary') }}>취소</button>
+          <button type="button" onClick={() => (value === null || onOk(value)) && onClose()} style={{ background: 'transparent', color: paletteColor('secondary') }}>확인</button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface FlashCardFormScreens {
+  saved(): void;
+}
+
+/** "/group/flashcardmission/create": title, deck, cards a day, passing score, rule, start and frequency. */
+export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCardMissionCreateScreen({ form, screens }: { form: FlashCardMissionForm; screens: FlashCardFormScreens }) {
+  const [open, setOpen] = useState<'unit' | 'score' | 'frequency' | null>(null);
+  const [kind, setKind] = useState<FrequencyKind>('weekdays');
+  const [custom, setCustom] = useState(form.customUnit === 0 ? '' : String(form.customUnit));
+  // The next opening from the deck list starts without a unit.
+  useEffect(() => () => form.clearUnit(), [form]);
+  const grey = (on: boolean, text: ReactNode) => <span style={{ color: paletteColor(on ? 'highEmphasis' : 'disable') }}>{text}</span>;
+  const row = (label: string, content: ReactNode, onTap?: () => void, height = 55) => (
+    <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: height, padding: '0 16px', gap: 8, fontSize: 14, background: paletteColor('surfaceCard'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+      <div style={{ width: '20%', flex: 'none', fontWeight: 500, color: paletteColor('highEmphasis') }}>{label}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
+    </div>
+  );
+  const input = { width: '100%', border: 'none', background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 14 } as const;
+  const cards = form.deck?.b.cardCount ?? 0;
+  const save = async () => {
+    if ((await form.save()) !== null) screens.saved();
+  };
+  return (
+    <IonPage className="group-flash-card-mission-create-screen">
+      <VAppbar title="플래시카드 학습 미션" actions={[<button key="make" type="button" onClick={() => void save()} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 16, padding: 8 }}>만들기</button>]} />
+      <IonContent>
+        {row('미션명', <input aria-label="미션명" style={input} placeholder="예) 영단어 외우기" value={form.title} onChange={(e) => form.setText('title', e.target.value)} />)}
+        {row('미션카드', form.deck?.b.title ?? '')}
+        {row('학습단위', grey(form.unit !== null, form.perDay === null ? '1일 기준 학습/미션 도전할 카드 갯수' : unitText(form.perDay, form.requiredDays)), () => form.deck !== null && setOpen('unit'))}
+        {row('통과기준', grey(form.passingScore !== null, form.passingScore === null ? '미션 도전시 통과점수' : `${form.passingScore}점`), () => setOpen('score'))}
+        {row('인증규칙', <textarea aria-label="인증규칙" rows={3} style={input} placeholder="예) 하루 학습 분량을 가능한 지켜주세요." value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, undefined, 100)}
+        <div style={{ height: 15 }} />
+        {row(
+          '미션 시작',
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <input type="date" aria-label="미션 시작" style={{ ...input, width: 'auto' }} min="2021-01-01" max="2100-01-01" value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => e.target.value !== '' && form.selectStartDate(parseDateTime(e.target.value))} />
+            {form.endDate && <span data-testid="mission-end-date" style={{ color: paletteColor('disable') }}>~ {slashDate(form.endDate)}</span>}
+          </span>,
+        )}
+        {row('빈도수', grey(form.frequency !== '', form.frequency === '' ? '월~금' : form.frequency), () => setOpen('frequency'))}
+      </IonContent>
+      {open === 'unit' && (
+        <Choice
+          title="1일 학습시 카드 개수"
+          options={unitOptions(cards).map((u) => [u, u === 0 ? '직접설정' : `${u}개`])}
+          selected={form.unit}
+          extra={(v) => v === 0 && (
+            <span style={{ marginLeft: 30 }}>
+              <input aria-label="직접설정" inputMode="numeric" autoFocus value={custom} onChange={(e) => setCustom(e.target.value)} style={{ width: 40, textAlign: 'center', border: 'none', fontSize: 14 }} />개
+            </span>
+          )}
+          onOk={(v) => {
+            const count = Number(custom);
+            if (v === 0 && !(Number.isInteger(count) && count > 0)) return false;
+            form.selectUnit(v, v === 0 ? count : form.customUnit);
+            return true;
+          }}
+          onClose={() => setOpen(null)}
+        />
+      )}
+      {open === 'score' && <Choice title="미션통과 기준" options={PASSING_SCORES.map((s) => [s, `${s}점`])} selected={form.passingScore} onOk={(v) => (form.selectPassingScore(v), true)} onClose={() => setOpen(null)} />}
+      {open === 'frequency' && <FrequencyDialog form={form} kind={kind} setKind={setKind} onClose={() => setOpen(null)} />}
+      <WaitingIndicator isLoading={form.isSaving} />
+    </IonPage>
+  );
+});

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n/localization';
+import type { GroupMission } from '../../../models/group';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { VButton } from '../../../widgets/v_button';
+import { paletteColor } from '../../../widgets/v_style';
+import { calendarDaysBetween, midnightOf } from '../../../utils/date_time';
+import { exampleKeys, frequencyLabel, periodDays } from './mission_rules';
+
+export function exampleUrl(imageBase: string, groupId: number, key: string): string {
+  return `${imageBase}/group/${groupId}/mission/example/${key}`;
+}
+
+/** "6일 (3월 1일~3월 7일)": the days from start to end and the two dates. */
+export function periodText(mission: Pick<GroupMission, 'startDate' | 'endDate'>, language: string): string {
+  const format = dateTimeFormat(language, { month: 'short', day: 'numeric' });
+  return `${tr('format_d_ago', { args: [periodDays(mission.startDate, mission.endDate)] })}(${format.format(mission.startDate)}~${format.format(mission.endDate)})`;
+}
+
+const LABEL = { width: 80, flex: 'none', fontWeight: 700, fontSize: 14 } as const;
+
+/** A photo mission's frequency, period, rule and examples. */
+export function MissionFacts({ mission, groupId, imageBase, language }: { mission: GroupMission; groupId: number; imageBase: string; language: string }) {
+  const examples = exampleKeys(mission.example);
+  const row = (label: string, value: React.ReactNode) => (
+    <div style={{ display: 'flex', gap: 8, marginBottom: 8, fontSize: 14, color: paletteColor('highEmphasis') }}>
+      <span style={LABEL}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>{value}</span>
+    </div>
+  );
+  return (
+    <div className="mission-facts">
+      {row(tr('group_mission_info_frequency_title'), frequencyLabel(mission.frequency, (k) => tr(k)))}
+      {row(tr('group_mission_info_period_title'), periodText(mission, language))}
+      {row(tr('group_mission_info_rule_title'), mission.description ?? '')}
+      {examples.length > 0 &&
+        row(
+          tr('group_mission_info_example_title'),
+          <span style={{ display: 'flex', gap: 8, overflowX: 'auto', height: 80 }}>
+            {examples.map((key) => (
+              <img key={key} src={exampleUrl(imageBase, groupId, key)} alt="" width={80} height={80} style={{ objectFit: 'cover', borderRadius: 4, border: `1px solid ${paletteColor('line1')}` }} />
+            ))}
+          </span>,
+        )}
+    </div>
+  );
+}
+
+export interface ProveButtonProps {
+  mission: GroupMission;
+  proved: boolean;
+  now: Date;
+  onProve(): void;
+}
+
+/** The prove button of a photo mission: a count-down before its start, "prove" or "proved" after. */
+export const MissionProveButton = observer(function MissionProveButton({ mission, proved, now, onProve }: ProveButtonProps) {
+  const daysToStart = calendarDaysBetween(midnightOf(now), mission.startDate);
+  if (daysToStart > 0) return <div style={{ marginTop: 20 }}><VButton size="medium" type="grey" text={tr('group_mission_start_after_days', { args: [daysToStart] })} /></div>;
+  return (
+    <div style={{ marginTop: 20 }}>
+      <VButton size="medium" type="filled" icon={undefined} text={tr(proved ? 'group_mission_info_prove_done' : 'group_mission_info_prove')} onPressed={onProve} />
+    </div>
+  );
+});

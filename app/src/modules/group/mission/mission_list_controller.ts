@@ -1,0 +1,81 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { GroupMission, GroupMissionProof } from '../../../models/group';
+import type { GroupMissionController } from '../group_mission_controller';
+import { mayAddMission, ongoingMissions, pastMissions, removeMission } from './mission_selection';
+
+export interface MissionListEnvironment {
+  now(): Date;
+  /** Deletes the mission on the service; false when refused (its alert already shown). */
+  deleteMission(missionId: number): Promise<boolean>;
+}
+
+export const MISSION_LISTS = { ongoing: 0, past: 1 } as const;
+
+/**
+ * The group's mission list: ongoing and past missions, the marks of the missions the signed-in
+ * member proved today, and the owner's deletion.
+ */
+export class GroupMissionListController {
+  isLoading = false;
+  myTodayMissionProofs: GroupMissionProof[];
+  selectedMissionList: number = MISSION_LISTS.ongoing;
+
+  constructor(
+    private readonly env: MissionListEnvironment,
+    readonly missions: GroupMissionController,
+    /** The signed-in member's proofs of today, copied. */
+    todayProofs: readonly GroupMissionProof[],
+  ) {
+    this.myTodayMissionProofs = [...todayProofs];
+    makeObservable(this, {
+      isLoading: observable,
+      myTodayMissionProofs: observable.ref,
+      selectedMissionList: observable,
+      selectList: action,
+      proofAdded: action,
+      proofRemoved: action,
+    });
+  }
+
+  get ongoing(): GroupMission[] {
+    return ongoingMissions(this.missions.groupMissions, this.env.now());
+  }
+
+  get past(): GroupMission[] {
+    return pastMissions(this.missions.groupMissions, this.env.now());
+  }
+
+  /** Whether the plus button opens the creation screen rather than the limit dialog. */
+  get mayAdd(): boolean {
+    return mayAddMission(this.missions.groupMissions, this.env.now());
+  }
+
+  selectList(list: number): void {
+    this.selectedMissionList = list;
+  }
+
+  getMyTodayMissionProof(missionId: number): GroupMissionProof | null {
+    return this.myTodayMissionProofs.find((p) => p.missionId === missionId) ?? null;
+  }
+
+  proofAdded(proof: GroupMissionProof): void {
+    this.myTodayMissionProofs = [...this.myTodayMissionProofs.filter((p) => p.id !== proof.id), proof];
+  }
+
+  proofRemoved(proofId: number): void {
+    this.myTodayMissionProofs = this.myTodayMissionProofs.filter((p) => p.id !== proofId);
+  }
+
+  async deleteGroupMission(missionId: number): Promise<void> {
+    this.setLoading(true);
+    try {
+      if (await this.env.deleteMission(missionId)) removeMission(this.missions, missionId);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(loading: boolean): void {
+    runInAction(() => (this.isLoading = loading));
+  }
+}

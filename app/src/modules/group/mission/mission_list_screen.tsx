@@ -1,0 +1,118 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, checkmarkCircle, ellipsisVertical } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import type { GroupMission } from '../../../models/group';
+import { onShowOkCancelCallbackGetDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { VChip } from '../../../widgets/v_chip';
+import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { VButton } from '../../../widgets/v_button';
+import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
+import { MissionFacts, MissionProveButton } from './mission_info_card';
+import { MISSION_LISTS, type GroupMissionListController } from './mission_list_controller';
+
+export interface MissionListScreens {
+  isOwner: boolean;
+  groupId: number;
+  imageBase: string;
+  language: string;
+  now(): Date;
+  create(): void;
+  edit(mission: GroupMission): void;
+  prove(mission: GroupMission): void;
+  /** A flash-card mission's main screen. */
+  study(mission: GroupMission): void;
+  /** The signed-in member's proofs of a past mission. */
+  myProofLog(mission: GroupMission): void;
+}
+
+const MissionCard = observer(function MissionCard({ controller, mission, past, screens }: { controller: GroupMissionListController; mission: GroupMission; past: boolean; screens: MissionListScreens }) {
+  const [menu, setMenu] = useState(false);
+  const proved = controller.getMyTodayMissionProof(mission.id ?? -1) !== null;
+  const remove = () => {
+    setMenu(false);
+    onShowOkCancelCallbackGetDialog(mission.title, tr('group_mission_delete_dialog_msg'), () => void controller.deleteGroupMission(mission.id ?? -1), () => undefined);
+  };
+  return (
+    <div className="mission-card" data-testid="mission-card" style={{ margin: '10px 16px', padding: 16, borderRadius: 8, background: paletteColor('surfaceCard'), position: 'relative' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={{ flex: 1, fontSize: 18, fontWeight: 700, color: paletteColor('highEmphasis') }}>{mission.title}</span>
+        {!past && proved && <IonIcon data-testid="mission-proved-mark" icon={checkmarkCircle} style={{ fontSize: 28, color: 'green' }} />}
+        {!past && screens.isOwner && (
+          <button type="button" aria-label="mission menu" onClick={() => setMenu(!menu)} style={{ background: 'transparent', fontSize: 18, color: 'grey' }}>
+            <IonIcon icon={ellipsisVertical} />
+          </button>
+        )}
+      </div>
+      {menu && (
+        <div role="menu" style={{ position: 'absolute', right: 16, top: 44, zIndex: 2, background: paletteColor('elevation1'), borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
+          {[
+            ['edit', () => (setMenu(false), screens.edit(mission))],
+            ['delete', remove],
+          ].map(([key, run]) => (
+            <button key={key as string} type="button" role="menuitem" onClick={run as () => void} style={{ display: 'block', height: 48, padding: '0 24px', background: 'transparent', color: paletteColor('highEmphasis') }}>
+              {tr(key as string)}
+            </button>
+          ))}
+        </div>
+      )}
+      <hr style={{ border: 'none', borderTop: `1px solid ${paletteColor('line1')}`, margin: '10px 0' }} />
+      {mission.missionType === 'CARD' ? (
+        <>
+          <FlashCardMissionFacts mission={mission} language={screens.language} />
+          {!past && (
+            <div style={{ marginTop: 20 }}>
+              <VButton size="medium" type="filled" text="학습하기" onPressed={() => screens.study(mission)} />
+            </div>
+          )}
+        </>
+      ) : (
+        <>
+          <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} />
+          {!past && <MissionProveButton mission={mission} proved={proved} now={screens.now()} onProve={() => screens.prove(mission)} />}
+          {past && (
+            <div style={{ marginTop: 20 }}>
+              <VButton size="medium" type="tinted" text={tr('group_mission_my_proof_log')} onPressed={() => screens.myProofLog(mission)} />
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+});
+
+/** "/group/mission/list": the group's ongoing and past missions; the owner adds, edits and deletes. */
+export const GroupMissionListScreen = observer(function GroupMissionListScreen({ controller, screens }: { controller: GroupMissionListController; screens: MissionListScreens }) {
+  const past = controller.selectedMissionList === MISSION_LISTS.past;
+  const missions = past ? controller.past : controller.ongoing;
+  const plus = () => {
+    if (controller.mayAdd) screens.create();
+    else onShowSimpleDialog(tr('group_mission_create'), tr('group_mission_create_alert_dialog'));
+  };
+  return (
+    <IonPage className="group-mission-list-screen">
+      <VAppbar title={tr('group_mission')} />
+      <IonContent>
+        <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
+          <VChip text={tr('group_mission_ongoin_mission')} selected={!past} onTap={() => controller.selectList(MISSION_LISTS.ongoing)} />
+          <VChip text={tr('challenge_archive')} selected={past} onTap={() => controller.selectList(MISSION_LISTS.past)} />
+        </div>
+        {missions.length === 0 ? (
+          <div style={{ textAlign: 'center', marginTop: 80, fontSize: 16, color: paletteColor('mediumEmphasis') }}>{tr(past ? 'group_mission_no_finished_mission' : 'group_mission_no_ongoing_mission')}</div>
+        ) : (
+          missions.map((m) => <MissionCard key={m.id} controller={controller} mission={m} past={past} screens={screens} />)
+        )}
+        {!past && <div style={{ height: 200 }} />}
+        {screens.isOwner && (
+          <button type="button" aria-label={tr('group_mission_create')} data-testid="mission-add" onClick={plus} style={{ position: 'fixed', right: 20, bottom: 30, width: 56, height: 56, borderRadius: 28, fontSize: 28, background: paletteColor('secondary'), color: 'white', boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}>
+            <IonIcon icon={add} />
+          </button>
+        )}
+      </IonContent>
+      <WaitingIndicator isLoading={controller.isLoading} />
+    </IonPage>
+  );
+});

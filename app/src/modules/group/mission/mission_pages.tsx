@@ -1,0 +1,307 @@
+import { observable } from 'mobx';
+import { useEffect, useState } from 'react';
+import { USER_BOOK_PATHS } from '@velmora/wire';
+import { VGet, type ReplyMap } from '../../../data/v_client';
+import type { WireMap } from '../../../models/map_reader';
+import { UserBook } from '../../../models/user_book';
+import { FlashCardMissionForm } from './flash_card_mission_form';
+import { GroupFlashCardMissionMainScreen, missionDeck } from './flash_card_mission_main_screen';
+import { missionCardStore } from './mission_card_store';
+import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
+import { appSettings } from '../../../config/settings';
+import { tr } from '../../../i18n/localization';
+import { Group, GroupMission, type GroupMissionProof } from '../../../models/group';
+import type { CameraDescription } from '../../../platform/camera';
+import { pictureExport } from '../../../platform/picture_export';
+import { preferences } from '../../../platform/preferences';
+import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
+import type { RouteImplementation } from '../../../routes/route_implementations';
+import { useRouteArguments } from '../../../routes/route_context';
+import { RouteNames } from '../../../routes/route_names';
+import { GroupService } from '../../../services/group_service';
+import { ProfileService } from '../../../services/profile_service';
+import { isSameDate } from '../../../utils/date_time';
+import { dialogs } from '../../../utils/dialog_facility';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
+import type { GroupUser } from '../../../models/group_user';
+import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
+import { MissionProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
+import { GroupDetailController } from '../group_detail_controller';
+import { GroupMissionController } from '../group_mission_controller';
+import { GroupMissionListController } from './mission_list_controller';
+import { addMission } from './mission_selection';
+import { serviceProofReads } from './mission_proof_board';
+import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
+import { GroupMissionListScreen } from './mission_list_screen';
+import { GroupMissionCameraProveScreen } from './mission_prove_screen';
+import { GroupMissionProveController } from './mission_prove_controller';
+import { deleteServiceMission, serviceMissionWrites, serviceProofWrites } from './mission_writes';
+import { GroupMissionCreateScreen, GroupPhotoMissionCreateScreen } from './photo_mission_create_screen';
+import { PhotoMissionForm } from './photo_mission_form';
+
+const missions = () => registry.find(GroupMissionController);
+const detail = () => registry.find(GroupDetailController);
+const groups = () => registry.find(GroupService);
+const language = () => registry.find(ProfileService).language;
+const imageBase = () => appSettings().imageStorageBaseUrl;
+const groupId = () => {
+  const current = registry.isRegistered(GroupDetailController) ? detail().currentGroup : null;
+  return current instanceof Group ? current.id : -1;
+};
+const listController = () => (registry.isRegistered(GroupMissionListController) ? registry.find(GroupMissionListController) : null);
+
+/** A mission as the member tiles hand it over, or as the group holds it. */
+function missionOf(value: unknown): GroupMission {
+  if (value instanceof GroupMission) return value;
+  const view = value as GroupMissionView;
+  return openMissions()?.groupMissions.find((m) => m.id === view.id) ?? new GroupMission(view.id, view.title, view.kind, view.frequency, view.startDate, view.endDate, view.description);
+}
+
+/** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
+const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
+const openDetail = () => (registry.isRegistered(GroupDetailController) ? detail() : null);
+
+/** Every list of today's proofs the open screens show. */
+function proofAdded(proof: GroupMissionProof): void {
+  groups().missionProofs.push(proof);
+  const selected = openMissions()?.selectedMissionType;
+  if (selected?.kind === 'mission' && selected.mission.id === proof.missionId) openMissions()?.board?.addDayProof(proof);
+  listController()?.proofAdded(proof);
+  openDetail()?.resortMembers();
+}
+
+function proofRemoved(proofId: number): void {
+  groups().missionProofs.replace(groups().missionProofs.filter((p) => p.id !== proofId));
+  openMissions()?.board?.removeProof(proofId);
+  listController()?.proofRemoved(proofId);
+  openDetail()?.resortMembers();
+}
+
+function openProve(mission: GroupMission): void {
+  void (async () => {
+    const { cameras } = await import('../../../platform/camera');
+    const available = await cameras.availableCameras();
+    if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
+    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup });
+  })();
+}
+
+/** The proof photo full screen; its owner may delete the proof from there. */
+function openProofPhoto(proof: GroupMissionProofView, missionId: number): void {
+  const own = proof.userId === registry.find(ProfileService).userId;
+  const remove = async () => {
+    if (await deleteProof(proof.id)) appNavigator.back();
+  };
+  void appNavigator.to(() => <MissionProofPhotoScreen url={proofPhotoUrl(imageBase(), groupId(), missionId, proof.id)} provedAt={proof.provedAt} own={own} onDelete={() => void remove()} />, { transition: 'cupertino' });
+}
+
+async function deleteProof(proofId: number): Promise<boolean> {
+  if (!(await serviceProofWrites().remove(proofId))) return false;
+  proofRemoved(proofId);
+  return true;
+}
+
+/** A member tile's mission dialog on the group home. */
+export function openMissionUserStatus(
+  args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView },
+  remind: (member: GroupUser, mission: GroupMissionView) => void,
+  onStatistics: (member: GroupUser) => void,
+): void {
+  const member = detail().members.find((m) => m.userId === args.member.userId);
+  const group = detail().currentGroup;
+  if (member === undefined || !(group instanceof Group)) return;
+  showMissionUserStatusDialog(member, args.proof, args.mission, {
+    myUserId: registry.find(ProfileService).userId,
+    groupId: group.id,
+    category: group.category,
+    imageBase: imageBase(),
+    language: language(),
+    remind: (m) => remind(m, args.mission),
+    deleteProof: async (id) => {
+      const removed = await deleteProof(id);
+      // The status dialog closes with its proof.
+      if (removed) dialogs.top()?.close(undefined);
+      return removed;
+    },
+    openPhoto: (proof) => openProofPhoto(proof, args.mission.id),
+    reprove: (proof) => {
+      // The proved time already counts the small hours for the day before.
+      if (!isSameDate(proof.provedAt, getStudyDayLogDate())) {
+        onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
+        return;
+      }
+      dialogs.top()?.close(undefined);
+      openProve(missionOf(args.mission));
+    },
+    onStatistics: () => onStatistics(member),
+  });
+}
+
+function MissionListPage() {
+  return (
+    <GroupMissionListScreen
+      controller={registry.find(GroupMissionListController)}
+      screens={{
+        isOwner: detail().isOwner,
+        groupId: groupId(),
+        imageBase: imageBase(),
+        language: language(),
+        now: () => new Date(),
+        create: () => void appNavigator.toNamed(RouteNames.groupMissionCreate),
+        edit: (mission) => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate, { groupMission: mission }),
+        prove: openProve,
+        myProofLog: (mission) => {
+          const group = detail().currentGroup;
+          if (!(group instanceof Group)) return;
+          const controller = new MissionUserLogController(serviceProofReads());
+          const me = registry.find(ProfileService).userId;
+          void appNavigator.to(() => <MissionUserLogScreen controller={controller} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} />, { transition: 'cupertino' });
+        },
+        study: (mission) => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group: detail().currentGroup, groupMission: mission }),
+      }}
+    />
+  );
+}
+
+function FlashCardMainPage() {
+  const args = useRouteArguments();
+  const mission = missionOf(args.groupMission);
+  const [cards, setCards] = useState<unknown[]>([]);
+  useEffect(() => {
+    const deckId = missionDeck(mission)?.id;
+    if (deckId !== undefined) void missionCardStore.cards(deckId).then(setCards);
+  }, [mission]);
+  return <GroupFlashCardMissionMainScreen mission={mission} cards={cards} language={language()} />;
+}
+
+function PhotoFormPage() {
+  const args = useRouteArguments();
+  const mission = args.groupMission instanceof GroupMission ? args.groupMission : null;
+  return (
+    <GroupPhotoMissionCreateScreen
+      form={registry.find(PhotoMissionForm)}
+      startedAt={mission?.startDate ?? null}
+      screens={{
+        imageBase: imageBase(),
+        now: () => new Date(),
+        saved: (created) => {
+          appNavigator.back();
+          if (created) appNavigator.back();
+        },
+      }}
+    />
+  );
+}
+
+function ProvePage() {
+  const args = useRouteArguments();
+  const mission = missionOf(args.groupMission);
+  const gid = (args.currentGroup as { id?: number } | null)?.id ?? groupId();
+  return (
+    <GroupMissionCameraProveScreen
+      controller={registry.find(GroupMissionProveController)}
+      screens={{
+        cameras: (args.availableCameras as CameraDescription[] | undefined) ?? [],
+        mission,
+        groupId: gid,
+        imageBase: imageBase(),
+        language: language(),
+        todayProof: () => groups().missionProofs.find((p) => p.missionId === mission.id) ?? null,
+        isOfToday: (proof) => isSameDate(proof.provedAt, getStudyDayLogDate()),
+        alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
+        close: () => appNavigator.back(),
+      }}
+    />
+  );
+}
+
+function flashCardForm(): FlashCardMissionForm {
+  return new FlashCardMissionForm(
+    {
+      loadDecks: async () => {
+        let decks: UserBook[] | null = null;
+        await new VGet(observable.box(false), USER_BOOK_PATHS.shelfDecks).onSuccess((reply: ReplyMap) => (decks = (reply.fs as WireMap[]).map((m) => UserBook.fromJSON(m)))).execute();
+        return decks;
+      },
+      create: (body) => serviceMissionWrites().create(body),
+      alert: (title, text) => onShowSimpleDialog(title, text),
+      saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
+    },
+    groupId(),
+  );
+}
+
+function photoForm(args: unknown): PhotoMissionForm {
+  const mission = (args as { groupMission?: unknown } | undefined)?.groupMission;
+  const editing = mission instanceof GroupMission ? mission : null;
+  const form = new PhotoMissionForm(
+    {
+      writes: serviceMissionWrites(),
+      newPhotoKey: () => `${crypto.randomUUID()}.png`,
+      alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
+      saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
+    },
+    groupId(),
+    editing?.id ?? null,
+  );
+  if (editing) form.fill(editing);
+  return form;
+}
+
+/** The mission routes' screens and bindings, loaded with this file when one of them first opens. */
+export const missionPages: Record<string, RouteImplementation> = {
+  [RouteNames.groupMissionList]: {
+    page: () => <MissionListPage />,
+    binding: [
+      () =>
+        void registry.put(
+          GroupMissionListController,
+          new GroupMissionListController({ now: () => new Date(), deleteMission: (id) => deleteServiceMission(id, observable.box(false)) }, missions(), groups().missionProofs),
+        ),
+    ],
+  },
+  [RouteNames.groupMissionCreate]: {
+    page: () => (
+      <GroupMissionCreateScreen
+        openPhotoForm={() => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate)}
+        openFlashCardForm={() => void appNavigator.toNamed(RouteNames.groupFlashCardMissionSelect)}
+      />
+    ),
+  },
+  [RouteNames.groupFlashCardMissionSelect]: {
+    page: () => <GroupFlashCardMissionSelectScreen form={registry.find(FlashCardMissionForm)} next={() => void appNavigator.toNamed(RouteNames.groupFlashCardMissionCreate)} />,
+    binding: [() => void registry.put(FlashCardMissionForm, flashCardForm())],
+  },
+  [RouteNames.groupFlashCardMissionCreate]: {
+    page: () => (
+      <GroupFlashCardMissionCreateScreen
+        form={registry.find(FlashCardMissionForm)}
+        screens={{
+          // The form, the deck list and the chooser close: back to the mission list.
+          saved: () => appNavigator.until((route) => route.name === RouteNames.groupMissionList),
+        }}
+      />
+    ),
+    // Opened from the deck list, it shares that list's form.
+    binding: [() => void (registry.isRegistered(FlashCardMissionForm) || registry.put(FlashCardMissionForm, flashCardForm()))],
+  },
+  [RouteNames.groupPhotoMissionCreate]: { page: () => <PhotoFormPage />, binding: [(args) => void registry.put(PhotoMissionForm, photoForm(args))] },
+  [RouteNames.groupFlashCardMissionMain]: { page: () => <FlashCardMainPage /> },
+  [RouteNames.groupPhotoMissionProve]: {
+    page: () => <ProvePage />,
+    binding: [
+      (args) => {
+        const a = (args ?? {}) as { groupMission?: { id: number }; currentGroup?: { id: number } };
+        const controller = new GroupMissionProveController(
+          { writes: serviceProofWrites(), now: () => new Date(), proofAdded, proofRemoved, store: preferences, saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name) },
+          a.currentGroup?.id ?? groupId(),
+          a.groupMission?.id ?? -1,
+        );
+        registry.put(GroupMissionProveController, controller);
+      },
+    ],
+  },
+};

@@ -1,0 +1,189 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { camera, cameraReverseOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import type { GroupMission, GroupMissionProof } from '../../../models/group';
+import { openCamera, type CameraDescription, type OpenCamera } from '../../../platform/camera';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { nowDate, nowTime } from '../../../utils/time_to_str';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { VButton } from '../../../widgets/v_button';
+import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { MissionFacts } from './mission_info_card';
+import type { GroupMissionProveController } from './mission_prove_controller';
+import { cameraSquareSide, centredSquare } from './mission_rules';
+
+/** The stamp's two lines: the time and the date with its weekday. */
+export function stampLines(at: Date, language: string): [string, string] {
+  return [nowTime(at), dateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' }).format(at)];
+}
+
+const SHADOW = '0 0 1px rgba(0,0,0,0.26), 0 0 1px rgba(0,0,0,0.26)';
+
+/** The large time and date over a proof photo and the live camera picture; without a date, now. */
+export function PhotoMissionDateText({ at }: { at?: Date }) {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    if (at) return;
+    const timer = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(timer);
+  }, [at]);
+  const time = at ? stampLines(at, navigator.language)[0] : nowTime(now);
+  const date = at ? stampLines(at, navigator.language)[1] : nowDate(now);
+  return (
+    <div data-testid="mission-date-stamp" style={{ textAlign: 'center', color: 'white', textShadow: SHADOW, fontWeight: 500 }}>
+      <div style={{ fontSize: 48 }}>{time}</div>
+      <div style={{ fontSize: 22 }}>{date}</div>
+    </div>
+  );
+}
+
+/** The centred square of the camera frame with the stamp of `at` drawn over its top, as PNG. */
+async function squarePhoto(video: HTMLVideoElement, at: Date, language: string): Promise<Blob> {
+  const { x, y, side } = centredSquare(video.videoWidth, video.videoHeight);
+  if (side === 0) throw new Error('The camera gave no picture');
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('No drawing surface');
+  context.drawImage(video, x, y, side, side, 0, 0, side, side);
+  const [time, date] = stampLines(at, language);
+  context.fillStyle = 'white';
+  context.textAlign = 'center';
+  context.shadowColor = 'rgba(0,0,0,0.26)';
+  context.shadowBlur = 1;
+  const scale = side / 360;
+  context.font = `500 ${Math.round(48 * scale)}px sans-serif`;
+  context.fillText(time, side / 2, 60 * scale);
+  context.font = `500 ${Math.round(22 * scale)}px sans-serif`;
+  context.fillText(date, side / 2, 92 * scale);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (blob === null) throw new Error('The camera gave no picture');
+  return blob;
+}
+
+export interface ProveScreens {
+  cameras: readonly CameraDescription[];
+  mission: GroupMission;
+  groupId: number;
+  imageBase: string;
+  language: string;
+  /** The signed-in member's proof of this mission today, re-proved in place. */
+  todayProof(): GroupMissionProof | null;
+  /** Whether a proof can still be re-proved (it is of the current study day). */
+  isOfToday(proof: GroupMissionProof): boolean;
+  alert(titleKey: string, textKey: string): void;
+  close(): void;
+}
+
+/** The captured photo with its prove button and the save-to-phone choice. */
+const ProvePreview = observer(function ProvePreview({ photo, controller, screens, onRetake }: { photo: Blob; controller: GroupMissionProveController; screens: ProveScreens; onRetake(): void }) {
+  const [url] = useState(() => URL.createObjectURL(photo));
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const prove = async () => {
+    const today = screens.todayProof();
+    if (today !== null && !screens.isOfToday(today)) {
+      screens.alert('group_mission_info_re_prove', 'group_mission_re_prove_error_msg');
+      return;
+    }
+    if (await controller.prove(photo, today)) screens.close();
+    else screens.alert('group_mission_info_prove', 'group_mission_prove_failed_msg');
+  };
+  return (
+    <IonPage className="group-mission-prove-preview">
+      <VAppbar title={nowTime()} backCallback={onRetake} />
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <img data-testid="mission-proof-preview" src={url} alt="" style={{ width: 'min(100vw, 100vh)', aspectRatio: '1', objectFit: 'cover' }} />
+          <div style={{ marginTop: 50, width: 250 }}>
+            <VButton size="large" type="filled" text={tr('group_mission_info_prove')} maxWidth={250} onPressed={controller.status === 'saving' ? undefined : () => void prove()} />
+          </div>
+          <label style={{ marginTop: 20, display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, color: paletteColor('highEmphasis') }}>
+            <input type="checkbox" checked={controller.isSaveImageToGallery} onChange={(e) => controller.setSaveImageToGallery(e.target.checked)} />
+            {tr('group_mission_save_to_phone')}
+          </label>
+        </div>
+      </IonContent>
+      <WaitingIndicator isLoading={controller.status === 'saving'} />
+    </IonPage>
+  );
+});
+
+/** "/group/photomission/prove": the square live picture with the stamp, capture, and the mission's rules. */
+export const GroupMissionCameraProveScreen = observer(function GroupMissionCameraProveScreen({ controller, screens }: { controller: GroupMissionProveController; screens: ProveScreens }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [open, setOpen] = useState<OpenCamera | null>(null);
+  const [index, setIndex] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [photo, setPhoto] = useState<Blob | null>(null);
+  useEffect(() => {
+    let live: OpenCamera | null = null;
+    let gone = false;
+    openCamera(screens.cameras[index]).then(
+      (c) => {
+        if (gone) c.dispose();
+        else setOpen((live = c));
+      },
+      () => !gone && setFailed(true),
+    );
+    return () => {
+      gone = true;
+      live?.dispose();
+    };
+  }, [screens.cameras, index]);
+  useEffect(() => {
+    if (video.current && open) video.current.srcObject = open.stream;
+  }, [open, photo]);
+  const capture = async () => {
+    if (busy || !video.current) return;
+    setBusy(true);
+    try {
+      setPhoto(await squarePhoto(video.current, new Date(), screens.language));
+    } catch {
+      // The camera may not have a frame yet: the user can press again.
+    } finally {
+      setBusy(false);
+    }
+  };
+  const switchCamera = () => {
+    const facing = screens.cameras[index]?.facing === 'front' ? 'back' : 'front';
+    const next = screens.cameras.findIndex((c) => c.facing === facing);
+    if (next >= 0) setIndex(next);
+  };
+  if (photo !== null) return <ProvePreview photo={photo} controller={controller} screens={screens} onRetake={() => (controller.resetStatus(), setPhoto(null))} />;
+  const side = cameraSquareSide(window.innerWidth, window.innerHeight);
+  return (
+    <IonPage className="group-mission-camera-prove-screen">
+      <IonContent>
+        <div style={{ position: 'relative', width: side, height: side, margin: '0 auto', background: 'black', overflow: 'hidden' }}>
+          {failed ? (
+            <div style={{ color: 'white', textAlign: 'center', paddingTop: side / 2 - 10 }}>{tr('alert_no_available_camera')}</div>
+          ) : (
+            <video data-testid="mission-camera-video" ref={video} autoPlay muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          )}
+          <div style={{ position: 'absolute', top: 12, left: 0, right: 0 }}>
+            <PhotoMissionDateText />
+          </div>
+        </div>
+        <div style={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          <button type="button" onClick={screens.close} style={{ width: 80, background: 'transparent', color: paletteColor('highEmphasis') }}>{tr('cancel')}</button>
+          <button type="button" aria-label="capture" disabled={open === null} onClick={() => void capture()} style={{ background: 'transparent', fontSize: 45, color: paletteColor('highEmphasis') }}>
+            <IonIcon icon={camera} />
+          </button>
+          <button type="button" aria-label="switch camera" onClick={switchCamera} style={{ width: 80, background: 'transparent', fontSize: 28, color: paletteColor('highEmphasis') }}>
+            <IonIcon icon={cameraReverseOutline} />
+          </button>
+        </div>
+        <div style={{ borderTop: `0.5px solid ${paletteColor('line1')}`, padding: '20px 14px' }}>
+          <div style={{ fontSize: 18, fontWeight: 700, color: paletteColor('highEmphasis'), marginBottom: 20 }}>{screens.mission.title}</div>
+          <MissionFacts mission={screens.mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} />
+        </div>
+      </IonContent>
+      <WaitingIndicator isLoading={busy} />
+    </IonPage>
+  );
+});

@@ -1,0 +1,67 @@
+import { Group, type GroupMission } from '../../../models/group';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import type { MissionTypeView } from '../../../widgets/group_member_rules';
+import type { GroupDetailController } from '../group_detail_controller';
+import { GROUP_TABS } from '../group_detail_tabs';
+import type { GroupMissionController, MissionType } from '../group_mission_controller';
+import { hasMissionStarted, isOngoingMission } from './mission_rules';
+
+function sameType(a: MissionType, b: MissionType): boolean {
+  if (a.kind !== b.kind) return false;
+  if (a.kind === 'mission' && b.kind === 'mission') return a.mission.id === b.mission.id;
+  if (a.kind === 'group' && b.kind === 'group') return a.group === b.group;
+  return true;
+}
+
+/**
+ * A chip of the group home: the new type is selected and the members ordered by it; a mission
+ * that has begun first brings the day's proofs, so who proved first leads.
+ */
+export async function selectMissionType(detail: GroupDetailController, type: MissionTypeView, now: Date = new Date()): Promise<void> {
+  const missions = detail.missions;
+  if (sameType(missions.selectedMissionType, type)) return;
+  missions.setSelectedMissionType(type);
+  if (type.kind === 'mission' && hasMissionStarted(type.mission, now) && detail.selectedTabIndex === GROUP_TABS.home && missions.board !== null) {
+    detail.isLoading.set(true);
+    try {
+      await missions.board.loadDay(type.mission.id, getStudyDayLogDate(now));
+    } finally {
+      detail.isLoading.set(false);
+    }
+  }
+  detail.resortMembers();
+}
+
+export function ongoingMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {
+  return missions.filter((m) => isOngoingMission(m, now));
+}
+
+export function pastMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {
+  return missions.filter((m) => !isOngoingMission(m, now));
+}
+
+/** The owner may add a mission while fewer than four are not past (ongoing or yet to start). */
+export const MAX_LIVE_MISSIONS = 4;
+
+export function mayAddMission(missions: readonly GroupMission[], now: Date): boolean {
+  return ongoingMissions(missions, now).length < MAX_LIVE_MISSIONS;
+}
+
+const byStart = (a: GroupMission, b: GroupMission) => a.startDate.getTime() - b.startDate.getTime();
+
+/** A mission made or edited on the group's screens, in start order, on the group too. */
+export function addMission(missions: GroupMissionController, mission: GroupMission): void {
+  const group = missions.missionGroup;
+  const others = (list: GroupMission[]) => list.filter((m) => m.id !== mission.id);
+  if (group instanceof Group) group.groupMissions = [...others(group.groupMissions), mission].sort(byStart);
+  missions.setMissions([...others(missions.groupMissions), mission].sort(byStart));
+}
+
+export function removeMission(missions: GroupMissionController, missionId: number): void {
+  const group = missions.missionGroup;
+  if (group instanceof Group) group.groupMissions = group.groupMissions.filter((m) => m.id !== missionId);
+  missions.setMissions(missions.groupMissions.filter((m) => m.id !== missionId));
+  // A deleted mission cannot stay chosen: the group's study time is shown again.
+  const selected = missions.selectedMissionType;
+  if (selected.kind === 'mission' && selected.mission.id === missionId && group instanceof Group) missions.setSelectedMissionType({ kind: 'group', group });
+}

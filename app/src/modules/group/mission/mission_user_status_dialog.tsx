@@ -1,0 +1,96 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n/localization';
+import type { GroupUser } from '../../../models/group_user';
+import { closing, onShowOkCancelDialog } from '../../../utils/dialog_util';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import type { GroupMissionProofView, GroupMissionView } from '../../../widgets/group_member_rules';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { VButton } from '../../../widgets/v_button';
+import { VDialog } from '../../../widgets/v_dialog';
+import { paletteColor } from '../../../widgets/v_style';
+import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
+import { PhotoMissionDateText } from './mission_prove_screen';
+
+export interface MissionStatusScreens {
+  myUserId: number;
+  groupId: number;
+  category: string;
+  imageBase: string;
+  language: string;
+  /** The reminder of another member (two hours apart), or switching one's own reminders. */
+  remind(member: GroupUser): void;
+  deleteProof(proofId: number): Promise<boolean>;
+  /** Proving again; only a proof of the current study day may be. */
+  reprove(proof: GroupMissionProofView): void;
+  openPhoto(proof: GroupMissionProofView): void;
+  onStatistics(): void;
+}
+
+const StatusContent = observer(function StatusContent({ member, proof, mission, screens }: { member: GroupUser; proof: GroupMissionProofView | undefined; mission: GroupMissionView; screens: MissionStatusScreens }) {
+  const own = member.userId === screens.myUserId;
+  const time = proof ? dateTimeFormat(screens.language, { hour: 'numeric', minute: '2-digit' }).format(proof.provedAt) : '';
+  const side = Math.min(window.innerWidth, window.innerHeight) - 100;
+  return (
+    <div className="mission-user-status" style={{ textAlign: 'center', color: paletteColor('highEmphasis') }}>
+      <div style={{ fontSize: 14 }}>{mission.title}</div>
+      <div style={{ margin: '6px 0 10px', color: paletteColor('mediumEmphasis') }}>{proof ? tr('group_mission_verified_time', { args: [time] }) : tr('group_mission_no_verification')}</div>
+      {proof ? (
+        <img data-testid="mission-status-photo" src={proofPhotoUrl(screens.imageBase, screens.groupId, mission.id, proof.id)} alt="" onClick={() => screens.openPhoto(proof)} style={{ width: side, height: side, objectFit: 'cover' }} />
+      ) : (
+        <div style={{ width: 110, height: 110, margin: '0 auto', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', background: paletteColor('groupMemberProofBackground') }}>
+          <IonIcon icon={imageOutline} style={{ fontSize: 45, color: paletteColor('offColor') }} />
+        </div>
+      )}
+      <div style={{ marginTop: 16 }}>
+        {own ? (
+          <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+            {tr('wake_up_remind_notification_switch_title')}
+            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => screens.remind(member)} />
+          </label>
+        ) : (
+          <VButton size="medium" type="tinted" text={`⏰ ${tr('mission_alarm')}`} onPressed={proof ? undefined : () => screens.remind(member)} />
+        )}
+      </div>
+      {own && proof && (
+        <div style={{ marginTop: 10, display: 'flex', justifyContent: 'center', gap: 8 }}>
+          <VButton size="small" type="plain" text={tr('group_mission_info_re_prove')} onPressed={() => screens.reprove(proof)} />
+          <VButton size="small" type="plain" text={tr('group_mission_proof_delete')} onPressed={() => onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), () => void screens.deleteProof(proof.id))} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** A member tile's dialog while a mission is selected: today's proof with its photo, and the reminder. */
+export function showMissionUserStatusDialog(member: GroupUser, proof: GroupMissionProofView | undefined, mission: GroupMissionView, screens: MissionStatusScreens): void {
+  VDialog.customDialog(<StatusContent member={member} proof={proof} mission={mission} screens={screens} />, {
+    title: (
+      <div style={{ textAlign: 'center' }}>
+        <div style={{ fontSize: 12, fontWeight: 800, color: paletteColor('secondary') }}>{screens.category}</div>
+        <div style={{ fontSize: 16, fontWeight: 800 }}>{member.nickname}</div>
+      </div>
+    ),
+    insetPadding: [16, 24],
+    actions: [closing(tr('tab_statistics'), screens.onStatistics), closing(tr('cancel'))],
+  });
+}
+
+/** A proof photo full screen with its stamp; its owner may delete it. */
+export function MissionProofPhotoScreen({ url, provedAt, own, onDelete }: { url: string; provedAt: Date; own: boolean; onDelete(): void }) {
+  const remove = () => onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), onDelete);
+  return (
+    <IonPage className="mission-proof-photo-screen">
+      <VAppbar actions={own ? [<button key="delete" type="button" onClick={remove} style={{ background: 'transparent', fontSize: 14, padding: 8, color: paletteColor('mediumEmphasis') }}>삭제</button>] : []} />
+      <IonContent>
+        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 'calc(100% - 56px)' }}>
+          <img data-testid="mission-proof-photo" src={url} alt="" style={{ width: '100%', filter: 'brightness(0.9)' }} />
+          <div style={{ position: 'absolute' }}>
+            <PhotoMissionDateText at={provedAt} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

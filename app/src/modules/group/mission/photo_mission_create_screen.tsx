@@ -1,0 +1,178 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, chevronForward, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { tr } from '../../../i18n/localization';
+import { formatYmdPadded, midnightOf, parseDateTime } from '../../../utils/date_time';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { VListSection } from '../../../widgets/v_list_section';
+import { VListTile } from '../../../widgets/v_list_tile';
+import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { exampleUrl } from './mission_info_card';
+import { WEEKDAY_CODES, countFrequency, frequencyLabel, periodDays, weekdayFrequency } from './mission_rules';
+import type { ExamplePhoto, PhotoMissionForm } from './photo_mission_form';
+
+/** "/group/mission/create": the kinds of mission a group can add. */
+export function GroupMissionCreateScreen({ openPhotoForm, openFlashCardForm }: { openPhotoForm(): void; openFlashCardForm(): void }) {
+  return (
+    <IonPage className="group-mission-create-screen">
+      <VAppbar title={tr('group_mission_create')} />
+      <IonContent>
+        <div style={{ margin: '20px 20px 10px' }}>
+          <VListSection>
+            <VListTile type="notched" title={tr('group_mission_photo')} subtitle={tr('group_mission_photo_description')} trailing={<IonIcon icon={chevronForward} />} onTap={openPhotoForm} />
+          </VListSection>
+        </div>
+        <div style={{ margin: '0 20px 10px' }}>
+          <VListSection>
+            <VListTile type="notched" title="플래시카드 학습 미션" subtitle="내 책장의 플래시카드를 매일 정해진 만큼 학습합니다." trailing={<IonIcon icon={chevronForward} />} onTap={openFlashCardForm} />
+          </VListSection>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const WEEKDAY_LABELS = ['format_monday_full', 'format_tuesday_full', 'format_wednesday_full', 'format_thursday_full', 'format_friday_full', 'format_saturday_full', 'format_sunday_full'];
+
+export type FrequencyKind = 'weekdays' | 'count';
+
+/** The frequency dialog: weekdays ticked, or one count a week; shared by both mission forms. */
+export function FrequencyDialog({ form, kind, setKind, onClose }: { form: { frequency: string; setFrequency(frequency: string): void }; kind: FrequencyKind; setKind(kind: FrequencyKind): void; onClose(): void }) {
+  const [days, setDays] = useState<number[]>(() => (form.frequency.startsWith('w') ? form.frequency.split(',').map((c) => Number(c.slice(1))) : []));
+  const [times, setTimes] = useState<number | null>(() => (form.frequency.startsWith('t') ? Number(form.frequency.slice(1)) : null));
+  const ok = () => {
+    if (kind === 'count' && times === null) return;
+    form.setFrequency(kind === 'weekdays' ? weekdayFrequency(days) : countFrequency(times!));
+    onClose();
+  };
+  const item = (on: boolean, label: string, onTap: () => void, radio: boolean) => (
+    <label key={label} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 40, fontSize: 16, color: paletteColor(on ? 'highEmphasis' : 'disable') }}>
+      {tr(label)}
+      <input type={radio ? 'radio' : 'checkbox'} name="mission-frequency" checked={on} onChange={onTap} />
+    </label>
+  );
+  return (
+    <div role="dialog" aria-label={tr('group_mission_info_frequency_title')} style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 300, padding: 20, borderRadius: 12, background: paletteColor('background') }}>
+        <div style={{ fontSize: 16, marginBottom: 10, color: paletteColor('highEmphasis') }}>{tr('group_mission_info_frequency_title')}</div>
+        <div role="tablist" style={{ display: 'flex', height: 40, marginBottom: 8 }}>
+          {(['weekdays', 'count'] as const).map((k) => (
+            <button key={k} type="button" role="tab" aria-selected={kind === k} onClick={() => setKind(k)} style={{ flex: 1, borderRadius: 8, background: paletteColor(kind === k ? 'elevation1' : 'background'), color: paletteColor('highEmphasis') }}>
+              {tr(k === 'weekdays' ? 'weekday' : 'number_of_times')}
+            </button>
+          ))}
+        </div>
+        {kind === 'weekdays'
+          ? WEEKDAY_CODES.map((_, i) => item(days.includes(i + 1), WEEKDAY_LABELS[i], () => setDays(days.includes(i + 1) ? days.filter((d) => d !== i + 1) : [...days, i + 1]), false))
+          : WEEKDAY_CODES.map((_, i) => item(times === i + 1, `t${i + 1}`, () => setTimes(i + 1), true))}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 12 }}>
+          <button type="button" onClick={onClose} style={{ background: 'transparent', color: paletteColor('secondary') }}>{tr('cancel')}</button>
+          <button type="button" onClick={ok} style={{ background: 'transparent', color: paletteColor('secondary') }}>{tr('ok')}</button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PhotoThumb({ photo, groupId, imageBase, onRemove }: { photo: ExamplePhoto; groupId: number; imageBase: string; onRemove(): void }) {
+  const url = useMemo(() => (typeof photo === 'string' ? exampleUrl(imageBase, groupId, photo) : URL.createObjectURL(photo)), [photo, groupId, imageBase]);
+  useEffect(() => () => (typeof photo === 'string' ? undefined : URL.revokeObjectURL(url)), [photo, url]);
+  return (
+    <span style={{ position: 'relative', flex: 'none' }}>
+      <img src={url} alt="" width={70} height={70} style={{ objectFit: 'cover', borderRadius: 4, border: `1px solid ${paletteColor('line1')}` }} />
+      <button type="button" aria-label="remove photo" onClick={onRemove} style={{ position: 'absolute', top: 3, right: 3, width: 18, height: 18, borderRadius: 9, padding: 0, fontSize: 14, background: 'rgba(255,255,255,0.6)' }}>
+        <IonIcon icon={close} />
+      </button>
+    </span>
+  );
+}
+
+export interface PhotoFormScreens {
+  imageBase: string;
+  now(): Date;
+  /** After a save: two screens back for a new mission (past the chooser), one for an edit. */
+  saved(created: boolean): void;
+}
+
+/** "/group/photomission/create": the photo mission form, new or edited. */
+export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMissionCreateScreen({ form, screens, startedAt }: { form: PhotoMissionForm; screens: PhotoFormScreens; startedAt: Date | null }) {
+  const [kind, setKind] = useState<FrequencyKind>('weekdays');
+  const [choosing, setChoosing] = useState(false);
+  const editing = form.missionId !== null;
+  // A started mission keeps its dates.
+  const datesLocked = editing && startedAt !== null && midnightOf(startedAt).getTime() <= midnightOf(screens.now()).getTime();
+  const lockedDialog = () => onShowSimpleDialog(tr('group_mission_change_date'), tr('group_mission_change_date_dialog_content'));
+  const setDate = (which: 'start' | 'end', text: string) => {
+    if (text === '') return;
+    const day = parseDateTime(text);
+    const start = which === 'start' ? day : (form.startDate ?? day);
+    const end = which === 'end' ? day : (form.endDate ?? day);
+    form.setPeriod(start, end < start ? start : end);
+  };
+  const row = (label: ReactNode, content: ReactNode, height = 55, onTap?: () => void) => (
+    <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: height, padding: '0 16px', gap: 12, background: paletteColor('surfaceCard'), borderBottom: `0.5px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
+      <div style={{ width: 90, flex: 'none', fontSize: 15 }}>{label}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
+    </div>
+  );
+  const input = { width: '100%', border: 'none', background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 15 } as const;
+  const save = async () => {
+    if ((await form.save()) !== null) screens.saved(!editing);
+  };
+  const frequency = form.frequency === '' ? <span style={{ color: paletteColor('disable') }}>{tr('group_mission_frequency_hint_text')}</span> : frequencyLabel(form.frequency, (k) => tr(k));
+  const days = form.startDate && form.endDate ? <span style={{ marginLeft: 5, color: paletteColor('disable') }}>({tr('format_d_ago', { args: [periodDays(form.startDate, form.endDate)] })})</span> : null;
+  return (
+    <IonPage className="group-photo-mission-create-screen">
+      <VAppbar
+        title={tr('group_mission_photo')}
+        actions={[
+          <button key="done" type="button" onClick={() => void save()} style={{ background: 'transparent', fontSize: 16, color: paletteColor('highEmphasis'), padding: 8 }}>
+            {tr('done')}
+          </button>,
+        ]}
+      />
+      <IonContent>
+        {row(tr('group_mission_mission_title'), <input aria-label={tr('group_mission_mission_title')} style={input} placeholder={tr('group_mission_mission_title_hint_text')} value={form.title} onChange={(e) => form.setText('title', e.target.value)} />)}
+        {row(tr('group_mission_prove_method'), tr('group_mission_prove_rule_take_photo'))}
+        {row(tr('group_mission_prove_rule'), <textarea aria-label={tr('group_mission_prove_rule')} rows={3} style={input} placeholder={tr('group_mission_prove_rule_hint_text')} value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, 100)}
+        <div style={{ height: 15 }} />
+        {row(
+          tr('group_mission_period'),
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, flexWrap: 'wrap' }} onClickCapture={(e) => datesLocked && (e.preventDefault(), e.stopPropagation(), lockedDialog())}>
+            <input type="date" aria-label="start date" readOnly={datesLocked} style={{ ...input, width: 'auto' }} min={formatYmdPadded(screens.now())} value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => setDate('start', e.target.value)} />
+            ~
+            <input type="date" aria-label="end date" readOnly={datesLocked} style={{ ...input, width: 'auto' }} min={form.startDate ? formatYmdPadded(form.startDate) : undefined} value={form.endDate ? formatYmdPadded(form.endDate) : ''} onChange={(e) => setDate('end', e.target.value)} />
+            {days}
+          </span>,
+        )}
+        {row(tr('group_mission_info_frequency_title'), <span data-testid="mission-frequency">{frequency}</span>, 55, () => setChoosing(true))}
+        <div style={{ height: 15 }} />
+        {row(
+          <>
+            {tr('group_mission_prove_example')}
+            <div style={{ fontSize: 12, color: paletteColor('disable') }}>{tr('optional')}</div>
+          </>,
+          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '15px 0' }}>
+            {form.photos.map((p, i) => (
+              <PhotoThumb key={typeof p === 'string' ? p : i} photo={p} groupId={form.groupId} imageBase={screens.imageBase} onRemove={() => form.removePhoto(p)} />
+            ))}
+            <label aria-label="add photo" style={{ flex: 'none', width: 70, height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${paletteColor('line1')}`, borderRadius: 4, fontSize: 24 }}>
+              <IonIcon icon={add} />
+              <input type="file" accept="image/*" hidden onChange={(e) => {
+                const file = e.target.files?.[0];
+                if (file) form.addPhoto(file);
+                e.target.value = '';
+              }} />
+            </label>
+          </div>,
+          100,
+        )}
+      </IonContent>
+      {choosing && <FrequencyDialog form={form} kind={kind} setKind={setKind} onClose={() => setChoosing(false)} />}
+      <WaitingIndicator isLoading={form.isSaving} />
+    </IonPage>
+  );
+});

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import type { GroupMissionCreateBody, GroupMissionWire } from '@velmora/wire';
+import { Book, UserBook } from '../../../../src/models/user_book';
+import { FlashCardMissionForm, unitOptions } from '../../../../src/modules/group/mission/flash_card_mission_form';
+import { unitText } from '../../../../src/modules/group/mission/mission_rules';
+
+const deck = (cards: number) => new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, cards, ''));
+
+function form(options: { decks?: UserBook[] | null; hold?: boolean } = {}) {
+  const sent: GroupMissionCreateBody[] = [];
+  const alerts: string[] = [];
+  let release = () => undefined as void;
+  const f = new FlashCardMissionForm(
+    {
+      loadDecks: async () => (options.decks === undefined ? [deck(95)] : options.decks),
+      create: async (body) => {
+        sent.push(body);
+        if (options.hold) await new Promise<void>((resolve) => (release = resolve));
+        return { id: 5 } as GroupMissionWire;
+      },
+      alert: (title, text) => alerts.push(`${title}: ${text}`),
+      saved: () => undefined,
+    },
+    3,
+  );
+  return { f, sent, alerts, release: () => release() };
+}
+
+/** A form filled as far as `upTo` of title, unit, score, start, frequency. */
+function filled(upTo: number, options: Parameters<typeof form>[0] = {}) {
+  const world = form(options);
+  world.f.chooseDeck(deck(95));
+  const steps = [
+    () => world.f.setText('title', '영단어 외우기'),
+    () => world.f.selectUnit(10),
+    () => world.f.selectPassingScore(90),
+    () => world.f.selectStartDate(new Date(2024, 2, 5)),
+    () => world.f.setFrequency('w1,w3,w5'),
+  ];
+  steps.slice(0, upTo).forEach((step) => step());
+  return world;
+}
+
+describe('the flash-card mission form', () => {
+  it.each([
+    [10, [10, 0]],
+    [11, [10, 20, 0]],
+    [76, [10, 20, 30, 50, 75, 100, 0]],
+  ])('a deck of %i cards offers the units %j (0: the custom count)', (cards, units) => {
+    expect(unitOptions(cards)).toEqual(units);
+  });
+
+  it.each([
+    [95, 30, 0, '1일 30개 카드 (4일)', new Date(2024, 2, 8)],
+    [95, 10, 0, '1일 10개 카드 (10일)', new Date(2024, 2, 14)],
+    [40, 0, 15, '1일 15개 카드 (3일)', new Date(2024, 2, 7)],
+    [0, 10, 0, '1일 10개 카드 (-일)', null],
+  ])('%i cards at unit %i (custom %i) from 5 March 2024 read "%s" and end on %s', (cards, unit, custom, text, end) => {
+    const { f } = form();
+    f.chooseDeck(deck(cards));
+    f.selectStartDate(new Date(2024, 2, 5));
+    f.selectUnit(unit, custom);
+    expect([unitText(f.perDay!, f.requiredDays), f.endDate]).toEqual([text, end]);
+  });
+
+  it.each([
+    [0, '미션명: 미션명을 입력해주세요.'],
+    [1, '학습단위: 학습단위를 선택해주세요.'],
+    [2, '통과기준: 통과기준을 선택해주세요.'],
+    [3, '미션 시작: 미션 시작날짜를 선택해주세요.'],
+    [4, '빈도수: 빈도수를 선택해주세요.'],
+  ])('with %i fields filled it stops at "%s" and sends nothing', async (upTo, alert) => {
+    const { f, sent, alerts } = filled(upTo);
+    expect(await f.save()).toBeNull();
+    expect([alerts, sent]).toEqual([[alert], []]);
+  });
+
+  it('sends the deck, cards a day, score and the computed end date, once for a double tap', async () => {
+    const { f, sent, release } = filled(5, { hold: true });
+    const first = f.save();
+    expect(await f.save()).toBeNull();
+    release();
+    expect(await first).toEqual({ id: 5 });
+    expect(sent).toEqual([
+      {
+        groupID: 3,
+        flashcardID: 1700,
+        unit: 10,
+        title: '영단어 외우기',
+        passingScore: 90,
+        description: '',
+        extension: 'CARD',
+        frequency: 'w1,w3,w5',
+        startDate: '2024-3-5',
+        endDate: '2024-3-14',
+        example: '',
+      },
+    ]);
+  });
+
+  it('keeps the decks it had when loading them fails', async () => {
+    const { f } = form();
+    await f.loadDecks();
+    expect(f.decks.map((d) => d.b.cardCount)).toEqual([95]);
+    const failing = form({ decks: null });
+    await failing.f.loadDecks();
+    expect([failing.f.decks, failing.f.isLoading]).toEqual([[], false]);
+  });
+});

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { Group, GroupMission, GroupMissionProof } from '../../../../src/models/group';
+import { GroupUser } from '../../../../src/models/group_user';
+import { GroupDetailController } from '../../../../src/modules/group/group_detail_controller';
+import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
+import { MissionProofBoard, type ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
+import { addMission, removeMission, selectMissionType } from '../../../../src/modules/group/mission/mission_selection';
+import type { MissionTypeView } from '../../../../src/widgets/group_member_rules';
+
+// 12:00 on 21 December 2026, local time.
+const NOW = new Date(2026, 11, 21, 12, 0);
+
+const member = (userId: number, studyMs: number) =>
+  GroupUser.fromMap({ ud: userId, n: `m${userId}`, im: true, dl: { id: userId, sm: studyMs, is: false, ia: false, co: 0 } }, { now: () => NOW.getTime() });
+
+function world(replies: GroupMissionProof[][]) {
+  const queries: Record<string, string>[] = [];
+  const read: ProofReads = async (_, query) => {
+    queries.push(query);
+    return replies.shift() ?? null;
+  };
+  const group = new Group(3, '새벽반', false);
+  group.groupMissions = [
+    new GroupMission(8, '저녁 인증', 'PHOTO', 't2', new Date(2026, 11, 22), new Date(2026, 11, 31)),
+    new GroupMission(7, '아침 인증', 'PHOTO', 'w1,w3', new Date(2026, 11, 20), new Date(2026, 11, 31)),
+  ];
+  const missions = new GroupMissionController();
+  missions.setGroupMissions(group);
+  missions.board = new MissionProofBoard(read);
+  const detail = new GroupDetailController({ now: () => NOW.getTime(), me: () => { throw new Error('not read'); }, blockedIds: () => [], school: () => null, camImage: () => null }, missions, { currentGroup: group });
+  // Study time orders the members at first: 1, 2, 3.
+  detail.setMembers([member(1, 3_000_000), member(2, 2_000_000), member(3, 1_000_000)]);
+  return { group, missions, detail, queries };
+}
+
+const missionType = (mission: GroupMission): MissionTypeView => ({ kind: 'mission', mission: { id: mission.id!, title: mission.title, description: '', kind: 'PHOTO', frequency: mission.frequency, startDate: mission.startDate, endDate: mission.endDate } });
+const proof = (id: number, userId: number, at: Date) => new GroupMissionProof(id, at, 7, userId);
+
+describe("the group home's mission chips", () => {
+  it('lists the missions by start date and puts the members who proved first ahead, in proof-time order', async () => {
+    const { missions, detail, queries } = world([[proof(11, 3, new Date(2026, 11, 21, 7, 30)), proof(12, 2, new Date(2026, 11, 21, 9, 0))]]);
+    expect(missions.groupMissions.map((m) => m.id)).toEqual([7, 8]);
+
+    await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
+
+    expect(queries).toEqual([{ missionID: '7', date: '2026-12-21' }]);
+    expect(detail.members.map((m) => m.userId)).toEqual([3, 2, 1]);
+    expect(missions.board!.dayProofs.map((p) => p.id)).toEqual([11, 12]);
+    expect(detail.isLoading.get()).toBe(false);
+  });
+
+  it('loads nothing for a mission that starts tomorrow, nor for the chip already selected', async () => {
+    const { missions, detail, queries } = world([[proof(11, 3, new Date(2026, 11, 21, 7, 30))]]);
+    await selectMissionType(detail, missionType(missions.groupMissions[1]), NOW);
+    expect(missions.selectedMissionType).toMatchObject({ kind: 'mission', mission: { id: 8 } });
+    expect(queries).toEqual([]);
+
+    await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
+    await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
+    expect(queries).toHaveLength(1);
+  });
+
+  it('orders the members by study time again when the study chip is chosen after a mission', async () => {
+    const { group, missions, detail } = world([[proof(11, 3, new Date(2026, 11, 21, 7, 30))]]);
+    await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
+    expect(detail.members[0].userId).toBe(3);
+
+    await selectMissionType(detail, { kind: 'group', group }, NOW);
+    expect(detail.members.map((m) => m.userId)).toEqual([1, 2, 3]);
+  });
+
+  it('shows the group again when the chosen mission is deleted', async () => {
+    const { group, missions, detail } = world([[]]);
+    await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
+    removeMission(missions, 8);
+    expect(missions.selectedMissionType).toMatchObject({ kind: 'mission', mission: { id: 7 } });
+    removeMission(missions, 7);
+    expect(missions.selectedMissionType).toEqual({ kind: 'group', group });
+  });
+
+  it("keeps a new and a deleted mission in the group's list and the controller's, by start date", () => {
+    const { group, missions } = world([]);
+    addMission(missions, new GroupMission(9, '주말 인증', 'PHOTO', 'w6,w7', new Date(2026, 11, 19), new Date(2026, 11, 27)));
+    expect(missions.groupMissions.map((m) => m.id)).toEqual([9, 7, 8]);
+    removeMission(missions, 7);
+    expect([missions.groupMissions.map((m) => m.id), group.groupMissions.map((m) => m.id)]).toEqual([
+      [9, 8],
+      [9, 8],
+    ]);
+  });
+});
