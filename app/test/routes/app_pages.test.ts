@@ -58,7 +58,6 @@ const STILL_TO_COME = [
   '/coachingGroupPost',
   '/coachingWritePost',
   '/coachingImageDetail',
-  '/bookshelf/bookstore/category',
   '/group/book/list',
   '/group/userBook/select/list',
   '/group/book/add',
