@@ -17,7 +17,7 @@ import { BookSearchScreen, BookstoreFlashcardScreen } from './bookstore_tabs';
 const CAROUSEL_COLOURS = ['#ff5252', '#ffab40', '#9c27b0', '#b2ff59', '#40c4ff'];
 
 const page = (children: ReactNode) => (
-  <div className="bookstore-page" style={{ ...appThemeVariables(), minHeight: '100%', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
+  <div className="bookstore-page" style={{ ...appThemeVariables(), height: '100%', overflowY: 'auto', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
     {children}
   </div>
 );

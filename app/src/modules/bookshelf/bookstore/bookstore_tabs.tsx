@@ -42,7 +42,7 @@ export const EbookPartScreen = observer(function EbookPartScreen({ controller }:
   const grid = categoryGrid(width);
   const open = (book: FsBook) => book.id !== '' && void appNavigator.toNamed(bookDetailRoute(book.id), { book, partnerBooks: controller.getPartnerBooks(book) });
   return (
-    <div className="bookstore-page" style={{ ...appThemeVariables(), minHeight: '100%', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
+    <div className="bookstore-page" style={{ ...appThemeVariables(), height: '100%', overflowY: 'auto', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
       <VAppbar title="토리움 eBook" />
       <div style={{ margin: '0 24px' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '13px 10px', position: 'relative' }}>
