@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { ExamColorPicker } from './color_picker';
 import { FAVORITE_COLOR_KEY } from './color_picker_rules';
@@ -15,14 +16,15 @@ const anchorOf = (element: Element): Anchor => {
   return { x: rect.left, y: rect.top };
 };
 
-/** Content over a transparent barrier that closes it on a tap outside. */
+/** Content over a transparent barrier that closes it on a tap outside; drawn over the whole page, not inside the app bar. */
 function Anchored({ at, onClose, children }: { at: { left: number; top: number }; onClose: () => void; children: ReactNode }) {
-  return (
+  return createPortal(
     <div data-testid="pallet-barrier" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
       <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: Math.max(0, at.left), top: at.top }}>
         {children}
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

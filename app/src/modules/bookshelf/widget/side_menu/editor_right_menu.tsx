@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { menuChoiceOf, type EditorRightMenuController } from './editor_right_menu_controller';
 
@@ -57,8 +58,9 @@ export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R e
       <button type="button" aria-label="보기 메뉴" aria-expanded={opened !== null} onClick={() => setOpened({ rounds: [...rounds], landscape: landscape() })} style={{ border: 'none', background: 'none', fontSize: 22, padding: '4px 10px', color: 'inherit' }}>
         ⋯
       </button>
-      {opened !== null && (
-        <>
+      {opened !== null &&
+        createPortal(
+          <>
           <div data-testid="menu-barrier" onClick={() => setOpened(null)} style={{ position: 'fixed', inset: 0, zIndex: 999 }} />
           <div role="menu" aria-label="보기 메뉴" style={{ position: 'fixed', right: 8, top: 52, zIndex: 1000, width: 260, padding: '6px 0', borderRadius: 12, boxShadow: '0 4px 16px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
             {opened.landscape && <SwitchRow label="가로모드 두쪽 보기" icon="📖" checked={controller.isTwoPageView} onChange={(on) => void controller.switchTwoPage(on)} />}
@@ -83,8 +85,9 @@ export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R e
               <span style={{ width: 20 }}>＋</span>학습회차 추가 하기
             </button>
           </div>
-        </>
-      )}
+          </>,
+          document.body,
+        )}
     </span>
   );
 });
