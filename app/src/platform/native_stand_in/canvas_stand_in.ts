@@ -8,6 +8,8 @@ export interface InkTool {
   penType: 'pen' | 'marker' | 'eraser';
   color: string;
   width: number;
+  /** An eraser's kind: "bitmap" rubs out what it passes over, "vector" takes away every stroke it touches. */
+  eraserType?: 'bitmap' | 'vector';
 }
 /** A stroke drawn with a tool; a bare list of points is a stroke of the black pen. */
 export type InkMark = InkStroke | { points: InkStroke; tool: InkTool };
@@ -133,7 +135,7 @@ export const canvasStandIn = {
   takeTool(props: Record<string, unknown>): void {
     const penType = props.penType;
     if (penType === 'lasso') canvasStandIn.tool = null;
-    else if (penType === 'eraser') canvasStandIn.tool = { penType: 'eraser', color: '00000000', width: 14 };
+    else if (penType === 'eraser') canvasStandIn.tool = { penType: 'eraser', color: '00000000', width: 14, eraserType: props.eraserType === 'vector' ? 'vector' : 'bitmap' };
     else if (penType === 'pen' || penType === 'marker')
       canvasStandIn.tool = { penType, color: typeof props.color === 'string' ? props.color : BLACK_PEN.color, width: typeof props.width === 'number' ? props.width : BLACK_PEN.width };
   },

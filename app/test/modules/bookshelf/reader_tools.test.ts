@@ -5,7 +5,7 @@ import { DRAWING_KEYS, DrawType, DrawingController, type DrawingCanvas } from '.
 import { popupPosition } from '../../../src/modules/bookshelf/widget/drawing/popup_position';
 import { backTenSeconds, forwardTenSeconds, playTitle } from '../../../src/modules/bookshelf/widget/player/play_bar_rules';
 import { EditorRightMenuController, MENU_KEYS, menuChoiceOf, type MenuCanvas } from '../../../src/modules/bookshelf/widget/side_menu/editor_right_menu_controller';
-import { inkLook } from '../../../src/modules/bookshelf/widget/canvas/pdf_canvas_view';
+import { erasedStrokes, inkLook } from '../../../src/modules/bookshelf/widget/canvas/pdf_canvas_view';
 import { canvasStandIn } from '../../../src/platform/native_stand_in/canvas_stand_in';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { openControllers } from '../../../src/services/open_controllers';
@@ -249,7 +249,7 @@ describe("the browser canvas's tools", () => {
   it.each([
     [{ penType: 'marker', width: 25, color: 'ccffd54f', alpha: 204 }, { penType: 'marker', color: 'ccffd54f', width: 25 }, { size: 12.5, fill: '#ffd54f', opacity: 0.8 }],
     [{ penType: 'pen', width: 6, color: 'fff44336', alpha: 255 }, { penType: 'pen', color: 'fff44336', width: 6 }, { size: 3, fill: '#f44336', opacity: 1 }],
-    [{ penType: 'eraser', eraserType: 'bitmap' }, { penType: 'eraser', color: '00000000', width: 14 }, { size: 7, fill: '#000000', opacity: 0 }],
+    [{ penType: 'eraser', eraserType: 'bitmap' }, { penType: 'eraser', color: '00000000', width: 14, eraserType: 'bitmap' }, { size: 7, fill: '#000000', opacity: 0 }],
   ])('draws the next stroke with what the app sent: %o', (props, tool, look) => {
     canvasStandIn.takeTool(props);
     expect(canvasStandIn.tool).toEqual(tool);
@@ -259,5 +259,23 @@ describe("the browser canvas's tools", () => {
   it('draws nothing with the lasso', () => {
     canvasStandIn.takeTool({ penType: 'lasso' });
     expect(canvasStandIn.tool).toBeNull();
+  });
+});
+
+describe("the browser canvas's object eraser", () => {
+  const pen = { penType: 'pen' as const, color: 'ff000000', width: 6 };
+  const vector = { penType: 'eraser' as const, color: '00000000', width: 14, eraserType: 'vector' as const };
+  const line = (y: number): [number, number, number][] => [0.1, 0.2, 0.3].map((x) => [x, y, 0.5]);
+
+  it('takes away the strokes drawn before it that it touches, and no later ones', () => {
+    const marks = [{ points: line(0.1), tool: pen }, { points: line(0.5), tool: pen }, line(0.101), { points: [[0.2, 0.1, 0.5]] as [number, number, number][], tool: vector }, { points: line(0.1), tool: pen }];
+    expect([...erasedStrokes(marks, 600, 800)].sort()).toEqual([0, 2]);
+  });
+
+  it('keeps the pixel eraser apart: it rubs out, it does not take strokes away', () => {
+    canvasStandIn.takeTool({ penType: 'eraser', eraserType: 'vector' });
+    expect(canvasStandIn.tool?.eraserType).toBe('vector');
+    const marks = [{ points: line(0.1), tool: pen }, { points: line(0.1), tool: { ...vector, eraserType: 'bitmap' as const } }];
+    expect(erasedStrokes(marks, 600, 800).size).toBe(0);
   });
 });

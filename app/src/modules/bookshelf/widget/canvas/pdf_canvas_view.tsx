@@ -49,12 +49,32 @@ export function inkLook(tool: InkTool): { size: number; fill: string; opacity: n
   return { size: tool.width / 2, fill: `#${rgb}`, opacity: Number((((argb >>> 24) & 0xff) / 255).toFixed(3)) };
 }
 
-/** A page's marks as SVG: strokes in order, each eraser stroke masking out what was drawn before it. */
+/** The strokes (by position) that a later object eraser touched, on a page `width` × `height`. */
+export function erasedStrokes(marks: readonly InkMark[], width: number, height: number): Set<number> {
+  const erased = new Set<number>();
+  marks.forEach((mark, i) => {
+    const tool = markTool(mark);
+    if (tool.penType !== 'eraser' || tool.eraserType !== 'vector') return;
+    const rubber = markPoints(mark);
+    for (let j = 0; j < i; j++) {
+      const other = markTool(marks[j]);
+      if (other.penType === 'eraser' || erased.has(j)) continue;
+      const reach = (tool.width + other.width) / 4;
+      const touches = markPoints(marks[j]).some(([x, y]) => rubber.some(([rx, ry]) => Math.hypot((x - rx) * width, (y - ry) * height) <= reach));
+      if (touches) erased.add(j);
+    }
+  });
+  return erased;
+}
+
+/** A page's marks as SVG: strokes in order, each pixel-eraser stroke masking out what was drawn before it. */
 function PageInk({ marks, width, height, page }: { marks: InkMark[]; width: number; height: number; page: number }) {
   let drawn: React.ReactNode[] = [];
   const masks: React.ReactNode[] = [];
+  const erased = erasedStrokes(marks, width, height);
   marks.forEach((mark, i) => {
     const tool = markTool(mark);
+    if (erased.has(i) || tool.eraserType === 'vector') return;
     const look = inkLook(tool);
     const d = strokePath(markPoints(mark), width, height, look.size);
     if (tool.penType === 'eraser') {
