@@ -94,5 +94,8 @@ test('on an iPad the pallet draws with the chosen colour and tool, the side menu
   await reader.player.getByRole('button', { name: '재생', exact: true }).click();
   await expect(reader.playTitle).toHaveText(`${PAPER} 2.mp3`, { timeout: 10_000 });
   await expect(reader.playTitle).toHaveText(`${PAPER} 10.mp3`, { timeout: 10_000 });
-  await expect(reader.player.getByRole('button', { name: '재생', exact: true })).toBeVisible({ timeout: 10_000 });
+  // After the last one the play button starts over at the first.
+  await reader.player.getByRole('button', { name: '처음부터 재생' }).click({ timeout: 10_000 });
+  await expect(reader.playTitle).toHaveText(`${PAPER} 1.mp3`);
+  await expect(reader.player.getByRole('button', { name: '일시정지' })).toBeVisible();
 });

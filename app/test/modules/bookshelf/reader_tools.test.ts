@@ -3,12 +3,14 @@ import { handleSmartBookCall, strokeProp, type StrokeTool } from '../../../src/c
 import { DEFAULT_FAVORITES, PALETTE_COLORS, favoriteText, fromColorStringToColor } from '../../../src/modules/bookshelf/widget/drawing/color_picker_rules';
 import { DRAWING_KEYS, DrawType, DrawingController, type DrawingCanvas } from '../../../src/modules/bookshelf/widget/drawing/drawing_controller';
 import { popupPosition } from '../../../src/modules/bookshelf/widget/drawing/popup_position';
+import { AudioPlaylist } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
 import { backTenSeconds, forwardTenSeconds, playTitle } from '../../../src/modules/bookshelf/widget/player/play_bar_rules';
 import { EditorRightMenuController, MENU_KEYS, menuChoiceOf, type MenuCanvas } from '../../../src/modules/bookshelf/widget/side_menu/editor_right_menu_controller';
 import { erasedStrokes, inkLook } from '../../../src/modules/bookshelf/widget/canvas/pdf_canvas_view';
 import { canvasStandIn } from '../../../src/platform/native_stand_in/canvas_stand_in';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { openControllers } from '../../../src/services/open_controllers';
+import { MemoryAppFiles } from '../../support/memory_files';
 
 function recordingCanvas(ios = true) {
   const sent: Record<string, unknown>[] = [];
@@ -277,5 +279,39 @@ describe("the browser canvas's object eraser", () => {
     expect(canvasStandIn.tool?.eraserType).toBe('vector');
     const marks = [{ points: line(0.1), tool: pen }, { points: line(0.1), tool: { ...vector, eraserType: 'bitmap' as const } }];
     expect(erasedStrokes(marks, 600, 800).size).toBe(0);
+  });
+});
+
+describe('the playlist at its end', () => {
+  class Output {
+    src = '';
+    currentTime = 0;
+    onended: ((event: Event) => unknown) | null = null;
+    play = () => Promise.resolve();
+    pause = () => undefined;
+  }
+
+  async function playlistOf(names: string[]) {
+    const files = new MemoryAppFiles();
+    await files.createDirectory('p/mp3', { recursive: true });
+    for (const name of names) await files.writeFile(`p/mp3/${name}`, new TextEncoder().encode(name));
+    const output = new Output();
+    const playlist = new AudioPlaylist(() => output, () => 'blob:x', () => undefined);
+    await playlist.loadFolder(files, 'p/mp3');
+    return { playlist, output };
+  }
+
+  it.each([
+    [true, true, 0],
+    [false, false, 2],
+  ])('with automatic play %s, the last file ending offers to start over (%s) and a replay goes to item %i', async (auto, completed, index) => {
+    const { playlist, output } = await playlistOf(['1.mp3', '2.mp3', '10.mp3']);
+    playlist.setChangeAutoPlay(auto);
+    playlist.seekTo(2, true);
+    await expect.poll(() => output.src).toBe('blob:x');
+    output.onended?.(new Event('ended'));
+    expect([playlist.isPlaying, playlist.isCompleted]).toEqual([false, completed]);
+    if (playlist.isCompleted) playlist.replay();
+    expect(playlist.currentIndex).toBe(index);
   });
 });

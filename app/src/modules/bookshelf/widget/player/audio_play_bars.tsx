@@ -58,9 +58,15 @@ const Controls = observer(function Controls({ host, size, dimEnds }: { host: Aud
   const p = host.playlist;
   return (
     <>
-      <button type="button" aria-label={p.isPlaying ? '일시정지' : '재생'} style={icon(size)} onClick={() => (p.isPlaying ? p.stop() : p.play())}>
-        {p.isPlaying ? '❚❚' : '▶'}
-      </button>
+      {p.isCompleted ? (
+        <button type="button" aria-label="처음부터 재생" style={icon(size)} onClick={() => p.replay()}>
+          ⟲
+        </button>
+      ) : (
+        <button type="button" aria-label={p.isPlaying ? '일시정지' : '재생'} style={icon(size)} onClick={() => (p.isPlaying ? p.stop() : p.play())}>
+          {p.isPlaying ? '❚❚' : '▶'}
+        </button>
+      )}
       <button type="button" aria-label="10초 뒤로" style={icon(size)} onClick={() => runSeekSteps(p, backTenSeconds(moment(p)))}>
         ↺
       </button>

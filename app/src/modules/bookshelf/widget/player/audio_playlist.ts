@@ -34,6 +34,8 @@ export class AudioPlaylist {
   currentIndex = 0;
   isPlaying = false;
   isAutoPlay = false;
+  /** The last item played to its end with automatic play on: the play button starts over. */
+  isCompleted = false;
   /** Where the item in the output is, how long it is and how far it is buffered, in milliseconds. */
   positionMs = 0;
   durationMs = 0;
@@ -55,6 +57,7 @@ export class AudioPlaylist {
       currentIndex: observable,
       isPlaying: observable,
       isAutoPlay: observable,
+      isCompleted: observable,
       positionMs: observable,
       durationMs: observable,
       bufferedMs: observable,
@@ -64,6 +67,7 @@ export class AudioPlaylist {
       stop: action,
       play: action,
       readTimes: action,
+      replay: action,
     });
   }
 
@@ -113,7 +117,15 @@ export class AudioPlaylist {
 
   private onItemEnded(): void {
     if (this.isAutoPlay && this.currentIndex + 1 < this.items.length) this.seekTo(this.currentIndex + 1, true);
-    else this.stop();
+    else {
+      this.stop();
+      this.isCompleted = this.isAutoPlay;
+    }
+  }
+
+  /** From the start of the first item, playing. */
+  replay(): void {
+    this.seekTo(0, true);
   }
 
   get hasNext(): boolean {
@@ -127,6 +139,7 @@ export class AudioPlaylist {
   /** To the start of item `index`, playing on when it was playing (or when asked). */
   seekTo(index: number, play = this.isPlaying): void {
     if (this.items[index] === undefined) return;
+    this.isCompleted = false;
     this.currentIndex = index;
     if (this.source?.index === index) this.audio.currentTime = 0;
     if (play) this.play();
@@ -167,6 +180,7 @@ export class AudioPlaylist {
 
   stop(): void {
     this.isPlaying = false;
+    this.isCompleted = false;
     this.output?.pause();
   }
 
