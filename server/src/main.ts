@@ -5,6 +5,7 @@ import { TestClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { seedCatalogueBooks } from './documents/catalogue_books';
 import { seedExamCatalogue } from './bookshelf/exam_catalogue';
+import { seedStoreDecks } from './bookshelf/deck_catalogue';
 import { loadSettings } from './settings';
 
 const repoRoot = resolve(import.meta.dirname, '../..');
@@ -34,6 +35,7 @@ const settings = startUpStep(() => loadSettings(resolve(dataDir, 'settings.json'
 const db = startUpStep(() => openDatabase(resolve(dataDir, 'velmora.sqlite')));
 seedCatalogueBooks(db);
 seedExamCatalogue(db);
+seedStoreDecks(db);
 // The movable clock exists only when a test run asks for it.
 const testClock = process.env.VELMORA_TEST_CLOCK === '1' ? new TestClock(Date.now()) : undefined;
 

@@ -71,6 +71,7 @@ export const RouteNames = {
   examCse: '/exam/cse',
   examSelect: '/exam/select',
   bookstore: '/bookshelf/bookstore',
+  bookstoreCategory: '/bookshelf/bookstore/category',
   bookstoreDetail: '/bookshelf/bookstore/detail/:bookId',
   bookShelfArchived: '/bookShelf/archived',
   bookShelfLibrary: '/bookShelf/library',

@@ -48,7 +48,6 @@ const STILL_TO_COME = [
   '/coachingGroupPost',
   '/coachingWritePost',
   '/coachingImageDetail',
-  '/bookshelf/bookstore/category',
   '/bookShelf',
   '/bookShelf/smart',
   '/bookShelf/smart/read',

@@ -27,6 +27,8 @@ export interface SeedPaper {
   hasMp3: boolean;
   /** Listening files of the archive (1.mp3 … n.mp3). */
   mp3Count?: number;
+  /** The numbers of the listening files, where they are not 1 … mp3Count. */
+  mp3Numbers?: number[];
   questions: SeedQuestion[];
 }
 
@@ -98,7 +100,7 @@ export const EXAM_CATALOGUE: readonly SeedBook[] = [
     fields: { type: 'EXAM', title: '과학탐구 단원평가', description: '물리학Ⅰ·화학Ⅰ 단원평가', author: 'Velmora 편집부', publisher: 'Velmora', partnerId: 'velmora', category: 3, createdAt: created('2024-04-01T00:00:00Z') },
     papers: [
       { id: 'sci-2024-phys-1', title: '물리학Ⅰ 1단원 평가', type: '단원평가', subject: '물리학Ⅰ', year: 2024, month: 3, hasMp3: false, questions: choiceQuestions(['2', '3', '1', '5', '4']) },
-      { id: 'sci-2024-chem-1', title: '화학Ⅰ 1단원 평가', type: '단원평가', subject: '화학Ⅰ', year: 2024, month: 3, hasMp3: true, mp3Count: 2, questions: choiceQuestions(['1', '1', '2', '2', '3']) },
+      { id: 'sci-2024-chem-1', title: '화학Ⅰ 1단원 평가', type: '단원평가', subject: '화학Ⅰ', year: 2024, month: 3, hasMp3: true, mp3Numbers: [1, 2, 10], questions: choiceQuestions(['1', '1', '2', '2', '3']) },
       { id: 'sci-2023-phys-2', title: '물리학Ⅰ 2단원 평가', type: '단원평가', subject: '물리학Ⅰ', year: 2023, month: 10, hasMp3: false, questions: choiceQuestions(['5', '4', '3', '2', '1']) },
     ],
   },

@@ -91,7 +91,8 @@ export function toneMp3(n: number, seconds = 1.5): Buffer {
 /** The archive of a paper: its listening files and one explanation picture per question. */
 function paperArchive(paper: SeedPaper): Buffer {
   const entries: Record<string, Uint8Array> = {};
-  for (let n = 1; n <= (paper.mp3Count ?? 0); n++) entries[`${paper.id}/mp3/${n}.mp3`] = toneMp3(n);
+  const numbers = paper.mp3Numbers ?? Array.from({ length: paper.mp3Count ?? 0 }, (_, i) => i + 1);
+  for (const n of numbers) entries[`${paper.id}/mp3/${n}.mp3`] = toneMp3(n);
   for (const q of paper.questions) entries[`${paper.id}/explanation/${q.number}.png`] = solidPng(320, 120, [235, 244, 230]);
   return Buffer.from(zipSync(entries, { level: 6 }));
 }

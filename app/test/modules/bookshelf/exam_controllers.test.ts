@@ -339,6 +339,18 @@ describe('solving a paper', () => {
     expect(world.canvasCalls.at(-1)).toBe(`loadDocumentRound ${JSON.stringify([{ roundIndex: 1, maxRoundCount: 2, roundId: solve.rounds[1].id, roundScore: -1 }, solve.rounds.map((r) => r.id)])}`);
   });
 
+  it("deletes a round from the side menu: the current one gives way to the newest left, the last one closes the reader", async () => {
+    const { solve } = await openSolve();
+    const first = solve.currentRound!;
+    await solve.addRound();
+    const second = solve.currentRound!;
+    await solve.selectRound(first);
+    expect(await solve.deleteFromMenu(first)).toBe(false);
+    expect([solve.rounds, solve.currentRound]).toEqual([[second], second]);
+    expect(await solve.deleteFromMenu(second)).toBe(true);
+    expect([solve.rounds, storedRounds()]).toEqual([[], []]);
+  });
+
   it('leaves the canvas alone off iOS: its save answers false', async () => {
     world.ios = false;
     const { solve } = await openSolve();

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isAndroid } from '../../../channels/native_device';
 import { FirestoreClient } from '../../../data/firestore_client';
 import { FirestoreReference } from '../../../data/firestore_reference';
@@ -6,6 +6,7 @@ import { BookType, FsBook } from '../../../models/fs_book';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
+import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
 import { VDialog } from '../../../widgets/v_dialog';
 import { BookShelfController } from '../../home/book_shelf/book_shelf_controller';
@@ -13,7 +14,7 @@ import { BookFirestoreRepo } from '../repo/book_firestore_repo';
 
 /** The store's route and its detail page's address for a book. */
 export const BOOKSTORE_ROUTE = '/bookshelf/bookstore';
-export const BOOKSTORE_CATEGORY_ROUTE = '/bookshelf/bookstore/category';
+export const BOOKSTORE_CATEGORY_ROUTE = RouteNames.bookstoreCategory;
 export function bookDetailRoute(bookId: string): string {
   return `${BOOKSTORE_ROUTE}/detail/${bookId}`;
 }
@@ -35,7 +36,11 @@ export class BookstoreController {
 
   constructor(args: { userBooks?: FsBook[] } = {}) {
     this.shelfBooks = args.userBooks ?? [];
-    makeObservable(this, { tabIndex: observable });
+    makeObservable(this, { tabIndex: observable, selectTab: action });
+  }
+
+  selectTab(index: number): void {
+    this.tabIndex = index;
   }
 
   getTitle(index: number): string {

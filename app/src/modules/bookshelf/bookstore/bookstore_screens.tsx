@@ -11,11 +11,13 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { SimpleBookCoverImageWidget, SmartBookCoverWidget } from '../../home/book_shelf/book_cover_widgets';
 import { bookDetailRoute, makeISBNFormat, type BookstoreController, type EBookController, type EBookDetailController } from './bookstore_controllers';
 import { formatYmdPadded } from '../../../utils/date_time';
+import type { BookstoreFlashcardController, BookstoreSearchController } from './bookstore_tab_controllers';
+import { BookSearchScreen, BookstoreFlashcardScreen } from './bookstore_tabs';
 
 const CAROUSEL_COLOURS = ['#ff5252', '#ffab40', '#9c27b0', '#b2ff59', '#40c4ff'];
 
 const page = (children: ReactNode) => (
-  <div className="bookstore-page" style={{ ...appThemeVariables(), minHeight: '100%', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
+  <div className="bookstore-page" style={{ ...appThemeVariables(), height: '100%', overflowY: 'auto', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
     {children}
   </div>
 );
@@ -53,12 +55,11 @@ function Carousel({ controller }: { controller: EBookController }) {
   );
 }
 
-/** "/bookshelf/bookstore": the e-book tab with the carousel, the category chips and a shelf per category. */
-export const BookstoreScreen = observer(function BookstoreScreen({ store, ebook }: { store: BookstoreController; ebook: EBookController }) {
+/** The e-book tab: the carousel, the category chips and a shelf per category. */
+const EBookTab = observer(function EBookTab({ ebook }: { ebook: EBookController }) {
   const openDetail = (book: FsBook) => book.id !== '' && void appNavigator.toNamed(bookDetailRoute(book.id), { book, partnerBooks: ebook.getPartnerBooks(book) });
-  return page(
+  return (
     <>
-      <VAppbar title={store.getTitle(store.tabIndex)} />
       <Carousel controller={ebook} />
       <div role="tablist" aria-label="캐러셀" style={{ display: 'flex', justifyContent: 'center', gap: 6, margin: '12px 0' }}>
         {CAROUSEL_COLOURS.map((_, i) => (
@@ -87,7 +88,42 @@ export const BookstoreScreen = observer(function BookstoreScreen({ store, ebook 
           </div>
         </section>
       ))}
-      <WaitingIndicator isLoading={ebook.isLoading} />
+    </>
+  );
+});
+
+const TAB_LABELS = ['ebook', '플래시카드', '검색'];
+const TAB_ICONS = ['📖', '🗂', '🔍'];
+
+/** "/bookshelf/bookstore": three tabs under a bottom bar; a tab is built when first shown and keeps its state. */
+export const BookstoreScreen = observer(function BookstoreScreen({ store, ebook, decks, search }: { store: BookstoreController; ebook: EBookController; decks: BookstoreFlashcardController; search: BookstoreSearchController }) {
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([store.tabIndex]));
+  const select = (index: number) => {
+    store.selectTab(index);
+    setVisited((seen) => new Set([...seen, index]));
+  };
+  const tabs = [<EBookTab key={0} ebook={ebook} />, <BookstoreFlashcardScreen key={1} controller={decks} />, <BookSearchScreen key={2} controller={search} />];
+  return page(
+    <>
+      <VAppbar title={store.getTitle(store.tabIndex)} />
+      <div style={{ paddingBottom: 60 }}>
+        {tabs.map((tab, i) => (
+          <div key={i} role="tabpanel" aria-label={TAB_LABELS[i]} hidden={i !== store.tabIndex}>
+            {visited.has(i) && tab}
+          </div>
+        ))}
+      </div>
+      <nav role="tablist" aria-label="스토어" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 5, display: 'flex', height: 56, borderTop: `1px solid ${cssColor(VColor.colorData.line2)}`, background: cssColor(VColor.colorData.bottomNavigationBackground) }}>
+        {TAB_LABELS.map((label, i) => (
+          <button key={label} type="button" role="tab" aria-selected={i === store.tabIndex} onClick={() => select(i)} style={{ flex: 1, border: 'none', background: 'none', fontSize: 11, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: cssColor(i === store.tabIndex ? VColor.colorData.highEmphasis : VColor.colorData.disable) }}>
+            <span aria-hidden style={{ fontSize: 20 }}>
+              {TAB_ICONS[i]}
+            </span>
+            {label}
+          </button>
+        ))}
+      </nav>
+      <WaitingIndicator isLoading={ebook.isLoading || decks.isLoading || search.isLoading} />
     </>,
   );
 });

@@ -172,6 +172,12 @@ export class FlashCardMainController {
   }
 
   async getFlashCardBook(userBookId: string | undefined, bookId: string | undefined): Promise<void> {
+    // A store deck is on no shelf: the store hands over an entry made for this visit, and nothing is read or written for it.
+    if (this.from === FlashCardMainScreenFrom.store && this.flashCardBook !== undefined) {
+      const entry = this.flashCardBook;
+      runInAction(() => (this.userBook = entry));
+      return;
+    }
     const fromLink = this.from === FlashCardMainScreenFrom.dynamicLink;
     const entry = await this.env.bookRepo.getUserBook(userBookId ?? '', bookId ?? '', fromLink);
     runInAction(() => (this.userBook = entry));

@@ -30,6 +30,8 @@ const Header = observer(function Header({ controller, onShare }: { controller: F
   const author = controller.isFlashCardAuthor;
   const editable = book?.isEditable ?? false;
   const group = controller.isGroupDeck;
+  // A store deck is on no shelf, so there is nothing of the user's to change or delete.
+  const fromStore = controller.from === FlashCardMainScreenFrom.store;
   void controller.revision;
   const entries: PopupMenuEntry<MenuChoice>[] = author
     ? [{ value: 'modify', label: tr('flashcard_modify') }, 'divider', ...(editable ? [{ value: 'excel' as const, label: tr('card_manage_excel') }] : []), 'divider', { value: 'delete', label: tr('delete') }]
@@ -51,7 +53,7 @@ const Header = observer(function Header({ controller, onShare }: { controller: F
               <IonIcon icon={shareSocialOutline} aria-hidden />
             </button>
           )}
-          {!group && entry !== undefined && (
+          {!group && !fromStore && entry !== undefined && (
             <button type="button" className="flash-card-icon-button" aria-label="more" onClick={(e) => setMenu(widgetPosition(e.currentTarget))}>
               <IonIcon icon={ellipsisVertical} aria-hidden />
             </button>

@@ -10,6 +10,12 @@ export interface AudioOutput {
   play(): Promise<void>;
   pause(): void;
   onended: ((event: Event) => unknown) | null;
+  /** Seconds; NaN until known. */
+  duration?: number;
+  buffered?: { length: number; end(index: number): number };
+  ontimeupdate?: ((event: Event) => unknown) | null;
+  ondurationchange?: ((event: Event) => unknown) | null;
+  onprogress?: ((event: ProgressEvent) => unknown) | null;
 }
 
 export interface PlaylistItem {
@@ -28,6 +34,12 @@ export class AudioPlaylist {
   currentIndex = 0;
   isPlaying = false;
   isAutoPlay = false;
+  /** The last item played to its end with automatic play on: the play button starts over. */
+  isCompleted = false;
+  /** Where the item in the output is, how long it is and how far it is buffered, in milliseconds. */
+  positionMs = 0;
+  durationMs = 0;
+  bufferedMs = 0;
   private output: AudioOutput | null = null;
   private files: AppFiles | null = null;
   /** The item in the output and its address. */
@@ -40,7 +52,23 @@ export class AudioPlaylist {
     private readonly toUrl: (bytes: Uint8Array) => string = (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' })),
     private readonly revokeUrl: (url: string) => void = (url) => URL.revokeObjectURL(url),
   ) {
-    makeObservable(this, { items: observable.ref, currentIndex: observable, isPlaying: observable, isAutoPlay: observable, setItems: action, seekTo: action, setChangeAutoPlay: action, stop: action, play: action });
+    makeObservable(this, {
+      items: observable.ref,
+      currentIndex: observable,
+      isPlaying: observable,
+      isAutoPlay: observable,
+      isCompleted: observable,
+      positionMs: observable,
+      durationMs: observable,
+      bufferedMs: observable,
+      setItems: action,
+      seekTo: action,
+      setChangeAutoPlay: action,
+      stop: action,
+      play: action,
+      readTimes: action,
+      replay: action,
+    });
   }
 
   /** Lists the listening files of a folder in play order (1, 2, … 10); false when there are none. */
@@ -62,13 +90,42 @@ export class AudioPlaylist {
     if (this.output === null) {
       this.output = this.createOutput();
       this.output.onended = () => this.onItemEnded();
+      this.output.ontimeupdate = () => this.readTimes();
+      this.output.ondurationchange = () => this.readTimes();
+      this.output.onprogress = () => this.readTimes();
     }
     return this.output;
   }
 
+  /** Takes the output's times over, so the bars follow them. */
+  readTimes(): void {
+    const output = this.output;
+    if (output === null) return;
+    const duration = output.duration ?? 0;
+    this.durationMs = Number.isFinite(duration) ? duration * 1000 : 0;
+    this.positionMs = Math.max(0, output.currentTime * 1000);
+    const buffered = output.buffered;
+    this.bufferedMs = buffered !== undefined && buffered.length > 0 ? buffered.end(buffered.length - 1) * 1000 : 0;
+  }
+
+  /** Moves within the item in the output; the output keeps a target before its start or past its end inside it. */
+  seekPosition(ms: number): void {
+    if (this.source?.index !== this.currentIndex) return;
+    this.audio.currentTime = Math.max(0, ms) / 1000;
+    this.readTimes();
+  }
+
   private onItemEnded(): void {
     if (this.isAutoPlay && this.currentIndex + 1 < this.items.length) this.seekTo(this.currentIndex + 1, true);
-    else this.stop();
+    else {
+      this.stop();
+      this.isCompleted = this.isAutoPlay;
+    }
+  }
+
+  /** From the start of the first item, playing. */
+  replay(): void {
+    this.seekTo(0, true);
   }
 
   get hasNext(): boolean {
@@ -82,6 +139,7 @@ export class AudioPlaylist {
   /** To the start of item `index`, playing on when it was playing (or when asked). */
   seekTo(index: number, play = this.isPlaying): void {
     if (this.items[index] === undefined) return;
+    this.isCompleted = false;
     this.currentIndex = index;
     if (this.source?.index === index) this.audio.currentTime = 0;
     if (play) this.play();
@@ -98,6 +156,7 @@ export class AudioPlaylist {
     this.source = { index, url };
     this.audio.src = url;
     this.audio.currentTime = 0;
+    this.readTimes();
     return true;
   }
 
@@ -121,6 +180,7 @@ export class AudioPlaylist {
 
   stop(): void {
     this.isPlaying = false;
+    this.isCompleted = false;
     this.output?.pause();
   }
 
@@ -140,7 +200,7 @@ export class AudioPlaylist {
   dispose(): void {
     this.stop();
     this.reads += 1;
-    if (this.output !== null) this.output.onended = null;
+    if (this.output !== null) this.output.onended = this.output.ontimeupdate = this.output.ondurationchange = this.output.onprogress = null;
     this.release();
   }
 }

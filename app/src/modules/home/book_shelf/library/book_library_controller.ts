@@ -1,18 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { FirestoreClient } from '../../../../data/firestore_client';
-import { FirestoreReference } from '../../../../data/firestore_reference';
-import { BookType, FsBook } from '../../../../models/fs_book';
+import { BookType, type FsBook } from '../../../../models/fs_book';
 import { registry } from '../../../../routes/registry';
-
-/** The public books of the catalogue; a failed read gives none. */
-export async function publicBooks(): Promise<FsBook[]> {
-  try {
-    const maps = await FirestoreClient.getDocs(FirestoreReference.bookCollection.where('isPublic', '==', true));
-    return maps.map((m) => FsBook.fromFirestore(m));
-  } catch {
-    return [];
-  }
-}
+import { BookFirestoreRepo } from '../../../bookshelf/repo/book_firestore_repo';
 
 /** The study-material library: the catalogue's public past exam papers and flash-card decks. */
 export class BookLibraryController {
@@ -22,7 +11,7 @@ export class BookLibraryController {
   /** By their order field. */
   cardBooks: FsBook[] = [];
 
-  constructor(private readonly load: () => Promise<FsBook[]> = publicBooks) {
+  constructor(private readonly load: () => Promise<FsBook[]> = () => new BookFirestoreRepo().getBooks()) {
     makeObservable(this, { isLoading: observable, examBooks: observable.ref, cardBooks: observable.ref, setBooks: action, setLoading: action });
   }
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../../routes/registry';
 import { appNavigator } from '../../../../routes/app_navigator';
+import { RouteNames } from '../../../../routes/route_names';
 import type { FsBook } from '../../../../models/fs_book';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { TintedImage } from '../../../../widgets/tinted_image';
@@ -11,7 +12,7 @@ import { VListTile } from '../../../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import { BookLibraryController } from './book_library_controller';
 
-const openDetail = (book: FsBook) => void appNavigator.toNamed(`/bookshelf/bookstore/detail/${book.id}`, { book });
+const openDetail = (book: FsBook) => void appNavigator.toNamed(RouteNames.bookstoreDetail.replace(':bookId', book.id), { book });
 
 function Section({ title, icon, books }: { title: string; icon: string; books: FsBook[] }) {
   return (

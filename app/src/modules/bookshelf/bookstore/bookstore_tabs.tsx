@@ -1,0 +1,193 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BookType, type FsBook } from '../../../models/fs_book';
+import { FsUserBook } from '../../../models/fs_user_book';
+import { appNavigator } from '../../../routes/app_navigator';
+import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
+import { RouteNames } from '../../../routes/route_names';
+import { appFlags } from '../../../services/app_flags';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { appThemeVariables } from '../../../widgets/v_dialog';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { SimpleBookCoverImageWidget, SmartBookCoverWidget } from '../../home/book_shelf/book_cover_widgets';
+import { BookPartSortType, bookDetailRoute, type EBookController } from './bookstore_controllers';
+import { categoryGrid, deckGrid, searchDetail, type BookstoreFlashcardController, type BookstoreSearchController } from './bookstore_tab_controllers';
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+const thumbnailUrl = (book: FsBook) => `${appFlags.cdnBase}/${book.bookPath}/thumbnail.png`;
+const medium = cssColor(VColor.colorData.mediumEmphasis);
+
+function Cover({ book, width, height }: { book: FsBook; width: number; height: number }) {
+  return book.type === BookType.smart ? (
+    <SmartBookCoverWidget width={width} height={height} imageUrl={thumbnailUrl(book)} dimmed={false} />
+  ) : (
+    <SimpleBookCoverImageWidget width={width} height={height} title={book.title} type={book.type} color={book.type === BookType.card || book.type === 'card' ? book.coverColor : VColor.colorData.grey6} />
+  );
+}
+
+/** "/bookshelf/bookstore/category": every book of the chosen category in a grid, with the sort menu. */
+export const EbookPartScreen = observer(function EbookPartScreen({ controller }: { controller: EBookController }) {
+  const width = useScreenWidth();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const grid = categoryGrid(width);
+  const open = (book: FsBook) => book.id !== '' && void appNavigator.toNamed(bookDetailRoute(book.id), { book, partnerBooks: controller.getPartnerBooks(book) });
+  return (
+    <div className="bookstore-page" style={{ ...appThemeVariables(), height: '100%', overflowY: 'auto', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
+      <VAppbar title="토리움 eBook" />
+      <div style={{ margin: '0 24px' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '13px 10px', position: 'relative' }}>
+          <h2 style={{ margin: 0, fontSize: 20 }}>{controller.categoryNames.get(controller.selectedCategory) ?? ''}</h2>
+          <button type="button" aria-haspopup="menu" aria-label={`정렬 ${BookPartSortType[controller.sortType]}`} onClick={() => setMenuOpen(true)} style={{ border: 'none', background: 'none', fontSize: 16, color: cssColor(VColor.colorData.secondary) }}>
+            {BookPartSortType[controller.sortType]} <span aria-hidden>☰</span>
+          </button>
+          {menuOpen && (
+            <>
+              <div onClick={() => setMenuOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 10 }} />
+              <div role="menu" aria-label="정렬" style={{ position: 'absolute', right: 0, top: 44, zIndex: 11, width: 160, borderRadius: 8, overflow: 'hidden', boxShadow: '0 2px 10px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background) }}>
+                {(Object.keys(BookPartSortType) as BookPartSortType[]).map((sort, i) => (
+                  <button
+                    key={sort}
+                    type="button"
+                    role="menuitem"
+                    onClick={() => {
+                      setMenuOpen(false);
+                      controller.changeListSorting(sort);
+                    }}
+                    style={{ display: 'block', width: '100%', height: 48, border: 'none', borderTop: i > 0 ? '1px solid #ddd' : 'none', background: 'none', fontSize: 15, color: 'inherit' }}
+                  >
+                    {BookPartSortType[sort]}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+      <div role="list" aria-label="카테고리 도서" data-columns={grid.columns} style={{ display: 'grid', gridTemplateColumns: `repeat(${grid.columns}, 1fr)`, rowGap: 16, columnGap: 24, padding: '0 24px 40px' }}>
+        {(controller.categoryBooks ?? []).map((book) => {
+          const w = 144 * grid.scale;
+          return (
+            <button key={book.id} type="button" role="listitem" aria-label={book.title} onClick={() => open(book)} style={{ aspectRatio: String(grid.aspectRatio), border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
+              <Cover book={book} width={w} height={208 * grid.scale} />
+              <span style={{ width: w, fontSize: 14, fontWeight: 600, marginTop: 6, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'left' }}>{book.title}</span>
+            </button>
+          );
+        })}
+      </div>
+      <WaitingIndicator isLoading={controller.isLoading} />
+    </div>
+  );
+});
+
+/** The store's public decks; a tap opens one in the deck screen's store mode, on no shelf. */
+export const BookstoreFlashcardScreen = observer(function BookstoreFlashcardScreen({ controller }: { controller: BookstoreFlashcardController }) {
+  const width = useScreenWidth();
+  const grid = deckGrid(width);
+  if (controller.decks.length === 0) return <p style={{ textAlign: 'center', marginTop: 120 }}>판매중인 플래시 카드가 없습니다. </p>;
+  const open = (deck: FsBook) => {
+    // A shelf entry that exists only for this visit: no id, written nowhere.
+    const entry = new FsUserBook({ book: deck, order: 9999999 });
+    void appNavigator.toNamed(RouteNames.flashCardMain, { selectedBookId: deck.id, from: FlashCardMainScreenFrom.store, flashCardBook: entry });
+  };
+  return (
+    <div role="list" aria-label="플래시카드" style={{ display: 'grid', gridTemplateColumns: `repeat(${grid.columns}, 1fr)`, rowGap: grid.rowGap, columnGap: 20, padding: '16px 14px' }}>
+      {controller.decks.map((deck) => (
+        <button key={deck.id} type="button" role="listitem" aria-label={deck.title} onClick={() => open(deck)} style={{ height: grid.cellHeight, border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Cover book={deck} width={0.68 * grid.coverHeight} height={grid.coverHeight} />
+          <span style={{ marginTop: 8, width: 0.68 * grid.coverHeight, fontSize: 13, lineHeight: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minHeight: 13 }}>{deck.author}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+function SearchBar({ onSearch, onCancel }: { onSearch: (text: string) => void; onCancel: () => void }) {
+  const [text, setText] = useState('');
+  const [cancel, setCancel] = useState(false);
+  return (
+    <form
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSearch(text);
+      }}
+      style={{ display: 'flex', height: 44, alignItems: 'center' }}
+    >
+      <input
+        type="search"
+        aria-label="검색어"
+        placeholder="검색"
+        value={text}
+        onChange={(e) => {
+          const next = e.currentTarget.value;
+          setText(next);
+          if (next !== '' && !cancel) setCancel(true);
+          else if (next === '' && cancel) setCancel(false);
+        }}
+        style={{ flex: 1, height: 36, padding: '8px 5.5px', borderRadius: 10, border: 'none', background: cssColor(VColor.colorData.surfaceHover), color: 'inherit', fontSize: 16 }}
+      />
+      {cancel && (
+        <button
+          type="button"
+          onClick={() => {
+            onCancel();
+            setText('');
+            setCancel(false);
+          }}
+          style={{ width: 68, border: 'none', background: 'none', fontSize: 16, color: cssColor(VColor.colorData.blue) }}
+        >
+          취소
+        </button>
+      )}
+    </form>
+  );
+}
+
+function ResultCover({ book }: { book: FsBook }) {
+  if (book.type === BookType.smart) return <img src={thumbnailUrl(book)} alt="" style={{ width: 50, height: 68, objectFit: 'cover', border: `1px solid ${cssColor(VColor.colorData.line2)}` }} />;
+  const deck = book.type === BookType.card || book.type === 'card';
+  return (
+    <span style={{ width: 50, height: 68, borderRadius: 4, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssColor(deck ? book.coverColor : VColor.colorData.grey1), color: cssColor(VColor.luminanceColor(book.coverColor)) }}>
+      {deck ? '🗂' : '📝'}
+    </span>
+  );
+}
+
+/** The store's search: titles holding the query, as typed; a row opens the detail page. */
+export const BookSearchScreen = observer(function BookSearchScreen({ controller }: { controller: BookstoreSearchController }) {
+  const open = (book: FsBook) => book.id !== '' && void appNavigator.toNamed(bookDetailRoute(book.id), { book });
+  let list: ReactNode = null;
+  if (controller.results.length > 0)
+    list = controller.results.map((book) => {
+      const [second, third] = searchDetail(book);
+      return (
+        <button key={book.id} type="button" role="listitem" aria-label={book.title} onClick={() => open(book)} style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', height: 84, padding: 0, border: 'none', borderBottom: `1px solid ${cssColor(VColor.colorData.line1)}`, background: 'none', textAlign: 'left', color: 'inherit' }}>
+          <ResultCover book={book} />
+          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <span style={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{book.title}</span>
+            <span style={{ fontSize: 14, marginTop: 11, color: medium }}>{second}</span>
+            <span style={{ fontSize: 14, color: medium }}>{third}</span>
+          </span>
+        </button>
+      );
+    });
+  else if (controller.query !== '') list = <p style={{ textAlign: 'center', fontSize: 16 }}>검색 결과가 없습니다.</p>;
+  return (
+    <div style={{ padding: '16px 24px 0' }}>
+      <SearchBar onSearch={(text) => controller.searchBookstoreContent(text)} onCancel={() => controller.clearQuery()} />
+      <div role="list" aria-label="검색 결과" style={{ marginTop: 26, paddingBottom: 16 }}>
+        {list}
+      </div>
+    </div>
+  );
+});

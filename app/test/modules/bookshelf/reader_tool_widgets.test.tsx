@@ -1,0 +1,141 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { handleSmartBookCall } from '../../../src/channels/smart_book_channel';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { ExamColorPicker } from '../../../src/modules/bookshelf/widget/drawing/color_picker';
+import { FAVORITE_COLOR_KEY } from '../../../src/modules/bookshelf/widget/drawing/color_picker_rules';
+import { DrawType, DrawingController } from '../../../src/modules/bookshelf/widget/drawing/drawing_controller';
+import { PalletWidget } from '../../../src/modules/bookshelf/widget/drawing/pallet_widget';
+import { EditorRightMenuWidget } from '../../../src/modules/bookshelf/widget/side_menu/editor_right_menu';
+import { EditorRightMenuController } from '../../../src/modules/bookshelf/widget/side_menu/editor_right_menu_controller';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { openControllers } from '../../../src/services/open_controllers';
+
+beforeAll(() => installAppTheme(undefined));
+afterEach(() => {
+  cleanup();
+  openControllers.drawing = null;
+});
+
+const offIos = { isIos: () => false, changeStrokeProp: () => Promise.resolve(), undo: () => Promise.resolve(), redo: () => Promise.resolve() };
+const colorPicker = () => screen.queryByRole('dialog', { name: '색상' });
+
+describe('the pallet', () => {
+  function pallet() {
+    const drawing = new DrawingController(new PreferenceStore(new MemoryBackend()), offIos);
+    drawing.onInit();
+    render(<PalletWidget drawing={drawing} isExpanded />);
+    return drawing;
+  }
+
+  it('selects an unselected colour slot at the first tap and opens the picker at the second', () => {
+    const drawing = pallet();
+    fireEvent.click(screen.getByRole('button', { name: '펜 색 2' }));
+    expect([drawing.selectedPaintColorIndex, colorPicker()]).toEqual([1, null]);
+    fireEvent.click(screen.getByRole('button', { name: '펜 색 2' }));
+    expect(colorPicker()).not.toBeNull();
+    fireEvent.click(within(colorPicker()!).getByRole('button', { name: '#4caf50' }));
+    expect(drawing.userPenColors[1]).toBe(0xff4caf50);
+  });
+
+  it('opens the width popup on a second tap of the active pen, and a width closes it', () => {
+    const drawing = pallet();
+    fireEvent.click(screen.getByRole('button', { name: '펜' }));
+    const popup = screen.getByRole('dialog', { name: '굵기' });
+    expect(within(popup).getByRole('button', { name: '굵기 3' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(within(popup).getByRole('button', { name: '굵기 5' }));
+    expect([drawing.selectedPaintStrokeIndex, screen.queryByRole('dialog', { name: '굵기' })]).toEqual([4, null]);
+  });
+
+  it('shows the eraser hint, and with a lasso chosen on the pallet three empty slots', () => {
+    const drawing = pallet();
+    fireEvent.click(screen.getByRole('button', { name: '지우개' }));
+    expect(screen.getByText('펜슬 기울여서 크기 조정')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '지우개' }));
+    fireEvent.click(within(screen.getByRole('dialog', { name: '지우개' })).getByRole('button', { name: '대상 지우개' }));
+    expect(drawing.eraserType).toBe('vector');
+    fireEvent.click(screen.getByRole('button', { name: '올가미' }));
+    expect([drawing.drawType, screen.queryAllByRole('button', { name: /색 \d/ }).length]).toEqual([DrawType.Lasso, 0]);
+  });
+
+  it('keeps the colour slots of a lasso reported by the canvas, and their taps do nothing', () => {
+    const drawing = pallet();
+    fireEvent.click(screen.getByRole('button', { name: '형광펜' }));
+    fireEvent.click(screen.getByRole('button', { name: '펜' }));
+    act(() => void handleSmartBookCall('changeTool', { tool: 'lasso' }));
+    expect([drawing.drawType, drawing.lastDrawType]).toEqual([DrawType.Lasso, DrawType.Highlighter]);
+    fireEvent.click(screen.getByRole('button', { name: '형광펜 색 2' }));
+    expect([drawing.selectedHighlightColorIndex, colorPicker()]).toEqual([0, null]);
+  });
+
+  it('closed, shows only its open button, which does nothing without a callback', () => {
+    const drawing = new DrawingController(new PreferenceStore(new MemoryBackend()), offIos);
+    render(<PalletWidget drawing={drawing} isExpanded={false} />);
+    fireEvent.click(screen.getByRole('button', { name: '필기 도구 열기' }));
+    expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+});
+
+describe('the colour picker', () => {
+  it('stores the defaults with the first added favourite, and removes one position only', () => {
+    const prefs = new PreferenceStore(new MemoryBackend());
+    render(<ExamColorPicker initialColor={0x80f44336} favoriteColorKey={FAVORITE_COLOR_KEY} prefs={prefs} />);
+    expect((screen.getByRole('slider', { name: '색 투명도' }) as HTMLInputElement).value).toBe(String((0x80 / 255) * 100));
+    expect(screen.getByRole('button', { name: '#f44336' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '즐겨찾는 색 추가' }));
+    fireEvent.click(screen.getByRole('button', { name: '즐겨찾는 색 추가' }));
+    expect(prefs.getStringList(FAVORITE_COLOR_KEY)).toHaveLength(7);
+    expect(prefs.getStringList(FAVORITE_COLOR_KEY)![6]).toBe('{"r": 244, "g": 67, "b": 54, "o":0.5019607843137255 }');
+    fireEvent.contextMenu(screen.getByRole('button', { name: '즐겨찾는 색 6' }));
+    fireEvent.click(screen.getByRole('button', { name: '즐겨찾는 색 6 삭제' }));
+    expect(prefs.getStringList(FAVORITE_COLOR_KEY)).toHaveLength(6);
+  });
+
+  it('shows only the add cell for a stored empty list', async () => {
+    const prefs = new PreferenceStore(new MemoryBackend());
+    await prefs.setStringList(FAVORITE_COLOR_KEY, []);
+    render(<ExamColorPicker favoriteColorKey={FAVORITE_COLOR_KEY} prefs={prefs} />);
+    expect(within(screen.getByRole('list', { name: '즐겨찾는 색' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['즐겨찾는 색 추가']);
+  });
+});
+
+describe('the side menu', () => {
+  const rounds = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+  function menu(current = 'b') {
+    const calls: string[] = [];
+    const controller = new EditorRightMenuController(new PreferenceStore(new MemoryBackend()), { isIos: () => false, switchTwoPageView: () => Promise.resolve(), switchPDFScrollDirection: () => Promise.resolve(), createNewWindow: () => Promise.resolve(void calls.push('window')) });
+    controller.onInit();
+    const view = render(
+      <EditorRightMenuWidget controller={controller} contentType="EXAM" currentRoundId={current} rounds={rounds} onAddRound={() => calls.push('add')} onDeleteRound={(r) => calls.push(`delete ${r.id}`)} onSelectRound={(r) => calls.push(`select ${r.id}`)} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '보기 메뉴' }));
+    return { calls, view };
+  }
+  const roundEntries = () => screen.getAllByRole('menuitem').map((e) => e.textContent).filter((t) => t?.endsWith('회차'));
+
+  it('lists the rounds with the check on the current one; choosing it again does nothing, another one is reported', () => {
+    const { calls } = menu();
+    expect(roundEntries()).toEqual(['1회차', '✓2회차', '3회차']);
+    fireEvent.click(screen.getByRole('menuitem', { name: /2회차/ }));
+    fireEvent.click(screen.getByRole('button', { name: '보기 메뉴' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: /3회차/ }));
+    fireEvent.click(screen.getByRole('button', { name: '보기 메뉴' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: /학습회차 추가/ }));
+    fireEvent.click(screen.getByRole('button', { name: '보기 메뉴' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: /정답 및 해설보기/ }));
+    expect(calls).toEqual(['select c', 'add', 'window']);
+  });
+
+  it('reports a trash tap and stays open with the entries it was opened with', () => {
+    const { calls } = menu();
+    fireEvent.click(screen.getByRole('button', { name: '1회차 삭제' }));
+    expect([calls, roundEntries()]).toEqual([['delete a'], ['1회차', '✓2회차', '3회차']]);
+  });
+
+  it('in portrait offers only the sideways-scrolling switch', () => {
+    Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    menu();
+    expect(screen.getAllByRole('switch').map((s) => s.getAttribute('aria-label'))).toEqual(['페이지 가로 스크롤']);
+  });
+});
