@@ -364,8 +364,7 @@ export class SmartBookReadController implements AudioHost {
     await this.busy(async () => {
       await this.saveDocumentRound();
     });
-    this.playlist.dispose();
-    if (!(await this.writer.flush())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.', this.audioTitle);
+    if (!(await this.close())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.', this.audioTitle);
     this.env.back();
   }
 
@@ -393,8 +392,13 @@ export class SmartBookReadController implements AudioHost {
     this.playlist.setChangeAutoPlay(value);
   }
 
-  onClose(): void {
+  /** Stops the audio and sends the writes that wait; resolves with whether all of them were taken. */
+  close(): Promise<boolean> {
     this.playlist.dispose();
-    void this.writer.flush();
+    return this.writer.flush();
+  }
+
+  onClose(): void {
+    void this.close();
   }
 }
