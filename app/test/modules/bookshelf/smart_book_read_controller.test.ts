@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedExamCatalogue } from '../../../../server/src/bookshelf/exam_catalogue';
+import type { WriteData } from '../../../src/platform/document_store';
 import type { FsUserBook } from '../../../src/models/fs_user_book';
 import { ExamFirestoreRepo } from '../../../src/modules/bookshelf/repo/exam_firestore_repo';
 import { SmartBookRoundRepo } from '../../../src/modules/bookshelf/repo/smart_book_round_repo';
@@ -51,7 +52,7 @@ const storedRounds = () =>
     (r) => JSON.parse(r.fields) as { score: number },
   );
 
-async function entry(fields: Record<string, unknown> = {}): Promise<FsUserBook> {
+async function entry(fields: WriteData = {}): Promise<FsUserBook> {
   await world.addEntry('ub-sb', 'sb', fields);
   return (await world.repo.getUserBooks()).find((e) => e.id === 'ub-sb')!;
 }
