@@ -65,7 +65,6 @@ const STILL_TO_COME = [
   '/group/userBook/list',
   '/bookShelf',
   '/bookShelf/smart',
-  '/bookShelf/smart/read',
 ];
 
 describe('the route table', () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RoundArgs } from '../../../channels/smart_book_channel';
 import { FsBook } from '../../../models/fs_book';
 import { FsUserBook } from '../../../models/fs_user_book';
+import { openControllers } from '../../../services/open_controllers';
 import { busyFlag } from '../exam/exam_environment';
 import { AudioPlaylist, type AudioHost } from '../widget/player/audio_playlist';
 import { RoundWriter } from '../widget/round_writer';
@@ -83,6 +84,7 @@ export class SmartBookReadController implements AudioHost {
       changePageIndex: action,
       analysisCurrentQuestion: action,
       closeAllWindows: action,
+      refreshQuestions: action,
       updateUserRoundAnswers: action,
       updateQuestionMemo: action,
       updateStar: action,
@@ -128,6 +130,7 @@ export class SmartBookReadController implements AudioHost {
   }
 
   onInit(): void {
+    openControllers.smartBookReader = this;
     if (this.userBook.book.id !== '') this.initializeBookIndex();
     if (this.userBook.book.hasMp3) {
       runInAction(() => (this.hasMp3 = true));
@@ -176,6 +179,11 @@ export class SmartBookReadController implements AudioHost {
 
   getPageTitle(): string {
     return this.currentQuestions[0]?.pageTitle ?? '';
+  }
+
+  /** Redraws the page's questions after they changed in place. */
+  refreshQuestions(): void {
+    this.refresh();
   }
 
   private refresh(): void {
@@ -399,6 +407,7 @@ export class SmartBookReadController implements AudioHost {
   }
 
   onClose(): void {
+    if (openControllers.smartBookReader === this) openControllers.smartBookReader = null;
     void this.close();
   }
 }
