@@ -260,7 +260,11 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
       switchTwoPageView: (a) => effect(() => flag(a, 'twoPageView')),
       switchPDFScrollDirection: (a) => effect(() => flag(a, 'isHorizontal')),
       // The canvas takes the tool and tells the app which one it now holds.
-      changeStrokeProp: (a, d) => effect(() => void d.callApp(CHANNEL_NAMES.smartBook, 'changeTool', { tool: text(a, 'penType') })),
+      changeStrokeProp: (a, d) =>
+        effect(() => {
+          canvasStandIn.takeTool(a);
+          void d.callApp(CHANNEL_NAMES.smartBook, 'changeTool', { tool: text(a, 'penType') });
+        }),
       undo: (_a, d) => {
         const view = canvasStandIn.view;
         if (view !== null) return view.undo();

@@ -3,8 +3,26 @@
 
 /** One stroke: points of x, y (page fractions) and pressure. */
 export type InkStroke = [number, number, number][];
+/** The tool a stroke was drawn with: pen or highlighter with its colour (eight hex digits, alpha first) and width, or an eraser. */
+export interface InkTool {
+  penType: 'pen' | 'marker' | 'eraser';
+  color: string;
+  width: number;
+}
+/** A stroke drawn with a tool; a bare list of points is a stroke of the black pen. */
+export type InkMark = InkStroke | { points: InkStroke; tool: InkTool };
 /** The strokes of each page of a round. */
-export type RoundInk = Record<number, InkStroke[]>;
+export type RoundInk = Record<number, InkMark[]>;
+
+export const BLACK_PEN: InkTool = { penType: 'pen', color: 'ff000000', width: 6 };
+
+export function markPoints(mark: InkMark): InkStroke {
+  return Array.isArray(mark) ? mark : mark.points;
+}
+
+export function markTool(mark: InkMark): InkTool {
+  return Array.isArray(mark) ? BLACK_PEN : mark.tool;
+}
 
 const DB_NAME = 'velmora-canvas';
 const PDFS = 'pdfs';
@@ -108,6 +126,17 @@ export interface UndoState {
 export const canvasStandIn = {
   /** The canvas view on screen, while there is one. */
   view: null as CanvasViewPort | null,
+  /** The tool of the next stroke; the lasso draws nothing. */
+  tool: BLACK_PEN as InkTool | null,
+
+  /** Takes the argument map of "changeStrokeProp". */
+  takeTool(props: Record<string, unknown>): void {
+    const penType = props.penType;
+    if (penType === 'lasso') canvasStandIn.tool = null;
+    else if (penType === 'eraser') canvasStandIn.tool = { penType: 'eraser', color: '00000000', width: 14 };
+    else if (penType === 'pen' || penType === 'marker')
+      canvasStandIn.tool = { penType, color: typeof props.color === 'string' ? props.color : BLACK_PEN.color, width: typeof props.width === 'number' ? props.width : BLACK_PEN.width };
+  },
   storage: (typeof indexedDB === 'undefined' ? memoryCanvasStorage() : indexedDbCanvasStorage) as CanvasStorage,
   fetch: ((input, init) => fetch(input, init)) as typeof fetch,
 

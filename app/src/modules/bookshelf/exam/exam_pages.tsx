@@ -4,6 +4,8 @@ import { RouteNames } from '../../../routes/route_names';
 import { ExamCSATListController, ExamCSEListController, ExamSelectListController, type CatalogueArgs } from './exam_catalogue_controllers';
 import { ExamListController, type ExamListArgs } from './exam_list_controller';
 import { ExamSolveController, type ExamSolveArgs } from './exam_solve_controller';
+import { DrawingController } from '../widget/drawing/drawing_controller';
+import { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
 import { ExamCSATListScreen, ExamCSEListScreen, ExamListScreen, ExamSelectListScreen, ExamSolveScreen } from './exam_screens';
 
 const argsOf = <T,>(args: unknown) => (args ?? {}) as T;
@@ -16,8 +18,12 @@ export const examPages: Record<string, RouteImplementation> = {
     binding: [(args) => void registry.put(ExamListController, new ExamListController(argsOf<ExamListArgs>(args)))],
   },
   [RouteNames.examSolve]: {
-    page: () => <ExamSolveScreen controller={registry.find(ExamSolveController)} />,
-    binding: [(args) => void registry.put(ExamSolveController, new ExamSolveController(argsOf<ExamSolveArgs>(args), { list }))],
+    page: () => <ExamSolveScreen controller={registry.find(ExamSolveController)} menu={registry.find(EditorRightMenuController)} drawing={registry.find(DrawingController)} />,
+    binding: [
+      () => void registry.put(EditorRightMenuController, new EditorRightMenuController()),
+      (args) => void registry.put(ExamSolveController, new ExamSolveController(argsOf<ExamSolveArgs>(args), { list })),
+      () => void registry.put(DrawingController, new DrawingController()),
+    ],
   },
   [RouteNames.examCsat]: {
     page: () => <ExamCSATListScreen controller={registry.find(ExamCSATListController)} />,

@@ -15,7 +15,11 @@ import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VListSection } from '../../../widgets/v_list_section';
 import { VListTile } from '../../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { AudioPlayBar } from '../widget/player/play_list_dialog';
+import type { DrawingController } from '../widget/drawing/drawing_controller';
+import { PalletWidget } from '../widget/drawing/pallet_widget';
+import { AudioPlayBarV2Widget, AudioPlayBarWidget } from '../widget/player/audio_play_bars';
+import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
+import type { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
 import { CSAT_CHIPS, type ExamCatalogueController, type ExamCSATListController, type ExamCSEListController, type ExamSelectListController } from './exam_catalogue_controllers';
 import type { ExamListController } from './exam_list_controller';
 import type { Exam, Question } from './exam_models';
@@ -255,7 +259,7 @@ function useOrientation(): 'portrait' | 'landscape' {
 }
 
 /** "/exam/solve": the paper on the canvas with the answer sheet, grading, rounds and listening files. */
-export const ExamSolveScreen = observer(function ExamSolveScreen({ controller }: { controller: ExamSolveController }) {
+export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, menu, drawing }: { controller: ExamSolveController; menu: EditorRightMenuController; drawing: DrawingController }) {
   const orientation = useOrientation();
   const tablet = isTabletScreen();
   useBackGuard(() => false);
@@ -276,22 +280,53 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller }:
   const audio = controller.hasMp3 && controller.hasMp3Files;
   const ios = controller.env.isIos();
   const round = controller.currentRound;
+  const pallet = (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
+      <PalletWidget drawing={drawing} isExpanded={controller.isPalletMode} onExpand={audio ? () => controller.togglePalletMode() : undefined} />
+      {audio && (
+        <AudioPlayBarWidget
+          host={controller}
+          isExpanded={!controller.isPalletMode}
+          onExpand={() => {
+            if (controller.isPalletMode && controller.playlist.items.length === 0) void controller.initAudio();
+            controller.togglePalletMode();
+          }}
+        />
+      )}
+    </span>
+  );
+  const sideMenu = (
+    <EditorRightMenuWidget
+      controller={menu}
+      contentType="EXAM"
+      currentRoundId={round?.id ?? ''}
+      rounds={controller.rounds}
+      onAddRound={() => void controller.addRound()}
+      onSelectRound={(r) => void controller.selectRound(r)}
+      onDeleteRound={(r) =>
+        void controller.deleteFromMenu(r).then((left) => {
+          if (left) appNavigator.back();
+        })
+      }
+    />
+  );
   return page(
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
-      <VAppbar title={tablet ? undefined : controller.exam.title} leading={<IconBackButton onTap={back} />} />
+      <VAppbar title={tablet ? undefined : controller.exam.title} titleWidget={tablet ? pallet : undefined} leading={<IconBackButton onTap={back} />} actions={[sideMenu]} />
       {ios && (
         <>
           {orientation === 'portrait' && <PageAnswerSheet controller={controller} layout="row" onGrade={onGrade} onExplain={onExplain} />}
           <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-            {orientation === 'landscape' && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
+            {orientation === 'landscape' && !menu.isOmrLeftHanded && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
             {round !== null && controller.isCanvasReady && controller.env.drawsPaper() && (
               <Suspense fallback={null}>
                 <PdfCanvasView bookId={controller.exam.bookId} examId={controller.exam.id} roundId={round.id} contentType="EXAM" isDownloaded={controller.isDownloaded} />
               </Suspense>
             )}
+            {orientation === 'landscape' && menu.isOmrLeftHanded && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
           </div>
           {controller.isAudioBarVisible && !tablet && (
-            <AudioPlayBar
+            <AudioPlayBarV2Widget
               host={controller}
               onClose={() => {
                 if (controller.playlist.items.length === 0) void controller.initAudio();

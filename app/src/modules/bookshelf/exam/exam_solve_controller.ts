@@ -233,6 +233,24 @@ export class ExamSolveController implements AudioHost {
     });
   }
 
+  /** The side menu's trash icon; true when no round is left, so the reader closes. */
+  async deleteFromMenu(round: UserRound): Promise<boolean> {
+    let left = false;
+    await this.busy(async () => {
+      await this.saveDocumentRound();
+      if (!(await this.deleteRoundByTargetRound(round))) return;
+      if (this.rounds.length === 0) {
+        left = true;
+        return;
+      }
+      if (this.currentRound?.id === round.id) {
+        this.changePeRound(this.rounds[this.rounds.length - 1]);
+        await this.loadDocumentRound();
+      }
+    });
+    return left;
+  }
+
   setAudioBarVisible(visible: boolean): void {
     this.isAudioBarVisible = visible;
   }

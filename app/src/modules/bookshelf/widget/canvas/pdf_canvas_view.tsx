@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getStroke } from 'perfect-freehand';
 import { CHANNEL_NAMES } from '../../../../channels/channel_names';
-import { canvasStandIn, type InkStroke, type RoundInk, type UndoState } from '../../../../platform/native_stand_in/canvas_stand_in';
+import { canvasStandIn, markPoints, markTool, type InkMark, type InkStroke, type InkTool, type RoundInk, type UndoState } from '../../../../platform/native_stand_in/canvas_stand_in';
 import { nativeStandIn } from '../../../../platform/native_stand_in/native_stand_in';
 
 export interface PdfCanvasViewProps {
@@ -12,11 +12,11 @@ export interface PdfCanvasViewProps {
   isDownloaded: boolean;
 }
 
-/** The outline of a stroke as an SVG path, from perfect-freehand's polygon. */
-export function strokePath(points: InkStroke, width: number, height: number): string {
+/** The outline of a stroke as an SVG path, from perfect-freehand's polygon; `size` is the tool's width on the page. */
+export function strokePath(points: InkStroke, width: number, height: number, size = 3): string {
   const outline = getStroke(
     points.map(([x, y, p]) => [x * width, y * height, p]),
-    { size: 3, thinning: 0.5, smoothing: 0.5, streamline: 0.5 },
+    { size, thinning: size > 6 ? 0 : 0.5, smoothing: 0.5, streamline: 0.5 },
   );
   if (outline.length === 0) return '';
   return `M ${outline.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join(' L ')} Z`;
@@ -42,22 +42,60 @@ async function renderPages(bytes: Uint8Array, width: number): Promise<{ url: str
   return pages;
 }
 
+/** How a tool draws: half its width on the page; the highlighter without thinning, at its alpha. */
+export function inkLook(tool: InkTool): { size: number; fill: string; opacity: number } {
+  const argb = Number.parseInt(tool.color, 16) >>> 0;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return { size: tool.width / 2, fill: `#${rgb}`, opacity: Number((((argb >>> 24) & 0xff) / 255).toFixed(3)) };
+}
+
+/** A page's marks as SVG: strokes in order, each eraser stroke masking out what was drawn before it. */
+function PageInk({ marks, width, height, page }: { marks: InkMark[]; width: number; height: number; page: number }) {
+  let drawn: React.ReactNode[] = [];
+  const masks: React.ReactNode[] = [];
+  marks.forEach((mark, i) => {
+    const tool = markTool(mark);
+    const look = inkLook(tool);
+    const d = strokePath(markPoints(mark), width, height, look.size);
+    if (tool.penType === 'eraser') {
+      const id = `erase-${page}-${i}`;
+      masks.push(
+        <mask key={id} id={id} maskUnits="userSpaceOnUse" x={0} y={0} width={width} height={height}>
+          <rect width={width} height={height} fill="#fff" />
+          <path d={d} fill="#000" />
+        </mask>,
+      );
+      drawn = [
+        <g key={id} mask={`url(#${id})`}>
+          {drawn}
+        </g>,
+      ];
+    } else drawn.push(<path key={i} d={d} fill={look.fill} fillOpacity={look.opacity} data-tool={tool.penType} />);
+  });
+  return (
+    <>
+      <defs>{masks}</defs>
+      {drawn}
+    </>
+  );
+}
+
 /**
  * The PDF canvas of the iOS app as the browser build draws it: the paper's pages, and on each a
- * layer for black ink, kept per book, paper and round. It answers the round calls of the
- * smart-book channel and tells the app when something can be undone.
+ * layer of ink drawn with the tool the app last sent, kept per book, paper and round. It answers
+ * the round calls of the smart-book channel and tells the app when something can be undone.
  */
 /** A round's ink with the order its strokes were drawn in, for undo and redo. */
 export class InkHistory {
   private drawn: number[] = [];
-  private undone: { page: number; stroke: InkStroke }[] = [];
+  private undone: { page: number; stroke: InkMark }[] = [];
 
   constructor(public ink: RoundInk = {}) {
     // Strokes read back count as drawn page by page, so undo can take them back too.
     for (const [page, strokes] of Object.entries(ink)) for (let i = 0; i < strokes.length; i++) this.drawn.push(Number(page));
   }
 
-  add(page: number, stroke: InkStroke): void {
+  add(page: number, stroke: InkMark): void {
     this.ink = { ...this.ink, [page]: [...(this.ink[page] ?? []), stroke] };
     this.drawn.push(page);
     this.undone = [];
@@ -103,7 +141,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
   const [failed, setFailed] = useState(false);
   const history = useRef(new InkHistory());
   const [ink, setInkState] = useState<RoundInk>({});
-  const [drawing, setDrawing] = useState<{ page: number; points: InkStroke } | null>(null);
+  const [drawing, setDrawing] = useState<{ page: number; points: InkStroke; tool: InkTool } | null>(null);
   const inkRef = useRef(ink);
   inkRef.current = ink;
   const shownRound = useRef(roundId);
@@ -166,9 +204,9 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
   };
   const finish = () => {
     if (drawing === null) return;
-    const { page, points } = drawing;
+    const { page, points, tool } = drawing;
     setDrawing(null);
-    changeInk(history.current, (h) => h.add(page, points), setInkState, (ink) => canvasStandIn.saveInk(bookId, examId, shownRound.current, ink));
+    changeInk(history.current, (h) => h.add(page, { points, tool }), setInkState, (ink) => canvasStandIn.saveInk(bookId, examId, shownRound.current, ink));
   };
 
   return (
@@ -193,7 +231,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
       {failed && <p style={{ padding: 20 }}>PDF를 불러오지 못했습니다.</p>}
       {pages?.map((page, index) => {
         const height = width * page.ratio;
-        const strokes = [...(ink[index] ?? []), ...(drawing?.page === index ? [drawing.points] : [])];
+        const marks: InkMark[] = [...(ink[index] ?? []), ...(drawing?.page === index ? [{ points: drawing.points, tool: drawing.tool }] : [])];
         return (
           <div key={index} className="pdf-canvas__page" style={{ position: 'relative', width, height, marginBottom: 8, background: '#fff' }}>
             <img src={page.url} alt={`${index + 1}쪽`} style={{ width, height, display: 'block' }} />
@@ -204,16 +242,16 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
               height={height}
               style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
               onPointerDown={(e) => {
+                const tool = canvasStandIn.tool;
+                if (tool === null) return;
                 e.currentTarget.setPointerCapture(e.pointerId);
-                setDrawing({ page: index, points: [point(e)] });
+                setDrawing({ page: index, points: [point(e)], tool });
               }}
-              onPointerMove={(e) => drawing?.page === index && setDrawing({ page: index, points: [...drawing.points, point(e)] })}
+              onPointerMove={(e) => drawing?.page === index && setDrawing({ ...drawing, points: [...drawing.points, point(e)] })}
               onPointerUp={finish}
               onPointerCancel={finish}
             >
-              {strokes.map((stroke, i) => (
-                <path key={i} d={strokePath(stroke, width, height)} fill="#000" />
-              ))}
+              <PageInk marks={marks} width={width} height={height} page={index} />
             </svg>
           </div>
         );

@@ -10,6 +10,12 @@ export interface AudioOutput {
   play(): Promise<void>;
   pause(): void;
   onended: ((event: Event) => unknown) | null;
+  /** Seconds; NaN until known. */
+  duration?: number;
+  buffered?: { length: number; end(index: number): number };
+  ontimeupdate?: ((event: Event) => unknown) | null;
+  ondurationchange?: ((event: Event) => unknown) | null;
+  onprogress?: ((event: ProgressEvent) => unknown) | null;
 }
 
 export interface PlaylistItem {
@@ -28,6 +34,10 @@ export class AudioPlaylist {
   currentIndex = 0;
   isPlaying = false;
   isAutoPlay = false;
+  /** Where the item in the output is, how long it is and how far it is buffered, in milliseconds. */
+  positionMs = 0;
+  durationMs = 0;
+  bufferedMs = 0;
   private output: AudioOutput | null = null;
   private files: AppFiles | null = null;
   /** The item in the output and its address. */
@@ -40,7 +50,21 @@ export class AudioPlaylist {
     private readonly toUrl: (bytes: Uint8Array) => string = (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' })),
     private readonly revokeUrl: (url: string) => void = (url) => URL.revokeObjectURL(url),
   ) {
-    makeObservable(this, { items: observable.ref, currentIndex: observable, isPlaying: observable, isAutoPlay: observable, setItems: action, seekTo: action, setChangeAutoPlay: action, stop: action, play: action });
+    makeObservable(this, {
+      items: observable.ref,
+      currentIndex: observable,
+      isPlaying: observable,
+      isAutoPlay: observable,
+      positionMs: observable,
+      durationMs: observable,
+      bufferedMs: observable,
+      setItems: action,
+      seekTo: action,
+      setChangeAutoPlay: action,
+      stop: action,
+      play: action,
+      readTimes: action,
+    });
   }
 
   /** Lists the listening files of a folder in play order (1, 2, … 10); false when there are none. */
@@ -62,8 +86,29 @@ export class AudioPlaylist {
     if (this.output === null) {
       this.output = this.createOutput();
       this.output.onended = () => this.onItemEnded();
+      this.output.ontimeupdate = () => this.readTimes();
+      this.output.ondurationchange = () => this.readTimes();
+      this.output.onprogress = () => this.readTimes();
     }
     return this.output;
+  }
+
+  /** Takes the output's times over, so the bars follow them. */
+  readTimes(): void {
+    const output = this.output;
+    if (output === null) return;
+    const duration = output.duration ?? 0;
+    this.durationMs = Number.isFinite(duration) ? duration * 1000 : 0;
+    this.positionMs = Math.max(0, output.currentTime * 1000);
+    const buffered = output.buffered;
+    this.bufferedMs = buffered !== undefined && buffered.length > 0 ? buffered.end(buffered.length - 1) * 1000 : 0;
+  }
+
+  /** Moves within the item in the output; the output keeps a target before its start or past its end inside it. */
+  seekPosition(ms: number): void {
+    if (this.source?.index !== this.currentIndex) return;
+    this.audio.currentTime = Math.max(0, ms) / 1000;
+    this.readTimes();
   }
 
   private onItemEnded(): void {
@@ -98,6 +143,7 @@ export class AudioPlaylist {
     this.source = { index, url };
     this.audio.src = url;
     this.audio.currentTime = 0;
+    this.readTimes();
     return true;
   }
 
@@ -140,7 +186,7 @@ export class AudioPlaylist {
   dispose(): void {
     this.stop();
     this.reads += 1;
-    if (this.output !== null) this.output.onended = null;
+    if (this.output !== null) this.output.onended = this.output.ontimeupdate = this.output.ondurationchange = this.output.onprogress = null;
     this.release();
   }
 }

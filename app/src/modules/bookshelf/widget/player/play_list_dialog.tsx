@@ -35,30 +35,3 @@ export const PlayListContent = observer(function PlayListContent({ host }: { hos
 export function showPlayListDialog(host: AudioHost): void {
   dialogs.show({ content: <PlayListContent host={host} />, dismissible: true, buttons: [] });
 }
-
-/** The small player of the readers: play or stop, previous, next, and the list. */
-export const AudioPlayBar = observer(function AudioPlayBar({ host, onClose }: { host: AudioHost; onClose?: () => void }) {
-  const { playlist } = host;
-  const item = playlist.items[playlist.currentIndex];
-  return (
-    <div className="audio-play-bar" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#fff', borderTop: '1px solid #ddd' }}>
-      <button type="button" aria-label="이전 파일" disabled={!playlist.hasPrevious} onClick={() => playlist.skipPrevious()}>
-        ⏮
-      </button>
-      <button type="button" aria-label={playlist.isPlaying ? '멈춤' : '재생'} onClick={() => (playlist.isPlaying ? playlist.stop() : playlist.play())}>
-        {playlist.isPlaying ? '⏸' : '▶'}
-      </button>
-      <button type="button" aria-label="다음 파일" disabled={!playlist.hasNext} onClick={() => playlist.skipNext()}>
-        ⏭
-      </button>
-      <button type="button" onClick={() => showPlayListDialog(host)} style={{ flex: 1, textAlign: 'left', border: 'none', background: 'none' }}>
-        {item ? `${host.audioTitle} ${item.tag.title}` : ''}
-      </button>
-      {onClose && (
-        <button type="button" aria-label="플레이어 닫기" onClick={onClose}>
-          ✕
-        </button>
-      )}
-    </div>
-  );
-});

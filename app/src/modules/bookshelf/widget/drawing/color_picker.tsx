@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { preferences, type PreferenceStore } from '../../../../platform/preferences';
+import { VColor, cssColor } from '../../../../theme/v_color';
+import { alphaPercent, colorToHexCode, withAlphaPercent } from './drawing_controller';
+import { DEFAULT_FAVORITES, PALETTE_COLORS, favoriteText, fromColorStringToColor, opaque } from './color_picker_rules';
+
+export interface ColorPickerProps {
+  initialColor?: number;
+  favoriteColorKey: string;
+  onColorChanged?: (color: number) => void;
+  prefs?: PreferenceStore;
+}
+
+const circle = (color: number, size = 34) => ({ width: size, height: size, borderRadius: '50%', background: cssColor(color) });
+
+/** 132 palette colours, an opacity slider with a preview, and the user's favourites kept under one key. */
+export function ExamColorPicker({ initialColor, favoriteColorKey, onColorChanged, prefs = preferences }: ColorPickerProps) {
+  const [current, setCurrent] = useState(initialColor ?? 0xff000000);
+  const [opacity, setOpacity] = useState(initialColor === undefined ? 100 : alphaPercent(initialColor));
+  const [favorites, setFavorites] = useState<readonly number[]>(DEFAULT_FAVORITES);
+  const [selectedFavorite, setSelectedFavorite] = useState(-1);
+  const [removeFavorite, setRemoveFavorite] = useState(-1);
+
+  useEffect(() => {
+    if (favoriteColorKey === '') return;
+    const stored = prefs.getStringList(favoriteColorKey);
+    if (stored === undefined) return;
+    setFavorites(stored.map(fromColorStringToColor).filter((c): c is number => c !== undefined));
+  }, [favoriteColorKey, prefs]);
+
+  const choose = (color: number) => {
+    setCurrent(color);
+    onColorChanged?.(color);
+  };
+  const store = (next: readonly number[]) => {
+    setFavorites(next);
+    if (favoriteColorKey !== '') void prefs.setStringList(favoriteColorKey, next.map(favoriteText));
+  };
+
+  return (
+    <div role="dialog" aria-label="색상" style={{ width: 344, padding: 12, boxSizing: 'border-box', borderRadius: 12, background: '#2c2c2e' }}>
+      <div role="grid" aria-label="팔레트" style={{ display: 'grid', gridTemplateColumns: 'repeat(12, 1fr)' }}>
+        {PALETTE_COLORS.map((color, i) => (
+          <button
+            key={i}
+            type="button"
+            aria-label={`#${colorToHexCode(color).slice(2)}`}
+            aria-pressed={color === opaque(current)}
+            onClick={() => {
+              setSelectedFavorite(-1);
+              choose(withAlphaPercent(color, opacity));
+            }}
+            style={{ aspectRatio: '1', padding: 0, border: `2px solid ${color === opaque(current) ? '#fff' : 'transparent'}`, background: cssColor(color) }}
+          />
+        ))}
+      </div>
+      <div style={{ margin: '12px 0', borderRadius: 40, background: `linear-gradient(to right, ${cssColor(withAlphaPercent(current, 0))}, ${cssColor(withAlphaPercent(current, 100))})` }}>
+        <input
+          type="range"
+          aria-label="색 투명도"
+          min={0}
+          max={100}
+          step={1}
+          value={opacity}
+          onChange={(e) => {
+            const v = Number(e.currentTarget.value);
+            setOpacity(v);
+            choose(withAlphaPercent(current, v));
+          }}
+          style={{ width: '100%', margin: 0, height: 44, background: 'transparent' }}
+        />
+      </div>
+      <hr style={{ border: 'none', borderTop: '2px solid #555', margin: '0 0 12px' }} />
+      <div style={{ display: 'flex', gap: 6 }}>
+        <div data-testid="color-preview" style={{ width: 75, height: 75, borderRadius: 8, flexShrink: 0, background: 'repeating-conic-gradient(#ccc 0% 25%, #fff 0% 50%) 50% / 16px 16px' }}>
+          <div style={{ width: '100%', height: '100%', borderRadius: 8, background: cssColor(current) }} />
+        </div>
+        <div role="list" aria-label="즐겨찾는 색" style={{ width: 239, height: 100, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', columnGap: 2, rowGap: 6, alignContent: 'start' }}>
+          {favorites.map((color, i) => (
+            <div key={i} role="listitem" style={{ position: 'relative', justifySelf: 'center' }}>
+              <button
+                type="button"
+                aria-label={`즐겨찾는 색 ${i + 1}`}
+                aria-pressed={i === selectedFavorite}
+                onClick={() => {
+                  setSelectedFavorite(i);
+                  setOpacity(alphaPercent(color));
+                  choose(color);
+                }}
+                onContextMenu={(e) => {
+                  e.preventDefault();
+                  setRemoveFavorite(i);
+                }}
+                style={{ ...circle(color), padding: 0, border: i === selectedFavorite ? `2px solid ${cssColor(VColor.luminanceColor(color))}` : 'none' }}
+              />
+              {i === removeFavorite && (
+                <button
+                  type="button"
+                  aria-label={`즐겨찾는 색 ${i + 1} 삭제`}
+                  onClick={() => {
+                    setSelectedFavorite(-1);
+                    setRemoveFavorite(-1);
+                    store(favorites.filter((_, j) => j !== i));
+                  }}
+                  style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', color: cssColor(VColor.luminanceColor(color)), fontSize: 20 }}
+                >
+                  −
+                </button>
+              )}
+            </div>
+          ))}
+          <button type="button" aria-label="즐겨찾는 색 추가" onClick={() => store([...favorites, current])} style={{ ...circle(0xffbdbdbd), justifySelf: 'center', border: 'none', fontSize: 20, color: '#fff' }}>
+            +
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { VColor, cssColor } from '../../../../theme/v_color';
+import { menuChoiceOf, type EditorRightMenuController } from './editor_right_menu_controller';
+
+export interface MenuRound {
+  id: string;
+}
+
+export interface EditorRightMenuProps<R extends MenuRound> {
+  controller: EditorRightMenuController;
+  contentType: 'EXAM' | 'SMART';
+  currentRoundId: string;
+  /** The reader's rounds in order; entry i is round i + 1. */
+  rounds: readonly R[];
+  onAddRound?: () => void;
+  onDeleteRound: (round: R) => void;
+  onSelectRound: (round: R) => void;
+}
+
+function landscape(): boolean {
+  return window.innerWidth > window.innerHeight;
+}
+
+const row: React.CSSProperties = { display: 'flex', alignItems: 'center', gap: 10, width: '100%', minHeight: 44, padding: '0 14px', border: 'none', background: 'transparent', textAlign: 'left', fontSize: 15, color: 'inherit', boxSizing: 'border-box' };
+
+function SwitchRow({ label, icon, checked, onChange }: { label: string; icon: ReactNode; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <label style={row}>
+      <span style={{ width: 20 }}>{icon}</span>
+      <span style={{ flex: 1 }}>{label}</span>
+      <input type="checkbox" role="switch" aria-label={label} checked={checked} onChange={(e) => onChange(e.currentTarget.checked)} />
+    </label>
+  );
+}
+
+/**
+ * The reader's side menu: view switches, the answers window and the rounds with switching, deleting
+ * and adding. The rounds are the reader's; the menu only reports what the user chose.
+ */
+export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R extends MenuRound>(props: EditorRightMenuProps<R>) {
+  const { controller, contentType, currentRoundId, rounds, onAddRound, onDeleteRound, onSelectRound } = props;
+  // The entries are built when the menu opens and stay as they were until it opens again.
+  const [opened, setOpened] = useState<{ rounds: readonly R[]; landscape: boolean } | null>(null);
+  const choose = (value: string | undefined) => {
+    setOpened(null);
+    const choice = menuChoiceOf(value);
+    if (choice.kind === 'explanation') controller.openExplanation(contentType);
+    else if (choice.kind === 'add') onAddRound?.();
+    else if (choice.kind === 'select') {
+      const round = opened?.rounds[choice.index];
+      if (round !== undefined && round.id !== currentRoundId) onSelectRound(round);
+    }
+  };
+  return (
+    <span style={{ position: 'relative' }}>
+      <button type="button" aria-label="보기 메뉴" aria-expanded={opened !== null} onClick={() => setOpened({ rounds: [...rounds], landscape: landscape() })} style={{ border: 'none', background: 'none', fontSize: 22, padding: '4px 10px', color: 'inherit' }}>
+        ⋯
+      </button>
+      {opened !== null && (
+        <>
+          <div data-testid="menu-barrier" onClick={() => setOpened(null)} style={{ position: 'fixed', inset: 0, zIndex: 999 }} />
+          <div role="menu" aria-label="보기 메뉴" style={{ position: 'fixed', right: 8, top: 52, zIndex: 1000, width: 260, padding: '6px 0', borderRadius: 12, boxShadow: '0 4px 16px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
+            {opened.landscape && <SwitchRow label="가로모드 두쪽 보기" icon="📖" checked={controller.isTwoPageView} onChange={(on) => void controller.switchTwoPage(on)} />}
+            <SwitchRow label="페이지 가로 스크롤" icon="▥" checked={controller.isScrollHorizontal} onChange={(on) => void controller.switchHorizontal(on)} />
+            {opened.landscape && <SwitchRow label="왼손 모드" icon="" checked={controller.isOmrLeftHanded} onChange={(on) => controller.setPDFOMRPosition(on)} />}
+            <button type="button" role="menuitem" style={row} onClick={() => choose('/explanation')}>
+              <span style={{ width: 20 }}>📄</span>정답 및 해설보기
+            </button>
+            <hr style={{ margin: '4px 0', border: 'none', borderTop: '1px solid #ddd' }} />
+            {opened.rounds.map((round, i) => (
+              <div key={round.id} style={{ display: 'flex', alignItems: 'center' }}>
+                <button type="button" role="menuitem" aria-current={round.id === currentRoundId} style={{ ...row, flex: 1 }} onClick={() => choose(`/round/${i}`)}>
+                  <span style={{ width: 20, color: '#34c759' }}>{round.id === currentRoundId ? '✓' : ''}</span>
+                  {i + 1}회차
+                </button>
+                <button type="button" aria-label={`${i + 1}회차 삭제`} onClick={() => onDeleteRound(round)} style={{ border: 'none', background: 'none', padding: '0 14px', fontSize: 16, color: 'inherit' }}>
+                  🗑
+                </button>
+              </div>
+            ))}
+            <button type="button" role="menuitem" style={row} onClick={() => choose(`/round/new/${opened.rounds.length}`)}>
+              <span style={{ width: 20 }}>＋</span>학습회차 추가 하기
+            </button>
+          </div>
+        </>
+      )}
+    </span>
+  );
+});
