@@ -24,7 +24,7 @@ function reader(questions: Record<string, unknown>[]) {
   const page = BookPage.fromFs({ key: 1, title: 'Unit 1', s: 12, e: 14, questions: questions.map((q, i) => ({ title: String(i + 1), number: i + 1, ...q })) });
   const round = new SmartBookRound({ id: '1', bookId: 'b', userBookId: 'ub', answer: [page] });
   const calls = { writes: 0, answerWindows: 0 };
-  const env = { isIos: () => true, tell: () => undefined, openAnswerWindow: () => void (calls.answerWindows += 1) } as unknown as SmartBookEnvironment;
+  const env = { isIos: () => true, tell: () => undefined } as unknown as SmartBookEnvironment;
   const controller = new SmartBookReadController({ round: round.copy(), rounds: [round] }, { env, writer: () => new RoundWriter(() => Promise.resolve(void (calls.writes += 1)).then(() => true)) });
   controller.initializeBookIndex();
   controller.changePageIndex(13);
@@ -96,7 +96,7 @@ describe('the sheets and the OMR panel', () => {
     fireEvent.click(screen.getByRole('button', { name: '0.0/3.0' }));
     expect(controller.omrState).toBe(1);
     cleanup();
-    render(<OmrWidget controller={controller} topInset={56} />);
+    render(<OmrWidget controller={controller} topInset={56} onOpenAnswers={() => void (calls.answerWindows += 1)} />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '채점' }));
       await Promise.resolve();

@@ -40,7 +40,7 @@ beforeEach(async () => {
     entryWrites.push(write);
     return write;
   };
-  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), openAnswerWindow: () => undefined, back: () => void (backs += 1) };
+  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), back: () => void (backs += 1) };
 });
 afterEach(async () => {
   await Promise.all([...readers.map((r) => r.close()), ...entryWrites]);

@@ -8,8 +8,6 @@ export interface SmartBookEnvironment extends ExamEnvironment {
   rounds: SmartBookRoundRepo;
   /** Whether the canvas already keeps the book's PDF (iOS). */
   hasBookPdf(bookId: string): Promise<boolean>;
-  /** Opens the book's answers and explanations in a window of its own (iOS). */
-  openAnswerWindow(): void;
   /** Leaves the reader. */
   back(): void;
 }
@@ -19,7 +17,6 @@ export function defaultSmartBookEnvironment(): SmartBookEnvironment {
     ...defaultExamEnvironment(),
     rounds: new SmartBookRoundRepo(),
     hasBookPdf: async (bookId) => ((await SmartBookChannel.getAllEntriesWithProperty(bookId)) ?? []).includes(bookId),
-    openAnswerWindow: () => void SmartBookChannel.createNewWindow('SMART').catch((error: unknown) => console.debug(`createNewWindow ${String(error)}`)),
     back: () => void appNavigator.back(),
   };
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { IconBackButton } from '../../../widgets/icon_back_button';
@@ -7,7 +7,11 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { isTabletScreen } from '../exam/widget/answer_sheet';
-import { AudioPlayBar } from '../widget/player/play_list_dialog';
+import type { DrawingController } from '../widget/drawing/drawing_controller';
+import { PalletWidget } from '../widget/drawing/pallet_widget';
+import { AudioPlayBarV2Widget, AudioPlayBarWidget } from '../widget/player/audio_play_bars';
+import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
+import type { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
 import { SmartExplainView, SmartMemoView } from './smart_book_cards';
 import type { SmartBookReadController } from './smart_book_read_controller';
 import { OmrWidget } from './widget/omr_widget';
@@ -32,23 +36,13 @@ function useOrientation(): 'portrait' | 'landscape' {
   return orientation;
 }
 
-/** What the reader's tools add to it: the pallet, the side menu and the play bars. */
-export interface ReaderTools {
-  /** The side menu in the app bar's actions. */
-  sideMenu?: ReactNode;
-  /** Whether the answer column sits at the right of the canvas. */
-  isOmrLeftHanded?: boolean;
-  /** The title of a tablet's app bar: the pallet and the app-bar audio control. */
-  tabletTitle?: ReactNode;
-}
-
 /** Where a window centred for `width` starts; below the bar, lower in portrait. */
 function windowPlace(width: number, topInset: number, portrait: boolean) {
   return { left: Math.max(0, (window.innerWidth - width) / 2), top: topInset + (portrait ? 50 : 0) };
 }
 
 /** "/bookShelf/smart/read": the book's PDF with the user's ink, the answer sheets, the OMR panel and the windows. */
-export const SmartBookReadScreen = observer(function SmartBookReadScreen({ controller, tools = {} }: { controller: SmartBookReadController; tools?: ReaderTools }) {
+export const SmartBookReadScreen = observer(function SmartBookReadScreen({ controller, menu, drawing }: { controller: SmartBookReadController; menu: EditorRightMenuController; drawing: DrawingController }) {
   const orientation = useOrientation();
   const portrait = orientation === 'portrait';
   const tablet = isTabletScreen();
@@ -75,26 +69,52 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
     </span>
   );
   const selected = controller.selectedQuestion;
+  const pallet = (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
+      <PalletWidget drawing={drawing} isExpanded={controller.isPalletMode} onExpand={audio ? () => controller.togglePalletMode() : undefined} />
+      {audio && (
+        <AudioPlayBarWidget
+          host={controller}
+          isExpanded={!controller.isPalletMode}
+          onExpand={() => {
+            if (controller.isPalletMode && controller.playlist.items.length === 0) void controller.initAudio();
+            controller.togglePalletMode();
+          }}
+        />
+      )}
+    </span>
+  );
+  const sideMenu = (
+    <EditorRightMenuWidget
+      controller={menu}
+      contentType="SMART"
+      currentRoundId={round.id}
+      rounds={controller.rounds}
+      onAddRound={() => void controller.createNewRound()}
+      onSelectRound={(r) => void controller.changeSmartBookRound(r)}
+      onDeleteRound={(r) => void controller.deleteTargetRound(r)}
+    />
+  );
   return (
     <div className="smart-read" style={{ ...appThemeVariables(), display: 'flex', flexDirection: 'column', height: '100vh', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
       <div style={{ borderBottom: `1px solid ${cssColor(VColor.colorData.line2)}` }}>
-        <VAppbar leading={leading} titleWidget={tablet ? tools.tabletTitle : undefined} actions={tools.sideMenu === undefined ? undefined : [tools.sideMenu]} />
+        <VAppbar leading={leading} titleWidget={tablet ? pallet : undefined} actions={[sideMenu]} />
       </div>
       {ios && (
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {hasQuestions && portrait && controller.omrState === 0 && <SmartbookAnswerRowWidget controller={controller} />}
           <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-            {showColumn && !tools.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
+            {showColumn && !menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
             {round.id !== '' && controller.isCanvasReady && controller.env.drawsPaper() && (
               <Suspense fallback={null}>
                 <PdfCanvasView bookId={round.bookId} examId={round.bookId} roundId={round.id} contentType="SMART" isDownloaded={controller.isDownloaded} />
               </Suspense>
             )}
-            {showColumn && tools.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
+            {showColumn && menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
           </div>
           {!tablet && controller.isAudioBarVisible && (
             <div style={{ height: 108, flex: 'none', background: cssColor(VColor.colorData.surfaceHover) }}>
-              <AudioPlayBar
+              <AudioPlayBarV2Widget
                 host={controller}
                 onClose={() => {
                   if (controller.playlist.items.length === 0) void controller.initAudio();
@@ -103,7 +123,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
               />
             </div>
           )}
-          {controller.omrState >= 1 && <OmrWidget controller={controller} topInset={topInset} />}
+          {controller.omrState >= 1 && <OmrWidget controller={controller} topInset={topInset} onOpenAnswers={() => menu.openExplanation('SMART')} />}
         </div>
       )}
       {audio && !tablet && !controller.isAudioBarVisible && (
