@@ -185,6 +185,16 @@ describe('the reader', () => {
     expect(storedRounds()).toHaveLength(2);
   });
 
+  it('gives a round made in the same millisecond as another a document of its own', async () => {
+    const controller = await reader();
+    env.now = () => 1_766_300_000_000;
+    await controller.createNewRound();
+    await controller.createNewRound();
+    const ids = controller.rounds.map((r) => r.id);
+    expect(new Set(ids).size).toBe(3);
+    expect((await env.rounds.getRounds('ub-sb', 'sb')).map((r) => r.id)).toEqual(ids);
+  });
+
   it('deletes the shown round and switches to the newest left on the same page; deleting the last leaves', async () => {
     const controller = await reader();
     controller.changePageIndex(3);

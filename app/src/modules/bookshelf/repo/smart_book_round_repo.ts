@@ -27,11 +27,17 @@ export class SmartBookRoundRepo {
     return rounds.sort((a, b) => a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   }
 
-  /** Stores a new round as the whole document under its id; false for an empty entry or book, or when refused. */
+  /**
+   * Stores a new round as a new document named by the first free millisecond from its creation
+   * on, which becomes its id: two rounds made in one millisecond never share a document.
+   * False for an empty entry or book, or when refused.
+   */
   async createRound(userBookId: string, round: SmartBookRound): Promise<boolean> {
-    if (userBookId === '' || round.bookId === '' || round.id === '') return false;
-    const written = await FirestoreClient.setDoc(FirestoreReference.userBookRoundCollection(userBookId).doc(round.id), round.toFs());
-    return Object.keys(written).length > 0;
+    if (userBookId === '' || round.bookId === '') return false;
+    const written = await FirestoreClient.addDoc(FirestoreReference.userBookRoundCollection(userBookId), round.toFs());
+    if (typeof written.id !== 'string') return false;
+    round.id = written.id;
+    return true;
   }
 
   /** Rewrites the whole round; resolves with whether the store took it. */
