@@ -63,6 +63,30 @@ test('on an iPhone a user reads a smart book from the store, grades a page, work
   await expect(reader.strip.getByRole('button', { name: '2.0/4.0' })).toBeVisible();
   await expect(reader.root.getByTestId('smart-cell-2').locator('.smart-cell__title')).toHaveAttribute('data-wrong', 'true');
 
+  // The answer window shows the picture the archive holds for the question; a memo shows in the index.
+  await reader.root.getByRole('button', { name: '1번 메뉴' }).first().click();
+  await reader.root.getByRole('menuitem', { name: '정답' }).click();
+  const explanation = reader.root.locator('.smart-explain');
+  await expect(explanation.getByText('정답 ④')).toBeVisible();
+  await expect(explanation.locator('img')).toBeVisible();
+  await explanation.getByRole('button', { name: '닫기' }).click();
+  await reader.root.getByRole('button', { name: '2번 메뉴' }).first().click();
+  await reader.root.getByRole('menuitem', { name: '메모' }).click();
+  await reader.root.getByRole('textbox', { name: '메모' }).fill('주제문 다시 보기');
+  await reader.root.getByRole('button', { name: '저장' }).click();
+  await reader.root.getByRole('button', { name: '목차' }).click();
+  const index = reader.root.getByRole('menu', { name: '목차 목록' });
+  await index.getByRole('button', { name: 'Unit 1. Main Idea 펼치기' }).click();
+  await expect(index.getByText('1/2')).toBeVisible();
+  await expect(index.getByText('주제문 다시 보기')).toBeVisible();
+  await expect(index.getByTestId('index-mark-1')).toHaveAttribute('data-mark', 'right');
+  await expect(index.getByTestId('index-mark-2')).toHaveAttribute('data-mark', 'wrong');
+  await index.getByRole('button', { name: 'Unit 2. Listening', exact: true }).click();
+  await expect(reader.root.getByTestId('smart-cell-3')).toBeVisible();
+  await reader.root.getByRole('button', { name: '목차' }).click();
+  await reader.root.getByRole('menu', { name: '목차 목록' }).getByRole('button', { name: 'Unit 1. Main Idea', exact: true }).click();
+  await expect(reader.strip.getByText('p0~1')).toBeVisible();
+
   // A second round starts on an empty sheet and a clean canvas; the first comes back as it was.
   await reader.menu('학습회차 추가 하기');
   await expect(reader.strip.getByRole('button', { name: '채점' })).toBeVisible();
