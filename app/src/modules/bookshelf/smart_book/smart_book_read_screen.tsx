@@ -86,6 +86,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   );
   const sideMenu = (
     <EditorRightMenuWidget
+      key="menu"
       controller={menu}
       contentType="SMART"
       currentRoundId={round.id}
