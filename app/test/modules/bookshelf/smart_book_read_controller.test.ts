@@ -234,3 +234,27 @@ describe('the reader', () => {
     expect(controller.currentRound.score).toBe(-1);
   });
 });
+
+describe('round writes', () => {
+  it('go out one at a time, each after the one before has landed, the newest last', async () => {
+    const controller = await reader();
+    controller.changePageIndex(1);
+    const started: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    env.rounds.updateRound = async (round) => {
+      started.push(round.answers![0].questions.map((q) => q.userAnswer).join('|'));
+      if (started.length === 1) await held;
+      return true;
+    };
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+    controller.updateUserRoundAnswers(0, '1', true);
+    await tick();
+    controller.updateUserRoundAnswers(0, '4', true);
+    await tick();
+    expect(started).toEqual(['1|']);
+    release();
+    expect(await controller.close()).toBe(true);
+    expect(started).toEqual(['1|', '4|']);
+  });
+});
