@@ -163,12 +163,6 @@ export class BookShelfController {
     }
   }
 
-  /** A new stored round of a smart book, for the reader's "학습회차 추가 하기". */
-  async createNewRound(entry: FsUserBook) {
-    const [{ createNewRound }, env] = await Promise.all([import('../../bookshelf/smart_book/smart_book_opening'), this.smartEnv()]);
-    return createNewRound(env, entry);
-  }
-
   async onTapUserBookArchive(entry: FsUserBook): Promise<void> {
     const updated = await this.repo.updateUserBook(entry.id ?? '', { isArchived: true });
     if (updated !== undefined) this.refreshUserBooks(this.userBooks.filter((e) => e.id !== entry.id));
