@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BOOKSHELF_FILE_PATHS, DOCUMENT_PATHS, decodeFields, encodeFields, examFileKeys, type StoredDocument } from '@velmora/wire';
+import { unzipSync } from 'fflate';
+import { BOOKSHELF_FILE_PATHS, DOCUMENT_PATHS, decodeFields, encodeFields, examFileKeys, smartBookFileKeys, type StoredDocument } from '@velmora/wire';
 import { DOWNLOAD_LIFETIME_MS } from '../src/bookshelf/download_routes';
 import { seedExamCatalogue, type SeedBook } from '../src/bookshelf/exam_catalogue';
 import { bookshelfFilesRoot, makeBookshelfFiles } from '../src/bookshelf/exam_files';
@@ -16,7 +17,12 @@ const books: SeedBook[] = [
     papers: [{ id: 'p1', title: 'paper', type: '수능', year: 2023, month: 11, hasMp3: true, mp3Count: 1, questions: [{ number: 1, type: '5', answer: '3', score: 2 }] }],
   },
   { id: 'plain', fields: { type: 'EXAM', title: 'plain' }, papers: [{ id: 'p2', title: 'no audio', type: 'x', year: 2024, month: 1, hasMp3: false, questions: [] }] },
-  { id: 'smart-a', fields: { type: 'SMART', title: 'smart', introImages: ['1.png'] }, papers: [] },
+  {
+    id: 'smart-a',
+    fields: { type: 'SMART', title: 'smart', introImages: ['1.png'], index: [{ key: 1, title: 'one', depth: 1, s: 0, e: 2, questions: [{ title: '7', type: '5' }, { title: '8', type: 'C' }] }] },
+    papers: [],
+    tracks: [1, 2, 10],
+  },
 ];
 
 beforeEach(async () => {
@@ -77,6 +83,26 @@ describe('download addresses of a paper', () => {
     ['a key climbing out of the folder', { pdfKey: 'bookshelf/exam/../../settings.json' }],
     ['one unknown key among known ones', { ...examFileKeys('1', 'p1'), zipKey: 'bookshelf/exam/1/x.zip' }],
   ])('refuses %s and issues no address', async (_case, body) => {
+    expect(await askUrls(body)).toMatchObject({ s: false, c: 'not-found' });
+    expect(issued()).toBe(0);
+  });
+
+  it("serves a smart book's PDF and its archive of tracks and pictures named by question title", async () => {
+    const reply = await askUrls(smartBookFileKeys('smart-a'));
+    expect(reply).toMatchObject({ s: true, explanation: '' });
+    const pdf = Buffer.from(await (await fetch(reply.pdf!)).arrayBuffer());
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    // One PDF page per page the index covers (0 to 2).
+    expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(3);
+    const zip = unzipSync(new Uint8Array(await (await fetch(reply.zip!)).arrayBuffer()));
+    expect(Object.keys(zip).sort()).toEqual(['smart-a/mp3/1.mp3', 'smart-a/mp3/10.mp3', 'smart-a/mp3/2.mp3', 'smart-a/mp3/7.png', 'smart-a/mp3/8.png']);
+    expect((await fetch(reply.zip!)).status).toBe(404);
+  });
+
+  it.each([
+    ['a smart book that does not exist', smartBookFileKeys('nope')],
+    ["another book's name inside a smart book's folder", { zipKey: 'bookshelf/smart/smart-a/other.zip' }],
+  ])('refuses %s', async (_case, body) => {
     expect(await askUrls(body)).toMatchObject({ s: false, c: 'not-found' });
     expect(issued()).toBe(0);
   });

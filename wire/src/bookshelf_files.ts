@@ -25,3 +25,9 @@ export function examFileKeys(bookId: string, examId: string): { pdfKey: string; 
   const base = `bookshelf/exam/${bookId}/${examId}`;
   return { pdfKey: `${base}.pdf`, explanationKey: `${base}-explanation.pdf`, zipKey: `${base}.zip` };
 }
+
+/** The storage keys of a smart book's PDF and its archive of listening files and explanation pictures. */
+export function smartBookFileKeys(bookId: string): { pdfKey: string; zipKey: string } {
+  const base = `bookshelf/smart/${bookId}/${bookId}`;
+  return { pdfKey: `${base}.pdf`, zipKey: `${base}.zip` };
+}

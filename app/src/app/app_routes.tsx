@@ -3,6 +3,7 @@
 // the table is first read; routes/ itself imports no module.
 import '../modules/bookshelf/bookstore/bookstore_routes';
 import '../modules/bookshelf/exam/exam_routes';
+import '../modules/bookshelf/smart_book/smart_book_routes';
 import '../modules/bookshelf/flash_card/flash_card_routes';
 import '../modules/cafe/cafe_routes';
 import '../modules/challenge/challenge_routes';

@@ -50,7 +50,6 @@ const STILL_TO_COME = [
   '/coachingImageDetail',
   '/bookShelf',
   '/bookShelf/smart',
-  '/bookShelf/smart/read',
 ];
 
 describe('the route table', () => {

@@ -15,6 +15,8 @@ export const DOWNLOAD_LIFETIME_MS = 10 * 60 * 1000;
 
 // A paper's files: "bookshelf/exam/<bookId>/<examId>" with ".pdf", "-explanation.pdf" or ".zip".
 const EXAM_KEY = /^bookshelf\/exam\/[A-Za-z0-9_-]+\/[A-Za-z0-9_-]+?(\.pdf|-explanation\.pdf|\.zip)$/;
+// A smart book's files: "bookshelf/smart/<bookId>/<bookId>" with ".pdf" or ".zip".
+const SMART_KEY = /^bookshelf\/smart\/([A-Za-z0-9_-]+)\/\1\.(pdf|zip)$/;
 // What the CDN stand-in serves to anyone: the smart books' covers and introduction pictures.
 const PUBLIC_FILE = /^bookshelf\/smart\/[A-Za-z0-9_-]+\/(thumbnail\.png|intro\/[A-Za-z0-9_-]+\.png)$/;
 
@@ -40,7 +42,7 @@ function send(reply: FastifyReply, path: string) {
 }
 
 /**
- * Download addresses of a paper's files: each asked key must name a stored file (a key naming
+ * Download addresses of a paper's or a smart book's files: each asked key must name a stored file (a key naming
  * none refuses the whole request), and each address serves its file once, within its lifetime.
  */
 export function bookshelfDownloadRoutes(ctx: ServiceContext) {
@@ -55,7 +57,7 @@ export function bookshelfDownloadRoutes(ctx: ServiceContext) {
       if (asked.length === 0) throw new ServiceError('잘못된 요청입니다.');
       await bookshelfFilesReady(ctx.dataDir);
       for (const [, fileKey] of asked) {
-        if (!EXAM_KEY.test(fileKey) || fileOf(ctx, fileKey) === null) throw new ServiceError('없는 파일입니다.', 'not-found');
+        if (!(EXAM_KEY.test(fileKey) || SMART_KEY.test(fileKey)) || fileOf(ctx, fileKey) === null) throw new ServiceError('없는 파일입니다.', 'not-found');
       }
       const now = ctx.clock.now();
       const insert = ctx.db.prepare('INSERT INTO bookshelf_downloads (token, user_id, file_key, expires_at) VALUES (?, ?, ?, ?)');

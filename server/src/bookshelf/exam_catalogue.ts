@@ -36,6 +36,8 @@ export interface SeedBook {
   id: string;
   fields: WriteData;
   papers: SeedPaper[];
+  /** A smart book's listening files by number (<n>.mp3 in its archive). */
+  tracks?: number[];
 }
 
 /** Five choice questions worth 2 or 3 points; `keys` are their answer keys in order. */
@@ -45,17 +47,24 @@ function choiceQuestions(keys: string[], scores: number[] = [2, 2, 3, 2, 3]): Se
 
 const created = (iso: string) => Timestamp.fromMillis(Date.parse(iso));
 
+// A smart book's index: entries of depth 1 and 2, a heading that covers no pages, the four kinds
+// of question, and questions without points (score 0, or none given).
 const SMART_INDEX_MATH = [
-  { key: 1, par: -1, title: '1. 다항식', depth: 1, s: 0, e: 1, questions: [
+  { key: 1, par: -1, title: '1. 다항식', depth: 1, s: 0, e: 0, questions: [
     { title: '1', type: '5', answer: '3', number: 1, score: 2, hasExplain: true },
     { title: '2', type: 'S', answer: '12', number: 2, score: 3, hasExplain: true },
     { title: '3', type: 'C', answer: '', number: 3, score: 0, hasExplain: false },
   ] },
-  { key: 2, par: -1, title: '2. 방정식과 부등식', depth: 1, s: 2, e: 3, questions: [
+  { key: 2, par: -1, title: '2. 방정식과 부등식', depth: 1 },
+  { key: 3, par: 2, title: '2-1. 이차방정식', depth: 2, s: 1, e: 3, questions: [
     { title: '4', type: '4', answer: '2,4', number: 1, score: 3, hasExplain: true },
     { title: '5', type: '5', answer: '0', number: 2, score: 2, hasExplain: false },
+    { title: '6', type: 'S', answer: 'x=1', number: 3, hasExplain: true },
   ] },
-  { key: 3, par: 2, title: '2-1. 이차방정식', depth: 2, s: -1, e: -1 },
+  { key: 4, par: 2, title: '2-2. 부등식', depth: 2, s: 4, e: 4, questions: [
+    { title: '7', type: '4', answer: '1', number: 1, hasExplain: false },
+    { title: '8', type: 'C', answer: '', number: 2, hasExplain: false },
+  ] },
 ];
 
 const SMART_INDEX_ENGLISH = [
@@ -121,6 +130,7 @@ export const EXAM_CATALOGUE: readonly SeedBook[] = [
       hasOMR: true, hasExplain: true, hasMp3: true, createdAt: created('2024-05-10T00:00:00Z'), index: SMART_INDEX_ENGLISH,
     },
     papers: [],
+    tracks: [1, 2, 10],
   },
 ];
 

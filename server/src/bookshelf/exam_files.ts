@@ -4,16 +4,17 @@ import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { zipSync } from 'fflate';
-import { examFileKeys } from '@velmora/wire';
+import { examFileKeys, smartBookFileKeys } from '@velmora/wire';
 import { Picture } from '../planner_capture/png_drawing';
 import { EXAM_CATALOGUE, type SeedBook, type SeedPaper } from './exam_catalogue';
 
 // The files behind the catalogue: every paper's PDF and explanation PDF, the archive of its
 // listening files and explanation pictures ("<examId>/mp3/1.mp3", "<examId>/explanation/1.png"),
-// and the smart books' covers and introduction pictures. Made once into the data folder.
+// and the smart books' covers, introduction pictures, PDFs and archives (listening files and one
+// explanation picture per question title, both in "<bookId>/mp3/"). Made once into the data folder.
 
 /** Bumped when what is made here changes, so older files are made again. */
-const FILES_VERSION = '1';
+const FILES_VERSION = '2';
 const MARKER = '.made';
 
 /** Where the files lie, below the data folder; storage keys are paths below it. */
@@ -97,6 +98,41 @@ function paperArchive(paper: SeedPaper): Buffer {
   return Buffer.from(zipSync(entries, { level: 6 }));
 }
 
+interface IndexEntry {
+  title?: string;
+  s?: number;
+  e?: number;
+  questions?: { title: string }[];
+}
+
+function indexOf(book: SeedBook): IndexEntry[] {
+  return Array.isArray(book.fields.index) ? (book.fields.index as IndexEntry[]) : [];
+}
+
+/** A smart book's PDF: one page per PDF page its index covers, each naming its entry and questions. */
+function smartBookPdf(book: SeedBook): Promise<Buffer> {
+  const entries = indexOf(book);
+  const last = Math.max(0, ...entries.map((entry) => entry.e ?? -1));
+  return pdfOf((doc) => {
+    for (let page = 0; page <= last; page++) {
+      if (page > 0) doc.addPage();
+      const entry = entries.find((x) => (x.s ?? -1) <= page && page <= (x.e ?? -1));
+      doc.fontSize(20).text(`${String(book.fields.title ?? '')} · ${page + 1}`);
+      if (entry === undefined) continue;
+      doc.moveDown().fontSize(15).text(entry.title ?? '');
+      if (page === entry.s) for (const q of entry.questions ?? []) doc.moveDown().fontSize(13).text(`${q.title}. 다음 물음에 답하시오.`);
+    }
+  });
+}
+
+/** A smart book's archive: its listening files and an explanation picture named by each question's title. */
+function smartBookArchive(book: SeedBook): Buffer {
+  const entries: Record<string, Uint8Array> = {};
+  for (const n of book.tracks ?? []) entries[`${book.id}/mp3/${n}.mp3`] = toneMp3(n);
+  for (const entry of indexOf(book)) for (const q of entry.questions ?? []) entries[`${book.id}/mp3/${q.title}.png`] = solidPng(320, 120, [235, 244, 230]);
+  return Buffer.from(zipSync(entries, { level: 6 }));
+}
+
 function write(root: string, key: string, bytes: Buffer): void {
   const path = join(root, key);
   mkdirSync(dirname(path), { recursive: true });
@@ -123,6 +159,9 @@ export async function makeBookshelfFiles(root: string, books: readonly SeedBook[
       write(root, `bookshelf/smart/${book.id}/thumbnail.png`, solidPng(240, 330, colour));
       const intro = Array.isArray(book.fields.introImages) ? book.fields.introImages : [];
       for (const name of intro) write(root, `bookshelf/smart/${book.id}/intro/${String(name)}`, solidPng(360, 240, colour));
+      const keys = smartBookFileKeys(book.id);
+      write(root, keys.pdfKey, await smartBookPdf(book));
+      write(root, keys.zipKey, smartBookArchive(book));
     }
   }
   writeFileSync(join(root, MARKER), FILES_VERSION);

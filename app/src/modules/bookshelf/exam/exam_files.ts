@@ -1,4 +1,4 @@
-import { joinPath, type AppFiles } from '../../../platform/app_files';
+import { joinPath, parentPath, type AppFiles } from '../../../platform/app_files';
 import type { UnzipReply } from '../../../utils/unzip_job';
 import type { Exam } from './exam_models';
 import { NATIONAL_BOOK_ID } from './exam_rules';
@@ -29,26 +29,32 @@ async function copyFolder(files: AppFiles, from: string, to: string): Promise<vo
   for (const name of await files.listFiles(from)) await files.writeFile(joinPath(to, name), await files.readFile(joinPath(from, name)));
 }
 
+/** Where an archive lands: its folder, and the name of the folder inside the archive. */
+export interface ArchiveTarget {
+  id: string;
+  folder: string;
+}
+
 /**
- * Fetches a paper's archive and unpacks it beside the paper's folder; only once both succeeded
- * do its folders replace the ones the paper had, so a failure leaves the old files in place.
- * Fails when the download or the unpacking did.
+ * Fetches an archive and unpacks it beside the target's folder; only once both succeeded do its
+ * folders replace the ones the target had, so a failure leaves the old files in place. Fails
+ * when the download or the unpacking did.
  */
-export async function replaceArchive(tools: ArchiveTools, exam: Exam, url: string): Promise<void> {
+export async function replaceArchive(tools: ArchiveTools, target: ArchiveTarget, url: string): Promise<void> {
   const { files } = tools;
-  const staging = `bookshelf/exam/${exam.bookId}/.incoming-${exam.id}`;
+  const staging = joinPath(parentPath(target.folder), `.incoming-${target.id}`);
   await files.deleteDirectory(staging);
   try {
-    const zip = await tools.download(url, staging, `${exam.id}.zip`);
-    if (zip === undefined) throw new Error(`the archive of ${exam.id} could not be downloaded`);
+    const zip = await tools.download(url, staging, `${target.id}.zip`);
+    if (zip === undefined) throw new Error(`the archive of ${target.id} could not be downloaded`);
     const reply = await tools.unzip(staging, zip);
-    if (reply !== 'Unzipping completed') throw new Error(`the archive of ${exam.id} could not be unpacked: ${reply}`);
+    if (reply !== 'Unzipping completed') throw new Error(`the archive of ${target.id} could not be unpacked: ${reply}`);
     for (const folder of ARCHIVE_FOLDERS) {
-      const unpacked = joinPath(joinPath(staging, exam.id), folder);
+      const unpacked = joinPath(joinPath(staging, target.id), folder);
       if ((await files.listFiles(unpacked)).length === 0) continue;
-      const target = joinPath(exam.folder, folder);
-      await files.deleteDirectory(target);
-      await copyFolder(files, unpacked, target);
+      const destination = joinPath(target.folder, folder);
+      await files.deleteDirectory(destination);
+      await copyFolder(files, unpacked, destination);
     }
   } finally {
     await files.deleteDirectory(staging).catch(() => undefined);

@@ -66,3 +66,17 @@ export function choicesOf(question: Pick<Question, 'type'>): string[] {
 export function keyParts(key: string): string[] {
   return key.includes(',') ? key.split(',') : [key];
 }
+
+export type BubbleState = 'correct' | 'wrong' | 'chosen' | 'none';
+
+/**
+ * A bubble of a choice question: before grading only the chosen one shows; graded right, the
+ * accepted choices (or the one chosen) show black; graded wrong, the key red and the pick grey.
+ */
+export function bubbleState(key: string, userMark: string, graded: boolean, choice: string): BubbleState {
+  if (!graded) return userMark === choice ? 'chosen' : 'none';
+  const parts = keyParts(key);
+  if (isRightAnswer(key, userMark)) return (key.includes(',') ? parts.includes(choice) : userMark === choice) ? 'chosen' : 'none';
+  if (parts.includes(choice)) return 'correct';
+  return userMark === choice ? 'wrong' : 'none';
+}

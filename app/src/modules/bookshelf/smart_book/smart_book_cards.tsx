@@ -34,7 +34,7 @@ export function SmartExplainView({ files, bookId, question, onClose }: { files: 
 export function SmartMemoView({ question, onSave, onClose }: { question?: QuestionV2; onSave?: (text: string) => void; onClose?: () => void }) {
   const [text, setText] = useState(question?.memo ?? '');
   return (
-    <div className="smart-memo" style={{ width: 492, padding: '0 20px 12px', boxSizing: 'border-box', background: '#faf7ed', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
+    <div className="smart-memo" style={{ width: 492, maxWidth: '100vw', padding: '0 20px 12px', boxSizing: 'border-box', background: '#faf7ed', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
       <textarea aria-label="메모" placeholder="메모" rows={1} value={text} onChange={(e) => setText(e.currentTarget.value)} style={{ width: '100%', border: 'none', background: 'transparent', fontSize: 14, lineHeight: '20px', resize: 'vertical', maxHeight: 400 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         <VButton size="medium" type="grey" text="닫기" onPressed={() => onClose?.()} />

@@ -2,6 +2,7 @@ import { MapReader, type WireMap } from '../../../models/map_reader';
 import { optText } from '../../../models/fs_book';
 import { Timestamp, type WriteData } from '../../../platform/document_store';
 import { timeOr } from '../exam/exam_models';
+import { isShownRight, pageSummary, type PageSummary } from './smart_book_rules';
 
 /** One question of a smart-book page, with the user's answer, memo and star; edited in place by the reader. */
 export class QuestionV2 {
@@ -36,6 +37,11 @@ export class QuestionV2 {
     return q;
   }
 
+  /** Graded, and right by the one verdict of the reader. */
+  get isCorrect(): boolean {
+    return isShownRight(this);
+  }
+
   toFs(): WriteData {
     return { title: this.title, type: this.type, answer: this.answer, number: this.number, score: this.score, hasExplain: this.hasExplain, userAnswer: this.userAnswer, status: this.status, memo: this.memo, star: this.star };
   }
@@ -65,6 +71,11 @@ export class BookPage {
     page.e = r.optInt('e', -1);
     if (r.has('questions')) page.questions = r.list('questions', (q) => QuestionV2.fromFs(q, page.title)).sort((a, b) => a.number - b.number);
     return page;
+  }
+
+  /** Stars, questions shown right and memos of the entry. */
+  get analysisData(): PageSummary {
+    return pageSummary(this.questions);
   }
 
   toFs(): WriteData {

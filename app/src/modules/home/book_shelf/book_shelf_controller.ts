@@ -9,6 +9,7 @@ import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../../bookshelf/repo/book_firestore_repo';
+import type { SmartBookEnvironment } from '../../bookshelf/smart_book/smart_book_environment';
 import { BookShelfArchiveController } from './book_shelf_archive_controller';
 
 export const BOOK_SHELF_LIST_TYPE = 'BOOK_SHELF_LIST_TYPE';
@@ -27,6 +28,8 @@ export interface BookShelfControllerOptions {
   showDialog?: (content: string, title: string) => void;
   /** Removes a smart or exam book's documents from the native store (iOS). */
   deleteNativeBook?: (bookId: string) => Promise<void>;
+  /** What a smart book opens with; by default the app's own, loaded with the reader. */
+  smartEnv?: () => Promise<SmartBookEnvironment>;
 }
 
 async function deleteNativeBook(bookId: string): Promise<void> {
@@ -49,6 +52,7 @@ export class BookShelfController {
   private readonly isIos: () => boolean;
   private readonly showDialog: (content: string, title: string) => void;
   private readonly deleteNativeBook: (bookId: string) => Promise<void>;
+  private readonly smartEnv: () => Promise<SmartBookEnvironment>;
 
   constructor(options: BookShelfControllerOptions = {}) {
     this.store = options.store ?? preferences;
@@ -58,6 +62,7 @@ export class BookShelfController {
     this.isIos = options.isIos ?? isIos;
     this.showDialog = options.showDialog ?? ((content, title) => void VDialog.simpleDialog(content, title));
     this.deleteNativeBook = options.deleteNativeBook ?? deleteNativeBook;
+    this.smartEnv = options.smartEnv ?? (() => import('../../bookshelf/smart_book/smart_book_environment').then((m) => m.defaultSmartBookEnvironment()));
     makeObservable(this, {
       isLoading: observable,
       userBooks: observable.shallow,
@@ -142,8 +147,19 @@ export class BookShelfController {
         return;
       case BookType.smart:
         if (this.isAndroid()) this.showDialog(EXAM_NOT_READY, EXAM_TITLE);
-        else this.toNamed(RouteNames.bookShelfSmartRead, { userBook: entry, isDownloaded: entry.isDownloaded });
+        else void this.openSmartBook(entry);
         return;
+    }
+  }
+
+  /** The book's files fetched and its newest round (a first one when none) opened; the reader's code loads with it. */
+  async openSmartBook(entry: FsUserBook): Promise<void> {
+    try {
+      const [{ openSmartBook }, env] = await Promise.all([import('../../bookshelf/smart_book/smart_book_opening'), this.smartEnv()]);
+      const loading = { get: () => this.isLoading, set: (value: boolean) => runInAction(() => (this.isLoading = value)) };
+      await openSmartBook(env, entry, { loading, refresh: () => this.refreshUserBooks() });
+    } catch (error) {
+      console.debug(`BookShelfController.openSmartBook ${String(error)}`);
     }
   }
 

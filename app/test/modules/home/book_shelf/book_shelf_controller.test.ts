@@ -5,6 +5,9 @@ import { MemoryBackend, PreferenceStore } from '../../../../src/platform/prefere
 import { registry } from '../../../../src/routes/registry';
 import { BookShelfArchiveController } from '../../../../src/modules/home/book_shelf/book_shelf_archive_controller';
 import { BOOK_SHELF_LIST_TYPE, BookShelfController, type BookShelfControllerOptions } from '../../../../src/modules/home/book_shelf/book_shelf_controller';
+import { SmartBookRoundRepo } from '../../../../src/modules/bookshelf/repo/smart_book_round_repo';
+import type { SmartBookEnvironment } from '../../../../src/modules/bookshelf/smart_book/smart_book_environment';
+import type { SmartReadArgs } from '../../../../src/modules/bookshelf/smart_book/smart_book_opening';
 import { NOW, startShelfWorld, type ShelfWorld } from './book_shelf_world';
 
 let world: ShelfWorld;
@@ -246,11 +249,36 @@ describe('opening an entry', () => {
 
   it.each([
     ['an exam book', 'EXAM', '/exam', {}],
-    ['a smart book', 'SMART', '/bookShelf/smart/read', { isDownloaded: true }],
   ])('goes to the screen of %s off Android', async (_name, type, route, extra) => {
     const entry = await open(type, false);
     expect(opened).toEqual([[route, { userBook: entry, ...extra }]]);
     expect(shown).toEqual([]);
+  });
+
+  it('opens a smart book on its first round, made from the index, and then marks it downloaded', async () => {
+    await world.addBook('b1', { type: 'SMART', title: 'Book', index: [{ key: 1, title: 'Unit', depth: 1, s: 0, e: 0, questions: [{ title: '1', type: '5', answer: '2' }] }] });
+    await world.addEntry('u1', 'b1');
+    const smartEnv = () =>
+      Promise.resolve({
+        isIos: () => false,
+        now: () => NOW,
+        rounds: new SmartBookRoundRepo(),
+        bookRepo: world.repo,
+        tell: (message: string) => void shown.push(['', message]),
+        toNamed: (name: string, args?: unknown) => Promise.resolve(void opened.push([name, args])),
+      } as unknown as SmartBookEnvironment);
+    const shelf = await loaded({ smartEnv });
+    const revision = shelf.revision;
+    await shelf.openSmartBook(shelf.userBooks[0]);
+    const [[route, args]] = opened as [string, SmartReadArgs][];
+    expect(route).toBe('/bookShelf/smart/read');
+    expect(args.isDownloaded).toBe(false);
+    expect(args.rounds.map((r) => r.id)).toEqual([String(NOW)]);
+    expect(args.round.answers![0].questions.map((q) => q.answer)).toEqual(['2']);
+    expect(shelf.userBooks[0].isDownloaded).toBe(true);
+    expect(shelf.revision).toBeGreaterThan(revision);
+    await expect.poll(() => world.stored(`userbooks/u1/rounds/${NOW}`)).toMatchObject({ score: -1 });
+    await expect.poll(() => world.stored('userbooks/u1')).toMatchObject({ isDownloaded: true });
   });
 
   it.each(['EXAM', 'SMART'])('tells on Android that %s books are not ready', async (type) => {

@@ -4,7 +4,7 @@ import { VColor, cssColor } from '../../../../theme/v_color';
 import { ScreenUtils } from '../../../../utils/screen_utils';
 import { QuestionUserAnswer, type Exam, type Question } from '../exam_models';
 import { isGradedRound } from '../exam_rules';
-import { OMR_COLORS, choicesOf, getCorrectText, getOmrColor, isGraded, isRightAnswer, isWrongMark, keyParts, pointText } from '../exam_utils';
+import { OMR_COLORS, bubbleState, choicesOf, getCorrectText, getOmrColor, isGraded, isRightAnswer, isWrongMark, pointText } from '../exam_utils';
 import type { ExamSolveController } from '../exam_solve_controller';
 import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
 import { useDevicePictures } from '../../widget/device_pictures';
@@ -70,8 +70,6 @@ export const NumberSelectAnswer = observer(function NumberSelectAnswer({ exam, q
   const shown = answerOf(answer);
   const graded = isGraded(answer);
   const key = question.answer;
-  const right = graded && isRightAnswer(key, shown.userMark);
-  const parts = keyParts(key);
   const tap = (choice: string) => {
     const target = answer ?? new QuestionUserAnswer(question.number, '', -1);
     target.number = question.number;
@@ -85,13 +83,10 @@ export const NumberSelectAnswer = observer(function NumberSelectAnswer({ exam, q
         <span style={{ width: 110, borderBottom: '1px solid #ccc', textAlign: 'center' }}>정답없음</span>
       ) : (
         <span style={{ display: 'flex', gap: 4 }}>
-          {choicesOf(question).map((c) =>
-            graded ? (
-              <ChoiceAnswerWidget key={c} text={c} correct={!right && parts.includes(c)} wrongPick={!right && shown.userMark === c} chosen={right && (key.includes(',') ? parts.includes(c) : shown.userMark === c)} />
-            ) : (
-              <ChoiceAnswerWidget key={c} text={c} chosen={shown.userMark === c} correct={false} wrongPick={false} onTap={() => tap(c)} />
-            ),
-          )}
+          {choicesOf(question).map((c) => {
+            const state = bubbleState(key, shown.userMark, graded, c);
+            return <ChoiceAnswerWidget key={c} text={c} chosen={state === 'chosen'} correct={state === 'correct'} wrongPick={state === 'wrong'} onTap={graded ? undefined : () => tap(c)} />;
+          })}
         </span>
       )}
     </div>

@@ -12,8 +12,8 @@ import type { ExamSolveController } from '../exam_solve_controller';
 import { isGradedRound, roundNumber, roundStateText, summaryRows } from '../exam_rules';
 import { AnswerCell, type ExplanationOpener } from './answer_sheet';
 
-/** Asks how unanswered questions are graded: kept unsolved (the default) or marked wrong. */
-export function showGradeOptionDialog(controller: ExamSolveController): void {
+/** Asks how unanswered questions are graded: kept unsolved (the default) or marked wrong; "ok" grades with the choice. */
+export function showGradeOptionDialog(prompt: string, grade: (markUnansweredWrong: boolean) => Promise<void>): void {
   let markWrong = false;
   const Options = () => {
     const [value, setValue] = useState(false);
@@ -33,7 +33,7 @@ export function showGradeOptionDialog(controller: ExamSolveController): void {
     );
     return (
       <div style={{ width: 264, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <div>아직 풀지 않은 {controller.questionCount - controller.summary.answeredCount}문제의 채점방법 선택</div>
+        <div>{prompt}</div>
         {option(false, '안 푼 상태 유지')}
         {option(true, '오답으로 처리')}
       </div>
@@ -43,7 +43,7 @@ export function showGradeOptionDialog(controller: ExamSolveController): void {
     title: '채점하기',
     content: <Options />,
     dismissible: true,
-    buttons: [closing(tr('cancel')), closing(tr('ok'), () => void controller.scoreTheRound(markWrong))],
+    buttons: [closing(tr('cancel')), closing(tr('ok'), () => void grade(markWrong))],
   });
 }
 
@@ -97,7 +97,7 @@ const GradeExamContent = observer(function GradeExamContent({ controller, dialog
     } else if (controller.summary.answeredCount === controller.questionCount) {
       void controller.scoreTheRound(true);
     } else {
-      showGradeOptionDialog(controller);
+      showGradeOptionDialog(`아직 풀지 않은 ${controller.questionCount - controller.summary.answeredCount}문제의 채점방법 선택`, (markWrong) => controller.scoreTheRound(markWrong));
     }
   };
   const remove = async () => {

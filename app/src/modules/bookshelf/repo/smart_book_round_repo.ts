@@ -1,0 +1,49 @@
+import { FirestoreClient } from '../../../data/firestore_client';
+import { FirestoreReference } from '../../../data/firestore_reference';
+import type { WireMap } from '../../../models/map_reader';
+import { BookPage, SmartBookRound } from '../smart_book/smart_book_models';
+
+/** A smart book's index and the rounds of a shelf entry in the document store. */
+export class SmartBookRoundRepo {
+  /** The entries of the book's "index", by key; none when the book has no index. */
+  async getBookIndex(bookId: string): Promise<BookPage[] | undefined> {
+    const map = await FirestoreClient.getDoc(FirestoreReference.bookCollection.doc(bookId));
+    if (!Array.isArray(map.index)) return undefined;
+    return (map.index as WireMap[]).map((entry) => BookPage.fromFs(entry)).sort((a, b) => a.key - b.key);
+  }
+
+  /** The entry's rounds, oldest first (their ids are creation times); a document that cannot be read is left out. */
+  async getRounds(userBookId: string, bookId: string): Promise<SmartBookRound[]> {
+    if (userBookId === '') return [];
+    const maps = await FirestoreClient.getDocs(FirestoreReference.userBookRoundCollection(userBookId)).catch(() => []);
+    const rounds: SmartBookRound[] = [];
+    for (const map of maps) {
+      try {
+        rounds.push(SmartBookRound.fromFs(map, bookId, userBookId));
+      } catch (error) {
+        console.debug(`SmartBookRoundRepo.getRounds ${String(error)}`);
+      }
+    }
+    return rounds.sort((a, b) => a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  }
+
+  /**
+   * Stores a new round as a new document named by the first free millisecond from its creation
+   * on, which becomes its id: two rounds made in one millisecond never share a document.
+   * False for an empty entry or book, or when refused.
+   */
+  async createRound(userBookId: string, round: SmartBookRound): Promise<boolean> {
+    if (userBookId === '' || round.bookId === '') return false;
+    const written = await FirestoreClient.addDoc(FirestoreReference.userBookRoundCollection(userBookId), round.toFs());
+    if (typeof written.id !== 'string') return false;
+    round.id = written.id;
+    return true;
+  }
+
+  /** Rewrites the whole round; resolves with whether the store took it. */
+  async updateRound(round: SmartBookRound): Promise<boolean> {
+    if (round.userBookId === '' || round.id === '') return false;
+    const written = await FirestoreClient.updateDoc(FirestoreReference.userBookRoundCollection(round.userBookId).doc(round.id), round.toFs());
+    return Object.keys(written).length > 0;
+  }
+}

@@ -1,0 +1,413 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { RoundArgs } from '../../../channels/smart_book_channel';
+import { FsBook } from '../../../models/fs_book';
+import { FsUserBook } from '../../../models/fs_user_book';
+import { openControllers } from '../../../services/open_controllers';
+import { busyFlag } from '../exam/exam_environment';
+import { AudioPlaylist, type AudioHost } from '../widget/player/audio_playlist';
+import { RoundWriter } from '../widget/round_writer';
+import type { BookPage, QuestionV2 } from './smart_book_models';
+import { SmartBookRound } from './smart_book_models';
+import { createNewRound, smartBookFolder, type SmartReadArgs } from './smart_book_opening';
+import { defaultSmartBookEnvironment, type SmartBookEnvironment } from './smart_book_environment';
+import { NO_FIGURES, bookPageLabel, buildPageIndex, gradePage, pageFigures, questionsOn, type PageFigures, type PageIndex } from './smart_book_rules';
+
+export interface SmartBookReadOptions {
+  env?: SmartBookEnvironment;
+  playlist?: AudioPlaylist;
+  writer?: (write: (round: SmartBookRound) => Promise<boolean>) => RoundWriter<SmartBookRound>;
+}
+
+/**
+ * The smart-book reader: the round shown (a copy of one of the entry's rounds, sharing its pages),
+ * the questions of the PDF page on screen with their figures, the open windows and the audio.
+ */
+export class SmartBookReadController implements AudioHost {
+  readonly loading = busyFlag();
+  userBook = new FsUserBook({ book: new FsBook(), order: 10000 });
+  currentRound = new SmartBookRound();
+  /** The entry's rounds, oldest first. */
+  rounds: SmartBookRound[] = [];
+  isPalletMode = true;
+  isDownloaded = false;
+  readonly bookType = 'SMART';
+  bookPages: BookPage[] = [];
+  pageIndex = 0;
+  private index: PageIndex = buildPageIndex([]);
+  currentQuestions: QuestionV2[] = [];
+  selectedQuestionIndex = -1;
+  isMemoOpen = false;
+  isExplainOpen = false;
+  /** The OMR panel: 0 closed, 1 partial height, 2 full height. */
+  omrState = 0;
+  hasMp3 = false;
+  hasMp3Files = false;
+  isAudioBarVisible = false;
+  isCanvasReady = false;
+  /** The page figures of the last recount. */
+  figures: PageFigures = NO_FIGURES;
+  /** Grows whenever questions change in place, so the cells redraw. */
+  revision = 0;
+  readonly playlist: AudioPlaylist;
+
+  readonly env: SmartBookEnvironment;
+  private readonly writer: RoundWriter<SmartBookRound>;
+
+  constructor(args: Partial<SmartReadArgs> = {}, options: SmartBookReadOptions = {}) {
+    this.env = options.env ?? defaultSmartBookEnvironment();
+    this.playlist = options.playlist ?? new AudioPlaylist();
+    const write = (round: SmartBookRound) => this.env.rounds.updateRound(round);
+    this.writer = options.writer ? options.writer(write) : new RoundWriter(write);
+    if (args.userBook) this.userBook = args.userBook;
+    if (args.round) this.currentRound = args.round;
+    this.rounds = args.rounds ?? (args.round ? [args.round] : []);
+    this.isDownloaded = args.isDownloaded ?? false;
+    makeObservable<SmartBookReadController, 'index'>(this, {
+      currentRound: observable.ref,
+      rounds: observable.ref,
+      isPalletMode: observable,
+      bookPages: observable.ref,
+      pageIndex: observable,
+      index: observable.ref,
+      currentQuestions: observable.ref,
+      selectedQuestionIndex: observable,
+      isMemoOpen: observable,
+      isExplainOpen: observable,
+      omrState: observable,
+      hasMp3: observable,
+      hasMp3Files: observable,
+      isAudioBarVisible: observable,
+      isCanvasReady: observable,
+      figures: observable.ref,
+      revision: observable,
+      initializeBookIndex: action,
+      changePageIndex: action,
+      analysisCurrentQuestion: action,
+      closeAllWindows: action,
+      refreshQuestions: action,
+      updateUserRoundAnswers: action,
+      updateQuestionMemo: action,
+      updateStar: action,
+      showMemo: action,
+      showExplain: action,
+      setOmrState: action,
+      setAudioBarVisible: action,
+      setCanvasReady: action,
+      togglePalletMode: action,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.loading.get();
+  }
+
+  get audioTitle(): string {
+    return this.userBook.book.title;
+  }
+
+  get questionCount(): number {
+    return this.figures.questionCount;
+  }
+
+  get answeredCount(): number {
+    return this.figures.answeredCount;
+  }
+
+  get correctCount(): number {
+    return this.figures.correctCount;
+  }
+
+  get totalScore(): number {
+    return this.figures.totalScore;
+  }
+
+  get earnedScore(): number {
+    return this.figures.earnedScore;
+  }
+
+  get hasScore(): boolean {
+    return this.figures.hasScore;
+  }
+
+  onInit(): void {
+    openControllers.smartBookReader = this;
+    if (this.userBook.book.id !== '') this.initializeBookIndex();
+    if (this.userBook.book.hasMp3) {
+      runInAction(() => (this.hasMp3 = true));
+      void this.initAudio();
+    }
+    this.changePageIndex(0);
+  }
+
+  /** The listening files of the book's folder, in play order. */
+  async initAudio(): Promise<void> {
+    if (this.userBook.book.id === '') return;
+    const found = await this.playlist.loadFolder(this.env.files, `${smartBookFolder(this.userBook.book.id)}/mp3`).catch(() => false);
+    runInAction(() => (this.hasMp3Files = found));
+  }
+
+  initializeBookIndex(): void {
+    const pages = this.currentRound.answers ?? [];
+    this.index = buildPageIndex(pages);
+    this.bookPages = pages;
+  }
+
+  /** Shows the questions of a PDF page (the canvas turned to it, or an index entry was chosen). */
+  changePageIndex(pdfPage: number): void {
+    this.pageIndex = pdfPage;
+    this.currentQuestions = questionsOn(this.index, pdfPage);
+    this.closeAllWindows();
+    this.analysisCurrentQuestion();
+  }
+
+  /** Counts the page's figures afresh; a page without questions keeps the last ones, as nothing shows them. */
+  analysisCurrentQuestion(): void {
+    if (this.currentQuestions.length === 0) return;
+    this.figures = pageFigures(this.currentQuestions);
+  }
+
+  closeAllWindows(): void {
+    this.omrState = 0;
+    this.selectedQuestionIndex = -1;
+    this.isExplainOpen = false;
+    this.isMemoOpen = false;
+  }
+
+  getBookPage(pdfPage: number): string {
+    return bookPageLabel(this.index, pdfPage);
+  }
+
+  getPageTitle(): string {
+    return this.currentQuestions[0]?.pageTitle ?? '';
+  }
+
+  /** Redraws the page's questions after they changed in place. */
+  refreshQuestions(): void {
+    this.refresh();
+  }
+
+  private refresh(): void {
+    this.currentQuestions = [...this.currentQuestions];
+    this.revision += 1;
+  }
+
+  /** Writes the whole round after the writes before it. */
+  private writeRound(): Promise<boolean> {
+    return this.writer.writeNow(this.currentRound);
+  }
+
+  updateUserRoundAnswers(index: number, answer: string, save: boolean): void {
+    const question = this.currentQuestions[index];
+    if (index < 0 || question === undefined) return;
+    question.userAnswer = answer;
+    if (save) void this.writeRound();
+    this.refresh();
+  }
+
+  /** Sets the memo of the question at `currentIndex`, else of the selected one; closes the memo window either way. */
+  updateQuestionMemo(memo: string, { currentIndex = -1 }: { currentIndex?: number } = {}): void {
+    const target = this.currentQuestions[currentIndex] ?? this.currentQuestions[this.selectedQuestionIndex];
+    if (target !== undefined) {
+      target.memo = memo;
+      void this.writeRound();
+    }
+    this.refresh();
+    this.selectedQuestionIndex = -1;
+    this.isMemoOpen = false;
+  }
+
+  updateStar(index: number, star: number): void {
+    const question = this.currentQuestions[index];
+    if (question !== undefined) {
+      question.star = star;
+      void this.writeRound();
+    }
+    this.refresh();
+  }
+
+  showMemo(index: number): void {
+    this.isExplainOpen = false;
+    this.isMemoOpen = true;
+    this.selectedQuestionIndex = index;
+  }
+
+  showExplain(index: number): void {
+    this.isMemoOpen = false;
+    this.isExplainOpen = true;
+    this.selectedQuestionIndex = index;
+  }
+
+  get selectedQuestion(): QuestionV2 | undefined {
+    return this.currentQuestions[this.selectedQuestionIndex];
+  }
+
+  setOmrState(state: number): void {
+    this.omrState = state;
+  }
+
+  /** The grade button of the sheets: a recount, then the OMR panel at partial height. */
+  openOmrPanel(): void {
+    this.analysisCurrentQuestion();
+    this.setOmrState(1);
+  }
+
+  /**
+   * Grades the page on screen (see `gradePage`) and writes the round; with `markUnansweredWrong`
+   * the page's points become the round's score. Ignored while busy.
+   */
+  async scoreTheRound(markUnansweredWrong: boolean): Promise<void> {
+    if (this.loading.get()) return;
+    this.loading.set(true);
+    try {
+      const total = gradePage(this.currentQuestions, markUnansweredWrong);
+      runInAction(() => {
+        if (markUnansweredWrong) this.currentRound.score = total;
+        this.syncMember();
+        this.refresh();
+        this.analysisCurrentQuestion();
+      });
+      if (!(await this.writeRound())) this.env.tell('채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.', this.audioTitle);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  /** The round's score lives in the round object; the shown copy hands it to the round it copies. */
+  private syncMember(): void {
+    const member = this.rounds.find((r) => r.id === this.currentRound.id);
+    if (member !== undefined) member.score = this.currentRound.score;
+  }
+
+  private roundArgs(): RoundArgs {
+    const round = this.currentRound;
+    return { roundIndex: this.rounds.findIndex((r) => r.id === round.id), maxRoundCount: this.rounds.length, roundId: round.id, roundScore: round.score };
+  }
+
+  /** Saves the round's handwriting on the native canvas (iOS); false elsewhere. */
+  async saveDocumentRound(): Promise<boolean> {
+    if (!this.env.isIos()) return false;
+    return this.env.canvas.saveDocumentRound(this.roundArgs());
+  }
+
+  private async loadDocumentRound(): Promise<void> {
+    if (!this.env.isIos()) return;
+    await this.env.canvas.resetCanvases();
+    await this.env.canvas.loadDocumentRound(this.roundArgs(), this.rounds.map((r) => r.id));
+  }
+
+  /** Shows another round (a copy of it) on the same PDF page, its ink loaded on the canvas. */
+  async changeSmartBookRound(round: SmartBookRound): Promise<void> {
+    await this.busy(async () => {
+      await this.saveDocumentRound();
+      await this.writer.flush();
+      this.showRound(round);
+      await this.loadDocumentRound();
+    });
+  }
+
+  private showRound(round: SmartBookRound): void {
+    runInAction(() => {
+      this.currentRound = round.copy();
+      this.initializeBookIndex();
+      this.changePageIndex(this.pageIndex);
+    });
+  }
+
+  /** A new round of the book, shown at once with an empty sheet and a clean canvas; a refusal is told. */
+  async createNewRound(): Promise<void> {
+    await this.busy(async () => {
+      await this.saveDocumentRound();
+      await this.writer.flush();
+      const round = await createNewRound(this.env, this.userBook);
+      if (round === undefined) {
+        this.env.tell('학습회차를 만들지 못했습니다.', this.audioTitle);
+        return;
+      }
+      runInAction(() => (this.rounds = [...this.rounds, round]));
+      this.showRound(round);
+      await this.loadDocumentRound();
+    });
+  }
+
+  /**
+   * Deletes a round once the store accepted; only then does it leave the list and the canvas drop
+   * its ink. Deleting the round shown switches to the newest one left; deleting the last leaves.
+   */
+  async deleteTargetRound(round: SmartBookRound): Promise<void> {
+    await this.writer.flush();
+    const ok = await this.env.examRepo.deleteRound(this.userBook.id ?? '', round.id);
+    if (!ok) {
+      this.env.tell('학습회차를 지우지 못했습니다.', this.audioTitle);
+      return;
+    }
+    this.writer.forget(round);
+    if (round.id === this.currentRound.id) this.writer.forget(this.currentRound);
+    runInAction(() => (this.rounds = this.rounds.filter((r) => r !== round && r.id !== round.id)));
+    if (this.env.isIos()) await this.env.canvas.deleteDocumentRound(this.userBook.book.id, this.userBook.book.id, round.id).catch((error: unknown) => console.debug(String(error)));
+    const last = this.rounds[this.rounds.length - 1];
+    if (last === undefined) {
+      this.env.back();
+      return;
+    }
+    if (round.id === this.currentRound.id) {
+      this.showRound(last);
+      await this.loadDocumentRound();
+    }
+  }
+
+  /** Runs a round change with the waiting overlay up, lowered also when a step fails. */
+  private async busy(work: () => Promise<void>): Promise<void> {
+    this.loading.set(true);
+    try {
+      await work();
+    } catch (error) {
+      console.debug(`SmartBookReadController ${String(error)}`);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  /** The back button: the canvas saved under the overlay, the writes sent, then away. */
+  async leave(): Promise<void> {
+    await this.busy(async () => {
+      await this.saveDocumentRound();
+    });
+    if (!(await this.close())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.', this.audioTitle);
+    this.env.back();
+  }
+
+  setAudioBarVisible(visible: boolean): void {
+    this.isAudioBarVisible = visible;
+  }
+
+  setCanvasReady(): void {
+    this.isCanvasReady = true;
+  }
+
+  togglePalletMode(): void {
+    this.isPalletMode = !this.isPalletMode;
+  }
+
+  skipNext(): void {
+    this.playlist.skipNext();
+  }
+
+  skipPrevious(): void {
+    this.playlist.skipPrevious();
+  }
+
+  setChangeAutoPlay(value: boolean): void {
+    this.playlist.setChangeAutoPlay(value);
+  }
+
+  /** Stops the audio and sends the writes that wait; resolves with whether all of them were taken. */
+  close(): Promise<boolean> {
+    this.playlist.dispose();
+    return this.writer.flush();
+  }
+
+  onClose(): void {
+    if (openControllers.smartBookReader === this) openControllers.smartBookReader = null;
+    void this.close();
+  }
+}

@@ -1,0 +1,155 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { useBackGuard } from '../../../routes/route_context';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { IconBackButton } from '../../../widgets/icon_back_button';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { appThemeVariables } from '../../../widgets/v_dialog';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { isTabletScreen } from '../exam/widget/answer_sheet';
+import type { DrawingController } from '../widget/drawing/drawing_controller';
+import { PalletWidget } from '../widget/drawing/pallet_widget';
+import { AudioPlayBarV2Widget, AudioPlayBarWidget } from '../widget/player/audio_play_bars';
+import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
+import type { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
+import { SmartExplainView, SmartMemoView } from './smart_book_cards';
+import type { SmartBookReadController } from './smart_book_read_controller';
+import { OmrWidget } from './widget/omr_widget';
+import { SmartbookAnswerColumnWidget, SmartbookAnswerRowWidget } from './widget/smart_answer_sheet';
+import { SmartBookIndexPopupButton } from './widget/smart_book_index_popup';
+import '../exam/exam.css';
+
+// The browser build's stand-in for the native canvas, loaded only where it is drawn.
+const PdfCanvasView = lazy(() => import('../widget/canvas/pdf_canvas_view').then((m) => ({ default: m.PdfCanvasView })));
+
+/** The standard toolbar and the status bar above it. */
+const TOOLBAR_HEIGHT = 56;
+
+function useOrientation(): 'portrait' | 'landscape' {
+  const read = (): 'portrait' | 'landscape' => (window.innerWidth > window.innerHeight ? 'landscape' : 'portrait');
+  const [orientation, setOrientation] = useState(read);
+  useEffect(() => {
+    const onResize = () => setOrientation(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return orientation;
+}
+
+/** Where a window centred for `width` starts; below the bar, lower in portrait. */
+function windowPlace(width: number, topInset: number, portrait: boolean) {
+  return { left: Math.max(0, (window.innerWidth - width) / 2), top: topInset + (portrait ? 50 : 0) };
+}
+
+/** "/bookShelf/smart/read": the book's PDF with the user's ink, the answer sheets, the OMR panel and the windows. */
+export const SmartBookReadScreen = observer(function SmartBookReadScreen({ controller, menu, drawing }: { controller: SmartBookReadController; menu: EditorRightMenuController; drawing: DrawingController }) {
+  const orientation = useOrientation();
+  const portrait = orientation === 'portrait';
+  const tablet = isTabletScreen();
+  const topInset = TOOLBAR_HEIGHT;
+  useBackGuard(() => false);
+  useEffect(() => {
+    if (controller.isCanvasReady) return;
+    const timer = setTimeout(() => controller.setCanvasReady(), 270);
+    return () => clearTimeout(timer);
+  }, [controller]);
+  const ios = controller.env.isIos();
+  const round = controller.currentRound;
+  const hasQuestions = controller.currentQuestions.length > 0;
+  const showColumn = hasQuestions && !portrait && controller.omrState === 0;
+  const audio = controller.hasMp3 && controller.hasMp3Files;
+  const closeWindows = () => {
+    controller.closeAllWindows();
+    controller.refreshQuestions();
+  };
+  const leading = (
+    <span style={{ display: 'flex', width: 144, alignItems: 'center' }}>
+      <IconBackButton onTap={() => void controller.leave()} />
+      {controller.bookPages.length > 0 && <SmartBookIndexPopupButton pages={controller.bookPages} onOpened={() => controller.closeAllWindows()} onTapPage={(s) => controller.changePageIndex(s)} />}
+    </span>
+  );
+  const selected = controller.selectedQuestion;
+  const pallet = (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
+      <PalletWidget drawing={drawing} isExpanded={controller.isPalletMode} onExpand={audio ? () => controller.togglePalletMode() : undefined} />
+      {audio && (
+        <AudioPlayBarWidget
+          host={controller}
+          isExpanded={!controller.isPalletMode}
+          onExpand={() => {
+            if (controller.isPalletMode && controller.playlist.items.length === 0) void controller.initAudio();
+            controller.togglePalletMode();
+          }}
+        />
+      )}
+    </span>
+  );
+  const sideMenu = (
+    <EditorRightMenuWidget
+      key="menu"
+      controller={menu}
+      contentType="SMART"
+      currentRoundId={round.id}
+      rounds={controller.rounds}
+      onAddRound={() => void controller.createNewRound()}
+      onSelectRound={(r) => void controller.changeSmartBookRound(r)}
+      onDeleteRound={(r) => void controller.deleteTargetRound(r)}
+    />
+  );
+  return (
+    <div className="smart-read" style={{ ...appThemeVariables(), display: 'flex', flexDirection: 'column', height: '100vh', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
+      <div style={{ borderBottom: `1px solid ${cssColor(VColor.colorData.line2)}` }}>
+        <VAppbar leading={leading} titleWidget={tablet ? pallet : undefined} actions={[sideMenu]} />
+      </div>
+      {ios && (
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {hasQuestions && portrait && controller.omrState === 0 && <SmartbookAnswerRowWidget controller={controller} />}
+          <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+            {showColumn && !menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
+            {round.id !== '' && controller.isCanvasReady && controller.env.drawsPaper() && (
+              <Suspense fallback={null}>
+                <PdfCanvasView bookId={round.bookId} examId={round.bookId} roundId={round.id} contentType="SMART" isDownloaded={controller.isDownloaded} />
+              </Suspense>
+            )}
+            {showColumn && menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
+          </div>
+          {!tablet && controller.isAudioBarVisible && (
+            <div style={{ height: 108, flex: 'none', background: cssColor(VColor.colorData.surfaceHover) }}>
+              <AudioPlayBarV2Widget
+                host={controller}
+                onClose={() => {
+                  if (controller.playlist.items.length === 0) void controller.initAudio();
+                  controller.setAudioBarVisible(false);
+                }}
+              />
+            </div>
+          )}
+          {controller.omrState >= 1 && <OmrWidget controller={controller} topInset={topInset} onOpenAnswers={() => menu.openExplanation('SMART')} />}
+        </div>
+      )}
+      {audio && !tablet && !controller.isAudioBarVisible && (
+        <button
+          type="button"
+          className="exam-mp3"
+          onClick={() => {
+            if (controller.playlist.items.length === 0) void controller.initAudio();
+            controller.setAudioBarVisible(true);
+          }}
+        >
+          MP3{controller.playlist.isPlaying ? ' ♪' : ''}
+        </button>
+      )}
+      {controller.isExplainOpen && (
+        <div className="smart-window" style={{ position: 'absolute', zIndex: 50, ...windowPlace(350, topInset, portrait) }}>
+          <SmartExplainView files={controller.env.files} bookId={controller.userBook.book.id} question={selected} onClose={closeWindows} />
+        </div>
+      )}
+      {controller.isMemoOpen && (
+        <div className="smart-window" style={{ position: 'absolute', zIndex: 50, ...windowPlace(492, topInset, portrait) }}>
+          <SmartMemoView key={controller.selectedQuestionIndex} question={selected} onSave={(text) => controller.updateQuestionMemo(text)} onClose={closeWindows} />
+        </div>
+      )}
+      <WaitingIndicator isLoading={controller.isLoading} />
+    </div>
+  );
+});

@@ -1,0 +1,173 @@
+import { OMR_COLORS, isRightAnswer, scoreText } from '../exam/exam_utils';
+import type { BookPage, QuestionV2 } from './smart_book_models';
+
+type Verdict = Pick<QuestionV2, 'type' | 'answer' | 'userAnswer'>;
+
+/**
+ * Whether an answer is right, the one rule of grading, colours, marks and figures: the answer "0"
+ * takes every answer; a self-check item ("C") is right when the user marked it "Y"; any other
+ * question when its answer equals the key or one of the key's comma-separated parts.
+ */
+export function isRightSmartAnswer(question: Verdict): boolean {
+  if (question.answer === '0') return true;
+  if (question.type === 'C') return question.userAnswer === 'Y';
+  return isRightAnswer(question.answer, question.userAnswer);
+}
+
+/** Whether a question is graded and shown right. */
+export function isShownRight(question: Verdict & Pick<QuestionV2, 'status'>): boolean {
+  return question.status === 1 && isRightSmartAnswer(question);
+}
+
+/** Whether a cell carries the wrong mark: graded, and not right. */
+export function isShownWrong(question: Verdict & Pick<QuestionV2, 'status'>): boolean {
+  return question.status === 1 && !isRightSmartAnswer(question);
+}
+
+/** The points a question counts with: none for a score of 0 or less. */
+export function pointsOf(question: Pick<QuestionV2, 'score'>): number {
+  return question.score > 0 ? question.score : 0;
+}
+
+/** The cell colour of a question (ARGB). */
+export function smartOmrColor(question: QuestionV2 | undefined): number {
+  if (question === undefined || question.status !== 1) return OMR_COLORS.blank;
+  return isRightSmartAnswer(question) ? OMR_COLORS.right : OMR_COLORS.wrong;
+}
+
+export interface PageSummary {
+  star: number;
+  collect: number;
+  memo: number;
+}
+
+/** The index popup's figures of a page: stars, questions shown right, memos that are not blank. */
+export function pageSummary(questions: readonly QuestionV2[]): PageSummary {
+  const summary = { star: 0, collect: 0, memo: 0 };
+  for (const q of questions) {
+    summary.star += q.star;
+    if (isShownRight(q)) summary.collect += 1;
+    if (q.memo.trim() !== '') summary.memo += 1;
+  }
+  return summary;
+}
+
+export interface PageFigures {
+  questionCount: number;
+  answeredCount: number;
+  correctCount: number;
+  totalScore: number;
+  earnedScore: number;
+  hasScore: boolean;
+}
+
+export const NO_FIGURES: PageFigures = { questionCount: 0, answeredCount: 0, correctCount: 0, totalScore: 0, earnedScore: 0, hasScore: false };
+
+/** The figures of the page on screen, counted afresh. */
+export function pageFigures(questions: readonly QuestionV2[]): PageFigures {
+  const figures = { ...NO_FIGURES, questionCount: questions.length };
+  for (const q of questions) {
+    if (q.userAnswer !== '') figures.answeredCount += 1;
+    figures.totalScore += pointsOf(q);
+    if (q.score > 0) figures.hasScore = true;
+    if (isShownRight(q)) {
+      figures.correctCount += 1;
+      figures.earnedScore += pointsOf(q);
+    }
+  }
+  return figures;
+}
+
+/**
+ * Grades a page in place and gives the points earned: every answered question is graded; an
+ * unanswered one only when `markUnansweredWrong`, then right only under the answer "0".
+ */
+export function gradePage(questions: readonly QuestionV2[], markUnansweredWrong: boolean): number {
+  let total = 0;
+  for (const q of questions) {
+    if (q.userAnswer === '' && !markUnansweredWrong) continue;
+    if (isRightSmartAnswer(q)) total += pointsOf(q);
+    q.status = 1;
+  }
+  return total;
+}
+
+/** PDF page to the questions of the entry starting there, or to the first page of the entry covering it. */
+export type PageQuestions = Map<number, QuestionV2[] | number>;
+
+export interface PageIndex {
+  rangeEnds: Map<number, number>;
+  questions: PageQuestions;
+}
+
+/** The PDF pages of a round's entries; where entries overlap, the later one wins. */
+export function buildPageIndex(pages: readonly BookPage[]): PageIndex {
+  const index: PageIndex = { rangeEnds: new Map(), questions: new Map() };
+  for (const page of pages) {
+    if (page.s === -1 || page.e === -1) continue;
+    index.rangeEnds.set(page.s, page.e);
+    index.questions.set(page.s, page.questions);
+    for (let p = page.s + 1; p <= page.e; p++) index.questions.set(p, page.s);
+  }
+  return index;
+}
+
+/** The questions shown on a PDF page, following one redirect; none for a page no entry covers. */
+export function questionsOn(index: PageIndex, pdfPage: number): QuestionV2[] {
+  let entry = index.questions.get(pdfPage);
+  if (typeof entry === 'number') entry = index.questions.get(entry);
+  return Array.isArray(entry) ? entry : [];
+}
+
+/** The label of the entry covering a PDF page: "p12", "p12~14", or empty. */
+export function bookPageLabel(index: PageIndex, pdfPage: number): string {
+  const entry = index.questions.get(pdfPage);
+  const first = typeof entry === 'number' ? entry : pdfPage;
+  const last = index.rangeEnds.get(first);
+  if (last === undefined) return '';
+  return last === first ? `p${first}` : `p${first}~${last}`;
+}
+
+/** A real in its plain decimal form: at least one digit after the point (10 → "10.0", 7.5 → "7.5"). */
+export function plainDecimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The grade button of the column ("7/10.0") or the strip ("7.0/10.0"); "채점" while some question is unanswered. */
+export function gradeButtonLabel(figures: PageFigures, layout: 'column' | 'row'): string {
+  if (figures.answeredCount < figures.questionCount) return '채점';
+  if (!figures.hasScore) return `${figures.correctCount}/${figures.questionCount}`;
+  const earned = layout === 'column' ? scoreText(figures.earnedScore) : plainDecimal(figures.earnedScore);
+  return `${earned}/${plainDecimal(figures.totalScore)}`;
+}
+
+/** The OMR panel's figures: points (as 3.0/10.0) when the page has some, else right of all (as 2/5). */
+export function panelFiguresLabel(figures: PageFigures): string {
+  return figures.hasScore ? `${plainDecimal(figures.earnedScore)}/${plainDecimal(figures.totalScore)}` : `${figures.correctCount}/${figures.questionCount}`;
+}
+
+/** The OMR panel's height: partial (1) by its rows up to a third of the screen, full (2) below the bar. */
+export function omrPanelHeight(state: number, questionCount: number, screenHeight: number, topInset: number): number {
+  if (state === 1) return Math.min(50 * questionCount + 100, screenHeight / 3);
+  if (state === 2) return screenHeight - topInset;
+  return 0;
+}
+
+/** Whether something on the page is still ungraded. */
+export function isShowCalculate(questions: readonly QuestionV2[]): boolean {
+  return questions.some((q) => q.status !== 1);
+}
+
+/** The answer grid of the index popup: rows of eight. */
+export function answerRows<T>(questions: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < questions.length; i += 8) rows.push(questions.slice(i, i + 8));
+  return rows;
+}
+
+/** The index popup's mark of a question: a blank while ungraded, none for a self-check item marked otherwise than "Y" or "N", else right or wrong. */
+export function indexMark(question: QuestionV2): 'blank' | 'none' | 'right' | 'wrong' {
+  if (question.status !== 1) return 'blank';
+  if (question.type === 'C' && question.userAnswer !== '' && question.userAnswer !== 'Y' && question.userAnswer !== 'N') return 'none';
+  return isRightSmartAnswer(question) ? 'right' : 'wrong';
+}

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
+import { VColor, cssColor } from '../../../../theme/v_color';
+import { VButton } from '../../../../widgets/v_button';
+import { showGradeOptionDialog } from '../../exam/widget/grade_exam_dialog';
+import type { SmartBookReadController } from '../smart_book_read_controller';
+import { isShowCalculate, omrPanelHeight, panelFiguresLabel } from '../smart_book_rules';
+import { SmartAnswerCell } from './smart_answer_cells';
+import { cellCallbacks } from './smart_answer_sheet';
+
+/** Grades the page at once when every question is answered; otherwise asks what the unanswered ones become. */
+export function gradeFromPanel(controller: SmartBookReadController): void {
+  if (controller.answeredCount === controller.questionCount) {
+    void controller.scoreTheRound(true);
+    return;
+  }
+  const unanswered = controller.questionCount - controller.answeredCount;
+  showGradeOptionDialog(`아직 풀지 않은 ${unanswered}문제의 채점 방법 선택`, (markWrong) => controller.scoreTheRound(markWrong));
+}
+
+const iconButton = { width: 24, height: 24, padding: 0, border: 'none', background: 'none', color: '#8e8e93', fontSize: 18, lineHeight: '24px' } as const;
+
+/** The OMR panel over the reader's content: every question of the page as a long row, with grading; "정답 및 해설" opens the answers window. */
+export const OmrWidget = observer(function OmrWidget({ controller, topInset, onOpenAnswers }: { controller: SmartBookReadController; topInset: number; onOpenAnswers: () => void }) {
+  void controller.revision;
+  const state = controller.omrState;
+  const height = omrPanelHeight(state, controller.currentQuestions.length, window.innerHeight, topInset);
+  if (height === 0) return null;
+  const questions = controller.currentQuestions;
+  return (
+    <section
+      className="smart-omr"
+      aria-label="답안지 채점"
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 30, height, padding: '11px 24px 24px', boxSizing: 'border-box', background: '#faf7ed', boxShadow: '0 2px 4px rgba(0,0,0,0.26)', display: 'flex', flexDirection: 'column' }}
+    >
+      <header style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
+        <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
+          <span style={{ fontSize: 16, fontWeight: 500, lineHeight: '24px', color: '#000' }}>{controller.getPageTitle()}</span>
+          <span style={{ fontSize: 14, fontWeight: 500, color: 'rgba(0,0,0,0.6)' }}>{controller.getBookPage(controller.pageIndex)}</span>
+        </span>
+        <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 20 }}>
+          <span className="smart-omr__figures" style={{ fontSize: 14, fontWeight: 500, color: cssColor(VColor.colorData.secondary) }}>
+            {panelFiguresLabel(controller.figures)}
+          </span>
+          {isShowCalculate(questions) && <VButton size="small" type="filled" text="채점" onPressed={() => gradeFromPanel(controller)} />}
+          <button
+            type="button"
+            onClick={onOpenAnswers}
+            style={{ width: 100, height: 32, borderRadius: 8, padding: 0, border: 'none', background: cssColor(VColor.colorData.surfaceHover), fontSize: 14, fontWeight: 500, color: cssColor(VColor.colorData.mediumEmphasis) }}
+          >
+            정답 및 해설
+          </button>
+          {state === 1 && (
+            <button type="button" aria-label="크게 보기" style={iconButton} onClick={() => controller.setOmrState(2)}>
+              ⤢
+            </button>
+          )}
+          {state === 2 && (
+            <button type="button" aria-label="작게 보기" style={iconButton} onClick={() => controller.setOmrState(1)}>
+              ⤡
+            </button>
+          )}
+          <button type="button" aria-label="닫기" style={iconButton} onClick={() => controller.setOmrState(0)}>
+            ✕
+          </button>
+        </span>
+      </header>
+      <div role="list" aria-label="답안 목록" style={{ marginTop: 10, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {questions.map((question, index) => (
+          <Fragment key={`${controller.currentRound.id}-${controller.pageIndex}-${index}`}>
+            {index > 0 && <div style={{ height: 1, background: cssColor(VColor.colorData.line2) }} />}
+            <SmartAnswerCell question={question} layout="long" {...cellCallbacks(controller, index, 'long')} />
+          </Fragment>
+        ))}
+      </div>
+    </section>
+  );
+});

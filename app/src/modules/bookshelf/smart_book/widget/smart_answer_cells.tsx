@@ -1,0 +1,262 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { VColor, cssColor } from '../../../../theme/v_color';
+import { VButton } from '../../../../widgets/v_button';
+import { bubbleState, choicesOf, pointText } from '../../exam/exam_utils';
+import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
+import type { QuestionV2 } from '../smart_book_models';
+import { isShownWrong, smartOmrColor } from '../smart_book_rules';
+
+/** What a cell reports; the sheet binds each to the question's place on the page. */
+export interface CellCallbacks {
+  onAnswer: (answer: string, save: boolean) => void;
+  onStar: (star: number) => void;
+  /** Strip and column cells: opens the memo window. */
+  onTapMemo?: () => void;
+  /** Long rows: stores the memo typed in the row. */
+  onSaveMemo?: (memo: string) => void;
+  onTapExplain?: () => void;
+  /** The cell's menu opened: the windows close. */
+  onMenuOpened?: () => void;
+}
+
+/** "column" beside the page, "row" in the strip above it, "long" in the OMR panel. */
+export type CellLayout = 'column' | 'row' | 'long';
+
+export interface CellProps extends CellCallbacks {
+  question: QuestionV2;
+  layout: CellLayout;
+}
+
+/** A filled star of a size, black unless told otherwise. */
+export function SmartStar({ size = 20, color = '#000' }: { size?: number; color?: string }) {
+  return (
+    <span aria-hidden style={{ display: 'inline-block', width: size, height: size, fontSize: size, lineHeight: `${size}px`, color, textAlign: 'center' }}>
+      ★
+    </span>
+  );
+}
+
+const STAR_CHOICES = [0, 1, 2, 3];
+
+/** The star chooser: "없음" and one to three stars. */
+function StarChooser({ onStar, onClose }: { onStar: (star: number) => void; onClose: () => void }) {
+  return (
+    <div role="menu" aria-label="별표 선택" style={{ position: 'absolute', left: -15, top: 45, zIndex: 20, width: 120, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
+      {STAR_CHOICES.map((n) => (
+        <button
+          key={n}
+          type="button"
+          role="menuitem"
+          aria-label={n === 0 ? '없음' : `별 ${n}개`}
+          onClick={() => {
+            onClose();
+            onStar(n);
+          }}
+          style={{ display: 'flex', width: '100%', height: 48, alignItems: 'center', justifyContent: 'center', border: 'none', borderTop: n === 0 ? 'none' : '1px solid #eee', background: '#fff', fontSize: 16 }}
+        >
+          {n === 0 ? '없음' : Array.from({ length: n }, (_, i) => <SmartStar key={i} />)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface MenuEntry {
+  label: string;
+  onTap: () => void;
+}
+
+function CellMenu({ title, entries, onOpened }: { title: string; entries: MenuEntry[]; onOpened?: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <span style={{ position: 'relative', flex: 'none' }}>
+      <button
+        type="button"
+        aria-label={`${title}번 메뉴`}
+        onClick={() => {
+          if (!open) onOpened?.();
+          setOpen(!open);
+        }}
+        style={{ border: 'none', background: 'none', padding: '0 2px', fontSize: 16, color: '#8e8e93' }}
+      >
+        ⋮
+      </button>
+      {open && (
+        <span role="menu" style={{ position: 'absolute', right: 0, top: 24, zIndex: 20, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
+          {entries.map((entry) => (
+            <button
+              key={entry.label}
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                setOpen(false);
+                entry.onTap();
+              }}
+              style={{ display: 'block', width: 80, height: 40, border: 'none', background: '#fff', fontSize: 16 }}
+            >
+              {entry.label}
+            </button>
+          ))}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** Stars, title (struck through by the wrong mark once graded wrong) and points; stars and title open the star chooser. */
+function CellHeader({ question, starSize, onStar, chooser, setChooser }: { question: QuestionV2; starSize: number; onStar: (star: number) => void; chooser: boolean; setChooser: (open: boolean) => void }) {
+  const wrong = isShownWrong(question);
+  return (
+    <span style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}>
+      <button type="button" aria-label={`${question.title}번 별표`} onClick={() => setChooser(!chooser)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'none', padding: 0 }}>
+        <span data-testid="cell-stars" data-stars={question.star} style={{ height: starSize, display: 'flex' }}>
+          {Array.from({ length: question.star }, (_, i) => (
+            <SmartStar key={i} size={starSize} />
+          ))}
+        </span>
+        <span className="smart-cell__title" data-wrong={wrong} style={{ position: 'relative', width: 36, overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', fontWeight: 600, fontSize: 14 }}>
+          {question.title}
+          {wrong && <span aria-hidden style={{ position: 'absolute', left: 0, top: '50%', width: 36, height: 2, background: '#f44336', transform: 'rotate(-30deg)' }} />}
+        </span>
+      </button>
+      {question.score > 0 && <span style={{ fontSize: 12, color: 'rgba(0,0,0,0.376)' }}>{pointText(question.score)}</span>}
+      {chooser && <StarChooser onStar={onStar} onClose={() => setChooser(false)} />}
+    </span>
+  );
+}
+
+function ChoiceAnswer({ question, onAnswer }: { question: QuestionV2; onAnswer: (answer: string, save: boolean) => void }) {
+  const graded = question.status === 1;
+  if (graded && question.answer === '0') return <span style={{ width: 106, textAlign: 'center', borderBottom: '1px solid #ccc' }}>정답없음</span>;
+  return (
+    <span style={{ display: 'flex', gap: 4, width: 106, justifyContent: 'space-between' }}>
+      {choicesOf(question).map((c) => {
+        const state = bubbleState(question.answer, question.userAnswer, graded, c);
+        const tap = () => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          onAnswer(question.userAnswer === c ? '' : c, true);
+        };
+        return <ChoiceAnswerWidget key={c} text={c} chosen={state === 'chosen'} correct={state === 'correct'} wrongPick={state === 'wrong'} onTap={tap} />;
+      })}
+    </span>
+  );
+}
+
+function SelfCheckAnswer({ question, layout, onAnswer }: { question: QuestionV2; layout: CellLayout; onAnswer: (answer: string, save: boolean) => void }) {
+  const button = (value: 'Y' | 'N', label: string, fill: string) => {
+    const selected = question.userAnswer === value;
+    return (
+      <button
+        type="button"
+        aria-pressed={selected}
+        onClick={() => onAnswer(value, true)}
+        style={{ width: layout === 'column' ? 50 : 58, height: 28, borderRadius: 6, fontSize: 13, background: selected ? fill : '#fff', color: selected ? '#fff' : 'rgba(0,0,0,0.6)', border: selected ? 'none' : '1px solid rgba(0,0,0,0.6)' }}
+      >
+        {label}
+      </button>
+    );
+  };
+  return (
+    <span style={{ display: 'flex', gap: 4 }}>
+      {button('Y', '맞음', '#34c759')}
+      {button('N', '틀림', cssColor(VColor.red))}
+    </span>
+  );
+}
+
+/** The typed answer: every change recorded, submitting (Enter or leaving the field) written. */
+function TextAnswer({ question, onAnswer }: { question: QuestionV2; onAnswer: (answer: string, save: boolean) => void }) {
+  const [text, setText] = useState(question.userAnswer);
+  useEffect(() => setText(question.userAnswer), [question, question.userAnswer]);
+  return (
+    <input
+      aria-label={`${question.title}번 주관식`}
+      placeholder="주관식 입력"
+      maxLength={50}
+      value={text}
+      onChange={(e) => {
+        setText(e.currentTarget.value);
+        onAnswer(e.currentTarget.value, false);
+      }}
+      onKeyDown={(e) => e.key === 'Enter' && onAnswer(e.currentTarget.value, true)}
+      onBlur={(e) => onAnswer(e.currentTarget.value, true)}
+      style={{ width: 106, height: 24, textAlign: 'center', fontSize: 14, border: 'none', borderBottom: '1px solid #aeaeb2', background: 'transparent' }}
+    />
+  );
+}
+
+/** The OMR panel's memo: "저장" shows once the text changed and stores it. */
+function MemoEditor({ question, onSaveMemo }: { question: QuestionV2; onSaveMemo?: (memo: string) => void }) {
+  const [text, setText] = useState(question.memo);
+  const [changed, setChanged] = useState(false);
+  return (
+    <span style={{ display: 'flex', flex: 1, alignItems: 'center', gap: 8, minWidth: 0 }}>
+      <textarea
+        aria-label={`${question.title}번 메모`}
+        placeholder="메모"
+        rows={1}
+        autoCorrect="off"
+        value={text}
+        onChange={(e) => {
+          setText(e.currentTarget.value);
+          setChanged(true);
+        }}
+        style={{ flex: 1, border: 'none', background: 'transparent', resize: 'none', fontSize: 14, minWidth: 0 }}
+      />
+      {changed && (
+        <VButton
+          size="small"
+          type="filled"
+          text="저장"
+          onPressed={() => {
+            setChanged(false);
+            onSaveMemo?.(text);
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** One question's cell in any of the three sheets, by its type; an unknown type gives an empty cell. */
+export function SmartAnswerCell(props: CellProps) {
+  const { question, layout } = props;
+  const [chooser, setChooser] = useState(false);
+  const type = question.type.toUpperCase();
+  let control: ReactNode;
+  if (type === '4' || type === '5') control = <ChoiceAnswer question={question} onAnswer={props.onAnswer} />;
+  else if (type === 'S') control = <TextAnswer question={question} onAnswer={props.onAnswer} />;
+  else if (type === 'C') control = <SelfCheckAnswer question={question} layout={layout} onAnswer={props.onAnswer} />;
+  else return <div className="smart-cell smart-cell--empty" style={{ minHeight: 44 }} />;
+
+  const entries: MenuEntry[] = [];
+  if (type !== 'C' && props.onTapExplain) entries.push({ label: '정답', onTap: props.onTapExplain });
+  entries.push({ label: '별표', onTap: () => setChooser(true) });
+  if (layout !== 'long' && props.onTapMemo) entries.push({ label: '메모', onTap: props.onTapMemo });
+  const header = <CellHeader question={question} starSize={layout === 'long' ? 8 : 7} onStar={props.onStar} chooser={chooser} setChooser={setChooser} />;
+  const menu = <CellMenu title={question.title} entries={entries} onOpened={layout === 'long' ? undefined : props.onMenuOpened} />;
+  const graded = question.status === 1;
+  const base = { background: cssColor(smartOmrColor(question)), boxSizing: 'border-box' as const };
+  const testId = `smart-cell-${question.title}`;
+  if (layout === 'column') {
+    return (
+      <div className="smart-cell" data-testid={testId} data-graded={graded} style={{ ...base, width: 122, padding: '6px 4px 8px', borderBottom: `1px solid ${cssColor(VColor.colorData.line2)}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          {header}
+          {menu}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 6 }}>{control}</div>
+      </div>
+    );
+  }
+  return (
+    <div className="smart-cell" data-testid={testId} data-graded={graded} style={{ ...base, display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, padding: '0 6px', borderRight: layout === 'row' ? `1px solid ${cssColor(VColor.colorData.line2)}` : undefined }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 6, width: layout === 'long' ? 260 : undefined, flex: 'none' }}>
+        {header}
+        {control}
+        {menu}
+      </span>
+      {layout === 'long' && <MemoEditor question={question} onSaveMemo={props.onSaveMemo} />}
+    </div>
+  );
+}

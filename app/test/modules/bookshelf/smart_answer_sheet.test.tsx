@@ -1,0 +1,138 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { BookPage, QuestionV2, SmartBookRound } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
+import type { SmartBookEnvironment } from '../../../src/modules/bookshelf/smart_book/smart_book_environment';
+import { SmartBookReadController } from '../../../src/modules/bookshelf/smart_book/smart_book_read_controller';
+import { SmartAnswerCell } from '../../../src/modules/bookshelf/smart_book/widget/smart_answer_cells';
+import { OmrWidget } from '../../../src/modules/bookshelf/smart_book/widget/omr_widget';
+import { SmartbookAnswerColumnWidget, SmartbookAnswerRowWidget } from '../../../src/modules/bookshelf/smart_book/widget/smart_answer_sheet';
+import { SmartBookIndexPopupButton } from '../../../src/modules/bookshelf/smart_book/widget/smart_book_index_popup';
+import { RoundWriter } from '../../../src/modules/bookshelf/widget/round_writer';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+afterEach(() => cleanup());
+
+const question = (fields: Record<string, unknown>) => QuestionV2.fromFs({ title: '7', type: 'S', ...fields }, 'Unit 1');
+const title = () => screen.getByText('7', { selector: '.smart-cell__title' });
+
+function reader(questions: Record<string, unknown>[]) {
+  const page = BookPage.fromFs({ key: 1, title: 'Unit 1', s: 12, e: 14, questions: questions.map((q, i) => ({ title: String(i + 1), number: i + 1, ...q })) });
+  const round = new SmartBookRound({ id: '1', bookId: 'b', userBookId: 'ub', answer: [page] });
+  const calls = { writes: 0, answerWindows: 0 };
+  const env = { isIos: () => true, tell: () => undefined } as unknown as SmartBookEnvironment;
+  const controller = new SmartBookReadController({ round: round.copy(), rounds: [round] }, { env, writer: () => new RoundWriter(() => Promise.resolve(void (calls.writes += 1)).then(() => true)) });
+  controller.initializeBookIndex();
+  controller.changePageIndex(13);
+  return { controller, calls };
+}
+
+describe('the wrong mark of a typed answer', () => {
+  it.each([
+    ['the same text', { answer: 'cat', userAnswer: 'cat' }, false],
+    ['a trailing space', { answer: 'cat', userAnswer: 'cat ' }, true],
+    ['any text under "0"', { answer: '0', userAnswer: '5' }, false],
+    ['one of the accepted texts', { answer: 'a,b', userAnswer: 'a' }, false],
+    ['no answer', { answer: 'cat', userAnswer: '' }, true],
+  ])('graded, with %s, follows the verdict as the colour does: %s', (_case, fields, wrong) => {
+    render(<SmartAnswerCell question={question({ ...fields, status: 1 })} layout="column" onAnswer={() => undefined} onStar={() => undefined} />);
+    expect(title().dataset.wrong).toBe(String(wrong));
+  });
+
+  it('records every keystroke unsaved and writes on Enter', () => {
+    const reports: [string, boolean][] = [];
+    render(<SmartAnswerCell question={question({})} layout="row" onAnswer={(a, save) => reports.push([a, save])} onStar={() => undefined} />);
+    const field = screen.getByRole('textbox', { name: '7번 주관식' });
+    fireEvent.change(field, { target: { value: 'c' } });
+    fireEvent.change(field, { target: { value: 'ca' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(reports).toEqual([
+      ['c', false],
+      ['ca', false],
+      ['ca', true],
+    ]);
+  });
+});
+
+describe('choice and self-check cells', () => {
+  it('sends the empty text for the chosen bubble and changes a graded answer at once', () => {
+    const reports: string[] = [];
+    const q = question({ type: '4', answer: '2,4', userAnswer: '4', status: 1 });
+    const { rerender } = render(<SmartAnswerCell question={q} layout="column" onAnswer={(a) => reports.push(a)} onStar={() => undefined} />);
+    expect(screen.getByTestId('smart-cell-7').style.background).toBe('rgba(235, 244, 230, 1)');
+    fireEvent.click(screen.getByRole('button', { name: '4번' }));
+    fireEvent.click(screen.getByRole('button', { name: '3번' }));
+    expect(reports).toEqual(['', '3']);
+    q.userAnswer = '3';
+    rerender(<SmartAnswerCell question={q} layout="column" onAnswer={(a) => reports.push(a)} onStar={() => undefined} />);
+    expect(title().dataset.wrong).toBe('true');
+  });
+
+  it('sends "Y" and "N" and picks stars from the chooser, "없음" for none', () => {
+    const reports: string[] = [];
+    const stars: number[] = [];
+    render(<SmartAnswerCell question={question({ type: 'C', star: 2 })} layout="row" onAnswer={(a) => reports.push(a)} onStar={(n) => stars.push(n)} />);
+    fireEvent.click(screen.getByRole('button', { name: '맞음' }));
+    fireEvent.click(screen.getByRole('button', { name: '틀림' }));
+    fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '없음' }));
+    expect(reports).toEqual(['Y', 'N']);
+    expect(stars).toEqual([0]);
+  });
+});
+
+describe('the sheets and the OMR panel', () => {
+  it('shows the page label and grades from the panel at once when every question is answered', async () => {
+    const { controller, calls } = reader([
+      { type: '5', answer: '3', score: 3, userAnswer: '3' },
+      { type: 'C', answer: '', userAnswer: 'N' },
+    ]);
+    render(<SmartbookAnswerRowWidget controller={controller} />);
+    expect(screen.getByText('p12~14')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '0.0/3.0' }));
+    expect(controller.omrState).toBe(1);
+    cleanup();
+    render(<OmrWidget controller={controller} topInset={56} onOpenAnswers={() => void (calls.answerWindows += 1)} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '채점' }));
+      await Promise.resolve();
+    });
+    await expect.poll(() => controller.currentQuestions.map((q) => q.status)).toEqual([1, 1]);
+    expect(screen.getByText('3.0/3.0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '채점' })).toBeNull();
+    expect(calls.writes).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: '정답 및 해설' }));
+    expect(calls.answerWindows).toBe(1);
+  });
+
+  it('shows nothing in the column of a page without questions', () => {
+    const { controller } = reader([]);
+    const { container } = render(<SmartbookAnswerColumnWidget controller={controller} />);
+    expect(container.querySelectorAll('button')).toHaveLength(0);
+  });
+});
+
+describe('the index popup', () => {
+  it('lists every entry, lets only entries with pages be chosen and folds each entry by itself', () => {
+    const pages = [
+      BookPage.fromFs({ key: 1, title: 'Heading', depth: 1 }),
+      BookPage.fromFs({ key: 2, title: 'Unit', depth: 2, s: 4, e: 5, questions: [{ title: '1', type: 'C', userAnswer: 'Y', status: 1, memo: ' ' }, { title: '2', type: '5', answer: '3' }] }),
+    ];
+    const tapped: number[] = [];
+    render(<SmartBookIndexPopupButton pages={pages} onOpened={() => undefined} onTapPage={(s) => tapped.push(s)} />);
+    fireEvent.click(screen.getByRole('button', { name: '목차' }));
+    expect((screen.getByRole('button', { name: 'Heading' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText('P4')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Unit 펼치기' }));
+    expect(screen.getByTestId('index-mark-1').dataset.mark).toBe('right');
+    expect(screen.getByTestId('index-mark-2').dataset.mark).toBe('blank');
+    // A memo of spaces is listed but not counted.
+    expect(screen.getByLabelText('메모').textContent).toContain('0');
+    fireEvent.click(screen.getByRole('button', { name: 'Unit' }));
+    expect(tapped).toEqual([4]);
+  });
+});

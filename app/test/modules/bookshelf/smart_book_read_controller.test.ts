@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedExamCatalogue } from '../../../../server/src/bookshelf/exam_catalogue';
+import type { WriteData } from '../../../src/platform/document_store';
+import type { FsUserBook } from '../../../src/models/fs_user_book';
+import { ExamFirestoreRepo } from '../../../src/modules/bookshelf/repo/exam_firestore_repo';
+import { SmartBookRoundRepo } from '../../../src/modules/bookshelf/repo/smart_book_round_repo';
+import type { SmartBookEnvironment } from '../../../src/modules/bookshelf/smart_book/smart_book_environment';
+import type { SmartBookRound } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
+import { openSmartBook, type SmartReadArgs } from '../../../src/modules/bookshelf/smart_book/smart_book_opening';
+import { SmartBookReadController } from '../../../src/modules/bookshelf/smart_book/smart_book_read_controller';
+import { RouteNames } from '../../../src/routes/route_names';
+import { startExamWorld, type ExamWorld } from './exam_world';
+
+const INDEX = [
+  { key: 2, par: -1, title: 'Unit 2', depth: 1, s: 3, e: 3, questions: [{ title: '3', type: 'C', answer: '', number: 1, score: 0 }] },
+  { key: 1, par: -1, title: 'Unit 1', depth: 1, s: 1, e: 2, questions: [
+    { title: '1', type: '5', answer: '4', number: 1, score: 2 },
+    { title: '2', type: 'S', answer: 'cat', number: 2, score: 3 },
+  ] },
+  { key: 3, par: -1, title: 'Appendix', depth: 1 },
+];
+
+let world: ExamWorld;
+let env: SmartBookEnvironment;
+let backs: number;
+let pdfKept: boolean;
+let readers: SmartBookReadController[];
+let entryWrites: Promise<unknown>[];
+
+beforeEach(async () => {
+  world = await startExamWorld();
+  seedExamCatalogue(world.service.ctx.db, [{ id: 'sb', fields: { type: 'SMART', title: '영어', hasMp3: true, isPublic: true, index: INDEX }, papers: [] }]);
+  backs = 0;
+  readers = [];
+  pdfKept = false;
+  entryWrites = [];
+  const bookRepo = Object.create(world.repo) as typeof world.repo;
+  bookRepo.updateUserBook = (id, fields) => {
+    const write = world.repo.updateUserBook(id, fields);
+    entryWrites.push(write);
+    return write;
+  };
+  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), back: () => void (backs += 1) };
+});
+afterEach(async () => {
+  await Promise.all([...readers.map((r) => r.close()), ...entryWrites]);
+  await world.close();
+});
+
+const storedRounds = () =>
+  (world.service.ctx.db.prepare("SELECT path, fields FROM documents WHERE collection = 'userbooks/ub-sb/rounds' ORDER BY path").all() as { path: string; fields: string }[]).map(
+    (r) => JSON.parse(r.fields) as { score: number },
+  );
+
+async function entry(fields: WriteData = {}): Promise<FsUserBook> {
+  await world.addEntry('ub-sb', 'sb', fields);
+  return (await world.repo.getUserBooks()).find((e) => e.id === 'ub-sb')!;
+}
+
+async function open(shelfEntry: FsUserBook): Promise<SmartReadArgs> {
+  let refreshed = 0;
+  const loading = { value: false, get: () => loading.value, set: (v: boolean) => void (loading.value = v) };
+  await openSmartBook(env, shelfEntry, { loading, refresh: () => void (refreshed += 1) });
+  const opened = world.routes.filter((r) => r.name === RouteNames.bookShelfSmartRead);
+  expect(loading.value).toBe(false);
+  return { ...(opened[opened.length - 1].args as SmartReadArgs), refreshed } as SmartReadArgs & { refreshed: number };
+}
+
+async function reader(): Promise<SmartBookReadController> {
+  const args = await open(await entry());
+  const controller = new SmartBookReadController(args, { env });
+  readers.push(controller);
+  controller.onInit();
+  return controller;
+}
+
+describe('opening a smart book from the shelf', () => {
+  it('fetches its PDF and archive, makes a first round from the index and marks the entry downloaded', async () => {
+    const shelfEntry = await entry();
+    const args = (await open(shelfEntry)) as SmartReadArgs & { refreshed: number };
+    expect(world.urlRequests).toEqual([['pdfKey', 'zipKey']]);
+    expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(1);
+    expect(await world.files.listFiles('bookshelf/smart/sb/mp3')).toEqual(expect.arrayContaining(['1.mp3', '2.mp3', '10.mp3']));
+    expect(args.isDownloaded).toBe(false);
+    expect(args.rounds).toHaveLength(1);
+    expect(args.round).not.toBe(args.rounds[0]);
+    expect(args.round.answers![0]).toBe(args.rounds[0].answers![0]);
+    expect(args.round.answers!.map((p) => p.key)).toEqual([1, 2, 3]);
+    expect(args.refreshed).toBe(1);
+    expect(shelfEntry.isDownloaded).toBe(true);
+    await Promise.all(entryWrites);
+    expect((world.stored('userbooks/ub-sb') as { isDownloaded?: boolean }).isDownloaded).toBe(true);
+    expect(storedRounds()).toEqual([expect.objectContaining({ score: -1 })]);
+  });
+
+  it('opens again on the newest round, asking for nothing already on the device', async () => {
+    const first = await open(await entry());
+    pdfKept = true;
+    world.urlRequests.length = 0;
+    const again = await open(await entry({ isDownloaded: true }));
+    expect(world.urlRequests).toEqual([]);
+    expect(again.isDownloaded).toBe(true);
+    expect(again.rounds.map((r) => r.id)).toEqual([first.round.id]);
+  });
+
+  it('tells and opens nothing when the first round cannot be stored', async () => {
+    env.rounds.createRound = () => Promise.resolve(false);
+    await openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
+    expect(world.routes).toEqual([]);
+    expect(world.told).toEqual(['학습회차를 만들지 못했습니다.']);
+  });
+});
+
+describe('the reader', () => {
+  it('shows the questions of the entry covering the page and counts them', async () => {
+    const controller = await reader();
+    expect(controller.currentQuestions).toEqual([]);
+    controller.changePageIndex(2);
+    expect(controller.currentQuestions.map((q) => q.title)).toEqual(['1', '2']);
+    expect(controller.getBookPage(2)).toBe('p1~2');
+    expect(controller.getPageTitle()).toBe('Unit 1');
+    expect(controller).toMatchObject({ questionCount: 2, answeredCount: 0, totalScore: 5, hasScore: true });
+  });
+
+  it('grades a fully answered page, stores the points as the round score, and reads it all back', async () => {
+    const controller = await reader();
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', true);
+    controller.updateUserRoundAnswers(1, 'dog', false);
+    controller.updateStar(1, 2);
+    controller.updateQuestionMemo('again', { currentIndex: 1 });
+    await controller.scoreTheRound(true);
+    expect(controller.currentQuestions.map((q) => q.status)).toEqual([1, 1]);
+    expect(controller.currentRound.score).toBe(2);
+    expect(controller.rounds[0].score).toBe(2);
+    expect(controller).toMatchObject({ correctCount: 1, earnedScore: 2 });
+
+    const [stored] = await env.rounds.getRounds('ub-sb', 'sb');
+    expect(stored.score).toBe(2);
+    expect(stored.answers![0].questions.map((q) => [q.userAnswer, q.status, q.star, q.memo])).toEqual([
+      ['4', 1, 0, ''],
+      ['dog', 1, 2, 'again'],
+    ]);
+  });
+
+  it('grades only the answered questions when asked to keep the rest unsolved, leaving the score', async () => {
+    const controller = await reader();
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', true);
+    await controller.scoreTheRound(false);
+    expect(controller.currentQuestions.map((q) => q.status)).toEqual([1, -1]);
+    expect(controller.currentRound.score).toBe(-1);
+    const [stored] = await env.rounds.getRounds('ub-sb', 'sb');
+    expect(stored.answers![0].questions.map((q) => q.status)).toEqual([1, -1]);
+  });
+
+  it('writes nothing for a memo without a target but still closes the memo window', async () => {
+    const controller = await reader();
+    controller.changePageIndex(1);
+    controller.showMemo(-1);
+    controller.updateQuestionMemo('lost');
+    expect(controller.isMemoOpen).toBe(false);
+    expect(controller.currentQuestions.map((q) => q.memo)).toEqual(['', '']);
+  });
+
+  it('adds a round on an empty sheet at the same page, and going back shows the first round as it was', async () => {
+    const controller = await reader();
+    controller.changePageIndex(2);
+    controller.updateUserRoundAnswers(0, '4', true);
+    const first = controller.rounds[0];
+    await controller.createNewRound();
+    expect(controller.rounds).toHaveLength(2);
+    expect(controller.currentRound.id).toBe(controller.rounds[1].id);
+    expect(controller.pageIndex).toBe(2);
+    expect(controller.currentQuestions.map((q) => q.userAnswer)).toEqual(['', '']);
+    expect(world.canvasCalls.some((c) => c.startsWith('resetCanvases'))).toBe(true);
+
+    await controller.changeSmartBookRound(first);
+    expect(controller.currentRound).not.toBe(first);
+    expect(controller.currentQuestions.map((q) => q.userAnswer)).toEqual(['4', '']);
+    // The save map names the shown round by its place among the rounds, though it is a copy.
+    expect(world.canvasCalls.filter((c) => c.startsWith('saveDocumentRound')).at(-1)).toContain('"roundIndex":1');
+    await controller.saveDocumentRound();
+    expect(world.canvasCalls.at(-1)).toContain('"roundIndex":0,"maxRoundCount":2');
+    expect(storedRounds()).toHaveLength(2);
+  });
+
+  it('gives a round made in the same millisecond as another a document of its own', async () => {
+    const controller = await reader();
+    env.now = () => 1_766_300_000_000;
+    await controller.createNewRound();
+    await controller.createNewRound();
+    const ids = controller.rounds.map((r) => r.id);
+    expect(new Set(ids).size).toBe(3);
+    expect((await env.rounds.getRounds('ub-sb', 'sb')).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('deletes the shown round and switches to the newest left on the same page; deleting the last leaves', async () => {
+    const controller = await reader();
+    controller.changePageIndex(3);
+    await controller.createNewRound();
+    await controller.deleteTargetRound(controller.rounds[1]);
+    expect(controller.rounds).toHaveLength(1);
+    expect(controller.currentRound.id).toBe(controller.rounds[0].id);
+    expect(controller.pageIndex).toBe(3);
+    expect(storedRounds()).toHaveLength(1);
+    expect(backs).toBe(0);
+    await controller.deleteTargetRound(controller.rounds[0]);
+    expect(backs).toBe(1);
+    expect(storedRounds()).toHaveLength(0);
+  });
+
+  it('keeps a round whose delete the store refused, and says so', async () => {
+    const controller = await reader();
+    const refusing = new ExamFirestoreRepo();
+    refusing.deleteRound = () => Promise.resolve(false);
+    env.examRepo = refusing;
+    const round: SmartBookRound = controller.rounds[0];
+    await controller.deleteTargetRound(round);
+    expect(controller.rounds).toEqual([round]);
+    expect(world.told).toEqual(['학습회차를 지우지 못했습니다.']);
+    expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
+    expect(backs).toBe(0);
+  });
+
+  it('ignores a second grading while the first is running', async () => {
+    const controller = await reader();
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', false);
+    const first = controller.scoreTheRound(false);
+    await controller.scoreTheRound(true);
+    await first;
+    expect(controller.currentQuestions.map((q) => q.status)).toEqual([1, -1]);
+    expect(controller.currentRound.score).toBe(-1);
+  });
+});
+
+describe('round writes', () => {
+  it('go out one at a time, each after the one before has landed, the newest last', async () => {
+    const controller = await reader();
+    controller.changePageIndex(1);
+    const started: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    env.rounds.updateRound = async (round) => {
+      started.push(round.answers![0].questions.map((q) => q.userAnswer).join('|'));
+      if (started.length === 1) await held;
+      return true;
+    };
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+    controller.updateUserRoundAnswers(0, '1', true);
+    await tick();
+    controller.updateUserRoundAnswers(0, '4', true);
+    await tick();
+    expect(started).toEqual(['1|']);
+    release();
+    expect(await controller.close()).toBe(true);
+    expect(started).toEqual(['1|', '4|']);
+  });
+});

@@ -1,0 +1,79 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { BookPage, SmartBookRound } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
+import type { SmartBookEnvironment } from '../../../src/modules/bookshelf/smart_book/smart_book_environment';
+import { SmartBookReadController } from '../../../src/modules/bookshelf/smart_book/smart_book_read_controller';
+import { SmartBookReadScreen } from '../../../src/modules/bookshelf/smart_book/smart_book_read_screen';
+import { DrawingController } from '../../../src/modules/bookshelf/widget/drawing/drawing_controller';
+import { EditorRightMenuController } from '../../../src/modules/bookshelf/widget/side_menu/editor_right_menu_controller';
+import { MemoryAppFiles } from '../../support/memory_files';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+afterEach(() => cleanup());
+
+function setScreen(width: number, height: number): void {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+}
+
+function shown({ index = true, leftHanded = false }: { index?: boolean; leftHanded?: boolean } = {}) {
+  const pages = index ? [BookPage.fromFs({ key: 1, title: 'Unit', s: 0, e: 0, questions: [{ title: '1', type: '5', answer: '2' }] })] : undefined;
+  const round = new SmartBookRound({ id: '1', bookId: 'b', userBookId: 'ub', answer: pages });
+  const env = { isIos: () => true, drawsPaper: () => true, files: new MemoryAppFiles(), tell: () => undefined } as unknown as SmartBookEnvironment;
+  const controller = new SmartBookReadController({ round: round.copy(), rounds: [round] }, { env });
+  controller.initializeBookIndex();
+  controller.changePageIndex(0);
+  controller.setCanvasReady();
+  const menu = new EditorRightMenuController(new PreferenceStore(new MemoryBackend()), { isIos: () => false, switchTwoPageView: async () => undefined, switchPDFScrollDirection: async () => undefined, createNewWindow: async () => undefined });
+  menu.isOmrLeftHanded = leftHanded;
+  render(<SmartBookReadScreen controller={controller} menu={menu} drawing={new DrawingController()} />);
+  return controller;
+}
+
+const column = () => document.querySelector('.smart-sheet--column');
+const canvas = () => screen.findByTestId('pdf-canvas');
+
+describe('the reader screen', () => {
+  it.each([
+    [false, Node.DOCUMENT_POSITION_FOLLOWING],
+    [true, Node.DOCUMENT_POSITION_PRECEDING],
+  ])('in landscape with the left-handed sheet %s puts the answer column on the matching side of the canvas', async (leftHanded, position) => {
+    setScreen(680, 400);
+    shown({ leftHanded });
+    expect(document.querySelector('.smart-sheet--row')).toBeNull();
+    expect(column()!.compareDocumentPosition(await canvas()) & position).toBeTruthy();
+  });
+
+  it('in portrait shows the strip above the canvas, and the OMR panel in place of it', async () => {
+    setScreen(375, 800);
+    const controller = shown();
+    expect(document.querySelector('.smart-sheet--row')).not.toBeNull();
+    await canvas();
+    act(() => controller.openOmrPanel());
+    expect(document.querySelector('.smart-sheet--row')).toBeNull();
+    expect(screen.getByRole('region', { name: '답안지 채점' })).toBeTruthy();
+  });
+
+  it('offers no index button for a round without index entries, and shows neither sheet', async () => {
+    setScreen(375, 800);
+    shown({ index: false });
+    await canvas();
+    expect(screen.queryByRole('button', { name: '목차' })).toBeNull();
+    expect(document.querySelector('.smart-sheet--row button')).toBeNull();
+  });
+
+  it('centres the memo card for 492 and the answer card for 350', async () => {
+    setScreen(1000, 700);
+    const controller = shown();
+    await canvas();
+    act(() => controller.showMemo(0));
+    expect((document.querySelector('.smart-memo')!.parentElement as HTMLElement).style.left).toBe('254px');
+    act(() => controller.showExplain(0));
+    expect((document.querySelector('.smart-explain')!.parentElement as HTMLElement).style.left).toBe('325px');
+  });
+});
