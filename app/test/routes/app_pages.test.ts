@@ -9,8 +9,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  */
 const STILL_TO_COME = [
   '/analytics/calendar/detail',
-  '/report/profile/add',
-  '/report/profile/add/second',
   '/report/examination',
   '/report/examination/goal',
   '/report/examination/goal/result/regit',
@@ -24,9 +22,6 @@ const STILL_TO_COME = [
   '/report/general/main',
   '/report/general/examination/grade/regit',
   '/report/general/examination/goal',
-  '/report/profile/add/etc',
-  '/report/profile/add/official',
-  '/report/profile/add/univ',
   '/report/univ/main',
   '/report/univ/setting',
   '/group/mission/list',
