@@ -31,7 +31,7 @@ function fromArgument(args: unknown): string {
 export const reportPages: Record<string, RouteImplementation> = {
   [RouteNames.reportProfile]: {
     page: () => (
-      <ReportProfileScreen controller={hub()} store={preferences} openAdd={() => to(RouteNames.reportProfileAdd)} openAddSecond={(kind) => to(RouteNames.reportProfileAddSecond, { kind })} />
+      <ReportProfileScreen controller={hub()} store={preferences} openAdd={() => to(RouteNames.reportProfileAdd)} openAddSecond={(kind) => to(RouteNames.reportProfileAddSecond, { selectedReportType: kind })} />
     ),
     binding: [() => void registry.put(ReportController, new ReportController(appReportEnvironment)).onInit()],
   },
