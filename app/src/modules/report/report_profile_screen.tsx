@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { add, chevronForward, ribbonOutline, statsChartOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { REPORT_KIND } from '@velmora/wire';
@@ -13,6 +12,7 @@ import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ReportController } from './controller/report_controller';
 import type { ReportAudience } from './report_utils';
+import { ReportIcon } from './widget/report_icons';
 
 export const REPORT_INTRO_KEY = 'REPORT_INTRO';
 
@@ -75,15 +75,15 @@ export const ReportProfileScreen = observer(function ReportProfileScreen({ contr
                 </span>
                 {profileSubtitle(p) !== null && <span style={{ display: 'block', fontSize: 14, color: paletteColor('mediumEmphasis'), marginTop: 4 }}>{profileSubtitle(p)}</span>}
               </span>
-              <IonIcon icon={chevronForward} aria-hidden style={{ color: paletteColor('disable') }} />
+              <ReportIcon name="forward" color={paletteColor('disable')} />
             </button>
           ))}
           {profiles.length === 0 &&
             readyMadeEntries(audience).map(([title, kind]) => (
               <button key={kind} type="button" className="report-ready-made" style={{ ...card, background: paletteColor('surfaceCard'), color: paletteColor('mediumEmphasis') }} onClick={() => openAddSecond(kind)}>
-                <IonIcon icon={add} aria-hidden style={{ marginRight: 8 }} />
+                <ReportIcon name="add" />
                 <span style={{ flex: 1, fontSize: 14 }}>{title}</span>
-                <IonIcon icon={chevronForward} aria-hidden />
+                <ReportIcon name="forward" />
               </button>
             ))}
           <div style={{ height: 50 }} />
@@ -95,7 +95,7 @@ export const ReportProfileScreen = observer(function ReportProfileScreen({ contr
           onClick={openAdd}
           style={{ position: 'fixed', right: 16, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 0, background: paletteColor('primary'), color: paletteColor('onPrimary'), fontSize: 28, zIndex: 10 }}
         >
-          <IonIcon icon={add} aria-hidden />
+          <ReportIcon name="add" />
         </button>
       </IonContent>
       <WaitingIndicator isLoading={controller.getReportProfileIsLoading.get()} />
@@ -104,10 +104,10 @@ export const ReportProfileScreen = observer(function ReportProfileScreen({ contr
   );
 });
 
-const INTRO_ROWS: [icon: string, title: string, lines: string][] = [
-  [ribbonOutline, '중고등학교 내신을 관리하세요.', '- 중학교 내신 성적표\n- 고등학교 내신등급 계산기'],
+const INTRO_ROWS: [mark: string, title: string, lines: string][] = [
+  ['내신', '중고등학교 내신을 관리하세요.', '- 중학교 내신 성적표\n- 고등학교 내신등급 계산기'],
   [
-    statsChartOutline,
+    '시험',
     '공부시간과 성적을 비교하세요.',
     '- 수능/학력평가 성적표\n- TOEIC, TOEFL, TEPS\n- 9급, 7급 공무원 시험\n- PEET, MDEET, LEET\n- 변호사 시험\n- 의사국가 시험\n- 간호사국가 시험\n- 공인중개사 등 자격증 시험\n- 기타',
   ],
@@ -132,10 +132,10 @@ export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
           </div>
         </div>
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
-          {INTRO_ROWS.map(([icon, title, lines]) => (
+          {INTRO_ROWS.map(([mark, title, lines]) => (
             <div key={title} style={{ display: 'flex', gap: 20, margin: '16px 0' }}>
               <div style={{ width: 100, height: 100, flexShrink: 0, border: '1px solid #e0e0e0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <IonIcon icon={icon} aria-hidden style={{ fontSize: 48, color: paletteColor('primary') }} />
+                <span style={{ fontSize: 28, fontWeight: 700, color: paletteColor('primary') }}>{mark}</span>
               </div>
               <div style={{ width: 'calc(100% - 120px)' }}>
                 <div style={{ fontSize: 16, color: paletteColor('highEmphasis') }}>{title}</div>

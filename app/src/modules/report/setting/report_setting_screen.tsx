@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { VDialog } from '../../../widgets/v_dialog';
@@ -11,6 +9,7 @@ import { DialogButton, DialogButtonRow, NumberField, showReportDialog } from '..
 import { ReportCard, ReportPage } from '../widget/report_page';
 import { ScrollPicker } from '../widget/scroll_picker';
 import { WEIGHT_TITLE, admissionYears, checkWeights, weightText } from './report_weight_rules';
+import { ReportIcon } from '../widget/report_icons';
 
 function WeightContent({ report, close }: { report: ReportController; close: () => void }) {
   const p = report.selectedReportProfile;
@@ -83,7 +82,7 @@ export const ReportSettingScreen = observer(function ReportSettingScreen({ repor
   const menuButton = (
     <span key="menu" style={{ position: 'relative' }}>
       <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
-        <IonIcon icon={ellipsisVertical} aria-hidden />
+        <ReportIcon name="more" />
       </button>
       {menu && (
         <button

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { RowData } from '../../../models/report_rows';
 import { paletteColor } from '../../../widgets/v_style';
+import { ReportIcon } from './report_icons';
 
 /** Text of rows whose semester lies ahead. */
 export const FUTURE_TERM_COLOR = '#90CAF9';
@@ -99,7 +98,7 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
               }}
             >
               <span style={{ flex: 1, textAlign: 'center' }}>{placeholder.text}</span>
-              <IonIcon icon={chevronForward} aria-hidden style={{ color: 'grey' }} />
+              <ReportIcon name="forward" color="grey" />
             </button>
           ) : null,
         )}
@@ -111,7 +110,7 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
 export function RowArrow({ onTap }: { onTap?: () => void }) {
   return (
     <button type="button" aria-label="open" onClick={onTap} style={{ background: 'none', border: 0, padding: 0, color: 'grey', display: 'inline-flex' }}>
-      <IonIcon icon={chevronForward} aria-hidden />
+      <ReportIcon name="forward" />
     </button>
   );
 }

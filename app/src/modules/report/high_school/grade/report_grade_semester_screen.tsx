@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
@@ -10,6 +8,7 @@ import { ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
 import type { ReportScreenRoutes } from '../main/report_main_screen';
 import { SEMESTER_GRADES_HEADER, semesterGradeRows } from '../report_rows';
+import { ReportIcon } from '../../widget/report_icons';
 
 const CHIPS = ['1-1', '1-2', '2-1', '2-2', '3-1', '3-2'];
 
@@ -73,7 +72,7 @@ export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterSc
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span style={{ fontSize: 15, fontWeight: 500 }}>{`${semester.year}학년 ${semester.semester}학기`}</span>
           <button type="button" aria-label="성적 추가" onClick={() => openSubjectGradeInputDialog(controller)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}>
-            <IonIcon icon={add} aria-hidden />
+            <ReportIcon name="add" />
           </button>
         </div>
         <ReportTable tableWidth={width} headerTitles={SEMESTER_GRADES_HEADER.titles} widthRatios={SEMESTER_GRADES_HEADER.ratios} rows={rows} onCard={false} />

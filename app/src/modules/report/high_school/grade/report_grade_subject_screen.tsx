@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { add, helpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { GradeDetail, type Grade } from '../../../../models/grade';
@@ -16,6 +14,7 @@ import { InfoItem, ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { EVALUATION_HEADER, decimalText, evaluationRows, standardScoreTexts } from '../report_rows';
+import { ReportIcon } from '../../widget/report_icons';
 
 export const Z_HELP_TITLE = '표준점수(Z점수)';
 export const Z_HELP_TEXT = '일부 대학 교과전형에서 활용하는 점수로 다음과 같이 계산됩니다.\n\nZ점수 = (원점수-평균점수)/표준편차\n\nZ점수를 표준 정규분포에 대입하면 예상 석차백분율을 구할 수 있습니다.';
@@ -53,7 +52,7 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
             }}
             style={{ background: 'none', border: 0, padding: 0, color: paletteColor('mediumEmphasis'), display: 'inline-flex' }}
           >
-            <IonIcon icon={helpCircleOutline} aria-hidden />
+            <ReportIcon name="help" />
           </button>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -73,7 +72,7 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
             onClick={() => openEvaluationDialog(report, new GradeDetail(null, '수행', '', null, null, 0, grade.id), grade.subSubjectTitle ?? '', yearAndSemesterText(grade.term))}
             style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}
           >
-            <IonIcon icon={add} aria-hidden />
+            <ReportIcon name="add" />
           </button>
         </div>
         <ReportTable
