@@ -73,7 +73,7 @@ export const ReportProfileScreen = observer(function ReportProfileScreen({ contr
                   <span style={{ fontSize: 10, color: paletteColor('secondary'), border: `1px solid ${paletteColor('secondary')}`, borderRadius: 4, padding: '1px 4px' }}>{p.gradeTypeCategory}</span>
                   <span style={{ fontSize: 15, fontWeight: 500, color: paletteColor('highEmphasis') }}>{p.gradeTypeTitle}</span>
                 </span>
-                {profileSubtitle(p) !== null && <span style={{ display: 'block', fontSize: 14, color: paletteColor('mediumEmphasis'), marginTop: 4 }}>{profileSubtitle(p)}</span>}
+                {profileSubtitle(p) !== null && <span className="report-profile-card__line" style={{ display: 'block', fontSize: 14, color: paletteColor('mediumEmphasis'), marginTop: 4 }}>{profileSubtitle(p)}</span>}
               </span>
               <ReportIcon name="forward" color={paletteColor('disable')} />
             </button>
