@@ -6,6 +6,7 @@ import { Grade, GradeDetail } from '../../../src/models/grade';
 import { RouteNames } from '../../../src/routes/route_names';
 import { DELETE_PROFILE_TEXT, DELETE_PROFILE_TITLE, ReportController } from '../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
+import { ReportGradeSubjectController } from '../../../src/modules/report/controller/report_grade_subject_controller';
 import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
 
 // Wednesday 15 May 2024, noon in Seoul: a student admitted in 2024 is in term 1.
@@ -230,5 +231,54 @@ describe('assessment items of the open grade', () => {
 
     const [stored] = await controller.getGrades('details');
     expect(stored.gradeDetails.map((d) => [d.type, d.title, d.score, d.ratio])).toEqual([['지필', '중간고사', 92, 50]]);
+  });
+});
+
+describe('the subject grades pages', () => {
+  it('loads a grade’s items as both written exams and its performance items, and pages through the semester', async () => {
+    const { controller } = await openHighSchool();
+    const [korean, math] = await enterGrades(controller, 1, [grade(101, 4, 2), grade(102, 4, 3)]);
+    controller.academic.selectGrade(korean);
+    await controller.createGradeDetail(new GradeDetail(null, '지필', '2차 고사', 40, 100, 80));
+    await controller.createGradeDetail(new GradeDetail(null, '지필', '기말 대체', 10, 100, 80));
+
+    const pages = new ReportGradeSubjectController(controller, 'semester');
+    pages.onInit();
+    await settle();
+    expect(pages.reportGradeSubjectPageIndex).toBe(0);
+    expect(korean.gradeDetails.map((d) => [d.type, d.title, d.score])).toEqual([
+      ['지필', '1차 고사', 0],
+      ['지필', '2차 고사', 80],
+      ['수행', '', 0],
+    ]);
+    expect(pages.getGradeDetailAvgScore()).toEqual(['-', '-']);
+
+    pages.onSubjectReportPageViewOnChange(1);
+    await settle();
+    expect(controller.academic.selectedGrade).toBe(math);
+    expect(math.gradeDetails.map((d) => d.title)).toEqual(['1차 고사', '2차 고사', '']);
+  });
+
+  it('runs through the selected subject’s grades when opened from the main screen', async () => {
+    const { controller } = await openHighSchool();
+    await enterGrades(controller, 1, [grade(101, 4, 2)]);
+    const [later] = await enterGrades(controller, 2, [grade(101, 3, 4)]);
+    controller.academic.selectSubject('국어');
+    controller.academic.selectGrade(later);
+    const pages = new ReportGradeSubjectController(controller, 'main');
+    pages.onInit();
+    await settle();
+    expect(pages.pages.map((g) => g.term)).toEqual([1, 2]);
+    expect(pages.reportGradeSubjectPageIndex).toBe(1);
+  });
+});
+
+describe('year weights', () => {
+  it('returns the report to plain mode when the weights are switched off', async () => {
+    const { controller } = await openHighSchool(hub(), { firstRate: 20, secondRate: 30, thirdRate: 50 });
+    expect(controller.academic.isWeightAndRatioInclude()).toBe(true);
+    expect(await controller.offReportWeightRatioSwitch()).toBe(true);
+    expect(controller.selectedReportProfile).toMatchObject({ rate1: 0, rate2: 0, rate3: 0 });
+    expect(controller.academic.isWeightAndRatioInclude()).toBe(false);
   });
 });
