@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEMESTER_TITLES } from '@velmora/wire';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { tokenState } from '../../../src/data/token_state';
+import { formatYmdPadded } from '../../../src/utils/date_time';
 import { Grade, GradeDetail } from '../../../src/models/grade';
 import { RouteNames } from '../../../src/routes/route_names';
-import { DELETE_PROFILE_TEXT, DELETE_PROFILE_TITLE, ReportController } from '../../../src/modules/report/controller/report_controller';
+import { DELETE_PROFILE_TEXT, DELETE_PROFILE_TITLE, ReportController, weekLogStart } from '../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
 import { ReportGradeSubjectController } from '../../../src/modules/report/controller/report_grade_subject_controller';
 import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
@@ -280,5 +281,15 @@ describe('year weights', () => {
     expect(await controller.offReportWeightRatioSwitch()).toBe(true);
     expect(controller.selectedReportProfile).toMatchObject({ rate1: 0, rate2: 0, rate3: 0 });
     expect(controller.academic.isWeightAndRatioInclude()).toBe(false);
+  });
+});
+
+describe('the study weeks read with a mock-exam profile', () => {
+  it.each([
+    ['a January exam', new Date(2024, 0, 15), '2023-11-27'],
+    ['a March exam', new Date(2024, 2, 10), '2024-01-29'],
+    ['a month before that starts on a Monday', new Date(2024, 4, 20), '2024-04-01'],
+  ])('start for %s on the Monday on or before the first of the month before', (_name, exam, start) => {
+    expect(formatYmdPadded(weekLogStart(exam))).toBe(start);
   });
 });

@@ -77,6 +77,11 @@ export interface GradeEdit {
   percent?: number | null;
 }
 
+/** First day of the study weeks read with a profile's grades: the Monday on or before the first of the month before `reference`. */
+export function weekLogStart(reference: Date): Date {
+  return thisMondayOf(new Date(reference.getFullYear(), reference.getMonth() - 1, 1));
+}
+
 /** The profile shown before one is opened. */
 function placeholderProfile(now: Date): GradeProfile {
   const p = new GradeProfile();
@@ -208,8 +213,7 @@ export class ReportController {
   async getGradeProfile(): Promise<{ grades: Grade[]; weekLogs: WeekLog[] }> {
     const result = { grades: [] as Grade[], weekLogs: [] as WeekLog[] };
     const now = this.env.now();
-    const reference = this.testExams[0]?.date ?? now;
-    const start = thisMondayOf(new Date(reference.getFullYear(), reference.getMonth() - 1, 1));
+    const start = weekLogStart(this.testExams[0]?.date ?? now);
     this.gradeProfileLoading.set(true);
     const reply = await readFrom(this.gradeProfileLoading, GRADE_PATHS.profile, {
       gradeProfileID: this.profileId,
