@@ -33,7 +33,8 @@ export const reportPages: Record<string, RouteImplementation> = {
     page: () => (
       <ReportProfileScreen controller={hub()} store={preferences} openAdd={() => to(RouteNames.reportProfileAdd)} openAddSecond={(kind) => to(RouteNames.reportProfileAddSecond, { selectedReportType: kind })} />
     ),
-    binding: [() => void registry.put(ReportController, new ReportController(appReportEnvironment)).onInit()],
+    // Registering starts the hub: it loads the profiles.
+    binding: [() => void registry.put(ReportController, new ReportController(appReportEnvironment))],
   },
   [RouteNames.reportMain]: { page: () => <ReportMainScreen controller={hub()} routes={routes} /> },
   [RouteNames.reportSetting]: { page: () => <ReportSettingScreen report={hub()} now={now} /> },

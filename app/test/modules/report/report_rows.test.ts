@@ -16,7 +16,7 @@ import {
   standardScoreTexts,
   subjectGradeRows,
 } from '../../../src/modules/report/high_school/report_rows';
-import { admissionYears, checkWeights, weightText, WEIGHT_MISSING, WEIGHT_SUM } from '../../../src/modules/report/setting/report_weight_rules';
+import { admissionWheelStart } from '../../../src/modules/report/setting/report_setting_rules';
 import { barChartBox, barChartSetup } from '../../../src/modules/report/widget/bar_chart_setup';
 
 const grade = (subjectTitle: string, term: number, unit: number, rank: number, more: Partial<Grade> = {}) => Object.assign(new Grade({ subjectTitle, term, unit, grade: rank }), more);
@@ -158,20 +158,11 @@ describe('assessment items', () => {
 
 describe('settings', () => {
   it.each([
-    [['30', '30', '40'], { weights: [30, 30, 40] }],
-    [['33.3', '33.3', '33.4'], { weights: [33.3, 33.3, 33.4] }],
-    [['50', '50', '0'], { weights: [50, 50, 0] }],
-    [['50', '', '50'], { message: WEIGHT_MISSING }],
-    [['50', '30', '10'], { message: WEIGHT_SUM }],
-    [['50', 'x', '50'], { unreadable: true }],
-  ] as const)('checks the weights %j', (texts, result) => {
-    expect(checkWeights(texts)).toEqual(result);
-  });
-
-  it('opens the weights as decimal texts, empty while 0, and the year wheel around this year', () => {
-    expect([40, 0, 33.5].map(weightText)).toEqual(['40.0', '', '33.5']);
-    expect(admissionYears(2026, 2024)).toEqual({ years: [2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029, 2030, 2031], start: 3 });
-    expect(admissionYears(2026, 0).start).toBe(10);
+    [2024, 3],
+    [0, 10],
+    [2018, 10],
+  ])('starts the admission wheel of 2021-2031 for %s at row %s', (year, row) => {
+    expect(admissionWheelStart([2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029, 2030, 2031], year)).toBe(row);
   });
 
   it.each([

@@ -4,7 +4,9 @@ import { startTestService, type TestService } from '../../../../server/test/harn
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization } from '../../../src/i18n/localization';
+import { registry } from '../../../src/routes/registry';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { ReportProfileAddController } from '../../../src/modules/report/profile_add/report_profile_add_controller';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
@@ -27,6 +29,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  registry.delete(ReportProfileAddController);
   for (const d of [...dialogs.open]) d.close();
   await service.close();
 });

@@ -244,7 +244,11 @@ export class ReportController {
   }
 
   getUserCategory(): ReportAudience {
-    return reportAudience(this.env.categoryId());
+    return reportAudience(this.userCategoryId());
+  }
+
+  userCategoryId(): number {
+    return this.env.categoryId();
   }
 
   getCollegeExamDate(yearOfAdmission: number): Date {

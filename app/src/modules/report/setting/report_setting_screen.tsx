@@ -1,55 +1,38 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { VDialog } from '../../../widgets/v_dialog';
+import { registry } from '../../../routes/registry';
 import { paletteColor } from '../../../widgets/v_style';
 import type { ReportController } from '../controller/report_controller';
 import { decimalText } from '../high_school/report_rows';
 import { admissionLabel } from '../report_utils';
-import { DialogButton, DialogButtonRow, NumberField, showReportDialog } from '../widget/report_inputs';
+import { admissionYears } from '../profile_add/profile_add_rules';
+import { ReportProfileAddController } from '../profile_add/report_profile_add_controller';
+import { showReportWeightRatioInputDialog } from '../profile_add/report_weight_ratio_input_dialog';
+import { CupertinoScrollPicker } from '../views/report_dialogs';
+import { DialogButton, DialogButtonRow, showReportDialog } from '../widget/report_inputs';
 import { ReportCard, ReportPage } from '../widget/report_page';
-import { ScrollPicker } from '../widget/scroll_picker';
-import { WEIGHT_TITLE, admissionYears, checkWeights, weightText } from './report_weight_rules';
+import { admissionWheelStart } from './report_setting_rules';
 import { ReportIcon } from '../widget/report_icons';
 
-function WeightContent({ report, close }: { report: ReportController; close: () => void }) {
-  const p = report.selectedReportProfile;
-  const [texts, setTexts] = useState<[string, string, string]>([weightText(p.rate1), weightText(p.rate2), weightText(p.rate3)]);
-  const confirm = async () => {
-    const check = checkWeights(texts);
-    if ('unreadable' in check) return;
-    if ('message' in check) {
-      void VDialog.simpleDialog(check.message, WEIGHT_TITLE);
-      return;
-    }
-    const [rate1, rate2, rate3] = check.weights;
-    await report.editGradeProfile(p, { rate1, rate2, rate3 });
-    close();
-  };
-  return (
-    <div className="report-weight-input">
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        {[1, 2, 3].map((n, i) => (
-          <NumberField key={n} label={`${n}학년`} value={texts[i]} onChange={(t) => setTexts(texts.map((x, j) => (j === i ? t : x)) as [string, string, string])} />
-        ))}
-      </div>
-      <DialogButtonRow>
-        <DialogButton text="입력" onPress={() => void confirm()} />
-      </DialogButtonRow>
-    </div>
-  );
-}
-
-/** "학년별 반영 비중(%)": the three year weights of the open profile; they must add up to 100. */
-export function openWeightDialog(report: ReportController): Promise<unknown> {
-  return showReportDialog('학년별 반영 비중(%)', (close) => <WeightContent report={report} close={close} />).closed;
+/** The wizard's controller holds the weight dialog's three weights; the settings register one when none is. */
+function weightModel(report: ReportController): ReportProfileAddController {
+  if (registry.isRegistered(ReportProfileAddController)) return registry.find(ReportProfileAddController);
+  return registry.put(ReportProfileAddController, new ReportProfileAddController({ hub: () => report, categoryId: () => report.userCategoryId(), now: () => new Date() }));
 }
 
 function AdmissionYearContent({ report, now, close }: { report: ReportController; now: Date; close: () => void }) {
-  const { years, start } = admissionYears(now.getFullYear(), report.selectedReportProfile.yearOfAdmission);
+  const years = admissionYears(now.getFullYear());
+  const start = admissionWheelStart(years, report.selectedReportProfile.yearOfAdmission);
   const [year, setYear] = useState(years[start]);
   return (
     <div className="report-admission-year">
-      <ScrollPicker label="고등학교 입학년도" items={years.map(String)} initialIndex={start} onChange={(i) => setYear(years[i])} />
+      <CupertinoScrollPicker label="고등학교 입학년도" itemExtent={45} initialItem={start} onSelectedItemChanged={(i) => setYear(years[i])}>
+        {years.map((y) => (
+          <span key={y} style={{ fontSize: 20 }}>
+            {y}
+          </span>
+        ))}
+      </CupertinoScrollPicker>
       <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), textAlign: 'center' }}>현재 학년과 예상 등급이 자동으로 반영됩니다.</p>
       <DialogButtonRow>
         <DialogButton
@@ -127,7 +110,7 @@ export const ReportSettingScreen = observer(function ReportSettingScreen({ repor
               role="switch"
               aria-label="학년별 가중치/비율 반영"
               checked={weighted}
-              onChange={(e) => void (e.target.checked ? openWeightDialog(report) : report.offReportWeightRatioSwitch())}
+              onChange={(e) => void (e.target.checked ? showReportWeightRatioInputDialog(weightModel(report), 'edit', report) : report.offReportWeightRatioSwitch())}
             />
           </Row>
           {weighted &&

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { GradeDetail, type Grade } from '../../../../models/grade';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { VDialog } from '../../../../widgets/v_dialog';
@@ -99,7 +98,6 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
 /** "/report/grade/subject": one grade a page, with its Z score and assessment items. */
 export const ReportGradeSubjectScreen = observer(function ReportGradeSubjectScreen({ report, page }: { report: ReportController; page: ReportGradeSubjectController }) {
   const width = useScreenWidth() - 20;
-  useEffect(() => page.onInit(), [page]);
   const a = report.academic;
   void a.revision;
   const [year, semester] = page.from === 'main' ? yearAndSemesterByTerm(a.selectedGrade.term) : [a.selectedSemesterGrade.year, a.selectedSemesterGrade.semester];
