@@ -16,7 +16,6 @@ import {
   standardScoreTexts,
   subjectGradeRows,
 } from '../../../src/modules/report/high_school/report_rows';
-import { admissionWheelStart } from '../../../src/modules/report/setting/report_setting_rules';
 import { barChartBox, barChartSetup } from '../../../src/modules/report/widget/bar_chart_setup';
 
 const grade = (subjectTitle: string, term: number, unit: number, rank: number, more: Partial<Grade> = {}) => Object.assign(new Grade({ subjectTitle, term, unit, grade: rank }), more);
@@ -157,14 +156,6 @@ describe('assessment items', () => {
 });
 
 describe('settings', () => {
-  it.each([
-    [2024, 3],
-    [0, 10],
-    [2018, 10],
-  ])('starts the admission wheel of 2021-2031 for %s at row %s', (year, row) => {
-    expect(admissionWheelStart([2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029, 2030, 2031], year)).toBe(row);
-  });
-
   it.each([
     [{ yearOfAdmission: 2024, includeLastTerm: true }, true, '등급 설정: 2024년 입학 / 3-2 포함 / 학년별 차등'],
     [{ yearOfAdmission: 1970, includeLastTerm: false }, false, '등급 설정: 년 입학 / 3-2 미포함 / 전학년 균등'],

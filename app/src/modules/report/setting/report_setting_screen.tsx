@@ -5,46 +5,16 @@ import { paletteColor } from '../../../widgets/v_style';
 import type { ReportController } from '../controller/report_controller';
 import { decimalText } from '../high_school/report_rows';
 import { admissionLabel } from '../report_utils';
-import { admissionYears } from '../profile_add/profile_add_rules';
 import { ReportProfileAddController } from '../profile_add/report_profile_add_controller';
 import { showReportWeightRatioInputDialog } from '../profile_add/report_weight_ratio_input_dialog';
-import { CupertinoScrollPicker } from '../views/report_dialogs';
-import { DialogButton, DialogButtonRow, showReportDialog } from '../widget/report_inputs';
+import { showReportAdmissionYearSelectDialog } from '../views/report_views';
 import { ReportCard, ReportPage } from '../widget/report_page';
-import { admissionWheelStart } from './report_setting_rules';
 import { ReportIcon } from '../widget/report_icons';
 
 /** The wizard's controller holds the weight dialog's three weights; the settings register one when none is. */
 function weightModel(report: ReportController): ReportProfileAddController {
   if (registry.isRegistered(ReportProfileAddController)) return registry.find(ReportProfileAddController);
   return registry.put(ReportProfileAddController, new ReportProfileAddController({ hub: () => report, categoryId: () => report.userCategoryId(), now: () => new Date() }));
-}
-
-function AdmissionYearContent({ report, now, close }: { report: ReportController; now: Date; close: () => void }) {
-  const years = admissionYears(now.getFullYear());
-  const start = admissionWheelStart(years, report.selectedReportProfile.yearOfAdmission);
-  const [year, setYear] = useState(years[start]);
-  return (
-    <div className="report-admission-year">
-      <CupertinoScrollPicker label="고등학교 입학년도" itemExtent={45} initialItem={start} onSelectedItemChanged={(i) => setYear(years[i])}>
-        {years.map((y) => (
-          <span key={y} style={{ fontSize: 20 }}>
-            {y}
-          </span>
-        ))}
-      </CupertinoScrollPicker>
-      <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), textAlign: 'center' }}>현재 학년과 예상 등급이 자동으로 반영됩니다.</p>
-      <DialogButtonRow>
-        <DialogButton
-          text="확인"
-          onPress={() => {
-            void report.editGradeProfile(report.selectedReportProfile, { yearOfAdmission: year });
-            close();
-          }}
-        />
-      </DialogButtonRow>
-    </div>
-  );
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -91,7 +61,7 @@ export const ReportSettingScreen = observer(function ReportSettingScreen({ repor
           <span>{p.schoolTitle}</span>
         </Row>
       </ReportCard>
-      <ReportCard testId="report-setting-admission" onTap={() => showReportDialog('고등학교 입학년도', (close) => <AdmissionYearContent report={report} now={now()} close={close} />)}>
+      <ReportCard testId="report-setting-admission" onTap={() => showReportAdmissionYearSelectDialog(report, now())}>
         <Row label="입학년도">
           <span>
             {p.yearOfAdmission} <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), marginLeft: 12 }}>현재</span> {admissionLabel(p.yearOfAdmission, now())}
