@@ -38,7 +38,7 @@ export const reportPages: Record<string, RouteImplementation> = {
   },
   [RouteNames.reportMain]: { page: () => <ReportMainScreen controller={hub()} routes={routes} /> },
   [RouteNames.reportSetting]: { page: () => <ReportSettingScreen report={hub()} now={now} /> },
-  [RouteNames.reportGradeSemester]: { page: () => <ReportGradeSemesterScreen controller={hub()} routes={routes} now={now} /> },
+  [RouteNames.reportGradeSemester]: { page: () => <ReportGradeSemesterScreen controller={hub()} routes={routes} /> },
   [RouteNames.reportGradeSubject]: {
     page: () => <ReportGradeSubjectScreen report={hub()} page={registry.find(ReportGradeSubjectController)} />,
     binding: [(args) => void registry.put(ReportGradeSubjectController, new ReportGradeSubjectController(hub(), fromArgument(args)))],

@@ -9,13 +9,14 @@ import {
   assessmentResult,
   evaluationRows,
   pickedBars,
-  profileInfoText,
   semesterBars,
   semesterGradeRows,
   semesterRows,
   standardScoreTexts,
   subjectGradeRows,
 } from '../../../src/modules/report/high_school/report_rows';
+import { GradeProfile } from '../../../src/models/grade_profile';
+import { gradeProfileInfoText } from '../../../src/modules/report/views/report_views';
 import { barChartBox, barChartSetup } from '../../../src/modules/report/widget/bar_chart_setup';
 
 const grade = (subjectTitle: string, term: number, unit: number, rank: number, more: Partial<Grade> = {}) => Object.assign(new Grade({ subjectTitle, term, unit, grade: rank }), more);
@@ -155,12 +156,12 @@ describe('assessment items', () => {
   });
 });
 
-describe('settings', () => {
+describe('the grade-settings caption', () => {
   it.each([
     [{ yearOfAdmission: 2024, includeLastTerm: true }, true, '등급 설정: 2024년 입학 / 3-2 포함 / 학년별 차등'],
     [{ yearOfAdmission: 1970, includeLastTerm: false }, false, '등급 설정: 년 입학 / 3-2 미포함 / 전학년 균등'],
-  ])('captions the grade settings of %j', (profile, weighted, text) => {
-    expect(profileInfoText(profile, weighted)).toBe(text);
+  ])('captions the grade settings of %j', (fields, weighted, text) => {
+    expect(gradeProfileInfoText(Object.assign(new GradeProfile(), fields), weighted)).toBe(text);
   });
 });
 

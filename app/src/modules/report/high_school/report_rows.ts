@@ -1,5 +1,4 @@
 import type { Exam, Grade, GradeDetail } from '../../../models/grade';
-import type { GradeProfile } from '../../../models/grade_profile';
 import type { RowData } from '../../../models/report_rows';
 import { unitAverage } from '../academic/academic_rules';
 import { achievementLetter, assessmentScore } from '../formula/assessment_rules';
@@ -166,8 +165,3 @@ export function assessmentList(stored: readonly GradeDetail[], make: (type: stri
   return [...written, ...(practical.length > 0 ? practical : [make('수행', '')])];
 }
 
-/** The caption of the open profile's grade settings. */
-export function profileInfoText(p: Pick<GradeProfile, 'yearOfAdmission' | 'includeLastTerm'>, weighted: boolean): string {
-  const year = p.yearOfAdmission === 1970 ? '' : String(p.yearOfAdmission);
-  return `등급 설정: ${year}년 입학 / 3-2 ${p.includeLastTerm ? '포함' : '미포함'} / ${weighted ? '학년별 차등' : '전학년 균등'}`;
-}

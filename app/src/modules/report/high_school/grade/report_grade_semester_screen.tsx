@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
-import { admissionLabel } from '../../report_utils';
+import { ReportAdmissionSelectWidget } from '../../views/report_views';
 import { openSubjectGradeInputDialog } from '../../widget/dialog/subject_grade_input_dialog';
 import { ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
@@ -12,31 +12,8 @@ import { ReportIcon } from '../../widget/report_icons';
 
 const CHIPS = ['1-1', '1-2', '2-1', '2-2', '3-1', '3-2'];
 
-/** The admission year and the school year and semester the student is in now. */
-export const ReportAdmissionSelectWidget = observer(function ReportAdmissionSelectWidget({ controller, onTap, now }: { controller: ReportController; onTap?: () => void; now: Date }) {
-  void controller.profileRevision;
-  const year = controller.selectedReportProfile.yearOfAdmission;
-  const unset = year === 1970;
-  return (
-    <ReportCard onTap={onTap} testId="report-admission">
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span>
-          <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), marginRight: 8 }}>입학년도</span>
-          <span style={{ color: unset ? paletteColor('disable') : undefined }}>{unset ? '고등학교 입학년도' : year}</span>
-        </span>
-        {!unset && (
-          <span>
-            <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), marginRight: 8 }}>현재</span>
-            {admissionLabel(year, now)}
-          </span>
-        )}
-      </div>
-    </ReportCard>
-  );
-});
-
 /** "/report/grade/semester": one semester's grades, its chips and the add button. */
-export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterScreen({ controller, routes, now }: { controller: ReportController; routes: ReportScreenRoutes; now: () => Date }) {
+export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterScreen({ controller, routes }: { controller: ReportController; routes: ReportScreenRoutes }) {
   const width = useScreenWidth() - 30;
   const a = controller.academic;
   void a.revision;
@@ -50,7 +27,7 @@ export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterSc
   });
   return (
     <ReportPage title="학기별 성적" className="report-grade-semester-screen" busy={controller.gradeProfileLoading.get()}>
-      <ReportAdmissionSelectWidget controller={controller} now={now()} />
+      <ReportAdmissionSelectWidget controller={controller} />
       <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>3학년 1학기 이후의 성적은 예상 등급에 반영됩니다.</p>
       <div style={{ display: 'flex', gap: 6, overflowX: 'auto', marginBottom: 10 }}>
         {CHIPS.map((chip) => {

@@ -6,7 +6,8 @@ import type { ReportController } from '../../controller/report_controller';
 import { doubleToString } from '../../report_utils';
 import { InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
-import { SUBJECT_CARD_HEADER, profileInfoText, subjectGradeRows } from '../report_rows';
+import { gradeProfileInfoText } from '../../views/report_views';
+import { SUBJECT_CARD_HEADER, subjectGradeRows } from '../report_rows';
 import { ReportMainGradeInfoWidget } from './report_main_grade_pages';
 
 export interface ReportScreenRoutes {
@@ -23,7 +24,7 @@ export const GradeProfileInfoText = observer(function GradeProfileInfoText({ con
   void controller.profileRevision;
   return (
     <button type="button" onClick={onTap} style={{ background: 'none', border: 0, font: 'inherit', fontSize: 12, color: paletteColor('mediumEmphasis'), padding: '8px 0 0' }}>
-      {profileInfoText(controller.selectedReportProfile, controller.academic.isWeightAndRatioInclude())}
+      {gradeProfileInfoText(controller.selectedReportProfile, controller.academic.isWeightAndRatioInclude())}
     </button>
   );
 });
