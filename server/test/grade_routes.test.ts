@@ -202,6 +202,11 @@ describe('grades', () => {
     expect(await call('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: records[0].id, subjectID: 0 })).toMatchObject({ s: false, m: NO_SUBJECT_MESSAGE });
   });
 
+  it('keeps a course typed in by hand under its subject group, without a course id', async () => {
+    const grade = await makeGrade(profile.id, records[0].id, { subjectID: 101, subSubjectID: null, subSubjectTitle: ' 고전 읽기 ' });
+    expect(grade).toMatchObject({ sd: 101, st: '국어', ssd: null, sst: '고전 읽기' });
+  });
+
   it.each([
     ['no rank grade and no units, saved as 0', { grade: 0, unit: 0 }, true],
     ['rank grade 9 and 9 units', { grade: 9, unit: 9 }, true],

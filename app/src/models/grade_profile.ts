@@ -64,6 +64,11 @@ export class GradeProfile {
   univId: number | null = null;
   univType: number | null = null;
   creditTotal: number | null = null;
+  univIsMultiMajor: boolean | null = null;
+  univCreditMajor1: number | null = null;
+  univCreditMajorRequired1: number | null = null;
+  univCreditMajor2: number | null = null;
+  univCreditMajorRequired2: number | null = null;
   /** 0 before admission, 1-3, 4 after graduation. */
   currentGrade = 0;
   /** 1 or 2; 0 before admission and after graduation. */
@@ -90,6 +95,11 @@ export class GradeProfile {
     p.univId = r.has('ui') ? r.int('ui') : null;
     p.univType = r.has('un') ? r.int('un') : null;
     p.creditTotal = r.has('ct') ? r.int('ct') : null;
+    p.univIsMultiMajor = r.has('im') ? r.bool('im') : null;
+    p.univCreditMajor1 = r.has('cm1') ? r.int('cm1') : null;
+    p.univCreditMajorRequired1 = r.has('cmr1') ? r.int('cmr1') : null;
+    p.univCreditMajor2 = r.has('cm2') ? r.int('cm2') : null;
+    p.univCreditMajorRequired2 = r.has('cmr2') ? r.int('cmr2') : null;
     p.setCurrentGradeAndSemester(now);
     p.setCityCode();
     return p;

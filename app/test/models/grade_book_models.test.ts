@@ -34,6 +34,12 @@ describe('GradeProfile', () => {
     expect(Object.keys(p.toJson())).toEqual(['gradeTypeID', 'yearOfAdmission', 'includeLastTerm', 'rate1', 'rate2', 'rate3', 'schoolID']);
   });
 
+  it('reads a university profile with its scale, double major and credits', () => {
+    const p = GradeProfile.fromMap({ ...profileMap, gi: 110, y: -1, ut: '나래대학교', ui: 3, un: 3, im: true, ct: 130, cm1: 60, cmr1: 21, cm2: 36, cmr2: 12 });
+    expect(p).toMatchObject({ univTitle: '나래대학교', univType: 3, univIsMultiMajor: true, creditTotal: 130, univCreditMajor1: 60, univCreditMajorRequired1: 21, univCreditMajor2: 36, univCreditMajorRequired2: 12 });
+    expect(GradeProfile.fromMap(profileMap)).toMatchObject({ univIsMultiMajor: null, univCreditMajor1: null });
+  });
+
   it.each(['gi', 'gt', 'y', 'it', 'r1'])('refuses a profile without "%s"', (key) => {
     const map: Record<string, unknown> = { ...profileMap };
     delete map[key];
@@ -49,8 +55,13 @@ describe('Grade', () => {
     expect([g.abc, g.grade, g.score, g.averageScore, g.standardDeviation, g.subSubjectId]).toEqual(['N', 3, 81.5, 70, 10, null]);
   });
 
-  it('sends an empty grade with its defaults and lets extra entries replace keys', () => {
-    expect(new Grade().toJson({ gradeProfileID: 9, examId: 5 })).toEqual({
+  it('sends an empty grade with its defaults, in key order, and lets extra entries replace keys', () => {
+    const sent = new Grade().toJson({ gradeProfileID: 9, examId: 5 });
+    expect(Object.keys(sent)).toEqual([
+      'subjectID', 'subSubjectID', 'subSubjectTitle', 'term', 'unit', 'grade', 'isPass', 'abc', 'score', 'rank', 'sameRankNumber', 'enrolledStudentNumber',
+      'averageScore', 'standardDeviation', 'examId', 'percent', 'perfect', 'customSubjectTitle', 'ifABC', 'gradeProfileID',
+    ]);
+    expect(sent).toEqual({
       subjectID: 0,
       subSubjectID: null,
       subSubjectTitle: null,
@@ -61,12 +72,15 @@ describe('Grade', () => {
       abc: 'N',
       score: null,
       rank: null,
+      sameRankNumber: null,
       enrolledStudentNumber: null,
       averageScore: null,
       standardDeviation: null,
       examId: 5,
       percent: null,
+      perfect: null,
       customSubjectTitle: null,
+      ifABC: null,
       gradeProfileID: 9,
     });
   });

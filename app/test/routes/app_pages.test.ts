@@ -8,13 +8,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  * list: the list may only shrink.
  */
 const STILL_TO_COME = [
-  '/report/profile',
-  '/report/profile/add',
-  '/report/profile/add/second',
-  '/report/main',
-  '/report/setting',
-  '/report/grade/semester',
-  '/report/grade/subject',
   '/report/examination',
   '/report/examination/goal',
   '/report/examination/goal/result/regit',
@@ -28,9 +21,6 @@ const STILL_TO_COME = [
   '/report/general/main',
   '/report/general/examination/grade/regit',
   '/report/general/examination/goal',
-  '/report/profile/add/etc',
-  '/report/profile/add/official',
-  '/report/profile/add/univ',
   '/report/univ/main',
   '/report/univ/setting',
   '/coachingGroups',

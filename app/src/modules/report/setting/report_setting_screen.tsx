@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { registry } from '../../../routes/registry';
+import { paletteColor } from '../../../widgets/v_style';
+import type { ReportController } from '../controller/report_controller';
+import { decimalText } from '../high_school/report_rows';
+import { admissionLabel } from '../report_utils';
+import { ReportProfileAddController } from '../profile_add/report_profile_add_controller';
+import { showReportWeightRatioInputDialog } from '../profile_add/report_weight_ratio_input_dialog';
+import { showReportAdmissionYearSelectDialog } from '../views/report_views';
+import { ReportCard, ReportPage } from '../widget/report_page';
+import { ReportIcon } from '../widget/report_icons';
+
+/** The wizard's controller holds the weight dialog's three weights; the settings register one when none is. */
+function weightModel(report: ReportController): ReportProfileAddController {
+  if (registry.isRegistered(ReportProfileAddController)) return registry.find(ReportProfileAddController);
+  return registry.put(ReportProfileAddController, new ReportProfileAddController({ hub: () => report, categoryId: () => report.userCategoryId(), now: () => new Date() }));
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 }}>
+      <span>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+/** "/report/setting": admission year, the term-6 switch, the year weights and deleting the profile. */
+export const ReportSettingScreen = observer(function ReportSettingScreen({ report, now }: { report: ReportController; now: () => Date }) {
+  void report.profileRevision;
+  const [menu, setMenu] = useState(false);
+  const p = report.selectedReportProfile;
+  const weighted = report.academic.isWeightAndRatioInclude();
+  const menuButton = (
+    <span key="menu" style={{ position: 'relative' }}>
+      <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
+        <ReportIcon name="more" />
+      </button>
+      {menu && (
+        <button
+          type="button"
+          onClick={() => {
+            setMenu(false);
+            report.deleteGradeProfile(p.id!);
+          }}
+          style={{ position: 'absolute', right: 0, top: 36, whiteSpace: 'nowrap', padding: '10px 16px', background: paletteColor('surfaceCard'), border: 0, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', font: 'inherit', color: paletteColor('highEmphasis'), zIndex: 20 }}
+        >
+          성적표 삭제
+        </button>
+      )}
+    </span>
+  );
+  return (
+    <ReportPage title="내신등급 계산 설정" className="report-setting-screen" busy={report.gradeProfileLoading.get()} actions={[menuButton]}>
+      <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' }}>
+        {'* 학교 정보와 입학년도는 다른사람에게 보이지 않습니다.\n* 설정한 입학년도에 맞춰 예상 등급이 자동으로 계산됩니다.'}
+      </p>
+      <ReportCard>
+        <Row label="고등학교">
+          <span>{p.schoolTitle}</span>
+        </Row>
+      </ReportCard>
+      <ReportCard testId="report-setting-admission" onTap={() => showReportAdmissionYearSelectDialog(report, now())}>
+        <Row label="입학년도">
+          <span>
+            {p.yearOfAdmission} <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), marginLeft: 12 }}>현재</span> {admissionLabel(p.yearOfAdmission, now())}
+          </span>
+        </Row>
+      </ReportCard>
+      {p.yearOfAdmission !== 1970 && (
+        <ReportCard testId="report-setting-card">
+          <div style={{ fontSize: 15, fontWeight: 500, borderBottom: `1px solid ${paletteColor('line1')}`, paddingBottom: 8 }}>내신등급 계산기 설정</div>
+          <Row label="3학년 2학기 포함">
+            <input type="checkbox" role="switch" aria-label="3학년 2학기 포함" checked={p.includeLastTerm} onChange={(e) => void report.editGradeProfile(p, { includeLastTerm: e.target.checked })} />
+          </Row>
+          <Row label="학년별 가중치/비율 반영">
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label="학년별 가중치/비율 반영"
+              checked={weighted}
+              onChange={(e) => void (e.target.checked ? showReportWeightRatioInputDialog(weightModel(report), 'edit', report) : report.offReportWeightRatioSwitch())}
+            />
+          </Row>
+          {weighted &&
+            [p.rate1, p.rate2, p.rate3].map((rate, i) => (
+              <Row key={i} label={`· ${i + 1}학년`}>
+                <span>{`${decimalText(rate)}%`}</span>
+              </Row>
+            ))}
+        </ReportCard>
+      )}
+    </ReportPage>
+  );
+});

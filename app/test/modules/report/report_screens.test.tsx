@@ -1,0 +1,188 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { SEMESTER_TITLES } from '@velmora/wire';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { Exam, Grade } from '../../../src/models/grade';
+import { GradeProfile } from '../../../src/models/grade_profile';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { RouteNames } from '../../../src/routes/route_names';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { ReportController } from '../../../src/modules/report/controller/report_controller';
+import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
+import { ReportMainScreen } from '../../../src/modules/report/high_school/main/report_main_screen';
+import { REPORT_INTRO_KEY, ReportProfileScreen } from '../../../src/modules/report/report_profile_screen';
+import { ReportSubjectGradeInputDialogController } from '../../../src/modules/report/widget/dialog/subject_grade_input_controller';
+
+// Wednesday 23 December 2026: a student admitted in 2026 is in term 2.
+const NOW = new Date(2026, 11, 23, 12);
+
+beforeAll(async () => {
+  await initLocalization('ko-KR');
+  installAppTheme(undefined);
+});
+beforeEach(() => {
+  dialogs.open = [];
+});
+afterEach(cleanup);
+
+function hub(categoryId = 47) {
+  const opened: string[] = [];
+  const env: ReportEnvironment = { open: (r) => void opened.push(r), backTo: () => undefined, confirm: () => undefined, now: () => NOW, categoryId: () => categoryId };
+  return { controller: new ReportController(env), opened };
+}
+
+function profile(fields: Partial<GradeProfile>): GradeProfile {
+  const p = Object.assign(new GradeProfile(), { id: 1, gradeTypeTitle: '고교 내신등급 계산기', gradeTypeCategory: '학교', schoolTitle: '한빛고등학교', yearOfAdmission: 2026, ...fields });
+  p.setCurrentGradeAndSemester(NOW);
+  return p;
+}
+
+async function store(values: Record<string, boolean> = {}): Promise<PreferenceStore> {
+  const s = new PreferenceStore(new MemoryBackend());
+  await s.load();
+  for (const [k, v] of Object.entries(values)) await s.setBool(k, v);
+  return s;
+}
+
+describe('the report list', () => {
+  const noop = () => undefined;
+
+  it('shows the intro sheet on the first visit only', async () => {
+    const prefs = await store();
+    const { controller } = hub();
+    render(<ReportProfileScreen controller={controller} store={prefs} openAdd={noop} openAddSecond={noop} />);
+    const sheet = await screen.findByRole('dialog', { name: '성적관리' });
+    fireEvent.click(within(sheet).getByRole('button', { name: '계속' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(prefs.getBool(REPORT_INTRO_KEY)).toBe(true);
+
+    cleanup();
+    render(<ReportProfileScreen controller={controller} store={prefs} openAdd={noop} openAddSecond={noop} />);
+    await act(async () => undefined);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    [32, ['고교 내신등급 계산기', '수능/학력평가 성적표'], 1],
+    [39, ['중학교 내신 계산기'], 3],
+    [47, [], undefined],
+  ])('offers the ready-made reports of category %s while there is none', async (category, titles, firstKind) => {
+    const { controller } = hub(category);
+    const kinds: number[] = [];
+    const { container } = render(<ReportProfileScreen controller={controller} store={await store({ [REPORT_INTRO_KEY]: true })} openAdd={noop} openAddSecond={(k) => kinds.push(k)} />);
+    const entries = [...container.querySelectorAll('.report-ready-made')];
+    expect(entries.map((e) => e.textContent)).toEqual(titles);
+    if (entries[0]) fireEvent.click(entries[0]);
+    expect(kinds[0]).toBe(firstKind);
+  });
+
+  it('lists each report with its line by kind and opens the tapped one; no ready-made entries then', async () => {
+    const { controller, opened } = hub(32);
+    const second = profile({ id: 2 });
+    runInAction(() => {
+      controller.reportProfiles = [profile({}), second, profile({ id: 3, gradeTypeId: 110, gradeTypeTitle: '대학교 학점 계산기', univTitle: null, yearOfAdmission: -1 }), profile({ id: 4, gradeTypeId: 42, gradeTypeTitle: '나의 시험', yearOfAdmission: -1 })];
+    });
+    const { container } = render(<ReportProfileScreen controller={controller} store={await store({ [REPORT_INTRO_KEY]: true })} openAdd={noop} openAddSecond={noop} />);
+    const cards = [...container.querySelectorAll('.report-profile-card')];
+    expect(cards.map((c) => c.textContent)).toEqual(['학교고교 내신등급 계산기한빛고등학교 · 입학 2026년', '학교고교 내신등급 계산기한빛고등학교 · 입학 2026년', '학교대학교 학점 계산기', '학교나의 시험']);
+    // A university without a title keeps an empty second line; another exam has none.
+    expect(cards.map((c) => c.querySelector('.report-profile-card__line')?.textContent ?? null)).toEqual(['한빛고등학교 · 입학 2026년', '한빛고등학교 · 입학 2026년', '', null]);
+    expect(container.querySelectorAll('.report-ready-made')).toHaveLength(0);
+    await act(async () => fireEvent.click(cards[1]));
+    expect(opened).toEqual([RouteNames.reportMain]);
+    expect(controller.selectedReportProfile).toBe(second);
+  });
+});
+
+/** A hub holding an opened high-school report with the given grades. */
+function openedReport(grades: Grade[]) {
+  const h = hub();
+  runInAction(() => {
+    h.controller.selectedReportProfile = profile({});
+    h.controller.academicExams = SEMESTER_TITLES.map((t, i) => new Exam(t, 100 + i, null, false, i + 1));
+  });
+  h.controller.academic.setGrades(grades.map((g) => Object.assign(g, { examId: 100 + g.term - 1 })));
+  return h;
+}
+
+const g = (id: number, subjectTitle: string, subSubjectTitle: string, term: number, unit: number, rank: number) => new Grade({ id, subjectTitle, subSubjectTitle, term, unit, grade: rank });
+
+describe('the high-school report', () => {
+  const grades = () => [g(1, '국어', '문학', 1, 4, 2), g(2, '수학', '수학', 1, 4, 3), g(3, '영어', '영어Ⅰ', 3, 3, 1)];
+
+  it('shows the current and expected grade and the completed units, then one subject by its chip', () => {
+    const { controller } = openedReport(grades());
+    const routes = { openSetting: () => undefined, openSemester: () => undefined, openSubject: () => undefined };
+    const { container } = render(<ReportMainScreen controller={controller} routes={routes} />);
+    const summary = () => [...container.querySelectorAll('[data-testid="report-summary"] [data-caption]')].map((e) => e.textContent);
+    expect(summary()).toEqual(['2.50', '2.09', '8/11']);
+    expect(screen.getByText('등급 설정: 2026년 입학 / 3-2 미포함 / 전학년 균등')).toBeTruthy();
+    expect(container.querySelector('[data-testid="report-bars-0"]')?.getAttribute('data-bars')).toBe('1-1:2.50,1-2:0,2-1:1,2-2:0,3-1:0,3-2:0,현재:2.50,예상:2.09');
+
+    fireEvent.click(within(container.querySelector('.report-subject-chips')!).getByRole('button', { name: '영어' }));
+    expect(summary()).toEqual(['-', '1', '-']);
+    const rows = within(container.querySelector('[data-testid="report-subject-table"]')!).getAllByRole('row');
+    expect(rows.slice(1).map((r) => r.textContent)).toEqual(['영어Ⅰ2-1예상  3  1.0']);
+  });
+
+  it('opens an empty semester from its prompt and a subject grade from its row', () => {
+    const { controller } = openedReport(grades());
+    const opened: string[] = [];
+    const routes = { openSetting: () => undefined, openSemester: () => opened.push('semester'), openSubject: (from: string) => opened.push(`subject ${from}`) };
+    const { container } = render(<ReportMainScreen controller={controller} routes={routes} />);
+    const prompts = screen.getAllByRole('button', { name: '성적을 입력해 주세요.' });
+    expect(prompts).toHaveLength(4);
+    fireEvent.click(prompts[0]);
+    expect(controller.academic.selectedSemesterGrade.term).toBe(2);
+
+    fireEvent.click(within(container.querySelector('.report-subject-chips')!).getByRole('button', { name: '국어' }));
+    fireEvent.click(within(container.querySelector('[data-testid="report-subject-table"]')!).getAllByRole('row')[1]);
+    expect(controller.academic.selectedGrade.id).toBe(1);
+    expect(opened).toEqual(['semester', 'subject main']);
+  });
+});
+
+describe('the subject grade choices', () => {
+  const choices = (c: ReportSubjectGradeInputDialogController) => [c.selectedUnit, c.rankGrade, c.selectedAbc, c.selectedIsPass];
+  type Step = [op: 'unit' | 'grade' | 'abc' | 'pass', text: string];
+  const run = (c: ReportSubjectGradeInputDialogController, steps: Step[]) => {
+    for (const [op, text] of steps) ({ unit: () => c.selectUnit(text), grade: () => c.selectGrade(text), abc: () => c.selectAbc(text), pass: () => c.selectIsPass(text) })[op]();
+  };
+
+  it.each<[string, Step[], (number | string)[]]>([
+    ['a grade and a letter together', [['unit', '4'], ['grade', '2'], ['abc', 'A']], [4, 2, 'A', '']],
+    ['a marked choice tapped again', [['unit', '4'], ['unit', '4'], ['grade', '3'], ['grade', '3'], ['abc', 'B'], ['abc', 'B']], [0, 0, 'N', '']],
+    ['"P" after a grade and a letter', [['grade', '2'], ['abc', 'A'], ['pass', 'P']], [0, 0, 'N', 'P']],
+    ['a grade after "·"', [['pass', '·'], ['grade', '5']], [0, 5, 'N', '']],
+    ['"P" tapped twice', [['pass', 'P'], ['pass', 'P']], [0, 0, 'N', '']],
+  ])('keeps %s', (_name, steps, result) => {
+    const c = new ReportSubjectGradeInputDialogController(hub().controller, null);
+    run(c, steps);
+    expect(choices(c)).toEqual(result);
+  });
+
+  it.each([
+    [{ grade: 0, abc: 'N', isPass: false }, '·'],
+    [{ grade: 0, abc: 'N', isPass: true }, 'P'],
+    [{ grade: 3, abc: 'N', isPass: true }, ''],
+    [{ grade: 0, abc: 'B', isPass: true }, ''],
+  ])('marks the pass of an edited grade %j as "%s"', (values, mark) => {
+    expect(new ReportSubjectGradeInputDialogController(hub().controller, new Grade(values)).selectedIsPass).toBe(mark);
+  });
+
+  it.each<[{ group?: boolean; custom?: boolean }, string, string | null]>([
+    [{}, '', '교과군을 선택해주세요.'],
+    [{ group: true }, '', '과목을 선택해주세요.'],
+    [{ group: true, custom: true }, '', '과목을 입력해주세요.'],
+    [{ group: true, custom: true }, '진로', null],
+  ])('checks the add form %j with title "%s"', (form, title, message) => {
+    const c = new ReportSubjectGradeInputDialogController(hub().controller, null);
+    runInAction(() => {
+      if (form.group) c.selectedGradeSubject = { id: 101, title: '국어', perfect: 100 };
+    });
+    if (form.custom) c.selectCustomSubSubject(c.customSubSubject);
+    expect(c.validate(title)).toBe(message);
+  });
+});

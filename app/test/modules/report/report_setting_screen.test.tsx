@@ -1,0 +1,97 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization } from '../../../src/i18n/localization';
+import { registry } from '../../../src/routes/registry';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { ReportProfileAddController } from '../../../src/modules/report/profile_add/report_profile_add_controller';
+import { DialogHost } from '../../../src/widgets/dialog_host';
+import { ReportController } from '../../../src/modules/report/controller/report_controller';
+import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
+import { ReportSettingScreen } from '../../../src/modules/report/setting/report_setting_screen';
+import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
+
+// Wednesday 15 May 2024, noon in Seoul.
+const NOW = Date.UTC(2024, 4, 15, 3);
+
+let service: TestService;
+beforeAll(async () => {
+  await initLocalization('ko-KR');
+  installAppTheme(undefined);
+});
+beforeEach(async () => {
+  service = await startTestService({ now: NOW });
+  await pointAppAt(service.url);
+  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  dialogs.open = [];
+});
+afterEach(async () => {
+  cleanup();
+  registry.delete(ReportProfileAddController);
+  for (const d of [...dialogs.open]) d.close();
+  await service.close();
+});
+
+async function openSettings(rates = { firstRate: 0, secondRate: 0, thirdRate: 0 }) {
+  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(NOW), categoryId: () => 47 };
+  const controller = new ReportController(env);
+  const made = await controller.createGradeProfile(2024, 1, rates);
+  await controller.selectReportProfile(1, made!.id!);
+  render(
+    <>
+      <ReportSettingScreen report={controller} now={() => new Date(NOW)} />
+      <DialogHost queue={dialogs} />
+    </>,
+  );
+  return controller;
+}
+
+const weightSwitch = () => screen.getByRole('switch', { name: '학년별 가중치/비율 반영' });
+const dialogText = () => dialogs.open.map((d) => d.request.content).filter((c) => typeof c === 'string');
+
+async function typeWeights(weights: [string, string, string]) {
+  const dialog = screen.getByRole('alertdialog');
+  weights.forEach((w, i) => fireEvent.change(within(dialog).getByLabelText(`${i + 1}학년`), { target: { value: w } }));
+  await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '입력' })));
+  await act(settle);
+}
+
+describe('the report settings', () => {
+  it('saves weights that add up to 100, shows them by year, and switches them off again', async () => {
+    const controller = await openSettings();
+    expect(weightSwitch()).toHaveProperty('checked', false);
+    fireEvent.click(weightSwitch());
+    await typeWeights(['30', '30', '40']);
+    expect(dialogs.open).toEqual([]);
+    expect(weightSwitch()).toHaveProperty('checked', true);
+    expect(['· 1학년', '· 2학년', '· 3학년'].map((label) => screen.getByText(label).nextSibling?.textContent)).toEqual(['30.0%', '30.0%', '40.0%']);
+
+    await act(async () => fireEvent.click(weightSwitch()));
+    await act(settle);
+    expect(controller.selectedReportProfile).toMatchObject({ rate1: 0, rate2: 0, rate3: 0 });
+    expect(screen.queryByText('· 1학년')).toBeNull();
+  });
+
+  it.each([
+    [['50', '', '50'], '1,2,3학년 가중치를 모두 입력해주세요.'],
+    [['50', '30', '10'], '가중치의 합을 100으로 맞춰주세요.'],
+  ] as const)('keeps the weight dialog open on %j and says why', async (weights, message) => {
+    const controller = await openSettings();
+    fireEvent.click(weightSwitch());
+    await typeWeights([...weights]);
+    expect(dialogText()).toEqual([message]);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(2);
+    expect(controller.selectedReportProfile.rate1).toBe(0);
+  });
+
+  it('shows saved weights switched on and saves the last-semester switch', async () => {
+    const controller = await openSettings({ firstRate: 20, secondRate: 30, thirdRate: 50 });
+    expect(weightSwitch()).toHaveProperty('checked', true);
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: '3학년 2학기 포함' })));
+    await act(settle);
+    expect(controller.selectedReportProfile.includeLastTerm).toBe(true);
+    expect(screen.getByRole('switch', { name: '3학년 2학기 포함' })).toHaveProperty('checked', true);
+  });
+});

@@ -1,0 +1,74 @@
+import { createAccount, test, expect } from '../fixtures';
+import { HomePage } from '../pages/home_pages';
+import { ReportKindListPage, ReportMainPage, ReportProfilePage, ReportSchoolStepPage, ReportSemesterPage, ReportSubjectPage } from '../pages/report_pages';
+import { MoreTabPage } from '../pages/setting_pages';
+import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { JourneyClock, seoul } from '../support/study_journey';
+
+const PASSWORD = 'velmora2026';
+const HIGH_SCHOOL_FIRST_YEAR = 47;
+const ME = { email: 'jiwoo@example.com', nickname: '지우' };
+
+test('a first-year student makes a school-grade report, enters three grades, sees the current and expected grade, and a subject’s Z score', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  // Wednesday 23 December 2026, 12:00 in Seoul: a student admitted in 2026 is in the first year's second semester.
+  await clock.start(seoul(23, 12));
+  await createAccount(service, { ...ME, password: PASSWORD, categoryId: HIGH_SCHOOL_FIRST_YEAR });
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(ME.email, PASSWORD);
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.expectIdle();
+
+  const more = new MoreTabPage(page);
+  await more.open();
+  await more.root.getByRole('button', { name: '성적관리' }).click();
+  const list = new ReportProfilePage(page);
+  await list.expectShown();
+  await list.closeIntro();
+  await list.root.getByRole('button', { name: 'add report' }).click();
+  const kinds = new ReportKindListPage(page);
+  await kinds.expectShown();
+  await kinds.choose('고교 내신등급 계산기');
+
+  const step = new ReportSchoolStepPage(page);
+  await step.expectShown();
+  await step.searchSchool('한빛고', '서울 한빛고등학교');
+  await step.confirmAdmissionYear();
+  await expect(step.root.getByRole('button', { name: '입학년도', exact: true })).toContainText('1학년 2학기');
+  await step.button('저장').click();
+
+  const report = new ReportMainPage(page);
+  await report.expectShown();
+  await report.expectIdle();
+  await expect(report.summary('현재 등급')).toHaveText('-');
+  await report.root.getByRole('button', { name: '성적을 입력해 주세요.' }).first().click();
+
+  const semester = new ReportSemesterPage(page);
+  await semester.expectShown();
+  await semester.addGrade('국어', '문학', 4, 2);
+  await semester.addGrade('수학', '수학', 4, 3);
+  // The second year's first semester lies ahead: it counts in the expected grade only.
+  await semester.chip('2-1').click();
+  await semester.addGrade('영어', '영어Ⅰ', 3, 1);
+  await page.goBack();
+
+  await report.expectShown();
+  await expect(report.summary('현재 등급')).toHaveText('2.50');
+  await expect(report.summary('예상 등급')).toHaveText('2.09');
+  await expect(report.summary('이수완료 단위')).toHaveText('8/11');
+  await expect(report.semesterBars).toHaveAttribute('data-bars', '1-1:2.50,1-2:0,2-1:1,2-2:0,3-1:0,3-2:0,현재:2.50,예상:2.09');
+  await expect(report.semesterBars.locator('canvas')).toBeVisible();
+
+  await report.chip('국어').click();
+  await expect(report.summary('현재 등급')).toHaveText('2');
+  await report.root.locator('[data-testid="report-subject-table"]').getByRole('row', { name: /문학/ }).click();
+  const subject = new ReportSubjectPage(page);
+  await subject.expectShown();
+  await expect(subject.value('표준점수')).toHaveText('-');
+  await subject.enterScores('85', '70', '10');
+  await expect(subject.value('원점수')).toHaveText('85.0');
+  await expect(subject.value('표준점수')).toHaveText('1.5');
+  await expect(subject.value('석차백분율')).toHaveText('6.7%');
+});
