@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SCHOOL_PATHS, USER_PATHS } from '@velmora/wire';
 import { startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
-import { NO_SCHOOL_MESSAGE, SHORT_QUERY_MESSAGE } from '../src/school/school_routes';
+import { BAD_SCHOOL_REQUEST_MESSAGE, NO_SCHOOL_MESSAGE, SHORT_QUERY_MESSAGE } from '../src/school/school_routes';
 
 let service: TestService;
 let userId: number;
@@ -39,6 +39,7 @@ describe('the school search', () => {
     expect((reply.ss as unknown[])[0]).toEqual({
       id,
       ac: 'B10',
+      ot: '서울특별시교육청',
       sc: null,
       t: '가람검색고등학교',
       st: '고등학교',
@@ -68,6 +69,29 @@ describe('the school search', () => {
     const reply = await call(SCHOOL_PATHS.search, { query });
     expect(reply.s).toBe(found);
     if (!found) expect(reply.m).toBe(SHORT_QUERY_MESSAGE);
+  });
+
+  it.each([
+    ['"M" keeps to middle schools', 'M', ['가람유형중학교']],
+    ['"H" keeps to high schools', 'H', ['가람유형고등학교', '나래유형고등학교']],
+    ['no type finds every kind', undefined, ['가람유형고등학교', '가람유형중학교', '가람유형초등학교', '나래유형고등학교']],
+  ])('searches by level: %s', async (_name, type, names) => {
+    buildSchool(service.ctx.db, '나래유형고등학교');
+    buildSchool(service.ctx.db, '가람유형중학교', { kind: '중학교' });
+    buildSchool(service.ctx.db, '가람유형고등학교', { officeName: '대구광역시교육청' });
+    buildSchool(service.ctx.db, '가람유형초등학교', { kind: '초등학교' });
+    const reply = await call(SCHOOL_PATHS.search, { query: '유형', type });
+    expect((reply.ss as { t: string }[]).map((s) => s.t)).toEqual(names);
+  });
+
+  it("names each found school's education office", async () => {
+    buildSchool(service.ctx.db, '가람유형고등학교', { officeName: '대구광역시교육청' });
+    const reply = await call(SCHOOL_PATHS.search, { query: '가람유형', type: 'H' });
+    expect(reply.ss).toEqual([expect.objectContaining({ t: '가람유형고등학교', ot: '대구광역시교육청' })]);
+  });
+
+  it.each([['a type of another level', 'E'], ['a type in lower case', 'h'], ['a type that is not text', 1]])('refuses %s', async (_name, type) => {
+    expect(await call(SCHOOL_PATHS.search, { query: '한빛', type })).toMatchObject({ s: false, m: BAD_SCHOOL_REQUEST_MESSAGE });
   });
 
   it('takes "%" and "_" as themselves', async () => {

@@ -2,7 +2,7 @@ import type { WireRecord } from './user';
 
 /** Paths of the user's school on the REST service. */
 export const SCHOOL_PATHS = {
-  /** POST {"query"}: schools whose name holds the query ("ss"). */
+  /** POST {"query", "type"?}: schools whose name holds the query ("ss"), of one level when "type" is given. */
   search: '/school/search',
   /** POST: the user's school with school year, class and department; answers the school map ("sc"). */
   infoSave: '/group/school-info/save',
@@ -34,12 +34,18 @@ export const SCHOOL_QUERY_LENGTH = { min: 2, max: 50 } as const;
 /** Most schools one search answers. */
 export const SCHOOL_SEARCH_LIMIT = 100;
 
+/** The "type" of a school search and the school kind each one keeps to. */
+export const SCHOOL_SEARCH_TYPES = { M: '중학교', H: '고등학교' } as const;
+export type SchoolSearchType = keyof typeof SCHOOL_SEARCH_TYPES;
+
 export interface SchoolSearchRequest {
   query: string;
+  /** Only middle ("M") or high ("H") schools; every kind without it. */
+  type?: SchoolSearchType;
 }
 
 /**
- * One school of the search: "id", "ac" office code, "sc" NEIS school code (null without one), "t" name,
+ * One school of the search: "id", "ac" office code, "ot" office name, "sc" NEIS school code (null without one), "t" name,
  * "st" kind, "lo" region, "zc", "ad1", "ad2", "pn", "hp", "ht", "jc" members, "il" invite link.
  */
 export interface SchoolSearchReply {

@@ -29,7 +29,7 @@ export function levelYear(grade: number): number {
   return grade;
 }
 
-/** The keys both readers take, with the text keys the search reply lacks ("ot", "gr", "mj", "cn"). */
+/** The keys both readers take, without the user's own ("gr", "mj", "cn") that the search reply lacks. */
 function readCommon(r: MapReader): Omit<SchoolFields, 'officeName' | 'grade' | 'majorName' | 'className'> {
   return {
     id: r.int('id'),
@@ -92,7 +92,8 @@ export class School implements SchoolFields {
 
   /** One item of the search reply; the user's year, department and class start unchosen. */
   static fromJson(map: WireMap): School {
-    return new School(readCommon(new MapReader(map, 'School')));
+    const r = new MapReader(map, 'School');
+    return new School({ ...readCommon(r), officeName: r.has('ot') ? r.string('ot') : '' });
   }
 
   /** A copy to edit, without the office name, invite link, member count and studying count. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { SCHOOL_PATHS, SCHOOL_QUERY_LENGTH, SCHOOL_SEARCH_LIMIT, SCHOOL_TIME_TABLE_LIMITS as LIMITS, type SchoolInfoSaveReply, type SchoolSearchReply } from '@velmora/wire';
+import { SCHOOL_PATHS, SCHOOL_QUERY_LENGTH, SCHOOL_SEARCH_LIMIT, SCHOOL_SEARCH_TYPES, SCHOOL_TIME_TABLE_LIMITS as LIMITS, type SchoolInfoSaveReply, type SchoolSearchReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
@@ -10,7 +10,7 @@ export const BAD_SCHOOL_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_SCHOOL_MESSAGE = '학교를 찾을 수 없습니다.';
 export const SHORT_QUERY_MESSAGE = '2자 이상 검색어를 입력해주세요.';
 
-const searchBody = z.object({ query: z.string() });
+const searchBody = z.object({ query: z.string(), type: z.enum(['M', 'H']).optional() });
 const saveBody = z.object({
   schoolId: z.number().int().positive(),
   grade: z.number().int().min(1).max(12),
@@ -37,10 +37,12 @@ export function schoolRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.post(SCHOOL_PATHS.search, async (request) => {
       authenticate(ctx, request);
-      const query = parse(searchBody, request.body).query.trim();
+      const body = parse(searchBody, request.body);
+      const query = body.query.trim();
       if ([...query].length < SCHOOL_QUERY_LENGTH.min) throw new ServiceError(SHORT_QUERY_MESSAGE);
       if ([...query].length > SCHOOL_QUERY_LENGTH.max) throw new ServiceError(BAD_SCHOOL_REQUEST_MESSAGE);
-      return ok({ ss: searchSchools(db, query, SCHOOL_SEARCH_LIMIT) } satisfies SchoolSearchReply);
+      const kind = body.type === undefined ? undefined : SCHOOL_SEARCH_TYPES[body.type];
+      return ok({ ss: searchSchools(db, query, SCHOOL_SEARCH_LIMIT, kind) } satisfies SchoolSearchReply);
     });
 
     app.post(SCHOOL_PATHS.infoSave, async (request) => {

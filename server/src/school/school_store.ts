@@ -31,6 +31,7 @@ export function schoolSearchMap(school: SchoolRow, members: number): WireRecord 
   return {
     id: school.id,
     ac: school.education_office_code,
+    ot: school.education_office_name,
     sc: school.school_code === '' ? null : school.school_code,
     t: school.name,
     st: school.kind,
@@ -46,24 +47,24 @@ export function schoolSearchMap(school: SchoolRow, members: number): WireRecord 
   };
 }
 
-/** The user's school map (the search item with "ot" and the user's "gr", "cn", "mj"), or null without one. */
+/** The user's school map (the search item with the user's "gr", "cn", "mj"), or null without one. */
 export function mySchool(db: Db, userId: number): WireRecord | null {
   const mine = db.prepare('SELECT school_id, grade, class_name, major FROM user_schools WHERE user_id = ?').get(userId) as
     | { school_id: number; grade: number; class_name: string; major: string }
     | undefined;
   if (!mine) return null;
   const school = schoolOf(db, mine.school_id)!;
-  return { ...schoolSearchMap(school, joinedCount(db, school.id)), ot: school.education_office_name, gr: mine.grade, cn: mine.class_name, mj: mine.major };
+  return { ...schoolSearchMap(school, joinedCount(db, school.id)), gr: mine.grade, cn: mine.class_name, mj: mine.major };
 }
 
-/** Schools whose name holds `query`, by name, at most `limit`, each with its member count. */
-export function searchSchools(db: Db, query: string, limit: number): WireRecord[] {
+/** Schools whose name holds `query`, of the kind `kind` when given, by name, at most `limit`, each with its member count. */
+export function searchSchools(db: Db, query: string, limit: number, kind?: string): WireRecord[] {
   const pattern = `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   const rows = db
     .prepare(
       `SELECT s.*, (SELECT COUNT(*) FROM user_schools u WHERE u.school_id = s.id) AS members
-       FROM schools s WHERE s.name LIKE ? ESCAPE '\\' ORDER BY s.name, s.id LIMIT ?`,
+       FROM schools s WHERE s.name LIKE ? ESCAPE '\\' AND (? IS NULL OR s.kind = ?) ORDER BY s.name, s.id LIMIT ?`,
     )
-    .all(pattern, limit) as (SchoolRow & { members: number })[];
+    .all(pattern, kind ?? null, kind ?? null, limit) as (SchoolRow & { members: number })[];
   return rows.map((row) => schoolSearchMap(row, row.members));
 }
