@@ -23,8 +23,8 @@ export function userSchoolMap(overrides: Record<string, unknown> = {}): Record<s
   };
 }
 
-/** One school of the search reply (no "ot", "gr", "cn" or "mj"). */
+/** One school of the search reply (no "gr", "cn" or "mj"). */
 export function searchSchoolMap(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  const { ot: _ot, gr: _gr, cn: _cn, mj: _mj, ...item } = userSchoolMap();
+  const { gr: _gr, cn: _cn, mj: _mj, ...item } = userSchoolMap();
   return { ...item, ...overrides };
 }

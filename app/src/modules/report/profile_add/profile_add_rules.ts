@@ -1,0 +1,88 @@
+import { REPORT_KIND } from '@velmora/wire';
+import type { GradeType } from '../../../models/grade_type';
+import { officeCode } from '../../../models/grade_profile';
+
+/** The civil-service kinds, each offering sub-kinds to choose from. */
+export const OFFICIAL_KINDS = [15, 21, 22] as const;
+const SCHOOL_KINDS: readonly number[] = [REPORT_KIND.highSchool, REPORT_KIND.mockExam, REPORT_KIND.middleSchool];
+
+/** What follows the kind list for a kind: a step of its category, or nothing (the profile is made at once). */
+export type KindCategory = 'school' | 'etc' | 'official' | 'univ' | 'general';
+
+export function kindCategory(kind: number): KindCategory {
+  if (SCHOOL_KINDS.includes(kind)) return 'school';
+  if (kind === REPORT_KIND.otherExam) return 'etc';
+  if ((OFFICIAL_KINDS as readonly number[]).includes(kind)) return 'official';
+  if (kind === REPORT_KIND.university) return 'univ';
+  return 'general';
+}
+
+export interface KindSections {
+  mine: GradeType[];
+  languages: GradeType[];
+  others: GradeType[];
+}
+
+const LANGUAGE_SECTIONS = ['영어', '중국어', '일본어'];
+const ETC_SECTION = '기타';
+
+/**
+ * The kinds in three sections, in reply order: those listed first for the user's category, the
+ * language exams, and the rest. The kind of the section "기타" (the last one when several have it)
+ * closes the first section.
+ */
+export function sortReportTypes(types: readonly GradeType[], categoryId: number): KindSections {
+  const sections: KindSections = { mine: [], languages: [], others: [] };
+  let etc: GradeType | undefined;
+  for (const type of types) {
+    if (type.sectionTitle === ETC_SECTION) etc = type;
+    else if (type.categoryIds.includes(categoryId)) sections.mine.push(type);
+    else if (LANGUAGE_SECTIONS.includes(type.sectionTitle)) sections.languages.push(type);
+    else sections.others.push(type);
+  }
+  if (etc) sections.mine.push(etc);
+  return sections;
+}
+
+export type WeightCheck = { ok: true; rates: [number, number, number] } | { ok: false; message: string | null };
+
+export const WEIGHT_TITLE = '가중치 입력';
+export const WEIGHTS_MISSING = '1,2,3학년 가중치를 모두 입력해주세요.';
+export const WEIGHTS_NOT_100 = '가중치의 합을 100으로 맞춰주세요.';
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/**
+ * Three typed year weights: all given, decimal numbers, summing to 100. A text that is no number
+ * refuses without a message.
+ */
+export function checkWeights(texts: readonly [string, string, string]): WeightCheck {
+  if (texts.some((t) => t === '')) return { ok: false, message: WEIGHTS_MISSING };
+  if (!texts.every((t) => DECIMAL.test(t))) return { ok: false, message: null };
+  const rates = texts.map((t) => Number.parseFloat(t)) as [number, number, number];
+  // Decimal weights such as 33.3, 33.3 and 33.4 must pass although their float sum is not exactly 100.
+  if (Math.abs(rates[0] + rates[1] + rates[2] - 100) > 1e-9) return { ok: false, message: WEIGHTS_NOT_100 };
+  return { ok: true, rates };
+}
+
+/** A weight as the weight dialog shows it: empty for 0. */
+export function weightText(rate: number): string {
+  return rate === 0 ? '' : String(rate);
+}
+
+const DAEGU = 3;
+
+/** The school-type text of a profile: the Daegu middle-school scheme for admissions from 2022. */
+export function schoolTypeOf(officeName: string, yearOfAdmission: number): string | undefined {
+  return officeCode(officeName) === DAEGU && yearOfAdmission >= 2022 ? 'Daegu2022M' : undefined;
+}
+
+/** A whole number typed into a credits field; none when empty or not whole. */
+export function wholeNumber(text: string): number | undefined {
+  return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The eleven admission years offered: five before this year to five after. */
+export function admissionYears(thisYear: number): number[] {
+  return Array.from({ length: 11 }, (_, i) => thisYear - 5 + i);
+}
