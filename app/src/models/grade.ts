@@ -38,6 +38,7 @@ export class Grade {
   abc = 'N';
   score: number | null = null;
   rank: number | null = null;
+  sameRankNumber: number | null = null;
   enrolledStudentNumber: number | null = null;
   averageScore: number | null = null;
   standardDeviation: number | null = null;
@@ -47,8 +48,15 @@ export class Grade {
   subSubjectTitle: string | null = null;
   examId = 0;
   percent: number | null = null;
+  perfect: number | null = null;
   customSubjectTitle: string | null = null;
+  univGradeType: string | null = null;
+  univYear: number | null = null;
+  univTerm: string | null = null;
+  ifABC: string | null = null;
   gradeDetails: GradeDetail[] = [];
+  /** The exam record the grade sits in, set by the reports. */
+  exam: Exam | null = null;
 
   constructor(fields: Partial<GradeFields> = {}) {
     Object.assign(this, fields);
@@ -75,8 +83,26 @@ export class Grade {
       percent: opt('p'),
     });
     g.rank = r.has('r') ? r.int('r') : null;
+    g.sameRankNumber = r.has('sr') ? r.int('sr') : null;
     g.enrolledStudentNumber = r.has('sn') ? r.int('sn') : null;
+    g.perfect = r.has('pf') ? r.int('pf') : null;
+    g.univGradeType = r.has('ugt') ? r.string('ugt') : null;
+    g.univYear = r.has('uy') ? r.int('uy') : null;
+    g.univTerm = r.has('ut') ? r.string('ut') : null;
+    g.ifABC = r.has('ifABC') ? r.string('ifABC') : null;
     return g;
+  }
+
+  /** A new grade with the same values; its assessment items, exam link and custom title are not copied. */
+  copy(): Grade {
+    const g = new Grade();
+    const { gradeDetails: _details, exam: _exam, customSubjectTitle: _custom, ...values } = this;
+    return Object.assign(g, values);
+  }
+
+  /** Same grade: id, raw score, subject title and exam record agree. */
+  sameAs(other: Grade): boolean {
+    return this.id === other.id && this.score === other.score && this.subjectTitle === other.subjectTitle && this.examId === other.examId;
   }
 
   toJson(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -91,12 +117,15 @@ export class Grade {
       abc: this.abc,
       score: this.score,
       rank: this.rank,
+      sameRankNumber: this.sameRankNumber,
       enrolledStudentNumber: this.enrolledStudentNumber,
       averageScore: this.averageScore,
       standardDeviation: this.standardDeviation,
       examId: this.examId,
       percent: this.percent,
+      perfect: this.perfect,
       customSubjectTitle: this.customSubjectTitle,
+      ifABC: this.ifABC,
       ...extra,
     };
   }
@@ -113,6 +142,8 @@ export class Exam {
   grades: Grade[] = [];
   totalUnit: number | null = null;
   averageGrade: number | null = null;
+  totalScore: number | null = null;
+  totalGrade: number | null = null;
 
   constructor(
     public title: string,
@@ -121,6 +152,16 @@ export class Exam {
     public isGoal = false,
     public term: number | null = null,
   ) {}
+
+  /** School year 1-3 of the record's term; 0 for no term. */
+  get year(): number {
+    return this.term !== null && this.term >= 1 && this.term <= 6 ? Math.ceil(this.term / 2) : 0;
+  }
+
+  /** Semester 1 or 2 of the record's term; 0 for no term. */
+  get semester(): number {
+    return this.year === 0 ? 0 : this.term! % 2 === 1 ? 1 : 2;
+  }
 
   /** `term`, when given, is the record's place in its profile from 1. */
   static fromMap(map: WireMap, term?: number): Exam {

@@ -1,0 +1,40 @@
+import { VDelete, VGet, VPost, VPut, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
+
+/** A GET of the grade book: the reply on success, null after the request layer has shown the failure. */
+export async function readFrom(loading: LoadingFlag, path: string, params: Record<string, string>): Promise<ReplyMap | null> {
+  let result: ReplyMap | null = null;
+  await new VGet(loading, path, { params })
+    .onSuccess((reply) => {
+      result = reply;
+    })
+    .execute();
+  return result;
+}
+
+/** A write of the grade book: the reply on success, null after the request layer has shown the failure. */
+export async function writeTo(method: 'POST' | 'PUT' | 'DELETE', loading: LoadingFlag, path: string, body: ReplyMap): Promise<ReplyMap | null> {
+  let result: ReplyMap | null = null;
+  const request = method === 'POST' ? new VPost(loading, body, path) : method === 'PUT' ? new VPut(loading, body, path) : new VDelete(loading, body, path);
+  await request
+    .onSuccess((reply) => {
+      result = reply;
+    })
+    .execute();
+  return result;
+}
+
+/** The maps of a reply's list, or null when the reply holds no list there. */
+export function mapsOf(reply: ReplyMap, key: string): Record<string, unknown>[] | null {
+  const value = reply[key];
+  return Array.isArray(value) ? (value as Record<string, unknown>[]) : null;
+}
+
+/** Reads every map of a list; a map that does not read leaves nothing (null). */
+export function readAll<T>(maps: Record<string, unknown>[] | null, read: (map: Record<string, unknown>, index: number) => T): T[] | null {
+  if (!maps) return null;
+  try {
+    return maps.map(read);
+  } catch {
+    return null;
+  }
+}

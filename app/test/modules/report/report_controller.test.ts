@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SEMESTER_TITLES } from '@velmora/wire';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { tokenState } from '../../../src/data/token_state';
+import { Grade, GradeDetail } from '../../../src/models/grade';
+import { RouteNames } from '../../../src/routes/route_names';
+import { DELETE_PROFILE_TEXT, DELETE_PROFILE_TITLE, ReportController } from '../../../src/modules/report/controller/report_controller';
+import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
+import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
+
+// Wednesday 15 May 2024, noon in Seoul: a student admitted in 2024 is in term 1.
+const NOW = Date.UTC(2024, 4, 15, 3);
+
+let service: TestService;
+let app: Awaited<ReturnType<typeof pointAppAt>>;
+let userId: number;
+
+beforeEach(async () => {
+  service = await startTestService({ now: NOW });
+  app = await pointAppAt(service.url);
+  userId = service.buildUser();
+  tokenState.cachedToken = service.tokenFor(userId);
+});
+afterEach(async () => {
+  await service.close();
+});
+
+/** A hub over the real service with a recording environment; `answer` says how the user answers a question. */
+function hub(answer: 'ok' | 'cancel' = 'ok') {
+  const opened: string[] = [];
+  const backTo: string[] = [];
+  const asked: string[][] = [];
+  const env: ReportEnvironment = {
+    open: (route) => void opened.push(route),
+    backTo: (route) => void backTo.push(route),
+    confirm: (title, text, onOk) => {
+      asked.push([title, text]);
+      if (answer === 'ok') onOk();
+    },
+    now: () => new Date(NOW),
+    categoryId: () => 32,
+  };
+  return { controller: new ReportController(env), opened, backTo, asked };
+}
+
+const grade = (subjectId: number, unit: number, rank: number) => new Grade({ subjectId, unit, grade: rank });
+
+/** A high-school profile admitted in 2024, opened on its report. */
+async function openHighSchool(h = hub(), fields = {}) {
+  const made = await h.controller.createGradeProfile(2024, 1, fields);
+  await h.controller.selectReportProfile(1, made!.id!);
+  return h;
+}
+
+async function enterGrades(controller: ReportController, term: number, grades: Grade[]): Promise<Grade[]> {
+  controller.academic.selectSemesterGrade(controller.academicExams[term - 1]);
+  const created: Grade[] = [];
+  for (const g of grades) created.push((await controller.createGrade(g))!);
+  return created;
+}
+
+describe('profiles', () => {
+  it('makes a profile that joins the list and reads back in a fresh hub', async () => {
+    const first = hub();
+    const made = await first.controller.createGradeProfile(2024, 1, { firstRate: 20, secondRate: 30, thirdRate: 50, isLastTermInclude: true });
+    expect(made).toMatchObject({ gradeTypeId: 1, yearOfAdmission: 2024, includeLastTerm: true, rate1: 20, rate2: 30, rate3: 50, currentTerm: 1 });
+    expect(first.controller.reportProfiles).toEqual([made]);
+
+    const fresh = hub();
+    fresh.controller.onInit();
+    await settle();
+    expect(fresh.controller.reportProfiles.map((p) => [p.id, p.gradeTypeTitle, p.rate3])).toEqual([[made!.id, '고교 내신등급 계산기', 50]]);
+    expect(fresh.controller.getReportProfileIsLoading.get()).toBe(false);
+  });
+
+  it.each([
+    [1, RouteNames.reportMain],
+    [2, RouteNames.reportExamination],
+    [3, RouteNames.reportMidMain],
+    [110, RouteNames.reportUnivMain],
+    [42, RouteNames.reportGeneralMain],
+  ])('opens a kind-%s profile on %s', async (kind, route) => {
+    const h = hub();
+    const made = await h.controller.createGradeProfile(kind === 1 || kind === 2 || kind === 3 ? 2024 : -1, kind, kind === 110 ? { univId: 3 } : { title: '시험' });
+    await h.controller.selectReportProfile(kind, made!.id!);
+    await settle();
+    expect(h.opened).toEqual([route]);
+    expect(h.controller.selectedReportProfile).toBe(made);
+  });
+
+  it('opens nothing for an id that is not in the list', async () => {
+    const h = hub();
+    await h.controller.createGradeProfile(2024, 1);
+    await h.controller.selectReportProfile(1, 9999);
+    await h.controller.selectReportProfile(2);
+    expect(h.opened).toEqual([]);
+    expect(h.controller.selectedReportProfile.id).toBeNull();
+  });
+
+  it('loads the six semester records of a high-school profile, numbered by position', async () => {
+    const { controller } = await openHighSchool();
+    expect(controller.academicExams.map((e) => [e.title, e.term, e.year, e.semester])).toEqual(SEMESTER_TITLES.map((t, i) => [t, i + 1, Math.ceil((i + 1) / 2), i % 2 === 0 ? 1 : 2]));
+    expect(controller.academic.isAcademicLoading.get()).toBe(false);
+    expect(controller.isExamDateFutrue(controller.academicExams[0])).toBe(false);
+    expect(controller.isExamDateFutrue(controller.academicExams[1])).toBe(true);
+  });
+
+  it('stores edited settings on the profile and reckons the report again', async () => {
+    const { controller } = await openHighSchool();
+    await enterGrades(controller, 1, [grade(101, 4, 2), grade(102, 4, 4)]);
+    await enterGrades(controller, 3, [grade(103, 2, 1)]);
+    const profile = controller.selectedReportProfile;
+    expect([controller.academic.currentTotalGrade, controller.academic.expectedTotalGrade]).toEqual([3, 2.6]);
+
+    // Admitted a year earlier the student is in term 3, so the third semester is done too.
+    expect(await controller.editGradeProfile(profile, { yearOfAdmission: 2023 })).toBe(true);
+    expect([profile.currentTerm, controller.academic.currentTotalGrade, controller.academic.completedUnit]).toEqual([3, 2.6, 10]);
+
+    // Weighted: year 1 averages 3, year 2 averages 1; both years have grades.
+    expect(await controller.editGradeProfile(profile, { rate1: 20, rate2: 30, rate3: 50 })).toBe(true);
+    expect(controller.academic.isWeightAndRatioInclude()).toBe(true);
+    expect(controller.academic.currentTotalGrade).toBeCloseTo((3 * 20 + 1 * 30) / 50, 12);
+
+    const fresh = hub();
+    await fresh.controller.getGradeProfiles();
+    expect(fresh.controller.reportProfiles[0]).toMatchObject({ yearOfAdmission: 2023, rate1: 20, rate2: 30, rate3: 50, currentTerm: 3 });
+  });
+
+  it('keeps the profile as it was when the service refuses the edit, after the alert', async () => {
+    const { controller } = await openHighSchool();
+    const profile = controller.selectedReportProfile;
+    expect(await controller.editGradeProfile(profile, { rate1: 150 })).toBe(false);
+    expect(profile.rate1).toBe(0);
+    expect(app.dialogs.open.map((d) => d.request.content)).toEqual(['잘못된 요청입니다.']);
+    expect(controller.gradeProfileLoading.get()).toBe(false);
+  });
+
+  it.each([
+    ['ok', 0, [RouteNames.reportProfile]],
+    ['cancel', 1, []],
+  ] as const)('asks before deleting a profile; on %s it keeps %s profiles', async (answer, left, back) => {
+    const h = await openHighSchool(hub(answer));
+    h.controller.deleteGradeProfile(h.controller.selectedReportProfile.id!);
+    await settle();
+    expect(h.asked).toEqual([[DELETE_PROFILE_TITLE, DELETE_PROFILE_TEXT]]);
+    expect(h.controller.reportProfiles).toHaveLength(left);
+    expect(h.backTo).toEqual(back);
+    const fresh = hub();
+    await fresh.controller.getGradeProfiles();
+    expect(fresh.controller.reportProfiles).toHaveLength(left);
+  });
+
+  it('offers the ready-made reports of the user category and the default college-exam day', () => {
+    const { controller } = hub();
+    expect(controller.getUserCategory()).toBe('highSchool');
+    expect(controller.getCollegeExamDate(2021)).toEqual(new Date(2023, 10, 16));
+  });
+});
+
+describe('grades of a high-school profile', () => {
+  it('puts created grades in the open semester and reckons the current and expected grade', async () => {
+    const { controller } = await openHighSchool();
+    const [korean] = await enterGrades(controller, 1, [grade(101, 4, 2), grade(102, 4, 4), new Grade({ subjectId: 107, unit: 2, grade: 0, isPass: true })]);
+    await enterGrades(controller, 2, [grade(103, 3, 5)]);
+
+    expect(korean).toMatchObject({ subjectTitle: '국어', term: 1, unit: 4, grade: 2 });
+    const [first, second] = controller.academicExams;
+    expect([first.grades.length, first.totalUnit, first.averageGrade]).toEqual([3, 10, 3]);
+    expect([second.totalUnit, second.averageGrade]).toEqual([3, 5]);
+    // The pass/fail course adds its units but stays out of the averages.
+    expect(controller.academic).toMatchObject({ currentTotalGrade: 3, completedUnit: 10, requiredUnit: 13 });
+    expect(controller.academic.expectedTotalGrade).toBeCloseTo((8 + 16 + 15) / 11, 12);
+    expect(controller.academic.getSubjectTitleList()).toEqual(['전체', '국어', '수학', '체육', '영어']);
+
+    // A fresh hub reads the same report from the service.
+    const fresh = hub();
+    await fresh.controller.getGradeProfiles();
+    await fresh.controller.selectReportProfile(1, controller.selectedReportProfile.id!);
+    expect([fresh.controller.academic.currentTotalGrade, fresh.controller.academic.expectedTotalGrade]).toEqual([controller.academic.currentTotalGrade, controller.academic.expectedTotalGrade]);
+    expect(fresh.controller.academicExams[0].grades.map((g) => g.subjectTitle)).toEqual(['국어', '수학', '체육']);
+  });
+
+  it('writes only the given values into an edited grade and the semester follows', async () => {
+    const { controller } = await openHighSchool();
+    const [korean] = await enterGrades(controller, 1, [grade(101, 4, 2), grade(102, 4, 4)]);
+    expect(await controller.editGradeInfo(korean, { grade: 6, score: 0, averageScore: 50, standardDeviation: 10 })).toBe(true);
+    expect(korean).toMatchObject({ grade: 6, unit: 4, score: 0, averageScore: 50, standardDeviation: 10 });
+    expect([controller.academicExams[0].averageGrade, controller.academic.currentTotalGrade]).toEqual([5, 5]);
+
+    const [stored] = await controller.getGrades();
+    expect(stored).toMatchObject({ grade: 6, unit: 4, score: 0, averageScore: 50, standardDeviation: 10 });
+  });
+
+  it('removes a deleted grade from the report and its semester', async () => {
+    const { controller } = await openHighSchool();
+    const [korean] = await enterGrades(controller, 1, [grade(101, 4, 2), grade(102, 4, 4)]);
+    expect(await controller.deleteGrade(korean)).toBe(true);
+    expect(controller.academicExams[0].grades.map((g) => g.subjectTitle)).toEqual(['수학']);
+    expect(controller.academic.currentTotalGrade).toBe(4);
+    expect(await controller.getGrades()).toHaveLength(1);
+  });
+
+  it('refuses a rank grade above 9 and changes nothing', async () => {
+    const { controller } = await openHighSchool();
+    expect(await enterGrades(controller, 1, [grade(101, 4, 12)])).toEqual([null]);
+    expect(controller.academic.academicGrades).toEqual([]);
+    expect(app.dialogs.open).toHaveLength(1);
+  });
+});
+
+describe('assessment items of the open grade', () => {
+  it('fills a placeholder row, edits it and empties it again on delete', async () => {
+    const { controller } = await openHighSchool();
+    const [korean] = await enterGrades(controller, 1, [grade(101, 4, 2)]);
+    controller.academic.selectGrade(korean);
+    const written = new GradeDetail(null, '지필', '중간고사', 40, 100, 0);
+    const practical = new GradeDetail(null, '수행', '발표', null, null, 0);
+    korean.gradeDetails.push(written, practical);
+
+    await controller.createGradeDetail(new GradeDetail(null, '지필', '중간고사', 40, 100, 88));
+    await controller.createGradeDetail(new GradeDetail(null, '수행', '발표', 10, 10, 9));
+    expect(korean.gradeDetails).toHaveLength(2);
+    expect(written).toMatchObject({ score: 88, ratio: 40, perfectScore: 100 });
+    expect(written.id).not.toBeNull();
+
+    await controller.editGradeDetail(written, 100, 50, 92);
+    await controller.deleteGradeDetail(practical);
+    expect(written).toMatchObject({ score: 92, ratio: 50 });
+    expect(practical).toMatchObject({ id: null, title: '', score: 0, ratio: null, perfectScore: null });
+
+    const [stored] = await controller.getGrades('details');
+    expect(stored.gradeDetails.map((d) => [d.type, d.title, d.score, d.ratio])).toEqual([['지필', '중간고사', 92, 50]]);
+  });
+});
