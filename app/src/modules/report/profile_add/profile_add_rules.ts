@@ -1,5 +1,5 @@
 import { REPORT_KIND } from '@velmora/wire';
-import type { GradeType } from '../../../models/grade_type';
+import type { GradeType } from '../../../models/grade_catalogue';
 import { officeCode } from '../../../models/grade_profile';
 
 /** The civil-service kinds, each offering sub-kinds to choose from. */

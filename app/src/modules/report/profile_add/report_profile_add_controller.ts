@@ -4,7 +4,7 @@ import { ApiClient } from '../../../data/api_client';
 import { requestEnvironment } from '../../../data/request_environment';
 import { VGet, queryString, type ReplyMap } from '../../../data/v_client';
 import type { GradeProfile } from '../../../models/grade_profile';
-import { GradeType, GradeUniversity } from '../../../models/grade_type';
+import { GradeType, GradeUniversity } from '../../../models/grade_catalogue';
 import { MapReader, type WireMap } from '../../../models/map_reader';
 import { School } from '../../../models/school';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';

@@ -3,12 +3,14 @@ import { GRADE_PATHS } from '@velmora/wire';
 import { tokenState } from '../../../../src/data/token_state';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { GradeProfile } from '../../../../src/models/grade_profile';
-import { GradeType } from '../../../../src/models/grade_type';
+import { GradeType } from '../../../../src/models/grade_catalogue';
 import { School } from '../../../../src/models/school';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { sortReportTypes } from '../../../../src/modules/report/profile_add/profile_add_rules';
 import { ReportProfileAddController, SEARCH_TITLE } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
-import type { CreateProfileOptions, ReportProfileHub } from '../../../../src/modules/report/profile_add/report_profile_hub';
+import type { ProfileFields } from '../../../../src/modules/report/controller/report_controller';
+import type { ReportProfileHub } from '../../../../src/modules/report/profile_add/report_profile_hub';
+import { creditScaleOf } from '../../../../src/models/univ_credit_scales';
 import { startTestService, type TestService } from '../../../../../server/test/harness';
 import { buildSchool } from '../../../../../server/test/group_builders';
 import { json, ScriptedServer } from '../../../support/http';
@@ -22,11 +24,11 @@ beforeAll(async () => {
 /** A hub that records what the wizard asks of it and answers with a profile of the asked kind. */
 class RecordingHub implements ReportProfileHub {
   selectedReportProfile = new GradeProfile();
-  created: { yearOfAdmission: number; kind: number; options: CreateProfileOptions }[] = [];
+  created: { yearOfAdmission: number; kind: number; options: ProfileFields }[] = [];
   edits: { profile: GradeProfile; changes: object }[] = [];
   refuse = false;
 
-  async createGradeProfile(yearOfAdmission: number, kind: number, options: CreateProfileOptions = {}) {
+  async createGradeProfile(yearOfAdmission: number, kind: number, options: ProfileFields = {}) {
     this.created.push({ yearOfAdmission, kind, options });
     if (this.refuse) return null;
     const p = new GradeProfile();
@@ -64,14 +66,6 @@ describe('the kinds in three sections', () => {
   ])('%s', (_name, types, [mine, languages, others]) => {
     const sections = sortReportTypes(types, 5);
     expect([ids(sections.mine), ids(sections.languages), ids(sections.others)]).toEqual([mine, languages, others]);
-  });
-
-  it.each([
-    ['absent', {}, []],
-    ['empty', { cs: '' }, []],
-    ['a list', { cs: '5,32,54' }, [5, 32, 54]],
-  ])('reads the categories of a kind when "cs" is %s', (_name, cs, categoryIds) => {
-    expect(GradeType.fromMap({ id: 1, t: 'k', sc: '학교', hs: false, ...cs }).categoryIds).toEqual(categoryIds);
   });
 });
 
@@ -244,7 +238,7 @@ describe('on the service', () => {
   it('finds universities with the top of their scale', async () => {
     const c = wizard();
     await c.searchUnivSchool('미르');
-    expect(c.searchUniv.map((u) => [u.title, u.scaleType, u.creditStandard?.get('A+')])).toEqual([['미르여자대학교', 5, 4.3]]);
+    expect(c.searchUniv.map((u) => [u.title, u.scaleType, creditScaleOf(u.scaleType)?.get('A+')])).toEqual([['미르여자대학교', 5, 4.3]]);
     expect(c.searchSchoolIsLoading.get()).toBe(false);
   });
 
