@@ -10,8 +10,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
 const STILL_TO_COME = [
   '/analytics/calendar/detail',
   '/report/profile',
-  '/report/profile/add',
-  '/report/profile/add/second',
   '/report/main',
   '/report/setting',
   '/report/grade/semester',
@@ -29,9 +27,6 @@ const STILL_TO_COME = [
   '/report/general/main',
   '/report/general/examination/grade/regit',
   '/report/general/examination/goal',
-  '/report/profile/add/etc',
-  '/report/profile/add/official',
-  '/report/profile/add/univ',
   '/report/univ/main',
   '/report/univ/setting',
   '/group/mission/list',

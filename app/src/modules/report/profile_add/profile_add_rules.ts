@@ -86,3 +86,56 @@ export function wholeNumber(text: string): number | undefined {
 export function admissionYears(thisYear: number): number[] {
   return Array.from({ length: 11 }, (_, i) => thisYear - 5 + i);
 }
+
+/** A middle-school record's points by part, as each education office splits them. */
+export interface MiddleSchoolSplit {
+  region: string;
+  subjects: number;
+  attendance: number;
+  volunteering: number;
+  activities: number;
+  behaviour: number;
+  total: number;
+}
+
+const split = (region: string, ...points: [number, number, number, number, number, number]): MiddleSchoolSplit => {
+  const [subjects, attendance, volunteering, activities, behaviour, total] = points;
+  return { region, subjects, attendance, volunteering, activities, behaviour, total };
+};
+
+/** By office code 1-17. Shown as listed: some rows do not add up to their total. */
+const MIDDLE_SCHOOL_SPLITS: readonly MiddleSchoolSplit[] = [
+  split('서울', 240, 12, 12, 12, 12, 300),
+  split('부산', 240, 21, 15, 24, 0, 300),
+  split('대구', 240, 15, 15, 15, 15, 300),
+  split('인천', 240, 21, 15, 15, 15, 300),
+  split('광주', 240, 15, 15, 15, 15, 300),
+  split('대전', 240, 24, 12, 12, 12, 300),
+  split('울산', 160, 12, 12, 8, 8, 200),
+  split('세종', 160, 12, 12, 8, 8, 200),
+  split('강원', 210, 36, 27, 27, 0, 300),
+  split('경기', 150, 20, 20, 0, 10, 200),
+  split('경남', 240, 15, 15, 0, 10, 200),
+  split('경북', 240, 18, 18, 12, 12, 300),
+  split('전남', 210, 36, 0, 36, 18, 300),
+  split('전북', 240, 14, 12, 12, 12, 300),
+  split('충남', 160, 14, 12, 7, 7, 200),
+  split('충북', 240, 24, 12, 12, 12, 300),
+  split('제주', 240, 18, 18, 24, 0, 300),
+];
+
+export function middleSchoolSplit(officeName: string): MiddleSchoolSplit | null {
+  const code = officeCode(officeName);
+  return code === null ? null : MIDDLE_SCHOOL_SPLITS[code - 1];
+}
+
+/** A point of the non-subject parts and the total: "-" for 0. */
+export function pointText(points: number): string {
+  return points === 0 ? '-' : String(points);
+}
+
+/** The college-exam day as the school step shows it, with the entrance year it is for. */
+export function collegeExamText(date: Date): [day: string, entrance: string] {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return [`${date.getFullYear()}년 ${two(date.getMonth() + 1)}월 ${two(date.getDate())}일`, `(${date.getFullYear() + 1} 대입수능)`];
+}

@@ -95,6 +95,7 @@ export class ReportProfileAddController {
       setWeightAndRatioInclude: action,
       setMultipleMajor: action,
       resetRatioValues: action,
+      setRates: action,
       checkAllRatioEntered: action,
     });
   }
@@ -152,9 +153,13 @@ export class ReportProfileAddController {
   }
 
   resetRatioValues(): void {
-    this.firstRate = 0;
-    this.secondRate = 0;
-    this.thirdRate = 0;
+    this.setRates(0, 0, 0);
+  }
+
+  setRates(first: number, second: number, third: number): void {
+    this.firstRate = first;
+    this.secondRate = second;
+    this.thirdRate = third;
   }
 
   /** Whether all three weights are typed; when not, weights stop applying (they are kept). */
@@ -253,11 +258,7 @@ export class ReportProfileAddController {
     }
     const [rate1, rate2, rate3] = check.rates;
     if (mode === 'add') {
-      runInAction(() => {
-        this.firstRate = rate1;
-        this.secondRate = rate2;
-        this.thirdRate = rate3;
-      });
+      this.setRates(rate1, rate2, rate3);
     } else {
       const hub = this.env.hub();
       await hub.editGradeProfile(hub.selectedReportProfile, { rate1, rate2, rate3 });

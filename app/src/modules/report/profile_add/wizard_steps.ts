@@ -1,0 +1,7 @@
+/** The wizard's steps after the kind list, by the category of the chosen kind. */
+export const WIZARD_STEP = {
+  school: '/report/profile/add/second',
+  etc: '/report/profile/add/etc',
+  official: '/report/profile/add/official',
+  univ: '/report/profile/add/univ',
+} as const;
