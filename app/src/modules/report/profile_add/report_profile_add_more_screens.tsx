@@ -13,7 +13,7 @@ import { ADD_TITLE } from './report_profile_add_screen';
 import { ChoiceBox, FieldRow, KindRow } from './report_profile_add_widgets';
 import type { WizardWay } from './wizard_way';
 
-const card = { margin: '8px 16px', padding: '4px 16px', borderRadius: 5, background: paletteColor('surfaceCard') } as const;
+const card = () => ({ margin: '8px 16px', padding: '4px 16px', borderRadius: 5, background: paletteColor('surfaceCard') }) as const;
 
 /** The name of another exam. */
 export const ReportEtcProfileAddSecondScreen = observer(function ReportEtcProfileAddSecondScreen({ controller, way }: { controller: ReportProfileAddController; way: WizardWay }) {
@@ -105,15 +105,15 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
           <div style={{ height: 1, background: paletteColor('line1') }} />
           {univ && (
             <>
-              <div style={{ ...card, display: 'flex', alignItems: 'center', minHeight: 44, fontSize: 14, color: paletteColor('highEmphasis') }}>
+              <div style={{ ...card(), display: 'flex', alignItems: 'center', minHeight: 44, fontSize: 14, color: paletteColor('highEmphasis') }}>
                 <span style={{ width: 110 }}>학점기준</span>
                 <span>{scale ? `${topOfScale(scale)} 만점` : ''}</span>
               </div>
-              <label style={{ ...card, display: 'flex', alignItems: 'center', minHeight: 44, fontSize: 14, color: paletteColor('highEmphasis') }}>
+              <label style={{ ...card(), display: 'flex', alignItems: 'center', minHeight: 44, fontSize: 14, color: paletteColor('highEmphasis') }}>
                 <span style={{ flex: 1 }}>다전공 (복수전공, 부전공)</span>
                 <input type="checkbox" aria-label="다전공" checked={multiple} onChange={(e) => controller.setMultipleMajor(e.target.checked)} />
               </label>
-              <section aria-label="졸업 요건 정보(선택)" style={card}>
+              <section aria-label="졸업 요건 정보(선택)" style={card()}>
                 <div style={{ padding: '10px 0 4px', fontSize: 13, fontWeight: 500, color: paletteColor('mediumEmphasis') }}>졸업 요건 정보(선택)</div>
                 {field('total', '졸업 학점', 'e.g. 130')}
                 {multiple && <div style={{ paddingTop: 8, fontSize: 13, fontWeight: 500, color: paletteColor('mediumEmphasis') }}>전공</div>}
@@ -121,7 +121,7 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
                 {field('required1', '전공 필수 학점', 'e.g. 18')}
               </section>
               {multiple && (
-                <section aria-label="전공2" style={card}>
+                <section aria-label="전공2" style={card()}>
                   <div style={{ padding: '10px 0 4px', fontSize: 13, fontWeight: 500, color: paletteColor('mediumEmphasis') }}>전공2</div>
                   {field('major2', '전공 학점', 'e.g. 72')}
                   {field('required2', '전공 필수 학점', 'e.g. 18')}

@@ -2,52 +2,27 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_PATHS } from '@velmora/wire';
 import { tokenState } from '../../../../src/data/token_state';
 import { initLocalization } from '../../../../src/i18n/localization';
-import { GradeProfile } from '../../../../src/models/grade_profile';
 import { GradeType } from '../../../../src/models/grade_catalogue';
 import { School } from '../../../../src/models/school';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { sortReportTypes } from '../../../../src/modules/report/profile_add/profile_add_rules';
-import { ReportProfileAddController, SEARCH_TITLE } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
-import type { ProfileFields } from '../../../../src/modules/report/controller/report_controller';
-import type { ReportProfileHub } from '../../../../src/modules/report/profile_add/report_profile_hub';
+import { SEARCH_TITLE } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
 import { creditScaleOf } from '../../../../src/models/univ_credit_scales';
 import { startTestService, type TestService } from '../../../../../server/test/harness';
 import { buildSchool } from '../../../../../server/test/group_builders';
 import { json, ScriptedServer } from '../../../support/http';
 import { settle, useTestEnvironment } from '../../../support/app_environment';
 import { closeDialogs } from '../../../support/open_screens';
+import { RecordingHub, wizardOf } from './recording_hub';
 
 beforeAll(async () => {
   await initLocalization('ko');
 });
 
-/** A hub that records what the wizard asks of it and answers with a profile of the asked kind. */
-class RecordingHub implements ReportProfileHub {
-  selectedReportProfile = new GradeProfile();
-  created: { yearOfAdmission: number; kind: number; options: ProfileFields }[] = [];
-  edits: { profile: GradeProfile; changes: object }[] = [];
-  refuse = false;
-
-  async createGradeProfile(yearOfAdmission: number, kind: number, options: ProfileFields = {}) {
-    this.created.push({ yearOfAdmission, kind, options });
-    if (this.refuse) return null;
-    const p = new GradeProfile();
-    p.id = this.created.length;
-    p.gradeTypeId = kind;
-    return p;
-  }
-  async editGradeProfile(profile: GradeProfile, changes: object) {
-    this.edits.push({ profile, changes });
-    return true;
-  }
-  async selectReportProfile() {}
-}
-
 const openTitles = () => dialogs.open.map((d) => [d.request.title, d.request.content]);
 
 let hub: RecordingHub;
-const wizard = (categoryId = 5, kind?: number) =>
-  new ReportProfileAddController({ hub: () => hub, categoryId: () => categoryId, now: () => new Date(2026, 11, 27) }, kind);
+const wizard = (categoryId = 5, kind?: number) => wizardOf(hub, { categoryId, kind });
 
 beforeEach(() => {
   hub = new RecordingHub();
