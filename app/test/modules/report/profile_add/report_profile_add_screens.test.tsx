@@ -260,7 +260,9 @@ describe('the other steps', () => {
 
   it('makes the chosen civil-service exam, of its own kind, and nothing before one is chosen', async () => {
     const c = chosen(15);
-    c.getSubReportTypes = async () => runInAction(() => (c.subReportTypes = [new GradeType(16, '9급 공무원', '공무원', []), new GradeType(17, '7급 공무원', '공무원', [])]));
+    c.getSubReportTypes = async () => {
+      runInAction(() => (c.subReportTypes = [new GradeType(16, '9급 공무원', '공무원', []), new GradeType(17, '7급 공무원', '공무원', [])]));
+    };
     render(<ReportOfficialAddSecondScreen controller={c} way={way} />);
     await flush();
     await press('완료');
