@@ -9,8 +9,8 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { admissionLabel, withoutDecimal } from '../report_utils';
-import { CupertinoScrollPicker, showCustomAlertDialog } from '../views/report_dialogs';
-import { admissionYears, collegeExamText, middleSchoolSplit, pointText, weightText } from './profile_add_rules';
+import { showAdmissionYearWheel } from '../views/report_views';
+import { collegeExamText, middleSchoolSplit, pointText, weightText } from './profile_add_rules';
 import type { ReportProfileAddController } from './report_profile_add_controller';
 import { ADD_TITLE } from './report_profile_add_screen';
 import { ChoiceBox, SwitchRow } from './report_profile_add_widgets';
@@ -24,36 +24,10 @@ const INTRO: Record<number, [string, string]> = {
   [REPORT_KIND.mockExam]: ['* 학교 정보와 입학년도는 다른사람에게 보이지 않습니다.', '* 학력평가 및 수능 날짜가 자동으로 계산되어 반영됩니다.'],
 };
 
-export const ADMISSION_DIALOG_TITLE = '고등학교 입학년도';
-
-/** The admission-year dialog: a wheel of the eleven years around this one, confirmed with "확인". */
+/** The admission-year dialog of the school step, starting at the year chosen before. */
 export function showAdmissionYearDialog(controller: ReportProfileAddController, now: Date): void {
-  const years = admissionYears(now.getFullYear());
-  const start = controller.selectedAdmissionYear === -1 ? now.getFullYear() : controller.selectedAdmissionYear;
-  let kept = years.includes(start) ? start : now.getFullYear();
-  showCustomAlertDialog({
-    title: ADMISSION_DIALOG_TITLE,
-    width: '100%',
-    height: 180,
-    content: (
-      <CupertinoScrollPicker itemExtent={45} initialItem={years.indexOf(kept)} onSelectedItemChanged={(i) => (kept = years[i])} label={ADMISSION_DIALOG_TITLE}>
-        {years.map((year) => (
-          <span key={year} style={{ fontSize: 37, color: paletteColor('highEmphasis') }}>
-            {year}
-          </span>
-        ))}
-      </CupertinoScrollPicker>
-    ),
-    actions: [
-      {
-        label: '확인',
-        onPress: (dialog) => {
-          controller.selectAdmissionYear(kept);
-          dialog.close();
-        },
-      },
-    ],
-  });
+  const chosen = controller.selectedAdmissionYear;
+  showAdmissionYearWheel({ start: chosen === -1 ? now.getFullYear() : chosen, now, onConfirm: (year) => controller.selectAdmissionYear(year) });
 }
 
 const cell = { border: `1px solid`, borderColor: 'inherit', padding: '6px 4px', textAlign: 'center' } as const;

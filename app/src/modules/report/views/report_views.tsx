@@ -1,0 +1,250 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { GradeProfile } from '../../../models/grade_profile';
+import { cssColor, VColor } from '../../../theme/v_color';
+import { KeyBoardDoneToolbar } from '../../../widgets/keyboard_done_toolbar';
+import { paletteColor } from '../../../widgets/v_style';
+import { admissionYears } from '../profile_add/profile_add_rules';
+import { CupertinoScrollPicker, showCustomAlertDialog } from './report_dialogs';
+
+/** The report's rank-grade bar with its badge over it and its label under it. */
+export function BarGraphItem({ isMarginRight, isHighlighted, badgeText, barHeight, label, isShowBadge }: { isMarginRight: boolean; isHighlighted: boolean; badgeText: string; barHeight: number; label: string; isShowBadge: boolean }) {
+  return (
+    <div className="bar-graph-item" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', marginRight: isMarginRight ? 6 : 0 }}>
+      <div style={{ position: 'relative', width: 35, height: barHeight, background: isHighlighted ? cssColor(VColor.primary) : paletteColor('line2') }}>
+        {isShowBadge && (
+          <div
+            className="bar-graph-badge"
+            style={{
+              position: 'absolute',
+              top: -10,
+              width: 35,
+              height: 19,
+              boxSizing: 'border-box',
+              background: paletteColor('backgroundGrouped'),
+              borderRadius: 4,
+              border: `1px solid ${paletteColor(isHighlighted ? 'mediumEmphasis' : 'disable')}`,
+              fontSize: 12,
+              fontWeight: 500,
+              lineHeight: 1.33,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: paletteColor('highEmphasis'),
+            }}
+          >
+            {badgeText}
+          </div>
+        )}
+      </div>
+      <div style={{ height: 2 }} />
+      <div style={{ height: 15, fontSize: 12, color: paletteColor('highEmphasis') }}>{label}</div>
+    </div>
+  );
+}
+
+export interface CustomRadioGroupButtonProps {
+  labels: readonly string[];
+  onChanged?: (label: string) => void;
+  buttonSize: { width: number; height: number };
+  spacing: number;
+  value?: string;
+  selectedColor?: string;
+  unselectedColor?: string;
+  isNoBorder?: boolean;
+}
+
+/**
+ * A row of choice buttons. Given `value`, it shows that choice whatever was tapped; without it, the
+ * label tapped last. Without `onChanged` the buttons are disabled.
+ */
+export function CustomRadioGroupButton({ labels, onChanged, buttonSize, spacing, value, selectedColor, unselectedColor, isNoBorder }: CustomRadioGroupButtonProps) {
+  const [tapped, setTapped] = useState(value);
+  const selected = value ?? tapped;
+  const chosen = selectedColor ?? cssColor(VColor.primary);
+  return (
+    <div role="radiogroup" style={{ display: 'flex', height: buttonSize.height, overflowX: 'auto' }}>
+      {labels.map((label) => {
+        const on = label === selected;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            disabled={!onChanged}
+            onClick={() => {
+              onChanged?.(label);
+              setTapped(label);
+            }}
+            style={{
+              minWidth: buttonSize.width,
+              minHeight: buttonSize.height,
+              marginRight: spacing,
+              flexShrink: 0,
+              borderRadius: 5,
+              fontSize: 14,
+              background: on ? chosen : (unselectedColor ?? 'transparent'),
+              border: isNoBorder ? 'none' : `1px solid ${on ? chosen : paletteColor('line1')}`,
+              color: on ? paletteColor('onPrimary') : paletteColor('disable'),
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Page dots, the current one emphasised. */
+export function CustomPageIndicator({ count, currentIndex, mainAxisAlignment = 'center' }: { count: number; currentIndex: number; mainAxisAlignment?: CSSProperties['justifyContent'] }) {
+  return (
+    <div className="page-indicator" style={{ display: 'flex', height: 10, alignItems: 'center', justifyContent: mainAxisAlignment }}>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          aria-current={i === currentIndex}
+          style={{ width: 5, height: 5, margin: '0 2px', borderRadius: '50%', transition: 'background-color 150ms', background: paletteColor(i === currentIndex ? 'highEmphasis' : 'disable') }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** What the admission views read of the hub. */
+export interface AdmissionHub {
+  selectedReportProfile: GradeProfile;
+  editGradeProfile(profile: GradeProfile, edit: { yearOfAdmission?: number }): Promise<boolean>;
+}
+
+/** The status of an opened profile: "졸업", "입학전" or its year and semester now. */
+export function schoolYearStatus(profile: GradeProfile): string {
+  if (profile.currentGrade === 4) return '졸업';
+  if (profile.currentGrade === 0) return '입학전';
+  return `${profile.currentGrade}학년 ${profile.currentSemester}학기`;
+}
+
+/** The open profile's admission year and where the student stands now. */
+export const ReportAdmissionSelectWidget = observer(function ReportAdmissionSelectWidget({ controller }: { controller: AdmissionHub }) {
+  const profile = controller.selectedReportProfile;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 16px', borderRadius: 4, background: paletteColor('surfaceCard') }}>
+      <span style={{ fontSize: 14, color: paletteColor('secondary') }}>입학년도</span>
+      {profile.yearOfAdmission === 1970 ? (
+        <span style={{ fontSize: 14, color: paletteColor('disable') }}>고등학교 입학년도</span>
+      ) : (
+        <>
+          <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{profile.yearOfAdmission}</span>
+          <span style={{ width: 2, height: 20, background: paletteColor('line1') }} />
+          <span style={{ fontSize: 14, color: paletteColor('secondary') }}>현재</span>
+          <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{schoolYearStatus(profile)}</span>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** The grade settings line of a high-school profile. */
+export function gradeProfileInfoText(profile: GradeProfile, weighted: boolean): string {
+  const year = profile.yearOfAdmission === 1970 ? '' : String(profile.yearOfAdmission);
+  return `등급 설정: ${year}년 입학 / 3-2 ${profile.includeLastTerm ? '포함' : '미포함'} / ${weighted ? '학년별 차등' : '전학년 균등'}`;
+}
+
+/** The grade settings line; a tap opens the report's settings. */
+export const GradeProfileInfoText = observer(function GradeProfileInfoText({ controller, isWeighted, openSettings }: { controller: AdmissionHub; isWeighted: () => boolean; openSettings: () => void }) {
+  return (
+    <button type="button" onClick={openSettings} style={{ background: 'transparent', fontSize: 13, color: paletteColor('disable'), textAlign: 'left', padding: 0 }}>
+      {gradeProfileInfoText(controller.selectedReportProfile, isWeighted())}
+    </button>
+  );
+});
+
+export const ADMISSION_DIALOG_TITLE = '고등학교 입학년도';
+
+/**
+ * The admission-year wheel over the eleven years around this one, starting at `start` (this year
+ * when `start` is not among them); "확인" hands over the year the wheel stands on.
+ */
+export function showAdmissionYearWheel({ start, now, note, onConfirm }: { start: number; now: Date; note?: string; onConfirm: (year: number) => void }): void {
+  const years = admissionYears(now.getFullYear());
+  let kept = years.includes(start) ? start : now.getFullYear();
+  showCustomAlertDialog({
+    title: ADMISSION_DIALOG_TITLE,
+    width: '100%',
+    height: 180,
+    content: (
+      <div>
+        <CupertinoScrollPicker itemExtent={45} initialItem={years.indexOf(kept)} onSelectedItemChanged={(i) => (kept = years[i])} height={note ? 150 : 180} label={ADMISSION_DIALOG_TITLE}>
+          {years.map((year) => (
+            <span key={year} style={{ fontSize: 37, color: paletteColor('highEmphasis') }}>
+              {year}
+            </span>
+          ))}
+        </CupertinoScrollPicker>
+        {note && <div style={{ fontSize: 13, textAlign: 'center', color: paletteColor('mediumEmphasis') }}>{note}</div>}
+      </div>
+    ),
+    actions: [
+      {
+        label: '확인',
+        onPress: (dialog) => {
+          onConfirm(kept);
+          dialog.close();
+        },
+      },
+    ],
+  });
+}
+
+/** The open profile's admission-year dialog; "확인" saves the year on the wheel without waiting. */
+export function showReportAdmissionYearSelectDialog(controller: AdmissionHub, now: Date): void {
+  showAdmissionYearWheel({
+    start: controller.selectedReportProfile.yearOfAdmission,
+    now,
+    note: '현재 학년과 예상 등급이 자동으로 반영됩니다.',
+    onConfirm: (year) => void controller.editGradeProfile(controller.selectedReportProfile, { yearOfAdmission: year }),
+  });
+}
+
+export interface ToolBarTextFieldProps {
+  value: string;
+  onFocusOut?: (text: string) => void;
+  onTap?: () => void;
+  inputMode?: 'text' | 'numeric' | 'decimal';
+  style?: CSSProperties;
+  textAlign?: CSSProperties['textAlign'];
+  placeholder?: string;
+  label?: string;
+  /** The bar shown over the keyboard while the field has the focus; a done bar by default. */
+  toolbar?: (done: () => void) => ReactNode;
+}
+
+/** A text field that shows its toolbar over the keyboard while focused and hands its text over when it loses focus. */
+export function ToolBarTextField({ value, onFocusOut, onTap, inputMode, style, textAlign, placeholder, label, toolbar }: ToolBarTextFieldProps) {
+  const [text, setText] = useState(value);
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => setText(value), [value]);
+  const done = () => field.current?.blur();
+  return (
+    <>
+      <input
+        ref={field}
+        aria-label={label}
+        value={text}
+        placeholder={placeholder}
+        inputMode={inputMode}
+        onClick={onTap}
+        onChange={(e) => setText(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          onFocusOut?.(text);
+          setFocused(false);
+        }}
+        style={{ textAlign, ...style }}
+      />
+      {focused && <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 200 }}>{toolbar ? toolbar(done) : <KeyBoardDoneToolbar onDone={done} />}</div>}
+    </>
+  );
+}
