@@ -50,6 +50,7 @@ export const RouteNames = {
   schoolEditTimeTable: '/school/edit/timeTable',
   reportProfile: '/report/profile',
   reportProfileAdd: '/report/profile/add',
+  reportProfileAddSecond: '/report/profile/add/second',
   reportMain: '/report/main',
   reportSetting: '/report/setting',
   reportGradeSemester: '/report/grade/semester',

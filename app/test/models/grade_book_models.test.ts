@@ -49,8 +49,13 @@ describe('Grade', () => {
     expect([g.abc, g.grade, g.score, g.averageScore, g.standardDeviation, g.subSubjectId]).toEqual(['N', 3, 81.5, 70, 10, null]);
   });
 
-  it('sends an empty grade with its defaults and lets extra entries replace keys', () => {
-    expect(new Grade().toJson({ gradeProfileID: 9, examId: 5 })).toEqual({
+  it('sends an empty grade with its defaults, in key order, and lets extra entries replace keys', () => {
+    const sent = new Grade().toJson({ gradeProfileID: 9, examId: 5 });
+    expect(Object.keys(sent)).toEqual([
+      'subjectID', 'subSubjectID', 'subSubjectTitle', 'term', 'unit', 'grade', 'isPass', 'abc', 'score', 'rank', 'sameRankNumber', 'enrolledStudentNumber',
+      'averageScore', 'standardDeviation', 'examId', 'percent', 'perfect', 'customSubjectTitle', 'ifABC', 'gradeProfileID',
+    ]);
+    expect(sent).toEqual({
       subjectID: 0,
       subSubjectID: null,
       subSubjectTitle: null,
@@ -61,12 +66,15 @@ describe('Grade', () => {
       abc: 'N',
       score: null,
       rank: null,
+      sameRankNumber: null,
       enrolledStudentNumber: null,
       averageScore: null,
       standardDeviation: null,
       examId: 5,
       percent: null,
+      perfect: null,
       customSubjectTitle: null,
+      ifABC: null,
       gradeProfileID: 9,
     });
   });

@@ -9,11 +9,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  */
 const STILL_TO_COME = [
   '/analytics/calendar/detail',
-  '/report/profile',
-  '/report/main',
-  '/report/setting',
-  '/report/grade/semester',
-  '/report/grade/subject',
   '/report/examination',
   '/report/examination/goal',
   '/report/examination/goal/result/regit',

@@ -316,6 +316,11 @@ export class ReportController {
     return true;
   }
 
+  /** Turns the year weights off: all three saved as 0. */
+  offReportWeightRatioSwitch(): Promise<boolean> {
+    return this.editGradeProfile(this.selectedReportProfile, { rate1: 0, rate2: 0, rate3: 0 });
+  }
+
   /** Asks, then deletes the profile and goes back to the list. */
   deleteGradeProfile(profileId: number): void {
     this.env.confirm(DELETE_PROFILE_TITLE, DELETE_PROFILE_TEXT, () => void this.removeProfile(profileId));

@@ -1,0 +1,83 @@
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useScreenWidth } from '../../../../widgets/screen_width';
+import { paletteColor } from '../../../../widgets/v_style';
+import type { ReportController } from '../../controller/report_controller';
+import { admissionLabel } from '../../report_utils';
+import { openSubjectGradeInputDialog } from '../../widget/dialog/subject_grade_input_dialog';
+import { ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportTable, RowArrow } from '../../widget/report_table';
+import type { ReportScreenRoutes } from '../main/report_main_screen';
+import { SEMESTER_GRADES_HEADER, semesterGradeRows } from '../report_rows';
+
+const CHIPS = ['1-1', '1-2', '2-1', '2-2', '3-1', '3-2'];
+
+/** The admission year and the school year and semester the student is in now. */
+export const ReportAdmissionSelectWidget = observer(function ReportAdmissionSelectWidget({ controller, onTap, now }: { controller: ReportController; onTap?: () => void; now: Date }) {
+  void controller.profileRevision;
+  const year = controller.selectedReportProfile.yearOfAdmission;
+  const unset = year === 1970;
+  return (
+    <ReportCard onTap={onTap} testId="report-admission">
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span>
+          <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), marginRight: 8 }}>입학년도</span>
+          <span style={{ color: unset ? paletteColor('disable') : undefined }}>{unset ? '고등학교 입학년도' : year}</span>
+        </span>
+        {!unset && (
+          <span>
+            <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), marginRight: 8 }}>현재</span>
+            {admissionLabel(year, now)}
+          </span>
+        )}
+      </div>
+    </ReportCard>
+  );
+});
+
+/** "/report/grade/semester": one semester's grades, its chips and the add button. */
+export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterScreen({ controller, routes, now }: { controller: ReportController; routes: ReportScreenRoutes; now: () => Date }) {
+  const width = useScreenWidth() - 30;
+  const a = controller.academic;
+  void a.revision;
+  const semester = a.selectedSemesterGrade;
+  const rows = semesterGradeRows(semester.grades).map((row) => {
+    const open = () => {
+      a.selectGrade(row.data!);
+      routes.openSubject('semester');
+    };
+    return { ...row, onTap: open, trailingCell: <RowArrow /> };
+  });
+  return (
+    <ReportPage title="학기별 성적" className="report-grade-semester-screen" busy={controller.gradeProfileLoading.get()}>
+      <ReportAdmissionSelectWidget controller={controller} now={now()} />
+      <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>3학년 1학기 이후의 성적은 예상 등급에 반영됩니다.</p>
+      <div style={{ display: 'flex', gap: 6, overflowX: 'auto', marginBottom: 10 }}>
+        {CHIPS.map((chip) => {
+          const on = chip === `${semester.year}-${semester.semester}`;
+          return (
+            <button
+              key={chip}
+              type="button"
+              aria-pressed={on}
+              onClick={() => a.selectGradeSemesterChip(chip)}
+              style={{ height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? paletteColor('primary') : paletteColor('vGreyButton'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
+            >
+              {chip}
+            </button>
+          );
+        })}
+      </div>
+      <ReportCard testId="report-semester-grades">
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span style={{ fontSize: 15, fontWeight: 500 }}>{`${semester.year}학년 ${semester.semester}학기`}</span>
+          <button type="button" aria-label="성적 추가" onClick={() => openSubjectGradeInputDialog(controller)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}>
+            <IonIcon icon={add} aria-hidden />
+          </button>
+        </div>
+        <ReportTable tableWidth={width} headerTitles={SEMESTER_GRADES_HEADER.titles} widthRatios={SEMESTER_GRADES_HEADER.ratios} rows={rows} onCard={false} />
+      </ReportCard>
+    </ReportPage>
+  );
+});

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useScreenWidth } from '../../../../widgets/screen_width';
+import { paletteColor } from '../../../../widgets/v_style';
+import { ALL_SUBJECTS } from '../../academic/academic_rules';
+import type { ReportController } from '../../controller/report_controller';
+import { doubleToString } from '../../report_utils';
+import { InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportTable, RowArrow } from '../../widget/report_table';
+import { SUBJECT_CARD_HEADER, profileInfoText, subjectGradeRows } from '../report_rows';
+import { ReportMainGradeInfoWidget } from './report_main_grade_pages';
+
+export interface ReportScreenRoutes {
+  openSetting: () => void;
+  openSemester: () => void;
+  openSubject: (from: 'main' | 'semester') => void;
+}
+
+const gradeOrDash = (v: number) => (v === 0 ? '-' : doubleToString(v));
+const unitsOrDash = (done: number, required: number) => (done === 0 ? '-' : `${done}/${required}`);
+
+/** The grade-setting caption of the open profile; a tap opens the settings. */
+export const GradeProfileInfoText = observer(function GradeProfileInfoText({ controller, onTap }: { controller: ReportController; onTap: () => void }) {
+  void controller.profileRevision;
+  return (
+    <button type="button" onClick={onTap} style={{ background: 'none', border: 0, font: 'inherit', fontSize: 12, color: paletteColor('mediumEmphasis'), padding: '8px 0 0' }}>
+      {profileInfoText(controller.selectedReportProfile, controller.academic.isWeightAndRatioInclude())}
+    </button>
+  );
+});
+
+/** "/report/main": the report's current and expected grade by subject chip, with its grade pages or one subject's grades. */
+export const ReportMainScreen = observer(function ReportMainScreen({ controller, routes }: { controller: ReportController; routes: ReportScreenRoutes }) {
+  const width = useScreenWidth() - 20;
+  const a = controller.academic;
+  void a.revision;
+  const whole = a.selectedSubject === ALL_SUBJECTS;
+  const values = whole
+    ? [gradeOrDash(a.currentTotalGrade), gradeOrDash(a.expectedTotalGrade), unitsOrDash(a.completedUnit, a.requiredUnit)]
+    : [gradeOrDash(a.selectedSubCurrentTotalGrade), gradeOrDash(a.selectedSubExpectedTotalGrade), unitsOrDash(a.selectedSubCompletedUnit, a.selectedSubRequiredUnit)];
+  const openGrade = (row: ReturnType<typeof subjectGradeRows>[number]) => {
+    a.selectGrade(row.data!);
+    routes.openSubject('main');
+  };
+  return (
+    <ReportPage title="고교 내신등급계산기" className="report-main-screen" busy={a.isAcademicLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
+      <div className="report-subject-chips" style={{ display: 'flex', gap: 6, height: 50, alignItems: 'center', overflowX: 'auto' }}>
+        {a.getSubjectTitleList().map((title) => (
+          <button
+            key={title}
+            type="button"
+            aria-pressed={title === a.selectedSubject}
+            onClick={() => a.selectSubject(title)}
+            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: title === a.selectedSubject ? paletteColor('primary') : paletteColor('vGreyButton'), color: title === a.selectedSubject ? paletteColor('onPrimary') : paletteColor('disable') }}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <ReportCard testId="report-summary">
+        <div style={{ display: 'flex' }}>
+          <InfoItem caption="현재 등급" value={values[0]} width="33%" />
+          <InfoItem caption="예상 등급" value={values[1]} color="red" width="33%" />
+          <InfoItem caption="이수완료 단위" value={values[2]} width="33%" />
+        </div>
+        <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, marginTop: 10 }}>
+          <GradeProfileInfoText controller={controller} onTap={routes.openSetting} />
+        </div>
+      </ReportCard>
+      {whole ? (
+        <ReportMainGradeInfoWidget controller={controller} width={width} openSemester={routes.openSemester} />
+      ) : (
+        <div style={{ minHeight: 800 }}>
+          <div style={{ fontSize: 15, fontWeight: 500, margin: '10px 0' }}>과목별 상세 등급</div>
+          <ReportTable
+            testId="report-subject-table"
+            tableWidth={width}
+            headerTitles={SUBJECT_CARD_HEADER.titles}
+            widthRatios={SUBJECT_CARD_HEADER.ratios}
+            rows={subjectGradeRows(a.selectedSubjectGrades, (t) => a.checkThisTermIsCurrent(t)).map((row) => ({ ...row, onTap: () => openGrade(row), trailingCell: <RowArrow /> }))}
+          />
+        </div>
+      )}
+    </ReportPage>
+  );
+});

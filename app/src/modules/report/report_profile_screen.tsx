@@ -1,0 +1,153 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, chevronForward, ribbonOutline, statsChartOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { REPORT_KIND } from '@velmora/wire';
+import { tr } from '../../i18n/localization';
+import type { GradeProfile } from '../../models/grade_profile';
+import type { PreferenceStore } from '../../platform/preferences';
+import { VColor } from '../../theme/v_color';
+import { openSheets } from '../../utils/open_sheets';
+import { VAppbar } from '../../widgets/v_appbar';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import type { ReportController } from './controller/report_controller';
+import type { ReportAudience } from './report_utils';
+
+export const REPORT_INTRO_KEY = 'REPORT_INTRO';
+
+/** True once: the first check writes the mark (without waiting) before the sheet shows. */
+export function takeIntroTurn(store: PreferenceStore): boolean {
+  if (store.getBool(REPORT_INTRO_KEY) === true) return false;
+  void store.setBool(REPORT_INTRO_KEY, true);
+  return true;
+}
+
+/** The ready-made entries offered while the user has no report: text and kind. */
+export function readyMadeEntries(audience: ReportAudience): [title: string, kind: number][] {
+  if (audience === 'middleSchool') return [['중학교 내신 계산기', REPORT_KIND.middleSchool]];
+  if (audience === 'highSchool') {
+    return [
+      ['고교 내신등급 계산기', REPORT_KIND.highSchool],
+      ['수능/학력평가 성적표', REPORT_KIND.mockExam],
+    ];
+  }
+  return [];
+}
+
+/** The line under a profile's title: school and admission year, the university, or none. */
+export function profileSubtitle(p: GradeProfile): string | null {
+  if (p.gradeTypeId === REPORT_KIND.highSchool || p.gradeTypeId === REPORT_KIND.mockExam || p.gradeTypeId === REPORT_KIND.middleSchool) {
+    return `${p.schoolTitle} · 입학 ${p.yearOfAdmission}년`;
+  }
+  if (p.gradeTypeId === REPORT_KIND.university) return p.univTitle ?? '';
+  return null;
+}
+
+export interface ReportProfileScreenProps {
+  controller: ReportController;
+  store: PreferenceStore;
+  openAdd: () => void;
+  openAddSecond: (kind: number) => void;
+}
+
+const card: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%', minHeight: 60, margin: '0 0 8px', padding: '0 16px', border: 0, borderRadius: 4, font: 'inherit', textAlign: 'left' };
+
+/** "성적관리": the user's reports, ready-made entries while there are none, and the "+" to add one. */
+export const ReportProfileScreen = observer(function ReportProfileScreen({ controller, store, openAdd, openAddSecond }: ReportProfileScreenProps) {
+  const [intro, setIntro] = useState(false);
+  useEffect(() => {
+    if (takeIntroTurn(store)) setIntro(true);
+  }, [store]);
+  const profiles = controller.reportProfiles;
+  const audience = controller.getUserCategory();
+  return (
+    <IonPage className="report-profile-screen">
+      <VAppbar title="성적관리" backgroundColor={VColor.colorData.backgroundGrouped} />
+      <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
+        <div style={{ padding: 10 }}>
+          {profiles.map((p) => (
+            <button key={p.id} type="button" className="report-profile-card" style={{ ...card, background: paletteColor('surfaceCard') }} onClick={() => void controller.selectReportProfile(p.gradeTypeId, p.id ?? undefined)}>
+              <span style={{ flex: 1 }}>
+                <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  <span style={{ fontSize: 10, color: paletteColor('secondary'), border: `1px solid ${paletteColor('secondary')}`, borderRadius: 4, padding: '1px 4px' }}>{p.gradeTypeCategory}</span>
+                  <span style={{ fontSize: 15, fontWeight: 500, color: paletteColor('highEmphasis') }}>{p.gradeTypeTitle}</span>
+                </span>
+                {profileSubtitle(p) !== null && <span style={{ display: 'block', fontSize: 14, color: paletteColor('mediumEmphasis'), marginTop: 4 }}>{profileSubtitle(p)}</span>}
+              </span>
+              <IonIcon icon={chevronForward} aria-hidden style={{ color: paletteColor('disable') }} />
+            </button>
+          ))}
+          {profiles.length === 0 &&
+            readyMadeEntries(audience).map(([title, kind]) => (
+              <button key={kind} type="button" className="report-ready-made" style={{ ...card, background: paletteColor('surfaceCard'), color: paletteColor('mediumEmphasis') }} onClick={() => openAddSecond(kind)}>
+                <IonIcon icon={add} aria-hidden style={{ marginRight: 8 }} />
+                <span style={{ flex: 1, fontSize: 14 }}>{title}</span>
+                <IonIcon icon={chevronForward} aria-hidden />
+              </button>
+            ))}
+          <div style={{ height: 50 }} />
+        </div>
+        <button
+          type="button"
+          aria-label="add report"
+          className="report-profile-add"
+          onClick={openAdd}
+          style={{ position: 'fixed', right: 16, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 0, background: paletteColor('primary'), color: paletteColor('onPrimary'), fontSize: 28, zIndex: 10 }}
+        >
+          <IonIcon icon={add} aria-hidden />
+        </button>
+      </IonContent>
+      <WaitingIndicator isLoading={controller.getReportProfileIsLoading.get()} />
+      {intro && <ReportProfileIntroModal onClose={() => setIntro(false)} />}
+    </IonPage>
+  );
+});
+
+const INTRO_ROWS: [icon: string, title: string, lines: string][] = [
+  [ribbonOutline, '중고등학교 내신을 관리하세요.', '- 중학교 내신 성적표\n- 고등학교 내신등급 계산기'],
+  [
+    statsChartOutline,
+    '공부시간과 성적을 비교하세요.',
+    '- 수능/학력평가 성적표\n- TOEIC, TOEFL, TEPS\n- 9급, 7급 공무원 시험\n- PEET, MDEET, LEET\n- 변호사 시험\n- 의사국가 시험\n- 간호사국가 시험\n- 공인중개사 등 자격증 시험\n- 기타',
+  ],
+];
+
+/** The sheet that introduces the grade book on the first visit. */
+export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
+  useEffect(() => openSheets.add(onClose), [onClose]);
+  return (
+    <div className="report-intro-backdrop" onClick={onClose} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 200, display: 'flex', alignItems: 'flex-end' }}>
+      <div
+        role="dialog"
+        aria-label="성적관리"
+        className="report-intro-sheet"
+        onClick={(e) => e.stopPropagation()}
+        style={{ width: '100%', height: '90%', background: paletteColor('surfaceCard'), borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', animation: 'report-sheet-up 300ms ease-out' }}
+      >
+        <div style={{ padding: '24px 20px 12px' }}>
+          <div style={{ fontSize: 18, color: paletteColor('highEmphasis') }}>중고등학교 내신 및 시험성적 관리</div>
+          <div style={{ fontSize: 32, fontWeight: 700, color: paletteColor('highEmphasis') }}>
+            토리움 성적관리 <span style={{ fontSize: 13, color: 'red', fontWeight: 400 }}>BETA</span>
+          </div>
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
+          {INTRO_ROWS.map(([icon, title, lines]) => (
+            <div key={title} style={{ display: 'flex', gap: 20, margin: '16px 0' }}>
+              <div style={{ width: 100, height: 100, flexShrink: 0, border: '1px solid #e0e0e0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <IonIcon icon={icon} aria-hidden style={{ fontSize: 48, color: paletteColor('primary') }} />
+              </div>
+              <div style={{ width: 'calc(100% - 120px)' }}>
+                <div style={{ fontSize: 16, color: paletteColor('highEmphasis') }}>{title}</div>
+                <div style={{ fontSize: 14, color: 'grey', whiteSpace: 'pre-line' }}>{lines}</div>
+              </div>
+            </div>
+          ))}
+        </div>
+        <button type="button" onClick={onClose} style={{ height: 56, border: 0, background: paletteColor('primary'), color: paletteColor('onPrimary'), fontSize: 16, font: 'inherit' }}>
+          {tr('계속')}
+        </button>
+      </div>
+    </div>
+  );
+}

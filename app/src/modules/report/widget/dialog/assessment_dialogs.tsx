@@ -1,0 +1,126 @@
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { Grade, GradeDetail } from '../../../../models/grade';
+import { registry } from '../../../../routes/registry';
+import { VDialog } from '../../../../widgets/v_dialog';
+import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
+import type { ReportController } from '../../controller/report_controller';
+import { decimalText } from '../../high_school/report_rows';
+import { yearAndSemesterText } from '../../report_utils';
+import { DialogButton, DialogButtonRow, LabelChip, NumberField, decimalOf, showReportDialog } from '../report_inputs';
+
+const startText = (v: number | null) => (v === null ? '' : decimalText(v));
+
+function StandardScoreContent({ report, grade, close }: { report: ReportController; grade: Grade; close: () => void }) {
+  const [texts, setTexts] = useState([startText(grade.score), startText(grade.averageScore), startText(grade.standardDeviation)]);
+  const set = (i: number) => (t: string) => setTexts(texts.map((x, j) => (j === i ? t : x)));
+  const save = async () => {
+    const values = texts.map(decimalOf);
+    if (texts.some((t, i) => t.trim() !== '' && values[i] === undefined)) return;
+    await report.editGradeInfo(grade, { score: values[0], averageScore: values[1], standardDeviation: values[2] });
+    close();
+  };
+  return (
+    <div className="standard-score-input">
+      <div>
+        <LabelChip text={grade.subSubjectTitle ?? ''} />
+        <LabelChip text={yearAndSemesterText(grade.term)} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 12 }}>
+        <NumberField label="원점수" value={texts[0]} onChange={set(0)} />
+        <NumberField label="평균점수" value={texts[1]} onChange={set(1)} />
+        <NumberField label="표준편차" value={texts[2]} onChange={set(2)} />
+      </div>
+      <DialogButtonRow>
+        <DialogButton text="입력" onPress={() => void save()} />
+      </DialogButtonRow>
+    </div>
+  );
+}
+
+/** "표준점수(Z점수) 계산": the raw score, average and deviation of the shown grade; an empty field sends nothing. */
+export function openStandardScoreDialog(report: ReportController): void {
+  const grade = report.academic.selectedGrade;
+  showReportDialog('표준점수(Z점수) 계산', (close) => <StandardScoreContent report={report} grade={grade} close={close} />);
+}
+
+/** The item dialog's busy flag while it saves or deletes. */
+export class ReportEvaluationInputDialogController {
+  isLoading = false;
+
+  constructor(private readonly report: ReportController) {
+    makeObservable(this, { isLoading: observable });
+  }
+
+  private async busy(run: () => Promise<void>): Promise<void> {
+    this.isLoading = true;
+    try {
+      await run();
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  createGradeDetail(item: GradeDetail): Promise<void> {
+    return this.busy(() => this.report.createGradeDetail(item));
+  }
+
+  editGradeDetail(item: GradeDetail, perfectScore: number, ratio: number, score: number, title?: string): Promise<void> {
+    return this.busy(() => this.report.editGradeDetail(item, perfectScore, ratio, score, { title }));
+  }
+
+  deleteGradeDetail(item: GradeDetail): Promise<void> {
+    return this.busy(() => this.report.deleteGradeDetail(item));
+  }
+}
+
+const EvaluationContent = observer(function EvaluationContent({ c, item, subSubjectTitle, termText, close }: { c: ReportEvaluationInputDialogController; item: GradeDetail; subSubjectTitle: string; termText: string; close: () => void }) {
+  const practical = item.type === '수행';
+  const [title, setTitle] = useState(item.title);
+  const [ratio, setRatio] = useState(startText(item.ratio));
+  const [perfect, setPerfect] = useState(startText(item.perfectScore));
+  const [score, setScore] = useState(item.score === 0 ? '' : decimalText(item.score));
+  const save = async () => {
+    const [r, p, s] = [ratio, perfect, score].map(decimalOf);
+    if (r === undefined || p === undefined || s === undefined) return;
+    if (item.id === null) {
+      Object.assign(item, { ratio: r, perfectScore: p, score: s });
+      if (practical) item.title = title;
+      await c.createGradeDetail(item);
+    } else await c.editGradeDetail(item, p, r, s, practical ? title : undefined);
+    close();
+  };
+  const remove = () => VDialog.okCancelDialog(`${item.title}(${item.type})을 삭제 하시겠습니까?`, () => void c.deleteGradeDetail(item).then(close), '평가항목 삭제');
+  return (
+    <div className="evaluation-input" style={{ position: 'relative' }}>
+      <div>{[subSubjectTitle, termText, item.title].filter((t) => t !== '').map((t, i) => <LabelChip key={i} text={t} />)}</div>
+      {practical && (
+        <label style={{ display: 'block', marginTop: 10, fontSize: 13 }}>
+          수행평가
+          <input aria-label="수행평가" autoFocus value={title} onChange={(e) => setTitle(e.target.value)} style={{ display: 'block', width: '100%' }} />
+        </label>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12 }}>
+        <NumberField label="반영 비율(%)" value={ratio} onChange={setRatio} />
+        <NumberField label="만점" value={perfect} onChange={setPerfect} />
+        <NumberField label="내 점수" value={score} onChange={setScore} />
+      </div>
+      <DialogButtonRow>
+        {item.id !== null && <DialogButton text="삭제" outlined onPress={remove} />}
+        <DialogButton text={item.id === null ? '입력' : '수정'} onPress={() => void save()} />
+      </DialogButtonRow>
+      <WaitingIndicator isLoading={c.isLoading} height={200} />
+    </div>
+  );
+});
+
+/** "평가항목 상세 입력": adds an item without id, edits or deletes one with an id. */
+export function openEvaluationDialog(report: ReportController, item: GradeDetail, subSubjectTitle: string, termText: string): void {
+  const c = registry.put(ReportEvaluationInputDialogController, new ReportEvaluationInputDialogController(report));
+  showReportDialog(
+    '평가항목 상세 입력',
+    (close) => <EvaluationContent c={c} item={item} subSubjectTitle={subSubjectTitle} termText={termText} close={close} />,
+    () => registry.delete(ReportEvaluationInputDialogController),
+  );
+}

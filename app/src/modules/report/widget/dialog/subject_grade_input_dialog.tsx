@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { Grade } from '../../../../models/grade';
+import { registry } from '../../../../routes/registry';
+import { VDialog } from '../../../../widgets/v_dialog';
+import { paletteColor } from '../../../../widgets/v_style';
+import type { ReportController } from '../../controller/report_controller';
+import { yearAndSemesterByTerm } from '../../report_utils';
+import { CustomRadioGroupButton, DialogButton, DialogButtonRow, LabelChip, showReportDialog } from '../report_inputs';
+import { CUSTOM_SUBJECT, NOT_PASSED, PASS, ReportSubjectGradeInputDialogController } from './subject_grade_input_controller';
+
+const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const LETTERS = ['A', 'B', 'C', 'D', 'E'];
+
+const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c, close }: { c: ReportSubjectGradeInputDialogController; close: () => void }) {
+  const [customTitle, setCustomTitle] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const field = useRef<HTMLInputElement | null>(null);
+  const grade = c.editingGrade;
+  const save = () => {
+    if (!grade) {
+      const failed = c.validate(customTitle);
+      setError(failed);
+      if (failed) return;
+      if (c.selectedGradeSubSubject === c.customSubSubject) c.customSubSubject.title = customTitle;
+      void c.createGrade();
+    } else void c.editGrade();
+    close();
+  };
+  const remove = () => {
+    VDialog.okCancelDialog(`${grade!.subjectTitle}(${grade!.subSubjectTitle ?? ''})을 삭제하시겠습니까?`, () => void c.deleteGrade(grade!).then(close), '성적 삭제');
+  };
+  return (
+    <div className="subject-grade-input" style={{ display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
+      {grade ? (
+        <div>
+          <LabelChip text={grade.subjectTitle} />
+          {grade.subSubjectTitle && <LabelChip text={grade.subSubjectTitle} />}
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <select aria-label="교과군 선택" defaultValue="" onChange={(e) => void c.selectGradeSubject(c.gradeSubjects[Number(e.target.value)])}>
+            <option value="" disabled>
+              교과군 선택
+            </option>
+            {c.gradeSubjects.map((s, i) => (
+              <option key={s.id} value={i}>
+                {s.title}
+              </option>
+            ))}
+          </select>
+          <div style={{ display: 'flex', gap: 8 }}>
+            <select
+              aria-label="과목 선택"
+              defaultValue=""
+              style={{ width: c.isCustomSubSubjectSelected ? '35%' : '100%' }}
+              onChange={(e) => {
+                if (e.target.value === CUSTOM_SUBJECT) {
+                  c.selectCustomSubSubject(c.customSubSubject);
+                  setTimeout(() => field.current?.focus(), 100);
+                } else c.selectGradeSubSubject(c.gradeSubSubjects[Number(e.target.value)]);
+              }}
+            >
+              <option value="" disabled>
+                과목 선택
+              </option>
+              {c.gradeSubSubjects.map((s, i) => (
+                <option key={s.id} value={i}>
+                  {s.title}
+                </option>
+              ))}
+              {c.selectedGradeSubject.id !== null && <option value={CUSTOM_SUBJECT}>{CUSTOM_SUBJECT}</option>}
+            </select>
+            {c.isCustomSubSubjectSelected && <input ref={field} aria-label="과목" value={customTitle} onChange={(e) => setCustomTitle(e.target.value)} style={{ width: '65%' }} />}
+          </div>
+          {error && (
+            <div role="alert" style={{ color: 'red', fontSize: 12 }}>
+              {error}
+            </div>
+          )}
+        </div>
+      )}
+      <div>
+        <div style={{ fontSize: 13, marginBottom: 4 }}>단위</div>
+        <CustomRadioGroupButton label="단위" options={DIGITS} selected={String(c.selectedUnit)} onChange={(t) => c.selectUnit(t)} />
+      </div>
+      <div>
+        <div style={{ fontSize: 13, marginBottom: 4 }}>등급</div>
+        <CustomRadioGroupButton label="등급" options={DIGITS} selected={String(Math.trunc(c.rankGrade))} onChange={(t) => c.selectGrade(t)} />
+      </div>
+      <div>
+        <div style={{ fontSize: 13, marginBottom: 4 }}>성취도 또는 이수여부</div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <CustomRadioGroupButton label="성취도" options={LETTERS} selected={c.selectedAbc} onChange={(t) => c.selectAbc(t)} />
+          <span style={{ margin: '0 6px' }}>/</span>
+          <CustomRadioGroupButton label="이수여부" options={[PASS, NOT_PASSED]} selected={c.selectedIsPass} onChange={(t) => c.selectIsPass(t)} />
+        </div>
+      </div>
+      <DialogButtonRow>
+        {grade && <DialogButton text="삭제" outlined onPress={remove} />}
+        <DialogButton text="성적 입력" onPress={save} />
+      </DialogButtonRow>
+    </div>
+  );
+});
+
+/** Opens the grade dialog: without a grade it adds one to the open semester, with one it edits or deletes it (titled by the grade's own term). */
+export function openSubjectGradeInputDialog(report: ReportController, grade?: Grade): void {
+  const controller = registry.put(ReportSubjectGradeInputDialogController, new ReportSubjectGradeInputDialogController(report, grade ?? null));
+  const [year, semester] = grade ? yearAndSemesterByTerm(grade.term) : [report.academic.selectedSemesterGrade.year, report.academic.selectedSemesterGrade.semester];
+  if (!grade) void controller.getGradeSubjects();
+  showReportDialog(
+    `${year}학년 ${semester}학기 성적 ${grade ? '수정' : '입력'}`,
+    (close) => <SubjectGradeInputContent c={controller} close={close} />,
+    () => registry.delete(ReportSubjectGradeInputDialogController),
+  );
+}

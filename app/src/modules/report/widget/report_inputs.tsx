@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { dialogs, type OpenDialog } from '../../../utils/dialog_facility';
+import { paletteColor } from '../../../widgets/v_style';
+
+/** A sideways row of option buttons; the marked one is filled, a tap on it calls back with its text too. */
+export function CustomRadioGroupButton({ options, selected, onChange, size = 30, spacing = 5, label }: { options: string[]; selected: string; onChange: (text: string) => void; size?: number; spacing?: number; label: string }) {
+  return (
+    <div role="radiogroup" aria-label={label} style={{ display: 'flex', overflowX: 'auto', height: size }}>
+      {options.map((o) => {
+        const on = o === selected;
+        return (
+          <button
+            key={o}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            onClick={() => onChange(o)}
+            style={{ minWidth: size, height: size, marginRight: spacing, borderRadius: 5, font: 'inherit', fontSize: 14, border: `1px solid ${on ? paletteColor('primary') : paletteColor('line2')}`, background: on ? paletteColor('primary') : 'transparent', color: on ? paletteColor('onPrimary') : paletteColor('highEmphasis') }}
+          >
+            {o}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A small label chip of the dialogs. */
+export function LabelChip({ text }: { text: string }) {
+  return <span style={{ display: 'inline-block', padding: '2px 8px', marginRight: 5, borderRadius: 4, background: paletteColor('vGreyButton'), fontSize: 13, minHeight: 18 }}>{text}</span>;
+}
+
+/** A labelled number field 86 wide with large centred digits. */
+export function NumberField({ label, value, onChange, autoFocus }: { label: string; value: string; onChange: (text: string) => void; autoFocus?: boolean }) {
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
+      {label}
+      <input
+        aria-label={label}
+        inputMode="decimal"
+        value={value}
+        autoFocus={autoFocus}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ width: 86, fontSize: 30, textAlign: 'center', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
+      />
+    </label>
+  );
+}
+
+export function DialogButtonRow({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>{children}</div>;
+}
+
+export function DialogButton({ text, onPress, outlined = false }: { text: string; onPress: () => void; outlined?: boolean }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{ flex: 1, height: 44, borderRadius: 4, font: 'inherit', fontSize: 14, border: `1px solid ${paletteColor('primary')}`, background: outlined ? 'transparent' : paletteColor('primary'), color: outlined ? paletteColor('primary') : paletteColor('onPrimary') }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/**
+ * Shows a report dialog whose content closes it through the handle it is given; a tap outside
+ * closes it without saving.
+ */
+export function showReportDialog(title: string, content: (close: () => void) => ReactNode, onClosed?: () => void): OpenDialog {
+  const holder: { handle?: OpenDialog } = {};
+  const handle = dialogs.show({ title, content: content(() => holder.handle?.close()), buttons: [], dismissible: true });
+  holder.handle = handle;
+  if (onClosed) void handle.closed.then(onClosed);
+  return handle;
+}
+
+/** A decimal read from a field, or undefined for a text that is no number. */
+export function decimalOf(text: string): number | undefined {
+  if (text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}

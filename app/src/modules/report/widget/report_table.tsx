@@ -1,0 +1,117 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import type { RowData } from '../../../models/report_rows';
+import { paletteColor } from '../../../widgets/v_style';
+
+/** Text of rows whose semester lies ahead. */
+export const FUTURE_TERM_COLOR = '#90CAF9';
+const HEADER_HEIGHT = 35;
+const ROW_HEIGHT = 45;
+
+export interface ReportTableProps<T> {
+  tableWidth: number;
+  headerTitles: string[];
+  widthRatios: number[];
+  rows: RowData<T>[];
+  /** Side margin of every row. */
+  margin?: 10 | 15;
+  onCard?: boolean;
+  emphasizeFirstColumn?: boolean;
+  /** Cells wrap instead of being cut at their edge. */
+  wrap?: boolean;
+  /** The colour of a row's texts; high emphasis when none. */
+  rowColor?: (row: RowData<T>) => string | undefined;
+  /** The text of an empty cell (the evaluation table's unnamed performance item). */
+  emptyCell?: (row: RowData<T>, column: number) => ReactNode;
+  /** The box laid over a placeholder row right of its second column. */
+  placeholder?: { text: string; onTap: (row: RowData<T>) => void };
+  testId?: string;
+}
+
+const cellStyle = (width: number, column: number, wrap: boolean): CSSProperties => ({
+  width,
+  minWidth: width,
+  textAlign: column === 0 ? 'left' : 'center',
+  whiteSpace: wrap ? 'normal' : 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'clip',
+});
+
+/** The one design of the report's grade tables: a header row, then the rows' texts, each box its share of the width. */
+export function ReportTable<T>(props: ReportTableProps<T>) {
+  const { tableWidth, headerTitles, widthRatios, rows, margin = 15, onCard = true, emphasizeFirstColumn = false, wrap = false } = props;
+  const width = (ratios: number[], i: number) => tableWidth * Math.max(ratios[i] ?? 0, widthRatios[i] ?? 0);
+  const lead = (i: number): CSSProperties => (emphasizeFirstColumn && i === 0 ? { fontSize: 15, fontWeight: 500 } : {});
+  const [r0, r1] = widthRatios;
+  const placeholder = props.placeholder;
+  return (
+    <div
+      className="report-table"
+      data-testid={props.testId}
+      style={{ position: 'relative', background: onCard ? paletteColor('surfaceCard') : 'transparent', borderRadius: onCard ? 4 : 0, overflowX: 'auto' }}
+    >
+      <div role="row" style={{ display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, padding: `0 ${margin}px`, fontSize: 12, color: paletteColor('mediumEmphasis') }}>
+        {headerTitles.map((title, i) => (
+          <div key={i} role="columnheader" style={{ ...cellStyle(width(widthRatios, i), i, true), whiteSpace: 'pre-line', ...lead(i) }}>
+            {title}
+          </div>
+        ))}
+      </div>
+      {rows.map((row, r) => {
+        const color = props.rowColor?.(row) ?? paletteColor('highEmphasis');
+        return (
+          <div
+            key={r}
+            role="row"
+            onClick={row.onTap}
+            style={{ display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: `0 ${margin}px`, borderTop: `0.5px solid ${paletteColor('line1')}`, fontSize: 14, color, cursor: row.onTap ? 'pointer' : undefined }}
+          >
+            {row.cellTexts.map((text, i) => (
+              <div key={i} role="cell" style={{ ...cellStyle(width(row.widthRatios, i), i, wrap), ...lead(i) }}>
+                {i === row.cellTexts.length - 1 && row.trailingCell ? row.trailingCell : text === '' && props.emptyCell ? props.emptyCell(row, i) : text}
+              </div>
+            ))}
+          </div>
+        );
+      })}
+      {placeholder &&
+        rows.map((row, i) =>
+          row.isPlaceholder ? (
+            <button
+              key={`p${i}`}
+              type="button"
+              className="report-table__placeholder"
+              onClick={() => placeholder.onTap(row)}
+              style={{
+                position: 'absolute',
+                top: HEADER_HEIGHT + ROW_HEIGHT * i + 1,
+                height: 44,
+                left: (tableWidth + 22) * (r0 + r1),
+                width: (tableWidth + 22) * (1 - r0 - r1),
+                background: paletteColor('surfaceCard'),
+                border: 0,
+                display: 'flex',
+                alignItems: 'center',
+                color: paletteColor('disable'),
+                fontSize: 14,
+                font: 'inherit',
+              }}
+            >
+              <span style={{ flex: 1, textAlign: 'center' }}>{placeholder.text}</span>
+              <IonIcon icon={chevronForward} aria-hidden style={{ color: 'grey' }} />
+            </button>
+          ) : null,
+        )}
+    </div>
+  );
+}
+
+/** The grey arrow at the end of a row. */
+export function RowArrow({ onTap }: { onTap?: () => void }) {
+  return (
+    <button type="button" aria-label="open" onClick={onTap} style={{ background: 'none', border: 0, padding: 0, color: 'grey', display: 'inline-flex' }}>
+      <IonIcon icon={chevronForward} aria-hidden />
+    </button>
+  );
+}
