@@ -1,0 +1,66 @@
+import { createAccount, test, expect } from '../fixtures';
+import { HomePage } from '../pages/home_pages';
+import { ReportKindListPage, ReportProfileListPage, ReportSchoolStepPage } from '../pages/report_profile_add_pages';
+import { MoreTabPage } from '../pages/setting_pages';
+import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { ScreenModel } from '../pages/app_page';
+import { JourneyClock, seoul } from '../support/study_journey';
+
+const PASSWORD = 'velmora2026';
+/** The category "고등학교 2학년". */
+const HIGH_SCHOOL = 48;
+const ME = { email: 'jiwoo@example.com', nickname: '지우' };
+
+test('a high-school student adds a school-grade report: kind, school search, admission year, and the new report opens', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  // Wednesday 23 December 2026, 12:00 in Seoul: a student admitted in 2025 is in the 2nd year's 2nd semester.
+  await clock.start(seoul(23, 12));
+  await createAccount(service, { ...ME, password: PASSWORD, categoryId: HIGH_SCHOOL });
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(ME.email, PASSWORD);
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.expectIdle();
+
+  const more = new MoreTabPage(page);
+  await more.open();
+  await more.root.locator('.v-list-tile', { hasText: '성적관리' }).click();
+  const list = new ReportProfileListPage(page);
+  await list.expectShown();
+  await list.closeIntro();
+  await list.root.getByRole('button', { name: 'add report' }).click();
+
+  const kinds = new ReportKindListPage(page);
+  await kinds.expectShown();
+  // The category lists no kind first: its section holds only the "기타" kind; the school kinds come last.
+  await expect(kinds.section('고등학교 2학년').getByRole('radio')).toHaveText([/기타 시험/]);
+  await expect(kinds.section('외국어').getByRole('radio')).toHaveText([/토익/, /토플/, /텝스/, /HSK/, /JLPT/]);
+  await expect(kinds.root.locator('ion-button', { hasText: '완료' })).toBeVisible();
+  await kinds.kind('고교 내신등급 계산기').click();
+  await kinds.action('다음');
+
+  const step = new ReportSchoolStepPage(page);
+  await step.expectShown();
+  await expect(step.root).toContainText('* 입학년도를 설정하면 현재 학기가 자동으로 설정됩니다.');
+  // The high-school search leaves the middle school of the same name out.
+  await step.box('고등학교').click();
+  const field = page.getByLabel('학교 검색', { exact: true });
+  await field.fill('한빛');
+  await field.press('Enter');
+  await expect(page.locator('.report-search button', { hasText: '한빛' })).toHaveText(['서울 한빛고등학교']);
+  await page.locator('.report-search').getByRole('button', { name: '서울 한빛고등학교', exact: true }).click();
+  await expect(step.box('고등학교')).toContainText('한빛고등학교');
+  await step.chooseAdmissionYear(2025);
+  await expect(step.box('입학년도')).toContainText('2025');
+  await expect(step.box('입학년도')).toContainText('2학년 2학기');
+  await expect(step.root).toContainText('내신등급 계산기 설정');
+  await step.save();
+
+  const report = new ScreenModel(page, '/report/main');
+  await report.expectShown();
+  await expect(report.root).toContainText('고교 내신등급계산기');
+  await page.goBack();
+  await list.expectShown();
+  await expect(list.card('고교 내신등급 계산기')).toContainText('한빛고등학교 · 입학 2025년');
+});
