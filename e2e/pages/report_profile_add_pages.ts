@@ -33,7 +33,7 @@ export class ReportKindListPage extends ScreenModel {
   }
 
   async action(label: '다음' | '완료'): Promise<void> {
-    await this.root.locator('ion-button', { hasText: label }).click();
+    await this.button(label).click();
   }
 }
 
@@ -65,6 +65,6 @@ export class ReportSchoolStepPage extends ScreenModel {
   }
 
   async save(): Promise<void> {
-    await this.root.locator('ion-button', { hasText: '저장' }).click();
+    await this.button('저장').click();
   }
 }

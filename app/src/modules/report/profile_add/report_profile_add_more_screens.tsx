@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { creditScaleOf, topOfScale } from '../../../models/univ_credit_scales';
 import { paletteColor } from '../../../widgets/v_style';
-import { VAction } from '../../../widgets/v_action';
+import { ReportBarAction } from '../widget/report_page';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { VColor } from '../../../theme/v_color';
@@ -24,7 +24,7 @@ export const ReportEtcProfileAddSecondScreen = observer(function ReportEtcProfil
   };
   return (
     <IonPage className="report-profile-add-etc">
-      <VAppbar title="성적표 추가" backgroundColor={VColor.colorData.surfaceCard} actions={[<VAction key="done" text="완료" onPressed={() => void done()} />]} />
+      <VAppbar title="성적표 추가" backgroundColor={VColor.colorData.surfaceCard} actions={[<ReportBarAction key="done" text="완료" onPressed={() => void done()} />]} />
       <IonContent>
         <div style={{ minHeight: '100%', padding: '0 16px', background: paletteColor('surfaceCard') }}>
           <FieldRow label="시험이름" hint="e.g.한국사능력검정시험" value={name} onChange={setName} />
@@ -47,7 +47,7 @@ export const ReportOfficialAddSecondScreen = observer(function ReportOfficialAdd
   };
   return (
     <IonPage className="report-profile-add-official">
-      <VAppbar title="공무원 시험 선택" actions={[<VAction key="done" text="완료" onPressed={() => void done()} />]} />
+      <VAppbar title="공무원 시험 선택" actions={[<ReportBarAction key="done" text="완료" onPressed={() => void done()} />]} />
       <IonContent>
         <div role="radiogroup" style={{ minHeight: '100%', background: paletteColor('backgroundGrouped') }}>
           {controller.subReportTypes.map((sub) => (
@@ -96,7 +96,7 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
     );
   return (
     <IonPage className="report-profile-add-univ">
-      <VAppbar title={ADD_TITLE} actions={[<VAction key="done" text="완료" onPressed={() => void done()} />]} />
+      <VAppbar title={ADD_TITLE} actions={[<ReportBarAction key="done" text="완료" onPressed={() => void done()} />]} />
       <IonContent>
         <div style={{ minHeight: '100%', paddingBottom: 24, background: paletteColor('backgroundGrouped') }}>
           <div style={{ padding: '0 16px' }}>

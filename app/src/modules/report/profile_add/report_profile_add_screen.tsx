@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { REPORT_KIND } from '@velmora/wire';
-import { VAction } from '../../../widgets/v_action';
+import { ReportBarAction } from '../widget/report_page';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -36,7 +36,7 @@ export const ReportProfileAddScreen = observer(function ReportProfileAddScreen({
   ];
   return (
     <IonPage className="report-profile-add">
-      <VAppbar title={ADD_TITLE} actions={[<VAction key="next" text={controller.isNextAddProfileScreenExist ? '다음' : '완료'} onPressed={() => void goOnFromKindList(controller, way)} />]} />
+      <VAppbar title={ADD_TITLE} actions={[<ReportBarAction key="next" text={controller.isNextAddProfileScreenExist ? '다음' : '완료'} onPressed={() => void goOnFromKindList(controller, way)} />]} />
       <IonContent>
         <div style={{ minHeight: '100%', background: paletteColor('backgroundGrouped') }}>
           {mine.length === 0 ? (

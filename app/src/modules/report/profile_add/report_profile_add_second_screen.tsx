@@ -4,7 +4,7 @@ import { REPORT_KIND } from '@velmora/wire';
 import type { School } from '../../../models/school';
 import { VColor } from '../../../theme/v_color';
 import { formatYmdPadded } from '../../../utils/date_time';
-import { VAction } from '../../../widgets/v_action';
+import { ReportBarAction } from '../widget/report_page';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -139,7 +139,7 @@ export const ReportProfileAddSecondScreen = observer(function ReportProfileAddSe
   const [examDay, entrance] = collegeExamText(controller.selectedCollegeExamDate);
   return (
     <IonPage className="report-profile-add-second">
-      <VAppbar title={ADD_TITLE} backgroundColor={VColor.colorData.backgroundGrouped} actions={[<VAction key="save" text="저장" onPressed={() => void save()} />]} />
+      <VAppbar title={ADD_TITLE} backgroundColor={VColor.colorData.backgroundGrouped} actions={[<ReportBarAction key="save" text="저장" onPressed={() => void save()} />]} />
       <IonContent>
         <div style={{ minHeight: '100%', padding: '12px 16px', boxSizing: 'border-box', background: paletteColor('backgroundGrouped') }}>
           <div style={{ fontSize: 12, lineHeight: 1.6, color: paletteColor('mediumEmphasis') }}>
