@@ -5,43 +5,8 @@ import { cssColor, VColor } from '../../../theme/v_color';
 import { KeyBoardDoneToolbar } from '../../../widgets/keyboard_done_toolbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { admissionYears } from '../profile_add/profile_add_rules';
-import { CupertinoScrollPicker, showCustomAlertDialog } from './report_dialogs';
-
-/** The report's rank-grade bar with its badge over it and its label under it. */
-export function BarGraphItem({ isMarginRight, isHighlighted, badgeText, barHeight, label, isShowBadge }: { isMarginRight: boolean; isHighlighted: boolean; badgeText: string; barHeight: number; label: string; isShowBadge: boolean }) {
-  return (
-    <div className="bar-graph-item" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', marginRight: isMarginRight ? 6 : 0 }}>
-      <div style={{ position: 'relative', width: 35, height: barHeight, background: isHighlighted ? cssColor(VColor.primary) : paletteColor('line2') }}>
-        {isShowBadge && (
-          <div
-            className="bar-graph-badge"
-            style={{
-              position: 'absolute',
-              top: -10,
-              width: 35,
-              height: 19,
-              boxSizing: 'border-box',
-              background: paletteColor('backgroundGrouped'),
-              borderRadius: 4,
-              border: `1px solid ${paletteColor(isHighlighted ? 'mediumEmphasis' : 'disable')}`,
-              fontSize: 12,
-              fontWeight: 500,
-              lineHeight: 1.33,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: paletteColor('highEmphasis'),
-            }}
-          >
-            {badgeText}
-          </div>
-        )}
-      </div>
-      <div style={{ height: 2 }} />
-      <div style={{ height: 15, fontSize: 12, color: paletteColor('highEmphasis') }}>{label}</div>
-    </div>
-  );
-}
+import { ScrollPicker } from '../widget/scroll_picker';
+import { showCustomAlertDialog } from './report_dialogs';
 
 export interface CustomRadioGroupButtonProps {
   labels: readonly string[];
@@ -175,13 +140,16 @@ export function showAdmissionYearWheel({ start, now, note, onConfirm }: { start:
     height: 180,
     content: (
       <div>
-        <CupertinoScrollPicker itemExtent={45} initialItem={years.indexOf(kept)} onSelectedItemChanged={(i) => (kept = years[i])} height={note ? 150 : 180} label={ADMISSION_DIALOG_TITLE}>
-          {years.map((year) => (
+        <ScrollPicker
+          label={ADMISSION_DIALOG_TITLE}
+          initialIndex={years.indexOf(kept)}
+          onChange={(i) => (kept = years[i])}
+          items={years.map((year) => (
             <span key={year} style={{ fontSize: 37, color: paletteColor('highEmphasis') }}>
               {year}
             </span>
           ))}
-        </CupertinoScrollPicker>
+        />
         {note && <div style={{ fontSize: 13, textAlign: 'center', color: paletteColor('mediumEmphasis') }}>{note}</div>}
       </div>
     ),
