@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import type { GradeProfile } from '../../../models/grade_profile';
 import { cssColor, VColor } from '../../../theme/v_color';
 import { KeyBoardDoneToolbar } from '../../../widgets/keyboard_done_toolbar';
+import { KeyboardOverlay } from '../../../widgets/keyboard_overlay';
 import { paletteColor } from '../../../widgets/v_style';
 import { admissionYears } from '../profile_add/profile_add_rules';
 import { ScrollPicker } from '../widget/scroll_picker';
@@ -191,28 +192,29 @@ export interface ToolBarTextFieldProps {
 /** A text field that shows its toolbar over the keyboard while focused and hands its text over when it loses focus. */
 export function ToolBarTextField({ value, onFocusOut, onTap, inputMode, style, textAlign, placeholder, label, toolbar }: ToolBarTextFieldProps) {
   const [text, setText] = useState(value);
-  const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  // The bar is built once, with the field it closes.
+  const [overlay] = useState(() => {
+    const done = () => field.current?.blur();
+    return new KeyboardOverlay(toolbar ? toolbar(done) : <KeyBoardDoneToolbar onDone={done} />);
+  });
   useEffect(() => setText(value), [value]);
-  const done = () => field.current?.blur();
+  useEffect(() => () => overlay.removeOverlay(), [overlay]);
   return (
-    <>
-      <input
-        ref={field}
-        aria-label={label}
-        value={text}
-        placeholder={placeholder}
-        inputMode={inputMode}
-        onClick={onTap}
-        onChange={(e) => setText(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          onFocusOut?.(text);
-          setFocused(false);
-        }}
-        style={{ textAlign, ...style }}
-      />
-      {focused && <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 200 }}>{toolbar ? toolbar(done) : <KeyBoardDoneToolbar onDone={done} />}</div>}
-    </>
+    <input
+      ref={field}
+      aria-label={label}
+      value={text}
+      placeholder={placeholder}
+      inputMode={inputMode}
+      onClick={onTap}
+      onChange={(e) => setText(e.target.value)}
+      onFocus={() => overlay.showOverlay()}
+      onBlur={() => {
+        onFocusOut?.(text);
+        overlay.removeOverlay();
+      }}
+      style={{ textAlign, ...style }}
+    />
   );
 }

@@ -7,7 +7,8 @@ import { EMPTY_CHART_ITEM } from '../../../../src/models/report_rows';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { barLayout, barShares } from '../../../../src/modules/report/views/bar_chart_rules';
-import { CustomRadioGroupButton, gradeProfileInfoText, ReportAdmissionSelectWidget, showReportAdmissionYearSelectDialog } from '../../../../src/modules/report/views/report_views';
+import { overlayLayer } from '../../../../src/widgets/overlay_layer';
+import { CustomRadioGroupButton, gradeProfileInfoText, ReportAdmissionSelectWidget, showReportAdmissionYearSelectDialog, ToolBarTextField } from '../../../../src/modules/report/views/report_views';
 import { closeDialogs } from '../../../support/open_screens';
 
 beforeAll(async () => {
@@ -105,5 +106,26 @@ describe('the admission views', () => {
     expect(options.findIndex((o) => o.getAttribute('aria-selected') === 'true')).toBe(5);
     fireEvent.click(screen.getByText('확인'));
     expect([saved, dialogs.open.length]).toEqual([[2026], 0]);
+  });
+});
+
+describe('the text field with a keyboard bar', () => {
+  it("hands its text over when the focus moves on, and the bar moves to the next field", () => {
+    const left: string[] = [];
+    render(
+      <>
+        <ToolBarTextField label="원점수" value="81" onFocusOut={(t) => left.push(t)} toolbar={() => <span>bar of 원점수</span>} />
+        <ToolBarTextField label="평균" value="" toolbar={() => <span>bar of 평균</span>} />
+      </>,
+    );
+    const shown = () => overlayLayer.entries.map((e) => render(<>{e.build()}</>).container.textContent);
+    fireEvent.focus(screen.getByLabelText('원점수'));
+    expect(shown()).toEqual(['bar of 원점수']);
+    fireEvent.change(screen.getByLabelText('원점수'), { target: { value: '92.5' } });
+    fireEvent.blur(screen.getByLabelText('원점수'));
+    fireEvent.focus(screen.getByLabelText('평균'));
+    expect([left, shown()]).toEqual([['92.5'], ['bar of 평균']]);
+    cleanup();
+    expect(overlayLayer.entries).toEqual([]);
   });
 });
