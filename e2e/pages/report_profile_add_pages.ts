@@ -59,7 +59,12 @@ export class ReportSchoolStepPage extends ScreenModel {
 
   async chooseAdmissionYear(year: number): Promise<void> {
     await this.box('입학년도').click();
-    await this.dialog.root.getByRole('option', { name: String(year), exact: true }).click();
+    const option = this.dialog.root.getByRole('option', { name: String(year), exact: true });
+    // The dialog may still be settling when the first tap lands: tap until the wheel stands on the year.
+    await expect(async () => {
+      await option.click();
+      await expect(option).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    }).toPass();
     await this.dialog.press('확인');
     await this.dialog.expectNone();
   }

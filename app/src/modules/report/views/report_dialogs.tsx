@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor, VColor } from '../../../theme/v_color';
 import { dialogs, type DialogButton, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
 
@@ -22,4 +23,78 @@ export function showCustomAlertDialog({ title, content, actions, width, height, 
     dismissible: true,
     ...(insetPadding ? { insetPadding } : {}),
   });
+}
+
+export interface CupertinoScrollPickerProps {
+  itemExtent: number;
+  initialItem: number;
+  children: ReactNode[];
+  onSelectedItemChanged: (index: number) => void;
+  /** Margin of the selection box at the left and right. */
+  padding?: number;
+  /** The wheel's height; the selection box sits in its middle. */
+  height?: number;
+  label?: string;
+}
+
+/**
+ * A wheel of rows `itemExtent` high that snaps a row into the selection box in its middle; a turn
+ * or a tap on a row reports the row under the box.
+ */
+export function CupertinoScrollPicker({ itemExtent, initialItem, children, onSelectedItemChanged, padding = 100, height = 180, label }: CupertinoScrollPickerProps) {
+  const wheel = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(initialItem);
+  const gap = (height - itemExtent) / 2;
+  useEffect(() => {
+    if (wheel.current) wheel.current.scrollTop = initialItem * itemExtent;
+    // Only the first index places the wheel; later turns are the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const choose = (index: number) => {
+    if (index === shown || index < 0 || index >= children.length) return;
+    setShown(index);
+    onSelectedItemChanged(index);
+  };
+  return (
+    <div style={{ position: 'relative', height }}>
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: gap,
+          left: padding,
+          right: padding,
+          height: itemExtent,
+          boxSizing: 'border-box',
+          border: `1px solid ${cssColor(VColor.primary)}`,
+          borderRadius: 5,
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        ref={wheel}
+        role="listbox"
+        aria-label={label}
+        onScroll={(e) => choose(Math.round(e.currentTarget.scrollTop / itemExtent))}
+        style={{ height, overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none' }}
+      >
+        <div style={{ height: gap }} />
+        {children.map((child, i) => (
+          <div
+            key={i}
+            role="option"
+            aria-selected={i === shown}
+            onClick={() => {
+              wheel.current?.scrollTo?.({ top: i * itemExtent, behavior: 'smooth' });
+              choose(i);
+            }}
+            style={{ height: itemExtent, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {child}
+          </div>
+        ))}
+        <div style={{ height: gap }} />
+      </div>
+    </div>
+  );
 }

@@ -6,8 +6,7 @@ import { KeyBoardDoneToolbar } from '../../../widgets/keyboard_done_toolbar';
 import { KeyboardOverlay } from '../../../widgets/keyboard_overlay';
 import { paletteColor } from '../../../widgets/v_style';
 import { admissionYears } from '../profile_add/profile_add_rules';
-import { ScrollPicker } from '../widget/scroll_picker';
-import { showCustomAlertDialog } from './report_dialogs';
+import { CupertinoScrollPicker, showCustomAlertDialog } from './report_dialogs';
 
 export interface CustomRadioGroupButtonProps {
   labels: readonly string[];
@@ -141,16 +140,13 @@ export function showAdmissionYearWheel({ start, now, note, onConfirm }: { start:
     height: 180,
     content: (
       <div>
-        <ScrollPicker
-          label={ADMISSION_DIALOG_TITLE}
-          initialIndex={years.indexOf(kept)}
-          onChange={(i) => (kept = years[i])}
-          items={years.map((year) => (
+        <CupertinoScrollPicker itemExtent={45} initialItem={years.indexOf(kept)} onSelectedItemChanged={(i) => (kept = years[i])} height={note ? 150 : 180} label={ADMISSION_DIALOG_TITLE}>
+          {years.map((year) => (
             <span key={year} style={{ fontSize: 37, color: paletteColor('highEmphasis') }}>
               {year}
             </span>
           ))}
-        />
+        </CupertinoScrollPicker>
         {note && <div style={{ fontSize: 13, textAlign: 'center', color: paletteColor('mediumEmphasis') }}>{note}</div>}
       </div>
     ),
