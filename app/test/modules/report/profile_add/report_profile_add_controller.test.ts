@@ -13,6 +13,8 @@ import { buildSchool } from '../../../../../server/test/group_builders';
 import { json, ScriptedServer } from '../../../support/http';
 import { settle, useTestEnvironment } from '../../../support/app_environment';
 import { closeDialogs } from '../../../support/open_screens';
+import { ReportController } from '../../../../src/modules/report/controller/report_controller';
+import { ReportProfileAddController } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
 import { RecordingHub, wizardOf } from './recording_hub';
 
 beforeAll(async () => {
@@ -215,6 +217,22 @@ describe('on the service', () => {
     await c.searchUnivSchool('미르');
     expect(c.searchUniv.map((u) => [u.title, u.scaleType, creditScaleOf(u.scaleType)?.get('A+')])).toEqual([['미르여자대학교', 5, 4.3]]);
     expect(c.searchSchoolIsLoading.get()).toBe(false);
+  });
+
+  it.each([
+    ['a mock-exam profile keeps its college-exam day', 2, '누리위저드고등학교', '경기도교육청', 2024, { college_exam: '2026-11-12', school_type: null }],
+    ['a Daegu middle-school profile from 2022 keeps its school type', 3, '가람위저드중학교', '대구광역시교육청', 2022, { college_exam: null, school_type: 'Daegu2022M' }],
+  ])('through the hub on the service, %s', async (_name, kind, schoolName, officeName, year, stored) => {
+    const schoolId = buildSchool(service.ctx.db, schoolName, { kind: kind === 3 ? '중학교' : '고등학교', officeName });
+    const reportHub = new ReportController({ open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(2026, 11, 27), categoryId: () => 48 });
+    const c = new ReportProfileAddController({ hub: () => reportHub, categoryId: () => 48, now: () => new Date(2026, 11, 27) });
+    c.selectKind(kind);
+    await c.searchSchool(schoolName.slice(0, 5), kind === 3 ? 'M' : 'H');
+    c.selectSchool(c.searchSchools[0]);
+    c.selectAdmissionYear(year);
+    const made = await c.createReportProfile();
+    expect([made?.gradeTypeId, made?.schoolId, made?.yearOfAdmission, reportHub.reportProfiles.map((p) => p.id)]).toEqual([kind, schoolId, year, [made?.id]]);
+    expect(service.ctx.db.prepare('SELECT college_exam, school_type FROM grade_profiles WHERE id = ?').get(made!.id)).toEqual(stored);
   });
 
   it('says why a refused search found nothing', async () => {

@@ -217,6 +217,7 @@ describe('the school step', () => {
     expect(years).toEqual(['2021', '2022', '2023', '2024', '2025', '2026', '2027', '2028', '2029', '2030', '2031']);
     expect(screen.getByRole('option', { selected: true }).textContent).toBe('2026');
     fireEvent.click(screen.getByRole('option', { name: '2023' }));
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('2023');
     await press('확인');
     expect(c.selectedAdmissionYear).toBe(2023);
     expect(screen.getByText('졸업')).toBeTruthy();
