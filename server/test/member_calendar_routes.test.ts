@@ -86,8 +86,13 @@ describe('a member\'s calendar by "memberID"', () => {
     }
   });
 
-  it.each(['', 'abc', '-1', `${member}.0`])('refuses a "memberID" that is no user id: %j', async (memberID) => {
+  it.each(['', 'abc', '-1', '1.0', '1234567890123456'])('refuses a "memberID" that is no user id: %j', async (memberID) => {
     const reply = await get(`/logs/calendar/study-logs?${RANGE}&memberID=${encodeURIComponent(memberID)}`, coach);
+    expect(reply).toEqual({ s: false, m: NOT_YOUR_MEMBER_MESSAGE });
+  });
+
+  it.each(PATHS)('refuses a repeated "memberID" rather than answering the caller\'s own calendar (%s)', async (path) => {
+    const reply = await get(`${path}?${RANGE}&memberID=${member}&memberID=${member}`, coach);
     expect(reply).toEqual({ s: false, m: NOT_YOUR_MEMBER_MESSAGE });
   });
 

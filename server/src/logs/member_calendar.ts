@@ -5,8 +5,10 @@ import { ServiceError } from '../http/envelope';
 
 export const NOT_YOUR_MEMBER_MESSAGE = '볼 수 없는 멤버입니다.';
 
-/** The calendars' optional "memberID": a user id as decimal text. */
-export const memberQuery = z.object({ memberID: z.string().optional() });
+const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
+
+/** The calendars' optional "memberID": a user id as decimal text, given once. */
+export const memberQuery = z.object({ memberID: idText.optional() });
 
 /** Whether the coach leads a coaching group that the member is in. */
 export function coachesMember(db: Db, coachId: number, memberId: number): boolean {
@@ -20,10 +22,10 @@ export function coachesMember(db: Db, coachId: number, memberId: number): boolea
  */
 export function calendarUserOf(db: Db, callerId: number, query: unknown): { userId: number; isMember: boolean } {
   const parsed = memberQuery.safeParse(query);
-  const text = parsed.success ? parsed.data.memberID : undefined;
-  if (text === undefined) return { userId: callerId, isMember: false };
-  if (!/^\d+$/.test(text)) throw new ServiceError(NOT_YOUR_MEMBER_MESSAGE);
-  const memberId = Number(text);
+  // A "memberID" that is there but no single id (a repeated key comes as a list) names nobody.
+  if (!parsed.success) throw new ServiceError(NOT_YOUR_MEMBER_MESSAGE);
+  const memberId = parsed.data.memberID;
+  if (memberId === undefined) return { userId: callerId, isMember: false };
   if (memberId !== callerId && !coachesMember(db, callerId, memberId)) throw new ServiceError(NOT_YOUR_MEMBER_MESSAGE);
   return { userId: memberId, isMember: true };
 }
