@@ -49,8 +49,8 @@ describe('a member\'s calendar by "memberID"', () => {
       ['2024-03-10', 10 * MIN],
     ]);
     expect(reply.sbs).toEqual([
-      { t: '국어', c: 0xff81c784 },
       { t: '수학', c: 0xff2196f3 },
+      { t: '국어', c: 0xff81c784 },
     ]);
   });
 
@@ -94,6 +94,15 @@ describe('a member\'s calendar by "memberID"', () => {
   it.each(PATHS)('refuses a repeated "memberID" rather than answering the caller\'s own calendar (%s)', async (path) => {
     const reply = await get(`${path}?${RANGE}&memberID=${member}&memberID=${member}`, coach);
     expect(reply).toEqual({ s: false, m: NOT_YOUR_MEMBER_MESSAGE });
+  });
+
+  it('sends a live subject\'s colour after a deleted one of the same title, so the live one wins', async () => {
+    buildSubject(service.ctx.db, member, { title: '영어', color: 0xff0000ff, order: 0 });
+    buildSubject(service.ctx.db, member, { title: '영어', color: 0xffff0000, order: 5, deleted: true });
+    const reply = await get(`/logs/calendar/study-logs?${RANGE}&memberID=${member}`, coach);
+    const last = new Map(reply.sbs!.map((s) => [s.t, s.c]));
+    expect(last.get('영어')).toBe(0xff0000ff);
+    expect(reply.sbs!.map((s) => s.t)).toEqual(['수학', '영어', '국어', '영어']);
   });
 
   it('sends no subject colours to a caller reading their own calendar without "memberID"', async () => {

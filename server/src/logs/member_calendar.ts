@@ -30,7 +30,10 @@ export function calendarUserOf(db: Db, callerId: number, query: unknown): { user
   return { userId: memberId, isMember: true };
 }
 
-/** The colours of every subject of the user, deleted ones too, since old days still name them. */
+/**
+ * The colours of every subject of the user, deleted ones too, since old days still name them.
+ * The app keeps the last colour of a title, so live subjects come after deleted ones.
+ */
 export function subjectColorsOf(db: Db, userId: number): SubjectColorWire[] {
-  return db.prepare('SELECT title AS t, color AS c FROM subjects WHERE user_id = ? ORDER BY sort_order, id').all(userId) as SubjectColorWire[];
+  return db.prepare('SELECT title AS t, color AS c FROM subjects WHERE user_id = ? ORDER BY deleted DESC, sort_order, id').all(userId) as SubjectColorWire[];
 }
