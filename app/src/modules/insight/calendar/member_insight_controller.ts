@@ -65,6 +65,8 @@ export class CommonInsightController {
   private readonly busyFlag: LoadingFlag = { get: () => this.isBusy, set: (v) => runInAction(() => (this.isBusy = v)) };
   private readonly todoFlag: LoadingFlag = { get: () => this.isTodoLoading, set: (v) => runInAction(() => (this.isTodoLoading = v)) };
   private readonly watchers: IReactionDisposer[] = [];
+  /** The member's colour of a subject title. */
+  private readonly colourOf = (title: string): number => this.subjectColors.get(title) ?? 0;
 
   constructor(
     readonly memberId: number,
@@ -74,7 +76,7 @@ export class CommonInsightController {
     const studyDay = () => getStudyDayLogDate(new Date(env.now()));
     this.selectedDay = new CalendarDay({ date: studyDay(), thisMonth: false, isSelected: true, weekIndex: 0, isToday: false, isEnabled: true, imagePath: '', status: CalendarStatus.none });
     this.currentMonth = new Date(env.now());
-    this.filing = new TaskFiling((date) => this.tasksByDate.get(midnightOf(date).getTime()), studyDay, () => undefined);
+    this.filing = new TaskFiling((date) => this.tasksByDate.get(midnightOf(date).getTime()), studyDay, () => undefined, this.colourOf);
     makeObservable<CommonInsightController, 'setGrid'>(this, {
       isBusy: observable,
       monthCalendar: observable.ref,
@@ -193,8 +195,7 @@ export class CommonInsightController {
     const reply = await this.get(this.todoFlag, PLANNING_PATHS.calendarTodos, this.rangeParams(cells, memberId), MEMBER_TODO_ERROR_TITLE);
     if (reply === null) return false;
     const r = new MapReader(reply, 'member todos');
-    const colourOf = (title: string) => this.subjectColors.get(title) ?? 0;
-    const tasks = r.list('ts', (m) => Task.fromMap(m, colourOf));
+    const tasks = r.list('ts', (m) => Task.fromMap(m, this.colourOf));
     const generators = r.list('gl', (m) => m).flatMap((m) => TaskGenerator.makeTaskGens(m));
     runInAction(() => {
       for (const cell of cells) this.setEmptyTask(cell.date);
