@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
-import { comparison, dayLogsOfRange, rangeStatistics, type ComparisonSide, type RangeStatistics } from './range_statistics';
+import { comparison, dayLogsOfRange, rangeDaysOf, rangeStatistics, type ComparisonSide, type RangeStatistics } from './range_statistics';
 import { InsightCalendarEvents, type SendInsightEvent } from '../calendar/insight_calendar_events';
 
 /** Fetches the day logs of a range, its last day included; null when the request failed. */
@@ -54,7 +54,8 @@ export class TermStatisticController {
       return;
     }
     this.events.setStatisticCompleteRangeSelectEventLog();
-    this.apply(request, { loading: false, dayLogs: dayLogsOfRange(reply, start, end), statistics: rangeStatistics(reply, start, end) });
+    const range = rangeDaysOf(reply, start, end);
+    this.apply(request, { loading: false, dayLogs: [...range.byDate.values()], statistics: rangeStatistics(range) });
   }
 
   private apply(request: number, change: { loading: boolean; dayLogs?: DayLog[]; statistics?: RangeStatistics | null }): void {
