@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
 import type { StudyColorLook } from '../../../utils/color_palette';
 import { bandColor } from '../../../utils/color_palette';
@@ -8,16 +8,14 @@ import { firstOfMonth, isSameMonth, shiftMonth } from './calendar_months';
 import { CalendarMode, MONTH_MARKER_CELL, type InsightController, type MonthPaging } from './insight_controller';
 
 /**
- * The month shown on the calendar screen: loads it into the insight calendar, pages it, keeps its
- * study total and todo counts, and colours the day cells.
+ * The month shown on the calendar screen: loads it into the insight calendar, pages it, totals its
+ * study, keeps its todo counts, and colours the day cells.
  */
 export class CalendarController implements MonthPaging {
   currentMonth: Date;
   showStartLine = true;
   showEndLine = true;
   monthTodoScoreCounts: TodoScoreCounts = completedScoreCounts([]);
-  monthTotalStudyMs = 0;
-  private watcher: IReactionDisposer | null = null;
 
   constructor(
     readonly insight: InsightController,
@@ -29,10 +27,9 @@ export class CalendarController implements MonthPaging {
       showStartLine: observable,
       showEndLine: observable,
       monthTodoScoreCounts: observable.ref,
-      monthTotalStudyMs: observable,
+      monthTotalStudyMs: computed,
       getNextMonth: action,
       getPrevMonth: action,
-      getCurrentMonthTotalStudyTime: action,
       getMonthTodoLength: action,
       toggleStartLine: action,
       toggleEndLine: action,
@@ -42,18 +39,12 @@ export class CalendarController implements MonthPaging {
 
   onInit(): void {
     void this.getInsightScreenData(this.insight.calendarMode);
-    // Day logs arrive after the first load and change with edits: the total follows them.
-    this.watcher = reaction(
-      () => monthStudyTotal(this.insight.selectedMonthDays.flatMap((c) => this.insight.env.dayLogs.dayLogAt(midnightOf(c.date)) ?? [])),
-      () => this.getCurrentMonthTotalStudyTime(),
-    );
   }
 
-  /** Stops following the pager and the day logs; the insight calendar may outlive this screen. */
-  onClose(): void {
-    this.watcher?.();
-    this.watcher = null;
-    if (this.insight.monthPaging === this) this.insight.monthPaging = null;
+  /** The shown month's study, following the day logs as they arrive and change. */
+  get monthTotalStudyMs(): number {
+    const dayLogs = this.insight.env.dayLogs;
+    return monthStudyTotal(this.insight.selectedMonthDays.flatMap((c) => dayLogs.dayLogAt(midnightOf(c.date)) ?? []));
   }
 
   getNextMonth(): void {
@@ -88,15 +79,10 @@ export class CalendarController implements MonthPaging {
     } else {
       insight.setSelectedMonthDaysAndWeekDays(grid, insight.selectedDay.weekIndex);
     }
-    this.getCurrentMonthTotalStudyTime();
     if (mode === CalendarMode.todo) {
       await insight.getCalendarTodoData(month);
       this.getMonthTodoLength();
     }
-  }
-
-  getCurrentMonthTotalStudyTime(): void {
-    this.monthTotalStudyMs = monthStudyTotal(this.insight.selectedMonthDays.map((c) => this.insight.env.dayLogs.getDayLog(c.date)));
   }
 
   getMonthTodoLength(): void {
