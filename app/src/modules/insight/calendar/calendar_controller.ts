@@ -75,7 +75,7 @@ export class CalendarController implements MonthPaging {
     const selected = monthChanged ? grid.find((c) => isSameDate(c.date, month)) : grid.find((c) => isSameDate(c.date, insight.selectedDay.date));
     if (selected !== undefined) {
       const index = grid.indexOf(selected);
-      await insight.getSelectedDayStudyLogData(index);
+      insight.getSelectedDayStudyLogData(index);
     } else {
       insight.setSelectedMonthDaysAndWeekDays(grid, insight.selectedDay.weekIndex);
     }

@@ -43,13 +43,11 @@ export class InsightController {
   /** Rises whenever a day is picked or the selection moves, so watchers see a re-pick of the same day. */
   selectionRevision = 0;
   monthPaging: MonthPaging | null = null;
-  /** Firsts of months (epoch ms) whose day logs were asked for in this run. */
-  private readonly loadedDayLogMonths = new Set<number>();
 
   constructor(readonly env: InsightCalendarEnvironment) {
     this.events = new InsightCalendarEvents(env.sendEvent);
     this.selectedDay = freeCell(getStudyDayLogDate(new Date(env.now())));
-    makeObservable<InsightController, 'setSelection'>(this, {
+    makeObservable(this, {
       isBusy: observable,
       monthCalendar: observable.ref,
       selectedDay: observable.ref,
@@ -69,7 +67,7 @@ export class InsightController {
       getNextPrevCalendars: action,
       getNextCalendars: action,
       getPrevCalendars: action,
-      setSelection: action,
+      getSelectedDayStudyLogData: action,
     });
   }
 
@@ -79,34 +77,16 @@ export class InsightController {
     return firstOfMonth(marker === undefined ? this.selectedDay.date : marker.date);
   }
 
+  /** Starts the day-log history loading; the calendar follows the day-log service as it fills. */
   onInit(): void {
-    void this.getAnalyticsScreenData();
-  }
-
-  async getAnalyticsScreenData(): Promise<void> {
-    const month = firstOfMonth(getStudyDayLogDate(new Date(this.env.now())));
-    void this.getCalendarDayLogData(month, shiftMonth(month, -1));
-  }
-
-  /** Brings the day logs up to date once per month of the run, then follows the picked day's date. */
-  async getCalendarDayLogData(month: Date, previousMonth: Date): Promise<void> {
-    if (!this.loadedDayLogMonths.has(month.getTime())) {
-      if (!this.loadedDayLogMonths.has(previousMonth.getTime())) this.loadedDayLogMonths.add(previousMonth.getTime());
-      await this.env.dayLogs.getDayLogData();
-      this.loadedDayLogMonths.add(month.getTime());
-    }
-    await this.getSelectedDayStudyLogData();
+    void this.env.dayLogs.getDayLogData();
   }
 
   /**
    * Picks the grid cell at `index`; without one, the cell with the picked day's month and day of
    * the month (the year is not compared), so a paged month keeps the day where it can.
    */
-  async getSelectedDayStudyLogData(index?: number): Promise<void> {
-    this.setSelection(index);
-  }
-
-  private setSelection(index: number | undefined): void {
+  getSelectedDayStudyLogData(index?: number): void {
     this.selectedDay.isSelected = false;
     let week = 0;
     if (index === undefined) {

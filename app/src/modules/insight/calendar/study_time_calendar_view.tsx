@@ -34,7 +34,7 @@ const StudyCell = observer(function StudyCell({ cell, index, insight, calendar, 
       fill={expanded ? calendar.extendedStudyMsBackgroundColor(dayLog) : collapsedFill}
       insets={[2, 3]}
       numberColor={expanded ? 'rgba(0, 0, 0, 0.87)' : textColor}
-      onTap={() => void insight.getSelectedDayStudyLogData(index)}
+      onTap={() => insight.getSelectedDayStudyLogData(index)}
     >
       {expanded && <span className="insight-calendar__veil" />}
       {!expanded && dayLogs.isDayLogExist(cell.date) && (

@@ -81,10 +81,9 @@ describe('the calendar screen\'s first load', () => {
     expect(totals).toEqual([0, 2 * HOUR, 3 * HOUR]);
   });
 
-  it('asks the day-log service once per month of the run', async () => {
+  it('starts the day-log history loading once when the calendar opens', () => {
     const { insight, dayLogLoads } = setUp(localDateTime(2024, 3, 6, 12));
-    await insight.getCalendarDayLogData(localDateTime(2024, 3, 1), localDateTime(2024, 2, 1));
-    await insight.getCalendarDayLogData(localDateTime(2024, 3, 1), localDateTime(2024, 2, 1));
+    insight.onInit();
     expect(dayLogLoads()).toBe(1);
   });
 });
@@ -134,7 +133,7 @@ describe('picking a day', () => {
     await calendar.getInsightScreenData(0);
     const revision = insight.selectionRevision;
     const index = insight.monthCalendar.findIndex((c) => ymd(c.date) === '2024-03-20');
-    await insight.getSelectedDayStudyLogData(index);
+    insight.getSelectedDayStudyLogData(index);
     expect(ymd(insight.selectedDay.date)).toBe('2024-03-20');
     expect(insight.monthCalendar.filter((c) => c.isSelected).map((c) => ymd(c.date))).toEqual(['2024-03-20']);
     expect(insight.selectedWeekDays.map((c) => ymd(c.date))[0]).toBe('2024-03-18');
