@@ -4,7 +4,8 @@ import type { StudyColorLook } from '../../../utils/color_palette';
 import { bandColor } from '../../../utils/color_palette';
 import { isSameDate, midnightOf } from '../../../utils/date_time';
 import { completedScoreCounts, expandedStudyCellColor, monthStudyTotal, schedulePlusNumber, studyCellColor, type TodoScoreCounts } from './calendar_rules';
-import { firstOfMonth, isSameMonth, shiftMonth } from './calendar_months';
+import { isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
+import { shiftMonth } from './calendar_months';
 import { CalendarMode, MONTH_MARKER_CELL, type InsightController, type MonthPaging } from './insight_controller';
 
 /**
@@ -62,10 +63,10 @@ export class CalendarController implements MonthPaging {
   /** Loads `currentMonth` into the insight calendar; a month change picks the month's first day. */
   async getInsightScreenData(mode: number, { monthChanged = false }: { monthChanged?: boolean } = {}): Promise<void> {
     const insight = this.insight;
-    const month = firstOfMonth(this.currentMonth);
+    const month = monthFirstDayOf(this.currentMonth);
     let middle = [...insight.monthCalendar];
     const marker = insight.monthCalendar[MONTH_MARKER_CELL];
-    if (marker === undefined || !isSameMonth(marker.date, month)) {
+    if (marker === undefined || !isThisMonth(marker.date, month)) {
       const grid = insight.emptyFilledGrid(month);
       insight.setMonthCalendar(grid);
       middle = grid;

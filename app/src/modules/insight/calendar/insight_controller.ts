@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { CalendarDay, CalendarStatus } from '../../../models/calendar_day';
 import { CalendarUtils } from '../../../utils/calendar_utils';
-import { getStudyDayLogDate } from '../../../utils/study_day';
-import { firstOfMonth, isSameMonth, shiftMonth } from './calendar_months';
+import { getStudyDayLogDate, isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
+import { shiftMonth } from './calendar_months';
 import type { InsightCalendarEnvironment } from './insight_calendar_environment';
 import { InsightCalendarEvents } from './insight_calendar_events';
 
@@ -74,7 +74,7 @@ export class InsightController {
   /** The first of the grid's month, or of the picked day's month before a grid is there. */
   get shownMonth(): Date {
     const marker = this.monthCalendar[MONTH_MARKER_CELL];
-    return firstOfMonth(marker === undefined ? this.selectedDay.date : marker.date);
+    return monthFirstDayOf(marker === undefined ? this.selectedDay.date : marker.date);
   }
 
   /** Starts the day-log history loading; the calendar follows the day-log service as it fills. */
@@ -162,7 +162,7 @@ export class InsightController {
 
   /** Makes sure the todo service holds the tasks of the shown grid. */
   async getCalendarTodoData(month: Date): Promise<void> {
-    const loaded = this.env.todos.todoMonths.some((m) => isSameMonth(m, month));
+    const loaded = this.env.todos.todoMonths.some((m) => isThisMonth(m, month));
     if (!loaded) await this.env.todos.getTodo(this.monthCalendar);
   }
 

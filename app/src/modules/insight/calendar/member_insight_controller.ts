@@ -9,9 +9,9 @@ import { getFor } from '../../../services/planning_requests';
 import { TaskFiling, type TasksBySubject } from '../../../services/task_filing';
 import { CalendarUtils } from '../../../utils/calendar_utils';
 import { formatYmdPlain, isSameDate, midnightOf, parseDateTime } from '../../../utils/date_time';
-import { getStudyDayLogDate } from '../../../utils/study_day';
+import { getStudyDayLogDate, isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
 import { completedScoreCounts, monthStudyTotal, type TodoScoreCounts } from './calendar_rules';
-import { firstOfMonth, isSameMonth, shiftMonth } from './calendar_months';
+import { shiftMonth } from './calendar_months';
 import { MONTH_MARKER_CELL } from './insight_controller';
 
 export const MEMBER_DAY_LOG_ERROR_TITLE = 'planner_error_title';
@@ -135,10 +135,10 @@ export class CommonInsightController {
   /** Loads the shown month: the grid, the pager around it, the member's day logs and, for todos, tasks. */
   async getInsightScreenData(mode: number, { refreshCalendarPage = false }: { refreshCalendarPage?: boolean } = {}): Promise<void> {
     this.busyFlag.set(true);
-    const month = firstOfMonth(this.currentMonth);
+    const month = monthFirstDayOf(this.currentMonth);
     let middle = [...this.monthCalendar];
     const marker = this.monthCalendar[MONTH_MARKER_CELL];
-    if (marker === undefined || !isSameMonth(marker.date, month)) {
+    if (marker === undefined || !isThisMonth(marker.date, month)) {
       const grid = this.emptyFilledGrid(month);
       this.setGrid(grid);
       middle = grid;
@@ -159,7 +159,7 @@ export class CommonInsightController {
 
   /** The member's day logs of the grid, asked for until one request of the month has succeeded. */
   async getCalendarDayLogData(month: Date): Promise<void> {
-    if (!this.loadedDayLogMonths.some((m) => isSameMonth(m, month))) {
+    if (!this.loadedDayLogMonths.some((m) => isThisMonth(m, month))) {
       const fetched = await this.getDayLogData(this.monthCalendar, this.memberId);
       if (fetched !== null) this.loadedDayLogMonths.push(month);
     }
@@ -168,7 +168,7 @@ export class CommonInsightController {
 
   /** The member's tasks of the grid, asked for until one request of the month has succeeded. */
   async getCalendarTodoData(month: Date): Promise<void> {
-    if (this.loadedTodoMonths.some((m) => isSameMonth(m, month))) return;
+    if (this.loadedTodoMonths.some((m) => isThisMonth(m, month))) return;
     if (await this.getTodo(this.monthCalendar, this.memberId)) this.loadedTodoMonths.push(month);
   }
 
