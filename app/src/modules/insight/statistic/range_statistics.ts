@@ -1,6 +1,7 @@
 import type { DayLog } from '../../../models/day_log';
 import { tr } from '../../../utils/text_locale';
-import { addCalendarDays, calendarDaysBetween, formatYmdPadded, localDateTime, midnightOf, pad2, parseDateTime } from '../../../utils/date_time';
+import { formatYmdPadded, localDateTime, midnightOf, pad2, parseDateTime } from '../../../utils/date_time';
+import { getDateRange } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { TimeConverter } from '../../../utils/time_converter';
 import { dayStudyMs } from '../analytics/day_logs';
@@ -9,13 +10,6 @@ import { PieAccumulator, recordMsOf, slashMonthDay, subjectCharts, subjectTitles
 
 // The statistics of a chosen date range, and of two ranges side by side, from the day logs the
 // service sends for them.
-
-/** Every date from the first to the last, both included. */
-export function rangeDates(start: Date, end: Date): Date[] {
-  const first = midnightOf(start);
-  const n = calendarDaysBetween(first, midnightOf(end)) + 1;
-  return Array.from({ length: Math.max(0, n) }, (_, i) => addCalendarDays(first, i));
-}
 
 /** The study day a day log belongs to, from its "dt"; null for one without a date. */
 export function studyDateOf(dayLog: DayLog): Date | null {
@@ -30,7 +24,7 @@ export interface RangeDays {
 
 /** The reply's day logs whose study day lies in the range; the first one of a date wins. */
 export function rangeDaysOf(dayLogs: readonly DayLog[], start: Date, end: Date): RangeDays {
-  const dates = rangeDates(start, end);
+  const dates = getDateRange(midnightOf(start), midnightOf(end));
   const from = midnightOf(start).getTime();
   const to = midnightOf(end).getTime();
   // Most "dt" texts are the plain "yyyy-MM-dd" of a range date: those need no parsing.
