@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { tr } from '../../../i18n/localization';
 import type { CalendarDay } from '../../../models/calendar_day';
 import { CalendarUtils } from '../../../utils/calendar_utils';
-import { calendarDaysBetween, formatYmdPadded, localDateTime, midnightOf } from '../../../utils/date_time';
+import { formatYmdPadded, localDateTime, midnightOf } from '../../../utils/date_time';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { textLanguage } from '../../../utils/text_locale';
@@ -20,8 +20,6 @@ export interface RangeCalendarDialogProps {
   minDate?: Date;
   /** Last day that can be picked; the moment the dialog opens when absent. */
   maxDate?: Date;
-  /** The title also shows the range's length. */
-  showDayCount?: boolean;
   now?: () => number;
 }
 
@@ -125,7 +123,7 @@ function useTopReach(list: RefObject<HTMLDivElement | null>, sentinel: RefObject
   }, [list, sentinel, active, reach]);
 }
 
-const Title = observer(function Title({ startDate, endDate, showDayCount }: Pick<RangeCalendarDialogProps, 'startDate' | 'endDate' | 'showDayCount'>) {
+const Title = observer(function Title({ startDate, endDate }: Pick<RangeCalendarDialogProps, 'startDate' | 'endDate'>) {
   const start = startDate.get();
   const end = endDate.get();
   if (start === null && end === null) return <span data-testid="range-title">{tr('statistics_report_calendar_picker_range')}</span>;
@@ -134,7 +132,6 @@ const Title = observer(function Title({ startDate, endDate, showDayCount }: Pick
       {start === null ? tr('statistics_vs_start_title') : `${dateText(start)} `}
       {' ~ '}
       {end === null ? tr('statistics_vs_end_title') : dateText(end)}
-      {showDayCount === true && start !== null && end !== null && <span style={{ color: 'grey' }}>{` (${tr('format_d_ago', { args: [String(calendarDaysBetween(start, end) - 1)] })})`}</span>}
     </span>
   );
 });
@@ -145,7 +142,7 @@ const Title = observer(function Title({ startDate, endDate, showDayCount }: Pick
  * the dates stay as they were. Back restores the dates of the opening. The months up to today are
  * laid out first; earlier ones come as the list nears its top.
  */
-export const RangeCalendarDialog = observer(function RangeCalendarDialog({ startDate, endDate, onDone, onClose, minDate, maxDate, showDayCount, now = Date.now }: RangeCalendarDialogProps) {
+export const RangeCalendarDialog = observer(function RangeCalendarDialog({ startDate, endDate, onDone, onClose, minDate, maxDate, now = Date.now }: RangeCalendarDialogProps) {
   const [initial] = useState(() => ({ start: startDate.get(), end: endDate.get() }));
   const [opened] = useState(() => new Date(now()));
   const [pending, setPending] = useState<Date | null>(null);
@@ -219,7 +216,7 @@ export const RangeCalendarDialog = observer(function RangeCalendarDialog({ start
         <button type="button" aria-label="back" onClick={back}>
           ‹
         </button>
-        <Title startDate={startDate} endDate={endDate} showDayCount={showDayCount} />
+        <Title startDate={startDate} endDate={endDate} />
         <button
           type="button"
           data-testid="range-done"

@@ -40,12 +40,12 @@ afterEach(() => {
 
 const monthCount = () => document.querySelectorAll('.range-calendar__month').length;
 
-function open(initial: [Date | null, Date | null] = [null, null], showDayCount = false, minDate: Date | null = localDateTime(2024, 1, 1)) {
+function open(initial: [Date | null, Date | null] = [null, null], minDate: Date | null = localDateTime(2024, 1, 1)) {
   const start = observable.box<Date | null>(initial[0], { deep: false });
   const end = observable.box<Date | null>(initial[1], { deep: false });
   let done = 0;
   let closed = 0;
-  render(<RangeCalendarDialog startDate={start} endDate={end} onDone={() => done++} onClose={() => closed++} minDate={minDate ?? undefined} showDayCount={showDayCount} now={() => NOW} />);
+  render(<RangeCalendarDialog startDate={start} endDate={end} onDone={() => done++} onClose={() => closed++} minDate={minDate ?? undefined} now={() => NOW} />);
   const tap = (date: string) => fireEvent.click(document.querySelector(`[data-date="${date}"]`)!);
   const range = () => [start.get(), end.get()].map((d) => (d === null ? null : formatYmdPadded(d)));
   // January 2024 lies before the months laid out on opening.
@@ -100,13 +100,8 @@ describe('the range picker', () => {
     expect(document.querySelector('[data-date="2023-12-31"]')).toBeNull();
   });
 
-  it('with the day count on, shows the whole days from start to end less one', () => {
-    open([localDateTime(2024, 3, 1), localDateTime(2024, 3, 8)], true);
-    expect(screen.getByTestId('range-title').textContent).toContain('(6');
-  });
-
   it('lays out the thirteen months up to today on opening and earlier ones each time the top shows, down to the minimum', () => {
-    open([null, null], false, null);
+    open([null, null], null);
     // open() reached the top once: 13 + 12 months.
     expect(monthCount()).toBe(25);
     expect(document.querySelector('[data-date="2023-02-01"]')).not.toBeNull();
