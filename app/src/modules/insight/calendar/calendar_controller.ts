@@ -2,11 +2,11 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
 import type { StudyColorLook } from '../../../utils/color_palette';
 import { bandColor } from '../../../utils/color_palette';
-import { isSameDate, midnightOf } from '../../../utils/date_time';
-import { completedScoreCounts, expandedStudyCellColor, monthStudyTotal, schedulePlusNumber, studyCellColor, type TodoScoreCounts } from './calendar_rules';
-import { isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
+import { isSameDate } from '../../../utils/date_time';
+import { completedScoreCounts, expandedStudyCellColor, schedulePlusNumber, studyCellColor, type TodoScoreCounts } from './calendar_rules';
+import { monthFirstDayOf } from '../../../utils/study_day';
 import { shiftMonth } from './calendar_months';
-import { CalendarMode, MONTH_MARKER_CELL, type InsightController, type MonthPaging } from './insight_controller';
+import { CalendarMode, type InsightController, type MonthPaging } from './insight_controller';
 
 /**
  * The month shown on the calendar screen: loads it into the insight calendar, pages it, totals its
@@ -44,8 +44,7 @@ export class CalendarController implements MonthPaging {
 
   /** The shown month's study, following the day logs as they arrive and change. */
   get monthTotalStudyMs(): number {
-    const dayLogs = this.insight.env.dayLogs;
-    return monthStudyTotal(this.insight.selectedMonthDays.flatMap((c) => dayLogs.dayLogAt(midnightOf(c.date)) ?? []));
+    return this.insight.monthStudyMs();
   }
 
   getNextMonth(): void {
@@ -64,22 +63,11 @@ export class CalendarController implements MonthPaging {
   async getInsightScreenData(mode: number, { monthChanged = false }: { monthChanged?: boolean } = {}): Promise<void> {
     const insight = this.insight;
     const month = monthFirstDayOf(this.currentMonth);
-    let middle = [...insight.monthCalendar];
-    const marker = insight.monthCalendar[MONTH_MARKER_CELL];
-    if (marker === undefined || !isThisMonth(marker.date, month)) {
-      const grid = insight.emptyFilledGrid(month);
-      insight.setMonthCalendar(grid);
-      middle = grid;
-    }
-    if (!monthChanged) insight.getNextPrevCalendars(middle, month);
+    insight.layOutMonth(month, { pages: !monthChanged });
     const grid = insight.monthCalendar;
     const selected = monthChanged ? grid.find((c) => isSameDate(c.date, month)) : grid.find((c) => isSameDate(c.date, insight.selectedDay.date));
-    if (selected !== undefined) {
-      const index = grid.indexOf(selected);
-      insight.getSelectedDayStudyLogData(index);
-    } else {
-      insight.setSelectedMonthDaysAndWeekDays(grid, insight.selectedDay.weekIndex);
-    }
+    if (selected !== undefined) insight.getSelectedDayStudyLogData(grid.indexOf(selected));
+    else insight.setSelectedMonthDaysAndWeekDays(grid, insight.selectedDay.weekIndex);
     if (mode === CalendarMode.todo) {
       await insight.getCalendarTodoData(month);
       this.getMonthTodoLength();
@@ -87,7 +75,7 @@ export class CalendarController implements MonthPaging {
   }
 
   getMonthTodoLength(): void {
-    this.monthTodoScoreCounts = completedScoreCounts(this.insight.selectedMonthDays.map((c) => this.insight.env.todos.entryOf(c.date)));
+    this.monthTodoScoreCounts = this.insight.monthTodoScores();
   }
 
   studyMsBackgroundColor(dayLog: DayLog): number {

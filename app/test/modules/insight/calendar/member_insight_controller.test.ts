@@ -64,7 +64,7 @@ describe("a coach's member calendar", () => {
     expect(service.calls.filter((c) => c.path === '/logs/calendar/todos').map((c) => c.errorTitle)).toEqual([MEMBER_TODO_ERROR_TITLE, MEMBER_TODO_ERROR_TITLE]);
     expect([...member.getTasks(localDateTime(2024, 3, 4)).get('국어')!].map((t) => t.text)).toEqual(['읽기', '쓰기']);
     expect(member.monthTodoScoreCounts).toEqual({ [-2]: 0, [-1]: 0, 0: 1, 1: 0, 2: 1 });
-    expect(member.selectedTodoWeekDays.map((c) => formatYmdPadded(c.date))[0]).toBe('2024-03-04');
+    expect(member.selectedWeekDays.map((c) => formatYmdPadded(c.date))[0]).toBe('2024-03-04');
   });
 
   it("shows the member's repeat rules on later days in the member's subject colours", async () => {
