@@ -5,7 +5,7 @@ import { bench, describe } from 'vitest';
 import { DayLog, Log } from '../app/src/models/day_log';
 import { lookupOf } from '../app/src/modules/insight/analytics/day_logs';
 import { monthlyStatistics, weeklyStatistics } from '../app/src/modules/insight/statistic/period_statistics';
-import { rangeStatistics } from '../app/src/modules/insight/statistic/range_statistics';
+import { rangeDaysOf, rangeStatistics } from '../app/src/modules/insight/statistic/range_statistics';
 import { addCalendarDays, formatYmdPadded, localDateTime } from '../app/src/utils/date_time';
 import { getDateRange } from '../app/src/utils/study_day';
 
@@ -33,14 +33,15 @@ const week = getDateRange(localDateTime(2026, 11, 9), localDateTime(2026, 11, 15
 const month = getDateRange(localDateTime(2026, 10, 1), localDateTime(2026, 10, 31));
 const rangeEnd = localDateTime(2026, 12, 31);
 const rangeStart = addCalendarDays(rangeEnd, -364);
-// The service answers a range with its own days; the hub still sorts out every day log it is handed.
+// The service answers a range with its own days; the hub still sorts out every day log it is handed,
+// and the range tab files them and works out its figures from that one filing.
 const rangeReply = all.filter((d) => d.dt >= formatYmdPadded(rangeStart) && d.dt <= formatYmdPadded(rangeEnd));
 
 const cases: [string, () => number][] = [
   ['a week', () => weeklyStatistics(lookup, week, now).dailyBars.length],
   ['a month', () => monthlyStatistics(lookup, month, now).dailyBars.length],
-  ['a 364-day range', () => rangeStatistics(rangeReply, rangeStart, rangeEnd).dates.length],
-  ['a 364-day range out of all three years', () => rangeStatistics(all, rangeStart, rangeEnd).dates.length],
+  ['a 364-day range', () => rangeStatistics(rangeDaysOf(rangeReply, rangeStart, rangeEnd)).dates.length],
+  ['a 364-day range out of all three years', () => rangeStatistics(rangeDaysOf(all, rangeStart, rangeEnd)).dates.length],
 ];
 
 describe(`three years of day logs (${DAYS} days, 5 records each)`, () => {

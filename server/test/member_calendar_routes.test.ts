@@ -49,8 +49,8 @@ describe('a member\'s calendar by "memberID"', () => {
       ['2024-03-10', 10 * MIN],
     ]);
     expect(reply.sbs).toEqual([
-      { t: '국어', c: 0xff81c784 },
       { t: '수학', c: 0xff2196f3 },
+      { t: '국어', c: 0xff81c784 },
     ]);
   });
 
@@ -86,9 +86,45 @@ describe('a member\'s calendar by "memberID"', () => {
     }
   });
 
-  it.each(['', 'abc', '-1', `${member}.0`])('refuses a "memberID" that is no user id: %j', async (memberID) => {
+  it.each(['', 'abc', '-1', '1.0', '1234567890123456'])('refuses a "memberID" that is no user id: %j', async (memberID) => {
     const reply = await get(`/logs/calendar/study-logs?${RANGE}&memberID=${encodeURIComponent(memberID)}`, coach);
     expect(reply).toEqual({ s: false, m: NOT_YOUR_MEMBER_MESSAGE });
+  });
+
+  it.each(PATHS)('refuses a repeated "memberID" rather than answering the caller\'s own calendar (%s)', async (path) => {
+    const reply = await get(`${path}?${RANGE}&memberID=${member}&memberID=${member}`, coach);
+    expect(reply).toEqual({ s: false, m: NOT_YOUR_MEMBER_MESSAGE });
+  });
+
+  it('sends a live subject\'s colour after a deleted one of the same title, so the live one wins', async () => {
+    buildSubject(service.ctx.db, member, { title: '영어', color: 0xff0000ff, order: 0 });
+    buildSubject(service.ctx.db, member, { title: '영어', color: 0xffff0000, order: 5, deleted: true });
+    const reply = await get(`/logs/calendar/study-logs?${RANGE}&memberID=${member}`, coach);
+    const last = new Map(reply.sbs!.map((s) => [s.t, s.c]));
+    expect(last.get('영어')).toBe(0xff0000ff);
+    expect(reply.sbs!.map((s) => s.t)).toEqual(['수학', '영어', '국어', '영어']);
+  });
+
+  it("shows a coach today's task of the member's rule without writing it, and the member's own read stores it once", async () => {
+    const subject = (service.ctx.db.prepare("SELECT id FROM subjects WHERE user_id = ? AND title = '국어'").get(member) as { id: number }).id;
+    // A rule of every weekday, last run on the 12th: the 13th is due.
+    service.ctx.db.prepare("INSERT INTO task_generators (id, user_id, subject_id, text, weekdays, made_through, created_at) VALUES (1000000000, ?, ?, '단어', 127, '2024-03-12', 0)").run(member, subject);
+    const stored = () => service.ctx.db.prepare("SELECT day, text FROM tasks WHERE user_id = ? AND day = '2024-03-13'").all(member);
+    const range = 'startDate=2024-3-10&endDate=2024-3-14';
+    const coachReply = await get(`/logs/calendar/todos?${range}&memberID=${member}`, coach);
+    expect(coachReply.ts!.map((t) => [t.dt, t.ts, t.id])).toEqual([
+      ['2024-03-10', '할 일 10', expect.any(Number)],
+      ['2024-03-11', '할 일 11', expect.any(Number)],
+      ['2024-03-13', '단어', 1000000000],
+    ]);
+    expect(stored()).toEqual([]);
+    expect((service.ctx.db.prepare('SELECT made_through FROM task_generators').get() as { made_through: string }).made_through).toBe('2024-03-12');
+
+    const own = await get(`/logs/calendar/todos?${range}`, member);
+    expect(own.ts!.filter((t) => t.dt === '2024-03-13').map((t) => t.ts)).toEqual(['단어']);
+    expect(stored()).toEqual([{ day: '2024-03-13', text: '단어' }]);
+    const again = await get(`/logs/calendar/todos?${range}&memberID=${member}`, coach);
+    expect(again.ts!.filter((t) => t.dt === '2024-03-13').map((t) => t.ts)).toEqual(['단어']);
   });
 
   it('sends no subject colours to a caller reading their own calendar without "memberID"', async () => {

@@ -80,6 +80,13 @@ export class DayLogService {
     return [...this.map].map(([ms, dayLog]) => [new Date(ms), dayLog]);
   }
 
+  /** Whether any day log came from the service: the -1 placeholders of shown grids do not count. */
+  hasDayLogs(): boolean {
+    this.atom.reportObserved();
+    for (const dayLog of this.map.values()) if (dayLog.id !== -1) return true;
+    return false;
+  }
+
   /** The day log stored under exactly this date, if any. */
   dayLogAt(date: Date): DayLog | undefined {
     this.atom.reportObserved();

@@ -1,4 +1,4 @@
-import { Task, type TaskGenerator } from '../models/task';
+import { Task, type SubjectColorOf, type TaskGenerator } from '../models/task';
 import { midnightOf, weekdayOf } from '../utils/date_time';
 
 /** A day's tasks by subject title, titles in the order they arrived. */
@@ -21,13 +21,15 @@ function groupBySubject(tasks: readonly Task[]): TasksBySubject {
 
 /**
  * Files fetched tasks and repeat rules into a store of tasks by date: the user's own todo store
- * and a coached member's calendar keep theirs the same way.
+ * and a coached member's calendar keep theirs the same way. A rule's task takes its colour from
+ * `colorOf` (the store owner's subjects).
  */
 export class TaskFiling {
   constructor(
     private readonly entryOf: (date: Date) => TasksBySubject | undefined,
     private readonly studyDay: () => Date,
     private readonly changed: () => void,
+    private readonly colorOf: SubjectColorOf = Task.getTaskSubjectColor,
   ) {}
 
   /**
@@ -88,8 +90,8 @@ export class TaskFiling {
     if (entry === undefined) return;
     for (const g of generators) {
       const list = entry.get(g.subjectTitle);
-      if (list === undefined) entry.set(g.subjectTitle, [Task.fromTaskGenerator(g, midnightOf(date))]);
-      else if (!list.some((t) => t.text === g.text)) list.push(Task.fromTaskGenerator(g, midnightOf(date)));
+      if (list === undefined) entry.set(g.subjectTitle, [Task.fromTaskGenerator(g, midnightOf(date), this.colorOf)]);
+      else if (!list.some((t) => t.text === g.text)) list.push(Task.fromTaskGenerator(g, midnightOf(date), this.colorOf));
     }
   }
 

@@ -85,25 +85,40 @@ export function generatorsOf(db: Db, userId: number): TaskGeneratorWire[] {
   return (db.prepare(`${GENERATOR_SELECT} WHERE g.user_id = ? ORDER BY g.id`).all(userId) as GeneratorRow[]).map(generatorWire);
 }
 
+/** The rules not yet run for `today`, each with whether it gives today a task (on, of today's weekday, its text not yet there). */
+function rulesDueToday(db: Db, userId: number, today: string): { rule: GeneratorRow; adds: boolean }[] {
+  const bit = 1 << (weekdayOfDay(today) - 1);
+  const due = db.prepare(`${GENERATOR_SELECT} WHERE g.user_id = ? AND g.made_through < ?`).all(userId, today) as GeneratorRow[];
+  if (due.length === 0) return [];
+  const exists = db.prepare('SELECT 1 FROM tasks WHERE user_id = ? AND day = ? AND subject_title = ? AND text = ?');
+  return due.map((rule) => ({ rule, adds: rule.is_on === 1 && (rule.weekdays & bit) !== 0 && exists.get(userId, today, rule.subject_title, rule.text) === undefined }));
+}
+
 /**
  * Gives `today` the task of every rule that is on and falls on today's weekday, once per rule and
  * day: a rule already run for today (or made today) adds nothing again, so a task the user deleted
  * stays deleted. A rule whose text the subject already has today only counts as run.
  */
 export function makeTodayRuleTasks(db: Db, userId: number, today: string, now: number): void {
-  const bit = 1 << (weekdayOfDay(today) - 1);
-  const due = db.prepare(`${GENERATOR_SELECT} WHERE g.user_id = ? AND g.made_through < ?`).all(userId, today) as GeneratorRow[];
+  const due = rulesDueToday(db, userId, today);
   if (due.length === 0) return;
-  const exists = db.prepare('SELECT 1 FROM tasks WHERE user_id = ? AND day = ? AND subject_title = ? AND text = ?');
   const markRun = db.prepare('UPDATE task_generators SET made_through = ? WHERE id = ?');
   db.transaction(() => {
-    for (const rule of due) {
-      if (rule.is_on === 1 && (rule.weekdays & bit) !== 0 && exists.get(userId, today, rule.subject_title, rule.text) === undefined) {
-        insertTask(db, userId, { day: today, subjectTitle: rule.subject_title, text: rule.text, generatorId: rule.id }, now);
-      }
+    for (const { rule, adds } of due) {
+      if (adds) insertTask(db, userId, { day: today, subjectTitle: rule.subject_title, text: rule.text, generatorId: rule.id }, now);
       markRun.run(today, rule.id);
     }
   })();
+}
+
+/**
+ * The tasks `makeTodayRuleTasks` would give `today`, without storing them: what another reader
+ * (a coach) sees of the user's today. Each goes under its rule's id, which names no task.
+ */
+export function unstoredTodayRuleTasks(db: Db, userId: number, today: string): TaskWire[] {
+  return rulesDueToday(db, userId, today)
+    .filter(({ adds }) => adds)
+    .map(({ rule }) => taskWire({ id: rule.id, day: today, subject_title: rule.subject_title, text: rule.text, done: 0, score: 0, sort_order: null }));
 }
 
 interface ScheduleRow {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { PLANNING_PATHS, TEXT_LIMITS, type CalendarTodosReply, type GeneratorReply, type TaskMakeReply } from '@velmora/wire';
+import { PLANNING_PATHS, TEXT_LIMITS, type CalendarTodosReply, type GeneratorReply, type TaskMakeReply, type TaskWire } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
@@ -10,7 +10,7 @@ import { calendarUserOf } from '../logs/member_calendar';
 import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { UNKNOWN_SUBJECT_MESSAGE } from '../user/user_routes';
-import { WEEKDAY_KEYS, generatorOf, generatorsOf, insertTask, makeTodayRuleTasks, tasksBetween, weekdayBits } from './planning_store';
+import { WEEKDAY_KEYS, generatorOf, generatorsOf, insertTask, makeTodayRuleTasks, tasksBetween, unstoredTodayRuleTasks, weekdayBits } from './planning_store';
 import { parseBody, requestDate } from './planning_requests';
 
 export const UNKNOWN_TASK_MESSAGE = '할 일을 찾을 수 없습니다.';
@@ -44,6 +44,12 @@ const idBody = z.object({ id });
 const generatorAddBody = withAWeekday(weekdays.extend({ sub_id: id, task: text }));
 const generatorEditBody = withAWeekday(weekdays.extend({ id, task: text, on: z.boolean() }));
 
+/** The tasks (by day) with `added` placed after the tasks of `day`. */
+function withTasksOfDay(tasks: readonly TaskWire[], day: string, added: readonly TaskWire[]): TaskWire[] {
+  const at = tasks.findIndex((t) => t.dt > day);
+  return at === -1 ? [...tasks, ...added] : [...tasks.slice(0, at), ...added, ...tasks.slice(at)];
+}
+
 /** Todos and their repeat rules; each request reaches only the signed-in user's own rows. */
 export function todoRoutes(ctx: ServiceContext) {
   const db = ctx.db;
@@ -51,13 +57,18 @@ export function todoRoutes(ctx: ServiceContext) {
 
   return async (app: FastifyInstance) => {
     app.get(PLANNING_PATHS.calendarTodos, async (request) => {
-      const { userId } = calendarUserOf(db, authenticate(ctx, request), request.query);
+      const callerId = authenticate(ctx, request);
+      const { userId } = calendarUserOf(db, callerId, request.query);
       const parsed = rangeQuery.safeParse(request.query);
       const from = parsed.success ? parseRequestDate(parsed.data.startDate) : null;
       const to = parsed.success ? parseRequestDate(parsed.data.endDate) : null;
       if (from === null || to === null) throw new ServiceError(BAD_RANGE_MESSAGE);
-      makeTodayRuleTasks(db, userId, today(userId), ctx.clock.now());
-      return ok({ ts: from <= to ? tasksBetween(db, userId, from, to) : [], gl: generatorsOf(db, userId) } satisfies CalendarTodosReply);
+      const day = today(userId);
+      // Only the user's own read writes today's rule tasks into their rows; a coach sees them unstored.
+      if (userId === callerId) makeTodayRuleTasks(db, userId, day, ctx.clock.now());
+      const stored = from <= to ? tasksBetween(db, userId, from, to) : [];
+      const ts = userId === callerId || day < from || day > to ? stored : withTasksOfDay(stored, day, unstoredTodayRuleTasks(db, userId, day));
+      return ok({ ts, gl: generatorsOf(db, userId) } satisfies CalendarTodosReply);
     });
 
     app.post(PLANNING_PATHS.taskMake, async (request) => {

@@ -93,7 +93,7 @@ describe('range statistics controller', () => {
     expect(events).toEqual(['completed_range_select']);
   });
 
-  it('keeps the last range’s figures when a request fails', async () => {
+  it('clears the last range’s figures when the request of a new range fails', async () => {
     const { asked, fetch } = deferredFetch();
     const controller = new TermStatisticController({ fetchRange: fetch, sendEvent: () => undefined });
     const first = controller.getDayLogData(at('2024-03-01'), at('2024-03-01'));
@@ -103,7 +103,7 @@ describe('range statistics controller', () => {
     expect(controller.isLoading).toBe(true);
     asked[1].reply(null);
     await second;
-    expect([controller.isLoading, controller.dayLogs.length, controller.statistics?.totalStudy]).toEqual([false, 1, HOUR]);
+    expect([controller.isLoading, controller.dayLogs.length, controller.statistics]).toEqual([false, 0, null]);
   });
 });
 
@@ -119,5 +119,20 @@ describe('A/B controller', () => {
     asked[1].reply([buildDay(studied('2024-04-01', 3 * HOUR))]);
     await run;
     expect([controller.isLoading, controller.a.bars[0].value, controller.a.bars[0].maxValue, controller.b.bars[2].valueText]).toEqual([false, HOUR, 3 * HOUR, '1 일']);
+  });
+
+  it('drops an outdated comparison after its A: no request for its B and no event', async () => {
+    const { asked, fetch } = deferredFetch();
+    const events: string[] = [];
+    const controller = new VsStatisticController({ fetchRange: fetch, sendEvent: (name) => events.push(name) });
+    const older = controller.getData({ aStart: at('2024-03-04'), aEnd: at('2024-03-05'), bStart: at('2024-04-01'), bEnd: at('2024-04-01') });
+    const newer = controller.getData({ aStart: at('2024-05-01'), aEnd: at('2024-05-01'), bStart: null, bEnd: null });
+    asked[0].reply([buildDay(studied('2024-03-04', HOUR))]);
+    await older;
+    expect(asked.map((a) => a.start.getMonth() + 1)).toEqual([3, 5]);
+    expect(events).toEqual([]);
+    asked[1].reply([buildDay(studied('2024-05-01', 2 * HOUR))]);
+    await newer;
+    expect([controller.a.bars[0].value, controller.b.bars, events]).toEqual([2 * HOUR, [], ['completed_ab_range_select']]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayLogOf } from '../../../src/modules/insight/analytics/day_logs';
 import { dailyStatistics, monthLineData, monthlyStatistics, weeklyStatistics } from '../../../src/modules/insight/statistic/period_statistics';
-import { comparison, rangeStatistics, subjectPairs } from '../../../src/modules/insight/statistic/range_statistics';
+import { comparison, rangeDaysOf, rangeStatistics, subjectPairs } from '../../../src/modules/insight/statistic/range_statistics';
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, buildDay, daysLookup, HOUR, MIN, studied, type DayInput } from './insight_fixtures';
 
@@ -131,7 +131,7 @@ describe('range statistics', () => {
     ['7 dates over a month end', '2024-01-28', '2024-02-03', ['2024/01/28', '01/31', '02/03']],
     ['6 dates over a month end', '2024-01-28', '2024-02-02', ['2024/01/28', '01/31']],
   ])('labels the bars of %s', (_, start, end, expected) => {
-    const bars = [...rangeStatistics([], at(start), at(end)).dailyBars.values()].flat();
+    const bars = [...rangeStatistics(rangeDaysOf([], at(start), at(end))).dailyBars.values()].flat();
     expect(bars.map((b) => b.label).filter((l) => l !== '')).toEqual(expected);
     expect(bars.every((b) => b.value === 0 && b.valueText === '')).toBe(true);
   });
@@ -139,15 +139,16 @@ describe('range statistics', () => {
   it('counts only the chosen dates, each day log under the date of its "dt"', () => {
     const lateStart = buildDay({ date: '2024-03-05', study: [['Math', '2024-03-06 00:30:00', HOUR]] });
     const dayAfter = buildDay(studied('2024-03-08', 2 * HOUR));
-    const data = rangeStatistics([lateStart, dayAfter], at('2024-03-05'), at('2024-03-07'));
+    const data = rangeStatistics(rangeDaysOf([lateStart, dayAfter], at('2024-03-05'), at('2024-03-07')));
     expect(values(data.barData).slice(0, 3)).toEqual([HOUR, HOUR, 1]);
+    expect(data.barData[2].valueText).toBe('1 일');
     expect(values([...data.dailyBars.values()].flat())).toEqual([HOUR, 0, 0]);
     expect(data.pieData.map((p) => [p.value, p.total])).toEqual([[HOUR, HOUR]]);
     expect(values(data.subjectLineData.get('Math') ?? [])).toEqual([HOUR, 0, 0]);
   });
 
   it('gives day logs without records figures but no subjects', () => {
-    const data = rangeStatistics([buildDay({ date: '2024-03-05', ad: HOUR })], at('2024-03-05'), at('2024-03-05'));
+    const data = rangeStatistics(rangeDaysOf([buildDay({ date: '2024-03-05', ad: HOUR })], at('2024-03-05'), at('2024-03-05')));
     expect(data.barData[0].value).toBe(HOUR);
     expect([data.horiData, [...data.subjectLineData.keys()]]).toEqual([[], []]);
   });

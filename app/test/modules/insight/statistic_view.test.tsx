@@ -73,7 +73,6 @@ describe('statistics hub view', () => {
     expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
   });
 
-  // The picker lays out every month since 2019: a long render while the whole suite runs at once.
   it('asks for a picked range up to its last day and shows its total', async () => {
     const { requested } = renderHub();
     fireEvent.click(screen.getAllByRole('tab')[3]);
@@ -84,7 +83,7 @@ describe('statistics hub view', () => {
     await act(async () => fireEvent.click(screen.getByTestId('range-done')));
     expect(requested.map(([s, e]) => [s.getDate(), e.getDate()])).toEqual([[10, 10]]);
     expect(within(await screen.findByTestId('range-statistics')).getByTestId('report-table').textContent).toContain('01:30:00');
-  }, 20_000);
+  });
 });
 
 describe('A/B share heights', () => {

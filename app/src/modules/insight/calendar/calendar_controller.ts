@@ -1,23 +1,22 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
 import type { StudyColorLook } from '../../../utils/color_palette';
 import { bandColor } from '../../../utils/color_palette';
-import { isSameDate, midnightOf } from '../../../utils/date_time';
-import { completedScoreCounts, expandedStudyCellColor, monthStudyTotal, schedulePlusNumber, studyCellColor, type TodoScoreCounts } from './calendar_rules';
-import { firstOfMonth, isSameMonth, shiftMonth } from './calendar_months';
-import { CalendarMode, MONTH_MARKER_CELL, type InsightController, type MonthPaging } from './insight_controller';
+import { isSameDate } from '../../../utils/date_time';
+import { completedScoreCounts, expandedStudyCellColor, schedulePlusNumber, studyCellColor, type TodoScoreCounts } from './calendar_rules';
+import { monthFirstDayOf } from '../../../utils/study_day';
+import { shiftMonth } from './calendar_months';
+import { CalendarMode, type InsightController, type MonthPaging } from './insight_controller';
 
 /**
- * The month shown on the calendar screen: loads it into the insight calendar, pages it, keeps its
- * study total and todo counts, and colours the day cells.
+ * The month shown on the calendar screen: loads it into the insight calendar, pages it, totals its
+ * study, keeps its todo counts, and colours the day cells.
  */
 export class CalendarController implements MonthPaging {
   currentMonth: Date;
   showStartLine = true;
   showEndLine = true;
   monthTodoScoreCounts: TodoScoreCounts = completedScoreCounts([]);
-  monthTotalStudyMs = 0;
-  private watcher: IReactionDisposer | null = null;
 
   constructor(
     readonly insight: InsightController,
@@ -29,10 +28,9 @@ export class CalendarController implements MonthPaging {
       showStartLine: observable,
       showEndLine: observable,
       monthTodoScoreCounts: observable.ref,
-      monthTotalStudyMs: observable,
+      monthTotalStudyMs: computed,
       getNextMonth: action,
       getPrevMonth: action,
-      getCurrentMonthTotalStudyTime: action,
       getMonthTodoLength: action,
       toggleStartLine: action,
       toggleEndLine: action,
@@ -42,18 +40,11 @@ export class CalendarController implements MonthPaging {
 
   onInit(): void {
     void this.getInsightScreenData(this.insight.calendarMode);
-    // Day logs arrive after the first load and change with edits: the total follows them.
-    this.watcher = reaction(
-      () => monthStudyTotal(this.insight.selectedMonthDays.flatMap((c) => this.insight.env.dayLogs.dayLogAt(midnightOf(c.date)) ?? [])),
-      () => this.getCurrentMonthTotalStudyTime(),
-    );
   }
 
-  /** Stops following the pager and the day logs; the insight calendar may outlive this screen. */
-  onClose(): void {
-    this.watcher?.();
-    this.watcher = null;
-    if (this.insight.monthPaging === this) this.insight.monthPaging = null;
+  /** The shown month's study, following the day logs as they arrive and change. */
+  get monthTotalStudyMs(): number {
+    return this.insight.monthStudyMs();
   }
 
   getNextMonth(): void {
@@ -71,36 +62,20 @@ export class CalendarController implements MonthPaging {
   /** Loads `currentMonth` into the insight calendar; a month change picks the month's first day. */
   async getInsightScreenData(mode: number, { monthChanged = false }: { monthChanged?: boolean } = {}): Promise<void> {
     const insight = this.insight;
-    const month = firstOfMonth(this.currentMonth);
-    let middle = [...insight.monthCalendar];
-    const marker = insight.monthCalendar[MONTH_MARKER_CELL];
-    if (marker === undefined || !isSameMonth(marker.date, month)) {
-      const grid = insight.emptyFilledGrid(month);
-      insight.setMonthCalendar(grid);
-      middle = grid;
-    }
-    if (!monthChanged) insight.getNextPrevCalendars(middle, month);
+    const month = monthFirstDayOf(this.currentMonth);
+    insight.layOutMonth(month, { pages: !monthChanged });
     const grid = insight.monthCalendar;
     const selected = monthChanged ? grid.find((c) => isSameDate(c.date, month)) : grid.find((c) => isSameDate(c.date, insight.selectedDay.date));
-    if (selected !== undefined) {
-      const index = grid.indexOf(selected);
-      await insight.getSelectedDayStudyLogData(index);
-    } else {
-      insight.setSelectedMonthDaysAndWeekDays(grid, insight.selectedDay.weekIndex);
-    }
-    this.getCurrentMonthTotalStudyTime();
+    if (selected !== undefined) insight.getSelectedDayStudyLogData(grid.indexOf(selected));
+    else insight.setSelectedMonthDaysAndWeekDays(grid, insight.selectedDay.weekIndex);
     if (mode === CalendarMode.todo) {
       await insight.getCalendarTodoData(month);
       this.getMonthTodoLength();
     }
   }
 
-  getCurrentMonthTotalStudyTime(): void {
-    this.monthTotalStudyMs = monthStudyTotal(this.insight.selectedMonthDays.map((c) => this.insight.env.dayLogs.getDayLog(c.date)));
-  }
-
   getMonthTodoLength(): void {
-    this.monthTodoScoreCounts = completedScoreCounts(this.insight.selectedMonthDays.map((c) => this.insight.env.todos.entryOf(c.date)));
+    this.monthTodoScoreCounts = this.insight.monthTodoScores();
   }
 
   studyMsBackgroundColor(dayLog: DayLog): number {

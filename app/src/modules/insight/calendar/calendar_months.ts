@@ -1,15 +1,6 @@
 // Month arithmetic of the insight calendar: firsts of months at local midnight.
 
-/** The first of the date's month, 00:00 local time. */
-export function firstOfMonth(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), 1);
-}
-
 /** The first of the month `delta` months from the date's month; the year carries at December and January. */
 export function shiftMonth(date: Date, delta: number): Date {
   return new Date(date.getFullYear(), date.getMonth() + delta, 1);
-}
-
-export function isSameMonth(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }

@@ -1,18 +1,16 @@
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { LOGS_PATHS, PLANNING_PATHS } from '@velmora/wire';
 import type { LoadingFlag, ReplyMap } from '../../../data/v_client';
-import { CalendarDay, CalendarStatus } from '../../../models/calendar_day';
+import type { CalendarDay } from '../../../models/calendar_day';
 import { DayLog } from '../../../models/day_log';
 import { MapReader } from '../../../models/map_reader';
 import { Task, TaskGenerator } from '../../../models/task';
 import { getFor } from '../../../services/planning_requests';
 import { TaskFiling, type TasksBySubject } from '../../../services/task_filing';
-import { CalendarUtils } from '../../../utils/calendar_utils';
-import { formatYmdPlain, isSameDate, midnightOf, parseDateTime } from '../../../utils/date_time';
-import { getStudyDayLogDate } from '../../../utils/study_day';
-import { completedScoreCounts, monthStudyTotal, type TodoScoreCounts } from './calendar_rules';
-import { firstOfMonth, isSameMonth, shiftMonth } from './calendar_months';
-import { MONTH_MARKER_CELL } from './insight_controller';
+import { formatYmdPlain, midnightOf, parseDateTime } from '../../../utils/date_time';
+import { getStudyDayLogDate, isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
+import { completedScoreCounts, type TodoScoreCounts } from './calendar_rules';
+import { MonthGrid } from './month_grid';
 
 export const MEMBER_DAY_LOG_ERROR_TITLE = 'planner_error_title';
 export const MEMBER_TODO_ERROR_TITLE = 'Todo Error';
@@ -27,103 +25,76 @@ export interface MemberInsightEnvironment {
 
 const defaultGet: MemberGet = (loading, path, params, errorTitle) => getFor(loading, path, params, { errorTitle });
 
+const keyOf = (date: Date): number => midnightOf(date).getTime();
+
 /**
  * A member's month calendar for their coach: the member's day logs and tasks by date, fetched
- * per shown month by the member's user id, with the grid, selection and week and month lists.
+ * per shown month by the member's user id, on the same grid and selection as the user's own.
  */
-export class CommonInsightController {
+export class CommonInsightController extends MonthGrid {
   isBusy = false;
-  monthCalendar: CalendarDay[] = [];
-  selectedDay: CalendarDay;
-  selectedWeekDays: CalendarDay[] = [];
-  selectedMonthDays: CalendarDay[] = [];
   calendarMode = 0;
-  calendarPages: CalendarDay[][] = [];
-  /** The member pager's shown page. */
-  page = 0;
   isTodoLoading = false;
-  /** The member's tasks by the epoch ms of their date. */
-  readonly tasksByDate = observable.map<number, TasksBySubject>(new Map(), { deep: false });
-  selectedTodoWeekDays: CalendarDay[] = [];
-  todoWeeks = new Map<number, CalendarDay[]>();
-  readonly loadedTodoMonths: Date[] = [];
-  selectedStatisticTab = 0;
   currentMonth: Date;
   monthTodoScoreCounts: TodoScoreCounts = completedScoreCounts([]);
-  monthTotalStudyMs = 0;
-  /** The member's day logs by the epoch ms of their date. */
-  readonly dayLogsByDate = observable.map<number, DayLog>(new Map(), { deep: false });
+  readonly loadedTodoMonths: Date[] = [];
   readonly loadedDayLogMonths: Date[] = [];
+  /** The member's day logs, and tasks, by the epoch ms of their date. */
+  readonly dayLogsByDate = observable.map<number, DayLog>(new Map(), { deep: false });
+  readonly tasksByDate = observable.map<number, TasksBySubject>(new Map(), { deep: false });
   readonly subjectColors = new Map<string, number>();
-  selectedMonthBarChartSubjects: string[] = [];
-  selectedMonthLineChartSubjects: string[] = [];
-  selectedWeekBarChartSubjects: string[] = [];
-  selectedWeekLineChartSubjects: string[] = [];
 
   private readonly get: MemberGet;
   private readonly filing: TaskFiling;
   private readonly busyFlag: LoadingFlag = { get: () => this.isBusy, set: (v) => runInAction(() => (this.isBusy = v)) };
   private readonly todoFlag: LoadingFlag = { get: () => this.isTodoLoading, set: (v) => runInAction(() => (this.isTodoLoading = v)) };
-  private readonly watchers: IReactionDisposer[] = [];
+  private watcher: IReactionDisposer | null = null;
+  /** The member's colour of a subject title. */
+  private readonly colourOf = (title: string): number => this.subjectColors.get(title) ?? 0;
 
   constructor(
     readonly memberId: number,
-    private readonly env: MemberInsightEnvironment,
+    env: MemberInsightEnvironment,
   ) {
+    super(env.now, {
+      fillDate: (date) => {
+        this.setEmptyDayLog(date);
+        this.setEmptyTask(date);
+      },
+      dayLogOf: (date) => this.dayLogsByDate.get(keyOf(date)),
+      tasksOf: (date) => this.tasksByDate.get(keyOf(date)),
+    });
     this.get = env.get ?? defaultGet;
-    const studyDay = () => getStudyDayLogDate(new Date(env.now()));
-    this.selectedDay = new CalendarDay({ date: studyDay(), thisMonth: false, isSelected: true, weekIndex: 0, isToday: false, isEnabled: true, imagePath: '', status: CalendarStatus.none });
     this.currentMonth = new Date(env.now());
-    this.filing = new TaskFiling((date) => this.tasksByDate.get(midnightOf(date).getTime()), studyDay, () => undefined);
-    makeObservable<CommonInsightController, 'setGrid'>(this, {
+    this.filing = new TaskFiling((date) => this.tasksByDate.get(keyOf(date)), () => getStudyDayLogDate(new Date(env.now())), () => undefined, this.colourOf);
+    makeObservable(this, {
       isBusy: observable,
-      monthCalendar: observable.ref,
-      selectedDay: observable.ref,
-      selectedWeekDays: observable.ref,
-      selectedMonthDays: observable.ref,
       calendarMode: observable,
-      calendarPages: observable.ref,
-      page: observable,
       isTodoLoading: observable,
-      selectedTodoWeekDays: observable.ref,
-      todoWeeks: observable.ref,
-      selectedStatisticTab: observable,
       currentMonth: observable.ref,
-      monthTotalStudyMs: observable,
-      selectedMonthBarChartSubjects: observable.ref,
-      selectedMonthLineChartSubjects: observable.ref,
-      selectedWeekBarChartSubjects: observable.ref,
-      selectedWeekLineChartSubjects: observable.ref,
-      setGrid: action,
+      monthTodoScoreCounts: observable.ref,
+      monthTotalStudyMs: computed,
       setCalendarMode: action,
       setDayLogs: action,
-      setSelectedMonthDaysAndWeekDays: action,
-      setSelectedTodoWeek: action,
-      getSelectedDayStudyLogData: action,
-      getCurrentMonthTotalStudyTime: action,
-      getNextPrevCalendars: action,
     });
   }
 
+  /** Reloads the shown month when the mode changes. */
   onInit(): void {
-    this.watchers.push(
-      reaction(
-        () => this.calendarMode,
-        (mode) => void this.getInsightScreenData(mode, { refreshCalendarPage: true }),
-      ),
-      reaction(
-        () => this.selectedWeekDays,
-        () => runInAction(() => ((this.selectedWeekBarChartSubjects = []), (this.selectedWeekLineChartSubjects = []))),
-      ),
-      reaction(
-        () => this.selectedMonthDays,
-        () => runInAction(() => ((this.selectedMonthBarChartSubjects = []), (this.selectedMonthLineChartSubjects = []))),
-      ),
+    this.watcher = reaction(
+      () => this.calendarMode,
+      (mode) => void this.getInsightScreenData(mode, { refreshCalendarPage: true }),
     );
   }
 
   onClose(): void {
-    for (const dispose of this.watchers.splice(0)) dispose();
+    this.watcher?.();
+    this.watcher = null;
+  }
+
+  /** The shown month's study in the member's day logs. */
+  get monthTotalStudyMs(): number {
+    return this.monthStudyMs();
   }
 
   setCalendarMode(mode: number): void {
@@ -133,40 +104,28 @@ export class CommonInsightController {
   /** Loads the shown month: the grid, the pager around it, the member's day logs and, for todos, tasks. */
   async getInsightScreenData(mode: number, { refreshCalendarPage = false }: { refreshCalendarPage?: boolean } = {}): Promise<void> {
     this.busyFlag.set(true);
-    const month = firstOfMonth(this.currentMonth);
-    let middle = [...this.monthCalendar];
-    const marker = this.monthCalendar[MONTH_MARKER_CELL];
-    if (marker === undefined || !isSameMonth(marker.date, month)) {
-      const grid = this.emptyFilledGrid(month);
-      this.setGrid(grid);
-      middle = grid;
-    }
-    this.getNextPrevCalendars(middle, month);
+    const month = monthFirstDayOf(this.currentMonth);
+    this.layOutMonth(month, { pages: true });
     if (refreshCalendarPage) runInAction(() => (this.page = 1));
-    const cell = this.monthCalendar.find((c) => isSameDate(c.date, this.selectedDay.date));
-    if (cell !== undefined) runInAction(() => ((cell.isSelected = true), (this.selectedDay = cell)));
+    this.getSelectedDayStudyLogData();
     await this.getCalendarDayLogData(month);
-    this.getCurrentMonthTotalStudyTime();
     if (mode === 1) {
       await this.getCalendarTodoData(month);
-      this.getMonthTodoLength();
-      this.setSelectedTodoWeek(this.monthCalendar, this.selectedDay.weekIndex);
+      runInAction(() => (this.monthTodoScoreCounts = this.monthTodoScores()));
     }
     this.busyFlag.set(false);
   }
 
   /** The member's day logs of the grid, asked for until one request of the month has succeeded. */
   async getCalendarDayLogData(month: Date): Promise<void> {
-    if (!this.loadedDayLogMonths.some((m) => isSameMonth(m, month))) {
-      const fetched = await this.getDayLogData(this.monthCalendar, this.memberId);
-      if (fetched !== null) this.loadedDayLogMonths.push(month);
-    }
-    this.getSelectedDayStudyLogData();
+    if (this.loadedDayLogMonths.some((m) => isThisMonth(m, month))) return;
+    const fetched = await this.getDayLogData(this.monthCalendar, this.memberId);
+    if (fetched !== null) this.loadedDayLogMonths.push(month);
   }
 
   /** The member's tasks of the grid, asked for until one request of the month has succeeded. */
   async getCalendarTodoData(month: Date): Promise<void> {
-    if (this.loadedTodoMonths.some((m) => isSameMonth(m, month))) return;
+    if (this.loadedTodoMonths.some((m) => isThisMonth(m, month))) return;
     if (await this.getTodo(this.monthCalendar, this.memberId)) this.loadedTodoMonths.push(month);
   }
 
@@ -193,8 +152,7 @@ export class CommonInsightController {
     const reply = await this.get(this.todoFlag, PLANNING_PATHS.calendarTodos, this.rangeParams(cells, memberId), MEMBER_TODO_ERROR_TITLE);
     if (reply === null) return false;
     const r = new MapReader(reply, 'member todos');
-    const colourOf = (title: string) => this.subjectColors.get(title) ?? 0;
-    const tasks = r.list('ts', (m) => Task.fromMap(m, colourOf));
+    const tasks = r.list('ts', (m) => Task.fromMap(m, this.colourOf));
     const generators = r.list('gl', (m) => m).flatMap((m) => TaskGenerator.makeTaskGens(m));
     runInAction(() => {
       for (const cell of cells) this.setEmptyTask(cell.date);
@@ -204,89 +162,27 @@ export class CommonInsightController {
   }
 
   setDayLogs(dayLogs: readonly DayLog[]): void {
-    for (const dayLog of dayLogs) this.dayLogsByDate.set(midnightOf(parseDateTime(dayLog.dt)).getTime(), dayLog);
+    for (const dayLog of dayLogs) this.dayLogsByDate.set(keyOf(parseDateTime(dayLog.dt)), dayLog);
   }
 
   /** The stored day log of the date, or an empty one that is not stored. */
   getDayLog(date: Date): DayLog {
-    return this.dayLogsByDate.get(midnightOf(date).getTime()) ?? DayLog.empty(midnightOf(date));
+    return this.dayLogsByDate.get(keyOf(date)) ?? DayLog.empty(midnightOf(date));
   }
 
   setEmptyDayLog(date: Date): void {
-    const key = midnightOf(date).getTime();
+    const key = keyOf(date);
     if (!this.dayLogsByDate.has(key)) this.dayLogsByDate.set(key, DayLog.emptyWithDate(midnightOf(date)));
   }
 
   setEmptyTask(date: Date): void {
-    const key = midnightOf(date).getTime();
+    const key = keyOf(date);
     if (!this.tasksByDate.has(key)) this.tasksByDate.set(key, new Map());
   }
 
   /** The date's tasks by subject, or a new empty map that is not stored. */
   getTasks(date: Date): TasksBySubject {
-    return this.tasksByDate.get(midnightOf(date).getTime()) ?? new Map();
-  }
-
-  /** Moves the mark to the cell with the picked day's month and day of the month, then recomputes the weeks. */
-  getSelectedDayStudyLogData(): void {
-    this.selectedDay.isSelected = false;
-    const { date } = this.selectedDay;
-    const cell = this.monthCalendar.find((c) => c.date.getMonth() === date.getMonth() && c.date.getDate() === date.getDate());
-    let week = 0;
-    if (cell !== undefined) {
-      cell.isSelected = true;
-      this.selectedDay = cell;
-      week = cell.weekIndex;
-    }
-    this.setSelectedTodoWeek(this.monthCalendar, this.selectedDay.weekIndex);
-    this.setSelectedMonthDaysAndWeekDays(this.monthCalendar, week);
-  }
-
-  setSelectedMonthDaysAndWeekDays(cells: readonly CalendarDay[], weekIndex: number): void {
-    this.selectedWeekDays = cells.filter((c) => c.weekIndex === weekIndex);
-    this.selectedMonthDays = cells.filter((c) => c.thisMonth);
-  }
-
-  /** Groups the grid by week; the todo week follows `weekIndex` when the grid has that week. */
-  setSelectedTodoWeek(cells: readonly CalendarDay[], weekIndex: number): void {
-    const weeks = new Map<number, CalendarDay[]>();
-    for (const cell of cells) weeks.set(cell.weekIndex, [...(weeks.get(cell.weekIndex) ?? []), cell]);
-    this.todoWeeks = weeks;
-    const week = weeks.get(weekIndex);
-    if (week !== undefined) this.selectedTodoWeekDays = week;
-  }
-
-  getCurrentMonthTotalStudyTime(): void {
-    this.monthTotalStudyMs = monthStudyTotal(this.selectedMonthDays.map((c) => this.getDayLog(c.date)));
-  }
-
-  getMonthTodoLength(): void {
-    this.monthTodoScoreCounts = completedScoreCounts(this.selectedMonthDays.map((c) => this.tasksByDate.get(midnightOf(c.date).getTime())));
-  }
-
-  getNextPrevCalendars(grid: CalendarDay[], month: Date): void {
-    this.calendarPages = [this.getPrevCalendars(month), grid, this.getNextCalendars(month)];
-  }
-
-  getNextCalendars(month: Date): CalendarDay[] {
-    return this.emptyFilledGrid(shiftMonth(month, 1));
-  }
-
-  getPrevCalendars(month: Date): CalendarDay[] {
-    return this.emptyFilledGrid(shiftMonth(month, -1));
-  }
-
-  private emptyFilledGrid(month: Date): CalendarDay[] {
-    const grid = CalendarUtils.getMonthCalendar(month, new Date(this.env.now()));
-    for (const cell of grid) {
-      this.setEmptyDayLog(cell.date);
-      this.setEmptyTask(cell.date);
-    }
-    return grid;
-  }
-
-  private setGrid(grid: CalendarDay[]): void {
-    this.monthCalendar = grid;
+    return this.tasksByDate.get(keyOf(date)) ?? new Map();
   }
 
   private rangeParams(cells: readonly CalendarDay[], memberId: number): Record<string, string> {

@@ -34,7 +34,7 @@ const StudyCell = observer(function StudyCell({ cell, index, insight, calendar, 
       fill={expanded ? calendar.extendedStudyMsBackgroundColor(dayLog) : collapsedFill}
       insets={[2, 3]}
       numberColor={expanded ? 'rgba(0, 0, 0, 0.87)' : textColor}
-      onTap={() => void insight.getSelectedDayStudyLogData(index)}
+      onTap={() => insight.getSelectedDayStudyLogData(index)}
     >
       {expanded && <span className="insight-calendar__veil" />}
       {!expanded && dayLogs.isDayLogExist(cell.date) && (
@@ -69,7 +69,7 @@ const WeekLines = observer(function WeekLines({ insight, calendar, dayLogs, widt
 
 /** The shown month's days tinted by study time; expanded, taller cells with each week's start and stop lines. */
 export const StudyTimeCalendarView = observer(function StudyTimeCalendarView({ insight, calendar, dayLogs, width }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; width: number }) {
-  if (dayLogs.entries().length === 0) return null;
+  if (!dayLogs.hasDayLogs()) return null;
   return (
     <div className="insight-calendar__grid" data-testid="study-time-calendar">
       {insight.monthCalendar.map((cell, index) => (

@@ -60,7 +60,7 @@ export const TodoMonthCalendarView = observer(function TodoMonthCalendarView({ i
   const today = getStudyDayLogDate(new Date(insight.env.now()));
   const tap = (cell: CalendarDay, index: number) => {
     todos.unFocusTodoAddTextField();
-    if (insight.selectedDay !== cell) void insight.getSelectedDayStudyLogData(index);
+    if (insight.selectedDay !== cell) insight.getSelectedDayStudyLogData(index);
   };
   return (
     <div className="insight-calendar__grid" data-testid="todo-calendar">
@@ -86,7 +86,7 @@ export const ScheduleCalendarView = observer(function ScheduleCalendarView({ ins
         const selected = insight.selectedDay === cell;
         const list = schedules.getSchedules(cell.date);
         const dots = list.length === 0 ? 0 : Math.min(3, calendar.getSchedulePlusNumber(cell.date));
-        const tap = () => (selected ? schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a') : void insight.getSelectedDayStudyLogData(index));
+        const tap = () => (selected ? schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a') : insight.getSelectedDayStudyLogData(index));
         return (
           <CalendarDayFrame key={cell.date.getTime()} cell={cell} selected={selected} width={width} expanded={expanded} fill={calendar.studyMsBackgroundColor(dayLogs.getDayLogEmpty(cell.date))} insets={[1, 2]} numberColor="black" onTap={tap}>
             <div className="insight-calendar__bars">

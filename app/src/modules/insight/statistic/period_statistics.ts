@@ -49,7 +49,7 @@ export interface PeriodStatistics {
   pieData: PieChartItemData[];
   subjectLineData: Map<string, SubjectLineChartItemData[]>;
   /** Cell date (epoch ms) to the subjects studied on that study day. */
-  subjectBarData: Map<number, Map<string, SubjectBarChartItemData[]>>;
+  subjectBarData: Map<number, ReadonlyMap<string, SubjectBarChartItemData[]>>;
   subjectTitles: string[];
   dailyBarMax: number;
   totalStudy: number;

@@ -80,7 +80,7 @@ export const WeeklyStatisticView = observer(function WeeklyStatisticView({ data,
       <SubjectChips titles={[...data.subjectLineData.keys()]} hidden={() => controller.unSelectedWeeklyChartSubjects} onTap={(t) => controller.selectWeeklyChartSubject(t)} testId="week-line-chips" />
       <SubjectLines lines={data.subjectLineData} hidden={() => controller.unSelectedWeeklyChartSubjects} stepWidth={0} width={screen - 40} height={150} maxValue={data.subjectMax} />
       <Divider />
-      <SubjectChips titles={controller.weeklySubjectBarChartSubjectTitles} hidden={() => controller.unSelectedWeeklyBarChartSubjects} onTap={(t) => controller.selectWeeklyBarChartSubject(t)} testId="week-bar-chips" />
+      <SubjectChips titles={data.subjectTitles} hidden={() => controller.unSelectedWeeklyBarChartSubjects} onTap={(t) => controller.selectWeeklyBarChartSubject(t)} testId="week-bar-chips" />
       <SubjectDayBars bars={data.subjectBarData} hidden={() => controller.unSelectedWeeklyBarChartSubjects} scale={data.subjectMax} dayLabel={weekdayText} />
       <Divider />
       <SectionTitle text={tr('statistics_study_vs_rest_rate')} />
@@ -120,7 +120,7 @@ export const MonthlyStatisticView = observer(function MonthlyStatisticView({ dat
       <SubjectChips titles={[...data.subjectLineData.keys()]} hidden={() => controller.unSelectedMonthlyChartSubjects} onTap={(t) => controller.selectMonthlyChartSubject(t)} testId="month-line-chips" />
       <SubjectLines lines={data.subjectLineData} hidden={() => controller.unSelectedMonthlyChartSubjects} stepWidth={40} width={screen - 40} height={180} maxValue={data.subjectMax} />
       <Divider />
-      <SubjectChips titles={controller.monthlySubjectBarChartSubjectTitles} hidden={() => controller.unSelectedMonthlyBarChartSubjects} onTap={(t) => controller.selectMonthlyBarChartSubject(t)} testId="month-bar-chips" />
+      <SubjectChips titles={data.subjectTitles} hidden={() => controller.unSelectedMonthlyBarChartSubjects} onTap={(t) => controller.selectMonthlyBarChartSubject(t)} testId="month-bar-chips" />
       <SubjectDayBars bars={data.subjectBarData} hidden={() => controller.unSelectedMonthlyBarChartSubjects} scale={data.subjectMax} dayLabel={slashMonthDay} />
       <Divider />
       <SectionTitle text={tr('statistics_study_vs_rest_rate')} />

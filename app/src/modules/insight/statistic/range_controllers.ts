@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
-import { comparison, dayLogsOfRange, rangeStatistics, type ComparisonSide, type RangeStatistics } from './range_statistics';
+import { comparison, dayLogsOfRange, rangeDaysOf, rangeStatistics, type ComparisonSide, type RangeStatistics } from './range_statistics';
 import { InsightCalendarEvents, type SendInsightEvent } from '../calendar/insight_calendar_events';
 
 /** Fetches the day logs of a range, its last day included; null when the request failed. */
@@ -49,14 +49,16 @@ export class TermStatisticController {
     const reply = await this.env.fetchRange(start, end);
     if (request !== this.latest) return;
     if (reply === null) {
-      this.apply(request, { loading: false });
+      // The picked dates are already the new ones: the old range's figures must not stay under them.
+      this.apply(request, { loading: false, dayLogs: [], statistics: null });
       return;
     }
     this.events.setStatisticCompleteRangeSelectEventLog();
-    this.apply(request, { loading: false, dayLogs: dayLogsOfRange(reply, start, end), statistics: rangeStatistics(reply, start, end) });
+    const range = rangeDaysOf(reply, start, end);
+    this.apply(request, { loading: false, dayLogs: [...range.byDate.values()], statistics: rangeStatistics(range) });
   }
 
-  private apply(request: number, change: { loading: boolean; dayLogs?: DayLog[]; statistics?: RangeStatistics }): void {
+  private apply(request: number, change: { loading: boolean; dayLogs?: DayLog[]; statistics?: RangeStatistics | null }): void {
     if (request !== this.latest) return;
     this.isLoading = change.loading;
     if (change.dayLogs !== undefined) this.dayLogs = change.dayLogs;
@@ -104,8 +106,10 @@ export class VsStatisticController {
   async getData(ranges: ComparisonRanges): Promise<void> {
     const request = ++this.latest;
     this.finish(request, true);
-    const a = await this.rangeDayLogs(ranges.aStart, ranges.aEnd);
-    const b = await this.rangeDayLogs(ranges.bStart, ranges.bEnd);
+    const a = await this.rangeDayLogs(request, ranges.aStart, ranges.aEnd);
+    if (a === null) return;
+    const b = await this.rangeDayLogs(request, ranges.bStart, ranges.bEnd);
+    if (b === null) return;
     this.finish(request, false, a, b);
   }
 
@@ -118,10 +122,14 @@ export class VsStatisticController {
     [this.a, this.b] = comparison(a, b);
   }
 
-  /** A range's own day logs; none when a date is missing or the request failed. */
-  private async rangeDayLogs(start: Date | null, end: Date | null): Promise<DayLog[]> {
+  /**
+   * A range's own day logs; none when a date is missing or the request failed, and null once a
+   * newer comparison was asked for, which this one then leaves alone.
+   */
+  private async rangeDayLogs(request: number, start: Date | null, end: Date | null): Promise<DayLog[] | null> {
     if (start === null || end === null) return [];
     const reply = await this.env.fetchRange(start, end);
+    if (request !== this.latest) return null;
     if (reply === null) return [];
     this.events.setStatisticCompleteABRangeSelectEventLog();
     return dayLogsOfRange(reply, start, end);

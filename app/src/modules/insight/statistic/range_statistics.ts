@@ -1,44 +1,45 @@
 import type { DayLog } from '../../../models/day_log';
 import { tr } from '../../../utils/text_locale';
-import { addCalendarDays, calendarDaysBetween, formatYmdPadded, localDateTime, midnightOf, pad2, parseDateTime } from '../../../utils/date_time';
+import { formatYmdPadded, localDateTime, midnightOf, pad2, parseDateTime } from '../../../utils/date_time';
+import { getDateRange } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { TimeConverter } from '../../../utils/time_converter';
 import { dayStudyMs } from '../analytics/day_logs';
 import { BarChartItemData, HorizontalBarChartItemData, SubjectBarChartItemData, type PieChartItemData, type SubjectLineChartItemData } from '../charts/chart_records';
-import { PieAccumulator, recordMsOf, slashMonthDay, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
+import { PieAccumulator, daysWithUnit, recordMsOf, slashMonthDay, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
 
 // The statistics of a chosen date range, and of two ranges side by side, from the day logs the
 // service sends for them.
-
-/** Every date from the first to the last, both included. */
-export function rangeDates(start: Date, end: Date): Date[] {
-  const first = midnightOf(start);
-  const n = calendarDaysBetween(first, midnightOf(end)) + 1;
-  return Array.from({ length: Math.max(0, n) }, (_, i) => addCalendarDays(first, i));
-}
 
 /** The study day a day log belongs to, from its "dt"; null for one without a date. */
 export function studyDateOf(dayLog: DayLog): Date | null {
   return dayLog.dt === '' ? null : midnightOf(parseDateTime(dayLog.dt));
 }
 
-/** The reply's day logs whose study day lies in the range, in reply order; the first one of a date wins. */
-export function dayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Date): DayLog[] {
-  return [...datedDayLogsOfRange(dayLogs, start, end).values()];
+/** A range's dates, first to last, and the day logs of the reply filed under their study day (epoch ms). */
+export interface RangeDays {
+  dates: Date[];
+  byDate: Map<number, DayLog>;
 }
 
-/** The range's day logs by the epoch ms of their study day. */
-function datedDayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Date): Map<number, DayLog> {
+/** The reply's day logs whose study day lies in the range; the first one of a date wins. */
+export function rangeDaysOf(dayLogs: readonly DayLog[], start: Date, end: Date): RangeDays {
+  const dates = getDateRange(midnightOf(start), midnightOf(end));
   const from = midnightOf(start).getTime();
   const to = midnightOf(end).getTime();
   // Most "dt" texts are the plain "yyyy-MM-dd" of a range date: those need no parsing.
-  const plain = new Map(rangeDates(start, end).map((d) => [formatYmdPadded(d), d.getTime()]));
+  const plain = new Map(dates.map((d) => [formatYmdPadded(d), d.getTime()]));
   const byDate = new Map<number, DayLog>();
   for (const d of dayLogs) {
     const t = plain.get(d.dt) ?? (/^\d{4}-\d{2}-\d{2}$/.test(d.dt) ? undefined : studyDateOf(d)?.getTime());
     if (t !== undefined && t >= from && t <= to && !byDate.has(t)) byDate.set(t, d);
   }
-  return byDate;
+  return { dates, byDate };
+}
+
+/** The reply's day logs whose study day lies in the range, in reply order; the first one of a date wins. */
+export function dayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Date): DayLog[] {
+  return [...rangeDaysOf(dayLogs, start, end).byDate.values()];
 }
 
 export interface RangeStatistics {
@@ -50,7 +51,7 @@ export interface RangeStatistics {
   pieData: PieChartItemData[];
   horiData: HorizontalBarChartItemData[];
   subjectLineData: Map<string, SubjectLineChartItemData[]>;
-  subjectBarData: Map<number, Map<string, SubjectBarChartItemData[]>>;
+  subjectBarData: Map<number, ReadonlyMap<string, SubjectBarChartItemData[]>>;
   subjectTitles: string[];
   subjectMax: number;
   dailyMax: number;
@@ -70,9 +71,7 @@ export function rangeBarLabel(dates: readonly Date[], i: number, firstOfItsMonth
 }
 
 /** The range's figures from its own day logs, each filed under the date of its study day. */
-export function rangeStatistics(dayLogs: readonly DayLog[], start: Date, end: Date): RangeStatistics {
-  const dates = rangeDates(start, end);
-  const byDate = datedDayLogsOfRange(dayLogs, start, end);
+export function rangeStatistics({ dates, byDate }: RangeDays): RangeStatistics {
   const counted = [...byDate.values()];
   const pie = new PieAccumulator();
   let dailyMax = 0;
@@ -92,24 +91,26 @@ export function rangeStatistics(dayLogs: readonly DayLog[], start: Date, end: Da
     })
     .sort((a, b) => b.value - a.value);
   const dailyBars = new Map<number, BarChartItemData[]>();
+  let month: BarChartItemData[] = [];
   dates.forEach((date, i) => {
     const dayLog = byDate.get(date.getTime());
-    const key = localDateTime(date.getFullYear(), date.getMonth() + 1, 1).getTime();
-    const month = dailyBars.get(key);
+    // The dates run in order: a month begins where the month number changes.
+    const startsMonth = i === 0 || date.getMonth() !== dates[i - 1].getMonth();
+    if (startsMonth) {
+      month = [];
+      dailyBars.set(localDateTime(date.getFullYear(), date.getMonth() + 1, 1).getTime(), month);
+    }
     const s = dayLog === undefined ? 0 : dayStudyMs(dayLog);
-    const bar = new BarChartItemData(rangeBarLabel(dates, i, month === undefined), dayLog === undefined ? '' : TimeConverter.msToStr3(s), dailyMax, s, false, false, false);
-    if (month === undefined) dailyBars.set(key, [bar]);
-    else month.push(bar);
+    month.push(new BarChartItemData(rangeBarLabel(dates, i, startsMonth), dayLog === undefined ? '' : TimeConverter.msToStr3(s), dailyMax, s, false, false, false));
   });
   const subjects = subjectCharts(
     dates.map((date) => ({ date, dayLog: byDate.get(date.getTime()) ?? null })),
     titles,
     { xLabel: slashMonthDay, runningMax: false },
   );
-  const daysText = (days: number) => tr('format_d_ago', [String(days)]);
   return {
     dates,
-    barData: counted.length === 0 ? [] : summaryFigures(counted, counted.length, daysText),
+    barData: counted.length === 0 ? [] : summaryFigures(counted, counted.length, daysWithUnit),
     dailyBars,
     pieData: pie.slices(),
     horiData,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import type { DayLog } from '../../../models/day_log';
 import { InsightCalendarEvents, type SendInsightEvent } from '../calendar/insight_calendar_events';
 import type { DayLogLookup } from '../analytics/day_logs';
-import { dailyStatistics, monthLineData, monthlyStatistics, weeklyStatistics, type DailyStatistics, type MonthLines, type PeriodStatistics, type WeeklyStatistics } from './period_statistics';
+import { dailyStatistics, monthlyStatistics, weeklyStatistics, type DailyStatistics, type PeriodStatistics, type WeeklyStatistics } from './period_statistics';
 
 /** What the hub reads of the insight calendar: the picked day, its week row and the shown month. */
 export interface HubCalendar {
@@ -42,9 +42,6 @@ export class StatisticController {
   unSelectedWeeklyBarChartSubjects: string[] = [];
   unSelectedMonthlyChartSubjects: string[] = [];
   unSelectedMonthlyBarChartSubjects: string[] = [];
-  /** Subjects of the last week, and month, that held a real day log. */
-  weeklySubjectBarChartSubjectTitles: string[] = [];
-  monthlySubjectBarChartSubjectTitles: string[] = [];
 
   private readonly events: InsightCalendarEvents;
 
@@ -117,20 +114,11 @@ export class StatisticController {
   }
 
   getWeeklyStatisticData(): WeeklyStatistics {
-    const week = weeklyStatistics(this.env.dayLogs, this.calendar.selectedWeekDays.map((c) => c.date), new Date(this.env.now()));
-    if (week.barData.length > 0) this.weeklySubjectBarChartSubjectTitles = week.subjectTitles;
-    return week;
+    return weeklyStatistics(this.env.dayLogs, this.calendar.selectedWeekDays.map((c) => c.date), new Date(this.env.now()));
   }
 
   getMonthlyStatisticData(): PeriodStatistics {
-    const month = monthlyStatistics(this.env.dayLogs, this.calendar.selectedMonthDays.map((c) => c.date), new Date(this.env.now()));
-    if (month.barData.length > 0) this.monthlySubjectBarChartSubjectTitles = month.subjectTitles;
-    return month;
-  }
-
-  /** The grid's start and stop lines, row by row, for the calendar's line view. */
-  getMonthLineData(): MonthLines | null {
-    return monthLineData(this.env.dayLogs, this.calendar.monthCalendar);
+    return monthlyStatistics(this.env.dayLogs, this.calendar.selectedMonthDays.map((c) => c.date), new Date(this.env.now()));
   }
 
   selectWeeklyChartSubject(title: string): void {

@@ -1,10 +1,10 @@
 import { observable } from 'mobx';
 import { LOGS_PATHS } from '@velmora/wire';
-import { VGet } from '../../../data/v_client';
 import { DayLog } from '../../../models/day_log';
 import type { WireMap } from '../../../models/map_reader';
 import { registry } from '../../../routes/registry';
 import { DayLogService } from '../../../services/day_log_service';
+import { getFor } from '../../../services/planning_requests';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import type { SendInsightEvent } from '../calendar/insight_calendar_events';
 import { lookupOfService } from '../insight_environment';
@@ -17,7 +17,7 @@ const sendEvent: SendInsightEvent = (name, params) => void FrBsAnalytics.sendAna
 /** The hub's figures over the signed-in user's cached day logs. */
 export function appStatisticEnvironment(): StatisticEnvironment {
   const dayLogs = registry.find(DayLogService);
-  return { now: Date.now, dayLogs: lookupOfService(dayLogs), hasDayLogs: () => dayLogs.entries().length > 0, sendEvent };
+  return { now: Date.now, dayLogs: lookupOfService(dayLogs), hasDayLogs: () => dayLogs.hasDayLogs(), sendEvent };
 }
 
 /** The range and A/B tabs ask the service for a range's day logs; its end date is included. */
@@ -25,15 +25,10 @@ export function appRangeEnvironment(): RangeEnvironment {
   return {
     sendEvent,
     fetchRange: async (start, end) => {
-      let dayLogs: DayLog[] | null = null;
-      const path = `${LOGS_PATHS.calendarStudyLogs}?startDate=${requestDate(start)}&endDate=${requestDate(end)}`;
-      await new VGet(observable.box(false), path, { errorTitle: 'Insight error' })
-        .onSuccess((reply) => {
-          const maps = reply.ls;
-          dayLogs = Array.isArray(maps) ? (maps as WireMap[]).map((m) => DayLog.fromMap(m)) : [];
-        })
-        .execute();
-      return dayLogs;
+      const reply = await getFor(observable.box(false), LOGS_PATHS.calendarStudyLogs, { startDate: requestDate(start), endDate: requestDate(end) }, { errorTitle: 'Insight error' });
+      if (reply === null) return null;
+      const maps = reply.ls;
+      return Array.isArray(maps) ? (maps as WireMap[]).map((m) => DayLog.fromMap(m)) : [];
     },
   };
 }

@@ -85,10 +85,13 @@ export function recordMsOf(logs: readonly Log[], title: string): number {
 /** Subject title to its line of points, one per date; date (epoch ms) to the subjects studied that day. */
 export interface SubjectCharts {
   lines: Map<string, SubjectLineChartItemData[]>;
-  bars: Map<number, Map<string, SubjectBarChartItemData[]>>;
+  /** Every date, in order; a date without records has the shared empty map. */
+  bars: Map<number, ReadonlyMap<string, SubjectBarChartItemData[]>>;
   /** The largest time of one subject on one date. */
   max: number;
 }
+
+const NO_DAY_BARS: ReadonlyMap<string, SubjectBarChartItemData[]> = new Map();
 
 export interface SubjectChartOptions {
   /** The point's date text under the axis. */
@@ -104,14 +107,14 @@ export interface SubjectChartOptions {
 export function subjectCharts(days: readonly { date: Date; dayLog: DayLog | null }[], titles: readonly string[], options: SubjectChartOptions): SubjectCharts {
   const lines = new Map<string, SubjectLineChartItemData[]>(titles.map((t) => [t, []]));
   const colors = new Map(titles.map((t) => [t, getColorFromSubjectTitle(t)]));
-  const bars = new Map<number, Map<string, SubjectBarChartItemData[]>>();
+  const bars = new Map<number, ReadonlyMap<string, SubjectBarChartItemData[]>>();
+  const studied = new Map<string, number>();
   let max = 0;
   for (const { date, dayLog } of days) {
-    const dayBars = new Map<string, SubjectBarChartItemData[]>();
-    bars.set(date.getTime(), dayBars);
     const xLabel = options.xLabel(date);
-    const studied = new Map<string, number>();
+    studied.clear();
     for (const log of dayLog?.ls ?? []) studied.set(log.title, (studied.get(log.title) ?? 0) + log.ms);
+    let dayBars: Map<string, SubjectBarChartItemData[]> | null = null;
     for (const title of titles) {
       const color = colors.get(title) ?? 0;
       const line = lines.get(title) as SubjectLineChartItemData[];
@@ -124,8 +127,10 @@ export function subjectCharts(days: readonly { date: Date; dayLog: DayLog | null
       const text = TimeConverter.msToStr3(Math.trunc(ms));
       const pointMax = options.runningMax ? max : 0;
       line.push(new SubjectLineChartItemData(ms, text, xLabel, title, pointMax, color));
+      dayBars ??= new Map();
       dayBars.set(title, [new SubjectBarChartItemData('', text, pointMax, 0, ms, color >>> 0)]);
     }
+    bars.set(date.getTime(), dayBars ?? NO_DAY_BARS);
   }
   return { lines, bars, max };
 }

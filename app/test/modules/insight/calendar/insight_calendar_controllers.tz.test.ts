@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { DayLogService } from '../../../../src/services/day_log_service';
@@ -67,23 +68,22 @@ describe('the calendar screen\'s first load', () => {
   });
 
   it('keeps the month total up to date with day logs that arrive or change after the load', async () => {
-    const { insight, calendar, dayLogs } = setUp(localDateTime(2024, 3, 6, 12));
+    const { calendar, dayLogs } = setUp(localDateTime(2024, 3, 6, 12));
     calendar.onInit();
     await settle();
-    expect(calendar.monthTotalStudyMs).toBe(0);
+    const totals: number[] = [];
+    const stop = autorun(() => totals.push(calendar.monthTotalStudyMs));
     studied(dayLogs, '2024-03-05', 2 * HOUR);
     studied(dayLogs, '2024-02-28', 5 * HOUR);
-    expect(calendar.monthTotalStudyMs).toBe(2 * HOUR);
-    calendar.onClose();
     studied(dayLogs, '2024-03-06', HOUR);
-    expect(calendar.monthTotalStudyMs).toBe(2 * HOUR);
-    expect(insight.monthPaging).toBeNull();
+    stop();
+    // The day of February lies on the grid but not in the month: it changes nothing.
+    expect(totals).toEqual([0, 2 * HOUR, 3 * HOUR]);
   });
 
-  it('asks the day-log service once per month of the run', async () => {
+  it('starts the day-log history loading once when the calendar opens', () => {
     const { insight, dayLogLoads } = setUp(localDateTime(2024, 3, 6, 12));
-    await insight.getCalendarDayLogData(localDateTime(2024, 3, 1), localDateTime(2024, 2, 1));
-    await insight.getCalendarDayLogData(localDateTime(2024, 3, 1), localDateTime(2024, 2, 1));
+    insight.onInit();
     expect(dayLogLoads()).toBe(1);
   });
 });
@@ -133,7 +133,7 @@ describe('picking a day', () => {
     await calendar.getInsightScreenData(0);
     const revision = insight.selectionRevision;
     const index = insight.monthCalendar.findIndex((c) => ymd(c.date) === '2024-03-20');
-    await insight.getSelectedDayStudyLogData(index);
+    insight.getSelectedDayStudyLogData(index);
     expect(ymd(insight.selectedDay.date)).toBe('2024-03-20');
     expect(insight.monthCalendar.filter((c) => c.isSelected).map((c) => ymd(c.date))).toEqual(['2024-03-20']);
     expect(insight.selectedWeekDays.map((c) => ymd(c.date))[0]).toBe('2024-03-18');

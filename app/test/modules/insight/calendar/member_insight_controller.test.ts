@@ -64,6 +64,19 @@ describe("a coach's member calendar", () => {
     expect(service.calls.filter((c) => c.path === '/logs/calendar/todos').map((c) => c.errorTitle)).toEqual([MEMBER_TODO_ERROR_TITLE, MEMBER_TODO_ERROR_TITLE]);
     expect([...member.getTasks(localDateTime(2024, 3, 4)).get('국어')!].map((t) => t.text)).toEqual(['읽기', '쓰기']);
     expect(member.monthTodoScoreCounts).toEqual({ [-2]: 0, [-1]: 0, 0: 1, 1: 0, 2: 1 });
-    expect(member.selectedTodoWeekDays.map((c) => formatYmdPadded(c.date))[0]).toBe('2024-03-04');
+    expect(member.selectedWeekDays.map((c) => formatYmdPadded(c.date))[0]).toBe('2024-03-04');
+  });
+
+  it("shows the member's repeat rules on later days in the member's subject colours", async () => {
+    const rule = { id: 1_000_000_000, on: true, sb: '국어', ts: '단어', '1': false, '2': false, '3': false, '4': true, '5': false, '6': false, '7': false };
+    const service = memberService({
+      '/logs/calendar/study-logs': [{ ls: [], sbs: [{ t: '국어', c: 0xff81c784 - 2 ** 32 }] }],
+      '/logs/calendar/todos': [{ ts: [], gl: [rule] }],
+    });
+    const member = new CommonInsightController(42, { now: () => NOW, get: service.get });
+    await member.getInsightScreenData(1);
+    // Thursday the 7th is the first of the rule's days after today.
+    const [task] = member.getTasks(localDateTime(2024, 3, 7)).get('국어')!;
+    expect([task.text, task.color]).toEqual(['단어', 0xff81c784]);
   });
 });
