@@ -75,12 +75,46 @@ describe('GroupBookController', () => {
     expect(controller.onGoingGroupBookList).toHaveLength(ongoing ? 1 : 0);
   });
 
-  it('keeps the labels and counts one section for a deck without cards', async () => {
-    const { controller } = world({ books: [groupBook('1', new Date(2024, 2, 9))] });
+  it('shows no labels and counts one section for a deck without cards, dropping the previous deck\'s labels', async () => {
+    const full = groupBook('1', new Date(2024, 2, 9));
+    const empty = groupBook('2', new Date(2024, 2, 9));
+    const { controller } = world({ books: [full, empty], cards: { b1: 20 } });
     await controller.onInit();
     await settle();
+    expect(controller.sectionStringList).toEqual(['1~10', '11~20']);
+    await controller.selectGroupBook(empty);
+    expect(controller.selectedGroupBook).toBe(empty);
     expect(controller.sectionStringList).toEqual([]);
     expect(controller.selectedGroupBookSectionNumber).toBe(1);
+  });
+
+  it('labels the sections by the test unit of the group book it is given', async () => {
+    const shown = groupBook('1', new Date(2024, 2, 9), 10);
+    const other = groupBook('2', new Date(2024, 2, 9), 20);
+    const { controller } = world({ books: [shown, other], cards: { b1: 40 } });
+    await controller.onInit();
+    await settle();
+    other.book!.cardCount = 40;
+    controller.setSectionStringList(other);
+    expect(controller.sectionStringList).toEqual(['1~20', '21~40']);
+  });
+
+  it('keeps the latest pick when an earlier pick\'s card count comes back last', async () => {
+    const first = groupBook('1', new Date(2024, 2, 9), 10);
+    const second = groupBook('2', new Date(2024, 2, 9), 20);
+    const { controller, calls } = world({ books: [first, second] });
+    let releaseFirst = () => {};
+    const firstCount = new Promise<number>((resolve) => (releaseFirst = () => resolve(25)));
+    Object.assign(controller.repository, { getGroupBookCardCount: (bookId: string) => (bookId === 'b1' ? firstCount : Promise.resolve(40)) });
+    await controller.getGroupBooks();
+    const firstPick = controller.selectGroupBook(first);
+    await controller.selectGroupBook(second);
+    releaseFirst();
+    await firstPick;
+    await settle();
+    expect(controller.selectedGroupBook).toBe(second);
+    expect(controller.sectionStringList).toEqual(['1~20', '21~40']);
+    expect(calls).toEqual(['books 7', 'reports 2 7']);
   });
 
   it('selects nothing and loads no reports for a group without ongoing group books', async () => {

@@ -65,6 +65,8 @@ export class GroupBookController {
   /** Raised when the views must read the list or the reports again. */
   version = 0;
   private readonly closers: (() => void)[] = [];
+  /** Counts selections, so only the latest one's card count is applied. */
+  private selectRequest = 0;
 
   constructor(
     private readonly group: GroupBookGroup,
@@ -79,6 +81,7 @@ export class GroupBookController {
       version: observable,
       publish: action,
       setGroupBookList: action,
+      setSectionStringList: action,
     });
   }
 
@@ -135,21 +138,27 @@ export class GroupBookController {
     return cards / selected.testCount;
   }
 
+  /** Selects the group book once its cards are counted; a newer selection wins over an older one's late count. */
   async selectGroupBook(groupBook: GroupBook): Promise<void> {
     const book = groupBook.book;
     if (book === undefined) return;
-    book.cardCount = await this.repository.getGroupBookCardCount(book.id);
-    action(() => (this.selectedGroupBook = groupBook))();
-    this.setSectionStringList(groupBook);
+    const request = ++this.selectRequest;
+    const cards = await this.repository.getGroupBookCardCount(book.id);
+    if (request !== this.selectRequest) return;
+    action(() => {
+      book.cardCount = cards;
+      this.selectedGroupBook = groupBook;
+      this.setSectionStringList(groupBook);
+    })();
     void this.getGroupBookReports();
   }
 
+  /** The group book's section labels; none for a deck without cards or without a test unit. */
   setSectionStringList(groupBook: GroupBook): void {
     const cards = groupBook.book?.cardCount ?? 0;
-    const unit = this.selectedGroupBook?.testCount ?? 0;
+    const unit = groupBook.testCount ?? 0;
     // A test unit of 0 is never written; it would leave no sections to label.
-    if (cards === 0 || unit <= 0) return;
-    action(() => (this.sectionStringList = sectionLabels(cards, unit)))();
+    this.sectionStringList = cards === 0 || unit <= 0 ? [] : sectionLabels(cards, unit);
   }
 
   async getGroupBookReports(): Promise<void> {
