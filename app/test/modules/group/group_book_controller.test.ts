@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { FsBook } from '../../../src/models/fs_book';
 import { Group } from '../../../src/models/group';
@@ -145,5 +146,41 @@ describe('GroupBookController', () => {
       [2, 1],
       [1, 0],
     ]);
+  });
+
+  it('reads the reports again when the members change, not when the same members are re-sorted or reloaded', async () => {
+    const group = new Group(7, '새벽 공부방', false);
+    const members = observable.box<{ userId: number }[]>([], { deep: false });
+    let reads = 0;
+    const repository = {
+      getGroupBooks: async () => [groupBook('1', new Date(2024, 2, 9))],
+      getGroupBookCardCount: async () => 10,
+      getGroupBookReports: async () => (reads++, [report(2, 1)]),
+    } as unknown as GroupBookRepository;
+    const controller = new GroupBookController({ currentGroup: group, memberIds: () => members.get().map((m) => m.userId) }, repository, () => new Date(2024, 2, 5, 12));
+    controller.followMembers();
+    await controller.onInit();
+    await settle();
+    expect(reads).toBe(1);
+    const setMembers = (ids: number[]) => runInAction(() => members.set(ids.map((userId) => ({ userId }))));
+    setMembers([1, 2]);
+    await settle();
+    expect(reads).toBe(2);
+    setMembers([2, 1]);
+    setMembers([2, 1]);
+    await settle();
+    expect(reads).toBe(2);
+    setMembers([2, 1, 3]);
+    await settle();
+    expect(reads).toBe(3);
+    expect([...controller.reportSections]).toEqual([
+      [2, 1],
+      [1, 0],
+      [3, 0],
+    ]);
+    controller.onClose();
+    setMembers([2]);
+    await settle();
+    expect(reads).toBe(3);
   });
 });

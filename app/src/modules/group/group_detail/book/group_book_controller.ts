@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, comparer, makeObservable, observable, reaction } from 'mobx';
 import { Group } from '../../../../models/group';
 import { registry } from '../../../../routes/registry';
 import { getStudyDayLogDate } from '../../../../utils/study_day';
@@ -98,6 +98,15 @@ export class GroupBookController {
   /** Runs `close` when the controller leaves with its route. */
   closeWith(close: () => void): void {
     this.closers.push(close);
+  }
+
+  /**
+   * Reads the reports again whenever the group's members change, until the controller leaves.
+   * Only who the members are counts: a re-sort or fresh records of the same people read nothing.
+   */
+  followMembers(): void {
+    const ids = () => [...(this.group.memberIds() ?? [])].sort((a, b) => a - b);
+    this.closeWith(reaction(ids, () => void this.getGroupBookReports(), { equals: comparer.structural }));
   }
 
   onClose(): void {
