@@ -5,7 +5,7 @@ import { getStudyDayLogDate } from '../../../../utils/study_day';
 import { onGoingGroupBookList } from '../../../../widgets/group_members_rules';
 import type { CurrentGroup } from '../../group_detail_controller';
 import type { GroupBook, GroupBookReport } from './group_book';
-import { reportsByChapter } from './group_book';
+import { reportsByChapter, reportsSinceReset } from './group_book';
 import { sectionLabels } from '../../mission/mission_rules';
 import type { GroupBookRepository } from './group_book_repository';
 
@@ -178,7 +178,7 @@ export class GroupBookController {
     // A newer selection has taken over while this one loaded.
     if (this.selectedGroupBook !== selected) return;
     action(() => {
-      this.groupBookReports = memberReports(reports, selected.passingScore ?? 100, this.group.memberIds());
+      this.groupBookReports = memberReports(reportsSinceReset(reports, selected), selected.passingScore ?? 100, this.group.memberIds());
       this.version += 1;
     })();
   }
