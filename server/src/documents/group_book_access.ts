@@ -1,7 +1,6 @@
 import type { EncodedFields, EncodedValue } from '@velmora/wire';
-import { studyGroupOf } from '../groups/group_store';
 import type { AccessSubject, CollectionRule, WriteCheck } from './access';
-import { groupMembership } from './access';
+import { inGroup, intValue as int, isOwner, same } from './group_document_checks';
 
 // Rules of a group's group books. Only the group's owner assigns, changes and deletes them: a deck
 // of the flash-card kind, a test unit of at least one card, a passing score and an end date after
@@ -15,15 +14,11 @@ const YEAR_MS = 365 * 24 * 3_600_000;
 type Fields = EncodedFields;
 
 const time = (v: EncodedValue | undefined): number | null => (v !== null && typeof v === 'object' && !Array.isArray(v) && 'ts' in v ? v.ts : null);
-const int = (v: EncodedValue | undefined): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-const same = (a: EncodedValue | undefined, b: EncodedValue | undefined) => JSON.stringify(a) === JSON.stringify(b);
 const onlyKeys = (f: Fields, keys: readonly string[]) => Object.keys(f).every((k) => keys.includes(k));
 const isTombstone = (f: Fields) => f.D === true && onlyKeys(f, ['D', 'updatedAt']);
 /** A write that leaves the document as it is: also what a create over a taken id looks like, refused later as taken. */
 const unchanged = (before: Fields | null | undefined, after: Fields | null | undefined) => before != null && after != null && same({ m: before }, { m: after });
 
-const isOwner = (who: AccessSubject, groupId: string) => /^\d+$/.test(groupId) && studyGroupOf(who.ctx.db, Number(groupId))?.owner_id === who.userId;
-const inGroup = (who: AccessSubject, groupId: string) => groupMembership.isMember(who.ctx, groupId, who.userId);
 
 function storedFields(who: AccessSubject, path: string): Fields | null {
   const row = who.ctx.db.prepare('SELECT fields FROM documents WHERE path = ?').get(path) as { fields: string } | undefined;
