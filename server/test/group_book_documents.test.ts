@@ -95,6 +95,17 @@ describe('group books in the document store', () => {
     expect((await list(member, groupBooks)).docs![0].fields).toMatchObject({ testCount: 10, endDate: { ts: NOW + DAY } });
   });
 
+  it('lets the owner reset the results only to the time of the change, and never take a reset back', async () => {
+    await commit(owner, [set(`${groupBooks}/1`, groupBook())]);
+    expect(await commit(owner, [set(`${groupBooks}/2`, groupBook({ resetAt: ts(NOW) }))])).toMatchObject({ c: 'permission-denied' });
+    expect(await commit(owner, [update(`${groupBooks}/1`, { testCount: 10, resetAt: ts(NOW - DAY) })])).toMatchObject({ c: 'permission-denied' });
+    expect(await commit(member, [update(`${groupBooks}/1`, { resetAt: { st: 1 } })])).toMatchObject({ c: 'permission-denied' });
+    expect((await commit(owner, [{ kind: 'update', path: `${groupBooks}/1`, fields: { testCount: 10, resetAt: { st: 1 } } }])).s).toBe(true);
+    expect((await list(member, groupBooks)).docs![0].fields).toMatchObject({ testCount: 10, resetAt: { ts: NOW } });
+    expect((await commit(owner, [update(`${groupBooks}/1`, { passingScore: 90 })])).s).toBe(true);
+    expect(await commit(owner, [set(`${groupBooks}/1`, groupBook())])).toMatchObject({ c: 'permission-denied' });
+  });
+
   it('lets the owner delete a group book by its tombstone, which then stays as it is', async () => {
     await commit(owner, [set(`${groupBooks}/1`, groupBook())]);
     expect(await commit(member, [set(`${groupBooks}/1`, { D: true, updatedAt: ts(NOW) })])).toMatchObject({ c: 'permission-denied' });
@@ -124,6 +135,13 @@ describe('group book reports', () => {
     ['without its time', () => member, () => report(member, { createdAt: null })],
   ])('refuses a report %s', async (_, who, fields) => {
     expect(await commit(who(), [set(`${groupBooks}/1/reports/5`, fields())])).toMatchObject({ s: false, c: 'permission-denied' });
+  });
+
+  it('takes reports from the time of the last reset on, and none from before it', async () => {
+    service.clock.set(NOW + DAY);
+    expect((await commit(owner, [{ kind: 'update', path: `${groupBooks}/1`, fields: { resetAt: { st: 1 } } }])).s).toBe(true);
+    expect(await commit(member, [set(`${groupBooks}/1/reports/5`, report(member, { createdAt: ts(NOW + DAY - 1) }))])).toMatchObject({ c: 'permission-denied' });
+    expect((await commit(member, [set(`${groupBooks}/1/reports/6`, report(member, { createdAt: ts(NOW + DAY) }))])).s).toBe(true);
   });
 
   it('refuses a report on a deleted group book', async () => {

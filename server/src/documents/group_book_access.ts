@@ -1,27 +1,24 @@
 import type { EncodedFields, EncodedValue } from '@velmora/wire';
-import { studyGroupOf } from '../groups/group_store';
 import type { AccessSubject, CollectionRule, WriteCheck } from './access';
-import { groupMembership } from './access';
+import { inGroup, intValue as int, isOwner, same } from './group_document_checks';
 
 // Rules of a group's group books. Only the group's owner assigns, changes and deletes them: a deck
 // of the flash-card kind, a test unit of at least one card, a passing score and an end date after
 // now and at most a year ahead (the app offers tomorrow to a year ahead). Members read them and
-// file their own passed section tests as reports, which nobody changes afterwards.
+// file their own passed section tests as reports, which nobody changes afterwards. A change of the
+// settings may reset the results: "resetAt" then takes the service's time of the commit, and the
+// reports from before it stop counting, so none older than it is filed any more.
 
 const YEAR_MS = 365 * 24 * 3_600_000;
 
 type Fields = EncodedFields;
 
 const time = (v: EncodedValue | undefined): number | null => (v !== null && typeof v === 'object' && !Array.isArray(v) && 'ts' in v ? v.ts : null);
-const int = (v: EncodedValue | undefined): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-const same = (a: EncodedValue | undefined, b: EncodedValue | undefined) => JSON.stringify(a) === JSON.stringify(b);
 const onlyKeys = (f: Fields, keys: readonly string[]) => Object.keys(f).every((k) => keys.includes(k));
 const isTombstone = (f: Fields) => f.D === true && onlyKeys(f, ['D', 'updatedAt']);
 /** A write that leaves the document as it is: also what a create over a taken id looks like, refused later as taken. */
 const unchanged = (before: Fields | null | undefined, after: Fields | null | undefined) => before != null && after != null && same({ m: before }, { m: after });
 
-const isOwner = (who: AccessSubject, groupId: string) => /^\d+$/.test(groupId) && studyGroupOf(who.ctx.db, Number(groupId))?.owner_id === who.userId;
-const inGroup = (who: AccessSubject, groupId: string) => groupMembership.isMember(who.ctx, groupId, who.userId);
 
 function storedFields(who: AccessSubject, path: string): Fields | null {
   const row = who.ctx.db.prepare('SELECT fields FROM documents WHERE path = ?').get(path) as { fields: string } | undefined;
@@ -35,7 +32,7 @@ function isDeck(who: AccessSubject, reference: EncodedValue | undefined): boolea
   return book !== null && book.D !== true && (book.type === undefined || book.type === 'CARD');
 }
 
-const SETTINGS = ['endDate', 'passingScore', 'testCount', 'updatedAt'];
+const SETTINGS = ['endDate', 'passingScore', 'testCount', 'resetAt', 'updatedAt'];
 
 function validSettings(f: Fields, now: number): boolean {
   const endDate = time(f.endDate);
@@ -52,6 +49,9 @@ function validSettings(f: Fields, now: number): boolean {
   );
 }
 
+/** The reset time stays as stored, or moves to the service's time of this commit. */
+const validReset = (before: Fields | null | undefined, after: Fields, now: number) => same(before?.resetAt, after.resetAt) || time(after.resetAt) === now;
+
 function writeGroupBook(who: AccessSubject, check: WriteCheck): boolean {
   const groupId = check.segments[1];
   const { before, after, now } = check;
@@ -59,10 +59,10 @@ function writeGroupBook(who: AccessSubject, check: WriteCheck): boolean {
   if (unchanged(before, after)) return true;
   if (!after) return before != null;
   if (isTombstone(after)) return before != null && !isTombstone(before);
-  if (!before) return onlyKeys(after, [...SETTINGS, 'book', 'createdAt']) && time(after.createdAt) !== null && isDeck(who, after.book) && validSettings(after, now);
+  if (!before) return onlyKeys(after, [...SETTINGS, 'book', 'createdAt']) && after.resetAt === undefined && time(after.createdAt) !== null && isDeck(who, after.book) && validSettings(after, now);
   // A change keeps the deck and the creation time; a deleted group book stays deleted.
   if (isTombstone(before) || !same(before.book, after.book) || !same(before.createdAt, after.createdAt)) return false;
-  return onlyKeys(after, [...SETTINGS, 'book', 'createdAt']) && validSettings(after, now);
+  return onlyKeys(after, [...SETTINGS, 'book', 'createdAt']) && validSettings(after, now) && validReset(before, after, now);
 }
 
 const REPORT_KEYS = ['userID', 'groupUserID', 'score', 'chapter', 'turn', 'createdAt', 'updatedAt'];
@@ -76,6 +76,7 @@ function writeReport(who: AccessSubject, check: WriteCheck): boolean {
   const groupBook = storedFields(who, `groups/${groupId}/groupbooks/${groupBookId}`);
   if (groupBook === null || groupBook.D === true) return false;
   const score = int(after.score);
+  const createdAt = time(after.createdAt);
   return (
     onlyKeys(after, REPORT_KEYS) &&
     after.userID === who.userId &&
@@ -85,7 +86,8 @@ function writeReport(who: AccessSubject, check: WriteCheck): boolean {
     score <= 100 &&
     (int(after.chapter) ?? 0) >= 1 &&
     (int(after.turn) ?? 0) >= 1 &&
-    time(after.createdAt) !== null
+    createdAt !== null &&
+    createdAt >= (time(groupBook.resetAt) ?? 0)
   );
 }
 

@@ -1,8 +1,7 @@
 import { GROUP_CHAT_DOCUMENTS, type EncodedFields, type EncodedValue } from '@velmora/wire';
-import { studyGroupOf } from '../groups/group_store';
 import { profileOf } from '../user/profile_store';
 import type { AccessSubject, CollectionRule, CommitView, WriteCheck } from './access';
-import { groupMembership } from './access';
+import { inGroup, intValue, isOwner, same } from './group_document_checks';
 
 // Rules of a group's chat. The group document is the owner's, except that every message adds one
 // to its "chatCount" in the commit that creates the message. A message is created only by a
@@ -17,14 +16,11 @@ const HOUR_MS = 3_600_000;
 
 type Fields = EncodedFields;
 
-const int = (f: Fields | null, key: string): number | null => (f !== null && typeof f[key] === 'number' && Number.isInteger(f[key]) ? (f[key] as number) : null);
-const same = (a: EncodedValue | undefined, b: EncodedValue | undefined) => JSON.stringify(a) === JSON.stringify(b);
+const int = (f: Fields | null, key: string): number | null => intValue(f?.[key]);
 const mapOf = (v: EncodedValue | undefined): Fields | null => (v !== null && v !== undefined && typeof v === 'object' && !Array.isArray(v) && 'm' in v ? v.m : null);
 const changedKeys = (before: Fields, after: Fields) => [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((k) => !same(before[k], after[k]));
 
 const groupPath = (groupId: string) => `${GROUPS}/${groupId}`;
-const isOwner = (who: AccessSubject, groupId: string) => /^\d+$/.test(groupId) && studyGroupOf(who.ctx.db, Number(groupId))?.owner_id === who.userId;
-const inGroup = (who: AccessSubject, groupId: string) => groupMembership.isMember(who.ctx, groupId, who.userId);
 
 /** The messages this commit creates in the group. */
 function createdMessages(commit: CommitView, groupId: string): string[] {

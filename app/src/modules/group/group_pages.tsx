@@ -33,7 +33,6 @@ import { GroupSearchScreen } from './group_search_screen';
 import { GroupStudiconSetupScreen } from './group_studicon_setup_screen';
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupBookRepository } from './group_detail/book/group_book_repository';
-import { reaction } from 'mobx';
 import { MissionProofBoard, serviceProofReads } from './mission/mission_proof_board';
 import { selectMissionType } from './mission/mission_selection';
 
@@ -154,7 +153,7 @@ export const groupPages: Record<string, RouteImplementation> = {
         registry.put(GroupRankController, rankController(detail));
         const books = registry.put(GroupBookController, new GroupBookController({ currentGroup, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));
         // The members' progress is counted again once the member list is in.
-        books.closeWith(reaction(() => detail.members, () => void books.getGroupBookReports()));
+        books.followMembers();
         startGroupPushNotices(() => profile().nickname, () => profile().openChatGroupId);
       },
     ],

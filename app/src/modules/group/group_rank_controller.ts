@@ -7,6 +7,7 @@ import { MapReader, type WireMap } from '../../models/map_reader';
 import type { PreferenceStore } from '../../platform/preferences';
 import { formatYmdPlain, parseDateTime, weekdayOf } from '../../utils/date_time';
 import type { GroupDetailController } from './group_detail_controller';
+import type { RankWindows } from './mission/mission_rank_controller';
 import {
   LatestOnly,
   buildAttendances,
@@ -111,6 +112,11 @@ export class GroupRankController {
   }
   get rankMonthEnd(): Date {
     return rankMonthEnd(this.nowDate, this.monthOffset);
+  }
+
+  /** The day, week and month shown, as the mission rankings of the same windows read them. */
+  get rankWindows(): RankWindows {
+    return { day: this.rankDayStart, weekStart: this.rankWeekStart, weekEnd: this.rankWeekEnd, monthStart: this.rankMonthStart, monthEnd: this.rankMonthEnd };
   }
 
   listOf(type: RankType): GroupUser[] {

@@ -15,7 +15,8 @@ import { rankLabel } from './group_rules';
 import { serviceProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
 import { MissionRankTable } from './mission/mission_rank_table';
-import { isOngoingMission } from './mission/mission_rules';
+import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row';
+import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
 
 const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
@@ -98,8 +99,8 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const [missionRank] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
   const mission = missionRank.mission;
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
-  const missions = (group?.groupMissions ?? []).filter((m) => m.missionType === 'PHOTO' && isOngoingMission(m, new Date()));
-  const windows = { day: ranks.rankDayStart, weekStart: ranks.rankWeekStart, weekEnd: ranks.rankWeekEnd, monthStart: ranks.rankMonthStart, monthEnd: ranks.rankMonthEnd };
+  const missions = ongoingPhotoMissions(group, new Date());
+  const windows = ranks.rankWindows;
   const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
   useEffect(() => {
     if (mission !== null) void missionRank.load(missionType, windows, ranks.detail.members, list);
@@ -137,22 +138,23 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
             ))}
           </div>
         )}
-        {missions.length > 0 && (
-          <div style={{ display: 'flex', gap: 8, padding: '8px 16px', overflowX: 'auto' }}>
-            {[null, ...missions].map((m) => (
-              <button key={m?.id ?? 'study'} type="button" data-testid="rank-mission-chip" aria-pressed={mission === m} onClick={() => (missionRank.select(m), m === null && ranks.selectedTabTitle === '전체' && void ranks.selectRankTab('일간'))} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(mission === m ? 'highEmphasis' : 'elevation1'), color: paletteColor(mission === m ? 'background' : 'highEmphasis') }}>
-                {m === null ? tr('group_mission_study_time_chip') : m.title}
-              </button>
-            ))}
-          </div>
-        )}
+        <MissionChipRow
+          missions={missions}
+          selected={mission}
+          testId="rank-mission-chip"
+          padding="8px 16px"
+          onSelect={(m) => {
+            missionRank.select(m);
+            if (m === null && ranks.selectedTabTitle === '전체') void ranks.selectRankTab('일간');
+          }}
+        />
         {mission !== null && group !== null ? (
           <MissionRankTable
             type={missionType}
             dayRows={missionRank.board.dayRows}
             periodRows={missionRank.board.periodRows}
             showNickname={showNickname}
-            proofImage={(proof) => `${imageBase}/group/${group.id}/mission/${mission.id}/proof/${proof.id}.png`}
+            proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
             onTapMember={onTapMember}
           />
         ) : (

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { GroupUser } from '../../models/group_user';
 import { serviceProofReads } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
-import { isOngoingMission } from './mission/mission_rules';
+import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row';
 import { tr } from '../../i18n/localization';
 import { formatYmdPlain, parseDateTime, pad2 } from '../../utils/date_time';
 import { studyMsBand } from '../../utils/color_palette';
@@ -59,15 +59,14 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
   const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
   const chosen = proofDays === undefined ? missionChoice.mission : null;
-  const missions = proofDays === undefined ? (ranks.group?.groupMissions ?? []).filter((m) => m.missionType === 'PHOTO' && isOngoingMission(m, new Date())) : [];
+  const missions = proofDays === undefined ? ongoingPhotoMissions(ranks.group, new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();
   useEffect(() => {
     if (chosen?.id != null) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
     // The week's start names the window.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chosen, weekStart]);
-  const markedDays =
-    proofDays ?? (chosen === null ? undefined : (userId: number) => new Set((missionChoice.board.weekProofs.get(userId) ?? []).map((proof) => (proof.provedAt.getDay() + 6) % 7)));
+  const markedDays = proofDays ?? (chosen === null ? undefined : (userId: number) => missionChoice.board.weekProofDays(userId));
   const labels = LABEL_KEYS.map((k) => tr(k));
   return (
     <>
@@ -89,15 +88,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             </button>
           )}
         </div>
-        {missions.length > 0 && (
-          <div style={{ display: 'flex', gap: 8, padding: '0 16px 8px', overflowX: 'auto' }}>
-            {[null, ...missions].map((m) => (
-              <button key={m?.id ?? 'study'} type="button" data-testid="timebook-mission-chip" aria-pressed={chosen === m} onClick={() => missionChoice.select(m)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(chosen === m ? 'highEmphasis' : 'elevation1'), color: paletteColor(chosen === m ? 'background' : 'highEmphasis') }}>
-                {m === null ? tr('group_mission_study_time_chip') : m.title}
-              </button>
-            ))}
-          </div>
-        )}
+        <MissionChipRow missions={missions} selected={chosen} testId="timebook-mission-chip" padding="0 16px 8px" onSelect={(m) => missionChoice.select(m)} />
         <table style={{ width: '100%', borderCollapse: 'collapse', color: paletteColor('highEmphasis') }}>
           <thead>
             <tr>

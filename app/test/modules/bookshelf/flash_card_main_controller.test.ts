@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FirestoreClient } from '../../../src/data/firestore_client';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { FsUserBook, bookReferenceValue } from '../../../src/models/fs_user_book';
-import { Timestamp } from '../../../src/platform/document_store';
+import { Timestamp, serverTimestamp } from '../../../src/platform/document_store';
 import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
 import { buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
 import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
@@ -227,6 +227,27 @@ describe('a deck opened from a group book', () => {
     ]);
     expect(deck.isFlashCardAuthor).toBe(false);
     expect(world.service.ctx.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'books'").get()).toEqual({ n: 1 });
+  });
+
+  it('hangs only the reports filed since the group book was last reset', async () => {
+    const group = buildStudyGroup(world.service.ctx.db, world.me);
+    joinStudyGroup(world.service.ctx.db, group, world.me);
+    world.groupId = String(group);
+    await world.addBook('g1', { title: 'group deck', type: 'CARD', userID: world.other }, 'other');
+    await world.addCards('g1', 10, 'other');
+    const groupRepo = new GroupBookRepository({ userId: () => world.me });
+    const before = world.service.clock.now();
+    const stored = await groupRepo.createGroupBook(world.groupId, { book: bookReferenceValue('g1'), endDate: Timestamp.fromMillis(Date.now() + 7 * 86_400_000), passingScore: 100, testCount: 5, createdAt: Timestamp.fromMillis(before) });
+    await groupRepo.createGroupBookReport({ userID: world.me, score: 100, chapter: 1, turn: 1, createdAt: Timestamp.fromMillis(before) }, stored!.id!, world.groupId);
+    world.service.clock.set(before + 1_000);
+    await groupRepo.updateGroupBook({ resetAt: serverTimestamp() }, stored!.id!, world.groupId);
+    await groupRepo.createGroupBookReport({ userID: world.me, score: 100, chapter: 2, turn: 1, createdAt: Timestamp.fromMillis(before + 1_000) }, stored!.id!, world.groupId);
+    const [groupBook] = await groupRepo.getGroupBooks(world.groupId);
+    const deck = await world.openDeck({ bookId: 'g1', from: FlashCardMainScreenFrom.group, groupBook });
+    expect(deck.flashCardTestSections.map((s) => [s.number, s.reports.length])).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { FsBook } from '../../../src/models/fs_book';
 import { Group } from '../../../src/models/group';
@@ -75,12 +76,46 @@ describe('GroupBookController', () => {
     expect(controller.onGoingGroupBookList).toHaveLength(ongoing ? 1 : 0);
   });
 
-  it('keeps the labels and counts one section for a deck without cards', async () => {
-    const { controller } = world({ books: [groupBook('1', new Date(2024, 2, 9))] });
+  it('shows no labels and counts one section for a deck without cards, dropping the previous deck\'s labels', async () => {
+    const full = groupBook('1', new Date(2024, 2, 9));
+    const empty = groupBook('2', new Date(2024, 2, 9));
+    const { controller } = world({ books: [full, empty], cards: { b1: 20 } });
     await controller.onInit();
     await settle();
+    expect(controller.sectionStringList).toEqual(['1~10', '11~20']);
+    await controller.selectGroupBook(empty);
+    expect(controller.selectedGroupBook).toBe(empty);
     expect(controller.sectionStringList).toEqual([]);
     expect(controller.selectedGroupBookSectionNumber).toBe(1);
+  });
+
+  it('labels the sections by the test unit of the group book it is given', async () => {
+    const shown = groupBook('1', new Date(2024, 2, 9), 10);
+    const other = groupBook('2', new Date(2024, 2, 9), 20);
+    const { controller } = world({ books: [shown, other], cards: { b1: 40 } });
+    await controller.onInit();
+    await settle();
+    other.book!.cardCount = 40;
+    controller.setSectionStringList(other);
+    expect(controller.sectionStringList).toEqual(['1~20', '21~40']);
+  });
+
+  it('keeps the latest pick when an earlier pick\'s card count comes back last', async () => {
+    const first = groupBook('1', new Date(2024, 2, 9), 10);
+    const second = groupBook('2', new Date(2024, 2, 9), 20);
+    const { controller, calls } = world({ books: [first, second] });
+    let releaseFirst = () => {};
+    const firstCount = new Promise<number>((resolve) => (releaseFirst = () => resolve(25)));
+    Object.assign(controller.repository, { getGroupBookCardCount: (bookId: string) => (bookId === 'b1' ? firstCount : Promise.resolve(40)) });
+    await controller.getGroupBooks();
+    const firstPick = controller.selectGroupBook(first);
+    await controller.selectGroupBook(second);
+    releaseFirst();
+    await firstPick;
+    await settle();
+    expect(controller.selectedGroupBook).toBe(second);
+    expect(controller.sectionStringList).toEqual(['1~20', '21~40']);
+    expect(calls).toEqual(['books 7', 'reports 2 7']);
   });
 
   it('selects nothing and loads no reports for a group without ongoing group books', async () => {
@@ -111,5 +146,41 @@ describe('GroupBookController', () => {
       [2, 1],
       [1, 0],
     ]);
+  });
+
+  it('reads the reports again when the members change, not when the same members are re-sorted or reloaded', async () => {
+    const group = new Group(7, '새벽 공부방', false);
+    const members = observable.box<{ userId: number }[]>([], { deep: false });
+    let reads = 0;
+    const repository = {
+      getGroupBooks: async () => [groupBook('1', new Date(2024, 2, 9))],
+      getGroupBookCardCount: async () => 10,
+      getGroupBookReports: async () => (reads++, [report(2, 1)]),
+    } as unknown as GroupBookRepository;
+    const controller = new GroupBookController({ currentGroup: group, memberIds: () => members.get().map((m) => m.userId) }, repository, () => new Date(2024, 2, 5, 12));
+    controller.followMembers();
+    await controller.onInit();
+    await settle();
+    expect(reads).toBe(1);
+    const setMembers = (ids: number[]) => runInAction(() => members.set(ids.map((userId) => ({ userId }))));
+    setMembers([1, 2]);
+    await settle();
+    expect(reads).toBe(2);
+    setMembers([2, 1]);
+    setMembers([2, 1]);
+    await settle();
+    expect(reads).toBe(2);
+    setMembers([2, 1, 3]);
+    await settle();
+    expect(reads).toBe(3);
+    expect([...controller.reportSections]).toEqual([
+      [2, 1],
+      [1, 0],
+      [3, 0],
+    ]);
+    controller.onClose();
+    setMembers([2]);
+    await settle();
+    expect(reads).toBe(3);
   });
 });

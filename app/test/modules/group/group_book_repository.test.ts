@@ -2,8 +2,8 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { bookReferenceValue } from '../../../src/models/fs_user_book';
-import { Timestamp } from '../../../src/platform/document_store';
-import { reportsByChapter } from '../../../src/modules/group/group_detail/book/group_book';
+import { Timestamp, serverTimestamp } from '../../../src/platform/document_store';
+import { reportsByChapter, reportsSinceReset } from '../../../src/modules/group/group_detail/book/group_book';
 import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
 import { NOW, startShelfWorld, type ShelfWorld } from '../home/book_shelf/book_shelf_world';
 
@@ -38,8 +38,24 @@ it('lists the live group books with their decks and a made-up shelf entry', asyn
   expect(await repo.deleteGroupBook(groupId, second!.id!)).toBe(true);
   const listed = await repo.getGroupBooks(groupId);
   expect(listed.map((g) => [g.id, g.testCount, g.book?.title, g.flashCardBook?.order, g.flashCardBook?.id])).toEqual([[first!.id, 20, 'verbs', 1000, undefined]]);
-  expect(await repo.updateGroupBook({ testCount: 30 }, first!.id!, groupId)).toBe(true);
-  expect(await repo.updateGroupBook({ testCount: 30 }, 'missing', groupId)).toBe(false);
+  expect(await repo.updateGroupBook({ testCount: 30 }, first!.id!, groupId)).toMatchObject({ id: first!.id, testCount: 30 });
+  expect(await repo.updateGroupBook({ testCount: 30 }, 'missing', groupId)).toBeUndefined();
+});
+
+it('resets the results at the service\'s time of the edit: earlier reports stop counting, later ones count', async () => {
+  await world.addBook('b1', { title: 'verbs', type: 'CARD', userID: world.me });
+  const created = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate, passingScore: 100, testCount: 20, createdAt: at });
+  const id = created!.id!;
+  const filedAt = world.service.clock.now();
+  await repo.createGroupBookReport({ userID: world.me, score: 100, chapter: 1, turn: 1, createdAt: Timestamp.fromMillis(filedAt) }, id, groupId);
+  world.service.clock.set(filedAt + 60_000);
+  const edited = await repo.updateGroupBook({ testCount: 10, resetAt: serverTimestamp() }, id, groupId);
+  expect(edited?.resetAt).toEqual(new Date(filedAt + 60_000));
+  expect(await repo.createGroupBookReport({ userID: world.me, score: 100, chapter: 2, turn: 1, createdAt: Timestamp.fromMillis(filedAt + 59_000) }, id, groupId)).toBeUndefined();
+  await repo.createGroupBookReport({ userID: world.me, score: 100, chapter: 3, turn: 1, createdAt: Timestamp.fromMillis(filedAt + 60_000) }, id, groupId);
+  const [listed] = await repo.getGroupBooks(groupId);
+  expect(listed.resetAt).toEqual(new Date(filedAt + 60_000));
+  expect(reportsSinceReset(await repo.getMyGroupBookReports(id, groupId), listed).map((r) => r.chapter)).toEqual([3]);
 });
 
 it('gives each member their own reports and groups them by chapter', async () => {

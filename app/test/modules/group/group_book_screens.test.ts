@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FsBook } from '../../../src/models/fs_book';
 import { FsUserBook } from '../../../src/models/fs_user_book';
 import { Group } from '../../../src/models/group';
-import { Timestamp } from '../../../src/platform/document_store';
-import { GroupBook } from '../../../src/modules/group/group_detail/book/group_book';
+import { Timestamp, serverTimestamp } from '../../../src/platform/document_store';
+import { GroupBook, GroupBookReport } from '../../../src/modules/group/group_detail/book/group_book';
 import { GroupBookController, groupBooksOf } from '../../../src/modules/group/group_detail/book/group_book_controller';
 import type { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
 import {
@@ -16,9 +16,10 @@ import {
 } from '../../../src/modules/group/group_detail/book/group_book_screen_controllers';
 
 const NOW = new Date(2024, 2, 5, 12).getTime();
+const RESET_AT = NOW + 5_000;
 const deck = (id: string, fields: Partial<FsBook> = {}) => new FsBook({ id, title: `deck ${id}`, type: 'CARD', ...fields });
 
-function world(options: { confirm?: boolean; created?: boolean; updated?: boolean; deleted?: boolean } = {}) {
+function world(options: { confirm?: boolean; created?: boolean; updated?: boolean; deleted?: boolean; reports?: GroupBookReport[] } = {}) {
   const group = new Group(7, '새벽 공부방', false);
   const log: string[] = [];
   const writes: { kind: string; groupId: string; fields?: Record<string, unknown> }[] = [];
@@ -28,11 +29,15 @@ function world(options: { confirm?: boolean; created?: boolean; updated?: boolea
       await Promise.resolve();
       return options.created === false ? undefined : new GroupBook({ id: '900', endDate: (fields.endDate as Timestamp).toDate(), testCount: fields.testCount as number, passingScore: 100 });
     },
-    updateGroupBook: async (fields: Record<string, unknown>, _id: string, groupId: string) => (writes.push({ kind: 'update', groupId, fields }), options.updated ?? true),
+    updateGroupBook: async (fields: Record<string, unknown>, id: string, groupId: string) => {
+      writes.push({ kind: 'update', groupId, fields });
+      // The service stamps the reset with its own time.
+      return options.updated === false ? undefined : new GroupBook({ id, endDate: (fields.endDate as Timestamp).toDate(), testCount: fields.testCount as number, passingScore: fields.passingScore as number, resetAt: new Date(RESET_AT) });
+    },
     deleteGroupBook: async (groupId: string) => (writes.push({ kind: 'delete', groupId }), options.deleted ?? true),
     getGroupBooks: async () => [],
     getGroupBookCardCount: async () => 20,
-    getGroupBookReports: async () => [],
+    getGroupBookReports: async () => options.reports ?? [],
   } as unknown as GroupBookRepository;
   const books = new GroupBookController({ currentGroup: group, memberIds: () => [1] }, repository, () => new Date(NOW));
   const env: GroupBookScreensEnv = {
@@ -102,7 +107,7 @@ describe('the add and edit form', () => {
     expect(groupBooksOf(group)).toEqual([]);
   });
 
-  it('edits after the warning: starts from the group book, stores the three fields into it, empties the reports and closes one screen', async () => {
+  it('edits after the warning: starts from the group book, stores the three fields and a reset into it, empties the reports and closes one screen', async () => {
     const { env, repository, log, writes, books } = world();
     const groupBook = new GroupBook({ id: '5', endDate: new Date(2024, 2, 9), testCount: 20, passingScore: 100 }).withBook(deck('b1'));
     books.groupBookReports = new Map([[1, new Map()]]);
@@ -110,10 +115,25 @@ describe('the add and edit form', () => {
     expect([form.testCount, form.endDate]).toEqual([20, new Date(2024, 2, 9)]);
     form.setTestCount(40);
     await form.createOrEditGroupBook('b1', 7);
-    expect(writes).toEqual([{ kind: 'update', groupId: '7', fields: { endDate: Timestamp.fromDate(new Date(2024, 2, 9)), passingScore: 100, testCount: 40 } }]);
+    expect(writes).toEqual([{ kind: 'update', groupId: '7', fields: { endDate: Timestamp.fromDate(new Date(2024, 2, 9)), passingScore: 100, testCount: 40, resetAt: serverTimestamp() } }]);
     expect(groupBook.testCount).toBe(40);
+    expect(groupBook.resetAt).toEqual(new Date(RESET_AT));
     expect(books.groupBookReports.size).toBe(0);
     expect(log).toEqual(['그룹 교재 수정: 그룹 교재 수정 시 그룹원들의 시험결과가 모두 초기화 됩니다.', 'back']);
+  });
+
+  it('counts only the reports filed after the edit when the reports are read again', async () => {
+    const reports = [new GroupBookReport(1, 100, 1, 1, new Date(RESET_AT - 1)), new GroupBookReport(1, 100, 2, 1, new Date(RESET_AT))];
+    const { env, repository, books } = world({ reports });
+    const groupBook = new GroupBook({ id: '5', endDate: new Date(2024, 2, 9), testCount: 20, passingScore: 100 }).withBook(deck('b1'));
+    await books.selectGroupBook(groupBook);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...books.groupBookReports.get(1)!.keys()]).toEqual([1, 2]);
+    const form = new AddGroupBookController(env, repository, { groupBook, userBook: groupBook.flashCardBook });
+    await form.createOrEditGroupBook('b1', 7);
+    expect(books.groupBookReports.size).toBe(0);
+    await books.getGroupBookReports();
+    expect([...books.groupBookReports.get(1)!.keys()]).toEqual([2]);
   });
 
   it('keeps the group book as it is when the warning is cancelled', async () => {

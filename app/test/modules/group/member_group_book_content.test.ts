@@ -6,17 +6,15 @@ import { memberSectionRows, showsScores } from '../../../src/modules/group/group
 const report = (chapter: number, turn = 1) => new GroupBookReport(5, 100, chapter, turn, new Date(2024, 2, 5));
 
 describe('member section rows', () => {
-  it('pairs the labels with the passed chapters in the map order, the rest unpassed', () => {
-    const chapters = new Map([
-      [3, [report(3)]],
-      [1, [report(1), report(1, 2)]],
-    ]);
+  it.each([
+    ['only section 3', [[3, [report(3)]]], [null, null, ['3/1']]],
+    ['sections 3 and 1, section 3 first', [[3, [report(3)]], [1, [report(1), report(1, 2)]]], [['1/1', '1/2'], null, ['3/1']]],
+    ['a chapter past the last label', [[4, [report(4)]]], [null, null, null]],
+  ] as const)('pairs each label with its own chapter for a member who passed %s', (_, entries, expected) => {
+    const chapters = new Map(entries.map(([chapter, list]) => [chapter, [...list]]));
     const rows = memberSectionRows(['1~10', '11~20', '21~25'], chapters);
-    expect(rows.map((row) => [row.label, row.reports?.map((r) => `${r.chapter}/${r.turn}`) ?? null])).toEqual([
-      ['1~10', ['3/1']],
-      ['11~20', ['1/1', '1/2']],
-      ['21~25', null],
-    ]);
+    expect(rows.map((row) => row.reports?.map((r) => `${r.chapter}/${r.turn}`) ?? null)).toEqual(expected);
+    expect(rows.map((row) => row.label)).toEqual(['1~10', '11~20', '21~25']);
   });
 
   it('leaves every section unpassed for a member without an entry', () => {

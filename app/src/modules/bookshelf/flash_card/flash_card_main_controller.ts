@@ -8,7 +8,7 @@ import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, sectionTitle, separateCards, testScore } from './flash_card_rules';
-import { reportsByChapter, type GroupBook, type GroupBookReport } from '../../group/group_detail/book/group_book';
+import { reportsByChapter, reportsSinceReset, type GroupBook, type GroupBookReport } from '../../group/group_detail/book/group_book';
 import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
 import { shuffleInPlace } from '../../../utils/shuffle';
@@ -237,7 +237,7 @@ export class FlashCardMainController {
     const groupBookId = this.groupBook?.id;
     if (!this.isGroupDeck || groupId === undefined || groupBookId === undefined) return;
     const reports = await this.env.groupBookRepo.getMyGroupBookReports(groupBookId, groupId);
-    runInAction(() => (this.groupBookReportList = reports));
+    runInAction(() => (this.groupBookReportList = reportsSinceReset(reports, this.groupBook)));
   }
 
   setFlashInitialFlashCardListType(): void {

@@ -5,7 +5,7 @@ import { registry } from '../../../routes/registry';
 import type { GroupDetailController } from '../group_detail_controller';
 import { GroupRankController, type GroupRankEnvironment, type RankTabTitle } from '../group_rank_controller';
 import type { ProofReads, RankType } from './mission_proof_board';
-import { MissionRankController, type RankWindows } from './mission_rank_controller';
+import { MissionRankController } from './mission_rank_controller';
 
 export type PastMissionView = 'rank' | 'timeBook';
 
@@ -39,11 +39,6 @@ export class GroupMissionPastController {
     this.missionRank = new MissionRankController<GroupUser>(read);
     this.missionRank.select(mission);
     makeObservable(this, { selectedRankType: observable, setRankType: action });
-  }
-
-  get windows(): RankWindows {
-    const r = this.ranks;
-    return { day: r.rankDayStart, weekStart: r.rankWeekStart, weekEnd: r.rankWeekEnd, monthStart: r.rankMonthStart, monthEnd: r.rankMonthEnd };
   }
 
   get loading(): boolean {
@@ -93,7 +88,7 @@ export class GroupMissionPastController {
   private async loadRows(): Promise<void> {
     const type = this.selectedRankType;
     const entries = type === 'total' ? [] : this.ranks.listOf(MEMBER_RANK_OF[type]);
-    await this.missionRank.load(type, this.windows, this.members, entries);
+    await this.missionRank.load(type, this.ranks.rankWindows, this.members, entries);
   }
 
   private async loadWeekProofs(): Promise<void> {

@@ -10,6 +10,7 @@ import { GroupTimebookTab } from '../group_timebook_tab';
 import type { GroupMissionPastController } from './group_mission_past_controller';
 import type { RankType } from './mission_proof_board';
 import { MissionRankTable } from './mission_rank_table';
+import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 
 const RANK_TYPES: readonly [RankType, string][] = [
   ['day', 'rank_tab_day_title'],
@@ -21,7 +22,8 @@ const RANK_TYPES: readonly [RankType, string][] = [
 const md = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}`;
 
 function periodText(controller: GroupMissionPastController): string {
-  const { windows, mission } = controller;
+  const { mission } = controller;
+  const windows = controller.ranks.rankWindows;
   switch (controller.selectedRankType) {
     case 'day':
       return windows.day.toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
@@ -79,7 +81,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
           dayRows={board.dayRows}
           periodRows={board.periodRows}
           showNickname={controller.ranks.detail.showNickname}
-          proofImage={(proof) => `${base}/group/${group instanceof Group ? group.id : 0}/mission/${controller.mission.id}/proof/${proof.id}.png`}
+          proofImage={(proof) => proofPhotoUrl(base, group instanceof Group ? group.id : 0, controller.mission.id ?? 0, proof.id)}
         />
         <div style={{ textAlign: 'center', padding: 20, color: paletteColor('disable') }}>{tr('list_end')}</div>
       </IonContent>
@@ -90,13 +92,13 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
 
 /** A finished mission's attendance week, with the days each member proved it marked. */
 export const PastMissionTimebookScreen = observer(function PastMissionTimebookScreen({ controller }: { controller: GroupMissionPastController }) {
-  const weekProofs = controller.missionRank.board.weekProofs;
+  const board = controller.missionRank.board;
   return (
     <GroupTimebookTab
       ranks={controller.ranks}
       title={`${tr('challenge_archive')} ${tr('timebook_title')}`}
       onStepWeek={(by) => controller.stepWeek(by)}
-      proofDays={(userId) => new Set((weekProofs.get(userId) ?? []).map((proof) => (proof.provedAt.getDay() + 6) % 7))}
+      proofDays={(userId) => board.weekProofDays(userId)}
     />
   );
 });

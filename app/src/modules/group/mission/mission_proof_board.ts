@@ -3,7 +3,7 @@ import { GROUP_MISSION_PATHS } from '@velmora/wire';
 import { VGet, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
 import { GroupMissionProof } from '../../../models/group';
 import type { WireMap } from '../../../models/map_reader';
-import { formatYmdPlain } from '../../../utils/date_time';
+import { formatYmdPlain, weekdayOf } from '../../../utils/date_time';
 import { dayRankRows, periodRankRows, proofsByUser, type DayRankRow, type PeriodRankRow } from './mission_rules';
 
 /** Reads a proofs reply of a path; null when the request failed (its alert already shown). */
@@ -62,6 +62,11 @@ export class MissionProofBoard<M extends { userId: number }> {
     const week = new Map<number, GroupMissionProof[]>();
     for (const [userId, proofs] of this.weekProofs) week.set(userId, proofs.filter((p) => p.id !== proofId));
     this.weekProofs = week;
+  }
+
+  /** The weekdays (0 Monday to 6 Sunday) of the member's proofs of the loaded week. */
+  weekProofDays(userId: number): Set<number> {
+    return new Set((this.weekProofs.get(userId) ?? []).map((proof) => weekdayOf(proof.provedAt) - 1));
   }
 
   async loadDay(missionId: number, studyDay: Date): Promise<void> {

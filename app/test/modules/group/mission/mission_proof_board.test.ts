@@ -35,6 +35,17 @@ describe('the mission proof board', () => {
     ]);
   });
 
+  it("marks the weekdays of a member's week proofs, Monday 0 to Sunday 6, and none for a member without proofs", async () => {
+    const { read, pending } = heldReads();
+    const board = new MissionProofBoard(read);
+    const week = board.loadWeek(7, new Date(2026, 11, 21), new Date(2026, 11, 27));
+    pending[0].answer([proof(1, 1, '2026-12-21T09:00'), proof(2, 1, '2026-12-23T09:00'), proof(3, 1, '2026-12-27T22:00'), proof(4, 2, '2026-12-26T09:00')]);
+    await week;
+    expect([...board.weekProofDays(1)]).toEqual([0, 2, 6]);
+    expect([...board.weekProofDays(2)]).toEqual([5]);
+    expect(board.weekProofDays(3).size).toBe(0);
+  });
+
   it('keeps what it shows when a request fails', async () => {
     const { read, pending } = heldReads();
     const board = new MissionProofBoard(read);

@@ -13,12 +13,15 @@ export class GroupBook {
   endDate: Date;
   passingScore?: number;
   testCount?: number;
+  /** When the owner last changed the settings: the members' reports from before it no longer count. */
+  resetAt?: Date;
   book?: FsBook;
   /** A shelf entry made up for the deck screen; never stored. */
   flashCardBook?: FsUserBook;
 
-  constructor(fields: { endDate: Date; id?: string; passingScore?: number; testCount?: number }) {
+  constructor(fields: { endDate: Date; id?: string; passingScore?: number; testCount?: number; resetAt?: Date }) {
     this.endDate = fields.endDate;
+    this.resetAt = fields.resetAt;
     this.id = fields.id;
     this.passingScore = fields.passingScore;
     this.testCount = fields.testCount;
@@ -34,6 +37,7 @@ export class GroupBook {
       endDate: readDateTime(model, 'endDate', map.endDate),
       passingScore: optInt(r, 'passingScore'),
       testCount: optInt(r, 'testCount'),
+      resetAt: r.has('resetAt') ? readDateTime(model, 'resetAt', map.resetAt) : undefined,
     });
   }
 
@@ -70,6 +74,12 @@ export class GroupBookReport {
     if (!r.has('createdAt')) throw new Error(`${model}: key "createdAt" is required`);
     return new GroupBookReport(r.int('userID'), r.int('score'), r.int('chapter'), r.int('turn'), readDateTime(model, 'createdAt', map.createdAt));
   }
+}
+
+/** The reports that still count: those filed since the group book's last reset. */
+export function reportsSinceReset(reports: readonly GroupBookReport[], groupBook: Pick<GroupBook, 'resetAt'> | undefined): GroupBookReport[] {
+  const resetAt = groupBook?.resetAt?.getTime();
+  return resetAt === undefined ? [...reports] : reports.filter((report) => report.createdAt.getTime() >= resetAt);
 }
 
 /** The reports of each chapter, in list order. */

@@ -1,11 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, comparer, makeObservable, observable, reaction } from 'mobx';
 import { Group } from '../../../../models/group';
 import { registry } from '../../../../routes/registry';
 import { getStudyDayLogDate } from '../../../../utils/study_day';
 import { onGoingGroupBookList } from '../../../../widgets/group_members_rules';
 import type { CurrentGroup } from '../../group_detail_controller';
 import type { GroupBook, GroupBookReport } from './group_book';
-import { reportsByChapter } from './group_book';
+import { reportsByChapter, reportsSinceReset } from './group_book';
 import { sectionLabels } from '../../mission/mission_rules';
 import type { GroupBookRepository } from './group_book_repository';
 
@@ -65,6 +65,8 @@ export class GroupBookController {
   /** Raised when the views must read the list or the reports again. */
   version = 0;
   private readonly closers: (() => void)[] = [];
+  /** Counts selections, so only the latest one's card count is applied. */
+  private selectRequest = 0;
 
   constructor(
     private readonly group: GroupBookGroup,
@@ -79,6 +81,7 @@ export class GroupBookController {
       version: observable,
       publish: action,
       setGroupBookList: action,
+      setSectionStringList: action,
     });
   }
 
@@ -95,6 +98,15 @@ export class GroupBookController {
   /** Runs `close` when the controller leaves with its route. */
   closeWith(close: () => void): void {
     this.closers.push(close);
+  }
+
+  /**
+   * Reads the reports again whenever the group's members change, until the controller leaves.
+   * Only who the members are counts: a re-sort or fresh records of the same people read nothing.
+   */
+  followMembers(): void {
+    const ids = () => [...(this.group.memberIds() ?? [])].sort((a, b) => a - b);
+    this.closeWith(reaction(ids, () => void this.getGroupBookReports(), { equals: comparer.structural }));
   }
 
   onClose(): void {
@@ -135,21 +147,27 @@ export class GroupBookController {
     return cards / selected.testCount;
   }
 
+  /** Selects the group book once its cards are counted; a newer selection wins over an older one's late count. */
   async selectGroupBook(groupBook: GroupBook): Promise<void> {
     const book = groupBook.book;
     if (book === undefined) return;
-    book.cardCount = await this.repository.getGroupBookCardCount(book.id);
-    action(() => (this.selectedGroupBook = groupBook))();
-    this.setSectionStringList(groupBook);
+    const request = ++this.selectRequest;
+    const cards = await this.repository.getGroupBookCardCount(book.id);
+    if (request !== this.selectRequest) return;
+    action(() => {
+      book.cardCount = cards;
+      this.selectedGroupBook = groupBook;
+      this.setSectionStringList(groupBook);
+    })();
     void this.getGroupBookReports();
   }
 
+  /** The group book's section labels; none for a deck without cards or without a test unit. */
   setSectionStringList(groupBook: GroupBook): void {
     const cards = groupBook.book?.cardCount ?? 0;
-    const unit = this.selectedGroupBook?.testCount ?? 0;
+    const unit = groupBook.testCount ?? 0;
     // A test unit of 0 is never written; it would leave no sections to label.
-    if (cards === 0 || unit <= 0) return;
-    action(() => (this.sectionStringList = sectionLabels(cards, unit)))();
+    this.sectionStringList = cards === 0 || unit <= 0 ? [] : sectionLabels(cards, unit);
   }
 
   async getGroupBookReports(): Promise<void> {
@@ -160,7 +178,7 @@ export class GroupBookController {
     // A newer selection has taken over while this one loaded.
     if (this.selectedGroupBook !== selected) return;
     action(() => {
-      this.groupBookReports = memberReports(reports, selected.passingScore ?? 100, this.group.memberIds());
+      this.groupBookReports = memberReports(reportsSinceReset(reports, selected), selected.passingScore ?? 100, this.group.memberIds());
       this.version += 1;
     })();
   }

@@ -44,9 +44,10 @@ export class GroupBookRepository {
     }
   }
 
-  async updateGroupBook(fields: WriteData, groupBookId: string, groupId: string): Promise<boolean> {
+  /** The group book as stored after the change; undefined when it could not be changed. */
+  async updateGroupBook(fields: WriteData, groupBookId: string, groupId: string): Promise<GroupBook | undefined> {
     const map = await FirestoreClient.updateDoc(FirestoreReference.groupBookCollection(groupId).doc(groupBookId), fields);
-    return !isEmpty(map);
+    return isEmpty(map) ? undefined : GroupBook.fromFirestore(map);
   }
 
   deleteGroupBook(groupId: string, groupBookId: string): Promise<boolean> {

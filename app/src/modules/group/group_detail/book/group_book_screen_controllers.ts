@@ -6,7 +6,7 @@ import { bookReferenceValue, type FsUserBook } from '../../../../models/fs_user_
 import { Group } from '../../../../models/group';
 import { MapReader, type WireMap } from '../../../../models/map_reader';
 import { UserBook } from '../../../../models/user_book';
-import { Timestamp } from '../../../../platform/document_store';
+import { Timestamp, serverTimestamp } from '../../../../platform/document_store';
 import type { CurrentGroup } from '../../group_detail_controller';
 import type { GroupBook } from './group_book';
 import { groupBooksOf, type GroupBookController } from './group_book_controller';
@@ -149,11 +149,14 @@ export class AddGroupBookController {
   async editGroupBook(groupId: number): Promise<void> {
     const groupBook = this.args.groupBook;
     if (this.selectedUserBook === undefined || groupBook?.id === undefined || this.endDate === undefined) return;
-    const fields = { endDate: Timestamp.fromDate(this.endDate), passingScore: this.passingScore, testCount: this.testCount ?? 0 };
-    if (!(await this.repository.updateGroupBook(fields, groupBook.id, String(groupId)))) return;
+    // The service stamps the reset with its own time; reports filed before it stop counting.
+    const fields = { endDate: Timestamp.fromDate(this.endDate), passingScore: this.passingScore, testCount: this.testCount ?? 0, resetAt: serverTimestamp() };
+    const stored = await this.repository.updateGroupBook(fields, groupBook.id, String(groupId));
+    if (stored === undefined) return;
     groupBook.endDate = this.endDate;
     groupBook.passingScore = this.passingScore;
     groupBook.testCount = this.testCount;
+    groupBook.resetAt = stored.resetAt;
     const books = this.env.books();
     if (books) {
       action(() => (books.groupBookReports = new Map()))();

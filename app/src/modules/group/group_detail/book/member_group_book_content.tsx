@@ -10,13 +10,9 @@ export interface MemberSectionRow {
   reports: GroupBookReport[] | null;
 }
 
-/**
- * Each section label beside the member's passed chapters: label i takes the i-th chapter of the
- * member's map, in the map's order, not by chapter number.
- */
+/** Each section label beside the member's reports of that section: label i is chapter i + 1. */
 export function memberSectionRows(labels: readonly string[], chapters: ReadonlyMap<number, GroupBookReport[]> | undefined): MemberSectionRow[] {
-  const passed = [...(chapters?.values() ?? [])];
-  return labels.map((label, i) => ({ label, reports: passed[i] ?? null }));
+  return labels.map((label, i) => ({ label, reports: chapters?.get(i + 1) ?? null }));
 }
 
 /** Scores are for the member and for the group's owner; others see the dates only. */
