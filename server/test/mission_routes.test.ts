@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { DOCUMENT_PATHS, GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS, encodeFields, type GroupMissionProofWire, type GroupMissionWire } from '@velmora/wire';
 import { databaseRows, startTestService, type TestReply, type TestService } from './harness';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
@@ -296,5 +298,82 @@ describe('mission proofs', () => {
     const mission = await createMission();
     const reply = await get(GROUP_MISSION_PATHS.rank, { missionID: String(mission.id), type: 'weekly', startDate: '2026-12-21', endDate: '2026-12-27' }, member);
     expect([reply.s, reply.m]).toEqual([false, BAD_MISSION_REQUEST_MESSAGE]);
+  });
+});
+
+describe('proof photos', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const presign = (proofId: number, user: number) => send('POST', GROUP_MISSION_PATHS.proofPresignedUrl, { proofID: proofId }, user) as Promise<Reply & { url?: string }>;
+  const put = (url: string, body: Uint8Array = PNG) => fetch(url, { method: 'PUT', headers: { 'content-type': 'image/png', 'x-amz-acl': 'public-read' }, body });
+  const photoPath = (mission: GroupMissionWire, proofId: number) => `group/${groupId}/mission/${mission.id}/proof/${proofId}.png`;
+  const served = async (path: string) => {
+    const response = await fetch(`${service.url}/files/${path}`);
+    return response.status === 200 ? [...new Uint8Array(await response.arrayBuffer())] : response.status;
+  };
+
+  it("take one upload at the prover's signed address, served where the app reads it", async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    const { url } = await presign(proof.id, member);
+
+    expect((await put(url!)).status).toBe(200);
+    expect((await put(url!, new Uint8Array([...PNG, 9]))).status).toBe(403);
+    expect(await served(photoPath(mission, proof.id))).toEqual([...PNG]);
+  });
+
+  it.each([
+    ['another member', () => member, NO_PROOF_MESSAGE],
+    ["the group's owner", () => owner, NO_PROOF_MESSAGE],
+    ['one who is not a member', () => stranger, NO_PROOF_MESSAGE],
+  ])("are refused an address to %s for someone else's proof", async (_name, user, message) => {
+    const mission = await createMission();
+    const other = service.buildUser();
+    joinStudyGroup(service.ctx.db, groupId, other);
+    const proof = (await prove(mission.id, other)).p!;
+    const reply = await presign(proof.id, user());
+    expect([reply.s, reply.m, reply.url]).toEqual([false, message, undefined]);
+  });
+
+  it("are refused an address once the proof's day is over", async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    service.clock.set(NOW + 24 * HOUR);
+    const reply = await presign(proof.id, member);
+    expect([reply.s, reply.m]).toEqual([false, NOT_TODAY_PROOF_MESSAGE]);
+  });
+
+  it('take a new photo of a re-proof at a new address, which voids the ones before', async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    const first = (await presign(proof.id, member)).url!;
+    expect((await put(first)).status).toBe(200);
+    service.clock.set(NOW + HOUR);
+    const stale = (await presign(proof.id, member)).url!;
+    service.clock.set(NOW + HOUR + 1000);
+    const latest = (await presign(proof.id, member)).url!;
+
+    expect((await put(stale, new Uint8Array([...PNG, 6]))).status).toBe(403);
+    expect((await put(latest, new Uint8Array([...PNG, 7]))).status).toBe(200);
+    expect(await served(photoPath(mission, proof.id))).toEqual([...PNG, 7]);
+  });
+
+  it('refuses a body that is not a PNG', async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    const { url } = await presign(proof.id, member);
+    expect((await put(url!, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]))).status).toBe(400);
+    expect(await served(photoPath(mission, proof.id))).toBe(404);
+  });
+
+  it('go with their proof, and with their mission', async () => {
+    const mission = await createMission();
+    const proofs = [(await prove(mission.id, member)).p!, (await prove(mission.id, owner)).p!];
+    for (const [proof, user] of [[proofs[0], member], [proofs[1], owner]] as const) expect((await put((await presign(proof.id, user)).url!)).status).toBe(200);
+    const file = (proofId: number) => join(service.dataDir, 'uploads', ...photoPath(mission, proofId).split('/'));
+
+    expect((await send('DELETE', GROUP_MISSION_PATHS.proof, { proofID: proofs[0].id }, member)).s).toBe(true);
+    expect([existsSync(file(proofs[0].id)), existsSync(file(proofs[1].id))]).toEqual([false, true]);
+    expect((await send('DELETE', GROUP_MISSION_PATHS.mission, { missionID: String(mission.id) }, owner)).s).toBe(true);
+    expect(existsSync(file(proofs[1].id))).toBe(false);
   });
 });

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { z } from 'zod';
 import {
   GROUP_MISSION_PATHS,
+  PRESIGNED_PATHS,
   isMissionFrequency,
   type GroupMissionProofReply,
+  type GroupMissionProofUploadReply,
   type GroupMissionProofsReply,
   type GroupMissionReply,
 } from '@velmora/wire';
@@ -15,6 +19,9 @@ import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { isGroupMember, studyGroupOf } from './group_store';
 import { shelfDecksOf } from '../bookshelf/user_book_routes';
+import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
+import { uploadRoot } from '../upload/upload_routes';
+import { missionFolderKey, missionProofKey } from './mission_proof_key';
 import { insertMission, missionOf, missionWireOf, proofOf, proofWire, proofsBetween, proofsOfUser, updateMission, type CardFields, type MissionFields, type MissionRow, type ProofRow } from './mission_store';
 
 export const BAD_MISSION_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -117,6 +124,7 @@ function ownProof(db: Db, proofId: number, userId: number): ProofRow {
 export function missionRoutes(ctx: ServiceContext) {
   const { db } = ctx;
   const today = (userId: number) => studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(db, userId)));
+  const removeStored = (key: string) => rmSync(join(uploadRoot(ctx), ...key.split('/')), { recursive: true, force: true });
 
   return async (app: FastifyInstance) => {
     app.post(GROUP_MISSION_PATHS.mission, async (request) => {
@@ -145,8 +153,9 @@ export function missionRoutes(ctx: ServiceContext) {
       const { missionID } = parse(deleteBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
-      // Its proofs go with it (foreign keys cascade).
+      // Its proofs go with it (foreign keys cascade), and so do their photos.
       db.prepare('DELETE FROM group_missions WHERE id = ?').run(missionID);
+      removeStored(`${missionFolderKey(mission.group_id, missionID)}/proof`);
       return ok();
     });
 
@@ -177,9 +186,30 @@ export function missionRoutes(ctx: ServiceContext) {
     app.delete(GROUP_MISSION_PATHS.proof, async (request) => {
       const userId = authenticate(ctx, request);
       const { proofID } = parse(proofIdBody, request.body);
-      ownProof(db, proofID, userId);
+      const proof = ownProof(db, proofID, userId);
+      const mission = existingMission(db, proof.mission_id);
       db.prepare('DELETE FROM group_mission_proofs WHERE id = ?').run(proofID);
+      removeStored(missionProofKey(mission.group_id, mission.id, proofID));
       return ok();
+    });
+
+    // The photo of a proof goes to an address only its prover gets, on the proof's own day; each
+    // new address voids the one before, and each takes one upload.
+    app.post(GROUP_MISSION_PATHS.proofPresignedUrl, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { proofID } = parse(proofIdBody, request.body);
+      const proof = ownProof(db, proofID, userId);
+      const mission = memberMission(db, proof.mission_id, userId);
+      if (proof.day !== today(userId)) throw new ServiceError(NOT_TODAY_PROOF_MESSAGE);
+      const key = missionProofKey(mission.group_id, mission.id, proof.id);
+      const now = ctx.clock.now();
+      const expires = now + PRESIGNED_LIFETIME_MS;
+      db.prepare(
+        `INSERT INTO group_mission_proof_uploads (proof_id, object_key, expires_at, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (proof_id) DO UPDATE SET expires_at = excluded.expires_at, uploaded_at = NULL, size = NULL`,
+      ).run(proof.id, key, expires, now);
+      const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
+      return ok({ url: `${uploadBase(ctx, app)}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}` } satisfies GroupMissionProofUploadReply);
     });
 
     app.get(GROUP_MISSION_PATHS.dayProofs, async (request) => {
