@@ -18,7 +18,7 @@ import { ServiceError, ok } from '../http/envelope';
 import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { isGroupMember, studyGroupOf } from './group_store';
-import { shelfDecksOf } from '../bookshelf/user_book_routes';
+import { shelfDeckOf } from '../bookshelf/user_book_routes';
 import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
 import { uploadRoot } from '../upload/upload_routes';
 import { missionFolderKey, missionProofKey } from './mission_proof_key';
@@ -134,7 +134,7 @@ export function missionRoutes(ctx: ServiceContext) {
       let card: CardFields | null = null;
       if (extension === 'CARD') {
         if (flashcardID === undefined || unit === undefined || passingScore === undefined) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
-        if (!shelfDecksOf(db, userId).some((deck) => deck.entry.id === flashcardID)) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
+        if (shelfDeckOf(db, flashcardID)?.ownerId !== userId) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
         card = { flashcardId: flashcardID, unit, passingScore };
       }
       return ok({ m: missionWireOf(db, insertMission(db, groupID, extension, checkedFields(fields), ctx.clock.now(), card)) } satisfies GroupMissionReply);
