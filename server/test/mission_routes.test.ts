@@ -14,6 +14,7 @@ import {
   NOT_OWN_DECK_MESSAGE,
   NOT_TODAY_PROOF_MESSAGE,
   NO_PROOF_MESSAGE,
+  STARTED_MISSION_DATES_MESSAGE,
 } from '../src/groups/mission_routes';
 
 // 12:00 in Seoul on 21 December 2026: the study day is 2026-12-21.
@@ -176,14 +177,38 @@ describe('group missions', () => {
   });
 
   it('are edited in place by the owner', async () => {
-    const mission = await createMission();
+    const mission = await createMission({ startDate: '2026-12-22' });
     const reply = await send(
       'PUT',
       GROUP_MISSION_PATHS.mission,
-      { missionID: mission.id, title: '저녁 인증', description: '', frequency: 't2', startDate: '2026-12-21', endDate: '2027-1-31', example: '' },
+      { missionID: mission.id, title: '저녁 인증', description: '', frequency: 't2', startDate: '2026-12-23', endDate: '2027-1-31', example: '' },
       owner,
     );
-    expect(reply.m).toEqual({ ...mission, t: '저녁 인증', d: '', f: 't2', sd: '2026-12-21', ed: '2027-01-31', ex: '' });
+    expect(reply.m).toEqual({ ...mission, t: '저녁 인증', d: '', f: 't2', sd: '2026-12-23', ed: '2027-01-31', ex: '' });
+  });
+
+  it.each([
+    ['a new start date', { startDate: '2026-12-19' }, false],
+    ['a new end date', { endDate: '2027-1-10' }, false],
+    ['its own dates written otherwise', { startDate: '2026-12-20', endDate: '2026-12-31' }, true],
+  ])('keep the dates once begun: an edit with %s is taken: %s', async (_, dates, taken) => {
+    const mission = await createMission();
+    await prove(mission.id, member);
+    const edit = { missionID: mission.id, title: '저녁 인증', description: '', frequency: 't2', startDate: '2026-12-20', endDate: '2026-12-31', example: '', ...dates };
+    const reply = await send('PUT', GROUP_MISSION_PATHS.mission, edit, owner);
+    expect([reply.s, reply.m && (taken ? (reply.m as GroupMissionWire).t : reply.m)]).toEqual([taken, taken ? '저녁 인증' : STARTED_MISSION_DATES_MESSAGE]);
+    expect(databaseRows(service).group_missions).toMatchObject([{ start_date: '2026-12-20', end_date: '2026-12-31', title: taken ? '저녁 인증' : '아침 인증' }]);
+  });
+
+  it("lets the owner move a mission's dates until its first study day comes on the owner's clock", async () => {
+    const mission = await createMission({ startDate: '2026-12-22' });
+    const move = (endDate: string) => send('PUT', GROUP_MISSION_PATHS.mission, { missionID: mission.id, title: 't', description: '', frequency: 't1', startDate: '2026-12-22', endDate, example: '' }, owner);
+    // 04:30 on the 22nd in Seoul is still the 21st.
+    service.clock.set(Date.UTC(2026, 11, 21, 19, 30));
+    expect((await move('2027-1-5')).m).toMatchObject({ ed: '2027-01-05' });
+    service.clock.set(Date.UTC(2026, 11, 21, 20, 0));
+    const late = await move('2027-1-6');
+    expect([late.s, late.m]).toEqual([false, STARTED_MISSION_DATES_MESSAGE]);
   });
 
   it('take their proofs with them when deleted', async () => {

@@ -34,6 +34,7 @@ export const ALREADY_PROVED_MESSAGE = '오늘 이미 인증했습니다.';
 export const NOT_MISSION_DAY_MESSAGE = '미션 기간이 아닙니다.';
 export const NO_PROOF_MESSAGE = '인증을 찾을 수 없습니다.';
 export const NOT_TODAY_PROOF_MESSAGE = '오늘의 인증만 다시 할 수 있습니다.';
+export const STARTED_MISSION_DATES_MESSAGE = '시작한 미션의 기간은 바꿀 수 없습니다.';
 
 const idNumber = z.number().int().positive();
 const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
@@ -145,6 +146,10 @@ export function missionRoutes(ctx: ServiceContext) {
       const { missionID, ...fields } = parse(editBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
+      // A mission that has begun (on the owner's clock, or by anyone's proof) keeps its dates.
+      const moved = fields.startDate !== mission.start_date || fields.endDate !== mission.end_date;
+      const begun = today(userId) >= mission.start_date || db.prepare('SELECT 1 FROM group_mission_proofs WHERE mission_id = ? LIMIT 1').get(missionID) !== undefined;
+      if (moved && begun) throw new ServiceError(STARTED_MISSION_DATES_MESSAGE);
       return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields))) } satisfies GroupMissionReply);
     });
 
