@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { DOCUMENT_PATHS, GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS, encodeFields, type GroupMissionProofWire, type GroupMissionWire } from '@velmora/wire';
 import { databaseRows, startTestService, type TestReply, type TestService } from './harness';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
@@ -12,6 +14,7 @@ import {
   NOT_OWN_DECK_MESSAGE,
   NOT_TODAY_PROOF_MESSAGE,
   NO_PROOF_MESSAGE,
+  STARTED_MISSION_DATES_MESSAGE,
 } from '../src/groups/mission_routes';
 
 // 12:00 in Seoul on 21 December 2026: the study day is 2026-12-21.
@@ -145,6 +148,19 @@ describe('group missions', () => {
     expect(listed.find((m) => m.id === reply.m!.id)).toMatchObject({ e: 'CARD', fc: { id: 1700 } });
   });
 
+  it("counts the deck's live cards in the group's record, leaving out deleted ones and a deck taken off the shelf", async () => {
+    await shelfDeck(owner, 1700, 3);
+    const mission = (await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ extension: 'CARD', example: '', flashcardID: 1700, unit: 10, passingScore: 80 }), owner)).m!;
+    const set = (path: string, data: Record<string, unknown>) => ({ kind: 'set', path, fields: encodeFields(data as never) });
+    const listed = async () => ((await get(GROUP_SEARCH_PATHS.searchInfo, { groupID: String(groupId) }, member)).gm ?? []).find((m) => m.id === mission.id);
+
+    await send('POST', DOCUMENT_PATHS.commit, { writes: [set('books/1700/flashcards/1', { D: true }), set('books/1700/flashcards/9', { type: 'WORD', D: false })] }, owner);
+    expect((await listed())?.fc?.b.c).toBe(3);
+    await send('POST', DOCUMENT_PATHS.commit, { writes: [set('userbooks/1700', { book: 'books/1700', order: 1, isArchived: true, userID: owner })] }, owner);
+    expect(await listed()).toMatchObject({ id: mission.id, e: 'CARD' });
+    expect((await listed())?.fc).toBeUndefined();
+  });
+
   it.each([
     ['without its deck', { unit: 10, passingScore: 80 }, BAD_MISSION_REQUEST_MESSAGE],
     ['without cards a day', { flashcardID: 1700, passingScore: 80 }, BAD_MISSION_REQUEST_MESSAGE],
@@ -161,14 +177,38 @@ describe('group missions', () => {
   });
 
   it('are edited in place by the owner', async () => {
-    const mission = await createMission();
+    const mission = await createMission({ startDate: '2026-12-22' });
     const reply = await send(
       'PUT',
       GROUP_MISSION_PATHS.mission,
-      { missionID: mission.id, title: '저녁 인증', description: '', frequency: 't2', startDate: '2026-12-21', endDate: '2027-1-31', example: '' },
+      { missionID: mission.id, title: '저녁 인증', description: '', frequency: 't2', startDate: '2026-12-23', endDate: '2027-1-31', example: '' },
       owner,
     );
-    expect(reply.m).toEqual({ ...mission, t: '저녁 인증', d: '', f: 't2', sd: '2026-12-21', ed: '2027-01-31', ex: '' });
+    expect(reply.m).toEqual({ ...mission, t: '저녁 인증', d: '', f: 't2', sd: '2026-12-23', ed: '2027-01-31', ex: '' });
+  });
+
+  it.each([
+    ['a new start date', { startDate: '2026-12-19' }, false],
+    ['a new end date', { endDate: '2027-1-10' }, false],
+    ['its own dates written otherwise', { startDate: '2026-12-20', endDate: '2026-12-31' }, true],
+  ])('keep the dates once begun: an edit with %s is taken: %s', async (_, dates, taken) => {
+    const mission = await createMission();
+    await prove(mission.id, member);
+    const edit = { missionID: mission.id, title: '저녁 인증', description: '', frequency: 't2', startDate: '2026-12-20', endDate: '2026-12-31', example: '', ...dates };
+    const reply = await send('PUT', GROUP_MISSION_PATHS.mission, edit, owner);
+    expect([reply.s, reply.m && (taken ? (reply.m as GroupMissionWire).t : reply.m)]).toEqual([taken, taken ? '저녁 인증' : STARTED_MISSION_DATES_MESSAGE]);
+    expect(databaseRows(service).group_missions).toMatchObject([{ start_date: '2026-12-20', end_date: '2026-12-31', title: taken ? '저녁 인증' : '아침 인증' }]);
+  });
+
+  it("lets the owner move a mission's dates until its first study day comes on the owner's clock", async () => {
+    const mission = await createMission({ startDate: '2026-12-22' });
+    const move = (endDate: string) => send('PUT', GROUP_MISSION_PATHS.mission, { missionID: mission.id, title: 't', description: '', frequency: 't1', startDate: '2026-12-22', endDate, example: '' }, owner);
+    // 04:30 on the 22nd in Seoul is still the 21st.
+    service.clock.set(Date.UTC(2026, 11, 21, 19, 30));
+    expect((await move('2027-1-5')).m).toMatchObject({ ed: '2027-01-05' });
+    service.clock.set(Date.UTC(2026, 11, 21, 20, 0));
+    const late = await move('2027-1-6');
+    expect([late.s, late.m]).toEqual([false, STARTED_MISSION_DATES_MESSAGE]);
   });
 
   it('take their proofs with them when deleted', async () => {
@@ -296,5 +336,82 @@ describe('mission proofs', () => {
     const mission = await createMission();
     const reply = await get(GROUP_MISSION_PATHS.rank, { missionID: String(mission.id), type: 'weekly', startDate: '2026-12-21', endDate: '2026-12-27' }, member);
     expect([reply.s, reply.m]).toEqual([false, BAD_MISSION_REQUEST_MESSAGE]);
+  });
+});
+
+describe('proof photos', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const presign = (proofId: number, user: number) => send('POST', GROUP_MISSION_PATHS.proofPresignedUrl, { proofID: proofId }, user) as Promise<Reply & { url?: string }>;
+  const put = (url: string, body: Uint8Array = PNG) => fetch(url, { method: 'PUT', headers: { 'content-type': 'image/png', 'x-amz-acl': 'public-read' }, body });
+  const photoPath = (mission: GroupMissionWire, proofId: number) => `group/${groupId}/mission/${mission.id}/proof/${proofId}.png`;
+  const served = async (path: string) => {
+    const response = await fetch(`${service.url}/files/${path}`);
+    return response.status === 200 ? [...new Uint8Array(await response.arrayBuffer())] : response.status;
+  };
+
+  it("take one upload at the prover's signed address, served where the app reads it", async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    const { url } = await presign(proof.id, member);
+
+    expect((await put(url!)).status).toBe(200);
+    expect((await put(url!, new Uint8Array([...PNG, 9]))).status).toBe(403);
+    expect(await served(photoPath(mission, proof.id))).toEqual([...PNG]);
+  });
+
+  it.each([
+    ['another member', () => member, NO_PROOF_MESSAGE],
+    ["the group's owner", () => owner, NO_PROOF_MESSAGE],
+    ['one who is not a member', () => stranger, NO_PROOF_MESSAGE],
+  ])("are refused an address to %s for someone else's proof", async (_name, user, message) => {
+    const mission = await createMission();
+    const other = service.buildUser();
+    joinStudyGroup(service.ctx.db, groupId, other);
+    const proof = (await prove(mission.id, other)).p!;
+    const reply = await presign(proof.id, user());
+    expect([reply.s, reply.m, reply.url]).toEqual([false, message, undefined]);
+  });
+
+  it("are refused an address once the proof's day is over", async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    service.clock.set(NOW + 24 * HOUR);
+    const reply = await presign(proof.id, member);
+    expect([reply.s, reply.m]).toEqual([false, NOT_TODAY_PROOF_MESSAGE]);
+  });
+
+  it('take a new photo of a re-proof at a new address, which voids the ones before', async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    const first = (await presign(proof.id, member)).url!;
+    expect((await put(first)).status).toBe(200);
+    service.clock.set(NOW + HOUR);
+    const stale = (await presign(proof.id, member)).url!;
+    service.clock.set(NOW + HOUR + 1000);
+    const latest = (await presign(proof.id, member)).url!;
+
+    expect((await put(stale, new Uint8Array([...PNG, 6]))).status).toBe(403);
+    expect((await put(latest, new Uint8Array([...PNG, 7]))).status).toBe(200);
+    expect(await served(photoPath(mission, proof.id))).toEqual([...PNG, 7]);
+  });
+
+  it('refuses a body that is not a PNG', async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    const { url } = await presign(proof.id, member);
+    expect((await put(url!, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]))).status).toBe(400);
+    expect(await served(photoPath(mission, proof.id))).toBe(404);
+  });
+
+  it('go with their proof, and with their mission', async () => {
+    const mission = await createMission();
+    const proofs = [(await prove(mission.id, member)).p!, (await prove(mission.id, owner)).p!];
+    for (const [proof, user] of [[proofs[0], member], [proofs[1], owner]] as const) expect((await put((await presign(proof.id, user)).url!)).status).toBe(200);
+    const file = (proofId: number) => join(service.dataDir, 'uploads', ...photoPath(mission, proofId).split('/'));
+
+    expect((await send('DELETE', GROUP_MISSION_PATHS.proof, { proofID: proofs[0].id }, member)).s).toBe(true);
+    expect([existsSync(file(proofs[0].id)), existsSync(file(proofs[1].id))]).toEqual([false, true]);
+    expect((await send('DELETE', GROUP_MISSION_PATHS.mission, { missionID: String(mission.id) }, owner)).s).toBe(true);
+    expect(existsSync(file(proofs[1].id))).toBe(false);
   });
 });

@@ -65,28 +65,28 @@ function stored() {
 
 describe('file upload', () => {
   it("stores a signed upload of a signed-in user in that user's own area and serves it at its folder's address", async () => {
-    const reply = await upload(form([['path', 'group/7/mission'], ['files', photo(), 'a.jpg']]), signed(mina));
-    expect(reply).toMatchObject({ s: true, files: [{ name: 'a.jpg', url: '/files/group/7/mission/a.jpg' }] });
-    expect(stored().files).toEqual({ [`users/${mina}/group/7/mission/a.jpg`]: [1, 2, 3, 4] });
-    const served = await fetch(`${service.url}/files/group/7/mission/a.jpg`);
+    const reply = await upload(form([['path', 'group/7/mission/example'], ['files', photo(), 'a.jpg']]), signed(mina));
+    expect(reply).toMatchObject({ s: true, files: [{ name: 'a.jpg', url: '/files/group/7/mission/example/a.jpg' }] });
+    expect(stored().files).toEqual({ [`users/${mina}/group/7/mission/example/a.jpg`]: [1, 2, 3, 4] });
+    const served = await fetch(`${service.url}/files/group/7/mission/example/a.jpg`);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4]));
   });
 
   it("never replaces another user's file, and lets its owner replace it", async () => {
-    expect((await uploadOf(mina, 'group/7/mission/3/proof', '11.png', [1])).s).toBe(true);
+    expect((await uploadOf(mina, 'notes/3', '11.png', [1])).s).toBe(true);
     const before = stored();
-    const refused = await uploadOf(jun, 'group/7/mission/3/proof', '11.png', [6, 6, 6]);
+    const refused = await uploadOf(jun, 'notes/3', '11.png', [6, 6, 6]);
     expect(refused.s).toBe(false);
     expect(stored()).toEqual(before);
     // Stored a minute ago, so that the replacement below is newer to the second.
     const minuteAgo = new Date(Date.now() - 60_000);
-    utimesSync(join(uploadsDir(), `users/${mina}/group/7/mission/3/proof/11.png`), minuteAgo, minuteAgo);
-    const first = await fetch(`${service.url}/files/group/7/mission/3/proof/11.png`);
+    utimesSync(join(uploadsDir(), `users/${mina}/notes/3/11.png`), minuteAgo, minuteAgo);
+    const first = await fetch(`${service.url}/files/notes/3/11.png`);
     const lastModified = first.headers.get('last-modified')!;
     expect((await fetch(first.url, { headers: { 'if-modified-since': lastModified } })).status).toBe(304);
-    expect((await uploadOf(mina, 'group/7/mission/3/proof', '11.png', [2, 2])).s).toBe(true);
+    expect((await uploadOf(mina, 'notes/3', '11.png', [2, 2])).s).toBe(true);
     const served = await fetch(first.url, { headers: { 'if-modified-since': lastModified } });
     expect([served.status, [...new Uint8Array(await served.arrayBuffer())]]).toEqual([200, [2, 2]]);
     expect(service.ctx.db.prepare('SELECT user_id, size FROM uploads').all()).toEqual([{ user_id: mina, size: 2 }]);
@@ -104,6 +104,9 @@ describe('file upload', () => {
     ['a path with ".."', () => [form([['path', 'p/../../escape'], ['files', photo(), 'a.jpg']]), signed(mina)]],
     ['a path given after the file that leaves the folder', () => [form([['files', photo(), 'a.jpg'], ['path', '../x']]), signed(mina)]],
     ['a folder of the camera photos', () => [form([['path', `cam/${jun}/2026-12-21`], ['files', photo(), '1-0123456789abcdef.jpg']]), signed(mina)]],
+    ["a mission's proof folder, which only signed addresses fill", () => [form([['path', 'group/7/mission/3/proof'], ['files', photo(), '11.png']]), signed(mina)]],
+    ["a mission's proof folder reached by an empty segment", () => [form([['path', 'group//7/mission/3/proof/'], ['files', photo(), '11.png']]), signed(mina)]],
+    ["a group's folder other than its example photos", () => [form([['path', 'group/7/mission'], ['files', photo(), 'proof']]), signed(mina)]],
     ["a folder named like another user's area", () => [form([['path', `users/${jun}`], ['files', photo(), 'a.jpg']]), signed(mina)]],
     ['an extra field', () => [form([['path', 'p'], ['files', photo(), 'a.jpg'], ['other', 'x']]), signed(mina)]],
     ['a file under another field name', () => [form([['path', 'p'], ['file', photo(), 'a.jpg']]), signed(mina)]],

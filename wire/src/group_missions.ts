@@ -14,6 +14,8 @@ export const GROUP_MISSION_PATHS = {
   rank: '/group/mission/rank',
   /** GET, query "missionID", "userID": one member's proofs of a mission. */
   userProofs: '/group/mission/user/proofs',
+  /** POST "proofID": a one-use signed address for the photo of the member's own proof of today. */
+  proofPresignedUrl: '/group/mission/proof/presigned-url',
 } as const;
 
 export type GroupMissionKind = 'PHOTO' | 'CARD';
@@ -67,6 +69,11 @@ export interface GroupMissionReply {
 
 export interface GroupMissionProofReply {
   p: GroupMissionProofWire;
+}
+
+/** The signed address of a proof's photo: PUT the PNG bytes there; a new address voids the ones before. */
+export interface GroupMissionProofUploadReply {
+  url: string;
 }
 
 export interface GroupMissionProofsReply {

@@ -1,3 +1,4 @@
+import { daysUntilMissionStart, hasMissionStarted, isMissionOngoing } from '../models/group';
 import { addCalendarDays, calendarDaysBetween } from '../utils/date_time';
 import type { GroupMissionView, MissionTypeView } from './group_member_rules';
 
@@ -12,9 +13,9 @@ export interface GroupBookView {
   readonly endDate: Date;
 }
 
-/** Missions whose end date is today or later. */
-export function onGoingGroupMissions(missions: readonly GroupMissionView[], today: Date): GroupMissionView[] {
-  return missions.filter((m) => calendarDaysBetween(today, m.endDate) >= 0);
+/** Missions whose last day is the current study day of `now` or later. */
+export function onGoingGroupMissions(missions: readonly GroupMissionView[], now: Date): GroupMissionView[] {
+  return missions.filter((m) => isMissionOngoing(m, now));
 }
 
 /** Group books whose end date is after the study day minus one day. */
@@ -73,14 +74,14 @@ export function missionChips(input: ChipInput): MissionChip[] {
   return chips;
 }
 
-/** Whether the mission has begun: its start date is not after today's date. */
-export function missionStarted(mission: GroupMissionView, today: Date): boolean {
-  return calendarDaysBetween(today, mission.startDate) <= 0;
+/** Whether the mission has begun by the current study day of `now`. */
+export function missionStarted(mission: GroupMissionView, now: Date): boolean {
+  return hasMissionStarted(mission, now);
 }
 
-/** Whole days from today's date to the mission's start. */
-export function daysUntilStart(mission: GroupMissionView, today: Date): number {
-  return calendarDaysBetween(today, mission.startDate);
+/** Whole days from the current study day of `now` to the mission's start. */
+export function daysUntilStart(mission: GroupMissionView, now: Date): number {
+  return daysUntilMissionStart(mission, now);
 }
 
 /** The period part of the information row: days left under 8, else the end date. */

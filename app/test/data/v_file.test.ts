@@ -36,10 +36,10 @@ describe('VFile', () => {
     files.set('/cache/photo.jpg', new Blob([new Uint8Array([9, 8, 7])]));
     const replies: unknown[] = [];
     const loading = flag();
-    await new VFile('mission.jpg', '/cache/photo.jpg', loading, 'group/3', '').onSuccess((r) => replies.push(r)).execute();
+    await new VFile('mission.jpg', '/cache/photo.jpg', loading, 'group/3/mission/example', '').onSuccess((r) => replies.push(r)).execute();
     await settle();
-    expect(replies).toEqual([{ s: true, m: '', files: [{ name: 'mission.jpg', url: '/files/group/3/mission.jpg' }] }]);
-    expect([...readFileSync(join(service.dataDir, `uploads/users/${userId}/group/3/mission.jpg`))]).toEqual([9, 8, 7]);
+    expect(replies).toEqual([{ s: true, m: '', files: [{ name: 'mission.jpg', url: '/files/group/3/mission/example/mission.jpg' }] }]);
+    expect([...readFileSync(join(service.dataDir, `uploads/users/${userId}/group/3/mission/example/mission.jpg`))]).toEqual([9, 8, 7]);
     expect(loading.get()).toBe(false);
   });
 

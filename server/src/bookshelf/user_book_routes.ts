@@ -21,10 +21,12 @@ function documentFields(db: Db, path: string): EncodedFields | null {
   return isTombstone(fields) ? null : fields;
 }
 
-/** Cards of the deck that are not deleted. */
-function liveCardCount(db: Db, bookId: string): number {
-  const rows = db.prepare('SELECT fields FROM documents WHERE collection = ?').all(`books/${bookId}/flashcards`) as { fields: string }[];
-  return rows.filter((row) => !isTombstone(JSON.parse(row.fields) as EncodedFields)).length;
+/** Cards of the deck that are not deleted, counted without reading them. */
+export function liveCardCount(db: Db, bookId: string): number {
+  const row = db
+    .prepare("SELECT count(*) AS n FROM documents WHERE collection = ? AND json_type(fields, '$.D') IS NOT 'true'")
+    .get(`books/${bookId}/flashcards`) as { n: number };
+  return row.n;
 }
 
 export interface ShelfDeck {
@@ -33,34 +35,46 @@ export interface ShelfDeck {
   makerId?: number;
 }
 
+/** A shelf entry as a flash-card deck: none when it is archived, deleted or holds no deck. */
+function deckOfEntry(db: Db, entryId: string, entry: EncodedFields): ShelfDeck | undefined {
+  if (!NUMERIC_ID.test(entryId) || isTombstone(entry) || entry.isArchived === true) return undefined;
+  const bookPath = text(entry.book);
+  const bookId = bookPath.startsWith('books/') ? bookPath.slice('books/'.length) : '';
+  if (!NUMERIC_ID.test(bookId)) return undefined;
+  const book = documentFields(db, bookPath);
+  if (book === null || text(book.type, 'CARD') !== 'CARD') return undefined;
+  const wire: BookWire = {
+    id: Number(bookId),
+    t: text(book.title),
+    d: text(book.description),
+    c: liveCardCount(db, bookId),
+    au: text(book.author),
+    tp: 'CARD',
+  };
+  const color = integer(book.color);
+  if (color !== undefined) wire.co = color;
+  const created = isoTime(book.createdAt);
+  if (created !== undefined) wire.ca = created;
+  const updated = isoTime(book.updatedAt);
+  if (updated !== undefined) wire.ua = updated;
+  return { entry: { id: Number(entryId), b: wire, o: integer(entry.order) ?? 0, ia: false }, makerId: integer(book.userID) };
+}
+
+/** One shelf entry as a flash-card deck, with its owner; none when it is not a live deck. */
+export function shelfDeckOf(db: Db, entryId: number): (ShelfDeck & { ownerId: number }) | undefined {
+  const row = db.prepare('SELECT owner_id, fields FROM documents WHERE path = ?').get(`userbooks/${entryId}`) as { owner_id: number; fields: string } | undefined;
+  if (row === undefined) return undefined;
+  const deck = deckOfEntry(db, String(entryId), JSON.parse(row.fields) as EncodedFields);
+  return deck === undefined ? undefined : { ...deck, ownerId: row.owner_id };
+}
+
 /** The user's shelf entries that hold flash-card decks, not archived, by shelf order then id. */
 export function shelfDecksOf(db: Db, userId: number): ShelfDeck[] {
   const rows = db.prepare("SELECT path, fields FROM documents WHERE collection = 'userbooks' AND owner_id = ?").all(userId) as { path: string; fields: string }[];
   const decks: ShelfDeck[] = [];
   for (const row of rows) {
-    const entryId = row.path.slice('userbooks/'.length);
-    const entry = JSON.parse(row.fields) as EncodedFields;
-    if (!NUMERIC_ID.test(entryId) || isTombstone(entry) || entry.isArchived === true) continue;
-    const bookPath = text(entry.book);
-    const bookId = bookPath.startsWith('books/') ? bookPath.slice('books/'.length) : '';
-    if (!NUMERIC_ID.test(bookId)) continue;
-    const book = documentFields(db, bookPath);
-    if (book === null || text(book.type, 'CARD') !== 'CARD') continue;
-    const wire: BookWire = {
-      id: Number(bookId),
-      t: text(book.title),
-      d: text(book.description),
-      c: liveCardCount(db, bookId),
-      au: text(book.author),
-      tp: 'CARD',
-    };
-    const color = integer(book.color);
-    if (color !== undefined) wire.co = color;
-    const created = isoTime(book.createdAt);
-    if (created !== undefined) wire.ca = created;
-    const updated = isoTime(book.updatedAt);
-    if (updated !== undefined) wire.ua = updated;
-    decks.push({ entry: { id: Number(entryId), b: wire, o: integer(entry.order) ?? 0, ia: false }, makerId: integer(book.userID) });
+    const deck = deckOfEntry(db, row.path.slice('userbooks/'.length), JSON.parse(row.fields) as EncodedFields);
+    if (deck !== undefined) decks.push(deck);
   }
   return decks.sort((a, b) => a.entry.o - b.entry.o || a.entry.id - b.entry.id);
 }

@@ -758,4 +758,15 @@ export const migrations: string[] = [
      score REAL NOT NULL
    );
    CREATE INDEX grade_details_by_grade ON grade_details(grade_id, id);`,
+  // The photo of a mission proof is stored only through a signed address the service hands its
+  // prover; each new address voids the one before it.
+  `CREATE TABLE group_mission_proof_uploads (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     proof_id INTEGER NOT NULL UNIQUE REFERENCES group_mission_proofs(id) ON DELETE CASCADE,
+     object_key TEXT NOT NULL UNIQUE,
+     expires_at INTEGER NOT NULL,
+     created_at INTEGER NOT NULL,
+     uploaded_at INTEGER,
+     size INTEGER
+   );`,
 ];

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { z } from 'zod';
 import {
   GROUP_MISSION_PATHS,
+  PRESIGNED_PATHS,
   isMissionFrequency,
   type GroupMissionProofReply,
+  type GroupMissionProofUploadReply,
   type GroupMissionProofsReply,
   type GroupMissionReply,
 } from '@velmora/wire';
@@ -14,7 +18,10 @@ import { ServiceError, ok } from '../http/envelope';
 import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { isGroupMember, studyGroupOf } from './group_store';
-import { shelfDecksOf } from '../bookshelf/user_book_routes';
+import { shelfDeckOf } from '../bookshelf/user_book_routes';
+import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
+import { uploadRoot } from '../upload/upload_routes';
+import { missionFolderKey, missionProofKey } from './mission_proof_key';
 import { insertMission, missionOf, missionWireOf, proofOf, proofWire, proofsBetween, proofsOfUser, updateMission, type CardFields, type MissionFields, type MissionRow, type ProofRow } from './mission_store';
 
 export const BAD_MISSION_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -27,6 +34,7 @@ export const ALREADY_PROVED_MESSAGE = '오늘 이미 인증했습니다.';
 export const NOT_MISSION_DAY_MESSAGE = '미션 기간이 아닙니다.';
 export const NO_PROOF_MESSAGE = '인증을 찾을 수 없습니다.';
 export const NOT_TODAY_PROOF_MESSAGE = '오늘의 인증만 다시 할 수 있습니다.';
+export const STARTED_MISSION_DATES_MESSAGE = '시작한 미션의 기간은 바꿀 수 없습니다.';
 
 const idNumber = z.number().int().positive();
 const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
@@ -117,6 +125,7 @@ function ownProof(db: Db, proofId: number, userId: number): ProofRow {
 export function missionRoutes(ctx: ServiceContext) {
   const { db } = ctx;
   const today = (userId: number) => studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(db, userId)));
+  const removeStored = (key: string) => rmSync(join(uploadRoot(ctx), ...key.split('/')), { recursive: true, force: true });
 
   return async (app: FastifyInstance) => {
     app.post(GROUP_MISSION_PATHS.mission, async (request) => {
@@ -126,7 +135,7 @@ export function missionRoutes(ctx: ServiceContext) {
       let card: CardFields | null = null;
       if (extension === 'CARD') {
         if (flashcardID === undefined || unit === undefined || passingScore === undefined) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
-        if (!shelfDecksOf(db, userId).some((deck) => deck.entry.id === flashcardID)) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
+        if (shelfDeckOf(db, flashcardID)?.ownerId !== userId) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
         card = { flashcardId: flashcardID, unit, passingScore };
       }
       return ok({ m: missionWireOf(db, insertMission(db, groupID, extension, checkedFields(fields), ctx.clock.now(), card)) } satisfies GroupMissionReply);
@@ -137,6 +146,10 @@ export function missionRoutes(ctx: ServiceContext) {
       const { missionID, ...fields } = parse(editBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
+      // A mission that has begun (on the owner's clock, or by anyone's proof) keeps its dates.
+      const moved = fields.startDate !== mission.start_date || fields.endDate !== mission.end_date;
+      const begun = today(userId) >= mission.start_date || db.prepare('SELECT 1 FROM group_mission_proofs WHERE mission_id = ? LIMIT 1').get(missionID) !== undefined;
+      if (moved && begun) throw new ServiceError(STARTED_MISSION_DATES_MESSAGE);
       return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields))) } satisfies GroupMissionReply);
     });
 
@@ -145,8 +158,9 @@ export function missionRoutes(ctx: ServiceContext) {
       const { missionID } = parse(deleteBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
-      // Its proofs go with it (foreign keys cascade).
+      // Its proofs go with it (foreign keys cascade), and so do their photos.
       db.prepare('DELETE FROM group_missions WHERE id = ?').run(missionID);
+      removeStored(`${missionFolderKey(mission.group_id, missionID)}/proof`);
       return ok();
     });
 
@@ -177,9 +191,30 @@ export function missionRoutes(ctx: ServiceContext) {
     app.delete(GROUP_MISSION_PATHS.proof, async (request) => {
       const userId = authenticate(ctx, request);
       const { proofID } = parse(proofIdBody, request.body);
-      ownProof(db, proofID, userId);
+      const proof = ownProof(db, proofID, userId);
+      const mission = existingMission(db, proof.mission_id);
       db.prepare('DELETE FROM group_mission_proofs WHERE id = ?').run(proofID);
+      removeStored(missionProofKey(mission.group_id, mission.id, proofID));
       return ok();
+    });
+
+    // The photo of a proof goes to an address only its prover gets, on the proof's own day; each
+    // new address voids the one before, and each takes one upload.
+    app.post(GROUP_MISSION_PATHS.proofPresignedUrl, async (request) => {
+      const userId = authenticate(ctx, request);
+      const { proofID } = parse(proofIdBody, request.body);
+      const proof = ownProof(db, proofID, userId);
+      const mission = memberMission(db, proof.mission_id, userId);
+      if (proof.day !== today(userId)) throw new ServiceError(NOT_TODAY_PROOF_MESSAGE);
+      const key = missionProofKey(mission.group_id, mission.id, proof.id);
+      const now = ctx.clock.now();
+      const expires = now + PRESIGNED_LIFETIME_MS;
+      db.prepare(
+        `INSERT INTO group_mission_proof_uploads (proof_id, object_key, expires_at, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (proof_id) DO UPDATE SET expires_at = excluded.expires_at, uploaded_at = NULL, size = NULL`,
+      ).run(proof.id, key, expires, now);
+      const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
+      return ok({ url: `${uploadBase(ctx, app)}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}` } satisfies GroupMissionProofUploadReply);
     });
 
     app.get(GROUP_MISSION_PATHS.dayProofs, async (request) => {

@@ -1,5 +1,5 @@
 import type { GroupMissionKind, GroupMissionProofWire, GroupMissionWire, UserBookWire } from '@velmora/wire';
-import { shelfDecksOf } from '../bookshelf/user_book_routes';
+import { shelfDeckOf } from '../bookshelf/user_book_routes';
 import type { Db } from '../db/database';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
@@ -49,9 +49,7 @@ export function missionOf(db: Db, missionId: number): MissionRow | undefined {
 
 /** The shelf entry of a flash-card mission as its maker's shelf holds it now; none once it is gone. */
 function missionDeck(db: Db, entryId: number): UserBookWire | undefined {
-  const owner = db.prepare('SELECT owner_id FROM documents WHERE path = ?').get(`userbooks/${entryId}`) as { owner_id: number } | undefined;
-  if (owner === undefined) return undefined;
-  return shelfDecksOf(db, owner.owner_id).find((deck) => deck.entry.id === entryId)?.entry;
+  return shelfDeckOf(db, entryId)?.entry;
 }
 
 export function missionWireOf(db: Db, row: MissionRow): GroupMissionWire {

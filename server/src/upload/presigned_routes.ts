@@ -13,6 +13,7 @@ import { dayLogIdOf } from '../logs/day_log_store';
 import { parseRequestDate } from '../logs/study_day';
 import { CAMERA_FOLDER, uploadRoot } from './upload_routes';
 import { CHALLENGE_PROOF_KEY_PATTERN } from '../challenges/challenge_proof_key';
+import { MISSION_PROOF_KEY_PATTERN } from '../groups/mission_proof_key';
 
 /** How long a signed address accepts its upload. */
 export const PRESIGNED_LIFETIME_MS = 15 * 60 * 1000;
@@ -34,8 +35,9 @@ export const CAFE_IMAGE_KEY_PATTERN = /^cafe\/\d{4}\/\d{1,2}\/\d{1,2}\/\d+-[0-9a
 const CHAT_IMAGE_KEY_PATTERN = /^chat\/\d+\/\d+\/\d+-[0-9a-f]{16}(_t)?\.jpg$/;
 
 /** The table that keeps the one upload each signed key accepts, by the key's kind. */
-function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | 'chat_images' | 'challenge_proof_uploads' | null {
+function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | 'chat_images' | 'challenge_proof_uploads' | 'group_mission_proof_uploads' | null {
   if (CAMERA_KEY_PATTERN.test(key)) return 'camera_photos';
+  if (MISSION_PROOF_KEY_PATTERN.test(key)) return 'group_mission_proof_uploads';
   if (CAFE_IMAGE_KEY_PATTERN.test(key)) return 'cafe_images';
   if (CHAT_IMAGE_KEY_PATTERN.test(key)) return 'chat_images';
   return CHALLENGE_PROOF_KEY_PATTERN.test(key) ? 'challenge_proof_uploads' : null;
@@ -44,6 +46,13 @@ function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | 'chat_image
 /** A JPEG file starts with its SOI marker. */
 function isJpeg(body: Buffer): boolean {
   return body.length > 3 && body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff;
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Mission proofs are the app's PNG snapshots, stored under the ".png" name their readers ask for. */
+function isPng(body: Buffer): boolean {
+  return body.length > PNG_SIGNATURE.length && body.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE);
 }
 
 export function signatureOf(ctx: ServiceContext, key: string, expires: number): string {
@@ -94,11 +103,16 @@ function countCameraPhoto(ctx: ServiceContext, photoId: number, now: number): vo
   ctx.db.prepare('UPDATE day_logs SET cam_count = cam_count + 1 WHERE id = ?').run(dayLogIdOf(ctx.db, userId, date, now));
 }
 
+function isLatestProofAddress(ctx: ServiceContext, slotId: number, expires: number): boolean {
+  const slot = ctx.db.prepare('SELECT expires_at FROM group_mission_proof_uploads WHERE id = ?').get(slotId) as { expires_at: number };
+  return slot.expires_at === expires;
+}
+
 /** The signed addresses: a PUT of the photo's bytes, accepted once per address until it expires. */
 export function presignedUploadRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     const bodyLimit = ctx.settings.uploadLimits.fileBytes;
-    app.addContentTypeParser(['image/jpeg', 'application/octet-stream'], { parseAs: 'buffer', bodyLimit }, (_request, body, done) => done(null, body));
+    app.addContentTypeParser(['image/jpeg', 'image/png', 'application/octet-stream'], { parseAs: 'buffer', bodyLimit }, (_request, body, done) => done(null, body));
 
     app.put(`${PRESIGNED_PATHS.presignedUpload}/*`, { bodyLimit }, async (request, reply) => {
       const key = (request.params as { '*': string })['*'];
@@ -112,11 +126,13 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
-      if (!isJpeg(body)) return refuse(400, 'not a jpeg');
+      if (table === 'group_mission_proof_uploads' ? !isPng(body) : !isJpeg(body)) return refuse(400, table === 'group_mission_proof_uploads' ? 'not a png' : 'not a jpeg');
       const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as
         | { id: number; uploaded_at: number | null }
         | undefined;
       if (!row || row.uploaded_at !== null) return refuse(403, 'used');
+      // A proof's address is handed out again for each new photo: only the latest one counts.
+      if (table === 'group_mission_proof_uploads' && !isLatestProofAddress(ctx, row.id, expires)) return refuse(403, 'used');
       const file = join(uploadRoot(ctx), ...key.split('/'));
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, body);
@@ -124,6 +140,8 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       ctx.db.transaction(() => {
         ctx.db.prepare(`UPDATE ${table} SET uploaded_at = ?, size = ? WHERE id = ?`).run(now, body.length, row.id);
         if (table === 'camera_photos') countCameraPhoto(ctx, row.id, now);
+        // A user's file claimed at this address before the folder was the service's would be served instead.
+        if (table === 'group_mission_proof_uploads') ctx.db.prepare('DELETE FROM uploads WHERE path = ? AND name = ?').run(key.slice(0, key.lastIndexOf('/')), key.slice(key.lastIndexOf('/') + 1));
       })();
       return reply.code(200).send('');
     });

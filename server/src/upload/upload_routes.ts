@@ -8,6 +8,7 @@ import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { hmacHex, isFreshTime, sameHex } from '../auth/signing';
+import { isServiceGroupFolder } from '../groups/mission_proof_key';
 
 /** Files of one upload request. */
 const MAX_FILES_PER_REQUEST = 10;
@@ -66,7 +67,8 @@ function storeFiles(ctx: ServiceContext, userId: number, path: string, files: Up
   if (!folder) throw new ServiceError('path가 올바르지 않습니다.');
   const relative = folder === area ? '' : folder.slice(area.length + 1).split(sep).join('/');
   // The camera's folder is the service's; "users" is where every user's area lies, reached only by rows.
-  if ([CAMERA_FOLDER, USERS_FOLDER].includes(relative.split('/')[0])) throw new ServiceError('이 폴더에는 올릴 수 없습니다.');
+  // So are the groups' folders but for the example photos: proofs come through signed addresses.
+  if ([CAMERA_FOLDER, USERS_FOLDER].includes(relative.split('/')[0]) || isServiceGroupFolder(relative)) throw new ServiceError('이 폴더에는 올릴 수 없습니다.');
   if (new Set(files.map((f) => f.name)).size !== files.length) throw new ServiceError('같은 이름의 파일이 여러 개입니다.');
 
   const { db } = ctx;

@@ -242,7 +242,7 @@ export class GroupDetailController {
     }
     if (type.kind === 'mission') {
       // Who proved first leads, by the day's proofs of the group screen's board.
-      return this.missions.board?.byProofTime(list) ?? list;
+      return this.missions.board?.byProofTime(list, type.mission.id ?? -1) ?? list;
     }
     return sortByStudyTime(list);
   }

@@ -52,7 +52,10 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
     getGroupNotice: () => Promise.resolve(),
     missions: () => missions.groupMissions.map((m) => ({ id: m.id ?? -1, title: m.title, description: m.description ?? '', kind: m.missionType, frequency: m.frequency, startDate: m.startDate, endDate: m.endDate })),
     selectedMissionType,
-    proofsOfDay: () => missions.board?.dayProofs ?? [],
+    proofsOfDay: () => {
+      const type = missions.selectedMissionType;
+      return type.kind === 'mission' ? (missions.board?.dayProofsOf(type.mission.id ?? -1) ?? []) : [];
+    },
     onTapMissionType: async (type) => (screens.onTapMissionType ? screens.onTapMissionType(type) : missions.setSelectedMissionType(type)),
     // Group books come from the group screen's controller, where one is registered.
     groupBooks: () => (books ? (void books.version, books.groupBookList) : []),

@@ -1,5 +1,4 @@
-import { isMissionOngoing, type GroupMission } from '../../models/group';
-import { midnightOf } from '../../utils/date_time';
+import { hasMissionStarted, isMissionOngoing, type GroupMission } from '../../models/group';
 import { numberWithComma } from '../../utils/string_format_util';
 
 /** Categories of school students: the groups tab shows their school on top. */
@@ -65,11 +64,7 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
   return next;
 }
 
-/**
- * Today's missions of a group's tile: on until today or later and begun by today's midnight, by
- * the device's calendar date (not the study day), earliest start first.
- */
+/** Today's missions of a group's tile: on and begun on the current study day, earliest start first. */
 export function todayMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {
-  const today = midnightOf(now).getTime();
-  return missions.filter((m) => isMissionOngoing(m, now) && m.startDate.getTime() <= today).sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
+  return missions.filter((m) => isMissionOngoing(m, now) && hasMissionStarted(m, now)).sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
 }

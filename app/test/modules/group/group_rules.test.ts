@@ -74,7 +74,7 @@ describe("a tile's missions of today", () => {
   const mission = (title: string, start: Date, end: Date) => new GroupMission(1, title, 'PHOTO', '', start, end);
 
   it('lists a mission ending today and leaves out one starting tomorrow, earliest start first', () => {
-    const now = at(21, 1);
+    const now = at(21, 12);
     const list = [mission('later', at(20), at(25)), mission('ends today', at(10), at(21, 0)), mission('tomorrow', at(22), at(30)), mission('ended', at(1), at(20, 23))];
     expect(todayMissions(list, now).map((m) => m.title)).toEqual(['ends today', 'later']);
   });

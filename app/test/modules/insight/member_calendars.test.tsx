@@ -62,8 +62,12 @@ describe('member calendar rules', () => {
     { proved: '2026-04-03 01:00:00', now: '2026-04-03 04:30:00', again: true },
     { proved: '2026-04-03 01:00:00', now: '2026-04-03 09:00:00', again: false },
     { proved: '2026-04-02 04:59:00', now: '2026-04-02 12:00:00', again: false },
+    { proved: '2026-04-02 04:59:00', now: '2026-04-01 22:00:00', again: true },
   ])('a proof made at $proved may be made again at $now: $again', ({ proved, now, again }) => {
-    expect(canProveAgain(new GroupMissionProof(41, at(proved), 3, 2), at(now))).toBe(again);
+    // As the service's reply reads it, on the member's clock.
+    const instant = at(proved);
+    const proof = GroupMissionProof.fromJSON({ id: 41, pa: instant.toISOString(), mid: 3, uid: 2 }, -instant.getTimezoneOffset() / 60);
+    expect(canProveAgain(proof, at(now))).toBe(again);
   });
 });
 

@@ -22,7 +22,10 @@ export interface FlashCardMissionEnvironment {
   saved(mission: GroupMissionWire): void;
 }
 
+// The deck screen's "next" goes on without a deck, and a deck without cards gives no end date.
 const CHECKS: [missing: (f: FlashCardMissionForm) => boolean, title: string, text: string][] = [
+  [(f) => f.deck === null, '플래시카드', '플래시카드를 선택해주세요.'],
+  [(f) => (f.deck?.b.cardCount ?? 0) <= 0, '플래시카드', '카드가 없는 플래시카드입니다. 다른 플래시카드를 선택해주세요.'],
   [(f) => f.title === '', '미션명', '미션명을 입력해주세요.'],
   [(f) => f.unit === null, '학습단위', '학습단위를 선택해주세요.'],
   [(f) => f.passingScore === null, '통과기준', '통과기준을 선택해주세요.'],
@@ -137,7 +140,6 @@ export class FlashCardMissionForm {
       return null;
     }
     const deckId = this.deck?.id;
-    // A deck without cards gives no end date: there is nothing to study.
     if (deckId === undefined || this.endDate === null) return null;
     runInAction(() => (this.isSaving = true));
     try {

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
-import type { GroupMission } from '../../../models/group';
+import { daysUntilMissionStart, type GroupMission } from '../../../models/group';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { VButton } from '../../../widgets/v_button';
 import { paletteColor } from '../../../widgets/v_style';
-import { calendarDaysBetween, midnightOf } from '../../../utils/date_time';
 import { exampleKeys, frequencyLabel, periodDays } from './mission_rules';
 
 export function exampleUrl(imageBase: string, groupId: number, key: string): string {
@@ -55,7 +54,7 @@ export interface ProveButtonProps {
 
 /** The prove button of a photo mission: a count-down before its start, "prove" or "proved" after. */
 export const MissionProveButton = observer(function MissionProveButton({ mission, proved, now, onProve }: ProveButtonProps) {
-  const daysToStart = calendarDaysBetween(midnightOf(now), mission.startDate);
+  const daysToStart = daysUntilMissionStart(mission, now);
   if (daysToStart > 0) return <div style={{ marginTop: 20 }}><VButton size="medium" type="grey" text={tr('group_mission_start_after_days', { args: [daysToStart] })} /></div>;
   return (
     <div style={{ marginTop: 20 }}>

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GroupMission, GroupMissionProof } from '../../../models/group';
 import type { GroupMissionController } from '../group_mission_controller';
+import { canProveAgain } from '../../insight/group_user/member_calendar_rules';
 import { mayAddMission, ongoingMissions, pastMissions, removeMission } from './mission_selection';
 
 export interface MissionListEnvironment {
@@ -54,8 +55,10 @@ export class GroupMissionListController {
     this.selectedMissionList = list;
   }
 
+  /** The member's proof of the mission on the current study day: the list of sign-in keeps yesterday's past 05:00. */
   getMyTodayMissionProof(missionId: number): GroupMissionProof | null {
-    return this.myTodayMissionProofs.find((p) => p.missionId === missionId) ?? null;
+    const now = this.env.now();
+    return this.myTodayMissionProofs.find((p) => p.missionId === missionId && canProveAgain(p, now)) ?? null;
   }
 
   proofAdded(proof: GroupMissionProof): void {

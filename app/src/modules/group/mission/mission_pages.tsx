@@ -21,13 +21,11 @@ import { useRouteArguments } from '../../../routes/route_context';
 import { RouteNames } from '../../../routes/route_names';
 import { GroupService } from '../../../services/group_service';
 import { ProfileService } from '../../../services/profile_service';
-import { isSameDate } from '../../../utils/date_time';
 import { dialogs } from '../../../utils/dialog_facility';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
-import { getStudyDayLogDate } from '../../../utils/study_day';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
 import type { GroupUser } from '../../../models/group_user';
-import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
+import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 import { MissionProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
@@ -128,8 +126,7 @@ export function openMissionUserStatus(
     },
     openPhoto: (proof) => openProofPhoto(proof, args.mission.id),
     reprove: (proof) => {
-      // The proved time already counts the small hours for the day before.
-      if (!isSameDate(proof.provedAt, getStudyDayLogDate())) {
+      if (!canProveAgain(proof, new Date())) {
         onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
         return;
       }
@@ -209,8 +206,9 @@ function ProvePage() {
         groupId: gid,
         imageBase: imageBase(),
         language: language(),
-        todayProof: () => groups().missionProofs.find((p) => p.missionId === mission.id) ?? null,
-        isOfToday: (proof) => isSameDate(proof.provedAt, getStudyDayLogDate()),
+        // The proofs of sign-in stay listed past 05:00: only the current study day's counts.
+        todayProof: () => groups().missionProofs.find((p) => p.missionId === mission.id && canProveAgain(p, new Date())) ?? null,
+        isOfToday: (proof) => canProveAgain(proof, new Date()),
         alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
         close: () => appNavigator.back(),
       }}

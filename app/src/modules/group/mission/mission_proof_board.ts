@@ -45,9 +45,17 @@ export class MissionProofBoard<M extends { userId: number }> {
     });
   }
 
-  /** Members who proved the day first, by proof time; those without a proof keep their order after them. */
-  byProofTime<U extends { userId: number }>(members: readonly U[]): U[] {
-    return dayRankRows(members, this.dayProofs).map((row) => row.member);
+  /**
+   * The day's proofs of one mission: the board holds the last mission loaded, which stays until
+   * the next one's reply is in (or for good, when that request fails).
+   */
+  dayProofsOf(missionId: number): GroupMissionProof[] {
+    return this.dayProofs.filter((p) => p.missionId === missionId);
+  }
+
+  /** Members who proved the mission's day first, by proof time; those without a proof keep their order after them. */
+  byProofTime<U extends { userId: number }>(members: readonly U[], missionId: number): U[] {
+    return dayRankRows(members, this.dayProofsOf(missionId)).map((row) => row.member);
   }
 
   /** A proof just filed by the signed-in member, of the mission and day shown. */

@@ -9,8 +9,8 @@ export interface MissionProofWrites {
   create(missionId: number, studyDay: string): Promise<GroupMissionProof | null>;
   reprove(proofId: number): Promise<GroupMissionProof | null>;
   remove(proofId: number): Promise<boolean>;
-  /** Stores the photo at "<folder>/<name>"; false when the upload did not go through. */
-  uploadPhoto(folder: string, name: string, photo: Blob): Promise<boolean>;
+  /** Stores the photo of the member's own proof of today; false when the upload did not go through. */
+  uploadProofPhoto(proofId: number, photo: Blob): Promise<boolean>;
 }
 
 export interface MissionProveEnvironment {
@@ -28,13 +28,9 @@ export const SAVE_IMAGE_TO_GALLERY = 'GROUP_MISSION_SAVE_IMAGE_TO_GALLERY';
 
 export type ProveStatus = 'idle' | 'saving' | 'proved' | 'failed';
 
-/** Where a mission's proof photos are kept on the image storage. */
-export function proofFolder(groupId: number, missionId: number): string {
-  return `group/${groupId}/mission/${missionId}/proof`;
-}
-
+/** Where the service keeps a proof's photo on the image storage. */
 export function proofPhotoKey(groupId: number, missionId: number, proofId: number): string {
-  return `${proofFolder(groupId, missionId)}/${proofId}.png`;
+  return `group/${groupId}/mission/${missionId}/proof/${proofId}.png`;
 }
 
 /**
@@ -72,7 +68,7 @@ export class GroupMissionProveController {
     const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id);
     if (proof === null) return this.finish(false);
     if (todayProof !== null) todayProof.provedAt = proof.provedAt;
-    if (await writes.uploadPhoto(proofFolder(this.groupId, this.missionId), `${proof.id}.png`, photo)) {
+    if (await writes.uploadProofPhoto(proof.id, photo)) {
       // Listed once its photo is there: a tile drawn earlier would ask for a photo not yet stored.
       if (todayProof === null) this.env.proofAdded(proof);
       // The gallery copy is a courtesy: the proof stands whether or not it is made.

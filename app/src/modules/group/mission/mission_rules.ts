@@ -1,5 +1,5 @@
 import { addCalendarDays, calendarDaysBetween, midnightOf } from '../../../utils/date_time';
-import { STUDY_DAY_START_HOUR, getStudyDayLogDate } from '../../../utils/study_day';
+import { STUDY_DAY_START_HOUR } from '../../../utils/study_day';
 
 // Pure rules of group missions: frequency texts, flash-card mission lengths, proof rankings and
 // the 24-hour strip they are drawn on.
@@ -43,17 +43,8 @@ export function unitText(perDay: number, days: number | null): string {
   return `1일 ${perDay}개 카드 (${days ?? '-'}일)`;
 }
 
-/**
- * A mission is ongoing while its last day is the current study day or later: until 05:00 the
- * night still belongs to the day before. A mission not yet started counts as ongoing.
- */
-export function isOngoingMission(mission: { endDate: Date }, now: Date): boolean {
-  return midnightOf(mission.endDate).getTime() >= getStudyDayLogDate(now).getTime();
-}
-
-export function hasMissionStarted(mission: { startDate: Date }, now: Date): boolean {
-  return midnightOf(mission.startDate).getTime() <= getStudyDayLogDate(now).getTime();
-}
+/** The group model's study-day rules, under the names the mission screens use. */
+export { hasMissionStarted, isMissionOngoing as isOngoingMission } from '../../../models/group';
 
 interface Proof {
   userId: number;

@@ -1,4 +1,5 @@
 import { GROUP_MISSION_PATHS, PATHS, type GroupMissionWire } from '@velmora/wire';
+import { putSignedImage } from '../../../data/signed_upload';
 import { VDelete, VFile, VPost, VPut, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
 import { GroupMissionProof } from '../../../models/group';
 import type { WireMap } from '../../../models/map_reader';
@@ -13,7 +14,10 @@ async function proofOf(client: VPost | VPut): Promise<GroupMissionProof | null> 
   return proof;
 }
 
-/** The proof writes through the REST service's request wrappers, which show their own alerts. */
+/**
+ * The proof writes through the REST service's request wrappers, which show their own alerts; a
+ * proof's photo goes to the signed address the service hands its prover.
+ */
 export function serviceProofWrites(loading: LoadingFlag = NO_FLAG): MissionProofWrites {
   return {
     create: (missionId, studyDay) => proofOf(new VPost(loading, { missionID: missionId, extension: 'png', date: studyDay }, GROUP_MISSION_PATHS.proof)),
@@ -23,7 +27,11 @@ export function serviceProofWrites(loading: LoadingFlag = NO_FLAG): MissionProof
       await new VDelete(loading, { proofID: proofId }, GROUP_MISSION_PATHS.proof).onSuccess(() => (removed = true)).execute();
       return removed;
     },
-    uploadPhoto,
+    async uploadProofPhoto(proofId, photo) {
+      let url: string | null = null;
+      await new VPost(NO_FLAG, { proofID: proofId }, GROUP_MISSION_PATHS.proofPresignedUrl).onSuccess((reply: ReplyMap) => (url = String(reply.url))).execute();
+      return url !== null && (await putSignedImage(url, photo, 'image/png'));
+    },
   };
 }
 

@@ -3,7 +3,7 @@ import { add, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
-import { formatYmdPadded, midnightOf, parseDateTime } from '../../../utils/date_time';
+import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VListSection } from '../../../widgets/v_list_section';
@@ -11,7 +11,7 @@ import { VListTile } from '../../../widgets/v_list_tile';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { exampleUrl } from './mission_info_card';
-import { WEEKDAY_CODES, countFrequency, frequencyLabel, periodDays, weekdayFrequency } from './mission_rules';
+import { WEEKDAY_CODES, countFrequency, frequencyLabel, hasMissionStarted, periodDays, weekdayFrequency } from './mission_rules';
 import type { ExamplePhoto, PhotoMissionForm } from './photo_mission_form';
 
 /** "/group/mission/create": the kinds of mission a group can add. */
@@ -103,7 +103,7 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
   const [choosing, setChoosing] = useState(false);
   const editing = form.missionId !== null;
   // A started mission keeps its dates.
-  const datesLocked = editing && startedAt !== null && midnightOf(startedAt).getTime() <= midnightOf(screens.now()).getTime();
+  const datesLocked = editing && startedAt !== null && hasMissionStarted({ startDate: startedAt }, screens.now());
   const lockedDialog = () => onShowSimpleDialog(tr('group_mission_change_date'), tr('group_mission_change_date_dialog_content'));
   const setDate = (which: 'start' | 'end', text: string) => {
     if (text === '') return;

@@ -72,7 +72,10 @@ export class MissionProofSelection {
   }
 }
 
-/** A proof of the current study day may be made again; a proof after midnight counts for the evening before. */
-export function canProveAgain(proof: GroupMissionProof, now: Date): boolean {
-  return isSameDate(getStudyDayLogDate(proof.provedAt), getStudyDayLogDate(now));
+/**
+ * Whether a proof is of the current study day, and so may be made again. Its proved time already
+ * stands on the study day it counts for (a proof after midnight is dated the evening before).
+ */
+export function canProveAgain(proof: Pick<GroupMissionProof, 'provedAt'>, now: Date): boolean {
+  return isSameDate(proof.provedAt, getStudyDayLogDate(now));
 }

@@ -27,9 +27,9 @@ function form(options: { decks?: UserBook[] | null; hold?: boolean } = {}) {
 }
 
 /** A form filled as far as `upTo` of title, unit, score, start, frequency. */
-function filled(upTo: number, options: Parameters<typeof form>[0] = {}) {
+function filled(upTo: number, options: Parameters<typeof form>[0] = {}, chosen: UserBook | null = deck(95)) {
   const world = form(options);
-  world.f.chooseDeck(deck(95));
+  if (chosen !== null) world.f.chooseDeck(chosen);
   const steps = [
     () => world.f.setText('title', '영단어 외우기'),
     () => world.f.selectUnit(10),
@@ -71,6 +71,15 @@ describe('the flash-card mission form', () => {
     [4, '빈도수: 빈도수를 선택해주세요.'],
   ])('with %i fields filled it stops at "%s" and sends nothing', async (upTo, alert) => {
     const { f, sent, alerts } = filled(upTo);
+    expect(await f.save()).toBeNull();
+    expect([alerts, sent]).toEqual([[alert], []]);
+  });
+
+  it.each([
+    ['no deck', null, '플래시카드: 플래시카드를 선택해주세요.'],
+    ['a deck without cards', deck(0), '플래시카드: 카드가 없는 플래시카드입니다. 다른 플래시카드를 선택해주세요.'],
+  ])('with every field filled but %s it says so and sends nothing', async (_, chosen, alert) => {
+    const { f, sent, alerts } = filled(5, {}, chosen);
     expect(await f.save()).toBeNull();
     expect([alerts, sent]).toEqual([[alert], []]);
   });

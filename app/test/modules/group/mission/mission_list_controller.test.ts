@@ -42,6 +42,15 @@ describe('the mission list', () => {
     expect([morning.ongoing, morning.past.map((m) => m.id)]).toEqual([[], [1, 2]]);
   });
 
+  it.each([
+    ['at 04:30, still its study day', new Date(2026, 11, 22, 4, 30), 40],
+    ['from 05:00, the next study day', new Date(2026, 11, 22, 5, 0), null],
+  ])("counts a proof of the 21st as today's %s", (_, now, expected) => {
+    const proved = new GroupMissionProof(40, new Date(2026, 11, 21, 8, 0), 2, 9);
+    const { controller } = list([mission(2, 1, 31)], { proofs: [proved], now });
+    expect(controller.getMyTodayMissionProof(2)?.id ?? null).toBe(expected);
+  });
+
   it("marks the missions proved today and follows the member's later proofs and deletions", () => {
     const proved = new GroupMissionProof(40, new Date(2026, 11, 21, 8, 0), 2, 9);
     const { controller } = list([mission(1, 1, 31), mission(2, 1, 31)], { proofs: [proved] });

@@ -27,8 +27,8 @@ class RecordingWrites implements MissionProofWrites {
     this.calls.push(`remove ${proofId}`);
     return true;
   }
-  async uploadPhoto(folder: string, name: string) {
-    this.calls.push(`upload ${folder}/${name}`);
+  async uploadProofPhoto(proofId: number) {
+    this.calls.push(`upload ${proofId}`);
     this.duringUpload();
     return this.uploadsSucceed;
   }
@@ -64,7 +64,7 @@ describe('proving a photo mission', () => {
 
     expect(await controller.prove(photo, null)).toBe(true);
 
-    expect(writes.calls).toEqual(['create 7 2026-12-21', 'upload group/3/mission/7/proof/40.png']);
+    expect(writes.calls).toEqual(['create 7 2026-12-21', 'upload 40']);
     expect(todayProofs.map((p) => p.id)).toEqual([40]);
     expect(controller.status).toBe('proved');
     expect(proofPhotoKey(3, 7, 40)).toBe('group/3/mission/7/proof/40.png');
@@ -84,7 +84,7 @@ describe('proving a photo mission', () => {
     writes.uploadsSucceed = false;
 
     expect(await controller.prove(photo, null)).toBe(false);
-    expect(writes.calls).toEqual(['create 7 2026-12-21', 'upload group/3/mission/7/proof/40.png', 'remove 40']);
+    expect(writes.calls).toEqual(['create 7 2026-12-21', 'upload 40', 'remove 40']);
     expect(todayProofs).toEqual([]);
     expect(controller.status).toBe('failed');
 
@@ -112,7 +112,7 @@ describe('proving a photo mission', () => {
 
     expect(await controller.prove(photo, today)).toBe(false);
 
-    expect(writes.calls).toEqual(['reprove 12', 'upload group/3/mission/7/proof/12.png']);
+    expect(writes.calls).toEqual(['reprove 12', 'upload 12']);
     expect(today.provedAt).toEqual(new Date('2026-12-21T10:30'));
   });
 

@@ -5,6 +5,7 @@ import { GroupDetailController } from '../../../../src/modules/group/group_detai
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard, type ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
 import { addMission, removeMission, selectMissionType } from '../../../../src/modules/group/mission/mission_selection';
+import { groupMembersSource } from '../../../../src/modules/group/group_members_source';
 import type { MissionTypeView } from '../../../../src/widgets/group_member_rules';
 
 // 12:00 on 21 December 2026, local time.
@@ -13,11 +14,11 @@ const NOW = new Date(2026, 11, 21, 12, 0);
 const member = (userId: number, studyMs: number) =>
   GroupUser.fromMap({ ud: userId, n: `m${userId}`, im: true, dl: { id: userId, sm: studyMs, is: false, ia: false, co: 0 } }, { now: () => NOW.getTime() });
 
-function world(replies: GroupMissionProof[][]) {
+function world(replies: (GroupMissionProof[] | Promise<GroupMissionProof[] | null>)[]) {
   const queries: Record<string, string>[] = [];
   const read: ProofReads = async (_, query) => {
     queries.push(query);
-    return replies.shift() ?? null;
+    return (await replies.shift()) ?? null;
   };
   const group = new Group(3, '새벽반', false);
   group.groupMissions = [
@@ -58,6 +59,30 @@ describe("the group home's mission chips", () => {
     await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
     await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
     expect(queries).toHaveLength(1);
+  });
+
+  it.each([
+    ['while its proofs are on their way', 'pending'],
+    ['when its proofs cannot be read', 'failed'],
+  ] as const)("shows none of the previous mission's proofs on the next one %s", async (_name, outcome) => {
+    let answer: (proofs: GroupMissionProof[] | null) => void = () => undefined;
+    const later = new Promise<GroupMissionProof[] | null>((resolve) => (answer = resolve));
+    const { missions, detail, queries } = world([[proof(11, 3, new Date(2026, 11, 21, 7, 30)), proof(12, 2, new Date(2026, 11, 21, 9, 0))], later]);
+    const source = groupMembersSource(detail, missions);
+    await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
+    expect(source.proofsOfDay().map((p) => p.id)).toEqual([11, 12]);
+
+    const weekend = new GroupMission(9, '주말 인증', 'PHOTO', 'w6,w7', new Date(2026, 11, 19), new Date(2026, 11, 27));
+    addMission(missions, weekend);
+    const switching = selectMissionType(detail, missionType(weekend), NOW);
+    if (outcome === 'failed') answer(null);
+    expect(queries.at(-1)).toEqual({ missionID: '9', date: '2026-12-21' });
+
+    expect(source.proofsOfDay()).toEqual([]);
+    expect(missions.board!.byProofTime([member(1, 0), member(2, 0), member(3, 0)], 9).map((m) => m.userId)).toEqual([1, 2, 3]);
+    answer(null);
+    await switching;
+    expect(source.proofsOfDay()).toEqual([]);
   });
 
   it('orders the members by study time again when the study chip is chosen after a mission', async () => {

@@ -16,7 +16,7 @@ const NOW = Date.now();
 const HOUR = 3_600_000;
 /** The study day of a member in Seoul, the profiles' default zone. */
 const SEOUL_DAY = new Date(NOW + 4 * HOUR).toISOString().slice(0, 10);
-const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
+const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' });
 
 let service: TestService;
 let owner: number;
@@ -129,7 +129,7 @@ describe('proving on the service', () => {
 
   it('takes the proof back on the service when its photo is not stored', async () => {
     const missionId = await createdMissionId();
-    const writes = { ...serviceProofWrites(), uploadPhoto: async () => false };
+    const writes = { ...serviceProofWrites(), uploadProofPhoto: async () => false };
     const listed: number[] = [];
     const removed: number[] = [];
     const controller = new GroupMissionProveController({ writes, store: new PreferenceStore(new MemoryBackend()), saveToGallery: async () => undefined, now: () => new Date(NOW), proofAdded: (p) => listed.push(p.id), proofRemoved: (id) => removed.push(id) }, groupId, missionId);

@@ -1,0 +1,46 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
+import { Group, GroupMission } from '../../../../src/models/group';
+import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
+import { GroupMissionListController } from '../../../../src/modules/group/mission/mission_list_controller';
+import { GroupMissionListScreen, type MissionListScreens } from '../../../../src/modules/group/mission/mission_list_screen';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+
+const NOW = new Date(2026, 11, 21, 12, 0);
+
+describe("the owner's mission menu", () => {
+  it.each([
+    ['a photo mission', 'PHOTO', ['edit', 'delete']],
+    ['a flash-card mission', 'CARD', ['delete']],
+  ])('offers for %s: %j', (_, kind, items) => {
+    const group = new Group(3, '새벽반', false);
+    group.groupMissions = [new GroupMission(5, '아침 미션', kind, 't1', new Date(2026, 11, 20), new Date(2026, 11, 31))];
+    const missions = new GroupMissionController();
+    missions.setGroupMissions(group);
+    const controller = new GroupMissionListController({ now: () => NOW, deleteMission: async () => true }, missions, []);
+    const edited: number[] = [];
+    const screens: MissionListScreens = {
+      isOwner: true,
+      groupId: 3,
+      imageBase: '',
+      language: 'ko',
+      now: () => NOW,
+      create: () => undefined,
+      edit: (m) => edited.push(m.id!),
+      prove: () => undefined,
+      study: () => undefined,
+      myProofLog: () => undefined,
+    };
+    render(<GroupMissionListScreen controller={controller} screens={screens} />);
+
+    fireEvent.click(screen.getByRole('button', { name: 'mission menu' }));
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items.map((key) => tr(key)));
+  });
+});
