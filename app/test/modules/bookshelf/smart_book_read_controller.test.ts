@@ -223,6 +223,45 @@ describe('the reader', () => {
     expect(backs).toBe(0);
   });
 
+  it('ignores a round from a menu opened before its deletion, and keeps writing the shown one', async () => {
+    const controller = await reader();
+    const first = controller.rounds[0];
+    await controller.createNewRound();
+    const second = controller.currentRound.id;
+    await controller.deleteTargetRound(first);
+    await controller.changeSmartBookRound(first);
+    await controller.deleteTargetRound(first);
+    expect([controller.currentRound.id, controller.rounds.map((r) => r.id)]).toEqual([second, [second]]);
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', true);
+    expect(await controller.close()).toBe(true);
+    expect(world.canvasCalls.filter((c) => c.startsWith('deleteDocumentRound'))).toHaveLength(1);
+  });
+
+  it('deletes under the overlay, and a canvas that fails to load the round left is not an error', async () => {
+    const controller = await reader();
+    await controller.createNewRound();
+    const seen: boolean[] = [];
+    env.canvas = { ...env.canvas, loadDocumentRound: () => Promise.resolve(void seen.push(controller.isLoading)).then(() => Promise.reject(new Error('no canvas'))) };
+    await expect(controller.deleteTargetRound(controller.rounds[1])).resolves.toBeUndefined();
+    expect([seen, controller.isLoading, controller.currentRound.id]).toEqual([[true], false, controller.rounds[0].id]);
+  });
+
+  it('forgets every copy of a deleted round that waits to be written again', async () => {
+    const controller = await reader();
+    const first = controller.rounds[0];
+    const update = env.rounds.updateRound.bind(env.rounds);
+    env.rounds.updateRound = (round) => (round.id === first.id ? Promise.resolve(false) : update(round));
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', true);
+    await controller.createNewRound();
+    await controller.changeSmartBookRound(first);
+    controller.updateUserRoundAnswers(0, '5', true);
+    await controller.deleteTargetRound(first);
+    expect(controller.rounds).toHaveLength(1);
+    expect(await controller.close()).toBe(true);
+  });
+
   it('ignores a second grading while the first is running', async () => {
     const controller = await reader();
     controller.changePageIndex(1);
