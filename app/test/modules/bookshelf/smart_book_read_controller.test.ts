@@ -111,6 +111,53 @@ describe('opening a smart book from the shelf', () => {
   });
 });
 
+describe('opening a smart book: its archive, its first round and a second tap', () => {
+  const reseed = (fields: WriteData) => {
+    world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'books/sb'").run();
+    seedExamCatalogue(world.service.ctx.db, [{ id: 'sb', fields: { type: 'SMART', title: '영어', isPublic: true, ...fields }, papers: [] }]);
+  };
+
+  it.each([
+    ['listening files', { hasMp3: true, hasExplain: false }, false, true],
+    ['explanations only', { hasMp3: false, hasExplain: true }, false, true],
+    ['neither', { hasMp3: false, hasExplain: false }, false, false],
+    ['explanations already unpacked', { hasMp3: false, hasExplain: true }, true, false],
+  ])('asks for the archive of a book with %s when its mp3 folder is empty', async (_name, fields, unpacked, asked) => {
+    reseed({ index: INDEX, ...fields });
+    if (unpacked) {
+      await world.files.createDirectory('bookshelf/smart/sb/mp3', { recursive: true });
+      await world.files.writeFile('bookshelf/smart/sb/mp3/1.png', new Uint8Array([1]));
+    }
+    await open(await entry());
+    expect(world.urlRequests).toEqual([asked ? ['pdfKey', 'zipKey'] : ['pdfKey']]);
+  });
+
+  it('stays loading until the reader opens, and a second tap meanwhile makes no second round', async () => {
+    const shelfEntry = await entry();
+    const loading = { value: false, get: () => loading.value, set: (v: boolean) => void (loading.value = v) };
+    const whenOpened: boolean[] = [];
+    env.toNamed = (name, args) => {
+      whenOpened.push(loading.value);
+      return world.env.toNamed(name, args);
+    };
+    const shelf = { loading, refresh: () => undefined };
+    await Promise.all([openSmartBook(env, shelfEntry, shelf), openSmartBook(env, shelfEntry, shelf)]);
+    expect([whenOpened, loading.value, storedRounds()]).toEqual([[true], false, [expect.objectContaining({ score: -1 })]]);
+  });
+
+  it('makes no round when the book cannot be read, and says so', async () => {
+    world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'books/sb'").run();
+    await openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
+    expect([world.routes, storedRounds(), world.told]).toEqual([[], [], ['학습회차를 만들지 못했습니다.']]);
+  });
+
+  it('gives a readable book without an index an empty first round', async () => {
+    reseed({});
+    expect((await open(await entry())).round.answers).toEqual([]);
+    expect(await env.rounds.getBookIndex('missing')).toBeNull();
+  });
+});
+
 describe('the reader', () => {
   it('shows the questions of the entry covering the page and counts them', async () => {
     const controller = await reader();
