@@ -122,8 +122,11 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
             else drawing.setHighlightStroke(i);
             close();
           }}
-          onOpacityChanged={(p) => drawing.setOpacity(popup.tool, p)}
-          onOpacityChangeEnd={close}
+          onOpacityChangeEnd={(p) => {
+            // Written once, when the slider is let go.
+            drawing.setOpacity(popup.tool, p);
+            close();
+          }}
         />
       </Anchored>
     );
