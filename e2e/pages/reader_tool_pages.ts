@@ -58,6 +58,8 @@ export class StoreTabs {
     await this.root.getByRole('tab', { name: tab }).click();
     const panel = this.root.getByRole('tabpanel', { name: tab });
     await expect(panel).toBeVisible();
+    // A tab reads its books when first shown, under the waiting veil.
+    await expect(this.root.locator('.waiting-indicator')).toHaveCount(0);
     return panel;
   }
 

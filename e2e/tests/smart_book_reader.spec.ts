@@ -31,8 +31,7 @@ test('on an iPhone a user reads a smart book from the store, grades a page, work
   await page.getByRole('menuitem', { name: '토리움 eBook' }).click();
   const store = new BookstorePage(page);
   await store.expectShown();
-  // The language shelf lies below the phone's fold, where the store's page does not scroll to it.
-  await store.cover(BOOK).dispatchEvent('click');
+  await store.cover(BOOK).click();
   const detail = new BookDetailPage(page);
   await detail.button('추가하기').click();
   await detail.dialog.press('확인');

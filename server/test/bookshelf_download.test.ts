@@ -102,6 +102,10 @@ describe('download addresses of a paper', () => {
   it.each([
     ['a smart book that does not exist', smartBookFileKeys('nope')],
     ["another book's name inside a smart book's folder", { zipKey: 'bookshelf/smart/smart-a/other.zip' }],
+    ["a smart book's key climbing out of its folder", { pdfKey: 'bookshelf/smart/smart-a/../smart-a/smart-a.pdf' }],
+    ["a smart book's key from the root", { pdfKey: '/bookshelf/smart/smart-a/smart-a.pdf' }],
+    ['a key with an empty folder name', { zipKey: 'bookshelf/smart//smart-a.zip' }],
+    ["a paper's key from the root", { pdfKey: `/${examFileKeys('1', 'p1').pdfKey}` }],
   ])('refuses %s', async (_case, body) => {
     expect(await askUrls(body)).toMatchObject({ s: false, c: 'not-found' });
     expect(issued()).toBe(0);

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { runInAction } from 'mobx';
+import { HexColor } from '../extensions/hex_color_extension';
 import { DrawType, openControllers } from '../services/open_controllers';
 import { CHANNEL_NAMES } from './channel_names';
 import { isIos } from './native_device';
@@ -53,7 +54,7 @@ export function strokeProp(tool: StrokeTool): Args {
   switch (tool.kind) {
     case 'pen':
     case 'marker':
-      return { penType: tool.kind, width: tool.width, color: (tool.color >>> 0).toString(16).padStart(8, '0'), alpha: (tool.color >>> 24) & 0xff };
+      return { penType: tool.kind, width: tool.width, color: HexColor.toHex(tool.color).slice(1), alpha: (tool.color >>> 24) & 0xff };
     case 'eraser':
       return { penType: 'eraser', eraserType: tool.eraserType ?? '' };
     case 'lasso':

@@ -1,4 +1,5 @@
-import { Timestamp, encodeFields, type WriteData } from '@velmora/wire';
+import { Timestamp } from '@velmora/wire';
+import { seedDocuments } from './seed_documents';
 import type { Db } from '../db/database';
 
 // The store's public flash-card decks, of type "card" in lower case (the decks users make are
@@ -41,17 +42,10 @@ export const STORE_DECKS: readonly SeedDeck[] = [
 ];
 
 export function seedStoreDecks(db: Db, decks: readonly SeedDeck[] = STORE_DECKS, now = 0): void {
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, 0, 0, ?, ?)`,
-  );
-  const put = (path: string, fields: WriteData) => {
-    const stamped = encodeFields({ ...fields, updatedAt: Timestamp.fromMillis(now) });
-    insert.run(path, path.slice(0, path.lastIndexOf('/')), JSON.stringify(stamped), now, now);
-  };
-  db.transaction(() => {
+  seedDocuments(db, now, (put) => {
     for (const deck of decks) {
       put(`books/${deck.id}`, { type: 'card', title: deck.title, author: deck.author, description: deck.description, color: deck.color, isPublic: true, isShared: true, isEditable: false, createdAt: Timestamp.fromMillis(now) });
       deck.cards.forEach(([question, answer], order) => put(`books/${deck.id}/flashcards/c${order}`, { id: `c${order}`, type: 'WORD', question, answer, order }));
     }
-  })();
+  });
 }

@@ -1,4 +1,5 @@
-import { Timestamp, encodeFields, type WriteData } from '@velmora/wire';
+import { Timestamp, type WriteData } from '@velmora/wire';
+import { seedDocuments } from './seed_documents';
 import type { Db } from '../db/database';
 
 // The exam books, smart books and store categories the service starts with, written for this
@@ -165,18 +166,11 @@ export function paperFields(paper: SeedPaper): WriteData {
  * a document already stored is left as it is. They belong to no user (owner 0).
  */
 export function seedExamCatalogue(db: Db, books: readonly SeedBook[] = EXAM_CATALOGUE, now = 0): void {
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, 0, 0, ?, ?)`,
-  );
-  const put = (path: string, fields: WriteData) => {
-    const stamped = encodeFields({ ...fields, updatedAt: Timestamp.fromMillis(now) });
-    insert.run(path, path.slice(0, path.lastIndexOf('/')), JSON.stringify(stamped), now, now);
-  };
-  db.transaction(() => {
+  seedDocuments(db, now, (put) => {
     for (const book of books) {
       put(`books/${book.id}`, { ...book.fields, isPublic: true, isShared: true, isEditable: false });
       for (const paper of book.papers) put(`books/${book.id}/exams/${paper.id}`, paperFields(paper));
     }
     put('codeData/bookCategory', { ...BOOK_CATEGORIES });
-  })();
+  });
 }

@@ -351,6 +351,29 @@ describe('solving a paper', () => {
     expect([solve.rounds, storedRounds()]).toEqual([[], []]);
   });
 
+  it('ignores a round from a menu opened before its deletion, and keeps writing the shown one', async () => {
+    const { solve } = await openSolve();
+    const first = solve.currentRound!;
+    await solve.addRound();
+    const second = solve.currentRound!;
+    expect(await solve.deleteFromMenu(first)).toBe(false);
+    await solve.selectRound(first);
+    expect([solve.rounds, solve.currentRound]).toEqual([[second], second]);
+    await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '3', -1), true);
+    await solve.close();
+    expect(world.told).toEqual([]);
+    expect(storedRounds().map((r) => r.path)).toEqual([`userbooks/ub-plain/rounds/${second.id}`]);
+  });
+
+  it('loads the newest round left on a clean canvas when the shown one is deleted from the menu', async () => {
+    const { solve } = await openSolve();
+    await solve.addRound();
+    world.canvasCalls.length = 0;
+    expect(await solve.deleteFromMenu(solve.currentRound!)).toBe(false);
+    expect(world.canvasCalls.map((c) => c.split(' ')[0])).toEqual(['saveDocumentRound', 'deleteDocumentRound', 'resetCanvases', 'loadDocumentRound']);
+    expect(solve.isLoading).toBe(false);
+  });
+
   it('leaves the canvas alone off iOS: its save answers false', async () => {
     world.ios = false;
     const { solve } = await openSolve();
@@ -478,5 +501,20 @@ describe('the round writer', () => {
     refusing = false;
     expect(await writer.flush()).toBe(true);
     expect(taken).toEqual([]);
+  });
+
+  it('forgets by id every copy of a gone round, the one waiting for its delay included', async () => {
+    const timers: (() => void)[] = [];
+    const fake: WriterTimers = { setTimeout: (work) => timers.push(work), clearTimeout: () => undefined };
+    const taken: string[] = [];
+    const writer = new RoundWriter<{ id: string; v: number }>((r) => Promise.resolve(r.id !== 'gone' && taken.push(`${r.id}${r.v}`) > 0), fake, 2000);
+    await writer.writeNow({ id: 'gone', v: 1 });
+    await writer.writeNow({ id: 'gone', v: 2 });
+    writer.writeSoon({ id: 'gone', v: 3 });
+    writer.forgetWhere((r) => r.id === 'gone');
+    expect(writer.hasUnsaved).toBe(false);
+    expect(await writer.writeNow({ id: 'kept', v: 1 })).toBe(true);
+    expect(await writer.flush()).toBe(true);
+    expect(taken).toEqual(['kept1']);
   });
 });

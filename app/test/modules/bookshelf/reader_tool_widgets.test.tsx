@@ -47,6 +47,21 @@ describe('the pallet', () => {
     expect([drawing.selectedPaintStrokeIndex, screen.queryByRole('dialog', { name: '굵기' })]).toEqual([4, null]);
   });
 
+  it('gives the pen the opacity of the width popup once its slider is let go, not at every step', async () => {
+    const prefs = new PreferenceStore(new MemoryBackend());
+    const sent: unknown[] = [];
+    const drawing = new DrawingController(prefs, { ...offIos, isIos: () => true, changeStrokeProp: (tool) => Promise.resolve(void sent.push(tool)) });
+    drawing.onInit();
+    render(<PalletWidget drawing={drawing} isExpanded />);
+    fireEvent.click(screen.getByRole('button', { name: '펜' }));
+    const before = sent.length;
+    const slider = within(screen.getByRole('dialog', { name: '굵기' })).getByRole('slider', { name: '투명도' });
+    for (const v of ['80', '65', '50']) fireEvent.change(slider, { target: { value: v } });
+    expect([sent.length - before, prefs.getStringList('MY_FAVORITE_PEN_COLOR'), drawing.getCurrentPenColor()]).toEqual([0, undefined, 0xff000000]);
+    fireEvent.pointerUp(slider, { target: { value: '50' } });
+    expect([sent.length - before, prefs.getStringList('MY_FAVORITE_PEN_COLOR')?.[0], screen.queryByRole('dialog', { name: '굵기' })]).toEqual([1, '#80000000', null]);
+  });
+
   it('shows the eraser hint, and with a lasso chosen on the pallet three empty slots', () => {
     const drawing = pallet();
     fireEvent.click(screen.getByRole('button', { name: '지우개' }));

@@ -274,6 +274,12 @@ describe("the browser canvas's object eraser", () => {
     expect([...erasedStrokes(marks, 600, 800)].sort()).toEqual([0, 2]);
   });
 
+  it.each([0, 1, 3, 4, 5])('finds the same strokes when the marks before %i were already looked at', (from) => {
+    const marks = [{ points: line(0.1), tool: pen }, { points: line(0.5), tool: pen }, { points: line(0.5), tool: vector }, { points: line(0.1), tool: pen }, { points: [[0.2, 0.1, 0.5]] as [number, number, number][], tool: vector }];
+    const known = erasedStrokes(marks.slice(0, from), 600, 800);
+    expect([...erasedStrokes(marks, 600, 800, known, from)].sort()).toEqual([0, 1, 3]);
+  });
+
   it('keeps the pixel eraser apart: it rubs out, it does not take strokes away', () => {
     canvasStandIn.takeTool({ penType: 'eraser', eraserType: 'vector' });
     expect(canvasStandIn.tool?.eraserType).toBe('vector');

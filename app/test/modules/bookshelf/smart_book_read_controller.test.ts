@@ -111,6 +111,53 @@ describe('opening a smart book from the shelf', () => {
   });
 });
 
+describe('opening a smart book: its archive, its first round and a second tap', () => {
+  const reseed = (fields: WriteData) => {
+    world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'books/sb'").run();
+    seedExamCatalogue(world.service.ctx.db, [{ id: 'sb', fields: { type: 'SMART', title: '영어', isPublic: true, ...fields }, papers: [] }]);
+  };
+
+  it.each([
+    ['listening files', { hasMp3: true, hasExplain: false }, false, true],
+    ['explanations only', { hasMp3: false, hasExplain: true }, false, true],
+    ['neither', { hasMp3: false, hasExplain: false }, false, false],
+    ['explanations already unpacked', { hasMp3: false, hasExplain: true }, true, false],
+  ])('asks for the archive of a book with %s when its mp3 folder is empty', async (_name, fields, unpacked, asked) => {
+    reseed({ index: INDEX, ...fields });
+    if (unpacked) {
+      await world.files.createDirectory('bookshelf/smart/sb/mp3', { recursive: true });
+      await world.files.writeFile('bookshelf/smart/sb/mp3/1.png', new Uint8Array([1]));
+    }
+    await open(await entry());
+    expect(world.urlRequests).toEqual([asked ? ['pdfKey', 'zipKey'] : ['pdfKey']]);
+  });
+
+  it('stays loading until the reader opens, and a second tap meanwhile makes no second round', async () => {
+    const shelfEntry = await entry();
+    const loading = { value: false, get: () => loading.value, set: (v: boolean) => void (loading.value = v) };
+    const whenOpened: boolean[] = [];
+    env.toNamed = (name, args) => {
+      whenOpened.push(loading.value);
+      return world.env.toNamed(name, args);
+    };
+    const shelf = { loading, refresh: () => undefined };
+    await Promise.all([openSmartBook(env, shelfEntry, shelf), openSmartBook(env, shelfEntry, shelf)]);
+    expect([whenOpened, loading.value, storedRounds()]).toEqual([[true], false, [expect.objectContaining({ score: -1 })]]);
+  });
+
+  it('makes no round when the book cannot be read, and says so', async () => {
+    world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'books/sb'").run();
+    await openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
+    expect([world.routes, storedRounds(), world.told]).toEqual([[], [], ['학습회차를 만들지 못했습니다.']]);
+  });
+
+  it('gives a readable book without an index an empty first round', async () => {
+    reseed({});
+    expect((await open(await entry())).round.answers).toEqual([]);
+    expect(await env.rounds.getBookIndex('missing')).toBeNull();
+  });
+});
+
 describe('the reader', () => {
   it('shows the questions of the entry covering the page and counts them', async () => {
     const controller = await reader();
@@ -221,6 +268,45 @@ describe('the reader', () => {
     expect(world.told).toEqual(['학습회차를 지우지 못했습니다.']);
     expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
     expect(backs).toBe(0);
+  });
+
+  it('ignores a round from a menu opened before its deletion, and keeps writing the shown one', async () => {
+    const controller = await reader();
+    const first = controller.rounds[0];
+    await controller.createNewRound();
+    const second = controller.currentRound.id;
+    await controller.deleteTargetRound(first);
+    await controller.changeSmartBookRound(first);
+    await controller.deleteTargetRound(first);
+    expect([controller.currentRound.id, controller.rounds.map((r) => r.id)]).toEqual([second, [second]]);
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', true);
+    expect(await controller.close()).toBe(true);
+    expect(world.canvasCalls.filter((c) => c.startsWith('deleteDocumentRound'))).toHaveLength(1);
+  });
+
+  it('deletes under the overlay, and a canvas that fails to load the round left is not an error', async () => {
+    const controller = await reader();
+    await controller.createNewRound();
+    const seen: boolean[] = [];
+    env.canvas = { ...env.canvas, loadDocumentRound: () => Promise.resolve(void seen.push(controller.isLoading)).then(() => Promise.reject(new Error('no canvas'))) };
+    await expect(controller.deleteTargetRound(controller.rounds[1])).resolves.toBeUndefined();
+    expect([seen, controller.isLoading, controller.currentRound.id]).toEqual([[true], false, controller.rounds[0].id]);
+  });
+
+  it('forgets every copy of a deleted round that waits to be written again', async () => {
+    const controller = await reader();
+    const first = controller.rounds[0];
+    const update = env.rounds.updateRound.bind(env.rounds);
+    env.rounds.updateRound = (round) => (round.id === first.id ? Promise.resolve(false) : update(round));
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', true);
+    await controller.createNewRound();
+    await controller.changeSmartBookRound(first);
+    controller.updateUserRoundAnswers(0, '5', true);
+    await controller.deleteTargetRound(first);
+    expect(controller.rounds).toHaveLength(1);
+    expect(await controller.close()).toBe(true);
   });
 
   it('ignores a second grading while the first is running', async () => {

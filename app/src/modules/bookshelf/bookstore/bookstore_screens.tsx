@@ -95,9 +95,18 @@ const EBookTab = observer(function EBookTab({ ebook }: { ebook: EBookController 
 const TAB_LABELS = ['ebook', '플래시카드', '검색'];
 const TAB_ICONS = ['📖', '🗂', '🔍'];
 
-/** "/bookshelf/bookstore": three tabs under a bottom bar; a tab is built when first shown and keeps its state. */
+/**
+ * "/bookshelf/bookstore": three tabs under a bottom bar; a tab is built when first shown and keeps
+ * its state. The deck and search tabs read their books when first shown; the e-book tab reads its
+ * own as its controller starts.
+ */
 export const BookstoreScreen = observer(function BookstoreScreen({ store, ebook, decks, search }: { store: BookstoreController; ebook: EBookController; decks: BookstoreFlashcardController; search: BookstoreSearchController }) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([store.tabIndex]));
+  const tabIndex = store.tabIndex;
+  useEffect(() => {
+    if (tabIndex === 1) decks.openTab();
+    else if (tabIndex === 2) search.openTab();
+  }, [tabIndex, decks, search]);
   const select = (index: number) => {
     store.selectTab(index);
     setVisited((seen) => new Set([...seen, index]));

@@ -37,7 +37,12 @@ export class BookstoreSearchController {
     makeObservable(this, { isLoading: observable, results: observable.ref, query: observable });
   }
 
-  onInit(): void {
+  private opened = false;
+
+  /** The tab is shown: its books are read the first time only. */
+  openTab(): void {
+    if (this.opened) return;
+    this.opened = true;
     void this.load();
   }
 
@@ -75,7 +80,12 @@ export class BookstoreFlashcardController {
     makeObservable(this, { isLoading: observable, decks: observable.ref });
   }
 
-  onInit(): void {
+  private opened = false;
+
+  /** The tab is shown: the decks are read the first time only. */
+  openTab(): void {
+    if (this.opened) return;
+    this.opened = true;
     void this.loadStoreBooks();
   }
 

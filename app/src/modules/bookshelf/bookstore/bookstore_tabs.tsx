@@ -25,7 +25,6 @@ function useScreenWidth(): number {
 }
 
 const thumbnailUrl = (book: FsBook) => `${appFlags.cdnBase}/${book.bookPath}/thumbnail.png`;
-const medium = cssColor(VColor.colorData.mediumEmphasis);
 
 function Cover({ book, width, height }: { book: FsBook; width: number; height: number }) {
   return book.type === BookType.smart ? (
@@ -166,6 +165,7 @@ function ResultCover({ book }: { book: FsBook }) {
 /** The store's search: titles holding the query, as typed; a row opens the detail page. */
 export const BookSearchScreen = observer(function BookSearchScreen({ controller }: { controller: BookstoreSearchController }) {
   const open = (book: FsBook) => book.id !== '' && void appNavigator.toNamed(bookDetailRoute(book.id), { book });
+  const medium = cssColor(VColor.colorData.mediumEmphasis);
   let list: ReactNode = null;
   if (controller.results.length > 0)
     list = controller.results.map((book) => {

@@ -8,14 +8,20 @@ export const ARCHIVE_FOLDERS = ['mp3', 'explanation'] as const;
 
 /** Whether the paper's files come with an archive: listening files, or a national paper's explanation pictures. */
 export function hasArchive(exam: Exam): boolean {
-  return exam.hasMp3 || exam.bookId === NATIONAL_BOOK_ID;
+  return examArchiveFolders(exam).length > 0;
 }
 
-/** Whether the archive must be fetched before solving: a folder it fills is missing or empty. */
-export async function needsArchive(files: AppFiles, exam: Exam): Promise<boolean> {
-  const empty = async (folder: string) => (await files.listFiles(joinPath(exam.folder, folder))).length === 0;
-  if (exam.bookId === NATIONAL_BOOK_ID && (await empty('explanation'))) return true;
-  return exam.hasMp3 && (await empty('mp3'));
+export type ArchiveFolder = (typeof ARCHIVE_FOLDERS)[number];
+
+/** Whether an archive must be fetched before reading: one of the folders it should have filled is missing or empty. */
+export async function needsArchive(files: AppFiles, folder: string, filled: readonly ArchiveFolder[]): Promise<boolean> {
+  for (const name of filled) if ((await files.listFiles(joinPath(folder, name))).length === 0) return true;
+  return false;
+}
+
+/** The folders a paper's archive fills: a national paper's explanation pictures, and its listening files. */
+export function examArchiveFolders(exam: Exam): ArchiveFolder[] {
+  return [...(exam.bookId === NATIONAL_BOOK_ID ? (['explanation'] as const) : []), ...(exam.hasMp3 ? (['mp3'] as const) : [])];
 }
 
 export interface ArchiveTools {

@@ -4,7 +4,7 @@ import type { FsUserBook } from '../../../models/fs_user_book';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { busyFlag, defaultExamEnvironment, type ExamEnvironment } from './exam_environment';
-import { hasArchive, needsArchive, replaceArchive, replacePdfs } from './exam_files';
+import { examArchiveFolders, hasArchive, needsArchive, replaceArchive, replacePdfs } from './exam_files';
 import { UserRound, withoutMs, type Exam } from './exam_models';
 import { NATIONAL_BOOK_ID, groupUserExams, isAdDue, roundsByExamOf } from './exam_rules';
 
@@ -161,7 +161,7 @@ export class ExamListController {
     runInAction(() => (this.isDownloading = true));
     try {
       await this.unpacking.get(exam.id);
-      if (!(await needsArchive(this.env.files, exam))) return;
+      if (!(await needsArchive(this.env.files, exam.folder, examArchiveFolders(exam)))) return;
       const urls = await this.env.downloadUrls({ zipKey: examFileKeys(exam.bookId, exam.id).zipKey }, this.loading);
       if (urls === null || urls.zip === '') return;
       await replaceArchive(this.env, exam, urls.zip);

@@ -171,10 +171,15 @@ export class ExamSolveController implements AudioHost {
       this.env.tell('기록을 지우지 못했습니다.');
       return false;
     }
-    this.writer.forget(round);
+    this.writer.forgetWhere((r) => r.id === round.id);
     await this.list().deleteRoundByRoundID(round);
     runInAction(() => (this.revision += 1));
     return true;
+  }
+
+  /** The paper's own round of that id; undefined for one deleted meanwhile. */
+  private memberOf(round: UserRound): UserRound | undefined {
+    return this.rounds.find((r) => r.id === round.id);
   }
 
   private roundArgs(): RoundArgs {
@@ -191,17 +196,16 @@ export class ExamSolveController implements AudioHost {
     return this.env.canvas.saveDocumentRound(this.roundArgs());
   }
 
+  /** The current round's ink on a clean canvas. */
   async loadDocumentRound(): Promise<void> {
     if (!this.env.isIos() || this.currentRound === null) return;
+    await this.env.canvas.resetCanvases();
     await this.env.canvas.loadDocumentRound(this.roundArgs(), this.getRoundsList());
   }
 
-  async resetCanvases(): Promise<void> {
-    if (this.env.isIos()) await this.env.canvas.resetCanvases();
-  }
-
-  /** Runs a round change with the waiting overlay up, lowered also when a step fails. */
+  /** Runs a round change with the waiting overlay up, lowered also when a step fails; ignored while busy. */
   async busy(work: () => Promise<unknown>): Promise<void> {
+    if (this.loading.get()) return;
     this.loading.set(true);
     try {
       await work();
@@ -216,35 +220,40 @@ export class ExamSolveController implements AudioHost {
   addRound(): Promise<void> {
     return this.busy(async () => {
       await this.saveDocumentRound();
-      if (await this.createNewRound()) {
-        await this.resetCanvases();
-        await this.loadDocumentRound();
-      }
+      if (await this.createNewRound()) await this.loadDocumentRound();
     });
   }
 
+  /** The side menu's round: shown with its ink; a round deleted meanwhile is ignored. */
   selectRound(round: UserRound): Promise<void> {
     return this.busy(async () => {
+      const member = this.memberOf(round);
+      if (member === undefined) return;
       await this.saveDocumentRound();
       await this.writer.flush();
-      this.changePeRound(round);
-      await this.resetCanvases();
+      this.changePeRound(member);
       await this.loadDocumentRound();
     });
   }
 
-  /** The side menu's trash icon; true when no round is left, so the reader closes. */
+  /**
+   * The side menu's trash icon: the round deleted under the overlay; the shown one gives way to the
+   * newest left. True when no round is left, so the reader closes.
+   */
   async deleteFromMenu(round: UserRound): Promise<boolean> {
     let left = false;
     await this.busy(async () => {
+      const member = this.memberOf(round);
+      if (member === undefined) return;
       await this.saveDocumentRound();
-      if (!(await this.deleteRoundByTargetRound(round))) return;
-      if (this.rounds.length === 0) {
+      if (!(await this.deleteRoundByTargetRound(member))) return;
+      const last = this.rounds[this.rounds.length - 1];
+      if (last === undefined) {
         left = true;
         return;
       }
-      if (this.currentRound?.id === round.id) {
-        this.changePeRound(this.rounds[this.rounds.length - 1]);
+      if (this.currentRound?.id === member.id) {
+        this.changePeRound(last);
         await this.loadDocumentRound();
       }
     });

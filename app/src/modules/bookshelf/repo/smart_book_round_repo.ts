@@ -2,20 +2,27 @@ import { FirestoreClient } from '../../../data/firestore_client';
 import { FirestoreReference } from '../../../data/firestore_reference';
 import type { WireMap } from '../../../models/map_reader';
 import { BookPage, SmartBookRound } from '../smart_book/smart_book_models';
+import { ExamFirestoreRepo } from './exam_firestore_repo';
 
 /** A smart book's index and the rounds of a shelf entry in the document store. */
 export class SmartBookRoundRepo {
-  /** The entries of the book's "index", by key; none when the book has no index. */
-  async getBookIndex(bookId: string): Promise<BookPage[] | undefined> {
+  constructor(private readonly userRounds: Pick<ExamFirestoreRepo, 'getUserRounds'> = new ExamFirestoreRepo()) {}
+
+  /**
+   * The entries of the book's "index", by key; empty for a book without one. Null when the book's
+   * document could not be read, as the store gives the same empty map for a missing one.
+   */
+  async getBookIndex(bookId: string): Promise<BookPage[] | null> {
+    if (bookId === '') return null;
     const map = await FirestoreClient.getDoc(FirestoreReference.bookCollection.doc(bookId));
-    if (!Array.isArray(map.index)) return undefined;
+    if (Object.keys(map).length === 0) return null;
+    if (!Array.isArray(map.index)) return [];
     return (map.index as WireMap[]).map((entry) => BookPage.fromFs(entry)).sort((a, b) => a.key - b.key);
   }
 
   /** The entry's rounds, oldest first (their ids are creation times); a document that cannot be read is left out. */
   async getRounds(userBookId: string, bookId: string): Promise<SmartBookRound[]> {
-    if (userBookId === '') return [];
-    const maps = await FirestoreClient.getDocs(FirestoreReference.userBookRoundCollection(userBookId)).catch(() => []);
+    const maps = await this.userRounds.getUserRounds(userBookId);
     const rounds: SmartBookRound[] = [];
     for (const map of maps) {
       try {

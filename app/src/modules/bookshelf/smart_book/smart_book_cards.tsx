@@ -4,10 +4,11 @@ import { VButton } from '../../../widgets/v_button';
 import { getCorrectText } from '../exam/exam_utils';
 import { useDevicePictures } from '../widget/device_pictures';
 import type { QuestionV2 } from './smart_book_models';
+import { smartBookFolder } from './smart_book_opening';
 
 /** A smart-book question's answer and, when the book's files hold one, its explanation picture. */
 export function SmartExplainView({ files, bookId, question, onClose }: { files: AppFiles; bookId: string; question?: QuestionV2; onClose?: () => void }) {
-  const [picture = null] = useDevicePictures(files, question === undefined ? [] : [joinPath(`bookshelf/smart/${bookId}/mp3`, `${question.title}.png`)]);
+  const [picture = null] = useDevicePictures(files, question === undefined ? [] : [joinPath(`${smartBookFolder(bookId)}/mp3`, `${question.title}.png`)]);
   return (
     <div className="smart-explain" style={{ position: 'relative', width: 350, padding: 12, boxSizing: 'border-box', background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
       {question !== undefined && (

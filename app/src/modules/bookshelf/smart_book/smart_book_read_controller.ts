@@ -295,12 +295,19 @@ export class SmartBookReadController implements AudioHost {
     await this.env.canvas.loadDocumentRound(this.roundArgs(), this.rounds.map((r) => r.id));
   }
 
-  /** Shows another round (a copy of it) on the same PDF page, its ink loaded on the canvas. */
+  /** The reader's own round of that id; undefined for one deleted meanwhile. */
+  private memberOf(round: SmartBookRound): SmartBookRound | undefined {
+    return this.rounds.find((r) => r.id === round.id);
+  }
+
+  /** Shows another round (a copy of it) on the same PDF page, its ink loaded on the canvas; a round deleted meanwhile is ignored. */
   async changeSmartBookRound(round: SmartBookRound): Promise<void> {
     await this.busy(async () => {
+      const member = this.memberOf(round);
+      if (member === undefined) return;
       await this.saveDocumentRound();
       await this.writer.flush();
-      this.showRound(round);
+      this.showRound(member);
       await this.loadDocumentRound();
     });
   }
@@ -330,33 +337,41 @@ export class SmartBookReadController implements AudioHost {
   }
 
   /**
-   * Deletes a round once the store accepted; only then does it leave the list and the canvas drop
-   * its ink. Deleting the round shown switches to the newest one left; deleting the last leaves.
+   * Deletes a round under the overlay once the store accepted; only then does it leave the list and
+   * the canvas drop its ink. Deleting the round shown switches to the newest one left; deleting the
+   * last leaves. A round deleted meanwhile is ignored.
    */
   async deleteTargetRound(round: SmartBookRound): Promise<void> {
-    await this.writer.flush();
-    const ok = await this.env.examRepo.deleteRound(this.userBook.id ?? '', round.id);
-    if (!ok) {
-      this.env.tell('학습회차를 지우지 못했습니다.', this.audioTitle);
-      return;
-    }
-    this.writer.forget(round);
-    if (round.id === this.currentRound.id) this.writer.forget(this.currentRound);
-    runInAction(() => (this.rounds = this.rounds.filter((r) => r !== round && r.id !== round.id)));
-    if (this.env.isIos()) await this.env.canvas.deleteDocumentRound(this.userBook.book.id, this.userBook.book.id, round.id).catch((error: unknown) => console.debug(String(error)));
-    const last = this.rounds[this.rounds.length - 1];
-    if (last === undefined) {
-      this.env.back();
-      return;
-    }
-    if (round.id === this.currentRound.id) {
-      this.showRound(last);
-      await this.loadDocumentRound();
-    }
+    let left = false;
+    await this.busy(async () => {
+      const member = this.memberOf(round);
+      if (member === undefined) return;
+      await this.writer.flush();
+      const ok = await this.env.examRepo.deleteRound(this.userBook.id ?? '', member.id);
+      if (!ok) {
+        this.env.tell('학습회차를 지우지 못했습니다.', this.audioTitle);
+        return;
+      }
+      // The shown round is a copy, and older copies may wait in the writer: all of them go.
+      this.writer.forgetWhere((r) => r.id === member.id);
+      runInAction(() => (this.rounds = this.rounds.filter((r) => r.id !== member.id)));
+      if (this.env.isIos()) await this.env.canvas.deleteDocumentRound(this.userBook.book.id, this.userBook.book.id, member.id).catch((error: unknown) => console.debug(String(error)));
+      const last = this.rounds[this.rounds.length - 1];
+      if (last === undefined) {
+        left = true;
+        return;
+      }
+      if (member.id === this.currentRound.id) {
+        this.showRound(last);
+        await this.loadDocumentRound();
+      }
+    });
+    if (left) this.env.back();
   }
 
-  /** Runs a round change with the waiting overlay up, lowered also when a step fails. */
+  /** Runs a round change with the waiting overlay up, lowered also when a step fails; ignored while busy. */
   private async busy(work: () => Promise<void>): Promise<void> {
+    if (this.loading.get()) return;
     this.loading.set(true);
     try {
       await work();

@@ -46,8 +46,13 @@ export class RoundWriter<R> {
 
   /** Drops a round that is gone from the store, so it is not written back. */
   forget(round: R): void {
-    if (this.pending?.round === round) this.cancelPending();
-    this.unsaved.delete(round);
+    this.forgetWhere((r) => r === round);
+  }
+
+  /** Drops every round that is gone from the store, each object that stands for one of them included. */
+  forgetWhere(gone: (round: R) => boolean): void {
+    if (this.pending !== null && gone(this.pending.round)) this.cancelPending();
+    for (const round of [...this.unsaved]) if (gone(round)) this.unsaved.delete(round);
   }
 
   private async attempt(round: R): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { getStroke } from 'perfect-freehand';
 import { CHANNEL_NAMES } from '../../../../channels/channel_names';
 import { canvasStandIn, markPoints, markTool, type InkMark, type InkStroke, type InkTool, type RoundInk, type UndoState } from '../../../../platform/native_stand_in/canvas_stand_in';
@@ -49,13 +49,16 @@ export function inkLook(tool: InkTool): { size: number; fill: string; opacity: n
   return { size: tool.width / 2, fill: `#${rgb}`, opacity: Number((((argb >>> 24) & 0xff) / 255).toFixed(3)) };
 }
 
-/** The strokes (by position) that a later object eraser touched, on a page `width` × `height`. */
-export function erasedStrokes(marks: readonly InkMark[], width: number, height: number): Set<number> {
-  const erased = new Set<number>();
-  marks.forEach((mark, i) => {
-    const tool = markTool(mark);
-    if (tool.penType !== 'eraser' || tool.eraserType !== 'vector') return;
-    const rubber = markPoints(mark);
+/**
+ * The strokes (by position) that a later object eraser touched, on a page `width` × `height`.
+ * With `known`, the set already found for the marks before `from`: only the later marks are looked at.
+ */
+export function erasedStrokes(marks: readonly InkMark[], width: number, height: number, known: ReadonlySet<number> = new Set(), from = 0): Set<number> {
+  const erased = new Set(known);
+  for (let i = from; i < marks.length; i++) {
+    const tool = markTool(marks[i]);
+    if (tool.penType !== 'eraser' || tool.eraserType !== 'vector') continue;
+    const rubber = markPoints(marks[i]);
     for (let j = 0; j < i; j++) {
       const other = markTool(marks[j]);
       if (other.penType === 'eraser' || erased.has(j)) continue;
@@ -63,20 +66,29 @@ export function erasedStrokes(marks: readonly InkMark[], width: number, height: 
       const touches = markPoints(marks[j]).some(([x, y]) => rubber.some(([rx, ry]) => Math.hypot((x - rx) * width, (y - ry) * height) <= reach));
       if (touches) erased.add(j);
     }
-  });
+  }
   return erased;
 }
 
-/** A page's marks as SVG: strokes in order, each pixel-eraser stroke masking out what was drawn before it. */
-function PageInk({ marks, width, height, page }: { marks: InkMark[]; width: number; height: number; page: number }) {
+const NO_MARKS: readonly InkMark[] = [];
+
+/**
+ * A page's marks as SVG: strokes in order, each pixel-eraser stroke masking out what was drawn
+ * before it. The kept marks' outlines and erasures are worked out once per change of the ink; a
+ * stroke being drawn only adds its own.
+ */
+function PageInk({ saved, live, width, height, page }: { saved: readonly InkMark[]; live: InkMark | null; width: number; height: number; page: number }) {
+  const savedErased = useMemo(() => erasedStrokes(saved, width, height), [saved, width, height]);
+  const savedPaths = useMemo(() => saved.map((mark) => strokePath(markPoints(mark), width, height, inkLook(markTool(mark)).size)), [saved, width, height]);
+  const marks = live === null ? saved : [...saved, live];
+  const erased = live === null ? savedErased : erasedStrokes(marks, width, height, savedErased, saved.length);
   let drawn: React.ReactNode[] = [];
   const masks: React.ReactNode[] = [];
-  const erased = erasedStrokes(marks, width, height);
   marks.forEach((mark, i) => {
     const tool = markTool(mark);
     if (erased.has(i) || tool.eraserType === 'vector') return;
     const look = inkLook(tool);
-    const d = strokePath(markPoints(mark), width, height, look.size);
+    const d = savedPaths[i] ?? strokePath(markPoints(mark), width, height, look.size);
     if (tool.penType === 'eraser') {
       const id = `erase-${page}-${i}`;
       masks.push(
@@ -251,7 +263,6 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
       {failed && <p style={{ padding: 20 }}>PDF를 불러오지 못했습니다.</p>}
       {pages?.map((page, index) => {
         const height = width * page.ratio;
-        const marks: InkMark[] = [...(ink[index] ?? []), ...(drawing?.page === index ? [{ points: drawing.points, tool: drawing.tool }] : [])];
         return (
           <div key={index} className="pdf-canvas__page" style={{ position: 'relative', width, height, marginBottom: 8, background: '#fff' }}>
             <img src={page.url} alt={`${index + 1}쪽`} style={{ width, height, display: 'block' }} />
@@ -271,7 +282,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
               onPointerUp={finish}
               onPointerCancel={finish}
             >
-              <PageInk marks={marks} width={width} height={height} page={index} />
+              <PageInk saved={ink[index] ?? NO_MARKS} live={drawing?.page === index ? { points: drawing.points, tool: drawing.tool } : null} width={width} height={height} page={index} />
             </svg>
           </div>
         );

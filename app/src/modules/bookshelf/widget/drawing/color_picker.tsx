@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
+import { HexColor } from '../../../../extensions/hex_color_extension';
 import { preferences, type PreferenceStore } from '../../../../platform/preferences';
-import { VColor, cssColor } from '../../../../theme/v_color';
-import { alphaPercent, colorToHexCode, withAlphaPercent } from './drawing_controller';
+import { VColor, cssColor, withOpacity } from '../../../../theme/v_color';
+import { alphaPercent } from './drawing_controller';
 import { DEFAULT_FAVORITES, PALETTE_COLORS, favoriteText, fromColorStringToColor, opaque } from './color_picker_rules';
 
 export interface ColorPickerProps {
@@ -44,17 +45,17 @@ export function ExamColorPicker({ initialColor, favoriteColorKey, onColorChanged
           <button
             key={i}
             type="button"
-            aria-label={`#${colorToHexCode(color).slice(2)}`}
+            aria-label={`#${HexColor.toHex(color).slice(3)}`}
             aria-pressed={color === opaque(current)}
             onClick={() => {
               setSelectedFavorite(-1);
-              choose(withAlphaPercent(color, opacity));
+              choose(withOpacity(color, opacity));
             }}
             style={{ aspectRatio: '1', padding: 0, border: `2px solid ${color === opaque(current) ? '#fff' : 'transparent'}`, background: cssColor(color) }}
           />
         ))}
       </div>
-      <div style={{ margin: '12px 0', borderRadius: 40, background: `linear-gradient(to right, ${cssColor(withAlphaPercent(current, 0))}, ${cssColor(withAlphaPercent(current, 100))})` }}>
+      <div style={{ margin: '12px 0', borderRadius: 40, background: `linear-gradient(to right, ${cssColor(withOpacity(current, 0))}, ${cssColor(withOpacity(current, 100))})` }}>
         <input
           type="range"
           aria-label="색 투명도"
@@ -65,7 +66,7 @@ export function ExamColorPicker({ initialColor, favoriteColorKey, onColorChanged
           onChange={(e) => {
             const v = Number(e.currentTarget.value);
             setOpacity(v);
-            choose(withAlphaPercent(current, v));
+            choose(withOpacity(current, v));
           }}
           style={{ width: '100%', margin: 0, height: 44, background: 'transparent' }}
         />

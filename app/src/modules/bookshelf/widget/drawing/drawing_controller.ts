@@ -3,6 +3,7 @@ import { isIos } from '../../../../channels/native_device';
 import { SmartBookChannel, type StrokeTool } from '../../../../channels/smart_book_channel';
 import { HexColor } from '../../../../extensions/hex_color_extension';
 import { preferences, type PreferenceStore } from '../../../../platform/preferences';
+import { withOpacity } from '../../../../theme/v_color';
 import { DrawType, openControllers, type DrawingControl } from '../../../../services/open_controllers';
 
 export { DrawType };
@@ -38,17 +39,6 @@ export const nativeDrawingCanvas: DrawingCanvas = {
   undo: () => SmartBookChannel.undo(),
   redo: () => SmartBookChannel.redo(),
 };
-
-/** The eight lower-case hex digits of a colour, alpha first. */
-export function colorToHexCode(argb: number): string {
-  return HexColor.toHex(argb).slice(1);
-}
-
-/** A colour with another opacity (percent), its red, green and blue kept. */
-export function withAlphaPercent(argb: number, percent: number): number {
-  const alpha = Math.round((255 * percent) / 100) & 0xff;
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}
 
 export function alphaPercent(argb: number): number {
   return (((argb >>> 24) & 0xff) / 255) * 100;
@@ -96,6 +86,8 @@ export class DrawingController implements DrawingControl {
       selectPenSlot: action,
       selectHighlightSlot: action,
       setSelectedEraser: action,
+      chooseLasso: action,
+      chooseEraser: action,
     });
   }
 
@@ -156,9 +148,8 @@ export class DrawingController implements DrawingControl {
     this.applyTool(tool);
   }
 
-  /** The pallet's lasso and eraser buttons make their tool active before they apply it. */
+  /** The pallet's lasso and eraser buttons make their tool active before they apply it, so it is also the last tool. */
   chooseLasso(): void {
-    this.lastDrawType = this.drawType;
     this.drawType = DrawType.Lasso;
     this.onChangeDrawType(DrawType.Lasso);
   }
@@ -235,8 +226,8 @@ export class DrawingController implements DrawingControl {
 
   /** The width popup's opacity slider: the selected slot takes the opacity. */
   setOpacity(tool: DrawType, percent: number): void {
-    if (tool === DrawType.Paint) this.setPenColor(this.selectedPaintColorIndex, withAlphaPercent(this.getCurrentPenColor(), percent));
-    else if (tool === DrawType.Highlighter) this.setHighlightColor(this.selectedHighlightColorIndex, withAlphaPercent(this.getCurrentHighlightColor(), percent));
+    if (tool === DrawType.Paint) this.setPenColor(this.selectedPaintColorIndex, withOpacity(this.getCurrentPenColor(), percent));
+    else if (tool === DrawType.Highlighter) this.setHighlightColor(this.selectedHighlightColorIndex, withOpacity(this.getCurrentHighlightColor(), percent));
   }
 
   getCurrentPenColor(): number {
@@ -245,14 +236,6 @@ export class DrawingController implements DrawingControl {
 
   getCurrentHighlightColor(): number {
     return this.userHighlightColors[this.selectedHighlightColorIndex] ?? DEFAULT_HIGHLIGHT_COLORS[0];
-  }
-
-  getCurrentPenColorHex(): string {
-    return colorToHexCode(this.getCurrentPenColor());
-  }
-
-  getCurrentHighlighterColorHex(): string {
-    return colorToHexCode(this.getCurrentHighlightColor());
   }
 
   async onClickUndo(): Promise<void> {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { HexColor } from '../../../../extensions/hex_color_extension';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { ExamColorPicker } from './color_picker';
 import { FAVORITE_COLOR_KEY } from './color_picker_rules';
@@ -60,7 +61,7 @@ const ColorSlot = observer(function ColorSlot({ drawing, tool, slot, onOpen }: {
       type="button"
       aria-label={`${pen ? '펜' : '형광펜'} 색 ${slot + 1}`}
       aria-pressed={selected}
-      data-color={`#${(colors[slot] >>> 0).toString(16).padStart(8, '0')}`}
+      data-color={HexColor.toHex(colors[slot])}
       onClick={(e) => {
         if (drawing.drawType === DrawType.Lasso) return;
         if (!selected) {
@@ -121,8 +122,11 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
             else drawing.setHighlightStroke(i);
             close();
           }}
-          onOpacityChanged={(p) => drawing.setOpacity(popup.tool, p)}
-          onOpacityChangeEnd={close}
+          onOpacityChangeEnd={(p) => {
+            // Written once, when the slider is let go.
+            drawing.setOpacity(popup.tool, p);
+            close();
+          }}
         />
       </Anchored>
     );

@@ -52,7 +52,7 @@ export class AudioPlaylist {
     private readonly toUrl: (bytes: Uint8Array) => string = (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' })),
     private readonly revokeUrl: (url: string) => void = (url) => URL.revokeObjectURL(url),
   ) {
-    makeObservable(this, {
+    makeObservable<AudioPlaylist, 'onItemEnded'>(this, {
       items: observable.ref,
       currentIndex: observable,
       isPlaying: observable,
@@ -68,6 +68,7 @@ export class AudioPlaylist {
       play: action,
       readTimes: action,
       replay: action,
+      onItemEnded: action,
     });
   }
 

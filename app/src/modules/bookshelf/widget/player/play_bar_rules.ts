@@ -40,9 +40,3 @@ export function playTitle(materialTitle: string, index: number, titles: readonly
   if (index < 0 || index >= titles.length) return '';
   return `${materialTitle} ${titles[index]}`;
 }
-
-/** "03:07" of a position in milliseconds. */
-export function clockText(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-}
