@@ -1,3 +1,4 @@
+import { REPORT_CATEGORIES } from '@velmora/wire';
 import { currentTerm } from '../../models/grade_profile';
 import { roundTo } from './formula/formula';
 
@@ -77,7 +78,7 @@ export type ReportAudience = 'highSchool' | 'middleSchool' | 'etc';
 
 /** Which ready-made reports a study category is offered first. */
 export function reportAudience(categoryId: number): ReportAudience {
-  if ([5, 32, 54].includes(categoryId)) return 'highSchool';
-  if ([6, 39, 53].includes(categoryId)) return 'middleSchool';
+  if (REPORT_CATEGORIES.highSchool.includes(categoryId)) return 'highSchool';
+  if (REPORT_CATEGORIES.middleSchool.includes(categoryId)) return 'middleSchool';
   return 'etc';
 }

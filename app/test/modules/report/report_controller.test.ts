@@ -40,7 +40,7 @@ function hub(answer: 'ok' | 'cancel' = 'ok') {
       if (answer === 'ok') onOk();
     },
     now: () => new Date(NOW),
-    categoryId: () => 32,
+    categoryId: () => 48,
   };
   return { controller: new ReportController(env), opened, backTo, asked };
 }

@@ -24,7 +24,7 @@ beforeAll(async () => {
 const openTitles = () => dialogs.open.map((d) => [d.request.title, d.request.content]);
 
 let hub: RecordingHub;
-const wizard = (categoryId = 5, kind?: number) => wizardOf(hub, { categoryId, kind });
+const wizard = (categoryId = 47, kind?: number) => wizardOf(hub, { categoryId, kind });
 
 beforeEach(() => {
   hub = new RecordingHub();
@@ -182,7 +182,7 @@ describe('on the service', () => {
   });
 
   it("loads the kinds into the sections of the user's category and takes the kind chosen before it opened", async () => {
-    const c = wizard(5, 2);
+    const c = wizard(47, 2);
     c.onInit();
     expect(c.selectedReportProfileType).toBe(2);
     await settle();
@@ -190,8 +190,20 @@ describe('on the service', () => {
     expect(c.getReportProfileIsLoading.get()).toBe(false);
   });
 
+  it.each([
+    [46, [3, 42]],
+    [48, [1, 2, 42]],
+    [53, [110, 42]],
+    [63, [15, 21, 22, 42]],
+    [50, [42]],
+  ])('lists first for the study category %s the kinds %j', async (categoryId, mine) => {
+    const c = wizard(categoryId);
+    await c.getReportTypes(categoryId);
+    expect(ids(c.myCategoryReportTypes)).toEqual(mine);
+  });
+
   it('loads the sub-kinds of a civil-service kind, replacing those of another', async () => {
-    const c = wizard(11);
+    const c = wizard(62);
     await c.getSubReportTypes(21);
     await c.getSubReportTypes(15);
     expect(c.subReportTypes.map((t) => [t.id, t.title])).toEqual([
