@@ -142,6 +142,15 @@ describe('the high-school report', () => {
     expect(controller.academic.selectedGrade.id).toBe(1);
     expect(opened).toEqual(['semester', 'subject main']);
   });
+
+  it('opens a semester once from the arrow of its row', () => {
+    const { controller } = openedReport(grades());
+    const opened: string[] = [];
+    const routes = { openSetting: () => undefined, openSemester: () => opened.push('semester'), openSubject: () => undefined };
+    const { container } = render(<ReportMainScreen controller={controller} routes={routes} />);
+    fireEvent.click(within(container.querySelector('[data-testid="report-semester-table"]')!).getAllByRole('button', { name: 'open' })[0]);
+    expect([opened, controller.academic.selectedSemesterGrade.term]).toEqual([['semester'], 1]);
+  });
 });
 
 describe('the subject grade choices', () => {
