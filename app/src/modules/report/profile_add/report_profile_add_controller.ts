@@ -9,7 +9,8 @@ import { MapReader, type WireMap } from '../../../models/map_reader';
 import { School } from '../../../models/school';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { collegeExamDate } from '../report_utils';
-import { checkWeights, kindCategory, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
+import { kindCategory, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
+import { typedWeights } from './report_weight_ratio_input_dialog';
 import type { ReportProfileHub } from './report_profile_hub';
 
 export const SEARCH_TITLE = '학교검색';
@@ -242,28 +243,16 @@ export class ReportProfileAddController {
     }
   }
 
-  /**
-   * Confirms the weights typed into the weight dialog. The wizard ("add") keeps them; any other mode
-   * stores them on the open profile. `close` shuts the dialog once they are taken.
-   */
-  async confirmReportWeightRatioDialog(texts: [string, string, string], mode: string, close: () => void): Promise<void> {
+  /** Takes the weights typed into the wizard's weight dialog; false, after saying why, when they are refused. */
+  confirmReportWeightRatioDialog(texts: [string, string, string]): boolean {
     if (!this.checkAllRatioEntered(texts)) {
       onShowSimpleDialog(WEIGHT_TITLE, WEIGHTS_MISSING);
-      return;
+      return false;
     }
-    const check = checkWeights(texts);
-    if (!check.ok) {
-      if (check.message) onShowSimpleDialog(WEIGHT_TITLE, check.message);
-      return;
-    }
-    const [rate1, rate2, rate3] = check.rates;
-    if (mode === 'add') {
-      this.setRates(rate1, rate2, rate3);
-    } else {
-      const hub = this.env.hub();
-      await hub.editGradeProfile(hub.selectedReportProfile, { rate1, rate2, rate3 });
-    }
-    close();
+    const rates = typedWeights(texts);
+    if (!rates) return false;
+    this.setRates(...rates);
+    return true;
   }
 
   /** Makes a school profile (kinds 1, 2, 3) of what was chosen; the caller opens it. */

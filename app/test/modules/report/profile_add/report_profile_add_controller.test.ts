@@ -79,22 +79,13 @@ describe('the year weights', () => {
   ] as const)('%s', async (_name, texts, rates, message) => {
     const c = wizard();
     c.setWeightAndRatioInclude(true);
-    let closed = 0;
-    await c.confirmReportWeightRatioDialog([...texts], 'add', () => (closed += 1));
+    const taken = c.confirmReportWeightRatioDialog([...texts]);
     expect([c.firstRate, c.secondRate, c.thirdRate]).toEqual(rates);
-    expect(closed).toBe(message === null ? 1 : 0);
+    expect(taken).toBe(message === null);
     expect(openTitles()).toEqual(message ? [['가중치 입력', message]] : []);
     // Only missing weights turn weights off; the rest leave the switch to the screen.
     expect(c.weightAndRatioInclude).toBe(texts[0] !== '');
     expect(hub.edits).toEqual([]);
-  });
-
-  it("stores confirmed weights on the open profile in any other mode, and keeps the wizard's own", async () => {
-    const c = wizard();
-    let closed = 0;
-    await c.confirmReportWeightRatioDialog(['20', '30', '50'], 'edit', () => (closed += 1));
-    expect(hub.edits).toEqual([{ profile: hub.selectedReportProfile, changes: { rate1: 20, rate2: 30, rate3: 50 } }]);
-    expect([c.firstRate, c.secondRate, c.thirdRate, closed]).toEqual([0, 0, 0, 1]);
   });
 });
 
@@ -114,7 +105,7 @@ describe('the profile asked of the hub', () => {
     c.selectSchool(school);
     c.selectAdmissionYear(year);
     c.setIncludeLastTerm(true);
-    await c.confirmReportWeightRatioDialog(['20', '30', '50'], 'add', () => undefined);
+    c.confirmReportWeightRatioDialog(['20', '30', '50']);
     const made = await c.createReportProfile();
     expect(hub.created).toEqual([{ yearOfAdmission: year, kind: kindId, options }]);
     expect(made?.gradeTypeId).toBe(kindId);

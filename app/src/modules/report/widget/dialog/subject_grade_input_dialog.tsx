@@ -17,15 +17,15 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
   const [error, setError] = useState<string | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
   const grade = c.editingGrade;
-  const save = () => {
+  const save = async () => {
     if (!grade) {
       const failed = c.validate(customTitle);
       setError(failed);
       if (failed) return;
       if (c.selectedGradeSubSubject === c.customSubSubject) c.customSubSubject.title = customTitle;
-      void c.createGrade();
-    } else void c.editGrade();
-    close();
+    }
+    const saved = grade ? await c.editGrade() : (await c.createGrade()) !== null;
+    if (saved) close();
   };
   const remove = () => {
     VDialog.okCancelDialog(`${grade!.subjectTitle}(${grade!.subSubjectTitle ?? ''})을 삭제하시겠습니까?`, () => void c.deleteGrade(grade!).then(close), '성적 삭제');
@@ -98,7 +98,7 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
       </div>
       <DialogButtonRow>
         {grade && <DialogButton text="삭제" outlined onPress={remove} />}
-        <DialogButton text="성적 입력" onPress={save} />
+        <DialogButton text="성적 입력" onPress={() => void save()} />
       </DialogButtonRow>
     </div>
   );
