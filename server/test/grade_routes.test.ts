@@ -216,6 +216,8 @@ describe('grades', () => {
     ['10 units', { unit: 10 }, false],
     ['a negative raw score', { score: -3 }, false],
     ['a percentile above 100', { percent: 101 }, false],
+    ['a course of its subject', { subSubjectID: 10201 }, true],
+    ['a course of another subject', { subSubjectID: 10102 }, false],
   ])('takes or refuses a grade with %s', async (_name, values, taken) => {
     const reply = await call('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: records[0].id, subjectID: 102, ...values });
     expect(reply.s).toBe(taken);

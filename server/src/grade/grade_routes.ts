@@ -269,9 +269,9 @@ export function gradeRoutes(ctx: ServiceContext) {
       if (exam.profile_id !== body.gradeProfileID) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       const subject = body.customSubjectTitle?.trim() || subjectTitle(body.subjectID);
       if (!subject) throw new ServiceError(NO_SUBJECT_MESSAGE);
-      // A course typed in by hand comes without an id, under its typed title.
-      const typed = body.subSubjectTitle?.trim() || null;
-      const subSubject = body.subSubjectID == null ? typed : (subSubjectTitle(body.subjectID, body.subSubjectID) ?? typed);
+      // A course typed in by hand comes without an id, under its typed title; a course id must be one of the subject's.
+      const subSubject = body.subSubjectID == null ? body.subSubjectTitle?.trim() || null : subSubjectTitle(body.subjectID, body.subSubjectID);
+      if (subSubject === undefined) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO grades (profile_id, exam_id, subject_id, subject_title, sub_subject_id, sub_subject_title, unit, grade, is_pass, abc, score, rank,
