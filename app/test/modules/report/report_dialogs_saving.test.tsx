@@ -11,6 +11,9 @@ import { ReportController } from '../../../src/modules/report/controller/report_
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
 import { openEvaluationDialog, openStandardScoreDialog } from '../../../src/modules/report/widget/dialog/assessment_dialogs';
 import { openSubjectGradeInputDialog } from '../../../src/modules/report/widget/dialog/subject_grade_input_dialog';
+import { ReportSubjectGradeInputDialogController } from '../../../src/modules/report/widget/dialog/subject_grade_input_controller';
+import { GradeSubject } from '../../../src/models/grade_catalogue';
+import { json, ScriptedServer } from '../../support/http';
 import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
 import { closeDialogs } from '../../support/open_screens';
 
@@ -106,5 +109,79 @@ describe('the grade dialogs', () => {
     type(dialog, { 원점수: '81', 평균점수: '70', 표준편차: '10' });
     await press(dialog, '입력');
     expect([dialogTitles().includes('표준점수(Z점수) 계산'), grade.score]).toEqual([true, null]);
+  });
+});
+
+describe('the subject grade dialog in add mode', () => {
+  const select = (dialog: HTMLElement, label: string, text: string) => {
+    const box = within(dialog).getByLabelText(label) as HTMLSelectElement;
+    const option = [...box.options].find((o) => o.text === text)!;
+    fireEvent.change(box, { target: { value: option.value } });
+  };
+  const shown = (dialog: HTMLElement, label: string) => {
+    const box = within(dialog).getByLabelText(label) as HTMLSelectElement;
+    return box.options[box.selectedIndex].text;
+  };
+
+  it('forgets the course of the group left, and saves the new group with its own course', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    select(dialog, '교과군 선택', '국어');
+    await act(settle);
+    select(dialog, '과목 선택', '문학');
+    select(dialog, '교과군 선택', '수학');
+    await act(settle);
+    expect([shown(dialog, '교과군 선택'), shown(dialog, '과목 선택')]).toEqual(['수학', '과목 선택']);
+    await press(dialog, '성적 입력');
+    expect(within(dialog).getByRole('alert').textContent).toBe('과목을 선택해주세요.');
+
+    select(dialog, '과목 선택', '수학Ⅰ');
+    await press(dialog, '성적 입력');
+    expect(dialogTitles()).toEqual([]);
+    expect(report.academic.selectedSemesterGrade.grades.map((g) => [g.subjectId, g.subSubjectId, g.subSubjectTitle])).toEqual([
+      [101, 10102, '문학'],
+      [102, 10202, '수학Ⅰ'],
+    ]);
+  });
+
+  it('leaves the typed-in course behind with the group', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    select(dialog, '교과군 선택', '국어');
+    await act(settle);
+    select(dialog, '과목 선택', '직접입력');
+    expect(within(dialog).queryByLabelText('과목')).not.toBeNull();
+    select(dialog, '교과군 선택', '수학');
+    await act(settle);
+    expect([within(dialog).queryByLabelText('과목'), shown(dialog, '과목 선택')]).toEqual([null, '과목 선택']);
+  });
+});
+
+describe('the courses of a subject group', () => {
+  let scripted: ScriptedServer;
+  beforeEach(async () => {
+    scripted = await new ScriptedServer().start();
+    await pointAppAt(scripted.url);
+  });
+  afterEach(async () => {
+    await scripted.stop();
+  });
+
+  it('drops the late courses of a group left before they came', async () => {
+    scripted.handler = (request, response) => {
+      const korean = request.url.includes('subjectID=101');
+      const courses = korean ? [{ id: 10101, t: '국어', p: 100 }] : [{ id: 10201, t: '수학', p: 100 }];
+      setTimeout(() => json(response, { s: true, ss: courses }), korean ? 80 : 0);
+    };
+    const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(NOW), categoryId: () => 47 };
+    const c = new ReportSubjectGradeInputDialogController(new ReportController(env), null);
+    const korean = new GradeSubject(101, '국어', 100);
+    const math = new GradeSubject(102, '수학', 100);
+    await Promise.all([c.selectGradeSubject(korean), c.selectGradeSubject(math)]);
+    expect([c.selectedGradeSubject, c.gradeSubSubjects.map((s) => s.id)]).toEqual([math, [10201]]);
   });
 });
