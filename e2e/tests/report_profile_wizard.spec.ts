@@ -48,8 +48,8 @@ test('a high-school student adds a school-grade report: kind, school search, adm
   const field = page.getByLabel('학교 검색', { exact: true });
   await field.fill('한빛');
   await field.press('Enter');
-  await expect(page.locator('.report-search button', { hasText: '한빛' })).toHaveText(['서울 한빛고등학교']);
-  await page.locator('.report-search').getByRole('button', { name: '서울 한빛고등학교', exact: true }).click();
+  await expect(page.locator('.school-search button', { hasText: '한빛' })).toHaveText(['서울 한빛고등학교']);
+  await page.locator('.school-search').getByRole('button', { name: '서울 한빛고등학교', exact: true }).click();
   await expect(step.box('고등학교')).toContainText('한빛고등학교');
   await step.chooseAdmissionYear(2025);
   await expect(step.box('입학년도')).toContainText('2025');

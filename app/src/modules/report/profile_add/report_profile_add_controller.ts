@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { GRADE_PATHS, REPORT_KIND, SCHOOL_PATHS, type SchoolSearchRequest, type SchoolSearchType } from '@velmora/wire';
-import { ApiClient } from '../../../data/api_client';
-import { requestEnvironment } from '../../../data/request_environment';
-import { VGet, queryString, type ReplyMap } from '../../../data/v_client';
+import { GRADE_PATHS, REPORT_KIND, type SchoolSearchType } from '@velmora/wire';
+import { VGet } from '../../../data/v_client';
 import type { GradeProfile } from '../../../models/grade_profile';
 import { GradeType, GradeUniversity } from '../../../models/grade_catalogue';
 import { MapReader, type WireMap } from '../../../models/map_reader';
 import { School } from '../../../models/school';
+import { SchoolSearchDelegate } from '../../school/school_search_delegate';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { collegeExamDate } from '../report_utils';
 import { kindCategory, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
@@ -198,46 +197,40 @@ export class ReportProfileAddController {
     this.getsubReportProfileIsLoading.set(false);
   }
 
-  /** Schools of a level ("H" high, "M" middle) whose name holds the query; dropped while a search runs. */
-  async searchSchool(query: string, type: SchoolSearchType): Promise<void> {
-    const body: SchoolSearchRequest = { query, type };
-    await this.search(
-      () => ApiClient.client.post(SCHOOL_PATHS.search, body),
-      () => (this.searchSchools = []),
-      (reply) => {
-        const found = new MapReader(reply, 'school search reply').list('ss', (item: WireMap) => School.fromJson(item));
-        return () => (this.searchSchools = found);
-      },
+  /** Schools of a level ("H" high, "M" middle) whose name holds the query; none while another search runs. */
+  async searchSchool(query: string, type: SchoolSearchType): Promise<School[]> {
+    const delegate = new SchoolSearchDelegate({ onSelect: (school) => this.selectSchool(school), isLoading: this.searchSchoolIsLoading });
+    return this.search(
+      () => delegate.searchSchoolInfo(query, type),
+      (found) => (this.searchSchools = found),
     );
   }
 
-  /** Universities whose name holds the query, with their grade-point scales. */
-  async searchUnivSchool(query: string): Promise<void> {
-    await this.search(
-      () => ApiClient.client.get(`${GRADE_PATHS.univSearch}?${queryString({ query })}`),
-      () => (this.searchUniv = []),
-      (reply) => {
-        const found = new MapReader(reply, 'university search reply').list('us', (item: WireMap) => GradeUniversity.fromMap(item));
-        return () => (this.searchUniv = found);
+  /** Universities whose name holds the query, with their grade-point scales; none while another search runs. */
+  async searchUnivSchool(query: string): Promise<GradeUniversity[]> {
+    return this.search(
+      async () => {
+        let found: GradeUniversity[] = [];
+        await new VGet(this.searchSchoolIsLoading, GRADE_PATHS.univSearch, { params: { query }, errorTitle: SEARCH_TITLE })
+          .onSuccess((reply) => (found = new MapReader(reply, 'university search reply').list('us', (item: WireMap) => GradeUniversity.fromMap(item))))
+          .execute();
+        return found;
       },
+      (found) => (this.searchUniv = found),
     );
   }
 
-  /** One search at a time: empty the results, ask, take the reply's list or say why not. */
-  private async search(send: () => Promise<{ data: unknown }>, empty: () => void, read: (reply: ReplyMap) => () => void): Promise<void> {
-    if (this.searchSchoolIsLoading.get()) return;
+  /** One search at a time: empty the results, ask, and keep what came (none after a failure the request layer has shown). */
+  private async search<T>(send: () => Promise<T[]>, keep: (found: T[]) => void): Promise<T[]> {
+    if (this.searchSchoolIsLoading.get()) return [];
     runInAction(() => {
-      empty();
+      keep([]);
       this.searchSchoolIsLoading.set(true);
     });
     try {
-      const { data } = await send();
-      const reply = (typeof data === 'string' ? JSON.parse(data) : data) as ReplyMap;
-      if (reply.s === true) runInAction(read(reply));
-      else onShowSimpleDialog(SEARCH_TITLE, String(reply.m ?? ''));
-    } catch (error) {
-      // A reply item its reader refuses leaves the results empty.
-      requestEnvironment.reportError(error);
+      const found = await send();
+      runInAction(() => keep(found));
+      return found;
     } finally {
       this.searchSchoolIsLoading.set(false);
     }

@@ -86,9 +86,7 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
   const searchUniv = () =>
     way.search(
       {
-        search: (query) => void controller.searchUnivSchool(query),
-        results: () => controller.searchUniv,
-        isLoading: controller.searchSchoolIsLoading,
+        search: (query) => controller.searchUnivSchool(query),
         rowText: (u) => u.title,
         choose: (u) => controller.selectUniv(u),
       },

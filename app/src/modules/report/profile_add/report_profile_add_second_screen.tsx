@@ -128,9 +128,7 @@ export const ReportProfileAddSecondScreen = observer(function ReportProfileAddSe
   const searchSchool = () =>
     way.search(
       {
-        search: (query) => void controller.searchSchool(query, kind === REPORT_KIND.middleSchool ? 'M' : 'H'),
-        results: () => controller.searchSchools,
-        isLoading: controller.searchSchoolIsLoading,
+        search: (query) => controller.searchSchool(query, kind === REPORT_KIND.middleSchool ? 'M' : 'H'),
         rowText: (s) => `${s.location} ${s.title}`,
         choose: (s) => controller.selectSchool(s),
       },

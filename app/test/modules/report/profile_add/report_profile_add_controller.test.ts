@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GRADE_PATHS } from '@velmora/wire';
+import { CODE_OFFER_OFFLINE, GRADE_PATHS } from '@velmora/wire';
 import { tokenState } from '../../../../src/data/token_state';
-import { initLocalization } from '../../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { GradeType } from '../../../../src/models/grade_catalogue';
 import { School } from '../../../../src/models/school';
 import { dialogs } from '../../../../src/utils/dialog_facility';
@@ -238,21 +238,23 @@ describe('on the service', () => {
     expect(service.ctx.db.prepare('SELECT college_exam, school_type FROM grade_profiles WHERE id = ?').get(made!.id)).toEqual(stored);
   });
 
-  it('says why a refused search found nothing', async () => {
+  it('says through the request layer why a refused search found nothing', async () => {
     const c = wizard();
     c.searchSchools = [new School({ id: 1 })];
-    await c.searchSchool('한', 'H');
+    expect(await c.searchSchool('한', 'H')).toEqual([]);
+    await settle();
     expect(c.searchSchools).toEqual([]);
-    expect(openTitles()).toEqual([[SEARCH_TITLE, '2자 이상 검색어를 입력해주세요.']]);
-    expect(replies.dialogs.open).toEqual([]);
+    expect(replies.dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([[SEARCH_TITLE, '2자 이상 검색어를 입력해주세요.']]);
+    expect(openTitles()).toEqual([]);
   });
 });
 
 describe('one search at a time', () => {
   let scripted: ScriptedServer;
+  let replies: Awaited<ReturnType<typeof useTestEnvironment>>;
   beforeEach(async () => {
     scripted = await new ScriptedServer().start();
-    await useTestEnvironment(scripted.url);
+    replies = await useTestEnvironment(scripted.url);
   });
   afterEach(async () => {
     await scripted.stop();
@@ -274,11 +276,24 @@ describe('one search at a time', () => {
     expect(scripted.requests.map((r) => JSON.parse(r.body || 'null'))).toEqual([null, { query: '한빛', type: 'M' }]);
   });
 
+  it.each([
+    ['a school search', (c: ReportProfileAddController) => c.searchSchool('한빛', 'H')],
+    ['a university search', (c: ReportProfileAddController) => c.searchUnivSchool('한빛')],
+  ])('shows %s refused with a code by its translation and the offline button', async (_name, search) => {
+    scripted.handler = (_req, res) => json(res, { s: false, c: CODE_OFFER_OFFLINE, m: 'raw message' });
+    expect(await search(wizard())).toEqual([]);
+    await settle();
+    expect(replies.dialogs.open.map((d) => [d.request.title, d.request.content, d.request.buttons?.map((b) => b.label)])).toEqual([
+      [SEARCH_TITLE, tr(String(CODE_OFFER_OFFLINE)), [tr('alert_network_error_offline'), tr('ok')]],
+    ]);
+  });
+
   it('takes a transport failure as a refusal with the standard message', async () => {
     scripted.handler = (_req, res) => json(res, {}, 503);
     const c = wizard();
-    await c.searchSchool('한빛', 'H');
-    expect(openTitles()).toEqual([[SEARCH_TITLE, expect.stringContaining('서버연결에 실패하였습니다.')]]);
+    expect(await c.searchSchool('한빛', 'H')).toEqual([]);
+    await settle();
+    expect(replies.dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([[SEARCH_TITLE, '서버 연결에 실패했습니다. 잠시 후 다시 시도해 주세요.']]);
     expect(c.searchSchoolIsLoading.get()).toBe(false);
   });
 });

@@ -11,7 +11,6 @@ import { ReportProfileAddScreen } from '../../../../src/modules/report/profile_a
 import { ReportProfileAddSecondScreen } from '../../../../src/modules/report/profile_add/report_profile_add_second_screen';
 import { ReportOfficialAddSecondScreen, ReportUnivAddScreen, ReportEtcProfileAddSecondScreen } from '../../../../src/modules/report/profile_add/report_profile_add_more_screens';
 import type { ReportProfileAddController } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
-import { SchoolSearchDelegate, SHORT_QUERY_TEXT, type SearchSheetVariant } from '../../../../src/modules/report/views/report_search_sheet';
 import { closeDialogs } from '../../../support/open_screens';
 import { RecordingHub, RecordingWay, wizardOf } from './recording_hub';
 
@@ -44,65 +43,6 @@ const press = async (name: string) => {
   fireEvent.click(screen.queryByRole('button', { name }) ?? screen.getByText(name));
   await flush();
 };
-
-/** A search variant over fixed schools that records each search it is asked for. */
-function schoolVariant(found: School[]) {
-  const searched: string[] = [];
-  const chosen: School[] = [];
-  const results = observable.box<School[]>([]);
-  const variant: SearchSheetVariant<School> = {
-    search: (q) => {
-      searched.push(q);
-      results.set(found);
-    },
-    results: () => results.get(),
-    isLoading: observable.box(false),
-    rowText: (s) => `${s.location} ${s.title}`,
-    choose: (s) => chosen.push(s),
-  };
-  return { variant, searched, chosen };
-}
-
-describe('the search sheet', () => {
-  const submit = (text: string) => {
-    const field = screen.getByLabelText('학교 검색');
-    fireEvent.change(field, { target: { value: text } });
-    fireEvent.keyDown(field, { key: 'Enter' });
-  };
-
-  it('asks for two characters and searches nothing for one', () => {
-    const { variant, searched } = schoolVariant([]);
-    render(<SchoolSearchDelegate variant={variant} close={() => undefined} label="학교 검색" />);
-    submit('한');
-    expect(screen.getByText(SHORT_QUERY_TEXT)).toBeTruthy();
-    expect(searched).toEqual([]);
-  });
-
-  it('lists the schools of a submitted query as region and name, and a tapped one is chosen and closes the sheet', () => {
-    const found = [new School({ id: 1, location: '서울', title: '한빛고등학교' }), new School({ id: 2, location: '', title: '한빛중학교' })];
-    const { variant, searched, chosen } = schoolVariant(found);
-    let closed = 0;
-    render(<SchoolSearchDelegate variant={variant} close={() => (closed += 1)} label="학교 검색" />);
-    submit('한빛');
-    const rows = screen.getAllByRole('button').filter((b) => b.textContent?.includes('한빛'));
-    expect(rows.map((r) => r.textContent)).toEqual(['서울 한빛고등학교', ' 한빛중학교']);
-    fireEvent.click(rows[1]);
-    expect([searched, chosen.map((s) => s.id), closed]).toEqual([['한빛'], [2], 1]);
-  });
-
-  it('shows nothing while the query is edited, and clearing and going back chooses nothing', () => {
-    const { variant, chosen } = schoolVariant([new School({ id: 1, location: '서울', title: '한빛고등학교' })]);
-    let closed = 0;
-    render(<SchoolSearchDelegate variant={variant} close={() => (closed += 1)} label="학교 검색" />);
-    submit('한빛');
-    fireEvent.change(screen.getByLabelText('학교 검색'), { target: { value: '한빛고' } });
-    expect(screen.queryByText('서울 한빛고등학교')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
-    expect((screen.getByLabelText('학교 검색') as HTMLInputElement).value).toBe('');
-    fireEvent.click(screen.getAllByRole('button')[0]);
-    expect([chosen, closed]).toEqual([[], 1]);
-  });
-});
 
 const kinds = (...list: [number, string][]) => list.map(([id, section]) => new GradeType(id, `종류${id}`, section, []));
 
@@ -191,7 +131,10 @@ describe('the school step', () => {
   ])('for kind %i searches schools of type %s from the box "%s", and shows the chosen one', (kind, type, label) => {
     const c = chosen(kind);
     const asked: [string, string][] = [];
-    c.searchSchool = async (query, t) => void asked.push([query, t]);
+    c.searchSchool = async (query, t) => {
+      asked.push([query, t]);
+      return [];
+    };
     renderStep(c);
     fireEvent.click(screen.getByRole('button', { name: label }));
     way.lastSearch!.variant.search('한빛');
