@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { GradeType, GradeUniversity } from '../../../../src/models/grade_catalogue';
@@ -137,7 +137,7 @@ describe('the school step', () => {
     };
     renderStep(c);
     fireEvent.click(screen.getByRole('button', { name: label }));
-    way.lastSearch!.variant.search('한빛');
+    void way.lastSearch!.variant.search('한빛');
     expect(asked).toEqual([['한빛', type]]);
     act(() => way.lastSearch!.variant.choose(new School({ id: 3, title: '한빛학교', location: '서울' })));
     expect(within(screen.getByRole('button', { name: label })).getByText('한빛학교')).toBeTruthy();
