@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_PATHS, SEMESTER_TITLES } from '@velmora/wire';
 import { startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
-import { BAD_GRADE_REQUEST_MESSAGE, NO_KIND_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
+import { BAD_GRADE_REQUEST_MESSAGE, NO_ADMISSION_YEAR_MESSAGE, NO_KIND_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
 import { NO_DETAIL_MESSAGE, NO_EXAM_MESSAGE, NO_GRADE_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
 import { NO_SCHOOL_MESSAGE } from '../src/school/school_routes';
 
@@ -91,10 +91,19 @@ describe('report profiles', () => {
     ['a negative year weight', { ...highSchool, rate1: -1 }, BAD_GRADE_REQUEST_MESSAGE],
     ['an admission year out of range', { ...highSchool, yearOfAdmission: 24 }, BAD_GRADE_REQUEST_MESSAGE],
     ['a college-exam date that is no day', { ...highSchool, gradeTypeID: 2, collegeExam: '16.11.2026' }, BAD_GRADE_REQUEST_MESSAGE],
+    ['a high-school kind without an admission year', { ...highSchool, yearOfAdmission: -1 }, NO_ADMISSION_YEAR_MESSAGE],
+    ['a mock-exam kind without an admission year', { ...highSchool, gradeTypeID: 2, yearOfAdmission: -1 }, NO_ADMISSION_YEAR_MESSAGE],
+    ['a middle-school kind without an admission year', { ...highSchool, gradeTypeID: 3, yearOfAdmission: -1 }, NO_ADMISSION_YEAR_MESSAGE],
   ])('refuses to make a profile with %s', async (_name, body, message) => {
     const reply = await call('POST', GRADE_PATHS.profile, body);
     expect(reply).toMatchObject({ s: false, m: message });
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_profiles').get()).toEqual({ n: 0 });
+  });
+
+  it('refuses to take the admission year off a school profile', async () => {
+    const profile = await makeProfile();
+    expect(await call('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, yearOfAdmission: -1 })).toMatchObject({ s: false, m: NO_ADMISSION_YEAR_MESSAGE });
+    expect(((await succeed('GET', GRADE_PATHS.profiles)).gs as Item[])[0]).toMatchObject({ y: 2024 });
   });
 
   it('edits only the given settings and answers the stored profile', async () => {

@@ -8,7 +8,7 @@ import { School } from '../../../models/school';
 import { SchoolSearchDelegate } from '../../school/school_search_delegate';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { collegeExamDate } from '../report_utils';
-import { kindCategory, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
+import { ADD_TITLE, kindCategory, missingOfSchoolProfile, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
 import { typedWeights } from './report_weight_ratio_input_dialog';
 import type { ReportProfileHub } from './report_profile_hub';
 
@@ -248,8 +248,13 @@ export class ReportProfileAddController {
     return true;
   }
 
-  /** Makes a school profile (kinds 1, 2, 3) of what was chosen; the caller opens it. */
+  /** Makes a school profile (kinds 1, 2, 3) of what was chosen; the caller opens it. Without a school or year it says which and makes none. */
   async createReportProfile(): Promise<GradeProfile | null> {
+    const missing = missingOfSchoolProfile(this.selectedSchool.id, this.selectedAdmissionYear);
+    if (missing) {
+      onShowSimpleDialog(ADD_TITLE, missing);
+      return null;
+    }
     const kind = this.selectedReportProfileType;
     const schoolType = schoolTypeOf(this.selectedSchool.officeName, this.selectedAdmissionYear);
     return this.creating(() =>

@@ -7,9 +7,8 @@ import { ReportBarAction } from '../widget/report_page';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { VColor } from '../../../theme/v_color';
-import { wholeNumber } from './profile_add_rules';
+import { ADD_TITLE, wholeNumber } from './profile_add_rules';
 import type { ReportProfileAddController } from './report_profile_add_controller';
-import { ADD_TITLE } from './report_profile_add_screen';
 import { ChoiceBox, FieldRow, KindRow } from './report_profile_add_widgets';
 import type { WizardWay } from './wizard_way';
 

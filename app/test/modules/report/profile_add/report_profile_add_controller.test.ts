@@ -113,11 +113,17 @@ describe('the profile asked of the hub', () => {
     expect(hub.selectedReportProfile.id).toBeNull();
   });
 
-  it('sends -1 for a school and a year never chosen', async () => {
+  it.each([
+    ['neither a school nor a year', null, null, '학교를 선택해주세요.'],
+    ['a year but no school', null, 2025, '학교를 선택해주세요.'],
+    ['a school but no year', seoul, null, '입학년도를 설정해주세요.'],
+  ])('asks nothing of the hub with %s and says what is missing', async (_name, school, year, message) => {
     const c = wizard();
     c.selectKind(1);
-    await c.createReportProfile();
-    expect(hub.created[0]).toMatchObject({ yearOfAdmission: -1, kind: 1, options: { schoolId: -1 } });
+    if (school) c.selectSchool(school);
+    if (year) c.selectAdmissionYear(year);
+    expect(await c.createReportProfile()).toBeNull();
+    expect([hub.created, openTitles()]).toEqual([[], [['성적관리 추가', message]]]);
   });
 
   it.each([
@@ -144,11 +150,12 @@ describe('the profile asked of the hub', () => {
     hub.refuse = true;
     c.selectKind(1);
     c.selectSchool(seoul);
+    c.selectAdmissionYear(2025);
     const pending = c.createReportProfile();
     expect(c.profileAddIsLoading.get()).toBe(true);
     expect(await pending).toBeNull();
     expect(await c.createGeneralReportProfile(5)).toBeNull();
-    expect([c.profileAddIsLoading.get(), c.selectedReportProfileType, c.selectedSchool.id, hub.selectedReportProfile.id]).toEqual([false, 1, 8, null]);
+    expect([c.profileAddIsLoading.get(), c.selectedReportProfileType, c.selectedSchool.id, c.selectedAdmissionYear, hub.selectedReportProfile.id]).toEqual([false, 1, 8, 2025, null]);
   });
 
   it('resets the college-exam day to the default of each admission year chosen', () => {

@@ -102,6 +102,7 @@ describe('the school step', () => {
 
   it('for a mock exam opened with its kind shows its intro and college-exam day, and after "저장" goes back once and opens the report', async () => {
     const c = chosen(2);
+    c.selectSchool(new School({ id: 8, title: '한빛고등학교', officeName: '서울특별시교육청' }));
     c.selectAdmissionYear(2024);
     renderStep(c, true);
     expect(screen.getByText('* 학력평가 및 수능 날짜가 자동으로 계산되어 반영됩니다.')).toBeTruthy();
@@ -113,12 +114,19 @@ describe('the school step', () => {
     expect(hub.opened).toEqual([[2, 41]]);
   });
 
-  it('opened by its route goes back over the kind list too, and stays when the hub refuses', async () => {
+  it('opened by its route stays while the school is missing or the hub refuses, then goes back over the kind list too', async () => {
     const c = chosen(1);
     renderStep(c);
+    await press('저장');
+    expect([hub.created, way.moves, dialogs.open.map((d) => d.request.content)]).toEqual([[], [], ['학교를 선택해주세요.']]);
+    act(() => dialogs.open[0].close());
+    act(() => {
+      c.selectSchool(new School({ id: 8, title: '한빛고등학교', officeName: '서울특별시교육청' }));
+      c.selectAdmissionYear(2025);
+    });
     hub.refuse = true;
     await press('저장');
-    expect(way.moves).toEqual([]);
+    expect([hub.created.length, way.moves]).toEqual([1, []]);
     hub.refuse = false;
     await press('저장');
     expect(way.moves).toEqual(['back 2']);
