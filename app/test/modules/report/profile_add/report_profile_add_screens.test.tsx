@@ -225,6 +225,22 @@ describe('the other steps', () => {
     expect(way.moves).toEqual(['leave to /report/general/main']);
   });
 
+  it.each([
+    ['sends the second major of a ticked 다전공', true, { creditMajor2: 36, creditMajorRequired2: 12 }],
+    ['sends no second major once 다전공 is unticked', false, {}],
+  ])('%s', async (_name, ticked, second) => {
+    const c = chosen(110);
+    c.selectUniv(new GradeUniversity(5, '미르여자대학교', 5));
+    render(<ReportUnivAddScreen controller={c} way={way} />);
+    fireEvent.click(screen.getByRole('checkbox', { name: '다전공' }));
+    const major2 = within(screen.getByRole('region', { name: '전공2' }));
+    fireEvent.change(major2.getByLabelText('전공 학점'), { target: { value: '36' } });
+    fireEvent.change(major2.getByLabelText('전공 필수 학점'), { target: { value: '12' } });
+    if (!ticked) fireEvent.click(screen.getByRole('checkbox', { name: '다전공' }));
+    await press('완료');
+    expect(hub.created).toEqual([{ yearOfAdmission: -1, kind: 110, options: { univId: 5, ...second } }]);
+  });
+
   it('shows the university details once one is chosen, keeps second-major credits typed before unticking, and leaves out what is no whole number', async () => {
     const c = chosen(110);
     render(<ReportUnivAddScreen controller={c} way={way} />);
@@ -239,6 +255,8 @@ describe('the other steps', () => {
     fireEvent.change(second.getByLabelText('전공 필수 학점'), { target: { value: '12.5' } });
     fireEvent.click(screen.getByRole('checkbox', { name: '다전공' }));
     expect(screen.queryByRole('region', { name: '전공2' })).toBeNull();
+    fireEvent.click(screen.getByRole('checkbox', { name: '다전공' }));
+    expect((within(screen.getByRole('region', { name: '전공2' })).getByLabelText('전공 학점') as HTMLInputElement).value).toBe('36');
     const first = within(screen.getByRole('region', { name: '졸업 요건 정보(선택)' }));
     fireEvent.change(first.getByLabelText('졸업 학점'), { target: { value: '130' } });
     fireEvent.change(first.getByLabelText('전공 학점'), { target: { value: '칠십' } });
