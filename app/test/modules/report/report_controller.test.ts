@@ -120,7 +120,7 @@ describe('profiles', () => {
 
     // Weighted: year 1 averages 3, year 2 averages 1; both years have grades.
     expect(await controller.editGradeProfile(profile, { rate1: 20, rate2: 30, rate3: 50 })).toBe(true);
-    expect(controller.academic.isWeightAndRatioInclude()).toBe(true);
+    expect(controller.selectedReportProfile.isWeighted).toBe(true);
     expect(controller.academic.currentTotalGrade).toBeCloseTo((3 * 20 + 1 * 30) / 50, 12);
 
     const fresh = hub();
@@ -277,10 +277,10 @@ describe('the subject grades pages', () => {
 describe('year weights', () => {
   it('returns the report to plain mode when the weights are switched off', async () => {
     const { controller } = await openHighSchool(hub(), { firstRate: 20, secondRate: 30, thirdRate: 50 });
-    expect(controller.academic.isWeightAndRatioInclude()).toBe(true);
+    expect(controller.selectedReportProfile.isWeighted).toBe(true);
     expect(await controller.offReportWeightRatioSwitch()).toBe(true);
     expect(controller.selectedReportProfile).toMatchObject({ rate1: 0, rate2: 0, rate3: 0 });
-    expect(controller.academic.isWeightAndRatioInclude()).toBe(false);
+    expect(controller.selectedReportProfile.isWeighted).toBe(false);
   });
 });
 

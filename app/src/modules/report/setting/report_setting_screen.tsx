@@ -31,7 +31,7 @@ export const ReportSettingScreen = observer(function ReportSettingScreen({ repor
   void report.profileRevision;
   const [menu, setMenu] = useState(false);
   const p = report.selectedReportProfile;
-  const weighted = report.academic.isWeightAndRatioInclude();
+  const weighted = p.isWeighted;
   const menuButton = (
     <span key="menu" style={{ position: 'relative' }}>
       <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('highEmphasis'), padding: '0 10px' }}>

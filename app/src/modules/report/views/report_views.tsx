@@ -2,19 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { GradeProfile } from '../../../models/grade_profile';
 import { paletteColor } from '../../../widgets/v_style';
 import { admissionYears } from '../profile_add/profile_add_rules';
+import { termLabel } from '../report_utils';
 import { CupertinoScrollPicker, showCustomAlertDialog } from './report_dialogs';
 
 /** What the admission views read of the hub. */
 export interface AdmissionHub {
   selectedReportProfile: GradeProfile;
   editGradeProfile(profile: GradeProfile, edit: { yearOfAdmission?: number }): Promise<boolean>;
-}
-
-/** The status of an opened profile: "졸업", "입학전" or its year and semester now. */
-export function schoolYearStatus(profile: GradeProfile): string {
-  if (profile.currentGrade === 4) return '졸업';
-  if (profile.currentGrade === 0) return '입학전';
-  return `${profile.currentGrade}학년 ${profile.currentSemester}학기`;
 }
 
 /** The open profile's admission year and where the student stands now. */
@@ -30,7 +24,7 @@ export const ReportAdmissionSelectWidget = observer(function ReportAdmissionSele
           <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{profile.yearOfAdmission}</span>
           <span style={{ width: 2, height: 20, background: paletteColor('line1') }} />
           <span style={{ fontSize: 14, color: paletteColor('secondary') }}>현재</span>
-          <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{schoolYearStatus(profile)}</span>
+          <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{termLabel(profile.currentTerm)}</span>
         </>
       )}
     </div>
