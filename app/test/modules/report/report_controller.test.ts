@@ -9,6 +9,7 @@ import { DELETE_PROFILE_TEXT, DELETE_PROFILE_TITLE, ReportController, weekLogSta
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
 import { ReportGradeSubjectController } from '../../../src/modules/report/controller/report_grade_subject_controller';
 import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
+import { json, ScriptedServer } from '../../support/http';
 
 // Wednesday 15 May 2024, noon in Seoul: a student admitted in 2024 is in term 1.
 const NOW = Date.UTC(2024, 4, 15, 3);
@@ -291,5 +292,26 @@ describe('the study weeks read with a mock-exam profile', () => {
     ['a month before that starts on a Monday', new Date(2024, 4, 20), '2024-04-01'],
   ])('start for %s on the Monday on or before the first of the month before', (_name, exam, start) => {
     expect(formatYmdPadded(weekLogStart(exam))).toBe(start);
+  });
+});
+
+describe('replies that do not read', () => {
+  let scripted: ScriptedServer;
+  let replies: Awaited<ReturnType<typeof pointAppAt>>;
+  beforeEach(async () => {
+    scripted = await new ScriptedServer().start();
+    replies = await pointAppAt(scripted.url);
+    scripted.handler = (_req, res) => json(res, { s: true, gs: [{ id: 'seven' }], p: { id: 'seven' } });
+  });
+  afterEach(async () => {
+    await scripted.stop();
+  });
+
+  it.each([
+    ['a profile list', (c: ReportController) => c.getGradeProfiles().then(() => c.reportProfiles), []],
+    ['a made profile', (c: ReportController) => c.createGradeProfile(2024, 1), null],
+  ])('leave nothing of %s and are reported', async (_name, ask, left) => {
+    const { controller } = hub();
+    expect([await ask(controller), controller.reportProfiles, replies.errors.length]).toEqual([left, [], 1]);
   });
 });

@@ -9,7 +9,7 @@ import { getStudyWeekLogDate, thisMondayOf } from '../../../utils/study_day';
 import { collegeExamDate, reportAudience, type ReportAudience } from '../report_utils';
 import { ReportAcademicState } from './report_academic_state';
 import type { ReportEnvironment } from './report_environment';
-import { mapsOf, readAll, readFrom, writeTo } from './report_requests';
+import { mapsOf, readAll, readFrom, readOne, writeTo } from './report_requests';
 
 export const DELETE_PROFILE_TITLE = '성적표 삭제';
 export const DELETE_PROFILE_TEXT = '성적표를 삭제하시겠습니까?';
@@ -455,12 +455,4 @@ export type DetailValues = Partial<Pick<GradeDetail, 'title' | 'ratio' | 'perfec
 /** The entries whose value is given; with `keepNull` a null is sent as null. */
 function given(values: Record<string, unknown>, keepNull = false): Record<string, unknown> {
   return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined && (keepNull || v !== null)));
-}
-
-function readOne<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
 }
