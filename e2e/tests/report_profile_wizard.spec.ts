@@ -33,8 +33,8 @@ test('a high-school student adds a school-grade report: kind, school search, adm
 
   const kinds = new ReportKindListPage(page);
   await kinds.expectShown();
-  // A second-year high-school student sees the high-school kinds first, closed by the "기타" kind.
-  await expect(kinds.section('고등학교 2학년').getByRole('radio')).toHaveText([/고교 내신등급 계산기/, /수능\/학력평가 성적표/, /기타 시험/]);
+  // A second-year high-school student sees the high-school kinds first, under the school heading, closed by the "기타" kind.
+  await expect(kinds.section('중/고등학교').getByRole('radio')).toHaveText([/고교 내신등급 계산기/, /수능\/학력평가 성적표/, /기타 시험/]);
   await expect(kinds.section('외국어').getByRole('radio')).toHaveText([/토익/, /토플/, /텝스/, /HSK/, /JLPT/]);
   await expect(kinds.button('완료')).toBeVisible();
   await kinds.kind('고교 내신등급 계산기').click();
