@@ -24,7 +24,8 @@ export function schoolSearchVariant(delegate: SchoolSearchDelegate): SearchVaria
 
 type Results<T> = { kind: 'none' } | { kind: 'short' } | { kind: 'searching' } | { kind: 'found'; items: readonly T[] };
 
-const centred = { textAlign: 'center', padding: '40vh 16px 0', color: paletteColor('mediumEmphasis') } as const;
+// Read at render: the palette is not built yet when the module loads.
+const centred = () => ({ textAlign: 'center', padding: '40vh 16px 0', color: paletteColor('mediumEmphasis') }) as const;
 
 /** The search page: a query bar over the results of the last submitted query. */
 export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }: { variant: SearchVariant<T>; close: () => void; label?: string }) {
@@ -59,9 +60,9 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        {results.kind === 'short' && <div style={centred}>2자 이상 검색어를 입력해주세요.</div>}
+        {results.kind === 'short' && <div style={centred()}>2자 이상 검색어를 입력해주세요.</div>}
         {results.kind === 'searching' && <WaitingIndicator isLoading height={200} />}
-        {results.kind === 'found' && results.items.length === 0 && <div style={centred}>검색 결과가 없습니다.</div>}
+        {results.kind === 'found' && results.items.length === 0 && <div style={centred()}>검색 결과가 없습니다.</div>}
         {results.kind === 'found' &&
           results.items.map((item, i) => (
             <button
