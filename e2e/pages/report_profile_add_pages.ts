@@ -53,8 +53,8 @@ export class ReportSchoolStepPage extends ScreenModel {
     const field = this.page.getByLabel('학교 검색', { exact: true });
     await field.fill(query);
     await field.press('Enter');
-    await this.page.locator('.report-search').getByRole('button', { name: row, exact: true }).click();
-    await expect(this.page.locator('.report-search')).toHaveCount(0);
+    await this.page.locator('.school-search').getByRole('button', { name: row, exact: true }).click();
+    await expect(this.page.locator('.school-search')).toHaveCount(0);
   }
 
   async chooseAdmissionYear(year: number): Promise<void> {

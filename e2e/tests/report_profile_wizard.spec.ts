@@ -33,8 +33,8 @@ test('a high-school student adds a school-grade report: kind, school search, adm
 
   const kinds = new ReportKindListPage(page);
   await kinds.expectShown();
-  // The category lists no kind first: its section holds only the "기타" kind; the school kinds come last.
-  await expect(kinds.section('고등학교 2학년').getByRole('radio')).toHaveText([/기타 시험/]);
+  // A second-year high-school student sees the high-school kinds first, under the school heading, closed by the "기타" kind.
+  await expect(kinds.section('중/고등학교').getByRole('radio')).toHaveText([/고교 내신등급 계산기/, /수능\/학력평가 성적표/, /기타 시험/]);
   await expect(kinds.section('외국어').getByRole('radio')).toHaveText([/토익/, /토플/, /텝스/, /HSK/, /JLPT/]);
   await expect(kinds.button('완료')).toBeVisible();
   await kinds.kind('고교 내신등급 계산기').click();
@@ -48,8 +48,8 @@ test('a high-school student adds a school-grade report: kind, school search, adm
   const field = page.getByLabel('학교 검색', { exact: true });
   await field.fill('한빛');
   await field.press('Enter');
-  await expect(page.locator('.report-search button', { hasText: '한빛' })).toHaveText(['서울 한빛고등학교']);
-  await page.locator('.report-search').getByRole('button', { name: '서울 한빛고등학교', exact: true }).click();
+  await expect(page.locator('.school-search button', { hasText: '한빛' })).toHaveText(['서울 한빛고등학교']);
+  await page.locator('.school-search').getByRole('button', { name: '서울 한빛고등학교', exact: true }).click();
   await expect(step.box('고등학교')).toContainText('한빛고등학교');
   await step.chooseAdmissionYear(2025);
   await expect(step.box('입학년도')).toContainText('2025');

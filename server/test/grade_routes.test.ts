@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_PATHS, SEMESTER_TITLES } from '@velmora/wire';
 import { startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
-import { BAD_GRADE_REQUEST_MESSAGE, NO_KIND_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
+import { BAD_GRADE_REQUEST_MESSAGE, NO_ADMISSION_YEAR_MESSAGE, NO_KIND_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
 import { NO_DETAIL_MESSAGE, NO_EXAM_MESSAGE, NO_GRADE_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
 import { NO_SCHOOL_MESSAGE } from '../src/school/school_routes';
 
@@ -91,10 +91,19 @@ describe('report profiles', () => {
     ['a negative year weight', { ...highSchool, rate1: -1 }, BAD_GRADE_REQUEST_MESSAGE],
     ['an admission year out of range', { ...highSchool, yearOfAdmission: 24 }, BAD_GRADE_REQUEST_MESSAGE],
     ['a college-exam date that is no day', { ...highSchool, gradeTypeID: 2, collegeExam: '16.11.2026' }, BAD_GRADE_REQUEST_MESSAGE],
+    ['a high-school kind without an admission year', { ...highSchool, yearOfAdmission: -1 }, NO_ADMISSION_YEAR_MESSAGE],
+    ['a mock-exam kind without an admission year', { ...highSchool, gradeTypeID: 2, yearOfAdmission: -1 }, NO_ADMISSION_YEAR_MESSAGE],
+    ['a middle-school kind without an admission year', { ...highSchool, gradeTypeID: 3, yearOfAdmission: -1 }, NO_ADMISSION_YEAR_MESSAGE],
   ])('refuses to make a profile with %s', async (_name, body, message) => {
     const reply = await call('POST', GRADE_PATHS.profile, body);
     expect(reply).toMatchObject({ s: false, m: message });
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_profiles').get()).toEqual({ n: 0 });
+  });
+
+  it('refuses to take the admission year off a school profile', async () => {
+    const profile = await makeProfile();
+    expect(await call('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, yearOfAdmission: -1 })).toMatchObject({ s: false, m: NO_ADMISSION_YEAR_MESSAGE });
+    expect(((await succeed('GET', GRADE_PATHS.profiles)).gs as Item[])[0]).toMatchObject({ y: 2024 });
   });
 
   it('edits only the given settings and answers the stored profile', async () => {
@@ -216,6 +225,8 @@ describe('grades', () => {
     ['10 units', { unit: 10 }, false],
     ['a negative raw score', { score: -3 }, false],
     ['a percentile above 100', { percent: 101 }, false],
+    ['a course of its subject', { subSubjectID: 10201 }, true],
+    ['a course of another subject', { subSubjectID: 10102 }, false],
   ])('takes or refuses a grade with %s', async (_name, values, taken) => {
     const reply = await call('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: records[0].id, subjectID: 102, ...values });
     expect(reply.s).toBe(taken);
@@ -306,7 +317,8 @@ describe('report kinds, subjects and universities', () => {
   it('offers the report kinds with their sections and the categories that list them first', async () => {
     const kinds = (await succeed('GET', GRADE_PATHS.gradeTypes)).gs as Item[];
     expect(kinds.map((k) => k.id)).toEqual(expect.arrayContaining([1, 2, 3, 15, 21, 22, 42, 110]));
-    expect(kinds.find((k) => k.id === 1)).toEqual({ id: 1, t: '고교 내신등급 계산기', sc: '학교', cs: '5,32,54', hs: false });
+    expect(kinds.find((k) => k.id === 1)).toEqual({ id: 1, t: '고교 내신등급 계산기', sc: '학교', cs: '47,48,49', hs: false });
+    expect([3, 110, 15, 21, 22].map((id) => kinds.find((k) => k.id === id)?.cs)).toEqual(['46', '52,53,54,55', '62,63,65,66', '62,63,65,66', '62,63,65,66']);
     expect(kinds.filter((k) => ['영어', '중국어', '일본어'].includes(k.sc as string)).length).toBeGreaterThan(0);
     expect(kinds.find((k) => k.id === 42)).toMatchObject({ sc: '기타', cs: '' });
     expect(kinds.filter((k) => k.hs).map((k) => k.id)).toEqual([15, 21, 22]);

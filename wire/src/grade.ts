@@ -31,6 +31,17 @@ export const GRADE_PATHS = {
 /** Report kinds with a meaning of their own; every other kind is a general exam report. */
 export const REPORT_KIND = { highSchool: 1, mockExam: 2, middleSchool: 3, otherExam: 42, university: 110 } as const;
 
+/** The report kinds of a school: each profile of one has an admission year. */
+export const SCHOOL_REPORT_KINDS: readonly number[] = [REPORT_KIND.highSchool, REPORT_KIND.mockExam, REPORT_KIND.middleSchool];
+
+/** Study categories that are offered a report kind first: the school years, university years and civil-service exams. */
+export const REPORT_CATEGORIES: Readonly<Record<'highSchool' | 'middleSchool' | 'university' | 'civilService', readonly number[]>> = {
+  highSchool: [47, 48, 49],
+  middleSchool: [46],
+  university: [52, 53, 54, 55],
+  civilService: [62, 63, 65, 66],
+};
+
 /** Bounds the service checks: rank grade and units 0-9 (0 is none), year weights 0-100 percent. */
 export const GRADE_LIMITS = { rank: 9, unit: 9, rate: 100, titleLength: 50, queryLength: { min: 1, max: 50 } } as const;
 

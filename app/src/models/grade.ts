@@ -1,5 +1,13 @@
 import { MapReader, type WireMap } from './map_reader';
 
+export type YearAndSemester = [year: number, semester: number];
+
+/** School year and semester of a term 1-6; any other value is [0, 0]. */
+export function yearAndSemesterByTerm(term: number | null | undefined): YearAndSemester {
+  if (term == null || !Number.isInteger(term) || term < 1 || term > 6) return [0, 0];
+  return [Math.ceil(term / 2), term % 2 === 1 ? 1 : 2];
+}
+
 /** One assessment item of a grade: a written test ("지필") or a performance assessment ("수행"). */
 export class GradeDetail {
   constructor(
@@ -155,12 +163,12 @@ export class Exam {
 
   /** School year 1-3 of the record's term; 0 for no term. */
   get year(): number {
-    return this.term !== null && this.term >= 1 && this.term <= 6 ? Math.ceil(this.term / 2) : 0;
+    return yearAndSemesterByTerm(this.term)[0];
   }
 
   /** Semester 1 or 2 of the record's term; 0 for no term. */
   get semester(): number {
-    return this.year === 0 ? 0 : this.term! % 2 === 1 ? 1 : 2;
+    return yearAndSemesterByTerm(this.term)[1];
   }
 
   /** `term`, when given, is the record's place in its profile from 1. */

@@ -1,3 +1,4 @@
+import { yearAndSemesterByTerm } from './grade';
 import { MapReader, type WireMap } from './map_reader';
 
 /**
@@ -111,8 +112,7 @@ export class GradeProfile {
       this.currentGrade = this.currentTerm === 0 ? 0 : 4;
       this.currentSemester = 0;
     } else {
-      this.currentGrade = Math.ceil(this.currentTerm / 2);
-      this.currentSemester = this.currentTerm % 2 === 1 ? 1 : 2;
+      [this.currentGrade, this.currentSemester] = yearAndSemesterByTerm(this.currentTerm);
     }
   }
 

@@ -11,21 +11,3 @@ export interface RowData<T = unknown> {
   onTap?: () => void;
   data?: T;
 }
-
-/** One bar or point of a report chart. */
-export interface ChartItemData<T = unknown> {
-  xLabel: string;
-  yLabel: string;
-  subLabel: string;
-  maxValue: number;
-  value: number;
-  showXLabel: boolean;
-  showYLabel: boolean;
-  data?: T;
-}
-
-export const EMPTY_CHART_ITEM: ChartItemData = { xLabel: '', yLabel: '', subLabel: '', maxValue: 0, value: 0, showXLabel: false, showYLabel: false };
-
-export function chartItemText(item: ChartItemData): string {
-  return `(${item.xLabel}, ${item.yLabel})`;
-}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../i18n/localization';
 import { VColor, cssColor } from '../theme/v_color';
 import { VListTile } from './v_list_tile';
@@ -20,13 +20,12 @@ export interface RestNumberPickerProps {
  */
 export function RestNumberPicker({ initialMinutes, onChanged }: RestNumberPickerProps) {
   const [value, setValue] = useState(initialMinutes);
-  const startAt = (Math.min(Math.max(initialMinutes, FIRST), LAST) - FIRST) * ITEM_HEIGHT;
-  const wheel = useRef<HTMLDivElement | null>(null);
-  const place = (element: HTMLDivElement | null) => {
-    // Scrolled to the initial minutes once, when the wheel is first laid out.
-    if (element !== null && wheel.current === null) element.scrollTop = startAt;
-    wheel.current = element;
-  };
+  const [startAt] = useState(() => (Math.min(Math.max(initialMinutes, FIRST), LAST) - FIRST) * ITEM_HEIGHT);
+  const wheel = useRef<HTMLDivElement>(null);
+  // Scrolled to the initial minutes once, when the wheel is first laid out; later renders leave the scroll alone.
+  useLayoutEffect(() => {
+    if (wheel.current !== null) wheel.current.scrollTop = startAt;
+  }, [startAt]);
   const pick = (minutes: number) => {
     if (minutes === value) return;
     setValue(minutes);
@@ -38,7 +37,7 @@ export function RestNumberPicker({ initialMinutes, onChanged }: RestNumberPicker
   };
   return (
     <div
-      ref={place}
+      ref={wheel}
       className="rest-number-picker"
       role="listbox"
       aria-label={tr('alert_rest_alarm_register_title')}

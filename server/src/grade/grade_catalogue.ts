@@ -1,26 +1,28 @@
-import type { WireRecord } from '@velmora/wire';
+import { REPORT_CATEGORIES, type WireRecord } from '@velmora/wire';
 
 interface Kind {
   id: number;
   title: string;
   section: string;
   /** Study categories that list the kind first. */
-  categories: number[];
+  categories: readonly number[];
   /** The kind has sub-kinds to choose from. */
   hasSub: boolean;
 }
 
-const HIGH = [5, 32, 54];
-const MIDDLE = [6, 39, 53];
+const HIGH = REPORT_CATEGORIES.highSchool;
+const MIDDLE = REPORT_CATEGORIES.middleSchool;
+const UNIVERSITY = REPORT_CATEGORIES.university;
+const CIVIL_SERVICE = REPORT_CATEGORIES.civilService;
 
 const KINDS: Kind[] = [
   { id: 1, title: '고교 내신등급 계산기', section: '학교', categories: HIGH, hasSub: false },
   { id: 2, title: '수능/학력평가 성적표', section: '학교', categories: HIGH, hasSub: false },
   { id: 3, title: '중학교 내신 계산기', section: '학교', categories: MIDDLE, hasSub: false },
-  { id: 110, title: '대학교 학점 계산기', section: '학교', categories: [7], hasSub: false },
-  { id: 15, title: '공무원 시험', section: '공무원', categories: [11], hasSub: true },
-  { id: 21, title: '경찰 공무원 시험', section: '공무원', categories: [11], hasSub: true },
-  { id: 22, title: '소방 공무원 시험', section: '공무원', categories: [11], hasSub: true },
+  { id: 110, title: '대학교 학점 계산기', section: '학교', categories: UNIVERSITY, hasSub: false },
+  { id: 15, title: '공무원 시험', section: '공무원', categories: CIVIL_SERVICE, hasSub: true },
+  { id: 21, title: '경찰 공무원 시험', section: '공무원', categories: CIVIL_SERVICE, hasSub: true },
+  { id: 22, title: '소방 공무원 시험', section: '공무원', categories: CIVIL_SERVICE, hasSub: true },
   { id: 5, title: '토익', section: '영어', categories: [], hasSub: false },
   { id: 6, title: '토플', section: '영어', categories: [], hasSub: false },
   { id: 7, title: '텝스', section: '영어', categories: [], hasSub: false },

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import {
   GRADE_LIMITS as LIMITS,
   GRADE_PATHS,
+  SCHOOL_REPORT_KINDS,
   type GradeExamsReply,
   type GradeGradesReply,
   type GradeProfileGradesReply,
@@ -43,6 +44,12 @@ export const BAD_GRADE_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_KIND_MESSAGE = '성적표 종류를 찾을 수 없습니다.';
 export const NO_UNIV_MESSAGE = '대학교를 찾을 수 없습니다.';
 export const NO_SUBJECT_MESSAGE = '과목을 입력해주세요.';
+export const NO_ADMISSION_YEAR_MESSAGE = '입학년도를 설정해주세요.';
+
+/** A school profile without its admission year would read as graduated. */
+function checkAdmissionYear(kind: number, yearOfAdmission: number | undefined): void {
+  if (SCHOOL_REPORT_KINDS.includes(kind) && yearOfAdmission === -1) throw new ServiceError(NO_ADMISSION_YEAR_MESSAGE);
+}
 
 /** Most weeks of study one profile read answers. */
 const MOST_WEEKS = 106;
@@ -184,6 +191,7 @@ export function gradeRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const body = parse(profileBody, request.body);
       if (!kindOf(body.gradeTypeID)) throw new ServiceError(NO_KIND_MESSAGE);
+      checkAdmissionYear(body.gradeTypeID, body.yearOfAdmission);
       if (body.schoolID != null && !schoolOf(db, body.schoolID)) throw new ServiceError(NO_SCHOOL_MESSAGE);
       if (body.univID !== undefined && !universityOf(body.univID)) throw new ServiceError(NO_UNIV_MESSAGE);
       const profileId = db.transaction(() => {
@@ -222,7 +230,7 @@ export function gradeRoutes(ctx: ServiceContext) {
     app.put(GRADE_PATHS.profile, async (request) => {
       const userId = authenticate(ctx, request);
       const { gradeProfileID, ...values } = parse(profileEditBody, request.body);
-      ownedProfile(db, userId, gradeProfileID);
+      checkAdmissionYear(ownedProfile(db, userId, gradeProfileID).grade_type_id, values.yearOfAdmission);
       if (values.schoolID !== undefined && !schoolOf(db, values.schoolID)) throw new ServiceError(NO_SCHOOL_MESSAGE);
       update(ctx, 'grade_profiles', gradeProfileID, values);
       return ok({ p: profileMap(db, profileById(db, gradeProfileID)) } satisfies GradeProfileReply);
@@ -269,9 +277,9 @@ export function gradeRoutes(ctx: ServiceContext) {
       if (exam.profile_id !== body.gradeProfileID) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       const subject = body.customSubjectTitle?.trim() || subjectTitle(body.subjectID);
       if (!subject) throw new ServiceError(NO_SUBJECT_MESSAGE);
-      // A course typed in by hand comes without an id, under its typed title.
-      const typed = body.subSubjectTitle?.trim() || null;
-      const subSubject = body.subSubjectID == null ? typed : (subSubjectTitle(body.subjectID, body.subSubjectID) ?? typed);
+      // A course typed in by hand comes without an id, under its typed title; a course id must be one of the subject's.
+      const subSubject = body.subSubjectID == null ? body.subSubjectTitle?.trim() || null : subSubjectTitle(body.subjectID, body.subSubjectID);
+      if (subSubject === undefined) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO grades (profile_id, exam_id, subject_id, subject_title, sub_subject_id, sub_subject_title, unit, grade, is_pass, abc, score, rank,

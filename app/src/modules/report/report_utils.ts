@@ -1,13 +1,9 @@
+import { REPORT_CATEGORIES } from '@velmora/wire';
+import { yearAndSemesterByTerm } from '../../models/grade';
 import { currentTerm } from '../../models/grade_profile';
 import { roundTo } from './formula/formula';
 
-export type YearAndSemester = [year: number, semester: number];
-
-/** School year and semester of a term 1-6; any other value is [0, 0]. */
-export function yearAndSemesterByTerm(term: number | null | undefined): YearAndSemester {
-  if (term == null || !Number.isInteger(term) || term < 1 || term > 6) return [0, 0];
-  return [Math.ceil(term / 2), term % 2 === 1 ? 1 : 2];
-}
+export { yearAndSemesterByTerm };
 
 export function yearAndSemesterText(term: number | null | undefined): string {
   return yearAndSemesterByTerm(term).join('-');
@@ -15,7 +11,11 @@ export function yearAndSemesterText(term: number | null | undefined): string {
 
 /** Label of the student's school year and semester now: "입학 전", "2학년 1학기" or "졸업". */
 export function admissionLabel(yearOfAdmission: number, now: Date): string {
-  const term = currentTerm(yearOfAdmission, now);
+  return termLabel(currentTerm(yearOfAdmission, now));
+}
+
+/** Label of a current term 0-7: "입학 전" before term 1, "졸업" after term 6, else "2학년 1학기". */
+export function termLabel(term: number): string {
   if (term === 0) return '입학 전';
   if (term === 7) return '졸업';
   const [year, semester] = yearAndSemesterByTerm(term);
@@ -77,7 +77,7 @@ export type ReportAudience = 'highSchool' | 'middleSchool' | 'etc';
 
 /** Which ready-made reports a study category is offered first. */
 export function reportAudience(categoryId: number): ReportAudience {
-  if ([5, 32, 54].includes(categoryId)) return 'highSchool';
-  if ([6, 39, 53].includes(categoryId)) return 'middleSchool';
+  if (REPORT_CATEGORIES.highSchool.includes(categoryId)) return 'highSchool';
+  if (REPORT_CATEGORIES.middleSchool.includes(categoryId)) return 'middleSchool';
   return 'etc';
 }

@@ -14,7 +14,7 @@ import { GroupListController } from '../group/group_list_controller';
 import { SchoolChoiceController, type ChoiceRow, type SchoolChoiceEnvironment } from './school_choice_controller';
 import { SchoolChoiceScreen } from './school_choice_screen';
 import { SchoolSearchDelegate } from './school_search_delegate';
-import { showSchoolSearch } from './school_search_page';
+import { schoolSearchVariant, showSchoolSearch } from './school_search_page';
 import { ChoiceList } from './school_widgets';
 import { SchoolController, type SchoolEnvironment } from './school_controller';
 import { SchoolScreen } from './school_screen';
@@ -37,7 +37,7 @@ export function appSchoolChoiceEnvironment(): SchoolChoiceEnvironment {
     now: () => new Date(),
     neis: neisGet,
     pick,
-    searchSchool: (onSelect) => showSchoolSearch(new SchoolSearchDelegate({ onSelect, isLoading: observable.box(false) })),
+    searchSchool: (onSelect) => showSchoolSearch(schoolSearchVariant(new SchoolSearchDelegate({ onSelect, isLoading: observable.box(false) }))),
     close: (result) => appNavigator.back(result),
     closeSchoolScreen: () => {
       if (appNavigator.current?.name === RouteNames.school) appNavigator.back();

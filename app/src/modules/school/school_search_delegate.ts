@@ -1,4 +1,4 @@
-import { SCHOOL_PATHS, SCHOOL_QUERY_LENGTH, type SchoolSearchRequest } from '@velmora/wire';
+import { SCHOOL_PATHS, SCHOOL_QUERY_LENGTH, type SchoolSearchRequest, type SchoolSearchType } from '@velmora/wire';
 import { VPost, type LoadingFlag } from '../../data/v_client';
 import { MapReader, type WireMap } from '../../models/map_reader';
 import { School } from '../../models/school';
@@ -18,10 +18,10 @@ export class SchoolSearchDelegate {
     return [...query.trim()].length >= SCHOOL_QUERY_LENGTH.min;
   }
 
-  /** The schools found for `query` in reply order; none when the search fails (the wrapper has said why). */
-  async searchSchoolInfo(query: string): Promise<School[]> {
+  /** The schools found for `query` (of one level when `type` is given) in reply order; none when the search fails (the wrapper has said why). */
+  async searchSchoolInfo(query: string, type?: SchoolSearchType): Promise<School[]> {
     let found: School[] = [];
-    const body: SchoolSearchRequest = { query };
+    const body: SchoolSearchRequest = type === undefined ? { query } : { query, type };
     await new VPost(this.isLoading, { ...body }, SCHOOL_PATHS.search, { errorTitle: '학교검색' })
       .onSuccess((reply) => (found = new MapReader(reply, 'school search reply').list('ss', (item: WireMap) => School.fromJson(item))))
       .execute();

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { appNavigator } from '../../routes/app_navigator';
 import { VColor, cssColor } from '../../theme/v_color';
 import type { School } from '../../models/school';
@@ -9,27 +9,45 @@ import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { SchoolSearchDelegate } from './school_search_delegate';
 
-type Results = { kind: 'none' } | { kind: 'short' } | { kind: 'searching' } | { kind: 'found'; schools: School[] };
+/** What one search page searches, how it shows a found item and where a tapped one goes. */
+export interface SearchVariant<T> {
+  /** The items found for a query long enough to search; none after a failure that was already shown. */
+  search(query: string): Promise<readonly T[]>;
+  rowText(item: T): string;
+  choose(item: T): void;
+}
 
-const centred = { textAlign: 'center', padding: '40vh 16px 0', color: paletteColor('mediumEmphasis') } as const;
+/** The variant of the school search: every kind of school, shown as region and name. */
+export function schoolSearchVariant(delegate: SchoolSearchDelegate): SearchVariant<School> {
+  return { search: (query) => delegate.searchSchoolInfo(query), rowText: (school) => `${school.location} ${school.title}`, choose: (school) => delegate.onSelect(school) };
+}
 
-/** The school search page: a query bar over the results of the last submitted query. */
-export function SchoolSearchPage({ delegate, close }: { delegate: SchoolSearchDelegate; close: () => void }) {
+type Results<T> = { kind: 'none' } | { kind: 'short' } | { kind: 'searching' } | { kind: 'found'; items: readonly T[] };
+
+// Read at render: the palette is not built yet when the module loads.
+const centred = () => ({ textAlign: 'center', padding: '40vh 16px 0', color: paletteColor('mediumEmphasis') }) as const;
+
+/** The search page: a query bar over the results of the last submitted query. */
+export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }: { variant: SearchVariant<T>; close: () => void; label?: string }) {
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<Results>({ kind: 'none' });
+  const [results, setResults] = useState<Results<T>>({ kind: 'none' });
+  // Only the last submission shows its results; an earlier one answering late is dropped.
+  const latest = useRef(0);
   const barText = cssColor(VColor.luminanceByUserColor());
   // Each submission asks the service again; nothing is cached.
   const submit = async () => {
+    const asked = ++latest.current;
     if (!SchoolSearchDelegate.canSearch(query)) return setResults({ kind: 'short' });
     setResults({ kind: 'searching' });
-    setResults({ kind: 'found', schools: await delegate.searchSchoolInfo(query) });
+    const items = await variant.search(query);
+    if (asked === latest.current) setResults({ kind: 'found', items });
   };
   return (
     <div className="school-search" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: cssColor(VColor.primary) }}>
         <IconBackButton color={barText} onTap={close} />
         <input
-          aria-label="학교 검색"
+          aria-label={label}
           value={query}
           autoFocus
           enterKeyHint="done"
@@ -42,21 +60,21 @@ export function SchoolSearchPage({ delegate, close }: { delegate: SchoolSearchDe
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        {results.kind === 'short' && <div style={centred}>2자 이상 검색어를 입력해주세요.</div>}
+        {results.kind === 'short' && <div style={centred()}>2자 이상 검색어를 입력해주세요.</div>}
         {results.kind === 'searching' && <WaitingIndicator isLoading height={200} />}
-        {results.kind === 'found' && results.schools.length === 0 && <div style={centred}>검색 결과가 없습니다.</div>}
+        {results.kind === 'found' && results.items.length === 0 && <div style={centred()}>검색 결과가 없습니다.</div>}
         {results.kind === 'found' &&
-          results.schools.map((school, i) => (
+          results.items.map((item, i) => (
             <button
               key={i}
               type="button"
               onClick={() => {
-                delegate.onSelect(school);
+                variant.choose(item);
                 close();
               }}
               style={{ display: 'block', width: '100%', textAlign: 'left', padding: '14px 16px', background: 'transparent', color: paletteColor('highEmphasis'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}
             >
-              {school.location} {school.title}
+              {variant.rowText(item)}
             </button>
           ))}
       </div>
@@ -64,7 +82,7 @@ export function SchoolSearchPage({ delegate, close }: { delegate: SchoolSearchDe
   );
 }
 
-/** Opens the school search over the current page; a tapped school goes to the delegate's `onSelect`. */
-export function showSchoolSearch(delegate: SchoolSearchDelegate): void {
-  void appNavigator.to(() => <SchoolSearchPage delegate={delegate} close={() => appNavigator.back()} />);
+/** Opens the search of a variant over the current page; a tapped item goes to the variant's `choose`. */
+export function showSchoolSearch<T>(variant: SearchVariant<T>, label?: string): void {
+  void appNavigator.to(() => <SchoolSearchPage variant={variant} close={() => appNavigator.back()} label={label} />);
 }

@@ -9,6 +9,7 @@ import { DELETE_PROFILE_TEXT, DELETE_PROFILE_TITLE, ReportController, weekLogSta
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
 import { ReportGradeSubjectController } from '../../../src/modules/report/controller/report_grade_subject_controller';
 import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
+import { json, ScriptedServer } from '../../support/http';
 
 // Wednesday 15 May 2024, noon in Seoul: a student admitted in 2024 is in term 1.
 const NOW = Date.UTC(2024, 4, 15, 3);
@@ -40,7 +41,7 @@ function hub(answer: 'ok' | 'cancel' = 'ok') {
       if (answer === 'ok') onOk();
     },
     now: () => new Date(NOW),
-    categoryId: () => 32,
+    categoryId: () => 48,
   };
   return { controller: new ReportController(env), opened, backTo, asked };
 }
@@ -120,7 +121,7 @@ describe('profiles', () => {
 
     // Weighted: year 1 averages 3, year 2 averages 1; both years have grades.
     expect(await controller.editGradeProfile(profile, { rate1: 20, rate2: 30, rate3: 50 })).toBe(true);
-    expect(controller.academic.isWeightAndRatioInclude()).toBe(true);
+    expect(controller.selectedReportProfile.isWeighted).toBe(true);
     expect(controller.academic.currentTotalGrade).toBeCloseTo((3 * 20 + 1 * 30) / 50, 12);
 
     const fresh = hub();
@@ -277,10 +278,10 @@ describe('the subject grades pages', () => {
 describe('year weights', () => {
   it('returns the report to plain mode when the weights are switched off', async () => {
     const { controller } = await openHighSchool(hub(), { firstRate: 20, secondRate: 30, thirdRate: 50 });
-    expect(controller.academic.isWeightAndRatioInclude()).toBe(true);
+    expect(controller.selectedReportProfile.isWeighted).toBe(true);
     expect(await controller.offReportWeightRatioSwitch()).toBe(true);
     expect(controller.selectedReportProfile).toMatchObject({ rate1: 0, rate2: 0, rate3: 0 });
-    expect(controller.academic.isWeightAndRatioInclude()).toBe(false);
+    expect(controller.selectedReportProfile.isWeighted).toBe(false);
   });
 });
 
@@ -291,5 +292,26 @@ describe('the study weeks read with a mock-exam profile', () => {
     ['a month before that starts on a Monday', new Date(2024, 4, 20), '2024-04-01'],
   ])('start for %s on the Monday on or before the first of the month before', (_name, exam, start) => {
     expect(formatYmdPadded(weekLogStart(exam))).toBe(start);
+  });
+});
+
+describe('replies that do not read', () => {
+  let scripted: ScriptedServer;
+  let replies: Awaited<ReturnType<typeof pointAppAt>>;
+  beforeEach(async () => {
+    scripted = await new ScriptedServer().start();
+    replies = await pointAppAt(scripted.url);
+    scripted.handler = (_req, res) => json(res, { s: true, gs: [{ id: 'seven' }], p: { id: 'seven' } });
+  });
+  afterEach(async () => {
+    await scripted.stop();
+  });
+
+  it.each([
+    ['a profile list', (c: ReportController) => c.getGradeProfiles().then(() => c.reportProfiles), []],
+    ['a made profile', (c: ReportController) => c.createGradeProfile(2024, 1), null],
+  ])('leave nothing of %s and are reported', async (_name, ask, left) => {
+    const { controller } = hub();
+    expect([await ask(controller), controller.reportProfiles, replies.errors.length]).toEqual([left, [], 1]);
   });
 });

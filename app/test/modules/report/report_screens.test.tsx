@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function hub(categoryId = 47) {
+function hub(categoryId = 52) {
   const opened: string[] = [];
   const env: ReportEnvironment = { open: (r) => void opened.push(r), backTo: () => undefined, confirm: () => undefined, now: () => NOW, categoryId: () => categoryId };
   return { controller: new ReportController(env), opened };
@@ -65,9 +65,9 @@ describe('the report list', () => {
   });
 
   it.each([
-    [32, ['고교 내신등급 계산기', '수능/학력평가 성적표'], 1],
-    [39, ['중학교 내신 계산기'], 3],
-    [47, [], undefined],
+    [48, ['고교 내신등급 계산기', '수능/학력평가 성적표'], 1],
+    [46, ['중학교 내신 계산기'], 3],
+    [52, [], undefined],
   ])('offers the ready-made reports of category %s while there is none', async (category, titles, firstKind) => {
     const { controller } = hub(category);
     const kinds: number[] = [];
@@ -79,7 +79,7 @@ describe('the report list', () => {
   });
 
   it('lists each report with its line by kind and opens the tapped one; no ready-made entries then', async () => {
-    const { controller, opened } = hub(32);
+    const { controller, opened } = hub(48);
     const second = profile({ id: 2 });
     runInAction(() => {
       controller.reportProfiles = [profile({}), second, profile({ id: 3, gradeTypeId: 110, gradeTypeTitle: '대학교 학점 계산기', univTitle: null, yearOfAdmission: -1 }), profile({ id: 4, gradeTypeId: 42, gradeTypeTitle: '나의 시험', yearOfAdmission: -1 })];
@@ -141,6 +141,15 @@ describe('the high-school report', () => {
     fireEvent.click(within(container.querySelector('[data-testid="report-subject-table"]')!).getAllByRole('row')[1]);
     expect(controller.academic.selectedGrade.id).toBe(1);
     expect(opened).toEqual(['semester', 'subject main']);
+  });
+
+  it('opens a semester once from the arrow of its row', () => {
+    const { controller } = openedReport(grades());
+    const opened: string[] = [];
+    const routes = { openSetting: () => undefined, openSemester: () => opened.push('semester'), openSubject: () => undefined };
+    const { container } = render(<ReportMainScreen controller={controller} routes={routes} />);
+    fireEvent.click(within(container.querySelector('[data-testid="report-semester-table"]')!).getAllByRole('button', { name: 'open' })[0]);
+    expect([opened, controller.academic.selectedSemesterGrade.term]).toEqual([['semester'], 1]);
   });
 });
 

@@ -4,9 +4,7 @@ import { startTestService, type TestService } from '../../../../server/test/harn
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization } from '../../../src/i18n/localization';
-import { registry } from '../../../src/routes/registry';
 import { dialogs } from '../../../src/utils/dialog_facility';
-import { ReportProfileAddController } from '../../../src/modules/report/profile_add/report_profile_add_controller';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
@@ -29,7 +27,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
-  registry.delete(ReportProfileAddController);
   for (const d of [...dialogs.open]) d.close();
   await service.close();
 });
@@ -84,6 +81,16 @@ describe('the report settings', () => {
     expect(dialogText()).toEqual([message]);
     expect(screen.getAllByRole('alertdialog')).toHaveLength(2);
     expect(controller.selectedReportProfile.rate1).toBe(0);
+  });
+
+  it('keeps the weight dialog open and the profile unchanged when the service refuses the weights', async () => {
+    const controller = await openSettings();
+    service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(controller.selectedReportProfile.id);
+    fireEvent.click(weightSwitch());
+    await typeWeights(['30', '30', '40']);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['학년별 반영 비중(%)']);
+    expect(controller.selectedReportProfile).toMatchObject({ rate1: 0, rate2: 0, rate3: 0 });
+    expect(weightSwitch()).toHaveProperty('checked', false);
   });
 
   it('shows saved weights switched on and saves the last-semester switch', async () => {

@@ -134,11 +134,14 @@ describe('college-entrance exam day', () => {
 
 describe('ready-made reports by study category', () => {
   it.each([
-    [32, 'highSchool'],
-    [5, 'highSchool'],
-    [39, 'middleSchool'],
-    [53, 'middleSchool'],
-    [7, 'etc'],
+    [47, 'highSchool'],
+    [48, 'highSchool'],
+    [49, 'highSchool'],
+    [46, 'middleSchool'],
+    [45, 'etc'],
+    [50, 'etc'],
+    [53, 'etc'],
+    [62, 'etc'],
   ])('offers category %s the %s reports', (id, audience) => {
     expect(reportAudience(id)).toBe(audience);
   });

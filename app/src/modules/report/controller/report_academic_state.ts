@@ -102,11 +102,6 @@ export class ReportAcademicState {
     return { currentTerm: p.currentTerm, includeLastTerm: p.includeLastTerm, rates: [p.rate1, p.rate2, p.rate3] };
   }
 
-  isWeightAndRatioInclude(): boolean {
-    const p = this.profile();
-    return p.rate1 !== 0 && p.rate2 !== 0 && p.rate3 !== 0;
-  }
-
   checkThisTermIsCurrent(term: number): boolean {
     return isCompleted(term, this.settings);
   }

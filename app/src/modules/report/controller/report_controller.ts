@@ -9,7 +9,7 @@ import { getStudyWeekLogDate, thisMondayOf } from '../../../utils/study_day';
 import { collegeExamDate, reportAudience, type ReportAudience } from '../report_utils';
 import { ReportAcademicState } from './report_academic_state';
 import type { ReportEnvironment } from './report_environment';
-import { mapsOf, readAll, readFrom, writeTo } from './report_requests';
+import { mapsOf, readAll, readFrom, readOne, writeTo } from './report_requests';
 
 export const DELETE_PROFILE_TITLE = '성적표 삭제';
 export const DELETE_PROFILE_TEXT = '성적표를 삭제하시겠습니까?';
@@ -402,32 +402,39 @@ export class ReportController {
     } else this.otherKind?.detailsChanged();
   }
 
-  /** Saves an assessment item of the open grade; a placeholder row of the same title and type takes it over. */
-  async createGradeDetail(detail: GradeDetail): Promise<void> {
+  /**
+   * Saves an assessment item of the open grade with the given values in place of the item's own. The
+   * row takes the saved values: the item itself when it is one of the grade's rows, else a placeholder
+   * row of the same title and type. False after a refusal, with the item unchanged.
+   */
+  async createGradeDetail(detail: GradeDetail, values: DetailValues = {}): Promise<boolean> {
     const grade = this.detailGrade;
     this.gradeProfileLoading.set(true);
-    const body = detail.toJson({ gradeID: grade?.id == null ? '' : String(grade.id), gradeProfileID: this.profileId });
+    const body = { ...detail.toJson({ gradeID: grade?.id == null ? '' : String(grade.id), gradeProfileID: this.profileId }), ...given({ ...values }) };
     const reply = await writeTo('POST', this.gradeProfileLoading, GRADE_PATHS.gradeDetail, given(body, true));
     const created = reply && readOne(() => GradeDetail.fromMap(reply.g as Record<string, unknown>));
-    if (!created || !grade) return;
+    if (!created || !grade) return false;
     runInAction(() => {
-      const row = grade.gradeDetails.find((d) => d.title === created.title && d.type === created.type);
+      const row = grade.gradeDetails.includes(detail) ? detail : grade.gradeDetails.find((d) => d.title === created.title && d.type === created.type);
       if (row) Object.assign(row, { id: created.id, title: created.title, score: created.score, perfectScore: created.perfectScore, ratio: created.ratio });
       else grade.gradeDetails.push(created);
       this.detailsChanged();
     });
+    return true;
   }
 
-  async editGradeDetail(detail: GradeDetail, perfectScore: number | null, ratio: number | null, score: number | null, options: { title?: string } = {}): Promise<void> {
+  /** Saves the given values of an assessment item and writes them into it on success. */
+  async editGradeDetail(detail: GradeDetail, perfectScore: number | null, ratio: number | null, score: number | null, options: { title?: string } = {}): Promise<boolean> {
     const grade = this.detailGrade;
     const values = given({ title: options.title, ratio: ratio ?? undefined, perfectScore: perfectScore ?? undefined, score: score ?? undefined });
     this.gradeProfileLoading.set(true);
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.gradeDetail, { gradeDetailID: detail.id, gradeID: String(grade?.id ?? ''), ...values });
-    if (!reply) return;
+    if (!reply) return false;
     runInAction(() => {
       Object.assign(detail, values);
       this.detailsChanged();
     });
+    return true;
   }
 
   /** Deletes an assessment item; its row stays, emptied (a "수행" row loses its title too). */
@@ -442,15 +449,10 @@ export class ReportController {
   }
 }
 
+/** Values of an assessment item to save in place of its own. */
+export type DetailValues = Partial<Pick<GradeDetail, 'title' | 'ratio' | 'perfectScore' | 'score'>>;
+
 /** The entries whose value is given; with `keepNull` a null is sent as null. */
 function given(values: Record<string, unknown>, keepNull = false): Record<string, unknown> {
   return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined && (keepNull || v !== null)));
-}
-
-function readOne<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
 }

@@ -1,3 +1,4 @@
+import { requestEnvironment } from '../../../data/request_environment';
 import { VDelete, VGet, VPost, VPut, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
 
 /** A GET of the grade book: the reply on success, null after the request layer has shown the failure. */
@@ -29,12 +30,18 @@ export function mapsOf(reply: ReplyMap, key: string): Record<string, unknown>[] 
   return Array.isArray(value) ? (value as Record<string, unknown>[]) : null;
 }
 
-/** Reads every map of a list; a map that does not read leaves nothing (null). */
+/** Reads every map of a list; a map that does not read leaves nothing (null) and is reported. */
 export function readAll<T>(maps: Record<string, unknown>[] | null, read: (map: Record<string, unknown>, index: number) => T): T[] | null {
   if (!maps) return null;
+  return readOne(() => maps.map(read));
+}
+
+/** Reads one value of a reply; a reply that does not read leaves nothing (null) and is reported. */
+export function readOne<T>(read: () => T): T | null {
   try {
-    return maps.map(read);
-  } catch {
+    return read();
+  } catch (error) {
+    requestEnvironment.reportError(error);
     return null;
   }
 }

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { GRADE_PATHS, REPORT_KIND, SCHOOL_PATHS, type SchoolSearchRequest, type SchoolSearchType } from '@velmora/wire';
-import { ApiClient } from '../../../data/api_client';
-import { requestEnvironment } from '../../../data/request_environment';
-import { VGet, queryString, type ReplyMap } from '../../../data/v_client';
+import { GRADE_PATHS, REPORT_KIND, type SchoolSearchType } from '@velmora/wire';
+import { VGet } from '../../../data/v_client';
 import type { GradeProfile } from '../../../models/grade_profile';
 import { GradeType, GradeUniversity } from '../../../models/grade_catalogue';
 import { MapReader, type WireMap } from '../../../models/map_reader';
 import { School } from '../../../models/school';
+import { SchoolSearchDelegate } from '../../school/school_search_delegate';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { collegeExamDate } from '../report_utils';
-import { checkWeights, kindCategory, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
+import { ADD_TITLE, kindCategory, missingOfSchoolProfile, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
+import { typedWeights } from './report_weight_ratio_input_dialog';
 import type { ReportProfileHub } from './report_profile_hub';
 
 export const SEARCH_TITLE = '학교검색';
@@ -197,77 +197,64 @@ export class ReportProfileAddController {
     this.getsubReportProfileIsLoading.set(false);
   }
 
-  /** Schools of a level ("H" high, "M" middle) whose name holds the query; dropped while a search runs. */
-  async searchSchool(query: string, type: SchoolSearchType): Promise<void> {
-    const body: SchoolSearchRequest = { query, type };
-    await this.search(
-      () => ApiClient.client.post(SCHOOL_PATHS.search, body),
-      () => (this.searchSchools = []),
-      (reply) => {
-        const found = new MapReader(reply, 'school search reply').list('ss', (item: WireMap) => School.fromJson(item));
-        return () => (this.searchSchools = found);
-      },
+  /** Schools of a level ("H" high, "M" middle) whose name holds the query; none while another search runs. */
+  async searchSchool(query: string, type: SchoolSearchType): Promise<School[]> {
+    const delegate = new SchoolSearchDelegate({ onSelect: (school) => this.selectSchool(school), isLoading: this.searchSchoolIsLoading });
+    return this.search(
+      () => delegate.searchSchoolInfo(query, type),
+      (found) => (this.searchSchools = found),
     );
   }
 
-  /** Universities whose name holds the query, with their grade-point scales. */
-  async searchUnivSchool(query: string): Promise<void> {
-    await this.search(
-      () => ApiClient.client.get(`${GRADE_PATHS.univSearch}?${queryString({ query })}`),
-      () => (this.searchUniv = []),
-      (reply) => {
-        const found = new MapReader(reply, 'university search reply').list('us', (item: WireMap) => GradeUniversity.fromMap(item));
-        return () => (this.searchUniv = found);
+  /** Universities whose name holds the query, with their grade-point scales; none while another search runs. */
+  async searchUnivSchool(query: string): Promise<GradeUniversity[]> {
+    return this.search(
+      async () => {
+        let found: GradeUniversity[] = [];
+        await new VGet(this.searchSchoolIsLoading, GRADE_PATHS.univSearch, { params: { query }, errorTitle: SEARCH_TITLE })
+          .onSuccess((reply) => (found = new MapReader(reply, 'university search reply').list('us', (item: WireMap) => GradeUniversity.fromMap(item))))
+          .execute();
+        return found;
       },
+      (found) => (this.searchUniv = found),
     );
   }
 
-  /** One search at a time: empty the results, ask, take the reply's list or say why not. */
-  private async search(send: () => Promise<{ data: unknown }>, empty: () => void, read: (reply: ReplyMap) => () => void): Promise<void> {
-    if (this.searchSchoolIsLoading.get()) return;
+  /** One search at a time: empty the results, ask, and keep what came (none after a failure the request layer has shown). */
+  private async search<T>(send: () => Promise<T[]>, keep: (found: T[]) => void): Promise<T[]> {
+    if (this.searchSchoolIsLoading.get()) return [];
     runInAction(() => {
-      empty();
+      keep([]);
       this.searchSchoolIsLoading.set(true);
     });
     try {
-      const { data } = await send();
-      const reply = (typeof data === 'string' ? JSON.parse(data) : data) as ReplyMap;
-      if (reply.s === true) runInAction(read(reply));
-      else onShowSimpleDialog(SEARCH_TITLE, String(reply.m ?? ''));
-    } catch (error) {
-      // A reply item its reader refuses leaves the results empty.
-      requestEnvironment.reportError(error);
+      const found = await send();
+      runInAction(() => keep(found));
+      return found;
     } finally {
       this.searchSchoolIsLoading.set(false);
     }
   }
 
-  /**
-   * Confirms the weights typed into the weight dialog. The wizard ("add") keeps them; any other mode
-   * stores them on the open profile. `close` shuts the dialog once they are taken.
-   */
-  async confirmReportWeightRatioDialog(texts: [string, string, string], mode: string, close: () => void): Promise<void> {
+  /** Takes the weights typed into the wizard's weight dialog; false, after saying why, when they are refused. */
+  confirmReportWeightRatioDialog(texts: [string, string, string]): boolean {
     if (!this.checkAllRatioEntered(texts)) {
       onShowSimpleDialog(WEIGHT_TITLE, WEIGHTS_MISSING);
-      return;
+      return false;
     }
-    const check = checkWeights(texts);
-    if (!check.ok) {
-      if (check.message) onShowSimpleDialog(WEIGHT_TITLE, check.message);
-      return;
-    }
-    const [rate1, rate2, rate3] = check.rates;
-    if (mode === 'add') {
-      this.setRates(rate1, rate2, rate3);
-    } else {
-      const hub = this.env.hub();
-      await hub.editGradeProfile(hub.selectedReportProfile, { rate1, rate2, rate3 });
-    }
-    close();
+    const rates = typedWeights(texts);
+    if (!rates) return false;
+    this.setRates(...rates);
+    return true;
   }
 
-  /** Makes a school profile (kinds 1, 2, 3) of what was chosen; the caller opens it. */
+  /** Makes a school profile (kinds 1, 2, 3) of what was chosen; the caller opens it. Without a school or year it says which and makes none. */
   async createReportProfile(): Promise<GradeProfile | null> {
+    const missing = missingOfSchoolProfile(this.selectedSchool.id, this.selectedAdmissionYear);
+    if (missing) {
+      onShowSimpleDialog(ADD_TITLE, missing);
+      return null;
+    }
     const kind = this.selectedReportProfileType;
     const schoolType = schoolTypeOf(this.selectedSchool.officeName, this.selectedAdmissionYear);
     return this.creating(() =>

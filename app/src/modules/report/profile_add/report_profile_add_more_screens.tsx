@@ -7,9 +7,8 @@ import { ReportBarAction } from '../widget/report_page';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { VColor } from '../../../theme/v_color';
-import { wholeNumber } from './profile_add_rules';
+import { ADD_TITLE, wholeNumber } from './profile_add_rules';
 import type { ReportProfileAddController } from './report_profile_add_controller';
-import { ADD_TITLE } from './report_profile_add_screen';
 import { ChoiceBox, FieldRow, KindRow } from './report_profile_add_widgets';
 import type { WizardWay } from './wizard_way';
 
@@ -76,9 +75,9 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
     if (!univ || univ.id === null) return;
     const profile = await controller.createUnivReportProfile(controller.selectedReportProfileType, univ.id, {
       creditMajor1: wholeNumber(fields.major1),
-      creditMajor2: wholeNumber(fields.major2),
       creditMajorRequired1: wholeNumber(fields.required1),
-      creditMajorRequired2: wholeNumber(fields.required2),
+      // The second major's credits stay typed while it is unticked, but only a ticked one is sent.
+      ...(multiple ? { creditMajor2: wholeNumber(fields.major2), creditMajorRequired2: wholeNumber(fields.required2) } : {}),
       creditTotal: wholeNumber(fields.total),
     });
     if (profile) way.leaveTo(way.routes.univMain);
@@ -86,9 +85,7 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
   const searchUniv = () =>
     way.search(
       {
-        search: (query) => void controller.searchUnivSchool(query),
-        results: () => controller.searchUniv,
-        isLoading: controller.searchSchoolIsLoading,
+        search: (query) => controller.searchUnivSchool(query),
         rowText: (u) => u.title,
         choose: (u) => controller.selectUniv(u),
       },

@@ -1,19 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { REPORT_KIND } from '@velmora/wire';
+import { SCHOOL_REPORT_KINDS } from '@velmora/wire';
 import { ReportBarAction } from '../widget/report_page';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
-import { kindCategory } from './profile_add_rules';
+import { ADD_TITLE, kindCategory } from './profile_add_rules';
 import type { ReportProfileAddController } from './report_profile_add_controller';
 import { KindRow, SectionHeader } from './report_profile_add_widgets';
 import { WIZARD_STEP } from './wizard_steps';
 import type { WizardWay } from './wizard_way';
 
-export const ADD_TITLE = '성적관리 추가';
-const SCHOOL_KINDS: number[] = [REPORT_KIND.highSchool, REPORT_KIND.mockExam, REPORT_KIND.middleSchool];
 
 /** Where the kind list goes on for a chosen kind; a general kind is made here at once. */
 export async function goOnFromKindList(controller: ReportProfileAddController, way: WizardWay): Promise<void> {
@@ -30,7 +28,7 @@ export async function goOnFromKindList(controller: ReportProfileAddController, w
 export const ReportProfileAddScreen = observer(function ReportProfileAddScreen({ controller, way, categoryTitle }: { controller: ReportProfileAddController; way: WizardWay; categoryTitle: string }) {
   const mine = controller.myCategoryReportTypes;
   const sections: [string, typeof mine][] = [
-    [mine.length > 0 && SCHOOL_KINDS.includes(mine[0].id) ? '중/고등학교' : categoryTitle, mine],
+    [mine.length > 0 && SCHOOL_REPORT_KINDS.includes(mine[0].id) ? '중/고등학교' : categoryTitle, mine],
     ['외국어', controller.langsReportTypes],
     ['기타', controller.etcReportTypes],
   ];

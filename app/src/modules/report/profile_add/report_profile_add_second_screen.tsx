@@ -10,9 +10,8 @@ import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { admissionLabel, withoutDecimal } from '../report_utils';
 import { showAdmissionYearWheel } from '../views/report_views';
-import { collegeExamText, middleSchoolSplit, pointText, weightText } from './profile_add_rules';
+import { ADD_TITLE, collegeExamText, middleSchoolSplit, pointText, weightText } from './profile_add_rules';
 import type { ReportProfileAddController } from './report_profile_add_controller';
-import { ADD_TITLE } from './report_profile_add_screen';
 import { ChoiceBox, SwitchRow } from './report_profile_add_widgets';
 import type { ReportProfileHub } from './report_profile_hub';
 import { showReportWeightRatioInputDialog } from './report_weight_ratio_input_dialog';
@@ -78,7 +77,7 @@ export async function toggleWeights(controller: ReportProfileAddController, on: 
   controller.checkAllRatioEntered([weightText(controller.firstRate), weightText(controller.secondRate), weightText(controller.thirdRate)]);
 }
 
-const HighSchoolSettings = observer(function HighSchoolSettings({ controller, hub }: { controller: ReportProfileAddController; hub: ReportProfileHub }) {
+const HighSchoolSettings = observer(function HighSchoolSettings({ controller }: { controller: ReportProfileAddController }) {
   const rates = [controller.firstRate, controller.secondRate, controller.thirdRate];
   return (
     <div style={{ marginTop: 16, padding: '12px 16px', borderRadius: 5, background: paletteColor('surfaceCard') }}>
@@ -87,7 +86,7 @@ const HighSchoolSettings = observer(function HighSchoolSettings({ controller, hu
       <SwitchRow
         label="학년별 가중치/비율 반영"
         checked={controller.weightAndRatioInclude}
-        onChange={(v) => void toggleWeights(controller, v, () => showReportWeightRatioInputDialog(controller, 'add', hub))}
+        onChange={(v) => void toggleWeights(controller, v, () => showReportWeightRatioInputDialog({ rates: [controller.firstRate, controller.secondRate, controller.thirdRate], confirm: (texts) => controller.confirmReportWeightRatioDialog(texts) }))}
       />
       {controller.weightAndRatioInclude &&
         rates.map((rate, i) => (
@@ -128,9 +127,7 @@ export const ReportProfileAddSecondScreen = observer(function ReportProfileAddSe
   const searchSchool = () =>
     way.search(
       {
-        search: (query) => void controller.searchSchool(query, kind === REPORT_KIND.middleSchool ? 'M' : 'H'),
-        results: () => controller.searchSchools,
-        isLoading: controller.searchSchoolIsLoading,
+        search: (query) => controller.searchSchool(query, kind === REPORT_KIND.middleSchool ? 'M' : 'H'),
         rowText: (s) => `${s.location} ${s.title}`,
         choose: (s) => controller.selectSchool(s),
       },
@@ -161,7 +158,7 @@ export const ReportProfileAddSecondScreen = observer(function ReportProfileAddSe
             }
           />
           {kind === REPORT_KIND.middleSchool && school.id !== -1 && <MiddleSchoolDetails school={school} />}
-          {kind === REPORT_KIND.highSchool && year !== -1 && <HighSchoolSettings controller={controller} hub={hub} />}
+          {kind === REPORT_KIND.highSchool && year !== -1 && <HighSchoolSettings controller={controller} />}
           {kind === REPORT_KIND.mockExam && year !== -1 && (
             <label style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 52, margin: '8px 0', padding: '0 16px', borderRadius: 5, background: paletteColor('surfaceCard') }}>
               <span style={{ width: 80, fontSize: 14, color: paletteColor('secondary') }}>수능날짜</span>

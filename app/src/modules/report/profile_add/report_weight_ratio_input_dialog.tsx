@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { dialogs } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
-import { weightText } from './profile_add_rules';
-import type { ReportProfileAddController } from './report_profile_add_controller';
-import type { ReportProfileHub } from './report_profile_hub';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { checkWeights, WEIGHT_TITLE, weightText } from './profile_add_rules';
 
 export const WEIGHT_DIALOG_TITLE = '학년별 반영 비중(%)';
 const YEARS = ['1학년', '2학년', '3학년'] as const;
@@ -31,21 +30,33 @@ function WeightFields({ texts }: { texts: [string, string, string] }) {
   );
 }
 
+/** The three weights typed, or null after saying why not (a text that is no number says nothing). */
+export function typedWeights(texts: readonly [string, string, string]): [number, number, number] | null {
+  const check = checkWeights(texts);
+  if (check.ok) return check.rates;
+  if (check.message) onShowSimpleDialog(WEIGHT_TITLE, check.message);
+  return null;
+}
+
 /**
- * The year-weight dialog. In the wizard ("add") it edits the wizard's weights; in any other mode it
- * starts from the open profile's and stores what is confirmed on it. Resolves when it closes.
+ * The year-weight dialog, starting from `rates` (0 shows empty). "입력" hands the typed texts to
+ * `confirm`, and the dialog closes once it answers true. Resolves when it closes.
  */
-export function showReportWeightRatioInputDialog(controller: ReportProfileAddController, mode: string, hub?: ReportProfileHub): Promise<unknown> {
-  if (mode !== 'add' && hub) {
-    const { rate1, rate2, rate3 } = hub.selectedReportProfile;
-    controller.setRates(rate1, rate2, rate3);
-  }
-  const texts: [string, string, string] = [weightText(controller.firstRate), weightText(controller.secondRate), weightText(controller.thirdRate)];
+export function showReportWeightRatioInputDialog({ rates, confirm }: { rates: readonly [number, number, number]; confirm: (texts: [string, string, string]) => boolean | Promise<boolean> }): Promise<unknown> {
+  const texts = rates.map(weightText) as [string, string, string];
   const dialog = dialogs.show({
     title: WEIGHT_DIALOG_TITLE,
     content: <WeightFields texts={texts} />,
     dismissible: true,
-    buttons: [{ label: '입력', onPress: (d) => void controller.confirmReportWeightRatioDialog([...texts], mode, () => d.close()) }],
+    buttons: [
+      {
+        label: '입력',
+        onPress: (d) =>
+          void Promise.resolve(confirm([...texts])).then((taken) => {
+            if (taken) d.close();
+          }),
+      },
+    ],
   });
   return dialog.closed;
 }

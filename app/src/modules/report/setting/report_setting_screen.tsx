@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { registry } from '../../../routes/registry';
 import { paletteColor } from '../../../widgets/v_style';
 import type { ReportController } from '../controller/report_controller';
 import { decimalText } from '../high_school/report_rows';
 import { admissionLabel } from '../report_utils';
-import { ReportProfileAddController } from '../profile_add/report_profile_add_controller';
-import { showReportWeightRatioInputDialog } from '../profile_add/report_weight_ratio_input_dialog';
+import { showReportWeightRatioInputDialog, typedWeights } from '../profile_add/report_weight_ratio_input_dialog';
 import { showReportAdmissionYearSelectDialog } from '../views/report_views';
 import { ReportCard, ReportPage } from '../widget/report_page';
 import { ReportIcon } from '../widget/report_icons';
 
-/** The wizard's controller holds the weight dialog's three weights; the settings register one when none is. */
-function weightModel(report: ReportController): ReportProfileAddController {
-  if (registry.isRegistered(ReportProfileAddController)) return registry.find(ReportProfileAddController);
-  return registry.put(ReportProfileAddController, new ReportProfileAddController({ hub: () => report, categoryId: () => report.userCategoryId(), now: () => new Date() }));
+/** Saves the typed weights on the profile; false when they or the save are refused. */
+async function saveWeights(report: ReportController, texts: [string, string, string]): Promise<boolean> {
+  const rates = typedWeights(texts);
+  if (!rates) return false;
+  const [rate1, rate2, rate3] = rates;
+  return report.editGradeProfile(report.selectedReportProfile, { rate1, rate2, rate3 });
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -31,7 +31,7 @@ export const ReportSettingScreen = observer(function ReportSettingScreen({ repor
   void report.profileRevision;
   const [menu, setMenu] = useState(false);
   const p = report.selectedReportProfile;
-  const weighted = report.academic.isWeightAndRatioInclude();
+  const weighted = p.isWeighted;
   const menuButton = (
     <span key="menu" style={{ position: 'relative' }}>
       <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
@@ -80,7 +80,7 @@ export const ReportSettingScreen = observer(function ReportSettingScreen({ repor
               role="switch"
               aria-label="학년별 가중치/비율 반영"
               checked={weighted}
-              onChange={(e) => void (e.target.checked ? showReportWeightRatioInputDialog(weightModel(report), 'edit', report) : report.offReportWeightRatioSwitch())}
+              onChange={(e) => void (e.target.checked ? showReportWeightRatioInputDialog({ rates: [p.rate1, p.rate2, p.rate3], confirm: (texts) => saveWeights(report, texts) }) : report.offReportWeightRatioSwitch())}
             />
           </Row>
           {weighted &&

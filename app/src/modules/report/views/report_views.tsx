@@ -1,93 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { GradeProfile } from '../../../models/grade_profile';
-import { cssColor, VColor } from '../../../theme/v_color';
-import { KeyBoardDoneToolbar } from '../../../widgets/keyboard_done_toolbar';
-import { KeyboardOverlay } from '../../../widgets/keyboard_overlay';
 import { paletteColor } from '../../../widgets/v_style';
 import { admissionYears } from '../profile_add/profile_add_rules';
+import { termLabel } from '../report_utils';
 import { CupertinoScrollPicker, showCustomAlertDialog } from './report_dialogs';
-
-export interface CustomRadioGroupButtonProps {
-  labels: readonly string[];
-  onChanged?: (label: string) => void;
-  buttonSize: { width: number; height: number };
-  spacing: number;
-  value?: string;
-  selectedColor?: string;
-  unselectedColor?: string;
-  isNoBorder?: boolean;
-}
-
-/**
- * A row of choice buttons. Given `value`, it shows that choice whatever was tapped; without it, the
- * label tapped last. Without `onChanged` the buttons are disabled.
- */
-export function CustomRadioGroupButton({ labels, onChanged, buttonSize, spacing, value, selectedColor, unselectedColor, isNoBorder }: CustomRadioGroupButtonProps) {
-  const [tapped, setTapped] = useState(value);
-  const selected = value ?? tapped;
-  const chosen = selectedColor ?? cssColor(VColor.primary);
-  return (
-    <div role="radiogroup" style={{ display: 'flex', height: buttonSize.height, overflowX: 'auto' }}>
-      {labels.map((label) => {
-        const on = label === selected;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            disabled={!onChanged}
-            onClick={() => {
-              onChanged?.(label);
-              setTapped(label);
-            }}
-            style={{
-              minWidth: buttonSize.width,
-              minHeight: buttonSize.height,
-              marginRight: spacing,
-              flexShrink: 0,
-              borderRadius: 5,
-              fontSize: 14,
-              background: on ? chosen : (unselectedColor ?? 'transparent'),
-              border: isNoBorder ? 'none' : `1px solid ${on ? chosen : paletteColor('line1')}`,
-              color: on ? paletteColor('onPrimary') : paletteColor('disable'),
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
-/** Page dots, the current one emphasised. */
-export function CustomPageIndicator({ count, currentIndex, mainAxisAlignment = 'center' }: { count: number; currentIndex: number; mainAxisAlignment?: CSSProperties['justifyContent'] }) {
-  return (
-    <div className="page-indicator" style={{ display: 'flex', height: 10, alignItems: 'center', justifyContent: mainAxisAlignment }}>
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          aria-current={i === currentIndex}
-          style={{ width: 5, height: 5, margin: '0 2px', borderRadius: '50%', transition: 'background-color 150ms', background: paletteColor(i === currentIndex ? 'highEmphasis' : 'disable') }}
-        />
-      ))}
-    </div>
-  );
-}
 
 /** What the admission views read of the hub. */
 export interface AdmissionHub {
   selectedReportProfile: GradeProfile;
   editGradeProfile(profile: GradeProfile, edit: { yearOfAdmission?: number }): Promise<boolean>;
-}
-
-/** The status of an opened profile: "졸업", "입학전" or its year and semester now. */
-export function schoolYearStatus(profile: GradeProfile): string {
-  if (profile.currentGrade === 4) return '졸업';
-  if (profile.currentGrade === 0) return '입학전';
-  return `${profile.currentGrade}학년 ${profile.currentSemester}학기`;
 }
 
 /** The open profile's admission year and where the student stands now. */
@@ -103,7 +24,7 @@ export const ReportAdmissionSelectWidget = observer(function ReportAdmissionSele
           <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{profile.yearOfAdmission}</span>
           <span style={{ width: 2, height: 20, background: paletteColor('line1') }} />
           <span style={{ fontSize: 14, color: paletteColor('secondary') }}>현재</span>
-          <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{schoolYearStatus(profile)}</span>
+          <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{termLabel(profile.currentTerm)}</span>
         </>
       )}
     </div>
@@ -115,15 +36,6 @@ export function gradeProfileInfoText(profile: GradeProfile, weighted: boolean): 
   const year = profile.yearOfAdmission === 1970 ? '' : String(profile.yearOfAdmission);
   return `등급 설정: ${year}년 입학 / 3-2 ${profile.includeLastTerm ? '포함' : '미포함'} / ${weighted ? '학년별 차등' : '전학년 균등'}`;
 }
-
-/** The grade settings line; a tap opens the report's settings. */
-export const GradeProfileInfoText = observer(function GradeProfileInfoText({ controller, isWeighted, openSettings }: { controller: AdmissionHub; isWeighted: () => boolean; openSettings: () => void }) {
-  return (
-    <button type="button" onClick={openSettings} style={{ background: 'transparent', fontSize: 13, color: paletteColor('disable'), textAlign: 'left', padding: 0 }}>
-      {gradeProfileInfoText(controller.selectedReportProfile, isWeighted())}
-    </button>
-  );
-});
 
 export const ADMISSION_DIALOG_TITLE = '고등학교 입학년도';
 
@@ -170,47 +82,4 @@ export function showReportAdmissionYearSelectDialog(controller: AdmissionHub, no
     note: '현재 학년과 예상 등급이 자동으로 반영됩니다.',
     onConfirm: (year) => void controller.editGradeProfile(controller.selectedReportProfile, { yearOfAdmission: year }),
   });
-}
-
-export interface ToolBarTextFieldProps {
-  value: string;
-  onFocusOut?: (text: string) => void;
-  onTap?: () => void;
-  inputMode?: 'text' | 'numeric' | 'decimal';
-  style?: CSSProperties;
-  textAlign?: CSSProperties['textAlign'];
-  placeholder?: string;
-  label?: string;
-  /** The bar shown over the keyboard while the field has the focus; a done bar by default. */
-  toolbar?: (done: () => void) => ReactNode;
-}
-
-/** A text field that shows its toolbar over the keyboard while focused and hands its text over when it loses focus. */
-export function ToolBarTextField({ value, onFocusOut, onTap, inputMode, style, textAlign, placeholder, label, toolbar }: ToolBarTextFieldProps) {
-  const [text, setText] = useState(value);
-  const field = useRef<HTMLInputElement>(null);
-  // The bar is built once, with the field it closes.
-  const [overlay] = useState(() => {
-    const done = () => field.current?.blur();
-    return new KeyboardOverlay(toolbar ? toolbar(done) : <KeyBoardDoneToolbar onDone={done} />);
-  });
-  useEffect(() => setText(value), [value]);
-  useEffect(() => () => overlay.removeOverlay(), [overlay]);
-  return (
-    <input
-      ref={field}
-      aria-label={label}
-      value={text}
-      placeholder={placeholder}
-      inputMode={inputMode}
-      onClick={onTap}
-      onChange={(e) => setText(e.target.value)}
-      onFocus={() => overlay.showOverlay()}
-      onBlur={() => {
-        onFocusOut?.(text);
-        overlay.removeOverlay();
-      }}
-      style={{ textAlign, ...style }}
-    />
-  );
 }

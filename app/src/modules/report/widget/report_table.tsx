@@ -106,10 +106,10 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
   );
 }
 
-/** The grey arrow at the end of a row. */
-export function RowArrow({ onTap }: { onTap?: () => void }) {
+/** The grey arrow at the end of a row; a tap on it is the row's tap. */
+export function RowArrow() {
   return (
-    <button type="button" aria-label="open" onClick={onTap} style={{ background: 'none', border: 0, padding: 0, color: 'grey', display: 'inline-flex' }}>
+    <button type="button" aria-label="open" style={{ background: 'none', border: 0, padding: 0, color: 'grey', display: 'inline-flex' }}>
       <ReportIcon name="forward" />
     </button>
   );

@@ -3,7 +3,7 @@ import type { ProfileFields } from '../../../../src/modules/report/controller/re
 import type { ReportProfileHub } from '../../../../src/modules/report/profile_add/report_profile_hub';
 import { ReportProfileAddController } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
 import type { WizardWay } from '../../../../src/modules/report/profile_add/wizard_way';
-import type { SearchSheetVariant } from '../../../../src/modules/report/views/report_search_sheet';
+import type { SearchVariant } from '../../../../src/modules/school/school_search_page';
 
 /** A hub that records what the wizard asks of it and answers with a profile of the asked kind. */
 export class RecordingHub implements ReportProfileHub {
@@ -35,7 +35,7 @@ export class RecordingWay implements WizardWay {
   readonly routes = { generalMain: '/report/general/main', univMain: '/report/univ/main' };
   moves: string[] = [];
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the variant's item type is the screen's
-  lastSearch?: { variant: SearchSheetVariant<any>; label: string };
+  lastSearch?: { variant: SearchVariant<any>; label: string };
   open(route: string) {
     this.moves.push(`open ${route}`);
   }
@@ -48,11 +48,11 @@ export class RecordingWay implements WizardWay {
   leaveTo(route: string) {
     this.moves.push(`leave to ${route}`);
   }
-  search<T>(variant: SearchSheetVariant<T>, label: string) {
+  search<T>(variant: SearchVariant<T>, label: string) {
     this.lastSearch = { variant, label };
   }
 }
 
-export function wizardOf(hub: RecordingHub, { categoryId = 5, kind, now = new Date(2026, 11, 27) }: { categoryId?: number; kind?: number; now?: Date } = {}) {
+export function wizardOf(hub: RecordingHub, { categoryId = 47, kind, now = new Date(2026, 11, 27) }: { categoryId?: number; kind?: number; now?: Date } = {}) {
   return new ReportProfileAddController({ hub: () => hub, categoryId: () => categoryId, now: () => now }, kind);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GRADE_PATHS } from '@velmora/wire';
+import { CODE_OFFER_OFFLINE, GRADE_PATHS } from '@velmora/wire';
 import { tokenState } from '../../../../src/data/token_state';
-import { initLocalization } from '../../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { GradeType } from '../../../../src/models/grade_catalogue';
 import { School } from '../../../../src/models/school';
 import { dialogs } from '../../../../src/utils/dialog_facility';
@@ -24,7 +24,7 @@ beforeAll(async () => {
 const openTitles = () => dialogs.open.map((d) => [d.request.title, d.request.content]);
 
 let hub: RecordingHub;
-const wizard = (categoryId = 5, kind?: number) => wizardOf(hub, { categoryId, kind });
+const wizard = (categoryId = 47, kind?: number) => wizardOf(hub, { categoryId, kind });
 
 beforeEach(() => {
   hub = new RecordingHub();
@@ -79,22 +79,13 @@ describe('the year weights', () => {
   ] as const)('%s', async (_name, texts, rates, message) => {
     const c = wizard();
     c.setWeightAndRatioInclude(true);
-    let closed = 0;
-    await c.confirmReportWeightRatioDialog([...texts], 'add', () => (closed += 1));
+    const taken = c.confirmReportWeightRatioDialog([...texts]);
     expect([c.firstRate, c.secondRate, c.thirdRate]).toEqual(rates);
-    expect(closed).toBe(message === null ? 1 : 0);
+    expect(taken).toBe(message === null);
     expect(openTitles()).toEqual(message ? [['가중치 입력', message]] : []);
     // Only missing weights turn weights off; the rest leave the switch to the screen.
     expect(c.weightAndRatioInclude).toBe(texts[0] !== '');
     expect(hub.edits).toEqual([]);
-  });
-
-  it("stores confirmed weights on the open profile in any other mode, and keeps the wizard's own", async () => {
-    const c = wizard();
-    let closed = 0;
-    await c.confirmReportWeightRatioDialog(['20', '30', '50'], 'edit', () => (closed += 1));
-    expect(hub.edits).toEqual([{ profile: hub.selectedReportProfile, changes: { rate1: 20, rate2: 30, rate3: 50 } }]);
-    expect([c.firstRate, c.secondRate, c.thirdRate, closed]).toEqual([0, 0, 0, 1]);
   });
 });
 
@@ -114,7 +105,7 @@ describe('the profile asked of the hub', () => {
     c.selectSchool(school);
     c.selectAdmissionYear(year);
     c.setIncludeLastTerm(true);
-    await c.confirmReportWeightRatioDialog(['20', '30', '50'], 'add', () => undefined);
+    c.confirmReportWeightRatioDialog(['20', '30', '50']);
     const made = await c.createReportProfile();
     expect(hub.created).toEqual([{ yearOfAdmission: year, kind: kindId, options }]);
     expect(made?.gradeTypeId).toBe(kindId);
@@ -122,11 +113,17 @@ describe('the profile asked of the hub', () => {
     expect(hub.selectedReportProfile.id).toBeNull();
   });
 
-  it('sends -1 for a school and a year never chosen', async () => {
+  it.each([
+    ['neither a school nor a year', null, null, '학교를 선택해주세요.'],
+    ['a year but no school', null, 2025, '학교를 선택해주세요.'],
+    ['a school but no year', seoul, null, '입학년도를 설정해주세요.'],
+  ])('asks nothing of the hub with %s and says what is missing', async (_name, school, year, message) => {
     const c = wizard();
     c.selectKind(1);
-    await c.createReportProfile();
-    expect(hub.created[0]).toMatchObject({ yearOfAdmission: -1, kind: 1, options: { schoolId: -1 } });
+    if (school) c.selectSchool(school);
+    if (year) c.selectAdmissionYear(year);
+    expect(await c.createReportProfile()).toBeNull();
+    expect([hub.created, openTitles()]).toEqual([[], [['성적관리 추가', message]]]);
   });
 
   it.each([
@@ -153,11 +150,12 @@ describe('the profile asked of the hub', () => {
     hub.refuse = true;
     c.selectKind(1);
     c.selectSchool(seoul);
+    c.selectAdmissionYear(2025);
     const pending = c.createReportProfile();
     expect(c.profileAddIsLoading.get()).toBe(true);
     expect(await pending).toBeNull();
     expect(await c.createGeneralReportProfile(5)).toBeNull();
-    expect([c.profileAddIsLoading.get(), c.selectedReportProfileType, c.selectedSchool.id, hub.selectedReportProfile.id]).toEqual([false, 1, 8, null]);
+    expect([c.profileAddIsLoading.get(), c.selectedReportProfileType, c.selectedSchool.id, c.selectedAdmissionYear, hub.selectedReportProfile.id]).toEqual([false, 1, 8, 2025, null]);
   });
 
   it('resets the college-exam day to the default of each admission year chosen', () => {
@@ -182,7 +180,7 @@ describe('on the service', () => {
   });
 
   it("loads the kinds into the sections of the user's category and takes the kind chosen before it opened", async () => {
-    const c = wizard(5, 2);
+    const c = wizard(47, 2);
     c.onInit();
     expect(c.selectedReportProfileType).toBe(2);
     await settle();
@@ -190,8 +188,20 @@ describe('on the service', () => {
     expect(c.getReportProfileIsLoading.get()).toBe(false);
   });
 
+  it.each([
+    [46, [3, 42]],
+    [48, [1, 2, 42]],
+    [53, [110, 42]],
+    [63, [15, 21, 22, 42]],
+    [50, [42]],
+  ])('lists first for the study category %s the kinds %j', async (categoryId, mine) => {
+    const c = wizard(categoryId);
+    await c.getReportTypes(categoryId);
+    expect(ids(c.myCategoryReportTypes)).toEqual(mine);
+  });
+
   it('loads the sub-kinds of a civil-service kind, replacing those of another', async () => {
-    const c = wizard(11);
+    const c = wizard(62);
     await c.getSubReportTypes(21);
     await c.getSubReportTypes(15);
     expect(c.subReportTypes.map((t) => [t.id, t.title])).toEqual([
@@ -235,21 +245,23 @@ describe('on the service', () => {
     expect(service.ctx.db.prepare('SELECT college_exam, school_type FROM grade_profiles WHERE id = ?').get(made!.id)).toEqual(stored);
   });
 
-  it('says why a refused search found nothing', async () => {
+  it('says through the request layer why a refused search found nothing', async () => {
     const c = wizard();
     c.searchSchools = [new School({ id: 1 })];
-    await c.searchSchool('한', 'H');
+    expect(await c.searchSchool('한', 'H')).toEqual([]);
+    await settle();
     expect(c.searchSchools).toEqual([]);
-    expect(openTitles()).toEqual([[SEARCH_TITLE, '2자 이상 검색어를 입력해주세요.']]);
-    expect(replies.dialogs.open).toEqual([]);
+    expect(replies.dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([[SEARCH_TITLE, '2자 이상 검색어를 입력해주세요.']]);
+    expect(openTitles()).toEqual([]);
   });
 });
 
 describe('one search at a time', () => {
   let scripted: ScriptedServer;
+  let replies: Awaited<ReturnType<typeof useTestEnvironment>>;
   beforeEach(async () => {
     scripted = await new ScriptedServer().start();
-    await useTestEnvironment(scripted.url);
+    replies = await useTestEnvironment(scripted.url);
   });
   afterEach(async () => {
     await scripted.stop();
@@ -271,11 +283,24 @@ describe('one search at a time', () => {
     expect(scripted.requests.map((r) => JSON.parse(r.body || 'null'))).toEqual([null, { query: '한빛', type: 'M' }]);
   });
 
+  it.each([
+    ['a school search', (c: ReportProfileAddController) => c.searchSchool('한빛', 'H')],
+    ['a university search', (c: ReportProfileAddController) => c.searchUnivSchool('한빛')],
+  ])('shows %s refused with a code by its translation and the offline button', async (_name, search) => {
+    scripted.handler = (_req, res) => json(res, { s: false, c: CODE_OFFER_OFFLINE, m: 'raw message' });
+    expect(await search(wizard())).toEqual([]);
+    await settle();
+    expect(replies.dialogs.open.map((d) => [d.request.title, d.request.content, d.request.buttons?.map((b) => b.label)])).toEqual([
+      [SEARCH_TITLE, tr(String(CODE_OFFER_OFFLINE)), [tr('alert_network_error_offline'), tr('ok')]],
+    ]);
+  });
+
   it('takes a transport failure as a refusal with the standard message', async () => {
     scripted.handler = (_req, res) => json(res, {}, 503);
     const c = wizard();
-    await c.searchSchool('한빛', 'H');
-    expect(openTitles()).toEqual([[SEARCH_TITLE, expect.stringContaining('서버연결에 실패하였습니다.')]]);
+    expect(await c.searchSchool('한빛', 'H')).toEqual([]);
+    await settle();
+    expect(replies.dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([[SEARCH_TITLE, '서버 연결에 실패했습니다. 잠시 후 다시 시도해 주세요.']]);
     expect(c.searchSchoolIsLoading.get()).toBe(false);
   });
 });

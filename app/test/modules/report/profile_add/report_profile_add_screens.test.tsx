@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { GradeType, GradeUniversity } from '../../../../src/models/grade_catalogue';
@@ -11,7 +11,6 @@ import { ReportProfileAddScreen } from '../../../../src/modules/report/profile_a
 import { ReportProfileAddSecondScreen } from '../../../../src/modules/report/profile_add/report_profile_add_second_screen';
 import { ReportOfficialAddSecondScreen, ReportUnivAddScreen, ReportEtcProfileAddSecondScreen } from '../../../../src/modules/report/profile_add/report_profile_add_more_screens';
 import type { ReportProfileAddController } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
-import { SchoolSearchDelegate, SHORT_QUERY_TEXT, type SearchSheetVariant } from '../../../../src/modules/report/views/report_search_sheet';
 import { closeDialogs } from '../../../support/open_screens';
 import { RecordingHub, RecordingWay, wizardOf } from './recording_hub';
 
@@ -44,65 +43,6 @@ const press = async (name: string) => {
   fireEvent.click(screen.queryByRole('button', { name }) ?? screen.getByText(name));
   await flush();
 };
-
-/** A search variant over fixed schools that records each search it is asked for. */
-function schoolVariant(found: School[]) {
-  const searched: string[] = [];
-  const chosen: School[] = [];
-  const results = observable.box<School[]>([]);
-  const variant: SearchSheetVariant<School> = {
-    search: (q) => {
-      searched.push(q);
-      results.set(found);
-    },
-    results: () => results.get(),
-    isLoading: observable.box(false),
-    rowText: (s) => `${s.location} ${s.title}`,
-    choose: (s) => chosen.push(s),
-  };
-  return { variant, searched, chosen };
-}
-
-describe('the search sheet', () => {
-  const submit = (text: string) => {
-    const field = screen.getByLabelText('학교 검색');
-    fireEvent.change(field, { target: { value: text } });
-    fireEvent.keyDown(field, { key: 'Enter' });
-  };
-
-  it('asks for two characters and searches nothing for one', () => {
-    const { variant, searched } = schoolVariant([]);
-    render(<SchoolSearchDelegate variant={variant} close={() => undefined} label="학교 검색" />);
-    submit('한');
-    expect(screen.getByText(SHORT_QUERY_TEXT)).toBeTruthy();
-    expect(searched).toEqual([]);
-  });
-
-  it('lists the schools of a submitted query as region and name, and a tapped one is chosen and closes the sheet', () => {
-    const found = [new School({ id: 1, location: '서울', title: '한빛고등학교' }), new School({ id: 2, location: '', title: '한빛중학교' })];
-    const { variant, searched, chosen } = schoolVariant(found);
-    let closed = 0;
-    render(<SchoolSearchDelegate variant={variant} close={() => (closed += 1)} label="학교 검색" />);
-    submit('한빛');
-    const rows = screen.getAllByRole('button').filter((b) => b.textContent?.includes('한빛'));
-    expect(rows.map((r) => r.textContent)).toEqual(['서울 한빛고등학교', ' 한빛중학교']);
-    fireEvent.click(rows[1]);
-    expect([searched, chosen.map((s) => s.id), closed]).toEqual([['한빛'], [2], 1]);
-  });
-
-  it('shows nothing while the query is edited, and clearing and going back chooses nothing', () => {
-    const { variant, chosen } = schoolVariant([new School({ id: 1, location: '서울', title: '한빛고등학교' })]);
-    let closed = 0;
-    render(<SchoolSearchDelegate variant={variant} close={() => (closed += 1)} label="학교 검색" />);
-    submit('한빛');
-    fireEvent.change(screen.getByLabelText('학교 검색'), { target: { value: '한빛고' } });
-    expect(screen.queryByText('서울 한빛고등학교')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
-    expect((screen.getByLabelText('학교 검색') as HTMLInputElement).value).toBe('');
-    fireEvent.click(screen.getAllByRole('button')[0]);
-    expect([chosen, closed]).toEqual([[], 1]);
-  });
-});
 
 const kinds = (...list: [number, string][]) => list.map(([id, section]) => new GradeType(id, `종류${id}`, section, []));
 
@@ -162,6 +102,7 @@ describe('the school step', () => {
 
   it('for a mock exam opened with its kind shows its intro and college-exam day, and after "저장" goes back once and opens the report', async () => {
     const c = chosen(2);
+    c.selectSchool(new School({ id: 8, title: '한빛고등학교', officeName: '서울특별시교육청' }));
     c.selectAdmissionYear(2024);
     renderStep(c, true);
     expect(screen.getByText('* 학력평가 및 수능 날짜가 자동으로 계산되어 반영됩니다.')).toBeTruthy();
@@ -173,12 +114,19 @@ describe('the school step', () => {
     expect(hub.opened).toEqual([[2, 41]]);
   });
 
-  it('opened by its route goes back over the kind list too, and stays when the hub refuses', async () => {
+  it('opened by its route stays while the school is missing or the hub refuses, then goes back over the kind list too', async () => {
     const c = chosen(1);
     renderStep(c);
+    await press('저장');
+    expect([hub.created, way.moves, dialogs.open.map((d) => d.request.content)]).toEqual([[], [], ['학교를 선택해주세요.']]);
+    act(() => dialogs.open[0].close());
+    act(() => {
+      c.selectSchool(new School({ id: 8, title: '한빛고등학교', officeName: '서울특별시교육청' }));
+      c.selectAdmissionYear(2025);
+    });
     hub.refuse = true;
     await press('저장');
-    expect(way.moves).toEqual([]);
+    expect([hub.created.length, way.moves]).toEqual([1, []]);
     hub.refuse = false;
     await press('저장');
     expect(way.moves).toEqual(['back 2']);
@@ -191,10 +139,13 @@ describe('the school step', () => {
   ])('for kind %i searches schools of type %s from the box "%s", and shows the chosen one', (kind, type, label) => {
     const c = chosen(kind);
     const asked: [string, string][] = [];
-    c.searchSchool = async (query, t) => void asked.push([query, t]);
+    c.searchSchool = async (query, t) => {
+      asked.push([query, t]);
+      return [];
+    };
     renderStep(c);
     fireEvent.click(screen.getByRole('button', { name: label }));
-    way.lastSearch!.variant.search('한빛');
+    void way.lastSearch!.variant.search('한빛');
     expect(asked).toEqual([['한빛', type]]);
     act(() => way.lastSearch!.variant.choose(new School({ id: 3, title: '한빛학교', location: '서울' })));
     expect(within(screen.getByRole('button', { name: label })).getByText('한빛학교')).toBeTruthy();
@@ -274,6 +225,22 @@ describe('the other steps', () => {
     expect(way.moves).toEqual(['leave to /report/general/main']);
   });
 
+  it.each([
+    ['sends the second major of a ticked 다전공', true, { creditMajor2: 36, creditMajorRequired2: 12 }],
+    ['sends no second major once 다전공 is unticked', false, {}],
+  ])('%s', async (_name, ticked, second) => {
+    const c = chosen(110);
+    c.selectUniv(new GradeUniversity(5, '미르여자대학교', 5));
+    render(<ReportUnivAddScreen controller={c} way={way} />);
+    fireEvent.click(screen.getByRole('checkbox', { name: '다전공' }));
+    const major2 = within(screen.getByRole('region', { name: '전공2' }));
+    fireEvent.change(major2.getByLabelText('전공 학점'), { target: { value: '36' } });
+    fireEvent.change(major2.getByLabelText('전공 필수 학점'), { target: { value: '12' } });
+    if (!ticked) fireEvent.click(screen.getByRole('checkbox', { name: '다전공' }));
+    await press('완료');
+    expect(hub.created).toEqual([{ yearOfAdmission: -1, kind: 110, options: { univId: 5, ...second } }]);
+  });
+
   it('shows the university details once one is chosen, keeps second-major credits typed before unticking, and leaves out what is no whole number', async () => {
     const c = chosen(110);
     render(<ReportUnivAddScreen controller={c} way={way} />);
@@ -288,6 +255,8 @@ describe('the other steps', () => {
     fireEvent.change(second.getByLabelText('전공 필수 학점'), { target: { value: '12.5' } });
     fireEvent.click(screen.getByRole('checkbox', { name: '다전공' }));
     expect(screen.queryByRole('region', { name: '전공2' })).toBeNull();
+    fireEvent.click(screen.getByRole('checkbox', { name: '다전공' }));
+    expect((within(screen.getByRole('region', { name: '전공2' })).getByLabelText('전공 학점') as HTMLInputElement).value).toBe('36');
     const first = within(screen.getByRole('region', { name: '졸업 요건 정보(선택)' }));
     fireEvent.change(first.getByLabelText('졸업 학점'), { target: { value: '130' } });
     fireEvent.change(first.getByLabelText('전공 학점'), { target: { value: '칠십' } });

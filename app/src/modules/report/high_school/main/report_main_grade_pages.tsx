@@ -33,7 +33,7 @@ export const ReportMainGradeInfoWidget = observer(function ReportMainGradeInfoWi
     a.selectSemesterGrade(exam);
     openSemester();
   };
-  const semesterTable = semesterRows(exams, page).map((row) => ({ ...row, onTap: () => open(row.data!), trailingCell: <RowArrow onTap={() => open(row.data!)} /> }));
+  const semesterTable = semesterRows(exams, page).map((row) => ({ ...row, onTap: () => open(row.data!), trailingCell: <RowArrow /> }));
   const picked = a.subjectCustomSemesterGrades.filter((r) => r.isSelected);
   const areaTable = (rows: typeof picked, groups = false) => <ReportTable tableWidth={width - 10} headerTitles={AREA_HEADER.titles} widthRatios={AREA_HEADER.ratios} rows={areaRows(rows, groups)} />;
   const pages = [

@@ -1,11 +1,11 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Grade, GradeDetail } from '../../../../models/grade';
 import { registry } from '../../../../routes/registry';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
-import type { ReportController } from '../../controller/report_controller';
+import type { DetailValues, ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
 import { yearAndSemesterText } from '../../report_utils';
 import { DialogButton, DialogButtonRow, LabelChip, NumberField, decimalOf, showReportDialog } from '../report_inputs';
@@ -18,8 +18,7 @@ function StandardScoreContent({ report, grade, close }: { report: ReportControll
   const save = async () => {
     const values = texts.map(decimalOf);
     if (texts.some((t, i) => t.trim() !== '' && values[i] === undefined)) return;
-    await report.editGradeInfo(grade, { score: values[0], averageScore: values[1], standardDeviation: values[2] });
-    close();
+    if (await report.editGradeInfo(grade, { score: values[0], averageScore: values[1], standardDeviation: values[2] })) close();
   };
   return (
     <div className="standard-score-input">
@@ -53,20 +52,21 @@ export class ReportEvaluationInputDialogController {
     makeObservable(this, { isLoading: observable });
   }
 
-  private async busy(run: () => Promise<void>): Promise<void> {
-    this.isLoading = true;
+  private async busy<T>(run: () => Promise<T>): Promise<T> {
+    runInAction(() => (this.isLoading = true));
     try {
-      await run();
+      return await run();
     } finally {
-      this.isLoading = false;
+      runInAction(() => (this.isLoading = false));
     }
   }
 
-  createGradeDetail(item: GradeDetail): Promise<void> {
-    return this.busy(() => this.report.createGradeDetail(item));
+  /** Saves a new item with the typed values; true once saved. */
+  createGradeDetail(item: GradeDetail, values: DetailValues): Promise<boolean> {
+    return this.busy(() => this.report.createGradeDetail(item, values));
   }
 
-  editGradeDetail(item: GradeDetail, perfectScore: number, ratio: number, score: number, title?: string): Promise<void> {
+  editGradeDetail(item: GradeDetail, perfectScore: number, ratio: number, score: number, title?: string): Promise<boolean> {
     return this.busy(() => this.report.editGradeDetail(item, perfectScore, ratio, score, { title }));
   }
 
@@ -84,12 +84,8 @@ const EvaluationContent = observer(function EvaluationContent({ c, item, subSubj
   const save = async () => {
     const [r, p, s] = [ratio, perfect, score].map(decimalOf);
     if (r === undefined || p === undefined || s === undefined) return;
-    if (item.id === null) {
-      Object.assign(item, { ratio: r, perfectScore: p, score: s });
-      if (practical) item.title = title;
-      await c.createGradeDetail(item);
-    } else await c.editGradeDetail(item, p, r, s, practical ? title : undefined);
-    close();
+    const saved = item.id === null ? await c.createGradeDetail(item, { ratio: r, perfectScore: p, score: s, ...(practical ? { title } : {}) }) : await c.editGradeDetail(item, p, r, s, practical ? title : undefined);
+    if (saved) close();
   };
   const remove = () => VDialog.okCancelDialog(`${item.title}(${item.type})을 삭제 하시겠습니까?`, () => void c.deleteGradeDetail(item).then(close), '평가항목 삭제');
   return (

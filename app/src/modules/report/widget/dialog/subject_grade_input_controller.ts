@@ -58,11 +58,17 @@ export class ReportSubjectGradeInputDialogController {
     if (subjects) runInAction(() => (this.gradeSubjects = subjects));
   }
 
+  /** Chooses a subject group: the course chosen of the last one goes, and its courses load (a reply for a group left meanwhile is dropped). */
   async selectGradeSubject(subject: GradeSubject): Promise<void> {
-    runInAction(() => (this.selectedGradeSubject = subject));
+    runInAction(() => {
+      this.selectedGradeSubject = subject;
+      this.selectedGradeSubSubject = new GradeSubSubject(null, '');
+      this.isCustomSubSubjectSelected = false;
+      this.gradeSubSubjects = [];
+    });
     const reply = await readFrom(this.isLoading, GRADE_PATHS.subSubjects, { subjectID: String(subject.id) });
     const subs = reply && readAll(mapsOf(reply, 'ss'), (m) => GradeSubSubject.fromMap(m));
-    if (subs) runInAction(() => (this.gradeSubSubjects = subs));
+    if (subs && this.selectedGradeSubject === subject) runInAction(() => (this.gradeSubSubjects = subs));
   }
 
   selectGradeSubSubject(sub: GradeSubSubject): void {

@@ -12,20 +12,23 @@ import { CUSTOM_SUBJECT, NOT_PASSED, PASS, ReportSubjectGradeInputDialogControll
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const LETTERS = ['A', 'B', 'C', 'D', 'E'];
 
+/** A select's value of a list position: the placeholder for none. */
+const indexText = (index: number) => (index === -1 ? '' : String(index));
+
 const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c, close }: { c: ReportSubjectGradeInputDialogController; close: () => void }) {
   const [customTitle, setCustomTitle] = useState('');
   const [error, setError] = useState<string | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
   const grade = c.editingGrade;
-  const save = () => {
+  const save = async () => {
     if (!grade) {
       const failed = c.validate(customTitle);
       setError(failed);
       if (failed) return;
       if (c.selectedGradeSubSubject === c.customSubSubject) c.customSubSubject.title = customTitle;
-      void c.createGrade();
-    } else void c.editGrade();
-    close();
+    }
+    const saved = grade ? await c.editGrade() : (await c.createGrade()) !== null;
+    if (saved) close();
   };
   const remove = () => {
     VDialog.okCancelDialog(`${grade!.subjectTitle}(${grade!.subSubjectTitle ?? ''})을 삭제하시겠습니까?`, () => void c.deleteGrade(grade!).then(close), '성적 삭제');
@@ -39,7 +42,7 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <select aria-label="교과군 선택" defaultValue="" onChange={(e) => void c.selectGradeSubject(c.gradeSubjects[Number(e.target.value)])}>
+          <select aria-label="교과군 선택" value={indexText(c.gradeSubjects.indexOf(c.selectedGradeSubject))} onChange={(e) => void c.selectGradeSubject(c.gradeSubjects[Number(e.target.value)])}>
             <option value="" disabled>
               교과군 선택
             </option>
@@ -52,7 +55,7 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
           <div style={{ display: 'flex', gap: 8 }}>
             <select
               aria-label="과목 선택"
-              defaultValue=""
+              value={c.isCustomSubSubjectSelected ? CUSTOM_SUBJECT : indexText(c.gradeSubSubjects.indexOf(c.selectedGradeSubSubject))}
               style={{ width: c.isCustomSubSubjectSelected ? '35%' : '100%' }}
               onChange={(e) => {
                 if (e.target.value === CUSTOM_SUBJECT) {
@@ -98,7 +101,7 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
       </div>
       <DialogButtonRow>
         {grade && <DialogButton text="삭제" outlined onPress={remove} />}
-        <DialogButton text="성적 입력" onPress={save} />
+        <DialogButton text="성적 입력" onPress={() => void save()} />
       </DialogButtonRow>
     </div>
   );

@@ -1,0 +1,187 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization } from '../../../src/i18n/localization';
+import { Grade, GradeDetail } from '../../../src/models/grade';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../src/widgets/dialog_host';
+import { ReportController } from '../../../src/modules/report/controller/report_controller';
+import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
+import { openEvaluationDialog, openStandardScoreDialog } from '../../../src/modules/report/widget/dialog/assessment_dialogs';
+import { openSubjectGradeInputDialog } from '../../../src/modules/report/widget/dialog/subject_grade_input_dialog';
+import { ReportSubjectGradeInputDialogController } from '../../../src/modules/report/widget/dialog/subject_grade_input_controller';
+import { GradeSubject } from '../../../src/models/grade_catalogue';
+import { json, ScriptedServer } from '../../support/http';
+import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
+import { closeDialogs } from '../../support/open_screens';
+
+// Wednesday 15 May 2024, noon in Seoul: a student admitted in 2024 is in term 1.
+const NOW = Date.UTC(2024, 4, 15, 3);
+
+let service: TestService;
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+beforeEach(async () => {
+  service = await startTestService({ now: NOW });
+  await pointAppAt(service.url);
+  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  closeDialogs();
+});
+afterEach(async () => {
+  cleanup();
+  closeDialogs();
+  await service.close();
+});
+
+/** A high-school report on the service with one Korean grade in term 1, shown with the dialog host. */
+async function openedGrade() {
+  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(NOW), categoryId: () => 47 };
+  const report = new ReportController(env);
+  const made = await report.createGradeProfile(2024, 1);
+  await report.selectReportProfile(1, made!.id!);
+  report.academic.selectSemesterGrade(report.academicExams[0]);
+  const grade = (await report.createGrade(new Grade({ subjectId: 101, subSubjectId: 10102, unit: 4, grade: 2 })))!;
+  report.academic.selectGrade(grade);
+  render(<DialogHost queue={dialogs} />);
+  return { report, grade };
+}
+
+const dialogTitles = () => dialogs.open.map((d) => d.request.title);
+
+async function press(dialog: HTMLElement, name: string) {
+  await act(async () => fireEvent.click(within(dialog).getByRole('button', { name })));
+  await act(settle);
+}
+
+function type(dialog: HTMLElement, fields: Record<string, string>) {
+  for (const [label, value] of Object.entries(fields)) fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
+}
+
+describe('the assessment item dialog', () => {
+  it.each([
+    ['saves a new performance item and closes', { 수행평가: '발표', '반영 비율(%)': '20', 만점: '10', '내 점수': '9' }, true, { id: expect.any(Number), title: '발표', ratio: 20, perfectScore: 10, score: 9 }],
+    ['stays open and keeps the item unsaved when the service refuses a ratio above 100', { 수행평가: '발표', '반영 비율(%)': '150', 만점: '10', '내 점수': '9' }, false, { id: null, title: '', ratio: null, perfectScore: null, score: 0 }],
+  ])('%s', async (_name, fields, saved, item) => {
+    const { report, grade } = await openedGrade();
+    const row = new GradeDetail(null, '수행', '', null, null, 0, grade.id);
+    grade.gradeDetails.push(row);
+    act(() => openEvaluationDialog(report, row, '문학', '1학년 1학기'));
+    const dialog = screen.getByRole('alertdialog');
+    type(dialog, fields);
+    await press(dialog, '입력');
+    expect(dialogTitles().includes('평가항목 상세 입력')).toBe(!saved);
+    expect(row).toMatchObject(item);
+    expect(grade.gradeDetails).toEqual([row]);
+  });
+
+  it('stays open and keeps the old values when an edit is refused', async () => {
+    const { report, grade } = await openedGrade();
+    await report.createGradeDetail(new GradeDetail(null, '지필', '1차 고사', 40, 100, 80));
+    const [written] = grade.gradeDetails;
+    act(() => openEvaluationDialog(report, written, '문학', '1학년 1학기'));
+    const dialog = screen.getByRole('alertdialog');
+    type(dialog, { '반영 비율(%)': '140' });
+    await press(dialog, '수정');
+    expect([dialogTitles().includes('평가항목 상세 입력'), written.ratio, written.score]).toEqual([true, 40, 80]);
+  });
+});
+
+describe('the grade dialogs', () => {
+  it('the subject grade dialog stays open when the service refuses the edit', async () => {
+    const { report, grade } = await openedGrade();
+    service.ctx.db.prepare('DELETE FROM grades WHERE id = ?').run(grade.id);
+    act(() => openSubjectGradeInputDialog(report, grade));
+    const dialog = screen.getByRole('alertdialog');
+    fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '단위' })).getByRole('radio', { name: '3' }));
+    await press(dialog, '성적 입력');
+    expect([dialogTitles().includes('1학년 1학기 성적 수정'), grade.unit]).toEqual([true, 4]);
+  });
+
+  it('the standard score dialog stays open when the service refuses the figures', async () => {
+    const { report, grade } = await openedGrade();
+    service.ctx.db.prepare('DELETE FROM grades WHERE id = ?').run(grade.id);
+    act(() => openStandardScoreDialog(report));
+    const dialog = screen.getByRole('alertdialog');
+    type(dialog, { 원점수: '81', 평균점수: '70', 표준편차: '10' });
+    await press(dialog, '입력');
+    expect([dialogTitles().includes('표준점수(Z점수) 계산'), grade.score]).toEqual([true, null]);
+  });
+});
+
+describe('the subject grade dialog in add mode', () => {
+  const select = (dialog: HTMLElement, label: string, text: string) => {
+    const box = within(dialog).getByLabelText(label) as HTMLSelectElement;
+    const option = [...box.options].find((o) => o.text === text)!;
+    fireEvent.change(box, { target: { value: option.value } });
+  };
+  const shown = (dialog: HTMLElement, label: string) => {
+    const box = within(dialog).getByLabelText(label) as HTMLSelectElement;
+    return box.options[box.selectedIndex].text;
+  };
+
+  it('forgets the course of the group left, and saves the new group with its own course', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    select(dialog, '교과군 선택', '국어');
+    await act(settle);
+    select(dialog, '과목 선택', '문학');
+    select(dialog, '교과군 선택', '수학');
+    await act(settle);
+    expect([shown(dialog, '교과군 선택'), shown(dialog, '과목 선택')]).toEqual(['수학', '과목 선택']);
+    await press(dialog, '성적 입력');
+    expect(within(dialog).getByRole('alert').textContent).toBe('과목을 선택해주세요.');
+
+    select(dialog, '과목 선택', '수학Ⅰ');
+    await press(dialog, '성적 입력');
+    expect(dialogTitles()).toEqual([]);
+    expect(report.academic.selectedSemesterGrade.grades.map((g) => [g.subjectId, g.subSubjectId, g.subSubjectTitle])).toEqual([
+      [101, 10102, '문학'],
+      [102, 10202, '수학Ⅰ'],
+    ]);
+  });
+
+  it('leaves the typed-in course behind with the group', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    select(dialog, '교과군 선택', '국어');
+    await act(settle);
+    select(dialog, '과목 선택', '직접입력');
+    expect(within(dialog).queryByLabelText('과목')).not.toBeNull();
+    select(dialog, '교과군 선택', '수학');
+    await act(settle);
+    expect([within(dialog).queryByLabelText('과목'), shown(dialog, '과목 선택')]).toEqual([null, '과목 선택']);
+  });
+});
+
+describe('the courses of a subject group', () => {
+  let scripted: ScriptedServer;
+  beforeEach(async () => {
+    scripted = await new ScriptedServer().start();
+    await pointAppAt(scripted.url);
+  });
+  afterEach(async () => {
+    await scripted.stop();
+  });
+
+  it('drops the late courses of a group left before they came', async () => {
+    scripted.handler = (request, response) => {
+      const korean = request.url.includes('subjectID=101');
+      const courses = korean ? [{ id: 10101, t: '국어', p: 100 }] : [{ id: 10201, t: '수학', p: 100 }];
+      setTimeout(() => json(response, { s: true, ss: courses }), korean ? 80 : 0);
+    };
+    const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(NOW), categoryId: () => 47 };
+    const c = new ReportSubjectGradeInputDialogController(new ReportController(env), null);
+    const korean = new GradeSubject(101, '국어', 100);
+    const math = new GradeSubject(102, '수학', 100);
+    await Promise.all([c.selectGradeSubject(korean), c.selectGradeSubject(math)]);
+    expect([c.selectedGradeSubject, c.gradeSubSubjects.map((s) => s.id)]).toEqual([math, [10201]]);
+  });
+});
