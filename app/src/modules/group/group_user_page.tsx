@@ -107,7 +107,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
       {sections.calendar === 'proofs' && mission !== null && group !== null && (
         <CalendarMissionGroupUserWidget proofs={controller.missionProofByDate} group={group} mission={mission} startDate={earliestDay(controller.missionProofByDate)} imageBase={imageBase} />
       )}
-      <div hidden={!sections.monthHeader} style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 12 }}>
+      <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 12 }}>
         <button type="button" data-testid="member-month-prev" onClick={() => void controller.stepMonth(member, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
           ‹
         </button>
@@ -164,7 +164,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           />
         </div>
       )}
-      <div hidden={sections.content !== 'cards'} data-testid="member-card" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 8, textAlign: 'center' }}>
+      <div hidden={sections.content !== 'cards'} data-testid="member-card" style={{ display: sections.content === 'cards' ? 'grid' : 'none', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 8, textAlign: 'center' }}>
         {figures.map((f) => (
           <div key={f.label}>
             <div style={{ fontSize: 14, color: paletteColor('secondary') }}>{f.label}</div>
