@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { DOCUMENT_PATHS, encodeFields } from '@velmora/wire';
 import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { GroupDetailPage, GroupRankingTab, GroupsTab } from '../pages/group_pages';
+import { GroupMissionListPage } from '../pages/group_mission_pages';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 import { JourneyClock, seoul } from '../support/study_journey';
@@ -189,4 +190,29 @@ test("a member's page shows the proof grid of a mission the member proved", asyn
   await memberPage.locator('[data-testid="member-type-chip"]', { hasText: '공부' }).click();
   await expect(memberPage.locator('[data-testid="member-card"]')).toBeVisible();
   await expect(grid).toHaveCount(0);
+});
+
+test("a finished mission's card opens its ranking and its timebook", async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(14, 8));
+  const { jwts, id } = await seededGroup(service);
+  const mission = await api(service, jwts.owner, '/group/mission', { groupID: id, title: '지난주 필사', description: '', extension: 'PHOTO', frequency: 't3', startDate: '2026-12-14', endDate: '2026-12-18', example: '' });
+  await api(service, jwts.minji, '/group/mission/proof', { missionID: (mission.m as { id: number }).id, extension: 'png' });
+  await clock.advance(9 * 24 * 60 * 60_000);
+
+  await signIn(page, service, OWNER.email);
+  const detail = await openGroup(page);
+  await detail.root.getByRole('button', { name: '그룹 설정' }).click();
+  await page.locator('.group-setting-screen').getByText('그룹 미션', { exact: true }).click();
+  const list = new GroupMissionListPage(page);
+  await list.expectShown();
+  await list.root.getByText('지난 미션', { exact: true }).click();
+  await list.card('지난주 필사').getByRole('button', { name: '랭킹' }).click();
+  const rank = page.locator('.v-page[data-route="/group/mission/past/rank"]');
+  // The finished mission's own ranking: its members, with its date steps.
+  await expect(rank.locator('[data-testid="past-rank-date"]')).toBeVisible();
+  await expect(rank.locator('[data-testid="mission-rank-name"]').first()).toBeVisible();
+  await rank.getByRole('button', { name: 'back' }).click();
+  await list.card('지난주 필사').getByRole('button', { name: '출석부' }).click();
+  await expect(page.locator('.v-page[data-route="/group/mission/past/timebook"]')).toBeVisible();
 });
