@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { DOCUMENT_PATHS, encodeFields } from '@velmora/wire';
 import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { GroupDetailPage, GroupRankingTab, GroupsTab } from '../pages/group_pages';
+import { GroupMissionListPage } from '../pages/group_mission_pages';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 import { JourneyClock, seoul } from '../support/study_journey';
@@ -141,4 +142,77 @@ test('the owner assigns a group book from the settings and a member sees everyon
   await expect(pies).toHaveCount(3);
   await expect(pies.first()).toContainText('학습전');
   await member.context().close();
+});
+
+test("a member's page shows the proof grid of a mission the member proved", async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(23, 7));
+  const { jwts, id } = await seededGroup(service);
+  const mission = await api(service, jwts.owner, '/group/mission', {
+    groupID: id,
+    title: '아침 독서 인증',
+    description: '책 사진',
+    extension: 'PHOTO',
+    frequency: 'w1,w2,w3,w4,w5',
+    startDate: '2026-12-21',
+    endDate: '2026-12-25',
+    example: '',
+  });
+  const missionId = (mission.m as { id: number }).id;
+  await clock.advance(40 * 60_000);
+  await api(service, jwts.jiho, '/group/mission/proof', { missionID: missionId, extension: 'png' });
+
+  await signIn(page, service, OWNER.email);
+  await openGroup(page);
+  const ranking = new GroupRankingTab(page);
+  await ranking.open();
+  await ranking.root.locator('[data-testid="rank-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  await ranking.root.locator('[data-testid="mission-rank-name"]', { hasText: '지호' }).click();
+  await page.getByRole('alertdialog').last().getByRole('button', { name: '통계' }).click();
+  const memberPage = page.locator('.v-page[data-route="/group/detail/member"]');
+  await expect(memberPage.locator('[data-testid="member-card"]')).toBeVisible();
+
+  await memberPage.locator('[data-testid="member-type-chip"]', { hasText: '아침 독서 인증' }).click();
+  const grid = memberPage.locator('[data-testid="member-mission-proofs"]');
+  // One row per mission day, Monday 21 to Friday 25, and the period tabs give way to the grid.
+  await expect(grid.locator('[data-testid="proof-day-label"]')).toHaveCount(5);
+  await expect(memberPage.locator('[data-testid="member-card"]')).toBeHidden();
+  await expect(memberPage.locator('[data-testid="member-mission-header"]')).toContainText('1');
+  // The 07:40 proof: Wednesday's row (the third), the 07:00 column (the third from 05:00), 40 minutes in.
+  const photo = grid.locator('[data-testid="proof-grid-photo"]');
+  await expect(photo).toHaveCount(1);
+  const cells = grid.locator('[data-testid="proof-grid-cell"]');
+  await expect(cells.nth(2 * 5 + 2).locator('[data-testid="proof-grid-photo"]')).toHaveCount(1);
+  await expect(photo).toHaveCSS('left', `${40 - 22.5}px`);
+  await expect(photo).toContainText('7:40');
+
+  // Back to study time: the day's cards again, no grid.
+  await memberPage.locator('[data-testid="member-type-chip"]', { hasText: '공부' }).click();
+  await expect(memberPage.locator('[data-testid="member-card"]')).toBeVisible();
+  await expect(grid).toHaveCount(0);
+});
+
+test("a finished mission's card opens its ranking and its timebook", async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(14, 8));
+  const { jwts, id } = await seededGroup(service);
+  const mission = await api(service, jwts.owner, '/group/mission', { groupID: id, title: '지난주 필사', description: '', extension: 'PHOTO', frequency: 't3', startDate: '2026-12-14', endDate: '2026-12-18', example: '' });
+  await api(service, jwts.minji, '/group/mission/proof', { missionID: (mission.m as { id: number }).id, extension: 'png' });
+  await clock.advance(9 * 24 * 60 * 60_000);
+
+  await signIn(page, service, OWNER.email);
+  const detail = await openGroup(page);
+  await detail.root.getByRole('button', { name: '그룹 설정' }).click();
+  await page.locator('.group-setting-screen').getByText('그룹 미션', { exact: true }).click();
+  const list = new GroupMissionListPage(page);
+  await list.expectShown();
+  await list.root.getByText('지난 미션', { exact: true }).click();
+  await list.card('지난주 필사').getByRole('button', { name: '랭킹' }).click();
+  const rank = page.locator('.v-page[data-route="/group/mission/past/rank"]');
+  // The finished mission's own ranking: its members, with its date steps.
+  await expect(rank.locator('[data-testid="past-rank-date"]')).toBeVisible();
+  await expect(rank.locator('[data-testid="mission-rank-name"]').first()).toBeVisible();
+  await rank.getByRole('button', { name: 'back' }).click();
+  await list.card('지난주 필사').getByRole('button', { name: '출석부' }).click();
+  await expect(page.locator('.v-page[data-route="/group/mission/past/timebook"]')).toBeVisible();
 });

@@ -1,11 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
-import { observable } from 'mobx';
+import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { GROUP_RANK_PATHS } from '@velmora/wire';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
-import type { Group } from '../../models/group';
+import type { Group, GroupMission } from '../../models/group';
+import { appSettings } from '../../config/settings';
+import { MissionFacts } from './mission/mission_info_card';
+import { pushAllRequest, pushAllTexts, type GroupInfoSelection } from './group_info_pushes';
 import { closing, onShowOkCancelCallbackGetDialog } from '../../utils/dialog_util';
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { msToStr3 } from '../../utils/time_to_str';
@@ -16,12 +18,25 @@ import { rankLabel } from './group_rules';
 
 const busy = observable.box(false);
 
-/** The owner's wake-up of every member; a refusal shows the request's own alert. */
-async function wakeEveryone(group: Group, from: string): Promise<void> {
-  await new VPost(busy, { groupID: group.id, from }, GROUP_RANK_PATHS.shakeAll).onSuccess(() => notices.show(tr('status_dialog_push_complete'), LONG_NOTICE_MS)).execute();
+/** The owner's push to every member; a refusal shows the request's own alert. */
+async function pushEveryone(selection: GroupInfoSelection, group: Group, from: string): Promise<void> {
+  const { path, body } = pushAllRequest(selection, group.id, from, new Date());
+  await new VPost(busy, body, path).onSuccess(() => notices.show(tr('status_dialog_push_complete'), LONG_NOTICE_MS)).execute();
 }
 
-const InfoContent = observer(function InfoContent({ group, korean }: { group: Group; korean: boolean }) {
+interface InfoOptions {
+  korean: boolean;
+  isOwner: boolean;
+  senderName: string;
+  language: string;
+  /** The group's ongoing missions, offered as chips beside the notice. */
+  missions?: readonly GroupMission[];
+}
+
+const InfoContent = observer(function InfoContent({ group, options, selection }: { group: Group; options: InfoOptions; selection: IObservableValue<GroupInfoSelection> }) {
+  const korean = options.korean;
+  const shown = selection.get();
+  const texts = pushAllTexts(shown);
   const rank = (n: number) => rankLabel(n, korean, (v) => tr('format_rank', { args: [v] }));
   const label = { color: paletteColor('mediumEmphasis'), fontWeight: 600 } as const;
   return (
@@ -39,25 +54,46 @@ const InfoContent = observer(function InfoContent({ group, korean }: { group: Gr
         {msToStr3(group.avTotalStudyMs)} ({rank(group.studyRank)})
       </div>
       <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, margin: '8px 0' }} />
-      <div style={{ textAlign: 'left' }}>
-        <span style={{ padding: '4px 10px', borderRadius: 14, background: paletteColor('elevation1') }}>{tr('drawer_notice_title')}</span>
+      <div style={{ textAlign: 'left', display: 'flex', gap: 6, overflowX: 'auto' }}>
+        {(['notice', ...(options.missions ?? [])] as GroupInfoSelection[]).map((s) => (
+          <button key={s === 'notice' ? s : `m${s.id}`} type="button" data-testid="group-info-chip" aria-pressed={s === shown} onClick={() => selection.set(s)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 14, background: paletteColor(s === shown ? 'highEmphasis' : 'elevation1'), color: paletteColor(s === shown ? 'background' : 'highEmphasis') }}>
+            {s === 'notice' ? tr('drawer_notice_title') : [...s.title].slice(0, 16).join('')}
+          </button>
+        ))}
       </div>
-      <div data-testid="group-info-notice" style={{ textAlign: 'left', whiteSpace: 'pre-wrap', fontSize: 14, marginTop: 12 }}>
-        {group.notice !== '' ? group.notice : group.shortNotice}
-      </div>
+      {shown === 'notice' ? (
+        <div data-testid="group-info-notice" style={{ textAlign: 'left', whiteSpace: 'pre-wrap', fontSize: 14, marginTop: 12 }}>
+          {group.notice !== '' ? group.notice : group.shortNotice}
+        </div>
+      ) : (
+        <div style={{ textAlign: 'left', marginTop: 10 }}>
+          <MissionFacts mission={shown} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={options.language} />
+        </div>
+      )}
+      {options.isOwner && (
+        <button
+          type="button"
+          data-testid="group-info-push-all"
+          onClick={() => onShowOkCancelCallbackGetDialog(tr(texts.title), tr(texts.content), () => void pushEveryone(shown, group, options.senderName), () => undefined)}
+          style={{ alignSelf: 'center', marginTop: 12, padding: '6px 14px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
+        >
+          {tr(texts.button)}
+        </button>
+      )}
       <WaitingIndicator isLoading={busy.get()} />
     </div>
   );
 });
 
-/** The notice row's dialog: the group's facts and ranks, its notice, and for the owner the wake-up of every member. */
-export function showGroupInfoDialog(group: Group, options: { korean: boolean; isOwner: boolean; senderName: string }): void {
-  const wakeAll = closing(tr('status_dialog_wake_all'), () =>
-    onShowOkCancelCallbackGetDialog(tr('status_dialog_wake_all_title'), tr('status_dialog_wake_all_content'), () => void wakeEveryone(group, options.senderName), () => undefined),
-  );
-  VDialog.customDialog(<InfoContent group={group} korean={options.korean} />, {
+/**
+ * The notice row's dialog: the group's facts and ranks, its notice or an ongoing mission, and for
+ * the owner the wake-up of every member or, on a mission, the reminder of it. Each opening starts on the notice.
+ */
+export function showGroupInfoDialog(group: Group, options: InfoOptions): void {
+  const selection = observable.box<GroupInfoSelection>('notice', { deep: false });
+  VDialog.customDialog(<InfoContent group={group} options={options} selection={selection} />, {
     title: <div style={{ textAlign: 'center' }}>{group.title}</div>,
     insetPadding: [16, 15],
-    actions: [...(options.isOwner ? [wakeAll] : []), closing(tr('ok'))],
+    actions: [closing(tr('ok'))],
   });
 }

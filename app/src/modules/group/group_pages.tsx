@@ -34,7 +34,7 @@ import { GroupStudiconSetupScreen } from './group_studicon_setup_screen';
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupBookRepository } from './group_detail/book/group_book_repository';
 import { MissionProofBoard, serviceProofReads } from './mission/mission_proof_board';
-import { selectMissionType } from './mission/mission_selection';
+import { ongoingMissions, selectMissionType } from './mission/mission_selection';
 
 const profile = () => registry.find(ProfileService);
 
@@ -68,7 +68,7 @@ const detailScreens: GroupDetailScreens = {
   groupBooks: () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined),
   showGroupInfo: (group) => {
     const detail = registry.find(GroupDetailController);
-    showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname });
+    showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions: ongoingMissions(detail.missions.groupMissions, new Date()) });
   },
   showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
   onTapMissionType: (type) => selectMissionType(registry.find(GroupDetailController), type),
@@ -95,7 +95,7 @@ function showMemberPage(member: GroupUser): void {
   void appNavigator.to(
     () => (
       <GroupUserPage title={detail.showNickname ? member.nickname : '***'}>
-        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={() => void memberWaker().wake(detail.currentGroup, member)} />
+        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={(mission) => void memberWaker().wake(detail.currentGroup, member, mission)} />
       </GroupUserPage>
     ),
     { name: MEMBER_PAGE },

@@ -195,3 +195,9 @@ export class LatestOnly {
     return ticket === this.latest;
   }
 }
+
+/** The whole-mission ranking's period: "3/5~3/14". */
+export function missionSpanText(mission: { startDate: Date; endDate: Date }): string {
+  const md = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`;
+  return `${md(mission.startDate)}~${md(mission.endDate)}`;
+}

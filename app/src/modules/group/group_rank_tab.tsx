@@ -10,7 +10,7 @@ import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { RANK_TABS, type GroupRankController, type RankTabTitle } from './group_rank_controller';
-import { statusIcon, type RankType } from './group_rank_rules';
+import { missionSpanText, statusIcon, type RankType } from './group_rank_rules';
 import { rankLabel } from './group_rules';
 import { serviceProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
@@ -108,6 +108,8 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [windowKey]);
   const tabs = RANK_TABS.filter((t) => t !== '전체' || mission !== null);
+  // The whole mission's ranking: its span without steps, and only mission chips to choose from.
+  const allTime = ranks.selectedTabTitle === '전체';
   const imageBase = appSettings().imageStorageBaseUrl;
   return (
     <>
@@ -120,16 +122,22 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
             </button>
           ))}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
-          <button type="button" data-testid="rank-prev" aria-label="previous" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-            ‹
-          </button>
-          <span data-testid="rank-date">{dateText}</span>
-          <button type="button" data-testid="rank-next" aria-label="next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-            ›
-          </button>
-        </div>
-        {type === 'day' && group?.isCam && (
+        {allTime && mission !== null ? (
+          <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
+            {missionSpanText(mission)}
+          </div>
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
+            <button type="button" data-testid="rank-prev" aria-label="previous" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+              ‹
+            </button>
+            <span data-testid="rank-date">{dateText}</span>
+            <button type="button" data-testid="rank-next" aria-label="next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
+              ›
+            </button>
+          </div>
+        )}
+        {type === 'day' && !allTime && group?.isCam && (
           <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
             {[false, true].map((cam) => (
               <button key={String(cam)} type="button" aria-pressed={ranks.isCamRank === cam} onClick={() => ranks.changeDayCamRank(cam)} style={{ padding: '4px 10px', borderRadius: 12, background: paletteColor('elevation1'), color: paletteColor(ranks.isCamRank === cam ? 'highEmphasis' : 'disable') }}>
@@ -143,6 +151,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
           selected={mission}
           testId="rank-mission-chip"
           padding="8px 16px"
+          withStudyTime={!allTime}
           onSelect={(m) => {
             missionRank.select(m);
             if (m === null && ranks.selectedTabTitle === '전체') void ranks.selectRankTab('일간');

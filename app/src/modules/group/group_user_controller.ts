@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GROUP_RANK_PATHS } from '@velmora/wire';
+import { GROUP_MISSION_PATHS, GROUP_RANK_PATHS } from '@velmora/wire';
 import { VPost } from '../../data/v_client';
 import { DayLog } from '../../models/day_log';
 import type { GroupUser } from '../../models/group_user';
@@ -7,6 +7,12 @@ import { MapReader, type WireMap } from '../../models/map_reader';
 import { addCalendarDays, formatYmdPadded, formatYmdPlain, localDateTime } from '../../utils/date_time';
 import { getDateRange, getStudyDayLogDate, monthFirstDayOf, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
 import { LatestOnly } from './group_rank_rules';
+import type { GroupMission, GroupMissionProof } from '../../models/group';
+import { serviceProofReads, type ProofReads } from './mission/mission_proof_board';
+import { missionProofLog } from './mission/mission_rules';
+
+/** What the member page is about: study time, the group books, or one mission's proofs. */
+export type MemberPageType = 'study' | 'groupBook' | GroupMission;
 
 /** A member's study calendar: the day logs of a month grid, the selected day and the period tab. */
 export class GroupUserController {
@@ -21,8 +27,17 @@ export class GroupUserController {
   /** Month key ("yyyy-MM-dd" of its first day) -> the member's day logs of that month's grid. */
   private readonly dayLogsByMonth = new Map<string, DayLog[]>();
   private readonly latestMonth = new LatestOnly();
+  selectedMissionType: MemberPageType = 'study';
+  /** Each day of the selected mission, back to its start week's Monday -> the member's first proof of it. */
+  missionProofByDate = new Map<number, GroupMissionProof | null>();
+  /** The member's proofs of the selected mission, one a day, in day order. */
+  missionProofs: GroupMissionProof[] = [];
+  private readonly latestProofs = new LatestOnly();
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly read: ProofReads = serviceProofReads(),
+  ) {
     const today = getStudyDayLogDate(new Date(now()));
     this.selectedDate = today;
     this.calendarMonth = today;
@@ -37,6 +52,10 @@ export class GroupUserController {
       calendarMonth: observable.ref,
       calendarDates: observable.ref,
       tabIndex: observable,
+      selectedMissionType: observable.ref,
+      missionProofByDate: observable.ref,
+      missionProofs: observable.ref,
+      selectGroupMission: action,
       applyDayLogs: action,
       selectGroupUserDayLog: action,
       onTabGroupUserStTab: action,
@@ -49,11 +68,35 @@ export class GroupUserController {
     this.isLoading = on;
   }
 
-  /** A new member: no months kept, the day tab. */
+  /** A new member: no months nor proofs kept, the day tab; the page's choice stays. */
   clearMember(): void {
     this.dayLogs = [];
     this.dayLogsByMonth.clear();
     this.tabIndex = 0;
+    this.missionProofByDate = new Map();
+    this.missionProofs = [];
+  }
+
+  /** Chooses what the page shows; a mission brings the member's proofs of it. */
+  async selectGroupMission(type: MemberPageType, userId: number): Promise<void> {
+    this.selectedMissionType = type;
+    if (typeof type !== 'string') await this.getUserMissionProofs(type, userId);
+  }
+
+  /** Loads a member's proofs of a mission; a reply for a mission or member no longer asked for is dropped. */
+  async getUserMissionProofs(mission: GroupMission, userId: number): Promise<void> {
+    const ticket = this.latestProofs.ticket();
+    action(() => {
+      this.isLoading = true;
+      this.missionProofByDate = new Map();
+      this.missionProofs = [];
+    })();
+    const proofs = await this.read(GROUP_MISSION_PATHS.userProofs, { missionID: String(mission.id), userID: String(userId) });
+    if (!this.latestProofs.isCurrent(ticket)) return;
+    action(() => {
+      if (proofs !== null) ({ days: this.missionProofByDate, proofs: this.missionProofs } = missionProofLog(proofs, mission.startDate, mission.endDate));
+      this.isLoading = false;
+    })();
   }
 
   onTabGroupUserStTab(index: number): void {

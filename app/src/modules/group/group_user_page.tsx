@@ -26,17 +26,27 @@ import { camTimeText, dayCardFigures, periodCardFigures, todayCardLog } from './
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { MemberGroupBookContent } from './group_detail/book/member_group_book_content';
 import { ProfileService } from '../../services/profile_service';
+import { Group, type GroupMission, type GroupMissionProof } from '../../models/group';
+import { appSettings } from '../../config/settings';
+import { appNavigator } from '../../routes/app_navigator';
+import { GroupMissionController } from './group_mission_controller';
+import { ongoingMissions } from './mission/mission_selection';
+import { MissionProofPhotoScreen } from './mission/mission_user_status_dialog';
+import { CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
+import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
+import { isSameType, memberPageChipText, memberPageChips, memberPageSections } from './member_proofs/member_page_types';
 
 const WEEKDAY_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char'];
 const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
-export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: () => void; isCamGroup?: boolean; language?: string }) {
-  const [bookTab, setBookTab] = useState(false);
+export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; language?: string }) {
   useEffect(() => {
-    // One member's months at a time.
+    // One member's months and proofs at a time.
     controller.clearMember();
     void controller.onTapStatisticsButtonOnMobile(member);
+    const chosen = controller.selectedMissionType;
+    if (typeof chosen !== 'string') void controller.getUserMissionProofs(chosen, member.userId);
   }, [controller, member]);
   const month = controller.calendarMonth;
   const selected = formatYmdPadded(controller.selectedDate);
@@ -54,7 +64,14 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const camCount = period === null ? dayLog.co : period.camCount;
   // The group books' results take the place of the study cards while "교재" is chosen.
   const books = registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined;
-  const showBooks = bookTab && books !== undefined && books.onGoingGroupBookList.length > 0;
+  const missionList = registry.isRegistered(GroupMissionController) ? ongoingMissions(registry.find(GroupMissionController).groupMissions, new Date(now)) : [];
+  const chips = memberPageChips(missionList, books !== undefined && books.onGoingGroupBookList.length > 0);
+  const sections = memberPageSections(controller.selectedMissionType, chips, controller.missionProofByDate.size > 0);
+  const showBooks = sections.content === 'groupBook' && books !== undefined;
+  const currentGroup = registry.isRegistered(GroupDetailController) ? registry.find(GroupDetailController).currentGroup : null;
+  const group = currentGroup instanceof Group ? currentGroup : null;
+  const mission = group === null ? null : sections.mission;
+  const imageBase = appSettings().imageStorageBaseUrl;
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
       {registry.isRegistered(GroupDetailController) && <div style={{ float: 'right' }}><GroupMemberMenuButton detail={registry.find(GroupDetailController)} /></div>}
@@ -72,11 +89,25 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         </div>
       </div>
       {onWake && (
-        <button type="button" onClick={onWake} style={{ marginTop: 8, padding: '6px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+        <button type="button" onClick={() => onWake(sections.mission ?? undefined)} style={{ marginTop: 8, padding: '6px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
           {tr('status_dialog_wake_title')}
         </button>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 12 }}>
+      <div style={{ display: 'flex', gap: 8, padding: '10px 3px 0', overflowX: 'auto' }}>
+        {chips.map((chip) => {
+          const on = isSameType(chip, sections.type);
+          return (
+            <button key={typeof chip === 'string' ? chip : `m${chip.id}`} type="button" data-testid="member-type-chip" aria-pressed={on} onClick={() => void controller.selectGroupMission(chip, member.userId)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
+              {memberPageChipText(chip, tr('home_study_time_label'))}
+            </button>
+          );
+        })}
+      </div>
+      {sections.mission !== null && <MissionHeader mission={sections.mission} proofCount={controller.missionProofs.length} language={language} />}
+      {sections.calendar === 'proofs' && mission !== null && group !== null && (
+        <CalendarMissionGroupUserWidget proofs={controller.missionProofByDate} group={group} mission={mission} startDate={earliestDay(controller.missionProofByDate)} imageBase={imageBase} />
+      )}
+      <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 12 }}>
         <button type="button" data-testid="member-month-prev" onClick={() => void controller.stepMonth(member, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
           ‹
         </button>
@@ -87,7 +118,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           ›
         </button>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 2, fontSize: 11, textAlign: 'center' }}>
+      <div style={{ display: sections.calendar === 'study' ? 'grid' : 'none', gridTemplateColumns: 'repeat(7, 1fr)', gap: 2, fontSize: 11, textAlign: 'center' }}>
         {WEEKDAY_KEYS.map((k) => (
           <div key={k} style={{ color: paletteColor('mediumEmphasis') }}>
             {tr(k)}
@@ -109,20 +140,31 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           );
         })}
       </div>
-      <div role="tablist" style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+      <div role="tablist" style={{ display: sections.tabBar ? 'flex' : 'none', gap: 8, marginTop: 12 }}>
         {RANK_TABS.slice(0, 3).map((k, i) => (
           <button key={k} type="button" role="tab" aria-selected={controller.tabIndex === i} onClick={() => controller.onTabGroupUserStTab(i)} style={{ flex: 1, padding: 6, borderRadius: 8, background: paletteColor(controller.tabIndex === i ? 'elevation1' : 'background'), color: 'inherit' }}>
             {k}
           </button>
         ))}
-        {books !== undefined && books.onGoingGroupBookList.length > 0 && (
-          <button type="button" role="tab" aria-selected={bookTab} onClick={() => setBookTab(!bookTab)} style={{ flex: 1, padding: 6, borderRadius: 8, background: paletteColor(bookTab ? 'elevation1' : 'background'), color: 'inherit' }}>
-            교재
-          </button>
-        )}
       </div>
       {showBooks && <MemberGroupBookContent books={books} memberId={member.userId} viewerId={registry.find(ProfileService).userId} group={registry.find(GroupDetailController).currentGroup} />}
-      <div hidden={showBooks} data-testid="member-card" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 8, textAlign: 'center' }}>
+      {sections.content === 'mission' && mission !== null && group !== null && (
+        <div style={{ padding: '0 15px' }}>
+          <MemberMissionProofGrid
+            group={group}
+            mission={mission}
+            member={member}
+            missionProofByDate={controller.missionProofByDate}
+            missionProofs={controller.missionProofs}
+            dayLogByDate={controller.dayLogByDate}
+            imageBase={imageBase}
+            language={language}
+            now={new Date(now)}
+            onTapProof={openProofPhoto}
+          />
+        </div>
+      )}
+      <div hidden={sections.content !== 'cards'} data-testid="member-card" style={{ display: sections.content === 'cards' ? 'grid' : 'none', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 8, textAlign: 'center' }}>
         {figures.map((f) => (
           <div key={f.label}>
             <div style={{ fontSize: 14, color: paletteColor('secondary') }}>{f.label}</div>
@@ -133,15 +175,43 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           </div>
         ))}
       </div>
-      {isCamGroup && (
+      {isCamGroup && sections.content === 'cards' && (
         <div data-testid="member-cam-time" style={{ textAlign: 'center', margin: '5px 0 10px', fontSize: 16 }}>
           {tr('study_cam_record_time')} <b>{camTimeText(camCount)}</b>
         </div>
       )}
-      <StartStopCard controller={controller} language={language} />
+      {sections.tabBar && <StartStopCard controller={controller} language={language} />}
     </div>
   );
 });
+
+function earliestDay(days: ReadonlyMap<number, unknown>): Date {
+  let first: number | null = null;
+  for (const day of days.keys()) if (first === null || day < first) first = day;
+  return first === null ? new Date() : new Date(first);
+}
+
+function openProofPhoto(proof: GroupMissionProof, url: string): void {
+  void appNavigator.to(() => <MissionProofPhotoScreen url={url} provedAt={proof.provedAt} own={false} onDelete={() => undefined} />, { transition: 'cupertino' });
+}
+
+/** The chosen mission's period and how many days the member proved it. */
+function MissionHeader({ mission, proofCount, language }: { mission: GroupMission; proofCount: number; language?: string }) {
+  const format = dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' });
+  const count = tr('group_mission_success_time', { args: [proofCount] });
+  return (
+    <div data-testid="member-mission-header" style={{ padding: '20px 0', textAlign: 'center' }}>
+      <div style={{ fontSize: 16, fontWeight: 500 }}>
+        {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
+      </div>
+      {proofCount > 0 && (
+        <div style={{ fontSize: 14, fontWeight: 500 }}>
+          {tr('verified')} <span style={{ color: paletteColor('primary') }}>{language !== undefined && !language.startsWith('ko') && proofCount === 1 ? count.slice(0, -1) : count}</span>
+        </div>
+      )}
+    </div>
+  );
+}
 
 /** The member's status message, up to three lines; a tap shows it whole. Loaded once per member. */
 function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: string }) {

@@ -12,11 +12,11 @@ export function ongoingPhotoMissions(group: { groupMissions: readonly GroupMissi
  * The study-time chip followed by one chip per mission; nothing without missions. `selected`
  * null is the study-time chip.
  */
-export function MissionChipRow({ missions, selected, onSelect, testId, padding }: { missions: readonly GroupMission[]; selected: GroupMission | null; onSelect(mission: GroupMission | null): void; testId: string; padding: string }) {
+export function MissionChipRow({ missions, selected, onSelect, testId, padding, withStudyTime = true }: { missions: readonly GroupMission[]; selected: GroupMission | null; onSelect(mission: GroupMission | null): void; testId: string; padding: string; withStudyTime?: boolean }) {
   if (missions.length === 0) return null;
   return (
     <div style={{ display: 'flex', gap: 8, padding, overflowX: 'auto' }}>
-      {[null, ...missions].map((m) => (
+      {[...(withStudyTime ? [null] : []), ...missions].map((m) => (
         <button
           key={m?.id ?? 'study'}
           type="button"

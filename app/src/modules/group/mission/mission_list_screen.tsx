@@ -12,6 +12,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { VButton } from '../../../widgets/v_button';
 import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
 import { MissionFacts, MissionProveButton } from './mission_info_card';
+import { PastMissionButtons } from '../past_mission_buttons';
 import { MISSION_LISTS, type GroupMissionListController } from './mission_list_controller';
 
 export interface MissionListScreens {
@@ -74,11 +75,7 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
         <>
           <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} />
           {!past && <MissionProveButton mission={mission} proved={proved} now={screens.now()} onProve={() => screens.prove(mission)} />}
-          {past && (
-            <div style={{ marginTop: 20 }}>
-              <VButton size="medium" type="tinted" text={tr('group_mission_my_proof_log')} onPressed={() => screens.myProofLog(mission)} />
-            </div>
-          )}
+          {past && <PastMissionButtons mission={mission} onMyProofs={() => screens.myProofLog(mission)} />}
         </>
       )}
     </div>

@@ -1,0 +1,35 @@
+import type { GroupMission } from '../../../models/group';
+import type { MemberPageType } from '../group_user_controller';
+
+/** The member page's chips: study time, the books while one is ongoing, then each ongoing mission. */
+export function memberPageChips(ongoingMissions: readonly GroupMission[], hasOngoingBook: boolean): MemberPageType[] {
+  return ['study', ...(hasOngoingBook ? (['groupBook'] as const) : []), ...ongoingMissions];
+}
+
+/** A chip's text: a mission's title cut to 16 characters, without an ellipsis. */
+export function memberPageChipText(type: MemberPageType, studyLabel: string): string {
+  if (type === 'study') return studyLabel;
+  if (type === 'groupBook') return '교재';
+  return [...type.title].slice(0, 16).join('');
+}
+
+export function isSameType(a: MemberPageType, b: MemberPageType): boolean {
+  return typeof a === 'string' || typeof b === 'string' ? a === b : a.id === b.id;
+}
+
+/**
+ * What is shown for the chosen type. A choice no longer among the chips (a mission that ended, the
+ * last book done) shows study time.
+ */
+export function memberPageSections(selected: MemberPageType, chips: readonly MemberPageType[], proofsLoaded: boolean) {
+  const type = chips.some((c) => isSameType(c, selected)) ? selected : 'study';
+  const mission = typeof type === 'string' ? null : type;
+  return {
+    type,
+    mission,
+    calendar: type === 'groupBook' ? 'none' : mission !== null && proofsLoaded ? 'proofs' : 'study',
+    monthHeader: mission === null && type !== 'groupBook',
+    tabBar: type === 'study',
+    content: mission !== null ? 'mission' : type === 'groupBook' ? 'groupBook' : 'cards',
+  } as const;
+}

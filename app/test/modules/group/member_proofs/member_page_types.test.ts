@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { GroupMission } from '../../../../src/models/group';
+import { memberPageChipText, memberPageChips, memberPageSections } from '../../../../src/modules/group/member_proofs/member_page_types';
+import type { MemberPageType } from '../../../../src/modules/group/group_user_controller';
+
+const mission = (id: number, title = `m${id}`) => new GroupMission(id, title, 'PHOTO', 'w1', new Date(2024, 2, 5), new Date(2024, 2, 14));
+const walk = mission(1, '매일 아침 산책 인증하기 그리고 스트레칭');
+const read = mission(2, '독서');
+
+describe("the member page's chips", () => {
+  it.each([
+    ['no book, no mission', [], false, ['study']],
+    ['a book, no mission', [], true, ['study', 'groupBook']],
+    ['missions after the book', [walk, read], true, ['study', 'groupBook', walk, read]],
+    ['missions without a book', [read], false, ['study', read]],
+  ])('%s', (_, missions, book, chips) => {
+    expect(memberPageChips(missions, book)).toEqual(chips);
+  });
+
+  it.each([
+    ['study' as MemberPageType, '공부시간'],
+    ['groupBook' as MemberPageType, '교재'],
+    [read, '독서'],
+    [mission(3, '가나다라마바사아자차카타파하가나다'), '가나다라마바사아자차카타파하가나'],
+    [mission(4, 'sixteen letters!'), 'sixteen letters!'],
+  ])('%o reads %s', (type, text) => {
+    expect(memberPageChipText(type, '공부시간')).toBe(text);
+  });
+});
+
+describe('what the member page shows for its choice', () => {
+  const chips = memberPageChips([walk, read], true);
+  it.each([
+    ['study time', 'study' as MemberPageType, false, { calendar: 'study', monthHeader: true, tabBar: true, content: 'cards' }],
+    ['the books', 'groupBook' as MemberPageType, false, { calendar: 'none', monthHeader: false, tabBar: false, content: 'groupBook' }],
+    ['a mission before its proofs came', read, false, { calendar: 'study', monthHeader: false, tabBar: false, content: 'mission' }],
+    ['a mission with its proofs', read, true, { calendar: 'proofs', monthHeader: false, tabBar: false, content: 'mission' }],
+    ['an equal mission read again', mission(2), true, { calendar: 'proofs', monthHeader: false, tabBar: false, content: 'mission' }],
+    ['a mission no longer ongoing', mission(9), true, { calendar: 'study', monthHeader: true, tabBar: true, content: 'cards' }],
+  ])('%s', (_, selected, loaded, shown) => {
+    expect(memberPageSections(selected, chips, loaded)).toMatchObject(shown);
+  });
+
+  it('shows study time once the books are no longer offered', () => {
+    expect(memberPageSections('groupBook', memberPageChips([read], false), false)).toMatchObject({ type: 'study', content: 'cards' });
+  });
+});
