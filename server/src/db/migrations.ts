@@ -758,4 +758,8 @@ export const migrations: string[] = [
      score REAL NOT NULL
    );
    CREATE INDEX grade_details_by_grade ON grade_details(grade_id, id);`,
+  `ALTER TABLE grades ADD COLUMN univ_grade_type TEXT;
+   ALTER TABLE grades ADD COLUMN univ_year INTEGER;
+   ALTER TABLE grades ADD COLUMN univ_term TEXT;
+   ALTER TABLE grade_profiles ADD COLUMN univ_is_multi_major INTEGER;`,
 ];
