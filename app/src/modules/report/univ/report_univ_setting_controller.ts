@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { GRADE_PATHS } from '@velmora/wire';
+import { GRADE_PATHS, creditScaleOf, type CreditScale } from '@velmora/wire';
 import { GradeUniversity } from '../../../models/grade_catalogue';
 import { GradeProfile } from '../../../models/grade_profile';
 import { mapsOf, readAll, readFrom, writeTo } from '../controller/report_requests';
@@ -12,11 +12,6 @@ export interface UnivRequirements {
   creditMajorRequired1: number | null;
   creditMajor2: number | null;
   creditMajorRequired2: number | null;
-}
-
-/** The whole number a requirement field holds, or none. */
-export function requirementOf(text: string): number | null {
-  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
 /** The university report's settings: the university (and with it the scale), a second major and the requirements. */
@@ -32,6 +27,10 @@ export class ReportUnivSettingController {
     this.selectedUniv = p.univId === null ? null : new GradeUniversity(p.univId, p.univTitle ?? '', p.univType ?? 0);
     this.isMultipleMajorSelected = p.univIsMultiMajor ?? false;
     makeObservable(this, { isLoading: observable, searchUniv: observable.ref, selectedUniv: observable.ref, isMultipleMajorSelected: observable });
+  }
+
+  scaleOf(univ: GradeUniversity): CreditScale | null {
+    return creditScaleOf(univ.scaleType);
   }
 
   selectUniv(univ: GradeUniversity): void {
