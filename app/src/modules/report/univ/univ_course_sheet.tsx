@@ -10,7 +10,7 @@ import { CREDIT_OPTIONS, SEMESTER_CHOICES, UnivCourseSheetController } from './u
 
 const label = (text: string) => <div style={{ margin: '16px 0 6px', fontSize: 13, color: paletteColor('mediumEmphasis') }}>{text}</div>;
 
-const select = { flex: 1, height: 32, font: 'inherit', background: 'transparent', color: paletteColor('highEmphasis') };
+const select = () => ({ flex: 1, height: 32, font: 'inherit', background: 'transparent', color: paletteColor('highEmphasis') });
 
 /** The form of one course: year and term, title, category, credits, and its letter or planned letter. */
 export const UnivCourseSheet = observer(function UnivCourseSheet({ sheet, close }: { sheet: UnivCourseSheetController; close: () => void }) {
@@ -33,14 +33,14 @@ export const UnivCourseSheet = observer(function UnivCourseSheet({ sheet, close 
     <div className="univ-course-sheet" style={{ position: 'relative', minWidth: 280, color: paletteColor('highEmphasis') }}>
       {label('학기')}
       <div style={{ display: 'flex', gap: 20 }}>
-        <select aria-label="연도" value={sheet.year} onChange={(e) => sheet.selectYear(Number(e.target.value))} style={select}>
+        <select aria-label="연도" value={sheet.year} onChange={(e) => sheet.selectYear(Number(e.target.value))} style={select()}>
           {sheet.years.map((y) => (
             <option key={y} value={y}>
               {y}
             </option>
           ))}
         </select>
-        <select aria-label="학기" value={sheet.term} onChange={(e) => sheet.selectTerm(e.target.value)} style={select}>
+        <select aria-label="학기" value={sheet.term} onChange={(e) => sheet.selectTerm(e.target.value)} style={select()}>
           {sheet.term === '' && <option value="" />}
           {SEMESTER_CHOICES.map((t) => (
             <option key={t} value={t}>
