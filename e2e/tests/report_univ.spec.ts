@@ -80,4 +80,21 @@ test('a university student keeps courses of two semesters, averages them by cred
   await report.root.getByRole('switch', { name: '계산기' }).uncheck();
   await expect(report.summary('전체', 'average')).toHaveText('3.5');
   await expect(report.pointsTitles()).toHaveText(['글쓰기', '운영체제', '자료구조', '통계학']);
+
+  // The settings move the profile to a university on the 4.0 scale; its "A+" is 4.0 and "C0" 2.0 there.
+  await report.button('설정').click();
+  const settings = new ScreenModel(page, '/report/univ/setting');
+  await settings.expectShown();
+  await expect(settings.root).toContainText('대학교 학점 계산기 설정');
+  await settings.button('대학교').click();
+  const search = page.getByLabel('대학교 검색', { exact: true });
+  await search.fill('바름');
+  await search.press('Enter');
+  await page.locator('.report-search').getByRole('button', { name: '바름교육대학교', exact: true }).click();
+  await expect(settings.root).toContainText('4 만점');
+  await settings.button('저장').click();
+  await report.expectShown();
+  await expect(report.root.getByText('평점 (4.0)')).toBeVisible();
+  // (4.0 × 3 + 2.0 × 1 + 3.0 × 3) / 7
+  await expect(report.summary('전체', 'average')).toHaveText('3.29');
 });
