@@ -58,6 +58,7 @@ export const RouteNames = {
   reportExamination: '/report/examination',
   reportMidMain: '/report/mid/main',
   reportUnivMain: '/report/univ/main',
+  reportUnivSetting: '/report/univ/setting',
   reportGeneralMain: '/report/general/main',
   storeFlame: '/store/flame',
   storeStudicon: '/store/studicon',

@@ -21,8 +21,6 @@ const STILL_TO_COME = [
   '/report/general/main',
   '/report/general/examination/grade/regit',
   '/report/general/examination/goal',
-  '/report/univ/main',
-  '/report/univ/setting',
   '/coachingGroups',
   '/coachingCreate',
   '/coachingJoinPreview',

@@ -769,4 +769,9 @@ export const migrations: string[] = [
      uploaded_at INTEGER,
      size INTEGER
    );`,
+  // University courses: their kind, year and term, and a profile's second major.
+  `ALTER TABLE grades ADD COLUMN univ_grade_type TEXT;
+   ALTER TABLE grades ADD COLUMN univ_year INTEGER;
+   ALTER TABLE grades ADD COLUMN univ_term TEXT;
+   ALTER TABLE grade_profiles ADD COLUMN univ_is_multi_major INTEGER;`,
 ];

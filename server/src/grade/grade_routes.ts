@@ -39,6 +39,7 @@ import {
   termOfExam,
   weeklyStudy,
 } from './grade_store';
+import { addCourse, editCourse, isUnivProfile } from './univ_courses';
 
 export const BAD_GRADE_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_KIND_MESSAGE = '성적표 종류를 찾을 수 없습니다.';
@@ -90,6 +91,13 @@ const profileEditBody = z.object({
   rate1: rate.optional(),
   rate2: rate.optional(),
   rate3: rate.optional(),
+  univID: z.number().int().positive().nullish(),
+  isMultiMajor: z.boolean().optional(),
+  creditTotal: count.nullish(),
+  creditMajor1: count.nullish(),
+  creditMajorRequired1: count.nullish(),
+  creditMajor2: count.nullish(),
+  creditMajorRequired2: count.nullish(),
 });
 const profileQuery = z.object({ gradeProfileID: id });
 const profileGradesQuery = z.object({ gradeProfileID: id, startDate: day, endDate: day });
@@ -164,6 +172,13 @@ const columns: Record<string, string> = {
   title: 'title',
   ratio: 'ratio',
   perfectScore: 'perfect_score',
+  univID: 'univ_id',
+  isMultiMajor: 'univ_is_multi_major',
+  creditTotal: 'credit_total',
+  creditMajor1: 'credit_major1',
+  creditMajorRequired1: 'credit_major_required1',
+  creditMajor2: 'credit_major2',
+  creditMajorRequired2: 'credit_major_required2',
 };
 
 function sqlValue(value: unknown): unknown {
@@ -232,6 +247,7 @@ export function gradeRoutes(ctx: ServiceContext) {
       const { gradeProfileID, ...values } = parse(profileEditBody, request.body);
       checkAdmissionYear(ownedProfile(db, userId, gradeProfileID).grade_type_id, values.yearOfAdmission);
       if (values.schoolID !== undefined && !schoolOf(db, values.schoolID)) throw new ServiceError(NO_SCHOOL_MESSAGE);
+      if (values.univID != null && !universityOf(values.univID)) throw new ServiceError(NO_UNIV_MESSAGE);
       update(ctx, 'grade_profiles', gradeProfileID, values);
       return ok({ p: profileMap(db, profileById(db, gradeProfileID)) } satisfies GradeProfileReply);
     });
@@ -271,8 +287,10 @@ export function gradeRoutes(ctx: ServiceContext) {
 
     app.post(GRADE_PATHS.grade, async (request) => {
       const userId = authenticate(ctx, request);
+      const target = parse(profileQuery, request.body);
+      const profile = ownedProfile(db, userId, target.gradeProfileID);
+      if (isUnivProfile(profile)) return ok({ g: addCourse(db, profile, request.body) } satisfies GradeReply);
       const body = parse(gradeBody, request.body);
-      ownedProfile(db, userId, body.gradeProfileID);
       const exam = ownedExam(db, userId, body.examID);
       if (exam.profile_id !== body.gradeProfileID) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       const subject = body.customSubjectTitle?.trim() || subjectTitle(body.subjectID);
@@ -313,8 +331,13 @@ export function gradeRoutes(ctx: ServiceContext) {
 
     app.put(GRADE_PATHS.grade, async (request) => {
       const userId = authenticate(ctx, request);
+      const grade = ownedGrade(db, userId, parse(gradeIdBody, request.body).gradeID);
+      const profile = profileById(db, grade.profile_id);
+      if (isUnivProfile(profile)) {
+        editCourse(db, profile, grade, request.body);
+        return ok();
+      }
       const { gradeID, subSubjectID, ...values } = parse(gradeEditBody, request.body);
-      const grade = ownedGrade(db, userId, gradeID);
       if (subSubjectID !== undefined) {
         const subTitle = subSubjectTitle(grade.subject_id, subSubjectID);
         if (!subTitle) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);

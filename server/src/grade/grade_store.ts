@@ -27,6 +27,7 @@ export interface ProfileRow {
   credit_major_required1: number | null;
   credit_major2: number | null;
   credit_major_required2: number | null;
+  univ_is_multi_major: number | null;
 }
 
 export interface GradeRow {
@@ -50,6 +51,9 @@ export interface GradeRow {
   percent: number | null;
   perfect: number | null;
   if_abc: string | null;
+  univ_grade_type: string | null;
+  univ_year: number | null;
+  univ_term: string | null;
 }
 
 interface ExamRow {
@@ -128,7 +132,7 @@ export function profileMap(db: Db, row: ProfileRow): WireRecord {
     ut: univ?.title ?? null,
     ui: univ?.id ?? null,
     un: univ?.scale ?? null,
-    im: row.credit_major2 !== null && row.credit_major2 > 0,
+    im: row.univ_is_multi_major === null ? row.credit_major2 !== null && row.credit_major2 > 0 : row.univ_is_multi_major === 1,
     ct: row.credit_total,
     cm1: row.credit_major1,
     cmr1: row.credit_major_required1,
@@ -164,6 +168,7 @@ export function gradeMap(row: GradeRow, term: number): WireRecord {
     p: row.percent,
     pf: row.perfect,
     ifABC: row.if_abc,
+    ...(row.univ_year === null ? {} : { ugt: row.univ_grade_type ?? '', uy: row.univ_year, ut: row.univ_term ?? '' }),
   };
 }
 

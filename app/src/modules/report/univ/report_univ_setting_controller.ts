@@ -1,0 +1,82 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { GRADE_PATHS, creditScaleOf, type CreditScale } from '@velmora/wire';
+import { GradeUniversity } from '../../../models/grade_catalogue';
+import { GradeProfile } from '../../../models/grade_profile';
+import { mapsOf, readAll, readFrom, writeTo } from '../controller/report_requests';
+import type { ReportUnivController } from './report_univ_controller';
+
+/** Graduation requirements as typed; none where a field is empty or not a whole number. */
+export interface UnivRequirements {
+  creditTotal: number | null;
+  creditMajor1: number | null;
+  creditMajorRequired1: number | null;
+  creditMajor2: number | null;
+  creditMajorRequired2: number | null;
+}
+
+/** The university report's settings: the university (and with it the scale), a second major and the requirements. */
+export class ReportUnivSettingController {
+  isLoading = false;
+  searchUniv: GradeUniversity[] = [];
+  selectedUniv: GradeUniversity | null;
+  isMultipleMajorSelected: boolean;
+  readonly searching = observable.box(false);
+
+  constructor(readonly univ: ReportUnivController) {
+    const p = univ.profile;
+    this.selectedUniv = p.univId === null ? null : new GradeUniversity(p.univId, p.univTitle ?? '', p.univType ?? 0);
+    this.isMultipleMajorSelected = p.univIsMultiMajor ?? false;
+    makeObservable(this, { isLoading: observable, searchUniv: observable.ref, selectedUniv: observable.ref, isMultipleMajorSelected: observable });
+  }
+
+  scaleOf(univ: GradeUniversity): CreditScale | null {
+    return creditScaleOf(univ.scaleType);
+  }
+
+  selectUniv(univ: GradeUniversity): void {
+    runInAction(() => (this.selectedUniv = univ));
+  }
+
+  toggleMultiMajor(): void {
+    runInAction(() => (this.isMultipleMajorSelected = !this.isMultipleMajorSelected));
+  }
+
+  async searchUnivSchool(query: string): Promise<void> {
+    const reply = await readFrom(this.searching, GRADE_PATHS.univSearch, { query });
+    const found = reply && readAll(mapsOf(reply, 'us'), (m) => GradeUniversity.fromMap(m));
+    runInAction(() => (this.searchUniv = found ?? []));
+  }
+
+  /** Saves the settings and changes the open profile in place, so the report follows at once; true when the service took them. */
+  async save(requirements: UnivRequirements): Promise<boolean> {
+    const hub = this.univ.hub;
+    const profile = hub.selectedReportProfile;
+    runInAction(() => (this.isLoading = true));
+    const body = { gradeProfileID: profile.id, univID: this.selectedUniv?.id ?? null, isMultiMajor: this.isMultipleMajorSelected, ...requirements };
+    const reply = await writeTo('PUT', observable.box(false), GRADE_PATHS.profile, body);
+    let stored: GradeProfile | null = null;
+    try {
+      stored = reply && GradeProfile.fromMap(reply.p as Record<string, unknown>);
+    } catch {
+      stored = null;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      if (!stored) return;
+      Object.assign(profile, {
+        univId: stored.univId,
+        univTitle: stored.univTitle,
+        univType: stored.univType,
+        univIsMultiMajor: stored.univIsMultiMajor,
+        creditTotal: stored.creditTotal,
+        univCreditMajor1: stored.univCreditMajor1,
+        univCreditMajorRequired1: stored.univCreditMajorRequired1,
+        univCreditMajor2: stored.univCreditMajor2,
+        univCreditMajorRequired2: stored.univCreditMajorRequired2,
+      });
+      hub.profileRevision += 1;
+    });
+    if (stored) this.univ.scaleChanged();
+    return stored !== null;
+  }
+}

@@ -1,0 +1,155 @@
+import { UNIV_TERMS, type CreditScale } from '@velmora/wire';
+import type { Grade } from '../../../models/grade';
+
+/** Course categories in the order the report lists them; the sheets offer all but the last. */
+export const UNIV_CATEGORIES = ['전공필수', '전공선택', '전공2필수', '전공2선택', '교양필수', '교양선택', '기타'] as const;
+export const FIRST_MAJOR = ['전공필수', '전공선택'] as const;
+
+/** Which courses a figure takes: all, the first major's two categories, or every category holding a word ("전공" takes both majors). */
+export type CourseMatch = { kind: 'all' } | { kind: 'major1' } | { kind: 'word'; word: string };
+export const ALL_COURSES: CourseMatch = { kind: 'all' };
+export const MAJOR1_COURSES: CourseMatch = { kind: 'major1' };
+export const coursesOf = (word: string): CourseMatch => ({ kind: 'word', word });
+
+function matches(course: Grade, match: CourseMatch): boolean {
+  const category = course.univGradeType ?? '';
+  if (match.kind === 'major1') return (FIRST_MAJOR as readonly string[]).includes(category);
+  if (match.kind === 'word') return category.includes(match.word);
+  return true;
+}
+
+const isNone = (letter: string | null): boolean => letter === null || letter === '' || letter === 'N';
+const isPass = (letter: string | null): boolean => letter === 'P' || letter === 'NP';
+
+/** The course has a letter of its own (a scale letter, "P" or "NP"), not only a planned one. */
+export function hasRealLetter(course: Grade): boolean {
+  return !isNone(course.abc);
+}
+
+/** The planned letter, or null when there is none ("N" and the empty text are none). */
+export function plannedLetter(course: Grade): string | null {
+  return isNone(course.ifABC) ? null : course.ifABC;
+}
+
+/** The letter that stands for the course: its planned letter in calculator mode when it has one, else its own; null when neither. */
+export function effectiveLetter(course: Grade, calc: boolean): string | null {
+  const planned = calc ? plannedLetter(course) : null;
+  if (planned !== null) return planned;
+  return hasRealLetter(course) ? course.abc : null;
+}
+
+/** A letter the scale lacks (an "A0" kept after a move to a scale with "A"): marked on its row and left out of the averages. */
+export function isStaleLetter(letter: string | null, scale: CreditScale): boolean {
+  return letter !== null && !isPass(letter) && !scale.has(letter);
+}
+
+/** Counts in the credit sums: any letter but "NP", a planned one over the real one in calculator mode. */
+export function countsInCredits(course: Grade, calc: boolean): boolean {
+  if (course.abc === 'NP') return false;
+  const letter = effectiveLetter(course, calc);
+  return letter !== null && letter !== 'NP';
+}
+
+/** The scale points the course counts in the averages with, or null when it does not count (pass, non-pass, none, a stale letter). */
+export function pointsInAverage(course: Grade, calc: boolean, scale: CreditScale): number | null {
+  if (isPass(course.abc)) return null;
+  const letter = effectiveLetter(course, calc);
+  if (letter === null || isPass(letter)) return null;
+  return scale.get(letter) ?? null;
+}
+
+/** Rounds to two decimals: 3.666… gives 3.67, 4.0 gives 4. */
+export function roundTo2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+/** Credits of the counted courses the match takes. */
+export function creditSum(courses: readonly Grade[], calc: boolean, match: CourseMatch = ALL_COURSES): number {
+  return courses.filter((c) => matches(c, match) && countsInCredits(c, calc)).reduce((sum, c) => sum + c.grade, 0);
+}
+
+/** The grade-point average of the counted courses the match takes, weighted by their credits and rounded to two decimals; 0 when none counts. */
+export function creditAverage(courses: readonly Grade[], calc: boolean, scale: CreditScale, match: CourseMatch = ALL_COURSES): number {
+  let points = 0;
+  let credits = 0;
+  for (const course of courses) {
+    if (!matches(course, match)) continue;
+    const value = pointsInAverage(course, calc, scale);
+    if (value === null) continue;
+    points += value * course.grade;
+    credits += course.grade;
+  }
+  return credits > 0 ? roundTo2(points / credits) : 0;
+}
+
+/** Year plus a tenth per term: 2023 "1학기" is 2023.1, "겨울학기" 2023.4, an unknown term the bare year. */
+export function semesterValue(course: Grade): number {
+  const term = UNIV_TERMS.indexOf(course.univTerm as (typeof UNIV_TERMS)[number]);
+  return (course.univYear ?? 0) + (term < 0 ? 0 : (term + 1) / 10);
+}
+
+export function semesterKey(course: Grade): string {
+  return `${course.univYear ?? ''}년 ${course.univTerm ?? ''}`;
+}
+
+/** The short semester label: 2023 "1학기" gives "23-1", 2024 "겨울학기" "24-겨울". */
+export function semesterLabel(year: number, term: string): string {
+  const short = term.includes('여름') || term.includes('겨울') ? term.slice(0, 2) : term.slice(0, 1);
+  return `${String(year).slice(2, 4)}-${short}`;
+}
+
+/** The courses a view lists: those with a letter of their own, and in calculator mode also those with a planned letter only. */
+export function shownCourses(courses: readonly Grade[], calc: boolean): Grade[] {
+  return courses.filter((c) => hasRealLetter(c) || (calc && plannedLetter(c) !== null));
+}
+
+function groupBy(courses: readonly Grade[], key: (course: Grade) => string): Map<string, Grade[]> {
+  const groups = new Map<string, Grade[]>();
+  for (const course of courses) {
+    const k = key(course);
+    const group = groups.get(k);
+    if (group) group.push(course);
+    else groups.set(k, [course]);
+  }
+  return groups;
+}
+
+/** The shown courses by semester, newest semester first; the given list keeps its order. */
+export function groupBySemester(courses: readonly Grade[], calc: boolean): Map<string, Grade[]> {
+  const sorted = shownCourses(courses, calc).sort((a, b) => semesterValue(b) - semesterValue(a));
+  return groupBy(sorted, semesterKey);
+}
+
+/** The shown courses by category, in the report's category order; a category outside it comes last. */
+export function groupByCategory(courses: readonly Grade[], calc: boolean): Map<string, Grade[]> {
+  const rank = (category: string) => {
+    const i = (UNIV_CATEGORIES as readonly string[]).indexOf(category);
+    return i < 0 ? UNIV_CATEGORIES.length : i;
+  };
+  const sorted = shownCourses(courses, calc).sort((a, b) => rank(a.univGradeType ?? '') - rank(b.univGradeType ?? ''));
+  return groupBy(sorted, (c) => c.univGradeType ?? '');
+}
+
+/**
+ * The shown courses by points: scale letters first (by their own letter, or by the planned one for a course
+ * with only a planned letter), highest first unless `lowFirst`, then pass and non-pass; courses of equal
+ * points keep their order.
+ */
+export function sortByPoints(courses: readonly Grade[], lowFirst: boolean, calc: boolean, scale: CreditScale): Grade[] {
+  const lettered: { course: Grade; points: number }[] = [];
+  const passes: Grade[] = [];
+  const planned: { course: Grade; points: number }[] = [];
+  const plannedPasses: Grade[] = [];
+  for (const course of shownCourses(courses, calc)) {
+    if (hasRealLetter(course)) {
+      if (isPass(course.abc)) passes.push(course);
+      else lettered.push({ course, points: scale.get(course.abc) ?? -1 });
+    } else {
+      const letter = plannedLetter(course) ?? '';
+      if (isPass(letter)) plannedPasses.push(course);
+      else planned.push({ course, points: scale.get(letter) ?? -1 });
+    }
+  }
+  const order = (a: { points: number }, b: { points: number }) => (lowFirst ? a.points - b.points : b.points - a.points);
+  return [...lettered.sort(order).map((e) => e.course), ...passes, ...planned.sort(order).map((e) => e.course), ...plannedPasses];
+}

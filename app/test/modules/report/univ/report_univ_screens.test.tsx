@@ -1,0 +1,62 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization } from '../../../../src/i18n/localization';
+import { Grade } from '../../../../src/models/grade';
+import { GradeProfile } from '../../../../src/models/grade_profile';
+import { ReportController } from '../../../../src/modules/report/controller/report_controller';
+import { ReportUnivController, UNIV_TABS } from '../../../../src/modules/report/univ/report_univ_controller';
+import { NO_COURSES_TEXT, ReportUnivMainScreen } from '../../../../src/modules/report/univ/report_univ_screens';
+
+beforeAll(async () => {
+  await initLocalization('ko-KR');
+  installAppTheme(undefined);
+});
+afterEach(cleanup);
+
+function report(fields: Partial<GradeProfile>, courses: Partial<Grade>[]) {
+  const hub = new ReportController({ open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(2026, 11, 23), categoryId: () => 54 });
+  runInAction(() => (hub.selectedReportProfile = Object.assign(new GradeProfile(), { id: 1, gradeTypeId: 110, gradeTypeTitle: '대학교 학점 계산기', ...fields })));
+  const univ = new ReportUnivController(hub);
+  runInAction(() => (univ.grades = courses.map((c, i) => new Grade({ id: i + 1, univYear: 2023, univTerm: '1학기', univGradeType: '전공필수', ...c }))));
+  render(<ReportUnivMainScreen univ={univ} openSetting={() => undefined} />);
+  return univ;
+}
+
+const row = (title: string) => screen.getByTestId('univ-summary').querySelector(`[data-row="${title}"]`) as HTMLElement;
+const cells = (title: string) => [...row(title).querySelectorAll('[data-cell]')].map((c) => c.textContent);
+
+describe('the university main screen', () => {
+  it('shows the summary over no course and the empty text', () => {
+    report({ univType: 1, creditTotal: 130 }, []);
+    expect(screen.getByText(NO_COURSES_TEXT)).toBeTruthy();
+    expect(cells('전체')).toEqual(['0.0', '0.0/130']);
+    expect(within(screen.getByTestId('univ-summary')).getByText('평점 (4.5)')).toBeTruthy();
+  });
+
+  it('shows the rows of a second major, the requirements, and in calculator mode the planned figures after an arrow', () => {
+    const univ = report({ univType: 1, univIsMultiMajor: true, creditTotal: 130, univCreditMajor1: 60, univCreditMajor2: 0 }, [
+      { subjectTitle: 'a', grade: 3, abc: 'A+' },
+      { subjectTitle: 'b', grade: 3, abc: 'N', ifABC: 'B0', univGradeType: '전공2선택' },
+    ]);
+    expect([cells('전체'), cells('전공1'), cells('전공2'), cells('교양')]).toEqual([
+      ['4.5', '3.0/130'],
+      ['4.5', '3.0/60'],
+      ['0.0', '0.0'],
+      ['0.0', '0.0'],
+    ]);
+    act(() => univ.switchCalcMode(true));
+    expect([cells('전체'), cells('전공2')]).toEqual([
+      ['4.5 → 3.75', '3.0 → 6.0'],
+      ['0.0 → 3.0', '0.0 → 3.0'],
+    ]);
+  });
+
+  it('marks a letter the scale lacks on its row', () => {
+    const univ = report({ univType: 6 }, [{ subjectTitle: 'kept', grade: 3, abc: 'A0' }]);
+    act(() => univ.selectType(UNIV_TABS.points));
+    expect(within(screen.getByTestId('univ-points')).getByTitle('학점 기준에 없는 평점입니다').textContent).toBe('A0!');
+    expect(cells('전체')).toEqual(['0.0', '3.0']);
+  });
+});
