@@ -41,10 +41,12 @@ export class ReportUnivSettingController {
     runInAction(() => (this.isMultipleMajorSelected = !this.isMultipleMajorSelected));
   }
 
-  async searchUnivSchool(query: string): Promise<void> {
+  /** Universities whose name holds the query; none after a failure. */
+  async searchUnivSchool(query: string): Promise<GradeUniversity[]> {
     const reply = await readFrom(this.searching, GRADE_PATHS.univSearch, { query });
-    const found = reply && readAll(mapsOf(reply, 'us'), (m) => GradeUniversity.fromMap(m));
-    runInAction(() => (this.searchUniv = found ?? []));
+    const found = (reply && readAll(mapsOf(reply, 'us'), (m) => GradeUniversity.fromMap(m))) ?? [];
+    runInAction(() => (this.searchUniv = found));
+    return found;
   }
 
   /** Saves the settings and changes the open profile in place, so the report follows at once; true when the service took them. */
