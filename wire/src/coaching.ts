@@ -61,7 +61,6 @@ export interface CoachingJoinRequest {
   name: string;
   /** Checked on the service; a locked group refuses a join without it. */
   password?: string;
-  agreed: boolean;
 }
 
 export interface CoachingPresignRequest {

@@ -1,3 +1,4 @@
+import type { GroupUser } from './group_user';
 import { MapReader, type WireMap } from './map_reader';
 
 /** The order value of a coaching group the user has not arranged yet. */
@@ -20,6 +21,8 @@ export class CoachingGroup {
   password = '';
   studyingCount = 0;
   isCam = false;
+  /** The signed-in student's membership, once joined. */
+  me: GroupUser | null = null;
 
   constructor(
     public id: number,
