@@ -34,6 +34,7 @@ import { whiteNoiseRoutes } from './study/white_noise_routes';
 import { dictionaryRoutes } from './study/dictionary_routes';
 import { studyRoutes } from './study/study_routes';
 import { groupRoutes } from './groups/group_routes';
+import { coachingRoutes } from './coaching/coaching_routes';
 import { schoolRoutes } from './school/school_routes';
 import { gradeRoutes } from './grade/grade_routes';
 import { categoryRankRoutes } from './rank/category_rank_routes';
@@ -121,6 +122,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(allowedAppRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(studyRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(groupRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(coachingRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(schoolRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(gradeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(memberRoutes(ctx));

@@ -55,14 +55,20 @@ export function buildSchool(
   return row.id;
 }
 
-export function buildCoachingGroup(db: Db, coachId: number, overrides: Partial<{ title: string; password: string; coachName: string }> = {}): number {
+export function buildCoachingGroup(
+  db: Db,
+  coachId: number,
+  overrides: Partial<{ title: string; password: string; coachName: string; schoolId: number; maxMembers: number }> = {},
+): number {
   const row = db
-    .prepare('INSERT INTO coaching_groups (title, coach_id, coach_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id')
+    .prepare('INSERT INTO coaching_groups (title, coach_id, coach_name, password_hash, school_id, max_members, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id')
     .get(
       overrides.title ?? '수학 코칭',
       coachId,
       overrides.coachName ?? '김코치',
       overrides.password === undefined ? null : hashGroupPassword(overrides.password),
+      overrides.schoolId ?? null,
+      overrides.maxMembers ?? 30,
       Date.UTC(2026, 0, 1),
     ) as { id: number };
   return row.id;

@@ -39,3 +39,4 @@ export * from './group_missions';
 export * from './grade';
 export * from './user_books';
 export * from './univ_courses';
+export * from './coaching';

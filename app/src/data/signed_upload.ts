@@ -1,14 +1,14 @@
-/** PUTs a public image to a signed upload address; true when the store took it, false on any failure. */
-export async function putSignedImage(url: string, bytes: Blob, type: 'image/jpeg' | 'image/png'): Promise<boolean> {
+/** PUTs a public object to a signed upload address; true when the store took it, false on any failure. */
+export async function putSignedObject(url: string, bytes: Blob, contentType: string): Promise<boolean> {
   try {
-    const response = await fetch(url, { method: 'PUT', headers: { 'content-type': type, 'x-amz-acl': 'public-read' }, body: bytes });
+    const response = await fetch(url, { method: 'PUT', headers: { 'content-type': contentType, 'x-amz-acl': 'public-read' }, body: bytes });
     return response.ok;
   } catch {
     return false;
   }
 }
 
-/** PUTs a public JPEG to a signed upload address; true when the store took it, false on any failure. */
+/** PUTs a public JPEG to a signed upload address. */
 export function putSignedJpeg(url: string, bytes: Blob): Promise<boolean> {
-  return putSignedImage(url, bytes, 'image/jpeg');
+  return putSignedObject(url, bytes, 'image/jpeg');
 }

@@ -774,4 +774,45 @@ export const migrations: string[] = [
    ALTER TABLE grades ADD COLUMN univ_year INTEGER;
    ALTER TABLE grades ADD COLUMN univ_term TEXT;
    ALTER TABLE grade_profiles ADD COLUMN univ_is_multi_major INTEGER;`,
+  // Coaching groups belong to a school; each student's one-to-one board with its posts, comments and
+  // attachments, each post new for the coach or for the student; the upload keys signed for a board.
+  `ALTER TABLE coaching_groups ADD COLUMN school_id INTEGER REFERENCES schools(id) ON DELETE CASCADE;
+   CREATE INDEX coaching_groups_by_school ON coaching_groups(school_id, id);
+   CREATE TABLE coaching_posts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     member_id INTEGER NOT NULL REFERENCES coaching_members(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     is_coach INTEGER NOT NULL,
+     title TEXT NOT NULL,
+     content TEXT NOT NULL,
+     images TEXT NOT NULL DEFAULT '[]',
+     files TEXT NOT NULL DEFAULT '[]',
+     author TEXT NOT NULL DEFAULT '',
+     new_for_coach INTEGER NOT NULL DEFAULT 0,
+     new_for_student INTEGER NOT NULL DEFAULT 0,
+     deleted INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX coaching_posts_by_member ON coaching_posts(member_id, id);
+   CREATE TABLE coaching_comments (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     post_id INTEGER NOT NULL REFERENCES coaching_posts(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     is_coach INTEGER NOT NULL,
+     content TEXT NOT NULL,
+     images TEXT NOT NULL DEFAULT '[]',
+     author TEXT NOT NULL DEFAULT '',
+     deleted INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX coaching_comments_by_post ON coaching_comments(post_id, id);
+   CREATE TABLE coaching_uploads (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     member_id INTEGER NOT NULL REFERENCES coaching_members(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     object_key TEXT NOT NULL UNIQUE,
+     size INTEGER,
+     created_at INTEGER NOT NULL,
+     uploaded_at INTEGER
+   );`,
 ];

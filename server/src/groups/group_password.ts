@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { scryptKey } from '../account/password_hash';
 
 export const GROUP_PASSWORD_KEY_LENGTH = 32;
@@ -17,4 +17,11 @@ export async function groupPasswordMatches(stored: string | null, password: stri
   if (expected.length === 0) return false;
   const actual = await scryptKey(password, Buffer.from(salt, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
+}
+
+/** The record kept of a new join password; an empty text makes an open group (null). */
+export async function hashNewGroupPassword(password: string): Promise<string | null> {
+  if (password === '') return null;
+  const salt = randomBytes(16);
+  return groupPasswordRecord(salt, await scryptKey(password, salt, GROUP_PASSWORD_KEY_LENGTH));
 }

@@ -114,8 +114,8 @@ export function coachingGroupOf(db: Db, groupId: number): CoachingGroupRow | und
   return db.prepare('SELECT * FROM coaching_groups WHERE id = ?').get(groupId) as CoachingGroupRow | undefined;
 }
 
-/** A coaching group; "p" stays empty for everyone and "lk" says whether the group has a password. */
-export function coachingGroupMap(db: Db, group: CoachingGroupRow): WireRecord {
+/** A coaching group; "p" stays empty for everyone and "lk" says whether the group has a password; "nc" is told only to the coach. */
+export function coachingGroupMap(db: Db, group: CoachingGroupRow, viewerId?: number): WireRecord {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM coaching_members WHERE group_id = ?').get(group.id) as { n: number };
   return {
     id: group.id,
@@ -128,18 +128,31 @@ export function coachingGroupMap(db: Db, group: CoachingGroupRow): WireRecord {
     mc: group.max_members,
     jc: n,
     iv: group.invite_link,
-    nc: false,
+    nc:
+      viewerId === group.coach_id &&
+      db.prepare('SELECT 1 FROM coaching_posts p JOIN coaching_members m ON m.id = p.member_id WHERE m.group_id = ? AND p.deleted = 0 AND p.new_for_coach = 1 LIMIT 1').get(group.id) !== undefined,
     ca: instantText(group.created_at),
     n: group.notice,
   };
 }
 
-/** The user's coaching memberships: the group under "cg", the studicon "sd" and "ns". */
+/**
+ * The user's coaching groups: the groups he coaches (membership id 0), then his memberships, each
+ * with the group under "cg", the studicon "sd" and "ns", a post on his board new for him.
+ */
 export function myCoachingGroups(db: Db, userId: number): WireRecord[] {
+  const coached = db.prepare('SELECT * FROM coaching_groups WHERE coach_id = ? ORDER BY id').all(userId) as CoachingGroupRow[];
   const rows = db
-    .prepare('SELECT m.id AS member_id, m.name, m.studicon_id, m.has_new, g.* FROM coaching_members m JOIN coaching_groups g ON g.id = m.group_id WHERE m.user_id = ? ORDER BY m.joined_at, m.id')
+    .prepare(
+      `SELECT m.id AS member_id, m.name, m.studicon_id,
+         EXISTS (SELECT 1 FROM coaching_posts p WHERE p.member_id = m.id AND p.deleted = 0 AND p.new_for_student = 1) AS has_new, g.*
+       FROM coaching_members m JOIN coaching_groups g ON g.id = m.group_id WHERE m.user_id = ? ORDER BY m.joined_at, m.id`,
+    )
     .all(userId) as (CoachingGroupRow & { member_id: number; name: string; studicon_id: number | null; has_new: number })[];
-  return rows.map((r) => ({ id: r.member_id, ud: userId, n: r.name, cg: coachingGroupMap(db, r), sd: r.studicon_id ?? -1, ns: r.has_new === 1 }));
+  return [
+    ...coached.map((g) => ({ id: 0, gd: 0, ud: userId, n: g.coach_name, cg: coachingGroupMap(db, g, userId), sd: -1, ns: false })),
+    ...rows.map((r) => ({ id: r.member_id, gd: r.member_id, ud: userId, n: r.name, cg: coachingGroupMap(db, r, userId), sd: r.studicon_id ?? -1, ns: r.has_new === 1 })),
+  ];
 }
 
 export interface ChallengeGroupRow {

@@ -75,13 +75,14 @@ export function challengeGroupMembers(db: Db, groupId: number): MemberSeed[] {
 
 export function coachingGroupMembers(db: Db, groupId: number): MemberSeed[] {
   return (
-    db.prepare('SELECT id, user_id, joined_at, studicon_id FROM coaching_members WHERE group_id = ? ORDER BY joined_at, id').all(groupId) as {
+    db.prepare('SELECT id, user_id, name, joined_at, studicon_id FROM coaching_members WHERE group_id = ? ORDER BY joined_at, id').all(groupId) as {
       id: number;
       user_id: number;
+      name: string;
       joined_at: number;
       studicon_id: number | null;
     }[]
-  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: r.joined_at, studiconId: r.studicon_id }));
+  ).map((r) => ({ userId: r.user_id, membershipId: r.id, joinedAt: r.joined_at, studiconId: r.studicon_id, ...(r.name === '' ? {} : { nickname: r.name }) }));
 }
 
 /** The joined date as the app's member reader takes it ("yyyy-MM-dd"). */

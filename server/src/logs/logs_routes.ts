@@ -35,19 +35,22 @@ export function logsRoutes(ctx: ServiceContext) {
       return ok((isMember ? { ls, sbs: subjectColorsOf(ctx.db, userId) } : { ls }) satisfies CalendarStudyLogsReply);
     });
 
+    // With "memberID" a coach reads a member's day (the member's subject colours come along); the
+    // member's own rule tasks are filed only by the member's own reads.
     app.get(LOGS_PATHS.day, async (request) => {
-      const userId = authenticate(ctx, request);
+      const { userId, isMember } = calendarUserOf(ctx.db, authenticate(ctx, request), request.query);
       const parsed = dayQuery.safeParse(request.query);
       const day = parsed.success ? parseRequestDate(parsed.data.date) : null;
       if (day === null) throw new ServiceError(BAD_RANGE_MESSAGE);
       // Today's repeat-rule tasks are filed first, so that the home's day shows them.
-      makeTodayRuleTasks(ctx.db, userId, studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(ctx.db, userId))), ctx.clock.now());
-      return ok({
+      if (!isMember) makeTodayRuleTasks(ctx.db, userId, studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(ctx.db, userId))), ctx.clock.now());
+      const reply: DayReply = {
         dl: dayLogOrEmpty(ctx.db, userId, day),
         ts: tasksBetween(ctx.db, userId, day, day),
         ss: schedulesCovering(ctx.db, userId, day, day),
         cl: closingWire(closingOn(ctx.db, userId, day)),
-      } satisfies DayReply);
+      };
+      return ok(isMember ? { ...reply, sbs: subjectColorsOf(ctx.db, userId) } : { ...reply });
     });
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { calendarUserOf } from './member_calendar';
 import { z } from 'zod';
 import {
   CLOSING_COMMENT_MAX_BYTES,
@@ -47,7 +48,7 @@ export function plannerRoutes(ctx: ServiceContext) {
   const db = ctx.db;
   return async (app: FastifyInstance) => {
     app.get(PLANNER_PATHS.closingLog, async (request) => {
-      const userId = authenticate(ctx, request);
+      const { userId } = calendarUserOf(db, authenticate(ctx, request), request.query);
       const parsed = dayQuery.safeParse(request.query);
       const day = parsed.success ? parseRequestDate(parsed.data.date) : null;
       if (day === null) throw new ServiceError(BAD_RANGE_MESSAGE);

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { z } from 'zod';
-import { HOST_PREFIX, PRESIGNED_PATHS, PRESIGNED_UPLOAD_HEADERS, type GroupPresignedUrlReply } from '@velmora/wire';
+import { COACHING_FILE_KEY_PATTERN, COACHING_IMAGE_KEY_PATTERN, HOST_PREFIX, PRESIGNED_PATHS, PRESIGNED_UPLOAD_HEADERS, type GroupPresignedUrlReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { listeningBase } from '../http/listening_base';
 import { authenticate } from '../auth/authenticate';
@@ -35,7 +35,8 @@ export const CAFE_IMAGE_KEY_PATTERN = /^cafe\/\d{4}\/\d{1,2}\/\d{1,2}\/\d+-[0-9a
 const CHAT_IMAGE_KEY_PATTERN = /^chat\/\d+\/\d+\/\d+-[0-9a-f]{16}(_t)?\.jpg$/;
 
 /** The table that keeps the one upload each signed key accepts, by the key's kind. */
-function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | 'chat_images' | 'challenge_proof_uploads' | 'group_mission_proof_uploads' | null {
+function slotTableOf(key: string): 'camera_photos' | 'cafe_images' | 'chat_images' | 'challenge_proof_uploads' | 'group_mission_proof_uploads' | 'coaching_uploads' | null {
+  if (COACHING_IMAGE_KEY_PATTERN.test(key) || COACHING_FILE_KEY_PATTERN.test(key)) return 'coaching_uploads';
   if (CAMERA_KEY_PATTERN.test(key)) return 'camera_photos';
   if (MISSION_PROOF_KEY_PATTERN.test(key)) return 'group_mission_proof_uploads';
   if (CAFE_IMAGE_KEY_PATTERN.test(key)) return 'cafe_images';
@@ -126,7 +127,10 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
-      if (table === 'group_mission_proof_uploads' ? !isPng(body) : !isJpeg(body)) return refuse(400, table === 'group_mission_proof_uploads' ? 'not a png' : 'not a jpeg');
+      // Board documents are any file, mission proofs PNGs; every other key names a JPEG.
+      if (table === 'group_mission_proof_uploads') {
+        if (!isPng(body)) return refuse(400, 'not a png');
+      } else if (!COACHING_FILE_KEY_PATTERN.test(key) && !isJpeg(body)) return refuse(400, 'not a jpeg');
       const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as
         | { id: number; uploaded_at: number | null }
         | undefined;

@@ -1,5 +1,5 @@
 import { GROUP_MISSION_PATHS, PATHS, type GroupMissionWire } from '@velmora/wire';
-import { putSignedImage } from '../../../data/signed_upload';
+import { putSignedObject } from '../../../data/signed_upload';
 import { VDelete, VFile, VPost, VPut, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
 import { GroupMissionProof } from '../../../models/group';
 import type { WireMap } from '../../../models/map_reader';
@@ -30,7 +30,7 @@ export function serviceProofWrites(loading: LoadingFlag = NO_FLAG): MissionProof
     async uploadProofPhoto(proofId, photo) {
       let url: string | null = null;
       await new VPost(NO_FLAG, { proofID: proofId }, GROUP_MISSION_PATHS.proofPresignedUrl).onSuccess((reply: ReplyMap) => (url = String(reply.url))).execute();
-      return url !== null && (await putSignedImage(url, photo, 'image/png'));
+      return url !== null && (await putSignedObject(url, photo, 'image/png'));
     },
   };
 }

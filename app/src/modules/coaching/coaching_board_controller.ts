@@ -1,0 +1,300 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import {
+  COACHING_BOARD_PATHS,
+  COACHING_COMMENT_IMAGE_LIMIT,
+  type CoachingPresignRequest,
+  type CoachingWriteCommentRequest,
+  type CoachingWritePostRequest,
+} from '@velmora/wire';
+import { VDelete, VGet, VPost, type ReplyMap } from '../../data/v_client';
+import { putSignedObject } from '../../data/signed_upload';
+import type { CoachingGroup } from '../../models/coaching_group';
+import { MapReader } from '../../models/map_reader';
+import { onShowSimpleDialog } from '../../utils/dialog_util';
+import { CoachingPost, CoachingPostComment } from './coaching_models';
+import { coachingFileKey, coachingImageKey, isLastPage } from './coaching_rules';
+
+/** A board attachment ready to go: a cropped JPEG, or a picked document with its name. */
+export interface BoardImage {
+  bytes: Blob;
+}
+export interface BoardFile {
+  name: string;
+  bytes: Blob;
+}
+
+export interface CoachingBoardEnvironment {
+  userId(): number;
+  now(): Date;
+  author(): string;
+  openPostDetail(): void;
+  back(): void;
+  /** Clears the group's new mark wherever the group shows (the groups tab and the group home). */
+  clearGroupMark(group: CoachingGroup): void;
+  /** The board's student has nothing new left on his board for this reader. */
+  clearBoardMark(): void;
+}
+
+export const UPLOAD_FAILED_TITLE = '업로드 실패';
+export const UPLOAD_FAILED_TEXT = '첨부파일을 올리지 못했습니다. 다시 시도하세요.';
+
+/** One student's board: posts and comments page by page, their new marks, deletes, and writing with attachments. */
+export class CoachingBoardController {
+  readonly isLoading = observable.box(false);
+  posts: CoachingPost[] = [];
+  postPage = 1;
+  isLastPostPage = true;
+  selectedPostIndex = 0;
+  selectedPost: CoachingPost;
+  comments: CoachingPostComment[] = [];
+  commentPage = 1;
+  isLastCommentPage = true;
+  private postsInFlight = false;
+  private commentsInFlight = false;
+  private writing = false;
+
+  constructor(
+    private readonly env: CoachingBoardEnvironment,
+    readonly group: CoachingGroup,
+    /** The board's student membership id. */
+    readonly memberId: number,
+  ) {
+    this.selectedPost = CoachingPost.fromEmpty(env.now());
+    makeObservable(this, {
+      posts: observable.ref,
+      postPage: observable,
+      isLastPostPage: observable,
+      selectedPost: observable.ref,
+      comments: observable.ref,
+      isLastCommentPage: observable,
+    });
+  }
+
+  get isCoach(): boolean {
+    return this.group.isCoachFor(this.env.userId());
+  }
+
+  private applyMarks(reply: ReplyMap): void {
+    const r = new MapReader(reply, 'coaching board marks');
+    if (r.optBool('ru', false)) this.env.clearBoardMark();
+    if (r.optBool('rg', false)) {
+      if (this.isCoach) this.group.isNewForCoach = false;
+      else this.group.hasNew = false;
+      this.env.clearGroupMark(this.group);
+    }
+  }
+
+  async getPosts(): Promise<void> {
+    if (this.postsInFlight) return;
+    this.postsInFlight = true;
+    const page = this.postPage;
+    const params = { page: String(page), coachGroupUserID: String(this.memberId), coachGroupID: String(this.group.id), isCoach: String(this.isCoach), isNew: String(this.group.isNewFor(this.env.userId())), dayLogID: '0' };
+    try {
+      await new VGet(this.isLoading, COACHING_BOARD_PATHS.posts, { params })
+        .onSuccess((reply) => {
+          const posts = new MapReader(reply, 'coaching posts').list('ps', CoachingPost.fromMap);
+          runInAction(() => {
+            this.isLastPostPage = isLastPage(posts.length);
+            this.posts = page === 1 ? posts : [...this.posts, ...posts];
+          });
+          this.applyMarks(reply);
+        })
+        .execute();
+    } finally {
+      this.postsInFlight = false;
+    }
+  }
+
+  /** The next page; nothing while a page loads or after the last. */
+  async morePosts(): Promise<void> {
+    if (this.postsInFlight || this.isLastPostPage) return;
+    runInAction(() => (this.postPage += 1));
+    await this.getPosts();
+  }
+
+  async refreshPosts(): Promise<void> {
+    runInAction(() => (this.postPage = 1));
+    await this.getPosts();
+  }
+
+  async selectPost(index: number): Promise<void> {
+    runInAction(() => {
+      this.selectedPostIndex = index;
+      this.selectedPost = this.posts[index];
+      this.comments = [];
+      this.isLastCommentPage = true;
+      this.commentPage = 1;
+    });
+    this.env.openPostDetail();
+    await this.getComments();
+  }
+
+  async getComments(): Promise<void> {
+    if (this.commentsInFlight) return;
+    this.commentsInFlight = true;
+    const post = this.selectedPost;
+    const page = this.commentPage;
+    const params = {
+      page: String(page),
+      postID: String(post.id),
+      isCoach: String(this.isCoach),
+      isNew: String(post.isNew({ isCoach: this.isCoach })),
+      coachingGroupUserID: String(this.memberId),
+      coachingGroupID: String(this.group.id),
+    };
+    try {
+      await new VGet(this.isLoading, COACHING_BOARD_PATHS.comments, { params })
+        .onSuccess((reply) => {
+          const comments = new MapReader(reply, 'coaching comments').list('cs', CoachingPostComment.fromMap);
+          runInAction(() => {
+            this.isLastCommentPage = isLastPage(comments.length);
+            this.comments = page === 1 ? comments : [...this.comments, ...comments];
+            if (this.isCoach) post.isNewForCoach = false;
+            else post.isNewForStudent = false;
+            this.posts = [...this.posts];
+          });
+          this.applyMarks(reply);
+        })
+        .execute();
+    } finally {
+      this.commentsInFlight = false;
+    }
+  }
+
+  async moreComments(): Promise<void> {
+    if (this.commentsInFlight || this.isLastCommentPage) return;
+    runInAction(() => (this.commentPage += 1));
+    await this.getComments();
+  }
+
+  async deletePost(): Promise<void> {
+    const id = this.selectedPost.id;
+    await new VDelete(this.isLoading, { postID: id }, COACHING_BOARD_PATHS.post)
+      .onSuccess(() => {
+        runInAction(() => {
+          for (const p of this.posts) if (p.id === id) p.isDeleted = true;
+          this.posts = [...this.posts];
+        });
+        this.env.back();
+      })
+      .execute();
+  }
+
+  async deleteComment(comment: CoachingPostComment): Promise<void> {
+    await new VDelete(this.isLoading, { commentID: comment.id }, COACHING_BOARD_PATHS.comment)
+      .onSuccess(() =>
+        runInAction(() => {
+          for (const c of this.comments) if (c.id === comment.id) c.isDeleted = true;
+          this.comments = [...this.comments];
+        }),
+      )
+      .execute();
+  }
+
+  /**
+   * Signs a key per attachment and uploads each; false, with a message, when any step fails, so
+   * nothing is written with keys that point nowhere.
+   */
+  private async upload(images: readonly BoardImage[], files: readonly BoardFile[]): Promise<{ imageKeys: string[]; fileKeys: string[] } | null> {
+    const now = this.env.now();
+    const imageKeys = images.map(() => coachingImageKey(this.env.userId(), now));
+    const fileKeys = files.map((f) => coachingFileKey(this.env.userId(), now, f.name));
+    if (imageKeys.length + fileKeys.length === 0) return { imageKeys, fileKeys };
+    const body: CoachingPresignRequest = { coachingGroupID: this.group.id, coachingGroupUserID: this.memberId, imageKeys, fileKeys };
+    let urls: { is: string[]; fs: string[] } | null = null;
+    await new VPost(observable.box(false), { ...body }, COACHING_BOARD_PATHS.presignedUrl)
+      .onSuccess((reply) => {
+        const is = reply.is;
+        const fs = reply.fs;
+        if (Array.isArray(is) && Array.isArray(fs) && is.length === imageKeys.length && fs.length === fileKeys.length) urls = { is: is.map(String), fs: fs.map(String) };
+      })
+      .onFailure(() => undefined)
+      .execute();
+    const signed = urls as { is: string[]; fs: string[] } | null;
+    const uploads = signed
+      ? await Promise.all([
+          ...images.map((image, i) => putSignedObject(signed.is[i], image.bytes, 'image/jpeg')),
+          ...files.map((file, i) => putSignedObject(signed.fs[i], file.bytes, 'application/octet-stream')),
+        ])
+      : [false];
+    if (uploads.includes(false)) {
+      onShowSimpleDialog(UPLOAD_FAILED_TITLE, UPLOAD_FAILED_TEXT);
+      return null;
+    }
+    return { imageKeys, fileKeys };
+  }
+
+  /** Writes a post; one at a time. True once the board has it. */
+  async writePost(title: string, content: string, images: readonly BoardImage[], files: readonly BoardFile[]): Promise<boolean> {
+    if (title.trim() === '') {
+      onShowSimpleDialog('글쓰기', '제목을 입력해주세요.');
+      return false;
+    }
+    if (this.writing) return false;
+    this.writing = true;
+    this.isLoading.set(true);
+    let written = false;
+    try {
+      const keys = await this.upload(images, files);
+      if (keys === null) return false;
+      const body: CoachingWritePostRequest = {
+        title,
+        content,
+        coachingGroupUserID: this.memberId,
+        coachingGroupID: this.group.id,
+        isCoach: this.isCoach,
+        images: keys.imageKeys,
+        files: keys.fileKeys,
+        author: this.env.author(),
+      };
+      await new VPost(this.isLoading, { ...body }, COACHING_BOARD_PATHS.post)
+        .onSuccess((reply) => {
+          const post = CoachingPost.fromMap(new MapReader(reply, 'coaching post').mapAt('p'));
+          runInAction(() => (this.posts = [post, ...this.posts]));
+          written = true;
+        })
+        .execute();
+    } finally {
+      this.writing = false;
+      this.isLoading.set(false);
+    }
+    return written;
+  }
+
+  /** Writes a comment with up to three images on the selected post; true once it is there. */
+  async writeComment(content: string, images: readonly BoardImage[]): Promise<boolean> {
+    if ((content.trim() === '' && images.length === 0) || images.length > COACHING_COMMENT_IMAGE_LIMIT || this.writing) return false;
+    this.writing = true;
+    this.isLoading.set(true);
+    let written = false;
+    try {
+      const keys = await this.upload(images, []);
+      if (keys === null) return false;
+      const post = this.selectedPost;
+      const body: CoachingWriteCommentRequest = {
+        postID: post.id,
+        content,
+        isCoach: this.isCoach,
+        images: keys.imageKeys,
+        author: this.env.author(),
+        coachingGroupID: this.group.id,
+        coachingGroupUserID: this.memberId,
+      };
+      await new VPost(this.isLoading, { ...body }, COACHING_BOARD_PATHS.comment)
+        .onSuccess((reply) => {
+          const comment = CoachingPostComment.fromMap(new MapReader(reply, 'coaching comment').mapAt('c'));
+          runInAction(() => {
+            this.comments = [...this.comments, comment];
+            post.commentCount += 1;
+            this.posts = [...this.posts];
+          });
+          written = true;
+        })
+        .execute();
+    } finally {
+      this.writing = false;
+      this.isLoading.set(false);
+    }
+    return written;
+  }
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { coachingGroupProblem, COACHING_CODES, COACHING_FILE_KEY_PATTERN, COACHING_IMAGE_KEY_PATTERN } from '@velmora/wire';
+import { CoachingGroup } from '../../../src/models/coaching_group';
+import { CoachingPost, CoachingPostComment, editGroupRequest } from '../../../src/modules/coaching/coaching_models';
+import { coachingFileKey, coachingImageKey, documentProblem, isNewForReader, showCoachingGrade } from '../../../src/modules/coaching/coaching_rules';
+
+describe('grade labels', () => {
+  it.each([
+    [null, '학생'],
+    [3, '3학년'],
+    [7, '1학년'],
+    [9, '3학년'],
+    [10, '1학년'],
+    [11, '2학년'],
+    [12, '3학년'],
+  ])('grade %s reads "%s"', (grade, label) => {
+    expect(showCoachingGrade(grade)).toBe(label);
+  });
+});
+
+describe('new marks by role', () => {
+  it.each([
+    [true, { isNewForCoach: true, isNewForStudent: false }, true],
+    [true, { isNewForCoach: false, isNewForStudent: true }, false],
+    [false, { isNewForCoach: true, isNewForStudent: false }, false],
+    [false, { isNewForCoach: false, isNewForStudent: true }, true],
+  ])('a coach reader %s with %o sees new: %s', (coach, marks, expected) => {
+    expect(isNewForReader(marks, coach)).toBe(expected);
+    const post = CoachingPost.fromEmpty();
+    Object.assign(post, marks);
+    expect(post.isNew({ isCoach: coach })).toBe(expected);
+  });
+
+  it("a group's mark follows the reader's role from the coach's id", () => {
+    const group = CoachingGroup.fromMapWithMe({ cg: { id: 4, t: '코칭', cid: 7, nc: true, ca: '2026-12-21T03:00:00.000Z' }, ns: false });
+    expect(group.isNewFor(7)).toBe(true);
+    expect(group.isNewFor(8)).toBe(false);
+  });
+});
+
+describe('group texts and limits, the same at creation and at each edit', () => {
+  it.each([
+    [{ title: '수', notice: '짧아' }, 0, 'alert_group_create_error1'],
+    [{ title: '가'.repeat(20), notice: '다섯 글자', maxMemberCount: 2 }, 0, null],
+    [{ title: '가'.repeat(21) }, 0, 'alert_group_create_error2'],
+    [{ maxMemberCount: null }, 0, 'alert_group_create_error_max_member'],
+    [{ maxMemberCount: 50 }, 0, null],
+    [{ maxMemberCount: 5 }, 6, COACHING_CODES.limitBelowMembers],
+    [{ notice: '네 글자' }, 0, 'alert_group_create_error_introduction'],
+  ])('%o with %i members gives %s', (fields, members, problem) => {
+    expect(coachingGroupProblem(fields, [], members)).toBe(problem);
+  });
+
+  it('refuses a banned word inside a longer title', () => {
+    expect(coachingGroupProblem({ title: '나쁜말코칭반' }, ['나쁜말'])).toBe('alert_user_forbidden_msg');
+  });
+});
+
+describe('board records', () => {
+  const post = { id: 1, t: '계획', ud: 3, ic: false, c: '본문', is: '["coaching/images/3/a"]', fs: '[]', ns: false, nc: true, d: false, cc: 2, ca: '2026-12-21T03:00:00.000Z' };
+
+  it('reads the attachment keys from their JSON texts', () => {
+    expect(CoachingPost.fromMap(post)).toMatchObject({ images: ['coaching/images/3/a'], files: [], commentCount: 2, isNewForCoach: true });
+  });
+
+  it.each([
+    ['"is" given as a list', { is: ['a'] }],
+    ['no "ca"', { ca: undefined }],
+    ['"ca" not a date', { ca: 'gestern' }],
+  ])('rejects a post with %s', (_name, change) => {
+    expect(() => CoachingPost.fromMap({ ...post, ...change })).toThrow();
+  });
+
+  it('needs the mark keys of a comment although it keeps none of them', () => {
+    const comment = { id: 2, t: '', ud: 5, ic: true, c: '좋아요', is: '[]', ns: false, nc: false, cc: 0, d: false, ca: '2026-12-21T03:00:00.000Z' };
+    expect(CoachingPostComment.fromMap(comment)).toMatchObject({ id: 2, isCoach: true, images: [] });
+    expect(() => CoachingPostComment.fromMap({ ...comment, nc: undefined })).toThrow();
+  });
+
+  it.each([
+    [{}, { coachingGroupID: 9 }],
+    [{ maxMemberCount: 12 }, { coachingGroupID: 9, maxMemberCount: 12 }],
+    [{ password: '' }, { coachingGroupID: 9, password: '' }],
+  ])('an edit of %o sends %o', (change, body) => {
+    expect(editGroupRequest(9, change)).toEqual(body);
+  });
+});
+
+describe('attachments', () => {
+  const now = new Date(2026, 0, 5, 23, 30);
+  const id = '6f1c2a40-c3d1-11f0-8de9-0242ac120002';
+
+  it('names keys the service signs for the writer', () => {
+    expect(coachingImageKey(12, now, id)).toBe(`coaching/images/12/2026-01-05/${id}`);
+    expect(COACHING_IMAGE_KEY_PATTERN.test(coachingImageKey(12, now))).toBe(true);
+    expect(coachingFileKey(12, now, 'a/b.pdf', id)).toBe(`coaching/files/12/2026-01-05/${id}/a_b.pdf`);
+    expect(COACHING_FILE_KEY_PATTERN.test(coachingFileKey(12, now, '계획표.hwp'))).toBe(true);
+  });
+
+  it.each([
+    ['plan.PDF', 1000, null],
+    ['notes.hwp', 30_000_000, null],
+    ['big.zip', 30_000_001, 'size'],
+    ['photo.jpg', 10, 'extension'],
+    ['README', 10, 'extension'],
+  ])('%s of %i bytes: %s', (name, size, problem) => {
+    expect(documentProblem(name, size)).toBe(problem);
+  });
+});
