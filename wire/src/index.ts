@@ -38,3 +38,4 @@ export * from './category_rank';
 export * from './group_missions';
 export * from './grade';
 export * from './user_books';
+export * from './grade_exam';

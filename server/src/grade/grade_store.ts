@@ -52,7 +52,7 @@ export interface GradeRow {
   if_abc: string | null;
 }
 
-interface ExamRow {
+export interface ExamRow {
   id: number;
   profile_id: number;
   title: string;
