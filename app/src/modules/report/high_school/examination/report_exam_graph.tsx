@@ -5,12 +5,14 @@ import { gradeHeight, GRAPH_TYPE, subjectMaxScore } from './exam_rules';
 import type { ReportExamState } from './report_exam_state';
 
 const BAR_WIDTH = 36;
+const GRAPH_HEIGHT = 220;
 
 /** Weekly study bars with the raw-score or grade line over them and the dashed goal line. */
 export const ReportExamGraph = observer(function ReportExamGraph({ exam }: { exam: ReportExamState }) {
   void exam.revision;
   const bars = exam.weeklyBarChartData;
   const points = exam.getWeeklyLineChartData();
+  const width = Math.max(bars.length * BAR_WIDTH, 300);
   const gradeMode = exam.selectedGraphType !== GRAPH_TYPE.score;
   const lineMax = gradeMode ? 9 : subjectMaxScore(exam.selectedSubjectChip);
   const goal = exam.getGoalScore(exam.selectedSubjectChip);
@@ -25,7 +27,8 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam }: { exa
   };
   const options: ChartOptions<'bar' | 'line'> = {
     animation: false,
-    maintainAspectRatio: false,
+    // Sized by the scrolling strip, not by the window.
+    responsive: false,
     scales: {
       bars: { position: 'left', display: false, min: 0, max: bars[0]?.maxValue ?? 1 },
       line: { position: 'right', display: false, min: 0, max: lineMax },
@@ -48,8 +51,8 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam }: { exa
         if (el) el.scrollLeft = el.scrollWidth;
       }}
     >
-      <div style={{ width: Math.max(bars.length * BAR_WIDTH, 300), height: 220 }}>
-        <ReactChart type="bar" data={data as ChartData<'bar'>} options={options as ChartOptions<'bar'>} />
+      <div style={{ width, height: GRAPH_HEIGHT }}>
+        <ReactChart type="bar" width={width} height={GRAPH_HEIGHT} data={data as ChartData<'bar'>} options={options as ChartOptions<'bar'>} />
       </div>
     </div>
   );
