@@ -40,3 +40,4 @@ export * from './grade';
 export * from './user_books';
 export * from './univ_courses';
 export * from './coaching';
+export * from './grade_exam';

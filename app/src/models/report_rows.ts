@@ -11,3 +11,15 @@ export interface RowData<T = unknown> {
   onTap?: () => void;
   data?: T;
 }
+
+/** One bar or point of a report chart. */
+export interface ChartItemData<T = unknown> {
+  xLabel: string;
+  yLabel: string;
+  subLabel: string;
+  maxValue: number;
+  value: number;
+  showXLabel: boolean;
+  showYLabel: boolean;
+  data?: T;
+}

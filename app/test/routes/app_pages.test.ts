@@ -8,7 +8,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  * list: the list may only shrink.
  */
 const STILL_TO_COME = [
-  '/report/examination',
   '/report/examination/goal',
   '/report/examination/goal/result/regit',
   '/report/examination/result/add',

@@ -90,13 +90,15 @@ const SCHOOL_SUBJECTS: Subject[] = [
   { id: 109, title: '기술·가정/제2외국어/한문/교양', perfect: 100, subs: ['기술·가정', '정보', '중국어Ⅰ', '일본어Ⅰ', '한문Ⅰ', '진로와 직업'] },
 ];
 
+/** The seven mock-exam areas; their ids are not in row order (탐구2 27 comes before 제2외국어/한문 26 on screen). */
 const MOCK_SUBJECTS: Subject[] = [
-  { id: 201, title: '국어', perfect: 100, subs: ['화법과 작문', '언어와 매체'] },
-  { id: 202, title: '수학', perfect: 100, subs: ['확률과 통계', '미적분', '기하'] },
-  { id: 203, title: '영어', perfect: 100, subs: [] },
-  { id: 204, title: '한국사', perfect: 50, subs: [] },
-  { id: 205, title: '탐구1', perfect: 50, subs: ['생활과 윤리', '사회·문화', '물리학Ⅰ', '화학Ⅰ', '생명과학Ⅰ', '지구과학Ⅰ'] },
-  { id: 206, title: '탐구2', perfect: 50, subs: ['생활과 윤리', '사회·문화', '물리학Ⅰ', '화학Ⅰ', '생명과학Ⅰ', '지구과학Ⅰ'] },
+  { id: 21, title: '국어', perfect: 100, subs: ['화법과 작문', '언어와 매체'] },
+  { id: 22, title: '수학', perfect: 100, subs: ['확률과 통계', '미적분', '기하'] },
+  { id: 23, title: '영어', perfect: 100, subs: [] },
+  { id: 24, title: '한국사', perfect: 50, subs: [] },
+  { id: 25, title: '탐구1', perfect: 50, subs: ['생활과 윤리', '사회·문화', '한국지리', '물리학Ⅰ', '화학Ⅰ', '생명과학Ⅰ', '지구과학Ⅰ'] },
+  { id: 26, title: '제2외국어/한문', perfect: 50, subs: ['독일어Ⅰ', '프랑스어Ⅰ', '중국어Ⅰ', '일본어Ⅰ', '한문Ⅰ'] },
+  { id: 27, title: '탐구2', perfect: 50, subs: ['생활과 윤리', '사회·문화', '한국지리', '물리학Ⅰ', '화학Ⅰ', '생명과학Ⅰ', '지구과학Ⅰ'] },
 ];
 
 const OFFICIAL_SUBJECTS: Subject[] = [
@@ -122,6 +124,11 @@ const ALL_SUBJECTS = [...SCHOOL_SUBJECTS, ...MOCK_SUBJECTS, ...OFFICIAL_SUBJECTS
 export function gradeSubSubjects(subjectId: number): WireRecord[] {
   const subject = ALL_SUBJECTS.find((s) => s.id === subjectId);
   return (subject?.subs ?? []).map((title, i) => ({ id: subjectId * 100 + i + 1, t: title, p: subject!.perfect }));
+}
+
+/** The perfect score of a mock-exam area, none for any other subject. */
+export function mockAreaPerfect(subjectId: number): number | undefined {
+  return MOCK_SUBJECTS.find((s) => s.id === subjectId)?.perfect;
 }
 
 export function subjectTitle(subjectId: number): string | undefined {

@@ -4,6 +4,7 @@ import {
   GRADE_LIMITS as LIMITS,
   GRADE_PATHS,
   SCHOOL_REPORT_KINDS,
+  REPORT_KIND,
   type GradeExamsReply,
   type GradeGradesReply,
   type GradeProfileGradesReply,
@@ -19,7 +20,8 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { schoolOf } from '../school/school_store';
 import { NO_SCHOOL_MESSAGE } from '../school/school_routes';
-import { gradeSubjects, gradeSubSubjects, gradeSubTypes, gradeTypes, kindOf, searchUniversities, subSubjectTitle, subjectTitle, universityOf } from './grade_catalogue';
+import { gradeSubjects, gradeSubSubjects, gradeSubTypes, gradeTypes, kindOf, mockAreaPerfect, searchUniversities, subSubjectTitle, subjectTitle, universityOf } from './grade_catalogue';
+import { gradeExamRoutes } from './grade_exam_routes';
 import {
   detailById,
   detailMap,
@@ -192,10 +194,19 @@ function update(ctx: ServiceContext, table: string, rowId: number, values: Recor
   ctx.db.prepare(`UPDATE ${table} SET ${given.map(([key]) => `${columns[key]} = ?`).join(', ')} WHERE id = ?`).run(...given.map(([, v]) => sqlValue(v)), rowId);
 }
 
+/** A mock-exam raw score may not pass its area's perfect score. */
+function refuseAbovePerfect(db: ServiceContext['db'], profileId: number, subjectId: number, score: number | null | undefined): void {
+  if (score == null || profileById(db, profileId).grade_type_id !== REPORT_KIND.mockExam) return;
+  const perfect = mockAreaPerfect(subjectId);
+  if (perfect !== undefined && score > perfect) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
+}
+
 /** The grade book: report profiles with their exam records, grades and assessment items, the report kinds, subjects and universities. */
 export function gradeRoutes(ctx: ServiceContext) {
   const { db } = ctx;
   return async (app: FastifyInstance) => {
+    await app.register(gradeExamRoutes(ctx));
+
     app.get(GRADE_PATHS.profiles, async (request) => {
       const userId = authenticate(ctx, request);
       const rows = db.prepare('SELECT * FROM grade_profiles WHERE user_id = ? ORDER BY id').all(userId) as ReturnType<typeof profileById>[];
@@ -295,6 +306,7 @@ export function gradeRoutes(ctx: ServiceContext) {
       if (exam.profile_id !== body.gradeProfileID) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       const subject = body.customSubjectTitle?.trim() || subjectTitle(body.subjectID);
       if (!subject) throw new ServiceError(NO_SUBJECT_MESSAGE);
+      refuseAbovePerfect(db, body.gradeProfileID, body.subjectID, body.score);
       // A course typed in by hand comes without an id, under its typed title; a course id must be one of the subject's.
       const subSubject = body.subSubjectID == null ? body.subSubjectTitle?.trim() || null : subSubjectTitle(body.subjectID, body.subSubjectID);
       if (subSubject === undefined) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
@@ -338,6 +350,7 @@ export function gradeRoutes(ctx: ServiceContext) {
         return ok();
       }
       const { gradeID, subSubjectID, ...values } = parse(gradeEditBody, request.body);
+      refuseAbovePerfect(db, grade.profile_id, grade.subject_id, values.score);
       if (subSubjectID !== undefined) {
         const subTitle = subSubjectTitle(grade.subject_id, subSubjectID);
         if (!subTitle) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);

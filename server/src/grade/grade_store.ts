@@ -56,7 +56,7 @@ export interface GradeRow {
   univ_term: string | null;
 }
 
-interface ExamRow {
+export interface ExamRow {
   id: number;
   profile_id: number;
   title: string;

@@ -10,6 +10,7 @@ import { ReportGradeSemesterScreen } from './high_school/grade/report_grade_seme
 import { ReportGradeSubjectScreen } from './high_school/grade/report_grade_subject_screen';
 import { ReportMainScreen, type ReportScreenRoutes } from './high_school/main/report_main_screen';
 import { ReportProfileScreen } from './report_profile_screen';
+import { withExamReport } from './high_school/examination/report_exam_state';
 import { ReportSettingScreen } from './setting/report_setting_screen';
 
 const hub = () => registry.find(ReportController);
@@ -34,7 +35,7 @@ export const reportPages: Record<string, RouteImplementation> = {
       <ReportProfileScreen controller={hub()} store={preferences} openAdd={() => to(RouteNames.reportProfileAdd)} openAddSecond={(kind) => to(RouteNames.reportProfileAddSecond, { selectedReportType: kind })} />
     ),
     // Registering starts the hub: it loads the profiles.
-    binding: [() => void registry.put(ReportController, new ReportController(appReportEnvironment))],
+    binding: [() => void registry.put(ReportController, withExamReport(new ReportController(appReportEnvironment), { now, back: () => Navigators.of().back() }))],
   },
   [RouteNames.reportMain]: { page: () => <ReportMainScreen controller={hub()} routes={routes} /> },
   [RouteNames.reportSetting]: { page: () => <ReportSettingScreen report={hub()} now={now} /> },

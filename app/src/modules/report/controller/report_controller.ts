@@ -25,7 +25,7 @@ export interface WeekLog {
  * change of that kind's records. The mock-exam and middle-school reports plug in here.
  */
 export interface KindReport {
-  gradesLoaded(grades: Grade[]): void;
+  gradesLoaded(grades: Grade[], weekLogs?: WeekLog[]): void;
   gradeCreated(submitted: Grade, created: Grade): void;
   gradeChanged(grade: Grade): void;
   gradeDeleted(grade: Grade): void;
@@ -225,7 +225,7 @@ export class ReportController {
     const weekLogs = reply && readAll(mapsOf(reply, 'ws'), (m) => ({ dt: String(m.dt ?? ''), studyMs: Number(m.sm ?? 0) }));
     if (!grades || !weekLogs) return result;
     if (this.kind === REPORT_KIND.highSchool) this.academic.setGrades(grades);
-    else if (this.kind === REPORT_KIND.mockExam) this.otherKind?.gradesLoaded(grades);
+    else if (this.kind === REPORT_KIND.mockExam) this.otherKind?.gradesLoaded(grades, weekLogs);
     else return { grades, weekLogs };
     return result;
   }

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { REPORT_KIND } from '@velmora/wire';
+import { startTestService, type TestService } from '../../../../../server/test/harness';
+import { tokenState } from '../../../../src/data/token_state';
+import { Grade } from '../../../../src/models/grade';
+import { ReportController } from '../../../../src/modules/report/controller/report_controller';
+import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
+import { GRAPH_TYPE } from '../../../../src/modules/report/high_school/examination/exam_rules';
+import type { ReportExamState} from '../../../../src/modules/report/high_school/examination/report_exam_state';
+import { withExamReport } from '../../../../src/modules/report/high_school/examination/report_exam_state';
+import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+
+// Wednesday 15 May 2024, noon in Seoul.
+const NOW = Date.UTC(2024, 4, 15, 3);
+
+let service: TestService;
+let userId: number;
+
+beforeEach(async () => {
+  service = await startTestService({ now: NOW });
+  await pointAppAt(service.url);
+  userId = service.buildUser();
+  tokenState.cachedToken = service.tokenFor(userId);
+});
+afterEach(async () => {
+  await service.close();
+});
+
+/** A mock-exam profile opened on its report, with a recording environment. */
+async function openMockExam() {
+  const backs: number[] = [];
+  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 32 };
+  const hub = withExamReport(new ReportController(env), { now: () => new Date(NOW), back: () => void backs.push(1) });
+  const exam = hub.kindReports.get(REPORT_KIND.mockExam) as ReportExamState;
+  const made = await hub.createGradeProfile(2024, REPORT_KIND.mockExam);
+  await hub.selectReportProfile(REPORT_KIND.mockExam, made!.id!);
+  await settle();
+  return { hub, exam, backs };
+}
+
+const area = (subjectId: number, subjectTitle: string, score: number, grade: number) => new Grade({ subjectId, subjectTitle, score, grade, percent: 90, standardDeviation: 130 });
+
+describe('the mock-exam report in the hub', () => {
+  it('takes two exams with results and shows totals, areas, bars and the line', async () => {
+    const { hub, exam } = await openMockExam();
+    expect(hub.testGoalExam.grades).toHaveLength(7);
+    const april = await exam.addExam('4월 학력평가', new Date(2024, 3, 11));
+    const march = await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
+    expect(hub.testExams).toEqual([march, april]);
+
+    exam.selectExam(march!);
+    await hub.createGrade(area(21, '국어', 80, 3));
+    await hub.createGrade(area(24, '한국사', 40, 2));
+    exam.selectExam(april!);
+    expect(exam.examResultPageViewIndex).toBe(1);
+    await hub.createGrade(area(21, '국어', 92, 1));
+    expect([march!.totalScore, march!.totalGrade, april!.totalScore]).toEqual([120, 5, 92]);
+    expect(march!.grades.map((g) => g.score)).toEqual([80, null, null, 40, null, null, null]);
+    expect([...exam.subTitleGradeListMap.keys()]).toEqual(['국어', '한국사']);
+    expect(exam.getMostRecentExam()).toBe(april);
+
+    // reloaded from the service: bars from the Monday before 1 February to the last exam's week
+    await hub.getGradeProfile();
+    expect(exam.weeklyBarChartData.map((b) => b.xLabel).slice(0, 2)).toEqual(['1/29', '2/5']);
+    expect(exam.weeklyBarChartData.at(-1)!.xLabel).toBe('4/8');
+    const line = exam.getWeeklyLineChartData().filter((p) => p.showYLabel);
+    expect(line.map((p) => [p.xLabel, p.value])).toEqual([
+      ['3/28', 120],
+      ['4/11', 92],
+    ]);
+    exam.selectGraphType(GRAPH_TYPE.grade);
+    exam.selectSubjectChip('국어');
+    expect(exam.getWeeklyLineChartData().filter((p) => p.showYLabel).map((p) => [p.yLabel, p.value])).toEqual([
+      ['3', 6],
+      ['1', 9],
+    ]);
+  });
+
+  it('draws the goal line once goals are saved', async () => {
+    const { hub, exam } = await openMockExam();
+    expect(exam.getLineChartGoalLineValue(200)).toBeNull();
+    exam.selectExam(hub.testGoalExam);
+    expect(exam.examResultPageViewIndex).toBe(0);
+    await hub.createGrade(area(22, '수학', 90, 2));
+    exam.selectSubjectChip('수학');
+    expect(exam.getGoalScore('수학')).toBe(90);
+    expect(exam.getLineChartGoalLineValue(200)).toBe(35);
+  });
+
+  it('deletes an exam with its results, closes the screen and reloads', async () => {
+    const { hub, exam, backs } = await openMockExam();
+    const march = await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
+    const june = await exam.addExam('6월 모의평가', new Date(2024, 5, 4));
+    exam.selectExam(march!);
+    await hub.createGrade(area(21, '국어', 80, 3));
+    await exam.deleteExam(march!.id!);
+    await settle();
+    expect(hub.testExams).toEqual([june]);
+    expect(backs).toHaveLength(1);
+    expect(exam.subTitleGradeListMap.size).toBe(0);
+    expect(exam.examGrades).toEqual([]);
+  });
+});

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GRADE_EXAM_PATH, GRADE_PATHS } from '@velmora/wire';
+import { startTestService, type TestService } from './harness';
+import { BAD_GRADE_REQUEST_MESSAGE } from '../src/grade/grade_routes';
+import { GOAL_EXAM_MESSAGE } from '../src/grade/grade_exam_routes';
+import { NO_EXAM_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
+
+let service: TestService;
+let userId: number;
+let otherId: number;
+beforeEach(async () => {
+  service = await startTestService();
+  userId = service.buildUser();
+  otherId = service.buildUser();
+});
+afterEach(async () => {
+  await service.close();
+});
+
+type Reply = Record<string, unknown> & { s: boolean; m: string };
+type Item = Record<string, unknown>;
+
+async function call(method: string, path: string, body: Record<string, unknown> = {}, user = userId): Promise<Reply> {
+  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
+  const response = await fetch(`${service.url}/api${path}${query}`, {
+    method,
+    headers: { ...(method === 'GET' ? {} : { 'content-type': 'application/json' }), authorization: `JWT ${service.tokenFor(user)}` },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Reply;
+}
+
+async function succeed(method: string, path: string, body: Record<string, unknown> = {}, user = userId): Promise<Reply> {
+  const reply = await call(method, path, body, user);
+  expect(reply.m).toBe('');
+  expect(reply.s).toBe(true);
+  return reply;
+}
+
+const mockProfile = async (user = userId) => (await succeed('POST', GRADE_PATHS.profile, { gradeTypeID: 2, yearOfAdmission: 2024 }, user)).p as Item;
+const exams = async (profileId: unknown) => (await succeed('GET', GRADE_PATHS.exams, { gradeProfileID: profileId })).es as Item[];
+const addExam = async (profileId: unknown, title = '3월 학력평가', date = '2024-03-28') =>
+  (await succeed('POST', GRADE_EXAM_PATH, { gradeProfileID: profileId, title, date })).e as Item;
+const grade = (profileId: unknown, examId: unknown, values: Record<string, unknown>) =>
+  call('POST', GRADE_PATHS.grade, { gradeProfileID: profileId, examID: examId, subjectID: 21, grade: 2, ...values });
+
+describe('dated exams of a profile', () => {
+  it('adds an exam after the goal record, then renames and re-dates it', async () => {
+    const profile = await mockProfile();
+    const exam = await addExam(profile.id);
+    expect(exam).toEqual({ id: exam.id, t: '3월 학력평가', d: '2024-03-28', ig: false });
+    expect((await exams(profile.id)).map((e) => e.t)).toEqual(['목표', '3월 학력평가']);
+    expect((await succeed('PUT', GRADE_EXAM_PATH, { examID: exam.id, title: '6월 모의평가' })).e).toMatchObject({ t: '6월 모의평가', d: '2024-03-28' });
+    expect((await succeed('PUT', GRADE_EXAM_PATH, { examID: exam.id, date: '2024-06-04' })).e).toMatchObject({ t: '6월 모의평가', d: '2024-06-04' });
+  });
+
+  it.each([
+    ['an empty title', { title: ' ', date: '2024-03-28' }],
+    ['a date that is no day', { title: '시험', date: '2024-02-30' }],
+    ['a date in another form', { title: '시험', date: '2024/3/28' }],
+    ['no date', { title: '시험' }],
+  ])('refuses an exam with %s', async (_name, values) => {
+    const profile = await mockProfile();
+    expect(await call('POST', GRADE_EXAM_PATH, { gradeProfileID: profile.id, ...values })).toMatchObject({ s: false, m: BAD_GRADE_REQUEST_MESSAGE });
+    expect(await exams(profile.id)).toHaveLength(1);
+  });
+
+  it('deletes an exam together with its grades and keeps the other exams grades', async () => {
+    const profile = await mockProfile();
+    const first = await addExam(profile.id);
+    const second = await addExam(profile.id, '6월 모의평가', '2024-06-04');
+    expect((await grade(profile.id, first.id, { score: 88 })).s).toBe(true);
+    expect((await grade(profile.id, second.id, { score: 90 })).s).toBe(true);
+    await succeed('DELETE', GRADE_EXAM_PATH, { examID: first.id });
+    expect((await exams(profile.id)).map((e) => e.id)).not.toContain(first.id);
+    const left = (await succeed('GET', GRADE_PATHS.grades, { gradeProfileID: profile.id })).gs as Item[];
+    expect(left.map((g) => [g.ed, g.s])).toEqual([[second.id, 90]]);
+  });
+
+  it('keeps the goal record: it cannot be deleted or dated', async () => {
+    const profile = await mockProfile();
+    const [goal] = await exams(profile.id);
+    expect(await call('DELETE', GRADE_EXAM_PATH, { examID: goal.id })).toMatchObject({ s: false, m: GOAL_EXAM_MESSAGE });
+    expect(await call('PUT', GRADE_EXAM_PATH, { examID: goal.id, date: '2024-03-28' })).toMatchObject({ s: false, m: BAD_GRADE_REQUEST_MESSAGE });
+    expect(await exams(profile.id)).toEqual([{ id: goal.id, t: '목표', d: null, ig: true }]);
+  });
+
+  it('refuses another user the profile and its exams', async () => {
+    const profile = await mockProfile();
+    const exam = await addExam(profile.id);
+    expect(await call('POST', GRADE_EXAM_PATH, { gradeProfileID: profile.id, title: '남의 시험', date: '2024-03-28' }, otherId)).toMatchObject({ s: false, m: NO_PROFILE_MESSAGE });
+    expect(await call('PUT', GRADE_EXAM_PATH, { examID: exam.id, title: '남의 시험' }, otherId)).toMatchObject({ s: false, m: NO_EXAM_MESSAGE });
+    expect(await call('DELETE', GRADE_EXAM_PATH, { examID: exam.id }, otherId)).toMatchObject({ s: false, m: NO_EXAM_MESSAGE });
+    expect((await exams(profile.id)).map((e) => e.t)).toEqual(['목표', '3월 학력평가']);
+  });
+});
+
+describe('mock-exam results', () => {
+  it('offers the seven areas with their ids and perfect scores', async () => {
+    const areas = (await succeed('GET', GRADE_PATHS.subjects, { gradeTypeID: 2 })).ss as Item[];
+    expect(areas.map((a) => [a.id, a.t, a.p])).toEqual([
+      [21, '국어', 100],
+      [22, '수학', 100],
+      [23, '영어', 100],
+      [24, '한국사', 50],
+      [25, '탐구1', 50],
+      [26, '제2외국어/한문', 50],
+      [27, '탐구2', 50],
+    ]);
+  });
+
+  it.each([
+    ['a raw score above 100 in 국어', { subjectID: 21, score: 101 }, false],
+    ['a raw score of 100 in 국어', { subjectID: 21, score: 100 }, true],
+    ['a raw score above 50 in 한국사', { subjectID: 24, score: 51 }, false],
+    ['a raw score of 50 in 탐구2', { subjectID: 27, score: 50 }, true],
+    ['a percentile above 100', { subjectID: 21, score: 90, percent: 100.5 }, false],
+    ['a grade of 10', { subjectID: 21, score: 90, grade: 10 }, false],
+    ['a grade that is not whole', { subjectID: 21, score: 90, grade: 1.5 }, false],
+  ])('takes or refuses %s', async (_name, values, taken) => {
+    const profile = await mockProfile();
+    const exam = await addExam(profile.id);
+    expect((await grade(profile.id, exam.id, values)).s).toBe(taken);
+  });
+
+  it('refuses an edit that puts a raw score above the area perfect score', async () => {
+    const profile = await mockProfile();
+    const exam = await addExam(profile.id);
+    const made = (await grade(profile.id, exam.id, { subjectID: 24, score: 40 })).g as Item;
+    expect(await call('PUT', GRADE_PATHS.grade, { gradeID: made.id, score: 60 })).toMatchObject({ s: false, m: BAD_GRADE_REQUEST_MESSAGE });
+    await succeed('PUT', GRADE_PATHS.grade, { gradeID: made.id, score: 45 });
+    const [kept] = (await succeed('GET', GRADE_PATHS.grades, { gradeProfileID: profile.id })).gs as Item[];
+    expect(kept).toMatchObject({ sd: 24, st: '한국사', s: 45 });
+  });
+});
