@@ -48,6 +48,19 @@ export abstract class ReaderController<R> implements AudioHost {
   /** Sends one round to where the reader keeps its rounds; resolves with whether it was taken. */
   protected abstract sendRound(round: R): Promise<boolean>;
 
+  /** Loads the reader's listening files. */
+  abstract initAudio(): Promise<void>;
+
+  /** Whether the reader has listening files to play. */
+  get hasAudio(): boolean {
+    return this.hasMp3 && this.hasMp3Files;
+  }
+
+  /** Loads the listening files once more when none were found yet. */
+  reloadAudioIfEmpty(): void {
+    if (this.playlist.items.length === 0) void this.initAudio();
+  }
+
   get isLoading(): boolean {
     return this.loading.get();
   }
