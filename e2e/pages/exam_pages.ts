@@ -34,6 +34,35 @@ export class BookDetailPage {
   }
 }
 
+type NativeWindow = { velmoraNative: { device: { profile: { platform: 'android' | 'ios' } } } };
+
+/** Makes the app's native layer answer as the given platform. */
+export function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<'android' | 'ios'> {
+  return page.evaluate((p) => ((window as unknown as NativeWindow).velmoraNative.device.profile.platform = p), platform);
+}
+
+/** Opens the store from the shelf's add menu. */
+export async function openBookstore(page: Page): Promise<BookstorePage> {
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByRole('button', { name: '책 추가' }).click();
+  await page.getByRole('menuitem', { name: '토리움 eBook' }).click();
+  const store = new BookstorePage(page);
+  await store.expectShown();
+  return store;
+}
+
+/** Adds a store book to the shelf from its detail page and goes back to the shelf. */
+export async function addStoreBook(page: Page, title: string): Promise<void> {
+  const store = await openBookstore(page);
+  await store.cover(title).click();
+  const detail = new BookDetailPage(page);
+  await detail.button('추가하기').click();
+  await detail.dialog.press('확인');
+  await expect(detail.button('보유중')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+}
+
 /** "/exam": the papers of an exam book. */
 export class ExamListPage extends ScreenModel {
   constructor(page: Page) {
