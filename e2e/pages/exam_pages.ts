@@ -89,16 +89,8 @@ export class ExamCataloguePage extends ScreenModel {
   }
 }
 
-/** "/exam/solve": the paper, its answer sheet and grading. */
-export class ExamSolvePage extends ScreenModel {
-  constructor(page: Page) {
-    super(page, '/exam/solve');
-  }
-
-  bubble(question: number, choice: number): Locator {
-    return this.root.getByTestId(`exam-cell-${question}`).getByRole('button', { name: `${choice}번`, exact: true });
-  }
-
+/** A reader of PDF pages with their ink layers, exam paper or smart book. */
+export class PaperReaderPage extends ScreenModel {
   ink(pageIndex: number): Locator {
     return this.root.getByTestId(`ink-${pageIndex}`);
   }
@@ -115,4 +107,16 @@ export class ExamSolvePage extends ScreenModel {
   async expectStrokes(pageIndex: number, count: number): Promise<void> {
     await expect(this.ink(pageIndex)).toHaveAttribute('data-strokes', String(count));
   }
+}
+
+/** "/exam/solve": the paper, its answer sheet and grading. */
+export class ExamSolvePage extends PaperReaderPage {
+  constructor(page: Page) {
+    super(page, '/exam/solve');
+  }
+
+  bubble(question: number, choice: number): Locator {
+    return this.root.getByTestId(`exam-cell-${question}`).getByRole('button', { name: `${choice}번`, exact: true });
+  }
+
 }
