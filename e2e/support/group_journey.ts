@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { LocalService } from '../fixtures';
 import { GroupDetailPage, GroupsTab } from '../pages/group_pages';
-import { HomePage } from '../pages/home_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
 
 /** POSTs to an API path as the holder of `jwt`; throws when the service refuses. */
 export async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
@@ -10,17 +8,6 @@ export async function api(service: LocalService, jwt: string, path: string, body
   const reply = (await response.json()) as Record<string, unknown>;
   if (reply.s !== true) throw new Error(`${path} refused: ${String(reply.m)}`);
   return reply;
-}
-
-/** Signs an e-mail account in from the intro and waits for an idle home. */
-export async function signIn(page: Page, service: LocalService, email: string, password: string): Promise<void> {
-  await page.goto(service.url);
-  await new IntroPage(page).expectShown();
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(email, password);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
 }
 
 /** Opens a group of the groups tab by its title. */

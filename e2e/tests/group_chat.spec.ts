@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { GroupChatPage, GroupChatSettingPage, GroupKickOutPage, GroupSettingPage } from '../pages/group_chat_pages';
-import { makeGroup, openGroup, signIn } from '../support/group_journey';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { makeGroup, openGroup } from '../support/group_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const OWNER = { email: 'haneul@example.com', nickname: '하늘' };

@@ -2,8 +2,8 @@ import type { Browser, Page } from '@playwright/test';
 import { DOCUMENT_PATHS, encodeFields } from '@velmora/wire';
 import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { GroupRankingTab } from '../pages/group_pages';
-import { api, makeGroup, openGroup, signIn } from '../support/group_journey';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { api, makeGroup, openGroup } from '../support/group_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const OWNER = { email: 'owner@example.com', nickname: '방장' };

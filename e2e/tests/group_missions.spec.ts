@@ -2,8 +2,8 @@ import type { Browser, Page } from '@playwright/test';
 import { createAccount, test, expect } from '../fixtures';
 import type { GroupDetailPage } from '../pages/group_pages';
 import { GroupMissionListPage, MissionProvePage, PhotoMissionFormPage } from '../pages/group_mission_pages';
-import { makeGroup, openGroup, signIn } from '../support/group_journey';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { makeGroup, openGroup } from '../support/group_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const OWNER = { email: 'haneul@example.com', nickname: '하늘방장' };
