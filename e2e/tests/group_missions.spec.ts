@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { createAccount, test, expect } from '../fixtures';
+import { createAccount, fakeCamera, test, expect } from '../fixtures';
 import type { GroupDetailPage } from '../pages/group_pages';
 import { GroupMissionListPage, MissionProvePage, PhotoMissionFormPage } from '../pages/group_mission_pages';
 import { makeGroup, openGroup } from '../support/group_journey';
@@ -10,16 +10,8 @@ const OWNER = { email: 'haneul@example.com', nickname: '하늘방장' };
 const MEMBER = { email: 'mina@example.com', nickname: '미나공부' };
 const TITLE = '새벽 행정법';
 const MISSION = '책상 인증';
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-// Chromium's own fake camera: a moving test picture, granted without asking.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(fakeCamera);
 
 async function memberPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul', permissions: ['camera'] });
