@@ -2,11 +2,9 @@
 // the trend tab's day bars and stacked bars over every day, a stacked area and the circle-bar window over every day,
 // and one month tab's data. Target: under 5 ms each.
 // Run: npx vitest bench --config bench/vitest.config.ts --run bench/analytics_graphs.bench.ts
-import { bench, describe } from 'vitest';
-import { DayLog, Log } from '../app/src/models/day_log';
+import { describe } from 'vitest';
 import { BarGraphDay } from '../app/src/modules/insight/analytics/bar_graph_data';
 import { CircleBarGraphData } from '../app/src/modules/insight/analytics/circle_bar_data';
-import { lookupOf } from '../app/src/modules/insight/analytics/day_logs';
 import { studyRestData, subjectData } from '../app/src/modules/insight/analytics/donut_graph_data';
 import { overlayData } from '../app/src/modules/insight/analytics/overlay_graph_data';
 import { scatterLayout } from '../app/src/modules/insight/analytics/scatter_graph_data';
@@ -14,30 +12,13 @@ import { StackedAreaGraphData, StackedBarGraphData, monthAreaRange } from '../ap
 import { stairsDays } from '../app/src/modules/insight/analytics/stairs_graph_data';
 import { monthStairsPeriods, periodTotals } from '../app/src/modules/insight/analytics/tab_rules';
 import { AnalyticsGraphType } from '../app/src/utils/analytics_utils';
-import { addCalendarDays, formatYmdPadded, localDateTime } from '../app/src/utils/date_time';
+import { localDateTime } from '../app/src/utils/date_time';
 import { getDateRange } from '../app/src/utils/study_day';
+import { DAYS, SUBJECTS, dayLogMap, first, last, lookup, now, timedBench } from './day_log_fixture';
 
-const DAYS = 1096;
 const TARGET_MS = 5;
-const MIN = 60_000;
-const SUBJECTS = ['국어', '수학', '영어', '과학', '사회', '한국사', '제2외국어'];
-const first = localDateTime(2024, 1, 1);
-const last = addCalendarDays(first, DAYS - 1);
-const now = localDateTime(last.getFullYear(), last.getMonth() + 1, last.getDate(), 22);
 
-function dayOf(date: Date, i: number): DayLog {
-  const ls = Array.from({ length: 5 }, (_, k) => {
-    const start = localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate(), 8 + k * 3, (i * 7 + k) % 60);
-    return new Log(SUBJECTS[(i + k) % SUBJECTS.length], (40 + ((i * 13 + k * 17) % 80)) * MIN, start, formatYmdPadded(start));
-  });
-  const studyMs = ls.reduce((s, l) => s + l.ms, 0);
-  return new DayLog({ id: i + 1, studyMs, rm: 30 * MIN, am: 5 * MIN, ad: 0, co: 0, mm: Math.max(...ls.map((l) => l.ms)), startedAt: ls[0].startedAt, stoppedAt: new Date(ls[4].endMs), dt: formatYmdPadded(date), rs: [], ls, c: ls[0].startedAt, off: false });
-}
-
-const map = new Map<number, DayLog>();
-getDateRange(first, last).forEach((d, i) => map.set(d.getTime(), dayOf(d, i)));
-const lookup = lookupOf(map);
-const keys = [...map.keys()].map((t) => new Date(t));
+const keys = [...dayLogMap.keys()].map((t) => new Date(t));
 const order = (title: string) => SUBJECTS.indexOf(title);
 const monthStart = localDateTime(2026, 10, 1);
 const monthEnd = localDateTime(2026, 10, 31);
@@ -65,27 +46,5 @@ const cases: [string, () => number][] = [
 ];
 
 describe(`three years of day logs (${DAYS} days, 5 records each)`, () => {
-  for (const [name, run] of cases) {
-    const times: number[] = [];
-    bench(
-      name,
-      () => {
-        const started = performance.now();
-        run();
-        times.push(performance.now() - started);
-      },
-      {
-        iterations: 200,
-        warmupIterations: 20,
-        setup: () => void times.splice(0),
-        teardown: (_task, mode) => {
-          if (mode !== 'run') return;
-          const sorted = [...times].sort((a, b) => a - b);
-          const p99 = sorted[Math.ceil(sorted.length * 0.99) - 1];
-          const mean = sorted.reduce((a, b) => a + b, 0) / sorted.length;
-          process.stdout.write(`\n${name}: ${sorted.length} runs, mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms (target < ${TARGET_MS} ms: ${p99 < TARGET_MS ? 'met' : 'MISSED'})\n`);
-        },
-      },
-    );
-  }
+  for (const [name, run] of cases) timedBench(name, run, TARGET_MS);
 });

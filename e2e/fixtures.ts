@@ -79,4 +79,13 @@ export const test = base.extend<{ service: LocalService }>({
   },
 });
 
+/** Chromium's own fake camera: a moving test picture, granted without asking; for `test.use`. */
+export const fakeCamera = {
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+};
+
 export { expect };

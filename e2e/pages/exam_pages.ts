@@ -34,6 +34,35 @@ export class BookDetailPage {
   }
 }
 
+type NativeWindow = { velmoraNative: { device: { profile: { platform: 'android' | 'ios' } } } };
+
+/** Makes the app's native layer answer as the given platform. */
+export function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<'android' | 'ios'> {
+  return page.evaluate((p) => ((window as unknown as NativeWindow).velmoraNative.device.profile.platform = p), platform);
+}
+
+/** Opens the store from the shelf's add menu. */
+export async function openBookstore(page: Page): Promise<BookstorePage> {
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByRole('button', { name: '책 추가' }).click();
+  await page.getByRole('menuitem', { name: '토리움 eBook' }).click();
+  const store = new BookstorePage(page);
+  await store.expectShown();
+  return store;
+}
+
+/** Adds a store book to the shelf from its detail page and goes back to the shelf. */
+export async function addStoreBook(page: Page, title: string): Promise<void> {
+  const store = await openBookstore(page);
+  await store.cover(title).click();
+  const detail = new BookDetailPage(page);
+  await detail.button('추가하기').click();
+  await detail.dialog.press('확인');
+  await expect(detail.button('보유중')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+}
+
 /** "/exam": the papers of an exam book. */
 export class ExamListPage extends ScreenModel {
   constructor(page: Page) {
@@ -60,16 +89,8 @@ export class ExamCataloguePage extends ScreenModel {
   }
 }
 
-/** "/exam/solve": the paper, its answer sheet and grading. */
-export class ExamSolvePage extends ScreenModel {
-  constructor(page: Page) {
-    super(page, '/exam/solve');
-  }
-
-  bubble(question: number, choice: number): Locator {
-    return this.root.getByTestId(`exam-cell-${question}`).getByRole('button', { name: `${choice}번`, exact: true });
-  }
-
+/** A reader of PDF pages with their ink layers, exam paper or smart book. */
+export class PaperReaderPage extends ScreenModel {
   ink(pageIndex: number): Locator {
     return this.root.getByTestId(`ink-${pageIndex}`);
   }
@@ -86,4 +107,16 @@ export class ExamSolvePage extends ScreenModel {
   async expectStrokes(pageIndex: number, count: number): Promise<void> {
     await expect(this.ink(pageIndex)).toHaveAttribute('data-strokes', String(count));
   }
+}
+
+/** "/exam/solve": the paper, its answer sheet and grading. */
+export class ExamSolvePage extends PaperReaderPage {
+  constructor(page: Page) {
+    super(page, '/exam/solve');
+  }
+
+  bubble(question: number, choice: number): Locator {
+    return this.root.getByTestId(`exam-cell-${question}`).getByRole('button', { name: `${choice}번`, exact: true });
+  }
+
 }

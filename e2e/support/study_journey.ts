@@ -136,6 +136,17 @@ export interface JourneyUser {
   countryQuestion?: boolean;
 }
 
+/** Signs an e-mail account in from the intro and waits for an idle home. */
+export async function signIn(page: Page, service: LocalService, email: string, password: string): Promise<void> {
+  await page.goto(service.url);
+  await new IntroPage(page).expectShown();
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(email, password);
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.expectIdle();
+}
+
 /** An account made through the service, signed in by e-mail at `now`, on home with one subject. */
 export async function signedInHome(page: Page, service: LocalService, clock: JourneyClock, now: number, user: JourneyUser): Promise<HomePage> {
   await clock.start(now);

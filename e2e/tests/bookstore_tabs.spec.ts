@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { BookDetailPage, BookstorePage, topPage } from '../pages/exam_pages';
+import { BookDetailPage, openBookstore, topPage, usePlatform } from '../pages/exam_pages';
 import { StoreTabs } from '../pages/reader_tool_pages';
 import { JourneyClock, seoul, signedInHome } from '../support/study_journey';
 
-type NativeWindow = { velmoraNative: { device: { profile: { platform: 'android' | 'ios' } } } };
-const useIos = (page: Page) => page.evaluate(() => ((window as unknown as NativeWindow).velmoraNative.device.profile.platform = 'ios'));
 
 async function openStore(page: Page): Promise<StoreTabs> {
-  await page.getByRole('tab', { name: '책장' }).click();
-  await page.getByRole('button', { name: '책 추가' }).click();
-  await page.getByRole('menuitem', { name: '토리움 eBook' }).click();
-  await new BookstorePage(page).expectShown();
+  await openBookstore(page);
   return new StoreTabs(page);
 }
 
@@ -19,7 +14,7 @@ test('on an iPhone the store shows a category grid with its sort menu, finds tit
   test.setTimeout(120_000);
   const clock = new JourneyClock(page, service);
   await signedInHome(page, service, clock, seoul(21, 10), { email: 'store@example.com', password: 'velmora2026', nickname: '서점', subject: '영어' });
-  await useIos(page);
+  await usePlatform(page, 'ios');
   const store = await openStore(page);
 
   // The category of the science books, newest first whatever the sort.
@@ -69,7 +64,7 @@ test('on an iPhone the store shows a category grid with its sort menu, finds tit
 test('on an iPhone a row of the library "교재 자료실" opens its detail page', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   await signedInHome(page, service, clock, seoul(21, 10), { email: 'library-row@example.com', password: 'velmora2026', nickname: '자료실', subject: '국어' });
-  await useIos(page);
+  await usePlatform(page, 'ios');
   await page.getByRole('tab', { name: '책장' }).click();
   await page.getByRole('button', { name: '책 추가' }).click();
   await page.getByRole('menuitem', { name: '교재 자료실' }).click();

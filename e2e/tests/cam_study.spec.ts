@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { createAccount, test, expect, type LocalService } from '../fixtures';
+import { createAccount, fakeCamera, test, expect, type LocalService } from '../fixtures';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 import { StudyPage } from '../pages/study_pages';
 import { allowOverlay, JourneyClock, seoul, serviceDayLog } from '../support/study_journey';
 
 const USER = { email: 'cam@example.com', password: 'velmora2026', nickname: '캠공부', subject: '수학' };
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-// Chromium's own fake camera: a moving test picture, granted without asking.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(fakeCamera);
 
 /** The user owns a camera-study group before signing in, so the session has camera study. */
 async function camGroupMember(page: Page, service: LocalService): Promise<HomePage> {

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DialogModel } from '../pages/app_page';
-import { BookDetailPage, BookstorePage, ExamCataloguePage, ExamListPage, ExamSolvePage } from '../pages/exam_pages';
+import { BookDetailPage, ExamCataloguePage, ExamListPage, ExamSolvePage, openBookstore, usePlatform } from '../pages/exam_pages';
 import { HomePage } from '../pages/home_pages';
 import { JourneyClock, seoul, signedInHome } from '../support/study_journey';
 
@@ -9,17 +8,7 @@ const USER = { email: 'exam@example.com', password: 'velmora2026', nickname: '�
 const BOOK = '수능·모의고사 기출';
 const PAPER = '2024학년도 수능 국어';
 
-type NativeWindow = { velmoraNative: { device: { profile: { platform: 'android' | 'ios' } } } };
-const usePlatform = (page: Page, platform: 'android' | 'ios') => page.evaluate((p) => ((window as unknown as NativeWindow).velmoraNative.device.profile.platform = p), platform);
 
-async function openStore(page: Page): Promise<BookstorePage> {
-  await page.getByRole('tab', { name: '책장' }).click();
-  await page.getByRole('button', { name: '책 추가' }).click();
-  await page.getByRole('menuitem', { name: '토리움 eBook' }).click();
-  const store = new BookstorePage(page);
-  await store.expectShown();
-  return store;
-}
 
 test('on an iPhone a user adds the national exam book from the store, adds a paper, answers, grades, and finds it all again after a reload', async ({ page, service }) => {
   test.setTimeout(180_000);
@@ -28,7 +17,7 @@ test('on an iPhone a user adds the national exam book from the store, adds a pap
   await usePlatform(page, 'ios');
 
   // The store: the book's detail page adds it to the shelf once.
-  const store = await openStore(page);
+  const store = await openBookstore(page);
   await store.cover(BOOK).click();
   const detail = new BookDetailPage(page);
   await detail.button('추가하기').click();
@@ -105,7 +94,7 @@ test('on an iPhone a user adds the national exam book from the store, adds a pap
 test('on Android the store tells that past exam papers are not ready, and adds nothing', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   await signedInHome(page, service, clock, seoul(21, 10), { ...USER, email: 'android@example.com' });
-  const store = await openStore(page);
+  const store = await openBookstore(page);
   await store.cover(BOOK).click();
   const detail = new BookDetailPage(page);
   await detail.button('추가하기').click();

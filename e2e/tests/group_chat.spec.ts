@@ -1,10 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { createAccount, test, expect, type LocalService } from '../fixtures';
-import { GroupDetailPage, GroupsTab } from '../pages/group_pages';
 import { GroupChatPage, GroupChatSettingPage, GroupKickOutPage, GroupSettingPage } from '../pages/group_chat_pages';
-import { HomePage } from '../pages/home_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { makeGroup, openGroup } from '../support/group_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const OWNER = { email: 'haneul@example.com', nickname: '하늘' };
@@ -12,38 +10,11 @@ const MEMBER = { email: 'mina@example.com', nickname: '미나공부' };
 const TITLE = '새벽 행정법';
 const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
-  const response = await fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` }, body: JSON.stringify(body) });
-  const reply = (await response.json()) as Record<string, unknown>;
-  if (reply.s !== true) throw new Error(`${path} refused: ${String(reply.m)}`);
-  return reply;
-}
-
 /** The owner's group, which the member has joined. */
 async function seededGroup(service: LocalService): Promise<void> {
   const owner = await createAccount(service, { ...OWNER, password: PASSWORD });
   const member = await createAccount(service, { ...MEMBER, password: PASSWORD });
-  const made = await api(service, owner, '/group/make', { title: TITLE, categoryId: 62, notice: '매일 여섯 시', goalTime: 3, password: '', maxMemberCount: 10, inviteLink: '', new: true });
-  await api(service, member, '/group/join', { id: (made.g as { id: number }).id, release: true, canCam: true, studiconID: null });
-}
-
-async function signIn(page: Page, service: LocalService, email: string): Promise<void> {
-  await page.goto(service.url);
-  await new IntroPage(page).expectShown();
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(email, PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
-}
-
-async function openGroup(page: Page): Promise<GroupDetailPage> {
-  const tab = new GroupsTab(page);
-  await tab.open();
-  await tab.tileTitles.filter({ hasText: TITLE }).click();
-  const detail = new GroupDetailPage(page);
-  await detail.expectShown();
-  return detail;
+  await makeGroup(service, owner, [member], { title: TITLE, notice: '매일 여섯 시', inviteLink: '' });
 }
 
 async function memberPage(browser: Browser): Promise<Page> {
@@ -56,8 +27,8 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
   await clock.start(seoul(23, 12));
   await seededGroup(service);
 
-  await signIn(page, service, OWNER.email);
-  const detail = await openGroup(page);
+  await signIn(page, service, OWNER.email, PASSWORD);
+  const detail = await openGroup(page, TITLE);
   await expect(detail.root.locator('[data-testid="group-members"]')).toContainText(MEMBER.nickname);
   // With the chat still off, the owner's chat tab leads to its settings.
   await detail.root.getByRole('tab', { name: '채팅' }).click();
@@ -79,8 +50,8 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
   const friend = await memberPage(browser);
   // The member's phone shows the journey's day too: the day's count is of the phone's date.
   await friend.clock.setFixedTime(clock.time);
-  await signIn(friend, service, MEMBER.email);
-  const friendDetail = await openGroup(friend);
+  await signIn(friend, service, MEMBER.email, PASSWORD);
+  const friendDetail = await openGroup(friend, TITLE);
   await friendDetail.root.getByRole('tab', { name: '채팅' }).click();
   const memberChat = new GroupChatPage(friend);
   await memberChat.expectShown();
@@ -108,8 +79,8 @@ test('the owner expels a member, who is gone from the group home', async ({ page
   await clock.start(seoul(23, 12));
   await seededGroup(service);
 
-  await signIn(page, service, OWNER.email);
-  const detail = await openGroup(page);
+  await signIn(page, service, OWNER.email, PASSWORD);
+  const detail = await openGroup(page, TITLE);
   const members = detail.root.locator('[data-testid="group-members"]');
   await expect(members).toContainText(MEMBER.nickname);
   // The invite tab makes the group's short link on the service's own host and shows it as a code.

@@ -1,43 +1,16 @@
 import type { Browser, Page } from '@playwright/test';
 import { DOCUMENT_PATHS, encodeFields } from '@velmora/wire';
 import { createAccount, test, expect, type LocalService } from '../fixtures';
-import { GroupDetailPage, GroupRankingTab, GroupsTab } from '../pages/group_pages';
+import { GroupRankingTab } from '../pages/group_pages';
 import { GroupMissionListPage } from '../pages/group_mission_pages';
-import { HomePage } from '../pages/home_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { api, makeGroup, openGroup } from '../support/group_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const OWNER = { email: 'owner@example.com', nickname: '방장' };
 const MINJI = { email: 'minji@example.com', nickname: '민지' };
 const JIHO = { email: 'jiho@example.com', nickname: '지호' };
 const TITLE = '아침 독서방';
-
-async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
-  const response = await fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` }, body: JSON.stringify(body) });
-  const reply = (await response.json()) as Record<string, unknown>;
-  if (reply.s !== true) throw new Error(`${path} refused: ${String(reply.m)}`);
-  return reply;
-}
-
-async function signIn(page: Page, service: LocalService, email: string): Promise<void> {
-  await page.goto(service.url);
-  await new IntroPage(page).expectShown();
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(email, PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
-}
-
-async function openGroup(page: Page): Promise<GroupDetailPage> {
-  const tab = new GroupsTab(page);
-  await tab.open();
-  await tab.tileTitles.filter({ hasText: TITLE }).click();
-  const detail = new GroupDetailPage(page);
-  await detail.expectShown();
-  return detail;
-}
 
 /** The owner's group of three on Wednesday 23 December 2026 in Seoul. */
 async function seededGroup(service: LocalService) {
@@ -46,9 +19,7 @@ async function seededGroup(service: LocalService) {
     minji: await createAccount(service, { ...MINJI, password: PASSWORD }),
     jiho: await createAccount(service, { ...JIHO, password: PASSWORD }),
   };
-  const made = await api(service, jwts.owner, '/group/make', { title: TITLE, categoryId: 62, notice: '매일 인증', goalTime: 3, password: '', maxMemberCount: 10, inviteLink: 'link', new: true });
-  const id = (made.g as { id: number }).id;
-  for (const jwt of [jwts.minji, jwts.jiho]) await api(service, jwt, '/group/join', { id, release: true, canCam: true, studiconID: null });
+  const id = await makeGroup(service, jwts.owner, [jwts.minji, jwts.jiho], { title: TITLE, notice: '매일 인증', inviteLink: 'link' });
   return { jwts, id };
 }
 
@@ -78,8 +49,8 @@ test('the owner picks the mission chip of the ranking and sees the member who pr
   await clock.advance(90 * 60_000);
   await api(service, jwts.minji, '/group/mission/proof', { missionID: missionId, extension: 'png' });
 
-  await signIn(page, service, OWNER.email);
-  await openGroup(page);
+  await signIn(page, service, OWNER.email, PASSWORD);
+  await openGroup(page, TITLE);
   const ranking = new GroupRankingTab(page);
   await ranking.open();
   await ranking.root.locator('[data-testid="rank-mission-chip"]', { hasText: '아침 독서 인증' }).click();
@@ -114,8 +85,8 @@ test('the owner assigns a group book from the settings and a member sees everyon
     writes: [set('books/1700', { title: '행정법 단어', type: 'CARD', author: '방장', userID: ownerId }), set('userbooks/1700', { book: 'books/1700', order: 10000, isArchived: false, userID: ownerId }), ...cards],
   });
 
-  await signIn(page, service, OWNER.email);
-  const detail = await openGroup(page);
+  await signIn(page, service, OWNER.email, PASSWORD);
+  const detail = await openGroup(page, TITLE);
   await detail.root.locator('.group-settings').click();
   await page.locator('.group-setting-screen').getByText('그룹 교재').click();
   const list = page.locator('.group-book-list-screen');
@@ -135,8 +106,8 @@ test('the owner assigns a group book from the settings and a member sees everyon
   await expect(list.locator('.group-book-row')).toContainText('행정법 단어');
 
   const member = await memberPage(browser, now);
-  await signIn(member, service, MINJI.email);
-  await openGroup(member);
+  await signIn(member, service, MINJI.email, PASSWORD);
+  await openGroup(member, TITLE);
   await member.locator('.group-members__chips').getByText('교재').click();
   const pies = member.locator('.group-detail-screen svg[role="img"]');
   await expect(pies).toHaveCount(3);
@@ -162,8 +133,8 @@ test("a member's page shows the proof grid of a mission the member proved", asyn
   await clock.advance(40 * 60_000);
   await api(service, jwts.jiho, '/group/mission/proof', { missionID: missionId, extension: 'png' });
 
-  await signIn(page, service, OWNER.email);
-  await openGroup(page);
+  await signIn(page, service, OWNER.email, PASSWORD);
+  await openGroup(page, TITLE);
   const ranking = new GroupRankingTab(page);
   await ranking.open();
   await ranking.root.locator('[data-testid="rank-mission-chip"]', { hasText: '아침 독서 인증' }).click();
@@ -200,8 +171,8 @@ test("a finished mission's card opens its ranking and its timebook", async ({ pa
   await api(service, jwts.minji, '/group/mission/proof', { missionID: (mission.m as { id: number }).id, extension: 'png' });
   await clock.advance(9 * 24 * 60 * 60_000);
 
-  await signIn(page, service, OWNER.email);
-  const detail = await openGroup(page);
+  await signIn(page, service, OWNER.email, PASSWORD);
+  const detail = await openGroup(page, TITLE);
   await detail.root.getByRole('button', { name: '그룹 설정' }).click();
   await page.locator('.group-setting-screen').getByText('그룹 미션', { exact: true }).click();
   const list = new GroupMissionListPage(page);

@@ -1,52 +1,17 @@
 import type { Browser, Page } from '@playwright/test';
-import { createAccount, test, expect, type LocalService } from '../fixtures';
-import { GroupDetailPage, GroupsTab } from '../pages/group_pages';
+import { createAccount, fakeCamera, test, expect } from '../fixtures';
+import type { GroupDetailPage } from '../pages/group_pages';
 import { GroupMissionListPage, MissionProvePage, PhotoMissionFormPage } from '../pages/group_mission_pages';
-import { HomePage } from '../pages/home_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { makeGroup, openGroup } from '../support/group_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const OWNER = { email: 'haneul@example.com', nickname: '하늘방장' };
 const MEMBER = { email: 'mina@example.com', nickname: '미나공부' };
 const TITLE = '새벽 행정법';
 const MISSION = '책상 인증';
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-// Chromium's own fake camera: a moving test picture, granted without asking.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
-
-async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
-  const response = await fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` }, body: JSON.stringify(body) });
-  const reply = (await response.json()) as Record<string, unknown>;
-  if (reply.s !== true) throw new Error(`${path} refused: ${String(reply.m)}`);
-  return reply;
-}
-
-async function signIn(page: Page, service: LocalService, email: string): Promise<void> {
-  await page.goto(service.url);
-  await new IntroPage(page).expectShown();
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(email, PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
-}
-
-async function openGroup(page: Page): Promise<GroupDetailPage> {
-  const tab = new GroupsTab(page);
-  await tab.open();
-  await tab.tileTitles.filter({ hasText: TITLE }).click();
-  const detail = new GroupDetailPage(page);
-  await detail.expectShown();
-  return detail;
-}
+test.use(fakeCamera);
 
 async function memberPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul', permissions: ['camera'] });
@@ -61,12 +26,11 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await clock.start(seoul(21, 9));
   const owner = await createAccount(service, { ...OWNER, password: PASSWORD });
   const member = await createAccount(service, { ...MEMBER, password: PASSWORD });
-  const made = await api(service, owner, '/group/make', { title: TITLE, categoryId: 62, notice: '매일 여섯 시', goalTime: 3, password: '', maxMemberCount: 10, inviteLink: '', new: true });
-  await api(service, member, '/group/join', { id: (made.g as { id: number }).id, release: true, canCam: true, studiconID: null });
+  await makeGroup(service, owner, [member], { title: TITLE, notice: '매일 여섯 시', inviteLink: '' });
 
   // The owner adds the mission from the group settings' mission row.
-  await signIn(page, service, OWNER.email);
-  const detail = await openGroup(page);
+  await signIn(page, service, OWNER.email, PASSWORD);
+  const detail = await openGroup(page, TITLE);
   await detail.root.getByRole('button', { name: '그룹 설정' }).click();
   await page.locator('.group-setting-screen').getByText('그룹 미션', { exact: true }).click();
   const list = new GroupMissionListPage(page);
@@ -100,8 +64,8 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   // The member proves it from the own tile of the mission's chip.
   const friend = await memberPage(browser);
   await friend.clock.setFixedTime(clock.time);
-  await signIn(friend, service, MEMBER.email);
-  const friendDetail = await openGroup(friend);
+  await signIn(friend, service, MEMBER.email, PASSWORD);
+  const friendDetail = await openGroup(friend, TITLE);
   await friendDetail.root.locator('.v-chip', { hasText: MISSION }).click();
   await tiles(friendDetail).filter({ hasText: MEMBER.nickname }).click();
   const prove = new MissionProvePage(friend);

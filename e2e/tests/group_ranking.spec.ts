@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import { createAccount, test, expect, type LocalService } from '../fixtures';
-import { GroupDetailPage, GroupRankingTab, GroupsTab } from '../pages/group_pages';
-import { HomePage } from '../pages/home_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { GroupRankingTab } from '../pages/group_pages';
+import { api, makeGroup, openGroup } from '../support/group_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const CATEGORY = 62;
@@ -12,34 +10,8 @@ const ME = { email: 'mina@example.com', nickname: '미나공부' };
 const HANEUL = { email: 'haneul@example.com', nickname: '하늘' };
 const DOYUN = { email: 'doyun@example.com', nickname: '도윤' };
 
-async function api(service: LocalService, jwt: string, path: string, body: object): Promise<Record<string, unknown>> {
-  const response = await fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` }, body: JSON.stringify(body) });
-  const reply = (await response.json()) as Record<string, unknown>;
-  if (reply.s !== true) throw new Error(`${path} refused: ${String(reply.m)}`);
-  return reply;
-}
-
 /** Filed study of `ms` on a December study day, begun at 08:00 Seoul time. */
 const studied = (service: LocalService, jwt: string, day: number, ms: number) => api(service, jwt, '/study/add', { sb: '국어', ms, stm: seoul(day, 8), date: `2026-12-${day}` });
-
-async function signIn(page: Page, service: LocalService, email: string): Promise<void> {
-  await page.goto(service.url);
-  await new IntroPage(page).expectShown();
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(email, PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
-}
-
-async function openGroup(page: Page, title: string): Promise<GroupDetailPage> {
-  const tab = new GroupsTab(page);
-  await tab.open();
-  await tab.tileTitles.filter({ hasText: title }).click();
-  const detail = new GroupDetailPage(page);
-  await detail.expectShown();
-  return detail;
-}
 
 /** A group of three on Wednesday 23 December 2026, 12:00 in Seoul: who studied how long on Monday, Tuesday and today. */
 async function seededGroup(service: LocalService) {
@@ -48,9 +20,7 @@ async function seededGroup(service: LocalService) {
     me: await createAccount(service, { ...ME, password: PASSWORD, categoryId: CATEGORY }),
     doyun: await createAccount(service, { ...DOYUN, password: PASSWORD, categoryId: CATEGORY }),
   };
-  const made = await api(service, jwts.haneul, '/group/make', { title: '새벽 행정법', categoryId: CATEGORY, notice: '매일 여섯 시', goalTime: 3, password: '', maxMemberCount: 10, inviteLink: 'link', new: true });
-  const id = (made.g as { id: number }).id;
-  for (const jwt of [jwts.me, jwts.doyun]) await api(service, jwt, '/group/join', { id, release: true, canCam: true, studiconID: null });
+  await makeGroup(service, jwts.haneul, [jwts.me, jwts.doyun], { title: '새벽 행정법', notice: '매일 여섯 시', inviteLink: 'link', categoryId: CATEGORY });
   await studied(service, jwts.me, 23, 3 * HOUR);
   await studied(service, jwts.haneul, 23, 2 * HOUR);
   await studied(service, jwts.doyun, 23, HOUR);
@@ -63,7 +33,7 @@ test('a group of three is ranked by day and by week, and a day back shows Tuesda
   const clock = new JourneyClock(page, service);
   await clock.start(seoul(23, 12));
   await seededGroup(service);
-  await signIn(page, service, ME.email);
+  await signIn(page, service, ME.email, PASSWORD);
   const detail = await openGroup(page, '새벽 행정법');
   await detail.root.locator('[data-testid="group-notice"]').click();
   const info = page.getByRole('alertdialog').last();
@@ -95,10 +65,10 @@ test('a wake from the status dialog reaches the woken member live in their open 
 
   const friendContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
   const friend = await friendContext.newPage();
-  await signIn(friend, service, DOYUN.email);
+  await signIn(friend, service, DOYUN.email, PASSWORD);
   await openGroup(friend, '새벽 행정법');
 
-  await signIn(page, service, ME.email);
+  await signIn(page, service, ME.email, PASSWORD);
   await openGroup(page, '새벽 행정법');
   const ranking = new GroupRankingTab(page);
   await ranking.open();
@@ -122,7 +92,7 @@ test('the statistics button opens the member page with its start and stop chart;
   await api(service, jwts.doyun, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
   await clock.advance(HOUR + HOUR / 2);
   await api(service, jwts.doyun, '/user/status_msg/change', { statusMsg: '오늘은 행정법 3회독' });
-  await signIn(page, service, ME.email);
+  await signIn(page, service, ME.email, PASSWORD);
   await openGroup(page, '새벽 행정법');
   const ranking = new GroupRankingTab(page);
   await ranking.open();
@@ -151,7 +121,7 @@ test('the statistics button opens the member page with its start and stop chart;
   const tabletContext = await browser.newContext({ viewport: { width: 1180, height: 820 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
   const tablet = await tabletContext.newPage();
   await new JourneyClock(tablet, service).start(seoul(23, 12));
-  await signIn(tablet, service, ME.email);
+  await signIn(tablet, service, ME.email, PASSWORD);
   await openGroup(tablet, '새벽 행정법');
   const tabletRanking = new GroupRankingTab(tablet);
   await tabletRanking.open();

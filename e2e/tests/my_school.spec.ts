@@ -1,9 +1,7 @@
 import { createAccount, test, expect } from '../fixtures';
 import { GroupsTab } from '../pages/group_pages';
-import { HomePage } from '../pages/home_pages';
 import { EditTimeTablePage, SchoolChoicePage, SchoolPage } from '../pages/school_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 /** The elementary-school category: the groups tab shows the school row. */
@@ -15,12 +13,7 @@ test('a pupil chooses a school, sets Monday period 3, sees it a week ahead, and 
   // Wednesday 23 December 2026, 12:00 in Seoul.
   await clock.start(seoul(23, 12));
   await createAccount(service, { ...ME, password: PASSWORD, categoryId: ELEMENTARY });
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(ME.email, PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
+  await signIn(page, service, ME.email, PASSWORD);
 
   const groups = new GroupsTab(page);
   await groups.open();

@@ -1,29 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DialogModel } from '../pages/app_page';
-import { BookDetailPage, BookstorePage, ExamCataloguePage, ExamListPage } from '../pages/exam_pages';
+import { ExamCataloguePage, ExamListPage, addStoreBook, usePlatform } from '../pages/exam_pages';
 import { ReaderToolsPage } from '../pages/reader_tool_pages';
 import { JourneyClock, seoul, signedInHome } from '../support/study_journey';
 
 const BOOK = '과학탐구 단원평가';
 const PAPER = '화학Ⅰ 1단원 평가';
 
-type NativeWindow = { velmoraNative: { device: { profile: { platform: 'android' | 'ios' } } } };
-const useIos = (page: Page) => page.evaluate(() => ((window as unknown as NativeWindow).velmoraNative.device.profile.platform = 'ios'));
 
 /** Puts the science book on the shelf from the store, adds the listening paper and opens it. */
 async function openListeningPaper(page: Page): Promise<ReaderToolsPage> {
-  await page.getByRole('tab', { name: '책장' }).click();
-  await page.getByRole('button', { name: '책 추가' }).click();
-  await page.getByRole('menuitem', { name: '토리움 eBook' }).click();
-  const store = new BookstorePage(page);
-  await store.expectShown();
-  await store.cover(BOOK).click();
-  const detail = new BookDetailPage(page);
-  await detail.button('추가하기').click();
-  await detail.dialog.press('확인');
-  await page.goBack();
-  await page.goBack();
+  await addStoreBook(page, BOOK);
   await page.getByTestId('book-shelf-row').filter({ hasText: BOOK }).click();
   const list = new ExamListPage(page);
   await list.expectShown();
@@ -45,7 +33,7 @@ test('on an iPad the pallet draws with the chosen colour and tool, the side menu
   await page.setViewportSize({ width: 1024, height: 768 });
   const clock = new JourneyClock(page, service);
   await signedInHome(page, service, clock, seoul(21, 10), { email: 'tools@example.com', password: 'velmora2026', nickname: '필기', subject: '화학' });
-  await useIos(page);
+  await usePlatform(page, 'ios');
   const reader = await openListeningPaper(page);
 
   // A second colour slot is chosen at the first tap, then the pen draws in it; the highlighter draws see-through.

@@ -1,9 +1,7 @@
 import { createAccount, test, expect } from '../fixtures';
-import { HomePage } from '../pages/home_pages';
 import { ReportKindListPage, ReportMainPage, ReportProfilePage, ReportSchoolStepPage, ReportSemesterPage, ReportSubjectPage } from '../pages/report_pages';
 import { MoreTabPage } from '../pages/setting_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const HIGH_SCHOOL_FIRST_YEAR = 47;
@@ -14,12 +12,7 @@ test('a first-year student makes a school-grade report, enters three grades, see
   // Wednesday 23 December 2026, 12:00 in Seoul: a student admitted in 2026 is in the first year's second semester.
   await clock.start(seoul(23, 12));
   await createAccount(service, { ...ME, password: PASSWORD, categoryId: HIGH_SCHOOL_FIRST_YEAR });
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(ME.email, PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
+  await signIn(page, service, ME.email, PASSWORD);
 
   const more = new MoreTabPage(page);
   await more.open();

@@ -1,10 +1,8 @@
 import { createAccount, test, expect } from '../fixtures';
-import { HomePage } from '../pages/home_pages';
 import { ReportKindListPage, ReportProfileListPage, ReportSchoolStepPage } from '../pages/report_profile_add_pages';
 import { MoreTabPage } from '../pages/setting_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
 import { ScreenModel } from '../pages/app_page';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 /** The category "고등학교 2학년". */
@@ -16,12 +14,7 @@ test('a high-school student adds a school-grade report: kind, school search, adm
   // Wednesday 23 December 2026, 12:00 in Seoul: a student admitted in 2025 is in the 2nd year's 2nd semester.
   await clock.start(seoul(23, 12));
   await createAccount(service, { ...ME, password: PASSWORD, categoryId: HIGH_SCHOOL });
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(ME.email, PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
+  await signIn(page, service, ME.email, PASSWORD);
 
   const more = new MoreTabPage(page);
   await more.open();

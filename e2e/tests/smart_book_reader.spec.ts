@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { BookDetailPage, BookstorePage } from '../pages/exam_pages';
+import { addStoreBook, usePlatform } from '../pages/exam_pages';
 import { HomePage } from '../pages/home_pages';
 import { SmartBookReadPage } from '../pages/smart_book_pages';
 import { JourneyClock, seoul, signedInHome } from '../support/study_journey';
@@ -8,8 +8,6 @@ import { JourneyClock, seoul, signedInHome } from '../support/study_journey';
 const USER = { email: 'smart@example.com', password: 'velmora2026', nickname: '독해왕', subject: '영어' };
 const BOOK = '영어 독해 워크북';
 
-type NativeWindow = { velmoraNative: { device: { profile: { platform: 'android' | 'ios' } } } };
-const useIos = (page: Page) => page.evaluate(() => ((window as unknown as NativeWindow).velmoraNative.device.profile.platform = 'ios'));
 
 async function openBook(page: Page): Promise<SmartBookReadPage> {
   await page.getByRole('tab', { name: '책장' }).click();
@@ -23,21 +21,10 @@ test('on an iPhone a user reads a smart book from the store, grades a page, work
   test.setTimeout(180_000);
   const clock = new JourneyClock(page, service);
   await signedInHome(page, service, clock, seoul(21, 10), USER);
-  await useIos(page);
+  await usePlatform(page, 'ios');
 
   // The store adds the smart book to the shelf.
-  await page.getByRole('tab', { name: '책장' }).click();
-  await page.getByRole('button', { name: '책 추가' }).click();
-  await page.getByRole('menuitem', { name: '토리움 eBook' }).click();
-  const store = new BookstorePage(page);
-  await store.expectShown();
-  await store.cover(BOOK).click();
-  const detail = new BookDetailPage(page);
-  await detail.button('추가하기').click();
-  await detail.dialog.press('확인');
-  await expect(detail.button('보유중')).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await addStoreBook(page, BOOK);
 
   // Opening fetches the PDF and the archive of tracks: the phone's MP3 button shows.
   const reader = await openBook(page);
@@ -100,7 +87,7 @@ test('on an iPhone a user reads a smart book from the store, grades a page, work
   // After a reload the book opens on the newest round, and each round keeps its answers and ink.
   await page.reload();
   await new HomePage(page).expectShown();
-  await useIos(page);
+  await usePlatform(page, 'ios');
   const again = await openBook(page);
   await expect(again.ink(0)).toBeVisible({ timeout: 20_000 });
   await expect(again.bubble('1', 2)).toHaveAttribute('aria-pressed', 'true');

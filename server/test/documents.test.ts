@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_PATHS, encodeFields, type CommitRequest, type EncodedFields, type FilterSpec, type QuerySpec, type StoredDocument } from '@velmora/wire';
 import { groupMembership } from '../src/documents/access';
-import { startTestService, type TestService } from './harness';
+import { postJson, startTestService, type TestService } from './harness';
 
 const realMembership = groupMembership.isMember;
 let service: TestService;
@@ -27,15 +27,7 @@ interface Reply {
   count?: number;
 }
 
-async function call(userId: number, path: string, body: unknown): Promise<Reply> {
-  const response = await fetch(`${service.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(userId)}` },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Reply;
-}
+const call = (userId: number, path: string, body: unknown) => postJson<Reply>(service, path, body, userId);
 
 const set = (path: string, data: Record<string, unknown>, merge?: boolean) =>
   ({ kind: 'set', path, fields: encodeFields(data as never), ...(merge ? { merge } : {}) }) as const;

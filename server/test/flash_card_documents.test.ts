@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DOCUMENT_PATHS, encodeFields, type CommitRequest, type StoredDocument } from '@velmora/wire';
-import { startTestService, type TestService } from './harness';
+import { postJson, startTestService, type TestService } from './harness';
 
 let service: TestService;
 let author: number;
@@ -22,15 +22,7 @@ interface Reply {
   docs?: StoredDocument[];
 }
 
-async function call(userId: number, path: string, body: unknown): Promise<Reply> {
-  const response = await fetch(`${service.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(userId)}` },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Reply;
-}
+const call = (userId: number, path: string, body: unknown) => postJson<Reply>(service, path, body, userId);
 
 const set = (path: string, data: Record<string, unknown>) => ({ kind: 'set', path, fields: encodeFields(data as never) }) as const;
 const commit = (userId: number, request: CommitRequest) => call(userId, DOCUMENT_PATHS.commit, request);

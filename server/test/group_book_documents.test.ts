@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DOCUMENT_PATHS, Timestamp, encodeFields, type StoredDocument, type WriteSpec } from '@velmora/wire';
-import { startTestService, type TestReply, type TestService } from './harness';
+import { postJson, startTestService, type TestReply, type TestService } from './harness';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
 
 const NOW = Date.UTC(2026, 11, 21, 3, 0, 0);
@@ -33,14 +33,7 @@ const ts = (ms: number) => Timestamp.fromMillis(ms);
 const set = (path: string, data: Record<string, unknown>): WriteSpec => ({ kind: 'set', path, fields: encodeFields(data as never) });
 const update = (path: string, data: Record<string, unknown>): WriteSpec => ({ kind: 'update', path, fields: encodeFields(data as never) });
 
-async function call(userId: number, path: string, body: unknown): Promise<Reply> {
-  const response = await fetch(`${service.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(userId)}` },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Reply;
-}
+const call = (userId: number, path: string, body: unknown) => postJson<Reply>(service, path, body, userId);
 const commit = (userId: number, writes: WriteSpec[]) => call(userId, DOCUMENT_PATHS.commit, { writes });
 const list = (userId: number, collection: string) => call(userId, DOCUMENT_PATHS.query, { query: { collection, filters: [], orderBy: [] } });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DOCUMENT_PATHS, ServerTimestampValue, Timestamp, encodeFields, type CommitRequest, type StoredDocument, type WriteValue } from '@velmora/wire';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
-import { startTestService, type TestService } from './harness';
+import { postJson, startTestService, type TestService } from './harness';
 
 // The service's clock stands at 2026-12-21 03:00 UTC: 12:00 of that day in Seoul (offset 9).
 const TODAY = '2026-12-21';
@@ -20,14 +20,7 @@ interface Reply {
   docs?: StoredDocument[];
 }
 
-async function call(userId: number, path: string, body: unknown): Promise<Reply> {
-  const response = await fetch(`${service.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(userId)}` },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Reply;
-}
+const call = (userId: number, path: string, body: unknown) => postJson<Reply>(service, path, body, userId);
 
 const commit = (userId: number, request: CommitRequest) => call(userId, DOCUMENT_PATHS.commit, request);
 const fields = (data: Record<string, WriteValue>) => encodeFields(data);

@@ -16,8 +16,7 @@ import { VListSection } from '../../../widgets/v_list_section';
 import { VListTile } from '../../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { DrawingController } from '../widget/drawing/drawing_controller';
-import { PalletWidget } from '../widget/drawing/pallet_widget';
-import { AudioPlayBarV2Widget, AudioPlayBarWidget } from '../widget/player/audio_play_bars';
+import { ReaderAudioBar, ReaderMp3Button, ReaderToolsWidget } from '../widget/reader_audio_widgets';
 import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
 import type { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
 import { CSAT_CHIPS, type ExamCatalogueController, type ExamCSATListController, type ExamCSEListController, type ExamSelectListController } from './exam_catalogue_controllers';
@@ -277,24 +276,9 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, m
         await controller.close();
       })
       .then(() => appNavigator.back());
-  const audio = controller.hasMp3 && controller.hasMp3Files;
   const ios = controller.env.isIos();
   const round = controller.currentRound;
-  const pallet = (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
-      <PalletWidget drawing={drawing} isExpanded={controller.isPalletMode} onExpand={audio ? () => controller.togglePalletMode() : undefined} />
-      {audio && (
-        <AudioPlayBarWidget
-          host={controller}
-          isExpanded={!controller.isPalletMode}
-          onExpand={() => {
-            if (controller.isPalletMode && controller.playlist.items.length === 0) void controller.initAudio();
-            controller.togglePalletMode();
-          }}
-        />
-      )}
-    </span>
-  );
+  const pallet = <ReaderToolsWidget controller={controller} drawing={drawing} />;
   const sideMenu = (
     <EditorRightMenuWidget
       controller={menu}
@@ -326,28 +310,11 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, m
             {orientation === 'landscape' && menu.isOmrLeftHanded && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
           </div>
           {controller.isAudioBarVisible && !tablet && (
-            <AudioPlayBarV2Widget
-              host={controller}
-              onClose={() => {
-                if (controller.playlist.items.length === 0) void controller.initAudio();
-                controller.setAudioBarVisible(false);
-              }}
-            />
+            <ReaderAudioBar controller={controller} />
           )}
         </>
       )}
-      {audio && !tablet && !controller.isAudioBarVisible && (
-        <button
-          type="button"
-          className="exam-mp3"
-          onClick={() => {
-            if (controller.playlist.items.length === 0) void controller.initAudio();
-            controller.setAudioBarVisible(true);
-          }}
-        >
-          MP3{controller.playlist.isPlaying ? ' ♪' : ''}
-        </button>
-      )}
+      <ReaderMp3Button controller={controller} tablet={tablet} />
       <WaitingIndicator isLoading={controller.isLoading} />
     </div>,
   );

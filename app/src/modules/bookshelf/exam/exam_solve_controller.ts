@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RoundArgs } from '../../../channels/smart_book_channel';
-import { AudioPlaylist, type AudioHost } from '../widget/player/audio_playlist';
-import { RoundWriter } from '../widget/round_writer';
-import { busyFlag, defaultExamEnvironment, type ExamEnvironment } from './exam_environment';
+import { ReaderController, type ReaderOptions } from '../widget/reader_controller';
+import { defaultExamEnvironment, type ExamEnvironment } from './exam_environment';
 import type { ExamListController } from './exam_list_controller';
 import { Exam, type Question, type QuestionUserAnswer, type UserRound } from './exam_models';
 import { gradeRound, roundSummary, type RoundSummary } from './exam_rules';
@@ -14,43 +13,28 @@ export interface ExamSolveArgs {
   isDownloaded?: boolean;
 }
 
-export interface ExamSolveOptions {
+export interface ExamSolveOptions extends ReaderOptions<UserRound> {
   env?: ExamEnvironment;
   /** The exam list that opened the paper; it keeps the rounds. */
   list?: () => ExamListController;
-  playlist?: AudioPlaylist;
-  writer?: (write: (round: UserRound) => Promise<boolean>) => RoundWriter<UserRound>;
 }
 
 /** One paper being solved: its questions, the current round's answers, grading, rounds and listening files. */
-export class ExamSolveController implements AudioHost {
-  readonly loading = busyFlag();
+export class ExamSolveController extends ReaderController<UserRound> {
   exam = new Exam('', '', '', '', 0);
   currentRound: UserRound | null = null;
   /** The paper's rounds, oldest first: the exam list's own list. */
   rounds: UserRound[] = [];
   questions: Question[] = [];
-  isPalletMode = true;
-  isDownloaded = false;
   summary: RoundSummary = roundSummary([], null);
-  /** Grows whenever the current round changes in place. */
-  revision = 0;
-  hasMp3 = false;
-  hasMp3Files = false;
-  isAudioBarVisible = false;
-  isCanvasReady = false;
-  readonly playlist: AudioPlaylist;
 
   readonly env: ExamEnvironment;
   private readonly list: () => ExamListController;
-  private readonly writer: RoundWriter<UserRound>;
 
   constructor(args: ExamSolveArgs = {}, options: ExamSolveOptions = {}) {
+    super(options, 'ExamSolveController');
     this.env = options.env ?? defaultExamEnvironment();
     this.list = options.list ?? (() => { throw new Error('no exam list open'); });
-    this.playlist = options.playlist ?? new AudioPlaylist();
-    const write = (round: UserRound) => this.env.examRepo.updateRound(round);
-    this.writer = options.writer ? options.writer(write) : new RoundWriter(write);
     if (args.exam) this.exam = args.exam;
     this.currentRound = args.round ?? null;
     this.rounds = args.rounds ?? (args.round ? [args.round] : []);
@@ -59,26 +43,18 @@ export class ExamSolveController implements AudioHost {
     makeObservable(this, {
       currentRound: observable.ref,
       questions: observable.ref,
-      isPalletMode: observable,
       summary: observable.ref,
-      revision: observable,
-      hasMp3Files: observable,
-      isAudioBarVisible: observable,
-      isCanvasReady: observable,
       getRoundSummary: action,
       changePeRound: action,
-      setAudioBarVisible: action,
-      setCanvasReady: action,
-      togglePalletMode: action,
     });
-  }
-
-  get isLoading(): boolean {
-    return this.loading.get();
   }
 
   get audioTitle(): string {
     return this.exam.title;
+  }
+
+  protected sendRound(round: UserRound): Promise<boolean> {
+    return this.env.examRepo.updateRound(round);
   }
 
   get questionCount(): number {
@@ -111,8 +87,7 @@ export class ExamSolveController implements AudioHost {
   /** The listening files of the paper's folder, in play order. */
   async initAudio(): Promise<void> {
     if (this.exam.bookId === '') return;
-    const found = await this.playlist.loadFolder(this.env.files, `${this.exam.folder}/mp3`).catch(() => false);
-    runInAction(() => (this.hasMp3Files = found));
+    await this.loadAudio(this.env.files, `${this.exam.folder}/mp3`);
   }
 
   getRoundSummary(): void {
@@ -203,19 +178,6 @@ export class ExamSolveController implements AudioHost {
     await this.env.canvas.loadDocumentRound(this.roundArgs(), this.getRoundsList());
   }
 
-  /** Runs a round change with the waiting overlay up, lowered also when a step fails; ignored while busy. */
-  async busy(work: () => Promise<unknown>): Promise<void> {
-    if (this.loading.get()) return;
-    this.loading.set(true);
-    try {
-      await work();
-    } catch (error) {
-      console.debug(`ExamSolveController ${String(error)}`);
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
   /** "새로풀기" and the side menu's new round: the canvas of the old one saved, a fresh one loaded. */
   addRound(): Promise<void> {
     return this.busy(async () => {
@@ -260,34 +222,9 @@ export class ExamSolveController implements AudioHost {
     return left;
   }
 
-  setAudioBarVisible(visible: boolean): void {
-    this.isAudioBarVisible = visible;
-  }
-
-  setCanvasReady(): void {
-    this.isCanvasReady = true;
-  }
-
-  togglePalletMode(): void {
-    this.isPalletMode = !this.isPalletMode;
-  }
-
-  skipNext(): void {
-    this.playlist.skipNext();
-  }
-
-  skipPrevious(): void {
-    this.playlist.skipPrevious();
-  }
-
-  setChangeAutoPlay(value: boolean): void {
-    this.playlist.setChangeAutoPlay(value);
-  }
-
   /** Stops the audio and writes what waits; says so when answers stay unsaved. */
   async close(): Promise<void> {
-    this.playlist.dispose();
-    if (!(await this.writer.flush())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.');
+    if (!(await this.stopAndFlush())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.');
   }
 
   onClose(): void {

@@ -3,33 +3,26 @@ import type { RoundArgs } from '../../../channels/smart_book_channel';
 import { FsBook } from '../../../models/fs_book';
 import { FsUserBook } from '../../../models/fs_user_book';
 import { openControllers } from '../../../services/open_controllers';
-import { busyFlag } from '../exam/exam_environment';
-import { AudioPlaylist, type AudioHost } from '../widget/player/audio_playlist';
-import { RoundWriter } from '../widget/round_writer';
+import { ReaderController, type ReaderOptions } from '../widget/reader_controller';
 import type { BookPage, QuestionV2 } from './smart_book_models';
 import { SmartBookRound } from './smart_book_models';
 import { createNewRound, smartBookFolder, type SmartReadArgs } from './smart_book_opening';
 import { defaultSmartBookEnvironment, type SmartBookEnvironment } from './smart_book_environment';
 import { NO_FIGURES, bookPageLabel, buildPageIndex, gradePage, pageFigures, questionsOn, type PageFigures, type PageIndex } from './smart_book_rules';
 
-export interface SmartBookReadOptions {
+export interface SmartBookReadOptions extends ReaderOptions<SmartBookRound> {
   env?: SmartBookEnvironment;
-  playlist?: AudioPlaylist;
-  writer?: (write: (round: SmartBookRound) => Promise<boolean>) => RoundWriter<SmartBookRound>;
 }
 
 /**
  * The smart-book reader: the round shown (a copy of one of the entry's rounds, sharing its pages),
  * the questions of the PDF page on screen with their figures, the open windows and the audio.
  */
-export class SmartBookReadController implements AudioHost {
-  readonly loading = busyFlag();
+export class SmartBookReadController extends ReaderController<SmartBookRound> {
   userBook = new FsUserBook({ book: new FsBook(), order: 10000 });
   currentRound = new SmartBookRound();
   /** The entry's rounds, oldest first. */
   rounds: SmartBookRound[] = [];
-  isPalletMode = true;
-  isDownloaded = false;
   readonly bookType = 'SMART';
   bookPages: BookPage[] = [];
   pageIndex = 0;
@@ -40,24 +33,14 @@ export class SmartBookReadController implements AudioHost {
   isExplainOpen = false;
   /** The OMR panel: 0 closed, 1 partial height, 2 full height. */
   omrState = 0;
-  hasMp3 = false;
-  hasMp3Files = false;
-  isAudioBarVisible = false;
-  isCanvasReady = false;
   /** The page figures of the last recount. */
   figures: PageFigures = NO_FIGURES;
-  /** Grows whenever questions change in place, so the cells redraw. */
-  revision = 0;
-  readonly playlist: AudioPlaylist;
 
   readonly env: SmartBookEnvironment;
-  private readonly writer: RoundWriter<SmartBookRound>;
 
   constructor(args: Partial<SmartReadArgs> = {}, options: SmartBookReadOptions = {}) {
+    super(options, 'SmartBookReadController');
     this.env = options.env ?? defaultSmartBookEnvironment();
-    this.playlist = options.playlist ?? new AudioPlaylist();
-    const write = (round: SmartBookRound) => this.env.rounds.updateRound(round);
-    this.writer = options.writer ? options.writer(write) : new RoundWriter(write);
     if (args.userBook) this.userBook = args.userBook;
     if (args.round) this.currentRound = args.round;
     this.rounds = args.rounds ?? (args.round ? [args.round] : []);
@@ -65,7 +48,6 @@ export class SmartBookReadController implements AudioHost {
     makeObservable<SmartBookReadController, 'index'>(this, {
       currentRound: observable.ref,
       rounds: observable.ref,
-      isPalletMode: observable,
       bookPages: observable.ref,
       pageIndex: observable,
       index: observable.ref,
@@ -74,12 +56,7 @@ export class SmartBookReadController implements AudioHost {
       isMemoOpen: observable,
       isExplainOpen: observable,
       omrState: observable,
-      hasMp3: observable,
-      hasMp3Files: observable,
-      isAudioBarVisible: observable,
-      isCanvasReady: observable,
       figures: observable.ref,
-      revision: observable,
       initializeBookIndex: action,
       changePageIndex: action,
       analysisCurrentQuestion: action,
@@ -91,18 +68,15 @@ export class SmartBookReadController implements AudioHost {
       showMemo: action,
       showExplain: action,
       setOmrState: action,
-      setAudioBarVisible: action,
-      setCanvasReady: action,
-      togglePalletMode: action,
     });
-  }
-
-  get isLoading(): boolean {
-    return this.loading.get();
   }
 
   get audioTitle(): string {
     return this.userBook.book.title;
+  }
+
+  protected sendRound(round: SmartBookRound): Promise<boolean> {
+    return this.env.rounds.updateRound(round);
   }
 
   get questionCount(): number {
@@ -142,8 +116,7 @@ export class SmartBookReadController implements AudioHost {
   /** The listening files of the book's folder, in play order. */
   async initAudio(): Promise<void> {
     if (this.userBook.book.id === '') return;
-    const found = await this.playlist.loadFolder(this.env.files, `${smartBookFolder(this.userBook.book.id)}/mp3`).catch(() => false);
-    runInAction(() => (this.hasMp3Files = found));
+    await this.loadAudio(this.env.files, `${smartBookFolder(this.userBook.book.id)}/mp3`);
   }
 
   initializeBookIndex(): void {
@@ -369,19 +342,6 @@ export class SmartBookReadController implements AudioHost {
     if (left) this.env.back();
   }
 
-  /** Runs a round change with the waiting overlay up, lowered also when a step fails; ignored while busy. */
-  private async busy(work: () => Promise<void>): Promise<void> {
-    if (this.loading.get()) return;
-    this.loading.set(true);
-    try {
-      await work();
-    } catch (error) {
-      console.debug(`SmartBookReadController ${String(error)}`);
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
   /** The back button: the canvas saved under the overlay, the writes sent, then away. */
   async leave(): Promise<void> {
     await this.busy(async () => {
@@ -391,34 +351,9 @@ export class SmartBookReadController implements AudioHost {
     this.env.back();
   }
 
-  setAudioBarVisible(visible: boolean): void {
-    this.isAudioBarVisible = visible;
-  }
-
-  setCanvasReady(): void {
-    this.isCanvasReady = true;
-  }
-
-  togglePalletMode(): void {
-    this.isPalletMode = !this.isPalletMode;
-  }
-
-  skipNext(): void {
-    this.playlist.skipNext();
-  }
-
-  skipPrevious(): void {
-    this.playlist.skipPrevious();
-  }
-
-  setChangeAutoPlay(value: boolean): void {
-    this.playlist.setChangeAutoPlay(value);
-  }
-
   /** Stops the audio and sends the writes that wait; resolves with whether all of them were taken. */
   close(): Promise<boolean> {
-    this.playlist.dispose();
-    return this.writer.flush();
+    return this.stopAndFlush();
   }
 
   onClose(): void {

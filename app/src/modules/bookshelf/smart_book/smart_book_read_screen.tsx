@@ -8,8 +8,7 @@ import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { isTabletScreen } from '../exam/widget/answer_sheet';
 import type { DrawingController } from '../widget/drawing/drawing_controller';
-import { PalletWidget } from '../widget/drawing/pallet_widget';
-import { AudioPlayBarV2Widget, AudioPlayBarWidget } from '../widget/player/audio_play_bars';
+import { ReaderAudioBar, ReaderMp3Button, ReaderToolsWidget } from '../widget/reader_audio_widgets';
 import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
 import type { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
 import { SmartExplainView, SmartMemoView } from './smart_book_cards';
@@ -57,7 +56,6 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   const round = controller.currentRound;
   const hasQuestions = controller.currentQuestions.length > 0;
   const showColumn = hasQuestions && !portrait && controller.omrState === 0;
-  const audio = controller.hasMp3 && controller.hasMp3Files;
   const closeWindows = () => {
     controller.closeAllWindows();
     controller.refreshQuestions();
@@ -69,21 +67,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
     </span>
   );
   const selected = controller.selectedQuestion;
-  const pallet = (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
-      <PalletWidget drawing={drawing} isExpanded={controller.isPalletMode} onExpand={audio ? () => controller.togglePalletMode() : undefined} />
-      {audio && (
-        <AudioPlayBarWidget
-          host={controller}
-          isExpanded={!controller.isPalletMode}
-          onExpand={() => {
-            if (controller.isPalletMode && controller.playlist.items.length === 0) void controller.initAudio();
-            controller.togglePalletMode();
-          }}
-        />
-      )}
-    </span>
-  );
+  const pallet = <ReaderToolsWidget controller={controller} drawing={drawing} />;
   const sideMenu = (
     <EditorRightMenuWidget
       key="menu"
@@ -115,30 +99,13 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
           </div>
           {!tablet && controller.isAudioBarVisible && (
             <div style={{ height: 108, flex: 'none', background: cssColor(VColor.colorData.surfaceHover) }}>
-              <AudioPlayBarV2Widget
-                host={controller}
-                onClose={() => {
-                  if (controller.playlist.items.length === 0) void controller.initAudio();
-                  controller.setAudioBarVisible(false);
-                }}
-              />
+              <ReaderAudioBar controller={controller} />
             </div>
           )}
           {controller.omrState >= 1 && <OmrWidget controller={controller} topInset={topInset} onOpenAnswers={() => menu.openExplanation('SMART')} />}
         </div>
       )}
-      {audio && !tablet && !controller.isAudioBarVisible && (
-        <button
-          type="button"
-          className="exam-mp3"
-          onClick={() => {
-            if (controller.playlist.items.length === 0) void controller.initAudio();
-            controller.setAudioBarVisible(true);
-          }}
-        >
-          MP3{controller.playlist.isPlaying ? ' ♪' : ''}
-        </button>
-      )}
+      <ReaderMp3Button controller={controller} tablet={tablet} />
       {controller.isExplainOpen && (
         <div className="smart-window" style={{ position: 'absolute', zIndex: 50, ...windowPlace(350, topInset, portrait) }}>
           <SmartExplainView files={controller.env.files} bookId={controller.userBook.book.id} question={selected} onClose={closeWindows} />

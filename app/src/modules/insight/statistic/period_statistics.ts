@@ -101,6 +101,23 @@ function subjectPart(collected: Collected) {
   return subjectCharts(days, collected.titles, { xLabel: monthDayText, runningMax: true });
 }
 
+/** The figures a week and a month work out alike from their cells, once the day bars are drawn. */
+function periodFigures(collected: Collected, divisor: number, dailyBars: BarChartItemData[], pie: PieAccumulator, dailyBarMax: number, totalStudy: number): PeriodStatistics {
+  const subjects = subjectPart(collected);
+  return {
+    barData: summaryFigures(collected.real, divisor, daysWithUnit),
+    dailyBars,
+    horiData: shares(collected.real, collected.titles, totalStudy),
+    pieData: pie.slices(),
+    subjectLineData: subjects.lines,
+    subjectBarData: subjects.bars,
+    subjectTitles: collected.titles,
+    dailyBarMax,
+    totalStudy,
+    subjectMax: subjects.max,
+  };
+}
+
 const clock = (date: Date): number => TimeConverter.dateTimeToDouble(date);
 const clockPoint = (dayLog: DayLog, at: Date): LineChartItemData =>
   isRealDayLog(dayLog) ? new LineChartItemData(clock(at), TimeConverter.doubleTimeToString(clock(at)), 0) : new LineChartItemData(0, '', 0);
@@ -131,22 +148,7 @@ export function weeklyStatistics(lookup: DayLogLookup, weekDates: readonly Date[
     stLineData.push(clockPoint(dayLog, dayLog.startedAt));
     spLineData.push(clockPoint(dayLog, dayLog.stoppedAt));
   });
-  const subjects = subjectPart(collected);
-  return {
-    barData: summaryFigures(collected.real, divisor, daysWithUnit),
-    dailyBars,
-    stLineData,
-    spLineData,
-    lineMax,
-    horiData: shares(collected.real, collected.titles, totalStudy),
-    pieData: pie.slices(),
-    subjectLineData: subjects.lines,
-    subjectBarData: subjects.bars,
-    subjectTitles: collected.titles,
-    dailyBarMax,
-    totalStudy,
-    subjectMax: subjects.max,
-  };
+  return { ...periodFigures(collected, divisor, dailyBars, pie, dailyBarMax, totalStudy), stLineData, spLineData, lineMax };
 }
 
 /**
@@ -169,19 +171,7 @@ export function monthlyStatistics(lookup: DayLogLookup, monthDates: readonly Dat
     const label = i === 0 ? `${date.getMonth() + 1}/${date.getDate()}` : String(date.getDate());
     return new BarChartItemData(label, TimeConverter.msToStr3(Math.trunc(d)), totalStudy, d, i === 14 || i === last, false, false);
   });
-  const subjects = subjectPart(collected);
-  return {
-    barData: summaryFigures(collected.real, divisor, daysWithUnit),
-    dailyBars,
-    horiData: shares(collected.real, collected.titles, totalStudy),
-    pieData: pie.slices(),
-    subjectLineData: subjects.lines,
-    subjectBarData: subjects.bars,
-    subjectTitles: collected.titles,
-    dailyBarMax,
-    totalStudy,
-    subjectMax: subjects.max,
-  };
+  return periodFigures(collected, divisor, dailyBars, pie, dailyBarMax, totalStudy);
 }
 
 export interface MonthLines {

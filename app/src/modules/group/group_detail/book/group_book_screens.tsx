@@ -29,6 +29,20 @@ const dimmed = () => ({ color: paletteColor('mediumEmphasis'), fontSize: 13 }) a
 const centred = () => ({ textAlign: 'center', margin: '48px 24px', color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' }) as const;
 
 /** A small cover in the deck's colour with the card icon, tinted to stay readable on it. */
+/** The round "+" button floating at the screen's bottom right. */
+function AddButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ position: 'fixed', right: 24, bottom: 32, width: 56, height: 56, borderRadius: 28, fontSize: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
+    >
+      +
+    </button>
+  );
+}
+
 function BookCover({ book }: { book: FsBook | undefined }) {
   const cover = book?.coverColor ?? VColor.colorData.grey6;
   const ink = book?.type === BookType.card ? VColor.luminanceColor(cover) : VColor.colorData.grey6;
@@ -100,14 +114,7 @@ export const GroupBookListScreen = observer(function GroupBookListScreen({ books
         ongoing.map((groupBook) => <GroupBookRow key={groupBook.id} groupBook={groupBook} owner={owner} controller={controller} />)
       )}
       {owner && (
-        <button
-          type="button"
-          aria-label="add group book"
-          onClick={() => void appNavigator.toNamed(RouteNames.groupUserBookSelectList)}
-          style={{ position: 'fixed', right: 24, bottom: 32, width: 56, height: 56, borderRadius: 28, fontSize: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
-        >
-          +
-        </button>
+        <AddButton label="add group book" onTap={() => void appNavigator.toNamed(RouteNames.groupUserBookSelectList)} />
       )}
     </SettingPage>
   );
@@ -222,14 +229,7 @@ export const MyUserBookListScreen = observer(function MyUserBookListScreen({ con
           ))}
         </VListSection>
       )}
-      <button
-        type="button"
-        aria-label="add deck"
-        onClick={() => void appNavigator.toNamed(RouteNames.flashCardAdd)}
-        style={{ position: 'fixed', right: 24, bottom: 32, width: 56, height: 56, borderRadius: 28, fontSize: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
-      >
-        +
-      </button>
+      <AddButton label="add deck" onTap={() => void appNavigator.toNamed(RouteNames.flashCardAdd)} />
     </SettingPage>
   );
 });

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import type { DrawingController } from './drawing/drawing_controller';
+import { PalletWidget } from './drawing/pallet_widget';
+import { AudioPlayBarV2Widget, AudioPlayBarWidget } from './player/audio_play_bars';
+import type { ReaderController } from './reader_controller';
+
+/** What the reader's audio widgets use of a reader, whatever its rounds. */
+type ReaderAudio = Pick<
+  ReaderController<unknown>,
+  'playlist' | 'audioTitle' | 'hasAudio' | 'isPalletMode' | 'isAudioBarVisible' | 'togglePalletMode' | 'setAudioBarVisible' | 'reloadAudioIfEmpty'
+>;
+
+/** The app bar's tools of a tablet reader: the pallet, and beside it the audio bar when there is audio. */
+export const ReaderToolsWidget = observer(function ReaderToolsWidget({ controller, drawing }: { controller: ReaderAudio; drawing: DrawingController }) {
+  const audio = controller.hasAudio;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
+      <PalletWidget drawing={drawing} isExpanded={controller.isPalletMode} onExpand={audio ? () => controller.togglePalletMode() : undefined} />
+      {audio && (
+        <AudioPlayBarWidget
+          host={controller}
+          isExpanded={!controller.isPalletMode}
+          onExpand={() => {
+            if (controller.isPalletMode) controller.reloadAudioIfEmpty();
+            controller.togglePalletMode();
+          }}
+        />
+      )}
+    </span>
+  );
+});
+
+/** The phone reader's full audio bar; closing it hides it. */
+export const ReaderAudioBar = observer(function ReaderAudioBar({ controller }: { controller: ReaderAudio }) {
+  return (
+    <AudioPlayBarV2Widget
+      host={controller}
+      onClose={() => {
+        controller.reloadAudioIfEmpty();
+        controller.setAudioBarVisible(false);
+      }}
+    />
+  );
+});
+
+/** The phone reader's MP3 button, shown while the audio bar is hidden; it shows the bar. */
+export const ReaderMp3Button = observer(function ReaderMp3Button({ controller, tablet }: { controller: ReaderAudio; tablet: boolean }) {
+  if (!controller.hasAudio || tablet || controller.isAudioBarVisible) return null;
+  return (
+    <button
+      type="button"
+      className="exam-mp3"
+      onClick={() => {
+        controller.reloadAudioIfEmpty();
+        controller.setAudioBarVisible(true);
+      }}
+    >
+      MP3{controller.playlist.isPlaying ? ' ♪' : ''}
+    </button>
+  );
+});
