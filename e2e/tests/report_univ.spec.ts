@@ -42,7 +42,7 @@ test('a university student keeps courses of two semesters, averages them by cred
   const field = page.getByLabel('대학교 검색', { exact: true });
   await field.fill('한빛대');
   await field.press('Enter');
-  await page.locator('.report-search').getByRole('button', { name: '한빛대학교', exact: true }).click();
+  await page.locator('.school-search').getByRole('button', { name: '한빛대학교', exact: true }).click();
   await expect(step.root).toContainText('4.5 만점');
   await step.field('졸업 학점').fill('130');
   await step.button('완료').click();
@@ -90,7 +90,7 @@ test('a university student keeps courses of two semesters, averages them by cred
   const search = page.getByLabel('대학교 검색', { exact: true });
   await search.fill('바름');
   await search.press('Enter');
-  await page.locator('.report-search').getByRole('button', { name: '바름교육대학교', exact: true }).click();
+  await page.locator('.school-search').getByRole('button', { name: '바름교육대학교', exact: true }).click();
   await expect(settings.root).toContainText('4 만점');
   await settings.button('저장').click();
   await report.expectShown();
