@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_PATHS, SEMESTER_TITLES } from '@velmora/wire';
-import { startTestService, type TestService } from './harness';
+import { callJson, startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
 import { BAD_GRADE_REQUEST_MESSAGE, NO_ADMISSION_YEAR_MESSAGE, NO_KIND_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
 import { NO_DETAIL_MESSAGE, NO_EXAM_MESSAGE, NO_GRADE_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
@@ -21,15 +21,8 @@ afterEach(async () => {
 type Reply = Record<string, unknown> & { s: boolean; m: string };
 type Item = Record<string, unknown>;
 
-async function call(method: string, path: string, body: Record<string, unknown> = {}, user = userId): Promise<Reply> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
-  const response = await fetch(`${service.url}/api${path}${query}`, {
-    method,
-    headers: { ...(method === 'GET' ? {} : { 'content-type': 'application/json' }), authorization: `JWT ${service.tokenFor(user)}` },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Reply;
+function call(method: string, path: string, body: Record<string, unknown> = {}, user = userId): Promise<Reply> {
+  return callJson(service, method, path, body, user);
 }
 
 async function succeed(method: string, path: string, body: Record<string, unknown> = {}, user = userId): Promise<Reply> {

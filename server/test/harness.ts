@@ -92,3 +92,16 @@ export async function postJson<T = TestReply>(service: TestService, path: string
   if (response.status !== 200) throw new Error(`POST ${path} answered HTTP ${response.status}`);
   return (await response.json()) as T;
 }
+
+/** Calls an API path as `userId`: a GET with the body as its query, any other method with it as JSON; every reply comes with HTTP 200. */
+export async function callJson(service: TestService, method: string, path: string, body: Record<string, unknown>, userId: number): Promise<TestReply> {
+  const isGet = method === 'GET';
+  const query = isGet ? `?${new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
+  const response = await fetch(`${service.url}/api${path}${query}`, {
+    method,
+    headers: { ...(isGet ? {} : { 'content-type': 'application/json' }), authorization: `JWT ${service.tokenFor(userId)}` },
+    body: isGet ? undefined : JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${method} ${path} answered HTTP ${response.status}`);
+  return (await response.json()) as TestReply;
+}

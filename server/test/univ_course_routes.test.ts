@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_PATHS } from '@velmora/wire';
-import { startTestService, type TestReply, type TestService } from './harness';
+import { callJson, startTestService, type TestReply, type TestService } from './harness';
 import { BAD_COURSE_MESSAGE, BAD_CREDITS_MESSAGE, BAD_LETTER_MESSAGE } from '../src/grade/univ_courses';
 import { NO_GRADE_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
 
@@ -18,15 +18,8 @@ afterEach(async () => {
 
 type Item = Record<string, unknown>;
 
-async function call(method: string, path: string, body: Record<string, unknown>, user = userId): Promise<TestReply> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
-  const response = await fetch(`${service.url}/api${path}${query}`, {
-    method,
-    headers: { ...(method === 'GET' ? {} : { 'content-type': 'application/json' }), authorization: `JWT ${service.tokenFor(user)}` },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as TestReply;
+function call(method: string, path: string, body: Record<string, unknown>, user = userId): Promise<TestReply> {
+  return callJson(service, method, path, body, user);
 }
 
 async function succeed(method: string, path: string, body: Record<string, unknown>, user = userId): Promise<TestReply> {
