@@ -1,4 +1,4 @@
-import { VGet, VPost, type LoadingFlag, type ReplyMap } from '../data/v_client';
+import { VDelete, VGet, VPost, VPut, type LoadingFlag, type ReplyMap } from '../data/v_client';
 
 export interface RequestOptions {
   /** The title of the standard failure alert (translated when shown). */
@@ -30,6 +30,18 @@ export async function getFor(loading: LoadingFlag, path: string, params: Record<
   });
   if (options.onFailure) request.onFailure(options.onFailure);
   await request.execute();
+  return result;
+}
+
+/** One write of any method, with the standard failure alert: its reply when it succeeded, null when it failed. */
+export async function sendFor(method: 'POST' | 'PUT' | 'DELETE', loading: LoadingFlag, path: string, body: ReplyMap): Promise<ReplyMap | null> {
+  let result: ReplyMap | null = null;
+  const request = method === 'POST' ? new VPost(loading, body, path) : method === 'PUT' ? new VPut(loading, body, path) : new VDelete(loading, body, path);
+  await request
+    .onSuccess((reply) => {
+      result = reply;
+    })
+    .execute();
   return result;
 }
 

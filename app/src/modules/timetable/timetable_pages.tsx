@@ -12,7 +12,8 @@ import { dialogs } from '../../utils/dialog_facility';
 import { notices } from '../../utils/notices';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import { TimetableController } from './timetable_controller';
-import { sendFor, warnAtBottom } from './timetable_requests';
+import { sendFor } from '../../services/planning_requests';
+import { warnAtBottom } from './timetable_requests';
 import { TimetableSetupController, type TimetableSetupEnvironment } from './timetable_setup_controller';
 import { TimetableSetupScreen, type TimetableSetupArgs } from './timetable_setup_screen';
 

@@ -10,7 +10,8 @@ import { VColor } from '../../theme/v_color';
 import { SubjectEditController } from './subject_edit_controller';
 import { SubjectEditSheet } from './subject_edit_sheet';
 import { TimetableController } from './timetable_controller';
-import { sendFor, warnAtBottom } from './timetable_requests';
+import { sendFor } from '../../services/planning_requests';
+import { warnAtBottom } from './timetable_requests';
 import { TimetableScreen, type TimetableScreenActions } from './timetable_screen';
 import type { TimetableSubject } from './timetable_models';
 

@@ -1,28 +1,14 @@
 import { requestEnvironment } from '../../../data/request_environment';
-import { VDelete, VGet, VPost, VPut, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
+import type { LoadingFlag, ReplyMap } from '../../../data/v_client';
+import { getFor, sendFor } from '../../../services/planning_requests';
 
 /** A GET of the grade book: the reply on success, null after the request layer has shown the failure. */
-export async function readFrom(loading: LoadingFlag, path: string, params: Record<string, string>): Promise<ReplyMap | null> {
-  let result: ReplyMap | null = null;
-  await new VGet(loading, path, { params })
-    .onSuccess((reply) => {
-      result = reply;
-    })
-    .execute();
-  return result;
+export function readFrom(loading: LoadingFlag, path: string, params: Record<string, string>): Promise<ReplyMap | null> {
+  return getFor(loading, path, params);
 }
 
 /** A write of the grade book: the reply on success, null after the request layer has shown the failure. */
-export async function writeTo(method: 'POST' | 'PUT' | 'DELETE', loading: LoadingFlag, path: string, body: ReplyMap): Promise<ReplyMap | null> {
-  let result: ReplyMap | null = null;
-  const request = method === 'POST' ? new VPost(loading, body, path) : method === 'PUT' ? new VPut(loading, body, path) : new VDelete(loading, body, path);
-  await request
-    .onSuccess((reply) => {
-      result = reply;
-    })
-    .execute();
-  return result;
-}
+export const writeTo = sendFor;
 
 /** The maps of a reply's list, or null when the reply holds no list there. */
 export function mapsOf(reply: ReplyMap, key: string): Record<string, unknown>[] | null {
