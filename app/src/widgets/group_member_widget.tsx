@@ -29,6 +29,7 @@ import { ProofSuccessImageWidget } from './proof_success_image_widget';
 import { TintedImage } from './tinted_image';
 import { paletteColor } from './v_style';
 import { dateTimeFormat } from '../utils/intl_formats';
+import { BadgeWidget } from './badge_widget';
 
 export interface GroupMemberWidgetProps {
   groupUser: GroupUserView;
@@ -291,7 +292,7 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
       }}
     >
       <div style={{ position: 'relative', width: 80, height: 80, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        {groupUser.isNew && <span className="badge-dot" aria-label="new" style={{ position: 'absolute', top: 0, right: 0, width: 4, height: 4, borderRadius: 2, background: '#ff3b30' }} />}
+        {groupUser.isNew && <BadgeWidget style={{ position: 'absolute', top: 0, right: 0 }} />}
         {props.isGroupBook ? <GroupBookPie percent={props.groupBookPercent ?? 0} /> : <MemberIcon {...props} />}
         {mark && (
           <button

@@ -31,7 +31,6 @@ const STILL_TO_COME = [
   '/coachingGroupEditPassword',
   '/coachingGroupMemberOut',
   '/coachingGroupEditStudentName',
-  '/coachingGroupPosts',
   '/coachingGroupPost',
   '/coachingWritePost',
   '/coachingImageDetail',

@@ -180,6 +180,14 @@ export class CommonInsightController extends MonthGrid {
     if (!this.tasksByDate.has(key)) this.tasksByDate.set(key, new Map());
   }
 
+  /** Files one day's tasks by subject, sorted. */
+  setTasks(date: Date, tasks: Task[]): void {
+    runInAction(() => {
+      this.setEmptyTask(date);
+      this.filing.setTasks(date, tasks);
+    });
+  }
+
   /** The date's tasks by subject, or a new empty map that is not stored. */
   getTasks(date: Date): TasksBySubject {
     return this.tasksByDate.get(keyOf(date)) ?? new Map();

@@ -5,7 +5,7 @@ import { tr } from '../../../i18n/localization';
 import type { CalendarDay } from '../../../models/calendar_day';
 import { ClosingLog, DayLog } from '../../../models/day_log';
 import { MapReader, type WireMap } from '../../../models/map_reader';
-import { Subject } from '../../../models/subject';
+import type { Subject } from '../../../models/subject';
 import { Task } from '../../../models/task';
 import { registry } from '../../../routes/registry';
 import { addCalendarDays, formatYmdPlain, isSameDate, midnightOf } from '../../../utils/date_time';
@@ -13,13 +13,12 @@ import { getStudyDayLogDate } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { ClosingRequest } from '../models/closing_request';
 import { needsNewPlannerDays, pageOf, plannerDaysOf } from '../models/planner_days';
+import { plannerSubjectsOf } from '../models/planner_subjects';
 import { cutRecords, type PlannerTimeline } from '../models/planner_timeline';
 import { PlannerEvent } from '../planner_event';
 import type { PlannerEnvironment } from './planner_environment';
 
 const ERROR_TITLE = 'planner_error_title';
-/** The order given to a subject that only has todos on the day. */
-const TODO_ONLY_ORDER = 20;
 
 function mapAt(reply: ReplyMap, key: string): WireMap | null {
   const value = reply[key];
@@ -209,20 +208,7 @@ export class PlannerController {
 
   /** Studied subjects by their first record, then the subjects that only have todos, with 0 ms. */
   getPlannerSubjects(): Subject[] {
-    const dayLog = this.env.dayLogs.getDayLog(this.selectedDate);
-    const records = [...dayLog.ls].sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime());
-    const totals = dayLog.subjects;
-    const result: Subject[] = [];
-    for (const r of records) {
-      if (result.some((s) => s.title === r.title)) continue;
-      const total = totals.find((s) => s.title === r.title);
-      if (total !== undefined) result.push(total);
-    }
-    for (const title of this.env.todos.getTasks(this.selectedDate).keys()) {
-      if (result.some((s) => s.title === title)) continue;
-      result.push(new Subject({ id: -1, title, studyMs: 0, osm: 0, order: TODO_ONLY_ORDER, color: getColorFromSubjectTitle(title), dl: false, isExpanded: false }));
-    }
-    return result;
+    return plannerSubjectsOf(this.env.dayLogs.getDayLog(this.selectedDate), this.env.todos.getTasks(this.selectedDate).keys(), getColorFromSubjectTitle);
   }
 
   /** The shown day's study records cut into hour pieces of the grid. */

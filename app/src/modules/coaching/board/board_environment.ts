@@ -1,0 +1,60 @@
+import { runInAction } from 'mobx';
+import { CoachingGroup } from '../../../models/coaching_group';
+import type { GroupUser } from '../../../models/group_user';
+import { Navigators } from '../../../routes/navigators';
+import { registry } from '../../../routes/registry';
+import { RouteNames } from '../../../routes/route_names';
+import { GroupService } from '../../../services/group_service';
+import { ProfileService } from '../../../services/profile_service';
+import { CommonInsightController } from '../../insight/calendar/member_insight_controller';
+import { GroupListController } from '../../group/group_list_controller';
+import { CoachingBoardController, type CoachingBoardEnvironment } from '../coaching_board_controller';
+import { CoachingPlannerController } from './coaching_planner_controller';
+
+/** The board's environment in the app: the signed-in user, the navigator and the groups tab. */
+export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): CoachingBoardEnvironment {
+  const profile = () => registry.find(ProfileService);
+  return {
+    userId: () => profile().userId,
+    now: () => new Date(),
+    author: () => profile().nickname,
+    openPostDetail: () => void Navigators.of().toNamed(RouteNames.coachingGroupPost, { coachingGroup: group, group, user: group.me }),
+    back: () => Navigators.of().back(),
+    clearGroupMark: (cleared) => {
+      runInAction(() => {
+        for (const entry of registry.find(GroupService).groups) {
+          if (!(entry instanceof CoachingGroup) || entry.id !== cleared.id) continue;
+          entry.isNewForCoach = false;
+          entry.hasNew = false;
+        }
+      });
+      if (registry.isRegistered(GroupListController)) GroupListController.to.update();
+    },
+    clearBoardMark: () => runInAction(() => (student.isNew = false)),
+  };
+}
+
+export interface BoardControllers {
+  board: CoachingBoardController;
+  insight: CommonInsightController;
+  planner: CoachingPlannerController;
+}
+
+/**
+ * The board's three controllers for one student's board, registered for the screens above it
+ * (post detail, writing); those of another board still registered give way.
+ */
+export function registerBoard(group: CoachingGroup, student: GroupUser): BoardControllers {
+  if (registry.isRegistered(CoachingBoardController)) {
+    const kept = registry.find(CoachingBoardController);
+    if (kept.group.id !== group.id || kept.memberId !== student.groupUserId) {
+      registry.delete(CoachingBoardController);
+      registry.delete(CommonInsightController);
+      registry.delete(CoachingPlannerController);
+    }
+  }
+  const board = registry.put(CoachingBoardController, new CoachingBoardController(appBoardEnvironment(group, student), group, student.groupUserId));
+  const insight = registry.put(CommonInsightController, new CommonInsightController(student.userId, { now: () => Date.now() }));
+  const planner = registry.put(CoachingPlannerController, new CoachingPlannerController(student.userId, { now: () => Date.now(), todos: insight }));
+  return { board, insight, planner };
+}

@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import type { GroupUser } from '../../../models/group_user';
+import { VColor, cssColor, withOpacity } from '../../../theme/v_color';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { textLanguage } from '../../../utils/text_locale';
+import { dateTimeToPastStr, dateTimeToStr, msToStr } from '../../../utils/time_to_str';
+import { BadgeWidget } from '../../../widgets/badge_widget';
+import { paletteColor } from '../../../widgets/v_style';
+import type { CoachingBoardController } from '../coaching_board_controller';
+import type { CoachingPost } from '../coaching_models';
+
+const GREY = 'grey';
+const BLACK87 = 'rgba(0, 0, 0, 0.87)';
+
+/** The student's day at a glance: date and study time, first start and end, longest focus and allowed apps. */
+export const CoachingStudentWidget = observer(function CoachingStudentWidget({ student, day }: { student: GroupUser; day: Date }) {
+  const log = student.dayLog;
+  const studying = log.isStudying;
+  const idle = log.studyMs === 0 && !studying;
+  const value = (text: string) => (idle ? '-' : text);
+  const label = { color: GREY, fontSize: 14, marginRight: 6 };
+  const shown = { color: BLACK87, fontSize: 14 };
+  const cell = (name: string, text: string, testId: string) => (
+    <div>
+      <span style={label}>{name}</span>
+      <span style={shown} data-testid={testId}>
+        {text}
+      </span>
+    </div>
+  );
+  return (
+    <section
+      aria-label="student day"
+      data-testid="coaching-student-day"
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', padding: '12px 8px', background: 'white', borderTop: `1px solid ${paletteColor('line1')}`, borderBottom: `1px solid ${paletteColor('line1')}` }}
+    >
+      <div>
+        <div style={{ color: GREY, fontSize: 14 }}>{dateTimeFormat(textLanguage(), { weekday: 'short', month: 'numeric', day: 'numeric' }).format(day)}</div>
+        <div style={{ color: BLACK87, fontSize: 16, fontWeight: 500 }} data-testid="coaching-student-study">
+          {value(msToStr(student.elapsedStudyMs))}
+        </div>
+      </div>
+      <div>
+        {cell('시작', value(log.startTime === null ? '-' : dateTimeToStr(log.startTime)), 'coaching-student-start')}
+        {cell('종료', studying ? '공부중' : value(log.stopTime === null ? '-' : dateTimeToStr(log.stopTime)), 'coaching-student-stop')}
+      </div>
+      <div>
+        {/* The member lists carry no longest focus or allowed-app time: shown as unknown. */}
+        {cell('최대집중', '-', 'coaching-student-focus')}
+        {cell('    허용앱', '-', 'coaching-student-allowed')}
+      </div>
+    </section>
+  );
+});
+
+/** One post of the board: who wrote it, its title, age, attachments, comment count and new mark. */
+export const CoachingPostTile = observer(function CoachingPostTile({ post, index, board, studentName }: { post: CoachingPost; index: number; board: CoachingBoardController; studentName: string }) {
+  const primary = VColor.primary;
+  const byCoach = post.isCoach;
+  const isNew = post.isNew({ isCoach: board.isCoach });
+  return (
+    <button
+      type="button"
+      data-testid="coaching-post"
+      aria-label={post.isDeleted ? '삭제된 게시물입니다.' : post.title}
+      onClick={() => void board.selectPost(index)}
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 16px', background: 'white', border: 'none', borderBottom: `1px solid ${paletteColor('line1')}`, textAlign: 'left', cursor: 'pointer' }}
+    >
+      <span
+        style={{
+          flex: 'none',
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 14,
+          background: cssColor(byCoach ? primary : withOpacity(primary, 7)),
+          border: `1px solid ${byCoach ? cssColor(primary) : paletteColor('secondary')}`,
+          color: byCoach ? cssColor(VColor.luminanceColor(primary)) : paletteColor('secondary'),
+        }}
+      >
+        {byCoach ? '코치' : '학생'}
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: 16, color: post.isDeleted ? GREY : BLACK87, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{post.isDeleted ? '삭제된 게시물입니다.' : post.title}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <span style={{ fontSize: 14, color: BLACK87 }}>{byCoach ? board.group.coachName : studentName}</span>
+          <span style={{ fontSize: 12, color: GREY }}>{dateTimeToPastStr(post.createdAt)}</span>
+          {post.images.length > 0 && <span aria-label="images" style={{ fontSize: 12, color: GREY }}>▣</span>}
+          {post.files.length > 0 && <span aria-label="files" style={{ fontSize: 12, color: GREY }}>⎘</span>}
+        </span>
+      </span>
+      <span style={{ fontSize: 14 }}>{`댓글 ${post.commentCount}`}</span>
+      {isNew && <BadgeWidget style={{ position: 'absolute', top: 22, right: 10 }} />}
+    </button>
+  );
+});
+
+/** The board tab: the student's day, then the posts, then "더보기" while more pages wait. */
+export const CoachingBoardList = observer(function CoachingBoardList({ board, student, day }: { board: CoachingBoardController; student: GroupUser; day: Date }) {
+  const posts = board.posts;
+  const busy = board.isLoading.get();
+  return (
+    <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%' }}>
+      <CoachingStudentWidget student={student} day={day} />
+      {posts.length > 0 || busy ? (
+        <>
+          {posts.map((post, i) => (
+            <CoachingPostTile key={post.id} post={post} index={i} board={board} studentName={student.nickname} />
+          ))}
+          {!board.isLastPostPage && (
+            <button
+              type="button"
+              onClick={() => void board.morePosts()}
+              style={{ display: 'block', width: '100%', height: 50, background: 'white', border: 'none', borderBottom: `1px solid ${paletteColor('line1')}`, fontSize: 14, cursor: 'pointer' }}
+            >
+              더보기
+            </button>
+          )}
+        </>
+      ) : (
+        <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>작성된 게시글이 없습니다.</div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { CoachingGroup } from '../../../models/coaching_group';
+import type { GroupUser } from '../../../models/group_user';
+import { Navigators } from '../../../routes/navigators';
+import { RouteNames } from '../../../routes/route_names';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { registerBoard, type BoardControllers } from './board_environment';
+import { CoachingBoardList } from './coaching_board_views';
+import { CoachingPlannerScreen } from './coaching_planner_views';
+import { CoachingStatisticsTab } from './coaching_statistics_tab';
+
+export const BOARD_TABS = ['1:1 게시판', '플래너', '공부통계'] as const;
+
+export interface CoachingGroupPostsScreenProps {
+  group: CoachingGroup;
+  /** The student whose board this is. */
+  user: GroupUser;
+  /** Inside the group screen's tab, which has its own bar. */
+  embedded?: boolean;
+  /** Made for the given board when none is handed in. */
+  controllers?: BoardControllers;
+  /** The day of the student's summary; the study day of now when none. */
+  day?: Date;
+}
+
+/** One student's board: the posts, the student's planner and the student's statistics. */
+export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScreen({ group, user, embedded = false, controllers, day }: CoachingGroupPostsScreenProps) {
+  const [made] = useState(() => controllers ?? registerBoard(group, user));
+  const { board, planner, insight } = made;
+  const tab = board.tabIndex;
+  return (
+    <div className="coaching-board" data-testid="coaching-board" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
+      {!embedded && <VAppbar title={user.nickname} backCallback={() => Navigators.of().back()} />}
+      <div role="tablist" style={{ display: 'flex', background: 'white', flex: 'none' }}>
+        {BOARD_TABS.map((name, i) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            onClick={() => board.setTab(i)}
+            style={{ flex: 1, height: 44, background: 'white', border: 'none', borderBottom: `2px solid ${tab === i ? 'rgba(0, 0, 0, 0.87)' : 'transparent'}`, color: tab === i ? 'rgba(0, 0, 0, 0.87)' : 'grey', fontSize: 14, cursor: 'pointer' }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tab === 0 && <CoachingBoardList board={board} student={user} day={day ?? getStudyDayLogDate()} />}
+        {tab === 1 && <CoachingPlannerScreen planner={planner} insight={insight} />}
+        {tab === 2 && <CoachingStatisticsTab insight={insight} student={user} />}
+      </div>
+      {tab === 0 && (
+        <button
+          type="button"
+          aria-label="글쓰기"
+          data-testid="coaching-write-post"
+          onClick={() => void Navigators.of().toNamed(RouteNames.coachingWritePost)}
+          style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, background: 'white', color: paletteColor('secondary'), border: 'none', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)', fontSize: 22, cursor: 'pointer' }}
+        >
+          ✎
+        </button>
+      )}
+      <WaitingIndicator isLoading={board.isLoading.get()} />
+    </div>
+  );
+});

@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n/localization';
+import type { ClosingLog } from '../../../models/day_log';
+import type { Subject } from '../../../models/subject';
+import type { Task } from '../../../models/task';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { textLanguage } from '../../../utils/text_locale';
+import { msToHMS, msToStr } from '../../../utils/time_to_str';
+import { useScreenWidth } from '../../../widgets/screen_width';
+import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { Planner10MinutesTimeline } from '../../planner/planner_widget/planner_10_minutes_timeline';
+import type { CoachingPlannerController } from './coaching_planner_controller';
+
+/** Flex weights of the date area (and subject column) and of the study-time area (and grid). */
+const F1 = 4;
+const F2 = 3;
+const GRID_HEIGHT = 776;
+export const CLOSING_HIDDEN_TEXT = '마무리 기록은 공개되지 않습니다.';
+
+/** Whether the member closed the day: a D-day, a comment or a point other than none or zero. */
+export function hasClosing(closing: ClosingLog): boolean {
+  return closing.d !== null || closing.c !== '' || (closing.p !== -0.1 && closing.p !== 0);
+}
+
+function isoDate(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** Day paging, the date with its picker, and the day's study time. */
+export const PlannerTabHeader = observer(function PlannerTabHeader({ planner }: { planner: CoachingPlannerController }) {
+  const date = planner.selectedDate;
+  const log = planner.getDayLog(date);
+  const studied = log.studyMs + log.ad;
+  const arrow = { background: 'none', border: 'none', fontSize: 20, cursor: 'pointer', padding: '0 8px' };
+  return (
+    <header style={{ display: 'flex', height: 60, borderBottom: `1px solid ${paletteColor('line1')}`, boxSizing: 'border-box' }}>
+      <div style={{ flex: F1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button type="button" aria-label="previous day" style={arrow} onClick={() => void planner.prevDay()}>
+          ‹
+        </button>
+        <label style={{ position: 'relative', fontSize: 20, cursor: 'pointer' }}>
+          <span data-testid="coaching-planner-date">{dateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' }).format(date)}</span>
+          <input
+            type="date"
+            aria-label="pick a day"
+            min="2000-01-01"
+            max="2100-01-01"
+            value={isoDate(date)}
+            style={{ position: 'absolute', inset: 0, opacity: 0 }}
+            onChange={(e) => {
+              const [y, m, d] = e.target.value.split('-').map(Number);
+              if (y !== undefined && m !== undefined && d !== undefined && !Number.isNaN(y + m + d)) void planner.selectDate(new Date(y, m - 1, d));
+            }}
+          />
+        </label>
+        <button type="button" aria-label="next day" style={arrow} onClick={() => void planner.nextDay()}>
+          ›
+        </button>
+      </div>
+      <div style={{ width: 1 }} />
+      <div style={{ flex: F2, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }} data-testid="coaching-planner-study">
+        {studied !== 0 ? <span style={{ fontWeight: 500 }}>{msToHMS(studied)}</span> : <span style={{ fontWeight: 700, color: paletteColor('mediumEmphasis') }}>{tr('planner_header_study_time')}</span>}
+      </div>
+    </header>
+  );
+});
+
+/** Only that the member closed the day: what the closing says stays the member's. */
+export const PlannerTabClosingData = observer(function PlannerTabClosingData({ planner, width }: { planner: CoachingPlannerController; width: number }) {
+  const closed = hasClosing(planner.getClosingLog());
+  return (
+    <div style={{ width, marginBottom: 14 }}>
+      {closed && (
+        <div data-testid="coaching-planner-closing" style={{ minHeight: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', background: paletteColor('line1'), fontSize: 12, color: 'rgba(0, 0, 0, 0.26)' }}>
+          {CLOSING_HIDDEN_TEXT}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** One subject of the day: its colour, title and time, then its todos. */
+export function PlannerSubjectItem({ subject, tasks, color }: { subject: Subject; tasks: readonly Task[]; color: number }) {
+  return (
+    <div data-testid="coaching-planner-subject">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, background: 'white', padding: `8px 4px ${tasks.length > 0 ? 2 : 8}px` }}>
+        <span style={{ width: 4, height: 14, borderRadius: 2, background: cssColor(color) }} />
+        <span style={{ flex: 1, fontSize: 14, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis' }}>{subject.title}</span>
+        <span style={{ fontSize: 14 }}>{msToStr(subject.studyMs)}</span>
+      </div>
+      {tasks.length > 0 && (
+        <ul style={{ listStyle: 'none', margin: 0, padding: '0 4px 6px 14px' }}>
+          {tasks.map((task) => (
+            <li key={`${task.id}-${task.text}`} style={{ fontSize: 13, display: 'flex', gap: 4, alignItems: 'center' }}>
+              <span aria-label={task.isDone ? 'done' : 'not done'} style={{ fontSize: 15, color: task.isDone ? cssColor(task.color) : paletteColor('disable') }}>
+                {task.isDone ? '☑' : '☐'}
+              </span>
+              <span style={{ textDecoration: task.isDone ? 'line-through' : undefined }}>{task.text}</span>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div style={{ height: 1, background: paletteColor('line1') }} />
+    </div>
+  );
+}
+
+/** The subjects of the day beside the day's 10-minute grid. */
+export const PlannerTabBody = observer(function PlannerTabBody({ planner, width }: { planner: CoachingPlannerController; width: number }) {
+  const tasks = planner.getTasks();
+  const tail = <div style={{ height: '33vh' }} />;
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minHeight: 0 }}>
+      <div style={{ flex: F1, overflowY: 'auto', maxHeight: '100%' }}>
+        {planner.getPlannerSubjects().map((subject) => (
+          <PlannerSubjectItem key={subject.title} subject={subject} tasks={tasks.get(subject.title) ?? []} color={planner.getColorFromSubjectTitle(subject.title)} />
+        ))}
+        {tail}
+      </div>
+      <div style={{ width: 15 }} />
+      <div style={{ width, overflowY: 'auto', maxHeight: '100%' }}>
+        <div style={{ height: GRID_HEIGHT }}>
+          <Planner10MinutesTimeline width={width - 1} controller={planner} />
+        </div>
+        {tail}
+      </div>
+    </div>
+  );
+});
+
+/** The member's planner tab: header, closing line, subjects and grid, and the way back to today. */
+export const CoachingPlannerScreen = observer(function CoachingPlannerScreen({ planner }: { planner: CoachingPlannerController; insight?: unknown }) {
+  const width = Math.floor((useScreenWidth() * F2) / (F1 + F2));
+  return (
+    <div data-testid="coaching-planner" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+      <PlannerTabHeader planner={planner} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 1, minHeight: 0 }}>
+        <PlannerTabClosingData planner={planner} width={width} />
+        <div style={{ display: 'flex', alignSelf: 'stretch', flex: 1, minHeight: 0 }}>
+          <PlannerTabBody planner={planner} width={width} />
+        </div>
+      </div>
+      {!planner.isToday && (
+        <button
+          type="button"
+          onClick={() => void planner.backToToday()}
+          style={{ position: 'absolute', left: 30, right: 30, bottom: 15, height: 44, borderRadius: 30, border: 'none', background: cssColor(VColor.primary), color: cssColor(VColor.luminanceColor(VColor.primary)), fontSize: 15 }}
+        >
+          {tr('home_go_today_title')}
+        </button>
+      )}
+      <WaitingIndicator isLoading={planner.isLoading.get()} />
+    </div>
+  );
+});
