@@ -1,0 +1,159 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { LOGS_PATHS } from '@velmora/wire';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { ApiClient } from '../../../src/data/api_client';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { CoachingGroup } from '../../../src/models/coaching_group';
+import { GroupUser } from '../../../src/models/group_user';
+import { CommonInsightController } from '../../../src/modules/insight/calendar/member_insight_controller';
+import { CoachingBoardController } from '../../../src/modules/coaching/coaching_board_controller';
+import { CoachingPlannerController, type PlannerGet } from '../../../src/modules/coaching/board/coaching_planner_controller';
+import { CoachingGroupPostsScreen } from '../../../src/modules/coaching/board/coaching_group_posts_screen';
+import { CLOSING_HIDDEN_TEXT } from '../../../src/modules/coaching/board/coaching_planner_views';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildCoachingGroup } from '../../../../server/test/group_builders';
+import { settle, useTestEnvironment } from '../../support/app_environment';
+import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+
+const MIN = 60_000;
+const NOW = new Date(2026, 11, 21, 12);
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+let service: TestService;
+let coach: number;
+let student: number;
+let groupId: number;
+let memberId: number;
+
+beforeEach(async () => {
+  service = await startTestService();
+  await useTestEnvironment(service.url);
+  coach = service.buildUser({ nickname: '박코치' });
+  student = service.buildUser({ nickname: '민수' });
+  groupId = buildCoachingGroup(service.ctx.db, coach);
+  memberId = (service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0) RETURNING id').get(groupId, student, '김민수') as { id: number }).id;
+  closeAllScreens();
+  closeDialogs();
+});
+afterEach(async () => {
+  cleanup();
+  await service.close();
+});
+
+/** The day reply of the member's planner: one 25-minute session from 13:50 and a closing comment. */
+const plannerGet: PlannerGet = async (_loading, path) =>
+  path === LOGS_PATHS.day
+    ? {
+        dl: { id: 1, sm: 25 * MIN, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: '2026-12-21T13:50:00', sp: '2026-12-21T14:15:00', dt: '2026-12-21', rs: [], ls: [{ sb: '수학', sm: 25 * MIN, st: new Date(2026, 11, 21, 13, 50).getTime(), ad: false }] },
+        cl: { c: '잘했다', p: 0 },
+        ts: [{ id: 5, sb: '영어', ts: '단어 30개', sr: 0, or: 1, dt: '2026-12-21' }],
+        sbs: [{ t: '수학', c: 0xff2196f3 }],
+      }
+    : { cl: {} };
+
+/** The screen as `userId` sees the student's board; the board's requests go to the test service. */
+function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0, is: false }) {
+  tokenState.cachedToken = service.tokenFor(userId);
+  ApiClient.reset();
+  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' });
+  const user = GroupUser.fromMap({ ud: student, gd: memberId, n: '김민수', dl: dayLog });
+  const board = new CoachingBoardController(
+    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined },
+    group,
+    memberId,
+  );
+  const insight = new CommonInsightController(student, {
+    now: () => NOW.getTime(),
+    get: async () => ({ ls: [{ id: 1, sm: 90 * MIN, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: '2026-12-03T09:00:00', sp: '2026-12-03T10:30:00', dt: '2026-12-03', rs: [], ls: [] }] }),
+  });
+  const planner = new CoachingPlannerController(student, { now: () => NOW.getTime(), todos: insight, get: plannerGet });
+  render(<CoachingGroupPostsScreen group={group} user={user} controllers={{ board, insight, planner }} day={new Date(2026, 11, 21)} />);
+  return { board, planner };
+}
+
+function seedPosts(count: number, marks: { newForCoach?: boolean; deleted?: boolean } = {}): void {
+  const insert = service.ctx.db.prepare("INSERT INTO coaching_posts (member_id, user_id, is_coach, title, content, new_for_coach, deleted, created_at) VALUES (?, ?, 0, ?, '', ?, ?, ?)");
+  for (let i = 0; i < count; i++) insert.run(memberId, student, `글 ${i}`, marks.newForCoach ? 1 : 0, marks.deleted ? 1 : 0, i);
+}
+
+describe('a student\'s board', () => {
+  it('shows the student\'s idle day as dashes and the empty board\'s text', async () => {
+    const { board } = showBoard(student);
+    await board.getPosts();
+    await settle();
+    const day = screen.getByTestId('coaching-student-day');
+    for (const id of ['study', 'start', 'stop', 'focus', 'allowed']) expect(within(day).getByTestId(`coaching-student-${id}`).textContent).toBe('-');
+    expect(screen.getByText('작성된 게시글이 없습니다.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '글쓰기' })).toBeTruthy();
+  });
+
+  it('says "공부중" for a student studying with nothing filed yet', () => {
+    showBoard(student, { sm: 0, is: true });
+    expect(screen.getByTestId('coaching-student-stop').textContent).toBe('공부중');
+  });
+
+  it('offers "더보기" under a full page, and shows the coach the new marks and deleted posts', async () => {
+    seedPosts(1, { deleted: true });
+    seedPosts(19, { newForCoach: true });
+    const { board } = showBoard(coach);
+    await board.getPosts();
+    await settle();
+    const posts = screen.getAllByTestId('coaching-post');
+    expect(posts).toHaveLength(20);
+    expect(within(posts[0]).queryByRole('img', { name: 'new' })).not.toBeNull();
+    expect(posts[19].getAttribute('aria-label')).toBe('삭제된 게시물입니다.');
+    expect(within(posts[19]).queryByRole('img', { name: 'new' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '더보기' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: '더보기' })).toBeNull();
+    expect(screen.getAllByTestId('coaching-post')).toHaveLength(20);
+  });
+
+  it('shows the student no new mark on the posts new for the coach', async () => {
+    seedPosts(2, { newForCoach: true });
+    const { board } = showBoard(student);
+    await board.getPosts();
+    await settle();
+    expect(screen.queryAllByRole('img', { name: 'new' })).toEqual([]);
+  });
+
+  it('shows the member\'s planner: study time, the closing mark without its text, subjects with todos and the grid', async () => {
+    const { planner } = showBoard(coach);
+    fireEvent.click(screen.getByRole('tab', { name: '플래너' }));
+    await planner.updateData();
+    await settle();
+    expect(screen.getByTestId('coaching-planner-study').textContent).toBe('25M 0S');
+    expect(screen.getByText(CLOSING_HIDDEN_TEXT)).toBeTruthy();
+    expect(screen.queryByText('잘했다')).toBeNull();
+    expect(screen.getAllByTestId('coaching-planner-subject').map((row) => row.textContent)).toEqual(['수학00:25:00', '영어00:00:00☐단어 30개']);
+    expect(screen.getAllByTestId('planner-bar')).toHaveLength(2);
+  });
+
+  it('pages the planner by day and goes back to today', async () => {
+    const { planner } = showBoard(coach);
+    fireEvent.click(screen.getByRole('tab', { name: '플래너' }));
+    await planner.updateData();
+    fireEvent.click(screen.getByRole('button', { name: 'previous day' }));
+    await settle();
+    expect(planner.selectedDate).toEqual(new Date(2026, 11, 20));
+    fireEvent.click(screen.getByRole('button', { name: tr('home_go_today_title') }));
+    await settle();
+    expect(planner.selectedDate).toEqual(new Date(2026, 11, 21));
+    expect(screen.queryByRole('button', { name: tr('home_go_today_title') })).toBeNull();
+  });
+
+  it('shows the student\'s month of study on the statistics tab', async () => {
+    showBoard(coach);
+    fireEvent.click(screen.getByRole('tab', { name: '공부통계' }));
+    await settle();
+    expect(screen.getByRole('tab', { name: '공부통계' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('coaching-month-total').textContent).toBe('01:30:00');
+    expect(screen.getByTestId('member-calendar')).toBeTruthy();
+  });
+});
