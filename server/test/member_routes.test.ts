@@ -108,6 +108,23 @@ describe('a group member list', () => {
     const reply = await groupMembers({ groupID: String(groupId), from: 'coach' }, owner);
     expect(reply.ms?.map((m) => m.ud)).toEqual([userId]);
   });
+
+  it("gives a coaching student his coaching group's members only when asked with \"coach\", never a study group's of the same id", async () => {
+    const studyGroupId = buildStudyGroup(service.ctx.db, owner);
+    const groupId = buildCoachingGroup(service.ctx.db, owner);
+    expect(groupId).toBe(studyGroupId);
+    const classmate = service.buildUser({ nickname: '수아' });
+    const stranger = service.buildUser({ nickname: '스터디원' });
+    joinStudyGroup(service.ctx.db, studyGroupId, stranger);
+    const join = service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, ?)');
+    join.run(groupId, userId, NOW);
+    join.run(groupId, classmate, NOW + 1);
+
+    const asCoaching = await groupMembers({ groupID: String(groupId), from: 'coach' });
+    expect(asCoaching.ms?.map((m) => m.ud)).toEqual([userId, classmate]);
+    const asStudy = await groupMembers({ groupID: String(groupId), from: '' });
+    expect([asStudy.s, asStudy.m, asStudy.ms]).toEqual([false, NOT_A_MEMBER_MESSAGE, undefined]);
+  });
 });
 
 describe('the category list of the ranking host', () => {
