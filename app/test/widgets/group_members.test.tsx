@@ -127,6 +127,14 @@ describe('what a member tile shows', () => {
     rerender(<GroupMemberWidget groupUser={member(2, { studyMs: 60_000 }, { elapsedStudyMs: 3_723_000 })} env={env} />);
     expect(screen.getByText('00:01:00')).toBeTruthy();
   });
+
+  it('marks a member with something new with the red dot, and no other', () => {
+    const env = environment();
+    const { rerender } = render(<GroupMemberWidget groupUser={member(2, {}, { isNew: true })} env={env} />);
+    expect(screen.getByRole('img', { name: 'new' }).style.background).toBe('#f44336');
+    rerender(<GroupMemberWidget groupUser={member(2)} env={env} />);
+    expect(screen.queryByRole('img', { name: 'new' })).toBeNull();
+  });
 });
 
 describe('a tap on a member tile', () => {
