@@ -131,9 +131,9 @@ describe('what a member tile shows', () => {
   it('marks a member with something new with the red dot, and no other', () => {
     const env = environment();
     const { rerender } = render(<GroupMemberWidget groupUser={member(2, {}, { isNew: true })} env={env} />);
-    expect(screen.getByRole('img', { name: 'new' }).style.background).toBe('#f44336');
+    expect(screen.getByTestId('new-badge').style.background).toBe('#F44336');
     rerender(<GroupMemberWidget groupUser={member(2)} env={env} />);
-    expect(screen.queryByRole('img', { name: 'new' })).toBeNull();
+    expect(screen.queryByTestId('new-badge')).toBeNull();
   });
 });
 

@@ -106,9 +106,9 @@ describe('a student\'s board', () => {
     await settle();
     const posts = screen.getAllByTestId('coaching-post');
     expect(posts).toHaveLength(20);
-    expect(within(posts[0]).queryByRole('img', { name: 'new' })).not.toBeNull();
+    expect(within(posts[0]).queryByTestId('new-badge')).not.toBeNull();
     expect(posts[19].getAttribute('aria-label')).toBe('삭제된 게시물입니다.');
-    expect(within(posts[19]).queryByRole('img', { name: 'new' })).toBeNull();
+    expect(within(posts[19]).queryByTestId('new-badge')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '더보기' }));
     await settle();
     expect(screen.queryByRole('button', { name: '더보기' })).toBeNull();
@@ -120,7 +120,7 @@ describe('a student\'s board', () => {
     const { board } = showBoard(student);
     await board.getPosts();
     await settle();
-    expect(screen.queryAllByRole('img', { name: 'new' })).toEqual([]);
+    expect(screen.queryAllByTestId('new-badge')).toEqual([]);
   });
 
   it('shows the member\'s planner: study time, the closing mark without its text, subjects with todos and the grid', async () => {
