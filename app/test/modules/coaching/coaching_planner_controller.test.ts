@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LOGS_PATHS, PLANNER_PATHS } from '@velmora/wire';
 import type { ReplyMap } from '../../../src/data/v_client';
+import { ClosingLog } from '../../../src/models/day_log';
+import { hasClosing } from '../../../src/modules/coaching/board/coaching_planner_views';
 import type { Task } from '../../../src/models/task';
 import type { TasksBySubject } from '../../../src/services/task_filing';
 import { CoachingPlannerController, type PlannerGet } from '../../../src/modules/coaching/board/coaching_planner_controller';
@@ -123,5 +125,17 @@ describe('the coach\'s view of a member\'s planner', () => {
     await planner.nextDay();
     await planner.prevDay();
     expect(requests.filter((r) => r.params.date === '2024-3-5')).toHaveLength(1);
+  });
+});
+
+describe('the closing line', () => {
+  it.each([
+    ['no closing', {}, false],
+    ['a closing with point 0 and nothing else', { c: '', p: 0 }, false],
+    ['only a comment', { c: '오늘 끝', p: 0 }, true],
+    ['only a point', { c: '', p: 30 }, true],
+    ['only a D-day', { c: '', p: 0, d: '2026-12-31T00:00:00' }, true],
+  ])('tells whether the member closed the day: %s', (_name, map, shown) => {
+    expect(hasClosing(ClosingLog.fromMap(map))).toBe(shown);
   });
 });
