@@ -6,8 +6,10 @@ import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { GroupService } from '../../../services/group_service';
 import { ProfileService } from '../../../services/profile_service';
+import { getStudyDayLogDate } from '../../../utils/study_day';
 import { CommonInsightController } from '../../insight/calendar/member_insight_controller';
 import { GroupListController } from '../../group/group_list_controller';
+import { HomeController } from '../../home/home_controller';
 import { CoachingBoardController, type CoachingBoardEnvironment } from '../coaching_board_controller';
 import { CoachingPlannerController } from './coaching_planner_controller';
 
@@ -57,4 +59,9 @@ export function registerBoard(group: CoachingGroup, student: GroupUser): BoardCo
   const insight = registry.put(CommonInsightController, new CommonInsightController(student.userId, { now: () => Date.now() }));
   const planner = registry.put(CoachingPlannerController, new CoachingPlannerController(student.userId, { now: () => Date.now(), todos: insight }));
   return { board, insight, planner };
+}
+
+/** The day the student's summary is dated: the home screen's selected day, else the study day of now. */
+export function summaryDay(): Date {
+  return registry.isRegistered(HomeController) ? registry.find(HomeController).selectedDay : getStudyDayLogDate();
 }

@@ -4,11 +4,10 @@ import type { CoachingGroup } from '../../../models/coaching_group';
 import type { GroupUser } from '../../../models/group_user';
 import { Navigators } from '../../../routes/navigators';
 import { RouteNames } from '../../../routes/route_names';
-import { getStudyDayLogDate } from '../../../utils/study_day';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { registerBoard, type BoardControllers } from './board_environment';
+import { registerBoard, summaryDay, type BoardControllers } from './board_environment';
 import { CoachingBoardList } from './coaching_board_views';
 import { CoachingPlannerScreen } from './coaching_planner_views';
 import { CoachingStatisticsTab } from './coaching_statistics_tab';
@@ -23,7 +22,7 @@ export interface CoachingGroupPostsScreenProps {
   embedded?: boolean;
   /** Made for the given board when none is handed in. */
   controllers?: BoardControllers;
-  /** The day of the student's summary; the study day of now when none. */
+  /** The day of the student's summary; the home screen's selected day when none. */
   day?: Date;
 }
 
@@ -50,7 +49,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
         ))}
       </div>
       <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tab === 0 && <CoachingBoardList board={board} student={user} day={day ?? getStudyDayLogDate()} />}
+        {tab === 0 && <CoachingBoardList board={board} student={user} day={day ?? summaryDay()} />}
         {tab === 1 && <CoachingPlannerScreen planner={planner} insight={insight} />}
         {tab === 2 && <CoachingStatisticsTab insight={insight} student={user} />}
       </div>
