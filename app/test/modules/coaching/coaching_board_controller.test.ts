@@ -189,3 +189,11 @@ describe('paging the board', () => {
     expect(coachBoard.selectedPost).toBe(coachBoard.posts[0]);
   });
 });
+
+it("sends the coach's and the student's posts requests for one board alike but for who reads", async () => {
+  await boardAs(coach).getPosts();
+  await boardAs(student).getPosts();
+  const [byCoach, byStudent] = requested(COACHING_BOARD_PATHS.posts).map((r) => Object.fromEntries(new URL(r.split(' ')[1], 'http://x').searchParams));
+  expect(byCoach).toEqual({ ...byStudent, isCoach: 'true', isNew: 'true' });
+  expect(byStudent).toMatchObject({ page: '1', coachGroupUserID: String(memberId), coachGroupID: String(groupId), isCoach: 'false', isNew: 'true' });
+});
