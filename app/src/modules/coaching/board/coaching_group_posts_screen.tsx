@@ -50,7 +50,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
       </div>
       <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tab === 0 && <CoachingBoardList board={board} student={user} day={day ?? summaryDay()} />}
-        {tab === 1 && <CoachingPlannerScreen planner={planner} insight={insight} />}
+        {tab === 1 && <CoachingPlannerScreen planner={planner} />}
         {tab === 2 && <CoachingStatisticsTab insight={insight} student={user} />}
       </div>
       {tab === 0 && (

@@ -132,7 +132,7 @@ export const PlannerTabBody = observer(function PlannerTabBody({ planner, width 
 });
 
 /** The member's planner tab: header, closing line, subjects and grid, and the way back to today. */
-export const CoachingPlannerScreen = observer(function CoachingPlannerScreen({ planner }: { planner: CoachingPlannerController; insight?: unknown }) {
+export const CoachingPlannerScreen = observer(function CoachingPlannerScreen({ planner }: { planner: CoachingPlannerController }) {
   const width = Math.floor((useScreenWidth() * F2) / (F1 + F2));
   return (
     <div data-testid="coaching-planner" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
