@@ -32,9 +32,6 @@ const STILL_TO_COME = [
   '/coachingGroupMemberOut',
   '/coachingGroupEditStudentName',
   '/coachingGroupPosts',
-  '/coachingGroupPost',
-  '/coachingWritePost',
-  '/coachingImageDetail',
   '/bookShelf',
   '/bookShelf/smart',
 ];
