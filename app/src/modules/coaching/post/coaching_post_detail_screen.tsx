@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { dialogs } from '../../../utils/dialog_facility';
 import { onShowOkCancelCallbackDialog, onShowOkCancelDialog } from '../../../utils/dialog_util';
@@ -12,7 +12,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { CafeLinkedText } from '../../cafe/cafe_linked_text';
 import { usePress } from '../../group/group_detail/chat/group_chat_bubbles';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
-import type { CoachingPostComment } from '../coaching_models';
+import type { CoachingPost, CoachingPostComment } from '../coaching_models';
 import type { CoachingImagePicker } from './coaching_image_pick';
 import { authorName, canAddCommentImage, fileNameOfKey, storedAddress } from './coaching_post_rules';
 
@@ -42,12 +42,17 @@ export function AuthorMark({ byCoach }: { byCoach: boolean }) {
   return <span style={{ ...style, width: 40, height: 40, flex: 'none', borderRadius: 20, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, boxSizing: 'border-box' }}>{byCoach ? '코치' : '학생'}</span>;
 }
 
+/** The selected post, read through the list: the board marks its posts in place and then renews the list. */
+function shownPost(board: CoachingBoardController): CoachingPost {
+  return board.posts.find((p) => p === board.selectedPost) ?? board.selectedPost;
+}
+
 function menu(label: string, onPress: () => void): void {
   dialogs.show({ dismissible: true, buttons: [{ label, onPress: (dialog) => (dialog.close(), onPress()) }] });
 }
 
 const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBase, openFile }: CoachingPostDetailProps) {
-  const post = board.selectedPost;
+  const post = shownPost(board);
   const deleted = post.isDeleted;
   const askDelete = () => menu(tr('delete'), () => onShowOkCancelDialog(tr('delete'), '이 게시물을 삭제하시겠습니까?', () => void board.deletePost()));
   return (
@@ -87,7 +92,8 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
   );
 });
 
-const CommentTile = observer(function CommentTile({ comment, props }: { comment: CoachingPostComment; props: CoachingPostDetailProps }) {
+// `deleted` is handed in apart: the board marks a comment deleted in place.
+const CommentTile = observer(function CommentTile({ comment, deleted, props }: { comment: CoachingPostComment; deleted: boolean; props: CoachingPostDetailProps }) {
   const { board, viewerId, names, cdnBase, openImage } = props;
   const mine = comment.userID === viewerId;
   const press = usePress(() => {
@@ -101,7 +107,7 @@ const CommentTile = observer(function CommentTile({ comment, props }: { comment:
           <span style={{ color: black87, fontSize: 14, fontWeight: 500 }}>{authorName(comment.isCoach, names)}</span>
           <span style={{ color: grey, fontSize: 13 }}>{dateTimeToPastStr(comment.createdAt)}</span>
         </div>
-        {!comment.isDeleted && comment.images.length > 0 && (
+        {!deleted && comment.images.length > 0 && (
           <div style={{ display: 'flex', margin: '4px 0' }}>
             {comment.images.map((key, i) => {
               const url = storedAddress(cdnBase, key);
@@ -113,7 +119,7 @@ const CommentTile = observer(function CommentTile({ comment, props }: { comment:
             })}
           </div>
         )}
-        <CafeLinkedText text={comment.isDeleted ? '삭제된 댓글입니다.' : comment.content} />
+        <CafeLinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} />
       </div>
     </li>
   );
@@ -180,14 +186,11 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
 /** One post of the board with its files, images and comments page by page, and the bar to write a comment. */
 export const CoachingGroupPostDetailScreen = observer(function CoachingGroupPostDetailScreen(props: CoachingPostDetailProps) {
   const { board, names, refresh } = props;
-  const post = board.selectedPost;
-  const refreshAction = useMemo(
-    () => (
-      <button key="refresh" type="button" aria-label="댓글 새로고침" onClick={refresh} style={{ background: 'none', border: 0, fontSize: 20, color: paletteColor('highEmphasis') }}>
-        ⟳
-      </button>
-    ),
-    [refresh],
+  const post = shownPost(board);
+  const refreshAction = (
+    <button key="refresh" type="button" aria-label="댓글 새로고침" onClick={refresh} style={{ background: 'none', border: 0, fontSize: 20, color: paletteColor('highEmphasis') }}>
+      ⟳
+    </button>
   );
   return (
     <IonPage data-testid="coaching-post-detail">
@@ -198,7 +201,7 @@ export const CoachingGroupPostDetailScreen = observer(function CoachingGroupPost
           <h3 style={{ fontSize: 16, fontWeight: 500, margin: 0, padding: '12px 16px' }}>댓글 {post.commentCount}</h3>
           <ul aria-label="댓글 목록" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {board.comments.map((comment) => (
-              <CommentTile key={comment.id} comment={comment} props={props} />
+              <CommentTile key={comment.id} comment={comment} deleted={comment.isDeleted} props={props} />
             ))}
           </ul>
           {!board.isLastCommentPage && (
