@@ -214,6 +214,18 @@ describe('a post and its comments', () => {
     expect(events).toEqual([`file https://cdn.example/${fileKey}`, `image https://cdn.example/${board.comments[0].images[0]}`]);
   });
 
+  it('pages the comments with "더보기" until the last page', async () => {
+    const board = await openedPost(coach);
+    const insert = service.ctx.db.prepare("INSERT INTO coaching_comments (post_id, user_id, is_coach, content, created_at) VALUES (?, ?, 0, ?, 0)");
+    for (let i = 0; i < 24; i++) insert.run(board.selectedPost.id, student, `댓글 ${i}`);
+    await board.selectPost(0);
+    detailScreen(board, coach);
+    expect(screen.getAllByTestId('coaching-comment')).toHaveLength(20);
+    await act(async () => fireEvent.click(screen.getByText('더보기')));
+    await waitFor(() => expect(screen.getAllByTestId('coaching-comment')).toHaveLength(25));
+    expect(screen.queryByText('더보기')).toBeNull();
+  });
+
   it('sends a comment with two images and empties the bar', async () => {
     const board = await openedPost(student);
     detailScreen(board, student);

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import type { GroupUser } from '../../../models/group_user';
 import { appSettings } from '../../../config/settings';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
@@ -11,19 +10,16 @@ import { PhotoViewer } from '../../../widgets/photo_viewer';
 import { CoachingBoardController } from '../coaching_board_controller';
 import { CoachingImagePicker } from './coaching_image_pick';
 import { draftOf } from './coaching_post_draft';
+import { boardStudentName } from './coaching_post_rules';
 import { CoachingGroupPostDetailScreen } from './coaching_post_detail_screen';
 import { CoachingWritePostScreen } from './coaching_write_post_screen';
 
 const board = () => registry.find(CoachingBoardController);
 const images = new CoachingImagePicker();
 
-/** The board's student as the route that opened the board names him ("user" of the board or of the group screen). */
 function studentName(open: CoachingBoardController): string {
-  for (const route of [...appNavigator.stack].reverse()) {
-    const user = (route.arguments as { user?: GroupUser | null } | undefined)?.user;
-    if (user && user.groupUserId === open.memberId) return user.nickname;
-  }
-  return open.group.me?.nickname ?? '';
+  const newestFirst = [...appNavigator.stack].reverse().map((route) => route.arguments);
+  return boardStudentName(newestFirst, open.memberId, open.group.me?.nickname ?? '');
 }
 
 async function refreshComments(open: CoachingBoardController): Promise<void> {

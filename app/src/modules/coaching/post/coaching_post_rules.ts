@@ -1,4 +1,5 @@
 import { COACHING_COMMENT_IMAGE_LIMIT } from '@velmora/wire';
+import { GroupUser } from '../../../models/group_user';
 import { POST_IMAGE_BYTES, documentProblem } from '../coaching_rules';
 
 /** Where a stored attachment is read: the CDN base, "/", the key. */
@@ -14,6 +15,18 @@ export function fileNameOfKey(key: string): string {
 /** Who wrote a post or comment, as the board shows it. */
 export function authorName(byCoach: boolean, names: { coach: string; student: string }): string {
   return byCoach ? names.coach : names.student;
+}
+
+/**
+ * The board's student's name, from the "user" argument of the open routes (newest first) that is his
+ * membership: the board route's for the coach, the group screen's or the post's for the student.
+ */
+export function boardStudentName(routeArguments: readonly unknown[], memberId: number, fallback: string): string {
+  for (const args of routeArguments) {
+    const user = typeof args === 'object' && args !== null ? (args as { user?: unknown }).user : undefined;
+    if (user instanceof GroupUser && user.groupUserId === memberId) return user.nickname;
+  }
+  return fallback;
 }
 
 /** The dialog that refuses a picked document, or null when it may be attached. */
