@@ -121,16 +121,20 @@ describe('writing a post', () => {
     expect([draftOf(board).images, draftOf(board).files]).toEqual([[], []]);
   });
 
-  it('keeps the form and says why when an upload fails, and sends no post', async () => {
+  it.each([
+    ['an upload fails', '사진', true, UPLOAD_FAILED_TEXT],
+    ['the title is empty', '', false, '제목을 입력해주세요.'],
+  ])('keeps the form and says why when %s, and sends no post', async (_case, title, uploadsFail, why) => {
     const board = boardAs(student);
     writeScreen(board);
     await choose('coaching-write-image-input', await photo());
-    fireEvent.change(screen.getByLabelText('제목'), { target: { value: '사진' } });
-    failUploads();
+    fireEvent.change(screen.getByLabelText('제목'), { target: { value: title } });
+    fireEvent.change(screen.getByLabelText('내용'), { target: { value: '본문' } });
+    if (uploadsFail) failUploads();
     await act(async () => fireEvent.click(screen.getByText('등록')));
-    await waitFor(() => expect(dialogTexts()).toEqual([UPLOAD_FAILED_TEXT]));
+    await waitFor(() => expect(dialogTexts()).toEqual([why]));
     expect(requested('POST', COACHING_BOARD_PATHS.post)).toEqual([]);
-    expect((screen.getByLabelText('제목') as HTMLInputElement).value).toBe('사진');
+    expect([(screen.getByLabelText('제목') as HTMLInputElement).value, (screen.getByLabelText('내용') as HTMLTextAreaElement).value]).toEqual([title, '본문']);
     expect(draftOf(board).images).toHaveLength(1);
     expect(events).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
