@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import {
   COACHING_BOARD_PATHS,
   COACHING_COMMENT_IMAGE_LIMIT,
@@ -9,8 +9,9 @@ import {
 import { VDelete, VGet, VPost, type ReplyMap } from '../../data/v_client';
 import { putSignedObject } from '../../data/signed_upload';
 import type { CoachingGroup } from '../../models/coaching_group';
-import { MapReader } from '../../models/map_reader';
+import { MapReader, type WireMap } from '../../models/map_reader';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
+import { PagedList, type PageReply } from '../studicon/paged_list';
 import { CoachingPost, CoachingPostComment } from './coaching_models';
 import { coachingFileKey, coachingImageKey, isLastPage } from './coaching_rules';
 
@@ -41,16 +42,14 @@ export const UPLOAD_FAILED_TEXT = '첨부파일을 올리지 못했습니다. �
 /** One student's board: posts and comments page by page, their new marks, deletes, and writing with attachments. */
 export class CoachingBoardController {
   readonly isLoading = observable.box(false);
-  posts: CoachingPost[] = [];
-  postPage = 1;
-  isLastPostPage = true;
+  /** The board's posts, newest first. */
+  readonly postList: PagedList<CoachingPost>;
+  /** The selected post's comments, oldest first. */
+  readonly commentList: PagedList<CoachingPostComment>;
   selectedPostIndex = 0;
   selectedPost: CoachingPost;
-  comments: CoachingPostComment[] = [];
-  commentPage = 1;
-  isLastCommentPage = true;
-  private postsInFlight = false;
-  private commentsInFlight = false;
+  /** The board's tab: 0 posts, 1 planner, 2 statistics. */
+  tabIndex = 0;
   private writing = false;
 
   constructor(
@@ -60,18 +59,87 @@ export class CoachingBoardController {
     readonly memberId: number,
   ) {
     this.selectedPost = CoachingPost.fromEmpty(env.now());
-    makeObservable(this, {
-      posts: observable.ref,
-      postPage: observable,
-      isLastPostPage: observable,
-      selectedPost: observable.ref,
-      comments: observable.ref,
-      isLastCommentPage: observable,
-    });
+    this.postList = new PagedList((page) => this.boardPage(page, COACHING_BOARD_PATHS.posts, this.postsParams(page), 'ps', CoachingPost.fromMap), (p) => p.id);
+    this.commentList = new PagedList((page) => {
+      const post = this.selectedPost;
+      return this.boardPage(page, COACHING_BOARD_PATHS.comments, this.commentsParams(page, post), 'cs', CoachingPostComment.fromMap, () => this.markRead(post));
+    }, (c) => c.id);
+    makeObservable(this, { selectedPost: observable.ref, tabIndex: observable, setTab: action });
+  }
+
+  /** Registered with the board: the first page of posts. */
+  onInit(): void {
+    void this.getPosts();
   }
 
   get isCoach(): boolean {
     return this.group.isCoachFor(this.env.userId());
+  }
+
+  get posts(): CoachingPost[] {
+    return this.postList.items;
+  }
+
+  set posts(posts: CoachingPost[]) {
+    runInAction(() => (this.postList.items = posts));
+  }
+
+  get comments(): CoachingPostComment[] {
+    return this.commentList.items;
+  }
+
+  set comments(comments: CoachingPostComment[]) {
+    runInAction(() => (this.commentList.items = comments));
+  }
+
+  /** No further page of posts: the last one was short, or none came in yet. */
+  get isLastPostPage(): boolean {
+    return !this.postList.hasMore || this.postList.page === 1;
+  }
+
+  get isLastCommentPage(): boolean {
+    return !this.commentList.hasMore || this.commentList.page === 1;
+  }
+
+  setTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  private postsParams(page: number): Record<string, string> {
+    return { page: String(page), coachGroupUserID: String(this.memberId), coachGroupID: String(this.group.id), isCoach: String(this.isCoach), isNew: String(this.group.isNewFor(this.env.userId())), dayLogID: '0' };
+  }
+
+  private commentsParams(page: number, post: CoachingPost): Record<string, string> {
+    return {
+      page: String(page),
+      postID: String(post.id),
+      isCoach: String(this.isCoach),
+      isNew: String(post.isNew({ isCoach: this.isCoach })),
+      coachingGroupUserID: String(this.memberId),
+      coachingGroupID: String(this.group.id),
+    };
+  }
+
+  /** One page of posts or comments with the marks the reply clears; null once a failure has been shown. */
+  private async boardPage<T>(page: number, path: string, params: Record<string, string>, key: string, read: (map: WireMap) => T, onRead?: () => void): Promise<PageReply<T> | null> {
+    let result: PageReply<T> | null = null;
+    await new VGet(this.isLoading, path, { params })
+      .onSuccess((reply) => {
+        const items = new MapReader(reply, `coaching board page ${page}`).list(key, read);
+        result = { items, hasMore: !isLastPage(items.length) };
+        onRead?.();
+        this.applyMarks(reply);
+      })
+      .execute();
+    return result;
+  }
+
+  private markRead(post: CoachingPost): void {
+    runInAction(() => {
+      if (this.isCoach) post.isNewForCoach = false;
+      else post.isNewForStudent = false;
+      this.posts = [...this.posts];
+    });
   }
 
   private applyMarks(reply: ReplyMap): void {
@@ -84,87 +152,39 @@ export class CoachingBoardController {
     }
   }
 
+  /** The first page of posts, in place of what was loaded. */
   async getPosts(): Promise<void> {
-    if (this.postsInFlight) return;
-    this.postsInFlight = true;
-    const page = this.postPage;
-    const params = { page: String(page), coachGroupUserID: String(this.memberId), coachGroupID: String(this.group.id), isCoach: String(this.isCoach), isNew: String(this.group.isNewFor(this.env.userId())), dayLogID: '0' };
-    try {
-      await new VGet(this.isLoading, COACHING_BOARD_PATHS.posts, { params })
-        .onSuccess((reply) => {
-          const posts = new MapReader(reply, 'coaching posts').list('ps', CoachingPost.fromMap);
-          runInAction(() => {
-            this.isLastPostPage = isLastPage(posts.length);
-            this.posts = page === 1 ? posts : [...this.posts, ...posts];
-          });
-          this.applyMarks(reply);
-        })
-        .execute();
-    } finally {
-      this.postsInFlight = false;
-    }
+    await this.postList.load(1);
   }
 
-  /** The next page; nothing while a page loads or after the last. */
+  /** The next page; nothing while a page loads or after the last. A failed page is asked again. */
   async morePosts(): Promise<void> {
-    if (this.postsInFlight || this.isLastPostPage) return;
-    runInAction(() => (this.postPage += 1));
-    await this.getPosts();
+    if (this.isLastPostPage) return;
+    await this.postList.next();
   }
 
   async refreshPosts(): Promise<void> {
-    runInAction(() => (this.postPage = 1));
-    await this.getPosts();
+    await this.postList.load(1);
   }
 
   async selectPost(index: number): Promise<void> {
     runInAction(() => {
       this.selectedPostIndex = index;
       this.selectedPost = this.posts[index];
-      this.comments = [];
-      this.isLastCommentPage = true;
-      this.commentPage = 1;
+      this.commentList.restart();
     });
     this.env.openPostDetail();
     await this.getComments();
   }
 
+  /** The selected post's first page of comments. */
   async getComments(): Promise<void> {
-    if (this.commentsInFlight) return;
-    this.commentsInFlight = true;
-    const post = this.selectedPost;
-    const page = this.commentPage;
-    const params = {
-      page: String(page),
-      postID: String(post.id),
-      isCoach: String(this.isCoach),
-      isNew: String(post.isNew({ isCoach: this.isCoach })),
-      coachingGroupUserID: String(this.memberId),
-      coachingGroupID: String(this.group.id),
-    };
-    try {
-      await new VGet(this.isLoading, COACHING_BOARD_PATHS.comments, { params })
-        .onSuccess((reply) => {
-          const comments = new MapReader(reply, 'coaching comments').list('cs', CoachingPostComment.fromMap);
-          runInAction(() => {
-            this.isLastCommentPage = isLastPage(comments.length);
-            this.comments = page === 1 ? comments : [...this.comments, ...comments];
-            if (this.isCoach) post.isNewForCoach = false;
-            else post.isNewForStudent = false;
-            this.posts = [...this.posts];
-          });
-          this.applyMarks(reply);
-        })
-        .execute();
-    } finally {
-      this.commentsInFlight = false;
-    }
+    await this.commentList.load(1);
   }
 
   async moreComments(): Promise<void> {
-    if (this.commentsInFlight || this.isLastCommentPage) return;
-    runInAction(() => (this.commentPage += 1));
-    await this.getComments();
+    if (this.isLastCommentPage) return;
+    await this.commentList.next();
   }
 
   async deletePost(): Promise<void> {

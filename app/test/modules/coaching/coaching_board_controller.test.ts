@@ -102,3 +102,90 @@ describe('the board', () => {
     expect(mine.isLastPostPage).toBe(true);
   });
 });
+
+/** Pages asked for of `path`, in order. */
+const pagesAsked = (path: string) => requested(path).map((r) => Number(new URL(r.split(' ')[1], 'http://x').searchParams.get('page')));
+
+function seedPosts(count: number): void {
+  const insert = service.ctx.db.prepare("INSERT INTO coaching_posts (member_id, user_id, is_coach, title, content, created_at) VALUES (?, ?, 0, ?, '', ?)");
+  for (let i = 0; i < count; i++) insert.run(memberId, student, `글 ${i}`, i);
+}
+
+function seedComments(count: number): void {
+  seedPosts(1);
+  const postId = (service.ctx.db.prepare('SELECT id FROM coaching_posts WHERE member_id = ?').get(memberId) as { id: number }).id;
+  const insert = service.ctx.db.prepare("INSERT INTO coaching_comments (post_id, user_id, is_coach, content, created_at) VALUES (?, ?, 1, ?, ?)");
+  for (let i = 0; i < count; i++) insert.run(postId, coach, `댓글 ${i}`, i);
+}
+
+describe('paging the board', () => {
+  // Every case asks "more" once past the end, which must send nothing.
+  it.each([
+    ['posts', 0, 0, [1]],
+    ['posts', 20, 1, [1, 2]],
+    ['posts', 25, 1, [1, 2]],
+    ['posts', 45, 2, [1, 2, 3]],
+    ['comments', 0, 0, [1]],
+    ['comments', 20, 1, [1, 2]],
+    ['comments', 41, 2, [1, 2, 3]],
+  ] as const)('loads %s a page at a time: %i of them take %i "more" and pages %j', async (kind, count, mores, pages) => {
+    const board = boardAs(student);
+    const path = kind === 'posts' ? COACHING_BOARD_PATHS.posts : COACHING_BOARD_PATHS.comments;
+    const list = () => (kind === 'posts' ? board.posts : board.comments);
+    const isLast = () => (kind === 'posts' ? board.isLastPostPage : board.isLastCommentPage);
+    const more = () => (kind === 'posts' ? board.morePosts() : board.moreComments());
+    if (kind === 'posts') seedPosts(count);
+    else seedComments(count);
+    await board.getPosts();
+    if (kind === 'comments') await board.selectPost(0);
+    for (let i = 0; i < mores; i++) {
+      expect(isLast()).toBe(false);
+      await more();
+    }
+    expect(isLast()).toBe(true);
+    await more();
+    expect(pagesAsked(path)).toEqual(pages);
+    expect(list()).toHaveLength(count);
+    expect(new Set(list().map((item) => item.id)).size).toBe(count);
+  });
+
+  it('refreshes to the first page only, after three pages', async () => {
+    seedPosts(45);
+    const board = boardAs(student);
+    await board.getPosts();
+    await board.morePosts();
+    await board.morePosts();
+    expect(board.posts).toHaveLength(45);
+    await board.refreshPosts();
+    expect(pagesAsked(COACHING_BOARD_PATHS.posts)).toEqual([1, 2, 3, 1]);
+    expect(board.posts).toHaveLength(20);
+    expect(board.isLastPostPage).toBe(false);
+  });
+
+  it('asks a failed "more" page again rather than skipping it', async () => {
+    seedPosts(45);
+    const board = boardAs(student);
+    await board.getPosts();
+    // The service refuses the board while the membership names someone else.
+    const setMember = service.ctx.db.prepare('UPDATE coaching_members SET user_id = ? WHERE id = ?');
+    setMember.run(service.buildUser({ nickname: '남' }), memberId);
+    await board.morePosts();
+    expect(board.posts).toHaveLength(20);
+    setMember.run(student, memberId);
+    await board.morePosts();
+    await board.morePosts();
+    expect(pagesAsked(COACHING_BOARD_PATHS.posts)).toEqual([1, 2, 2, 3]);
+    expect(board.posts).toHaveLength(45);
+  });
+
+  it('clears the coach\'s mark of the post he reads and leaves the student\'s', async () => {
+    const mine = boardAs(student);
+    expect(await mine.writePost('질문', '', [], [])).toBe(true);
+    service.ctx.db.prepare('UPDATE coaching_posts SET new_for_student = 1').run();
+    const coachBoard = boardAs(coach);
+    await coachBoard.getPosts();
+    await coachBoard.selectPost(0);
+    expect([coachBoard.posts[0].isNewForCoach, coachBoard.posts[0].isNewForStudent]).toEqual([false, true]);
+    expect(coachBoard.selectedPost).toBe(coachBoard.posts[0]);
+  });
+});
