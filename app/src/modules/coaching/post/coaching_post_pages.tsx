@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { appSettings } from '../../../config/settings';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
@@ -22,11 +21,6 @@ function studentName(open: CoachingBoardController): string {
   return boardStudentName(newestFirst, open.memberId, open.group.me?.nickname ?? '');
 }
 
-async function refreshComments(open: CoachingBoardController): Promise<void> {
-  runInAction(() => (open.commentPage = 1));
-  await open.getComments();
-}
-
 function PostPage() {
   const open = board();
   return (
@@ -38,7 +32,7 @@ function PostPage() {
       images={images}
       openImage={(url) => void appNavigator.toNamed(RouteNames.coachingImageDetail, { url })}
       openFile={(url) => void window.open(url, '_blank', 'noopener')}
-      refresh={() => void refreshComments(open)}
+      refresh={() => void open.getComments()}
     />
   );
 }
