@@ -6,9 +6,9 @@ export const RouteNames = {
   main: '/main',
   study: '/study',
   coachingJoinPreview: '/coachingJoinPreview',
+  coachingGroupPosts: '/coachingGroupPosts',
   coachingGroupPost: '/coachingGroupPost',
   coachingWritePost: '/coachingWritePost',
-  coachingImageDetail: '/coachingImageDetail',
   challengeGroup: '/challenge/group',
   challengeInfo: '/challenge/challengeInfo',
   challenges: '/challenge/challenges',
@@ -123,6 +123,7 @@ export const RouteNames = {
   groupUserBookList: '/group/userBook/list',
   groupMissionPastTimebook: '/group/mission/past/timebook',
   groupMissionPastRank: '/group/mission/past/rank',
+  coachingImageDetail: '/coachingImageDetail',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',
 } as const;
