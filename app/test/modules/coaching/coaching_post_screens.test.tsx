@@ -8,6 +8,7 @@ import { initLocalization, tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { createRasterImage } from '../../../src/platform/image_codec';
 import { RouteRecord } from '../../../src/routes/navigator';
+import { registry } from '../../../src/routes/registry';
 import { RouteContext } from '../../../src/routes/route_context';
 import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
@@ -309,8 +310,20 @@ describe('a post and its comments', () => {
   });
 });
 
-describe('a comment image', () => {
-  it('shows full screen from the address given as "url"', () => {
+describe('the routes', () => {
+  it('write on the board registered by the posts route', () => {
+    const board = boardAs(student);
+    draftOf(board).addFile({ name: 'plan.pdf', bytes: new Blob(['%PDF']) });
+    registry.put(CoachingBoardController, board);
+    try {
+      render(<>{coachingPostPages[RouteNames.coachingWritePost].page()}</>);
+      expect(within(screen.getByRole('list', { name: '첨부 파일' })).getByText('plan.pdf')).toBeTruthy();
+    } finally {
+      registry.delete(CoachingBoardController);
+    }
+  });
+
+  it('show a comment image full screen from the address given as "url"', () => {
     const route = new RouteRecord(RouteNames.coachingImageDetail, { url: 'https://cdn.example/coaching/images/1/x' }, {}, undefined, undefined, false, () => null);
     const { container } = render(<RouteContext.Provider value={route}>{coachingPostPages[RouteNames.coachingImageDetail].page()}</RouteContext.Provider>);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/coaching/images/1/x');
