@@ -123,6 +123,7 @@ export const RouteNames = {
   groupUserBookList: '/group/userBook/list',
   groupMissionPastTimebook: '/group/mission/past/timebook',
   groupMissionPastRank: '/group/mission/past/rank',
+  coachingImageDetail: '/coachingImageDetail',
   /** Development builds only: every V widget with its variants. */
   widgetGallery: '/dev/widgets',
 } as const;

@@ -31,9 +31,6 @@ const STILL_TO_COME = [
   '/coachingGroupEditPassword',
   '/coachingGroupMemberOut',
   '/coachingGroupEditStudentName',
-  '/coachingGroupPost',
-  '/coachingWritePost',
-  '/coachingImageDetail',
   '/bookShelf',
   '/bookShelf/smart',
 ];

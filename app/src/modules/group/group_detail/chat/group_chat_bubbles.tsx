@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { tr } from '../../../../i18n/localization';
@@ -9,6 +7,7 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import { dialogs } from '../../../../utils/dialog_facility';
 import { SHORT_NOTICE_MS, notices } from '../../../../utils/notices';
 import { dateTimeStrGroupChatMessage } from '../../../../utils/time_to_str';
+import { PhotoViewer } from '../../../../widgets/photo_viewer';
 import { paletteColor } from '../../../../widgets/v_style';
 import { bubbleMenu, type BubbleAction } from './group_chat_rules';
 
@@ -64,18 +63,6 @@ function linked(text: string, color: string, underline: boolean): ReactNode[] {
     ) : (
       part
     ),
-  );
-}
-
-/** The full picture over a dark page; back closes it. */
-function PhotoViewer({ image }: { image: string }) {
-  return (
-    <div className="photo-viewer" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.87)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }} />
-      <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8, background: 'transparent', color: 'white', fontSize: 24 }}>
-        <IonIcon icon={arrowBack} />
-      </button>
-    </div>
   );
 }
 

@@ -1,0 +1,219 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { tr } from '../../../i18n/localization';
+import { dialogs } from '../../../utils/dialog_facility';
+import { onShowOkCancelCallbackDialog, onShowOkCancelDialog } from '../../../utils/dialog_util';
+import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
+import { dateTimeToPastStr } from '../../../utils/time_to_str';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { CafeLinkedText } from '../../cafe/cafe_linked_text';
+import { usePress } from '../../group/group_detail/chat/group_chat_bubbles';
+import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
+import type { CoachingPost, CoachingPostComment } from '../coaching_models';
+import type { CoachingImagePicker } from './coaching_image_pick';
+import { authorName, canAddCommentImage, fileNameOfKey, storedAddress } from './coaching_post_rules';
+
+export interface CoachingPostDetailProps {
+  board: CoachingBoardController;
+  /** The signed-in user: only his own post or comment offers a delete. */
+  viewerId: number;
+  /** The coach's name and the board's student's as the group shows them. */
+  names: { coach: string; student: string };
+  cdnBase: string;
+  images: CoachingImagePicker;
+  openImage(url: string): void;
+  openFile(url: string): void;
+  /** Asks the first page of comments again. */
+  refresh(): void;
+}
+
+const line1 = () => paletteColor('line1');
+const grey = 'grey';
+const black87 = 'rgba(0,0,0,0.87)';
+
+/** The coach's or the student's round mark before a post or comment. */
+export function AuthorMark({ byCoach }: { byCoach: boolean }) {
+  const style = byCoach
+    ? { background: paletteColor('primary'), border: `1px solid ${paletteColor('primary')}`, color: 'white' }
+    : { background: `color-mix(in srgb, ${paletteColor('primary')} 7%, transparent)`, border: `1px solid ${paletteColor('secondary')}`, color: paletteColor('secondary') };
+  return <span style={{ ...style, width: 40, height: 40, flex: 'none', borderRadius: 20, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, boxSizing: 'border-box' }}>{byCoach ? '코치' : '학생'}</span>;
+}
+
+/** The selected post, read through the list: the board marks its posts in place and then renews the list. */
+function shownPost(board: CoachingBoardController): CoachingPost {
+  return board.posts.find((p) => p === board.selectedPost) ?? board.selectedPost;
+}
+
+function menu(label: string, onPress: () => void): void {
+  dialogs.show({ dismissible: true, buttons: [{ label, onPress: (dialog) => (dialog.close(), onPress()) }] });
+}
+
+const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBase, openFile }: CoachingPostDetailProps) {
+  const post = shownPost(board);
+  const deleted = post.isDeleted;
+  const askDelete = () => menu(tr('delete'), () => onShowOkCancelDialog(tr('delete'), '이 게시물을 삭제하시겠습니까?', () => void board.deletePost()));
+  return (
+    <article style={{ background: 'white', borderBottom: `1px solid ${line1()}`, padding: '12px 16px 16px' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <h2 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>{deleted ? '삭제된 게시물입니다.' : post.title}</h2>
+        {post.userID === viewerId && (
+          <button type="button" aria-label="게시물 메뉴" onClick={askDelete} style={{ background: 'none', border: 0, color: grey, fontSize: 18 }}>
+            ⋮
+          </button>
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: 10, alignItems: 'baseline', margin: '6px 0' }}>
+        <span style={{ color: black87, fontSize: 15, fontWeight: 500 }}>{authorName(post.isCoach, names)}</span>
+        <span style={{ color: grey, fontSize: 14, fontWeight: 500 }}>{dateTimeToPastStr(post.createdAt)}</span>
+      </div>
+      <div style={{ height: 1, background: line1() }} />
+      {!deleted && post.files.length > 0 && (
+        <ul aria-label="첨부 파일" style={{ listStyle: 'none', margin: '0 0 5px', padding: 0 }}>
+          {post.files.map((key) => {
+            const name = fileNameOfKey(key);
+            const ask = () => onShowOkCancelCallbackDialog('파일 다운로드', `${name}\n\n파일을 다운로드 하시겠습니까?`, () => openFile(encodeURI(storedAddress(cdnBase, key))), () => undefined);
+            return (
+              <li key={key}>
+                <button type="button" onClick={ask} style={{ minHeight: 40, width: '100%', display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 0, fontSize: 12, textAlign: 'left', color: black87 }}>
+                  <span aria-hidden>📎</span>
+                  <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{name}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      {!deleted && post.images.map((key, i) => <img key={key} src={storedAddress(cdnBase, key)} alt={`게시물 이미지 ${i + 1}`} style={{ display: 'block', width: '100%', margin: '4px 0' }} />)}
+      <CafeLinkedText text={deleted ? '삭제된 게시물입니다.' : post.content} className="coaching-post-content" />
+    </article>
+  );
+});
+
+// `deleted` is handed in apart: the board marks a comment deleted in place.
+const CommentTile = observer(function CommentTile({ comment, deleted, props }: { comment: CoachingPostComment; deleted: boolean; props: CoachingPostDetailProps }) {
+  const { board, viewerId, names, cdnBase, openImage } = props;
+  const mine = comment.userID === viewerId;
+  const press = usePress(() => {
+    if (mine) menu(tr('delete'), () => onShowOkCancelDialog('댓글 삭제', '이 댓글을 삭제할까요?', () => void board.deleteComment(comment)));
+  });
+  return (
+    <li data-testid="coaching-comment" {...press} style={{ display: 'flex', gap: 12, padding: '10px 16px', background: 'white', borderBottom: `1px solid ${line1()}` }}>
+      <AuthorMark byCoach={comment.isCoach} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', gap: 10, alignItems: 'baseline' }}>
+          <span style={{ color: black87, fontSize: 14, fontWeight: 500 }}>{authorName(comment.isCoach, names)}</span>
+          <span style={{ color: grey, fontSize: 13 }}>{dateTimeToPastStr(comment.createdAt)}</span>
+        </div>
+        {!deleted && comment.images.length > 0 && (
+          <div style={{ display: 'flex', margin: '4px 0' }}>
+            {comment.images.map((key, i) => {
+              const url = storedAddress(cdnBase, key);
+              return (
+                <button key={key} type="button" aria-label={`댓글 이미지 ${i + 1}`} onClick={() => openImage(url)} style={{ padding: 0, margin: '0 3px', border: 0, background: 'none' }}>
+                  <img src={url} alt="" width={80} />
+                </button>
+              );
+            })}
+          </div>
+        )}
+        <CafeLinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} />
+      </div>
+    </li>
+  );
+});
+
+interface CommentImage extends BoardImage {
+  preview: string;
+}
+
+const CommentBar = observer(function CommentBar({ board, images }: CoachingPostDetailProps) {
+  const [text, setText] = useState('');
+  const [attached, setAttached] = useState<CommentImage[]>([]);
+  const [sending, setSending] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const add = async (picture: File | undefined) => {
+    if (!picture) return;
+    if (!canAddCommentImage(attached.length)) {
+      notices.show('3장 까지만 추가 가능합니다.', SHORT_NOTICE_MS);
+      return;
+    }
+    const jpeg = await images.jpegOf(picture);
+    if (jpeg) setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg, preview: URL.createObjectURL(jpeg) }] : list));
+  };
+  const send = async () => {
+    if (sending) return;
+    if (text.trim() === '' && attached.length === 0) {
+      notices.show('1자 이상 적어야 합니다.', SHORT_NOTICE_MS);
+      return;
+    }
+    setSending(true);
+    try {
+      // A refused comment keeps its text and images, so it can be sent again.
+      if (await board.writeComment(text, attached)) {
+        setText('');
+        setAttached([]);
+      }
+    } finally {
+      setSending(false);
+    }
+  };
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', background: 'white', borderTop: `1px solid ${paletteColor('line2')}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      {canAddCommentImage(attached.length) && (
+        <button type="button" aria-label="댓글 이미지 추가" onClick={() => input.current?.click()} style={{ width: 50, height: 50, background: 'none', border: 0, color: grey, fontSize: 22 }}>
+          🖼
+        </button>
+      )}
+      <input ref={input} data-testid="coaching-comment-image-input" type="file" accept="image/*" hidden onChange={(e) => void add(e.target.files?.[0]).then(() => (e.target.value = ''))} />
+      {attached.map((image, i) => (
+        <div key={image.preview} style={{ position: 'relative', width: 46, height: 62, margin: '0 2px', flex: 'none', border: `1px solid ${line1()}`, borderRadius: 10, background: `center / cover url(${image.preview})` }}>
+          <button type="button" aria-label={`댓글 이미지 ${i + 1} 빼기`} onClick={() => setAttached((list) => list.filter((entry) => entry !== image))} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 18, height: 18, padding: 0, border: 0, borderRadius: 9, background: 'white', color: 'red', fontSize: 14 }}>
+            ⊖
+          </button>
+        </div>
+      ))}
+      <textarea aria-label="댓글" placeholder="댓글.." rows={1} value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', color: black87, fontSize: 16, maxHeight: '7.5em' }} />
+      <button type="button" aria-label="댓글 보내기" disabled={sending} onClick={() => void send()} style={{ width: 50, height: 50, background: 'none', border: 0, color: 'blue', fontSize: 20 }}>
+        ➤
+      </button>
+    </div>
+  );
+});
+
+/** One post of the board with its files, images and comments page by page, and the bar to write a comment. */
+export const CoachingGroupPostDetailScreen = observer(function CoachingGroupPostDetailScreen(props: CoachingPostDetailProps) {
+  const { board, names, refresh } = props;
+  const post = shownPost(board);
+  const refreshAction = (
+    <button key="refresh" type="button" aria-label="댓글 새로고침" onClick={refresh} style={{ background: 'none', border: 0, fontSize: 20, color: paletteColor('highEmphasis') }}>
+      ⟳
+    </button>
+  );
+  return (
+    <IonPage data-testid="coaching-post-detail">
+      <VAppbar title={authorName(post.isCoach, names)} actions={[refreshAction]} />
+      <IonContent>
+        <div style={{ position: 'relative', minHeight: '100%' }}>
+          <PostDetail {...props} />
+          <h3 style={{ fontSize: 16, fontWeight: 500, margin: 0, padding: '12px 16px' }}>댓글 {post.commentCount}</h3>
+          <ul aria-label="댓글 목록" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {board.comments.map((comment) => (
+              <CommentTile key={comment.id} comment={comment} deleted={comment.isDeleted} props={props} />
+            ))}
+          </ul>
+          {!board.isLastCommentPage && (
+            <button type="button" onClick={() => void board.moreComments()} style={{ display: 'block', width: '100%', height: 50, background: 'white', border: 0, borderBottom: `1px solid ${line1()}` }}>
+              더보기
+            </button>
+          )}
+          <div style={{ height: 50 }} />
+        </div>
+      </IonContent>
+      <CommentBar {...props} />
+      <WaitingIndicator isLoading={board.isLoading.get()} />
+    </IonPage>
+  );
+});

@@ -1,0 +1,51 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { BoardFile, BoardImage } from '../coaching_board_controller';
+
+/** A chosen image with the address its thumbnail shows from. */
+export interface DraftImage extends BoardImage {
+  preview: string;
+}
+
+/**
+ * The attachments of the post being written. They stay while the board is open, so leaving the
+ * write screen and coming back shows them again; a written post empties them.
+ */
+export class CoachingPostDraft {
+  images: DraftImage[] = [];
+  files: BoardFile[] = [];
+
+  constructor() {
+    makeObservable(this, { images: observable.ref, files: observable.ref, addImage: action, addFile: action, removeImage: action, removeFile: action, clear: action });
+  }
+
+  addImage(image: DraftImage): void {
+    this.images = [...this.images, image];
+  }
+
+  addFile(file: BoardFile): void {
+    this.files = [...this.files, file];
+  }
+
+  removeImage(image: DraftImage): void {
+    this.images = this.images.filter((i) => i !== image);
+  }
+
+  /** Drops that one entry; another file of the same name stays. */
+  removeFile(file: BoardFile): void {
+    this.files = this.files.filter((f) => f !== file);
+  }
+
+  clear(): void {
+    this.images = [];
+    this.files = [];
+  }
+}
+
+const drafts = new WeakMap<object, CoachingPostDraft>();
+
+/** The draft of a board, made on first use and gone with the board. */
+export function draftOf(board: object): CoachingPostDraft {
+  let draft = drafts.get(board);
+  if (!draft) drafts.set(board, (draft = new CoachingPostDraft()));
+  return draft;
+}

@@ -1,0 +1,50 @@
+import { appSettings } from '../../../config/settings';
+import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
+import { useRouteArguments } from '../../../routes/route_context';
+import type { RouteImplementation } from '../../../routes/route_implementations';
+import { RouteNames } from '../../../routes/route_names';
+import { ProfileService } from '../../../services/profile_service';
+import { PhotoViewer } from '../../../widgets/photo_viewer';
+import { CoachingBoardController } from '../coaching_board_controller';
+import { CoachingImagePicker } from './coaching_image_pick';
+import { draftOf } from './coaching_post_draft';
+import { boardStudentName } from './coaching_post_rules';
+import { CoachingGroupPostDetailScreen } from './coaching_post_detail_screen';
+import { CoachingWritePostScreen } from './coaching_write_post_screen';
+
+const board = () => registry.find(CoachingBoardController);
+const images = new CoachingImagePicker();
+
+function studentName(open: CoachingBoardController): string {
+  const newestFirst = [...appNavigator.stack].reverse().map((route) => route.arguments);
+  return boardStudentName(newestFirst, open.memberId, open.group.me?.nickname ?? '');
+}
+
+function PostPage() {
+  const open = board();
+  return (
+    <CoachingGroupPostDetailScreen
+      board={open}
+      viewerId={registry.find(ProfileService).userId}
+      names={{ coach: open.group.coachName, student: studentName(open) }}
+      cdnBase={appSettings().cdnBaseUrl}
+      images={images}
+      openImage={(url) => void appNavigator.toNamed(RouteNames.coachingImageDetail, { url })}
+      openFile={(url) => void window.open(url, '_blank', 'noopener')}
+      refresh={() => void open.getComments()}
+    />
+  );
+}
+
+function ImagePage() {
+  const url = useRouteArguments().url;
+  return <PhotoViewer image={typeof url === 'string' ? url : ''} />;
+}
+
+/** A board post, writing one and a comment's image, over the board registered by the posts route. */
+export const coachingPostPages: Record<string, RouteImplementation> = {
+  [RouteNames.coachingGroupPost]: { page: () => <PostPage /> },
+  [RouteNames.coachingWritePost]: { page: () => <CoachingWritePostScreen board={board()} draft={draftOf(board())} images={images} close={() => appNavigator.back()} /> },
+  [RouteNames.coachingImageDetail]: { page: () => <ImagePage /> },
+};

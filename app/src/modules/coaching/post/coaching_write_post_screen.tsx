@@ -1,0 +1,129 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { COACHING_TEXT_LIMITS } from '@velmora/wire';
+import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { DOCUMENT_EXTENSIONS } from '../coaching_rules';
+import type { CoachingBoardController } from '../coaching_board_controller';
+import type { CoachingImagePicker } from './coaching_image_pick';
+import type { CoachingPostDraft } from './coaching_post_draft';
+import { documentRefusal, postImageRefusal } from './coaching_post_rules';
+
+export interface CoachingWritePostScreenProps {
+  board: CoachingBoardController;
+  draft: CoachingPostDraft;
+  images: CoachingImagePicker;
+  /** Leaves the screen once the post is on the board. */
+  close(): void;
+}
+
+const outlined = { display: 'inline-flex', alignItems: 'center', gap: 4, padding: 3, border: '1px solid rgba(0,0,0,0.87)', borderRadius: 3, background: 'white', color: 'rgba(0,0,0,0.54)', fontSize: 14 } as const;
+const field = { display: 'block', width: '100%', boxSizing: 'border-box', border: 0, background: 'white', color: 'rgba(0,0,0,0.87)', fontSize: 15, padding: '4px 16px', outline: 'none' } as const;
+
+/** Writing a post on the open board: title, text, gallery images and documents, sent one post at a time. */
+export const CoachingWritePostScreen = observer(function CoachingWritePostScreen({ board, draft, images, close }: CoachingWritePostScreenProps) {
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+  const [sending, setSending] = useState(false);
+  const imageInput = useRef<HTMLInputElement>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  const send = async () => {
+    if (sending) return;
+    setSending(true);
+    try {
+      if (await board.writePost(title, content, draft.images, draft.files)) {
+        draft.clear();
+        close();
+      }
+    } finally {
+      setSending(false);
+    }
+  };
+  const addImage = async (picture: File | undefined) => {
+    if (!picture) return;
+    const jpeg = await images.jpegOf(picture);
+    if (!jpeg) return;
+    const refusal = postImageRefusal(jpeg.size);
+    if (refusal) onShowSimpleDialog(refusal.title, refusal.text);
+    else draft.addImage({ bytes: jpeg, preview: URL.createObjectURL(jpeg) });
+  };
+  const addFile = (file: File | undefined) => {
+    if (!file) return;
+    const refusal = documentRefusal(file.name, file.size);
+    if (!refusal) draft.addFile({ name: file.name, bytes: file });
+    // A wrong kind of file sends the user back to the picker.
+    else if (refusal.title === '파일 확장자 확인') onShowOkCallBackDialog(refusal.title, refusal.text, () => fileInput.current?.click());
+    else onShowSimpleDialog(refusal.title, refusal.text);
+  };
+
+  return (
+    <IonPage data-testid="coaching-write-post">
+      <VAppbar
+        title="글 쓰기"
+        actions={[
+          <button key="send" type="button" disabled={sending} onClick={() => void send()} style={{ width: 70, fontSize: 15, background: 'none', border: 0, color: paletteColor('highEmphasis') }}>
+            등록
+          </button>,
+        ]}
+      />
+      <IonContent>
+        <div style={{ margin: 10 }}>
+          <div style={{ display: 'flex', gap: 10 }}>
+            <button type="button" style={outlined} onClick={() => imageInput.current?.click()}>
+              이미지
+            </button>
+            <button type="button" style={outlined} onClick={() => fileInput.current?.click()}>
+              파일
+            </button>
+            <input ref={imageInput} data-testid="coaching-write-image-input" type="file" accept="image/*" hidden onChange={(e) => void addImage(e.target.files?.[0]).then(() => (e.target.value = ''))} />
+            <input
+              ref={fileInput}
+              data-testid="coaching-write-file-input"
+              type="file"
+              accept={DOCUMENT_EXTENSIONS.map((x) => `.${x}`).join(',')}
+              hidden
+              onChange={(e) => {
+                addFile(e.target.files?.[0]);
+                e.target.value = '';
+              }}
+            />
+          </div>
+          <div style={{ height: 10 }} />
+          {draft.files.length > 0 && (
+            <ul aria-label="첨부 파일" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              {draft.files.map((file, i) => (
+                <li key={i} style={{ display: 'flex', alignItems: 'center', background: 'white', borderRadius: 4, marginBottom: 4 }}>
+                  <span style={{ flex: 1, fontSize: 12, padding: '0 8px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name}</span>
+                  <button type="button" aria-label={`${file.name} 빼기`} onClick={() => draft.removeFile(file)} style={{ width: 50, background: 'none', border: 0, color: 'grey' }}>
+                    ⊖
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          {draft.images.length > 0 && (
+            <ul aria-label="첨부 이미지" style={{ listStyle: 'none', display: 'flex', gap: 8, height: 50, margin: '0 0 10px', padding: 0, overflowX: 'auto' }}>
+              {draft.images.map((image, i) => (
+                <li key={image.preview} style={{ position: 'relative', width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden', background: 'grey' }}>
+                  <img src={image.preview} alt={`이미지 ${i + 1}`} width={50} height={50} style={{ objectFit: 'cover' }} />
+                  <button type="button" aria-label={`이미지 ${i + 1} 빼기`} onClick={() => draft.removeImage(image)} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 20, height: 20, padding: 0, border: 0, borderRadius: 10, background: 'white', color: 'red', fontSize: 14 }}>
+                    ⊖
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          <input aria-label="제목" placeholder="제목" maxLength={COACHING_TEXT_LIMITS.postTitleMax} value={title} onChange={(e) => setTitle(e.target.value)} style={{ ...field, height: 44 }} />
+          <div style={{ height: 10 }} />
+          <textarea aria-label="내용" placeholder="내용" rows={10} maxLength={COACHING_TEXT_LIMITS.contentMax} value={content} onChange={(e) => setContent(e.target.value)} style={{ ...field, resize: 'none' }} />
+          <div style={{ height: 1, background: paletteColor('line1') }} />
+        </div>
+      </IonContent>
+      <WaitingIndicator isLoading={board.isLoading.get()} />
+    </IonPage>
+  );
+});

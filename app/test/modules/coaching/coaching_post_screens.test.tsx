@@ -1,0 +1,331 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { COACHING_BOARD_PATHS } from '@velmora/wire';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { ApiClient } from '../../../src/data/api_client';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { CoachingGroup } from '../../../src/models/coaching_group';
+import { createRasterImage } from '../../../src/platform/image_codec';
+import { RouteRecord } from '../../../src/routes/navigator';
+import { registry } from '../../../src/routes/registry';
+import { RouteContext } from '../../../src/routes/route_context';
+import { RouteNames } from '../../../src/routes/route_names';
+import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
+import { CoachingImagePicker } from '../../../src/modules/coaching/post/coaching_image_pick';
+import { draftOf } from '../../../src/modules/coaching/post/coaching_post_draft';
+import { CoachingGroupPostDetailScreen } from '../../../src/modules/coaching/post/coaching_post_detail_screen';
+import { coachingPostPages } from '../../../src/modules/coaching/post/coaching_post_pages';
+import { CoachingWritePostScreen } from '../../../src/modules/coaching/post/coaching_write_post_screen';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { notices } from '../../../src/utils/notices';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildCoachingGroup } from '../../../../server/test/group_builders';
+import { useTestEnvironment } from '../../support/app_environment';
+import { decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
+import { MemoryAppFiles } from '../../support/memory_files';
+import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+let service: TestService;
+let coach: number;
+let student: number;
+let groupId: number;
+let memberId: number;
+let events: string[];
+
+beforeEach(async () => {
+  service = await startTestService();
+  await useTestEnvironment(service.url);
+  coach = service.buildUser({ nickname: '박코치' });
+  student = service.buildUser({ nickname: '민수' });
+  groupId = buildCoachingGroup(service.ctx.db, coach, { coachName: '박코치' });
+  memberId = (service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0) RETURNING id').get(groupId, student, '김민수') as { id: number }).id;
+  events = [];
+  notices.shown = [];
+  closeAllScreens();
+  closeDialogs();
+});
+afterEach(async () => {
+  cleanup();
+  closeDialogs();
+  vi.restoreAllMocks();
+  await service.close();
+});
+
+function boardAs(userId: number): CoachingBoardController {
+  tokenState.cachedToken = service.tokenFor(userId);
+  ApiClient.reset();
+  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' });
+  return new CoachingBoardController(
+    { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined },
+    group,
+    memberId,
+  );
+}
+
+const images = new CoachingImagePicker(new MemoryAppFiles(), jpegCodec, async (picture) => decodeJpeg(new Uint8Array(await picture.arrayBuffer())));
+async function photo(name = 'photo.jpg'): Promise<File> {
+  const raster = createRasterImage(6, 4);
+  raster.data.fill(200);
+  return new File([(await jpegCodec.encodeJpeg(raster, 90)) as BlobPart], name, { type: 'image/jpeg' });
+}
+function sized(name: string, size: number): File {
+  const file = new File(['x'], name);
+  Object.defineProperty(file, 'size', { value: size });
+  return file;
+}
+async function choose(testId: string, file: File): Promise<void> {
+  await act(async () => {
+    fireEvent.change(screen.getByTestId(testId), { target: { files: [file] } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+const requested = (method: string, path: string) => service.requests.filter((r) => r.startsWith(`${method} `) && r.split('?')[0].endsWith(path));
+const dialogTexts = () => dialogs.open.map((d) => d.request.content);
+/** Presses the last button (the confirming one) of the newest dialog. */
+const confirm = () => act(() => dialogs.open.at(-1)!.request.buttons.at(-1)!.onPress(dialogs.open.at(-1)!));
+/** Every signed upload is refused by the store. */
+function failUploads(): void {
+  const fetchOf = globalThis.fetch.bind(globalThis);
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => (init?.method === 'PUT' ? Promise.resolve(new Response(null, { status: 500 })) : fetchOf(input, init)));
+}
+
+function writeScreen(board: CoachingBoardController) {
+  return render(<CoachingWritePostScreen board={board} draft={draftOf(board)} images={images} close={() => events.push('close')} />);
+}
+
+describe('writing a post', () => {
+  it('sends two images and a document in the order chosen, once however often "등록" is pressed, then closes', async () => {
+    const board = boardAs(student);
+    writeScreen(board);
+    await choose('coaching-write-image-input', await photo());
+    await choose('coaching-write-file-input', new File(['%PDF'], 'plan.v2.pdf'));
+    await choose('coaching-write-image-input', await photo());
+    expect(within(screen.getByRole('list', { name: '첨부 파일' })).getByText('plan.v2.pdf')).toBeTruthy();
+    expect(within(screen.getByRole('list', { name: '첨부 이미지' })).getAllByRole('img')).toHaveLength(2);
+    fireEvent.change(screen.getByLabelText('제목'), { target: { value: '오늘 계획' } });
+    fireEvent.change(screen.getByLabelText('내용'), { target: { value: '수학 3시간' } });
+    await act(async () => {
+      fireEvent.click(screen.getByText('등록'));
+      fireEvent.click(screen.getByText('등록'));
+    });
+    await waitFor(() => expect(events).toEqual(['close']));
+    expect(requested('POST', COACHING_BOARD_PATHS.post)).toHaveLength(1);
+    expect(board.posts[0]).toMatchObject({ title: '오늘 계획', content: '수학 3시간' });
+    expect(board.posts[0].images).toHaveLength(2);
+    expect(board.posts[0].files.map((k) => k.split('/').at(-1))).toEqual(['plan.v2.pdf']);
+    expect([draftOf(board).images, draftOf(board).files]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['an upload fails', '사진', true, UPLOAD_FAILED_TEXT],
+    ['the title is empty', '', false, '제목을 입력해주세요.'],
+  ])('keeps the form and says why when %s, and sends no post', async (_case, title, uploadsFail, why) => {
+    const board = boardAs(student);
+    writeScreen(board);
+    await choose('coaching-write-image-input', await photo());
+    fireEvent.change(screen.getByLabelText('제목'), { target: { value: title } });
+    fireEvent.change(screen.getByLabelText('내용'), { target: { value: '본문' } });
+    if (uploadsFail) failUploads();
+    await act(async () => fireEvent.click(screen.getByText('등록')));
+    await waitFor(() => expect(dialogTexts()).toEqual([why]));
+    expect(requested('POST', COACHING_BOARD_PATHS.post)).toEqual([]);
+    expect([(screen.getByLabelText('제목') as HTMLInputElement).value, (screen.getByLabelText('내용') as HTMLTextAreaElement).value]).toEqual([title, '본문']);
+    expect(draftOf(board).images).toHaveLength(1);
+    expect(events).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['report.PDF', 10, null],
+    ['plan.exe', 10, '파일 확장자 확인'],
+    ['notes', 10, '파일 확장자 확인'],
+    ['big.zip', 30_000_000, null],
+    ['big.zip', 30_000_001, '파일 첨부'],
+  ])('takes %s of %i bytes or refuses it with "%s"', async (name, size, refusal) => {
+    const board = boardAs(student);
+    writeScreen(board);
+    await choose('coaching-write-file-input', sized(name, size));
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(refusal === null ? [] : [refusal]);
+    expect(draftOf(board).files.map((f) => f.name)).toEqual(refusal === null ? [name] : []);
+  });
+
+  it('shows the chosen attachments again after leaving, with an empty title; removing one file keeps its namesake', async () => {
+    const board = boardAs(student);
+    const first = writeScreen(board);
+    await choose('coaching-write-image-input', await photo());
+    await choose('coaching-write-file-input', new File(['a'], 'a.pdf'));
+    await choose('coaching-write-file-input', new File(['b'], 'a.pdf'));
+    fireEvent.change(screen.getByLabelText('제목'), { target: { value: '쓰다 만 글' } });
+    first.unmount();
+    writeScreen(board);
+    expect((screen.getByLabelText('제목') as HTMLInputElement).value).toBe('');
+    expect(screen.getAllByRole('img', { name: /이미지/ })).toHaveLength(1);
+    fireEvent.click(screen.getAllByRole('button', { name: 'a.pdf 빼기' })[0]);
+    expect(draftOf(board).files).toHaveLength(1);
+  });
+});
+
+/** A student's post with a document and an image, and the coach's comment with an image; the board as `viewer` opens it. */
+async function openedPost(viewer: number): Promise<CoachingBoardController> {
+  const jpeg = await images.jpegOf(await photo());
+  const mine = boardAs(student);
+  expect(await mine.writePost('오늘 계획', '참고 https://a.example/x', [{ bytes: jpeg! }], [{ name: 'report.final.pdf', bytes: new Blob(['%PDF']) }])).toBe(true);
+  const coachBoard = boardAs(coach);
+  await coachBoard.getPosts();
+  await coachBoard.selectPost(0);
+  expect(await coachBoard.writeComment('잘했어요', [{ bytes: jpeg! }])).toBe(true);
+  const board = boardAs(viewer);
+  await board.getPosts();
+  await board.selectPost(0);
+  return board;
+}
+
+function detailScreen(board: CoachingBoardController, viewer: number) {
+  return render(
+    <CoachingGroupPostDetailScreen
+      board={board}
+      viewerId={viewer}
+      names={{ coach: '박코치', student: '김민수' }}
+      cdnBase="https://cdn.example"
+      images={images}
+      openImage={(url) => events.push(`image ${url}`)}
+      openFile={(url) => events.push(`file ${url}`)}
+      refresh={() => events.push('refresh')}
+    />,
+  );
+}
+
+describe('a post and its comments', () => {
+  it('shows the files, images and comments; a file downloads after asking, a comment image opens full screen', async () => {
+    const board = await openedPost(coach);
+    detailScreen(board, coach);
+    expect(screen.getByText('오늘 계획')).toBeTruthy();
+    expect(screen.getByText('댓글 1')).toBeTruthy();
+    const fileKey = board.selectedPost.files[0];
+    fireEvent.click(screen.getByText('report.final.pdf'));
+    expect(dialogTexts()).toEqual(['report.final.pdf\n\n파일을 다운로드 하시겠습니까?']);
+    await confirm();
+    expect((screen.getByRole('img', { name: '게시물 이미지 1' }) as HTMLImageElement).src).toBe(`https://cdn.example/${board.selectedPost.images[0]}`);
+    expect(screen.getByRole('link', { name: 'https://a.example/x' })).toBeTruthy();
+    const comment = within(screen.getByTestId('coaching-comment'));
+    expect(comment.getByText('박코치')).toBeTruthy();
+    fireEvent.click(comment.getByRole('button', { name: '댓글 이미지 1' }));
+    expect(events).toEqual([`file https://cdn.example/${fileKey}`, `image https://cdn.example/${board.comments[0].images[0]}`]);
+  });
+
+  it('pages the comments with "더보기" until the last page', async () => {
+    const board = await openedPost(coach);
+    const insert = service.ctx.db.prepare("INSERT INTO coaching_comments (post_id, user_id, is_coach, content, created_at) VALUES (?, ?, 0, ?, 0)");
+    for (let i = 0; i < 24; i++) insert.run(board.selectedPost.id, student, `댓글 ${i}`);
+    await board.selectPost(0);
+    detailScreen(board, coach);
+    expect(screen.getAllByTestId('coaching-comment')).toHaveLength(20);
+    await act(async () => fireEvent.click(screen.getByText('더보기')));
+    await waitFor(() => expect(screen.getAllByTestId('coaching-comment')).toHaveLength(25));
+    expect(screen.queryByText('더보기')).toBeNull();
+  });
+
+  it('sends a comment with two images and empties the bar', async () => {
+    const board = await openedPost(student);
+    detailScreen(board, student);
+    await choose('coaching-comment-image-input', await photo());
+    await choose('coaching-comment-image-input', await photo());
+    fireEvent.change(screen.getByLabelText('댓글'), { target: { value: '네 코치님' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '댓글 보내기' }));
+      fireEvent.click(screen.getByRole('button', { name: '댓글 보내기' }));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('coaching-comment')).toHaveLength(2));
+    expect(requested('POST', COACHING_BOARD_PATHS.comment)).toHaveLength(2);
+    expect(board.comments.find((c) => c.content === '네 코치님')?.images).toHaveLength(2);
+    expect((screen.getByLabelText('댓글') as HTMLTextAreaElement).value).toBe('');
+    expect(screen.queryByRole('button', { name: /빼기/ })).toBeNull();
+    expect(screen.getByText('댓글 2')).toBeTruthy();
+  });
+
+  it('refuses a fourth comment image and an empty comment with a notice', async () => {
+    const board = await openedPost(student);
+    detailScreen(board, student);
+    for (let i = 0; i < 3; i++) await choose('coaching-comment-image-input', await photo());
+    expect(screen.queryByRole('button', { name: '댓글 이미지 추가' })).toBeNull();
+    await choose('coaching-comment-image-input', await photo());
+    expect(screen.getAllByRole('button', { name: /댓글 이미지 \d 빼기/ })).toHaveLength(3);
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: '댓글 이미지 1 빼기' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '댓글 보내기' })));
+    expect(notices.shown.map((n) => n.text)).toEqual(['3장 까지만 추가 가능합니다.', '1자 이상 적어야 합니다.']);
+    expect(requested('POST', COACHING_BOARD_PATHS.comment)).toHaveLength(1);
+  });
+
+  it('keeps the comment and its images and says why when an upload fails', async () => {
+    const board = await openedPost(student);
+    detailScreen(board, student);
+    await choose('coaching-comment-image-input', await photo());
+    fireEvent.change(screen.getByLabelText('댓글'), { target: { value: '다시 보낼 글' } });
+    failUploads();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '댓글 보내기' })));
+    await waitFor(() => expect(dialogTexts()).toEqual([UPLOAD_FAILED_TEXT]));
+    expect((screen.getByLabelText('댓글') as HTMLTextAreaElement).value).toBe('다시 보낼 글');
+    expect(screen.getAllByRole('button', { name: /댓글 이미지 \d 빼기/ })).toHaveLength(1);
+    expect(requested('POST', COACHING_BOARD_PATHS.comment)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the coach on his own comment', 'coach', true],
+    ['the student on the coach\'s comment', 'student', false],
+  ])('a long press by %s offers the delete: %s', async (_who, viewerRole, offered) => {
+    const viewer = viewerRole === 'coach' ? coach : student;
+    const board = await openedPost(viewer);
+    detailScreen(board, viewer);
+    fireEvent.contextMenu(screen.getByTestId('coaching-comment'));
+    expect(dialogs.open.map((d) => d.request.buttons.map((b) => b.label))).toEqual(offered ? [[tr('delete')]] : []);
+    if (!offered) return;
+    await act(async () => dialogs.open[0].request.buttons[0].onPress(dialogs.open[0]));
+    expect(dialogTexts()).toEqual(['이 댓글을 삭제할까요?']);
+    await act(async () => {
+      await confirm();
+    });
+    await waitFor(() => expect(screen.getByText('삭제된 댓글입니다.')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: '댓글 이미지 1' })).toBeNull();
+  });
+
+  it('offers the post menu only to its author, whose delete closes the post', async () => {
+    const coachView = detailScreen(await openedPost(coach), coach);
+    expect(screen.queryByRole('button', { name: '게시물 메뉴' })).toBeNull();
+    coachView.unmount();
+    const board = await openedPost(student);
+    detailScreen(board, student);
+    fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
+    await act(async () => dialogs.open[0].request.buttons[0].onPress(dialogs.open[0]));
+    expect(dialogTexts()).toEqual(['이 게시물을 삭제하시겠습니까?']);
+    await confirm();
+    await waitFor(() => expect(events).toEqual(['back']));
+    expect(screen.getAllByText('삭제된 게시물입니다.')).toHaveLength(2);
+    expect(screen.queryByText('report.final.pdf')).toBeNull();
+  });
+});
+
+describe('the routes', () => {
+  it('write on the board registered by the posts route', () => {
+    const board = boardAs(student);
+    draftOf(board).addFile({ name: 'plan.pdf', bytes: new Blob(['%PDF']) });
+    registry.put(CoachingBoardController, board);
+    try {
+      render(<>{coachingPostPages[RouteNames.coachingWritePost].page()}</>);
+      expect(within(screen.getByRole('list', { name: '첨부 파일' })).getByText('plan.pdf')).toBeTruthy();
+    } finally {
+      registry.delete(CoachingBoardController);
+    }
+  });
+
+  it('show a comment image full screen from the address given as "url"', () => {
+    const route = new RouteRecord(RouteNames.coachingImageDetail, { url: 'https://cdn.example/coaching/images/1/x' }, {}, undefined, undefined, false, () => null);
+    const { container } = render(<RouteContext.Provider value={route}>{coachingPostPages[RouteNames.coachingImageDetail].page()}</RouteContext.Provider>);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/coaching/images/1/x');
+  });
+});
