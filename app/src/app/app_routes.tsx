@@ -7,6 +7,7 @@ import '../modules/bookshelf/smart_book/smart_book_routes';
 import '../modules/bookshelf/flash_card/flash_card_routes';
 import '../modules/cafe/cafe_routes';
 import '../modules/challenge/challenge_routes';
+import '../modules/coaching/coaching_routes';
 import '../modules/d_day/d_day_routes';
 import '../modules/home/book_shelf/book_shelf_routes';
 import '../modules/group/group_routes';
