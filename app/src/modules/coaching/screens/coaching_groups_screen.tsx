@@ -12,7 +12,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { showMaxMemberCount } from '../../group/group_make_screen';
 import { DEFAULT_MEMBER_LIMIT, type CoachingGroupsController } from '../coaching_groups_controller';
 
-const line = { borderBottom: `1px solid ${paletteColor('line1')}` } as const;
+const line = () => ({ borderBottom: `1px solid ${paletteColor('line1')}` });
 
 /** "코치 김코치    인원 3/10명". */
 export function coachLine(group: CoachingGroup): string {
@@ -33,7 +33,7 @@ function GroupCard({ group, onTap }: { group: CoachingGroup; onTap: () => void }
       </div>
       <div style={{ fontSize: 17, fontWeight: 600, color: paletteColor('highEmphasis') }}>{group.title}</div>
       <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{coachLine(group)}</div>
-      <div style={{ ...line, margin: '8px 0' }} />
+      <div style={{ ...line(), margin: '8px 0' }} />
       {group.isLocked ? (
         <div style={{ textAlign: 'center', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
           <IonIcon icon={lockClosed} /> {tr('group_tile_private')}
@@ -55,9 +55,9 @@ export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ con
           <GroupCard key={group.id} group={group} onTap={() => controller.selectGroup(group)} />
         ))}
         {controller.isLastPage ? (
-          <div data-testid="coaching-groups-end" style={{ height: 60, ...line }} />
+          <div data-testid="coaching-groups-end" style={{ height: 60, ...line() }} />
         ) : (
-          <button type="button" data-testid="coaching-groups-more" onClick={() => void controller.getMore()} style={{ width: '100%', height: 60, background: 'white', color: '#607D8B', fontSize: 14, ...line }}>
+          <button type="button" data-testid="coaching-groups-more" onClick={() => void controller.getMore()} style={{ width: '100%', height: 60, background: 'white', color: '#607D8B', fontSize: 14, ...line() }}>
             더보기 <IonIcon icon={chevronDown} />
           </button>
         )}
@@ -77,7 +77,7 @@ export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ con
   );
 });
 
-const row = { display: 'flex', alignItems: 'center', gap: 12, minHeight: 50, padding: '0 16px', background: 'white', ...line } as const;
+const row = () => ({ display: 'flex', alignItems: 'center', gap: 12, minHeight: 50, padding: '0 16px', background: 'white', ...line() }) as const;
 const field = { flex: 1, border: 'none', outline: 'none', fontSize: 15, background: 'transparent' } as const;
 
 /** The coach's form for a new group of his school. */
@@ -96,15 +96,15 @@ export const CoachingCreateScreen = observer(function CoachingCreateScreen({ con
       <VAppbar title="코칭 그룹 만들기" actions={[done]} />
       <IonContent style={{ '--background': paletteColor('background') } as CSSProperties}>
         <div style={{ padding: '16px 16px 6px', fontSize: 13, color: paletteColor('mediumEmphasis') }}>정보</div>
-        <label style={row}>
+        <label style={row()}>
           <span style={{ width: 90 }}>그룹 이름</span>
           <input aria-label="그룹 이름" value={title} onChange={(e) => setTitle(e.target.value)} placeholder="그룹 이름을 적어주세요." style={field} />
         </label>
-        <button type="button" data-testid="coaching-create-limit" onClick={() => showMaxMemberCount(setMaxMemberCount)} style={{ ...row, width: '100%', textAlign: 'left' }}>
+        <button type="button" data-testid="coaching-create-limit" onClick={() => showMaxMemberCount(setMaxMemberCount)} style={{ ...row(), width: '100%', textAlign: 'left' }}>
           <span style={{ width: 90 }}>{tr('group_create_personnel')}</span>
           <span>{maxMemberCount}명</span>
         </button>
-        <label style={row}>
+        <label style={row()}>
           <span style={{ width: 90 }}>{tr('group_create_password')}</span>
           <input aria-label={tr('group_create_password')} type="password" value={password} onChange={(e) => setPassword(e.target.value)} placeholder={tr('group_create_password_hint')} style={field} />
         </label>

@@ -17,12 +17,14 @@ export function shortValue(value: string): string {
   return value.length > 10 ? `${value.slice(0, 8)}..` : value;
 }
 
-const band = (
-  <>
-    <div style={{ height: 10, background: paletteColor('background') }} />
-    <div style={{ height: 1, background: paletteColor('line1') }} />
-  </>
-);
+function Band() {
+  return (
+    <>
+      <div style={{ height: 10, background: paletteColor('background') }} />
+      <div style={{ height: 1, background: paletteColor('line1') }} />
+    </>
+  );
+}
 
 function MenuRow({ label, value, onTap, testId }: { label: string; value?: ReactNode; onTap?: () => void; testId?: string }) {
   return (
@@ -57,13 +59,13 @@ const CoachSettingMenu = observer(function CoachSettingMenu({ controller }: { co
   const group = controller.coachingGroup;
   return (
     <div>
-      {band}
+      <Band />
       <MenuRow label={tr('group_leader_notice')} onTap={open(RouteNames.coachingGroupEditNotice)} testId="coaching-setting-notice" />
       <MenuRow label={tr('group_leader_group_name')} value={group.title} onTap={open(RouteNames.coachingGroupEditName)} testId="coaching-setting-name" />
       <MenuRow label={tr('group_leader_personnel')} value={tr('format_people', { args: [String(group.maxMemberCount)] })} onTap={() => showMaxMemberCount((n) => void controller.editGroupMaxCount(n))} testId="coaching-setting-limit" />
       <MenuRow label={tr('group_leader_password')} onTap={open(RouteNames.coachingGroupEditPassword)} testId="coaching-setting-password" />
       <MenuRow label={tr('group_leader_kick_out')} onTap={open(RouteNames.coachingGroupMemberOut)} testId="coaching-setting-kick-out" />
-      {band}
+      <Band />
       <RedButton label={tr('그룹 해체')} onTap={() => controller.delete()} testId="coaching-dissolve" />
     </div>
   );
@@ -81,14 +83,14 @@ const StudentSettingMenu = observer(function StudentSettingMenu({ controller }: 
   const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={(id) => void controller.setStudiconForCoachingGroup(id)} />);
   return (
     <div>
-      {band}
+      <Band />
       <div style={{ background: 'white', padding: '12px 16px 4px', fontSize: 14, fontWeight: 500, color: paletteColor('mediumEmphasis') }}>{tr('그룹 정보')}</div>
       <MenuRow label={tr('코치')} value={group.coachName} />
       <MenuRow label={tr('인원 수')} value={`${group.joinMemberCount}/${group.maxMemberCount}`} />
-      {band}
+      <Band />
       <MenuRow label={tr('studicon_setting_title')} value={studicon} onTap={chooseStudicon} testId="coaching-setting-studicon" />
       <MenuRow label={tr('내 이름 변경')} value={group.me?.nickname ?? ''} onTap={open(RouteNames.coachingGroupEditStudentName)} testId="coaching-setting-student-name" />
-      {band}
+      <Band />
       <RedButton label={tr('그룹 탈퇴')} onTap={() => controller.unregister()} testId="coaching-leave" />
     </div>
   );
