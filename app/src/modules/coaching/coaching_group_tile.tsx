@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { list, lockClosed } from 'ionicons/icons';
+import { lockClosed, reorderFourOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
 import type { CoachingGroup } from '../../models/coaching_group';
@@ -31,7 +31,7 @@ export const CoachingGroupTile = observer(function CoachingGroupTile({ group, us
         onClick={() => void appNavigator.toNamed(isCoach ? RouteNames.coachingGroup : RouteNames.coachingGroupPosts, args)}
         style={{ position: 'relative', width: 60, minHeight: 55, borderRadius: '0 4px 4px 0', background: paletteColor('elevation1') }}
       >
-        <IonIcon icon={list} style={{ fontSize: 22, color: paletteColor('iconGrey') }} />
+        <IonIcon icon={reorderFourOutline} style={{ fontSize: 22, color: paletteColor('iconGrey') }} />
         {group.isNewFor(userId) && <BadgeWidget style={{ position: 'absolute', top: 30, right: 14 }} />}
       </button>
     </div>
