@@ -15,11 +15,12 @@ import { CoachingPreviewController } from '../../../src/modules/coaching/coachin
 import { CoachingGroupScreen } from '../../../src/modules/coaching/screens/coaching_group_screen';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
 import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
-import { CoachingGroupSettingScreen, EditGroupNameScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
+import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool } from '../../../../server/test/group_builders';
 import { useTestEnvironment } from '../../support/app_environment';
 import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+import { dialogs } from '../../../src/utils/dialog_facility';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -165,5 +166,18 @@ describe('the settings', () => {
     cleanup();
     render(<CoachingGroupSettingScreen controller={controller} embedded />);
     expect(screen.getByTestId('coaching-setting-name').textContent).toContain('영어 코칭');
+  });
+
+  it('removes a member from the kick-out screen once the coach confirms', async () => {
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
+    const controller = groupScreen(coach);
+    await controller.getMemberToday();
+    render(<EditGroupMemberScreen controller={controller} />);
+    fireEvent.click(screen.getByRole('button', { name: '강퇴 김민수' }));
+    const confirm = dialogs.open.at(-1)!;
+    expect(confirm.request.content).toBe(tr('statistics_user_kick_out_msg', { args: ['김민수'] }));
+    confirm.request.buttons.find((b) => b.label === tr('ok'))!.onPress(confirm);
+    await waitFor(() => expect(screen.queryAllByTestId('coaching-member-row')).toHaveLength(0));
+    expect(requested('POST', COACHING_BOARD_PATHS.kickOut)).toHaveLength(1);
   });
 });
