@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COACHING_BOARD_PATHS, SHORT_LINK_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
@@ -81,7 +81,6 @@ const press = (label: string) => {
   const dialog = dialogs.open.at(-1)!;
   dialog.request.buttons.find((b) => b.label === tr(label))!.onPress(dialog);
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const stored = () => service.ctx.db.prepare('SELECT title, notice, max_members AS mc, invite_link AS iv FROM coaching_groups WHERE id = ?').get(groupId) as Record<string, unknown>;
 
 describe('the tabs by role', () => {
@@ -109,8 +108,7 @@ describe('the tabs by role', () => {
     mine.onMemberTapped(mine.members.find((m) => m.userId === other)!);
     expect(mine.selectedTab).toBe('home');
     mine.onMemberTapped(mine.coachingGroup.me!);
-    await settle();
-    expect(mine.selectedTab).toBe('board');
+    await vi.waitFor(() => expect(mine.selectedTab).toBe('board'));
     const coaching = await screenOf(coach);
     coaching.onMemberTapped(coaching.members[1]);
     expect(log.boards).toEqual([other]);
@@ -121,8 +119,7 @@ describe('the tabs by role', () => {
     await controller.onCoachBottomItemTapped(1);
     expect(controller.selectedTab).toBe('invite');
     expect(controller.coachingGroup.inviteLink).toContain(INVITE_LINK_WORD);
-    await settle();
-    expect(stored().iv).toBe(controller.coachingGroup.inviteLink);
+    await vi.waitFor(() => expect(stored().iv).toBe(controller.coachingGroup.inviteLink));
 
     const again = await screenOf(coach, {}, { iv: controller.coachingGroup.inviteLink });
     await again.onCoachBottomItemTapped(1);
@@ -175,8 +172,7 @@ describe('the coach\'s edits', () => {
     const controller = await screenOf(coach);
     controller.confirmKickOut(controller.members[0]);
     press('ok');
-    await settle();
-    expect(controller.members.map((m) => m.userId)).toEqual([other]);
+    await vi.waitFor(() => expect(controller.members.map((m) => m.userId)).toEqual([other]));
     expect(controller.coachingGroup.joinMemberCount).toBe(2);
     expect(service.ctx.db.prepare('SELECT user_id FROM coaching_members WHERE group_id = ?').all(groupId)).toEqual([{ user_id: other }]);
   });
@@ -216,9 +212,8 @@ describe('leaving and dissolving', () => {
     expect(requested('DELETE', path)).toEqual([]);
     leave(controller);
     press('ok');
-    await settle();
+    await vi.waitFor(() => expect(groups.groups.slice()).toEqual([study]));
     expect(requested('DELETE', path)).toHaveLength(1);
-    expect(groups.groups.slice()).toEqual([study]);
     expect(log.backs).toEqual([2]);
   });
 });

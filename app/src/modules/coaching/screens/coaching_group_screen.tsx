@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { home, homeOutline, list, listOutline, lockClosed, personAdd, personAddOutline, person, settings, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../i18n/localization';
 import { appNavigator } from '../../../routes/app_navigator';
 import { onShowScrollDialog } from '../../../utils/dialog_util';
@@ -124,6 +124,10 @@ export const CoachingGroupMembers = observer(function CoachingGroupMembers({ con
 export const CoachingInviteScreen = observer(function CoachingInviteScreen({ controller, embedded = false }: { controller: CoachingGroupController; embedded?: boolean }) {
   void controller.revision;
   const group = controller.coachingGroup;
+  // The tab made the link before it opened; opened by name, the page makes it itself.
+  useEffect(() => {
+    if (!embedded) void controller.createDynamicLink();
+  }, [controller, embedded]);
   return (
     <div className="coaching-invite">
       <VAppbar title={tr('invite_title')} backCallback={() => (embedded ? void controller.onBottomItemTapped(0) : appNavigator.back())} />
