@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { COACHING_BOARD_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -13,6 +13,9 @@ import { CoachingGroupController, type CoachingGroupEnvironment } from '../../..
 import { CoachingGroupsController } from '../../../src/modules/coaching/coaching_groups_controller';
 import { CoachingPreviewController } from '../../../src/modules/coaching/coaching_preview_controller';
 import { CoachingGroupScreen } from '../../../src/modules/coaching/screens/coaching_group_screen';
+import { CoachingGroupTile } from '../../../src/modules/coaching/coaching_group_tile';
+import { appNavigator } from '../../../src/routes/app_navigator';
+import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
 import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
 import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
@@ -49,6 +52,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  vi.restoreAllMocks();
   await service.close();
 });
 
@@ -90,6 +94,36 @@ describe('the school\'s list and the creation form', () => {
     fireEvent.change(screen.getByLabelText(tr('group_create_introduction')), { target: { value: '매주 단어 시험' } });
     fireEvent.click(screen.getByTestId('coaching-create-done'));
     await waitFor(() => expect(created.map((g) => [g.title, g.maxMemberCount])).toEqual([['영어 코칭', 10]]));
+  });
+});
+
+describe('the groups tab\'s tile', () => {
+  it.each([
+    ['coach', () => coach, RouteNames.coachingGroup],
+    ['student', () => student, RouteNames.coachingGroupPosts],
+  ])('opens the home from the main area and, for the %s, %s from the list box', (_, user, boxRoute) => {
+    const opened: string[] = [];
+    vi.spyOn(appNavigator, 'toNamed').mockImplementation((name) => {
+      opened.push(name);
+      return Promise.resolve(undefined);
+    });
+    const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1 });
+    render(<CoachingGroupTile group={group} userId={user()} />);
+    fireEvent.click(screen.getByTestId('coaching-group-tile-open'));
+    fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
+    expect(opened).toEqual([RouteNames.coachingGroup, boxRoute]);
+  });
+
+  it.each([
+    ['coach', () => coach, { coach: true, student: false }, true],
+    ['coach', () => coach, { coach: false, student: true }, false],
+    ['student', () => student, { coach: true, student: false }, false],
+    ['student', () => student, { coach: false, student: true }, true],
+  ])('marks the %s\'s tile by his own role\'s new mark (%j: %s)', (_, user, marks, shown) => {
+    const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, nc: marks.coach });
+    group.hasNew = marks.student;
+    render(<CoachingGroupTile group={group} userId={user()} />);
+    expect(screen.queryByTestId('new-badge') !== null).toBe(shown);
   });
 });
 
