@@ -150,6 +150,29 @@ describe('the collection and applying', () => {
     expect(rows).toEqual([{ sid: null }, { sid: null }]);
   });
 
+  it('sets the studicon of a coaching membership named with its group, leaving a study membership of the same id', async () => {
+    const user = service.buildUser();
+    const coach = service.buildUser();
+    const coaching = buildCoachingGroup(service.ctx.db, coach);
+    const member = (service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, 0) RETURNING id').get(coaching, user) as { id: number }).id;
+    let study = buildStudyGroup(service.ctx.db, coach);
+    joinStudyGroup(service.ctx.db, study, user);
+    while ((service.ctx.db.prepare('SELECT MAX(id) AS id FROM group_members').get() as { id: number }).id < member) {
+      study = buildStudyGroup(service.ctx.db, coach);
+      joinStudyGroup(service.ctx.db, study, user);
+    }
+    const studicons = () => [
+      service.ctx.db.prepare('SELECT studicon_id AS sid FROM coaching_members WHERE id = ?').get(member),
+      service.ctx.db.prepare('SELECT studicon_id AS sid FROM group_members WHERE id = ?').get(member),
+    ];
+    expect((await call(user, 'PUT', STUDICON_PATHS.groupUser, { studiconID: 4, groupUserID: member, coachingGroupID: coaching })).s).toBe(true);
+    expect(studicons()).toEqual([{ sid: 4 }, { sid: null }]);
+    expect((await call(coach, 'PUT', STUDICON_PATHS.groupUser, { studiconID: 3, groupUserID: member, coachingGroupID: coaching })).s).toBe(false);
+    expect((await call(user, 'PUT', STUDICON_PATHS.groupUser, { studiconID: 3, groupUserID: member, coachingGroupID: coaching + 1 })).s).toBe(false);
+    expect((await call(user, 'PUT', STUDICON_PATHS.groupUser, { studiconID: null, groupUserID: member, coachingGroupID: coaching })).s).toBe(true);
+    expect(studicons()).toEqual([{ sid: null }, { sid: null }]);
+  });
+
   it('pages the store lists and filters by tag and title', async () => {
     const user = service.buildUser();
     const fresh = await call(user, 'GET', `${STUDICON_RANK_PATHS.new}?p=1`, undefined, HOST_PREFIX.rank);

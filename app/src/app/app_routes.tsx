@@ -9,6 +9,7 @@ import '../modules/cafe/cafe_routes';
 import '../modules/challenge/challenge_routes';
 import '../modules/coaching/board/coaching_board_routes';
 import '../modules/coaching/post/coaching_post_routes';
+import '../modules/coaching/coaching_routes';
 import '../modules/d_day/d_day_routes';
 import '../modules/home/book_shelf/book_shelf_routes';
 import '../modules/group/group_routes';

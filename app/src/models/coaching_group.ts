@@ -33,6 +33,11 @@ export class CoachingGroup {
     public hasNew: boolean,
   ) {}
 
+  /** The placeholder until a route hands over its group. */
+  static empty(): CoachingGroup {
+    return new CoachingGroup(-1, '', -1, false);
+  }
+
   /** A coaching group: "id", "t", "cn" coach's name (empty when absent), "lk" locked (false when absent). */
   static fromMap(map: WireMap): CoachingGroup {
     const r = new MapReader(map, 'CoachingGroup');

@@ -23,7 +23,8 @@ const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 const id = z.number().int();
 const pageText = z.string().regex(/^[1-9]\d{0,5}$/).transform(Number);
 const applyBody = z.object({ asi: id });
-const groupUserBody = z.object({ studiconID: id.nullable(), groupUserID: id });
+// "coachingGroupID" names a coaching membership; without it "groupUserID" is a study group's.
+const groupUserBody = z.object({ studiconID: id.nullable(), groupUserID: id, coachingGroupID: id.optional() });
 const wishBody = z.object({ id });
 const presentBody = z.object({ id, ru: id });
 const pageBody = z.object({ p: z.number().int().min(1) });
@@ -125,9 +126,11 @@ export function studiconRoutes(ctx: ServiceContext, options: { testPaths?: boole
       const userId = authenticate(ctx, request);
       const body = parse(groupUserBody, request.body);
       const studiconId = body.studiconID === null ? null : appliedId(ctx, body.studiconID);
-      const changed = ctx.db
-        .prepare('UPDATE group_members SET studicon_id = ? WHERE id = ? AND user_id = ?')
-        .run(studiconId === -1 ? null : studiconId, body.groupUserID, userId).changes;
+      const stored = studiconId === -1 ? null : studiconId;
+      const changed =
+        body.coachingGroupID === undefined
+          ? ctx.db.prepare('UPDATE group_members SET studicon_id = ? WHERE id = ? AND user_id = ?').run(stored, body.groupUserID, userId).changes
+          : ctx.db.prepare('UPDATE coaching_members SET studicon_id = ? WHERE id = ? AND user_id = ? AND group_id = ?').run(stored, body.groupUserID, userId, body.coachingGroupID).changes;
       if (changed === 0) throw new ServiceError('가입한 그룹이 아닙니다.');
       return ok();
     });

@@ -10,6 +10,7 @@ import { dateTimeFormat } from '../../utils/intl_formats';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share_sheet';
+import { GroupTabBar } from '../../widgets/group_tab_bar';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -44,15 +45,7 @@ export const ChallengeGroupScreen = observer(function ChallengeGroupScreen({ hub
         {index === 1 && <ChallengeProofView controller={views.proofs()} hub={hub} onBack={() => void homeController.onItemTapped(0)} />}
         {index === 2 && <ChallengeRankView controller={views.rank()} onBack={() => void homeController.onItemTapped(0)} />}
         {index === 3 && <ChallengeInviteView link={homeController.inviteLink} title={hub.selectedChallengeGroup.title} />}
-        <div style={{ height: 64 }} />
-        <nav style={{ position: 'fixed', bottom: 0, left: 0, right: 0, display: 'flex', background: paletteColor('background'), borderTop: `1px solid ${paletteColor('line1')}` }}>
-          {TABS.map((t, i) => (
-            <button key={t.key} type="button" data-testid={`challenge-tab-${i}`} onClick={() => void homeController.onItemTapped(i as ChallengeTab)} style={{ flex: 1, padding: 6, background: 'transparent', color: paletteColor(i === index ? 'highEmphasis' : 'mediumEmphasis'), fontSize: 11 }}>
-              <IonIcon icon={t.icons[i === index ? 1 : 0]} style={{ fontSize: 22, display: 'block', margin: '0 auto' }} />
-              {tr(t.key)}
-            </button>
-          ))}
-        </nav>
+        <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" />
         <WaitingIndicator isLoading={hub.isLoading.get() || homeController.isLoading.get()} />
       </IonContent>
     </IonPage>

@@ -1,11 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 
-/** A coaching member's grade label: middle and high school years count from 1; none is "학생". */
-export function showCoachingGrade(grade: number | null): string {
-  if (grade === null) return '학생';
-  const year = grade >= 10 ? grade - 9 : grade >= 7 ? grade - 6 : grade;
-  return `${year}학년`;
-}
+export { showCoachingGrade } from '../../utils/school_util';
 
 /** A group's or a post's new mark as the reader sees it: the coach's for the coach, the student's otherwise. */
 export function isNewForReader(marks: { isNewForCoach: boolean; isNewForStudent: boolean }, readerIsCoach: boolean): boolean {

@@ -15,11 +15,12 @@ import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { appGroupListEnvironment } from './group_environments';
 import { GroupListController } from './group_list_controller';
-import { GroupListTile, OtherGroupTile, entryKey } from './group_list_tiles';
+import { GroupListTile, entryKey } from './group_list_tiles';
 import { SCHOOL_CATEGORY_IDS } from './group_rules';
 import { levelYear } from '../../models/school';
 import { registerGroupsTabChallenges } from '../challenge/challenge_hub';
 import { ChallengeGroupTile } from '../challenge/challenge_widgets';
+import { CoachingGroupTile } from '../coaching/coaching_group_tile';
 
 /** How long a pull waits before the reload starts. */
 const PULL_WAIT_MS = 500;
@@ -131,7 +132,7 @@ export const GroupListTab = observer(function GroupListTab() {
                 ) : entry instanceof ChallengeGroup ? (
                   <ChallengeGroupTile key={entryKey(entry)} group={entry} hub={challenges.hub} timer={challenges.timer} />
                 ) : entry instanceof CoachingGroup ? (
-                  <OtherGroupTile key={entryKey(entry)} entry={entry} />
+                  <CoachingGroupTile key={entryKey(entry)} group={entry} userId={profile.userId} />
                 ) : null,
               )}
             </div>

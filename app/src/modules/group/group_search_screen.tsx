@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
+import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
+import { GroupService } from '../../services/group_service';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -123,6 +125,8 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
   const [fabOpen, setFabOpen] = useState(false);
+  // A school's coaching groups: found and made from here by its students and coaches.
+  const hasSchool = registry.isRegistered(GroupService) && registry.find(GroupService).school !== null;
   const select = (i: number) => {
     setSelected(i);
     setShown(new Set([...shown, i]));
@@ -169,6 +173,11 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
             <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupCamMake)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
               <IonIcon icon={cameraOutline} /> {tr('group_cam_study')}
             </button>
+            {hasSchool && (
+              <button type="button" data-testid="open-coaching-groups" onClick={() => void appNavigator.toNamed(RouteNames.coachingGroups, { groupListModel: null })} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
+                {tr('coach_group')}
+              </button>
+            )}
           </>
         )}
         <button

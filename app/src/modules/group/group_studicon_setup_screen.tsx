@@ -13,7 +13,7 @@ export const NO_STUDICON = -1;
  * The studicon a joining member shows in the group: the choice grid with no studicon chosen first;
  * confirming hands the choice to `doCallback` and the page stays open for the join.
  */
-export function GroupStudiconSetupScreen({ group, doCallback }: { group: Group; doCallback: (studiconId: number) => void }) {
+export function GroupStudiconSetupScreen({ group, doCallback }: { group: Pick<Group, 'title'>; doCallback: (studiconId: number) => void }) {
   const [controller] = useState(() => {
     const c = registry.isRegistered(StudiconController) ? registry.find(StudiconController) : new StudiconController();
     c.changeGroupStudicon(NO_STUDICON);

@@ -1,14 +1,14 @@
 import { runInAction } from 'mobx';
-import { SHORT_LINK_PATHS, bannedWords, type ShortLinkRequest } from '@velmora/wire';
+import { bannedWords } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
 import { ApiClient } from '../../../data/api_client';
 import { FirestoreClient } from '../../../data/firestore_client';
 import { Group } from '../../../models/group';
-import { INVITE_PATH } from '../../../platform/dynamic_links';
 import { preferences } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
 import { GroupService } from '../../../services/group_service';
+import { INVITE_LINK_WORD, makeShortInviteLink } from '../../../services/invite_links';
 import { ProfileService } from '../../../services/profile_service';
 import { FEATURE_BLACK, SettingService } from '../../../services/setting_service';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
@@ -27,8 +27,7 @@ import { putSignedJpeg } from '../../../data/signed_upload';
 
 // The group screen's chat, settings, invitation and member actions, loaded when one is first used.
 
-/** The word every invite link the service shortens holds. */
-export const INVITE_LINK_WORD = '/l/';
+export { INVITE_LINK_WORD };
 
 const profile = () => registry.find(ProfileService);
 
@@ -87,11 +86,7 @@ export function extrasOf(detail: GroupDetailController): GroupDetailExtras {
       runInAction(() => groups.replace(groups.filter((g) => !(g.id === groupId && g instanceof Group))));
     },
     refreshGroupList,
-    makeInviteLink: async (groupId) => {
-      const link = `${location.origin}${INVITE_PATH}?type=study&groupId=${groupId}`;
-      const reply = await post(SHORT_LINK_PATHS.create, { link } satisfies ShortLinkRequest);
-      return reply.s && typeof reply.shortLink === 'string' ? reply.shortLink : null;
-    },
+    makeInviteLink: (groupId) => makeShortInviteLink('study', groupId),
     inviteHostWord: () => INVITE_LINK_WORD,
     bannedWords,
     now: () => Date.now(),

@@ -1,0 +1,20 @@
+import { implementRoutesLater } from '../../routes/route_implementations';
+import { RouteNames } from '../../routes/route_names';
+
+// The coaching groups' list, joining, group screen and settings come with their code when one of them first opens.
+implementRoutesLater(
+  [
+    RouteNames.coachingGroups,
+    RouteNames.coachingCreate,
+    RouteNames.coachingJoinPreview,
+    RouteNames.coachingGroup,
+    RouteNames.coachingInvite,
+    RouteNames.coachingGroupSetting,
+    RouteNames.coachingGroupEditName,
+    RouteNames.coachingGroupEditNotice,
+    RouteNames.coachingGroupEditPassword,
+    RouteNames.coachingGroupMemberOut,
+    RouteNames.coachingGroupEditStudentName,
+  ],
+  () => import('./coaching_pages').then((m) => m.coachingPages),
+);

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { useBackGuard } from '../routes/route_context';
+import { BadgeWidget } from './badge_widget';
+import { paletteColor } from './v_style';
+
+export interface GroupTab {
+  label: string;
+  /** Outlined, then filled for the selected tab. */
+  icons: readonly [string, string];
+  /** The red new-mark dot at the icon's top right. */
+  badge?: boolean;
+}
+
+/**
+ * The bottom bar of a group screen. A tap hands the index to the screen's tab handler, which
+ * prepares the tab and only then selects it; the system back on another tab returns to the first.
+ */
+export function GroupTabBar({ tabs, index, onTap, testId }: { tabs: readonly GroupTab[]; index: number; onTap: (index: number) => void; testId: string }) {
+  useBackGuard(() => {
+    if (index === 0) return true;
+    onTap(0);
+    return false;
+  });
+  return (
+    <>
+      <div style={{ height: 64 }} />
+      <nav style={{ position: 'fixed', bottom: 0, left: 0, right: 0, display: 'flex', background: paletteColor('background'), borderTop: `1px solid ${paletteColor('line1')}` }}>
+        {tabs.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            data-testid={`${testId}-${i}`}
+            aria-selected={i === index}
+            onClick={() => onTap(i)}
+            style={{ flex: 1, padding: 6, background: 'transparent', color: paletteColor(i === index ? 'highEmphasis' : 'mediumEmphasis'), fontSize: 11 }}
+          >
+            <span style={{ position: 'relative', display: 'block', width: 22, margin: '0 auto' }}>
+              <IonIcon icon={t.icons[i === index ? 1 : 0]} style={{ fontSize: 22, display: 'block' }} />
+              {t.badge === true && <BadgeWidget style={{ position: 'absolute', top: 0, right: -4 }} />}
+            </span>
+            {t.label}
+          </button>
+        ))}
+      </nav>
+    </>
+  );
+}

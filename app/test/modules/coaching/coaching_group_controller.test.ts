@@ -1,0 +1,219 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COACHING_BOARD_PATHS, SHORT_LINK_PATHS } from '@velmora/wire';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { CoachingGroup } from '../../../src/models/coaching_group';
+import { Group } from '../../../src/models/group';
+import type { GroupUser } from '../../../src/models/group_user';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { GroupService } from '../../../src/services/group_service';
+import { INVITE_LINK_WORD, makeShortInviteLink } from '../../../src/services/invite_links';
+import { CoachingGroupController, type CoachingGroupEnvironment } from '../../../src/modules/coaching/coaching_group_controller';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
+import { useTestEnvironment } from '../../support/app_environment';
+import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+let service: TestService;
+let coach: number;
+let student: number;
+let other: number;
+let groupId: number;
+let groups: GroupService;
+let signedIn: number;
+let log: { boards: number[]; backs: number[]; toasts: string[]; refreshes: number };
+
+beforeEach(async () => {
+  service = await startTestService();
+  await useTestEnvironment(service.url);
+  coach = service.buildUser({ nickname: '박코치' });
+  student = service.buildUser({ nickname: '민수' });
+  other = service.buildUser({ nickname: '지아' });
+  groupId = buildCoachingGroup(service.ctx.db, coach, { title: '수학 코칭', maxMembers: 10 });
+  const school = buildSchool(service.ctx.db);
+  for (const [user, name, grade] of [[student, '김민수', 11], [other, '이지아', 8]] as const) {
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, user, name);
+    service.ctx.db.prepare('INSERT INTO user_schools (user_id, school_id, grade) VALUES (?, ?, ?)').run(user, school, grade);
+  }
+  groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
+  log = { boards: [], backs: [], toasts: [], refreshes: 0 };
+  closeAllScreens();
+  closeDialogs();
+});
+afterEach(async () => {
+  await service.close();
+});
+
+function env(overrides: Partial<CoachingGroupEnvironment> = {}): CoachingGroupEnvironment {
+  return {
+    groups,
+    userId: () => signedIn,
+    refreshGroupList: () => (log.refreshes += 1),
+    makeInviteLink: (id) => makeShortInviteLink('coaching', id),
+    inviteLinkWord: INVITE_LINK_WORD,
+    openBoard: (_, member) => log.boards.push(member.userId),
+    back: (count) => log.backs.push(count),
+    toast: (text) => log.toasts.push(text),
+    ...overrides,
+  };
+}
+
+/** The group screen of `user`, with its members loaded and the student's own membership set. */
+async function screenOf(user: number, overrides: Partial<CoachingGroupEnvironment> = {}, map: Record<string, unknown> = {}): Promise<CoachingGroupController> {
+  signedIn = user;
+  tokenState.cachedToken = service.tokenFor(user);
+  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 2, n: '매일 저녁 9시 점검', ...map });
+  const controller = new CoachingGroupController(env(overrides), group);
+  await controller.getMemberToday();
+  group.me = controller.members.find((m) => m.userId === user) ?? null;
+  return controller;
+}
+
+const requested = (method: string, path: string) => service.requests.filter((r) => r.startsWith(`${method} `) && r.split('?')[0].endsWith(path));
+const press = (label: string) => {
+  const dialog = dialogs.open.at(-1)!;
+  dialog.request.buttons.find((b) => b.label === tr(label))!.onPress(dialog);
+};
+const stored = () => service.ctx.db.prepare('SELECT title, notice, max_members AS mc, invite_link AS iv FROM coaching_groups WHERE id = ?').get(groupId) as Record<string, unknown>;
+
+describe('the tabs by role', () => {
+  it.each([
+    ['coach', () => coach, ['home', 'invite', 'setting'], ['김민수', '이지아']],
+    ['student', () => student, ['home', 'board', 'invite', 'setting'], ['2학년', '2학년']],
+  ])('the %s sees his tabs and the members by name or school year', async (_, user, tabs, labels) => {
+    const controller = await screenOf(user());
+    expect(controller.tabs).toEqual(tabs);
+    expect(controller.members.map((m) => controller.memberLabel(m))).toEqual(labels);
+  });
+
+  it('lists a student the coaching group, not a study group of the same id', async () => {
+    const studyOwner = service.buildUser({ nickname: '방장' });
+    let studyId = buildStudyGroup(service.ctx.db, studyOwner);
+    while (studyId < groupId) studyId = buildStudyGroup(service.ctx.db, studyOwner);
+    expect(studyId).toBe(groupId);
+    joinStudyGroup(service.ctx.db, studyId, student);
+    const controller = await screenOf(student);
+    expect(controller.members.map((m) => m.userId)).toEqual([student, other]);
+  });
+
+  it('opens the "1:1" tab from the student\'s own tile only, and a student\'s board from the coach\'s', async () => {
+    const mine = await screenOf(student);
+    mine.onMemberTapped(mine.members.find((m) => m.userId === other)!);
+    expect(mine.selectedTab).toBe('home');
+    mine.onMemberTapped(mine.coachingGroup.me!);
+    await vi.waitFor(() => expect(mine.selectedTab).toBe('board'));
+    const coaching = await screenOf(coach);
+    coaching.onMemberTapped(coaching.members[1]);
+    expect(log.boards).toEqual([other]);
+  });
+
+  it('opens the invite tab once the group has a short link, which it stores; without one the tab stays', async () => {
+    const controller = await screenOf(coach);
+    await controller.onCoachBottomItemTapped(1);
+    expect(controller.selectedTab).toBe('invite');
+    expect(controller.coachingGroup.inviteLink).toContain(INVITE_LINK_WORD);
+    await vi.waitFor(() => expect(stored().iv).toBe(controller.coachingGroup.inviteLink));
+
+    const again = await screenOf(coach, {}, { iv: controller.coachingGroup.inviteLink });
+    await again.onCoachBottomItemTapped(1);
+    expect(requested('POST', SHORT_LINK_PATHS.create)).toHaveLength(1);
+
+    const failing = await screenOf(student, { makeInviteLink: () => Promise.resolve(null) });
+    await failing.onStudentBottomItemTapped(2);
+    expect(failing.selectedTab).toBe('home');
+  });
+});
+
+describe('the coach\'s edits', () => {
+  it.each([
+    ['name', (c: CoachingGroupController) => c.editGroupName('영어 코칭'), { title: '영어 코칭' }],
+    ['notice', (c: CoachingGroupController) => c.editGroupNotice('주말에도 점검합니다'), { notice: '주말에도 점검합니다' }],
+    ['limit', (c: CoachingGroupController) => c.editGroupMaxCount(12), { mc: 12 }],
+  ])('changes the %s on the service and in the group, one request for two taps', async (_, edit, change) => {
+    const controller = await screenOf(coach);
+    const [first, second] = await Promise.all([edit(controller), edit(controller)]);
+    expect([first, second]).toEqual([true, false]);
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
+    expect(stored()).toMatchObject(change);
+  });
+
+  it('shows the new limit in a toast', async () => {
+    const controller = await screenOf(coach);
+    await controller.editGroupMaxCount(12);
+    expect([controller.coachingGroup.maxMemberCount, log.toasts]).toEqual([12, ['모집인원 변경 완료 (12명)']]);
+  });
+
+  it.each([
+    ['a one-letter name', (c: CoachingGroupController) => c.editGroupName('수'), 'alert_group_create_error1'],
+    ['a four-letter notice', (c: CoachingGroupController) => c.editGroupNotice('공지사항'), 'alert_group_create_error_introduction'],
+    ['a limit of 51', (c: CoachingGroupController) => c.editGroupMaxCount(51), 'alert_group_create_error_max_member'],
+    ['a limit below the two members', (c: CoachingGroupController) => c.editGroupMaxCount(1), 'alert_group_create_error_max_member'],
+  ])('refuses %s as at creation and sends nothing', async (_, edit, message) => {
+    const controller = await screenOf(coach);
+    expect(await edit(controller)).toBe(false);
+    expect(dialogs.open.at(-1)?.request.content).toBe(tr(message));
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toEqual([]);
+  });
+
+  it('keeps the old name when the service refuses the rename', async () => {
+    const controller = await screenOf(student);
+    expect(await controller.editGroupName('영어 코칭')).toBe(false);
+    expect([controller.coachingGroup.title, stored().title]).toEqual(['수학 코칭', '수학 코칭']);
+  });
+
+  it('removes every entry of a member it kicks out and leaves the member count as it was', async () => {
+    const controller = await screenOf(coach);
+    controller.confirmKickOut(controller.members[0]);
+    press('ok');
+    await vi.waitFor(() => expect(controller.members.map((m) => m.userId)).toEqual([other]));
+    expect(controller.coachingGroup.joinMemberCount).toBe(2);
+    expect(service.ctx.db.prepare('SELECT user_id FROM coaching_members WHERE group_id = ?').all(groupId)).toEqual([{ user_id: other }]);
+  });
+});
+
+describe('the student\'s changes', () => {
+  it('renames the student in his membership and in his own member entry only', async () => {
+    const controller = await screenOf(student);
+    let closed = 0;
+    await controller.editStudentName('민수킴', () => (closed += 1));
+    expect(controller.coachingGroup.me?.nickname).toBe('민수킴');
+    expect(controller.members.map((m: GroupUser) => m.nickname)).toEqual(['민수킴', '이지아']);
+    press('ok');
+    expect(closed).toBe(1);
+  });
+
+  it('sets the studicon of the coaching membership, and -1 as none', async () => {
+    const controller = await screenOf(student);
+    const studicon = () => service.ctx.db.prepare('SELECT studicon_id AS id FROM coaching_members WHERE user_id = ?').get(student) as { id: number | null };
+    service.ctx.db.prepare('UPDATE coaching_members SET studicon_id = 5 WHERE user_id = ?').run(student);
+    expect(await controller.setStudiconForCoachingGroup(-1)).toBe(true);
+    expect([studicon().id, controller.coachingGroup.studiconId]).toEqual([null, -1]);
+  });
+});
+
+describe('leaving and dissolving', () => {
+  it.each([
+    ['the student leaves', () => student, (c: CoachingGroupController) => c.unregister(), COACHING_BOARD_PATHS.student],
+    ['the coach dissolves', () => coach, (c: CoachingGroupController) => c.delete(), COACHING_BOARD_PATHS.group],
+  ])('%s: every coaching entry of the group leaves the list, a study group of the same id stays', async (_, user, leave, path) => {
+    const controller = await screenOf(user());
+    const study = new Group(groupId, '새벽 공부방', false);
+    const twin = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭' });
+    groups.groups.replace([controller.coachingGroup, study, twin]);
+    leave(controller);
+    press('cancel');
+    expect(requested('DELETE', path)).toEqual([]);
+    leave(controller);
+    press('ok');
+    await vi.waitFor(() => expect(groups.groups.slice()).toEqual([study]));
+    expect(requested('DELETE', path)).toHaveLength(1);
+    expect(log.backs).toEqual([2]);
+  });
+});

@@ -1,0 +1,217 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { COACHING_BOARD_PATHS } from '@velmora/wire';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { CoachingGroup } from '../../../src/models/coaching_group';
+import type { GroupUser } from '../../../src/models/group_user';
+import { School } from '../../../src/models/school';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { GroupService } from '../../../src/services/group_service';
+import { CoachingGroupController, type CoachingGroupEnvironment } from '../../../src/modules/coaching/coaching_group_controller';
+import { CoachingGroupsController } from '../../../src/modules/coaching/coaching_groups_controller';
+import { CoachingPreviewController } from '../../../src/modules/coaching/coaching_preview_controller';
+import { CoachingGroupScreen } from '../../../src/modules/coaching/screens/coaching_group_screen';
+import { CoachingGroupTile } from '../../../src/modules/coaching/coaching_group_tile';
+import { appNavigator } from '../../../src/routes/app_navigator';
+import { RouteNames } from '../../../src/routes/route_names';
+import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
+import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
+import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildCoachingGroup, buildSchool } from '../../../../server/test/group_builders';
+import { useTestEnvironment } from '../../support/app_environment';
+import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+import { dialogs } from '../../../src/utils/dialog_facility';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+let service: TestService;
+let coach: number;
+let student: number;
+let school: number;
+let groupId: number;
+let groups: GroupService;
+
+beforeEach(async () => {
+  service = await startTestService();
+  await useTestEnvironment(service.url);
+  coach = service.buildUser({ nickname: '박코치' });
+  student = service.buildUser({ nickname: '민수' });
+  school = buildSchool(service.ctx.db);
+  for (const user of [coach, student]) service.ctx.db.prepare('INSERT INTO user_schools (user_id, school_id, grade) VALUES (?, ?, 11)').run(user, school);
+  groupId = buildCoachingGroup(service.ctx.db, coach, { title: '수학 코칭', schoolId: school });
+  groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
+  groups.setSchool(new School({ id: school }));
+  closeAllScreens();
+  closeDialogs();
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await service.close();
+});
+
+const signIn = (user: number) => (tokenState.cachedToken = service.tokenFor(user));
+const requested = (method: string, path: string) => service.requests.filter((r) => r.startsWith(`${method} `) && r.split('?')[0].endsWith(path));
+
+function groupScreen(user: number, map: Record<string, unknown> = {}): CoachingGroupController {
+  signIn(user);
+  const env: CoachingGroupEnvironment = {
+    groups,
+    userId: () => user,
+    refreshGroupList: () => undefined,
+    makeInviteLink: () => Promise.resolve('http://127.0.0.1/l/abc'),
+    inviteLinkWord: '/l/',
+    openBoard: () => undefined,
+    back: () => undefined,
+    toast: () => undefined,
+  };
+  return new CoachingGroupController(env, CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1, n: '매일 저녁 9시 점검', ct: '서울고', ...map }));
+}
+
+describe('the school\'s list and the creation form', () => {
+  it('shows the school\'s groups, a more row after a full page, and creates a group from the form', async () => {
+    for (let i = 0; i < 20; i++) buildCoachingGroup(service.ctx.db, coach, { title: `코칭 ${i}`, schoolId: school });
+    signIn(coach);
+    const created: CoachingGroup[] = [];
+    const controller = new CoachingGroupsController({ groups, openPreview: () => undefined, openCreatedGroup: (g) => created.push(g) });
+    render(<CoachingGroupsScreen controller={controller} groupListModel={null} />);
+    expect(screen.getByTestId('coaching-groups-end')).toBeTruthy();
+    await controller.getCoachingGroups();
+    await waitFor(() => expect(screen.getAllByTestId('coaching-group-card')).toHaveLength(20));
+    fireEvent.click(screen.getByTestId('coaching-groups-more'));
+    await waitFor(() => expect(screen.getAllByTestId('coaching-group-card')).toHaveLength(21));
+    expect(screen.getByTestId('coaching-groups-end')).toBeTruthy();
+    cleanup();
+
+    render(<CoachingCreateScreen controller={controller} />);
+    fireEvent.change(screen.getByLabelText('그룹 이름'), { target: { value: '영어 코칭' } });
+    fireEvent.change(screen.getByLabelText(tr('group_create_introduction')), { target: { value: '매주 단어 시험' } });
+    fireEvent.click(screen.getByTestId('coaching-create-done'));
+    await waitFor(() => expect(created.map((g) => [g.title, g.maxMemberCount])).toEqual([['영어 코칭', 10]]));
+  });
+});
+
+describe('the groups tab\'s tile', () => {
+  it.each([
+    ['coach', () => coach, RouteNames.coachingGroup],
+    ['student', () => student, RouteNames.coachingGroupPosts],
+  ])('opens the home from the main area and, for the %s, %s from the list box', (_, user, boxRoute) => {
+    const opened: string[] = [];
+    vi.spyOn(appNavigator, 'toNamed').mockImplementation((name) => {
+      opened.push(name);
+      return Promise.resolve(undefined);
+    });
+    const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1 });
+    render(<CoachingGroupTile group={group} userId={user()} />);
+    fireEvent.click(screen.getByTestId('coaching-group-tile-open'));
+    fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
+    expect(opened).toEqual([RouteNames.coachingGroup, boxRoute]);
+  });
+
+  it.each([
+    ['coach', () => coach, { coach: true, student: false }, true],
+    ['coach', () => coach, { coach: false, student: true }, false],
+    ['student', () => student, { coach: true, student: false }, false],
+    ['student', () => student, { coach: false, student: true }, true],
+  ])('marks the %s\'s tile by his own role\'s new mark (%j: %s)', (_, user, marks, shown) => {
+    const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, nc: marks.coach });
+    group.hasNew = marks.student;
+    render(<CoachingGroupTile group={group} userId={user()} />);
+    expect(screen.queryByTestId('new-badge') !== null).toBe(shown);
+  });
+});
+
+describe('the join preview', () => {
+  it('keeps the button grey until a name and the agreement, then joins', async () => {
+    signIn(student);
+    const joined: GroupUser[] = [];
+    const controller = new CoachingPreviewController({ groups, openJoinedGroup: (_, me) => joined.push(me), close: () => undefined }, CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cn: '김코치' }));
+    render(<CoachingGroupPreviewScreen controller={controller} />);
+    const join = screen.getByTestId('coaching-preview-join');
+    expect(join.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(screen.getByTestId('coaching-preview-name'), { target: { value: '김민수' } });
+    fireEvent.click(screen.getByText('위 내용을 읽고 확인하였습니다.'));
+    expect(join.getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(join);
+    await waitFor(() => expect(joined.map((m) => m.nickname)).toEqual(['김민수']));
+  });
+});
+
+describe('the group screen', () => {
+  it.each([
+    ['coach', () => coach, 3],
+    ['student', () => student, 4],
+  ])('draws the %s\'s bar and switches to the settings and back home', async (_, user, count) => {
+    const controller = groupScreen(user());
+    render(<CoachingGroupScreen controller={controller} />);
+    expect(screen.getAllByRole('button').filter((b) => b.dataset.testid?.startsWith('coaching-tab-'))).toHaveLength(count);
+    expect(screen.getByTestId('coaching-notice').textContent).toBe('매일 저녁 9시 점검');
+    fireEvent.click(screen.getByTestId(`coaching-tab-${count - 1}`));
+    await waitFor(() => expect(screen.getByTestId(user() === coach ? 'coaching-dissolve' : 'coaching-leave')).toBeTruthy());
+    fireEvent.click(screen.getByTestId(`coaching-tab-0`));
+    await waitFor(() => expect(screen.getByTestId('coaching-home-title')).toBeTruthy());
+  });
+
+  it('marks the "1:1" tab while the group holds something new for the student', () => {
+    const controller = groupScreen(student);
+    controller.coachingGroup.hasNew = true;
+    render(<CoachingGroupScreen controller={controller} />);
+    expect(screen.getByTestId('coaching-tab-1').querySelector('[data-testid="new-badge"]')).not.toBeNull();
+  });
+
+  it('shows the members once loaded, by school year to a student', async () => {
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
+    const controller = groupScreen(student);
+    render(<CoachingGroupScreen controller={controller} />);
+    await controller.getMemberToday();
+    await waitFor(() => expect(screen.getByTestId('coaching-members').textContent).toContain('2학년'));
+    expect(screen.getByTestId('coaching-members').textContent).not.toContain('김민수');
+  });
+
+  it('opens the invite tab with the group\'s link', async () => {
+    const controller = groupScreen(coach);
+    render(<CoachingGroupScreen controller={controller} />);
+    fireEvent.click(screen.getByTestId('coaching-tab-1'));
+    await waitFor(() => expect(screen.getByText('http://127.0.0.1/l/abc')).toBeTruthy());
+  });
+});
+
+describe('the settings', () => {
+  it.each([
+    ['수학과 과학 코칭반', '수학과 과학 코칭반'],
+    ['수학과 과학 코칭반!', '수학과 과학 코..'],
+  ])('shows the name "%s" as "%s"', (title, shown) => {
+    expect(shortValue(title)).toBe(shown);
+  });
+
+  it('renames the group from the name screen and shows the new name on the coach\'s menu', async () => {
+    const controller = groupScreen(coach);
+    render(<EditGroupNameScreen controller={controller} />);
+    fireEvent.change(screen.getByTestId('coaching-edit-name-field'), { target: { value: '영어 코칭' } });
+    fireEvent.click(screen.getByTestId('coaching-edit-name-done'));
+    await waitFor(() => expect(controller.coachingGroup.title).toBe('영어 코칭'));
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
+    cleanup();
+    render(<CoachingGroupSettingScreen controller={controller} embedded />);
+    expect(screen.getByTestId('coaching-setting-name').textContent).toContain('영어 코칭');
+  });
+
+  it('removes a member from the kick-out screen once the coach confirms', async () => {
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
+    const controller = groupScreen(coach);
+    await controller.getMemberToday();
+    render(<EditGroupMemberScreen controller={controller} />);
+    fireEvent.click(screen.getByRole('button', { name: '강퇴 김민수' }));
+    const confirm = dialogs.open.at(-1)!;
+    expect(confirm.request.content).toBe(tr('statistics_user_kick_out_msg', { args: ['김민수'] }));
+    confirm.request.buttons.find((b) => b.label === tr('ok'))!.onPress(confirm);
+    await waitFor(() => expect(screen.queryAllByTestId('coaching-member-row')).toHaveLength(0));
+    expect(requested('POST', COACHING_BOARD_PATHS.kickOut)).toHaveLength(1);
+  });
+});
