@@ -6,7 +6,7 @@ import type { ReportController } from '../../controller/report_controller';
 import { withoutDecimal } from '../../report_utils';
 import { InfoItem, ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportTable } from '../../widget/report_table';
-import { EXAM_TABLE_HEADER, examTableRows } from './exam_rows';
+import { EXAM_TABLE_HEADER, examTable } from './exam_rows';
 import { ALL_AREAS, GRAPH_TYPE } from './exam_rules';
 import { ReportExamGraph } from './report_exam_graph';
 import type { ReportExamState } from './report_exam_state';
@@ -55,7 +55,7 @@ export const ReportExamMainScreen = observer(function ReportExamMainScreen({ hub
         onCard={false}
         headerTitles={EXAM_TABLE_HEADER.titles}
         widthRatios={EXAM_TABLE_HEADER.ratios}
-        rows={examTableRows(hub.testExams, now())}
+        rows={examTable(hub.testExams, now()).rows}
       />
     </ReportPage>
   );
