@@ -28,6 +28,7 @@ function ResultTable({ rows, onTap }: { rows: RowData<Grade>[]; onTap?: (grade: 
 
 /** The open exam's name and day; a tap changes them. */
 const ExamHeader = observer(function ExamHeader({ exam }: { exam: ReportExamState }) {
+  void exam.revision;
   const open = exam.selectedExam;
   const edit = () => {
     if (!open) return;
