@@ -45,6 +45,9 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam }: { exa
   return (
     <div
       data-testid="report-exam-graph"
+      data-bars={bars.map((b) => `${b.xLabel}:${b.value}`).join(',')}
+      data-line={points.filter((p) => p.showYLabel).map((p) => `${p.xLabel}:${p.yLabel}`).join(',')}
+      data-goal={drawGoal ? String(goal) : ''}
       style={{ overflowX: 'auto' }}
       onScroll={(e) => exam.setGraphScrolled(e.currentTarget.scrollLeft)}
       ref={(el) => {
