@@ -1,11 +1,12 @@
 import type { AnnotationOptions } from 'chartjs-plugin-annotation';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import type { ChartItemData } from '../../../../models/report_rows';
 import { TimeConverter } from '../../../../utils/time_converter';
 import { paletteColor } from '../../../../widgets/v_style';
 import { BarChart, type BarChartOverlay } from '../../widget/bar_chart';
 import { BAR_GAP } from '../../widget/bar_chart_setup';
-import { gradeHeight, GRAPH_TYPE, subjectMaxScore } from './exam_rules';
+import { gradeHeight, GRAPH_TYPE, startScrollOffset, subjectMaxScore } from './exam_rules';
 import type { ReportExamState } from './report_exam_state';
 
 const BAR_WIDTH = 20;
@@ -72,8 +73,9 @@ export function examGraphOverlay(points: readonly ChartItemData<boolean>[], grad
 }
 
 /** Weekly study bars with the raw-score or grade line over them, its value labels and the dashed goal line. */
-export const ReportExamGraph = observer(function ReportExamGraph({ exam }: { exam: ReportExamState }) {
+export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: { exam: ReportExamState; now: () => Date }) {
   void exam.revision;
+  const scrolled = useRef(false);
   const bars = exam.weeklyBarChartData;
   const points = exam.getWeeklyLineChartData();
   const gradeMode = exam.selectedGraphType !== GRAPH_TYPE.score;
@@ -102,7 +104,11 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam }: { exa
         style={{ overflowX: 'auto', position: 'relative' }}
         onScroll={(e) => exam.setGraphScrolled(e.currentTarget.scrollLeft)}
         ref={(el) => {
-          if (el) el.scrollLeft = el.scrollWidth;
+          // Tried once per graph, when the first bars are there.
+          if (!el || scrolled.current || bars.length === 0) return;
+          scrolled.current = true;
+          const offset = startScrollOffset(bars, now(), BAR_WIDTH + BAR_GAP);
+          if (offset !== null) el.scrollLeft = offset;
         }}
       >
         <div style={{ position: 'relative', paddingLeft: LABEL_COLUMN, width: bars.length * (BAR_WIDTH + BAR_GAP) + LABEL_COLUMN + 12.5 }}>

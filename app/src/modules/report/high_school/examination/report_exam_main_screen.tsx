@@ -166,7 +166,7 @@ export const ReportExamMainScreen = observer(function ReportExamMainScreen(props
         <option value={GRAPH_TYPE.score}>원점수</option>
         <option value={GRAPH_TYPE.grade}>등급</option>
       </select>
-      <ReportExamGraph exam={exam} />
+      <ReportExamGraph exam={exam} now={props.now} />
       <ScoreCard hub={hub} exam={exam} openGoal={openGoal} />
       {area === ALL_AREAS ? <AllAreasTable {...props} width={width} /> : <AreaTable exam={exam} width={width} />}
     </ReportPage>
