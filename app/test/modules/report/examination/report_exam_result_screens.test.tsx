@@ -5,12 +5,13 @@ import { startTestService, type TestService } from '../../../../../server/test/h
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { tokenState } from '../../../../src/data/token_state';
 import { initLocalization } from '../../../../src/i18n/localization';
+import { Grade } from '../../../../src/models/grade';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { withExamReport, type ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
-import { ReportExamResultRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_result_screens';
+import { ReportExamResultAddScreen, ReportExamResultRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_result_screens';
 import { ReportExamGoalRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_goal_screen';
 import { ReportExamProfileSettingController, ReportExamProfileSettingScreen } from '../../../../src/modules/report/high_school/examination/report_exam_setting_screen';
 import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
@@ -145,6 +146,44 @@ describe('the results pages', () => {
     await press('확인', screen.getByRole('alertdialog'));
     await act(settle);
     expect([hub.testExams.map((e) => e.title), backs]).toEqual([['3월 학력평가'], ['back']]);
+  });
+});
+
+describe('the result dialog of a saved result', () => {
+  it('deletes the result after its question and leaves the row empty', async () => {
+    const { hub, exam } = await openedExams();
+    await hub.createGrade(new Grade({ subjectId: 22, subjectTitle: '수학', subSubjectId: 2202, score: 77, grade: 3 }));
+    render(
+      <>
+        <ReportExamResultRegitScreen hub={hub} exam={exam} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    expect(cells(tableRows('report-exam-result-table')[1])).toEqual(['수학', '미적분', '77.0', '-', '-', '3.0']);
+    fireEvent.click(tableRows('report-exam-result-table')[1]);
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    expect((within(dialog).getByLabelText('원점수') as HTMLInputElement).value).toBe('77.0');
+    await press('삭제', dialog);
+    expect(dialogs.open.at(-1)!.request.content).toBe('수학(미적분)을 삭제하시겠습니까?');
+    await press('확인', screen.getAllByRole('alertdialog').at(-1)!);
+    await act(settle);
+    expect(dialogs.open).toHaveLength(0);
+    expect(cells(tableRows('report-exam-result-table')[1])).toEqual(['수학', '-', '-', '-', '-', '-']);
+    expect(exam.selectedExam!.totalScore).toBe(0);
+  });
+});
+
+describe('the add page', () => {
+  it('adds the named exam on the picked day and opens its results', async () => {
+    const { hub, exam } = await openedExams();
+    const opened: string[] = [];
+    render(<ReportExamResultAddScreen exam={exam} openResults={() => void opened.push('results')} />);
+    expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
+    fireEvent.change(screen.getByLabelText('시험 이름'), { target: { value: '9월 모의평가' } });
+    fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-09-04' } });
+    await press('완료');
+    expect([hub.testExams.map((e) => e.title), exam.selectedExam?.title, exam.examResultPageViewIndex, opened]).toEqual([['3월 학력평가', '6월 모의평가', '9월 모의평가'], '9월 모의평가', 2, ['results']]);
   });
 });
 
