@@ -111,10 +111,25 @@ describe('mock-exam results', () => {
     ['a percentile above 100', { subjectID: 21, score: 90, percent: 100.5 }, false],
     ['a grade of 10', { subjectID: 21, score: 90, grade: 10 }, false],
     ['a grade that is not whole', { subjectID: 21, score: 90, grade: 1.5 }, false],
+    ['no grade', { subjectID: 21, score: 90, grade: 0 }, false],
+    ['a grade of 9 and a percentile of 100', { subjectID: 21, score: 90, grade: 9, percent: 100 }, true],
   ])('takes or refuses %s', async (_name, values, taken) => {
     const profile = await mockProfile();
     const exam = await addExam(profile.id);
     expect((await grade(profile.id, exam.id, values)).s).toBe(taken);
+  });
+
+  it.each([
+    ['a percentile above 100', { percent: 101 }],
+    ['a grade of 10', { grade: 10 }],
+    ['no grade', { grade: 0 }],
+  ])('refuses an edit to %s and keeps the result', async (_name, values) => {
+    const profile = await mockProfile();
+    const exam = await addExam(profile.id);
+    const made = (await grade(profile.id, exam.id, { subjectID: 22, score: 80, percent: 90 })).g as Item;
+    expect(await call('PUT', GRADE_PATHS.grade, { gradeID: made.id, ...values })).toMatchObject({ s: false, m: BAD_GRADE_REQUEST_MESSAGE });
+    const [kept] = (await succeed('GET', GRADE_PATHS.grades, { gradeProfileID: profile.id })).gs as Item[];
+    expect(kept).toMatchObject({ g: 2, s: 80, p: 90 });
   });
 
   it('refuses an edit that puts a raw score above the area perfect score', async () => {

@@ -8,15 +8,11 @@ import { manifestNames } from '../../src/routes/route_manifest';
  * list: the list may only shrink.
  */
 const STILL_TO_COME = [
-  '/report/examination/goal',
-  '/report/examination/goal/result/regit',
-  '/report/examination/result/add',
   '/report/mid/main',
   '/report/mid/semester/grade',
   '/report/mid/semester/grade/detail',
   '/reoprt/mid/activity',
   '/report/mid/profile/setting',
-  '/report/exam/profile/setting',
   '/report/general/main',
   '/report/general/examination/grade/regit',
   '/report/general/examination/goal',

@@ -94,8 +94,8 @@ const SCHOOL_SUBJECTS: Subject[] = [
 const MOCK_SUBJECTS: Subject[] = [
   { id: 21, title: '국어', perfect: 100, subs: ['화법과 작문', '언어와 매체'] },
   { id: 22, title: '수학', perfect: 100, subs: ['확률과 통계', '미적분', '기하'] },
-  { id: 23, title: '영어', perfect: 100, subs: [] },
-  { id: 24, title: '한국사', perfect: 50, subs: [] },
+  { id: 23, title: '영어', perfect: 100, subs: ['영어'] },
+  { id: 24, title: '한국사', perfect: 50, subs: ['한국사'] },
   { id: 25, title: '탐구1', perfect: 50, subs: ['생활과 윤리', '사회·문화', '한국지리', '물리학Ⅰ', '화학Ⅰ', '생명과학Ⅰ', '지구과학Ⅰ'] },
   { id: 26, title: '제2외국어/한문', perfect: 50, subs: ['독일어Ⅰ', '프랑스어Ⅰ', '중국어Ⅰ', '일본어Ⅰ', '한문Ⅰ'] },
   { id: 27, title: '탐구2', perfect: 50, subs: ['생활과 윤리', '사회·문화', '한국지리', '물리학Ⅰ', '화학Ⅰ', '생명과학Ⅰ', '지구과학Ⅰ'] },

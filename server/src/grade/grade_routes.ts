@@ -194,11 +194,12 @@ function update(ctx: ServiceContext, table: string, rowId: number, values: Recor
   ctx.db.prepare(`UPDATE ${table} SET ${given.map(([key]) => `${columns[key]} = ?`).join(', ')} WHERE id = ?`).run(...given.map(([, v]) => sqlValue(v)), rowId);
 }
 
-/** A mock-exam raw score may not pass its area's perfect score. */
-function refuseAbovePerfect(db: ServiceContext['db'], profileId: number, subjectId: number, score: number | null | undefined): void {
-  if (score == null || profileById(db, profileId).grade_type_id !== REPORT_KIND.mockExam) return;
+/** A mock-exam result keeps its raw score within its area's perfect score and always has a rank grade 1 to 9. */
+function refuseOutOfRange(db: ServiceContext['db'], profileId: number, subjectId: number, values: { score?: number | null; grade?: number }): void {
+  if (profileById(db, profileId).grade_type_id !== REPORT_KIND.mockExam) return;
+  if (values.grade !== undefined && values.grade < 1) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
   const perfect = mockAreaPerfect(subjectId);
-  if (perfect !== undefined && score > perfect) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
+  if (values.score != null && perfect !== undefined && values.score > perfect) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
 }
 
 /** The grade book: report profiles with their exam records, grades and assessment items, the report kinds, subjects and universities. */
@@ -306,7 +307,7 @@ export function gradeRoutes(ctx: ServiceContext) {
       if (exam.profile_id !== body.gradeProfileID) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       const subject = body.customSubjectTitle?.trim() || subjectTitle(body.subjectID);
       if (!subject) throw new ServiceError(NO_SUBJECT_MESSAGE);
-      refuseAbovePerfect(db, body.gradeProfileID, body.subjectID, body.score);
+      refuseOutOfRange(db, body.gradeProfileID, body.subjectID, body);
       // A course typed in by hand comes without an id, under its typed title; a course id must be one of the subject's.
       const subSubject = body.subSubjectID == null ? body.subSubjectTitle?.trim() || null : subSubjectTitle(body.subjectID, body.subSubjectID);
       if (subSubject === undefined) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
@@ -350,7 +351,7 @@ export function gradeRoutes(ctx: ServiceContext) {
         return ok();
       }
       const { gradeID, subSubjectID, ...values } = parse(gradeEditBody, request.body);
-      refuseAbovePerfect(db, grade.profile_id, grade.subject_id, values.score);
+      refuseOutOfRange(db, grade.profile_id, grade.subject_id, values);
       if (subSubjectID !== undefined) {
         const subTitle = subSubjectTitle(grade.subject_id, subSubjectID);
         if (!subTitle) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);

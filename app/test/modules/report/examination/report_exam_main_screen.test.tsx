@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
@@ -8,6 +8,7 @@ import { ReportController } from '../../../../src/modules/report/controller/repo
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
 import { ReportExamMainScreen } from '../../../../src/modules/report/high_school/examination/report_exam_main_screen';
+import { examGraphOverlay } from '../../../../src/modules/report/high_school/examination/report_exam_graph';
 
 const NOW = new Date(2024, 4, 15, 12);
 
@@ -17,7 +18,8 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-function openReport(area = '전체') {
+function openReport(area = '전체', goals: Grade[] = []) {
+  const opened: string[] = [];
   const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => NOW, categoryId: () => 32 };
   const hub = new ReportController(env);
   const exam = new ReportExamState(hub, { now: () => NOW, back: () => undefined });
@@ -27,15 +29,16 @@ function openReport(area = '전체') {
   });
   exam.gradesLoaded(
     [
-      new Grade({ id: 1, examId: 1, subjectId: 21, subjectTitle: '국어', score: 95, grade: 1 }),
       new Grade({ id: 2, examId: 2, subjectId: 21, subjectTitle: '국어', score: 80, grade: 3 }),
       new Grade({ id: 3, examId: 2, subjectId: 24, subjectTitle: '한국사', score: 40, grade: 2 }),
+      ...goals,
     ],
     [{ dt: '2024-03-25', studyMs: 3_600_000 }],
   );
   exam.selectSubjectChip(area);
-  render(<ReportExamMainScreen hub={hub} exam={exam} now={() => NOW} />);
-  return exam;
+  const routes = { openGoal: () => opened.push('goal'), openResults: () => opened.push('results'), openSetting: () => opened.push('setting') };
+  render(<ReportExamMainScreen hub={hub} exam={exam} now={() => NOW} routes={routes} />);
+  return { hub, exam, opened };
 }
 
 describe('the mock-exam report screen', () => {
@@ -49,15 +52,51 @@ describe('the mock-exam report screen', () => {
     ]);
   });
 
+  const card = () => {
+    const el = screen.getByTestId('report-exam-goal-card');
+    return (caption: string) => el.querySelector(`[data-caption="${caption}"]`)?.textContent;
+  };
+  const goal = (subjectId: number, subjectTitle: string, score: number, grade: number) => new Grade({ id: 10 + subjectId, examId: 1, subjectId, subjectTitle, score, grade });
+
+  it('asks for goals until a goal total exists, and a tap opens the goals with the goal record', () => {
+    const { hub, exam, opened } = openReport();
+    const el = screen.getByTestId('report-exam-goal-card');
+    expect(el.textContent).toBe('+ 목표 점수와 등급을 입력하세요.');
+    fireEvent.click(el);
+    expect([exam.selectedExam, opened]).toEqual([hub.testGoalExam, ['goal']]);
+  });
+
   it.each([
-    ['all areas', '전체', '95', '120'],
-    ['one area', '국어', '95', '80'],
-    ['an area without a goal', '한국사', '-', '40'],
-  ])('shows the goal against the latest result of %s', (_name, area, goal, latest) => {
-    openReport(area);
-    const card = screen.getByTestId('report-exam-goal-card');
-    const value = (caption: string) => card.querySelector(`[data-caption="${caption}"]`)?.textContent;
-    expect([value('목표 원점수'), value('최근 원점수 (3월 학력평가)')]).toEqual([goal, latest]);
+    ['a goal above the latest total', 300, ['300.0', '120.0', 'red', '40.0%']],
+    ['a goal below it', 100, ['100.0', '120.0', 'green', '120.0%']],
+  ])('puts all areas against %s', (_name, score, [goalText, latest, colour, share]) => {
+    openReport('전체', [goal(21, '국어', score, 1)]);
+    const value = card();
+    expect([value('목표 원점수'), value('최근 원점수'), screen.getByText(latest).style.color, value('목표 대비')]).toEqual([goalText, latest, colour, share]);
+  });
+
+  it.each([
+    ['a worse latest result', 90, 2, ['90.0', '80.0', '88.9%', '2.0', '3.0'], ['red', 'red']],
+    ['an equal grade and a better score', 70, 3, ['70.0', '80.0', '114.3%', '3.0', '3.0'], ['green', 'green']],
+  ])('puts one area against %s', (_name, score, grade, texts, [scoreColour, gradeColour]) => {
+    openReport('국어', [goal(21, '국어', score, grade)]);
+    const value = card();
+    expect(['목표점수', '최근점수', '목표대비', '목표등급', '최근등급'].map(value)).toEqual(texts);
+    const el = screen.getByTestId('report-exam-goal-card');
+    expect([el.querySelector<HTMLElement>('[data-caption="최근점수"]')!.style.color, el.querySelector<HTMLElement>('[data-caption="최근등급"]')!.style.color]).toEqual([scoreColour, gradeColour]);
+  });
+
+  it('shows one area\'s results in its own table', () => {
+    openReport('국어');
+    const rows = within(screen.getByTestId('report-exam-area-table')).getAllByRole('row').slice(1);
+    expect(rows.map((r) => within(r).getAllByRole('cell')[1].textContent)).toEqual(['3월 학력평가']);
+  });
+
+  it('opens an exam row on its results and the bar action on the settings', () => {
+    const { exam, hub, opened } = openReport();
+    fireEvent.click(within(screen.getByTestId('report-exam-table')).getByText('6월 모의평가'));
+    fireEvent.click(screen.getByRole('button', { name: '설정' }));
+    expect([exam.selectedExam, exam.examResultPageViewIndex, opened]).toEqual([hub.testExams[1], 1, ['results', 'setting']]);
   });
 
   it('lists each exam with its total, area grades, and the D-day of an exam without results', () => {
@@ -65,6 +104,34 @@ describe('the mock-exam report screen', () => {
     const table = screen.getByTestId('report-exam-table');
     expect(within(table).getByText('3월 학력평가')).toBeTruthy();
     expect(within(table).getByText('120')).toBeTruthy();
+    expect(screen.queryByTestId('report-exam-goal-row')).toBeNull();
     expect(within(table).getByText('D-20')).toBeTruthy();
+  });
+
+  it('draws the graph on the grade book bar chart and pins its labels at the left', () => {
+    openReport('전체', [goal(21, '국어', 95, 1)]);
+    const graph = screen.getByTestId('report-exam-graph');
+    expect(graph.querySelector('.report-bar-chart canvas')).not.toBeNull();
+    expect([graph.dataset.line, graph.dataset.goal]).toEqual(['3/28:120', '95']);
+    expect(screen.getByTestId('report-exam-graph-pinned').textContent).toBe('만점 450목표 95최대 01:00주간\n공부시간');
+  });
+});
+
+describe('the graph overlay', () => {
+  const point = (value: number, shown: boolean, future = false) => ({ xLabel: '', yLabel: String(value), subLabel: '', maxValue: 100, value, showXLabel: false, showYLabel: shown, data: future });
+
+  it('puts a framed label over each result and the goal as a dashed annotation line', () => {
+    const overlay = examGraphOverlay([point(80, true), point(0, false), point(92, true, true)], false, 100, 90);
+    expect(overlay.annotations.goal).toMatchObject({ type: 'line', yScaleID: 'line', yMin: 90, yMax: 90, borderDash: [3, 2] });
+    expect(Object.values(overlay.annotations).filter((a) => a.type === 'label').map((a) => [a.type === 'label' && a.xValue, a.type === 'label' && a.content])).toEqual([
+      [0, '80'],
+      [2, '92'],
+    ]);
+    expect(overlay.lines[0].data).toEqual([80, null, 92]);
+    expect(overlay.lines[0].pointBackgroundColor).toEqual(['black', 'black', '#90CAF9']);
+  });
+
+  it('draws no goal line without a goal', () => {
+    expect(examGraphOverlay([point(80, true)], true, 9, null).annotations.goal).toBeUndefined();
   });
 });

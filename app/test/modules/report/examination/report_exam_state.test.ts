@@ -3,6 +3,7 @@ import { REPORT_KIND } from '@velmora/wire';
 import { startTestService, type TestService } from '../../../../../server/test/harness';
 import { tokenState } from '../../../../src/data/token_state';
 import { Grade } from '../../../../src/models/grade';
+import { formatYmdPadded } from '../../../../src/utils/date_time';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { GRAPH_TYPE } from '../../../../src/modules/report/high_school/examination/exam_rules';
@@ -99,5 +100,28 @@ describe('the mock-exam report in the hub', () => {
     expect(backs).toHaveLength(1);
     expect(exam.subTitleGradeListMap.size).toBe(0);
     expect(exam.examGrades).toEqual([]);
+  });
+
+  it('renames and re-dates an exam past a later one, and refuses an exam without a day', async () => {
+    const { hub, exam } = await openMockExam();
+    const march = await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
+    await exam.addExam('6월 모의평가', new Date(2024, 5, 4));
+    exam.selectExam(march!);
+    expect(await exam.editExam(march!.id!, '7월 학력평가', new Date(2024, 6, 10))).toBe(true);
+    const days = () => hub.testExams.map((e) => [e.title, e.date && formatYmdPadded(e.date)]);
+    expect(days()).toEqual([
+      ['6월 모의평가', '2024-06-04'],
+      ['7월 학력평가', '2024-07-10'],
+    ]);
+    expect(exam.selectedExam).toBe(march);
+    await hub.getExams();
+    await settle();
+    expect(days()).toEqual([
+      ['6월 모의평가', '2024-06-04'],
+      ['7월 학력평가', '2024-07-10'],
+    ]);
+
+    expect(await exam.addExam('날짜 없는 시험', null)).toBeNull();
+    expect(hub.testExams).toHaveLength(2);
   });
 });

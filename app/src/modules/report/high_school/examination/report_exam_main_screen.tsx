@@ -1,29 +1,154 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import type { Exam } from '../../../../models/grade';
+import type { RowData } from '../../../../models/report_rows';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
-import { withoutDecimal } from '../../report_utils';
-import { InfoItem, ReportCard, ReportPage } from '../../widget/report_page';
-import { ReportTable } from '../../widget/report_table';
-import { EXAM_TABLE_HEADER, examTableRows } from './exam_rows';
+import { decimalText } from '../report_rows';
+import { openExamAddDialog } from '../../widget/dialog/exam_add_dialog';
+import { ReportIcon } from '../../widget/report_icons';
+import { InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportTable, RowArrow } from '../../widget/report_table';
+import { AREA_TABLE_HEADER, areaTableRows, EXAM_TABLE_HEADER, examTable, goalShareText } from './exam_rows';
 import { ALL_AREAS, GRAPH_TYPE } from './exam_rules';
 import { ReportExamGraph } from './report_exam_graph';
 import type { ReportExamState } from './report_exam_state';
 
-const scoreText = (v: number | null | undefined) => (v ? String(withoutDecimal(v, 1)) : '-');
+/** Where the main screen leads. */
+export interface ReportExamRoutes {
+  openGoal(): void;
+  openResults(): void;
+  openSetting(): void;
+}
+
+interface Props {
+  hub: ReportController;
+  exam: ReportExamState;
+  now: () => Date;
+  routes: ReportExamRoutes;
+}
+
+const valueText = (v: number | null | undefined) => (v ? decimalText(v) : '-');
+const GOAL_PROMPT = '+ 목표 점수와 등급을 입력하세요.';
+const RED = 'red';
+const GREEN = 'green';
+
+function Prompt() {
+  return <div style={{ textAlign: 'center', lineHeight: '46px', color: paletteColor('mediumEmphasis') }}>{GOAL_PROMPT}</div>;
+}
+
+/** The goal against the latest result, of all areas or of the chosen one; a tap opens the goals. */
+const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: ReportController; exam: ReportExamState; openGoal: () => void }) {
+  void exam.revision;
+  const goal = hub.testGoalExam;
+  const area = exam.selectedSubjectChip;
+  let content: ReactNode;
+  if (area === ALL_AREAS) {
+    const recent = exam.getMostRecentExam();
+    content = !goal.totalScore ? (
+      <Prompt />
+    ) : (
+      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <InfoItem caption="목표 원점수" value={valueText(goal.totalScore)} />
+        <InfoItem caption="최근 원점수" value={valueText(recent?.totalScore)} color={recent ? (goal.totalScore > (recent.totalScore ?? 0) ? RED : GREEN) : undefined} />
+        <InfoItem caption="목표 대비" value={goalShareText(recent?.totalScore, goal.totalScore)} />
+      </div>
+    );
+  } else {
+    const g = goal.grades.find((r) => r.subjectTitle === area);
+    const last = exam.subTitleGradeListMap.get(area)?.at(-1);
+    content = !g?.score ? (
+      <Prompt />
+    ) : (
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+        <InfoItem caption="목표점수" value={valueText(g.score)} />
+        <InfoItem caption="최근점수" value={valueText(last?.score)} color={last?.score ? (g.score > last.score ? RED : GREEN) : undefined} />
+        <InfoItem caption="목표대비" value={goalShareText(last?.score, g.score)} />
+        <span style={{ width: 2, height: 30, background: paletteColor('line1') }} />
+        <InfoItem caption="목표등급" value={valueText(g.grade)} />
+        <InfoItem caption="최근등급" value={valueText(last?.grade)} color={last?.grade ? (last.grade > g.grade ? RED : GREEN) : undefined} />
+      </div>
+    );
+  }
+  return (
+    <ReportCard testId="report-exam-goal-card" onTap={openGoal}>
+      {content}
+    </ReportCard>
+  );
+});
+
+function Heading({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 16, fontWeight: 500, marginBottom: 6 }}>{children}</div>;
+}
+
+/** Every exam with its total and area grades; the college entrance exam stands apart under "Goal". */
+const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, width }: Props & { width: number }) {
+  void exam.revision;
+  const open = (row: RowData<Exam>) => {
+    exam.selectExam(row.data!);
+    routes.openResults();
+  };
+  const addExam = () => openExamAddDialog(({ title, date }) => void exam.addExam(title, date));
+  const { rows, collegeExam } = examTable(hub.testExams, now());
+  const tappable = (row: RowData<Exam>, trailing: ReactNode) => ({ ...row, onTap: () => open(row), trailingCell: trailing });
+  return (
+    <ReportCard>
+      <Heading>
+        시험 성적
+        <button type="button" aria-label="시험 추가" onClick={addExam} style={{ background: 'none', border: `1.5px solid ${paletteColor('highEmphasis')}`, borderRadius: 4, padding: 0, color: paletteColor('highEmphasis'), display: 'inline-flex' }}>
+          <ReportIcon name="add" size={18} />
+        </button>
+      </Heading>
+      <ReportTable
+        testId="report-exam-table"
+        tableWidth={width}
+        margin={10}
+        onCard={false}
+        headerTitles={EXAM_TABLE_HEADER.titles}
+        widthRatios={EXAM_TABLE_HEADER.ratios}
+        rows={rows.map((r) => tappable(r, <RowArrow />))}
+      />
+      {collegeExam && (
+        <div data-testid="report-exam-goal-row" style={{ margin: '10px 8px 15px 10px' }}>
+          <span style={{ display: 'inline-block', padding: '1px 6px', borderRadius: 3, background: 'green', color: 'white', fontSize: 11 }}>Goal</span>
+          <ReportTable
+            tableWidth={width}
+            margin={10}
+            headerTitles={[]}
+            widthRatios={EXAM_TABLE_HEADER.ratios}
+            rows={[tappable(collegeExam, <ReportIcon name="more" size={18} color="grey" />)]}
+          />
+        </div>
+      )}
+    </ReportCard>
+  );
+});
+
+/** One area's results, oldest first. */
+const AreaTable = observer(function AreaTable({ exam, width }: { exam: ReportExamState; width: number }) {
+  void exam.revision;
+  return (
+    <ReportCard>
+      <Heading>시험 성적</Heading>
+      <ReportTable testId="report-exam-area-table" tableWidth={width} margin={10} onCard={false} headerTitles={AREA_TABLE_HEADER.titles} widthRatios={AREA_TABLE_HEADER.ratios} rows={areaTableRows(exam.subTitleGradeListMap.get(exam.selectedSubjectChip) ?? [])} />
+    </ReportCard>
+  );
+});
 
 /** "/report/examination": area chips, the graph, the goal against the latest result, and the exams with their totals. */
-export const ReportExamMainScreen = observer(function ReportExamMainScreen({ hub, exam, now }: { hub: ReportController; exam: ReportExamState; now: () => Date }) {
-  const width = useScreenWidth() - 20;
+export const ReportExamMainScreen = observer(function ReportExamMainScreen(props: Props) {
+  const { hub, exam, routes } = props;
+  const width = useScreenWidth() - 50;
   useEffect(() => () => exam.resetReportExamVariables(), [exam]);
   void exam.revision;
-  const recent = exam.getMostRecentExam();
   const area = exam.selectedSubjectChip;
-  const latest = area === ALL_AREAS ? recent?.totalScore : recent?.grades.find((g) => g.subjectTitle === area)?.score;
-  const goal = area === ALL_AREAS ? hub.testGoalExam.totalScore : hub.testGoalExam.grades.find((g) => g.subjectTitle === area)?.score;
+  const openGoal = () => {
+    exam.selectExam(hub.testGoalExam);
+    routes.openGoal();
+  };
   return (
-    <ReportPage title="모의고사" className="report-exam-main-screen" busy={exam.reportExamIsLoading.get()}>
+    <ReportPage title="수능/학력평가 성적표" className="report-exam-main-screen" busy={exam.reportExamIsLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
       <div className="report-exam-chips" style={{ display: 'flex', gap: 6, height: 50, alignItems: 'center', overflowX: 'auto' }}>
         {[ALL_AREAS, ...exam.subTitleGradeListMap.keys()].map((title) => (
           <button
@@ -41,22 +166,9 @@ export const ReportExamMainScreen = observer(function ReportExamMainScreen({ hub
         <option value={GRAPH_TYPE.score}>원점수</option>
         <option value={GRAPH_TYPE.grade}>등급</option>
       </select>
-      <ReportExamGraph exam={exam} />
-      <ReportCard testId="report-exam-goal-card">
-        <div style={{ display: 'flex' }}>
-          <InfoItem caption="목표 원점수" value={scoreText(goal)} width="50%" />
-          <InfoItem caption={recent ? `최근 원점수 (${recent.title})` : '최근 원점수'} value={scoreText(latest)} color="red" width="50%" />
-        </div>
-      </ReportCard>
-      <ReportTable
-        testId="report-exam-table"
-        tableWidth={width}
-        margin={10}
-        onCard={false}
-        headerTitles={EXAM_TABLE_HEADER.titles}
-        widthRatios={EXAM_TABLE_HEADER.ratios}
-        rows={examTableRows(hub.testExams, now())}
-      />
+      <ReportExamGraph exam={exam} now={props.now} />
+      <ScoreCard hub={hub} exam={exam} openGoal={openGoal} />
+      {area === ALL_AREAS ? <AllAreasTable {...props} width={width} /> : <AreaTable exam={exam} width={width} />}
     </ReportPage>
   );
 });

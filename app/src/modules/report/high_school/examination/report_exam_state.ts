@@ -183,9 +183,9 @@ export class ReportExamState implements KindReport {
     this.weeklyBarChartData = [];
   }
 
-  /** Adds a dated exam to the open profile; the exam, or null after the failure was shown. */
-  async addExam(title: string, date: Date): Promise<Exam | null> {
-    const body = { gradeProfileID: this.hub.selectedReportProfile.id, title, date: formatYmdPadded(date) };
+  /** Adds a dated exam to the open profile; the exam, or null after the failure was shown (an exam without a day is refused). */
+  async addExam(title: string, date: Date | null): Promise<Exam | null> {
+    const body = { gradeProfileID: this.hub.selectedReportProfile.id, title, date: date ? formatYmdPadded(date) : '' };
     const reply = await writeTo('POST', this.reportExamIsLoading, GRADE_EXAM_PATH, body);
     const exam = reply && readAll([reply.e as Record<string, unknown>], (m) => Exam.fromMap(m))?.[0];
     if (!exam) return null;
@@ -197,6 +197,22 @@ export class ReportExamState implements KindReport {
     });
     this.setSubTitleGradeListMap();
     return exam;
+  }
+
+  /** Renames and re-dates an exam; the list keeps date order and the open exam shows the change. */
+  async editExam(examId: number, title: string, date: Date | null): Promise<boolean> {
+    const reply = await writeTo('PUT', this.reportExamIsLoading, GRADE_EXAM_PATH, { examID: examId, title, date: date ? formatYmdPadded(date) : '' });
+    if (!reply) return false;
+    const exam = this.hub.testExams.find((e) => e.id === examId);
+    if (!exam) return true;
+    runInAction(() => {
+      exam.title = title;
+      exam.date = date;
+      this.hub.testExamsSortByDate();
+      if (this.selectedExam === exam) this.selectedExam = exam;
+    });
+    this.refreshExams();
+    return true;
   }
 
   /** Deletes an exam with its results, closes the screen it was deleted on and reloads the rest. */

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Exam, type Grade } from '../../../../models/grade';
+import type { RowData } from '../../../../models/report_rows';
+import { useScreenWidth } from '../../../../widgets/screen_width';
+import { VDialog } from '../../../../widgets/v_dialog';
+import { paletteColor } from '../../../../widgets/v_style';
+import type { ReportController } from '../../controller/report_controller';
+import { examDateText, openExamAddDialog } from '../../widget/dialog/exam_add_dialog';
+import { ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportPager } from '../../widget/report_pager';
+import { ReportTable } from '../../widget/report_table';
+import { RESULT_TABLE_HEADER, resultTableRows } from './exam_rows';
+import { fixedExamGradeList } from './exam_rules';
+import { openExamResultInputDialog } from './exam_score_input_dialogs';
+import type { ReportExamState } from './report_exam_state';
+
+interface ScreenProps {
+  hub: ReportController;
+  exam: ReportExamState;
+}
+
+function ResultTable({ rows, onTap }: { rows: RowData<Grade>[]; onTap?: (grade: Grade) => void }) {
+  const width = useScreenWidth() - 50;
+  const tapped = onTap ? rows.map((r) => ({ ...r, onTap: () => onTap(r.data!) })) : rows;
+  return <ReportTable testId="report-exam-result-table" tableWidth={width} margin={10} wrap headerTitles={RESULT_TABLE_HEADER.titles} widthRatios={RESULT_TABLE_HEADER.ratios} rows={tapped} />;
+}
+
+/** The open exam's name and day; a tap changes them. */
+const ExamHeader = observer(function ExamHeader({ exam }: { exam: ReportExamState }) {
+  void exam.revision;
+  const open = exam.selectedExam;
+  const edit = () => {
+    if (!open) return;
+    openExamAddDialog(({ title, date }) => void exam.editExam(open.id!, title, date), { title: open.title, date: open.date });
+  };
+  return (
+    <ReportCard testId="report-exam-result-header" onTap={edit}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 26 }}>
+        <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), marginRight: 8 }}>시험</span>
+        <span style={{ flex: 1, fontWeight: 500 }}>{open?.title ?? ''}</span>
+        <span style={{ width: 1, height: 20, background: paletteColor('line1'), margin: '0 10px' }} />
+        <span>{examDateText(open?.date ?? null)}</span>
+      </div>
+    </ReportCard>
+  );
+});
+
+/** "/report/examination/goal/result/regit": one exam per page, its area rows, renaming, re-dating and deleting it. */
+export const ReportExamResultRegitScreen = observer(function ReportExamResultRegitScreen({ hub, exam }: ScreenProps) {
+  void exam.revision;
+  const selected: Exam | null = exam.selectedExam;
+  const remove = () => {
+    if (!selected) return;
+    VDialog.okCancelDialog(`${selected.title} 삭제하시겠습니까?`, () => void exam.deleteExam(selected.id!), '시험성적 삭제');
+  };
+  const page = (
+    <div>
+      <ExamHeader exam={exam} />
+      <ResultTable rows={resultTableRows(selected)} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
+    </div>
+  );
+  return (
+    <ReportPage title="시험성적" className="report-exam-result-screen" busy={exam.reportExamIsLoading.get() || hub.gradeProfileLoading.get()} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
+      <ReportPager pages={hub.testExams.map(() => page)} index={exam.examResultPageViewIndex} onChange={(i) => exam.examResultPageViewOnChange(i)} />
+    </ReportPage>
+  );
+});
+
+/**
+ * "/report/examination/result/add": a name, a day and the area rows of the open exam. "완료" adds
+ * the named exam on that day and opens its results.
+ */
+export const ReportExamResultAddScreen = observer(function ReportExamResultAddScreen({ exam, openResults }: { exam: ReportExamState; openResults: () => void }) {
+  const [title, setTitle] = useState('');
+  const [date, setDate] = useState('');
+  void exam.revision;
+  const done = async () => {
+    const [y, m, d] = date.split('-').map(Number);
+    const added = await exam.addExam(title, date ? new Date(y, m - 1, d) : null);
+    if (!added) return;
+    exam.selectExam(added);
+    openResults();
+  };
+  // The exam's results are entered on its results page once it exists.
+  const rows = resultTableRows(Object.assign(new Exam(''), { grades: fixedExamGradeList() })).map((r) => ({ ...r, cellTexts: [...r.cellTexts.slice(0, 3), '-', '', ''] }));
+  return (
+    <ReportPage title="시험성적" className="report-exam-result-add-screen" busy={exam.reportExamIsLoading.get()} actions={[<ReportBarAction key="done" text="완료" onPressed={() => void done()} />]}>
+      <ReportCard>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>시험</span>
+          <input aria-label="시험 이름" placeholder="시험 이름" value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', font: 'inherit', color: paletteColor('highEmphasis') }} />
+          <span style={{ width: 1, height: 20, background: paletteColor('line1') }} />
+          <input type="date" aria-label="시험 날짜" min="2018-01-01" max={`${new Date().getFullYear() + 3}-12-31`} value={date} onChange={(e) => setDate(e.target.value)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable') }} />
+        </div>
+      </ReportCard>
+      <ResultTable rows={rows} />
+    </ReportPage>
+  );
+});

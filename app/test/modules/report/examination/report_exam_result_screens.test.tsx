@@ -1,0 +1,233 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { REPORT_KIND } from '@velmora/wire';
+import { startTestService, type TestService } from '../../../../../server/test/harness';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { tokenState } from '../../../../src/data/token_state';
+import { initLocalization } from '../../../../src/i18n/localization';
+import { Grade } from '../../../../src/models/grade';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../../src/widgets/dialog_host';
+import { ReportController } from '../../../../src/modules/report/controller/report_controller';
+import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
+import { withExamReport, type ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
+import { ReportExamResultAddScreen, ReportExamResultRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_result_screens';
+import { ReportExamGoalRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_goal_screen';
+import { ReportExamProfileSettingController, ReportExamProfileSettingScreen } from '../../../../src/modules/report/high_school/examination/report_exam_setting_screen';
+import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { closeDialogs } from '../../../support/open_screens';
+
+// Wednesday 15 May 2024, noon in Seoul.
+const NOW = Date.UTC(2024, 4, 15, 3);
+
+let service: TestService;
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+beforeEach(async () => {
+  service = await startTestService({ now: NOW });
+  await pointAppAt(service.url);
+  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  closeDialogs();
+});
+afterEach(async () => {
+  cleanup();
+  closeDialogs();
+  await service.close();
+});
+
+/** A mock-exam profile on the service with two exams, the second one open. */
+async function openedExams() {
+  const backs: string[] = [];
+  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 32 };
+  const hub = withExamReport(new ReportController(env), { now: () => new Date(NOW), back: () => void backs.push('back') });
+  const exam = hub.kindReports.get(REPORT_KIND.mockExam) as ReportExamState;
+  const made = await hub.createGradeProfile(2024, REPORT_KIND.mockExam);
+  await hub.selectReportProfile(REPORT_KIND.mockExam, made!.id!);
+  await settle();
+  await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
+  const june = await exam.addExam('6월 모의평가', new Date(2024, 5, 4));
+  exam.selectExam(june!);
+  return { hub, exam, backs };
+}
+
+const dialogTitles = () => dialogs.open.map((d) => d.request.title);
+const cells = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent);
+const tableRows = (testId: string) => within(screen.getByTestId(testId)).getAllByRole('row').slice(1);
+
+async function press(name: string, scope: HTMLElement = document.body) {
+  await act(async () => fireEvent.click(within(scope).getByRole('button', { name })));
+  await act(settle);
+}
+
+function choose(dialog: HTMLElement, text: string) {
+  const box = within(dialog).getByLabelText('과목 선택') as HTMLSelectElement;
+  fireEvent.change(box, { target: { value: [...box.options].find((o) => o.text === text)!.value } });
+}
+
+const type = (dialog: HTMLElement, fields: Record<string, string>) => {
+  for (const [label, value] of Object.entries(fields)) fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
+};
+
+describe('the results pages', () => {
+  it('opens on the chosen exam, enters a result through the dialog and shows it in the table', async () => {
+    const { hub, exam } = await openedExams();
+    render(
+      <>
+        <ReportExamResultRegitScreen hub={hub} exam={exam} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    expect(screen.getByTestId('report-exam-result-header').textContent).toContain('6월 모의평가2024/6/4');
+    expect(screen.getAllByRole('button', { name: /^page/ }).map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'true']);
+
+    fireEvent.click(tableRows('report-exam-result-table')[0]);
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialogTitles()).toEqual(['성적입력']);
+    type(dialog, { 원점수: '88', 표준점수: '131', 백분위: '97' });
+    fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '등급' })).getByRole('radio', { name: '2' }));
+    await press('입력', dialog);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['성적입력', '과목']);
+    expect(dialogs.open[1].request.content).toBe('과목을 선택해주세요.');
+    act(() => dialogs.open[1].close());
+
+    choose(dialog, '언어와 매체');
+    await press('입력', dialog);
+    expect(dialogs.open).toHaveLength(0);
+    expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '언어와 매체', '88.0', '131.0', '97.0', '2.0']);
+    expect(exam.selectedExam!.totalScore).toBe(88);
+  });
+
+  it.each([
+    ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
+    ['a percentile above 100', { 원점수: '45', 백분위: '101' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
+  ])('refuses %s in the dialog and saves nothing', async (_name, fields, [title, text]) => {
+    const { hub, exam } = await openedExams();
+    render(
+      <>
+        <ReportExamResultRegitScreen hub={hub} exam={exam} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    fireEvent.click(tableRows('report-exam-result-table')[3]);
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    // a new 한국사 row takes the sub-subject of its name
+    expect((within(dialog).getByLabelText('과목 선택') as HTMLSelectElement).selectedOptions[0].text).toBe('한국사');
+    type(dialog, fields);
+    fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '등급' })).getByRole('radio', { name: '1' }));
+    await press('입력', dialog);
+    expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([
+      ['성적입력', expect.anything()],
+      [title, text],
+    ]);
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ n: 0 });
+  });
+
+  it('renames the exam from its header and deletes it after the question', async () => {
+    const { hub, exam, backs } = await openedExams();
+    render(
+      <>
+        <ReportExamResultRegitScreen hub={hub} exam={exam} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('report-exam-result-header'));
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialogTitles()).toEqual(['시험정보 수정']);
+    fireEvent.change(within(dialog).getByLabelText('시험'), { target: { value: '6월 평가원' } });
+    await press('수정', dialog);
+    expect(screen.getByTestId('report-exam-result-header').textContent).toContain('6월 평가원2024/6/4');
+
+    await press('삭제');
+    expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([['시험성적 삭제', '6월 평가원 삭제하시겠습니까?']]);
+    await press('확인', screen.getByRole('alertdialog'));
+    await act(settle);
+    expect([hub.testExams.map((e) => e.title), backs]).toEqual([['3월 학력평가'], ['back']]);
+  });
+});
+
+describe('the result dialog of a saved result', () => {
+  it('deletes the result after its question and leaves the row empty', async () => {
+    const { hub, exam } = await openedExams();
+    await hub.createGrade(new Grade({ subjectId: 22, subjectTitle: '수학', subSubjectId: 2202, score: 77, grade: 3 }));
+    render(
+      <>
+        <ReportExamResultRegitScreen hub={hub} exam={exam} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    expect(cells(tableRows('report-exam-result-table')[1])).toEqual(['수학', '미적분', '77.0', '-', '-', '3.0']);
+    fireEvent.click(tableRows('report-exam-result-table')[1]);
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    expect((within(dialog).getByLabelText('원점수') as HTMLInputElement).value).toBe('77.0');
+    await press('삭제', dialog);
+    expect(dialogs.open.at(-1)!.request.content).toBe('수학(미적분)을 삭제하시겠습니까?');
+    await press('확인', screen.getAllByRole('alertdialog').at(-1)!);
+    await act(settle);
+    expect(dialogs.open).toHaveLength(0);
+    expect(cells(tableRows('report-exam-result-table')[1])).toEqual(['수학', '-', '-', '-', '-', '-']);
+    expect(exam.selectedExam!.totalScore).toBe(0);
+  });
+});
+
+describe('the add page', () => {
+  it('adds the named exam on the picked day and opens its results', async () => {
+    const { hub, exam } = await openedExams();
+    const opened: string[] = [];
+    render(<ReportExamResultAddScreen exam={exam} openResults={() => void opened.push('results')} />);
+    expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
+    fireEvent.change(screen.getByLabelText('시험 이름'), { target: { value: '9월 모의평가' } });
+    fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-09-04' } });
+    await press('완료');
+    expect([hub.testExams.map((e) => e.title), exam.selectedExam?.title, exam.examResultPageViewIndex, opened]).toEqual([['3월 학력평가', '6월 모의평가', '9월 모의평가'], '9월 모의평가', 2, ['results']]);
+  });
+});
+
+describe('the goal page', () => {
+  it('sets an area goal; a goal without a grade is refused', async () => {
+    const { hub, exam } = await openedExams();
+    exam.selectExam(hub.testGoalExam);
+    render(
+      <>
+        <ReportExamGoalRegitScreen hub={hub} exam={exam} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    fireEvent.click(tableRows('report-exam-goal-table')[1]);
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialogTitles()).toEqual(['목표입력']);
+    expect(within(dialog).queryByRole('button', { name: '삭제' })).toBeNull();
+    type(dialog, { 목표원점수: '85' });
+    await press('입력', dialog);
+    expect(dialogs.open.at(-1)!.request.content).toBe('목표등급을 선택해주세요.');
+    dialogs.open.at(-1)!.close();
+    fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '목표등급' })).getByRole('radio', { name: '2' }));
+    await press('입력', dialog);
+    expect(cells(tableRows('report-exam-goal-table')[1])).toEqual(['수학', '85.0', '-', '2.0']);
+    expect(hub.testGoalExam.totalScore).toBe(85);
+  });
+});
+
+describe('the settings page', () => {
+  it('saves a picked admission year only on "저장" and closes', async () => {
+    const { hub } = await openedExams();
+    const closed: string[] = [];
+    const c = new ReportExamProfileSettingController(hub, () => void closed.push('back'));
+    render(
+      <>
+        <ReportExamProfileSettingScreen hub={hub} c={c} now={() => new Date(NOW)} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2024현재1학년 1학기');
+    act(() => c.selectAdmissionYear(2023));
+    expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2023현재2학년 1학기');
+    expect(hub.selectedReportProfile.yearOfAdmission).toBe(2024);
+    await press('저장');
+    expect([hub.selectedReportProfile.yearOfAdmission, closed]).toEqual([2023, ['back']]);
+  });
+});

@@ -1,0 +1,91 @@
+import { createAccount, test, expect, type LocalService } from '../fixtures';
+import { ReportKindListPage, ReportProfilePage, ReportSchoolStepPage } from '../pages/report_pages';
+import { ReportExamGoalPage, ReportExamMainPage, ReportExamResultPage } from '../pages/report_exam_pages';
+import { MoreTabPage } from '../pages/setting_pages';
+import { JourneyClock, MIN, seoul, signIn } from '../support/study_journey';
+
+const PASSWORD = 'velmora2026';
+const HIGH_SCHOOL_THIRD_YEAR = 49;
+const ME = { email: 'seoyun@example.com', nickname: '서윤' };
+
+/** Study added by hand on the service: study day, start, minutes. */
+async function addStudy(service: LocalService, jwt: string, records: [string, number, number][]): Promise<void> {
+  for (const [date, stm, minutes] of records) {
+    const reply = await fetch(`${service.url}/api/study/add`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `JWT ${jwt}` },
+      body: JSON.stringify({ sb: '국어', date, stm, ms: minutes * MIN }),
+    });
+    expect(((await reply.json()) as { s: boolean }).s).toBe(true);
+  }
+}
+
+test('a student adds two mock exams, enters results and a goal, and sees the line over the study bars and the goal card', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  // Wednesday 23 December 2026, 12:00 in Seoul.
+  await clock.start(seoul(23, 12));
+  const jwt = await createAccount(service, { ...ME, password: PASSWORD, categoryId: HIGH_SCHOOL_THIRD_YEAR });
+  // Two hours in the week of Monday 30 November, one in the week of Monday 14 December.
+  await addStudy(service, jwt, [
+    ['2026-12-1', seoul(1, 9), 120],
+    ['2026-12-15', seoul(15, 9), 60],
+  ]);
+  await signIn(page, service, ME.email, PASSWORD);
+
+  const more = new MoreTabPage(page);
+  await more.open();
+  await more.root.getByRole('button', { name: '성적관리' }).click();
+  const list = new ReportProfilePage(page);
+  await list.expectShown();
+  await list.closeIntro();
+  await list.root.getByRole('button', { name: 'add report' }).click();
+  const kinds = new ReportKindListPage(page);
+  await kinds.expectShown();
+  await kinds.choose('수능/학력평가 성적표');
+  const step = new ReportSchoolStepPage(page);
+  await step.expectShown();
+  await step.searchSchool('한빛고', '서울 한빛고등학교');
+  await step.confirmAdmissionYear();
+  await step.button('저장').click();
+
+  const report = new ReportExamMainPage(page);
+  await report.expectShown();
+  await report.expectIdle();
+  await expect(report.goalCard).toHaveText('+ 목표 점수와 등급을 입력하세요.');
+  await report.addExam('12월 학력평가', '2026-12-17', '2026/12/17');
+  await report.addExam('12월 모의평가', '2026-12-03', '2026/12/3');
+  await expect(report.examRow('12월 모의평가')).toContainText('D+20');
+
+  for (const [title, korean, math] of [
+    ['12월 모의평가', '80', '70'],
+    ['12월 학력평가', '92', '85'],
+  ] as const) {
+    await report.examRow(title).click();
+    const results = new ReportExamResultPage(page);
+    await results.expectShown();
+    await expect(results.root.getByTestId('report-exam-result-header')).toContainText(title);
+    await results.enter('국어', '화법과 작문', { 원점수: korean, 표준점수: '128', 백분위: '90' }, 3);
+    await results.enter('수학', '미적분', { 원점수: math, 표준점수: '125', 백분위: '88' }, 3);
+    await expect(results.row('수학')).toContainText(`${math}.0`);
+    await page.goBack();
+    await report.expectShown();
+  }
+
+  await report.goalCard.click();
+  const goals = new ReportExamGoalPage(page);
+  await goals.expectShown();
+  await goals.enter('국어', '95', 1);
+  await goals.enter('수학', '90', 2);
+  await page.goBack();
+
+  await report.expectShown();
+  await expect(report.value('목표 원점수')).toHaveText('185.0');
+  await expect(report.value('최근 원점수')).toHaveText('177.0');
+  await expect(report.value('목표 대비')).toHaveText('95.7%');
+  // The line's two results stand over the weeks of their exams, and the goal line at the goal total.
+  await expect(report.graph).toHaveAttribute('data-line', '12/3:150,12/17:177');
+  await expect(report.graph).toHaveAttribute('data-goal', '185');
+  await expect(report.graph).toHaveAttribute('data-bars', /11\/30:7200000.*12\/14:3600000/);
+  await expect(report.graph.locator('canvas')).toBeVisible();
+  await expect(report.examRow('12월 학력평가')).toContainText('177');
+});
