@@ -1,0 +1,70 @@
+import { useRef, useState } from 'react';
+import { formatYmdPadded, localDateTime } from '../../../../utils/date_time';
+import { paletteColor } from '../../../../widgets/v_style';
+import { DialogButton, DialogButtonRow, showReportDialog } from '../report_inputs';
+
+/** An exam's name and day as the dialog shows and hands them back; no day until one is picked. */
+export interface ExamFields {
+  title: string;
+  date: Date | null;
+}
+
+/** 7 March 2024 reads "2024/3/7". */
+export const examDateText = (date: Date | null) => (date ? `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}` : '');
+
+/** The day of a date input's "yyyy-mm-dd", or null for an empty or broken one. */
+export function pickedDate(value: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return m ? localDateTime(Number(m[1]), Number(m[2]), Number(m[3])) : null;
+}
+
+const fieldStyle = () => ({ width: '100%', boxSizing: 'border-box', height: 44, padding: '0 10px', font: 'inherit', fontSize: 15, border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }) as const;
+
+function ExamFieldsForm({ exam, save, close }: { exam?: ExamFields; save: (fields: ExamFields) => void; close: () => void }) {
+  const [title, setTitle] = useState(exam?.title ?? '');
+  const [date, setDate] = useState<Date | null>(exam?.date ?? null);
+  const picker = useRef<HTMLInputElement | null>(null);
+  return (
+    <div className="exam-add-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
+      <label style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
+        시험
+        <input aria-label="시험" value={title} onChange={(e) => setTitle(e.target.value)} style={fieldStyle()} />
+      </label>
+      <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), position: 'relative' }}>
+        날짜
+        <input aria-label="날짜" readOnly value={examDateText(date)} onClick={() => picker.current?.showPicker?.()} style={{ ...fieldStyle(), caretColor: 'transparent' }} />
+        {/* The platform's picker: its first and last days bound the choice; dismissing it keeps the day shown. */}
+        <input
+          ref={picker}
+          type="date"
+          aria-label="날짜 선택"
+          min="2018-01-01"
+          max="2100-01-01"
+          value={date ? formatYmdPadded(date) : ''}
+          onChange={(e) => {
+            const picked = pickedDate(e.target.value);
+            if (picked) setDate(picked);
+          }}
+          style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
+        />
+      </div>
+      <DialogButtonRow>
+        <DialogButton
+          text={exam ? '수정' : '추가'}
+          onPress={() => {
+            save({ title, date });
+            close();
+          }}
+        />
+      </DialogButtonRow>
+    </div>
+  );
+}
+
+/**
+ * The exam dialog: without an exam it adds one ("시험추가"), with one it changes its name and day
+ * ("시험정보 수정"). It closes at once on its button; `save` runs the request and shows its failure.
+ */
+export function openExamAddDialog(save: (fields: ExamFields) => void, exam?: ExamFields): void {
+  showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} />);
+}

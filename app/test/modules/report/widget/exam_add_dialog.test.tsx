@@ -1,0 +1,63 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization } from '../../../../src/i18n/localization';
+import { localDateTime } from '../../../../src/utils/date_time';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../../src/widgets/dialog_host';
+import { examDateText, openExamAddDialog, pickedDate, type ExamFields } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
+import { closeDialogs } from '../../../support/open_screens';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+afterEach(() => {
+  cleanup();
+  closeDialogs();
+});
+
+function open(exam?: ExamFields) {
+  const saved: ExamFields[] = [];
+  render(<DialogHost queue={dialogs} />);
+  act(() => openExamAddDialog((fields) => saved.push(fields), exam));
+  return saved;
+}
+
+describe('exam dialog', () => {
+  it.each([
+    [localDateTime(2024, 3, 28), '2024/3/28'],
+    [localDateTime(2024, 11, 7), '2024/11/7'],
+    [null, ''],
+  ])('shows %s as "%s"', (date, text) => {
+    expect(examDateText(date)).toBe(text);
+  });
+
+  it.each([
+    ['2024-06-04', localDateTime(2024, 6, 4)],
+    ['', null],
+    ['2024-6-4', null],
+  ])('reads the picked "%s"', (value, date) => {
+    expect(pickedDate(value)).toEqual(date);
+  });
+
+  it('adds an exam with the typed name and the picked day, and closes', () => {
+    const saved = open();
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['시험추가']);
+    fireEvent.change(screen.getByLabelText('시험'), { target: { value: '6월 모의평가' } });
+    fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: '2024-06-04' } });
+    expect(screen.getByLabelText<HTMLInputElement>('날짜').value).toBe('2024/6/4');
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
+    expect(saved).toEqual([{ title: '6월 모의평가', date: localDateTime(2024, 6, 4) }]);
+    expect(dialogs.open).toHaveLength(0);
+  });
+
+  it('edits an exam starting from its name and day; a cleared picker keeps the day', () => {
+    const saved = open({ title: '3월 학력평가', date: localDateTime(2024, 3, 5) });
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['시험정보 수정']);
+    expect(screen.getByLabelText<HTMLInputElement>('날짜').value).toBe('2024/3/5');
+    fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: '' } });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '수정' })));
+    expect(saved).toEqual([{ title: '3월 학력평가', date: localDateTime(2024, 3, 5) }]);
+  });
+});
