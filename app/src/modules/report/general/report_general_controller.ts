@@ -45,13 +45,12 @@ export class ReportGeneralController implements KindReport {
   weekLogs: WeekLog[] = [];
   weeklyBarChartData: ChartItemData<Date>[] = [];
   generalReportSubjects: GradeSubject[] = [];
-  private kind: number;
+  private joinedKind: number | null = null;
 
   constructor(
     readonly reportController: ReportController,
     private readonly env: ReportGeneralEnvironment,
   ) {
-    this.kind = reportController.selectedReportProfile.gradeTypeId;
     makeObservable(this, {
       exams: observable.ref,
       selectedExam: observable.ref,
@@ -74,23 +73,33 @@ export class ReportGeneralController implements KindReport {
     return this.exams.find((e) => e.isGoal) ?? null;
   }
 
+  private get kind(): number {
+    return this.reportController.selectedReportProfile.gradeTypeId;
+  }
+
   get isOwnSubjects(): boolean {
     return this.kind === REPORT_KIND.otherExam;
   }
 
-  /** Joins the hub for the profile's kind and loads the report. */
+  /**
+   * Joins the hub for the profile's kind and loads the report. The hub opens the route before it
+   * selects the profile, in the same turn, so the start waits for that turn to end.
+   */
   onInit(): void {
-    this.join();
-    void this.load();
+    queueMicrotask(() => {
+      this.join();
+      void this.load();
+    });
   }
 
   /** Takes the hub's grade changes of the profile's kind. */
   join(): void {
+    this.joinedKind = this.kind;
     this.reportController.kindReports.set(this.kind, this);
   }
 
   onClose(): void {
-    if (this.reportController.kindReports.get(this.kind) === this) this.reportController.kindReports.delete(this.kind);
+    if (this.joinedKind !== null && this.reportController.kindReports.get(this.joinedKind) === this) this.reportController.kindReports.delete(this.joinedKind);
   }
 
   async load(): Promise<void> {
