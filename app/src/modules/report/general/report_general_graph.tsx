@@ -52,7 +52,8 @@ export const ReportGeneralGraph = observer(function ReportGeneralGraph({ general
       <div style={{ position: 'relative' }}>
         <div ref={strip} className="report-general-graph__strip" style={{ overflowX: 'auto', marginLeft: LABELS_WIDTH }}>
           <div style={{ width, height: CHART_HEIGHT }}>
-            {bars.length > 0 && <ReactChart type="bar" width={width} height={CHART_HEIGHT} data={chart.data as ChartData<'bar'>} options={chart.options as ChartOptions<'bar'>} />}
+            {/* A new scale per subject: the chart is made again rather than rescaled. */}
+            {bars.length > 0 && <ReactChart key={title} type="bar" width={width} height={CHART_HEIGHT} data={chart.data as ChartData<'bar'>} options={chart.options as ChartOptions<'bar'>} />}
           </div>
         </div>
         <div className="report-general-graph__labels" style={{ position: 'absolute', left: 0, top: 0, width: LABELS_WIDTH, height: CHART_HEIGHT, overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
