@@ -1,66 +1,72 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import type { ChartItemData } from '../../../models/report_rows';
 import { calendarDaysBetween } from '../../../utils/date_time';
+import { getStudyDayLogDate } from '../../../utils/study_day';
 import { TimeConverter } from '../../../utils/time_converter';
-import { ReactChart, type ChartData, type ChartOptions } from '../../../widgets/chart_setup';
 import { paletteColor } from '../../../widgets/v_style';
-import { weeklyScoreChart } from '../widget/weekly_score_chart';
+import { BarChart } from '../widget/bar_chart';
+import { BAR_GAP } from '../widget/bar_chart_setup';
+import { weeklyScoreOverlay } from '../widget/weekly_score_overlay';
 import type { ReportGeneralController } from './report_general_controller';
 
-/** Width of one week: a bar and its gap. */
-const WEEK_WIDTH = 23;
+const BAR_WIDTH = 20;
+const GRAPH_HEIGHT = 220;
+const HALF = GRAPH_HEIGHT / 2;
 const LABELS_WIDTH = 60;
-const CHART_HEIGHT = 220;
 
-/** The bar of the week holding today, the week's end taken inclusively. */
-function weekOfToday(bars: readonly { data?: Date }[], today: Date): number {
-  return bars.findIndex((b) => {
-    if (!b.data) return false;
-    const days = calendarDaysBetween(b.data, today);
-    return days >= 0 && days <= 7;
+/** Where the graph first scrolls: the week holding today, a few weeks before it once past the fifth. */
+export function firstScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number): number | null {
+  const today = getStudyDayLogDate(now);
+  const i = bars.findIndex((b) => {
+    const days = b.data ? calendarDaysBetween(b.data, today) : -1;
+    return days >= 0 && days <= 6;
   });
+  return i < 0 ? null : step * (i <= 5 ? i : i - 4);
 }
 
 /** The score line over the weekly study bars, with the dashed goal line, the labels pinned at the left and scrolled once to this week. */
 export const ReportGeneralGraph = observer(function ReportGeneralGraph({ general, now }: { general: ReportGeneralController; now: () => Date }) {
+  const scrolled = useRef(false);
   const bars = general.weeklyBarChartData;
   const points = general.getWeeklyLineChartData();
   const title = general.selectedSubjectChip;
   const max = general.getSubjectMaxScore(title);
   const goal = general.getGoalScore(title);
   const drawGoal = general.getLineChartGoalLineValue(1) !== null;
-  const width = WEEK_WIDTH * bars.length + 72.5;
-  const strip = useRef<HTMLDivElement | null>(null);
-  const scrolled = useRef(false);
-  useEffect(() => {
-    if (scrolled.current || bars.length === 0 || !strip.current) return;
-    scrolled.current = true;
-    const i = weekOfToday(bars, now());
-    if (i >= 0) strip.current.scrollLeft = (i <= 5 ? i : i - 4) * WEEK_WIDTH;
-  }, [bars, now]);
-  const chart = weeklyScoreChart({
-    bars,
-    points,
-    lineMax: max,
-    goal: drawGoal ? { value: goal, label: `목표 ${goal}` } : null,
-    colors: { line: paletteColor('highEmphasis'), bar: paletteColor('vGreyButton'), goal: paletteColor('line1') },
-  });
-  const label = { fontSize: 10, color: paletteColor('mediumEmphasis') } as const;
+  const items = bars.map((b) => ({ label: b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * (HALF - 15) : 0, highlighted: false, showValue: false }));
+  const overlay = weeklyScoreOverlay(points, max, drawGoal ? goal : null, { line: paletteColor('highEmphasis'), goal: paletteColor('line1'), label: paletteColor('highEmphasis'), labelBack: paletteColor('background') });
+  const label = { fontSize: 10, color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' } as const;
   return (
-    <div data-testid="report-general-graph" style={{ background: paletteColor('surfaceCard'), borderRadius: 4, padding: '10px 10px 15px', marginBottom: 10 }}>
+    <div
+      data-testid="report-general-graph"
+      data-line={points.filter((p) => p.showYLabel).map((p) => p.yLabel).join(',')}
+      data-goal={drawGoal ? String(goal) : ''}
+      style={{ position: 'relative', background: paletteColor('surfaceCard'), borderRadius: 4, padding: '10px 10px 15px', marginBottom: 10 }}
+    >
       <div style={{ height: 25, fontWeight: 500, color: paletteColor('highEmphasis') }}>시험성적 및 공부시간 추이</div>
       <div style={{ position: 'relative' }}>
-        <div ref={strip} className="report-general-graph__strip" style={{ overflowX: 'auto', marginLeft: LABELS_WIDTH }}>
-          <div style={{ width, height: CHART_HEIGHT }}>
+        <div
+          className="report-general-graph__strip"
+          style={{ overflowX: 'auto', marginLeft: LABELS_WIDTH }}
+          ref={(el) => {
+            // Tried once, when the first bars are there; bars added later do not scroll.
+            if (!el || scrolled.current || bars.length === 0) return;
+            scrolled.current = true;
+            const offset = firstScrollOffset(bars, now(), BAR_WIDTH + BAR_GAP);
+            if (offset !== null) el.scrollLeft = offset;
+          }}
+        >
+          <div style={{ width: bars.length * (BAR_WIDTH + BAR_GAP) + 12.5 }}>
             {/* A new scale per subject: the chart is made again rather than rescaled. */}
-            {bars.length > 0 && <ReactChart key={title} type="bar" width={width} height={CHART_HEIGHT} data={chart.data as ChartData<'bar'>} options={chart.options as ChartOptions<'bar'>} />}
+            <BarChart key={title} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={BAR_WIDTH} overlay={overlay} />
           </div>
         </div>
-        <div className="report-general-graph__labels" style={{ position: 'absolute', left: 0, top: 0, width: LABELS_WIDTH, height: CHART_HEIGHT, overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-          <div style={label}>만점 {max}</div>
-          {drawGoal && goal !== 0 && <div style={label}>목표 {goal}</div>}
-          <div style={label}>{bars.length > 0 ? `최대 ${TimeConverter.msToStrColon(Math.trunc(bars[0].maxValue), { withoutSecond: true })}` : ''}</div>
-          <div style={{ ...label, whiteSpace: 'pre-line' }}>{'주간\n공부시간'}</div>
+        <div className="report-general-graph__labels" style={{ position: 'absolute', left: 0, top: 0, width: LABELS_WIDTH, height: GRAPH_HEIGHT, overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}>
+          <span style={{ ...label, borderBottom: `1px solid ${paletteColor('line1')}` }}>만점 {max}</span>
+          {drawGoal && goal !== 0 && <span style={label}>목표 {goal}</span>}
+          <span style={{ ...label, borderBottom: `1px solid ${paletteColor('line1')}` }}>{bars.length > 0 ? `최대 ${TimeConverter.msToStrColon(Math.trunc(bars[0].maxValue), { withoutSecond: true })}` : ''}</span>
+          <span style={{ ...label, borderBottom: `1px solid ${paletteColor('line1')}` }}>{'주간\n공부시간'}</span>
         </div>
       </div>
     </div>
