@@ -28,10 +28,10 @@ export class ReportGeneralMainPage extends ScreenModel {
   }
 }
 
-/** "/report/general/examination/grade/regit": one exam's scores, a field per subject. */
+/** "/report/general/examination/grade/regit" (one exam's scores) or ".../goal" (the goals): a field per subject. */
 export class ReportGeneralScorePage extends ScreenModel {
-  constructor(page: Page) {
-    super(page, '/report/general/examination/grade/regit');
+  constructor(page: Page, route = '/report/general/examination/grade/regit') {
+    super(page, route);
   }
 
   /** Types a subject's score and leaves the field, which saves it. */

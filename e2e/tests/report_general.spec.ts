@@ -67,6 +67,21 @@ test('a language-test report takes three exams, scores two, marks the change and
   await expect(report.table.locator('.report-table__placeholder')).toHaveText('D-5');
   await expect(report.root.getByTestId('report-general-score-card')).toContainText('+ 목표 점수를 입력하세요.');
 
+  await expect(report.root.getByTestId('report-general-graph')).toHaveAttribute('data-line', '680.8,685');
+
+  // The goals: one field per section, the total worked out; the card then weighs the latest exam against it.
+  await report.button('설정').click();
+  const goals = new ReportGeneralScorePage(page, '/report/general/examination/goal');
+  await goals.expectShown();
+  await goals.enter('LC', '420');
+  await goals.enter('RC', '380');
+  await expect(goals.root.getByTestId('report-general-goal-total')).toHaveText('총점(자동계산)800/990');
+  await page.goBack();
+  await report.expectShown();
+  const card = report.root.getByTestId('report-general-score-card');
+  await expect(card.locator('[data-caption]')).toHaveText(['800', '685', '▼  115']);
+  await expect(report.root.getByTestId('report-general-graph')).toHaveAttribute('data-goal', '800');
+
   await report.root.locator('.report-general-chips').getByRole('button', { name: 'RC' }).click();
   await expect(report.rows().nth(1).locator('[role="cell"]')).toHaveText(['11/22', '11월 정기', '325', '▼ 6', '']);
   await expect(report.root.getByTestId('report-general-graph')).toContainText('만점 495');
