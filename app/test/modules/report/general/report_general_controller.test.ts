@@ -115,6 +115,21 @@ describe('the general report against the service', () => {
     expect(general.generalReportSubjects.map((s) => s.title)).toEqual(['실기', '필기']);
   });
 
+  it('renames and re-dates an exam, keeping date order and the bars', async () => {
+    const { general } = await openGeneral(5);
+    await general.createExam('4월 정기', new Date(2024, 3, 14));
+    await general.createExam('5월 정기', new Date(2024, 4, 12));
+    const bars = general.weeklyBarChartData.length;
+    const [april] = general.generalExams;
+    general.selectExam(april);
+    await general.editExam(april.id!, '6월 정기', new Date(2024, 5, 9));
+    expect(general.generalExams.map((e) => e.title)).toEqual(['5월 정기', '6월 정기']);
+    expect(general.selectedExam?.date).toEqual(new Date(2024, 5, 9));
+    expect(general.weeklyBarChartData).toHaveLength(bars);
+    await general.load();
+    expect(general.generalExams.map((e) => e.title)).toEqual(['5월 정기', '6월 정기']);
+  });
+
   it('deletes an exam and closes the screen', async () => {
     const { general, backs } = await openGeneral(5);
     await general.createExam('4월 정기', new Date(2024, 3, 14));

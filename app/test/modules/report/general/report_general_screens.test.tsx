@@ -8,6 +8,7 @@ import { GradeSubject } from '../../../../src/models/grade_catalogue';
 import { GradeProfile } from '../../../../src/models/grade_profile';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
+import { NO_SUBJECT_NAME_TEXT, openGeneralSubjectDialog, typedPerfect } from '../../../../src/modules/report/general/general_dialogs';
 import { ReportGeneralController } from '../../../../src/modules/report/general/report_general_controller';
 import { ReportGeneralMainScreen } from '../../../../src/modules/report/general/report_general_main_screen';
 import { ReportGeneralRegitController } from '../../../../src/modules/report/general/report_general_regit_controller';
@@ -142,5 +143,33 @@ describe('the score and goal entry screens', () => {
     expect(screen.getByLabelText<HTMLInputElement>('RC').value).toBe('400');
     expect(screen.getByTestId('report-general-goal-total').textContent).toBe('총점(자동계산)850/990');
     expect(screen.queryByRole('button', { name: '시험과목 추가' })).toBeNull();
+  });
+});
+
+describe('the subject dialog', () => {
+  it.each([
+    ['', 100],
+    ['95.5', 100],
+    ['80', 80],
+    ['abc', 100],
+  ])('takes a perfect score typed as "%s" as %i', (text, perfect) => {
+    expect(typedPerfect(text)).toBe(perfect);
+  });
+
+  it('says a name is missing and saves nothing, then saves a named subject and closes', () => {
+    const general = buildReport(42);
+    const saved: [string, number][] = [];
+    general.createSubject = async (title, perfect) => void saved.push([title, perfect]);
+    openGeneralSubjectDialog(general);
+    const dialog = dialogs.top()!;
+    render(<>{dialog.request.content}</>);
+    fireEvent.click(screen.getByRole('button', { name: '저장' }));
+    expect(screen.getByText(NO_SUBJECT_NAME_TEXT)).toBeTruthy();
+    expect(saved).toEqual([]);
+    fireEvent.change(screen.getByLabelText('과목이름'), { target: { value: '실기' } });
+    fireEvent.change(screen.getByLabelText('만점'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '저장' }));
+    expect(saved).toEqual([['실기', 100]]);
+    expect(dialogs.top()).toBeUndefined();
   });
 });
