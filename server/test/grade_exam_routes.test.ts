@@ -142,3 +142,25 @@ describe('mock-exam results', () => {
     expect(kept).toMatchObject({ sd: 24, st: '한국사', s: 45 });
   });
 });
+
+describe('general exam reports', () => {
+  it.each([
+    [5, ['LC', 'RC'], [495, 495]],
+    [15, ['국어', '영어', '한국사'], [100, 100, 100]],
+    [42, [], []],
+  ])('a kind-%i profile starts with its goal record and offers its subjects', async (kind, titles, perfects) => {
+    const profile = (await succeed('POST', GRADE_PATHS.profile, { gradeTypeID: kind, yearOfAdmission: -1 })).p as Item;
+    expect(await exams(profile.id)).toEqual([{ id: expect.any(Number), t: '목표', d: null, ig: true }]);
+    const subjects = (await succeed('GET', GRADE_PATHS.subjects, { gradeTypeID: kind })).ss as Item[];
+    expect(subjects.map((s) => s.t)).toEqual(titles);
+    expect(subjects.map((s) => s.p)).toEqual(perfects);
+  });
+
+  it('keeps a subject the user names on an other-exam profile as a goal grade with its perfect score', async () => {
+    const profile = (await succeed('POST', GRADE_PATHS.profile, { gradeTypeID: 42, yearOfAdmission: -1 })).p as Item;
+    const [goal] = await exams(profile.id);
+    const made = await succeed('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: goal.id, subjectID: -1, customSubjectTitle: '실기', perfect: 80, score: 0 });
+    expect(made.g).toMatchObject({ ed: goal.id, sd: -1, st: '실기', s: 0 });
+    expect(await call('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: goal.id, subjectID: -1, score: 0 })).toMatchObject({ s: false });
+  });
+});

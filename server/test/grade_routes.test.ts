@@ -57,7 +57,7 @@ describe('report profiles', () => {
 
   it.each([
     ['a mock-exam profile', { gradeTypeID: 2, yearOfAdmission: 2024 }, [{ t: '목표', ig: true }]],
-    ['a general exam profile', { gradeTypeID: 42, yearOfAdmission: -1, title: '나의 자격시험' }, []],
+    ['a general exam profile', { gradeTypeID: 42, yearOfAdmission: -1, title: '나의 자격시험' }, [{ t: '목표', ig: true }]],
     ['a university profile', { gradeTypeID: 110, yearOfAdmission: -1, univID: 3, creditTotal: 130, creditMajor1: 60, creditMajorRequired1: 21 }, []],
   ])('makes %s with the records its kind starts with', async (_name, body, records) => {
     const profile = await makeProfile(body);

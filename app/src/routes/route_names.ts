@@ -77,6 +77,8 @@ export const RouteNames = {
   reportUnivMain: '/report/univ/main',
   reportUnivSetting: '/report/univ/setting',
   reportGeneralMain: '/report/general/main',
+  reportGeneralGrade: '/report/general/examination/grade/regit',
+  reportGeneralGoal: '/report/general/examination/goal',
   storeFlame: '/store/flame',
   storeStudicon: '/store/studicon',
   storeFlameDialog: '/store/flame/dialog',

@@ -13,9 +13,6 @@ const STILL_TO_COME = [
   '/report/mid/semester/grade/detail',
   '/reoprt/mid/activity',
   '/report/mid/profile/setting',
-  '/report/general/main',
-  '/report/general/examination/grade/regit',
-  '/report/general/examination/goal',
   '/bookShelf',
   '/bookShelf/smart',
 ];

@@ -107,18 +107,50 @@ const OFFICIAL_SUBJECTS: Subject[] = [
   { id: 303, title: '한국사', perfect: 100, subs: [] },
 ];
 
+/** The sections of the language and certificate exams, by report kind. */
+const TEST_SECTIONS: Record<number, Subject[]> = {
+  5: [
+    { id: 311, title: 'LC', perfect: 495, subs: [] },
+    { id: 312, title: 'RC', perfect: 495, subs: [] },
+  ],
+  6: [
+    { id: 321, title: 'Reading', perfect: 30, subs: [] },
+    { id: 322, title: 'Listening', perfect: 30, subs: [] },
+    { id: 323, title: 'Speaking', perfect: 30, subs: [] },
+    { id: 324, title: 'Writing', perfect: 30, subs: [] },
+  ],
+  7: [
+    { id: 331, title: '청해', perfect: 240, subs: [] },
+    { id: 332, title: '어휘', perfect: 60, subs: [] },
+    { id: 333, title: '문법', perfect: 60, subs: [] },
+    { id: 334, title: '독해', perfect: 240, subs: [] },
+  ],
+  8: [
+    { id: 341, title: '듣기', perfect: 100, subs: [] },
+    { id: 342, title: '독해', perfect: 100, subs: [] },
+    { id: 343, title: '쓰기', perfect: 100, subs: [] },
+  ],
+  9: [
+    { id: 351, title: '언어지식', perfect: 60, subs: [] },
+    { id: 352, title: '독해', perfect: 60, subs: [] },
+    { id: 353, title: '청해', perfect: 60, subs: [] },
+  ],
+  30: [{ id: 361, title: '한국사', perfect: 100, subs: [] }],
+};
+
+/** Subjects of a kind; those of the other-exam kind (42) are the user's own, kept with the goal record. */
 function subjectsOfKind(kind: number): Subject[] {
   if (kind === 1 || kind === 3) return SCHOOL_SUBJECTS;
   if (kind === 2) return MOCK_SUBJECTS;
   if ([15, 16, 17, 21, 22, 23, 24, 25, 26].includes(kind)) return OFFICIAL_SUBJECTS;
-  return [];
+  return TEST_SECTIONS[kind] ?? [];
 }
 
 export function gradeSubjects(kind: number): WireRecord[] {
   return subjectsOfKind(kind).map((s) => ({ id: s.id, t: s.title, p: s.perfect }));
 }
 
-const ALL_SUBJECTS = [...SCHOOL_SUBJECTS, ...MOCK_SUBJECTS, ...OFFICIAL_SUBJECTS];
+const ALL_SUBJECTS = [...SCHOOL_SUBJECTS, ...MOCK_SUBJECTS, ...OFFICIAL_SUBJECTS, ...Object.values(TEST_SECTIONS).flat()];
 
 /** Sub-subject ids are the subject's id times 100 plus their position from 1. */
 export function gradeSubSubjects(subjectId: number): WireRecord[] {

@@ -119,7 +119,8 @@ const gradeBody = z.object({
   ...gradeValues,
   gradeProfileID: id,
   examID: id,
-  subjectID: z.number().int().min(0),
+  // -1: a subject the user names (customSubjectTitle), as the other-exam kind keeps them.
+  subjectID: z.number().int().min(-1),
   subSubjectID: z.number().int().positive().nullish(),
   subSubjectTitle: z.string().max(LIMITS.titleLength).nullish(),
   customSubjectTitle: z.string().max(LIMITS.titleLength).nullish(),

@@ -105,11 +105,11 @@ export function ownedDetail(db: Db, userId: number, detailId: number): DetailRow
   return row;
 }
 
-/** The records a profile starts with: six semesters for school grades, the goal record for mock exams. */
+/** The records a profile starts with: six semesters for school grades, the goal record for every exam report. */
 export function seedExams(db: Db, profileId: number, kind: number): void {
   const insert = db.prepare('INSERT INTO grade_exams (profile_id, title, is_goal) VALUES (?, ?, ?)');
   if (kind === 1 || kind === 3) for (const title of SEMESTER_TITLES) insert.run(profileId, title, 0);
-  if (kind === 2) insert.run(profileId, '목표', 1);
+  else if (kind !== 110) insert.run(profileId, '목표', 1);
 }
 
 export function profileMap(db: Db, row: ProfileRow): WireRecord {

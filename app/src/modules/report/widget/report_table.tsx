@@ -23,8 +23,8 @@ export interface ReportTableProps<T> {
   rowColor?: (row: RowData<T>) => string | undefined;
   /** The text of an empty cell (the evaluation table's unnamed performance item). */
   emptyCell?: (row: RowData<T>, column: number) => ReactNode;
-  /** The box laid over a placeholder row right of its second column. */
-  placeholder?: { text: string; onTap: (row: RowData<T>) => void };
+  /** The box laid over a placeholder row right of its second column, with its text or the row's own. */
+  placeholder?: { text: string | ((row: RowData<T>) => string); onTap: (row: RowData<T>) => void };
   testId?: string;
 }
 
@@ -97,7 +97,7 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
                 font: 'inherit',
               }}
             >
-              <span style={{ flex: 1, textAlign: 'center' }}>{placeholder.text}</span>
+              <span style={{ flex: 1, textAlign: 'center' }}>{typeof placeholder.text === 'string' ? placeholder.text : placeholder.text(row)}</span>
               <ReportIcon name="forward" color="grey" />
             </button>
           ) : null,

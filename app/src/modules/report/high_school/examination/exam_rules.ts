@@ -98,11 +98,16 @@ function dayOf(text: string): Date | null {
 export function weeklyBars(end: Date, start: Date, weekLogs: readonly WeekLog[]): ChartItemData<Date>[] {
   const maxValue = weekLogs.length === 0 ? 1 : Math.max(...weekLogs.map((w) => w.studyMs));
   const weeks = Math.trunc(wholeDaysFromMidnight(end, start) / 7) + 1;
+  // The first record of each day, read once rather than once per bar.
+  const byDay = new Map<number, number>();
+  for (const w of weekLogs) {
+    const day = dayOf(w.dt)?.getTime();
+    if (day !== undefined && !byDay.has(day)) byDay.set(day, w.studyMs);
+  }
   const bars: ChartItemData<Date>[] = [];
   for (let i = 0; i < weeks; i++) {
     const week = addCalendarDays(start, i * 7);
-    const log = weekLogs.find((w) => dayOf(w.dt)?.getTime() === week.getTime());
-    bars.push({ xLabel: monthDay(week), yLabel: '', subLabel: '', maxValue, value: log?.studyMs ?? 0, showXLabel: true, showYLabel: false, data: week });
+    bars.push({ xLabel: monthDay(week), yLabel: '', subLabel: '', maxValue, value: byDay.get(week.getTime()) ?? 0, showXLabel: true, showYLabel: false, data: week });
   }
   return bars;
 }

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { VDialog } from '../../../widgets/v_dialog';
+import { paletteColor } from '../../../widgets/v_style';
+import { DialogButton, DialogButtonRow, showReportDialog } from '../widget/report_inputs';
+import { openExamAddDialog } from '../widget/dialog/exam_add_dialog';
+import { DEFAULT_PERFECT } from './general_rules';
+import type { ReportGeneralController } from './report_general_controller';
+
+export const NO_SUBJECT_NAME_TEXT = '과목이름을 입력해주세요.';
+
+/** The perfect score typed for a subject: a whole number, 100 when it is empty or not whole. */
+export function typedPerfect(text: string): number {
+  const n = Number(text.trim());
+  return text.trim() !== '' && Number.isInteger(n) && n > 0 ? n : DEFAULT_PERFECT;
+}
+
+/** Adds an exam ("시험추가") or changes the selected one ("시험정보 수정"); a missing name or date is said and nothing is sent. */
+export function openGeneralExamDialog(general: ReportGeneralController, edit = false): void {
+  const exam = edit ? general.selectedExam : null;
+  openExamAddDialog(
+    ({ title, date }) => {
+      if (title === '') void VDialog.simpleDialog('시험이름을 입력해주세요.', '시험');
+      else if (!date) void VDialog.simpleDialog('시험날짜를 입력해주세요.', '시험');
+      else if (exam?.id != null) void general.editExam(exam.id, title, date);
+      else void general.createExam(title, date);
+    },
+    exam ? { title: exam.title, date: exam.date } : undefined,
+  );
+}
+
+function SubjectForm({ save, close }: { save: (title: string, perfect: number) => void; close: () => void }) {
+  const [title, setTitle] = useState('');
+  const [perfect, setPerfect] = useState('');
+  const [error, setError] = useState('');
+  const field = { height: 50, boxSizing: 'border-box', width: '100%', padding: '0 10px', font: 'inherit', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') } as const;
+  return (
+    <div className="general-subject-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, color: paletteColor('highEmphasis') }}>
+      <input aria-label="과목이름" placeholder="과목이름" autoFocus value={title} onChange={(e) => setTitle(e.target.value)} style={field} />
+      {error && <div style={{ fontSize: 10, color: 'red', alignSelf: 'flex-start' }}>{error}</div>}
+      <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13 }}>
+        만점
+        <input aria-label="만점" inputMode="numeric" value={perfect} onChange={(e) => setPerfect(e.target.value)} style={{ ...field, width: 100, fontSize: 30, fontWeight: 500, textAlign: 'center' }} />
+      </label>
+      <DialogButtonRow>
+        <DialogButton
+          text="저장"
+          onPress={() => {
+            if (title === '') return setError(NO_SUBJECT_NAME_TEXT);
+            save(title, typedPerfect(perfect));
+            close();
+          }}
+        />
+      </DialogButtonRow>
+    </div>
+  );
+}
+
+/** "시험과목 추가": a subject of the user's own with its perfect score, kept as a goal grade. */
+export function openGeneralSubjectDialog(general: ReportGeneralController): void {
+  showReportDialog('시험과목 추가', (close) => <SubjectForm save={(title, perfect) => void general.createSubject(title, perfect)} close={close} />);
+}

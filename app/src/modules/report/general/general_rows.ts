@@ -1,0 +1,37 @@
+import type { Exam, Grade } from '../../../models/grade';
+import type { RowData } from '../../../models/report_rows';
+import { changeMark, scoreText, totalText } from './general_rules';
+
+export const GENERAL_TABLE_HEADER = { titles: ['날짜', '시험/평가', '내점수', '이전대비', ''], ratios: [0.15, 0.3, 0.25, 0.25, 0.05] };
+
+const monthDay = (d: Date | null) => (d ? `${d.getMonth() + 1}/${d.getDate()}` : '');
+
+/** "▲ 4", "▼ 4" or "-". */
+export function changeText(change: number): string {
+  const { mark, text } = changeMark(change);
+  return mark ? `${mark} ${text}` : text;
+}
+
+/** One row per exam: date, name, total and the change against the last scored exam; an exam without scores is a placeholder for its D-day. */
+export function generalExamRows(exams: readonly Exam[], change: (exam: Exam) => number, open: (exam: Exam) => void): RowData<Exam>[] {
+  return exams.map((exam) => ({
+    cellTexts: [monthDay(exam.date), exam.title, totalText(exam.totalScore), changeText(change(exam)), ''],
+    widthRatios: GENERAL_TABLE_HEADER.ratios,
+    isPlaceholder: !exam.totalScore,
+    onTap: () => open(exam),
+    data: exam,
+  }));
+}
+
+/** One row per grade of a subject: its exam's date and name, the score and the change. */
+export function generalSubjectRows(grades: readonly Grade[], change: (exam: Exam) => number, open: (exam: Exam) => void): RowData<Exam>[] {
+  return grades.map((grade) => {
+    const exam = grade.exam;
+    return {
+      cellTexts: [monthDay(exam?.date ?? null), exam?.title ?? '', grade.score ? scoreText(grade.score) : '-', exam ? changeText(change(exam)) : '-', ''],
+      widthRatios: GENERAL_TABLE_HEADER.ratios,
+      onTap: exam ? () => open(exam) : undefined,
+      data: exam ?? undefined,
+    };
+  });
+}

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../../../../../server/test/harness';
+import { tokenState } from '../../../../src/data/token_state';
+import { ReportController } from '../../../../src/modules/report/controller/report_controller';
+import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
+import { ReportGeneralController } from '../../../../src/modules/report/general/report_general_controller';
+import { NO_SCORE, ReportGeneralRegitController } from '../../../../src/modules/report/general/report_general_regit_controller';
+import { useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+
+// Wednesday 15 May 2024, noon in Seoul.
+const NOW = Date.UTC(2024, 4, 15, 3);
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService({ now: NOW });
+  await pointAppAt(service.url);
+  tokenState.cachedToken = service.tokenFor(service.buildUser());
+});
+afterEach(async () => {
+  await service.close();
+});
+
+/** A general profile of a kind opened on its report, with a recording environment. */
+async function openGeneral(kind: number) {
+  const backs: number[] = [];
+  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 32 };
+  const hub = new ReportController(env);
+  const made = await hub.createGradeProfile(-1, kind);
+  await hub.selectReportProfile(kind, made!.id!);
+  const general = new ReportGeneralController(hub, { now: () => new Date(NOW), back: () => void backs.push(1) });
+  general.join();
+  await general.load();
+  return { hub, general, backs };
+}
+
+/** Types each subject's score into the entry rows of an exam. */
+async function enter(general: ReportGeneralController, index: number, scores: Record<string, number>) {
+  const regit = new ReportGeneralRegitController(general);
+  general.selectExam(general.generalExams[index]);
+  regit.onInit();
+  for (const row of regit.getSelectedExamGrades()) if (row.subjectTitle in scores) await regit.onPressedAttendanceTextFieldDone(row, scores[row.subjectTitle]);
+  return regit;
+}
+
+describe('the general report against the service', () => {
+  it('loads a language test with its sections, takes three exams and their scores, and compares them', async () => {
+    const { general } = await openGeneral(5);
+    expect(general.generalReportSubjects.map((s) => [s.title, s.perfect])).toEqual([
+      ['LC', 495],
+      ['RC', 495],
+    ]);
+    expect(general.goalExam?.title).toBe('목표');
+    const barsBefore = general.weeklyBarChartData.length;
+    await general.createExam('4월 정기', new Date(2024, 3, 14));
+    await general.createExam('5월 정기', new Date(2024, 4, 12));
+    await general.createExam('6월 정기', new Date(2024, 5, 9));
+    expect(general.generalExams.map((e) => e.title)).toEqual(['4월 정기', '5월 정기', '6월 정기']);
+    // 9 June is a Sunday: the bars reach the Monday after its week
+    expect(general.weeklyBarChartData.length).toBeGreaterThan(barsBefore);
+    expect(general.weeklyBarChartData.at(-1)!.xLabel).toBe('6/10');
+
+    await enter(general, 0, { LC: 300.5, RC: 280 });
+    const regit = await enter(general, 1, { LC: 350, RC: 285 });
+    expect(regit.pageIndex).toBe(1);
+    expect(general.generalExams.map((e) => e.totalScore)).toEqual([580.5, 635, 0]);
+    expect(general.getPrevCurComparedGradeScore(general.generalExams[1])).toBeCloseTo(54.5);
+    expect(general.getPrevCurComparedGradeScore(general.generalExams[1], 'RC')).toBe(5);
+    expect(general.getMostRecentExam()?.title).toBe('5월 정기');
+    expect(general.getWeeklyLineChartData().filter((p) => p.showYLabel).map((p) => p.yLabel)).toEqual(['580.5', '635']);
+
+    // reopened: the same totals come back from the service
+    const again = new ReportGeneralController(general.reportController, { now: () => new Date(NOW), back: () => undefined });
+    await again.load();
+    expect(again.generalExams.map((e) => e.totalScore)).toEqual([580.5, 635, 0]);
+  });
+
+  it('changes and deletes a score through its field, and the total follows', async () => {
+    const { general } = await openGeneral(5);
+    await general.createExam('4월 정기', new Date(2024, 3, 14));
+    const regit = await enter(general, 0, { LC: 300, RC: 280 });
+    const [lc, rc] = regit.getSelectedExamGrades();
+    await regit.onPressedAttendanceTextFieldDone(lc, 320);
+    await regit.onPressedAttendanceTextFieldDone(rc, NO_SCORE);
+    expect(general.selectedExam?.totalScore).toBe(320);
+    expect(regit.getSelectedExamGrades().map((g) => [g.subjectTitle, g.id === null, g.score])).toEqual([
+      ['LC', false, 320],
+      ['RC', true, null],
+    ]);
+  });
+
+  it('sets goals and draws the goal line on the total', async () => {
+    const { general } = await openGeneral(15);
+    expect(general.getLineChartGoalLineValue(110)).toBeNull();
+    const regit = new ReportGeneralRegitController(general);
+    general.selectExam(general.goalExam);
+    for (const row of regit.getSelectedExamGrades()) await regit.onPressedAttendanceTextFieldDone(row, 80);
+    expect(general.goalExam?.totalScore).toBe(240);
+    expect(general.getGoalScore('전체')).toBe(240);
+    expect(general.getLineChartGoalLineValue(110)).toBeCloseTo(110 - (240 / 300) * 110 + 15);
+  });
+
+  it('lets the user make subjects of an other-exam report and score them', async () => {
+    const { general } = await openGeneral(42);
+    expect(general.generalReportSubjects).toEqual([]);
+    await general.createSubject('실기', 80);
+    await general.createSubject('필기', 100);
+    expect(general.generalReportSubjects.map((s) => [s.title, s.perfect])).toEqual([
+      ['실기', 80],
+      ['필기', 100],
+    ]);
+    await general.createExam('1차', new Date(2024, 4, 20));
+    await enter(general, 0, { 실기: 70 });
+    expect(general.generalExams[0].totalScore).toBe(70);
+    await general.load();
+    expect(general.generalReportSubjects.map((s) => s.title)).toEqual(['실기', '필기']);
+  });
+
+  it('renames and re-dates an exam, keeping date order and the bars', async () => {
+    const { general } = await openGeneral(5);
+    await general.createExam('4월 정기', new Date(2024, 3, 14));
+    await general.createExam('5월 정기', new Date(2024, 4, 12));
+    const bars = general.weeklyBarChartData.length;
+    const [april] = general.generalExams;
+    general.selectExam(april);
+    await general.editExam(april.id!, '6월 정기', new Date(2024, 5, 9));
+    expect(general.generalExams.map((e) => e.title)).toEqual(['5월 정기', '6월 정기']);
+    expect(general.selectedExam?.date).toEqual(new Date(2024, 5, 9));
+    expect(general.weeklyBarChartData).toHaveLength(bars);
+    await general.load();
+    expect(general.generalExams.map((e) => e.title)).toEqual(['5월 정기', '6월 정기']);
+  });
+
+  it('deletes an exam and closes the screen', async () => {
+    const { general, backs } = await openGeneral(5);
+    await general.createExam('4월 정기', new Date(2024, 3, 14));
+    const [april] = general.generalExams;
+    general.selectExam(april);
+    await general.deleteExam(april.id!);
+    expect(general.generalExams).toEqual([]);
+    expect(general.selectedExam).toBeNull();
+    expect(backs).toHaveLength(1);
+  });
+});
