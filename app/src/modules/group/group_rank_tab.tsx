@@ -16,6 +16,8 @@ import { serviceProofReads, type RankType as MissionRankType } from './mission/m
 import { MissionRankController } from './mission/mission_rank_controller';
 import { MissionRankTable } from './mission/mission_rank_table';
 import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row';
+import { studyBarReference } from './mission/mission_rules';
+import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
 
 const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
@@ -163,8 +165,10 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
             dayRows={missionRank.board.dayRows}
             periodRows={missionRank.board.periodRows}
             showNickname={showNickname}
+            studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
             onTapMember={onTapMember}
+            onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId, (id) => missionRank.board.removeProof(id))}
           />
         ) : (
           list.map((m, i) => (

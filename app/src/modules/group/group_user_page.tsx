@@ -31,7 +31,7 @@ import { appSettings } from '../../config/settings';
 import { appNavigator } from '../../routes/app_navigator';
 import { GroupMissionController } from './group_mission_controller';
 import { ongoingMissions } from './mission/mission_selection';
-import { MissionProofPhotoScreen } from './mission/mission_user_status_dialog';
+import { openProofPhotoScreen } from './mission/mission_user_status_dialog';
 import { CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
 import { isSameType, memberPageChipText, memberPageChips, memberPageSections } from './member_proofs/member_page_types';
@@ -192,7 +192,7 @@ function earliestDay(days: ReadonlyMap<number, unknown>): Date {
 }
 
 function openProofPhoto(proof: GroupMissionProof, url: string): void {
-  void appNavigator.to(() => <MissionProofPhotoScreen url={url} provedAt={proof.provedAt} own={false} onDelete={() => undefined} />, { transition: 'cupertino' });
+  openProofPhotoScreen(url, proof.provedAt);
 }
 
 /** The chosen mission's period and how many days the member proved it. */

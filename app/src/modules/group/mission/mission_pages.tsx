@@ -26,7 +26,7 @@ import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
 import type { GroupUser } from '../../../models/group_user';
 import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
-import { MissionProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
+import { openProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { GroupMissionListController } from './mission_list_controller';
@@ -90,13 +90,11 @@ function openProve(mission: GroupMission): void {
 /** The proof photo full screen; its owner may delete the proof from there. */
 function openProofPhoto(proof: GroupMissionProofView, missionId: number): void {
   const own = proof.userId === registry.find(ProfileService).userId;
-  const remove = async () => {
-    if (await deleteProof(proof.id)) appNavigator.back();
-  };
-  void appNavigator.to(() => <MissionProofPhotoScreen url={proofPhotoUrl(imageBase(), groupId(), missionId, proof.id)} provedAt={proof.provedAt} own={own} onDelete={() => void remove()} />, { transition: 'cupertino' });
+  openProofPhotoScreen(proofPhotoUrl(imageBase(), groupId(), missionId, proof.id), proof.provedAt, own ? () => deleteMissionProof(proof.id) : undefined);
 }
 
-async function deleteProof(proofId: number): Promise<boolean> {
+/** Deletes one's own proof and takes it out of every list the open screens show. */
+export async function deleteMissionProof(proofId: number): Promise<boolean> {
   if (!(await serviceProofWrites().remove(proofId))) return false;
   proofRemoved(proofId);
   return true;
@@ -119,7 +117,7 @@ export function openMissionUserStatus(
     language: language(),
     remind: (m) => remind(m, args.mission),
     deleteProof: async (id) => {
-      const removed = await deleteProof(id);
+      const removed = await deleteMissionProof(id);
       // The status dialog closes with its proof.
       if (removed) dialogs.top()?.close(undefined);
       return removed;

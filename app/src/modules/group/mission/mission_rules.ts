@@ -117,6 +117,22 @@ export function stripScrollOffset(provedAt: Date, rankType: 'day' | 'weekly' | '
   return Math.max(0, offset);
 }
 
+/**
+ * The reference time of a ranking's study bars: over a period, the period leader's time (10 ms
+ * when there is none, so nobody fills the bar); on a day, the group's daily goal in hours, where
+ * a group without a goal leaves every bar empty.
+ */
+export function studyBarReference(rankType: 'day' | 'weekly' | 'monthly' | 'total', leaderMs: number | undefined, goalHours: number): number {
+  if (rankType === 'day') return goalHours > 0 ? goalHours * 3_600_000 : 0;
+  return leaderMs !== undefined && leaderMs > 0 ? leaderMs : 10;
+}
+
+/** The filled share (0 to 100, whole) of a study bar. */
+export function studyBarShare(studyMs: number, reference: number): number {
+  if (reference <= 0) return 0;
+  return Math.min(100, Math.round((studyMs / reference) * 100));
+}
+
 /** Section labels of a deck cut into tests of `testCount` cards: 25 by 10 → 1~10, 11~20, 21~25. */
 export function sectionLabels(cardCount: number, testCount: number): string[] {
   if (cardCount <= 0 || testCount <= 0) return [];

@@ -16,6 +16,8 @@ import {
   sectionLabels,
   stripPosition,
   stripScrollOffset,
+  studyBarReference,
+  studyBarShare,
   unitText,
   weekdayFrequency,
 } from '../../../../src/modules/group/mission/mission_rules';
@@ -152,6 +154,30 @@ describe('the 24-hour proof strip', () => {
     ['01:00', 'monthly', 65 * 20],
   ] as const)('a first proof at %s scrolls the %s ranking to %i', (time, type, offset) => {
     expect(stripScrollOffset(at(`2026-12-21T${time}`), type)).toBe(offset);
+  });
+});
+
+describe('the ranking study bars', () => {
+  it.each([
+    ['day', undefined, 2, 7_200_000],
+    ['day', 9_000_000, -1, 0],
+    ['day', 9_000_000, 0, 0],
+    ['weekly', 9_000_000, 2, 9_000_000],
+    ['monthly', 0, 2, 10],
+    ['weekly', undefined, 2, 10],
+  ] as const)('a %s bar with leader %s and goal %i h measures against %i ms', (type, leader, goal, reference) => {
+    expect(studyBarReference(type, leader, goal)).toBe(reference);
+  });
+
+  it.each([
+    [3_600_000, 7_200_000, 50],
+    [1_000, 3_000, 33],
+    [9_000_000, 7_200_000, 100],
+    [5, 10, 50],
+    [3_600_000, 0, 0],
+    [0, 7_200_000, 0],
+  ])('%i ms of %i ms fills %i of the bar', (ms, reference, share) => {
+    expect(studyBarShare(ms, reference)).toBe(share);
   });
 });
 
