@@ -19,6 +19,8 @@ import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row
 import { studyBarReference } from './mission/mission_rules';
 import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
+import { registry } from '../../routes/registry';
+import { GroupMissionController } from './group_mission_controller';
 
 const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
@@ -103,7 +105,8 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
   const missions = ongoingPhotoMissions(group, new Date());
   const windows = ranks.rankWindows;
-  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
+  const proofRevision = registry.isRegistered(GroupMissionController) ? registry.find(GroupMissionController).proofRevision : 0;
+  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}/${proofRevision}`;
   useEffect(() => {
     if (mission !== null) void missionRank.load(missionType, windows, ranks.detail.members, list);
     // The window key names everything the load reads.

@@ -74,6 +74,7 @@ function proofAdded(proof: GroupMissionProof): void {
 function proofRemoved(proofId: number): void {
   groups().missionProofs.replace(groups().missionProofs.filter((p) => p.id !== proofId));
   openMissions()?.board?.removeProof(proofId);
+  openMissions()?.proofsChanged();
   listController()?.proofRemoved(proofId);
   openDetail()?.resortMembers();
 }
