@@ -29,7 +29,7 @@ import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_ca
 import { openProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
-import { GroupMissionListController } from './mission_list_controller';
+import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
 import { addMission } from './mission_selection';
 import { serviceProofReads } from './mission_proof_board';
 import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
@@ -253,11 +253,12 @@ export const missionPages: Record<string, RouteImplementation> = {
   [RouteNames.groupMissionList]: {
     page: () => <MissionListPage />,
     binding: [
-      () =>
-        void registry.put(
-          GroupMissionListController,
-          new GroupMissionListController({ now: () => new Date(), deleteMission: (id) => deleteServiceMission(id, observable.box(false)) }, missions(), groups().missionProofs),
-        ),
+      (args: unknown) => {
+        const controller = new GroupMissionListController({ now: () => new Date(), deleteMission: (id) => deleteServiceMission(id, observable.box(false)) }, missions(), groups().missionProofs);
+        // The information dialog's past-missions box opens the list on its past missions.
+        if ((args as { pastList?: boolean } | undefined)?.pastList === true) controller.selectList(MISSION_LISTS.past);
+        registry.put(GroupMissionListController, controller);
+      },
     ],
   },
   [RouteNames.groupMissionCreate]: {
