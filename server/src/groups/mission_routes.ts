@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { z } from 'zod';
 import {
   GROUP_MISSION_PATHS,
+  PHOTO_MISSION_PERIOD_MAX_DAYS,
   PRESIGNED_PATHS,
   isMissionFrequency,
   type GroupMissionProofReply,
@@ -15,7 +16,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { addDays, parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { isGroupMember, studyGroupOf } from './group_store';
 import { shelfDeckOf } from '../bookshelf/user_book_routes';
@@ -33,6 +34,7 @@ export const NOT_OWN_DECK_MESSAGE = '내 책장의 플래시카드만 미션으�
 export const ALREADY_PROVED_MESSAGE = '오늘 이미 인증했습니다.';
 export const NOT_MISSION_DAY_MESSAGE = '미션 기간이 아닙니다.';
 export const NO_PROOF_MESSAGE = '인증을 찾을 수 없습니다.';
+export const MISSION_PERIOD_MESSAGE = `미션은 오늘부터 ${PHOTO_MISSION_PERIOD_MAX_DAYS}일 안에 끝나야 합니다.`;
 export const NOT_TODAY_PROOF_MESSAGE = '오늘의 인증만 다시 할 수 있습니다.';
 export const STARTED_MISSION_DATES_MESSAGE = '시작한 미션의 기간은 바꿀 수 없습니다.';
 
@@ -92,6 +94,11 @@ function checkedFields(fields: MissionFields): MissionFields {
   return fields;
 }
 
+/** A photo mission's new period ends at most 100 days after the owner's study day. */
+function checkPhotoPeriod(fields: MissionFields, today: string): void {
+  if (fields.endDate > addDays(today, PHOTO_MISSION_PERIOD_MAX_DAYS)) throw new ServiceError(MISSION_PERIOD_MESSAGE);
+}
+
 function ownedGroup(db: Db, groupId: number, userId: number): void {
   const group = studyGroupOf(db, groupId);
   if (group === undefined) throw new ServiceError(NO_MISSION_GROUP_MESSAGE);
@@ -137,7 +144,7 @@ export function missionRoutes(ctx: ServiceContext) {
         if (flashcardID === undefined || unit === undefined || passingScore === undefined) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
         if (shelfDeckOf(db, flashcardID)?.ownerId !== userId) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
         card = { flashcardId: flashcardID, unit, passingScore };
-      }
+      } else checkPhotoPeriod(fields, today(userId));
       return ok({ m: missionWireOf(db, insertMission(db, groupID, extension, checkedFields(fields), ctx.clock.now(), card)) } satisfies GroupMissionReply);
     });
 
@@ -150,6 +157,7 @@ export function missionRoutes(ctx: ServiceContext) {
       const moved = fields.startDate !== mission.start_date || fields.endDate !== mission.end_date;
       const begun = today(userId) >= mission.start_date || db.prepare('SELECT 1 FROM group_mission_proofs WHERE mission_id = ? LIMIT 1').get(missionID) !== undefined;
       if (moved && begun) throw new ServiceError(STARTED_MISSION_DATES_MESSAGE);
+      if (moved && mission.kind === 'PHOTO') checkPhotoPeriod(fields, today(userId));
       return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields))) } satisfies GroupMissionReply);
     });
 

@@ -10,7 +10,9 @@ import {
   hasMissionStarted,
   isOngoingMission,
   missionEndDate,
+  boundedPeriod,
   periodDays,
+  photoPeriodBounds,
   periodRankRows,
   requiredDays,
   sectionLabels,
@@ -178,6 +180,27 @@ describe('the ranking study bars', () => {
     [0, 7_200_000, 0],
   ])('%i ms of %i ms fills %i of the bar', (ms, reference, share) => {
     expect(studyBarShare(ms, reference)).toBe(share);
+  });
+});
+
+describe("the photo mission's period", () => {
+  const day = (m: number, d: number) => new Date(2026, m - 1, d);
+  it.each([
+    ['noon', new Date(2026, 11, 21, 12), day(12, 21), new Date(2027, 2, 31)],
+    ['04:30, still the day before', new Date(2026, 11, 22, 4, 30), day(12, 21), new Date(2027, 2, 31)],
+    ['05:00', new Date(2026, 11, 22, 5), day(12, 22), new Date(2027, 3, 1)],
+  ])('picked at %s runs from %s up to 100 days later', (_, now, first, last) => {
+    expect(photoPeriodBounds(now)).toEqual({ first, last });
+  });
+
+  const bounds = photoPeriodBounds(new Date(2026, 11, 21, 12));
+  it.each([
+    ['inside', day(12, 22), day(12, 31), day(12, 22), day(12, 31)],
+    ['ending past the 100th day', day(12, 22), new Date(2027, 4, 1), day(12, 22), new Date(2027, 2, 31)],
+    ['starting before the study day', day(12, 1), day(12, 31), day(12, 21), day(12, 31)],
+    ['ending before its start', day(12, 28), day(12, 24), day(12, 28), day(12, 28)],
+  ])('a period %s is kept inside', (_, start, end, keptStart, keptEnd) => {
+    expect(boundedPeriod(start, end, bounds)).toEqual({ start: keptStart, end: keptEnd });
   });
 });
 
