@@ -222,7 +222,7 @@ describe('group missions', () => {
     const mission = await createMission({ startDate: '2026-12-22' });
     const moved = await send('PUT', GROUP_MISSION_PATHS.mission, { missionID: mission.id, title: 't', description: '', frequency: 't1', startDate: '2026-12-22', endDate, example: '' }, owner);
     expect(moved.s).toBe(taken);
-    expect(databaseRows(service).group_missions.filter((m) => m.end_date > '2027-03-31')).toEqual([]);
+    expect(databaseRows(service).group_missions.filter((m) => (m as { end_date: string }).end_date > '2027-03-31')).toEqual([]);
   });
 
   it("measures the 100 days from the owner's study day, and leaves a flash-card mission's computed end alone", async () => {
