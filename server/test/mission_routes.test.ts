@@ -238,6 +238,32 @@ describe('group missions', () => {
     expect(card.s).toBe(true);
   });
 
+  describe('flash-card missions edited by the owner', () => {
+    const cardMission = (startDate: string) => photoMission({ extension: 'CARD', example: '', startDate, endDate: '2027-1-1', flashcardID: 1700, unit: 10, passingScore: 80 });
+    const edit = (missionId: number, overrides: Record<string, unknown>) =>
+      send('PUT', GROUP_MISSION_PATHS.mission, { missionID: missionId, title: '단어 미션', description: '', frequency: 't1', startDate: '2026-12-23', endDate: '2026-12-24', example: '', flashcardID: 1700, unit: 20, passingScore: 90, ...overrides }, owner);
+
+    it('take new cards a day, passing score and dates before they begin', async () => {
+      await shelfDeck(owner, 1700, 30);
+      const made = (await send('POST', GROUP_MISSION_PATHS.mission, cardMission('2026-12-22'), owner)).m!;
+      const reply = await edit(made.id, {});
+      expect(reply.m).toMatchObject({ e: 'CARD', t: '단어 미션', un: 20, ps: 90, sd: '2026-12-23', ed: '2026-12-24', fc: { id: 1700 } });
+    });
+
+    it.each([
+      ['moves a begun mission\'s end', { startDate: '2026-12-21', endDate: '2026-12-22' }, STARTED_MISSION_DATES_MESSAGE],
+      ['names a deck not on the owner\'s shelf', { startDate: '2026-12-21', endDate: '2027-1-1', flashcardID: 1800 }, NOT_OWN_DECK_MESSAGE],
+      ['leaves out the cards a day', { startDate: '2026-12-21', endDate: '2027-1-1', unit: undefined }, BAD_MISSION_REQUEST_MESSAGE],
+    ])('are refused an edit that %s, and keep what they had', async (_, overrides, message) => {
+      await shelfDeck(owner, 1700, 30);
+      await shelfDeck(member, 1800, 5);
+      const made = (await send('POST', GROUP_MISSION_PATHS.mission, cardMission('2026-12-21'), owner)).m!;
+      const reply = await edit(made.id, overrides);
+      expect([reply.s, reply.m]).toEqual([false, message]);
+      expect(databaseRows(service).group_missions).toMatchObject([{ unit: 10, passing_score: 80, flashcard_id: 1700, end_date: '2027-01-01' }]);
+    });
+  });
+
   it('take their proofs with them when deleted', async () => {
     const mission = await createMission();
     await prove(mission.id, member);

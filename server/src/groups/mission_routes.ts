@@ -62,16 +62,19 @@ function isKeyList(text: string): boolean {
   }
 }
 
-const createBody = z.object({
-  groupID: idNumber,
-  extension: z.enum(['PHOTO', 'CARD']),
-  ...missionFields,
+const cardFields = {
   // A flash-card mission's deck (a shelf entry of the owner), cards a day and passing score.
   flashcardID: idNumber.optional(),
   unit: z.number().int().min(1).max(1000).optional(),
   passingScore: z.number().int().min(0).max(100).optional(),
+};
+const createBody = z.object({
+  groupID: idNumber,
+  extension: z.enum(['PHOTO', 'CARD']),
+  ...missionFields,
+  ...cardFields,
 });
-const editBody = z.object({ missionID: idNumber, ...missionFields });
+const editBody = z.object({ missionID: idNumber, ...missionFields, ...cardFields });
 const deleteBody = z.object({ missionID: z.union([idText, idNumber]) });
 const proofBody = z.object({ missionID: idNumber, extension: z.literal('png'), date: dateText.optional() });
 const proofIdBody = z.object({ proofID: idNumber });
@@ -97,6 +100,13 @@ function checkedFields(fields: MissionFields): MissionFields {
 /** A photo mission's new period ends at most 100 days after the owner's study day. */
 function checkPhotoPeriod(fields: MissionFields, today: string): void {
   if (fields.endDate > addDays(today, PHOTO_MISSION_PERIOD_MAX_DAYS)) throw new ServiceError(MISSION_PERIOD_MESSAGE);
+}
+
+/** A flash-card mission's card fields, its deck on the owner's own shelf. */
+function checkedCard(db: Db, userId: number, flashcardId: number | undefined, unit: number | undefined, passingScore: number | undefined): CardFields {
+  if (flashcardId === undefined || unit === undefined || passingScore === undefined) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
+  if (shelfDeckOf(db, flashcardId)?.ownerId !== userId) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
+  return { flashcardId, unit, passingScore };
 }
 
 function ownedGroup(db: Db, groupId: number, userId: number): void {
@@ -140,17 +150,14 @@ export function missionRoutes(ctx: ServiceContext) {
       const { groupID, extension, flashcardID, unit, passingScore, ...fields } = parse(createBody, request.body);
       ownedGroup(db, groupID, userId);
       let card: CardFields | null = null;
-      if (extension === 'CARD') {
-        if (flashcardID === undefined || unit === undefined || passingScore === undefined) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
-        if (shelfDeckOf(db, flashcardID)?.ownerId !== userId) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
-        card = { flashcardId: flashcardID, unit, passingScore };
-      } else checkPhotoPeriod(fields, today(userId));
+      if (extension === 'CARD') card = checkedCard(db, userId, flashcardID, unit, passingScore);
+      else checkPhotoPeriod(fields, today(userId));
       return ok({ m: missionWireOf(db, insertMission(db, groupID, extension, checkedFields(fields), ctx.clock.now(), card)) } satisfies GroupMissionReply);
     });
 
     app.put(GROUP_MISSION_PATHS.mission, async (request) => {
       const userId = authenticate(ctx, request);
-      const { missionID, ...fields } = parse(editBody, request.body);
+      const { missionID, flashcardID, unit, passingScore, ...fields } = parse(editBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
       // A mission that has begun (on the owner's clock, or by anyone's proof) keeps its dates.
@@ -158,7 +165,8 @@ export function missionRoutes(ctx: ServiceContext) {
       const begun = today(userId) >= mission.start_date || db.prepare('SELECT 1 FROM group_mission_proofs WHERE mission_id = ? LIMIT 1').get(missionID) !== undefined;
       if (moved && begun) throw new ServiceError(STARTED_MISSION_DATES_MESSAGE);
       if (moved && mission.kind === 'PHOTO') checkPhotoPeriod(fields, today(userId));
-      return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields))) } satisfies GroupMissionReply);
+      const card = mission.kind === 'CARD' ? checkedCard(db, userId, flashcardID, unit, passingScore) : null;
+      return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields), card)) } satisfies GroupMissionReply);
     });
 
     app.delete(GROUP_MISSION_PATHS.mission, async (request) => {
