@@ -51,8 +51,7 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
       {menu && (
         <div role="menu" style={{ position: 'absolute', right: 16, top: 44, zIndex: 2, background: paletteColor('elevation1'), borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
           {[
-            // Only a photo mission has a form to edit; a flash-card mission's length follows its deck.
-            ...(mission.missionType === 'CARD' ? [] : [['edit', () => (setMenu(false), screens.edit(mission))]]),
+            ['edit', () => (setMenu(false), screens.edit(mission))],
             ['delete', remove],
           ].map(([key, run]) => (
             <button key={key as string} type="button" role="menuitem" onClick={run as () => void} style={{ display: 'block', height: 48, padding: '0 24px', background: 'transparent', color: paletteColor('highEmphasis') }}>

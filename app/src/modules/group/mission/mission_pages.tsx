@@ -147,7 +147,7 @@ function MissionListPage() {
         language: language(),
         now: () => new Date(),
         create: () => void appNavigator.toNamed(RouteNames.groupMissionCreate),
-        edit: (mission) => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate, { groupMission: mission }),
+        edit: (mission) => void appNavigator.toNamed(mission.missionType === 'CARD' ? RouteNames.groupFlashCardMissionCreate : RouteNames.groupPhotoMissionCreate, { groupMission: mission }),
         prove: openProve,
         myProofLog: (mission) => {
           const group = detail().currentGroup;
@@ -224,6 +224,7 @@ function flashCardForm(): FlashCardMissionForm {
         return decks;
       },
       create: (body) => serviceMissionWrites().create(body),
+      edit: (body) => serviceMissionWrites().edit(body),
       alert: (title, text) => onShowSimpleDialog(title, text),
       saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
     },
@@ -283,8 +284,17 @@ export const missionPages: Record<string, RouteImplementation> = {
         }}
       />
     ),
-    // Opened from the deck list, it shares that list's form.
-    binding: [() => void (registry.isRegistered(FlashCardMissionForm) || registry.put(FlashCardMissionForm, flashCardForm()))],
+    // Opened from the deck list, it shares that list's form; opened on a mission, it edits it.
+    binding: [
+      (args: unknown) => {
+        const mission = (args as { groupMission?: unknown } | undefined)?.groupMission;
+        if (mission instanceof GroupMission) {
+          const form = flashCardForm();
+          form.fill(mission, missionDeck(mission));
+          registry.put(FlashCardMissionForm, form);
+        } else if (!registry.isRegistered(FlashCardMissionForm)) registry.put(FlashCardMissionForm, flashCardForm());
+      },
+    ],
   },
   [RouteNames.groupPhotoMissionCreate]: { page: () => <PhotoFormPage />, binding: [(args) => void registry.put(PhotoMissionForm, photoForm(args))] },
   [RouteNames.groupFlashCardMissionMain]: { page: () => <FlashCardMainPage /> },

@@ -17,8 +17,8 @@ const NOW = new Date(2026, 11, 21, 12, 0);
 describe("the owner's mission menu", () => {
   it.each([
     ['a photo mission', 'PHOTO', ['edit', 'delete']],
-    ['a flash-card mission', 'CARD', ['delete']],
-  ])('offers for %s: %j', (_, kind, items) => {
+    ['a flash-card mission', 'CARD', ['edit', 'delete']],
+  ])('offers for %s: %j, and edit opens its form', (_, kind, items) => {
     const group = new Group(3, '새벽반', false);
     group.groupMissions = [new GroupMission(5, '아침 미션', kind, 't1', new Date(2026, 11, 20), new Date(2026, 11, 31))];
     const missions = new GroupMissionController();
@@ -42,5 +42,7 @@ describe("the owner's mission menu", () => {
     fireEvent.click(screen.getByRole('button', { name: 'mission menu' }));
     const menu = screen.getByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items.map((key) => tr(key)));
+    fireEvent.click(within(menu).getByRole('menuitem', { name: tr('edit') }));
+    expect(edited).toEqual([5]);
   });
 });
