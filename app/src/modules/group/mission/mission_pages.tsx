@@ -7,6 +7,8 @@ import { UserBook } from '../../../models/user_book';
 import { FlashCardMissionForm } from './flash_card_mission_form';
 import { GroupFlashCardMissionMainScreen, missionDeck } from './flash_card_mission_main_screen';
 import { missionCardStore } from './mission_card_store';
+import { MissionCardFiles, fetchCardFile } from './mission_card_files';
+import { appFiles } from '../../../platform/app_files';
 import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
@@ -136,6 +138,8 @@ export function openMissionUserStatus(
   });
 }
 
+const cardFiles = new MissionCardFiles({ files: appFiles, baseUrl: () => appSettings().cdnBaseUrl, fetchText: fetchCardFile, insertCard: (card) => missionCardStore.insert(card) });
+
 function MissionListPage() {
   return (
     <GroupMissionListScreen
@@ -157,6 +161,7 @@ function MissionListPage() {
           void appNavigator.to(() => <MissionUserLogScreen controller={controller} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} />, { transition: 'cupertino' });
         },
         study: (mission) => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group: detail().currentGroup, groupMission: mission }),
+        cardFiles,
       }}
     />
   );

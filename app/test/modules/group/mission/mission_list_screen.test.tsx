@@ -6,6 +6,8 @@ import { Group, GroupMission } from '../../../../src/models/group';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { GroupMissionListController } from '../../../../src/modules/group/mission/mission_list_controller';
 import { GroupMissionListScreen, type MissionListScreens } from '../../../../src/modules/group/mission/mission_list_screen';
+import { MissionCardFiles } from '../../../../src/modules/group/mission/mission_card_files';
+import { MemoryAppFiles } from '../../../support/memory_files';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -35,6 +37,7 @@ describe("the owner's mission menu", () => {
       edit: (m) => edited.push(m.id!),
       prove: () => undefined,
       study: () => undefined,
+      cardFiles: new MissionCardFiles({ files: new MemoryAppFiles(), baseUrl: () => '', fetchText: async () => '[]', insertCard: async () => -1 }),
       myProofLog: () => undefined,
     };
     render(<GroupMissionListScreen controller={controller} screens={screens} />);
