@@ -9,6 +9,7 @@ import { GroupFlashCardMissionMainScreen, missionDeck } from './flash_card_missi
 import { missionCardStore } from './mission_card_store';
 import { MissionCardFiles, fetchCardFile } from './mission_card_files';
 import { appFiles } from '../../../platform/app_files';
+import { cropToJpeg } from '../../cafe/cafe_image_pick';
 import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
@@ -188,6 +189,7 @@ function PhotoFormPage() {
       screens={{
         imageBase: imageBase(),
         now: () => new Date(),
+        cropPhoto: async (file) => (await cropToJpeg(file))?.file ?? null,
         saved: (created) => {
           appNavigator.back();
           if (created) appNavigator.back();

@@ -93,6 +93,8 @@ function PhotoThumb({ photo, groupId, imageBase, onRemove }: { photo: ExamplePho
 export interface PhotoFormScreens {
   imageBase: string;
   now(): Date;
+  /** A picked example photo cut to its centre square; null when it cannot be read. */
+  cropPhoto(file: Blob): Promise<Blob | null>;
   /** After a save: two screens back for a new mission (past the chooser), one for an edit. */
   saved(created: boolean): void;
 }
@@ -163,8 +165,8 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
               <IonIcon icon={add} />
               <input type="file" accept="image/*" hidden onChange={(e) => {
                 const file = e.target.files?.[0];
-                if (file) form.addPhoto(file);
                 e.target.value = '';
+                if (file) void screens.cropPhoto(file).then((square) => square && form.addPhoto(square));
               }} />
             </label>
           </div>,
