@@ -8,6 +8,7 @@ import { formatYmdPlain } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
+import { useSecondTick } from '../../widgets/use_second_tick';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { RANK_TABS, type GroupRankController, type RankTabTitle } from './group_rank_controller';
 import { missionSpanText, statusIcon, type RankType } from './group_rank_rules';
@@ -29,16 +30,6 @@ const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.
 export const statusIconSrc = (icon: string): string => ICON_DIR[icon] ?? `assets/group/member/${icon}.png`;
 
 const tabType = (title: RankTabTitle): RankType => (title === '주간' ? 'week' : title === '월간' ? 'month' : 'day');
-
-/** Redraws every second while a shown member studies, so live times run. */
-function useSecondTick(on: boolean): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!on) return undefined;
-    const timer = window.setInterval(() => setTick((t) => t + 1), 1000);
-    return () => window.clearInterval(timer);
-  }, [on]);
-}
 
 interface RowProps {
   member: GroupUser;

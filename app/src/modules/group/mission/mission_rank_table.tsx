@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { GroupMissionProof } from '../../../models/group';
 import type { GroupUser } from '../../../models/group_user';
 import { msToStr } from '../../../utils/time_to_str';
+import { useSecondTick } from '../../../widgets/use_second_tick';
 import { paletteColor } from '../../../widgets/v_style';
 import type { RankType } from './mission_proof_board';
 import type { DayRankRow, PeriodRankRow } from './mission_rules';
@@ -31,7 +32,10 @@ interface TableProps {
   onTapProof?(proof: GroupMissionProof): void;
 }
 
-function StudyLine({ ms, reference }: { ms: number; reference: number }) {
+/** A member's study time and bar; a member who studies counts up every second. */
+function StudyLine({ member, reference }: { member: GroupUser; reference: number }) {
+  useSecondTick(member.dayLog.isStudying);
+  const ms = member.elapsedStudyMs;
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
       <span style={{ flex: 5, fontSize: 12, color: paletteColor('mediumEmphasis'), fontVariantNumeric: 'tabular-nums' }}>{msToStr(ms)}</span>
@@ -109,7 +113,7 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
               <span data-testid="mission-rank-name" style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>
                 {showNickname ? row.member.nickname : '***'}
               </span>
-              {type !== 'total' && <StudyLine ms={row.member.elapsedStudyMs} reference={studyReference} />}
+              {type !== 'total' && <StudyLine member={row.member} reference={studyReference} />}
             </span>
             {!day && <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{`${row.count}회`}</span>}
           </button>

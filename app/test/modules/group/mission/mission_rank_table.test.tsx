@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { GroupMissionProof } from '../../../../src/models/group';
 import { GroupUser, MemberDayLog } from '../../../../src/models/group_user';
 import { MissionRankTable } from '../../../../src/modules/group/mission/mission_rank_table';
+import { msToStr } from '../../../../src/utils/time_to_str';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -60,5 +61,22 @@ describe('the mission proof ranking table', () => {
     expect(screen.getByTestId('mission-rank-strip').scrollLeft).toBe(65 * 4 - 30);
     fireEvent.click(screen.getByTestId('mission-rank-photo'));
     expect(tapped).toEqual([first]);
+  });
+
+  it("counts a studying member's time up every second", () => {
+    vi.useFakeTimers();
+    try {
+      let now = new Date(2026, 11, 21, 9).getTime();
+      const log = new MemberDayLog(0, 60_000, true, false, new Date(now), null, 0, false);
+      const studying = new GroupUser(1, 11, '고1', 'm1', new Date(2026, 11, 1), null, null, true, true, log, false, -1, () => now);
+      render(<MissionRankTable type="weekly" dayRows={[]} periodRows={[{ member: studying, count: 0, proofs: [] }]} showNickname studyReference={10} proofImage={() => ''} />);
+      expect(screen.getByText(msToStr(60_000))).toBeTruthy();
+
+      now += 2_000;
+      act(() => void vi.advanceTimersByTime(2_000));
+      expect(screen.getByText(msToStr(62_000))).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
