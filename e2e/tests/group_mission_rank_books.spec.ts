@@ -23,14 +23,8 @@ async function seededGroup(service: LocalService) {
   return { jwts, id };
 }
 
-async function memberPage(browser: Browser, now: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
-  const page = await context.newPage();
-  await page.clock.setFixedTime(now);
-  return page;
-}
-
-test('the owner picks the mission chip of the ranking and sees the member who proved first on top of the day', async ({ page, service }) => {
+/** The group's photo mission of the week, proved by 지호 at 07:00 and by 민지 at 08:30 on the 23rd. */
+async function provedMission(page: Page, service: LocalService) {
   const clock = new JourneyClock(page, service);
   await clock.start(seoul(23, 7));
   const { jwts, id } = await seededGroup(service);
@@ -48,6 +42,18 @@ test('the owner picks the mission chip of the ranking and sees the member who pr
   await api(service, jwts.jiho, '/group/mission/proof', { missionID: missionId, extension: 'png' });
   await clock.advance(90 * 60_000);
   await api(service, jwts.minji, '/group/mission/proof', { missionID: missionId, extension: 'png' });
+  return { id, missionId };
+}
+
+async function memberPage(browser: Browser, now: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(now);
+  return page;
+}
+
+test('the owner picks the mission chip of the ranking and sees the member who proved first on top of the day', async ({ page, service }) => {
+  await provedMission(page, service);
 
   await signIn(page, service, OWNER.email, PASSWORD);
   await openGroup(page, TITLE);
@@ -70,6 +76,32 @@ test('the owner picks the mission chip of the ranking and sees the member who pr
   await ranking.root.getByRole('tab', { name: '출석부' }).click();
   await ranking.root.locator('[data-testid="timebook-mission-chip"]', { hasText: '아침 독서 인증' }).click();
   await expect(ranking.root.locator('[data-testid="timebook-cell"][data-proved="true"]')).toHaveCount(2);
+});
+
+test("a prover opens his own proof from the day ranking, deletes it there, and the ranking drops it", async ({ page, service }) => {
+  const { id, missionId } = await provedMission(page, service);
+
+  await signIn(page, service, JIHO.email, PASSWORD);
+  await openGroup(page, TITLE);
+  const ranking = new GroupRankingTab(page);
+  await ranking.open();
+  await ranking.root.locator('[data-testid="rank-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  const table = ranking.root.locator('[data-testid="mission-rank-table"]');
+  await expect(table.locator('[data-testid="mission-rank-name"]')).toHaveText(['지호', '민지', '방장']);
+  // The strip opens at the first proof: 07:00 is column 2, less 30 for the photos.
+  await expect.poll(() => table.locator('[data-testid="mission-rank-strip"]').evaluate((strip) => strip.scrollLeft)).toBe(100);
+
+  await table.locator('[data-testid="mission-rank-photo"]').first().click();
+  // The proof was filed without its photo: the full screen shows where the photo lives.
+  const photoScreen = page.locator('.mission-proof-photo-screen');
+  await expect(photoScreen.locator('[data-testid="mission-proof-photo"]')).toHaveAttribute('src', new RegExp(`/group/${id}/mission/${missionId}/proof/\\d+\\.png$`));
+  await photoScreen.getByRole('button', { name: '삭제' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
+
+  // 민지 alone has proved; the others follow in member-list order.
+  await expect(table.locator('[data-testid="mission-rank-badge"]')).toHaveText(['1', '-', '-']);
+  await expect(table.locator('[data-testid="mission-rank-name"]').first()).toHaveText('민지');
+  await expect(table.locator('[data-testid="mission-rank-photo"]')).toHaveCount(1);
 });
 
 test('the owner assigns a group book from the settings and a member sees everyone’s progress pie', async ({ page, browser, service }) => {

@@ -44,6 +44,7 @@ import { camPhotoRoutes } from './groups/cam_photo_routes';
 import { groupRankRoutes } from './groups/rank_routes';
 import { groupSettingRoutes } from './groups/group_setting_routes';
 import { missionRoutes } from './groups/mission_routes';
+import { missionCardFileRoutes } from './groups/mission_card_file_routes';
 import { dDayRoutes } from './planning/d_day_routes';
 import { calendarRoutes } from './scheduler/calendar_routes';
 import { scheduleRoutes } from './planning/schedule_routes';
@@ -147,6 +148,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(challengeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(studiconRoutes(ctx, { testPaths: options.testClock !== undefined }));
   await app.register(studiconPictureRoutes());
+  await app.register(missionCardFileRoutes(ctx));
   await app.register(uploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
 

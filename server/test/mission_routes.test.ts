@@ -7,6 +7,7 @@ import { buildStudyGroup, joinStudyGroup } from './group_builders';
 import { buildProfile } from './signed_in_builders';
 import {
   ALREADY_PROVED_MESSAGE,
+  MISSION_PERIOD_MESSAGE,
   BAD_MISSION_REQUEST_MESSAGE,
   NOT_A_MISSION_MEMBER_MESSAGE,
   NOT_GROUP_OWNER_MESSAGE,
@@ -209,6 +210,58 @@ describe('group missions', () => {
     service.clock.set(Date.UTC(2026, 11, 21, 20, 0));
     const late = await move('2027-1-6');
     expect([late.s, late.m]).toEqual([false, STARTED_MISSION_DATES_MESSAGE]);
+  });
+
+  it.each([
+    ['ends 100 days after the study day', '2027-3-31', true],
+    ['ends 101 days after it', '2027-4-1', false],
+  ])('take a photo period that %s: %s', async (_, endDate, taken) => {
+    const made = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ startDate: '2026-12-22', endDate }), owner);
+    expect([made.s, taken ? null : made.m]).toEqual([taken, taken ? null : MISSION_PERIOD_MESSAGE]);
+
+    const mission = await createMission({ startDate: '2026-12-22' });
+    const moved = await send('PUT', GROUP_MISSION_PATHS.mission, { missionID: mission.id, title: 't', description: '', frequency: 't1', startDate: '2026-12-22', endDate, example: '' }, owner);
+    expect(moved.s).toBe(taken);
+    expect(databaseRows(service).group_missions.filter((m) => (m as { end_date: string }).end_date > '2027-03-31')).toEqual([]);
+  });
+
+  it("measures the 100 days from the owner's study day, and leaves a flash-card mission's computed end alone", async () => {
+    // 04:30 on the 22nd in Seoul is still the 21st.
+    service.clock.set(Date.UTC(2026, 11, 21, 19, 30));
+    const late = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ startDate: '2026-12-22', endDate: '2027-4-1' }), owner);
+    expect([late.s, late.m]).toEqual([false, MISSION_PERIOD_MESSAGE]);
+    service.clock.set(Date.UTC(2026, 11, 21, 20, 0));
+    expect((await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ startDate: '2026-12-22', endDate: '2027-4-1' }), owner)).s).toBe(true);
+
+    await shelfDeck(owner, 1700, 3);
+    const card = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ extension: 'CARD', example: '', endDate: '2027-6-1', flashcardID: 1700, unit: 10, passingScore: 80 }), owner);
+    expect(card.s).toBe(true);
+  });
+
+  describe('flash-card missions edited by the owner', () => {
+    const cardMission = (startDate: string) => photoMission({ extension: 'CARD', example: '', startDate, endDate: '2027-1-1', flashcardID: 1700, unit: 10, passingScore: 80 });
+    const edit = (missionId: number, overrides: Record<string, unknown>) =>
+      send('PUT', GROUP_MISSION_PATHS.mission, { missionID: missionId, title: '단어 미션', description: '', frequency: 't1', startDate: '2026-12-23', endDate: '2026-12-24', example: '', flashcardID: 1700, unit: 20, passingScore: 90, ...overrides }, owner);
+
+    it('take new cards a day, passing score and dates before they begin', async () => {
+      await shelfDeck(owner, 1700, 30);
+      const made = (await send('POST', GROUP_MISSION_PATHS.mission, cardMission('2026-12-22'), owner)).m!;
+      const reply = await edit(made.id, {});
+      expect(reply.m).toMatchObject({ e: 'CARD', t: '단어 미션', un: 20, ps: 90, sd: '2026-12-23', ed: '2026-12-24', fc: { id: 1700 } });
+    });
+
+    it.each([
+      ['moves a begun mission\'s end', { startDate: '2026-12-21', endDate: '2026-12-22' }, STARTED_MISSION_DATES_MESSAGE],
+      ['names a deck not on the owner\'s shelf', { startDate: '2026-12-21', endDate: '2027-1-1', flashcardID: 1800 }, NOT_OWN_DECK_MESSAGE],
+      ['leaves out the cards a day', { startDate: '2026-12-21', endDate: '2027-1-1', unit: undefined }, BAD_MISSION_REQUEST_MESSAGE],
+    ])('are refused an edit that %s, and keep what they had', async (_, overrides, message) => {
+      await shelfDeck(owner, 1700, 30);
+      await shelfDeck(member, 1800, 5);
+      const made = (await send('POST', GROUP_MISSION_PATHS.mission, cardMission('2026-12-21'), owner)).m!;
+      const reply = await edit(made.id, overrides);
+      expect([reply.s, reply.m]).toEqual([false, message]);
+      expect(databaseRows(service).group_missions).toMatchObject([{ unit: 10, passing_score: 80, flashcard_id: 1700, end_date: '2027-01-01' }]);
+    });
   });
 
   it('take their proofs with them when deleted', async () => {

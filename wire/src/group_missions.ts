@@ -20,6 +20,9 @@ export const GROUP_MISSION_PATHS = {
 
 export type GroupMissionKind = 'PHOTO' | 'CARD';
 
+/** A photo mission's period is picked from the owner's current study day up to this many days after it. */
+export const PHOTO_MISSION_PERIOD_MAX_DAYS = 100;
+
 /** A mission as the service sends it; dates are "yyyy-MM-dd". */
 export type GroupMissionWire = {
   id: number;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { z } from 'zod';
 import {
   GROUP_MISSION_PATHS,
+  PHOTO_MISSION_PERIOD_MAX_DAYS,
   PRESIGNED_PATHS,
   isMissionFrequency,
   type GroupMissionProofReply,
@@ -15,7 +16,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { addDays, parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { isGroupMember, studyGroupOf } from './group_store';
 import { shelfDeckOf } from '../bookshelf/user_book_routes';
@@ -33,6 +34,7 @@ export const NOT_OWN_DECK_MESSAGE = '내 책장의 플래시카드만 미션으�
 export const ALREADY_PROVED_MESSAGE = '오늘 이미 인증했습니다.';
 export const NOT_MISSION_DAY_MESSAGE = '미션 기간이 아닙니다.';
 export const NO_PROOF_MESSAGE = '인증을 찾을 수 없습니다.';
+export const MISSION_PERIOD_MESSAGE = `미션은 오늘부터 ${PHOTO_MISSION_PERIOD_MAX_DAYS}일 안에 끝나야 합니다.`;
 export const NOT_TODAY_PROOF_MESSAGE = '오늘의 인증만 다시 할 수 있습니다.';
 export const STARTED_MISSION_DATES_MESSAGE = '시작한 미션의 기간은 바꿀 수 없습니다.';
 
@@ -60,16 +62,19 @@ function isKeyList(text: string): boolean {
   }
 }
 
-const createBody = z.object({
-  groupID: idNumber,
-  extension: z.enum(['PHOTO', 'CARD']),
-  ...missionFields,
+const cardFields = {
   // A flash-card mission's deck (a shelf entry of the owner), cards a day and passing score.
   flashcardID: idNumber.optional(),
   unit: z.number().int().min(1).max(1000).optional(),
   passingScore: z.number().int().min(0).max(100).optional(),
+};
+const createBody = z.object({
+  groupID: idNumber,
+  extension: z.enum(['PHOTO', 'CARD']),
+  ...missionFields,
+  ...cardFields,
 });
-const editBody = z.object({ missionID: idNumber, ...missionFields });
+const editBody = z.object({ missionID: idNumber, ...missionFields, ...cardFields });
 const deleteBody = z.object({ missionID: z.union([idText, idNumber]) });
 const proofBody = z.object({ missionID: idNumber, extension: z.literal('png'), date: dateText.optional() });
 const proofIdBody = z.object({ proofID: idNumber });
@@ -90,6 +95,18 @@ function parse<T>(schema: z.ZodType<T>, value: unknown): T {
 function checkedFields(fields: MissionFields): MissionFields {
   if (fields.startDate > fields.endDate) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
   return fields;
+}
+
+/** A photo mission's new period ends at most 100 days after the owner's study day. */
+function checkPhotoPeriod(fields: MissionFields, today: string): void {
+  if (fields.endDate > addDays(today, PHOTO_MISSION_PERIOD_MAX_DAYS)) throw new ServiceError(MISSION_PERIOD_MESSAGE);
+}
+
+/** A flash-card mission's card fields, its deck on the owner's own shelf. */
+function checkedCard(db: Db, userId: number, flashcardId: number | undefined, unit: number | undefined, passingScore: number | undefined): CardFields {
+  if (flashcardId === undefined || unit === undefined || passingScore === undefined) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
+  if (shelfDeckOf(db, flashcardId)?.ownerId !== userId) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
+  return { flashcardId, unit, passingScore };
 }
 
 function ownedGroup(db: Db, groupId: number, userId: number): void {
@@ -133,24 +150,23 @@ export function missionRoutes(ctx: ServiceContext) {
       const { groupID, extension, flashcardID, unit, passingScore, ...fields } = parse(createBody, request.body);
       ownedGroup(db, groupID, userId);
       let card: CardFields | null = null;
-      if (extension === 'CARD') {
-        if (flashcardID === undefined || unit === undefined || passingScore === undefined) throw new ServiceError(BAD_MISSION_REQUEST_MESSAGE);
-        if (shelfDeckOf(db, flashcardID)?.ownerId !== userId) throw new ServiceError(NOT_OWN_DECK_MESSAGE);
-        card = { flashcardId: flashcardID, unit, passingScore };
-      }
+      if (extension === 'CARD') card = checkedCard(db, userId, flashcardID, unit, passingScore);
+      else checkPhotoPeriod(fields, today(userId));
       return ok({ m: missionWireOf(db, insertMission(db, groupID, extension, checkedFields(fields), ctx.clock.now(), card)) } satisfies GroupMissionReply);
     });
 
     app.put(GROUP_MISSION_PATHS.mission, async (request) => {
       const userId = authenticate(ctx, request);
-      const { missionID, ...fields } = parse(editBody, request.body);
+      const { missionID, flashcardID, unit, passingScore, ...fields } = parse(editBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
       // A mission that has begun (on the owner's clock, or by anyone's proof) keeps its dates.
       const moved = fields.startDate !== mission.start_date || fields.endDate !== mission.end_date;
       const begun = today(userId) >= mission.start_date || db.prepare('SELECT 1 FROM group_mission_proofs WHERE mission_id = ? LIMIT 1').get(missionID) !== undefined;
       if (moved && begun) throw new ServiceError(STARTED_MISSION_DATES_MESSAGE);
-      return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields))) } satisfies GroupMissionReply);
+      if (moved && mission.kind === 'PHOTO') checkPhotoPeriod(fields, today(userId));
+      const card = mission.kind === 'CARD' ? checkedCard(db, userId, flashcardID, unit, passingScore) : null;
+      return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields), card)) } satisfies GroupMissionReply);
     });
 
     app.delete(GROUP_MISSION_PATHS.mission, async (request) => {

@@ -92,10 +92,15 @@ export function insertMission(db: Db, groupId: number, kind: GroupMissionKind, f
     .get(groupId, kind, fields.title, fields.description, fields.frequency, fields.startDate, fields.endDate, fields.example, card?.flashcardId ?? null, card?.unit ?? null, card?.passingScore ?? null, nowMs) as MissionRow;
 }
 
-export function updateMission(db: Db, missionId: number, fields: MissionFields): MissionRow {
+/** Writes a mission's fields; a flash-card mission's card fields too, when given. */
+export function updateMission(db: Db, missionId: number, fields: MissionFields, card: CardFields | null = null): MissionRow {
   return db
-    .prepare('UPDATE group_missions SET title = ?, description = ?, frequency = ?, start_date = ?, end_date = ?, example = ? WHERE id = ? RETURNING *')
-    .get(fields.title, fields.description, fields.frequency, fields.startDate, fields.endDate, fields.example, missionId) as MissionRow;
+    .prepare(
+      `UPDATE group_missions SET title = ?, description = ?, frequency = ?, start_date = ?, end_date = ?, example = ?,
+         flashcard_id = COALESCE(?, flashcard_id), unit = COALESCE(?, unit), passing_score = COALESCE(?, passing_score)
+       WHERE id = ? RETURNING *`,
+    )
+    .get(fields.title, fields.description, fields.frequency, fields.startDate, fields.endDate, fields.example, card?.flashcardId ?? null, card?.unit ?? null, card?.passingScore ?? null, missionId) as MissionRow;
 }
 
 export function proofOf(db: Db, proofId: number): ProofRow | undefined {

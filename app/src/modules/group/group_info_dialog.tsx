@@ -12,6 +12,7 @@ import { closing, onShowOkCancelCallbackGetDialog } from '../../utils/dialog_uti
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { msToStr3 } from '../../utils/time_to_str';
 import { VDialog } from '../../widgets/v_dialog';
+import { LinkedText } from '../../widgets/linked_text';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { rankLabel } from './group_rules';
@@ -31,6 +32,8 @@ interface InfoOptions {
   language: string;
   /** The group's ongoing missions, offered as chips beside the notice. */
   missions?: readonly GroupMission[];
+  /** Opens the past missions; given while the group has any. */
+  onPastMissions?(): void;
 }
 
 const InfoContent = observer(function InfoContent({ group, options, selection }: { group: Group; options: InfoOptions; selection: IObservableValue<GroupInfoSelection> }) {
@@ -60,10 +63,15 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
             {s === 'notice' ? tr('drawer_notice_title') : [...s.title].slice(0, 16).join('')}
           </button>
         ))}
+        {options.onPastMissions !== undefined && !group.isLooking && (
+          <button type="button" data-testid="group-info-past-missions" onClick={options.onPastMissions} style={{ flex: 'none', margin: '0 5px 0 8px', padding: '4px 10px', borderRadius: 4, border: `1px solid ${paletteColor('vGreyButton')}`, background: 'transparent', fontSize: 14, color: paletteColor('disable') }}>
+            {tr('past_mission')}
+          </button>
+        )}
       </div>
       {shown === 'notice' ? (
         <div data-testid="group-info-notice" style={{ textAlign: 'left', whiteSpace: 'pre-wrap', fontSize: 14, marginTop: 12 }}>
-          {group.notice !== '' ? group.notice : group.shortNotice}
+          <LinkedText text={group.notice !== '' ? group.notice : group.shortNotice} color={paletteColor('blue')} />
         </div>
       ) : (
         <div style={{ textAlign: 'left', marginTop: 10 }}>

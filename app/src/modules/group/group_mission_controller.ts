@@ -29,16 +29,24 @@ export class GroupMissionController {
   groupMissions: GroupMission[] = [];
   /** The selected mission's proofs; only the group screen, which loads them, sets one. */
   board: MissionProofBoard<GroupUser> | null = null;
+  /** Counts proofs deleted while the group is open, so rankings shown load their rows again. */
+  proofRevision = 0;
 
   constructor() {
     makeObservable(this, {
       selectedMissionType: observable.ref,
       missionGroup: observable.ref,
       groupMissions: observable.ref,
+      proofRevision: observable,
+      proofsChanged: action,
       setSelectedMissionType: action,
       setGroupMissions: action,
       setMissions: action,
     });
+  }
+
+  proofsChanged(): void {
+    this.proofRevision += 1;
   }
 
   setSelectedMissionType(type: MissionType): void {

@@ -34,7 +34,7 @@ import { GroupStudiconSetupScreen } from './group_studicon_setup_screen';
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupBookRepository } from './group_detail/book/group_book_repository';
 import { MissionProofBoard, serviceProofReads } from './mission/mission_proof_board';
-import { ongoingMissions, selectMissionType } from './mission/mission_selection';
+import { ongoingMissions, pastMissions, selectMissionType } from './mission/mission_selection';
 
 const profile = () => registry.find(ProfileService);
 
@@ -68,7 +68,9 @@ const detailScreens: GroupDetailScreens = {
   groupBooks: () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined),
   showGroupInfo: (group) => {
     const detail = registry.find(GroupDetailController);
-    showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions: ongoingMissions(detail.missions.groupMissions, new Date()) });
+    showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions: ongoingMissions(detail.missions.groupMissions, new Date()),
+      onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => void appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
+    });
   },
   showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
   onTapMissionType: (type) => selectMissionType(registry.find(GroupDetailController), type),

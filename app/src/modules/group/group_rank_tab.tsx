@@ -8,6 +8,7 @@ import { formatYmdPlain } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
+import { useSecondTick } from '../../widgets/use_second_tick';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { RANK_TABS, type GroupRankController, type RankTabTitle } from './group_rank_controller';
 import { missionSpanText, statusIcon, type RankType } from './group_rank_rules';
@@ -16,7 +17,11 @@ import { serviceProofReads, type RankType as MissionRankType } from './mission/m
 import { MissionRankController } from './mission/mission_rank_controller';
 import { MissionRankTable } from './mission/mission_rank_table';
 import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row';
+import { studyBarReference } from './mission/mission_rules';
+import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
+import { registry } from '../../routes/registry';
+import { GroupMissionController } from './group_mission_controller';
 
 const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
@@ -25,16 +30,6 @@ const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.
 export const statusIconSrc = (icon: string): string => ICON_DIR[icon] ?? `assets/group/member/${icon}.png`;
 
 const tabType = (title: RankTabTitle): RankType => (title === '주간' ? 'week' : title === '월간' ? 'month' : 'day');
-
-/** Redraws every second while a shown member studies, so live times run. */
-function useSecondTick(on: boolean): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!on) return undefined;
-    const timer = window.setInterval(() => setTick((t) => t + 1), 1000);
-    return () => window.clearInterval(timer);
-  }, [on]);
-}
 
 interface RowProps {
   member: GroupUser;
@@ -101,7 +96,8 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
   const missions = ongoingPhotoMissions(group, new Date());
   const windows = ranks.rankWindows;
-  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
+  const proofRevision = registry.isRegistered(GroupMissionController) ? registry.find(GroupMissionController).proofRevision : 0;
+  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}/${proofRevision}`;
   useEffect(() => {
     if (mission !== null) void missionRank.load(missionType, windows, ranks.detail.members, list);
     // The window key names everything the load reads.
@@ -163,8 +159,10 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
             dayRows={missionRank.board.dayRows}
             periodRows={missionRank.board.periodRows}
             showNickname={showNickname}
+            studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
             onTapMember={onTapMember}
+            onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId, (id) => missionRank.board.removeProof(id))}
           />
         ) : (
           list.map((m, i) => (

@@ -60,6 +60,7 @@ export class GroupUserController {
       selectGroupUserDayLog: action,
       onTabGroupUserStTab: action,
       clearMember: action,
+      removeProof: action,
       setLoading: action,
     });
   }
@@ -75,6 +76,14 @@ export class GroupUserController {
     this.tabIndex = 0;
     this.missionProofByDate = new Map();
     this.missionProofs = [];
+  }
+
+  /** A deleted proof leaves the member's grid: its day stays, without a proof. */
+  removeProof(proofId: number): void {
+    const days = new Map(this.missionProofByDate);
+    for (const [day, proof] of days) if (proof?.id === proofId) days.set(day, null);
+    this.missionProofByDate = days;
+    this.missionProofs = this.missionProofs.filter((p) => p.id !== proofId);
   }
 
   /** Chooses what the page shows; a mission brings the member's proofs of it. */

@@ -26,12 +26,11 @@ import { camTimeText, dayCardFigures, periodCardFigures, todayCardLog } from './
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { MemberGroupBookContent } from './group_detail/book/member_group_book_content';
 import { ProfileService } from '../../services/profile_service';
-import { Group, type GroupMission, type GroupMissionProof } from '../../models/group';
+import { Group, type GroupMission } from '../../models/group';
 import { appSettings } from '../../config/settings';
-import { appNavigator } from '../../routes/app_navigator';
 import { GroupMissionController } from './group_mission_controller';
 import { ongoingMissions } from './mission/mission_selection';
-import { MissionProofPhotoScreen } from './mission/mission_user_status_dialog';
+import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
 import { CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
 import { isSameType, memberPageChipText, memberPageChips, memberPageSections } from './member_proofs/member_page_types';
@@ -160,7 +159,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
             imageBase={imageBase}
             language={language}
             now={new Date(now)}
-            onTapProof={openProofPhoto}
+            onTapProof={(proof, url) => openRankedProofPhoto(url, proof, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
           />
         </div>
       )}
@@ -189,10 +188,6 @@ function earliestDay(days: ReadonlyMap<number, unknown>): Date {
   let first: number | null = null;
   for (const day of days.keys()) if (first === null || day < first) first = day;
   return first === null ? new Date() : new Date(first);
-}
-
-function openProofPhoto(proof: GroupMissionProof, url: string): void {
-  void appNavigator.to(() => <MissionProofPhotoScreen url={url} provedAt={proof.provedAt} own={false} onDelete={() => undefined} />, { transition: 'cupertino' });
 }
 
 /** The chosen mission's period and how many days the member proved it. */

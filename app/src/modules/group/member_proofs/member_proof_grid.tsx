@@ -4,11 +4,12 @@ import { tr } from '../../../i18n/localization';
 import type { DayLog } from '../../../models/day_log';
 import type { Group, GroupMission, GroupMissionProof } from '../../../models/group';
 import type { GroupUser } from '../../../models/group_user';
-import { studyMsBand } from '../../../utils/color_palette';
+import { cssColor } from '../../../theme/v_color';
 import { formatYmdPadded, midnightOf, weekdayOf } from '../../../utils/date_time';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { msToStr7 } from '../../../utils/time_to_str';
 import { paletteColor } from '../../../widgets/v_style';
+import { studyLook } from '../../insight/graphs/study_look';
 import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 import {
   GRID_BAND_HEIGHT,
@@ -18,6 +19,7 @@ import {
   averagePosition,
   averageScrollOffset,
   columnEndLabelHour,
+  dayLabelColours,
   dayLabelStudyMs,
   dayRowMarks,
   gridHeight,
@@ -27,7 +29,6 @@ import {
 
 const LABEL_WIDTH = 85;
 const PHOTO_SIDE = 45;
-const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
 const COLUMNS = Array.from({ length: GRID_COLUMNS }, (_, c) => c);
 
 export interface MemberMissionProofs {
@@ -51,17 +52,18 @@ const rowLine = (day: Date, first: boolean) => ({
 /** The day labels beside the grid: each mission day's date and the member's study time that day. */
 function ProofDayLabels({ days, props }: { days: Date[]; props: MemberMissionProofs }) {
   const date = dateTimeFormat(props.language, { month: 'short', day: 'numeric' });
+  const look = studyLook();
   return (
     <div style={{ width: LABEL_WIDTH, flex: 'none' }}>
       <div style={{ height: GRID_BAND_HEIGHT }} />
       {days.map((day, i) => {
         const ms = dayLabelStudyMs(day, props.missionProofByDate, props.dayLogByDate, props.member.dayLog.isStudying, props.now);
-        const band = studyMsBand(ms);
+        const colours = dayLabelColours(ms, look);
         return (
           <div
             key={day.getTime()}
             data-testid="proof-day-label"
-            style={{ height: GRID_ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', fontSize: 12, borderRight: `1px solid ${paletteColor('line1')}`, ...rowLine(day, i === 0), background: band === null ? undefined : BAND_SHADES[band], color: band !== null && band >= 3 ? '#ffffff' : paletteColor('highEmphasis') }}
+            style={{ height: GRID_ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', fontSize: 12, borderRight: `1px solid ${paletteColor('line1')}`, ...rowLine(day, i === 0), background: colours === null ? undefined : cssColor(colours.background), color: colours === null ? paletteColor('highEmphasis') : cssColor(colours.text) }}
           >
             <span>{date.format(day)}</span>
             <span>{ms === 0 ? '-' : msToStr7(ms)}</span>

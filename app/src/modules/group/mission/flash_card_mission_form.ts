@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { GroupMissionCreateBody, GroupMissionWire } from '@velmora/wire';
+import type { GroupMissionCreateBody, GroupMissionEditBody, GroupMissionWire } from '@velmora/wire';
+import type { GroupMission } from '../../../models/group';
 import type { UserBook } from '../../../models/user_book';
 import { formatYmdPlain } from '../../../utils/date_time';
 import { missionEndDate, requiredDays } from './mission_rules';
@@ -18,6 +19,7 @@ export interface FlashCardMissionEnvironment {
   /** The user's shelf decks; null when the request failed (its alert already shown). */
   loadDecks(): Promise<UserBook[] | null>;
   create(body: GroupMissionCreateBody): Promise<GroupMissionWire | null>;
+  edit(body: GroupMissionEditBody): Promise<GroupMissionWire | null>;
   alert(title: string, text: string): void;
   saved(mission: GroupMissionWire): void;
 }
@@ -51,6 +53,9 @@ export class FlashCardMissionForm {
   isLoading = false;
   isSaving = false;
 
+  /** The mission edited; none while creating. */
+  missionId: number | null = null;
+
   constructor(
     private readonly env: FlashCardMissionEnvironment,
     readonly groupId: number,
@@ -74,7 +79,24 @@ export class FlashCardMissionForm {
       selectStartDate: action,
       setFrequency: action,
       clearUnit: action,
+      fill: action,
     });
+  }
+
+  /** Edits a stored mission: its fields, its deck, and its unit as an offered count or a custom one. */
+  fill(mission: GroupMission, deck: UserBook | null): void {
+    this.missionId = mission.id;
+    this.title = mission.title;
+    this.description = mission.description ?? '';
+    this.deck = deck;
+    this.startDate = mission.startDate;
+    this.frequency = mission.frequency;
+    const card = mission.card;
+    if (card === null) return;
+    this.passingScore = card.passingScore;
+    const offered = (STUDY_UNITS as readonly number[]).includes(card.unit);
+    this.unit = offered ? card.unit : 0;
+    this.customUnit = offered ? 0 : card.unit;
   }
 
   async loadDecks(): Promise<void> {
@@ -143,19 +165,18 @@ export class FlashCardMissionForm {
     if (deckId === undefined || this.endDate === null) return null;
     runInAction(() => (this.isSaving = true));
     try {
-      const mission = await this.env.create({
-        groupID: this.groupId,
+      const fields = {
         flashcardID: deckId,
         unit: this.perDay!,
         title: this.title,
         passingScore: this.passingScore!,
         description: this.description,
-        extension: 'CARD',
         frequency: this.frequency,
         startDate: formatYmdPlain(this.startDate!),
         endDate: formatYmdPlain(this.endDate),
         example: '',
-      });
+      };
+      const mission = this.missionId === null ? await this.env.create({ groupID: this.groupId, extension: 'CARD', ...fields }) : await this.env.edit({ missionID: this.missionId, ...fields });
       if (mission !== null) this.env.saved(mission);
       return mission;
     } finally {

@@ -69,8 +69,8 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
   const [open, setOpen] = useState<'unit' | 'score' | 'frequency' | null>(null);
   const [kind, setKind] = useState<FrequencyKind>('weekdays');
   const [custom, setCustom] = useState(form.customUnit === 0 ? '' : String(form.customUnit));
-  // The next opening from the deck list starts without a unit.
-  useEffect(() => () => form.clearUnit(), [form]);
+  // The next opening from the deck list starts without a unit; an edited mission's form is its own.
+  useEffect(() => () => (form.missionId === null ? form.clearUnit() : undefined), [form]);
   const grey = (on: boolean, text: ReactNode) => <span style={{ color: paletteColor(on ? 'highEmphasis' : 'disable') }}>{text}</span>;
   const row = (label: string, content: ReactNode, onTap?: () => void, height = 55) => (
     <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: height, padding: '0 16px', gap: 8, fontSize: 14, background: paletteColor('surfaceCard'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
@@ -85,7 +85,7 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
   };
   return (
     <IonPage className="group-flash-card-mission-create-screen">
-      <VAppbar title="플래시카드 학습 미션" actions={[<button key="make" type="button" onClick={() => void save()} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 16, padding: 8 }}>만들기</button>]} />
+      <VAppbar title="플래시카드 학습 미션" actions={[<button key="make" type="button" onClick={() => void save()} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 16, padding: 8 }}>{form.missionId === null ? '만들기' : '수정'}</button>]} />
       <IonContent>
         {row('미션명', <input aria-label="미션명" style={input} placeholder="예) 영단어 외우기" value={form.title} onChange={(e) => form.setText('title', e.target.value)} />)}
         {row('미션카드', form.deck?.b.title ?? '')}

@@ -9,10 +9,11 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { VChip } from '../../../widgets/v_chip';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { VButton } from '../../../widgets/v_button';
 import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
 import { MissionFacts, MissionProveButton } from './mission_info_card';
 import { PastMissionButtons } from '../past_mission_buttons';
+import { FlashCardProveButton } from './flash_card_prove_button';
+import type { MissionCardFiles } from './mission_card_files';
 import { MISSION_LISTS, type GroupMissionListController } from './mission_list_controller';
 
 export interface MissionListScreens {
@@ -26,6 +27,8 @@ export interface MissionListScreens {
   prove(mission: GroupMission): void;
   /** A flash-card mission's main screen. */
   study(mission: GroupMission): void;
+  /** The flash-card missions' card files on the phone. */
+  cardFiles: MissionCardFiles;
   /** The signed-in member's proofs of a past mission. */
   myProofLog(mission: GroupMission): void;
 }
@@ -51,8 +54,7 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
       {menu && (
         <div role="menu" style={{ position: 'absolute', right: 16, top: 44, zIndex: 2, background: paletteColor('elevation1'), borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
           {[
-            // Only a photo mission has a form to edit; a flash-card mission's length follows its deck.
-            ...(mission.missionType === 'CARD' ? [] : [['edit', () => (setMenu(false), screens.edit(mission))]]),
+            ['edit', () => (setMenu(false), screens.edit(mission))],
             ['delete', remove],
           ].map(([key, run]) => (
             <button key={key as string} type="button" role="menuitem" onClick={run as () => void} style={{ display: 'block', height: 48, padding: '0 24px', background: 'transparent', color: paletteColor('highEmphasis') }}>
@@ -65,11 +67,7 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
       {mission.missionType === 'CARD' ? (
         <>
           <FlashCardMissionFacts mission={mission} language={screens.language} />
-          {!past && (
-            <div style={{ marginTop: 20 }}>
-              <VButton size="medium" type="filled" text="학습하기" onPressed={() => screens.study(mission)} />
-            </div>
-          )}
+          {!past && <FlashCardProveButton key={mission.id} mission={mission} now={screens.now()} files={screens.cardFiles} onStudy={() => screens.study(mission)} />}
         </>
       ) : (
         <>

@@ -7,6 +7,9 @@ import { UserBook } from '../../../models/user_book';
 import { FlashCardMissionForm } from './flash_card_mission_form';
 import { GroupFlashCardMissionMainScreen, missionDeck } from './flash_card_mission_main_screen';
 import { missionCardStore } from './mission_card_store';
+import { MissionCardFiles, fetchCardFile } from './mission_card_files';
+import { appFiles } from '../../../platform/app_files';
+import { cropToJpeg } from '../../cafe/cafe_image_pick';
 import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
@@ -26,10 +29,10 @@ import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
 import type { GroupUser } from '../../../models/group_user';
 import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
-import { MissionProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
+import { openProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
-import { GroupMissionListController } from './mission_list_controller';
+import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
 import { addMission } from './mission_selection';
 import { serviceProofReads } from './mission_proof_board';
 import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
@@ -74,6 +77,7 @@ function proofAdded(proof: GroupMissionProof): void {
 function proofRemoved(proofId: number): void {
   groups().missionProofs.replace(groups().missionProofs.filter((p) => p.id !== proofId));
   openMissions()?.board?.removeProof(proofId);
+  openMissions()?.proofsChanged();
   listController()?.proofRemoved(proofId);
   openDetail()?.resortMembers();
 }
@@ -90,13 +94,11 @@ function openProve(mission: GroupMission): void {
 /** The proof photo full screen; its owner may delete the proof from there. */
 function openProofPhoto(proof: GroupMissionProofView, missionId: number): void {
   const own = proof.userId === registry.find(ProfileService).userId;
-  const remove = async () => {
-    if (await deleteProof(proof.id)) appNavigator.back();
-  };
-  void appNavigator.to(() => <MissionProofPhotoScreen url={proofPhotoUrl(imageBase(), groupId(), missionId, proof.id)} provedAt={proof.provedAt} own={own} onDelete={() => void remove()} />, { transition: 'cupertino' });
+  openProofPhotoScreen(proofPhotoUrl(imageBase(), groupId(), missionId, proof.id), proof.provedAt, own ? () => deleteMissionProof(proof.id) : undefined);
 }
 
-async function deleteProof(proofId: number): Promise<boolean> {
+/** Deletes one's own proof and takes it out of every list the open screens show. */
+export async function deleteMissionProof(proofId: number): Promise<boolean> {
   if (!(await serviceProofWrites().remove(proofId))) return false;
   proofRemoved(proofId);
   return true;
@@ -119,7 +121,7 @@ export function openMissionUserStatus(
     language: language(),
     remind: (m) => remind(m, args.mission),
     deleteProof: async (id) => {
-      const removed = await deleteProof(id);
+      const removed = await deleteMissionProof(id);
       // The status dialog closes with its proof.
       if (removed) dialogs.top()?.close(undefined);
       return removed;
@@ -137,6 +139,8 @@ export function openMissionUserStatus(
   });
 }
 
+const cardFiles = new MissionCardFiles({ files: appFiles, baseUrl: () => appSettings().cdnBaseUrl, fetchText: fetchCardFile, insertCard: (card) => missionCardStore.insert(card) });
+
 function MissionListPage() {
   return (
     <GroupMissionListScreen
@@ -148,7 +152,7 @@ function MissionListPage() {
         language: language(),
         now: () => new Date(),
         create: () => void appNavigator.toNamed(RouteNames.groupMissionCreate),
-        edit: (mission) => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate, { groupMission: mission }),
+        edit: (mission) => void appNavigator.toNamed(mission.missionType === 'CARD' ? RouteNames.groupFlashCardMissionCreate : RouteNames.groupPhotoMissionCreate, { groupMission: mission }),
         prove: openProve,
         myProofLog: (mission) => {
           const group = detail().currentGroup;
@@ -158,6 +162,7 @@ function MissionListPage() {
           void appNavigator.to(() => <MissionUserLogScreen controller={controller} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} />, { transition: 'cupertino' });
         },
         study: (mission) => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group: detail().currentGroup, groupMission: mission }),
+        cardFiles,
       }}
     />
   );
@@ -184,6 +189,7 @@ function PhotoFormPage() {
       screens={{
         imageBase: imageBase(),
         now: () => new Date(),
+        cropPhoto: async (file) => (await cropToJpeg(file))?.file ?? null,
         saved: (created) => {
           appNavigator.back();
           if (created) appNavigator.back();
@@ -225,6 +231,7 @@ function flashCardForm(): FlashCardMissionForm {
         return decks;
       },
       create: (body) => serviceMissionWrites().create(body),
+      edit: (body) => serviceMissionWrites().edit(body),
       alert: (title, text) => onShowSimpleDialog(title, text),
       saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
     },
@@ -254,11 +261,12 @@ export const missionPages: Record<string, RouteImplementation> = {
   [RouteNames.groupMissionList]: {
     page: () => <MissionListPage />,
     binding: [
-      () =>
-        void registry.put(
-          GroupMissionListController,
-          new GroupMissionListController({ now: () => new Date(), deleteMission: (id) => deleteServiceMission(id, observable.box(false)) }, missions(), groups().missionProofs),
-        ),
+      (args: unknown) => {
+        const controller = new GroupMissionListController({ now: () => new Date(), deleteMission: (id) => deleteServiceMission(id, observable.box(false)) }, missions(), groups().missionProofs);
+        // The information dialog's past-missions box opens the list on its past missions.
+        if ((args as { pastList?: boolean } | undefined)?.pastList === true) controller.selectList(MISSION_LISTS.past);
+        registry.put(GroupMissionListController, controller);
+      },
     ],
   },
   [RouteNames.groupMissionCreate]: {
@@ -283,8 +291,17 @@ export const missionPages: Record<string, RouteImplementation> = {
         }}
       />
     ),
-    // Opened from the deck list, it shares that list's form.
-    binding: [() => void (registry.isRegistered(FlashCardMissionForm) || registry.put(FlashCardMissionForm, flashCardForm()))],
+    // Opened from the deck list, it shares that list's form; opened on a mission, it edits it.
+    binding: [
+      (args: unknown) => {
+        const mission = (args as { groupMission?: unknown } | undefined)?.groupMission;
+        if (mission instanceof GroupMission) {
+          const form = flashCardForm();
+          form.fill(mission, missionDeck(mission));
+          registry.put(FlashCardMissionForm, form);
+        } else if (!registry.isRegistered(FlashCardMissionForm)) registry.put(FlashCardMissionForm, flashCardForm());
+      },
+    ],
   },
   [RouteNames.groupPhotoMissionCreate]: { page: () => <PhotoFormPage />, binding: [(args) => void registry.put(PhotoMissionForm, photoForm(args))] },
   [RouteNames.groupFlashCardMissionMain]: { page: () => <FlashCardMainPage /> },

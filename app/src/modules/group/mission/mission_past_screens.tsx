@@ -2,14 +2,17 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
-import { Group } from '../../../models/group';
+import { Group, type GroupMissionProof } from '../../../models/group';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { GroupTimebookTab } from '../group_timebook_tab';
 import type { GroupMissionPastController } from './group_mission_past_controller';
 import type { RankType } from './mission_proof_board';
+import type { RankType as MemberRankType } from '../group_rank_rules';
 import { MissionRankTable } from './mission_rank_table';
+import { studyBarReference } from './mission_rules';
+import { openRankedProofPhoto } from './mission_user_status_dialog';
 import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 
 const RANK_TYPES: readonly [RankType, string][] = [
@@ -18,6 +21,9 @@ const RANK_TYPES: readonly [RankType, string][] = [
   ['monthly', 'rank_tab_month_title'],
   ['total', 'rank_option_all'],
 ];
+
+/** The study ranking whose times a mission table shows beside its rows. */
+const TABLE_LIST: Record<RankType, MemberRankType> = { day: 'day', weekly: 'week', monthly: 'month', total: 'month' };
 
 const md = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}`;
 
@@ -42,6 +48,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
   const board = controller.missionRank.board;
   const group = controller.ranks.detail.currentGroup;
   const base = appSettings().imageStorageBaseUrl;
+  const photo = (proof: GroupMissionProof) => proofPhotoUrl(base, group instanceof Group ? group.id : 0, controller.mission.id ?? 0, proof.id);
   const arrow = (by: -1 | 1) => (
     <button type="button" data-testid={by < 0 ? 'past-rank-prev' : 'past-rank-next'} aria-label={by < 0 ? 'previous' : 'next'} onClick={() => void controller.step(by)} style={{ background: 'transparent', fontSize: 26, color: paletteColor('iconGrey') }}>
       {by < 0 ? '‹' : '›'}
@@ -81,7 +88,9 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
           dayRows={board.dayRows}
           periodRows={board.periodRows}
           showNickname={controller.ranks.detail.showNickname}
-          proofImage={(proof) => proofPhotoUrl(base, group instanceof Group ? group.id : 0, controller.mission.id ?? 0, proof.id)}
+          studyReference={studyBarReference(type, controller.ranks.listOf(TABLE_LIST[type])[0]?.elapsedStudyMs, group instanceof Group ? group.goalTime : -1)}
+          proofImage={photo}
+          onTapProof={(proof) => openRankedProofPhoto(photo(proof), proof, userId, (id) => board.removeProof(id))}
         />
         <div style={{ textAlign: 'center', padding: 20, color: paletteColor('disable') }}>{tr('list_end')}</div>
       </IonContent>

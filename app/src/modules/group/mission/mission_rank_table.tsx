@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import type { GroupMissionProof } from '../../../models/group';
 import type { GroupUser } from '../../../models/group_user';
 import { msToStr } from '../../../utils/time_to_str';
+import { useSecondTick } from '../../../widgets/use_second_tick';
 import { paletteColor } from '../../../widgets/v_style';
 import type { RankType } from './mission_proof_board';
 import type { DayRankRow, PeriodRankRow } from './mission_rules';
-import { STRIP_COLUMN_WIDTH, stripPosition } from './mission_rules';
+import { STRIP_COLUMN_WIDTH, stripPosition, stripScrollOffset, studyBarShare } from './mission_rules';
 
 const ROW_HEIGHT = 70;
 const HEADER_HEIGHT = 20;
@@ -21,9 +23,27 @@ interface TableProps {
   dayRows: readonly DayRankRow<GroupUser, GroupMissionProof>[];
   periodRows: readonly PeriodRankRow<GroupUser, GroupMissionProof>[];
   showNickname: boolean;
+  /** What a full study bar stands for, in ms (see `studyBarReference`). */
+  studyReference: number;
   /** The picture of a proof (day ranking). */
   proofImage(proof: GroupMissionProof): string;
   onTapMember?(member: GroupUser): void;
+  /** A tap on a day ranking's photo. */
+  onTapProof?(proof: GroupMissionProof): void;
+}
+
+/** A member's study time and bar; a member who studies counts up every second. */
+function StudyLine({ member, reference }: { member: GroupUser; reference: number }) {
+  useSecondTick(member.dayLog.isStudying);
+  const ms = member.elapsedStudyMs;
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <span style={{ flex: 5, fontSize: 12, color: paletteColor('mediumEmphasis'), fontVariantNumeric: 'tabular-nums' }}>{msToStr(ms)}</span>
+      <span style={{ flex: 4, height: 6, borderRadius: 10, background: paletteColor('progressBarColor'), overflow: 'hidden' }}>
+        <span data-testid="mission-rank-bar" style={{ display: 'block', height: '100%', width: `${studyBarShare(ms, reference)}%`, borderRadius: 10, background: paletteColor('secondary') }} />
+      </span>
+    </span>
+  );
 }
 
 function Badge({ rank, proved, filled }: { rank: number; proved: boolean; filled: boolean }) {
@@ -62,9 +82,18 @@ function Badge({ rank, proved, filled }: { rank: number; proved: boolean; filled
  * A mission's proof ranking: one row per member beside a strip of the study day's 24 hours, where
  * each proof is marked at its time of day: the day's proof as its photo, a period's proofs as dots.
  */
-export const MissionRankTable = observer(function MissionRankTable({ type, dayRows, periodRows, showNickname, proofImage, onTapMember }: TableProps) {
+export const MissionRankTable = observer(function MissionRankTable({ type, dayRows, periodRows, showNickname, studyReference, proofImage, onTapMember, onTapProof }: TableProps) {
   const day = type === 'day';
   const rows = day ? dayRows.map((r) => ({ member: r.member, proofs: r.proof ? [r.proof] : [], count: r.proof ? 1 : 0 })) : periodRows;
+  // Each reply's rows bring the strip to the first row's first proof.
+  const strip = useRef<HTMLDivElement>(null);
+  const shown = day ? dayRows : periodRows;
+  useEffect(() => {
+    const first = day ? dayRows[0]?.proof : periodRows[0]?.proofs[0];
+    if (first && strip.current) strip.current.scrollLeft = stripScrollOffset(first.provedAt, type);
+    // The rows' identity changes with each reply; the type comes with them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
   const headerWidth = type === 'total' ? 180 : 205;
   return (
     <div data-testid="mission-rank-table" style={{ display: 'flex', height: rows.length * ROW_HEIGHT + HEADER_HEIGHT, color: paletteColor('highEmphasis') }}>
@@ -84,13 +113,13 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
               <span data-testid="mission-rank-name" style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>
                 {showNickname ? row.member.nickname : '***'}
               </span>
-              {type !== 'total' && <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), fontVariantNumeric: 'tabular-nums' }}>{msToStr(row.member.elapsedStudyMs)}</span>}
+              {type !== 'total' && <StudyLine member={row.member} reference={studyReference} />}
             </span>
             {!day && <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{`${row.count}회`}</span>}
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, overflowX: 'auto', overflowY: 'hidden' }}>
+      <div ref={strip} data-testid="mission-rank-strip" style={{ flex: 1, overflowX: 'auto', overflowY: 'hidden' }}>
         <div style={{ position: 'relative', width: STRIP_COLUMN_WIDTH * 24, height: '100%' }}>
           {rows.length > 0 &&
             HOURS.map((column) => (
@@ -104,10 +133,10 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
               const left = column * STRIP_COLUMN_WIDTH + x;
               const top = HEADER_HEIGHT + i * ROW_HEIGHT;
               return day ? (
-                <span key={proof.id} data-testid="mission-rank-photo" data-column={column} style={{ position: 'absolute', left: left - 22.5, top: top + 12.5, width: 45, height: 45 }}>
+                <button key={proof.id} type="button" data-testid="mission-rank-photo" data-column={column} onClick={() => onTapProof?.(proof)} style={{ position: 'absolute', left: left - 22.5, top: top + 12.5, width: 45, height: 45, padding: 0, background: 'transparent' }}>
                   <img src={proofImage(proof)} alt="" width={45} height={45} style={{ objectFit: 'cover', borderRadius: 4 }} />
                   <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 14, fontWeight: 700, WebkitTextStroke: `0.7px ${paletteColor('highEmphasis')}` }}>{hhmm(proof.provedAt)}</span>
-                </span>
+                </button>
               ) : (
                 <span key={proof.id} data-testid="mission-rank-dot" data-column={column} style={{ position: 'absolute', left: left - 5, top: top + 30, width: 10, height: 10, borderRadius: 5, background: paletteColor('secondary'), opacity: 0.5 }} />
               );

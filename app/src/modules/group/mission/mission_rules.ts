@@ -1,5 +1,6 @@
 import { addCalendarDays, calendarDaysBetween, midnightOf } from '../../../utils/date_time';
-import { STUDY_DAY_START_HOUR } from '../../../utils/study_day';
+import { PHOTO_MISSION_PERIOD_MAX_DAYS } from '@velmora/wire';
+import { STUDY_DAY_START_HOUR, getStudyDayLogDate } from '../../../utils/study_day';
 
 // Pure rules of group missions: frequency texts, flash-card mission lengths, proof rankings and
 // the 24-hour strip they are drawn on.
@@ -115,6 +116,36 @@ export function stripPosition(provedAt: Date): { column: number; x: number } {
 export function stripScrollOffset(provedAt: Date, rankType: 'day' | 'weekly' | 'monthly' | 'total'): number {
   const offset = STRIP_COLUMN_WIDTH * stripPosition(provedAt).column - (rankType === 'day' ? 30 : 0);
   return Math.max(0, offset);
+}
+
+/**
+ * The reference time of a ranking's study bars: over a period, the period leader's time (10 ms
+ * when there is none, so nobody fills the bar); on a day, the group's daily goal in hours, where
+ * a group without a goal leaves every bar empty.
+ */
+export function studyBarReference(rankType: 'day' | 'weekly' | 'monthly' | 'total', leaderMs: number | undefined, goalHours: number): number {
+  if (rankType === 'day') return goalHours > 0 ? goalHours * 3_600_000 : 0;
+  return leaderMs !== undefined && leaderMs > 0 ? leaderMs : 10;
+}
+
+/** The filled share (0 to 100, whole) of a study bar. */
+export function studyBarShare(studyMs: number, reference: number): number {
+  if (reference <= 0) return 0;
+  return Math.min(100, Math.round((studyMs / reference) * 100));
+}
+
+/** The days a photo mission's period may be picked from: the current study day to 100 days after it. */
+export function photoPeriodBounds(now: Date): { first: Date; last: Date } {
+  const first = midnightOf(getStudyDayLogDate(now));
+  return { first, last: addCalendarDays(first, PHOTO_MISSION_PERIOD_MAX_DAYS) };
+}
+
+/** A picked period kept inside the bounds, its end never before its start. */
+export function boundedPeriod(start: Date, end: Date, bounds: { first: Date; last: Date }): { start: Date; end: Date } {
+  const within = (day: Date) => (day < bounds.first ? bounds.first : day > bounds.last ? bounds.last : day);
+  const from = within(start);
+  const to = within(end);
+  return { start: from, end: to < from ? from : to };
 }
 
 /** Section labels of a deck cut into tests of `testCount` cards: 25 by 10 → 1~10, 11~20, 21~25. */

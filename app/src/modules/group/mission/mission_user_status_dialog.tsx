@@ -2,7 +2,9 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
+import type { GroupMissionProof } from '../../../models/group';
 import type { GroupUser } from '../../../models/group_user';
+import { appNavigator } from '../../../routes/app_navigator';
 import { closing, onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import type { GroupMissionProofView, GroupMissionView } from '../../../widgets/group_member_rules';
@@ -93,4 +95,26 @@ export function MissionProofPhotoScreen({ url, provedAt, own, onDelete }: { url:
       </IonContent>
     </IonPage>
   );
+}
+
+/** Opens a proof photo full screen; `remove`, offered for one's own proofs, deletes it and closes the page once done. */
+export function openProofPhotoScreen(url: string, provedAt: Date, remove?: () => Promise<boolean>): void {
+  const onDelete = async () => {
+    if (remove && (await remove())) appNavigator.back();
+  };
+  void appNavigator.to(() => <MissionProofPhotoScreen url={url} provedAt={provedAt} own={remove !== undefined} onDelete={() => void onDelete()} />, { transition: 'cupertino' });
+}
+
+/**
+ * A ranked proof's photo full screen. The signed-in member may delete his own proof there; the
+ * deletion goes through the mission screens' one path, which updates every list shown.
+ */
+export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUserId: number, removed: (proofId: number) => void): void {
+  const remove = async () => {
+    const { deleteMissionProof } = await import('./mission_pages');
+    const done = await deleteMissionProof(proof.id);
+    if (done) removed(proof.id);
+    return done;
+  };
+  openProofPhotoScreen(url, proof.provedAt, proof.userId === myUserId ? remove : undefined);
 }

@@ -11,7 +11,7 @@ import { VListTile } from '../../../widgets/v_list_tile';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { exampleUrl } from './mission_info_card';
-import { WEEKDAY_CODES, countFrequency, frequencyLabel, hasMissionStarted, periodDays, weekdayFrequency } from './mission_rules';
+import { WEEKDAY_CODES, countFrequency, frequencyLabel, boundedPeriod, hasMissionStarted, periodDays, photoPeriodBounds, weekdayFrequency } from './mission_rules';
 import type { ExamplePhoto, PhotoMissionForm } from './photo_mission_form';
 
 /** "/group/mission/create": the kinds of mission a group can add. */
@@ -93,6 +93,8 @@ function PhotoThumb({ photo, groupId, imageBase, onRemove }: { photo: ExamplePho
 export interface PhotoFormScreens {
   imageBase: string;
   now(): Date;
+  /** A picked example photo cut to its centre square; null when it cannot be read. */
+  cropPhoto(file: Blob): Promise<Blob | null>;
   /** After a save: two screens back for a new mission (past the chooser), one for an edit. */
   saved(created: boolean): void;
 }
@@ -104,13 +106,13 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
   const editing = form.missionId !== null;
   // A started mission keeps its dates.
   const datesLocked = editing && startedAt !== null && hasMissionStarted({ startDate: startedAt }, screens.now());
+  const bounds = photoPeriodBounds(screens.now());
   const lockedDialog = () => onShowSimpleDialog(tr('group_mission_change_date'), tr('group_mission_change_date_dialog_content'));
   const setDate = (which: 'start' | 'end', text: string) => {
     if (text === '') return;
     const day = parseDateTime(text);
-    const start = which === 'start' ? day : (form.startDate ?? day);
-    const end = which === 'end' ? day : (form.endDate ?? day);
-    form.setPeriod(start, end < start ? start : end);
+    const period = boundedPeriod(which === 'start' ? day : (form.startDate ?? day), which === 'end' ? day : (form.endDate ?? day), bounds);
+    form.setPeriod(period.start, period.end);
   };
   const row = (label: ReactNode, content: ReactNode, height = 55, onTap?: () => void) => (
     <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: height, padding: '0 16px', gap: 12, background: paletteColor('surfaceCard'), borderBottom: `0.5px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
@@ -142,9 +144,9 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
         {row(
           tr('group_mission_period'),
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, flexWrap: 'wrap' }} onClickCapture={(e) => datesLocked && (e.preventDefault(), e.stopPropagation(), lockedDialog())}>
-            <input type="date" aria-label="start date" readOnly={datesLocked} style={{ ...input, width: 'auto' }} min={formatYmdPadded(screens.now())} value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => setDate('start', e.target.value)} />
+            <input type="date" aria-label="start date" readOnly={datesLocked} style={{ ...input, width: 'auto' }} min={formatYmdPadded(bounds.first)} max={formatYmdPadded(bounds.last)} value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => setDate('start', e.target.value)} />
             ~
-            <input type="date" aria-label="end date" readOnly={datesLocked} style={{ ...input, width: 'auto' }} min={form.startDate ? formatYmdPadded(form.startDate) : undefined} value={form.endDate ? formatYmdPadded(form.endDate) : ''} onChange={(e) => setDate('end', e.target.value)} />
+            <input type="date" aria-label="end date" readOnly={datesLocked} style={{ ...input, width: 'auto' }} min={formatYmdPadded(form.startDate ?? bounds.first)} max={formatYmdPadded(bounds.last)} value={form.endDate ? formatYmdPadded(form.endDate) : ''} onChange={(e) => setDate('end', e.target.value)} />
             {days}
           </span>,
         )}
@@ -163,8 +165,8 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
               <IonIcon icon={add} />
               <input type="file" accept="image/*" hidden onChange={(e) => {
                 const file = e.target.files?.[0];
-                if (file) form.addPhoto(file);
                 e.target.value = '';
+                if (file) void screens.cropPhoto(file).then((square) => square && form.addPhoto(square));
               }} />
             </label>
           </div>,

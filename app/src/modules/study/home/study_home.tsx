@@ -128,7 +128,7 @@ export const RealTimeHeader = observer(function RealTimeHeader({ pages, detail, 
     page?.kind === 'group' && screens.showGroupInfoDialog
       ? () => {
           const open = screens.showGroupInfoDialog!;
-          const source = groupMembersSource(detail, pages.missions, screens);
+          const source = groupMembersSource(detail, pages.missions, screens, pages.groupBooks ?? undefined);
           void source.getGroupNotice().then(() => open(source.selectedMissionType()));
         }
       : undefined;
@@ -196,7 +196,8 @@ const NO_SCREENS: MemberScreens = {};
 
 /** The member pager: only the shown page is built; a swipe or the group-select dialog changes the page. */
 export const StudyHome = observer(function StudyHome({ pages, detail, screens = NO_SCREENS, tileEnvironment, screenHeight = window.innerHeight }: StudyHomeProps) {
-  const source = useMemo(() => groupMembersSource(detail, pages.missions, screens), [detail, pages.missions, screens]);
+  const books = pages.groupBooks;
+  const source = useMemo(() => groupMembersSource(detail, pages.missions, screens, books ?? undefined), [detail, pages.missions, screens, books]);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   if (pages.pager === null) return null;
   const index = pages.groupIndex;

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { MEMBER_RANK_PATHS } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
 import { VGet, type ReplyMap } from '../../../data/v_client';
+import { Group } from '../../../models/group';
 import { GroupUser, sortByStudyTime, type MemberSelf } from '../../../models/group_user';
 import { MapReader, type WireMap } from '../../../models/map_reader';
 import { levelYear, type School } from '../../../models/school';
@@ -14,6 +15,7 @@ import { formatYmdPlain } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import type { CurrentGroup, GroupDetailController } from '../../group/group_detail_controller';
 import { STUDY_MISSION_TYPE, type GroupMissionController } from '../../group/group_mission_controller';
+import type { GroupBookController } from '../../group/group_detail/book/group_book_controller';
 
 export const STUDY_GROUP_INDEX = 'STUDY_GROUP_INDEX';
 /** The shown list reloads this often while the user studies. */
@@ -71,6 +73,8 @@ export interface StudyMemberPagesEnvironment {
   afterReload?(): Promise<void>;
   /** Told of every page change, for whoever keeps the page elsewhere. */
   onGroupIndexChanged?(index: number): void;
+  /** The group books of the shown group, with their code loaded on first use. */
+  groupBooks?(detail: GroupDetailController): Promise<GroupBookController>;
 }
 
 /** The app's timer. */
@@ -92,6 +96,8 @@ export class StudyMemberPages {
   categoryMemberPage = 1;
   /** The title chosen in the group-select dialog. */
   categoryTitleText = '';
+  /** The shown group's books, once a group page has shown. */
+  groupBooks: GroupBookController | null = null;
   membersLoadedAt: number | null = null;
   private reloadTimer: Ticker | null = null;
   readonly categoryLoading = observable.box(false);
@@ -108,6 +114,7 @@ export class StudyMemberPages {
       pager: observable.ref,
       categoryMemberPage: observable,
       categoryTitleText: observable,
+      groupBooks: observable.ref,
       setCategoryTitleText: action,
       buildPager: action,
     });
@@ -139,6 +146,7 @@ export class StudyMemberPages {
     const index = restoredGroupIndex(this.env.store.getInt(STUDY_GROUP_INDEX), this.indicatorCount);
     runInAction(() => (this.groupIndex = index));
     this.detail.setCurrentGroup(this.currentGroupOf(index));
+    this.followGroupBooks();
     this.startReloadTimer();
     this.buildPager();
   }
@@ -281,6 +289,13 @@ export class StudyMemberPages {
     this.detail.setMembers([]);
     await this.getStudyMembers();
     this.missions.setGroupMissions(this.detail.currentGroup);
+    this.followGroupBooks();
+  }
+
+  /** A group page shows its group books too; the school and category pages have none. */
+  private followGroupBooks(): void {
+    if (!(this.detail.currentGroup instanceof Group) || this.env.groupBooks === undefined) return;
+    void this.env.groupBooks(this.detail).then((books) => runInAction(() => (this.groupBooks = books)));
   }
 
   private currentGroupOf(p: number): CurrentGroup {

@@ -21,5 +21,6 @@ export function studyMemberPagesEnvironment(
     every: intervalTicker,
     onGroupIndexChanged: options.onGroupIndexChanged,
     afterReload: options.afterReload,
+    groupBooks: (detail) => import('../../group/group_detail/book/study_group_books').then((m) => m.followStudyGroupBooks(detail)),
   };
 }

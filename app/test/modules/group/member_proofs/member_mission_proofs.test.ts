@@ -31,6 +31,20 @@ describe("a member's proofs of the chosen mission", () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('takes a deleted proof out of its day and out of the mean proof time, keeping the other days', async () => {
+    const { asked, read } = replies();
+    const controller = new GroupUserController(() => NOW, read);
+    const loading = controller.selectGroupMission(mission, 3);
+    asked[0].answer([new GroupMissionProof(1, day(16, 7), 7, 3), new GroupMissionProof(2, day(17, 9), 7, 3)]);
+    await loading;
+
+    controller.removeProof(2);
+    expect(controller.missionProofs.map((p) => p.id)).toEqual([1]);
+    expect(controller.missionProofByDate.get(day(17).getTime())).toBeNull();
+    expect(controller.missionProofByDate.get(day(16).getTime())?.id).toBe(1);
+    expect(controller.missionProofByDate.size).toBe(5);
+  });
+
   it('drops the reply for a member no longer shown', async () => {
     const { asked, read } = replies();
     const controller = new GroupUserController(() => NOW, read);

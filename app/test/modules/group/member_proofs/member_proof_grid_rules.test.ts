@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DayLog } from '../../../../src/models/day_log';
 import { GroupMissionProof } from '../../../../src/models/group';
+import { WHITE } from '../../../../src/utils/color_palette';
 import {
+  dayLabelColours,
   averagePosition,
   averageScrollOffset,
   columnEndLabelHour,
@@ -88,5 +90,31 @@ describe('the mission days and their labels', () => {
     expect(dayLabelStudyMs(day, new Map([[day.getTime(), null]]), logs, false, now)).toBe(3_600_000);
     expect(dayLabelStudyMs(day, new Map(), logs, false, now)).toBe(0);
     expect(dayLabelStudyMs(day, new Map([[day.getTime(), proof(1, 5, 9)]]), new Map(), false, now)).toBe(0);
+  });
+});
+
+describe('the day labels\' colours', () => {
+  const dark = { isBright: false, gradient: [], primary: 0xff2196f3 };
+  it.each([
+    [3_600_000, 0x4d],
+    [14_399_999, 0x4d],
+    [14_400_000, 0x80],
+    [25_199_999, 0x80],
+    [25_200_000, 0xb3],
+    [36_000_000, 0xe6],
+    [50_000_000, 0xe6],
+  ])('in the dark look %i ms tints the user colour to alpha %i, with white text', (ms, alpha) => {
+    expect(dayLabelColours(ms, dark)).toEqual({ background: ((alpha << 24) | 0x2196f3) >>> 0, text: WHITE });
+  });
+
+  it('in the light look takes the study colour, with text readable on it', () => {
+    const light = { isBright: true, gradient: [0xfffff3e0, 0xffffcc80, 0xffffa726, 0xfff57c00, 0xff1a0a00], primary: 0xffff9800 };
+    expect(dayLabelColours(3_600_000, light)).toEqual({ background: 0xfffff3e0, text: 0xdd000000 });
+    expect(dayLabelColours(43_200_000, light)).toEqual({ background: 0xff1a0a00, text: WHITE });
+  });
+
+  it('leaves a day without study uncoloured in either look', () => {
+    expect(dayLabelColours(0, dark)).toBeNull();
+    expect(dayLabelColours(0, { ...dark, isBright: true })).toBeNull();
   });
 });

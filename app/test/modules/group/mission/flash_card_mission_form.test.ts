@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GroupMissionCreateBody, GroupMissionWire } from '@velmora/wire';
+import type { GroupMissionCreateBody, GroupMissionEditBody, GroupMissionWire } from '@velmora/wire';
+import { GroupMission } from '../../../../src/models/group';
 import { Book, UserBook } from '../../../../src/models/user_book';
 import { FlashCardMissionForm, unitOptions } from '../../../../src/modules/group/mission/flash_card_mission_form';
 import { unitText } from '../../../../src/modules/group/mission/mission_rules';
@@ -8,6 +9,7 @@ const deck = (cards: number) => new UserBook(1700, new Book(1700, '영단어', '
 
 function form(options: { decks?: UserBook[] | null; hold?: boolean } = {}) {
   const sent: GroupMissionCreateBody[] = [];
+  const edits: GroupMissionEditBody[] = [];
   const alerts: string[] = [];
   let release = () => undefined as void;
   const f = new FlashCardMissionForm(
@@ -18,12 +20,16 @@ function form(options: { decks?: UserBook[] | null; hold?: boolean } = {}) {
         if (options.hold) await new Promise<void>((resolve) => (release = resolve));
         return { id: 5 } as GroupMissionWire;
       },
+      edit: async (body) => {
+        edits.push(body);
+        return { id: body.missionID } as GroupMissionWire;
+      },
       alert: (title, text) => alerts.push(`${title}: ${text}`),
       saved: () => undefined,
     },
     3,
   );
-  return { f, sent, alerts, release: () => release() };
+  return { f, sent, edits, alerts, release: () => release() };
 }
 
 /** A form filled as far as `upTo` of title, unit, score, start, frequency. */
@@ -104,6 +110,23 @@ describe('the flash-card mission form', () => {
         endDate: '2024-3-14',
         example: '',
       },
+    ]);
+  });
+
+  it.each([
+    ['an offered count', 20, 20, 0, '2024-3-9'],
+    ['a custom count', 15, 0, 15, '2024-3-11'],
+  ])('edits a stored mission with %s: its fields filled, and the end computed again from the start', async (_, stored, unit, custom, endDate) => {
+    const world = form();
+    const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30), '매일 복습');
+    mission.card = { unit: stored, passingScore: 80, deck: null };
+    world.f.fill(mission, deck(95));
+    expect([world.f.unit, world.f.customUnit, world.f.passingScore, world.f.description]).toEqual([unit, custom, 80, '매일 복습']);
+
+    expect(await world.f.save()).toEqual({ id: 9 });
+    expect(world.sent).toEqual([]);
+    expect(world.edits).toEqual([
+      { missionID: 9, flashcardID: 1700, unit: stored, title: '영단어 외우기', passingScore: 80, description: '매일 복습', frequency: 't3', startDate: '2024-3-5', endDate, example: '' },
     ]);
   });
 

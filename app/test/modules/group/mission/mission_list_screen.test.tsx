@@ -6,6 +6,8 @@ import { Group, GroupMission } from '../../../../src/models/group';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { GroupMissionListController } from '../../../../src/modules/group/mission/mission_list_controller';
 import { GroupMissionListScreen, type MissionListScreens } from '../../../../src/modules/group/mission/mission_list_screen';
+import { MissionCardFiles } from '../../../../src/modules/group/mission/mission_card_files';
+import { MemoryAppFiles } from '../../../support/memory_files';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -17,8 +19,8 @@ const NOW = new Date(2026, 11, 21, 12, 0);
 describe("the owner's mission menu", () => {
   it.each([
     ['a photo mission', 'PHOTO', ['edit', 'delete']],
-    ['a flash-card mission', 'CARD', ['delete']],
-  ])('offers for %s: %j', (_, kind, items) => {
+    ['a flash-card mission', 'CARD', ['edit', 'delete']],
+  ])('offers for %s: %j, and edit opens its form', (_, kind, items) => {
     const group = new Group(3, '새벽반', false);
     group.groupMissions = [new GroupMission(5, '아침 미션', kind, 't1', new Date(2026, 11, 20), new Date(2026, 11, 31))];
     const missions = new GroupMissionController();
@@ -35,6 +37,7 @@ describe("the owner's mission menu", () => {
       edit: (m) => edited.push(m.id!),
       prove: () => undefined,
       study: () => undefined,
+      cardFiles: new MissionCardFiles({ files: new MemoryAppFiles(), baseUrl: () => '', fetchText: async () => '[]', insertCard: async () => -1 }),
       myProofLog: () => undefined,
     };
     render(<GroupMissionListScreen controller={controller} screens={screens} />);
@@ -42,5 +45,7 @@ describe("the owner's mission menu", () => {
     fireEvent.click(screen.getByRole('button', { name: 'mission menu' }));
     const menu = screen.getByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items.map((key) => tr(key)));
+    fireEvent.click(within(menu).getByRole('menuitem', { name: tr('edit') }));
+    expect(edited).toEqual([5]);
   });
 });

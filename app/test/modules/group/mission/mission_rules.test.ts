@@ -10,12 +10,16 @@ import {
   hasMissionStarted,
   isOngoingMission,
   missionEndDate,
+  boundedPeriod,
   periodDays,
+  photoPeriodBounds,
   periodRankRows,
   requiredDays,
   sectionLabels,
   stripPosition,
   stripScrollOffset,
+  studyBarReference,
+  studyBarShare,
   unitText,
   weekdayFrequency,
 } from '../../../../src/modules/group/mission/mission_rules';
@@ -152,6 +156,51 @@ describe('the 24-hour proof strip', () => {
     ['01:00', 'monthly', 65 * 20],
   ] as const)('a first proof at %s scrolls the %s ranking to %i', (time, type, offset) => {
     expect(stripScrollOffset(at(`2026-12-21T${time}`), type)).toBe(offset);
+  });
+});
+
+describe('the ranking study bars', () => {
+  it.each([
+    ['day', undefined, 2, 7_200_000],
+    ['day', 9_000_000, -1, 0],
+    ['day', 9_000_000, 0, 0],
+    ['weekly', 9_000_000, 2, 9_000_000],
+    ['monthly', 0, 2, 10],
+    ['weekly', undefined, 2, 10],
+  ] as const)('a %s bar with leader %s and goal %i h measures against %i ms', (type, leader, goal, reference) => {
+    expect(studyBarReference(type, leader, goal)).toBe(reference);
+  });
+
+  it.each([
+    [3_600_000, 7_200_000, 50],
+    [1_000, 3_000, 33],
+    [9_000_000, 7_200_000, 100],
+    [5, 10, 50],
+    [3_600_000, 0, 0],
+    [0, 7_200_000, 0],
+  ])('%i ms of %i ms fills %i of the bar', (ms, reference, share) => {
+    expect(studyBarShare(ms, reference)).toBe(share);
+  });
+});
+
+describe("the photo mission's period", () => {
+  const day = (m: number, d: number) => new Date(2026, m - 1, d);
+  it.each([
+    ['noon', new Date(2026, 11, 21, 12), day(12, 21), new Date(2027, 2, 31)],
+    ['04:30, still the day before', new Date(2026, 11, 22, 4, 30), day(12, 21), new Date(2027, 2, 31)],
+    ['05:00', new Date(2026, 11, 22, 5), day(12, 22), new Date(2027, 3, 1)],
+  ])('picked at %s runs from %s up to 100 days later', (_, now, first, last) => {
+    expect(photoPeriodBounds(now)).toEqual({ first, last });
+  });
+
+  const bounds = photoPeriodBounds(new Date(2026, 11, 21, 12));
+  it.each([
+    ['inside', day(12, 22), day(12, 31), day(12, 22), day(12, 31)],
+    ['ending past the 100th day', day(12, 22), new Date(2027, 4, 1), day(12, 22), new Date(2027, 2, 31)],
+    ['starting before the study day', day(12, 1), day(12, 31), day(12, 21), day(12, 31)],
+    ['ending before its start', day(12, 28), day(12, 24), day(12, 28), day(12, 28)],
+  ])('a period %s is kept inside', (_, start, end, keptStart, keptEnd) => {
+    expect(boundedPeriod(start, end, bounds)).toEqual({ start: keptStart, end: keptEnd });
   });
 });
 

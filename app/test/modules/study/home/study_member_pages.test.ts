@@ -5,6 +5,7 @@ import { Group } from '../../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { registry } from '../../../../src/routes/registry';
 import type { GroupEntry } from '../../../../src/services/group_service';
+import type { GroupBookController } from '../../../../src/modules/group/group_detail/book/group_book_controller';
 import {
   MEMBER_RELOAD_MS,
   STUDY_GROUP_INDEX,
@@ -141,6 +142,23 @@ describe('changing the page', () => {
     world.detail.selectMember(world.detail.members[0]);
     await pages.groupIndexChanged(2);
     expect([world.detail.selectedMember, world.detail.members]).toEqual([null, []]);
+  });
+
+  it("follows the shown group's books on group pages only, from the restored page on", async () => {
+    const groups = [world.studyGroup('첫째 방', [world.userId]), world.studyGroup('둘째 방', [world.userId])];
+    const { pages } = pagesWith(groups);
+    const books = {} as GroupBookController;
+    const shown: unknown[] = [];
+    pages.env.groupBooks = async (detail) => (shown.push(detail.currentGroup), books);
+
+    await pages.setStudyGroupInfo();
+    pages.stopReloadTimer();
+    await pages.groupIndexChanged(1);
+    await pages.groupIndexChanged(3);
+    await settle();
+
+    expect(shown).toEqual([groups[0], groups[1]]);
+    expect(pages.groupBooks).toBe(books);
   });
 
   it('is restored by the next session from the stored page', async () => {

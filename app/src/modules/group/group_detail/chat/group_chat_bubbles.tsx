@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { tr } from '../../../../i18n/localization';
 import type { GroupMessage } from '../../../../models/group_message';
 import { clipboard } from '../../../../platform/clipboard';
@@ -8,11 +8,11 @@ import { dialogs } from '../../../../utils/dialog_facility';
 import { SHORT_NOTICE_MS, notices } from '../../../../utils/notices';
 import { dateTimeStrGroupChatMessage } from '../../../../utils/time_to_str';
 import { PhotoViewer } from '../../../../widgets/photo_viewer';
+import { LinkedText } from '../../../../widgets/linked_text';
 import { paletteColor } from '../../../../widgets/v_style';
 import { bubbleMenu, type BubbleAction } from './group_chat_rules';
 
 const LONG_PRESS_MS = 500;
-const LINK = /(https?:\/\/[^\s]+)/g;
 
 /** What a bubble needs of its chat. */
 export interface BubbleProps {
@@ -51,19 +51,6 @@ export function usePress(onLongPress: () => void, onTap?: () => void) {
       if (!long.current) onTap?.();
     },
   };
-}
-
-/** The text with its web addresses as links. */
-function linked(text: string, color: string, underline: boolean): ReactNode[] {
-  return text.split(LINK).map((part, i) =>
-    i % 2 === 1 ? (
-      <a key={i} href={part} target="_blank" rel="noreferrer" style={{ color, textDecoration: underline ? 'underline' : 'none' }}>
-        {part}
-      </a>
-    ) : (
-      part
-    ),
-  );
 }
 
 function openMenu(entries: BubbleAction[], props: BubbleProps): void {
@@ -112,7 +99,7 @@ export const ChatBubble = observer(function ChatBubble(props: BubbleProps) {
         overflow: 'hidden',
       }}
     >
-      {linked(message.message, mine ? 'white' : paletteColor('blue'), mine)}
+      <LinkedText text={message.message} color={mine ? 'white' : paletteColor('blue')} underline={mine} />
     </div>
   );
   const time = <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), margin: '0 4px' }}>{dateTimeStrGroupChatMessage(message.createdAt)}</span>;

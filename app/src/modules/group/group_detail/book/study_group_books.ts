@@ -1,0 +1,22 @@
+import { registry } from '../../../../routes/registry';
+import type { GroupDetailController } from '../../group_detail_controller';
+import { GroupBookController } from './group_book_controller';
+import { GroupBookRepository } from './group_book_repository';
+
+/**
+ * The study screen's group books: one controller while the screen lives, following the group its
+ * pager shows. A group shown again reads its books again, so a group never opened still shows its own.
+ */
+export async function followStudyGroupBooks(detail: GroupDetailController): Promise<GroupBookController> {
+  if (registry.isRegistered(GroupBookController)) {
+    const books = registry.find(GroupBookController);
+    await books.getGroupBooks();
+    books.setGroupBookList();
+    return books;
+  }
+  const shown = { get currentGroup() { return detail.currentGroup; }, memberIds: () => detail.members.map((m) => m.userId) };
+  // Registered, it loads the shown group's books; the reports follow the members.
+  const books = registry.put(GroupBookController, new GroupBookController(shown, new GroupBookRepository()));
+  books.followMembers();
+  return books;
+}

@@ -1,0 +1,78 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization } from '../../../../src/i18n/localization';
+import { GroupMission } from '../../../../src/models/group';
+import { FlashCardProveButton } from '../../../../src/modules/group/mission/flash_card_prove_button';
+import { MissionCardFiles } from '../../../../src/modules/group/mission/mission_card_files';
+import { MemoryAppFiles } from '../../../support/memory_files';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+
+function world(reply: () => Promise<string>) {
+  const files = new MemoryAppFiles();
+  const asked: string[] = [];
+  const inserted: unknown[] = [];
+  const cardFiles = new MissionCardFiles({
+    files,
+    baseUrl: () => 'http://files.test/files/',
+    fetchText: (url) => (asked.push(url), reply()),
+    insertCard: async (card) => (inserted.push(card), -1),
+  });
+  return { files, asked, inserted, cardFiles };
+}
+
+describe("a flash-card mission's card file", () => {
+  it('is downloaded once from the files host, kept under the documents folder and handed to the card store', async () => {
+    const { files, asked, inserted, cardFiles } = world(async () => '[{"front":"apple"},{"front":"bird"}]');
+    expect(await cardFiles.exists(1700)).toBe(false);
+    expect(await cardFiles.download(1700)).toBe(true);
+    expect(await cardFiles.download(1700)).toBe(true);
+
+    expect(asked).toEqual(['http://files.test/files/flashcard/json/1700.json']);
+    expect(inserted).toEqual([{ front: 'apple' }, { front: 'bird' }]);
+    expect(new TextDecoder().decode(files.files.get('documents/flashcard/1700.json'))).toBe('[{"front":"apple"},{"front":"bird"}]');
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('card file 404'))],
+    ['a reply that is no JSON', async () => '<html>'],
+    ['a reply that is no list', async () => '{"front":"apple"}'],
+  ])('fails on %s and keeps no file, so the next tap tries again', async (_, reply) => {
+    const { cardFiles } = world(reply);
+    expect(await cardFiles.download(1700)).toBe(false);
+    expect(await cardFiles.exists(1700)).toBe(false);
+  });
+});
+
+describe("a flash-card mission's button", () => {
+  const mission = new GroupMission(9, '단어', 'CARD', 't1', new Date(2026, 11, 20), new Date(2026, 11, 31));
+  mission.card = { unit: 10, passingScore: 80, deck: { id: 1700, b: { id: 1700, t: '영단어', c: 2 } } };
+  const NOW = new Date(2026, 11, 21, 12);
+
+  it('offers the download until the card file is there, then opens the mission', async () => {
+    const { cardFiles } = world(async () => '[]');
+    let studied = 0;
+    render(<FlashCardProveButton mission={mission} now={NOW} files={cardFiles} onStudy={() => (studied += 1)} />);
+    const button = await screen.findByRole('button', { name: /다운로드/ });
+
+    await act(async () => fireEvent.click(button));
+    expect(await cardFiles.exists(1700)).toBe(true);
+    fireEvent.click(await screen.findByRole('button', { name: /학습하기/ }));
+    expect(studied).toBe(1);
+  });
+
+  it('keeps the download offered when it fails', async () => {
+    const { cardFiles } = world(() => Promise.reject(new Error('offline')));
+    let studied = 0;
+    render(<FlashCardProveButton mission={mission} now={NOW} files={cardFiles} onStudy={() => (studied += 1)} />);
+    const button = await screen.findByRole('button', { name: /다운로드/ });
+    await act(async () => fireEvent.click(button));
+
+    expect(screen.getByRole('button', { name: /다운로드/ })).toBeTruthy();
+    expect(studied).toBe(0);
+  });
+});

@@ -1,0 +1,82 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization } from '../../../../src/i18n/localization';
+import { GroupMissionProof } from '../../../../src/models/group';
+import { GroupUser, MemberDayLog } from '../../../../src/models/group_user';
+import { MissionRankTable } from '../../../../src/modules/group/mission/mission_rank_table';
+import { msToStr } from '../../../../src/utils/time_to_str';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+
+const member = (userId: number, studyMs: number) =>
+  new GroupUser(userId, 10 + userId, '고1', `m${userId}`, new Date(2026, 11, 1), null, null, true, true, new MemberDayLog(0, studyMs, false, false, null, null, 0, false), false, -1);
+const proof = (id: number, userId: number, hour: number, minute: number) => new GroupMissionProof(id, new Date(2026, 11, 21, hour, minute), 5, userId);
+
+const barWidths = () => screen.getAllByTestId('mission-rank-bar').map((bar) => bar.style.width);
+
+describe('the mission proof ranking table', () => {
+  it("fills a week's study bars against the period leader", () => {
+    const rows = [
+      { member: member(1, 7_200_000), count: 2, proofs: [proof(1, 1, 7, 10), proof(2, 1, 8, 0)] },
+      { member: member(2, 1_800_000), count: 0, proofs: [] },
+    ];
+    render(<MissionRankTable type="weekly" dayRows={[]} periodRows={rows} showNickname studyReference={7_200_000} proofImage={() => ''} />);
+
+    expect(barWidths()).toEqual(['100%', '25%']);
+    // The strip opens at the first row's first proof: 07:10 lies in column 2.
+    expect(screen.getByTestId('mission-rank-strip').scrollLeft).toBe(130);
+  });
+
+  it('shows no study line over the whole mission', () => {
+    const rows = [{ member: member(1, 7_200_000), count: 1, proofs: [proof(1, 1, 7, 10)] }];
+    render(<MissionRankTable type="total" dayRows={[]} periodRows={rows} showNickname studyReference={10} proofImage={() => ''} />);
+
+    expect(screen.queryByTestId('mission-rank-bar')).toBeNull();
+  });
+
+  it("opens a day photo's proof and scrolls the strip 30 short of its column", () => {
+    const first = proof(7, 2, 9, 40);
+    const tapped: GroupMissionProof[] = [];
+    render(
+      <MissionRankTable
+        type="day"
+        dayRows={[
+          { member: member(2, 3_600_000), proof: first },
+          { member: member(1, 0), proof: null },
+        ]}
+        periodRows={[]}
+        showNickname
+        studyReference={0}
+        proofImage={(p) => `p${p.id}.png`}
+        onTapProof={(p) => tapped.push(p)}
+      />,
+    );
+
+    // A group without a daily goal leaves the day's bars empty.
+    expect(barWidths()).toEqual(['0%', '0%']);
+    expect(screen.getByTestId('mission-rank-strip').scrollLeft).toBe(65 * 4 - 30);
+    fireEvent.click(screen.getByTestId('mission-rank-photo'));
+    expect(tapped).toEqual([first]);
+  });
+
+  it("counts a studying member's time up every second", () => {
+    vi.useFakeTimers();
+    try {
+      let now = new Date(2026, 11, 21, 9).getTime();
+      const log = new MemberDayLog(0, 60_000, true, false, new Date(now), null, 0, false);
+      const studying = new GroupUser(1, 11, '고1', 'm1', new Date(2026, 11, 1), null, null, true, true, log, false, -1, () => now);
+      render(<MissionRankTable type="weekly" dayRows={[]} periodRows={[{ member: studying, count: 0, proofs: [] }]} showNickname studyReference={10} proofImage={() => ''} />);
+      expect(screen.getByText(msToStr(60_000))).toBeTruthy();
+
+      now += 2_000;
+      act(() => void vi.advanceTimersByTime(2_000));
+      expect(screen.getByText(msToStr(62_000))).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

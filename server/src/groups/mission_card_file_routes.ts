@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import { HOST_PREFIX, decodeFields, type EncodedFields } from '@velmora/wire';
+import { shelfDeckOf } from '../bookshelf/user_book_routes';
+import type { ServiceContext } from '../context';
+
+/** "/files/flashcard/json/<shelf entry id>.json": a flash-card mission deck's cards, as one JSON array. */
+export const MISSION_CARD_FILE_ROUTE = `${HOST_PREFIX.files}/flashcard/json/:file`;
+
+/**
+ * Serves the card file of a deck that some group mission uses, its live cards in card order. Other
+ * shelf entries have no card file, so a shelf is never listed through this address.
+ */
+export function missionCardFileRoutes(ctx: ServiceContext) {
+  const { db } = ctx;
+  return async (app: FastifyInstance) => {
+    app.get(MISSION_CARD_FILE_ROUTE, async (request, reply) => {
+      const match = /^(\d{1,15})\.json$/.exec((request.params as { file: string }).file);
+      const entryId = match === null ? NaN : Number(match[1]);
+      const used = Number.isFinite(entryId) && db.prepare('SELECT 1 FROM group_missions WHERE flashcard_id = ? LIMIT 1').get(entryId) !== undefined;
+      const deck = used ? shelfDeckOf(db, entryId) : undefined;
+      if (deck === undefined) return reply.code(404).send();
+      const rows = db
+        .prepare("SELECT path, fields FROM documents WHERE collection = ? AND json_type(fields, '$.D') IS NOT 'true'")
+        .all(`books/${deck.entry.b.id}/flashcards`) as { path: string; fields: string }[];
+      const cardId = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+      rows.sort((a, b) => Number(cardId(a.path)) - Number(cardId(b.path)) || cardId(a.path).localeCompare(cardId(b.path)));
+      const cards = rows.map((row) => ({ id: cardId(row.path), ...decodeFields(JSON.parse(row.fields) as EncodedFields) }));
+      return reply.header('content-type', 'application/json; charset=utf-8').header('x-content-type-options', 'nosniff').send(JSON.stringify(cards));
+    });
+  };
+}
