@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ATTENDANCE_SUB_TYPES, GRADE_ACTIVITY_PATHS, REPORT_KIND } from '@velmora/wire';
-import { Activity, ActivityScore } from '../../../../models/activity_score';
+import type { Activity} from '../../../../models/activity_score';
+import { ActivityScore } from '../../../../models/activity_score';
 import type { ReportController } from '../../controller/report_controller';
 import { mapsOf, readAll, readFrom, readOne, writeTo } from '../../controller/report_requests';
 import { decimalOf } from '../../widget/report_inputs';
