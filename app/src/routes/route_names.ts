@@ -57,6 +57,8 @@ export const RouteNames = {
   reportGradeSubject: '/report/grade/subject',
   reportExamination: '/report/examination',
   reportMidMain: '/report/mid/main',
+  reportMidActivity: '/reoprt/mid/activity',
+  reportMidProfileSetting: '/report/mid/profile/setting',
   reportUnivMain: '/report/univ/main',
   reportUnivSetting: '/report/univ/setting',
   reportGeneralMain: '/report/general/main',

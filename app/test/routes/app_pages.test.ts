@@ -14,8 +14,6 @@ const STILL_TO_COME = [
   '/report/mid/main',
   '/report/mid/semester/grade',
   '/report/mid/semester/grade/detail',
-  '/reoprt/mid/activity',
-  '/report/mid/profile/setting',
   '/report/exam/profile/setting',
   '/report/general/main',
   '/report/general/examination/grade/regit',
