@@ -18,4 +18,6 @@ export const sitePages = {
   /** The terms-of-use page of the sign-up screen's link: the same page as the one of the terms screen. */
   serviceTerms: () => `${serviceOrigin()}/notes/terms`,
   passwordReset: () => `${serviceOrigin()}/accounts/password_reset/`,
+  /** The middle-school report's help: how each education office scores the record. */
+  midReportHelp: () => `${serviceOrigin()}/notes/mid-report`,
 };

@@ -11,8 +11,6 @@ const STILL_TO_COME = [
   '/report/mid/main',
   '/report/mid/semester/grade',
   '/report/mid/semester/grade/detail',
-  '/reoprt/mid/activity',
-  '/report/mid/profile/setting',
   '/bookShelf',
   '/bookShelf/smart',
 ];
