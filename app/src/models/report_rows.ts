@@ -21,5 +21,7 @@ export interface ChartItemData<T = unknown> {
   value: number;
   showXLabel: boolean;
   showYLabel: boolean;
+  /** A gap between groups of points, drawn as nothing. */
+  isSpacer?: boolean;
   data?: T;
 }

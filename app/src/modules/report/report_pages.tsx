@@ -11,6 +11,7 @@ import { ReportGradeSubjectScreen } from './high_school/grade/report_grade_subje
 import { ReportMainScreen, type ReportScreenRoutes } from './high_school/main/report_main_screen';
 import { ReportProfileScreen } from './report_profile_screen';
 import { withExamReport } from './high_school/examination/report_exam_state';
+import { withMidReport } from './middle_school/mid_report_state';
 import { ReportSettingScreen } from './setting/report_setting_screen';
 
 const hub = () => registry.find(ReportController);
@@ -35,7 +36,7 @@ export const reportPages: Record<string, RouteImplementation> = {
       <ReportProfileScreen controller={hub()} store={preferences} openAdd={() => to(RouteNames.reportProfileAdd)} openAddSecond={(kind) => to(RouteNames.reportProfileAddSecond, { selectedReportType: kind })} />
     ),
     // Registering starts the hub: it loads the profiles.
-    binding: [() => void registry.put(ReportController, withExamReport(new ReportController(appReportEnvironment), { now, back: () => Navigators.of().back() }))],
+    binding: [() => void registry.put(ReportController, withMidReport(withExamReport(new ReportController(appReportEnvironment), { now, back: () => Navigators.of().back() })))],
   },
   [RouteNames.reportMain]: { page: () => <ReportMainScreen controller={hub()} routes={routes} /> },
   [RouteNames.reportSetting]: { page: () => <ReportSettingScreen report={hub()} now={now} /> },

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import { GRADE_PATHS, REPORT_KIND } from '@velmora/wire';
 import { Exam, Grade, GradeDetail } from '../../../models/grade';
 import { GradeSubject } from '../../../models/grade_catalogue';
@@ -35,6 +35,10 @@ export interface KindReport {
   examIdForNewGrade(): number | null;
   /** The grade whose assessment items are open. */
   openGrade(): Grade | null;
+  /** Raised while the kind's records load. */
+  readonly recordsLoading?: IObservableValue<boolean>;
+  /** The records just read, before they are shown. */
+  examsLoaded?(exams: Exam[]): void;
 }
 
 export interface ProfileFields {
@@ -166,7 +170,7 @@ export class ReportController {
     const kind = this.kind;
     if (kind === REPORT_KIND.highSchool) runInAction(() => (this.academicExams = []));
     if (kind === REPORT_KIND.middleSchool) runInAction(() => (this.midExams = []));
-    const loading = kind === REPORT_KIND.highSchool ? this.academic.isAcademicLoading : observable.box(false);
+    const loading = kind === REPORT_KIND.highSchool ? this.academic.isAcademicLoading : (this.otherKind?.recordsLoading ?? observable.box(false));
     loading.set(true);
     const reply = await readFrom(loading, GRADE_PATHS.exams, { gradeProfileID: this.profileId });
     const exams = reply && readAll(mapsOf(reply, 'es'), (m, i) => Exam.fromMap(m, i + 1));
@@ -187,6 +191,7 @@ export class ReportController {
     } else if (kind === REPORT_KIND.middleSchool) {
       const first = exams.findIndex((e) => e.title === '1학년 1학기');
       const ordered = first > 0 ? [exams[first], ...exams.filter((_, i) => i !== first)] : exams;
+      this.otherKind?.examsLoaded?.(ordered);
       runInAction(() => (this.midExams = ordered));
       void this.getGrades('details');
     }

@@ -1,0 +1,343 @@
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { REPORT_KIND } from '@velmora/wire';
+import { Activity } from '../../../models/activity_score';
+import type { Exam} from '../../../models/grade';
+import { Grade } from '../../../models/grade';
+import type { ChartItemData } from '../../../models/report_rows';
+import type { KindReport, ReportController } from '../controller/report_controller';
+import { decimalText } from '../high_school/report_rows';
+import { withoutDecimal } from '../report_utils';
+import { MidFormula2023, expectedRecordScore } from './mid_rules';
+
+export const ALL_MID_SUBJECTS = '전체';
+export const FIRST_YEAR_TITLE = '1학년 1학기';
+export const ACTIVITY_TITLES = { attendance: '출결', service: '봉사', experience: '창의적 체험활동', behave: '행동특성' } as const;
+
+/** The subject rows every semester record shows, with the service's subject ids. */
+const DEFAULT_SUBJECTS: readonly [string, number][] = [
+  ['국어', 6],
+  ['수학', 7],
+  ['영어', 8],
+  ['과학', 10],
+  ['사회', 9],
+  ['역사', 11],
+  ['도덕', 183],
+  ['기술·가정', 12],
+  ['정보', 184],
+  ['체육', 13],
+  ['미술', 14],
+  ['음악', 15],
+];
+
+export const midDefaultGradeList = (): Grade[] => DEFAULT_SUBJECTS.map(([subjectTitle, subjectId]) => new Grade({ subjectTitle, subjectId }));
+
+const initialActivities = (): Activity[] => [
+  new Activity(24, 24, ACTIVITY_TITLES.attendance),
+  new Activity(12, 12, ACTIVITY_TITLES.service),
+  new Activity(12, 12, ACTIVITY_TITLES.experience),
+  new Activity(12, 12, ACTIVITY_TITLES.behave),
+];
+
+/** School year, semester and month of each position, with or without a first-year record in front. */
+const WITH_FIRST_YEAR: readonly [year: number, semester: number, yearsAfter: number, month: number][] = [
+  [1, 1, 0, 0],
+  [2, 1, 1, 0],
+  [2, 2, 1, 7],
+  [3, 1, 2, 0],
+  [3, 2, 2, 7],
+];
+const FROM_SECOND_YEAR = WITH_FIRST_YEAR.slice(1);
+
+/** Numbers the semester records by position: year, semester, term and the 1st of January or August. */
+export function numberMidExams(exams: readonly Exam[], yearOfAdmission: number): void {
+  if (exams.length === 0) return;
+  const table = exams[0].title === FIRST_YEAR_TITLE ? WITH_FIRST_YEAR : FROM_SECOND_YEAR;
+  exams.forEach((exam, i) => {
+    const [year, semester, yearsAfter, month] = table[Math.min(i, table.length - 1)];
+    exam.term = (year - 1) * 2 + semester;
+    exam.date = new Date(yearOfAdmission + yearsAfter, month, 1);
+  });
+}
+
+const scoreSum = (rows: readonly Grade[]) => rows.reduce((s, g) => s + (g.score ?? 0), 0);
+
+export interface MidChartItems {
+  barChartItems: ChartItemData[];
+  lineChartItems: ChartItemData[];
+}
+
+const spacer = (): ChartItemData => ({ xLabel: '', yLabel: '', subLabel: '', maxValue: 0, value: 0, showXLabel: false, showYLabel: false, isSpacer: true });
+
+function bar(xLabel: string, value: number): ChartItemData {
+  return { xLabel, yLabel: String(withoutDecimal(value, 1)), subLabel: '', maxValue: 100, value, showXLabel: value !== 0, showYLabel: true };
+}
+
+/** The means of the "1차 고사" and "2차 고사" items, then two gaps. */
+function examMeanPoints(grades: readonly Grade[]): ChartItemData[] {
+  const items = grades.flatMap((g) => g.gradeDetails);
+  const point = (title: string, bottom: string): ChartItemData => {
+    const scores = items.filter((d) => d.title === title && d.id !== null).map((d) => d.score);
+    if (scores.length === 0) return { xLabel: '', yLabel: '', subLabel: '', maxValue: 100, value: 0, showXLabel: false, showYLabel: true };
+    const m = scores.reduce((a, b) => a + b, 0) / scores.length;
+    return { xLabel: decimalText(m), yLabel: String(withoutDecimal(m, 1)), subLabel: bottom, maxValue: 100, value: m, showXLabel: m !== 0, showYLabel: true };
+  };
+  return [point('1차 고사', '1차'), point('2차 고사', '2차'), spacer(), spacer()];
+}
+
+/**
+ * The middle-school report's state inside the hub: the semester records' rows, letters and totals,
+ * the chart items, the four activities and the expected record score of the profile's office.
+ */
+export class MidReportState implements KindReport {
+  readonly midReportLoading = observable.box(false);
+  selectedMidSubject: string = ALL_MID_SUBJECTS;
+  midGrades: Grade[] = [];
+  selectedMidExam: Exam | null = null;
+  selectedMidExamGrade: Grade | null = null;
+  formula = new MidFormula2023(1);
+  midSubTitleGradeListMap = new Map<string, Grade[]>();
+  midActivities: Activity[] = initialActivities();
+  readonly midDefaultGrades = midDefaultGradeList();
+  /** Moves on whenever records change in place, so screens showing them draw again. */
+  revision = 0;
+
+  constructor(private readonly hub: ReportController) {
+    makeObservable(this, {
+      selectedMidSubject: observable,
+      midGrades: observable.ref,
+      selectedMidExam: observable.ref,
+      selectedMidExamGrade: observable.ref,
+      formula: observable.ref,
+      midSubTitleGradeListMap: observable.ref,
+      midActivities: observable.ref,
+      revision: observable,
+      examsLoaded: action,
+      gradesLoaded: action,
+      setMidExamGrades: action,
+      setMidSubTitleGradeListMap: action,
+      addMidExamGrade: action,
+      editMidExamGrade: action,
+      deleteMidExamGrade: action,
+      selectMidExam: action,
+      selectMidExamGrade: action,
+      selectMidSubject: action,
+      refreshActivities: action,
+    });
+  }
+
+  get recordsLoading(): IObservableValue<boolean> {
+    return this.midReportLoading;
+  }
+
+  private get exams(): Exam[] {
+    return this.hub.midExams;
+  }
+
+  /** The records of a newly read profile, numbered, under the rules of the profile's office. */
+  examsLoaded(exams: Exam[]): void {
+    const profile = this.hub.selectedReportProfile;
+    if (profile.officeTitle !== '') this.formula = new MidFormula2023(profile.cityCode ?? 1);
+    this.setMidExamsDateYearAndSemester(exams);
+  }
+
+  setMidExamsDateYearAndSemester(exams: readonly Exam[]): void {
+    numberMidExams(exams, this.hub.selectedReportProfile.yearOfAdmission);
+  }
+
+  gradesLoaded(grades: Grade[]): void {
+    this.midGrades = grades;
+    this.setMidExamGrades();
+    this.setMidSubTitleGradeListMap();
+  }
+
+  /** Gives every record its rows: the twelve subjects, stored or placeholder, then other stored subjects. */
+  setMidExamGrades(): void {
+    for (const exam of this.exams) {
+      const own = this.midGrades.filter((g) => g.examId === exam.id);
+      const rows = this.midDefaultGrades.map((d) => {
+        const stored = own.find((g) => g.subjectTitle === d.subjectTitle);
+        if (!stored) return Object.assign(d.copy(), { exam });
+        stored.exam = exam;
+        this.setGradeAbc(stored);
+        return stored;
+      });
+      const titles = new Set(rows.map((r) => r.subjectTitle));
+      for (const g of own) {
+        if (titles.has(g.subjectTitle)) continue;
+        g.exam = exam;
+        rows.push(g);
+      }
+      exam.totalScore = scoreSum(rows);
+      exam.grades = rows;
+    }
+    this.refresh();
+  }
+
+  setMidSubTitleGradeListMap(): void {
+    const map = new Map<string, Grade[]>();
+    for (const g of this.midGrades) map.set(g.subjectTitle, [...(map.get(g.subjectTitle) ?? []), g]);
+    this.midSubTitleGradeListMap = map;
+  }
+
+  /** A stored grade's letter always follows from its subject and score. */
+  setGradeAbc(grade: Grade): void {
+    grade.abc = this.formula.getAchievementChar(grade.subjectTitle, grade.score ?? Number.NaN);
+  }
+
+  addMidExamGrade(submitted: Grade, created: Grade): void {
+    const exam = this.selectedMidExam;
+    if (!exam) return;
+    const at = exam.grades.findIndex((g) => g.subjectId === submitted.subjectId);
+    this.setGradeAbc(created);
+    if (at < 0) {
+      exam.grades = [...exam.grades, created];
+      this.midGrades = [...this.midGrades, created];
+    } else {
+      exam.grades = exam.grades.map((g, i) => (i === at ? created : g));
+      const old = this.midGrades.findIndex((g) => submitted.id !== null && g.id === submitted.id);
+      this.midGrades = old < 0 ? [...this.midGrades, created] : this.midGrades.map((g, i) => (i === old ? created : g));
+    }
+    exam.totalScore = scoreSum(exam.grades);
+    this.refresh();
+  }
+
+  editMidExamGrade(): void {
+    const exam = this.selectedMidExam;
+    if (!exam) return;
+    for (const g of exam.grades) if (g.score) this.setGradeAbc(g);
+    exam.totalScore = scoreSum(exam.grades);
+    this.refresh();
+  }
+
+  deleteMidExamGrade(grade: Grade): void {
+    this.midGrades = this.midGrades.filter((g) => g.id !== grade.id);
+    const exam = this.selectedMidExam;
+    if (!exam) return this.refresh();
+    const at = exam.grades.findIndex((g) => g.id === grade.id);
+    const rows = exam.grades.filter((_, i) => i !== at);
+    exam.totalScore = scoreSum(rows);
+    const d = this.midDefaultGrades.findIndex((g) => g.subjectTitle === grade.subjectTitle);
+    if (at >= 0 && d >= 0) rows.splice(d, 0, this.midDefaultGrades[d].copy());
+    exam.grades = rows;
+    this.refresh();
+  }
+
+  gradeCreated(submitted: Grade, created: Grade): void {
+    created.exam = this.selectedMidExam;
+    this.addMidExamGrade(submitted, created);
+    this.setMidSubTitleGradeListMap();
+  }
+
+  gradeChanged(): void {
+    this.editMidExamGrade();
+    this.setMidSubTitleGradeListMap();
+  }
+
+  gradeDeleted(grade: Grade): void {
+    this.deleteMidExamGrade(grade);
+    this.setMidSubTitleGradeListMap();
+  }
+
+  detailsChanged(): void {
+    this.midSubTitleGradeListMap = new Map(this.midSubTitleGradeListMap);
+    this.refresh();
+  }
+
+  /**
+   * A saved profile edit: the records are numbered again by the admission year. A school in another
+   * office makes the service remake the records, so they are read again under that office's rules.
+   */
+  profileEdited(): void {
+    const profile = this.hub.selectedReportProfile;
+    const office = profile.officeTitle === '' ? this.formula.cityCode : (profile.cityCode ?? 1);
+    if (office !== this.formula.cityCode) {
+      void this.hub.getExams();
+      return;
+    }
+    this.setMidExamsDateYearAndSemester(this.exams);
+    this.refresh();
+  }
+
+  examIdForNewGrade(): number | null {
+    return this.selectedMidExam?.id ?? null;
+  }
+
+  openGrade(): Grade | null {
+    return this.selectedMidExamGrade;
+  }
+
+  isGradesEmpty(exam: Exam): boolean {
+    return !exam.grades.some((g) => g.id !== null);
+  }
+
+  selectMidExam(exam: Exam): void {
+    this.selectedMidExam = exam;
+  }
+
+  selectMidExamGrade(grade: Grade): void {
+    this.selectedMidExamGrade = grade;
+  }
+
+  selectMidSubject(title: string): void {
+    this.selectedMidSubject = title;
+  }
+
+  /** The office's academic score with the activities' points and the office's base score. */
+  calcExpectedMidAcademicScore(): number {
+    return expectedRecordScore(
+      this.formula,
+      this.exams,
+      this.midActivities.map((a) => a.defaultScore),
+    );
+  }
+
+  /** The activities' points, one decimal; office 7 shows 4 more. */
+  getTotalActivityScore(): number {
+    const total = withoutDecimal(
+      this.midActivities.reduce((s, a) => s + a.defaultScore, 0),
+      1,
+    );
+    return this.formula.cityCode === 7 ? total + 4 : total;
+  }
+
+  /** One bar per record (its mean raw score) and the means of its two written tests. */
+  getMidMainBarChartAndLineChartItems(): MidChartItems {
+    const result: MidChartItems = { barChartItems: [], lineChartItems: [] };
+    for (const exam of this.exams) {
+      const scored = exam.grades.filter((g) => g.score).length;
+      const average = exam.totalScore ? exam.totalScore / scored : 0;
+      result.barChartItems.push(bar(`${exam.year}-${exam.semester}`, average));
+      result.lineChartItems.push(...examMeanPoints(exam.grades));
+    }
+    return result;
+  }
+
+  /** One bar per grade of the chosen subject and the means of its two written tests. */
+  getMidMainSubjectBarChartAndLineChartItems(): MidChartItems {
+    const result: MidChartItems = { barChartItems: [], lineChartItems: [] };
+    for (const grade of this.midSubTitleGradeListMap.get(this.selectedMidSubject) ?? []) {
+      const label = grade.exam ? `${grade.exam.year}-${grade.exam.semester}` : '';
+      result.barChartItems.push(bar(label, grade.score ?? 0));
+      result.lineChartItems.push(...examMeanPoints([grade]));
+    }
+    return result;
+  }
+
+  /** Tells the screens that the activities changed. */
+  refreshActivities(): void {
+    this.midActivities = [...this.midActivities];
+  }
+
+  private refresh(): void {
+    runInAction(() => {
+      this.hub.midExams = [...this.hub.midExams];
+      this.revision += 1;
+    });
+  }
+}
+
+/** Hands the hub its middle-school state and gives the hub back. */
+export function withMidReport(hub: ReportController): ReportController {
+  hub.kindReports.set(REPORT_KIND.middleSchool, new MidReportState(hub));
+  return hub;
+}
