@@ -57,6 +57,8 @@ export const RouteNames = {
   reportGradeSubject: '/report/grade/subject',
   reportExamination: '/report/examination',
   reportMidMain: '/report/mid/main',
+  reportMidSemesterGrade: '/report/mid/semester/grade',
+  reportMidSemesterGradeDetail: '/report/mid/semester/grade/detail',
   reportUnivMain: '/report/univ/main',
   reportUnivSetting: '/report/univ/setting',
   reportGeneralMain: '/report/general/main',

@@ -22,7 +22,7 @@ function exam(term: number, date: Date | null, grades: Partial<Grade>[] = []): E
 }
 
 const point = (value: number, shown = value !== 0): ChartItemData => ({ xLabel: shown ? String(value) : '', yLabel: shown ? String(value) : '', subLabel: shown ? '1차' : '', maxValue: 100, value, showXLabel: shown, showYLabel: shown });
-const spacer = (): ChartItemData => ({ xLabel: '', yLabel: '', subLabel: '', maxValue: 0, value: 0, showXLabel: false, showYLabel: false });
+const spacer = (): ChartItemData => ({ xLabel: '', yLabel: '', subLabel: '', maxValue: 0, value: 0, showXLabel: false, showYLabel: false, isSpacer: true });
 
 describe('the main screen tables', () => {
   it('writes the year once per calendar year and letters 국 수 영 by place, 과 사 역 by title', () => {
@@ -55,8 +55,8 @@ describe('the main screen tables', () => {
   it('ends the activity table with the total and the sum of the maximums', () => {
     const rows = activityRows(
       [
-        { title: '출결', score: 23.33, maxScore: 24 },
-        { title: '봉사', score: 12, maxScore: 12 },
+        { title: '출결', defaultScore: 23.33, maxScore: 24 },
+        { title: '봉사', defaultScore: 12, maxScore: 12 },
       ],
       35.3,
     );

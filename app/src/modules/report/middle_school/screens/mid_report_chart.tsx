@@ -10,12 +10,12 @@ import type { MidScreenState } from './mid_screen_state';
 const BAR_AREA = 100;
 
 function barItems(bars: readonly ChartItemData[]): BarGraphItem[] {
-  return bars.map((b) => ({ valueText: b.yLabel, height: b.maxValue > 0 ? (Math.max(b.value, 0) / b.maxValue) * BAR_AREA : 0, label: b.xLabel, highlighted: true, showValue: b.showYLabel }));
+  return bars.map((b) => ({ valueText: b.yLabel, height: b.maxValue > 0 ? (Math.max(b.value, 0) / b.maxValue) * BAR_AREA : 0, label: b.xLabel, highlighted: true, showValue: b.showXLabel }));
 }
 
 /**
  * The line of first- and second-exam means over the bars: its floor on their baseline, its points a
- * quarter and three quarters into each bar, each shown point with its value above and "1차"/"2차" below.
+ * quarter and three quarters into each bar, each point whose labels show with its value above and "1차"/"2차" below.
  */
 export function meanLine(lines: readonly ChartItemData[], height: number): Plugin<'bar'> {
   return {
@@ -44,7 +44,7 @@ export function meanLine(lines: readonly ChartItemData[], height: number): Plugi
       ctx.font = '700 8px sans-serif';
       ctx.textAlign = 'center';
       lines.forEach((item, i) => {
-        if (!item.showYLabel) return;
+        if (!item.showXLabel) return;
         ctx.textBaseline = 'bottom';
         ctx.fillText(item.yLabel, points[i].x, points[i].y - 5);
         ctx.textBaseline = 'middle';
@@ -63,7 +63,7 @@ export function MidBarLineChart({ title, items, width, lineHeight, testId }: { t
   return (
     <ReportCard testId={testId}>
       <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 8 }}>{title}</div>
-      <div data-line={lines.filter((l) => l.showYLabel).map((l) => `${l.yLabel}:${l.subLabel}`).join(',')}>
+      <div data-line={lines.filter((l) => l.showXLabel).map((l) => `${l.yLabel}:${l.subLabel}`).join(',')}>
         <BarChart items={barItems(bars)} barArea={BAR_AREA} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight)]} testId={`${testId}-bars`} />
       </div>
     </ReportCard>
@@ -72,10 +72,12 @@ export function MidBarLineChart({ title, items, width, lineHeight, testId }: { t
 
 /** "원점수 전체 평균": a bar per semester record. */
 export const MidReportMainChart = observer(function MidReportMainChart({ state, width }: { state: MidScreenState; width: number }) {
+  void state.revision;
   return <MidBarLineChart title="원점수 전체 평균" items={state.getMidMainBarChartAndLineChartItems()} width={width} lineHeight={92} testId="mid-main-chart" />;
 });
 
 /** "원점수 평균": a bar per grade of the selected subject. */
 export const MidReportMainSubjectChart = observer(function MidReportMainSubjectChart({ state, width }: { state: MidScreenState; width: number }) {
+  void state.revision;
   return <MidBarLineChart title="원점수 평균" items={state.getMidMainSubjectBarChartAndLineChartItems()} width={width} lineHeight={90} testId="mid-subject-chart" />;
 });

@@ -9,7 +9,8 @@ import { ReportIcon } from '../../widget/report_icons';
 import { ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { FUTURE_TERM_COLOR, ReportTable, RowArrow } from '../../widget/report_table';
 import { MidReportMainChart, MidReportMainSubjectChart } from './mid_report_chart';
-import { ACTIVITY_HEADER, ALL_MID_SUBJECTS, activityRows, MAIN_GRADE_HEADER, mainGradeRows, regionLine, SUBJECT_GRADE_HEADER, subjectGradeRows } from './mid_screen_rules';
+import { ALL_MID_SUBJECTS } from '../mid_report_state';
+import { ACTIVITY_HEADER, activityRows, MAIN_GRADE_HEADER, mainGradeRows, regionLine, SUBJECT_GRADE_HEADER, subjectGradeRows } from './mid_screen_rules';
 import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
 
 export const EMPTY_SEMESTER_TEXT = '성적을 입력해 주세요.';
@@ -49,19 +50,20 @@ const ExpectedScoreCard = observer(function ExpectedScoreCard({ state, openHelp 
         <span style={{ fontSize: 15, fontWeight: 500 }}>내신 점수 예상</span>
         <span style={{ flex: 1, textAlign: 'center', fontSize: 16 }} data-testid="mid-expected-score-value">
           <span style={{ fontWeight: 500, color: paletteColor('highEmphasis') }}>{String(withoutDecimal(state.calcExpectedMidAcademicScore(), 3))}</span>
-          <span style={{ color: paletteColor('mediumEmphasis') }}>{` / ${state.totalAcademicScore}`}</span>
+          <span style={{ color: paletteColor('mediumEmphasis') }}>{` / ${state.formula.totalAcademicScore}`}</span>
         </span>
         <button type="button" aria-label="중학교 내신 성적 도움말" onClick={openHelp} style={{ background: 'none', border: 0, padding: 0, color: paletteColor('mediumEmphasis'), display: 'inline-flex' }}>
           <ReportIcon name="help" size={18} />
         </button>
       </div>
       <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, margin: '10px 0 6px' }} />
-      <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{regionLine(state.officeCode)}</div>
+      <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{regionLine(state.formula.cityCode)}</div>
     </ReportCard>
   );
 });
 
 const SemesterGradeCard = observer(function SemesterGradeCard({ hub, state, routes, width }: MainProps & { width: number }) {
+  void state.revision;
   const open = (exam: Exam) => {
     state.selectMidExam(exam);
     routes.openSemesterGrade();
@@ -84,6 +86,7 @@ const SemesterGradeCard = observer(function SemesterGradeCard({ hub, state, rout
 });
 
 const SubjectGradeCard = observer(function SubjectGradeCard({ state, routes, width }: Omit<MainProps, 'hub'> & { width: number }) {
+  void state.revision;
   const grades = state.midSubTitleGradeListMap.get(state.selectedMidSubject) ?? [];
   const open = (grade: Grade) => {
     state.selectMidExamGrade(grade);
@@ -126,7 +129,7 @@ export const MidReportMainScreen = observer(function MidReportMainScreen({ hub, 
   const screen = useScreenWidth();
   const whole = state.selectedMidSubject === ALL_MID_SUBJECTS;
   return (
-    <ReportPage title="중학교 내신 성적표" className="mid-report-main-screen" busy={state.midReportLoading} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
+    <ReportPage title="중학교 내신 성적표" className="mid-report-main-screen" busy={state.midReportLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
       <SubjectChips state={state} />
       {whole ? <MidReportMainChart state={state} width={screen - 40} /> : <MidReportMainSubjectChart state={state} width={screen - 40} />}
       {whole && <ExpectedScoreCard state={state} openHelp={routes.openHelp} />}

@@ -25,6 +25,7 @@ interface DetailProps {
 const dashOrDecimal = (v: number | null) => (v === null || v === 0 ? '-' : decimalText(v));
 
 const GradePage = observer(function GradePage({ hub, state, page, routes, grade, width }: DetailProps & { grade: Grade; width: number }) {
+  void state.revision;
   const [score, letter] = page.getGradeDetailAvgScore();
   const label = semesterLabel(grade);
   const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : (state.selectedMidExamGrade?.subjectTitle ?? ''), label);
@@ -81,6 +82,7 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
 export const MidReportSemesterGradeDetailScreen = observer(function MidReportSemesterGradeDetailScreen(props: DetailProps) {
   const width = useScreenWidth() - 30;
   const { page } = props;
+  void props.state.revision;
   const pages = page.pages.map((g) => <GradePage key={g.id ?? 0} {...props} grade={g} width={width} />);
   return (
     <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={props.hub.gradeProfileLoading.get()}>

@@ -13,6 +13,7 @@ import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
 /** "/report/mid/semester/grade": one semester's subjects with raw score, letter and average, and its chips. */
 export const MidReportSemesterGradeScreen = observer(function MidReportSemesterGradeScreen({ hub, state, routes }: { hub: ReportController; state: MidScreenState; routes: MidScreenRoutes }) {
   const width = useScreenWidth() - 40;
+  void state.revision;
   const selected = state.selectedMidExam;
   const open = (grade: Grade) => {
     if (grade.id === null) return openMidGradeInputDialog(hub, state, grade);

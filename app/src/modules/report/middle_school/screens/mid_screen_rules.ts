@@ -9,8 +9,6 @@ export const REGION_NAMES: Record<number, string> = {
   10: '경기', 11: '경남', 12: '경북', 13: '전남', 14: '전북', 15: '충남', 16: '충북', 17: '제주',
 };
 
-export const ALL_MID_SUBJECTS = '전체';
-
 /** The expected-score card's caption of an office. */
 export function regionLine(officeCode: number): string {
   return `설정지역: ${REGION_NAMES[officeCode] ?? ''} / 입력완료 된 성적을 졸업까지 유지할 경우`;
@@ -60,7 +58,8 @@ export function subjectGradeRows(grades: readonly Grade[]): RowData<Grade>[] {
 /** The parts of an activity the activity table shows. */
 export interface ActivityLine {
   title: string;
-  score: number;
+  /** The current points. */
+  defaultScore: number;
   maxScore: number;
 }
 
@@ -68,7 +67,7 @@ export const ACTIVITY_HEADER = { titles: ['비교과 항목', '내점수', '', '
 
 /** The four activities, then their total row. */
 export function activityRows(activities: readonly ActivityLine[], total: number): RowData<ActivityLine>[] {
-  const rows: RowData<ActivityLine>[] = activities.map((a) => ({ cellTexts: [a.title, String(withoutDecimal(a.score, 1)), '/', String(a.maxScore)], widthRatios: ACTIVITY_HEADER.ratios, data: a }));
+  const rows: RowData<ActivityLine>[] = activities.map((a) => ({ cellTexts: [a.title, String(withoutDecimal(a.defaultScore, 1)), '/', String(a.maxScore)], widthRatios: ACTIVITY_HEADER.ratios, data: a }));
   const max = activities.reduce((s, a) => s + a.maxScore, 0);
   rows.push({ cellTexts: ['비교과 활동점수 합계', String(total), '/', String(withoutDecimal(max, 1))], widthRatios: ACTIVITY_HEADER.ratios });
   return rows;
@@ -119,8 +118,6 @@ export interface LineGeometry {
   spacerStep: number;
 }
 
-/** Each bar has four line items: its first- and second-exam points, then two spacers before the next bar. */
-export const isSpacerAt = (index: number) => index % 4 >= 2;
 
 /** The gap between bars when `count` bars of width 55 share `width`; no bars count as one. */
 export function barGap(width: number, count: number): number {
@@ -135,12 +132,12 @@ export function barGap(width: number, count: number): number {
 export function linePoints(items: readonly ChartItemData[], g: LineGeometry): { x: number; y: number }[] {
   const firstMax = items[0]?.maxValue ?? 0;
   let x = g.halfBar / 2;
-  return items.map((item, i) => {
+  return items.map((item) => {
     const max = firstMax === 0 ? item.maxValue : firstMax;
     let y = item.value === 0 ? g.floor : g.floor - (item.value / max) * g.floor;
     if (y > g.floor) y = g.floor - 1;
     const point = { x, y };
-    x += isSpacerAt(i) ? g.spacerStep : g.halfBar;
+    x += item.isSpacer ? g.spacerStep : g.halfBar;
     return point;
   });
 }

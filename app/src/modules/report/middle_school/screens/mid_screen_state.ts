@@ -1,3 +1,4 @@
+import type { IObservableValue } from 'mobx';
 import type { Exam, Grade } from '../../../../models/grade';
 import type { KindReport } from '../../controller/report_controller';
 import type { ActivityLine, ChartItemLists } from './mid_screen_rules';
@@ -10,10 +11,11 @@ export interface MidScreenState extends Pick<KindReport, 'detailsChanged'> {
   /** Subject title → its saved grades, keys in order of first appearance. */
   readonly midSubTitleGradeListMap: ReadonlyMap<string, Grade[]>;
   readonly midActivities: readonly ActivityLine[];
-  readonly midReportLoading: boolean;
-  /** The office code 1-17 and its maximum academic score. */
-  readonly officeCode: number;
-  readonly totalAcademicScore: number;
+  readonly midReportLoading: IObservableValue<boolean>;
+  /** The office's rules: its code 1-17 and its maximum academic score. */
+  readonly formula: { readonly cityCode: number; readonly totalAcademicScore: number };
+  /** Moves on whenever records change in place. */
+  readonly revision: number;
   selectMidExam(exam: Exam): void;
   selectMidExamGrade(grade: Grade): void;
   selectMidSubject(title: string): void;
