@@ -41,3 +41,4 @@ export * from './user_books';
 export * from './univ_courses';
 export * from './coaching';
 export * from './grade_exam';
+export * from './grade_activity';

@@ -815,4 +815,15 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL,
      uploaded_at INTEGER
    );`,
+  // A middle-school profile's activity scores: attendance counts per kind and school year, and the
+  // points of service, experience and behaviour (school year 0).
+  `CREATE TABLE grade_activity_scores (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     profile_id INTEGER NOT NULL REFERENCES grade_profiles(id) ON DELETE CASCADE,
+     type TEXT NOT NULL,
+     sub_type TEXT NOT NULL,
+     school_year INTEGER NOT NULL,
+     score REAL NOT NULL
+   );
+   CREATE INDEX grade_activity_scores_by_profile ON grade_activity_scores(profile_id, id);`,
 ];

@@ -1,4 +1,4 @@
-import { REPORT_CATEGORIES, type WireRecord } from '@velmora/wire';
+import { MID_SUBJECTS, REPORT_CATEGORIES, type WireRecord } from '@velmora/wire';
 
 interface Kind {
   id: number;
@@ -101,6 +101,8 @@ const MOCK_SUBJECTS: Subject[] = [
   { id: 27, title: '탐구2', perfect: 50, subs: ['생활과 윤리', '사회·문화', '한국지리', '물리학Ⅰ', '화학Ⅰ', '생명과학Ⅰ', '지구과학Ⅰ'] },
 ];
 
+const MIDDLE_SUBJECTS: Subject[] = MID_SUBJECTS.map((s) => ({ ...s, perfect: 100, subs: [] }));
+
 const OFFICIAL_SUBJECTS: Subject[] = [
   { id: 301, title: '국어', perfect: 100, subs: [] },
   { id: 302, title: '영어', perfect: 100, subs: [] },
@@ -108,7 +110,8 @@ const OFFICIAL_SUBJECTS: Subject[] = [
 ];
 
 function subjectsOfKind(kind: number): Subject[] {
-  if (kind === 1 || kind === 3) return SCHOOL_SUBJECTS;
+  if (kind === 1) return SCHOOL_SUBJECTS;
+  if (kind === 3) return MIDDLE_SUBJECTS;
   if (kind === 2) return MOCK_SUBJECTS;
   if ([15, 16, 17, 21, 22, 23, 24, 25, 26].includes(kind)) return OFFICIAL_SUBJECTS;
   return [];
@@ -118,7 +121,7 @@ export function gradeSubjects(kind: number): WireRecord[] {
   return subjectsOfKind(kind).map((s) => ({ id: s.id, t: s.title, p: s.perfect }));
 }
 
-const ALL_SUBJECTS = [...SCHOOL_SUBJECTS, ...MOCK_SUBJECTS, ...OFFICIAL_SUBJECTS];
+const ALL_SUBJECTS = [...SCHOOL_SUBJECTS, ...MOCK_SUBJECTS, ...MIDDLE_SUBJECTS, ...OFFICIAL_SUBJECTS];
 
 /** Sub-subject ids are the subject's id times 100 plus their position from 1. */
 export function gradeSubSubjects(subjectId: number): WireRecord[] {

@@ -42,6 +42,8 @@ import {
   weeklyStudy,
 } from './grade_store';
 import { addCourse, editCourse, isUnivProfile } from './univ_courses';
+import { gradeActivityRoutes } from './grade_activity_routes';
+import { syncMidRecords } from './mid_records';
 
 export const BAD_GRADE_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_KIND_MESSAGE = '성적표 종류를 찾을 수 없습니다.';
@@ -206,6 +208,7 @@ export function gradeRoutes(ctx: ServiceContext) {
   const { db } = ctx;
   return async (app: FastifyInstance) => {
     await app.register(gradeExamRoutes(ctx));
+    await app.register(gradeActivityRoutes(ctx));
 
     app.get(GRADE_PATHS.profiles, async (request) => {
       const userId = authenticate(ctx, request);
@@ -247,7 +250,7 @@ export function gradeRoutes(ctx: ServiceContext) {
             body.creditMajorRequired2 ?? null,
             ctx.clock.now(),
           );
-        seedExams(db, Number(lastInsertRowid), body.gradeTypeID);
+        seedExams(db, Number(lastInsertRowid), body.gradeTypeID, body.schoolID ?? null);
         return Number(lastInsertRowid);
       })();
       return ok({ p: profileMap(db, profileById(db, profileId)) } satisfies GradeProfileReply);
@@ -256,10 +259,14 @@ export function gradeRoutes(ctx: ServiceContext) {
     app.put(GRADE_PATHS.profile, async (request) => {
       const userId = authenticate(ctx, request);
       const { gradeProfileID, ...values } = parse(profileEditBody, request.body);
-      checkAdmissionYear(ownedProfile(db, userId, gradeProfileID).grade_type_id, values.yearOfAdmission);
+      const kind = ownedProfile(db, userId, gradeProfileID).grade_type_id;
+      checkAdmissionYear(kind, values.yearOfAdmission);
       if (values.schoolID !== undefined && !schoolOf(db, values.schoolID)) throw new ServiceError(NO_SCHOOL_MESSAGE);
       if (values.univID != null && !universityOf(values.univID)) throw new ServiceError(NO_UNIV_MESSAGE);
-      update(ctx, 'grade_profiles', gradeProfileID, values);
+      db.transaction(() => {
+        update(ctx, 'grade_profiles', gradeProfileID, values);
+        if (kind === REPORT_KIND.middleSchool && values.schoolID !== undefined) syncMidRecords(db, gradeProfileID, values.schoolID);
+      })();
       return ok({ p: profileMap(db, profileById(db, gradeProfileID)) } satisfies GradeProfileReply);
     });
 

@@ -2,6 +2,7 @@ import { SEMESTER_TITLES, type WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
 import { kindOf, universityOf } from './grade_catalogue';
+import { syncMidRecords } from './mid_records';
 
 export const NO_PROFILE_MESSAGE = '성적표를 찾을 수 없습니다.';
 export const NO_EXAM_MESSAGE = '시험 정보를 찾을 수 없습니다.';
@@ -105,10 +106,11 @@ export function ownedDetail(db: Db, userId: number, detailId: number): DetailRow
   return row;
 }
 
-/** The records a profile starts with: six semesters for school grades, the goal record for mock exams. */
-export function seedExams(db: Db, profileId: number, kind: number): void {
+/** The records a profile starts with: six semesters for high school, its office's semesters for middle school, the goal record for mock exams. */
+export function seedExams(db: Db, profileId: number, kind: number, schoolId: number | null = null): void {
   const insert = db.prepare('INSERT INTO grade_exams (profile_id, title, is_goal) VALUES (?, ?, ?)');
-  if (kind === 1 || kind === 3) for (const title of SEMESTER_TITLES) insert.run(profileId, title, 0);
+  if (kind === 1) for (const title of SEMESTER_TITLES) insert.run(profileId, title, 0);
+  if (kind === 3) syncMidRecords(db, profileId, schoolId);
   if (kind === 2) insert.run(profileId, '목표', 1);
 }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { REPORT_KIND } from '@velmora/wire';
+import { MID_SUBJECTS, REPORT_KIND } from '@velmora/wire';
 import { Activity } from '../../../models/activity_score';
 import type { Exam} from '../../../models/grade';
 import { Grade } from '../../../models/grade';
@@ -13,23 +13,8 @@ export const ALL_MID_SUBJECTS = '전체';
 export const FIRST_YEAR_TITLE = '1학년 1학기';
 export const ACTIVITY_TITLES = { attendance: '출결', service: '봉사', experience: '창의적 체험활동', behave: '행동특성' } as const;
 
-/** The subject rows every semester record shows, with the service's subject ids. */
-const DEFAULT_SUBJECTS: readonly [string, number][] = [
-  ['국어', 6],
-  ['수학', 7],
-  ['영어', 8],
-  ['과학', 10],
-  ['사회', 9],
-  ['역사', 11],
-  ['도덕', 183],
-  ['기술·가정', 12],
-  ['정보', 184],
-  ['체육', 13],
-  ['미술', 14],
-  ['음악', 15],
-];
-
-export const midDefaultGradeList = (): Grade[] => DEFAULT_SUBJECTS.map(([subjectTitle, subjectId]) => new Grade({ subjectTitle, subjectId }));
+/** The twelve subject rows every semester record shows. */
+export const midDefaultGradeList = (): Grade[] => MID_SUBJECTS.map((s) => new Grade({ subjectTitle: s.title, subjectId: s.id }));
 
 const initialActivities = (): Activity[] => [
   new Activity(24, 24, ACTIVITY_TITLES.attendance),

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { REPORT_KIND } from '@velmora/wire';
+import { startTestService, type TestService } from '../../../../../server/test/harness';
+import { buildSchool } from '../../../../../server/test/group_builders';
+import { tokenState } from '../../../../src/data/token_state';
+import { ReportController } from '../../../../src/modules/report/controller/report_controller';
+import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
+import { MidReportActivityController, NOT_A_NUMBER_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
+import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
+import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+
+const NOW = Date.UTC(2024, 4, 15, 3);
+
+let service: TestService;
+let userId: number;
+
+beforeEach(async () => {
+  service = await startTestService({ now: NOW });
+  await pointAppAt(service.url);
+  userId = service.buildUser();
+  tokenState.cachedToken = service.tokenFor(userId);
+});
+afterEach(async () => {
+  await service.close();
+});
+
+/** A middle-school profile at a school of the office, opened, with its activity controller loaded. */
+async function openActivities(officeName = '서울특별시교육청') {
+  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 46 };
+  const hub = withMidReport(new ReportController(env));
+  const state = hub.kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
+  const schoolId = buildSchool(service.ctx.db, '한결중학교', { kind: '중학교', officeName });
+  await hub.getGradeProfiles();
+  const made = await hub.createGradeProfile(2023, REPORT_KIND.middleSchool, { schoolId });
+  await hub.selectReportProfile(REPORT_KIND.middleSchool, made!.id!);
+  await settle();
+  const notices: string[] = [];
+  const activities = new MidReportActivityController(hub, (_title, text) => void notices.push(text));
+  await activities.onInit();
+  return { hub, state, activities, notices };
+}
+
+const points = (state: MidReportState) => state.midActivities.map((a) => [a.title, a.defaultScore, a.maxScore]);
+const stored = () => service.ctx.db.prepare('SELECT type, sub_type AS subType, school_year AS year, score FROM grade_activity_scores ORDER BY id').all();
+
+describe('activity scores of a middle-school profile', () => {
+  it('start at the office\'s defaults and follow each saved count and points', async () => {
+    const { state, activities } = await openActivities();
+    expect(activities.isLoaded).toBe(true);
+    expect(points(state)).toEqual([
+      ['출결', 24, 24],
+      ['봉사', 12, 12],
+      ['창의적 체험활동', 9, 12],
+      ['행동특성', 9, 12],
+    ]);
+
+    activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(2)!);
+    await activities.onPressedAttendanceTextFieldDone('3', '결석');
+    expect(stored()).toEqual([{ type: '출결', subType: '결석', year: 2, score: 3 }]);
+    // "1-0" 8, "2-3" 6, "3-0" 8
+    expect(state.midActivities[0].defaultScore).toBe(22);
+    expect(state.calcExpectedMidAcademicScore()).toBe(22 + 12 + 9 + 9);
+
+    activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(2)!);
+    await activities.onPressedAttendanceTextFieldDone('8', '결석');
+    expect(state.midActivities[0].defaultScore).toBe(8 + 4 + 8);
+
+    activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(2)!);
+    await activities.onPressedAttendanceTextFieldDone('0', '결석');
+    expect(stored()).toEqual([]);
+    expect(state.midActivities[0].defaultScore).toBe(24);
+  });
+
+  it('counts a year\'s late arrivals and early leaves together, three making one absence', async () => {
+    const { state, activities } = await openActivities();
+    const grid = activities.getAttendanceActivityScores();
+    activities.selectActivityTextBox(grid[1].get(1)!);
+    await activities.onPressedAttendanceTextFieldDone('2', '지각');
+    activities.selectActivityTextBox(grid[2].get(1)!);
+    await activities.onPressedAttendanceTextFieldDone('2', '조퇴');
+    expect(activities.getAttendanceActivityScores().map((row) => row.get(1)!.score)).toEqual([0, 2, 2, 0]);
+    // four of them in year 1 make one absence: "1-1" 7
+    expect(state.midActivities[0].defaultScore).toBe(7 + 8 + 8);
+  });
+
+  it('saves points of their own after a stored attendance field was tapped, and counts only an activity\'s first points', async () => {
+    const { hub, state, activities } = await openActivities();
+    activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(1)!);
+    await activities.onPressedAttendanceTextFieldDone('1', '결석');
+    activities.selectActivityTextBox(activities.etcFieldScore('봉사'));
+    await activities.onPressedEtcActivityTextFieldDone('5', '봉사');
+    expect(stored()).toEqual([
+      { type: '출결', subType: '결석', year: 1, score: 1 },
+      { type: '봉사', subType: '봉사', year: 0, score: 5 },
+    ]);
+    expect(state.midActivities.map((a) => a.defaultScore)).toEqual([7 + 8 + 8, 5, 9, 9]);
+
+    activities.selectActivityTextBox(activities.etcFieldScore('봉사'));
+    await activities.onPressedEtcActivityTextFieldDone('11', '봉사');
+    expect(stored()[1]).toEqual({ type: '봉사', subType: '봉사', year: 0, score: 11 });
+
+    service.ctx.db.prepare("INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (?, '봉사', '봉사', 0, 2)").run(hub.selectedReportProfile.id);
+    await activities.getAcitivityScores();
+    expect(state.midActivities[1].defaultScore).toBe(11);
+  });
+
+  it.each([
+    ['text that is no number', 'abc'],
+    ['a negative number', '-2'],
+  ])('takes nothing from %s and says why', async (_name, text) => {
+    const { activities, notices } = await openActivities();
+    activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(1)!);
+    await activities.onPressedAttendanceTextFieldDone(text, '결석');
+    await activities.onPressedEtcActivityTextFieldDone(text, '봉사');
+    expect(notices).toEqual([NOT_A_NUMBER_TEXT, NOT_A_NUMBER_TEXT]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('sends nothing for an empty or 0 field that holds no stored score', async () => {
+    const { activities } = await openActivities();
+    activities.selectActivityTextBox(activities.getAttendanceActivityScores()[3].get(3)!);
+    await activities.onPressedAttendanceTextFieldDone('0', '결과');
+    await activities.onPressedAttendanceTextFieldDone('', '결과');
+    expect(stored()).toEqual([]);
+  });
+
+  it('scores all years together for an office that counts them at once, and reads stored scores back', async () => {
+    const first = await openActivities('충청북도교육청');
+    const grid = first.activities.getAttendanceActivityScores();
+    first.activities.selectActivityTextBox(grid[0].get(1)!);
+    await first.activities.onPressedAttendanceTextFieldDone('3', '결석');
+    first.activities.selectActivityTextBox(grid[1].get(2)!);
+    await first.activities.onPressedAttendanceTextFieldDone('5', '지각');
+    // 3 + 1 absences: office 16 gives 22
+    expect(first.state.midActivities[0].defaultScore).toBe(22);
+
+    const again = new MidReportActivityController(first.hub, () => undefined);
+    first.state.midActivities.forEach((a) => (a.activityScores = []));
+    await again.onInit();
+    expect(again.getAttendanceActivityScores().map((row) => [...row.values()].map((s) => s.score))).toEqual([
+      [3, 0, 0],
+      [0, 5, 0],
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
+    expect(first.state.midActivities[0].defaultScore).toBe(22);
+  });
+});
