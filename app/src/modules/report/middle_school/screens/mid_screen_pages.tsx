@@ -5,8 +5,10 @@ import { Navigators } from '../../../../routes/navigators';
 import { registry } from '../../../../routes/registry';
 import type { RouteImplementation } from '../../../../routes/route_implementations';
 import { RouteNames } from '../../../../routes/route_names';
+import { VDialog } from '../../../../widgets/v_dialog';
 import { ReportController } from '../../controller/report_controller';
 import { CustomWebView } from '../../custom_web_view';
+import { MidReportActivityController } from '../activity/mid_report_activity_controller';
 import type { MidReportState } from '../mid_report_state';
 import { MidReportGradeDetailController } from './mid_report_grade_detail_controller';
 import { MidReportMainScreen } from './mid_report_main_screen';
@@ -40,7 +42,11 @@ function fromArgument(args: unknown): string {
 
 /** The middle-school report's main, semester and subject detail screens over the hub's middle-school state. */
 export const midScreenPages: Record<string, RouteImplementation> = {
-  [RouteNames.reportMidMain]: { page: () => <MidReportMainScreen hub={hub()} state={midState()} routes={routes} /> },
+  [RouteNames.reportMidMain]: {
+    page: () => <MidReportMainScreen hub={hub()} state={midState()} routes={routes} />,
+    // Registering loads the profile's activity scores into the four activities.
+    binding: [() => void registry.put(MidReportActivityController, new MidReportActivityController(hub(), (title, text) => void VDialog.simpleDialog(text, title)))],
+  },
   [RouteNames.reportMidSemesterGrade]: { page: () => <MidReportSemesterGradeScreen hub={hub()} state={midState()} routes={routes} /> },
   [RouteNames.reportMidSemesterGradeDetail]: {
     page: () => <MidReportSemesterGradeDetailScreen hub={hub()} state={midState()} page={registry.find(MidReportGradeDetailController)} routes={routes} />,
