@@ -1,0 +1,47 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { ScreenModel } from './app_page';
+
+/** "/report/mid/main": the middle-school report. */
+export class MidReportMainPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/report/mid/main');
+  }
+
+  get expectedScore(): Locator {
+    return this.root.locator('[data-testid="mid-expected-score-value"]');
+  }
+
+  get semesterBars(): Locator {
+    return this.root.locator('[data-testid="mid-main-chart-bars"]');
+  }
+
+  semesterRow(label: string): Locator {
+    return this.root.locator('[data-testid="mid-semester-grades"]').getByRole('row', { name: new RegExp(label) });
+  }
+}
+
+/** "/report/mid/semester/grade": one semester's subjects. */
+export class MidSemesterGradePage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/report/mid/semester/grade');
+  }
+
+  row(subject: string): Locator {
+    return this.root.locator('[data-testid="mid-semester-grade-table"]').getByRole('row', { name: new RegExp(`^${subject}`) });
+  }
+
+  /** Enters a default subject's raw score through the grade dialog. */
+  async enterScore(subject: string, score: string, shown: string): Promise<void> {
+    await this.row(subject).click();
+    const dialog = this.dialog.root;
+    await expect(dialog.getByLabel('과목', { exact: true })).toHaveValue(/\d+/);
+    await dialog.getByLabel('원점수', { exact: true }).fill(score);
+    await dialog.getByRole('button', { name: '저장' }).click();
+    await this.dialog.expectNone();
+    await expect(this.row(subject).getByRole('cell').nth(1)).toHaveText(shown);
+  }
+
+  chip(text: string): Locator {
+    return this.button(text);
+  }
+}
