@@ -17,7 +17,7 @@ export const sitePages = {
   privacyPolicy: () => `${serviceOrigin()}/notes/privacy`,
   /** The terms-of-use page of the sign-up screen's link: the same page as the one of the terms screen. */
   serviceTerms: () => `${serviceOrigin()}/notes/terms`,
-  /** The middle-school report's help page. */
-  midReportHelp: () => `${serviceOrigin()}/notes/mid-report-help`,
   passwordReset: () => `${serviceOrigin()}/accounts/password_reset/`,
+  /** The middle-school report's help: how each education office scores the record. */
+  midReportHelp: () => `${serviceOrigin()}/notes/mid-report`,
 };

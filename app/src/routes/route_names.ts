@@ -59,6 +59,8 @@ export const RouteNames = {
   reportMidMain: '/report/mid/main',
   reportMidSemesterGrade: '/report/mid/semester/grade',
   reportMidSemesterGradeDetail: '/report/mid/semester/grade/detail',
+  reportMidActivity: '/reoprt/mid/activity',
+  reportMidProfileSetting: '/report/mid/profile/setting',
   reportUnivMain: '/report/univ/main',
   reportUnivSetting: '/report/univ/setting',
   reportGeneralMain: '/report/general/main',

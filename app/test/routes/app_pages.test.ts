@@ -11,8 +11,6 @@ const STILL_TO_COME = [
   '/report/examination/goal',
   '/report/examination/goal/result/regit',
   '/report/examination/result/add',
-  '/reoprt/mid/activity',
-  '/report/mid/profile/setting',
   '/report/exam/profile/setting',
   '/report/general/main',
   '/report/general/examination/grade/regit',

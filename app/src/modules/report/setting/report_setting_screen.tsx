@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { paletteColor } from '../../../widgets/v_style';
 import type { ReportController } from '../controller/report_controller';
 import { decimalText } from '../high_school/report_rows';
 import { admissionLabel } from '../report_utils';
 import { showReportWeightRatioInputDialog, typedWeights } from '../profile_add/report_weight_ratio_input_dialog';
 import { showReportAdmissionYearSelectDialog } from '../views/report_views';
-import { ReportCard, ReportPage } from '../widget/report_page';
-import { ReportIcon } from '../widget/report_icons';
+import { ReportCard, ReportDeleteMenu, ReportPage } from '../widget/report_page';
 
 /** Saves the typed weights on the profile; false when they or the save are refused. */
 async function saveWeights(report: ReportController, texts: [string, string, string]): Promise<boolean> {
@@ -29,28 +28,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 /** "/report/setting": admission year, the term-6 switch, the year weights and deleting the profile. */
 export const ReportSettingScreen = observer(function ReportSettingScreen({ report, now }: { report: ReportController; now: () => Date }) {
   void report.profileRevision;
-  const [menu, setMenu] = useState(false);
   const p = report.selectedReportProfile;
   const weighted = p.isWeighted;
-  const menuButton = (
-    <span key="menu" style={{ position: 'relative' }}>
-      <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
-        <ReportIcon name="more" />
-      </button>
-      {menu && (
-        <button
-          type="button"
-          onClick={() => {
-            setMenu(false);
-            report.deleteGradeProfile(p.id!);
-          }}
-          style={{ position: 'absolute', right: 0, top: 36, whiteSpace: 'nowrap', padding: '10px 16px', background: paletteColor('surfaceCard'), border: 0, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', font: 'inherit', color: paletteColor('highEmphasis'), zIndex: 20 }}
-        >
-          성적표 삭제
-        </button>
-      )}
-    </span>
-  );
+  const menuButton = <ReportDeleteMenu key="menu" onDelete={() => report.deleteGradeProfile(p.id!)} />;
   return (
     <ReportPage title="내신등급 계산 설정" className="report-setting-screen" busy={report.gradeProfileLoading.get()} actions={[menuButton]}>
       <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' }}>

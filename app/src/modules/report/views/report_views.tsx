@@ -40,19 +40,32 @@ export function gradeProfileInfoText(profile: GradeProfile, weighted: boolean): 
 export const ADMISSION_DIALOG_TITLE = '고등학교 입학년도';
 
 /**
- * The admission-year wheel over the eleven years around this one, starting at `start` (this year
- * when `start` is not among them); "확인" hands over the year the wheel stands on.
+ * The admission-year wheel over the eleven years around this one (or the given years), starting at
+ * `start` (this year when `start` is not among them); "확인" hands over the year the wheel stands on.
  */
-export function showAdmissionYearWheel({ start, now, note, onConfirm }: { start: number; now: Date; note?: string; onConfirm: (year: number) => void }): void {
-  const years = admissionYears(now.getFullYear());
+export function showAdmissionYearWheel({
+  start,
+  now,
+  note,
+  onConfirm,
+  years = admissionYears(now.getFullYear()),
+  title = ADMISSION_DIALOG_TITLE,
+}: {
+  start: number;
+  now: Date;
+  note?: string;
+  onConfirm: (year: number) => void;
+  years?: number[];
+  title?: string;
+}): void {
   let kept = years.includes(start) ? start : now.getFullYear();
   showCustomAlertDialog({
-    title: ADMISSION_DIALOG_TITLE,
+    title,
     width: '100%',
     height: 180,
     content: (
       <div>
-        <CupertinoScrollPicker itemExtent={45} initialItem={years.indexOf(kept)} onSelectedItemChanged={(i) => (kept = years[i])} height={note ? 150 : 180} label={ADMISSION_DIALOG_TITLE}>
+        <CupertinoScrollPicker itemExtent={45} initialItem={years.indexOf(kept)} onSelectedItemChanged={(i) => (kept = years[i])} height={note ? 150 : 180} label={title}>
           {years.map((year) => (
             <span key={year} style={{ fontSize: 37, color: paletteColor('highEmphasis') }}>
               {year}

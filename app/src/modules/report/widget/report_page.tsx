@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { VColor } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { ReportIcon } from './report_icons';
 
 /** A report screen: its bar on the grouped background, its scrolling body and the waiting veil while `busy`. */
 export const ReportPage = observer(function ReportPage({ title, className, actions, busy, children }: { title: string; className: string; actions?: ReactNode[]; busy: boolean; children: ReactNode }) {
@@ -46,5 +47,29 @@ export function InfoItem({ caption, value, color, width }: { caption: string; va
         {value}
       </div>
     </div>
+  );
+}
+
+/** The bar's menu of a report's settings, holding its one item "성적표 삭제". */
+export function ReportDeleteMenu({ onDelete }: { onDelete: () => void }) {
+  const [menu, setMenu] = useState(false);
+  return (
+    <span style={{ position: 'relative' }}>
+      <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
+        <ReportIcon name="more" />
+      </button>
+      {menu && (
+        <button
+          type="button"
+          onClick={() => {
+            setMenu(false);
+            onDelete();
+          }}
+          style={{ position: 'absolute', right: 0, top: 36, whiteSpace: 'nowrap', padding: '10px 16px', background: paletteColor('surfaceCard'), border: 0, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', font: 'inherit', color: paletteColor('highEmphasis'), zIndex: 20 }}
+        >
+          성적표 삭제
+        </button>
+      )}
+    </span>
   );
 }
