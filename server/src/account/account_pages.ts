@@ -7,7 +7,7 @@ export const PAGE_PATHS = {
   passwordReset: '/accounts/password_reset/',
   termsOfUse: '/notes/terms',
   privacyPolicy: '/notes/privacy',
-  midReportHelp: '/notes/mid-report-help',
+  midReportHelp: '/notes/mid-report',
 } as const;
 
 function page(title: string, paragraphs: string[]): string {

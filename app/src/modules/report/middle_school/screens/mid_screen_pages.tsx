@@ -1,14 +1,10 @@
 import { REPORT_KIND } from '@velmora/wire';
-import { sitePages } from '../../../../config/pages';
-import { appNavigator } from '../../../../routes/app_navigator';
 import { Navigators } from '../../../../routes/navigators';
 import { registry } from '../../../../routes/registry';
 import type { RouteImplementation } from '../../../../routes/route_implementations';
 import { RouteNames } from '../../../../routes/route_names';
-import { VDialog } from '../../../../widgets/v_dialog';
 import { ReportController } from '../../controller/report_controller';
-import { CustomWebView } from '../../custom_web_view';
-import { MidReportActivityController } from '../activity/mid_report_activity_controller';
+import { openMidReportHelp, putMidReportActivityController } from '../mid_pages';
 import type { MidReportState } from '../mid_report_state';
 import { MidReportGradeDetailController } from './mid_report_grade_detail_controller';
 import { MidReportMainScreen } from './mid_report_main_screen';
@@ -16,20 +12,16 @@ import { MidReportSemesterGradeDetailScreen } from './mid_report_semester_grade_
 import { MidReportSemesterGradeScreen } from './mid_report_semester_grade_screen';
 import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
 
-// The activity screen and the report settings are routes of the middle-school state's module.
-const ACTIVITY_ROUTE = '/reoprt/mid/activity';
-const PROFILE_SETTING_ROUTE = '/report/mid/profile/setting';
-
 const hub = () => registry.find(ReportController);
 const midState = (): MidScreenState => hub().kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
 const to = (name: string, args?: unknown) => void Navigators.of().toNamed(name, args);
 
 const routes: MidScreenRoutes = {
-  openSetting: () => to(PROFILE_SETTING_ROUTE),
-  openActivity: () => to(ACTIVITY_ROUTE),
+  openSetting: () => to(RouteNames.reportMidProfileSetting),
+  openActivity: () => to(RouteNames.reportMidActivity),
   openSemesterGrade: () => to(RouteNames.reportMidSemesterGrade),
   openGradeDetail: (from) => to(RouteNames.reportMidSemesterGradeDetail, { from }),
-  openHelp: () => void appNavigator.to(() => <CustomWebView title="중학교 내신 성적 도움말" url={sitePages.midReportHelp()} site={sitePages.notesSite()} />),
+  openHelp: openMidReportHelp,
   back: (levels) => {
     for (let i = 0; i < levels; i += 1) Navigators.of().back();
   },
@@ -45,7 +37,7 @@ export const midScreenPages: Record<string, RouteImplementation> = {
   [RouteNames.reportMidMain]: {
     page: () => <MidReportMainScreen hub={hub()} state={midState()} routes={routes} />,
     // Registering loads the profile's activity scores into the four activities.
-    binding: [() => void registry.put(MidReportActivityController, new MidReportActivityController(hub(), (title, text) => void VDialog.simpleDialog(text, title)))],
+    binding: [() => void putMidReportActivityController()],
   },
   [RouteNames.reportMidSemesterGrade]: { page: () => <MidReportSemesterGradeScreen hub={hub()} state={midState()} routes={routes} /> },
   [RouteNames.reportMidSemesterGradeDetail]: {
