@@ -45,3 +45,18 @@ export class MidSemesterGradePage extends ScreenModel {
     return this.button(text);
   }
 }
+
+/** "/reoprt/mid/activity": absences by kind and school year, and the points of the other activities. */
+export class MidActivityPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/reoprt/mid/activity');
+  }
+
+  /** Types a count or points into a field and hands it over with the enter key. */
+  async enter(label: string, text: string): Promise<void> {
+    const field = this.root.getByLabel(label, { exact: true });
+    await field.fill(text);
+    await field.press('Enter');
+    await this.expectIdle();
+  }
+}

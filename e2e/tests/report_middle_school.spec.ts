@@ -1,6 +1,6 @@
 import { createAccount, test, expect } from '../fixtures';
 import { ReportKindListPage, ReportProfilePage, ReportSchoolStepPage } from '../pages/report_pages';
-import { MidReportMainPage, MidSemesterGradePage } from '../pages/report_mid_pages';
+import { MidActivityPage, MidReportMainPage, MidSemesterGradePage } from '../pages/report_mid_pages';
 import { MoreTabPage } from '../pages/setting_pages';
 import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
@@ -8,7 +8,7 @@ const PASSWORD = 'velmora2026';
 const MIDDLE_SCHOOL = 46;
 const ME = { email: 'haneul@example.com', nickname: '하늘' };
 
-test('a middle-school student in Seoul enters four grades in two semesters and sees the expected record score', async ({ page, service }) => {
+test('a middle-school student in Seoul enters four grades in two semesters and sees the expected record score, which an absence then lowers', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   // Wednesday 23 December 2026, 12:00 in Seoul.
   await clock.start(seoul(23, 12));
@@ -58,4 +58,14 @@ test('a middle-school student in Seoul enters four grades in two semesters and s
   await expect(report.semesterBars).toHaveAttribute('data-bars', /^2-1:90,2-2:85,3-1:0,3-2:0$/);
   await expect(report.semesterBars.locator('canvas')).toBeVisible();
   await expect(report.expectedScore).toHaveText('258 / 300');
+
+  await report.root.getByRole('button', { name: '비교과 활동 점수 계산' }).click();
+  const activity = new MidActivityPage(page);
+  await activity.expectShown();
+  await activity.enter('미인정 결석 2학년', '3');
+  await page.goBack();
+  await report.expectShown();
+  // Three unexcused absences in the second year take two attendance points.
+  await expect(report.root.locator('[data-testid="mid-activity-scores"]').getByRole('row', { name: /출결/ })).toHaveText(/출결22\/24/);
+  await expect(report.expectedScore).toHaveText('256 / 300');
 });
