@@ -231,6 +231,32 @@ describe('the semester grade dialog', () => {
   });
 });
 
+describe('the grade dialog in edit mode', () => {
+  it('shows the stored values, and a confirmed delete puts the default row back and leaves the detail screen', async () => {
+    const { hub, state, exams } = midHub(fourGrades);
+    state.selectMidExam(exams[0]);
+    const korean = exams[0].grades[0];
+    korean.averageScore = 0;
+    render(<DialogHost queue={dialogs} />);
+    const left: number[] = [];
+    act(() => openMidGradeInputDialog(hub, state, korean, () => void left.push(1)));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['2학년 1학기 성적 수정']);
+    expect((within(dialog).getByLabelText('원점수') as HTMLInputElement).value).toBe('90.0');
+    expect((within(dialog).getByLabelText('과목평균') as HTMLInputElement).value).toBe('');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '삭제' })));
+    const confirm = screen.getAllByRole('alertdialog').at(-1)!;
+    expect(confirm.textContent).toContain('국어을 삭제하시겠습니까?');
+    await act(async () => fireEvent.click(within(confirm).getByRole('button', { name: '확인' })));
+    await act(settle);
+    expect(server.requests.some((r) => r.method === 'DELETE' && r.url.endsWith('/grade/grade') && JSON.parse(r.body).gradeID === korean.id)).toBe(true);
+    expect(exams[0].grades[0]).toMatchObject({ id: null, subjectTitle: '국어' });
+    expect(dialogs.open).toHaveLength(0);
+    expect(left).toEqual([1]);
+  });
+});
+
 describe('the subject detail pages', () => {
   function detailSetup() {
     const setup = midHub(fourGrades);
