@@ -60,3 +60,30 @@ export class MidActivityPage extends ScreenModel {
     await this.expectIdle();
   }
 }
+
+/** "/report/mid/semester/grade/detail": a saved grade a page with its assessment items. */
+export class MidGradeDetailPage extends ScreenModel {
+  constructor(page: Page) {
+    super(page, '/report/mid/semester/grade/detail');
+  }
+
+  get items(): Locator {
+    return this.root.locator('[data-testid="mid-grade-items"]');
+  }
+
+  get result(): Locator {
+    return this.root.locator('[data-testid="mid-grade-result"]');
+  }
+
+  /** Fills an item's row through the item dialog; a performance item gets its title. */
+  async enterItem(row: Locator, values: { title?: string; ratio: string; perfect: string; score: string }): Promise<void> {
+    await row.click();
+    const dialog = this.dialog.root;
+    if (values.title !== undefined) await dialog.getByLabel('수행평가', { exact: true }).fill(values.title);
+    await dialog.getByLabel('반영 비율(%)', { exact: true }).fill(values.ratio);
+    await dialog.getByLabel('만점', { exact: true }).fill(values.perfect);
+    await dialog.getByLabel('내 점수', { exact: true }).fill(values.score);
+    await dialog.getByRole('button', { name: '입력' }).click();
+    await this.dialog.expectNone();
+  }
+}
