@@ -24,6 +24,7 @@ import { recordRoutes } from './logs/record_routes';
 import { accountRoutes } from './account/account_routes';
 import { categoryRoutes, rankCategoryRoutes } from './account/category_routes';
 import { accountPages } from './account/account_pages';
+import { midHelpPage } from './grade/mid_help_page';
 import { socialRoutes } from './account/social_routes';
 import { providerStandInRoutes } from './account/provider_stand_in';
 import { accountSettingRoutes } from './account/account_setting_routes';
@@ -114,6 +115,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(categoryRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(rankCategoryRoutes(ctx), { prefix: HOST_PREFIX.rank });
   await app.register(accountPages());
+  await app.register(midHelpPage());
   await app.register(socialRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(accountSettingRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(noticeRoutes(ctx), { prefix: HOST_PREFIX.api });

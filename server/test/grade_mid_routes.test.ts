@@ -170,3 +170,13 @@ describe('activity scores', () => {
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_activity_scores').get()).toEqual({ n: 0 });
   });
 });
+
+describe('the middle-school help page', () => {
+  it('is served in the hosted-notes site', async () => {
+    const response = await fetch(`${service.url}/notes/mid-report`);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    const html = await response.text();
+    expect(html).toContain('<title>중학교 내신 성적 도움말</title>');
+    expect(html).toContain('3회를 결석 1회로');
+  });
+});

@@ -161,8 +161,9 @@ export class ReportController {
     const profile = this.reportProfiles.find((p) => p.gradeTypeId === kind && (profileId === undefined || p.id === profileId));
     if (!profile) return;
     if (profileId !== undefined && kind === REPORT_KIND.highSchool) this.academic.selectSubject('전체');
-    this.env.open(ROUTE_OF_KIND[kind] ?? RouteNames.reportGeneralMain);
+    // Set first: the report's route binds controllers that read the open profile.
     runInAction(() => (this.selectedReportProfile = profile));
+    this.env.open(ROUTE_OF_KIND[kind] ?? RouteNames.reportGeneralMain);
     await this.getExams();
   }
 

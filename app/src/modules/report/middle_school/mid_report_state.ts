@@ -79,7 +79,9 @@ export class MidReportState implements KindReport {
   midGrades: Grade[] = [];
   selectedMidExam: Exam | null = null;
   selectedMidExamGrade: Grade | null = null;
-  formula = new MidFormula2023(1);
+  private officeFormula = new MidFormula2023(1);
+  /** The office whose records were read last. */
+  private recordsOffice = 1;
   midSubTitleGradeListMap = new Map<string, Grade[]>();
   midActivities: Activity[] = initialActivities();
   readonly midDefaultGrades = midDefaultGradeList();
@@ -92,7 +94,6 @@ export class MidReportState implements KindReport {
       midGrades: observable.ref,
       selectedMidExam: observable.ref,
       selectedMidExamGrade: observable.ref,
-      formula: observable.ref,
       midSubTitleGradeListMap: observable.ref,
       midActivities: observable.ref,
       revision: observable,
@@ -118,10 +119,20 @@ export class MidReportState implements KindReport {
     return this.hub.midExams;
   }
 
-  /** The records of a newly read profile, numbered, under the rules of the profile's office. */
-  examsLoaded(exams: Exam[]): void {
+  /**
+   * The score rules of the open profile's education office (office 1 for a profile whose office is
+   * unknown); a profile without an office title leaves the last office's rules in place.
+   */
+  get formula(): MidFormula2023 {
     const profile = this.hub.selectedReportProfile;
-    if (profile.officeTitle !== '') this.formula = new MidFormula2023(profile.cityCode ?? 1);
+    const office = profile.cityCode ?? 1;
+    if (profile.gradeTypeId === REPORT_KIND.middleSchool && profile.officeTitle !== '' && office !== this.officeFormula.cityCode) this.officeFormula = new MidFormula2023(office);
+    return this.officeFormula;
+  }
+
+  /** The records of a newly read profile, numbered. */
+  examsLoaded(exams: Exam[]): void {
+    this.recordsOffice = this.formula.cityCode;
     this.setMidExamsDateYearAndSemester(exams);
   }
 
@@ -233,9 +244,7 @@ export class MidReportState implements KindReport {
    * office makes the service remake the records, so they are read again under that office's rules.
    */
   profileEdited(): void {
-    const profile = this.hub.selectedReportProfile;
-    const office = profile.officeTitle === '' ? this.formula.cityCode : (profile.cityCode ?? 1);
-    if (office !== this.formula.cityCode) {
+    if (this.formula.cityCode !== this.recordsOffice) {
       void this.hub.getExams();
       return;
     }

@@ -40,8 +40,12 @@ describe('numbering the semester records', () => {
   });
 
   it('takes the formula of the profile\'s office, and keeps office 1 for a profile without one', () => {
-    expect(midHub('대구광역시교육청', SECOND_YEAR_ON).state.formula.cityCode).toBe(3);
+    const { hub, state } = midHub('대구광역시교육청', SECOND_YEAR_ON);
+    expect(state.formula.cityCode).toBe(3);
     expect(midHub('', SECOND_YEAR_ON).state.formula.cityCode).toBe(1);
+    // a profile without an office title keeps the rules in place
+    hub.selectedReportProfile = Object.assign(new GradeProfile(), { id: 2, gradeTypeId: REPORT_KIND.middleSchool, officeTitle: '' });
+    expect(state.formula.cityCode).toBe(3);
   });
 });
 

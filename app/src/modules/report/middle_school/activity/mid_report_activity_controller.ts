@@ -41,6 +41,8 @@ export class MidReportActivityController {
     private readonly notice: (title: string, text: string) => void,
   ) {
     makeObservable(this, { isLoaded: observable, setActivityActivityScores: action, scoreActivities: action });
+    // Until the stored scores are in, the activities show the office's maxima and defaults.
+    this.scoreActivities();
   }
 
   private get state(): MidReportState {
