@@ -7,7 +7,6 @@ export const PAGE_PATHS = {
   passwordReset: '/accounts/password_reset/',
   termsOfUse: '/notes/terms',
   privacyPolicy: '/notes/privacy',
-  midReportHelp: '/notes/mid-report',
 } as const;
 
 function page(title: string, paragraphs: string[]): string {
@@ -35,12 +34,6 @@ const PRIVACY = page('개인정보 수집 및 이용 동의', [
   '비밀번호는 복원할 수 없는 형태로만 저장합니다.',
 ]);
 
-const MID_REPORT_HELP = page('중학교 내신 성적 도움말', [
-  '학기별 성적표에 과목의 원점수를 입력하면 성취도(A~E, 체육·음악·미술은 A~C)가 자동으로 계산됩니다.',
-  '내신 점수 예상은 설정한 학교의 교육청 기준으로, 입력을 마친 성적이 졸업까지 유지된다고 보고 계산합니다.',
-  '비교과 활동 점수(출결, 봉사, 창의적 체험활동, 행동특성)를 입력하면 예상 점수에 함께 반영됩니다.',
-]);
-
 const PASSWORD_RESET = page('비밀번호 찾기', [
   '계정을 확인했습니다. 이 로컬 서비스는 비밀번호 재설정 메일을 보내지 않습니다.',
 ]);
@@ -51,6 +44,5 @@ export function accountPages() {
     app.get(PAGE_PATHS.termsOfUse, html(TERMS));
     app.get(PAGE_PATHS.privacyPolicy, html(PRIVACY));
     app.get(PAGE_PATHS.passwordReset, html(PASSWORD_RESET));
-    app.get(PAGE_PATHS.midReportHelp, html(MID_REPORT_HELP));
   };
 }
