@@ -29,6 +29,7 @@ import '../modules/report/report_routes';
 import '../modules/report/univ/report_univ_routes';
 import '../modules/report/high_school/examination/exam_routes';
 import '../modules/report/general/general_routes';
+import '../modules/report/middle_school/screens/mid_screen_routes';
 import '../modules/report/middle_school/mid_routes';
 import '../modules/scheduler/scheduler_routes';
 import '../modules/school/school_routes';

@@ -74,6 +74,8 @@ export const RouteNames = {
   reportExaminationResultAdd: '/report/examination/result/add',
   reportExamProfileSetting: '/report/exam/profile/setting',
   reportMidMain: '/report/mid/main',
+  reportMidSemesterGrade: '/report/mid/semester/grade',
+  reportMidSemesterGradeDetail: '/report/mid/semester/grade/detail',
   reportMidActivity: '/reoprt/mid/activity',
   reportMidProfileSetting: '/report/mid/profile/setting',
   reportUnivMain: '/report/univ/main',

@@ -8,9 +8,6 @@ import { manifestNames } from '../../src/routes/route_manifest';
  * list: the list may only shrink.
  */
 const STILL_TO_COME = [
-  '/report/mid/main',
-  '/report/mid/semester/grade',
-  '/report/mid/semester/grade/detail',
   '/bookShelf',
   '/bookShelf/smart',
 ];

@@ -234,6 +234,19 @@ describe('assessment items of the open grade', () => {
     const [stored] = await controller.getGrades('details');
     expect(stored.gradeDetails.map((d) => [d.type, d.title, d.score, d.ratio])).toEqual([['지필', '중간고사', 92, 50]]);
   });
+  it('clears a saved item’s ratio and perfect score edited to none', async () => {
+    const { controller } = await openHighSchool();
+    const [korean] = await enterGrades(controller, 1, [grade(101, 4, 2)]);
+    controller.academic.selectGrade(korean);
+    const written = new GradeDetail(null, '지필', '1차 고사', null, null, 0);
+    korean.gradeDetails.push(written);
+    await controller.createGradeDetail(written, { ratio: 40, perfectScore: 50, score: 45 });
+
+    expect(await controller.editGradeDetail(written, null, null, 45)).toBe(true);
+    expect(written).toMatchObject({ ratio: null, perfectScore: null, score: 45 });
+    const [stored] = await controller.getGrades('details');
+    expect(stored.gradeDetails.map((d) => [d.ratio, d.perfectScore, d.score])).toEqual([[null, null, 45]]);
+  });
 });
 
 describe('the subject grades pages', () => {

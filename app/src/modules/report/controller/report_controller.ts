@@ -429,10 +429,10 @@ export class ReportController {
     return true;
   }
 
-  /** Saves the given values of an assessment item and writes them into it on success. */
+  /** Saves the values of an assessment item and writes them into it on success; a null ratio or perfect score is none. */
   async editGradeDetail(detail: GradeDetail, perfectScore: number | null, ratio: number | null, score: number | null, options: { title?: string } = {}): Promise<boolean> {
     const grade = this.detailGrade;
-    const values = given({ title: options.title, ratio: ratio ?? undefined, perfectScore: perfectScore ?? undefined, score: score ?? undefined });
+    const values = { ...given({ title: options.title, score: score ?? undefined }), ratio, perfectScore };
     this.gradeProfileLoading.set(true);
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.gradeDetail, { gradeDetailID: detail.id, gradeID: String(grade?.id ?? ''), ...values });
     if (!reply) return false;

@@ -158,10 +158,14 @@ export function assessmentResult(details: readonly GradeDetail[], subjectTitle: 
   return [String(score), achievementLetter(subjectTitle, score)];
 }
 
-/** The assessment list of a grade: the two written exams by number, then the performance items (one empty one at least). */
-export function assessmentList(stored: readonly GradeDetail[], make: (type: string, title: string) => GradeDetail): GradeDetail[] {
+/**
+ * The assessment list of a grade: the two written exams by number, then the performance items,
+ * padded with empty ones up to `practicalSlots`.
+ */
+export function assessmentList(stored: readonly GradeDetail[], make: (type: string, title: string) => GradeDetail, practicalSlots = 1): GradeDetail[] {
   const written = [1, 2].map((n) => stored.find((d) => d.type === '지필' && d.title === `${n}차 고사`) ?? make('지필', `${n}차 고사`));
   const practical = stored.filter((d) => d.type === '수행');
-  return [...written, ...(practical.length > 0 ? practical : [make('수행', '')])];
+  const empty = Array.from({ length: Math.max(0, practicalSlots - practical.length) }, () => make('수행', ''));
+  return [...written, ...practical, ...empty];
 }
 

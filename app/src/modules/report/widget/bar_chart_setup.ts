@@ -14,13 +14,15 @@ export interface BarChartSize {
   /** Height the tallest bar may reach. */
   barArea: number;
   barWidth?: number;
+  /** Room beside each bar; 6 on its right when not given. */
+  gap?: number;
   primary: string;
   plain: string;
 }
 
 /** The width and height a bar chart of these bars takes. */
 export function barChartBox(count: number, size: BarChartSize): { width: number; height: number } {
-  return { width: count * ((size.barWidth ?? BAR_WIDTH) + BAR_GAP), height: size.barArea + VALUE_ROOM + LABEL_BAND };
+  return { width: count * ((size.barWidth ?? BAR_WIDTH) + (size.gap ?? BAR_GAP)), height: size.barArea + VALUE_ROOM + LABEL_BAND };
 }
 
 /** What Chart.js draws for the bars: each bar its own height on a scale as tall as the bar area. */

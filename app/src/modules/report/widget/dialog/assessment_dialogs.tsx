@@ -66,7 +66,7 @@ export class ReportEvaluationInputDialogController {
     return this.busy(() => this.report.createGradeDetail(item, values));
   }
 
-  editGradeDetail(item: GradeDetail, perfectScore: number, ratio: number, score: number, title?: string): Promise<boolean> {
+  editGradeDetail(item: GradeDetail, perfectScore: number | null, ratio: number | null, score: number, title?: string): Promise<boolean> {
     return this.busy(() => this.report.editGradeDetail(item, perfectScore, ratio, score, { title }));
   }
 

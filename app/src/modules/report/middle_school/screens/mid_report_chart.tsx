@@ -1,0 +1,83 @@
+import type { Plugin } from 'chart.js';
+import { observer } from 'mobx-react-lite';
+import type { ChartItemData } from '../../../../models/report_rows';
+import { BarChart, type BarGraphItem } from '../../widget/bar_chart';
+import { ReportCard } from '../../widget/report_page';
+import { barGap, linePoints, lineStops, MID_BAR_WIDTH, type ChartItemLists } from './mid_screen_rules';
+import type { MidScreenState } from './mid_screen_state';
+
+/** Height the tallest bar reaches. */
+const BAR_AREA = 100;
+
+function barItems(bars: readonly ChartItemData[]): BarGraphItem[] {
+  return bars.map((b) => ({ valueText: b.yLabel, height: b.maxValue > 0 ? (Math.max(b.value, 0) / b.maxValue) * BAR_AREA : 0, label: b.xLabel, highlighted: true, showValue: b.showXLabel }));
+}
+
+/**
+ * The line of first- and second-exam means over the bars: its floor on their baseline, its points a
+ * quarter and three quarters into each bar, each point whose labels show with its value above and "1차"/"2차" below.
+ */
+export function meanLine(lines: readonly ChartItemData[], height: number): Plugin<'bar'> {
+  return {
+    id: 'midMeanLine',
+    afterDatasetsDraw(chart) {
+      const { ctx, chartArea } = chart;
+      const n = Math.max(chart.data.labels?.length ?? 0, 1);
+      const gap = chartArea.width / n - MID_BAR_WIDTH;
+      const left = chartArea.left + gap / 2;
+      const top = chartArea.bottom - height;
+      const points = linePoints(lines, { floor: height, halfBar: MID_BAR_WIDTH / 2, spacerStep: gap / 2 }).map((p) => ({ x: left + p.x, y: top + p.y }));
+      const floor = chartArea.bottom;
+      const stops = lineStops(points, floor);
+      ctx.save();
+      ctx.strokeStyle = 'rgba(0, 0, 0, 0.867)';
+      ctx.lineWidth = 1;
+      ctx.beginPath();
+      stops.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+      ctx.stroke();
+      ctx.fillStyle = '#000';
+      for (const p of stops) {
+        ctx.beginPath();
+        ctx.arc(p.x, p.y, 3, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.font = '700 8px sans-serif';
+      ctx.textAlign = 'center';
+      lines.forEach((item, i) => {
+        if (!item.showXLabel) return;
+        ctx.textBaseline = 'bottom';
+        ctx.fillText(item.yLabel, points[i].x, points[i].y - 5);
+        ctx.textBaseline = 'middle';
+        ctx.fillText(item.subLabel, points[i].x, points[i].y + 10);
+      });
+      ctx.restore();
+    },
+  };
+}
+
+/** A chart card: one bar per item, the line of means over them. */
+export function MidBarLineChart({ title, items, width, lineHeight, testId }: { title: string; items: ChartItemLists; width: number; lineHeight: number; testId: string }) {
+  const bars = items.barChartItems ?? [];
+  const lines = items.lineChartItems ?? [];
+  const gap = barGap(width, bars.length);
+  return (
+    <ReportCard testId={testId}>
+      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 8 }}>{title}</div>
+      <div data-line={lines.filter((l) => l.showXLabel).map((l) => `${l.yLabel}:${l.subLabel}`).join(',')}>
+        <BarChart items={barItems(bars)} barArea={BAR_AREA} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight)]} testId={`${testId}-bars`} />
+      </div>
+    </ReportCard>
+  );
+}
+
+/** "원점수 전체 평균": a bar per semester record. */
+export const MidReportMainChart = observer(function MidReportMainChart({ state, width }: { state: MidScreenState; width: number }) {
+  void state.revision;
+  return <MidBarLineChart title="원점수 전체 평균" items={state.getMidMainBarChartAndLineChartItems()} width={width} lineHeight={92} testId="mid-main-chart" />;
+});
+
+/** "원점수 평균": a bar per grade of the selected subject. */
+export const MidReportMainSubjectChart = observer(function MidReportMainSubjectChart({ state, width }: { state: MidScreenState; width: number }) {
+  void state.revision;
+  return <MidBarLineChart title="원점수 평균" items={state.getMidMainSubjectBarChartAndLineChartItems()} width={width} lineHeight={90} testId="mid-subject-chart" />;
+});

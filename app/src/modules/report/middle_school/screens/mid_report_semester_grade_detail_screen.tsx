@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { GradeDetail, type Grade } from '../../../../models/grade';
+import { useScreenWidth } from '../../../../widgets/screen_width';
+import { paletteColor } from '../../../../widgets/v_style';
+import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
+import type { ReportController } from '../../controller/report_controller';
+import { decimalText } from '../../high_school/report_rows';
+import { ReportIcon } from '../../widget/report_icons';
+import { InfoItem, ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportPager } from '../../widget/report_pager';
+import { ReportTable } from '../../widget/report_table';
+import { openMidGradeDetailInputDialog } from './mid_grade_detail_input_dialog';
+import { openMidGradeInputDialog } from './mid_grade_input_dialog';
+import type { MidReportGradeDetailController } from './mid_report_grade_detail_controller';
+import { DETAIL_HEADER, detailRows, semesterLabel, semesterTitle } from './mid_screen_rules';
+import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
+
+interface DetailProps {
+  hub: ReportController;
+  state: MidScreenState;
+  page: MidReportGradeDetailController;
+  routes: MidScreenRoutes;
+}
+
+const dashOrDecimal = (v: number | null) => (v === null || v === 0 ? '-' : decimalText(v));
+
+const GradePage = observer(function GradePage({ hub, state, page, routes, grade, width }: DetailProps & { grade: Grade; width: number }) {
+  void state.revision;
+  const [score, letter] = page.getGradeDetailAvgScore();
+  const label = semesterLabel(grade);
+  const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : (state.selectedMidExamGrade?.subjectTitle ?? ''), label);
+  const rows = detailRows(grade.gradeDetails).map((row) => ({ ...row, onTap: () => openItem(row.data!) }));
+  return (
+    <div className="mid-grade-detail-page">
+      <ReportCard testId="mid-grade-score" onTap={() => openMidGradeInputDialog(hub, state, grade, () => routes.back(1))}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 40 }}>
+          <span style={{ fontSize: 16, fontWeight: 500 }}>{grade.subjectTitle}</span>
+          <span style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{semesterTitle(grade.exam)}</span>
+        </div>
+        <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, margin: '0 15px 10px' }} />
+        <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+          <InfoItem caption="원점수" value={dashOrDecimal(grade.score)} color={paletteColor('primary')} />
+          <InfoItem caption="성취도" value={grade.abc === 'N' ? '-' : grade.abc} color={paletteColor('secondary')} />
+          <InfoItem caption="과목평균" value={dashOrDecimal(grade.averageScore)} />
+        </div>
+      </ReportCard>
+      <ReportCard testId="mid-grade-items">
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 15, fontWeight: 500 }}>
+          평가항목 상세
+          <button
+            type="button"
+            aria-label="평가항목 추가"
+            onClick={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)}
+            style={{ background: 'none', border: 0, color: paletteColor('primary') }}
+          >
+            <ReportIcon name="add" />
+          </button>
+        </div>
+        <ReportTable
+          tableWidth={width - 30}
+          headerTitles={DETAIL_HEADER.titles}
+          widthRatios={DETAIL_HEADER.ratios}
+          rows={rows}
+          onCard={false}
+          emptyCell={(row) => (row.data?.type === '수행' ? <span style={{ color: paletteColor('mediumEmphasis') }}>수행평가 입력</span> : '')}
+        />
+        <div data-testid="mid-grade-result" style={{ display: 'flex', borderTop: `1px solid ${paletteColor('line1')}`, paddingTop: 10, marginTop: 6 }}>
+          <span style={{ width: '55.6%', fontWeight: 500 }}>원점수 / 성취도 계산 결과</span>
+          <span style={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+            <span>{score}</span>
+            <span>{letter}</span>
+          </span>
+        </div>
+      </ReportCard>
+      <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>* 지필평가와 수행평가 점수를 미리 입력하여 원점수를 계산할 수 있습니다.</p>
+      <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>* 반영비율이 100%가 되면 계산결과가 표시됩니다.</p>
+    </div>
+  );
+});
+
+/** "/report/mid/semester/grade/detail": a saved grade a page, with its assessment items and the score they give. */
+export const MidReportSemesterGradeDetailScreen = observer(function MidReportSemesterGradeDetailScreen(props: DetailProps) {
+  const width = useScreenWidth() - 30;
+  const { page } = props;
+  void props.state.revision;
+  const pages = page.pages.map((g) => <GradePage key={g.id ?? 0} {...props} grade={g} width={width} />);
+  return (
+    <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={props.hub.gradeProfileLoading.get()}>
+      <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} />
+      <WaitingIndicator isLoading={page.isLoading.get()} />
+    </ReportPage>
+  );
+});

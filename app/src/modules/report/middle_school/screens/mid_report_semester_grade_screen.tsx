@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import type { Grade } from '../../../../models/grade';
+import { useScreenWidth } from '../../../../widgets/screen_width';
+import { paletteColor } from '../../../../widgets/v_style';
+import type { ReportController } from '../../controller/report_controller';
+import { ReportIcon } from '../../widget/report_icons';
+import { ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportTable, RowArrow } from '../../widget/report_table';
+import { openMidGradeInputDialog } from './mid_grade_input_dialog';
+import { SEMESTER_GRADE_HEADER, semesterGradeRows, semesterTitle } from './mid_screen_rules';
+import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
+
+/** "/report/mid/semester/grade": one semester's subjects with raw score, letter and average, and its chips. */
+export const MidReportSemesterGradeScreen = observer(function MidReportSemesterGradeScreen({ hub, state, routes }: { hub: ReportController; state: MidScreenState; routes: MidScreenRoutes }) {
+  const width = useScreenWidth() - 40;
+  void state.revision;
+  const selected = state.selectedMidExam;
+  const open = (grade: Grade) => {
+    if (grade.id === null) return openMidGradeInputDialog(hub, state, grade);
+    state.selectMidExamGrade(grade);
+    routes.openGradeDetail('semester');
+  };
+  const rows = semesterGradeRows(selected?.grades ?? []).map((row) => ({ ...row, onTap: () => open(row.data!), trailingCell: <RowArrow /> }));
+  return (
+    <ReportPage title="학기별 성적" className="mid-semester-grade-screen" busy={hub.gradeProfileLoading.get()}>
+      <div className="mid-semester-chips" style={{ display: 'flex', height: 50, alignItems: 'center', overflowX: 'auto' }}>
+        {hub.midExams.map((exam, i) => {
+          const on = exam === selected;
+          return (
+            <button
+              key={exam.id ?? i}
+              type="button"
+              aria-pressed={on}
+              onClick={() => state.selectMidExam(exam)}
+              style={{ flexShrink: 0, height: 32, margin: '0 5px', padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? paletteColor('primary') : paletteColor('vGreyButton'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
+            >
+              {`${exam.year}-${exam.semester}`}
+            </button>
+          );
+        })}
+      </div>
+      <ReportCard testId="mid-semester-grade-table">
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span style={{ fontSize: 15, fontWeight: 500 }}>{semesterTitle(selected)}</span>
+          <button type="button" aria-label="성적 추가" onClick={() => openMidGradeInputDialog(hub, state, null)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}>
+            <ReportIcon name="add" />
+          </button>
+        </div>
+        <ReportTable tableWidth={width} headerTitles={SEMESTER_GRADE_HEADER.titles} widthRatios={SEMESTER_GRADE_HEADER.ratios} rows={rows} onCard={false} />
+      </ReportCard>
+    </ReportPage>
+  );
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { letterForScoreText, readGradeFields, readItemFields, scoreTextForLetter } from '../../../../src/modules/report/middle_school/screens/mid_input_rules';
+
+describe('the letters of 체육, 음악 and 미술', () => {
+  it.each([
+    ['85', 'A'],
+    ['80', 'A'],
+    ['65', 'B'],
+    ['40', 'C'],
+    ['150', 'A'],
+    ['', ''],
+    ['8a', ''],
+  ])('a typed %s chooses "%s"', (text, letter) => {
+    expect(letterForScoreText(text)).toBe(letter);
+  });
+
+  it.each([
+    ['A', '', '100'],
+    ['B', '', '79'],
+    ['C', '', '59'],
+    ['B', '90', '79'],
+    ['B', '50', '79'],
+    ['B', '70', '70'],
+    ['A', '95', '95'],
+    ['A', '70', '100'],
+    ['C', '75', '59'],
+    ['C', '40', '40'],
+    ['A', '120', '120'],
+    ['C', '120', '120'],
+  ])('choosing %s over "%s" leaves "%s"', (letter, text, after) => {
+    expect(scoreTextForLetter(letter, text)).toBe(after);
+  });
+});
+
+describe('the number fields', () => {
+  it.each([
+    ['numbers', ['87.5', '70', '12'], { values: { score: 87.5, averageScore: 70, standardDeviation: 12 } }],
+    ['empty fields as 0', ['', ' ', ''], { values: { score: 0, averageScore: 0, standardDeviation: 0 } }],
+    ['a score that is no number', ['8o', '70', ''], { error: '원점수에는 숫자를 입력해 주세요.' }],
+    ['an average that is no number', ['80', '7,0', ''], { error: '과목평균에는 숫자를 입력해 주세요.' }],
+  ])('the grade dialog reads %s', (_name, [score, average, deviation], read) => {
+    expect(readGradeFields(score, average, deviation)).toEqual(read);
+  });
+
+  it.each([
+    ['numbers', ['40', '50', '45'], { values: { ratio: 40, perfectScore: 50, score: 45 } }],
+    ['empty ratio and perfect score as none, an empty score as 0', ['', '', ''], { values: { ratio: null, perfectScore: null, score: 0 } }],
+    ['a ratio that is no number', ['4o', '50', '45'], { error: '반영 비율(%)에는 숫자를 입력해 주세요.' }],
+    ['a score that is no number', ['40', '50', 'abc'], { error: '내 점수에는 숫자를 입력해 주세요.' }],
+  ])('the item dialog reads %s', (_name, [ratio, perfect, score], read) => {
+    expect(readItemFields(ratio, perfect, score)).toEqual(read);
+  });
+});

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { createAccount, test, expect } from '../fixtures';
+import { ReportKindListPage, ReportProfilePage, ReportSchoolStepPage } from '../pages/report_pages';
+import { MidActivityPage, MidGradeDetailPage, MidReportMainPage, MidSemesterGradePage } from '../pages/report_mid_pages';
+import { MoreTabPage } from '../pages/setting_pages';
+import { JourneyClock, seoul, signIn } from '../support/study_journey';
+
+const PASSWORD = 'velmora2026';
+const MIDDLE_SCHOOL = 46;
+const ME = { email: 'haneul@example.com', nickname: '하늘' };
+
+/** Signs a middle-school student in and makes a report for 한빛중학교 in Seoul, which then opens. */
+async function openSeoulReport(page: Page, service: Parameters<typeof createAccount>[0]): Promise<MidReportMainPage> {
+  const clock = new JourneyClock(page, service);
+  // Wednesday 23 December 2026, 12:00 in Seoul.
+  await clock.start(seoul(23, 12));
+  await createAccount(service, { ...ME, password: PASSWORD, categoryId: MIDDLE_SCHOOL });
+  await signIn(page, service, ME.email, PASSWORD);
+
+  const more = new MoreTabPage(page);
+  await more.open();
+  await more.root.getByRole('button', { name: '성적관리' }).click();
+  const list = new ReportProfilePage(page);
+  await list.expectShown();
+  await list.closeIntro();
+  await list.root.getByRole('button', { name: 'add report' }).click();
+  const kinds = new ReportKindListPage(page);
+  await kinds.expectShown();
+  await kinds.choose('중학교 내신 계산기');
+
+  const step = new ReportSchoolStepPage(page);
+  await step.expectShown();
+  await step.root.getByRole('button', { name: '중학교', exact: true }).click();
+  const field = page.getByLabel('학교 검색', { exact: true });
+  await field.fill('한빛중');
+  await field.press('Enter');
+  await page.getByRole('button', { name: /한빛중학교/ }).first().click();
+  await step.confirmAdmissionYear();
+  await step.button('저장').click();
+
+  const report = new MidReportMainPage(page);
+  await report.expectShown();
+  await report.expectIdle();
+  return report;
+}
+
+test('a middle-school student in Seoul enters four grades in two semesters and sees the expected record score, which an absence then lowers', async ({ page, service }) => {
+  const report = await openSeoulReport(page, service);
+  await expect(report.root.locator('[data-testid="mid-expected-score"]')).toContainText('설정지역: 서울 / 입력완료 된 성적을 졸업까지 유지할 경우');
+  // Nothing entered yet: the activities' default points alone.
+  await expect(report.expectedScore).toHaveText('54 / 300');
+  await report.root.getByRole('button', { name: '성적을 입력해 주세요.' }).first().click();
+
+  const semester = new MidSemesterGradePage(page);
+  await semester.expectShown();
+  await semester.enterScore('국어', '95', '95.0');
+  await semester.enterScore('수학', '85', '85.0');
+  await semester.chip('2-2').click();
+  await semester.enterScore('국어', '92', '92.0');
+  await semester.enterScore('영어', '78', '78.0');
+  await page.goBack();
+
+  await report.expectShown();
+  await expect(report.semesterRow('2-1')).toContainText('AB');
+  await expect(report.semesterBars).toHaveAttribute('data-bars', /^2-1:90,2-2:85,3-1:0,3-2:0$/);
+  await expect(report.semesterBars.locator('canvas')).toBeVisible();
+  await expect(report.expectedScore).toHaveText('258 / 300');
+
+  await report.root.getByRole('button', { name: '비교과 활동 점수 계산' }).click();
+  const activity = new MidActivityPage(page);
+  await activity.expectShown();
+  await activity.enter('미인정 결석 2학년', '3');
+  await page.goBack();
+  await report.expectShown();
+  // Three unexcused absences in the second year take two attendance points.
+  await expect(report.root.locator('[data-testid="mid-activity-scores"]').getByRole('row', { name: /출결/ })).toHaveText(/출결22\/24/);
+  await expect(report.expectedScore).toHaveText('256 / 300');
+});
+
+test('a subject’s assessment items give its raw score and letter once their ratios total 100', async ({ page, service }) => {
+  const report = await openSeoulReport(page, service);
+  await report.root.getByRole('button', { name: '성적을 입력해 주세요.' }).first().click();
+  const semester = new MidSemesterGradePage(page);
+  await semester.expectShown();
+  await semester.enterScore('국어', '80', '80.0');
+  await semester.row('국어').click();
+
+  const detail = new MidGradeDetailPage(page);
+  await detail.expectShown();
+  await detail.expectIdle();
+  await expect(detail.items.getByRole('row')).toHaveCount(7);
+  await expect(detail.result).toHaveText('원점수 / 성취도 계산 결과--');
+  await detail.enterItem(detail.items.getByRole('row', { name: /1차 고사/ }), { ratio: '60', perfect: '50', score: '40' });
+  await expect(detail.result).toHaveText('원점수 / 성취도 계산 결과--');
+  await detail.enterItem(detail.items.getByRole('row', { name: /수행평가 입력/ }).first(), { title: '실험', ratio: '40', perfect: '20', score: '18' });
+  await expect(detail.items.getByRole('row', { name: /실험/ })).toHaveText(/수행실험40\.0%20\.018\.0/);
+  await expect(detail.result).toHaveText('원점수 / 성취도 계산 결과84B');
+});
