@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_EXAM_PATH, GRADE_PATHS } from '@velmora/wire';
 import { callJson, startTestService, type TestService } from './harness';
-import { BAD_GRADE_REQUEST_MESSAGE } from '../src/grade/grade_routes';
+import { BAD_GRADE_REQUEST_MESSAGE, SUBJECT_EXISTS_MESSAGE } from '../src/grade/grade_routes';
 import { GOAL_EXAM_MESSAGE } from '../src/grade/grade_exam_routes';
 import { NO_EXAM_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
 
@@ -162,5 +162,62 @@ describe('general exam reports', () => {
     const made = await succeed('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: goal.id, subjectID: -1, customSubjectTitle: '실기', perfect: 80, score: 0 });
     expect(made.g).toMatchObject({ ed: goal.id, sd: -1, st: '실기', s: 0 });
     expect(await call('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: goal.id, subjectID: -1, score: 0 })).toMatchObject({ s: false });
+  });
+
+  async function generalProfile(kind: number) {
+    const profile = (await succeed('POST', GRADE_PATHS.profile, { gradeTypeID: kind, yearOfAdmission: -1 })).p as Item;
+    const [goal] = await exams(profile.id);
+    const exam = (await succeed('POST', GRADE_EXAM_PATH, { gradeProfileID: profile.id, title: '1회', date: '2024-04-14' })).e as Item;
+    return { profile, goal, exam };
+  }
+
+  it.each([
+    ['LC at its perfect score', 5, { subjectID: 311, score: 495 }, true],
+    ['LC above its perfect score', 5, { subjectID: 311, score: 600 }, false],
+    ['청해 above 240', 7, { subjectID: 331, score: 241 }, false],
+    ['어휘 at 60', 7, { subjectID: 332, score: 60 }, true],
+    ['a civil-service subject above 100 on a sub-kind', 16, { subjectID: 301, score: 100.5 }, false],
+    ['a subject the user names on a language test', 5, { subjectID: -1, customSubjectTitle: '실기', perfect: 80, score: 0 }, false],
+    ['a subject the user names on a civil-service exam', 15, { subjectID: -1, customSubjectTitle: '실기', perfect: 80, score: 0 }, false],
+  ])('takes or refuses %s', async (_name, kind, values, taken) => {
+    const { profile, exam } = await generalProfile(kind);
+    const reply = await call('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: exam.id, ...values });
+    expect(reply.s).toBe(taken);
+    if (!taken) expect(reply.m).toBe(BAD_GRADE_REQUEST_MESSAGE);
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades WHERE profile_id = ?').get(profile.id)).toEqual({ n: taken ? 1 : 0 });
+  });
+
+  it('refuses an edit that puts a language-test score above its perfect score', async () => {
+    const { profile, exam } = await generalProfile(5);
+    const made = (await succeed('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: exam.id, subjectID: 312, score: 400 })).g as Item;
+    expect(await call('PUT', GRADE_PATHS.grade, { gradeID: made.id, score: 496 })).toMatchObject({ s: false, m: BAD_GRADE_REQUEST_MESSAGE });
+    await succeed('PUT', GRADE_PATHS.grade, { gradeID: made.id, score: 495 });
+    const [kept] = (await succeed('GET', GRADE_PATHS.grades, { gradeProfileID: profile.id })).gs as Item[];
+    expect(kept).toMatchObject({ sd: 312, s: 495 });
+  });
+
+  it.each([
+    ['at the perfect score it was added with', 80, true],
+    ['above the perfect score it was added with', 81, false],
+  ])('takes or refuses a score of a subject the user names %s, made and edited', async (_name, score, taken) => {
+    const { profile, goal, exam } = await generalProfile(42);
+    await succeed('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: goal.id, subjectID: -1, customSubjectTitle: '실기', perfect: 80, score: 0 });
+    const made = await call('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: exam.id, subjectID: -1, customSubjectTitle: '실기', perfect: 80, score });
+    expect(made.s).toBe(taken);
+    const kept = (await succeed('POST', GRADE_PATHS.grade, { gradeProfileID: profile.id, examID: exam.id, subjectID: -1, customSubjectTitle: '실기', perfect: 80, score: 10 })).g as Item;
+    expect((await call('PUT', GRADE_PATHS.grade, { gradeID: kept.id, score })).s).toBe(taken);
+  });
+
+  it('refuses a second subject the user names under a title the goal already has', async () => {
+    const { profile, goal } = await generalProfile(42);
+    const subject = { gradeProfileID: profile.id, examID: goal.id, subjectID: -1, customSubjectTitle: '실기', perfect: 80, score: 0 };
+    await succeed('POST', GRADE_PATHS.grade, subject);
+    expect(await call('POST', GRADE_PATHS.grade, { ...subject, customSubjectTitle: ' 실기 ', perfect: 50 })).toMatchObject({ s: false, m: SUBJECT_EXISTS_MESSAGE });
+    await succeed('POST', GRADE_PATHS.grade, { ...subject, customSubjectTitle: '필기' });
+    const titles = ((await succeed('GET', GRADE_PATHS.grades, { gradeProfileID: profile.id })).gs as Item[]).map((g) => [g.st, g.pf]);
+    expect(titles).toEqual([
+      ['실기', 80],
+      ['필기', 80],
+    ]);
   });
 });

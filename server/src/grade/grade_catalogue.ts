@@ -161,9 +161,9 @@ export function gradeSubSubjects(subjectId: number): WireRecord[] {
   return (subject?.subs ?? []).map((title, i) => ({ id: subjectId * 100 + i + 1, t: title, p: subject!.perfect }));
 }
 
-/** The perfect score of a mock-exam area, none for any other subject. */
-export function mockAreaPerfect(subjectId: number): number | undefined {
-  return MOCK_SUBJECTS.find((s) => s.id === subjectId)?.perfect;
+/** The perfect score of one of a kind's subjects, none for a subject the kind does not offer. */
+export function kindSubjectPerfect(kind: number, subjectId: number): number | undefined {
+  return subjectsOfKind(kind).find((s) => s.id === subjectId)?.perfect;
 }
 
 export function subjectTitle(subjectId: number): string | undefined {

@@ -20,7 +20,7 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { schoolOf } from '../school/school_store';
 import { NO_SCHOOL_MESSAGE } from '../school/school_routes';
-import { gradeSubjects, gradeSubSubjects, gradeSubTypes, gradeTypes, kindOf, mockAreaPerfect, searchUniversities, subSubjectTitle, subjectTitle, universityOf } from './grade_catalogue';
+import { gradeSubjects, gradeSubSubjects, gradeSubTypes, gradeTypes, kindOf, kindSubjectPerfect, searchUniversities, subSubjectTitle, subjectTitle, universityOf } from './grade_catalogue';
 import { gradeExamRoutes } from './grade_exam_routes';
 import {
   detailById,
@@ -50,14 +50,12 @@ export const NO_KIND_MESSAGE = '성적표 종류를 찾을 수 없습니다.';
 export const NO_UNIV_MESSAGE = '대학교를 찾을 수 없습니다.';
 export const NO_SUBJECT_MESSAGE = '과목을 입력해주세요.';
 export const NO_ADMISSION_YEAR_MESSAGE = '입학년도를 설정해주세요.';
+export const SUBJECT_EXISTS_MESSAGE = '이미 있는 과목입니다.';
 
 /** A school profile without its admission year would read as graduated. */
 function checkAdmissionYear(kind: number, yearOfAdmission: number | undefined): void {
   if (SCHOOL_REPORT_KINDS.includes(kind) && yearOfAdmission === -1) throw new ServiceError(NO_ADMISSION_YEAR_MESSAGE);
 }
-
-/** Most weeks of study one profile read answers. */
-const MOST_WEEKS = 106;
 
 const id = z.coerce.number().int().positive();
 const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
@@ -197,11 +195,27 @@ function update(ctx: ServiceContext, table: string, rowId: number, values: Recor
   ctx.db.prepare(`UPDATE ${table} SET ${given.map(([key]) => `${columns[key]} = ?`).join(', ')} WHERE id = ?`).run(...given.map(([, v]) => sqlValue(v)), rowId);
 }
 
-/** A mock-exam result keeps its raw score within its area's perfect score and always has a rank grade 1 to 9. */
-function refuseOutOfRange(db: ServiceContext['db'], profileId: number, subjectId: number, values: { score?: number | null; grade?: number }): void {
-  if (profileById(db, profileId).grade_type_id !== REPORT_KIND.mockExam) return;
-  if (values.grade !== undefined && values.grade < 1) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
-  const perfect = mockAreaPerfect(subjectId);
+/** The kind whose subjects the user names; their grades come with subject id -1. */
+const OWN_SUBJECTS_KIND = 42;
+const OWN_SUBJECT_ID = -1;
+
+/** The goal grade a user's own subject was added as, with the perfect score it was given. */
+function ownSubjectGoal(db: ServiceContext['db'], profileId: number, title: string): { perfect: number | null } | undefined {
+  return db
+    .prepare('SELECT g.perfect FROM grades g JOIN grade_exams e ON e.id = g.exam_id WHERE e.profile_id = ? AND e.is_goal = 1 AND g.subject_id = ? AND g.subject_title = ? ORDER BY g.id LIMIT 1')
+    .get(profileId, OWN_SUBJECT_ID, title) as { perfect: number | null } | undefined;
+}
+
+/**
+ * A score stays within its subject's perfect score (a user's own subject: the one it was added with);
+ * only the other-exam kind takes subjects of the user's own, and a mock-exam result always has a rank
+ * grade 1 to 9.
+ */
+function refuseOutOfRange(db: ServiceContext['db'], profileId: number, subject: { id: number; title: string }, values: { score?: number | null; grade?: number }): void {
+  const kind = profileById(db, profileId).grade_type_id;
+  if (subject.id === OWN_SUBJECT_ID && kind !== OWN_SUBJECTS_KIND) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
+  if (kind === REPORT_KIND.mockExam && values.grade !== undefined && values.grade < 1) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
+  const perfect = subject.id === OWN_SUBJECT_ID ? (ownSubjectGoal(db, profileId, subject.title)?.perfect ?? undefined) : kindSubjectPerfect(kind, subject.id);
   if (values.score != null && perfect !== undefined && values.score > perfect) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
 }
 
@@ -285,7 +299,7 @@ export function gradeRoutes(ctx: ServiceContext) {
       const query = parse(profileGradesQuery, request.query);
       ownedProfile(db, userId, query.gradeProfileID);
       const span = (Date.parse(query.endDate) - Date.parse(query.startDate)) / (7 * 86_400_000);
-      if (!(span >= 0 && span <= MOST_WEEKS)) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
+      if (!(span >= 0 && span <= LIMITS.profileWeeks)) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       return ok({ gs: gradeMaps(db, query.gradeProfileID), ws: weeklyStudy(db, userId, query.startDate, query.endDate) } satisfies GradeProfileGradesReply);
     });
 
@@ -315,7 +329,8 @@ export function gradeRoutes(ctx: ServiceContext) {
       if (exam.profile_id !== body.gradeProfileID) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       const subject = body.customSubjectTitle?.trim() || subjectTitle(body.subjectID);
       if (!subject) throw new ServiceError(NO_SUBJECT_MESSAGE);
-      refuseOutOfRange(db, body.gradeProfileID, body.subjectID, body);
+      refuseOutOfRange(db, body.gradeProfileID, { id: body.subjectID, title: subject }, body);
+      if (body.subjectID === OWN_SUBJECT_ID && exam.is_goal === 1 && ownSubjectGoal(db, body.gradeProfileID, subject)) throw new ServiceError(SUBJECT_EXISTS_MESSAGE);
       // A course typed in by hand comes without an id, under its typed title; a course id must be one of the subject's.
       const subSubject = body.subSubjectID == null ? body.subSubjectTitle?.trim() || null : subSubjectTitle(body.subjectID, body.subSubjectID);
       if (subSubject === undefined) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
@@ -359,7 +374,7 @@ export function gradeRoutes(ctx: ServiceContext) {
         return ok();
       }
       const { gradeID, subSubjectID, ...values } = parse(gradeEditBody, request.body);
-      refuseOutOfRange(db, grade.profile_id, grade.subject_id, values);
+      refuseOutOfRange(db, grade.profile_id, { id: grade.subject_id, title: grade.subject_title }, values);
       if (subSubjectID !== undefined) {
         const subTitle = subSubjectTitle(grade.subject_id, subSubjectID);
         if (!subTitle) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
