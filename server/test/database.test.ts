@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, whenDurable, type Db } from '../src/db/database';
+import { migrations } from '../src/db/migrations';
 import { dayLogOn, dayLogsOf } from '../src/logs/day_log_store';
 import { instantText } from '../src/logs/study_day';
 import { buildDayLog } from './signed_in_builders';
@@ -116,4 +117,35 @@ describe('instantText', () => {
       expect(instantText(ms)).toBe(new Date(ms).toISOString());
     },
   );
+});
+
+describe('the goal records of exam profiles made before they had one', () => {
+  it('are added on opening, to every exam profile without one and to no school or university profile', async () => {
+    const file = freshFile();
+    const db = openDatabase(file);
+    const userId = userIn(db);
+    const profile = (kind: number) => (db.prepare('INSERT INTO grade_profiles (user_id, grade_type_id, year_of_admission, created_at) VALUES (?, ?, -1, 0) RETURNING id').get(userId, kind) as { id: number }).id;
+    const kinds = [1, 2, 3, 5, 16, 42, 110];
+    const ids = kinds.map(profile);
+    const withGoal = profile(5);
+    db.prepare("INSERT INTO grade_exams (profile_id, title, is_goal) VALUES (?, '목표', 1), (?, '4월', 0)").run(withGoal, ids[kinds.indexOf(16)]);
+    db.pragma(`user_version = ${migrations.length - 1}`);
+    await whenDurable(db);
+    db.close();
+
+    const again = openDatabase(file);
+    const goals = (id: number) => (again.prepare('SELECT title FROM grade_exams WHERE profile_id = ? AND is_goal = 1').all(id) as { title: string }[]).map((r) => r.title);
+    expect(kinds.map((kind, i) => [kind, goals(ids[i])])).toEqual([
+      [1, []],
+      [2, ['목표']],
+      [3, []],
+      [5, ['목표']],
+      [16, ['목표']],
+      [42, ['목표']],
+      [110, []],
+    ]);
+    expect(goals(withGoal)).toEqual(['목표']);
+    expect(again.pragma('user_version', { simple: true })).toBe(migrations.length);
+    again.close();
+  });
 });

@@ -826,4 +826,10 @@ export const migrations: string[] = [
      score REAL NOT NULL
    );
    CREATE INDEX grade_activity_scores_by_profile ON grade_activity_scores(profile_id, id);`,
+  // Exam profiles made before they came with a goal record get one (school and university profiles keep none).
+  `INSERT INTO grade_exams (profile_id, title, is_goal)
+   SELECT p.id, '목표', 1 FROM grade_profiles p
+   WHERE p.grade_type_id NOT IN (1, 3, 110)
+     AND NOT EXISTS (SELECT 1 FROM grade_exams e WHERE e.profile_id = p.id AND e.is_goal = 1)
+   ORDER BY p.id;`,
 ];
