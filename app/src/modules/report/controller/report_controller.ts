@@ -214,17 +214,19 @@ export class ReportController {
 
   /**
    * The open profile's grades with its weekly study, from the Monday on or before the first of the
-   * month before its first exam (before this month without one) to this study week's Monday.
+   * month before its first exam (before this month without one) to this study week's Monday, or over
+   * the given weeks. The high school and mock-exam reports take them; the others get them back.
    */
-  async getGradeProfile(): Promise<{ grades: Grade[]; weekLogs: WeekLog[] }> {
+  async getGradeProfile(weeks?: { start: Date; end: Date }): Promise<{ grades: Grade[]; weekLogs: WeekLog[] }> {
     const result = { grades: [] as Grade[], weekLogs: [] as WeekLog[] };
     const now = this.env.now();
-    const start = weekLogStart(this.testExams[0]?.date ?? now);
+    const start = weeks?.start ?? weekLogStart(this.testExams[0]?.date ?? now);
+    const end = weeks?.end ?? getStudyWeekLogDate(now);
     this.gradeProfileLoading.set(true);
     const reply = await readFrom(this.gradeProfileLoading, GRADE_PATHS.profile, {
       gradeProfileID: this.profileId,
       startDate: formatYmdPadded(start),
-      endDate: formatYmdPadded(getStudyWeekLogDate(now)),
+      endDate: formatYmdPadded(end),
       readType: 'all',
     });
     const grades = reply && readAll(mapsOf(reply, 'gs'), (m) => Grade.fromMap(m));

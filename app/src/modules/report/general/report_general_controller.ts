@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { GRADE_EXAM_PATH, GRADE_PATHS, REPORT_KIND } from '@velmora/wire';
+import { GRADE_EXAM_PATH, REPORT_KIND } from '@velmora/wire';
 import { Exam, Grade } from '../../../models/grade';
 import type { GradeSubject } from '../../../models/grade_catalogue';
 import type { ChartItemData } from '../../../models/report_rows';
 import { formatYmdPadded } from '../../../utils/date_time';
 import type { KindReport, ReportController, WeekLog } from '../controller/report_controller';
-import { mapsOf, readAll, readFrom, readOne, writeTo } from '../controller/report_requests';
+import { readOne, writeTo } from '../controller/report_requests';
 import { mostRecentExam, weeklyBars } from '../high_school/examination/exam_rules';
 import {
   ALL_SUBJECTS,
@@ -115,7 +115,7 @@ export class ReportGeneralController implements KindReport {
     const { start, end } = reportWeekRange(general[0]?.date ?? null, general.at(-1)?.date ?? null, this.env.now());
     const result = await this.getGradeProfile(end, start);
     this.grades = result.grades;
-    this.weekLogs.push(...result.weekLogs);
+    this.weekLogs = [...result.weekLogs];
     this.setWeeklyBarChartData(end, start, this.weekLogs);
     for (const exam of this.exams) {
       exam.grades = this.grades.filter((g) => g.examId === exam.id);
@@ -130,15 +130,11 @@ export class ReportGeneralController implements KindReport {
   /** The profile's grades and the study weeks from `start` to `end`; both empty after a failure. */
   async getGradeProfile(end: Date, start: Date): Promise<{ grades: Grade[]; weekLogs: WeekLog[] }> {
     this.isLoading.set(true);
-    const reply = await readFrom(this.isLoading, GRADE_PATHS.profile, {
-      gradeProfileID: String(this.reportController.selectedReportProfile.id ?? ''),
-      startDate: formatYmdPadded(start),
-      endDate: formatYmdPadded(end),
-      readType: 'all',
-    });
-    const grades = reply && readAll(mapsOf(reply, 'gs'), (m) => Grade.fromMap(m));
-    const weekLogs = reply && readAll(mapsOf(reply, 'ws'), (m) => ({ dt: String(m.dt ?? ''), studyMs: Number(m.sm ?? 0) }));
-    return { grades: grades ?? [], weekLogs: weekLogs ?? [] };
+    try {
+      return await this.reportController.getGradeProfile({ start, end });
+    } finally {
+      this.isLoading.set(false);
+    }
   }
 
   setWeeklyBarChartData(end: Date, start: Date, weekLogs: readonly WeekLog[], at?: 'end' | 'front'): void {
@@ -238,9 +234,10 @@ export class ReportGeneralController implements KindReport {
     const range = barsToAdd(this.weeklyBarChartData, exam.date ?? this.env.now(), this.env.now());
     if (!range) return;
     const { weekLogs } = await this.getGradeProfile(range.end, range.start);
-    if (range.at === 'end') this.weekLogs.push(...weekLogs);
+    if (range.at === 'all') this.weekLogs = [...weekLogs];
+    else if (range.at === 'end') this.weekLogs.push(...weekLogs);
     else this.weekLogs.unshift(...weekLogs);
-    this.setWeeklyBarChartData(range.end, range.start, this.weekLogs, range.at);
+    this.setWeeklyBarChartData(range.end, range.start, this.weekLogs, range.at === 'all' ? undefined : range.at);
   }
 
   /** Adds a subject of the user's own as a goal grade with its perfect score. */

@@ -1,19 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GRADE_LIMITS } from '@velmora/wire';
+import { BAD_GRADE_REQUEST_MESSAGE } from '../../../../../server/src/grade/grade_routes';
+import { NO_EXAM_MESSAGE } from '../../../../../server/src/grade/grade_store';
 import { startTestService, type TestService } from '../../../../../server/test/harness';
 import { tokenState } from '../../../../src/data/token_state';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { ReportGeneralController } from '../../../../src/modules/report/general/report_general_controller';
 import { NO_SCORE, ReportGeneralRegitController } from '../../../../src/modules/report/general/report_general_regit_controller';
+import { addCalendarDays, formatYmdPadded } from '../../../../src/utils/date_time';
 import { useTestEnvironment as pointAppAt } from '../../../support/app_environment';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
+let replies: Awaited<ReturnType<typeof pointAppAt>>;
 beforeEach(async () => {
   service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
+  replies = await pointAppAt(service.url);
   tokenState.cachedToken = service.tokenFor(service.buildUser());
 });
 afterEach(async () => {
@@ -139,5 +144,75 @@ describe('the general report against the service', () => {
     expect(general.generalExams).toEqual([]);
     expect(general.selectedExam).toBeNull();
     expect(backs).toHaveLength(1);
+  });
+});
+
+describe('exams further apart than one profile read answers', () => {
+  it('loads the grades of exams two and a half years apart, and a score typed again changes its grade', async () => {
+    const { general } = await openGeneral(5);
+    await general.createExam('첫 시험', new Date(2021, 10, 10));
+    await general.createExam('다음 시험', new Date(2024, 4, 8));
+    await enter(general, 0, { LC: 300, RC: 280 });
+    await enter(general, 1, { LC: 400, RC: 380 });
+    const gradeCount = () => service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades').get();
+    expect(gradeCount()).toEqual({ n: 4 });
+
+    const again = new ReportGeneralController(general.reportController, { now: () => new Date(NOW), back: () => undefined });
+    again.join();
+    await again.load();
+    expect(replies.dialogs.open).toEqual([]);
+    expect(again.generalExams.map((e) => e.totalScore)).toEqual([580, 780]);
+    const regit = await enter(again, 0, { LC: 310 });
+    expect(regit.getSelectedExamGrades().map((g) => [g.subjectTitle, g.score])).toEqual([
+      ['LC', 310],
+      ['RC', 280],
+    ]);
+    expect(gradeCount()).toEqual({ n: 4 });
+    expect(again.generalExams[0].totalScore).toBe(590);
+    expect(again.weeklyBarChartData.at(-1)!.xLabel).toBe('5/13');
+  });
+});
+
+describe('what the service refuses', () => {
+  const shown = () => replies.dialogs.open.map((d) => d.request.content);
+
+  it('keeps the exams and the bars when a new exam is refused', async () => {
+    const { general } = await openGeneral(5);
+    const bars = general.weeklyBarChartData;
+    expect(await general.createExam('가'.repeat(51), new Date(2024, 3, 14))).toBe(false);
+    expect(general.generalExams).toEqual([]);
+    expect(general.weeklyBarChartData).toBe(bars);
+    expect(shown()).toEqual([BAD_GRADE_REQUEST_MESSAGE]);
+  });
+
+  it('keeps the title and date of an exam whose change is refused', async () => {
+    const { general } = await openGeneral(5);
+    await general.createExam('4월 정기', new Date(2024, 3, 14));
+    const [april] = general.generalExams;
+    expect(await general.editExam(april.id!, '가'.repeat(51), new Date(2024, 5, 9))).toBe(false);
+    expect([april.title, formatYmdPadded(april.date!)]).toEqual(['4월 정기', '2024-04-14']);
+    expect(shown()).toEqual([BAD_GRADE_REQUEST_MESSAGE]);
+  });
+
+  it('keeps the exam and the screen when a deletion is refused', async () => {
+    const { general, backs } = await openGeneral(5);
+    await general.createExam('4월 정기', new Date(2024, 3, 14));
+    const [april] = general.generalExams;
+    general.selectExam(april);
+    service.ctx.db.prepare('DELETE FROM grade_exams WHERE id = ?').run(april.id);
+    await general.deleteExam(april.id!);
+    expect(general.generalExams).toEqual([april]);
+    expect(general.selectedExam).toBe(april);
+    expect(backs).toEqual([]);
+    expect(shown()).toEqual([NO_EXAM_MESSAGE]);
+  });
+
+  it('answers no grades and no weeks for a refused profile read, and lowers its busy flag', async () => {
+    const { general } = await openGeneral(5);
+    const start = new Date(2022, 0, 3);
+    const result = await general.getGradeProfile(addCalendarDays(start, 7 * GRADE_LIMITS.profileWeeks + 7), start);
+    expect(result).toEqual({ grades: [], weekLogs: [] });
+    expect(general.isLoading.get()).toBe(false);
+    expect(shown()).toEqual([BAD_GRADE_REQUEST_MESSAGE]);
   });
 });
