@@ -163,8 +163,10 @@ export class ReportController {
     if (profileId !== undefined && kind === REPORT_KIND.highSchool) this.academic.selectSubject('전체');
     // Set first: the report's route binds controllers that read the open profile.
     runInAction(() => (this.selectedReportProfile = profile));
-    this.env.open(ROUTE_OF_KIND[kind] ?? RouteNames.reportGeneralMain);
-    await this.getExams();
+    const route = ROUTE_OF_KIND[kind];
+    this.env.open(route ?? RouteNames.reportGeneralMain);
+    // The general report's controller loads its own exams.
+    if (route) await this.getExams();
   }
 
   async getExams(): Promise<Exam[]> {

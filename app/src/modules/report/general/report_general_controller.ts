@@ -81,15 +81,10 @@ export class ReportGeneralController implements KindReport {
     return this.kind === REPORT_KIND.otherExam;
   }
 
-  /**
-   * Joins the hub for the profile's kind and loads the report. The hub opens the route before it
-   * selects the profile, in the same turn, so the start waits for that turn to end.
-   */
+  /** Joins the hub for the open profile's kind and loads the report. */
   onInit(): void {
-    queueMicrotask(() => {
-      this.join();
-      void this.load();
-    });
+    this.join();
+    void this.load();
   }
 
   /** Takes the hub's grade changes of the profile's kind. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GRADE_LIMITS } from '@velmora/wire';
+import { GRADE_LIMITS, GRADE_PATHS } from '@velmora/wire';
 import { BAD_GRADE_REQUEST_MESSAGE } from '../../../../../server/src/grade/grade_routes';
 import { NO_EXAM_MESSAGE } from '../../../../../server/src/grade/grade_store';
 import { startTestService, type TestService } from '../../../../../server/test/harness';
@@ -9,7 +9,8 @@ import type { ReportEnvironment } from '../../../../src/modules/report/controlle
 import { ReportGeneralController } from '../../../../src/modules/report/general/report_general_controller';
 import { NO_SCORE, ReportGeneralRegitController } from '../../../../src/modules/report/general/report_general_regit_controller';
 import { addCalendarDays, formatYmdPadded } from '../../../../src/utils/date_time';
-import { useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { RouteNames } from '../../../../src/routes/route_names';
+import { useTestEnvironment as pointAppAt, settle } from '../../../support/app_environment';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
@@ -144,6 +145,34 @@ describe('the general report against the service', () => {
     expect(general.generalExams).toEqual([]);
     expect(general.selectedExam).toBeNull();
     expect(backs).toHaveLength(1);
+  });
+});
+
+describe('opening from the hub', () => {
+  it('binds the report to the chosen profile as its route opens, and its exams are read once', async () => {
+    const opened: ReportGeneralController[] = [];
+    const env: ReportEnvironment = {
+      open: (route) => {
+        expect(route).toBe(RouteNames.reportGeneralMain);
+        const general = new ReportGeneralController(hub, { now: () => new Date(NOW), back: () => undefined });
+        opened.push(general);
+        general.onInit();
+      },
+      backTo: () => undefined,
+      confirm: () => undefined,
+      now: () => new Date(NOW),
+      categoryId: () => 32,
+    };
+    const hub = new ReportController(env);
+    const made = await hub.createGradeProfile(-1, 15);
+    service.requests.length = 0;
+    await hub.selectReportProfile(15, made!.id!);
+    await settle();
+    const [general] = opened;
+    expect(hub.kindReports.get(15)).toBe(general);
+    expect(general.goalExam?.title).toBe('목표');
+    expect(general.generalReportSubjects.map((s) => s.title)).toEqual(['국어', '영어', '한국사']);
+    expect(service.requests.filter((r) => r.startsWith(`GET /api${GRADE_PATHS.exams}`))).toHaveLength(1);
   });
 });
 
