@@ -7,6 +7,7 @@ import { DEFAULT_PERFECT } from './general_rules';
 import type { ReportGeneralController } from './report_general_controller';
 
 export const NO_SUBJECT_NAME_TEXT = '과목이름을 입력해주세요.';
+export const SUBJECT_EXISTS_TEXT = '이미 있는 과목입니다.';
 
 /** The perfect score typed for a subject: a whole number, 100 when it is empty or not whole. */
 export function typedPerfect(text: string): number {
@@ -28,7 +29,7 @@ export function openGeneralExamDialog(general: ReportGeneralController, edit = f
   );
 }
 
-function SubjectForm({ save, close }: { save: (title: string, perfect: number) => void; close: () => void }) {
+function SubjectForm({ titles, save, close }: { titles: readonly string[]; save: (title: string, perfect: number) => void; close: () => void }) {
   const [title, setTitle] = useState('');
   const [perfect, setPerfect] = useState('');
   const [error, setError] = useState('');
@@ -46,6 +47,7 @@ function SubjectForm({ save, close }: { save: (title: string, perfect: number) =
           text="저장"
           onPress={() => {
             if (title === '') return setError(NO_SUBJECT_NAME_TEXT);
+            if (titles.includes(title.trim())) return setError(SUBJECT_EXISTS_TEXT);
             save(title, typedPerfect(perfect));
             close();
           }}
@@ -55,7 +57,8 @@ function SubjectForm({ save, close }: { save: (title: string, perfect: number) =
   );
 }
 
-/** "시험과목 추가": a subject of the user's own with its perfect score, kept as a goal grade. */
+/** "시험과목 추가": a subject of the user's own with its perfect score, kept as a goal grade; a title the report has is refused. */
 export function openGeneralSubjectDialog(general: ReportGeneralController): void {
-  showReportDialog('시험과목 추가', (close) => <SubjectForm save={(title, perfect) => void general.createSubject(title, perfect)} close={close} />);
+  const titles = general.generalReportSubjects.map((s) => s.title);
+  showReportDialog('시험과목 추가', (close) => <SubjectForm titles={titles} save={(title, perfect) => void general.createSubject(title, perfect)} close={close} />);
 }

@@ -8,7 +8,7 @@ import { GradeSubject } from '../../../../src/models/grade_catalogue';
 import { GradeProfile } from '../../../../src/models/grade_profile';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
-import { NO_SUBJECT_NAME_TEXT, openGeneralSubjectDialog, typedPerfect } from '../../../../src/modules/report/general/general_dialogs';
+import { NO_SUBJECT_NAME_TEXT, SUBJECT_EXISTS_TEXT, openGeneralSubjectDialog, typedPerfect } from '../../../../src/modules/report/general/general_dialogs';
 import { ReportGeneralController } from '../../../../src/modules/report/general/report_general_controller';
 import { ReportGeneralMainScreen } from '../../../../src/modules/report/general/report_general_main_screen';
 import { ReportGeneralRegitController } from '../../../../src/modules/report/general/report_general_regit_controller';
@@ -170,6 +170,25 @@ describe('the subject dialog', () => {
     fireEvent.change(screen.getByLabelText('만점'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: '저장' }));
     expect(saved).toEqual([['실기', 100]]);
+    expect(dialogs.top()).toBeUndefined();
+  });
+
+  it.each([['실기'], [' 실기 ']])('refuses a subject named "%s" the report already has, and saves a new name', (name) => {
+    const general = buildReport(42);
+    runInAction(() => (general.generalReportSubjects = [new GradeSubject(-1, '실기', 80)]));
+    const saved: [string, number][] = [];
+    general.createSubject = async (title, perfect) => void saved.push([title, perfect]);
+    openGeneralSubjectDialog(general);
+    render(<>{dialogs.top()!.request.content}</>);
+    fireEvent.change(screen.getByLabelText('과목이름'), { target: { value: name } });
+    fireEvent.change(screen.getByLabelText('만점'), { target: { value: '50' } });
+    fireEvent.click(screen.getByRole('button', { name: '저장' }));
+    expect(screen.getByText(SUBJECT_EXISTS_TEXT)).toBeTruthy();
+    expect(saved).toEqual([]);
+    expect(dialogs.top()).toBeDefined();
+    fireEvent.change(screen.getByLabelText('과목이름'), { target: { value: '필기' } });
+    fireEvent.click(screen.getByRole('button', { name: '저장' }));
+    expect(saved).toEqual([['필기', 50]]);
     expect(dialogs.top()).toBeUndefined();
   });
 });
