@@ -4,10 +4,11 @@ import { GradeSubject } from '../../../models/grade_catalogue';
 import type { ChartItemData } from '../../../models/report_rows';
 import { addCalendarDays, calendarDaysBetween, localDateTime, weekdayOf } from '../../../utils/date_time';
 import { getStudyDayLogDate, getStudyWeekLogDate, thisMondayOf } from '../../../utils/study_day';
+import { ALL_SUBJECTS } from '../academic/academic_rules';
 import { withoutDecimal } from '../report_utils';
 
-/** The chip and key of all subjects together. */
-export const ALL_SUBJECTS = '전체';
+/** The chip and key of all subjects together, as in the school report. */
+export { ALL_SUBJECTS } from '../academic/academic_rules';
 /** Perfect score of a subject the user made without one. */
 export const DEFAULT_PERFECT = 100;
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { REPORT_KIND } from '@velmora/wire';
 import type { Exam } from '../../../models/grade';
 import { VDialog } from '../../../widgets/v_dialog';
 import { useScreenWidth } from '../../../widgets/screen_width';
@@ -82,7 +81,7 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
     routes.openExam();
   };
   const add = () => {
-    if (profile.gradeTypeId !== REPORT_KIND.otherExam || general.generalReportSubjects.length > 0) routes.addExam();
+    if (!general.isOwnSubjects || general.generalReportSubjects.length > 0) routes.addExam();
     else void VDialog.simpleDialog(NO_SUBJECTS_TEXT, NO_SUBJECTS_TITLE);
   };
   const withArrow = <T,>(rows: T[]) => rows.map((row) => ({ ...row, trailingCell: <RowArrow /> }));

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { REPORT_KIND } from '@velmora/wire';
 import type { Grade } from '../../../models/grade';
 import { VDialog } from '../../../widgets/v_dialog';
 import { paletteColor } from '../../../widgets/v_style';
@@ -93,7 +92,7 @@ export const ReportGeneralGradeGoalRegitScreen = observer(function ReportGeneral
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 40 }}>
         시험과목 및 목표점수
         <span style={{ width: 24, height: 24 }}>
-          {profile.gradeTypeId === REPORT_KIND.otherExam && (
+          {general.isOwnSubjects && (
             <button type="button" aria-label="시험과목 추가" onClick={() => openGeneralSubjectDialog(general)} style={{ background: 'none', border: 0, padding: 0, color: paletteColor('highEmphasis') }}>
               <ReportIcon name="add" />
             </button>
