@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ScreenModel } from './app_page';
+import { addExamInDialog } from './report_exam_dialog';
 
 /** "/report/examination": the mock-exam report. */
 export class ReportExamMainPage extends ScreenModel {
@@ -22,12 +23,7 @@ export class ReportExamMainPage extends ScreenModel {
   /** Adds an exam through the exam dialog: its name and a day picked as "yyyy-mm-dd". */
   async addExam(title: string, day: string, shown: string): Promise<void> {
     await this.root.getByRole('button', { name: '시험 추가' }).click();
-    await this.dialog.expectShown('시험추가');
-    await this.dialog.root.getByLabel('시험', { exact: true }).fill(title);
-    await this.dialog.root.getByLabel('날짜 선택').fill(day);
-    await expect(this.dialog.root.getByLabel('날짜', { exact: true })).toHaveValue(shown);
-    await this.dialog.press('추가');
-    await this.dialog.expectNone();
+    await addExamInDialog(this.dialog, title, day, shown);
     await expect(this.examRow(title)).toBeVisible();
   }
 

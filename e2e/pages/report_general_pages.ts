@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ScreenModel } from './app_page';
+import { addExamInDialog } from './report_exam_dialog';
 
 /** "/report/general/main": subject chips, the graph, the score card and the exam table. */
 export class ReportGeneralMainPage extends ScreenModel {
@@ -19,11 +20,7 @@ export class ReportGeneralMainPage extends ScreenModel {
   /** Adds an exam through the dialog; `day` is "yyyy-mm-dd". */
   async addExam(title: string, day: string): Promise<void> {
     await this.table.getByRole('button', { name: '시험추가' }).click();
-    await this.dialog.expectShown('시험추가');
-    await this.dialog.root.getByLabel('시험', { exact: true }).fill(title);
-    await this.dialog.root.getByLabel('날짜 선택').fill(day);
-    await this.dialog.press('추가');
-    await this.dialog.expectNone();
+    await addExamInDialog(this.dialog, title, day);
     await expect(this.rows().filter({ hasText: title })).toHaveCount(1);
   }
 }
