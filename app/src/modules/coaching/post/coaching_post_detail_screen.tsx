@@ -74,7 +74,7 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
         <ul aria-label="첨부 파일" style={{ listStyle: 'none', margin: '0 0 5px', padding: 0 }}>
           {post.files.map((key) => {
             const name = fileNameOfKey(key);
-            const ask = () => onShowOkCancelCallbackDialog('파일 다운로드', `${name}\n\n파일을 다운로드 하시겠습니까?`, () => openFile(encodeURI(storedAddress(cdnBase, key))), () => undefined);
+            const ask = () => onShowOkCancelCallbackDialog('파일 다운로드', `${name}\n\n파일을 다운로드 하시겠습니까?`, () => openFile(storedAddress(cdnBase, key)), () => undefined);
             return (
               <li key={key}>
                 <button type="button" onClick={ask} style={{ minHeight: 40, width: '100%', display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 0, fontSize: 12, textAlign: 'left', color: black87 }}>

@@ -56,7 +56,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
     const refusal = documentRefusal(file.name, file.size);
     if (!refusal) draft.addFile({ name: file.name, bytes: file });
     // A wrong kind of file sends the user back to the picker.
-    else if (refusal.title === '파일 확장자 확인') onShowOkCallBackDialog(refusal.title, refusal.text, () => fileInput.current?.click());
+    else if (refusal.problem === 'extension') onShowOkCallBackDialog(refusal.title, refusal.text, () => fileInput.current?.click());
     else onShowSimpleDialog(refusal.title, refusal.text);
   };
 
