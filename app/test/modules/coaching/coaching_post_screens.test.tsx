@@ -292,6 +292,25 @@ describe('a post and its comments', () => {
     });
     await waitFor(() => expect(screen.getByText('삭제된 댓글입니다.')).toBeTruthy());
     expect(screen.queryByRole('button', { name: '댓글 이미지 1' })).toBeNull();
+    closeDialogs();
+    fireEvent.contextMenu(screen.getByTestId('coaching-comment'));
+    expect(dialogs.open).toEqual([]);
+  });
+
+  it("offers no delete on the author's post or comment that is already deleted", async () => {
+    const board = await openedPost(student);
+    const postId = board.selectedPost.id;
+    service.ctx.db.prepare('UPDATE coaching_posts SET deleted = 1 WHERE id = ?').run(postId);
+    service.ctx.db.prepare("INSERT INTO coaching_comments (post_id, user_id, is_coach, content, deleted, created_at) VALUES (?, ?, 0, '지운 댓글', 1, 0)").run(postId, student);
+    await board.getPosts();
+    await board.selectPost(0);
+    detailScreen(board, student);
+    expect(screen.getAllByText('삭제된 게시물입니다.')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '게시물 메뉴' })).toBeNull();
+    const own = screen.getAllByTestId('coaching-comment')[1];
+    expect(within(own).getByText('삭제된 댓글입니다.')).toBeTruthy();
+    fireEvent.contextMenu(own);
+    expect(dialogs.open).toEqual([]);
   });
 
   it('offers the post menu only to its author, whose delete closes the post', async () => {

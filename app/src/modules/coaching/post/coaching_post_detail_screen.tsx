@@ -59,7 +59,7 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
     <article style={{ background: 'white', borderBottom: `1px solid ${line1()}`, padding: '12px 16px 16px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <h2 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>{deleted ? '삭제된 게시물입니다.' : post.title}</h2>
-        {post.userID === viewerId && (
+        {post.userID === viewerId && !deleted && (
           <button type="button" aria-label="게시물 메뉴" onClick={askDelete} style={{ background: 'none', border: 0, color: grey, fontSize: 18 }}>
             ⋮
           </button>
@@ -97,7 +97,7 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
   const { board, viewerId, names, cdnBase, openImage } = props;
   const mine = comment.userID === viewerId;
   const press = usePress(() => {
-    if (mine) menu(tr('delete'), () => onShowOkCancelDialog('댓글 삭제', '이 댓글을 삭제할까요?', () => void board.deleteComment(comment)));
+    if (mine && !deleted) menu(tr('delete'), () => onShowOkCancelDialog('댓글 삭제', '이 댓글을 삭제할까요?', () => void board.deleteComment(comment)));
   });
   return (
     <li data-testid="coaching-comment" {...press} style={{ display: 'flex', gap: 12, padding: '10px 16px', background: 'white', borderBottom: `1px solid ${line1()}` }}>
