@@ -95,6 +95,24 @@ function failUploads(): void {
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => (init?.method === 'PUT' ? Promise.resolve(new Response(null, { status: 500 })) : fetchOf(input, init)));
 }
 
+/** The picture addresses made and not yet given back. */
+function watchPictureAddresses(): () => string[] {
+  const live = new Set<string>();
+  const create = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = create(blob);
+    live.add(url);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+    live.delete(url);
+    revoke(url);
+  });
+  return () => [...live];
+}
+const thumbnails = (list: HTMLElement) => [...list.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
 function writeScreen(board: CoachingBoardController) {
   return render(<CoachingWritePostScreen board={board} draft={draftOf(board)} images={images} close={() => events.push('close')} />);
 }
@@ -153,6 +171,27 @@ describe('writing a post', () => {
     await choose('coaching-write-file-input', sized(name, size));
     expect(dialogs.open.map((d) => d.request.title)).toEqual(refusal === null ? [] : [refusal]);
     expect(draftOf(board).files.map((f) => f.name)).toEqual(refusal === null ? [name] : []);
+  });
+
+  it('gives back the thumbnail addresses of removed and sent images and of a closed screen', async () => {
+    const live = watchPictureAddresses();
+    const board = boardAs(student);
+    const first = writeScreen(board);
+    await choose('coaching-write-image-input', await photo());
+    await choose('coaching-write-image-input', await photo());
+    expect(thumbnails(screen.getByRole('list', { name: '첨부 이미지' }))).toEqual(live());
+    expect(live()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '이미지 1 빼기' }));
+    expect(thumbnails(screen.getByRole('list', { name: '첨부 이미지' }))).toEqual(live());
+    expect(live()).toHaveLength(1);
+    first.unmount();
+    expect(live()).toEqual([]);
+    writeScreen(board);
+    expect(live()).toHaveLength(1);
+    fireEvent.change(screen.getByLabelText('제목'), { target: { value: '사진 한 장' } });
+    await act(async () => fireEvent.click(screen.getByText('등록')));
+    await waitFor(() => expect(events).toEqual(['close']));
+    expect(live()).toEqual([]);
   });
 
   it('shows the chosen attachments again after leaving, with an empty title; removing one file keeps its namesake', async () => {
@@ -247,6 +286,25 @@ describe('a post and its comments', () => {
     expect((screen.getByLabelText('댓글') as HTMLTextAreaElement).value).toBe('');
     expect(screen.queryByRole('button', { name: /빼기/ })).toBeNull();
     expect(screen.getByText('댓글 2')).toBeTruthy();
+  });
+
+  it('gives back the addresses of comment images removed, sent or left on a closed screen', async () => {
+    const live = watchPictureAddresses();
+    const board = await openedPost(student);
+    const view = detailScreen(board, student);
+    await choose('coaching-comment-image-input', await photo());
+    await choose('coaching-comment-image-input', await photo());
+    expect(live()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '댓글 이미지 2 빼기' }));
+    expect(live()).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '댓글 보내기' })));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /댓글 이미지 \d 빼기/ })).toBeNull());
+    expect(screen.getAllByTestId('coaching-comment')).toHaveLength(2);
+    expect(live()).toEqual([]);
+    await choose('coaching-comment-image-input', await photo());
+    expect(live()).toHaveLength(1);
+    view.unmount();
+    expect(live()).toEqual([]);
   });
 
   it('refuses a fourth comment image and an empty comment with a notice', async () => {

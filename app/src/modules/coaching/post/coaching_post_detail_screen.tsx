@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { dialogs } from '../../../utils/dialog_facility';
 import { onShowOkCancelCallbackDialog, onShowOkCancelDialog } from '../../../utils/dialog_util';
@@ -8,6 +8,7 @@ import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { dateTimeToPastStr } from '../../../utils/time_to_str';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
+import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { CafeLinkedText } from '../../cafe/cafe_linked_text';
 import { usePress } from '../../group/group_detail/chat/group_chat_bubbles';
@@ -125,13 +126,10 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
   );
 });
 
-interface CommentImage extends BoardImage {
-  preview: string;
-}
-
 const CommentBar = observer(function CommentBar({ board, images }: CoachingPostDetailProps) {
   const [text, setText] = useState('');
-  const [attached, setAttached] = useState<CommentImage[]>([]);
+  const [attached, setAttached] = useState<BoardImage[]>([]);
+  const previews = useObjectUrls(useMemo(() => attached.map((image) => image.bytes), [attached]));
   const [sending, setSending] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const add = async (picture: File | undefined) => {
@@ -141,7 +139,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
       return;
     }
     const jpeg = await images.jpegOf(picture);
-    if (jpeg) setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg, preview: URL.createObjectURL(jpeg) }] : list));
+    if (jpeg) setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg }] : list));
   };
   const send = async () => {
     if (sending) return;
@@ -169,7 +167,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
       )}
       <input ref={input} data-testid="coaching-comment-image-input" type="file" accept="image/*" hidden onChange={(e) => void add(e.target.files?.[0]).then(() => (e.target.value = ''))} />
       {attached.map((image, i) => (
-        <div key={image.preview} style={{ position: 'relative', width: 46, height: 62, margin: '0 2px', flex: 'none', border: `1px solid ${line1()}`, borderRadius: 10, background: `center / cover url(${image.preview})` }}>
+        <div key={i} style={{ position: 'relative', width: 46, height: 62, margin: '0 2px', flex: 'none', border: `1px solid ${line1()}`, borderRadius: 10, background: previews[i] ? `center / cover url(${previews[i]})` : undefined }}>
           <button type="button" aria-label={`댓글 이미지 ${i + 1} 빼기`} onClick={() => setAttached((list) => list.filter((entry) => entry !== image))} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 18, height: 18, padding: 0, border: 0, borderRadius: 9, background: 'white', color: 'red', fontSize: 14 }}>
             ⊖
           </button>

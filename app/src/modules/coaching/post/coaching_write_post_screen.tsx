@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { COACHING_TEXT_LIMITS } from '@velmora/wire';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
+import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { DOCUMENT_EXTENSIONS } from '../coaching_rules';
 import type { CoachingBoardController } from '../coaching_board_controller';
@@ -30,6 +31,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
   const [sending, setSending] = useState(false);
   const imageInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
+  const previews = useObjectUrls(useMemo(() => draft.images.map((image) => image.bytes), [draft.images]));
 
   const send = async () => {
     if (sending) return;
@@ -49,7 +51,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
     if (!jpeg) return;
     const refusal = postImageRefusal(jpeg.size);
     if (refusal) onShowSimpleDialog(refusal.title, refusal.text);
-    else draft.addImage({ bytes: jpeg, preview: URL.createObjectURL(jpeg) });
+    else draft.addImage({ bytes: jpeg });
   };
   const addFile = (file: File | undefined) => {
     if (!file) return;
@@ -108,8 +110,8 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
           {draft.images.length > 0 && (
             <ul aria-label="첨부 이미지" style={{ listStyle: 'none', display: 'flex', gap: 8, height: 50, margin: '0 0 10px', padding: 0, overflowX: 'auto' }}>
               {draft.images.map((image, i) => (
-                <li key={image.preview} style={{ position: 'relative', width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden', background: 'grey' }}>
-                  <img src={image.preview} alt={`이미지 ${i + 1}`} width={50} height={50} style={{ objectFit: 'cover' }} />
+                <li key={i} style={{ position: 'relative', width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden', background: 'grey' }}>
+                  <img src={previews[i]} alt={`이미지 ${i + 1}`} width={50} height={50} style={{ objectFit: 'cover' }} />
                   <button type="button" aria-label={`이미지 ${i + 1} 빼기`} onClick={() => draft.removeImage(image)} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 20, height: 20, padding: 0, border: 0, borderRadius: 10, background: 'white', color: 'red', fontSize: 14 }}>
                     ⊖
                   </button>
