@@ -35,9 +35,9 @@ export class CoachingImagePicker {
   }
 
   async jpegOf(picture: Blob): Promise<Blob | null> {
-    const raster = await this.decode(picture);
-    if (!raster) return null;
     try {
+      const raster = await this.decode(picture);
+      if (!raster) return null;
       await this.files.createDirectory(this.files.temporaryDirectory, { recursive: true });
       const path = await this.helper.cropSquare(raster, joinPath(this.files.temporaryDirectory, 'CoachingImage.jpg'));
       return new Blob([(await this.files.readFile(path)) as BlobPart], { type: 'image/jpeg' });

@@ -15,7 +15,7 @@ import { usePress } from '../../group/group_detail/chat/group_chat_bubbles';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost, CoachingPostComment } from '../coaching_models';
 import type { CoachingImagePicker } from './coaching_image_pick';
-import { authorName, canAddCommentImage, fileNameOfKey, storedAddress } from './coaching_post_rules';
+import { UNREADABLE_PICTURE_TEXT, authorName, canAddCommentImage, fileNameOfKey, storedAddress } from './coaching_post_rules';
 
 export interface CoachingPostDetailProps {
   board: CoachingBoardController;
@@ -139,7 +139,8 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
       return;
     }
     const jpeg = await images.jpegOf(picture);
-    if (jpeg) setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg }] : list));
+    if (!jpeg) notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
+    else setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg }] : list));
   };
   const send = async () => {
     if (sending) return;

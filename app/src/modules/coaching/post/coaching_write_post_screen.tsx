@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { COACHING_TEXT_LIMITS } from '@velmora/wire';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
+import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { useObjectUrls } from '../../../widgets/use_object_urls';
@@ -11,7 +12,7 @@ import { DOCUMENT_EXTENSIONS } from '../coaching_rules';
 import type { CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingImagePicker } from './coaching_image_pick';
 import type { CoachingPostDraft } from './coaching_post_draft';
-import { documentRefusal, postImageRefusal } from './coaching_post_rules';
+import { UNREADABLE_PICTURE_TEXT, documentRefusal, postImageRefusal } from './coaching_post_rules';
 
 export interface CoachingWritePostScreenProps {
   board: CoachingBoardController;
@@ -48,7 +49,10 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
   const addImage = async (picture: File | undefined) => {
     if (!picture) return;
     const jpeg = await images.jpegOf(picture);
-    if (!jpeg) return;
+    if (!jpeg) {
+      notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
+      return;
+    }
     const refusal = postImageRefusal(jpeg.size);
     if (refusal) onShowSimpleDialog(refusal.title, refusal.text);
     else draft.addImage({ bytes: jpeg });
