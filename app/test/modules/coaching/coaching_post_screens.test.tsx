@@ -23,8 +23,7 @@ import { notices } from '../../../src/utils/notices';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { useTestEnvironment } from '../../support/app_environment';
-import { decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
-import { MemoryAppFiles } from '../../support/memory_files';
+import { centreSquare, decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
 import { closeAllScreens, closeDialogs } from '../../support/open_screens';
 
 beforeAll(async () => {
@@ -71,7 +70,7 @@ function boardAs(userId: number): CoachingBoardController {
   );
 }
 
-const images = new CoachingImagePicker(new MemoryAppFiles(), jpegCodec, async (picture) => decodeJpeg(new Uint8Array(await picture.arrayBuffer())));
+const images = new CoachingImagePicker(jpegCodec, async (picture) => centreSquare(decodeJpeg(new Uint8Array(await picture.arrayBuffer()))));
 async function photo(name = 'photo.jpg'): Promise<File> {
   const raster = createRasterImage(6, 4);
   raster.data.fill(200);
