@@ -277,7 +277,9 @@ describe('a post and its comments', () => {
     expect(dialogTexts()).toEqual(['report.final.pdf\n\n파일을 다운로드 하시겠습니까?']);
     await confirm();
     expect((screen.getByRole('img', { name: '게시물 이미지 1' }) as HTMLImageElement).src).toBe(`https://cdn.example/${board.selectedPost.images[0]}`);
-    expect(screen.getByRole('link', { name: 'https://a.example/x' })).toBeTruthy();
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    fireEvent.click(screen.getByRole('link', { name: 'https://a.example/x' }));
+    expect(opened.mock.calls).toEqual([['https://a.example/x', '_blank', 'noopener,noreferrer']]);
     const comment = within(screen.getByTestId('coaching-comment'));
     expect(comment.getByText('박코치')).toBeTruthy();
     fireEvent.click(comment.getByRole('button', { name: '댓글 이미지 1' }));

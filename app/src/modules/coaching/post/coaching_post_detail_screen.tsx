@@ -6,11 +6,11 @@ import { dialogs } from '../../../utils/dialog_facility';
 import { onShowOkCancelCallbackDialog, onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { dateTimeToPastStr } from '../../../utils/time_to_str';
+import { LinkedText } from '../../../widgets/linked_text';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { CafeLinkedText } from '../../cafe/cafe_linked_text';
 import { usePress } from '../../group/group_detail/chat/group_chat_bubbles';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost, CoachingPostComment } from '../coaching_models';
@@ -88,7 +88,9 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
         </ul>
       )}
       {!deleted && post.images.map((key, i) => <img key={key} src={storedAddress(cdnBase, key)} alt={`게시물 이미지 ${i + 1}`} style={{ display: 'block', width: '100%', margin: '4px 0' }} />)}
-      <CafeLinkedText text={deleted ? '삭제된 게시물입니다.' : post.content} className="coaching-post-content" />
+      <div className="coaching-post-content">
+        <LinkedText text={deleted ? '삭제된 게시물입니다.' : post.content} color="blue" />
+      </div>
     </article>
   );
 });
@@ -120,7 +122,9 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
             })}
           </div>
         )}
-        <CafeLinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} />
+        <div>
+          <LinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} color="blue" />
+        </div>
       </div>
     </li>
   );
