@@ -7,11 +7,11 @@ import { onShowOkCancelCallbackDialog, onShowOkCancelDialog } from '../../../uti
 import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { dateTimeToPastStr } from '../../../utils/time_to_str';
 import { LinkedText } from '../../../widgets/linked_text';
+import { usePress } from '../../../widgets/use_press';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { usePress } from '../../group/group_detail/chat/group_chat_bubbles';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost, CoachingPostComment } from '../coaching_models';
 import type { CoachingImagePicker } from './coaching_image_pick';
