@@ -208,7 +208,7 @@ describe('writing a post', () => {
     fireEvent.change(screen.getByLabelText('제목'), { target: { value: '사진 한 장' } });
     await act(async () => fireEvent.click(screen.getByText('등록')));
     await waitFor(() => expect(events).toEqual(['close']));
-    expect(live()).toEqual([]);
+    await waitFor(() => expect(live()).toEqual([]));
   });
 
   it('says a picked picture cannot be read and attaches nothing', async () => {
@@ -328,7 +328,7 @@ describe('a post and its comments', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '댓글 보내기' })));
     await waitFor(() => expect(screen.queryByRole('button', { name: /댓글 이미지 \d 빼기/ })).toBeNull());
     expect(screen.getAllByTestId('coaching-comment')).toHaveLength(2);
-    expect(live()).toEqual([]);
+    await waitFor(() => expect(live()).toEqual([]));
     await choose('coaching-comment-image-input', await photo());
     expect(live()).toHaveLength(1);
     view.unmount();
