@@ -43,9 +43,13 @@ export function AuthorMark({ byCoach }: { byCoach: boolean }) {
   return <span style={{ ...style, width: 40, height: 40, flex: 'none', borderRadius: 20, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, boxSizing: 'border-box' }}>{byCoach ? '코치' : '학생'}</span>;
 }
 
-/** The selected post, read through the list: the board marks its posts in place and then renews the list. */
+/**
+ * The selected post. The board changes a post's marks, count and deletion in place and then renews
+ * its list, so the view reads the list too, to be drawn again when that happens.
+ */
 function shownPost(board: CoachingBoardController): CoachingPost {
-  return board.posts.find((p) => p === board.selectedPost) ?? board.selectedPost;
+  void board.posts;
+  return board.selectedPost;
 }
 
 function menu(label: string, onPress: () => void): void {
@@ -134,7 +138,6 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
   const [text, setText] = useState('');
   const [attached, setAttached] = useState<BoardImage[]>([]);
   const previews = useObjectUrls(useMemo(() => attached.map((image) => image.bytes), [attached]));
-  const [sending, setSending] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const add = async (picture: File | undefined) => {
     if (!picture) return;
@@ -146,21 +149,15 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
     if (!jpeg) notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
     else setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg }] : list));
   };
+  // The board sends one comment at a time; a refused comment keeps its text and images, so it can be sent again.
   const send = async () => {
-    if (sending) return;
     if (text.trim() === '' && attached.length === 0) {
       notices.show('1자 이상 적어야 합니다.', SHORT_NOTICE_MS);
       return;
     }
-    setSending(true);
-    try {
-      // A refused comment keeps its text and images, so it can be sent again.
-      if (await board.writeComment(text, attached)) {
-        setText('');
-        setAttached([]);
-      }
-    } finally {
-      setSending(false);
+    if (await board.writeComment(text, attached)) {
+      setText('');
+      setAttached([]);
     }
   };
   return (
@@ -179,7 +176,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
         </div>
       ))}
       <textarea aria-label="댓글" placeholder="댓글.." rows={1} value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', color: black87, fontSize: 16, maxHeight: '7.5em' }} />
-      <button type="button" aria-label="댓글 보내기" disabled={sending} onClick={() => void send()} style={{ width: 50, height: 50, background: 'none', border: 0, color: 'blue', fontSize: 20 }}>
+      <button type="button" aria-label="댓글 보내기" onClick={() => void send()} style={{ width: 50, height: 50, background: 'none', border: 0, color: 'blue', fontSize: 20 }}>
         ➤
       </button>
     </div>

@@ -29,21 +29,15 @@ const field = { display: 'block', width: '100%', boxSizing: 'border-box', border
 export const CoachingWritePostScreen = observer(function CoachingWritePostScreen({ board, draft, images, close }: CoachingWritePostScreenProps) {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
-  const [sending, setSending] = useState(false);
   const imageInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const previews = useObjectUrls(useMemo(() => draft.images.map((image) => image.bytes), [draft.images]));
 
+  // The board sends one post at a time, so a second press while it is on its way does nothing.
   const send = async () => {
-    if (sending) return;
-    setSending(true);
-    try {
-      if (await board.writePost(title, content, draft.images, draft.files)) {
-        draft.clear();
-        close();
-      }
-    } finally {
-      setSending(false);
+    if (await board.writePost(title, content, draft.images, draft.files)) {
+      draft.clear();
+      close();
     }
   };
   const addImage = async (picture: File | undefined) => {
@@ -71,7 +65,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
       <VAppbar
         title="글 쓰기"
         actions={[
-          <button key="send" type="button" disabled={sending} onClick={() => void send()} style={{ width: 70, fontSize: 15, background: 'none', border: 0, color: paletteColor('highEmphasis') }}>
+          <button key="send" type="button" onClick={() => void send()} style={{ width: 70, fontSize: 15, background: 'none', border: 0, color: paletteColor('highEmphasis') }}>
             등록
           </button>,
         ]}
