@@ -5,7 +5,7 @@ import { CAFE_TAGS } from '@velmora/wire';
 import { appNavigator } from '../../routes/app_navigator';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
-import { cropToJpeg } from './cafe_image_pick';
+import { POSTED_PICTURE, cropToJpeg } from '../../utils/square_jpeg';
 import type { CafeWriteController, PickedImage } from './cafe_write_controller';
 
 /** Writing a post: a tag, gallery images, a title and the text. */
@@ -21,7 +21,7 @@ export const CafeWriteScreen = observer(function CafeWriteScreen({ controller, p
   };
   const pick = async (file: File | undefined) => {
     if (!file) return;
-    const cropped = await cropToJpeg(file);
+    const cropped = await cropToJpeg(file, POSTED_PICTURE);
     if (cropped) setImages((list) => [...list, cropped]);
   };
   return (

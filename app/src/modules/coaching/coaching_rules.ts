@@ -12,10 +12,10 @@ export function isLastPage(count: number): boolean {
   return count < 20;
 }
 
-export const DOCUMENT_EXTENSIONS = [
-  'doc', 'docx', 'hwp', 'txt', 'rtf', 'pdf', 'odf', 'csv', 'xls', 'xlsx', 'ppt', 'pptx',
-  'pages', 'key', 'numbers', 'zip', 'gz', 'bz2', 'rar', '7z', 'lzh', 'alz',
-] as const;
+/** Documents and archives a post may carry, told apart only in the refusal's text. */
+export const OFFICE_EXTENSIONS = ['doc', 'docx', 'hwp', 'txt', 'rtf', 'pdf', 'odf', 'csv', 'xls', 'xlsx', 'ppt', 'pptx', 'pages', 'key', 'numbers'] as const;
+export const ARCHIVE_EXTENSIONS = ['zip', 'gz', 'bz2', 'rar', '7z', 'lzh', 'alz'] as const;
+export const DOCUMENT_EXTENSIONS = [...OFFICE_EXTENSIONS, ...ARCHIVE_EXTENSIONS] as const;
 export const POST_IMAGE_BYTES = 10_000_000;
 export const DOCUMENT_BYTES = 30_000_000;
 

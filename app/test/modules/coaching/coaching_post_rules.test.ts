@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
-import { boardStudentName } from '../../../src/modules/coaching/post/coaching_post_rules';
+import { boardStudentName, documentRefusal, storedAddress } from '../../../src/modules/coaching/post/coaching_post_rules';
 
 const member = (groupUserId: number, nickname: string) =>
   new GroupUser(groupUserId * 10, groupUserId, '', nickname, new Date(0), 11, null, true, false, new MemberDayLog(0, 0, false, false, null, null, 0, false), false, -1);
@@ -14,5 +14,27 @@ describe("the board's student's name", () => {
     ['no route names him', [undefined, 'text', {}], '그룹의 나'],
   ])('%s', (_case, routeArguments, name) => {
     expect(boardStudentName(routeArguments, 7, '그룹의 나')).toBe(name);
+  });
+});
+
+describe('the address of a stored attachment', () => {
+  it.each([
+    ['an image key stays as it is', 'coaching/images/7/1a2b.jpg', 'https://cdn.example/coaching/images/7/1a2b.jpg'],
+    ['a "#" in the name does not cut the address', 'coaching/files/7/1/a#1.pdf', 'https://cdn.example/coaching/files/7/1/a%231.pdf'],
+    ['a "?" in the name is no query', 'coaching/files/7/1/why?.txt', 'https://cdn.example/coaching/files/7/1/why%3F.txt'],
+    ['spaces, "%" and Korean are escaped', 'coaching/files/7/1/수학 100%.hwp', 'https://cdn.example/coaching/files/7/1/%EC%88%98%ED%95%99%20100%25.hwp'],
+  ])('%s', (_case, key, address) => {
+    expect(storedAddress('https://cdn.example', key)).toBe(address);
+    expect(new URL(address).pathname.split('/').map(decodeURIComponent).slice(1).join('/')).toBe(key);
+  });
+});
+
+describe('refusing a picked document', () => {
+  it.each([
+    ['plan.exe', 10, { problem: 'extension', title: '파일 확장자 확인', text: '다음 확장자 파일만 업로드 할 수 있습니다.\n문서: doc, docx, hwp, txt, rtf, pdf, odf, csv, xls, xlsx, ppt, pptx, pages, key, numbers\n압축: zip, gz, bz2, rar, 7z, lzh, alz' }],
+    ['big.7z', 30_000_001, { problem: 'size', title: '파일 첨부', text: '30MB 이하의 파일만 업로드할 수 있습니다.' }],
+    ['notes.LZH', 30_000_000, null],
+  ])('%s of %i bytes', (name, size, refusal) => {
+    expect(documentRefusal(name, size)).toEqual(refusal);
   });
 });

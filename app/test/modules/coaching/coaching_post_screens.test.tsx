@@ -14,16 +14,16 @@ import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
 import { CoachingImagePicker } from '../../../src/modules/coaching/post/coaching_image_pick';
 import { draftOf } from '../../../src/modules/coaching/post/coaching_post_draft';
+import { UNREADABLE_PICTURE_TEXT } from '../../../src/modules/coaching/post/coaching_post_rules';
 import { CoachingGroupPostDetailScreen } from '../../../src/modules/coaching/post/coaching_post_detail_screen';
 import { coachingPostPages } from '../../../src/modules/coaching/post/coaching_post_pages';
 import { CoachingWritePostScreen } from '../../../src/modules/coaching/post/coaching_write_post_screen';
-import { dialogs } from '../../../src/utils/dialog_facility';
+import { dialogs, type DialogQueue } from '../../../src/utils/dialog_facility';
 import { notices } from '../../../src/utils/notices';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { useTestEnvironment } from '../../support/app_environment';
-import { decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
-import { MemoryAppFiles } from '../../support/memory_files';
+import { centreSquare, decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
 import { closeAllScreens, closeDialogs } from '../../support/open_screens';
 
 beforeAll(async () => {
@@ -37,10 +37,12 @@ let student: number;
 let groupId: number;
 let memberId: number;
 let events: string[];
+/** Where the service's refusals are shown. */
+let refusals: DialogQueue;
 
 beforeEach(async () => {
   service = await startTestService();
-  await useTestEnvironment(service.url);
+  refusals = (await useTestEnvironment(service.url)).dialogs;
   coach = service.buildUser({ nickname: '박코치' });
   student = service.buildUser({ nickname: '민수' });
   groupId = buildCoachingGroup(service.ctx.db, coach, { coachName: '박코치' });
@@ -68,7 +70,7 @@ function boardAs(userId: number): CoachingBoardController {
   );
 }
 
-const images = new CoachingImagePicker(new MemoryAppFiles(), jpegCodec, async (picture) => decodeJpeg(new Uint8Array(await picture.arrayBuffer())));
+const images = new CoachingImagePicker(jpegCodec, async (picture) => centreSquare(decodeJpeg(new Uint8Array(await picture.arrayBuffer()))));
 async function photo(name = 'photo.jpg'): Promise<File> {
   const raster = createRasterImage(6, 4);
   raster.data.fill(200);
@@ -94,6 +96,39 @@ function failUploads(): void {
   const fetchOf = globalThis.fetch.bind(globalThis);
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => (init?.method === 'PUT' ? Promise.resolve(new Response(null, { status: 500 })) : fetchOf(input, init)));
 }
+
+/** The service refuses the next `method` request to `path` with `message`; other requests go through. */
+function refuseOnce(method: string, path: string, message: string): void {
+  const fetchOf = globalThis.fetch.bind(globalThis);
+  let refused = false;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const request = input instanceof Request ? input : null;
+    const url = request ? request.url : String(input);
+    const asked = (init?.method ?? request?.method ?? 'GET').toUpperCase();
+    if (refused || asked !== method || !new URL(url).pathname.endsWith(path)) return fetchOf(input, init);
+    refused = true;
+    return Promise.resolve(new Response(JSON.stringify({ s: false, m: message }), { status: 200, headers: { 'content-type': 'application/json' } }));
+  });
+}
+const notPicture = () => new File(['not a picture'], 'broken.jpg', { type: 'image/jpeg' });
+
+/** The picture addresses made and not yet given back. */
+function watchPictureAddresses(): () => string[] {
+  const live = new Set<string>();
+  const create = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = create(blob);
+    live.add(url);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+    live.delete(url);
+    revoke(url);
+  });
+  return () => [...live];
+}
+const thumbnails = (list: HTMLElement) => [...list.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
 function writeScreen(board: CoachingBoardController) {
   return render(<CoachingWritePostScreen board={board} draft={draftOf(board)} images={images} close={() => events.push('close')} />);
@@ -155,6 +190,36 @@ describe('writing a post', () => {
     expect(draftOf(board).files.map((f) => f.name)).toEqual(refusal === null ? [name] : []);
   });
 
+  it('gives back the thumbnail addresses of removed and sent images and of a closed screen', async () => {
+    const live = watchPictureAddresses();
+    const board = boardAs(student);
+    const first = writeScreen(board);
+    await choose('coaching-write-image-input', await photo());
+    await choose('coaching-write-image-input', await photo());
+    expect(thumbnails(screen.getByRole('list', { name: '첨부 이미지' }))).toEqual(live());
+    expect(live()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '이미지 1 빼기' }));
+    expect(thumbnails(screen.getByRole('list', { name: '첨부 이미지' }))).toEqual(live());
+    expect(live()).toHaveLength(1);
+    first.unmount();
+    expect(live()).toEqual([]);
+    writeScreen(board);
+    expect(live()).toHaveLength(1);
+    fireEvent.change(screen.getByLabelText('제목'), { target: { value: '사진 한 장' } });
+    await act(async () => fireEvent.click(screen.getByText('등록')));
+    await waitFor(() => expect(events).toEqual(['close']));
+    await waitFor(() => expect(live()).toEqual([]));
+  });
+
+  it('says a picked picture cannot be read and attaches nothing', async () => {
+    const board = boardAs(student);
+    writeScreen(board);
+    await choose('coaching-write-image-input', notPicture());
+    expect(notices.shown.map((n) => n.text)).toEqual([UNREADABLE_PICTURE_TEXT]);
+    expect(draftOf(board).images).toEqual([]);
+    expect(screen.queryByRole('list', { name: '첨부 이미지' })).toBeNull();
+  });
+
   it('shows the chosen attachments again after leaving, with an empty title; removing one file keeps its namesake', async () => {
     const board = boardAs(student);
     const first = writeScreen(board);
@@ -196,7 +261,7 @@ function detailScreen(board: CoachingBoardController, viewer: number) {
       images={images}
       openImage={(url) => events.push(`image ${url}`)}
       openFile={(url) => events.push(`file ${url}`)}
-      refresh={() => events.push('refresh')}
+      refresh={() => void board.getComments()}
     />,
   );
 }
@@ -212,7 +277,9 @@ describe('a post and its comments', () => {
     expect(dialogTexts()).toEqual(['report.final.pdf\n\n파일을 다운로드 하시겠습니까?']);
     await confirm();
     expect((screen.getByRole('img', { name: '게시물 이미지 1' }) as HTMLImageElement).src).toBe(`https://cdn.example/${board.selectedPost.images[0]}`);
-    expect(screen.getByRole('link', { name: 'https://a.example/x' })).toBeTruthy();
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    fireEvent.click(screen.getByRole('link', { name: 'https://a.example/x' }));
+    expect(opened.mock.calls).toEqual([['https://a.example/x', '_blank', 'noopener,noreferrer']]);
     const comment = within(screen.getByTestId('coaching-comment'));
     expect(comment.getByText('박코치')).toBeTruthy();
     fireEvent.click(comment.getByRole('button', { name: '댓글 이미지 1' }));
@@ -247,6 +314,80 @@ describe('a post and its comments', () => {
     expect((screen.getByLabelText('댓글') as HTMLTextAreaElement).value).toBe('');
     expect(screen.queryByRole('button', { name: /빼기/ })).toBeNull();
     expect(screen.getByText('댓글 2')).toBeTruthy();
+  });
+
+  it('gives back the addresses of comment images removed, sent or left on a closed screen', async () => {
+    const live = watchPictureAddresses();
+    const board = await openedPost(student);
+    const view = detailScreen(board, student);
+    await choose('coaching-comment-image-input', await photo());
+    await choose('coaching-comment-image-input', await photo());
+    expect(live()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '댓글 이미지 2 빼기' }));
+    expect(live()).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '댓글 보내기' })));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /댓글 이미지 \d 빼기/ })).toBeNull());
+    expect(screen.getAllByTestId('coaching-comment')).toHaveLength(2);
+    await waitFor(() => expect(live()).toEqual([]));
+    await choose('coaching-comment-image-input', await photo());
+    expect(live()).toHaveLength(1);
+    view.unmount();
+    expect(live()).toEqual([]);
+  });
+
+  it('says a picked comment picture cannot be read and attaches nothing', async () => {
+    const board = await openedPost(student);
+    detailScreen(board, student);
+    await choose('coaching-comment-image-input', notPicture());
+    expect(notices.shown.map((n) => n.text)).toEqual([UNREADABLE_PICTURE_TEXT]);
+    expect(screen.queryByRole('button', { name: /댓글 이미지 \d 빼기/ })).toBeNull();
+  });
+
+  it('shows a comment written elsewhere after the refresh button', async () => {
+    const board = await openedPost(coach);
+    detailScreen(board, coach);
+    service.ctx.db.prepare("INSERT INTO coaching_comments (post_id, user_id, is_coach, content, created_at) VALUES (?, ?, 0, '방금 쓴 댓글', 0)").run(board.selectedPost.id, student);
+    expect(screen.queryByText('방금 쓴 댓글')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '댓글 새로고침' })));
+    await waitFor(() => expect(screen.getByText('방금 쓴 댓글')).toBeTruthy());
+    expect(screen.getAllByTestId('coaching-comment')).toHaveLength(2);
+  });
+
+  it('says why a page of comments failed and asks it again on the next "더보기"', async () => {
+    const board = await openedPost(coach);
+    const insert = service.ctx.db.prepare("INSERT INTO coaching_comments (post_id, user_id, is_coach, content, created_at) VALUES (?, ?, 0, ?, 0)");
+    for (let i = 0; i < 24; i++) insert.run(board.selectedPost.id, student, `댓글 ${i}`);
+    await board.selectPost(0);
+    detailScreen(board, coach);
+    refuseOnce('GET', COACHING_BOARD_PATHS.comments, '잠시 후 다시 시도하세요');
+    await act(async () => fireEvent.click(screen.getByText('더보기')));
+    await waitFor(() => expect(refusals.open.map((d) => d.request.content)).toEqual(['잠시 후 다시 시도하세요']));
+    expect(screen.getAllByTestId('coaching-comment')).toHaveLength(20);
+    await act(async () => fireEvent.click(screen.getByText('더보기')));
+    await waitFor(() => expect(screen.getAllByTestId('coaching-comment')).toHaveLength(25));
+  });
+
+  it.each([
+    ['post', COACHING_BOARD_PATHS.post],
+    ['comment', COACHING_BOARD_PATHS.comment],
+  ])('says why deleting the %s failed and keeps it', async (what, path) => {
+    const board = await openedPost(student);
+    const own = await board.writeComment('내 댓글', []);
+    expect(own).toBe(true);
+    detailScreen(board, student);
+    refuseOnce('DELETE', path, '지울 수 없습니다');
+    if (what === 'post') fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
+    else fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[1]);
+    await act(async () => dialogs.open[0].request.buttons[0].onPress(dialogs.open[0]));
+    await act(async () => {
+      await confirm();
+    });
+    await waitFor(() => expect(refusals.open.map((d) => d.request.content)).toEqual(['지울 수 없습니다']));
+    expect(events).toEqual([]);
+    expect(screen.queryByText(/삭제된/)).toBeNull();
+    expect([board.selectedPost.isDeleted, board.comments.map((c) => c.isDeleted)]).toEqual([false, [false, false]]);
+    expect(screen.getByText('오늘 계획')).toBeTruthy();
+    expect(screen.getByText('내 댓글')).toBeTruthy();
   });
 
   it('refuses a fourth comment image and an empty comment with a notice', async () => {
@@ -292,6 +433,25 @@ describe('a post and its comments', () => {
     });
     await waitFor(() => expect(screen.getByText('삭제된 댓글입니다.')).toBeTruthy());
     expect(screen.queryByRole('button', { name: '댓글 이미지 1' })).toBeNull();
+    closeDialogs();
+    fireEvent.contextMenu(screen.getByTestId('coaching-comment'));
+    expect(dialogs.open).toEqual([]);
+  });
+
+  it("offers no delete on the author's post or comment that is already deleted", async () => {
+    const board = await openedPost(student);
+    const postId = board.selectedPost.id;
+    service.ctx.db.prepare('UPDATE coaching_posts SET deleted = 1 WHERE id = ?').run(postId);
+    service.ctx.db.prepare("INSERT INTO coaching_comments (post_id, user_id, is_coach, content, deleted, created_at) VALUES (?, ?, 0, '지운 댓글', 1, 0)").run(postId, student);
+    await board.getPosts();
+    await board.selectPost(0);
+    detailScreen(board, student);
+    expect(screen.getAllByText('삭제된 게시물입니다.')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '게시물 메뉴' })).toBeNull();
+    const own = screen.getAllByTestId('coaching-comment')[1];
+    expect(within(own).getByText('삭제된 댓글입니다.')).toBeTruthy();
+    fireEvent.contextMenu(own);
+    expect(dialogs.open).toEqual([]);
   });
 
   it('offers the post menu only to its author, whose delete closes the post', async () => {

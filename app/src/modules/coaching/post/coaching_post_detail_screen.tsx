@@ -1,20 +1,21 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { dialogs } from '../../../utils/dialog_facility';
 import { onShowOkCancelCallbackDialog, onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { dateTimeToPastStr } from '../../../utils/time_to_str';
+import { LinkedText } from '../../../widgets/linked_text';
+import { usePress } from '../../../widgets/use_press';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
+import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { CafeLinkedText } from '../../cafe/cafe_linked_text';
-import { usePress } from '../../group/group_detail/chat/group_chat_bubbles';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost, CoachingPostComment } from '../coaching_models';
 import type { CoachingImagePicker } from './coaching_image_pick';
-import { authorName, canAddCommentImage, fileNameOfKey, storedAddress } from './coaching_post_rules';
+import { UNREADABLE_PICTURE_TEXT, authorName, canAddCommentImage, fileNameOfKey, storedAddress } from './coaching_post_rules';
 
 export interface CoachingPostDetailProps {
   board: CoachingBoardController;
@@ -42,9 +43,13 @@ export function AuthorMark({ byCoach }: { byCoach: boolean }) {
   return <span style={{ ...style, width: 40, height: 40, flex: 'none', borderRadius: 20, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, boxSizing: 'border-box' }}>{byCoach ? '코치' : '학생'}</span>;
 }
 
-/** The selected post, read through the list: the board marks its posts in place and then renews the list. */
+/**
+ * The selected post. The board changes a post's marks, count and deletion in place and then renews
+ * its list, so the view reads the list too, to be drawn again when that happens.
+ */
 function shownPost(board: CoachingBoardController): CoachingPost {
-  return board.posts.find((p) => p === board.selectedPost) ?? board.selectedPost;
+  void board.posts;
+  return board.selectedPost;
 }
 
 function menu(label: string, onPress: () => void): void {
@@ -59,7 +64,7 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
     <article style={{ background: 'white', borderBottom: `1px solid ${line1()}`, padding: '12px 16px 16px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <h2 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>{deleted ? '삭제된 게시물입니다.' : post.title}</h2>
-        {post.userID === viewerId && (
+        {post.userID === viewerId && !deleted && (
           <button type="button" aria-label="게시물 메뉴" onClick={askDelete} style={{ background: 'none', border: 0, color: grey, fontSize: 18 }}>
             ⋮
           </button>
@@ -74,7 +79,7 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
         <ul aria-label="첨부 파일" style={{ listStyle: 'none', margin: '0 0 5px', padding: 0 }}>
           {post.files.map((key) => {
             const name = fileNameOfKey(key);
-            const ask = () => onShowOkCancelCallbackDialog('파일 다운로드', `${name}\n\n파일을 다운로드 하시겠습니까?`, () => openFile(encodeURI(storedAddress(cdnBase, key))), () => undefined);
+            const ask = () => onShowOkCancelCallbackDialog('파일 다운로드', `${name}\n\n파일을 다운로드 하시겠습니까?`, () => openFile(storedAddress(cdnBase, key)), () => undefined);
             return (
               <li key={key}>
                 <button type="button" onClick={ask} style={{ minHeight: 40, width: '100%', display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 0, fontSize: 12, textAlign: 'left', color: black87 }}>
@@ -87,7 +92,9 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
         </ul>
       )}
       {!deleted && post.images.map((key, i) => <img key={key} src={storedAddress(cdnBase, key)} alt={`게시물 이미지 ${i + 1}`} style={{ display: 'block', width: '100%', margin: '4px 0' }} />)}
-      <CafeLinkedText text={deleted ? '삭제된 게시물입니다.' : post.content} className="coaching-post-content" />
+      <div className="coaching-post-content">
+        <LinkedText text={deleted ? '삭제된 게시물입니다.' : post.content} color="blue" />
+      </div>
     </article>
   );
 });
@@ -97,7 +104,7 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
   const { board, viewerId, names, cdnBase, openImage } = props;
   const mine = comment.userID === viewerId;
   const press = usePress(() => {
-    if (mine) menu(tr('delete'), () => onShowOkCancelDialog('댓글 삭제', '이 댓글을 삭제할까요?', () => void board.deleteComment(comment)));
+    if (mine && !deleted) menu(tr('delete'), () => onShowOkCancelDialog('댓글 삭제', '이 댓글을 삭제할까요?', () => void board.deleteComment(comment)));
   });
   return (
     <li data-testid="coaching-comment" {...press} style={{ display: 'flex', gap: 12, padding: '10px 16px', background: 'white', borderBottom: `1px solid ${line1()}` }}>
@@ -119,20 +126,18 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
             })}
           </div>
         )}
-        <CafeLinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} />
+        <div>
+          <LinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} color="blue" />
+        </div>
       </div>
     </li>
   );
 });
 
-interface CommentImage extends BoardImage {
-  preview: string;
-}
-
 const CommentBar = observer(function CommentBar({ board, images }: CoachingPostDetailProps) {
   const [text, setText] = useState('');
-  const [attached, setAttached] = useState<CommentImage[]>([]);
-  const [sending, setSending] = useState(false);
+  const [attached, setAttached] = useState<BoardImage[]>([]);
+  const previews = useObjectUrls(useMemo(() => attached.map((image) => image.bytes), [attached]));
   const input = useRef<HTMLInputElement>(null);
   const add = async (picture: File | undefined) => {
     if (!picture) return;
@@ -141,23 +146,18 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
       return;
     }
     const jpeg = await images.jpegOf(picture);
-    if (jpeg) setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg, preview: URL.createObjectURL(jpeg) }] : list));
+    if (!jpeg) notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
+    else setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg }] : list));
   };
+  // The board sends one comment at a time; a refused comment keeps its text and images, so it can be sent again.
   const send = async () => {
-    if (sending) return;
     if (text.trim() === '' && attached.length === 0) {
       notices.show('1자 이상 적어야 합니다.', SHORT_NOTICE_MS);
       return;
     }
-    setSending(true);
-    try {
-      // A refused comment keeps its text and images, so it can be sent again.
-      if (await board.writeComment(text, attached)) {
-        setText('');
-        setAttached([]);
-      }
-    } finally {
-      setSending(false);
+    if (await board.writeComment(text, attached)) {
+      setText('');
+      setAttached([]);
     }
   };
   return (
@@ -169,14 +169,14 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
       )}
       <input ref={input} data-testid="coaching-comment-image-input" type="file" accept="image/*" hidden onChange={(e) => void add(e.target.files?.[0]).then(() => (e.target.value = ''))} />
       {attached.map((image, i) => (
-        <div key={image.preview} style={{ position: 'relative', width: 46, height: 62, margin: '0 2px', flex: 'none', border: `1px solid ${line1()}`, borderRadius: 10, background: `center / cover url(${image.preview})` }}>
+        <div key={i} style={{ position: 'relative', width: 46, height: 62, margin: '0 2px', flex: 'none', border: `1px solid ${line1()}`, borderRadius: 10, background: previews[i] ? `center / cover url(${previews[i]})` : undefined }}>
           <button type="button" aria-label={`댓글 이미지 ${i + 1} 빼기`} onClick={() => setAttached((list) => list.filter((entry) => entry !== image))} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 18, height: 18, padding: 0, border: 0, borderRadius: 9, background: 'white', color: 'red', fontSize: 14 }}>
             ⊖
           </button>
         </div>
       ))}
       <textarea aria-label="댓글" placeholder="댓글.." rows={1} value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', color: black87, fontSize: 16, maxHeight: '7.5em' }} />
-      <button type="button" aria-label="댓글 보내기" disabled={sending} onClick={() => void send()} style={{ width: 50, height: 50, background: 'none', border: 0, color: 'blue', fontSize: 20 }}>
+      <button type="button" aria-label="댓글 보내기" onClick={() => void send()} style={{ width: 50, height: 50, background: 'none', border: 0, color: 'blue', fontSize: 20 }}>
         ➤
       </button>
     </div>

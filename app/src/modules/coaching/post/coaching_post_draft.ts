@@ -1,24 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { BoardFile, BoardImage } from '../coaching_board_controller';
 
-/** A chosen image with the address its thumbnail shows from. */
-export interface DraftImage extends BoardImage {
-  preview: string;
-}
-
 /**
  * The attachments of the post being written. They stay while the board is open, so leaving the
- * write screen and coming back shows them again; a written post empties them.
+ * write screen and coming back shows them again; a written post empties them. The screen makes the
+ * thumbnails' addresses itself, so nothing here outlives the board.
  */
 export class CoachingPostDraft {
-  images: DraftImage[] = [];
+  images: BoardImage[] = [];
   files: BoardFile[] = [];
 
   constructor() {
     makeObservable(this, { images: observable.ref, files: observable.ref, addImage: action, addFile: action, removeImage: action, removeFile: action, clear: action });
   }
 
-  addImage(image: DraftImage): void {
+  addImage(image: BoardImage): void {
     this.images = [...this.images, image];
   }
 
@@ -26,7 +22,7 @@ export class CoachingPostDraft {
     this.files = [...this.files, file];
   }
 
-  removeImage(image: DraftImage): void {
+  removeImage(image: BoardImage): void {
     this.images = this.images.filter((i) => i !== image);
   }
 

@@ -5,6 +5,7 @@ import { useRouteArguments } from '../../../routes/route_context';
 import type { RouteImplementation } from '../../../routes/route_implementations';
 import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
+import { openOutside } from '../../../widgets/linked_text';
 import { PhotoViewer } from '../../../widgets/photo_viewer';
 import { CoachingBoardController } from '../coaching_board_controller';
 import { CoachingImagePicker } from './coaching_image_pick';
@@ -31,7 +32,7 @@ function PostPage() {
       cdnBase={appSettings().cdnBaseUrl}
       images={images}
       openImage={(url) => void appNavigator.toNamed(RouteNames.coachingImageDetail, { url })}
-      openFile={(url) => void window.open(url, '_blank', 'noopener')}
+      openFile={openOutside}
       refresh={() => void open.getComments()}
     />
   );

@@ -1,10 +1,10 @@
 import { COACHING_COMMENT_IMAGE_LIMIT } from '@velmora/wire';
 import { GroupUser } from '../../../models/group_user';
-import { POST_IMAGE_BYTES, documentProblem } from '../coaching_rules';
+import { ARCHIVE_EXTENSIONS, OFFICE_EXTENSIONS, POST_IMAGE_BYTES, documentProblem } from '../coaching_rules';
 
-/** Where a stored attachment is read: the CDN base, "/", the key. */
+/** Where a stored attachment is read: the CDN base, "/", the key with each of its path parts escaped. */
 export function storedAddress(cdnBase: string, key: string): string {
-  return `${cdnBase}/${key}`;
+  return `${cdnBase}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 /** A document key ends with the file's own name. */
@@ -29,15 +29,23 @@ export function boardStudentName(routeArguments: readonly unknown[], memberId: n
   return fallback;
 }
 
-/** The dialog that refuses a picked document, or null when it may be attached. */
-export function documentRefusal(name: string, size: number): { title: string; text: string } | null {
+/** A refused document: the kind of problem and the dialog that says it. */
+export interface DocumentRefusal {
+  problem: 'extension' | 'size';
+  title: string;
+  text: string;
+}
+
+/** The refusal of a picked document, or null when it may be attached. */
+export function documentRefusal(name: string, size: number): DocumentRefusal | null {
   const problem = documentProblem(name, size);
   if (problem === 'extension')
     return {
+      problem,
       title: '파일 확장자 확인',
-      text: '다음 확장자 파일만 업로드 할 수 있습니다.\n문서: doc, docx, hwp, txt, rtf, pdf, odf, csv, xls, xlsx, ppt, pptx, pages, key, numbers\n압축: zip, gz, bz2, rar, 7z, lzh, alz',
+      text: `다음 확장자 파일만 업로드 할 수 있습니다.\n문서: ${OFFICE_EXTENSIONS.join(', ')}\n압축: ${ARCHIVE_EXTENSIONS.join(', ')}`,
     };
-  if (problem === 'size') return { title: '파일 첨부', text: '30MB 이하의 파일만 업로드할 수 있습니다.' };
+  if (problem === 'size') return { problem, title: '파일 첨부', text: '30MB 이하의 파일만 업로드할 수 있습니다.' };
   return null;
 }
 
@@ -45,6 +53,9 @@ export function documentRefusal(name: string, size: number): { title: string; te
 export function postImageRefusal(length: number): { title: string; text: string } | null {
   return length > POST_IMAGE_BYTES ? { title: '사진 첨부', text: '10MB 이하의 파일만 업로드할 수 있습니다.' } : null;
 }
+
+/** The notice for a picked picture that cannot be read. */
+export const UNREADABLE_PICTURE_TEXT = '사진을 읽지 못했습니다. 다른 사진을 골라 주세요.';
 
 /** A comment takes one more image only below the limit. */
 export function canAddCommentImage(count: number): boolean {

@@ -1,16 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { COACHING_TEXT_LIMITS } from '@velmora/wire';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
+import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
+import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { DOCUMENT_EXTENSIONS } from '../coaching_rules';
 import type { CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingImagePicker } from './coaching_image_pick';
 import type { CoachingPostDraft } from './coaching_post_draft';
-import { documentRefusal, postImageRefusal } from './coaching_post_rules';
+import { UNREADABLE_PICTURE_TEXT, documentRefusal, postImageRefusal } from './coaching_post_rules';
 
 export interface CoachingWritePostScreenProps {
   board: CoachingBoardController;
@@ -27,36 +29,34 @@ const field = { display: 'block', width: '100%', boxSizing: 'border-box', border
 export const CoachingWritePostScreen = observer(function CoachingWritePostScreen({ board, draft, images, close }: CoachingWritePostScreenProps) {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
-  const [sending, setSending] = useState(false);
   const imageInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
+  const previews = useObjectUrls(useMemo(() => draft.images.map((image) => image.bytes), [draft.images]));
 
+  // The board sends one post at a time, so a second press while it is on its way does nothing.
   const send = async () => {
-    if (sending) return;
-    setSending(true);
-    try {
-      if (await board.writePost(title, content, draft.images, draft.files)) {
-        draft.clear();
-        close();
-      }
-    } finally {
-      setSending(false);
+    if (await board.writePost(title, content, draft.images, draft.files)) {
+      draft.clear();
+      close();
     }
   };
   const addImage = async (picture: File | undefined) => {
     if (!picture) return;
     const jpeg = await images.jpegOf(picture);
-    if (!jpeg) return;
+    if (!jpeg) {
+      notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
+      return;
+    }
     const refusal = postImageRefusal(jpeg.size);
     if (refusal) onShowSimpleDialog(refusal.title, refusal.text);
-    else draft.addImage({ bytes: jpeg, preview: URL.createObjectURL(jpeg) });
+    else draft.addImage({ bytes: jpeg });
   };
   const addFile = (file: File | undefined) => {
     if (!file) return;
     const refusal = documentRefusal(file.name, file.size);
     if (!refusal) draft.addFile({ name: file.name, bytes: file });
     // A wrong kind of file sends the user back to the picker.
-    else if (refusal.title === '파일 확장자 확인') onShowOkCallBackDialog(refusal.title, refusal.text, () => fileInput.current?.click());
+    else if (refusal.problem === 'extension') onShowOkCallBackDialog(refusal.title, refusal.text, () => fileInput.current?.click());
     else onShowSimpleDialog(refusal.title, refusal.text);
   };
 
@@ -65,7 +65,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
       <VAppbar
         title="글 쓰기"
         actions={[
-          <button key="send" type="button" disabled={sending} onClick={() => void send()} style={{ width: 70, fontSize: 15, background: 'none', border: 0, color: paletteColor('highEmphasis') }}>
+          <button key="send" type="button" onClick={() => void send()} style={{ width: 70, fontSize: 15, background: 'none', border: 0, color: paletteColor('highEmphasis') }}>
             등록
           </button>,
         ]}
@@ -108,8 +108,8 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
           {draft.images.length > 0 && (
             <ul aria-label="첨부 이미지" style={{ listStyle: 'none', display: 'flex', gap: 8, height: 50, margin: '0 0 10px', padding: 0, overflowX: 'auto' }}>
               {draft.images.map((image, i) => (
-                <li key={image.preview} style={{ position: 'relative', width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden', background: 'grey' }}>
-                  <img src={image.preview} alt={`이미지 ${i + 1}`} width={50} height={50} style={{ objectFit: 'cover' }} />
+                <li key={i} style={{ position: 'relative', width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden', background: 'grey' }}>
+                  <img src={previews[i]} alt={`이미지 ${i + 1}`} width={50} height={50} style={{ objectFit: 'cover' }} />
                   <button type="button" aria-label={`이미지 ${i + 1} 빼기`} onClick={() => draft.removeImage(image)} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 20, height: 20, padding: 0, border: 0, borderRadius: 10, background: 'white', color: 'red', fontSize: 14 }}>
                     ⊖
                   </button>

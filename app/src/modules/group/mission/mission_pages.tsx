@@ -9,7 +9,7 @@ import { GroupFlashCardMissionMainScreen, missionDeck } from './flash_card_missi
 import { missionCardStore } from './mission_card_store';
 import { MissionCardFiles, fetchCardFile } from './mission_card_files';
 import { appFiles } from '../../../platform/app_files';
-import { cropToJpeg } from '../../cafe/cafe_image_pick';
+import { POSTED_PICTURE, cropToJpeg } from '../../../utils/square_jpeg';
 import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
@@ -189,7 +189,7 @@ function PhotoFormPage() {
       screens={{
         imageBase: imageBase(),
         now: () => new Date(),
-        cropPhoto: async (file) => (await cropToJpeg(file))?.file ?? null,
+        cropPhoto: async (file) => (await cropToJpeg(file, POSTED_PICTURE))?.file ?? null,
         saved: (created) => {
           appNavigator.back();
           if (created) appNavigator.back();

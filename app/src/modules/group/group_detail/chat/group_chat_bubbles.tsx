@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { tr } from '../../../../i18n/localization';
 import type { GroupMessage } from '../../../../models/group_message';
 import { clipboard } from '../../../../platform/clipboard';
@@ -9,10 +8,9 @@ import { SHORT_NOTICE_MS, notices } from '../../../../utils/notices';
 import { dateTimeStrGroupChatMessage } from '../../../../utils/time_to_str';
 import { PhotoViewer } from '../../../../widgets/photo_viewer';
 import { LinkedText } from '../../../../widgets/linked_text';
+import { usePress } from '../../../../widgets/use_press';
 import { paletteColor } from '../../../../widgets/v_style';
 import { bubbleMenu, type BubbleAction } from './group_chat_rules';
-
-const LONG_PRESS_MS = 500;
 
 /** What a bubble needs of its chat. */
 export interface BubbleProps {
@@ -25,32 +23,6 @@ export interface BubbleProps {
   onNotice(message: GroupMessage): void;
   /** A tap on another member's name; absent for one who left. */
   onTapName?(): void;
-}
-
-/** Presses held for half a second (or a right click) run `onLongPress`; shorter ones `onTap`. */
-export function usePress(onLongPress: () => void, onTap?: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const long = useRef(false);
-  return {
-    onPointerDown: () => {
-      long.current = false;
-      timer.current = setTimeout(() => {
-        long.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: () => clearTimeout(timer.current),
-    onPointerLeave: () => clearTimeout(timer.current),
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-      clearTimeout(timer.current);
-      long.current = true;
-      onLongPress();
-    },
-    onClick: () => {
-      if (!long.current) onTap?.();
-    },
-  };
 }
 
 function openMenu(entries: BubbleAction[], props: BubbleProps): void {

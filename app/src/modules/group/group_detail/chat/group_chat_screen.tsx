@@ -9,11 +9,12 @@ import { ProfileService } from '../../../../services/profile_service';
 import { dialogs } from '../../../../utils/dialog_facility';
 import { closing, onShowScrollDialog } from '../../../../utils/dialog_util';
 import { nowDate } from '../../../../utils/time_to_str';
+import { usePress } from '../../../../widgets/use_press';
 import { VAppbar } from '../../../../widgets/v_appbar';
 import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import { openChatSettings } from '../group_detail_extras';
-import { ChatBubble, usePress } from './group_chat_bubbles';
+import { ChatBubble } from './group_chat_bubbles';
 import { historyEnd } from './group_chat_rules';
 import type { GroupChatScreenController } from './group_chat_screen_controller';
 
