@@ -115,6 +115,15 @@ describe('the mock-exam report screen', () => {
     expect([graph.dataset.line, graph.dataset.goal]).toEqual(['3/28:120', '95']);
     expect(screen.getByTestId('report-exam-graph-pinned').textContent).toBe('만점 450목표 95최대 01:00주간\n공부시간');
   });
+
+  it.each([
+    ['the area with the goal', '국어', '95'],
+    ['an area without a goal while another has one', '수학', ''],
+    ['all areas, summing the goals there are', '전체', '95'],
+  ])('draws the goal line for %s', (_name, area, drawn) => {
+    openReport(area, [goal(21, '국어', 95, 1)]);
+    expect(screen.getByTestId('report-exam-graph').dataset.goal).toBe(drawn);
+  });
 });
 
 describe('the graph overlay', () => {

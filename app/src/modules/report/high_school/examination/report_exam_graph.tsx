@@ -82,7 +82,8 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: 
   const lineMax = gradeMode ? 9 : subjectMaxScore(exam.selectedSubjectChip);
   const goal = exam.getGoalScore(exam.selectedSubjectChip);
   const goalValue = gradeMode ? gradeHeight(goal) : goal;
-  const drawGoal = exam.getLineChartGoalLineValue(1) !== null && lineMax > 0;
+  // Only an area with a goal of its own gets the line, even when other areas have theirs.
+  const drawGoal = goal > 0 && exam.getLineChartGoalLineValue(1) !== null && lineMax > 0;
   const top = points.length === 0 || gradeMode ? '1등급' : `만점 ${subjectMaxScore(exam.selectedSubjectChip)}`;
   const most = bars.length > 0 ? `최대 ${TimeConverter.msToStrColon(Math.trunc(bars[0].maxValue), { withoutSecond: true })}` : '';
   const goalText = goal !== 0 ? `목표 ${goal}` : '';
