@@ -197,14 +197,3 @@ export function mostRecentExam(exams: readonly Exam[]): Exam | null {
   }
   return recent;
 }
-
-/** Where the graph first scrolls: to the week holding today, a few weeks before it once past the fifth; none without such a week. */
-export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number): number | null {
-  const today = getStudyDayLogDate(now);
-  const i = bars.findIndex((b) => {
-    const days = b.data ? calendarDaysBetween(b.data, today) : -1;
-    return days >= 0 && days <= 6;
-  });
-  if (i < 0) return null;
-  return step * (i <= 5 ? i : i - 4);
-}
