@@ -60,4 +60,29 @@ describe('exam dialog', () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: '수정' })));
     expect(saved).toEqual([{ title: '3월 학력평가', date: localDateTime(2024, 3, 5) }]);
   });
+
+  it.each([
+    ['no name', '', '2024-06-04', '시험이름을 입력해주세요.'],
+    ['a name of spaces', '   ', '2024-06-04', '시험이름을 입력해주세요.'],
+    ['no day', '6월 모의평가', '', '시험날짜를 입력해주세요.'],
+  ])('stays open with %s, says what is missing and keeps the typed name', (_name, title, day, message) => {
+    const saved = open();
+    fireEvent.change(screen.getByLabelText('시험'), { target: { value: title } });
+    if (day) fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: day } });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
+    expect(saved).toEqual([]);
+    expect(dialogs.open).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(screen.getByLabelText<HTMLInputElement>('시험').value).toBe(title);
+  });
+
+  it('saves once the missing day is picked', () => {
+    const saved = open();
+    fireEvent.change(screen.getByLabelText('시험'), { target: { value: '6월 모의평가' } });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
+    fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: '2024-06-04' } });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
+    expect(saved).toEqual([{ title: '6월 모의평가', date: localDateTime(2024, 6, 4) }]);
+    expect(dialogs.open).toHaveLength(0);
+  });
 });
