@@ -103,6 +103,7 @@ describe('the results pages', () => {
   it.each([
     ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
     ['a percentile above 100', { 원점수: '45', 백분위: '101' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
+    ['a standard score that is no number', { 원점수: '45', 표준점수: '1o5', 백분위: '' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
   ])('refuses %s in the dialog and saves nothing', async (_name, fields, [title, text]) => {
     const { hub, exam } = await openedExams();
     render(
@@ -124,6 +125,25 @@ describe('the results pages', () => {
       [title, text],
     ]);
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ n: 0 });
+  });
+
+  it('saves an empty standard score as none and shows "-" for it', async () => {
+    const { hub, exam } = await openedExams();
+    render(
+      <>
+        <ReportExamResultRegitScreen hub={hub} exam={exam} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    fireEvent.click(tableRows('report-exam-result-table')[3]);
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    type(dialog, { 원점수: '45', 표준점수: '', 백분위: '90' });
+    fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '등급' })).getByRole('radio', { name: '1' }));
+    await press('입력', dialog);
+    expect(dialogs.open).toHaveLength(0);
+    expect(cells(tableRows('report-exam-result-table')[3])).toEqual(['한국사', '한국사', '45.0', '-', '90.0', '1.0']);
+    expect(service.ctx.db.prepare('SELECT standard_deviation AS de FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ de: null });
   });
 
   it('renames the exam from its header and deletes it after the question', async () => {
