@@ -232,22 +232,45 @@ describe('the goal page', () => {
   });
 });
 
+/** The mock-exam settings screen over the opened profile, recording its closes. */
+async function openSettings() {
+  const { hub } = await openedExams();
+  const closed: string[] = [];
+  const c = new ReportExamProfileSettingController(hub, () => void closed.push('back'));
+  render(
+    <>
+      <ReportExamProfileSettingScreen hub={hub} c={c} now={() => new Date(NOW)} />
+      <DialogHost queue={dialogs} />
+    </>,
+  );
+  return { hub, c, closed };
+}
+
 describe('the settings page', () => {
   it('saves a picked admission year only on "저장" and closes', async () => {
-    const { hub } = await openedExams();
-    const closed: string[] = [];
-    const c = new ReportExamProfileSettingController(hub, () => void closed.push('back'));
-    render(
-      <>
-        <ReportExamProfileSettingScreen hub={hub} c={c} now={() => new Date(NOW)} />
-        <DialogHost queue={dialogs} />
-      </>,
-    );
+    const { hub, c, closed } = await openSettings();
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2024현재1학년 1학기');
     act(() => c.selectAdmissionYear(2023));
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2023현재2학년 1학기');
     expect(hub.selectedReportProfile.yearOfAdmission).toBe(2024);
     await press('저장');
     expect([hub.selectedReportProfile.yearOfAdmission, closed]).toEqual([2023, ['back']]);
+  });
+
+  it('stays with the picked year when the service refuses it', async () => {
+    const { hub, c, closed } = await openSettings();
+    service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(hub.selectedReportProfile.id);
+    act(() => c.selectAdmissionYear(2023));
+    await press('저장');
+    expect([hub.selectedReportProfile.yearOfAdmission, c.selectedAdmissionYear, closed, hub.gradeProfileLoading.get()]).toEqual([2024, 2023, [], false]);
+    expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2023현재2학년 1학기');
+  });
+
+  it('deletes the profile from the bar menu after the question', async () => {
+    const { hub } = await openSettings();
+    const id = hub.selectedReportProfile.id;
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await press('성적표 삭제');
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_profiles WHERE id = ?').get(id)).toEqual({ n: 0 });
   });
 });
