@@ -198,8 +198,10 @@ describe('the add page', () => {
   it('adds the named exam on the picked day and opens its results', async () => {
     const { hub, exam } = await openedExams();
     const opened: string[] = [];
-    render(<ReportExamResultAddScreen exam={exam} openResults={() => void opened.push('results')} />);
+    render(<ReportExamResultAddScreen exam={exam} openResults={() => void opened.push('results')} now={() => new Date(NOW)} />);
     expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
+    // The picker reaches three years past the app's clock.
+    expect(screen.getByLabelText('시험 날짜').getAttribute('max')).toBe('2027-12-31');
     fireEvent.change(screen.getByLabelText('시험 이름'), { target: { value: '9월 모의평가' } });
     fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-09-04' } });
     await press('완료');

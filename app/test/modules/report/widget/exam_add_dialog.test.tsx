@@ -5,7 +5,7 @@ import { initLocalization } from '../../../../src/i18n/localization';
 import { localDateTime } from '../../../../src/utils/date_time';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
-import { examDateText, openExamAddDialog, pickedDate, type ExamFields } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
+import { examDateText, openExamAddDialog, type ExamFields } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
 import { closeDialogs } from '../../../support/open_screens';
 
 beforeAll(async () => {
@@ -31,14 +31,6 @@ describe('exam dialog', () => {
     [null, ''],
   ])('shows %s as "%s"', (date, text) => {
     expect(examDateText(date)).toBe(text);
-  });
-
-  it.each([
-    ['2024-06-04', localDateTime(2024, 6, 4)],
-    ['', null],
-    ['2024-6-4', null],
-  ])('reads the picked "%s"', (value, date) => {
-    expect(pickedDate(value)).toEqual(date);
   });
 
   it('adds an exam with the typed name and the picked day, and closes', () => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { formatYmdPadded, localDateTime } from '../../../../utils/date_time';
+import { formatYmdPadded, parseYmd } from '../../../../utils/date_time';
 import { paletteColor } from '../../../../widgets/v_style';
 import { DialogButton, DialogButtonRow, showReportDialog } from '../report_inputs';
 
@@ -11,12 +11,6 @@ export interface ExamFields {
 
 /** 7 March 2024 reads "2024/3/7". */
 export const examDateText = (date: Date | null) => (date ? `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}` : '');
-
-/** The day of a date input's "yyyy-mm-dd", or null for an empty or broken one. */
-export function pickedDate(value: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  return m ? localDateTime(Number(m[1]), Number(m[2]), Number(m[3])) : null;
-}
 
 /** Why the fields cannot be saved yet, or null: an exam needs a name and a day. */
 export function examFieldsRefusal(fields: ExamFields): string | null {
@@ -50,7 +44,7 @@ function ExamFieldsForm({ exam, save, close }: { exam?: ExamFields; save: (field
           max="2100-01-01"
           value={date ? formatYmdPadded(date) : ''}
           onChange={(e) => {
-            const picked = pickedDate(e.target.value);
+            const picked = parseYmd(e.target.value);
             if (picked) setDate(picked);
           }}
           style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
