@@ -2,7 +2,7 @@ import type { Exam, Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
 import { calendarDaysBetween } from '../../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../../utils/study_day';
-import { decimalText } from '../report_rows';
+import { decimalOrNone, decimalText } from '../report_rows';
 import { withoutDecimal } from '../../report_utils';
 import { subjectMaxScore } from './exam_rules';
 
@@ -53,12 +53,10 @@ export function examTable(exams: readonly Exam[], now: Date): { rows: RowData<Ex
 
 export const AREA_TABLE_HEADER = { titles: ['날짜', '시험/평가', '원점수', '표준\n점수', '백분위', '등급'], ratios: [0.08, 0.32, 0.15, 0.15, 0.15, 0.15] };
 
-const orDash = (v: number | null | undefined, dash: string) => (v ? decimalText(v) : dash);
-
 /** One area's results, oldest exam first: date, exam, raw score, standard score, percentile and grade. */
 export function areaTableRows(results: readonly Grade[]): RowData<Grade>[] {
   return results.map((g) => ({
-    cellTexts: [g.exam?.date ? `${g.exam.date.getMonth() + 1}/${g.exam.date.getDate()}` : '', g.exam?.title ?? '', decimalText(g.score ?? 0), orDash(g.standardDeviation, '  -'), orDash(g.percent, '  -'), orDash(g.grade, '  -')],
+    cellTexts: [g.exam?.date ? `${g.exam.date.getMonth() + 1}/${g.exam.date.getDate()}` : '', g.exam?.title ?? '', decimalText(g.score ?? 0), decimalOrNone(g.standardDeviation, '  -'), decimalOrNone(g.percent, '  -'), decimalOrNone(g.grade, '  -')],
     widthRatios: AREA_TABLE_HEADER.ratios,
     data: g,
   }));
@@ -69,7 +67,7 @@ export const RESULT_TABLE_HEADER = { titles: ['영역', '과목', '원점수', '
 /** An exam's seven area rows with their results ("-" where there is none). */
 export function resultTableRows(exam: Exam | null): RowData<Grade>[] {
   return (exam?.grades ?? []).map((g) => ({
-    cellTexts: [g.subjectTitle, g.subSubjectTitle ?? '-', g.score == null ? '-' : decimalText(g.score), g.standardDeviation == null ? '-' : decimalText(g.standardDeviation), orDash(g.percent, '-'), orDash(g.grade, '-')],
+    cellTexts: [g.subjectTitle, g.subSubjectTitle ?? '-', g.score == null ? '-' : decimalText(g.score), g.standardDeviation == null ? '-' : decimalText(g.standardDeviation), decimalOrNone(g.percent), decimalOrNone(g.grade)],
     widthRatios: RESULT_TABLE_HEADER.ratios,
     data: g,
   }));
@@ -79,7 +77,7 @@ export const GOAL_TABLE_HEADER = { titles: ['영역', '목표원점수', '목표
 
 /** The goal record's area rows: goal raw score, percentile and grade ("-" for none). */
 export function goalTableRows(goal: Exam): RowData<Grade>[] {
-  return goal.grades.map((g) => ({ cellTexts: [g.subjectTitle, orDash(g.score, '-'), orDash(g.percent, '-'), orDash(g.grade, '-')], widthRatios: GOAL_TABLE_HEADER.ratios, data: g }));
+  return goal.grades.map((g) => ({ cellTexts: [g.subjectTitle, decimalOrNone(g.score), decimalOrNone(g.percent), decimalOrNone(g.grade)], widthRatios: GOAL_TABLE_HEADER.ratios, data: g }));
 }
 
 /** Share of the goal reached, "92.5%"; "-" without a result or a goal. */
