@@ -30,7 +30,7 @@ export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Dat
 }
 
 /** "최대 01:00", the largest week's study time, or nothing without bars. */
-export function mostStudyText(bars: readonly ChartItemData<Date>[]): string {
+function mostStudyText(bars: readonly ChartItemData<Date>[]): string {
   return bars.length > 0 ? `최대 ${TimeConverter.msToStrColon(Math.trunc(bars[0].maxValue), { withoutSecond: true })}` : '';
 }
 
