@@ -129,6 +129,14 @@ export function parseDateTime(text: string): Date {
   return new Date(utc.getTime() - offsetMinutes * MS_PER_MINUTE);
 }
 
+/** The local day of a plain "yyyy-mm-dd" text (a date input's value), or null for any other text or a day that does not exist. */
+export function parseYmd(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) ? localDateTime(year, month, day) : null;
+}
+
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

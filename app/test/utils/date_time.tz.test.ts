@@ -6,6 +6,7 @@ import {
   localDateTime,
   onlyDateAndTime,
   parseDateTime,
+  parseYmd,
   withoutMs,
 } from '../../src/utils/date_time';
 import { leftDays } from '../../src/utils/date_util';
@@ -43,6 +44,19 @@ describe('reading date-time texts', () => {
       expect(() => parseDateTime(text)).toThrow(`"${text}"`);
     },
   );
+
+  it.each([
+    ['2024-06-04', localDateTime(2024, 6, 4)],
+    ['2024-02-29', localDateTime(2024, 2, 29)],
+    ['', null],
+    ['2024-6-4', null],
+    ['2024-06-04 10:00', null],
+    ['2024-13-01', null],
+    ['2023-02-29', null],
+    ['2024-04-31', null],
+  ])('reads the plain day "%s"', (text, day) => {
+    expect(parseYmd(text)).toEqual(day);
+  });
 
   it.each(['2024-03-05 00:00:00.000', '2024-03-10 00:00:00.000', '2024-11-03 00:00:00.000', '2024-07-01 23:59:59.999'])(
     'writes %s as the standard text, which reads back to the same instant',

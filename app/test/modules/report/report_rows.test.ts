@@ -5,6 +5,7 @@ import { summarizeSemester } from '../../../src/modules/report/controller/report
 import { achievementLetter } from '../../../src/modules/report/formula/assessment_rules';
 import {
   areaRows,
+  decimalOrNone,
   assessmentList,
   assessmentResult,
   evaluationRows,
@@ -176,5 +177,20 @@ describe('the bar chart', () => {
     expect(data.datasets[0]).toMatchObject({ data: [79, 35.1], backgroundColor: ['blue', 'grey'], barThickness: 35 });
     expect(options.scales?.y).toMatchObject({ min: 0, max: 79 });
     expect(barChartBox(items.length, { barArea: 79, primary: '', plain: '' })).toEqual({ width: 82, height: 129 });
+  });
+});
+
+describe('decimal texts of optional values', () => {
+  it.each([
+    [88, undefined, '88.0'],
+    [97.5, undefined, '97.5'],
+    [0, undefined, '-'],
+    [null, undefined, '-'],
+    [undefined, undefined, '-'],
+    [null, '', ''],
+    [0, '  -', '  -'],
+    [3, '', '3.0'],
+  ])('shows %s (none as "%s") as "%s"', (value, none, text) => {
+    expect(decimalOrNone(value, none)).toBe(text);
   });
 });

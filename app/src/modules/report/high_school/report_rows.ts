@@ -27,6 +27,11 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** `decimalText` of a value, or `none` (by default "-") for a missing value or 0. */
+export function decimalOrNone(value: number | null | undefined, none = '-'): string {
+  return value ? decimalText(value) : none;
+}
+
 export const SEMESTER_HEADER = { titles: ['내신', '학기', '전체', '국', '수', '영', '과', '사', '한', ''], ratios: [0.13, 0.14, 0.14, 0.09, 0.09, 0.09, 0.09, 0.09, 0.09, 0.05] };
 const SEMESTER_ROW_RATIOS = [0.13, 0.13, 0.13, 0.09, 0.09, 0.09, 0.09, 0.09, 0.09, 0.05];
 const SEMESTER_SUBJECTS = ['국어', '수학', '영어', '과학', '사회', '한국사'];

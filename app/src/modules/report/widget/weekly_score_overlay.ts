@@ -8,12 +8,18 @@ export const FUTURE_WEEK_COLOR = '#90CAF9';
 /**
  * A score line over weekly bars: one point per bar (`data` marks a week after today), the scored
  * weeks joined across those without a score, a framed value label over each score and the goal as a
- * dashed line. A scale of 0 draws nothing, since nothing can be placed on it.
+ * dashed line; `label` names the line. A scale of 0 draws nothing, since nothing can be placed on it.
  */
-export function weeklyScoreOverlay(points: readonly ChartItemData<boolean>[], lineMax: number, goal: number | null, colors: { line: string; goal: string; label: string; labelBack: string }): BarChartOverlay {
+export function weeklyScoreOverlay(
+  points: readonly ChartItemData<boolean>[],
+  lineMax: number,
+  goal: number | null,
+  colors: { line: string; goal: string; label: string; labelBack: string },
+  label = 'score',
+): BarChartOverlay {
   const annotations: Record<string, AnnotationOptions> = {};
   // An empty line still names the line scale, which the chart cannot place without a dataset on it.
-  if (lineMax <= 0) return { lines: [{ label: 'score', data: points.map(() => null) }], lineScale: { min: 0, max: 1 }, annotations };
+  if (lineMax <= 0) return { lines: [{ label, data: points.map(() => null) }], lineScale: { min: 0, max: 1 }, annotations };
   if (goal !== null) annotations.goal = { type: 'line', yScaleID: 'line', yMin: goal, yMax: goal, borderDash: [3, 2], borderWidth: 1, borderColor: colors.goal };
   points.forEach((p, i) => {
     if (!p.showYLabel) return;
@@ -23,7 +29,7 @@ export function weeklyScoreOverlay(points: readonly ChartItemData<boolean>[], li
   return {
     lines: [
       {
-        label: 'score',
+        label,
         data: points.map((p) => (p.showYLabel ? p.value : null)),
         borderColor: colors.line,
         borderWidth: 1,

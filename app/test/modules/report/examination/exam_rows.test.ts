@@ -74,7 +74,7 @@ describe('result, area and goal tables', () => {
 });
 
 describe('result and goal entries', () => {
-  const entry = { subSubjectId: 2101, score: '88', percent: '97', grade: 2 };
+  const entry = { subSubjectId: 2101, score: '88', standard: '131', percent: '97', grade: 2 };
   it.each([
     ['a full entry', '국어', entry, null],
     ['no sub-subject', '국어', { ...entry, subSubjectId: null }, ['과목', '과목을 선택해주세요.']],
@@ -84,6 +84,10 @@ describe('result and goal entries', () => {
     ['a raw score above 100', '국어', { ...entry, score: '101' }, ['원점수', '원점수는 0에서 100 사이로 입력해주세요.']],
     ['a raw score above 50 in 한국사', '한국사', { ...entry, score: '50.5' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
     ['a raw score that is no number', '수학', { ...entry, score: 'abc' }, ['원점수', '원점수는 0에서 100 사이로 입력해주세요.']],
+    ['no standard score', '국어', { ...entry, standard: '' }, null],
+    ['a standard score of 0', '국어', { ...entry, standard: '0' }, null],
+    ['a standard score that is no number', '국어', { ...entry, standard: '1o5' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
+    ['a negative standard score', '국어', { ...entry, standard: '-3' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
     ['no percentile', '국어', { ...entry, percent: '' }, null],
     ['a percentile of 100', '국어', { ...entry, percent: '100' }, null],
     ['a percentile above 100', '국어', { ...entry, percent: '100.5' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],

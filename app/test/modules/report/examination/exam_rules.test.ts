@@ -13,7 +13,6 @@ import {
   mostRecentExam,
   placeCreatedGrade,
   subjectMaxScore,
-  startScrollOffset,
   weeklyBars,
   weeklyLinePoints,
 } from '../../../../src/modules/report/high_school/examination/exam_rules';
@@ -192,17 +191,5 @@ describe('most recent exam', () => {
   ] as [string, [number, Date, number | null][], number | null][])('picks %s', (_name, rows, id) => {
     const exams = rows.map(([examId, date, total]) => Object.assign(exam(examId, date), { totalScore: total }));
     expect(mostRecentExam(exams)?.id ?? null).toBe(id);
-  });
-});
-
-describe('the graph start scroll', () => {
-  const bars = weeklyBars(new Date(2024, 2, 25), new Date(2024, 0, 29), []);
-  it.each([
-    ['today in the week of bar 5', new Date(2024, 2, 6, 12), 5 * 23],
-    ['today in the week of bar 6', new Date(2024, 2, 13, 12), 2 * 23],
-    ['today the first day of bar 3', new Date(2024, 1, 19, 12), 3 * 23],
-    ['today before the first week', new Date(2024, 0, 10, 12), null],
-  ])('scrolls with %s', (_name, now, offset) => {
-    expect(startScrollOffset(bars, now, 23)).toBe(offset);
   });
 });

@@ -8,7 +8,6 @@ import { ReportController } from '../../../../src/modules/report/controller/repo
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
 import { ReportExamMainScreen } from '../../../../src/modules/report/high_school/examination/report_exam_main_screen';
-import { examGraphOverlay } from '../../../../src/modules/report/high_school/examination/report_exam_graph';
 
 const NOW = new Date(2024, 4, 15, 12);
 
@@ -115,23 +114,13 @@ describe('the mock-exam report screen', () => {
     expect([graph.dataset.line, graph.dataset.goal]).toEqual(['3/28:120', '95']);
     expect(screen.getByTestId('report-exam-graph-pinned').textContent).toBe('만점 450목표 95최대 01:00주간\n공부시간');
   });
-});
 
-describe('the graph overlay', () => {
-  const point = (value: number, shown: boolean, future = false) => ({ xLabel: '', yLabel: String(value), subLabel: '', maxValue: 100, value, showXLabel: false, showYLabel: shown, data: future });
-
-  it('puts a framed label over each result and the goal as a dashed annotation line', () => {
-    const overlay = examGraphOverlay([point(80, true), point(0, false), point(92, true, true)], false, 100, 90);
-    expect(overlay.annotations.goal).toMatchObject({ type: 'line', yScaleID: 'line', yMin: 90, yMax: 90, borderDash: [3, 2] });
-    expect(Object.values(overlay.annotations).filter((a) => a.type === 'label').map((a) => [a.type === 'label' && a.xValue, a.type === 'label' && a.content])).toEqual([
-      [0, '80'],
-      [2, '92'],
-    ]);
-    expect(overlay.lines[0].data).toEqual([80, null, 92]);
-    expect(overlay.lines[0].pointBackgroundColor).toEqual(['black', 'black', '#90CAF9']);
-  });
-
-  it('draws no goal line without a goal', () => {
-    expect(examGraphOverlay([point(80, true)], true, 9, null).annotations.goal).toBeUndefined();
+  it.each([
+    ['the area with the goal', '국어', '95'],
+    ['an area without a goal while another has one', '수학', ''],
+    ['all areas, summing the goals there are', '전체', '95'],
+  ])('draws the goal line for %s', (_name, area, drawn) => {
+    openReport(area, [goal(21, '국어', 95, 1)]);
+    expect(screen.getByTestId('report-exam-graph').dataset.goal).toBe(drawn);
   });
 });

@@ -103,6 +103,7 @@ describe('the results pages', () => {
   it.each([
     ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
     ['a percentile above 100', { 원점수: '45', 백분위: '101' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
+    ['a standard score that is no number', { 원점수: '45', 표준점수: '1o5', 백분위: '' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
   ])('refuses %s in the dialog and saves nothing', async (_name, fields, [title, text]) => {
     const { hub, exam } = await openedExams();
     render(
@@ -124,6 +125,25 @@ describe('the results pages', () => {
       [title, text],
     ]);
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ n: 0 });
+  });
+
+  it('saves an empty standard score as none and shows "-" for it', async () => {
+    const { hub, exam } = await openedExams();
+    render(
+      <>
+        <ReportExamResultRegitScreen hub={hub} exam={exam} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    fireEvent.click(tableRows('report-exam-result-table')[3]);
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    type(dialog, { 원점수: '45', 표준점수: '', 백분위: '90' });
+    fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '등급' })).getByRole('radio', { name: '1' }));
+    await press('입력', dialog);
+    expect(dialogs.open).toHaveLength(0);
+    expect(cells(tableRows('report-exam-result-table')[3])).toEqual(['한국사', '한국사', '45.0', '-', '90.0', '1.0']);
+    expect(service.ctx.db.prepare('SELECT standard_deviation AS de FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ de: null });
   });
 
   it('renames the exam from its header and deletes it after the question', async () => {
@@ -178,8 +198,10 @@ describe('the add page', () => {
   it('adds the named exam on the picked day and opens its results', async () => {
     const { hub, exam } = await openedExams();
     const opened: string[] = [];
-    render(<ReportExamResultAddScreen exam={exam} openResults={() => void opened.push('results')} />);
+    render(<ReportExamResultAddScreen exam={exam} openResults={() => void opened.push('results')} now={() => new Date(NOW)} />);
     expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
+    // The picker reaches three years past the app's clock.
+    expect(screen.getByLabelText('시험 날짜').getAttribute('max')).toBe('2027-12-31');
     fireEvent.change(screen.getByLabelText('시험 이름'), { target: { value: '9월 모의평가' } });
     fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-09-04' } });
     await press('완료');
@@ -212,22 +234,45 @@ describe('the goal page', () => {
   });
 });
 
+/** The mock-exam settings screen over the opened profile, recording its closes. */
+async function openSettings() {
+  const { hub } = await openedExams();
+  const closed: string[] = [];
+  const c = new ReportExamProfileSettingController(hub, () => void closed.push('back'));
+  render(
+    <>
+      <ReportExamProfileSettingScreen hub={hub} c={c} now={() => new Date(NOW)} />
+      <DialogHost queue={dialogs} />
+    </>,
+  );
+  return { hub, c, closed };
+}
+
 describe('the settings page', () => {
   it('saves a picked admission year only on "저장" and closes', async () => {
-    const { hub } = await openedExams();
-    const closed: string[] = [];
-    const c = new ReportExamProfileSettingController(hub, () => void closed.push('back'));
-    render(
-      <>
-        <ReportExamProfileSettingScreen hub={hub} c={c} now={() => new Date(NOW)} />
-        <DialogHost queue={dialogs} />
-      </>,
-    );
+    const { hub, c, closed } = await openSettings();
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2024현재1학년 1학기');
     act(() => c.selectAdmissionYear(2023));
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2023현재2학년 1학기');
     expect(hub.selectedReportProfile.yearOfAdmission).toBe(2024);
     await press('저장');
     expect([hub.selectedReportProfile.yearOfAdmission, closed]).toEqual([2023, ['back']]);
+  });
+
+  it('stays with the picked year when the service refuses it', async () => {
+    const { hub, c, closed } = await openSettings();
+    service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(hub.selectedReportProfile.id);
+    act(() => c.selectAdmissionYear(2023));
+    await press('저장');
+    expect([hub.selectedReportProfile.yearOfAdmission, c.selectedAdmissionYear, closed, hub.gradeProfileLoading.get()]).toEqual([2024, 2023, [], false]);
+    expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2023현재2학년 1학기');
+  });
+
+  it('deletes the profile from the bar menu after the question', async () => {
+    const { hub } = await openSettings();
+    const id = hub.selectedReportProfile.id;
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await press('성적표 삭제');
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_profiles WHERE id = ?').get(id)).toEqual({ n: 0 });
   });
 });

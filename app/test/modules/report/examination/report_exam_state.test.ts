@@ -106,14 +106,28 @@ describe('the mock-exam report in the hub', () => {
     const { hub, exam } = await openMockExam();
     const march = await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
     await exam.addExam('6월 모의평가', new Date(2024, 5, 4));
+    const june = hub.testExams[1];
+    exam.selectExam(june);
+    await hub.createGrade(area(21, '국어', 70, 4));
     exam.selectExam(march!);
+    await hub.createGrade(area(21, '국어', 80, 3));
+    const korean = () => exam.subTitleGradeListMap.get('국어')!.map((g) => [g.exam?.title, g.score]);
+    expect(korean()).toEqual([
+      ['3월 학력평가', 80],
+      ['6월 모의평가', 70],
+    ]);
     expect(await exam.editExam(march!.id!, '7월 학력평가', new Date(2024, 6, 10))).toBe(true);
     const days = () => hub.testExams.map((e) => [e.title, e.date && formatYmdPadded(e.date)]);
     expect(days()).toEqual([
       ['6월 모의평가', '2024-06-04'],
       ['7월 학력평가', '2024-07-10'],
     ]);
-    expect(exam.selectedExam).toBe(march);
+    // The open exam moved to the second page, and the area list follows the new order.
+    expect([exam.selectedExam, exam.examResultPageViewIndex]).toEqual([march, 1]);
+    expect(korean()).toEqual([
+      ['6월 모의평가', 70],
+      ['7월 학력평가', 80],
+    ]);
     await hub.getExams();
     await settle();
     expect(days()).toEqual([

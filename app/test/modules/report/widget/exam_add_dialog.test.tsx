@@ -5,7 +5,7 @@ import { initLocalization } from '../../../../src/i18n/localization';
 import { localDateTime } from '../../../../src/utils/date_time';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
-import { examDateText, openExamAddDialog, pickedDate, type ExamFields } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
+import { examDateText, openExamAddDialog, type ExamFields } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
 import { closeDialogs } from '../../../support/open_screens';
 
 beforeAll(async () => {
@@ -33,14 +33,6 @@ describe('exam dialog', () => {
     expect(examDateText(date)).toBe(text);
   });
 
-  it.each([
-    ['2024-06-04', localDateTime(2024, 6, 4)],
-    ['', null],
-    ['2024-6-4', null],
-  ])('reads the picked "%s"', (value, date) => {
-    expect(pickedDate(value)).toEqual(date);
-  });
-
   it('adds an exam with the typed name and the picked day, and closes', () => {
     const saved = open();
     expect(dialogs.open.map((d) => d.request.title)).toEqual(['시험추가']);
@@ -59,5 +51,30 @@ describe('exam dialog', () => {
     fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: '' } });
     act(() => void fireEvent.click(screen.getByRole('button', { name: '수정' })));
     expect(saved).toEqual([{ title: '3월 학력평가', date: localDateTime(2024, 3, 5) }]);
+  });
+
+  it.each([
+    ['no name', '', '2024-06-04', '시험이름을 입력해주세요.'],
+    ['a name of spaces', '   ', '2024-06-04', '시험이름을 입력해주세요.'],
+    ['no day', '6월 모의평가', '', '시험날짜를 입력해주세요.'],
+  ])('stays open with %s, says what is missing and keeps the typed name', (_name, title, day, message) => {
+    const saved = open();
+    fireEvent.change(screen.getByLabelText('시험'), { target: { value: title } });
+    if (day) fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: day } });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
+    expect(saved).toEqual([]);
+    expect(dialogs.open).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(screen.getByLabelText<HTMLInputElement>('시험').value).toBe(title);
+  });
+
+  it('saves once the missing day is picked', () => {
+    const saved = open();
+    fireEvent.change(screen.getByLabelText('시험'), { target: { value: '6월 모의평가' } });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
+    fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: '2024-06-04' } });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
+    expect(saved).toEqual([{ title: '6월 모의평가', date: localDateTime(2024, 6, 4) }]);
+    expect(dialogs.open).toHaveLength(0);
   });
 });

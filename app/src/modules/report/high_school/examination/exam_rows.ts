@@ -2,7 +2,7 @@ import type { Exam, Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
 import { calendarDaysBetween } from '../../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../../utils/study_day';
-import { decimalText } from '../report_rows';
+import { decimalOrNone, decimalText } from '../report_rows';
 import { withoutDecimal } from '../../report_utils';
 import { subjectMaxScore } from './exam_rules';
 
@@ -53,12 +53,10 @@ export function examTable(exams: readonly Exam[], now: Date): { rows: RowData<Ex
 
 export const AREA_TABLE_HEADER = { titles: ['날짜', '시험/평가', '원점수', '표준\n점수', '백분위', '등급'], ratios: [0.08, 0.32, 0.15, 0.15, 0.15, 0.15] };
 
-const orDash = (v: number | null | undefined, dash: string) => (v ? decimalText(v) : dash);
-
 /** One area's results, oldest exam first: date, exam, raw score, standard score, percentile and grade. */
 export function areaTableRows(results: readonly Grade[]): RowData<Grade>[] {
   return results.map((g) => ({
-    cellTexts: [g.exam?.date ? `${g.exam.date.getMonth() + 1}/${g.exam.date.getDate()}` : '', g.exam?.title ?? '', decimalText(g.score ?? 0), orDash(g.standardDeviation, '  -'), orDash(g.percent, '  -'), orDash(g.grade, '  -')],
+    cellTexts: [g.exam?.date ? `${g.exam.date.getMonth() + 1}/${g.exam.date.getDate()}` : '', g.exam?.title ?? '', decimalText(g.score ?? 0), decimalOrNone(g.standardDeviation, '  -'), decimalOrNone(g.percent, '  -'), decimalOrNone(g.grade, '  -')],
     widthRatios: AREA_TABLE_HEADER.ratios,
     data: g,
   }));
@@ -69,7 +67,7 @@ export const RESULT_TABLE_HEADER = { titles: ['영역', '과목', '원점수', '
 /** An exam's seven area rows with their results ("-" where there is none). */
 export function resultTableRows(exam: Exam | null): RowData<Grade>[] {
   return (exam?.grades ?? []).map((g) => ({
-    cellTexts: [g.subjectTitle, g.subSubjectTitle ?? '-', g.score == null ? '-' : decimalText(g.score), g.standardDeviation == null ? '-' : decimalText(g.standardDeviation), orDash(g.percent, '-'), orDash(g.grade, '-')],
+    cellTexts: [g.subjectTitle, g.subSubjectTitle ?? '-', g.score == null ? '-' : decimalText(g.score), g.standardDeviation == null ? '-' : decimalText(g.standardDeviation), decimalOrNone(g.percent), decimalOrNone(g.grade)],
     widthRatios: RESULT_TABLE_HEADER.ratios,
     data: g,
   }));
@@ -79,7 +77,7 @@ export const GOAL_TABLE_HEADER = { titles: ['영역', '목표원점수', '목표
 
 /** The goal record's area rows: goal raw score, percentile and grade ("-" for none). */
 export function goalTableRows(goal: Exam): RowData<Grade>[] {
-  return goal.grades.map((g) => ({ cellTexts: [g.subjectTitle, orDash(g.score, '-'), orDash(g.percent, '-'), orDash(g.grade, '-')], widthRatios: GOAL_TABLE_HEADER.ratios, data: g }));
+  return goal.grades.map((g) => ({ cellTexts: [g.subjectTitle, decimalOrNone(g.score), decimalOrNone(g.percent), decimalOrNone(g.grade)], widthRatios: GOAL_TABLE_HEADER.ratios, data: g }));
 }
 
 /** Share of the goal reached, "92.5%"; "-" without a result or a goal. */
@@ -89,7 +87,7 @@ export function goalShareText(latest: number | null | undefined, goal: number | 
 }
 
 /** What the result dialog refuses, in order: [title, text], or null when the entry can be saved. */
-export function resultEntryError(area: string, entry: { subSubjectId: number | null; score: string; percent: string; grade: number }): [string, string] | null {
+export function resultEntryError(area: string, entry: { subSubjectId: number | null; score: string; standard: string; percent: string; grade: number }): [string, string] | null {
   if (entry.subSubjectId === null) return ['과목', '과목을 선택해주세요.'];
   return scoreEntryError(area, entry, ['원점수', '목표원점수를 입력해주세요.'], ['등급', '목표등급을 선택해주세요.']);
 }
@@ -99,13 +97,15 @@ export function goalEntryError(area: string, entry: { score: string; percent: st
   return scoreEntryError(area, entry, ['목표원점수', '목표원점수를 입력해주세요.'], ['목표등급', '목표등급을 선택해주세요.']);
 }
 
-/** A raw score within the area's perfect score, a percentile within 100 and a grade 1 to 9. */
-function scoreEntryError(area: string, entry: { score: string; percent: string; grade: number }, noScore: [string, string], noGrade: [string, string]): [string, string] | null {
+/** A raw score within the area's perfect score, a standard score of 0 or more (or none), a percentile within 100 and a grade 1 to 9. */
+function scoreEntryError(area: string, entry: { score: string; standard?: string; percent: string; grade: number }, noScore: [string, string], noGrade: [string, string]): [string, string] | null {
   const text = entry.score.trim();
   if (text === '' || text === '0') return noScore;
   const perfect = subjectMaxScore(area);
   const score = Number(text);
   if (!Number.isFinite(score) || score < 0 || score > perfect) return [noScore[0], `원점수는 0에서 ${perfect} 사이로 입력해주세요.`];
+  const standard = entry.standard?.trim() ? Number(entry.standard) : 0;
+  if (!Number.isFinite(standard) || standard < 0) return ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.'];
   const percent = entry.percent.trim() === '' ? 0 : Number(entry.percent);
   if (!Number.isFinite(percent) || percent < 0 || percent > 100) return ['백분위', '백분위는 0에서 100 사이로 입력해주세요.'];
   if (!Number.isInteger(entry.grade) || entry.grade < 1 || entry.grade > 9) return noGrade;

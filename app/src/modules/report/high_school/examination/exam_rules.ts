@@ -1,6 +1,6 @@
 import { type Exam, Grade } from '../../../../models/grade';
 import type { ChartItemData } from '../../../../models/report_rows';
-import { addCalendarDays, calendarDaysBetween, localDateTime, wholeDaysFromMidnight } from '../../../../utils/date_time';
+import { addCalendarDays, calendarDaysBetween, parseYmd, wholeDaysFromMidnight } from '../../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../../utils/study_day';
 import { withoutDecimal } from '../../report_utils';
 
@@ -89,11 +89,6 @@ export interface WeekLog {
 
 const monthDay = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`;
 
-function dayOf(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? localDateTime(Number(m[1]), Number(m[2]), Number(m[3])) : null;
-}
-
 /** One bar per week from `start` to the week of `end`: that week's study time against the largest week. */
 export function weeklyBars(end: Date, start: Date, weekLogs: readonly WeekLog[]): ChartItemData<Date>[] {
   const maxValue = weekLogs.length === 0 ? 1 : Math.max(...weekLogs.map((w) => w.studyMs));
@@ -101,7 +96,7 @@ export function weeklyBars(end: Date, start: Date, weekLogs: readonly WeekLog[])
   // The first record of each day, read once rather than once per bar.
   const byDay = new Map<number, number>();
   for (const w of weekLogs) {
-    const day = dayOf(w.dt)?.getTime();
+    const day = parseYmd(w.dt)?.getTime();
     if (day !== undefined && !byDay.has(day)) byDay.set(day, w.studyMs);
   }
   const bars: ChartItemData<Date>[] = [];
@@ -196,15 +191,4 @@ export function mostRecentExam(exams: readonly Exam[]): Exam | null {
     if (!recent || (exam.date?.getTime() ?? 0) > (recent.date?.getTime() ?? 0)) recent = exam;
   }
   return recent;
-}
-
-/** Where the graph first scrolls: to the week holding today, a few weeks before it once past the fifth; none without such a week. */
-export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number): number | null {
-  const today = getStudyDayLogDate(now);
-  const i = bars.findIndex((b) => {
-    const days = b.data ? calendarDaysBetween(b.data, today) : -1;
-    return days >= 0 && days <= 6;
-  });
-  if (i < 0) return null;
-  return step * (i <= 5 ? i : i - 4);
 }

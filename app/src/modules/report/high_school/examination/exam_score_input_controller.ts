@@ -58,14 +58,14 @@ export class ExamScoreInputController {
   }
 
   resultError(texts: ScoreTexts): [string, string] | null {
-    return resultEntryError(this.editingGrade.subjectTitle, { subSubjectId: this.selectedGradeSubSubject.id, score: texts.score, percent: texts.percent, grade: this.rankGrade });
+    return resultEntryError(this.editingGrade.subjectTitle, { subSubjectId: this.selectedGradeSubSubject.id, score: texts.score, standard: texts.standard ?? '', percent: texts.percent, grade: this.rankGrade });
   }
 
   goalError(texts: ScoreTexts): [string, string] | null {
     return goalEntryError(this.editingGrade.subjectTitle, { score: texts.score, percent: texts.percent, grade: this.rankGrade });
   }
 
-  /** Saves a new row (an empty field counts 0) or the typed values of a saved one (an empty field keeps its value); not for an exam without a day. */
+  /** Saves a new row (an empty raw score or percentile counts 0, an empty standard score is none) or the typed values of a saved one (an empty field keeps its value); not for an exam without a day. */
   save(texts: ScoreTexts, withSubSubject: boolean): Promise<unknown> {
     const row = this.editingGrade;
     const sub = withSubSubject ? this.selectedGradeSubSubject : null;
@@ -77,7 +77,8 @@ export class ExamScoreInputController {
         subSubjectId: sub?.id ?? null,
         grade: this.rankGrade,
         score: decimalOf(texts.score) ?? 0,
-        standardDeviation: texts.standard === undefined ? null : (decimalOf(texts.standard) ?? 0),
+        // An empty standard score stays none, shown as "-".
+        standardDeviation: texts.standard === undefined ? null : (decimalOf(texts.standard) ?? null),
         percent: decimalOf(texts.percent) ?? 0,
       });
       return this.report.createGrade(grade);

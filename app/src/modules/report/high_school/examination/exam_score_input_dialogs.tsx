@@ -4,14 +4,15 @@ import type { Exam, Grade } from '../../../../models/grade';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
-import { decimalText } from '../report_rows';
+import { decimalOrNone } from '../report_rows';
 import { CustomRadioGroupButton, DialogButton, DialogButtonRow, LabelChip, NumberField, showReportDialog } from '../../widget/report_inputs';
 import { ExamScoreInputController, type ScoreTexts } from './exam_score_input_controller';
 
 const GRADES = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /** A field's first text: empty for a missing or 0 value, else the plain decimal (85 reads 85.0). */
-const startText = (v: number | null | undefined) => (v ? decimalText(v) : '');
+/** A field starts empty for a missing value or 0. */
+const startText = (v: number | null | undefined) => decimalOrNone(v, '');
 
 interface InputProps {
   c: ExamScoreInputController;

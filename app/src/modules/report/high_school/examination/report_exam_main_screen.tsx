@@ -5,7 +5,7 @@ import type { RowData } from '../../../../models/report_rows';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
-import { decimalText } from '../report_rows';
+import { decimalOrNone } from '../report_rows';
 import { openExamAddDialog } from '../../widget/dialog/exam_add_dialog';
 import { ReportIcon } from '../../widget/report_icons';
 import { InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
@@ -29,7 +29,6 @@ interface Props {
   routes: ReportExamRoutes;
 }
 
-const valueText = (v: number | null | undefined) => (v ? decimalText(v) : '-');
 const GOAL_PROMPT = '+ 목표 점수와 등급을 입력하세요.';
 const RED = 'red';
 const GREEN = 'green';
@@ -50,8 +49,8 @@ const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: Re
       <Prompt />
     ) : (
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <InfoItem caption="목표 원점수" value={valueText(goal.totalScore)} />
-        <InfoItem caption="최근 원점수" value={valueText(recent?.totalScore)} color={recent ? (goal.totalScore > (recent.totalScore ?? 0) ? RED : GREEN) : undefined} />
+        <InfoItem caption="목표 원점수" value={decimalOrNone(goal.totalScore)} />
+        <InfoItem caption="최근 원점수" value={decimalOrNone(recent?.totalScore)} color={recent ? (goal.totalScore > (recent.totalScore ?? 0) ? RED : GREEN) : undefined} />
         <InfoItem caption="목표 대비" value={goalShareText(recent?.totalScore, goal.totalScore)} />
       </div>
     );
@@ -62,12 +61,12 @@ const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: Re
       <Prompt />
     ) : (
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-        <InfoItem caption="목표점수" value={valueText(g.score)} />
-        <InfoItem caption="최근점수" value={valueText(last?.score)} color={last?.score ? (g.score > last.score ? RED : GREEN) : undefined} />
+        <InfoItem caption="목표점수" value={decimalOrNone(g.score)} />
+        <InfoItem caption="최근점수" value={decimalOrNone(last?.score)} color={last?.score ? (g.score > last.score ? RED : GREEN) : undefined} />
         <InfoItem caption="목표대비" value={goalShareText(last?.score, g.score)} />
         <span style={{ width: 2, height: 30, background: paletteColor('line1') }} />
-        <InfoItem caption="목표등급" value={valueText(g.grade)} />
-        <InfoItem caption="최근등급" value={valueText(last?.grade)} color={last?.grade ? (last.grade > g.grade ? RED : GREEN) : undefined} />
+        <InfoItem caption="목표등급" value={decimalOrNone(g.grade)} />
+        <InfoItem caption="최근등급" value={decimalOrNone(last?.grade)} color={last?.grade ? (last.grade > g.grade ? RED : GREEN) : undefined} />
       </div>
     );
   }

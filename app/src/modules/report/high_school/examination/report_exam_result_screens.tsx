@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Exam, type Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
+import { parseYmd } from '../../../../utils/date_time';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
@@ -71,13 +72,12 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
  * "/report/examination/result/add": a name, a day and the area rows of the open exam. "완료" adds
  * the named exam on that day and opens its results.
  */
-export const ReportExamResultAddScreen = observer(function ReportExamResultAddScreen({ exam, openResults }: { exam: ReportExamState; openResults: () => void }) {
+export const ReportExamResultAddScreen = observer(function ReportExamResultAddScreen({ exam, openResults, now }: { exam: ReportExamState; openResults: () => void; now: () => Date }) {
   const [title, setTitle] = useState('');
   const [date, setDate] = useState('');
   void exam.revision;
   const done = async () => {
-    const [y, m, d] = date.split('-').map(Number);
-    const added = await exam.addExam(title, date ? new Date(y, m - 1, d) : null);
+    const added = await exam.addExam(title, parseYmd(date));
     if (!added) return;
     exam.selectExam(added);
     openResults();
@@ -91,7 +91,7 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
           <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>시험</span>
           <input aria-label="시험 이름" placeholder="시험 이름" value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', font: 'inherit', color: paletteColor('highEmphasis') }} />
           <span style={{ width: 1, height: 20, background: paletteColor('line1') }} />
-          <input type="date" aria-label="시험 날짜" min="2018-01-01" max={`${new Date().getFullYear() + 3}-12-31`} value={date} onChange={(e) => setDate(e.target.value)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable') }} />
+          <input type="date" aria-label="시험 날짜" min="2018-01-01" max={`${now().getFullYear() + 3}-12-31`} value={date} onChange={(e) => setDate(e.target.value)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable') }} />
         </div>
       </ReportCard>
       <ResultTable rows={rows} />

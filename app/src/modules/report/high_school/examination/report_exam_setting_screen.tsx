@@ -1,24 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { admissionLabel } from '../../report_utils';
 import { showAdmissionYearWheel } from '../../views/report_views';
-import { ReportIcon } from '../../widget/report_icons';
-import { ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportCard, ReportDeleteMenu, ReportPage } from '../../widget/report_page';
 
 /** The admission year picked on the settings screen, saved only on "저장". */
 export class ReportExamProfileSettingController {
   selectedAdmissionYear: number;
-  isSaving = false;
 
   constructor(
     private readonly hub: ReportController,
     private readonly back: () => void,
   ) {
     this.selectedAdmissionYear = hub.selectedReportProfile.yearOfAdmission;
-    makeObservable(this, { selectedAdmissionYear: observable, isSaving: observable, selectAdmissionYear: action });
+    makeObservable(this, { selectedAdmissionYear: observable, selectAdmissionYear: action });
   }
 
   selectAdmissionYear(year: number): void {
@@ -27,14 +25,7 @@ export class ReportExamProfileSettingController {
 
   /** Saves the year; the screen closes on success and stays with the picked year on failure. */
   async onPressedSaveButton(): Promise<void> {
-    this.setSaving(true);
-    const saved = await this.hub.editGradeProfile(this.hub.selectedReportProfile, { yearOfAdmission: this.selectedAdmissionYear });
-    this.setSaving(false);
-    if (saved) this.back();
-  }
-
-  private setSaving(on: boolean): void {
-    this.isSaving = on;
+    if (await this.hub.editGradeProfile(this.hub.selectedReportProfile, { yearOfAdmission: this.selectedAdmissionYear })) this.back();
   }
 }
 
@@ -50,7 +41,6 @@ const label = (text: string) => <span style={{ fontSize: 13, color: paletteColor
 
 /** "/report/exam/profile/setting": the school, the admission year saved with "저장", and deleting the profile. */
 export const ReportExamProfileSettingScreen = observer(function ReportExamProfileSettingScreen({ hub, c, now }: { hub: ReportController; c: ReportExamProfileSettingController; now: () => Date }) {
-  const [menu, setMenu] = useState(false);
   const profile = hub.selectedReportProfile;
   const year = c.selectedAdmissionYear;
   const pickYear = () => {
@@ -58,27 +48,9 @@ export const ReportExamProfileSettingScreen = observer(function ReportExamProfil
     // No year yet: the wheel starts at its last year.
     showAdmissionYearWheel({ start: year === -1 ? today.getFullYear() + 5 : year, now: today, onConfirm: (y) => c.selectAdmissionYear(y) });
   };
-  const menuButton = (
-    <span key="menu" style={{ position: 'relative' }}>
-      <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
-        <ReportIcon name="more" />
-      </button>
-      {menu && (
-        <button
-          type="button"
-          onClick={() => {
-            setMenu(false);
-            hub.deleteGradeProfile(profile.id!);
-          }}
-          style={{ position: 'absolute', right: 0, top: 36, whiteSpace: 'nowrap', padding: '10px 16px', background: paletteColor('surfaceCard'), border: 0, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', font: 'inherit', color: paletteColor('highEmphasis'), zIndex: 20 }}
-        >
-          성적표 삭제
-        </button>
-      )}
-    </span>
-  );
+  const menuButton = <ReportDeleteMenu key="menu" onDelete={() => hub.deleteGradeProfile(profile.id!)} />;
   return (
-    <ReportPage title="수능/학력평가 성적표 설정" className="report-exam-setting-screen" busy={c.isSaving} actions={[menuButton]}>
+    <ReportPage title="수능/학력평가 성적표 설정" className="report-exam-setting-screen" busy={hub.gradeProfileLoading.get()} actions={[menuButton]}>
       <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' }}>{'* 학교정보는 다른 사람에게 공개 되지 않습니다.\n* 입학년도를 설정하면 현재 학기가 자동으로 설정됩니다.'}</p>
       <Box>
         {label('고등학교')}

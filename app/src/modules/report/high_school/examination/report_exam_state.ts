@@ -209,8 +209,10 @@ export class ReportExamState implements KindReport {
       exam.title = title;
       exam.date = date;
       this.hub.testExamsSortByDate();
-      if (this.selectedExam === exam) this.selectedExam = exam;
+      // The open exam may have moved in the list: its page follows it.
+      if (this.selectedExam === exam) this.selectExam(exam);
     });
+    this.setSubTitleGradeListMap();
     this.refreshExams();
     return true;
   }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { formatYmdPadded, localDateTime } from '../../../../utils/date_time';
+import { formatYmdPadded, parseYmd } from '../../../../utils/date_time';
 import { paletteColor } from '../../../../widgets/v_style';
 import { DialogButton, DialogButtonRow, showReportDialog } from '../report_inputs';
 
@@ -12,10 +12,11 @@ export interface ExamFields {
 /** 7 March 2024 reads "2024/3/7". */
 export const examDateText = (date: Date | null) => (date ? `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}` : '');
 
-/** The day of a date input's "yyyy-mm-dd", or null for an empty or broken one. */
-export function pickedDate(value: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  return m ? localDateTime(Number(m[1]), Number(m[2]), Number(m[3])) : null;
+/** Why the fields cannot be saved yet, or null: an exam needs a name and a day. */
+export function examFieldsRefusal(fields: ExamFields): string | null {
+  if (fields.title.trim() === '') return '시험이름을 입력해주세요.';
+  if (!fields.date) return '시험날짜를 입력해주세요.';
+  return null;
 }
 
 const fieldStyle = () => ({ width: '100%', boxSizing: 'border-box', height: 44, padding: '0 10px', font: 'inherit', fontSize: 15, border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }) as const;
@@ -23,6 +24,7 @@ const fieldStyle = () => ({ width: '100%', boxSizing: 'border-box', height: 44, 
 function ExamFieldsForm({ exam, save, close }: { exam?: ExamFields; save: (fields: ExamFields) => void; close: () => void }) {
   const [title, setTitle] = useState(exam?.title ?? '');
   const [date, setDate] = useState<Date | null>(exam?.date ?? null);
+  const [refusal, setRefusal] = useState('');
   const picker = useRef<HTMLInputElement | null>(null);
   return (
     <div className="exam-add-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
@@ -42,16 +44,25 @@ function ExamFieldsForm({ exam, save, close }: { exam?: ExamFields; save: (field
           max="2100-01-01"
           value={date ? formatYmdPadded(date) : ''}
           onChange={(e) => {
-            const picked = pickedDate(e.target.value);
+            const picked = parseYmd(e.target.value);
             if (picked) setDate(picked);
           }}
           style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
         />
       </div>
+      {refusal && (
+        <div role="alert" style={{ fontSize: 13, color: 'red' }}>
+          {refusal}
+        </div>
+      )}
       <DialogButtonRow>
         <DialogButton
           text={exam ? '수정' : '추가'}
           onPress={() => {
+            // Stays open on what is missing, so the typed name is not lost.
+            const missing = examFieldsRefusal({ title, date });
+            setRefusal(missing ?? '');
+            if (missing) return;
             save({ title, date });
             close();
           }}
@@ -63,7 +74,8 @@ function ExamFieldsForm({ exam, save, close }: { exam?: ExamFields; save: (field
 
 /**
  * The exam dialog: without an exam it adds one ("시험추가"), with one it changes its name and day
- * ("시험정보 수정"). It closes at once on its button; `save` runs the request and shows its failure.
+ * ("시험정보 수정"). Its button closes it once both a name and a day are there, and says which one is
+ * missing otherwise; `save` runs the request and shows its failure.
  */
 export function openExamAddDialog(save: (fields: ExamFields) => void, exam?: ExamFields): void {
   showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} />);

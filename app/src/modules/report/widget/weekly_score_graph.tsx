@@ -1,0 +1,116 @@
+import { useRef, type ReactNode } from 'react';
+import type { ChartItemData } from '../../../models/report_rows';
+import { calendarDaysBetween } from '../../../utils/date_time';
+import { getStudyDayLogDate } from '../../../utils/study_day';
+import { TimeConverter } from '../../../utils/time_converter';
+import { paletteColor } from '../../../widgets/v_style';
+import { BarChart, type BarChartOverlay } from './bar_chart';
+import { BAR_GAP } from './bar_chart_setup';
+
+const BAR_WIDTH = 20;
+const STEP = BAR_WIDTH + BAR_GAP;
+/** The bars fill the lower half of the graph, the score line the upper. */
+const GRAPH_HEIGHT = 220;
+const HALF = GRAPH_HEIGHT / 2;
+const LABEL_COLUMN = 60;
+
+/**
+ * Where the graph first scrolls: to the week holding today, a few weeks before it once past the fifth;
+ * to the end when today lies after the last week; nowhere when it lies before the first.
+ */
+export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number): number | 'end' | null {
+  const today = getStudyDayLogDate(now);
+  const i = bars.findIndex((b) => {
+    const days = b.data ? calendarDaysBetween(b.data, today) : -1;
+    return days >= 0 && days <= 6;
+  });
+  if (i >= 0) return step * (i <= 5 ? i : i - 4);
+  const last = bars.at(-1)?.data;
+  return last && calendarDaysBetween(last, today) > 6 ? 'end' : null;
+}
+
+/** "최대 01:00", the largest week's study time, or nothing without bars. */
+function mostStudyText(bars: readonly ChartItemData<Date>[]): string {
+  return bars.length > 0 ? `최대 ${TimeConverter.msToStrColon(Math.trunc(bars[0].maxValue), { withoutSecond: true })}` : '';
+}
+
+export interface WeeklyScoreLabels {
+  top: string;
+  /** Empty without a goal. */
+  goal: string;
+  goalColor?: string;
+}
+
+function LabelColumn({ labels, most, testId }: { labels: WeeklyScoreLabels; most: string; testId?: string }) {
+  const text = { fontSize: 10, color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' } as const;
+  const lined = { ...text, borderBottom: `1px solid ${paletteColor('line1')}` };
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'absolute', left: 0, top: 0, width: LABEL_COLUMN, height: GRAPH_HEIGHT + 25, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}
+    >
+      <span style={lined}>{labels.top}</span>
+      {labels.goal && <span style={{ ...text, color: labels.goalColor ?? text.color }}>{labels.goal}</span>}
+      <span style={lined}>{most}</span>
+      <span style={lined}>{'주간\n공부시간'}</span>
+    </div>
+  );
+}
+
+export interface WeeklyScoreGraphProps {
+  testId: string;
+  /** data-* attributes of the card. */
+  data: Record<string, string>;
+  title?: ReactNode;
+  bars: readonly ChartItemData<Date>[];
+  /** One label per bar. */
+  barLabels: readonly string[];
+  overlay: BarChartOverlay;
+  /** A new key makes the chart again, for a new line scale. */
+  chartKey?: string;
+  labels: WeeklyScoreLabels;
+  /** Whether the label column stays pinned over the scrolled weeks. */
+  pinned: boolean;
+  onScroll?: (offset: number) => void;
+  now: () => Date;
+}
+
+/** Weekly study bars under a score line, in a strip scrolled once to this week, with the labels at its left. */
+export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
+  const { bars, labels } = props;
+  const scrolled = useRef(false);
+  const most = mostStudyText(bars);
+  const items = bars.map((b, i) => ({ label: props.barLabels[i] ?? b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * (HALF - 15) : 0, highlighted: false, showValue: false }));
+  const dataAttributes = Object.fromEntries(Object.entries(props.data).map(([k, v]) => [`data-${k}`, v]));
+  return (
+    <div data-testid={props.testId} {...dataAttributes} style={{ position: 'relative', background: paletteColor('surfaceCard'), borderRadius: 4, padding: '10px 10px 15px', marginBottom: 10 }}>
+      {props.title}
+      <div style={{ position: 'relative' }}>
+        <div
+          data-testid={`${props.testId}-strip`}
+          style={{ overflowX: 'auto', position: 'relative' }}
+          onScroll={(e) => props.onScroll?.(e.currentTarget.scrollLeft)}
+          ref={(el) => {
+            // Tried once per graph, when the first bars are there; bars added later do not scroll.
+            if (!el || scrolled.current || bars.length === 0) return;
+            scrolled.current = true;
+            const offset = startScrollOffset(bars, props.now(), STEP);
+            if (offset === 'end') el.scrollLeft = el.scrollWidth;
+            else if (offset !== null) el.scrollLeft = offset;
+          }}
+        >
+          <div style={{ position: 'relative', paddingLeft: LABEL_COLUMN, width: bars.length * STEP + LABEL_COLUMN + 12.5 }}>
+            {/* The pinned copy stands at the same place while shown. */}
+            {!props.pinned && <LabelColumn labels={labels} most={most} />}
+            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={BAR_WIDTH} overlay={props.overlay} />
+          </div>
+        </div>
+        {props.pinned && (
+          <div style={{ position: 'absolute', left: 0, top: 0, width: LABEL_COLUMN, height: GRAPH_HEIGHT + 25, background: paletteColor('surfaceCard') }}>
+            <LabelColumn labels={labels} most={most} testId={`${props.testId}-pinned`} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
