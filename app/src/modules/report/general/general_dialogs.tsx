@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { VDialog } from '../../../widgets/v_dialog';
 import { paletteColor } from '../../../widgets/v_style';
 import { DialogButton, DialogButtonRow, showReportDialog } from '../widget/report_inputs';
 import { openExamAddDialog } from '../widget/dialog/exam_add_dialog';
@@ -15,14 +14,13 @@ export function typedPerfect(text: string): number {
   return text.trim() !== '' && Number.isInteger(n) && n > 0 ? n : DEFAULT_PERFECT;
 }
 
-/** Adds an exam ("시험추가") or changes the selected one ("시험정보 수정"); a missing name or date is said and nothing is sent. */
+/** Adds an exam ("시험추가") or changes the selected one ("시험정보 수정"); the dialog itself refuses a missing name or date. */
 export function openGeneralExamDialog(general: ReportGeneralController, edit = false): void {
   const exam = edit ? general.selectedExam : null;
   openExamAddDialog(
     ({ title, date }) => {
-      if (title === '') void VDialog.simpleDialog('시험이름을 입력해주세요.', '시험');
-      else if (!date) void VDialog.simpleDialog('시험날짜를 입력해주세요.', '시험');
-      else if (exam?.id != null) void general.editExam(exam.id, title, date);
+      if (!date) return;
+      if (exam?.id != null) void general.editExam(exam.id, title, date);
       else void general.createExam(title, date);
     },
     exam ? { title: exam.title, date: exam.date } : undefined,
