@@ -70,6 +70,12 @@ export class CoachingGroupController {
     return this.tabs[this.selectedIndex] ?? 'home';
   }
 
+  /** The signed-in student's membership; null for the coach and until the members are read. */
+  get me(): GroupUser | null {
+    void this.revision;
+    return this.coachingGroup.me;
+  }
+
   /** The group's new mark for a student, shown on the "1:1" tab. */
   get boardIsNew(): boolean {
     void this.revision;
@@ -101,7 +107,11 @@ export class CoachingGroupController {
     await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params: { ...query } })
       .onSuccess((reply) => {
         const members = new MapReader(reply, 'coaching members').list('ms', (m) => GroupUser.fromMap(m));
+        const userId = this.env.userId();
+        const own = members.find((m) => m.userId === userId);
         runInAction(() => (this.members = members));
+        // A group opened from the groups tab comes without the student's own membership.
+        if (own !== undefined) this.change((g) => (g.me = own));
       })
       .execute();
   }

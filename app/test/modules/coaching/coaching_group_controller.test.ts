@@ -65,14 +65,13 @@ function env(overrides: Partial<CoachingGroupEnvironment> = {}): CoachingGroupEn
   };
 }
 
-/** The group screen of `user`, with its members loaded and the student's own membership set. */
+/** The group screen of `user` as the groups tab opens it, without the membership, with its members loaded. */
 async function screenOf(user: number, overrides: Partial<CoachingGroupEnvironment> = {}, map: Record<string, unknown> = {}): Promise<CoachingGroupController> {
   signedIn = user;
   tokenState.cachedToken = service.tokenFor(user);
   const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 2, n: '매일 저녁 9시 점검', ...map });
   const controller = new CoachingGroupController(env(overrides), group);
   await controller.getMemberToday();
-  group.me = controller.members.find((m) => m.userId === user) ?? null;
   return controller;
 }
 
@@ -101,6 +100,15 @@ describe('the tabs by role', () => {
     joinStudyGroup(service.ctx.db, studyId, student);
     const controller = await screenOf(student);
     expect(controller.members.map((m) => m.userId)).toEqual([student, other]);
+  });
+
+  it.each([
+    ['student', () => student, () => student],
+    ['coach', () => coach, () => null],
+  ])('takes the %s\'s own membership from the members read', async (_, user, own) => {
+    const controller = await screenOf(user());
+    expect(controller.me?.userId ?? null).toBe(own());
+    expect(controller.coachingGroup.me).toBe(controller.me);
   });
 
   it('opens the "1:1" tab from the student\'s own tile only, and a student\'s board from the coach\'s', async () => {

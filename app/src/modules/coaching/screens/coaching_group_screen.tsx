@@ -25,7 +25,7 @@ const TAB_LOOKS: Record<CoachingTab, { key: string; icons: readonly [string, str
 /** The group's frame: the page of the selected tab over the coach's or the student's bar. */
 export const CoachingGroupScreen = observer(function CoachingGroupScreen({ controller }: { controller: CoachingGroupController }) {
   const tab = controller.selectedTab;
-  const me = controller.coachingGroup.me;
+  const me = controller.me;
   const tabs: GroupTab[] = controller.tabs.map((t) => ({ label: tr(TAB_LOOKS[t].key), icons: TAB_LOOKS[t].icons, badge: t === 'board' && controller.boardIsNew }));
   return (
     <IonPage className="coaching-group-screen">
