@@ -38,12 +38,15 @@ export class CoachingGroupController {
   coachingGroup: CoachingGroup;
   members: GroupUser[] = [];
   readonly isLoading = observable.box(false);
+  /** A short link is being made. */
+  readonly isMakingLink = observable.box(false);
   coachSelectedIndex = 0;
   studentSelectedIndex = 0;
   /** Bumped whenever a field of the group changes, so its observers redraw. */
   revision = 0;
   /** Requests under way, one per button. */
   private readonly pending = new Set<Operation>();
+  private linkMaking: Promise<boolean> | null = null;
 
   constructor(
     readonly env: CoachingGroupEnvironment,
@@ -131,13 +134,24 @@ export class CoachingGroupController {
     if (member.userId === this.env.userId()) void this.onStudentBottomItemTapped(STUDENT_TABS.indexOf('board'));
   }
 
-  /** Makes sure the group has a link of the app's own; true once it has. */
-  async createDynamicLink(): Promise<boolean> {
-    const group = this.coachingGroup;
-    if (group.inviteLink.includes(this.env.inviteLinkWord)) return true;
-    const link = await this.env.makeInviteLink(group.id);
+  /** Makes sure the group has a link of the app's own; true once it has. A tap while one is made waits for it. */
+  createDynamicLink(): Promise<boolean> {
+    if (this.coachingGroup.inviteLink.includes(this.env.inviteLinkWord)) return Promise.resolve(true);
+    if (this.linkMaking === null) {
+      runInAction(() => this.isMakingLink.set(true));
+      this.linkMaking = this.makeLink().finally(() => {
+        this.linkMaking = null;
+        runInAction(() => this.isMakingLink.set(false));
+      });
+    }
+    return this.linkMaking;
+  }
+
+  /** Only the coach may store the link on the service; a student shares it as made. */
+  private async makeLink(): Promise<boolean> {
+    const link = await this.env.makeInviteLink(this.coachingGroup.id);
     if (link === null) return false;
-    void this.editGroupInviteLink(link);
+    if (this.isCoach) return this.editGroupInviteLink(link);
     this.change((g) => (g.inviteLink = link));
     return true;
   }

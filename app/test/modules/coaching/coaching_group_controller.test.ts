@@ -137,6 +137,35 @@ describe('the tabs by role', () => {
     await failing.onStudentBottomItemTapped(2);
     expect(failing.selectedTab).toBe('home');
   });
+
+  it('opens a student\'s invite tab on the link as made, storing nothing and showing no error', async () => {
+    const controller = await screenOf(student);
+    expect(await controller.createDynamicLink()).toBe(true);
+    expect(controller.coachingGroup.inviteLink).toContain(INVITE_LINK_WORD);
+    await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toEqual([]);
+    expect(dialogs.open).toEqual([]);
+    expect(stored().iv).toBe('');
+  });
+
+  it.each([
+    ['coach', () => coach, 1],
+    ['student', () => student, 2],
+  ])('makes one short link for the %s\'s two taps on the invite tab, busy meanwhile', async (_, user, index) => {
+    let finish: (link: string | null) => void = () => undefined;
+    const made: number[] = [];
+    const controller = await screenOf(user(), {
+      makeInviteLink: (id) => {
+        made.push(id);
+        return new Promise((resolve) => (finish = resolve));
+      },
+    });
+    const taps = [controller.onBottomItemTapped(index), controller.onBottomItemTapped(index)];
+    expect([made, controller.isMakingLink.get()]).toEqual([[groupId], true]);
+    finish(`https://go.example${INVITE_LINK_WORD}abc`);
+    await Promise.all(taps);
+    expect([controller.selectedTab, controller.isMakingLink.get(), made]).toEqual(['invite', false, [groupId]]);
+  });
 });
 
 describe('the coach\'s edits', () => {

@@ -35,7 +35,7 @@ export const CoachingGroupScreen = observer(function CoachingGroupScreen({ contr
         {tab === 'invite' && <CoachingInviteScreen controller={controller} embedded />}
         {tab === 'setting' && <CoachingGroupSettingScreen controller={controller} embedded />}
         <GroupTabBar tabs={tabs} index={controller.selectedIndex} onTap={(i) => void controller.onBottomItemTapped(i)} testId="coaching-tab" />
-        <WaitingIndicator isLoading={controller.isLoading.get()} />
+        <WaitingIndicator isLoading={controller.isLoading.get() || controller.isMakingLink.get()} />
       </IonContent>
     </IonPage>
   );
