@@ -235,7 +235,7 @@ export class CoachingGroupController {
     });
   }
 
-  /** Asks first; the member count stays until the group is read again. */
+  /** Asks first. */
   confirmKickOut(member: GroupUser): void {
     onShowOkCancelCallbackDialog(tr('group_leader_kick_out'), tr('statistics_user_kick_out_msg', { args: [member.nickname] }), () => void this.kickMemberOut(member), () => undefined);
   }
@@ -243,6 +243,7 @@ export class CoachingGroupController {
   kickMemberOut(member: GroupUser): Promise<boolean> {
     return this.once('kickOut', () => new VPost(this.isLoading, { coachingGroupID: this.coachingGroup.id, memberID: String(member.userId) }, COACHING_BOARD_PATHS.kickOut), () => {
       runInAction(() => (this.members = this.members.filter((m) => m.userId !== member.userId)));
+      this.change((g) => (g.joinMemberCount = Math.max(0, g.joinMemberCount - 1)));
       this.env.refreshGroupList();
     });
   }

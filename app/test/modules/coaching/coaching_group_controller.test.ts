@@ -205,13 +205,22 @@ describe('the coach\'s edits', () => {
     expect([controller.coachingGroup.title, stored().title]).toEqual(['수학 코칭', '수학 코칭']);
   });
 
-  it('removes every entry of a member it kicks out and leaves the member count as it was', async () => {
+  it('removes every entry of a member it kicks out and counts one member less', async () => {
     const controller = await screenOf(coach);
     controller.confirmKickOut(controller.members[0]);
     press('ok');
     await vi.waitFor(() => expect(controller.members.map((m) => m.userId)).toEqual([other]));
-    expect(controller.coachingGroup.joinMemberCount).toBe(2);
+    expect(controller.coachingGroup.joinMemberCount).toBe(1);
     expect(service.ctx.db.prepare('SELECT user_id FROM coaching_members WHERE group_id = ?').all(groupId)).toEqual([{ user_id: other }]);
+  });
+
+  it('takes a limit down to the members left after a kick-out', async () => {
+    const third = service.buildUser({ nickname: '서연' });
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, third, '박서연');
+    const controller = await screenOf(coach, {}, { jc: 3 });
+    expect(await controller.kickMemberOut(controller.members[2])).toBe(true);
+    expect(await controller.editGroupMaxCount(2)).toBe(true);
+    expect([controller.coachingGroup.maxMemberCount, stored().mc]).toEqual([2, 2]);
   });
 });
 
