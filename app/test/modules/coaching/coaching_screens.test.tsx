@@ -18,7 +18,7 @@ import { appNavigator } from '../../../src/routes/app_navigator';
 import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
 import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
-import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
+import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, EditGroupNoticeScreen, EditGroupPasswordScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool } from '../../../../server/test/group_builders';
 import { useTestEnvironment } from '../../support/app_environment';
@@ -213,5 +213,28 @@ describe('the settings', () => {
     confirm.request.buttons.find((b) => b.label === tr('ok'))!.onPress(confirm);
     await waitFor(() => expect(screen.queryAllByTestId('coaching-member-row')).toHaveLength(0));
     expect(requested('POST', COACHING_BOARD_PATHS.kickOut)).toHaveLength(1);
+  });
+
+  const pages = [
+    ['name', EditGroupNameScreen, 'editGroupName', 'coaching-edit-name', '영어 코칭'],
+    ['password', EditGroupPasswordScreen, 'editGroupPassword', 'coaching-edit-password', '1234'],
+    ['notice', EditGroupNoticeScreen, 'editGroupNotice', 'coaching-edit-notice', '주말에도 점검합니다'],
+  ] as const;
+  it.each(
+    pages.flatMap(([what, Page, method, testId, text]) => [
+      [what, 'the coach', () => coach, Page, method, testId, text, 1],
+      [what, 'a student, whom the service refuses,', () => student, Page, method, testId, text, 0],
+    ]),
+  )('closes the %s page for %s only once the service took the change (%#)', async (_, __, user, Page, method, testId, text, closes) => {
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    const controller = groupScreen(user());
+    const sent = vi.spyOn(controller, method);
+    render(<Page controller={controller} />);
+    fireEvent.change(screen.getByTestId(`${testId}-field`), { target: { value: text } });
+    fireEvent.click(screen.getByTestId(`${testId}-done`));
+    await sent.mock.results[0].value;
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
+    expect(back).toHaveBeenCalledTimes(closes);
+    expect((screen.getByTestId(`${testId}-field`) as HTMLInputElement).value).toBe(text);
   });
 });
