@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { COACHING_BOARD_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
@@ -236,5 +237,28 @@ describe('the settings', () => {
     expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
     expect(back).toHaveBeenCalledTimes(closes);
     expect((screen.getByTestId(`${testId}-field`) as HTMLInputElement).value).toBe(text);
+  });
+
+  it.each([
+    ['closes the studicon choice once the service took it', true, 1],
+    ['keeps the studicon choice open when the service refuses it', false, 0],
+  ])('%s', async (_, member, closes) => {
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    const pages: (() => unknown)[] = [];
+    vi.spyOn(appNavigator, 'to').mockImplementation((build) => {
+      pages.push(build);
+      return Promise.resolve(undefined);
+    });
+    const controller = groupScreen(student);
+    await controller.getMemberToday();
+    if (!member) service.ctx.db.prepare('DELETE FROM coaching_members WHERE user_id = ?').run(student);
+    const chosen = vi.spyOn(controller, 'setStudiconForCoachingGroup');
+    render(<CoachingGroupSettingScreen controller={controller} embedded />);
+    fireEvent.click(screen.getByTestId('coaching-setting-studicon'));
+    const picker = pages[0]() as ReactElement<{ doCallback: (id: number) => void }>;
+    picker.props.doCallback(-1);
+    expect(await chosen.mock.results[0].value).toBe(member);
+    expect(back).toHaveBeenCalledTimes(closes);
   });
 });
