@@ -12,18 +12,31 @@ import type { CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
 
-const back = (count: number) => {
-  for (let i = 0; i < count && appNavigator.canPop; i++) appNavigator.back();
-};
+/** The pages a group's screen opens by name over itself. */
+const GROUP_PAGES: readonly string[] = [
+  RouteNames.coachingGroup,
+  RouteNames.coachingInvite,
+  RouteNames.coachingGroupSetting,
+  RouteNames.coachingGroupEditName,
+  RouteNames.coachingGroupEditNotice,
+  RouteNames.coachingGroupEditPassword,
+  RouteNames.coachingGroupMemberOut,
+  RouteNames.coachingGroupEditStudentName,
+];
+
+/** Opens the group's home in place of the routes on top named in `closing`, whatever lies below them. */
+const openGroupOver = (closing: readonly string[], args: Record<string, unknown>) => void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => !closing.includes(route.name), args);
 
 /** Redraws the groups tab, when it is there. */
 export function refreshGroupList(): void {
   if (registry.isRegistered(GroupListController)) registry.find(GroupListController).update();
 }
 
+const groupArguments = (group: CoachingGroup, me: GroupUser | null) => ({ coachingGroup: group, group, user: me });
+
 /** The group's home; the member's own record comes along for the board tab. */
 export function openCoachingGroup(group: CoachingGroup, me: GroupUser | null = group.me): void {
-  void appNavigator.toNamed(RouteNames.coachingGroup, { coachingGroup: group, group, user: me });
+  void appNavigator.toNamed(RouteNames.coachingGroup, groupArguments(group, me));
 }
 
 export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
@@ -32,9 +45,8 @@ export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
     openPreview: (group, password) => void appNavigator.toNamed(RouteNames.coachingJoinPreview, { coachingGroup: group, ...(password === undefined ? {} : { password }) }),
     openCreatedGroup: (group) => {
       refreshGroupList();
-      // The form, the list and the screen that opened the list.
-      back(3);
-      void appNavigator.toNamed(RouteNames.coachingGroup, { coachingGroup: group });
+      // In place of the form, the list and the search that opened the list.
+      openGroupOver([RouteNames.coachingCreate, RouteNames.coachingGroups, RouteNames.groupSearch], groupArguments(group, group.me));
     },
   };
 }
@@ -44,10 +56,10 @@ export function appCoachingPreviewEnvironment(): CoachingPreviewEnvironment {
     groups: registry.find(GroupService),
     openJoinedGroup: (group, me) => {
       refreshGroupList();
-      back(2);
-      openCoachingGroup(group, me);
+      // In place of the preview and the list it opened from, if it did.
+      openGroupOver([RouteNames.coachingJoinPreview, RouteNames.coachingGroups], groupArguments(group, me));
     },
-    close: () => back(1),
+    close: () => appNavigator.until((route) => route.name !== RouteNames.coachingJoinPreview),
   };
 }
 
@@ -59,7 +71,7 @@ export function appCoachingGroupEnvironment(): CoachingGroupEnvironment {
     makeInviteLink: (groupId) => makeShortInviteLink('coaching', groupId),
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (group, student) => void appNavigator.toNamed(RouteNames.coachingGroupPosts, { group, user: student }),
-    back,
+    closeGroup: () => appNavigator.until((route) => !GROUP_PAGES.includes(route.name)),
     toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom'),
   };
 }

@@ -22,8 +22,8 @@ export interface CoachingGroupEnvironment {
   inviteLinkWord: string;
   /** The board between the coach and one student. */
   openBoard(group: CoachingGroup, student: GroupUser): void;
-  /** Goes back `count` screens, each only when another lies beneath. */
-  back(count: number): void;
+  /** Closes the group's screen and its pages, back to whatever opened it. */
+  closeGroup(): void;
   toast(text: string): void;
 }
 
@@ -231,7 +231,7 @@ export class CoachingGroupController {
       const groups = this.env.groups.groups;
       runInAction(() => groups.replace(groups.filter((g) => !(g instanceof CoachingGroup && g.id === id))));
       this.env.refreshGroupList();
-      this.env.back(2);
+      this.env.closeGroup();
     });
   }
 

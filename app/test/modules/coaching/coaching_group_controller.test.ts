@@ -28,7 +28,7 @@ let other: number;
 let groupId: number;
 let groups: GroupService;
 let signedIn: number;
-let log: { boards: number[]; backs: number[]; toasts: string[]; refreshes: number };
+let log: { boards: number[]; closes: number; toasts: string[]; refreshes: number };
 
 beforeEach(async () => {
   service = await startTestService();
@@ -43,7 +43,7 @@ beforeEach(async () => {
     service.ctx.db.prepare('INSERT INTO user_schools (user_id, school_id, grade) VALUES (?, ?, ?)').run(user, school, grade);
   }
   groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
-  log = { boards: [], backs: [], toasts: [], refreshes: 0 };
+  log = { boards: [], closes: 0, toasts: [], refreshes: 0 };
   closeAllScreens();
   closeDialogs();
 });
@@ -59,7 +59,7 @@ function env(overrides: Partial<CoachingGroupEnvironment> = {}): CoachingGroupEn
     makeInviteLink: (id) => makeShortInviteLink('coaching', id),
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (_, member) => log.boards.push(member.userId),
-    back: (count) => log.backs.push(count),
+    closeGroup: () => (log.closes += 1),
     toast: (text) => log.toasts.push(text),
     ...overrides,
   };
@@ -260,6 +260,6 @@ describe('leaving and dissolving', () => {
     press('ok');
     await vi.waitFor(() => expect(groups.groups.slice()).toEqual([study]));
     expect(requested('DELETE', path)).toHaveLength(1);
-    expect(log.backs).toEqual([2]);
+    expect(log.closes).toBe(1);
   });
 });

@@ -69,7 +69,7 @@ function groupScreen(user: number, map: Record<string, unknown> = {}): CoachingG
     makeInviteLink: () => Promise.resolve('http://127.0.0.1/l/abc'),
     inviteLinkWord: '/l/',
     openBoard: () => undefined,
-    back: () => undefined,
+    closeGroup: () => undefined,
     toast: () => undefined,
   };
   return new CoachingGroupController(env, CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1, n: '매일 저녁 9시 점검', ct: '서울고', ...map }));
