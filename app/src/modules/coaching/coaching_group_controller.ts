@@ -40,8 +40,8 @@ export class CoachingGroupController {
   readonly isLoading = observable.box(false);
   /** A short link is being made. */
   readonly isMakingLink = observable.box(false);
-  coachSelectedIndex = 0;
-  studentSelectedIndex = 0;
+  /** The tab shown, an index into the role's tabs. */
+  selectedIndex = 0;
   /** Bumped whenever a field of the group changes, so its observers redraw. */
   revision = 0;
   /** Requests under way, one per button. */
@@ -53,20 +53,16 @@ export class CoachingGroupController {
     group: CoachingGroup,
   ) {
     this.coachingGroup = group;
-    makeObservable(this, { coachingGroup: observable.ref, members: observable.ref, coachSelectedIndex: observable, studentSelectedIndex: observable, revision: observable });
+    makeObservable(this, { coachingGroup: observable.ref, members: observable.ref, selectedIndex: observable, revision: observable });
   }
 
+  /** The role never changes while the screen is open. */
   get isCoach(): boolean {
-    void this.revision;
     return this.coachingGroup.isCoachFor(this.env.userId());
   }
 
   get tabs(): readonly CoachingTab[] {
     return this.isCoach ? COACH_TABS : STUDENT_TABS;
-  }
-
-  get selectedIndex(): number {
-    return this.isCoach ? this.coachSelectedIndex : this.studentSelectedIndex;
   }
 
   get selectedTab(): CoachingTab {
@@ -79,29 +75,15 @@ export class CoachingGroupController {
     return this.coachingGroup.me;
   }
 
-  /** The group's new mark for a student, shown on the "1:1" tab. */
+  /** The group's new mark for a student, shown on the "1:1" tab; the board clears it. */
   get boardIsNew(): boolean {
-    void this.revision;
     return this.coachingGroup.hasNew;
   }
 
-  onCoachBottomItemTapped(index: number): Promise<void> {
-    return this.switchTab(COACH_TABS, index, (i) => (this.coachSelectedIndex = i));
-  }
-
-  onStudentBottomItemTapped(index: number): Promise<void> {
-    return this.switchTab(STUDENT_TABS, index, (i) => (this.studentSelectedIndex = i));
-  }
-
-  /** The role's own tab handler. */
-  onBottomItemTapped(index: number): Promise<void> {
-    return this.isCoach ? this.onCoachBottomItemTapped(index) : this.onStudentBottomItemTapped(index);
-  }
-
   /** The tab is prepared first; the invite tab opens only once the group has a link. */
-  private async switchTab(tabs: readonly CoachingTab[], index: number, select: (index: number) => void): Promise<void> {
-    if (tabs[index] === 'invite' && !(await this.createDynamicLink())) return;
-    runInAction(() => select(index));
+  async onBottomItemTapped(index: number): Promise<void> {
+    if (this.tabs[index] === 'invite' && !(await this.createDynamicLink())) return;
+    runInAction(() => (this.selectedIndex = index));
   }
 
   async getMemberToday(): Promise<void> {
@@ -131,7 +113,7 @@ export class CoachingGroupController {
   /** A member's tile: the coach opens that student's board, a student's own tile opens the "1:1" tab. */
   onMemberTapped(member: GroupUser): void {
     if (this.isCoach) return this.env.openBoard(this.coachingGroup, member);
-    if (member.userId === this.env.userId()) void this.onStudentBottomItemTapped(STUDENT_TABS.indexOf('board'));
+    if (member.userId === this.env.userId()) void this.onBottomItemTapped(STUDENT_TABS.indexOf('board'));
   }
 
   /** Makes sure the group has a link of the app's own; true once it has. A tap while one is made waits for it. */

@@ -124,17 +124,17 @@ describe('the tabs by role', () => {
 
   it('opens the invite tab once the group has a short link, which it stores; without one the tab stays', async () => {
     const controller = await screenOf(coach);
-    await controller.onCoachBottomItemTapped(1);
+    await controller.onBottomItemTapped(1);
     expect(controller.selectedTab).toBe('invite');
     expect(controller.coachingGroup.inviteLink).toContain(INVITE_LINK_WORD);
     await vi.waitFor(() => expect(stored().iv).toBe(controller.coachingGroup.inviteLink));
 
     const again = await screenOf(coach, {}, { iv: controller.coachingGroup.inviteLink });
-    await again.onCoachBottomItemTapped(1);
+    await again.onBottomItemTapped(1);
     expect(requested('POST', SHORT_LINK_PATHS.create)).toHaveLength(1);
 
     const failing = await screenOf(student, { makeInviteLink: () => Promise.resolve(null) });
-    await failing.onStudentBottomItemTapped(2);
+    await failing.onBottomItemTapped(2);
     expect(failing.selectedTab).toBe('home');
   });
 
