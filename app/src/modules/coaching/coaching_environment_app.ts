@@ -7,7 +7,7 @@ import { GroupService } from '../../services/group_service';
 import { INVITE_LINK_WORD, makeShortInviteLink } from '../../services/invite_links';
 import { ProfileService } from '../../services/profile_service';
 import { SHORT_NOTICE_MS, notices } from '../../utils/notices';
-import { GroupListController } from '../group/group_list_controller';
+import { refreshGroupList } from '../group/group_list_controller';
 import type { CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
@@ -27,16 +27,16 @@ const GROUP_PAGES: readonly string[] = [
 /** Opens the group's home in place of the routes on top named in `closing`, whatever lies below them. */
 const openGroupOver = (closing: readonly string[], args: Record<string, unknown>) => void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => !closing.includes(route.name), args);
 
-/** Redraws the groups tab, when it is there. */
-export function refreshGroupList(): void {
-  if (registry.isRegistered(GroupListController)) registry.find(GroupListController).update();
-}
-
 const groupArguments = (group: CoachingGroup, me: GroupUser | null) => ({ coachingGroup: group, group, user: me });
 
 /** The group's home; the member's own record comes along for the board tab. */
 export function openCoachingGroup(group: CoachingGroup, me: GroupUser | null = group.me): void {
   void appNavigator.toNamed(RouteNames.coachingGroup, groupArguments(group, me));
+}
+
+/** A student's board with the coach, straight from the groups tab. */
+export function openCoachingBoard(group: CoachingGroup): void {
+  void appNavigator.toNamed(RouteNames.coachingGroupPosts, groupArguments(group, group.me));
 }
 
 export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
