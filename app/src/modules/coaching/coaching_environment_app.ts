@@ -1,5 +1,6 @@
 import type { CoachingGroup } from '../../models/coaching_group';
 import type { GroupUser } from '../../models/group_user';
+import type { LoadingFlag } from '../../data/v_client';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -8,7 +9,7 @@ import { INVITE_LINK_WORD, makeShortInviteLink } from '../../services/invite_lin
 import { ProfileService } from '../../services/profile_service';
 import { SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { refreshGroupList } from '../group/group_list_controller';
-import type { CoachingGroupEnvironment } from './coaching_group_controller';
+import { readCoachingMembers, type CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
 
@@ -34,9 +35,12 @@ export function openCoachingGroup(group: CoachingGroup, me: GroupUser | null = g
   void appNavigator.toNamed(RouteNames.coachingGroup, groupArguments(group, me));
 }
 
-/** A student's board with the coach, straight from the groups tab. */
-export function openCoachingBoard(group: CoachingGroup): void {
-  void appNavigator.toNamed(RouteNames.coachingGroupPosts, groupArguments(group, group.me));
+/** A student's board with the coach, straight from the groups tab: the membership the board needs is read first when missing. */
+export async function openCoachingBoard(group: CoachingGroup, userId: number, isLoading: LoadingFlag): Promise<void> {
+  if (group.me === null) {
+    group.me = (await readCoachingMembers(group.id, isLoading))?.find((m) => m.userId === userId) ?? null;
+  }
+  if (group.me !== null) await appNavigator.toNamed(RouteNames.coachingGroupPosts, groupArguments(group, group.me));
 }
 
 export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {

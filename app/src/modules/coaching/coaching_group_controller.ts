@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { COACHING_BOARD_PATHS, GROUP_MEMBER_PATHS, STUDICON_PATHS, bannedWords, coachingGroupProblem, type CoachingEditRequest, type GroupMembersQuery } from '@velmora/wire';
-import { VDelete, VGet, VPost, VPut } from '../../data/v_client';
+import { VDelete, VGet, VPost, VPut, type LoadingFlag } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CoachingGroup } from '../../models/coaching_group';
 import { GroupUser } from '../../models/group_user';
@@ -32,6 +32,17 @@ export const COACH_TABS: readonly CoachingTab[] = ['home', 'invite', 'setting'];
 export const STUDENT_TABS: readonly CoachingTab[] = ['home', 'board', 'invite', 'setting'];
 
 type Operation = 'name' | 'notice' | 'password' | 'inviteLink' | 'maxMemberCount' | 'studentName' | 'leave' | 'kickOut' | 'studicon';
+
+/** A coaching group's members today; null when the service gave none. */
+export async function readCoachingMembers(groupId: number, isLoading: LoadingFlag): Promise<GroupUser[] | null> {
+  // "coach" names the kind of group: a student's list is the coaching group's too, never a study group's of the same id.
+  const query: GroupMembersQuery = { groupID: String(groupId), from: 'coach' };
+  let members: GroupUser[] | null = null;
+  await new VGet(isLoading, GROUP_MEMBER_PATHS.members, { params: { ...query } })
+    .onSuccess((reply) => (members = new MapReader(reply, 'coaching members').list('ms', (m) => GroupUser.fromMap(m))))
+    .execute();
+  return members;
+}
 
 /** A coaching group's screen: its members today, the role's tabs, the invite link and every change of the settings. */
 export class CoachingGroupController {
@@ -87,18 +98,13 @@ export class CoachingGroupController {
   }
 
   async getMemberToday(): Promise<void> {
-    // "coach" names the kind of group: a student's list is the coaching group's too, never a study group's of the same id.
-    const query: GroupMembersQuery = { groupID: String(this.coachingGroup.id), from: 'coach' };
-    await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params: { ...query } })
-      .onSuccess((reply) => {
-        const members = new MapReader(reply, 'coaching members').list('ms', (m) => GroupUser.fromMap(m));
-        const userId = this.env.userId();
-        const own = members.find((m) => m.userId === userId);
-        runInAction(() => (this.members = members));
-        // A group opened from the groups tab comes without the student's own membership.
-        if (own !== undefined) this.change((g) => (g.me = own));
-      })
-      .execute();
+    const members = await readCoachingMembers(this.coachingGroup.id, this.isLoading);
+    if (members === null) return;
+    const userId = this.env.userId();
+    const own = members.find((m) => m.userId === userId);
+    runInAction(() => (this.members = members));
+    // A group opened from the groups tab comes without the student's own membership.
+    if (own !== undefined) this.change((g) => (g.me = own));
   }
 
   getStudyingMemberCount(): number {

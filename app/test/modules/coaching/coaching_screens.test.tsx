@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { COACHING_BOARD_PATHS } from '@velmora/wire';
+import { COACHING_BOARD_PATHS, GROUP_MEMBER_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -22,7 +22,7 @@ import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screen
 import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, EditGroupNoticeScreen, EditGroupPasswordScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool } from '../../../../server/test/group_builders';
-import { useTestEnvironment } from '../../support/app_environment';
+import { settle, useTestEnvironment } from '../../support/app_environment';
 import { closeAllScreens, closeDialogs } from '../../support/open_screens';
 import { dialogs } from '../../../src/utils/dialog_facility';
 
@@ -100,19 +100,31 @@ describe('the school\'s list and the creation form', () => {
 
 describe('the groups tab\'s tile', () => {
   it.each([
-    ['coach', () => coach, RouteNames.coachingGroup],
-    ['student', () => student, RouteNames.coachingGroupPosts],
-  ])('opens the home from the main area and, for the %s, %s from the list box', (_, user, boxRoute) => {
-    const opened: string[] = [];
-    vi.spyOn(appNavigator, 'toNamed').mockImplementation((name) => {
-      opened.push(name);
+    ['coach', () => coach, RouteNames.coachingGroup, () => null],
+    ['student', () => student, RouteNames.coachingGroupPosts, () => student],
+  ])('opens the home from the main area and, for the %s, %s from the list box with his membership', async (_, user, boxRoute, boardUser) => {
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
+    signIn(user());
+    const opened: [string, number | null][] = [];
+    vi.spyOn(appNavigator, 'toNamed').mockImplementation((name, args) => {
+      opened.push([name, (args as { user: GroupUser | null }).user?.userId ?? null]);
       return Promise.resolve(undefined);
     });
     const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1 });
     render(<CoachingGroupTile group={group} userId={user()} />);
     fireEvent.click(screen.getByTestId('coaching-group-tile-open'));
     fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
-    expect(opened).toEqual([RouteNames.coachingGroup, boxRoute]);
+    await waitFor(() => expect(opened).toEqual([[RouteNames.coachingGroup, null], [boxRoute, boardUser()]]));
+  });
+
+  it('opens no board for a student the service no longer lists', async () => {
+    signIn(student);
+    const opened = vi.spyOn(appNavigator, 'toNamed').mockImplementation(() => Promise.resolve(undefined));
+    render(<CoachingGroupTile group={CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach })} userId={student} />);
+    fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
+    await settle();
+    expect(requested('GET', GROUP_MEMBER_PATHS.members)).toHaveLength(1);
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it.each([
