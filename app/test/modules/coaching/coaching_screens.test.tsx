@@ -99,7 +99,7 @@ describe('the school\'s list and the creation form', () => {
 });
 
 describe('the groups tab\'s tile', () => {
-  it.each([
+  it.each<[string, () => number, string, () => number | null]>([
     ['coach', () => coach, RouteNames.coachingGroup, () => null],
     ['student', () => student, RouteNames.coachingGroupPosts, () => student],
   ])('opens the home from the main area and, for the %s, %s from the list box with his membership', async (_, user, boxRoute, boardUser) => {
