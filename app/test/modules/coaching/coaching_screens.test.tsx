@@ -13,7 +13,7 @@ import { GroupService } from '../../../src/services/group_service';
 import { CoachingGroupController, type CoachingGroupEnvironment } from '../../../src/modules/coaching/coaching_group_controller';
 import { CoachingGroupsController } from '../../../src/modules/coaching/coaching_groups_controller';
 import { CoachingPreviewController } from '../../../src/modules/coaching/coaching_preview_controller';
-import { CoachingGroupScreen } from '../../../src/modules/coaching/screens/coaching_group_screen';
+import { CoachingGroupScreen, CoachingInviteScreen } from '../../../src/modules/coaching/screens/coaching_group_screen';
 import { CoachingGroupTile } from '../../../src/modules/coaching/coaching_group_tile';
 import { appNavigator } from '../../../src/routes/app_navigator';
 import { RouteNames } from '../../../src/routes/route_names';
@@ -81,7 +81,7 @@ describe('the school\'s list and the creation form', () => {
     signIn(coach);
     const created: CoachingGroup[] = [];
     const controller = new CoachingGroupsController({ groups, openPreview: () => undefined, openCreatedGroup: (g) => created.push(g) });
-    render(<CoachingGroupsScreen controller={controller} groupListModel={null} />);
+    render(<CoachingGroupsScreen controller={controller} />);
     expect(screen.getByTestId('coaching-groups-end')).toBeTruthy();
     await controller.getCoachingGroups();
     await waitFor(() => expect(screen.getAllByTestId('coaching-group-card')).toHaveLength(20));
@@ -185,6 +185,15 @@ describe('the group screen', () => {
     await controller.getMemberToday();
     await waitFor(() => expect(screen.getByTestId('coaching-members').textContent).toContain('2학년'));
     expect(screen.getByTestId('coaching-members').textContent).not.toContain('김민수');
+  });
+
+  it('makes the link on the invite page opened by name, and its back closes the page', async () => {
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    const controller = groupScreen(student);
+    render(<CoachingInviteScreen controller={controller} />);
+    await waitFor(() => expect(screen.getByText('http://127.0.0.1/l/abc')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect([back.mock.calls.length, controller.selectedTab]).toEqual([1, 'home']);
   });
 
   it('opens the invite tab with the group\'s link', async () => {
