@@ -28,11 +28,12 @@ let other: number;
 let groupId: number;
 let groups: GroupService;
 let signedIn: number;
+let refusals: Awaited<ReturnType<typeof useTestEnvironment>>['dialogs'];
 let log: { boards: number[]; closes: number; toasts: string[]; refreshes: number };
 
 beforeEach(async () => {
   service = await startTestService();
-  await useTestEnvironment(service.url);
+  refusals = (await useTestEnvironment(service.url)).dialogs;
   coach = service.buildUser({ nickname: '박코치' });
   student = service.buildUser({ nickname: '민수' });
   other = service.buildUser({ nickname: '지아' });
@@ -144,7 +145,7 @@ describe('the tabs by role', () => {
     expect(controller.coachingGroup.inviteLink).toContain(INVITE_LINK_WORD);
     await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
     expect(requested('PUT', COACHING_BOARD_PATHS.group)).toEqual([]);
-    expect(dialogs.open).toEqual([]);
+    expect(refusals.open).toEqual([]);
     expect(stored().iv).toBe('');
   });
 
@@ -261,5 +262,23 @@ describe('leaving and dissolving', () => {
     await vi.waitFor(() => expect(groups.groups.slice()).toEqual([study]));
     expect(requested('DELETE', path)).toHaveLength(1);
     expect(log.closes).toBe(1);
+  });
+
+  const removeMember = (user: number) => service.ctx.db.prepare('DELETE FROM coaching_members WHERE user_id = ?').run(user);
+  it.each([
+    ['a leave of a student no longer a member', () => student, () => removeMember(student), (c: CoachingGroupController) => c.unregister()],
+    ['a dissolution of a group already gone', () => coach, () => service.ctx.db.prepare('DELETE FROM coaching_groups WHERE id = ?').run(groupId), (c: CoachingGroupController) => c.delete()],
+    ['a kick-out of a member already gone', () => coach, () => removeMember(student), (c: CoachingGroupController) => c.confirmKickOut(c.members[0])],
+  ])('%s: the service\'s refusal is shown and the screen, its members and the list stay', async (_, user, beforehand, act) => {
+    const controller = await screenOf(user());
+    groups.groups.replace([controller.coachingGroup]);
+    const members = controller.members;
+    beforehand();
+    act(controller);
+    press('ok');
+    await vi.waitFor(() => expect(refusals.open).toHaveLength(1));
+    expect(controller.isLoading.get()).toBe(false);
+    expect([groups.groups.slice(), controller.members, controller.coachingGroup.joinMemberCount]).toEqual([[controller.coachingGroup], members, 2]);
+    expect([log.closes, log.refreshes]).toEqual([0, 0]);
   });
 });
