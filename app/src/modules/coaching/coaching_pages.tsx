@@ -17,7 +17,6 @@ const groupOf = (a: unknown) => {
   return group instanceof CoachingGroup ? group : CoachingGroup.empty();
 };
 
-
 const group = () => registry.find(CoachingGroupController);
 
 /** The coaching routes' screens and bindings, loaded with this file when one of them first opens. */
