@@ -240,7 +240,6 @@ export class GroupService {
       const preview = (password?: string) =>
         void this.navigation()?.toNamed(RouteNames.coachingJoinPreview, {
           coachingGroup: invited,
-          groupListModel: null,
           ...(password === undefined ? {} : { password }),
         });
       if (!invited.isLocked) preview();

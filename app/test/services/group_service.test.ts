@@ -199,8 +199,8 @@ describe('invitations', () => {
     press('ok');
     press('ok', 'abc');
     await vi.waitFor(() => expect(navigator.current?.name).toBe('/coachingJoinPreview'));
-    const args = navigator.current!.arguments as { coachingGroup: CoachingGroup; groupListModel: null; password: string };
-    expect([args.coachingGroup.id, args.coachingGroup.title, args.groupListModel, args.password]).toEqual([groupId, '수학 코칭', null, 'abc']);
+    const args = navigator.current!.arguments as { coachingGroup: CoachingGroup; password: string };
+    expect([args.coachingGroup.id, args.coachingGroup.title, args.password]).toEqual([groupId, '수학 코칭', 'abc']);
   });
 
   it('refuses a coaching group the user is already in', async () => {

@@ -1,5 +1,6 @@
 import type { CoachingGroup } from '../../models/coaching_group';
 import type { GroupUser } from '../../models/group_user';
+import type { LoadingFlag } from '../../data/v_client';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -7,23 +8,39 @@ import { GroupService } from '../../services/group_service';
 import { INVITE_LINK_WORD, makeShortInviteLink } from '../../services/invite_links';
 import { ProfileService } from '../../services/profile_service';
 import { SHORT_NOTICE_MS, notices } from '../../utils/notices';
-import { GroupListController } from '../group/group_list_controller';
-import type { CoachingGroupEnvironment } from './coaching_group_controller';
+import { refreshGroupList } from '../group/group_list_controller';
+import { readCoachingMembers, type CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
 
-const back = (count: number) => {
-  for (let i = 0; i < count && appNavigator.canPop; i++) appNavigator.back();
-};
+/** The pages a group's screen opens by name over itself. */
+const GROUP_PAGES: readonly string[] = [
+  RouteNames.coachingGroup,
+  RouteNames.coachingInvite,
+  RouteNames.coachingGroupSetting,
+  RouteNames.coachingGroupEditName,
+  RouteNames.coachingGroupEditNotice,
+  RouteNames.coachingGroupEditPassword,
+  RouteNames.coachingGroupMemberOut,
+  RouteNames.coachingGroupEditStudentName,
+];
 
-/** Redraws the groups tab, when it is there. */
-export function refreshGroupList(): void {
-  if (registry.isRegistered(GroupListController)) registry.find(GroupListController).update();
-}
+/** Opens the group's home in place of the routes on top named in `closing`, whatever lies below them. */
+const openGroupOver = (closing: readonly string[], args: Record<string, unknown>) => void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => !closing.includes(route.name), args);
+
+const groupArguments = (group: CoachingGroup, me: GroupUser | null) => ({ coachingGroup: group, group, user: me });
 
 /** The group's home; the member's own record comes along for the board tab. */
 export function openCoachingGroup(group: CoachingGroup, me: GroupUser | null = group.me): void {
-  void appNavigator.toNamed(RouteNames.coachingGroup, { coachingGroup: group, group, user: me });
+  void appNavigator.toNamed(RouteNames.coachingGroup, groupArguments(group, me));
+}
+
+/** A student's board with the coach, straight from the groups tab: the membership the board needs is read first when missing. */
+export async function openCoachingBoard(group: CoachingGroup, userId: number, isLoading: LoadingFlag): Promise<void> {
+  if (group.me === null) {
+    group.me = (await readCoachingMembers(group.id, isLoading))?.find((m) => m.userId === userId) ?? null;
+  }
+  if (group.me !== null) await appNavigator.toNamed(RouteNames.coachingGroupPosts, groupArguments(group, group.me));
 }
 
 export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
@@ -32,9 +49,8 @@ export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
     openPreview: (group, password) => void appNavigator.toNamed(RouteNames.coachingJoinPreview, { coachingGroup: group, ...(password === undefined ? {} : { password }) }),
     openCreatedGroup: (group) => {
       refreshGroupList();
-      // The form, the list and the screen that opened the list.
-      back(3);
-      void appNavigator.toNamed(RouteNames.coachingGroup, { coachingGroup: group });
+      // In place of the form, the list and the search that opened the list.
+      openGroupOver([RouteNames.coachingCreate, RouteNames.coachingGroups, RouteNames.groupSearch], groupArguments(group, group.me));
     },
   };
 }
@@ -44,10 +60,10 @@ export function appCoachingPreviewEnvironment(): CoachingPreviewEnvironment {
     groups: registry.find(GroupService),
     openJoinedGroup: (group, me) => {
       refreshGroupList();
-      back(2);
-      openCoachingGroup(group, me);
+      // In place of the preview and the list it opened from, if it did.
+      openGroupOver([RouteNames.coachingJoinPreview, RouteNames.coachingGroups], groupArguments(group, me));
     },
-    close: () => back(1),
+    close: () => appNavigator.until((route) => route.name !== RouteNames.coachingJoinPreview),
   };
 }
 
@@ -59,7 +75,7 @@ export function appCoachingGroupEnvironment(): CoachingGroupEnvironment {
     makeInviteLink: (groupId) => makeShortInviteLink('coaching', groupId),
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (group, student) => void appNavigator.toNamed(RouteNames.coachingGroupPosts, { group, user: student }),
-    back,
+    closeGroup: () => appNavigator.until((route) => !GROUP_PAGES.includes(route.name)),
     toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom'),
   };
 }

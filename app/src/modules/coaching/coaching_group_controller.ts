@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { COACHING_BOARD_PATHS, GROUP_MEMBER_PATHS, STUDICON_PATHS, bannedWords, coachingGroupProblem, type CoachingEditRequest, type GroupMembersQuery } from '@velmora/wire';
-import { VDelete, VGet, VPost, VPut } from '../../data/v_client';
+import { VDelete, VGet, VPost, VPut, type LoadingFlag } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CoachingGroup } from '../../models/coaching_group';
 import { GroupUser } from '../../models/group_user';
@@ -22,8 +22,8 @@ export interface CoachingGroupEnvironment {
   inviteLinkWord: string;
   /** The board between the coach and one student. */
   openBoard(group: CoachingGroup, student: GroupUser): void;
-  /** Goes back `count` screens, each only when another lies beneath. */
-  back(count: number): void;
+  /** Closes the group's screen and its pages, back to whatever opened it. */
+  closeGroup(): void;
   toast(text: string): void;
 }
 
@@ -33,28 +33,42 @@ export const STUDENT_TABS: readonly CoachingTab[] = ['home', 'board', 'invite', 
 
 type Operation = 'name' | 'notice' | 'password' | 'inviteLink' | 'maxMemberCount' | 'studentName' | 'leave' | 'kickOut' | 'studicon';
 
+/** A coaching group's members today; null when the service gave none. */
+export async function readCoachingMembers(groupId: number, isLoading: LoadingFlag): Promise<GroupUser[] | null> {
+  // "coach" names the kind of group: a student's list is the coaching group's too, never a study group's of the same id.
+  const query: GroupMembersQuery = { groupID: String(groupId), from: 'coach' };
+  let members: GroupUser[] | null = null;
+  await new VGet(isLoading, GROUP_MEMBER_PATHS.members, { params: { ...query } })
+    .onSuccess((reply) => (members = new MapReader(reply, 'coaching members').list('ms', (m) => GroupUser.fromMap(m))))
+    .execute();
+  return members;
+}
+
 /** A coaching group's screen: its members today, the role's tabs, the invite link and every change of the settings. */
 export class CoachingGroupController {
   coachingGroup: CoachingGroup;
   members: GroupUser[] = [];
   readonly isLoading = observable.box(false);
-  coachSelectedIndex = 0;
-  studentSelectedIndex = 0;
+  /** A short link is being made. */
+  readonly isMakingLink = observable.box(false);
+  /** The tab shown, an index into the role's tabs. */
+  selectedIndex = 0;
   /** Bumped whenever a field of the group changes, so its observers redraw. */
   revision = 0;
   /** Requests under way, one per button. */
   private readonly pending = new Set<Operation>();
+  private linkMaking: Promise<boolean> | null = null;
 
   constructor(
     readonly env: CoachingGroupEnvironment,
     group: CoachingGroup,
   ) {
     this.coachingGroup = group;
-    makeObservable(this, { coachingGroup: observable.ref, members: observable.ref, coachSelectedIndex: observable, studentSelectedIndex: observable, revision: observable });
+    makeObservable(this, { coachingGroup: observable.ref, members: observable.ref, selectedIndex: observable, revision: observable });
   }
 
+  /** The role never changes while the screen is open. */
   get isCoach(): boolean {
-    void this.revision;
     return this.coachingGroup.isCoachFor(this.env.userId());
   }
 
@@ -62,48 +76,35 @@ export class CoachingGroupController {
     return this.isCoach ? COACH_TABS : STUDENT_TABS;
   }
 
-  get selectedIndex(): number {
-    return this.isCoach ? this.coachSelectedIndex : this.studentSelectedIndex;
-  }
-
   get selectedTab(): CoachingTab {
     return this.tabs[this.selectedIndex] ?? 'home';
   }
 
-  /** The group's new mark for a student, shown on the "1:1" tab. */
-  get boardIsNew(): boolean {
+  /** The signed-in student's membership; null for the coach and until the members are read. */
+  get me(): GroupUser | null {
     void this.revision;
+    return this.coachingGroup.me;
+  }
+
+  /** The group's new mark for a student, shown on the "1:1" tab; the board clears it. */
+  get boardIsNew(): boolean {
     return this.coachingGroup.hasNew;
   }
 
-  onCoachBottomItemTapped(index: number): Promise<void> {
-    return this.switchTab(COACH_TABS, index, (i) => (this.coachSelectedIndex = i));
-  }
-
-  onStudentBottomItemTapped(index: number): Promise<void> {
-    return this.switchTab(STUDENT_TABS, index, (i) => (this.studentSelectedIndex = i));
-  }
-
-  /** The role's own tab handler. */
-  onBottomItemTapped(index: number): Promise<void> {
-    return this.isCoach ? this.onCoachBottomItemTapped(index) : this.onStudentBottomItemTapped(index);
-  }
-
   /** The tab is prepared first; the invite tab opens only once the group has a link. */
-  private async switchTab(tabs: readonly CoachingTab[], index: number, select: (index: number) => void): Promise<void> {
-    if (tabs[index] === 'invite' && !(await this.createDynamicLink())) return;
-    runInAction(() => select(index));
+  async onBottomItemTapped(index: number): Promise<void> {
+    if (this.tabs[index] === 'invite' && !(await this.createDynamicLink())) return;
+    runInAction(() => (this.selectedIndex = index));
   }
 
   async getMemberToday(): Promise<void> {
-    // "coach" names the kind of group: a student's list is the coaching group's too, never a study group's of the same id.
-    const query: GroupMembersQuery = { groupID: String(this.coachingGroup.id), from: 'coach' };
-    await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params: { ...query } })
-      .onSuccess((reply) => {
-        const members = new MapReader(reply, 'coaching members').list('ms', (m) => GroupUser.fromMap(m));
-        runInAction(() => (this.members = members));
-      })
-      .execute();
+    const members = await readCoachingMembers(this.coachingGroup.id, this.isLoading);
+    if (members === null) return;
+    const userId = this.env.userId();
+    const own = members.find((m) => m.userId === userId);
+    runInAction(() => (this.members = members));
+    // A group opened from the groups tab comes without the student's own membership.
+    if (own !== undefined) this.change((g) => (g.me = own));
   }
 
   getStudyingMemberCount(): number {
@@ -118,16 +119,27 @@ export class CoachingGroupController {
   /** A member's tile: the coach opens that student's board, a student's own tile opens the "1:1" tab. */
   onMemberTapped(member: GroupUser): void {
     if (this.isCoach) return this.env.openBoard(this.coachingGroup, member);
-    if (member.userId === this.env.userId()) void this.onStudentBottomItemTapped(STUDENT_TABS.indexOf('board'));
+    if (member.userId === this.env.userId()) void this.onBottomItemTapped(STUDENT_TABS.indexOf('board'));
   }
 
-  /** Makes sure the group has a link of the app's own; true once it has. */
-  async createDynamicLink(): Promise<boolean> {
-    const group = this.coachingGroup;
-    if (group.inviteLink.includes(this.env.inviteLinkWord)) return true;
-    const link = await this.env.makeInviteLink(group.id);
+  /** Makes sure the group has a link of the app's own; true once it has. A tap while one is made waits for it. */
+  createDynamicLink(): Promise<boolean> {
+    if (this.coachingGroup.inviteLink.includes(this.env.inviteLinkWord)) return Promise.resolve(true);
+    if (this.linkMaking === null) {
+      runInAction(() => this.isMakingLink.set(true));
+      this.linkMaking = this.makeLink().finally(() => {
+        this.linkMaking = null;
+        runInAction(() => this.isMakingLink.set(false));
+      });
+    }
+    return this.linkMaking;
+  }
+
+  /** Only the coach may store the link on the service; a student shares it as made. */
+  private async makeLink(): Promise<boolean> {
+    const link = await this.env.makeInviteLink(this.coachingGroup.id);
     if (link === null) return false;
-    void this.editGroupInviteLink(link);
+    if (this.isCoach) return this.editGroupInviteLink(link);
     this.change((g) => (g.inviteLink = link));
     return true;
   }
@@ -207,11 +219,11 @@ export class CoachingGroupController {
       const groups = this.env.groups.groups;
       runInAction(() => groups.replace(groups.filter((g) => !(g instanceof CoachingGroup && g.id === id))));
       this.env.refreshGroupList();
-      this.env.back(2);
+      this.env.closeGroup();
     });
   }
 
-  /** Asks first; the member count stays until the group is read again. */
+  /** Asks first. */
   confirmKickOut(member: GroupUser): void {
     onShowOkCancelCallbackDialog(tr('group_leader_kick_out'), tr('statistics_user_kick_out_msg', { args: [member.nickname] }), () => void this.kickMemberOut(member), () => undefined);
   }
@@ -219,6 +231,7 @@ export class CoachingGroupController {
   kickMemberOut(member: GroupUser): Promise<boolean> {
     return this.once('kickOut', () => new VPost(this.isLoading, { coachingGroupID: this.coachingGroup.id, memberID: String(member.userId) }, COACHING_BOARD_PATHS.kickOut), () => {
       runInAction(() => (this.members = this.members.filter((m) => m.userId !== member.userId)));
+      this.change((g) => (g.joinMemberCount = Math.max(0, g.joinMemberCount - 1)));
       this.env.refreshGroupList();
     });
   }

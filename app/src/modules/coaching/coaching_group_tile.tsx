@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { lockClosed, reorderFourOutline } from 'ionicons/icons';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { CoachingGroup } from '../../models/coaching_group';
-import { appNavigator } from '../../routes/app_navigator';
-import { RouteNames } from '../../routes/route_names';
+import { openCoachingBoard, openCoachingGroup } from './coaching_environment_app';
 import { BadgeWidget } from '../../widgets/badge_widget';
 import { paletteColor } from '../../widgets/v_style';
 
@@ -13,11 +14,12 @@ import { paletteColor } from '../../widgets/v_style';
  * opens the group for its coach and the board for a student, with the red dot while something is new.
  */
 export const CoachingGroupTile = observer(function CoachingGroupTile({ group, userId }: { group: CoachingGroup; userId: number }) {
-  const args = { coachingGroup: group, group, user: group.me };
   const isCoach = group.isCoachFor(userId);
+  // Set while the student's membership is read before the board opens.
+  const [reading] = useState(() => observable.box(false));
   return (
     <div data-testid="coaching-group-tile" style={{ display: 'flex', alignItems: 'stretch', margin: '8px 12px', background: paletteColor('surfaceCard'), borderRadius: 4 }}>
-      <button type="button" data-testid="coaching-group-tile-open" onClick={() => void appNavigator.toNamed(RouteNames.coachingGroup, args)} style={{ flex: 1, textAlign: 'left', padding: '12px 14px', background: 'transparent', color: paletteColor('highEmphasis') }}>
+      <button type="button" data-testid="coaching-group-tile-open" onClick={() => openCoachingGroup(group)} style={{ flex: 1, textAlign: 'left', padding: '12px 14px', background: 'transparent', color: paletteColor('highEmphasis') }}>
         <div style={{ fontSize: 17, fontWeight: 500 }}>{group.title}</div>
         <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
           {[tr('coach_group'), group.category].join(' · ')} {group.isLocked && <IonIcon icon={lockClosed} aria-label="locked" style={{ fontSize: 12 }} />}
@@ -28,7 +30,8 @@ export const CoachingGroupTile = observer(function CoachingGroupTile({ group, us
         type="button"
         aria-label={isCoach ? tr('coach_group') : '1:1'}
         data-testid="coaching-group-tile-board"
-        onClick={() => void appNavigator.toNamed(isCoach ? RouteNames.coachingGroup : RouteNames.coachingGroupPosts, args)}
+        disabled={reading.get()}
+        onClick={() => (isCoach ? openCoachingGroup(group) : void openCoachingBoard(group, userId, reading))}
         style={{ position: 'relative', width: 60, minHeight: 55, borderRadius: '0 4px 4px 0', background: paletteColor('elevation1') }}
       >
         <IonIcon icon={reorderFourOutline} style={{ fontSize: 22, color: paletteColor('iconGrey') }} />

@@ -1,6 +1,5 @@
 import { CoachingGroup } from '../../models/coaching_group';
 import { registry } from '../../routes/registry';
-import { useRouteArguments } from '../../routes/route_context';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { appCoachingGroupEnvironment, appCoachingGroupsEnvironment, appCoachingPreviewEnvironment } from './coaching_environment_app';
@@ -18,17 +17,12 @@ const groupOf = (a: unknown) => {
   return group instanceof CoachingGroup ? group : CoachingGroup.empty();
 };
 
-function GroupsPage() {
-  const groupListModel = useRouteArguments().groupListModel ?? null;
-  return <CoachingGroupsScreen controller={registry.find(CoachingGroupsController)} groupListModel={groupListModel} />;
-}
-
 const group = () => registry.find(CoachingGroupController);
 
 /** The coaching routes' screens and bindings, loaded with this file when one of them first opens. */
 export const coachingPages: Record<string, RouteImplementation> = {
   [RouteNames.coachingGroups]: {
-    page: () => <GroupsPage />,
+    page: () => <CoachingGroupsScreen controller={registry.find(CoachingGroupsController)} />,
     binding: [
       () => {
         const controller = registry.put(CoachingGroupsController, new CoachingGroupsController(appCoachingGroupsEnvironment()));

@@ -133,3 +133,8 @@ export class GroupListController {
     return this.todayProofs.some((p) => p.missionId === missionId);
   }
 }
+
+/** Redraws the groups tab, when it is there. */
+export function refreshGroupList(): void {
+  if (registry.isRegistered(GroupListController)) GroupListController.to.update();
+}

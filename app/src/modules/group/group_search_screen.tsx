@@ -174,7 +174,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
               <IonIcon icon={cameraOutline} /> {tr('group_cam_study')}
             </button>
             {hasSchool && (
-              <button type="button" data-testid="open-coaching-groups" onClick={() => void appNavigator.toNamed(RouteNames.coachingGroups, { groupListModel: null })} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
+              <button type="button" data-testid="open-coaching-groups" onClick={() => void appNavigator.toNamed(RouteNames.coachingGroups)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
                 {tr('coach_group')}
               </button>
             )}

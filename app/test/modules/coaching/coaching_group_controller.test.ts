@@ -28,11 +28,12 @@ let other: number;
 let groupId: number;
 let groups: GroupService;
 let signedIn: number;
-let log: { boards: number[]; backs: number[]; toasts: string[]; refreshes: number };
+let refusals: Awaited<ReturnType<typeof useTestEnvironment>>['dialogs'];
+let log: { boards: number[]; closes: number; toasts: string[]; refreshes: number };
 
 beforeEach(async () => {
   service = await startTestService();
-  await useTestEnvironment(service.url);
+  refusals = (await useTestEnvironment(service.url)).dialogs;
   coach = service.buildUser({ nickname: '박코치' });
   student = service.buildUser({ nickname: '민수' });
   other = service.buildUser({ nickname: '지아' });
@@ -43,7 +44,7 @@ beforeEach(async () => {
     service.ctx.db.prepare('INSERT INTO user_schools (user_id, school_id, grade) VALUES (?, ?, ?)').run(user, school, grade);
   }
   groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
-  log = { boards: [], backs: [], toasts: [], refreshes: 0 };
+  log = { boards: [], closes: 0, toasts: [], refreshes: 0 };
   closeAllScreens();
   closeDialogs();
 });
@@ -59,20 +60,19 @@ function env(overrides: Partial<CoachingGroupEnvironment> = {}): CoachingGroupEn
     makeInviteLink: (id) => makeShortInviteLink('coaching', id),
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (_, member) => log.boards.push(member.userId),
-    back: (count) => log.backs.push(count),
+    closeGroup: () => (log.closes += 1),
     toast: (text) => log.toasts.push(text),
     ...overrides,
   };
 }
 
-/** The group screen of `user`, with its members loaded and the student's own membership set. */
+/** The group screen of `user` as the groups tab opens it, without the membership, with its members loaded. */
 async function screenOf(user: number, overrides: Partial<CoachingGroupEnvironment> = {}, map: Record<string, unknown> = {}): Promise<CoachingGroupController> {
   signedIn = user;
   tokenState.cachedToken = service.tokenFor(user);
   const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 2, n: '매일 저녁 9시 점검', ...map });
   const controller = new CoachingGroupController(env(overrides), group);
   await controller.getMemberToday();
-  group.me = controller.members.find((m) => m.userId === user) ?? null;
   return controller;
 }
 
@@ -103,6 +103,15 @@ describe('the tabs by role', () => {
     expect(controller.members.map((m) => m.userId)).toEqual([student, other]);
   });
 
+  it.each([
+    ['student', () => student, () => student],
+    ['coach', () => coach, () => null],
+  ])('takes the %s\'s own membership from the members read', async (_, user, own) => {
+    const controller = await screenOf(user());
+    expect(controller.me?.userId ?? null).toBe(own());
+    expect(controller.coachingGroup.me).toBe(controller.me);
+  });
+
   it('opens the "1:1" tab from the student\'s own tile only, and a student\'s board from the coach\'s', async () => {
     const mine = await screenOf(student);
     mine.onMemberTapped(mine.members.find((m) => m.userId === other)!);
@@ -116,18 +125,47 @@ describe('the tabs by role', () => {
 
   it('opens the invite tab once the group has a short link, which it stores; without one the tab stays', async () => {
     const controller = await screenOf(coach);
-    await controller.onCoachBottomItemTapped(1);
+    await controller.onBottomItemTapped(1);
     expect(controller.selectedTab).toBe('invite');
     expect(controller.coachingGroup.inviteLink).toContain(INVITE_LINK_WORD);
     await vi.waitFor(() => expect(stored().iv).toBe(controller.coachingGroup.inviteLink));
 
     const again = await screenOf(coach, {}, { iv: controller.coachingGroup.inviteLink });
-    await again.onCoachBottomItemTapped(1);
+    await again.onBottomItemTapped(1);
     expect(requested('POST', SHORT_LINK_PATHS.create)).toHaveLength(1);
 
     const failing = await screenOf(student, { makeInviteLink: () => Promise.resolve(null) });
-    await failing.onStudentBottomItemTapped(2);
+    await failing.onBottomItemTapped(2);
     expect(failing.selectedTab).toBe('home');
+  });
+
+  it('opens a student\'s invite tab on the link as made, storing nothing and showing no error', async () => {
+    const controller = await screenOf(student);
+    expect(await controller.createDynamicLink()).toBe(true);
+    expect(controller.coachingGroup.inviteLink).toContain(INVITE_LINK_WORD);
+    await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toEqual([]);
+    expect(refusals.open).toEqual([]);
+    expect(stored().iv).toBe('');
+  });
+
+  it.each([
+    ['coach', () => coach, 1],
+    ['student', () => student, 2],
+  ])('makes one short link for the %s\'s two taps on the invite tab, busy meanwhile', async (_, user, index) => {
+    let finish: (link: string | null) => void = () => undefined;
+    const made: number[] = [];
+    const controller = await screenOf(user(), {
+      makeInviteLink: (id) => {
+        made.push(id);
+        return new Promise((resolve) => (finish = resolve));
+      },
+    });
+    const taps = [controller.onBottomItemTapped(index), controller.onBottomItemTapped(index)];
+    expect([made, controller.isMakingLink.get()]).toEqual([[groupId], true]);
+    finish(`https://go.example${INVITE_LINK_WORD}abc`);
+    await Promise.all(taps);
+    expect([controller.selectedTab, controller.isMakingLink.get(), made]).toEqual(['invite', false, [groupId]]);
   });
 });
 
@@ -168,13 +206,22 @@ describe('the coach\'s edits', () => {
     expect([controller.coachingGroup.title, stored().title]).toEqual(['수학 코칭', '수학 코칭']);
   });
 
-  it('removes every entry of a member it kicks out and leaves the member count as it was', async () => {
+  it('removes every entry of a member it kicks out and counts one member less', async () => {
     const controller = await screenOf(coach);
     controller.confirmKickOut(controller.members[0]);
     press('ok');
     await vi.waitFor(() => expect(controller.members.map((m) => m.userId)).toEqual([other]));
-    expect(controller.coachingGroup.joinMemberCount).toBe(2);
+    expect(controller.coachingGroup.joinMemberCount).toBe(1);
     expect(service.ctx.db.prepare('SELECT user_id FROM coaching_members WHERE group_id = ?').all(groupId)).toEqual([{ user_id: other }]);
+  });
+
+  it('takes a limit down to the members left after a kick-out', async () => {
+    const third = service.buildUser({ nickname: '서연' });
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, third, '박서연');
+    const controller = await screenOf(coach, {}, { jc: 3 });
+    expect(await controller.kickMemberOut(controller.members[2])).toBe(true);
+    expect(await controller.editGroupMaxCount(2)).toBe(true);
+    expect([controller.coachingGroup.maxMemberCount, stored().mc]).toEqual([2, 2]);
   });
 });
 
@@ -214,6 +261,24 @@ describe('leaving and dissolving', () => {
     press('ok');
     await vi.waitFor(() => expect(groups.groups.slice()).toEqual([study]));
     expect(requested('DELETE', path)).toHaveLength(1);
-    expect(log.backs).toEqual([2]);
+    expect(log.closes).toBe(1);
+  });
+
+  const removeMember = (user: number) => service.ctx.db.prepare('DELETE FROM coaching_members WHERE user_id = ?').run(user);
+  it.each([
+    ['a leave of a student no longer a member', () => student, () => removeMember(student), (c: CoachingGroupController) => c.unregister()],
+    ['a dissolution of a group already gone', () => coach, () => service.ctx.db.prepare('DELETE FROM coaching_groups WHERE id = ?').run(groupId), (c: CoachingGroupController) => c.delete()],
+    ['a kick-out of a member already gone', () => coach, () => removeMember(student), (c: CoachingGroupController) => c.confirmKickOut(c.members[0])],
+  ])('%s: the service\'s refusal is shown and the screen, its members and the list stay', async (_, user, beforehand, act) => {
+    const controller = await screenOf(user());
+    groups.groups.replace([controller.coachingGroup]);
+    const members = controller.members;
+    beforehand();
+    act(controller);
+    press('ok');
+    await vi.waitFor(() => expect(refusals.open).toHaveLength(1));
+    expect(controller.isLoading.get()).toBe(false);
+    expect([groups.groups.slice(), controller.members, controller.coachingGroup.joinMemberCount]).toEqual([[controller.coachingGroup], members, 2]);
+    expect([log.closes, log.refreshes]).toEqual([0, 0]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { COACHING_BOARD_PATHS } from '@velmora/wire';
+import type { ReactElement } from 'react';
+import { COACHING_BOARD_PATHS, GROUP_MEMBER_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -12,16 +13,16 @@ import { GroupService } from '../../../src/services/group_service';
 import { CoachingGroupController, type CoachingGroupEnvironment } from '../../../src/modules/coaching/coaching_group_controller';
 import { CoachingGroupsController } from '../../../src/modules/coaching/coaching_groups_controller';
 import { CoachingPreviewController } from '../../../src/modules/coaching/coaching_preview_controller';
-import { CoachingGroupScreen } from '../../../src/modules/coaching/screens/coaching_group_screen';
+import { CoachingGroupScreen, CoachingInviteScreen } from '../../../src/modules/coaching/screens/coaching_group_screen';
 import { CoachingGroupTile } from '../../../src/modules/coaching/coaching_group_tile';
 import { appNavigator } from '../../../src/routes/app_navigator';
 import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
 import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
-import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
+import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, EditGroupNoticeScreen, EditGroupPasswordScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool } from '../../../../server/test/group_builders';
-import { useTestEnvironment } from '../../support/app_environment';
+import { settle, useTestEnvironment } from '../../support/app_environment';
 import { closeAllScreens, closeDialogs } from '../../support/open_screens';
 import { dialogs } from '../../../src/utils/dialog_facility';
 
@@ -68,7 +69,7 @@ function groupScreen(user: number, map: Record<string, unknown> = {}): CoachingG
     makeInviteLink: () => Promise.resolve('http://127.0.0.1/l/abc'),
     inviteLinkWord: '/l/',
     openBoard: () => undefined,
-    back: () => undefined,
+    closeGroup: () => undefined,
     toast: () => undefined,
   };
   return new CoachingGroupController(env, CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1, n: '매일 저녁 9시 점검', ct: '서울고', ...map }));
@@ -80,7 +81,7 @@ describe('the school\'s list and the creation form', () => {
     signIn(coach);
     const created: CoachingGroup[] = [];
     const controller = new CoachingGroupsController({ groups, openPreview: () => undefined, openCreatedGroup: (g) => created.push(g) });
-    render(<CoachingGroupsScreen controller={controller} groupListModel={null} />);
+    render(<CoachingGroupsScreen controller={controller} />);
     expect(screen.getByTestId('coaching-groups-end')).toBeTruthy();
     await controller.getCoachingGroups();
     await waitFor(() => expect(screen.getAllByTestId('coaching-group-card')).toHaveLength(20));
@@ -98,20 +99,32 @@ describe('the school\'s list and the creation form', () => {
 });
 
 describe('the groups tab\'s tile', () => {
-  it.each([
-    ['coach', () => coach, RouteNames.coachingGroup],
-    ['student', () => student, RouteNames.coachingGroupPosts],
-  ])('opens the home from the main area and, for the %s, %s from the list box', (_, user, boxRoute) => {
-    const opened: string[] = [];
-    vi.spyOn(appNavigator, 'toNamed').mockImplementation((name) => {
-      opened.push(name);
+  it.each<[string, () => number, string, () => number | null]>([
+    ['coach', () => coach, RouteNames.coachingGroup, () => null],
+    ['student', () => student, RouteNames.coachingGroupPosts, () => student],
+  ])('opens the home from the main area and, for the %s, %s from the list box with his membership', async (_, user, boxRoute, boardUser) => {
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
+    signIn(user());
+    const opened: [string, number | null][] = [];
+    vi.spyOn(appNavigator, 'toNamed').mockImplementation((name, args) => {
+      opened.push([name, (args as { user: GroupUser | null }).user?.userId ?? null]);
       return Promise.resolve(undefined);
     });
     const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1 });
     render(<CoachingGroupTile group={group} userId={user()} />);
     fireEvent.click(screen.getByTestId('coaching-group-tile-open'));
     fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
-    expect(opened).toEqual([RouteNames.coachingGroup, boxRoute]);
+    await waitFor(() => expect(opened).toEqual([[RouteNames.coachingGroup, null], [boxRoute, boardUser()]]));
+  });
+
+  it('opens no board for a student the service no longer lists', async () => {
+    signIn(student);
+    const opened = vi.spyOn(appNavigator, 'toNamed').mockImplementation(() => Promise.resolve(undefined));
+    render(<CoachingGroupTile group={CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach })} userId={student} />);
+    fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
+    await settle();
+    expect(requested('GET', GROUP_MEMBER_PATHS.members)).toHaveLength(1);
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -174,6 +187,15 @@ describe('the group screen', () => {
     expect(screen.getByTestId('coaching-members').textContent).not.toContain('김민수');
   });
 
+  it('makes the link on the invite page opened by name, and its back closes the page', async () => {
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    const controller = groupScreen(student);
+    render(<CoachingInviteScreen controller={controller} />);
+    await waitFor(() => expect(screen.getByText('http://127.0.0.1/l/abc')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect([back.mock.calls.length, controller.selectedTab]).toEqual([1, 'home']);
+  });
+
   it('opens the invite tab with the group\'s link', async () => {
     const controller = groupScreen(coach);
     render(<CoachingGroupScreen controller={controller} />);
@@ -213,5 +235,51 @@ describe('the settings', () => {
     confirm.request.buttons.find((b) => b.label === tr('ok'))!.onPress(confirm);
     await waitFor(() => expect(screen.queryAllByTestId('coaching-member-row')).toHaveLength(0));
     expect(requested('POST', COACHING_BOARD_PATHS.kickOut)).toHaveLength(1);
+  });
+
+  const pages = [
+    ['name', EditGroupNameScreen, 'editGroupName', 'coaching-edit-name', '영어 코칭'],
+    ['password', EditGroupPasswordScreen, 'editGroupPassword', 'coaching-edit-password', '1234'],
+    ['notice', EditGroupNoticeScreen, 'editGroupNotice', 'coaching-edit-notice', '주말에도 점검합니다'],
+  ] as const;
+  it.each(
+    pages.flatMap(([what, Page, method, testId, text]) => [
+      [what, 'the coach', () => coach, Page, method, testId, text, 1],
+      [what, 'a student, whom the service refuses,', () => student, Page, method, testId, text, 0],
+    ]),
+  )('closes the %s page for %s only once the service took the change (%#)', async (_, __, user, Page, method, testId, text, closes) => {
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    const controller = groupScreen(user());
+    const sent = vi.spyOn(controller, method);
+    render(<Page controller={controller} />);
+    fireEvent.change(screen.getByTestId(`${testId}-field`), { target: { value: text } });
+    fireEvent.click(screen.getByTestId(`${testId}-done`));
+    await sent.mock.results[0].value;
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
+    expect(back).toHaveBeenCalledTimes(closes);
+    expect((screen.getByTestId(`${testId}-field`) as HTMLInputElement).value).toBe(text);
+  });
+
+  it.each([
+    ['closes the studicon choice once the service took it', true, 1],
+    ['keeps the studicon choice open when the service refuses it', false, 0],
+  ])('%s', async (_, member, closes) => {
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    const pages: (() => unknown)[] = [];
+    vi.spyOn(appNavigator, 'to').mockImplementation((build) => {
+      pages.push(build);
+      return Promise.resolve(undefined);
+    });
+    const controller = groupScreen(student);
+    await controller.getMemberToday();
+    if (!member) service.ctx.db.prepare('DELETE FROM coaching_members WHERE user_id = ?').run(student);
+    const chosen = vi.spyOn(controller, 'setStudiconForCoachingGroup');
+    render(<CoachingGroupSettingScreen controller={controller} embedded />);
+    fireEvent.click(screen.getByTestId('coaching-setting-studicon'));
+    const picker = pages[0]() as ReactElement<{ doCallback: (id: number) => void }>;
+    picker.props.doCallback(-1);
+    expect(await chosen.mock.results[0].value).toBe(member);
+    expect(back).toHaveBeenCalledTimes(closes);
   });
 });

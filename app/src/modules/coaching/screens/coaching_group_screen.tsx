@@ -25,7 +25,7 @@ const TAB_LOOKS: Record<CoachingTab, { key: string; icons: readonly [string, str
 /** The group's frame: the page of the selected tab over the coach's or the student's bar. */
 export const CoachingGroupScreen = observer(function CoachingGroupScreen({ controller }: { controller: CoachingGroupController }) {
   const tab = controller.selectedTab;
-  const me = controller.coachingGroup.me;
+  const me = controller.me;
   const tabs: GroupTab[] = controller.tabs.map((t) => ({ label: tr(TAB_LOOKS[t].key), icons: TAB_LOOKS[t].icons, badge: t === 'board' && controller.boardIsNew }));
   return (
     <IonPage className="coaching-group-screen">
@@ -35,7 +35,7 @@ export const CoachingGroupScreen = observer(function CoachingGroupScreen({ contr
         {tab === 'invite' && <CoachingInviteScreen controller={controller} embedded />}
         {tab === 'setting' && <CoachingGroupSettingScreen controller={controller} embedded />}
         <GroupTabBar tabs={tabs} index={controller.selectedIndex} onTap={(i) => void controller.onBottomItemTapped(i)} testId="coaching-tab" />
-        <WaitingIndicator isLoading={controller.isLoading.get()} />
+        <WaitingIndicator isLoading={controller.isLoading.get() || controller.isMakingLink.get()} />
       </IonContent>
     </IonPage>
   );

@@ -46,7 +46,7 @@ function GroupCard({ group, onTap }: { group: CoachingGroup; onTap: () => void }
 }
 
 /** The coaching groups of the user's school, page by page, with the way to make one. */
-export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ controller, groupListModel }: { controller: CoachingGroupsController; groupListModel: unknown }) {
+export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ controller }: { controller: CoachingGroupsController }) {
   return (
     <IonPage className="coaching-groups-screen">
       <VAppbar title={tr('그룹 찾기')} />
@@ -66,7 +66,7 @@ export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ con
           type="button"
           aria-label="코칭 그룹 만들기"
           data-testid="coaching-create-open"
-          onClick={() => void appNavigator.toNamed(RouteNames.coachingCreate, { groupListModel })}
+          onClick={() => void appNavigator.toNamed(RouteNames.coachingCreate)}
           style={{ position: 'fixed', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
         >
           <IonIcon icon={add} style={{ fontSize: 26 }} />

@@ -54,6 +54,12 @@ function RedButton({ label, onTap, testId }: { label: string; onTap: () => void;
 
 const open = (name: string) => () => void appNavigator.toNamed(name);
 
+/** Closes the page once the service took the change; a refused one leaves it open with what was typed. */
+const sendAndClose = (send: () => Promise<boolean>) =>
+  void send().then((done) => {
+    if (done) appNavigator.back();
+  });
+
 const CoachSettingMenu = observer(function CoachSettingMenu({ controller }: { controller: CoachingGroupController }) {
   void controller.revision;
   const group = controller.coachingGroup;
@@ -80,7 +86,7 @@ const StudentSettingMenu = observer(function StudentSettingMenu({ controller }: 
     ) : (
       <img src={getImageUrl(group.studiconId, 'normal1')} alt="" width={42} height={42} style={{ objectFit: 'contain' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
     );
-  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={(id) => void controller.setStudiconForCoachingGroup(id)} />);
+  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={(id) => sendAndClose(() => controller.setStudiconForCoachingGroup(id))} />);
   return (
     <div>
       <Band />
@@ -146,10 +152,6 @@ function SingleFieldScreen({ title, label, initial, hint, button, testId, onDone
   );
 }
 
-const sendAndClose = (send: () => Promise<boolean>) => {
-  void send();
-  appNavigator.back();
-};
 
 export function EditGroupNameScreen({ controller }: { controller: CoachingGroupController }) {
   return (

@@ -17,7 +17,7 @@ import { formatYmdPadded } from '../../../utils/date_time';
 import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { memberTileEnvironment } from '../../../widgets/member_tile_environment';
 import type { GroupDetailController } from '../group_detail_controller';
-import { GroupListController, chatCountKey } from '../group_list_controller';
+import { GroupListController, chatCountKey, refreshGroupList } from '../group_list_controller';
 import { GroupChatController } from './chat/group_chat_controller';
 import { GroupChatScreenController } from './chat/group_chat_screen_controller';
 import { GroupChatStore } from './chat/group_chat_store';
@@ -26,8 +26,6 @@ import { GroupSettingController, type SettingReply } from './setting/group_setti
 import { putSignedJpeg } from '../../../data/signed_upload';
 
 // The group screen's chat, settings, invitation and member actions, loaded when one is first used.
-
-export { INVITE_LINK_WORD };
 
 const profile = () => registry.find(ProfileService);
 
@@ -40,9 +38,6 @@ const answer = async (request: Promise<{ data: unknown }>): Promise<SettingReply
 };
 const post = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.post(path, body));
 const put = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.put(path, body));
-const refreshGroupList = () => {
-  if (registry.isRegistered(GroupListController)) registry.find(GroupListController).update();
-};
 const toast = (text: string) => void notices.show(text, SHORT_NOTICE_MS, 'top');
 
 export interface GroupDetailExtras {

@@ -1,0 +1,78 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initLocalization } from '../../../src/i18n/localization';
+import { CoachingGroup } from '../../../src/models/coaching_group';
+import '../../../src/modules/coaching/coaching_routes';
+import { appCoachingGroupEnvironment, appCoachingGroupsEnvironment, appCoachingPreviewEnvironment } from '../../../src/modules/coaching/coaching_environment_app';
+import { appNavigator } from '../../../src/routes/app_navigator';
+import { registry, type Type } from '../../../src/routes/registry';
+import { RouteNames } from '../../../src/routes/route_names';
+import { GroupService } from '../../../src/services/group_service';
+import { ProfileService } from '../../../src/services/profile_service';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { useTestEnvironment } from '../../support/app_environment';
+import { PinnedClock, localServices } from '../../services/local_services';
+
+beforeAll(async () => {
+  await initLocalization('ko-KR');
+});
+
+let service: TestService;
+
+beforeEach(async () => {
+  service = await startTestService();
+  await useTestEnvironment(service.url);
+  appNavigator.reset();
+  const services = localServices({ clock: new PinnedClock(Date.UTC(2026, 11, 21, 3)) });
+  registry.put(ProfileService, services.profile);
+  registry.put(GroupService, services.groups);
+});
+afterEach(async () => {
+  appNavigator.reset();
+  const types: Type<unknown>[] = [ProfileService, GroupService];
+  for (const type of types) if (registry.isRegistered(type)) registry.delete(type);
+  await service.close();
+});
+
+/** Routes opened by name over home, without their pages. */
+function openRoutes(names: readonly string[]): void {
+  for (const name of names) void appNavigator.to(() => null, { name });
+}
+
+const routeNames = () => appNavigator.stack.map((route) => route.name);
+const group = () => CoachingGroup.fromMap({ id: 7, t: '수학 코칭' });
+const OTHER = RouteNames.groupMissionList;
+
+describe('the coaching screens\' way back', () => {
+  it.each([
+    ['from the school\'s list', [RouteNames.main, RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingJoinPreview], [RouteNames.main, RouteNames.groupSearch]],
+    ['from an invite link over another screen', [RouteNames.main, OTHER, RouteNames.coachingJoinPreview], [RouteNames.main, OTHER]],
+  ])('opens the joined group in place of the preview %s', async (_, stack, kept) => {
+    openRoutes(stack);
+    appCoachingPreviewEnvironment().openJoinedGroup(group(), null as never);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', ...kept, RouteNames.coachingGroup]));
+  });
+
+  it.each([
+    ['from the school\'s list', [RouteNames.main, RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingJoinPreview], [RouteNames.main, RouteNames.groupSearch, RouteNames.coachingGroups]],
+    ['from an invite link over another screen', [RouteNames.main, OTHER, RouteNames.coachingJoinPreview], [RouteNames.main, OTHER]],
+  ])('closes only the preview after a refused join %s', (_, stack, kept) => {
+    openRoutes(stack);
+    appCoachingPreviewEnvironment().close();
+    expect(routeNames()).toEqual(['/', ...kept]);
+  });
+
+  it('opens a created group in place of the form, the list and the search', async () => {
+    openRoutes([RouteNames.main, RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingCreate]);
+    appCoachingGroupsEnvironment().openCreatedGroup(group());
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', RouteNames.main, RouteNames.coachingGroup]));
+  });
+
+  it.each([
+    ['its home', [RouteNames.coachingGroup]],
+    ['its settings page', [RouteNames.coachingGroup, RouteNames.coachingGroupSetting]],
+  ])('closes the group from %s back to the screen that opened it', (_, pages) => {
+    openRoutes([RouteNames.main, OTHER, ...pages]);
+    appCoachingGroupEnvironment().closeGroup();
+    expect(routeNames()).toEqual(['/', RouteNames.main, OTHER]);
+  });
+});
