@@ -95,6 +95,7 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   await preview.root.getByTestId('coaching-preview-join').click();
   const studentGroup = new ScreenModel(student, '/coachingGroup');
   await studentGroup.expectShown();
+  await expect(studentGroup.root.locator('.coaching-home')).toContainText('인원 1/10명');
 
   // On the "1:1" tab the student writes a post with a picture.
   await studentGroup.root.getByTestId('coaching-tab-1').click();
