@@ -97,6 +97,11 @@ export class CoachingBoardController {
     return !this.postList.hasMore || this.postList.page === 1;
   }
 
+  /** A request of the board runs, or a page of posts is on its way (page requests leave the flag down). */
+  get isBusy(): boolean {
+    return this.isLoading.get() || this.postList.inFlight;
+  }
+
   get isLastCommentPage(): boolean {
     return !this.commentList.hasMore || this.commentList.page === 1;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { LOGS_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { ApiClient } from '../../../src/data/api_client';
@@ -91,6 +91,18 @@ describe('a student\'s board', () => {
     for (const id of ['study', 'start', 'stop', 'focus', 'allowed']) expect(within(day).getByTestId(`coaching-student-${id}`).textContent).toBe('-');
     expect(screen.getByText('작성된 게시글이 없습니다.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '글쓰기' })).toBeTruthy();
+  });
+
+  it('shows the spinner, not the empty text, while the first page of posts is on its way', async () => {
+    seedPosts(2);
+    const { board } = showBoard(student);
+    const loading = board.getPosts();
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
+    expect(screen.queryByText('작성된 게시글이 없습니다.')).toBeNull();
+    await loading;
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId('coaching-post')).toHaveLength(2);
   });
 
   it('says "공부중" for a student studying with nothing filed yet', () => {

@@ -102,7 +102,7 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
 /** The board tab: the student's day, then the posts, then "더보기" while more pages wait. */
 export const CoachingBoardList = observer(function CoachingBoardList({ board, student, day }: { board: CoachingBoardController; student: GroupUser; day: Date }) {
   const posts = board.posts;
-  const busy = board.isLoading.get();
+  const busy = board.isBusy;
   return (
     <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%' }}>
       <CoachingStudentWidget student={student} day={day} />

@@ -64,7 +64,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
           ✎
         </button>
       )}
-      <WaitingIndicator isLoading={board.isLoading.get()} />
+      <WaitingIndicator isLoading={board.isBusy} />
     </div>
   );
 });
