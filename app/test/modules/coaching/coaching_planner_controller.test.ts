@@ -113,9 +113,22 @@ describe('the coach\'s view of a member\'s planner', () => {
 
   it('files each reply under its own day when two days are asked at once', async () => {
     const { planner } = plannerWith({ [LOGS_PATHS.day]: (p) => ({ dl: dayLog([record('수학', new Date(2024, 2, p.date === '2024-3-6' ? 6 : 5, 9), (p.date === '2024-3-6' ? 20 : 10) * MIN)]), cl: {}, ts: [] }) });
-    await Promise.all([planner.selectDate(new Date(2024, 2, 5)), planner.selectDate(new Date(2024, 2, 6))]);
+    await Promise.all([planner.refreshLog(new Date(2024, 2, 5)), planner.refreshLog(new Date(2024, 2, 6))]);
     expect(planner.getDayLog(new Date(2024, 2, 5)).studyMs).toBe(10 * MIN);
     expect(planner.getDayLog(new Date(2024, 2, 6)).studyMs).toBe(20 * MIN);
+  });
+
+  it('refuses another day while a day change runs, and takes one once it is done', async () => {
+    const { planner, requests } = plannerWith({ [LOGS_PATHS.day]: { dl: {}, cl: {}, ts: [] } });
+    const first = planner.nextDay();
+    expect(planner.isLoading.get()).toBe(true);
+    await planner.nextDay();
+    await first;
+    expect(planner.selectedDate).toEqual(new Date(2024, 2, 6));
+    expect(planner.isLoading.get()).toBe(false);
+    await planner.nextDay();
+    expect(planner.selectedDate).toEqual(new Date(2024, 2, 7));
+    expect(requests.map((r) => r.params.date)).toEqual(['2024-3-6', '2024-3-7']);
   });
 
   it('keeps a written closing and asks no more for it', async () => {

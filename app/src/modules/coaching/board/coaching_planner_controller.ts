@@ -131,11 +131,16 @@ export class CoachingPlannerController implements GridSource {
     await this.selectDate(addCalendarDays(this.selectedDate, 1));
   }
 
-  /** Shows another day; refused while a request runs. */
+  /** Shows another day; refused while a request runs, the change's own requests included. */
   async selectDate(date: Date): Promise<void> {
     if (this.isLoading.get()) return;
-    runInAction(() => (this.selectedDate = midnightOf(date)));
-    await this.updateData();
+    runInAction(() => this.isLoading.set(true));
+    try {
+      runInAction(() => (this.selectedDate = midnightOf(date)));
+      await this.updateData();
+    } finally {
+      runInAction(() => this.isLoading.set(false));
+    }
   }
 
   /** Back to the member's study day of now, loading it when an earlier request for it failed. */
