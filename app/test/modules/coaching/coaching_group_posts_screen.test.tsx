@@ -46,11 +46,11 @@ afterEach(async () => {
   await service.close();
 });
 
-/** The day reply of the member's planner: one 25-minute session from 13:50 and a closing comment. */
+/** The day reply of the member's planner: one 25-minute session from 13:50 with 2 minutes in allowed apps, and a closing comment. */
 const plannerGet: PlannerGet = async (_loading, path) =>
   path === LOGS_PATHS.day
     ? {
-        dl: { id: 1, sm: 25 * MIN, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: '2026-12-21T13:50:00', sp: '2026-12-21T14:15:00', dt: '2026-12-21', rs: [], ls: [{ sb: '수학', sm: 25 * MIN, st: new Date(2026, 11, 21, 13, 50).getTime(), ad: false }] },
+        dl: { id: 1, sm: 25 * MIN, rm: 0, am: 2 * MIN, ad: 0, co: 0, mm: 25 * MIN, st: '2026-12-21T13:50:00', sp: '2026-12-21T14:15:00', dt: '2026-12-21', rs: [], ls: [{ sb: '수학', sm: 25 * MIN, st: new Date(2026, 11, 21, 13, 50).getTime(), ad: false }] },
         cl: { c: '잘했다', p: 0 },
         ts: [{ id: 5, sb: '영어', ts: '단어 30개', sr: 0, or: 1, dt: '2026-12-21' }],
         sbs: [{ t: '수학', c: 0xff2196f3 }],
@@ -103,6 +103,15 @@ describe('a student\'s board', () => {
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getAllByTestId('coaching-post')).toHaveLength(2);
+  });
+
+  it('shows the longest focus and the allowed apps from the student\'s own day log once it is in', async () => {
+    const { planner } = showBoard(coach, { sm: 25 * MIN, is: false });
+    const day = screen.getByTestId('coaching-student-day');
+    expect([within(day).getByTestId('coaching-student-focus').textContent, within(day).getByTestId('coaching-student-allowed').textContent]).toEqual(['-', '-']);
+    await planner.updateData();
+    await settle();
+    expect([within(day).getByTestId('coaching-student-focus').textContent, within(day).getByTestId('coaching-student-allowed').textContent]).toEqual(['00:25:00', '00:02:00']);
   });
 
   it('says "공부중" for a student studying with nothing filed yet', () => {

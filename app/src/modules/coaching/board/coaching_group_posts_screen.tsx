@@ -31,6 +31,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
   const [made] = useState(() => controllers ?? registerBoard(group, user));
   const { board, planner, insight } = made;
   const tab = board.tabIndex;
+  const shownDay = day ?? summaryDay();
   return (
     <div className="coaching-board" data-testid="coaching-board" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
       {!embedded && <VAppbar title={user.nickname} backCallback={() => Navigators.of().back()} />}
@@ -49,7 +50,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
         ))}
       </div>
       <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tab === 0 && <CoachingBoardList board={board} student={user} day={day ?? summaryDay()} />}
+        {tab === 0 && <CoachingBoardList board={board} student={user} day={shownDay} detail={planner.loadedDayLog(shownDay)} />}
         {tab === 1 && <CoachingPlannerScreen planner={planner} />}
         {tab === 2 && <CoachingStatisticsTab insight={insight} student={user} />}
       </div>
