@@ -26,8 +26,9 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
       runInAction(() => {
         for (const entry of registry.find(GroupService).groups) {
           if (!(entry instanceof CoachingGroup) || entry.id !== cleared.id) continue;
-          entry.isNewForCoach = false;
-          entry.hasNew = false;
+          // The reader's own mark was cleared on the board's group; the other role's stays.
+          entry.isNewForCoach = cleared.isNewForCoach;
+          entry.hasNew = cleared.hasNew;
         }
       });
       if (registry.isRegistered(GroupListController)) GroupListController.to.update();
