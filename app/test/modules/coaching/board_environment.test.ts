@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { Navigators } from '../../../src/routes/navigators';
+import type { AppNavigator } from '../../../src/routes/navigator';
 import { registry } from '../../../src/routes/registry';
+import { RouteNames } from '../../../src/routes/route_names';
 import { GroupService } from '../../../src/services/group_service';
 import { appBoardEnvironment } from '../../../src/modules/coaching/board/board_environment';
 
@@ -33,5 +36,13 @@ describe("the board's environment in the app", () => {
     board[readerMark] = false;
     appBoardEnvironment(board, student).clearGroupMark(board);
     expect({ hasNew: listed.hasNew, isNewForCoach: listed.isNewForCoach }).toEqual(expected);
+  });
+
+  it("opens a post with the board's student, whoever reads it", () => {
+    const toNamed = vi.fn(async () => undefined);
+    Navigators.setRoot({ toNamed } as unknown as AppNavigator);
+    const { board } = marked();
+    appBoardEnvironment(board, student).openPostDetail();
+    expect(toNamed).toHaveBeenCalledWith(RouteNames.coachingGroupPost, expect.objectContaining({ user: student, coachingGroup: board }));
   });
 });

@@ -20,7 +20,8 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
     userId: () => profile().userId,
     now: () => new Date(),
     author: () => profile().nickname,
-    openPostDetail: () => void Navigators.of().toNamed(RouteNames.coachingGroupPost, { coachingGroup: group, group, user: group.me }),
+    // The post's screens read the board's student from "user", as on the board route.
+    openPostDetail: () => void Navigators.of().toNamed(RouteNames.coachingGroupPost, { coachingGroup: group, group, user: student }),
     back: () => Navigators.of().back(),
     clearGroupMark: (cleared) => {
       runInAction(() => {
