@@ -72,7 +72,7 @@ function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0
     now: () => NOW.getTime(),
     get: async () => ({ ls: [{ id: 1, sm: 90 * MIN, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: '2026-12-03T09:00:00', sp: '2026-12-03T10:30:00', dt: '2026-12-03', rs: [], ls: [] }] }),
   });
-  const planner = new CoachingPlannerController(student, { now: () => NOW.getTime(), todos: insight, get: plannerGet });
+  const planner = new CoachingPlannerController(student, { now: () => NOW.getTime(), todos: insight, colors: insight, get: plannerGet });
   render(<CoachingGroupPostsScreen group={group} user={user} controllers={{ board, insight, planner }} day={new Date(2026, 11, 21)} />);
   return { board, planner };
 }

@@ -7,6 +7,7 @@ import type { Task } from '../../../src/models/task';
 import type { TasksBySubject } from '../../../src/services/task_filing';
 import { CoachingPlannerController, type PlannerGet } from '../../../src/modules/coaching/board/coaching_planner_controller';
 import { SUBJECT_PALETTE } from '../../../src/utils/subject_color';
+import { CommonInsightController } from '../../../src/modules/insight/calendar/member_insight_controller';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -37,7 +38,9 @@ function plannerWith(answers: Record<string, Answer>, now = new Date(2024, 2, 5,
     return typeof answer === 'function' ? answer(params) : (answer ?? null);
   };
   const todos = new TodoStore();
-  const planner = new CoachingPlannerController(77, { now: () => now.getTime(), todos, get });
+  // The member's colours are kept where the board keeps them, in its member insight controller.
+  const colors = new CommonInsightController(77, { now: () => now.getTime(), get: async () => null });
+  const planner = new CoachingPlannerController(77, { now: () => now.getTime(), todos, colors, get });
   return { planner, requests, todos };
 }
 

@@ -59,7 +59,7 @@ export function registerBoard(group: CoachingGroup, student: GroupUser): BoardCo
   }
   const board = registry.put(CoachingBoardController, new CoachingBoardController(appBoardEnvironment(group, student), group, student.groupUserId));
   const insight = registry.put(CommonInsightController, new CommonInsightController(student.userId, { now: () => Date.now() }));
-  const planner = registry.put(CoachingPlannerController, new CoachingPlannerController(student.userId, { now: () => Date.now(), todos: insight }));
+  const planner = registry.put(CoachingPlannerController, new CoachingPlannerController(student.userId, { now: () => Date.now(), todos: insight, colors: insight }));
   return { board, insight, planner };
 }
 
