@@ -63,6 +63,15 @@ export function registerBoard(group: CoachingGroup, student: GroupUser): BoardCo
   return { board, insight, planner };
 }
 
+/** The board's controllers as registered for this board (by its route), else registered now (inside the group's tab). */
+export function boardControllers(group: CoachingGroup, student: GroupUser): BoardControllers {
+  const kept = registry.isRegistered(CoachingBoardController) ? registry.find(CoachingBoardController) : null;
+  if (kept?.group.id === group.id && kept.memberId === student.groupUserId && registry.isRegistered(CommonInsightController) && registry.isRegistered(CoachingPlannerController)) {
+    return { board: kept, insight: registry.find(CommonInsightController), planner: registry.find(CoachingPlannerController) };
+  }
+  return registerBoard(group, student);
+}
+
 /** The day the student's summary is dated: the home screen's selected day, else the study day of now. */
 export function summaryDay(): Date {
   return registry.isRegistered(HomeController) ? registry.find(HomeController).selectedDay : getStudyDayLogDate();

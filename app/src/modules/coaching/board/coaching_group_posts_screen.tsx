@@ -7,7 +7,7 @@ import { RouteNames } from '../../../routes/route_names';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { registerBoard, summaryDay, type BoardControllers } from './board_environment';
+import { boardControllers, summaryDay, type BoardControllers } from './board_environment';
 import { CoachingBoardList } from './coaching_board_views';
 import { CoachingPlannerScreen } from './coaching_planner_views';
 import { CoachingStatisticsTab } from './coaching_statistics_tab';
@@ -28,7 +28,7 @@ export interface CoachingGroupPostsScreenProps {
 
 /** One student's board: the posts, the student's planner and the student's statistics. */
 export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScreen({ group, user, embedded = false, controllers, day }: CoachingGroupPostsScreenProps) {
-  const [made] = useState(() => controllers ?? registerBoard(group, user));
+  const [made] = useState(() => controllers ?? boardControllers(group, user));
   const { board, planner, insight } = made;
   const tab = board.tabIndex;
   const shownDay = day ?? summaryDay();
