@@ -125,6 +125,8 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   await member.click();
   const board = new ScreenModel(page, '/coachingGroupPosts');
   await board.expectShown();
+  // The student's day: the one session is also the longest focus.
+  await expect(board.root.getByTestId('coaching-student-focus')).toHaveText('00:25:00');
   await board.root.getByTestId('coaching-post').filter({ hasText: '오늘의 계획' }).click();
   const detail = new ScreenModel(page, '/coachingGroupPost');
   await detail.expectShown();
@@ -135,8 +137,7 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   await detail.button('댓글 보내기').click();
   await expect(detail.root.getByTestId('coaching-comment')).toContainText('잘했어요. 4단원도 해봐요');
 
-  // The student opens the app again: the group's tile carries the new mark.
-  // Back from the group's home and past the group search the student came through.
+  // The student goes back to the groups tab, past the group search, and opens the app again: the tile carries the new mark.
   await studentGroup.root.getByTestId('coaching-tab-0').click();
   await studentGroup.root.getByRole('button', { name: 'back' }).click();
   const search = new GroupSearchPage(student);
