@@ -93,3 +93,9 @@ export class MapReader {
     }
   }
 }
+
+/** The map under `key`, or null when the key holds none (replies that may leave a part out). */
+export function mapOrNull(map: WireMap, key: string): WireMap | null {
+  const value = map[key];
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as WireMap) : null;
+}

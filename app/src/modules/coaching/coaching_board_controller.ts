@@ -97,6 +97,11 @@ export class CoachingBoardController {
     return !this.postList.hasMore || this.postList.page === 1;
   }
 
+  /** A request of the board runs, or a page of posts is on its way (page requests leave the flag down). */
+  get isBusy(): boolean {
+    return this.isLoading.get() || this.postList.inFlight;
+  }
+
   get isLastCommentPage(): boolean {
     return !this.commentList.hasMore || this.commentList.page === 1;
   }
@@ -152,19 +157,15 @@ export class CoachingBoardController {
     }
   }
 
-  /** The first page of posts, in place of what was loaded. */
+  /** The first page of posts, in place of what was loaded once it is in; a failure keeps the list. */
   async getPosts(): Promise<void> {
-    await this.postList.load(1);
+    await this.postList.reload();
   }
 
   /** The next page; nothing while a page loads or after the last. A failed page is asked again. */
   async morePosts(): Promise<void> {
     if (this.isLastPostPage) return;
     await this.postList.next();
-  }
-
-  async refreshPosts(): Promise<void> {
-    await this.postList.load(1);
   }
 
   async selectPost(index: number): Promise<void> {

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { COACHING_BOARD_PATHS, type CoachingJoinRequest } from '@velmora/wire';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
-import type { CoachingGroup } from '../../models/coaching_group';
+import { CoachingGroup } from '../../models/coaching_group';
 import { GroupUser } from '../../models/group_user';
 import { MapReader } from '../../models/map_reader';
 import type { GroupService } from '../../services/group_service';
@@ -55,8 +55,11 @@ export class CoachingPreviewController {
     const body: CoachingJoinRequest = { coachingGroupID: this.group.id, name: this.name, ...(this.password === undefined ? {} : { password: this.password }) };
     await new VPost(this.isLoading, { ...body }, COACHING_BOARD_PATHS.student)
       .onSuccess((reply) => {
-        const me = GroupUser.fromMap(new MapReader(reply, 'coaching join').mapAt('u'));
+        const joined = new MapReader(reply, 'coaching join').mapAt('u');
+        const me = GroupUser.fromMap(joined);
         this.group.me = me;
+        // The listed group was counted before this student took a seat.
+        this.group.joinMemberCount = CoachingGroup.fromMapWithMe(joined).joinMemberCount;
         this.env.groups.groups.push(this.group);
         this.env.openJoinedGroup(this.group, me);
       })

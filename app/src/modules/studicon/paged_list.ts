@@ -25,7 +25,7 @@ export class PagedList<T> {
     /** Items with the same key are kept once, the first one staying. */
     private readonly keyOf: (item: T) => unknown = (item) => item,
   ) {
-    makeObservable<PagedList<T>, 'apply'>(this, { items: observable.ref, page: observable, hasMore: observable, inFlight: observable, apply: action, restart: action });
+    makeObservable<PagedList<T>, 'apply' | 'replaceWith'>(this, { items: observable.ref, page: observable, hasMore: observable, inFlight: observable, apply: action, replaceWith: action, restart: action });
   }
 
   restart(): void {
@@ -47,6 +47,19 @@ export class PagedList<T> {
     this.apply(reply);
   }
 
+  /**
+   * Asks for page 1 again while the items stay shown: its reply replaces them, and a failed one
+   * leaves the list as it was. A page still on its way is dropped.
+   */
+  async reload(): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    this.setInFlight(true);
+    const reply = await this.fetch(1, () => generation === this.generation);
+    if (generation !== this.generation) return;
+    this.replaceWith(reply);
+  }
+
   /** The page after the last one in, while the server has more and none is on its way. */
   async next(): Promise<void> {
     if (!this.hasMore || this.inFlight) return;
@@ -55,6 +68,17 @@ export class PagedList<T> {
 
   private setInFlight(value: boolean): void {
     action(() => (this.inFlight = value))();
+  }
+
+  private replaceWith(reply: PageReply<T> | null): void {
+    if (reply === null) {
+      this.inFlight = false;
+      return;
+    }
+    this.items = [];
+    this.page = 1;
+    this.hasMore = true;
+    this.apply(reply);
   }
 
   private apply(reply: PageReply<T> | null): void {

@@ -156,10 +156,27 @@ describe('paging the board', () => {
     await board.morePosts();
     await board.morePosts();
     expect(board.posts).toHaveLength(45);
-    await board.refreshPosts();
+    await board.getPosts();
     expect(pagesAsked(COACHING_BOARD_PATHS.posts)).toEqual([1, 2, 3, 1]);
     expect(board.posts).toHaveLength(20);
     expect(board.isLastPostPage).toBe(false);
+  });
+
+  it('keeps the posts while a refresh is on its way and when it fails', async () => {
+    seedPosts(25);
+    const board = boardAs(student);
+    await board.getPosts();
+    await board.morePosts();
+    const refreshing = board.getPosts();
+    expect(board.posts).toHaveLength(25);
+    await refreshing;
+    expect(board.posts).toHaveLength(20);
+    await board.morePosts();
+    // The service refuses the board while the membership names someone else.
+    service.ctx.db.prepare('UPDATE coaching_members SET user_id = ? WHERE id = ?').run(service.buildUser({ nickname: '남' }), memberId);
+    await board.getPosts();
+    expect(board.posts).toHaveLength(25);
+    expect(board.isLastPostPage).toBe(true);
   });
 
   it('asks a failed "more" page again rather than skipping it', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { LOGS_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { ApiClient } from '../../../src/data/api_client';
@@ -46,11 +46,11 @@ afterEach(async () => {
   await service.close();
 });
 
-/** The day reply of the member's planner: one 25-minute session from 13:50 and a closing comment. */
+/** The day reply of the member's planner: one 25-minute session from 13:50 with 2 minutes in allowed apps, and a closing comment. */
 const plannerGet: PlannerGet = async (_loading, path) =>
   path === LOGS_PATHS.day
     ? {
-        dl: { id: 1, sm: 25 * MIN, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: '2026-12-21T13:50:00', sp: '2026-12-21T14:15:00', dt: '2026-12-21', rs: [], ls: [{ sb: '수학', sm: 25 * MIN, st: new Date(2026, 11, 21, 13, 50).getTime(), ad: false }] },
+        dl: { id: 1, sm: 25 * MIN, rm: 0, am: 2 * MIN, ad: 0, co: 0, mm: 25 * MIN, st: '2026-12-21T13:50:00', sp: '2026-12-21T14:15:00', dt: '2026-12-21', rs: [], ls: [{ sb: '수학', sm: 25 * MIN, st: new Date(2026, 11, 21, 13, 50).getTime(), ad: false }] },
         cl: { c: '잘했다', p: 0 },
         ts: [{ id: 5, sb: '영어', ts: '단어 30개', sr: 0, or: 1, dt: '2026-12-21' }],
         sbs: [{ t: '수학', c: 0xff2196f3 }],
@@ -72,7 +72,7 @@ function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0
     now: () => NOW.getTime(),
     get: async () => ({ ls: [{ id: 1, sm: 90 * MIN, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: '2026-12-03T09:00:00', sp: '2026-12-03T10:30:00', dt: '2026-12-03', rs: [], ls: [] }] }),
   });
-  const planner = new CoachingPlannerController(student, { now: () => NOW.getTime(), todos: insight, get: plannerGet });
+  const planner = new CoachingPlannerController(student, { now: () => NOW.getTime(), todos: insight, colors: insight, get: plannerGet });
   render(<CoachingGroupPostsScreen group={group} user={user} controllers={{ board, insight, planner }} day={new Date(2026, 11, 21)} />);
   return { board, planner };
 }
@@ -91,6 +91,27 @@ describe('a student\'s board', () => {
     for (const id of ['study', 'start', 'stop', 'focus', 'allowed']) expect(within(day).getByTestId(`coaching-student-${id}`).textContent).toBe('-');
     expect(screen.getByText('작성된 게시글이 없습니다.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '글쓰기' })).toBeTruthy();
+  });
+
+  it('shows the spinner, not the empty text, while the first page of posts is on its way', async () => {
+    seedPosts(2);
+    const { board } = showBoard(student);
+    const loading = board.getPosts();
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
+    expect(screen.queryByText('작성된 게시글이 없습니다.')).toBeNull();
+    await loading;
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId('coaching-post')).toHaveLength(2);
+  });
+
+  it('shows the longest focus and the allowed apps from the student\'s own day log once it is in', async () => {
+    const { planner } = showBoard(coach, { sm: 25 * MIN, is: false });
+    const day = screen.getByTestId('coaching-student-day');
+    expect([within(day).getByTestId('coaching-student-focus').textContent, within(day).getByTestId('coaching-student-allowed').textContent]).toEqual(['-', '-']);
+    await planner.updateData();
+    await settle();
+    expect([within(day).getByTestId('coaching-student-focus').textContent, within(day).getByTestId('coaching-student-allowed').textContent]).toEqual(['00:25:00', '00:02:00']);
   });
 
   it('says "공부중" for a student studying with nothing filed yet', () => {

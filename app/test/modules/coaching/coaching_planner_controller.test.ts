@@ -7,6 +7,7 @@ import type { Task } from '../../../src/models/task';
 import type { TasksBySubject } from '../../../src/services/task_filing';
 import { CoachingPlannerController, type PlannerGet } from '../../../src/modules/coaching/board/coaching_planner_controller';
 import { SUBJECT_PALETTE } from '../../../src/utils/subject_color';
+import { CommonInsightController } from '../../../src/modules/insight/calendar/member_insight_controller';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -37,7 +38,9 @@ function plannerWith(answers: Record<string, Answer>, now = new Date(2024, 2, 5,
     return typeof answer === 'function' ? answer(params) : (answer ?? null);
   };
   const todos = new TodoStore();
-  const planner = new CoachingPlannerController(77, { now: () => now.getTime(), todos, get });
+  // The member's colours are kept where the board keeps them, in its member insight controller.
+  const colors = new CommonInsightController(77, { now: () => now.getTime(), get: async () => null });
+  const planner = new CoachingPlannerController(77, { now: () => now.getTime(), todos, colors, get });
   return { planner, requests, todos };
 }
 
@@ -113,9 +116,22 @@ describe('the coach\'s view of a member\'s planner', () => {
 
   it('files each reply under its own day when two days are asked at once', async () => {
     const { planner } = plannerWith({ [LOGS_PATHS.day]: (p) => ({ dl: dayLog([record('수학', new Date(2024, 2, p.date === '2024-3-6' ? 6 : 5, 9), (p.date === '2024-3-6' ? 20 : 10) * MIN)]), cl: {}, ts: [] }) });
-    await Promise.all([planner.selectDate(new Date(2024, 2, 5)), planner.selectDate(new Date(2024, 2, 6))]);
+    await Promise.all([planner.refreshLog(new Date(2024, 2, 5)), planner.refreshLog(new Date(2024, 2, 6))]);
     expect(planner.getDayLog(new Date(2024, 2, 5)).studyMs).toBe(10 * MIN);
     expect(planner.getDayLog(new Date(2024, 2, 6)).studyMs).toBe(20 * MIN);
+  });
+
+  it('refuses another day while a day change runs, and takes one once it is done', async () => {
+    const { planner, requests } = plannerWith({ [LOGS_PATHS.day]: { dl: {}, cl: {}, ts: [] } });
+    const first = planner.nextDay();
+    expect(planner.isLoading.get()).toBe(true);
+    await planner.nextDay();
+    await first;
+    expect(planner.selectedDate).toEqual(new Date(2024, 2, 6));
+    expect(planner.isLoading.get()).toBe(false);
+    await planner.nextDay();
+    expect(planner.selectedDate).toEqual(new Date(2024, 2, 7));
+    expect(requests.map((r) => r.params.date)).toEqual(['2024-3-6', '2024-3-7']);
   });
 
   it('keeps a written closing and asks no more for it', async () => {

@@ -68,7 +68,7 @@ describe('joining from the preview', () => {
     controller.setAgreed(true);
     await Promise.all([controller.join(), controller.join()]);
     expect(joins()).toHaveLength(1);
-    expect(joined.map((j) => [j.group.id, j.me.userId, j.me.nickname])).toEqual([[groupId, student, '김민수']]);
+    expect(joined.map((j) => [j.group.id, j.me.userId, j.me.nickname, j.group.joinMemberCount])).toEqual([[groupId, student, '김민수', 1]]);
     expect(groups.groups).toContain(joined[0].group);
   });
 

@@ -136,7 +136,7 @@ describe('the groups tab\'s tile', () => {
     const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, nc: marks.coach });
     group.hasNew = marks.student;
     render(<CoachingGroupTile group={group} userId={user()} />);
-    expect(screen.queryByTestId('new-badge') !== null).toBe(shown);
+    expect(screen.queryByRole('img', { name: 'new' }) !== null).toBe(shown);
   });
 });
 

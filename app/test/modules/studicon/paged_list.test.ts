@@ -54,6 +54,24 @@ describe('a paged list', () => {
     expect(asked).toHaveLength(3);
   });
 
+  it('reloads page 1 behind the shown items: a failure keeps them, a reply replaces them and drops a page on its way', async () => {
+    const { asked, list } = scripted();
+    void list.load(1);
+    asked[0].answer({ items: [1, 2], hasMore: true });
+    await Promise.resolve();
+    const failed = list.reload();
+    expect([list.items, list.inFlight]).toEqual([[1, 2], true]);
+    asked[1].answer(null);
+    await failed;
+    expect([list.items, list.page, list.inFlight]).toEqual([[1, 2], 2, false]);
+    const stale = list.next();
+    const again = list.reload();
+    asked[3].answer({ items: [5, 1], hasMore: false });
+    asked[2].answer({ items: [3] });
+    await Promise.all([stale, again]);
+    expect([list.items, list.page, list.hasMore]).toEqual([[5, 1], 2, false]);
+  });
+
   it('pages on after a start over, though the last list ended, when the new replies say nothing of more', async () => {
     const { asked, list } = scripted();
     const ended = list.load(1);

@@ -20,14 +20,16 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
     userId: () => profile().userId,
     now: () => new Date(),
     author: () => profile().nickname,
-    openPostDetail: () => void Navigators.of().toNamed(RouteNames.coachingGroupPost, { coachingGroup: group, group, user: group.me }),
+    // The post's screens read the board's student from "user", as on the board route.
+    openPostDetail: () => void Navigators.of().toNamed(RouteNames.coachingGroupPost, { coachingGroup: group, group, user: student }),
     back: () => Navigators.of().back(),
     clearGroupMark: (cleared) => {
       runInAction(() => {
         for (const entry of registry.find(GroupService).groups) {
           if (!(entry instanceof CoachingGroup) || entry.id !== cleared.id) continue;
-          entry.isNewForCoach = false;
-          entry.hasNew = false;
+          // The reader's own mark was cleared on the board's group; the other role's stays.
+          entry.isNewForCoach = cleared.isNewForCoach;
+          entry.hasNew = cleared.hasNew;
         }
       });
       if (registry.isRegistered(GroupListController)) GroupListController.to.update();
@@ -57,8 +59,17 @@ export function registerBoard(group: CoachingGroup, student: GroupUser): BoardCo
   }
   const board = registry.put(CoachingBoardController, new CoachingBoardController(appBoardEnvironment(group, student), group, student.groupUserId));
   const insight = registry.put(CommonInsightController, new CommonInsightController(student.userId, { now: () => Date.now() }));
-  const planner = registry.put(CoachingPlannerController, new CoachingPlannerController(student.userId, { now: () => Date.now(), todos: insight }));
+  const planner = registry.put(CoachingPlannerController, new CoachingPlannerController(student.userId, { now: () => Date.now(), todos: insight, colors: insight }));
   return { board, insight, planner };
+}
+
+/** The board's controllers as registered for this board (by its route), else registered now (inside the group's tab). */
+export function boardControllers(group: CoachingGroup, student: GroupUser): BoardControllers {
+  const kept = registry.isRegistered(CoachingBoardController) ? registry.find(CoachingBoardController) : null;
+  if (kept?.group.id === group.id && kept.memberId === student.groupUserId && registry.isRegistered(CommonInsightController) && registry.isRegistered(CoachingPlannerController)) {
+    return { board: kept, insight: registry.find(CommonInsightController), planner: registry.find(CoachingPlannerController) };
+  }
+  return registerBoard(group, student);
 }
 
 /** The day the student's summary is dated: the home screen's selected day, else the study day of now. */

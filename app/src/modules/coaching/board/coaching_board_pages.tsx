@@ -1,8 +1,10 @@
+import { tr } from '../../../i18n/localization';
 import { CoachingGroup } from '../../../models/coaching_group';
 import { GroupUser } from '../../../models/group_user';
 import { useRouteArguments } from '../../../routes/route_context';
 import type { RouteImplementation } from '../../../routes/route_implementations';
 import { RouteNames } from '../../../routes/route_names';
+import { VAppbar } from '../../../widgets/v_appbar';
 import { registerBoard } from './board_environment';
 import { CoachingGroupPostsScreen } from './coaching_group_posts_screen';
 
@@ -13,7 +15,8 @@ function boardOf(raw: unknown): { group: CoachingGroup; user: GroupUser } | null
 
 function PostsPage() {
   const board = boardOf(useRouteArguments());
-  if (board === null) return null;
+  // Opened without a board to show: the bar at least leads back.
+  if (board === null) return <VAppbar title={tr('coach_group')} />;
   return <CoachingGroupPostsScreen group={board.group} user={board.user} />;
 }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { DayLog } from '../../../models/day_log';
 import type { GroupUser } from '../../../models/group_user';
 import { VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import { dateTimeFormat } from '../../../utils/intl_formats';
@@ -12,12 +13,17 @@ import type { CoachingPost } from '../coaching_models';
 const GREY = 'grey';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 
-/** The student's day at a glance: date and study time, first start and end, longest focus and allowed apps. */
-export const CoachingStudentWidget = observer(function CoachingStudentWidget({ student, day }: { student: GroupUser; day: Date }) {
+/**
+ * The student's day at a glance: date and study time, first start and end, and from `detail` (the
+ * student's own day log, which the member list leaves out) the longest focus and allowed apps.
+ */
+export const CoachingStudentWidget = observer(function CoachingStudentWidget({ student, day, detail }: { student: GroupUser; day: Date; detail: DayLog | null }) {
   const log = student.dayLog;
   const studying = log.isStudying;
   const idle = log.studyMs === 0 && !studying;
   const value = (text: string) => (idle ? '-' : text);
+  // Unknown until the day's reply is in.
+  const fromDetail = (ms: number | undefined) => (ms === undefined ? '-' : value(msToStr(ms)));
   const label = { color: GREY, fontSize: 14, marginRight: 6 };
   const shown = { color: BLACK87, fontSize: 14 };
   const cell = (name: string, text: string, testId: string) => (
@@ -45,9 +51,8 @@ export const CoachingStudentWidget = observer(function CoachingStudentWidget({ s
         {cell('종료', studying ? '공부중' : value(log.stopTime === null ? '-' : dateTimeToStr(log.stopTime)), 'coaching-student-stop')}
       </div>
       <div>
-        {/* The member lists carry no longest focus or allowed-app time: shown as unknown. */}
-        {cell('최대집중', '-', 'coaching-student-focus')}
-        {cell('    허용앱', '-', 'coaching-student-allowed')}
+        {cell('최대집중', fromDetail(detail?.mm), 'coaching-student-focus')}
+        {cell('    허용앱', fromDetail(detail?.am), 'coaching-student-allowed')}
       </div>
     </section>
   );
@@ -100,12 +105,12 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
 });
 
 /** The board tab: the student's day, then the posts, then "더보기" while more pages wait. */
-export const CoachingBoardList = observer(function CoachingBoardList({ board, student, day }: { board: CoachingBoardController; student: GroupUser; day: Date }) {
+export const CoachingBoardList = observer(function CoachingBoardList({ board, student, day, detail }: { board: CoachingBoardController; student: GroupUser; day: Date; detail: DayLog | null }) {
   const posts = board.posts;
-  const busy = board.isLoading.get();
+  const busy = board.isBusy;
   return (
     <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%' }}>
-      <CoachingStudentWidget student={student} day={day} />
+      <CoachingStudentWidget student={student} day={day} detail={detail} />
       {posts.length > 0 || busy ? (
         <>
           {posts.map((post, i) => (

@@ -7,7 +7,7 @@ import { RouteNames } from '../../../routes/route_names';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { registerBoard, summaryDay, type BoardControllers } from './board_environment';
+import { boardControllers, summaryDay, type BoardControllers } from './board_environment';
 import { CoachingBoardList } from './coaching_board_views';
 import { CoachingPlannerScreen } from './coaching_planner_views';
 import { CoachingStatisticsTab } from './coaching_statistics_tab';
@@ -28,9 +28,10 @@ export interface CoachingGroupPostsScreenProps {
 
 /** One student's board: the posts, the student's planner and the student's statistics. */
 export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScreen({ group, user, embedded = false, controllers, day }: CoachingGroupPostsScreenProps) {
-  const [made] = useState(() => controllers ?? registerBoard(group, user));
+  const [made] = useState(() => controllers ?? boardControllers(group, user));
   const { board, planner, insight } = made;
   const tab = board.tabIndex;
+  const shownDay = day ?? summaryDay();
   return (
     <div className="coaching-board" data-testid="coaching-board" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
       {!embedded && <VAppbar title={user.nickname} backCallback={() => Navigators.of().back()} />}
@@ -49,7 +50,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
         ))}
       </div>
       <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tab === 0 && <CoachingBoardList board={board} student={user} day={day ?? summaryDay()} />}
+        {tab === 0 && <CoachingBoardList board={board} student={user} day={shownDay} detail={planner.loadedDayLog(shownDay)} />}
         {tab === 1 && <CoachingPlannerScreen planner={planner} />}
         {tab === 2 && <CoachingStatisticsTab insight={insight} student={user} />}
       </div>
@@ -64,7 +65,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
           ✎
         </button>
       )}
-      <WaitingIndicator isLoading={board.isLoading.get()} />
+      <WaitingIndicator isLoading={board.isBusy} />
     </div>
   );
 });

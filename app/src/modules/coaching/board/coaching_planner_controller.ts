@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction, type ObservableMap } from 'mob
 import { LOGS_PATHS, PLANNER_PATHS } from '@velmora/wire';
 import type { LoadingFlag, ReplyMap } from '../../../data/v_client';
 import { ClosingLog, DayLog } from '../../../models/day_log';
-import { MapReader, type WireMap } from '../../../models/map_reader';
+import { MapReader, mapOrNull, type WireMap } from '../../../models/map_reader';
 import type { Subject } from '../../../models/subject';
 import { Task } from '../../../models/task';
 import { getFor } from '../../../services/planning_requests';
@@ -26,18 +26,20 @@ export interface MemberTodoStore {
   getTasks(date: Date): TasksBySubject;
 }
 
+/** Where the member's subject colours are kept: the board's member insight controller. */
+export interface MemberSubjectColors {
+  readonly subjectColors: ReadonlyMap<string, number>;
+  fileSubjectColors(reply: ReplyMap): void;
+}
+
 export interface CoachingPlannerEnvironment {
   now: () => number;
   todos: MemberTodoStore;
+  colors: MemberSubjectColors;
   get?: PlannerGet;
 }
 
 const defaultGet: PlannerGet = (loading, path, params, quiet) => getFor(loading, path, params, quiet ? { onFailure: () => undefined } : { errorTitle: COACHING_PLANNER_ERROR_TITLE });
-
-function mapAt(reply: ReplyMap, key: string): WireMap | null {
-  const value = reply[key];
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as WireMap) : null;
-}
 
 /**
  * A member's planner, read-only, for the member's coach or the member: the day's log, closing and
@@ -48,8 +50,6 @@ export class CoachingPlannerController implements GridSource {
   readonly dayLogs: ObservableMap<number, DayLog> = observable.map({}, { deep: false });
   selectedDate: Date;
   readonly isLoading = observable.box(false);
-  /** The member's own subject colours, from the day replies. */
-  readonly subjectColors = new Map<string, number>();
   /** Days whose day request succeeded; a failed one is asked again on the next visit. */
   private readonly loadedDays = new Set<number>();
   private readonly fallbackColors = new SubjectColorLookup(() => [], false);
@@ -101,17 +101,14 @@ export class CoachingPlannerController implements GridSource {
     const reply = await this.get(this.loading, LOGS_PATHS.day, this.params(date), false);
     if (reply === null) return;
     const r = new MapReader(reply as WireMap, 'member day');
-    const dl = mapAt(reply, 'dl');
-    for (const item of reply.sbs === undefined ? [] : r.list('sbs', (m) => m)) {
-      const c = new MapReader(item, 'subject colour');
-      this.subjectColors.set(c.string('t'), c.int('c') >>> 0);
-    }
+    const dl = mapOrNull(reply, 'dl');
+    this.env.colors.fileSubjectColors(reply);
     const tasks = r.list('ts', (m) => Task.fromMap(m, (title) => this.getColorFromSubjectTitle(title)));
     // Todos first: the views redraw on the day log, and the todo lists themselves are not watched.
     this.env.todos.setTasks(date, tasks);
     runInAction(() => {
       if (dl !== null) this.dayLogs.set(date.getTime(), DayLog.fromMap(dl, { dayLogDate: date }));
-      this.closingLogs.set(date.getTime(), ClosingLog.fromMap(mapAt(reply, 'cl') ?? {}));
+      this.closingLogs.set(date.getTime(), ClosingLog.fromMap(mapOrNull(reply, 'cl') ?? {}));
       this.loadedDays.add(date.getTime());
     });
   }
@@ -120,7 +117,7 @@ export class CoachingPlannerController implements GridSource {
   async refreshClosingLog(date: Date = this.selectedDate): Promise<void> {
     const reply = await this.get(this.loading, PLANNER_PATHS.closingLog, this.params(date), true);
     if (reply === null) return;
-    runInAction(() => this.closingLogs.set(date.getTime(), ClosingLog.fromMap(mapAt(reply, 'cl') ?? {})));
+    runInAction(() => this.closingLogs.set(date.getTime(), ClosingLog.fromMap(mapOrNull(reply, 'cl') ?? {})));
   }
 
   async prevDay(): Promise<void> {
@@ -131,11 +128,16 @@ export class CoachingPlannerController implements GridSource {
     await this.selectDate(addCalendarDays(this.selectedDate, 1));
   }
 
-  /** Shows another day; refused while a request runs. */
+  /** Shows another day; refused while a request runs, the change's own requests included. */
   async selectDate(date: Date): Promise<void> {
     if (this.isLoading.get()) return;
-    runInAction(() => (this.selectedDate = midnightOf(date)));
-    await this.updateData();
+    runInAction(() => this.isLoading.set(true));
+    try {
+      runInAction(() => (this.selectedDate = midnightOf(date)));
+      await this.updateData();
+    } finally {
+      runInAction(() => this.isLoading.set(false));
+    }
   }
 
   /** Back to the member's study day of now, loading it when an earlier request for it failed. */
@@ -148,13 +150,19 @@ export class CoachingPlannerController implements GridSource {
     return this.dayLogs.get(date.getTime()) ?? DayLog.emptyWithDate(date);
   }
 
+  /** The day's log once its reply is in, else null. */
+  loadedDayLog(date: Date): DayLog | null {
+    const log = this.dayLogs.get(date.getTime());
+    return log !== undefined && this.loadedDays.has(date.getTime()) ? log : null;
+  }
+
   getClosingLog(date: Date = this.selectedDate): ClosingLog {
     return this.closingLogs.get(date.getTime()) ?? ClosingLog.empty();
   }
 
   /** The member's colour of a title, else the next colour of the palette, kept for the title. */
   getColorFromSubjectTitle(title: string): number {
-    return this.subjectColors.get(title) ?? this.fallbackColors.colorOf(title);
+    return this.env.colors.subjectColors.get(title) ?? this.fallbackColors.colorOf(title);
   }
 
   getTasks(date: Date = this.selectedDate): TasksBySubject {

@@ -4,12 +4,14 @@ import type { ClosingLog } from '../../../models/day_log';
 import type { Subject } from '../../../models/subject';
 import type { Task } from '../../../models/task';
 import { VColor, cssColor } from '../../../theme/v_color';
-import { dateTimeFormat } from '../../../utils/intl_formats';
+import { formatYmdPadded, localDateTime } from '../../../utils/date_time';
 import { textLanguage } from '../../../utils/text_locale';
 import { msToHMS, msToStr } from '../../../utils/time_to_str';
 import { useScreenWidth } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { closingRowParts } from '../../planner/models/closing_row';
+import { plannerDateText } from '../../planner/planner_screen';
 import { Planner10MinutesTimeline } from '../../planner/planner_widget/planner_10_minutes_timeline';
 import type { CoachingPlannerController } from './coaching_planner_controller';
 
@@ -21,12 +23,8 @@ export const CLOSING_HIDDEN_TEXT = '마무리 기록은 공개되지 않습니�
 
 /** Whether the member closed the day: a D-day, a comment or a point other than none or zero. */
 export function hasClosing(closing: ClosingLog): boolean {
-  return closing.d !== null || closing.c !== '' || (closing.p !== -0.1 && closing.p !== 0);
-}
-
-function isoDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const parts = closingRowParts(closing);
+  return parts.comment || parts.dDay || parts.point;
 }
 
 /** Day paging, the date with its picker, and the day's study time. */
@@ -42,17 +40,17 @@ export const PlannerTabHeader = observer(function PlannerTabHeader({ planner }: 
           ‹
         </button>
         <label style={{ position: 'relative', fontSize: 20, cursor: 'pointer' }}>
-          <span data-testid="coaching-planner-date">{dateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' }).format(date)}</span>
+          <span data-testid="coaching-planner-date">{plannerDateText(date, textLanguage())}</span>
           <input
             type="date"
             aria-label="pick a day"
             min="2000-01-01"
             max="2100-01-01"
-            value={isoDate(date)}
+            value={formatYmdPadded(date)}
             style={{ position: 'absolute', inset: 0, opacity: 0 }}
             onChange={(e) => {
               const [y, m, d] = e.target.value.split('-').map(Number);
-              if (y !== undefined && m !== undefined && d !== undefined && !Number.isNaN(y + m + d)) void planner.selectDate(new Date(y, m - 1, d));
+              if (y !== undefined && m !== undefined && d !== undefined && !Number.isNaN(y + m + d)) void planner.selectDate(localDateTime(y, m, d));
             }}
           />
         </label>

@@ -135,16 +135,21 @@ export class CommonInsightController extends MonthGrid {
     if (reply === null) return null;
     const r = new MapReader(reply, 'member day logs');
     const dayLogs = r.list('ls', (m) => DayLog.fromMap(m));
-    const colours = reply.sbs === undefined ? [] : r.list('sbs', (m) => m);
     runInAction(() => {
       for (const cell of cells) this.setEmptyDayLog(cell.date);
-      for (const item of colours) {
-        const c = new MapReader(item, 'subject colour');
-        this.subjectColors.set(c.string('t'), c.int('c') >>> 0);
-      }
+      this.fileSubjectColors(reply);
       this.setDayLogs(dayLogs);
     });
     return dayLogs;
+  }
+
+  /** Keeps the member's subject colours a reply carries ("sbs": "t" title, "c" ARGB). */
+  fileSubjectColors(reply: ReplyMap): void {
+    if (reply.sbs === undefined) return;
+    for (const item of new MapReader(reply, 'member subject colours').list('sbs', (m) => m)) {
+      const c = new MapReader(item, 'subject colour');
+      this.subjectColors.set(c.string('t'), c.int('c') >>> 0);
+    }
   }
 
   /** Files the member's tasks and repeat rules of the grid; false when the request failed. */

@@ -4,7 +4,7 @@ import { VGet, VPost, type ReplyMap } from '../../../data/v_client';
 import { tr } from '../../../i18n/localization';
 import type { CalendarDay } from '../../../models/calendar_day';
 import { ClosingLog, DayLog } from '../../../models/day_log';
-import { MapReader, type WireMap } from '../../../models/map_reader';
+import { MapReader, mapOrNull, type WireMap } from '../../../models/map_reader';
 import type { Subject } from '../../../models/subject';
 import { Task } from '../../../models/task';
 import { registry } from '../../../routes/registry';
@@ -19,11 +19,6 @@ import { PlannerEvent } from '../planner_event';
 import type { PlannerEnvironment } from './planner_environment';
 
 const ERROR_TITLE = 'planner_error_title';
-
-function mapAt(reply: ReplyMap, key: string): WireMap | null {
-  const value = reply[key];
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as WireMap) : null;
-}
 
 /**
  * The daily planner: the shown study day, the pager over its month, the closings of the days
@@ -124,7 +119,7 @@ export class PlannerController {
   async refreshLog(date: Date = this.selectedDate): Promise<void> {
     await new VGet(this.isLoading, LOGS_PATHS.day, { errorTitle: ERROR_TITLE, params: { date: formatYmdPlain(date) } })
       .onSuccess((reply) => {
-        const dl = mapAt(reply, 'dl');
+        const dl = mapOrNull(reply, 'dl');
         if (dl !== null) this.env.dayLogs.putDayLog(date, DayLog.fromMap(dl, { dayLogDate: date }));
         this.applyClosing(date, reply);
         const tasks = new MapReader(reply as WireMap, 'day reply').list('ts', (m) => Task.fromMap(m));
@@ -143,7 +138,7 @@ export class PlannerController {
   }
 
   private applyClosing(date: Date, reply: ReplyMap): void {
-    const log = ClosingLog.fromMap(mapAt(reply, 'cl') ?? {});
+    const log = ClosingLog.fromMap(mapOrNull(reply, 'cl') ?? {});
     this.fileClosing(date, log);
     if (date.getTime() === this.selectedDate.getTime()) this.setSelectedDDayId(log);
   }
