@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { GRADE_PATHS, REPORT_KIND } from '@velmora/wire';
+import { GRADE_PATHS, MID_FIRST_YEAR_TITLE, REPORT_KIND } from '@velmora/wire';
 import { Exam, Grade, GradeDetail } from '../../../models/grade';
 import { GradeSubject } from '../../../models/grade_catalogue';
 import { GradeProfile } from '../../../models/grade_profile';
@@ -190,7 +190,7 @@ export class ReportController {
         void this.getGradeProfile();
       }
     } else if (kind === REPORT_KIND.middleSchool) {
-      const first = exams.findIndex((e) => e.title === '1학년 1학기');
+      const first = exams.findIndex((e) => e.title === MID_FIRST_YEAR_TITLE);
       const ordered = first > 0 ? [exams[first], ...exams.filter((_, i) => i !== first)] : exams;
       this.otherKind?.examsLoaded?.(ordered);
       runInAction(() => (this.midExams = ordered));

@@ -100,7 +100,7 @@ describe('activity scores of a middle-school profile', () => {
     expect(stored()[1]).toEqual({ type: '봉사', subType: '봉사', year: 0, score: 11 });
 
     service.ctx.db.prepare("INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (?, '봉사', '봉사', 0, 2)").run(hub.selectedReportProfile.id);
-    await activities.getAcitivityScores();
+    await activities.getActivityScores();
     expect(state.midActivities[1].defaultScore).toBe(11);
   });
 

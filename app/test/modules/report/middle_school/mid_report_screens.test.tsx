@@ -12,7 +12,7 @@ import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { MidReportActivityController, NOT_A_NUMBER_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
-import { MidReportAcitivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
+import { MidReportActivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
 import { MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
 import { MidReportProfileSettingScreen } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_screen';
@@ -68,7 +68,7 @@ describe('the activity screen', () => {
     const notices: string[] = [];
     const controller = new MidReportActivityController(hub, (_t, text) => void notices.push(text));
     const helps: number[] = [];
-    render(<MidReportAcitivityMainScreen controller={controller} state={state} openHelp={() => void helps.push(1)} />);
+    render(<MidReportActivityMainScreen controller={controller} state={state} openHelp={() => void helps.push(1)} />);
     return { controller, state, notices, helps };
   }
 

@@ -40,7 +40,7 @@ export class MidReportActivityController {
     /** Says why a field's text was not taken. */
     private readonly notice: (title: string, text: string) => void,
   ) {
-    makeObservable(this, { isLoaded: observable, setActivityActivityScores: action, scoreActivities: action });
+    makeObservable(this, { isLoaded: observable, setActivityScores: action, scoreActivities: action });
     // Until the stored scores are in, the activities show the office's maxima and defaults.
     this.scoreActivities();
   }
@@ -54,19 +54,19 @@ export class MidReportActivityController {
   }
 
   async onInit(): Promise<void> {
-    await this.getAcitivityScores();
+    await this.getActivityScores();
     runInAction(() => (this.isLoaded = true));
   }
 
-  async getAcitivityScores(): Promise<void> {
+  async getActivityScores(): Promise<void> {
     this.isLoading.set(true);
     const reply = await readFrom(this.isLoading, GRADE_ACTIVITY_PATHS.scores, { gradeProfileID: String(this.hub.selectedReportProfile.id ?? '') });
     const scores = reply && readAll(mapsOf(reply, 'as'), (m) => ActivityScore.fromMap(m));
-    if (scores) this.setActivityActivityScores(scores);
+    if (scores) this.setActivityScores(scores);
   }
 
   /** Hands each activity its stored scores and scores them all. */
-  setActivityActivityScores(scores: readonly ActivityScore[]): void {
+  setActivityScores(scores: readonly ActivityScore[]): void {
     for (const activity of this.state.midActivities) activity.activityScores = scores.filter((s) => s.type === activity.title);
     this.scoreActivities();
   }
@@ -76,7 +76,7 @@ export class MidReportActivityController {
     this.getAttendanceTotalScore();
     this.getExpActivityScores();
     this.getServiceActivityScores();
-    this.getbehaveActivityScores();
+    this.getBehaveActivityScores();
     this.state.refreshActivities();
   }
 
@@ -106,7 +106,7 @@ export class MidReportActivityController {
     return this.scoredBy(ACTIVITY_TITLES.experience, this.state.formula.experienceRuleMap);
   }
 
-  getbehaveActivityScores(): Activity | undefined {
+  getBehaveActivityScores(): Activity | undefined {
     return this.scoredBy(ACTIVITY_TITLES.behave, this.state.formula.behaveRuleMap);
   }
 
@@ -133,25 +133,25 @@ export class MidReportActivityController {
   onPressedAttendanceTextFieldDone(text: string, subType: string): Promise<void> {
     const s = this.selectedActivityScore;
     return this.saveField(text, ACTIVITY_TITLES.attendance, (value) =>
-      s.id === null ? this.createAcitivityScore(s.schoolYear, value, subType, ACTIVITY_TITLES.attendance) : this.editAcitivityScore(value, s.subType, s.type, s, s.schoolYear),
+      s.id === null ? this.createActivityScore(s.schoolYear, value, subType, ACTIVITY_TITLES.attendance) : this.editActivityScore(value, s.subType, s.type, s, s.schoolYear),
     );
   }
 
   /** A confirmed service, experience or behaviour field: its points are created, changed or, at 0, deleted. */
   onPressedEtcActivityTextFieldDone(text: string, title: string): Promise<void> {
     const s = this.selectedActivityScore;
-    return this.saveField(text, title, (value) => (s.id === null ? this.createAcitivityScore(0, value, title, title) : this.editAcitivityScore(value, s.subType, s.type, s)));
+    return this.saveField(text, title, (value) => (s.id === null ? this.createActivityScore(0, value, title, title) : this.editActivityScore(value, s.subType, s.type, s)));
   }
 
   private async saveField(text: string, type: string, save: (value: number) => Promise<void>): Promise<void> {
     const value = fieldValue(text);
     const s = this.selectedActivityScore;
     if (value.kind === 'invalid') return this.notice(SCORE_FIELD_TITLE, NOT_A_NUMBER_TEXT);
-    if (value.kind === 'zero') return s.id === null ? undefined : this.deleteAcitivityScore(type, s);
+    if (value.kind === 'zero') return s.id === null ? undefined : this.deleteActivityScore(type, s);
     return save(value.value);
   }
 
-  async createAcitivityScore(schoolYear: number, score: number, subType: string, type: string): Promise<void> {
+  async createActivityScore(schoolYear: number, score: number, subType: string, type: string): Promise<void> {
     const body = { gradeProfileID: String(this.hub.selectedReportProfile.id ?? ''), type, subType, schoolYear, score };
     const reply = await writeTo('POST', this.isLoading, GRADE_ACTIVITY_PATHS.score, body);
     const created = reply && readOne(() => ActivityScore.fromMap(reply.a as Record<string, unknown>));
@@ -161,7 +161,7 @@ export class MidReportActivityController {
     this.scoreActivities();
   }
 
-  async editAcitivityScore(score: number, subType: string, type: string, stored: ActivityScore, schoolYear?: number): Promise<void> {
+  async editActivityScore(score: number, subType: string, type: string, stored: ActivityScore, schoolYear?: number): Promise<void> {
     const body = { activityScoreID: stored.id, type, subType, schoolYear: schoolYear ?? null, score };
     const reply = await writeTo('PUT', this.isLoading, GRADE_ACTIVITY_PATHS.score, body);
     if (!reply || !this.activity(type)) return;
@@ -169,7 +169,7 @@ export class MidReportActivityController {
     this.scoreActivities();
   }
 
-  async deleteAcitivityScore(type: string, stored: ActivityScore): Promise<void> {
+  async deleteActivityScore(type: string, stored: ActivityScore): Promise<void> {
     const reply = await writeTo('DELETE', this.isLoading, GRADE_ACTIVITY_PATHS.score, { activityScoreID: stored.id });
     const activity = this.activity(type);
     if (!reply || !activity) return;

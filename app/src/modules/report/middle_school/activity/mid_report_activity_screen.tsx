@@ -135,7 +135,7 @@ const EtcTable = observer(function EtcTable({ controller, state }: { controller:
 });
 
 /** "/reoprt/mid/activity": attendance counts per school year and the points of the three other activities. */
-export const MidReportAcitivityMainScreen = observer(function MidReportAcitivityMainScreen({ controller, state, openHelp }: { controller: MidReportActivityController; state: MidReportState; openHelp: () => void }) {
+export const MidReportActivityMainScreen = observer(function MidReportActivityMainScreen({ controller, state, openHelp }: { controller: MidReportActivityController; state: MidReportState; openHelp: () => void }) {
   return (
     <ReportPage title={ACTIVITY_SCREEN_TITLE} className="mid-report-activity-screen" busy={!controller.isLoaded}>
       <AttendTable controller={controller} state={state} />
