@@ -11,7 +11,7 @@ import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
-import { MidReportActivityController, NOT_A_NUMBER_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
+import { aboveMaximumText, MidReportActivityController, NOT_A_COUNT_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
 import { MidReportActivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
 import { MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
@@ -41,11 +41,11 @@ afterEach(async () => {
 });
 
 /** A middle-school profile of a Seoul school, admitted in 2023, opened on its report. */
-async function openMidProfile() {
+async function openMidProfile(officeName?: string) {
   const env: ReportEnvironment = { open: (route) => void opened.push(route), backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 46 };
   const hub = withMidReport(new ReportController(env));
   const state = hub.kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
-  const schoolId = buildSchool(service.ctx.db, '한결중학교', { kind: '중학교' });
+  const schoolId = buildSchool(service.ctx.db, '한결중학교', { kind: '중학교', ...(officeName ? { officeName } : {}) });
   const made = await hub.createGradeProfile(2023, REPORT_KIND.middleSchool, { schoolId });
   await hub.selectReportProfile(REPORT_KIND.middleSchool, made!.id!);
   await settle();
@@ -63,8 +63,8 @@ async function confirmField(label: string, text: string) {
 }
 
 describe('the activity screen', () => {
-  async function renderActivities() {
-    const { hub, state } = await openMidProfile();
+  async function renderActivities(officeName?: string) {
+    const { hub, state } = await openMidProfile(officeName);
     const notices: string[] = [];
     const controller = new MidReportActivityController(hub, (_t, text) => void notices.push(text));
     const helps: number[] = [];
@@ -100,14 +100,24 @@ describe('the activity screen', () => {
     expect(screen.getByTestId('mid-activity-attendance-total').textContent).toBe('22 / 24');
   });
 
-  it('stores the default points when the untouched field is confirmed, and refuses text that is no number', async () => {
+  it('stores the default points when the untouched field is confirmed, and refuses and resets a field whose text it cannot take', async () => {
     const { controller, notices } = await renderActivities();
     await act(() => controller.onInit());
     await confirmField('창의적 체험활동', '9');
     expect(storedScores()).toEqual([{ type: '창의적 체험활동', subType: '창의적 체험활동', year: 0, score: 9 }]);
     await confirmField('미인정 지각 1학년', '두 번');
-    expect(notices).toEqual([NOT_A_NUMBER_TEXT]);
+    await confirmField('창의적 체험활동', '13');
+    expect(notices).toEqual([NOT_A_COUNT_TEXT, aboveMaximumText(12)]);
     expect(storedScores()).toHaveLength(1);
+    expect(screen.getByLabelText('미인정 지각 1학년')).toHaveProperty('value', '');
+    expect(screen.getByLabelText('창의적 체험활동')).toHaveProperty('value', '9');
+  });
+
+  it('shows no field for an activity the office gives no points', async () => {
+    const { controller } = await renderActivities('제주특별자치도교육청');
+    await act(() => controller.onInit());
+    expect(screen.getByLabelText('봉사')).toHaveProperty('value', '18');
+    expect(screen.queryByLabelText('행동특성')).toBeNull();
   });
 
   it('opens the help page from its link', async () => {
