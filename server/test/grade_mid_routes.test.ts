@@ -1,7 +1,13 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_ACTIVITY_PATHS, GRADE_PATHS } from '@velmora/wire';
 import { callJson, startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
+import { openDatabase } from '../src/db/database';
+import { migrations } from '../src/db/migrations';
 import { NO_ACTIVITY_SCORE_MESSAGE } from '../src/grade/grade_activity_routes';
 import { BAD_GRADE_REQUEST_MESSAGE } from '../src/grade/grade_routes';
 
@@ -163,11 +169,78 @@ describe('activity scores', () => {
     expect(await scoresOf(profile.id)).toHaveLength(1);
   });
 
+  it('keep one score per kind and school year: a second one of them takes its place', async () => {
+    const profile = await makeMidProfile(seoul);
+    const first = (await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 1, 2))).a as Item;
+    const again = (await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 1, 3))).a as Item;
+    expect(again).toEqual({ ...first, s: 3 });
+    await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 2, 1));
+    const points = { gradeProfileID: String(profile.id), type: '봉사', subType: '봉사', schoolYear: 0 };
+    await succeed('POST', GRADE_ACTIVITY_PATHS.score, { ...points, score: 4 });
+    await succeed('POST', GRADE_ACTIVITY_PATHS.score, { ...points, score: 6 });
+    expect((await scoresOf(profile.id)).map((a) => [a.tp, a.stp, a.sy, a.s])).toEqual([
+      ['출결', '결석', 1, 3],
+      ['출결', '결석', 2, 1],
+      ['봉사', '봉사', 0, 6],
+    ]);
+    const other = await makeMidProfile(seoul);
+    expect(((await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(other.id, '결석', 1, 5))).a as Item).id).not.toBe(first.id);
+  });
+
+  it('refuse an edit onto a kind and school year that is stored already', async () => {
+    const profile = await makeMidProfile(seoul);
+    await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 1, 2));
+    const late = (await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '지각', 1, 4))).a as Item;
+    await refused('PUT', GRADE_ACTIVITY_PATHS.score, { activityScoreID: late.id, subType: '결석' }, BAD_GRADE_REQUEST_MESSAGE);
+    await succeed('PUT', GRADE_ACTIVITY_PATHS.score, { activityScoreID: late.id, score: 5 });
+    expect((await scoresOf(profile.id)).map((a) => [a.stp, a.s])).toEqual([
+      ['결석', 2],
+      ['지각', 5],
+    ]);
+  });
+
   it('go with their profile', async () => {
     const profile = await makeMidProfile(seoul);
     await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 1, 2));
     await succeed('DELETE', GRADE_PATHS.profile, { id: profile.id });
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_activity_scores').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('stored activity scores of an older database', () => {
+  it('keep the newest of each kind and school year when it is brought up to date', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+    try {
+      const file = join(dir, 'old.sqlite');
+      const old = new Database(file);
+      old.pragma('foreign_keys = OFF');
+      const steps = migrations.findIndex((m) => m.includes('grade_activity_scores_one_per_kind'));
+      for (const step of migrations.slice(0, steps)) old.exec(step);
+      old.pragma(`user_version = ${steps}`);
+      const insert = old.prepare('INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (?, ?, ?, ?, ?)');
+      const rows: [number, string, string, number, number][] = [
+        [1, '출결', '결석', 1, 2],
+        [1, '출결', '결석', 1, 3],
+        [1, '출결', '결석', 2, 1],
+        [1, '봉사', '봉사', 0, 4],
+        [2, '출결', '결석', 1, 7],
+        [1, '봉사', '봉사', 0, 6],
+      ];
+      for (const row of rows) insert.run(...row);
+      old.close();
+
+      const db = openDatabase(file);
+      expect(db.prepare('SELECT id, profile_id AS p, sub_type AS k, school_year AS y, score AS s FROM grade_activity_scores ORDER BY id').all()).toEqual([
+        { id: 2, p: 1, k: '결석', y: 1, s: 3 },
+        { id: 3, p: 1, k: '결석', y: 2, s: 1 },
+        { id: 5, p: 2, k: '결석', y: 1, s: 7 },
+        { id: 6, p: 1, k: '봉사', y: 0, s: 6 },
+      ]);
+      expect(() => db.prepare("INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (1, '출결', '결석', 2, 9)").run()).toThrow(/UNIQUE/);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -826,4 +826,8 @@ export const migrations: string[] = [
      score REAL NOT NULL
    );
    CREATE INDEX grade_activity_scores_by_profile ON grade_activity_scores(profile_id, id);`,
+  // One activity score per profile, activity, kind and school year: of doubles the newest stays.
+  `DELETE FROM grade_activity_scores
+     WHERE id NOT IN (SELECT MAX(id) FROM grade_activity_scores GROUP BY profile_id, type, sub_type, school_year);
+   CREATE UNIQUE INDEX grade_activity_scores_one_per_kind ON grade_activity_scores(profile_id, type, sub_type, school_year);`,
 ];

@@ -185,7 +185,7 @@ export class MidReportActivityController {
     const created = reply && readOne(() => ActivityScore.fromMap(reply.a as Record<string, unknown>));
     const activity = this.activity(type);
     if (!created || !activity) return;
-    activity.activityScores = [...activity.activityScores, created];
+    activity.activityScores = [...activity.activityScores.filter((s) => s.id !== created.id), created];
     this.scoreActivities();
   }
 
