@@ -9,6 +9,7 @@ import { buildSchool } from './group_builders';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { NO_ACTIVITY_SCORE_MESSAGE } from '../src/grade/grade_activity_routes';
+import { GRADED_RECORDS_MESSAGE } from '../src/grade/mid_records';
 import { BAD_GRADE_REQUEST_MESSAGE } from '../src/grade/grade_routes';
 
 let service: TestService;
@@ -76,11 +77,42 @@ describe('semester records of a middle-school profile', () => {
     expect(inDaegu.map((e) => e.t).sort()).toEqual(['1학년 1학기', ...FROM_SECOND_YEAR].sort());
     expect(inDaegu.find((e) => e.t === '2학년 1학기')!.id).toBe(first.id);
     const firstYear = inDaegu.find((e) => e.t === '1학년 1학기')!;
-    await makeGrade(profile.id, firstYear.id, 77);
+    const dropped = await makeGrade(profile.id, firstYear.id, 77);
 
-    await succeed('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul });
+    // leaving the office would drop the graded first-year record: only once the user agreed
+    await refused('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul }, GRADED_RECORDS_MESSAGE);
+    expect((await succeed('GET', GRADE_PATHS.profiles)).gs).toEqual([expect.objectContaining({ id: profile.id, ot: '대구광역시교육청' })]);
+    expect((await gradesOf(profile.id)).map((g) => g.id)).toEqual([kept.id, dropped.id]);
+
+    await succeed('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul, dropGradedRecords: true });
     expect(await titles(profile.id)).toEqual(FROM_SECOND_YEAR);
     expect((await gradesOf(profile.id)).map((g) => [g.id, g.s])).toEqual([[kept.id, 91]]);
+  });
+
+  it('leave the office without asking when the first-year record holds no grades', async () => {
+    const profile = await makeMidProfile(daegu);
+    await succeed('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul });
+    expect(await titles(profile.id)).toEqual(FROM_SECOND_YEAR);
+  });
+
+  it.each([
+    ['a Seoul school, with grades in the first year\'s second semester', 'seoul', ['1학년 2학기'], ['1학년 2학기', ...FROM_SECOND_YEAR]],
+    ['a Seoul school, without first-year grades', 'seoul', ['2학년 1학기'], FROM_SECOND_YEAR],
+    ['a Daegu school', 'daegu', [], ['1학년 1학기', ...FROM_SECOND_YEAR]],
+    ['no school, with grades in both first-year records', null, ['1학년 1학기', '1학년 2학기'], ['1학년 1학기', '1학년 2학기', ...FROM_SECOND_YEAR]],
+  ])('of an older profile with six semesters at %s are brought in line when read, keeping every grade', async (_name, school, graded, expected) => {
+    const schoolId = school === 'seoul' ? seoul : school === 'daegu' ? daegu : null;
+    const db = service.ctx.db;
+    const profileId = Number(
+      db.prepare('INSERT INTO grade_profiles (user_id, grade_type_id, year_of_admission, school_id, created_at) VALUES (?, 3, 2023, ?, 0)').run(userId, schoolId).lastInsertRowid,
+    );
+    const insert = db.prepare('INSERT INTO grade_exams (profile_id, title, is_goal) VALUES (?, ?, 0)');
+    const ids = new Map(['1학년 1학기', '1학년 2학기', ...FROM_SECOND_YEAR].map((t) => [t, Number(insert.run(profileId, t).lastInsertRowid)]));
+    for (const title of graded) await makeGrade(profileId, ids.get(title), 80);
+
+    expect(await titles(profileId)).toEqual(expected);
+    expect((await gradesOf(profileId)).map((g) => g.ed)).toEqual(graded.map((t) => ids.get(t)));
+    expect(await titles(profileId)).toEqual(expected);
   });
 
   it('stay as they are when the school changes within the office or only the admission year changes', async () => {
