@@ -66,6 +66,8 @@ export interface ProfileEdit {
   rate3?: number;
   schoolId?: number;
   schoolTitle?: string;
+  /** The user agreed that a middle-school school change drops the records its office does not count, grades and all. */
+  dropGradedRecords?: boolean;
 }
 
 export interface GradeEdit {
@@ -163,8 +165,13 @@ export class ReportController {
     if (profileId !== undefined && kind === REPORT_KIND.highSchool) this.academic.selectSubject('전체');
     // Set first: the report's route binds controllers that read the open profile.
     runInAction(() => (this.selectedReportProfile = profile));
-    this.env.open(ROUTE_OF_KIND[kind] ?? RouteNames.reportGeneralMain);
+    this.openSelectedReport();
     await this.getExams();
+  }
+
+  /** Opens the report screen of the open profile's kind. */
+  openSelectedReport(): void {
+    this.env.open(ROUTE_OF_KIND[this.kind] ?? RouteNames.reportGeneralMain);
   }
 
   async getExams(): Promise<Exam[]> {
@@ -302,6 +309,7 @@ export class ReportController {
       rate1: edit.rate1,
       rate2: edit.rate2,
       rate3: edit.rate3,
+      dropGradedRecords: edit.dropGradedRecords,
     });
     this.gradeProfileLoading.set(true);
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.profile, body);

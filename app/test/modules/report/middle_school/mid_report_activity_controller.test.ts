@@ -83,8 +83,8 @@ describe('activity scores of a middle-school profile', () => {
     expect(state.midActivities[0].defaultScore).toBe(7 + 8 + 8);
   });
 
-  it('saves points of their own after a stored attendance field was tapped, and counts only an activity\'s first points', async () => {
-    const { hub, state, activities } = await openActivities();
+  it('saves points of their own after a stored attendance field was tapped, and keeps one points score per activity', async () => {
+    const { state, activities } = await openActivities();
     activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(1)!);
     await activities.onPressedAttendanceTextFieldDone('1', '결석');
     activities.selectActivityTextBox(activities.etcFieldScore('봉사'));
@@ -99,9 +99,14 @@ describe('activity scores of a middle-school profile', () => {
     await activities.onPressedEtcActivityTextFieldDone('11', '봉사');
     expect(stored()[1]).toEqual({ type: '봉사', subType: '봉사', year: 0, score: 11 });
 
-    service.ctx.db.prepare("INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (?, '봉사', '봉사', 0, 2)").run(hub.selectedReportProfile.id);
+    // made again from a field still holding its placeholder: the stored points take the value
+    await activities.createActivityScore(0, 7, '봉사', '봉사');
+    expect(stored()).toHaveLength(2);
+    expect(stored()[1]).toEqual({ type: '봉사', subType: '봉사', year: 0, score: 7 });
+    expect(state.midActivities[1].activityScores.map((a) => a.score)).toEqual([7]);
+    expect(state.midActivities[1].defaultScore).toBe(7);
     await activities.getActivityScores();
-    expect(state.midActivities[1].defaultScore).toBe(11);
+    expect(state.midActivities[1].defaultScore).toBe(7);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { REPORT_KIND } from '@velmora/wire';
 import { startTestService, type TestService } from '../../../../../server/test/harness';
@@ -14,7 +14,8 @@ import type { ReportEnvironment } from '../../../../src/modules/report/controlle
 import { aboveMaximumText, MidReportActivityController, NOT_A_COUNT_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
 import { MidReportActivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
-import { MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
+import { DROP_FIRST_YEAR_TEXT, MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
+import { Grade } from '../../../../src/models/grade';
 import { MidReportProfileSettingScreen } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_screen';
 import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
 
@@ -128,10 +129,15 @@ describe('the activity screen', () => {
 });
 
 describe('the middle-school settings', () => {
-  async function renderSettings() {
-    const { hub, state } = await openMidProfile();
+  async function renderSettings(officeName?: string, agree = true) {
+    const { hub, state } = await openMidProfile(officeName);
     const leaves: number[] = [];
-    const settings = new MidReportProfileSettingController(hub, () => void leaves.push(1));
+    const asked: string[] = [];
+    const confirm = (_title: string, text: string, onOk: () => void) => {
+      asked.push(text);
+      if (agree) onOk();
+    };
+    const settings = new MidReportProfileSettingController(hub, () => void leaves.push(1), confirm);
     render(
       <>
         <MidReportProfileSettingScreen settings={settings} now={() => new Date(NOW)} />
@@ -139,8 +145,19 @@ describe('the middle-school settings', () => {
       </>,
     );
     opened = [];
-    return { hub, state, settings, leaves };
+    return { hub, state, settings, leaves, asked };
   }
+
+  async function chooseSchool(settings: MidReportProfileSettingController, query: string) {
+    const found = await act(() => settings.schoolSearch.searchSchoolInfo(query, 'M'));
+    act(() => settings.schoolSearch.onSelect(found[0]));
+    return found;
+  }
+
+  const save = async () => {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '저장' })));
+    await act(settle);
+  };
 
   it('shows the school and admission year, and saving untouched keeps both and opens the report again', async () => {
     const { hub, leaves } = await renderSettings();
@@ -167,25 +184,58 @@ describe('the middle-school settings', () => {
   });
 
   it('saves a chosen school of another office and reads the report again under that office\'s rules', async () => {
-    const { hub, state, settings } = await renderSettings();
+    const { hub, state, settings, asked } = await renderSettings();
     buildSchool(service.ctx.db, '달빛중학교', { kind: '중학교', region: '대구', officeName: '대구광역시교육청' });
-    const found = await act(() => settings.searchSchool('달빛'));
+    buildSchool(service.ctx.db, '달빛고등학교', { kind: '고등학교', region: '대구', officeName: '대구광역시교육청' });
+    const reads = vi.spyOn(hub, 'getExams');
+    const found = await chooseSchool(settings, '달빛');
     expect(found.map((s) => s.title)).toEqual(['달빛중학교']);
-    act(() => settings.selectSchool(found[0]));
     expect(screen.getByTestId('mid-setting-school').textContent).toContain('달빛중학교');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '저장' })));
-    await act(settle);
+    await save();
     expect(hub.selectedReportProfile).toMatchObject({ schoolTitle: '달빛중학교', officeTitle: '대구광역시교육청', cityCode: 3 });
     expect(state.formula.cityCode).toBe(3);
     expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(['1-1', '2-1', '2-2', '3-1', '3-2']);
+    expect(opened).toEqual([RouteNames.reportMidMain]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual([]);
   });
 
-  it('ignores a second search while one runs, and keeps the screen open when the save is refused', async () => {
-    const { hub, settings, leaves } = await renderSettings();
-    const first = settings.searchSchool('한결');
-    expect(await settings.searchSchool('한결')).toEqual([]);
-    expect((await first).map((s) => s.title)).toEqual(['한결중학교']);
+  it.each([
+    ['agreed to', true, ['2-1', '2-2', '3-1', '3-2'], [1]],
+    ['declined', false, ['1-1', '2-1', '2-2', '3-1', '3-2'], []],
+  ])('asks before a school of another office drops the graded first-year record, and saves only when %s', async (_name, agree, records, leftScreen) => {
+    const { hub, state, settings, leaves, asked } = await renderSettings('대구광역시교육청', agree);
+    state.selectMidExam(hub.midExams[0]);
+    await hub.createGrade(new Grade({ subjectId: 6, subjectTitle: '국어', score: 90 }));
+    buildSchool(service.ctx.db, '푸른중학교', { kind: '중학교', officeName: '서울특별시교육청' });
+    await chooseSchool(settings, '푸른');
+    await save();
+    expect(asked).toEqual([DROP_FIRST_YEAR_TEXT]);
+    expect(leaves).toEqual(leftScreen);
+    expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(records);
+    const stored = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades').get();
+    expect(stored).toEqual({ n: agree ? 0 : 1 });
+  });
 
+  it.each([
+    ['the first-year record holds no grades', '푸른중학교', '서울특별시교육청', false],
+    ['the new school counts the first year too', '달빛중학교', '대구광역시교육청', true],
+  ])('saves without asking when %s', async (_name, title, officeName, graded) => {
+    const { hub, state, settings, leaves, asked } = await renderSettings('대구광역시교육청', false);
+    if (graded) {
+      state.selectMidExam(hub.midExams[0]);
+      await hub.createGrade(new Grade({ subjectId: 6, subjectTitle: '국어', score: 90 }));
+    }
+    buildSchool(service.ctx.db, title, { kind: '중학교', officeName });
+    await chooseSchool(settings, title.slice(0, 2));
+    await save();
+    expect(asked).toEqual([]);
+    expect(leaves).toEqual([1]);
+    expect(hub.selectedReportProfile.schoolTitle).toBe(title);
+  });
+
+  it('keeps the screen open when the save is refused', async () => {
+    const { hub, leaves } = await renderSettings();
     service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(hub.selectedReportProfile.id);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '저장' })));
     await act(settle);
