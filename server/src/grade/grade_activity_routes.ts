@@ -34,7 +34,7 @@ function parse<T>(schema: z.ZodType<T>, value: unknown): T {
 
 /** Attendance is counted per kind and school year 1-3; the other activities' points have no year (0). */
 function checkedKind(activity: string, subType: string, schoolYear: number | null | undefined): number {
-  if (activity === '출결') {
+  if (activity === MID_ACTIVITY_TYPES[0]) {
     if (!(ATTENDANCE_SUB_TYPES as readonly string[]).includes(subType) || schoolYear == null || schoolYear < 1 || schoolYear > 3) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
     return schoolYear;
   }
