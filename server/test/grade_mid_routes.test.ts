@@ -1,8 +1,15 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_ACTIVITY_PATHS, GRADE_PATHS } from '@velmora/wire';
 import { callJson, startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
+import { openDatabase } from '../src/db/database';
+import { migrations } from '../src/db/migrations';
 import { NO_ACTIVITY_SCORE_MESSAGE } from '../src/grade/grade_activity_routes';
+import { GRADED_RECORDS_MESSAGE } from '../src/grade/mid_records';
 import { BAD_GRADE_REQUEST_MESSAGE } from '../src/grade/grade_routes';
 
 let service: TestService;
@@ -70,11 +77,42 @@ describe('semester records of a middle-school profile', () => {
     expect(inDaegu.map((e) => e.t).sort()).toEqual(['1학년 1학기', ...FROM_SECOND_YEAR].sort());
     expect(inDaegu.find((e) => e.t === '2학년 1학기')!.id).toBe(first.id);
     const firstYear = inDaegu.find((e) => e.t === '1학년 1학기')!;
-    await makeGrade(profile.id, firstYear.id, 77);
+    const dropped = await makeGrade(profile.id, firstYear.id, 77);
 
-    await succeed('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul });
+    // leaving the office would drop the graded first-year record: only once the user agreed
+    await refused('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul }, GRADED_RECORDS_MESSAGE);
+    expect((await succeed('GET', GRADE_PATHS.profiles)).gs).toEqual([expect.objectContaining({ id: profile.id, ot: '대구광역시교육청' })]);
+    expect((await gradesOf(profile.id)).map((g) => g.id)).toEqual([kept.id, dropped.id]);
+
+    await succeed('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul, dropGradedRecords: true });
     expect(await titles(profile.id)).toEqual(FROM_SECOND_YEAR);
     expect((await gradesOf(profile.id)).map((g) => [g.id, g.s])).toEqual([[kept.id, 91]]);
+  });
+
+  it('leave the office without asking when the first-year record holds no grades', async () => {
+    const profile = await makeMidProfile(daegu);
+    await succeed('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul });
+    expect(await titles(profile.id)).toEqual(FROM_SECOND_YEAR);
+  });
+
+  it.each([
+    ['a Seoul school, with grades in the first year\'s second semester', 'seoul', ['1학년 2학기'], ['1학년 2학기', ...FROM_SECOND_YEAR]],
+    ['a Seoul school, without first-year grades', 'seoul', ['2학년 1학기'], FROM_SECOND_YEAR],
+    ['a Daegu school', 'daegu', [], ['1학년 1학기', ...FROM_SECOND_YEAR]],
+    ['no school, with grades in both first-year records', null, ['1학년 1학기', '1학년 2학기'], ['1학년 1학기', '1학년 2학기', ...FROM_SECOND_YEAR]],
+  ])('of an older profile with six semesters at %s are brought in line when read, keeping every grade', async (_name, school, graded, expected) => {
+    const schoolId = school === 'seoul' ? seoul : school === 'daegu' ? daegu : null;
+    const db = service.ctx.db;
+    const profileId = Number(
+      db.prepare('INSERT INTO grade_profiles (user_id, grade_type_id, year_of_admission, school_id, created_at) VALUES (?, 3, 2023, ?, 0)').run(userId, schoolId).lastInsertRowid,
+    );
+    const insert = db.prepare('INSERT INTO grade_exams (profile_id, title, is_goal) VALUES (?, ?, 0)');
+    const ids = new Map(['1학년 1학기', '1학년 2학기', ...FROM_SECOND_YEAR].map((t) => [t, Number(insert.run(profileId, t).lastInsertRowid)]));
+    for (const title of graded) await makeGrade(profileId, ids.get(title), 80);
+
+    expect(await titles(profileId)).toEqual(expected);
+    expect((await gradesOf(profileId)).map((g) => g.ed)).toEqual(graded.map((t) => ids.get(t)));
+    expect(await titles(profileId)).toEqual(expected);
   });
 
   it('stay as they are when the school changes within the office or only the admission year changes', async () => {
@@ -163,11 +201,78 @@ describe('activity scores', () => {
     expect(await scoresOf(profile.id)).toHaveLength(1);
   });
 
+  it('keep one score per kind and school year: a second one of them takes its place', async () => {
+    const profile = await makeMidProfile(seoul);
+    const first = (await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 1, 2))).a as Item;
+    const again = (await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 1, 3))).a as Item;
+    expect(again).toEqual({ ...first, s: 3 });
+    await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 2, 1));
+    const points = { gradeProfileID: String(profile.id), type: '봉사', subType: '봉사', schoolYear: 0 };
+    await succeed('POST', GRADE_ACTIVITY_PATHS.score, { ...points, score: 4 });
+    await succeed('POST', GRADE_ACTIVITY_PATHS.score, { ...points, score: 6 });
+    expect((await scoresOf(profile.id)).map((a) => [a.tp, a.stp, a.sy, a.s])).toEqual([
+      ['출결', '결석', 1, 3],
+      ['출결', '결석', 2, 1],
+      ['봉사', '봉사', 0, 6],
+    ]);
+    const other = await makeMidProfile(seoul);
+    expect(((await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(other.id, '결석', 1, 5))).a as Item).id).not.toBe(first.id);
+  });
+
+  it('refuse an edit onto a kind and school year that is stored already', async () => {
+    const profile = await makeMidProfile(seoul);
+    await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 1, 2));
+    const late = (await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '지각', 1, 4))).a as Item;
+    await refused('PUT', GRADE_ACTIVITY_PATHS.score, { activityScoreID: late.id, subType: '결석' }, BAD_GRADE_REQUEST_MESSAGE);
+    await succeed('PUT', GRADE_ACTIVITY_PATHS.score, { activityScoreID: late.id, score: 5 });
+    expect((await scoresOf(profile.id)).map((a) => [a.stp, a.s])).toEqual([
+      ['결석', 2],
+      ['지각', 5],
+    ]);
+  });
+
   it('go with their profile', async () => {
     const profile = await makeMidProfile(seoul);
     await succeed('POST', GRADE_ACTIVITY_PATHS.score, attendance(profile.id, '결석', 1, 2));
     await succeed('DELETE', GRADE_PATHS.profile, { id: profile.id });
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_activity_scores').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('stored activity scores of an older database', () => {
+  it('keep the newest of each kind and school year when it is brought up to date', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+    try {
+      const file = join(dir, 'old.sqlite');
+      const old = new Database(file);
+      old.pragma('foreign_keys = OFF');
+      const steps = migrations.findIndex((m) => m.includes('grade_activity_scores_one_per_kind'));
+      for (const step of migrations.slice(0, steps)) old.exec(step);
+      old.pragma(`user_version = ${steps}`);
+      const insert = old.prepare('INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (?, ?, ?, ?, ?)');
+      const rows: [number, string, string, number, number][] = [
+        [1, '출결', '결석', 1, 2],
+        [1, '출결', '결석', 1, 3],
+        [1, '출결', '결석', 2, 1],
+        [1, '봉사', '봉사', 0, 4],
+        [2, '출결', '결석', 1, 7],
+        [1, '봉사', '봉사', 0, 6],
+      ];
+      for (const row of rows) insert.run(...row);
+      old.close();
+
+      const db = openDatabase(file);
+      expect(db.prepare('SELECT id, profile_id AS p, sub_type AS k, school_year AS y, score AS s FROM grade_activity_scores ORDER BY id').all()).toEqual([
+        { id: 2, p: 1, k: '결석', y: 1, s: 3 },
+        { id: 3, p: 1, k: '결석', y: 2, s: 1 },
+        { id: 5, p: 2, k: '결석', y: 1, s: 7 },
+        { id: 6, p: 1, k: '봉사', y: 0, s: 6 },
+      ]);
+      expect(() => db.prepare("INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (1, '출결', '결석', 2, 9)").run()).toThrow(/UNIQUE/);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

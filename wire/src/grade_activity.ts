@@ -4,7 +4,7 @@ import type { WireRecord } from './user';
 export const GRADE_ACTIVITY_PATHS = {
   /** GET {gradeProfileID}: the profile's activity scores ("as"). */
   scores: '/grade/activity-scores',
-  /** POST {gradeProfileID, type, subType, schoolYear, score} makes ("a"), PUT {activityScoreID, ...} edits, DELETE {activityScoreID} removes one score. */
+  /** POST {gradeProfileID, type, subType, schoolYear, score} makes ("a"; the stored one of that kind and year takes the score), PUT {activityScoreID, ...} edits, DELETE {activityScoreID} removes one score. */
   score: '/grade/activity-score',
 } as const;
 

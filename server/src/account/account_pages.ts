@@ -9,7 +9,8 @@ export const PAGE_PATHS = {
   privacyPolicy: '/notes/privacy',
 } as const;
 
-function page(title: string, paragraphs: string[]): string {
+/** A hosted-notes page: its title as heading, then one paragraph per text. */
+export function page(title: string, paragraphs: string[]): string {
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
   return `<!doctype html>
 <html lang="ko">

@@ -832,4 +832,8 @@ export const migrations: string[] = [
    WHERE p.grade_type_id NOT IN (1, 3, 110)
      AND NOT EXISTS (SELECT 1 FROM grade_exams e WHERE e.profile_id = p.id AND e.is_goal = 1)
    ORDER BY p.id;`,
+  // One activity score per profile, activity, kind and school year: of doubles the newest stays.
+  `DELETE FROM grade_activity_scores
+     WHERE id NOT IN (SELECT MAX(id) FROM grade_activity_scores GROUP BY profile_id, type, sub_type, school_year);
+   CREATE UNIQUE INDEX grade_activity_scores_one_per_kind ON grade_activity_scores(profile_id, type, sub_type, school_year);`,
 ];

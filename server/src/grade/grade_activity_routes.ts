@@ -34,7 +34,7 @@ function parse<T>(schema: z.ZodType<T>, value: unknown): T {
 
 /** Attendance is counted per kind and school year 1-3; the other activities' points have no year (0). */
 function checkedKind(activity: string, subType: string, schoolYear: number | null | undefined): number {
-  if (activity === '출결') {
+  if (activity === MID_ACTIVITY_TYPES[0]) {
     if (!(ATTENDANCE_SUB_TYPES as readonly string[]).includes(subType) || schoolYear == null || schoolYear < 1 || schoolYear > 3) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
     return schoolYear;
   }
@@ -73,10 +73,13 @@ export function gradeActivityRoutes(ctx: ServiceContext) {
       const body = parse(scoreBody, request.body);
       middleSchoolProfile(db, userId, body.gradeProfileID);
       const schoolYear = checkedKind(body.type, body.subType, body.schoolYear);
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (?, ?, ?, ?, ?)')
-        .run(body.gradeProfileID, body.type, body.subType, schoolYear, body.score);
-      const row = db.prepare('SELECT * FROM grade_activity_scores WHERE id = ?').get(lastInsertRowid) as ActivityRow;
+      // A kind and year already stored takes the new score: a field confirmed twice keeps one row.
+      const row = db
+        .prepare(
+          `INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (profile_id, type, sub_type, school_year) DO UPDATE SET score = excluded.score RETURNING *`,
+        )
+        .get(body.gradeProfileID, body.type, body.subType, schoolYear, body.score) as ActivityRow;
       return ok({ a: scoreMap(row) } satisfies GradeActivityScoreReply);
     });
 
@@ -87,6 +90,10 @@ export function gradeActivityRoutes(ctx: ServiceContext) {
       const activity = body.type ?? row.type;
       const subType = body.subType ?? row.sub_type;
       const schoolYear = checkedKind(activity, subType, body.schoolYear === undefined ? row.school_year : body.schoolYear);
+      const taken = db
+        .prepare('SELECT 1 FROM grade_activity_scores WHERE profile_id = ? AND type = ? AND sub_type = ? AND school_year = ? AND id != ?')
+        .get(row.profile_id, activity, subType, schoolYear, row.id);
+      if (taken) throw new ServiceError(BAD_GRADE_REQUEST_MESSAGE);
       db.prepare('UPDATE grade_activity_scores SET type = ?, sub_type = ?, school_year = ?, score = ? WHERE id = ?').run(activity, subType, schoolYear, body.score ?? row.score, row.id);
       return ok();
     });

@@ -100,6 +100,8 @@ const profileEditBody = z.object({
   creditMajorRequired1: count.nullish(),
   creditMajor2: count.nullish(),
   creditMajorRequired2: count.nullish(),
+  /** A middle-school school change may drop semester records that hold grades. */
+  dropGradedRecords: z.boolean().optional(),
 });
 const profileQuery = z.object({ gradeProfileID: id });
 const profileGradesQuery = z.object({ gradeProfileID: id, startDate: day, endDate: day });
@@ -281,7 +283,7 @@ export function gradeRoutes(ctx: ServiceContext) {
       if (values.univID != null && !universityOf(values.univID)) throw new ServiceError(NO_UNIV_MESSAGE);
       db.transaction(() => {
         update(ctx, 'grade_profiles', gradeProfileID, values);
-        if (kind === REPORT_KIND.middleSchool && values.schoolID !== undefined) syncMidRecords(db, gradeProfileID, values.schoolID);
+        if (kind === REPORT_KIND.middleSchool && values.schoolID !== undefined) syncMidRecords(db, gradeProfileID, values.schoolID, values.dropGradedRecords ? 'drop' : 'refuse');
       })();
       return ok({ p: profileMap(db, profileById(db, gradeProfileID)) } satisfies GradeProfileReply);
     });
@@ -306,7 +308,9 @@ export function gradeRoutes(ctx: ServiceContext) {
     app.get(GRADE_PATHS.exams, async (request) => {
       const userId = authenticate(ctx, request);
       const { gradeProfileID } = parse(profileQuery, request.query);
-      ownedProfile(db, userId, gradeProfileID);
+      const profile = ownedProfile(db, userId, gradeProfileID);
+      // Profiles made before records followed the office are brought in line, keeping graded records.
+      if (profile.grade_type_id === REPORT_KIND.middleSchool) db.transaction(() => syncMidRecords(db, gradeProfileID, profile.school_id))();
       return ok({ es: examMaps(db, gradeProfileID) } satisfies GradeExamsReply);
     });
 

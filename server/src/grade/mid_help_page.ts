@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { page } from '../account/account_pages';
 
 /** The middle-school report's help page in the hosted-notes site. */
 export const MID_HELP_PATH = '/notes/mid-report';
@@ -11,13 +12,7 @@ const PARAGRAPHS = [
   '예상 점수는 입력한 성적을 졸업까지 유지할 경우의 점수이며, 실제 내신 점수는 학교와 교육청의 기준에 따라 다를 수 있습니다.',
 ];
 
-const PAGE = `<!doctype html>
-<html lang="ko">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>중학교 내신 성적 도움말</title>
-<style>body{font-family:system-ui,sans-serif;line-height:1.6;margin:20px;color:#222}h1{font-size:20px}</style></head>
-<body><h1>중학교 내신 성적 도움말</h1>
-${PARAGRAPHS.map((p) => `<p>${p}</p>`).join('\n')}
-</body></html>`;
+const PAGE = page('중학교 내신 성적 도움말', PARAGRAPHS);
 
 export function midHelpPage() {
   return async (app: FastifyInstance) => {

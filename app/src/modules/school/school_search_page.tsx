@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
+import type { SchoolSearchType } from '@velmora/wire';
 import { useRef, useState } from 'react';
 import { appNavigator } from '../../routes/app_navigator';
 import { VColor, cssColor } from '../../theme/v_color';
@@ -17,9 +18,9 @@ export interface SearchVariant<T> {
   choose(item: T): void;
 }
 
-/** The variant of the school search: every kind of school, shown as region and name. */
-export function schoolSearchVariant(delegate: SchoolSearchDelegate): SearchVariant<School> {
-  return { search: (query) => delegate.searchSchoolInfo(query), rowText: (school) => `${school.location} ${school.title}`, choose: (school) => delegate.onSelect(school) };
+/** The variant of the school search: every kind of school (or those of one level), shown as region and name. */
+export function schoolSearchVariant(delegate: SchoolSearchDelegate, type?: SchoolSearchType): SearchVariant<School> {
+  return { search: (query) => delegate.searchSchoolInfo(query, type), rowText: (school) => `${school.location} ${school.title}`, choose: (school) => delegate.onSelect(school) };
 }
 
 type Results<T> = { kind: 'none' } | { kind: 'short' } | { kind: 'searching' } | { kind: 'found'; items: readonly T[] };

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { GRADE_PATHS, REPORT_KIND } from '@velmora/wire';
+import { GRADE_PATHS, MID_FIRST_YEAR_TITLE, REPORT_KIND } from '@velmora/wire';
 import { Exam, Grade, GradeDetail } from '../../../models/grade';
 import { GradeSubject } from '../../../models/grade_catalogue';
 import { GradeProfile } from '../../../models/grade_profile';
@@ -66,6 +66,8 @@ export interface ProfileEdit {
   rate3?: number;
   schoolId?: number;
   schoolTitle?: string;
+  /** The user agreed that a middle-school school change drops the records its office does not count, grades and all. */
+  dropGradedRecords?: boolean;
 }
 
 export interface GradeEdit {
@@ -163,10 +165,14 @@ export class ReportController {
     if (profileId !== undefined && kind === REPORT_KIND.highSchool) this.academic.selectSubject('전체');
     // Set first: the report's route binds controllers that read the open profile.
     runInAction(() => (this.selectedReportProfile = profile));
-    const route = ROUTE_OF_KIND[kind];
-    this.env.open(route ?? RouteNames.reportGeneralMain);
+    this.openSelectedReport();
     // The general report's controller loads its own exams.
-    if (route) await this.getExams();
+    if (ROUTE_OF_KIND[kind]) await this.getExams();
+  }
+
+  /** Opens the report screen of the open profile's kind. */
+  openSelectedReport(): void {
+    this.env.open(ROUTE_OF_KIND[this.kind] ?? RouteNames.reportGeneralMain);
   }
 
   async getExams(): Promise<Exam[]> {
@@ -192,7 +198,7 @@ export class ReportController {
         void this.getGradeProfile();
       }
     } else if (kind === REPORT_KIND.middleSchool) {
-      const first = exams.findIndex((e) => e.title === '1학년 1학기');
+      const first = exams.findIndex((e) => e.title === MID_FIRST_YEAR_TITLE);
       const ordered = first > 0 ? [exams[first], ...exams.filter((_, i) => i !== first)] : exams;
       this.otherKind?.examsLoaded?.(ordered);
       runInAction(() => (this.midExams = ordered));
@@ -306,6 +312,7 @@ export class ReportController {
       rate1: edit.rate1,
       rate2: edit.rate2,
       rate3: edit.rate3,
+      dropGradedRecords: edit.dropGradedRecords,
     });
     this.gradeProfileLoading.set(true);
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.profile, body);

@@ -9,7 +9,7 @@ import { ReportController } from '../controller/report_controller';
 import { appReportEnvironment } from '../controller/report_environment';
 import { CustomWebView } from '../custom_web_view';
 import { MidReportActivityController } from './activity/mid_report_activity_controller';
-import { MidReportAcitivityMainScreen } from './activity/mid_report_activity_screen';
+import { MidReportActivityMainScreen } from './activity/mid_report_activity_screen';
 import type { MidReportState } from './mid_report_state';
 import { MidReportProfileSettingController } from './setting/mid_report_profile_setting_controller';
 import { MidReportProfileSettingScreen } from './setting/mid_report_profile_setting_screen';
@@ -35,11 +35,11 @@ export function putMidReportActivityController(): MidReportActivityController {
 /** The middle-school activity scores and settings. */
 export const midPages: Record<string, RouteImplementation> = {
   [RouteNames.reportMidActivity]: {
-    page: () => <MidReportAcitivityMainScreen controller={registry.find(MidReportActivityController)} state={midState()} openHelp={openMidReportHelp} />,
+    page: () => <MidReportActivityMainScreen controller={registry.find(MidReportActivityController)} state={midState()} openHelp={openMidReportHelp} />,
     binding: [() => void putMidReportActivityController()],
   },
   [RouteNames.reportMidProfileSetting]: {
     page: () => <MidReportProfileSettingScreen settings={registry.find(MidReportProfileSettingController)} now={appReportEnvironment.now} />,
-    binding: [() => void registry.put(MidReportProfileSettingController, new MidReportProfileSettingController(hub(), () => appReportEnvironment.backTo(RouteNames.reportProfile)))],
+    binding: [() => void registry.put(MidReportProfileSettingController, new MidReportProfileSettingController(hub(), () => appReportEnvironment.backTo(RouteNames.reportProfile), appReportEnvironment.confirm))],
   },
 };

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { MID_SUBJECTS, REPORT_KIND } from '@velmora/wire';
+import { MID_ACTIVITY_TYPES, MID_SUBJECTS, REPORT_KIND } from '@velmora/wire';
 import { Activity } from '../../../models/activity_score';
 import type { Exam} from '../../../models/grade';
 import { Grade } from '../../../models/grade';
@@ -10,8 +10,8 @@ import { withoutDecimal } from '../report_utils';
 import { MidFormula2023, expectedRecordScore } from './mid_rules';
 
 export const ALL_MID_SUBJECTS = '전체';
-export const FIRST_YEAR_TITLE = '1학년 1학기';
-export const ACTIVITY_TITLES = { attendance: '출결', service: '봉사', experience: '창의적 체험활동', behave: '행동특성' } as const;
+const [attendance, service, experience, behave] = MID_ACTIVITY_TYPES;
+export const ACTIVITY_TITLES = { attendance, service, experience, behave } as const;
 
 /** The twelve subject rows every semester record shows. */
 export const midDefaultGradeList = (): Grade[] => MID_SUBJECTS.map((s) => new Grade({ subjectTitle: s.title, subjectId: s.id }));
@@ -23,25 +23,19 @@ const initialActivities = (): Activity[] => [
   new Activity(12, 12, ACTIVITY_TITLES.behave),
 ];
 
-/** School year, semester and month of each position, with or without a first-year record in front. */
-const WITH_FIRST_YEAR: readonly [year: number, semester: number, yearsAfter: number, month: number][] = [
-  [1, 1, 0, 0],
-  [2, 1, 1, 0],
-  [2, 2, 1, 7],
-  [3, 1, 2, 0],
-  [3, 2, 2, 7],
-];
-const FROM_SECOND_YEAR = WITH_FIRST_YEAR.slice(1);
+const RECORD_TITLE = /(\d)학년 (\d)학기/;
 
-/** Numbers the semester records by position: year, semester, term and the 1st of January or August. */
+/**
+ * Numbers the semester records by their titles ("2학년 1학기" is 2-1): year, semester, term and the
+ * 1st of January or August of that school year. A title without a year and semester counts as 3-2.
+ */
 export function numberMidExams(exams: readonly Exam[], yearOfAdmission: number): void {
-  if (exams.length === 0) return;
-  const table = exams[0].title === FIRST_YEAR_TITLE ? WITH_FIRST_YEAR : FROM_SECOND_YEAR;
-  exams.forEach((exam, i) => {
-    const [year, semester, yearsAfter, month] = table[Math.min(i, table.length - 1)];
+  for (const exam of exams) {
+    const found = RECORD_TITLE.exec(exam.title);
+    const [year, semester] = found ? [Number(found[1]), Number(found[2])] : [3, 2];
     exam.term = (year - 1) * 2 + semester;
-    exam.date = new Date(yearOfAdmission + yearsAfter, month, 1);
-  });
+    exam.date = new Date(yearOfAdmission + year - 1, semester === 1 ? 0 : 7, 1);
+  }
 }
 
 const scoreSum = (rows: readonly Grade[]) => rows.reduce((s, g) => s + (g.score ?? 0), 0);
@@ -84,6 +78,8 @@ export class MidReportState implements KindReport {
   private recordsOffice = 1;
   midSubTitleGradeListMap = new Map<string, Grade[]>();
   midActivities: Activity[] = initialActivities();
+  /** The profile the activities' stored scores belong to. */
+  private activitiesProfile: number | null = null;
   readonly midDefaultGrades = midDefaultGradeList();
   /** Moves on whenever records change in place, so screens showing them draw again. */
   revision = 0;
@@ -108,6 +104,7 @@ export class MidReportState implements KindReport {
       selectMidExamGrade: action,
       selectMidSubject: action,
       refreshActivities: action,
+      resetActivities: action,
     });
   }
 
@@ -119,20 +116,18 @@ export class MidReportState implements KindReport {
     return this.hub.midExams;
   }
 
-  /**
-   * The score rules of the open profile's education office (office 1 for a profile whose office is
-   * unknown); a profile without an office title leaves the last office's rules in place.
-   */
+  /** The score rules of the open profile's education office (office 1 for a profile whose office is unknown). */
   get formula(): MidFormula2023 {
     const profile = this.hub.selectedReportProfile;
     const office = profile.cityCode ?? 1;
-    if (profile.gradeTypeId === REPORT_KIND.middleSchool && profile.officeTitle !== '' && office !== this.officeFormula.cityCode) this.officeFormula = new MidFormula2023(office);
+    if (profile.gradeTypeId === REPORT_KIND.middleSchool && office !== this.officeFormula.cityCode) this.officeFormula = new MidFormula2023(office);
     return this.officeFormula;
   }
 
-  /** The records of a newly read profile, numbered. */
+  /** The records of a newly read profile, numbered; another profile's activities are dropped. */
   examsLoaded(exams: Exam[]): void {
     this.recordsOffice = this.formula.cityCode;
+    if (this.hub.selectedReportProfile.id !== this.activitiesProfile) this.resetActivities();
     this.setMidExamsDateYearAndSemester(exams);
   }
 
@@ -175,9 +170,9 @@ export class MidReportState implements KindReport {
     this.midSubTitleGradeListMap = map;
   }
 
-  /** A stored grade's letter always follows from its subject and score. */
+  /** A stored grade's letter always follows from its subject and score; without a score it has none ("N"). */
   setGradeAbc(grade: Grade): void {
-    grade.abc = this.formula.getAchievementChar(grade.subjectTitle, grade.score ?? Number.NaN);
+    grade.abc = grade.score === null ? 'N' : this.formula.getAchievementChar(grade.subjectTitle, grade.score);
   }
 
   addMidExamGrade(submitted: Grade, created: Grade): void {
@@ -197,17 +192,23 @@ export class MidReportState implements KindReport {
     this.refresh();
   }
 
-  editMidExamGrade(): void {
-    const exam = this.selectedMidExam;
+  /** The record a grade belongs to, whichever record is selected. */
+  private recordOf(grade: Grade): Exam | null {
+    return this.exams.find((e) => e.id === grade.examId) ?? grade.exam;
+  }
+
+  /** Letters every saved grade of the changed grade's record again and sums the record. */
+  editMidExamGrade(grade: Grade): void {
+    const exam = this.recordOf(grade);
     if (!exam) return;
-    for (const g of exam.grades) if (g.score) this.setGradeAbc(g);
+    for (const g of exam.grades) if (g.id !== null) this.setGradeAbc(g);
     exam.totalScore = scoreSum(exam.grades);
     this.refresh();
   }
 
   deleteMidExamGrade(grade: Grade): void {
     this.midGrades = this.midGrades.filter((g) => g.id !== grade.id);
-    const exam = this.selectedMidExam;
+    const exam = this.recordOf(grade);
     if (!exam) return this.refresh();
     const at = exam.grades.findIndex((g) => g.id === grade.id);
     const rows = exam.grades.filter((_, i) => i !== at);
@@ -224,8 +225,8 @@ export class MidReportState implements KindReport {
     this.setMidSubTitleGradeListMap();
   }
 
-  gradeChanged(): void {
-    this.editMidExamGrade();
+  gradeChanged(grade: Grade): void {
+    this.editMidExamGrade(grade);
     this.setMidSubTitleGradeListMap();
   }
 
@@ -285,13 +286,12 @@ export class MidReportState implements KindReport {
     );
   }
 
-  /** The activities' points, one decimal; office 7 shows 4 more. */
+  /** The activities' points, one decimal. */
   getTotalActivityScore(): number {
-    const total = withoutDecimal(
+    return withoutDecimal(
       this.midActivities.reduce((s, a) => s + a.defaultScore, 0),
       1,
     );
-    return this.formula.cityCode === 7 ? total + 4 : total;
   }
 
   /** One bar per record (its mean raw score) and the means of its two written tests. */
@@ -315,6 +315,12 @@ export class MidReportState implements KindReport {
       result.lineChartItems.push(...examMeanPoints([grade]));
     }
     return result;
+  }
+
+  /** The four activities without stored scores, for the open profile. */
+  resetActivities(): void {
+    this.activitiesProfile = this.hub.selectedReportProfile.id;
+    this.midActivities = initialActivities();
   }
 
   /** Tells the screens that the activities changed. */

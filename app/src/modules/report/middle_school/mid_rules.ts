@@ -1,7 +1,8 @@
+import { ATTENDANCE_SUB_TYPES } from '@velmora/wire';
 import type { Exam, Grade, GradeDetail } from '../../../models/grade';
 import { achievementLetter, assessmentScore } from '../formula/assessment_rules';
 import { roundTo } from '../formula/formula';
-import { MidFormula2021Contstants, type ActivityRule, type AttendanceRule } from './mid_formula_constants';
+import { MidFormula2021Constants, type ActivityRule, type AttendanceRule } from './mid_formula_constants';
 
 /** Office 3's weights of its five semesters (the first year's first semester counts there). */
 const OFFICE_3_WEIGHTS = [2.88, 4.32, 4.32, 7.2, 7.2];
@@ -17,7 +18,7 @@ const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
  * records, attendance points, achievement letters and the score of a grade's assessment items.
  */
 export class MidFormula2023 {
-  readonly constants = new MidFormula2021Contstants();
+  readonly constants = new MidFormula2021Constants();
   readonly attendanceScoreMap: ReadonlyMap<string, number>;
   readonly attendanceRuleMap: AttendanceRule;
   readonly serviceRuleMap: ActivityRule;
@@ -173,9 +174,6 @@ export class MidFormula2023 {
   }
 }
 
-/** Kinds of attendance record; three of the kinds after the first make one absence. */
-export const ATTENDANCE_KINDS = ['결석', '지각', '조퇴', '결과'] as const;
-
 export interface AttendanceRecord {
   subType: string;
   schoolYear: number;
@@ -192,7 +190,7 @@ export function absencesByYear(records: readonly AttendanceRecord[]): [number, n
   const others = [0, 0, 0];
   for (const r of records) {
     const y = r.schoolYear === 1 ? 0 : r.schoolYear === 2 ? 1 : 2;
-    if (r.subType === ATTENDANCE_KINDS[0]) absences[y] += r.score;
+    if (r.subType === ATTENDANCE_SUB_TYPES[0]) absences[y] += r.score;
     else others[y] += r.score;
   }
   const year = (i: number) => Math.trunc(absences[i] + Math.trunc(others[i] / 3));

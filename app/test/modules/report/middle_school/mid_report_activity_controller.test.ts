@@ -5,7 +5,7 @@ import { buildSchool } from '../../../../../server/test/group_builders';
 import { tokenState } from '../../../../src/data/token_state';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
-import { MidReportActivityController, NOT_A_NUMBER_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
+import { aboveMaximumText, MidReportActivityController, NOT_A_COUNT_TEXT, NOT_A_NUMBER_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
 import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
 
@@ -83,8 +83,8 @@ describe('activity scores of a middle-school profile', () => {
     expect(state.midActivities[0].defaultScore).toBe(7 + 8 + 8);
   });
 
-  it('saves points of their own after a stored attendance field was tapped, and counts only an activity\'s first points', async () => {
-    const { hub, state, activities } = await openActivities();
+  it('saves points of their own after a stored attendance field was tapped, and keeps one points score per activity', async () => {
+    const { state, activities } = await openActivities();
     activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(1)!);
     await activities.onPressedAttendanceTextFieldDone('1', '결석');
     activities.selectActivityTextBox(activities.etcFieldScore('봉사'));
@@ -99,21 +99,79 @@ describe('activity scores of a middle-school profile', () => {
     await activities.onPressedEtcActivityTextFieldDone('11', '봉사');
     expect(stored()[1]).toEqual({ type: '봉사', subType: '봉사', year: 0, score: 11 });
 
-    service.ctx.db.prepare("INSERT INTO grade_activity_scores (profile_id, type, sub_type, school_year, score) VALUES (?, '봉사', '봉사', 0, 2)").run(hub.selectedReportProfile.id);
-    await activities.getAcitivityScores();
-    expect(state.midActivities[1].defaultScore).toBe(11);
+    // made again from a field still holding its placeholder: the stored points take the value
+    await activities.createActivityScore(0, 7, '봉사', '봉사');
+    expect(stored()).toHaveLength(2);
+    expect(stored()[1]).toEqual({ type: '봉사', subType: '봉사', year: 0, score: 7 });
+    expect(state.midActivities[1].activityScores.map((a) => a.score)).toEqual([7]);
+    expect(state.midActivities[1].defaultScore).toBe(7);
+    await activities.getActivityScores();
+    expect(state.midActivities[1].defaultScore).toBe(7);
   });
 
   it.each([
-    ['text that is no number', 'abc'],
-    ['a negative number', '-2'],
-  ])('takes nothing from %s and says why', async (_name, text) => {
+    ['text that is no number', 'abc', NOT_A_COUNT_TEXT, NOT_A_NUMBER_TEXT],
+    ['a negative number', '-2', NOT_A_COUNT_TEXT, NOT_A_NUMBER_TEXT],
+    ['a fraction of a count, and points above the maximum', '12.5', NOT_A_COUNT_TEXT, aboveMaximumText(12)],
+  ])('takes nothing from %s, says why and resets the fields', async (_name, text, attendanceNotice, pointsNotice) => {
     const { activities, notices } = await openActivities();
     activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(1)!);
     await activities.onPressedAttendanceTextFieldDone(text, '결석');
+    activities.selectActivityTextBox(activities.etcFieldScore('봉사'));
     await activities.onPressedEtcActivityTextFieldDone(text, '봉사');
-    expect(notices).toEqual([NOT_A_NUMBER_TEXT, NOT_A_NUMBER_TEXT]);
+    expect(notices).toEqual([attendanceNotice, pointsNotice]);
+    expect(activities.refusals).toBe(2);
     expect(stored()).toEqual([]);
+  });
+
+  it('keeps stored points when a changed value is above the office\'s maximum, and takes the maximum itself', async () => {
+    // office 7: behaviour up to 8
+    const { state, activities, notices } = await openActivities('울산광역시교육청');
+    activities.selectActivityTextBox(activities.etcFieldScore('행동특성'));
+    await activities.onPressedEtcActivityTextFieldDone('6', '행동특성');
+    activities.selectActivityTextBox(activities.etcFieldScore('행동특성'));
+    await activities.onPressedEtcActivityTextFieldDone('8.5', '행동특성');
+    expect(notices).toEqual([aboveMaximumText(8)]);
+    expect(stored()).toEqual([{ type: '행동특성', subType: '행동특성', year: 0, score: 6 }]);
+    activities.selectActivityTextBox(activities.etcFieldScore('행동특성'));
+    await activities.onPressedEtcActivityTextFieldDone('8', '행동특성');
+    expect(stored()).toEqual([{ type: '행동특성', subType: '행동특성', year: 0, score: 8 }]);
+    expect(state.midActivities[3].defaultScore).toBe(8);
+  });
+
+  it('refuses any points of an activity the office does not score', async () => {
+    // office 17 gives behaviour no points
+    const { state, activities, notices } = await openActivities('제주특별자치도교육청');
+    expect(state.midActivities[3].maxScore).toBe(0);
+    activities.selectActivityTextBox(activities.etcFieldScore('행동특성'));
+    await activities.onPressedEtcActivityTextFieldDone('1', '행동특성');
+    expect(notices).toEqual([aboveMaximumText(0)]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('holds none of the last profile\'s scores for the next one, also when its read fails', async () => {
+    const first = await openActivities();
+    first.activities.selectActivityTextBox(first.activities.getAttendanceActivityScores()[0].get(1)!);
+    await first.activities.onPressedAttendanceTextFieldDone('5', '결석');
+    first.activities.selectActivityTextBox(first.activities.etcFieldScore('봉사'));
+    await first.activities.onPressedEtcActivityTextFieldDone('3', '봉사');
+    expect(first.state.midActivities.map((a) => a.defaultScore)).toEqual([5 + 8 + 8, 3, 9, 9]);
+
+    const next = await first.hub.createGradeProfile(2023, REPORT_KIND.middleSchool);
+    await first.hub.selectReportProfile(REPORT_KIND.middleSchool, next!.id!);
+    await settle();
+    expect(first.state.midActivities.every((a) => a.activityScores.length === 0)).toBe(true);
+    // the next profile's scores cannot be read: it is gone on the service
+    service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(next!.id);
+    const activities = new MidReportActivityController(first.hub, () => undefined);
+    await activities.onInit();
+    expect(first.state.midActivities.map((a) => [a.defaultScore, a.activityScores.length])).toEqual([
+      [24, 0],
+      [12, 0],
+      [9, 0],
+      [9, 0],
+    ]);
+    expect(first.state.calcExpectedMidAcademicScore()).toBe(24 + 12 + 9 + 9);
   });
 
   it('sends nothing for an empty or 0 field that holds no stored score', async () => {
@@ -135,7 +193,6 @@ describe('activity scores of a middle-school profile', () => {
     expect(first.state.midActivities[0].defaultScore).toBe(22);
 
     const again = new MidReportActivityController(first.hub, () => undefined);
-    first.state.midActivities.forEach((a) => (a.activityScores = []));
     await again.onInit();
     expect(again.getAttendanceActivityScores().map((row) => [...row.values()].map((s) => s.score))).toEqual([
       [3, 0, 0],

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { REPORT_KIND } from '@velmora/wire';
 import { startTestService, type TestService } from '../../../../../server/test/harness';
@@ -11,10 +11,11 @@ import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
-import { MidReportActivityController, NOT_A_NUMBER_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
-import { MidReportAcitivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
+import { aboveMaximumText, MidReportActivityController, NOT_A_COUNT_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
+import { MidReportActivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
-import { MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
+import { DROP_FIRST_YEAR_TEXT, MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
+import { Grade } from '../../../../src/models/grade';
 import { MidReportProfileSettingScreen } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_screen';
 import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
 
@@ -41,11 +42,11 @@ afterEach(async () => {
 });
 
 /** A middle-school profile of a Seoul school, admitted in 2023, opened on its report. */
-async function openMidProfile() {
+async function openMidProfile(officeName?: string) {
   const env: ReportEnvironment = { open: (route) => void opened.push(route), backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 46 };
   const hub = withMidReport(new ReportController(env));
   const state = hub.kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
-  const schoolId = buildSchool(service.ctx.db, '한결중학교', { kind: '중학교' });
+  const schoolId = buildSchool(service.ctx.db, '한결중학교', { kind: '중학교', ...(officeName ? { officeName } : {}) });
   const made = await hub.createGradeProfile(2023, REPORT_KIND.middleSchool, { schoolId });
   await hub.selectReportProfile(REPORT_KIND.middleSchool, made!.id!);
   await settle();
@@ -63,12 +64,12 @@ async function confirmField(label: string, text: string) {
 }
 
 describe('the activity screen', () => {
-  async function renderActivities() {
-    const { hub, state } = await openMidProfile();
+  async function renderActivities(officeName?: string) {
+    const { hub, state } = await openMidProfile(officeName);
     const notices: string[] = [];
     const controller = new MidReportActivityController(hub, (_t, text) => void notices.push(text));
     const helps: number[] = [];
-    render(<MidReportAcitivityMainScreen controller={controller} state={state} openHelp={() => void helps.push(1)} />);
+    render(<MidReportActivityMainScreen controller={controller} state={state} openHelp={() => void helps.push(1)} />);
     return { controller, state, notices, helps };
   }
 
@@ -100,14 +101,24 @@ describe('the activity screen', () => {
     expect(screen.getByTestId('mid-activity-attendance-total').textContent).toBe('22 / 24');
   });
 
-  it('stores the default points when the untouched field is confirmed, and refuses text that is no number', async () => {
+  it('stores the default points when the untouched field is confirmed, and refuses and resets a field whose text it cannot take', async () => {
     const { controller, notices } = await renderActivities();
     await act(() => controller.onInit());
     await confirmField('창의적 체험활동', '9');
     expect(storedScores()).toEqual([{ type: '창의적 체험활동', subType: '창의적 체험활동', year: 0, score: 9 }]);
     await confirmField('미인정 지각 1학년', '두 번');
-    expect(notices).toEqual([NOT_A_NUMBER_TEXT]);
+    await confirmField('창의적 체험활동', '13');
+    expect(notices).toEqual([NOT_A_COUNT_TEXT, aboveMaximumText(12)]);
     expect(storedScores()).toHaveLength(1);
+    expect(screen.getByLabelText('미인정 지각 1학년')).toHaveProperty('value', '');
+    expect(screen.getByLabelText('창의적 체험활동')).toHaveProperty('value', '9');
+  });
+
+  it('shows no field for an activity the office gives no points', async () => {
+    const { controller } = await renderActivities('제주특별자치도교육청');
+    await act(() => controller.onInit());
+    expect(screen.getByLabelText('봉사')).toHaveProperty('value', '18');
+    expect(screen.queryByLabelText('행동특성')).toBeNull();
   });
 
   it('opens the help page from its link', async () => {
@@ -118,10 +129,15 @@ describe('the activity screen', () => {
 });
 
 describe('the middle-school settings', () => {
-  async function renderSettings() {
-    const { hub, state } = await openMidProfile();
+  async function renderSettings(officeName?: string, agree = true) {
+    const { hub, state } = await openMidProfile(officeName);
     const leaves: number[] = [];
-    const settings = new MidReportProfileSettingController(hub, () => void leaves.push(1));
+    const asked: string[] = [];
+    const confirm = (_title: string, text: string, onOk: () => void) => {
+      asked.push(text);
+      if (agree) onOk();
+    };
+    const settings = new MidReportProfileSettingController(hub, () => void leaves.push(1), confirm);
     render(
       <>
         <MidReportProfileSettingScreen settings={settings} now={() => new Date(NOW)} />
@@ -129,8 +145,19 @@ describe('the middle-school settings', () => {
       </>,
     );
     opened = [];
-    return { hub, state, settings, leaves };
+    return { hub, state, settings, leaves, asked };
   }
+
+  async function chooseSchool(settings: MidReportProfileSettingController, query: string) {
+    const found = await act(() => settings.schoolSearch.searchSchoolInfo(query, 'M'));
+    act(() => settings.schoolSearch.onSelect(found[0]));
+    return found;
+  }
+
+  const save = async () => {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '저장' })));
+    await act(settle);
+  };
 
   it('shows the school and admission year, and saving untouched keeps both and opens the report again', async () => {
     const { hub, leaves } = await renderSettings();
@@ -157,25 +184,58 @@ describe('the middle-school settings', () => {
   });
 
   it('saves a chosen school of another office and reads the report again under that office\'s rules', async () => {
-    const { hub, state, settings } = await renderSettings();
+    const { hub, state, settings, asked } = await renderSettings();
     buildSchool(service.ctx.db, '달빛중학교', { kind: '중학교', region: '대구', officeName: '대구광역시교육청' });
-    const found = await act(() => settings.searchSchool('달빛'));
+    buildSchool(service.ctx.db, '달빛고등학교', { kind: '고등학교', region: '대구', officeName: '대구광역시교육청' });
+    const reads = vi.spyOn(hub, 'getExams');
+    const found = await chooseSchool(settings, '달빛');
     expect(found.map((s) => s.title)).toEqual(['달빛중학교']);
-    act(() => settings.selectSchool(found[0]));
     expect(screen.getByTestId('mid-setting-school').textContent).toContain('달빛중학교');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '저장' })));
-    await act(settle);
+    await save();
     expect(hub.selectedReportProfile).toMatchObject({ schoolTitle: '달빛중학교', officeTitle: '대구광역시교육청', cityCode: 3 });
     expect(state.formula.cityCode).toBe(3);
     expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(['1-1', '2-1', '2-2', '3-1', '3-2']);
+    expect(opened).toEqual([RouteNames.reportMidMain]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual([]);
   });
 
-  it('ignores a second search while one runs, and keeps the screen open when the save is refused', async () => {
-    const { hub, settings, leaves } = await renderSettings();
-    const first = settings.searchSchool('한결');
-    expect(await settings.searchSchool('한결')).toEqual([]);
-    expect((await first).map((s) => s.title)).toEqual(['한결중학교']);
+  it.each([
+    ['agreed to', true, ['2-1', '2-2', '3-1', '3-2'], [1]],
+    ['declined', false, ['1-1', '2-1', '2-2', '3-1', '3-2'], []],
+  ])('asks before a school of another office drops the graded first-year record, and saves only when %s', async (_name, agree, records, leftScreen) => {
+    const { hub, state, settings, leaves, asked } = await renderSettings('대구광역시교육청', agree);
+    state.selectMidExam(hub.midExams[0]);
+    await hub.createGrade(new Grade({ subjectId: 6, subjectTitle: '국어', score: 90 }));
+    buildSchool(service.ctx.db, '푸른중학교', { kind: '중학교', officeName: '서울특별시교육청' });
+    await chooseSchool(settings, '푸른');
+    await save();
+    expect(asked).toEqual([DROP_FIRST_YEAR_TEXT]);
+    expect(leaves).toEqual(leftScreen);
+    expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(records);
+    const stored = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades').get();
+    expect(stored).toEqual({ n: agree ? 0 : 1 });
+  });
 
+  it.each([
+    ['the first-year record holds no grades', '푸른중학교', '서울특별시교육청', false],
+    ['the new school counts the first year too', '달빛중학교', '대구광역시교육청', true],
+  ])('saves without asking when %s', async (_name, title, officeName, graded) => {
+    const { hub, state, settings, leaves, asked } = await renderSettings('대구광역시교육청', false);
+    if (graded) {
+      state.selectMidExam(hub.midExams[0]);
+      await hub.createGrade(new Grade({ subjectId: 6, subjectTitle: '국어', score: 90 }));
+    }
+    buildSchool(service.ctx.db, title, { kind: '중학교', officeName });
+    await chooseSchool(settings, title.slice(0, 2));
+    await save();
+    expect(asked).toEqual([]);
+    expect(leaves).toEqual([1]);
+    expect(hub.selectedReportProfile.schoolTitle).toBe(title);
+  });
+
+  it('keeps the screen open when the save is refused', async () => {
+    const { hub, leaves } = await renderSettings();
     service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(hub.selectedReportProfile.id);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '저장' })));
     await act(settle);

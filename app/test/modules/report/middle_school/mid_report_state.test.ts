@@ -6,6 +6,7 @@ import { ReportController } from '../../../../src/modules/report/controller/repo
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import type { MidReportState} from '../../../../src/modules/report/middle_school/mid_report_state';
 import { withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
+import { attendanceScore } from '../../../../src/modules/report/middle_school/mid_rules';
 
 const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(2024, 4, 15), categoryId: () => 46 };
 
@@ -31,6 +32,14 @@ describe('numbering the semester records', () => {
     ['from the second year', SECOND_YEAR_ON, ['2-1', '2-2', '3-1', '3-2'], [3, 4, 5, 6], ['2024-1', '2024-8', '2025-1', '2025-8']],
     ['with a first-year record in front', ['1학년 1학기', ...SECOND_YEAR_ON], ['1-1', '2-1', '2-2', '3-1', '3-2'], [1, 3, 4, 5, 6], ['2023-1', '2024-1', '2024-8', '2025-1', '2025-8']],
     ['a fifth record after the second year', [...SECOND_YEAR_ON, 'x'], ['2-1', '2-2', '3-1', '3-2', '3-2'], [3, 4, 5, 6, 6], ['2024-1', '2024-8', '2025-1', '2025-8', '2025-8']],
+    [
+      'by title, the six semesters of an older profile',
+      ['1학년 1학기', '1학년 2학기', ...SECOND_YEAR_ON],
+      ['1-1', '1-2', '2-1', '2-2', '3-1', '3-2'],
+      [1, 2, 3, 4, 5, 6],
+      ['2023-1', '2023-8', '2024-1', '2024-8', '2025-1', '2025-8'],
+    ],
+    ['by title, in any order', ['3학년 1학기', '2학년 2학기'], ['3-1', '2-2'], [5, 4], ['2025-1', '2024-8']],
   ])('%s', (_name, titles, labels, terms, months) => {
     const { exams } = midHub('서울특별시교육청', titles);
     expect(exams.map((e) => `${e.year}-${e.semester}`)).toEqual(labels);
@@ -39,13 +48,13 @@ describe('numbering the semester records', () => {
     expect(exams.every((e) => e.date!.getDate() === 1 && e.date!.getHours() === 0)).toBe(true);
   });
 
-  it('takes the formula of the profile\'s office, and keeps office 1 for a profile without one', () => {
+  it('takes the formula of the profile\'s office, and office 1 for a profile without one', () => {
     const { hub, state } = midHub('대구광역시교육청', SECOND_YEAR_ON);
     expect(state.formula.cityCode).toBe(3);
     expect(midHub('', SECOND_YEAR_ON).state.formula.cityCode).toBe(1);
-    // a profile without an office title keeps the rules in place
+    // the next profile has no school: the last office's rules do not stay
     hub.selectedReportProfile = Object.assign(new GradeProfile(), { id: 2, gradeTypeId: REPORT_KIND.middleSchool, officeTitle: '' });
-    expect(state.formula.cityCode).toBe(3);
+    expect(state.formula.cityCode).toBe(1);
   });
 });
 
@@ -83,7 +92,7 @@ describe('rows of the semester records', () => {
     expect(exams[0].totalScore).toBe(151);
 
     math.score = 95;
-    state.gradeChanged();
+    state.gradeChanged(math);
     expect([math.abc, exams[0].totalScore]).toEqual(['A', 165]);
 
     state.gradeDeleted(math);
@@ -97,6 +106,48 @@ describe('rows of the semester records', () => {
   });
 });
 
+describe('editing and deleting a saved grade', () => {
+  it.each([
+    ['a lower score', 65, 'D', 65],
+    ['a score of 0', 0, 'E', 0],
+    ['no score', null, 'N', 0],
+  ])('letters a grade changed to %s again', (_name, score, letter, total) => {
+    const { state, exams } = midHub('서울특별시교육청', SECOND_YEAR_ON);
+    const korean = stored(100, '국어', 6, 93, 'A');
+    state.gradesLoaded([korean]);
+    expect(korean.abc).toBe('A');
+    state.selectMidExam(exams[0]);
+    korean.score = score;
+    state.gradeChanged(korean);
+    expect([korean.abc, exams[0].totalScore]).toEqual([letter, total]);
+  });
+
+  it.each([
+    ['no record is selected', null],
+    ['another record is selected', 2],
+  ])('changes and deletes a grade opened from the subject view in its own record while %s', (_name, selected) => {
+    const { state, exams } = midHub('서울특별시교육청', SECOND_YEAR_ON);
+    const korean = stored(101, '국어', 6, 95, 'A');
+    const other = stored(102, '국어', 6, 88, 'B');
+    state.gradesLoaded([korean, other]);
+    if (selected !== null) state.selectMidExam(exams[selected]);
+    state.selectMidSubject('국어');
+    const opened = state.midSubTitleGradeListMap.get('국어')![0];
+    expect(opened).toBe(korean);
+
+    korean.score = 72;
+    state.gradeChanged(opened);
+    expect([korean.abc, exams[1].totalScore, exams[2].totalScore]).toEqual(['C', 72, 88]);
+
+    state.gradeDeleted(opened);
+    expect(exams[1].grades[0]).toMatchObject({ id: null, subjectTitle: '국어' });
+    expect(exams[1].grades).toHaveLength(12);
+    expect([exams[1].totalScore, exams[2].totalScore]).toEqual([0, 88]);
+    expect(exams[2].grades[0]).toBe(other);
+    expect(state.midSubTitleGradeListMap.get('국어')).toEqual([other]);
+  });
+});
+
 describe('figures of the main screen', () => {
   it('adds the academic score, the activities and the office\'s base score', () => {
     const { state, exams } = midHub('충청북도교육청', SECOND_YEAR_ON);
@@ -106,8 +157,17 @@ describe('figures of the main screen', () => {
     expect(state.getTotalActivityScore()).toBe(60);
   });
 
-  it('shows office 7\'s activity total 4 higher than the sum', () => {
-    expect(midHub('울산광역시교육청', SECOND_YEAR_ON).state.getTotalActivityScore()).toBe(64);
+  it.each([
+    // one absence in year 1: "1-1" 7, then 8 and 8
+    ['office 1', '서울특별시교육청', 7 + 8 + 8],
+    // 3.5, 4 and 4, and office 7's 4 more already in the attendance points
+    ['office 7', '울산광역시교육청', 3.5 + 4 + 4 + 4],
+  ])('sums the scored activities of %s once', (_name, office, attendance) => {
+    const { state } = midHub(office, SECOND_YEAR_ON);
+    state.midActivities[0].defaultScore = attendanceScore(state.formula, [{ subType: '결석', schoolYear: 1, score: 1 }]);
+    state.midActivities[1].defaultScore = 7.5;
+    expect(state.midActivities[0].defaultScore).toBe(attendance);
+    expect(state.getTotalActivityScore()).toBe(attendance + 7.5 + 12 + 12);
   });
 
   it('charts each record\'s mean raw score and its written tests\' means, with two gaps after each', () => {

@@ -12,17 +12,27 @@ import { attendanceScore } from '../mid_rules';
 
 export const SCORE_FIELD_TITLE = '점수 입력';
 export const NOT_A_NUMBER_TEXT = '0 이상의 숫자를 입력해주세요.';
+export const NOT_A_COUNT_TEXT = '0 이상의 정수를 입력해주세요.';
+export const aboveMaximumText = (max: number) => `${max}점 이하로 입력해주세요.`;
 
 /** The attendance grid: for each kind of record, the score of school years 1, 2 and 3. */
 export type AttendanceGrid = Map<number, ActivityScore>[];
 
-/** What a score field's text means: nothing typed (or 0), a count or points, or text that is no number. */
-type FieldValue = { kind: 'zero' } | { kind: 'number'; value: number } | { kind: 'invalid' };
+/** What a score field's text means: nothing typed (or 0), a count or points, or why it is refused. */
+type FieldValue = { kind: 'zero' } | { kind: 'number'; value: number } | { kind: 'refused'; notice: string };
 
-function fieldValue(text: string): FieldValue {
+/** Attendance takes whole counts; points go up to the activity's maximum. */
+interface FieldLimit {
+  whole: boolean;
+  max: number;
+}
+
+function fieldValue(text: string, limit: FieldLimit): FieldValue {
   if (text.trim() === '') return { kind: 'zero' };
   const n = decimalOf(text);
-  if (n === undefined || n < 0) return { kind: 'invalid' };
+  if (n === undefined || n < 0) return { kind: 'refused', notice: limit.whole ? NOT_A_COUNT_TEXT : NOT_A_NUMBER_TEXT };
+  if (limit.whole && !Number.isInteger(n)) return { kind: 'refused', notice: NOT_A_COUNT_TEXT };
+  if (n > limit.max) return { kind: 'refused', notice: aboveMaximumText(limit.max) };
   return n === 0 ? { kind: 'zero' } : { kind: 'number', value: n };
 }
 
@@ -34,13 +44,15 @@ export class MidReportActivityController {
   isLoaded = false;
   readonly isLoading = observable.box(false);
   selectedActivityScore: ActivityScore = ActivityScore.empty();
+  /** Moves on when a field's text is refused, so the fields show the stored values again. */
+  refusals = 0;
 
   constructor(
     private readonly hub: ReportController,
     /** Says why a field's text was not taken. */
     private readonly notice: (title: string, text: string) => void,
   ) {
-    makeObservable(this, { isLoaded: observable, setActivityActivityScores: action, scoreActivities: action });
+    makeObservable(this, { isLoaded: observable, refusals: observable, setActivityScores: action, scoreActivities: action });
     // Until the stored scores are in, the activities show the office's maxima and defaults.
     this.scoreActivities();
   }
@@ -54,19 +66,22 @@ export class MidReportActivityController {
   }
 
   async onInit(): Promise<void> {
-    await this.getAcitivityScores();
+    await this.getActivityScores();
     runInAction(() => (this.isLoaded = true));
   }
 
-  async getAcitivityScores(): Promise<void> {
+  /** Reads the open profile's scores; until they are in (or when the read fails) the activities hold none. */
+  async getActivityScores(): Promise<void> {
+    this.state.resetActivities();
+    this.scoreActivities();
     this.isLoading.set(true);
     const reply = await readFrom(this.isLoading, GRADE_ACTIVITY_PATHS.scores, { gradeProfileID: String(this.hub.selectedReportProfile.id ?? '') });
     const scores = reply && readAll(mapsOf(reply, 'as'), (m) => ActivityScore.fromMap(m));
-    if (scores) this.setActivityActivityScores(scores);
+    if (scores) this.setActivityScores(scores);
   }
 
   /** Hands each activity its stored scores and scores them all. */
-  setActivityActivityScores(scores: readonly ActivityScore[]): void {
+  setActivityScores(scores: readonly ActivityScore[]): void {
     for (const activity of this.state.midActivities) activity.activityScores = scores.filter((s) => s.type === activity.title);
     this.scoreActivities();
   }
@@ -76,7 +91,7 @@ export class MidReportActivityController {
     this.getAttendanceTotalScore();
     this.getExpActivityScores();
     this.getServiceActivityScores();
-    this.getbehaveActivityScores();
+    this.getBehaveActivityScores();
     this.state.refreshActivities();
   }
 
@@ -98,16 +113,23 @@ export class MidReportActivityController {
     return activity;
   }
 
+  /** The office's rule of a points activity (service, experience or behaviour). */
+  private pointsRule(title: string): ActivityRule {
+    const formula = this.state.formula;
+    if (title === ACTIVITY_TITLES.service) return formula.serviceRuleMap;
+    return title === ACTIVITY_TITLES.experience ? formula.experienceRuleMap : formula.behaveRuleMap;
+  }
+
   getServiceActivityScores(): Activity | undefined {
-    return this.scoredBy(ACTIVITY_TITLES.service, this.state.formula.serviceRuleMap);
+    return this.scoredBy(ACTIVITY_TITLES.service, this.pointsRule(ACTIVITY_TITLES.service));
   }
 
   getExpActivityScores(): Activity | undefined {
-    return this.scoredBy(ACTIVITY_TITLES.experience, this.state.formula.experienceRuleMap);
+    return this.scoredBy(ACTIVITY_TITLES.experience, this.pointsRule(ACTIVITY_TITLES.experience));
   }
 
-  getbehaveActivityScores(): Activity | undefined {
-    return this.scoredBy(ACTIVITY_TITLES.behave, this.state.formula.behaveRuleMap);
+  getBehaveActivityScores(): Activity | undefined {
+    return this.scoredBy(ACTIVITY_TITLES.behave, this.pointsRule(ACTIVITY_TITLES.behave));
   }
 
   /** Four rows (absences, late arrivals, early leaves, missed classes) of the three school years' counts. */
@@ -132,36 +154,42 @@ export class MidReportActivityController {
   /** A confirmed attendance field: its count is created, changed or, at 0, deleted. */
   onPressedAttendanceTextFieldDone(text: string, subType: string): Promise<void> {
     const s = this.selectedActivityScore;
-    return this.saveField(text, ACTIVITY_TITLES.attendance, (value) =>
-      s.id === null ? this.createAcitivityScore(s.schoolYear, value, subType, ACTIVITY_TITLES.attendance) : this.editAcitivityScore(value, s.subType, s.type, s, s.schoolYear),
+    return this.saveField(text, ACTIVITY_TITLES.attendance, { whole: true, max: Number.POSITIVE_INFINITY }, (value) =>
+      s.id === null ? this.createActivityScore(s.schoolYear, value, subType, ACTIVITY_TITLES.attendance) : this.editActivityScore(value, s.subType, s.type, s, s.schoolYear),
     );
   }
 
-  /** A confirmed service, experience or behaviour field: its points are created, changed or, at 0, deleted. */
+  /**
+   * A confirmed service, experience or behaviour field: its points, up to the office's maximum, are
+   * created, changed or, at 0, deleted.
+   */
   onPressedEtcActivityTextFieldDone(text: string, title: string): Promise<void> {
     const s = this.selectedActivityScore;
-    return this.saveField(text, title, (value) => (s.id === null ? this.createAcitivityScore(0, value, title, title) : this.editAcitivityScore(value, s.subType, s.type, s)));
+    return this.saveField(text, title, { whole: false, max: this.pointsRule(title).maxScore }, (value) => (s.id === null ? this.createActivityScore(0, value, title, title) : this.editActivityScore(value, s.subType, s.type, s)));
   }
 
-  private async saveField(text: string, type: string, save: (value: number) => Promise<void>): Promise<void> {
-    const value = fieldValue(text);
+  private async saveField(text: string, type: string, limit: FieldLimit, save: (value: number) => Promise<void>): Promise<void> {
+    const value = fieldValue(text, limit);
     const s = this.selectedActivityScore;
-    if (value.kind === 'invalid') return this.notice(SCORE_FIELD_TITLE, NOT_A_NUMBER_TEXT);
-    if (value.kind === 'zero') return s.id === null ? undefined : this.deleteAcitivityScore(type, s);
+    if (value.kind === 'refused') {
+      runInAction(() => (this.refusals += 1));
+      return this.notice(SCORE_FIELD_TITLE, value.notice);
+    }
+    if (value.kind === 'zero') return s.id === null ? undefined : this.deleteActivityScore(type, s);
     return save(value.value);
   }
 
-  async createAcitivityScore(schoolYear: number, score: number, subType: string, type: string): Promise<void> {
+  async createActivityScore(schoolYear: number, score: number, subType: string, type: string): Promise<void> {
     const body = { gradeProfileID: String(this.hub.selectedReportProfile.id ?? ''), type, subType, schoolYear, score };
     const reply = await writeTo('POST', this.isLoading, GRADE_ACTIVITY_PATHS.score, body);
     const created = reply && readOne(() => ActivityScore.fromMap(reply.a as Record<string, unknown>));
     const activity = this.activity(type);
     if (!created || !activity) return;
-    activity.activityScores = [...activity.activityScores, created];
+    activity.activityScores = [...activity.activityScores.filter((s) => s.id !== created.id), created];
     this.scoreActivities();
   }
 
-  async editAcitivityScore(score: number, subType: string, type: string, stored: ActivityScore, schoolYear?: number): Promise<void> {
+  async editActivityScore(score: number, subType: string, type: string, stored: ActivityScore, schoolYear?: number): Promise<void> {
     const body = { activityScoreID: stored.id, type, subType, schoolYear: schoolYear ?? null, score };
     const reply = await writeTo('PUT', this.isLoading, GRADE_ACTIVITY_PATHS.score, body);
     if (!reply || !this.activity(type)) return;
@@ -169,7 +197,7 @@ export class MidReportActivityController {
     this.scoreActivities();
   }
 
-  async deleteAcitivityScore(type: string, stored: ActivityScore): Promise<void> {
+  async deleteActivityScore(type: string, stored: ActivityScore): Promise<void> {
     const reply = await writeTo('DELETE', this.isLoading, GRADE_ACTIVITY_PATHS.score, { activityScoreID: stored.id });
     const activity = this.activity(type);
     if (!reply || !activity) return;

@@ -88,7 +88,7 @@ const AttendTable = observer(function AttendTable({ controller, state }: { contr
                 const score = grid[row].get(year)!;
                 return (
                   <ScoreField
-                    key={`${year}-${score.id ?? 'new'}-${score.score}`}
+                    key={`${year}-${score.id ?? 'new'}-${score.score}-${controller.refusals}`}
                     label={`${label} ${year}학년`}
                     initial={fieldText(score.score)}
                     align="center"
@@ -113,12 +113,13 @@ const EtcTable = observer(function EtcTable({ controller, state }: { controller:
     <Card testId="mid-activity-etc">
       {ETC_ROWS.map((title) => {
         const activity = state.midActivities.find((a) => a.title === title);
-        if (!activity) return null;
+        // An activity the office does not score takes no points.
+        if (!activity || activity.maxScore === 0) return null;
         return (
           <div key={title} style={{ display: 'grid', gridTemplateColumns: '2fr 1fr auto auto', gap: 6, alignItems: 'center', minHeight: 45, fontSize: 14 }}>
             <span>{title}</span>
             <ScoreField
-              key={`${activity.activityScores[0]?.id ?? 'new'}-${activity.defaultScore}`}
+              key={`${activity.activityScores[0]?.id ?? 'new'}-${activity.defaultScore}-${controller.refusals}`}
               label={title}
               initial={fieldText(activity.defaultScore)}
               align="right"
@@ -135,7 +136,7 @@ const EtcTable = observer(function EtcTable({ controller, state }: { controller:
 });
 
 /** "/reoprt/mid/activity": attendance counts per school year and the points of the three other activities. */
-export const MidReportAcitivityMainScreen = observer(function MidReportAcitivityMainScreen({ controller, state, openHelp }: { controller: MidReportActivityController; state: MidReportState; openHelp: () => void }) {
+export const MidReportActivityMainScreen = observer(function MidReportActivityMainScreen({ controller, state, openHelp }: { controller: MidReportActivityController; state: MidReportState; openHelp: () => void }) {
   return (
     <ReportPage title={ACTIVITY_SCREEN_TITLE} className="mid-report-activity-screen" busy={!controller.isLoaded}>
       <AttendTable controller={controller} state={state} />
