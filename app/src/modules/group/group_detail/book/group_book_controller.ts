@@ -82,6 +82,7 @@ export class GroupBookController {
       publish: action,
       setGroupBookList: action,
       setSectionStringList: action,
+      groupChanged: action,
     });
   }
 
@@ -107,6 +108,18 @@ export class GroupBookController {
   followMembers(): void {
     const ids = () => [...(this.group.memberIds() ?? [])].sort((a, b) => a - b);
     this.closeWith(reaction(ids, () => void this.getGroupBookReports(), { equals: comparer.structural }));
+    this.closeWith(reaction(() => this.group.currentGroup, () => this.groupChanged()));
+  }
+
+  /** Another group is shown: nothing of the last one's stays selected or listed. */
+  groupChanged(): void {
+    this.selectRequest += 1;
+    this.selectedGroupBook = null;
+    this.groupBookReports = new Map();
+    this.sectionStringList = [];
+    const group = this.studyGroup;
+    this.groupBookList = group === null ? [] : groupBooksOf(group);
+    this.publish();
   }
 
   onClose(): void {
@@ -123,7 +136,7 @@ export class GroupBookController {
     if (group === null) return;
     const list = groupBooksOf(group);
     list.splice(0, list.length, ...(await this.repository.getGroupBooks(String(group.id))));
-    this.groupBookList = list;
+    if (this.studyGroup === group) this.groupBookList = list;
   }
 
   setGroupBookList(): void {
@@ -153,6 +166,7 @@ export class GroupBookController {
     if (book === undefined) return;
     const request = ++this.selectRequest;
     const cards = await this.repository.getGroupBookCardCount(book.id);
+    // A group change bumps the count too.
     if (request !== this.selectRequest) return;
     action(() => {
       book.cardCount = cards;
@@ -175,8 +189,8 @@ export class GroupBookController {
     const group = this.studyGroup;
     if (selected === null || group === null || selected.id === undefined) return;
     const reports = await this.repository.getGroupBookReports(selected.id, String(group.id));
-    // A newer selection has taken over while this one loaded.
-    if (this.selectedGroupBook !== selected) return;
+    // A newer selection or another group has taken over while this one loaded.
+    if (this.selectedGroupBook !== selected || this.studyGroup !== group) return;
     action(() => {
       this.groupBookReports = memberReports(reportsSinceReset(reports, selected), selected.passingScore ?? 100, this.group.memberIds());
       this.version += 1;
