@@ -20,8 +20,6 @@ import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row
 import { studyBarReference } from './mission/mission_rules';
 import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
-import { registry } from '../../routes/registry';
-import { GroupMissionController } from './group_mission_controller';
 
 const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
@@ -96,7 +94,8 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
   const missions = ongoingPhotoMissions(group, new Date());
   const windows = ranks.rankWindows;
-  const proofRevision = registry.isRegistered(GroupMissionController) ? registry.find(GroupMissionController).proofRevision : 0;
+  // A deleted proof, here or on another screen, raises the revision and the rows load again.
+  const proofRevision = ranks.detail.missions.proofRevision;
   const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}/${proofRevision}`;
   useEffect(() => {
     if (mission !== null) void missionRank.load(missionType, windows, ranks.detail.members, list);
@@ -162,7 +161,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
             studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
             onTapMember={onTapMember}
-            onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId, (id) => missionRank.board.removeProof(id))}
+            onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId)}
           />
         ) : (
           list.map((m, i) => (
