@@ -76,7 +76,6 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const list = ranks.listOf(type);
   const offset = type === 'day' ? ranks.dayOffset : type === 'week' ? ranks.weekOffset : ranks.monthOffset;
   const live = offset === 0;
-  useSecondTick(live && list.some((m) => m.dayLog.isStudying));
   const group = ranks.group;
   const byCam = type === 'day' && ranks.isCamRank;
   const top = list.length === 0 ? 0 : Math.max(...list.map((m) => (byCam ? m.dayLog.camCount * 30_000 : m.elapsedStudyMs)));
@@ -91,6 +90,8 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   // A photo mission's chip ranks its proofs instead of study time; "전체" spans the whole mission.
   const [missionRank] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
   const mission = missionRank.mission;
+  // A mission's table runs its own times.
+  useSecondTick(live && (mission === null || group === null) && list.some((m) => m.dayLog.isStudying));
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
   const missions = ongoingPhotoMissions(group, new Date());
   const windows = ranks.rankWindows;
