@@ -184,6 +184,26 @@ describe('GroupBookController', () => {
     expect(reads).toBe(3);
   });
 
+  it('counts cards and reads reports only once the books are chosen, and then for the first ongoing one', async () => {
+    const current = groupBook('2', new Date(2024, 2, 9));
+    const { controller, calls } = world({ books: [groupBook('1', new Date(2024, 2, 3)), current], cards: { b2: 25 }, reports: [report(1, 1)] });
+    const chosen = observable.box(false);
+    controller.selectWhenChosen(() => chosen.get());
+    await controller.onInit();
+    await settle();
+    expect([calls, controller.selectedGroupBook, controller.onGoingGroupBookList]).toEqual([['books 7'], null, [current]]);
+
+    runInAction(() => chosen.set(true));
+    await settle();
+    await settle();
+    expect(controller.selectedGroupBook).toBe(current);
+    expect(calls).toEqual(['books 7', 'reports 2 7']);
+    expect([...controller.reportSections]).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
+  });
+
   describe('on a pager that moves between groups', () => {
     const groupA = new Group(7, '새벽 공부방', false);
     const groupB = new Group(8, '저녁 공부방', false);
