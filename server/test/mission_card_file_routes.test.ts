@@ -50,6 +50,33 @@ describe("a flash-card mission's card file", () => {
     expect(cards[10]).toMatchObject({ id: '11', type: 'WORD' });
   });
 
+  it("sorts cards the app made by their order field, then by id, and leaves deleted ones out", async () => {
+    await shelfDeck(1700, []);
+    const set = (id: string, data: Record<string, unknown>) => ({ kind: 'set', path: `books/1700/flashcards/${id}`, fields: encodeFields(data as never) });
+    const writes = [
+      set('c10', { type: 'WORD', front: 'third', order: 2 }),
+      set('c2', { type: 'WORD', front: 'first', order: 0 }),
+      set('zz', { type: 'WORD', front: 'second', order: 1 }),
+      set('c9', { type: 'WORD', front: 'gone', order: 1, D: true }),
+      set('b2', { type: 'WORD', front: 'unordered b2' }),
+      set('b10', { type: 'WORD', front: 'unordered b10' }),
+      set('a1', { type: 'WORD', front: 'fourth', order: 3 }),
+    ];
+    expect((await call('POST', DOCUMENT_PATHS.commit, { writes })).s).toBe(true);
+    const mission = { groupID: groupId, title: '단어', description: '', extension: 'CARD', frequency: 't1', startDate: '2026-12-22', endDate: '2026-12-31', example: '', flashcardID: 1700, unit: 10, passingScore: 80 };
+    expect((await call('POST', GROUP_MISSION_PATHS.mission, mission)).s).toBe(true);
+
+    const cards = (await (await cardFile('1700.json')).json()) as { id: string; front: string }[];
+    expect(cards.map((c) => [c.id, c.front])).toEqual([
+      ['c2', 'first'],
+      ['zz', 'second'],
+      ['c10', 'third'],
+      ['a1', 'fourth'],
+      ['b2', 'unordered b2'],
+      ['b10', 'unordered b10'],
+    ]);
+  });
+
   it.each([
     ['a deck no mission uses', '1700.json'],
     ['a name that is no entry id', '..%2F1700.json'],

@@ -21,12 +21,18 @@ function documentFields(db: Db, path: string): EncodedFields | null {
   return isTombstone(fields) ? null : fields;
 }
 
+// The deck's cards that are not deleted.
+const LIVE_CARDS = "FROM documents WHERE collection = ? AND json_type(fields, '$.D') IS NOT 'true'";
+
 /** Cards of the deck that are not deleted, counted without reading them. */
 export function liveCardCount(db: Db, bookId: string): number {
-  const row = db
-    .prepare("SELECT count(*) AS n FROM documents WHERE collection = ? AND json_type(fields, '$.D') IS NOT 'true'")
-    .get(`books/${bookId}/flashcards`) as { n: number };
+  const row = db.prepare(`SELECT count(*) AS n ${LIVE_CARDS}`).get(`books/${bookId}/flashcards`) as { n: number };
   return row.n;
+}
+
+/** The documents of the deck's cards that are not deleted, in no set order. */
+export function liveCardDocuments(db: Db, bookId: string): { path: string; fields: string }[] {
+  return db.prepare(`SELECT path, fields ${LIVE_CARDS}`).all(`books/${bookId}/flashcards`) as { path: string; fields: string }[];
 }
 
 export interface ShelfDeck {

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { HOST_PREFIX, decodeFields, type EncodedFields } from '@velmora/wire';
-import { shelfDeckOf } from '../bookshelf/user_book_routes';
+import { liveCardDocuments, shelfDeckOf } from '../bookshelf/user_book_routes';
 import type { ServiceContext } from '../context';
+
+// Cards without a numeric "order" come after the ordered ones; ties go by id, "c2" before "c10".
+const cardOrder = (card: Record<string, unknown>) => (typeof card.order === 'number' && Number.isFinite(card.order) ? card.order : Number.POSITIVE_INFINITY);
+const ID_ORDER = new Intl.Collator('en', { numeric: true });
 
 /** "/files/flashcard/json/<shelf entry id>.json": a flash-card mission deck's cards, as one JSON array. */
 export const MISSION_CARD_FILE_ROUTE = `${HOST_PREFIX.files}/flashcard/json/:file`;
@@ -19,12 +23,9 @@ export function missionCardFileRoutes(ctx: ServiceContext) {
       const used = Number.isFinite(entryId) && db.prepare('SELECT 1 FROM group_missions WHERE flashcard_id = ? LIMIT 1').get(entryId) !== undefined;
       const deck = used ? shelfDeckOf(db, entryId) : undefined;
       if (deck === undefined) return reply.code(404).send();
-      const rows = db
-        .prepare("SELECT path, fields FROM documents WHERE collection = ? AND json_type(fields, '$.D') IS NOT 'true'")
-        .all(`books/${deck.entry.b.id}/flashcards`) as { path: string; fields: string }[];
       const cardId = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-      rows.sort((a, b) => Number(cardId(a.path)) - Number(cardId(b.path)) || cardId(a.path).localeCompare(cardId(b.path)));
-      const cards = rows.map((row) => ({ id: cardId(row.path), ...decodeFields(JSON.parse(row.fields) as EncodedFields) }));
+      const cards = liveCardDocuments(db, String(deck.entry.b.id)).map((row) => ({ id: cardId(row.path), ...decodeFields(JSON.parse(row.fields) as EncodedFields) }));
+      cards.sort((a, b) => cardOrder(a) - cardOrder(b) || ID_ORDER.compare(a.id, b.id));
       return reply.header('content-type', 'application/json; charset=utf-8').header('x-content-type-options', 'nosniff').send(JSON.stringify(cards));
     });
   };

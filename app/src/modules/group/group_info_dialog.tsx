@@ -99,7 +99,10 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
  */
 export function showGroupInfoDialog(group: Group, options: InfoOptions): void {
   const selection = observable.box<GroupInfoSelection>('notice', { deep: false });
-  VDialog.customDialog(<InfoContent group={group} options={options} selection={selection} />, {
+  // The past missions open in place of the dialog, not above it.
+  const past = options.onPastMissions;
+  const shown = past === undefined ? options : { ...options, onPastMissions: () => (dialog.close(), past()) };
+  const dialog = VDialog.customDialog(<InfoContent group={group} options={shown} selection={selection} />, {
     title: <div style={{ textAlign: 'center' }}>{group.title}</div>,
     insetPadding: [16, 15],
     actions: [closing(tr('ok'))],

@@ -20,8 +20,6 @@ import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row
 import { studyBarReference } from './mission/mission_rules';
 import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
-import { registry } from '../../routes/registry';
-import { GroupMissionController } from './group_mission_controller';
 
 const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
@@ -78,7 +76,6 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const list = ranks.listOf(type);
   const offset = type === 'day' ? ranks.dayOffset : type === 'week' ? ranks.weekOffset : ranks.monthOffset;
   const live = offset === 0;
-  useSecondTick(live && list.some((m) => m.dayLog.isStudying));
   const group = ranks.group;
   const byCam = type === 'day' && ranks.isCamRank;
   const top = list.length === 0 ? 0 : Math.max(...list.map((m) => (byCam ? m.dayLog.camCount * 30_000 : m.elapsedStudyMs)));
@@ -93,10 +90,13 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   // A photo mission's chip ranks its proofs instead of study time; "전체" spans the whole mission.
   const [missionRank] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
   const mission = missionRank.mission;
+  // A mission's table runs its own times.
+  useSecondTick(live && (mission === null || group === null) && list.some((m) => m.dayLog.isStudying));
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
   const missions = ongoingPhotoMissions(group, new Date());
   const windows = ranks.rankWindows;
-  const proofRevision = registry.isRegistered(GroupMissionController) ? registry.find(GroupMissionController).proofRevision : 0;
+  // A deleted proof, here or on another screen, raises the revision and the rows load again.
+  const proofRevision = ranks.detail.missions.proofRevision;
   const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}/${proofRevision}`;
   useEffect(() => {
     if (mission !== null) void missionRank.load(missionType, windows, ranks.detail.members, list);
@@ -162,7 +162,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
             studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
             onTapMember={onTapMember}
-            onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId, (id) => missionRank.board.removeProof(id))}
+            onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId)}
           />
         ) : (
           list.map((m, i) => (

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
+import { LinkedText } from '../../widgets/linked_text';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VListTile } from '../../widgets/v_list_tile';
 import { paletteColor } from '../../widgets/v_style';
@@ -42,42 +42,12 @@ export const NoticeScreen = observer(function NoticeScreen({ controller, now = D
   );
 });
 
-const URL_PATTERN = /https?:\/\/[^\s]+/g;
-
-/** The text with every web address as a link of its own. */
-export function linkedText(text: string, open: (url: string) => void): ReactNode[] {
-  const parts: ReactNode[] = [];
-  let last = 0;
-  for (const match of text.matchAll(URL_PATTERN)) {
-    parts.push(<Fragment key={`t${last}`}>{text.slice(last, match.index)}</Fragment>);
-    const url = match[0];
-    parts.push(
-      <a
-        key={`a${match.index}`}
-        href={url}
-        onClick={(e) => {
-          e.preventDefault();
-          open(url);
-        }}
-        style={{ color: '#3f51b5', fontSize: 15 }}
-      >
-        {url}
-      </a>,
-    );
-    last = match.index + url.length;
-  }
-  parts.push(<Fragment key={`t${last}`}>{text.slice(last)}</Fragment>);
-  return parts;
-}
-
-const openOutside = (url: string) => void window.open(url, '_blank', 'noopener');
-
 export function NoticeDetailScreen({ notice }: { notice: Notice }) {
   return (
     <IonPage className="notice-detail-screen">
       <VAppbar title={notice.title} />
       <IonContent>
-        <p style={{ padding: 16, fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis'), whiteSpace: 'pre-wrap' }}>{linkedText(notice.content, openOutside)}</p>
+        <p style={{ padding: 16, fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis'), whiteSpace: 'pre-wrap' }}><LinkedText text={notice.content} color="#3f51b5" /></p>
       </IonContent>
     </IonPage>
   );

@@ -183,4 +183,95 @@ describe('GroupBookController', () => {
     await settle();
     expect(reads).toBe(3);
   });
+
+  it('counts cards and reads reports only once the books are chosen, and then for the first ongoing one', async () => {
+    const current = groupBook('2', new Date(2024, 2, 9));
+    const { controller, calls } = world({ books: [groupBook('1', new Date(2024, 2, 3)), current], cards: { b2: 25 }, reports: [report(1, 1)] });
+    const chosen = observable.box(false);
+    controller.selectWhenChosen(() => chosen.get());
+    await controller.onInit();
+    await settle();
+    expect([calls, controller.selectedGroupBook, controller.onGoingGroupBookList]).toEqual([['books 7'], null, [current]]);
+
+    runInAction(() => chosen.set(true));
+    await settle();
+    await settle();
+    expect(controller.selectedGroupBook).toBe(current);
+    expect(calls).toEqual(['books 7', 'reports 2 7']);
+    expect([...controller.reportSections]).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
+  });
+
+  describe('on a pager that moves between groups', () => {
+    const groupA = new Group(7, '새벽 공부방', false);
+    const groupB = new Group(8, '저녁 공부방', false);
+
+    /** A pager showing group A with members 1 and 2; every reply waits until released. */
+    function pager() {
+      const shown = observable({ group: groupA as Group | null, members: [1, 2] }, { group: observable.ref });
+      const calls: string[] = [];
+      const waiting: (() => void)[] = [];
+      const later = <T,>(value: T) => new Promise<T>((resolve) => waiting.push(() => resolve(value)));
+      const booksOf: Record<string, GroupBook[]> = { '7': [groupBook('a1', new Date(2024, 2, 9))], '8': [groupBook('b1', new Date(2024, 2, 9))] };
+      const repository = {
+        getGroupBooks: (groupId: string) => (calls.push(`books ${groupId}`), later(booksOf[groupId])),
+        getGroupBookCardCount: () => later(10),
+        getGroupBookReports: (groupBookId: string, groupId: string) => (calls.push(`reports ${groupBookId} ${groupId}`), later([report(groupId === '7' ? 1 : 3, 1)])),
+      } as unknown as GroupBookRepository;
+      const controller = new GroupBookController({ get currentGroup() { return shown.group; }, memberIds: () => shown.members }, repository, () => new Date(2024, 2, 5, 12));
+      controller.followMembers();
+      const releaseAll = async () => {
+        while (waiting.length > 0) {
+          waiting.splice(0).forEach((release) => release());
+          await settle();
+        }
+      };
+      const load = async () => {
+        const loading = controller.getGroupBooks().then(() => controller.setGroupBookList());
+        await releaseAll();
+        await loading;
+        await releaseAll();
+      };
+      // The study pager's order: members cleared, the group set, its members listed.
+      const swipe = (group: Group, members: number[]) => {
+        runInAction(() => (shown.members = []));
+        runInAction(() => (shown.group = group));
+        runInAction(() => (shown.members = members));
+      };
+      return { controller, calls, waiting, releaseAll, load, swipe };
+    }
+
+    it("drops the last group's books and selection at once and never asks for its book in the new group", async () => {
+      const { controller, calls, releaseAll, load, swipe } = pager();
+      await load();
+      expect(controller.selectedGroupBook?.id).toBe('a1');
+      expect([...controller.reportSections.keys()]).toEqual([1, 2]);
+
+      swipe(groupB, [3, 4]);
+      expect([controller.groupBookList.map((b) => b.id), controller.selectedGroupBook, controller.reportSections.size]).toEqual([[], null, 0]);
+      // The stale read of the last group ends after the swipe and changes nothing.
+      await releaseAll();
+      expect([controller.selectedGroupBook, controller.reportSections.size]).toEqual([null, 0]);
+
+      await load();
+      expect(controller.selectedGroupBook?.id).toBe('b1');
+      expect([...controller.reportSections]).toEqual([
+        [3, 1],
+        [4, 0],
+      ]);
+      expect(calls.filter((c) => c.startsWith('reports'))).not.toContain('reports a1 8');
+    });
+
+    it("keeps the new group's list when the last group's books arrive late", async () => {
+      const { controller, releaseAll, swipe } = pager();
+      const loadingA = controller.getGroupBooks();
+      swipe(groupB, [3]);
+      await releaseAll();
+      await loadingA;
+      expect(controller.groupBookList).toBe(groupBooksOf(groupB));
+      expect(groupBooksOf(groupA).map((b) => b.id)).toEqual(['a1']);
+    });
+  });
 });

@@ -33,6 +33,17 @@ describe('the group information dialog', () => {
     expect(opened).toBe(1);
   });
 
+  it('closes before it opens the past missions, so the list is not covered', () => {
+    const group = new Group(3, '새벽반', false);
+    const openWhileShown: boolean[] = [];
+    open(group, () => openWhileShown.push(dialogs.open.length > 0));
+
+    fireEvent.click(screen.getByTestId('group-info-past-missions'));
+    expect(openWhileShown).toEqual([false]);
+    expect(dialogs.open).toEqual([]);
+    expect(screen.queryByTestId('group-info')).toBeNull();
+  });
+
   it.each([
     ['without past missions', false, undefined],
     ['in a preview', true, () => undefined],

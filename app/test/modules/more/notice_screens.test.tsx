@@ -1,22 +1,25 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
-import { linkedText, noticeDate } from '../../../src/modules/more/notice_screens';
+import { NoticeDetailScreen, noticeDate } from '../../../src/modules/more/notice_screens';
 import { questionMailUrl } from '../../../src/modules/more/help_screen';
 
 beforeAll(async () => {
   await initLocalization('ko-KR');
+  installAppTheme(undefined);
 });
 
 describe('a notice text', () => {
-  it('shows each web address as a link of its own; a tap opens only that one', () => {
-    const opened: string[] = [];
-    render(<p>{linkedText('점검 안내 https://a.example/x 와 http://b.example 참고', (url) => opened.push(url))}</p>);
+  it('shows each web address as a link of its own; a tap opens only that one, outside the app', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<NoticeDetailScreen notice={{ title: '점검', content: '점검 안내 https://a.example/x 와 http://b.example 참고', postedAt: new Date(2024, 2, 5) }} />);
     const links = screen.getAllByRole('link');
     expect(links.map((a) => a.textContent)).toEqual(['https://a.example/x', 'http://b.example']);
     fireEvent.click(links[1]);
-    expect(opened).toEqual(['http://b.example']);
+    expect(open.mock.calls).toEqual([['http://b.example', '_blank', 'noopener,noreferrer']]);
     expect(screen.getByText(/점검 안내/)).toBeTruthy();
+    open.mockRestore();
   });
 
   it('dates a notice in the device’s zone as yyyy-MM-dd', () => {

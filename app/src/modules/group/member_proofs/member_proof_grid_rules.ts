@@ -2,6 +2,7 @@ import type { DayLog } from '../../../models/day_log';
 import { VColor } from '../../../theme/v_color';
 import { WHITE, studyMsBackgroundColor, withOpacity, type StudyColorLook } from '../../../utils/color_palette';
 import { addCalendarDays, calendarDaysBetween, formatYmdPadded, midnightOf } from '../../../utils/date_time';
+import { memberDarkOpacity } from '../../insight/group_user/member_calendar_rules';
 import { stripPosition } from '../mission/mission_rules';
 import { columnEndHour } from '../mission/mission_rank_table';
 
@@ -77,17 +78,10 @@ export function dayLabelStudyMs(day: Date, proofDays: ReadonlyMap<number, unknow
   return dayLogByDate.get(formatYmdPadded(day))?.getElapsedMs(isStudying, now) ?? 0;
 }
 
-/** The dark look's tint of a day label: 0.3 under 4 h, 0.5 under 7 h, 0.7 under 10 h, 0.9 from 10 h. */
-const DARK_LABEL_TINTS: readonly [number, number][] = [
-  [14_400_000, 0.3],
-  [25_200_000, 0.5],
-  [36_000_000, 0.7],
-];
-
 /**
  * A day label's colours (ARGB) for its study time; none without study. The light look takes the
  * calendar's study colour with dark or white text as it needs, the dark look the user's colour
- * at the time's tint with white text.
+ * at the member calendar's tint with white text.
  */
 export function dayLabelColours(studyMs: number, look: StudyColorLook): { background: number; text: number } | null {
   if (studyMs <= 0) return null;
@@ -95,8 +89,7 @@ export function dayLabelColours(studyMs: number, look: StudyColorLook): { backgr
     const background = studyMsBackgroundColor(studyMs, look);
     return { background, text: VColor.luminanceDarkColor(background) };
   }
-  const tint = DARK_LABEL_TINTS.find(([limit]) => studyMs < limit)?.[1] ?? 0.9;
-  return { background: withOpacity(look.primaryRange?.value ?? look.primary, tint), text: WHITE };
+  return { background: withOpacity(look.primaryRange?.value ?? look.primary, memberDarkOpacity(studyMs)), text: WHITE };
 }
 
 /** The height of the grid's box: one row per mission day under the label band. */

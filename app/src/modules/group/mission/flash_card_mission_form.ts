@@ -3,7 +3,7 @@ import type { GroupMissionCreateBody, GroupMissionEditBody, GroupMissionWire } f
 import type { GroupMission } from '../../../models/group';
 import type { UserBook } from '../../../models/user_book';
 import { formatYmdPlain } from '../../../utils/date_time';
-import { missionEndDate, requiredDays } from './mission_rules';
+import { hasMissionStarted, missionEndDate, requiredDays } from './mission_rules';
 
 /** Cards a day offered for a deck; 0 is the custom count. */
 export const STUDY_UNITS = [10, 20, 30, 50, 75, 100] as const;
@@ -56,6 +56,9 @@ export class FlashCardMissionForm {
   /** The mission edited; none while creating. */
   missionId: number | null = null;
 
+  /** The edited mission's stored start, end and cards a day. */
+  private stored: { startDate: Date; endDate: Date; perDay: number | null } | null = null;
+
   constructor(
     private readonly env: FlashCardMissionEnvironment,
     readonly groupId: number,
@@ -92,6 +95,7 @@ export class FlashCardMissionForm {
     this.startDate = mission.startDate;
     this.frequency = mission.frequency;
     const card = mission.card;
+    this.stored = { startDate: mission.startDate, endDate: mission.endDate, perDay: card?.unit ?? null };
     if (card === null) return;
     this.passingScore = card.passingScore;
     const offered = (STUDY_UNITS as readonly number[]).includes(card.unit);
@@ -148,7 +152,15 @@ export class FlashCardMissionForm {
     return perDay === null ? null : requiredDays(this.deck?.b.cardCount ?? 0, perDay);
   }
 
+  /** An edited mission that has begun keeps its start and cards a day. */
+  isBegun(now: Date): boolean {
+    return this.stored !== null && hasMissionStarted(this.stored, now);
+  }
+
+  /** The stored end while the start and cards a day are unchanged, so the deck's current size moves nothing. */
   get endDate(): Date | null {
+    const stored = this.stored;
+    if (stored !== null && this.perDay === stored.perDay && this.startDate?.getTime() === stored.startDate.getTime()) return stored.endDate;
     const days = this.requiredDays;
     return this.startDate === null || days === null ? null : missionEndDate(this.startDate, days);
   }

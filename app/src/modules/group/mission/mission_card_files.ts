@@ -34,7 +34,8 @@ export class MissionCardFiles {
 
   /**
    * True once the card file is on the phone and its cards went to the store. The file is kept only
-   * when it is a JSON array, so a broken download is fetched again on the next tap.
+   * when it is a JSON array whose cards all went to the store, so a broken download is fetched again
+   * on the next tap.
    */
   async download(userBookId: number): Promise<boolean> {
     if (await this.exists(userBookId)) return true;
@@ -42,9 +43,10 @@ export class MissionCardFiles {
       const text = await this.env.fetchText(`${this.env.baseUrl().replace(/\/+$/, '')}/flashcard/json/${userBookId}.json`);
       const cards: unknown = JSON.parse(text);
       if (!Array.isArray(cards)) return false;
+      for (const card of cards) await this.env.insertCard(card);
+      // Written last: the file marks a finished download, so a failed hand-over is fetched again.
       await this.env.files.createDirectory(this.folder(), { recursive: true });
       await this.env.files.writeFile(this.path(userBookId), new TextEncoder().encode(text));
-      for (const card of cards) await this.env.insertCard(card);
       return true;
     } catch {
       return false;

@@ -286,6 +286,7 @@ export const missionPages: Record<string, RouteImplementation> = {
       <GroupFlashCardMissionCreateScreen
         form={registry.find(FlashCardMissionForm)}
         screens={{
+          now: () => new Date(),
           // The form, the deck list and the chooser close: back to the mission list.
           saved: () => appNavigator.until((route) => route.name === RouteNames.groupMissionList),
         }}

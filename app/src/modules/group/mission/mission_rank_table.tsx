@@ -34,7 +34,6 @@ interface TableProps {
 
 /** A member's study time and bar; a member who studies counts up every second. */
 function StudyLine({ member, reference }: { member: GroupUser; reference: number }) {
-  useSecondTick(member.dayLog.isStudying);
   const ms = member.elapsedStudyMs;
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -85,6 +84,8 @@ function Badge({ rank, proved, filled }: { rank: number; proved: boolean; filled
 export const MissionRankTable = observer(function MissionRankTable({ type, dayRows, periodRows, showNickname, studyReference, proofImage, onTapMember, onTapProof }: TableProps) {
   const day = type === 'day';
   const rows = day ? dayRows.map((r) => ({ member: r.member, proofs: r.proof ? [r.proof] : [], count: r.proof ? 1 : 0 })) : periodRows;
+  // One tick for the table while a shown study line runs.
+  useSecondTick(type !== 'total' && rows.some((r) => r.member.dayLog.isStudying));
   // Each reply's rows bring the strip to the first row's first proof.
   const strip = useRef<HTMLDivElement>(null);
   const shown = day ? dayRows : periodRows;

@@ -107,13 +107,14 @@ export function openProofPhotoScreen(url: string, provedAt: Date, remove?: () =>
 
 /**
  * A ranked proof's photo full screen. The signed-in member may delete his own proof there; the
- * deletion goes through the mission screens' one path, which updates every list shown.
+ * deletion goes through the mission screens' one path, which updates every list shown; `removed`
+ * serves a list that path does not reach.
  */
-export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUserId: number, removed: (proofId: number) => void): void {
+export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUserId: number, removed?: (proofId: number) => void): void {
   const remove = async () => {
     const { deleteMissionProof } = await import('./mission_pages');
     const done = await deleteMissionProof(proof.id);
-    if (done) removed(proof.id);
+    if (done) removed?.(proof.id);
     return done;
   };
   openProofPhotoScreen(url, proof.provedAt, proof.userId === myUserId ? remove : undefined);

@@ -295,7 +295,11 @@ export class StudyMemberPages {
   /** A group page shows its group books too; the school and category pages have none. */
   private followGroupBooks(): void {
     if (!(this.detail.currentGroup instanceof Group) || this.env.groupBooks === undefined) return;
-    void this.env.groupBooks(this.detail).then((books) => runInAction(() => (this.groupBooks = books)));
+    // A chunk or request that fails leaves the page without group books until the next page change.
+    void this.env
+      .groupBooks(this.detail)
+      .then((books) => runInAction(() => (this.groupBooks = books)))
+      .catch(() => undefined);
   }
 
   private currentGroupOf(p: number): CurrentGroup {

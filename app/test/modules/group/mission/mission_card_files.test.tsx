@@ -12,7 +12,7 @@ beforeAll(async () => {
   installAppTheme(undefined);
 });
 
-function world(reply: () => Promise<string>) {
+function world(reply: () => Promise<string>, insert: (card: unknown) => Promise<number> = async () => -1) {
   const files = new MemoryAppFiles();
   const asked: string[] = [];
   const inserted: unknown[] = [];
@@ -20,7 +20,7 @@ function world(reply: () => Promise<string>) {
     files,
     baseUrl: () => 'http://files.test/files/',
     fetchText: (url) => (asked.push(url), reply()),
-    insertCard: async (card) => (inserted.push(card), -1),
+    insertCard: async (card) => (inserted.push(card), insert(card)),
   });
   return { files, asked, inserted, cardFiles };
 }
@@ -45,6 +45,24 @@ describe("a flash-card mission's card file", () => {
     const { cardFiles } = world(reply);
     expect(await cardFiles.download(1700)).toBe(false);
     expect(await cardFiles.exists(1700)).toBe(false);
+  });
+
+  it('keeps no file when the card store refuses a card, so the next tap downloads again', async () => {
+    let refuse = true;
+    const { asked, cardFiles } = world(
+      async () => '[{"front":"apple"},{"front":"bird"}]',
+      async () => {
+        if (refuse) throw new Error('store full');
+        return -1;
+      },
+    );
+    expect(await cardFiles.download(1700)).toBe(false);
+    expect(await cardFiles.exists(1700)).toBe(false);
+
+    refuse = false;
+    expect(await cardFiles.download(1700)).toBe(true);
+    expect(await cardFiles.exists(1700)).toBe(true);
+    expect(asked).toHaveLength(2);
   });
 });
 

@@ -79,4 +79,24 @@ describe('the mission proof ranking table', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['weekly', 3, 1],
+    ['weekly', 0, 0],
+    ['total', 3, 0],
+  ] as const)('a %s table with %i studying rows runs %i timer(s)', (type, studyingRows, timers) => {
+    const intervals = vi.spyOn(window, 'setInterval');
+    try {
+      const log = (on: boolean) => new MemberDayLog(0, 60_000, on, false, on ? new Date() : null, null, 0, false);
+      const rows = [1, 2, 3, 4].map((id) => ({
+        member: new GroupUser(id, 10 + id, '고1', `m${id}`, new Date(2026, 11, 1), null, null, true, true, log(id <= studyingRows), false, -1),
+        count: 0,
+        proofs: [],
+      }));
+      render(<MissionRankTable type={type} dayRows={[]} periodRows={rows} showNickname studyReference={10} proofImage={() => ''} />);
+      expect(intervals.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(timers);
+    } finally {
+      intervals.mockRestore();
+    }
+  });
 });

@@ -161,6 +161,26 @@ describe('changing the page', () => {
     expect(pages.groupBooks).toBe(books);
   });
 
+  it("keeps the page working without group books when their chunk fails to load, and follows them on the next page", async () => {
+    const groups = [world.studyGroup('첫째 방', [world.userId]), world.studyGroup('둘째 방', [world.userId])];
+    const { pages } = pagesWith(groups);
+    const books = {} as GroupBookController;
+    let failing = true;
+    pages.env.groupBooks = async () => {
+      if (failing) throw new Error('Failed to fetch dynamically imported module');
+      return books;
+    };
+
+    await pages.setStudyGroupInfo();
+    pages.stopReloadTimer();
+    await settle();
+    expect(pages.groupBooks).toBeNull();
+    failing = false;
+    await pages.groupIndexChanged(1);
+    await settle();
+    expect(pages.groupBooks).toBe(books);
+  });
+
   it('is restored by the next session from the stored page', async () => {
     const groups = [world.studyGroup('첫째 방', [world.userId]), world.studyGroup('둘째 방', [world.userId])];
     const first = pagesWith(groups);

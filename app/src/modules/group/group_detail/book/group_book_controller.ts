@@ -67,6 +67,8 @@ export class GroupBookController {
   private readonly closers: (() => void)[] = [];
   /** Counts selections, so only the latest one's card count is applied. */
   private selectRequest = 0;
+  /** Whether the views show the group books now; until then nothing is selected, counted or read. */
+  private chosen: () => boolean = () => true;
 
   constructor(
     private readonly group: GroupBookGroup,
@@ -82,6 +84,7 @@ export class GroupBookController {
       publish: action,
       setGroupBookList: action,
       setSectionStringList: action,
+      groupChanged: action,
     });
   }
 
@@ -107,6 +110,24 @@ export class GroupBookController {
   followMembers(): void {
     const ids = () => [...(this.group.memberIds() ?? [])].sort((a, b) => a - b);
     this.closeWith(reaction(ids, () => void this.getGroupBookReports(), { equals: comparer.structural }));
+    this.closeWith(reaction(() => this.group.currentGroup, () => this.groupChanged()));
+  }
+
+  /** Selects the first ongoing book, with its card count and reports, only once `chosen` holds. */
+  selectWhenChosen(chosen: () => boolean): void {
+    this.chosen = chosen;
+    this.closeWith(reaction(() => chosen() && this.selectedGroupBook === null, (pick) => pick && this.selectFirstOngoing()));
+  }
+
+  /** Another group is shown: nothing of the last one's stays selected or listed. */
+  groupChanged(): void {
+    this.selectRequest += 1;
+    this.selectedGroupBook = null;
+    this.groupBookReports = new Map();
+    this.sectionStringList = [];
+    const group = this.studyGroup;
+    this.groupBookList = group === null ? [] : groupBooksOf(group);
+    this.publish();
   }
 
   onClose(): void {
@@ -123,7 +144,7 @@ export class GroupBookController {
     if (group === null) return;
     const list = groupBooksOf(group);
     list.splice(0, list.length, ...(await this.repository.getGroupBooks(String(group.id))));
-    this.groupBookList = list;
+    if (this.studyGroup === group) this.groupBookList = list;
   }
 
   setGroupBookList(): void {
@@ -131,6 +152,10 @@ export class GroupBookController {
     if (group === null) return;
     this.groupBookList = groupBooksOf(group);
     this.publish();
+    if (this.chosen()) this.selectFirstOngoing();
+  }
+
+  private selectFirstOngoing(): void {
     const ongoing = this.onGoingGroupBookList;
     if (ongoing.length > 0) void this.selectGroupBook(ongoing[0]);
   }
@@ -153,6 +178,7 @@ export class GroupBookController {
     if (book === undefined) return;
     const request = ++this.selectRequest;
     const cards = await this.repository.getGroupBookCardCount(book.id);
+    // A group change bumps the count too.
     if (request !== this.selectRequest) return;
     action(() => {
       book.cardCount = cards;
@@ -175,8 +201,8 @@ export class GroupBookController {
     const group = this.studyGroup;
     if (selected === null || group === null || selected.id === undefined) return;
     const reports = await this.repository.getGroupBookReports(selected.id, String(group.id));
-    // A newer selection has taken over while this one loaded.
-    if (this.selectedGroupBook !== selected) return;
+    // A newer selection or another group has taken over while this one loaded.
+    if (this.selectedGroupBook !== selected || this.studyGroup !== group) return;
     action(() => {
       this.groupBookReports = memberReports(reportsSinceReset(reports, selected), selected.passingScore ?? 100, this.group.memberIds());
       this.version += 1;

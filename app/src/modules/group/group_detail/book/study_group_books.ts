@@ -15,8 +15,9 @@ export async function followStudyGroupBooks(detail: GroupDetailController): Prom
     return books;
   }
   const shown = { get currentGroup() { return detail.currentGroup; }, memberIds: () => detail.members.map((m) => m.userId) };
-  // Registered, it loads the shown group's books; the reports follow the members.
+  // Registered, it loads the shown group's books; the reports follow the members once the books' chip is chosen.
   const books = registry.put(GroupBookController, new GroupBookController(shown, new GroupBookRepository()));
+  books.selectWhenChosen(() => detail.missions.selectedMissionType.kind === 'groupBook');
   books.followMembers();
   return books;
 }

@@ -1,0 +1,57 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
+import { GroupMission } from '../../../../src/models/group';
+import { Book, UserBook } from '../../../../src/models/user_book';
+import { FlashCardMissionForm } from '../../../../src/modules/group/mission/flash_card_mission_form';
+import { GroupFlashCardMissionCreateScreen } from '../../../../src/modules/group/mission/flash_card_mission_screens';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+afterEach(() => {
+  cleanup();
+  dialogs.open = [];
+});
+
+function edit(now: Date) {
+  const form = new FlashCardMissionForm(
+    { loadDecks: async () => [], create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined },
+    3,
+  );
+  const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30));
+  mission.card = { unit: 10, passingScore: 80, deck: null };
+  form.fill(mission, new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, 95, '')));
+  render(<GroupFlashCardMissionCreateScreen form={form} screens={{ now: () => now, saved: () => undefined }} />);
+  return form;
+}
+
+describe('the flash-card mission form screen', () => {
+  it('locks the start and the cards a day of a begun mission behind the dates dialog', () => {
+    const form = edit(new Date(2024, 2, 6, 12));
+    const start = screen.getByLabelText('미션 시작');
+    expect(start.hasAttribute('readonly')).toBe(true);
+    fireEvent.change(start, { target: { value: '2024-03-08' } });
+    expect(form.startDate).toEqual(new Date(2024, 2, 5));
+
+    fireEvent.click(screen.getByText('1일 10개 카드 (10일)'));
+    expect(screen.queryByRole('dialog', { name: '1일 학습시 카드 개수' })).toBeNull();
+    expect(dialogs.open.map((d) => d.request.title)).toEqual([tr('group_mission_change_date')]);
+    expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/30');
+  });
+
+  it('lets a mission that has not begun change its start and cards a day', () => {
+    const form = edit(new Date(2024, 2, 4, 12));
+    const start = screen.getByLabelText('미션 시작');
+    expect(start.hasAttribute('readonly')).toBe(false);
+    fireEvent.change(start, { target: { value: '2024-03-08' } });
+    expect(form.startDate).toEqual(new Date(2024, 2, 8));
+
+    fireEvent.click(screen.getByText('1일 10개 카드 (10일)'));
+    expect(screen.getByRole('dialog', { name: '1일 학습시 카드 개수' })).toBeTruthy();
+    expect(dialogs.open).toEqual([]);
+  });
+});

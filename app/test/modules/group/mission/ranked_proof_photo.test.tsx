@@ -1,0 +1,56 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
+import { GroupMissionProof } from '../../../../src/models/group';
+import { openRankedProofPhoto } from '../../../../src/modules/group/mission/mission_user_status_dialog';
+import { appNavigator } from '../../../../src/routes/app_navigator';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+
+const service = vi.hoisted(() => ({ deletes: true, asked: [] as number[] }));
+vi.mock('../../../../src/modules/group/mission/mission_pages', () => ({
+  deleteMissionProof: async (proofId: number) => (service.asked.push(proofId), service.deletes),
+}));
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+afterEach(() => {
+  cleanup();
+  dialogs.open = [];
+  appNavigator.reset();
+  service.asked = [];
+});
+
+const proof = new GroupMissionProof(21, new Date(2026, 11, 21, 9), 9, 5);
+
+describe("a ranked proof's photo", () => {
+  it.each([
+    ['refuses', false, 1, []],
+    ['deletes', true, 0, [21]],
+  ])('when the service %s the deletion, the photo page stays open %i time(s) and the list hears of %j', async (_, deletes, pagesLeft, heard) => {
+    service.deletes = deletes;
+    const removed: number[] = [];
+    const below = appNavigator.stack.length;
+    openRankedProofPhoto('http://img.test/p.png', proof, 5, (id) => removed.push(id));
+    await waitFor(() => expect(appNavigator.stack).toHaveLength(below + 1));
+    render(<>{appNavigator.current!.build()}</>);
+
+    fireEvent.click(screen.getByRole('button', { name: '삭제' }));
+    const dialog = dialogs.open[0];
+    dialog.request.buttons.find((b) => b.label === tr('ok'))!.onPress(dialog);
+    await waitFor(() => expect(service.asked).toEqual([21]));
+    await waitFor(() => expect(appNavigator.stack).toHaveLength(below + pagesLeft));
+    expect(removed).toEqual(heard);
+  });
+
+  it("offers no deletion of another member's proof", async () => {
+    const below = appNavigator.stack.length;
+    openRankedProofPhoto('http://img.test/p.png', proof, 6);
+    await waitFor(() => expect(appNavigator.stack).toHaveLength(below + 1));
+    render(<>{appNavigator.current!.build()}</>);
+    expect(screen.queryByRole('button', { name: '삭제' })).toBeNull();
+    expect(screen.getByTestId('mission-proof-photo').getAttribute('src')).toBe('http://img.test/p.png');
+  });
+});
