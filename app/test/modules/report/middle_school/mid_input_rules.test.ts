@@ -3,15 +3,15 @@ import { letterForScoreText, readGradeFields, readItemFields, scoreTextForLetter
 
 describe('the letters of 체육, 음악 and 미술', () => {
   it.each([
-    ['85', 'A'],
-    ['80', 'A'],
-    ['65', 'B'],
-    ['40', 'C'],
-    ['150', 'A'],
-    ['', ''],
-    ['8a', ''],
-  ])('a typed %s chooses "%s"', (text, letter) => {
-    expect(letterForScoreText(text)).toBe(letter);
+    ['체육', '85', 'A'],
+    ['음악', '80', 'A'],
+    ['미술', '65', 'B'],
+    ['체육', '40', 'C'],
+    ['체육', '150', 'A'],
+    ['체육', '', ''],
+    ['체육', '8a', ''],
+  ])('a typed %s score %s chooses "%s"', (subject, text, letter) => {
+    expect(letterForScoreText(subject, text)).toBe(letter);
   });
 
   it.each([
@@ -35,7 +35,11 @@ describe('the letters of 체육, 음악 and 미술', () => {
 describe('the number fields', () => {
   it.each([
     ['numbers', ['87.5', '70', '12'], { values: { score: 87.5, averageScore: 70, standardDeviation: 12 } }],
-    ['empty fields as 0', ['', ' ', ''], { values: { score: 0, averageScore: 0, standardDeviation: 0 } }],
+    ['an empty score as none, an empty average and deviation as 0', ['', ' ', ''], { values: { score: null, averageScore: 0, standardDeviation: 0 } }],
+    ['the service\'s maximum', ['100000', '0', ''], { values: { score: 100000, averageScore: 0, standardDeviation: 0 } }],
+    ['a score below 0', ['-5', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
+    ['a score above the service\'s maximum', ['200000', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
+    ['an average below 0', ['80', '-1', ''], { error: '과목평균에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
     ['a score that is no number', ['8o', '70', ''], { error: '원점수에는 숫자를 입력해 주세요.' }],
     ['an average that is no number', ['80', '7,0', ''], { error: '과목평균에는 숫자를 입력해 주세요.' }],
   ])('the grade dialog reads %s', (_name, [score, average, deviation], read) => {

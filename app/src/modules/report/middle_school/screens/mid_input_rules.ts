@@ -1,17 +1,12 @@
-import { THREE_LEVEL_SUBJECTS } from '../../formula/assessment_rules';
+import { achievementLetter } from '../../formula/assessment_rules';
 import { decimalOf } from '../../widget/report_inputs';
-
-/** Subjects whose grade dialog offers the letters A, B and C. */
-export const isLetterSubject = (subjectTitle: string | undefined) => subjectTitle !== undefined && (THREE_LEVEL_SUBJECTS as readonly string[]).includes(subjectTitle);
 
 export const LETTERS = ['A', 'B', 'C'] as const;
 
-/** The letter a typed score chooses: A from 80, B from 60, C below; no number chooses none. */
-export function letterForScoreText(text: string): string {
+/** The letter a typed score of the subject chooses; no number chooses none. */
+export function letterForScoreText(subjectTitle: string, text: string): string {
   const n = decimalOf(text);
-  if (n === undefined) return '';
-  if (n >= 80) return 'A';
-  return n >= 60 ? 'B' : 'C';
+  return n === undefined ? '' : achievementLetter(subjectTitle, n);
 }
 
 /** The score text after choosing a letter: kept inside the letter's band or above 100, else the band's top. */
@@ -48,19 +43,27 @@ export function readNumberFields<E>(fields: readonly { label: string; text: stri
   return { values };
 }
 
-/** The grade dialog's score, average and deviation: an empty field is 0. */
-export function readGradeFields(score: string, average: string, deviation: string): FieldsRead<{ score: number; averageScore: number; standardDeviation: number }> {
-  const read = readNumberFields(
-    [
-      { label: '원점수', text: score },
-      { label: '과목평균', text: average },
-      { label: '표준편차', text: deviation },
-    ],
-    0,
-  );
+/** The largest score, average or deviation the service keeps. */
+export const GRADE_FIELD_MAX = 100_000;
+
+export const outOfRangeMessage = (label: string) => `${label}에는 0부터 ${GRADE_FIELD_MAX}까지의 숫자를 입력해 주세요.`;
+
+/**
+ * The grade dialog's score, average and deviation: an empty score is none, an empty average or
+ * deviation 0; a number below 0 or above the service's maximum is refused.
+ */
+export function readGradeFields(score: string, average: string, deviation: string): FieldsRead<{ score: number | null; averageScore: number; standardDeviation: number }> {
+  const fields = [
+    { label: '원점수', text: score },
+    { label: '과목평균', text: average },
+    { label: '표준편차', text: deviation },
+  ];
+  const read = readNumberFields(fields, null);
   if (read.error !== undefined) return read;
+  const outside = read.values.findIndex((v) => v !== null && (v < 0 || v > GRADE_FIELD_MAX));
+  if (outside >= 0) return { error: outOfRangeMessage(fields[outside].label) };
   const [s, a, d] = read.values;
-  return { values: { score: s, averageScore: a, standardDeviation: d } };
+  return { values: { score: s, averageScore: a ?? 0, standardDeviation: d ?? 0 } };
 }
 
 export const PRACTICAL_TITLE_MESSAGE = '수행평가 제목을 입력해주세요.';
