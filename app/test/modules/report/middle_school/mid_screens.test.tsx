@@ -395,6 +395,23 @@ describe('the subject detail pages', () => {
     expect(screen.getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과--');
   });
 
+  it('computes each page from the grade it shows, not from the selected grade', async () => {
+    const { hub, state, exams } = detailSetup();
+    const detail = (grade: Grade, title: string, ratio: number, score: number) => new GradeDetail(1, '지필', title, ratio, 100, score, grade.id);
+    const otherSemester = exams[1].grades[0];
+    otherSemester.gradeDetails = [detail(otherSemester, '1차 고사', 100, 70)];
+    const shown = exams[0].grades[0];
+    shown.gradeDetails = [detail(shown, '1차 고사', 50, 90), detail(shown, '2차 고사', 50, 96)];
+    state.selectMidExamGrade(otherSemester);
+    const page = new MidReportGradeDetailController(state, 'semester');
+    render(<DialogHost queue={dialogs} />);
+    render(<MidReportSemesterGradeDetailScreen hub={hub} state={state} page={page} routes={recordingRoutes().routes} />);
+    expect(page.gradeDetailPageIndex).toBe(0);
+    expect(screen.getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과93A');
+    fireEvent.click(within(screen.getByTestId('mid-grade-items')).getAllByRole('row')[1]);
+    expect(within(screen.getByRole('alertdialog')).getAllByText(/국어|2-1|1차 고사/).map((c) => c.textContent)).toEqual(['국어', '2-1', '1차 고사']);
+  });
+
   it.each([
     ['saves empty ratio and perfect score as none', { '반영 비율(%)': '', 만점: '', '내 점수': '40' }, null, { ratio: null, perfectScore: null, score: 40 }],
     ['refuses a ratio that is no number, saying why', { '반영 비율(%)': '6O', 만점: '50', '내 점수': '40' }, '반영 비율(%)에는 숫자를 입력해 주세요.', null],

@@ -26,9 +26,9 @@ const dashOrDecimal = (v: number | null) => (v === null || v === 0 ? '-' : decim
 
 const GradePage = observer(function GradePage({ hub, state, page, routes, grade, width }: DetailProps & { grade: Grade; width: number }) {
   void state.revision;
-  const [score, letter] = page.getGradeDetailAvgScore();
+  const [score, letter] = page.getGradeDetailAvgScore(grade);
   const label = semesterLabel(grade);
-  const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : (state.selectedMidExamGrade?.subjectTitle ?? ''), label);
+  const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : grade.subjectTitle, label);
   const rows = detailRows(grade.gradeDetails).map((row) => ({ ...row, onTap: () => openItem(row.data!) }));
   return (
     <div className="mid-grade-detail-page">
