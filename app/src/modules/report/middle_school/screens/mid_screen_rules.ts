@@ -1,17 +1,12 @@
 import type { Exam, Grade, GradeDetail } from '../../../../models/grade';
 import type { ChartItemData, RowData } from '../../../../models/report_rows';
 import { decimalText } from '../../high_school/report_rows';
+import { regionName } from '../../profile_add/profile_add_rules';
 import { withoutDecimal } from '../../report_utils';
-
-/** Region names by education-office code. */
-export const REGION_NAMES: Record<number, string> = {
-  1: '서울', 2: '부산', 3: '대구', 4: '인천', 5: '광주', 6: '대전', 7: '울산', 8: '세종', 9: '강원',
-  10: '경기', 11: '경남', 12: '경북', 13: '전남', 14: '전북', 15: '충남', 16: '충북', 17: '제주',
-};
 
 /** The expected-score card's caption of an office. */
 export function regionLine(officeCode: number): string {
-  return `설정지역: ${REGION_NAMES[officeCode] ?? ''} / 입력완료 된 성적을 졸업까지 유지할 경우`;
+  return `설정지역: ${regionName(officeCode)} / 입력완료 된 성적을 졸업까지 유지할 경우`;
 }
 
 const dashOrDecimal = (v: number | null) => (v === null || v === 0 ? '-' : decimalText(v));
