@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
+import { decimalText } from '../high_school/report_rows';
 
 /** A sideways row of option buttons; the marked one is filled, a tap on it calls back with its text too. */
 export function CustomRadioGroupButton({ options, selected, onChange, size = 30, spacing = 5, label }: { options: string[]; selected: string; onChange: (text: string) => void; size?: number; spacing?: number; label: string }) {
@@ -24,6 +25,31 @@ export function CustomRadioGroupButton({ options, selected, onChange, size = 30,
     </div>
   );
 }
+
+/** A sideways row of round chips, the selected one filled; a tap selects a chip. */
+export function ReportChipRow<T>({ items, selected, label, onSelect, className, spacing = 6 }: { items: readonly T[]; selected: T | null; label: (item: T) => string; onSelect: (item: T) => void; className: string; spacing?: number }) {
+  return (
+    <div className={className} style={{ display: 'flex', gap: spacing, height: 50, alignItems: 'center', overflowX: 'auto' }}>
+      {items.map((item, i) => {
+        const on = item === selected;
+        return (
+          <button
+            key={i}
+            type="button"
+            aria-pressed={on}
+            onClick={() => onSelect(item)}
+            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? paletteColor('primary') : paletteColor('vGreyButton'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
+          >
+            {label(item)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The text a number field starts with: none is empty. */
+export const numberFieldText = (v: number | null) => (v === null ? '' : decimalText(v));
 
 /** A small label chip of the dialogs. */
 export function LabelChip({ text }: { text: string }) {

@@ -6,20 +6,18 @@ import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
-import { CustomRadioGroupButton, DialogButton, DialogButtonRow, NumberField, showReportDialog } from '../../widget/report_inputs';
+import { CustomRadioGroupButton, DialogButton, DialogButtonRow, NumberField, numberFieldText, showReportDialog } from '../../widget/report_inputs';
 import { MidReportSemesterGradeInputDialogController, NO_SUBJECT_TEXT, NO_SUBJECT_TITLE } from './mid_grade_input_controller';
 import { LETTERS } from './mid_input_rules';
 import { semesterTitle } from './mid_screen_rules';
 import type { MidScreenState } from './mid_screen_state';
 
-const numberText = (v: number | null) => (v === null ? '' : decimalText(v));
-
 const GradeInputContent = observer(function GradeInputContent({ c, close, afterDelete }: { c: MidReportSemesterGradeInputDialogController; close: () => void; afterDelete: () => void }) {
   const grade = c.grade;
   const edit = c.mode === 'edit';
-  const [score, setScore] = useState(edit ? numberText(grade!.score) : '');
+  const [score, setScore] = useState(edit ? numberFieldText(grade!.score) : '');
   const [average, setAverage] = useState(edit && grade!.averageScore ? decimalText(grade!.averageScore) : '');
-  const deviation = edit ? numberText(grade!.standardDeviation) : '';
+  const deviation = edit ? numberFieldText(grade!.standardDeviation) : '';
   const [error, setError] = useState<string | null>(null);
   useEffect(() => {
     if (c.mode === 'add') void c.getGradeSubjects();

@@ -9,9 +9,12 @@ export function regionLine(officeCode: number): string {
   return `설정지역: ${regionName(officeCode)} / 입력완료 된 성적을 졸업까지 유지할 경우`;
 }
 
-const dashOrDecimal = (v: number | null) => (v === null || v === 0 ? '-' : decimalText(v));
+/** A score or average, "-" for none or 0. */
+export const dashOrDecimal = (v: number | null) => (v === null || v === 0 ? '-' : decimalText(v));
 const letterText = (abc: string | undefined) => (abc === undefined || abc === 'N' ? '-' : abc);
-const semesterText = (exam: Pick<Exam, 'year' | 'semester'> | null) => (exam ? `${exam.year}-${exam.semester}` : '');
+
+/** "1-2" of a semester record; an absent part stays empty. */
+export const semesterText = (exam: Pick<Exam, 'year' | 'semester'> | null | undefined) => (exam ? `${exam.year || ''}-${exam.semester || ''}` : '');
 
 export const MAIN_GRADE_HEADER = { titles: ['내신', '학기', '국', '수', '영', '과', '사', '역', ''], ratios: [0.17, 0.17, 0.09, 0.09, 0.09, 0.09, 0.09, 0.09, 0.12] };
 
@@ -96,10 +99,7 @@ export function semesterTitle(exam: Pick<Exam, 'year' | 'semester'> | null | und
 }
 
 /** "1-2" of a grade's semester record, for the item dialog's chip. */
-export function semesterLabel(grade: Pick<Grade, 'exam'> | null | undefined): string {
-  const exam = grade?.exam;
-  return exam ? `${exam.year || ''}-${exam.semester || ''}` : '';
-}
+export const semesterLabel = (grade: Pick<Grade, 'exam'> | null | undefined): string => semesterText(grade?.exam);
 
 export type ChartItemLists = { barChartItems?: ChartItemData[]; lineChartItems?: ChartItemData[] };
 

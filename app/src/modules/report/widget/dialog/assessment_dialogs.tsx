@@ -8,12 +8,10 @@ import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { DetailValues, ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
 import { yearAndSemesterText } from '../../report_utils';
-import { DialogButton, DialogButtonRow, LabelChip, NumberField, decimalOf, showReportDialog } from '../report_inputs';
-
-const startText = (v: number | null) => (v === null ? '' : decimalText(v));
+import { DialogButton, DialogButtonRow, LabelChip, NumberField, decimalOf, numberFieldText, showReportDialog } from '../report_inputs';
 
 function StandardScoreContent({ report, grade, close }: { report: ReportController; grade: Grade; close: () => void }) {
-  const [texts, setTexts] = useState([startText(grade.score), startText(grade.averageScore), startText(grade.standardDeviation)]);
+  const [texts, setTexts] = useState([numberFieldText(grade.score), numberFieldText(grade.averageScore), numberFieldText(grade.standardDeviation)]);
   const set = (i: number) => (t: string) => setTexts(texts.map((x, j) => (j === i ? t : x)));
   const save = async () => {
     const values = texts.map(decimalOf);
@@ -78,8 +76,8 @@ export class ReportEvaluationInputDialogController {
 const EvaluationContent = observer(function EvaluationContent({ c, item, subSubjectTitle, termText, close }: { c: ReportEvaluationInputDialogController; item: GradeDetail; subSubjectTitle: string; termText: string; close: () => void }) {
   const practical = item.type === '수행';
   const [title, setTitle] = useState(item.title);
-  const [ratio, setRatio] = useState(startText(item.ratio));
-  const [perfect, setPerfect] = useState(startText(item.perfectScore));
+  const [ratio, setRatio] = useState(numberFieldText(item.ratio));
+  const [perfect, setPerfect] = useState(numberFieldText(item.perfectScore));
   const [score, setScore] = useState(item.score === 0 ? '' : decimalText(item.score));
   const save = async () => {
     const [r, p, s] = [ratio, perfect, score].map(decimalOf);
