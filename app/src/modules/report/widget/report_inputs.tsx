@@ -107,3 +107,26 @@ export function decimalOf(text: string): number | undefined {
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/** Why a number field was refused. */
+export const notANumberMessage = (label: string) => `${label}에는 숫자를 입력해 주세요.`;
+
+export type FieldsRead<T> = { values: T; error?: undefined } | { values?: undefined; error: string };
+
+/**
+ * Reads labelled number fields. An empty field takes `empty`; a text that is neither empty nor a
+ * number refuses the whole form with the first such field's message.
+ */
+export function readNumberFields<E>(fields: readonly { label: string; text: string }[], empty: E): FieldsRead<(number | E)[]> {
+  const values: (number | E)[] = [];
+  for (const { label, text } of fields) {
+    if (text.trim() === '') {
+      values.push(empty);
+      continue;
+    }
+    const n = decimalOf(text);
+    if (n === undefined) return { error: notANumberMessage(label) };
+    values.push(n);
+  }
+  return { values };
+}

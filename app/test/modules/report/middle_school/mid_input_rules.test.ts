@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { letterForScoreText, readGradeFields, readItemFields, scoreTextForLetter } from '../../../../src/modules/report/middle_school/screens/mid_input_rules';
+import { letterForScoreText, readGradeFields, scoreTextForLetter } from '../../../../src/modules/report/middle_school/screens/mid_input_rules';
+import { readItemFields } from '../../../../src/modules/report/widget/dialog/assessment_fields';
 
 describe('the letters of 체육, 음악 and 미술', () => {
   it.each([
@@ -47,11 +48,13 @@ describe('the number fields', () => {
   });
 
   it.each([
-    ['numbers', ['40', '50', '45'], { values: { ratio: 40, perfectScore: 50, score: 45 } }],
-    ['empty ratio and perfect score as none, an empty score as 0', ['', '', ''], { values: { ratio: null, perfectScore: null, score: 0 } }],
-    ['a ratio that is no number', ['4o', '50', '45'], { error: '반영 비율(%)에는 숫자를 입력해 주세요.' }],
-    ['a score that is no number', ['40', '50', 'abc'], { error: '내 점수에는 숫자를 입력해 주세요.' }],
-  ])('the item dialog reads %s', (_name, [ratio, perfect, score], read) => {
-    expect(readItemFields(ratio, perfect, score)).toEqual(read);
+    ['numbers', ['40', '50', '45'], true, { values: { ratio: 40, perfectScore: 50, score: 45 } }],
+    ['empty ratio and perfect score as none, an empty score as 0', ['', '', ''], true, { values: { ratio: null, perfectScore: null, score: 0 } }],
+    ['a ratio that is no number', ['4o', '50', '45'], true, { error: '반영 비율(%)에는 숫자를 입력해 주세요.' }],
+    ['a score that is no number', ['40', '50', 'abc'], true, { error: '내 점수에는 숫자를 입력해 주세요.' }],
+    ['numbers, empty fields refused', ['40', '50', '45'], false, { values: { ratio: 40, perfectScore: 50, score: 45 } }],
+    ['an empty perfect score when empty fields are refused', ['40', ' ', '45'], false, { error: '만점에는 숫자를 입력해 주세요.' }],
+  ])('the item dialog reads %s', (_name, [ratio, perfect, score], emptyAsNone, read) => {
+    expect(readItemFields(ratio, perfect, score, emptyAsNone)).toEqual(read);
   });
 });

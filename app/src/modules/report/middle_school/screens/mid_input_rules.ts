@@ -1,5 +1,5 @@
 import { achievementLetter } from '../../formula/assessment_rules';
-import { decimalOf } from '../../widget/report_inputs';
+import { decimalOf, readNumberFields, type FieldsRead } from '../../widget/report_inputs';
 
 export const LETTERS = ['A', 'B', 'C'] as const;
 
@@ -18,29 +18,6 @@ export function scoreTextForLetter(letter: string, text: string): string {
   if (letter === 'A') return n < 80 ? top : text;
   if (letter === 'B') return n >= 80 || n < 60 ? top : text;
   return n >= 60 ? top : text;
-}
-
-/** Why a number field was refused. */
-export const notANumberMessage = (label: string) => `${label}에는 숫자를 입력해 주세요.`;
-
-export type FieldsRead<T> = { values: T; error?: undefined } | { values?: undefined; error: string };
-
-/**
- * Reads labelled number fields. An empty field takes `empty`; a text that is neither empty nor a
- * number refuses the whole form with the first such field's message.
- */
-export function readNumberFields<E>(fields: readonly { label: string; text: string }[], empty: E): FieldsRead<(number | E)[]> {
-  const values: (number | E)[] = [];
-  for (const { label, text } of fields) {
-    if (text.trim() === '') {
-      values.push(empty);
-      continue;
-    }
-    const n = decimalOf(text);
-    if (n === undefined) return { error: notANumberMessage(label) };
-    values.push(n);
-  }
-  return { values };
 }
 
 /** The largest score, average or deviation the service keeps. */
@@ -64,21 +41,4 @@ export function readGradeFields(score: string, average: string, deviation: strin
   if (outside >= 0) return { error: outOfRangeMessage(fields[outside].label) };
   const [s, a, d] = read.values;
   return { values: { score: s, averageScore: a ?? 0, standardDeviation: d ?? 0 } };
-}
-
-export const PRACTICAL_TITLE_MESSAGE = '수행평가 제목을 입력해주세요.';
-
-/** The item dialog's ratio, perfect score and score: an empty ratio or perfect score is none, an empty score 0. */
-export function readItemFields(ratio: string, perfect: string, score: string): FieldsRead<{ ratio: number | null; perfectScore: number | null; score: number }> {
-  const read = readNumberFields(
-    [
-      { label: '반영 비율(%)', text: ratio },
-      { label: '만점', text: perfect },
-      { label: '내 점수', text: score },
-    ],
-    null,
-  );
-  if (read.error !== undefined) return read;
-  const [r, p, s] = read.values;
-  return { values: { ratio: r, perfectScore: p, score: s ?? 0 } };
 }
