@@ -96,3 +96,33 @@ test('a subject’s assessment items give its raw score and letter once their ra
   await expect(detail.items.getByRole('row', { name: /실험/ })).toHaveText(/수행실험40\.0%20\.018\.0/);
   await expect(detail.result).toHaveText('원점수 / 성취도 계산 결과84B');
 });
+
+test('a grade opened from a subject’s table names its own semester and keeps a refused score for correcting', async ({ page, service }) => {
+  const report = await openSeoulReport(page, service);
+  await report.root.getByRole('button', { name: '성적을 입력해 주세요.' }).first().click();
+  const semester = new MidSemesterGradePage(page);
+  await semester.expectShown();
+  await semester.enterScore('국어', '95', '95.0');
+  await semester.chip('2-2').click();
+  await semester.enterScore('국어', '92', '92.0');
+  await page.goBack();
+
+  await report.expectShown();
+  await report.root.getByRole('button', { name: '국어', exact: true }).click();
+  const subjectRow = report.root.locator('[data-testid="mid-subject-grades"]').getByRole('row', { name: /^2-1/ });
+  await subjectRow.getByRole('cell').last().locator('span').first().click();
+  const detail = new MidGradeDetailPage(page);
+  await detail.expectShown();
+  await detail.expectIdle();
+  await detail.root.locator('[data-testid="mid-grade-score"]').click();
+  await detail.dialog.expectShown('2학년 1학기 성적 수정');
+  const score = detail.dialog.root.getByLabel('원점수', { exact: true });
+  await score.fill('200000');
+  await detail.dialog.root.getByRole('button', { name: '수정' }).click();
+  await expect(detail.dialog.root.getByRole('alert')).toHaveText('원점수에는 0부터 100000까지의 숫자를 입력해 주세요.');
+  await expect(score).toHaveValue('200000');
+  await score.fill('88');
+  await detail.dialog.root.getByRole('button', { name: '수정' }).click();
+  await detail.dialog.expectNone();
+  await expect(detail.root.locator('[data-testid="mid-grade-score"]')).toContainText('88.0');
+});

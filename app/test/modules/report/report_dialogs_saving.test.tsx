@@ -78,6 +78,19 @@ describe('the assessment item dialog', () => {
     expect(grade.gradeDetails).toEqual([row]);
   });
 
+  it('keeps the item unsaved and says nothing when a field is left empty', async () => {
+    const { report, grade } = await openedGrade();
+    const row = new GradeDetail(null, '수행', '', null, null, 0, grade.id);
+    grade.gradeDetails.push(row);
+    act(() => openEvaluationDialog(report, row, '문학', '1학년 1학기'));
+    const dialog = screen.getByRole('alertdialog');
+    type(dialog, { 수행평가: '발표', '반영 비율(%)': '20', '내 점수': '9' });
+    await press(dialog, '입력');
+    expect(dialogTitles().includes('평가항목 상세 입력')).toBe(true);
+    expect(within(dialog).queryByRole('alert')).toBeNull();
+    expect(row).toMatchObject({ id: null, ratio: null, perfectScore: null, score: 0 });
+  });
+
   it('stays open and keeps the old values when an edit is refused', async () => {
     const { report, grade } = await openedGrade();
     await report.createGradeDetail(new GradeDetail(null, '지필', '1차 고사', 40, 100, 80));

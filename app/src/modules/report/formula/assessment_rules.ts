@@ -8,6 +8,8 @@ export interface AssessmentItem {
 /** Subjects graded A to C only. */
 export const THREE_LEVEL_SUBJECTS = ['체육', '음악', '미술'] as const;
 
+export const isThreeLevelSubject = (subjectTitle: string | undefined): boolean => subjectTitle !== undefined && (THREE_LEVEL_SUBJECTS as readonly string[]).includes(subjectTitle);
+
 /** Ratio-weighted score of the items that have a ratio and a perfect score, unrounded. */
 export function assessmentScore(items: readonly AssessmentItem[]): number {
   let sum = 0;
@@ -20,7 +22,7 @@ export function assessmentScore(items: readonly AssessmentItem[]): number {
 
 /** Achievement letter of a score 0-100: A-C for the three-level subjects, A-E for the others. */
 export function achievementLetter(subjectTitle: string, score: number): string {
-  const threeLevel = (THREE_LEVEL_SUBJECTS as readonly string[]).includes(subjectTitle);
+  const threeLevel = isThreeLevelSubject(subjectTitle);
   const bands = threeLevel ? ([[80, 'A'], [60, 'B']] as const) : ([[90, 'A'], [80, 'B'], [70, 'C'], [60, 'D']] as const);
   for (const [floor, letter] of bands) if (score >= floor) return letter;
   return threeLevel ? 'C' : 'E';

@@ -14,8 +14,9 @@ import type { MidReportState } from './mid_report_state';
 import { MidReportProfileSettingController } from './setting/mid_report_profile_setting_controller';
 import { MidReportProfileSettingScreen } from './setting/mid_report_profile_setting_screen';
 
-const hub = () => registry.find(ReportController);
-const midState = () => hub().kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
+/** The registered report hub and its middle-school state. */
+export const hub = () => registry.find(ReportController);
+export const midState = () => hub().kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
 
 export const MID_HELP_TITLE = '중학교 내신 성적 도움말';
 

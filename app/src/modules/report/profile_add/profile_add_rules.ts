@@ -134,6 +134,11 @@ const MIDDLE_SCHOOL_SPLITS: readonly MiddleSchoolSplit[] = [
   split('제주', 240, 18, 18, 24, 0, 300),
 ];
 
+/** The region of an education-office code 1-17; empty for any other code. */
+export function regionName(code: number): string {
+  return MIDDLE_SCHOOL_SPLITS[code - 1]?.region ?? '';
+}
+
 export function middleSchoolSplit(officeName: string): MiddleSchoolSplit | null {
   const code = officeCode(officeName);
   return code === null ? null : MIDDLE_SCHOOL_SPLITS[code - 1];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
+import { decimalText } from '../high_school/report_rows';
 
 /** A sideways row of option buttons; the marked one is filled, a tap on it calls back with its text too. */
 export function CustomRadioGroupButton({ options, selected, onChange, size = 30, spacing = 5, label }: { options: string[]; selected: string; onChange: (text: string) => void; size?: number; spacing?: number; label: string }) {
@@ -24,6 +25,31 @@ export function CustomRadioGroupButton({ options, selected, onChange, size = 30,
     </div>
   );
 }
+
+/** A sideways row of round chips, the selected one filled; a tap selects a chip. */
+export function ReportChipRow<T>({ items, selected, label, onSelect, className, spacing = 6 }: { items: readonly T[]; selected: T | null; label: (item: T) => string; onSelect: (item: T) => void; className: string; spacing?: number }) {
+  return (
+    <div className={className} style={{ display: 'flex', gap: spacing, height: 50, alignItems: 'center', overflowX: 'auto' }}>
+      {items.map((item, i) => {
+        const on = item === selected;
+        return (
+          <button
+            key={i}
+            type="button"
+            aria-pressed={on}
+            onClick={() => onSelect(item)}
+            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? paletteColor('primary') : paletteColor('vGreyButton'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
+          >
+            {label(item)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The text a number field starts with: none is empty. */
+export const numberFieldText = (v: number | null) => (v === null ? '' : decimalText(v));
 
 /** A small label chip of the dialogs. */
 export function LabelChip({ text }: { text: string }) {
@@ -80,4 +106,27 @@ export function decimalOf(text: string): number | undefined {
   if (text.trim() === '') return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** Why a number field was refused. */
+export const notANumberMessage = (label: string) => `${label}에는 숫자를 입력해 주세요.`;
+
+export type FieldsRead<T> = { values: T; error?: undefined } | { values?: undefined; error: string };
+
+/**
+ * Reads labelled number fields. An empty field takes `empty`; a text that is neither empty nor a
+ * number refuses the whole form with the first such field's message.
+ */
+export function readNumberFields<E>(fields: readonly { label: string; text: string }[], empty: E): FieldsRead<(number | E)[]> {
+  const values: (number | E)[] = [];
+  for (const { label, text } of fields) {
+    if (text.trim() === '') {
+      values.push(empty);
+      continue;
+    }
+    const n = decimalOf(text);
+    if (n === undefined) return { error: notANumberMessage(label) };
+    values.push(n);
+  }
+  return { values };
 }

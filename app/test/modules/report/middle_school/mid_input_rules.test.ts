@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { letterForScoreText, readGradeFields, readItemFields, scoreTextForLetter } from '../../../../src/modules/report/middle_school/screens/mid_input_rules';
+import { letterForScoreText, readGradeFields, scoreTextForLetter } from '../../../../src/modules/report/middle_school/screens/mid_input_rules';
+import { readItemFields } from '../../../../src/modules/report/widget/dialog/assessment_fields';
 
 describe('the letters of 체육, 음악 and 미술', () => {
   it.each([
-    ['85', 'A'],
-    ['80', 'A'],
-    ['65', 'B'],
-    ['40', 'C'],
-    ['150', 'A'],
-    ['', ''],
-    ['8a', ''],
-  ])('a typed %s chooses "%s"', (text, letter) => {
-    expect(letterForScoreText(text)).toBe(letter);
+    ['체육', '85', 'A'],
+    ['음악', '80', 'A'],
+    ['미술', '65', 'B'],
+    ['체육', '40', 'C'],
+    ['체육', '150', 'A'],
+    ['체육', '', ''],
+    ['체육', '8a', ''],
+  ])('a typed %s score %s chooses "%s"', (subject, text, letter) => {
+    expect(letterForScoreText(subject, text)).toBe(letter);
   });
 
   it.each([
@@ -35,7 +36,11 @@ describe('the letters of 체육, 음악 and 미술', () => {
 describe('the number fields', () => {
   it.each([
     ['numbers', ['87.5', '70', '12'], { values: { score: 87.5, averageScore: 70, standardDeviation: 12 } }],
-    ['empty fields as 0', ['', ' ', ''], { values: { score: 0, averageScore: 0, standardDeviation: 0 } }],
+    ['an empty score as none, an empty average and deviation as 0', ['', ' ', ''], { values: { score: null, averageScore: 0, standardDeviation: 0 } }],
+    ['the service\'s maximum', ['100000', '0', ''], { values: { score: 100000, averageScore: 0, standardDeviation: 0 } }],
+    ['a score below 0', ['-5', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
+    ['a score above the service\'s maximum', ['200000', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
+    ['an average below 0', ['80', '-1', ''], { error: '과목평균에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
     ['a score that is no number', ['8o', '70', ''], { error: '원점수에는 숫자를 입력해 주세요.' }],
     ['an average that is no number', ['80', '7,0', ''], { error: '과목평균에는 숫자를 입력해 주세요.' }],
   ])('the grade dialog reads %s', (_name, [score, average, deviation], read) => {
@@ -43,11 +48,13 @@ describe('the number fields', () => {
   });
 
   it.each([
-    ['numbers', ['40', '50', '45'], { values: { ratio: 40, perfectScore: 50, score: 45 } }],
-    ['empty ratio and perfect score as none, an empty score as 0', ['', '', ''], { values: { ratio: null, perfectScore: null, score: 0 } }],
-    ['a ratio that is no number', ['4o', '50', '45'], { error: '반영 비율(%)에는 숫자를 입력해 주세요.' }],
-    ['a score that is no number', ['40', '50', 'abc'], { error: '내 점수에는 숫자를 입력해 주세요.' }],
-  ])('the item dialog reads %s', (_name, [ratio, perfect, score], read) => {
-    expect(readItemFields(ratio, perfect, score)).toEqual(read);
+    ['numbers', ['40', '50', '45'], true, { values: { ratio: 40, perfectScore: 50, score: 45 } }],
+    ['empty ratio and perfect score as none, an empty score as 0', ['', '', ''], true, { values: { ratio: null, perfectScore: null, score: 0 } }],
+    ['a ratio that is no number', ['4o', '50', '45'], true, { error: '반영 비율(%)에는 숫자를 입력해 주세요.' }],
+    ['a score that is no number', ['40', '50', 'abc'], true, { error: '내 점수에는 숫자를 입력해 주세요.' }],
+    ['numbers, empty fields refused', ['40', '50', '45'], false, { values: { ratio: 40, perfectScore: 50, score: 45 } }],
+    ['an empty perfect score when empty fields are refused', ['40', ' ', '45'], false, { error: '만점에는 숫자를 입력해 주세요.' }],
+  ])('the item dialog reads %s', (_name, [ratio, perfect, score], emptyAsNone, read) => {
+    expect(readItemFields(ratio, perfect, score, emptyAsNone)).toEqual(read);
   });
 });

@@ -15,7 +15,7 @@ function draw(lines: ChartItemData[]) {
     set: (target, key: string, value) => ((target[key] = value), true),
   });
   const chart = { ctx, chartArea: { left: 0, bottom: 100, width: 190 }, data: { labels: ['2-1', '2-2'] } } as unknown as Chart<'bar'>;
-  meanLine(lines, 92).afterDatasetsDraw!(chart, { cancelable: false } as never, {} as never, undefined as never);
+  meanLine(lines, 92, 40).afterDatasetsDraw!(chart, { cancelable: false } as never, {} as never, undefined as never);
   return calls.filter((c) => /^(moveTo|lineTo|arc|fillText)/.test(c));
 }
 

@@ -69,7 +69,9 @@ describe('the main screen tables', () => {
 
   it.each([
     [1, '설정지역: 서울 / 입력완료 된 성적을 졸업까지 유지할 경우'],
+    [10, '설정지역: 경기 / 입력완료 된 성적을 졸업까지 유지할 경우'],
     [17, '설정지역: 제주 / 입력완료 된 성적을 졸업까지 유지할 경우'],
+    [0, '설정지역:  / 입력완료 된 성적을 졸업까지 유지할 경우'],
   ])('names office %s in the expected-score card', (code, line) => {
     expect(regionLine(code)).toBe(line);
   });

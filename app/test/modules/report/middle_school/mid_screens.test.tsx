@@ -231,6 +231,107 @@ describe('the semester grade dialog', () => {
   });
 });
 
+describe('saving the semester grade dialog', () => {
+  async function openOn(exam: number, subject: string) {
+    const setup = midHub(fourGrades);
+    setup.state.selectMidExam(setup.exams[exam]);
+    const grade = setup.exams[exam].grades.find((g) => g.subjectTitle === subject)!;
+    render(<DialogHost queue={dialogs} />);
+    act(() => openMidGradeInputDialog(setup.hub, setup.state, grade));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    const press = async (name: string) => {
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name })));
+      await act(settle);
+    };
+    return { ...setup, grade, dialog, press };
+  }
+  const refuse = (method: string, path: string) => {
+    const answer = server.handler;
+    server.handler = (req, res) => (req.method === method && req.url.split('?')[0].endsWith(path) ? json(res, { s: false, m: '저장할 수 없습니다.' }) : answer(req, res));
+  };
+
+  it.each([
+    ['-5', '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.'],
+    ['200000', '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.'],
+  ])('refuses a score of %s in the dialog, saying why, and sends nothing', async (typed, message) => {
+    const { dialog, press } = await openOn(1, '수학');
+    fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: typed } });
+    await press('저장');
+    expect(within(dialog).getByRole('alert').textContent).toBe(message);
+    expect(postsTo('/grade/grade')).toHaveLength(0);
+  });
+
+  it('stays open with the typed text when the service refuses the grade', async () => {
+    refuse('POST', '/grade/grade');
+    const { exams, dialog, press } = await openOn(1, '수학');
+    fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: '84' } });
+    await press('저장');
+    expect(postsTo('/grade/grade')).toHaveLength(1);
+    expect(dialogs.open.map((d) => d.request.title)).toContain('2학년 2학기 성적 입력');
+    expect((within(dialog).getByLabelText('원점수') as HTMLInputElement).value).toBe('84');
+    expect(exams[1].grades[1].id).toBeNull();
+  });
+
+  it('saves a default row with its own subject while the subject list has not come', async () => {
+    const answer = server.handler;
+    server.handler = (req, res) => (req.url.split('?')[0].endsWith('/grade/subjects') ? json(res, { s: false, m: '과목 없음' }) : answer(req, res));
+    const { dialog, press } = await openOn(1, '수학');
+    expect(within(dialog).getByLabelText('과목').textContent).toBe('수학');
+    fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: '84' } });
+    await press('저장');
+    expect(JSON.parse(postsTo('/grade/grade')[0].body)).toMatchObject({ subjectID: 7, score: 84 });
+    expect(dialogs.open).toHaveLength(0);
+  });
+
+  it.each([
+    ['no letter chosen and no score sends the default letter and no score', '', null, { abc: 'N', score: null }],
+    ['a typed score sends the letter it chooses', '65', null, { abc: 'B', score: 65 }],
+    ['a chosen letter without a score sends the letter', '', 'C', { abc: 'C', score: 59 }],
+  ])('entering the 체육 row: %s', async (_name, typed, letter, sent) => {
+    const { dialog, press } = await openOn(0, '체육');
+    fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: typed } });
+    if (letter) fireEvent.click(within(dialog).getByRole('radio', { name: letter }));
+    await press('저장');
+    expect(JSON.parse(postsTo('/grade/grade')[0].body)).toMatchObject({ subjectID: 13, ...sent });
+  });
+
+  it('clears a saved score by sending none', async () => {
+    const { grade, dialog, press } = await openOn(0, '국어');
+    fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: '' } });
+    await press('수정');
+    const put = server.requests.find((r) => r.method === 'PUT' && r.url.endsWith('/grade/grade'))!;
+    expect(JSON.parse(put.body)).toMatchObject({ gradeID: grade.id, score: null });
+    expect(dialogs.open).toHaveLength(0);
+  });
+
+  it('names the grade’s own semester in the title, whichever semester is selected', async () => {
+    const { hub, state, exams } = midHub(fourGrades);
+    state.selectMidExam(exams[1]);
+    render(<DialogHost queue={dialogs} />);
+    act(() => openMidGradeInputDialog(hub, state, exams[0].grades[0]));
+    await act(settle);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['2학년 1학기 성적 수정']);
+  });
+
+  it('stays open and on the detail screen when the service refuses a delete', async () => {
+    refuse('DELETE', '/grade/grade');
+    const { hub, state, exams } = midHub(fourGrades);
+    const korean = exams[0].grades[0];
+    render(<DialogHost queue={dialogs} />);
+    const left: number[] = [];
+    act(() => openMidGradeInputDialog(hub, state, korean, () => void left.push(1)));
+    await act(settle);
+    await act(async () => fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '삭제' })));
+    const confirm = screen.getAllByRole('alertdialog').at(-1)!;
+    await act(async () => fireEvent.click(within(confirm).getByRole('button', { name: '확인' })));
+    await act(settle);
+    expect(dialogs.open.map((d) => d.request.title)).toContain('2학년 1학기 성적 수정');
+    expect(exams[0].grades[0]).toBe(korean);
+    expect(left).toEqual([]);
+  });
+});
+
 describe('the grade dialog in edit mode', () => {
   it('shows the stored values, and a confirmed delete puts the default row back and leaves the detail screen', async () => {
     const { hub, state, exams } = midHub(fourGrades);
@@ -292,6 +393,23 @@ describe('the subject detail pages', () => {
     await act(settle);
     expect(state.selectedMidExamGrade).toBe(exams[0].grades[0]);
     expect(screen.getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과--');
+  });
+
+  it('computes each page from the grade it shows, not from the selected grade', async () => {
+    const { hub, state, exams } = detailSetup();
+    const detail = (grade: Grade, title: string, ratio: number, score: number) => new GradeDetail(1, '지필', title, ratio, 100, score, grade.id);
+    const otherSemester = exams[1].grades[0];
+    otherSemester.gradeDetails = [detail(otherSemester, '1차 고사', 100, 70)];
+    const shown = exams[0].grades[0];
+    shown.gradeDetails = [detail(shown, '1차 고사', 50, 90), detail(shown, '2차 고사', 50, 96)];
+    state.selectMidExamGrade(otherSemester);
+    const page = new MidReportGradeDetailController(state, 'semester');
+    render(<DialogHost queue={dialogs} />);
+    render(<MidReportSemesterGradeDetailScreen hub={hub} state={state} page={page} routes={recordingRoutes().routes} />);
+    expect(page.gradeDetailPageIndex).toBe(0);
+    expect(screen.getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과93A');
+    fireEvent.click(within(screen.getByTestId('mid-grade-items')).getAllByRole('row')[1]);
+    expect(within(screen.getByRole('alertdialog')).getAllByText(/국어|2-1|1차 고사/).map((c) => c.textContent)).toEqual(['국어', '2-1', '1차 고사']);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { paletteColor } from '../../../../widgets/v_style';
 import { ALL_SUBJECTS } from '../../academic/academic_rules';
 import type { ReportController } from '../../controller/report_controller';
 import { doubleToString } from '../../report_utils';
+import { ReportChipRow } from '../../widget/report_inputs';
 import { InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
 import { gradeProfileInfoText } from '../../views/report_views';
@@ -44,19 +45,7 @@ export const ReportMainScreen = observer(function ReportMainScreen({ controller,
   };
   return (
     <ReportPage title="고교 내신등급계산기" className="report-main-screen" busy={a.isAcademicLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
-      <div className="report-subject-chips" style={{ display: 'flex', gap: 6, height: 50, alignItems: 'center', overflowX: 'auto' }}>
-        {a.getSubjectTitleList().map((title) => (
-          <button
-            key={title}
-            type="button"
-            aria-pressed={title === a.selectedSubject}
-            onClick={() => a.selectSubject(title)}
-            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: title === a.selectedSubject ? paletteColor('primary') : paletteColor('vGreyButton'), color: title === a.selectedSubject ? paletteColor('onPrimary') : paletteColor('disable') }}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <ReportChipRow className="report-subject-chips" items={a.getSubjectTitleList()} selected={a.selectedSubject} label={(title) => title} onSelect={(title) => a.selectSubject(title)} />
       <ReportCard testId="report-summary">
         <div style={{ display: 'flex' }}>
           <InfoItem caption="현재 등급" value={values[0]} width="33%" />

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Grade } from '../../../../models/grade';
 import type { GradeSubject } from '../../../../models/grade_catalogue';
 import type { ReportController } from '../../controller/report_controller';
-import { isLetterSubject, letterForScoreText, readGradeFields, scoreTextForLetter } from './mid_input_rules';
+import { isThreeLevelSubject } from '../../formula/assessment_rules';
+import { letterForScoreText, readGradeFields, scoreTextForLetter } from './mid_input_rules';
 import type { MidScreenState } from './mid_screen_state';
 
 export type GradeDialogMode = 'add' | 'enter' | 'edit';
@@ -10,8 +11,8 @@ export type GradeDialogMode = 'add' | 'enter' | 'edit';
 export const NO_SUBJECT_TITLE = '과목선택';
 export const NO_SUBJECT_TEXT = '과목을 선택해주세요.';
 
-/** What saving the grade dialog came to: sent, refused with a reason, or no subject chosen. */
-export type GradeSave = { sent: true } | { sent: false; error?: string; noSubject?: true };
+/** What saving the grade dialog came to: saved, refused with a reason (or by the service), or no subject chosen. */
+export type GradeSave = { saved: true } | { saved: false; error?: string; noSubject?: true };
 
 /** The semester grade dialog's choices: the subject, and the letter of 체육, 음악 and 미술. */
 export class MidReportSemesterGradeInputDialogController {
@@ -35,19 +36,14 @@ export class MidReportSemesterGradeInputDialogController {
   }
 
   get isLetterRow(): boolean {
-    return this.grade !== null && isLetterSubject(this.grade.subjectTitle);
+    return this.grade !== null && isThreeLevelSubject(this.grade.subjectTitle);
   }
 
-  /** The subjects of the profile's kind; adding offers only those the semester has no row of. */
+  /** The subjects of the profile's kind the semester has no row of, for adding. */
   async getGradeSubjects(): Promise<void> {
     const all = await this.hub.getGradeSubjects(this.hub.selectedReportProfile.gradeTypeId);
     const taken = new Set((this.state.selectedMidExam?.grades ?? []).map((g) => g.subjectTitle));
-    const subjects = this.mode === 'add' ? all.filter((s) => !taken.has(s.title)) : all;
-    runInAction(() => {
-      this.gradeSubjects = subjects;
-      const preset = this.grade && subjects.find((s) => s.id === this.grade!.subjectId);
-      if (preset) this.selectedGradeSubject = preset;
-    });
+    runInAction(() => (this.gradeSubjects = all.filter((s) => !taken.has(s.title))));
   }
 
   selectGradeSubject(subject: GradeSubject | null): void {
@@ -61,22 +57,22 @@ export class MidReportSemesterGradeInputDialogController {
   }
 
   scoreTextOnChange(scoreText: string): void {
-    if (this.isLetterRow) this.selectedAbc = letterForScoreText(scoreText);
+    if (this.isLetterRow) this.selectedAbc = letterForScoreText(this.grade!.subjectTitle, scoreText);
   }
 
-  /** Starts saving without waiting for the reply; nothing is sent while a field holds text that is no number. */
-  save(score: string, average: string, deviation: string): GradeSave {
+  /**
+   * Saves once the service answers; nothing is sent while a field is refused. Outside add mode the
+   * grade keeps the row's own subject. The letter goes along only when one is chosen.
+   */
+  async save(score: string, average: string, deviation: string): Promise<GradeSave> {
     const read = readGradeFields(score, average, deviation);
-    if (read.error !== undefined) return { sent: false, error: read.error };
-    if (this.mode === 'edit') {
-      void this.hub.editGradeInfo(this.grade!, read.values);
-      return { sent: true };
-    }
-    if (!this.selectedGradeSubject) return { sent: false, noSubject: true };
-    const grade = new Grade({ subjectId: this.selectedGradeSubject.id ?? 0, ...read.values });
-    if (this.isLetterRow) grade.abc = this.selectedAbc;
-    void this.hub.createGrade(grade);
-    return { sent: true };
+    if (read.error !== undefined) return { saved: false, error: read.error };
+    if (this.mode === 'edit') return { saved: await this.hub.editGradeInfo(this.grade!, read.values) };
+    const subjectId = this.mode === 'add' ? this.selectedGradeSubject?.id : this.grade!.subjectId;
+    if (subjectId === undefined || subjectId === null) return { saved: false, noSubject: true };
+    const grade = new Grade({ subjectId, ...read.values });
+    if (this.isLetterRow && this.selectedAbc !== '') grade.abc = this.selectedAbc;
+    return { saved: (await this.hub.createGrade(grade)) !== null };
   }
 
   deleteGrade(): Promise<boolean> {

@@ -6,33 +6,37 @@ import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
-import { CustomRadioGroupButton, DialogButton, DialogButtonRow, NumberField, showReportDialog } from '../../widget/report_inputs';
+import { CustomRadioGroupButton, DialogButton, DialogButtonRow, NumberField, numberFieldText, showReportDialog } from '../../widget/report_inputs';
 import { MidReportSemesterGradeInputDialogController, NO_SUBJECT_TEXT, NO_SUBJECT_TITLE } from './mid_grade_input_controller';
 import { LETTERS } from './mid_input_rules';
+import { semesterTitle } from './mid_screen_rules';
 import type { MidScreenState } from './mid_screen_state';
-
-const numberText = (v: number | null) => (v === null ? '' : decimalText(v));
 
 const GradeInputContent = observer(function GradeInputContent({ c, close, afterDelete }: { c: MidReportSemesterGradeInputDialogController; close: () => void; afterDelete: () => void }) {
   const grade = c.grade;
   const edit = c.mode === 'edit';
-  const [score, setScore] = useState(edit ? numberText(grade!.score) : '');
+  const [score, setScore] = useState(edit ? numberFieldText(grade!.score) : '');
   const [average, setAverage] = useState(edit && grade!.averageScore ? decimalText(grade!.averageScore) : '');
-  const deviation = edit ? numberText(grade!.standardDeviation) : '';
+  const deviation = edit ? numberFieldText(grade!.standardDeviation) : '';
   const [error, setError] = useState<string | null>(null);
-  useEffect(() => void c.getGradeSubjects(), [c]);
-  const save = () => {
-    const result = c.save(score, average, deviation);
-    if (result.sent) return close();
+  useEffect(() => {
+    if (c.mode === 'add') void c.getGradeSubjects();
+  }, [c]);
+  const save = async () => {
+    const result = await c.save(score, average, deviation);
+    if (result.saved) return close();
     if (result.noSubject) void VDialog.simpleDialog(NO_SUBJECT_TEXT, NO_SUBJECT_TITLE);
     setError(result.error ?? null);
   };
   const remove = () =>
-    VDialog.okCancelDialog(`${grade!.subjectTitle}을 삭제하시겠습니까?`, () => void c.deleteGrade().finally(() => {
+    VDialog.okCancelDialog(`${grade!.subjectTitle}을 삭제하시겠습니까?`, () => void c.deleteGrade().then((deleted) => {
+      if (!deleted) return;
       close();
       afterDelete();
     }), '성적 삭제');
-  const subjects = c.gradeSubjects;
+  // Outside add mode the picker shows the row's own subject, whether or not the list has come.
+  const subjects: { id: number | null; title: string }[] = c.mode === 'add' ? c.gradeSubjects : [{ id: grade!.subjectId, title: grade!.subjectTitle }];
+  const chosen = c.mode === 'add' ? c.gradeSubjects.indexOf(c.selectedGradeSubject!) : 0;
   return (
     <div className="mid-grade-input" style={{ display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
       <label style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
@@ -40,8 +44,8 @@ const GradeInputContent = observer(function GradeInputContent({ c, close, afterD
         <select
           aria-label="과목"
           disabled={c.mode !== 'add'}
-          value={c.selectedGradeSubject ? String(subjects.indexOf(c.selectedGradeSubject)) : ''}
-          onChange={(e) => c.selectGradeSubject(subjects[Number(e.target.value)] ?? null)}
+          value={chosen < 0 ? '' : String(chosen)}
+          onChange={(e) => c.selectGradeSubject(c.gradeSubjects[Number(e.target.value)] ?? null)}
           style={{ display: 'block', width: '100%', height: 40, fontSize: 14 }}
         >
           <option value="" disabled />
@@ -77,7 +81,7 @@ const GradeInputContent = observer(function GradeInputContent({ c, close, afterD
       <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>성취도는 원점수에 따라 자동으로 계산됩니다.</div>
       <DialogButtonRow>
         {edit && <DialogButton text="삭제" outlined onPress={remove} />}
-        <DialogButton text={edit ? '수정' : '저장'} onPress={save} />
+        <DialogButton text={edit ? '수정' : '저장'} onPress={() => void save()} />
       </DialogButtonRow>
     </div>
   );
@@ -89,7 +93,8 @@ const GradeInputContent = observer(function GradeInputContent({ c, close, afterD
  */
 export function openMidGradeInputDialog(hub: ReportController, state: MidScreenState, grade: Grade | null, afterDelete: () => void = () => undefined): void {
   const c = registry.put(MidReportSemesterGradeInputDialogController, new MidReportSemesterGradeInputDialogController(hub, state, grade));
-  const exam = state.selectedMidExam;
-  const title = exam ? `${exam.year}학년 ${exam.semester}학기 성적 ${c.mode === 'edit' ? '수정' : '입력'}` : '';
+  // A grade names its own record; adding goes into the selected semester.
+  const exam = grade ? grade.exam : state.selectedMidExam;
+  const title = exam ? `${semesterTitle(exam)} 성적 ${c.mode === 'edit' ? '수정' : '입력'}` : '';
   showReportDialog(title, (close) => <GradeInputContent c={c} close={close} afterDelete={afterDelete} />, () => registry.delete(MidReportSemesterGradeInputDialogController));
 }

@@ -14,16 +14,14 @@ function barItems(bars: readonly ChartItemData[]): BarGraphItem[] {
 }
 
 /**
- * The line of first- and second-exam means over the bars: its floor on their baseline, its points a
+ * The line of first- and second-exam means over bars `gap` apart: its floor on their baseline, its points a
  * quarter and three quarters into each bar, each point whose labels show with its value above and "1차"/"2차" below.
  */
-export function meanLine(lines: readonly ChartItemData[], height: number): Plugin<'bar'> {
+export function meanLine(lines: readonly ChartItemData[], height: number, gap: number): Plugin<'bar'> {
   return {
     id: 'midMeanLine',
     afterDatasetsDraw(chart) {
       const { ctx, chartArea } = chart;
-      const n = Math.max(chart.data.labels?.length ?? 0, 1);
-      const gap = chartArea.width / n - MID_BAR_WIDTH;
       const left = chartArea.left + gap / 2;
       const top = chartArea.bottom - height;
       const points = linePoints(lines, { floor: height, halfBar: MID_BAR_WIDTH / 2, spacerStep: gap / 2 }).map((p) => ({ x: left + p.x, y: top + p.y }));
@@ -64,7 +62,7 @@ export function MidBarLineChart({ title, items, width, lineHeight, testId }: { t
     <ReportCard testId={testId}>
       <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 8 }}>{title}</div>
       <div data-line={lines.filter((l) => l.showXLabel).map((l) => `${l.yLabel}:${l.subLabel}`).join(',')}>
-        <BarChart items={barItems(bars)} barArea={BAR_AREA} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight)]} testId={`${testId}-bars`} />
+        <BarChart items={barItems(bars)} barArea={BAR_AREA} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight, gap)]} testId={`${testId}-bars`} />
       </div>
     </ReportCard>
   );

@@ -6,6 +6,7 @@ import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { withoutDecimal } from '../../report_utils';
 import { ReportIcon } from '../../widget/report_icons';
+import { ReportChipRow } from '../../widget/report_inputs';
 import { ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { FUTURE_TERM_COLOR, ReportTable, RowArrow } from '../../widget/report_table';
 import { MidReportMainChart, MidReportMainSubjectChart } from './mid_report_chart';
@@ -23,24 +24,7 @@ interface MainProps {
 
 const SubjectChips = observer(function SubjectChips({ state }: { state: MidScreenState }) {
   const titles = [ALL_MID_SUBJECTS, ...state.midSubTitleGradeListMap.keys()];
-  return (
-    <div className="mid-subject-chips" style={{ display: 'flex', gap: 6, height: 50, alignItems: 'center', overflowX: 'auto' }}>
-      {titles.map((title) => {
-        const on = title === state.selectedMidSubject;
-        return (
-          <button
-            key={title}
-            type="button"
-            aria-pressed={on}
-            onClick={() => state.selectMidSubject(title)}
-            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? paletteColor('primary') : paletteColor('vGreyButton'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
-          >
-            {title}
-          </button>
-        );
-      })}
-    </div>
-  );
+  return <ReportChipRow className="mid-subject-chips" items={titles} selected={state.selectedMidSubject} label={(title) => title} onSelect={(title) => state.selectMidSubject(title)} />;
 });
 
 const ExpectedScoreCard = observer(function ExpectedScoreCard({ state, openHelp }: { state: MidScreenState; openHelp: () => void }) {

@@ -4,7 +4,6 @@ import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ReportController } from '../../controller/report_controller';
-import { decimalText } from '../../high_school/report_rows';
 import { ReportIcon } from '../../widget/report_icons';
 import { InfoItem, ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
@@ -12,7 +11,7 @@ import { ReportTable } from '../../widget/report_table';
 import { openMidGradeDetailInputDialog } from './mid_grade_detail_input_dialog';
 import { openMidGradeInputDialog } from './mid_grade_input_dialog';
 import type { MidReportGradeDetailController } from './mid_report_grade_detail_controller';
-import { DETAIL_HEADER, detailRows, semesterLabel, semesterTitle } from './mid_screen_rules';
+import { dashOrDecimal, DETAIL_HEADER, detailRows, semesterLabel, semesterTitle } from './mid_screen_rules';
 import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
 
 interface DetailProps {
@@ -22,13 +21,11 @@ interface DetailProps {
   routes: MidScreenRoutes;
 }
 
-const dashOrDecimal = (v: number | null) => (v === null || v === 0 ? '-' : decimalText(v));
-
 const GradePage = observer(function GradePage({ hub, state, page, routes, grade, width }: DetailProps & { grade: Grade; width: number }) {
   void state.revision;
-  const [score, letter] = page.getGradeDetailAvgScore();
+  const [score, letter] = page.getGradeDetailAvgScore(grade);
   const label = semesterLabel(grade);
-  const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : (state.selectedMidExamGrade?.subjectTitle ?? ''), label);
+  const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : grade.subjectTitle, label);
   const rows = detailRows(grade.gradeDetails).map((row) => ({ ...row, onTap: () => openItem(row.data!) }));
   return (
     <div className="mid-grade-detail-page">

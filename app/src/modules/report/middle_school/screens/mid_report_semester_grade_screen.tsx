@@ -7,7 +7,8 @@ import { ReportIcon } from '../../widget/report_icons';
 import { ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
 import { openMidGradeInputDialog } from './mid_grade_input_dialog';
-import { SEMESTER_GRADE_HEADER, semesterGradeRows, semesterTitle } from './mid_screen_rules';
+import { ReportChipRow } from '../../widget/report_inputs';
+import { SEMESTER_GRADE_HEADER, semesterGradeRows, semesterText, semesterTitle } from './mid_screen_rules';
 import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
 
 /** "/report/mid/semester/grade": one semester's subjects with raw score, letter and average, and its chips. */
@@ -23,22 +24,7 @@ export const MidReportSemesterGradeScreen = observer(function MidReportSemesterG
   const rows = semesterGradeRows(selected?.grades ?? []).map((row) => ({ ...row, onTap: () => open(row.data!), trailingCell: <RowArrow /> }));
   return (
     <ReportPage title="학기별 성적" className="mid-semester-grade-screen" busy={hub.gradeProfileLoading.get()}>
-      <div className="mid-semester-chips" style={{ display: 'flex', height: 50, alignItems: 'center', overflowX: 'auto' }}>
-        {hub.midExams.map((exam, i) => {
-          const on = exam === selected;
-          return (
-            <button
-              key={exam.id ?? i}
-              type="button"
-              aria-pressed={on}
-              onClick={() => state.selectMidExam(exam)}
-              style={{ flexShrink: 0, height: 32, margin: '0 5px', padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? paletteColor('primary') : paletteColor('vGreyButton'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
-            >
-              {`${exam.year}-${exam.semester}`}
-            </button>
-          );
-        })}
-      </div>
+      <ReportChipRow className="mid-semester-chips" items={hub.midExams} selected={selected} label={semesterText} onSelect={(exam) => state.selectMidExam(exam)} spacing={10} />
       <ReportCard testId="mid-semester-grade-table">
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span style={{ fontSize: 15, fontWeight: 500 }}>{semesterTitle(selected)}</span>

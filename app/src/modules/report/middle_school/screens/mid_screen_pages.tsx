@@ -1,19 +1,14 @@
-import { REPORT_KIND } from '@velmora/wire';
 import { Navigators } from '../../../../routes/navigators';
 import { registry } from '../../../../routes/registry';
 import type { RouteImplementation } from '../../../../routes/route_implementations';
 import { RouteNames } from '../../../../routes/route_names';
-import { ReportController } from '../../controller/report_controller';
-import { openMidReportHelp, putMidReportActivityController } from '../mid_pages';
-import type { MidReportState } from '../mid_report_state';
+import { hub, midState, openMidReportHelp, putMidReportActivityController } from '../mid_pages';
 import { MidReportGradeDetailController } from './mid_report_grade_detail_controller';
 import { MidReportMainScreen } from './mid_report_main_screen';
 import { MidReportSemesterGradeDetailScreen } from './mid_report_semester_grade_detail_screen';
 import { MidReportSemesterGradeScreen } from './mid_report_semester_grade_screen';
-import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
+import type { MidScreenRoutes } from './mid_screen_state';
 
-const hub = () => registry.find(ReportController);
-const midState = (): MidScreenState => hub().kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
 const to = (name: string, args?: unknown) => void Navigators.of().toNamed(name, args);
 
 const routes: MidScreenRoutes = {

@@ -1,22 +1,20 @@
 import type { Exam, Grade, GradeDetail } from '../../../../models/grade';
 import type { ChartItemData, RowData } from '../../../../models/report_rows';
 import { decimalText } from '../../high_school/report_rows';
+import { regionName } from '../../profile_add/profile_add_rules';
 import { withoutDecimal } from '../../report_utils';
-
-/** Region names by education-office code. */
-export const REGION_NAMES: Record<number, string> = {
-  1: '서울', 2: '부산', 3: '대구', 4: '인천', 5: '광주', 6: '대전', 7: '울산', 8: '세종', 9: '강원',
-  10: '경기', 11: '경남', 12: '경북', 13: '전남', 14: '전북', 15: '충남', 16: '충북', 17: '제주',
-};
 
 /** The expected-score card's caption of an office. */
 export function regionLine(officeCode: number): string {
-  return `설정지역: ${REGION_NAMES[officeCode] ?? ''} / 입력완료 된 성적을 졸업까지 유지할 경우`;
+  return `설정지역: ${regionName(officeCode)} / 입력완료 된 성적을 졸업까지 유지할 경우`;
 }
 
-const dashOrDecimal = (v: number | null) => (v === null || v === 0 ? '-' : decimalText(v));
+/** A score or average, "-" for none or 0. */
+export const dashOrDecimal = (v: number | null) => (v === null || v === 0 ? '-' : decimalText(v));
 const letterText = (abc: string | undefined) => (abc === undefined || abc === 'N' ? '-' : abc);
-const semesterText = (exam: Pick<Exam, 'year' | 'semester'> | null) => (exam ? `${exam.year}-${exam.semester}` : '');
+
+/** "1-2" of a semester record; an absent part stays empty. */
+export const semesterText = (exam: Pick<Exam, 'year' | 'semester'> | null | undefined) => (exam ? `${exam.year || ''}-${exam.semester || ''}` : '');
 
 export const MAIN_GRADE_HEADER = { titles: ['내신', '학기', '국', '수', '영', '과', '사', '역', ''], ratios: [0.17, 0.17, 0.09, 0.09, 0.09, 0.09, 0.09, 0.09, 0.12] };
 
@@ -101,10 +99,7 @@ export function semesterTitle(exam: Pick<Exam, 'year' | 'semester'> | null | und
 }
 
 /** "1-2" of a grade's semester record, for the item dialog's chip. */
-export function semesterLabel(grade: Pick<Grade, 'exam'> | null | undefined): string {
-  const exam = grade?.exam;
-  return exam ? `${exam.year || ''}-${exam.semester || ''}` : '';
-}
+export const semesterLabel = (grade: Pick<Grade, 'exam'> | null | undefined): string => semesterText(grade?.exam);
 
 export type ChartItemLists = { barChartItems?: ChartItemData[]; lineChartItems?: ChartItemData[] };
 

@@ -8,12 +8,11 @@ import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { DetailValues, ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
 import { yearAndSemesterText } from '../../report_utils';
-import { DialogButton, DialogButtonRow, LabelChip, NumberField, decimalOf, showReportDialog } from '../report_inputs';
-
-const startText = (v: number | null) => (v === null ? '' : decimalText(v));
+import { DialogButton, DialogButtonRow, LabelChip, NumberField, decimalOf, numberFieldText, showReportDialog } from '../report_inputs';
+import { PRACTICAL_TITLE_MESSAGE, readItemFields } from './assessment_fields';
 
 function StandardScoreContent({ report, grade, close }: { report: ReportController; grade: Grade; close: () => void }) {
-  const [texts, setTexts] = useState([startText(grade.score), startText(grade.averageScore), startText(grade.standardDeviation)]);
+  const [texts, setTexts] = useState([numberFieldText(grade.score), numberFieldText(grade.averageScore), numberFieldText(grade.standardDeviation)]);
   const set = (i: number) => (t: string) => setTexts(texts.map((x, j) => (j === i ? t : x)));
   const save = async () => {
     const values = texts.map(decimalOf);
@@ -75,26 +74,47 @@ export class ReportEvaluationInputDialogController {
   }
 }
 
-const EvaluationContent = observer(function EvaluationContent({ c, item, subSubjectTitle, termText, close }: { c: ReportEvaluationInputDialogController; item: GradeDetail; subSubjectTitle: string; termText: string; close: () => void }) {
+/** What an item dialog adds to the plain one. */
+export interface EvaluationOptions {
+  /** A performance item needs a title; saving without one says so. */
+  titleRequired?: boolean;
+  /** A refused field is named under the fields. */
+  explainRefusal?: boolean;
+  /** An empty ratio or perfect score saves none, an empty score 0. */
+  emptyAsNone?: boolean;
+}
+
+const EvaluationContent = observer(function EvaluationContent({ c, item, chips, options, close }: { c: ReportEvaluationInputDialogController; item: GradeDetail; chips: string[]; options: EvaluationOptions; close: () => void }) {
   const practical = item.type === '수행';
   const [title, setTitle] = useState(item.title);
-  const [ratio, setRatio] = useState(startText(item.ratio));
-  const [perfect, setPerfect] = useState(startText(item.perfectScore));
+  const [ratio, setRatio] = useState(numberFieldText(item.ratio));
+  const [perfect, setPerfect] = useState(numberFieldText(item.perfectScore));
   const [score, setScore] = useState(item.score === 0 ? '' : decimalText(item.score));
+  const [titleError, setTitleError] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const save = async () => {
-    const [r, p, s] = [ratio, perfect, score].map(decimalOf);
-    if (r === undefined || p === undefined || s === undefined) return;
+    const missingTitle = options.titleRequired === true && practical && title.trim() === '';
+    setTitleError(missingTitle);
+    const read = readItemFields(ratio, perfect, score, options.emptyAsNone === true);
+    if (options.explainRefusal) setError(read.error ?? null);
+    if (missingTitle || read.error !== undefined) return;
+    const { ratio: r, perfectScore: p, score: s } = read.values;
     const saved = item.id === null ? await c.createGradeDetail(item, { ratio: r, perfectScore: p, score: s, ...(practical ? { title } : {}) }) : await c.editGradeDetail(item, p, r, s, practical ? title : undefined);
     if (saved) close();
   };
   const remove = () => VDialog.okCancelDialog(`${item.title}(${item.type})을 삭제 하시겠습니까?`, () => void c.deleteGradeDetail(item).then(close), '평가항목 삭제');
   return (
     <div className="evaluation-input" style={{ position: 'relative' }}>
-      <div>{[subSubjectTitle, termText, item.title].filter((t) => t !== '').map((t, i) => <LabelChip key={i} text={t} />)}</div>
+      <div>{[...chips, item.title].filter((t) => t !== '').map((t, i) => <LabelChip key={i} text={t} />)}</div>
       {practical && (
         <label style={{ display: 'block', marginTop: 10, fontSize: 13 }}>
           수행평가
           <input aria-label="수행평가" autoFocus value={title} onChange={(e) => setTitle(e.target.value)} style={{ display: 'block', width: '100%' }} />
+          {titleError && (
+            <span role="alert" style={{ color: 'red', fontSize: 12 }}>
+              {PRACTICAL_TITLE_MESSAGE}
+            </span>
+          )}
         </label>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12 }}>
@@ -102,6 +122,11 @@ const EvaluationContent = observer(function EvaluationContent({ c, item, subSubj
         <NumberField label="만점" value={perfect} onChange={setPerfect} />
         <NumberField label="내 점수" value={score} onChange={setScore} />
       </div>
+      {error && (
+        <div role="alert" style={{ color: 'red', fontSize: 12, marginTop: 8 }}>
+          {error}
+        </div>
+      )}
       <DialogButtonRow>
         {item.id !== null && <DialogButton text="삭제" outlined onPress={remove} />}
         <DialogButton text={item.id === null ? '입력' : '수정'} onPress={() => void save()} />
@@ -111,12 +136,15 @@ const EvaluationContent = observer(function EvaluationContent({ c, item, subSubj
   );
 });
 
-/** "평가항목 상세 입력": adds an item without id, edits or deletes one with an id. */
-export function openEvaluationDialog(report: ReportController, item: GradeDetail, subSubjectTitle: string, termText: string): void {
+/**
+ * "평가항목 상세 입력": adds an item without id, edits or deletes one with an id. The chips name the
+ * subject and term; without options any field that is empty or no number keeps the dialog silently open.
+ */
+export function openEvaluationDialog(report: ReportController, item: GradeDetail, subSubjectTitle: string, termText: string, options: EvaluationOptions = {}): void {
   const c = registry.put(ReportEvaluationInputDialogController, new ReportEvaluationInputDialogController(report));
   showReportDialog(
     '평가항목 상세 입력',
-    (close) => <EvaluationContent c={c} item={item} subSubjectTitle={subSubjectTitle} termText={termText} close={close} />,
+    (close) => <EvaluationContent c={c} item={item} chips={[subSubjectTitle, termText]} options={options} close={close} />,
     () => registry.delete(ReportEvaluationInputDialogController),
   );
 }
