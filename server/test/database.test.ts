@@ -129,7 +129,8 @@ describe('the goal records of exam profiles made before they had one', () => {
     const ids = kinds.map(profile);
     const withGoal = profile(5);
     db.prepare("INSERT INTO grade_exams (profile_id, title, is_goal) VALUES (?, '목표', 1), (?, '4월', 0)").run(withGoal, ids[kinds.indexOf(16)]);
-    db.pragma(`user_version = ${migrations.length - 1}`);
+    // Back to just before the step that adds them; the steps after it run again and must allow that.
+    db.pragma(`user_version = ${migrations.findIndex((m) => m.includes("'목표', 1 FROM grade_profiles"))}`);
     await whenDurable(db);
     db.close();
 

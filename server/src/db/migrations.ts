@@ -835,5 +835,5 @@ export const migrations: string[] = [
   // One activity score per profile, activity, kind and school year: of doubles the newest stays.
   `DELETE FROM grade_activity_scores
      WHERE id NOT IN (SELECT MAX(id) FROM grade_activity_scores GROUP BY profile_id, type, sub_type, school_year);
-   CREATE UNIQUE INDEX grade_activity_scores_one_per_kind ON grade_activity_scores(profile_id, type, sub_type, school_year);`,
+   CREATE UNIQUE INDEX IF NOT EXISTS grade_activity_scores_one_per_kind ON grade_activity_scores(profile_id, type, sub_type, school_year);`,
 ];
