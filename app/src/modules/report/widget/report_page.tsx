@@ -50,6 +50,18 @@ export function InfoItem({ caption, value, color, width }: { caption: string; va
   );
 }
 
+/** The heading "평가항목 상세" of a grade's assessment items, with its button that adds a performance item. */
+export function AssessmentItemsHeading({ onAdd }: { onAdd: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 15, fontWeight: 500 }}>
+      평가항목 상세
+      <button type="button" aria-label="평가항목 추가" onClick={onAdd} style={{ background: 'none', border: 0, color: paletteColor('primary') }}>
+        <ReportIcon name="add" />
+      </button>
+    </div>
+  );
+}
+
 /** The bar's menu of a report's settings, holding its one item "성적표 삭제". */
 export function ReportDeleteMenu({ onDelete }: { onDelete: () => void }) {
   const [menu, setMenu] = useState(false);
