@@ -50,12 +50,12 @@ export function InfoItem({ caption, value, color, width }: { caption: string; va
   );
 }
 
-/** The heading "평가항목 상세" of a grade's assessment items, with its button that adds a performance item. */
-export function AssessmentItemsHeading({ onAdd }: { onAdd: () => void }) {
+/** A card's heading: its title and, at the end, the button that adds a row to the card. */
+export function ReportCardHeading({ title, addLabel, onAdd }: { title: string; addLabel: string; onAdd: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 15, fontWeight: 500 }}>
-      평가항목 상세
-      <button type="button" aria-label="평가항목 추가" onClick={onAdd} style={{ background: 'none', border: 0, color: paletteColor('primary') }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <span style={{ fontSize: 15, fontWeight: 500 }}>{title}</span>
+      <button type="button" aria-label={addLabel} onClick={onAdd} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}>
         <ReportIcon name="add" />
       </button>
     </div>

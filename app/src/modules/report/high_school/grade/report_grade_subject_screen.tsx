@@ -9,7 +9,7 @@ import type { ReportGradeSubjectController } from '../../controller/report_grade
 import { abcOrPassText, yearAndSemesterByTerm, yearAndSemesterText } from '../../report_utils';
 import { openEvaluationDialog, openStandardScoreDialog } from '../../widget/dialog/assessment_dialogs';
 import { openSubjectGradeInputDialog } from '../../widget/dialog/subject_grade_input_dialog';
-import { AssessmentItemsHeading, InfoItem, ReportCard, ReportPage } from '../../widget/report_page';
+import { InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { EVALUATION_HEADER, decimalText, evaluationRows, standardScoreTexts } from '../report_rows';
@@ -63,7 +63,7 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
         </div>
       </ReportCard>
       <ReportCard testId="report-evaluation">
-        <AssessmentItemsHeading onAdd={() => openEvaluationDialog(report, new GradeDetail(null, '수행', '', null, null, 0, grade.id), grade.subSubjectTitle ?? '', yearAndSemesterText(grade.term))} />
+        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openEvaluationDialog(report, new GradeDetail(null, '수행', '', null, null, 0, grade.id), grade.subSubjectTitle ?? '', yearAndSemesterText(grade.term))} />
         <ReportTable
           tableWidth={width - 30}
           headerTitles={EVALUATION_HEADER.titles}

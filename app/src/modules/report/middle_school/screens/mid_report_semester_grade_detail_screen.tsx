@@ -4,7 +4,7 @@ import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ReportController } from '../../controller/report_controller';
-import { AssessmentItemsHeading, InfoItem, ReportCard, ReportPage } from '../../widget/report_page';
+import { InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { openMidGradeDetailInputDialog } from './mid_grade_detail_input_dialog';
@@ -41,7 +41,7 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
         </div>
       </ReportCard>
       <ReportCard testId="mid-grade-items">
-        <AssessmentItemsHeading onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} />
+        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} />
         <ReportTable
           tableWidth={width - 30}
           headerTitles={DETAIL_HEADER.titles}
