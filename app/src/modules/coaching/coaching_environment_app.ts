@@ -12,18 +12,7 @@ import { refreshGroupList } from '../group/group_list_controller';
 import { readCoachingMembers, type CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
-
-/** The pages a group's screen opens by name over itself. */
-const GROUP_PAGES: readonly string[] = [
-  RouteNames.coachingGroup,
-  RouteNames.coachingInvite,
-  RouteNames.coachingGroupSetting,
-  RouteNames.coachingGroupEditName,
-  RouteNames.coachingGroupEditNotice,
-  RouteNames.coachingGroupEditPassword,
-  RouteNames.coachingGroupMemberOut,
-  RouteNames.coachingGroupEditStudentName,
-];
+import { COACHING_GROUP_PAGES } from './coaching_routes';
 
 /** Opens the group's home in place of the routes on top named in `closing`, whatever lies below them. */
 const openGroupOver = (closing: readonly string[], args: Record<string, unknown>) => void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => !closing.includes(route.name), args);
@@ -75,7 +64,7 @@ export function appCoachingGroupEnvironment(): CoachingGroupEnvironment {
     makeInviteLink: (groupId) => makeShortInviteLink('coaching', groupId),
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (group, student) => void appNavigator.toNamed(RouteNames.coachingGroupPosts, { group, user: student }),
-    closeGroup: () => appNavigator.until((route) => !GROUP_PAGES.includes(route.name)),
+    closeGroup: () => appNavigator.until((route) => !COACHING_GROUP_PAGES.includes(route.name)),
     toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom'),
   };
 }

@@ -169,6 +169,19 @@ describe('a student\'s board', () => {
     expect(screen.queryByRole('button', { name: tr('home_go_today_title') })).toBeNull();
   });
 
+  it('opens the day picked in the date input and ignores a cleared input', async () => {
+    const { planner } = showBoard(coach);
+    fireEvent.click(screen.getByRole('tab', { name: '플래너' }));
+    await planner.updateData();
+    const input = screen.getByLabelText('pick a day');
+    fireEvent.change(input, { target: { value: '2026-11-03' } });
+    await settle();
+    expect(planner.selectedDate).toEqual(new Date(2026, 10, 3));
+    fireEvent.change(input, { target: { value: '' } });
+    await settle();
+    expect(planner.selectedDate).toEqual(new Date(2026, 10, 3));
+  });
+
   it('shows the student\'s month of study on the statistics tab', async () => {
     showBoard(coach);
     fireEvent.click(screen.getByRole('tab', { name: '공부통계' }));

@@ -4,7 +4,7 @@ import type { ClosingLog } from '../../../models/day_log';
 import type { Subject } from '../../../models/subject';
 import type { Task } from '../../../models/task';
 import { VColor, cssColor } from '../../../theme/v_color';
-import { formatYmdPadded, localDateTime } from '../../../utils/date_time';
+import { formatYmdPadded, parseYmd } from '../../../utils/date_time';
 import { textLanguage } from '../../../utils/text_locale';
 import { msToHMS, msToStr } from '../../../utils/time_to_str';
 import { useScreenWidth } from '../../../widgets/screen_width';
@@ -49,8 +49,8 @@ export const PlannerTabHeader = observer(function PlannerTabHeader({ planner }: 
             value={formatYmdPadded(date)}
             style={{ position: 'absolute', inset: 0, opacity: 0 }}
             onChange={(e) => {
-              const [y, m, d] = e.target.value.split('-').map(Number);
-              if (y !== undefined && m !== undefined && d !== undefined && !Number.isNaN(y + m + d)) void planner.selectDate(localDateTime(y, m, d));
+              const day = parseYmd(e.target.value);
+              if (day) void planner.selectDate(day);
             }}
           />
         </label>

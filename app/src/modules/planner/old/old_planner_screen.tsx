@@ -5,7 +5,7 @@ import { tr } from '../../../i18n/localization';
 import type { Task } from '../../../models/old_planner_task';
 import type { Subject } from '../../../models/subject';
 import { VColor, cssColor } from '../../../theme/v_color';
-import { formatYmdPadded, localDateTime } from '../../../utils/date_time';
+import { formatYmdPadded, localDateTime, parseYmd } from '../../../utils/date_time';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { msToStr } from '../../../utils/time_to_str';
@@ -137,8 +137,8 @@ export const OldPlannerScreen = observer(function OldPlannerScreen({ controller,
               max="2100-01-01"
               value={formatYmdPadded(date)}
               onChange={(e) => {
-                const [y, m, d] = e.target.value.split('-').map(Number);
-                if (y > 0) void controller.taskDayData(localDateTime(y, m, d));
+                const day = parseYmd(e.target.value);
+                if (day) void controller.taskDayData(day);
               }}
             />
           </label>

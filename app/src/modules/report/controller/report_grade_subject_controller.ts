@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { GRADE_PATHS } from '@velmora/wire';
-import { GradeDetail, type Grade } from '../../../models/grade';
-import { assessmentList, assessmentResult } from '../high_school/report_rows';
+import type { Grade } from '../../../models/grade';
+import { assessmentResult } from '../high_school/report_rows';
 import type { ReportController } from './report_controller';
-import { mapsOf, readAll, readFrom } from './report_requests';
+import { readGradeDetails } from './report_requests';
 
 /** The subject grades screen's pages: the grades it runs through, the one shown, and its assessment items. */
 export class ReportGradeSubjectController {
@@ -39,12 +38,10 @@ export class ReportGradeSubjectController {
 
   /** Loads the grade's items: the two written exams by number, then its performance items (one empty one at least). */
   async getGradeDetails(grade: Grade): Promise<void> {
-    this.isLoading.set(true);
-    const reply = await readFrom(this.isLoading, GRADE_PATHS.gradeDetails, { gradeID: String(grade.id) });
-    const stored = reply && readAll(mapsOf(reply, 'gs'), (m) => GradeDetail.fromMap(m));
-    if (!stored) return;
+    const details = await readGradeDetails(this.isLoading, grade);
+    if (!details) return;
     runInAction(() => {
-      grade.gradeDetails = assessmentList(stored, (type, title) => new GradeDetail(null, type, title, null, null, 0, grade.id));
+      grade.gradeDetails = details;
       this.report.academic.selectedSubjectGrades = [...this.report.academic.selectedSubjectGrades];
       this.report.academic.refreshSemesterGrades();
     });

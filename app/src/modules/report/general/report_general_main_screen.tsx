@@ -5,6 +5,7 @@ import { useScreenWidth } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
 import { dDayText } from '../high_school/examination/exam_rows';
 import { ReportIcon } from '../widget/report_icons';
+import { ReportChipRow } from '../widget/report_inputs';
 import { ReportBarAction, ReportCard, ReportPage } from '../widget/report_page';
 import { ReportTable, RowArrow } from '../widget/report_table';
 import { GENERAL_TABLE_HEADER, generalExamRows, generalSubjectRows } from './general_rows';
@@ -89,25 +90,16 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
   const rows = all
     ? withArrow(generalExamRows(general.generalExams, (e) => general.getPrevCurComparedGradeScore(e), openExam))
     : withArrow(generalSubjectRows(general.getSelectedSubjectGrades(title), (e) => general.getPrevCurComparedGradeScore(e, title), openExam));
-  const chip = (t: string) => {
-    const on = t === title;
-    return (
-      <button
-        key={t}
-        type="button"
-        aria-pressed={on}
-        onClick={() => general.selectSubjectChip(t)}
-        style={{ flexShrink: 0, height: 32, padding: '0 12px', margin: '0 4px', borderRadius: 16, border: 0, font: 'inherit', background: on ? paletteColor('primary') : paletteColor('vGreyButton'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
-      >
-        {t}
-      </button>
-    );
-  };
   return (
     <ReportPage title={profile.gradeTypeTitle} className="report-general-main-screen" busy={general.isLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={openGoal} />]}>
-      <div className="report-general-chips" style={{ display: 'flex', height: 50, alignItems: 'center', overflowX: 'auto' }}>
-        {[ALL_SUBJECTS, ...general.generalReportSubjects.map((s) => s.title)].map(chip)}
-      </div>
+      <ReportChipRow
+        className="report-general-chips"
+        items={[ALL_SUBJECTS, ...general.generalReportSubjects.map((s) => s.title)]}
+        selected={title}
+        label={(t) => t}
+        onSelect={(t) => general.selectSubjectChip(t)}
+        spacing={8}
+      />
       <ReportGeneralGraph general={general} now={now} />
       <ScoreCard general={general} onTap={openGoal} />
       <div data-testid="report-general-table" style={{ background: paletteColor('surfaceCard'), borderRadius: 4, paddingBottom: 4 }}>

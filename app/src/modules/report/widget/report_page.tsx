@@ -50,6 +50,18 @@ export function InfoItem({ caption, value, color, width }: { caption: string; va
   );
 }
 
+/** A card's heading: its title and, at the end, the button that adds a row to the card. */
+export function ReportCardHeading({ title, addLabel, onAdd }: { title: string; addLabel: string; onAdd: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <span style={{ fontSize: 15, fontWeight: 500 }}>{title}</span>
+      <button type="button" aria-label={addLabel} onClick={onAdd} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}>
+        <ReportIcon name="add" />
+      </button>
+    </div>
+  );
+}
+
 /** The bar's menu of a report's settings, holding its one item "성적표 삭제". */
 export function ReportDeleteMenu({ onDelete }: { onDelete: () => void }) {
   const [menu, setMenu] = useState(false);

@@ -4,11 +4,10 @@ import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { ReportAdmissionSelectWidget } from '../../views/report_views';
 import { openSubjectGradeInputDialog } from '../../widget/dialog/subject_grade_input_dialog';
-import { ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
 import type { ReportScreenRoutes } from '../main/report_main_screen';
 import { SEMESTER_GRADES_HEADER, semesterGradeRows } from '../report_rows';
-import { ReportIcon } from '../../widget/report_icons';
 
 const CHIPS = ['1-1', '1-2', '2-1', '2-2', '3-1', '3-2'];
 
@@ -46,12 +45,7 @@ export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterSc
         })}
       </div>
       <ReportCard testId="report-semester-grades">
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={{ fontSize: 15, fontWeight: 500 }}>{`${semester.year}학년 ${semester.semester}학기`}</span>
-          <button type="button" aria-label="성적 추가" onClick={() => openSubjectGradeInputDialog(controller)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}>
-            <ReportIcon name="add" />
-          </button>
-        </div>
+        <ReportCardHeading title={`${semester.year}학년 ${semester.semester}학기`} addLabel="성적 추가" onAdd={() => openSubjectGradeInputDialog(controller)} />
         <ReportTable tableWidth={width} headerTitles={SEMESTER_GRADES_HEADER.titles} widthRatios={SEMESTER_GRADES_HEADER.ratios} rows={rows} onCard={false} />
       </ReportCard>
     </ReportPage>

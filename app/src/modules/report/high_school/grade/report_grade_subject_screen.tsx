@@ -9,7 +9,7 @@ import type { ReportGradeSubjectController } from '../../controller/report_grade
 import { abcOrPassText, yearAndSemesterByTerm, yearAndSemesterText } from '../../report_utils';
 import { openEvaluationDialog, openStandardScoreDialog } from '../../widget/dialog/assessment_dialogs';
 import { openSubjectGradeInputDialog } from '../../widget/dialog/subject_grade_input_dialog';
-import { InfoItem, ReportCard, ReportPage } from '../../widget/report_page';
+import { InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { EVALUATION_HEADER, decimalText, evaluationRows, standardScoreTexts } from '../report_rows';
@@ -63,17 +63,7 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
         </div>
       </ReportCard>
       <ReportCard testId="report-evaluation">
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 15, fontWeight: 500 }}>
-          평가항목 상세
-          <button
-            type="button"
-            aria-label="평가항목 추가"
-            onClick={() => openEvaluationDialog(report, new GradeDetail(null, '수행', '', null, null, 0, grade.id), grade.subSubjectTitle ?? '', yearAndSemesterText(grade.term))}
-            style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}
-          >
-            <ReportIcon name="add" />
-          </button>
-        </div>
+        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openEvaluationDialog(report, new GradeDetail(null, '수행', '', null, null, 0, grade.id), grade.subSubjectTitle ?? '', yearAndSemesterText(grade.term))} />
         <ReportTable
           tableWidth={width - 30}
           headerTitles={EVALUATION_HEADER.titles}

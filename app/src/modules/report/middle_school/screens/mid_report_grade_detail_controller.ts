@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { GRADE_PATHS } from '@velmora/wire';
-import { GradeDetail, type Grade } from '../../../../models/grade';
-import { mapsOf, readAll, readFrom } from '../../controller/report_requests';
-import { assessmentList, assessmentResult } from '../../high_school/report_rows';
+import type { Grade } from '../../../../models/grade';
+import { readGradeDetails } from '../../controller/report_requests';
+import { assessmentResult } from '../../high_school/report_rows';
 import type { MidScreenState } from './mid_screen_state';
 
 /** Performance rows a middle-school grade shows at least. */
@@ -43,12 +42,10 @@ export class MidReportGradeDetailController {
 
   /** Loads a grade's items into its own list: both written exams, the stored performance items, empty ones up to four. */
   async getGradeDetails(grade: Grade): Promise<void> {
-    this.isLoading.set(true);
-    const reply = await readFrom(this.isLoading, GRADE_PATHS.gradeDetails, { gradeID: String(grade.id) });
-    const stored = reply && readAll(mapsOf(reply, 'gs'), (m) => GradeDetail.fromMap(m));
-    if (!stored) return;
+    const details = await readGradeDetails(this.isLoading, grade, PRACTICAL_SLOTS);
+    if (!details) return;
     runInAction(() => {
-      grade.gradeDetails = assessmentList(stored, (type, title) => new GradeDetail(null, type, title, null, null, 0, grade.id), PRACTICAL_SLOTS);
+      grade.gradeDetails = details;
       this.state.detailsChanged();
     });
   }

@@ -4,8 +4,7 @@ import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ReportController } from '../../controller/report_controller';
-import { ReportIcon } from '../../widget/report_icons';
-import { InfoItem, ReportCard, ReportPage } from '../../widget/report_page';
+import { InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { openMidGradeDetailInputDialog } from './mid_grade_detail_input_dialog';
@@ -42,17 +41,7 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
         </div>
       </ReportCard>
       <ReportCard testId="mid-grade-items">
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 15, fontWeight: 500 }}>
-          평가항목 상세
-          <button
-            type="button"
-            aria-label="평가항목 추가"
-            onClick={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)}
-            style={{ background: 'none', border: 0, color: paletteColor('primary') }}
-          >
-            <ReportIcon name="add" />
-          </button>
-        </div>
+        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} />
         <ReportTable
           tableWidth={width - 30}
           headerTitles={DETAIL_HEADER.titles}

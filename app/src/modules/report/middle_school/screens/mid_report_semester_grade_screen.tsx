@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { Grade } from '../../../../models/grade';
 import { useScreenWidth } from '../../../../widgets/screen_width';
-import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
-import { ReportIcon } from '../../widget/report_icons';
-import { ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
 import { openMidGradeInputDialog } from './mid_grade_input_dialog';
 import { ReportChipRow } from '../../widget/report_inputs';
@@ -26,12 +24,7 @@ export const MidReportSemesterGradeScreen = observer(function MidReportSemesterG
     <ReportPage title="학기별 성적" className="mid-semester-grade-screen" busy={hub.gradeProfileLoading.get()}>
       <ReportChipRow className="mid-semester-chips" items={hub.midExams} selected={selected} label={semesterText} onSelect={(exam) => state.selectMidExam(exam)} spacing={10} />
       <ReportCard testId="mid-semester-grade-table">
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={{ fontSize: 15, fontWeight: 500 }}>{semesterTitle(selected)}</span>
-          <button type="button" aria-label="성적 추가" onClick={() => openMidGradeInputDialog(hub, state, null)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}>
-            <ReportIcon name="add" />
-          </button>
-        </div>
+        <ReportCardHeading title={semesterTitle(selected)} addLabel="성적 추가" onAdd={() => openMidGradeInputDialog(hub, state, null)} />
         <ReportTable tableWidth={width} headerTitles={SEMESTER_GRADE_HEADER.titles} widthRatios={SEMESTER_GRADE_HEADER.ratios} rows={rows} onCard={false} />
       </ReportCard>
     </ReportPage>
