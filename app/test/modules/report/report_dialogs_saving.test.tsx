@@ -1,9 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { startTestService, type TestService } from '../../../../server/test/harness';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { tokenState } from '../../../src/data/token_state';
-import { initLocalization } from '../../../src/i18n/localization';
+import type { TestService } from '../../../../server/test/harness';
 import { Grade, GradeDetail } from '../../../src/models/grade';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
@@ -16,19 +13,16 @@ import { GradeSubject } from '../../../src/models/grade_catalogue';
 import { json, ScriptedServer } from '../../support/http';
 import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
 import { closeDialogs } from '../../support/open_screens';
+import { loadScreenLocale } from '../../support/screen_locale';
+import { startSignedIn } from '../../support/signed_in_service';
 
 // Wednesday 15 May 2024, noon in Seoul: a student admitted in 2024 is in term 1.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
-beforeAll(async () => {
-  await initLocalization('ko');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko');
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service } = await startSignedIn(NOW));
   closeDialogs();
 });
 afterEach(async () => {

@@ -1,10 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { REPORT_KIND } from '@velmora/wire';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
-import { installAppTheme } from '../../../../src/app/theme_installer';
-import { tokenState } from '../../../../src/data/token_state';
-import { initLocalization } from '../../../../src/i18n/localization';
+import type { TestService } from '../../../../../server/test/harness';
 import { Grade } from '../../../../src/models/grade';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
@@ -14,21 +11,18 @@ import { withExamReport, type ReportExamState } from '../../../../src/modules/re
 import { ReportExamResultAddScreen, ReportExamResultRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_result_screens';
 import { ReportExamGoalRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_goal_screen';
 import { ReportExamProfileSettingController, ReportExamProfileSettingScreen } from '../../../../src/modules/report/high_school/examination/report_exam_setting_screen';
-import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { settle } from '../../../support/app_environment';
 import { closeDialogs } from '../../../support/open_screens';
+import { loadScreenLocale } from '../../../support/screen_locale';
+import { startSignedIn } from '../../../support/signed_in_service';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
-beforeAll(async () => {
-  await initLocalization('ko');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko');
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service } = await startSignedIn(NOW));
   closeDialogs();
 });
 afterEach(async () => {

@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REPORT_KIND } from '@velmora/wire';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
+import type { TestService } from '../../../../../server/test/harness';
 import { buildSchool } from '../../../../../server/test/group_builders';
-import { tokenState } from '../../../../src/data/token_state';
 import { Grade, GradeDetail } from '../../../../src/models/grade';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
-import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { settle } from '../../../support/app_environment';
+import { startSignedIn } from '../../../support/signed_in_service';
 
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service } = await startSignedIn(NOW));
 });
 afterEach(async () => {
   await service.close();

@@ -1,11 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { REPORT_KIND } from '@velmora/wire';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
+import type { TestService } from '../../../../../server/test/harness';
 import { buildSchool } from '../../../../../server/test/group_builders';
-import { installAppTheme } from '../../../../src/app/theme_installer';
-import { tokenState } from '../../../../src/data/token_state';
-import { initLocalization } from '../../../../src/i18n/localization';
 import { RouteNames } from '../../../../src/routes/route_names';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
@@ -17,21 +14,18 @@ import { type MidReportState, withMidReport } from '../../../../src/modules/repo
 import { DROP_FIRST_YEAR_TEXT, MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
 import { Grade } from '../../../../src/models/grade';
 import { MidReportProfileSettingScreen } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_screen';
-import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { settle } from '../../../support/app_environment';
+import { loadScreenLocale } from '../../../support/screen_locale';
+import { startSignedIn } from '../../../support/signed_in_service';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
 let opened: string[];
-beforeAll(async () => {
-  await initLocalization('ko-KR');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko-KR');
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service } = await startSignedIn(NOW));
   dialogs.open = [];
   opened = [];
 });
