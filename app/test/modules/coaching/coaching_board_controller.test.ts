@@ -7,9 +7,10 @@ import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/module
 import { dialogs } from '../../../src/utils/dialog_facility';
 import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
-import { addCoachingMember, startCoachingWorld, loadEnglishScreens } from './coaching_world';
+import { addCoachingMember, startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
-loadEnglishScreens();
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;

@@ -12,9 +12,10 @@ import { CoachingGroupController, type CoachingGroupEnvironment } from '../../..
 import { dialogs, type DialogQueue } from '../../../src/utils/dialog_facility';
 import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
-import { startCoachingWorld, loadEnglishScreens } from './coaching_world';
+import { startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
-loadEnglishScreens();
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;

@@ -14,12 +14,13 @@ import { CLOSING_HIDDEN_TEXT } from '../../../src/modules/coaching/board/coachin
 import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { settle } from '../../support/app_environment';
-import { addCoachingMember, startCoachingWorld, loadEnglishScreens } from './coaching_world';
+import { addCoachingMember, startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
 const MIN = 60_000;
 const NOW = new Date(2026, 11, 21, 12);
 
-loadEnglishScreens();
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;

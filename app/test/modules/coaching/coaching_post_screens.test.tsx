@@ -23,9 +23,10 @@ import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { centreSquare, decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
 import { closeDialogs } from '../../support/open_screens';
-import { addCoachingMember, startCoachingWorld, loadEnglishScreens } from './coaching_world';
+import { addCoachingMember, startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
-loadEnglishScreens();
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;

@@ -23,9 +23,10 @@ import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool } from '../../../../server/test/group_builders';
 import { settle } from '../../support/app_environment';
 import { dialogs } from '../../../src/utils/dialog_facility';
-import { startCoachingWorld, loadEnglishScreens } from './coaching_world';
+import { startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
-loadEnglishScreens();
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;

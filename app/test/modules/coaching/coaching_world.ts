@@ -1,18 +1,7 @@
-import { beforeAll } from 'vitest';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
 import type { DialogQueue } from '../../../src/utils/dialog_facility';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import * as environment from '../../support/app_environment';
 import { closeAllScreens, closeDialogs } from '../../support/open_screens';
-
-/** Loads the English texts and the default theme once for the test file. */
-export function loadEnglishScreens(): void {
-  beforeAll(async () => {
-    await initLocalization('en-US');
-    installAppTheme(undefined);
-  });
-}
 
 export interface CoachingWorld {
   service: TestService;
