@@ -4,11 +4,11 @@ import type { TestService } from '../../../../server/test/harness';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
 import { ReportSettingScreen } from '../../../src/modules/report/setting/report_setting_screen';
 import { settle } from '../../support/app_environment';
 import { loadScreenLocale } from '../../support/screen_locale';
 import { startSignedIn } from '../../support/signed_in_service';
+import { testReportEnvironment } from './report_environments';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
@@ -26,7 +26,7 @@ afterEach(async () => {
 });
 
 async function openSettings(rates = { firstRate: 0, secondRate: 0, thirdRate: 0 }) {
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(NOW), categoryId: () => 47 };
+  const env = testReportEnvironment(NOW, 47, { confirm: () => undefined });
   const controller = new ReportController(env);
   const made = await controller.createGradeProfile(2024, 1, rates);
   await controller.selectReportProfile(1, made!.id!);

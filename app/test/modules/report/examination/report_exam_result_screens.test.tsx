@@ -6,7 +6,6 @@ import { Grade } from '../../../../src/models/grade';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { withExamReport, type ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
 import { ReportExamResultAddScreen, ReportExamResultRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_result_screens';
 import { ReportExamGoalRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_goal_screen';
@@ -15,6 +14,7 @@ import { settle } from '../../../support/app_environment';
 import { closeDialogs } from '../../../support/open_screens';
 import { loadScreenLocale } from '../../../support/screen_locale';
 import { startSignedIn } from '../../../support/signed_in_service';
+import { testReportEnvironment } from '../report_environments';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
@@ -34,7 +34,7 @@ afterEach(async () => {
 /** A mock-exam profile on the service with two exams, the second one open. */
 async function openedExams() {
   const backs: string[] = [];
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 32 };
+  const env = testReportEnvironment(NOW, 32);
   const hub = withExamReport(new ReportController(env), { now: () => new Date(NOW), back: () => void backs.push('back') });
   const exam = hub.kindReports.get(REPORT_KIND.mockExam) as ReportExamState;
   const made = await hub.createGradeProfile(2024, REPORT_KIND.mockExam);

@@ -11,6 +11,7 @@ import { addCalendarDays, formatYmdPadded } from '../../../../src/utils/date_tim
 import { RouteNames } from '../../../../src/routes/route_names';
 import { settle } from '../../../support/app_environment';
 import { startSignedIn, type SignedInService } from '../../../support/signed_in_service';
+import { testReportEnvironment } from '../report_environments';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
@@ -27,7 +28,7 @@ afterEach(async () => {
 /** A general profile of a kind opened on its report, with a recording environment. */
 async function openGeneral(kind: number) {
   const backs: number[] = [];
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 32 };
+  const env = testReportEnvironment(NOW, 32);
   const hub = new ReportController(env);
   const made = await hub.createGradeProfile(-1, kind);
   await hub.selectReportProfile(kind, made!.id!);
