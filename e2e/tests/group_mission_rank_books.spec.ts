@@ -45,6 +45,15 @@ async function provedMission(page: Page, service: LocalService) {
   return { id, missionId };
 }
 
+/** The group's ranking tab with the mission's chip picked. */
+async function openMissionRanking(page: Page): Promise<GroupRankingTab> {
+  await openGroup(page, TITLE);
+  const ranking = new GroupRankingTab(page);
+  await ranking.open();
+  await ranking.root.locator('[data-testid="rank-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  return ranking;
+}
+
 async function memberPage(browser: Browser, now: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
   const page = await context.newPage();
@@ -56,10 +65,7 @@ test('the owner picks the mission chip of the ranking and sees the member who pr
   await provedMission(page, service);
 
   await signIn(page, service, OWNER.email, PASSWORD);
-  await openGroup(page, TITLE);
-  const ranking = new GroupRankingTab(page);
-  await ranking.open();
-  await ranking.root.locator('[data-testid="rank-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  const ranking = await openMissionRanking(page);
   const table = ranking.root.locator('[data-testid="mission-rank-table"]');
   // The day's rows: who proved first, then the member without a proof.
   await expect(table.locator('[data-testid="mission-rank-name"]')).toHaveText(['지호', '민지', '방장']);
@@ -82,10 +88,7 @@ test("a prover opens his own proof from the day ranking, deletes it there, and t
   const { id, missionId } = await provedMission(page, service);
 
   await signIn(page, service, JIHO.email, PASSWORD);
-  await openGroup(page, TITLE);
-  const ranking = new GroupRankingTab(page);
-  await ranking.open();
-  await ranking.root.locator('[data-testid="rank-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  const ranking = await openMissionRanking(page);
   const table = ranking.root.locator('[data-testid="mission-rank-table"]');
   await expect(table.locator('[data-testid="mission-rank-name"]')).toHaveText(['지호', '민지', '방장']);
   // The strip opens at the first proof: 07:00 is column 2, less 30 for the photos.
@@ -166,10 +169,7 @@ test("a member's page shows the proof grid of a mission the member proved", asyn
   await api(service, jwts.jiho, '/group/mission/proof', { missionID: missionId, extension: 'png' });
 
   await signIn(page, service, OWNER.email, PASSWORD);
-  await openGroup(page, TITLE);
-  const ranking = new GroupRankingTab(page);
-  await ranking.open();
-  await ranking.root.locator('[data-testid="rank-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  const ranking = await openMissionRanking(page);
   await ranking.root.locator('[data-testid="mission-rank-name"]', { hasText: '지호' }).click();
   await page.getByRole('alertdialog').last().getByRole('button', { name: '통계' }).click();
   const memberPage = page.locator('.v-page[data-route="/group/detail/member"]');

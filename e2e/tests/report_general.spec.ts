@@ -1,33 +1,12 @@
-import { createAccount, test, expect } from '../fixtures';
-import { HomePage } from '../pages/home_pages';
-import { ReportKindListPage, ReportProfileListPage } from '../pages/report_profile_add_pages';
+import { test, expect } from '../fixtures';
+import { ReportKindListPage } from '../pages/report_profile_add_pages';
 import { ReportGeneralMainPage, ReportGeneralScorePage } from '../pages/report_general_pages';
-import { MoreTabPage } from '../pages/setting_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { startNewReport } from '../support/report_journey';
 
-const PASSWORD = 'velmora2026';
 const ME = { email: 'jiwoo@example.com', nickname: '지우' };
 
 test('a language-test report takes three exams, scores two, marks the change and counts down to the third', async ({ page, service }) => {
-  const clock = new JourneyClock(page, service);
-  // Wednesday 23 December 2026, noon in Seoul.
-  await clock.start(seoul(23, 12));
-  await createAccount(service, { ...ME, password: PASSWORD });
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(ME.email, PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
-
-  const more = new MoreTabPage(page);
-  await more.open();
-  await more.root.locator('.v-list-tile', { hasText: '성적관리' }).click();
-  const list = new ReportProfileListPage(page);
-  await list.expectShown();
-  await list.closeIntro();
-  await list.root.getByRole('button', { name: 'add report' }).click();
+  await startNewReport(page, service, ME);
   const kinds = new ReportKindListPage(page);
   await kinds.expectShown();
   await kinds.kind('토익').click();

@@ -1,26 +1,13 @@
-import { createAccount, test, expect } from '../fixtures';
-import { ReportKindListPage, ReportMainPage, ReportProfilePage, ReportSchoolStepPage, ReportSemesterPage, ReportSubjectPage } from '../pages/report_pages';
-import { MoreTabPage } from '../pages/setting_pages';
-import { JourneyClock, seoul, signIn } from '../support/study_journey';
+import { test, expect } from '../fixtures';
+import { ReportKindListPage, ReportMainPage, ReportSchoolStepPage, ReportSemesterPage, ReportSubjectPage } from '../pages/report_pages';
+import { startNewReport } from '../support/report_journey';
 
-const PASSWORD = 'velmora2026';
 const HIGH_SCHOOL_FIRST_YEAR = 47;
 const ME = { email: 'jiwoo@example.com', nickname: '지우' };
 
 test('a first-year student makes a school-grade report, enters three grades, sees the current and expected grade, and a subject’s Z score', async ({ page, service }) => {
-  const clock = new JourneyClock(page, service);
-  // Wednesday 23 December 2026, 12:00 in Seoul: a student admitted in 2026 is in the first year's second semester.
-  await clock.start(seoul(23, 12));
-  await createAccount(service, { ...ME, password: PASSWORD, categoryId: HIGH_SCHOOL_FIRST_YEAR });
-  await signIn(page, service, ME.email, PASSWORD);
-
-  const more = new MoreTabPage(page);
-  await more.open();
-  await more.root.getByRole('button', { name: '성적관리' }).click();
-  const list = new ReportProfilePage(page);
-  await list.expectShown();
-  await list.closeIntro();
-  await list.root.getByRole('button', { name: 'add report' }).click();
+  // On 23 December 2026 a student admitted in 2026 is in the first year's second semester.
+  await startNewReport(page, service, { ...ME, categoryId: HIGH_SCHOOL_FIRST_YEAR });
   const kinds = new ReportKindListPage(page);
   await kinds.expectShown();
   await kinds.choose('고교 내신등급 계산기');

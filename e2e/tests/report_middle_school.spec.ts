@@ -1,29 +1,15 @@
 import type { Page } from '@playwright/test';
-import { createAccount, test, expect } from '../fixtures';
-import { ReportKindListPage, ReportProfilePage, ReportSchoolStepPage } from '../pages/report_pages';
+import { test, expect, type LocalService } from '../fixtures';
+import { ReportKindListPage, ReportSchoolStepPage } from '../pages/report_pages';
 import { MidActivityPage, MidGradeDetailPage, MidReportMainPage, MidSemesterGradePage } from '../pages/report_mid_pages';
-import { MoreTabPage } from '../pages/setting_pages';
-import { JourneyClock, seoul, signIn } from '../support/study_journey';
+import { startNewReport } from '../support/report_journey';
 
-const PASSWORD = 'velmora2026';
 const MIDDLE_SCHOOL = 46;
 const ME = { email: 'haneul@example.com', nickname: '하늘' };
 
 /** Signs a middle-school student in and makes a report for 한빛중학교 in Seoul, which then opens. */
-async function openSeoulReport(page: Page, service: Parameters<typeof createAccount>[0]): Promise<MidReportMainPage> {
-  const clock = new JourneyClock(page, service);
-  // Wednesday 23 December 2026, 12:00 in Seoul.
-  await clock.start(seoul(23, 12));
-  await createAccount(service, { ...ME, password: PASSWORD, categoryId: MIDDLE_SCHOOL });
-  await signIn(page, service, ME.email, PASSWORD);
-
-  const more = new MoreTabPage(page);
-  await more.open();
-  await more.root.getByRole('button', { name: '성적관리' }).click();
-  const list = new ReportProfilePage(page);
-  await list.expectShown();
-  await list.closeIntro();
-  await list.root.getByRole('button', { name: 'add report' }).click();
+async function openSeoulReport(page: Page, service: LocalService): Promise<MidReportMainPage> {
+  await startNewReport(page, service, { ...ME, categoryId: MIDDLE_SCHOOL });
   const kinds = new ReportKindListPage(page);
   await kinds.expectShown();
   await kinds.choose('중학교 내신 계산기');

@@ -1,10 +1,9 @@
-import { createAccount, test, expect, type LocalService } from '../fixtures';
-import { ReportKindListPage, ReportProfilePage, ReportSchoolStepPage } from '../pages/report_pages';
+import { test, expect, type LocalService } from '../fixtures';
+import { ReportKindListPage, ReportSchoolStepPage } from '../pages/report_pages';
 import { ReportExamGoalPage, ReportExamMainPage, ReportExamResultPage } from '../pages/report_exam_pages';
-import { MoreTabPage } from '../pages/setting_pages';
-import { JourneyClock, MIN, seoul, signIn } from '../support/study_journey';
+import { startNewReport } from '../support/report_journey';
+import { MIN, seoul } from '../support/study_journey';
 
-const PASSWORD = 'velmora2026';
 const HIGH_SCHOOL_THIRD_YEAR = 49;
 const ME = { email: 'seoyun@example.com', nickname: '서윤' };
 
@@ -21,24 +20,13 @@ async function addStudy(service: LocalService, jwt: string, records: [string, nu
 }
 
 test('a student adds two mock exams, enters results and a goal, and sees the line over the study bars and the goal card', async ({ page, service }) => {
-  const clock = new JourneyClock(page, service);
-  // Wednesday 23 December 2026, 12:00 in Seoul.
-  await clock.start(seoul(23, 12));
-  const jwt = await createAccount(service, { ...ME, password: PASSWORD, categoryId: HIGH_SCHOOL_THIRD_YEAR });
   // Two hours in the week of Monday 30 November, one in the week of Monday 14 December.
-  await addStudy(service, jwt, [
-    ['2026-12-1', seoul(1, 9), 120],
-    ['2026-12-15', seoul(15, 9), 60],
-  ]);
-  await signIn(page, service, ME.email, PASSWORD);
-
-  const more = new MoreTabPage(page);
-  await more.open();
-  await more.root.getByRole('button', { name: '성적관리' }).click();
-  const list = new ReportProfilePage(page);
-  await list.expectShown();
-  await list.closeIntro();
-  await list.root.getByRole('button', { name: 'add report' }).click();
+  await startNewReport(page, service, { ...ME, categoryId: HIGH_SCHOOL_THIRD_YEAR }, (jwt) =>
+    addStudy(service, jwt, [
+      ['2026-12-1', seoul(1, 9), 120],
+      ['2026-12-15', seoul(15, 9), 60],
+    ]),
+  );
   const kinds = new ReportKindListPage(page);
   await kinds.expectShown();
   await kinds.choose('수능/학력평가 성적표');

@@ -1,28 +1,15 @@
-import { createAccount, test, expect } from '../fixtures';
+import { test, expect } from '../fixtures';
 import { ReportKindListPage, ReportProfileListPage, ReportSchoolStepPage } from '../pages/report_profile_add_pages';
-import { MoreTabPage } from '../pages/setting_pages';
 import { ScreenModel } from '../pages/app_page';
-import { JourneyClock, seoul, signIn } from '../support/study_journey';
+import { startNewReport } from '../support/report_journey';
 
-const PASSWORD = 'velmora2026';
 /** The category "고등학교 2학년". */
 const HIGH_SCHOOL = 48;
 const ME = { email: 'jiwoo@example.com', nickname: '지우' };
 
 test('a high-school student adds a school-grade report: kind, school search, admission year, and the new report opens', async ({ page, service }) => {
-  const clock = new JourneyClock(page, service);
-  // Wednesday 23 December 2026, 12:00 in Seoul: a student admitted in 2025 is in the 2nd year's 2nd semester.
-  await clock.start(seoul(23, 12));
-  await createAccount(service, { ...ME, password: PASSWORD, categoryId: HIGH_SCHOOL });
-  await signIn(page, service, ME.email, PASSWORD);
-
-  const more = new MoreTabPage(page);
-  await more.open();
-  await more.root.locator('.v-list-tile', { hasText: '성적관리' }).click();
-  const list = new ReportProfileListPage(page);
-  await list.expectShown();
-  await list.closeIntro();
-  await list.root.getByRole('button', { name: 'add report' }).click();
+  // On 23 December 2026 a student admitted in 2025 is in the 2nd year's 2nd semester.
+  await startNewReport(page, service, { ...ME, categoryId: HIGH_SCHOOL });
 
   const kinds = new ReportKindListPage(page);
   await kinds.expectShown();
@@ -54,6 +41,7 @@ test('a high-school student adds a school-grade report: kind, school search, adm
   await report.expectShown();
   await expect(report.root).toContainText('고교 내신등급계산기');
   await page.goBack();
+  const list = new ReportProfileListPage(page);
   await list.expectShown();
   await expect(list.card('고교 내신등급 계산기')).toContainText('한빛고등학교 · 입학 2025년');
 });

@@ -1,35 +1,15 @@
-import { createAccount, test, expect } from '../fixtures';
-import { HomePage } from '../pages/home_pages';
-import { ReportKindListPage, ReportProfileListPage } from '../pages/report_profile_add_pages';
+import { test, expect } from '../fixtures';
+import { ReportKindListPage } from '../pages/report_profile_add_pages';
 import { ReportUnivMainPage } from '../pages/report_univ_pages';
-import { MoreTabPage } from '../pages/setting_pages';
-import { IntroPage, SignInPage } from '../pages/sign_pages';
 import { ScreenModel } from '../pages/app_page';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { startNewReport } from '../support/report_journey';
 
-const PASSWORD = 'velmora2026';
 /** The category "대학교 3학년". */
 const UNIVERSITY = 54;
 const ME = { email: 'seoyeon@example.com', nickname: '서연' };
 
 test('a university student keeps courses of two semesters, averages them by credits and plans a letter with the calculator', async ({ page, service }) => {
-  const clock = new JourneyClock(page, service);
-  await clock.start(seoul(23, 12));
-  await createAccount(service, { ...ME, password: PASSWORD, categoryId: UNIVERSITY });
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(ME.email, PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
-
-  const more = new MoreTabPage(page);
-  await more.open();
-  await more.root.locator('.v-list-tile', { hasText: '성적관리' }).click();
-  const list = new ReportProfileListPage(page);
-  await list.expectShown();
-  await list.closeIntro();
-  await list.root.getByRole('button', { name: 'add report' }).click();
+  await startNewReport(page, service, { ...ME, categoryId: UNIVERSITY });
   const kinds = new ReportKindListPage(page);
   await kinds.expectShown();
   await kinds.kind('대학교 학점 계산기').click();

@@ -1,21 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COACHING_BOARD_PATHS } from '@velmora/wire';
-import { installAppTheme } from '../../../src/app/theme_installer';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
-import { initLocalization } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
 import { dialogs } from '../../../src/utils/dialog_facility';
-import { startTestService, type TestService } from '../../../../server/test/harness';
+import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
-import { useTestEnvironment } from '../../support/app_environment';
-import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+import { addCoachingMember, startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;
@@ -25,15 +20,10 @@ let memberId: number;
 let cleared: string[];
 
 beforeEach(async () => {
-  service = await startTestService();
-  await useTestEnvironment(service.url);
-  coach = service.buildUser({ nickname: '박코치' });
-  student = service.buildUser({ nickname: '민수' });
+  ({ service, coach, student } = await startCoachingWorld());
   groupId = buildCoachingGroup(service.ctx.db, coach);
-  memberId = (service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0) RETURNING id').get(groupId, student, '김민수') as { id: number }).id;
+  memberId = addCoachingMember(service, groupId, student, '김민수');
   cleared = [];
-  closeAllScreens();
-  closeDialogs();
 });
 afterEach(async () => {
   await service.close();

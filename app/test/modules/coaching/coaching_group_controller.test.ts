@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COACHING_BOARD_PATHS, SHORT_LINK_PATHS } from '@velmora/wire';
-import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { Group } from '../../../src/models/group';
 import type { GroupUser } from '../../../src/models/group_user';
@@ -10,16 +9,13 @@ import { MemoryBackend, PreferenceStore } from '../../../src/platform/preference
 import { GroupService } from '../../../src/services/group_service';
 import { INVITE_LINK_WORD, makeShortInviteLink } from '../../../src/services/invite_links';
 import { CoachingGroupController, type CoachingGroupEnvironment } from '../../../src/modules/coaching/coaching_group_controller';
-import { dialogs } from '../../../src/utils/dialog_facility';
-import { startTestService, type TestService } from '../../../../server/test/harness';
+import { dialogs, type DialogQueue } from '../../../src/utils/dialog_facility';
+import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
-import { useTestEnvironment } from '../../support/app_environment';
-import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+import { startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;
@@ -28,14 +24,11 @@ let other: number;
 let groupId: number;
 let groups: GroupService;
 let signedIn: number;
-let refusals: Awaited<ReturnType<typeof useTestEnvironment>>['dialogs'];
+let refusals: DialogQueue;
 let log: { boards: number[]; closes: number; toasts: string[]; refreshes: number };
 
 beforeEach(async () => {
-  service = await startTestService();
-  refusals = (await useTestEnvironment(service.url)).dialogs;
-  coach = service.buildUser({ nickname: '박코치' });
-  student = service.buildUser({ nickname: '민수' });
+  ({ service, dialogs: refusals, coach, student } = await startCoachingWorld());
   other = service.buildUser({ nickname: '지아' });
   groupId = buildCoachingGroup(service.ctx.db, coach, { title: '수학 코칭', maxMembers: 10 });
   const school = buildSchool(service.ctx.db);
@@ -45,8 +38,6 @@ beforeEach(async () => {
   }
   groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
   log = { boards: [], closes: 0, toasts: [], refreshes: 0 };
-  closeAllScreens();
-  closeDialogs();
 });
 afterEach(async () => {
   await service.close();

@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { LOGS_PATHS } from '@velmora/wire';
-import { installAppTheme } from '../../../src/app/theme_installer';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { GroupUser } from '../../../src/models/group_user';
 import { CommonInsightController } from '../../../src/modules/insight/calendar/member_insight_controller';
@@ -12,18 +11,16 @@ import { CoachingBoardController } from '../../../src/modules/coaching/coaching_
 import { CoachingPlannerController, type PlannerGet } from '../../../src/modules/coaching/board/coaching_planner_controller';
 import { CoachingGroupPostsScreen } from '../../../src/modules/coaching/board/coaching_group_posts_screen';
 import { CLOSING_HIDDEN_TEXT } from '../../../src/modules/coaching/board/coaching_planner_views';
-import { startTestService, type TestService } from '../../../../server/test/harness';
+import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
-import { settle, useTestEnvironment } from '../../support/app_environment';
-import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+import { settle } from '../../support/app_environment';
+import { addCoachingMember, startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
 const MIN = 60_000;
 const NOW = new Date(2026, 11, 21, 12);
 
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;
@@ -32,14 +29,9 @@ let groupId: number;
 let memberId: number;
 
 beforeEach(async () => {
-  service = await startTestService();
-  await useTestEnvironment(service.url);
-  coach = service.buildUser({ nickname: '박코치' });
-  student = service.buildUser({ nickname: '민수' });
+  ({ service, coach, student } = await startCoachingWorld());
   groupId = buildCoachingGroup(service.ctx.db, coach);
-  memberId = (service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0) RETURNING id').get(groupId, student, '김민수') as { id: number }).id;
-  closeAllScreens();
-  closeDialogs();
+  memberId = addCoachingMember(service, groupId, student, '김민수');
 });
 afterEach(async () => {
   cleanup();

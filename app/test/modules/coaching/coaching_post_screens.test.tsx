@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { COACHING_BOARD_PATHS } from '@velmora/wire';
-import { installAppTheme } from '../../../src/app/theme_installer';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { createRasterImage } from '../../../src/platform/image_codec';
 import { RouteRecord } from '../../../src/routes/navigator';
@@ -20,16 +19,14 @@ import { coachingPostPages } from '../../../src/modules/coaching/post/coaching_p
 import { CoachingWritePostScreen } from '../../../src/modules/coaching/post/coaching_write_post_screen';
 import { dialogs, type DialogQueue } from '../../../src/utils/dialog_facility';
 import { notices } from '../../../src/utils/notices';
-import { startTestService, type TestService } from '../../../../server/test/harness';
+import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
-import { useTestEnvironment } from '../../support/app_environment';
 import { centreSquare, decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
-import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+import { closeDialogs } from '../../support/open_screens';
+import { addCoachingMember, startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;
@@ -41,16 +38,11 @@ let events: string[];
 let refusals: DialogQueue;
 
 beforeEach(async () => {
-  service = await startTestService();
-  refusals = (await useTestEnvironment(service.url)).dialogs;
-  coach = service.buildUser({ nickname: '박코치' });
-  student = service.buildUser({ nickname: '민수' });
+  ({ service, dialogs: refusals, coach, student } = await startCoachingWorld());
   groupId = buildCoachingGroup(service.ctx.db, coach, { coachName: '박코치' });
-  memberId = (service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0) RETURNING id').get(groupId, student, '김민수') as { id: number }).id;
+  memberId = addCoachingMember(service, groupId, student, '김민수');
   events = [];
   notices.shown = [];
-  closeAllScreens();
-  closeDialogs();
 });
 afterEach(async () => {
   cleanup();

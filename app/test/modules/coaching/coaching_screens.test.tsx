@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { COACHING_BOARD_PATHS, GROUP_MEMBER_PATHS } from '@velmora/wire';
-import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import type { GroupUser } from '../../../src/models/group_user';
 import { School } from '../../../src/models/school';
@@ -20,16 +19,14 @@ import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
 import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
 import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, EditGroupNoticeScreen, EditGroupPasswordScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
-import { startTestService, type TestService } from '../../../../server/test/harness';
+import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool } from '../../../../server/test/group_builders';
-import { settle, useTestEnvironment } from '../../support/app_environment';
-import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+import { settle } from '../../support/app_environment';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { startCoachingWorld } from './coaching_world';
+import { loadScreenLocale } from '../../support/screen_locale';
 
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
+loadScreenLocale('en-US');
 
 let service: TestService;
 let coach: number;
@@ -39,17 +36,12 @@ let groupId: number;
 let groups: GroupService;
 
 beforeEach(async () => {
-  service = await startTestService();
-  await useTestEnvironment(service.url);
-  coach = service.buildUser({ nickname: '박코치' });
-  student = service.buildUser({ nickname: '민수' });
+  ({ service, coach, student } = await startCoachingWorld());
   school = buildSchool(service.ctx.db);
   for (const user of [coach, student]) service.ctx.db.prepare('INSERT INTO user_schools (user_id, school_id, grade) VALUES (?, ?, 11)').run(user, school);
   groupId = buildCoachingGroup(service.ctx.db, coach, { title: '수학 코칭', schoolId: school });
   groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
   groups.setSchool(new School({ id: school }));
-  closeAllScreens();
-  closeDialogs();
 });
 afterEach(async () => {
   cleanup();

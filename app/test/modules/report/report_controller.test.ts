@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEMESTER_TITLES } from '@velmora/wire';
-import { startTestService, type TestService } from '../../../../server/test/harness';
-import { tokenState } from '../../../src/data/token_state';
+import type { TestService } from '../../../../server/test/harness';
 import { formatYmdPadded } from '../../../src/utils/date_time';
 import { Grade, GradeDetail } from '../../../src/models/grade';
 import { RouteNames } from '../../../src/routes/route_names';
@@ -10,19 +9,16 @@ import type { ReportEnvironment } from '../../../src/modules/report/controller/r
 import { ReportGradeSubjectController } from '../../../src/modules/report/controller/report_grade_subject_controller';
 import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
 import { json, ScriptedServer } from '../../support/http';
+import { startSignedIn } from '../../support/signed_in_service';
 
 // Wednesday 15 May 2024, noon in Seoul: a student admitted in 2024 is in term 1.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
 let app: Awaited<ReturnType<typeof pointAppAt>>;
-let userId: number;
 
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  app = await pointAppAt(service.url);
-  userId = service.buildUser();
-  tokenState.cachedToken = service.tokenFor(userId);
+  ({ service, app } = await startSignedIn(NOW));
 });
 afterEach(async () => {
   await service.close();

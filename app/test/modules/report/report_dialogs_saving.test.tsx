@@ -1,14 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { startTestService, type TestService } from '../../../../server/test/harness';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { tokenState } from '../../../src/data/token_state';
-import { initLocalization } from '../../../src/i18n/localization';
+import type { TestService } from '../../../../server/test/harness';
 import { Grade, GradeDetail } from '../../../src/models/grade';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
 import { openEvaluationDialog, openStandardScoreDialog } from '../../../src/modules/report/widget/dialog/assessment_dialogs';
 import { openSubjectGradeInputDialog } from '../../../src/modules/report/widget/dialog/subject_grade_input_dialog';
 import { ReportSubjectGradeInputDialogController } from '../../../src/modules/report/widget/dialog/subject_grade_input_controller';
@@ -16,19 +12,17 @@ import { GradeSubject } from '../../../src/models/grade_catalogue';
 import { json, ScriptedServer } from '../../support/http';
 import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
 import { closeDialogs } from '../../support/open_screens';
+import { loadScreenLocale } from '../../support/screen_locale';
+import { startSignedIn } from '../../support/signed_in_service';
+import { testReportEnvironment } from './report_environments';
 
 // Wednesday 15 May 2024, noon in Seoul: a student admitted in 2024 is in term 1.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
-beforeAll(async () => {
-  await initLocalization('ko');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko');
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service } = await startSignedIn(NOW));
   closeDialogs();
 });
 afterEach(async () => {
@@ -39,7 +33,7 @@ afterEach(async () => {
 
 /** A high-school report on the service with one Korean grade in term 1, shown with the dialog host. */
 async function openedGrade() {
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(NOW), categoryId: () => 47 };
+  const env = testReportEnvironment(NOW, 47, { confirm: () => undefined });
   const report = new ReportController(env);
   const made = await report.createGradeProfile(2024, 1);
   await report.selectReportProfile(1, made!.id!);
@@ -190,7 +184,7 @@ describe('the courses of a subject group', () => {
       const courses = korean ? [{ id: 10101, t: '국어', p: 100 }] : [{ id: 10201, t: '수학', p: 100 }];
       setTimeout(() => json(response, { s: true, ss: courses }), korean ? 80 : 0);
     };
-    const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(NOW), categoryId: () => 47 };
+    const env = testReportEnvironment(NOW, 47, { confirm: () => undefined });
     const c = new ReportSubjectGradeInputDialogController(new ReportController(env), null);
     const korean = new GradeSubject(101, '국어', 100);
     const math = new GradeSubject(102, '수학', 100);

@@ -1,28 +1,22 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { startTestService, type TestService } from '../../../../server/test/harness';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { tokenState } from '../../../src/data/token_state';
-import { initLocalization } from '../../../src/i18n/localization';
+import type { TestService } from '../../../../server/test/harness';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
 import { ReportSettingScreen } from '../../../src/modules/report/setting/report_setting_screen';
-import { settle, useTestEnvironment as pointAppAt } from '../../support/app_environment';
+import { settle } from '../../support/app_environment';
+import { loadScreenLocale } from '../../support/screen_locale';
+import { startSignedIn } from '../../support/signed_in_service';
+import { testReportEnvironment } from './report_environments';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
-beforeAll(async () => {
-  await initLocalization('ko-KR');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko-KR');
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service } = await startSignedIn(NOW));
   dialogs.open = [];
 });
 afterEach(async () => {
@@ -32,7 +26,7 @@ afterEach(async () => {
 });
 
 async function openSettings(rates = { firstRate: 0, secondRate: 0, thirdRate: 0 }) {
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(NOW), categoryId: () => 47 };
+  const env = testReportEnvironment(NOW, 47, { confirm: () => undefined });
   const controller = new ReportController(env);
   const made = await controller.createGradeProfile(2024, 1, rates);
   await controller.selectReportProfile(1, made!.id!);

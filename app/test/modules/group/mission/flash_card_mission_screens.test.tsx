@@ -1,17 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../../src/i18n/localization';
+import { tr } from '../../../../src/i18n/localization';
 import { GroupMission } from '../../../../src/models/group';
 import { Book, UserBook } from '../../../../src/models/user_book';
 import { FlashCardMissionForm } from '../../../../src/modules/group/mission/flash_card_mission_form';
 import { GroupFlashCardMissionCreateScreen } from '../../../../src/modules/group/mission/flash_card_mission_screens';
 import { dialogs } from '../../../../src/utils/dialog_facility';
+import { loadScreenLocale } from '../../../support/screen_locale';
 
-beforeAll(async () => {
-  await initLocalization('ko');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko');
 afterEach(() => {
   cleanup();
   dialogs.open = [];

@@ -1,21 +1,18 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../../src/i18n/localization';
+import { tr } from '../../../../src/i18n/localization';
 import { GroupMissionProof } from '../../../../src/models/group';
 import { openRankedProofPhoto } from '../../../../src/modules/group/mission/mission_user_status_dialog';
 import { appNavigator } from '../../../../src/routes/app_navigator';
 import { dialogs } from '../../../../src/utils/dialog_facility';
+import { loadScreenLocale } from '../../../support/screen_locale';
 
 const service = vi.hoisted(() => ({ deletes: true, asked: [] as number[] }));
 vi.mock('../../../../src/modules/group/mission/mission_pages', () => ({
   deleteMissionProof: async (proofId: number) => (service.asked.push(proofId), service.deletes),
 }));
 
-beforeAll(async () => {
-  await initLocalization('ko');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko');
 afterEach(() => {
   cleanup();
   dialogs.open = [];

@@ -1,34 +1,28 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { REPORT_KIND } from '@velmora/wire';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
-import { installAppTheme } from '../../../../src/app/theme_installer';
-import { tokenState } from '../../../../src/data/token_state';
-import { initLocalization } from '../../../../src/i18n/localization';
+import type { TestService } from '../../../../../server/test/harness';
 import { Grade } from '../../../../src/models/grade';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { withExamReport, type ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
 import { ReportExamResultAddScreen, ReportExamResultRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_result_screens';
 import { ReportExamGoalRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_goal_screen';
 import { ReportExamProfileSettingController, ReportExamProfileSettingScreen } from '../../../../src/modules/report/high_school/examination/report_exam_setting_screen';
-import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { settle } from '../../../support/app_environment';
 import { closeDialogs } from '../../../support/open_screens';
+import { loadScreenLocale } from '../../../support/screen_locale';
+import { startSignedIn } from '../../../support/signed_in_service';
+import { testReportEnvironment } from '../report_environments';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
-beforeAll(async () => {
-  await initLocalization('ko');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko');
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service } = await startSignedIn(NOW));
   closeDialogs();
 });
 afterEach(async () => {
@@ -40,7 +34,7 @@ afterEach(async () => {
 /** A mock-exam profile on the service with two exams, the second one open. */
 async function openedExams() {
   const backs: string[] = [];
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 32 };
+  const env = testReportEnvironment(NOW, 32);
   const hub = withExamReport(new ReportController(env), { now: () => new Date(NOW), back: () => void backs.push('back') });
   const exam = hub.kindReports.get(REPORT_KIND.mockExam) as ReportExamState;
   const made = await hub.createGradeProfile(2024, REPORT_KIND.mockExam);
@@ -70,15 +64,23 @@ const type = (dialog: HTMLElement, fields: Record<string, string>) => {
   for (const [label, value] of Object.entries(fields)) fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
 };
 
+/** The exam's results page with the dialog host. */
+function showResults(hub: Parameters<typeof ReportExamResultRegitScreen>[0]['hub'], exam: ReportExamState) {
+  render(
+    <>
+      <ReportExamResultRegitScreen hub={hub} exam={exam} />
+      <DialogHost queue={dialogs} />
+    </>,
+  );
+}
+
+const pickGrade = (dialog: HTMLElement, grade: string) =>
+  fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '등급' })).getByRole('radio', { name: grade }));
+
 describe('the results pages', () => {
   it('opens on the chosen exam, enters a result through the dialog and shows it in the table', async () => {
     const { hub, exam } = await openedExams();
-    render(
-      <>
-        <ReportExamResultRegitScreen hub={hub} exam={exam} />
-        <DialogHost queue={dialogs} />
-      </>,
-    );
+    showResults(hub, exam);
     expect(screen.getByTestId('report-exam-result-header').textContent).toContain('6월 모의평가2024/6/4');
     expect(screen.getAllByRole('button', { name: /^page/ }).map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'true']);
 
@@ -87,7 +89,7 @@ describe('the results pages', () => {
     const dialog = screen.getByRole('alertdialog');
     expect(dialogTitles()).toEqual(['성적입력']);
     type(dialog, { 원점수: '88', 표준점수: '131', 백분위: '97' });
-    fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '등급' })).getByRole('radio', { name: '2' }));
+    pickGrade(dialog, '2');
     await press('입력', dialog);
     expect(dialogs.open.map((d) => d.request.title)).toEqual(['성적입력', '과목']);
     expect(dialogs.open[1].request.content).toBe('과목을 선택해주세요.');
@@ -106,19 +108,14 @@ describe('the results pages', () => {
     ['a standard score that is no number', { 원점수: '45', 표준점수: '1o5', 백분위: '' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
   ])('refuses %s in the dialog and saves nothing', async (_name, fields, [title, text]) => {
     const { hub, exam } = await openedExams();
-    render(
-      <>
-        <ReportExamResultRegitScreen hub={hub} exam={exam} />
-        <DialogHost queue={dialogs} />
-      </>,
-    );
+    showResults(hub, exam);
     fireEvent.click(tableRows('report-exam-result-table')[3]);
     await act(settle);
     const dialog = screen.getByRole('alertdialog');
     // a new 한국사 row takes the sub-subject of its name
     expect((within(dialog).getByLabelText('과목 선택') as HTMLSelectElement).selectedOptions[0].text).toBe('한국사');
     type(dialog, fields);
-    fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '등급' })).getByRole('radio', { name: '1' }));
+    pickGrade(dialog, '1');
     await press('입력', dialog);
     expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([
       ['성적입력', expect.anything()],
@@ -129,17 +126,12 @@ describe('the results pages', () => {
 
   it('saves an empty standard score as none and shows "-" for it', async () => {
     const { hub, exam } = await openedExams();
-    render(
-      <>
-        <ReportExamResultRegitScreen hub={hub} exam={exam} />
-        <DialogHost queue={dialogs} />
-      </>,
-    );
+    showResults(hub, exam);
     fireEvent.click(tableRows('report-exam-result-table')[3]);
     await act(settle);
     const dialog = screen.getByRole('alertdialog');
     type(dialog, { 원점수: '45', 표준점수: '', 백분위: '90' });
-    fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '등급' })).getByRole('radio', { name: '1' }));
+    pickGrade(dialog, '1');
     await press('입력', dialog);
     expect(dialogs.open).toHaveLength(0);
     expect(cells(tableRows('report-exam-result-table')[3])).toEqual(['한국사', '한국사', '45.0', '-', '90.0', '1.0']);
@@ -148,12 +140,7 @@ describe('the results pages', () => {
 
   it('renames the exam from its header and deletes it after the question', async () => {
     const { hub, exam, backs } = await openedExams();
-    render(
-      <>
-        <ReportExamResultRegitScreen hub={hub} exam={exam} />
-        <DialogHost queue={dialogs} />
-      </>,
-    );
+    showResults(hub, exam);
     fireEvent.click(screen.getByTestId('report-exam-result-header'));
     const dialog = screen.getByRole('alertdialog');
     expect(dialogTitles()).toEqual(['시험정보 수정']);
@@ -173,12 +160,7 @@ describe('the result dialog of a saved result', () => {
   it('deletes the result after its question and leaves the row empty', async () => {
     const { hub, exam } = await openedExams();
     await hub.createGrade(new Grade({ subjectId: 22, subjectTitle: '수학', subSubjectId: 2202, score: 77, grade: 3 }));
-    render(
-      <>
-        <ReportExamResultRegitScreen hub={hub} exam={exam} />
-        <DialogHost queue={dialogs} />
-      </>,
-    );
+    showResults(hub, exam);
     expect(cells(tableRows('report-exam-result-table')[1])).toEqual(['수학', '미적분', '77.0', '-', '-', '3.0']);
     fireEvent.click(tableRows('report-exam-result-table')[1]);
     await act(settle);

@@ -1,27 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REPORT_KIND } from '@velmora/wire';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
-import { tokenState } from '../../../../src/data/token_state';
+import type { TestService } from '../../../../../server/test/harness';
 import { Grade } from '../../../../src/models/grade';
 import { formatYmdPadded } from '../../../../src/utils/date_time';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { GRAPH_TYPE } from '../../../../src/modules/report/high_school/examination/exam_rules';
-import type { ReportExamState} from '../../../../src/modules/report/high_school/examination/report_exam_state';
+import type { ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
 import { withExamReport } from '../../../../src/modules/report/high_school/examination/report_exam_state';
-import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { settle } from '../../../support/app_environment';
+import { startSignedIn } from '../../../support/signed_in_service';
+import { testReportEnvironment } from '../report_environments';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
-let userId: number;
 
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  userId = service.buildUser();
-  tokenState.cachedToken = service.tokenFor(userId);
+  ({ service } = await startSignedIn(NOW));
 });
 afterEach(async () => {
   await service.close();
@@ -30,7 +26,7 @@ afterEach(async () => {
 /** A mock-exam profile opened on its report, with a recording environment. */
 async function openMockExam() {
   const backs: number[] = [];
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 32 };
+  const env = testReportEnvironment(NOW, 32);
   const hub = withExamReport(new ReportController(env), { now: () => new Date(NOW), back: () => void backs.push(1) });
   const exam = hub.kindReports.get(REPORT_KIND.mockExam) as ReportExamState;
   const made = await hub.createGradeProfile(2024, REPORT_KIND.mockExam);

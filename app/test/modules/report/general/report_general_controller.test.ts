@@ -2,25 +2,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_LIMITS, GRADE_PATHS } from '@velmora/wire';
 import { BAD_GRADE_REQUEST_MESSAGE } from '../../../../../server/src/grade/grade_routes';
 import { NO_EXAM_MESSAGE } from '../../../../../server/src/grade/grade_store';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
-import { tokenState } from '../../../../src/data/token_state';
+import type { TestService } from '../../../../../server/test/harness';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { ReportGeneralController } from '../../../../src/modules/report/general/report_general_controller';
 import { NO_SCORE, ReportGeneralRegitController } from '../../../../src/modules/report/general/report_general_regit_controller';
 import { addCalendarDays, formatYmdPadded } from '../../../../src/utils/date_time';
 import { RouteNames } from '../../../../src/routes/route_names';
-import { useTestEnvironment as pointAppAt, settle } from '../../../support/app_environment';
+import { settle } from '../../../support/app_environment';
+import { startSignedIn, type SignedInService } from '../../../support/signed_in_service';
+import { testReportEnvironment } from '../report_environments';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
-let replies: Awaited<ReturnType<typeof pointAppAt>>;
+let replies: SignedInService['app'];
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  replies = await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service, app: replies } = await startSignedIn(NOW));
 });
 afterEach(async () => {
   await service.close();
@@ -29,7 +28,7 @@ afterEach(async () => {
 /** A general profile of a kind opened on its report, with a recording environment. */
 async function openGeneral(kind: number) {
   const backs: number[] = [];
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 32 };
+  const env = testReportEnvironment(NOW, 32);
   const hub = new ReportController(env);
   const made = await hub.createGradeProfile(-1, kind);
   await hub.selectReportProfile(kind, made!.id!);

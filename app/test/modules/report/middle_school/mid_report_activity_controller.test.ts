@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REPORT_KIND } from '@velmora/wire';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
+import type { TestService } from '../../../../../server/test/harness';
 import { buildSchool } from '../../../../../server/test/group_builders';
-import { tokenState } from '../../../../src/data/token_state';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { aboveMaximumText, MidReportActivityController, NOT_A_COUNT_TEXT, NOT_A_NUMBER_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
-import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { settle } from '../../../support/app_environment';
+import { startSignedIn } from '../../../support/signed_in_service';
+import { testReportEnvironment } from '../report_environments';
 
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
-let userId: number;
 
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  userId = service.buildUser();
-  tokenState.cachedToken = service.tokenFor(userId);
+  ({ service } = await startSignedIn(NOW));
 });
 afterEach(async () => {
   await service.close();
@@ -26,7 +22,7 @@ afterEach(async () => {
 
 /** A middle-school profile at a school of the office, opened, with its activity controller loaded. */
 async function openActivities(officeName = '서울특별시교육청') {
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 46 };
+  const env = testReportEnvironment(NOW, 46);
   const hub = withMidReport(new ReportController(env));
   const state = hub.kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
   const schoolId = buildSchool(service.ctx.db, '한결중학교', { kind: '중학교', officeName });

@@ -1,28 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REPORT_KIND } from '@velmora/wire';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
+import type { TestService } from '../../../../../server/test/harness';
 import { buildSchool } from '../../../../../server/test/group_builders';
-import { tokenState } from '../../../../src/data/token_state';
 import { Grade, GradeDetail } from '../../../../src/models/grade';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
-import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { settle } from '../../../support/app_environment';
+import { startSignedIn } from '../../../support/signed_in_service';
+import { testReportEnvironment } from '../report_environments';
 
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service } = await startSignedIn(NOW));
 });
 afterEach(async () => {
   await service.close();
 });
 
 async function openMid(officeName: string) {
-  const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 46 };
+  const env = testReportEnvironment(NOW, 46);
   const hub = withMidReport(new ReportController(env));
   const state = hub.kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
   const schoolId = buildSchool(service.ctx.db, '한결중학교', { kind: '중학교', officeName });

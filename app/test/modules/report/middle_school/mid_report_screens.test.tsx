@@ -1,37 +1,31 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { REPORT_KIND } from '@velmora/wire';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
+import type { TestService } from '../../../../../server/test/harness';
 import { buildSchool } from '../../../../../server/test/group_builders';
-import { installAppTheme } from '../../../../src/app/theme_installer';
-import { tokenState } from '../../../../src/data/token_state';
-import { initLocalization } from '../../../../src/i18n/localization';
 import { RouteNames } from '../../../../src/routes/route_names';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { aboveMaximumText, MidReportActivityController, NOT_A_COUNT_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
 import { MidReportActivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
 import { DROP_FIRST_YEAR_TEXT, MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
 import { Grade } from '../../../../src/models/grade';
 import { MidReportProfileSettingScreen } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_screen';
-import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { settle } from '../../../support/app_environment';
+import { loadScreenLocale } from '../../../support/screen_locale';
+import { startSignedIn } from '../../../support/signed_in_service';
+import { testReportEnvironment } from '../report_environments';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
 let opened: string[];
-beforeAll(async () => {
-  await initLocalization('ko-KR');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko-KR');
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  tokenState.cachedToken = service.tokenFor(service.buildUser());
+  ({ service } = await startSignedIn(NOW));
   dialogs.open = [];
   opened = [];
 });
@@ -43,7 +37,7 @@ afterEach(async () => {
 
 /** A middle-school profile of a Seoul school, admitted in 2023, opened on its report. */
 async function openMidProfile(officeName?: string) {
-  const env: ReportEnvironment = { open: (route) => void opened.push(route), backTo: () => undefined, confirm: (_t, _x, onOk) => onOk(), now: () => new Date(NOW), categoryId: () => 46 };
+  const env = testReportEnvironment(NOW, 46, { open: (route) => void opened.push(route) });
   const hub = withMidReport(new ReportController(env));
   const state = hub.kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
   const schoolId = buildSchool(service.ctx.db, '한결중학교', { kind: '중학교', ...(officeName ? { officeName } : {}) });

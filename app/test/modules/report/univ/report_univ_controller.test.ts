@@ -1,25 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
-import { startTestService, type TestService } from '../../../../../server/test/harness';
-import { tokenState } from '../../../../src/data/token_state';
+import type { TestService } from '../../../../../server/test/harness';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
-import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { ReportUnivController, UNIV_TABS } from '../../../../src/modules/report/univ/report_univ_controller';
 import { ReportUnivSettingController } from '../../../../src/modules/report/univ/report_univ_setting_controller';
 import { COURSE_ERROR_TITLE, SEMESTER_KEY, UnivCourseSheetController, YEAR_KEY } from '../../../../src/modules/report/univ/univ_course_sheet_controller';
 import { creditAverage, creditSum } from '../../../../src/modules/report/univ/univ_rules';
-import { useTestEnvironment as pointAppAt } from '../../../support/app_environment';
+import { startSignedIn } from '../../../support/signed_in_service';
+import { testReportEnvironment } from '../report_environments';
 
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
-let userId: number;
 
 beforeEach(async () => {
-  service = await startTestService({ now: NOW });
-  await pointAppAt(service.url);
-  userId = service.buildUser();
-  tokenState.cachedToken = service.tokenFor(userId);
+  ({ service } = await startSignedIn(NOW));
 });
 afterEach(async () => {
   await service.close();
@@ -27,7 +22,7 @@ afterEach(async () => {
 
 /** A university profile at a university of scale `scale` (university n has scale n), opened on its report. */
 async function openUniv(scale = 1) {
-  const env: ReportEnvironment = { open: () => {}, backTo: () => {}, confirm: (_t, _x, ok) => ok(), now: () => new Date(NOW), categoryId: () => 32 };
+  const env = testReportEnvironment(NOW, 32);
   const hub = new ReportController(env);
   const made = await hub.createGradeProfile(-1, 110, { univId: scale, creditTotal: 130 });
   await hub.selectReportProfile(110, made!.id!);

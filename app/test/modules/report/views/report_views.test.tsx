@@ -1,17 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization } from '../../../../src/i18n/localization';
 import { GradeProfile } from '../../../../src/models/grade_profile';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { gradeProfileInfoText, ReportAdmissionSelectWidget, showReportAdmissionYearSelectDialog } from '../../../../src/modules/report/views/report_views';
 import { closeDialogs } from '../../../support/open_screens';
+import { loadScreenLocale } from '../../../support/screen_locale';
 
-beforeAll(async () => {
-  await initLocalization('ko');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko');
 afterEach(() => {
   cleanup();
   closeDialogs();

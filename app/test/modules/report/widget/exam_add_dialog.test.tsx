@@ -1,17 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization } from '../../../../src/i18n/localization';
 import { localDateTime } from '../../../../src/utils/date_time';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { examDateText, openExamAddDialog, type ExamFields } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
 import { closeDialogs } from '../../../support/open_screens';
+import { loadScreenLocale } from '../../../support/screen_locale';
 
-beforeAll(async () => {
-  await initLocalization('ko');
-  installAppTheme(undefined);
-});
+loadScreenLocale('ko');
 afterEach(() => {
   cleanup();
   closeDialogs();
