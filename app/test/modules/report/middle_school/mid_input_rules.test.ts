@@ -36,7 +36,7 @@ describe('the letters of 체육, 음악 and 미술', () => {
 describe('the number fields', () => {
   it.each([
     ['numbers', ['87.5', '70', '12'], { values: { score: 87.5, averageScore: 70, standardDeviation: 12 } }],
-    ['an empty score as none, an empty average and deviation as 0', ['', ' ', ''], { values: { score: null, averageScore: 0, standardDeviation: 0 } }],
+    ['an empty score, average and deviation as 0', ['', ' ', ''], { values: { score: 0, averageScore: 0, standardDeviation: 0 } }],
     ['the service\'s maximum', ['100000', '0', ''], { values: { score: 100000, averageScore: 0, standardDeviation: 0 } }],
     ['a score below 0', ['-5', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
     ['a score above the service\'s maximum', ['200000', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],

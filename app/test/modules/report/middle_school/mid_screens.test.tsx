@@ -285,7 +285,7 @@ describe('saving the semester grade dialog', () => {
   });
 
   it.each([
-    ['no letter chosen and no score sends the default letter and no score', '', null, { abc: 'N', score: null }],
+    ['no letter chosen and no score sends the default letter and a score of 0', '', null, { abc: 'N', score: 0 }],
     ['a typed score sends the letter it chooses', '65', null, { abc: 'B', score: 65 }],
     ['a chosen letter without a score sends the letter', '', 'C', { abc: 'C', score: 59 }],
   ])('entering the 체육 row: %s', async (_name, typed, letter, sent) => {
@@ -296,12 +296,12 @@ describe('saving the semester grade dialog', () => {
     expect(JSON.parse(postsTo('/grade/grade')[0].body)).toMatchObject({ subjectID: 13, ...sent });
   });
 
-  it('clears a saved score by sending none', async () => {
+  it('sends a cleared score as 0', async () => {
     const { grade, dialog, press } = await openOn(0, '국어');
     fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: '' } });
     await press('수정');
     const put = server.requests.find((r) => r.method === 'PUT' && r.url.endsWith('/grade/grade'))!;
-    expect(JSON.parse(put.body)).toMatchObject({ gradeID: grade.id, score: null });
+    expect(JSON.parse(put.body)).toMatchObject({ gradeID: grade.id, score: 0 });
     expect(dialogs.open).toHaveLength(0);
   });
 

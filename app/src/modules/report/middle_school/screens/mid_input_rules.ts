@@ -29,7 +29,7 @@ export const outOfRangeMessage = (label: string) => `${label}에는 0부터 ${GR
  * The grade dialog's score, average and deviation: an empty score is none, an empty average or
  * deviation 0; a number below 0 or above the service's maximum is refused.
  */
-export function readGradeFields(score: string, average: string, deviation: string): FieldsRead<{ score: number | null; averageScore: number; standardDeviation: number }> {
+export function readGradeFields(score: string, average: string, deviation: string): FieldsRead<{ score: number; averageScore: number; standardDeviation: number }> {
   const fields = [
     { label: '원점수', text: score },
     { label: '과목평균', text: average },
@@ -40,5 +40,5 @@ export function readGradeFields(score: string, average: string, deviation: strin
   const outside = read.values.findIndex((v) => v !== null && (v < 0 || v > GRADE_FIELD_MAX));
   if (outside >= 0) return { error: outOfRangeMessage(fields[outside].label) };
   const [s, a, d] = read.values;
-  return { values: { score: s, averageScore: a ?? 0, standardDeviation: d ?? 0 } };
+  return { values: { score: s ?? 0, averageScore: a ?? 0, standardDeviation: d ?? 0 } };
 }
