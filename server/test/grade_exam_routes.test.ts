@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_EXAM_PATH, GRADE_PATHS } from '@velmora/wire';
-import { callJson, startTestService, type TestService } from './harness';
+import { callJson, succeedJson, startTestService, type TestService } from './harness';
 import { BAD_GRADE_REQUEST_MESSAGE, SUBJECT_EXISTS_MESSAGE } from '../src/grade/grade_routes';
 import { GOAL_EXAM_MESSAGE } from '../src/grade/grade_exam_routes';
 import { NO_EXAM_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
@@ -25,10 +25,7 @@ function call(method: string, path: string, body: Record<string, unknown> = {}, 
 }
 
 async function succeed(method: string, path: string, body: Record<string, unknown> = {}, user = userId): Promise<Reply> {
-  const reply = await call(method, path, body, user);
-  expect(reply.m).toBe('');
-  expect(reply.s).toBe(true);
-  return reply;
+  return succeedJson(service, method, path, body, user);
 }
 
 const mockProfile = async (user = userId) => (await succeed('POST', GRADE_PATHS.profile, { gradeTypeID: 2, yearOfAdmission: 2024 }, user)).p as Item;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_ACTIVITY_PATHS, GRADE_PATHS } from '@velmora/wire';
-import { callJson, startTestService, type TestService } from './harness';
+import { callJson, succeedJson, startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
@@ -33,10 +33,7 @@ type Item = Record<string, unknown>;
 const call = (method: string, path: string, body: Record<string, unknown> = {}, user = userId) => callJson(service, method, path, body, user);
 
 async function succeed(method: string, path: string, body: Record<string, unknown> = {}, user = userId) {
-  const reply = await call(method, path, body, user);
-  expect(reply.m).toBe('');
-  expect(reply.s).toBe(true);
-  return reply;
+  return succeedJson(service, method, path, body, user);
 }
 
 async function refused(method: string, path: string, body: Record<string, unknown>, message: string, user = userId) {

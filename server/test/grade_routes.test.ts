@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_PATHS, SEMESTER_TITLES } from '@velmora/wire';
-import { callJson, startTestService, type TestService } from './harness';
+import { callJson, succeedJson, startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
 import { BAD_GRADE_REQUEST_MESSAGE, NO_ADMISSION_YEAR_MESSAGE, NO_KIND_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
 import { NO_DETAIL_MESSAGE, NO_EXAM_MESSAGE, NO_GRADE_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
@@ -26,10 +26,7 @@ function call(method: string, path: string, body: Record<string, unknown> = {}, 
 }
 
 async function succeed(method: string, path: string, body: Record<string, unknown> = {}, user = userId): Promise<Reply> {
-  const reply = await call(method, path, body, user);
-  expect(reply.m).toBe('');
-  expect(reply.s).toBe(true);
-  return reply;
+  return succeedJson(service, method, path, body, user);
 }
 
 const highSchool = { gradeTypeID: 1, yearOfAdmission: 2024, includeLastTerm: false, rate1: 20, rate2: 40, rate3: 40 };

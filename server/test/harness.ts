@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { expect } from 'vitest';
 import type { Settings } from '@velmora/wire';
 import { buildServer, type ServerOptions } from '../src/app';
 import { TestClock } from '../src/clock';
@@ -104,4 +105,11 @@ export async function callJson(service: TestService, method: string, path: strin
   });
   if (response.status !== 200) throw new Error(`${method} ${path} answered HTTP ${response.status}`);
   return (await response.json()) as TestReply;
+}
+
+/** `callJson` for a request the service must take: the reply says true with no message. */
+export async function succeedJson(service: TestService, method: string, path: string, body: Record<string, unknown>, userId: number): Promise<TestReply> {
+  const reply = await callJson(service, method, path, body, userId);
+  expect([reply.s, reply.m]).toEqual([true, '']);
+  return reply;
 }

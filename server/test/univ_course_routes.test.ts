@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_PATHS } from '@velmora/wire';
-import { callJson, startTestService, type TestReply, type TestService } from './harness';
+import { callJson, succeedJson, startTestService, type TestReply, type TestService } from './harness';
 import { BAD_COURSE_MESSAGE, BAD_CREDITS_MESSAGE, BAD_LETTER_MESSAGE } from '../src/grade/univ_courses';
 import { NO_GRADE_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
 
@@ -23,9 +23,7 @@ function call(method: string, path: string, body: Record<string, unknown>, user 
 }
 
 async function succeed(method: string, path: string, body: Record<string, unknown>, user = userId): Promise<TestReply> {
-  const reply = await call(method, path, body, user);
-  expect([reply.s, reply.m]).toEqual([true, '']);
-  return reply;
+  return succeedJson(service, method, path, body, user);
 }
 
 /** A university profile at a university of the given scale (university id n has scale n for 1-6). */
