@@ -137,11 +137,11 @@ export class FirestoreClient {
    * Stores `data` (stamped, in the caller's map) as a new document. Without an id the document is
    * named by the epoch milliseconds of its "updatedAt"; a name already taken, even by a document
    * added in the same millisecond by another user and hidden from this one, moves on to the next
-   * millisecond, so no add ever overwrites another or is lost without the empty map. `onName` hears
-   * each name a create is sent under, so a caller whose add failed without an answer can write the
-   * same document again under the last one rather than add a second.
+   * millisecond, so no add ever overwrites another or is lost without the empty map. `onMaybeStored`
+   * hears the name of a create that went in, or that got no answer (so may have): a caller whose add
+   * then failed writes that same document again rather than add a second.
    */
-  static async addDoc(collection: CollectionReference, data: WriteData, options: { id?: string; onName?: (id: string) => void } = {}): Promise<FirestoreMap> {
+  static async addDoc(collection: CollectionReference, data: WriteData, options: { id?: string; onMaybeStored?: (id: string) => void } = {}): Promise<FirestoreMap> {
     const id = options.id ?? '';
     try {
       const now = FirestoreClient.now();
@@ -151,7 +151,7 @@ export class FirestoreClient {
         document = collection.doc(id);
         await FirestoreClient.store.setDoc(document, data);
       } else {
-        document = await FirestoreClient.createAtFreeMillisecond(collection, data, Math.floor(now), options.onName);
+        document = await FirestoreClient.createAtFreeMillisecond(collection, data, Math.floor(now), options.onMaybeStored);
       }
       return FirestoreClient.getDoc(document);
     } catch (error) {
@@ -161,12 +161,18 @@ export class FirestoreClient {
   }
 
   /** Creates the document named by the first millisecond from `from` on that no document holds. */
-  private static createAtFreeMillisecond(collection: CollectionReference, data: WriteData, from: number, onName?: (id: string) => void): Promise<DocumentReference> {
+  private static createAtFreeMillisecond(collection: CollectionReference, data: WriteData, from: number, onMaybeStored?: (id: string) => void): Promise<DocumentReference> {
     return FirestoreClient.atFreeMillisecond(from, async (ms) => {
       const document = collection.doc(String(ms));
       FirestoreClient.stamp(data, ms);
-      onName?.(document.id);
-      await FirestoreClient.store.createDoc(document, data);
+      try {
+        await FirestoreClient.store.createDoc(document, data);
+      } catch (error) {
+        // Unreachable: the write may have gone in before the answer was lost.
+        if (error instanceof DocumentStoreError && error.code === 'unavailable') onMaybeStored?.(document.id);
+        throw error;
+      }
+      onMaybeStored?.(document.id);
       return document;
     });
   }

@@ -155,6 +155,18 @@ describe('editing cards', () => {
     expect((await world.env.cardRepo.getFlashcards('d1')).map((c) => [c.id, c.answer])).toEqual([[card.id, '안녕']]);
   });
 
+  it('stores the type a card being created was switched to between word and question', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    const saving = deck.createOrEditFlashCard(card, { question: 'why', answer: 'because' });
+    deck.changeCardType(card, 'QA');
+    await saving;
+    await deck.cardWritesSettled();
+    expect((await world.env.cardRepo.getFlashcards('d1')).map((c) => [c.type, c.question, c.answer])).toEqual([['QA', 'why', 'because']]);
+  });
+
   it('keeps a card deleted while it is being created deleted', async () => {
     await world.addOwnDeck('d1', 1);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });

@@ -73,7 +73,7 @@ export class FlashCardMainController {
   revision = 0;
   /** Each card's last write still under way; the card's next write waits for it. */
   private readonly cardWrites = new Map<FsFlashCard, Promise<void>>();
-  /** The id a card's failed create was last sent under. */
+  /** The id a card's failed create went in under, or may have. */
   private readonly triedCardIds = new WeakMap<FsFlashCard, string>();
   /** Cards deleted in the editor, whose writes still queued must not bring them back. */
   private readonly deletedCards = new WeakSet<FsFlashCard>();
@@ -362,6 +362,11 @@ export class FlashCardMainController {
     runInAction(() => Object.assign(card, { type, question: fields.question, answer }));
     this.separateFlashCards();
     this.refresh();
+    return this.saveCard(card);
+  }
+
+  /** The card's next write: it is created when it has no id by then, else written whole. */
+  private saveCard(card: FsFlashCard): Promise<void> {
     return this.queueCardWrite(card, () => (card.id === undefined ? this.createFlashCard(card) : this.writeFlashCard(card)));
   }
 
@@ -371,9 +376,9 @@ export class FlashCardMainController {
     if (bookId === undefined || this.deletedCards.has(card) || (!card.question && !card.answer && !card.qImageUrl && !card.aImageUrl)) return;
     // The order is stored at once, so a sort or shuffle in the editor survives a reload.
     const map: WriteData = { id: null, type: card.type, question: card.question ?? '', answer: card.answer ?? '', qImageUrl: card.qImageUrl ?? null, aImageUrl: card.aImageUrl ?? null, order: card.order ?? null };
-    // A create that failed without an answer may have been stored all the same: the next try
-    // writes that document again instead of adding a second.
-    const stored = await this.env.cardRepo.addFlashCard(bookId, map, { id: this.triedCardIds.get(card), onName: (id) => this.triedCardIds.set(card, id) });
+    // A create that failed without an answer (or whose reading back failed) may have been stored
+    // all the same: the next try writes that document again instead of adding a second.
+    const stored = await this.env.cardRepo.addFlashCard(bookId, map, { id: this.triedCardIds.get(card), onMaybeStored: (id) => this.triedCardIds.set(card, id) });
     this.triedCardIds.delete(card);
     runInAction(() => {
       card.id = stored.id;
@@ -427,7 +432,7 @@ export class FlashCardMainController {
   editFlashCard(card: FsFlashCard, changes: { question?: string; answer?: string; type?: FlashCardType }): void {
     if (this.selectedBookId === undefined || card.id === undefined) return;
     runInAction(() => Object.assign(card, changes));
-    void this.queueCardWrite(card, () => this.writeFlashCard(card));
+    void this.saveCard(card);
     this.separateFlashCards();
     this.refresh();
   }
@@ -457,13 +462,16 @@ export class FlashCardMainController {
     if (top && !top.qImageUrl && !top.aImageUrl && !top.question && !top.answer) this.deleteFlashCard(top);
   }
 
-  /** WORD and QA swap keeping the texts (and a stored card is saved); any other change clears them. */
+  /**
+   * WORD and QA swap keeping the texts (and a stored card, or one being created, is saved); any
+   * other change clears them.
+   */
   changeCardType(card: FsFlashCard, type: FlashCardType): void {
     if (card.type === type) return;
     const keepsTexts = [FlashCardType.WORD, FlashCardType.QA].includes(card.type as 'WORD') && [FlashCardType.WORD, FlashCardType.QA].includes(type as 'WORD');
     if (keepsTexts) {
-      if (card.id !== undefined) this.editFlashCard(card, { type });
-      else card.type = type;
+      card.type = type;
+      if (card.id !== undefined || this.cardWrites.has(card)) void this.saveCard(card);
     } else {
       Object.assign(card, { type, question: '', answer: '' });
     }

@@ -37,9 +37,9 @@ export class FlashCardFirestoreRepo {
 
   /**
    * Stores a new card under a new id (or under `id`, written whole) and reads it back; a failed
-   * write fails the call. `onName` hears each new id a write is sent under.
+   * write fails the call. `onMaybeStored` hears a new id the card went in under, or may have.
    */
-  async addFlashCard(bookId: string, fields: WriteData, options: { id?: string; onName?: (id: string) => void } = {}): Promise<FsFlashCard> {
+  async addFlashCard(bookId: string, fields: WriteData, options: { id?: string; onMaybeStored?: (id: string) => void } = {}): Promise<FsFlashCard> {
     const map = await FirestoreClient.addDoc(FirestoreReference.flashCardCollection(bookId), { ...fields }, options);
     return FsFlashCard.fromFirestore(map);
   }
