@@ -57,7 +57,7 @@ const CardPicture = observer(function CardPicture({ controller, card, answer }: 
 
 /**
  * One card of the editor. Its texts are read from the card once; typing writes them into the card
- * and a field that loses focus saves it. A type change clears both fields where the card is cleared.
+ * and a field that loses focus saves it. A type change that empties the card empties its fields too.
  */
 const EditCard = observer(function EditCard({ controller, card, autoFocus }: { controller: FlashCardMainController; card: FsFlashCard; autoFocus: boolean }) {
   const [question, setQuestion] = useState(card.question ?? '');
