@@ -48,6 +48,11 @@ export class CardEditorPage extends ScreenModel {
     return this.root.getByTestId('edit-card');
   }
 
+  /** Chooses the type of the card at `index` (0 the top) by its label. */
+  async chooseType(index: number, label: string): Promise<void> {
+    await this.cards.nth(index).getByLabel('type', { exact: true }).selectOption({ label });
+  }
+
   /** Fills the empty card on top; it is saved when its answer field loses focus to the add button. */
   async fillTopAndAddNext(question: string, answer: string): Promise<void> {
     const top = this.cards.first();
@@ -99,6 +104,11 @@ export class SwipeLearnPage extends ScreenModel {
 
   get card(): Locator {
     return this.root.getByTestId('swipe-card');
+  }
+
+  /** The app bar's title: the cards answered of all. */
+  get title(): Locator {
+    return this.root.locator('ion-title');
   }
 
   /** Drags the card 120 px left (known) or right (unknown). */

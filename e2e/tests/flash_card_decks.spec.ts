@@ -4,6 +4,9 @@ import { createAccount, test, expect } from '../fixtures';
 import { DeckFormPage, DeckPage, CardEditorPage, ExcelImportPage, DeckSharePage } from '../pages/flash_card_pages';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { SlowDocuments } from '../support/slow_documents';
+import { JourneyClock } from '../support/study_journey';
+import { addStoreBook, usePlatform } from '../pages/exam_pages';
 
 const AUTHOR = { email: 'author@example.com', password: 'velmora2026', nickname: '카드장인' };
 const RECEIVER = { email: 'friend@example.com', password: 'velmora2026', nickname: '친구' };
@@ -11,12 +14,13 @@ const RECEIVER = { email: 'friend@example.com', password: 'velmora2026', nicknam
 /** A 1 × 1 PNG. */
 const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-/** A workbook in the import's format with `n` question-and-answer rows. */
-async function workbook(n: number): Promise<Buffer> {
+/** A workbook in the import's format with `n` question-and-answer rows, then the rows given. */
+async function workbook(n: number, rows: string[][] = []): Promise<Buffer> {
   const book = new ExcelJS.Workbook();
   const sheet = book.addWorksheet('플래시카드 양식');
   sheet.addRow(['type', 'question', 'answer', 'symbols']);
   for (let i = 1; i <= n; i++) sheet.addRow(['QA', `질문 ${i}`, `답 ${i}`, '']);
+  for (const row of rows) sheet.addRow(row);
   return Buffer.from(await book.xlsx.writeBuffer());
 }
 
@@ -30,8 +34,8 @@ async function signIn(page: Page, url: string, account: { email: string; passwor
   return home;
 }
 
-test('an author makes a deck, fills it by hand and from a workbook, shares it, and stops sharing it', async ({ page, browser, service }) => {
-  test.setTimeout(120_000);
+test('an author makes a deck, fills it by hand and from a workbook on a slow service, shares it, and stops sharing it', async ({ page, browser, service }) => {
+  test.setTimeout(150_000);
   await createAccount(service, AUTHOR);
   await createAccount(service, RECEIVER);
 
@@ -51,6 +55,11 @@ test('an author makes a deck, fills it by hand and from a workbook, shares it, a
   await deck.expectIdle();
   await deck.expectCards(0, AUTHOR.nickname);
 
+  // From here every save is answered late: a card's question is saved, and its answer typed and
+  // saved, while the store has not yet answered the first save. The last card's answers wait
+  // until the import below has been asked to save.
+  const slow = await SlowDocuments.install(page, 700);
+  const releaseLastCard = slow.hold('"question":"bye"');
   await deck.button('카드 추가').click();
   const editor = new CardEditorPage(page);
   await editor.expectShown();
@@ -62,6 +71,7 @@ test('an author makes a deck, fills it by hand and from a workbook, shares it, a
     await editor.fillTopAndAddNext(q, a);
   }
   await expect(editor.cards).toHaveCount(4);
+  await expect(editor.cards.nth(1).getByLabel('answer', { exact: true })).toHaveValue('잘 가');
   // A picture for the oldest card's question, uploaded and shown from the image storage.
   await editor.cards.last().locator('input[type="file"]').first().setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
   const picture = editor.cards.last().getByRole('img');
@@ -69,15 +79,16 @@ test('an author makes a deck, fills it by hand and from a workbook, shares it, a
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   await editor.button('back').click();
   await deck.expectShown();
-  await deck.expectCards(3, AUTHOR.nickname);
 
+  // The workbook repeats the card still being saved: the import waits for it and adds it no more.
   await deck.openMenuEntry('엑셀로 카드 관리');
   const excel = new ExcelImportPage(page);
   await excel.expectShown();
-  await excel.pick('cards.xlsx', await workbook(10));
-  await excel.expectCounts(10, 3, 13);
+  await excel.pick('cards.xlsx', await workbook(10, [['WORD', 'bye', '잘 가', '']]));
   await excel.button('저장').click();
+  releaseLastCard();
   await deck.expectShown();
+  await expect(page.locator('.v-notice', { hasText: '카드를 추가했습니다.' })).toBeVisible();
   await deck.expectCards(13, AUTHOR.nickname);
 
   await page.reload();
@@ -90,6 +101,7 @@ test('an author makes a deck, fills it by hand and from a workbook, shares it, a
   await expect(deck.sliceTitles).toHaveText(['1. 1~13']);
   await deck.sliceTitles.first().click();
   await expect(deck.root.getByTestId('deck-card')).toHaveCount(13);
+  await expect(deck.root.getByTestId('card-question')).toHaveText(['hello', 'thanks', 'bye', ...Array.from({ length: 10 }, (_, i) => `질문 ${i + 1}`)]);
 
   await deck.button('플래시카드 공유').click();
   const share = new DeckSharePage(page);
@@ -115,4 +127,91 @@ test('an author makes a deck, fills it by hand and from a workbook, shares it, a
   await friend.goto(link);
   await sharedDeck.dialog.expectShown('중지된 공유', '플래시카드 공유가 중지되었습니다.');
   await friendContext.close();
+});
+
+test('a new card made a fill-in-the-blank card before its sentence is typed is stored with its blanks', async ({ page, service }) => {
+  test.setTimeout(90_000);
+  await createAccount(service, AUTHOR);
+  const home = await signIn(page, service.url, AUTHOR);
+  await home.expectShown();
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByRole('button', { name: '책 추가' }).click();
+  await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
+  await new DeckFormPage(page).create('빈칸 문장');
+  const deck = new DeckPage(page);
+  await deck.expectShown();
+  await deck.expectIdle();
+
+  await deck.button('카드 추가').click();
+  const editor = new CardEditorPage(page);
+  await editor.expectShown();
+  await editor.chooseType(0, '빈칸 채우기');
+  await expect(editor.cards.first().getByLabel('type', { exact: true })).toHaveValue('BLANK');
+  await editor.cards.first().getByLabel('question', { exact: true }).fill('해는 [동쪽]에서 뜬다');
+  await editor.button('카드 추가').click();
+  await expect(editor.cards).toHaveCount(2);
+  // The new card on top takes the blank type; the stored one keeps its sentence.
+  await expect(editor.cards.nth(1).getByLabel('question', { exact: true })).toHaveValue('해는 [동쪽]에서 뜬다');
+  await expect(editor.cards.nth(1).getByLabel('type', { exact: true })).toHaveValue('BLANK');
+  await editor.button('back').click();
+  await deck.expectShown();
+  await deck.expectCards(1, AUTHOR.nickname);
+
+  await page.reload();
+  await home.expectShown();
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByText('빈칸 문장').first().click();
+  await deck.expectShown();
+  await deck.expectIdle();
+  await deck.expectCards(1, AUTHOR.nickname);
+  await deck.sliceTitles.first().click();
+  await expect(deck.root.getByTestId('card-question')).toHaveText(['해는 [동쪽]에서 뜬다']);
+});
+
+test('with the clocks in March 2024 a new deck and a store book go on the shelf though another user took that millisecond', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, AUTHOR);
+  const friendToken = await createAccount(service, RECEIVER);
+  // 2024-03-14 10:30 in Seoul, standing still on the phone and on the service.
+  const at = Date.UTC(2024, 2, 14, 1, 30);
+  const clock = new JourneyClock(page, service);
+  await clock.start(at);
+  // The friend made a deck, with its shelf entry, in that very millisecond.
+  const commit = await fetch(`${service.url}/api/documents/commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `JWT ${friendToken}` },
+    body: JSON.stringify({
+      writes: [
+        { kind: 'set', path: `books/${at}`, fields: { title: '친구 단어장', type: 'CARD', userID: 2, updatedAt: { ts: at } } },
+        { kind: 'set', path: `userbooks/${at}`, fields: { book: `books/${at}`, order: 10000, userID: 2, isArchived: false, updatedAt: { ts: at } } },
+      ],
+    }),
+  });
+  expect(((await commit.json()) as { s: boolean }).s).toBe(true);
+
+  const home = await signIn(page, service.url, AUTHOR);
+  await home.expectShown();
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByRole('button', { name: '책 추가' }).click();
+  await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
+  const form = new DeckFormPage(page);
+  await form.expectShown();
+  await form.create('봄 단어장');
+  const deck = new DeckPage(page);
+  await deck.expectShown();
+  await deck.expectIdle();
+  await expect(page.getByText('저장하지 못했습니다. 다시 시도해주세요.')).toHaveCount(0);
+  await deck.expectCards(0, AUTHOR.nickname);
+  await deck.button('back').click();
+
+  await usePlatform(page, 'ios');
+  await addStoreBook(page, '수학 개념 워크북');
+
+  await page.reload();
+  await home.expectShown();
+  await page.getByRole('tab', { name: '책장' }).click();
+  const rows = page.getByTestId('book-shelf-row');
+  await expect(rows.filter({ hasText: '봄 단어장' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: '수학 개념 워크북' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: '친구 단어장' })).toHaveCount(0);
 });

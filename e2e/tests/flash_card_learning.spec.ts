@@ -35,6 +35,7 @@ async function deckOfTen(page: Page, url: string): Promise<DeckPage> {
   await excel.pick('cards.xlsx', await workbook(10));
   await excel.button('저장').click();
   await deck.expectShown();
+  await expect(page.locator('.v-notice', { hasText: '카드를 추가했습니다.' })).toBeVisible();
   await expect(deck.sliceTitles).toHaveText(['1. 1~10']);
   return deck;
 }
@@ -50,9 +51,13 @@ test('a learner swipes ten cards, undoes one, finishes, and the deck shows the n
 
   const swipe = new SwipeLearnPage(page);
   await swipe.expectShown();
+  // The import's toast stayed with the deck screen.
+  await expect(page.locator('.v-notice')).toHaveCount(0);
+  await expect(swipe.title).toHaveText('0/10');
   await swipe.root.getByText('왼쪽으로 밀면 알아요', { exact: false }).click();
-  await expect(swipe.root.getByText('1/10')).toBeVisible();
+  await expect(swipe.title).toHaveText('0/10');
   for (let i = 0; i < 10; i++) await swipe.swipe(i < 7);
+  await expect(swipe.title).toHaveText('10/10');
   await expect(swipe.root.getByTestId('result-card')).toContainText('알아요 7 · 몰라요 3');
   // Leaving the result page keeps the last mark; the next undo returns to the ninth card and clears it.
   await swipe.button('↶ 되돌리기').click();
@@ -71,6 +76,35 @@ test('a learner swipes ten cards, undoes one, finishes, and the deck shows the n
   await page.getByText('단어장', { exact: true }).first().click();
   await deck.expectShown();
   await expect(deck.root.getByText('전체 암기율 90%')).toBeVisible();
+});
+
+test('without the help card the title counts the cards answered: 0/10 before the first swipe, 1/10 after it, 10/10 at the end', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, LEARNER);
+  const deck = await deckOfTen(page, service.url);
+  const swipe = new SwipeLearnPage(page);
+  const learnAll = async () => {
+    await deck.button('1. 1~10 카드 학습').click();
+    await deck.root.getByRole('radio', { name: /모든 카드/ }).click();
+    await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+    await swipe.expectShown();
+  };
+  await learnAll();
+  await swipe.button('다시 보지 않기').click();
+  await swipe.button('back').click();
+  await deck.expectShown();
+
+  await learnAll();
+  await expect(swipe.card).toContainText('word 1');
+  await expect(swipe.title).toHaveText('0/10');
+  await swipe.swipe(true);
+  await expect(swipe.card).toContainText('word 2');
+  await expect(swipe.title).toHaveText('1/10');
+  for (let i = 1; i < 9; i++) await swipe.swipe(i % 2 === 0);
+  await expect(swipe.title).toHaveText('9/10');
+  await swipe.swipe(false);
+  await expect(swipe.root.getByTestId('result-card')).toBeVisible();
+  await expect(swipe.title).toHaveText('10/10');
 });
 
 test('a card answered "Hard" in review mode is due ten minutes later', async ({ page, service }) => {

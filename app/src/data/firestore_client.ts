@@ -137,9 +137,11 @@ export class FirestoreClient {
    * Stores `data` (stamped, in the caller's map) as a new document. Without an id the document is
    * named by the epoch milliseconds of its "updatedAt"; a name already taken, even by a document
    * added in the same millisecond by another user and hidden from this one, moves on to the next
-   * millisecond, so no add ever overwrites another or is lost without the empty map.
+   * millisecond, so no add ever overwrites another or is lost without the empty map. `onMaybeStored`
+   * hears the name of a create that went in, or that got no answer (so may have): a caller whose add
+   * then failed writes that same document again rather than add a second.
    */
-  static async addDoc(collection: CollectionReference, data: WriteData, options: { id?: string } = {}): Promise<FirestoreMap> {
+  static async addDoc(collection: CollectionReference, data: WriteData, options: { id?: string; onMaybeStored?: (id: string) => void } = {}): Promise<FirestoreMap> {
     const id = options.id ?? '';
     try {
       const now = FirestoreClient.now();
@@ -149,7 +151,7 @@ export class FirestoreClient {
         document = collection.doc(id);
         await FirestoreClient.store.setDoc(document, data);
       } else {
-        document = await FirestoreClient.createAtFreeMillisecond(collection, data, Math.floor(now));
+        document = await FirestoreClient.createAtFreeMillisecond(collection, data, Math.floor(now), options.onMaybeStored);
       }
       return FirestoreClient.getDoc(document);
     } catch (error) {
@@ -159,13 +161,31 @@ export class FirestoreClient {
   }
 
   /** Creates the document named by the first millisecond from `from` on that no document holds. */
-  private static async createAtFreeMillisecond(collection: CollectionReference, data: WriteData, from: number): Promise<DocumentReference> {
-    for (let ms = from; ; ms++) {
+  private static createAtFreeMillisecond(collection: CollectionReference, data: WriteData, from: number, onMaybeStored?: (id: string) => void): Promise<DocumentReference> {
+    return FirestoreClient.atFreeMillisecond(from, async (ms) => {
       const document = collection.doc(String(ms));
       FirestoreClient.stamp(data, ms);
       try {
         await FirestoreClient.store.createDoc(document, data);
-        return document;
+      } catch (error) {
+        // Unreachable: the write may have gone in before the answer was lost.
+        if (error instanceof DocumentStoreError && error.code === 'unavailable') onMaybeStored?.(document.id);
+        throw error;
+      }
+      onMaybeStored?.(document.id);
+      return document;
+    });
+  }
+
+  /**
+   * Runs `create` with `from`, and while it fails with "already-exists" (a name taken, even by
+   * another user's document hidden from this one) with each next millisecond, up to 100 of them.
+   * For adds whose documents are named by their time; other errors end it at once.
+   */
+  static async atFreeMillisecond<T>(from: number, create: (ms: number) => Promise<T>): Promise<T> {
+    for (let ms = from; ; ms++) {
+      try {
+        return await create(ms);
       } catch (error) {
         if (!(error instanceof DocumentStoreError) || error.code !== 'already-exists' || ms - from + 1 >= MAX_ADD_TRIES) throw error;
       }

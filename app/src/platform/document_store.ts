@@ -205,6 +205,8 @@ export interface Transaction {
   /** Reads come before every write of the transaction. */
   get(ref: DocumentReference): Promise<DocumentSnapshot>;
   set(ref: DocumentReference, data: WriteData, options?: SetOptions): Transaction;
+  /** A new document; the commit fails with "already-exists" when one is there, whoever holds it. */
+  create(ref: DocumentReference, data: WriteData): Transaction;
   /** Keys are field paths; the document must exist. */
   update(ref: DocumentReference, data: WriteData): Transaction;
   delete(ref: DocumentReference): Transaction;

@@ -451,6 +451,10 @@ abstract class WriteCollector {
     return this.add(() => setWrite(ref, data, options));
   }
 
+  create(ref: DocumentReference, data: WriteData): this {
+    return this.add(() => ({ kind: 'create', path: ref.path, fields: encodeFields(data) }));
+  }
+
   update(ref: DocumentReference, data: WriteData): this {
     return this.add(() => updateWrite(ref, data));
   }

@@ -119,7 +119,7 @@ export const browserDisplay: NotificationDisplay = (n, onClick) => {
     shown.onclick = onClick;
     return shown;
   }
-  const notice = notices.show(`${n.title}: ${n.body}`, 4000, 'top');
+  const notice = notices.showAppWide(`${n.title}: ${n.body}`, 4000, 'top');
   return { close: () => notices.dismiss(notice) };
 };
 

@@ -9,6 +9,7 @@ import { AppNavigator, addressBar } from './navigator';
 import { Navigators } from './navigators';
 import { registry } from './registry';
 import { tieDialogsToRoutes } from './route_dialogs';
+import { tieNoticesToRoutes } from './route_notices';
 
 /** The screen the root navigator shows at home. The app's composition root sets it before the app is drawn. */
 export const rootHome: { page: () => ReactNode } = { page: () => null };
@@ -31,3 +32,4 @@ export const appNavigator = new AppNavigator(() => AppPages.pages, () => createE
 Navigators.setRoot(appNavigator);
 
 tieDialogsToRoutes(dialogs, registry);
+tieNoticesToRoutes(notices, appNavigator);

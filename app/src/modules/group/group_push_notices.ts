@@ -18,10 +18,10 @@ export function startGroupPushNotices(nickname: () => string, openChatGroupId: (
   closeStream = openPushStream(url, (push) => {
     // A chat message: its sender and text, unless that chat is open.
     if (push.kind === 'chat') {
-      if (openChatGroupId() !== push.groupId) notices.show(`${push.from}: ${push.mission ?? ''}`, LONG_NOTICE_MS, 'top');
+      if (openChatGroupId() !== push.groupId) notices.showAppWide(`${push.from}: ${push.mission ?? ''}`, LONG_NOTICE_MS, 'top');
       return;
     }
     const text = tr('notification_shake_msg', { namedArgs: { member: push.from, me: nickname() } });
-    notices.show(push.mission === undefined ? text : `${text} (${push.mission})`, LONG_NOTICE_MS, 'top');
+    notices.showAppWide(push.mission === undefined ? text : `${text} (${push.mission})`, LONG_NOTICE_MS, 'top');
   });
 }

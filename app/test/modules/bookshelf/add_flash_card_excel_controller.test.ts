@@ -51,6 +51,23 @@ it('counts new, deck and total cards and stores only the new ones after the deck
   expect(world.backs).toBe(1);
 });
 
+it('waits for a card of the editor still being saved, so it is neither stored twice nor numbered over', async () => {
+  const { deck, excel } = await openImport(2);
+  await deck.openEditor();
+  await excel.excelFileUpload(await workbook([['WORD', 'bye', '잘 가'], ['QA', 'new', 'card']]));
+  const saving = deck.createOrEditFlashCard(deck.addFlashCard(), { question: 'bye', answer: '잘 가' });
+  expect(await excel.onPressSaveExcelUploadFile()).toBe(true);
+  await saving;
+  const stored = await world.env.cardRepo.getFlashcards('d1');
+  expect(stored.map((c) => [c.question, c.order]).sort((a, b) => Number(a[1]) - Number(b[1]))).toEqual([
+    ['q1', 1],
+    ['q2', 2],
+    ['bye', 3],
+    ['new', 4],
+  ]);
+  expect(deck.flashCards).toHaveLength(4);
+});
+
 it('tells the user an old .xls file cannot be read and parses nothing', async () => {
   const { excel } = await openImport(0);
   await excel.excelFileUpload(await workbook([['QA', 'a', 'b']], CARD_SHEET_NAME, 'cards.xls'));

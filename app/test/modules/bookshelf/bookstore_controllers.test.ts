@@ -98,10 +98,19 @@ describe('the detail page', () => {
     expect((await world.repo.getUserBooks()).filter((e) => e.book.id === 'velmora-smart-english')).toHaveLength(1);
   });
 
+  it('adds the book under the next free millisecond when another user added one in the same millisecond', async () => {
+    const detail = await open('velmora-smart-english');
+    await world.otherStore.setDoc(FirestoreReference.userBookCollection.doc(String(NOW)), { userID: world.other });
+    await detail.onTapAddBook();
+    expect(dialogs).toEqual([['구매 완료', '영어 독해 워크북이 추가되었습니다.']]);
+    expect(shelf.map((e) => [e.id, e.book.id])).toEqual([[String(NOW + 1), 'velmora-smart-english']]);
+    expect(world.stored(`userbooks/${NOW}`)).toEqual({ userID: world.other });
+    expect(world.stored(`userbooks/${NOW + 1}`)).toMatchObject({ id: String(NOW + 1), book: 'books/velmora-smart-english', userID: world.me });
+  });
+
   it('says so when the book cannot be added', async () => {
     const detail = await open('velmora-smart-english');
-    // Another user holds the entry id the add would take, so the store refuses the write.
-    await world.otherStore.setDoc(FirestoreReference.userBookCollection.doc(String(NOW)), { userID: world.other });
+    world.service.ctx.db.exec("CREATE TRIGGER refuse_entries BEFORE INSERT ON documents WHEN NEW.collection = 'userbooks' BEGIN SELECT RAISE(ABORT, 'refused'); END");
     await detail.onTapAddBook();
     expect(dialogs).toEqual([['오류', '책을 추가하지 못했습니다. 잠시 후 다시 시도해 주세요.']]);
     expect(detail.isExistInUserBook).toBe(false);

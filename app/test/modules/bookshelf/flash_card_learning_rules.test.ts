@@ -10,6 +10,7 @@ import {
   overviewRate,
   passesTest,
   reviewDateFor,
+  swipeProgressText,
   testSectionScore,
   undoStep,
   type FlashCardReviewType,
@@ -62,6 +63,18 @@ describe('undo', () => {
     ['the result page, only leaving it', { pageIndex: 11, finished: true, helpPage: true }, { pageIndex: 10, finished: false }],
   ])('from %s', (_name, at, result) => {
     expect(undoStep(at)).toEqual(result);
+  });
+});
+
+describe('swipe progress', () => {
+  it.each([
+    ['before any swipe', 0, false, '0/10'],
+    ['after the first swipe', 1, false, '1/10'],
+    ['after three swipes', 3, false, '3/10'],
+    ['on the last card, nine answered', 9, false, '9/10'],
+    ['on the result page', 10, true, '10/10'],
+  ])('reads %s', (_name, answered, finished, text) => {
+    expect(swipeProgressText(answered, 10, finished)).toBe(text);
   });
 });
 

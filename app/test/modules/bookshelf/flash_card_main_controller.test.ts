@@ -4,6 +4,9 @@ import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { FsUserBook, bookReferenceValue } from '../../../src/models/fs_user_book';
 import { Timestamp, serverTimestamp } from '../../../src/platform/document_store';
 import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
+import { DocumentCache } from '../../../src/platform/document_cache';
+import { CACHE_SIZE_UNLIMITED } from '../../../src/platform/document_store_settings';
+import { HttpDocumentTransport, LocalDocumentStore } from '../../../src/platform/local_document_store';
 import { buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
 import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
 import { AddFlashCardController } from '../../../src/modules/bookshelf/flash_card/add_flash_card_controller';
@@ -113,6 +116,68 @@ describe('editing cards', () => {
     expect(deck.flashCards).toHaveLength(3);
     await deck.createOrEditFlashCard(card, { question: '[x] and []' });
     await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ answer: 'x,' });
+  });
+
+  it('stores a new card once when its question and its answer are saved before the first save has returned', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    const questionSave = deck.createOrEditFlashCard(card, { question: 'hello', answer: '' });
+    const answerSave = deck.createOrEditFlashCard(card, { question: 'hello', answer: '안녕' });
+    await Promise.all([questionSave, answerSave]);
+    expect((await world.env.cardRepo.getFlashcards('d1')).map((c) => [c.id, c.question, c.answer])).toEqual([[card.id, 'hello', '안녕']]);
+    expect(deck.flashCards).toEqual([card]);
+  });
+
+  it('writes a card whose create got no answer again under the same id, so it is stored once', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    // The service stores the first commit, but its answer never reaches the app.
+    let dropNextAnswer = true;
+    const token = world.service.tokenFor(world.me);
+    const lossyFetch: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      if (dropNextAnswer && String(input).endsWith('/documents/commit')) {
+        dropNextAnswer = false;
+        throw new TypeError('connection reset');
+      }
+      return response;
+    };
+    FirestoreClient.openStore = () =>
+      new LocalDocumentStore(new HttpDocumentTransport(() => `${world.service.url}/api`, () => token, lossyFetch), new DocumentCache({ persistenceEnabled: false, cacheSizeBytes: CACHE_SIZE_UNLIMITED }));
+    await FirestoreClient.clearCache();
+    await deck.createOrEditFlashCard(card, { question: 'hello', answer: '' });
+    expect(card.id).toBeUndefined();
+    await deck.createOrEditFlashCard(card, { question: 'hello', answer: '안녕' });
+    expect((await world.env.cardRepo.getFlashcards('d1')).map((c) => [c.id, c.answer])).toEqual([[card.id, '안녕']]);
+  });
+
+  it('stores the type a card being created was switched to between word and question', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    const saving = deck.createOrEditFlashCard(card, { question: 'why', answer: 'because' });
+    deck.changeCardType(card, 'QA');
+    await saving;
+    await deck.cardWritesSettled();
+    expect((await world.env.cardRepo.getFlashcards('d1')).map((c) => [c.type, c.question, c.answer])).toEqual([['QA', 'why', 'because']]);
+  });
+
+  it('keeps a card deleted while it is being created deleted', async () => {
+    await world.addOwnDeck('d1', 1);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.openEditor();
+    const card = deck.addFlashCard();
+    const saving = deck.createOrEditFlashCard(card, { question: 'gone', answer: 'soon' });
+    deck.deleteFlashCard(card);
+    await saving;
+    await deck.cardWritesSettled();
+    expect(deck.flashCards.map((c) => c.question)).toEqual(['q1']);
+    expect((await world.env.cardRepo.getFlashcards('d1')).map((c) => c.question)).toEqual(['q1']);
   });
 
   it('sorts the editor by question with the top card numbered highest', async () => {

@@ -27,6 +27,19 @@ describe('FlashCardFirestoreRepo', () => {
     expect(world.stored(`userbooks/${NOW}`)).toMatchObject({ book: `books/${NOW}`, order: 10000, isArchived: false, userID: world.me });
   });
 
+  it.each<[string, (world: ShelfWorld) => Promise<void>, string]>([
+    ['another user\u2019s deck', (w) => w.addBook(String(NOW), { title: 'theirs', type: 'CARD', userID: w.other }, 'other'), `books/${NOW}`],
+    ['a shelf entry of my own', (w) => w.addEntry(String(NOW), 'velmora-card-history'), `userbooks/${NOW}`],
+  ])('moves a deck on to the next millisecond when %s holds this one, and leaves it as it was', async (_name, take, taken) => {
+    await take(world);
+    const before = world.stored(taken);
+    const entry = await repo.addUserBookAndBook(deck);
+    expect(entry).toMatchObject({ id: String(NOW + 1), book: { id: String(NOW + 1) } });
+    expect(world.stored(`books/${NOW + 1}`)).toMatchObject({ title: 'verbs', userID: world.me });
+    expect(world.stored(`userbooks/${NOW + 1}`)).toMatchObject({ book: `books/${NOW + 1}` });
+    expect(world.stored(taken)).toEqual(before);
+  });
+
   it('writes 501 cards in two commits and reads them back', async () => {
     const entry = await repo.addUserBookAndBook(deck);
     const before = versions();

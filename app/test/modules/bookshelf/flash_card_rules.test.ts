@@ -19,6 +19,7 @@ import {
   sheetRowsToCards,
   testScore,
   wholePercent,
+  withFreeIds,
 } from '../../../src/modules/bookshelf/flash_card/flash_card_rules';
 
 function buildCard(overrides: Partial<FsFlashCard> = {}): FsFlashCard {
@@ -131,6 +132,18 @@ describe('sheet rows to cards', () => {
     const parsed = sheetRowsToCards([['WORD', 'n1', 'a'], ['WORD', 'n2', 'a'], ['WORD', 'n3', 'a']], T);
     expect(newCardsForDeck(parsed, deck).map((c) => c.order)).toEqual([13, 14, 15]);
     expect(newCardsForDeck(sheetRowsToCards([['QA', 'x', 'y']], T), []).map((c) => c.order)).toEqual([1]);
+  });
+});
+
+describe('imported card ids', () => {
+  it.each<[string, string[], string[], string[]]>([
+    ['keeps ids no card holds', ['7', '8'], ['1', '2'], ['1', '2']],
+    ['moves a taken id on to the next free one', ['2', '3'], ['2', '4'], ['4', '5']],
+    ['moves past ids the import itself gives', ['5'], ['5', '6'], ['6', '7']],
+  ])('%s', (_name, deckIds, importedIds, ids) => {
+    const deck = deckIds.map((id) => buildCard({ id }));
+    const imported = importedIds.map((id) => buildCard({ id }));
+    expect(withFreeIds(imported, deck).map((c) => c.id)).toEqual(ids);
   });
 });
 

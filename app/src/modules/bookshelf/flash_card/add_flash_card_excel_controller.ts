@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
-import { SheetRowError, checkPickedFile, duplicateCount, newCardsForDeck, sheetRowsToCards } from './flash_card_rules';
+import { SheetRowError, checkPickedFile, duplicateCount, newCardsForDeck, sheetRowsToCards, withFreeIds } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
 import { readCardSheet, writeBlankForm } from './card_workbook';
@@ -88,12 +88,18 @@ export class AddFlashCardExcelController {
     }
   }
 
-  /** Stores the cards the deck does not have, after its last card, in commits of at most 500. */
+  /**
+   * Stores the cards the deck does not have, after its last card, in commits of at most 500. A card
+   * of the editor still being saved is waited for, so it is neither taken for missing nor numbered
+   * over. Each card keeps its id from one try to the next, so a retry after a failed commit writes
+   * the same documents again rather than adding them twice.
+   */
   async onPressSaveExcelUploadFile(): Promise<boolean> {
     const bookId = this.deck.selectedBookId;
     if (bookId === undefined || this.isLoading) return false;
     runInAction(() => (this.isLoading = true));
-    const fresh = newCardsForDeck(this.selectedUploadFlashCards, this.deck.flashCards);
+    await this.deck.cardWritesSettled();
+    const fresh = withFreeIds(newCardsForDeck(this.selectedUploadFlashCards, this.deck.flashCards), this.deck.flashCards);
     const stored = await this.deck.env.cardRepo.addFlashCards(
       bookId,
       fresh.map((c) => c.toFirestore()),
@@ -105,8 +111,9 @@ export class AddFlashCardExcelController {
     }
     runInAction(() => (this.deck.flashCards = [...this.deck.flashCards, ...fresh]));
     this.deck.separateFlashCards();
-    this.deck.env.toast(tr('flashcard_excel_file_upload_done_toast'));
+    // The deck screen tells the user, once this screen has gone.
     this.deck.env.back();
+    this.deck.env.toast(tr('flashcard_excel_file_upload_done_toast'));
     return true;
   }
 

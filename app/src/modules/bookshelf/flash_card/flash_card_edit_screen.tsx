@@ -1,4 +1,5 @@
-import { useIonViewWillLeave } from '@ionic/react';
+import { IonIcon, useIonViewWillLeave } from '@ionic/react';
+import { add, closeCircle, copyOutline, imageOutline, swapVertical, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -31,12 +32,12 @@ const CardPicture = observer(function CardPicture({ controller, card, answer }: 
         <>
           <img src={controller.env.imageUrl(key)} alt={label} style={{ maxWidth: 200, maxHeight: 200, borderRadius: 6 }} />
           <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('delete')}`} onClick={() => controller.deleteFlashCardImage(card, !answer)}>
-            ✕
+            <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         </>
       ) : (
-        <button type="button" className="flash-card-icon-button" aria-label={`${label} 🖼`} onClick={() => input.current?.click()}>
-          🖼
+        <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('사진')}`} onClick={() => input.current?.click()}>
+          <IonIcon icon={imageOutline} aria-hidden="true" style={{ color: '#9e9e9e' }} />
         </button>
       )}
       <input
@@ -54,23 +55,37 @@ const CardPicture = observer(function CardPicture({ controller, card, answer }: 
   );
 });
 
-/** One card of the editor; it is saved when one of its fields loses focus. */
+/**
+ * One card of the editor. Its texts are read from the card once; typing writes them into the card
+ * and a field that loses focus saves it. A type change that empties the card empties its fields too.
+ */
 const EditCard = observer(function EditCard({ controller, card, autoFocus }: { controller: FlashCardMainController; card: FsFlashCard; autoFocus: boolean }) {
   const [question, setQuestion] = useState(card.question ?? '');
   const [answer, setAnswer] = useState(card.answer ?? '');
   const [copyTargets, setCopyTargets] = useState<{ current?: FsUserBook; others: FsUserBook[] } | null>(null);
-  useEffect(() => {
-    setQuestion(card.question ?? '');
-    setAnswer(card.answer ?? '');
-  }, [card, card.type, card.question, card.answer]);
+  // A type change, a save or a picture changes the card in place; the revision redraws it.
+  void controller.revision;
   const save = (fields: { question?: string; answer?: string } = {}) =>
     void controller.createOrEditFlashCard(card, { question: fields.question ?? question, answer: fields.answer ?? answer });
+  const changeType = (type: FlashCardType) => {
+    controller.changeCardType(card, type);
+    setQuestion(card.question ?? '');
+    setAnswer(card.answer ?? '');
+  };
+  const typeQuestion = (text: string) => {
+    setQuestion(text);
+    controller.setCardText(card, 'question', text);
+  };
+  const typeAnswer = (text: string) => {
+    setAnswer(text);
+    controller.setCardText(card, 'answer', text);
+  };
   const blank = card.type === FlashCardType.BLANK;
   const ox = card.type === FlashCardType.OX;
   return (
     <div className="flash-card-card" data-testid="edit-card">
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'space-between' }}>
-        <select aria-label="type" value={card.type} onChange={(e) => controller.changeCardType(card, e.target.value as FlashCardType)}>
+        <select aria-label="type" value={card.type} onChange={(e) => changeType(e.target.value as FlashCardType)}>
           {STORED_CARD_TYPES.map((t) => (
             <option key={t} value={t}>
               {tr(TYPE_LABELS[t])}
@@ -85,11 +100,11 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
               aria-label={tr('card_copy')}
               onClick={() => void controller.copyTargets().then(setCopyTargets)}
             >
-              ⧉
+              <IonIcon icon={copyOutline} aria-hidden="true" />
             </button>
           )}
           <button type="button" className="flash-card-icon-button" aria-label={tr('delete')} onClick={() => controller.deleteFlashCard(card)}>
-            🗑
+            <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         </span>
       </div>
@@ -100,7 +115,7 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
         autoFocus={autoFocus}
         placeholder={blank ? '빈칸채우기 문장' : ox ? '질문' : tr('card_question')}
         value={question}
-        onChange={(e) => setQuestion(e.target.value)}
+        onChange={(e) => typeQuestion(e.target.value)}
         onBlur={() => save()}
       />
       {blank && (
@@ -114,7 +129,7 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
             <label key={v}>
               <input
                 type="radio"
-                name={`ox-${card.id ?? card.order}`}
+                name={`ox-${cardKey(card)}`}
                 checked={answer === v}
                 onChange={() => {
                   setAnswer(v);
@@ -127,11 +142,20 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
         </div>
       )}
       {!blank && !ox && <CardPicture controller={controller} card={card} answer />}
-      {!blank && !ox && <textarea aria-label="answer" rows={2} placeholder={tr('card_answer')} value={answer} onChange={(e) => setAnswer(e.target.value)} onBlur={() => save()} />}
+      {!blank && !ox && <textarea aria-label="answer" rows={2} placeholder={tr('card_answer')} value={answer} onChange={(e) => typeAnswer(e.target.value)} onBlur={() => save()} />}
       {copyTargets && <FlashCardCopyDialog controller={controller} card={card} targets={copyTargets} onClose={() => setCopyTargets(null)} />}
     </div>
   );
 });
+
+/** A list key per card object, so a card keeps its fields (and focus) when it is stored and gets its id. */
+const cardKeys = new WeakMap<FsFlashCard, number>();
+let lastCardKey = 0;
+function cardKey(card: FsFlashCard): number {
+  let key = cardKeys.get(card);
+  if (key === undefined) cardKeys.set(card, (key = ++lastCardKey));
+  return key;
+}
 
 /** The card editor: newest first, an empty card on top, sort and shuffle in the menu. */
 export const FlashCardEditScreen = observer(function FlashCardEditScreen({ controller }: { controller: FlashCardMainController }) {
@@ -162,16 +186,16 @@ export const FlashCardEditScreen = observer(function FlashCardEditScreen({ contr
         }}
         actions={[
           <button key="add" type="button" className="flash-card-icon-button" aria-label={tr('card_add')} onClick={() => controller.addFlashCard()}>
-            +
+            <IonIcon icon={add} aria-hidden="true" />
           </button>,
           <button key="sort" type="button" className="flash-card-icon-button" aria-label={tr('card_sort')} onClick={(e) => setMenu(widgetPosition(e.currentTarget))}>
-            ⇅
+            <IonIcon icon={swapVertical} aria-hidden="true" />
           </button>,
         ]}
       />
       <div className="flash-card-body" role="list">
-        {controller.editFlashCards.map((card, i) => (
-          <div role="listitem" key={card.id ?? `new-${card.order}-${i}`}>
+        {controller.editFlashCards.map((card) => (
+          <div role="listitem" key={cardKey(card)}>
             <EditCard controller={controller} card={card} autoFocus={card === top && card.id === undefined} />
           </div>
         ))}

@@ -57,6 +57,11 @@ export function adSlots(count: number, counter: number, frequency: number): numb
   return marked.flatMap((ad, i) => (ad ? [i] : []));
 }
 
+/** The swipe title: the cards answered so far of all, and all of all once the result page is reached. */
+export function swipeProgressText(answered: number, total: number, finished: boolean): string {
+  return `${finished ? total : answered}/${total}`;
+}
+
 export interface SwipePosition {
   pageIndex: number;
   finished: boolean;

@@ -71,6 +71,12 @@ export class FlashCardMainController {
   numberOfCardSwipe = 0;
   /** Grows at every in-place change of a card or of the deck, so views redraw. */
   revision = 0;
+  /** Each card's last write still under way; the card's next write waits for it. */
+  private readonly cardWrites = new Map<FsFlashCard, Promise<void>>();
+  /** The id a card's failed create went in under, or may have. */
+  private readonly triedCardIds = new WeakMap<FsFlashCard, string>();
+  /** Cards deleted in the editor, whose writes still queued must not bring them back. */
+  private readonly deletedCards = new WeakSet<FsFlashCard>();
 
   readonly env: FlashCardEnvironment;
 
@@ -327,30 +333,67 @@ export class FlashCardMainController {
     return card;
   }
 
-  /** Saves a card's texts when a field loses focus: a new card is created, a stored one changed. */
-  async createOrEditFlashCard(card: FsFlashCard, fields: { question: string; answer?: string; type?: FlashCardType }): Promise<void> {
-    const type = fields.type ?? card.type;
-    const answer = type === FlashCardType.BLANK ? blankAnswer(fields.question) : (fields.answer ?? '');
-    if (card.id === undefined) await this.createFlashCard(card, { question: fields.question, answer, type });
-    else this.editFlashCard(card, { question: fields.question, answer, type });
+  /**
+   * Runs `write` once the card's writes before it have ended, so a card still being created is
+   * never created a second time and a later state of a card is never overwritten by an earlier
+   * one. A failed write is logged and does not stop the next.
+   */
+  private queueCardWrite(card: FsFlashCard, write: () => Promise<void>): Promise<void> {
+    const next = (this.cardWrites.get(card) ?? Promise.resolve()).then(write).catch((error: unknown) => console.debug(`FlashCardMainController card write ${String(error)}`));
+    this.cardWrites.set(card, next);
+    void next.then(() => {
+      if (this.cardWrites.get(card) === next) this.cardWrites.delete(card);
+    });
+    return next;
   }
 
-  private async createFlashCard(card: FsFlashCard, fields: { question: string; answer: string; type: FlashCardType }): Promise<void> {
+  /** Resolves once every card write started so far (and any queued meanwhile) has ended. */
+  async cardWritesSettled(): Promise<void> {
+    while (this.cardWrites.size > 0) await Promise.all([...this.cardWrites.values()]);
+  }
+
+  /**
+   * Saves a card's texts when a field loses focus: the texts go into the card at once, and the
+   * card's next write stores it as it then stands, created when it has no id yet, changed when it has.
+   */
+  createOrEditFlashCard(card: FsFlashCard, fields: { question: string; answer?: string; type?: FlashCardType }): Promise<void> {
+    const type = fields.type ?? card.type;
+    const answer = type === FlashCardType.BLANK ? blankAnswer(fields.question) : (fields.answer ?? '');
+    runInAction(() => Object.assign(card, { type, question: fields.question, answer }));
+    this.separateFlashCards();
+    this.refresh();
+    return this.saveCard(card);
+  }
+
+  /** The card's next write: it is created when it has no id by then, else written whole. */
+  private saveCard(card: FsFlashCard): Promise<void> {
+    return this.queueCardWrite(card, () => (card.id === undefined ? this.createFlashCard(card) : this.writeFlashCard(card)));
+  }
+
+  /** Stores a new card with texts or a picture; a card left empty, or deleted meanwhile, is never stored. */
+  private async createFlashCard(card: FsFlashCard): Promise<void> {
     const bookId = this.selectedBookId;
-    if (bookId === undefined || (fields.question === '' && fields.answer === '' && !card.qImageUrl && !card.aImageUrl)) return;
+    if (bookId === undefined || this.deletedCards.has(card) || (!card.question && !card.answer && !card.qImageUrl && !card.aImageUrl)) return;
     // The order is stored at once, so a sort or shuffle in the editor survives a reload.
-    const map: WriteData = { id: null, type: fields.type, question: fields.question, answer: fields.answer, qImageUrl: card.qImageUrl ?? null, aImageUrl: card.aImageUrl ?? null, order: card.order ?? null };
-    try {
-      const stored = await this.env.cardRepo.addFlashCard(bookId, map);
-      runInAction(() => {
-        Object.assign(card, { id: stored.id, ...fields });
-        if (!this.flashCards.includes(card)) this.flashCards = [...this.flashCards, card];
-      });
-      this.separateFlashCards();
-      this.refresh();
-    } catch (error) {
-      console.debug(`FlashCardMainController.createFlashCard ${String(error)}`);
-    }
+    const map: WriteData = { id: null, type: card.type, question: card.question ?? '', answer: card.answer ?? '', qImageUrl: card.qImageUrl ?? null, aImageUrl: card.aImageUrl ?? null, order: card.order ?? null };
+    // A create that failed without an answer (or whose reading back failed) may have been stored
+    // all the same: the next try writes that document again instead of adding a second.
+    const stored = await this.env.cardRepo.addFlashCard(bookId, map, { id: this.triedCardIds.get(card), onMaybeStored: (id) => this.triedCardIds.set(card, id) });
+    this.triedCardIds.delete(card);
+    runInAction(() => {
+      card.id = stored.id;
+      if (!this.deletedCards.has(card) && !this.flashCards.includes(card)) this.flashCards = [...this.flashCards, card];
+    });
+    this.separateFlashCards();
+    this.refresh();
+  }
+
+  /** Writes the stored card whole (its review date aside) as it stands. */
+  private async writeFlashCard(card: FsFlashCard): Promise<void> {
+    const bookId = this.selectedBookId;
+    if (bookId === undefined || card.id === undefined || this.deletedCards.has(card)) return;
+    const { updatedAt: _, ...fields } = card.toFirestore();
+    await this.env.cardRepo.updateFlashCard(bookId, card.id, fields);
   }
 
   /** Uploads a picture for the card's question or answer and saves the card with its key; an unsaved card is created by it. */
@@ -376,26 +419,41 @@ export class FlashCardMainController {
     const field = question ? 'qImageUrl' : 'aImageUrl';
     runInAction(() => (card[field] = undefined));
     this.editFlashCards = [...this.editFlashCards];
-    if (card.id !== undefined && this.selectedBookId !== undefined) void this.env.cardRepo.updateFlashCard(this.selectedBookId, card.id, { [field]: null }).catch(() => undefined);
+    const bookId = this.selectedBookId;
+    if (bookId !== undefined) {
+      void this.queueCardWrite(card, async () => {
+        if (card.id !== undefined && !this.deletedCards.has(card)) await this.env.cardRepo.updateFlashCard(bookId, card.id, { [field]: null });
+      });
+    }
     this.refresh();
   }
 
   /** Writes the whole card with the changes; the write is not awaited. */
   editFlashCard(card: FsFlashCard, changes: { question?: string; answer?: string; type?: FlashCardType }): void {
-    const bookId = this.selectedBookId;
-    if (bookId === undefined || card.id === undefined) return;
+    if (this.selectedBookId === undefined || card.id === undefined) return;
     runInAction(() => Object.assign(card, changes));
-    const { updatedAt: _, ...fields } = card.toFirestore();
-    void this.env.cardRepo.updateFlashCard(bookId, card.id, fields).catch((error: unknown) => console.debug(`FlashCardMainController.editFlashCard ${String(error)}`));
+    void this.saveCard(card);
     this.separateFlashCards();
     this.refresh();
   }
 
+  /** Takes the card out of the editor and the deck; a stored card, or one still being created, is then marked deleted. */
   deleteFlashCard(card: FsFlashCard): void {
-    if (card.id !== undefined && this.selectedBookId !== undefined) void this.env.cardRepo.deleteFlashCard(this.selectedBookId, card.id);
+    const bookId = this.selectedBookId;
+    this.deletedCards.add(card);
+    if (bookId !== undefined) {
+      void this.queueCardWrite(card, async () => {
+        if (card.id !== undefined) await this.env.cardRepo.deleteFlashCard(bookId, card.id);
+      });
+    }
     this.editFlashCards = this.editFlashCards.filter((c) => c !== card);
     this.flashCards = this.flashCards.filter((c) => (card.id === undefined ? c !== card : c.id !== card.id));
     this.separateFlashCards();
+  }
+
+  /** What is typed into a card's field goes into the card at once; it is stored by the field's save. */
+  setCardText(card: FsFlashCard, field: 'question' | 'answer', text: string): void {
+    card[field] = text;
   }
 
   /** Drops the top card when it was left empty. */
@@ -404,13 +462,16 @@ export class FlashCardMainController {
     if (top && !top.qImageUrl && !top.aImageUrl && !top.question && !top.answer) this.deleteFlashCard(top);
   }
 
-  /** WORD and QA swap keeping the texts (and a stored card is saved); any other change clears them. */
+  /**
+   * WORD and QA swap keeping the texts (and a stored card, or one being created, is saved); any
+   * other change clears them.
+   */
   changeCardType(card: FsFlashCard, type: FlashCardType): void {
     if (card.type === type) return;
     const keepsTexts = [FlashCardType.WORD, FlashCardType.QA].includes(card.type as 'WORD') && [FlashCardType.WORD, FlashCardType.QA].includes(type as 'WORD');
     if (keepsTexts) {
-      if (card.id !== undefined) this.editFlashCard(card, { type });
-      else card.type = type;
+      card.type = type;
+      if (card.id !== undefined || this.cardWrites.has(card)) void this.saveCard(card);
     } else {
       Object.assign(card, { type, question: '', answer: '' });
     }

@@ -127,6 +127,25 @@ export function newCardsForDeck(parsed: readonly FsFlashCard[], deck: readonly F
   return parsed.filter((c) => !keys.has(textKey(c))).map((c, k) => Object.assign(c, { order: base + k + 1 }));
 }
 
+/**
+ * The cards, each under an id no card of the deck holds: an id already taken moves on to the next
+ * free whole number, as an add moves on to the next free millisecond. The cards keep their ids.
+ */
+export function withFreeIds(cards: FsFlashCard[], deck: readonly FsFlashCard[]): FsFlashCard[] {
+  const taken = new Set(deck.map((c) => c.id));
+  for (const card of cards) {
+    let id = card.id;
+    if (id !== undefined && taken.has(id) && /^\d+$/.test(id)) {
+      let n = Number(id);
+      while (taken.has(String(n))) n++;
+      id = String(n);
+    }
+    card.id = id;
+    taken.add(id);
+  }
+  return cards;
+}
+
 export type PickedFileCheck = 'ok' | 'extension' | 'oldFormat' | 'size';
 
 /**

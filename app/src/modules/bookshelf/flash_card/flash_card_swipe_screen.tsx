@@ -4,7 +4,7 @@ import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
-import { HELP_CARD_KEY, REVIEW_TYPES, isAdCard, type FlashCardReviewType } from './flash_card_learning_rules';
+import { HELP_CARD_KEY, REVIEW_TYPES, isAdCard, swipeProgressText, type FlashCardReviewType } from './flash_card_learning_rules';
 import type { FlashCardLearningController } from './flash_card_learning_controller';
 import { BlankMarkedText } from './flash_card_text';
 import type { FsFlashCard } from './fs_flash_card';
@@ -106,7 +106,7 @@ export const FlashCardSwipeScreen = observer(function FlashCardSwipeScreen({ con
   const seconds: Record<FlashCardReviewType, number | undefined> = { again: 0, hard: deck.hardTime, good: deck.goodTime, easy: deck.easyTime, perfect: undefined };
   return (
     <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
-      <VAppbar title={`${Math.min(controller.answeredCount + (controller.isFinished ? 0 : 1), total)}/${total}`} />
+      <VAppbar title={swipeProgressText(controller.answeredCount, total, controller.isFinished)} />
       <div className="flash-card-swipe">
         <progress aria-label="progress" max={Math.max(total, 1)} value={controller.answeredCount} style={{ width: '100%' }} />
         <div className="flash-card-row">

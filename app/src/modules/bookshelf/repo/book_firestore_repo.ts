@@ -170,22 +170,23 @@ export class BookFirestoreRepo {
   }
 
   /**
-   * Puts a catalogue book on the user's shelf: userbooks/{now in ms} with the given fields. Waits
+   * Puts a catalogue book on the user's shelf: userbooks/{now in ms} with the given fields, or the
+   * next free millisecond when an entry of that id is there already (another user's added in the
+   * same millisecond, or one of the user's own), so no add is refused or overwrites another. Waits
    * for the write, so that undefined means nothing was added (the book is missing or the store refused).
    */
   async addUserBook(bookId: string, fields: WriteData): Promise<FsUserBook | undefined> {
     try {
       const bookMap = await FirestoreClient.getDoc(FirestoreReference.bookCollection.doc(bookId));
       if (Object.keys(bookMap).length === 0) return undefined;
-      const ms = Math.floor(FirestoreClient.now());
-      const id = String(ms);
-      const map = await FirestoreClient.setDoc(FirestoreReference.userBookCollection.doc(id), {
-        ...fields,
-        id,
-        book: bookReferenceValue(bookId),
-        isArchived: false,
-        createdAt: Timestamp.fromMillis(ms),
+      const document = await FirestoreClient.atFreeMillisecond(Math.floor(FirestoreClient.now()), async (ms) => {
+        const id = String(ms);
+        const t = Timestamp.fromMillis(ms);
+        const entry = FirestoreReference.userBookCollection.doc(id);
+        await FirestoreClient.store.createDoc(entry, { ...fields, id, book: bookReferenceValue(bookId), isArchived: false, createdAt: t, updatedAt: t });
+        return entry;
       });
+      const map = await FirestoreClient.getDoc(document);
       if (Object.keys(map).length === 0) return undefined;
       const entry = FsUserBook.fromFirestore(map);
       entry.book = FsBook.fromFirestore({ ...bookMap, id: bookId });

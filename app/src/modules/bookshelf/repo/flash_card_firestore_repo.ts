@@ -35,9 +35,12 @@ export class FlashCardFirestoreRepo {
     return maps.map((map) => FsFlashCard.fromFirestore(map));
   }
 
-  /** Stores a new card under a new id and reads it back; a failed write fails the call. */
-  async addFlashCard(bookId: string, fields: WriteData): Promise<FsFlashCard> {
-    const map = await FirestoreClient.addDoc(FirestoreReference.flashCardCollection(bookId), { ...fields });
+  /**
+   * Stores a new card under a new id (or under `id`, written whole) and reads it back; a failed
+   * write fails the call. `onMaybeStored` hears a new id the card went in under, or may have.
+   */
+  async addFlashCard(bookId: string, fields: WriteData, options: { id?: string; onMaybeStored?: (id: string) => void } = {}): Promise<FsFlashCard> {
+    const map = await FirestoreClient.addDoc(FirestoreReference.flashCardCollection(bookId), { ...fields }, options);
     return FsFlashCard.fromFirestore(map);
   }
 
@@ -74,35 +77,42 @@ export class FlashCardFirestoreRepo {
     return FirestoreClient.deleteDoc(FirestoreReference.flashCardCollection(bookId).doc(cardId));
   }
 
-  /** A new deck and its shelf entry under one id, together or not at all; undefined on failure. */
+  /**
+   * A new deck and its shelf entry under one id, together or not at all; undefined on failure. The
+   * id is the time in milliseconds; when a book or a shelf entry of that id is there already (made
+   * in the same millisecond, by this user or another), the deck moves on to the next millisecond.
+   */
   async addUserBookAndBook(deck: NewDeck): Promise<FsUserBook | undefined> {
-    const ms = Math.floor(FirestoreClient.now());
-    const id = String(ms);
-    const t = Timestamp.fromMillis(ms);
     const userID = this.userId();
     const isEditable = deck.isEditable ?? true;
+    let id: string;
     try {
-      await FirestoreClient.store.runTransaction(async (transaction) => {
-        transaction.set(FirestoreReference.bookCollection.doc(id), {
-          title: deck.title,
-          description: deck.description,
-          publisher: deck.publisher,
-          author: deck.author,
-          type: BookType.card,
-          updatedAt: t,
-          color: deck.color,
-          userID,
-          sourceID: deck.sourceID ?? null,
-          isEditable,
+      id = await FirestoreClient.atFreeMillisecond(Math.floor(FirestoreClient.now()), async (ms) => {
+        const t = Timestamp.fromMillis(ms);
+        const name = String(ms);
+        await FirestoreClient.store.runTransaction(async (transaction) => {
+          transaction.create(FirestoreReference.bookCollection.doc(name), {
+            title: deck.title,
+            description: deck.description,
+            publisher: deck.publisher,
+            author: deck.author,
+            type: BookType.card,
+            updatedAt: t,
+            color: deck.color,
+            userID,
+            sourceID: deck.sourceID ?? null,
+            isEditable,
+          });
+          transaction.create(FirestoreReference.userBookCollection.doc(name), {
+            book: bookReferenceValue(name),
+            order: 10000,
+            createdAt: t,
+            updatedAt: t,
+            userID,
+            isArchived: false,
+          });
         });
-        transaction.set(FirestoreReference.userBookCollection.doc(id), {
-          book: bookReferenceValue(id),
-          order: 10000,
-          createdAt: t,
-          updatedAt: t,
-          userID,
-          isArchived: false,
-        });
+        return name;
       });
     } catch (error) {
       console.debug(`Failed to add data: ${String(error)}`);
