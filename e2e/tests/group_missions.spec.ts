@@ -92,5 +92,5 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await tiles(detail).first().click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByTestId('mission-status-photo')).toBeVisible();
-  await expect(dialog.getByRole('button', { name: '⏰ 미션 알림 보내기' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: '미션 알림 보내기' })).toBeDisabled();
 });

@@ -2,18 +2,29 @@ import { test, expect } from '../fixtures';
 import { HomePage } from '../pages/home_pages';
 import { PlannerPage } from '../pages/planner_pages';
 import { PlannerCapturePage, PlannerCapturePrevPage } from '../pages/planner_capture_pages';
+import { areaGrid, fontLikeness } from '../support/drawn_text';
 import { JourneyClock, signedInHome } from '../support/study_journey';
 
 const at = (day: number, hour: number) => Date.UTC(2026, 2, day, hour - 9);
 const user = { email: 'sora.capture@example.com', password: 'velmora2026', nickname: '꾸미기', subject: '국어', categoryId: undefined };
 
-async function openBoard(home: HomePage): Promise<PlannerCapturePage> {
+/** Where the page's study-time label lies in the planner picture, drawn at ratio 2. */
+async function studyLabelInPicture(prev: PlannerCapturePrevPage) {
+  const page = prev.page.getByTestId('capture-page');
+  const label = page.getByTestId('planner-study-time');
+  await expect(label).toHaveText('공부 시간');
+  const [outer, inner] = [(await page.boundingBox())!, (await label.boundingBox())!];
+  return { x: (inner.x - outer.x) * 2, y: (inner.y - outer.y) * 2, width: inner.width * 2, height: inner.height * 2 };
+}
+
+async function openBoard(home: HomePage, beforeNext?: (prev: PlannerCapturePrevPage) => Promise<void>): Promise<PlannerCapturePage> {
   await home.page.getByRole('button', { name: '플래너', exact: true }).click();
   const planner = new PlannerPage(home.page);
   await planner.expectShown();
   await home.page.getByRole('button', { name: 'capture', exact: true }).click();
   const prev = new PlannerCapturePrevPage(home.page);
   await prev.expectShown();
+  await beforeNext?.(prev);
   await prev.next();
   const board = new PlannerCapturePage(home.page);
   await board.expectShown();
@@ -25,7 +36,8 @@ test.use({ timezoneId: 'Asia/Seoul' });
 test('the planner picture is decorated on the board: an objet added and moved stays where it was left after a reload, and save gives a PNG of the board', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   const home = await signedInHome(page, service, clock, at(7, 14), user);
-  const board = await openBoard(home);
+  let studyLabel = { x: 0, y: 0, width: 0, height: 0 };
+  const board = await openBoard(home, async (prev) => void (studyLabel = await studyLabelInPicture(prev)));
 
   // The default board: background 28, frame 56 and the planner picture above it.
   await expect(page.getByTestId('board-background')).toHaveAttribute('src', /\/files\/planner\/background\/28\.png$/);
@@ -35,6 +47,10 @@ test('the planner picture is decorated on the board: an objet added and moved st
     return { w: img.naturalWidth, h: img.naturalHeight };
   });
   expect(planner).toEqual({ w: 856, h: 1455 });
+  // The picture carries the app font: its Hangul reads as itself, not as the fallback's empty boxes.
+  const drawn = await fontLikeness(page, await areaGrid(board.sticker('myData').locator('img'), studyLabel), '공부 시간', '600');
+  expect(drawn.app).toBeGreaterThan(0.6);
+  expect(drawn.fallback).toBeLessThan(drawn.app - 0.3);
 
   await board.openTab('Objet');
   await page.getByTestId('inventory-12').click();

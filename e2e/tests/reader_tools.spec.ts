@@ -56,10 +56,14 @@ test('on an iPad the pallet draws with the chosen colour and tool, the side menu
   // Round 2 from the side menu starts on a clean canvas; round 1 keeps its ink. Rounds are named by the time.
   await clock.advance(60_000);
   const menu = await reader.openMenu();
-  await expect(menu.getByRole('menuitem', { name: /\d회차$/ })).toHaveText(['✓1회차']);
+  await expect(menu.getByRole('menuitem', { name: /\d회차$/ })).toHaveText(['1회차']);
+  await expect(menu.getByRole('menuitem', { name: '1회차' })).toHaveAttribute('aria-current', 'true');
   await menu.getByRole('menuitem', { name: '학습회차 추가 하기' }).click();
   await reader.expectStrokes(0, 0);
-  await expect((await reader.openMenu()).getByRole('menuitem', { name: /\d회차$/ })).toHaveText(['1회차', '✓2회차']);
+  const rounds = (await reader.openMenu()).getByRole('menuitem', { name: /\d회차$/ });
+  await expect(rounds).toHaveText(['1회차', '2회차']);
+  await expect(rounds.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(rounds.nth(0)).toHaveAttribute('aria-current', 'false');
   await page.getByRole('menu', { name: '보기 메뉴' }).getByRole('menuitem', { name: '1회차' }).click();
   await reader.expectStrokes(0, 2);
 

@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures';
 import { ReportKindListPage, ReportMainPage, ReportSchoolStepPage, ReportSemesterPage, ReportSubjectPage } from '../pages/report_pages';
+import { fontLikeness, labelGrids, likeness } from '../support/drawn_text';
 import { startNewReport } from '../support/report_journey';
 
 const HIGH_SCHOOL_FIRST_YEAR = 47;
@@ -39,7 +40,21 @@ test('a first-year student makes a school-grade report, enters three grades, see
   await expect(report.summary('예상 등급')).toHaveText('2.09');
   await expect(report.summary('이수완료 단위')).toHaveText('8/11');
   await expect(report.semesterBars).toHaveAttribute('data-bars', '1-1:2.50,1-2:0,2-1:1,2-2:0,3-1:0,3-2:0,현재:2.50,예상:2.09');
-  await expect(report.semesterBars.locator('canvas')).toBeVisible();
+  const canvas = report.semesterBars.locator('canvas');
+  await expect(canvas).toBeVisible();
+  // The last two bar labels are Hangul drawn on the canvas: each reads as itself in the app font,
+  // not as the fallback's empty boxes, which are one and the same box for both. The chart may draw
+  // once before the faces are in, then again.
+  await expect(async () => {
+    const labels = await labelGrids(canvas);
+    expect(labels).toHaveLength(8);
+    for (const [i, text] of [[6, '현재'], [7, '예상']] as const) {
+      const drawn = await fontLikeness(page, labels[i], text);
+      expect(drawn.app).toBeGreaterThan(0.6);
+      expect(drawn.fallback).toBeLessThan(drawn.app - 0.3);
+    }
+    expect(likeness(labels[6], labels[7])).toBeLessThan(0.5);
+  }).toPass({ timeout: 10_000 });
 
   await report.chip('국어').click();
   await expect(report.summary('현재 등급')).toHaveText('2');

@@ -342,7 +342,8 @@ function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
 }
 
-const FALLBACK_FONTS = '-apple-system, BlinkMacSystemFont, system-ui, "Apple SD Gothic Neo", "Noto Sans KR", Roboto, sans-serif';
+/** The system fonts after the app font, for texts the app font does not reach. */
+export const FALLBACK_FONTS = '-apple-system, BlinkMacSystemFont, system-ui, "Apple SD Gothic Neo", "Noto Sans KR", Roboto, sans-serif';
 
 /**
  * The CSS font stack of a family: the family, then the app font (an installed copy, else the one

@@ -15,8 +15,24 @@ import {
   PointElement,
   ScatterController,
   Tooltip,
+  type Plugin,
 } from 'chart.js';
 import annotationPlugin from 'chartjs-plugin-annotation';
+import { CANVAS_FONT_FAMILY, watchCanvasText } from '../theme/canvas_font';
+
+// Every chart writes in the app font and draws again once the faces of its texts have arrived.
+Chart.defaults.font.family = CANVAS_FONT_FAMILY;
+const fontWatches = new WeakMap<Chart, () => void>();
+const appFontText: Plugin = {
+  id: 'appFontText',
+  afterInit(chart) {
+    fontWatches.set(chart, watchCanvasText(chart.ctx, () => chart.draw()));
+  },
+  afterDestroy(chart) {
+    fontWatches.get(chart)?.();
+    fontWatches.delete(chart);
+  },
+};
 
 Chart.register(
   ArcElement,
@@ -32,6 +48,7 @@ Chart.register(
   ScatterController,
   Tooltip,
   annotationPlugin,
+  appFontText,
 );
 
 export { Bar, Chart as ReactChart, Doughnut, Line, Scatter } from 'react-chartjs-2';

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { lockClosedOutline, megaphoneOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CAFE_ALL_TAGS, CAFE_FREE_BOARD, CAFE_TAGS } from '@velmora/wire';
@@ -33,7 +35,7 @@ const BoardList = observer(function BoardList({ cafe, users, list, load, placeme
     <div style={{ position: 'relative', minHeight: 200 }}>
       {users.operations && (
         <button type="button" className="cafe-notice-row" style={{ color: paletteColor('highEmphasis') }} onClick={() => dialogs.show({ title: users.operations!.title, content: users.operations!.content, dismissible: true, buttons: [{ label: '확인', onPress: (d) => d.close() }] })}>
-          📢 {users.operations.title}
+          <IonIcon icon={megaphoneOutline} aria-hidden /> {users.operations.title}
         </button>
       )}
       {rows}
@@ -69,7 +71,7 @@ export const CafeHomeView = observer(function CafeHomeView({ cafe, users }: { ca
     <div className="cafe-page">
       <header style={{ display: 'flex', alignItems: 'center', padding: '0 8px', height: 56 }}>
         <button type="button" aria-label="잠금" onClick={() => cafe.env.navigation.openLock()} style={{ background: 'none', border: 0, fontSize: 20 }}>
-          🔒
+          <IonIcon icon={lockClosedOutline} aria-hidden />
         </button>
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: paletteColor('highEmphasis') }}>모라카페</h1>
         <button type="button" aria-label="태그 선택" onClick={chooseTag} style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }}>

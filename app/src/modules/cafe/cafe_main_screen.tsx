@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { listOutline, notifications, notificationsOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { paletteColor } from '../../widgets/v_style';
 import { VIndexedStack, VIndexedStackChild } from '../../widgets/v_indexed_stack';
@@ -20,10 +21,10 @@ export interface CafeMainScreenProps {
 }
 
 const ITEMS = [
-  { label: 'Home', icon: '☰' },
-  { label: 'Search', icon: '🔍' },
-  { label: 'Notifications', icon: '🔔' },
-  { label: 'Person', icon: '👤' },
+  { label: 'Home', icon: listOutline },
+  { label: 'Search', icon: searchOutline },
+  { label: 'Notifications', icon: notificationsOutline },
+  { label: 'Person', icon: personOutline },
 ];
 
 /** "/cafe": home, search, notifications and profile behind the bottom bar; each page is built when first chosen and kept. */
@@ -61,7 +62,7 @@ export const CafeMainScreen = observer(function CafeMainScreen({ cafe, users, no
                 onClick={() => cafe.setTab(i)}
                 style={{ color: paletteColor(cafe.tabIndex === i ? 'highEmphasis' : i === 2 && ringing ? 'mediumEmphasis' : 'disable'), opacity: cafe.tabIndex === i ? 1 : 0.6 }}
               >
-                {i === 2 && ringing && cafe.tabIndex !== 2 ? '🛎' : item.icon}
+                <IonIcon icon={i === 2 && ringing && cafe.tabIndex !== 2 ? notifications : item.icon} aria-hidden />
               </button>
             ))}
           </nav>

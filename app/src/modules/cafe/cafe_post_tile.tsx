@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { dateTimeToPastStr } from '../../utils/time_to_str';
 import { paletteColor } from '../../widgets/v_style';
@@ -17,9 +19,11 @@ export const CafePostTile = observer(function CafePostTile({ post, onOpen }: { p
       <span className="cafe-tile__meta" style={{ color: paletteColor('disable') }}>
         <span>{post.cafeNickname}</span>
         <span>{dateTimeToPastStr(post.createdAt)}</span>
-        {post.images.length > 0 && <span aria-label="이미지">🖼</span>}
+        {post.images.length > 0 && <IonIcon icon={imageOutline} aria-label="이미지" />}
         <span aria-label="좋아요">♡ {post.likeCount}</span>
-        <span aria-label="댓글">💬 {Math.max(0, post.commentCount)}</span>
+        <span aria-label="댓글">
+          <IonIcon icon={chatbubbleOutline} aria-hidden /> {Math.max(0, post.commentCount)}
+        </span>
       </span>
     </button>
   );

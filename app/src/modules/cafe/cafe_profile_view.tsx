@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { bookmarkOutline, pencilOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { paletteColor } from '../../widgets/v_style';
@@ -51,7 +53,7 @@ export const CafeProfileView = observer(function CafeProfileView({ cafe, users }
       <div className="cafe-tabs" role="tablist">
         {['내 글', '북마크'].map((label, i) => (
           <button key={label} type="button" role="tab" aria-selected={tab === i} onClick={() => setTab(i)} style={{ color: paletteColor(tab === i ? 'highEmphasis' : 'disable') }}>
-            {i === 0 ? '✎' : '🔖'} {label}
+            <IonIcon icon={i === 0 ? pencilOutline : bookmarkOutline} aria-hidden /> {label}
           </button>
         ))}
       </div>

@@ -7,6 +7,7 @@ import { tr } from '../../i18n/localization';
 import { openCamera, type CameraDescription, type OpenCamera } from '../../platform/camera';
 import { STAND_IN_CAMERA, openStandInCamera } from '../../platform/camera_stand_in';
 import { RouteNames } from '../../routes/route_names';
+import { appFontLoaded, canvasFont } from '../../theme/canvas_font';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { nowDate, nowTime } from '../../utils/time_to_str';
 import { CameraPreviewWidget } from '../../widgets/camera_preview_widget';
@@ -35,17 +36,20 @@ async function squareOf(jpeg: Uint8Array): Promise<HTMLCanvasElement> {
   return canvas;
 }
 
-/** The photo with the stamp drawn on it: the picture that is uploaded. */
-function drawStamp(canvas: HTMLCanvasElement, lines: [string, string]): void {
+const STAMP_FONTS = [canvasFont(45), canvasFont(20)] as const;
+
+/** The photo with the stamp drawn on it in the app font: the picture that is uploaded. */
+async function drawStamp(canvas: HTMLCanvasElement, lines: [string, string]): Promise<void> {
   const g = canvas.getContext('2d');
   if (!g) return;
+  await appFontLoaded(STAMP_FONTS, lines.join(''));
   g.fillStyle = 'white';
   g.textAlign = 'center';
   g.shadowColor = 'rgba(0,0,0,0.26)';
   g.shadowBlur = 1;
-  g.font = '45px sans-serif';
+  g.font = STAMP_FONTS[0];
   g.fillText(lines[0], PROOF_SIDE / 2, PROOF_SIDE / 2);
-  g.font = '20px sans-serif';
+  g.font = STAMP_FONTS[1];
   g.fillText(lines[1], PROOF_SIDE / 2, PROOF_SIDE / 2 + 32);
 }
 
@@ -145,8 +149,8 @@ export const ProvePreviewScreen = observer(function ProvePreviewScreen({ hub, fi
   const [lines] = useState(() => stampLines(new Date()));
   useEffect(() => {
     if (file === undefined) return;
-    void squareOf(file).then((square) => {
-      drawStamp(square, lines);
+    void squareOf(file).then(async (square) => {
+      await drawStamp(square, lines);
       canvas.current = square;
       setShown(square.toDataURL('image/jpeg'));
     });

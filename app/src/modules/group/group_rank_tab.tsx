@@ -23,6 +23,7 @@ import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
 
 const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
+const CROWN = 'assets/rank/ic_crown.png';
 
 /** The picture of a member status icon. */
 export const statusIconSrc = (icon: string): string => ICON_DIR[icon] ?? `assets/group/member/${icon}.png`;
@@ -51,8 +52,8 @@ function RankRow({ member, rank, top, isMe, showNickname, live, byCam, korean, o
       onClick={() => onTap(member)}
       style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 12, padding: '10px 16px', background: 'transparent', color: isMe ? '#43a047' : paletteColor('highEmphasis'), textAlign: 'left' }}
     >
-      <span style={{ width: 44, height: 28, borderRadius: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: MEDALS[rank] ?? 'transparent', fontSize: 13 }}>
-        {rank === 1 ? '👑 ' : ''}
+      <span style={{ position: 'relative', width: 44, height: 28, borderRadius: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: MEDALS[rank] ?? 'transparent', fontSize: 13 }}>
+        {rank === 1 && <img src={CROWN} alt="" width={20} height={15} style={{ position: 'absolute', left: 12, top: -10 }} />}
         {rankLabel(rank, korean, (v) => tr('format_rank').replace('{}', v))}
       </span>
       <span style={{ flex: 1 }}>

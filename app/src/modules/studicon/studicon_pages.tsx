@@ -62,6 +62,8 @@ const storeBinding = [
 ];
 const paymentBinding = [() => void registry.put(PaymentController, new PaymentController())];
 
+const FlameIcon = () => <img src={assetUrl('assets/icon/icon_flame.png')} alt="" width={16} height={16} style={{ verticalAlign: 'middle' }} />;
+
 function Picture({ id, stage, size = 56 }: { id: number; stage: string; size?: number }) {
   const src = id === -1 ? assetUrl(defaultIconFor(0)) : getImageUrl(id, stage);
   return <img src={src} alt="" width={size} height={size} style={{ objectFit: 'contain' }} />;
@@ -110,7 +112,12 @@ const StudiconScreen = observer(function StudiconScreen() {
   const school = registry.isRegistered(GroupService) ? GroupService.to.school : null;
   return (
     <IonPage className="studicon-screen">
-      <VAppbar title={tr('studicon_store_title')} actions={[<button key="store" type="button" className="open-store" onClick={() => void Navigators.of().toNamed(RouteNames.storeStudiconStore)}>🛒</button>]} />
+      <VAppbar title={tr('studicon_store_title')} actions={[
+          <button key="store" type="button" className="open-store" style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }} onClick={() => void Navigators.of().toNamed(RouteNames.storeStudiconStore)}>
+            {tr('store')}
+          </button>,
+        ]}
+      />
       <IonContent>
         <Row className="studicon-row" title={p.nickname} picture={p.profileStudiconId} onTap={() => openSetup(p.nickname, { kind: 'profile' }, true)} />
         <Row
@@ -247,8 +254,12 @@ const PresentMemberScreen = observer(function PresentMemberScreen() {
             <Picture id={studicon.id} stage="normal1" size={75} />
             <div style={{ flex: 1 }}>
               <div>{studicon.getTitle(p.language)}</div>
-              <div>🔥 {studicon.price}</div>
-              <div className="my-flames">🔥 {p.points}</div>
+              <div>
+                <FlameIcon /> {studicon.price}
+              </div>
+              <div className="my-flames">
+                <FlameIcon /> {p.points}
+              </div>
             </div>
           </div>
           <button

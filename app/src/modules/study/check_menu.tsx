@@ -1,8 +1,10 @@
+import { IonIcon } from '@ionic/react';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import { appThemeVariables } from '../../widgets/v_dialog';
 import { tr } from '../../i18n/localization';
 import { dialogs, type DialogHandle } from '../../utils/dialog_facility';
 
-/** A row of a check menu: a checkbox row when `tick` is not null; `icon` stands before the label instead of the tick. */
+/** A row of a check menu: a checkbox row when `tick` is not null; `icon` (of the icon set) stands before the label instead of the tick. */
 export interface CheckMenuEntry {
   key: string;
   /** The translation key of the label. */
@@ -12,13 +14,13 @@ export interface CheckMenuEntry {
   run(): void;
 }
 
-/** A menu of rows, ticked ones with ☑ or ☐; a tap closes the menu, then runs the row. */
+/** A menu of rows, checkbox rows with a ticked or an empty box; a tap closes the menu, then runs the row. */
 export function showCheckMenu(entries: readonly CheckMenuEntry[], className = 'study-settings-popup'): DialogHandle {
   const menu = dialogs.show({
     content: (
       <ul className={className} role="menu">
         {entries.map((entry) => {
-          const mark = entry.icon ?? (entry.tick === null ? null : entry.tick ? '☑' : '☐');
+          const mark = entry.icon ?? (entry.tick === null ? null : entry.tick ? checkbox : squareOutline);
           return (
             <li key={entry.key}>
               <button
@@ -30,11 +32,7 @@ export function showCheckMenu(entries: readonly CheckMenuEntry[], className = 's
                   entry.run();
                 }}
               >
-                {mark !== null && (
-                  <span className={`${className}-icon`} aria-hidden="true">
-                    {mark}
-                  </span>
-                )}
+                {mark !== null && <IonIcon icon={mark} className={`${className}-icon`} aria-hidden />}
                 {tr(entry.label)}
               </button>
             </li>

@@ -126,7 +126,12 @@ describe('the side menu', () => {
     fireEvent.click(screen.getByRole('button', { name: '보기 메뉴' }));
     return { calls, view };
   }
-  const roundEntries = () => screen.getAllByRole('menuitem').map((e) => e.textContent).filter((t) => t?.endsWith('회차'));
+  // A round entry as "✓" (its check mark shown) and its text.
+  const roundEntries = () =>
+    screen
+      .getAllByRole('menuitem')
+      .filter((e) => e.textContent?.endsWith('회차'))
+      .map((e) => `${e.querySelector('ion-icon') !== null && e.getAttribute('aria-current') === 'true' ? '✓' : ''}${e.textContent}`);
 
   it('lists the rounds with the check on the current one; choosing it again does nothing, another one is reported', () => {
     const { calls } = menu();

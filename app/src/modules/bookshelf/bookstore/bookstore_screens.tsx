@@ -1,9 +1,12 @@
+import { IonIcon } from '@ionic/react';
+import { book, bookOutline, checkboxOutline, createOutline, documentTextOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BookType, type FsBook } from '../../../models/fs_book';
 import { appNavigator } from '../../../routes/app_navigator';
 import { appFlags } from '../../../services/app_flags';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { TintedImage } from '../../../widgets/tinted_image';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VButton } from '../../../widgets/v_button';
 import { appThemeVariables } from '../../../widgets/v_dialog';
@@ -93,7 +96,11 @@ const EBookTab = observer(function EBookTab({ ebook }: { ebook: EBookController 
 });
 
 const TAB_LABELS = ['ebook', '플래시카드', '검색'];
-const TAB_ICONS = ['📖', '🗂', '🔍'];
+/** A tab's icon, unselected and selected, in the tab's colour. */
+function TabIcon({ index, selected, color }: { index: number; selected: boolean; color: string }) {
+  if (index === 1) return <TintedImage src="assets/icon/flash_card_icon.png" color={color} width={20} />;
+  return <IonIcon icon={index === 0 ? (selected ? book : bookOutline) : searchOutline} style={{ fontSize: 20 }} aria-hidden />;
+}
 
 /**
  * "/bookshelf/bookstore": three tabs under a bottom bar; a tab is built when first shown and keeps
@@ -125,9 +132,7 @@ export const BookstoreScreen = observer(function BookstoreScreen({ store, ebook,
       <nav role="tablist" aria-label="스토어" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 5, display: 'flex', height: 56, borderTop: `1px solid ${cssColor(VColor.colorData.line2)}`, background: cssColor(VColor.colorData.bottomNavigationBackground) }}>
         {TAB_LABELS.map((label, i) => (
           <button key={label} type="button" role="tab" aria-selected={i === store.tabIndex} onClick={() => select(i)} style={{ flex: 1, border: 'none', background: 'none', fontSize: 11, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: cssColor(i === store.tabIndex ? VColor.colorData.highEmphasis : VColor.colorData.disable) }}>
-            <span aria-hidden style={{ fontSize: 20 }}>
-              {TAB_ICONS[i]}
-            </span>
+            <TabIcon index={i} selected={i === store.tabIndex} color={cssColor(i === store.tabIndex ? VColor.colorData.highEmphasis : VColor.colorData.disable)} />
             {label}
           </button>
         ))}
@@ -136,6 +141,8 @@ export const BookstoreScreen = observer(function BookstoreScreen({ store, ebook,
     </>,
   );
 });
+
+const FactIcon = ({ icon }: { icon: string }) => <IonIcon icon={icon} style={{ fontSize: 24, color: cssColor(VColor.colorData.highEmphasis) }} aria-hidden />;
 
 function FactCell({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -186,9 +193,19 @@ export const EBookDetailScreen = observer(function EBookDetailScreen({ controlle
             <FactCell caption="출판사">{book.publisher}</FactCell>
             {book.publishDate !== undefined && <FactCell caption="출판일">{formatYmdPadded(book.publishDate)}</FactCell>}
             <FactCell caption="ISBN-13">{makeISBNFormat(book.iSBN)}</FactCell>
-            <FactCell caption="태블릿 필기지원">✎</FactCell>
-            {book.hasOMR && <FactCell caption="OMR채점">☑</FactCell>}
-            {book.hasExp && <FactCell caption="해설 동시보기">🔍</FactCell>}
+            <FactCell caption="태블릿 필기지원">
+              <FactIcon icon={createOutline} />
+            </FactCell>
+            {book.hasOMR && (
+              <FactCell caption="OMR채점">
+                <FactIcon icon={checkboxOutline} />
+              </FactCell>
+            )}
+            {book.hasExp && (
+              <FactCell caption="해설 동시보기">
+                <FactIcon icon={documentTextOutline} />
+              </FactCell>
+            )}
           </div>
         )}
         <h2>책 소개</h2>

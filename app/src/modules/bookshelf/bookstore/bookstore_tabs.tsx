@@ -7,6 +7,7 @@ import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_
 import { RouteNames } from '../../../routes/route_names';
 import { appFlags } from '../../../services/app_flags';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { TintedImage } from '../../../widgets/tinted_image';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -157,7 +158,7 @@ function ResultCover({ book }: { book: FsBook }) {
   const deck = book.type === BookType.card || book.type === 'card';
   return (
     <span style={{ width: 50, height: 68, borderRadius: 4, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssColor(deck ? book.coverColor : VColor.colorData.grey1), color: cssColor(VColor.luminanceColor(book.coverColor)) }}>
-      {deck ? '🗂' : '📝'}
+      <TintedImage src={deck ? 'assets/icon/flash_card_icon.png' : 'assets/icon/exam_icon.png'} color={cssColor(VColor.luminanceColor(book.coverColor))} width={30} />
     </span>
   );
 }

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { musicalNote } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { DrawingController } from './drawing/drawing_controller';
 import { PalletWidget } from './drawing/pallet_widget';
@@ -55,7 +57,7 @@ export const ReaderMp3Button = observer(function ReaderMp3Button({ controller, t
         controller.setAudioBarVisible(true);
       }}
     >
-      MP3{controller.playlist.isPlaying ? ' ♪' : ''}
+      MP3{controller.playlist.isPlaying && <IonIcon icon={musicalNote} style={{ fontSize: 17, marginLeft: 2, verticalAlign: 'middle' }} aria-hidden />}
     </button>
   );
 });

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { documentAttachOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { DayLog } from '../../../models/day_log';
 import type { GroupUser } from '../../../models/group_user';
@@ -94,8 +96,8 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span style={{ fontSize: 14, color: BLACK87 }}>{byCoach ? board.group.coachName : studentName}</span>
           <span style={{ fontSize: 12, color: GREY }}>{dateTimeToPastStr(post.createdAt)}</span>
-          {post.images.length > 0 && <span aria-label="images" style={{ fontSize: 12, color: GREY }}>▣</span>}
-          {post.files.length > 0 && <span aria-label="files" style={{ fontSize: 12, color: GREY }}>⎘</span>}
+          {post.images.length > 0 && <IonIcon icon={imageOutline} aria-label="images" style={{ fontSize: 12, color: GREY }} />}
+          {post.files.length > 0 && <IonIcon icon={documentAttachOutline} aria-label="files" style={{ fontSize: 12, color: GREY }} />}
         </span>
       </span>
       <span style={{ fontSize: 14 }}>{`댓글 ${post.commentCount}`}</span>

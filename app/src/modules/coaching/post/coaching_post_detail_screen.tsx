@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { attachOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -83,7 +84,7 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
             return (
               <li key={key}>
                 <button type="button" onClick={ask} style={{ minHeight: 40, width: '100%', display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 0, fontSize: 12, textAlign: 'left', color: black87 }}>
-                  <span aria-hidden>📎</span>
+                  <IonIcon icon={attachOutline} aria-hidden style={{ flex: 'none', fontSize: 16 }} />
                   <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{name}</span>
                 </button>
               </li>
@@ -164,7 +165,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', background: 'white', borderTop: `1px solid ${paletteColor('line2')}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {canAddCommentImage(attached.length) && (
         <button type="button" aria-label="댓글 이미지 추가" onClick={() => input.current?.click()} style={{ width: 50, height: 50, background: 'none', border: 0, color: grey, fontSize: 22 }}>
-          🖼
+          <IonIcon icon={imageOutline} aria-hidden />
         </button>
       )}
       <input ref={input} data-testid="coaching-comment-image-input" type="file" accept="image/*" hidden onChange={(e) => void add(e.target.files?.[0]).then(() => (e.target.value = ''))} />

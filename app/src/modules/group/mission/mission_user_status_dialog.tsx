@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
+import { alarmOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
 import type { GroupMissionProof } from '../../../models/group';
@@ -52,7 +52,7 @@ const StatusContent = observer(function StatusContent({ member, proof, mission, 
             <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => screens.remind(member)} />
           </label>
         ) : (
-          <VButton size="medium" type="tinted" text={`⏰ ${tr('mission_alarm')}`} onPressed={proof ? undefined : () => screens.remind(member)} />
+          <VButton size="medium" type="tinted" icon={alarmOutline} text={tr('mission_alarm')} onPressed={proof ? undefined : () => screens.remind(member)} />
         )}
       </div>
       {own && proof && (

@@ -1,3 +1,4 @@
+import { canvasFont } from '../../../theme/canvas_font';
 import { cssColor } from '../../../theme/v_color';
 import type { LineChartItemData, SubjectLineChartItemData } from './chart_records';
 
@@ -66,7 +67,7 @@ function strokePath(ctx: CanvasRenderingContext2D, points: readonly LinePoint[],
 function labelAbove(ctx: CanvasRenderingContext2D, text: string, p: LinePoint, color: string): void {
   if (text === '') return;
   ctx.fillStyle = color;
-  ctx.font = '700 8px sans-serif';
+  ctx.font = canvasFont(8, 700);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'bottom';
   ctx.fillText(text, p.x, p.y - 5);
@@ -122,7 +123,7 @@ export const SubjectLineChartPainter = {
     }
     if (p.index !== 0) return;
     ctx.fillStyle = AXIS;
-    ctx.font = '700 10px sans-serif';
+    ctx.font = canvasFont(10, 700);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'bottom';
     p.data.forEach((d, i) => ctx.fillText(d.xLabel, points[i].x, height + 20));

@@ -1,3 +1,4 @@
+import { canvasFont } from '../../../theme/canvas_font';
 import { cssColor } from '../../../theme/v_color';
 import type { PieChartItemData } from './chart_records';
 
@@ -63,7 +64,7 @@ export function paintPie(ctx: CanvasRenderingContext2D, width: number, height: n
     ctx.fill();
   });
   ctx.fillStyle = 'white';
-  ctx.font = '500 12px sans-serif';
+  ctx.font = canvasFont(12, 500);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   for (const label of plan.labels) ctx.fillText(label.text, label.x, label.y, 100);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
+import { drawInAppFont } from '../../../theme/canvas_font';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { msToStr, msToStr5 } from '../../../utils/time_to_str';
 import { paletteColor } from '../../../widgets/v_style';
@@ -20,7 +21,7 @@ function PieCanvas({ items }: { items: PieChartItemData[] }) {
   useEffect(() => {
     const ctx = ref.current?.getContext('2d');
     if (!ctx) return;
-    paintPie(ctx, RING, RING, items, { holeRatio: 0.23, labelInset: 10, holeColor: hole, useGradient: false }, barColorGradient());
+    return drawInAppFont(ctx, () => paintPie(ctx, RING, RING, items, { holeRatio: 0.23, labelInset: 10, holeColor: hole, useGradient: false }, barColorGradient()));
   }, [items, hole]);
   return <canvas ref={ref} width={RING} height={RING} style={{ width: RING, height: RING, flex: 'none' }} data-testid="donut-canvas" />;
 }

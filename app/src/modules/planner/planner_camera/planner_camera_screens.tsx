@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { camera as cameraIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { openCamera, type CameraDescription, type OpenCamera } from '../../../platform/camera';
@@ -80,7 +82,7 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
       <div className="planner-camera__bar">
         <span style={{ width: 80 }} />
         <button type="button" aria-label="shutter" className="planner-camera__shutter" style={{ color: BLACK_87 }} onClick={() => void take()}>
-          ◉
+          <IonIcon icon={cameraIcon} aria-hidden />
         </button>
         <button type="button" style={{ width: 80, color: BLACK_87, fontSize: 14 }} onClick={back}>
           취소

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { add, arrowDown, arrowUp, close, refresh, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -6,6 +8,8 @@ import type { PlannerCaptureController } from './planner_capture_controller';
 import type { StickyItemController } from './sticky_item_controller';
 
 const HOLD_MS = 400;
+/** The icon set's turn arrow is clockwise; mirrored, it turns the other way. */
+const MIRRORED = { transform: 'scaleX(-1)' };
 
 /** A rotate button: a tap turns one step; held, it turns until it is let go. */
 function RotateCell({ item, direction, label }: { item: StickyItemController; direction: 1 | -1; label: string }) {
@@ -37,7 +41,7 @@ function RotateCell({ item, direction, label }: { item: StickyItemController; di
         else item.rotateLeft();
       }}
     >
-      {direction === 1 ? '↻' : '↺'}
+      <IonIcon icon={refresh} style={direction === 1 ? undefined : MIRRORED} aria-hidden />
     </button>
   );
 }
@@ -56,19 +60,21 @@ export const ItemToolBar = observer(function ItemToolBar({ controller, screenWid
       <RotateCell item={item} direction={1} label="rotate right" />
       <RotateCell item={item} direction={-1} label="rotate left" />
       <button type="button" aria-label="zoom in" onClick={() => zoom(true)}>
-        ＋
+        <IonIcon icon={add} aria-hidden />
       </button>
       <button type="button" aria-label="zoom out" onClick={() => zoom(false)}>
-        －
+        <IonIcon icon={remove} aria-hidden />
       </button>
       <button type="button" aria-label="forward" onClick={() => controller.reOrderFront(item.id)}>
-        ↑
+        <IonIcon icon={arrowUp} aria-hidden />
       </button>
       <button type="button" aria-label="backward" onClick={() => controller.reOrderBehind(item.id)}>
-        ↓
+        <IonIcon icon={arrowDown} aria-hidden />
       </button>
       <button type="button" aria-label="done" onClick={() => controller.unSelectOthers()}>
-        <span className="capture-toolbar__done">×</span>
+        <span className="capture-toolbar__done">
+          <IonIcon icon={close} aria-hidden />
+        </span>
       </button>
     </div>
   );

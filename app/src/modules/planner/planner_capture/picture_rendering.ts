@@ -1,10 +1,18 @@
 import { domToCanvas } from 'modern-screenshot';
+import { embeddedAppFontCss } from '../../../theme/canvas_font';
+
+/** The texts an element shows: its text and the values of its fields. */
+function shownText(element: HTMLElement): string {
+  const values = [...element.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((field) => field.value);
+  return [element.textContent ?? '', ...values].join('');
+}
 
 /** Renders an element at a pixel ratio and encodes it as PNG; with `cut`, only that many pixels from its top-left corner. */
-// Texts are drawn with the installed fonts of the app's font stack: embedding the shipped web font,
-// fetched slice by slice, would cost more than the whole render.
+// The picture is an SVG image, which sees none of the page's web fonts: it carries the app font's
+// faces for its own characters, and nothing else of the page's style sheets' fonts.
 export async function renderElementPng(element: HTMLElement, pixelRatio: number, cut?: { width: number; height: number }): Promise<Uint8Array> {
-  const whole = await domToCanvas(element, { scale: pixelRatio, font: false });
+  const fontCss = await embeddedAppFontCss(shownText(element));
+  const whole = await domToCanvas(element, { scale: pixelRatio, font: fontCss === '' ? false : { cssText: fontCss } });
   let canvas = whole;
   if (cut !== undefined) {
     canvas = document.createElement('canvas');

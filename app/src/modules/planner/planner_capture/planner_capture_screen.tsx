@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { bookOutline, briefcaseOutline, calendarOutline, colorFillOutline, contrastOutline, storefrontOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PLANNER_THEME_PREVIEWS_PATH } from '@velmora/wire';
@@ -21,7 +23,9 @@ const APP_BAR = 56;
 const TAB_STRIP = 45;
 const SHOP_TAB = 5;
 const TABS = PLANNER_EVENT_TABS;
-const TAB_ICONS = ['▧', '◆', '▢', '◐', '▦', '🏬'];
+const TAB_ICONS = [colorFillOutline, briefcaseOutline, bookOutline, contrastOutline, calendarOutline, storefrontOutline];
+// The shadow tab's circle has its right half filled; the icon set's has its left half, so it is mirrored.
+const SHADOW_TAB = 3;
 
 function useScreenSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -218,7 +222,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
       <div className="capture-tabs" role="tablist" style={{ height: TAB_STRIP, borderBottom: `1px solid ${paletteColor('line1')}` }}>
         {TABS.map((name, i) => (
           <button key={name} type="button" role="tab" aria-selected={c.tabIndex === i} aria-label={name} onClick={() => c.setTab(i)} style={{ color: c.tabIndex === i ? cssColor(VColor.primary) : undefined }}>
-            {TAB_ICONS[i]}
+            <IonIcon icon={TAB_ICONS[i]} style={i === SHADOW_TAB ? { transform: 'scaleX(-1)' } : undefined} aria-hidden />
           </button>
         ))}
         <ItemToolBar controller={c} screenWidth={width} />

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { close, expand, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { StuffType } from '../models/stuff';
@@ -19,7 +21,7 @@ function dragHandlers(onStart: () => void, onMove: (dx: number, dy: number) => v
   return {
     onPointerDown: (e: ReactPointerEvent) => {
       e.stopPropagation();
-      (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
       last = { x: e.clientX, y: e.clientY };
       onStart();
     },
@@ -101,16 +103,16 @@ export const StickyItem = observer(function StickyItem({ item, board }: { item: 
       {item.isEditMode && (
         <>
           <button type="button" aria-label="remove" className="sticky-handle sticky-handle--remove" style={{ left: 0, top: 0 }} onClick={() => board.removeItem(item.id)}>
-            ×
+            <IonIcon icon={close} aria-hidden />
           </button>
           <button type="button" aria-label="rotate right" className="sticky-handle sticky-handle--dark" style={{ right: 0, top: 0 }} {...hold(1)}>
-            ↻
+            <IonIcon icon={refresh} aria-hidden />
           </button>
           <button type="button" aria-label="rotate left" className="sticky-handle sticky-handle--dark" style={{ left: 0, bottom: 0 }} {...hold(-1)}>
-            ↺
+            <IonIcon icon={refresh} style={{ transform: 'scaleX(-1)' }} aria-hidden />
           </button>
           <button type="button" aria-label="resize" className="sticky-handle sticky-handle--resize" style={{ right: 0, bottom: 0 }} {...resize}>
-            ⤡
+            <IonIcon icon={expand} aria-hidden />
           </button>
         </>
       )}

@@ -1,4 +1,5 @@
 import type { ChartData, ChartOptions, Plugin } from 'chart.js';
+import { canvasFont } from '../../../theme/canvas_font';
 import type { BarGraphItemData } from '../high_school/report_rows';
 
 /** Width of one report bar. */
@@ -63,7 +64,7 @@ export function valueBoxes(items: readonly BarGraphItemData[], textColor: string
       const { ctx } = chart;
       const bars = chart.getDatasetMeta(0).data;
       ctx.save();
-      ctx.font = '500 12px sans-serif';
+      ctx.font = canvasFont(12, 500);
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       items.forEach((item, i) => {

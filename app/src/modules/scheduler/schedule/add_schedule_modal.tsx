@@ -1,4 +1,5 @@
-import { IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { colorPaletteOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -155,7 +156,9 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
         </div>
         <div className="schedule-sheet__card">
           <div className="schedule-sheet__row" onClick={(e) => e.target === e.currentTarget && change(() => (s.hasTime = !s.hasTime))}>
-            <span>🕒 {tr('schedule_label_time')}</span>
+            <span>
+              <IonIcon icon={timeOutline} aria-hidden /> {tr('schedule_label_time')}
+            </span>
             <input
               type="checkbox"
               role="switch"
@@ -227,7 +230,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
             </span>
           </label>
           <button type="button" className="schedule-sheet__row" aria-label="colour" onClick={() => openColorDialog(service, s, pending)}>
-            <span>🎨</span>
+            <IonIcon icon={colorPaletteOutline} aria-hidden />
             <span className="schedule-sheet__swatch" style={{ background: cssColor(s.color) }} />
           </button>
           <button type="button" className="schedule-sheet__row" onClick={() => openReminderPicker(service)}>
@@ -240,7 +243,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
         </div>
         {state === 'm' && (
           <button type="button" className="schedule-sheet__delete" aria-label={tr('delete')} onClick={remove}>
-            🗑
+            <IonIcon icon={trashOutline} aria-hidden />
           </button>
         )}
       </div>

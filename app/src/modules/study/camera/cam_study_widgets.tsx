@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, contractOutline, helpCircleOutline, radioButtonOn, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
@@ -57,13 +59,13 @@ export function runCamMenu(key: CamMenuKey, study: CamCoverTarget, cam: CamStudy
 function menuIcon(key: Exclude<CamMenuKey, 'USE_CAM' | 'USE_PREVIEW'>): string {
   switch (key) {
     case 'TAKE_PICTURE':
-      return '📷';
+      return cameraOutline;
     case 'HIDE_SCREEN':
-      return '⤡';
+      return contractOutline;
     case 'SETTING':
-      return '⚙';
+      return settingsOutline;
     case 'HELP':
-      return '?';
+      return helpCircleOutline;
   }
 }
 
@@ -93,7 +95,7 @@ export const StudyCamTile = observer(function StudyCamTile({ study, cam }: { stu
   return (
     <button type="button" className="cam-tile" data-testid="study-cam-tile" onClick={() => openCamMenu(study, cam, false)}>
       <span className="cam-tile-leading" aria-hidden="true">
-        {!cam.isUseCam ? <CamOffIcon size={30} /> : cam.isTakingPicture ? '●' : '📷'}
+        {!cam.isUseCam ? <CamOffIcon size={30} /> : <IonIcon icon={cam.isTakingPicture ? radioButtonOn : cameraOutline} />}
       </span>
       <span className="cam-tile-title">{tr('study_cam_setting_label')}</span>
       {cam.isUseCam && (
@@ -118,9 +120,7 @@ export const StudyCamActionButton = observer(function StudyCamActionButton({ stu
   }
   return (
     <button type="button" className="cam-action cam-action--on" data-testid="study-cam-button" style={{ color: colour }} onClick={open}>
-      <span aria-hidden="true" style={{ fontSize: cam.isTakingPicture ? 18 : 20 }}>
-        {cam.isTakingPicture ? '●' : '📷'}
-      </span>
+      <IonIcon icon={cam.isTakingPicture ? radioButtonOn : cameraOutline} style={{ fontSize: cam.isTakingPicture ? 18 : 20 }} aria-hidden />
       <span className="cam-action-count">{camCountText(cam)}</span>
     </button>
   );

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { camera as cameraIcon, cameraReverseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -110,11 +112,11 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
         >
           {tr('study_cam_off')}
         </button>
-        <button type="button" aria-label={tr('study_cam_menu_shot_instantly')} style={{ fontSize: 36 }} onClick={() => void controller.takePicture()}>
-          📷
+        <button type="button" aria-label={tr('study_cam_menu_shot_instantly')} style={{ fontSize: 45 }} onClick={() => void controller.takePicture()}>
+          <IonIcon icon={cameraIcon} aria-hidden />
         </button>
         <button type="button" aria-label="switch camera" style={{ fontSize: 28 }} onClick={() => void controller.switchCamera()}>
-          🔄
+          <IonIcon icon={cameraReverseOutline} aria-hidden />
         </button>
       </div>
       <div className="cam-preview-desc" style={{ width: side, height: Math.max(0, window.innerHeight - side - 70) }}>

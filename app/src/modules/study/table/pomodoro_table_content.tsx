@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { pause } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
 import { PomodoroState } from '../../../models/pomodoro_state';
@@ -101,7 +103,7 @@ export const PomodoroTableContent = observer(function PomodoroTableContent({ stu
   );
   const stop = (
     <button type="button" aria-label={tr('study_stop')} onClick={() => void study.stopStudy()} style={{ margin: '10px 0', fontSize: 48, background: 'none', border: 'none', color: 'var(--v-grey3, grey)', cursor: 'pointer' }}>
-      ⏸
+      <IonIcon icon={pause} aria-hidden />
     </button>
   );
   return (

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { pause } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -96,7 +98,7 @@ export const StudyTableScreen = observer(function StudyTableScreen({ controller 
           ))}
         </div>
         <button type="button" aria-label={tr('study_stop')} onClick={() => void controller.stopStudy()} style={{ margin: '10px 0', fontSize: 60, background: 'none', border: 'none', color: 'var(--v-grey3, grey)', cursor: 'pointer' }}>
-          ⏸
+          <IonIcon icon={pause} aria-hidden />
         </button>
       </div>
       )}

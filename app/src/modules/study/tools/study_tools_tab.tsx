@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { bookOutline, calculatorOutline, headsetOutline, stopwatchOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -18,7 +20,7 @@ import './study_tools.css';
 
 /** The tools in their fixed order: list rows, tab labels and pages share it. */
 const TOOLS = ['study_tab_dictionary_title', 'study_tab_timer_title', 'stopwatch', 'calculator', 'study_setting_menu_white_noise_title'] as const;
-const TOOL_ICONS = ['📖', '⏲', '⏱', '🧮', '🎧'];
+const TOOL_ICONS = [bookOutline, timerOutline, stopwatchOutline, calculatorOutline, headsetOutline];
 
 // One white-noise controller for the app's run: the player and the sound it plays outlive a session.
 let whiteNoise: WhiteNoiseController | null = null;
@@ -165,9 +167,7 @@ export const StudyToolsTab = observer(function StudyToolsTab({ study = StudyCont
         {TOOLS.map((label, index) => (
           <li key={label}>
             <button type="button" onClick={() => setAppsTabIndex(study, index)}>
-              <span aria-hidden="true" className="study-tools-icon">
-                {TOOL_ICONS[index]}
-              </span>
+              <IonIcon icon={TOOL_ICONS[index]} aria-hidden className="study-tools-icon" />
               <span className="study-tools-label">{tr(label)}</span>
               <ToolTrailing study={study} index={index} />
             </button>

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import type { BookPage, QuestionV2 } from '../smart_book_models';
@@ -36,8 +38,12 @@ function PageEntry({ page, onTap }: { page: BookPage; onTap: (s: number) => void
         </button>
         {hasQuestions && (
           <span style={{ ...regular, display: 'flex', alignItems: 'center', gap: 9 }}>
-            <span aria-label="메모">🗒 {summary.memo}</span>
-            <span aria-label="별표">★ {summary.star}</span>
+            <span aria-label="메모" style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+              <IonIcon icon={documentTextOutline} style={{ fontSize: 16 }} aria-hidden /> {summary.memo}
+            </span>
+            <span aria-label="별표" style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+              <IonIcon icon={star} style={{ fontSize: 16 }} aria-hidden /> {summary.star}
+            </span>
             <button
               type="button"
               aria-label={`${page.title} 펼치기`}

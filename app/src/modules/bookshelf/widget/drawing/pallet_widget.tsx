@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { arrowRedo, arrowUndo, backspaceOutline, brush, pencil, scanOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -43,10 +45,12 @@ const toolBox = (active: boolean, fill: number, ink: number): React.CSSPropertie
 
 const flat: React.CSSProperties = { width: 36, height: 36, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
-function ToolButton({ label, active, fill, ink, glyph, onTap }: { label: string; active: boolean; fill: number; ink: number; glyph: string; onTap: (box: Element) => void }) {
+function ToolButton({ label, active, fill, ink, icon, onTap }: { label: string; active: boolean; fill: number; ink: number; icon: string; onTap: (box: Element) => void }) {
   return (
     <button type="button" aria-label={label} aria-pressed={active} style={flat} onClick={(e) => onTap(e.currentTarget.firstElementChild ?? e.currentTarget)}>
-      <span style={toolBox(active, fill, ink)}>{glyph}</span>
+      <span style={toolBox(active, fill, ink)}>
+        <IonIcon icon={icon} aria-hidden />
+      </span>
     </button>
   );
 }
@@ -169,32 +173,34 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
     <div className="pallet" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
       {isExpanded && (
         <div role="toolbar" aria-label="필기 도구" style={{ display: 'flex', alignItems: 'center', borderRadius: 8, background: surface }}>
-          <ToolButton label="펜" glyph="✎" active={tool === DrawType.Paint} fill={pen} ink={VColor.luminanceColor(pen)} onTap={(box) => (tool === DrawType.Paint ? setPopup({ kind: 'stroke', tool, anchor: anchorOf(box) }) : drawing.onChangeDrawType(DrawType.Paint))} />
+          <ToolButton label="펜" icon={pencil} active={tool === DrawType.Paint} fill={pen} ink={VColor.luminanceColor(pen)} onTap={(box) => (tool === DrawType.Paint ? setPopup({ kind: 'stroke', tool, anchor: anchorOf(box) }) : drawing.onChangeDrawType(DrawType.Paint))} />
           <ToolButton
             label="형광펜"
-            glyph="▮"
+            icon={brush}
             active={tool === DrawType.Highlighter}
             fill={marker}
             ink={VColor.luminanceColor(marker)}
             onTap={(box) => (tool === DrawType.Highlighter ? setPopup({ kind: 'stroke', tool, anchor: anchorOf(box) }) : drawing.onChangeDrawType(DrawType.Highlighter))}
           />
-          <ToolButton label="지우개" glyph="⌫" active={tool === DrawType.Eraser} fill={black} ink={white} onTap={(box) => (tool === DrawType.Eraser ? setPopup({ kind: 'eraser', anchor: anchorOf(box) }) : drawing.chooseEraser())} />
-          <ToolButton label="올가미" glyph="➰" active={tool === DrawType.Lasso} fill={black} ink={white} onTap={() => tool !== DrawType.Lasso && drawing.chooseLasso()} />
+          <ToolButton label="지우개" icon={backspaceOutline} active={tool === DrawType.Eraser} fill={black} ink={white} onTap={(box) => (tool === DrawType.Eraser ? setPopup({ kind: 'eraser', anchor: anchorOf(box) }) : drawing.chooseEraser())} />
+          <ToolButton label="올가미" icon={scanOutline} active={tool === DrawType.Lasso} fill={black} ink={white} onTap={() => tool !== DrawType.Lasso && drawing.chooseLasso()} />
           <Divider />
           <DetailArea drawing={drawing} onOpen={(t, slot, circle) => setPopup({ kind: 'color', tool: t, slot, anchor: anchorOf(circle) })} />
           <Divider />
           <button type="button" aria-label="실행 취소" style={arrow(drawing.undoAvailable)} onClick={() => void drawing.onClickUndo()}>
-            ↶
+            <IonIcon icon={arrowUndo} aria-hidden />
           </button>
           <button type="button" aria-label="다시 실행" style={arrow(drawing.redoAvailable)} onClick={() => void drawing.onClickRedo()}>
-            ↷
+            <IonIcon icon={arrowRedo} aria-hidden />
           </button>
         </div>
       )}
       {!isExpanded && (
         <span style={{ width: 36, height: 36, borderRadius: 8, background: surface, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
           <button type="button" aria-label="필기 도구 열기" onClick={() => onExpand?.()} style={{ ...flat, width: 36 }}>
-            <span style={{ width: 24, height: 24, borderRadius: 4, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>✎</span>
+            <span style={{ width: 24, height: 24, borderRadius: 4, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <IonIcon icon={pencil} aria-hidden />
+            </span>
           </button>
         </span>
       )}

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { list, musicalNote, pause, play, playBack, playForward, playSkipBack, playSkipForward, reload } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
@@ -45,11 +47,11 @@ export function SeekBar({ durationMs, positionMs, bufferedMs, onChangeEnd, width
   );
 }
 
-const icon = (size: number, color = VColor.colorData.highEmphasis): React.CSSProperties => ({ width: size + 4, height: size + 4, padding: 0, border: 'none', background: 'transparent', fontSize: size * 0.8, lineHeight: 1, color: cssColor(color) });
+const icon = (size: number, color = VColor.colorData.highEmphasis): React.CSSProperties => ({ width: size + 4, height: size + 4, padding: 0, border: 'none', background: 'transparent', fontSize: size, lineHeight: 1, color: cssColor(color) });
 
 const ListButton = ({ host, size }: { host: AudioHost; size: number }) => (
   <button type="button" aria-label="재생 목록" style={icon(size)} onClick={() => showPlayListDialog(host)}>
-    ☰
+    <IonIcon icon={list} aria-hidden />
   </button>
 );
 
@@ -60,24 +62,24 @@ const Controls = observer(function Controls({ host, size, dimEnds }: { host: Aud
     <>
       {p.isCompleted ? (
         <button type="button" aria-label="처음부터 재생" style={icon(size)} onClick={() => p.replay()}>
-          ⟲
+          <IonIcon icon={reload} aria-hidden />
         </button>
       ) : (
         <button type="button" aria-label={p.isPlaying ? '일시정지' : '재생'} style={icon(size)} onClick={() => (p.isPlaying ? p.stop() : p.play())}>
-          {p.isPlaying ? '❚❚' : '▶'}
+          <IonIcon icon={p.isPlaying ? pause : play} aria-hidden />
         </button>
       )}
       <button type="button" aria-label="10초 뒤로" style={icon(size)} onClick={() => runSeekSteps(p, backTenSeconds(moment(p)))}>
-        ↺
+        <IonIcon icon={playBack} aria-hidden />
       </button>
       <button type="button" aria-label="10초 앞으로" style={icon(size)} onClick={() => runSeekSteps(p, forwardTenSeconds(moment(p)))}>
-        ↻
+        <IonIcon icon={playForward} aria-hidden />
       </button>
       <button type="button" aria-label="이전 파일" style={icon(size, dimEnds && !p.hasPrevious ? VColor.colorData.disable : VColor.colorData.highEmphasis)} onClick={() => p.skipPrevious()}>
-        ⏮
+        <IonIcon icon={playSkipBack} aria-hidden />
       </button>
       <button type="button" aria-label="다음 파일" style={icon(size, dimEnds && !p.hasNext ? VColor.colorData.disable : VColor.colorData.highEmphasis)} onClick={() => p.skipNext()}>
-        ⏭
+        <IonIcon icon={playSkipForward} aria-hidden />
       </button>
     </>
   );
@@ -114,7 +116,7 @@ export const AudioPlayBarWidget = observer(function AudioPlayBarWidget({ host, i
       )}
       {!isExpanded && (
         <button type="button" onClick={() => onExpand?.()} style={{ height: 36, borderRadius: 8, border: 'none', padding: '0 10px', background: surface, fontSize: 17, fontWeight: 600, lineHeight: 1, color: cssColor(VColor.colorData.secondary) }}>
-          MP3{host.playlist.isPlaying ? ' ♪' : ''}
+          MP3{host.playlist.isPlaying && <IonIcon icon={musicalNote} style={{ fontSize: 17, marginLeft: 2, verticalAlign: 'middle' }} aria-hidden />}
         </button>
       )}
     </div>

@@ -1,6 +1,7 @@
 import type { Plugin } from 'chart.js';
 import { observer } from 'mobx-react-lite';
 import type { ChartItemData } from '../../../../models/report_rows';
+import { canvasFont } from '../../../../theme/canvas_font';
 import { BarChart, type BarGraphItem } from '../../widget/bar_chart';
 import { ReportCard } from '../../widget/report_page';
 import { barGap, linePoints, lineStops, MID_BAR_WIDTH, type ChartItemLists } from './mid_screen_rules';
@@ -39,7 +40,7 @@ export function meanLine(lines: readonly ChartItemData[], height: number, gap: n
         ctx.arc(p.x, p.y, 3, 0, Math.PI * 2);
         ctx.fill();
       }
-      ctx.font = '700 8px sans-serif';
+      ctx.font = canvasFont(8, 700);
       ctx.textAlign = 'center';
       lines.forEach((item, i) => {
         if (!item.showXLabel) return;
