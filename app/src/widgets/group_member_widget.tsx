@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cameraOutline, checkboxOutline, createOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -27,6 +26,7 @@ import {
 import { memberTileEnvironment, type MemberTileActions, type MemberTileEnvironment } from './member_tile_environment';
 import { ProofSuccessImageWidget } from './proof_success_image_widget';
 import { TintedImage } from './tinted_image';
+import { VIcon } from './v_icon';
 import { paletteColor } from './v_style';
 import { dateTimeFormat } from '../utils/intl_formats';
 import { BadgeWidget } from './badge_widget';
@@ -100,7 +100,7 @@ const MissionIcon = observer(function MissionIcon({ groupUser, groupMission, gro
   if (isMe && !groupMissionProof) {
     return (
       <span className="member-tile__mission" style={{ ...box, background: proofBackground }}>
-        <IonIcon icon={mission.kind === 'PHOTO' ? cameraOutline : createOutline} style={{ fontSize: 30, color: off }} />
+        <VIcon icon={mission.kind === 'PHOTO' ? cameraOutline : createOutline} style={{ fontSize: 30, color: off }} />
       </span>
     );
   }
@@ -110,7 +110,7 @@ const MissionIcon = observer(function MissionIcon({ groupUser, groupMission, gro
     if (mission.kind === 'CARD') {
       return (
         <span className="member-tile__mission" style={{ ...box, background: '#ffca28', color: '#fff' }}>
-          <IonIcon icon={checkboxOutline} style={{ fontSize: 22 }} />
+          <VIcon icon={checkboxOutline} style={{ fontSize: 22 }} />
           <span style={{ fontSize: 16 }}>{time.clock}</span>
         </span>
       );
@@ -131,7 +131,7 @@ const MissionIcon = observer(function MissionIcon({ groupUser, groupMission, gro
   }
   return (
     <span className="member-tile__mission" style={{ ...box, background: proofBackground }}>
-      <IonIcon icon={imageOutline} style={{ fontSize: 30, color: off }} />
+      <VIcon icon={imageOutline} style={{ fontSize: 30, color: off }} />
     </span>
   );
 });

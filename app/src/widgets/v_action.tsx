@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { cssColor } from '../theme/v_color';
+import { VIcon } from './v_icon';
 import { paletteColor } from './v_style';
 
 export type VActionProps =
@@ -12,14 +13,14 @@ export const VAction = observer(function VAction(props: VActionProps) {
   if (props.icon !== undefined) {
     return (
       <IonButton fill="clear" onClick={() => props.onPressed?.()} aria-label={props.icon}>
-        <IonIcon slot="icon-only" icon={props.icon} style={{ fontSize: 22, color: props.color === undefined ? paletteColor('mediumEmphasis') : cssColor(props.color) }} />
+        <VIcon slot="icon-only" icon={props.icon} style={{ fontSize: 22, color: props.color === undefined ? paletteColor('mediumEmphasis') : cssColor(props.color) }} />
       </IonButton>
     );
   }
   return (
     <IonButton fill="clear" onClick={() => props.onPressed?.()}>
       <span style={{ color: paletteColor('mediumEmphasis'), fontSize: 14 }}>{props.text}</span>
-      {props.trailingIcon && <IonIcon icon={props.trailingIcon} style={{ marginLeft: 4 }} />}
+      {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ marginLeft: 4 }} />}
     </IonButton>
   );
 });
