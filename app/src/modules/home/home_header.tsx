@@ -147,7 +147,13 @@ const RestLine = observer(function RestLine({ home }: { home: HomeController }) 
   const alarm = find(AlarmService);
   const text = home.isSelectedToday && home.getRestartText() === '' && !(alarm?.isRestAlarmOn ?? false) && (rest?.showRest ?? false) ? (rest?.restText ?? '') : '';
   return (
-    <button type="button" className="home-header__rest" style={{ color: paletteColor('homeAppbarDisable') }} onClick={() => rest?.showRestAlarmSettingDialog()}>
+    <button
+      type="button"
+      className="home-header__rest"
+      aria-label={text === '' ? tr('alert_rest_alarm_title') : undefined}
+      style={{ color: paletteColor('homeAppbarDisable') }}
+      onClick={() => rest?.showRestAlarmSettingDialog()}
+    >
       {text}
     </button>
   );

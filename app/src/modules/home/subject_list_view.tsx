@@ -147,10 +147,13 @@ const SubjectListViewItem = observer(function SubjectListViewItem({ home, subjec
   return (
     <div className="home-subject" data-subject={subject.title}>
       <SlidableWidget action={offline ? undefined : swipe}>
-        <div className="home-subject__row" role="button" tabIndex={0} onClick={tap}>
-          <VIcon icon={playCircle} style={{ color: cssColor(subject.color), fontSize: 38 }} />
-          <span className="home-subject__title">{subject.title}</span>
-          <span className="home-subject__time">{msToStr(ms)}</span>
+        <div className="home-subject__row">
+          {/* Start and menu are sibling buttons: a button inside a button is not reached on its own. */}
+          <button type="button" className="home-subject__start" onClick={tap}>
+            <VIcon icon={playCircle} style={{ color: cssColor(subject.color), fontSize: 38 }} />
+            <span className="home-subject__title">{subject.title}</span>
+            <span className="home-subject__time">{msToStr(ms)}</span>
+          </button>
           {!offline && (
             <button
               type="button"
