@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { createElement } from 'react';
@@ -17,6 +16,7 @@ import { RouteNames } from '../routes/route_names';
 import { VColor, cssColor } from '../theme/v_color';
 import { onShowSimpleDialog, onShowTextFieldDialog } from '../utils/dialog_util';
 import { VDialog } from '../widgets/v_dialog';
+import { VIcon } from '../widgets/v_icon';
 import { openControllers, type OpenControllers } from './open_controllers';
 
 /** One of the user's groups: a study, challenge or coaching group. */
@@ -113,9 +113,9 @@ export class GroupService {
       'div',
       { style: { display: 'flex', alignItems: 'center' } },
       isCam
-        ? createElement(IonIcon, {
+        ? createElement(VIcon, {
             icon: cameraOutline,
-            'aria-label': 'camera study',
+            label: 'camera study',
             style: { fontSize: 18, color: cssColor(VColor.colorData.secondary), marginRight: 6 },
           })
         : null,

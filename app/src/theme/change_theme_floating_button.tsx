@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonFab, IonFabButton } from '@ionic/react';
+import { tr } from '../i18n/localization';
 import { AppTheme } from './app_theme';
 
 export interface ChangeThemeFloatingButtonProps {
@@ -28,7 +29,7 @@ export function ChangeThemeFloatingButton({ onRestart, vertical = 'bottom', hori
   };
   return (
     <IonFab vertical={vertical} horizontal={horizontal} slot={slot}>
-      <IonFabButton style={invisible} onClick={press} />
+      <IonFabButton style={invisible} aria-label={tr('setting_theme_home')} onClick={press} />
     </IonFab>
   );
 }

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { VIcon } from './v_icon';
 import { VListTile } from './v_list_tile';
 
 export const EXPANSION_DURATION_MS = 200;
@@ -54,7 +54,7 @@ export function CustomExpansionTile({ title, children, additionalInfo, onTap, st
 
   const arrow = (
     <button type="button" aria-label={expanded ? 'collapse' : 'expand'} aria-expanded={expanded} onClick={toggle} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
-      <IonIcon icon={chevronDown} style={{ fontSize: 20, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${EXPANSION_DURATION_MS}ms ease-in` }} />
+      <VIcon icon={chevronDown} style={{ fontSize: 20, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${EXPANSION_DURATION_MS}ms ease-in` }} />
     </button>
   );
   return (

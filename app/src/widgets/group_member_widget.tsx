@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { cameraOutline, checkboxOutline, createOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { FallbackImage } from './fallback_image';
 import { tr } from '../i18n/localization';
 import { RouteNames } from '../routes/route_names';
@@ -27,6 +26,7 @@ import {
 import { memberTileEnvironment, type MemberTileActions, type MemberTileEnvironment } from './member_tile_environment';
 import { ProofSuccessImageWidget } from './proof_success_image_widget';
 import { TintedImage } from './tinted_image';
+import { VIcon } from './v_icon';
 import { paletteColor } from './v_style';
 import { dateTimeFormat } from '../utils/intl_formats';
 import { BadgeWidget } from './badge_widget';
@@ -100,7 +100,7 @@ const MissionIcon = observer(function MissionIcon({ groupUser, groupMission, gro
   if (isMe && !groupMissionProof) {
     return (
       <span className="member-tile__mission" style={{ ...box, background: proofBackground }}>
-        <IonIcon icon={mission.kind === 'PHOTO' ? cameraOutline : createOutline} style={{ fontSize: 30, color: off }} />
+        <VIcon icon={mission.kind === 'PHOTO' ? cameraOutline : createOutline} style={{ fontSize: 30, color: off }} />
       </span>
     );
   }
@@ -110,7 +110,7 @@ const MissionIcon = observer(function MissionIcon({ groupUser, groupMission, gro
     if (mission.kind === 'CARD') {
       return (
         <span className="member-tile__mission" style={{ ...box, background: '#ffca28', color: '#fff' }}>
-          <IonIcon icon={checkboxOutline} style={{ fontSize: 22 }} />
+          <VIcon icon={checkboxOutline} style={{ fontSize: 22 }} />
           <span style={{ fontSize: 16 }}>{time.clock}</span>
         </span>
       );
@@ -131,7 +131,7 @@ const MissionIcon = observer(function MissionIcon({ groupUser, groupMission, gro
   }
   return (
     <span className="member-tile__mission" style={{ ...box, background: proofBackground }}>
-      <IonIcon icon={imageOutline} style={{ fontSize: 30, color: off }} />
+      <VIcon icon={imageOutline} style={{ fontSize: 30, color: off }} />
     </span>
   );
 });
@@ -262,19 +262,19 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
   const studying = groupUser.dayLog.isStudying;
   const own = isOwnTile(groupUser, env);
   const mark = memberMark(groupUser, props.showDayOff ?? false, props.showWarning ?? false);
+  const nameId = useId();
   const stateColor = paletteColor(studying ? 'secondary' : 'offColor');
   // Hidden nicknames read "***"; the user's own stays.
   const hidden = props.showNickname === false && !own;
   const name = props.showGrade ? showCoachingGrade(groupUser.grade) : hidden ? HIDDEN_NICKNAME : (groupUser.applicantLabel ?? groupUser.nickname);
   const border = props.showBorder ? `1px solid ${own ? stateColor : 'transparent'}` : 'none';
 
+  // The tile opens from a button under its whole face, which lets taps through, so the mark's button sits
+  // beside that one and not inside it: a control inside another is not reached on its own.
   return (
     <div
       className={['group-member-tile', props.useInkEffect === false ? '' : 'ion-activatable'].join(' ')}
-      role="button"
-      tabIndex={0}
       data-user-id={groupUser.userId}
-      onClick={() => void onMemberTileTap(input, env)}
       style={{
         position: 'relative',
         display: 'flex',
@@ -288,9 +288,16 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
         boxSizing: 'border-box',
         background: props.backgroundColor === undefined ? 'transparent' : cssColor(props.backgroundColor),
         transition: 'background-color 200ms',
-        cursor: 'pointer',
+        pointerEvents: 'none',
       }}
     >
+      <button
+        type="button"
+        className="group-member-tile__open"
+        aria-labelledby={nameId}
+        onClick={() => void onMemberTileTap(input, env)}
+        style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', pointerEvents: 'auto' }}
+      />
       <div style={{ position: 'relative', width: 80, height: 80, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         {groupUser.isNew && <BadgeWidget style={{ position: 'absolute', top: 0, right: 0 }} />}
         {props.isGroupBook ? <GroupBookPie percent={props.groupBookPercent ?? 0} /> : <MemberIcon {...props} />}
@@ -298,19 +305,18 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
           <button
             type="button"
             aria-label={mark === 'dayOff' ? 'day off' : 'warning'}
-            onClick={(e) => {
-              e.stopPropagation();
+            onClick={() => {
               if (mark === 'dayOff') env.showDayOffDialog(groupUser.nickname);
               else env.showWarningDialog();
             }}
-            style={{ position: 'absolute', top: 3, left: 3, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'inline-flex' }}
+            style={{ position: 'absolute', top: 3, left: 3, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'inline-flex', pointerEvents: 'auto' }}
           >
             <TintedImage src={mark === 'dayOff' ? DAY_OFF_IMAGE : WARNING_IMAGE} color={paletteColor(mark === 'dayOff' ? 'offColor' : 'secondary')} width={30} />
           </button>
         )}
       </div>
       <div style={{ height: 4 }} />
-      <div className="member-tile__name" style={{ fontSize: 14, fontWeight: 500, lineHeight: '20px', color: stateColor, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div id={nameId} className="member-tile__name" style={{ fontSize: 14, fontWeight: 500, lineHeight: '20px', color: stateColor, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {name}
       </div>
       {props.showTime !== false && <TimeLine {...props} />}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -23,6 +22,7 @@ import { memberTileEnvironment, type MemberTileActions, type MemberTileEnvironme
 import { FixedHeightGrid } from './sliver_grid_delegate_with_height';
 import { VButton } from './v_button';
 import { VChip } from './v_chip';
+import { VIcon } from './v_icon';
 import { paletteColor } from './v_style';
 import { dateTimeFormat } from '../utils/intl_formats';
 
@@ -131,7 +131,7 @@ const InfoRow = observer(function InfoRow({ source, env, today }: Required<Group
           onClick={() => void source.getGroupNotice().then(() => source.showGroupInfoDialog(type))}
           style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}
         >
-          <IonIcon icon={chevronForward} style={{ color: paletteColor('mediumEmphasis') }} />
+          <VIcon icon={chevronForward} style={{ color: paletteColor('mediumEmphasis') }} />
         </button>
       </div>
     );

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { useBackGuard } from '../routes/route_context';
 import { BadgeWidget } from './badge_widget';
+import { VIcon } from './v_icon';
 import { paletteColor } from './v_style';
 
 export interface GroupTab {
@@ -35,7 +35,7 @@ export function GroupTabBar({ tabs, index, onTap, testId }: { tabs: readonly Gro
             style={{ flex: 1, padding: 6, background: 'transparent', color: paletteColor(i === index ? 'highEmphasis' : 'mediumEmphasis'), fontSize: 11 }}
           >
             <span style={{ position: 'relative', display: 'block', width: 22, margin: '0 auto' }}>
-              <IonIcon icon={t.icons[i === index ? 1 : 0]} style={{ fontSize: 22, display: 'block' }} />
+              <VIcon icon={t.icons[i === index ? 1 : 0]} style={{ fontSize: 22, display: 'block' }} />
               {t.badge === true && <BadgeWidget style={{ position: 'absolute', top: 0, right: -4 }} />}
             </span>
             {t.label}

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { InHouseType, type InHouseAd } from '../models/in_house_ads';
 import { bannerEnvironment, type BannerEnvironment } from './banner_environment';
+import { VIcon } from './v_icon';
 import { paletteColor } from './v_style';
 
 const USER_ID_MARK = 'kvd_user_id';
@@ -54,7 +54,7 @@ export const InHouseBannerImage = observer(function InHouseBannerImage({ height,
       >
         {loading === 'failed' ? (
           <span style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <IonIcon icon={alertCircleOutline} aria-label="error" style={{ fontSize: 24, color: '#9e9e9e' }} />
+            <VIcon icon={alertCircleOutline} label="error" style={{ fontSize: 24, color: '#9e9e9e' }} />
           </span>
         ) : (
           <img

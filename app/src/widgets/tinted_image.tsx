@@ -8,6 +8,7 @@ export interface TintedImageProps {
   width: number;
   height?: number;
   className?: string;
+  /** What the picture says by itself; without one (or with "") it only decorates and is hidden from assistive technology. */
   alt?: string;
 }
 
@@ -28,5 +29,6 @@ export function TintedImage({ src, color, width, height = width, className, alt 
     maskPosition: 'center',
     flexShrink: 0,
   };
-  return <span role="img" aria-label={alt ?? src} data-src={src} className={className} style={style} />;
+  const meaning = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+  return <span {...meaning} data-src={src} className={className} style={style} />;
 }

@@ -1,25 +1,34 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { cssColor } from '../theme/v_color';
+import { VIcon } from './v_icon';
 import { paletteColor } from './v_style';
 
 export type VActionProps =
-  | { icon: string; color?: number; onPressed?: () => void; text?: never; trailingIcon?: never }
+  | {
+      icon: string;
+      /** The button's name, a translated text: the icon alone says nothing to a screen reader. */
+      label: string;
+      color?: number;
+      onPressed?: () => void;
+      text?: never;
+      trailingIcon?: never;
+    }
   | { icon?: undefined; text: string; trailingIcon?: string; onPressed?: () => void; color?: number };
 
 /** An app-bar action: an icon button, or a text button (whose colour is always the medium emphasis). */
 export const VAction = observer(function VAction(props: VActionProps) {
   if (props.icon !== undefined) {
     return (
-      <IonButton fill="clear" onClick={() => props.onPressed?.()} aria-label={props.icon}>
-        <IonIcon slot="icon-only" icon={props.icon} style={{ fontSize: 22, color: props.color === undefined ? paletteColor('mediumEmphasis') : cssColor(props.color) }} />
+      <IonButton fill="clear" onClick={() => props.onPressed?.()} aria-label={props.label}>
+        <VIcon slot="icon-only" icon={props.icon} style={{ fontSize: 22, color: props.color === undefined ? paletteColor('mediumEmphasis') : cssColor(props.color) }} />
       </IonButton>
     );
   }
   return (
     <IonButton fill="clear" onClick={() => props.onPressed?.()}>
       <span style={{ color: paletteColor('mediumEmphasis'), fontSize: 14 }}>{props.text}</span>
-      {props.trailingIcon && <IonIcon icon={props.trailingIcon} style={{ marginLeft: 4 }} />}
+      {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ marginLeft: 4 }} />}
     </IonButton>
   );
 });

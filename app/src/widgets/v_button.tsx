@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
 import { VColor, cssColor, withOpacity } from '../theme/v_color';
 import { VCupertinoButton } from './v_cupertino_button';
+import { VIcon } from './v_icon';
 import { EdgeInsets } from './v_style';
 
 /** The looks of a `VButton`. */
@@ -92,7 +92,7 @@ export const VButton = observer(function VButton(props: VButtonProps) {
       style={{ color: contentColor, maxWidth: props.maxWidth, width: props.maxWidth === undefined ? undefined : '100%' }}
     >
       <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: contentColor }}>
-        {props.icon && <IonIcon icon={props.icon} style={{ fontSize: iconSize, marginRight: 3, color: contentColor }} aria-hidden />}
+        {props.icon && <VIcon icon={props.icon} style={{ fontSize: iconSize, marginRight: 3, color: contentColor }} />}
         {props.image !== undefined && <span style={{ display: 'inline-flex', marginRight: 3 }}>{props.image}</span>}
         <span
           className="v-button__label"
@@ -106,7 +106,7 @@ export const VButton = observer(function VButton(props: VButtonProps) {
         >
           {props.text ?? ''}
         </span>
-        {props.trailingIcon && <IonIcon icon={props.trailingIcon} style={{ fontSize: iconSize, marginLeft: 3, color: contentColor }} aria-hidden />}
+        {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ fontSize: iconSize, marginLeft: 3, color: contentColor }} />}
       </span>
     </VCupertinoButton>
   );

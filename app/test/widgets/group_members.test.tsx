@@ -171,7 +171,22 @@ describe('a tap on a member tile', () => {
 
   it('in a group book selects the member, loads the statistics and opens the member page on a phone', async () => {
     const a = actions();
-    fireEvent.click(render(<GroupMemberWidget groupUser={member(2)} isGroupBook groupBookPercent={0} actions={a} env={environment()} />).container.firstChild as Element);
+    render(<GroupMemberWidget groupUser={member(2)} isGroupBook groupBookPercent={0} actions={a} env={environment()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'member2' }));
+    await vi.waitFor(() => expect(a.calls).toEqual(['select 2 false', 'statistics 2 groupBook', 'page']));
+  });
+
+  it("keeps a day-off mark's button beside the tile's button, each with its own action", async () => {
+    const a = actions();
+    const dayOffs: string[] = [];
+    const env = environment({ showDayOffDialog: (nickname) => void dayOffs.push(nickname) });
+    render(<GroupMemberWidget groupUser={member(2, { dayOff: true })} showDayOff isGroupBook groupBookPercent={0} actions={a} env={env} />);
+    const tile = screen.getByRole('button', { name: 'member2' });
+    const mark = screen.getByRole('button', { name: 'day off' });
+    expect([tile.contains(mark), tile.querySelector('button')]).toEqual([false, null]);
+    fireEvent.click(mark);
+    expect([dayOffs, a.calls]).toEqual([['member2'], []]);
+    fireEvent.click(tile);
     await vi.waitFor(() => expect(a.calls).toEqual(['select 2 false', 'statistics 2 groupBook', 'page']));
   });
 });

@@ -11,9 +11,11 @@ import { KeyboardOverlay } from '../../src/widgets/keyboard_overlay';
 import { OverlayLayer } from '../../src/widgets/overlay_layer';
 import { PRESS_FADE_IN_MS, PRESS_FADE_OUT_MS, PressFade, type FadeRun } from '../../src/widgets/press_fade';
 import { SliverGridDelegateWithHeight } from '../../src/widgets/sliver_grid_delegate_with_height';
+import { TintedImage } from '../../src/widgets/tinted_image';
 import { VAppbar, appbarPreferredHeight } from '../../src/widgets/v_appbar';
 import { VButton } from '../../src/widgets/v_button';
 import { VChip } from '../../src/widgets/v_chip';
+import { VIcon } from '../../src/widgets/v_icon';
 import { VIndexedStack, VIndexedStackChild } from '../../src/widgets/v_indexed_stack';
 import { sectionSeparatorMargins } from '../../src/widgets/v_list_section';
 import { tileDividerIndent } from '../../src/widgets/v_list_tile';
@@ -246,5 +248,24 @@ describe('CustomExpansionTile', () => {
     act(() => void vi.advanceTimersByTime(200));
     expect(screen.queryByText('card 1')).toBeNull();
     expect(storage.read('Cards')).toBe(false);
+  });
+});
+
+describe('what assistive technology reads of icons', () => {
+  const readOut = (el: Element | null) => ({ hidden: el?.getAttribute('aria-hidden') ?? null, role: el?.getAttribute('role') ?? null, name: el?.getAttribute('aria-label') ?? null });
+
+  it.each([
+    ['an icon without a label', <VIcon icon={addOutline} />, 'ion-icon', { hidden: 'true', role: null, name: null }],
+    ['an icon with an empty label', <VIcon icon={addOutline} label="" />, 'ion-icon', { hidden: 'true', role: null, name: null }],
+    ['an icon with a label', <VIcon icon={addOutline} label="Add" />, 'ion-icon', { hidden: null, role: null, name: 'Add' }],
+    ['the icons of a button', <VButton size="small" type="grey" icon={addOutline} trailingIcon={addOutline} text="Add" onPressed={() => undefined} />, 'ion-icon', { hidden: 'true', role: null, name: null }],
+    ['a tinted picture without words', <TintedImage src="assets/icon/add.png" color="red" width={20} />, '[data-src]', { hidden: 'true', role: null, name: null }],
+    ['a tinted picture with an empty alt', <TintedImage src="assets/icon/add.png" color="red" width={20} alt="" />, '[data-src]', { hidden: 'true', role: null, name: null }],
+    ['a tinted picture with words', <TintedImage src="assets/icon/add.png" color="red" width={20} alt="Add" />, '[data-src]', { hidden: null, role: 'img', name: 'Add' }],
+  ])('%s', (_, view, selector, expected) => {
+    const { container } = render(view);
+    const found = [...container.querySelectorAll(selector)];
+    expect(found.length).toBeGreaterThan(0);
+    for (const el of found) expect(readOut(el)).toEqual(expected);
   });
 });

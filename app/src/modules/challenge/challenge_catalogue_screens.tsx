@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { archiveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,6 +7,7 @@ import { tr } from '../../i18n/localization';
 import type { Challenge } from '../../models/challenge';
 import { RouteNames } from '../../routes/route_names';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
@@ -50,7 +51,7 @@ export const ChallengesScreen = observer(function ChallengesScreen({ hub, naviga
   const kind = hub.kinds[TABS[tab]?.kind ?? 'WAKE_UP'];
   const archive = (
     <button key="archive" type="button" aria-label={tr('challenge_archive')} onClick={() => void navigation().toNamed(RouteNames.challengeArchive)} style={{ background: 'transparent', padding: 8 }}>
-      <IonIcon icon={archiveOutline} style={{ fontSize: 22, color: paletteColor('highEmphasis') }} />
+      <VIcon icon={archiveOutline} style={{ fontSize: 22, color: paletteColor('highEmphasis') }} />
     </button>
   );
   const tabs = (

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { home, homeOutline, calendar, calendarOutline, podium, podiumOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -12,6 +12,7 @@ import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share_sheet';
 import { GroupTabBar } from '../../widgets/group_tab_bar';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
@@ -57,7 +58,7 @@ const ChallengeHomeTab = observer(function ChallengeHomeTab({ hub, home: homeCon
   const provedCount = hub.challengeGroupUsers.filter((u) => u.challengeProof !== undefined && u.challengeProof !== null).length;
   const settings = (
     <button key="settings" type="button" aria-label={tr('setting')} onClick={() => void hub.env.navigation().toNamed(RouteNames.challengeSetting, { from: group.me === null ? 'join' : '' })} style={{ background: 'transparent', padding: 8 }}>
-      <IonIcon icon={settingsOutline} style={{ fontSize: 22, color: paletteColor('mediumEmphasis') }} />
+      <VIcon icon={settingsOutline} style={{ fontSize: 22, color: paletteColor('mediumEmphasis') }} />
     </button>
   );
   void homeController.selectedIndex;

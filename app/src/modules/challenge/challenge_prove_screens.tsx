@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { camera as cameraIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -12,6 +12,7 @@ import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { nowDate, nowTime } from '../../utils/time_to_str';
 import { CameraPreviewWidget } from '../../widgets/camera_preview_widget';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
@@ -123,7 +124,7 @@ export function ProveScreen({ hub, camera }: { hub: ChallengeController; camera:
         <div style={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'space-around', borderTop: `1px solid ${paletteColor('line2')}` }}>
           <span style={{ width: 80 }} />
           <button type="button" data-testid="shutter" aria-label={tr('camera')} onClick={() => void shutter()} style={{ background: 'transparent' }}>
-            <IonIcon icon={cameraIcon} style={{ fontSize: 45, color: paletteColor('highEmphasis') }} />
+            <VIcon icon={cameraIcon} style={{ fontSize: 45, color: paletteColor('highEmphasis') }} />
           </button>
           <button type="button" onClick={() => hub.env.navigation().back()} style={{ width: 80, background: 'transparent', fontSize: 14 }}>
             {tr('cancel')}

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { camera, cameraOutline, moon, moonOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { ChallengeGroup } from '../../models/challenge_group';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { ChallengeController } from './challenge_controller';
 import type { ChallengeTimerController } from './challenge_group_controllers';
@@ -38,7 +38,7 @@ export const ChallengeStateButton = observer(function ChallengeStateButton({ gro
       }}
       style={{ width: 60, height: 55, borderRadius: 8, background: paletteColor('elevation1') }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 24, color: paletteColor(ICON_COLOUR[state] ?? 'iconGrey') }} />
+      <VIcon icon={icon} style={{ fontSize: 24, color: paletteColor(ICON_COLOUR[state] ?? 'iconGrey') }} />
     </button>
   );
 });
@@ -82,7 +82,7 @@ export const ProveButton = observer(function ProveButton({ hub }: { hub: Challen
   const press = () => hub.onStateButton(group, state);
   return (
     <button type="button" data-testid="prove-button" data-state={state} onClick={press} style={{ width: 'calc(100% - 24px)', margin: '8px 12px', minHeight: 44, borderRadius: 4, background: look.fill, color: look.textColour, fontSize: 14, fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-      <IonIcon icon={sleep ? moon : camera} style={{ fontSize: 22, color: 'white' }} />
+      <VIcon icon={sleep ? moon : camera} style={{ fontSize: 22, color: 'white' }} />
       {look.text}
     </button>
   );

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { lockClosed, reorderFourOutline } from 'ionicons/icons';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { CoachingGroup } from '../../models/coaching_group';
+import { VIcon } from '../../widgets/v_icon';
 import { openCoachingBoard, openCoachingGroup } from './coaching_environment_app';
 import { BadgeWidget } from '../../widgets/badge_widget';
 import { paletteColor } from '../../widgets/v_style';
@@ -22,7 +22,7 @@ export const CoachingGroupTile = observer(function CoachingGroupTile({ group, us
       <button type="button" data-testid="coaching-group-tile-open" onClick={() => openCoachingGroup(group)} style={{ flex: 1, textAlign: 'left', padding: '12px 14px', background: 'transparent', color: paletteColor('highEmphasis') }}>
         <div style={{ fontSize: 17, fontWeight: 500 }}>{group.title}</div>
         <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-          {[tr('coach_group'), group.category].join(' · ')} {group.isLocked && <IonIcon icon={lockClosed} aria-label="locked" style={{ fontSize: 12 }} />}
+          {[tr('coach_group'), group.category].join(' · ')} {group.isLocked && <VIcon icon={lockClosed} label="locked" style={{ fontSize: 12 }} />}
         </div>
         <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{[tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] }), group.coachName].join(' · ')}</div>
       </button>
@@ -34,7 +34,7 @@ export const CoachingGroupTile = observer(function CoachingGroupTile({ group, us
         onClick={() => (isCoach ? openCoachingGroup(group) : void openCoachingBoard(group, userId, reading))}
         style={{ position: 'relative', width: 60, minHeight: 55, borderRadius: '0 4px 4px 0', background: paletteColor('elevation1') }}
       >
-        <IonIcon icon={reorderFourOutline} style={{ fontSize: 22, color: paletteColor('iconGrey') }} />
+        <VIcon icon={reorderFourOutline} style={{ fontSize: 22, color: paletteColor('iconGrey') }} />
         {group.isNewFor(userId) && <BadgeWidget style={{ position: 'absolute', top: 30, right: 14 }} />}
       </button>
     </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
@@ -10,6 +9,7 @@ import { dialogs } from '../../utils/dialog_facility';
 import { onShowOkCancelDialog } from '../../utils/dialog_util';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { textLanguage } from '../../utils/text_locale';
+import { VIcon } from '../../widgets/v_icon';
 import { VListTile } from '../../widgets/v_list_tile';
 import { paletteColor } from '../../widgets/v_style';
 import './d_day.css';
@@ -95,7 +95,7 @@ export const DDayScreen = observer(function DDayScreen(props: DDayScreenProps) {
         </div>
       )}
       <button type="button" className="d-day-screen__add" aria-label={tr('add')} style={{ background: cssColor(VColor.primary), color: cssColor(VColor.luminanceByUserColor()) }} onClick={() => props.toNamed(RouteNames.dDayAdd)}>
-        <IonIcon icon={add} />
+        <VIcon icon={add} />
       </button>
     </div>
   );

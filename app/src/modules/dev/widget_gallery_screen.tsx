@@ -72,7 +72,7 @@ const WidgetGalleryScreen = observer(function WidgetGalleryScreen() {
       <VAppbar
         title="Widget gallery"
         automaticallyImplyLeading
-        actions={[<VAction key="look" icon={AppTheme.isBright ? starOutline : settingsOutline} onPressed={flipLook} />, <VAction key="t" text="Look" trailingIcon={chevronForward} onPressed={flipLook} />]}
+        actions={[<VAction key="look" icon={AppTheme.isBright ? starOutline : settingsOutline} label="Look" onPressed={flipLook} />, <VAction key="t" text="Look" trailingIcon={chevronForward} onPressed={flipLook} />]}
         bottom={{ preferredHeight: 40, view: <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingLeft: 12, color: paletteColor('mediumEmphasis') }}>bottom bar · 40 → app bar {56 + 40}</div> }}
       />
       <IonContent scrollEvents onIonScroll={(e) => setScrollTop(e.detail.scrollTop)} style={{ '--background': paletteColor('background') } as React.CSSProperties}>

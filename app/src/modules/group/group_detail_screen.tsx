@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { barChartOutline, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
@@ -13,6 +13,7 @@ import type { MissionTypeView } from '../../widgets/group_member_rules';
 import { GroupMembersWidget } from '../../widgets/group_members_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { GroupDetailController } from './group_detail_controller';
@@ -67,7 +68,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
   const settings = group !== null && !group.isLooking ? (
     <button key="settings" type="button" className="group-settings" aria-label={tr('group_setting_title')} onClick={() => void extras().then((m) => m.openGroupSettings(detail))} style={{ background: 'transparent', fontSize: 22, color: paletteColor('highEmphasis'), padding: 8 }}>
-      <IonIcon icon={settingsOutline} />
+      <VIcon icon={settingsOutline} />
     </button>
   ) : null;
   const join = group?.isLooking ? (
@@ -80,7 +81,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
       <VAppbar title={group?.title ?? ''} actions={join === null ? (settings === null ? [] : [settings]) : [join]} />
       <IonContent>
         <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && screens.showGroupInfo(group)} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
-          <IonIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
+          <VIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
           <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice}</span>
           {group?.isNewNotice && <span style={{ position: 'absolute', left: 20, top: 4, width: 5, height: 5, borderRadius: 3, background: 'red' }} />}
         </div>
@@ -186,7 +187,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
             return (
               <button key={t.index} type="button" role="tab" aria-selected={on} onClick={() => tap(t.index)} style={{ flex: 1, padding: '6px 0', background: 'transparent', color: paletteColor(on ? 'highEmphasis' : 'disable'), fontSize: 11 }}>
                 <span style={{ position: 'relative', display: 'inline-block' }}>
-                  <IonIcon icon={on ? t.selectedIcon : t.icon} style={{ fontSize: 22 }} />
+                  <VIcon icon={on ? t.selectedIcon : t.icon} style={{ fontSize: 22 }} />
                   {t.index === GROUP_TABS.chat && group !== null && <InsideNumberBadge count={group.chatCount - group.myChatCount} />}
                 </span>
                 <div>{tr(t.label)}</div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -6,6 +5,7 @@ import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import type { Group, GroupMission } from '../../models/group';
 import { appSettings } from '../../config/settings';
+import { VIcon } from '../../widgets/v_icon';
 import { MissionFacts } from './mission/mission_info_card';
 import { pushAllRequest, pushAllTexts, type GroupInfoSelection } from './group_info_pushes';
 import { closing, onShowOkCancelCallbackGetDialog } from '../../utils/dialog_util';
@@ -45,7 +45,7 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
   return (
     <div data-testid="group-info" style={{ position: 'relative', color: paletteColor('highEmphasis'), fontSize: 13, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div>
-        {group.isLocked && <IonIcon icon={lockClosed} style={{ fontSize: 18, marginRight: 8 }} />}
+        {group.isLocked && <VIcon icon={lockClosed} style={{ fontSize: 18, marginRight: 8 }} />}
         {group.category} ・ {group.ownerNickname}
       </div>
       <div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, reorderFourOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
@@ -12,6 +11,7 @@ import { RouteNames } from '../../routes/route_names';
 import type { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { appGroupListEnvironment } from './group_environments';
 import { GroupListController } from './group_list_controller';
@@ -103,7 +103,7 @@ export const GroupListTab = observer(function GroupListTab() {
   const pull = usePullToRefresh(() => void controller.reloadGroups());
   const order = (
     <button key="order" type="button" aria-label={tr('group_order_title')} onClick={() => void appNavigator.toNamed(RouteNames.groupOrder)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
-      <IonIcon icon={reorderFourOutline} style={{ fontSize: 22 }} />
+      <VIcon icon={reorderFourOutline} style={{ fontSize: 22 }} />
     </button>
   );
   return (
@@ -147,7 +147,7 @@ export const GroupListTab = observer(function GroupListTab() {
           onClick={() => void appNavigator.toNamed(RouteNames.groupSearch)}
           style={{ width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary'), pointerEvents: 'auto' }}
         >
-          <IonIcon icon={add} style={{ fontSize: 26 }} />
+          <VIcon icon={add} style={{ fontSize: 26 }} />
         </button>
       </div>
     </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cameraOutline, chatbubbleEllipses, checkmark, lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -8,6 +7,7 @@ import type { CoachingGroup } from '../../models/coaching_group';
 import { Group } from '../../models/group';
 import type { GroupEntry } from '../../services/group_service';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { GroupListController } from './group_list_controller';
 import { inPairs, todayMissions } from './group_rules';
@@ -18,8 +18,8 @@ const ICON = { fontSize: 14, marginLeft: 10 } as const;
 export function GroupMarks({ group }: { group: Group }) {
   return (
     <>
-      {group.isLocked && <IonIcon icon={lockClosed} aria-label="locked" style={ICON} />}
-      {group.isCam && <IonIcon icon={cameraOutline} aria-label="camera study" style={ICON} />}
+      {group.isLocked && <VIcon icon={lockClosed} label="locked" style={ICON} />}
+      {group.isCam && <VIcon icon={cameraOutline} label="camera study" style={ICON} />}
     </>
   );
 }
@@ -52,7 +52,7 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
               return (
                 <span key={mission.id ?? i} style={{ flex: i === 0 ? 2 : 3, display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), minWidth: 0 }}>
                   <span style={{ width: 16, height: 16, borderRadius: 4, background: paletteColor('elevation2'), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-                    {done && <IonIcon icon={checkmark} style={{ fontSize: 14 }} aria-label="proved" />}
+                    {done && <VIcon icon={checkmark} style={{ fontSize: 14 }} label="proved" />}
                   </span>
                   <span style={{ marginLeft: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textDecoration: done ? 'line-through' : 'none' }}>{mission.title}</span>
                 </span>
@@ -62,7 +62,7 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
         ))}
       </button>
       <button type="button" aria-label={tr('chatting')} onClick={chat} style={{ position: 'relative', width: 60, height: 55, borderRadius: 8, background: paletteColor('elevation1') }}>
-        <IonIcon icon={chatbubbleEllipses} style={{ fontSize: 22, color: paletteColor(group.canChat ? 'iconGrey' : 'iconDisable') }} />
+        <VIcon icon={chatbubbleEllipses} style={{ fontSize: 22, color: paletteColor(group.canChat ? 'iconGrey' : 'iconDisable') }} />
         {group.canChat && unread > 0 && <span data-testid="chat-badge" style={{ position: 'absolute', top: 14, right: 15, width: 6, height: 6, borderRadius: 3, background: 'red' }} />}
       </button>
     </div>

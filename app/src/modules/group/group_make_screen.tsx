@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { cameraOutline, chevronForward, helpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
@@ -10,6 +10,7 @@ import { appNavigator } from '../../routes/app_navigator';
 import { RouteNames } from '../../routes/route_names';
 import { dialogs } from '../../utils/dialog_facility';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { showCategoryDialog } from '../setting/category_dialog';
@@ -93,7 +94,7 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
       <IonContent style={{ '--background': paletteColor('backgroundGrouped'), ['--line' as string]: paletteColor('line1'), color: paletteColor('highEmphasis') } as CSSProperties}>
         {isCam && (
           <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupCamMakeGuide)} style={{ margin: '12px 16px 0', background: 'transparent', color: paletteColor('secondary'), fontWeight: 500 }}>
-            <IonIcon icon={helpCircleOutline} /> {tr('study_cam_study_label')}?
+            <VIcon icon={helpCircleOutline} /> {tr('study_cam_study_label')}?
           </button>
         )}
         <div style={{ margin: 16, borderRadius: 10, background: paletteColor('background') }}>
@@ -104,17 +105,17 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
           <button type="button" style={ROW} onClick={() => void pickCategory(countryId, controller.isLoading, setCategory)}>
             {tr('group_create_category')}
             {value(category?.tt ?? tr('group_create_category_hint'), category !== null)}
-            <IonIcon icon={chevronForward} />
+            <VIcon icon={chevronForward} />
           </button>
           <button type="button" style={ROW} onClick={() => showGoalTimeDialog(setGoalTime)}>
             {tr('group_create_goals')}
             {value(goalTime === null ? tr(isCam ? '없음' : 'group_create_goals') : `${goalTime}${tr('format_hour', { args: [''] })}`, goalTime !== null)}
-            <IonIcon icon={chevronForward} />
+            <VIcon icon={chevronForward} />
           </button>
           <button type="button" style={ROW} onClick={() => showMaxMemberCount(setMaxMemberCount)}>
             {tr('group_create_personnel')}
             {value(maxMemberCount === null ? tr('group_create_personnel_hint') : `${maxMemberCount} ${tr('format_people', { args: [''] })}`, maxMemberCount !== null)}
-            <IonIcon icon={chevronForward} />
+            <VIcon icon={chevronForward} />
           </button>
         </div>
         <div style={{ margin: 16, borderRadius: 10, background: paletteColor('background') }}>
@@ -136,7 +137,7 @@ export function GroupCamGuideScreen() {
         <div style={{ padding: 10, color: paletteColor('highEmphasis') }}>
           <div style={{ height: 20 }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16, fontWeight: 600 }}>
-            <IonIcon icon={cameraOutline} style={{ fontSize: 21, color: paletteColor('secondary') }} />
+            <VIcon icon={cameraOutline} style={{ fontSize: 21, color: paletteColor('secondary') }} />
             {tr('group_create_cam_study_help_title')}
           </div>
           {text('group_create_cam_study_help_msg1', { fontWeight: 500 })}

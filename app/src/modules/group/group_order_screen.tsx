@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
@@ -6,6 +6,7 @@ import { Group } from '../../models/group';
 import type { GroupEntry } from '../../services/group_service';
 import { useLongPressReorder, middles } from '../../widgets/long_press_reorder';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { GroupListController } from './group_list_controller';
 import { GroupMarks, OtherGroupTile, entryKey, fillText } from './group_list_tiles';
@@ -29,7 +30,7 @@ function ReorderCard({ group }: { group: Group }) {
         </div>
       </div>
       <div style={{ width: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '0 10px 10px 0', background: paletteColor('elevation2') }}>
-        <IonIcon icon={chatbubbleEllipses} style={{ color: paletteColor(group.canChat ? 'mediumEmphasis' : 'disable') }} />
+        <VIcon icon={chatbubbleEllipses} style={{ color: paletteColor(group.canChat ? 'mediumEmphasis' : 'disable') }} />
       </div>
     </div>
   );

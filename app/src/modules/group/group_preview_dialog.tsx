@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization';
@@ -6,6 +5,7 @@ import { isMissionOngoing, type Group, type GroupMission } from '../../models/gr
 import { closing } from '../../utils/dialog_util';
 import { msToStr3 } from '../../utils/time_to_str';
 import { VDialog } from '../../widgets/v_dialog';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { cutTitle, rankLabel } from './group_rules';
 
@@ -38,7 +38,7 @@ function PreviewContent({ group, load, korean }: { group: Group; load: (() => Pr
     <div data-testid="group-preview" style={{ width: '100%', height: '55vh', display: 'flex', flexDirection: 'column', fontSize: 13, ['--medium' as string]: paletteColor('mediumEmphasis'), color: paletteColor('highEmphasis') }}>
       <div style={{ textAlign: 'center', lineHeight: '20px' }}>
         <div>
-          {group.isLocked && <IonIcon icon={lockClosed} aria-label="locked" />} <span style={LABEL}>{group.category}</span> ・ {group.ownerNickname}
+          {group.isLocked && <VIcon icon={lockClosed} label="locked" />} <span style={LABEL}>{group.category}</span> ・ {group.ownerNickname}
         </div>
         <div>
           <span style={LABEL}>{tr('group_tile_goal')}</span> {tr('format_hour', { args: [String(group.goalTime)] })} ・ <span style={LABEL}>{tr('group_tile_personnel')}</span>{' '}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { add, cameraOutline, chevronDown, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -8,6 +8,7 @@ import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { GroupService } from '../../services/group_service';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { GroupListKind, GroupSearchController } from './group_search_controller';
@@ -41,7 +42,7 @@ export const MoreRow = observer(function MoreRow({ controller, kind }: { control
         onClick={() => void controller.more(kind)}
         style={{ width: '100%', height: 60, background: 'transparent', color: paletteColor('mediumEmphasis') }}
       >
-        {atEnd ? tr('list_end') : tr('list_more')} {!atEnd && <IonIcon icon={chevronDown} />}
+        {atEnd ? tr('list_end') : tr('list_more')} {!atEnd && <VIcon icon={chevronDown} />}
       </button>
     </div>
   );
@@ -57,7 +58,7 @@ const FilterRow = observer(function FilterRow({ controller, kind, categoryTitle,
   return (
     <div style={{ display: 'flex', overflowX: 'auto', padding: '0 16px 8px', fontSize: 14, color: paletteColor('highEmphasis') }}>
       {box(1, controller.filter1Value, categoryTitle)}
-      {countryOne && box(4, controller.filter4Value, <IonIcon icon={cameraOutline} aria-label="camera study" />)}
+      {countryOne && box(4, controller.filter4Value, <VIcon icon={cameraOutline} label="camera study" />)}
       {box(2, controller.filter2Value, tr('group_filter_space'))}
       {box(3, controller.filter3Value, tr('group_filter_public'))}
     </div>
@@ -133,7 +134,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
   };
   const searchButton = (
     <button key="search" type="button" aria-label="search" onClick={() => void appNavigator.to(() => <GroupTextSearch controller={controller} />)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
-      <IonIcon icon={searchOutline} style={{ fontSize: 22 }} />
+      <VIcon icon={searchOutline} style={{ fontSize: 22 }} />
     </button>
   );
   const fab: CSSProperties = { position: 'fixed', right: 16, bottom: 24, zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 };
@@ -171,7 +172,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
               {tr('group_normal_study')}
             </button>
             <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupCamMake)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
-              <IonIcon icon={cameraOutline} /> {tr('group_cam_study')}
+              <VIcon icon={cameraOutline} /> {tr('group_cam_study')}
             </button>
             {hasSchool && (
               <button type="button" data-testid="open-coaching-groups" onClick={() => void appNavigator.toNamed(RouteNames.coachingGroups)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
@@ -186,7 +187,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
           onClick={() => (countryOne ? setFabOpen(!fabOpen) : void appNavigator.toNamed(RouteNames.groupMake))}
           style={{ width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
         >
-          <IonIcon icon={add} style={{ fontSize: 26, transform: fabOpen ? 'rotate(45deg)' : 'none' }} />
+          <VIcon icon={add} style={{ fontSize: 26, transform: fabOpen ? 'rotate(45deg)' : 'none' }} />
         </button>
       </div>
       <WaitingIndicator isLoading={controller.isLoading.get()} />

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { cameraOutline, lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
 import type { Group } from '../../models/group';
 import { dateTimeToPastStr, msToStr3 } from '../../utils/time_to_str';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { GroupListKind } from './group_search_controller';
 import { cutTitle } from './group_rules';
@@ -33,8 +33,8 @@ export const GroupSearchTile = observer(function GroupSearchTile({ group, kind, 
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, fontWeight: 600, color: paletteColor('secondary') }}>
         {label}
-        {group.isCam && <IonIcon icon={cameraOutline} aria-label="camera study" />}
-        {group.isLocked && <IonIcon icon={lockClosed} aria-label="locked" />}
+        {group.isCam && <VIcon icon={cameraOutline} label="camera study" />}
+        {group.isLocked && <VIcon icon={lockClosed} label="locked" />}
       </div>
       {group.isPromoted && (
         <div style={{ position: 'absolute', top: 12, right: 12, fontSize: 12, textAlign: 'right' }}>
@@ -65,7 +65,7 @@ export const GroupSearchTile = observer(function GroupSearchTile({ group, kind, 
       )}
       {group.isLocked ? (
         <div style={{ textAlign: 'center', fontSize: 13 }}>
-          <IonIcon icon={lockClosed} /> {tr('group_tile_private')}
+          <VIcon icon={lockClosed} /> {tr('group_tile_private')}
         </div>
       ) : (
         <div style={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{group.shortNotice}</div>

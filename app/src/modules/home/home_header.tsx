@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { helpCircleOutline, lockClosedOutline, menu as menuIcon, ellipsisVertical, alarmOutline, timerOutline, appsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -17,6 +16,7 @@ import { closing } from '../../utils/dialog_util';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { localDateTime } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { HomeController } from './home_controller';
 import { monthWeekdayDay, scheduleTitleText } from './home_days';
@@ -79,7 +79,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
         act();
       }}
     >
-      <IonIcon icon={icon} aria-hidden />
+      <VIcon icon={icon} />
       <span>{text}</span>
       {trailing}
     </button>
@@ -87,7 +87,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
   return (
     <div className="home-menu">
       <button type="button" aria-label="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <IonIcon icon={menuIcon} aria-hidden />
+        <VIcon icon={menuIcon} />
       </button>
       {open && (
         <div className="home-menu__list" role="menu" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
@@ -147,7 +147,13 @@ const RestLine = observer(function RestLine({ home }: { home: HomeController }) 
   const alarm = find(AlarmService);
   const text = home.isSelectedToday && home.getRestartText() === '' && !(alarm?.isRestAlarmOn ?? false) && (rest?.showRest ?? false) ? (rest?.restText ?? '') : '';
   return (
-    <button type="button" className="home-header__rest" style={{ color: paletteColor('homeAppbarDisable') }} onClick={() => rest?.showRestAlarmSettingDialog()}>
+    <button
+      type="button"
+      className="home-header__rest"
+      aria-label={text === '' ? tr('alert_rest_alarm_title') : undefined}
+      style={{ color: paletteColor('homeAppbarDisable') }}
+      onClick={() => rest?.showRestAlarmSettingDialog()}
+    >
       {text}
     </button>
   );
@@ -174,7 +180,7 @@ export const HomeHeader = observer(function HomeHeader({ home, date }: { home: H
           {total}
         </button>
         <button type="button" className="home-header__help" aria-label={tr('home_drawer_date_reset')} onClick={showHelp} style={{ color: paletteColor('onPrimary') }}>
-          <IonIcon icon={helpCircleOutline} aria-hidden />
+          <VIcon icon={helpCircleOutline} />
         </button>
       </div>
       <RestLine home={home} />
@@ -205,7 +211,7 @@ export const HomeRestWidget = observer(function HomeRestWidget({ home }: { home:
   return (
     <button type="button" className="home-float home-rest" style={box} onClick={() => rest?.showRestAlarmSettingDialog()}>
       <span>
-        {left > 0 && <IonIcon icon={alarmOutline} aria-hidden />} {rest?.restText} <IonIcon icon={ellipsisVertical} aria-hidden />
+        {left > 0 && <VIcon icon={alarmOutline} />} {rest?.restText} <VIcon icon={ellipsisVertical} />
       </span>
       {left > 0 && <progress max={1} value={left} />}
     </button>

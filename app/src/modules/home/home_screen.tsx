@@ -25,20 +25,22 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
     <div className="home-scaffold" style={{ background: paletteColor('background') }} onClick={(e) => e.target === e.currentTarget && home.env.todos.unFocusTodoAddTextField()}>
       <HomeAppbar home={home} />
       {pomodoroModeOn() ? <HomePomodoroView /> : <HomeHeader home={home} date={date} />}
-      <div className="home-tabs" role="tablist" style={{ borderBottom: `1px solid ${paletteColor('line1')}`, background: paletteColor('background') }}>
-        {TABS.map((key, index) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={home.homeTabIndex === index}
-            className="home-tabs__tab"
-            style={{ color: paletteColor(home.homeTabIndex === index ? 'highEmphasis' : 'disable') }}
-            onClick={() => home.setHomeTabIndex(index)}
-          >
-            {tr(key)}
-          </button>
-        ))}
+      <div className="home-tabs" style={{ borderBottom: `1px solid ${paletteColor('line1')}`, background: paletteColor('background') }}>
+        <div className="home-tabs__list" role="tablist">
+          {TABS.map((key, index) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={home.homeTabIndex === index}
+              className="home-tabs__tab"
+              style={{ color: paletteColor(home.homeTabIndex === index ? 'highEmphasis' : 'disable') }}
+              onClick={() => home.setHomeTabIndex(index)}
+            >
+              {tr(key)}
+            </button>
+          ))}
+        </div>
         {!offline && (
           <span className="home-tabs__shortcuts">
             <button type="button" style={{ color: paletteColor('disable') }} onClick={() => home.env.toNamed(RouteNames.insight)}>

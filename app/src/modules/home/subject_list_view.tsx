@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, ellipsisVertical, playCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
@@ -16,6 +15,7 @@ import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { notices } from '../../utils/notices';
 import { msToStr } from '../../utils/time_to_str';
 import { SlidableWidget } from '../../widgets/slidable_widget';
+import { VIcon } from '../../widgets/v_icon';
 import { TodoController } from '../todo/todo_controller';
 import { TodoListViewWidget, useTodoSheets } from '../todo/todo_list_view';
 import type { HomeController } from './home_controller';
@@ -147,10 +147,13 @@ const SubjectListViewItem = observer(function SubjectListViewItem({ home, subjec
   return (
     <div className="home-subject" data-subject={subject.title}>
       <SlidableWidget action={offline ? undefined : swipe}>
-        <div className="home-subject__row" role="button" tabIndex={0} onClick={tap}>
-          <IonIcon icon={playCircle} style={{ color: cssColor(subject.color), fontSize: 38 }} aria-hidden />
-          <span className="home-subject__title">{subject.title}</span>
-          <span className="home-subject__time">{msToStr(ms)}</span>
+        <div className="home-subject__row">
+          {/* Start and menu are sibling buttons: a button inside a button is not reached on its own. */}
+          <button type="button" className="home-subject__start" onClick={tap}>
+            <VIcon icon={playCircle} style={{ color: cssColor(subject.color), fontSize: 38 }} />
+            <span className="home-subject__title">{subject.title}</span>
+            <span className="home-subject__time">{msToStr(ms)}</span>
+          </button>
           {!offline && (
             <button
               type="button"
@@ -161,7 +164,7 @@ const SubjectListViewItem = observer(function SubjectListViewItem({ home, subjec
                 openSubjectMenu(home, subject, openSheet);
               }}
             >
-              <IonIcon icon={ellipsisVertical} aria-hidden />
+              <VIcon icon={ellipsisVertical} />
             </button>
           )}
         </div>
@@ -256,10 +259,10 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
               setSheet({ kind: 'add' });
             }}
           >
-            <IonIcon icon={add} aria-hidden /> {tr('subject')}
+            <VIcon icon={add} /> {tr('subject')}
           </button>
           <button type="button" onClick={() => home.env.toNamed(RouteNames.todo)}>
-            <IonIcon icon={add} aria-hidden /> To-do
+            <VIcon icon={add} /> To-do
           </button>
         </div>
       )}

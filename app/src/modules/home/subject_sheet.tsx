@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
@@ -9,6 +8,7 @@ import { cssColor } from '../../theme/v_color';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
 import { useBackClosable } from '../../widgets/back_closable';
+import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -22,7 +22,7 @@ export type SubjectSheetState = { kind: 'add' } | { kind: 'edit'; subject: Subje
 
 const Circle = ({ color, selected, onTap, label }: { color: number; selected: boolean; onTap: () => void; label: string }) => (
   <button type="button" className="home-color__circle" aria-label={label} aria-pressed={selected} style={{ background: cssColor(color) }} onClick={onTap}>
-    {selected && <IonIcon icon={checkmark} aria-hidden />}
+    {selected && <VIcon icon={checkmark} />}
   </button>
 );
 

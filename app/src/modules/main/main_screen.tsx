@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { ellipsisHorizontal, ellipsisHorizontalOutline, home, homeOutline, people, peopleOutline, syncOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -7,6 +7,7 @@ import { registry } from '../../routes/registry';
 import { useBackGuard, useRouteStart } from '../../routes/route_context';
 import { useBottomBarInset } from '../../widgets/bottom_bar_inset';
 import { VButton } from '../../widgets/v_button';
+import { VIcon } from '../../widgets/v_icon';
 import { VIndexedStack, VIndexedStackChild } from '../../widgets/v_indexed_stack';
 import { paletteColor } from '../../widgets/v_style';
 import { MAIN_TAB_LABELS, MainController, type MainTabIndex } from './main_controller';
@@ -34,7 +35,7 @@ const BottomBar = observer(function BottomBar({ controller, tabs }: { controller
             style={{ color: paletteColor(selected ? 'highEmphasis' : 'disable') }}
             onClick={() => controller.selectTab(index)}
           >
-            <IonIcon icon={ICONS[index][selected ? 1 : 0]} aria-hidden />
+            <VIcon icon={ICONS[index][selected ? 1 : 0]} />
             <span>{tr(MAIN_TAB_LABELS[index])}</span>
           </button>
         );

@@ -1,10 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
 import type { ProfileService } from '../../services/profile_service';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
 import { paletteColor } from '../../widgets/v_style';
@@ -21,7 +22,7 @@ export function questionMailUrl(parts: { nickname: string; userId: number; devic
   return ios ? encodeURI(url) : url;
 }
 
-const chevron = <IonIcon icon={chevronForward} aria-hidden />;
+const chevron = <VIcon icon={chevronForward} />;
 
 // A long title is cut after five lines.
 const FIVE_LINES = { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
@@ -38,7 +39,7 @@ export function HelpScreen({ profile, deviceModel, ios }: { profile: ProfileServ
       <VAppbar title={tr('drawer_helps_title')} />
       <IonContent>
         <VListSection type="base">
-          <VListTile leading={<IonIcon icon={mailOutline} aria-hidden />} title={tr('drawer_qna_email_title')} trailing={chevron} onTap={mail} />
+          <VListTile leading={<VIcon icon={mailOutline} />} title={tr('drawer_qna_email_title')} trailing={chevron} onTap={mail} />
         </VListSection>
         {helps.map((help, i) => (
           <VListTile

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { barChartOutline, calendarOutline, chatbubblesOutline, happyOutline, helpCircleOutline, notificationsOutline, notifications, personAddOutline, settingsOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type MouseEvent } from 'react';
@@ -14,6 +13,7 @@ import { ProfileService } from '../../services/profile_service';
 import { VColor } from '../../theme/v_color';
 import { MyStudiconWidget } from '../../widgets/my_studicon_widget';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
@@ -27,7 +27,7 @@ import { NoticeScreen } from './notice_screens';
 /** The flame wallet opens as a dialog-style page. */
 const PAGE_TYPE_DIALOG = 'dialog';
 
-const icon = (name: string) => <IonIcon icon={name} aria-hidden style={{ fontSize: 22, color: paletteColor('iconGrey') }} />;
+const icon = (name: string) => <VIcon icon={name} style={{ fontSize: 22, color: paletteColor('iconGrey') }} />;
 
 function openNotices(): void {
   void appNavigator.to(() => <NoticeScreen controller={registry.find(NoticeController)} />, {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBack, closeOutline, colorPaletteOutline, eyeOutline, pencilOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -16,6 +15,7 @@ import { textLanguage } from '../../utils/text_locale';
 import { msToHMS, msToStr } from '../../utils/time_to_str';
 import { IconTodoSquare } from '../../widgets/icon_todo_square';
 import { SlidableWidget } from '../../widgets/slidable_widget';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { CompleteScoreIcon } from '../todo/todo_bottom_sheet';
@@ -92,7 +92,7 @@ export const PlannerTabHeader = observer(function PlannerTabHeader({ controller,
       )}
       {controller.isTodoAddMode && (
         <button type="button" className="planner-icon" aria-label="close" onClick={() => controller.setTodoAddMode(false)}>
-          <IonIcon icon={closeOutline} />
+          <VIcon icon={closeOutline} />
         </button>
       )}
     </header>
@@ -271,10 +271,10 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
   return (
     <nav className="planner-bar" style={{ background: paletteColor('surfaceCard'), borderTop: `1px solid ${paletteColor('line1')}` }}>
       <button type="button" className="planner-icon" aria-label="view" onClick={() => setMenu(menu === 'view' ? null : 'view')}>
-        <IonIcon icon={eyeOutline} />
+        <VIcon icon={eyeOutline} />
       </button>
       <button type="button" className="planner-icon" aria-label="edit" onClick={() => setMenu(menu === 'edit' ? null : 'edit')}>
-        <IonIcon icon={pencilOutline} />
+        <VIcon icon={pencilOutline} />
       </button>
       <button
         type="button"
@@ -285,7 +285,7 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
           controller.env.showToast(tr('planner_option_back_to_today'));
         }}
       >
-        <IonIcon icon={calendarOutline} />
+        <VIcon icon={calendarOutline} />
       </button>
       <button
         type="button"
@@ -296,14 +296,14 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
           controller.env.toNamed('/planner/capture/prev');
         }}
       >
-        <IonIcon icon={colorPaletteOutline} />
+        <VIcon icon={colorPaletteOutline} />
       </button>
       <button type="button" className="planner-old" style={{ color: paletteColor('highEmphasis') }} onClick={() => controller.env.toNamed(RouteNames.plannerOld)}>
         old
       </button>
       <span style={{ flex: 1 }} />
       <button type="button" className="planner-icon" aria-label="back" onClick={back}>
-        <IonIcon icon={chevronBack} />
+        <VIcon icon={chevronBack} />
       </button>
       {menu !== null && (
         <div className="planner-menu" role="menu" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), left: menu === 'view' ? 8 : 52 }}>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { caretDown, checkbox, chevronBack, chevronDown, chevronForward, squareOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -13,6 +13,7 @@ import { dateTimeFormat } from '../../utils/intl_formats';
 import { numberWithComma } from '../../utils/string_format_util';
 import { msToStr } from '../../utils/time_to_str';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { GuideWidget } from '../setting/guide_widget';
@@ -70,7 +71,7 @@ const RankHeader = observer(function RankHeader({ controller, type, language }: 
         : dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(controller.rankMonthStart);
   const arrow = (by: -1 | 1) => (
     <button type="button" aria-label={by < 0 ? 'previous' : 'next'} onClick={() => void controller.step(type, by)} style={{ background: 'transparent', padding: 8, color: paletteColor('highEmphasis') }}>
-      <IonIcon icon={by < 0 ? chevronBack : chevronForward} />
+      <VIcon icon={by < 0 ? chevronBack : chevronForward} />
     </button>
   );
   return (
@@ -169,7 +170,7 @@ const DaySummary = observer(function DaySummary({ controller, countryOne }: { co
       </div>
       {countryOne && (
         <button type="button" onClick={() => void toggleCam()} style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'transparent', fontSize: 13, color: paletteColor(controller.isCamRank ? 'highEmphasis' : 'disable') }}>
-          <IonIcon icon={controller.isCamRank ? checkbox : squareOutline} style={{ color: controller.isCamRank ? paletteColor('primary') : paletteColor('disable') }} />
+          <VIcon icon={controller.isCamRank ? checkbox : squareOutline} style={{ color: controller.isCamRank ? paletteColor('primary') : paletteColor('disable') }} />
           {tr('rank_cam_checkbox_title')}
         </button>
       )}
@@ -186,7 +187,7 @@ const RankMore = observer(function RankMore({ controller }: { controller: RankCo
       onClick={() => void controller.nextPage()}
       style={{ width: '100%', height: 56, background: 'transparent', color: paletteColor('disable'), borderBottom: `0.5px solid ${paletteColor('line1')}`, marginBottom: 40 }}
     >
-      {controller.hasMore ? tr('list_more') : tr('list_end')} {controller.hasMore && <IonIcon icon={chevronDown} />}
+      {controller.hasMore ? tr('list_more') : tr('list_end')} {controller.hasMore && <VIcon icon={chevronDown} />}
     </button>
   );
 });
@@ -226,7 +227,7 @@ export const RankScreen = observer(function RankScreen({ controller, language, m
   const switchType = (
     <button key="type" type="button" onClick={() => void controller.changeRankType()} style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: 140, background: 'transparent', color: paletteColor('highEmphasis') }}>
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{all ? tr('rank_option_all') : categoryTitle}</span>
-      <IonIcon icon={caretDown} style={{ fontSize: 12 }} />
+      <VIcon icon={caretDown} style={{ fontSize: 12 }} />
     </button>
   );
   return (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
@@ -6,6 +5,7 @@ import { appNavigator } from '../../routes/app_navigator';
 import { RouteNames } from '../../routes/route_names';
 import { weekdayOf } from '../../utils/date_time';
 import { DateUtil } from '../../utils/date_util';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { SchoolController } from './school_controller';
 import type { Meal } from './school_rules';
@@ -37,7 +37,7 @@ export const SchoolMealTableWidget = observer(function SchoolMealTableWidget({ c
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px 8px 20px' }}>
         <strong style={{ flex: 1, color: paletteColor('highEmphasis') }}>급식표</strong>
         <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.schoolMeal)} style={{ background: 'transparent', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-          더보기 <IonIcon icon={chevronForward} style={{ fontSize: 11 }} />
+          더보기 <VIcon icon={chevronForward} style={{ fontSize: 11 }} />
         </button>
       </div>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px' }}>
@@ -57,7 +57,7 @@ export const SchoolMealList = observer(function SchoolMealList({ controller, now
         <MealCard key={i} meal={meal} now={now} large />
       ))}
       <button type="button" data-testid="meal-more" onClick={() => void controller.moreMealTable()} style={{ display: 'block', width: 'calc(100% - 32px)', margin: '6px 16px 40px', padding: 14, borderRadius: 8, background: paletteColor('surfaceCard'), color: paletteColor('mediumEmphasis') }}>
-        {tr('list_more')} <IonIcon icon={chevronDown} />
+        {tr('list_more')} <VIcon icon={chevronDown} />
       </button>
     </>
   );

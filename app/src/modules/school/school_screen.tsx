@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, personAdd, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -12,6 +12,7 @@ import { weekdayOf } from '../../utils/date_time';
 import { DateUtil } from '../../utils/date_util';
 import { GroupMemberWidget } from '../../widgets/group_member_widget';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { SchoolController } from './school_controller';
 import { SchoolMealTableWidget } from './school_meal_widgets';
@@ -41,7 +42,7 @@ const SchoolStudyWidget = observer(function SchoolStudyWidget({ controller, scho
           토리움 독서실({school?.studyingCount ?? 0})
         </strong>
         <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.schoolStudy)} style={{ background: 'transparent', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-          더보기 <IonIcon icon={chevronForward} style={{ fontSize: 11 }} />
+          더보기 <VIcon icon={chevronForward} style={{ fontSize: 11 }} />
         </button>
       </div>
       {controller.members.length === 0 ? <NoStudents /> : <MemberGrid members={controller.members.slice(0, 8)} />}
@@ -56,7 +57,7 @@ const SchoolScheduleTableWidget = observer(function SchoolScheduleTableWidget({ 
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px 8px 20px' }}>
         <strong style={{ flex: 1, color: paletteColor('highEmphasis') }}>학사일정</strong>
         <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.schoolScheduleCalendar)} style={{ background: 'transparent', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-          더보기 <IonIcon icon={chevronForward} style={{ fontSize: 11 }} />
+          더보기 <VIcon icon={chevronForward} style={{ fontSize: 11 }} />
         </button>
       </div>
       <div style={{ display: 'flex', margin: '0 16px', borderRadius: 8, background: paletteColor('surfaceCard') }}>
@@ -81,7 +82,7 @@ function SchoolInviteWidget() {
       onClick={() => void appNavigator.toNamed(RouteNames.schoolInvite)}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, width: 'calc(100% - 32px)', margin: '16px', height: 48, borderRadius: 8, background: cssColor(VColor.primary), color: paletteColor('onPrimary') }}
     >
-      <IonIcon icon={personAdd} /> 학교 친구 초대하기
+      <VIcon icon={personAdd} /> 학교 친구 초대하기
     </button>
   );
 }
@@ -92,7 +93,7 @@ export const SchoolScreen = observer(function SchoolScreen({ controller, school,
   const mine = school();
   const settings = (
     <button key="settings" type="button" aria-label="학교정보" onClick={() => void appNavigator.toNamed(RouteNames.schoolChoice, { isSetting: true, selectedSchool: mine?.copy() })} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
-      <IonIcon icon={settingsOutline} style={{ fontSize: 22 }} />
+      <VIcon icon={settingsOutline} style={{ fontSize: 22 }} />
     </button>
   );
   return (

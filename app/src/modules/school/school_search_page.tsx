@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import type { SchoolSearchType } from '@velmora/wire';
 import { useRef, useState } from 'react';
@@ -6,6 +5,7 @@ import { appNavigator } from '../../routes/app_navigator';
 import { VColor, cssColor } from '../../theme/v_color';
 import type { School } from '../../models/school';
 import { IconBackButton } from '../../widgets/icon_back_button';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { SchoolSearchDelegate } from './school_search_delegate';
@@ -57,7 +57,7 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: paletteColor('onPrimary'), caretColor: barText, fontSize: 17 }}
         />
         <button type="button" aria-label="clear" onClick={() => setQuery('')} style={{ background: 'transparent', color: barText, display: 'inline-flex', padding: 8 }}>
-          <IonIcon icon={closeOutline} style={{ fontSize: 22 }} />
+          <VIcon icon={closeOutline} style={{ fontSize: 22 }} />
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, pencil } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { School } from '../../models/school';
@@ -7,6 +6,7 @@ import { RouteNames } from '../../routes/route_names';
 import { weekdayOf } from '../../utils/date_time';
 import { DateUtil } from '../../utils/date_util';
 import { onShowOkCancelDialog, onShowTextFieldDialog } from '../../utils/dialog_util';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { SchoolController } from './school_controller';
 import { weekRangeText } from './school_rules';
@@ -24,18 +24,18 @@ const TimeTableHeader = observer(function TimeTableHeader({ controller, school, 
       <span style={{ fontWeight: 700, color: paletteColor('highEmphasis') }}>{title}</span>
       {!editable && (
         <button type="button" aria-label="시간표 수정" onClick={() => void appNavigator.toNamed(RouteNames.schoolEditTimeTable)} style={{ background: 'transparent', color: paletteColor('iconGrey'), padding: 6 }}>
-          <IonIcon icon={pencil} style={{ fontSize: 14 }} />
+          <VIcon icon={pencil} style={{ fontSize: 14 }} />
         </button>
       )}
       <span style={{ flex: 1 }} />
       <button type="button" aria-label="지난 주" onClick={() => void controller.prevTimeTable()} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 6 }}>
-        <IonIcon icon={chevronBack} />
+        <VIcon icon={chevronBack} />
       </button>
       <span data-testid="timetable-week" style={{ fontSize: 13, color: paletteColor('highEmphasis') }}>
         {start && end ? weekRangeText(start, end) : ''}
       </span>
       <button type="button" aria-label="다음 주" onClick={() => void controller.nextTimeTable()} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 6 }}>
-        <IonIcon icon={chevronForward} />
+        <VIcon icon={chevronForward} />
       </button>
     </div>
   );

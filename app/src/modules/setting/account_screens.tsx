@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -7,6 +6,7 @@ import { tr } from '../../i18n/localization';
 import type { ProfileService } from '../../services/profile_service';
 import { cssColor, VColor } from '../../theme/v_color';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { paletteColor } from '../../widgets/v_style';
 import type { SettingController } from './setting_controller';
@@ -86,7 +86,7 @@ export const UnregisterScreen = observer(function UnregisterScreen({ controller 
   const footer = (
     <div className="setting-footer" style={{ background: paletteColor('backgroundGrouped') }}>
       <button type="button" className="setting-agree" aria-pressed={agreed} onClick={() => setAgreed(!agreed)} style={{ color: paletteColor('highEmphasis') }}>
-        <IonIcon icon={agreed ? checkmarkCircle : checkmarkCircleOutline} aria-hidden style={{ color: agreed ? '#4caf50' : paletteColor('iconGrey'), fontSize: 22 }} />
+        <VIcon icon={agreed ? checkmarkCircle : checkmarkCircleOutline} style={{ color: agreed ? '#4caf50' : paletteColor('iconGrey'), fontSize: 22 }} />
         {tr('drawer_settings_delete_account_agree')}
       </button>
       <button type="button" className="setting-delete" onClick={remove} style={{ background: cssColor(VColor.colorData.red), color: agreed ? '#fff' : paletteColor('disable') }}>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -10,6 +10,7 @@ import { tr } from '../../i18n/localization';
 import { useRouteArguments, useRouteStart } from '../../routes/route_context';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { VLine } from '../../widgets/v_line';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -86,7 +87,7 @@ export const CategoryGlobalScreen = observer(function CategoryGlobalScreen({ con
         {categories.list.map((item) => (
           <div key={item.id}>
             <button type="button" className="category-row" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }} onClick={() => categories.select(item)}>
-              <span className="category-row__mark">{categories.selected?.id === item.id ? <IonIcon icon={checkmark} aria-label="selected" /> : null}</span>
+              <span className="category-row__mark">{categories.selected?.id === item.id ? <VIcon icon={checkmark} label="selected" /> : null}</span>
               {item.tt}
             </button>
             <VLine />

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 
 /** A small notice card with a close button; the screen that shows it removes it in `onClose`. */
@@ -12,7 +12,7 @@ export function GuideWidget({ text, onClose }: { text: string; onClose: () => vo
       >
         <span style={{ flex: 1, fontSize: 14, color: paletteColor('mediumEmphasis') }}>{`* ${text}`}</span>
         <button type="button" aria-label="close" onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex' }}>
-          <IonIcon icon={closeCircle} aria-hidden style={{ fontSize: 16, color: paletteColor('mediumEmphasis') }} />
+          <VIcon icon={closeCircle} style={{ fontSize: 16, color: paletteColor('mediumEmphasis') }} />
         </button>
       </div>
     </div>

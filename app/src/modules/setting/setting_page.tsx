@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import './setting.css';
@@ -39,7 +40,7 @@ export const SettingPage = observer(function SettingPage({ title, className, act
 export function BarAction({ text, icon, label, onPressed }: { text?: string; icon?: string; label?: string; onPressed: () => void }) {
   return (
     <button type="button" className="setting-bar-action" aria-label={label ?? text} onClick={onPressed} style={{ color: paletteColor(icon ? 'highEmphasis' : 'mediumEmphasis') }}>
-      {icon ? <IonIcon icon={icon} aria-hidden style={{ fontSize: 24 }} /> : text}
+      {icon ? <VIcon icon={icon} style={{ fontSize: 24 }} /> : text}
     </button>
   );
 }

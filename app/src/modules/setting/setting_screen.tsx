@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -16,6 +15,7 @@ import { cssColor, VColor } from '../../theme/v_color';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { dialogs } from '../../utils/dialog_facility';
 import { VButton } from '../../widgets/v_button';
+import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
 import { paletteColor } from '../../widgets/v_style';
@@ -32,7 +32,7 @@ export interface SettingScreenProps {
   blocked: SettingService;
 }
 
-const chevron = <IonIcon icon={chevronForward} aria-hidden style={{ color: paletteColor('disable') }} />;
+const chevron = <VIcon icon={chevronForward} style={{ color: paletteColor('disable') }} />;
 const open = (name: string, args?: unknown) => () => void appNavigator.toNamed(name, args);
 const openPage = (title: string, url: string) => () => void appNavigator.to(() => <CustomWebView title={title} url={url} site={sitePages.notesSite()} />);
 

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, chevronDown, ellipseOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../i18n/localization';
 import { dateTimeToPastStr } from '../../utils/time_to_str';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { notificationMessage } from './notice_rules';
 import { BarAction, SettingPage } from './setting_page';
@@ -20,7 +20,7 @@ const Row = observer(function Row({ controller, n, nickname }: { controller: Use
       style={{ display: 'flex', alignItems: 'center', paddingLeft: 10 }}
     >
       {controller.isSelectMode && (
-        <IonIcon icon={selected ? checkmarkCircleOutline : ellipseOutline} aria-hidden style={{ color: paletteColor(selected ? 'secondary' : 'mediumEmphasis'), marginRight: 8 }} />
+        <VIcon icon={selected ? checkmarkCircleOutline : ellipseOutline} style={{ color: paletteColor(selected ? 'secondary' : 'mediumEmphasis'), marginRight: 8 }} />
       )}
       <div style={{ flex: 1, padding: '10px 16px 10px 0', borderBottom: `1px solid ${paletteColor('line1')}` }}>
         <div style={{ fontSize: 14, color: paletteColor('highEmphasis'), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -43,7 +43,7 @@ export const UserNotificationScreen = observer(function UserNotificationScreen({
   const footer = controller.isSelectMode && (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 50, background: paletteColor('backgroundGrouped'), padding: '0 12px' }}>
       <button type="button" className="setting-menu" aria-label="select all" aria-pressed={controller.isSelectAll} onClick={() => controller.selectAllNotification()}>
-        <IonIcon icon={controller.isSelectAll ? checkmarkCircleOutline : ellipseOutline} style={{ color: paletteColor(controller.isSelectAll ? 'secondary' : 'mediumEmphasis'), fontSize: 22 }} />
+        <VIcon icon={controller.isSelectAll ? checkmarkCircleOutline : ellipseOutline} style={{ color: paletteColor(controller.isSelectAll ? 'secondary' : 'mediumEmphasis'), fontSize: 22 }} />
       </button>
       <button type="button" className="setting-menu" style={{ color: paletteColor('highEmphasis') }} onClick={() => void controller.deleteNotifications()}>
         {tr('delete')}
@@ -62,7 +62,7 @@ export const UserNotificationScreen = observer(function UserNotificationScreen({
       ))}
       {controller.page !== 0 ? (
         <button type="button" className="setting-menu" style={{ width: '100%', padding: 14, color: paletteColor('mediumEmphasis') }} onClick={() => void controller.loadMore()}>
-          {tr('list_more')} <IonIcon icon={chevronDown} aria-hidden />
+          {tr('list_more')} <VIcon icon={chevronDown} />
         </button>
       ) : (
         <p className="setting-note" style={{ color: paletteColor('disable') }}>

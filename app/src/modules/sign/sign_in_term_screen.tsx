@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -11,6 +10,7 @@ import { closing } from '../../utils/dialog_util';
 import { dialogs } from '../../utils/dialog_facility';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VButton } from '../../widgets/v_button';
+import { VIcon } from '../../widgets/v_icon';
 import { VLine } from '../../widgets/v_line';
 import { paletteColor } from '../../widgets/v_style';
 import { CustomWebView } from '../report/custom_web_view';
@@ -58,7 +58,7 @@ function TermRow({ checked, onChange, label, open }: { checked: boolean; onChang
       </label>
       {open && (
         <button type="button" className="term-row__open" aria-label={label} onClick={open}>
-          <IonIcon icon={chevronForward} aria-hidden />
+          <VIcon icon={chevronForward} />
         </button>
       )}
     </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { sitePages } from '../../config/pages';
@@ -6,6 +5,7 @@ import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
 import { RouteNames } from '../../routes/route_names';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { SignController } from './sign_controller';
 import { SignPage } from './sign_page';
@@ -29,7 +29,7 @@ export const SignUpScreen = observer(function SignUpScreen({ controller }: { con
       </p>
       <button type="button" className="sign-up-kind" style={{ border, color: paletteColor('highEmphasis') }} onClick={() => controller.goToSignUpEmailScreen()}>
         <span className="sign-up-kind__icon">
-          <IonIcon icon={mailOutline} aria-hidden />
+          <VIcon icon={mailOutline} />
         </span>
         <span className="sign-up-kind__label">{tr('sign_in_with_email')}</span>
       </button>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +8,7 @@ import type { TodoService } from '../../services/todo_service';
 import { SHORT_NOTICE_MS } from '../../utils/notices';
 import { IconTodoSquare } from '../../widgets/icon_todo_square';
 import { KeyboardOverlay } from '../../widgets/keyboard_overlay';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 
 /** The one-letter weekday labels, Monday first. */
@@ -106,7 +106,7 @@ export const TodoAddKeyboardToolBar = observer(function TodoAddKeyboardToolBar({
         </div>
       )}
       <button type="button" className="todo-toolbar__down" aria-label={tr('done')} onClick={keyboardDown}>
-        <IonIcon icon={chevronDownOutline} aria-hidden style={{ color: paletteColor('grey4') }} />
+        <VIcon icon={chevronDownOutline} style={{ color: paletteColor('grey4') }} />
       </button>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, close, colorPaletteOutline, copyOutline, createOutline, ellipseOutline, folderOpenOutline, trashOutline, triangleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -9,6 +8,7 @@ import { cssColor, VColor } from '../../theme/v_color';
 import { CalendarUtils } from '../../utils/calendar_utils';
 import { useBackClosable } from '../../widgets/back_closable';
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
@@ -38,7 +38,7 @@ export function scoreIcon(score: number): string | null {
 export function CompleteScoreIcon({ score }: { score: number }) {
   const icon = scoreIcon(score);
   if (icon === null) return null;
-  return <IonIcon icon={icon} className="todo-score-mark" aria-label={`score ${score}`} style={{ fontSize: 17, color: paletteColor('disable') }} />;
+  return <VIcon icon={icon} className="todo-score-mark" label={`score ${score}`} style={{ fontSize: 17, color: paletteColor('disable') }} />;
 }
 
 /** Whether a task's sheet offers grades: tasks of the current study day or earlier. */
@@ -68,7 +68,7 @@ const TodoScoreMenuItem = observer(function TodoScoreMenuItem({ controller, task
         onClick={() => controller.onScorePressed(task, score)}
         style={{ background: cssColor(color), opacity: isCurrent ? 0.3 : 1, boxShadow: isCurrent ? 'none' : '0 1px 2px rgba(0, 0, 0, 0.24)' }}
       >
-        <IonIcon icon={icon} aria-hidden style={{ fontSize: 16, color: cssColor(VColor.luminanceColor(color)) }} />
+        <VIcon icon={icon} style={{ fontSize: 16, color: cssColor(VColor.luminanceColor(color)) }} />
       </button>
       <span style={{ color: paletteColor('highEmphasis') }}>{title}</span>
     </div>
@@ -113,7 +113,7 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
       <div className="todo-sheet__card" style={{ background: paletteColor('elevation1') }}>
         {rows.map(([label, icon, run]) => (
           <button key={label} type="button" onClick={run} style={{ color: paletteColor('highEmphasis') }}>
-            <IonIcon icon={icon} aria-hidden style={{ fontSize: 18 }} />
+            <VIcon icon={icon} style={{ fontSize: 18 }} />
             <span>{label}</span>
           </button>
         ))}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
@@ -10,6 +9,7 @@ import { dateTimeFormat } from '../../utils/intl_formats';
 import { textLanguage } from '../../utils/text_locale';
 import { CalendarWeekWidget } from '../../widgets/calendar_week_widget';
 import { IconTodoSquare } from '../../widgets/icon_todo_square';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { TodoController } from './todo_controller';
 import { dayMark } from './todo_marks';
@@ -49,7 +49,7 @@ export const TodoIconWidget = observer(function TodoIconWidget({ controller, dat
 function Arrow({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className="todo-calendar__arrow" aria-label={label} onClick={onClick}>
-      <IonIcon icon={icon} aria-hidden style={{ fontSize: 24, color: paletteColor('grey4') }} />
+      <VIcon icon={icon} style={{ fontSize: 24, color: paletteColor('grey4') }} />
     </button>
   );
 }
@@ -70,7 +70,7 @@ export const TodoCalendarHeader = observer(function TodoCalendarHeader({ control
         <Arrow icon={chevronForward} label="next" onClick={() => (week ? controller.getNextWeek() : controller.getNextMonth())} />
       </div>
       <button type="button" className="todo-calendar__expand" aria-label="expand" aria-expanded={!week} onClick={() => controller.setWeekCalendar(!week)}>
-        <IonIcon icon={week ? chevronDown : chevronUp} aria-hidden style={{ fontSize: 24, color: paletteColor('grey4') }} />
+        <VIcon icon={week ? chevronDown : chevronUp} style={{ fontSize: 24, color: paletteColor('grey4') }} />
       </button>
     </div>
   );

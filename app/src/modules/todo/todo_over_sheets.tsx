@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack, caretDown, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -10,6 +9,7 @@ import { SubjectService } from '../../services/subject_service';
 import { TODO_COLOR_KEYS, type TodoService } from '../../services/todo_service';
 import { cssColor, VColor } from '../../theme/v_color';
 import { CalendarWeekWidget } from '../../widgets/calendar_week_widget';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { monthName } from './todo_calendar';
 import { TodoCalendarBottomSheetController } from './todo_calendar_sheet_controller';
@@ -86,11 +86,11 @@ const MonthSelector = observer(function MonthSelector({ sheet, onClose }: { shee
     <div className="todo-month-selector" role="dialog" aria-label="month" style={{ background: paletteColor('background') }}>
       <div className="todo-month-selector__year">
         <button type="button" aria-label="previous year" onClick={() => sheet.setSelectedYear(false)}>
-          <IonIcon icon={chevronBack} aria-hidden />
+          <VIcon icon={chevronBack} />
         </button>
         <span>{sheet.selectedYear}</span>
         <button type="button" aria-label="next year" onClick={() => sheet.setSelectedYear(true)}>
-          <IonIcon icon={chevronForward} aria-hidden />
+          <VIcon icon={chevronForward} />
         </button>
       </div>
       <div className="todo-month-selector__months">
@@ -137,7 +137,7 @@ export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet
         </div>
         <button type="button" className="todo-sheet-calendar__month" onClick={() => setSelecting(true)} style={{ color: paletteColor('highEmphasis') }}>
           {monthName(sheet.selectedYear, sheet.selectedMonth)}
-          <IonIcon icon={caretDown} aria-hidden />
+          <VIcon icon={caretDown} />
         </button>
         <CalendarWeekWidget fontSize={11} showTopLine showBottomLine />
         <div className="todo-sheet-calendar__grid" role="grid">
@@ -198,7 +198,7 @@ export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomShe
     <div className="todo-color-sheet">
       <div className="todo-color-sheet__header">
         <button type="button" aria-label="back" onClick={onClose}>
-          <IonIcon icon={arrowBack} aria-hidden />
+          <VIcon icon={arrowBack} />
         </button>
         <span style={{ color: paletteColor('highEmphasis') }}>{tr('todo_color_setting')}</span>
         <button type="button" onClick={onClose}>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -10,6 +9,7 @@ import { onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { IconBackButton } from '../../../widgets/icon_back_button';
 import { LongWaitingIndicator } from '../../../widgets/long_waiting_indicator';
 import { VDialog, appThemeVariables } from '../../../widgets/v_dialog';
+import { VIcon } from '../../../widgets/v_icon';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { BookShelfPopupMenu, widgetPosition, type MenuPosition, type PopupMenuEntry } from '../../home/book_shelf/book_shelf_popup_menu';
 import { FlashCardLearnTypeDialog } from './flash_card_learn_type_dialog';
@@ -50,12 +50,12 @@ const Header = observer(function Header({ controller, onShare }: { controller: F
         <div>
           {author && editable && controller.from === FlashCardMainScreenFrom.bookShelf && (
             <button type="button" className="flash-card-icon-button" aria-label={tr('flashcard_share')} onClick={() => onShare(controller)}>
-              <IonIcon icon={shareSocialOutline} aria-hidden />
+              <VIcon icon={shareSocialOutline} />
             </button>
           )}
           {!group && !fromStore && entry !== undefined && (
             <button type="button" className="flash-card-icon-button" aria-label="more" onClick={(e) => setMenu(widgetPosition(e.currentTarget))}>
-              <IonIcon icon={ellipsisVertical} aria-hidden />
+              <VIcon icon={ellipsisVertical} />
             </button>
           )}
         </div>
@@ -66,7 +66,7 @@ const Header = observer(function Header({ controller, onShare }: { controller: F
           {tr('card_number_of', { args: [String(controller.flashCards.length)] })} · {book?.author ?? ''} ·{' '}
         </span>
         <button type="button" style={{ border: 0, background: 'transparent', color: 'inherit', padding: 0, font: 'inherit' }} onClick={() => void VDialog.scrollableDialog(book?.description ?? '', tr('card_description'))}>
-          {tr('card_description')} <IonIcon icon={informationCircleOutline} aria-hidden style={{ opacity: 0.5, verticalAlign: 'middle' }} />
+          {tr('card_description')} <VIcon icon={informationCircleOutline} style={{ opacity: 0.5, verticalAlign: 'middle' }} />
         </button>
       </div>
       {entry !== undefined && (

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { home, homeOutline, list, listOutline, lockClosed, personAdd, personAddOutline, person, settings, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
@@ -9,6 +9,7 @@ import { GroupMemberWidget } from '../../../widgets/group_member_widget';
 import { GroupTabBar, type GroupTab } from '../../../widgets/group_tab_bar';
 import { SharedLinkWidget } from '../../../widgets/shared_link_widget';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { CoachingGroupController, CoachingTab } from '../coaching_group_controller';
@@ -53,7 +54,7 @@ export const CoachingHome = observer(function CoachingHome({ controller }: { con
       <VAppbar title={tr('코칭 그룹')} />
       <div style={{ background: paletteColor('secondary'), color: 'white', padding: 16 }}>
         <div data-testid="coaching-home-title" style={{ fontSize: 20, fontWeight: 600 }}>
-          {group.title} {group.isLocked && <IonIcon icon={lockClosed} aria-label="locked" />}
+          {group.title} {group.isLocked && <VIcon icon={lockClosed} label="locked" />}
         </div>
       </div>
       <div style={{ background: 'white', padding: '8px 16px', fontSize: 13 }}>
@@ -82,7 +83,7 @@ export const GroupCoachInfoWidget = observer(function GroupCoachInfoWidget({ con
       <div style={{ fontSize: 14, fontWeight: 500, ...strong }}>코치</div>
       <button type="button" data-testid="coaching-coach-info" onClick={() => onShowScrollDialog('공지사항', <div style={{ whiteSpace: 'pre-wrap' }}>{group.notice}</div>)} style={{ display: 'flex', width: '100%', gap: 12, marginTop: 8, background: 'transparent', textAlign: 'left' }}>
         <span style={{ flex: 1, textAlign: 'center', color: secondary }}>
-          <IonIcon icon={person} style={{ fontSize: 56, display: 'block', margin: '0 auto' }} />
+          <VIcon icon={person} style={{ fontSize: 56, display: 'block', margin: '0 auto' }} />
           <span style={{ fontSize: 14, fontWeight: 500 }}>{group.coachName}</span>
         </span>
         <span style={{ flex: 3, borderRadius: 5, background: paletteColor('background'), padding: 10 }}>

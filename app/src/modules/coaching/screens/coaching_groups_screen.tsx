@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { add, chevronDown, lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
@@ -7,6 +7,7 @@ import type { CoachingGroup } from '../../../models/coaching_group';
 import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { showMaxMemberCount } from '../../group/group_make_screen';
@@ -29,14 +30,14 @@ function GroupCard({ group, onTap }: { group: CoachingGroup; onTap: () => void }
       style={{ display: 'block', width: 'calc(100% - 24px)', margin: '8px 12px', padding: 14, textAlign: 'left', background: 'white', borderRadius: 8, border: `1px solid ${paletteColor('line1')}` }}
     >
       <div style={{ color: primary, fontSize: 15, fontWeight: 600 }}>
-        {group.category} {group.isLocked && <IonIcon icon={lockClosed} aria-label="locked" style={{ color: primary }} />}
+        {group.category} {group.isLocked && <VIcon icon={lockClosed} label="locked" style={{ color: primary }} />}
       </div>
       <div style={{ fontSize: 17, fontWeight: 600, color: paletteColor('highEmphasis') }}>{group.title}</div>
       <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{coachLine(group)}</div>
       <div style={{ ...line(), margin: '8px 0' }} />
       {group.isLocked ? (
         <div style={{ textAlign: 'center', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-          <IonIcon icon={lockClosed} /> {tr('group_tile_private')}
+          <VIcon icon={lockClosed} /> {tr('group_tile_private')}
         </div>
       ) : (
         <div style={{ fontSize: 13, color: paletteColor('highEmphasis'), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{group.notice}</div>
@@ -58,7 +59,7 @@ export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ con
           <div data-testid="coaching-groups-end" style={{ height: 60, ...line() }} />
         ) : (
           <button type="button" data-testid="coaching-groups-more" onClick={() => void controller.getMore()} style={{ width: '100%', height: 60, background: 'white', color: '#607D8B', fontSize: 14, ...line() }}>
-            더보기 <IonIcon icon={chevronDown} />
+            더보기 <VIcon icon={chevronDown} />
           </button>
         )}
         <div style={{ height: 80 }} />
@@ -69,7 +70,7 @@ export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ con
           onClick={() => void appNavigator.toNamed(RouteNames.coachingCreate)}
           style={{ position: 'fixed', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
         >
-          <IonIcon icon={add} style={{ fontSize: 26 }} />
+          <VIcon icon={add} style={{ fontSize: 26 }} />
         </button>
         <WaitingIndicator isLoading={controller.isLoading.get()} />
       </IonContent>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
@@ -6,6 +6,7 @@ import { tr } from '../../../i18n/localization';
 import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { showMaxMemberCount } from '../../group/group_make_screen';
 import { GroupStudiconSetupScreen } from '../../group/group_studicon_setup_screen';
@@ -39,7 +40,7 @@ function MenuRow({ label, value, onTap, testId }: { label: string; value?: React
       <span style={{ flex: 1 }} />
       <span style={{ color: paletteColor('mediumEmphasis'), whiteSpace: 'nowrap' }}>{typeof value === 'string' ? shortValue(value) : value}</span>
       <span style={{ width: 3 }} />
-      {onTap !== undefined && <IonIcon icon={chevronForward} style={{ color: paletteColor('iconGrey') }} />}
+      {onTap !== undefined && <VIcon icon={chevronForward} style={{ color: paletteColor('iconGrey') }} />}
     </button>
   );
 }

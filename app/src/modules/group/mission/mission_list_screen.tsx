@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { add, checkmarkCircle, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -7,6 +7,7 @@ import type { GroupMission } from '../../../models/group';
 import { onShowOkCancelCallbackGetDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VChip } from '../../../widgets/v_chip';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
@@ -44,10 +45,10 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
     <div className="mission-card" data-testid="mission-card" style={{ margin: '10px 16px', padding: 16, borderRadius: 8, background: paletteColor('surfaceCard'), position: 'relative' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 700, color: paletteColor('highEmphasis') }}>{mission.title}</span>
-        {!past && proved && <IonIcon data-testid="mission-proved-mark" icon={checkmarkCircle} style={{ fontSize: 28, color: 'green' }} />}
+        {!past && proved && <VIcon data-testid="mission-proved-mark" icon={checkmarkCircle} style={{ fontSize: 28, color: 'green' }} />}
         {!past && screens.isOwner && (
           <button type="button" aria-label="mission menu" onClick={() => setMenu(!menu)} style={{ background: 'transparent', fontSize: 18, color: 'grey' }}>
-            <IonIcon icon={ellipsisVertical} />
+            <VIcon icon={ellipsisVertical} />
           </button>
         )}
       </div>
@@ -104,7 +105,7 @@ export const GroupMissionListScreen = observer(function GroupMissionListScreen({
         {!past && <div style={{ height: 200 }} />}
         {screens.isOwner && (
           <button type="button" aria-label={tr('group_mission_create')} data-testid="mission-add" onClick={plus} style={{ position: 'fixed', right: 20, bottom: 30, width: 56, height: 56, borderRadius: 28, fontSize: 28, background: paletteColor('secondary'), color: 'white', boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}>
-            <IonIcon icon={add} />
+            <VIcon icon={add} />
           </button>
         )}
       </IonContent>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { camera, cameraReverseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -10,6 +10,7 @@ import { dateTimeFormat } from '../../../utils/intl_formats';
 import { nowDate, nowTime } from '../../../utils/time_to_str';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VButton } from '../../../widgets/v_button';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { MissionFacts } from './mission_info_card';
@@ -175,10 +176,10 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
         <div style={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
           <button type="button" onClick={screens.close} style={{ width: 80, background: 'transparent', color: paletteColor('highEmphasis') }}>{tr('cancel')}</button>
           <button type="button" aria-label="capture" disabled={open === null} onClick={() => void capture()} style={{ background: 'transparent', fontSize: 45, color: paletteColor('highEmphasis') }}>
-            <IonIcon icon={camera} />
+            <VIcon icon={camera} />
           </button>
           <button type="button" aria-label="switch camera" onClick={switchCamera} style={{ width: 80, background: 'transparent', fontSize: 28, color: paletteColor('highEmphasis') }}>
-            <IonIcon icon={cameraReverseOutline} />
+            <VIcon icon={cameraReverseOutline} />
           </button>
         </div>
         <div style={{ borderTop: `0.5px solid ${paletteColor('line1')}`, padding: '20px 14px' }}>

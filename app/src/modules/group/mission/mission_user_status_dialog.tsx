@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { alarmOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
@@ -11,6 +11,7 @@ import type { GroupMissionProofView, GroupMissionView } from '../../../widgets/g
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VButton } from '../../../widgets/v_button';
 import { VDialog } from '../../../widgets/v_dialog';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 import { PhotoMissionDateText } from './mission_prove_screen';
@@ -42,7 +43,7 @@ const StatusContent = observer(function StatusContent({ member, proof, mission, 
         <img data-testid="mission-status-photo" src={proofPhotoUrl(screens.imageBase, screens.groupId, mission.id, proof.id)} alt="" onClick={() => screens.openPhoto(proof)} style={{ width: side, height: side, objectFit: 'cover' }} />
       ) : (
         <div style={{ width: 110, height: 110, margin: '0 auto', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', background: paletteColor('groupMemberProofBackground') }}>
-          <IonIcon icon={imageOutline} style={{ fontSize: 45, color: paletteColor('offColor') }} />
+          <VIcon icon={imageOutline} style={{ fontSize: 45, color: paletteColor('offColor') }} />
         </div>
       )}
       <div style={{ marginTop: 16 }}>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { add, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -6,6 +6,7 @@ import { tr } from '../../../i18n/localization';
 import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
 import { VListSection } from '../../../widgets/v_list_section';
 import { VListTile } from '../../../widgets/v_list_tile';
 import { paletteColor } from '../../../widgets/v_style';
@@ -22,12 +23,12 @@ export function GroupMissionCreateScreen({ openPhotoForm, openFlashCardForm }: {
       <IonContent>
         <div style={{ margin: '20px 20px 10px' }}>
           <VListSection>
-            <VListTile type="notched" title={tr('group_mission_photo')} subtitle={tr('group_mission_photo_description')} trailing={<IonIcon icon={chevronForward} />} onTap={openPhotoForm} />
+            <VListTile type="notched" title={tr('group_mission_photo')} subtitle={tr('group_mission_photo_description')} trailing={<VIcon icon={chevronForward} />} onTap={openPhotoForm} />
           </VListSection>
         </div>
         <div style={{ margin: '0 20px 10px' }}>
           <VListSection>
-            <VListTile type="notched" title="플래시카드 학습 미션" subtitle="내 책장의 플래시카드를 매일 정해진 만큼 학습합니다." trailing={<IonIcon icon={chevronForward} />} onTap={openFlashCardForm} />
+            <VListTile type="notched" title="플래시카드 학습 미션" subtitle="내 책장의 플래시카드를 매일 정해진 만큼 학습합니다." trailing={<VIcon icon={chevronForward} />} onTap={openFlashCardForm} />
           </VListSection>
         </div>
       </IonContent>
@@ -84,7 +85,7 @@ function PhotoThumb({ photo, groupId, imageBase, onRemove }: { photo: ExamplePho
     <span style={{ position: 'relative', flex: 'none' }}>
       <img src={url} alt="" width={70} height={70} style={{ objectFit: 'cover', borderRadius: 4, border: `1px solid ${paletteColor('line1')}` }} />
       <button type="button" aria-label="remove photo" onClick={onRemove} style={{ position: 'absolute', top: 3, right: 3, width: 18, height: 18, borderRadius: 9, padding: 0, fontSize: 14, background: 'rgba(255,255,255,0.6)' }}>
-        <IonIcon icon={close} />
+        <VIcon icon={close} />
       </button>
     </span>
   );
@@ -162,7 +163,7 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
               <PhotoThumb key={typeof p === 'string' ? p : i} photo={p} groupId={form.groupId} imageBase={screens.imageBase} onRemove={() => form.removePhoto(p)} />
             ))}
             <label aria-label="add photo" style={{ flex: 'none', width: 70, height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${paletteColor('line1')}`, borderRadius: 4, fontSize: 24 }}>
-              <IonIcon icon={add} />
+              <VIcon icon={add} />
               <input type="file" accept="image/*" hidden onChange={(e) => {
                 const file = e.target.files?.[0];
                 e.target.value = '';

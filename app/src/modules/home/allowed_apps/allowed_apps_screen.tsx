@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { tr } from '../../../i18n/localization';
 import { preferences } from '../../../platform/preferences';
 import { notices } from '../../../utils/notices';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
 import { assetUrl, paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { AllowedAppsController, type AppCell } from './allowed_apps_controller';
@@ -28,7 +28,7 @@ function Cell({ cell, onTap }: { cell: AppCell; onTap?: () => void }) {
     <button type="button" role="listitem" className="study-apps__cell" aria-pressed={onTap ? cell.checked : undefined} onClick={onTap} disabled={onTap === undefined}>
       <span style={{ position: 'relative' }}>
         <img src={iconSrc(cell.app)} alt="" width={45} height={45} />
-        {onTap && <IonIcon icon={cell.checked ? checkmarkCircle : ellipseOutline} style={{ position: 'absolute', left: -4, top: -4, color: cell.checked ? '#2e7d32' : '#9e9e9e' }} aria-hidden />}
+        {onTap && <VIcon icon={cell.checked ? checkmarkCircle : ellipseOutline} style={{ position: 'absolute', left: -4, top: -4, color: cell.checked ? '#2e7d32' : '#9e9e9e' }} />}
       </span>
       <span className="study-apps__name" style={{ color: paletteColor('highEmphasis') }}>
         {cell.app.appName}
@@ -51,7 +51,7 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
         title={tr('drawer_white_apps_label')}
         actions={[
           <button key="refresh" type="button" aria-label="refresh" onClick={() => void controller.initInstalledApps(true)}>
-            <IonIcon icon={refresh} aria-hidden />
+            <VIcon icon={refresh} />
           </button>,
         ]}
       />
@@ -63,7 +63,7 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
       ) : (
         <div>
           <label className="allowed-apps__search">
-            <IonIcon icon={search} aria-hidden />
+            <VIcon icon={search} />
             <input
               placeholder={tr('drawer_apps_search_hint')}
               aria-label={tr('drawer_apps_search_hint')}

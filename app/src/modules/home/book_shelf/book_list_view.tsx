@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, albumsOutline, archiveOutline, bookOutline, ellipsisHorizontal, gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
@@ -10,6 +9,7 @@ import { ProfileService } from '../../../services/profile_service';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { VButton } from '../../../widgets/v_button';
 import { appThemeVariables } from '../../../widgets/v_dialog';
+import { VIcon } from '../../../widgets/v_icon';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { BookShelfController } from './book_shelf_controller';
 import { BookShelfGridViewItem } from './book_shelf_grid_view_item';
@@ -141,7 +141,7 @@ export const BookListView = observer(function BookListView({ countryId }: { coun
         <VButton size="small" type="grey" icon={add} text={tr('bookshelf_add_book')} onPressed={showBookAddMenu} />
       </div>
       <div ref={moreKey} aria-label="more" role="group">
-        <VButton size="small" type="grey" image={<IonIcon icon={ellipsisHorizontal} aria-label="more" />} onPressed={showMoreMenu} />
+        <VButton size="small" type="grey" image={<VIcon icon={ellipsisHorizontal} label="more" />} onPressed={showMoreMenu} />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -10,6 +9,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
 import { TintedImage } from '../../../widgets/tinted_image';
 import './book_shelf.css';
+import { VIcon } from '../../../widgets/v_icon';
 import { BookShelfController } from './book_shelf_controller';
 import { BookShelfListViewItemPopupMenuButton } from './book_shelf_list_view_item_popup_menu_button';
 
@@ -90,7 +90,7 @@ export function BookShelfListViewItem({ entry, onTap, style }: BookShelfListView
       </div>
       {label !== '' && (
         <span data-testid="review-label" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 13, marginLeft: 8, marginBottom: 12, color: cssColor(due ? palette.highEmphasis : palette.disable) }}>
-          {due && <IonIcon icon={warning} aria-label="due" style={{ color: cssColor(VColor.red) }} />}
+          {due && <VIcon icon={warning} label="due" style={{ color: cssColor(VColor.red) }} />}
           {label}
         </span>
       )}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { archiveOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -8,6 +7,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { dialogs } from '../../../utils/dialog_facility';
 import { closing } from '../../../utils/dialog_util';
 import { appThemeVariables } from '../../../widgets/v_dialog';
+import { VIcon } from '../../../widgets/v_icon';
 import { BookShelfArchiveController } from './book_shelf_archive_controller';
 import { BookShelfController } from './book_shelf_controller';
 import { BookShelfPopupMenu, widgetPosition, type MenuPosition, type PopupMenuEntry } from './book_shelf_popup_menu';
@@ -58,7 +58,7 @@ export function BookShelfListViewItemPopupMenuButton({ entry }: { entry: FsUserB
         }}
         style={{ width: 28, height: 28, padding: 0, border: 0, background: 'transparent', color: cssColor(VColor.colorData.mediumEmphasis), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden style={{ fontSize: 16 }} />
+        <VIcon icon={ellipsisVertical} style={{ fontSize: 16 }} />
       </button>
       {position !== null && <BookShelfPopupMenu position={position} entries={entries} onClose={onChosen} />}
     </>

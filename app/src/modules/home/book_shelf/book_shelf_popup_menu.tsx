@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { VIcon } from '../../../widgets/v_icon';
 
 export type PopupMenuEntry<T extends string> = { value: T; icon?: string; image?: ReactNode; label: string } | 'divider';
 
@@ -55,7 +55,7 @@ export function BookShelfPopupMenu<T extends string>({ position, entries, onClos
               onClick={() => onClose(entry.value)}
               style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, width: '100%', padding: '0 16px', border: 0, background: 'transparent', color: 'inherit', fontSize: 15, textAlign: 'left' }}
             >
-              {entry.icon !== undefined && <IonIcon icon={entry.icon} aria-hidden style={{ fontSize: 20 }} />}
+              {entry.icon !== undefined && <VIcon icon={entry.icon} style={{ fontSize: 20 }} />}
               {entry.image}
               <span>{entry.label}</span>
             </button>

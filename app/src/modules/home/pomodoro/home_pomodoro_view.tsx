@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -11,6 +10,7 @@ import { UserSecondService } from '../../../services/user_second_service';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { secondsToStr } from '../../../utils/time_to_str';
 import { VButton } from '../../../widgets/v_button';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import type { PomodoroController } from './pomodoro_controller';
 import { PomodoroDial } from './pomodoro_dial';
@@ -58,7 +58,7 @@ const InfoText = observer(function InfoText({ p, isOver }: { p: PomodoroControll
   const now = epochSeconds(Date.now());
   const until = (label: string) => (
     <span className="pomodoro-info">
-      {label} <IonIcon icon={arrowForward} aria-hidden /> {clockIn(p.pomodoroSec, now)}
+      {label} <VIcon icon={arrowForward} /> {clockIn(p.pomodoroSec, now)}
     </span>
   );
   if (p.state === PomodoroState.TERMINATE) return until(tr('pomodoro_now_label'));

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, stop } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -10,6 +9,7 @@ import { cssColor } from '../../../theme/v_color';
 import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
 import { closing } from '../../../utils/dialog_util';
 import { secondsToStr } from '../../../utils/time_to_str';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { MATERIAL_SWATCHES, type Swatch } from '../material_palette';
 import type { PomodoroController } from './pomodoro_controller';
@@ -74,7 +74,7 @@ export const PomodoroTimeEditorAlert = observer(function PomodoroTimeEditorAlert
             props.close();
           }}
         >
-          <IonIcon icon={stop} aria-hidden /> {tr('pomodoro_terminate')}
+          <VIcon icon={stop} /> {tr('pomodoro_terminate')}
         </button>
       )}
     </div>
@@ -152,7 +152,7 @@ function ColorPicker({ initial, onChoice }: { initial: number; onChoice: (swatch
   const [shade, setShade] = useState<number | null>(initial >>> 0);
   const circle = (color: number, selected: boolean, label: string, onTap: () => void) => (
     <button key={label} type="button" className="home-color__circle" aria-label={label} aria-pressed={selected} style={{ background: cssColor(color) }} onClick={onTap}>
-      {selected && <IonIcon icon={checkmark} aria-hidden />}
+      {selected && <VIcon icon={checkmark} />}
     </button>
   );
   return (

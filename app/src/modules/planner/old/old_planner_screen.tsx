@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { addOutline, caretDown, caretUp, chatboxOutline, chevronBack, chevronForward, closeOutline, colorPaletteOutline, ellipseOutline, removeOutline, returnDownForward, triangleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
@@ -9,6 +8,7 @@ import { formatYmdPadded, localDateTime, parseYmd } from '../../../utils/date_ti
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { msToStr } from '../../../utils/time_to_str';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { GRID_ROWS, hourLabels } from '../models/planner_grid';
@@ -82,7 +82,7 @@ const OldTimeline = observer(function OldTimeline({ controller, width }: { contr
 
 const TaskRow = ({ task, width }: { task: Task; width: number }) => (
   <li className="old-task">
-    <IonIcon icon={task.isDone ? scoreMark(task.score) : returnDownForward} />
+    <VIcon icon={task.isDone ? scoreMark(task.score) : returnDownForward} />
     <span style={{ width, ...(task.isDone ? { color: paletteColor('disable'), textDecoration: 'line-through' } : { color: paletteColor('highEmphasis') }) }}>{task.text}</span>
   </li>
 );
@@ -97,7 +97,7 @@ const SubjectRow = observer(function SubjectRow({ controller, subject, width }: 
       </div>
       <div className="old-subject__time">
         <span>{msToStr(subject.studyMs)}</span>
-        <IonIcon icon={subject.isExpanded ? caretDown : caretUp} />
+        <VIcon icon={subject.isExpanded ? caretDown : caretUp} />
       </div>
       <div style={{ height: 1, background: paletteColor('line1') }} />
       {subject.isExpanded && tasks.length > 0 && (
@@ -126,7 +126,7 @@ export const OldPlannerScreen = observer(function OldPlannerScreen({ controller,
         </span>
         <span className="old-appbar__date">
           <button type="button" aria-label="previous day" onClick={() => void controller.taskPrevDay()}>
-            <IonIcon icon={chevronBack} style={{ color: 'white' }} />
+            <VIcon icon={chevronBack} style={{ color: 'white' }} />
           </button>
           <label className="old-appbar__picker">
             <span data-testid="old-date">{`${date.getFullYear()}.${date.getMonth() + 1}.${date.getDate()}`}</span>
@@ -143,7 +143,7 @@ export const OldPlannerScreen = observer(function OldPlannerScreen({ controller,
             />
           </label>
           <button type="button" aria-label="next day" onClick={() => void controller.taskNextDay()}>
-            <IonIcon icon={chevronForward} style={{ color: 'white' }} />
+            <VIcon icon={chevronForward} style={{ color: 'white' }} />
           </button>
         </span>
       </header>
@@ -169,16 +169,16 @@ export const OldPlannerScreen = observer(function OldPlannerScreen({ controller,
           </div>
           <div className="old-buttons" style={{ color: paletteColor('iconGrey') }}>
             <button type="button" aria-label="comment" onClick={() => void controller.changeIsShowComment()}>
-              <IonIcon icon={chatboxOutline} />
+              <VIcon icon={chatboxOutline} />
             </button>
             <button type="button" aria-label="palette">
-              <IonIcon icon={colorPaletteOutline} />
+              <VIcon icon={colorPaletteOutline} />
             </button>
             <button type="button" aria-label="add">
-              <IonIcon icon={addOutline} />
+              <VIcon icon={addOutline} />
             </button>
             <button type="button" aria-label="remove">
-              <IonIcon icon={removeOutline} />
+              <VIcon icon={removeOutline} />
             </button>
           </div>
           <div style={{ height: 200 }} />

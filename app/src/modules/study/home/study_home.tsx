@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, type PointerEvent } from 'react';
@@ -8,6 +7,7 @@ import { appThemeVariables } from '../../../widgets/v_dialog';
 import { dialogs, type DialogFacility, type DialogHandle } from '../../../utils/dialog_facility';
 import { GroupMembersWidget } from '../../../widgets/group_members_widget';
 import type { MemberTileEnvironment } from '../../../widgets/member_tile_environment';
+import { VIcon } from '../../../widgets/v_icon';
 import { VLine } from '../../../widgets/v_line';
 import { paletteColor } from '../../../widgets/v_style';
 import type { GroupDetailController } from '../../group/group_detail_controller';
@@ -177,7 +177,7 @@ export const TodayMoreButton = observer(function TodayMoreButton({ pages }: Pick
         }}
       >
         <span>{tr(last ? 'study_realtime_last_page' : 'list_more')}</span>
-        {!last && <IonIcon icon={chevronDown} aria-hidden="true" />}
+        {!last && <VIcon icon={chevronDown} />}
       </button>
       <VLine />
     </div>

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { appsOutline, apps, bookOutline, book, checkboxOutline, checkbox, ellipsisHorizontal, ellipsisHorizontalOutline, people, peopleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { AppTheme } from '../../../theme/app_theme';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { VIcon } from '../../../widgets/v_icon';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { StudyController } from '../study_controller';
 import { StudyAppbar, StudyTimerCard } from '../study_appbar/study_appbar';
@@ -57,7 +57,7 @@ export const StudyTabBar = observer(function StudyTabBar({ controller, isTablet 
         const selected = controller.tabIndex === i;
         return (
           <button key={tab} type="button" role="tab" aria-selected={selected} className="study-tab" onClick={() => controller.onTabTap(i, isTablet)}>
-            <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+            <VIcon icon={selected ? item.selectedIcon : item.icon} />
             <span>{item.label()}</span>
           </button>
         );

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { image as imageIcon, informationCircleOutline, megaphoneOutline, notifications, notificationsOffOutline, send, settingsOutline, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -11,6 +11,7 @@ import { closing, onShowScrollDialog } from '../../../../utils/dialog_util';
 import { nowDate } from '../../../../utils/time_to_str';
 import { usePress } from '../../../../widgets/use_press';
 import { VAppbar } from '../../../../widgets/v_appbar';
+import { VIcon } from '../../../../widgets/v_icon';
 import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import { openChatSettings } from '../group_detail_extras';
@@ -72,10 +73,10 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
 
   const actions = [
     <button key="push" type="button" className="chat-push" aria-label={tr('group_message_notification_title')} onClick={() => void screen.togglePush()} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 22, padding: 8 }}>
-      <IonIcon icon={group.usePush === '1' ? notifications : notificationsOffOutline} />
+      <VIcon icon={group.usePush === '1' ? notifications : notificationsOffOutline} />
     </button>,
     <button key="settings" type="button" className="chat-settings" aria-label={tr('group_message_title')} onClick={() => void openChatSettings(detail, true)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 22, padding: 8 }}>
-      <IonIcon icon={detail.isOwner ? settingsOutline : informationCircleOutline} />
+      <VIcon icon={detail.isOwner ? settingsOutline : informationCircleOutline} />
     </button>,
   ];
   const rows = screen.rows;
@@ -91,9 +92,9 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
             {...noticePress}
             style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 8, padding: '10px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
           >
-            <IonIcon icon={megaphoneOutline} />
+            <VIcon icon={megaphoneOutline} />
             <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{group.chatNotice}</span>
-            <IonIcon icon={chevronForward} />
+            <VIcon icon={chevronForward} />
           </div>
         )}
         <div className="chat-messages" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}>
@@ -137,7 +138,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
         </div>
         <div className="chat-input" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 8px calc(env(safe-area-inset-bottom) + 6px)', borderTop: `0.5px solid ${paletteColor('line1')}` }}>
           <label aria-label={tr('사진')} style={{ fontSize: 24, color: paletteColor('mediumEmphasis'), cursor: 'pointer' }}>
-            <IonIcon icon={imageIcon} />
+            <VIcon icon={imageIcon} />
             <input type="file" accept="image/*" hidden onChange={(e) => pick(e.target.files)} />
           </label>
           <textarea
@@ -148,7 +149,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
             style={{ flex: 1, height: 50, resize: 'none', borderRadius: 8, padding: 8, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
           />
           <button type="button" className="chat-send" aria-label={tr('send')} onClick={() => void sendText()} style={{ background: 'transparent', color: '#2f80ed', fontSize: 26 }}>
-            <IonIcon icon={send} />
+            <VIcon icon={send} />
           </button>
         </div>
         <WaitingIndicator isLoading={screen.isLoading || detail.isLoading.get()} />

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -11,6 +10,7 @@ import { ProfileService } from '../../../../services/profile_service';
 import { onShowOkCancelDialog } from '../../../../utils/dialog_util';
 import { dateTimeToPastStr } from '../../../../utils/time_to_str';
 import { VButton } from '../../../../widgets/v_button';
+import { VIcon } from '../../../../widgets/v_icon';
 import { VListSection } from '../../../../widgets/v_list_section';
 import { VListTile } from '../../../../widgets/v_list_tile';
 import { paletteColor } from '../../../../widgets/v_style';
@@ -30,7 +30,7 @@ const GroupBookRow = observer(function GroupBookRow() {
   return <VListTile title={tr('그룹 교재')} additionalInfo={String(books?.onGoingGroupBookList.length ?? 0)} trailing={chevron()} onTap={() => void appNavigator.toNamed(RouteNames.groupBookList)} />;
 });
 
-const chevron = () => <IonIcon icon={chevronForward} aria-hidden style={{ color: paletteColor('disable') }} />;
+const chevron = () => <VIcon icon={chevronForward} style={{ color: paletteColor('disable') }} />;
 
 /** The settings of one group: the member's own, the group's facts and leaving, and the owner's rows. */
 export const GroupSettingScreen = observer(function GroupSettingScreen({ extras }: { extras: GroupDetailExtras }) {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -9,6 +8,7 @@ import { ProfileService } from '../../../../services/profile_service';
 import { onShowOkCancelDialog } from '../../../../utils/dialog_util';
 import { dateTimeToDotDateStr } from '../../../../utils/time_to_str';
 import { VHover } from '../../../../widgets/v_hover';
+import { VIcon } from '../../../../widgets/v_icon';
 import { VListSection } from '../../../../widgets/v_list_section';
 import { VListTile } from '../../../../widgets/v_list_tile';
 import { paletteColor } from '../../../../widgets/v_style';
@@ -102,7 +102,7 @@ export const GroupBlackListScreen = observer(function GroupBlackListScreen({ set
             onTap={() => detail.selectMember(u)}
             trailing={
               <button type="button" aria-label={tr('delete')} onClick={(e) => (e.stopPropagation(), void settings.deleteBlackUser(u.userId))} style={{ background: 'transparent', color: 'red', fontSize: 24 }}>
-                <IonIcon icon={removeCircle} />
+                <VIcon icon={removeCircle} />
               </button>
             }
           />
