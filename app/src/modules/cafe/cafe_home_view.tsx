@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { lockClosedOutline, megaphoneOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -11,6 +10,7 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { CafeController, PostList } from './cafe_controller';
 import type { CafeUserController } from './cafe_user_controller';
 import { CafeMoreButton, CafePostTile } from './cafe_post_tile';
+import { VIcon } from '../../widgets/v_icon';
 
 interface BoardListProps {
   cafe: CafeController;
@@ -35,7 +35,7 @@ const BoardList = observer(function BoardList({ cafe, users, list, load, placeme
     <div style={{ position: 'relative', minHeight: 200 }}>
       {users.operations && (
         <button type="button" className="cafe-notice-row" style={{ color: paletteColor('highEmphasis') }} onClick={() => dialogs.show({ title: users.operations!.title, content: users.operations!.content, dismissible: true, buttons: [{ label: '확인', onPress: (d) => d.close() }] })}>
-          <IonIcon icon={megaphoneOutline} aria-hidden /> {users.operations.title}
+          <VIcon icon={megaphoneOutline} /> {users.operations.title}
         </button>
       )}
       {rows}
@@ -71,7 +71,7 @@ export const CafeHomeView = observer(function CafeHomeView({ cafe, users }: { ca
     <div className="cafe-page">
       <header style={{ display: 'flex', alignItems: 'center', padding: '0 8px', height: 56 }}>
         <button type="button" aria-label="잠금" onClick={() => cafe.env.navigation.openLock()} style={{ background: 'none', border: 0, fontSize: 20 }}>
-          <IonIcon icon={lockClosedOutline} aria-hidden />
+          <VIcon icon={lockClosedOutline} />
         </button>
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: paletteColor('highEmphasis') }}>모라카페</h1>
         <button type="button" aria-label="태그 선택" onClick={chooseTag} style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }}>

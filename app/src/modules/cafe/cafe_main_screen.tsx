@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { listOutline, notifications, notificationsOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { paletteColor } from '../../widgets/v_style';
@@ -12,6 +12,7 @@ import { CafeProfileView } from './cafe_profile_view';
 import { CafeSearchView } from './cafe_search_view';
 import type { CafeUserController } from './cafe_user_controller';
 import './cafe.css';
+import { VIcon } from '../../widgets/v_icon';
 
 export interface CafeMainScreenProps {
   cafe: CafeController;
@@ -62,7 +63,7 @@ export const CafeMainScreen = observer(function CafeMainScreen({ cafe, users, no
                 onClick={() => cafe.setTab(i)}
                 style={{ color: paletteColor(cafe.tabIndex === i ? 'highEmphasis' : i === 2 && ringing ? 'mediumEmphasis' : 'disable'), opacity: cafe.tabIndex === i ? 1 : 0.6 }}
               >
-                <IonIcon icon={i === 2 && ringing && cafe.tabIndex !== 2 ? notifications : item.icon} aria-hidden />
+                <VIcon icon={i === 2 && ringing && cafe.tabIndex !== 2 ? notifications : item.icon} />
               </button>
             ))}
           </nav>

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { dateTimeToPastStr } from '../../utils/time_to_str';
 import { paletteColor } from '../../widgets/v_style';
 import type { Post } from './cafe_models';
+import { VIcon } from '../../widgets/v_icon';
 
 /** One row of a board list: title, the start of the text, author, age and counts. */
 export const CafePostTile = observer(function CafePostTile({ post, onOpen }: { post: Post; onOpen: (post: Post) => void }) {
@@ -19,10 +19,10 @@ export const CafePostTile = observer(function CafePostTile({ post, onOpen }: { p
       <span className="cafe-tile__meta" style={{ color: paletteColor('disable') }}>
         <span>{post.cafeNickname}</span>
         <span>{dateTimeToPastStr(post.createdAt)}</span>
-        {post.images.length > 0 && <IonIcon icon={imageOutline} aria-label="이미지" />}
+        {post.images.length > 0 && <VIcon icon={imageOutline} label="이미지" />}
         <span aria-label="좋아요">♡ {post.likeCount}</span>
         <span aria-label="댓글">
-          <IonIcon icon={chatbubbleOutline} aria-hidden /> {Math.max(0, post.commentCount)}
+          <VIcon icon={chatbubbleOutline} /> {Math.max(0, post.commentCount)}
         </span>
       </span>
     </button>

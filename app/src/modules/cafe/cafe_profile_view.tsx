@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { bookmarkOutline, pencilOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { paletteColor } from '../../widgets/v_style';
 import type { CafeController, PostList } from './cafe_controller';
 import type { CafeUserController } from './cafe_user_controller';
+import { VIcon } from '../../widgets/v_icon';
 
 const Grid = observer(function Grid({ cafe, list, onMore }: { cafe: CafeController; list: PostList; onMore: () => void }) {
   return (
@@ -53,7 +53,7 @@ export const CafeProfileView = observer(function CafeProfileView({ cafe, users }
       <div className="cafe-tabs" role="tablist">
         {['내 글', '북마크'].map((label, i) => (
           <button key={label} type="button" role="tab" aria-selected={tab === i} onClick={() => setTab(i)} style={{ color: paletteColor(tab === i ? 'highEmphasis' : 'disable') }}>
-            <IonIcon icon={i === 0 ? pencilOutline : bookmarkOutline} aria-hidden /> {label}
+            <VIcon icon={i === 0 ? pencilOutline : bookmarkOutline} /> {label}
           </button>
         ))}
       </div>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { appThemeVariables } from '../../widgets/v_dialog';
 import { tr } from '../../i18n/localization';
 import { dialogs, type DialogHandle } from '../../utils/dialog_facility';
+import { VIcon } from '../../widgets/v_icon';
 
 /** A row of a check menu: a checkbox row when `tick` is not null; `icon` (of the icon set) stands before the label instead of the tick. */
 export interface CheckMenuEntry {
@@ -32,7 +32,7 @@ export function showCheckMenu(entries: readonly CheckMenuEntry[], className = 's
                   entry.run();
                 }}
               >
-                {mark !== null && <IonIcon icon={mark} className={`${className}-icon`} aria-hidden />}
+                {mark !== null && <VIcon icon={mark} className={`${className}-icon`} />}
                 {tr(entry.label)}
               </button>
             </li>

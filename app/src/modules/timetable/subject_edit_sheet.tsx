@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { add, colorPaletteOutline, documentTextOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
@@ -13,6 +13,7 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { SubjectEditController } from './subject_edit_controller';
 import { showPeriodDialog, showWeekDialog } from './timetable_dialogs';
 import type { TimetableSubjectDetail } from './timetable_models';
+import { VIcon } from '../../widgets/v_icon';
 
 const card = (): CSSProperties => ({ background: paletteColor('surfaceCard'), borderRadius: 10, margin: '6px 15px 15px', overflow: 'hidden' });
 const label = (): CSSProperties => ({ width: 105, minHeight: 55, padding: '0 5px 0 20px', display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), flex: 'none', boxSizing: 'border-box' });
@@ -155,21 +156,21 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
             <input aria-label={tr('professor')} style={field()} value={professor} onChange={(e) => setProfessor(e.target.value)} />
           </div>
           <button type="button" aria-label="colour" onClick={() => showColorDialog(subject.color, (color) => c.setColor(color))} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 55, padding: '0 20px', background: 'transparent' }}>
-            <IonIcon icon={colorPaletteOutline} style={{ fontSize: 20, color: paletteColor('iconGrey') }} aria-hidden />
+            <VIcon icon={colorPaletteOutline} style={{ fontSize: 20, color: paletteColor('iconGrey') }} />
             <span data-testid="subject-color" style={{ width: 20, height: 20, borderRadius: '50%', background: cssColor(subject.color) }} />
           </button>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 52, margin: '0 15px' }}>
           <span style={{ fontSize: 14, fontWeight: 700, color: paletteColor('mediumEmphasis') }}>{tr('timetable_edit_title_time')}</span>
           <button type="button" aria-label="add slot" onClick={() => c.addSubjectDetail()} style={{ background: 'transparent', color: paletteColor('iconGrey'), fontSize: 20 }}>
-            <IonIcon icon={add} aria-hidden />
+            <VIcon icon={add} />
           </button>
         </div>
         {subject.inDetails.map((slot, i) => (
           <SlotCard key={slotKey(slot)} c={c} slot={slot} index={i} columns={columns} warn={warn} />
         ))}
         <div style={{ ...card(), display: 'flex', gap: 12, padding: '12px 16px', marginTop: 0 }}>
-          <IonIcon icon={documentTextOutline} style={{ fontSize: 20, flex: 'none', color: paletteColor('iconGrey') }} aria-hidden />
+          <VIcon icon={documentTextOutline} style={{ fontSize: 20, flex: 'none', color: paletteColor('iconGrey') }} />
           <textarea aria-label="memo" rows={4} placeholder={tr('schedule_hint_memo')} value={memo} onChange={(e) => setMemo(e.target.value)} style={{ ...field(), height: 'auto', resize: 'none' }} />
         </div>
         {!isNew && (
@@ -180,7 +181,7 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
               onClick={() => onShowOkCancelDialog(tr('delete'), tr('statistics_schedule_delete_msg'), () => void c.deleteSubject(subject.id))}
               style={{ width: 44, height: 44, borderRadius: '50%', border: `1px solid ${paletteColor('iconGrey')}`, background: 'transparent', color: paletteColor('iconGrey'), fontSize: 20 }}
             >
-              <IonIcon icon={trashOutline} aria-hidden />
+              <VIcon icon={trashOutline} />
             </button>
           </div>
         )}

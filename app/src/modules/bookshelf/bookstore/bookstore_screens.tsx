@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { book, bookOutline, checkboxOutline, createOutline, documentTextOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -16,6 +15,7 @@ import { bookDetailRoute, makeISBNFormat, type BookstoreController, type EBookCo
 import { formatYmdPadded } from '../../../utils/date_time';
 import type { BookstoreFlashcardController, BookstoreSearchController } from './bookstore_tab_controllers';
 import { BookSearchScreen, BookstoreFlashcardScreen } from './bookstore_tabs';
+import { VIcon } from '../../../widgets/v_icon';
 
 const CAROUSEL_COLOURS = ['#ff5252', '#ffab40', '#9c27b0', '#b2ff59', '#40c4ff'];
 
@@ -99,7 +99,7 @@ const TAB_LABELS = ['ebook', '플래시카드', '검색'];
 /** A tab's icon, unselected and selected, in the tab's colour. */
 function TabIcon({ index, selected, color }: { index: number; selected: boolean; color: string }) {
   if (index === 1) return <TintedImage src="assets/icon/flash_card_icon.png" color={color} width={20} />;
-  return <IonIcon icon={index === 0 ? (selected ? book : bookOutline) : searchOutline} style={{ fontSize: 20 }} aria-hidden />;
+  return <VIcon icon={index === 0 ? (selected ? book : bookOutline) : searchOutline} style={{ fontSize: 20 }} />;
 }
 
 /**
@@ -142,7 +142,7 @@ export const BookstoreScreen = observer(function BookstoreScreen({ store, ebook,
   );
 });
 
-const FactIcon = ({ icon }: { icon: string }) => <IonIcon icon={icon} style={{ fontSize: 24, color: cssColor(VColor.colorData.highEmphasis) }} aria-hidden />;
+const FactIcon = ({ icon }: { icon: string }) => <VIcon icon={icon} style={{ fontSize: 24, color: cssColor(VColor.colorData.highEmphasis) }} />;
 
 function FactCell({ caption, children }: { caption: string; children: ReactNode }) {
   return (

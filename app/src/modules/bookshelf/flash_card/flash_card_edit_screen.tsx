@@ -1,4 +1,4 @@
-import { IonIcon, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewWillLeave } from '@ionic/react';
 import { add, closeCircle, copyOutline, imageOutline, swapVertical, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -14,6 +14,7 @@ import { FlashCardCopyDialog } from './flash_card_copy_dialog';
 import { BlankMarkedText } from './flash_card_text';
 import { FlashCardType, STORED_CARD_TYPES, type FsFlashCard } from './fs_flash_card';
 import './flash_card.css';
+import { VIcon } from '../../../widgets/v_icon';
 
 const TYPE_LABELS: Record<string, string> = { WORD: 'card_type_word', QA: 'card_type_qa', BLANK: 'card_type_blank', OX: 'card_type_ox' };
 
@@ -32,12 +33,12 @@ const CardPicture = observer(function CardPicture({ controller, card, answer }: 
         <>
           <img src={controller.env.imageUrl(key)} alt={label} style={{ maxWidth: 200, maxHeight: 200, borderRadius: 6 }} />
           <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('delete')}`} onClick={() => controller.deleteFlashCardImage(card, !answer)}>
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <VIcon icon={closeCircle} />
           </button>
         </>
       ) : (
         <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('사진')}`} onClick={() => input.current?.click()}>
-          <IonIcon icon={imageOutline} aria-hidden="true" style={{ color: '#9e9e9e' }} />
+          <VIcon icon={imageOutline} style={{ color: '#9e9e9e' }} />
         </button>
       )}
       <input
@@ -100,11 +101,11 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
               aria-label={tr('card_copy')}
               onClick={() => void controller.copyTargets().then(setCopyTargets)}
             >
-              <IonIcon icon={copyOutline} aria-hidden="true" />
+              <VIcon icon={copyOutline} />
             </button>
           )}
           <button type="button" className="flash-card-icon-button" aria-label={tr('delete')} onClick={() => controller.deleteFlashCard(card)}>
-            <IonIcon icon={trashOutline} aria-hidden="true" />
+            <VIcon icon={trashOutline} />
           </button>
         </span>
       </div>
@@ -186,10 +187,10 @@ export const FlashCardEditScreen = observer(function FlashCardEditScreen({ contr
         }}
         actions={[
           <button key="add" type="button" className="flash-card-icon-button" aria-label={tr('card_add')} onClick={() => controller.addFlashCard()}>
-            <IonIcon icon={add} aria-hidden="true" />
+            <VIcon icon={add} />
           </button>,
           <button key="sort" type="button" className="flash-card-icon-button" aria-label={tr('card_sort')} onClick={(e) => setMenu(widgetPosition(e.currentTarget))}>
-            <IonIcon icon={swapVertical} aria-hidden="true" />
+            <VIcon icon={swapVertical} />
           </button>,
         ]}
       />

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { musicalNote } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { DrawingController } from './drawing/drawing_controller';
 import { PalletWidget } from './drawing/pallet_widget';
 import { AudioPlayBarV2Widget, AudioPlayBarWidget } from './player/audio_play_bars';
 import type { ReaderController } from './reader_controller';
+import { VIcon } from '../../../widgets/v_icon';
 
 /** What the reader's audio widgets use of a reader, whatever its rounds. */
 type ReaderAudio = Pick<
@@ -57,7 +57,7 @@ export const ReaderMp3Button = observer(function ReaderMp3Button({ controller, t
         controller.setAudioBarVisible(true);
       }}
     >
-      MP3{controller.playlist.isPlaying && <IonIcon icon={musicalNote} style={{ fontSize: 17, marginLeft: 2, verticalAlign: 'middle' }} aria-hidden />}
+      MP3{controller.playlist.isPlaying && <VIcon icon={musicalNote} style={{ fontSize: 17, marginLeft: 2, verticalAlign: 'middle' }} />}
     </button>
   );
 });

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { documentAttachOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { DayLog } from '../../../models/day_log';
@@ -11,6 +10,7 @@ import { BadgeWidget } from '../../../widgets/badge_widget';
 import { paletteColor } from '../../../widgets/v_style';
 import type { CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost } from '../coaching_models';
+import { VIcon } from '../../../widgets/v_icon';
 
 const GREY = 'grey';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
@@ -96,8 +96,8 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span style={{ fontSize: 14, color: BLACK87 }}>{byCoach ? board.group.coachName : studentName}</span>
           <span style={{ fontSize: 12, color: GREY }}>{dateTimeToPastStr(post.createdAt)}</span>
-          {post.images.length > 0 && <IonIcon icon={imageOutline} aria-label="images" style={{ fontSize: 12, color: GREY }} />}
-          {post.files.length > 0 && <IonIcon icon={documentAttachOutline} aria-label="files" style={{ fontSize: 12, color: GREY }} />}
+          {post.images.length > 0 && <VIcon icon={imageOutline} label="images" style={{ fontSize: 12, color: GREY }} />}
+          {post.files.length > 0 && <VIcon icon={documentAttachOutline} label="files" style={{ fontSize: 12, color: GREY }} />}
         </span>
       </span>
       <span style={{ fontSize: 14 }}>{`댓글 ${post.commentCount}`}</span>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { attachOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
@@ -17,6 +17,7 @@ import type { BoardImage, CoachingBoardController } from '../coaching_board_cont
 import type { CoachingPost, CoachingPostComment } from '../coaching_models';
 import type { CoachingImagePicker } from './coaching_image_pick';
 import { UNREADABLE_PICTURE_TEXT, authorName, canAddCommentImage, fileNameOfKey, storedAddress } from './coaching_post_rules';
+import { VIcon } from '../../../widgets/v_icon';
 
 export interface CoachingPostDetailProps {
   board: CoachingBoardController;
@@ -84,7 +85,7 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
             return (
               <li key={key}>
                 <button type="button" onClick={ask} style={{ minHeight: 40, width: '100%', display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 0, fontSize: 12, textAlign: 'left', color: black87 }}>
-                  <IonIcon icon={attachOutline} aria-hidden style={{ flex: 'none', fontSize: 16 }} />
+                  <VIcon icon={attachOutline} style={{ flex: 'none', fontSize: 16 }} />
                   <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{name}</span>
                 </button>
               </li>
@@ -165,7 +166,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', background: 'white', borderTop: `1px solid ${paletteColor('line2')}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {canAddCommentImage(attached.length) && (
         <button type="button" aria-label="댓글 이미지 추가" onClick={() => input.current?.click()} style={{ width: 50, height: 50, background: 'none', border: 0, color: grey, fontSize: 22 }}>
-          <IonIcon icon={imageOutline} aria-hidden />
+          <VIcon icon={imageOutline} />
         </button>
       )}
       <input ref={input} data-testid="coaching-comment-image-input" type="file" accept="image/*" hidden onChange={(e) => void add(e.target.files?.[0]).then(() => (e.target.value = ''))} />

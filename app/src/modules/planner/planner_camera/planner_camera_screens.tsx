@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { camera as cameraIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { cropSquareJpeg, renderElementPng } from '../planner_capture/picture_ren
 import { CertifyMark } from './certify_mark_views';
 import { CHOOSER_MARKS, markOfOverlay, markValues, type MarkValues } from './certify_marks';
 import './planner_camera.css';
+import { VIcon } from '../../../widgets/v_icon';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
@@ -82,7 +82,7 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
       <div className="planner-camera__bar">
         <span style={{ width: 80 }} />
         <button type="button" aria-label="shutter" className="planner-camera__shutter" style={{ color: BLACK_87 }} onClick={() => void take()}>
-          <IonIcon icon={cameraIcon} aria-hidden />
+          <VIcon icon={cameraIcon} />
         </button>
         <button type="button" style={{ width: 80, color: BLACK_87, fontSize: 14 }} onClick={back}>
           취소

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack, camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
@@ -8,6 +7,7 @@ import { StuffType, ThemeMenuType, type Stuff } from '../models/stuff';
 import { PlannerEvent } from '../planner_event';
 import type { PlannerCaptureController } from './planner_capture_controller';
 import { MY_DATA_ID } from './planner_capture_controller';
+import { VIcon } from '../../../widgets/v_icon';
 
 type Props = { controller: PlannerCaptureController };
 
@@ -48,7 +48,7 @@ export const BackgroundSelector = observer(function BackgroundSelector({ control
       <div className="capture-camera-bar">
         <span style={{ width: 80 }} />
         <button type="button" aria-label="shutter" className="capture-camera-bar__shutter" onClick={() => void controller.takeBackgroundPicture()}>
-          <IonIcon icon={camera} aria-hidden />
+          <VIcon icon={camera} />
         </button>
         <button type="button" style={{ width: 80 }} onClick={() => controller.closeCamera()}>
           {tr('cancel')}
@@ -59,7 +59,7 @@ export const BackgroundSelector = observer(function BackgroundSelector({ control
   return (
     <Grid columns={6} label="backgrounds">
       <button type="button" role="listitem" className="capture-swatch capture-swatch--camera" aria-label="camera" onClick={() => void controller.openCamera()}>
-        <IonIcon icon={camera} aria-hidden />
+        <VIcon icon={camera} />
       </button>
       {ofType(controller, StuffType.BACKGROUNDCOLOR).map((s) => (
         <button key={s.id} type="button" role="listitem" className="capture-swatch" aria-label={`colour ${s.id}`} style={{ background: cssColor(Number(s.id)) }} onClick={() => controller.selectColor(Number(s.id))} />
@@ -138,7 +138,7 @@ export const ThemeSelector = observer(function ThemeSelector({ controller, previ
     return (
       <Grid columns={6} label="palette">
         <button type="button" role="listitem" className="capture-swatch" aria-label="back" onClick={() => controller.setThemeMenuType(sub ? ThemeMenuType.PaletteMain : ThemeMenuType.Main)}>
-          <IonIcon icon={arrowBack} style={{ color: '#9e9e9e' }} aria-hidden />
+          <VIcon icon={arrowBack} style={{ color: '#9e9e9e' }} />
         </button>
         {colors.map((c, i) => (
           <button

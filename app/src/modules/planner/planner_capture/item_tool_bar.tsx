@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, arrowDown, arrowUp, close, refresh, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -6,6 +5,7 @@ import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import type { PlannerCaptureController } from './planner_capture_controller';
 import type { StickyItemController } from './sticky_item_controller';
+import { VIcon } from '../../../widgets/v_icon';
 
 const HOLD_MS = 400;
 /** The icon set's turn arrow is clockwise; mirrored, it turns the other way. */
@@ -41,7 +41,7 @@ function RotateCell({ item, direction, label }: { item: StickyItemController; di
         else item.rotateLeft();
       }}
     >
-      <IonIcon icon={refresh} style={direction === 1 ? undefined : MIRRORED} aria-hidden />
+      <VIcon icon={refresh} style={direction === 1 ? undefined : MIRRORED} />
     </button>
   );
 }
@@ -60,20 +60,20 @@ export const ItemToolBar = observer(function ItemToolBar({ controller, screenWid
       <RotateCell item={item} direction={1} label="rotate right" />
       <RotateCell item={item} direction={-1} label="rotate left" />
       <button type="button" aria-label="zoom in" onClick={() => zoom(true)}>
-        <IonIcon icon={add} aria-hidden />
+        <VIcon icon={add} />
       </button>
       <button type="button" aria-label="zoom out" onClick={() => zoom(false)}>
-        <IonIcon icon={remove} aria-hidden />
+        <VIcon icon={remove} />
       </button>
       <button type="button" aria-label="forward" onClick={() => controller.reOrderFront(item.id)}>
-        <IonIcon icon={arrowUp} aria-hidden />
+        <VIcon icon={arrowUp} />
       </button>
       <button type="button" aria-label="backward" onClick={() => controller.reOrderBehind(item.id)}>
-        <IonIcon icon={arrowDown} aria-hidden />
+        <VIcon icon={arrowDown} />
       </button>
       <button type="button" aria-label="done" onClick={() => controller.unSelectOthers()}>
         <span className="capture-toolbar__done">
-          <IonIcon icon={close} aria-hidden />
+          <VIcon icon={close} />
         </span>
       </button>
     </div>

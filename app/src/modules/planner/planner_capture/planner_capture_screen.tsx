@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { bookOutline, briefcaseOutline, calendarOutline, colorFillOutline, contrastOutline, storefrontOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -18,6 +17,7 @@ import { InsightCaptureSheet } from './insight_capture_sheet';
 import { StickyItem } from './sticky_item';
 import { ItemToolBar } from './item_tool_bar';
 import './planner_capture.css';
+import { VIcon } from '../../../widgets/v_icon';
 
 const APP_BAR = 56;
 const TAB_STRIP = 45;
@@ -222,7 +222,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
       <div className="capture-tabs" role="tablist" style={{ height: TAB_STRIP, borderBottom: `1px solid ${paletteColor('line1')}` }}>
         {TABS.map((name, i) => (
           <button key={name} type="button" role="tab" aria-selected={c.tabIndex === i} aria-label={name} onClick={() => c.setTab(i)} style={{ color: c.tabIndex === i ? cssColor(VColor.primary) : undefined }}>
-            <IonIcon icon={TAB_ICONS[i]} style={i === SHADOW_TAB ? { transform: 'scaleX(-1)' } : undefined} aria-hidden />
+            <VIcon icon={TAB_ICONS[i]} style={i === SHADOW_TAB ? { transform: 'scaleX(-1)' } : undefined} />
           </button>
         ))}
         <ItemToolBar controller={c} screenWidth={width} />

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close, expand, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
@@ -7,6 +6,7 @@ import { PlannerEvent } from '../planner_event';
 import { STICKER_BOX_INSET, shadowOffset } from './capture_rules';
 import type { PlannerCaptureController } from './planner_capture_controller';
 import type { StickyItemController } from './sticky_item_controller';
+import { VIcon } from '../../../widgets/v_icon';
 
 /** A picture from memory as an object address, released with the view. */
 function useMemoryUrl(bytes: Uint8Array | undefined): string | undefined {
@@ -103,16 +103,16 @@ export const StickyItem = observer(function StickyItem({ item, board }: { item: 
       {item.isEditMode && (
         <>
           <button type="button" aria-label="remove" className="sticky-handle sticky-handle--remove" style={{ left: 0, top: 0 }} onClick={() => board.removeItem(item.id)}>
-            <IonIcon icon={close} aria-hidden />
+            <VIcon icon={close} />
           </button>
           <button type="button" aria-label="rotate right" className="sticky-handle sticky-handle--dark" style={{ right: 0, top: 0 }} {...hold(1)}>
-            <IonIcon icon={refresh} aria-hidden />
+            <VIcon icon={refresh} />
           </button>
           <button type="button" aria-label="rotate left" className="sticky-handle sticky-handle--dark" style={{ left: 0, bottom: 0 }} {...hold(-1)}>
-            <IonIcon icon={refresh} style={{ transform: 'scaleX(-1)' }} aria-hidden />
+            <VIcon icon={refresh} style={{ transform: 'scaleX(-1)' }} />
           </button>
           <button type="button" aria-label="resize" className="sticky-handle sticky-handle--resize" style={{ right: 0, bottom: 0 }} {...resize}>
-            <IonIcon icon={expand} aria-hidden />
+            <VIcon icon={expand} />
           </button>
         </>
       )}

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { colorPaletteOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -17,6 +17,7 @@ import type { TimeOfDay } from '../../../utils/time_of_day';
 import { paletteColor } from '../../../widgets/v_style';
 import { ALL_DAY_REMINDER_DAYS, TIMED_REMINDER_CHOICES, moveEndDate, moveStartDate, moveStartTime, reminderMinutesOf, type EditorState } from '../calendar/scheduler_rules';
 import './schedule_sheet.css';
+import { VIcon } from '../../../widgets/v_icon';
 
 const timeText = (t: TimeOfDay) => `${pad2(t.hour)}:${pad2(t.minute)}`;
 const readTime = (text: string): TimeOfDay | null => {
@@ -157,7 +158,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
         <div className="schedule-sheet__card">
           <div className="schedule-sheet__row" onClick={(e) => e.target === e.currentTarget && change(() => (s.hasTime = !s.hasTime))}>
             <span>
-              <IonIcon icon={timeOutline} aria-hidden /> {tr('schedule_label_time')}
+              <VIcon icon={timeOutline} /> {tr('schedule_label_time')}
             </span>
             <input
               type="checkbox"
@@ -230,7 +231,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
             </span>
           </label>
           <button type="button" className="schedule-sheet__row" aria-label="colour" onClick={() => openColorDialog(service, s, pending)}>
-            <IonIcon icon={colorPaletteOutline} aria-hidden />
+            <VIcon icon={colorPaletteOutline} />
             <span className="schedule-sheet__swatch" style={{ background: cssColor(s.color) }} />
           </button>
           <button type="button" className="schedule-sheet__row" onClick={() => openReminderPicker(service)}>
@@ -243,7 +244,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
         </div>
         {state === 'm' && (
           <button type="button" className="schedule-sheet__delete" aria-label={tr('delete')} onClick={remove}>
-            <IonIcon icon={trashOutline} aria-hidden />
+            <VIcon icon={trashOutline} />
           </button>
         )}
       </div>

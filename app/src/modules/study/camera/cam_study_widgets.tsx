@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cameraOutline, contractOutline, helpCircleOutline, radioButtonOn, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
@@ -9,6 +8,7 @@ import type { CamStudyController } from './cam_study_controller';
 import './cam_study.css';
 import { showCheckMenu } from '../check_menu';
 import { studyNavigator } from '../study_navigator';
+import { VIcon } from '../../../widgets/v_icon';
 
 /** What the camera controls change of the session: the black cover. */
 export type CamCoverTarget = { isHideScreen: boolean };
@@ -95,7 +95,7 @@ export const StudyCamTile = observer(function StudyCamTile({ study, cam }: { stu
   return (
     <button type="button" className="cam-tile" data-testid="study-cam-tile" onClick={() => openCamMenu(study, cam, false)}>
       <span className="cam-tile-leading" aria-hidden="true">
-        {!cam.isUseCam ? <CamOffIcon size={30} /> : <IonIcon icon={cam.isTakingPicture ? radioButtonOn : cameraOutline} />}
+        {!cam.isUseCam ? <CamOffIcon size={30} /> : <VIcon icon={cam.isTakingPicture ? radioButtonOn : cameraOutline} />}
       </span>
       <span className="cam-tile-title">{tr('study_cam_setting_label')}</span>
       {cam.isUseCam && (
@@ -120,7 +120,7 @@ export const StudyCamActionButton = observer(function StudyCamActionButton({ stu
   }
   return (
     <button type="button" className="cam-action cam-action--on" data-testid="study-cam-button" style={{ color: colour }} onClick={open}>
-      <IonIcon icon={cam.isTakingPicture ? radioButtonOn : cameraOutline} style={{ fontSize: cam.isTakingPicture ? 18 : 20 }} aria-hidden />
+      <VIcon icon={cam.isTakingPicture ? radioButtonOn : cameraOutline} style={{ fontSize: cam.isTakingPicture ? 18 : 20 }} />
       <span className="cam-action-count">{camCountText(cam)}</span>
     </button>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { camera as cameraIcon, cameraReverseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -21,6 +20,7 @@ import { cameraList, openCameraAt, writePhoto } from './camera_photo';
 import { previewSquareSide } from './camera_rules';
 import './cam_study.css';
 import { studyNavigator } from '../study_navigator';
+import { VIcon } from '../../../widgets/v_icon';
 
 /** Opens the preview of the camera at `index` on the study screen's navigator. */
 export function openCameraPreview(study: StudyController, index: number): void {
@@ -113,10 +113,10 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
           {tr('study_cam_off')}
         </button>
         <button type="button" aria-label={tr('study_cam_menu_shot_instantly')} style={{ fontSize: 45 }} onClick={() => void controller.takePicture()}>
-          <IonIcon icon={cameraIcon} aria-hidden />
+          <VIcon icon={cameraIcon} />
         </button>
         <button type="button" aria-label="switch camera" style={{ fontSize: 28 }} onClick={() => void controller.switchCamera()}>
-          <IonIcon icon={cameraReverseOutline} aria-hidden />
+          <VIcon icon={cameraReverseOutline} />
         </button>
       </div>
       <div className="cam-preview-desc" style={{ width: side, height: Math.max(0, window.innerHeight - side - 70) }}>

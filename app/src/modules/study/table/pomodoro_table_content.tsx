@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { pause } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
@@ -20,6 +19,7 @@ import { useTimerTexts } from '../study_appbar/study_appbar';
 import type { StudyController } from '../study_controller';
 import { ProfileStudiconSheet } from './profile_studicon_sheet';
 import { pomodoroTableDial, tableStudicon } from './pomodoro_table_rules';
+import { VIcon } from '../../../widgets/v_icon';
 
 /** The running block's editor; past the block's end nothing opens. */
 function showBlockEditor(p: PomodoroController, left: number): void {
@@ -103,7 +103,7 @@ export const PomodoroTableContent = observer(function PomodoroTableContent({ stu
   );
   const stop = (
     <button type="button" aria-label={tr('study_stop')} onClick={() => void study.stopStudy()} style={{ margin: '10px 0', fontSize: 48, background: 'none', border: 'none', color: 'var(--v-grey3, grey)', cursor: 'pointer' }}>
-      <IonIcon icon={pause} aria-hidden />
+      <VIcon icon={pause} />
     </button>
   );
   return (

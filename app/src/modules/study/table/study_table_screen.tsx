@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { pause } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -14,6 +13,7 @@ import type { StudyController } from '../study_controller';
 import { SHIFT_INSET, shiftedAfterTick } from './table_mode_rules';
 import { pomodoroSlot } from '../../home/pomodoro/pomodoro_slot';
 import { PomodoroTableContent } from './pomodoro_table_content';
+import { VIcon } from '../../../widgets/v_icon';
 
 export const TABLE_KEYS = { fullScreen: 'TableUseFullScreen', burnIn: 'TableUseBurnIn' } as const;
 
@@ -98,7 +98,7 @@ export const StudyTableScreen = observer(function StudyTableScreen({ controller 
           ))}
         </div>
         <button type="button" aria-label={tr('study_stop')} onClick={() => void controller.stopStudy()} style={{ margin: '10px 0', fontSize: 60, background: 'none', border: 'none', color: 'var(--v-grey3, grey)', cursor: 'pointer' }}>
-          <IonIcon icon={pause} aria-hidden />
+          <VIcon icon={pause} />
         </button>
       </div>
       )}

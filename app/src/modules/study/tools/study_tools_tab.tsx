@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { bookOutline, calculatorOutline, headsetOutline, stopwatchOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -17,6 +16,7 @@ import { StudyStopwatch } from './stopwatch_page';
 import { studyTools } from './study_tools_controllers';
 import { StudyTimerWidget } from './visual_timer_page';
 import './study_tools.css';
+import { VIcon } from '../../../widgets/v_icon';
 
 /** The tools in their fixed order: list rows, tab labels and pages share it. */
 const TOOLS = ['study_tab_dictionary_title', 'study_tab_timer_title', 'stopwatch', 'calculator', 'study_setting_menu_white_noise_title'] as const;
@@ -167,7 +167,7 @@ export const StudyToolsTab = observer(function StudyToolsTab({ study = StudyCont
         {TOOLS.map((label, index) => (
           <li key={label}>
             <button type="button" onClick={() => setAppsTabIndex(study, index)}>
-              <IonIcon icon={TOOL_ICONS[index]} aria-hidden className="study-tools-icon" />
+              <VIcon icon={TOOL_ICONS[index]} className="study-tools-icon" />
               <span className="study-tools-label">{tr(label)}</span>
               <ToolTrailing study={study} index={index} />
             </button>

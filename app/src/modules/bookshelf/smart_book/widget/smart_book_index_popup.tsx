@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { documentTextOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import type { BookPage, QuestionV2 } from '../smart_book_models';
 import { answerRows, indexMark } from '../smart_book_rules';
+import { VIcon } from '../../../../widgets/v_icon';
 
 const bold = { fontSize: 14, lineHeight: '24px', fontWeight: 600 } as const;
 const regular = { fontSize: 14, lineHeight: '24px', fontWeight: 400 } as const;
@@ -39,10 +39,10 @@ function PageEntry({ page, onTap }: { page: BookPage; onTap: (s: number) => void
         {hasQuestions && (
           <span style={{ ...regular, display: 'flex', alignItems: 'center', gap: 9 }}>
             <span aria-label="메모" style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-              <IonIcon icon={documentTextOutline} style={{ fontSize: 16 }} aria-hidden /> {summary.memo}
+              <VIcon icon={documentTextOutline} style={{ fontSize: 16 }} /> {summary.memo}
             </span>
             <span aria-label="별표" style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-              <IonIcon icon={star} style={{ fontSize: 16 }} aria-hidden /> {summary.star}
+              <VIcon icon={star} style={{ fontSize: 16 }} /> {summary.star}
             </span>
             <button
               type="button"

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowRedo, arrowUndo, backspaceOutline, brush, pencil, scanOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -10,6 +9,7 @@ import { FAVORITE_COLOR_KEY } from './color_picker_rules';
 import { DrawType, alphaPercent, type DrawingController } from './drawing_controller';
 import { popupPosition } from './popup_position';
 import { ExamStrokePicker } from './stroke_picker';
+import { VIcon } from '../../../../widgets/v_icon';
 
 type Anchor = { x: number; y: number };
 type Popup = { kind: 'stroke'; tool: DrawType; anchor: Anchor } | { kind: 'eraser'; anchor: Anchor } | { kind: 'color'; tool: DrawType; slot: number; anchor: Anchor };
@@ -49,7 +49,7 @@ function ToolButton({ label, active, fill, ink, icon, onTap }: { label: string; 
   return (
     <button type="button" aria-label={label} aria-pressed={active} style={flat} onClick={(e) => onTap(e.currentTarget.firstElementChild ?? e.currentTarget)}>
       <span style={toolBox(active, fill, ink)}>
-        <IonIcon icon={icon} aria-hidden />
+        <VIcon icon={icon} />
       </span>
     </button>
   );
@@ -188,10 +188,10 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
           <DetailArea drawing={drawing} onOpen={(t, slot, circle) => setPopup({ kind: 'color', tool: t, slot, anchor: anchorOf(circle) })} />
           <Divider />
           <button type="button" aria-label="실행 취소" style={arrow(drawing.undoAvailable)} onClick={() => void drawing.onClickUndo()}>
-            <IonIcon icon={arrowUndo} aria-hidden />
+            <VIcon icon={arrowUndo} />
           </button>
           <button type="button" aria-label="다시 실행" style={arrow(drawing.redoAvailable)} onClick={() => void drawing.onClickRedo()}>
-            <IonIcon icon={arrowRedo} aria-hidden />
+            <VIcon icon={arrowRedo} />
           </button>
         </div>
       )}
@@ -199,7 +199,7 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
         <span style={{ width: 36, height: 36, borderRadius: 8, background: surface, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
           <button type="button" aria-label="필기 도구 열기" onClick={() => onExpand?.()} style={{ ...flat, width: 36 }}>
             <span style={{ width: 24, height: 24, borderRadius: 4, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <IonIcon icon={pencil} aria-hidden />
+              <VIcon icon={pencil} />
             </span>
           </button>
         </span>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { list, musicalNote, pause, play, playBack, playForward, playSkipBack, playSkipForward, reload } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -6,6 +5,7 @@ import { VColor, cssColor } from '../../../../theme/v_color';
 import type { AudioHost, AudioPlaylist } from './audio_playlist';
 import { backTenSeconds, forwardTenSeconds, playTitle, type SeekSteps } from './play_bar_rules';
 import { showPlayListDialog } from './play_list_dialog';
+import { VIcon } from '../../../../widgets/v_icon';
 
 /** Runs the steps of a ±10 s tap on the playlist. */
 export function runSeekSteps(playlist: AudioPlaylist, steps: SeekSteps | null): void {
@@ -51,7 +51,7 @@ const icon = (size: number, color = VColor.colorData.highEmphasis): React.CSSPro
 
 const ListButton = ({ host, size }: { host: AudioHost; size: number }) => (
   <button type="button" aria-label="재생 목록" style={icon(size)} onClick={() => showPlayListDialog(host)}>
-    <IonIcon icon={list} aria-hidden />
+    <VIcon icon={list} />
   </button>
 );
 
@@ -62,24 +62,24 @@ const Controls = observer(function Controls({ host, size, dimEnds }: { host: Aud
     <>
       {p.isCompleted ? (
         <button type="button" aria-label="처음부터 재생" style={icon(size)} onClick={() => p.replay()}>
-          <IonIcon icon={reload} aria-hidden />
+          <VIcon icon={reload} />
         </button>
       ) : (
         <button type="button" aria-label={p.isPlaying ? '일시정지' : '재생'} style={icon(size)} onClick={() => (p.isPlaying ? p.stop() : p.play())}>
-          <IonIcon icon={p.isPlaying ? pause : play} aria-hidden />
+          <VIcon icon={p.isPlaying ? pause : play} />
         </button>
       )}
       <button type="button" aria-label="10초 뒤로" style={icon(size)} onClick={() => runSeekSteps(p, backTenSeconds(moment(p)))}>
-        <IonIcon icon={playBack} aria-hidden />
+        <VIcon icon={playBack} />
       </button>
       <button type="button" aria-label="10초 앞으로" style={icon(size)} onClick={() => runSeekSteps(p, forwardTenSeconds(moment(p)))}>
-        <IonIcon icon={playForward} aria-hidden />
+        <VIcon icon={playForward} />
       </button>
       <button type="button" aria-label="이전 파일" style={icon(size, dimEnds && !p.hasPrevious ? VColor.colorData.disable : VColor.colorData.highEmphasis)} onClick={() => p.skipPrevious()}>
-        <IonIcon icon={playSkipBack} aria-hidden />
+        <VIcon icon={playSkipBack} />
       </button>
       <button type="button" aria-label="다음 파일" style={icon(size, dimEnds && !p.hasNext ? VColor.colorData.disable : VColor.colorData.highEmphasis)} onClick={() => p.skipNext()}>
-        <IonIcon icon={playSkipForward} aria-hidden />
+        <VIcon icon={playSkipForward} />
       </button>
     </>
   );
@@ -116,7 +116,7 @@ export const AudioPlayBarWidget = observer(function AudioPlayBarWidget({ host, i
       )}
       {!isExpanded && (
         <button type="button" onClick={() => onExpand?.()} style={{ height: 36, borderRadius: 8, border: 'none', padding: '0 10px', background: surface, fontSize: 17, fontWeight: 600, lineHeight: 1, color: cssColor(VColor.colorData.secondary) }}>
-          MP3{host.playlist.isPlaying && <IonIcon icon={musicalNote} style={{ fontSize: 17, marginLeft: 2, verticalAlign: 'middle' }} aria-hidden />}
+          MP3{host.playlist.isPlaying && <VIcon icon={musicalNote} style={{ fontSize: 17, marginLeft: 2, verticalAlign: 'middle' }} />}
         </button>
       )}
     </div>

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { add, bookOutline, checkmark, documentTextOutline, ellipsisHorizontal, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { menuChoiceOf, type EditorRightMenuController } from './editor_right_menu_controller';
+import { VIcon } from '../../../../widgets/v_icon';
 
 export interface MenuRound {
   id: string;
@@ -58,33 +58,33 @@ export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R e
   return (
     <span style={{ position: 'relative' }}>
       <button type="button" aria-label="보기 메뉴" aria-expanded={opened !== null} onClick={() => setOpened({ rounds: [...rounds], landscape: landscape() })} style={{ border: 'none', background: 'none', fontSize: 22, padding: '4px 10px', color: 'inherit' }}>
-        <IonIcon icon={ellipsisHorizontal} aria-hidden />
+        <VIcon icon={ellipsisHorizontal} />
       </button>
       {opened !== null &&
         createPortal(
           <>
           <div data-testid="menu-barrier" onClick={() => setOpened(null)} style={{ position: 'fixed', inset: 0, zIndex: 999 }} />
           <div role="menu" aria-label="보기 메뉴" style={{ position: 'fixed', right: 8, top: 52, zIndex: 1000, width: 260, padding: '6px 0', borderRadius: 12, boxShadow: '0 4px 16px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
-            {opened.landscape && <SwitchRow label="가로모드 두쪽 보기" icon={<IonIcon icon={bookOutline} aria-hidden />} checked={controller.isTwoPageView} onChange={(on) => void controller.switchTwoPage(on)} />}
+            {opened.landscape && <SwitchRow label="가로모드 두쪽 보기" icon={<VIcon icon={bookOutline} />} checked={controller.isTwoPageView} onChange={(on) => void controller.switchTwoPage(on)} />}
             <SwitchRow label="페이지 가로 스크롤" icon="▥" checked={controller.isScrollHorizontal} onChange={(on) => void controller.switchHorizontal(on)} />
             {opened.landscape && <SwitchRow label="왼손 모드" icon="" checked={controller.isOmrLeftHanded} onChange={(on) => controller.setPDFOMRPosition(on)} />}
             <button type="button" role="menuitem" style={row} onClick={() => choose('/explanation')}>
-              <IonIcon icon={documentTextOutline} style={{ width: 20 }} aria-hidden />정답 및 해설보기
+              <VIcon icon={documentTextOutline} style={{ width: 20 }} />정답 및 해설보기
             </button>
             <hr style={{ margin: '4px 0', border: 'none', borderTop: '1px solid #ddd' }} />
             {opened.rounds.map((round, i) => (
               <div key={round.id} style={{ display: 'flex', alignItems: 'center' }}>
                 <button type="button" role="menuitem" aria-current={round.id === currentRoundId} style={{ ...row, flex: 1 }} onClick={() => choose(`/round/${i}`)}>
-                  <span style={{ width: 20, color: '#34c759', display: 'inline-flex' }}>{round.id === currentRoundId && <IonIcon icon={checkmark} aria-hidden />}</span>
+                  <span style={{ width: 20, color: '#34c759', display: 'inline-flex' }}>{round.id === currentRoundId && <VIcon icon={checkmark} />}</span>
                   {i + 1}회차
                 </button>
                 <button type="button" aria-label={`${i + 1}회차 삭제`} onClick={() => onDeleteRound(round)} style={{ border: 'none', background: 'none', padding: '0 14px', fontSize: 16, color: 'inherit' }}>
-                  <IonIcon icon={trashOutline} aria-hidden />
+                  <VIcon icon={trashOutline} />
                 </button>
               </div>
             ))}
             <button type="button" role="menuitem" style={row} onClick={() => choose(`/round/new/${opened.rounds.length}`)}>
-              <IonIcon icon={add} style={{ width: 20 }} aria-hidden />학습회차 추가 하기
+              <VIcon icon={add} style={{ width: 20 }} />학습회차 추가 하기
             </button>
           </div>
           </>,
