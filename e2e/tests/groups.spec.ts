@@ -150,3 +150,26 @@ test("the groups tab's bell clears the new-notification dot and opens the user's
   await expect(bell).toBeVisible();
   await expect(bell.locator('[data-testid="group-notifications-dot"]')).toHaveCount(0);
 });
+
+test("the group home's study-time chip shows whole, in line with the notice, on phones 390 and 360 wide", async ({ page, service }) => {
+  const owner = await createAccount(service, { email: 'owner@example.com', password: PASSWORD, nickname: '방장님', categoryId: CATEGORY });
+  const me = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  await join(service, me, await makeGroup(service, owner, '새벽 행정법'));
+  await api(service, owner, '/study/start', { subject: '국어', g: 9 });
+
+  await signIn(page, service);
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.tileTitles.filter({ hasText: '새벽 행정법' }).click();
+  const detail = new GroupDetailPage(page);
+  await detail.expectShown();
+  const chip = detail.root.locator('.group-members__chips .v-chip').first();
+  await expect(chip).toContainText('1명 공부중');
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 800 });
+    const notice = (await detail.root.locator('[data-testid="group-notice"]').boundingBox())!;
+    const box = (await chip.boundingBox())!;
+    expect(box.x).toBeCloseTo(notice.x, 0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+});
