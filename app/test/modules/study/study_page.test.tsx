@@ -13,7 +13,7 @@ import { studyMemberPagesEnvironment } from '../../../src/modules/study/home/stu
 import { StudyController, webStudyDevice, type StudyEnvironment } from '../../../src/modules/study/study_controller';
 import { StudyPage } from '../../../src/modules/study/study_page';
 import { StudyAllowedAppController } from '../../../src/modules/study/allowed_apps/study_allowed_app_controller';
-import { registry } from '../../../src/routes/registry';
+import { registry, type Type } from '../../../src/routes/registry';
 import { ProfileService } from '../../../src/services/profile_service';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { settle } from '../../support/app_environment';
@@ -85,7 +85,8 @@ describe('the study page', () => {
     // The stop: the session ends, the route pops and its controllers go, and the page draws once more as it slides out.
     act(() => {
       runInAction(() => (local.profile.isStudying = false));
-      for (const type of [StudyController, StudyMemberPages, GroupDetailController, GroupMissionController, StudyAllowedAppController]) registry.delete(type);
+      const gone: Type<unknown>[] = [StudyController, StudyMemberPages, GroupDetailController, GroupMissionController, StudyAllowedAppController];
+      for (const type of gone) registry.delete(type);
     });
     await settle();
     expect(screen.getByTestId('study-screen')).toBeTruthy();
