@@ -128,12 +128,12 @@ test('the semester table fits phones 390 and 360 wide: its years and arrows in s
     const layout = await card.evaluate((element) => {
       const box = (e: Element) => e.getBoundingClientRect();
       const table = element.querySelector('.report-table') as HTMLElement;
-      const rows = [...table.querySelectorAll('[role="row"]')].slice(1);
+      const rows = Array.from(table.querySelectorAll('[role="row"]')).slice(1);
       const inside = { left: box(element).left + 12, right: box(element).right - 12 };
-      const cells = (row: Element) => [...row.querySelectorAll('[role="cell"]')] as HTMLElement[];
+      const cells = (row: Element) => Array.from(row.querySelectorAll<HTMLElement>('[role="cell"]'));
       const years = rows.map((r) => cells(r)[0]).filter((c) => c.textContent !== '');
-      const arrows = [...table.querySelectorAll('[aria-label="open"], .report-table__placeholder svg')];
-      const placeholders = [...table.querySelectorAll('.report-table__placeholder')].map((p) => {
+      const arrows = Array.from(table.querySelectorAll('[aria-label="open"], .report-table__placeholder svg'));
+      const placeholders = Array.from(table.querySelectorAll('.report-table__placeholder')).map((p) => {
         const middle = (box(p).top + box(p).bottom) / 2;
         const row = rows.find((r) => box(r).top < middle && middle < box(r).bottom)!;
         return { text: cells(row)[1].textContent, onItsRow: box(p).top >= box(row).top && box(p).bottom <= box(row).bottom && box(p).left >= box(cells(row)[1]).right && box(p).right <= inside.right };
