@@ -129,3 +129,21 @@ export class GroupRankingTab {
     return this.root.locator('[data-testid="rank-row"]', { hasText: name });
   }
 }
+
+/** The timebook tab of a group's screen: a row per member, a cell per weekday from Monday. */
+export class GroupTimebookTab {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.group-detail-screen');
+  }
+
+  async open(): Promise<void> {
+    await this.root.getByRole('tab', { name: '출석부' }).click();
+  }
+
+  /** The member's cells, Monday first. */
+  cells(name: string): Locator {
+    return this.root.locator('[data-testid="timebook-row"]', { hasText: name }).locator('[data-testid="timebook-cell"]');
+  }
+}

@@ -15,6 +15,7 @@ import {
   SleepPage,
 } from '../pages/challenge_pages';
 import { JourneyClock, MIN, seoul, setPageVisibility } from '../support/study_journey';
+import { changeStoppedService } from '../support/service_database';
 import type { Page } from '@playwright/test';
 
 const USER = { email: 'mina@example.com', password: 'velmora2026', nickname: '미나공부' };
@@ -116,6 +117,58 @@ test('a user joins a wake-up mission, proves Tuesday with the camera, misses two
   await calendar.dialog.expectShown('미션 실패');
   await calendar.dialog.press('확인');
   await expect(tile.root).toHaveCount(0);
+  const served = await service.requests();
+  expect(served.filter((r) => r.startsWith('POST /api/challenges/group/finish'))).toHaveLength(1);
+});
+
+/** Changes the stopped service's database; the service comes back on the journey's time. */
+async function whileStopped(service: LocalService, clock: JourneyClock, change: Parameters<typeof changeStoppedService>[1]): Promise<void> {
+  await changeStoppedService(service, change);
+  await clock.serviceBack();
+}
+
+test("a mission charging 125 is joined at its own charge and, won, pays 137 once", async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(21, 12));
+  const jwt = await accountWithFlames(service);
+  await whileStopped(service, clock, (db) => db.prepare("UPDATE challenges SET charge = 125 WHERE title = '오전 6시 기상'").run());
+  await signIn(page, service);
+
+  await new GroupsTab(page).open();
+  await page.getByRole('button', { name: '그룹 찾기', exact: true }).click();
+  await page.locator('.v-page[data-route="/group/search"] [data-testid="open-challenges"]').click();
+  await new ChallengeCataloguePage(page).openChallenge('오전 6시 기상');
+  await new ChallengeGroupsPage(page).openGroup('오전 6시 기상 #a');
+  await new ChallengeGroupPage(page).participate();
+  const wizard = new ChallengeAttendPage(page);
+  await wizard.acceptPolicy();
+  await wizard.tick(0);
+  await wizard.chooseStart('12-22');
+  await wizard.tick(1);
+  await wizard.tick(2);
+  await expect(wizard.payback).toContainText('미션 성공 시 불꽃 137개 환급');
+  await wizard.tick(3);
+  await wizard.join();
+  const tile = new JoinedChallengeTile(page, '오전 6시 기상 #a');
+  await tile.expectState(1);
+  const balance = async () => (await api(service, jwt, 'GET', '/payment/point/history?page=1')).p;
+  expect(await balance()).toBe(875);
+
+  // Every day of the period proved; the day after its end the user settles it.
+  await whileStopped(service, clock, (db) => db.prepare('UPDATE challenge_proofs SET status = 1, proved_at = ? WHERE status = 2').run(seoul(22, 6)));
+  await clock.advance(29 * 24 * HOUR);
+  await page.reload();
+  await new HomePage(page).expectShown();
+  await new GroupsTab(page).open();
+  await tile.button.click();
+  const calendar = new ProofCalendarPage(page);
+  await calendar.expectShown();
+  await expect(calendar.payback).toHaveText('환급 불꽃: 137');
+  await calendar.finish();
+  await expect(calendar.dialog.root).toContainText('불꽃 137개를 받았습니다');
+  await calendar.dialog.press('확인');
+  await expect(tile.root).toHaveCount(0);
+  expect(await balance()).toBe(875 + 137);
   const served = await service.requests();
   expect(served.filter((r) => r.startsWith('POST /api/challenges/group/finish'))).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import { createAccount, test, expect, type LocalService } from '../fixtures';
-import { GroupRankingTab } from '../pages/group_pages';
+import { GroupRankingTab, GroupTimebookTab } from '../pages/group_pages';
 import { api, makeGroup, openGroup } from '../support/group_journey';
 import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
@@ -56,6 +56,36 @@ test('a group of three is ranked by day and by week, and a day back shows Tuesda
   await ranking.back();
   await ranking.expectDate('2026-12-22');
   await ranking.expectRanked(['도윤', '하늘']);
+});
+
+test('the timebook shows who had not joined yet, and a day off as OFF on the shade of its study', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await clock.start(seoul(21, 12));
+  const haneul = await createAccount(service, { ...HANEUL, password: PASSWORD, categoryId: CATEGORY });
+  const me = await createAccount(service, { ...ME, password: PASSWORD, categoryId: CATEGORY });
+  const doyun = await createAccount(service, { ...DOYUN, password: PASSWORD, categoryId: CATEGORY });
+  const groupId = await makeGroup(service, haneul, [me], { title: '새벽 행정법', notice: '매일 여섯 시', inviteLink: 'link', categoryId: CATEGORY });
+  await studied(service, me, 21, 3 * HOUR);
+  await studied(service, me, 22, 5 * HOUR);
+  await studied(service, haneul, 22, 5 * HOUR);
+  const dayOff = await fetch(`${service.url}/api/study/day-off`, { method: 'PUT', headers: { 'content-type': 'application/json', authorization: `JWT ${me}` }, body: JSON.stringify({ date: '2026-12-22' }) });
+  expect(((await dayOff.json()) as { s: boolean }).s).toBe(true);
+  // 도윤 joins on Wednesday and studies that day.
+  await clock.advance(2 * 24 * HOUR);
+  await api(service, doyun, '/group/join', { id: groupId, release: true, canCam: true, studiconID: null });
+  await studied(service, doyun, 23, HOUR);
+
+  await signIn(page, service, ME.email, PASSWORD);
+  await openGroup(page, '새벽 행정법');
+  const timebook = new GroupTimebookTab(page);
+  await timebook.open();
+  await expect(timebook.cells('도윤')).toHaveText(['가입 전', '가입 전', '08:00', '', '', '', '']);
+  await expect(timebook.cells('미나공부')).toHaveText(['08:00', 'OFF', '', '', '', '', '']);
+  await expect(timebook.cells('하늘')).toHaveText(['', '08:00', '', '', '', '', '']);
+  // The day off is shaded as 하늘's Tuesday of the same five hours, and unlike a day without study.
+  const shade = (name: string, day: number) => timebook.cells(name).nth(day).evaluate((td) => getComputedStyle(td).backgroundColor);
+  expect(await shade('미나공부', 1)).toBe(await shade('하늘', 1));
+  expect(await shade('미나공부', 1)).not.toBe(await shade('미나공부', 2));
 });
 
 test('a wake from the status dialog reaches the woken member live in their open app', async ({ page, browser, service }) => {

@@ -2,6 +2,7 @@ import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 import { GroupDetailPage, GroupMakePage, GroupOrderPage, GroupPreview, GroupSearchPage, GroupsTab } from '../pages/group_pages';
+import { changeStoppedService } from '../support/service_database';
 import type { Page } from '@playwright/test';
 
 const EMAIL = 'mina@example.com';
@@ -124,4 +125,51 @@ test('a user drags a group to the top of the order and finds that order after a 
   await new HomePage(page).expectShown();
   await tab.open();
   await tab.expectGroups(['둘째 방', '첫째 방']);
+});
+
+test("the groups tab's bell clears the new-notification dot and opens the user's notifications", async ({ page, service }) => {
+  const jwt = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  const userId = Number((JSON.parse(Buffer.from(jwt.split('.')[1]!, 'base64url').toString()) as { sub: string }).sub);
+  // A warning from a group is waiting, not yet seen.
+  await changeStoppedService(service, (db) => {
+    db.prepare("INSERT INTO user_notifications (user_id, type, info1, created_at) VALUES (?, 'GROUP_WARNING', '새벽 행정법', ?)").run(userId, Date.now());
+    db.prepare('UPDATE profiles SET new_notifications = 1 WHERE user_id = ?').run(userId);
+  });
+
+  await signIn(page, service);
+  const tab = new GroupsTab(page);
+  await tab.open();
+  const bell = tab.root.locator('[data-testid="group-notifications"]');
+  await expect(bell.locator('[data-testid="group-notifications-dot"]')).toBeVisible();
+  await bell.click();
+  const notifications = page.locator('.v-page[data-route="/notification/user"]');
+  await expect(notifications).toBeVisible();
+  await expect(notifications.locator('.user-notification')).toHaveText([/그룹에서 경고를 받았습니다\..*새벽 행정법/]);
+  await notifications.locator('.icon-back-button').first().click();
+  await tab.expectShown();
+  await expect(bell).toBeVisible();
+  await expect(bell.locator('[data-testid="group-notifications-dot"]')).toHaveCount(0);
+});
+
+test("the group home's study-time chip shows whole, in line with the notice, on phones 390 and 360 wide", async ({ page, service }) => {
+  const owner = await createAccount(service, { email: 'owner@example.com', password: PASSWORD, nickname: '방장님', categoryId: CATEGORY });
+  const me = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  await join(service, me, await makeGroup(service, owner, '새벽 행정법'));
+  await api(service, owner, '/study/start', { subject: '국어', g: 9 });
+
+  await signIn(page, service);
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.tileTitles.filter({ hasText: '새벽 행정법' }).click();
+  const detail = new GroupDetailPage(page);
+  await detail.expectShown();
+  const chip = detail.root.locator('.group-members__chips .v-chip').first();
+  await expect(chip).toContainText('1명 공부중');
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 800 });
+    const notice = (await detail.root.locator('[data-testid="group-notice"]').boundingBox())!;
+    const box = (await chip.boundingBox())!;
+    expect(box.x).toBeCloseTo(notice.x, 0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
 });

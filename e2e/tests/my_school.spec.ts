@@ -27,6 +27,8 @@ test('a pupil chooses a school, sets Monday period 3, sees it a week ahead, and 
   await choice.pick('학년', '초등학교 5 학년');
   await choice.pick('구분', '일반');
   await choice.pick('학급', '3 반');
+  // The department and the class lists of one school year come from one NEIS reply.
+  expect((await service.requests()).filter((r) => r.startsWith('GET /neis/hub/classInfo'))).toHaveLength(1);
   await expect(choice.choice('학년')).toHaveText('5 학년');
   await expect(choice.choice('학급')).toHaveText('3 반');
   await choice.button('저장하기').click();

@@ -112,3 +112,45 @@ test('a grade opened from a subject’s table names its own semester and keeps a
   await detail.dialog.expectNone();
   await expect(detail.root.locator('[data-testid="mid-grade-score"]')).toContainText('88.0');
 });
+
+test('the semester table fits phones 390 and 360 wide: its years and arrows in sight, the placeholders on their rows', async ({ page, service }) => {
+  const report = await openSeoulReport(page, service);
+  await report.root.getByRole('button', { name: '성적을 입력해 주세요.' }).first().click();
+  const semester = new MidSemesterGradePage(page);
+  await semester.expectShown();
+  await semester.enterScore('국어', '95', '95.0');
+  await page.goBack();
+  await report.expectShown();
+
+  const card = report.root.locator('[data-testid="mid-semester-grades"]');
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 844 });
+    const layout = await card.evaluate((element) => {
+      const box = (e: Element) => e.getBoundingClientRect();
+      const table = element.querySelector('.report-table') as HTMLElement;
+      const rows = Array.from(table.querySelectorAll('[role="row"]')).slice(1);
+      const inside = { left: box(element).left + 12, right: box(element).right - 12 };
+      const cells = (row: Element) => Array.from(row.querySelectorAll<HTMLElement>('[role="cell"]'));
+      const years = rows.map((r) => cells(r)[0]).filter((c) => c.textContent !== '');
+      const arrows = Array.from(table.querySelectorAll('[aria-label="open"], .report-table__placeholder svg'));
+      const placeholders = Array.from(table.querySelectorAll('.report-table__placeholder')).map((p) => {
+        const middle = (box(p).top + box(p).bottom) / 2;
+        const row = rows.find((r) => box(r).top < middle && middle < box(r).bottom)!;
+        return { text: cells(row)[1].textContent, onItsRow: box(p).top >= box(row).top && box(p).bottom <= box(row).bottom && box(p).left >= box(cells(row)[1]).right && box(p).right <= inside.right };
+      });
+      return {
+        scrolls: table.scrollWidth > table.clientWidth,
+        years: years.map((c) => [c.textContent, c.scrollWidth <= c.clientWidth && box(c).left >= inside.left]),
+        arrows: [arrows.length, arrows.filter((a) => box(a).left < inside.left || box(a).right > inside.right).length],
+        placeholders,
+      };
+    });
+    expect(layout, `${width} px`).toEqual({
+      scrolls: false,
+      years: [['27년', true], ['28년', true]],
+      // Four row arrows, three of them under the placeholders with their own: none beyond the card.
+      arrows: [7, 0],
+      placeholders: ['2-2', '3-1', '3-2'].map((text) => ({ text, onItsRow: true })),
+    });
+  }
+});

@@ -22,6 +22,9 @@ test('an offline stretch across 05:00 and a later one across a reload reach the 
   const study = new StudyPage(page);
   await home.openMenu();
   await expect(home.offlineSwitch).not.toBeChecked();
+  // Every entry of the menu draws its icon, the offline mode's too.
+  const iconsDrawn = () => page.getByRole('menuitem').locator('ion-icon').evaluateAll((icons) => icons.map((icon) => icon.shadowRoot?.querySelector('svg') !== null && icon.shadowRoot !== null));
+  await expect.poll(iconsDrawn).toEqual([true, true, true, true, true]);
   await home.toggleOfflineMode();
   await expect(home.backOnlineButton).toBeVisible();
   await expect(home.total).toHaveText('00:00:00');

@@ -76,7 +76,7 @@ describe('joining', () => {
   it.each([
     ['a stake under 100', (i: ReturnType<typeof ids>) => joinBodyFor(i, '2026-12-22', 5, 50)],
     ['a stake over 10,000', (i: ReturnType<typeof ids>) => joinBodyFor(i, '2026-12-22', 5, 10_050)],
-    ['a stake off the steps of 50', (i: ReturnType<typeof ids>) => joinBodyFor(i, '2026-12-22', 5, 125)],
+    ['a stake off the steps of 50 that is not the challenge\'s own', (i: ReturnType<typeof ids>) => joinBodyFor(i, '2026-12-22', 5, 125)],
     ['a stake above the balance', (i: ReturnType<typeof ids>) => joinBodyFor(i, '2026-12-22', 5, 1050)],
     ['a start today', (i: ReturnType<typeof ids>) => joinBodyFor(i, '2026-12-21', 5, 300)],
     ['a start on a Saturday of a weekday challenge', (i: ReturnType<typeof ids>) => ({ ...joinBodyFor(i, '2026-12-28', 5, 300), startDate: '2026-12-26' })],
@@ -291,16 +291,16 @@ describe('settling', () => {
   }
 
   it('pays the stake and a tenth cut to whole flames for a won challenge, once, and archives it', async () => {
-    const challenge = buildChallenge(service.ctx.db);
+    // The challenge's own charge of 125 is a stake off the picker's steps: it pays 137.
+    const challenge = buildChallenge(service.ctx.db, { charge: 125 });
     const userId = userWith(1000);
-    const memberId = await joined(userId, challenge, '2026-12-22', 5, 150, ['2026-12-24']);
-    // 125 is no stake the wizard offers; a settled stake of 125 still pays 137.
-    service.ctx.db.prepare('UPDATE challenge_members SET charge = 125 WHERE id = ?').run(memberId);
+    const memberId = await joined(userId, challenge, '2026-12-22', 5, 125, ['2026-12-24']);
+    expect(await balance(userId)).toBe(875);
     proveAll(memberId);
     service.clock.set(kst(2027, 1, 19, 12));
     const replies = await Promise.all(Array.from({ length: 4 }, () => call(userId, 'POST', CHALLENGES_PATHS.finish, { challengeGroupUserID: memberId })));
-    expect(replies.filter((r) => r.s).map((r) => r.p)).toEqual([850 + 137]);
-    expect(await balance(userId)).toBe(987);
+    expect(replies.filter((r) => r.s).map((r) => r.p)).toEqual([875 + 137]);
+    expect(await balance(userId)).toBe(1012);
     expect((await call(userId, 'GET', '/group/groups')).ms).toEqual([]);
     const archives = await call(userId, 'GET', CHALLENGES_PATHS.archives);
     const archive = (archives.cs as { id: number; st: number }[])[0]!;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GROUP_RANK_PATHS, HOST_PREFIX, type PushWire } from '@velmora/wire';
+import { GROUP_RANK_PATHS, HOST_PREFIX, SCHEDULER_PATHS, type PushWire } from '@velmora/wire';
 import { startTestService, type TestService } from './harness';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
 import { buildDayLog, buildProfile } from './signed_in_builders';
@@ -32,12 +32,12 @@ afterEach(async () => {
 
 type Reply = Record<string, unknown> & { s: boolean; m: string };
 
-async function call(method: 'GET' | 'POST', path: string, input: Record<string, unknown>, user: number | null): Promise<Reply> {
+async function call(method: 'GET' | 'POST' | 'PUT', path: string, input: Record<string, unknown>, user: number | null): Promise<Reply> {
   const query = method === 'GET' ? `?${new URLSearchParams(input as Record<string, string>).toString()}` : '';
   const response = await fetch(`${service.url}${HOST_PREFIX.api}${path}${query}`, {
     method,
-    headers: { ...(user === null ? {} : { authorization: `JWT ${service.tokenFor(user)}` }), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    ...(method === 'POST' ? { body: JSON.stringify(input) } : {}),
+    headers: { ...(user === null ? {} : { authorization: `JWT ${service.tokenFor(user)}` }), ...(method !== 'GET' ? { 'content-type': 'application/json' } : {}) },
+    ...(method !== 'GET' ? { body: JSON.stringify(input) } : {}),
   });
   return (await response.json()) as Reply;
 }
@@ -90,6 +90,18 @@ describe('the timebook', () => {
     expect(reply.ms).toEqual([
       { ud: minji, nn: '민지', dt: '2026-12-21', st: '2026-12-21T00:00:00.000Z', ms: 3 * HOUR, co: 2, off: false },
       { ud: jun, nn: '준', dt: '2026-12-27', st: '2026-12-27T00:00:00.000Z', ms: HOUR, co: 0, off: false },
+    ]);
+  });
+
+  it('marks the days the member took off, not the days recorded offline', async () => {
+    const startedAt = Date.parse('2026-12-21T00:00:00Z');
+    buildDayLog(service.ctx.db, minji, '2026-12-21', { referenceAt: startedAt, studies: [{ title: '국어', ms: HOUR, startedAt }], offline: true });
+    studied(jun, '2026-12-22', 2 * HOUR);
+    expect((await call('PUT', SCHEDULER_PATHS.dayOff, { date: '2026-12-22' }, jun)).s).toBe(true);
+    const reply = await call('GET', GROUP_RANK_PATHS.attendances, { groupID: String(groupId), startDate: '2026-12-21' }, owner);
+    expect((reply.ms as { ud: number; dt: string; off: boolean }[]).map(({ ud, dt, off }) => ({ ud, dt, off }))).toEqual([
+      { ud: minji, dt: '2026-12-21', off: false },
+      { ud: jun, dt: '2026-12-22', off: true },
     ]);
   });
 });

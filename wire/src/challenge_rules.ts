@@ -18,9 +18,14 @@ export function challengePayout(charge: number): number {
   return charge + Math.floor(charge / 10);
 }
 
-/** A stake the wizard offers: 100 to 10,000 in steps of 50. */
-export function isValidCharge(charge: number): boolean {
-  return Number.isInteger(charge) && charge >= CHALLENGE_LIMITS.minCharge && charge <= CHALLENGE_LIMITS.maxCharge && charge % CHALLENGE_LIMITS.chargeStep === 0;
+/**
+ * A stake a participation may hold: the challenge's own charge, at which the wizard starts (125 stays 125),
+ * or one the picker offers, 100 to 10,000 in steps of 50.
+ */
+export function isValidCharge(charge: number, challengeCharge: number): boolean {
+  if (!Number.isInteger(charge)) return false;
+  if (charge > 0 && charge === challengeCharge) return true;
+  return charge >= CHALLENGE_LIMITS.minCharge && charge <= CHALLENGE_LIMITS.maxCharge && charge % CHALLENGE_LIMITS.chargeStep === 0;
 }
 
 /** Wild cards (days off) a participation may hold: 2 on weekdays, 1 on weekends. */

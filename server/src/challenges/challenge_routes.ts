@@ -159,7 +159,7 @@ export function challengeRoutes(ctx: ServiceContext) {
         if (isParticipant(db, group.id, userId)) throw new ServiceError('이미 참여 중인 미션 그룹입니다.', CHALLENGE_CODES.alreadyJoined);
         const { n } = db.prepare('SELECT COUNT(*) AS n FROM challenge_members WHERE group_id = ?').get(group.id) as { n: number };
         if (n >= group.max_members) throw new ServiceError('인원이 가득 찬 미션 그룹입니다.', 'group_join_full_error');
-        if (!isValidCharge(body.charge)) throw new ServiceError('참가비가 올바르지 않습니다.');
+        if (!isValidCharge(body.charge, challenge.charge)) throw new ServiceError('참가비가 올바르지 않습니다.');
         if (flameBalance(db, userId) < body.charge) throw new ServiceError('불꽃이 부족합니다.', CHALLENGE_CODES.lackOfFlame);
         const today = userMoment(now, offsetOf(db, userId)).day;
         const { start, end, days, offs } = checkedDays(challenge, body, today);

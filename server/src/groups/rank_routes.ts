@@ -197,14 +197,14 @@ export function groupRankRoutes(ctx: ServiceContext) {
       membersFor(db, query.groupID, userId);
       const days = db
         .prepare(
-          `SELECT d.user_id, u.nickname, d.day, d.id, d.offline FROM day_logs d JOIN group_members m ON m.user_id = d.user_id JOIN users u ON u.id = d.user_id
+          `SELECT d.user_id, u.nickname, d.day FROM day_logs d JOIN group_members m ON m.user_id = d.user_id JOIN users u ON u.id = d.user_id
            WHERE m.group_id = ? AND d.day BETWEEN ? AND ? ORDER BY d.day, m.id`,
         )
-        .all(query.groupID, from, addDays(from, 6)) as { user_id: number; nickname: string; day: string; id: number; offline: number }[];
+        .all(query.groupID, from, addDays(from, 6)) as { user_id: number; nickname: string; day: string }[];
       const ms = days.flatMap((d): AttendanceWire[] => {
         const log = dayLogOn(db, d.user_id, d.day);
         if (log === null || log.ls.length === 0) return [];
-        return [{ ud: d.user_id, nn: d.nickname, dt: d.day, st: log.st, ms: log.sm + log.ad, co: log.co, off: d.offline === 1 }];
+        return [{ ud: d.user_id, nn: d.nickname, dt: d.day, st: log.st, ms: log.sm + log.ad, co: log.co, off: log.off === true }];
       });
       return ok({ ms } satisfies GroupAttendancesReply);
     });

@@ -86,7 +86,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
           {group?.isNewNotice && <span style={{ position: 'absolute', left: 20, top: 4, width: 5, height: 5, borderRadius: 3, background: 'red' }} />}
         </div>
         <div style={{ display: 'flex' }}>
-          <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', transition: 'width 100ms', minHeight: tablet ? 'calc(100vh - 112px)' : undefined }}>
+          <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', boxSizing: 'border-box', padding: '0 16px', transition: 'width 100ms', minHeight: tablet ? 'calc(100vh - 112px)' : undefined }}>
             <GroupMembersWidget source={source} />
           </div>
           {selected && <MemberSide member={selected} screens={screens} />}

@@ -1,4 +1,5 @@
-import { add, reorderFourOutline } from 'ionicons/icons';
+import { add, notifications, reorderFourOutline } from 'ionicons/icons';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { tr } from '../../i18n/localization';
@@ -101,6 +102,18 @@ export const GroupListTab = observer(function GroupListTab() {
   }, [controller]);
   void controller.version;
   const pull = usePullToRefresh(() => void controller.reloadGroups());
+  const openNotifications = () => {
+    runInAction(() => (profile.hasNewNotifications = false));
+    void appNavigator.toNamed(RouteNames.notificationUser);
+  };
+  const bell = (
+    <button key="notifications" type="button" data-testid="group-notifications" aria-label={tr('notification_appbar_title')} onClick={openNotifications} style={{ position: 'relative', background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
+      <VIcon icon={notifications} style={{ fontSize: 22, display: 'block' }} />
+      {profile.hasNewNotifications && (
+        <span data-testid="group-notifications-dot" style={{ position: 'absolute', top: 8, right: 8, width: 5, height: 5, boxSizing: 'border-box', borderRadius: '50%', background: paletteColor('red'), border: '1px solid #ff4081' }} />
+      )}
+    </button>
+  );
   const order = (
     <button key="order" type="button" aria-label={tr('group_order_title')} onClick={() => void appNavigator.toNamed(RouteNames.groupOrder)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
       <VIcon icon={reorderFourOutline} style={{ fontSize: 22 }} />
@@ -109,7 +122,7 @@ export const GroupListTab = observer(function GroupListTab() {
   return (
     <div className="group-list-tab" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: paletteColor('background') }}>
       <div style={{ position: 'sticky', top: 0, zIndex: 5 }}>
-        <VAppbar title={tr('group_my_groups')} automaticallyImplyLeading={false} actions={[order]} />
+        <VAppbar title={tr('group_my_groups')} automaticallyImplyLeading={false} actions={[bell, order]} />
       </div>
       <div style={{ flex: 1 }}>
         {groups.groups.length === 0 ? (

@@ -26,14 +26,23 @@ function startText(day: AttendanceDay): string {
 }
 
 function Cell({ day, joined, byCam, proved }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proved: boolean }) {
-  if (!joined) return <td data-testid="timebook-cell" style={{ background: paletteColor('line1') }} />;
   if (proved) return <td data-testid="timebook-cell" data-proved="true" style={{ textAlign: 'center', color: paletteColor('secondary') }}>●</td>;
-  if (day === undefined) return <td data-testid="timebook-cell" />;
-  if (day.off) return <td data-testid="timebook-cell">OFF</td>;
-  const band = studyMsBand(byCam ? day.co * 30_000 : day.ms);
+  if (day === undefined) {
+    return (
+      <td data-testid="timebook-cell" style={{ fontSize: 11, textAlign: 'center', color: paletteColor('disable') }}>
+        {joined ? null : tr('timebook_member_not_joined')}
+      </td>
+    );
+  }
+  const v = byCam ? day.co * 30_000 : day.ms;
+  const band = studyMsBand(v);
+  const shade = band === null ? undefined : BAND_SHADES[band];
+  // A day off keeps the shade of its study; only its text changes.
+  const text = v < 1 ? null : day.off ? 'OFF' : startText(day);
+  const color = day.off ? paletteColor('disable') : band !== null && band >= 3 ? 'white' : undefined;
   return (
-    <td data-testid="timebook-cell" style={{ background: band === null ? undefined : BAND_SHADES[band], color: band !== null && band >= 3 ? 'white' : undefined, fontSize: 11, textAlign: 'center' }}>
-      {startText(day)}
+    <td data-testid="timebook-cell" style={{ background: shade, color, fontSize: 11, textAlign: 'center' }}>
+      {text}
     </td>
   );
 }

@@ -146,7 +146,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           </button>
         ))}
       </div>
-      {showBooks && <MemberGroupBookContent books={books} memberId={member.userId} viewerId={registry.find(ProfileService).userId} group={registry.find(GroupDetailController).currentGroup} />}
+      {showBooks && <MemberGroupBookContent books={books} memberId={member.userId} viewerId={registry.find(ProfileService).userId} group={currentGroup} />}
       {sections.content === 'mission' && mission !== null && group !== null && (
         <div style={{ padding: '0 15px' }}>
           <MemberMissionProofGrid

@@ -1,4 +1,4 @@
-import { helpCircleOutline, lockClosedOutline, menu as menuIcon, ellipsisVertical, alarmOutline, timerOutline, appsOutline } from 'ionicons/icons';
+import { helpCircleOutline, lockClosedOutline, menu as menuIcon, ellipsisVertical, alarmOutline, timerOutline, appsOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -100,7 +100,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
             )}
           {offline !== null &&
             entry(
-              'cloud-offline-outline',
+              cloudOfflineOutline,
               tr('drawer_offline_title'),
               () => void offline.changeIsOffline(),
               <input type="checkbox" role="switch" readOnly checked={offline.isOfflineMode} aria-label={tr('drawer_offline_title')} />,

@@ -52,14 +52,14 @@ export class PhoneLockSharedPreferences {
     return this.store.getInt(PHONE_LOCK_KEYS.finishAt) ?? 0;
   }
 
+  /** Running from its start's very millisecond: the same rule as the alarms' (`lockState`). */
   isPhoneLocking(): boolean {
-    const now = this.env.now();
-    return this.startAt < now && now < this.finishAt;
+    return lockState(this.startAt, this.finishAt, this.env.now()) === 'running';
   }
 
   /** False only while a start still lies ahead. */
   isPhoneReserved(): boolean {
-    return this.startAt < this.env.now();
+    return lockState(this.startAt, this.finishAt, this.env.now()) !== 'reserved';
   }
 
   isUseEmergency(): boolean {

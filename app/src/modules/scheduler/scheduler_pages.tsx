@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { useState } from 'react';
 import { SCHEDULER_PATHS } from '@velmora/wire';
 import { requestEnvironment } from '../../data/request_environment';
 import { VPut, type ReplyMap } from '../../data/v_client';
@@ -17,6 +18,7 @@ import { TodoService } from '../../services/todo_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { DDayScreen } from '../d_day/d_day_screen';
 import { TimetableTab, bindTimetable } from '../timetable/timetable_tab';
+import { TimetableController } from '../timetable/timetable_controller';
 import { HomeController } from '../home/home_controller';
 import { weeklyCalendarSlot } from '../home/home_environment';
 import type { CalendarEnvironment } from './calendar/controllers/calendar_environment';
@@ -85,20 +87,25 @@ function bind(): void {
 
 const toNamed = (name: string, args?: unknown) => void appNavigator.toNamed(name, args);
 
+/** The route's controllers, taken once as it opens: a redraw while the page leaves finds them gone from the registry. */
+function schedulerControllers() {
+  return {
+    calendar: HomeCalendarController.to,
+    monthly: HomeMonthlyCalendarController.to,
+    weekly: HomeWeeklyCalendarController.to,
+    timetables: TimetableController.to,
+    scheduler: SchedulerController.to,
+  };
+}
+
 function SchedulerPage() {
   const args = useRouteArguments();
+  const [c] = useState(schedulerControllers);
   const schedule = (
-    <HomeCalendar
-      calendar={HomeCalendarController.to}
-      monthly={HomeMonthlyCalendarController.to}
-      weekly={HomeWeeklyCalendarController.to}
-      schedules={registry.find(ScheduleService)}
-      todos={registry.find(TodoService)}
-      dayLogs={registry.find(DayLogService)}
-    />
+    <HomeCalendar calendar={c.calendar} monthly={c.monthly} weekly={c.weekly} schedules={registry.find(ScheduleService)} todos={registry.find(TodoService)} dayLogs={registry.find(DayLogService)} />
   );
-  const tabs = [schedule, <TimetableTab key="timetable" />, <DDayScreen key="d-day" service={registry.find(DDayService)} now={Date.now} toNamed={toNamed} />] as const;
-  return <Scheduler controller={SchedulerController.to} args={args} tabs={tabs} />;
+  const tabs = [schedule, <TimetableTab key="timetable" controller={c.timetables} />, <DDayScreen key="d-day" service={registry.find(DDayService)} now={Date.now} toNamed={toNamed} />] as const;
+  return <Scheduler controller={c.scheduler} args={args} tabs={tabs} />;
 }
 
 /** The scheduler's screen and binding, loaded with this file when its route first opens. */

@@ -41,6 +41,8 @@ export class SchoolChoiceController {
   grades: number[] = [];
   majors: string[] = [];
   classes: string[] = [];
+  /** The last class query that NEIS answered: the department and class lists of one school year share it. */
+  private answered: { url: string; body: unknown } | null = null;
 
   constructor(
     readonly env: SchoolChoiceEnvironment,
@@ -85,12 +87,22 @@ export class SchoolChoiceController {
     this.grades = gradesOf(this.selectedSchool.schoolType);
   }
 
-  /** Runs one NEIS class query unless one (or a save) is running. */
+  /**
+   * Runs one NEIS class query unless one (or a save) is running. A query NEIS has answered is not
+   * sent again: the class list reads the reply the department list was made from; a failed one is.
+   */
   private async classInfo(apply: (body: unknown) => void): Promise<void> {
     if (this.isLoading.get()) return;
+    const url = classInfoUrl(this.selectedSchool, this.env.now());
+    if (this.answered?.url === url) {
+      const body = this.answered.body;
+      runInAction(() => apply(body));
+      return;
+    }
     this.isLoading.set(true);
     try {
-      const body = await this.env.neis(classInfoUrl(this.selectedSchool, this.env.now()));
+      const body = await this.env.neis(url);
+      if (body !== null) this.answered = { url, body };
       runInAction(() => apply(body));
     } finally {
       this.isLoading.set(false);

@@ -8,31 +8,33 @@ import { useBackGuard } from '../../routes/route_context';
 import { ProfileService } from '../../services/profile_service';
 import { AppTheme, themeCssVariables } from '../../theme/app_theme';
 import { NavigatorOutlet } from '../../widgets/navigator_outlet';
-import { StudyController } from './study_controller';
+import type { StudyController } from './study_controller';
+import type { StudyMemberPages } from './home/study_member_pages';
 import { STUDY_NAVIGATOR_ID } from './study_navigator';
 import { StudyScreen } from './study_screen';
 
-function studyNavigator(): AppNavigator {
+function studyNavigator(controller: StudyController, pages: StudyMemberPages): AppNavigator {
   // A navigator claims the registry's route owner; the root one keeps it.
   const owner = registry.currentOwner;
-  const navigator = new AppNavigator(() => AppPages.pages, () => <StudyScreen />, registry);
+  const navigator = new AppNavigator(() => AppPages.pages, () => <StudyScreen controller={controller} pages={pages} />, registry);
   registry.currentOwner = owner;
   return navigator;
 }
 
-export const StudyPage = observer(function StudyPage() {
+/** The study route's page; its controller stays with it while it leaves, after the route has let the registry's go. */
+export const StudyPage = observer(function StudyPage({ controller, pages }: { controller: StudyController; pages: StudyMemberPages }) {
   const profile = ProfileService.to;
-  const [navigator] = useState(studyNavigator);
+  const [navigator] = useState(() => studyNavigator(controller, pages));
   useEffect(() => {
     Navigators.register(STUDY_NAVIGATOR_ID, navigator);
     return () => Navigators.unregister(STUDY_NAVIGATOR_ID, navigator);
   }, [navigator]);
   // The back action stops the session; the route itself goes only after a stop.
   useBackGuard(() => {
-    if (profile.isStudying) void StudyController.to.stopStudy();
+    if (profile.isStudying) void controller.stopStudy();
     return !profile.isStudying;
   });
-  if (!profile.isStudying) return <StudyScreen />;
+  if (!profile.isStudying) return <StudyScreen controller={controller} pages={pages} />;
   return (
     <div style={themeCssVariables(AppTheme.theme({ fromStudy: true }))} className="study-themed">
       <NavigatorOutlet navigator={navigator} />

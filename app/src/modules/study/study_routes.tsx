@@ -28,7 +28,8 @@ function currentGroupOf(args: unknown): CurrentGroup {
 
 implementRoutes({
   '/study': {
-    page: () => <StudyPage />,
+    // The session's controllers are handed to the page as the route opens: the page never looks them up again.
+    page: () => <StudyPage controller={StudyController.to} pages={registry.find(StudyMemberPages)} />,
     binding: [
       (args) => {
         const missions = registry.put(GroupMissionController, new GroupMissionController());

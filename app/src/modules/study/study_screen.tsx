@@ -3,22 +3,21 @@ import { StudyAllowedAppsWidget, StudyAppsIOSWidget } from './allowed_apps/study
 import { StudyAllowedAppController } from './allowed_apps/study_allowed_app_controller';
 import { appAllowedAppEnvironment } from './allowed_apps/allowed_app_environment';
 import { openControllers } from '../../services/open_controllers';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { dialogs } from '../../utils/dialog_facility';
 import { appThemeVariables } from '../../widgets/v_dialog';
 import { msToStr2 } from '../../utils/time_to_str';
 import { LIFECYCLE } from './study_leave_rules';
 import { restDialogSlot } from './study_environment';
-import { StudyController } from './study_controller';
+import type { StudyController } from './study_controller';
 import { StudyHomeWidget, type StudyTabContents } from './home/study_home_widget';
 import { TagScreen } from './tag_screen';
 
 import { TodoView, TodoViewTablet } from '../todo/todo_view';
 import { BookListView } from '../home/book_shelf/book_list_view';
-import { GroupDetailController } from '../group/group_detail_controller';
 import { StudyHome } from './home/study_home';
-import { StudyMemberPages } from './home/study_member_pages';
+import type { StudyMemberPages } from './home/study_member_pages';
 import { registry } from '../../routes/registry';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import './study.css';
@@ -69,24 +68,22 @@ export function showRestDialog(controller: StudyController): { close(): void } {
   return dialog;
 }
 
-/** What the tabs of the study screen show. */
-export const studyTabContents: StudyTabContents = {
-  group: () => <StudyHome pages={registry.find(StudyMemberPages)} detail={GroupDetailController.to} />,
-  todo: () => <TodoView screenName="study" />,
-  todoTablet: (height) => <TodoViewTablet height={height} />,
-  // A copy of its own: its controller goes with the study route.
-  bookshelf: () => <BookListView />,
-  more: () => <StudyToolsTab />,
-  allowedApps: () =>
-    StudyController.to.env.device.os() === 'ios' ? (
-      <StudyAppsIOSWidget controller={registry.find(StudyAllowedAppController)} deviceModel={StudyController.to.deviceModel} />
-    ) : (
-      <StudyAllowedAppsWidget />
-    ),
-};
+/** What the tabs of the study screen show: the session's own controllers, never looked up while drawing. */
+export function studyTabContents(controller: StudyController, pages: StudyMemberPages, apps: StudyAllowedAppController): StudyTabContents {
+  return {
+    group: () => <StudyHome pages={pages} detail={pages.detail} />,
+    todo: () => <TodoView screenName="study" />,
+    todoTablet: (height) => <TodoViewTablet height={height} />,
+    // A copy of its own: its controller goes with the study route.
+    bookshelf: () => <BookListView />,
+    more: () => <StudyToolsTab study={controller} />,
+    allowedApps: () =>
+      controller.env.device.os() === 'ios' ? <StudyAppsIOSWidget controller={apps} deviceModel={controller.deviceModel} /> : <StudyAllowedAppsWidget controller={apps} />,
+  };
+}
 
 /** The allowed apps come with the study screen's code and go with the screen. */
-function useAllowedApps(): void {
+function useAllowedApps(): StudyAllowedAppController {
   // Made before the first drawing, so that the tab finds it.
   const [apps] = useState(() =>
     registry.isRegistered(StudyAllowedAppController) ? registry.find(StudyAllowedAppController) : registry.put(StudyAllowedAppController, new StudyAllowedAppController(appAllowedAppEnvironment())),
@@ -97,15 +94,17 @@ function useAllowedApps(): void {
       if (registry.isRegistered(StudyAllowedAppController) && registry.find(StudyAllowedAppController) === apps) registry.delete(StudyAllowedAppController);
     };
   }, [apps]);
+  return apps;
 }
 
 /**
  * The study screen: the timers of the running session over its tabs. Leaving and returning to the app are
  * recorded as lifecycle codes and handed to the controller.
  */
-export const StudyScreen = observer(function StudyScreen({ controller = StudyController.to }: { controller?: StudyController }) {
+export const StudyScreen = observer(function StudyScreen({ controller, pages }: { controller: StudyController; pages: StudyMemberPages }) {
   const codes = useRef<number[]>([]);
-  useAllowedApps();
+  const apps = useAllowedApps();
+  const contents = useMemo(() => studyTabContents(controller, pages, apps), [controller, pages, apps]);
   useEffect(() => {
     controller.onScreenOpened();
     if (!controller.env.isOffline()) void import('./camera/cam_study_setup').then((m) => m.startCamStudyOfGroups(controller));
@@ -135,7 +134,7 @@ export const StudyScreen = observer(function StudyScreen({ controller = StudyCon
       ) : controller.isTableMode ? (
         <StudyTableScreen controller={controller} />
       ) : (
-        <StudyHomeWidget controller={controller} contents={studyTabContents} />
+        <StudyHomeWidget controller={controller} contents={contents} />
       )}
     </div>
   );

@@ -53,6 +53,6 @@ const actions: TimetableScreenActions = {
 };
 
 /** The scheduler's timetable tab. */
-export function TimetableTab() {
-  return <TimetableScreen controller={TimetableController.to} actions={actions} />;
+export function TimetableTab({ controller }: { controller: TimetableController }) {
+  return <TimetableScreen controller={controller} actions={actions} />;
 }

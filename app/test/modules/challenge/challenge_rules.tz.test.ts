@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { challengePayout, clockTimeOf, windowPlace } from '@velmora/wire';
+import { challengePayout, clockTimeOf, isValidCharge, windowPlace } from '@velmora/wire';
 import { Challenge } from '../../../src/models/challenge';
 import { ChallengeGroupUser } from '../../../src/models/challenge_group_user';
 import { CalendarStatus, type CalendarDay } from '../../../src/models/calendar_day';
@@ -161,6 +161,20 @@ describe('stakes', () => {
     [10_000, 11_000],
   ])('a won stake of %i pays %i', (charge, payout) => {
     expect(challengePayout(charge)).toBe(payout);
+  });
+
+  it.each([
+    [125, 125, true],
+    [125, 300, false],
+    [300, 125, true],
+    [10_000, 125, true],
+    [50, 50, true],
+    [50, 300, false],
+    [10_050, 300, false],
+    [0, 0, false],
+    [125.5, 125.5, false],
+  ])('a stake of %d on a challenge charging %d is taken: %s', (charge, challengeCharge, taken) => {
+    expect(isValidCharge(charge, challengeCharge)).toBe(taken);
   });
 });
 

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocalization } from '../../../src/i18n/localization';
 import { TimerExactAlarms } from '../../../src/platform/exact_alarms';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
-import { PHONE_LOCK_KEYS, emergencyRelockAt, lockFinish, readDuration, reminderAt, reservedStart } from '../../../src/modules/phone_lock/phone_lock_rules';
+import { PHONE_LOCK_KEYS, emergencyRelockAt, lockFinish, lockState, readDuration, reminderAt, reservedStart } from '../../../src/modules/phone_lock/phone_lock_rules';
 import { IntentType, PhoneLockSharedPreferences } from '../../../src/modules/phone_lock/phone_lock_state';
 import { localDateTime } from '../../../src/utils/date_time';
 import { recordingNotifications } from '../../services/planning_support';
@@ -101,14 +101,17 @@ describe('the lock after its screen', () => {
   });
 
   it.each([
-    ['the start itself is not running yet', at(9), false],
-    ['the finish itself is no longer running', at(9, 10), false],
-    ['a minute in is running', at(9, 1), true],
-  ])('%s', async (_name, now, running) => {
+    ['a millisecond before the start is reserved', at(9) - 1, 'reserved', false, false],
+    ['the start itself is running', at(9), 'running', true, true],
+    ['a minute in is running', at(9, 1), 'running', true, true],
+    ['a millisecond before the finish is running', at(9, 10) - 1, 'running', true, true],
+    ['the finish itself is over', at(9, 10), 'over', false, true],
+  ])('%s, for the alarms and the shell alike', async (_name, now, state, locking, startPassed) => {
     await store.setInt(PHONE_LOCK_KEYS.startAt, at(9));
     await store.setInt(PHONE_LOCK_KEYS.finishAt, at(9, 10));
     clock = now;
-    expect(lock().isPhoneLocking()).toBe(running);
+    const l = lock();
+    expect([lockState(at(9), at(9, 10), now), l.isPhoneLocking(), l.isPhoneReserved()]).toEqual([state, locking, startPassed]);
   });
 
   it('both launch flags: the emergency wins, and both are cleared', async () => {

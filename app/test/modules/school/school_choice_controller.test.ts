@@ -110,6 +110,25 @@ describe('choosing step by step', () => {
     expect(c.neisUrls).toEqual([]);
   });
 
+  it('asks NEIS once for the departments and classes of a school year, again for another year', async () => {
+    const c = choice({ start: searched({ grade: 11 }), neisBody: classInfoReply([['1', '이과'], ['2', '문과']]), picks: ['이과', '2', '문과', '이과'] });
+    await c.controller.onMajorTap();
+    await c.controller.onClassTap();
+    await c.controller.onMajorTap();
+    expect(c.asked.map((a) => a.rows.length)).toEqual([2, 2, 2]);
+    expect(c.neisUrls).toHaveLength(1);
+    c.controller.selectGrade(12);
+    await c.controller.onMajorTap();
+    expect(c.neisUrls.map((u) => u.slice(u.indexOf('GRADE=')))).toEqual(['GRADE=2', 'GRADE=3']);
+  });
+
+  it('asks again after a class query that failed', async () => {
+    const c = choice({ start: searched({ grade: 11, majorName: '일반' }) });
+    await c.controller.getMajor();
+    await c.controller.getClasses();
+    expect([c.neisUrls.length, c.controller.majors, c.controller.classes.length]).toEqual([2, ['일반'], 20]);
+  });
+
   it('runs one class query at a time', async () => {
     let answer: (body: unknown) => void = () => undefined;
     const c = choice({ start: searched({ grade: 11, majorName: '일반' }) });

@@ -7,13 +7,21 @@ import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { ReportIcon } from './report_icons';
 
+const PAGE_PADDING = 10;
+const CARD_PADDING = 12;
+
+/** The width of a table on a card of a report page: the screen less the page's and the card's padding and the table's margins. */
+export function cardTableWidth(screenWidth: number, margin = 15): number {
+  return screenWidth - 2 * (PAGE_PADDING + CARD_PADDING + margin);
+}
+
 /** A report screen: its bar on the grouped background, its scrolling body and the waiting veil while `busy`. */
 export const ReportPage = observer(function ReportPage({ title, className, actions, busy, children }: { title: string; className: string; actions?: ReactNode[]; busy: boolean; children: ReactNode }) {
   return (
     <IonPage className={className}>
       <VAppbar title={title} actions={actions} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
-        <div style={{ padding: 10, color: paletteColor('highEmphasis') }}>{children}</div>
+        <div style={{ padding: PAGE_PADDING, color: paletteColor('highEmphasis') }}>{children}</div>
       </IonContent>
       <WaitingIndicator isLoading={busy} />
     </IonPage>
@@ -32,7 +40,7 @@ export function ReportBarAction({ text, onPressed }: { text: string; onPressed: 
 /** A white card of a report screen. */
 export function ReportCard({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId?: string }) {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ background: paletteColor('surfaceCard'), borderRadius: 4, padding: 12, marginBottom: 10, cursor: onTap ? 'pointer' : undefined }}>
+    <div data-testid={testId} onClick={onTap} style={{ background: paletteColor('surfaceCard'), borderRadius: 4, padding: CARD_PADDING, marginBottom: 10, cursor: onTap ? 'pointer' : undefined }}>
       {children}
     </div>
   );

@@ -42,66 +42,67 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
   const { tableWidth, headerTitles, widthRatios, rows, margin = 15, onCard = true, emphasizeFirstColumn = false, wrap = false } = props;
   const width = (ratios: number[], i: number) => tableWidth * Math.max(ratios[i] ?? 0, widthRatios[i] ?? 0);
   const lead = (i: number): CSSProperties => (emphasizeFirstColumn && i === 0 ? { fontSize: 15, fontWeight: 500 } : {});
-  const [r0, r1] = widthRatios;
   const placeholder = props.placeholder;
+  // A placeholder covers the columns after the second: from their start to the row's last column.
+  const coveredLeft = margin + width(widthRatios, 0) + width(widthRatios, 1);
+  const coveredWidth = headerTitles.slice(2).reduce((sum, _, i) => sum + width(widthRatios, i + 2), 0);
   return (
-    <div
-      className="report-table"
-      data-testid={props.testId}
-      style={{ position: 'relative', background: onCard ? paletteColor('surfaceCard') : 'transparent', borderRadius: onCard ? 4 : 0, overflowX: 'auto' }}
-    >
-      <div role="row" style={{ display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, padding: `0 ${margin}px`, fontSize: 12, color: paletteColor('mediumEmphasis') }}>
-        {headerTitles.map((title, i) => (
-          <div key={i} role="columnheader" style={{ ...cellStyle(width(widthRatios, i), i, true), whiteSpace: 'pre-line', ...lead(i) }}>
-            {title}
-          </div>
-        ))}
-      </div>
-      {rows.map((row, r) => {
-        const color = props.rowColor?.(row) ?? paletteColor('highEmphasis');
-        return (
-          <div
-            key={r}
-            role="row"
-            onClick={row.onTap}
-            style={{ display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: `0 ${margin}px`, borderTop: `0.5px solid ${paletteColor('line1')}`, fontSize: 14, color, cursor: row.onTap ? 'pointer' : undefined }}
-          >
-            {row.cellTexts.map((text, i) => (
-              <div key={i} role="cell" style={{ ...cellStyle(width(row.widthRatios, i), i, wrap), ...lead(i) }}>
-                {i === row.cellTexts.length - 1 && row.trailingCell ? row.trailingCell : text === '' && props.emptyCell ? props.emptyCell(row, i) : text}
-              </div>
-            ))}
-          </div>
-        );
-      })}
-      {placeholder &&
-        rows.map((row, i) =>
-          row.isPlaceholder ? (
-            <button
-              key={`p${i}`}
-              type="button"
-              className="report-table__placeholder"
-              onClick={() => placeholder.onTap(row)}
-              style={{
-                position: 'absolute',
-                top: HEADER_HEIGHT + ROW_HEIGHT * i + 1,
-                height: 44,
-                left: (tableWidth + 22) * (r0 + r1),
-                width: (tableWidth + 22) * (1 - r0 - r1),
-                background: paletteColor('surfaceCard'),
-                border: 0,
-                display: 'flex',
-                alignItems: 'center',
-                color: paletteColor('disable'),
-                fontSize: 14,
-                font: 'inherit',
-              }}
+    <div className="report-table" data-testid={props.testId} style={{ background: onCard ? paletteColor('surfaceCard') : 'transparent', borderRadius: onCard ? 4 : 0, overflowX: 'auto' }}>
+      {/* Rows and placeholders share one box, so a table wider than its card scrolls as a whole. */}
+      <div style={{ position: 'relative', width: 'max-content', minWidth: '100%' }}>
+        <div role="row" style={{ display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, padding: `0 ${margin}px`, fontSize: 12, color: paletteColor('mediumEmphasis') }}>
+          {headerTitles.map((title, i) => (
+            <div key={i} role="columnheader" style={{ ...cellStyle(width(widthRatios, i), i, true), whiteSpace: 'pre-line', ...lead(i) }}>
+              {title}
+            </div>
+          ))}
+        </div>
+        {rows.map((row, r) => {
+          const color = props.rowColor?.(row) ?? paletteColor('highEmphasis');
+          return (
+            <div
+              key={r}
+              role="row"
+              onClick={row.onTap}
+              style={{ display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: `0 ${margin}px`, borderTop: `0.5px solid ${paletteColor('line1')}`, fontSize: 14, color, cursor: row.onTap ? 'pointer' : undefined }}
             >
-              <span style={{ flex: 1, textAlign: 'center' }}>{typeof placeholder.text === 'string' ? placeholder.text : placeholder.text(row)}</span>
-              <ReportIcon name="forward" color="grey" />
-            </button>
-          ) : null,
-        )}
+              {row.cellTexts.map((text, i) => (
+                <div key={i} role="cell" style={{ ...cellStyle(width(row.widthRatios, i), i, wrap), ...lead(i) }}>
+                  {i === row.cellTexts.length - 1 && row.trailingCell ? row.trailingCell : text === '' && props.emptyCell ? props.emptyCell(row, i) : text}
+                </div>
+              ))}
+            </div>
+          );
+        })}
+        {placeholder &&
+          rows.map((row, i) =>
+            row.isPlaceholder ? (
+              <button
+                key={`p${i}`}
+                type="button"
+                className="report-table__placeholder"
+                onClick={() => placeholder.onTap(row)}
+                style={{
+                  position: 'absolute',
+                  top: HEADER_HEIGHT + ROW_HEIGHT * i + 1,
+                  height: 44,
+                  left: coveredLeft,
+                  width: coveredWidth,
+                  background: paletteColor('surfaceCard'),
+                  border: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  color: paletteColor('disable'),
+                  fontSize: 14,
+                  font: 'inherit',
+                }}
+              >
+                <span style={{ flex: 1, textAlign: 'center' }}>{typeof placeholder.text === 'string' ? placeholder.text : placeholder.text(row)}</span>
+                <ReportIcon name="forward" color="grey" />
+              </button>
+            ) : null,
+          )}
+      </div>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { VButton } from '../../../widgets/v_button';
 import { UserSecondService } from '../../../services/user_second_service';
 import { dialogs } from '../../../utils/dialog_facility';
 import { msToStr } from '../../../utils/time_to_str';
-import { StudyAllowedAppController, type AllowedAppEntry } from './study_allowed_app_controller';
+import type { AllowedAppEntry, StudyAllowedAppController } from './study_allowed_app_controller';
 
 function iconOf(entry: AllowedAppEntry): string {
   if (entry.appIcon === undefined || entry.appIcon.length === 0) return assetUrl('assets/icon/no_icon.png');
@@ -58,7 +58,7 @@ export const StudyAppsIOSWidget = observer(function StudyAppsIOSWidget({ control
 });
 
 /** The study screen's allowed-apps tab on Android: the user's apps, four to a row; a tap opens one and keeps the session. */
-export const StudyAllowedAppsWidget = observer(function StudyAllowedAppsWidget({ controller = registry.find(StudyAllowedAppController) }: { controller?: StudyAllowedAppController }) {
+export const StudyAllowedAppsWidget = observer(function StudyAllowedAppsWidget({ controller }: { controller: StudyAllowedAppController }) {
   useEffect(() => {
     void controller.initCheckedApps();
   }, [controller]);

@@ -8,7 +8,7 @@ import { WhiteNoiseController } from './white_noise_controller';
 import { appWhiteNoiseEnvironment } from './white_noise_environment';
 import type { WhiteNoiseSound } from './white_noise_rules';
 import { runInAction } from 'mobx';
-import { StudyController } from '../study_controller';
+import type { StudyController } from '../study_controller';
 import { StudyCamTile } from '../camera/cam_study_widgets';
 import { useSecondTick } from '../study_appbar/study_appbar';
 import { StudyDictionaryWidget } from './dictionary_page';
@@ -158,7 +158,7 @@ function ToolPage({ study, index }: { study: StudyController; index: number }) {
 const setAppsTabIndex = (study: StudyController, index: number) => runInAction(() => (study.appsTabIndex = index));
 
 /** The study screen's tools tab: the list of tools, or the tool view with its tabs and a way back; the choice is the session's. */
-export const StudyToolsTab = observer(function StudyToolsTab({ study = StudyController.to }: { study?: StudyController }) {
+export const StudyToolsTab = observer(function StudyToolsTab({ study }: { study: StudyController }) {
   const open = study.appsTabIndex;
   if (open < 0) {
     return (

@@ -7,7 +7,7 @@ import { BookLibrary } from './book_library_screen';
 /** The library's screen and a fresh controller each time it opens. */
 export const bookLibraryPages: Record<string, RouteImplementation> = {
   [RouteNames.bookShelfLibrary]: {
-    page: () => <BookLibrary />,
+    page: () => <BookLibrary controller={registry.find(BookLibraryController)} />,
     binding: [() => void registry.put(BookLibraryController, new BookLibraryController())],
   },
 };

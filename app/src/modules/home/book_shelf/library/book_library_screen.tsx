@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../../routes/registry';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { RouteNames } from '../../../../routes/route_names';
 import type { FsBook } from '../../../../models/fs_book';
@@ -10,7 +9,7 @@ import { appThemeVariables } from '../../../../widgets/v_dialog';
 import { VListSection } from '../../../../widgets/v_list_section';
 import { VListTile } from '../../../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
-import { BookLibraryController } from './book_library_controller';
+import type { BookLibraryController } from './book_library_controller';
 
 const openDetail = (book: FsBook) => void appNavigator.toNamed(RouteNames.bookstoreDetail.replace(':bookId', book.id), { book });
 
@@ -30,7 +29,7 @@ function Section({ title, icon, books }: { title: string; icon: string; books: F
 }
 
 /** "/bookShelf/library": the public past exam papers and flash-card decks, each leading to its catalogue page. */
-export const BookLibrary = observer(function BookLibrary({ controller = registry.find(BookLibraryController) }: { controller?: BookLibraryController }) {
+export const BookLibrary = observer(function BookLibrary({ controller }: { controller: BookLibraryController }) {
   return (
     <div className="book-library" style={{ ...appThemeVariables(), minHeight: '100%', background: cssColor(VColor.colorData.background) }}>
       <VAppbar title="교재 자료실" />

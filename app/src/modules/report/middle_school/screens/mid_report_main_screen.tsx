@@ -7,7 +7,7 @@ import type { ReportController } from '../../controller/report_controller';
 import { withoutDecimal } from '../../report_utils';
 import { ReportIcon } from '../../widget/report_icons';
 import { ReportChipRow } from '../../widget/report_inputs';
-import { ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
+import { cardTableWidth, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { FUTURE_TERM_COLOR, ReportTable, RowArrow } from '../../widget/report_table';
 import { MidReportMainChart, MidReportMainSubjectChart } from './mid_report_chart';
 import { ALL_MID_SUBJECTS } from '../mid_report_state';
@@ -111,14 +111,15 @@ const ActivityCard = observer(function ActivityCard({ state, openActivity, width
 /** "/report/mid/main": the semesters' chart, expected record score, letters and activity points, or one subject's chart and grades. */
 export const MidReportMainScreen = observer(function MidReportMainScreen({ hub, state, routes }: MainProps) {
   const screen = useScreenWidth();
+  const tableWidth = cardTableWidth(screen);
   const whole = state.selectedMidSubject === ALL_MID_SUBJECTS;
   return (
     <ReportPage title="중학교 내신 성적표" className="mid-report-main-screen" busy={state.midReportLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
       <SubjectChips state={state} />
       {whole ? <MidReportMainChart state={state} width={screen - 40} /> : <MidReportMainSubjectChart state={state} width={screen - 40} />}
       {whole && <ExpectedScoreCard state={state} openHelp={routes.openHelp} />}
-      {whole ? <SemesterGradeCard hub={hub} state={state} routes={routes} width={screen - 44} /> : <SubjectGradeCard state={state} routes={routes} width={screen - 39} />}
-      {whole && <ActivityCard state={state} openActivity={routes.openActivity} width={screen - 39} />}
+      {whole ? <SemesterGradeCard hub={hub} state={state} routes={routes} width={tableWidth} /> : <SubjectGradeCard state={state} routes={routes} width={tableWidth} />}
+      {whole && <ActivityCard state={state} openActivity={routes.openActivity} width={tableWidth} />}
     </ReportPage>
   );
 });

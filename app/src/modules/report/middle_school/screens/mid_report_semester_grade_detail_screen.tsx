@@ -4,7 +4,7 @@ import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ReportController } from '../../controller/report_controller';
-import { InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
+import { cardTableWidth, InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { openMidGradeDetailInputDialog } from './mid_grade_detail_input_dialog';
@@ -43,7 +43,7 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
       <ReportCard testId="mid-grade-items">
         <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} />
         <ReportTable
-          tableWidth={width - 30}
+          tableWidth={width}
           headerTitles={DETAIL_HEADER.titles}
           widthRatios={DETAIL_HEADER.ratios}
           rows={rows}
@@ -66,7 +66,7 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
 
 /** "/report/mid/semester/grade/detail": a saved grade a page, with its assessment items and the score they give. */
 export const MidReportSemesterGradeDetailScreen = observer(function MidReportSemesterGradeDetailScreen(props: DetailProps) {
-  const width = useScreenWidth() - 30;
+  const width = cardTableWidth(useScreenWidth());
   const { page } = props;
   void props.state.revision;
   const pages = page.pages.map((g) => <GradePage key={g.id ?? 0} {...props} grade={g} width={width} />);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { Grade } from '../../../../models/grade';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import type { ReportController } from '../../controller/report_controller';
-import { ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
+import { cardTableWidth, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
 import { openMidGradeInputDialog } from './mid_grade_input_dialog';
 import { ReportChipRow } from '../../widget/report_inputs';
@@ -11,7 +11,7 @@ import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
 
 /** "/report/mid/semester/grade": one semester's subjects with raw score, letter and average, and its chips. */
 export const MidReportSemesterGradeScreen = observer(function MidReportSemesterGradeScreen({ hub, state, routes }: { hub: ReportController; state: MidScreenState; routes: MidScreenRoutes }) {
-  const width = useScreenWidth() - 40;
+  const width = cardTableWidth(useScreenWidth());
   void state.revision;
   const selected = state.selectedMidExam;
   const open = (grade: Grade) => {

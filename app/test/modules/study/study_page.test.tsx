@@ -1,0 +1,95 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { createElement } from 'react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { Subject } from '../../../src/models/subject';
+import { GroupDetailController } from '../../../src/modules/group/group_detail_controller';
+import { groupDetailEnvironment } from '../../../src/modules/group/group_detail_environment';
+import { GroupMissionController } from '../../../src/modules/group/group_mission_controller';
+import { StudyMemberPages } from '../../../src/modules/study/home/study_member_pages';
+import { studyMemberPagesEnvironment } from '../../../src/modules/study/home/study_member_pages_environment';
+import { StudyController, webStudyDevice, type StudyEnvironment } from '../../../src/modules/study/study_controller';
+import { StudyPage } from '../../../src/modules/study/study_page';
+import { StudyAllowedAppController } from '../../../src/modules/study/allowed_apps/study_allowed_app_controller';
+import { registry, type Type } from '../../../src/routes/registry';
+import { ProfileService } from '../../../src/services/profile_service';
+import { PinnedClock, localServices } from '../../services/local_services';
+import { settle } from '../../support/app_environment';
+
+const NOW = Date.UTC(2026, 11, 21, 3);
+
+let local: ReturnType<typeof localServices>;
+
+function environment(): StudyEnvironment {
+  const unused = () => Promise.reject(new Error('not part of these tests'));
+  return {
+    now: () => NOW,
+    store: local.store,
+    profile: local.profile,
+    dayLogs: local.dayLogs,
+    device: webStudyDevice,
+    isOffline: () => true,
+    stopOfflineStudy: unused,
+    isRestOn: () => false,
+    setRestAlarm: () => Promise.resolve(),
+    postStop: unused,
+    postAppStart: unused,
+    postAppStop: unused,
+    postRestRecord: unused,
+    back: () => undefined,
+    showResultDialog: () => undefined,
+    showStopErrorDialog: () => undefined,
+    showToast: () => undefined,
+    showRestDialog: () => undefined,
+    showPassCodeDialog: () => undefined,
+    setHomeTheme: () => undefined,
+    messengerOpenedAt: () => null,
+    sendEvent: () => undefined,
+    showMainTimeDialog: () => undefined,
+    wait: () => Promise.resolve(),
+  };
+}
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+beforeEach(async () => {
+  local = localServices({ clock: new PinnedClock(NOW) });
+  await local.subjects.setFromData([new Subject({ id: 1, title: 'Math', studyMs: 0, order: 0, color: 0xff81c784 }).toMap()]);
+  runInAction(() => (local.profile.currentSubject = local.subjects.subjectFromTitle('Math')));
+  registry.put(ProfileService, local.profile);
+});
+
+afterEach(() => {
+  cleanup();
+  registry.deleteAll();
+});
+
+describe('the study page', () => {
+  it('draws the stopped session after its route has let the session controllers go', async () => {
+    // What the study route registers as it opens, handed to its page.
+    const services = { profile: local.profile, dayLogs: local.dayLogs, groups: local.groups, settings: local.settings };
+    const missions = registry.put(GroupMissionController, new GroupMissionController());
+    const detail = registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(services), missions, { currentGroup: null }));
+    const pages = registry.put(StudyMemberPages, new StudyMemberPages(detail, missions, studyMemberPagesEnvironment(services, { store: local.store })));
+    const controller = registry.put(StudyController, new StudyController(environment()));
+    runInAction(() => (local.profile.isStudying = true));
+    render(createElement(StudyPage, { controller, pages }));
+    await settle();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([tr('study_tab_apps_title'), tr('bookshelf'), tr('study_tab_more_title')]);
+
+    // The stop: the session ends, the route pops and its controllers go, and the page draws once more as it slides out.
+    act(() => {
+      runInAction(() => (local.profile.isStudying = false));
+      const gone: Type<unknown>[] = [StudyController, StudyMemberPages, GroupDetailController, GroupMissionController, StudyAllowedAppController];
+      for (const type of gone) registry.delete(type);
+    });
+    await settle();
+    expect(screen.getByTestId('study-screen')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+  });
+});
