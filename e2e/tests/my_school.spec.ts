@@ -1,5 +1,7 @@
 import { createAccount, test, expect } from '../fixtures';
 import { GroupsTab } from '../pages/group_pages';
+import { HomePage } from '../pages/home_pages';
+import { MoreTabPage, SettingScreenPage } from '../pages/setting_pages';
 import { EditTimeTablePage, SchoolChoicePage, SchoolPage } from '../pages/school_pages';
 import { JourneyClock, MIN, seoul, setPageVisibility, signIn } from '../support/study_journey';
 
@@ -106,4 +108,63 @@ test('a timetable subject deleted on another device is gone here once the profil
   await school.expectShown();
   await expect(school.cell(2, 1)).toHaveText('미술');
   await expect(school.cell(1, 3)).toHaveText(classSubject);
+});
+
+test('the school screens and the settings follow a change of the app look made while the app runs', async ({ page, service }) => {
+  await createAccount(service, { ...ME, password: PASSWORD, categoryId: ELEMENTARY });
+  await signIn(page, service, ME.email, PASSWORD);
+  const groups = new GroupsTab(page);
+  await groups.open();
+  await groups.root.getByRole('button', { name: '여기를 눌러 학교 정보를 추가하세요.' }).click();
+  await saveHanbitFiveThree(new SchoolChoicePage(page));
+  const school = new SchoolPage(page);
+  const settings = new SettingScreenPage(page);
+  const more = new MoreTabPage(page);
+  const paletteEntry = (entry: string) => page.evaluate((name) => getComputedStyle(document.documentElement).getPropertyValue(name).trim(), `--v-${entry}`);
+  /**
+   * What the school screen and the settings draw, each beside what the look in force gives: the
+   * grouped background, a timetable cell's line beside its row's, a settings arrow beside a menu text of the same shade.
+   */
+  const drawn = async () => {
+    await groups.open();
+    await groups.root.getByRole('button', { name: /한빛초등학교/ }).click();
+    await school.expectShown();
+    const background = await school.root.locator('ion-content').first().evaluate((e) => (e as HTMLElement).style.getPropertyValue('--background'));
+    const cell = school.cell(1, 3);
+    const lines = await cell.evaluate((e) => [getComputedStyle(e).borderLeftColor, getComputedStyle(e.parentElement!).borderBottomColor]);
+    const shown = { background: [background, await paletteEntry('background-grouped')], lines };
+    await page.goBack();
+    await more.open();
+    await more.openSettings();
+    await settings.expectShown();
+    const arrow = await settings.row('비밀번호 변경').locator('ion-icon').evaluate((e) => getComputedStyle(e).color);
+    await page.goBack();
+    return { ...shown, arrow: [arrow, await paletteEntry('disable')] };
+  };
+  const light = await drawn();
+  expect(light.background[0]).toBe(light.background[1]);
+  expect(light.lines[0]).toBe(light.lines[1]);
+
+  await more.openSettings();
+  await settings.expectShown();
+  await settings.row('앱 테마').getByRole('button').click();
+  await settings.dialog.press('다크');
+  // The app starts again in the dark look.
+  await new HomePage(page).expectShown();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+
+  const dark = await drawn();
+  expect(dark.background[0]).toBe(dark.background[1]);
+  expect(dark.background[0]).not.toBe(light.background[0]);
+  expect(dark.lines[0]).toBe(dark.lines[1]);
+  expect(dark.lines[0]).not.toBe(light.lines[0]);
+  expect(dark.arrow[1]).not.toBe(light.arrow[1]);
+  expect(await page.evaluate((css) => {
+    const probe = document.createElement('span');
+    probe.style.color = css;
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  }, dark.arrow[1])).toBe(dark.arrow[0]);
 });
