@@ -74,7 +74,7 @@ test.describe('on a dark device', () => {
   }
   const backdrops = (page: Page) => page.evaluate(() => (window as unknown as { backdrops: string[] }).backdrops);
 
-  const looks = [
+  const looks: { name: string; stored: Record<string, string>; backdrop: string }[] = [
     { name: 'the first start, which follows the device', stored: {}, backdrop: 'rgb(0, 0, 0)' },
     { name: 'a stored light look', stored: { APP_THEME: 'light' }, backdrop: 'rgb(255, 255, 255)' },
   ];
