@@ -203,10 +203,11 @@ export class MainController implements MainScreenControl {
    * While the app stays open, the first second of a new study day (05:00) starts the app afresh,
    * as a return to the app on that day does, so that home shows the new day as after a fresh start.
    * It waits for the user to be idle on home (its tab shown, no screen over the shell, no dialog,
-   * no text typed into a field; the other tabs keep their own live state), for a running session to stop (the session stays on the day it began in, and its
-   * result is shown first) and for offline mode to end (its stretches keep their days until they
-   * are uploaded, and the sign-in that follows reads the new day). One restart per study day, so
-   * a service whose day has not turned yet is not asked again every second.
+   * no text typed into a field; the other tabs keep their own live state), for a running session
+   * to stop (the session stays on the day it began in, and its result is shown first) and for
+   * offline mode to end (its stretches keep their days until they are uploaded, and the sign-in
+   * that follows reads the new day). One restart per study day, so a service whose day has not
+   * turned yet is not asked again every second.
    */
   startAfreshOnNewStudyDay(): void {
     const live = this.env.liveStudyDay;
