@@ -51,6 +51,30 @@ export class HomePage extends MainPage {
     await this.page.mouse.up();
   }
 
+  /** The day the app bar names, as "12. 21. (월)". */
+  get dayTitle(): Locator {
+    return this.root.locator('.home-appbar__title');
+  }
+
+  /** The todos of a subject's row on the shown day. */
+  todos(title: string): Locator {
+    return this.row(title).locator('.todo-task');
+  }
+
+  /** A short sideways drag over the subject's row opens its todo field; the todo is added with Enter. */
+  async addTodo(title: string, text: string): Promise<void> {
+    const box = (await this.row(title).locator('.home-subject__row').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + 100, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + 160, y, { steps: 6 });
+    await this.page.mouse.up();
+    const field = this.page.getByRole('textbox', { name: `${title} todo`, exact: true });
+    await field.fill(text);
+    await field.press('Enter');
+    await expect(this.row(title).locator('.todo-task', { hasText: text })).toBeVisible();
+  }
+
   get sheet(): Locator {
     return this.page.locator('.home-sheet');
   }

@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { IntroPage } from '../pages/sign_pages';
 
 const cases = [
   { name: 'the device language and look', stored: {}, scheme: 'light', texts: ['벨모라', ' 인디케이터'], background: 'rgb(255, 255, 255)' },
@@ -44,5 +46,50 @@ test('the app replaces the static splash with its own, drawn in the same places'
   const drawn = await boxes('.splash-screen img', '.splash-screen__title');
   for (const [i, box] of drawn.entries()) {
     for (const side of ['x', 'y', 'width', 'height'] as const) expect(box![side]).toBeCloseTo(painted[i]![side], 0);
+  }
+});
+
+test.describe('on a dark device', () => {
+  test.use({ colorScheme: 'dark' });
+
+  /** Records, from the page's first frame on, each change of the colour behind the middle of the screen. */
+  async function recordBackdrops(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { backdrops: string[] }).backdrops = seen;
+      const backdrop = () => {
+        for (let e = document.elementFromPoint(innerWidth / 2, innerHeight / 3); e !== null; e = e.parentElement) {
+          const color = getComputedStyle(e).backgroundColor;
+          if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+        }
+        return null;
+      };
+      const sample = () => {
+        const color = backdrop();
+        if (color !== null && seen[seen.length - 1] !== color) seen.push(color);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+  }
+  const backdrops = (page: Page) => page.evaluate(() => (window as unknown as { backdrops: string[] }).backdrops);
+
+  const looks: { name: string; stored: Record<string, string>; backdrop: string }[] = [
+    { name: 'the first start, which follows the device', stored: {}, backdrop: 'rgb(0, 0, 0)' },
+    { name: 'a stored light look', stored: { APP_THEME: 'light' }, backdrop: 'rgb(255, 255, 255)' },
+  ];
+  for (const { name, stored, backdrop } of looks) {
+    test(`shows one look from the static splash to the intro on ${name}`, async ({ page, service }) => {
+      await page.addInitScript((keep: Record<string, string>) => {
+        for (const [key, value] of Object.entries(keep)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'text', v: value }));
+      }, stored);
+      await recordBackdrops(page);
+      await page.goto(service.url);
+      await new IntroPage(page).expectShown();
+      await expect(page.locator('#static-splash')).toHaveCount(0);
+      // A few frames of the intro as well.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+      expect(await backdrops(page)).toEqual([backdrop]);
+    });
   }
 });

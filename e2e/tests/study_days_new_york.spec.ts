@@ -46,8 +46,27 @@ test('across the night the clocks go forward, a session is filed by the day it b
   await study.expectTimes('01:00:00', '01:00:00', '01:00:00');
   await stopAndConfirm(page, study, home, '영어');
 
-  // 05:40 summer time is past 05:00: a new study day, which a fixed -5 would still call the 7th.
-  await clock.advance(130 * MIN);
+  // Open through the night: at 04:59:59 summer time home still shows the 7th.
+  await clock.advance(newYork(-4, 3, 8, 5) - 1_000 - clock.time);
+  await page.waitForTimeout(2_500);
+  await expect(home.dayTitle).toHaveText('3. 7. (토)');
+  await expect(home.total).toHaveText('01:00:00');
+  // 05:00 summer time, four hours of the clock after 01:30 winter time but three of the day: a new
+  // study day, which a fixed -5 would still call the 7th. The app starts afresh on the 8th, and as
+  // after every start in summer time it asks about the country first.
+  await clock.advance(1_000);
+  await home.dialog.expectShown('국가 확인');
+  await home.dialog.press('취소');
+  await expect(home.dayTitle).toHaveText('3. 8. (일)');
+  await expect(home.total).toHaveText('00:00:00');
+  await home.swipeToPreviousDay();
+  await expect(home.dayTitle).toHaveText('3. 7. (토)');
+  await expect(home.total).toHaveText('01:00:00');
+  await page.getByRole('button', { name: '오늘로 돌아가기', exact: true }).click();
+  await expect(home.dayTitle).toHaveText('3. 8. (일)');
+
+  // 05:40 summer time: the next session is the 8th's.
+  await clock.advance(40 * MIN);
   await home.row('영어').click();
   await study.expectShown();
   await study.dialog.expectShown('2시간 10분 0초 동안 무엇을 했나요?');

@@ -25,9 +25,10 @@ function readSystemTheme(): void {
   AppTheme.systemTheme = dark ? 'dark' : 'light';
 }
 
-/** Reads the platform's brightness once and installs the first look, before anything is drawn. */
+/** Reads the platform's brightness once and installs the first look, the stored one or the platform's, before anything is drawn. */
 export function prepareFirstTheme(): void {
   readSystemTheme();
+  AppTheme.readAppLook();
   installAppTheme(undefined);
 }
 
@@ -39,8 +40,8 @@ export const RestartWidget = Object.assign(
   {
     restartApp(): void {
       appNavigator.reset();
-      // The rebuilt app starts in the loading look until the stored look is read again.
-      AppTheme.appBright = true;
+      // The rebuilt app starts in the stored look (a new one when the restart changes it), never in a passing other one.
+      AppTheme.readAppLook();
       installAppTheme(undefined);
       restartState.renew();
     },

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as NativeNotifications } from '@capacitor/local-notifications';
 import { notices } from '../utils/notices';
+import { browserTabs, singlePage, type NotificationTabs } from './notification_tabs';
 
 /** An Android notification channel; other platforms ignore it. */
 export interface NotificationChannel {
@@ -148,24 +149,42 @@ function readShelf(shelf: NotificationShelf): ShelvedNotification[] {
   }
 }
 
+/** A shelf that lives as long as the page: what a page without storage keeps. */
+function memoryShelf(): NotificationShelf {
+  const items = new Map<string, string>();
+  return { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value), removeItem: (key) => void items.delete(key) };
+}
+
 /**
  * The browser's stand-in: timers of the page fire the notifications on time while the page is
- * open. A timer that fires early (clamped or throttled) waits again for the rest. With a shelf,
- * the pending ones are kept there and armed again when the page loads, as a phone keeps its
- * alarms; one whose moment passed while the page was closed is dropped.
+ * open. A timer that fires early (clamped or throttled) waits again for the rest. The pending ones
+ * are kept on the shelf, the one list of every open page of the browser: each page reads it before
+ * it changes it, and only the leading page (see `NotificationTabs`) arms timers, from the shelf,
+ * so that a notification rings once however many pages are open. A page that takes the lead (as
+ * the first one loads, as a phone keeps its alarms) drops those whose moment passed meanwhile.
  */
 export class BrowserLocalNotifications implements LocalNotifications {
-  private readonly waiting = new Map<number, { notification: LocalNotification; timer: ReturnType<typeof setTimeout> }>();
+  /** The timers of the leading page, by id, with the moment each waits for. */
+  private readonly armed = new Map<number, { at: number; timer: ReturnType<typeof setTimeout> }>();
   private readonly onScreen = new Map<number, { close(): void }>();
   private onSelect: (payload: string | null) => void = () => undefined;
+  private leading = false;
+  private readonly shelf: NotificationShelf;
 
   constructor(
     private readonly display: NotificationDisplay = browserDisplay,
-    private readonly shelf: NotificationShelf | null = null,
+    shelf: NotificationShelf | null = null,
+    private readonly tabs: NotificationTabs = singlePage,
   ) {
-    if (shelf === null) return;
-    for (const { at, ...n } of readShelf(shelf)) if (at > Date.now()) this.wait({ ...n, at: new Date(at) });
-    this.keep();
+    this.shelf = shelf ?? memoryShelf();
+    tabs.onShelfChanged(() => this.arm());
+    tabs.onCancelled((id) => this.takeOffScreen(id));
+    tabs.lead(() => {
+      this.leading = true;
+      const now = Date.now();
+      this.write(this.read().filter((n) => n.at > now));
+      this.arm();
+    });
   }
 
   async initialize(options: { onSelect?: (payload: string | null) => void } = {}): Promise<void> {
@@ -178,61 +197,83 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   async schedule(n: LocalNotification): Promise<boolean> {
     if (n.at !== undefined && n.at.getTime() <= Date.now()) return false;
-    this.stopWaiting(n.id);
-    if (n.at === undefined) this.show(n);
-    else this.wait(n);
-    this.keep();
+    const others = this.read().filter((p) => p.id !== n.id);
+    if (n.at === undefined) {
+      this.write(others);
+      this.arm();
+      this.show(n);
+    } else {
+      this.write([...others, { ...n, at: n.at.getTime() }]);
+      this.arm();
+    }
     return true;
   }
 
   async cancel(id: number): Promise<void> {
-    this.stopWaiting(id);
-    this.keep();
-    this.onScreen.get(id)?.close();
-    this.onScreen.delete(id);
+    this.write(this.read().filter((p) => p.id !== id));
+    this.arm();
+    this.takeOffScreen(id);
+    this.tabs.tellCancelled(id);
   }
 
   async pending(): Promise<PendingNotification[]> {
-    return [...this.waiting.values()].map(({ notification: n }) => ({ id: n.id, title: n.title, body: n.body, at: n.at ?? null }));
+    return this.read().map((n) => ({ id: n.id, title: n.title, body: n.body, at: new Date(n.at) }));
   }
 
   timeZone(): string {
     return deviceTimeZone();
   }
 
-  private wait(n: LocalNotification): void {
-    const left = n.at!.getTime() - Date.now();
-    const timer = setTimeout(() => {
-      if (n.at!.getTime() > Date.now()) return this.wait(n);
-      this.waiting.delete(n.id);
-      this.keep();
-      this.show(n);
-    }, Math.min(Math.max(left, 0), LONGEST_TIMER_MS));
-    this.waiting.set(n.id, { notification: n, timer });
+  private read(): ShelvedNotification[] {
+    return readShelf(this.shelf);
   }
 
-  /** Writes the pending notifications to the shelf. */
-  private keep(): void {
-    if (this.shelf === null) return;
-    const shelved: ShelvedNotification[] = [...this.waiting.values()].map(({ notification: n }) => ({ ...n, at: n.at!.getTime() }));
+  private write(list: readonly ShelvedNotification[]): void {
     try {
-      if (shelved.length === 0) this.shelf.removeItem(PENDING_NOTIFICATIONS_KEY);
-      else this.shelf.setItem(PENDING_NOTIFICATIONS_KEY, JSON.stringify(shelved));
+      if (list.length === 0) this.shelf.removeItem(PENDING_NOTIFICATIONS_KEY);
+      else this.shelf.setItem(PENDING_NOTIFICATIONS_KEY, JSON.stringify(list));
     } catch (error) {
-      // A full or blocked storage leaves them pending for this page only.
+      // A full or blocked storage leaves the list as it was.
       console.warn('pending notifications not kept', error);
     }
   }
 
-  private stopWaiting(id: number): void {
-    const entry = this.waiting.get(id);
-    if (entry !== undefined) clearTimeout(entry.timer);
-    this.waiting.delete(id);
+  /** The leading page's timers follow the shelf: one for each listed moment, none for the rest. */
+  private arm(): void {
+    if (!this.leading) return;
+    const listed = new Map(this.read().map((n) => [n.id, n]));
+    for (const [id, { at, timer }] of this.armed) {
+      if (listed.get(id)?.at === at) continue;
+      clearTimeout(timer);
+      this.armed.delete(id);
+    }
+    for (const n of listed.values()) if (!this.armed.has(n.id)) this.wait(n);
+  }
+
+  private wait(n: ShelvedNotification): void {
+    const timer = setTimeout(() => this.due(n.id), Math.min(Math.max(n.at - Date.now(), 0), LONGEST_TIMER_MS));
+    this.armed.set(n.id, { at: n.at, timer });
+  }
+
+  /** A timer ran out: the notification rings as the shelf has it now, unless it was cancelled or its moment is still to come. */
+  private due(id: number): void {
+    this.armed.delete(id);
+    const list = this.read();
+    const n = list.find((p) => p.id === id);
+    if (n === undefined) return;
+    if (n.at > Date.now()) return this.wait(n);
+    this.write(list.filter((p) => p !== n));
+    this.show({ ...n, at: new Date(n.at) });
   }
 
   private show(n: LocalNotification): void {
     this.onScreen.get(n.id)?.close();
     this.onScreen.set(n.id, this.display(n, () => this.onSelect(n.payload ?? null)));
+  }
+
+  private takeOffScreen(id: number): void {
+    this.onScreen.get(id)?.close();
+    this.onScreen.delete(id);
   }
 }
 
@@ -246,4 +287,6 @@ function pageStorage(): NotificationShelf | null {
 }
 
 /** The app's one local-notification facility. */
-export const localNotifications: LocalNotifications = Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(browserDisplay, pageStorage());
+export const localNotifications: LocalNotifications = Capacitor.isNativePlatform()
+  ? new CapacitorLocalNotifications()
+  : new BrowserLocalNotifications(browserDisplay, pageStorage(), browserTabs(PENDING_NOTIFICATIONS_KEY));

@@ -528,7 +528,8 @@ export class ProfileService {
 
   private async applyBlock(block: ProfileBlock): Promise<void> {
     const st = this.store;
-    const timetable = { ...this.schoolTimetable };
+    // "tb" lists every cell the service stores: a cell it no longer has was deleted on another device.
+    const timetable: Record<string, unknown> = {};
     for (const cell of block.timetable) timetable[`${cell.weekday}-${cell.period}`] = cell.subject;
     const writes = [
       st.setString(K.nickname, block.nickname),

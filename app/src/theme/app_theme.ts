@@ -112,7 +112,7 @@ export class AppTheme {
   static store: PreferenceStore = preferences;
   /** Whether a study session runs; the profile service replaces this once it is registered. */
   static studyingProvider: () => boolean = () => false;
-  /** The app look is light. Light until the stored look is read, so the first build shows light. */
+  /** The app look is light; `readAppLook` sets it from the stored look before the first build. */
   static appBright = true;
   /** The platform brightness, "dark" or "light", set by the root view at start. */
   static systemTheme = 'light';
@@ -214,15 +214,23 @@ export class AppTheme {
     };
   }
 
+  /**
+   * Takes the stored app look, else the platform's, as the app look. It needs only the loaded
+   * preferences, so the first frame is drawn in it, as the static splash of index.html is.
+   */
+  static readAppLook(): ThemeLook {
+    const app = AppTheme.store.getString('APP_THEME') ?? AppTheme.systemTheme;
+    AppTheme.appBright = app === 'light';
+    return app === 'light' ? 'light' : 'dark';
+  }
+
   /** Reads both looks and the primary colour; resolves to the app look. */
   static async getThemeMode(): Promise<ThemeLook> {
-    const store = AppTheme.store;
-    const app = store.getString('APP_THEME') ?? AppTheme.systemTheme;
-    AppTheme.appBright = app === 'light';
-    const study = store.getString('STUDY_THEME') ?? 'dark';
+    const look = AppTheme.readAppLook();
+    const study = AppTheme.store.getString('STUDY_THEME') ?? 'dark';
     AppTheme.isStudyBright = study === 'light';
     await AppTheme.setPrimaryColor();
-    return app === 'light' ? 'light' : 'dark';
+    return look;
   }
 
   /**

@@ -58,6 +58,8 @@ interface PendingEvent {
 }
 
 const pending: PendingEvent[] = [];
+/** Events with no user known are kept for the user about to sign in; after a sign-out they are nobody's. */
+let keepingForNextUser = true;
 
 export const FrBsAnalytics = {
   analytics: localAnalytics as Analytics,
@@ -74,7 +76,9 @@ export const FrBsAnalytics = {
     return reaction(
       () => source()?.userId,
       (userId) => {
-        if (userId !== undefined) FrBsAnalytics.sendPending();
+        if (userId === undefined) return;
+        keepingForNextUser = true;
+        FrBsAnalytics.sendPending();
       },
       { fireImmediately: true },
     );
@@ -93,6 +97,17 @@ export const FrBsAnalytics = {
     }
   },
 
+  /**
+   * The user signed out: the events waiting for a user are dropped, none goes to the user who left,
+   * and the events made until the next user is known are dropped too, so that none is sent under
+   * someone who did not make it.
+   */
+  signedOut(): void {
+    pending.length = 0;
+    keepingForNextUser = false;
+    FrBsAnalytics.currentUser = () => undefined;
+  },
+
   /** How many events wait for a user. */
   get pendingCount(): number {
     return pending.length;
@@ -109,6 +124,7 @@ export const FrBsAnalytics = {
     try {
       const user = FrBsAnalytics.currentUser();
       if (!user) {
+        if (!keepingForNextUser) return;
         pending.push({ name, parameters: { ...parameters } });
         if (pending.length > PENDING_EVENTS_LIMIT) pending.shift();
         return;

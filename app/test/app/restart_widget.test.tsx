@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { RestartWidget } from '../../src/app/restart_widget';
 import { appNavigator } from '../../src/routes/app_navigator';
 import { implementRoutes } from '../../src/routes/route_implementations';
 import { registry } from '../../src/routes/registry';
+import { AppTheme } from '../../src/theme/app_theme';
+import { freshStore, resetThemeState } from '../theme/theme_state';
 
 class ScreenController {
   closed = false;
@@ -45,5 +47,28 @@ describe('restartApp', () => {
     expect(registry.find(KeptService)).toBe(service);
     expect(service.data).toBe('changed before the restart');
     expect(mounts).toBe(2);
+  });
+});
+
+describe('the look a restart draws in', () => {
+  afterEach(() => {
+    resetThemeState();
+    document.documentElement.classList.remove('ion-palette-dark');
+  });
+
+  it.each([
+    // stored APP_THEME, platform → dark
+    ['dark', 'light', true],
+    [undefined, 'dark', true],
+    ['light', 'dark', false],
+    [undefined, 'light', false],
+  ] as const)('is the stored look (%s) or the platform one (%s) from the first frame, never the light loading look', async (stored, platform, dark) => {
+    const store = await freshStore();
+    if (stored) await store.setString('APP_THEME', stored);
+    AppTheme.systemTheme = platform;
+    AppTheme.appBright = !dark;
+    act(() => RestartWidget.restartApp());
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(dark);
+    expect(AppTheme.appBright).toBe(!dark);
   });
 });

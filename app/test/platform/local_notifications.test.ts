@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserLocalNotifications, PENDING_NOTIFICATIONS_KEY, browserDisplay, type LocalNotification, type NotificationShelf } from '../../src/platform/local_notifications';
+import type { NotificationTabs } from '../../src/platform/notification_tabs';
 import { notices } from '../../src/utils/notices';
 
 const T0 = new Date(2024, 2, 13, 8, 0).getTime();
@@ -105,6 +106,114 @@ describe('the browser notifications', () => {
       expect(await recording(shelf).pending()).toEqual([]);
       shelf.setItem(PENDING_NOTIFICATIONS_KEY, '{not json');
       expect(await recording(shelf).pending()).toEqual([]);
+    });
+  });
+
+  describe('in several open pages of one browser', () => {
+    /** The pages' common storage, their storage events and broadcasts, and the lock the first open page holds until it closes. */
+    function browser() {
+      const items = new Map<string, string>();
+      const pages: { shelfChanged: (() => void)[]; cancelled: ((id: number) => void)[]; lead?: () => void; open: boolean }[] = [];
+      const leadNext = () => {
+        const next = pages.find((p) => p.open && p.lead !== undefined);
+        const lead = next?.lead;
+        if (next) next.lead = undefined;
+        lead?.();
+      };
+      let leader: (typeof pages)[number] | null = null;
+      const open = (name: string) => {
+        const page: (typeof pages)[number] = { shelfChanged: [], cancelled: [], open: true };
+        pages.push(page);
+        const others = () => pages.filter((p) => p !== page && p.open);
+        const shelf: NotificationShelf = {
+          getItem: (k) => items.get(k) ?? null,
+          setItem: (k, v) => {
+            items.set(k, v);
+            for (const p of others()) p.shelfChanged.forEach((l) => l());
+          },
+          removeItem: (k) => {
+            items.delete(k);
+            for (const p of others()) p.shelfChanged.forEach((l) => l());
+          },
+        };
+        const tabs: NotificationTabs = {
+          lead: (onLead) => {
+            page.lead = () => {
+              leader = page;
+              onLead();
+            };
+            if (leader === null) leadNext();
+          },
+          onShelfChanged: (l) => void page.shelfChanged.push(l),
+          tellCancelled: (id) => others().forEach((p) => p.cancelled.forEach((l) => l(id))),
+          onCancelled: (l) => void page.cancelled.push(l),
+        };
+        const facility = new BrowserLocalNotifications(
+          (n) => {
+            shown.push({ ...n, title: `${name}: ${n.title}` });
+            return { close: () => shown.splice(shown.findIndex((s) => s.id === n.id), 1) };
+          },
+          shelf,
+          tabs,
+        );
+        return {
+          facility,
+          close: () => {
+            page.open = false;
+            if (leader === page) {
+              leader = null;
+              leadNext();
+            }
+          },
+        };
+      };
+      return { open, items };
+    }
+
+    it('keep one list that every page adds to, and ring each notification once, in the leading page', async () => {
+      const { open } = browser();
+      const first = open('first');
+      const second = open('second');
+      await first.facility.schedule({ id: 300, title: '일정', body: '', at: at(10) });
+      await second.facility.schedule({ id: 301, title: '과외', body: '', at: at(20) });
+      await first.facility.schedule({ id: 302, title: '모의고사', body: '', at: at(30) });
+      for (const page of [first, second]) expect((await page.facility.pending()).map((p) => p.id)).toEqual([300, 301, 302]);
+      vi.advanceTimersByTime(30 * MINUTE);
+      expect(titles()).toEqual(['first: 일정', 'first: 과외', 'first: 모의고사']);
+      expect(await second.facility.pending()).toEqual([]);
+    });
+
+    it('ring what another page moved at its new moment and nothing another page cancelled', async () => {
+      const { open } = browser();
+      const first = open('first');
+      const second = open('second');
+      await first.facility.schedule({ id: 11, title: '휴식', body: '', at: at(5) });
+      await first.facility.schedule({ id: 12, title: '타이머', body: '', at: at(5) });
+      await second.facility.schedule({ id: 11, title: '휴식 끝', body: '', at: at(15) });
+      await second.facility.cancel(12);
+      vi.advanceTimersByTime(10 * MINUTE);
+      expect(titles()).toEqual([]);
+      vi.advanceTimersByTime(5 * MINUTE);
+      expect(titles()).toEqual(['first: 휴식 끝']);
+      // Cancelled in the other page, the shown one leaves the leading page's screen.
+      await second.facility.cancel(11);
+      expect(titles()).toEqual([]);
+    });
+
+    it('pass the lead to a page still open when the leading one closes, which rings what is pending', async () => {
+      const { open } = browser();
+      const first = open('first');
+      const second = open('second');
+      await second.facility.schedule({ id: 300, title: '일정', body: '', at: at(60) });
+      vi.advanceTimersByTime(30 * MINUTE);
+      // The leading page closes, and its timers with it.
+      vi.clearAllTimers();
+      vi.setSystemTime(at(30));
+      first.close();
+      vi.advanceTimersByTime(30 * MINUTE);
+      expect(titles()).toEqual(['second: 일정']);
+      const third = open('third');
+      expect(await third.facility.pending()).toEqual([]);
     });
   });
 

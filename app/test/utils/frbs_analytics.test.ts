@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
+import { appDeviceWipe } from '../../src/modules/setting/device_wipe';
 import { FrBsAnalytics, PENDING_EVENTS_LIMIT, remoteConfigDefaults } from '../../src/utils/frbs_analytics';
 import { LocalAnalytics } from '../../src/platform/analytics';
 import { LocalRemoteConfig } from '../../src/platform/remote_config';
@@ -44,6 +45,45 @@ describe('analytics events', () => {
     FrBsAnalytics.currentUser = () => ({ userId: 7, categoryTitle: '' });
     await FrBsAnalytics.sendAnalyticsEvent('second');
     expect(analytics.events.map((e) => e.name)).toEqual(['first', 'second']);
+  });
+
+  it('sends no event of a signed-out device under the next user who signs in', async () => {
+    const sentAs = () => analytics.events.map((e) => [e.name, e.parameters.user]);
+    analytics.logEvent = async (name, parameters = {}) => void analytics.events.push({ name, parameters: { ...parameters, user: analytics.userId ?? '' }, at: 0 });
+    const first = observable.box(0);
+    const stopFirst = FrBsAnalytics.followUser(() => (first.get() === 0 ? undefined : { userId: first.get(), categoryTitle: '고3' }));
+    await FrBsAnalytics.sendAnalyticsEvent('splash_open');
+    runInAction(() => first.set(42));
+    await FrBsAnalytics.sendAnalyticsEvent('main_tab');
+    // Signed out: the device is wiped and the app starts over with a profile that knows no one.
+    FrBsAnalytics.signedOut();
+    stopFirst();
+    await FrBsAnalytics.sendAnalyticsEvent('after_sign_out');
+    const next = observable.box(0);
+    const stopNext = FrBsAnalytics.followUser(() => (next.get() === 0 ? undefined : { userId: next.get(), categoryTitle: '중1' }));
+    await FrBsAnalytics.sendAnalyticsEvent('intro_open');
+    expect(FrBsAnalytics.pendingCount).toBe(0);
+    runInAction(() => next.set(7));
+    await FrBsAnalytics.sendAnalyticsEvent('splash_open');
+    expect(sentAs()).toEqual([
+      ['splash_open', '42'],
+      ['main_tab', '42'],
+      ['splash_open', '7'],
+    ]);
+    // Once a user is known again, the events of a later start wait for its user as before.
+    stopNext();
+    FrBsAnalytics.currentUser = () => undefined;
+    await FrBsAnalytics.sendAnalyticsEvent('restart');
+    expect(FrBsAnalytics.pendingCount).toBe(1);
+  });
+
+  it('drops the events still waiting for a user when signing out wipes the device', async () => {
+    await FrBsAnalytics.sendAnalyticsEvent('offlineMode');
+    expect(FrBsAnalytics.pendingCount).toBe(1);
+    await appDeviceWipe.wipe();
+    expect(FrBsAnalytics.pendingCount).toBe(0);
+    FrBsAnalytics.followUser(() => ({ userId: 9, categoryTitle: '' }))();
+    expect(analytics.events).toEqual([]);
   });
 
   it('keeps only the newest events while no user is known', async () => {

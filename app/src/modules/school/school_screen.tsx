@@ -19,7 +19,8 @@ import { SchoolMealTableWidget } from './school_meal_widgets';
 import { scheduleText } from './school_rules';
 import { SchoolTimeTableWidget } from './school_timetable_widget';
 
-const grouped = { '--background': paletteColor('backgroundGrouped') } as CSSProperties;
+// Read at every draw: the palette is the look's in force, which a theme change replaces.
+const grouped = () => ({ '--background': paletteColor('backgroundGrouped') }) as CSSProperties;
 
 /** Schoolmates' tiles, four to a row, each under its school year only. */
 export function MemberGrid({ members }: { members: readonly GroupUser[] }) {
@@ -99,7 +100,7 @@ export const SchoolScreen = observer(function SchoolScreen({ controller, school,
   return (
     <IonPage>
       <VAppbar title={mine?.title ?? ''} actions={[settings]} backgroundColor={VColor.colorData.backgroundGrouped} />
-      <IonContent style={grouped}>
+      <IonContent style={grouped()}>
         <SchoolStudyWidget controller={controller} school={mine} />
         <SchoolTimeTableWidget controller={controller} school={mine} editable={false} now={now()} />
         <SchoolMealTableWidget controller={controller} now={now()} />

@@ -16,14 +16,15 @@ import { SchoolMealList } from './school_meal_widgets';
 import { MemberGrid, NoStudents } from './school_screen';
 import { SchoolTimeTableWidget } from './school_timetable_widget';
 
-const grouped = { '--background': paletteColor('backgroundGrouped') } as CSSProperties;
+// Read at every draw: the palette is the look's in force, which a theme change replaces.
+const grouped = () => ({ '--background': paletteColor('backgroundGrouped') }) as CSSProperties;
 
 /** "/school/edit/timeTable": the week of the school screen, every cell open to the user's own subject. */
 export const EditTimeTableScreen = observer(function EditTimeTableScreen({ controller, school, now }: { controller: SchoolController; school: School | null; now: Date }) {
   return (
     <IonPage>
       <VAppbar title="시간표 수정" />
-      <IonContent style={grouped}>
+      <IonContent style={grouped()}>
         <div style={{ padding: '16px 20px 0', fontSize: 16, color: paletteColor('highEmphasis') }}>* 시간표를 눌러 과목을 수정하세요.</div>
         <SchoolTimeTableWidget controller={controller} school={school} editable now={now} />
       </IonContent>
@@ -37,7 +38,7 @@ export const SchoolMealTableScreen = observer(function SchoolMealTableScreen({ c
   return (
     <IonPage>
       <VAppbar title="급식표" backgroundColor={VColor.colorData.backgroundGrouped} />
-      <IonContent style={grouped}>
+      <IonContent style={grouped()}>
         <div style={{ height: 8 }} />
         <SchoolMealList controller={controller} now={now} />
       </IonContent>
@@ -51,7 +52,7 @@ export const SchoolStudyScreen = observer(function SchoolStudyScreen({ controlle
   return (
     <IonPage>
       <VAppbar title="토리움 독서실" />
-      <IonContent style={grouped}>
+      <IonContent style={grouped()}>
         {any ? (
           <>
             <div style={{ margin: '12px 16px', padding: '12px 16px', borderRadius: 8, background: paletteColor('surfaceCard'), display: 'flex', justifyContent: 'space-between', color: paletteColor('highEmphasis') }}>

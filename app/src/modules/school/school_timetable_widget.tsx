@@ -12,7 +12,8 @@ import type { SchoolController } from './school_controller';
 import { weekRangeText } from './school_rules';
 
 const WEEKDAYS = [1, 2, 3, 4, 5];
-const cellStyle = { flex: 1, minHeight: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, borderLeft: `0.5px solid ${paletteColor('line2')}`, textAlign: 'center', wordBreak: 'keep-all' } as const;
+// Read at every draw: the palette is the look's in force, which a theme change replaces.
+const cellStyle = () => ({ flex: 1, minHeight: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, borderLeft: `0.5px solid ${paletteColor('line2')}`, textAlign: 'center', wordBreak: 'keep-all' }) as const;
 
 /** The header of the timetable: class, the pencil (view mode), the week with its arrows. */
 const TimeTableHeader = observer(function TimeTableHeader({ controller, school, editable }: { controller: SchoolController; school: School | null; editable: boolean }) {
@@ -60,9 +61,9 @@ export const SchoolTimeTableWidget = observer(function SchoolTimeTableWidget({ c
       <TimeTableHeader controller={controller} school={school} editable={editable} />
       <div style={{ margin: '0 16px', borderRadius: 8, background: paletteColor('surfaceCard'), overflow: 'hidden' }}>
         <div style={{ display: 'flex', borderBottom: `0.5px solid ${paletteColor('line2')}` }}>
-          <span style={{ ...cellStyle, flex: 0.5, borderLeft: 'none' }} />
+          <span style={{ ...cellStyle(), flex: 0.5, borderLeft: 'none' }} />
           {WEEKDAYS.map((w) => (
-            <span key={w} style={{ ...cellStyle, position: 'relative', color: paletteColor('highEmphasis') }}>
+            <span key={w} style={{ ...cellStyle(), position: 'relative', color: paletteColor('highEmphasis') }}>
               {DateUtil.weekdayToString(w, 1)}
               {w === today && <span style={{ position: 'absolute', top: 6, right: '30%', width: 4, height: 4, borderRadius: 2, background: paletteColor('red') }} />}
             </span>
@@ -70,12 +71,12 @@ export const SchoolTimeTableWidget = observer(function SchoolTimeTableWidget({ c
         </div>
         {periods.map((p) => (
           <div key={p} style={{ display: 'flex', borderBottom: `0.5px solid ${paletteColor('line2')}` }}>
-            <span style={{ ...cellStyle, flex: 0.5, borderLeft: 'none', color: paletteColor('mediumEmphasis') }}>{p}</span>
+            <span style={{ ...cellStyle(), flex: 0.5, borderLeft: 'none', color: paletteColor('mediumEmphasis') }}>{p}</span>
             {WEEKDAYS.map((w) => {
               const day = controller.timeTable.get(w);
               const cell = day?.get(String(p));
               const marked = editable && cell?.custom === true;
-              const style = { ...cellStyle, color: paletteColor(marked ? 'highEmphasisReverse' : 'highEmphasis'), background: marked ? paletteColor('highEmphasis') : 'transparent', textDecoration: marked ? 'underline' : 'none' };
+              const style = { ...cellStyle(), color: paletteColor(marked ? 'highEmphasisReverse' : 'highEmphasis'), background: marked ? paletteColor('highEmphasis') : 'transparent', textDecoration: marked ? 'underline' : 'none' };
               return editable ? (
                 <button key={w} type="button" data-testid={`cell-${w}-${p}`} onClick={() => tap(w, p)} style={style}>
                   {cell?.subject ?? ''}

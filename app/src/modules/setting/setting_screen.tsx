@@ -32,7 +32,8 @@ export interface SettingScreenProps {
   blocked: SettingService;
 }
 
-const chevron = <VIcon icon={chevronForward} style={{ color: paletteColor('disable') }} />;
+// Drawn anew each time: the palette is the look's in force, which a theme change replaces.
+const chevron = () => <VIcon icon={chevronForward} style={{ color: paletteColor('disable') }} />;
 const open = (name: string, args?: unknown) => () => void appNavigator.toNamed(name, args);
 const openPage = (title: string, url: string) => () => void appNavigator.to(() => <CustomWebView title={title} url={url} site={sitePages.notesSite()} />);
 
@@ -66,7 +67,7 @@ export function startSignOut(props: Pick<SettingScreenProps, 'controller' | 'pro
 /** Every setting of the signed-in user, in grouped sections. */
 export const SettingScreen = observer(function SettingScreen(props: SettingScreenProps) {
   const { controller, profile, rest, alarm, blocked } = props;
-  const row = (title: string, onTap?: () => void, info?: string) => <VListTile title={title} additionalInfo={info} trailing={onTap ? chevron : undefined} onTap={onTap} />;
+  const row = (title: string, onTap?: () => void, info?: string) => <VListTile title={title} additionalInfo={info} trailing={onTap ? chevron() : undefined} onTap={onTap} />;
   const switchRow = (title: string, checked: boolean, change: (value: boolean) => void, info?: ReactNode) => (
     <VListTile title={title} additionalInfo={info} trailing={<SettingSwitch label={title} checked={checked} onChange={change} />} />
   );
