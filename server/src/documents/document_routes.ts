@@ -3,6 +3,8 @@ import { z } from 'zod';
 import {
   DOCUMENT_PATHS,
   WHERE_OPS,
+  cursorOf,
+  effectiveOrder,
   isCollectionPath,
   isDocumentPath,
   isEncodedValue,
@@ -12,6 +14,7 @@ import {
   type CountReply,
   type EncodedValue,
   type GetDocumentsReply,
+  type ListenChange,
   type ListenEvent,
   type ListenTarget,
   type QueryReply,
@@ -21,8 +24,9 @@ import {
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { DocumentRepository, type ChangedDocument } from './document_repository';
-import { LiveQuery } from './live_query';
+import { DocumentRepository, storedBytes, type ChangedDocument } from './document_repository';
+import { documentLimitsOf } from './document_limits';
+import { LiveQuery, type SeenChange } from './live_query';
 import { documentEventsOf } from './document_events';
 
 const value = (allowServerTime: boolean) => z.custom<EncodedValue>((v) => isEncodedValue(v, allowServerTime), 'not a storable value');
@@ -35,12 +39,15 @@ const LIST_OPS: ReadonlySet<string> = new Set(['in', 'not-in', 'array-contains-a
 const filter = z
   .object({ field: fieldPath, op: z.enum(WHERE_OPS), value: value(false) })
   .refine((f) => !LIST_OPS.has(f.op) || (Array.isArray(f.value) && f.value.length > 0 && f.value.length <= 30), 'needs a list of 1 to 30 values');
-const query = z.object({
-  collection: collectionPath,
-  filters: z.array(filter).max(30),
-  orderBy: z.array(z.object({ field: fieldPath, direction: z.enum(['asc', 'desc']) })).max(10),
-  limit: z.number().int().min(0).max(10_000).optional(),
-});
+const query = z
+  .object({
+    collection: collectionPath,
+    filters: z.array(filter).max(30),
+    orderBy: z.array(z.object({ field: fieldPath, direction: z.enum(['asc', 'desc']) })).max(10),
+    limit: z.number().int().min(0).max(10_000).optional(),
+    startAfter: z.object({ values: z.array(value(false)).max(11), path: documentPath }).optional(),
+  })
+  .refine((q) => q.startAfter === undefined || q.startAfter.values.length === effectiveOrder(q as QuerySpec).length, 'startAfter needs one value per order');
 const write = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('set'), path: documentPath, fields: z.record(fieldName, value(true)), merge: z.boolean().optional() }),
   z.object({ kind: z.literal('update'), path: documentPath, fields: z.record(fieldPath, value(true)) }),
@@ -93,6 +100,15 @@ function queryEventText(docs: readonly StoredDocument[]): string {
   return `{"type":"query","docs":[${docs.map(documentText).join(',')}]}`;
 }
 
+/** The text of `{ type: 'changes', changes }`, likewise. */
+function changesEventText(changes: readonly ListenChange[]): string {
+  const texts = changes.map((c) => (c.type === 'removed' ? JSON.stringify(c) : `{"type":"${c.type}","doc":${documentText(c.doc)}}`));
+  return `{"type":"changes","changes":[${texts.join(',')}]}`;
+}
+
+/** How long a listener that was cut off may take to read its last event before its connection is dropped. */
+const CUT_OFF_GRACE_MS = 10_000;
+
 export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
 
 /**
@@ -104,8 +120,14 @@ export function documentRoutes(ctx: ServiceContext) {
   const repository = new DocumentRepository(ctx);
   const events = documentEventsOf(ctx);
   const maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
-  /** Open listeners per user. */
+  const limits = documentLimitsOf(ctx.settings);
+  /** Open listeners per user, those still reading their first answer included. */
   const listening = new Map<number, number>();
+  const release = (userId: number) => {
+    const left = (listening.get(userId) ?? 1) - 1;
+    if (left > 0) listening.set(userId, left);
+    else listening.delete(userId);
+  };
 
   return async (app: FastifyInstance) => {
     app.post(DOCUMENT_PATHS.get, async (request) => {
@@ -117,15 +139,26 @@ export function documentRoutes(ctx: ServiceContext) {
 
     app.post(DOCUMENT_PATHS.query, async (request) => {
       const userId = authenticate(ctx, request);
-      const body = parse(schemas.query, request.body);
-      const reply: QueryReply = { docs: repository.query(userId, body.query as QuerySpec) };
+      const spec = parse(schemas.query, request.body).query as QuerySpec;
+      const page = Math.min(spec.limit ?? limits.queryPageSize, limits.queryMaxPageSize);
+      const scan = await repository.scan(userId, spec, page);
+      // A page ends before the document that would take it past its bytes; the first always goes.
+      let bytes = 0;
+      let count = 0;
+      for (; count < scan.docs.length; count++) {
+        bytes += storedBytes(scan.docs[count]);
+        if (count > 0 && bytes > limits.queryReplyBytes) break;
+      }
+      const docs = scan.docs.slice(0, count);
+      const more = count < scan.docs.length || (scan.more && (spec.limit === undefined || spec.limit > page));
+      const reply: QueryReply = more && docs.length > 0 ? { docs, next: cursorOf(docs[docs.length - 1], spec) } : { docs };
       return ok({ ...reply });
     });
 
     app.post(DOCUMENT_PATHS.count, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(schemas.query, request.body);
-      const reply: CountReply = { count: repository.query(userId, body.query as QuerySpec).length };
+      const reply: CountReply = { count: await repository.count(userId, body.query as QuerySpec) };
       return ok({ ...reply });
     });
 
@@ -145,44 +178,113 @@ export function documentRoutes(ctx: ServiceContext) {
       if (open >= maxListeners) {
         throw new ServiceError(`실시간 구독이 너무 많습니다. 한 사용자는 동시에 ${maxListeners}개까지 열 수 있습니다.`, 'resource-exhausted');
       }
-      // The first answer is read before the stream opens, so a refused listener gets a plain failing reply.
-      const live = 'query' in target ? new LiveQuery(target.query, (spec) => repository.query(userId, spec)) : null;
-      const watched = 'document' in target ? target.document : '';
-      const documentEvent = (doc: StoredDocument | undefined) => JSON.stringify({ type: 'document', path: watched, doc } satisfies ListenEvent);
-      let last = live ? queryEventText(live.docs) : documentEvent(repository.get(userId, watched));
-      openStream(reply);
+      const tooLarge = () =>
+        new ServiceError(
+          `실시간 구독의 결과가 너무 큽니다. 한 구독은 문서 ${limits.listenerDocuments}개, ${limits.listenerBytes}바이트까지 받을 수 있으니 조건이나 limit로 줄여 주세요.`,
+          'resource-exhausted',
+        );
+      if ('query' in target && target.query.limit !== undefined && target.query.limit > limits.listenerDocuments) throw tooLarge();
       listening.set(userId, open + 1);
-      const write = (text: string) => reply.raw.write(`data: ${text}\n\n`);
-      write(last);
-      // Each commit hands over the documents it changed; only those are matched against the listener.
-      const onChange = (changes: readonly ChangedDocument[]) => {
-        try {
-          if (!live) {
-            const change = changes.find((c) => c.path === watched);
-            const text = change ? documentEvent(repository.seen(userId, change)) : last;
-            if (text !== last) write((last = text));
-            return;
-          }
-          const access = repository.queryAccess(userId, live.spec.collection);
-          const seen = changes.map((c) => (access === 'own' && c.ownerId !== userId ? { path: c.path } : c));
-          if (live.apply(seen)) write(queryEventText(live.docs));
-        } catch (error) {
-          const code = error instanceof ServiceError && typeof error.code === 'string' ? error.code : 'internal';
-          const event: ListenEvent = { type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message };
-          write(JSON.stringify(event));
-          unsubscribe();
-          reply.raw.end();
+
+      // Streamed once the first answer is there; until then events are only noted.
+      let streaming = false;
+      let closed = false;
+      let failure: unknown = null;
+      const stop: (() => void)[] = [];
+      const finish = () => {
+        if (closed) return;
+        closed = true;
+        for (const f of stop) f();
+        release(userId);
+      };
+      const send = (block: string) => {
+        if (closed) return;
+        reply.raw.write(block);
+        // A listener that does not take what it is sent is cut off rather than buffered without end.
+        if (reply.raw.writableLength > limits.listenerQueuedBytes) {
+          cutOff(`실시간 구독이 받은 내용을 제때 읽지 않아 끊었습니다. 대기 중인 내용이 ${limits.listenerQueuedBytes}바이트를 넘었습니다. 다시 구독하면 처음 결과부터 받습니다.`);
         }
       };
-      const unsubscribe = events.subscribe(live ? live.spec.collection : parentOf(watched), onChange);
-      const heartbeat = setInterval(() => reply.raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
-      reply.raw.on('close', () => {
-        clearInterval(heartbeat);
-        unsubscribe();
-        const left = (listening.get(userId) ?? 1) - 1;
-        if (left > 0) listening.set(userId, left);
-        else listening.delete(userId);
-      });
+      // Events before the stream opens wait for it.
+      const early: string[] = [];
+      const write = (text: string) => (streaming ? send(`data: ${text}\n\n`) : early.push(text));
+      const endWith = (event: ListenEvent) => {
+        if (closed) return;
+        reply.raw.write(`data: ${JSON.stringify(event)}\n\n`);
+        finish();
+        reply.raw.end();
+        const drop = setTimeout(() => reply.raw.destroy(), CUT_OFF_GRACE_MS);
+        drop.unref();
+        reply.raw.on('close', () => clearTimeout(drop));
+      };
+      const cutOff = (message: string) => endWith({ type: 'error', code: 'resource-exhausted', message, retry: true });
+      const fail = (error: unknown) => {
+        if (!streaming) {
+          failure ??= error;
+          return;
+        }
+        const code = error instanceof ServiceError && typeof error.code === 'string' ? error.code : 'internal';
+        endWith({ type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message });
+      };
+      reply.raw.on('close', finish);
+
+      let first: string;
+      try {
+        if ('query' in target) {
+          const live = new LiveQuery(target.query, (spec, keep) => repository.scan(userId, spec, keep), { documents: limits.listenerDocuments, bytes: limits.listenerBytes });
+          live.onChanges = (changes) => {
+            write(changesEventText(changes));
+            if (live.overflowed) cutOff(tooLarge().message);
+          };
+          live.onError = fail;
+          // Subscribed before the first read, so that no commit falls between the two.
+          stop.push(
+            events.subscribe(live.spec.collection, (changes) => {
+              try {
+                const access = repository.queryAccess(userId, live.spec.collection);
+                live.push(changes.map((c): SeenChange => (access === 'own' && c.ownerId !== userId ? { path: c.path, version: c.version } : c)));
+              } catch (error) {
+                fail(error);
+              }
+            }),
+          );
+          await live.open();
+          if (live.overflowed) throw tooLarge();
+          first = queryEventText(live.docs);
+        } else {
+          const watched = target.document;
+          const documentEvent = (doc: StoredDocument | undefined) => JSON.stringify({ type: 'document', path: watched, doc } satisfies ListenEvent);
+          let last = documentEvent(repository.get(userId, watched));
+          first = last;
+          stop.push(
+            events.subscribe(parentOf(watched), (changes: readonly ChangedDocument[]) => {
+              const change = changes.find((c) => c.path === watched);
+              if (!change) return;
+              try {
+                const text = documentEvent(repository.seen(userId, change));
+                if (text !== last) write((last = text));
+              } catch (error) {
+                fail(error);
+              }
+            }),
+          );
+        }
+        if (failure) throw failure;
+      } catch (error) {
+        finish();
+        throw error;
+      }
+      // The first answer is read before the stream opens, so a refused listener gets a plain failing reply.
+      openStream(reply);
+      if (closed) {
+        reply.raw.end();
+        return;
+      }
+      streaming = true;
+      write(first);
+      for (const text of early.splice(0)) write(text);
+      const heartbeat = setInterval(() => send(': keep-alive\n\n'), HEARTBEAT_MS);
+      stop.push(() => clearInterval(heartbeat));
     });
   };
 }
