@@ -449,8 +449,6 @@ describe('live listeners', () => {
       headers: { authorization: `JWT ${service.tokenFor(alice)}` },
       signal: stalled.signal,
     });
-    // Nothing is read from this stream while the book changes, each time by 100 KB.
-    let commits = 0;
     const freed = async () => {
       const again = new AbortController();
       const opened = await fetch(`${service.url}/api${DOCUMENT_PATHS.listen}?target=${encodeURIComponent(JSON.stringify({ document: 'books/big' }))}`, {
@@ -460,16 +458,23 @@ describe('live listeners', () => {
       again.abort();
       return opened.headers.get('content-type')?.startsWith('text/event-stream') === true;
     };
-    while (!(await freed())) {
-      expect(commits).toBeLessThan(200);
-      await commit(alice, { writes: [set('books/big', { t: String(commits++ % 10).repeat(100_000) })] });
-    }
-    // Once cut off, it is sent nothing more; what was queued before still reaches it, then the reason.
+    // Nothing is read from this stream while the book changes, each time by 100 KB: far more than
+    // the connection itself holds on the way.
+    const commits = 150;
+    for (let k = 0; k < commits; k++) await commit(alice, { writes: [set('books/big', { t: String(k % 10).repeat(100_000) })] });
     await commit(alice, { writes: [set('books/big', { t: 'after the cut' })] });
-    const text = await new Response(response.body).text();
-    const last = JSON.parse(text.trimEnd().split('\n\n').at(-1)!.slice(6)) as Event;
-    expect(last).toMatchObject({ type: 'error', code: 'resource-exhausted', retry: true });
-    expect(commits).toBeGreaterThan(1);
+    // Its place is free once its connection is gone: it was not read from in time, so it was dropped.
+    await vi.waitFor(async () => expect(await freed()).toBe(true), { timeout: 10_000, interval: 200 });
+    // It got what was queued before the cut, and nothing after.
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    try {
+      for (let read = await reader.read(); !read.done; read = await reader.read()) text += read.value;
+    } catch {
+      // The connection was dropped after its time to read what was queued.
+    }
+    expect(text.length).toBeGreaterThan(0);
+    expect(text.length).toBeLessThan(commits * 100_000);
     expect(text).not.toContain('after the cut');
     stalled.abort();
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compareDocuments, effectiveOrder, runQuery, type ListenChange, type QuerySpec, type StoredDocument } from '@velmora/wire';
-import type { QueryScan } from '../src/documents/document_repository';
+import { storedBytes, type QueryScan } from '../src/documents/document_repository';
 import { LiveQuery, type LiveQueryRead, type SeenChange } from '../src/documents/live_query';
 
 // A seeded generator, so every run makes the same changes.
@@ -131,13 +131,13 @@ describe('a live query kept from changed documents alone', () => {
   });
 
   it.each([
-    ['too many documents', { documents: 2, bytes: 1_000_000 }],
-    ['too many bytes', { documents: 100, bytes: 50 }],
+    ['too many documents', (_bytes: number) => ({ documents: 2, bytes: 1_000_000 })],
+    ['too many bytes', (bytes: number) => ({ documents: 100, bytes: 2.5 * bytes })],
   ])('marks a result that grows past its bounds, with %s', async (_name, bounds) => {
     const books = store();
-    books.put('books/a', { t: 'x'.repeat(15) });
+    const a = books.put('books/a', { t: 'x'.repeat(15) });
     books.put('books/b', { t: 'y'.repeat(15) });
-    const live = new LiveQuery(spec({}), books.read, bounds);
+    const live = new LiveQuery(spec({}), books.read, bounds(storedBytes(a.doc!)));
     await live.open();
     expect(live.overflowed).toBe(false);
     live.push([books.put('books/c', { t: 'z'.repeat(15) })]);
@@ -146,9 +146,10 @@ describe('a live query kept from changed documents alone', () => {
 
   it('keeps beyond its limit only what fits in its bytes, and reads again when they run out', async () => {
     const books = store();
-    for (let i = 0; i < 6; i++) books.put(`books/b${i}`, { n: i, t: 'x'.repeat(20) });
+    const sizes = Array.from({ length: 6 }, (_, i) => storedBytes(books.put(`books/b${i}`, { n: i, t: 'x'.repeat(20) }).doc!));
     const query = spec({ orderBy: [{ field: 'n', direction: 'asc' }], limit: 2 });
-    const live = new LiveQuery(query, books.read, { documents: 100, bytes: 100 });
+    // Room for three of them: one beyond the limit.
+    const live = new LiveQuery(query, books.read, { documents: 100, bytes: 3.5 * sizes[0] });
     await live.open();
     expect(shown(live.docs)).toEqual(shown(runQuery(books.stored.values(), query)));
     const reads = books.reads();

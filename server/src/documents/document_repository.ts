@@ -25,8 +25,8 @@ export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 export const MAX_WRITES_PER_COMMIT = 500;
 
 /** A scan reads at most so many rows, or so many bytes of them, before it lets other requests in. */
-const SCAN_ROWS = 500;
-const SCAN_BYTES = 512 * 1024;
+const SCAN_ROWS = 200;
+const SCAN_BYTES = 128 * 1024;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -38,19 +38,30 @@ interface Row {
   update_time: number;
 }
 
-/** Bytes of each document's stored fields, noted when it is read or written. */
-const fieldBytes = new WeakMap<StoredDocument, number>();
+/** The stored text of each document's fields, kept while the document is, so a reply need not serialise them again. */
+const fieldTexts = new WeakMap<StoredDocument, string>();
+/** The JSON text of documents sent, made once however many listeners send it, and however often. */
+const documentTexts = new WeakMap<StoredDocument, string>();
 
-/** Bytes of the document's fields as stored (JSON, UTF-8). */
+/** The document as JSON text (as `JSON.stringify` writes it). */
+export function documentText(doc: StoredDocument): string {
+  let text = documentTexts.get(doc);
+  if (text === undefined) {
+    const fields = fieldTexts.get(doc) ?? JSON.stringify(doc.fields);
+    text = `{"path":${JSON.stringify(doc.path)},"fields":${fields},"version":${doc.version},"updateTime":${doc.updateTime}}`;
+    documentTexts.set(doc, text);
+  }
+  return text;
+}
+
+/** Bytes of the document's text (JSON, UTF-8): what it weighs in a reply or an event. */
 export function storedBytes(doc: StoredDocument): number {
-  let bytes = fieldBytes.get(doc);
-  if (bytes === undefined) fieldBytes.set(doc, (bytes = Buffer.byteLength(JSON.stringify(doc.fields))));
-  return bytes;
+  return Buffer.byteLength(documentText(doc));
 }
 
 function toDocument(row: Row): StoredDocument {
   const doc = { path: row.path, fields: JSON.parse(row.fields) as EncodedFields, version: row.version, updateTime: row.update_time };
-  fieldBytes.set(doc, Buffer.byteLength(row.fields));
+  fieldTexts.set(doc, row.fields);
   return doc;
 }
 

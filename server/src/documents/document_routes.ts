@@ -24,7 +24,7 @@ import {
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { DocumentRepository, storedBytes, type ChangedDocument } from './document_repository';
+import { DocumentRepository, documentText, storedBytes, type ChangedDocument } from './document_repository';
 import { documentLimitsOf } from './document_limits';
 import { LiveQuery, type SeenChange } from './live_query';
 import { documentEventsOf } from './document_events';
@@ -87,14 +87,6 @@ function parseTarget(raw: unknown): ListenTarget {
 
 const HEARTBEAT_MS = 25_000;
 
-/** JSON texts of stored documents, each made once however many listeners send it, and however often. */
-const documentTexts = new WeakMap<StoredDocument, string>();
-function documentText(doc: StoredDocument): string {
-  let text = documentTexts.get(doc);
-  if (text === undefined) documentTexts.set(doc, (text = JSON.stringify(doc)));
-  return text;
-}
-
 /** The text of `{ type: 'query', docs }`, from the documents' kept texts. */
 function queryEventText(docs: readonly StoredDocument[]): string {
   return `{"type":"query","docs":[${docs.map(documentText).join(',')}]}`;
@@ -106,8 +98,11 @@ function changesEventText(changes: readonly ListenChange[]): string {
   return `{"type":"changes","changes":[${texts.join(',')}]}`;
 }
 
-/** How long a listener that was cut off may take to read its last event before its connection is dropped. */
-const CUT_OFF_GRACE_MS = 10_000;
+/**
+ * How long a listener that was ended may take to read what was queued for it and the reason,
+ * before its connection is dropped; its place under the cap is taken until then.
+ */
+const END_GRACE_MS = 2_000;
 
 export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
 
@@ -137,7 +132,7 @@ export function documentRoutes(ctx: ServiceContext) {
       return ok({ ...reply });
     });
 
-    app.post(DOCUMENT_PATHS.query, async (request) => {
+    app.post(DOCUMENT_PATHS.query, async (request, reply) => {
       const userId = authenticate(ctx, request);
       const spec = parse(schemas.query, request.body).query as QuerySpec;
       const page = Math.min(spec.limit ?? limits.queryPageSize, limits.queryMaxPageSize);
@@ -151,8 +146,10 @@ export function documentRoutes(ctx: ServiceContext) {
       }
       const docs = scan.docs.slice(0, count);
       const more = count < scan.docs.length || (scan.more && (spec.limit === undefined || spec.limit > page));
-      const reply: QueryReply = more && docs.length > 0 ? { docs, next: cursorOf(docs[docs.length - 1], spec) } : { docs };
-      return ok({ ...reply });
+      const next: QueryReply['next'] = more && docs.length > 0 ? cursorOf(docs[docs.length - 1], spec) : undefined;
+      // The reply is put together from the documents' texts, as `ok` with a `QueryReply` would be.
+      const text = `{"s":true,"m":"","docs":[${docs.map(documentText).join(',')}]${next ? `,"next":${JSON.stringify(next)}` : ''}}`;
+      return reply.type('application/json; charset=utf-8').send(text);
     });
 
     app.post(DOCUMENT_PATHS.count, async (request) => {
@@ -191,10 +188,17 @@ export function documentRoutes(ctx: ServiceContext) {
       let closed = false;
       let failure: unknown = null;
       const stop: (() => void)[] = [];
+      // Ended: told of nothing more. Released: its place under the cap is free, once the connection is gone.
+      let released = false;
       const finish = () => {
         if (closed) return;
         closed = true;
         for (const f of stop) f();
+      };
+      const releasePlace = () => {
+        finish();
+        if (released) return;
+        released = true;
         release(userId);
       };
       const send = (block: string) => {
@@ -213,7 +217,7 @@ export function documentRoutes(ctx: ServiceContext) {
         reply.raw.write(`data: ${JSON.stringify(event)}\n\n`);
         finish();
         reply.raw.end();
-        const drop = setTimeout(() => reply.raw.destroy(), CUT_OFF_GRACE_MS);
+        const drop = setTimeout(() => reply.raw.destroy(), END_GRACE_MS);
         drop.unref();
         reply.raw.on('close', () => clearTimeout(drop));
       };
@@ -226,7 +230,7 @@ export function documentRoutes(ctx: ServiceContext) {
         const code = error instanceof ServiceError && typeof error.code === 'string' ? error.code : 'internal';
         endWith({ type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message });
       };
-      reply.raw.on('close', finish);
+      reply.raw.on('close', releasePlace);
 
       let first: string;
       try {
@@ -271,7 +275,7 @@ export function documentRoutes(ctx: ServiceContext) {
         }
         if (failure) throw failure;
       } catch (error) {
-        finish();
+        releasePlace();
         throw error;
       }
       // The first answer is read before the stream opens, so a refused listener gets a plain failing reply.
