@@ -166,11 +166,12 @@ async function atTheBounds(service: Service): Promise<string> {
     if (i % 10 < 7) return query({ filters: [{ field: 'shelf', op: '==', value: i % 100 }] });
     return { document: `books/h${String((i * 37) % BOOKS).padStart(4, '0')}` };
   };
-  // Greedy listeners that read nothing; the holder keeps opening them, as the cap allows.
+  // Greedy listeners that read nothing: the cap's worth at once, then the holder keeps opening them as places free.
+  const atStart = (await Promise.all(Array.from({ length: LISTENERS }, (_, i) => listen(service, targets(i), controller.signal, false, () => undefined)))).filter(Boolean).length;
   let opened = 0;
   let refused = 0;
   const keeper = (async () => {
-    for (let i = 0; !stop; i++) {
+    for (let i = LISTENERS; !stop; i++) {
       if (await listen(service, targets(i), controller.signal, false, () => undefined)) opened += 1;
       else {
         refused += 1;
@@ -226,7 +227,7 @@ async function atTheBounds(service: Service): Promise<string> {
     `\nOne user at the document store's bounds for ${ATTACK_SECONDS} s: ${BOOKS} books of ${BOOK_BYTES} bytes ` +
     `(one more refused: ${overCount.c}; one byte larger refused: ${overSize.c}), ${LISTENERS} listeners that read nothing:\n` +
     `  ${line("the other user's get and query", others)} (target p99 under 50 ms)\n` +
-    `  the holder: ${pages} pages paged through, ${asked} first pages, ${commits} commits, ${opened} listeners opened (${refused} refused at the cap)\n` +
+    `  the holder: ${pages} pages paged through, ${asked} first pages, ${commits} commits, ${atStart} listeners open at the start and ${opened} opened as others were cut off (${refused} refused at the cap)\n` +
     `  the service's memory: ${memory.rss.toFixed(0)} MB now, ${Math.max(peak, memory.rss).toFixed(0)} MB sampled peak, ${memory.peak.toFixed(0)} MB high-water mark (target under 1,024 MB)\n`
   );
 }

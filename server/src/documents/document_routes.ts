@@ -27,6 +27,7 @@ import { ServiceError, ok } from '../http/envelope';
 import { DocumentRepository, documentText, storedBytes, type ChangedDocument } from './document_repository';
 import { documentLimitsOf } from './document_limits';
 import { LiveQuery, type SeenChange } from './live_query';
+import { UserGate } from './user_gate';
 import { documentEventsOf } from './document_events';
 
 const value = (allowServerTime: boolean) => z.custom<EncodedValue>((v) => isEncodedValue(v, allowServerTime), 'not a storable value');
@@ -105,6 +106,8 @@ function changesEventText(changes: readonly ListenChange[]): string {
 const END_GRACE_MS = 2_000;
 
 export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
+/** Reads of collections one user may have under way at once, a query's until its reply is sent. */
+const READS_PER_USER = 4;
 
 /**
  * The document store: reads, queries, counts, commits (single writes, batches and transactions)
@@ -116,6 +119,7 @@ export function documentRoutes(ctx: ServiceContext) {
   const events = documentEventsOf(ctx);
   const maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
   const limits = documentLimitsOf(ctx.settings);
+  const reads = new UserGate(READS_PER_USER);
   /** Open listeners per user, those still reading their first answer included. */
   const listening = new Map<number, number>();
   const release = (userId: number) => {
@@ -136,7 +140,20 @@ export function documentRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const spec = parse(schemas.query, request.body).query as QuerySpec;
       const page = Math.min(spec.limit ?? limits.queryPageSize, limits.queryMaxPageSize);
-      const scan = await repository.scan(userId, spec, page);
+      // The user's turn lasts until the reply has gone out (or its connection is gone).
+      const leave = await reads.enter(userId);
+      reply.raw.once('close', leave);
+      if (reply.raw.destroyed) {
+        leave();
+        return reply.hijack();
+      }
+      let scan: Awaited<ReturnType<DocumentRepository['scan']>>;
+      try {
+        scan = await repository.scan(userId, spec, page);
+      } catch (error) {
+        leave();
+        throw error;
+      }
       // A page ends before the document that would take it past its bytes; the first always goes.
       let bytes = 0;
       let count = 0;
@@ -155,7 +172,7 @@ export function documentRoutes(ctx: ServiceContext) {
     app.post(DOCUMENT_PATHS.count, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(schemas.query, request.body);
-      const reply: CountReply = { count: await repository.count(userId, body.query as QuerySpec) };
+      const reply: CountReply = { count: await reads.run(userId, () => repository.count(userId, body.query as QuerySpec)) };
       return ok({ ...reply });
     });
 
@@ -235,7 +252,8 @@ export function documentRoutes(ctx: ServiceContext) {
       let first: string;
       try {
         if ('query' in target) {
-          const live = new LiveQuery(target.query, (spec, keep) => repository.scan(userId, spec, keep), { documents: limits.listenerDocuments, bytes: limits.listenerBytes });
+          const read = (spec: QuerySpec, keep: number) => reads.run(userId, () => repository.scan(userId, spec, keep));
+          const live = new LiveQuery(target.query, read, { documents: limits.listenerDocuments, bytes: limits.listenerBytes });
           live.onChanges = (changes) => {
             write(changesEventText(changes));
             if (live.overflowed) cutOff(tooLarge().message);
