@@ -17,7 +17,7 @@ import { spawnService } from '../e2e/support/service_process';
 import { signToken } from '../server/src/auth/jwt';
 import { openDatabase } from '../server/src/db/database';
 import { DEFAULT_COLLECTION_LIMITS, DEFAULT_DOCUMENT_LIMITS } from '../server/src/documents/document_limits';
-import { DEFAULT_MAX_LISTENERS_PER_USER } from '../server/src/documents/document_routes';
+import { DEFAULT_MAX_LISTENERS_PER_USER } from '../server/src/documents/document_listen';
 import { generateSettings } from '../server/src/settings';
 
 const BOOK_BYTES = DEFAULT_COLLECTION_LIMITS.books.documentBytes;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compareDocuments, effectiveOrder, runQuery, type ListenChange, type QuerySpec, type StoredDocument } from '@velmora/wire';
-import { storedBytes, type QueryScan } from '../src/documents/document_repository';
+import type { QueryScan } from '../src/documents/document_repository';
+import { storedBytes } from '../src/documents/document_texts';
 import { LiveQuery, type LiveQueryRead, type SeenChange } from '../src/documents/live_query';
 
 // A seeded generator, so every run makes the same changes.

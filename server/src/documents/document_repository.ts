@@ -18,6 +18,7 @@ import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
 import { documentReadAccess, mayWrite, readAccess, type AccessSubject, type CommitView, type ReadAccess } from './access';
 import { CollectionLimitTable, documentLimitsOf } from './document_limits';
+import { toDocument, type Row } from './document_texts';
 import { MapIndex } from './map_index';
 
 /** The largest document, as JSON text in UTF-8, that the store keeps, the service's own too. */
@@ -29,41 +30,6 @@ const SCAN_ROWS = 200;
 const SCAN_BYTES = 128 * 1024;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-interface Row {
-  path: string;
-  fields: string;
-  owner_id: number;
-  version: number;
-  update_time: number;
-}
-
-/** The stored text of each document's fields, kept while the document is, so a reply need not serialise them again. */
-const fieldTexts = new WeakMap<StoredDocument, string>();
-/** The JSON text of documents sent, made once however many listeners send it, and however often. */
-const documentTexts = new WeakMap<StoredDocument, string>();
-
-/** The document as JSON text (as `JSON.stringify` writes it). */
-export function documentText(doc: StoredDocument): string {
-  let text = documentTexts.get(doc);
-  if (text === undefined) {
-    const fields = fieldTexts.get(doc) ?? JSON.stringify(doc.fields);
-    text = `{"path":${JSON.stringify(doc.path)},"fields":${fields},"version":${doc.version},"updateTime":${doc.updateTime}}`;
-    documentTexts.set(doc, text);
-  }
-  return text;
-}
-
-/** Bytes of the document's text (JSON, UTF-8): what it weighs in a reply or an event. */
-export function storedBytes(doc: StoredDocument): number {
-  return Buffer.byteLength(documentText(doc));
-}
-
-function toDocument(row: Row): StoredDocument {
-  const doc = { path: row.path, fields: JSON.parse(row.fields) as EncodedFields, version: row.version, updateTime: row.update_time };
-  fieldTexts.set(doc, row.fields);
-  return doc;
-}
 
 /** The first documents of a query, as a scan of its collection found them. */
 export interface QueryScan {

@@ -1,5 +1,6 @@
 import { compareDocuments, effectiveOrder, matchesQuery, type ListenChange, type OrderSpec, type QuerySpec, type StoredDocument } from '@velmora/wire';
-import { storedBytes, type QueryScan } from './document_repository';
+import type { QueryScan } from './document_repository';
+import { storedBytes } from './document_texts';
 
 /** A document as one listener's user now sees it (no `doc` when it is gone or hidden from them), with the commit's version. */
 export interface SeenChange {
