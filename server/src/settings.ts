@@ -56,6 +56,17 @@ const settingsSchema = z.object({
     })
     .default(() => ({ ...DEFAULT_UPLOAD_LIMITS })),
   maxListenersPerUser: z.number().int().min(1).optional(),
+  documentLimits: z
+    .object({
+      collections: z.record(z.string(), z.object({ documentBytes: z.number().int().positive(), documentsPerUser: z.number().int().positive() }).partial()).optional(),
+      queryPageSize: z.number().int().positive().optional(),
+      queryMaxPageSize: z.number().int().positive().optional(),
+      queryReplyBytes: z.number().int().positive().optional(),
+      listenerDocuments: z.number().int().positive().optional(),
+      listenerBytes: z.number().int().positive().optional(),
+      listenerQueuedBytes: z.number().int().positive().optional(),
+    })
+    .optional(),
   cafeModeratorUserIds: z.array(z.number().int()).optional(),
   imageStorageBaseUrl: z.string().default(''),
   providerKeys: z.object({ google: secretKey, kakao: secretKey, naver: secretKey, facebook: secretKey, apple: secretKey }).default(() => freshProviderKeys()),
@@ -133,6 +144,7 @@ export function clientSettingsOf(settings: Settings): ClientSettings {
     corsOrigins: _origins,
     uploadLimits: _limits,
     maxListenersPerUser: _listeners,
+    documentLimits: _documentLimits,
     cafeModeratorUserIds: _moderators,
     providerKeys: _providerKeys,
     certification: _certification,

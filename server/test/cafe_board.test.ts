@@ -53,6 +53,14 @@ describe('writing posts', () => {
     expect(databaseRows(service)).toEqual(before);
   });
 
+  it('refuses a post past the size a post needs, storing nothing, and takes a long one within it', async () => {
+    const before = databaseRows(service);
+    const refused = await writePost(author, 'writer', 'p1', postFields(author, 'writer', { content: '글'.repeat(12_000) }));
+    expect(refused).toMatchObject({ s: false, c: 'invalid-argument' });
+    expect(databaseRows(service)).toEqual(before);
+    expect(await writePost(author, 'writer', 'p1', postFields(author, 'writer', { content: '글'.repeat(10_000) }))).toMatchObject({ s: true });
+  });
+
   it('refuses a post from a user who has not studied 5 hours lately, or who is banned', async () => {
     const idle = await buildCafeUser(service, 'idle', 4);
     expect(await writePost(idle, 'idle')).toMatchObject({ s: false, c: 'permission-denied' });

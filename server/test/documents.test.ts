@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOCUMENT_PATHS, encodeFields, type CommitRequest, type EncodedFields, type FilterSpec, type QuerySpec, type StoredDocument } from '@velmora/wire';
+import {
+  DOCUMENT_PATHS,
+  compareDocuments,
+  effectiveOrder,
+  encodeFields,
+  type CommitRequest,
+  type EncodedFields,
+  type FilterSpec,
+  type ListenEvent,
+  type QuerySpec,
+  type StoredDocument,
+} from '@velmora/wire';
 import { groupMembership } from '../src/documents/access';
 import { postJson, startTestService, type TestService } from './harness';
 
@@ -233,7 +244,13 @@ describe('queries', () => {
 });
 
 describe('live listeners', () => {
-  async function* events(userId: number, target: unknown, signal: AbortSignal) {
+  type Event = ListenEvent;
+  const shown = (event: Event) =>
+    (event.type === 'query' ? event.docs : event.type === 'document' && event.doc ? [event.doc] : [])
+      .map((d) => `${d.path.split('/').pop()}:${String((d.fields as EncodedFields).n)}`)
+      .join(' ');
+
+  async function* events(userId: number, target: unknown, signal: AbortSignal): AsyncGenerator<Event> {
     const response = await fetch(`${service.url}/api${DOCUMENT_PATHS.listen}?target=${encodeURIComponent(JSON.stringify(target))}`, {
       headers: { authorization: `JWT ${service.tokenFor(userId)}` },
       signal,
@@ -248,18 +265,21 @@ describe('live listeners', () => {
       while ((end = buffer.indexOf('\n\n')) >= 0) {
         const block = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
-        if (block.startsWith('data: ')) yield JSON.parse(block.slice(6)) as { type: string; docs?: StoredDocument[]; doc?: StoredDocument };
+        if (block.startsWith('data: ')) yield JSON.parse(block.slice(6)) as Event;
       }
     }
   }
 
-  it('sends a query result at once and again after each commit that changes it', async () => {
+  it('sends a query result at once, then only what each commit changed in it', async () => {
+    await commit(alice, { writes: [set('books/a', { n: 1 }), set('books/b', { n: 2 })] });
     const controller = new AbortController();
     const stream = events(alice, { query: { collection: 'books', filters: [], orderBy: [] } }, controller.signal);
-    expect((await stream.next()).value).toEqual({ type: 'query', docs: [] });
-    await commit(alice, { writes: [set('books/b1', { n: 1 })] });
-    const next = (await stream.next()).value!;
-    expect(next.docs?.map((d) => [d.path, d.fields as EncodedFields])).toEqual([['books/b1', { n: 1 }]]);
+    expect(shown((await stream.next()).value!)).toBe('a:1 b:2');
+    await commit(alice, { writes: [set('books/c', { n: 3 })] });
+    await commit(alice, { writes: [set('books/a', { n: 4 }), { kind: 'delete', path: 'books/b' }] });
+    const changes = (event: Event) => (event.type === 'changes' ? event.changes : []).map((c) => (c.type === 'removed' ? `-${c.path}` : `${c.type} ${c.doc.path}:${String((c.doc.fields as EncodedFields).n)}`));
+    expect(changes((await stream.next()).value!)).toEqual(['added books/c:3']);
+    expect(changes((await stream.next()).value!)).toEqual(['modified books/a:4', '-books/b']);
     controller.abort();
   });
 
@@ -275,15 +295,38 @@ describe('live listeners', () => {
     controller.abort();
   });
 
-  type Event = { type: string; docs?: StoredDocument[]; doc?: StoredDocument };
-  const shown = (event: Event) =>
-    (event.docs ?? (event.doc ? [event.doc] : [])).map((d) => `${d.path.split('/').pop()}:${String((d.fields as EncodedFields).n)}`).join(' ');
-  /** The listener's results as "id:n" texts, up to and with the first that `last` names. */
-  async function resultsUntil(stream: AsyncGenerator<Event>, last: string): Promise<string[]> {
-    const seen: string[] = [];
+  /**
+   * The listener's result after each event, as a client keeps it from what it is told; a change
+   * never repeats what the client already holds.
+   */
+  async function* follow(stream: AsyncGenerator<Event>, spec?: QuerySpec): AsyncGenerator<string> {
+    let docs: StoredDocument[] = [];
     for await (const event of stream) {
-      seen.push(shown(event));
-      if (seen.at(-1) === last) return seen;
+      if (event.type === 'document') docs = event.doc ? [event.doc] : [];
+      else if (event.type === 'query') docs = event.docs;
+      else if (event.type === 'changes') {
+        const byPath = new Map(docs.map((d) => [d.path, d]));
+        for (const change of event.changes) {
+          if (change.type === 'removed') {
+            expect(byPath.delete(change.path)).toBe(true);
+            continue;
+          }
+          expect(byPath.get(change.doc.path)?.version).not.toBe(change.doc.version);
+          expect(byPath.has(change.doc.path)).toBe(change.type === 'modified');
+          byPath.set(change.doc.path, change.doc);
+        }
+        const orders = effectiveOrder(spec!);
+        docs = [...byPath.values()].sort((a, b) => compareDocuments(a, b, orders));
+      }
+      yield shown({ type: 'query', docs });
+    }
+  }
+  /** The listener's results as "id:n" texts, up to and with the first that `last` names. */
+  async function resultsUntil(results: AsyncGenerator<string>, last: string): Promise<string[]> {
+    const seen: string[] = [];
+    for await (const result of results) {
+      seen.push(result);
+      if (result === last) return seen;
     }
     return seen;
   }
@@ -291,14 +334,15 @@ describe('live listeners', () => {
   it('tells each listener exactly the changes it matches, and nothing of what it does not', async () => {
     await commit(alice, { writes: [set('books/a', { n: 1 }), set('books/b', { n: 5 }), set('books/c', { n: 9 })] });
     const controller = new AbortController();
-    const books = (spec: Partial<QuerySpec>) => ({ query: { collection: 'books', filters: [], orderBy: [], ...spec } });
+    const books = (spec: Partial<QuerySpec>): QuerySpec => ({ collection: 'books', filters: [], orderBy: [], ...spec });
+    const live = (spec: QuerySpec) => follow(events(alice, { query: spec }, controller.signal), spec);
     const listeners = {
-      atLeastFive: events(alice, books({ filters: [{ field: 'n', op: '>=', value: 5 }] }), controller.signal),
-      firstTwo: events(alice, books({ orderBy: [{ field: 'n', direction: 'asc' }], limit: 2 }), controller.signal),
-      oneBook: events(alice, { document: 'books/c' }, controller.signal),
-      myShelf: events(alice, { query: { collection: 'userbooks', filters: [], orderBy: [] } }, controller.signal),
+      atLeastFive: live(books({ filters: [{ field: 'n', op: '>=', value: 5 }] })),
+      firstTwo: live(books({ orderBy: [{ field: 'n', direction: 'asc' }], limit: 2 })),
+      oneBook: follow(events(alice, { document: 'books/c' }, controller.signal)),
+      myShelf: live({ collection: 'userbooks', filters: [], orderBy: [] }),
     };
-    const firsts = await Promise.all(Object.values(listeners).map(async (l) => shown((await l.next()).value as Event)));
+    const firsts = await Promise.all(Object.values(listeners).map(async (l) => (await l.next()).value));
     expect(firsts).toEqual(['b:5 c:9', 'a:1 b:5', 'c:9', '']);
 
     await commit(alice, { writes: [set('books/a', { n: 2 })] });
@@ -345,6 +389,94 @@ describe('live listeners', () => {
     });
     second.abort();
     bobs.abort();
+  });
+
+  /** Opens a listener and answers its first event, or the failing reply it got instead of a stream. */
+  async function firstOf(userId: number, target: unknown, signal: AbortSignal): Promise<Event | Reply> {
+    const response = await fetch(`${service.url}/api${DOCUMENT_PATHS.listen}?target=${encodeURIComponent(JSON.stringify(target))}`, {
+      headers: { authorization: `JWT ${service.tokenFor(userId)}` },
+      signal,
+    });
+    if (!response.headers.get('content-type')?.startsWith('text/event-stream')) return (await response.json()) as Reply;
+    const text = await response.body!.pipeThrough(new TextDecoderStream()).getReader().read();
+    return JSON.parse(text.value!.split('\n\n')[0].slice(6)) as Event;
+  }
+
+  it('refuses plainly a listener whose first answer would hold more than its bound', async () => {
+    await service.close();
+    service = await startTestService({ settings: { documentLimits: { listenerDocuments: 2 } } });
+    alice = service.buildUser({ nickname: 'alice' });
+    await commit(alice, { writes: [set('books/a', { n: 1 }), set('books/b', { n: 2 }), set('books/c', { n: 3 })] });
+    const controller = new AbortController();
+    const books = (spec: Partial<QuerySpec>) => ({ query: { collection: 'books', filters: [], orderBy: [], ...spec } });
+    for (const target of [books({}), books({ limit: 3 })]) {
+      const refused = await firstOf(alice, target, controller.signal);
+      expect(refused).toMatchObject({ s: false, c: 'resource-exhausted' });
+      expect((refused as Reply).m).toContain('2');
+    }
+    expect(shown((await firstOf(alice, books({ limit: 2 }), controller.signal)) as Event)).toBe('a:1 b:2');
+    expect(shown((await firstOf(alice, books({ filters: [{ field: 'n', op: '>', value: 1 }] }), controller.signal)) as Event)).toBe('b:2 c:3');
+    controller.abort();
+  });
+
+  it('cuts off a listener whose result outgrows its bound, telling it that it may listen again', async () => {
+    await service.close();
+    service = await startTestService({ settings: { documentLimits: { listenerDocuments: 2 } } });
+    alice = service.buildUser({ nickname: 'alice' });
+    await commit(alice, { writes: [set('books/a', { n: 1 })] });
+    const controller = new AbortController();
+    const stream = events(alice, { query: { collection: 'books', filters: [], orderBy: [] } }, controller.signal);
+    expect(shown((await stream.next()).value!)).toBe('a:1');
+    await commit(alice, { writes: [set('books/b', { n: 2 })] });
+    await commit(alice, { writes: [set('books/c', { n: 3 })] });
+    const rest: Event[] = [];
+    for await (const event of stream) rest.push(event);
+    expect(rest.map((e) => e.type)).toEqual(['changes', 'changes', 'error']);
+    expect(rest[2]).toMatchObject({ type: 'error', code: 'resource-exhausted', retry: true });
+    controller.abort();
+  });
+
+  it('cuts off a listener that does not take what it is sent, instead of queueing it without end, and frees its place', async () => {
+    await service.close();
+    const queued = 256 * 1024;
+    service = await startTestService({
+      settings: { maxListenersPerUser: 1, documentLimits: { listenerQueuedBytes: queued, collections: { books: { documentBytes: 512 * 1024 } } } },
+    });
+    alice = service.buildUser({ nickname: 'alice' });
+    await commit(alice, { writes: [set('books/big', { t: '' })] });
+    const stalled = new AbortController();
+    const response = await fetch(`${service.url}/api${DOCUMENT_PATHS.listen}?target=${encodeURIComponent(JSON.stringify({ document: 'books/big' }))}`, {
+      headers: { authorization: `JWT ${service.tokenFor(alice)}` },
+      signal: stalled.signal,
+    });
+    const freed = async () => {
+      const again = new AbortController();
+      const opened = await fetch(`${service.url}/api${DOCUMENT_PATHS.listen}?target=${encodeURIComponent(JSON.stringify({ document: 'books/big' }))}`, {
+        headers: { authorization: `JWT ${service.tokenFor(alice)}` },
+        signal: again.signal,
+      });
+      again.abort();
+      return opened.headers.get('content-type')?.startsWith('text/event-stream') === true;
+    };
+    // Nothing is read from this stream while the book changes, each time by 100 KB: far more than
+    // the connection itself holds on the way.
+    const commits = 150;
+    for (let k = 0; k < commits; k++) await commit(alice, { writes: [set('books/big', { t: String(k % 10).repeat(100_000) })] });
+    await commit(alice, { writes: [set('books/big', { t: 'after the cut' })] });
+    // Its place is free once its connection is gone: it was not read from in time, so it was dropped.
+    await vi.waitFor(async () => expect(await freed()).toBe(true), { timeout: 10_000, interval: 200 });
+    // It got what was queued before the cut, and nothing after.
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    try {
+      for (let read = await reader.read(); !read.done; read = await reader.read()) text += read.value;
+    } catch {
+      // The connection was dropped after its time to read what was queued.
+    }
+    expect(text.length).toBeGreaterThan(0);
+    expect(text.length).toBeLessThan(commits * 100_000);
+    expect(text).not.toContain('after the cut');
+    stalled.abort();
   });
 
   it('answers a listener it refuses with a failing reply instead of a stream', async () => {

@@ -20,6 +20,7 @@ interface Reply {
   c?: string;
   results?: { path: string; doc?: StoredDocument }[];
   docs?: StoredDocument[];
+  count?: number;
 }
 
 const call = (userId: number, path: string, body: unknown) => postJson<Reply>(service, path, body, userId);
@@ -27,6 +28,7 @@ const call = (userId: number, path: string, body: unknown) => postJson<Reply>(se
 const set = (path: string, data: Record<string, unknown>) => ({ kind: 'set', path, fields: encodeFields(data as never) }) as const;
 const commit = (userId: number, request: CommitRequest) => call(userId, DOCUMENT_PATHS.commit, request);
 const query = (userId: number, collection: string) => call(userId, DOCUMENT_PATHS.query, { query: { collection, filters: [], orderBy: [] } });
+const count = (userId: number, collection: string) => call(userId, DOCUMENT_PATHS.count, { query: { collection, filters: [], orderBy: [] } });
 const paths = () => (service.ctx.db.prepare('SELECT path FROM documents ORDER BY path').all() as { path: string }[]).map((r) => r.path);
 
 /** The two documents a new deck is: the book and the shelf entry, under one id. */
@@ -53,7 +55,7 @@ describe('decks in the document store', () => {
     expect((await query(author, 'books/1700/flashcards')).docs).toHaveLength(0);
     expect((await commit(author, { writes: cards('1700', 500) })).s).toBe(true);
     expect((await commit(author, { writes: [set('books/1700/flashcards/9999', { type: 'QA' })] })).s).toBe(true);
-    expect((await query(author, 'books/1700/flashcards')).docs).toHaveLength(501);
+    expect((await count(author, 'books/1700/flashcards')).count).toBe(501);
   });
 
   it.each([

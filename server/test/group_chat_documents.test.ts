@@ -117,6 +117,14 @@ describe("a group's chat document", () => {
 });
 
 describe('a chat message', () => {
+  it('is refused past the size a message needs, with nothing stored', async () => {
+    await openChat();
+    const before = storedDocuments();
+    expect(await send(owner, { message: '말'.repeat(3_000) })).toMatchObject({ s: false, c: 'invalid-argument' });
+    expect(storedDocuments()).toEqual(before);
+    expect((await send(owner, { message: '말'.repeat(2_500) })).s).toBe(true);
+  });
+
   it("is stored with the service's time, raising the count and the sender's day count by one", async () => {
     await openChat({ rightUsers: { [String(owner)]: true, [String(member)]: true } });
     service.clock.set(Date.UTC(2026, 11, 21, 3, 0, 7));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DEFAULT_COLLECTION_LIMITS, DEFAULT_DOCUMENT_LIMITS, documentLimitsOf } from '../src/documents/document_limits';
 import { clientSettingsOf, generateSettings, loadSettings } from '../src/settings';
 
 let dir: string;
@@ -23,6 +24,7 @@ describe('settings', () => {
   it.each([
     ['an origin with a path', { corsOrigins: ['https://app.example/x'] }, 'corsOrigins.0'],
     ['a limit of no bytes', { uploadLimits: { fileBytes: 0 } }, 'uploadLimits.fileBytes'],
+    ['a document bound of no bytes', { documentLimits: { collections: { books: { documentBytes: 0 } } } }, 'documentLimits.collections.books.documentBytes'],
     ['a school-information key in capitals', { neisKey: 'ABCDEF0123456789ABCDEF0123456789' }, 'neisKey'],
   ])('refuses %s, naming the key', (_name, change, key) => {
     writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...generateSettings(), ...change }));
@@ -41,5 +43,14 @@ describe('settings', () => {
 
   it("hands the app build none of the service's own keys", () => {
     for (const key of ['jwtSecret', 'corsOrigins', 'uploadLimits', 'providerKeys', 'certification']) expect(clientSettingsOf(generateSettings())).not.toHaveProperty(key);
+    expect(clientSettingsOf({ ...generateSettings(), documentLimits: { queryPageSize: 10 } })).not.toHaveProperty('documentLimits');
+  });
+
+  it("takes the document store's bounds key by key over their defaults", () => {
+    const limits = documentLimitsOf({ ...generateSettings(), documentLimits: { queryPageSize: 10, collections: { books: { documentsPerUser: 5 }, 'notes/*/pages': { documentBytes: 100 } } } });
+    expect(limits).toMatchObject({ queryPageSize: 10, queryMaxPageSize: DEFAULT_DOCUMENT_LIMITS.queryMaxPageSize });
+    expect(limits.collections.books).toEqual({ documentBytes: DEFAULT_COLLECTION_LIMITS.books.documentBytes, documentsPerUser: 5 });
+    expect(limits.collections['books/*/flashcards']).toEqual(DEFAULT_COLLECTION_LIMITS['books/*/flashcards']);
+    expect(limits.collections['notes/*/pages'].documentBytes).toBe(100);
   });
 });

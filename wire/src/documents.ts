@@ -227,6 +227,14 @@ export interface QuerySpec {
   filters: FilterSpec[];
   orderBy: OrderSpec[];
   limit?: number;
+  /** Only documents after this one in the query's order: where the previous page ended. */
+  startAfter?: QueryCursor;
+}
+
+/** A place in a query's order: the values of its order fields (`effectiveOrder`) and the path. */
+export interface QueryCursor {
+  values: EncodedValue[];
+  path: string;
 }
 
 /** A document as the service holds it. `version` rises with every write, across all documents. */
@@ -355,12 +363,30 @@ export function compareDocuments(a: StoredDocument, b: StoredDocument, orders: O
   return last === 'asc' ? c : -c;
 }
 
+/** The cursor just past `doc` in the query's order. */
+export function cursorOf(doc: StoredDocument, spec: QuerySpec): QueryCursor {
+  return { values: effectiveOrder(spec).map((o) => getEncodedField(doc.fields, o.field) ?? null), path: doc.path };
+}
+
+/** Where `doc` stands against the cursor in the query's order: above 0 when after it. */
+export function compareToCursor(doc: StoredDocument, cursor: QueryCursor, orders: OrderSpec[]): number {
+  for (let i = 0; i < orders.length; i++) {
+    const c = compareValues(getEncodedField(doc.fields, orders[i].field) ?? null, cursor.values[i] ?? null);
+    if (c !== 0) return orders[i].direction === 'asc' ? c : -c;
+  }
+  const last = orders.at(-1)?.direction ?? 'asc';
+  const c = doc.path < cursor.path ? -1 : doc.path > cursor.path ? 1 : 0;
+  return last === 'asc' ? c : -c;
+}
+
 /** Whether a document belongs in the query's result, leaving the limit aside. */
 export function matchesQuery(doc: StoredDocument, spec: QuerySpec): boolean {
   if (parentOf(doc.path) !== spec.collection) return false;
   if (!spec.filters.every((f) => matchesFilter(doc.fields, f))) return false;
   // A document lacking a field the query orders by is not in its result.
-  return effectiveOrder(spec).every((o) => getEncodedField(doc.fields, o.field) !== undefined);
+  const orders = effectiveOrder(spec);
+  if (!orders.every((o) => getEncodedField(doc.fields, o.field) !== undefined)) return false;
+  return spec.startAfter === undefined || compareToCursor(doc, spec.startAfter, orders) > 0;
 }
 
 /** The documents of `docs` that the query returns, in its order and within its limit. */
@@ -403,8 +429,14 @@ export interface GetDocumentsReply {
 export interface QueryRequest {
   query: QuerySpec;
 }
+/**
+ * One page of the query's documents. The service answers at most a page (a query without a limit
+ * gets the default page size; a bigger limit, the largest page) within a bound of bytes; `next`,
+ * when present, is where the following page starts (the query again with `startAfter`).
+ */
 export interface QueryReply {
   docs: StoredDocument[];
+  next?: QueryCursor;
 }
 export interface CountReply {
   count: number;
@@ -434,8 +466,20 @@ export interface CommitReply {
 /** What a live listener asks for: one document, or a query. Sent as the "target" query parameter, JSON. */
 export type ListenTarget = { document: string } | { query: QuerySpec };
 
-/** Events of a live listener, one JSON object per server-sent event. */
+/**
+ * What changed in a live query's result: a document that came in or changed, or one that left it
+ * (deleted, no longer matching, or pushed past the limit).
+ */
+export type ListenChange = { type: 'added' | 'modified'; doc: StoredDocument } | { type: 'removed'; path: string };
+
+/**
+ * Events of a live listener, one JSON object per server-sent event. A query's listener gets its
+ * whole result once ("query"), then only what each commit changed in it ("changes"). An error ends
+ * the stream; with `retry` the listener was cut off (it fell behind, or its result outgrew the
+ * bound) and may listen again.
+ */
 export type ListenEvent =
   | { type: 'document'; path: string; doc?: StoredDocument }
   | { type: 'query'; docs: StoredDocument[] }
-  | { type: 'error'; code: DocumentErrorCode; message: string };
+  | { type: 'changes'; changes: ListenChange[] }
+  | { type: 'error'; code: DocumentErrorCode; message: string; retry?: true };

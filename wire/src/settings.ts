@@ -34,6 +34,8 @@ export interface ServerSettings {
   uploadLimits: UploadLimits;
   /** Live document listeners one user may hold open at once (a default when absent). */
   maxListenersPerUser?: number;
+  /** Bounds of the document store; each one absent takes its default. */
+  documentLimits?: DocumentLimitSettings;
   /** Board user ids of the community board's moderators. */
   cafeModeratorUserIds?: number[];
   /** Per provider: the key its sign-in stand-in signs its tokens with (HMAC-SHA256). */
@@ -51,5 +53,34 @@ export interface UploadLimits {
   /** Bytes of all files one user owns together. */
   bytesPerUser: number;
 }
+
+/** What one user may keep in one collection of the document store. */
+export interface CollectionLimits {
+  /** Bytes of one document as stored (its fields as JSON, UTF-8). */
+  documentBytes: number;
+  /** Documents one user may create in one collection (deleted ones that stay as marks count). */
+  documentsPerUser: number;
+}
+
+/** Bounds of the document store's reads, listeners and documents. */
+export interface DocumentLimits {
+  // By collection pattern, "*" standing for any document id: "books", "books/*/flashcards".
+  collections: Record<string, CollectionLimits>;
+  /** Documents of a page of a query without a limit. */
+  queryPageSize: number;
+  /** Documents of the largest page, whatever limit a query asks. */
+  queryMaxPageSize: number;
+  /** Bytes of the documents of one page (at least one document goes out). */
+  queryReplyBytes: number;
+  /** Documents a live query's result may hold, in its first answer and after. */
+  listenerDocuments: number;
+  /** Bytes a live query may keep: its result and, with a limit, the documents it keeps beyond it. */
+  listenerBytes: number;
+  /** Bytes sent to a listener and not yet taken by it; past them it is cut off. */
+  listenerQueuedBytes: number;
+}
+
+/** `DocumentLimits` as a settings file gives them: any key may be left out. */
+export type DocumentLimitSettings = Partial<Omit<DocumentLimits, 'collections'>> & { collections?: Record<string, Partial<CollectionLimits>> };
 
 export type Settings = ClientSettings & ServerSettings;

@@ -196,6 +196,24 @@ export class DocumentCache {
     await this.put(docs.map((doc) => ({ path: doc.path, doc })));
   }
 
+  /**
+   * Takes what a live query was told of one commit: the changed documents are kept, and a removed
+   * one that the cache still holds as matching a query without a limit is forgotten (it is gone,
+   * or changed as only the service knows); with a limit it may only have been pushed past it, and stays.
+   */
+  async putQueryChanges(spec: QuerySpec, docs: StoredDocument[], removed: string[]): Promise<void> {
+    await this.ready();
+    if (spec.limit === undefined) {
+      const stale = removed.filter((path) => {
+        const doc = this.entries.get(path)?.record.doc;
+        return doc !== undefined && doc !== null && matchesQuery(doc, spec);
+      });
+      for (const path of stale) this.forget(path);
+      await this.persist([], stale);
+    }
+    await this.put(docs.map((doc) => ({ path: doc.path, doc })));
+  }
+
   /** The query run over the cached documents of its collection. */
   async query(spec: QuerySpec): Promise<StoredDocument[]> {
     await this.ready();

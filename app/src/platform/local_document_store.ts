@@ -17,6 +17,7 @@ import {
   type ListenEvent,
   type ListenTarget,
   type QueryReply,
+  type QuerySpec,
   type StoredDocument,
   type WriteData,
   type WriteSpec,
@@ -40,6 +41,7 @@ import {
   type WriteBatch,
 } from './document_store';
 import type { DocumentStoreSettings } from './document_store_settings';
+import { applyListenChanges } from './listen_changes';
 
 /** How the store reaches the service. */
 export interface DocumentTransport {
@@ -278,15 +280,31 @@ export class LocalDocumentStore implements DocumentStore {
     return new Snapshot(ref.path, cached, true);
   }
 
+  /**
+   * The whole result of a query, page by page: the service answers a page at a time and says where
+   * the next one starts. A document met again on a later page (it changed meanwhile) counts once.
+   */
+  private async fetchQuery(spec: QuerySpec): Promise<StoredDocument[]> {
+    const docs = new Map<string, StoredDocument>();
+    let page = spec;
+    for (;;) {
+      const reply = await this.transport.post<QueryReply>(DOCUMENT_PATHS.query, { query: page });
+      for (const doc of reply.docs) docs.set(doc.path, doc);
+      const left = spec.limit === undefined ? undefined : spec.limit - docs.size;
+      if (!reply.next || reply.docs.length === 0 || (left !== undefined && left <= 0)) return [...docs.values()];
+      page = left === undefined ? { ...spec, startAfter: reply.next } : { ...spec, startAfter: reply.next, limit: left };
+    }
+  }
+
   async getDocs(query: Query, options: GetOptions = {}): Promise<QuerySnapshot> {
     this.live();
     const source = options.source ?? 'default';
     const spec = query.spec;
     if (source !== 'cache') {
       try {
-        const reply = await this.transport.post<QueryReply>(DOCUMENT_PATHS.query, { query: spec });
-        await this.cache.putQueryResult(spec, reply.docs);
-        return new Results(reply.docs, false);
+        const docs = await this.fetchQuery(spec);
+        await this.cache.putQueryResult(spec, docs);
+        return new Results(docs, false);
       } catch (error) {
         if (source === 'server' || !(error instanceof DocumentStoreError) || error.code !== 'unavailable') throw error;
       }
@@ -384,16 +402,29 @@ export class LocalDocumentStore implements DocumentStore {
     let delay = RETRY_START_MS;
     const onEvent = async (event: ListenEvent) => {
       if (stopped) return;
-      delay = RETRY_START_MS;
       if (event.type === 'error') {
+        // Cut off by the service (fell behind, or the result outgrew its bound): listened to again below.
+        if (event.retry) return;
         fail(new DocumentStoreError(event.code, event.message));
-      } else if (event.type === 'document') {
+        return;
+      }
+      delay = RETRY_START_MS;
+      if (event.type === 'document') {
         await this.cache.put([{ path: event.path, doc: event.doc ?? null }]);
         if (!stopped) (observer as SnapshotObserver<DocumentSnapshot>).next(new Snapshot(event.path, event.doc ?? null, false));
       } else if ('query' in listenTarget) {
-        await this.cache.putQueryResult(listenTarget.query, event.docs);
-        const snapshot = new Results(event.docs, false, previous);
-        previous = event.docs;
+        const spec = listenTarget.query;
+        let docs: StoredDocument[];
+        if (event.type === 'query') {
+          docs = event.docs;
+          await this.cache.putQueryResult(spec, docs);
+        } else {
+          docs = applyListenChanges(previous, event.changes, spec);
+          const changed = event.changes.flatMap((c) => (c.type === 'removed' ? [] : [c.doc]));
+          await this.cache.putQueryChanges(spec, changed, event.changes.flatMap((c) => (c.type === 'removed' ? [c.path] : [])));
+        }
+        const snapshot = new Results(docs, false, previous);
+        previous = docs;
         if (!stopped) (observer as SnapshotObserver<QuerySnapshot>).next(snapshot);
       }
     };

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../../server/test/harness';
 import { DocumentCache } from '../../src/platform/document_cache';
 import type { DocumentStoreError} from '../../src/platform/document_store';
-import { Timestamp, collection, doc, serverTimestamp, type QuerySnapshot } from '../../src/platform/document_store';
+import { Timestamp, collection, doc, serverTimestamp, type Query, type QuerySnapshot } from '../../src/platform/document_store';
+import type { ListenEvent, StoredDocument } from '@velmora/wire';
 import { CACHE_SIZE_UNLIMITED } from '../../src/platform/document_store_settings';
-import { HttpDocumentTransport, LocalDocumentStore } from '../../src/platform/local_document_store';
+import { HttpDocumentTransport, LocalDocumentStore, type DocumentTransport } from '../../src/platform/local_document_store';
 
 let service: TestService;
 let token = '';
@@ -130,6 +131,47 @@ describe('the local document store', () => {
       ['removed', 'b', 0, -1],
       ['modified', 'a', 1, 0],
     ]);
+  });
+
+  it('reads a query page by page, the whole of it or up to its limit, in its order', async () => {
+    await store.terminate();
+    await service.close();
+    service = await startTestService({ settings: { documentLimits: { queryPageSize: 2, queryMaxPageSize: 3 } } });
+    token = service.tokenFor(service.buildUser());
+    store = openStore();
+    const batch = store.writeBatch();
+    for (let i = 0; i < 8; i++) batch.set(books.doc(`b${i}`), { n: (i * 5) % 8 });
+    await batch.commit();
+    const read = async (query: Query) => (await store.getDocs(query)).docs.map((d) => d.get('n'));
+    expect(await read(books.orderBy('n', 'desc'))).toEqual([7, 6, 5, 4, 3, 2, 1, 0]);
+    expect(await read(books.where('n', '>=', 2).orderBy('n').limit(5))).toEqual([2, 3, 4, 5, 6]);
+    expect((await store.getDocs(books)).size).toBe(8);
+    // Each page was a request of its own.
+    expect(service.requests.filter((r) => r.includes('/documents/query')).length).toBe(4 + 2 + 4);
+  });
+
+  it('listens again when the service cuts a listener off, and tells the new result as changes', async () => {
+    const first: StoredDocument[] = [{ path: 'books/a', fields: { n: 1 }, version: 1, updateTime: 0 }];
+    const later: StoredDocument[] = [{ path: 'books/b', fields: { n: 2 }, version: 2, updateTime: 0 }];
+    const answers: ListenEvent[][] = [
+      [{ type: 'query', docs: first }, { type: 'error', code: 'resource-exhausted', message: 'fell behind', retry: true }],
+      [{ type: 'query', docs: later }],
+    ];
+    const transport: DocumentTransport = {
+      post: () => Promise.reject(new Error('not asked')),
+      listen: async (_target, onEvent) => {
+        for (const event of answers.shift() ?? []) await onEvent(event);
+      },
+    };
+    const fake = new LocalDocumentStore(transport, new DocumentCache({ persistenceEnabled: false, cacheSizeBytes: CACHE_SIZE_UNLIMITED }), () => Promise.resolve());
+    const errors: DocumentStoreError[] = [];
+    const snapshots = await collect<QuerySnapshot>(2, (next) => fake.onSnapshot(books, { next, error: (e) => errors.push(e) }));
+    expect(snapshots[1].docChanges().map((c) => [c.type, c.doc.id])).toEqual([
+      ['removed', 'a'],
+      ['added', 'b'],
+    ]);
+    expect(errors).toEqual([]);
+    await fake.terminate();
   });
 
   it('follows one document live and reports a refused listener as an error', async () => {

@@ -836,4 +836,9 @@ export const migrations: string[] = [
   `DELETE FROM grade_activity_scores
      WHERE id NOT IN (SELECT MAX(id) FROM grade_activity_scores GROUP BY profile_id, type, sub_type, school_year);
    CREATE UNIQUE INDEX IF NOT EXISTS grade_activity_scores_one_per_kind ON grade_activity_scores(profile_id, type, sub_type, school_year);`,
+  // Documents of a collection in path order, all of them or one user's: queries read them in
+  // batches from where the last batch ended, and a user's documents are counted against a limit.
+  `CREATE INDEX IF NOT EXISTS documents_by_collection_path ON documents(collection, path);
+   CREATE INDEX IF NOT EXISTS documents_by_collection_owner_path ON documents(collection, owner_id, path);
+   DROP INDEX IF EXISTS documents_by_collection;`,
 ];

@@ -1,9 +1,11 @@
 import {
+  compareDocuments,
+  effectiveOrder,
+  matchesQuery,
   parentOf,
   pathSegments,
   resolveFieldTimes,
   resolveServerTimes,
-  runQuery,
   setEncodedField,
   type CommitRequest,
   type EncodedFields,
@@ -15,22 +17,30 @@ import {
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
 import { documentReadAccess, mayWrite, readAccess, type AccessSubject, type CommitView, type ReadAccess } from './access';
+import { CollectionLimitTable, documentLimitsOf } from './document_limits';
+import { toDocument, type Row } from './document_texts';
 import { MapIndex } from './map_index';
 
-/** The largest document, as JSON text, that the store keeps. */
+/** The largest document, as JSON text in UTF-8, that the store keeps, the service's own too. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 export const MAX_WRITES_PER_COMMIT = 500;
 
-interface Row {
-  path: string;
-  fields: string;
-  owner_id: number;
-  version: number;
-  update_time: number;
-}
+/** A scan reads at most so many rows, or so many bytes of them, before it lets other requests in. */
+const SCAN_ROWS = 200;
+const SCAN_BYTES = 128 * 1024;
 
-function toDocument(row: Row): StoredDocument {
-  return { path: row.path, fields: JSON.parse(row.fields) as EncodedFields, version: row.version, updateTime: row.update_time };
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The first documents of a query, as a scan of its collection found them. */
+export interface QueryScan {
+  /** At most the documents asked for, in the query's order. */
+  docs: StoredDocument[];
+  /** Whether more documents match beyond them. */
+  more: boolean;
+  /** The store's version when the scan began: it saw every commit up to that one. */
+  since: number;
+  /** Versions of documents it saw that were written after `since` (during the scan). */
+  seen: Map<string, number>;
 }
 
 export const denied = () => new ServiceError('권한이 없습니다.', 'permission-denied');
@@ -43,11 +53,12 @@ function checkRead(access: ReadAccess, userId: number, ownerId: number | undefin
   if (access === 'none' || (access === 'own' && ownerId !== userId)) throw denied();
 }
 
-/** A document one commit changed, as it now stands (no `doc` after a delete), with its creator. */
+/** A document one commit changed, as it now stands (no `doc` after a delete), with its creator and the commit's version. */
 export interface ChangedDocument {
   path: string;
   doc?: StoredDocument;
   ownerId?: number;
+  version: number;
 }
 
 function isMap(v: EncodedValue | undefined): v is { m: EncodedFields } {
@@ -87,9 +98,11 @@ function nextFields(write: WriteSpec, current: EncodedFields | null, now: number
 /** The documents of every collection, in one table, read and written for one signed-in user at a time. */
 export class DocumentRepository {
   private readonly mapIndex: MapIndex;
+  private readonly limits: CollectionLimitTable;
 
   constructor(private readonly ctx: ServiceContext) {
     this.mapIndex = new MapIndex(ctx.db);
+    this.limits = new CollectionLimitTable(documentLimitsOf(ctx.settings).collections);
   }
 
   /** Every document a commit touches, as it stood before and as the whole commit leaves it. */
@@ -149,18 +162,87 @@ export class DocumentRepository {
     return access;
   }
 
-  /** The query's documents among those the user may read. */
-  query(userId: number, spec: QuerySpec): StoredDocument[] {
+  /** The store's version: that of the last commit. */
+  version(): number {
+    return (this.ctx.db.prepare('SELECT value FROM document_version WHERE id = 1').get() as { value: number }).value;
+  }
+
+  /**
+   * Rows of a collection (only those of `ownerId` when given) in path order after `afterPath`, in
+   * batches, with a turn of the event loop between two batches.
+   */
+  private async *rowBatches(collection: string, ownerId: number | null, afterPath: string): AsyncGenerator<Row[]> {
+    const sql =
+      ownerId === null
+        ? 'SELECT path, fields, owner_id, version, update_time FROM documents WHERE collection = ? AND path > ? ORDER BY path'
+        : 'SELECT path, fields, owner_id, version, update_time FROM documents WHERE collection = ? AND owner_id = ? AND path > ? ORDER BY path';
+    let after = afterPath;
+    for (;;) {
+      const batch: Row[] = [];
+      let bytes = 0;
+      let full = false;
+      const statement = this.ctx.db.prepare(sql);
+      for (const row of (ownerId === null ? statement.iterate(collection, after) : statement.iterate(collection, ownerId, after)) as IterableIterator<Row>) {
+        batch.push(row);
+        bytes += row.fields.length;
+        if (batch.length >= SCAN_ROWS || bytes >= SCAN_BYTES) {
+          full = true;
+          break;
+        }
+      }
+      if (batch.length > 0) yield batch;
+      if (!full) return;
+      after = batch[batch.length - 1].path;
+      await nextTurn();
+    }
+  }
+
+  /**
+   * The query's first `keep` documents among those the user may read (its own limit left to the
+   * caller), found by a scan that lets other requests in between its batches.
+   */
+  async scan(userId: number, spec: QuerySpec, keep: number): Promise<QueryScan> {
     const access = this.queryAccess(userId, spec.collection);
-    const indexed = access === 'all' ? this.mapIndex.query(spec) : null;
-    if (indexed) return runQuery((this.mapIndex.rows(indexed) as Row[]).map(toDocument), spec);
-    const rows =
-      access === 'own'
-        ? (this.ctx.db
-            .prepare('SELECT path, fields, owner_id, version, update_time FROM documents WHERE collection = ? AND owner_id = ?')
-            .all(spec.collection, userId) as Row[])
-        : (this.ctx.db.prepare('SELECT path, fields, owner_id, version, update_time FROM documents WHERE collection = ?').all(spec.collection) as Row[]);
-    return runQuery(rows.map(toDocument), spec);
+    const since = this.version();
+    const seen = new Map<string, number>();
+    const indexed = access === 'all' && spec.startAfter === undefined ? this.mapIndex.query({ ...spec, limit: keep + 1 }) : null;
+    if (indexed) {
+      const docs = (this.mapIndex.rows(indexed) as Row[]).map(toDocument);
+      return { docs: docs.slice(0, keep), more: docs.length > keep, since, seen };
+    }
+    const orders = effectiveOrder(spec);
+    // Without orders the query's order is the path's, the scan's own: it stops once it has enough.
+    const byPath = orders.length === 0;
+    const top: StoredDocument[] = [];
+    let more = false;
+    const batches = this.rowBatches(spec.collection, access === 'own' ? userId : null, byPath ? (spec.startAfter?.path ?? '') : '');
+    for await (const batch of batches) {
+      for (const row of batch) {
+        if (row.version > since) seen.set(row.path, row.version);
+        const doc = toDocument(row);
+        if (!matchesQuery(doc, spec)) continue;
+        if (top.length >= keep) {
+          more = true;
+          if (keep === 0 || compareDocuments(doc, top[keep - 1], orders) >= 0) continue;
+          top.pop();
+        }
+        top.splice(insertionIndex(top, doc, orders), 0, doc);
+      }
+      if (byPath && more) break;
+    }
+    return { docs: top, more, since, seen };
+  }
+
+  /** How many documents the user may read match the query, within its limit; counted as `scan` reads. */
+  async count(userId: number, spec: QuerySpec): Promise<number> {
+    const access = this.queryAccess(userId, spec.collection);
+    const limit = spec.limit ?? Number.POSITIVE_INFINITY;
+    let count = 0;
+    for await (const batch of this.rowBatches(spec.collection, access === 'own' ? userId : null, '')) {
+      for (const row of batch) if (matchesQuery(toDocument(row), spec)) count += 1;
+      if (count >= limit) return limit;
+    }
+    return count;
   }
 
   /**
@@ -176,6 +258,7 @@ export class DocumentRepository {
     const now = this.ctx.clock.now();
     // A removed document's owner still decides who is told it is gone.
     const deletedOwners = new Map<string, number>();
+    let commitVersion = 0;
     const run = db.transaction((): string[] => {
       for (const read of request.reads ?? []) {
         const current = asService ? this.row(read.path) : this.readableRow(userId, read.path);
@@ -185,8 +268,19 @@ export class DocumentRepository {
       const view = this.commitView(request, now);
       const counter = db.prepare('UPDATE document_version SET value = value + 1 WHERE id = 1 RETURNING value').get() as { value: number };
       const version = counter.value;
+      commitVersion = version;
       const touched = new Set<string>();
       deletedOwners.clear();
+      // The user's documents in each collection this commit creates in, counted once and then kept up.
+      const owned = new Map<string, number>();
+      const ownedIn = (collection: string) => {
+        let n = owned.get(collection);
+        if (n === undefined) {
+          n = (db.prepare('SELECT count(*) AS n FROM documents WHERE collection = ? AND owner_id = ?').get(collection, userId) as { n: number }).n;
+          owned.set(collection, n);
+        }
+        return n;
+      };
       for (const write of request.writes) {
         const segments = pathSegments(write.path)!;
         const current = this.row(write.path);
@@ -199,8 +293,10 @@ export class DocumentRepository {
           throw denied();
         }
         touched.add(write.path);
+        const collection = parentOf(write.path);
         if (write.kind === 'delete') {
           if (current) deletedOwners.set(write.path, current.owner_id);
+          if (current?.owner_id === userId && owned.has(collection)) owned.set(collection, owned.get(collection)! - 1);
           db.prepare('DELETE FROM documents WHERE path = ?').run(write.path);
           this.mapIndex.remove(write.path);
           continue;
@@ -208,19 +304,31 @@ export class DocumentRepository {
         if (write.kind === 'update' && !current) throw new ServiceError(`없는 문서입니다: ${write.path}`, 'not-found');
         const fields = nextFields(write, current ? (JSON.parse(current.fields) as EncodedFields) : null, now)!;
         const text = JSON.stringify(fields);
-        if (text.length > MAX_DOCUMENT_BYTES) throw new ServiceError('문서가 너무 큽니다.', 'invalid-argument');
+        const bytes = Buffer.byteLength(text);
+        const limits = this.limits.of(collection);
+        if (bytes > MAX_DOCUMENT_BYTES || (!asService && bytes > limits.documentBytes)) {
+          const most = asService ? MAX_DOCUMENT_BYTES : Math.min(limits.documentBytes, MAX_DOCUMENT_BYTES);
+          throw new ServiceError(`문서가 너무 큽니다: ${write.path} 문서는 ${bytes}바이트이고, 이 컬렉션의 문서는 ${most}바이트까지 저장할 수 있습니다.`, 'invalid-argument');
+        }
+        if (!asService && !current) {
+          const n = ownedIn(collection);
+          if (n >= limits.documentsPerUser) {
+            throw new ServiceError(`문서를 더 만들 수 없습니다: 한 사용자는 ${collection} 컬렉션에 문서를 ${limits.documentsPerUser}개까지 만들 수 있습니다.`, 'resource-exhausted');
+          }
+          owned.set(collection, n + 1);
+        }
         db.prepare(
           `INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time)
            VALUES (@path, @collection, @fields, @owner, @version, @now, @now)
            ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, version = excluded.version, update_time = excluded.update_time`,
-        ).run({ path: write.path, collection: parentOf(write.path), fields: text, owner: current?.owner_id ?? (asService ? 0 : userId), version, now });
+        ).run({ path: write.path, collection, fields: text, owner: current?.owner_id ?? (asService ? 0 : userId), version, now });
         this.mapIndex.put(write.path, fields);
       }
       return [...touched];
     });
     const changed = run().map((path): ChangedDocument => {
       const row = this.row(path);
-      return row ? { path, doc: toDocument(row), ownerId: row.owner_id } : { path, ownerId: deletedOwners.get(path) };
+      return row ? { path, doc: toDocument(row), ownerId: row.owner_id, version: commitVersion } : { path, ownerId: deletedOwners.get(path), version: commitVersion };
     });
     const standing = new Map(changed.map((c) => [c.path, c.doc]));
     const results = request.writes.map((w) => {
@@ -229,4 +337,16 @@ export class DocumentRepository {
     });
     return { results, changed };
   }
+}
+
+/** Where `doc` goes among `docs`, sorted in the query's order. */
+function insertionIndex(docs: StoredDocument[], doc: StoredDocument, orders: ReturnType<typeof effectiveOrder>): number {
+  let low = 0;
+  let high = docs.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (compareDocuments(docs[mid], doc, orders) < 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }

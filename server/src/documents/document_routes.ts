@@ -1,28 +1,30 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
   DOCUMENT_PATHS,
   WHERE_OPS,
+  cursorOf,
+  effectiveOrder,
   isCollectionPath,
   isDocumentPath,
   isEncodedValue,
   isValidFieldPath,
-  parentOf,
   type CommitReply,
   type CountReply,
   type EncodedValue,
   type GetDocumentsReply,
-  type ListenEvent,
   type ListenTarget,
   type QueryReply,
   type QuerySpec,
-  type StoredDocument,
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { DocumentRepository, type ChangedDocument } from './document_repository';
-import { LiveQuery } from './live_query';
+import { DocumentRepository } from './document_repository';
+import { documentText, storedBytes } from './document_texts';
+import { documentLimitsOf } from './document_limits';
+import { LiveListeners } from './document_listen';
+import { UserGate } from './user_gate';
 import { documentEventsOf } from './document_events';
 
 const value = (allowServerTime: boolean) => z.custom<EncodedValue>((v) => isEncodedValue(v, allowServerTime), 'not a storable value');
@@ -35,12 +37,15 @@ const LIST_OPS: ReadonlySet<string> = new Set(['in', 'not-in', 'array-contains-a
 const filter = z
   .object({ field: fieldPath, op: z.enum(WHERE_OPS), value: value(false) })
   .refine((f) => !LIST_OPS.has(f.op) || (Array.isArray(f.value) && f.value.length > 0 && f.value.length <= 30), 'needs a list of 1 to 30 values');
-const query = z.object({
-  collection: collectionPath,
-  filters: z.array(filter).max(30),
-  orderBy: z.array(z.object({ field: fieldPath, direction: z.enum(['asc', 'desc']) })).max(10),
-  limit: z.number().int().min(0).max(10_000).optional(),
-});
+const query = z
+  .object({
+    collection: collectionPath,
+    filters: z.array(filter).max(30),
+    orderBy: z.array(z.object({ field: fieldPath, direction: z.enum(['asc', 'desc']) })).max(10),
+    limit: z.number().int().min(0).max(10_000).optional(),
+    startAfter: z.object({ values: z.array(value(false)).max(11), path: documentPath }).optional(),
+  })
+  .refine((q) => q.startAfter === undefined || q.startAfter.values.length === effectiveOrder(q as QuerySpec).length, 'startAfter needs one value per order');
 const write = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('set'), path: documentPath, fields: z.record(fieldName, value(true)), merge: z.boolean().optional() }),
   z.object({ kind: z.literal('update'), path: documentPath, fields: z.record(fieldPath, value(true)) }),
@@ -78,22 +83,8 @@ function parseTarget(raw: unknown): ListenTarget {
   return parse(schemas.listen, decoded) as ListenTarget;
 }
 
-const HEARTBEAT_MS = 25_000;
-
-/** JSON texts of stored documents, each made once however many listeners send it, and however often. */
-const documentTexts = new WeakMap<StoredDocument, string>();
-function documentText(doc: StoredDocument): string {
-  let text = documentTexts.get(doc);
-  if (text === undefined) documentTexts.set(doc, (text = JSON.stringify(doc)));
-  return text;
-}
-
-/** The text of `{ type: 'query', docs }`, from the documents' kept texts. */
-function queryEventText(docs: readonly StoredDocument[]): string {
-  return `{"type":"query","docs":[${docs.map(documentText).join(',')}]}`;
-}
-
-export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
+/** Reads of collections one user may have under way at once, a query's until its reply is sent. */
+const READS_PER_USER = 4;
 
 /**
  * The document store: reads, queries, counts, commits (single writes, batches and transactions)
@@ -103,9 +94,9 @@ export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
 export function documentRoutes(ctx: ServiceContext) {
   const repository = new DocumentRepository(ctx);
   const events = documentEventsOf(ctx);
-  const maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
-  /** Open listeners per user. */
-  const listening = new Map<number, number>();
+  const limits = documentLimitsOf(ctx.settings);
+  const reads = new UserGate(READS_PER_USER);
+  const listeners = new LiveListeners(ctx, repository, events, reads);
 
   return async (app: FastifyInstance) => {
     app.post(DOCUMENT_PATHS.get, async (request) => {
@@ -115,17 +106,43 @@ export function documentRoutes(ctx: ServiceContext) {
       return ok({ ...reply });
     });
 
-    app.post(DOCUMENT_PATHS.query, async (request) => {
+    app.post(DOCUMENT_PATHS.query, async (request, reply) => {
       const userId = authenticate(ctx, request);
-      const body = parse(schemas.query, request.body);
-      const reply: QueryReply = { docs: repository.query(userId, body.query as QuerySpec) };
-      return ok({ ...reply });
+      const spec = parse(schemas.query, request.body).query as QuerySpec;
+      const page = Math.min(spec.limit ?? limits.queryPageSize, limits.queryMaxPageSize);
+      // The user's turn lasts until the reply has gone out (or its connection is gone).
+      const leave = await reads.enter(userId);
+      reply.raw.once('close', leave);
+      if (reply.raw.destroyed) {
+        leave();
+        return reply.hijack();
+      }
+      let scan: Awaited<ReturnType<DocumentRepository['scan']>>;
+      try {
+        scan = await repository.scan(userId, spec, page);
+      } catch (error) {
+        leave();
+        throw error;
+      }
+      // A page ends before the document that would take it past its bytes; the first always goes.
+      let bytes = 0;
+      let count = 0;
+      for (; count < scan.docs.length; count++) {
+        bytes += storedBytes(scan.docs[count]);
+        if (count > 0 && bytes > limits.queryReplyBytes) break;
+      }
+      const docs = scan.docs.slice(0, count);
+      const more = count < scan.docs.length || (scan.more && (spec.limit === undefined || spec.limit > page));
+      const next: QueryReply['next'] = more && docs.length > 0 ? cursorOf(docs[docs.length - 1], spec) : undefined;
+      // The reply is put together from the documents' texts, as `ok` with a `QueryReply` would be.
+      const text = `{"s":true,"m":"","docs":[${docs.map(documentText).join(',')}]${next ? `,"next":${JSON.stringify(next)}` : ''}}`;
+      return reply.type('application/json; charset=utf-8').send(text);
     });
 
     app.post(DOCUMENT_PATHS.count, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(schemas.query, request.body);
-      const reply: CountReply = { count: repository.query(userId, body.query as QuerySpec).length };
+      const reply: CountReply = { count: await reads.run(userId, () => repository.count(userId, body.query as QuerySpec)) };
       return ok({ ...reply });
     });
 
@@ -141,61 +158,7 @@ export function documentRoutes(ctx: ServiceContext) {
     app.get(DOCUMENT_PATHS.listen, async (request, reply) => {
       const userId = authenticate(ctx, request);
       const target = parseTarget((request.query as Record<string, unknown>).target);
-      const open = listening.get(userId) ?? 0;
-      if (open >= maxListeners) {
-        throw new ServiceError(`실시간 구독이 너무 많습니다. 한 사용자는 동시에 ${maxListeners}개까지 열 수 있습니다.`, 'resource-exhausted');
-      }
-      // The first answer is read before the stream opens, so a refused listener gets a plain failing reply.
-      const live = 'query' in target ? new LiveQuery(target.query, (spec) => repository.query(userId, spec)) : null;
-      const watched = 'document' in target ? target.document : '';
-      const documentEvent = (doc: StoredDocument | undefined) => JSON.stringify({ type: 'document', path: watched, doc } satisfies ListenEvent);
-      let last = live ? queryEventText(live.docs) : documentEvent(repository.get(userId, watched));
-      openStream(reply);
-      listening.set(userId, open + 1);
-      const write = (text: string) => reply.raw.write(`data: ${text}\n\n`);
-      write(last);
-      // Each commit hands over the documents it changed; only those are matched against the listener.
-      const onChange = (changes: readonly ChangedDocument[]) => {
-        try {
-          if (!live) {
-            const change = changes.find((c) => c.path === watched);
-            const text = change ? documentEvent(repository.seen(userId, change)) : last;
-            if (text !== last) write((last = text));
-            return;
-          }
-          const access = repository.queryAccess(userId, live.spec.collection);
-          const seen = changes.map((c) => (access === 'own' && c.ownerId !== userId ? { path: c.path } : c));
-          if (live.apply(seen)) write(queryEventText(live.docs));
-        } catch (error) {
-          const code = error instanceof ServiceError && typeof error.code === 'string' ? error.code : 'internal';
-          const event: ListenEvent = { type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message };
-          write(JSON.stringify(event));
-          unsubscribe();
-          reply.raw.end();
-        }
-      };
-      const unsubscribe = events.subscribe(live ? live.spec.collection : parentOf(watched), onChange);
-      const heartbeat = setInterval(() => reply.raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
-      reply.raw.on('close', () => {
-        clearInterval(heartbeat);
-        unsubscribe();
-        const left = (listening.get(userId) ?? 1) - 1;
-        if (left > 0) listening.set(userId, left);
-        else listening.delete(userId);
-      });
+      await listeners.open(userId, target, reply);
     });
   };
-}
-
-function openStream(reply: FastifyReply): void {
-  // Headers set so far (those of CORS among them) go out with the stream.
-  const headers: Record<string, string | number | string[]> = {};
-  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
-  reply.hijack();
-  reply.raw.writeHead(200, {
-    ...headers,
-    'content-type': 'text/event-stream; charset=utf-8',
-    'cache-control': 'no-cache',
-    connection: 'keep-alive',
-  });
 }
