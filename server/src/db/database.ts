@@ -67,26 +67,48 @@ function migrate(db: Db): void {
   }
 }
 
+/** The shape a statement hands its rows back in; better-sqlite3 holds at most one of the three modes at a time. */
+interface StatementShape {
+  mode: 'plain' | 'pluck' | 'expand' | 'raw';
+  safeIntegers: boolean;
+}
+
+const PLAIN: StatementShape = { mode: 'plain', safeIntegers: false };
+
 /**
  * Makes `db.prepare` hand back the statement it made before for the same text. A statement
- * that is still being iterated cannot run again, so such a one is prepared anew.
+ * that is still being iterated cannot run again, so such a one is prepared anew. A kept statement
+ * is shared by every caller of its text, so switching its mode (pluck, expand, raw, safe integers)
+ * hands back another kept statement in that mode and leaves the shared one as it was.
  */
 function cacheStatements(db: Db): void {
   const prepare = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
-  db.prepare = ((source: string) => {
-    let statement = statements.get(source);
+  const shaped = (source: string, shape: StatementShape): Database.Statement => {
+    const key = `${shape.mode}:${shape.safeIntegers ? 1 : 0}:${source}`;
+    let statement = statements.get(key);
     if (statement !== undefined && !statement.busy) {
       // Re-inserting keeps the map in least-recently-used order.
-      statements.delete(source);
-      statements.set(source, statement);
+      statements.delete(key);
+      statements.set(key, statement);
       return statement;
     }
     statement = prepare(source);
+    if (shape.mode !== 'plain') statement[shape.mode](true);
+    if (shape.safeIntegers) statement.safeIntegers(true);
+    const switchTo = (mode: Exclude<StatementShape['mode'], 'plain'>) => (toggle = true) =>
+      shaped(source, { ...shape, mode: toggle ? mode : shape.mode === mode ? 'plain' : shape.mode });
+    Object.assign(statement, {
+      pluck: switchTo('pluck'),
+      expand: switchTo('expand'),
+      raw: switchTo('raw'),
+      safeIntegers: (toggle = true) => shaped(source, { ...shape, safeIntegers: toggle }),
+    });
     if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
-    statements.set(source, statement);
+    statements.set(key, statement);
     return statement;
-  }) as Db['prepare'];
+  };
+  db.prepare = ((source: string) => shaped(source, PLAIN)) as Db['prepare'];
 }
 
 const rollbackListeners = new WeakMap<Db, (() => void)[]>();
