@@ -836,4 +836,6 @@ export const migrations: string[] = [
   `DELETE FROM grade_activity_scores
      WHERE id NOT IN (SELECT MAX(id) FROM grade_activity_scores GROUP BY profile_id, type, sub_type, school_year);
    CREATE UNIQUE INDEX IF NOT EXISTS grade_activity_scores_one_per_kind ON grade_activity_scores(profile_id, type, sub_type, school_year);`,
+  // Every password attempt first drops the attempts whose window has passed: found by their window's start.
+  `CREATE INDEX IF NOT EXISTS password_attempts_by_window ON password_attempts(window_started_at);`,
 ];
