@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -25,11 +25,7 @@ export function openDatabase(file: string): Db {
     db = new Database(file);
     db.pragma('journal_mode = WAL');
   } catch (error) {
-    // The journal files live beside the database, so its folder must be writable too.
-    throw new Error(
-      `Cannot open the database ${file} (${(error as Error).message}). The folder ${dirname(file)} and the file must be ` +
-        'writable by the user running the service: make them writable, or set DATA_DIR to a writable folder.',
-    );
+    throw new Error(openFailure(file, error));
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -45,6 +41,43 @@ export function openDatabase(file: string): Db {
     durabilities.set(db, new WalDurability(db, `${file}-wal`));
   }
   return db;
+}
+
+/** Codes of a refused open that may come from the rights on the folder or the file (SQLite's with their extended forms). */
+const PERMISSION_CODES = /^(EACCES|EPERM|EROFS|SQLITE_CANTOPEN|SQLITE_READONLY|SQLITE_PERM)(_|$)/;
+
+/** Whether the service's user may write the database's folder and the database, when it is there. */
+function isWritable(file: string): boolean {
+  try {
+    accessSync(dirname(file), constants.W_OK);
+    if (existsSync(file)) accessSync(file, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** One line saying why the database did not open, with the advice that fits what failed. */
+function openFailure(file: string, error: unknown): string {
+  const message = (error as Error).message.split('\n')[0].replace(/\s*Tried:$/, '');
+  const code = (error as { code?: unknown }).code;
+  if (statSync(file, { throwIfNoEntry: false })?.isDirectory()) {
+    return `Cannot open the database ${file}: a folder has its name. Move the folder away, or set DATA_DIR to another folder.`;
+  }
+  // The journal files live beside the database, so its folder must be writable too.
+  if (typeof code === 'string' && PERMISSION_CODES.test(code) && !isWritable(file)) {
+    return (
+      `Cannot open the database ${file} (${message}). The folder ${dirname(file)} and the file must be ` +
+      'writable by the user running the service: make them writable, or set DATA_DIR to a writable folder.'
+    );
+  }
+  if (code === 'ERR_DLOPEN_FAILED' || /bindings file|better_sqlite3\.node|NODE_MODULE_VERSION/.test(message)) {
+    return (
+      `Cannot open the database ${file}: the SQLite module better-sqlite3 has no native part built for Node ${process.version} (${message}). ` +
+      'Run "npm rebuild better-sqlite3" (or "npm install") in the project folder.'
+    );
+  }
+  return `Cannot open the database ${file}: ${message}`;
 }
 
 const durabilities = new WeakMap<Db, WalDurability>();
