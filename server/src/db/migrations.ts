@@ -838,4 +838,10 @@ export const migrations: string[] = [
    CREATE UNIQUE INDEX IF NOT EXISTS grade_activity_scores_one_per_kind ON grade_activity_scores(profile_id, type, sub_type, school_year);`,
   // Every password attempt first drops the attempts whose window has passed: found by their window's start.
   `CREATE INDEX IF NOT EXISTS password_attempts_by_window ON password_attempts(window_started_at);`,
+  // Each user's token generation (0 without a row): tokens carry the one they were issued in, and a
+  // sign-out or a password change moves the user to the next, refusing the tokens issued before.
+  `CREATE TABLE IF NOT EXISTS token_generations (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     generation INTEGER NOT NULL
+   );`,
 ];
