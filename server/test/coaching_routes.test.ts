@@ -130,6 +130,14 @@ describe('joining and leaving', () => {
     expect(await join(late, { password: '2468' })).toMatchObject({ s: false, c: GROUP_CODES.full });
   });
 
+  it('gives the last seat to one of many joins sent at once, and refuses the others as full', async () => {
+    const comers = Array.from({ length: 6 }, () => service.buildUser());
+    const replies = await Promise.all(comers.map((user) => join(user, { password: '2468' })));
+    expect(replies.filter((r) => r.s)).toHaveLength(1);
+    expect(replies.filter((r) => !r.s).map((r) => r.c)).toEqual(Array(5).fill(GROUP_CODES.full));
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM coaching_members WHERE group_id = ?').get(groupId)).toEqual({ n: 3 });
+  });
+
   it('takes a student\'s board away at once when he leaves or is removed', async () => {
     expect((await posts(student)).s).toBe(true);
     expect((await call('DELETE', COACHING_BOARD_PATHS.student, student, { coachingGroupID: groupId })).s).toBe(true);
