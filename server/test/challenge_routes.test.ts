@@ -310,6 +310,22 @@ describe('settling', () => {
     expect(archived.ps).toHaveLength(20);
   });
 
+  it.each([
+    ['19 proved days and one missed', ['2027-01-05']],
+    ['all 20 days proved', []],
+  ])('pays one of two settlements sent at once after %s', async (_name, missed) => {
+    const challenge = buildChallenge(service.ctx.db);
+    const userId = userWith(1000);
+    const memberId = await joined(userId, challenge);
+    proveAll(memberId, missed);
+    service.clock.set(kst(2027, 1, 19, 12));
+    const settle = () => call(userId, 'POST', CHALLENGES_PATHS.finish, { challengeGroupUserID: memberId });
+    const replies = await Promise.all([settle(), settle()]);
+    expect(replies.filter((r) => r.s).map((r) => r.p)).toEqual([700 + 330]);
+    expect(await balance(userId)).toBe(1030);
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM challenge_archives WHERE member_id = ?').get(memberId)).toEqual({ n: 1 });
+  });
+
   it('decides a loss from two missed weekdays and pays nothing', async () => {
     const challenge = buildChallenge(service.ctx.db);
     const userId = userWith(1000);
