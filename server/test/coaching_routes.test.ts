@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COACHING_BOARD_PATHS, COACHING_CODES, GROUP_CODES, GROUP_SEARCH_PATHS, LOGS_PATHS, PLANNER_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
+import { photoJpeg } from './image_fixtures';
 import { buildCoachingGroup, buildSchool } from './group_builders';
 import { buildDayLog } from './signed_in_builders';
 
@@ -54,7 +55,7 @@ async function upload(url: string, bytes: Buffer): Promise<number> {
   const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'application/octet-stream', 'x-amz-acl': 'public-read' }, body: bytes });
   return response.status;
 }
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const JPEG = Buffer.from(photoJpeg());
 
 beforeEach(async () => {
   service = await startTestService();

@@ -844,4 +844,17 @@ export const migrations: string[] = [
      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
      generation INTEGER NOT NULL
    );`,
+  // Signed uploads count against each user's upload limits, read by user; the bytes of a signed upload
+  // wait under a pending name, kept here, until its row is committed and they are moved into place.
+  `CREATE INDEX IF NOT EXISTS camera_photos_by_user ON camera_photos(user_id);
+   CREATE INDEX IF NOT EXISTS cafe_images_by_user ON cafe_images(user_id);
+   CREATE INDEX IF NOT EXISTS chat_images_by_user ON chat_images(user_id);
+   CREATE INDEX IF NOT EXISTS challenge_proof_uploads_by_user ON challenge_proof_uploads(user_id);
+   CREATE INDEX IF NOT EXISTS coaching_uploads_by_user ON coaching_uploads(user_id);
+   CREATE INDEX IF NOT EXISTS group_mission_proofs_by_user ON group_mission_proofs(user_id);
+   CREATE TABLE IF NOT EXISTS pending_uploads (
+     name TEXT PRIMARY KEY,
+     object_key TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
 ];
