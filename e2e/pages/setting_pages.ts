@@ -66,3 +66,24 @@ export class SettingScreenPage extends ScreenModel {
     await this.dialog.press('확인');
   }
 }
+
+/** The password check that leads to the new password, and the new password's screen. */
+export class PasswordChangePages {
+  readonly check: ScreenModel;
+  readonly reset: ScreenModel;
+
+  constructor(page: Page) {
+    this.check = new ScreenModel(page, '/setting/check/password');
+    this.reset = new ScreenModel(page, '/setting/reset/password');
+  }
+
+  async change(current: string, next: string): Promise<void> {
+    await this.check.expectShown();
+    await this.check.root.locator('input[name="password"]').fill(current);
+    await this.check.button('확인').click();
+    await this.reset.expectShown();
+    await this.reset.root.locator('input[name="new-password"]').fill(next);
+    await this.reset.root.locator('input[name="new-password-again"]').fill(next);
+    await this.reset.button('완료').click();
+  }
+}

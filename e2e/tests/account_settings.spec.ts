@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { createAccount, test, expect } from '../fixtures';
 import { CategoryPage, MainPage } from '../pages/main_pages';
 import { IntroPage, NicknamePage, SignUpPage, TermsPage } from '../pages/sign_pages';
-import { MoreTabPage, ProviderWindow, SettingScreenPage, SignInScreenPage } from '../pages/setting_pages';
+import { MoreTabPage, PasswordChangePages, ProviderWindow, SettingScreenPage, SignInScreenPage } from '../pages/setting_pages';
 
 const EMAIL = 'mina@example.com';
 const PASSWORD = 'velmora2026';
@@ -112,6 +112,29 @@ test('signing out leaves no preference behind and ends on the intro', async ({ p
   expect(freshStart).toEqual(expect.arrayContaining(after));
   expect(after).not.toContain('CapacitorStorage.jwt');
   expect(after).not.toContain('CapacitorStorage.STUDY_THEME');
+});
+
+test('a changed password keeps this device signed in, after a restart too, and the token from before is refused', async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부' });
+  const storedToken = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.jwt'));
+  await page.goto(service.url);
+  await signInByEmail(page);
+  const before = await storedToken();
+  const more = new MoreTabPage(page);
+  const settings = new SettingScreenPage(page);
+  await more.open();
+  await more.openSettings();
+  await settings.row('비밀번호 변경').click();
+  await new PasswordChangePages(page).change(PASSWORD, 'changed-2027');
+  await settings.dialog.expectShown('비밀번호', '비밀번호가 변경되었습니다.');
+  await settings.dialog.press('확인');
+  await settings.expectShown();
+  await expect.poll(storedToken).not.toBe(before);
+
+  await page.reload();
+  await new MainPage(page).expectShown();
+  const refused = await fetch(`${service.url}/api/user/splash-login`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${before}` }, body: '{"pv":-1}' });
+  expect(await refused.json()).toMatchObject({ s: false });
 });
 
 test('a user under 14 goes on to the sign-up after a guardian of 19 or older is certified', async ({ page, service }) => {

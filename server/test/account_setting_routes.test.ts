@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -165,6 +166,65 @@ describe('password', () => {
     expect(await api('POST', '/user/reset-password-jwt', { email: 'mina@example.com', password: '12345' }, token)).toMatchObject({ c: SETTING_CODES.passwordTooShort });
     expect((await api('POST', '/user/reset-password-jwt', { email: 'mina@example.com', password: '123456' }, token)).s).toBe(true);
     expect((await api('POST', '/user/sign-in-jwt', { email: 'mina@example.com', password: '123456', loginProvider: 'Email', new: true, getx: true })).s).toBe(true);
+  });
+});
+
+describe('tokens issued before', () => {
+  const signIn = (password = PASSWORD) => api('POST', '/user/sign-in-jwt', { email: 'mina@example.com', password, loginProvider: 'Email', new: true, getx: true });
+  const splash = (token: string) => api('POST', '/user/splash-login', { pv: -1 }, token);
+  const renewed = async (token: string) => {
+    const milliseconds = String(service.clock.now());
+    const check = createHmac('md5', service.settings.tokenRequestKey).update(milliseconds + service.settings.tokenRequestSuffix).digest('hex');
+    return api('POST', '/user/api-jwt-auth/', { token: check, milliseconds }, token);
+  };
+  const streamStatus = async (token: string) => {
+    const response = await fetch(`${service.url}/api/push/stream?token=${token}`, { signal: AbortSignal.timeout(2000) });
+    const status = response.headers.get('content-type')?.startsWith('text/event-stream') ? 'open' : 'refused';
+    await response.body?.cancel();
+    return status;
+  };
+
+  it.each<[string, (token: string) => Promise<Reply>]>([
+    ['a sign-out', (token) => api('GET', '/user/logout', undefined, token)],
+    ['a password change', (token) => api('POST', '/user/reset-password-jwt', { email: 'mina@example.com', password: 'changed-2027' }, token)],
+  ])('are refused after %s, on every device, and cannot be renewed', async (_name, revoke) => {
+    const { token: phone } = await emailAccount();
+    const tablet = (await signIn()).jwt as string;
+    expect((await splash(tablet)).s).toBe(true);
+    const reply = await revoke(phone);
+    expect(reply.s).toBe(true);
+    for (const token of [phone, tablet]) {
+      expect(await splash(token)).toMatchObject({ s: false, m: expect.stringContaining('장기') });
+      expect((await renewed(token)).s).toBe(false);
+      expect(await streamStatus(token)).toBe('refused');
+    }
+  });
+
+  it('leave the device that changed the password signed in with the new token it is answered', async () => {
+    const { token } = await emailAccount();
+    const { jwt } = await api('POST', '/user/reset-password-jwt', { email: 'mina@example.com', password: 'changed-2027' }, token);
+    expect((await splash(jwt as string)).s).toBe(true);
+    expect((await renewed(jwt as string)).s).toBe(true);
+    expect(await streamStatus(jwt as string)).toBe('open');
+  });
+
+  it('leave a sign-in after the sign-out its own token, which holds for the lifetime and renews', async () => {
+    const { token } = await emailAccount();
+    await api('GET', '/user/logout', undefined, token);
+    const again = (await signIn()).jwt as string;
+    service.clock.advance(300 * 24 * 3_600_000);
+    expect((await splash(again)).s).toBe(true);
+    const next = (await renewed(again)).token as string;
+    service.clock.advance(300 * 24 * 3_600_000);
+    expect((await splash(next)).s).toBe(true);
+    expect((await splash(again)).s).toBe(false);
+  });
+
+  it('are refused after the account is deleted', async () => {
+    const { token } = await emailAccount();
+    await api('GET', '/user/unregister', undefined, token);
+    expect((await splash(token)).s).toBe(false);
+    expect(await streamStatus(token)).toBe('refused');
   });
 });
 

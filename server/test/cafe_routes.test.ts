@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cafePostPath, cafeUserPath, encodeFields, type WriteSpec } from '@velmora/wire';
 import { postJson, startTestService, type TestService } from './harness';
+import { photoJpeg } from './image_fixtures';
 import { ST, buildCafeUser, commit, fieldsAt, getDoc, postFields, postWrites } from './cafe_builders';
 
 let service: TestService;
@@ -24,7 +25,7 @@ describe('board images', () => {
   it('signs one address per key of the uploader, each taking one JPEG that the file host serves', async () => {
     const reply = await postJson<{ s: boolean; urls: string[] }>(service, '/group/cafe-presigned-url', { keys: [imageKey(writer)] }, writer);
     expect(reply.s).toBe(true);
-    const put = (body = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])) => fetch(reply.urls[0], { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body });
+    const put = (body = photoJpeg()) => fetch(reply.urls[0], { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body });
     expect((await put(new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]))).status).toBe(400);
     expect((await put()).status).toBe(200);
     expect((await put()).status).toBe(403);

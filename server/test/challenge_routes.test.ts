@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_CODES, CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS, STUDICON_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
 import { buildChallenge, giveFlames, joinBodyFor } from './challenge_builders';
+import { photoJpeg, snapshotPng } from './image_fixtures';
 
 /** A moment on the Korean clock (GMT+9, the profile's default offset). */
 const kst = (y: number, m: number, d: number, h: number, min = 0, s = 0) => Date.UTC(y, m - 1, d, h - 9, min, s);
@@ -40,7 +41,7 @@ async function joined(userId: number, ids: { challengeId: number; groupId: numbe
   return (reply.c as { id: number }).id;
 }
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+const JPEG = Buffer.from(photoJpeg());
 
 /** Asks for a signed address of the key and puts the bytes there; answers the key. */
 async function uploadedProof(userId: number, key: string, bytes: Buffer = JPEG): Promise<{ key: string; status: number }> {
@@ -180,7 +181,7 @@ describe('photo proofs', () => {
     expect((await call(userId, 'POST', CHALLENGES_PATHS.provePresignedUrl, { key: keyOf(other, otherMember) })).s).toBe(false);
     expect((await call(userId, 'POST', CHALLENGES_PATHS.provePresignedUrl, { key: '../../etc/passwd' })).s).toBe(false);
     service.clock.set(kst(2026, 12, 22, 6));
-    const png = await uploadedProof(userId, keyOf(userId, memberId), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]));
+    const png = await uploadedProof(userId, keyOf(userId, memberId), Buffer.from(snapshotPng()));
     expect(png.status).toBe(400);
     const prove = (key: string, member = memberId) => call(userId, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: member, challengeGroupID: challenge.groupId, type: 'WAKE_UP', key });
     expect((await prove(png.key)).s).toBe(false);
@@ -308,6 +309,22 @@ describe('settling', () => {
     const archived = await call(userId, 'GET', `${CHALLENGES_PATHS.archiveProofs}?challengeGroupUserID=${archive.id}&type=join`);
     expect((archived.ps as { aud: number }[]).every((p) => p.aud === archive.id)).toBe(true);
     expect(archived.ps).toHaveLength(20);
+  });
+
+  it.each([
+    ['19 proved days and one missed', ['2027-01-05']],
+    ['all 20 days proved', []],
+  ])('pays one of two settlements sent at once after %s', async (_name, missed) => {
+    const challenge = buildChallenge(service.ctx.db);
+    const userId = userWith(1000);
+    const memberId = await joined(userId, challenge);
+    proveAll(memberId, missed);
+    service.clock.set(kst(2027, 1, 19, 12));
+    const settle = () => call(userId, 'POST', CHALLENGES_PATHS.finish, { challengeGroupUserID: memberId });
+    const replies = await Promise.all([settle(), settle()]);
+    expect(replies.filter((r) => r.s).map((r) => r.p)).toEqual([700 + 330]);
+    expect(await balance(userId)).toBe(1030);
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM challenge_archives WHERE member_id = ?').get(memberId)).toEqual({ n: 1 });
   });
 
   it('decides a loss from two missed weekdays and pays nothing', async () => {

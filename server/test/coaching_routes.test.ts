@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COACHING_BOARD_PATHS, COACHING_CODES, GROUP_CODES, GROUP_SEARCH_PATHS, LOGS_PATHS, PLANNER_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
+import { photoJpeg } from './image_fixtures';
 import { buildCoachingGroup, buildSchool } from './group_builders';
 import { buildDayLog } from './signed_in_builders';
 
@@ -54,7 +55,7 @@ async function upload(url: string, bytes: Buffer): Promise<number> {
   const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'application/octet-stream', 'x-amz-acl': 'public-read' }, body: bytes });
   return response.status;
 }
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const JPEG = Buffer.from(photoJpeg());
 
 beforeEach(async () => {
   service = await startTestService();
@@ -128,6 +129,14 @@ describe('joining and leaving', () => {
     await join(newcomer, { password: '2468' });
     const late = service.buildUser();
     expect(await join(late, { password: '2468' })).toMatchObject({ s: false, c: GROUP_CODES.full });
+  });
+
+  it('gives the last seat to one of many joins sent at once, and refuses the others as full', async () => {
+    const comers = Array.from({ length: 6 }, () => service.buildUser());
+    const replies = await Promise.all(comers.map((user) => join(user, { password: '2468' })));
+    expect(replies.filter((r) => r.s)).toHaveLength(1);
+    expect(replies.filter((r) => !r.s).map((r) => r.c)).toEqual(Array(5).fill(GROUP_CODES.full));
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM coaching_members WHERE group_id = ?').get(groupId)).toEqual({ n: 3 });
   });
 
   it('takes a student\'s board away at once when he leaves or is removed', async () => {

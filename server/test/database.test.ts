@@ -37,6 +37,21 @@ describe('the database connection', () => {
     db.close();
   });
 
+  it("keeps a mode a caller switches to that caller's statement, never the shared one", () => {
+    const db = openDatabase(':memory:');
+    const sql = 'SELECT 1 AS a, 2 AS b';
+    expect(db.prepare(sql).pluck().get()).toBe(1);
+    expect(db.prepare(sql).get()).toEqual({ a: 1, b: 2 });
+    expect(db.prepare(sql).raw().get()).toEqual([1, 2]);
+    expect(db.prepare(sql).expand().get()).toEqual({ $: { a: 1, b: 2 } });
+    expect(db.prepare(sql).pluck().pluck(false).get()).toEqual({ a: 1, b: 2 });
+    expect(db.prepare(sql).raw().pluck(false).get()).toEqual([1, 2]);
+    expect(typeof db.prepare(sql).safeIntegers().pluck().get()).toBe('bigint');
+    expect(db.prepare(sql).pluck().get()).toBe(1);
+    expect(db.prepare(sql).get()).toEqual({ a: 1, b: 2 });
+    db.close();
+  });
+
   it('keeps what was written across a close and reopen, with the log emptied into the file', async () => {
     const file = freshFile();
     const db = openDatabase(file);

@@ -92,6 +92,20 @@ describe('collections and their access', () => {
   });
 
   it.each([
+    ['an update', (path: string) => ({ kind: 'update', path, fields: encodeFields({ title: 'taken' }) }) as const],
+    ['a delete', (path: string) => ({ kind: 'delete', path }) as const],
+  ])("answers %s of another's private document alike whether it exists or not, storing nothing", async (_name, write) => {
+    await commit(alice, { writes: [set('userbooks/a1', { title: 'mine' })] });
+    const before = storedDocuments();
+    const existing = await commit(bob, { writes: [write('userbooks/a1')] });
+    const missing = await commit(bob, { writes: [write('userbooks/a2')] });
+    expect(existing).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(missing).toEqual(existing);
+    expect(storedDocuments()).toEqual(before);
+    expect((await commit(alice, { writes: [write('userbooks/a1')] })).s).toBe(true);
+  });
+
+  it.each([
     ['the catalogue document', set('codeData/bookCategory', { 1: 'language' })],
     ['a new catalogue document', set('codeData/storeBanner', { x: 1 })],
     ['a created catalogue document', { kind: 'create', path: 'codeData/other', fields: { x: 1 } } as const],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COACHING_PATHS, GROUP_CODES, GROUP_PATHS } from '@velmora/wire';
 import { BLOCK_MS, MAX_FAILURES } from '../src/auth/password_throttle';
 import { postJson, startTestService, type TestService } from './harness';
@@ -46,6 +46,23 @@ describe.each(tries)('wrong passwords of %s', (_name, build, request) => {
     const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt(groupId, `wrong${i}`, mina)));
     expect(replies.filter((r) => r.c === GROUP_CODES.wrongPassword)).toHaveLength(MAX_FAILURES);
     expect(replies.filter((r) => r.c === GROUP_CODES.tooManyAttempts)).toHaveLength(30 - MAX_FAILURES);
+  });
+
+  it('are counted and cleaned up through indexes, never by reading the whole table', async () => {
+    const groupId = build(service.ctx.db, owner);
+    const db = service.ctx.db;
+    const texts = new Set<string>();
+    const prepare = db.prepare.bind(db);
+    vi.spyOn(db, 'prepare').mockImplementation(((source: string) => {
+      if (source.includes('password_attempts')) texts.add(source);
+      return prepare(source);
+    }) as typeof db.prepare);
+    await attempt(groupId, 'wrong', mina);
+    vi.restoreAllMocks();
+    expect([...texts].some((text) => text.startsWith('DELETE'))).toBe(true);
+    const planOf = (text: string) => db.prepare(`EXPLAIN QUERY PLAN ${text}`).all(...text.split('?').slice(1).map(() => 0)) as { detail: string }[];
+    const plans = [...texts].flatMap((text) => planOf(text).map((row) => row.detail));
+    expect(plans.filter((detail) => /^SCAN password_attempts/.test(detail))).toEqual([]);
   });
 });
 

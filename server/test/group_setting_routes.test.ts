@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GROUP_CODES, GROUP_MEMBER_PATHS, GROUP_PATHS, GROUP_SETTING_CODES as CODES, GROUP_SETTING_PATHS as PATHS, type GroupUserWire } from '@velmora/wire';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
 import { databaseRows, startTestService, type TestService } from './harness';
+import { photoJpeg } from './image_fixtures';
 
 let service: TestService;
 let owner: number;
@@ -202,7 +203,7 @@ describe("the members' paths", () => {
     const reply = await post(PATHS.chatPresignedUrl, { groupID: groupId }, member);
     expect(reply).toMatchObject({ s: true, key: expect.stringMatching(new RegExp(`^chat/${groupId}/${member}/\\d+-[0-9a-f]{16}\\.jpg$`)) });
     expect(reply.t_key).toBe(String(reply.key).replace('.jpg', '_t.jpg'));
-    const put = (url: unknown) => fetch(String(url), { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) });
+    const put = (url: unknown) => fetch(String(url), { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: photoJpeg() });
     expect((await put(reply.url)).status).toBe(200);
     expect((await put(reply.t_url)).status).toBe(200);
     expect((await put(reply.url)).status).toBe(403);

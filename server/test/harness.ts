@@ -10,6 +10,7 @@ import type { ServiceContext } from '../src/context';
 import { openDatabase } from '../src/db/database';
 import { generateSettings } from '../src/settings';
 import { signToken } from '../src/auth/jwt';
+import { tokenGenerationOf } from '../src/auth/authenticate';
 
 /** Where happy-dom puts the page of the app's tests. */
 export const APP_TEST_PAGE_ORIGIN = 'http://localhost:3000';
@@ -27,6 +28,7 @@ export interface TestService {
   close(): Promise<void>;
   /** Inserts a user and returns its id. */
   buildUser(overrides?: Partial<{ email: string; nickname: string }>): number;
+  /** A token of the user's current generation (a sign-out or a password change refuses the earlier ones). */
   tokenFor(userId: number, lifetimeMs?: number): string;
 }
 
@@ -68,7 +70,7 @@ export async function startTestService(options: Partial<ServerOptions> & { now?:
       return row.id;
     },
     tokenFor(userId, lifetimeMs) {
-      return signToken(settings.jwtSecret, userId, clock.now(), lifetimeMs);
+      return signToken(settings.jwtSecret, userId, clock.now(), lifetimeMs, tokenGenerationOf(db, userId) ?? 0);
     },
   };
 }

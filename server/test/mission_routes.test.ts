@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOCUMENT_PATHS, GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS, encodeFields, type GroupMissionProofWire, type GroupMissionWire } from '@velmora/wire';
 import { databaseRows, startTestService, type TestReply, type TestService } from './harness';
+import { photoJpeg, snapshotPng } from './image_fixtures';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
 import { buildProfile } from './signed_in_builders';
 import {
@@ -393,7 +394,7 @@ describe('mission proofs', () => {
 });
 
 describe('proof photos', () => {
-  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const PNG = snapshotPng();
   const presign = (proofId: number, user: number) => send('POST', GROUP_MISSION_PATHS.proofPresignedUrl, { proofID: proofId }, user) as Promise<Reply & { url?: string }>;
   const put = (url: string, body: Uint8Array = PNG) => fetch(url, { method: 'PUT', headers: { 'content-type': 'image/png', 'x-amz-acl': 'public-read' }, body });
   const photoPath = (mission: GroupMissionWire, proofId: number) => `group/${groupId}/mission/${mission.id}/proof/${proofId}.png`;
@@ -408,7 +409,7 @@ describe('proof photos', () => {
     const { url } = await presign(proof.id, member);
 
     expect((await put(url!)).status).toBe(200);
-    expect((await put(url!, new Uint8Array([...PNG, 9]))).status).toBe(403);
+    expect((await put(url!, snapshotPng(0x999999))).status).toBe(403);
     expect(await served(photoPath(mission, proof.id))).toEqual([...PNG]);
   });
 
@@ -443,16 +444,16 @@ describe('proof photos', () => {
     service.clock.set(NOW + HOUR + 1000);
     const latest = (await presign(proof.id, member)).url!;
 
-    expect((await put(stale, new Uint8Array([...PNG, 6]))).status).toBe(403);
-    expect((await put(latest, new Uint8Array([...PNG, 7]))).status).toBe(200);
-    expect(await served(photoPath(mission, proof.id))).toEqual([...PNG, 7]);
+    expect((await put(stale, snapshotPng(0x666666))).status).toBe(403);
+    expect((await put(latest, snapshotPng(0x777777))).status).toBe(200);
+    expect(await served(photoPath(mission, proof.id))).toEqual([...snapshotPng(0x777777)]);
   });
 
   it('refuses a body that is not a PNG', async () => {
     const mission = await createMission();
     const proof = (await prove(mission.id, member)).p!;
     const { url } = await presign(proof.id, member);
-    expect((await put(url!, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]))).status).toBe(400);
+    expect((await put(url!, photoJpeg())).status).toBe(400);
     expect(await served(photoPath(mission, proof.id))).toBe(404);
   });
 

@@ -179,6 +179,27 @@ describe('the bounds of an offline stretch', () => {
     expect(databaseRows(service)).toEqual(before);
   });
 
+  it.each([
+    ['a stretch inside the session still running', seoul(21, 11, 15), 20 * MIN],
+    ['a stretch running into it', seoul(21, 10, 30), 45 * MIN],
+  ])('refuses %s, so that its time is counted once when the session stops', async (_name, st, ms) => {
+    service.clock.set(seoul(21, 11));
+    await post(STUDY_PATHS.start, { subject: '국어' });
+    service.clock.set(NOW);
+    const before = databaseRows(service);
+    expect(await sync('batch-1', [stretch('a', st, '국어', ms)])).toMatchObject({ s: false, m: COUNTED_TIME_MESSAGE, c: OFFLINE_SYNC_CODES.uncountable });
+    expect(databaseRows(service)).toEqual(before);
+    await post(STUDY_PATHS.stop, { startedAt: seoul(21, 11) });
+    expect(studyOf()[0].sm).toBe(HOUR);
+  });
+
+  it('counts a stretch that ends where the running session began', async () => {
+    service.clock.set(seoul(21, 11));
+    await post(STUDY_PATHS.start, { subject: '국어' });
+    service.clock.set(NOW);
+    expect(await sync('batch-1', [stretch('a', seoul(21, 10, 30), '국어', 30 * MIN)])).toMatchObject({ s: true, n: 1 });
+  });
+
   it('refuses a new stretch over one an earlier upload counted', async () => {
     await sync('batch-1', [stretch('a', seoul(21, 9), '국어', 30 * MIN)]);
     const before = databaseRows(service);

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PATHS, PLANNER_CAPTURE_PATHS, type PlannerStuffReply, type PlannerThemesReply } from '@velmora/wire';
 import { startTestService, type TestService } from './harness';
+import { Picture } from '../src/planner_capture/png_drawing';
 
 let service: TestService;
 beforeEach(async () => {
   service = await startTestService({ now: Date.UTC(2024, 2, 13, 3) });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await service.close();
 });
 
@@ -60,7 +62,20 @@ describe('the decoration pictures', () => {
     expect(new DataView(bytes.buffer).getUint32(16)).toBe(200);
   });
 
-  it.each(['poster/1.png', 'objet/../x.png', 'objet/abc.png', 'stuff/themes/99.png'])('has nothing at %s', async (file) => {
-    expect((await fetch(`${filesBase()}/${file}`)).status).toBe(404);
+  it.each(['poster/1.png', 'objet/../x.png', 'objet/abc.png', 'stuff/themes/99.png', 'objet/999.png', 'backgroundColor/123456.png', 'myData/7.png', 'lockRotate/1.png'])(
+    'has nothing at %s, and draws nothing for it',
+    async (file) => {
+      const drawn = vi.spyOn(Picture.prototype, 'toPng');
+      expect((await fetch(`${filesBase()}/${file}`)).status).toBe(404);
+      expect(drawn).not.toHaveBeenCalled();
+    },
+  );
+
+  it('draws each picture once, however often it is asked for', async () => {
+    const drawn = vi.spyOn(Picture.prototype, 'toPng');
+    const bodies = await Promise.all([1, 2, 3].map(async () => new Uint8Array(await (await fetch(`${filesBase()}/sticker/40.png`)).arrayBuffer())));
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(bodies[2]).toEqual(bodies[0]);
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { PRESIGNED_LIFETIME_MS } from '../src/upload/presigned_routes';
 import { startTestService, type TestService } from './harness';
+import { photoJpeg, snapshotPng } from './image_fixtures';
 
 let service: TestService;
 let user: number;
@@ -25,7 +26,7 @@ async function presign(body: unknown, userId = user): Promise<{ s: boolean; url?
   return (await response.json()) as { s: boolean; url?: string; m: string };
 }
 
-const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+const jpeg = photoJpeg();
 
 function put(url: string, headers: Record<string, string> = { 'x-amz-acl': 'public-read' }, body: Uint8Array = jpeg) {
   return fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', ...headers }, body });
@@ -50,7 +51,7 @@ describe('presigned camera-photo uploads', () => {
       user_id: user,
       date: '2026-12-21',
       reported_count: 6,
-      size: 4,
+      size: jpeg.length,
     });
   });
 
@@ -67,7 +68,7 @@ describe('presigned camera-photo uploads', () => {
 
   it('refuses a body that is no JPEG and keeps the address for the photo', async () => {
     const { url } = await presign({ date: '2026-12-21' });
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const png = snapshotPng();
     expect((await put(url!, undefined, png)).status).toBe(400);
     expect(existsSync(storedFileOf(url!))).toBe(false);
     expect((await put(url!)).status).toBe(200);

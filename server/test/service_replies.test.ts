@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../src/app';
@@ -80,26 +80,48 @@ describe('start-up failures', () => {
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
   /** Starts the service on a data folder prepared by `prepare`; it is expected to stop at once. */
-  function startOn(prepare: (dir: string) => void) {
+  function startOn(prepare: (dir: string) => void, run: Run = {}) {
     dataDir = mkdtempSync(join(tmpdir(), 'velmora-start-'));
     prepare(dataDir);
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    // Root may write anywhere: a folder closed to the service's user is tried as another user.
+    const asOther = run.asOtherUser === true && process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+    const started = spawnSync(process.execPath, [...(run.preload ? ['--import', run.preload] : []), '--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
       env: { ...process.env, DATA_DIR: dataDir, PORT: '0' },
       encoding: 'utf8',
       timeout: 30_000,
+      ...asOther,
     });
-    return { status: run.status, stderr: run.stderr.trim() };
+    chmodSync(dataDir, 0o755);
+    return { status: started.status, stderr: started.stderr.trim() };
   }
 
-  it.each([
-    ['a settings file with a syntax error', (dir: string) => writeFileSync(join(dir, 'settings.json'), '{"apiBaseUrl": "",\n'), 'settings.json', /not valid JSON.*Correct it/],
-    ['a database that cannot be opened', (dir: string) => mkdirSync(join(dir, 'velmora.sqlite')), 'velmora.sqlite', /must be writable.*DATA_DIR/],
-  ])('name the file and what to do for %s', (_name, prepare, file, advice) => {
-    const { status, stderr } = startOn(prepare);
+  /** A data folder with its settings, uploads and database, that its user may then only read. */
+  function readOnlyFolder(dir: string) {
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify(generateSettings()));
+    mkdirSync(join(dir, 'uploads'));
+    openDatabase(join(dir, 'velmora.sqlite')).close();
+    chmodSync(dir, 0o555);
+  }
+
+  it.each<[string, (dir: string) => void, string, RegExp, Run?]>([
+    ['a settings file with a syntax error', (dir) => writeFileSync(join(dir, 'settings.json'), '{"apiBaseUrl": "",\n'), 'settings.json', /not valid JSON.*Correct it/],
+    ['a folder where the database goes', (dir) => mkdirSync(join(dir, 'velmora.sqlite')), 'velmora.sqlite', /a folder has its name/],
+    ['a data folder its user may not write', readOnlyFolder, 'velmora.sqlite', /must be writable.*DATA_DIR/, { asOtherUser: true }],
+    ['a SQLite module never built', () => undefined, 'velmora.sqlite', /better-sqlite3 has no native part.*npm rebuild better-sqlite3/, { preload: './server/test/fixtures/unbuilt_sqlite_module.mjs' }],
+  ])('name the file and what to do for %s', (_name, prepare, file, advice, run) => {
+    const { status, stderr } = startOn(prepare, run);
     expect(status).toBe(1);
     expect(stderr.split('\n')).toHaveLength(1);
     expect(stderr).toContain(join(dataDir, file));
     expect(stderr).toMatch(advice);
+    if (run?.asOtherUser !== true) expect(stderr).not.toMatch(/writable/);
   }, 30_000);
 });
+
+interface Run {
+  /** A module loaded before the service. */
+  preload?: string;
+  /** Run as a user other than root, when the tests run as root. */
+  asOtherUser?: boolean;
+}

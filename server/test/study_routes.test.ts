@@ -171,6 +171,17 @@ describe('rests and allowed apps', () => {
     expect(profileOf(service.ctx.db, userId).in_allowed_app).toBe(0);
   });
 
+  it.each([
+    ['the Screen Time flow', {}],
+    ['the iOS dialog flow', { type: 'ios', deviceModel: 'iPhone15,2' }],
+    ['the Android return', { type: 'aos', deviceModel: 'Pixel 8' }],
+  ])('answers the ms of the visit to the stop of %s', async (_name, body) => {
+    await start();
+    await post(STUDY_PATHS.appStart, {});
+    service.clock.advance(90 * S);
+    expect(await post(STUDY_PATHS.appStop, body)).toMatchObject({ s: true, ms: 90 * S });
+  });
+
   it('answers 0 to a stop without an open visit', async () => {
     await start();
     expect(await post(STUDY_PATHS.appStop, {})).toMatchObject({ s: true, ms: 0 });

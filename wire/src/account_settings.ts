@@ -98,11 +98,11 @@ export const SETTING_PATHS = {
   statusMsgChange: '/user/status_msg/change',
   /** POST {"email", "password"}: checks the signed-in user's password. */
   checkPassword: '/user/check-password',
-  /** POST {"email", "password"}: the signed-in user's new password. */
+  /** POST {"email", "password"}: the signed-in user's new password; answers a new token ("jwt", ResetPasswordReply). */
   resetPasswordJwt: '/user/reset-password-jwt',
   /** POST {"isShakeOn"}. */
   shakeChange: '/user/shake/change',
-  /** GET. */
+  /** GET: refuses every token the user was issued until now. */
   logout: '/user/logout',
   /** POST {"accessToken"}. */
   disconnectNaver: '/user/disconnect-naver',
@@ -119,6 +119,11 @@ export const SETTING_PATHS = {
   /** DELETE {"ids"}. */
   groupNotification: '/group/notification',
 } as const;
+
+/** A changed password refuses the user's earlier tokens: the device that changed it goes on with this one. */
+export interface ResetPasswordReply {
+  jwt: string;
+}
 
 /** Codes in "c" of refused setting changes: translation keys of the app. */
 export const SETTING_CODES = {

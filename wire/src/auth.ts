@@ -18,6 +18,11 @@ export interface JwtPayload {
   iat: number;
   /** Expiry, seconds since the epoch. */
   exp: number;
+  /**
+   * The user's token generation when it was issued (0 when absent). A sign-out or a password change
+   * raises the user's generation, and the tokens of earlier ones are refused.
+   */
+  gen?: number;
 }
 
 /** Headers that sign a request to "/file/up". */

@@ -36,6 +36,13 @@ export const JWTAuthentication = {
     return reply;
   },
 
+  /** Goes on with a token the service handed over in place of the current one: sent from the next request on, and stored. */
+  adoptToken(token: string): Promise<void> {
+    tokenState.cachedToken = token;
+    new ApiClient().refreshJWT();
+    return preferences.setString('jwt', token);
+  },
+
   parseJwt(token: string): Record<string, unknown> {
     const parts = token.split('.');
     if (parts.length !== 3) throw new Error('invalid token');

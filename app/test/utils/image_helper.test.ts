@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../../../server/test/harness';
+import { photoJpeg } from '../../../server/test/image_fixtures';
 import { ApiClient } from '../../src/data/api_client';
 import { tokenState } from '../../src/data/token_state';
 import { createRasterImage, type RasterImage } from '../../src/platform/image_codec';
@@ -87,7 +88,7 @@ describe('camera-study photo uploads', () => {
     await useTestEnvironment(service.url);
     tokenState.cachedToken = service.tokenFor(service.buildUser());
     ApiClient.reset();
-    await files.writeFile('tmp/StudyingImage.png', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    await files.writeFile('tmp/StudyingImage.png', photoJpeg());
   });
   afterEach(async () => {
     await service.close();
@@ -104,7 +105,7 @@ describe('camera-study photo uploads', () => {
     await store.setInt(CAM_COUNT_KEY, stored);
     expect(await helper.uploadCamImage('tmp/StudyingImage.png', skipCount)).toBe(true);
     // 03:30 still belongs to the study day before.
-    expect(photoRows()).toEqual([{ date: '2026-12-20', reported, size: 4 }]);
+    expect(photoRows()).toEqual([{ date: '2026-12-20', reported, size: photoJpeg().length }]);
     expect(store.getInt(CAM_COUNT_KEY)).toBe(after);
   });
 

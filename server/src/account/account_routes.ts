@@ -13,8 +13,7 @@ import {
   type FindEmailReply,
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import { authenticate } from '../auth/authenticate';
-import { signToken } from '../auth/jwt';
+import { authenticate, issueToken } from '../auth/authenticate';
 import { PasswordThrottle } from '../auth/password_throttle';
 import { ServiceError, ok } from '../http/envelope';
 import { readRequest, userText } from '../http/user_text';
@@ -77,7 +76,7 @@ function dateJoined(row: AccountRow): string {
 /** The reply of a sign-in or sign-up: the whole sign-in reply and a new token. */
 export function signedInReply(ctx: ServiceContext, userId: number, gmtOffset: number | undefined) {
   noteDeviceOffset(ctx.db, userId, gmtOffset);
-  return ok({ ...buildSignInReply(ctx, userId, -1), jwt: signToken(ctx.settings.jwtSecret, userId, ctx.clock.now()) });
+  return ok({ ...buildSignInReply(ctx, userId, -1), jwt: issueToken(ctx, userId) });
 }
 
 export function accountRoutes(ctx: ServiceContext) {

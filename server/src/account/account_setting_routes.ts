@@ -1,9 +1,9 @@
 import { rmSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { ACCOUNT_CODES, RESET_PASSWORD_MIN_CHARS, SETTING_CODES, SETTING_PATHS, TEXT_LIMITS, statusMsgProblem, type StatusMsgReply } from '@velmora/wire';
+import { ACCOUNT_CODES, RESET_PASSWORD_MIN_CHARS, SETTING_CODES, SETTING_PATHS, TEXT_LIMITS, statusMsgProblem, type ResetPasswordReply, type StatusMsgReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import { authenticate } from '../auth/authenticate';
+import { authenticate, issueToken, revokeTokens } from '../auth/authenticate';
 import { PasswordThrottle } from '../auth/password_throttle';
 import { ServiceError, ok } from '../http/envelope';
 import { readRequest, userText } from '../http/user_text';
@@ -77,15 +77,22 @@ export function accountSettingRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    // Only the signed-in user's own password changes: a body naming another address is refused.
+    // Only the signed-in user's own password changes: a body naming another address is refused. The
+    // tokens issued before it are refused from now on; this device goes on with the new one.
     app.post(SETTING_PATHS.resetPasswordJwt, async (request) => {
       const userId = authenticate(ctx, request);
       const { email, password } = parse(passwordBody, request.body);
       ownPasswordAccount(userId, email);
       if (password.length < RESET_PASSWORD_MIN_CHARS) throw new ServiceError('비밀번호가 너무 짧습니다.', SETTING_CODES.passwordTooShort);
       const hash = await hashPassword(password);
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-      return ok();
+      // Checked again after the hash: a sign-out may have come meanwhile.
+      const jwt = ctx.db.transaction(() => {
+        authenticate(ctx, request);
+        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+        revokeTokens(ctx.db, userId);
+        return issueToken(ctx, userId);
+      })();
+      return ok({ jwt } satisfies ResetPasswordReply);
     });
 
     app.post(SETTING_PATHS.shakeChange, async (request) => {
@@ -96,9 +103,9 @@ export function accountSettingRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    // Tokens are not kept by the service: signing out forgets nothing here.
+    // Signing out refuses every token the user holds, on this device and any other.
     app.get(SETTING_PATHS.logout, async (request) => {
-      authenticate(ctx, request);
+      revokeTokens(ctx.db, authenticate(ctx, request));
       return ok();
     });
 

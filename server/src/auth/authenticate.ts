@@ -1,18 +1,45 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
-import { bearerToken, verifyToken } from './jwt';
+import { bearerToken, signToken, verifyToken } from './jwt';
 
 /** The message of every refused token; the app sends the user to sign in again when it sees "장기". */
 export const TOKEN_REFUSED_MESSAGE = '장기간 접속하지 않아 로그인이 만료되었습니다. 다시 로그인해 주세요.';
 
+/** The user's current token generation, or null when there is no such user. */
+export function tokenGenerationOf(db: Db, userId: number): number | null {
+  const row = db
+    .prepare('SELECT coalesce(t.generation, 0) AS generation FROM users u LEFT JOIN token_generations t ON t.user_id = u.id WHERE u.id = ?')
+    .get(userId) as { generation: number } | undefined;
+  return row ? row.generation : null;
+}
+
+/**
+ * The id of the user a token is for, when it is valid now, its user exists and it was issued in the
+ * user's current generation; null otherwise.
+ */
+export function tokenUser(ctx: ServiceContext, token: string | null): number | null {
+  const payload = token ? verifyToken(ctx.settings.jwtSecret, token, ctx.clock.now()) : null;
+  if (!payload) return null;
+  const userId = Number(payload.sub);
+  const generation = tokenGenerationOf(ctx.db, userId);
+  return generation !== null && generation === (payload.gen ?? 0) ? userId : null;
+}
+
 /** The id of the user whose valid token the request carries; refuses the request otherwise. */
 export function authenticate(ctx: ServiceContext, request: FastifyRequest): number {
-  const token = bearerToken(request.headers.authorization);
-  const payload = token ? verifyToken(ctx.settings.jwtSecret, token, ctx.clock.now()) : null;
-  if (!payload) throw new ServiceError(TOKEN_REFUSED_MESSAGE);
-  const userId = Number(payload.sub);
-  const user = ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(userId);
-  if (!user) throw new ServiceError(TOKEN_REFUSED_MESSAGE);
+  const userId = tokenUser(ctx, bearerToken(request.headers.authorization));
+  if (userId === null) throw new ServiceError(TOKEN_REFUSED_MESSAGE);
   return userId;
+}
+
+/** A new token of the user's current generation. */
+export function issueToken(ctx: ServiceContext, userId: number): string {
+  return signToken(ctx.settings.jwtSecret, userId, ctx.clock.now(), undefined, tokenGenerationOf(ctx.db, userId) ?? 0);
+}
+
+/** Refuses every token the user holds from now on: the next ones are issued in a new generation. */
+export function revokeTokens(db: Db, userId: number): void {
+  db.prepare('INSERT INTO token_generations (user_id, generation) VALUES (?, 1) ON CONFLICT (user_id) DO UPDATE SET generation = generation + 1').run(userId);
 }

@@ -14,9 +14,9 @@ function signature(secret: string, input: string): Buffer {
   return createHmac('sha256', secret).update(input).digest();
 }
 
-export function signToken(secret: string, userId: number, nowMs: number, lifetimeMs = TOKEN_LIFETIME_MS): string {
+export function signToken(secret: string, userId: number, nowMs: number, lifetimeMs = TOKEN_LIFETIME_MS, generation = 0): string {
   const iat = Math.floor(nowMs / 1000);
-  const payload: JwtPayload = { sub: String(userId), iat, exp: Math.floor((nowMs + lifetimeMs) / 1000) };
+  const payload: JwtPayload = { sub: String(userId), iat, exp: Math.floor((nowMs + lifetimeMs) / 1000), gen: generation };
   const body = `${HEADER}.${base64url(JSON.stringify(payload))}`;
   return `${body}.${signature(secret, body).toString('base64url')}`;
 }
@@ -41,7 +41,8 @@ export function verifyToken(secret: string, token: string, nowMs: number): JwtPa
 function isPayload(value: unknown): value is JwtPayload {
   if (typeof value !== 'object' || value === null) return false;
   const p = value as Record<string, unknown>;
-  return typeof p.sub === 'string' && /^\d+$/.test(p.sub) && typeof p.exp === 'number' && typeof p.iat === 'number';
+  const generation = p.gen === undefined || (Number.isSafeInteger(p.gen) && (p.gen as number) >= 0);
+  return typeof p.sub === 'string' && /^\d+$/.test(p.sub) && typeof p.exp === 'number' && typeof p.iat === 'number' && generation;
 }
 
 /** The token of an `Authorization: JWT <token>` header, or null. */

@@ -3,8 +3,7 @@ import { z } from 'zod';
 import { PATHS } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
-import { authenticate } from './authenticate';
-import { signToken } from './jwt';
+import { authenticate, issueToken } from './authenticate';
 import { hmacHex, isFreshTime, sameHex } from './signing';
 import { ServiceError } from '../http/envelope';
 import { TOKEN_REFUSED_MESSAGE } from './authenticate';
@@ -23,7 +22,7 @@ export function tokenRoutes(ctx: ServiceContext) {
         throw new ServiceError(TOKEN_REFUSED_MESSAGE);
       }
       const userId = authenticate(ctx, request);
-      return ok({ token: signToken(ctx.settings.jwtSecret, userId, ctx.clock.now()) });
+      return ok({ token: issueToken(ctx, userId) });
     });
   };
 }

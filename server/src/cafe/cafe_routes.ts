@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { CAFE_LIMITS, CAFE_PATHS, PRESIGNED_PATHS, type CafeCanWriteReply, type CafePresignedUrlReply, type CafeRandomNicknameReply, type CafeReportReply } from '@velmora/wire';
-import { CAFE_IMAGE_KEY_PATTERN, PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
+import { CAFE_LIMITS, CAFE_PATHS, type CafeCanWriteReply, type CafePresignedUrlReply, type CafeRandomNicknameReply, type CafeReportReply } from '@velmora/wire';
+import { CAFE_IMAGE_KEY_PATTERN, PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
@@ -50,14 +50,13 @@ export function cafeRoutes(ctx: ServiceContext) {
       const { keys } = parse(presignBody, request.body);
       if (keys.some((key) => key.split('/')[4].split('-')[0] !== String(userId))) throw new ServiceError('다른 사용자의 이미지 주소입니다.', 'permission-denied');
       const now = ctx.clock.now();
-      const expires = now + PRESIGNED_LIFETIME_MS;
       const insert = ctx.db.prepare('INSERT INTO cafe_images (user_id, object_key, created_at) VALUES (?, ?, ?) ON CONFLICT (object_key) DO NOTHING');
-      const inserted = ctx.db.transaction(() => keys.map((key) => insert.run(userId, key, now).changes === 1))();
-      if (inserted.includes(false)) throw new ServiceError('이미 쓰인 이미지 주소입니다.', 'already-exists');
-      const urls = keys.map((key) => {
-        const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
-        return `${uploadBase(ctx, app)}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}`;
-      });
+      ctx.db.transaction(() => {
+        requireUploadRoom(ctx, userId, keys.length);
+        const inserted = keys.map((key) => insert.run(userId, key, now).changes === 1);
+        if (inserted.includes(false)) throw new ServiceError('이미 쓰인 이미지 주소입니다.', 'already-exists');
+      })();
+      const urls = keys.map((key) => signedUploadUrl(ctx, app, key, now + PRESIGNED_LIFETIME_MS));
       const reply: CafePresignedUrlReply = { urls };
       return ok({ ...reply });
     });

@@ -4,7 +4,6 @@ import {
   CHALLENGE_CODES,
   CHALLENGE_LIMITS,
   CHALLENGES_PATHS,
-  PRESIGNED_PATHS,
   challengePayout,
   isChallengeWeekday,
   isValidCharge,
@@ -21,7 +20,7 @@ import { challengeGroupMap, challengeGroupOf, challengeMap, challengeOf, type Ch
 import { addDays, parseRequestDate, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
-import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
+import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
 import { shortLinkOf } from '../links/short_link_routes';
 import { seedChallenges } from './challenge_catalogue';
 import { CHALLENGE_PROOF_KEY_PATTERN, proofKeyDay } from './challenge_proof_key';
@@ -183,11 +182,12 @@ export function challengeRoutes(ctx: ServiceContext) {
       const member = ownParticipation(db, Number(match[2]), userId);
       if (Number(match[1]) !== userId) throw new ServiceError(NOT_JOINED_MESSAGE, CHALLENGE_CODES.notJoined);
       const now = ctx.clock.now();
-      const inserted = db.prepare('INSERT OR IGNORE INTO challenge_proof_uploads (user_id, member_id, object_key, created_at) VALUES (?, ?, ?, ?)').run(userId, member.id, key, now);
-      if (inserted.changes === 0) throw new ServiceError('이미 사용한 주소입니다.');
-      const expires = now + PRESIGNED_LIFETIME_MS;
-      const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
-      return ok({ u: `${uploadBase(ctx, app)}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}` });
+      db.transaction(() => {
+        requireUploadRoom(ctx, userId, 1);
+        const inserted = db.prepare('INSERT OR IGNORE INTO challenge_proof_uploads (user_id, member_id, object_key, created_at) VALUES (?, ?, ?, ?)').run(userId, member.id, key, now);
+        if (inserted.changes === 0) throw new ServiceError('이미 사용한 주소입니다.');
+      })();
+      return ok({ u: signedUploadUrl(ctx, app, key, now + PRESIGNED_LIFETIME_MS) });
     });
 
     app.post(CHALLENGES_PATHS.prove, async (request) => {

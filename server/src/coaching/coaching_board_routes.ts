@@ -8,7 +8,6 @@ import {
   COACHING_IMAGE_KEY_PATTERN,
   COACHING_PAGE_SIZE,
   COACHING_TEXT_LIMITS,
-  PRESIGNED_PATHS,
   type CoachingCommentsReply,
   type CoachingPostsReply,
   type CoachingPresignReply,
@@ -17,7 +16,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
+import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
 import { BAD_COACHING_REQUEST_MESSAGE, boardFor, boardOfPost, NOT_BOARD_MESSAGE, parseCoaching, type Board } from './coaching_access';
 import { commentMap, commentsPage, newColumn, postMap, postOf, postsPage, readMarks, type CoachingCommentRow, type CoachingPostRow } from './coaching_board_store';
 
@@ -102,12 +101,9 @@ export function coachingBoardRoutes(ctx: ServiceContext) {
       const ownKeys = [...body.imageKeys.map((k) => keyOwner(k, COACHING_IMAGE_KEY_PATTERN)), ...fileKeys.map((k) => keyOwner(k, COACHING_FILE_KEY_PATTERN))];
       if (ownKeys.some((owner) => owner !== userId)) throw new ServiceError(BAD_COACHING_REQUEST_MESSAGE, COACHING_CODES.unsignedKey);
       const now = ctx.clock.now();
-      const expires = now + PRESIGNED_LIFETIME_MS;
-      const sign = (key: string) => {
-        const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
-        return `${uploadBase(ctx, app)}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}`;
-      };
+      const sign = (key: string) => signedUploadUrl(ctx, app, key, now + PRESIGNED_LIFETIME_MS);
       db.transaction(() => {
+        requireUploadRoom(ctx, userId, body.imageKeys.length + fileKeys.length);
         for (const key of [...body.imageKeys, ...fileKeys]) {
           const taken = db.prepare('INSERT OR IGNORE INTO coaching_uploads (member_id, user_id, object_key, created_at) VALUES (?, ?, ?, ?)').run(board.member.id, userId, key, now);
           if (taken.changes === 0) throw new ServiceError(BAD_COACHING_REQUEST_MESSAGE, COACHING_CODES.unsignedKey);

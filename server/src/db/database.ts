@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -25,11 +25,7 @@ export function openDatabase(file: string): Db {
     db = new Database(file);
     db.pragma('journal_mode = WAL');
   } catch (error) {
-    // The journal files live beside the database, so its folder must be writable too.
-    throw new Error(
-      `Cannot open the database ${file} (${(error as Error).message}). The folder ${dirname(file)} and the file must be ` +
-        'writable by the user running the service: make them writable, or set DATA_DIR to a writable folder.',
-    );
+    throw new Error(openFailure(file, error));
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -45,6 +41,43 @@ export function openDatabase(file: string): Db {
     durabilities.set(db, new WalDurability(db, `${file}-wal`));
   }
   return db;
+}
+
+/** Codes of a refused open that may come from the rights on the folder or the file (SQLite's with their extended forms). */
+const PERMISSION_CODES = /^(EACCES|EPERM|EROFS|SQLITE_CANTOPEN|SQLITE_READONLY|SQLITE_PERM)(_|$)/;
+
+/** Whether the service's user may write the database's folder and the database, when it is there. */
+function isWritable(file: string): boolean {
+  try {
+    accessSync(dirname(file), constants.W_OK);
+    if (existsSync(file)) accessSync(file, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** One line saying why the database did not open, with the advice that fits what failed. */
+function openFailure(file: string, error: unknown): string {
+  const message = (error as Error).message.split('\n')[0].replace(/\s*Tried:$/, '');
+  const code = (error as { code?: unknown }).code;
+  if (statSync(file, { throwIfNoEntry: false })?.isDirectory()) {
+    return `Cannot open the database ${file}: a folder has its name. Move the folder away, or set DATA_DIR to another folder.`;
+  }
+  // The journal files live beside the database, so its folder must be writable too.
+  if (typeof code === 'string' && PERMISSION_CODES.test(code) && !isWritable(file)) {
+    return (
+      `Cannot open the database ${file} (${message}). The folder ${dirname(file)} and the file must be ` +
+      'writable by the user running the service: make them writable, or set DATA_DIR to a writable folder.'
+    );
+  }
+  if (code === 'ERR_DLOPEN_FAILED' || /bindings file|better_sqlite3\.node|NODE_MODULE_VERSION/.test(message)) {
+    return (
+      `Cannot open the database ${file}: the SQLite module better-sqlite3 has no native part built for Node ${process.version} (${message}). ` +
+      'Run "npm rebuild better-sqlite3" (or "npm install") in the project folder.'
+    );
+  }
+  return `Cannot open the database ${file}: ${message}`;
 }
 
 const durabilities = new WeakMap<Db, WalDurability>();
@@ -67,26 +100,48 @@ function migrate(db: Db): void {
   }
 }
 
+/** The shape a statement hands its rows back in; better-sqlite3 holds at most one of the three modes at a time. */
+interface StatementShape {
+  mode: 'plain' | 'pluck' | 'expand' | 'raw';
+  safeIntegers: boolean;
+}
+
+const PLAIN: StatementShape = { mode: 'plain', safeIntegers: false };
+
 /**
  * Makes `db.prepare` hand back the statement it made before for the same text. A statement
- * that is still being iterated cannot run again, so such a one is prepared anew.
+ * that is still being iterated cannot run again, so such a one is prepared anew. A kept statement
+ * is shared by every caller of its text, so switching its mode (pluck, expand, raw, safe integers)
+ * hands back another kept statement in that mode and leaves the shared one as it was.
  */
 function cacheStatements(db: Db): void {
   const prepare = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
-  db.prepare = ((source: string) => {
-    let statement = statements.get(source);
+  const shaped = (source: string, shape: StatementShape): Database.Statement => {
+    const key = `${shape.mode}:${shape.safeIntegers ? 1 : 0}:${source}`;
+    let statement = statements.get(key);
     if (statement !== undefined && !statement.busy) {
       // Re-inserting keeps the map in least-recently-used order.
-      statements.delete(source);
-      statements.set(source, statement);
+      statements.delete(key);
+      statements.set(key, statement);
       return statement;
     }
     statement = prepare(source);
+    if (shape.mode !== 'plain') statement[shape.mode](true);
+    if (shape.safeIntegers) statement.safeIntegers(true);
+    const switchTo = (mode: Exclude<StatementShape['mode'], 'plain'>) => (toggle = true) =>
+      shaped(source, { ...shape, mode: toggle ? mode : shape.mode === mode ? 'plain' : shape.mode });
+    Object.assign(statement, {
+      pluck: switchTo('pluck'),
+      expand: switchTo('expand'),
+      raw: switchTo('raw'),
+      safeIntegers: (toggle = true) => shaped(source, { ...shape, safeIntegers: toggle }),
+    });
     if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
-    statements.set(source, statement);
+    statements.set(key, statement);
     return statement;
-  }) as Db['prepare'];
+  };
+  db.prepare = ((source: string) => shaped(source, PLAIN)) as Db['prepare'];
 }
 
 const rollbackListeners = new WeakMap<Db, (() => void)[]>();

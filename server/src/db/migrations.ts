@@ -841,4 +841,25 @@ export const migrations: string[] = [
   `CREATE INDEX IF NOT EXISTS documents_by_collection_path ON documents(collection, path);
    CREATE INDEX IF NOT EXISTS documents_by_collection_owner_path ON documents(collection, owner_id, path);
    DROP INDEX IF EXISTS documents_by_collection;`,
+  // Every password attempt first drops the attempts whose window has passed: found by their window's start.
+  `CREATE INDEX IF NOT EXISTS password_attempts_by_window ON password_attempts(window_started_at);`,
+  // Each user's token generation (0 without a row): tokens carry the one they were issued in, and a
+  // sign-out or a password change moves the user to the next, refusing the tokens issued before.
+  `CREATE TABLE IF NOT EXISTS token_generations (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     generation INTEGER NOT NULL
+   );`,
+  // Signed uploads count against each user's upload limits, read by user; the bytes of a signed upload
+  // wait under a pending name, kept here, until its row is committed and they are moved into place.
+  `CREATE INDEX IF NOT EXISTS camera_photos_by_user ON camera_photos(user_id);
+   CREATE INDEX IF NOT EXISTS cafe_images_by_user ON cafe_images(user_id);
+   CREATE INDEX IF NOT EXISTS chat_images_by_user ON chat_images(user_id);
+   CREATE INDEX IF NOT EXISTS challenge_proof_uploads_by_user ON challenge_proof_uploads(user_id);
+   CREATE INDEX IF NOT EXISTS coaching_uploads_by_user ON coaching_uploads(user_id);
+   CREATE INDEX IF NOT EXISTS group_mission_proofs_by_user ON group_mission_proofs(user_id);
+   CREATE TABLE IF NOT EXISTS pending_uploads (
+     name TEXT PRIMARY KEY,
+     object_key TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
 ];

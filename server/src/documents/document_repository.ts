@@ -143,6 +143,14 @@ export class DocumentRepository {
     return row;
   }
 
+  /**
+   * Whether an update or delete names a private document that is not the writer's, there or not:
+   * refused alike either way, as a read of it is, so it tells nothing.
+   */
+  private hiddenFromWriter(userId: number, write: WriteSpec, current: Row | undefined): boolean {
+    return (write.kind === 'update' || write.kind === 'delete') && this.accessTo(userId, write.path) === 'own' && current?.owner_id !== userId;
+  }
+
   /** The document at `path` (absent when none), refusing what the user may not read. */
   get(userId: number, path: string): StoredDocument | undefined {
     const row = this.readableRow(userId, path);
@@ -289,7 +297,7 @@ export class DocumentRepository {
           // Checked as a new document first, so a user who could not create it learns nothing of one there.
           if (!asService && !mayWrite(who, { ...check, currentOwner: null })) throw denied();
           if (current) throw new ServiceError(`이미 있는 문서입니다: ${write.path}`, 'already-exists');
-        } else if (!asService && !mayWrite(who, { ...check, currentOwner: current?.owner_id ?? null })) {
+        } else if (!asService && (!mayWrite(who, { ...check, currentOwner: current?.owner_id ?? null }) || this.hiddenFromWriter(userId, write, current))) {
           throw denied();
         }
         touched.add(write.path);

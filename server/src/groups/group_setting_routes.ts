@@ -5,7 +5,6 @@ import {
   GROUP_MAKE_LIMITS,
   GROUP_SETTING_CODES as CODES,
   GROUP_SETTING_PATHS as PATHS,
-  PRESIGNED_PATHS,
   bannedWordIn,
   type ChatPresignedUrlReply,
   type GroupBlackListReply,
@@ -18,7 +17,7 @@ import { ServiceError, ok } from '../http/envelope';
 import { scryptKey } from '../account/password_hash';
 import { categoryById } from '../account/categories';
 import { instantText } from '../logs/study_day';
-import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
+import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
 import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password';
 import { isGroupMember, memberCount, studyGroupMap, studyGroupOf, type StudyGroupRow } from './group_store';
 import { pushOutboxOf } from './push_outbox';
@@ -298,13 +297,12 @@ export function groupSettingRoutes(ctx: ServiceContext) {
       const now = ctx.clock.now();
       const base = `chat/${group.id}/${userId}/${now}-${randomBytes(8).toString('hex')}`;
       const keys = [`${base}.jpg`, `${base}_t.jpg`];
-      const expires = now + PRESIGNED_LIFETIME_MS;
       const insert = db.prepare('INSERT INTO chat_images (user_id, group_id, object_key, created_at) VALUES (?, ?, ?, ?)');
-      for (const key of keys) insert.run(userId, group.id, key, now);
-      const [url, tUrl] = keys.map((key) => {
-        const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
-        return `${uploadBase(ctx, app)}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}`;
-      });
+      db.transaction(() => {
+        requireUploadRoom(ctx, userId, keys.length);
+        for (const key of keys) insert.run(userId, group.id, key, now);
+      })();
+      const [url, tUrl] = keys.map((key) => signedUploadUrl(ctx, app, key, now + PRESIGNED_LIFETIME_MS));
       return ok({ url, t_url: tUrl, key: keys[0], t_key: keys[1] } satisfies ChatPresignedUrlReply);
     });
   };

@@ -5,7 +5,6 @@ import { z } from 'zod';
 import {
   GROUP_MISSION_PATHS,
   PHOTO_MISSION_PERIOD_MAX_DAYS,
-  PRESIGNED_PATHS,
   isMissionFrequency,
   type GroupMissionProofReply,
   type GroupMissionProofUploadReply,
@@ -20,7 +19,7 @@ import { addDays, parseRequestDate, studyDayOf, userGmtOffset } from '../logs/st
 import { profileOf } from '../user/profile_store';
 import { isGroupMember, studyGroupOf } from './group_store';
 import { shelfDeckOf } from '../bookshelf/user_book_routes';
-import { PRESIGNED_LIFETIME_MS, signatureOf, uploadBase } from '../upload/presigned_routes';
+import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
 import { uploadRoot } from '../upload/upload_routes';
 import { missionFolderKey, missionProofKey } from './mission_proof_key';
 import { insertMission, missionOf, missionWireOf, proofOf, proofWire, proofsBetween, proofsOfUser, updateMission, type CardFields, type MissionFields, type MissionRow, type ProofRow } from './mission_store';
@@ -225,12 +224,16 @@ export function missionRoutes(ctx: ServiceContext) {
       const key = missionProofKey(mission.group_id, mission.id, proof.id);
       const now = ctx.clock.now();
       const expires = now + PRESIGNED_LIFETIME_MS;
-      db.prepare(
-        `INSERT INTO group_mission_proof_uploads (proof_id, object_key, expires_at, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (proof_id) DO UPDATE SET expires_at = excluded.expires_at, uploaded_at = NULL, size = NULL`,
-      ).run(proof.id, key, expires, now);
-      const query = new URLSearchParams({ expires: String(expires), signature: signatureOf(ctx, key, expires) });
-      return ok({ url: `${uploadBase(ctx, app)}${PRESIGNED_PATHS.presignedUpload}/${key}?${query}` } satisfies GroupMissionProofUploadReply);
+      db.transaction(() => {
+        // A new address of a proof replaces its photo: only its first takes another file.
+        const replaced = db.prepare('SELECT 1 FROM group_mission_proof_uploads WHERE proof_id = ?').get(proof.id) !== undefined;
+        requireUploadRoom(ctx, userId, replaced ? 0 : 1);
+        db.prepare(
+          `INSERT INTO group_mission_proof_uploads (proof_id, object_key, expires_at, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (proof_id) DO UPDATE SET expires_at = excluded.expires_at, uploaded_at = NULL, size = NULL`,
+        ).run(proof.id, key, expires, now);
+      })();
+      return ok({ url: signedUploadUrl(ctx, app, key, expires) } satisfies GroupMissionProofUploadReply);
     });
 
     app.get(GROUP_MISSION_PATHS.dayProofs, async (request) => {

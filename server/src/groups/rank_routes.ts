@@ -13,8 +13,7 @@ import {
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import { authenticate } from '../auth/authenticate';
-import { verifyToken } from '../auth/jwt';
+import { authenticate, tokenUser } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { READABLE_STUDY_RECORD, dayLogOn, dayLogsOf } from '../logs/day_log_store';
 import { addDays, instantText, parseRequestDate } from '../logs/study_day';
@@ -244,9 +243,8 @@ export function groupRankRoutes(ctx: ServiceContext) {
     // An event stream cannot send headers from the browser, so the token comes in the query.
     app.get(GROUP_RANK_PATHS.pushStream, async (request, reply) => {
       const query = parse(streamQuery, request.query);
-      const payload = verifyToken(ctx.settings.jwtSecret, query.token, ctx.clock.now());
-      if (!payload) throw new ServiceError(BAD_RANK_REQUEST_MESSAGE);
-      const userId = Number(payload.sub);
+      const userId = tokenUser(ctx, query.token);
+      if (userId === null) throw new ServiceError(BAD_RANK_REQUEST_MESSAGE);
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });

@@ -26,7 +26,8 @@ interface Stretch {
 /**
  * The stretches of the upload that the service has not counted yet, checked: each one ends no
  * later than now (give or take the clock skew), lasts at most a day, and overlaps neither another
- * one nor a study record already counted. One bad stretch refuses the whole upload.
+ * one, nor a study record already counted, nor a session still running. One bad stretch refuses
+ * the whole upload.
  */
 function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire[], nowMs: number): Stretch[] {
   const known = db.prepare('SELECT 1 FROM offline_study_logs WHERE user_id = ? AND log_id = ?');
@@ -54,8 +55,11 @@ function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire
     `SELECT 1 FROM study_records r JOIN day_logs d ON d.id = r.day_log_id
      WHERE d.user_id = ? AND r.started_at < ? AND r.started_at + r.ms > ? AND ${READABLE_STUDY_RECORD} LIMIT 1`,
   );
+  // A session still running counts from its start on: its stop will record that stretch.
+  const running = db.prepare('SELECT study_started_at AS start FROM profiles WHERE user_id = ? AND studying = 1').get(userId) as { start: number | null } | undefined;
+  const runningSince = running?.start ?? Infinity;
   for (const s of byStart) {
-    if (counted.get(userId, s.end, s.start) !== undefined) throw new ServiceError(COUNTED_TIME_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
+    if (s.end > runningSince || counted.get(userId, s.end, s.start) !== undefined) throw new ServiceError(COUNTED_TIME_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
   }
   return stretches;
 }

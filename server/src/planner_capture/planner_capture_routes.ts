@@ -18,23 +18,30 @@ import { itemPicture, themePreview } from './planner_pictures';
 
 const themeColour = (id: string) => THEME_CATALOGUE.find((t) => String(t.id) === id)?.c;
 
-/** The pictures of the catalogue's own items, drawn once each: the addresses every user's board asks for. */
+/**
+ * The pictures of the catalogue's items, the only ones any board asks for (every user's items are
+ * the catalogue's): an address outside it names no item and is never drawn.
+ */
 const CATALOGUE_PICTURES = new Set(
   [...STARTER_INVENTORY, ...THEME_CATALOGUE.flatMap((t) => t.t)].map((i) => `${PLANNER_STUFF_FOLDERS[i.t as PlannerStuffCode]}/${i.id}.png`),
 );
-const drawn = new Map<string, Buffer | null>();
 
-function drawnOnce(key: string, draw: () => Buffer | null): Buffer | null {
-  let png = drawn.get(key);
-  if (png === undefined) {
-    png = draw();
-    drawn.set(key, png);
-  }
-  return png;
+/** Each picture drawn once and kept: the catalogue only changes with the service's own code. */
+function pictureKeeper() {
+  const drawn = new Map<string, Buffer | null>();
+  return (key: string, draw: () => Buffer | null): Buffer | null => {
+    let png = drawn.get(key);
+    if (png === undefined) {
+      png = draw();
+      drawn.set(key, png);
+    }
+    return png;
+  };
 }
 
 /** The decoration catalogue, each user's items, and the pictures of both under the files host. */
 export function plannerCaptureRoutes(ctx: ServiceContext) {
+  const drawnOnce = pictureKeeper();
   return async (app: FastifyInstance) => {
     const picturesBase = () => `${serviceOrigin(ctx, app)}${HOST_PREFIX.files}${PLANNER_PICTURES_FOLDER}`;
 
@@ -51,7 +58,7 @@ export function plannerCaptureRoutes(ctx: ServiceContext) {
     app.get(`${HOST_PREFIX.files}${PLANNER_PICTURES_FOLDER}/:folder/:file`, async (request, reply) => {
       const { folder, file } = request.params as { folder: string; file: string };
       const address = `${folder}/${file}`;
-      const png = CATALOGUE_PICTURES.has(address) ? drawnOnce(address, () => itemPicture(folder, file)) : itemPicture(folder, file);
+      const png = CATALOGUE_PICTURES.has(address) ? drawnOnce(address, () => itemPicture(folder, file)) : null;
       if (png === null) return reply.callNotFound();
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
     });

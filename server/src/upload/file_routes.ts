@@ -3,7 +3,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import { USERS_FOLDER, safeFolder, uploadRoot, userArea } from './upload_routes';
+import { PENDING_FOLDER, USERS_FOLDER, safeFolder, uploadRoot, userArea } from './upload_routes';
 
 /** The only types a stored file is shown as; any other file is handed over as a download. */
 const INLINE_TYPES: Record<string, string> = {
@@ -33,9 +33,10 @@ function storedFile(ctx: ServiceContext, key: string): string | null {
     return join(base, ...path.split('/').filter((s) => s !== ''), name);
   }
   // Otherwise a file the service keeps at its address (camera photos, files put there by hand);
-  // the users' areas are reached only through their rows.
+  // the users' areas are reached only through their rows, and bytes still waiting not at all.
   const folder = safeFolder(uploadRoot(ctx), path);
-  if (folder === null || name === '' || name === '.' || name === '..' || path.split('/').find((s) => s !== '') === USERS_FOLDER) return null;
+  const top = path.split('/').find((s) => s !== '');
+  if (folder === null || name === '' || name === '.' || name === '..' || top === USERS_FOLDER || top === PENDING_FOLDER) return null;
   return join(folder, name);
 }
 

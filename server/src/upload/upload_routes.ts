@@ -9,6 +9,7 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { hmacHex, isFreshTime, sameHex } from '../auth/signing';
 import { isServiceGroupFolder } from '../groups/mission_proof_key';
+import { OVER_BYTES_MESSAGE, tooManyFilesMessage, uploadUsage } from './upload_usage';
 
 /** Files of one upload request. */
 const MAX_FILES_PER_REQUEST = 10;
@@ -21,6 +22,12 @@ export function uploadRoot(ctx: ServiceContext): string {
 
 /** The folder of the users' own areas. */
 export const USERS_FOLDER = 'users';
+
+/**
+ * Where a signed upload's bytes wait while its row is written: they are moved to their key's place
+ * only once the row is committed, and a pending row names them until then. Never served.
+ */
+export const PENDING_FOLDER = '.pending';
 
 /** Where a user's uploads are kept on disk: nobody else's upload is ever written below it. */
 export function userArea(ctx: ServiceContext, userId: number): string {
@@ -77,11 +84,12 @@ function storeFiles(ctx: ServiceContext, userId: number, path: string, files: Up
   // A file the service keeps at the address itself is nobody's to replace either.
   const kept = (name: string) => existsSync(join(uploadRoot(ctx), ...relative.split('/').filter((s) => s !== ''), name));
   if (files.some((f, i) => (existing[i] !== undefined && existing[i].user_id !== userId) || kept(f.name))) throw new ServiceError('다른 사용자의 파일이 이미 있는 이름입니다.');
-  const usage = db.prepare('SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM uploads WHERE user_id = ?').get(userId) as { files: number; bytes: number };
+  // One pool for every path: files stored here and through signed addresses, and the addresses still open.
+  const usage = uploadUsage(db, userId, ctx.clock.now());
   const addedFiles = existing.filter((row) => row === undefined).length;
   const addedBytes = files.reduce((sum, f, i) => sum + f.data.length - (existing[i]?.size ?? 0), 0);
-  if (usage.files + addedFiles > limits.filesPerUser) throw new ServiceError(`파일은 ${limits.filesPerUser}개까지 올릴 수 있습니다.`);
-  if (usage.bytes + addedBytes > limits.bytesPerUser) throw new ServiceError('올릴 수 있는 용량을 넘었습니다.');
+  if (usage.files + usage.openAddresses + addedFiles > limits.filesPerUser) throw new ServiceError(tooManyFilesMessage(limits));
+  if (usage.bytes + addedBytes > limits.bytesPerUser) throw new ServiceError(OVER_BYTES_MESSAGE);
 
   try {
     mkdirSync(folder, { recursive: true });

@@ -22,6 +22,7 @@ import { setChartGradientColorAndUserGradientColor } from '../../theme/chart_pal
 import { AppTheme } from '../../theme/app_theme';
 import { VColor, swatchList, type ColorSwatch } from '../../theme/v_color';
 import { VDialog } from '../../widgets/v_dialog';
+import { JWTAuthentication } from '../../utils/jwt_auth';
 import { appDeviceWipe, restartViews, type DeviceWipe } from './device_wipe';
 
 /** What the settings change of the signed-in profile. */
@@ -41,6 +42,8 @@ export interface SettingEnvironment {
   request?: (method: 'get' | 'post', path: string, body?: unknown) => Promise<Envelope>;
   /** The users blocked on this device. */
   blocked?: () => Pick<SettingService, 'blockedIds' | 'blockedUsers'>;
+  /** Goes on with the token a password change answers: the service refuses the ones issued before it. */
+  adoptToken?: (token: string) => Promise<void>;
 }
 
 async function authenticatedRequest(method: 'get' | 'post', path: string, body?: unknown): Promise<Envelope> {
@@ -49,7 +52,16 @@ async function authenticatedRequest(method: 'get' | 'post', path: string, body?:
 }
 
 export function appSettingEnvironment(): SettingEnvironment {
-  return { preferences, profile: () => registry.find(ProfileService), navigator: appNavigator, wipe: appDeviceWipe, restartViews, request: authenticatedRequest, blocked: () => registry.find(SettingService) };
+  return {
+    preferences,
+    profile: () => registry.find(ProfileService),
+    navigator: appNavigator,
+    wipe: appDeviceWipe,
+    restartViews,
+    request: authenticatedRequest,
+    blocked: () => registry.find(SettingService),
+    adoptToken: (token) => JWTAuthentication.adoptToken(token),
+  };
 }
 
 /** Raised so that the study tools fetch the dictionary list of the new category. */
@@ -215,7 +227,10 @@ export class SettingController {
     if (password.length < RESET_PASSWORD_MIN_CHARS) return void VDialog.simpleDialog(tr('alert_user_sign_up_error3'), title);
     await this.whileLoading(() =>
       new VPost(observable.box(false), { email, password }, SETTING_PATHS.resetPasswordJwt)
-        .onSuccess(() => void VDialog.okDialog(() => this.env.navigator.back(), tr('alert_user_password_msg3'), tr('alert_user_password_title')))
+        .onSuccess((reply) => {
+          if (typeof reply.jwt === 'string') void this.env.adoptToken?.(reply.jwt);
+          void VDialog.okDialog(() => this.env.navigator.back(), tr('alert_user_password_msg3'), tr('alert_user_password_title'));
+        })
         .onFailure((reply) => void VDialog.simpleDialog(refusalText(reply as Envelope), tr('alert_user_password_title')))
         .execute(),
     );

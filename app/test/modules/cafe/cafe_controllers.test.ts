@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cafePostPath, cafeUserPath } from '@velmora/wire';
 import type { TestService } from '../../../../server/test/harness';
+import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { buildStudy } from '../../../../server/test/cafe_builders';
 import { fieldsAt, openCafe, startCafeWorld, type CafeSession } from './cafe_world';
 
@@ -16,7 +17,7 @@ afterEach(async () => {
   await service.close();
 });
 
-const image = () => ({ file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), length: 4 });
+const image = () => ({ file: new Blob([photoJpeg()], { type: 'image/jpeg' }), length: photoJpeg().length });
 const writeFree = (session: CafeSession, title = '오늘의 공부', images: ReturnType<typeof image>[] = []) => session.write.writePost('free', title, '열심히 했다', images, null);
 
 describe('writing a post', () => {

@@ -15,6 +15,7 @@ import { ChallengeRankController, ChallengeSettingController } from '../../../sr
 import { ChallengeProofController } from '../../../src/modules/challenge/challenge_proof_controller';
 import { ChallengeSleepController, type SleepDevice } from '../../../src/modules/challenge/challenge_sleep_controller';
 import { startTestService, type TestService } from '../../../../server/test/harness';
+import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { buildChallenge, giveFlames } from '../../../../server/test/challenge_builders';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { MemoryAppFiles } from '../../support/memory_files';
@@ -27,7 +28,7 @@ beforeAll(async () => {
 
 /** A moment on the Korean clock, the profile's default offset. */
 const kst = (y: number, m: number, d: number, h: number, min = 0) => Date.UTC(y, m - 1, d, h - 9, min);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+const JPEG = photoJpeg();
 
 let service: TestService;
 let userId: number;

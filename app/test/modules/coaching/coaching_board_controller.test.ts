@@ -6,6 +6,7 @@ import { CoachingGroup } from '../../../src/models/coaching_group';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import type { TestService } from '../../../../server/test/harness';
+import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
@@ -50,7 +51,7 @@ function boardAs(userId: number): CoachingBoardController {
     memberId,
   );
 }
-const JPEG = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], { type: 'image/jpeg' });
+const JPEG = new Blob([photoJpeg()], { type: 'image/jpeg' });
 const requested = (path: string) => service.requests.filter((r) => r.split('?')[0].endsWith(path));
 
 describe('the board', () => {

@@ -5,6 +5,7 @@ import { GroupChatScreenController, type GroupChatScreenEnvironment } from '../.
 import { CHAT_RIGHTS_TITLE } from '../../../src/modules/group/group_detail/chat/group_chat_controller';
 import { historyEnd } from '../../../src/modules/group/group_detail/chat/group_chat_rules';
 import { NOW, TODAY, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
+import { photoJpeg } from '../../../../server/test/image_fixtures';
 
 let world: ChatWorld;
 
@@ -291,7 +292,7 @@ describe('the chat screen', () => {
       return response.ok;
     };
     const { screen } = screenOf(world.member, { post: call, upload });
-    const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+    const jpeg = () => new Blob([photoJpeg()], { type: 'image/jpeg' });
     await screen.sendImage(jpeg(), jpeg());
     expect(uploaded).toHaveLength(2);
     const page = await world.member.chatStore.page(world.groupId, null);

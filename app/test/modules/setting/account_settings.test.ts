@@ -11,6 +11,7 @@ import { UserNotificationController } from '../../../src/modules/setting/user_no
 import { MoreTabController, COMMUNITY_LOCK_TITLE } from '../../../src/modules/more/more_tab_controller';
 import { NoticeController } from '../../../src/modules/more/notice_controller';
 import { swatchList } from '../../../src/theme/v_color';
+import { JWTAuthentication } from '../../../src/utils/jwt_auth';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { PinnedClock, localServices } from '../../services/local_services';
@@ -49,6 +50,7 @@ beforeEach(async () => {
     navigator: { back: () => log.push('back'), toNamed: async (name) => log.push(name) },
     wipe: { wipe: async () => void log.push('wipe'), startOver: () => log.push('start over') },
     restartViews: () => log.push('restart views'),
+    adoptToken: (token) => JWTAuthentication.adoptToken(token),
   });
   service.requests.length = 0;
 });
@@ -95,6 +97,18 @@ describe('password', () => {
     expect(log).toEqual(['back', '/setting/reset/password']);
     await controller.resetPassword('mina@example.com', 'abcdef', 'abcdef');
     expect(shown()).toEqual([[tr('alert_user_password_title'), tr('alert_user_password_msg3')]]);
+  });
+
+  it('goes on with the token the changed password is answered, which the service takes in place of the old one', async () => {
+    const before = tokenState.cachedToken;
+    await controller.resetPassword('mina@example.com', 'abcdef', 'abcdef');
+    await settle();
+    expect(tokenState.cachedToken).not.toBe(before);
+    expect(preferences.getString('jwt')).toBe(tokenState.cachedToken);
+    await controller.onChangeShakeOn();
+    expect(service.ctx.db.prepare('SELECT shake_on FROM profiles WHERE user_id = ?').get(userId)).toEqual({ shake_on: services.profile.shakeOn ? 1 : 0 });
+    const refused = await fetch(`${service.url}/api/user/shake/change`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${before}` }, body: '{"isShakeOn":true}' });
+    expect(await refused.json()).toMatchObject({ s: false });
   });
 
   it('shows a refused check with its translated code', async () => {

@@ -8,6 +8,7 @@ import { GroupMissionProveController } from '../../../../src/modules/group/missi
 import { serviceMissionWrites, serviceProofWrites } from '../../../../src/modules/group/mission/mission_writes';
 import { PhotoMissionForm, exampleFolder, type MissionFormEnvironment } from '../../../../src/modules/group/mission/photo_mission_form';
 import { startTestService, type TestService } from '../../../../../server/test/harness';
+import { snapshotPng } from '../../../../../server/test/image_fixtures';
 import { buildStudyGroup, joinStudyGroup } from '../../../../../server/test/group_builders';
 import { useTestEnvironment } from '../../../support/app_environment';
 
@@ -16,7 +17,7 @@ const NOW = Date.now();
 const HOUR = 3_600_000;
 /** The study day of a member in Seoul, the profiles' default zone. */
 const SEOUL_DAY = new Date(NOW + 4 * HOUR).toISOString().slice(0, 10);
-const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' });
+const PNG = new Blob([snapshotPng()], { type: 'image/png' });
 
 let service: TestService;
 let owner: number;
