@@ -117,7 +117,8 @@ describe('results', () => {
     expect([test.isFinished, test.score]).toEqual([true, 80]);
     test.onClose();
     await expect.poll(() => (world.stored('userbooks/d1') as { testCorrects?: string[] }).testCorrects).toEqual(['1007', '1000', '1001', '1002', '1003']);
-    expect(deck.flashCards.filter((c) => c.testResult === 'RIGHT').map((c) => c.id)).toEqual(['1000', '1001', '1002', '1003', '1007']);
+    // The deck takes the stored list once the write has answered, which may be a turn after the store holds it.
+    await expect.poll(() => deck.flashCards.filter((c) => c.testResult === 'RIGHT').map((c) => c.id)).toEqual(['1000', '1001', '1002', '1003', '1007']);
   });
 
   it.each([
