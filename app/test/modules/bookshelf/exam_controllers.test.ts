@@ -49,21 +49,38 @@ describe('the exam list', () => {
     expect(storedRounds()).toHaveLength(1);
   });
 
-  it('shows the interstitial before the fourth opening of a plain paper, and opens nothing when it fails', async () => {
+  it('shows a loaded interstitial before the fourth opening of a plain paper, covering the list; a failed ad opens nothing', async () => {
     const list = await world.openList('plain', ['phys']);
     await world.env.preferences.setInt('examOfSolve', 3);
     world.adShown = false;
     await list.openExam(exam(list, 'phys'));
     expect(world.ads).toBe(1);
+    expect(world.routes.map((r) => r.name)).toEqual(['ad cover']);
+    await expect.poll(() => world.adsDisposed).toBe(1);
     expect(solveArgs()).toHaveLength(0);
     expect(world.env.preferences.getInt('examOfSolve')).toBe(3);
 
     world.adShown = true;
     await list.openExam(exam(list, 'phys'));
-    expect(solveArgs()).toHaveLength(1);
+    await expect.poll(() => solveArgs()).toHaveLength(1);
+    expect(world.routes.map((r) => r.name).slice(1)).toEqual(['ad cover', RouteNames.examSolve]);
     expect(world.env.preferences.getInt('examOfSolve')).toBe(4);
     await list.openExam(exam(list, 'phys'));
     expect(world.ads).toBe(2);
+  });
+
+  it('lets a due opening pass without an ad when none is loaded, and counts it', async () => {
+    world.adLoads = false;
+    const list = await world.openList('plain', ['phys']);
+    await world.env.preferences.setInt('examOfSolve', 3);
+    await list.openExam(exam(list, 'phys'));
+    expect([world.ads, solveArgs().length, world.env.preferences.getInt('examOfSolve')]).toEqual([0, 1, 4]);
+  });
+
+  it('asks for tracking and loads the banner for the screen width less 30 once the rounds are read', async () => {
+    const list = await world.openList('plain', ['phys']);
+    await expect.poll(() => list.isBannerAdLoaded).toBe(true);
+    expect([world.trackingAsked, list.bannerAd?.width]).toEqual([1, 360]);
   });
 
   it('counts national papers apart, with their own frequency', async () => {
@@ -165,14 +182,14 @@ describe('the exam list', () => {
     expect(await world.files.exists('bookshelf/exam/plain/phys')).toBe(false);
   });
 
-  it('keeps a paper listed when the store refuses its deletion, and says so', async () => {
+  it('keeps a paper listed when the store refuses its deletion, without a message', async () => {
     const list = await world.openList('plain', ['phys']);
     // The entry is gone from the store, so the deletion is refused.
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
     expect(await list.deleteUserExam('phys')).toBe(false);
     expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
     expect(list.userExamIDs.has('phys')).toBe(true);
-    expect(world.told).toEqual(['기출문제를 삭제하지 못했습니다.']);
+    expect(world.told).toEqual([]);
     expect(world.canvasCalls).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { add, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { joinPath } from '../../../platform/app_files';
@@ -8,6 +10,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { dialogs } from '../../../utils/dialog_facility';
 import { closing } from '../../../utils/dialog_util';
 import { tr } from '../../../i18n/localization';
+import { SmallBanner } from '../../../widgets/admob_banner';
 import { DownloadIndicator } from '../../../widgets/download_indicator';
 import { IconBackButton } from '../../../widgets/icon_back_button';
 import { VAppbar } from '../../../widgets/v_appbar';
@@ -54,19 +57,20 @@ function RowMenu({ onDelete, label }: { onDelete: () => void; label: string }) {
   const [open, setOpen] = useState(false);
   return (
     <span style={{ position: 'relative' }}>
-      <button type="button" aria-label={`${label} 메뉴`} onClick={(e) => (e.stopPropagation(), setOpen(!open))} style={{ border: 'none', background: 'none', fontSize: 22, padding: 10 }}>
-        ⋮
+      <button type="button" aria-label={`${label} 메뉴`} onClick={(e) => (e.stopPropagation(), setOpen(!open))} style={{ border: 'none', background: 'none', padding: 10, display: 'inline-flex', color: 'inherit' }}>
+        <IonIcon icon={ellipsisVertical} style={{ fontSize: 30 }} aria-hidden />
       </button>
       {open && (
         <button
           type="button"
           role="menuitem"
+          data-value="DELETE"
           onClick={(e) => {
             e.stopPropagation();
             setOpen(false);
             onDelete();
           }}
-          style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, height: 40, padding: '0 20px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}
+          style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, height: 40, padding: '0 20px', textAlign: 'center', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}
         >
           삭제
         </button>
@@ -74,6 +78,17 @@ function RowMenu({ onDelete, label }: { onDelete: () => void; label: string }) {
     </span>
   );
 }
+
+/** The list's banner: its own box once loaded, else an empty box 30 high. */
+const ExamBannerSlot = observer(function ExamBannerSlot({ controller }: { controller: ExamListController }) {
+  const banner = controller.bannerAd;
+  if (banner === null || !controller.isBannerAdLoaded) return <div className="exam-banner-slot" style={{ height: 30 }} />;
+  return (
+    <div className="exam-banner-slot" style={{ width: banner.width, height: banner.height, margin: '0 auto', overflow: 'hidden' }}>
+      <SmallBanner placement="exam-list" />
+    </div>
+  );
+});
 
 function subtitleOf(bookId: string, exam: Exam): string | undefined {
   if (bookId === NATIONAL_BOOK_ID) return `${exam.year}년 ${exam.month}월`;
@@ -90,32 +105,41 @@ export const ExamListScreen = observer(function ExamListScreen({ controller }: {
     const route = bookId === NATIONAL_BOOK_ID ? RouteNames.examCsat : bookId === CATEGORY_BOOK_ID ? RouteNames.examCse : RouteNames.examSelect;
     void controller.env.toNamed(route, { userBook: controller.userBook, userExamIDs: controller.userExamIDs });
   };
+  const entries: ({ banner: true } | { key: string })[] = keys.map((key) => ({ key }));
+  if (keys.length > 1) entries.splice(1, 0, { banner: true });
   return page(
     <>
       <VAppbar title={controller.title} />
       {!controller.isLoading && keys.length === 0 && (
-        <p style={{ textAlign: 'center', marginTop: 120, color: cssColor(VColor.colorData.disable) }}>+ 버튼을 눌러 학습할 기출 문제를 추가하세요.</p>
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: 'calc(100vh - 56px)' }}>
+          <ExamBannerSlot controller={controller} />
+          <p style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 0, color: cssColor(VColor.colorData.disable) }}>+ 버튼을 눌러 학습할 기출 문제를 추가하세요.</p>
+        </div>
       )}
-      {!controller.isLoading && (
+      {!controller.isLoading && keys.length > 0 && (
         <div role="list" aria-label="기출문제" style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 150 }}>
-          {keys.map((key) => (
-            <VListSection key={key} header={heading(bookId === NATIONAL_BOOK_ID ? key : `${key}년`)}>
-              {controller.examsByGroup.get(key)!.map((exam) => (
-                <VListTile
-                  key={exam.id}
-                  title={exam.title}
-                  subtitle={subtitleOf(bookId, exam)}
-                  additionalInfo={<RoundBadge controller={controller} exam={exam} />}
-                  trailing={<RowMenu label={exam.title} onDelete={() => void controller.deleteUserExam(exam.id)} />}
-                  onTap={() => void controller.openExam(exam)}
-                />
-              ))}
-            </VListSection>
-          ))}
+          {entries.map((entry) =>
+            'banner' in entry ? (
+              <ExamBannerSlot key="banner" controller={controller} />
+            ) : (
+              <VListSection key={entry.key} header={heading(bookId === NATIONAL_BOOK_ID ? entry.key : `${entry.key}년`)}>
+                {controller.examsByGroup.get(entry.key)!.map((exam) => (
+                  <VListTile
+                    key={exam.id}
+                    title={exam.title}
+                    subtitle={subtitleOf(bookId, exam)}
+                    additionalInfo={<RoundBadge controller={controller} exam={exam} />}
+                    trailing={<RowMenu label={exam.title} onDelete={() => void controller.deleteUserExam(exam.id)} />}
+                    onTap={() => void controller.openExam(exam)}
+                  />
+                ))}
+              </VListSection>
+            ),
+          )}
         </div>
       )}
       <button type="button" className="exam-fab" aria-label="기출문제 추가" title="기출문제 추가" onClick={openCatalogue} style={{ background: cssColor(VColor.colorData.secondary), color: cssColor(VColor.colorData.onSecondary) }}>
-        +
+        <IonIcon icon={add} style={{ fontSize: 30 }} aria-hidden />
       </button>
       {controller.isDownloading ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />}
     </>,
