@@ -228,30 +228,29 @@ describe('the catalogues', () => {
     expect([...select.examsByYear.values()].flat().map((e) => e.id)).toEqual(['chem']);
   });
 
-  it('says so when a paper cannot be added, and leaves it addable', async () => {
+  it('leaves a paper the book refused addable, without a message', async () => {
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
     await select.addNewExamInUserBook(select.exams[0]);
-    expect(world.told).toEqual(['기출문제를 추가하지 못했습니다. 다시 시도해 주세요.']);
-    expect(list.userExamIDs.size).toBe(0);
-    expect(select.isAdding).toBe(false);
+    expect(world.told).toEqual([]);
+    expect([list.userExamIDs.size, select.exams[0].isAdded, select.isAdding, select.isLoading]).toEqual([0, false, false, false]);
   });
 
   it.each([
-    ['its addresses are refused', 'refuseUrls', '기출문제 파일을 받을 수 없습니다. 잠시 후 다시 시도해 주세요.'],
-    ['its files cannot be fetched', 'failDownloads', '기출문제 파일을 받지 못했습니다.'],
-  ] as const)('adds no paper when %s, and leaves it addable', async (_, fault, message) => {
+    ['its addresses are refused', 'refuseUrls'],
+    ['its files cannot be fetched', 'failDownloads'],
+  ] as const)('adds a paper without its files when %s', async (_, fault) => {
     world.ios = false;
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
     world[fault] = true;
-    await select.addNewExamInUserBook(select.exams[0]);
-    expect(world.told).toEqual([message]);
-    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: [] });
-    expect([list.userExams, list.userExamIDs.size, select.isAdding]).toEqual([[], 0, false]);
+    const [phys] = select.exams.filter((e) => e.id === 'phys');
+    await select.addNewExamInUserBook(phys);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
+    expect([list.userExams.map((e) => e.id), list.userExamIDs.has('phys'), select.examsByYear.get(2024)![0].isAdded, select.isAdding]).toEqual([['phys'], true, true, false]);
   });
 
   it('fills the exam and subject lists of the category book from its search map', async () => {

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, ellipsisVertical } from 'ionicons/icons';
+import { add, checkmark, downloadOutline, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { joinPath } from '../../../platform/app_files';
@@ -13,6 +13,7 @@ import { tr } from '../../../i18n/localization';
 import { SmallBanner } from '../../../widgets/admob_banner';
 import { DownloadIndicator } from '../../../widgets/download_indicator';
 import { IconBackButton } from '../../../widgets/icon_back_button';
+import { OutlinedDropdownButtonFormField } from '../../../widgets/outlined_dropdown_button_form_field';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VListSection } from '../../../widgets/v_list_section';
@@ -146,7 +147,12 @@ export const ExamListScreen = observer(function ExamListScreen({ controller }: {
   );
 });
 
-const CatalogueRows = observer(function CatalogueRows({ controller, withSubtitle }: { controller: ExamCatalogueController; withSubtitle: boolean }) {
+/** The subtitle of a national paper: its year and the size of its files. */
+export function csatSubtitle(exam: Exam): string {
+  return exam.hasMp3 ? `${exam.year}년 mp3포함 최대 100mb` : `${exam.year}년 약 10mb`;
+}
+
+const CatalogueRows = observer(function CatalogueRows({ controller, subtitle }: { controller: ExamCatalogueController; subtitle: (exam: Exam) => string | undefined }) {
   return (
     <div role="list" aria-label="기출문제 목록" style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
       {[...controller.examsByYear].map(([year, exams]) => (
@@ -154,17 +160,15 @@ const CatalogueRows = observer(function CatalogueRows({ controller, withSubtitle
           {exams.map((exam) => (
             <VListTile
               key={exam.id}
-              title={<span style={{ fontSize: 17, fontWeight: 600 }}>{exam.title}</span>}
-              subtitle={withSubtitle ? `${exam.year}년` : undefined}
+              title={<span style={{ fontSize: 17, fontWeight: 600, color: cssColor(VColor.colorData.highEmphasis) }}>{exam.title}</span>}
+              subtitle={subtitle(exam) !== undefined ? <span style={{ color: cssColor(VColor.colorData.disable) }}>{subtitle(exam)}</span> : undefined}
               trailing={
                 <span style={{ width: 30, height: 30, borderRadius: 4, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: cssColor(VColor.colorData.surfaceHover) }}>
                   {exam.isAdded ? (
-                    <span aria-label={`${exam.title} 추가됨`} style={{ color: cssColor(VColor.colorData.secondary) }}>
-                      ✓
-                    </span>
+                    <IonIcon icon={checkmark} aria-label={`${exam.title} 추가됨`} role="img" style={{ fontSize: 24, color: cssColor(VColor.colorData.secondary) }} />
                   ) : (
-                    <button type="button" aria-label={`${exam.title} 추가`} onClick={() => void controller.addNewExamInUserBook(exam)} style={{ border: 'none', background: 'none', padding: 0, fontSize: 18 }}>
-                      ⤓
+                    <button type="button" aria-label={`${exam.title} 추가`} onClick={() => void controller.addNewExamInUserBook(exam)} style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex', color: cssColor(VColor.colorData.highEmphasis) }}>
+                      <IonIcon icon={downloadOutline} style={{ fontSize: 24 }} aria-hidden />
                     </button>
                   )}
                 </span>
@@ -185,70 +189,117 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
   );
 }
 
-const catalogueFrame = (controller: ExamCatalogueController, conditions: ReactNode, withSubtitle: boolean) =>
-  page(
+const conditionHeading = (text: string) => (
+  <span className="exam-conditions__heading" style={{ color: cssColor(VColor.colorData.mediumEmphasis) }}>
+    {text}
+  </span>
+);
+
+/**
+ * A catalogue's frame: the conditions left of the results on a tablet (a panel of `panelWidth`),
+ * above them on a phone; the download overlay while a paper is added.
+ */
+function CatalogueFrame({ controller, conditions, results, panelWidth }: { controller: ExamCatalogueController; conditions: ReactNode; results: ReactNode; panelWidth: number }) {
+  const tablet = isTabletScreen();
+  return page(
     <>
       <VAppbar title="기출문제 추가" />
-      <div className="exam-catalogue">
-        {conditions}
-        <CatalogueRows controller={controller} withSubtitle={withSubtitle} />
-      </div>
-      {controller.isAdding ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />}
+      {tablet ? (
+        <div className="exam-catalogue exam-catalogue--tablet">
+          <div className="exam-catalogue__panel" style={{ width: panelWidth }}>
+            {conditions}
+          </div>
+          <div className="exam-catalogue__results">{results}</div>
+        </div>
+      ) : (
+        <div className="exam-catalogue">
+          {conditions}
+          {results}
+        </div>
+      )}
+      <CatalogueOverlay controller={controller} />
     </>,
   );
+}
 
-/** "/exam/csat": chips of grade, subject area and kind of exam; every choice searches again. */
+const CatalogueOverlay = observer(function CatalogueOverlay({ controller }: { controller: ExamCatalogueController }) {
+  return controller.isAdding ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />;
+});
+
+/** "/exam/csat": chips of grade, subject area and kind of exam; every tap searches again. */
 export const ExamCSATListScreen = observer(function ExamCSATListScreen({ controller }: { controller: ExamCSATListController }) {
-  return catalogueFrame(
-    controller,
-    <div className="exam-conditions">
+  const tablet = isTabletScreen();
+  const conditions = (
+    <div className={tablet ? 'exam-conditions exam-conditions--panel' : 'exam-conditions'}>
       {CSAT_CHIPS.map((condition) => (
-        <div key={condition.type} className="exam-conditions__row">
-          <span className="exam-conditions__heading">{condition.heading}</span>
-          <div className="exam-chips">
+        <div key={condition.type} className={tablet ? 'exam-conditions__block' : 'exam-conditions__row'}>
+          {conditionHeading(tablet ? condition.tabletHeading : condition.heading)}
+          <div className={tablet ? 'exam-chips exam-chips--wrap' : 'exam-chips'} style={tablet ? undefined : { width: 'calc(100vw - 75px)' }}>
             {condition.chips.map((chip) => (
               <Chip key={chip.label} label={chip.label} selected={controller.conditionValue(condition.type) === chip.value} onTap={() => void controller.setSearchCondition(condition.type, chip.value)} />
             ))}
           </div>
         </div>
       ))}
-    </div>,
-    false,
+    </div>
   );
+  return <CatalogueFrame controller={controller} conditions={conditions} panelWidth={220} results={<CatalogueRows controller={controller} subtitle={csatSubtitle} />} />;
 });
 
-/** "/exam/cse": drop-downs of exam and subject from the book's search map. */
+/** "/exam/cse": drop-downs of exam and subject from the book's search map; every choice searches again. */
 export const ExamCSEListScreen = observer(function ExamCSEListScreen({ controller }: { controller: ExamCSEListController }) {
+  const tablet = isTabletScreen();
   const select = (label: string, value: string, items: string[], onChange: (v: string) => void) => (
-    <label className="exam-conditions__row">
-      <span className="exam-conditions__heading">{label}</span>
-      <select aria-label={label} value={value} onChange={(e) => onChange(e.currentTarget.value)} style={{ height: 40, flex: 1 }}>
-        {items.map((item) => (
-          <option key={item}>{item}</option>
-        ))}
-      </select>
-    </label>
+    <div role="group" aria-label={label} className={tablet ? 'exam-conditions__block exam-conditions__block--cse' : 'exam-conditions__row'}>
+      {conditionHeading(label)}
+      <div className="exam-dropdown" style={tablet ? undefined : { width: 'calc(100% - 100px)' }}>
+        <OutlinedDropdownButtonFormField
+          labelText=""
+          value={value}
+          items={items.map((item) => ({ value: item, child: <span style={{ fontSize: 15, fontWeight: 500, color: cssColor(VColor.colorData.highEmphasis) }}>{item}</span> }))}
+          onChanged={onChange}
+        />
+      </div>
+    </div>
   );
-  return catalogueFrame(
-    controller,
-    <div className="exam-conditions">
+  const conditions = (
+    <div className={tablet ? 'exam-conditions exam-conditions--cse-panel' : 'exam-conditions'}>
       {select('시험', controller.searchLevel0, controller.searchLevel0Items, (v) => void controller.changeSearchLevel0(v))}
       {select('과목', controller.searchLevel1, controller.searchLevel1Items, (v) => void controller.changeSearchLevel1(v))}
-    </div>,
-    false,
+    </div>
+  );
+  return (
+    <CatalogueFrame
+      controller={controller}
+      conditions={conditions}
+      panelWidth={282}
+      results={
+        <div style={{ padding: tablet ? 15 : 0 }}>
+          <CatalogueRows controller={controller} subtitle={() => undefined} />
+        </div>
+      }
+    />
   );
 });
 
 /** "/exam/select": one chip per subject found; choosing one filters without a new search. */
 export const ExamSelectListScreen = observer(function ExamSelectListScreen({ controller }: { controller: ExamSelectListController }) {
-  return catalogueFrame(
-    controller,
-    <div className="exam-chips exam-chips--line">
-      {controller.searchKeys.map((key) => (
-        <Chip key={key} label={key} selected={key === controller.searchKey} onTap={() => key !== controller.searchKey && controller.changeSearchKey(key)} />
-      ))}
-    </div>,
-    true,
+  const tablet = isTabletScreen();
+  return page(
+    <>
+      <VAppbar title="기출문제 추가" />
+      <div className="exam-catalogue">
+        <div className="exam-chips exam-chips--line">
+          {controller.searchKeys.map((key) => (
+            <Chip key={key} label={key} selected={key === controller.searchKey} onTap={() => key !== controller.searchKey && controller.changeSearchKey(key)} />
+          ))}
+        </div>
+        <div style={{ width: '100%', height: 'calc(100vh - 152px)', overflowY: 'auto', padding: tablet ? '0 15px 30px' : 0, boxSizing: 'border-box' }}>
+          <CatalogueRows controller={controller} subtitle={(exam) => `${exam.year}년`} />
+        </div>
+      </div>
+      <CatalogueOverlay controller={controller} />
+    </>,
   );
 });
 
