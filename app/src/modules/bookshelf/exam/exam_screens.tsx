@@ -7,9 +7,7 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { useBackGuard } from '../../../routes/route_context';
 import { RouteNames } from '../../../routes/route_names';
 import { VColor, cssColor } from '../../../theme/v_color';
-import { dialogs } from '../../../utils/dialog_facility';
-import { closing } from '../../../utils/dialog_util';
-import { tr } from '../../../i18n/localization';
+import { onShowOkContentDialog } from '../../../utils/dialog_util';
 import { SmallBanner } from '../../../widgets/admob_banner';
 import { DownloadIndicator } from '../../../widgets/download_indicator';
 import { IconBackButton } from '../../../widgets/icon_back_button';
@@ -314,10 +312,14 @@ function explanationPicturePaths(controller: ExamSolveController, question: Ques
 }
 
 function explanationOpener(controller: ExamSolveController): ExplanationOpener {
-  return (exam, question) => {
-    const view = <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={explanationPicturePaths(controller, question)} />;
-    if (isTabletScreen()) dialogs.show({ title: '정답 및 해설', content: view, dismissible: true, buttons: [closing(tr('ok'))] });
-    else void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{view}</div></>));
+  return (exam, question, look = 'row') => {
+    const content = (textColor?: string) => <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={explanationPicturePaths(controller, question)} textColor={textColor} />;
+    if (isTabletScreen()) {
+      const colors = look === 'column' ? { backgroundColor: cssColor(VColor.colorData.background) } : { backgroundColor: '#ffffff', textColor: '#000000' };
+      onShowOkContentDialog('정답 및 해설', content(colors.textColor), { ...colors, barrierDismissible: true });
+    } else {
+      void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{content()}</div></>), { transition: 'cupertino' });
+    }
   };
 }
 
@@ -371,7 +373,9 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, m
   );
   return page(
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
-      <VAppbar title={tablet ? undefined : controller.exam.title} titleWidget={tablet ? pallet : undefined} leading={<IconBackButton onTap={back} />} actions={[sideMenu]} />
+      <div style={{ borderBottom: `1px solid ${cssColor(VColor.colorData.line2)}` }}>
+        <VAppbar titleWidget={tablet ? pallet : undefined} leading={<IconBackButton onTap={back} />} actions={[sideMenu]} />
+      </div>
       {ios && (
         <>
           {orientation === 'portrait' && <PageAnswerSheet controller={controller} layout="row" onGrade={onGrade} onExplain={onExplain} />}
@@ -385,7 +389,9 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, m
             {orientation === 'landscape' && menu.isOmrLeftHanded && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
           </div>
           {controller.isAudioBarVisible && !tablet && (
-            <ReaderAudioBar controller={controller} />
+            <div style={{ height: 108, flex: 'none', background: cssColor(VColor.colorData.surfaceHover) }}>
+              <ReaderAudioBar controller={controller} />
+            </div>
           )}
         </>
       )}

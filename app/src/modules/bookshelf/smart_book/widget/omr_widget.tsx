@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { VButton } from '../../../../widgets/v_button';
-import { showGradeOptionDialog } from '../../exam/widget/grade_exam_dialog';
+import { showGradeOptionDialog, type GradeOptionLook } from '../../exam/widget/grade_exam_dialog';
 import type { SmartBookReadController } from '../smart_book_read_controller';
 import { isShowCalculate, omrPanelHeight, panelFiguresLabel } from '../smart_book_rules';
 import { SmartAnswerCell } from './smart_answer_cells';
 import { cellCallbacks } from './smart_answer_sheet';
+
+const SMART_OPTION_LOOK: GradeOptionLook = { radius: 4, idleOutline: 0xffd1d1d6, gaps: [24, 12] };
 
 /** Grades the page at once when every question is answered; otherwise asks what the unanswered ones become. */
 export function gradeFromPanel(controller: SmartBookReadController): void {
@@ -15,7 +17,7 @@ export function gradeFromPanel(controller: SmartBookReadController): void {
     return;
   }
   const unanswered = controller.questionCount - controller.answeredCount;
-  showGradeOptionDialog(`아직 풀지 않은 ${unanswered}문제의 채점 방법 선택`, (markWrong) => controller.scoreTheRound(markWrong));
+  showGradeOptionDialog(`아직 풀지 않은 ${unanswered}문제의 채점 방법 선택`, (markWrong) => controller.scoreTheRound(markWrong), () => controller.isLoading, SMART_OPTION_LOOK);
 }
 
 const iconButton = { width: 24, height: 24, padding: 0, border: 'none', background: 'none', color: '#8e8e93', fontSize: 18, lineHeight: '24px' } as const;
