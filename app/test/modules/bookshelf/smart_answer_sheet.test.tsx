@@ -43,6 +43,15 @@ describe('the wrong mark of a typed answer', () => {
     expect(title().dataset.wrong).toBe(String(wrong));
   });
 
+  it.each([
+    ['marked "N"', 'N', true, 'rgba(244, 67, 54, 0.098)'],
+    ['left unmarked', '', false, 'rgba(244, 67, 54, 0.098)'],
+    ['marked "Y"', 'Y', false, 'rgba(235, 244, 230, 1)'],
+  ])('a graded self-check item %s carries the wrong mark: %s', (_case, userAnswer, wrong, background) => {
+    render(<SmartAnswerCell question={question({ type: 'C', answer: '', userAnswer, status: 1 })} layout="row" onAnswer={() => undefined} onStar={() => undefined} />);
+    expect([title().dataset.wrong, screen.getByTestId('smart-cell-7').style.background]).toEqual([String(wrong), background]);
+  });
+
   it('records every keystroke unsaved and writes on Enter', () => {
     const reports: [string, boolean][] = [];
     render(<SmartAnswerCell question={question({})} layout="row" onAnswer={(a, save) => reports.push([a, save])} onStar={() => undefined} />);

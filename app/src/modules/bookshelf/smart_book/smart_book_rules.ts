@@ -19,9 +19,14 @@ export function isShownRight(question: Verdict & Pick<QuestionV2, 'status'>): bo
   return question.status === 1 && isRightSmartAnswer(question);
 }
 
-/** Whether a cell carries the wrong mark: graded, and not right. */
+/**
+ * Whether a cell carries the wrong mark once graded: a self-check item when marked "N" (an
+ * unmarked one gets the red cell only), any other question when it is not right.
+ */
 export function isShownWrong(question: Verdict & Pick<QuestionV2, 'status'>): boolean {
-  return question.status === 1 && !isRightSmartAnswer(question);
+  if (question.status !== 1) return false;
+  if (question.type.toUpperCase() === 'C') return question.userAnswer === 'N';
+  return !isRightSmartAnswer(question);
 }
 
 /** The points a question counts with: none for a score of 0 or less. */
