@@ -364,9 +364,11 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, m
       rounds={controller.rounds}
       onAddRound={() => void controller.addRound()}
       onSelectRound={(r) => void controller.selectRound(r)}
-      onDeleteRound={(r) =>
+      onDeleteRound={(r, closeMenu) =>
         void controller.deleteFromMenu(r).then((left) => {
-          if (left) appNavigator.back();
+          if (!left) return;
+          closeMenu();
+          appNavigator.back();
         })
       }
     />
