@@ -134,14 +134,18 @@ describe('the index popup', () => {
     const tapped: number[] = [];
     render(<SmartBookIndexPopupButton pages={pages} onOpened={() => undefined} onTapPage={(s) => tapped.push(s)} />);
     fireEvent.click(screen.getByRole('button', { name: '목차' }));
-    expect((screen.getByRole('button', { name: 'Heading' }) as HTMLButtonElement).disabled).toBe(true);
+    const entry = (key: number) => screen.getByTestId(`index-entry-${key}`);
+    expect(entry(1).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(entry(1));
     expect(screen.getByText('P4')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Unit 펼치기' }));
     expect(screen.getByTestId('index-mark-1').dataset.mark).toBe('right');
     expect(screen.getByTestId('index-mark-2').dataset.mark).toBe('blank');
     // A memo of spaces is listed but not counted.
     expect(screen.getByLabelText('메모').textContent).toContain('0');
-    fireEvent.click(screen.getByRole('button', { name: 'Unit' }));
+    // Unfolding and the detail box do not choose the entry; the entry itself does.
+    expect(tapped).toEqual([]);
+    fireEvent.click(entry(2));
     expect(tapped).toEqual([4]);
   });
 });

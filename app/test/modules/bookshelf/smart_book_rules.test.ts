@@ -55,6 +55,7 @@ describe('the verdict of a question', () => {
   it.each([
     [{ type: 'C', userAnswer: 'Y' }, 'right'],
     [{ type: 'C', userAnswer: 'N' }, 'wrong'],
+    [{ type: 'C', answer: 'N', userAnswer: 'N' }, 'wrong'],
     [{ type: 'C', userAnswer: 'maybe' }, 'none'],
     [{ type: 'C', answer: '', userAnswer: '' }, 'wrong'],
     [{ answer: '0', userAnswer: '' }, 'right'],

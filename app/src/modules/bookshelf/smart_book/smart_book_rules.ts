@@ -176,6 +176,6 @@ export function answerRows<T>(questions: readonly T[]): T[][] {
 /** The index popup's mark of a question: a blank while ungraded, none for a self-check item marked otherwise than "Y" or "N", else right or wrong. */
 export function indexMark(question: QuestionV2): 'blank' | 'none' | 'right' | 'wrong' {
   if (question.status !== 1) return 'blank';
-  if (question.type === 'C' && question.userAnswer !== '' && question.userAnswer !== 'Y' && question.userAnswer !== 'N') return 'none';
+  if (question.type === 'C' && question.userAnswer !== '') return question.userAnswer === 'Y' ? 'right' : question.userAnswer === 'N' ? 'wrong' : 'none';
   return isRightSmartAnswer(question) ? 'right' : 'wrong';
 }
