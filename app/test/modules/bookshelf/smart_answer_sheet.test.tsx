@@ -143,7 +143,7 @@ describe('the index popup', () => {
     expect(screen.getByTestId('index-mark-2').dataset.mark).toBe('blank');
     // A memo of spaces is listed but not counted.
     expect(screen.getByLabelText('메모').textContent).toContain('0');
-    // Unfolding and the detail box do not choose the entry; the entry itself does.
+    // Unfolding does not choose the entry; a tap on the entry does.
     expect(tapped).toEqual([]);
     fireEvent.click(entry(2));
     expect(tapped).toEqual([4]);

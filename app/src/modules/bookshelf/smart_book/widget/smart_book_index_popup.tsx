@@ -70,7 +70,7 @@ function PageEntry({ page, onTap }: { page: BookPage; onTap: (s: number) => void
         <span style={{ ...regular, width: 40, flex: 'none', textAlign: 'right' }}>{page.s !== -1 ? `P${page.s}` : ''}</span>
       </div>
       {hasQuestions && !folded && (
-        <div className="smart-index__detail" onClick={(e) => e.stopPropagation()} style={{ width: 473, boxSizing: 'border-box', margin: '8px 0 4px', padding: 16, borderRadius: 8, background: cssColor(VColor.colorData.surfaceHover) }}>
+        <div className="smart-index__detail" style={{ width: 473, boxSizing: 'border-box', margin: '8px 0 4px', padding: 16, borderRadius: 8, background: cssColor(VColor.colorData.surfaceHover) }}>
           {answerRows(page.questions).map((row, r) => (
             <div key={r} style={{ display: 'flex', gap: 12, minHeight: 28 }}>
               {row.map((q, i) => (
