@@ -96,7 +96,7 @@ describe('the drawing tools', () => {
     const drawing = new DrawingController(prefs, canvas);
     drawing.onInit();
     drawing.onChangeDrawType(DrawType.Highlighter);
-    drawing.undoAvailable = true;
+    drawing.undoable = true;
     await drawing.onClickUndo();
     expect([sent, calls, prefs.getString(DRAWING_KEYS.drawType)]).toEqual([[], [], 'Highlighter']);
   });
@@ -110,7 +110,7 @@ describe('the drawing tools', () => {
     await drawing.onClickUndo();
     handleSmartBookCall('changeRedoStatus', { redoable: 'yes' });
     await drawing.onClickRedo();
-    expect([calls, drawing.undoAvailable, drawing.redoAvailable]).toEqual([['undo'], true, false]);
+    expect([calls, drawing.undoable, drawing.redoable]).toEqual([['undo'], true, false]);
   });
 
   it("follows the canvas's own tool change without writing it down", async () => {
