@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { arrowRedo, arrowUndo, chevronDown, pencil, scanOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { HexColor } from '../../../../extensions/hex_color_extension';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { TintedImage } from '../../../../widgets/tinted_image';
+import { SizeTransition } from '../size_transition';
 import { ExamColorPicker } from './color_picker';
 import { FAVORITE_COLOR_KEY } from './color_picker_rules';
 import { DrawType, alphaPercent, type DrawingController } from './drawing_controller';
@@ -174,7 +175,7 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
 
   return (
     <div className="pallet" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-      <ToolRow isExpanded={isExpanded}>
+      <SizeTransition className="pallet__tools" isExpanded={isExpanded}>
         <div role="toolbar" aria-label="필기 도구" style={{ display: 'flex', alignItems: 'center', width: 'max-content', borderRadius: 8, background: surface }}>
           <ToolButton label="펜" icon={{ set: pencil }} active={tool === DrawType.Paint} fill={pen} ink={VColor.luminanceColor(pen)} onTap={(box) => (tool === DrawType.Paint ? setPopup({ kind: 'stroke', tool, anchor: anchorOf(box) }) : drawing.onChangeDrawType(DrawType.Paint))} />
           <ToolButton
@@ -197,7 +198,7 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
             <IonIcon icon={arrowRedo} style={{ fontSize: 24 }} aria-hidden />
           </button>
         </div>
-      </ToolRow>
+      </SizeTransition>
       {!isExpanded && (
         <span style={{ width: 36, height: 36, borderRadius: 8, background: surface, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
           <button type="button" aria-label="필기 도구 열기" onClick={() => onExpand?.()} style={{ ...flat, width: 36 }}>
@@ -211,27 +212,3 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
     </div>
   );
 });
-
-/**
- * The tool row's sideways size transition over 250 ms: it opens from nothing when first shown
- * expanded, and grows or shrinks when the host changes `isExpanded`. Shrunk, it is out of reach.
- */
-function ToolRow({ isExpanded, children }: { isExpanded: boolean; children: ReactNode }) {
-  const inner = useRef<HTMLDivElement>(null);
-  // The row's own width, followed as it changes; where it cannot be followed the row is not animated.
-  const [full, setFull] = useState<number | 'auto'>(() => (typeof ResizeObserver === 'undefined' ? 'auto' : 0));
-  useLayoutEffect(() => {
-    const row = inner.current;
-    if (row === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setFull(row.scrollWidth));
-    observer.observe(row);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div className="pallet__tools" aria-hidden={!isExpanded || undefined} inert={!isExpanded || undefined} style={{ width: isExpanded ? full : 0 }}>
-      <div ref={inner} style={{ width: 'max-content' }}>
-        {children}
-      </div>
-    </div>
-  );
-}
