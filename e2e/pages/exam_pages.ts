@@ -32,6 +32,11 @@ export class BookDetailPage {
   button(label: string): Locator {
     return this.root.getByRole('button', { name: label, exact: true });
   }
+
+  /** The page shows its placeholder until the shelf is read; then the book's title. */
+  async expectBook(title: string): Promise<void> {
+    await expect(this.root.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+  }
 }
 
 type NativeWindow = { velmoraNative: { device: { profile: { platform: 'android' | 'ios' } } } };
@@ -56,6 +61,7 @@ export async function addStoreBook(page: Page, title: string): Promise<void> {
   const store = await openBookstore(page);
   await store.cover(title).click();
   const detail = new BookDetailPage(page);
+  await detail.expectBook(title);
   await detail.button('추가하기').click();
   await detail.dialog.press('확인');
   await expect(detail.button('보유중')).toBeVisible();

@@ -20,6 +20,7 @@ test('on an iPhone a user adds the national exam book from the store, adds a pap
   const store = await openBookstore(page);
   await store.cover(BOOK).click();
   const detail = new BookDetailPage(page);
+  await detail.expectBook(BOOK);
   await detail.button('추가하기').click();
   await detail.dialog.expectShown('구매 완료', `${BOOK}이 추가되었습니다.`);
   await detail.dialog.press('확인');
@@ -97,6 +98,7 @@ test('on Android the store tells that past exam papers are not ready, and adds n
   const store = await openBookstore(page);
   await store.cover(BOOK).click();
   const detail = new BookDetailPage(page);
+  await detail.expectBook(BOOK);
   await detail.button('추가하기').click();
   await detail.dialog.expectShown('기출문제', '기출문제 안드로이드 버전은 현재 준비중입니다.');
   await detail.dialog.press('확인');

@@ -67,10 +67,10 @@ test('on an iPhone a user reads a smart book from the store, grades a page, work
   await expect(index.getByText('주제문 다시 보기')).toBeVisible();
   await expect(index.getByTestId('index-mark-1')).toHaveAttribute('data-mark', 'right');
   await expect(index.getByTestId('index-mark-2')).toHaveAttribute('data-mark', 'wrong');
-  await index.getByRole('button', { name: 'Unit 2. Listening', exact: true }).click();
+  await index.getByRole('menuitem').filter({ hasText: 'Unit 2. Listening' }).click();
   await expect(reader.root.getByTestId('smart-cell-3')).toBeVisible();
   await reader.root.getByRole('button', { name: '목차' }).click();
-  await reader.root.getByRole('menu', { name: '목차 목록' }).getByRole('button', { name: 'Unit 1. Main Idea', exact: true }).click();
+  await reader.root.getByRole('menu', { name: '목차 목록' }).getByRole('menuitem').filter({ hasText: 'Unit 1. Main Idea' }).click();
   await expect(reader.strip.getByText('p0~1')).toBeVisible();
 
   // A second round starts on an empty sheet and a clean canvas; the first comes back as it was.

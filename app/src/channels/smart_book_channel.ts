@@ -73,8 +73,8 @@ function applyUndoRedo(map: Args): void {
   const drawing = openControllers.drawing;
   if (drawing === null) return;
   runInAction(() => {
-    if (typeof map.undoAvailable === 'boolean') drawing.undoAvailable = map.undoAvailable;
-    if (typeof map.redoAvailable === 'boolean') drawing.redoAvailable = map.redoAvailable;
+    if (typeof map.undoAvailable === 'boolean') drawing.undoable = map.undoAvailable;
+    if (typeof map.redoAvailable === 'boolean') drawing.redoable = map.redoAvailable;
   });
 }
 
@@ -87,17 +87,19 @@ export function handleSmartBookCall(method: string, argument: unknown): unknown 
     case 'saveRawDrawingBase64String':
       return null;
     case 'initStroke':
-      if (drawing !== null) runInAction(() => (drawing.drawType = DrawType.Paint));
+      // The canvas starts its stroke only under an open reader's tools.
+      if (drawing === null) throw new Error('initStroke: no drawing tools open');
+      runInAction(() => (drawing.drawType = DrawType.Paint));
       return null;
     case 'changeTool':
       console.debug(`DEBUG get editor info ${JSON.stringify(args)}`);
       if (drawing !== null) runInAction(() => (drawing.drawType = TOOLS[String(args.tool)] ?? DrawType.Paint));
       return null;
     case 'changeUndoStatus':
-      if (drawing !== null) runInAction(() => (drawing.undoAvailable = String(args.undoable).toLowerCase() === 'true'));
+      if (drawing !== null) runInAction(() => (drawing.undoable = String(args.undoable).toLowerCase() === 'true'));
       return null;
     case 'changeRedoStatus':
-      if (drawing !== null) runInAction(() => (drawing.redoAvailable = String(args.redoable).toLowerCase() === 'true'));
+      if (drawing !== null) runInAction(() => (drawing.redoable = String(args.redoable).toLowerCase() === 'true'));
       return null;
     case 'undoRedoStatus':
       applyUndoRedo(args);

@@ -79,8 +79,8 @@ export type DrawType = (typeof DrawType)[keyof typeof DrawType];
 
 export interface DrawingControl {
   drawType: DrawType;
-  undoAvailable: boolean;
-  redoAvailable: boolean;
+  undoable: boolean;
+  redoable: boolean;
 }
 
 export interface SmartBookReaderControl {

@@ -5,7 +5,7 @@ import { bannerEnvironment, type BannerEnvironment } from './banner_environment'
 import { InHouseBannerImage } from './in_house_banner_image';
 
 /** Where a bottom ad slot stands. */
-export type BannerPlacement = 'ranking' | 'group' | 'studicon' | 'cafe-category' | 'cafe-free';
+export type BannerPlacement = 'ranking' | 'group' | 'studicon' | 'cafe-category' | 'cafe-free' | 'exam-list';
 
 /** The small banner's height: 0.15625 of the screen's shorter side, that side counted up to 500. */
 export function smallBannerHeight(shortestSide: number): number {

@@ -9,7 +9,7 @@ import { closeAllScreens } from '../support/open_screens';
 let drawing: DrawingControl;
 beforeEach(() => {
   closeAllScreens();
-  drawing = { drawType: DrawType.Eraser, undoAvailable: false, redoAvailable: false };
+  drawing = { drawType: DrawType.Eraser, undoable: false, redoable: false };
   openControllers.drawing = drawing;
 });
 afterEach(() => {
@@ -50,9 +50,9 @@ describe('calls from the canvas', () => {
   it('set undo and redo from texts in any case and from flags only where given', async () => {
     await call('changeUndoStatus', { undoable: 'TRUE' });
     await call('changeRedoStatus', { redoable: 'no' });
-    expect([drawing.undoAvailable, drawing.redoAvailable]).toEqual([true, false]);
+    expect([drawing.undoable, drawing.redoable]).toEqual([true, false]);
     await call('undoRedoStatus', { redoAvailable: true });
-    expect([drawing.undoAvailable, drawing.redoAvailable]).toEqual([true, true]);
+    expect([drawing.undoable, drawing.redoable]).toEqual([true, true]);
   });
 
   it('echo the device info and the downloaded exam', async () => {
@@ -68,6 +68,13 @@ describe('calls from the canvas', () => {
     openControllers.smartBookReader = { changePageIndex: (page) => pages.push(page) };
     await call('setPDFPage', { pdfPage: 4 });
     expect(pages).toEqual([4]);
+  });
+
+  it('start a stroke on the pen, and answer an error when no reader has its tools open', async () => {
+    expect(await call('initStroke', {})).toEqual({ reply: null });
+    expect(drawing.drawType).toBe(DrawType.Paint);
+    openControllers.drawing = null;
+    expect(await call('initStroke', {})).toEqual({ error: expect.any(String) });
   });
 
   it('answer "Not Implemented" to a method the app does not know', async () => {
@@ -98,9 +105,9 @@ describe('calls to the canvas', () => {
   it('apply an undo reply that carries only the redo flag to the redo flag alone', async () => {
     const device = freshStandIn('ios');
     device.undoSteps = 1;
-    drawing.undoAvailable = true;
+    drawing.undoable = true;
     await SmartBookChannel.undo();
-    expect([drawing.undoAvailable, drawing.redoAvailable]).toEqual([false, true]);
+    expect([drawing.undoable, drawing.redoable]).toEqual([false, true]);
   });
 
   it('send the chosen tool, the round and the layout', async () => {

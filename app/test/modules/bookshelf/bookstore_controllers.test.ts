@@ -40,17 +40,24 @@ describe('the detail page', () => {
   let dialogs: string[][];
   let shelf: FsUserBook[];
   let android: boolean;
+  let closed: number;
   const env = (): EBookDetailEnvironment => ({
     repo: world.repo,
     isAndroid: () => android,
     userId: () => world.me,
     appendToShelf: (entry) => void shelf.push(entry),
     dialog: (message, title) => Promise.resolve(dialogs.push([title, message])),
+    okDialog: (title, message, then) => {
+      dialogs.push([title, message]);
+      then();
+    },
+    closeDialogs: () => void (closed += 1),
   });
   beforeEach(() => {
     dialogs = [];
     shelf = [];
     android = false;
+    closed = 0;
   });
 
   async function open(bookId: string, partnerBooks: FsBook[] = []) {
@@ -71,6 +78,8 @@ describe('the detail page', () => {
     await Promise.all([first, second]);
     await detail.onTapAddBook();
     expect(dialogs).toEqual([['구매 완료', '수학 개념 워크북이 추가되었습니다.']]);
+    // Open dialogs close before the notice, and again at its "ok".
+    expect(closed).toBe(2);
     expect(shelf.map((e) => e.book.id)).toEqual(['velmora-smart-math']);
     expect(detail.isExistInUserBook).toBe(true);
     const entries = (await world.repo.getUserBooks()).filter((e) => e.book.id === 'velmora-smart-math');
@@ -86,15 +95,15 @@ describe('the detail page', () => {
     expect(await world.repo.getUserBooks()).toEqual([]);
   });
 
-  it('adds nothing twice when tapped before the shelf was read', async () => {
+  it('shows the empty placeholder until the shelf is read, so an early tap adds nothing', async () => {
     await world.addEntry('owned', 'velmora-smart-english');
     const book = (await world.repo.getBooks({ types: ['SMART'] })).find((b) => b.id === 'velmora-smart-english')!;
-    const detail = new EBookDetailController({ book }, env());
-    expect(detail.selectedBook).toBe(book);
+    const detail = new EBookDetailController({ book, partnerBooks: [book] }, env());
+    expect([detail.selectedBook.id, detail.selectedBook.title]).toEqual(['', '']);
     const tap = detail.onTapAddBook();
     await detail.start();
     await tap;
-    expect(dialogs).toEqual([]);
+    expect([detail.selectedBook, detail.partnerBooks, detail.isExistInUserBook, dialogs]).toEqual([book, [], true, []]);
     expect((await world.repo.getUserBooks()).filter((e) => e.book.id === 'velmora-smart-english')).toHaveLength(1);
   });
 
@@ -108,11 +117,11 @@ describe('the detail page', () => {
     expect(world.stored(`userbooks/${NOW + 1}`)).toMatchObject({ id: String(NOW + 1), book: 'books/velmora-smart-english', userID: world.me });
   });
 
-  it('says so when the book cannot be added', async () => {
+  it('shows nothing when the book cannot be added, and keeps "추가하기"', async () => {
     const detail = await open('velmora-smart-english');
     world.service.ctx.db.exec("CREATE TRIGGER refuse_entries BEFORE INSERT ON documents WHEN NEW.collection = 'userbooks' BEGIN SELECT RAISE(ABORT, 'refused'); END");
     await detail.onTapAddBook();
-    expect(dialogs).toEqual([['오류', '책을 추가하지 못했습니다. 잠시 후 다시 시도해 주세요.']]);
+    expect([dialogs, closed]).toEqual([[], 0]);
     expect(detail.isExistInUserBook).toBe(false);
     expect(detail.isLoading).toBe(false);
   });

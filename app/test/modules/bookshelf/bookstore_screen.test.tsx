@@ -10,22 +10,39 @@ import type { BookFirestoreRepo } from '../../../src/modules/bookshelf/repo/book
 beforeAll(() => installAppTheme(undefined));
 afterEach(cleanup);
 
-it('reads the deck and the search books when their tab is first shown, and only then', async () => {
-  const reads: string[] = [];
-  const repo = (name: string) => ({ getBooks: () => Promise.resolve(void reads.push(name)).then(() => [new FsBook({ id: name, title: name })]) }) as unknown as BookFirestoreRepo;
-  const decks = new BookstoreFlashcardController(repo('decks'));
-  const search = new BookstoreSearchController(repo('search'));
-  render(<BookstoreScreen store={new BookstoreController({})} ebook={new EBookController(repo('ebook'))} decks={decks} search={search} />);
+function store(repos: { ebook?: BookFirestoreRepo; decks?: BookFirestoreRepo; search?: BookFirestoreRepo } = {}) {
+  const none = { getBooks: () => Promise.resolve([]) } as unknown as BookFirestoreRepo;
+  const ebook = new EBookController(repos.ebook ?? none, () => undefined);
+  const decks = new BookstoreFlashcardController(repos.decks ?? none);
+  const search = new BookstoreSearchController(repos.search ?? none);
+  // As the route's binding does: every controller starts as the store opens.
+  for (const controller of [decks, search]) controller.onInit();
+  render(<BookstoreScreen store={new BookstoreController({})} ebook={ebook} decks={decks} search={search} />);
+  return { decks, search };
+}
+const tab = (name: string) => act(async () => void fireEvent.click(screen.getByRole('tab', { name: new RegExp(name) })));
+
+it('reads every tab as it opens and covers the store while any of them loads, whichever tab is shown', async () => {
+  let release!: () => void;
+  const slow = { getBooks: () => new Promise((resolve) => (release = () => resolve([new FsBook({ id: 'd', title: 'deck', type: 'card' })]))) } as unknown as BookFirestoreRepo;
+  const { decks } = store({ decks: slow });
   await act(() => Promise.resolve());
-  expect(reads).toEqual([]);
-  const tab = (name: string) => act(async () => void fireEvent.click(screen.getByRole('tab', { name: new RegExp(name) })));
-  await tab('플래시카드');
+  const overlay = () => document.querySelector('.bookstore-page > .waiting-indicator');
+  expect(overlay()).not.toBeNull();
+  await act(async () => release());
+  expect(overlay()).toBeNull();
+  expect(decks.decks.map((d) => d.id)).toEqual(['d']);
+});
+
+it('shows the same search text and results after a visit to another tab', async () => {
+  const books = { getBooks: () => Promise.resolve([new FsBook({ id: 'g', title: 'ABC Grammar', type: 'EXAM' })]) } as unknown as BookFirestoreRepo;
+  store({ search: books });
+  await act(() => Promise.resolve());
+  await tab('검색');
+  const field = () => screen.getByRole('searchbox', { name: '검색어' }) as HTMLInputElement;
+  fireEvent.change(field(), { target: { value: 'Gram' } });
+  await act(async () => void fireEvent.submit(field().form!));
   await tab('ebook');
-  await tab('플래시카드');
-  expect(reads).toEqual(['decks']);
   await tab('검색');
-  await tab('검색');
-  expect(reads).toEqual(['decks', 'search']);
-  expect(decks.decks.map((d) => d.id)).toEqual(['decks']);
-  expect(search.allBooks.map((b) => b.id)).toEqual(['search']);
+  expect([field().value, screen.getAllByRole('listitem', { name: 'ABC Grammar' }).length]).toEqual(['Gram', 1]);
 });

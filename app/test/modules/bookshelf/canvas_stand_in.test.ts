@@ -38,7 +38,7 @@ describe('the canvas stand-in', () => {
   let drawing: DrawingControl;
   beforeEach(() => {
     closeAllScreens();
-    drawing = { drawType: DrawType.Paint, undoAvailable: true, redoAvailable: false };
+    drawing = { drawType: DrawType.Paint, undoable: true, redoable: false };
     openControllers.drawing = drawing;
     canvasStandIn.storage = memoryCanvasStorage();
   });
@@ -77,7 +77,7 @@ describe('the canvas stand-in', () => {
       redo: () => (history.redo(), history.state),
     };
     await SmartBookChannel.undo();
-    expect([drawing.undoAvailable, drawing.redoAvailable]).toEqual([false, true]);
+    expect([drawing.undoable, drawing.redoable]).toEqual([false, true]);
     expect(history.ink).toEqual({ 0: [] });
   });
 

@@ -8,6 +8,10 @@ import { Exam, Question, QuestionUserAnswer, UserRound } from '../../../src/modu
 import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
 import { AnswerCell, ExplanationView, PageAnswerSheet } from '../../../src/modules/bookshelf/exam/widget/answer_sheet';
 import { RoundWriter } from '../../../src/modules/bookshelf/widget/round_writer';
+import { showGradeExamDialog } from '../../../src/modules/bookshelf/exam/widget/grade_exam_dialog';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../src/widgets/dialog_host';
+import { closeDialogs } from '../../support/open_screens';
 import { BookPage } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
 import { SmartExplainView, SmartMemoView } from '../../../src/modules/bookshelf/smart_book/smart_book_cards';
 import { MemoryAppFiles } from '../../support/memory_files';
@@ -16,7 +20,10 @@ beforeAll(async () => {
   await initLocalization('ko');
   installAppTheme(undefined);
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  closeDialogs();
+  cleanup();
+});
 
 const exam = new Exam('p', '모의고사', '', '수능', 2023);
 const question = (answer: string, type = '5') => new Question('q', type, 7, answer, 2.5);
@@ -88,13 +95,17 @@ describe('the answer sheet', () => {
     if (mark !== '') round.answers.set(7, new QuestionUserAnswer(7, mark, -1));
     return round;
   };
-  function sheet(rounds: UserRound[]) {
+  function sheet(rounds: UserRound[], where: 'sheet' | 'grade dialog' = 'sheet') {
     const written: string[] = [];
     const timers = { setTimeout: () => 0, clearTimeout: () => undefined };
     const writer = () => new RoundWriter<UserRound>((r) => Promise.resolve(written.push(`${r.id} ${r.answers.get(7)?.userMark ?? ''}`) > 0), timers);
     const solve = new ExamSolveController({ exam, round: rounds[0], rounds }, { env: { tell: () => undefined } as unknown as ExamEnvironment, writer });
     runInAction(() => (solve.questions = [question('12', 'S')]));
-    render(<PageAnswerSheet controller={solve} layout="row" onGrade={() => undefined} onExplain={() => undefined} />);
+    if (where === 'sheet') render(<PageAnswerSheet controller={solve} layout="row" onGrade={() => undefined} onExplain={() => undefined} />);
+    else {
+      render(<DialogHost queue={dialogs} />);
+      act(() => showGradeExamDialog(solve, () => undefined));
+    }
     return { solve, written };
   }
   const field = () => screen.getByLabelText<HTMLInputElement>('7번 주관식');
@@ -110,10 +121,10 @@ describe('the answer sheet', () => {
     expect([typed.value, solve.currentRound!.answers.get(7)!.userMark]).toEqual(['12', '12']);
   });
 
-  it("shows the other round's text after a round switch and writes that, not the old text, on leaving the field", async () => {
+  it.each(['sheet', 'grade dialog'] as const)("shows the other round's text after a round switch in the %s and writes that, not the old text, on leaving the field", async (where) => {
     const first = roundWith('r1', '12');
     const second = roundWith('r2', '3');
-    const { solve, written } = sheet([first, second]);
+    const { solve, written } = sheet([first, second], where);
     expect(field().value).toBe('12');
     act(() => solve.changePeRound(second));
     expect(field().value).toBe('3');

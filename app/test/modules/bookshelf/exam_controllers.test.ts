@@ -49,21 +49,38 @@ describe('the exam list', () => {
     expect(storedRounds()).toHaveLength(1);
   });
 
-  it('shows the interstitial before the fourth opening of a plain paper, and opens nothing when it fails', async () => {
+  it('shows a loaded interstitial before the fourth opening of a plain paper, covering the list; a failed ad opens nothing', async () => {
     const list = await world.openList('plain', ['phys']);
     await world.env.preferences.setInt('examOfSolve', 3);
     world.adShown = false;
     await list.openExam(exam(list, 'phys'));
     expect(world.ads).toBe(1);
+    expect(world.routes.map((r) => r.name)).toEqual(['ad cover']);
+    await expect.poll(() => world.adsDisposed).toBe(1);
     expect(solveArgs()).toHaveLength(0);
     expect(world.env.preferences.getInt('examOfSolve')).toBe(3);
 
     world.adShown = true;
     await list.openExam(exam(list, 'phys'));
-    expect(solveArgs()).toHaveLength(1);
+    await expect.poll(() => solveArgs()).toHaveLength(1);
+    expect(world.routes.map((r) => r.name).slice(1)).toEqual(['ad cover', RouteNames.examSolve]);
     expect(world.env.preferences.getInt('examOfSolve')).toBe(4);
     await list.openExam(exam(list, 'phys'));
     expect(world.ads).toBe(2);
+  });
+
+  it('lets a due opening pass without an ad when none is loaded, and counts it', async () => {
+    world.adLoads = false;
+    const list = await world.openList('plain', ['phys']);
+    await world.env.preferences.setInt('examOfSolve', 3);
+    await list.openExam(exam(list, 'phys'));
+    expect([world.ads, solveArgs().length, world.env.preferences.getInt('examOfSolve')]).toEqual([0, 1, 4]);
+  });
+
+  it('asks for tracking and loads the banner for the screen width less 30 once the rounds are read', async () => {
+    const list = await world.openList('plain', ['phys']);
+    await expect.poll(() => list.isBannerAdLoaded).toBe(true);
+    expect([world.trackingAsked, list.bannerAd?.width]).toEqual([1, 360]);
   });
 
   it('counts national papers apart, with their own frequency', async () => {
@@ -165,14 +182,14 @@ describe('the exam list', () => {
     expect(await world.files.exists('bookshelf/exam/plain/phys')).toBe(false);
   });
 
-  it('keeps a paper listed when the store refuses its deletion, and says so', async () => {
+  it('keeps a paper listed when the store refuses its deletion, without a message', async () => {
     const list = await world.openList('plain', ['phys']);
     // The entry is gone from the store, so the deletion is refused.
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
     expect(await list.deleteUserExam('phys')).toBe(false);
     expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
     expect(list.userExamIDs.has('phys')).toBe(true);
-    expect(world.told).toEqual(['기출문제를 삭제하지 못했습니다.']);
+    expect(world.told).toEqual([]);
     expect(world.canvasCalls).toEqual([]);
   });
 });
@@ -211,30 +228,29 @@ describe('the catalogues', () => {
     expect([...select.examsByYear.values()].flat().map((e) => e.id)).toEqual(['chem']);
   });
 
-  it('says so when a paper cannot be added, and leaves it addable', async () => {
+  it('leaves a paper the book refused addable, without a message', async () => {
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
     await select.addNewExamInUserBook(select.exams[0]);
-    expect(world.told).toEqual(['기출문제를 추가하지 못했습니다. 다시 시도해 주세요.']);
-    expect(list.userExamIDs.size).toBe(0);
-    expect(select.isAdding).toBe(false);
+    expect(world.told).toEqual([]);
+    expect([list.userExamIDs.size, select.exams[0].isAdded, select.isAdding, select.isLoading]).toEqual([0, false, false, false]);
   });
 
   it.each([
-    ['its addresses are refused', 'refuseUrls', '기출문제 파일을 받을 수 없습니다. 잠시 후 다시 시도해 주세요.'],
-    ['its files cannot be fetched', 'failDownloads', '기출문제 파일을 받지 못했습니다.'],
-  ] as const)('adds no paper when %s, and leaves it addable', async (_, fault, message) => {
+    ['its addresses are refused', 'refuseUrls'],
+    ['its files cannot be fetched', 'failDownloads'],
+  ] as const)('adds a paper without its files when %s', async (_, fault) => {
     world.ios = false;
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
     world[fault] = true;
-    await select.addNewExamInUserBook(select.exams[0]);
-    expect(world.told).toEqual([message]);
-    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: [] });
-    expect([list.userExams, list.userExamIDs.size, select.isAdding]).toEqual([[], 0, false]);
+    const [phys] = select.exams.filter((e) => e.id === 'phys');
+    await select.addNewExamInUserBook(phys);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
+    expect([list.userExams.map((e) => e.id), list.userExamIDs.has('phys'), select.examsByYear.get(2024)![0].isAdded, select.isAdding]).toEqual([['phys'], true, true, false]);
   });
 
   it('fills the exam and subject lists of the category book from its search map', async () => {

@@ -153,6 +153,10 @@ describe('texts', () => {
     [4.05, '4점'],
     [0, '0점'],
     [-1, '-1점'],
+    [100.0, '100점'],
+    // Scores whose tenth is lost when the integer part is subtracted.
+    ...[85.1, 92.1, 99.1, 4.1, 8.1, 64.1, 2.1, 16.1, 50.1].map((v) => [v, `${v}점`] as [number, string]),
+    [1e-7, '0점'],
   ])('points %d read %s', (value, text) => {
     expect(pointText(value)).toBe(text);
   });

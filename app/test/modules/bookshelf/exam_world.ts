@@ -49,7 +49,12 @@ export interface ExamWorld extends ShelfWorld {
   /** Holds every unpacking until released. */
   holdUnzip?: Promise<void>;
   adShown: boolean;
+  /** Whether an interstitial loads; shown ads count in `ads`, disposed ones in `adsDisposed`. */
+  adLoads: boolean;
   ads: number;
+  adsDisposed: number;
+  bannerLoads: boolean;
+  trackingAsked: number;
   /** Opens "/exam" on a shelf entry of `bookId` holding `exams`. */
   openList(bookId: string, exams?: string[]): Promise<ExamListController>;
   close(): Promise<void>;
@@ -80,7 +85,11 @@ export async function startExamWorld(): Promise<ExamWorld> {
     refuseUrls: false,
     failDownloads: false,
     adShown: true,
+    adLoads: true,
     ads: 0,
+    adsDisposed: 0,
+    bannerLoads: true,
+    trackingAsked: 0,
     env: undefined as unknown as ExamEnvironment,
     async openList(bookId, exams = []) {
       const id = `ub-${bookId}`;
@@ -143,10 +152,27 @@ export async function startExamWorld(): Promise<ExamWorld> {
     },
     backUntil: (name) => void world.routes.push({ name: `back to ${name}` }),
     tell: (message) => void world.told.push(message),
-    showInterstitial: () => {
-      world.ads += 1;
-      return Promise.resolve(world.adShown);
+    requestTracking: () => {
+      world.trackingAsked += 1;
+      return Promise.resolve();
     },
+    loadBannerAd: (width) => Promise.resolve(world.bannerLoads ? { width, height: 50, dispose: () => undefined } : null),
+    loadInterstitialAd: () =>
+      Promise.resolve(
+        world.adLoads
+          ? {
+              show: (callbacks) => {
+                world.ads += 1;
+                // The ad closes later, once the show request is done.
+                setTimeout(() => (world.adShown ? callbacks.onDismissed() : callbacks.onFailedToShow()), 0);
+                return Promise.resolve();
+              },
+              dispose: () => void (world.adsDisposed += 1),
+            }
+          : null,
+      ),
+    openAdCover: () => void world.routes.push({ name: 'ad cover' }),
+    screenWidth: () => 390,
     now: () => clock++,
   };
   return world;

@@ -16,12 +16,12 @@ describe('the PDF canvas view', () => {
     freshStandIn('ios');
     // The app takes the canvas's calls once it has called the canvas itself.
     await SmartBookChannel.resetCanvases();
-    drawing = { drawType: DrawType.Paint, undoAvailable: false, redoAvailable: true };
+    drawing = { drawType: DrawType.Paint, undoable: false, redoable: true };
     openControllers.drawing = drawing;
     canvasStandIn.storage = memoryCanvasStorage();
   });
   afterEach(() => cleanup());
-  const state = () => [drawing.undoAvailable, drawing.redoAvailable];
+  const state = () => [drawing.undoable, drawing.redoable];
 
   it('tells the app the whole undo state when a round is shown, a stroke taken back, the canvas cleared and a round loaded', async () => {
     await canvasStandIn.saveInk('b', 'p', 'r1', { 0: [stroke(1), stroke(2)] });

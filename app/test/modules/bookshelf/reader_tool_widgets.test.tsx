@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { handleSmartBookCall } from '../../../src/channels/smart_book_channel';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -47,19 +47,19 @@ describe('the pallet', () => {
     expect([drawing.selectedPaintStrokeIndex, screen.queryByRole('dialog', { name: '굵기' })]).toEqual([4, null]);
   });
 
-  it('gives the pen the opacity of the width popup once its slider is let go, not at every step', async () => {
+  it('gives the pen the opacity of every step of the width popup\'s slider, and closes the popup when it is let go', async () => {
     const prefs = new PreferenceStore(new MemoryBackend());
-    const sent: unknown[] = [];
-    const drawing = new DrawingController(prefs, { ...offIos, isIos: () => true, changeStrokeProp: (tool) => Promise.resolve(void sent.push(tool)) });
+    const sent: { kind: string; color?: number }[] = [];
+    const drawing = new DrawingController(prefs, { ...offIos, isIos: () => true, changeStrokeProp: (tool) => Promise.resolve(void sent.push(tool as { kind: string; color?: number })) });
     drawing.onInit();
     render(<PalletWidget drawing={drawing} isExpanded />);
     fireEvent.click(screen.getByRole('button', { name: '펜' }));
     const before = sent.length;
     const slider = within(screen.getByRole('dialog', { name: '굵기' })).getByRole('slider', { name: '투명도' });
     for (const v of ['80', '65', '50']) fireEvent.change(slider, { target: { value: v } });
-    expect([sent.length - before, prefs.getStringList('MY_FAVORITE_PEN_COLOR'), drawing.getCurrentPenColor()]).toEqual([0, undefined, 0xff000000]);
+    expect([sent.slice(before).map((t) => t.color! >>> 24), prefs.getStringList('MY_FAVORITE_PEN_COLOR')?.[0], screen.queryByRole('dialog', { name: '굵기' }) !== null]).toEqual([[204, 166, 128], '#80000000', true]);
     fireEvent.pointerUp(slider, { target: { value: '50' } });
-    expect([sent.length - before, prefs.getStringList('MY_FAVORITE_PEN_COLOR')?.[0], screen.queryByRole('dialog', { name: '굵기' })]).toEqual([1, '#80000000', null]);
+    expect([sent.length - before, screen.queryByRole('dialog', { name: '굵기' })]).toEqual([3, null]);
   });
 
   it('shows the eraser hint, and with a lasso chosen on the pallet three empty slots', () => {
@@ -101,7 +101,17 @@ describe('the colour picker', () => {
     fireEvent.click(screen.getByRole('button', { name: '즐겨찾는 색 추가' }));
     expect(prefs.getStringList(FAVORITE_COLOR_KEY)).toHaveLength(7);
     expect(prefs.getStringList(FAVORITE_COLOR_KEY)![6]).toBe('{"r": 244, "g": 67, "b": 54, "o":0.5019607843137255 }');
-    fireEvent.contextMenu(screen.getByRole('button', { name: '즐겨찾는 색 6' }));
+    // A finger held half a second on a favourite shows its minus button; a touch browser sends no context menu.
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(screen.getByRole('button', { name: '즐겨찾는 색 6' }));
+      act(() => void vi.advanceTimersByTime(499));
+      expect(screen.queryByRole('button', { name: '즐겨찾는 색 6 삭제' })).toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.pointerUp(screen.getByRole('button', { name: '즐겨찾는 색 6' }));
     fireEvent.click(screen.getByRole('button', { name: '즐겨찾는 색 6 삭제' }));
     expect(prefs.getStringList(FAVORITE_COLOR_KEY)).toHaveLength(6);
   });

@@ -96,7 +96,7 @@ describe('the drawing tools', () => {
     const drawing = new DrawingController(prefs, canvas);
     drawing.onInit();
     drawing.onChangeDrawType(DrawType.Highlighter);
-    drawing.undoAvailable = true;
+    drawing.undoable = true;
     await drawing.onClickUndo();
     expect([sent, calls, prefs.getString(DRAWING_KEYS.drawType)]).toEqual([[], [], 'Highlighter']);
   });
@@ -110,7 +110,7 @@ describe('the drawing tools', () => {
     await drawing.onClickUndo();
     handleSmartBookCall('changeRedoStatus', { redoable: 'yes' });
     await drawing.onClickRedo();
-    expect([calls, drawing.undoAvailable, drawing.redoAvailable]).toEqual([['undo'], true, false]);
+    expect([calls, drawing.undoable, drawing.redoable]).toEqual([['undo'], true, false]);
   });
 
   it("follows the canvas's own tool change without writing it down", async () => {
@@ -293,7 +293,10 @@ describe('the playlist at its end', () => {
     src = '';
     currentTime = 0;
     onended: ((event: Event) => unknown) | null = null;
-    play = () => Promise.resolve();
+    onwaiting: ((event: Event) => unknown) | null = null;
+    onplaying: ((event: Event) => unknown) | null = null;
+    started: Promise<void> = Promise.resolve();
+    play = () => this.started;
     pause = () => undefined;
   }
 
@@ -319,5 +322,22 @@ describe('the playlist at its end', () => {
     expect([playlist.isPlaying, playlist.isCompleted]).toEqual([false, completed]);
     if (playlist.isCompleted) playlist.replay();
     expect(playlist.currentIndex).toBe(index);
+  });
+
+  it('is buffering from a press of play until the file plays, and again while the output waits for data', async () => {
+    const { playlist, output } = await playlistOf(['1.mp3']);
+    let start!: () => void;
+    output.started = new Promise((resolve) => (start = resolve));
+    playlist.play();
+    expect(playlist.isBuffering).toBe(true);
+    start();
+    await expect.poll(() => playlist.isBuffering).toBe(false);
+    output.onwaiting?.(new Event('waiting'));
+    expect(playlist.isBuffering).toBe(true);
+    output.onplaying?.(new Event('playing'));
+    expect(playlist.isBuffering).toBe(false);
+    output.onwaiting?.(new Event('waiting'));
+    playlist.stop();
+    expect(playlist.isBuffering).toBe(false);
   });
 });

@@ -43,6 +43,15 @@ describe('the wrong mark of a typed answer', () => {
     expect(title().dataset.wrong).toBe(String(wrong));
   });
 
+  it.each([
+    ['marked "N"', 'N', true, 'rgba(244, 67, 54, 0.098)'],
+    ['left unmarked', '', false, 'rgba(244, 67, 54, 0.098)'],
+    ['marked "Y"', 'Y', false, 'rgba(235, 244, 230, 1)'],
+  ])('a graded self-check item %s carries the wrong mark: %s', (_case, userAnswer, wrong, background) => {
+    render(<SmartAnswerCell question={question({ type: 'C', answer: '', userAnswer, status: 1 })} layout="row" onAnswer={() => undefined} onStar={() => undefined} />);
+    expect([title().dataset.wrong, screen.getByTestId('smart-cell-7').style.background]).toEqual([String(wrong), background]);
+  });
+
   it('records every keystroke unsaved and writes on Enter', () => {
     const reports: [string, boolean][] = [];
     render(<SmartAnswerCell question={question({})} layout="row" onAnswer={(a, save) => reports.push([a, save])} onStar={() => undefined} />);
@@ -125,14 +134,18 @@ describe('the index popup', () => {
     const tapped: number[] = [];
     render(<SmartBookIndexPopupButton pages={pages} onOpened={() => undefined} onTapPage={(s) => tapped.push(s)} />);
     fireEvent.click(screen.getByRole('button', { name: '목차' }));
-    expect((screen.getByRole('button', { name: 'Heading' }) as HTMLButtonElement).disabled).toBe(true);
+    const entry = (key: number) => screen.getByTestId(`index-entry-${key}`);
+    expect(entry(1).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(entry(1));
     expect(screen.getByText('P4')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Unit 펼치기' }));
     expect(screen.getByTestId('index-mark-1').dataset.mark).toBe('right');
     expect(screen.getByTestId('index-mark-2').dataset.mark).toBe('blank');
     // A memo of spaces is listed but not counted.
     expect(screen.getByLabelText('메모').textContent).toContain('0');
-    fireEvent.click(screen.getByRole('button', { name: 'Unit' }));
+    // Unfolding does not choose the entry; a tap on the entry does.
+    expect(tapped).toEqual([]);
+    fireEvent.click(entry(2));
     expect(tapped).toEqual([4]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
@@ -65,6 +65,17 @@ describe('the reader screen', () => {
     await canvas();
     expect(screen.queryByRole('button', { name: '목차' })).toBeNull();
     expect(document.querySelector('.smart-sheet--row button')).toBeNull();
+  });
+
+  it("closes the side menu before it deletes a round from it", async () => {
+    setScreen(375, 800);
+    const controller = shown();
+    const deleted: string[] = [];
+    controller.deleteTargetRound = (round) => Promise.resolve(void deleted.push(round.id));
+    await canvas();
+    fireEvent.click(screen.getByRole('button', { name: '보기 메뉴' }));
+    fireEvent.click(screen.getByRole('button', { name: '1회차 삭제' }));
+    expect([deleted, screen.queryByRole('menu', { name: '보기 메뉴' })]).toEqual([['1'], null]);
   });
 
   it('centres the memo card for 492 and the answer card for 350', async () => {

@@ -39,6 +39,12 @@ describe('the verdict of a question', () => {
     expect(smartOmrColor(question)).toBe(right ? OMR_COLORS.right : OMR_COLORS.wrong);
   });
 
+  it('lets a self-check item marked "N" earn under the answer "N", though its cell stays red', () => {
+    const question = q({ type: 'C', answer: 'N', userAnswer: 'N', score: 2 });
+    expect(gradePage([question], false)).toBe(2);
+    expect([question.isCorrect, smartOmrColor(question)]).toEqual([true, OMR_COLORS.wrong]);
+  });
+
   it('counts nothing right before grading and draws the sheet colour', () => {
     const question = q({ answer: '3', userAnswer: '3' });
     expect(question.isCorrect).toBe(false);
@@ -49,6 +55,7 @@ describe('the verdict of a question', () => {
   it.each([
     [{ type: 'C', userAnswer: 'Y' }, 'right'],
     [{ type: 'C', userAnswer: 'N' }, 'wrong'],
+    [{ type: 'C', answer: 'N', userAnswer: 'N' }, 'wrong'],
     [{ type: 'C', userAnswer: 'maybe' }, 'none'],
     [{ type: 'C', answer: '', userAnswer: '' }, 'wrong'],
     [{ answer: '0', userAnswer: '' }, 'right'],

@@ -8,6 +8,8 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
+import { dialogs } from '../../../utils/dialog_facility';
+import { onShowOkCallbackDialog } from '../../../utils/dialog_util';
 import { VDialog } from '../../../widgets/v_dialog';
 import { BookShelfController } from '../../home/book_shelf/book_shelf_controller';
 import { BookFirestoreRepo } from '../repo/book_firestore_repo';
@@ -168,6 +170,10 @@ export interface EBookDetailEnvironment {
   /** The shelf's list, when the shelf is open. */
   appendToShelf(entry: FsUserBook): void;
   dialog(message: string, title: string): Promise<unknown>;
+  /** A notice a tap outside does not close; its "ok" closes it and runs `then`. */
+  okDialog(title: string, message: string, then: () => void): void;
+  /** Closes every dialog that is open. */
+  closeDialogs(): void;
 }
 
 function defaultDetailEnvironment(): EBookDetailEnvironment {
@@ -181,6 +187,10 @@ function defaultDetailEnvironment(): EBookDetailEnvironment {
       if (!shelf.userBooks.some((e) => e.book.id === entry.book.id)) shelf.refreshUserBooks([...shelf.userBooks, entry]);
     },
     dialog: (message, title) => VDialog.simpleDialog(message, title),
+    okDialog: (title, message, then) => onShowOkCallbackDialog(title, message, then),
+    closeDialogs: () => {
+      for (const open of [...dialogs.open]) open.close();
+    },
   };
 }
 
@@ -191,20 +201,10 @@ export class EBookDetailController {
   partnerBooks: FsBook[] = [];
   isLoading = false;
 
-  /** Settles once the user's shelf has been read. */
-  private shelfRead: Promise<void>;
-  private markShelfRead: () => void = () => undefined;
-
   constructor(
-    args: { book?: FsBook; partnerBooks?: FsBook[] } | undefined,
+    private readonly args: { book?: FsBook; partnerBooks?: FsBook[] } | undefined,
     readonly env: EBookDetailEnvironment = defaultDetailEnvironment(),
   ) {
-    // The book shows at once; whether it is on the shelf is known once the shelf is read.
-    if (args !== undefined) {
-      this.selectedBook = args.book ?? new FsBook();
-      this.partnerBooks = (args.partnerBooks ?? []).filter((b) => b.id !== this.selectedBook.id);
-    }
-    this.shelfRead = new Promise((resolve) => (this.markShelfRead = resolve));
     makeObservable(this, { selectedBook: observable.ref, userBooks: observable.ref, partnerBooks: observable.ref, isLoading: observable });
   }
 
@@ -212,10 +212,16 @@ export class EBookDetailController {
     void this.start();
   }
 
+  /** The shelf first; only then the book of the route, so the page shows the placeholder until it is known whether the book is owned. */
   async start(): Promise<void> {
+    runInAction(() => (this.partnerBooks = []));
     const userBooks = await this.env.repo.getUserBooks().catch(() => [] as FsUserBook[]);
-    runInAction(() => (this.userBooks = userBooks));
-    this.markShelfRead();
+    runInAction(() => {
+      this.userBooks = userBooks;
+      if (this.args === undefined) return;
+      this.selectedBook = this.args.book ?? new FsBook();
+      this.partnerBooks = (this.args.partnerBooks ?? []).filter((b) => b.id !== this.selectedBook.id);
+    });
   }
 
   get isExistInUserBook(): boolean {
@@ -223,20 +229,17 @@ export class EBookDetailController {
     return id !== '' && this.userBooks.some((e) => e.book.id === id);
   }
 
-  /** "추가하기": on Android only the notice; else the book goes on the shelf once, and a failure is told. */
+  /** "추가하기": on Android only the notice; else the book goes on the shelf once. A failed add shows nothing. */
   async onTapAddBook(): Promise<void> {
     const kind = bookKindName(this.selectedBook.type);
     if (this.env.isAndroid()) {
       await this.env.dialog(`${kind} 안드로이드 버전은 현재 준비중입니다.`, kind);
       return;
     }
-    if (this.isLoading || this.selectedBook.id === '' || this.env.userId() < 1) return;
+    if (this.isLoading || this.selectedBook.id === '' || this.env.userId() < 1 || this.isExistInUserBook) return;
     runInAction(() => (this.isLoading = true));
     try {
-      // A tap before the shelf was read waits for it, so a book already there is not added again.
-      await this.shelfRead;
-      if (this.isExistInUserBook) return;
-      if ((await this.addBookToUserBook()) === undefined) await this.env.dialog('책을 추가하지 못했습니다. 잠시 후 다시 시도해 주세요.', '오류');
+      await this.addBookToUserBook();
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -246,11 +249,12 @@ export class EBookDetailController {
     const book = this.selectedBook;
     const entry = await this.env.repo.addUserBook(book.id, { order: 10000, isArchived: false, userID: this.env.userId() });
     if (entry === undefined) return undefined;
+    this.env.closeDialogs();
     entry.book = book;
     this.env.appendToShelf(entry);
+    this.env.okDialog('구매 완료', `${book.title}이 추가되었습니다.`, () => this.env.closeDialogs());
     const userBooks = await this.env.repo.getUserBooks().catch(() => [...this.userBooks, entry]);
     runInAction(() => (this.userBooks = userBooks.some((e) => e.book.id === book.id) ? userBooks : [...userBooks, entry]));
-    void this.env.dialog(`${book.title}이 추가되었습니다.`, '구매 완료');
     return entry;
   }
 

@@ -37,12 +37,8 @@ export class BookstoreSearchController {
     makeObservable(this, { isLoading: observable, results: observable.ref, query: observable });
   }
 
-  private opened = false;
-
-  /** The tab is shown: its books are read the first time only. */
-  openTab(): void {
-    if (this.opened) return;
-    this.opened = true;
+  /** Every public book is read once, as the store opens. */
+  onInit(): void {
     void this.load();
   }
 
@@ -80,12 +76,8 @@ export class BookstoreFlashcardController {
     makeObservable(this, { isLoading: observable, decks: observable.ref });
   }
 
-  private opened = false;
-
-  /** The tab is shown: the decks are read the first time only. */
-  openTab(): void {
-    if (this.opened) return;
-    this.opened = true;
+  /** The decks are read once, as the store opens. */
+  onInit(): void {
     void this.loadStoreBooks();
   }
 

@@ -16,15 +16,17 @@ export const ALL = '전체';
 export const SearchType = { GRADE: 'GRADE', SUBJECT_GROUP: 'SUBJECT_GROUP', EXAM_TYPE: 'EXAM_TYPE' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
 
-export const CSAT_CHIPS: { type: SearchType; heading: string; chips: { label: string; value: string | number }[] }[] = [
-  { type: SearchType.GRADE, heading: '학년', chips: [{ label: '고3', value: 3 }, { label: '고2', value: 2 }, { label: '고1', value: 1 }] },
-  { type: SearchType.SUBJECT_GROUP, heading: '영역', chips: ['국어', '수학', '영어', '한국사', '사회탐구', '과학탐구', '직업탐구', '제2외국어'].map((s) => ({ label: s, value: s })) },
-  { type: SearchType.EXAM_TYPE, heading: '시험', chips: [{ label: '수능', value: '수능' }, { label: '모의고사(평가원)', value: '모평' }, { label: '학력평가(교육청)', value: '학평' }] },
+/** The conditions' chips; `heading` is the phone's, `tabletHeading` the tablet panel's. */
+export const CSAT_CHIPS: { type: SearchType; heading: string; tabletHeading: string; chips: { label: string; value: string | number }[] }[] = [
+  { type: SearchType.GRADE, heading: '학년', tabletHeading: '학년', chips: [{ label: '고3', value: 3 }, { label: '고2', value: 2 }, { label: '고1', value: 1 }] },
+  { type: SearchType.SUBJECT_GROUP, heading: '영역', tabletHeading: '영역', chips: ['국어', '수학', '영어', '한국사', '사회탐구', '과학탐구', '직업탐구', '제2외국어'].map((s) => ({ label: s, value: s })) },
+  { type: SearchType.EXAM_TYPE, heading: '시험', tabletHeading: '시험종류', chips: [{ label: '수능', value: '수능' }, { label: '모의고사(평가원)', value: '모평' }, { label: '학력평가(교육청)', value: '학평' }] },
 ];
 
 /**
  * What the three catalogues share: the found papers by year, and adding a paper to the book,
- * one at a time and never twice; a failed addition is told.
+ * one at a time and never twice. A paper whose files could not be fetched is added all the
+ * same (its archive is fetched again before solving); one the book refused stays addable.
  */
 export abstract class ExamCatalogueController {
   isLoading = false;
@@ -70,19 +72,14 @@ export abstract class ExamCatalogueController {
     });
     try {
       const list = this.list();
-      // The list has said why when the files could not be fetched.
-      if (!(await list.downloadExam(exam))) return;
+      await list.downloadExam(exam);
       const added = await this.env.examRepo.createUserExam(this.userBook, exam);
-      if (added === undefined) {
-        this.env.tell('기출문제를 추가하지 못했습니다. 다시 시도해 주세요.');
-        return;
-      }
+      if (added === undefined) return;
       this.userExamIDs.add(exam.id);
       list.addNewUserExam(exam);
       this.convertDataFormat();
     } catch (error) {
       console.debug(`ExamCatalogueController.addNewExamInUserBook ${String(error)}`);
-      this.env.tell('기출문제를 추가하지 못했습니다. 다시 시도해 주세요.');
     } finally {
       runInAction(() => {
         this.isAdding = false;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { observable } from 'mobx';
+import { createElement } from 'react';
 import type { DownloadUrlReply, DownloadUrlRequest } from '@velmora/wire';
 import { isIos } from '../../../channels/native_device';
 import { SmartBookChannel, type RoundArgs } from '../../../channels/smart_book_channel';
@@ -11,10 +12,13 @@ import { registry } from '../../../routes/registry';
 import { AdService } from '../../../services/ad_service';
 import { FileUtils } from '../../../utils/file_utils';
 import type { UnzipReply } from '../../../utils/unzip_job';
+import { requestPermission, trackingPermission } from '../../../platform/tracking_permission';
 import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../repo/book_firestore_repo';
 import { downloadUrls } from '../repo/download_urls';
 import { ExamFirestoreRepo } from '../repo/exam_firestore_repo';
+import { AdEmptyScreen } from './ad_empty_screen';
+import { loadStandInBanner, loadStandInInterstitial, type BannerAd, type InterstitialAd } from './exam_ads';
 
 /** The native canvas of exam papers, as the exam controllers drive it (iOS only). */
 export interface ExamCanvas {
@@ -48,15 +52,17 @@ export interface ExamEnvironment {
   backUntil(name: string): void;
   /** Tells the user something went wrong. */
   tell(message: string, title?: string): void;
-  /** Shows the interstitial ad; resolves with whether it was shown and dismissed (false: none, or it failed). */
-  showInterstitial(): Promise<boolean>;
+  /** Asks for the app-tracking permission ahead of the ads. */
+  requestTracking(): Promise<void>;
+  /** Loads a banner for a box of that width; null when none loaded. */
+  loadBannerAd(width: number): Promise<BannerAd | null>;
+  /** Loads an interstitial ad; null when none loaded. */
+  loadInterstitialAd(): Promise<InterstitialAd | null>;
+  /** Covers the list with the empty page that stands behind a full-screen ad. */
+  openAdCover(): void;
+  /** The screen's width in logical pixels. */
+  screenWidth(): number;
   now(): number;
-}
-
-/** The interstitial of the local build: no ad network, so a plain notice stands for the ad. */
-async function showInterstitial(): Promise<boolean> {
-  await VDialog.simpleDialog('광고가 끝나면 문제 풀이가 시작됩니다.', '광고');
-  return true;
 }
 
 export function defaultExamEnvironment(): ExamEnvironment {
@@ -84,7 +90,11 @@ export function defaultExamEnvironment(): ExamEnvironment {
     toNamed: (name, args) => appNavigator.toNamed(name, args),
     backUntil: (name) => appNavigator.until((route) => route.name === name),
     tell: (message, title = '기출문제') => void VDialog.simpleDialog(message, title),
-    showInterstitial,
+    requestTracking: () => requestPermission(trackingPermission.current, () => undefined, () => undefined),
+    loadBannerAd: loadStandInBanner,
+    loadInterstitialAd: loadStandInInterstitial,
+    openAdCover: () => void appNavigator.to(() => createElement(AdEmptyScreen)),
+    screenWidth: () => window.innerWidth,
     now: () => Date.now(),
   };
 }

@@ -4,6 +4,7 @@ import type { FsUserBook } from '../../../models/fs_user_book';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { busyFlag, defaultExamEnvironment, type ExamEnvironment } from './exam_environment';
+import type { BannerAd, InterstitialAd } from './exam_ads';
 import { examArchiveFolders, hasArchive, needsArchive, replaceArchive, replacePdfs } from './exam_files';
 import { UserRound, withoutMs, type Exam } from './exam_models';
 import { NATIONAL_BOOK_ID, groupUserExams, isAdDue, roundsByExamOf } from './exam_rules';
@@ -34,6 +35,9 @@ export class ExamListController {
   private roundsRead: Promise<void> = Promise.resolve();
   /** The unpacking of papers added from a catalogue, until it ends. */
   private readonly unpacking = new Map<string, Promise<void>>();
+  isBannerAdLoaded = false;
+  bannerAd: BannerAd | null = null;
+  interstitialAd: InterstitialAd | null = null;
 
   constructor(
     args: ExamListArgs = {},
@@ -46,6 +50,8 @@ export class ExamListController {
       userExams: observable.ref,
       examsByGroup: observable.ref,
       roundsRevision: observable,
+      isBannerAdLoaded: observable,
+      bannerAd: observable.ref,
       convertUserExamData: action,
       refreshRounds: action,
     });
@@ -67,8 +73,10 @@ export class ExamListController {
     void this.start();
   }
 
-  /** Reads the papers, then their rounds; the list shows loading until both are there. */
+  /** Reads the papers, then their rounds (the list shows loading until both are there), then loads the ads. */
   async start(): Promise<void> {
+    // The outcome changes nothing here.
+    this.env.requestTracking().catch((error: unknown) => console.debug(`ExamListController.requestTracking ${String(error)}`));
     runInAction(() => (this.title = this.userBook?.book.title || '기출문제'));
     this.loading.set(true);
     const rounds = this.loadExams().then(() => this.getUserRoundInfo());
@@ -78,6 +86,48 @@ export class ExamListController {
     } finally {
       this.loading.set(false);
     }
+    void this.loadBannerAd();
+    void this.loadInterstitialAd();
+  }
+
+  async loadBannerAd(): Promise<void> {
+    try {
+      const banner = await this.env.loadBannerAd(this.env.screenWidth() - 30);
+      if (banner === null) return;
+      runInAction(() => {
+        this.bannerAd = banner;
+        this.isBannerAdLoaded = true;
+      });
+    } catch (error) {
+      console.debug(`Ad failed to load: ${String(error)}`);
+    }
+  }
+
+  async loadInterstitialAd(): Promise<void> {
+    try {
+      this.interstitialAd = await this.env.loadInterstitialAd();
+    } catch (error) {
+      console.debug(`Ad failed to load: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Shows the loaded interstitial and covers the list behind it; its dismissal opens the solve
+   * screen, a failure to show opens nothing. Either way the next ad is loaded.
+   */
+  async showInterstitialAd(exam: Exam, round: UserRound): Promise<void> {
+    const ad = this.interstitialAd;
+    if (ad === null) return;
+    const next = () => {
+      ad.dispose();
+      if (this.interstitialAd === ad) this.interstitialAd = null;
+      void this.loadInterstitialAd();
+    };
+    await ad.show({
+      onDismissed: () => void this.moveToSolve(exam, round).finally(next),
+      onFailedToShow: next,
+    });
+    this.env.openAdCover();
   }
 
   async loadExams(): Promise<void> {
@@ -207,37 +257,36 @@ export class ExamListController {
     }
   }
 
-  /** The tap on a paper: its files, its newest round (or a new one), the interstitial when due, then solving. */
+  /**
+   * The tap on a paper: its files, its newest round (or a new one), the interstitial when due and
+   * loaded, then solving. A failed fetch or round ends the tap without a message.
+   */
   async openExam(exam: Exam): Promise<void> {
     await this.roundsRead;
     try {
       await this.checkFileExist(exam);
     } catch (error) {
       console.debug(`ExamListController.openExam ${String(error)}`);
-      this.env.tell('기출문제 파일을 받지 못했습니다.');
       return;
     }
     const rounds = this.roundsByExam.get(exam.id);
     const round = rounds !== undefined && rounds.length > 0 ? rounds[rounds.length - 1] : await this.createNewRound(exam);
-    if (round === undefined) {
-      this.env.tell('풀이를 시작하지 못했습니다.');
+    if (round === undefined) return;
+    if (this.checkSolveCount(exam.bookId) && this.interstitialAd !== null) {
+      await this.showInterstitialAd(exam, round);
       return;
     }
-    if (this.checkSolveCount(exam.bookId) && !(await this.env.showInterstitial())) return;
     await this.moveToSolve(exam, round);
   }
 
-  /** Deletes a paper from the book once the store accepted; until then it stays listed, and a refusal is told. */
+  /** Deletes a paper from the book once the store accepted; until then it stays listed, without a message. */
   async deleteUserExam(examId: string): Promise<boolean> {
     const userBookId = this.userBook?.id ?? '';
     if (userBookId === '') return false;
     this.loading.set(true);
     try {
       const ok = await this.env.examRepo.deleteUserExam(userBookId, examId);
-      if (!ok) {
-        this.env.tell('기출문제를 삭제하지 못했습니다.');
-        return false;
-      }
+      if (!ok) return false;
       this.userExamIDs.delete(examId);
       runInAction(() => (this.userExams = this.userExams.filter((e) => e.id !== examId)));
       this.roundsByExam.delete(examId);
@@ -267,7 +316,13 @@ export class ExamListController {
   }
 
   onClose(): void {
+    this.bannerAd?.dispose();
+    this.interstitialAd?.dispose();
     // Brings the local copies of the shelf up to date for the shelf the user returns to.
-    this.env.bookRepo.getUserBooks().catch((error: unknown) => console.debug(`ExamListController.onClose ${String(error)}`));
+    this.loading.set(true);
+    this.env.bookRepo
+      .getUserBooks()
+      .catch((error: unknown) => console.debug(`ExamListController.onClose ${String(error)}`))
+      .finally(() => this.loading.set(false));
   }
 }

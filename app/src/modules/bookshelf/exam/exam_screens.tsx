@@ -1,3 +1,4 @@
+import { add, checkmark, downloadOutline, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { joinPath } from '../../../platform/app_files';
@@ -5,11 +6,11 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { useBackGuard } from '../../../routes/route_context';
 import { RouteNames } from '../../../routes/route_names';
 import { VColor, cssColor } from '../../../theme/v_color';
-import { dialogs } from '../../../utils/dialog_facility';
-import { closing } from '../../../utils/dialog_util';
-import { tr } from '../../../i18n/localization';
+import { onShowOkContentDialog } from '../../../utils/dialog_util';
+import { SmallBanner } from '../../../widgets/admob_banner';
 import { DownloadIndicator } from '../../../widgets/download_indicator';
 import { IconBackButton } from '../../../widgets/icon_back_button';
+import { OutlinedDropdownButtonFormField } from '../../../widgets/outlined_dropdown_button_form_field';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VListSection } from '../../../widgets/v_list_section';
@@ -28,6 +29,7 @@ import { pointText } from './exam_utils';
 import { ExplanationView, PageAnswerSheet, isTabletScreen, type ExplanationOpener } from './widget/answer_sheet';
 import { showGradeExamDialog } from './widget/grade_exam_dialog';
 import './exam.css';
+import { VIcon } from '../../../widgets/v_icon';
 
 const page = (children: ReactNode) => (
   <div className="exam-page" style={{ ...appThemeVariables(), minHeight: '100%', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
@@ -54,19 +56,20 @@ function RowMenu({ onDelete, label }: { onDelete: () => void; label: string }) {
   const [open, setOpen] = useState(false);
   return (
     <span style={{ position: 'relative' }}>
-      <button type="button" aria-label={`${label} 메뉴`} onClick={(e) => (e.stopPropagation(), setOpen(!open))} style={{ border: 'none', background: 'none', fontSize: 22, padding: 10 }}>
-        ⋮
+      <button type="button" aria-label={`${label} 메뉴`} onClick={(e) => (e.stopPropagation(), setOpen(!open))} style={{ border: 'none', background: 'none', padding: 10, display: 'inline-flex', color: 'inherit' }}>
+        <VIcon icon={ellipsisVertical} style={{ fontSize: 30 }} />
       </button>
       {open && (
         <button
           type="button"
           role="menuitem"
+          data-value="DELETE"
           onClick={(e) => {
             e.stopPropagation();
             setOpen(false);
             onDelete();
           }}
-          style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, height: 40, padding: '0 20px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}
+          style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, height: 40, padding: '0 20px', textAlign: 'center', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}
         >
           삭제
         </button>
@@ -74,6 +77,17 @@ function RowMenu({ onDelete, label }: { onDelete: () => void; label: string }) {
     </span>
   );
 }
+
+/** The list's banner: its own box once loaded, else an empty box 30 high. */
+const ExamBannerSlot = observer(function ExamBannerSlot({ controller }: { controller: ExamListController }) {
+  const banner = controller.bannerAd;
+  if (banner === null || !controller.isBannerAdLoaded) return <div className="exam-banner-slot" style={{ height: 30 }} />;
+  return (
+    <div className="exam-banner-slot" style={{ width: banner.width, height: banner.height, margin: '0 auto', overflow: 'hidden' }}>
+      <SmallBanner placement="exam-list" />
+    </div>
+  );
+});
 
 function subtitleOf(bookId: string, exam: Exam): string | undefined {
   if (bookId === NATIONAL_BOOK_ID) return `${exam.year}년 ${exam.month}월`;
@@ -90,39 +104,53 @@ export const ExamListScreen = observer(function ExamListScreen({ controller }: {
     const route = bookId === NATIONAL_BOOK_ID ? RouteNames.examCsat : bookId === CATEGORY_BOOK_ID ? RouteNames.examCse : RouteNames.examSelect;
     void controller.env.toNamed(route, { userBook: controller.userBook, userExamIDs: controller.userExamIDs });
   };
+  const entries: ({ banner: true } | { key: string })[] = keys.map((key) => ({ key }));
+  if (keys.length > 1) entries.splice(1, 0, { banner: true });
   return page(
     <>
       <VAppbar title={controller.title} />
       {!controller.isLoading && keys.length === 0 && (
-        <p style={{ textAlign: 'center', marginTop: 120, color: cssColor(VColor.colorData.disable) }}>+ 버튼을 눌러 학습할 기출 문제를 추가하세요.</p>
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: 'calc(100vh - 56px)' }}>
+          <ExamBannerSlot controller={controller} />
+          <p style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 0, color: cssColor(VColor.colorData.disable) }}>+ 버튼을 눌러 학습할 기출 문제를 추가하세요.</p>
+        </div>
       )}
-      {!controller.isLoading && (
+      {!controller.isLoading && keys.length > 0 && (
         <div role="list" aria-label="기출문제" style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 150 }}>
-          {keys.map((key) => (
-            <VListSection key={key} header={heading(bookId === NATIONAL_BOOK_ID ? key : `${key}년`)}>
-              {controller.examsByGroup.get(key)!.map((exam) => (
-                <VListTile
-                  key={exam.id}
-                  title={exam.title}
-                  subtitle={subtitleOf(bookId, exam)}
-                  additionalInfo={<RoundBadge controller={controller} exam={exam} />}
-                  trailing={<RowMenu label={exam.title} onDelete={() => void controller.deleteUserExam(exam.id)} />}
-                  onTap={() => void controller.openExam(exam)}
-                />
-              ))}
-            </VListSection>
-          ))}
+          {entries.map((entry) =>
+            'banner' in entry ? (
+              <ExamBannerSlot key="banner" controller={controller} />
+            ) : (
+              <VListSection key={entry.key} header={heading(bookId === NATIONAL_BOOK_ID ? entry.key : `${entry.key}년`)}>
+                {controller.examsByGroup.get(entry.key)!.map((exam) => (
+                  <VListTile
+                    key={exam.id}
+                    title={exam.title}
+                    subtitle={subtitleOf(bookId, exam)}
+                    additionalInfo={<RoundBadge controller={controller} exam={exam} />}
+                    trailing={<RowMenu label={exam.title} onDelete={() => void controller.deleteUserExam(exam.id)} />}
+                    onTap={() => void controller.openExam(exam)}
+                  />
+                ))}
+              </VListSection>
+            ),
+          )}
         </div>
       )}
       <button type="button" className="exam-fab" aria-label="기출문제 추가" title="기출문제 추가" onClick={openCatalogue} style={{ background: cssColor(VColor.colorData.secondary), color: cssColor(VColor.colorData.onSecondary) }}>
-        +
+        <VIcon icon={add} style={{ fontSize: 30 }} />
       </button>
       {controller.isDownloading ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />}
     </>,
   );
 });
 
-const CatalogueRows = observer(function CatalogueRows({ controller, withSubtitle }: { controller: ExamCatalogueController; withSubtitle: boolean }) {
+/** The subtitle of a national paper: its year and the size of its files. */
+export function csatSubtitle(exam: Exam): string {
+  return exam.hasMp3 ? `${exam.year}년 mp3포함 최대 100mb` : `${exam.year}년 약 10mb`;
+}
+
+const CatalogueRows = observer(function CatalogueRows({ controller, subtitle }: { controller: ExamCatalogueController; subtitle: (exam: Exam) => string | undefined }) {
   return (
     <div role="list" aria-label="기출문제 목록" style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
       {[...controller.examsByYear].map(([year, exams]) => (
@@ -130,17 +158,15 @@ const CatalogueRows = observer(function CatalogueRows({ controller, withSubtitle
           {exams.map((exam) => (
             <VListTile
               key={exam.id}
-              title={<span style={{ fontSize: 17, fontWeight: 600 }}>{exam.title}</span>}
-              subtitle={withSubtitle ? `${exam.year}년` : undefined}
+              title={<span style={{ fontSize: 17, fontWeight: 600, color: cssColor(VColor.colorData.highEmphasis) }}>{exam.title}</span>}
+              subtitle={subtitle(exam) !== undefined ? <span style={{ color: cssColor(VColor.colorData.disable) }}>{subtitle(exam)}</span> : undefined}
               trailing={
                 <span style={{ width: 30, height: 30, borderRadius: 4, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: cssColor(VColor.colorData.surfaceHover) }}>
                   {exam.isAdded ? (
-                    <span aria-label={`${exam.title} 추가됨`} style={{ color: cssColor(VColor.colorData.secondary) }}>
-                      ✓
-                    </span>
+                    <VIcon icon={checkmark} label={`${exam.title} 추가됨`} style={{ fontSize: 24, color: cssColor(VColor.colorData.secondary) }} />
                   ) : (
-                    <button type="button" aria-label={`${exam.title} 추가`} onClick={() => void controller.addNewExamInUserBook(exam)} style={{ border: 'none', background: 'none', padding: 0, fontSize: 18 }}>
-                      ⤓
+                    <button type="button" aria-label={`${exam.title} 추가`} onClick={() => void controller.addNewExamInUserBook(exam)} style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex', color: cssColor(VColor.colorData.highEmphasis) }}>
+                      <VIcon icon={downloadOutline} style={{ fontSize: 24 }} />
                     </button>
                   )}
                 </span>
@@ -161,70 +187,117 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
   );
 }
 
-const catalogueFrame = (controller: ExamCatalogueController, conditions: ReactNode, withSubtitle: boolean) =>
-  page(
+const conditionHeading = (text: string) => (
+  <span className="exam-conditions__heading" style={{ color: cssColor(VColor.colorData.mediumEmphasis) }}>
+    {text}
+  </span>
+);
+
+/**
+ * A catalogue's frame: the conditions left of the results on a tablet (a panel of `panelWidth`),
+ * above them on a phone; the download overlay while a paper is added.
+ */
+function CatalogueFrame({ controller, conditions, results, panelWidth }: { controller: ExamCatalogueController; conditions: ReactNode; results: ReactNode; panelWidth: number }) {
+  const tablet = isTabletScreen();
+  return page(
     <>
       <VAppbar title="기출문제 추가" />
-      <div className="exam-catalogue">
-        {conditions}
-        <CatalogueRows controller={controller} withSubtitle={withSubtitle} />
-      </div>
-      {controller.isAdding ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />}
+      {tablet ? (
+        <div className="exam-catalogue exam-catalogue--tablet">
+          <div className="exam-catalogue__panel" style={{ width: panelWidth }}>
+            {conditions}
+          </div>
+          <div className="exam-catalogue__results">{results}</div>
+        </div>
+      ) : (
+        <div className="exam-catalogue">
+          {conditions}
+          {results}
+        </div>
+      )}
+      <CatalogueOverlay controller={controller} />
     </>,
   );
+}
 
-/** "/exam/csat": chips of grade, subject area and kind of exam; every choice searches again. */
+const CatalogueOverlay = observer(function CatalogueOverlay({ controller }: { controller: ExamCatalogueController }) {
+  return controller.isAdding ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />;
+});
+
+/** "/exam/csat": chips of grade, subject area and kind of exam; every tap searches again. */
 export const ExamCSATListScreen = observer(function ExamCSATListScreen({ controller }: { controller: ExamCSATListController }) {
-  return catalogueFrame(
-    controller,
-    <div className="exam-conditions">
+  const tablet = isTabletScreen();
+  const conditions = (
+    <div className={tablet ? 'exam-conditions exam-conditions--panel' : 'exam-conditions'}>
       {CSAT_CHIPS.map((condition) => (
-        <div key={condition.type} className="exam-conditions__row">
-          <span className="exam-conditions__heading">{condition.heading}</span>
-          <div className="exam-chips">
+        <div key={condition.type} className={tablet ? 'exam-conditions__block' : 'exam-conditions__row'}>
+          {conditionHeading(tablet ? condition.tabletHeading : condition.heading)}
+          <div className={tablet ? 'exam-chips exam-chips--wrap' : 'exam-chips'} style={tablet ? undefined : { width: 'calc(100vw - 75px)' }}>
             {condition.chips.map((chip) => (
               <Chip key={chip.label} label={chip.label} selected={controller.conditionValue(condition.type) === chip.value} onTap={() => void controller.setSearchCondition(condition.type, chip.value)} />
             ))}
           </div>
         </div>
       ))}
-    </div>,
-    false,
+    </div>
   );
+  return <CatalogueFrame controller={controller} conditions={conditions} panelWidth={220} results={<CatalogueRows controller={controller} subtitle={csatSubtitle} />} />;
 });
 
-/** "/exam/cse": drop-downs of exam and subject from the book's search map. */
+/** "/exam/cse": drop-downs of exam and subject from the book's search map; every choice searches again. */
 export const ExamCSEListScreen = observer(function ExamCSEListScreen({ controller }: { controller: ExamCSEListController }) {
+  const tablet = isTabletScreen();
   const select = (label: string, value: string, items: string[], onChange: (v: string) => void) => (
-    <label className="exam-conditions__row">
-      <span className="exam-conditions__heading">{label}</span>
-      <select aria-label={label} value={value} onChange={(e) => onChange(e.currentTarget.value)} style={{ height: 40, flex: 1 }}>
-        {items.map((item) => (
-          <option key={item}>{item}</option>
-        ))}
-      </select>
-    </label>
+    <div role="group" aria-label={label} className={tablet ? 'exam-conditions__block exam-conditions__block--cse' : 'exam-conditions__row'}>
+      {conditionHeading(label)}
+      <div className="exam-dropdown" style={tablet ? undefined : { width: 'calc(100% - 100px)' }}>
+        <OutlinedDropdownButtonFormField
+          labelText=""
+          value={value}
+          items={items.map((item) => ({ value: item, child: <span style={{ fontSize: 15, fontWeight: 500, color: cssColor(VColor.colorData.highEmphasis) }}>{item}</span> }))}
+          onChanged={onChange}
+        />
+      </div>
+    </div>
   );
-  return catalogueFrame(
-    controller,
-    <div className="exam-conditions">
+  const conditions = (
+    <div className={tablet ? 'exam-conditions exam-conditions--cse-panel' : 'exam-conditions'}>
       {select('시험', controller.searchLevel0, controller.searchLevel0Items, (v) => void controller.changeSearchLevel0(v))}
       {select('과목', controller.searchLevel1, controller.searchLevel1Items, (v) => void controller.changeSearchLevel1(v))}
-    </div>,
-    false,
+    </div>
+  );
+  return (
+    <CatalogueFrame
+      controller={controller}
+      conditions={conditions}
+      panelWidth={282}
+      results={
+        <div style={{ padding: tablet ? 15 : 0 }}>
+          <CatalogueRows controller={controller} subtitle={() => undefined} />
+        </div>
+      }
+    />
   );
 });
 
 /** "/exam/select": one chip per subject found; choosing one filters without a new search. */
 export const ExamSelectListScreen = observer(function ExamSelectListScreen({ controller }: { controller: ExamSelectListController }) {
-  return catalogueFrame(
-    controller,
-    <div className="exam-chips exam-chips--line">
-      {controller.searchKeys.map((key) => (
-        <Chip key={key} label={key} selected={key === controller.searchKey} onTap={() => key !== controller.searchKey && controller.changeSearchKey(key)} />
-      ))}
-    </div>,
-    true,
+  const tablet = isTabletScreen();
+  return page(
+    <>
+      <VAppbar title="기출문제 추가" />
+      <div className="exam-catalogue">
+        <div className="exam-chips exam-chips--line">
+          {controller.searchKeys.map((key) => (
+            <Chip key={key} label={key} selected={key === controller.searchKey} onTap={() => key !== controller.searchKey && controller.changeSearchKey(key)} />
+          ))}
+        </div>
+        <div style={{ width: '100%', height: 'calc(100vh - 152px)', overflowY: 'auto', padding: tablet ? '0 15px 30px' : 0, boxSizing: 'border-box' }}>
+          <CatalogueRows controller={controller} subtitle={(exam) => `${exam.year}년`} />
+        </div>
+      </div>
+      <CatalogueOverlay controller={controller} />
+    </>,
   );
 });
 
@@ -239,10 +312,14 @@ function explanationPicturePaths(controller: ExamSolveController, question: Ques
 }
 
 function explanationOpener(controller: ExamSolveController): ExplanationOpener {
-  return (exam, question) => {
-    const view = <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={explanationPicturePaths(controller, question)} />;
-    if (isTabletScreen()) dialogs.show({ title: '정답 및 해설', content: view, dismissible: true, buttons: [closing(tr('ok'))] });
-    else void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{view}</div></>));
+  return (exam, question, look = 'row') => {
+    const content = (textColor?: string) => <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={explanationPicturePaths(controller, question)} textColor={textColor} />;
+    if (isTabletScreen()) {
+      const colors = look === 'column' ? { backgroundColor: cssColor(VColor.colorData.background) } : { backgroundColor: '#ffffff', textColor: '#000000' };
+      onShowOkContentDialog('정답 및 해설', content(colors.textColor), { ...colors, barrierDismissible: true });
+    } else {
+      void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{content()}</div></>), { transition: 'cupertino' });
+    }
   };
 }
 
@@ -287,16 +364,20 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, m
       rounds={controller.rounds}
       onAddRound={() => void controller.addRound()}
       onSelectRound={(r) => void controller.selectRound(r)}
-      onDeleteRound={(r) =>
+      onDeleteRound={(r, closeMenu) =>
         void controller.deleteFromMenu(r).then((left) => {
-          if (left) appNavigator.back();
+          if (!left) return;
+          closeMenu();
+          appNavigator.back();
         })
       }
     />
   );
   return page(
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
-      <VAppbar title={tablet ? undefined : controller.exam.title} titleWidget={tablet ? pallet : undefined} leading={<IconBackButton onTap={back} />} actions={[sideMenu]} />
+      <div style={{ borderBottom: `1px solid ${cssColor(VColor.colorData.line2)}` }}>
+        <VAppbar titleWidget={tablet ? pallet : undefined} leading={<IconBackButton onTap={back} />} actions={[sideMenu]} />
+      </div>
       {ios && (
         <>
           {orientation === 'portrait' && <PageAnswerSheet controller={controller} layout="row" onGrade={onGrade} onExplain={onExplain} />}
@@ -310,7 +391,9 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, m
             {orientation === 'landscape' && menu.isOmrLeftHanded && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
           </div>
           {controller.isAudioBarVisible && !tablet && (
-            <ReaderAudioBar controller={controller} />
+            <div style={{ height: 108, flex: 'none', background: cssColor(VColor.colorData.surfaceHover) }}>
+              <ReaderAudioBar controller={controller} />
+            </div>
           )}
         </>
       )}

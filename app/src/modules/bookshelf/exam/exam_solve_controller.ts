@@ -126,10 +126,7 @@ export class ExamSolveController extends ReaderController<UserRound> {
   async createNewRound(): Promise<boolean> {
     await this.writer.flush();
     const round = await this.list().createNewRound(this.exam);
-    if (round === undefined) {
-      this.env.tell('새 회차를 만들지 못했습니다.');
-      return false;
-    }
+    if (round === undefined) return false;
     this.changePeRound(round);
     return true;
   }

@@ -45,10 +45,18 @@ export function getCorrectText(question: Pick<Question, 'type' | 'answer'>): str
   return text;
 }
 
-/** A score or a number of points: the integer part when the first decimal digit is 0, else the number as it is. */
+/**
+ * A score or a number of points: the integer part when the first decimal digit is 0, else the
+ * number in its shortest decimal form. The digit is read from that form, since subtracting the
+ * integer part loses it (85.1 - 85 is 0.0999…).
+ */
 export function scoreText(value: number): string {
-  const whole = Math.trunc(value);
-  return Math.trunc((value - whole) * 10) === 0 ? String(whole === 0 ? 0 : whole) : String(value);
+  const text = String(value);
+  const whole = String(Math.trunc(value) || 0);
+  // Exponent forms are below a millionth (first decimal 0) or whole numbers.
+  if (text.includes('e')) return whole;
+  const point = text.indexOf('.');
+  return point === -1 || text[point + 1] === '0' ? whole : text;
 }
 
 /** Points with "점". */

@@ -62,7 +62,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   };
   const leading = (
     <span style={{ display: 'flex', width: 144, alignItems: 'center' }}>
-      <IconBackButton onTap={() => void controller.leave()} />
+      <IconBackButton color={cssColor(VColor.luminanceColor(VColor.colorData.background))} onTap={() => void controller.leave()} />
       {controller.bookPages.length > 0 && <SmartBookIndexPopupButton pages={controller.bookPages} onOpened={() => controller.closeAllWindows()} onTapPage={(s) => controller.changePageIndex(s)} />}
     </span>
   );
@@ -77,7 +77,10 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
       rounds={controller.rounds}
       onAddRound={() => void controller.createNewRound()}
       onSelectRound={(r) => void controller.changeSmartBookRound(r)}
-      onDeleteRound={(r) => void controller.deleteTargetRound(r)}
+      onDeleteRound={(r, closeMenu) => {
+        closeMenu();
+        void controller.deleteTargetRound(r);
+      }}
     />
   );
   return (

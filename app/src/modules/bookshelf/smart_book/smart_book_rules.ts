@@ -4,13 +4,14 @@ import type { BookPage, QuestionV2 } from './smart_book_models';
 type Verdict = Pick<QuestionV2, 'type' | 'answer' | 'userAnswer'>;
 
 /**
- * Whether an answer is right, the one rule of grading, colours, marks and figures: the answer "0"
- * takes every answer; a self-check item ("C") is right when the user marked it "Y"; any other
- * question when its answer equals the key or one of the key's comma-separated parts.
+ * Whether an answer is right, the rule of grading, figures and the index: the answer "0" takes
+ * every answer; a self-check item ("C") marked "Y" is right whatever its answer; otherwise an
+ * answer is right when it equals the key or one of the key's comma-separated parts. An empty
+ * answer never matches (an unmarked self-check item under an empty key is not right).
  */
 export function isRightSmartAnswer(question: Verdict): boolean {
   if (question.answer === '0') return true;
-  if (question.type === 'C') return question.userAnswer === 'Y';
+  if (question.type === 'C' && question.userAnswer === 'Y') return true;
   return isRightAnswer(question.answer, question.userAnswer);
 }
 
@@ -19,9 +20,14 @@ export function isShownRight(question: Verdict & Pick<QuestionV2, 'status'>): bo
   return question.status === 1 && isRightSmartAnswer(question);
 }
 
-/** Whether a cell carries the wrong mark: graded, and not right. */
+/**
+ * Whether a cell carries the wrong mark once graded: a self-check item when marked "N" (an
+ * unmarked one gets the red cell only), any other question when it is not right.
+ */
 export function isShownWrong(question: Verdict & Pick<QuestionV2, 'status'>): boolean {
-  return question.status === 1 && !isRightSmartAnswer(question);
+  if (question.status !== 1) return false;
+  if (question.type.toUpperCase() === 'C') return question.userAnswer === 'N';
+  return !isRightSmartAnswer(question);
 }
 
 /** The points a question counts with: none for a score of 0 or less. */
@@ -29,10 +35,12 @@ export function pointsOf(question: Pick<QuestionV2, 'score'>): number {
   return question.score > 0 ? question.score : 0;
 }
 
-/** The cell colour of a question (ARGB). */
+/** The cell colour of a question (ARGB): a graded self-check item is green only when marked "Y". */
 export function smartOmrColor(question: QuestionV2 | undefined): number {
   if (question === undefined || question.status !== 1) return OMR_COLORS.blank;
-  return isRightSmartAnswer(question) ? OMR_COLORS.right : OMR_COLORS.wrong;
+  if (question.answer === '0') return OMR_COLORS.right;
+  if (question.type === 'C') return question.userAnswer === 'Y' ? OMR_COLORS.right : OMR_COLORS.wrong;
+  return isRightAnswer(question.answer, question.userAnswer) ? OMR_COLORS.right : OMR_COLORS.wrong;
 }
 
 export interface PageSummary {
@@ -168,6 +176,6 @@ export function answerRows<T>(questions: readonly T[]): T[][] {
 /** The index popup's mark of a question: a blank while ungraded, none for a self-check item marked otherwise than "Y" or "N", else right or wrong. */
 export function indexMark(question: QuestionV2): 'blank' | 'none' | 'right' | 'wrong' {
   if (question.status !== 1) return 'blank';
-  if (question.type === 'C' && question.userAnswer !== '' && question.userAnswer !== 'Y' && question.userAnswer !== 'N') return 'none';
+  if (question.type === 'C' && question.userAnswer !== '') return question.userAnswer === 'Y' ? 'right' : question.userAnswer === 'N' ? 'wrong' : 'none';
   return isRightSmartAnswer(question) ? 'right' : 'wrong';
 }

@@ -17,7 +17,7 @@ function GridCover({ entry, coverHeight }: { entry: FsUserBook; coverHeight: num
   if (book.type !== BookType.smart) return null;
   return (
     <div style={{ position: 'relative' }}>
-      <SmartBookCoverWidget width={width} height={coverHeight} imageUrl={smartBookThumbnailUrl(entry)} dimmed={!entry.isDownloaded} />
+      <SmartBookCoverWidget width={width} height={coverHeight} imageUrl={smartBookThumbnailUrl(entry)} isDimmed={!entry.isDownloaded} />
       {!entry.isDownloaded && (
         <span
           style={{ position: 'absolute', left: '50%', bottom: 24, transform: 'translateX(-50%)', width: 80, height: 34, borderRadius: 17, background: cssColor(VColor.primary), color: cssColor(VColor.luminanceByUserColor()), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}

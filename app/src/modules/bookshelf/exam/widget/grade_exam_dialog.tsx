@@ -1,3 +1,4 @@
+import { caretDown, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../../i18n/localization';
@@ -11,18 +12,41 @@ import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ExamSolveController } from '../exam_solve_controller';
 import { isGradedRound, roundNumber, roundStateText, summaryRows } from '../exam_rules';
 import { AnswerCell, type ExplanationOpener } from './answer_sheet';
+import { VIcon } from '../../../../widgets/v_icon';
 
-/** Asks how unanswered questions are graded: kept unsolved (the default) or marked wrong; "ok" grades with the choice. */
-export function showGradeOptionDialog(prompt: string, grade: (markUnansweredWrong: boolean) => Promise<void>): void {
+/** The grade-option prompt: how many questions are unanswered. */
+export function gradeOptionPrompt(unanswered: number): string {
+  return `아직 풀지 않은 ${unanswered}문제의 채점방법 선택`;
+}
+
+/** How the options of a grade-option dialog are drawn: outline radius, the idle outline, the gaps above each option. */
+export interface GradeOptionLook {
+  radius: number;
+  idleOutline: number;
+  gaps: [number, number];
+}
+
+const EXAM_OPTION_LOOK: GradeOptionLook = { radius: 8, idleOutline: 0xff8e8e93, gaps: [10, 10] };
+
+/**
+ * Asks how unanswered questions are graded: kept unsolved (the default) or marked wrong; "ok"
+ * starts grading with the choice and closes. The waiting overlay covers the options while the
+ * reader is busy.
+ */
+export function showGradeOptionDialog(prompt: string, grade: (markUnansweredWrong: boolean) => Promise<void>, isLoading: () => boolean, look: GradeOptionLook = EXAM_OPTION_LOOK): void {
   let markWrong = false;
+  const Overlay = observer(function Overlay() {
+    return <WaitingIndicator isLoading={isLoading()} height={153} />;
+  });
   const Options = () => {
     const [value, setValue] = useState(false);
-    const option = (v: boolean, label: string) => (
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderRadius: 8, border: `1px solid ${value === v ? cssColor(VColor.primary) : '#ccc'}` }}>
+    const option = (v: boolean, label: string, gap: number) => (
+      <label style={{ marginTop: gap, display: 'flex', alignItems: 'center', gap: 8, padding: '2px 8px', borderRadius: look.radius, border: `1px solid ${value === v ? cssColor(VColor.primary) : cssColor(look.idleOutline)}` }}>
         <input
           type="radio"
           name="grade-option"
           checked={value === v}
+          style={{ accentColor: cssColor(VColor.primary) }}
           onChange={() => {
             markWrong = v;
             setValue(v);
@@ -32,10 +56,11 @@ export function showGradeOptionDialog(prompt: string, grade: (markUnansweredWron
       </label>
     );
     return (
-      <div style={{ width: 264, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ position: 'relative', width: 264, height: 153, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div>{prompt}</div>
-        {option(false, '안 푼 상태 유지')}
-        {option(true, '오답으로 처리')}
+        {option(false, '안 푼 상태 유지', look.gaps[0])}
+        {option(true, '오답으로 처리', look.gaps[1])}
+        <Overlay />
       </div>
     );
   };
@@ -58,10 +83,10 @@ const RoundDropDown = observer(function RoundDropDown({ controller }: { controll
         <span>
           {roundNumber(controller.rounds, round)}회 {roundStateText(round)}
         </span>
-        <span aria-hidden>▾</span>
+        <VIcon icon={caretDown} />
       </button>
       {open && (
-        <div role="menu" style={{ position: 'absolute', top: 44, left: 0, right: 0, zIndex: 5, background: '#fff', border: '1px solid #ddd', borderRadius: 8 }}>
+        <div role="menu" style={{ position: 'absolute', top: 56, left: 0, right: 0, zIndex: 5, background: '#fff', border: '1px solid #ddd', borderRadius: 8 }}>
           {controller.rounds.map((r, i) => (
             <button
               type="button"
@@ -97,7 +122,7 @@ const GradeExamContent = observer(function GradeExamContent({ controller, dialog
     } else if (controller.summary.answeredCount === controller.questionCount) {
       void controller.scoreTheRound(true);
     } else {
-      showGradeOptionDialog(`아직 풀지 않은 ${controller.questionCount - controller.summary.answeredCount}문제의 채점방법 선택`, (markWrong) => controller.scoreTheRound(markWrong));
+      showGradeOptionDialog(gradeOptionPrompt(controller.questionCount - controller.summary.answeredCount), (markWrong) => controller.scoreTheRound(markWrong), () => controller.isLoading);
     }
   };
   const remove = async () => {
@@ -118,19 +143,20 @@ const GradeExamContent = observer(function GradeExamContent({ controller, dialog
           <div style={{ flex: 1 }}>
             <VButton size="medium" type="filled" text={graded ? '새로풀기' : '채점하기'} onPressed={grade} />
           </div>
-          <button type="button" aria-label="기록 메뉴" onClick={() => setMenuOpen(!menuOpen)} style={{ width: 34, height: 34, borderRadius: 6, border: 'none', color: '#fff', background: cssColor(VColor.primary) }}>
-            ⋮
+          <button type="button" aria-label="기록 메뉴" onClick={() => setMenuOpen(!menuOpen)} style={{ width: 34, height: 34, borderRadius: 6, border: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: cssColor(VColor.luminanceByUserColor()), background: cssColor(VColor.primary) }}>
+            <VIcon icon={ellipsisVertical} style={{ fontSize: 20 }} />
           </button>
           {menuOpen && (
-            <button type="button" role="menuitem" onClick={() => void remove()} style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, padding: '10px 12px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}>
+            <button type="button" role="menuitem" data-value="DELETE" onClick={() => void remove()} style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, padding: '10px 12px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}>
               이 기록 지우기
             </button>
           )}
         </div>
       </div>
-      {controller.questions.map((q) => (
-        <div key={q.number} style={{ borderTop: `1px solid ${cssColor(VColor.colorData.line1)}` }}>
-          <AnswerCell exam={controller.exam} question={q} answer={round.answers.get(q.number)} onAnswer={(a, save) => void controller.updateUserRoundAnswers(a, save)} onExplain={onExplain} revision={controller.revision} />
+      {controller.questions.map((q, i) => (
+        // Keyed by round: a field typed in one round never carries its text into another.
+        <div key={`${round.id}-${q.number}`} style={{ borderTop: i === 0 ? undefined : `1px solid ${cssColor(VColor.colorData.line1)}` }}>
+          <AnswerCell exam={controller.exam} question={q} answer={round.answers.get(q.number)} onAnswer={(a, save) => void controller.updateUserRoundAnswers(a, save)} onExplain={onExplain} revision={controller.revision} layout="dialog" />
         </div>
       ))}
       <WaitingIndicator isLoading={controller.isLoading} />

@@ -1,12 +1,16 @@
+import { close, contractOutline, expandOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { VButton } from '../../../../widgets/v_button';
-import { showGradeOptionDialog } from '../../exam/widget/grade_exam_dialog';
+import { showGradeOptionDialog, type GradeOptionLook } from '../../exam/widget/grade_exam_dialog';
 import type { SmartBookReadController } from '../smart_book_read_controller';
 import { isShowCalculate, omrPanelHeight, panelFiguresLabel } from '../smart_book_rules';
 import { SmartAnswerCell } from './smart_answer_cells';
 import { cellCallbacks } from './smart_answer_sheet';
+import { VIcon } from '../../../../widgets/v_icon';
+
+const SMART_OPTION_LOOK: GradeOptionLook = { radius: 4, idleOutline: 0xffd1d1d6, gaps: [24, 12] };
 
 /** Grades the page at once when every question is answered; otherwise asks what the unanswered ones become. */
 export function gradeFromPanel(controller: SmartBookReadController): void {
@@ -15,10 +19,10 @@ export function gradeFromPanel(controller: SmartBookReadController): void {
     return;
   }
   const unanswered = controller.questionCount - controller.answeredCount;
-  showGradeOptionDialog(`아직 풀지 않은 ${unanswered}문제의 채점 방법 선택`, (markWrong) => controller.scoreTheRound(markWrong));
+  showGradeOptionDialog(`아직 풀지 않은 ${unanswered}문제의 채점 방법 선택`, (markWrong) => controller.scoreTheRound(markWrong), () => controller.isLoading, SMART_OPTION_LOOK);
 }
 
-const iconButton = { width: 24, height: 24, padding: 0, border: 'none', background: 'none', color: '#8e8e93', fontSize: 18, lineHeight: '24px' } as const;
+const iconButton = { width: 24, height: 24, padding: 0, border: 'none', background: 'none', color: '#8e8e93', display: 'inline-flex' } as const;
 
 /** The OMR panel over the reader's content: every question of the page as a long row, with grading; "정답 및 해설" opens the answers window. */
 export const OmrWidget = observer(function OmrWidget({ controller, topInset, onOpenAnswers }: { controller: SmartBookReadController; topInset: number; onOpenAnswers: () => void }) {
@@ -36,13 +40,13 @@ export const OmrWidget = observer(function OmrWidget({ controller, topInset, onO
       <header style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
         <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
           <span style={{ fontSize: 16, fontWeight: 500, lineHeight: '24px', color: '#000' }}>{controller.getPageTitle()}</span>
-          <span style={{ fontSize: 14, fontWeight: 500, color: 'rgba(0,0,0,0.6)' }}>{controller.getBookPage(controller.pageIndex)}</span>
+          <span style={{ fontSize: 14, fontWeight: 500, lineHeight: '20px', color: 'rgba(0,0,0,0.6)' }}>{controller.getBookPage(controller.pageIndex)}</span>
         </span>
         <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 20 }}>
-          <span className="smart-omr__figures" style={{ fontSize: 14, fontWeight: 500, color: cssColor(VColor.colorData.secondary) }}>
+          <span className="smart-omr__figures" style={{ fontSize: 14, fontWeight: 500, lineHeight: '20px', color: cssColor(VColor.colorData.secondary) }}>
             {panelFiguresLabel(controller.figures)}
           </span>
-          {isShowCalculate(questions) && <VButton size="small" type="filled" text="채점" onPressed={() => gradeFromPanel(controller)} />}
+          {isShowCalculate(questions) && <VButton size="medium" type="filled" text="채점" onPressed={() => gradeFromPanel(controller)} />}
           <button
             type="button"
             onClick={onOpenAnswers}
@@ -52,16 +56,16 @@ export const OmrWidget = observer(function OmrWidget({ controller, topInset, onO
           </button>
           {state === 1 && (
             <button type="button" aria-label="크게 보기" style={iconButton} onClick={() => controller.setOmrState(2)}>
-              ⤢
+              <VIcon icon={expandOutline} style={{ fontSize: 24 }} />
             </button>
           )}
           {state === 2 && (
             <button type="button" aria-label="작게 보기" style={iconButton} onClick={() => controller.setOmrState(1)}>
-              ⤡
+              <VIcon icon={contractOutline} style={{ fontSize: 24 }} />
             </button>
           )}
           <button type="button" aria-label="닫기" style={iconButton} onClick={() => controller.setOmrState(0)}>
-            ✕
+            <VIcon icon={close} style={{ fontSize: 24 }} />
           </button>
         </span>
       </header>

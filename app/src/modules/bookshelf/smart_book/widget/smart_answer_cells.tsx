@@ -1,3 +1,4 @@
+import { ellipsisVertical, star } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { VButton } from '../../../../widgets/v_button';
@@ -5,6 +6,7 @@ import { bubbleState, choicesOf, pointText } from '../../exam/exam_utils';
 import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
 import type { QuestionV2 } from '../smart_book_models';
 import { isShownWrong, smartOmrColor } from '../smart_book_rules';
+import { VIcon } from '../../../../widgets/v_icon';
 
 /** What a cell reports; the sheet binds each to the question's place on the page. */
 export interface CellCallbacks {
@@ -27,11 +29,11 @@ export interface CellProps extends CellCallbacks {
   layout: CellLayout;
 }
 
-/** A filled star of a size, black unless told otherwise. */
+/** A filled star of a size in a square box, black unless told otherwise. */
 export function SmartStar({ size = 20, color = '#000' }: { size?: number; color?: string }) {
   return (
-    <span aria-hidden style={{ display: 'inline-block', width: size, height: size, fontSize: size, lineHeight: `${size}px`, color, textAlign: 'center' }}>
-      ★
+    <span aria-hidden style={{ display: 'inline-flex', width: size, height: size, alignItems: 'center', justifyContent: 'center', color }}>
+      <VIcon icon={star} style={{ fontSize: size }} />
     </span>
   );
 }
@@ -63,6 +65,7 @@ function StarChooser({ onStar, onClose }: { onStar: (star: number) => void; onCl
 
 interface MenuEntry {
   label: string;
+  value: 'SHOW' | 'STAR' | 'MEMO';
   onTap: () => void;
 }
 
@@ -77,9 +80,9 @@ function CellMenu({ title, entries, onOpened }: { title: string; entries: MenuEn
           if (!open) onOpened?.();
           setOpen(!open);
         }}
-        style={{ border: 'none', background: 'none', padding: '0 2px', fontSize: 16, color: '#8e8e93' }}
+        style={{ border: 'none', background: 'none', padding: '0 2px', display: 'inline-flex', color: '#8e8e93' }}
       >
-        ⋮
+        <VIcon icon={ellipsisVertical} style={{ fontSize: 16 }} />
       </button>
       {open && (
         <span role="menu" style={{ position: 'absolute', right: 0, top: 24, zIndex: 20, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
@@ -88,6 +91,7 @@ function CellMenu({ title, entries, onOpened }: { title: string; entries: MenuEn
               key={entry.label}
               type="button"
               role="menuitem"
+              data-value={entry.value}
               onClick={() => {
                 setOpen(false);
                 entry.onTap();
@@ -230,9 +234,9 @@ export function SmartAnswerCell(props: CellProps) {
   else return <div className="smart-cell smart-cell--empty" style={{ minHeight: 44 }} />;
 
   const entries: MenuEntry[] = [];
-  if (type !== 'C' && props.onTapExplain) entries.push({ label: '정답', onTap: props.onTapExplain });
-  entries.push({ label: '별표', onTap: () => setChooser(true) });
-  if (layout !== 'long' && props.onTapMemo) entries.push({ label: '메모', onTap: props.onTapMemo });
+  if (type !== 'C' && props.onTapExplain) entries.push({ label: '정답', value: 'SHOW', onTap: props.onTapExplain });
+  entries.push({ label: '별표', value: 'STAR', onTap: () => setChooser(true) });
+  if (layout !== 'long' && props.onTapMemo) entries.push({ label: '메모', value: 'MEMO', onTap: props.onTapMemo });
   const header = <CellHeader question={question} starSize={layout === 'long' ? 8 : 7} onStar={props.onStar} chooser={chooser} setChooser={setChooser} />;
   const menu = <CellMenu title={question.title} entries={entries} onOpened={layout === 'long' ? undefined : props.onMenuOpened} />;
   const graded = question.status === 1;

@@ -1,4 +1,4 @@
-import { documentTextOutline, star } from 'ionicons/icons';
+import { chevronDown, chevronUp, close, documentTextOutline, ellipseOutline, listOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import type { BookPage, QuestionV2 } from '../smart_book_models';
@@ -15,8 +15,8 @@ function QuestionInfo({ question }: { question: QuestionV2 }) {
   return (
     <span data-testid={`index-mark-${question.title}`} data-mark={mark} style={{ fontSize: 14, fontWeight: 600, lineHeight: '20px', color, display: 'inline-flex', gap: 4 }}>
       {question.title}.
-      {mark === 'right' && <span style={{ color: '#34c759' }}>○</span>}
-      {mark === 'wrong' && <span style={{ color: '#ff3b30' }}>✕</span>}
+      {mark === 'right' && <VIcon icon={ellipseOutline} label="맞음" style={{ fontSize: 16, color: '#34c759' }} />}
+      {mark === 'wrong' && <VIcon icon={close} label="틀림" style={{ fontSize: 16, color: '#ff3b30' }} />}
       {mark === 'blank' && <span style={{ textDecoration: 'underline' }}>{'\u3164'}</span>}
     </span>
   );
@@ -30,12 +30,19 @@ function PageEntry({ page, onTap }: { page: BookPage; onTap: (s: number) => void
     page.isFolded = !page.isFolded;
     setFolded(page.isFolded);
   };
+  const enabled = page.s >= 0;
   return (
-    <div role="menuitem" aria-disabled={page.s < 0} data-testid={`index-entry-${page.key}`} style={{ padding: '4px 16px', color: cssColor(VColor.colorData.highEmphasis) }}>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
-        <button type="button" disabled={page.s < 0} onClick={() => onTap(page.s)} style={{ ...bold, flex: 1, textAlign: 'left', border: 'none', background: 'none', padding: 0, paddingLeft: page.depth * 5 - 5, color: 'inherit' }}>
-          {page.title}
-        </button>
+    <div
+      role="menuitem"
+      aria-disabled={!enabled}
+      tabIndex={enabled ? 0 : undefined}
+      data-testid={`index-entry-${page.key}`}
+      onClick={enabled ? () => onTap(page.s) : undefined}
+      onKeyDown={(e) => enabled && e.key === 'Enter' && onTap(page.s)}
+      style={{ padding: '0 16px', color: cssColor(VColor.colorData.highEmphasis), cursor: enabled ? 'pointer' : 'default' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', width: 473, minHeight: 32 }}>
+        <span style={{ ...bold, flex: 1, paddingLeft: page.depth * 5 - 5 }}>{page.title}</span>
         {hasQuestions && (
           <span style={{ ...regular, display: 'flex', alignItems: 'center', gap: 9 }}>
             <span aria-label="메모" style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
@@ -48,22 +55,31 @@ function PageEntry({ page, onTap }: { page: BookPage; onTap: (s: number) => void
               type="button"
               aria-label={`${page.title} 펼치기`}
               aria-expanded={!folded}
-              onClick={flip}
-              style={{ width: 70, height: 24, borderRadius: 10, border: 'none', background: '#faf7ed', fontSize: 12, fontWeight: 600, lineHeight: '20px', color: cssColor(VColor.colorData.secondary) }}
+              onClick={(e) => {
+                e.stopPropagation();
+                flip();
+              }}
+              style={{ width: 70, height: 24, borderRadius: 10, border: 'none', background: '#faf7ed', fontSize: 12, fontWeight: 600, lineHeight: '20px', color: cssColor(VColor.colorData.secondary), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
             >
-              {summary.collect}/{page.questions.length} {folded ? '▾' : '▴'}
+              {summary.collect}/{page.questions.length}
+              <VIcon icon={folded ? chevronDown : chevronUp} style={{ fontSize: 20 }} />
             </button>
           </span>
         )}
-        <span style={{ ...regular, width: 50, textAlign: 'right' }}>{page.s !== -1 ? `P${page.s}` : ''}</span>
+        <span style={{ width: 10, height: 32, flex: 'none' }} />
+        <span style={{ ...regular, width: 40, flex: 'none', textAlign: 'right' }}>{page.s !== -1 ? `P${page.s}` : ''}</span>
       </div>
       {hasQuestions && !folded && (
-        <div className="smart-index__detail" style={{ marginTop: 4, padding: 16, borderRadius: 8, background: cssColor(VColor.colorData.surfaceHover) }}>
+        <div className="smart-index__detail" style={{ width: 473, boxSizing: 'border-box', margin: '8px 0 4px', padding: 16, borderRadius: 8, background: cssColor(VColor.colorData.surfaceHover) }}>
           {answerRows(page.questions).map((row, r) => (
             <div key={r} style={{ display: 'flex', gap: 12, minHeight: 28 }}>
               {row.map((q, i) => (
                 <span key={i} style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ height: 4, fontSize: 4, lineHeight: '4px' }}>{'★'.repeat(q.star)}</span>
+                  <span style={{ width: 12, height: 4, display: 'flex', color: cssColor(VColor.colorData.highEmphasis) }}>
+                    {Array.from({ length: q.star }, (_, s) => (
+                      <VIcon key={s} icon={star} style={{ fontSize: 4 }} />
+                    ))}
+                  </span>
                   <QuestionInfo question={q} />
                 </span>
               ))}
@@ -73,9 +89,9 @@ function PageEntry({ page, onTap }: { page: BookPage; onTap: (s: number) => void
           {page.questions
             .filter((q) => q.memo !== '')
             .map((q, i) => (
-              <div key={i} style={{ ...regular, display: 'flex', gap: 4 }}>
-                <span style={{ width: 36, flex: 'none' }}>{q.title}.</span>
-                <span style={{ whiteSpace: 'pre-wrap' }}>{q.memo}</span>
+              <div key={i} style={{ ...regular, display: 'flex' }}>
+                <span style={{ width: 36, height: 24, flex: 'none', overflow: 'hidden', whiteSpace: 'nowrap' }}>{q.title}.</span>
+                <span style={{ width: 405, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{q.memo}</span>
               </div>
             ))}
         </div>
@@ -97,9 +113,9 @@ export function SmartBookIndexPopupButton({ pages, onOpened, onTapPage }: { page
           if (!open) onOpened();
           setOpen(!open);
         }}
-        style={{ width: 36, height: 36, padding: 6, border: 'none', background: 'none', fontSize: 20, color: cssColor(VColor.colorData.iconGrey) }}
+        style={{ width: 36, height: 36, padding: 6, border: 'none', background: 'none', display: 'inline-flex', color: cssColor(VColor.colorData.iconGrey) }}
       >
-        ☰
+        <VIcon icon={listOutline} style={{ fontSize: 24 }} />
       </button>
       {open && (
         <div role="menu" aria-label="목차 목록" style={{ position: 'absolute', left: 0, top: 56, zIndex: 40, width: 515, maxWidth: '100vw', maxHeight: 'calc(100vh - 126px)', overflowY: 'auto', borderRadius: 12, background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,0.2)' }}>

@@ -1,9 +1,14 @@
-import { useEffect, useState } from 'react';
+import { add, ellipseOutline, removeCircle } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { HexColor } from '../../../../extensions/hex_color_extension';
 import { preferences, type PreferenceStore } from '../../../../platform/preferences';
 import { VColor, cssColor, withOpacity } from '../../../../theme/v_color';
+import { usePress } from '../../../../widgets/use_press';
+import { assetUrl } from '../../../../widgets/v_style';
 import { alphaPercent } from './drawing_controller';
+import './drawing.css';
 import { DEFAULT_FAVORITES, PALETTE_COLORS, favoriteText, fromColorStringToColor, opaque } from './color_picker_rules';
+import { VIcon } from '../../../../widgets/v_icon';
 
 export interface ColorPickerProps {
   initialColor?: number;
@@ -58,6 +63,7 @@ export function ExamColorPicker({ initialColor, favoriteColorKey, onColorChanged
       <div style={{ margin: '12px 0', borderRadius: 40, background: `linear-gradient(to right, ${cssColor(withOpacity(current, 0))}, ${cssColor(withOpacity(current, 100))})` }}>
         <input
           type="range"
+          className="tool-slider"
           aria-label="색 투명도"
           min={0}
           max={100}
@@ -68,53 +74,59 @@ export function ExamColorPicker({ initialColor, favoriteColorKey, onColorChanged
             setOpacity(v);
             choose(withOpacity(current, v));
           }}
-          style={{ width: '100%', margin: 0, height: 44, background: 'transparent' }}
+          style={{ height: 44, '--thumb-size': '44px', '--thumb-color': '#ffffff' } as CSSProperties}
         />
       </div>
       <hr style={{ border: 'none', borderTop: '2px solid #555', margin: '0 0 12px' }} />
       <div style={{ display: 'flex', gap: 6 }}>
-        <div data-testid="color-preview" style={{ width: 75, height: 75, borderRadius: 8, flexShrink: 0, background: 'repeating-conic-gradient(#ccc 0% 25%, #fff 0% 50%) 50% / 16px 16px' }}>
-          <div style={{ width: '100%', height: '100%', borderRadius: 8, background: cssColor(current) }} />
+        <div data-testid="color-preview" style={{ position: 'relative', width: 75, height: 75, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}>
+          <img src={assetUrl('assets/exam/pallet_opacity.png')} alt="" width={75} height={75} style={{ display: 'block' }} />
+          <div style={{ position: 'absolute', inset: 0, background: cssColor(current) }} />
         </div>
         <div role="list" aria-label="즐겨찾는 색" style={{ width: 239, height: 100, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', columnGap: 2, rowGap: 6, alignContent: 'start' }}>
           {favorites.map((color, i) => (
-            <div key={i} role="listitem" style={{ position: 'relative', justifySelf: 'center' }}>
-              <button
-                type="button"
-                aria-label={`즐겨찾는 색 ${i + 1}`}
-                aria-pressed={i === selectedFavorite}
-                onClick={() => {
-                  setSelectedFavorite(i);
-                  setOpacity(alphaPercent(color));
-                  choose(color);
-                }}
-                onContextMenu={(e) => {
-                  e.preventDefault();
-                  setRemoveFavorite(i);
-                }}
-                style={{ ...circle(color), padding: 0, border: i === selectedFavorite ? `2px solid ${cssColor(VColor.luminanceColor(color))}` : 'none' }}
-              />
-              {i === removeFavorite && (
-                <button
-                  type="button"
-                  aria-label={`즐겨찾는 색 ${i + 1} 삭제`}
-                  onClick={() => {
-                    setSelectedFavorite(-1);
-                    setRemoveFavorite(-1);
-                    store(favorites.filter((_, j) => j !== i));
-                  }}
-                  style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', color: cssColor(VColor.luminanceColor(color)), fontSize: 20 }}
-                >
-                  −
-                </button>
-              )}
-            </div>
+            <FavoriteCell
+              key={i}
+              index={i}
+              color={color}
+              selected={i === selectedFavorite}
+              removable={i === removeFavorite}
+              onTap={() => {
+                setSelectedFavorite(i);
+                setOpacity(alphaPercent(color));
+                choose(color);
+              }}
+              onLongPress={() => setRemoveFavorite(i)}
+              onRemove={() => {
+                setSelectedFavorite(-1);
+                setRemoveFavorite(-1);
+                store(favorites.filter((_, j) => j !== i));
+              }}
+            />
           ))}
-          <button type="button" aria-label="즐겨찾는 색 추가" onClick={() => store([...favorites, current])} style={{ ...circle(0xffbdbdbd), justifySelf: 'center', border: 'none', fontSize: 20, color: '#fff' }}>
-            +
+          <button type="button" aria-label="즐겨찾는 색 추가" onClick={() => store([...favorites, current])} style={{ ...circle(0xffbdbdbd), justifySelf: 'center', border: 'none', padding: 0, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
+            <VIcon icon={add} style={{ fontSize: 22 }} />
           </button>
         </div>
       </div>
+    </div>
+  );
+}
+
+/** A favourite: a tap chooses it, a long press shows its minus button; the ring marks the one chosen last. */
+function FavoriteCell({ index, color, selected, removable, onTap, onLongPress, onRemove }: { index: number; color: number; selected: boolean; removable: boolean; onTap: () => void; onLongPress: () => void; onRemove: () => void }) {
+  const press = usePress(onLongPress, onTap);
+  const readable = cssColor(VColor.luminanceColor(color));
+  return (
+    <div role="listitem" style={{ position: 'relative', justifySelf: 'center' }}>
+      <button type="button" aria-label={`즐겨찾는 색 ${index + 1}`} aria-pressed={selected} {...press} style={{ ...circle(color), padding: 0, border: 'none', position: 'relative', touchAction: 'manipulation' }}>
+        {selected && <VIcon icon={ellipseOutline} style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 34, color: readable }} />}
+      </button>
+      {removable && (
+        <button type="button" aria-label={`즐겨찾는 색 ${index + 1} 삭제`} onClick={onRemove} style={{ position: 'absolute', inset: 0, border: 'none', padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', color: readable }}>
+          <VIcon icon={removeCircle} style={{ fontSize: 24 }} />
+        </button>
+      )}
     </div>
   );
 }

@@ -58,8 +58,8 @@ export class DrawingController implements DrawingControl {
   userHighlightColors: number[] = [...DEFAULT_HIGHLIGHT_COLORS];
   selectedHighlightColorIndex = 0;
   selectedHighlightStrokeIndex = 2;
-  undoAvailable = false;
-  redoAvailable = false;
+  undoable = false;
+  redoable = false;
   eraserType: EraserType = 'bitmap';
 
   constructor(
@@ -74,8 +74,8 @@ export class DrawingController implements DrawingControl {
       userHighlightColors: observable.ref,
       selectedHighlightColorIndex: observable,
       selectedHighlightStrokeIndex: observable,
-      undoAvailable: observable,
-      redoAvailable: observable,
+      undoable: observable,
+      redoable: observable,
       eraserType: observable,
       restore: action,
       onChangeDrawType: action,
@@ -102,8 +102,8 @@ export class DrawingController implements DrawingControl {
   }
 
   restore(): void {
-    this.undoAvailable = false;
-    this.redoAvailable = false;
+    this.undoable = false;
+    this.redoable = false;
     const p = this.prefs;
     void p.setBool(DRAWING_KEYS.pencilText, false);
     const pens = p.getStringList(DRAWING_KEYS.penColors);
@@ -239,12 +239,12 @@ export class DrawingController implements DrawingControl {
   }
 
   async onClickUndo(): Promise<void> {
-    if (!this.undoAvailable || !this.canvas.isIos()) return;
+    if (!this.undoable || !this.canvas.isIos()) return;
     await this.canvas.undo();
   }
 
   async onClickRedo(): Promise<void> {
-    if (!this.redoAvailable || !this.canvas.isIos()) return;
+    if (!this.redoable || !this.canvas.isIos()) return;
     await this.canvas.redo();
   }
 }

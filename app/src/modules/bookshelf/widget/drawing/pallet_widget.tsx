@@ -1,15 +1,18 @@
-import { arrowRedo, arrowUndo, backspaceOutline, brush, pencil, scanOutline } from 'ionicons/icons';
+import { arrowRedo, arrowUndo, chevronDown, pencil, scanOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { HexColor } from '../../../../extensions/hex_color_extension';
 import { VColor, cssColor } from '../../../../theme/v_color';
+import { TintedImage } from '../../../../widgets/tinted_image';
+import { SizeTransition } from '../size_transition';
 import { ExamColorPicker } from './color_picker';
 import { FAVORITE_COLOR_KEY } from './color_picker_rules';
 import { DrawType, alphaPercent, type DrawingController } from './drawing_controller';
 import { popupPosition } from './popup_position';
 import { ExamStrokePicker } from './stroke_picker';
 import { VIcon } from '../../../../widgets/v_icon';
+import './drawing.css';
 
 type Anchor = { x: number; y: number };
 type Popup = { kind: 'stroke'; tool: DrawType; anchor: Anchor } | { kind: 'eraser'; anchor: Anchor } | { kind: 'color'; tool: DrawType; slot: number; anchor: Anchor };
@@ -31,26 +34,26 @@ function Anchored({ at, onClose, children }: { at: { left: number; top: number }
   );
 }
 
-const toolBox = (active: boolean, fill: number, ink: number): React.CSSProperties => ({
+const toolBox = (active: boolean, fill: number): React.CSSProperties => ({
   width: 24,
   height: 24,
   borderRadius: 4,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: 17,
   background: active ? cssColor(fill) : 'transparent',
-  color: cssColor(active ? ink : VColor.colorData.iconGrey),
 });
 
 const flat: React.CSSProperties = { width: 36, height: 36, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
-function ToolButton({ label, active, fill, ink, icon, onTap }: { label: string; active: boolean; fill: number; ink: number; icon: string; onTap: (box: Element) => void }) {
+/** A tool's icon: from the icon set, or one of the pallet's pictures drawn in the icon's colour. */
+type ToolIcon = { set: string } | { picture: string };
+
+function ToolButton({ label, active, fill, ink, icon, onTap }: { label: string; active: boolean; fill: number; ink: number; icon: ToolIcon; onTap: (box: Element) => void }) {
+  const color = cssColor(active ? ink : VColor.colorData.iconGrey);
   return (
     <button type="button" aria-label={label} aria-pressed={active} style={flat} onClick={(e) => onTap(e.currentTarget.firstElementChild ?? e.currentTarget)}>
-      <span style={toolBox(active, fill, ink)}>
-        <VIcon icon={icon} />
-      </span>
+      <span style={toolBox(active, fill)}>{'set' in icon ? <VIcon icon={icon.set} style={{ fontSize: 24, color }} /> : <TintedImage src={icon.picture} color={color} width={24} />}</span>
     </button>
   );
 }
@@ -76,7 +79,11 @@ const ColorSlot = observer(function ColorSlot({ drawing, tool, slot, onOpen }: {
       style={{ width: 36, height: 36, padding: 6, border: 'none', background: 'transparent', position: 'relative' }}
     >
       <span style={{ display: 'block', width: 24, height: 24, borderRadius: '50%', boxSizing: 'border-box', background: `linear-gradient(${cssColor(colors[slot])}, ${cssColor(colors[slot])}), #fff`, border: `3px solid ${selected ? high : 'transparent'}` }} />
-      {selected && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11, color: high }}>▾</span>}
+      {selected && (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: high }}>
+          <VIcon icon={chevronDown} style={{ fontSize: 18 }} />
+        </span>
+      )}
     </button>
   );
 });
@@ -85,7 +92,7 @@ const Divider = () => <span style={{ width: 1, height: 24, margin: '0 12px', bac
 
 const DetailArea = observer(function DetailArea({ drawing, onOpen }: { drawing: DrawingController; onOpen: (tool: DrawType, slot: number, circle: Element) => void }) {
   const slots = (tool: DrawType) => [0, 1, 2].map((slot) => <ColorSlot key={slot} drawing={drawing} tool={tool} slot={slot} onOpen={(s, el) => onOpen(tool, s, el)} />);
-  const placeholders = [0, 1, 2].map((i) => <span key={i} style={{ width: 24, height: 24, margin: 6 }} />);
+  const placeholders = [0, 1, 2].map((i) => <span key={i} style={{ width: 24, height: 24, margin: 6, borderRadius: 4, background: 'transparent' }} />);
   let content: ReactNode = null;
   const tool = drawing.drawType;
   if (tool === DrawType.Eraser) content = <span style={{ fontSize: 9, color: cssColor(VColor.colorData.highEmphasis) }}>펜슬 기울여서 크기 조정</span>;
@@ -110,7 +117,7 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
   const black = 0xff000000;
   const white = 0xffffffff;
   const surface = cssColor(VColor.colorData.surfaceHover);
-  const arrow = (on: boolean) => ({ ...flat, fontSize: 20, color: cssColor(on ? VColor.colorData.grey1 : VColor.colorData.disable) });
+  const arrow = (on: boolean) => ({ ...flat, color: cssColor(on ? VColor.colorData.grey1 : VColor.colorData.disable) });
 
   let shown: ReactNode = null;
   if (popup?.kind === 'stroke') {
@@ -126,11 +133,8 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
             else drawing.setHighlightStroke(i);
             close();
           }}
-          onOpacityChangeEnd={(p) => {
-            // Written once, when the slider is let go.
-            drawing.setOpacity(popup.tool, p);
-            close();
-          }}
+          onOpacityChanged={(p) => drawing.setOpacity(popup.tool, p)}
+          onOpacityChangeEnd={() => close()}
         />
       </Anchored>
     );
@@ -171,35 +175,35 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
 
   return (
     <div className="pallet" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-      {isExpanded && (
-        <div role="toolbar" aria-label="필기 도구" style={{ display: 'flex', alignItems: 'center', borderRadius: 8, background: surface }}>
-          <ToolButton label="펜" icon={pencil} active={tool === DrawType.Paint} fill={pen} ink={VColor.luminanceColor(pen)} onTap={(box) => (tool === DrawType.Paint ? setPopup({ kind: 'stroke', tool, anchor: anchorOf(box) }) : drawing.onChangeDrawType(DrawType.Paint))} />
+      <SizeTransition className="pallet__tools" isExpanded={isExpanded}>
+        <div role="toolbar" aria-label="필기 도구" style={{ display: 'flex', alignItems: 'center', width: 'max-content', borderRadius: 8, background: surface }}>
+          <ToolButton label="펜" icon={{ set: pencil }} active={tool === DrawType.Paint} fill={pen} ink={VColor.luminanceColor(pen)} onTap={(box) => (tool === DrawType.Paint ? setPopup({ kind: 'stroke', tool, anchor: anchorOf(box) }) : drawing.onChangeDrawType(DrawType.Paint))} />
           <ToolButton
             label="형광펜"
-            icon={brush}
+            icon={{ picture: 'assets/exam/highlighter.png' }}
             active={tool === DrawType.Highlighter}
             fill={marker}
             ink={VColor.luminanceColor(marker)}
             onTap={(box) => (tool === DrawType.Highlighter ? setPopup({ kind: 'stroke', tool, anchor: anchorOf(box) }) : drawing.onChangeDrawType(DrawType.Highlighter))}
           />
-          <ToolButton label="지우개" icon={backspaceOutline} active={tool === DrawType.Eraser} fill={black} ink={white} onTap={(box) => (tool === DrawType.Eraser ? setPopup({ kind: 'eraser', anchor: anchorOf(box) }) : drawing.chooseEraser())} />
-          <ToolButton label="올가미" icon={scanOutline} active={tool === DrawType.Lasso} fill={black} ink={white} onTap={() => tool !== DrawType.Lasso && drawing.chooseLasso()} />
+          <ToolButton label="지우개" icon={{ picture: 'assets/exam/eraser.png' }} active={tool === DrawType.Eraser} fill={black} ink={white} onTap={(box) => (tool === DrawType.Eraser ? setPopup({ kind: 'eraser', anchor: anchorOf(box) }) : drawing.chooseEraser())} />
+          <ToolButton label="올가미" icon={{ set: scanOutline }} active={tool === DrawType.Lasso} fill={black} ink={white} onTap={() => tool !== DrawType.Lasso && drawing.chooseLasso()} />
           <Divider />
           <DetailArea drawing={drawing} onOpen={(t, slot, circle) => setPopup({ kind: 'color', tool: t, slot, anchor: anchorOf(circle) })} />
           <Divider />
-          <button type="button" aria-label="실행 취소" style={arrow(drawing.undoAvailable)} onClick={() => void drawing.onClickUndo()}>
-            <VIcon icon={arrowUndo} />
+          <button type="button" aria-label="실행 취소" style={arrow(drawing.undoable)} onClick={() => void drawing.onClickUndo()}>
+            <VIcon icon={arrowUndo} style={{ fontSize: 24 }} />
           </button>
-          <button type="button" aria-label="다시 실행" style={arrow(drawing.redoAvailable)} onClick={() => void drawing.onClickRedo()}>
-            <VIcon icon={arrowRedo} />
+          <button type="button" aria-label="다시 실행" style={arrow(drawing.redoable)} onClick={() => void drawing.onClickRedo()}>
+            <VIcon icon={arrowRedo} style={{ fontSize: 24 }} />
           </button>
         </div>
-      )}
+      </SizeTransition>
       {!isExpanded && (
         <span style={{ width: 36, height: 36, borderRadius: 8, background: surface, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
           <button type="button" aria-label="필기 도구 열기" onClick={() => onExpand?.()} style={{ ...flat, width: 36 }}>
             <span style={{ width: 24, height: 24, borderRadius: 4, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <VIcon icon={pencil} />
+              <VIcon icon={pencil} style={{ fontSize: 24 }} />
             </span>
           </button>
         </span>

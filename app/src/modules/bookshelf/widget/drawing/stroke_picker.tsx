@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { VColor, cssColor } from '../../../../theme/v_color';
+import { useState, type CSSProperties } from 'react';
+import { VColor, cssColor, withOpacity } from '../../../../theme/v_color';
 import { DrawType } from './drawing_controller';
+import './drawing.css';
 
 export const PEN_SAMPLE_HEIGHTS = [1, 4, 6, 10, 14] as const;
 export const HIGHLIGHTER_SAMPLE_HEIGHTS = [4, 8, 14, 18, 24] as const;
@@ -41,9 +42,10 @@ export function ExamStrokePicker({ strokeIndex, opacity, drawType, onStrokeSelec
           </button>
         ))}
       </div>
-      <div style={{ width: 172, height: 25, borderRadius: 12, background: `linear-gradient(to right, transparent, ${high})` }}>
+      <div style={{ width: 172, height: 25, borderRadius: 12, background: `linear-gradient(to right, ${cssColor(withOpacity(VColor.colorData.highEmphasis, 0))}, ${cssColor(withOpacity(VColor.colorData.highEmphasis, 100))})` }}>
         <input
           type="range"
+          className="tool-slider"
           aria-label="투명도"
           min={0}
           max={100}
@@ -56,7 +58,7 @@ export function ExamStrokePicker({ strokeIndex, opacity, drawType, onStrokeSelec
           }}
           onPointerUp={(e) => onOpacityChangeEnd?.(Number(e.currentTarget.value))}
           onKeyUp={(e) => onOpacityChangeEnd?.(Number(e.currentTarget.value))}
-          style={{ width: '100%', height: 25, margin: 0, background: 'transparent' }}
+          style={{ height: 25, '--thumb-size': '25px', '--thumb-color': reverse } as CSSProperties}
         />
       </div>
     </div>

@@ -1,7 +1,9 @@
-import { list, musicalNote, pause, play, playBack, playForward, playSkipBack, playSkipForward, reload } from 'ionicons/icons';
+import { chevronForward, list, musicalNote, pause, play, playBack, playForward, playSkipBack, playSkipForward, reload } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
+import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
+import { SizeTransition } from '../size_transition';
 import type { AudioHost, AudioPlaylist } from './audio_playlist';
 import { backTenSeconds, forwardTenSeconds, playTitle, type SeekSteps } from './play_bar_rules';
 import { showPlayListDialog } from './play_list_dialog';
@@ -30,7 +32,7 @@ export function SeekBar({ durationMs, positionMs, bufferedMs, onChangeEnd, width
   return (
     <div style={{ position: 'relative', width, height: 8 }}>
       <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 3, height: 2, background: `linear-gradient(to right, #fff ${share(bufferedMs)}%, #e0e0e0 ${share(bufferedMs)}%)` }} />
-      <div aria-hidden style={{ position: 'absolute', left: 0, top: 3, height: 2, width: `${played}%`, background: cssColor(VColor.colorData.secondary) }} />
+      <div aria-hidden style={{ position: 'absolute', left: 0, top: 3, height: 2, width: `${played}%`, background: cssColor(VColor.primary) }} />
       <input
         type="range"
         aria-label="재생 위치"
@@ -47,7 +49,7 @@ export function SeekBar({ durationMs, positionMs, bufferedMs, onChangeEnd, width
   );
 }
 
-const icon = (size: number, color = VColor.colorData.highEmphasis): React.CSSProperties => ({ width: size + 4, height: size + 4, padding: 0, border: 'none', background: 'transparent', fontSize: size, lineHeight: 1, color: cssColor(color) });
+const icon = (size: number, color = VColor.colorData.highEmphasis): React.CSSProperties => ({ width: size, height: size, flex: 'none', padding: 0, border: 'none', background: 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: size, lineHeight: 1, color: cssColor(color) });
 
 const ListButton = ({ host, size }: { host: AudioHost; size: number }) => (
   <button type="button" aria-label="재생 목록" style={icon(size)} onClick={() => showPlayListDialog(host)}>
@@ -60,7 +62,11 @@ const Controls = observer(function Controls({ host, size, dimEnds }: { host: Aud
   const p = host.playlist;
   return (
     <>
-      {p.isCompleted ? (
+      {p.isBuffering ? (
+        <span role="status" aria-label="불러오는 중" style={{ ...icon(size), position: 'relative' }}>
+          <WaitingIndicator isLoading height={size} color={0x00000000} />
+        </span>
+      ) : p.isCompleted ? (
         <button type="button" aria-label="처음부터 재생" style={icon(size)} onClick={() => p.replay()}>
           <VIcon icon={reload} />
         </button>
@@ -99,12 +105,12 @@ const Seek = observer(function Seek({ host, width }: { host: AudioHost; width: n
   return <SeekBar width={width} durationMs={p.durationMs} positionMs={p.positionMs} bufferedMs={p.bufferedMs} onChangeEnd={(ms) => p.seekPosition(ms)} />;
 });
 
-/** The tablet app bar's player; while the pallet is open it shrinks to the "MP3" button. */
+/** The tablet app bar's player, growing and shrinking over 250 ms; while the pallet is open it shrinks to the "MP3" button. */
 export const AudioPlayBarWidget = observer(function AudioPlayBarWidget({ host, isExpanded, onExpand }: { host: AudioHost; isExpanded: boolean; onExpand?: () => void }) {
   const surface = cssColor(VColor.colorData.surfaceHover);
   return (
     <div className="audio-play-bar" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-      {isExpanded && (
+      <SizeTransition isExpanded={isExpanded}>
         <div role="group" aria-label="오디오" style={{ height: 36, borderRadius: 8, background: surface, display: 'flex', alignItems: 'center', gap: 12, paddingRight: 17 }}>
           <ListButton host={host} size={20} />
           <span style={{ display: 'flex', flexDirection: 'column', gap: 4, width: 180, marginRight: 15 }}>
@@ -113,11 +119,13 @@ export const AudioPlayBarWidget = observer(function AudioPlayBarWidget({ host, i
           </span>
           <Controls host={host} size={20} dimEnds={false} />
         </div>
-      )}
+      </SizeTransition>
       {!isExpanded && (
-        <button type="button" onClick={() => onExpand?.()} style={{ height: 36, borderRadius: 8, border: 'none', padding: '0 10px', background: surface, fontSize: 17, fontWeight: 600, lineHeight: 1, color: cssColor(VColor.colorData.secondary) }}>
-          MP3{host.playlist.isPlaying && <VIcon icon={musicalNote} style={{ fontSize: 17, marginLeft: 2, verticalAlign: 'middle' }} />}
-        </button>
+        <span style={{ height: 36, borderRadius: 8, background: surface, display: 'inline-flex', alignItems: 'center' }}>
+          <button type="button" onClick={() => onExpand?.()} style={{ height: 36, border: 'none', padding: '0 10px', background: 'transparent', fontSize: 17, fontWeight: 600, lineHeight: 1, color: cssColor(VColor.colorData.secondary), display: 'inline-flex', alignItems: 'center' }}>
+            MP3{host.playlist.isPlaying && <VIcon icon={musicalNote} style={{ fontSize: 17, marginLeft: 2 }} />}
+          </button>
+        </span>
       )}
     </div>
   );
@@ -126,7 +134,7 @@ export const AudioPlayBarWidget = observer(function AudioPlayBarWidget({ host, i
 /** The phone's player under the content, opened by the reader's "MP3" button; » hides it again. */
 export const AudioPlayBarV2Widget = observer(function AudioPlayBarV2Widget({ host, onClose }: { host: AudioHost; onClose?: () => void }) {
   return (
-    <div className="audio-play-bar" role="group" aria-label="오디오" style={{ padding: '8px 24px', height: 108, boxSizing: 'border-box', background: cssColor(VColor.colorData.background), borderTop: '1px solid #ddd' }}>
+    <div className="audio-play-bar" role="group" aria-label="오디오" style={{ padding: '8px 24px', height: 108, boxSizing: 'border-box' }}>
       <TitleLine host={host} />
       <div style={{ height: 4 }} />
       <Seek host={host} width="100%" />
@@ -135,7 +143,8 @@ export const AudioPlayBarV2Widget = observer(function AudioPlayBarV2Widget({ hos
         <Controls host={host} size={24} dimEnds />
         <span style={{ width: 24 }} />
         <button type="button" aria-label="플레이어 닫기" style={icon(24, VColor.colorData.iconGrey)} onClick={() => onClose?.()}>
-          »
+          <VIcon icon={chevronForward} style={{ fontSize: 18, marginRight: -11 }} />
+          <VIcon icon={chevronForward} style={{ fontSize: 18 }} />
         </button>
       </div>
     </div>

@@ -16,6 +16,8 @@ export interface AudioOutput {
   ontimeupdate?: ((event: Event) => unknown) | null;
   ondurationchange?: ((event: Event) => unknown) | null;
   onprogress?: ((event: ProgressEvent) => unknown) | null;
+  onwaiting?: ((event: Event) => unknown) | null;
+  onplaying?: ((event: Event) => unknown) | null;
 }
 
 export interface PlaylistItem {
@@ -36,6 +38,8 @@ export class AudioPlaylist {
   isAutoPlay = false;
   /** The last item played to its end with automatic play on: the play button starts over. */
   isCompleted = false;
+  /** The item is being read or buffered before it can play. */
+  isBuffering = false;
   /** Where the item in the output is, how long it is and how far it is buffered, in milliseconds. */
   positionMs = 0;
   durationMs = 0;
@@ -58,6 +62,8 @@ export class AudioPlaylist {
       isPlaying: observable,
       isAutoPlay: observable,
       isCompleted: observable,
+      isBuffering: observable,
+      setBuffering: action,
       positionMs: observable,
       durationMs: observable,
       bufferedMs: observable,
@@ -94,6 +100,8 @@ export class AudioPlaylist {
       this.output.ontimeupdate = () => this.readTimes();
       this.output.ondurationchange = () => this.readTimes();
       this.output.onprogress = () => this.readTimes();
+      this.output.onwaiting = () => this.setBuffering(this.isPlaying);
+      this.output.onplaying = () => this.setBuffering(false);
     }
     return this.output;
   }
@@ -167,12 +175,18 @@ export class AudioPlaylist {
     this.source = null;
   }
 
+  setBuffering(value: boolean): void {
+    this.isBuffering = value;
+  }
+
   play(): void {
     const index = this.currentIndex;
     if (this.items[index] === undefined || this.files === null) return;
     this.isPlaying = true;
+    this.isBuffering = true;
     this.fill(index)
       .then((filled) => (filled && this.isPlaying && this.currentIndex === index ? this.audio.play() : undefined))
+      .then(() => this.setBuffering(false))
       .catch((error: unknown) => {
         console.debug(`AudioPlaylist.play ${String(error)}`);
         this.stop();
@@ -182,6 +196,7 @@ export class AudioPlaylist {
   stop(): void {
     this.isPlaying = false;
     this.isCompleted = false;
+    this.isBuffering = false;
     this.output?.pause();
   }
 
@@ -201,7 +216,7 @@ export class AudioPlaylist {
   dispose(): void {
     this.stop();
     this.reads += 1;
-    if (this.output !== null) this.output.onended = this.output.ontimeupdate = this.output.ondurationchange = this.output.onprogress = null;
+    if (this.output !== null) this.output.onended = this.output.ontimeupdate = this.output.ondurationchange = this.output.onprogress = this.output.onwaiting = this.output.onplaying = null;
     this.release();
   }
 }

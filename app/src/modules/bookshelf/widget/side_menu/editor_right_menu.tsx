@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { VColor, cssColor } from '../../../../theme/v_color';
+import { TintedImage } from '../../../../widgets/tinted_image';
 import { menuChoiceOf, type EditorRightMenuController } from './editor_right_menu_controller';
 import { VIcon } from '../../../../widgets/v_icon';
 
@@ -17,7 +18,8 @@ export interface EditorRightMenuProps<R extends MenuRound> {
   /** The reader's rounds in order; entry i is round i + 1. */
   rounds: readonly R[];
   onAddRound?: () => void;
-  onDeleteRound: (round: R) => void;
+  /** The trash icon of a round; the menu stays open unless the screen closes it. */
+  onDeleteRound: (round: R, closeMenu: () => void) => void;
   onSelectRound: (round: R) => void;
 }
 
@@ -66,7 +68,7 @@ export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R e
           <div data-testid="menu-barrier" onClick={() => setOpened(null)} style={{ position: 'fixed', inset: 0, zIndex: 999 }} />
           <div role="menu" aria-label="보기 메뉴" style={{ position: 'fixed', right: 8, top: 52, zIndex: 1000, width: 260, padding: '6px 0', borderRadius: 12, boxShadow: '0 4px 16px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
             {opened.landscape && <SwitchRow label="가로모드 두쪽 보기" icon={<VIcon icon={bookOutline} />} checked={controller.isTwoPageView} onChange={(on) => void controller.switchTwoPage(on)} />}
-            <SwitchRow label="페이지 가로 스크롤" icon="▥" checked={controller.isScrollHorizontal} onChange={(on) => void controller.switchHorizontal(on)} />
+            <SwitchRow label="페이지 가로 스크롤" icon={<TintedImage src="assets/icon/view_column_2.png" color={cssColor(VColor.colorData.highEmphasis)} width={20} />} checked={controller.isScrollHorizontal} onChange={(on) => void controller.switchHorizontal(on)} />
             {opened.landscape && <SwitchRow label="왼손 모드" icon="" checked={controller.isOmrLeftHanded} onChange={(on) => controller.setPDFOMRPosition(on)} />}
             <button type="button" role="menuitem" style={row} onClick={() => choose('/explanation')}>
               <VIcon icon={documentTextOutline} style={{ width: 20 }} />정답 및 해설보기
@@ -78,7 +80,7 @@ export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R e
                   <span style={{ width: 20, color: '#34c759', display: 'inline-flex' }}>{round.id === currentRoundId && <VIcon icon={checkmark} />}</span>
                   {i + 1}회차
                 </button>
-                <button type="button" aria-label={`${i + 1}회차 삭제`} onClick={() => onDeleteRound(round)} style={{ border: 'none', background: 'none', padding: '0 14px', fontSize: 16, color: 'inherit' }}>
+                <button type="button" aria-label={`${i + 1}회차 삭제`} onClick={() => onDeleteRound(round, () => setOpened(null))} style={{ border: 'none', background: 'none', padding: '0 14px', fontSize: 16, color: 'inherit' }}>
                   <VIcon icon={trashOutline} />
                 </button>
               </div>

@@ -1,0 +1,54 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { FsBook } from '../../../src/models/fs_book';
+import { FsUserBook } from '../../../src/models/fs_user_book';
+import type { ExamEnvironment } from '../../../src/modules/bookshelf/exam/exam_environment';
+import { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
+import { Exam } from '../../../src/modules/bookshelf/exam/exam_models';
+import { ExamListScreen } from '../../../src/modules/bookshelf/exam/exam_screens';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+afterEach(() => cleanup());
+
+function listOf(groups: Record<string, string[]>, banner = true): ExamListController {
+  const book = new FsBook({ id: 'plain', type: 'EXAM', title: '단원평가' });
+  const controller = new ExamListController({ userBook: new FsUserBook({ book, id: 'ub' }) }, {} as ExamEnvironment);
+  runInAction(() => {
+    controller.examsByGroup = new Map(Object.entries(groups).map(([year, ids]) => [year, ids.map((id) => new Exam(id, id, '', 'u', Number(year)))]));
+    if (banner) {
+      controller.bannerAd = { width: 360, height: 56, dispose: () => undefined };
+      controller.isBannerAdLoaded = true;
+    }
+  });
+  return controller;
+}
+
+/** The list's entries from the top: a year header, or "banner". */
+function entries(): string[] {
+  const list = screen.getByRole('list', { name: '기출문제' });
+  return [...list.children].map((child) => (child.classList.contains('exam-banner-slot') ? 'banner' : (child.querySelector('h2')?.textContent ?? '')));
+}
+
+describe('the exam list screen', () => {
+  it.each([
+    [{ '2024': ['a'] }, ['2024년']],
+    [{ '2023': ['b'], '2024': ['a'] }, ['2024년', 'banner', '2023년']],
+    [{ '2022': ['c'], '2023': ['b'], '2024': ['a'] }, ['2024년', 'banner', '2023년', '2022년']],
+  ])('puts the banner after the first group only when there are two or more: %j', (groups, shown) => {
+    render(<ExamListScreen controller={listOf(groups)} />);
+    expect(entries()).toEqual(shown);
+  });
+
+  it('shows the banner slot above the hint of an empty book, 30 high until a banner loaded', () => {
+    const { container } = render(<ExamListScreen controller={listOf({}, false)} />);
+    expect(screen.getByText('+ 버튼을 눌러 학습할 기출 문제를 추가하세요.')).toBeTruthy();
+    const slot = container.querySelector<HTMLElement>('.exam-banner-slot')!;
+    expect([slot.style.height, slot.compareDocumentPosition(screen.getByText(/버튼을 눌러/)) & Node.DOCUMENT_POSITION_FOLLOWING]).toEqual(['30px', Node.DOCUMENT_POSITION_FOLLOWING]);
+  });
+});
