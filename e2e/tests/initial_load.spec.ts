@@ -1,11 +1,17 @@
+import type { Browser, Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { test, expect } from '../fixtures';
+import { test, expect, createAccount, type LocalService } from '../fixtures';
+import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { HomePage } from '../pages/home_pages';
 
 const dist = resolve(import.meta.dirname, '../../app/dist');
-/** The most JavaScript, gzipped, that the app may load before its first screen shows. */
-const INITIAL_JS_LIMIT = 300 * 1024;
+/** The most JavaScript, gzipped, that the app may load before its splash shows. */
+const SPLASH_JS_LIMIT = 300 * 1024;
+/** The most the first screen may cost, gzipped, and in how many requests: code, engine, styles, fonts, pictures. */
+const FIRST_SCREEN_LIMIT = 320 * 1024;
+const FIRST_SCREEN_REQUESTS = 12;
 
 interface Loaded {
   path: string;
@@ -20,41 +26,143 @@ function gzipSize(path: string): number {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-test('loads under 300 KiB of JavaScript (gzip) before the first screen, the SQLite engine as a .wasm fetched from the start, the texts beyond the first screen\'s after it', async ({ page, service }) => {
-  // The moment the splash view of the app is first in the page, on the page's own clock.
-  await page.addInitScript(() => {
+/**
+ * Marks on the page's clock when an element of `selector` is first in the page (`window.shownAt`)
+ * and when the frame that shows it has been painted (`window.paintedAt`): a task queued from the
+ * frame's animation callback runs after that frame's paint.
+ */
+async function markFirstPaintOf(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((selector: string) => {
+    const marks = window as unknown as { shownAt?: number; paintedAt?: number };
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('.splash-screen')) return;
+      if (!document.querySelector(selector)) return;
       observer.disconnect();
-      (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+      marks.shownAt = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (marks.paintedAt = performance.now());
+        channel.port2.postMessage(null);
+      });
     });
     observer.observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(service.url);
-  await expect(page.locator('.splash-screen')).toBeAttached();
-  // Everything whose request started before the first screen counts, also what was still coming in.
+  }, selector);
+}
+
+async function resources(page: Page): Promise<{ paintedAt: number; shownAt: number; loaded: Loaded[] }> {
+  await page.waitForFunction(() => (window as unknown as { paintedAt?: number }).paintedAt !== undefined);
+  // Everything whose request started before the paint counts, also what was still coming in.
   await page.waitForLoadState('networkidle');
-  const { firstScreenAt, loaded } = await page.evaluate(() => ({
-    firstScreenAt: (window as unknown as { firstScreenAt: number }).firstScreenAt,
-    loaded: performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
+  return page.evaluate(() => ({
+    paintedAt: (window as unknown as { paintedAt: number }).paintedAt,
+    shownAt: (window as unknown as { shownAt: number }).shownAt,
+    loaded: [{ path: location.pathname, startTime: 0 }].concat(
+      performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
+    ),
   }));
-  const before = loaded.filter((r: Loaded) => r.startTime < firstScreenAt);
+}
 
-  const scripts = before.filter((r) => r.path.endsWith('.js')).map((r) => ({ path: r.path, gzip: gzipSize(r.path) }));
+type Kind = 'page' | 'js' | 'wasm' | 'css' | 'font' | 'picture' | 'service';
+
+function kindOf(path: string): Kind {
+  if (path.startsWith('/api/')) return 'service';
+  if (/\.m?js$/.test(path)) return 'js';
+  if (path.endsWith('.wasm')) return 'wasm';
+  if (path.endsWith('.css')) return 'css';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (/\.(png|jpe?g|svg|webp|gif|ico)$/.test(path)) return 'picture';
+  return 'page';
+}
+
+interface FirstScreenCost {
+  total: number;
+  requests: number;
+  byKind: Partial<Record<Kind, { bytes: number; count: number }>>;
+  service: string[];
+  files: { path: string; gzip: number }[];
+}
+
+/** What the files whose requests started before the paint cost; the service's replies are listed, not counted. */
+function costOf(loaded: Loaded[], paintedAt: number): FirstScreenCost {
+  const before = loaded.filter((r) => r.startTime < paintedAt);
+  const files = before.filter((r) => kindOf(r.path) !== 'service').map((r) => ({ path: r.path, gzip: gzipSize(r.path === '/' || kindOf(r.path) === 'page' ? 'index.html' : r.path) }));
+  const byKind: FirstScreenCost['byKind'] = {};
+  for (const f of files) {
+    const entry = (byKind[kindOf(f.path)] ??= { bytes: 0, count: 0 });
+    entry.bytes += f.gzip;
+    entry.count += 1;
+  }
+  return {
+    total: files.reduce((sum, f) => sum + f.gzip, 0),
+    requests: files.length,
+    byKind,
+    service: before.filter((r) => kindOf(r.path) === 'service').map((r) => r.path),
+    files,
+  };
+}
+
+function report(name: string, cost: FirstScreenCost, paintedAt: number): void {
+  const kinds = Object.entries(cost.byKind)
+    .map(([kind, { bytes, count }]) => `${kind} ${kib(bytes)} in ${count}`)
+    .join(', ');
+  console.log(`${name}: ${kib(cost.total)} gzip in ${cost.requests} requests before it painted at ${paintedAt.toFixed(0)} ms (limit ${kib(FIRST_SCREEN_LIMIT)}, ${FIRST_SCREEN_REQUESTS} requests): ${kinds}`);
+  for (const f of [...cost.files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(f.gzip).padStart(10)}  ${f.path}`);
+  if (cost.service.length > 0) console.log(`  and the service's ${cost.service.join(', ')}`);
+}
+
+test('loads under 300 KiB of JavaScript (gzip) before the splash, the texts beyond the first screen\'s after it', async ({ page, service }) => {
+  await markFirstPaintOf(page, '.splash-screen');
+  await page.goto(service.url);
+  const { loaded, shownAt } = await resources(page);
+  const scripts = costOf(loaded, shownAt).files.filter((f) => kindOf(f.path) === 'js');
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
-  const wasm = before.find((r) => r.path.endsWith('.wasm'));
-  console.log(`initial JS before the first screen: ${kib(total)} gzip in ${scripts.length} files (limit ${kib(INITIAL_JS_LIMIT)})`);
-  for (const s of [...scripts].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(s.gzip).padStart(10)}  ${s.path}`);
-  if (wasm) console.log(`  and the SQLite engine ${wasm.path}: ${kib(gzipSize(wasm.path))} gzip, compiled off the main thread`);
-
+  console.log(`JS before the splash: ${kib(total)} gzip in ${scripts.length} files (limit ${kib(SPLASH_JS_LIMIT)})`);
   expect(scripts.length).toBeGreaterThan(0);
-  expect(total).toBeLessThan(INITIAL_JS_LIMIT);
-  // The engine's WebAssembly is its own file, asked for before the first start-up step loads the translations.
-  expect(wasm).toBeDefined();
-  const translations = before.find((r) => /^\/assets\/ko-first-[\w-]+\.js$/.test(r.path));
-  expect(translations).toBeDefined();
-  expect(wasm!.startTime).toBeLessThan(translations!.startTime);
-  // The rest of the texts come once the first screen shows, beside the main road's screens.
-  expect(loaded.some((r) => /^\/assets\/ko-rest-[\w-]+\.js$/.test(r.path))).toBe(true);
+  expect(total).toBeLessThan(SPLASH_JS_LIMIT);
+  const before = loaded.filter((r) => r.startTime < shownAt);
+  expect(before.some((r) => /^\/assets\/ko-first-[\w-]+\.js$/.test(r.path))).toBe(true);
   expect(before.some((r) => /^\/assets\/ko-rest-/.test(r.path))).toBe(false);
+  expect(loaded.some((r) => /^\/assets\/ko-rest-[\w-]+\.js$/.test(r.path))).toBe(true);
+});
+
+test('a new visitor\'s intro costs under 320 KiB (gzip) in at most 12 requests, the SQLite engine fetched after it painted', async ({ page, service }) => {
+  await markFirstPaintOf(page, '.intro-screen .intro-screen__slogan');
+  await page.goto(service.url);
+  const { loaded, paintedAt } = await resources(page);
+  const cost = costOf(loaded, paintedAt);
+  report('the intro', cost, paintedAt);
+  expect(cost.byKind.js?.count ?? 0).toBeGreaterThan(0);
+  expect(cost.byKind.wasm).toBeUndefined();
+  // The engine still comes, once the screen is there.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm')))).toBe(true);
+  expect(cost.total).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT);
+  expect(cost.requests).toBeLessThanOrEqual(FIRST_SCREEN_REQUESTS);
+});
+
+/** A browser that has signed in before and kept only what the app stored: the page's storage, not its cache. */
+async function signedInVisit(browser: Browser, service: LocalService): Promise<Page> {
+  const account = { email: 'load@example.com', password: 'velmora2026', nickname: '로드' };
+  await createAccount(service, account);
+  const first = await browser.newContext();
+  const page = await first.newPage();
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(account.email, account.password);
+  await new HomePage(page).expectShown();
+  const state = await first.storageState({ indexedDB: true });
+  await first.close();
+  const again = await browser.newContext({ storageState: state });
+  return again.newPage();
+}
+
+test('a signed-in start\'s home costs under 320 KiB (gzip) in at most 12 requests', async ({ browser, service }) => {
+  const page = await signedInVisit(browser, service);
+  await markFirstPaintOf(page, '.home-scaffold .home-tabs');
+  await page.goto(service.url);
+  const { loaded, paintedAt } = await resources(page);
+  const cost = costOf(loaded, paintedAt);
+  report('home, signed in', cost, paintedAt);
+  expect(cost.byKind.wasm).toBeUndefined();
+  expect(cost.total).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT);
+  expect(cost.requests).toBeLessThanOrEqual(FIRST_SCREEN_REQUESTS);
+  await page.context().close();
 });

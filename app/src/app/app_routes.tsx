@@ -40,15 +40,16 @@ import '../modules/studicon/studicon_routes';
 import '../modules/studytime_editor/studytime_editor_routes';
 import '../modules/timetable/timetable_routes';
 import '../modules/todo/todo_routes';
+import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { AppPages } from '../routes/app_pages';
-import { rootHome } from '../routes/app_navigator';
+import { appNavigator, rootHome } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
 import { dateTimeFormat } from '../utils/intl_formats';
 import { textLanguage } from '../utils/text_locale';
 import { lazyScreen, preloadMainRoad } from '../widgets/lazy_screen';
-import { firstScreenShown } from './first_screen';
+import { firstContentOnTop, firstScreenShown } from './first_screen';
 
 /** The splash; once it shows, the screens of the main road load beside it while it signs in, and work waiting for it runs. */
 function FirstScreen() {
@@ -65,6 +66,16 @@ function FirstScreen() {
 }
 
 rootHome.page = () => <FirstScreen />;
+
+// The first route on top of the splash is the first screen with content: the intro, home or offline study.
+const stopWatchingFirstRoute = reaction(
+  () => appNavigator.current?.name,
+  (name) => {
+    if (name === undefined || name === '/') return;
+    stopWatchingFirstRoute();
+    firstContentOnTop();
+  },
+);
 
 // The widget gallery is for looking at the app's kit while developing; production builds leave it out.
 if (import.meta.env.DEV) {
