@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { translationTables } from './build/translation_tables.ts';
+import { mainRoadChunks } from './build/main_road_chunks.ts';
 
 /** The client's settings come from the environment of the build (npm start hands them over). */
 function clientSettings(): unknown {
@@ -40,6 +41,10 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      output: {
+        // The main road's screens come in a few files, not one per module: each request costs a round trip.
+        codeSplitting: { groups: [{ name: mainRoadChunks(), debugName: 'main road', includeDependenciesRecursively: false }] },
+      },
       // Constants are written where they are used: an icon drawn only by a split screen travels
       // with that screen instead of keeping the whole icon module in the first chunk.
       optimization: { inlineConst: { mode: 'all', pass: 1 } },

@@ -49,13 +49,16 @@ import { RouteNames } from '../routes/route_names';
 import { dateTimeFormat } from '../utils/intl_formats';
 import { textLanguage } from '../utils/text_locale';
 import { lazyScreen, preloadMainRoad } from '../widgets/lazy_screen';
-import { firstContentOnTop, firstScreenShown } from './first_screen';
+import { firstContentOnTop, firstScreenShown, whenFirstContentPaints } from './first_screen';
 
-/** The splash; once it shows, the screens of the main road load beside it while it signs in, and work waiting for it runs. */
+/**
+ * The splash; once it shows, work waiting for it runs. It loads the code of the screen it goes to
+ * itself; the rest of the main road loads once that screen has painted.
+ */
 function FirstScreen() {
   useEffect(() => {
     // A screen that failed to load tries again when its route opens.
-    preloadMainRoad().catch(() => undefined);
+    whenFirstContentPaints(() => void preloadMainRoad().catch(() => undefined));
     firstScreenShown();
     // The page's first date formatter costs ~100 ms on a slow phone, whatever its language: make one
     // while the splash waits for the service, not in the first render of home.

@@ -46,11 +46,12 @@ export interface SplashEnvironment {
   goOffline(options: { fromSplash: boolean }): void;
   sendEvent(name: string, parameters: Record<string, string>): void;
   /**
-   * Resolves once the screens the splash may open next have their code (or it could not be
-   * fetched): a sign-in waits for it, so a service that goes away during sign-in cannot take the
-   * home and study screens with it.
+   * Starts loading the code of the first screen of a signed-out start (the intro) or a signed-in
+   * one (the main shell and home) and resolves once it is there (or could not be fetched): the
+   * splash opens that screen only then, so it shows whole and a service that goes away during
+   * sign-in cannot take it away.
    */
-  screensLoaded?(): Promise<unknown>;
+  screensLoaded?(start: 'signedOut' | 'signedIn'): Promise<unknown>;
   /**
    * Resolves once the texts beyond the splash's own are loaded (or could not be): every way on
    * from the splash, offline study too, waits for it, so no screen after it shows bare keys.
@@ -65,6 +66,8 @@ type DialogKind = 'network' | 'server';
 /** The splash's decision: offline study, automatic sign-in, or the intro screen. */
 export class SplashController {
   private inFlight?: Promise<void>;
+  /** The texts and the next screen's code: whatever the user sees next waits for both. */
+  private ready: Promise<unknown> = Promise.resolve();
   private errorDialog?: { kind: DialogKind; dialog: OpenDialog };
 
   constructor(private readonly env: SplashEnvironment) {}
@@ -78,16 +81,21 @@ export class SplashController {
     return this.inFlight;
   }
 
+  /**
+   * The texts, the next screen's code and the sign-in all run at once: the sign-in request goes out
+   * as soon as the token is read, and the splash waits for the longest of the three only.
+   */
   private async decide(): Promise<void> {
-    // Both waits run at once, so the splash waits for the longer one only.
-    const screens = this.env.screensLoaded?.();
-    await this.env.textsLoaded?.();
+    const texts = this.env.textsLoaded?.();
     if (this.env.preferences.getBool('isOfflineMode') === true) {
+      await texts;
       this.env.goOffline({ fromSplash: true });
       return;
     }
-    await screens;
     const stored = await readStoredSignIn(this.env.preferences, this.env.secureStore);
+    const signsIn = stored.isAutoLogin || canResumeSignIn(stored.email, stored.password, stored.anonymous, stored.nickname);
+    const screens = this.env.screensLoaded?.(signsIn ? 'signedIn' : 'signedOut');
+    this.ready = Promise.all([texts, screens]);
     if (stored.isAutoLogin) await this.autoLogin();
     else await this.prevCheckLogin(stored.email, stored.password, stored.anonymous, stored.nickname);
   }
@@ -97,12 +105,14 @@ export class SplashController {
       await this.autoLogin();
       return;
     }
+    await this.ready;
     void this.env.navigator.offAllNamed(RouteNames.intro);
   }
 
   async autoLogin(): Promise<void> {
     const token = await this.env.updateJWT();
     if (token.s !== true) {
+      await this.ready;
       const message = String(token.m ?? '');
       if (message.includes('장기')) this.okDialog(message, () => void this.env.navigator.offAllNamed(RouteNames.intro));
       else this.env.dialogs.show({ title: SIGN_IN_FAILED, content: message, dismissible: true, buttons: [closing(tr('ok'))] });
@@ -113,9 +123,11 @@ export class SplashController {
       reply = (await this.env.http().post<Envelope>('/user/splash-login', await this.body())).data;
       if (typeof reply !== 'object' || reply === null || typeof reply.s !== 'boolean') throw new Error('The sign-in reply is not an envelope');
     } catch {
+      await this.ready;
       this.onShowOfflineDialogServer();
       return;
     }
+    await this.ready;
     if (reply.s) {
       void this.signInSuccess(reply).catch((error: unknown) => {
         // A reply that could not be applied changed nothing: the user may retry or study offline.

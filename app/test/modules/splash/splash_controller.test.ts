@@ -158,16 +158,28 @@ describe('automatic sign-in', () => {
     });
   });
 
-  it('asks the service only once the screens it may open next have their code', async () => {
+  it('asks the service at once, while the next screen loads, and opens "/main" only once its code is in', async () => {
     await signedBefore();
     let loaded!: () => void;
-    world.env.screensLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
+    const asked: string[] = [];
+    world.env.screensLoaded = (start) => (asked.push(start), new Promise<void>((resolve) => (loaded = resolve)));
     const decided = world.controller.checkLogin();
     await settle();
-    expect(server.requests).toEqual([]);
+    expect(splashLogins()).toHaveLength(1);
+    expect(asked).toEqual(['signedIn']);
+    expect(stack()).toEqual(['/']);
     loaded();
     await decided;
-    expect(splashLogins()).toHaveLength(1);
+    await settle();
+    expect(stack()).toEqual(['/main']);
+  });
+
+  it('loads only the intro\'s code for a new visitor', async () => {
+    const asked: string[] = [];
+    world.env.screensLoaded = async (start) => void asked.push(start);
+    await world.controller.checkLogin();
+    expect(asked).toEqual(['signedOut']);
+    expect(stack()).toEqual(['/intro']);
   });
 
   it('waits for the texts and the screens at once, not one after the other', async () => {
@@ -182,7 +194,7 @@ describe('automatic sign-in', () => {
 
   it.each([
     ['offline study', true],
-    ['a sign-in', false],
+    ['home after a sign-in', false],
   ])('goes on to %s only once the rest of the texts are in', async (_way, offline) => {
     if (offline) await world.prefs.setBool('isOfflineMode', true);
     else await signedBefore();
@@ -190,11 +202,14 @@ describe('automatic sign-in', () => {
     world.env.textsLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
     const decided = world.controller.checkLogin();
     await settle();
-    expect([world.offline, server.requests]).toEqual([[], []]);
+    expect([world.offline, stack()]).toEqual([[], ['/']]);
+    // The sign-in does not wait for the texts: only what the user sees does.
+    expect(splashLogins()).toHaveLength(offline ? 0 : 1);
     loaded();
     await decided;
+    await settle();
     if (offline) expect(world.offline).toEqual([{ fromSplash: true }]);
-    else expect(splashLogins()).toHaveLength(1);
+    else expect(stack()).toEqual(['/main']);
   });
 
   it('sends only the version and fixed flags when the device facts are incomplete', async () => {

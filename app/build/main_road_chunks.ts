@@ -1,0 +1,73 @@
+import { resolve } from 'node:path';
+
+/** What the chunk planner tells of a module. */
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+const src = resolve(import.meta.dirname, '../src');
+
+/**
+ * The screens of the main road, each the start of its part: the intro for a new visitor, the main
+ * shell and home for a signed-in start, the study screen after them.
+ */
+export const MAIN_ROAD_SCREENS = {
+  intro: ['modules/sign/intro_screen.tsx'],
+  home: ['modules/main/main_screen.tsx', 'modules/home/home_screen.tsx'],
+  study: ['modules/study/study_page.tsx'],
+} as const;
+
+type Part = keyof typeof MAIN_ROAD_SCREENS;
+
+/** The mark of what the entry imports itself. */
+const FIRST = new Set<Part>();
+
+/**
+ * The chunk of each module the entry imports ("start"), and of each the main road's screens import beyond those:
+ * "road-intro", "road-home" and "road-study" for what one part needs alone, "road-shared" for what
+ * the intro shares with another part. A feature screen opened later imports these chunks instead
+ * of copies; modules of no main-road screen (feature screens, what `import()` brings) keep their
+ * own chunks.
+ */
+export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let parts: Map<string, Set<Part>> | undefined;
+  return (id, graph) => {
+    parts ??= planParts(graph);
+    // The bundler's own runtime travels with the first chunk rather than as a file of its own.
+    if (parts.get(id) === FIRST || id.includes('rolldown/runtime')) return 'start';
+    const of = parts.get(id);
+    if (!of) return null;
+    if (of.has('intro')) return of.size > 1 ? 'road-shared' : 'road-intro';
+    if (of.has('home')) return 'road-home';
+    return 'road-study';
+  };
+}
+
+/** Every module reachable by static imports from `roots`, not passing any module of `stop`. */
+function staticClosure(roots: readonly string[], graph: ModuleGraph, stop: ReadonlySet<string> = new Set()): Set<string> {
+  const seen = new Set<string>();
+  const queue = roots.filter((id) => !stop.has(id));
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) if (!seen.has(next) && !stop.has(next)) queue.push(next);
+  }
+  return seen;
+}
+
+function planParts(graph: ModuleGraph): Map<string, Set<Part>> {
+  const screen = (path: string) => resolve(src, path);
+  const first = staticClosure([screen('main.tsx')], graph);
+  const parts = new Map<string, Set<Part>>([...first].map((id) => [id, FIRST]));
+  for (const part of Object.keys(MAIN_ROAD_SCREENS) as Part[]) {
+    const roots = MAIN_ROAD_SCREENS[part].map(screen);
+    for (const id of staticClosure(roots, graph, first)) {
+      const of = parts.get(id) ?? new Set<Part>();
+      if (of === FIRST) continue;
+      of.add(part);
+      parts.set(id, of);
+    }
+  }
+  return parts;
+}
