@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { translationTables } from './build/translation_tables.ts';
 import { mainRoadChunks } from './build/main_road_chunks.ts';
+import { appFont } from './build/app_font.ts';
 
 /** The client's settings come from the environment of the build (npm start hands them over). */
 function clientSettings(): unknown {
@@ -31,7 +32,7 @@ function splashTexts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), splashTexts(), translationTables()],
+  plugins: [react(), splashTexts(), translationTables(), appFont()],
   define: {
     __CLIENT_SETTINGS__: JSON.stringify(clientSettings() ?? null),
     __APP_VERSION__: JSON.stringify(appVersion),
@@ -51,7 +52,7 @@ export default defineConfig({
       treeshake: {
         // A few of Ionic React's wrapper factories lack the pure mark the others carry, which keeps
         // components the app never draws (the nav) in the first chunk.
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'React.createContext'],
         // Ionic declares its component files free of side effects in a nested package file that the
         // bundler does not read; without this every component lands in the first chunk.
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],

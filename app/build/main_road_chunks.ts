@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 /** What the chunk planner tells of a module. */
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
 const src = resolve(import.meta.dirname, '../src');
@@ -14,8 +14,21 @@ const src = resolve(import.meta.dirname, '../src');
 export const MAIN_ROAD_SCREENS = {
   intro: ['modules/sign/intro_screen.tsx'],
   home: ['modules/main/main_screen.tsx', 'modules/home/home_screen.tsx'],
-  study: ['modules/study/study_page.tsx'],
+  study: ['modules/study/study_pages.tsx'],
 } as const;
+
+/**
+ * What every start brings with `import()` before its first screen: the web side of the plugins the
+ * start calls (in the browser our native stand-in) and what Ionic's app shell fetches for itself.
+ * It travels in the first chunk, so that bringing it costs no request.
+ */
+const START_LOADS = [
+  /[\\/]@capacitor[\\/](app|preferences)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/](web|base)\.js$/,
+  /[\\/]platform[\\/]native_stand_in[\\/](stand_in_plugin|canvas_stand_in)\.ts$/,
+];
+const FIRST_TEXTS = /^\0virtual:translations\/[\w-]+-first$/;
+const IONIC_APP = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
 
 type Part = keyof typeof MAIN_ROAD_SCREENS;
 
@@ -33,8 +46,8 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
   let parts: Map<string, Set<Part>> | undefined;
   return (id, graph) => {
     parts ??= planParts(graph);
-    // The bundler's own runtime travels with the first chunk rather than as a file of its own.
-    if (parts.get(id) === FIRST || id.includes('rolldown/runtime')) return 'start';
+    // Each language's few texts of the splash are a few bytes: they travel with the first chunk.
+    if (parts.get(id) === FIRST || FIRST_TEXTS.test(id)) return 'start';
     const of = parts.get(id);
     if (!of) return null;
     if (of.has('intro')) return of.size > 1 ? 'road-shared' : 'road-intro';
@@ -58,7 +71,9 @@ function staticClosure(roots: readonly string[], graph: ModuleGraph, stop: Reado
 
 function planParts(graph: ModuleGraph): Map<string, Set<Part>> {
   const screen = (path: string) => resolve(src, path);
-  const first = staticClosure([screen('main.tsx')], graph);
+  const entry = staticClosure([screen('main.tsx')], graph);
+  const loads = [...entry].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds.filter((load) => IONIC_APP.test(id) || START_LOADS.some((test) => test.test(load))) ?? []);
+  const first = new Set([...entry, ...staticClosure(loads, graph, entry)]);
   const parts = new Map<string, Set<Part>>([...first].map((id) => [id, FIRST]));
   for (const part of Object.keys(MAIN_ROAD_SCREENS) as Part[]) {
     const roots = MAIN_ROAD_SCREENS[part].map(screen);

@@ -46,19 +46,23 @@ import { SplashScreen } from '../modules/splash/splash_screen';
 import { AppPages } from '../routes/app_pages';
 import { appNavigator, rootHome } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
+import { completeTranslations } from '../i18n/localization';
 import { dateTimeFormat } from '../utils/intl_formats';
 import { textLanguage } from '../utils/text_locale';
 import { lazyScreen, preloadMainRoad } from '../widgets/lazy_screen';
-import { firstContentOnTop, firstScreenShown, whenFirstContentPaints } from './first_screen';
+import { awaitFirstContent, firstContentOnTop, firstScreenShown, whenFirstContentPaints } from './first_screen';
 
 /**
  * The splash; once it shows, work waiting for it runs. It loads the code of the screen it goes to
- * itself; the rest of the main road loads once that screen has painted.
+ * itself; the rest of the texts and of the main road load once that screen has painted.
  */
 function FirstScreen() {
   useEffect(() => {
-    // A screen that failed to load tries again when its route opens.
-    whenFirstContentPaints(() => void preloadMainRoad().catch(() => undefined));
+    whenFirstContentPaints(() => {
+      // A failed load is tried again by the next way on that needs it.
+      completeTranslations().catch(() => undefined);
+      preloadMainRoad().catch(() => undefined);
+    });
     firstScreenShown();
     // The page's first date formatter costs ~100 ms on a slow phone, whatever its language: make one
     // while the splash waits for the service, not in the first render of home.
@@ -71,6 +75,7 @@ function FirstScreen() {
 rootHome.page = () => <FirstScreen />;
 
 // The first route on top of the splash is the first screen with content: the intro, home or offline study.
+awaitFirstContent();
 const stopWatchingFirstRoute = reaction(
   () => appNavigator.current?.name,
   (name) => {

@@ -22,7 +22,7 @@ export interface LazyScreenOptions {
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
-const mainRoad: LazyScreen<never>[] = [];
+const mainRoad: { preload(): Promise<unknown> }[] = [];
 const firstScreens: Record<FirstScreenOf, LazyScreen<never>[]> = { signedOut: [], signedIn: [] };
 
 /**
@@ -62,6 +62,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   if (options.mainRoad) mainRoad.push(screen as LazyScreen<never>);
   if (options.firstOf) firstScreens[options.firstOf].push(screen as LazyScreen<never>);
   return screen;
+}
+
+/** Loads `load` with the main road's screens: the code of a main-road route that comes with its controllers. */
+export function preloadWithMainRoad(load: () => Promise<unknown>): void {
+  mainRoad.push({ preload: load });
 }
 
 /** Loads the screens of the first screen of `start`; the splash calls this once it knows where it goes. */

@@ -13,6 +13,7 @@ import { BookListView } from './book_shelf/book_list_view';
 import { HomePomodoroView } from './pomodoro/home_pomodoro_view';
 import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
 import { usePageSwipe } from '../../widgets/page_swipe';
+import { whenFirstContentPaints } from '../../app/first_screen';
 import './home.css';
 
 const TABS = ['home_tab_timer', 'bookshelf'] as const;
@@ -84,10 +85,13 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
   const [home] = useState(() => new HomeController(environment()));
   useEffect(() => {
     registry.put(HomeController, home);
-    // The pomodoro engine is app-wide; the home screen brings it in.
-    void loadPomodoro()
-      .catch(() => undefined)
-      .then(() => home.homeScreenInit());
+    // The pomodoro engine is app-wide; the home screen brings it in once its first frame has painted.
+    whenFirstContentPaints(
+      () =>
+        void loadPomodoro()
+          .catch(() => undefined)
+          .then(() => home.homeScreenInit()),
+    );
     return () => void registry.delete(HomeController);
   }, [home]);
   return (

@@ -53,8 +53,9 @@ export interface SplashEnvironment {
    */
   screensLoaded?(start: 'signedOut' | 'signedIn'): Promise<unknown>;
   /**
-   * Resolves once the texts beyond the splash's own are loaded (or could not be): every way on
-   * from the splash, offline study too, waits for it, so no screen after it shows bare keys.
+   * Loads the texts beyond those of the first screens (if not yet asked for) and resolves once they
+   * are in (or could not be): every way on from the splash but to those screens (a dialog, offline
+   * study, the nickname) waits for it, so no screen after it shows bare keys.
    */
   textsLoaded?(): Promise<unknown>;
 }
@@ -66,8 +67,8 @@ type DialogKind = 'network' | 'server';
 /** The splash's decision: offline study, automatic sign-in, or the intro screen. */
 export class SplashController {
   private inFlight?: Promise<void>;
-  /** The texts and the next screen's code: whatever the user sees next waits for both. */
-  private ready: Promise<unknown> = Promise.resolve();
+  /** The next screen's code: the splash opens that screen only once it is in. */
+  private screens: Promise<unknown> = Promise.resolve();
   private errorDialog?: { kind: DialogKind; dialog: OpenDialog };
 
   constructor(private readonly env: SplashEnvironment) {}
@@ -82,20 +83,18 @@ export class SplashController {
   }
 
   /**
-   * The texts, the next screen's code and the sign-in all run at once: the sign-in request goes out
-   * as soon as the token is read, and the splash waits for the longest of the three only.
+   * The next screen's code and the sign-in run at once: the sign-in request goes out as soon as the
+   * token is read, and the splash waits for the longer of the two only.
    */
   private async decide(): Promise<void> {
-    const texts = this.env.textsLoaded?.();
     if (this.env.preferences.getBool('isOfflineMode') === true) {
-      await texts;
+      await this.texts();
       this.env.goOffline({ fromSplash: true });
       return;
     }
     const stored = await readStoredSignIn(this.env.preferences, this.env.secureStore);
     const signsIn = stored.isAutoLogin || canResumeSignIn(stored.email, stored.password, stored.anonymous, stored.nickname);
-    const screens = this.env.screensLoaded?.(signsIn ? 'signedIn' : 'signedOut');
-    this.ready = Promise.all([texts, screens]);
+    this.screens = Promise.resolve(this.env.screensLoaded?.(signsIn ? 'signedIn' : 'signedOut'));
     if (stored.isAutoLogin) await this.autoLogin();
     else await this.prevCheckLogin(stored.email, stored.password, stored.anonymous, stored.nickname);
   }
@@ -105,14 +104,19 @@ export class SplashController {
       await this.autoLogin();
       return;
     }
-    await this.ready;
+    await this.screens;
     void this.env.navigator.offAllNamed(RouteNames.intro);
+  }
+
+  /** The rest of the texts, asked for when a way on needs them. */
+  private texts(): Promise<unknown> {
+    return this.env.textsLoaded?.() ?? Promise.resolve();
   }
 
   async autoLogin(): Promise<void> {
     const token = await this.env.updateJWT();
     if (token.s !== true) {
-      await this.ready;
+      await this.texts();
       const message = String(token.m ?? '');
       if (message.includes('장기')) this.okDialog(message, () => void this.env.navigator.offAllNamed(RouteNames.intro));
       else this.env.dialogs.show({ title: SIGN_IN_FAILED, content: message, dismissible: true, buttons: [closing(tr('ok'))] });
@@ -123,11 +127,10 @@ export class SplashController {
       reply = (await this.env.http().post<Envelope>('/user/splash-login', await this.body())).data;
       if (typeof reply !== 'object' || reply === null || typeof reply.s !== 'boolean') throw new Error('The sign-in reply is not an envelope');
     } catch {
-      await this.ready;
+      await this.texts();
       this.onShowOfflineDialogServer();
       return;
     }
-    await this.ready;
     if (reply.s) {
       void this.signInSuccess(reply).catch((error: unknown) => {
         // A reply that could not be applied changed nothing: the user may retry or study offline.
@@ -136,6 +139,7 @@ export class SplashController {
       });
       return;
     }
+    await this.texts();
     const message = String(reply.m ?? '');
     const code = refusalText(reply);
     if (message.includes('장기')) {
@@ -161,7 +165,10 @@ export class SplashController {
       this.env.useToken(reply.jwt);
     }
     await this.moveSharedPreferencesAllowedApps();
+    // The reply is applied while the next screen's code comes; the screen opens once both are in.
+    await this.screens;
     if (this.env.profile().nickname === '') {
+      await this.texts();
       void this.env.navigator.toNamed(RouteNames.intro);
       void this.env.navigator.toNamed(RouteNames.nickname);
     } else {

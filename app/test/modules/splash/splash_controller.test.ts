@@ -182,34 +182,40 @@ describe('automatic sign-in', () => {
     expect(stack()).toEqual(['/intro']);
   });
 
-  it('waits for the texts and the screens at once, not one after the other', async () => {
-    await signedBefore();
-    const asked: string[] = [];
-    world.env.textsLoaded = () => (asked.push('texts'), new Promise<void>(() => undefined));
-    world.env.screensLoaded = () => (asked.push('screens'), new Promise<void>(() => undefined));
-    void world.controller.checkLogin();
-    await settle();
-    expect(asked.sort()).toEqual(['screens', 'texts']);
-  });
-
   it.each([
-    ['offline study', true],
-    ['home after a sign-in', false],
-  ])('goes on to %s only once the rest of the texts are in', async (_way, offline) => {
-    if (offline) await world.prefs.setBool('isOfflineMode', true);
-    else await signedBefore();
+    ['offline study', true, () => world.prefs.setBool('isOfflineMode', true)],
+    ['the nickname screen', true, async () => {
+      await signedBefore();
+      world.profileNickname = '';
+    }],
+    ['home after a sign-in', false, signedBefore],
+  ] as const)('goes on to %s only once the rest of the texts are in: %s', async (way, waits, arrange) => {
+    await arrange();
     let loaded!: () => void;
     world.env.textsLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
     const decided = world.controller.checkLogin();
     await settle();
-    expect([world.offline, stack()]).toEqual([[], ['/']]);
-    // The sign-in does not wait for the texts: only what the user sees does.
-    expect(splashLogins()).toHaveLength(offline ? 0 : 1);
-    loaded();
+    const went = () => world.offline.length > 0 || stack().some((name) => name !== '/');
+    expect(went()).toBe(!waits);
+    // The sign-in does not wait for the texts: only what the user sees beyond the first screens does.
+    expect(splashLogins()).toHaveLength(way === 'offline study' ? 0 : 1);
+    if (waits) loaded();
     await decided;
     await settle();
-    if (offline) expect(world.offline).toEqual([{ fromSplash: true }]);
-    else expect(stack()).toEqual(['/main']);
+    expect(went()).toBe(true);
+  });
+
+  it('shows a sign-in dialog only once the rest of the texts are in', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, { s: false, m: '점검 중입니다' });
+    let loaded!: () => void;
+    world.env.textsLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
+    const decided = world.controller.checkLogin();
+    await settle();
+    expect(world.dialogs.open).toHaveLength(0);
+    loaded();
+    await decided;
+    expect(world.dialogs.open.length).toBeGreaterThan(0);
   });
 
   it('sends only the version and fixed flags when the device facts are incomplete', async () => {
