@@ -43,9 +43,9 @@ export function firstPaintText(table: Record<string, string>, tag: string): stri
 /**
  * The app font's faces, in index.html: each language's first-screen face ("Pretendard First <tag>",
  * cut from the whole font) in its style, and a linked style sheet of the shipped slices ("Pretendard
- * Variable", one face per slice of Unicode, each fetched only when a text needs it). index.html
- * preloads the face of the language it starts in and names it in `--app-first-font`; the slices join
- * the font stack (`--app-font-faces`) once the first screen has painted.
+ * Variable", one face per slice of Unicode, each fetched only when a text needs it), disabled until
+ * the first screen has painted. index.html preloads the face of the language it starts in and names
+ * it in `--app-first-font`; the slices join the font stack (`--app-font-faces`) with their sheet.
  */
 export function appFont(): Plugin {
   let files: FontFile[] = [];
@@ -92,8 +92,8 @@ export function appFont(): Plugin {
       handler(html) {
         // In development the shipped slices are served as they are, without first-screen faces.
         const href = building ? sheet : `/@fs${facesCss}`;
-        // The slices' sheet does not hold up the splash's paint: it applies once it has loaded.
-        const link = `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'" />`;
+        // A disabled sheet is not fetched: the app turns it on once the first screen has painted.
+        const link = `<link rel="stylesheet" href="${href}" disabled data-font-slices />`;
         return html
           .replace('__FIRST_FONTS__', JSON.stringify(building ? firstFaces : {}))
           .replace('/* __FIRST_FONT_FACES__ */', building ? firstFaceRules : '')

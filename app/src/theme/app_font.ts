@@ -1,6 +1,7 @@
 // The web font's faces are in index.html: the first-screen face of the language the app starts in,
 // preloaded, and the style sheet of the shipped slices, one face per slice of Unicode, each file
-// fetched only when a text on screen needs a character of its slice (app/build/app_font.ts).
+// fetched only when a text on screen needs a character of its slice; the sheet is linked disabled,
+// so that it too comes after the first paint (app/build/app_font.ts).
 
 /** The family of the shipped slices; the font stack takes it once the first screen has painted. */
 export const APP_FONT_FAMILY = 'Pretendard Variable';
@@ -12,9 +13,11 @@ export const APP_FONT_FACES = 'var(--app-font-faces)';
 export const FONT_SLICES_CLASS = 'app-font-slices';
 
 /**
- * Lets text take the shipped slices too; called once the first screen has painted, so that what it
- * draws is fetched only then and swaps in from the fallback.
+ * Turns on the slices' style sheet that index.html links disabled, and lets text take the slices;
+ * called once the first screen has painted, so that the sheet and what text needs of the slices are
+ * fetched only then, swapping in from the fallback.
  */
 export function useFontSlices(doc: Document = document): void {
+  for (const sheet of doc.querySelectorAll<HTMLLinkElement>('link[data-font-slices]')) sheet.disabled = false;
   doc.documentElement.classList.add(FONT_SLICES_CLASS);
 }

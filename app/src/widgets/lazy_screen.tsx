@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { IosActivityIndicator } from './ios_activity_indicator';
 
 /** What a route shows while its screen's code loads: the page's background with a spinner, never a blank page. */
@@ -18,6 +18,8 @@ export interface LazyScreenOptions {
   mainRoad?: boolean;
   /** Part of the first screen of that start: the splash loads it as soon as it knows where it goes. */
   firstOf?: FirstScreenOf;
+  /** What shows until the code is there, for a part of a screen; the loading view otherwise. */
+  loading?: ReactNode;
 }
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -53,7 +55,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Screen] = useState(() => loaded);
     if (Screen) return <Screen {...props} />;
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={options.loading !== undefined ? options.loading : <ScreenLoading />}>
         <Pending {...props} />
       </Suspense>
     );

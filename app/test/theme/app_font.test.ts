@@ -18,11 +18,16 @@ function covers(face: string, char: string): boolean {
 const table = (tag: string) => JSON.parse(readFileSync(join(import.meta.dirname, `../../src/assets/translations/${tag}.json`), 'utf8')) as Record<string, string>;
 
 describe('the app font', () => {
-  it('adds the shipped slices to the font stack only when asked, once the first screen has painted', () => {
+  it('turns on the slices\' sheet and adds the slices to the font stack only when asked, once the first screen has painted', () => {
     const doc = document.implementation.createHTMLDocument('font');
-    expect(doc.documentElement.classList.contains(FONT_SLICES_CLASS)).toBe(false);
+    const sheet = doc.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.disabled = true;
+    sheet.dataset.fontSlices = '';
+    doc.head.appendChild(sheet);
+    expect([sheet.disabled, doc.documentElement.classList.contains(FONT_SLICES_CLASS)]).toEqual([true, false]);
     useFontSlices(doc);
-    expect(doc.documentElement.classList.contains(FONT_SLICES_CLASS)).toBe(true);
+    expect([sheet.disabled, doc.documentElement.classList.contains(FONT_SLICES_CLASS)]).toEqual([false, true]);
   });
 
   it('is the family of the shipped faces, split by Unicode range so a page fetches only the slices it shows', () => {

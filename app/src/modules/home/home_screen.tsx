@@ -9,14 +9,17 @@ import { HomeController, type HomeEnvironment } from './home_controller';
 import { appHomeEnvironment } from './home_environment';
 import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
 import { SubjectListView } from './subject_list_view';
-import { BookListView } from './book_shelf/book_list_view';
-import { HomePomodoroView } from './pomodoro/home_pomodoro_view';
 import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
 import { usePageSwipe } from '../../widgets/page_swipe';
 import { whenFirstContentPaints } from '../../app/first_screen';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import './home.css';
 
 const TABS = ['home_tab_timer', 'bookshelf'] as const;
+
+// The bookshelf tab and the pomodoro dial are not on home's first paint: their code comes when they first show.
+const BookListView = lazyScreen(() => import('./book_shelf/book_list_view').then((m) => m.BookListView));
+const HomePomodoroView = lazyScreen(() => import('./pomodoro/home_pomodoro_view').then((m) => m.HomePomodoroView), { loading: null });
 
 /** One day of the home: app bar, day header, the timer and bookshelf tabs, and the tab's content. */
 export const HomeScaffold = observer(function HomeScaffold({ home, date }: { home: HomeController; date: Date }) {
