@@ -18,6 +18,6 @@ export const FONT_SLICES_CLASS = 'app-font-slices';
  * fetched only then, swapping in from the fallback.
  */
 export function useFontSlices(doc: Document = document): void {
-  for (const sheet of doc.querySelectorAll<HTMLLinkElement>('link[data-font-slices]')) sheet.disabled = false;
+  doc.querySelectorAll<HTMLLinkElement>('link[data-font-slices]').forEach((sheet) => (sheet.disabled = false));
   doc.documentElement.classList.add(FONT_SLICES_CLASS);
 }
