@@ -35,8 +35,11 @@ function serveAnchor(): Promise<{ url: string; server: Server }> {
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' };
   const server = createServer((request, reply) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
-    let file = join(ANCHOR_DIST, path === '/' ? 'index.html' : path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(ANCHOR_DIST, 'index.html');
+    const file = join(ANCHOR_DIST, path === '/' ? 'index.html' : path);
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      reply.writeHead(404).end();
+      return;
+    }
     const hashed = /-[\w-]{8}\.\w+$/.test(file);
     reply.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
     createReadStream(file).pipe(reply);

@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import { resolve } from 'node:path';
 
 /** What the chunk planner tells of a module. */
@@ -85,4 +86,36 @@ function planParts(graph: ModuleGraph): Map<string, Set<Part>> {
     }
   }
   return parts;
+}
+
+/** The files of the first screen of each start: what index.html fetches ahead while the first chunk loads. */
+const FIRST_SCREEN_CHUNKS = { signedIn: ['road-shared', 'road-home'], signedOut: ['road-shared', 'road-intro'] } as const;
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  name?: string;
+  fileName: string;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * Writes into index.html the files of the main road's first screens: the splash's script there
+ * reads the stored sign-in and fetches the files of the screen it will go to (the intro, or the
+ * shell with home) beside the first chunk, so they are in when the splash asks for them.
+ */
+export function firstScreenFiles(): Plugin {
+  return {
+    name: 'velmora-first-screen-files',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values((context.bundle ?? {}) as Record<string, BundleChunk>).filter((c) => c.type === 'chunk');
+        const files = (names: readonly string[]) => {
+          const picked = chunks.filter((c) => c.name !== undefined && names.includes(c.name));
+          return { js: picked.map((c) => `/${c.fileName}`), css: picked.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((f) => `/${f}`)) };
+        };
+        return html.replace('__FIRST_SCREEN_FILES__', JSON.stringify({ signedIn: files(FIRST_SCREEN_CHUNKS.signedIn), signedOut: files(FIRST_SCREEN_CHUNKS.signedOut) }));
+      },
+    },
+  };
 }

@@ -13,6 +13,7 @@ import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
 import { usePageSwipe } from '../../widgets/page_swipe';
 import { whenFirstContentPaints } from '../../app/first_screen';
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { useAfterFirstFrame } from '../../widgets/after_first_frame';
 import './home.css';
 
 const TABS = ['home_tab_timer', 'bookshelf'] as const;
@@ -97,11 +98,13 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
     );
     return () => void registry.delete(HomeController);
   }, [home]);
+  // The day's list draws first; the floating widgets come in the task after its frame.
+  const widgets = useAfterFirstFrame();
   return (
     <div className="home-screen">
       <DayPager home={home} />
-      {home.isSelectedToday ? <HomeRestWidget home={home} /> : <HomeBackToTodayButton home={home} />}
-      <WaitingIndicator isLoading={home.isBusy.get()} />
+      {widgets && (home.isSelectedToday ? <HomeRestWidget home={home} /> : <HomeBackToTodayButton home={home} />)}
+      {widgets && <WaitingIndicator isLoading={home.isBusy.get()} />}
     </div>
   );
 });
