@@ -150,8 +150,14 @@ async function tapToPaint(page: Page, target: Locator, content: string): Promise
     };
     requestAnimationFrame(look);
   }, content);
-  await target.click();
-  await page.waitForFunction(() => (window as unknown as { tap: { paintedAt?: number } }).tap.paintedAt !== undefined, undefined, { timeout: 30_000 });
+  await target.click({ timeout: 15_000 }).catch(async (error: unknown) => {
+    await page.screenshot({ path: resolve(import.meta.dirname, '../.tmp/tap-timeout.png') });
+    throw error;
+  });
+  await page.waitForFunction(() => (window as unknown as { tap: { paintedAt?: number } }).tap.paintedAt !== undefined, undefined, { timeout: 30_000 }).catch(async (error: unknown) => {
+    await page.screenshot({ path: resolve(import.meta.dirname, '../.tmp/tap-timeout.png') });
+    throw error;
+  });
   const { at, paintedAt } = await page.evaluate(() => (window as unknown as { tap: { at: number; paintedAt: number } }).tap);
   return { ms: paintedAt - at, longest: await longestTask(page, at, paintedAt) };
 }
@@ -274,6 +280,7 @@ test('every screen from home shows its content within 300 ms of the tap at 4x, o
   await usePlatform(page, 'ios');
   await addStoreBook(page, '영어 독해 워크북');
   await home.expectShown();
+  await page.getByRole('tab', { name: '타이머' }).click();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
