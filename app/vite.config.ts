@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { translationTables } from './build/translation_tables.ts';
+import { firstScreenFiles, mainRoadChunks } from './build/main_road_chunks.ts';
+import { appFont } from './build/app_font.ts';
 
 /** The client's settings come from the environment of the build (npm start hands them over). */
 function clientSettings(): unknown {
@@ -30,7 +32,7 @@ function splashTexts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), splashTexts(), translationTables()],
+  plugins: [react(), splashTexts(), translationTables(), appFont(), firstScreenFiles()],
   define: {
     __CLIENT_SETTINGS__: JSON.stringify(clientSettings() ?? null),
     __APP_VERSION__: JSON.stringify(appVersion),
@@ -40,13 +42,17 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      output: {
+        // The main road's screens come in a few files, not one per module: each request costs a round trip.
+        codeSplitting: { groups: [{ name: mainRoadChunks(), debugName: 'main road', includeDependenciesRecursively: false }] },
+      },
       // Constants are written where they are used: an icon drawn only by a split screen travels
       // with that screen instead of keeping the whole icon module in the first chunk.
       optimization: { inlineConst: { mode: 'all', pass: 1 } },
       treeshake: {
         // A few of Ionic React's wrapper factories lack the pure mark the others carry, which keeps
         // components the app never draws (the nav) in the first chunk.
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'React.createContext'],
         // Ionic declares its component files free of side effects in a nested package file that the
         // bundler does not read; without this every component lands in the first chunk.
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],

@@ -10,4 +10,6 @@ export default defineConfig({
   workers: 1,
   timeout: 30 * 60_000,
   reporter: 'list',
+  // Tracing draws snapshots inside the page: it would be timed with it.
+  use: { ...browserTests.use, trace: 'off' },
 });

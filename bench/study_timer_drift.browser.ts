@@ -2,10 +2,12 @@
 // in Chromium with a real service, both on the journey's clock. Time moves in uneven steps; some are
 // spent with the page's thread held (its timers fire late, once) and some with the page hidden. Each
 // step ends with a reading of the three times on the screen, also right at every return.
+// A hidden spell freezes the page (none of its timers fires), and the reading at its return is
+// what the first frame after it shows.
 // Run: node scripts/bench_browser.mjs
 import { test, expect } from '../e2e/fixtures';
 import { StudyPage } from '../e2e/pages/study_pages';
-import { JourneyClock, MIN, seoul, setPageVisibility, signedInHome } from '../e2e/support/study_journey';
+import { JourneyClock, MIN, seoul, setPageVisibility, shownStudyTimes, signedInHome } from '../e2e/support/study_journey';
 
 const HOURS = 10;
 const START = seoul(21, 8) + 437;
@@ -48,22 +50,10 @@ test(`the study screen over a ${HOURS}-hour session against the elapsed time`, a
   await study.expectTimes('00:00:00', '00:00:00', '00:00:00');
   await clock.holdTimers();
 
-  const shownTimes = () =>
-    page.evaluate(async () => {
-      // A turn of the event loop for work the page has queued; the page's clock stands still meanwhile.
-      await new Promise<void>((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(null);
-      });
-      // The study page that is on top: a leaving copy may still be in the document.
-      const text = (selector: string) => Array.from(document.querySelectorAll(selector)).pop()?.textContent ?? '';
-      return [text('[data-testid="study-main-time"]'), text('[data-testid="study-left-timer"] .study-bottom-time'), text('[data-testid="study-right-timer"] .study-bottom-time')];
-    });
   const readings: Reading[] = [];
   const read = async (atReturn: boolean) => {
     const elapsed = clock.time - START;
-    const shown = (await shownTimes()).map(parse);
+    const shown = (await shownStudyTimes(page)).map(parse);
     const error = Math.max(...shown.map((ms) => Math.abs(elapsed - ms)));
     const behind = Math.max(...shown.map((ms) => Math.floor(elapsed / 1000) * 1000 - ms));
     readings.push({ error, behind, atReturn });
@@ -77,8 +67,10 @@ test(`the study screen over a ${HOURS}-hour session against the elapsed time`, a
     if (step.kind === 'run') await clock.run(step.ms);
     else if (step.kind === 'busy') await clock.stall(step.ms);
     else {
+      // Put away, the page is frozen: on its return only its own redraw can show the right time,
+      // read in the first frame after it.
       await setPageVisibility(page, 'hidden');
-      await clock.stall(step.ms);
+      await clock.freeze(step.ms);
       await setPageVisibility(page, 'visible');
     }
     await read(step.kind === 'hidden');
@@ -96,11 +88,12 @@ test(`the study screen over a ${HOURS}-hour session against the elapsed time`, a
   const lines = [
     `${HOURS} simulated hours in ${readings.length} steps, each read (${counts.run} running, ${counts.busy} on a held thread, ${counts.hidden} hidden spells), ${seconds.toFixed(1)} s`,
     `error of the shown time at every reading: worst ${worst(readings, 'error')} ms, mean ${mean.toFixed(0)} ms (target: under 1000 ms)`,
-    `right at each return: worst ${worst(returns, 'error')} ms`,
+    `right at each return (first frame): worst ${worst(returns, 'error')} ms over ${returns.length} returns (target: under 1000 ms)`,
     `whole seconds behind: worst ${worst(readings, 'behind')} ms, accumulated at the end ${accumulated} ms (target: 0 ms)`,
   ];
   process.stdout.write(`\n${lines.join('\n')}\n`);
 
+  expect(worst(returns, 'error')).toBeLessThan(1000);
   expect(worst(readings, 'error')).toBeLessThan(1000);
   expect(accumulated).toBe(0);
 });

@@ -3,10 +3,27 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
- * The texts the first screen shows before the rest of the translations have loaded. The splash
- * decides nothing until the rest is there, so only what it draws at once belongs here.
+ * The texts the splash and the first screen after it (the intro, or the main shell with home) draw
+ * on their first paint, loaded before the splash shows. The rest of the translations loads once
+ * that screen has painted; every other way on from the splash (a dialog, offline study, the
+ * nickname) waits for it, so only what those first screens draw at once belongs here.
  */
-export const FIRST_SCREEN_KEYS = ['velmoraindicator', 'splash_velmora', 'splash_indicator'] as const;
+export const FIRST_SCREEN_KEYS = [
+  'velmoraindicator',
+  'splash_velmora',
+  'splash_indicator',
+  'sign_intro_slogan',
+  'sign_email_sign_in',
+  'sign_intro_btn_account',
+  'home_tab_timer',
+  'bookshelf',
+  'tab_statistics',
+  'tab_planner',
+  'subject',
+  'tab_home',
+  'tab_group',
+  'study_tab_more_title',
+] as const;
 
 /** The module that lists every locale's two parts as loaders. */
 export const TRANSLATION_TABLES_ID = 'virtual:translation-tables';

@@ -7,14 +7,14 @@ import './theme/fonts.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { RestartWidget, prepareFirstTheme } from './app/restart_widget';
-import { whenFirstScreenShows } from './app/first_screen';
+import { whenFirstContentPaints } from './app/first_screen';
 import { RootView } from './app/root_view';
 import { crashReporter } from './platform/crash_reporter';
 import { installDebugHooks } from './platform/debug_hooks';
 import { installNativeStandIn } from './platform/native_stand_in/native_layer';
 import { appNavigator } from './routes/app_navigator';
 import { appStartUpSteps, main } from './start_up';
-import { loadAppFont } from './theme/app_font';
+import { useFontSlices } from './theme/app_font';
 
 installDebugHooks(
   window,
@@ -22,9 +22,9 @@ installDebugHooks(
   () => RestartWidget.restartApp(),
   (name) => void appNavigator.toNamed(name),
 );
-loadAppFont();
-// In the browser the app's native code is our stand-in, drawn over the app once its first screen shows.
-if (Capacitor.getPlatform() === 'web') whenFirstScreenShows(installNativeStandIn());
+// The app font's slices and, in the browser, the native stand-in's windows come once the first screen has painted.
+whenFirstContentPaints(() => useFontSlices());
+if (Capacitor.getPlatform() === 'web') whenFirstContentPaints(installNativeStandIn());
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { whenFirstContentPaints } from './app/first_screen';
 import { appSettings } from './config/settings';
 import { SqliteManager } from './data/sqlite_manager';
 import { initLocalization } from './i18n/localization';
@@ -8,14 +9,11 @@ import { applyDocumentStoreSettings, CACHE_SIZE_UNLIMITED } from './platform/doc
 import { firebaseCore } from './platform/firebase';
 import { kakaoSdk } from './platform/kakao_sdk';
 import { preferences } from './platform/preferences';
-import { prepareSqlEngine } from './platform/sql_engine';
 import { FrBsAnalytics } from './utils/frbs_analytics';
 import { frameworkErrors } from './widgets/error_boundary';
 
 /** The steps of start-up, in the order `main` runs them. */
 export interface StartUpSteps {
-  /** Starts fetching and compiling the database engine, not waited for: the database step waits for it. */
-  prepareDatabaseEngine(): void;
   prepareBinding(): Promise<void>;
   initLocalization(): Promise<void>;
   initFirebase(): Promise<void>;
@@ -26,7 +24,11 @@ export interface StartUpSteps {
   enableCrashCollection(): Promise<void>;
   applyDocumentStoreSettings(): void;
   initKakao(): void;
-  initDatabase(): Promise<void>;
+  /**
+   * Started, not waited for: opens the local database once the first screen has painted, so its
+   * engine is fetched and compiled off the way there. Nothing before that screen reads a row.
+   */
+  openDatabaseLater(): void;
   initAdMob(): Promise<void>;
   applyAdRequestConfiguration(): Promise<void>;
   /** Installs the handlers of uncaught errors and shows the root view. */
@@ -37,7 +39,6 @@ export interface StartUpSteps {
 
 /** Prepares the platform in a fixed order, then shows the root view. A failure before the last step ends start-up. */
 export async function main(steps: StartUpSteps): Promise<void> {
-  steps.prepareDatabaseEngine();
   await steps.prepareBinding();
   await steps.initLocalization();
   await steps.initFirebase();
@@ -46,7 +47,7 @@ export async function main(steps: StartUpSteps): Promise<void> {
   steps.enableCrashCollection().catch((error: unknown) => steps.recordError(error));
   steps.applyDocumentStoreSettings();
   steps.initKakao();
-  await steps.initDatabase();
+  steps.openDatabaseLater();
   await steps.initAdMob();
   await steps.applyAdRequestConfiguration();
   steps.runGuarded();
@@ -55,10 +56,6 @@ export async function main(steps: StartUpSteps): Promise<void> {
 /** The real steps; `render` shows the root view. */
 export function appStartUpSteps(render: () => void): StartUpSteps {
   return {
-    prepareDatabaseEngine() {
-      // A failure ends start-up at the database step, which waits for the same engine.
-      prepareSqlEngine().catch(() => undefined);
-    },
     async prepareBinding() {
       setupIonicReact();
       await preferences.load();
@@ -73,7 +70,10 @@ export function appStartUpSteps(render: () => void): StartUpSteps {
     enableCrashCollection: () => crashReporter.setCrashlyticsCollectionEnabled(true),
     applyDocumentStoreSettings: () => applyDocumentStoreSettings({ persistenceEnabled: true, cacheSizeBytes: CACHE_SIZE_UNLIMITED }),
     initKakao: () => kakaoSdk.init({ nativeAppKey: appSettings().kakaoNativeAppKey, loggingEnabled: false }),
-    initDatabase: () => SqliteManager.instance.initDatabase(),
+    openDatabaseLater() {
+      // A failed open is recorded; the next feature that needs the database opens it again.
+      whenFirstContentPaints(() => void SqliteManager.instance.initDatabase().catch((error: unknown) => crashReporter.recordError(error, { source: 'database' })));
+    },
     initAdMob: async () => {
       await adMob.initialize();
     },

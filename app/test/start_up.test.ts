@@ -26,7 +26,6 @@ function recordingSteps(options: { failAt?: keyof StartUpSteps; slow?: (keyof St
     };
   };
   const steps = {
-    prepareDatabaseEngine: step('prepareDatabaseEngine', false),
     prepareBinding: step('prepareBinding', true),
     initLocalization: step('initLocalization', true),
     initFirebase: step('initFirebase', true),
@@ -35,7 +34,7 @@ function recordingSteps(options: { failAt?: keyof StartUpSteps; slow?: (keyof St
     enableCrashCollection: step('enableCrashCollection', true),
     applyDocumentStoreSettings: step('applyDocumentStoreSettings', false),
     initKakao: step('initKakao', false),
-    initDatabase: step('initDatabase', true),
+    openDatabaseLater: step('openDatabaseLater', false),
     initAdMob: step('initAdMob', true),
     applyAdRequestConfiguration: step('applyAdRequestConfiguration', true),
     runGuarded: step('runGuarded', false),
@@ -45,11 +44,10 @@ function recordingSteps(options: { failAt?: keyof StartUpSteps; slow?: (keyof St
 }
 
 describe('start-up', () => {
-  it('runs the steps in order, waiting for each except remote configuration and crash collection', async () => {
+  it('runs the steps in order, waiting for each except remote configuration, crash collection and the database', async () => {
     const { steps, log } = recordingSteps({ slow: ['setupRemoteConfig', 'enableCrashCollection'] });
     await main(steps);
     expect(log).toEqual([
-      'start prepareDatabaseEngine',
       'start prepareBinding', 'end prepareBinding',
       'start initLocalization', 'end initLocalization',
       'start initFirebase', 'end initFirebase',
@@ -58,14 +56,14 @@ describe('start-up', () => {
       'start enableCrashCollection',
       'start applyDocumentStoreSettings',
       'start initKakao',
-      'start initDatabase', 'end initDatabase',
+      'start openDatabaseLater',
       'start initAdMob', 'end initAdMob',
       'start applyAdRequestConfiguration', 'end applyAdRequestConfiguration',
       'start runGuarded',
     ]);
   });
 
-  it.each(['initFirebase', 'initKakao', 'initDatabase', 'applyAdRequestConfiguration'] as const)(
+  it.each(['initFirebase', 'initKakao', 'applyAdRequestConfiguration'] as const)(
     'ends start-up when %s fails: the root view is never shown',
     async (failing) => {
       const { steps, log } = recordingSteps({ failAt: failing });

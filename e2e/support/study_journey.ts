@@ -67,13 +67,24 @@ export class JourneyClock {
   }
 
   /**
-   * Time passes while the page's thread is held (a long task, a throttled or frozen page): every
-   * timer that came due fires once, late, when the thread is free again.
+   * Time passes while the page's thread is held (a long task, a throttled page): every timer that
+   * came due fires once, late, when the thread is free again.
    */
   async stall(ms: number): Promise<void> {
     this.now += ms;
     await setServiceClock(this.service, { advance: ms });
     await this.page.clock.fastForward(ms);
+  }
+
+  /**
+   * Time passes while the page is hidden and frozen, as a phone freezes an app it put away: none of
+   * its timers fires meanwhile, so what the page shows on its return is only what it redraws itself
+   * when it is shown again; its overdue timers fire once time runs again.
+   */
+  async freeze(ms: number): Promise<void> {
+    this.now += ms;
+    await setServiceClock(this.service, { advance: ms });
+    await this.page.clock.setSystemTime(this.now);
   }
 }
 
@@ -104,6 +115,18 @@ export async function allowOverlayFromStart(page: Page): Promise<void> {
 }
 
 /**
+ * The stand-in phone becomes an iPhone with a pass code: a session stays on while the app is in the
+ * background, and nothing of the study screen changes when it comes back but what it redraws itself.
+ */
+export async function useIphoneWithPasscode(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const device = (window as unknown as { velmoraNative: { device: { profile: { platform: string; passcode: boolean } } } }).velmoraNative.device;
+    device.profile.platform = 'ios';
+    device.profile.passcode = true;
+  });
+}
+
+/**
  * The user leaves the app or comes back to it: the page's visibility as the browser reports it
  * when the tab is hidden or shown, with the change event the app listens to.
  */
@@ -119,6 +142,26 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
     }
     document.dispatchEvent(new Event('visibilitychange'));
   }, state === 'hidden');
+}
+
+/**
+ * The study screen's three times as its next frame shows them: read once the work the page has
+ * queued (a redraw, a commit) has run, with the page's clock standing still, so no timer of the
+ * page can draw them meanwhile. Read at a return, it is what the first frame after it shows.
+ */
+export async function shownStudyTimes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    for (let turn = 0; turn < 2; turn++) {
+      await new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    }
+    // The study page that is on top: a leaving copy may still be in the document.
+    const text = (selector: string) => Array.from(document.querySelectorAll(selector)).pop()?.textContent ?? '';
+    return [text('[data-testid="study-main-time"]'), text('[data-testid="study-left-timer"] .study-bottom-time'), text('[data-testid="study-right-timer"] .study-bottom-time')];
+  });
 }
 
 export interface JourneyUser {

@@ -47,18 +47,14 @@ test('a refused session shows "로그인 실패" and ends on the intro screen', 
   await new IntroPage(page).expectShown();
 });
 
-test.describe('with the service stopped during the sign-in', () => {
-  /** Lets the app load, then stops the service just before its sign-in request goes out. */
-  async function stopOnSignIn(page: Page, service: LocalService): Promise<DialogModel> {
+test.describe('with the service out of reach during the sign-in', () => {
+  /**
+   * The sign-in request finds no service. Only the service's paths fail: on a phone the app's own
+   * files are on the device, and the sign-in goes out while they still load.
+   */
+  async function unreachableOnSignIn(page: Page, service: LocalService): Promise<DialogModel> {
     await storeSession(page, await seededAccount(service));
-    await page.route(
-      '**/api/user/splash-login',
-      async (route) => {
-        await service.stop();
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    await page.route('**/api/user/splash-login', (route) => route.abort('connectionrefused'), { times: 1 });
     await page.goto(service.url);
     const dialog = new DialogModel(page);
     await dialog.expectShown('서버 오류', '서버에 연결할 수 없습니다. 잠시 후 다시 시도하거나 오프라인 모드로 공부할 수 있어요.');
@@ -66,8 +62,7 @@ test.describe('with the service stopped during the sign-in', () => {
   }
 
   test('the server dialog retries once the service is back', async ({ page, service }) => {
-    const dialog = await stopOnSignIn(page, service);
-    await service.restart();
+    const dialog = await unreachableOnSignIn(page, service);
     await dialog.press('다시 시도');
     await new MainPage(page).expectShown();
     await dialog.expectNone();
@@ -75,7 +70,7 @@ test.describe('with the service stopped during the sign-in', () => {
   });
 
   test('the server dialog offers offline study', async ({ page, service }) => {
-    const dialog = await stopOnSignIn(page, service);
+    const dialog = await unreachableOnSignIn(page, service);
     await dialog.press('오프라인 모드');
     const main = new MainPage(page);
     await main.expectShown();

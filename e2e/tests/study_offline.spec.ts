@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { test, expect, type LocalService } from '../fixtures';
 import { StudyPage } from '../pages/study_pages';
 import { allowOverlayFromStart, JourneyClock, MIN, seoul, serviceDayLog, signedInHome } from '../support/study_journey';
@@ -140,15 +141,13 @@ test('a student whose service is down at start-up studies offline from the serve
   const clock = new JourneyClock(page, service);
   const home = await signedInHome(page, service, clock, seoul(21, 9), USER);
   const study = new StudyPage(page);
-  // The app is opened again just as the service goes away.
-  await page.route(
-    '**/api/user/splash-login',
-    async (route) => {
-      await service.stop();
-      await route.continue();
-    },
-    { times: 1 },
-  );
+  // The app is opened again just as the service goes out of reach: its paths fail from the sign-in
+  // on (the app's own files are on a phone, the browser still has them from the service).
+  const down = (route: Route) => route.abort('connectionrefused');
+  await page.route('**/api/user/splash-login', async (route) => {
+    await page.route('**/api/**', down);
+    await route.abort('connectionrefused');
+  }, { times: 1 });
   await page.reload();
   await home.dialog.expectShown('서버 오류');
   await home.dialog.press('오프라인 모드');
@@ -163,7 +162,7 @@ test('a student whose service is down at start-up studies offline from the serve
   await expect(home.total).toHaveText('00:30:00');
   await expect(home.rowTime('국어')).toHaveText('00:30:00');
 
-  await service.restart();
+  await page.unroute('**/api/**', down);
   await clock.serviceBack();
   await home.backOnlineButton.click();
   await home.dialog.press('확인');

@@ -178,7 +178,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
 
   const dist = options.appDist;
   const hasApp = dist !== undefined && existsSync(join(dist, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: 'index.html' });
+  if (hasApp) await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: 'index.html', cacheControl: false, setHeaders: appFileCaching });
 
   // Route names of the app show in the address bar; a reload of any of them serves the app again.
   app.setNotFoundHandler((request, reply) => {
@@ -191,4 +191,16 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   });
 
   return app;
+}
+
+/** A build file named by its content's hash never changes; asked for again, it comes from the cache without a round trip. */
+const HASHED_FILE = /-[\w-]{8}\.\w+$/;
+
+/**
+ * How long the browser keeps a file of the app: a hashed build file for good, a picture of the app
+ * for an hour, index.html (which names the build's files) never without asking.
+ */
+export function appFileCaching(reply: { setHeader(name: string, value: string): unknown }, path: string): void {
+  if (/[\\/]assets[\\/]/.test(path)) reply.setHeader('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
+  else reply.setHeader('cache-control', 'no-cache');
 }

@@ -40,21 +40,29 @@ import '../modules/studicon/studicon_routes';
 import '../modules/studytime_editor/studytime_editor_routes';
 import '../modules/timetable/timetable_routes';
 import '../modules/todo/todo_routes';
+import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { AppPages } from '../routes/app_pages';
-import { rootHome } from '../routes/app_navigator';
+import { appNavigator, rootHome } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
+import { completeTranslations } from '../i18n/localization';
 import { dateTimeFormat } from '../utils/intl_formats';
 import { textLanguage } from '../utils/text_locale';
 import { lazyScreen, preloadMainRoad } from '../widgets/lazy_screen';
-import { firstScreenShown } from './first_screen';
+import { awaitFirstContent, firstContentOnTop, firstScreenShown, whenFirstContentPaints } from './first_screen';
 
-/** The splash; once it shows, the screens of the main road load beside it while it signs in, and work waiting for it runs. */
+/**
+ * The splash; once it shows, work waiting for it runs. It loads the code of the screen it goes to
+ * itself; the rest of the texts and of the main road load once that screen has painted.
+ */
 function FirstScreen() {
   useEffect(() => {
-    // A screen that failed to load tries again when its route opens.
-    preloadMainRoad().catch(() => undefined);
+    whenFirstContentPaints(() => {
+      // A failed load is tried again by the next way on that needs it.
+      completeTranslations().catch(() => undefined);
+      preloadMainRoad().catch(() => undefined);
+    });
     firstScreenShown();
     // The page's first date formatter costs ~100 ms on a slow phone, whatever its language: make one
     // while the splash waits for the service, not in the first render of home.
@@ -65,6 +73,17 @@ function FirstScreen() {
 }
 
 rootHome.page = () => <FirstScreen />;
+
+// The first route on top of the splash is the first screen with content: the intro, home or offline study.
+awaitFirstContent();
+const stopWatchingFirstRoute = reaction(
+  () => appNavigator.current?.name,
+  (name) => {
+    if (name === undefined || name === '/') return;
+    stopWatchingFirstRoute();
+    firstContentOnTop();
+  },
+);
 
 // The widget gallery is for looking at the app's kit while developing; production builds leave it out.
 if (import.meta.env.DEV) {

@@ -1,7 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { PATHS, UPLOAD_HEADERS } from '@velmora/wire';
 import { appSettings } from '../config/settings';
-import { hmacSha256Hex } from '../utils/hmac';
 import { tokenState } from './token_state';
 import { ZaldoInterceptors } from './zaldo_interceptors';
 
@@ -11,9 +10,10 @@ const adapter = 'fetch' as const;
 /** Connect plus receive time of the authenticated client built at first use. */
 export const AUTH_CLIENT_TIMEOUT_MS = 10_000;
 
-/** The signing headers of one upload made at `timeMs`. */
-export function uploadSignature(timeMs: number): Record<string, string> {
+/** The signing headers of one upload made at `timeMs`; the hashing code comes with the first upload. */
+export async function uploadSignature(timeMs: number): Promise<Record<string, string>> {
   const { uploadSigningKey, uploadTimeOffset } = appSettings();
+  const { hmacSha256Hex } = await import('../utils/hmac');
   return {
     [UPLOAD_HEADERS.token]: hmacSha256Hex(uploadSigningKey, String(timeMs + uploadTimeOffset)),
     [UPLOAD_HEADERS.requestTime]: String(timeMs),
@@ -61,8 +61,8 @@ export class ApiClient {
   static get fileAuthClient(): AxiosInstance {
     if (!ApiClient.file) {
       const client = axios.create({ adapter, baseURL: appSettings().uploadBaseUrl });
-      client.interceptors.request.use((config) => {
-        for (const [name, value] of Object.entries(uploadSignature(Date.now()))) config.headers.set(name, value);
+      client.interceptors.request.use(async (config) => {
+        for (const [name, value] of Object.entries(await uploadSignature(Date.now()))) config.headers.set(name, value);
         config.headers.set('Authorization', `JWT ${tokenState.cachedToken}`);
         return ZaldoInterceptors.onRequest(config);
       });

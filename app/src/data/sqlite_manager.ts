@@ -10,6 +10,7 @@ export class SqliteManager {
   private static shared?: SqliteManager;
   readonly fileName = DATABASE_FILE;
   private db?: SqlDatabase;
+  private opening?: Promise<SqlDatabase>;
 
   constructor(private readonly files: DatabaseFiles = new IndexedDbDatabaseFiles()) {}
 
@@ -22,7 +23,7 @@ export class SqliteManager {
     SqliteManager.shared = manager;
   }
 
-  /** The open database; features that need it require start-up to have opened it. */
+  /** The open database; a feature that may come before start-up has opened it waits for `opened`. */
   get database(): SqlDatabase {
     if (!this.db) throw new Error('The local database is not open');
     return this.db;
@@ -32,9 +33,31 @@ export class SqliteManager {
     return this.db !== undefined;
   }
 
-  async initDatabase(): Promise<void> {
+  /**
+   * Opens (and on first run creates) the database. Start-up calls it once its first screen has
+   * painted; a feature that needs the database earlier calls `opened` and joins the same open. A
+   * failed open is not kept: the next call tries again.
+   */
+  initDatabase(): Promise<void> {
+    return this.opened().then(() => undefined);
+  }
+
+  /** The open database, opened now if no call has yet. */
+  opened(): Promise<SqlDatabase> {
+    if (this.db) return Promise.resolve(this.db);
+    this.opening ??= this.open().then(
+      (db) => (this.db = db),
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  private open(): Promise<SqlDatabase> {
     console.debug(`databases directory: ${this.files.directory}`);
-    this.db = await openSqlDatabase(
+    return openSqlDatabase(
       this.fileName,
       {
         version: DATABASE_VERSION,
@@ -67,5 +90,6 @@ export class SqliteManager {
   async close(): Promise<void> {
     await this.db?.close();
     this.db = undefined;
+    this.opening = undefined;
   }
 }

@@ -1,31 +1,8 @@
-import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { makeAutoObservable } from 'mobx';
 import { preferences } from '../platform/preferences';
 import { setTextLanguage, setTranslator } from '../utils/text_locale';
 import { translationTables } from 'virtual:translation-tables';
-import { SUPPORTED_TAGS, resolveLocale } from './locales';
-
-
-/**
- * Hands i18next the first part of the table of the language it asks for, when it first asks: the
- * few texts of the first screen. The rest comes with `completeTranslations`.
- */
-const translationBackend: BackendModule = {
-  type: 'backend',
-  callbackApi: true,
-  init() {},
-  read(language, _namespace, callback) {
-    const parts = translationTables[language];
-    if (!parts) {
-      callback(new Error(`No translations for ${language}`), false);
-      return;
-    }
-    parts.first().then(
-      (table) => callback(null, table),
-      (error: unknown) => callback(error instanceof Error ? error : String(error), false),
-    );
-  },
-};
+import { resolveLocale } from './locales';
 
 /** The preference that keeps the user's chosen locale. */
 export const LOCALE_KEY = 'locale';
@@ -48,26 +25,37 @@ class LocaleState {
 
 export const localeState = new LocaleState();
 
-let engine: I18n | undefined;
+/** The loaded texts of each locale: its first part once asked for, the rest merged in when it comes. */
+let tables: Map<string, Record<string, string>> | undefined;
 /** The loads of each locale's second part, once asked for. */
 const restLoads = new Map<string, Promise<void>>();
 
+function partsOf(tag: string) {
+  const parts = (translationTables as Record<string, (typeof translationTables)[string] | undefined>)[tag];
+  if (!parts) throw new Error(`No translations for ${tag}`);
+  return parts;
+}
+
+/** Loads the first part of `tag`'s table, unless it is in; a failed load is tried again when next asked. */
+async function loadFirst(into: Map<string, Record<string, string>>, tag: string): Promise<void> {
+  if (into.has(tag)) return;
+  const first = await partsOf(tag).first();
+  into.set(tag, { ...first, ...into.get(tag) });
+}
+
 /** Loads the rest of `tag`'s table into the store, once; a failed load is tried again when next asked. */
-function loadRest(instance: I18n, tag: string): Promise<void> {
+function loadRest(into: Map<string, Record<string, string>>, tag: string): Promise<void> {
   let load = restLoads.get(tag);
   if (!load) {
-    const parts = translationTables[tag];
-    if (!parts) return Promise.reject(new Error(`No translations for ${tag}`));
-    load = parts.rest().then(
-      (table) => {
-        instance.addResourceBundle(tag, 'translation', table, true, true);
-        if (engine === instance && localeState.tag === tag) localeState.textsAdded();
-      },
-      (error: unknown) => {
-        restLoads.delete(tag);
-        throw error;
-      },
-    );
+    load = (async () => {
+      const rest = await partsOf(tag).rest();
+      await loadFirst(into, tag);
+      into.set(tag, { ...into.get(tag), ...rest });
+      if (tables === into && localeState.tag === tag) localeState.textsAdded();
+    })().catch((error: unknown) => {
+      restLoads.delete(tag);
+      throw error;
+    });
     restLoads.set(tag, load);
   }
   return load;
@@ -78,8 +66,8 @@ function loadRest(instance: I18n, tag: string): Promise<void> {
  * Resolves once they are in; a failure goes to the caller and the next call tries again.
  */
 export function completeTranslations(): Promise<void> {
-  if (!engine) return Promise.reject(new Error('The translations are not started'));
-  return loadRest(engine, localeState.tag);
+  if (!tables) return Promise.reject(new Error('The translations are not started'));
+  return loadRest(tables, localeState.tag);
 }
 
 /**
@@ -91,30 +79,21 @@ export function completeTranslations(): Promise<void> {
 export async function initLocalization(deviceLocale: string = navigatorLocale(), options: { whole?: boolean } = {}): Promise<void> {
   const stored = preferences.getString(LOCALE_KEY);
   const tag = resolveLocale(stored ?? deviceLocale);
-  const instance = i18next.createInstance().use(translationBackend);
-  await instance.init({
-    lng: tag,
-    fallbackLng: false,
-    supportedLngs: [...SUPPORTED_TAGS],
-    load: 'currentOnly',
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
-  });
+  const loaded = new Map<string, Record<string, string>>();
+  // A first part that cannot be loaded leaves the keys showing; the rest's load asks for the table again.
+  await loadFirst(loaded, tag).catch(() => undefined);
   restLoads.clear();
-  engine = instance;
+  tables = loaded;
   localeState.setTag(tag);
   // The formatters of models and utils translate through this too.
   setTranslator((key, args) => tr(key, { args: args ? [...args] : undefined }));
   setTextLanguage(tag);
-  if (options.whole !== false) await loadRest(instance, tag);
+  if (options.whole !== false) await loadRest(loaded, tag);
 }
 
 /** The locales whose tables are loaded. */
 export function loadedLocales(): string[] {
-  return engine ? Object.keys(engine.store.data) : [];
+  return tables ? [...tables.keys()] : [];
 }
 
 /**
@@ -123,13 +102,13 @@ export function loadedLocales(): string[] {
  */
 export async function setLocale(tag: string): Promise<void> {
   const resolved = resolveLocale(tag);
-  if (engine) {
-    await engine.loadLanguages(resolved);
-    // A table whose load failed before is not asked for again by that: ask once more.
-    if (!engine.hasResourceBundle(resolved, 'translation')) await engine.reloadResources([resolved]);
-    if (!engine.hasResourceBundle(resolved, 'translation')) throw new Error(`The texts of ${resolved} could not be loaded`);
-    await loadRest(engine, resolved);
-    await engine.changeLanguage(resolved);
+  if (tables) {
+    try {
+      await loadFirst(tables, resolved);
+    } catch {
+      throw new Error(`The texts of ${resolved} could not be loaded`);
+    }
+    await loadRest(tables, resolved);
   }
   await preferences.setString(LOCALE_KEY, resolved);
   localeState.setTag(resolved);
@@ -152,7 +131,10 @@ export function tr(key: string, options: TrOptions = {}): string {
   // Read for observers: a language change, or texts arriving, re-renders them.
   void localeState.tag;
   void localeState.revision;
-  let text = engine ? engine.t(key, { ...options.namedArgs, defaultValue: key }) : key;
+  const found = tables?.get(localeState.tag)?.[key];
+  let text = found === undefined || found === '' ? key : found;
+  const named = options.namedArgs;
+  if (named) text = text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in named ? String(named[name]) : whole));
   for (const arg of options.args ?? []) text = text.replace('{}', String(arg));
   return text;
 }

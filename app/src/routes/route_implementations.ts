@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Registration, RouteCode } from './route_entry';
+import { preloadWithMainRoad } from '../widgets/lazy_screen';
 
 /** What a feature module supplies for one of the table's routes. */
 export interface RouteImplementation {
@@ -26,8 +27,9 @@ export function routeImplementation(name: string): RouteImplementation | undefin
 /**
  * For the routes `names`, whose screens and controllers come with `load` (an `import()` of the
  * module's pages file) when one of them first opens, so none of that code is in the first load.
+ * With `mainRoad` the code also loads with the main road's screens, once the first screen has painted.
  */
-export function implementRoutesLater(names: readonly string[], load: () => Promise<Record<string, RouteImplementation>>): void {
+export function implementRoutesLater(names: readonly string[], load: () => Promise<Record<string, RouteImplementation>>, options: { mainRoad?: boolean } = {}): void {
   let loaded: Record<string, RouteImplementation> | undefined;
   let loading: Promise<void> | undefined;
   const code: RouteCode = {
@@ -44,6 +46,7 @@ export function implementRoutesLater(names: readonly string[], load: () => Promi
           throw error;
         })),
   };
+  if (options.mainRoad) preloadWithMainRoad(() => code.load());
   const of = (name: string) => {
     if (!loaded) throw new Error(`Route ${name} opened before its code was loaded`);
     return loaded[name];

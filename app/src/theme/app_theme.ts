@@ -13,7 +13,7 @@ import {
   type ColorSwatch,
   type Shade,
 } from './v_color';
-import { APP_FONT_FAMILY } from './app_font';
+import { APP_FONT_FACES } from './app_font';
 import { DEFAULT_FONT_FAMILY, TEXT_STYLE_NAMES, materialTypeScale, type TextStyle, type TextTheme } from './v_text';
 
 export type ThemeLook = 'light' | 'dark';
@@ -358,8 +358,8 @@ export const FALLBACK_FONTS = '-apple-system, BlinkMacSystemFont, system-ui, "Ap
  * shipped with the app), then the system's sans-serif.
  */
 export function fontStack(family: string | undefined): string {
-  const families = [family, DEFAULT_FONT_FAMILY, APP_FONT_FAMILY].filter((f, i, all): f is string => !!f && all.indexOf(f) === i);
-  return [...families.map((f) => `"${f.replace(/["\\]/g, '\\$&')}"`), FALLBACK_FONTS].join(', ');
+  const families = [family, DEFAULT_FONT_FAMILY].filter((f, i, all): f is string => !!f && all.indexOf(f) === i);
+  return [...families.map((f) => `"${f.replace(/["\\]/g, '\\$&')}"`), APP_FONT_FACES, FALLBACK_FONTS].join(', ');
 }
 
 function ionicColor(name: string, base: number, contrast: number, vars: Record<string, string>): void {

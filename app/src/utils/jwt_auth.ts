@@ -4,7 +4,6 @@ import { appSettings } from '../config/settings';
 import { ApiClient } from '../data/api_client';
 import { tokenState } from '../data/token_state';
 import { preferences } from '../platform/preferences';
-import { hmacMd5Hex } from './hmac';
 
 /** A token is renewed once less than this remains before it expires. */
 export const RENEW_WITHIN_MS = 7_776_000_000;
@@ -30,6 +29,8 @@ export const JWTAuthentication = {
   async obtainJwt(now: () => number = Date.now): Promise<Envelope> {
     const { tokenRequestKey, tokenRequestSuffix } = appSettings();
     const milliseconds = String(now());
+    // The hashing code is needed only here, on a first start or a token near its end.
+    const { hmacMd5Hex } = await import('./hmac');
     const token = hmacMd5Hex(tokenRequestKey, milliseconds + tokenRequestSuffix);
     const reply = (await ApiClient.client.post<Envelope>(PATHS.apiJwtAuth, { token, milliseconds })).data;
     if (reply.s === true && typeof reply.token === 'string') await preferences.setString('jwt', reply.token);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { IosActivityIndicator } from './ios_activity_indicator';
 
 /** What a route shows while its screen's code loads: the page's background with a spinner, never a blank page. */
@@ -10,14 +10,22 @@ export function ScreenLoading() {
   );
 }
 
+/** The start the splash may lead to: a new visitor's intro, or a signed-in user's main shell and home. */
+export type FirstScreenOf = 'signedOut' | 'signedIn';
+
 export interface LazyScreenOptions {
-  /** On the road from the splash to a session (intro, main shell, home, study): loaded as soon as the splash shows. */
+  /** On the road from the splash to a session (intro, main shell, home, study): loaded once the first screen has painted, if not before. */
   mainRoad?: boolean;
+  /** Part of the first screen of that start: the splash loads it as soon as it knows where it goes. */
+  firstOf?: FirstScreenOf;
+  /** What shows until the code is there, for a part of a screen; the loading view otherwise. */
+  loading?: ReactNode;
 }
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
-const mainRoad: LazyScreen<never>[] = [];
+const mainRoad: { preload(): Promise<unknown> }[] = [];
+const firstScreens: Record<FirstScreenOf, LazyScreen<never>[]> = { signedOut: [], signedIn: [] };
 
 /**
  * A screen whose code comes with `load` when it is first drawn or preloaded; the loading view shows
@@ -47,17 +55,28 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Screen] = useState(() => loaded);
     if (Screen) return <Screen {...props} />;
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={options.loading !== undefined ? options.loading : <ScreenLoading />}>
         <Pending {...props} />
       </Suspense>
     );
   }
   const screen = Object.assign(LazyScreenView, { preload: () => start() });
   if (options.mainRoad) mainRoad.push(screen as LazyScreen<never>);
+  if (options.firstOf) firstScreens[options.firstOf].push(screen as LazyScreen<never>);
   return screen;
 }
 
-/** Loads the screens of the main road; the app calls this once its first screen shows. */
+/** Loads `load` with the main road's screens: the code of a main-road route that comes with its controllers. */
+export function preloadWithMainRoad(load: () => Promise<unknown>): void {
+  mainRoad.push({ preload: load });
+}
+
+/** Loads the screens of the first screen of `start`; the splash calls this once it knows where it goes. */
+export function preloadFirstScreen(start: FirstScreenOf): Promise<unknown> {
+  return Promise.all(firstScreens[start].map((screen) => screen.preload()));
+}
+
+/** Loads the screens of the main road; the app calls this once its first screen after the splash has painted. */
 export function preloadMainRoad(): Promise<unknown> {
   return Promise.all(mainRoad.map((screen) => screen.preload()));
 }

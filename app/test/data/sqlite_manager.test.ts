@@ -85,4 +85,23 @@ describe('SqliteManager', () => {
     expect(db.query('SELECT count(*) AS n FROM subject')).toEqual([{ n: 0 }]);
     await manager.close();
   });
+
+  it('joins a need for the database to the open already running, and tries a failed open again', async () => {
+    const files = new MemoryDatabaseFiles();
+    let reads = 0;
+    const read = files.read.bind(files);
+    files.read = async (path) => {
+      reads += 1;
+      if (reads === 1) throw new Error('storage unavailable');
+      return read(path);
+    };
+    const manager = new SqliteManager(files);
+    await expect(manager.initDatabase()).rejects.toThrow('storage unavailable');
+    expect(manager.isOpen).toBe(false);
+    const [started, needed] = await Promise.all([manager.initDatabase(), manager.opened()]);
+    expect(started).toBeUndefined();
+    expect(needed).toBe(manager.database);
+    expect(reads).toBe(2);
+    await manager.close();
+  });
 });

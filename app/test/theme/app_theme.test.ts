@@ -298,9 +298,9 @@ describe('themeCssVariables', () => {
   });
 
   it('puts a chosen family before the app font, installed then shipped, and quotes it', () => {
-    expect(fontStack('Nanum Gothic')).toMatch(/^"Nanum Gothic", "Pretendard", "Pretendard Variable", /);
+    expect(fontStack('Nanum Gothic')).toMatch(/^"Nanum Gothic", "Pretendard", var\(--app-font-faces\), /);
     expect(fontStack(']Athiti')).toMatch(/^"\]Athiti", "Pretendard", /);
-    expect(fontStack(undefined)).toMatch(/^"Pretendard", "Pretendard Variable", /);
+    expect(fontStack(undefined)).toMatch(/^"Pretendard", var\(--app-font-faces\), /);
     expect(fontStack('Pretendard').match(/"Pretendard"/g)).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen, preloadMainRoad } from '../../src/widgets/lazy_screen';
+import { lazyScreen, preloadFirstScreen, preloadMainRoad } from '../../src/widgets/lazy_screen';
 
 /** A screen module that arrives when the test lets it. */
 function deferredModule() {
@@ -84,5 +84,17 @@ describe('lazyScreen', () => {
     await preloadMainRoad();
     expect(road.loads()).toBe(1);
     expect(aside.loads()).toBe(0);
+  });
+
+  it('preloads the first screen of one start only: the intro for a new visitor, the shell and home for a signed-in one', async () => {
+    const intro = deferredModule();
+    const home = deferredModule();
+    const study = deferredModule();
+    lazyScreen(intro.load, { mainRoad: true, firstOf: 'signedOut' });
+    lazyScreen(home.load, { mainRoad: true, firstOf: 'signedIn' });
+    lazyScreen(study.load, { mainRoad: true });
+    home.arrive();
+    await preloadFirstScreen('signedIn');
+    expect([intro.loads(), home.loads(), study.loads()]).toEqual([0, 1, 0]);
   });
 });

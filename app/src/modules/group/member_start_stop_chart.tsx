@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { tr } from '../../i18n/localization';
-import { Line, type ChartData, type ChartOptions } from '../../widgets/chart_setup';
+import { Line, type ChartData, type ChartOptions } from '../../widgets/lazy_charts';
 import { hourTick, type StartStopSeries } from './member_start_stop_rules';
 
 const START_COLOR = '#4CAF50';

@@ -9,13 +9,18 @@ import { HomeController, type HomeEnvironment } from './home_controller';
 import { appHomeEnvironment } from './home_environment';
 import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
 import { SubjectListView } from './subject_list_view';
-import { BookListView } from './book_shelf/book_list_view';
-import { HomePomodoroView } from './pomodoro/home_pomodoro_view';
 import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
 import { usePageSwipe } from '../../widgets/page_swipe';
+import { whenFirstContentPaints } from '../../app/first_screen';
+import { lazyScreen } from '../../widgets/lazy_screen';
+import { useAfterFirstFrame } from '../../widgets/after_first_frame';
 import './home.css';
 
 const TABS = ['home_tab_timer', 'bookshelf'] as const;
+
+// The bookshelf tab and the pomodoro dial are not on home's first paint: their code comes when they first show.
+const BookListView = lazyScreen(() => import('./book_shelf/book_list_view').then((m) => m.BookListView));
+const HomePomodoroView = lazyScreen(() => import('./pomodoro/home_pomodoro_view').then((m) => m.HomePomodoroView), { loading: null });
 
 /** One day of the home: app bar, day header, the timer and bookshelf tabs, and the tab's content. */
 export const HomeScaffold = observer(function HomeScaffold({ home, date }: { home: HomeController; date: Date }) {
@@ -86,17 +91,22 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
   const [home] = useState(() => new HomeController(environment()));
   useEffect(() => {
     registry.put(HomeController, home);
-    // The pomodoro engine is app-wide; the home screen brings it in.
-    void loadPomodoro()
-      .catch(() => undefined)
-      .then(() => home.homeScreenInit());
+    // The pomodoro engine is app-wide; the home screen brings it in once its first frame has painted.
+    whenFirstContentPaints(
+      () =>
+        void loadPomodoro()
+          .catch(() => undefined)
+          .then(() => home.homeScreenInit()),
+    );
     return () => void registry.delete(HomeController);
   }, [home]);
+  // The day's list draws first; the floating widgets come in the task after its frame.
+  const widgets = useAfterFirstFrame();
   return (
     <div className="home-screen">
       <DayPager home={home} />
-      {home.isSelectedToday ? <HomeRestWidget home={home} /> : <HomeBackToTodayButton home={home} />}
-      <WaitingIndicator isLoading={home.isBusy.get()} />
+      {widgets && (home.isSelectedToday ? <HomeRestWidget home={home} /> : <HomeBackToTodayButton home={home} />)}
+      {widgets && <WaitingIndicator isLoading={home.isBusy.get()} />}
     </div>
   );
 });

@@ -20,6 +20,7 @@ import { TodoController } from '../todo/todo_controller';
 import { TodoListViewWidget, useTodoSheets } from '../todo/todo_list_view';
 import type { HomeController } from './home_controller';
 import { SubjectSheet, type SubjectSheetState } from './subject_sheet';
+import { useAfterFirstFrame } from '../../widgets/after_first_frame';
 
 const LONG_PRESS_MS = 500;
 export const HOME_SCREEN_NAME = 'Home';
@@ -109,9 +110,11 @@ interface ItemProps {
   openSheet: (s: SubjectSheetState) => void;
   /** Holds the task sheet that a tap on a todo opens. */
   todoSheets: TodoController;
+  /** Whether the row's todos are drawn yet: the rows come first, their todos in the task after. */
+  withTodos: boolean;
 }
 
-const SubjectListViewItem = observer(function SubjectListViewItem({ home, subject, tasks, date, isToday, offline, openSheet, todoSheets }: ItemProps) {
+const SubjectListViewItem = observer(function SubjectListViewItem({ home, subject, tasks, date, isToday, offline, openSheet, todoSheets, withTodos }: ItemProps) {
   const todos = home.env.todos;
   const dayLog = home.env.dayLogs.dayLogAt(date);
   const ms = offline ? (home.env.offlineSubjectMs?.(subject) ?? subject.osm) : (dayLog?.getSubjectStudyMsByTitle(subject.title) ?? 0);
@@ -171,7 +174,7 @@ const SubjectListViewItem = observer(function SubjectListViewItem({ home, subjec
       </SlidableWidget>
       {!offline && (
         <div style={{ paddingBottom: fieldOpen ? 0 : 6 }}>
-          <TodoListViewWidget controller={todoSheets} tasks={tasks} repeatTextVisible={!isToday} />
+          {withTodos && <TodoListViewWidget controller={todoSheets} tasks={tasks} repeatTextVisible={!isToday} />}
           {fieldOpen && <TodoAddTextField home={home} subject={subject} date={date} />}
         </div>
       )}
@@ -192,6 +195,7 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
   const [todoSheets] = useState(() => new TodoController({ todos }));
   useTodoSheets(todoSheets);
   const [dragging, setDragging] = useState<{ from: number; over: number } | null>(null);
+  const withTodos = useAfterFirstFrame();
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; index: number } | null>(null);
   const list = useRef<HTMLDivElement>(null);
 
@@ -246,6 +250,7 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
               offline={offline}
               openSheet={setSheet}
               todoSheets={todoSheets}
+              withTodos={withTodos}
             />
           </div>
         ))}

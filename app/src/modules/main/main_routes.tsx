@@ -5,7 +5,7 @@ import { MainController } from './main_controller';
 import { appMainEnvironment } from './main_environment';
 import { lazyScreen } from '../../widgets/lazy_screen';
 
-const MainScreen = lazyScreen(() => import('./main_screen').then((m) => m.MainScreen), { mainRoad: true });
+const MainScreen = lazyScreen(() => import('./main_screen').then((m) => m.MainScreen), { mainRoad: true, firstOf: 'signedIn' });
 
 implementRoutes({
   [RouteNames.main]: {

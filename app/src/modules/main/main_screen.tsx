@@ -13,6 +13,7 @@ import { paletteColor } from '../../widgets/v_style';
 import { MAIN_TAB_LABELS, MainController, type MainTabIndex } from './main_controller';
 import { appMainEnvironment, type MainEnvironment } from './main_environment';
 import { mainTabs, type MainTab } from './main_tabs';
+import { whenFirstContentPaints } from '../../app/first_screen';
 import './main_screen.css';
 
 const ICONS: Record<MainTabIndex, [outline: string, filled: string]> = {
@@ -76,7 +77,8 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
   const [tabs] = useState(tabList);
   const [pages] = useState(() => new Map(tabs.map(([index, tab]) => [index, tab.page()])));
   useBackGuard(() => controller.onWillPop());
-  useRouteStart(() => void controller.mainScreenInit());
+  // The shell's start checks (notices, the version, the phone lock) come once the first screen has painted.
+  useRouteStart(() => whenFirstContentPaints(() => void controller.mainScreenInit()));
   useEffect(() => env.lifecycle.addListener((state) => controller.onLifecycle(state)), [controller, env]);
   const offline = env.isOffline();
   const position = tabs.findIndex(([index]) => index === controller.currentTab);

@@ -46,14 +46,16 @@ export interface SplashEnvironment {
   goOffline(options: { fromSplash: boolean }): void;
   sendEvent(name: string, parameters: Record<string, string>): void;
   /**
-   * Resolves once the screens the splash may open next have their code (or it could not be
-   * fetched): a sign-in waits for it, so a service that goes away during sign-in cannot take the
-   * home and study screens with it.
+   * Starts loading the code of the first screen of a signed-out start (the intro) or a signed-in
+   * one (the main shell and home) and resolves once it is there (or could not be fetched): the
+   * splash opens that screen only then, so it shows whole and a service that goes away during
+   * sign-in cannot take it away.
    */
-  screensLoaded?(): Promise<unknown>;
+  screensLoaded?(start: 'signedOut' | 'signedIn'): Promise<unknown>;
   /**
-   * Resolves once the texts beyond the splash's own are loaded (or could not be): every way on
-   * from the splash, offline study too, waits for it, so no screen after it shows bare keys.
+   * Loads the texts beyond those of the first screens (if not yet asked for) and resolves once they
+   * are in (or could not be): every way on from the splash but to those screens (a dialog, offline
+   * study, the nickname) waits for it, so no screen after it shows bare keys.
    */
   textsLoaded?(): Promise<unknown>;
 }
@@ -65,6 +67,8 @@ type DialogKind = 'network' | 'server';
 /** The splash's decision: offline study, automatic sign-in, or the intro screen. */
 export class SplashController {
   private inFlight?: Promise<void>;
+  /** The next screen's code: the splash opens that screen only once it is in. */
+  private screens: Promise<unknown> = Promise.resolve();
   private errorDialog?: { kind: DialogKind; dialog: OpenDialog };
 
   constructor(private readonly env: SplashEnvironment) {}
@@ -78,16 +82,19 @@ export class SplashController {
     return this.inFlight;
   }
 
+  /**
+   * The next screen's code and the sign-in run at once: the sign-in request goes out as soon as the
+   * token is read, and the splash waits for the longer of the two only.
+   */
   private async decide(): Promise<void> {
-    // Both waits run at once, so the splash waits for the longer one only.
-    const screens = this.env.screensLoaded?.();
-    await this.env.textsLoaded?.();
     if (this.env.preferences.getBool('isOfflineMode') === true) {
+      await this.texts();
       this.env.goOffline({ fromSplash: true });
       return;
     }
-    await screens;
     const stored = await readStoredSignIn(this.env.preferences, this.env.secureStore);
+    const signsIn = stored.isAutoLogin || canResumeSignIn(stored.email, stored.password, stored.anonymous, stored.nickname);
+    this.screens = Promise.resolve(this.env.screensLoaded?.(signsIn ? 'signedIn' : 'signedOut'));
     if (stored.isAutoLogin) await this.autoLogin();
     else await this.prevCheckLogin(stored.email, stored.password, stored.anonymous, stored.nickname);
   }
@@ -97,12 +104,19 @@ export class SplashController {
       await this.autoLogin();
       return;
     }
+    await this.screens;
     void this.env.navigator.offAllNamed(RouteNames.intro);
+  }
+
+  /** The rest of the texts, asked for when a way on needs them. */
+  private texts(): Promise<unknown> {
+    return this.env.textsLoaded?.() ?? Promise.resolve();
   }
 
   async autoLogin(): Promise<void> {
     const token = await this.env.updateJWT();
     if (token.s !== true) {
+      await this.texts();
       const message = String(token.m ?? '');
       if (message.includes('장기')) this.okDialog(message, () => void this.env.navigator.offAllNamed(RouteNames.intro));
       else this.env.dialogs.show({ title: SIGN_IN_FAILED, content: message, dismissible: true, buttons: [closing(tr('ok'))] });
@@ -113,6 +127,7 @@ export class SplashController {
       reply = (await this.env.http().post<Envelope>('/user/splash-login', await this.body())).data;
       if (typeof reply !== 'object' || reply === null || typeof reply.s !== 'boolean') throw new Error('The sign-in reply is not an envelope');
     } catch {
+      await this.texts();
       this.onShowOfflineDialogServer();
       return;
     }
@@ -124,6 +139,7 @@ export class SplashController {
       });
       return;
     }
+    await this.texts();
     const message = String(reply.m ?? '');
     const code = refusalText(reply);
     if (message.includes('장기')) {
@@ -149,7 +165,10 @@ export class SplashController {
       this.env.useToken(reply.jwt);
     }
     await this.moveSharedPreferencesAllowedApps();
+    // The reply is applied while the next screen's code comes; the screen opens once both are in.
+    await this.screens;
     if (this.env.profile().nickname === '') {
+      await this.texts();
       void this.env.navigator.toNamed(RouteNames.intro);
       void this.env.navigator.toNamed(RouteNames.nickname);
     } else {

@@ -11,7 +11,7 @@ import { ProfileService } from '../../services/profile_service';
 import { dialogs } from '../../utils/dialog_facility';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { JWTAuthentication } from '../../utils/jwt_auth';
-import { preloadMainRoad } from '../../widgets/lazy_screen';
+import { preloadFirstScreen } from '../../widgets/lazy_screen';
 import type { SplashEnvironment } from './splash_controller';
 
 /** The longest the splash waits for the main road's code, or the rest of its texts, before it goes on anyway. */
@@ -41,7 +41,7 @@ export function appSplashEnvironment(): SplashEnvironment {
     application: () => registry.find(ApplicationService),
     goOffline: (options) => void registry.find(OfflineService).goToOfflineScreen(options),
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
-    screensLoaded: () => atMost(SCREENS_WAIT_MS, preloadMainRoad()),
+    screensLoaded: (start) => atMost(SCREENS_WAIT_MS, preloadFirstScreen(start)),
     textsLoaded: () => atMost(SCREENS_WAIT_MS, completeTranslations()),
   };
 }

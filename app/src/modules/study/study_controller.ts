@@ -22,18 +22,9 @@ import { stopResultText } from './study_result_text';
 import { crashReporter } from '../../platform/crash_reporter';
 import { restoredTabIndex, studyTabMode, tabFeatureLabel, type StudyTabMode } from './home/study_tabs';
 import type { CamStudyController } from './camera/cam_study_controller';
+import { STUDY_KEYS } from './study_keys';
 
-export const STUDY_KEYS = {
-  isScreenKeepOn: 'isScreenKeepOn',
-  isTableMode: 'isTableMode',
-  isFlipMode: 'isFlipMode',
-  mainTimeIndex: 'mainTimeIndex',
-  isPrivateMode: 'isPrivateMode',
-  studyTabIndex: 'StudyTabIndex',
-  studyGroupIndex: 'STUDY_GROUP_INDEX',
-  onlineIsStudying: 'OnlineIsStudying',
-  passCodeTipsShown: 'PASS_CODE_KEY_2',
-} as const;
+export { STUDY_KEYS };
 
 /** How many session starts show the pass-code tip on a device. */
 export const PASS_CODE_TIPS = 3;

@@ -1,51 +1,9 @@
-import { registry } from '../../routes/registry';
-import { implementRoutes } from '../../routes/route_implementations';
-import { lazyScreen } from '../../widgets/lazy_screen';
-import { ProfileService } from '../../services/profile_service';
-import { StudyController } from './study_controller';
-import { DayLogService } from '../../services/day_log_service';
-import { GroupService } from '../../services/group_service';
-import { SettingService } from '../../services/setting_service';
-import { GroupDetailController, type CurrentGroup } from '../group/group_detail_controller';
-import { groupDetailEnvironment, type MemberListServices } from '../group/group_detail_environment';
-import { GroupMissionController } from '../group/group_mission_controller';
-import { StudyMemberPages } from './home/study_member_pages';
-import { studyMemberPagesEnvironment } from './home/study_member_pages_environment';
-import { appStudyEnvironment, appStudyStartEnvironment } from './study_environment';
-import { homeStudyStart, startStudy } from './study_start';
+import { implementRoutesLater } from '../../routes/route_implementations';
+import { homeStudyStart } from './study_start';
 
-const StudyPage = lazyScreen(() => import('./study_page').then((m) => m.StudyPage), { mainRoad: true });
+// The study screen and its controllers load with the rest of the main road, once the first screen has painted.
+const loadStudyPages = () => import('./study_pages');
 
-function memberListServices(): MemberListServices {
-  return { profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService), settings: registry.find(SettingService) };
-}
+implementRoutesLater(['/study'], () => loadStudyPages().then((m) => m.studyPages), { mainRoad: true });
 
-/** The member page the session opens on, as the start from home hands it over. */
-function currentGroupOf(args: unknown): CurrentGroup {
-  const group = (args as { currentGroup?: CurrentGroup } | undefined)?.currentGroup;
-  return group ?? null;
-}
-
-implementRoutes({
-  '/study': {
-    // The session's controllers are handed to the page as the route opens: the page never looks them up again.
-    page: () => <StudyPage controller={StudyController.to} pages={registry.find(StudyMemberPages)} />,
-    binding: [
-      (args) => {
-        const missions = registry.put(GroupMissionController, new GroupMissionController());
-        registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(memberListServices()), missions, { currentGroup: currentGroupOf(args) }));
-      },
-      () => {
-        // The member pages come first: the controller's start builds them.
-        // The member pictures follow each reload once camera study is on.
-        const controller = new StudyController(appStudyEnvironment());
-        const pages = registry.put(StudyMemberPages, new StudyMemberPages(GroupDetailController.to, registry.find(GroupMissionController), studyMemberPagesEnvironment(memberListServices(), { afterReload: () => controller.camera?.reloadCamMembers() ?? Promise.resolve() })));
-        controller.members = pages;
-        registry.put(StudyController, controller);
-      },
-
-    ],
-  },
-});
-
-homeStudyStart.current = (isBusy, options) => startStudy(appStudyStartEnvironment(), isBusy, options);
+homeStudyStart.current = (isBusy, options) => loadStudyPages().then((m) => m.startFromHome(isBusy, options));

@@ -6,7 +6,7 @@ import type { ProfileService } from '../../services/profile_service';
 import type { SubjectService } from '../../services/subject_service';
 import type { PreferenceStore } from '../../platform/preferences';
 import { deviceGmtOffset } from '../../platform/device_locale';
-import { STUDY_KEYS } from './study_controller';
+import { STUDY_KEYS } from './study_keys';
 
 /** The page the study screen's member pager opens on: a group of the list, "school", "category" or none. */
 export type StudyGroupPage<G> = G | 'school' | 'category' | null;

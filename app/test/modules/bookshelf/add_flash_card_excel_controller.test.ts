@@ -94,3 +94,28 @@ it('reads no cards from a workbook whose sheet has another name, and writes a fo
   await excel.excelFileDownLoad();
   expect(saved).toEqual(['deck d1.xlsx']);
 });
+
+it('reads the texts of a workbook another program wrote: shared and rich texts, numbers as their decimal text, rows by their number', async () => {
+  const book = new ExcelJS.Workbook();
+  book.addWorksheet('Sheet1').addRow(['other']);
+  const sheet = book.addWorksheet(CARD_SHEET_NAME);
+  sheet.addRow(['type', 'question', 'answer', 'symbols']);
+  sheet.addRow(['QA', { richText: [{ text: '물은 ' }, { font: { bold: true }, text: '몇 도' }, { text: '에서?' }] }, 100, '']);
+  sheet.getRow(5).values = ['OX', ' 1 < 2 & 3 ', 2.5, 'O'];
+  const bytes = (await book.xlsx.writeBuffer()) as ArrayBuffer;
+  expect(await readCardSheet(bytes)).toEqual([
+    ['QA', '물은 몇 도에서?', '100', ''],
+    ['OX', '1 < 2 & 3', '2.5', 'O'],
+  ]);
+});
+
+it('writes a form another program reads as the card sheet', async () => {
+  const form = await writeBlankForm();
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(form.buffer.slice(form.byteOffset, form.byteOffset + form.byteLength) as ArrayBuffer);
+  const rows: unknown[][] = [];
+  book.getWorksheet(CARD_SHEET_NAME)!.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
+  expect(rows[0]).toEqual(['type', 'question', 'answer', 'symbols']);
+  expect(rows.slice(1).map((r) => r[0])).toEqual(['WORD', 'QA', 'BLANK', 'OX']);
+  expect(rows[3]).toEqual(['BLANK', '물은 [100]도에서 끓는다.', '100']);
+});

@@ -64,7 +64,7 @@ afterEach(() => cleanup());
 const show = (date: Date) => render(createElement(SubjectListView, { home, date }));
 
 describe('the subject page', () => {
-  it('shows on today the live subjects with the add buttons, and on a past day also a deleted subject with its todos and time', () => {
+  it('shows on today the live subjects with the add buttons, and on a past day also a deleted subject with its todos and time', async () => {
     show(TODAY);
     expect(screen.getAllByText(/국어|과학/).map((e) => e.textContent)).toEqual(['국어']);
     expect(screen.getByRole('button', { name: tr('subject') })).toBeTruthy();
@@ -72,7 +72,9 @@ describe('the subject page', () => {
     act(() => home.moveToPickedDay(YESTERDAY));
     show(YESTERDAY);
     expect(screen.getByText('과학')).toBeTruthy();
-    expect(screen.getByText('실험 보고서')).toBeTruthy();
+    // The rows come in the first frame, their todos in the task after it.
+    expect(screen.queryByText('실험 보고서')).toBeNull();
+    expect(await screen.findByText('실험 보고서')).toBeTruthy();
     expect(screen.getByText('01:02:03')).toBeTruthy();
     expect(screen.queryByRole('button', { name: tr('subject') })).toBeNull();
   });
@@ -80,7 +82,7 @@ describe('the subject page', () => {
   it("opens the todo's task sheet for a tap on one of a subject's todos, and starts no study", async () => {
     act(() => home.moveToPickedDay(YESTERDAY));
     render(createElement(Fragment, null, createElement(SubjectListView, { home, date: YESTERDAY }), createElement(OverlayHost)));
-    fireEvent.click(screen.getByText('실험 보고서'));
+    fireEvent.click(await screen.findByText('실험 보고서'));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByRole('button', { name: tr('move') })).toBeTruthy();
     expect(within(sheet).getByRole('button', { name: tr('alert_todo_complete_done') })).toBeTruthy();

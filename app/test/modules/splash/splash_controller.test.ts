@@ -158,43 +158,64 @@ describe('automatic sign-in', () => {
     });
   });
 
-  it('asks the service only once the screens it may open next have their code', async () => {
+  it('asks the service at once, while the next screen loads, and opens "/main" only once its code is in', async () => {
     await signedBefore();
     let loaded!: () => void;
-    world.env.screensLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
+    const asked: string[] = [];
+    world.env.screensLoaded = (start) => (asked.push(start), new Promise<void>((resolve) => (loaded = resolve)));
     const decided = world.controller.checkLogin();
     await settle();
-    expect(server.requests).toEqual([]);
+    expect(splashLogins()).toHaveLength(1);
+    expect(asked).toEqual(['signedIn']);
+    expect(stack()).toEqual(['/']);
     loaded();
     await decided;
-    expect(splashLogins()).toHaveLength(1);
+    await settle();
+    expect(stack()).toEqual(['/main']);
   });
 
-  it('waits for the texts and the screens at once, not one after the other', async () => {
-    await signedBefore();
+  it('loads only the intro\'s code for a new visitor', async () => {
     const asked: string[] = [];
-    world.env.textsLoaded = () => (asked.push('texts'), new Promise<void>(() => undefined));
-    world.env.screensLoaded = () => (asked.push('screens'), new Promise<void>(() => undefined));
-    void world.controller.checkLogin();
-    await settle();
-    expect(asked.sort()).toEqual(['screens', 'texts']);
+    world.env.screensLoaded = async (start) => void asked.push(start);
+    await world.controller.checkLogin();
+    expect(asked).toEqual(['signedOut']);
+    expect(stack()).toEqual(['/intro']);
   });
 
   it.each([
-    ['offline study', true],
-    ['a sign-in', false],
-  ])('goes on to %s only once the rest of the texts are in', async (_way, offline) => {
-    if (offline) await world.prefs.setBool('isOfflineMode', true);
-    else await signedBefore();
+    ['offline study', true, () => world.prefs.setBool('isOfflineMode', true)],
+    ['the nickname screen', true, async () => {
+      await signedBefore();
+      world.profileNickname = '';
+    }],
+    ['home after a sign-in', false, signedBefore],
+  ] as const)('goes on to %s only once the rest of the texts are in: %s', async (way, waits, arrange) => {
+    await arrange();
     let loaded!: () => void;
     world.env.textsLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
     const decided = world.controller.checkLogin();
     await settle();
-    expect([world.offline, server.requests]).toEqual([[], []]);
+    const went = () => world.offline.length > 0 || stack().some((name) => name !== '/');
+    expect(went()).toBe(!waits);
+    // The sign-in does not wait for the texts: only what the user sees beyond the first screens does.
+    expect(splashLogins()).toHaveLength(way === 'offline study' ? 0 : 1);
+    if (waits) loaded();
+    await decided;
+    await settle();
+    expect(went()).toBe(true);
+  });
+
+  it('shows a sign-in dialog only once the rest of the texts are in', async () => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, { s: false, m: '점검 중입니다' });
+    let loaded!: () => void;
+    world.env.textsLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
+    const decided = world.controller.checkLogin();
+    await settle();
+    expect(world.dialogs.open).toHaveLength(0);
     loaded();
     await decided;
-    if (offline) expect(world.offline).toEqual([{ fromSplash: true }]);
-    else expect(splashLogins()).toHaveLength(1);
+    expect(world.dialogs.open.length).toBeGreaterThan(0);
   });
 
   it('sends only the version and fixed flags when the device facts are incomplete', async () => {

@@ -1,46 +1,189 @@
 import { CARD_SHEET_HEADER, CARD_SHEET_NAME } from './flash_card_rules';
 
-/** The spreadsheet library, fetched with the import screen and never before. */
-async function excel() {
-  const module = await import('exceljs');
-  return (module as unknown as { default?: typeof module }).default ?? module;
+// An .xlsx workbook is a zip of XML parts: the workbook names its sheets and points at their parts
+// through its relationships, texts are kept once in the shared strings, and a sheet lists its rows
+// of cells by reference ("B3"). Only what the card sheet needs is read and written here; the zip
+// code comes when a workbook is picked or the form is asked for, never before.
+
+const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
+const RELATIONSHIPS = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
+const PACKAGE_RELATIONSHIPS = 'http://schemas.openxmlformats.org/package/2006/relationships';
+
+/** A workbook that cannot be read as .xlsx: an old .xls file, a broken zip, a part missing. */
+export class UnreadableWorkbook extends Error {}
+
+function parse(parts: Record<string, Uint8Array>, path: string): Document {
+  const bytes = parts[path];
+  if (!bytes) throw new UnreadableWorkbook(`The workbook lacks ${path}`);
+  const doc = new DOMParser().parseFromString(new TextDecoder().decode(bytes), 'application/xml');
+  if (doc.getElementsByTagName('parsererror').length > 0) throw new UnreadableWorkbook(`${path} is not XML`);
+  return doc;
 }
 
-function cellText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') {
-    const v = value as { text?: unknown; result?: unknown; richText?: { text: string }[] };
-    if (Array.isArray(v.richText)) return v.richText.map((r) => r.text).join('');
-    if (v.text !== undefined) return String(v.text);
-    if (v.result !== undefined) return String(v.result);
+/** The elements named `name` in the namespace `ns` (or in none, as some writers leave it out). */
+function elements(parent: Document | Element, name: string, ns = MAIN): Element[] {
+  const found = parent.getElementsByTagNameNS(ns, name);
+  return Array.from(found.length > 0 ? found : parent.getElementsByTagName(name));
+}
+
+function child(parent: Element, name: string): Element | undefined {
+  return Array.from(parent.children).find((e) => e.localName === name);
+}
+
+/** The part a relationship's target names, from the folder of the part that holds the relationship. */
+function partPath(folder: string, target: string): string {
+  if (target.startsWith('/')) return target.slice(1);
+  const path: string[] = folder === '' ? [] : folder.split('/');
+  for (const step of target.split('/')) {
+    if (step === '..') path.pop();
+    else if (step !== '.') path.push(step);
   }
-  return String(value);
+  return path.join('/');
+}
+
+/** The relationships of the workbook part: id → part path, and the part of the shared strings. */
+function workbookRelationships(parts: Record<string, Uint8Array>): { byId: Map<string, string>; sharedStrings?: string } {
+  const byId = new Map<string, string>();
+  let sharedStrings: string | undefined;
+  for (const relationship of elements(parse(parts, 'xl/_rels/workbook.xml.rels'), 'Relationship', PACKAGE_RELATIONSHIPS)) {
+    const path = partPath('xl', relationship.getAttribute('Target') ?? '');
+    byId.set(relationship.getAttribute('Id') ?? '', path);
+    if (relationship.getAttribute('Type')?.endsWith('/sharedStrings')) sharedStrings = path;
+  }
+  return { byId, sharedStrings };
+}
+
+/** A string item's text: its own text, or its runs' texts joined; phonetic hints are left out. */
+function itemText(item: Element): string {
+  const own = child(item, 't');
+  if (own) return own.textContent ?? '';
+  return Array.from(item.children)
+    .filter((e) => e.localName === 'r')
+    .map((run) => child(run, 't')?.textContent ?? '')
+    .join('');
+}
+
+/** The column of a cell reference, from 1 ("A") on. */
+function columnOf(reference: string): number {
+  let column = 0;
+  for (const letter of reference.replace(/[0-9$]/g, '').toUpperCase()) column = column * 26 + (letter.charCodeAt(0) - 64);
+  return column;
+}
+
+/** A cell's value as text: a shared or inline string as it stands, a number as its decimal text. */
+function cellText(cell: Element, shared: readonly string[]): string {
+  const type = cell.getAttribute('t') ?? 'n';
+  if (type === 'inlineStr') {
+    const inline = child(cell, 'is');
+    return inline ? itemText(inline) : '';
+  }
+  const value = child(cell, 'v')?.textContent ?? '';
+  if (type === 's') return shared[Number(value)] ?? '';
+  if (type === 'b') return value === '1' ? 'true' : 'false';
+  if (type === 'n' && value !== '' && Number.isFinite(Number(value))) return String(Number(value));
+  return value;
+}
+
+/**
+ * The rows of the sheet named `name`, from row 1, each a list of its cells' texts by column; rows
+ * without a value are left out, as are rows before the first. No such sheet, no rows.
+ */
+export async function readSheet(bytes: ArrayBuffer, name: string): Promise<Map<number, string[]>> {
+  const { unzipSync } = await import('fflate');
+  let parts: Record<string, Uint8Array>;
+  try {
+    parts = unzipSync(new Uint8Array(bytes));
+  } catch (error) {
+    throw new UnreadableWorkbook(`Not an .xlsx workbook: ${String(error)}`);
+  }
+  const relationships = workbookRelationships(parts);
+  const sheet = elements(parse(parts, 'xl/workbook.xml'), 'sheet').find((s) => s.getAttribute('name') === name);
+  if (!sheet) return new Map();
+  const path = relationships.byId.get(sheet.getAttributeNS(RELATIONSHIPS, 'id') || sheet.getAttribute('r:id') || '');
+  if (path === undefined) throw new UnreadableWorkbook(`The sheet ${name} has no part`);
+  const shared = relationships.sharedStrings && parts[relationships.sharedStrings] ? elements(parse(parts, relationships.sharedStrings), 'si').map(itemText) : [];
+  const rows = new Map<number, string[]>();
+  let previous = 0;
+  for (const row of elements(parse(parts, path), 'row')) {
+    const number = Number(row.getAttribute('r') ?? previous + 1);
+    previous = number;
+    const cells: string[] = [];
+    let last = 0;
+    for (const cell of Array.from(row.children).filter((e) => e.localName === 'c')) {
+      const column = cell.hasAttribute('r') ? columnOf(cell.getAttribute('r')!) : last + 1;
+      last = column;
+      cells[column - 1] = cellText(cell, shared);
+    }
+    const filled = Array.from(cells, (text) => text ?? '');
+    if (filled.some((text) => text !== '')) rows.set(number, filled);
+  }
+  return rows;
 }
 
 /** The data rows (header left out) of the card sheet, four cells each as text; no sheet, no rows. */
 export async function readCardSheet(bytes: ArrayBuffer): Promise<string[][]> {
-  const { Workbook } = await excel();
-  const workbook = new Workbook();
-  await workbook.xlsx.load(bytes);
-  const sheet = workbook.getWorksheet(CARD_SHEET_NAME);
-  if (!sheet) return [];
-  const rows: string[][] = [];
-  sheet.eachRow({ includeEmpty: false }, (row, number) => {
-    if (number === 1) return;
-    rows.push([1, 2, 3, 4].map((column) => cellText(row.getCell(column).value).trim()));
-  });
-  return rows;
+  const rows = await readSheet(bytes, CARD_SHEET_NAME);
+  return [...rows]
+    .filter(([number]) => number > 1)
+    .sort(([a], [b]) => a - b)
+    .map(([, cells]) => [0, 1, 2, 3].map((column) => (cells[column] ?? '').trim()));
+}
+
+const escapeXml = (text: string) => text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);
+
+function columnName(column: number): string {
+  let name = '';
+  for (let n = column; n > 0; n = Math.floor((n - 1) / 26)) name = String.fromCharCode(65 + ((n - 1) % 26)) + name;
+  return name;
+}
+
+/** A workbook of one sheet named `name` whose rows hold the texts given, as inline strings. */
+export async function writeSheet(name: string, rows: readonly (readonly string[])[]): Promise<Uint8Array> {
+  const { strToU8, zipSync } = await import('fflate');
+  const sheetRows = rows
+    .map((cells, r) => {
+      const row = r + 1;
+      const xml = cells
+        .map((text, c) => (text === '' ? '' : `<c r="${columnName(c + 1)}${row}" t="inlineStr"><is><t xml:space="preserve">${escapeXml(text)}</t></is></c>`))
+        .join('');
+      return `<row r="${row}">${xml}</row>`;
+    })
+    .join('');
+  const xml = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
+  const parts: Record<string, string> = {
+    '[Content_Types].xml':
+      `${xml}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
+      '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+      '<Default Extension="xml" ContentType="application/xml"/>' +
+      '<Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/>' +
+      '<Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/>' +
+      '<Override PartName="/xl/styles.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.styles+xml"/>' +
+      '</Types>',
+    '_rels/.rels': `${xml}<Relationships xmlns="${PACKAGE_RELATIONSHIPS}"><Relationship Id="rId1" Type="${RELATIONSHIPS}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
+    'xl/workbook.xml': `${xml}<workbook xmlns="${MAIN}" xmlns:r="${RELATIONSHIPS}"><sheets><sheet name="${escapeXml(name)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+    'xl/_rels/workbook.xml.rels':
+      `${xml}<Relationships xmlns="${PACKAGE_RELATIONSHIPS}">` +
+      `<Relationship Id="rId1" Type="${RELATIONSHIPS}/worksheet" Target="worksheets/sheet1.xml"/>` +
+      `<Relationship Id="rId2" Type="${RELATIONSHIPS}/styles" Target="styles.xml"/>` +
+      '</Relationships>',
+    'xl/styles.xml':
+      `${xml}<styleSheet xmlns="${MAIN}"><fonts count="1"><font><sz val="11"/><name val="Calibri"/></font></fonts>` +
+      '<fills count="2"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill></fills>' +
+      '<borders count="1"><border><left/><right/><top/><bottom/><diagonal/></border></borders>' +
+      '<cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs>' +
+      '<cellXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/></cellXfs></styleSheet>',
+    'xl/worksheets/sheet1.xml': `${xml}<worksheet xmlns="${MAIN}"><sheetData>${sheetRows}</sheetData></worksheet>`,
+  };
+  return zipSync(Object.fromEntries(Object.entries(parts).map(([path, text]) => [path, strToU8(text)])));
 }
 
 /** The blank form: the card sheet with its header and one sample row of each kind. */
-export async function writeBlankForm(): Promise<Uint8Array> {
-  const { Workbook } = await excel();
-  const workbook = new Workbook();
-  const sheet = workbook.addWorksheet(CARD_SHEET_NAME);
-  sheet.addRow([...CARD_SHEET_HEADER]);
-  sheet.addRow(['WORD', 'apple', '사과', 'ˈæp.əl']);
-  sheet.addRow(['QA', '대한민국의 수도는?', '서울', '']);
-  sheet.addRow(['BLANK', '물은 [100]도에서 끓는다.', '100', '']);
-  sheet.addRow(['OX', '지구는 둥글다.', 'O', '']);
-  return new Uint8Array(await workbook.xlsx.writeBuffer());
+export function writeBlankForm(): Promise<Uint8Array> {
+  return writeSheet(CARD_SHEET_NAME, [
+    [...CARD_SHEET_HEADER],
+    ['WORD', 'apple', '사과', 'ˈæp.əl'],
+    ['QA', '대한민국의 수도는?', '서울', ''],
+    ['BLANK', '물은 [100]도에서 끓는다.', '100', ''],
+    ['OX', '지구는 둥글다.', 'O', ''],
+  ]);
 }

@@ -11,6 +11,7 @@ import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../../bookshelf/repo/book_firestore_repo';
 import type { SmartBookEnvironment } from '../../bookshelf/smart_book/smart_book_environment';
 import { BookShelfArchiveController } from './book_shelf_archive_controller';
+import { prefetchPdfWorker, preloadSmartReader } from '../../bookshelf/smart_book/smart_book_preload';
 
 export const BOOK_SHELF_LIST_TYPE = 'BOOK_SHELF_LIST_TYPE';
 export type BookShelfListType = 'list' | 'grid';
@@ -107,6 +108,8 @@ export class BookShelfController {
   /** Redraws the shelf after its entries changed, optionally with a new content. */
   refreshUserBooks(entries: FsUserBook[] = this.userBooks): void {
     this.userBooks = [...entries];
+    // A smart book on the shelf may be opened next: its reader's worker is fetched ahead.
+    if (!this.isAndroid() && entries.some((e) => e.book.type === BookType.smart)) prefetchPdfWorker();
     this.revision += 1;
   }
 
@@ -152,9 +155,11 @@ export class BookShelfController {
     }
   }
 
-  /** The book's files fetched and its newest round (a first one when none) opened; the reader's code loads with it. */
+  /** The book's files fetched and its newest round (a first one when none) opened; the reader's code loads beside them. */
   async openSmartBook(entry: FsUserBook): Promise<void> {
     try {
+      // The reader's code, pdf.js and its worker come while the book's file and rounds are fetched.
+      preloadSmartReader();
       const [{ openSmartBook }, env] = await Promise.all([import('../../bookshelf/smart_book/smart_book_opening'), this.smartEnv()]);
       const loading = { get: () => this.isLoading, set: (value: boolean) => runInAction(() => (this.isLoading = value)) };
       await openSmartBook(env, entry, { loading, refresh: () => this.refreshUserBooks() });

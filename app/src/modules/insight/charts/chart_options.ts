@@ -1,4 +1,4 @@
-import type { ChartData, ChartOptions } from '../../../widgets/chart_setup';
+import type { ChartData, ChartOptions } from '../../../widgets/lazy_charts';
 import { cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { dateTimeFormat } from '../../../utils/intl_formats';

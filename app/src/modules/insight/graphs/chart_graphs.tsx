@@ -4,7 +4,7 @@ import { VColor } from '../../../theme/v_color';
 import type { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
-import { Bar, Line } from '../../../widgets/chart_setup';
+import { Bar, Line } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphData } from '../analytics/bar_graph_data';
 import type { DayLogLookup } from '../analytics/day_logs';
@@ -40,7 +40,9 @@ export const InfiniteBarListGraphWidget = observer(function InfiniteBarListGraph
   const pages = usePages(first, older);
   const data = pages.data;
   const barWidth = BAR_WIDTHS[graphType];
-  const chart = scrolledBarChart(data.items, data.getMaxStudyMs(), subjectTitle === null ? VColor.colorData.secondary : getColorFromSubjectTitle(subjectTitle));
+  // The chart's data and options are made once per range, not on every draw: a new object redraws the chart.
+  const color = subjectTitle === null ? VColor.colorData.secondary : getColorFromSubjectTitle(subjectTitle);
+  const chart = useMemo(() => scrolledBarChart(data.items, data.getMaxStudyMs(), color), [data, color]);
   return (
     <div style={{ width }} data-testid={`bar-graph-${graphType}`}>
       <Description text={pages.description} height={20} />
@@ -54,12 +56,14 @@ export const InfiniteBarListGraphWidget = observer(function InfiniteBarListGraph
 /** The trend tab's subject-stacked bars, loading older periods at the oldest end. */
 export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBarGraphWidget({ width, graphType, first, older }: { width: number; graphType: AnalyticsGraphType; first: StackedBarGraphData; older: (page: number) => StackedBarGraphData }) {
   const pages = usePages(first, older);
-  const items = pages.data.items;
+  const data = pages.data;
+  const items = data.items;
+  const chart = useMemo(() => ({ data: stackedBarChart(data.items, data.items.map((i) => i.label)), options: stackedBarOptions(data.maxMs) }), [data]);
   return (
     <div style={{ width }} data-testid={`stacked-graph-${graphType}`}>
       <Description text={pages.description} height={30} />
       <ScrolledStrip contentWidth={items.length * (STACK_WIDTHS[graphType] + 4)} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
-        <Bar data={stackedBarChart(items, items.map((i) => i.label))} options={stackedBarOptions(pages.data.maxMs)} />
+        <Bar data={chart.data} options={chart.options} />
       </ScrolledStrip>
     </div>
   );

@@ -11,7 +11,7 @@ import type { DayLogLookup } from '../analytics/day_logs';
 import { litmusLayout } from '../analytics/litmus_graph_data';
 import { LOADING_MS } from '../analytics/scrolled_pages';
 import { SCATTER_AXIS, SCATTER_PLOT_HEIGHT, scatterLayout } from '../analytics/scatter_graph_data';
-import { Scatter } from '../../../widgets/chart_setup';
+import { Scatter } from '../../../widgets/lazy_charts';
 import { scatterChart } from '../charts/chart_options';
 import { ScrolledStrip } from './scrolled_strip';
 

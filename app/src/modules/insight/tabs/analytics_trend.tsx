@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
-import { useMemo, useState } from 'react';
+import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
@@ -20,6 +20,7 @@ import { InfiniteBarListGraphWidget, InfiniteStackedBarGraphWidget } from '../gr
 import { Card, GraphHeaderTitle, GraphSubjectLabels } from '../graphs/graph_parts';
 import { CircleBarGraphWidget, LitmusGraphWidget } from '../graphs/time_graphs';
 import { marginCss } from './analytics_day';
+import { useOneMorePerFrame } from '../../../widgets/after_first_frame';
 
 /** Runs of periods ending today: bars by day, week and month (one subject or all), stacks, circle bars and litmus strips. */
 export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, trend }: { layout: CardLayout; env: InsightEnvironment; trend: AnalyticsTrendController }) {
@@ -33,9 +34,14 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
   const monday = thisMondayOf(today);
   // Made again only when the day logs, the study day or the choice change, not on every draw.
   const todayMs = today.getTime();
-  const graphs = useMemo(() => computed(() => trendGraphs(lookupOfService(env.dayLogs), new Date(todayMs), trend, choice, env.subjectOrder, language)), [env.dayLogs, todayMs, trend, choice, env.subjectOrder, language]).get();
-  const { dayBars, weekBars, monthBars, stacks, barKeys, stackKeys } = graphs;
+  const figures = useMemo(() => computed(() => trendGraphs(lookupOfService(env.dayLogs), new Date(todayMs), trend, choice, env.subjectOrder, language)), [env.dayLogs, todayMs, trend, choice, env.subjectOrder, language]);
   const logDates = env.dayLogs.entries().map(([d]) => d);
+  // The tab's frame draws first, its graphs' figures are worked out in the task after, and the eight
+  // graphs draw one per task from there: the day bars first, each in the task after the last one's frame.
+  const shown = useOneMorePerFrame(10, 0);
+  const graphs = shown >= 1 ? figures.get() : undefined;
+  const place = (order: number, height: number, graph: (g: NonNullable<typeof graphs>) => ReactNode) =>
+    graphs !== undefined && order + 2 <= shown ? graph(graphs) : <div style={{ width: layout.widgetWidth, height }} aria-hidden />;
   const stacked = (type: AnalyticsGraphType) => (page: number) => new StackedBarGraphData(lookup, type, type === AnalyticsGraphType.week ? thisMondayOf(today) : today, stackedPageCount(type, page), env.subjectOrder, language);
   return (
     <div className="insight-wrap" data-testid="analytics-trend">
@@ -51,9 +57,9 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
           })}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
-          <InfiniteBarListGraphWidget key={barKeys[0]} width={layout.widgetWidth} graphType={AnalyticsGraphType.day} subjectTitle={choice} first={dayBars} older={(page) => new BarGraphDay(lookup, today, 30 * page, choice)} />
-          <InfiniteBarListGraphWidget key={barKeys[1]} width={layout.widgetWidth} graphType={AnalyticsGraphType.week} subjectTitle={choice} first={weekBars} older={(page) => new BarGraphWeek(lookup, monday, 20 * page, choice)} />
-          <InfiniteBarListGraphWidget key={barKeys[2]} width={layout.widgetWidth} graphType={AnalyticsGraphType.month} subjectTitle={choice} first={monthBars} older={(page) => new BarGraphMonth(lookup, today, 11 * page, choice, language)} />
+          {place(0, 170, (g) => <InfiniteBarListGraphWidget key={g.barKeys[0]} width={layout.widgetWidth} graphType={AnalyticsGraphType.day} subjectTitle={choice} first={g.dayBars} older={(page) => new BarGraphDay(lookup, today, 30 * page, choice)} />)}
+          {place(1, 170, (g) => <InfiniteBarListGraphWidget key={g.barKeys[1]} width={layout.widgetWidth} graphType={AnalyticsGraphType.week} subjectTitle={choice} first={g.weekBars} older={(page) => new BarGraphWeek(lookup, monday, 20 * page, choice)} />)}
+          {place(2, 170, (g) => <InfiniteBarListGraphWidget key={g.barKeys[2]} width={layout.widgetWidth} graphType={AnalyticsGraphType.month} subjectTitle={choice} first={g.monthBars} older={(page) => new BarGraphMonth(lookup, today, 11 * page, choice, language)} />)}
         </div>
       </Card>
       <Card width={layout.cardWidth} label="trend stacks" style={{ margin: marginCss(layout.rightCardMargin) }}>
@@ -61,15 +67,15 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
           <GraphSubjectLabels subjects={subjects} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
-          {stacks.map(([type, data], i) => (
-            <InfiniteStackedBarGraphWidget key={stackKeys[i]} width={layout.widgetWidth} graphType={type} first={data} older={stacked(type)} />
+          {[0, 1, 2].map((i) => (
+            <Fragment key={i}>{place(3 + i, 180, (g) => <InfiniteStackedBarGraphWidget key={g.stackKeys[i]} width={layout.widgetWidth} graphType={g.stacks[i][0]} first={g.stacks[i][1]} older={stacked(g.stacks[i][0])} />)}</Fragment>
           ))}
         </div>
       </Card>
       <Card width={layout.cardWidth} height={350} label="trend circle bars" style={{ margin: marginCss(layout.leftCardMargin) }}>
         <GraphHeaderTitle title={tr('analytics_circlebar_trend_name')} />
         <div className="insight-card__center" style={{ padding: '0 12px' }}>
-          <CircleBarGraphWidget key={`${logDates.length}|${graphs.circleKey}`} dayLogs={lookup} logDates={logDates} startDate={trend.startDate} endDate={today} now={now} />
+          {place(6, 250, (g) => <CircleBarGraphWidget key={`${logDates.length}|${g.circleKey}`} dayLogs={lookup} logDates={logDates} startDate={trend.startDate} endDate={today} now={now} />)}
           <div className="insight-row" style={{ alignSelf: 'flex-start', gap: 5, fontSize: 12, color: paletteColor('mediumEmphasis') }}>
             <span style={{ width: 8, height: 8, borderRadius: '50%', background: paletteColor('secondary') }} />
             {tr('analytics_stairs_start_label')}
@@ -80,7 +86,7 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
         </div>
       </Card>
       <Card width={layout.cardWidth} height={350} label="trend litmus" style={{ margin: marginCss(layout.rightCardMargin), justifyContent: 'center' }}>
-        <LitmusGraphWidget dates={getDateRange(addCalendarDays(trend.endDate, -9), trend.endDate)} dayLogs={lookup} width={layout.widgetWidth} />
+        {place(7, 300, () => <LitmusGraphWidget dates={getDateRange(addCalendarDays(trend.endDate, -9), trend.endDate)} dayLogs={lookup} width={layout.widgetWidth} />)}
       </Card>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { ChartDataset, Plugin } from 'chart.js';
 import type { AnnotationOptions } from 'chartjs-plugin-annotation';
-import { Bar } from '../../../widgets/chart_setup';
+import { Bar } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphItemData } from '../high_school/report_rows';
 import { barChartBox, barChartSetup, valueBoxes } from './bar_chart_setup';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
@@ -107,10 +107,11 @@ describe('the mock-exam report screen', () => {
     expect(within(table).getByText('D-20')).toBeTruthy();
   });
 
-  it('draws the graph on the grade book bar chart and pins its labels at the left', () => {
+  it('draws the graph on the grade book bar chart and pins its labels at the left', async () => {
     openReport('전체', [goal(21, '국어', 95, 1)]);
     const graph = screen.getByTestId('report-exam-graph');
-    expect(graph.querySelector('.report-bar-chart canvas')).not.toBeNull();
+    // The chart's canvas comes with the chart code.
+    await waitFor(() => expect(graph.querySelector('.report-bar-chart canvas')).not.toBeNull());
     expect([graph.dataset.line, graph.dataset.goal]).toEqual(['3/28:120', '95']);
     expect(screen.getByTestId('report-exam-graph-pinned').textContent).toBe('만점 450목표 95최대 01:00주간\n공부시간');
   });

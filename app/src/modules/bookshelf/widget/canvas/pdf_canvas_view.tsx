@@ -1,3 +1,4 @@
+import type * as PdfJsModule from 'pdfjs-dist';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { getStroke } from 'perfect-freehand';
 import { CHANNEL_NAMES } from '../../../../channels/channel_names';
@@ -22,24 +23,51 @@ export function strokePath(points: InkStroke, width: number, height: number, siz
   return `M ${outline.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join(' L ')} Z`;
 }
 
-async function renderPages(bytes: Uint8Array, width: number): Promise<{ url: string; ratio: number }[]> {
-  const pdfjs = await import('pdfjs-dist');
-  const worker = await import('pdfjs-dist/build/pdf.worker.min.mjs?url');
-  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-  const doc = await pdfjs.getDocument({ data: bytes.slice() }).promise;
-  const pages: { url: string; ratio: number }[] = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const page = await doc.getPage(n);
-    const base = page.getViewport({ scale: 1 });
-    const viewport = page.getViewport({ scale: (width * (window.devicePixelRatio || 1)) / base.width });
-    const canvas = document.createElement('canvas');
-    canvas.width = viewport.width;
-    canvas.height = viewport.height;
-    await page.render({ canvas, viewport }).promise;
-    pages.push({ url: canvas.toDataURL('image/png'), ratio: base.height / base.width });
+type PdfJs = typeof PdfJsModule;
+
+let engine: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | undefined;
+
+/**
+ * Fetches pdf.js and starts its worker, once: the reader asks for it as the tap that opens a book
+ * happens, beside the book's file and the reader's code, so none of them waits for another. A failed
+ * fetch is tried again by the next call.
+ */
+export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> {
+  engine ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
+    .then(([pdfjs, workerUrl]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl.default;
+      return { pdfjs, worker: new pdfjs.PDFWorker() };
+    })
+    .catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
+  return engine;
+}
+
+/** The picture of a page, encoded off the main thread. */
+function pagePicture(canvas: HTMLCanvasElement): Promise<string> {
+  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The page could not be drawn'))), 'image/png'));
+}
+
+/** Draws the document's pages one after another and hands each on as soon as it is drawn, the first page first. */
+async function renderPages(bytes: Uint8Array, width: number, drawn: (page: { url: string; ratio: number }, index: number) => void, cancelled: () => boolean): Promise<void> {
+  const { pdfjs, worker } = await preparePdfEngine();
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), worker }).promise;
+  try {
+    for (let n = 1; n <= doc.numPages && !cancelled(); n++) {
+      const page = await doc.getPage(n);
+      const base = page.getViewport({ scale: 1 });
+      const viewport = page.getViewport({ scale: (width * (window.devicePixelRatio || 1)) / base.width });
+      const canvas = document.createElement('canvas');
+      canvas.width = viewport.width;
+      canvas.height = viewport.height;
+      await page.render({ canvas, viewport }).promise;
+      drawn({ url: await pagePicture(canvas), ratio: base.height / base.width }, n - 1);
+    }
+  } finally {
+    await doc.destroy();
   }
-  await doc.destroy();
-  return pages;
 }
 
 /** How a tool draws: half its width on the page; the highlighter without thinning, at its alpha. */
@@ -185,16 +213,22 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
     if (element === null) return;
     setWidth(element.clientWidth);
     let cancelled = false;
+    const pictures: string[] = [];
+    const show = (page: { url: string; ratio: number }, index: number) => {
+      pictures.push(page.url);
+      if (!cancelled) setPages((shown) => [...(index === 0 ? [] : (shown ?? [])), page]);
+    };
+    setPages(null);
     void canvasStandIn
       .pdf(bookId, examId)
-      .then((bytes) => (bytes === null ? Promise.reject(new Error('no PDF kept')) : renderPages(bytes, element.clientWidth)))
-      .then((rendered) => !cancelled && setPages(rendered))
+      .then((bytes) => (bytes === null ? Promise.reject(new Error('no PDF kept')) : renderPages(bytes, element.clientWidth, show, () => cancelled)))
       .catch((error: unknown) => {
         console.debug(`PdfCanvasView ${String(error)}`);
         if (!cancelled) setFailed(true);
       });
     return () => {
       cancelled = true;
+      pictures.forEach((url) => URL.revokeObjectURL(url));
     };
   }, [bookId, examId]);
 

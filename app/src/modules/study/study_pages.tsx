@@ -1,0 +1,52 @@
+import { registry } from '../../routes/registry';
+import type { RouteImplementation } from '../../routes/route_implementations';
+import { ProfileService } from '../../services/profile_service';
+import { StudyController } from './study_controller';
+import { DayLogService } from '../../services/day_log_service';
+import { GroupService } from '../../services/group_service';
+import { SettingService } from '../../services/setting_service';
+import { GroupDetailController, type CurrentGroup } from '../group/group_detail_controller';
+import { groupDetailEnvironment, type MemberListServices } from '../group/group_detail_environment';
+import { GroupMissionController } from '../group/group_mission_controller';
+import { StudyMemberPages } from './home/study_member_pages';
+import { studyMemberPagesEnvironment } from './home/study_member_pages_environment';
+import { appStudyEnvironment, appStudyStartEnvironment } from './study_environment';
+import { startStudy } from './study_start';
+import { StudyPage } from './study_page';
+
+function memberListServices(): MemberListServices {
+  return { profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService), settings: registry.find(SettingService) };
+}
+
+/** The member page the session opens on, as the start from home hands it over. */
+function currentGroupOf(args: unknown): CurrentGroup {
+  const group = (args as { currentGroup?: CurrentGroup } | undefined)?.currentGroup;
+  return group ?? null;
+}
+
+/** The study screen with its controllers, loaded with the rest of the main road. */
+export const studyPages: Record<string, RouteImplementation> = {
+  '/study': {
+    // The session's controllers are handed to the page as the route opens: the page never looks them up again.
+    page: () => <StudyPage controller={StudyController.to} pages={registry.find(StudyMemberPages)} />,
+    binding: [
+      (args) => {
+        const missions = registry.put(GroupMissionController, new GroupMissionController());
+        registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(memberListServices()), missions, { currentGroup: currentGroupOf(args) }));
+      },
+      () => {
+        // The member pages come first: the controller's start builds them.
+        // The member pictures follow each reload once camera study is on.
+        const controller = new StudyController(appStudyEnvironment());
+        const pages = registry.put(StudyMemberPages, new StudyMemberPages(GroupDetailController.to, registry.find(GroupMissionController), studyMemberPagesEnvironment(memberListServices(), { afterReload: () => controller.camera?.reloadCamMembers() ?? Promise.resolve() })));
+        controller.members = pages;
+        registry.put(StudyController, controller);
+      },
+    ],
+  },
+};
+
+/** The start from home as the app wires it. */
+export function startFromHome(isBusy: { get(): boolean; set(value: boolean): void }, options?: { fromWatch?: boolean }): Promise<void> {
+  return startStudy(appStudyStartEnvironment(), isBusy, options);
+}
