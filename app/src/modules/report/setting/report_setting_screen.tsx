@@ -29,7 +29,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 export const ReportSettingScreen = observer(function ReportSettingScreen({ report, now }: { report: ReportController; now: () => Date }) {
   void report.profileRevision;
   const p = report.selectedReportProfile;
-  const weighted = p.isWeighted;
+  const weighted = report.academic.isWeightAndRatioInclude();
   const menuButton = <ReportDeleteMenu key="menu" onDelete={() => report.deleteGradeProfile(p.id!)} />;
   return (
     <ReportPage title="내신등급 계산 설정" className="report-setting-screen" busy={report.gradeProfileLoading.get()} actions={[menuButton]}>
