@@ -24,7 +24,7 @@ interface ScreenProps {
 function ResultTable({ rows, onTap }: { rows: RowData<Grade>[]; onTap?: (grade: Grade) => void }) {
   const width = useScreenWidth() - 50;
   const tapped = onTap ? rows.map((r) => ({ ...r, onTap: () => onTap(r.data!) })) : rows;
-  return <ReportTable testId="report-exam-result-table" tableWidth={width} margin={10} wrap headerTitles={RESULT_TABLE_HEADER.titles} widthRatios={RESULT_TABLE_HEADER.ratios} rows={tapped} />;
+  return <ReportTable testId="report-exam-result-table" tableWidth={width} margin={10} lineClamp={2} startColumns={2} headerTitles={RESULT_TABLE_HEADER.titles} widthRatios={RESULT_TABLE_HEADER.ratios} rows={tapped} />;
 }
 
 /** The open exam's name and day; a tap changes them. */
