@@ -42,7 +42,8 @@ test('a student adds two mock exams, enters results and a goal, and sees the lin
   await expect(report.goalCard).toHaveText('+ 목표 점수와 등급을 입력하세요.');
   await report.addExam('12월 학력평가', '2026-12-17', '2026/12/17');
   await report.addExam('12월 모의평가', '2026-12-03', '2026/12/3');
-  await expect(report.examRow('12월 모의평가')).toContainText('D+20');
+  // An exam without results shows its D-day over its values.
+  await expect(report.root.getByTestId('report-exam-table').getByRole('button', { name: 'D+20' })).toBeVisible();
 
   for (const [title, korean, math] of [
     ['12월 모의평가', '80', '70'],

@@ -140,3 +140,43 @@ export function RowArrow() {
     </button>
   );
 }
+
+/**
+ * The college entrance exam's row under the total score table, in a card of its own: a data cell per
+ * text with the "more" mark at the end, and while the exam has no results its D-day laid over the cells
+ * after the second. A tap on the row, its mark or its D-day opens the exam.
+ */
+export function ReportExamGradeGoalRow<T>({ rowData, tableWidth, dDay, testId }: { rowData: RowData<T>; tableWidth: number; dDay: string; testId?: string }) {
+  const [r0 = 0, r1 = 0] = rowData.widthRatios;
+  const last = rowData.cellTexts.length - 1;
+  return (
+    <div data-testid={testId} style={{ position: 'relative', overflow: 'hidden', background: paletteColor('surfaceCard'), borderRadius: 4 }}>
+      <div role="row" onClick={rowData.onTap} style={{ display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, fontSize: 14, color: paletteColor('highEmphasis'), cursor: 'pointer' }}>
+        {rowData.cellTexts.map((text, i) => (
+          <div key={i} role="cell" style={cellStyle(tableWidth * (rowData.widthRatios[i] ?? 0), i === 0, false)}>
+            {i === last ? (
+              <button type="button" aria-label="menu" style={{ background: 'none', border: 0, padding: '0 0 0 3px', color: 'grey', display: 'inline-flex' }}>
+                <ReportIcon name="more" size={18} />
+              </button>
+            ) : (
+              text
+            )}
+          </div>
+        ))}
+      </div>
+      {rowData.isPlaceholder && (
+        <button
+          type="button"
+          className="report-table__placeholder"
+          onClick={rowData.onTap}
+          style={{ position: 'absolute', top: 0, bottom: 0, left: tableWidth * (r0 + r1), width: tableWidth * (1 - r0 - r1) + 5, background: paletteColor('background'), border: 0, padding: 0, display: 'flex', alignItems: 'center', font: 'inherit', fontSize: 14, color: paletteColor('disable') }}
+        >
+          <span style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', background: paletteColor('surfaceCard'), borderRadius: 4 }}>
+            <span style={{ flex: 1, textAlign: 'center' }}>{dDay}</span>
+            <ReportIcon name="forward" color={paletteColor('disable')} />
+          </span>
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Exam, Grade } from '../../../../src/models/grade';
-import { areaTableRows, dDayText, examTable, goalEntryError, goalShareText, goalTableRows, resultEntryError, resultTableRows } from '../../../../src/modules/report/high_school/examination/exam_rows';
+import { areaTableRows, dDayText, examDDayText, examTable, goalEntryError, goalShareText, goalTableRows, resultEntryError, resultTableRows } from '../../../../src/modules/report/high_school/examination/exam_rows';
 import { fillExamRows } from '../../../../src/modules/report/high_school/examination/exam_rules';
 
 describe('exam table', () => {
@@ -12,11 +12,11 @@ describe('exam table', () => {
     expect(dDayText(date, new Date(2024, 4, 15, 12))).toBe(label);
   });
 
-  it('counts the study day: 03:00 still belongs to the day before', () => {
-    expect(dDayText(new Date(2024, 4, 15), new Date(2024, 4, 16, 3))).toBe('D-day');
+  it('counts from today\'s date: at 03:00 the day before has gone', () => {
+    expect(dDayText(new Date(2024, 4, 15), new Date(2024, 4, 16, 3))).toBe('D+1');
   });
 
-  it('shows totals and area grades, keeps the college entrance exam apart and leaves exams without results waiting', () => {
+  it('shows dates, whole totals and area grades, keeps the college entrance exam apart and leaves exams without results waiting', () => {
     const march = new Exam('3월 학력평가', 2, new Date(2024, 2, 28));
     const june = new Exam('6월 모의평가', 3, new Date(2024, 5, 4));
     const college = new Exam('수학능력시험', 4, new Date(2024, 10, 14));
@@ -25,13 +25,14 @@ describe('exam table', () => {
       new Grade({ id: 2, examId: 2, subjectTitle: '탐구2', score: 40, grade: 2 }),
       new Grade({ id: 3, examId: 2, subjectTitle: '제2외국어/한문', score: 30, grade: 4 }),
     ]);
-    const { rows, collegeExam } = examTable([march, june, college], new Date(2024, 4, 15, 12));
+    const { rows, collegeExam } = examTable([march, june, college]);
     expect(rows.map((r) => [r.cellTexts, r.isPlaceholder])).toEqual([
-      [['24/3/28', '3월 학력평가', '150.8', '3', '-', '-', '-', '-', '2', ''], false],
-      [['24/6/4', '6월 모의평가', 'D-20', '-', '-', '-', '-', '-', '-', ''], true],
+      [['3/28', '3월 학력평가', '151', '3', '-', '-', '-', '-', '2', ''], false],
+      [['6/4', '6월 모의평가', '0', '-', '-', '-', '-', '-', '-', ''], true],
     ]);
-    expect([collegeExam?.cellTexts[1], collegeExam?.cellTexts[2], collegeExam?.isPlaceholder]).toEqual(['수학능력시험', 'D-183', true]);
-    expect(examTable([march], new Date(2024, 4, 15, 12)).collegeExam).toBeNull();
+    expect(rows.map((r) => examDDayText(r, new Date(2024, 4, 15, 12)))).toEqual(['D+48', 'D-20']);
+    expect([collegeExam?.cellTexts[0], collegeExam?.cellTexts[1], collegeExam?.isPlaceholder, examDDayText(collegeExam!, new Date(2024, 4, 15, 12))]).toEqual(['11/14', '수학능력시험', true, 'D-183']);
+    expect(examTable([march]).collegeExam).toBeNull();
   });
 });
 
