@@ -12,7 +12,7 @@ import { ReportChipRow } from '../../widget/report_inputs';
 import { cardTableWidth, InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportExamGradeGoalRow, ReportTable, RowArrow } from '../../widget/report_table';
 import { AREA_TABLE_HEADER, areaTableRows, EXAM_TABLE_HEADER, examDDayText, examTable, goalShareText } from './exam_rows';
-import { ALL_AREAS, GRAPH_TYPE } from './exam_rules';
+import { ALL_AREAS } from './exam_rules';
 import { ReportExamGraph } from './report_exam_graph';
 import type { ReportExamState } from './report_exam_state';
 
@@ -155,10 +155,6 @@ export const ReportExamMainScreen = observer(function ReportExamMainScreen(props
         colors={{ selected: paletteColor('chipSelected'), unselected: paletteColor('chipUnselected') }}
         lead={15}
       />
-      <select aria-label="그래프 종류" value={exam.selectedGraphType} onChange={(e) => exam.selectGraphType(Number(e.target.value))}>
-        <option value={GRAPH_TYPE.score}>원점수</option>
-        <option value={GRAPH_TYPE.grade}>등급</option>
-      </select>
       <ReportExamGraph exam={exam} now={props.now} />
       <ScoreCard hub={hub} exam={exam} openGoal={openGoal} />
       {area === ALL_AREAS ? <AllAreasTable {...props} width={width} /> : <AreaTable exam={exam} width={width} />}
