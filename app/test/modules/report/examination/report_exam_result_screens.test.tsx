@@ -7,6 +7,7 @@ import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import { withExamReport, type ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
+import { ReportExamAddDialogController } from '../../../../src/modules/report/high_school/examination/report_exam_add_dialog_controller';
 import { ReportExamResultAddScreen, ReportExamResultRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_result_screens';
 import { ReportExamGoalRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_goal_screen';
 import { ReportExamProfileSettingController, ReportExamProfileSettingScreen } from '../../../../src/modules/report/high_school/examination/report_exam_setting_screen';
@@ -15,14 +16,19 @@ import { closeDialogs } from '../../../support/open_screens';
 import { loadScreenLocale } from '../../../support/screen_locale';
 import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
+import { openReportExamAddDialog } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
+/** The alerts of the request layer. */
+let alerts: () => string[];
 loadScreenLocale('ko');
 beforeEach(async () => {
-  ({ service } = await startSignedIn(NOW));
+  let app: Awaited<ReturnType<typeof startSignedIn>>['app'];
+  ({ service, app } = await startSignedIn(NOW));
+  alerts = () => app.dialogs.open.map((d) => String(d.request.content));
   closeDialogs();
 });
 afterEach(async () => {
@@ -40,8 +46,9 @@ async function openedExams() {
   const made = await hub.createGradeProfile(2024, REPORT_KIND.mockExam);
   await hub.selectReportProfile(REPORT_KIND.mockExam, made!.id!);
   await settle();
-  await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
-  const june = await exam.addExam('6월 모의평가', new Date(2024, 5, 4));
+  const dialog = new ReportExamAddDialogController(hub, exam);
+  await dialog.createExam('3월 학력평가', '2024/3/28');
+  const june = await dialog.createExam('6월 모의평가', '2024/6/4');
   exam.selectExam(june!);
   return { hub, exam, backs };
 }
@@ -156,6 +163,32 @@ describe('the results pages', () => {
   });
 });
 
+describe('the exam dialog', () => {
+  it('checks nothing: it closes at once on "추가", the service refuses an exam without a day and nothing is added', async () => {
+    const { hub, exam } = await openedExams();
+    render(<DialogHost queue={dialogs} />);
+    act(() => openReportExamAddDialog(hub, exam));
+    const dialog = screen.getByRole('alertdialog');
+    fireEvent.change(within(dialog).getByLabelText('시험'), { target: { value: '9월 모의평가' } });
+    await press('추가', dialog);
+    expect([dialogs.open, alerts(), hub.testExams.map((e) => e.title)]).toEqual([[], ['잘못된 요청입니다.'], ['3월 학력평가', '6월 모의평가']]);
+  });
+
+  it('adds the named exam on the picked day, in date order with seven empty area rows', async () => {
+    const { hub, exam } = await openedExams();
+    render(<DialogHost queue={dialogs} />);
+    act(() => openReportExamAddDialog(hub, exam));
+    const dialog = screen.getByRole('alertdialog');
+    fireEvent.change(within(dialog).getByLabelText('시험'), { target: { value: '4월 학력평가' } });
+    fireEvent.change(within(dialog).getByLabelText('날짜 선택'), { target: { value: '2024-04-11' } });
+    expect((within(dialog).getByLabelText('날짜') as HTMLInputElement).value).toBe('2024/4/11');
+    await press('추가', dialog);
+    await act(settle);
+    expect(hub.testExams.map((e) => e.title)).toEqual(['3월 학력평가', '4월 학력평가', '6월 모의평가']);
+    expect(hub.testExams[1].grades.map((g) => [g.subjectTitle, g.id])).toEqual(exam.fixedExamGradeList.map((g) => [g.subjectTitle, null]));
+  });
+});
+
 describe('the result dialog of a saved result', () => {
   it('deletes the result after its question and leaves the row empty', async () => {
     const { hub, exam } = await openedExams();
@@ -180,7 +213,7 @@ describe('the add page', () => {
   it('adds the named exam on the picked day and opens its results', async () => {
     const { hub, exam } = await openedExams();
     const opened: string[] = [];
-    render(<ReportExamResultAddScreen exam={exam} openResults={() => void opened.push('results')} now={() => new Date(NOW)} />);
+    render(<ReportExamResultAddScreen hub={hub} exam={exam} openResults={() => void opened.push('results')} now={() => new Date(NOW)} />);
     expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
     // The picker reaches three years past the app's clock.
     expect(screen.getByLabelText('시험 날짜').getAttribute('max')).toBe('2027-12-31');

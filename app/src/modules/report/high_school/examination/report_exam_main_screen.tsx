@@ -6,7 +6,7 @@ import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { decimalOrNone, decimalText } from '../report_rows';
-import { openExamAddDialog } from '../../widget/dialog/exam_add_dialog';
+import { openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
 import { ReportIcon } from '../../widget/report_icons';
 import { ReportChipRow } from '../../widget/report_inputs';
 import { cardTableWidth, InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
@@ -89,7 +89,7 @@ const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, 
     exam.selectExam(row.data!);
     routes.openResults();
   };
-  const addExam = () => openExamAddDialog(({ title, date }) => void exam.addExam(title, date));
+  const addExam = () => openReportExamAddDialog(hub, exam);
   const { rows, collegeExam } = examTable(hub.testExams);
   const tappable = (row: RowData<Exam>) => ({ ...row, onTap: () => open(row), trailingCell: <RowArrow /> });
   return (
