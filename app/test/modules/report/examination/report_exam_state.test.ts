@@ -76,7 +76,7 @@ describe('the mock-exam report in the hub', () => {
   });
 
   it('draws the goal line once goals are saved', async () => {
-    const { hub, exam, dialog } = await openMockExam();
+    const { hub, exam } = await openMockExam();
     expect(exam.getLineChartGoalLineValue(200)).toBeNull();
     exam.selectExam(hub.testGoalExam);
     expect(exam.examResultPageViewIndex).toBe(0);
