@@ -77,13 +77,13 @@ export function LabelChip({ text }: { text: string }) {
 }
 
 /** A labelled number field 86 wide with large centred digits. */
-export function NumberField({ label, value, onChange, autoFocus }: { label: string; value: string; onChange: (text: string) => void; autoFocus?: boolean }) {
+export function NumberField({ label, value, onChange, autoFocus, inputMode = 'decimal' }: { label: string; value: string; onChange: (text: string) => void; autoFocus?: boolean; inputMode?: 'decimal' | 'numeric' }) {
   return (
     <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
       {label}
       <input
         aria-label={label}
-        inputMode="decimal"
+        inputMode={inputMode}
         value={value}
         autoFocus={autoFocus}
         onChange={(e) => onChange(e.target.value)}

@@ -75,7 +75,7 @@ describe('result, area and goal tables', () => {
 });
 
 describe('result and goal entries', () => {
-  const entry = { subSubjectId: 2101, score: '88', standard: '131', percent: '97', grade: 2 };
+  const entry = { subSubjectId: 2101, score: '88', percent: '97', grade: 2 };
   it.each([
     ['a full entry', '국어', entry, null],
     ['no sub-subject', '국어', { ...entry, subSubjectId: null }, ['과목', '과목을 선택해주세요.']],
@@ -85,14 +85,13 @@ describe('result and goal entries', () => {
     ['a raw score above 100', '국어', { ...entry, score: '101' }, ['원점수', '원점수는 0에서 100 사이로 입력해주세요.']],
     ['a raw score above 50 in 한국사', '한국사', { ...entry, score: '50.5' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
     ['a raw score that is no number', '수학', { ...entry, score: 'abc' }, ['원점수', '원점수는 0에서 100 사이로 입력해주세요.']],
-    ['no standard score', '국어', { ...entry, standard: '' }, null],
-    ['a standard score of 0', '국어', { ...entry, standard: '0' }, null],
-    ['a standard score that is no number', '국어', { ...entry, standard: '1o5' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
-    ['a negative standard score', '국어', { ...entry, standard: '-3' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
+
     ['no percentile', '국어', { ...entry, percent: '' }, null],
     ['a percentile of 100', '국어', { ...entry, percent: '100' }, null],
     ['a percentile above 100', '국어', { ...entry, percent: '100.5' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
     ['no grade', '국어', { ...entry, grade: 0 }, ['등급', '목표등급을 선택해주세요.']],
+    // the Part's checks come first: a missing grade is named before a raw score out of range
+    ['no grade and a raw score above 100', '국어', { ...entry, score: '101', grade: 0 }, ['등급', '목표등급을 선택해주세요.']],
     ['a grade of 10', '국어', { ...entry, grade: 10 }, ['등급', '목표등급을 선택해주세요.']],
   ])('a result with %s', (_name, area, values, error) => {
     expect(resultEntryError(area, values)).toEqual(error);

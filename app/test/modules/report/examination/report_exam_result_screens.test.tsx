@@ -112,7 +112,6 @@ describe('the results pages', () => {
   it.each([
     ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
     ['a percentile above 100', { 원점수: '45', 백분위: '101' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
-    ['a standard score that is no number', { 원점수: '45', 표준점수: '1o5', 백분위: '' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
   ])('refuses %s in the dialog and saves nothing', async (_name, fields, [title, text]) => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
@@ -131,18 +130,33 @@ describe('the results pages', () => {
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ n: 0 });
   });
 
-  it('saves an empty standard score as none and shows "-" for it', async () => {
+  it.each([
+    ['empty', ''],
+    ['no number', '1o5'],
+  ])('saves a standard score that is %s as 0 on a new row, and a saved row\'s as it was', async (_name, standard) => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
     fireEvent.click(tableRows('report-exam-result-table')[3]);
     await act(settle);
-    const dialog = screen.getByRole('alertdialog');
-    type(dialog, { 원점수: '45', 표준점수: '', 백분위: '90' });
+    let dialog = screen.getByRole('alertdialog');
+    // No "삭제" on a row without a grade.
+    expect(within(dialog).queryByRole('button', { name: '삭제' })).toBeNull();
+    type(dialog, { 원점수: '45', 표준점수: standard, 백분위: '90' });
     pickGrade(dialog, '1');
     await press('입력', dialog);
+    await act(settle);
     expect(dialogs.open).toHaveLength(0);
-    expect(cells(tableRows('report-exam-result-table')[3])).toEqual(['한국사', '한국사', '45.0', '-', '90.0', '1.0']);
-    expect(service.ctx.db.prepare('SELECT standard_deviation AS de FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ de: null });
+    expect(cells(tableRows('report-exam-result-table')[3])).toEqual(['한국사', '한국사', '45.0', '0.0', '90.0', '1.0']);
+    const stored = () => service.ctx.db.prepare('SELECT standard_deviation AS de, score FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id);
+    expect(stored()).toEqual({ de: 0, score: 45 });
+
+    fireEvent.click(tableRows('report-exam-result-table')[3]);
+    await act(settle);
+    dialog = screen.getByRole('alertdialog');
+    type(dialog, { 원점수: '47', 표준점수: standard });
+    await press('입력', dialog);
+    await act(settle);
+    expect(stored()).toEqual({ de: 0, score: 47 });
   });
 
   it('renames the exam from its header and deletes it after the question', async () => {

@@ -90,7 +90,7 @@ export function goalShareText(latest: number | null | undefined, goal: number | 
 }
 
 /** What the result dialog refuses, in order: [title, text], or null when the entry can be saved. */
-export function resultEntryError(area: string, entry: { subSubjectId: number | null; score: string; standard: string; percent: string; grade: number }): [string, string] | null {
+export function resultEntryError(area: string, entry: { subSubjectId: number | null; score: string; percent: string; grade: number }): [string, string] | null {
   if (entry.subSubjectId === null) return ['과목', '과목을 선택해주세요.'];
   return scoreEntryError(area, entry, ['원점수', '목표원점수를 입력해주세요.'], ['등급', '목표등급을 선택해주세요.']);
 }
@@ -100,17 +100,18 @@ export function goalEntryError(area: string, entry: { score: string; percent: st
   return scoreEntryError(area, entry, ['목표원점수', '목표원점수를 입력해주세요.'], ['목표등급', '목표등급을 선택해주세요.']);
 }
 
-/** A raw score within the area's perfect score, a standard score of 0 or more (or none), a percentile within 100 and a grade 1 to 9. */
-function scoreEntryError(area: string, entry: { score: string; standard?: string; percent: string; grade: number }, noScore: [string, string], noGrade: [string, string]): [string, string] | null {
-  const text = entry.score.trim();
-  if (text === '' || text === '0') return noScore;
+/**
+ * The Part's checks, in its order (a raw score, then a grade), followed by the range checks of the raw
+ * score (within the area's perfect score) and of the percentile (within 100). A standard score is not
+ * checked: a text that is no number counts 0 on a new row and changes nothing on a saved one.
+ */
+function scoreEntryError(area: string, entry: { score: string; percent: string; grade: number }, noScore: [string, string], noGrade: [string, string]): [string, string] | null {
+  if (entry.score === '' || entry.score === '0') return noScore;
+  if (!Number.isInteger(entry.grade) || entry.grade < 1 || entry.grade > 9) return noGrade;
   const perfect = subjectMaxScore(area);
-  const score = Number(text);
+  const score = Number(entry.score);
   if (!Number.isFinite(score) || score < 0 || score > perfect) return [noScore[0], `원점수는 0에서 ${perfect} 사이로 입력해주세요.`];
-  const standard = entry.standard?.trim() ? Number(entry.standard) : 0;
-  if (!Number.isFinite(standard) || standard < 0) return ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.'];
   const percent = entry.percent.trim() === '' ? 0 : Number(entry.percent);
   if (!Number.isFinite(percent) || percent < 0 || percent > 100) return ['백분위', '백분위는 0에서 100 사이로 입력해주세요.'];
-  if (!Number.isInteger(entry.grade) || entry.grade < 1 || entry.grade > 9) return noGrade;
   return null;
 }
