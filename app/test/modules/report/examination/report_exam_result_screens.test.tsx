@@ -281,7 +281,7 @@ describe('the settings page', () => {
   it('saves a picked admission year only on "저장" and closes', async () => {
     const { hub, c, closed } = await openSettings();
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2024현재1학년 1학기');
-    act(() => c.selectAdmissionYear(2023));
+    act(() => c.selectAddmissionYear(2023));
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2023현재2학년 1학기');
     expect(hub.selectedReportProfile.yearOfAdmission).toBe(2024);
     await press('저장');
@@ -291,9 +291,9 @@ describe('the settings page', () => {
   it('stays with the picked year when the service refuses it', async () => {
     const { hub, c, closed } = await openSettings();
     service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(hub.selectedReportProfile.id);
-    act(() => c.selectAdmissionYear(2023));
+    act(() => c.selectAddmissionYear(2023));
     await press('저장');
-    expect([hub.selectedReportProfile.yearOfAdmission, c.selectedAdmissionYear, closed, hub.gradeProfileLoading.get()]).toEqual([2024, 2023, [], false]);
+    expect([hub.selectedReportProfile.yearOfAdmission, c.selectedAdmissionYear, closed, c.isSaving.get()]).toEqual([2024, 2023, [], false]);
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2023현재2학년 1학기');
   });
 
