@@ -49,7 +49,8 @@ test('a student adds two mock exams, enters results and a goal, and sees the lin
     ['12월 모의평가', '80', '70'],
     ['12월 학력평가', '92', '85'],
   ] as const) {
-    await report.examRow(title).click();
+    // The name cell: an exam without results has its D-day box over the cells after it.
+    await report.examRow(title).getByRole('cell').nth(1).click();
     const results = new ReportExamResultPage(page);
     await results.expectShown();
     await expect(results.root.getByTestId('report-exam-result-header')).toContainText(title);
