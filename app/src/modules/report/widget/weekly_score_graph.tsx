@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ChartItemData } from '../../../models/report_rows';
-import { calendarDaysBetween } from '../../../utils/date_time';
+import { addCalendarDays } from '../../../utils/date_time';
+import { TimeComparison } from '../../../utils/time_comparison';
 import { TimeConverter } from '../../../utils/time_converter';
 import { paletteColor } from '../../../widgets/v_style';
 import { BarChart, type BarChartOverlay } from './bar_chart';
@@ -31,10 +32,7 @@ function useLandscape(): boolean {
 
 /** Where the graph first scrolls: to the week holding today's date, a few weeks before it once past the fifth; nowhere when no week holds it. */
 export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number): number | null {
-  const i = bars.findIndex((b) => {
-    const days = b.data ? calendarDaysBetween(b.data, now) : -1;
-    return days >= 0 && days <= 6;
-  });
+  const i = bars.findIndex((b) => b.data !== undefined && TimeComparison.isTodayIsBetweenAandBDateTime(b.data, addCalendarDays(b.data, 6), { today: now }));
   return i >= 0 ? step * (i <= 5 ? i : i - 4) : null;
 }
 
