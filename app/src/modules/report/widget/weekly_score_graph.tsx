@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ChartItemData } from '../../../models/report_rows';
 import { addCalendarDays } from '../../../utils/date_time';
 import { TimeComparison } from '../../../utils/time_comparison';
 import { TimeConverter } from '../../../utils/time_converter';
+import { useOrientation } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
 import { BarChart, type BarChartOverlay } from './bar_chart';
 
@@ -17,18 +18,6 @@ const HALF = GRAPH_HEIGHT / 2;
 const LABEL_COLUMN = 60;
 /** The tallest bar: the lower half less the guide line's 15 above and the week labels' 14 below. */
 const BAR_TOP = HALF - 15 - 14;
-
-/** Whether the window is wider than high, following resizes. */
-function useLandscape(): boolean {
-  const read = () => typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
-  const [landscape, setLandscape] = useState(read);
-  useEffect(() => {
-    const resize = () => setLandscape(read());
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
-  }, []);
-  return landscape;
-}
 
 /** Where the graph first scrolls: to the week holding today's date, a few weeks before it once past the fifth; nowhere when no week holds it. */
 export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number): number | null {
@@ -86,7 +75,7 @@ export interface WeeklyScoreGraphProps {
 export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
   const { bars, labels } = props;
   const scrolled = useRef(false);
-  const { bar: barWidth, gap } = useLandscape() ? LANDSCAPE : PORTRAIT;
+  const { bar: barWidth, gap } = useOrientation() === 'landscape' ? LANDSCAPE : PORTRAIT;
   const most = mostStudyText(bars);
   const items = bars.map((b, i) => ({ label: props.barLabels[i] ?? b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * BAR_TOP : 0, highlighted: false, showValue: false }));
   const dataAttributes = Object.fromEntries(Object.entries(props.data).map(([k, v]) => [`data-${k}`, v]));
