@@ -71,6 +71,11 @@ export class ReportMainPage extends ScreenModel {
   get semesterBars(): Locator {
     return this.root.locator('[data-testid="report-bars-0"]');
   }
+
+  /** The sideways strip of the four grade pages. */
+  get gradePages(): Locator {
+    return this.root.locator('.report-pager__strip');
+  }
 }
 
 /** "/report/grade/semester": one semester's grades. */

@@ -56,6 +56,16 @@ test('a first-year student makes a school-grade report, enters three grades, see
     expect(likeness(labels[6], labels[7])).toBeLessThan(0.5);
   }).toPass({ timeout: 10_000 });
 
+  // The grade pages follow a sideways scroll and snap to the page in the centre; a dot opens its page.
+  const pages = report.gradePages;
+  await pages.evaluate((strip) => strip.scrollTo({ left: strip.clientWidth * 1.7 }));
+  await expect(report.root.getByTestId('report-main-page-2')).toBeVisible();
+  await expect(report.root.getByRole('button', { name: 'page 3' })).toHaveAttribute('aria-current', 'true');
+  await expect.poll(() => pages.evaluate((strip) => strip.scrollLeft / strip.clientWidth)).toBeCloseTo(2, 1);
+  await report.root.getByRole('button', { name: 'page 1' }).click();
+  await expect(report.root.getByTestId('report-main-page-0')).toBeVisible();
+  await expect.poll(() => pages.evaluate((strip) => strip.scrollLeft)).toBe(0);
+
   await report.chip('국어').click();
   await expect(report.summary('현재 등급')).toHaveText('2');
   await report.root.locator('[data-testid="report-subject-table"]').getByRole('row', { name: /문학/ }).click();
@@ -65,5 +75,5 @@ test('a first-year student makes a school-grade report, enters three grades, see
   await subject.enterScores('85', '70', '10');
   await expect(subject.value('원점수')).toHaveText('85.0');
   await expect(subject.value('표준점수')).toHaveText('1.5');
-  await expect(subject.value('석차백분율')).toHaveText('6.7%');
+  await expect(subject.value('석차백분율')).toHaveText('93.3%');
 });

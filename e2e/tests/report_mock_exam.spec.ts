@@ -42,13 +42,15 @@ test('a student adds two mock exams, enters results and a goal, and sees the lin
   await expect(report.goalCard).toHaveText('+ 목표 점수와 등급을 입력하세요.');
   await report.addExam('12월 학력평가', '2026-12-17', '2026/12/17');
   await report.addExam('12월 모의평가', '2026-12-03', '2026/12/3');
-  await expect(report.examRow('12월 모의평가')).toContainText('D+20');
+  // An exam without results shows its D-day over its values.
+  await expect(report.root.getByTestId('report-exam-table').getByRole('button', { name: 'D+20' })).toBeVisible();
 
   for (const [title, korean, math] of [
     ['12월 모의평가', '80', '70'],
     ['12월 학력평가', '92', '85'],
   ] as const) {
-    await report.examRow(title).click();
+    // The name cell: an exam without results has its D-day box over the cells after it.
+    await report.examRow(title).getByRole('cell').nth(1).click();
     const results = new ReportExamResultPage(page);
     await results.expectShown();
     await expect(results.root.getByTestId('report-exam-result-header')).toContainText(title);

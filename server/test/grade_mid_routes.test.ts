@@ -133,9 +133,7 @@ describe('scores of a middle-school grade', () => {
   });
 
   it.each([
-    ['a perfect score of 0', { perfectScore: 0 }],
     ['a negative perfect score', { perfectScore: -5 }],
-    ['a ratio above 100', { ratio: 100.5 }],
     ['a negative ratio', { ratio: -1 }],
   ])('refuses an assessment item with %s, made or edited', async (_name, values) => {
     const profile = await makeMidProfile(seoul);

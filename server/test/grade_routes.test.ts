@@ -263,14 +263,22 @@ describe('assessment items', () => {
 
   it.each([
     ['a kind other than written test and performance', { type: '기타' }],
-    ['a weight above 100', { ratio: 120 }],
+    ['a negative weight', { ratio: -1 }],
     ['a negative score', { score: -1 }],
-    ['an empty title', { title: ' ' }],
   ])('refuses an item with %s', async (_name, values) => {
     const profile = await makeProfile();
     const grade = await makeGrade(profile.id, (await exams(profile.id))[0].id);
     const reply = await call('POST', GRADE_PATHS.gradeDetail, { gradeID: String(grade.id), type: '지필', title: '기말고사', score: 70, ...values });
     expect(reply).toMatchObject({ s: false, m: BAD_GRADE_REQUEST_MESSAGE });
+  });
+
+  it('keeps an item as typed: a weight above 100, a perfect score of 0, a score above it and an untitled performance item', async () => {
+    const profile = await makeProfile();
+    const grade = await makeGrade(profile.id, (await exams(profile.id))[0].id);
+    const item = (await succeed('POST', GRADE_PATHS.gradeDetail, { gradeID: String(grade.id), type: '수행', title: '', score: 30, ratio: 150, perfectScore: 0 })).g as Item;
+    expect(item).toMatchObject({ tp: '수행', t: '', r: 150, ps: 0, s: 30 });
+    await succeed('PUT', GRADE_PATHS.gradeDetail, { gradeDetailID: item.id, gradeID: String(grade.id), ratio: 120, perfectScore: 20, score: 25 });
+    expect((await succeed('GET', GRADE_PATHS.gradeDetails, { gradeID: grade.id })).gs).toEqual([{ ...item, r: 120, ps: 20, s: 25 }]);
   });
 });
 

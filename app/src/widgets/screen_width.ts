@@ -10,3 +10,15 @@ export function useScreenWidth(): number {
   }, []);
   return width;
 }
+
+/** Whether the window is wider than high ("landscape") or not, following resizes. */
+export function useOrientation(): 'portrait' | 'landscape' {
+  const read = (): 'portrait' | 'landscape' => (typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 'landscape' : 'portrait');
+  const [orientation, setOrientation] = useState(read);
+  useEffect(() => {
+    const resize = () => setOrientation(read());
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+  return orientation;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creditScaleOf, topOfScale } from '../../src/models/univ_credit_scales';
+import { UnivFormula, UnivFormulaContants, creditScaleOf, topOfScale } from '../../src/models/univ_credit_scales';
 
 describe('the grade-point scales of universities', () => {
   it.each([
@@ -20,5 +20,20 @@ describe('the grade-point scales of universities', () => {
 
   it.each([0, 7, -1])('has no scale %i', (n) => {
     expect(creditScaleOf(n)).toBeNull();
+  });
+
+  it.each([
+    [1, 4.5],
+    [6, 4.0],
+    [0, null],
+    [7, null],
+  ])('a formula of scale %i holds its own copy of the scale, topped by %s', (n, top) => {
+    const formula = new UnivFormula(n);
+    expect(formula.creditStandard && topOfScale(formula.creditStandard)).toBe(top);
+    if (formula.creditStandard) expect(formula.creditStandard).not.toBe(new UnivFormula(n).creditStandard);
+  });
+
+  it('keeps the six scales in the constants, keyed 1 to 6', () => {
+    expect([...new UnivFormulaContants().creditStandardsMap.keys()]).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

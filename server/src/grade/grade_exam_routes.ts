@@ -11,15 +11,21 @@ export const GOAL_EXAM_MESSAGE = '목표는 삭제할 수 없습니다.';
 
 const id = z.number().int().positive();
 const title = z.string().trim().min(1).max(GRADE_LIMITS.titleLength);
+/** A day "2024-6-4" or "2024-06-04", kept as "2024-06-04". */
 const day = z
   .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/)
+  .regex(/^\d{4}-\d{1,2}-\d{1,2}$/)
+  .transform((d) => d.replace(/-(\d)(?=-|$)/g, '-0$1'))
   .refine((d) => {
     const ms = Date.parse(`${d}T00:00:00Z`);
     return Number.isFinite(ms) && new Date(ms).toISOString().startsWith(d);
   });
 
-const examBody = z.object({ gradeProfileID: id, title, date: day });
+// The mock-exam dialog names the profile "grade_profile_id", the other reports "gradeProfileID".
+const examBody = z
+  .object({ gradeProfileID: id.optional(), grade_profile_id: id.optional(), title, date: day })
+  .transform(({ grade_profile_id, gradeProfileID, ...rest }) => ({ ...rest, gradeProfileID: gradeProfileID ?? grade_profile_id }))
+  .refine((body): body is typeof body & { gradeProfileID: number } => body.gradeProfileID !== undefined);
 const examEditBody = z.object({ examID: id, title: title.optional(), date: day.optional() });
 const examIdBody = z.object({ examID: id });
 

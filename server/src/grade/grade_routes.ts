@@ -143,10 +143,12 @@ const gradeBody = z.object({
 const gradeEditBody = z.object({ gradeID: id, subSubjectID: z.number().int().positive().optional(), ...z.object(gradeValues).partial().shape });
 const gradeIdBody = z.object({ gradeID: id });
 
+// An item's numbers are kept as typed: a ratio may pass 100 and the items' ratios need not add up;
+// a perfect score of 0 counts nowhere. A performance item may be untitled.
 const detailValues = {
-  title: title,
-  ratio: z.number().min(0).max(100).nullable(),
-  perfectScore: z.number().positive().max(100_000).nullable(),
+  title: z.string().trim().max(LIMITS.titleLength),
+  ratio: amount.nullable(),
+  perfectScore: amount.nullable(),
   score: amount,
 };
 const detailBody = z.object({ ...detailValues, type: z.enum(['지필', '수행']), gradeID: id, ratio: detailValues.ratio.optional(), perfectScore: detailValues.perfectScore.optional() });

@@ -3,7 +3,6 @@ import {
   pickedGrade,
   reportTotals,
   selectedSubject,
-  semesterSummaries,
   semesterYear,
   subjectGroupRows,
   subjectRows,
@@ -11,6 +10,8 @@ import {
   type ReportSettings,
   type TermGrade,
 } from '../../../src/modules/report/academic/academic_rules';
+import { summarizeSemester } from '../../../src/modules/report/controller/report_academic_state';
+import { Exam, Grade } from '../../../src/models/grade';
 
 const g = (subjectTitle: string, term: number, unit: number, grade: number): TermGrade => ({ subjectTitle, term, unit, grade });
 const plain = (currentTerm: number, includeLastTerm = false): ReportSettings => ({ currentTerm, includeLastTerm, rates: [0, 0, 0] });
@@ -22,30 +23,33 @@ const grades = [g('국어', 1, 4, 2), g('수학', 1, 4, 4), g('영어', 2, 3, 3)
 describe('report totals', () => {
   it.each([
     ['no grades', [], plain(3), { currentTotalGrade: 0, expectedTotalGrade: 0, completedUnit: 0, requiredUnit: 0 }],
-    // current: (8 + 16 + 9 + 4) / 15; expected adds term 5: (37 + 15) / 18; term 6 is left out
-    ['a student in term 3', grades, plain(3), { currentTotalGrade: 37 / 15, expectedTotalGrade: 52 / 18, completedUnit: 17, requiredUnit: 20 }],
-    ['term 6 counted', grades, plain(3, true), { currentTotalGrade: 37 / 15, expectedTotalGrade: 64 / 20, completedUnit: 17, requiredUnit: 22 }],
-    ['before admission', grades, plain(0), { currentTotalGrade: 0, expectedTotalGrade: 52 / 18, completedUnit: 0, requiredUnit: 20 }],
-    ['after graduation', grades, plain(7), { currentTotalGrade: 52 / 18, expectedTotalGrade: 52 / 18, completedUnit: 20, requiredUnit: 20 }],
+    // current: (8 + 16 + 9 + 0 + 4) / 17, the pass/fail course's units in too; expected adds term 5: (37 + 15) / 20; term 6 is left out
+    ['a student in term 3', grades, plain(3), { currentTotalGrade: 37 / 17, expectedTotalGrade: 52 / 20, completedUnit: 17, requiredUnit: 20 }],
+    ['term 6 counted', grades, plain(3, true), { currentTotalGrade: 37 / 17, expectedTotalGrade: 64 / 22, completedUnit: 17, requiredUnit: 22 }],
+    ['before admission', grades, plain(0), { currentTotalGrade: 0, expectedTotalGrade: 52 / 20, completedUnit: 0, requiredUnit: 20 }],
+    ['after graduation', grades, plain(7), { currentTotalGrade: 52 / 20, expectedTotalGrade: 52 / 20, completedUnit: 20, requiredUnit: 20 }],
   ])('in plain mode with %s', (_name, list, settings, totals) => {
     const got = reportTotals(list, settings);
     expect(Object.keys(got)).toEqual(Object.keys(totals));
     for (const [key, value] of Object.entries(totals)) expect(got[key as keyof typeof got]).toBeCloseTo(value, 12);
   });
 
-  it('keeps a pass/fail course out of the averages but counts its units as done and required', () => {
+  it('counts the units of a pass/fail course in every sum, so it lowers the averages', () => {
     const withPass = [g('국어', 1, 4, 2), g('체육', 1, 4, 0)];
-    expect(reportTotals(withPass, plain(1))).toEqual({ currentTotalGrade: 2, expectedTotalGrade: 2, completedUnit: 8, requiredUnit: 8 });
+    expect(reportTotals(withPass, plain(1))).toEqual({ currentTotalGrade: 1, expectedTotalGrade: 1, completedUnit: 8, requiredUnit: 8 });
     expect(reportTotals([g('체육', 1, 4, 0)], plain(1))).toEqual({ currentTotalGrade: 0, expectedTotalGrade: 0, completedUnit: 4, requiredUnit: 4 });
   });
 
+  // year 1: (8 + 16 + 9 + 0) / 13; year 2: 1; year 3: (15 + 12) / 5 = 5.4
+  const year1 = 33 / 13;
+  const all = (year1 * 20 + 1 * 30 + 5.4 * 50) / 100;
   it.each([
-    // year 1: (8 + 16 + 9) / 11 = 3; year 2: 1; year 3: (15 + 12) / 5 = 5.4
-    ['a graduate', 7, (3 * 20 + 1 * 30 + 5.4 * 50) / 100, (3 * 20 + 1 * 30 + 5.4 * 50) / 100],
-    // years 1 and 2 have current grades: their weights are the whole
-    ['a second-year student', 3, (3 * 20 + 1 * 30) / 50, (3 * 20 + 1 * 30 + 5.4 * 50) / 100],
-    ['a first-year student', 2, 3, (3 * 20 + 1 * 30 + 5.4 * 50) / 100],
-  ])('in weighted mode divides by the weights of the years with grades for %s', (_name, term, current, expected) => {
+    ['a graduate', 7, all, all],
+    // the years not reached add 0; the weights are not rescaled
+    ['a second-year student', 3, (year1 * 20 + 1 * 30) / 100, all],
+    ['a first-year student', 2, (year1 * 20) / 100, all],
+    ['a student before admission', 0, 0, all],
+  ])('in weighted mode adds each year times its weight for %s', (_name, term, current, expected) => {
     const got = reportTotals(grades, weighted(term));
     expect(got.currentTotalGrade).toBeCloseTo(current, 12);
     expect(got.expectedTotalGrade).toBeCloseTo(expected, 12);
@@ -57,16 +61,22 @@ describe('report totals', () => {
 });
 
 describe('semester records', () => {
-  it('gives each record the grades of its term, their units and their average; a pass/fail course only adds units', () => {
-    const summaries = semesterSummaries([...grades, g('외톨이', 0, 3, 1)], 6);
-    expect(summaries.map((s) => [s.term, s.grades.length, s.totalUnit, s.averageGrade])).toEqual([
-      [1, 2, 8, 3],
-      [2, 2, 5, 3],
-      [3, 1, 4, 1],
-      [4, 0, 0, 0],
-      [5, 1, 3, 5],
-      [6, 1, 2, 6],
-    ]);
+  const record = (...list: [unit: number, grade: number][]) => {
+    const exam = new Exam('');
+    exam.grades = list.map(([unit, grade]) => new Grade({ unit, grade }));
+    summarizeSemester(exam);
+    return [exam.totalUnit, exam.averageGrade];
+  };
+
+  it.each([
+    ['no grades', [], [0, 0]],
+    ['rank grades', [[4, 2], [4, 4]], [8, 3]],
+    // a pass/fail course adds its units to the denominator
+    ['a pass/fail course beside a rank grade', [[3, 3], [2, 0]], [5, 1.8]],
+    ['only pass/fail courses', [[3, 0], [2, 0]], [5, 0]],
+    ['a rank grade without units', [[0, 2]], [0, 0]],
+  ] as [string, [number, number][], [number, number]][])('sums a record with %s', (_name, list, expected) => {
+    expect(record(...list)).toEqual(expected);
   });
 });
 
@@ -104,7 +114,7 @@ describe('subject rows', () => {
   it('groups the areas, "전체" with "기타" too', () => {
     const list = [g('국어', 1, 4, 2), g('영어', 1, 4, 3), g('수학', 1, 4, 4), g('사회', 1, 2, 1), g('과학', 1, 2, 5), g('정보', 1, 2, 6)];
     const groups = subjectGroupRows(subjectRows(list, plain(1)).areas);
-    expect(groups.map((r) => [r.title, r.current.rankedUnit, r.currentAvgGrade])).toEqual([
+    expect(groups.map((r) => [r.title, r.current.unit, r.currentAvgGrade])).toEqual([
       ['국영수', 12, 3],
       ['국영수사', 14, 38 / 14],
       ['국영수과', 14, 46 / 14],
@@ -138,6 +148,7 @@ describe('titles and years', () => {
     [4, 2025],
     [5, 2026],
     [7, 2026],
+    [0, 2026],
   ])('puts term %s in %s for a student admitted in 2024', (term, year) => {
     expect(semesterYear(term, 2024)).toBe(year);
   });

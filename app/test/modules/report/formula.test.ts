@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import jStat from 'jstat';
-import { NORMAL_TABLE_SIZE, calcStandardScore, normalProbability, rankPercentile } from '../../../src/modules/report/formula/formula';
+import { NORMAL_TABLE_SIZE, calcStandardScore, normalProbability } from '../../../src/modules/report/formula/formula';
 
 const keys = Array.from({ length: NORMAL_TABLE_SIZE }, (_, i) => (i - 409) / 100);
 
@@ -70,16 +70,5 @@ describe('the normal table', () => {
   it('agrees at every key with the normal distribution of an independent statistics library', () => {
     const differing = keys.filter((z) => normalProbability(z) !== Number(jStat.normal.cdf(z, 0, 1).toFixed(5)));
     expect(differing).toEqual([]);
-  });
-});
-
-describe('rankPercentile', () => {
-  it.each([
-    [1.0, 15.866],
-    [-1.0, 84.134],
-    [0, 50],
-    [1.96, 2.5],
-  ])('puts a Z of %s at %s percent of the students above', (z, percent) => {
-    expect(rankPercentile(z)).toBeCloseTo(percent, 9);
   });
 });

@@ -115,10 +115,10 @@ describe('profiles', () => {
     expect(await controller.editGradeProfile(profile, { yearOfAdmission: 2023 })).toBe(true);
     expect([profile.currentTerm, controller.academic.currentTotalGrade, controller.academic.completedUnit]).toEqual([3, 2.6, 10]);
 
-    // Weighted: year 1 averages 3, year 2 averages 1; both years have grades.
+    // Weighted: year 1 averages 3, year 2 averages 1, year 3 adds nothing; the weights stay as they are.
     expect(await controller.editGradeProfile(profile, { rate1: 20, rate2: 30, rate3: 50 })).toBe(true);
-    expect(controller.selectedReportProfile.isWeighted).toBe(true);
-    expect(controller.academic.currentTotalGrade).toBeCloseTo((3 * 20 + 1 * 30) / 50, 12);
+    expect(controller.academic.isWeightAndRatioInclude()).toBe(true);
+    expect(controller.academic.currentTotalGrade).toBeCloseTo((3 * 20 + 1 * 30) / 100, 12);
 
     const fresh = hub();
     await fresh.controller.getGradeProfiles();
@@ -164,11 +164,11 @@ describe('grades of a high-school profile', () => {
 
     expect(korean).toMatchObject({ subjectTitle: '국어', term: 1, unit: 4, grade: 2 });
     const [first, second] = controller.academicExams;
-    expect([first.grades.length, first.totalUnit, first.averageGrade]).toEqual([3, 10, 3]);
+    expect([first.grades.length, first.totalUnit, first.averageGrade]).toEqual([3, 10, 2.4]);
     expect([second.totalUnit, second.averageGrade]).toEqual([3, 5]);
-    // The pass/fail course adds its units but stays out of the averages.
-    expect(controller.academic).toMatchObject({ currentTotalGrade: 3, completedUnit: 10, requiredUnit: 13 });
-    expect(controller.academic.expectedTotalGrade).toBeCloseTo((8 + 16 + 15) / 11, 12);
+    // The pass/fail course adds its units to every sum, so it lowers the averages.
+    expect(controller.academic).toMatchObject({ currentTotalGrade: 2.4, completedUnit: 10, requiredUnit: 13 });
+    expect(controller.academic.expectedTotalGrade).toBeCloseTo((8 + 16 + 15) / 13, 12);
     expect(controller.academic.getSubjectTitleList()).toEqual(['전체', '국어', '수학', '체육', '영어']);
 
     // A fresh hub reads the same report from the service.

@@ -20,9 +20,13 @@ import { testReportEnvironment } from './report_environments';
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
+/** The alerts of the request layer. */
+let alerts: () => string[];
 loadScreenLocale('ko');
 beforeEach(async () => {
-  ({ service } = await startSignedIn(NOW));
+  let app: Awaited<ReturnType<typeof startSignedIn>>['app'];
+  ({ service, app } = await startSignedIn(NOW));
+  alerts = () => app.dialogs.open.map((d) => String(d.request.content));
   closeDialogs();
 });
 afterEach(async () => {
@@ -57,15 +61,16 @@ function type(dialog: HTMLElement, fields: Record<string, string>) {
 
 describe('the assessment item dialog', () => {
   it.each([
-    ['saves a new performance item and closes', { 수행평가: '발표', '반영 비율(%)': '20', 만점: '10', '내 점수': '9' }, true, { id: expect.any(Number), title: '발표', ratio: 20, perfectScore: 10, score: 9 }],
-    ['stays open and keeps the item unsaved when the service refuses a ratio above 100', { 수행평가: '발표', '반영 비율(%)': '150', 만점: '10', '내 점수': '9' }, false, { id: null, title: '', ratio: null, perfectScore: null, score: 0 }],
-  ])('%s', async (_name, fields, saved, item) => {
+    ['saves a new performance item as typed, a ratio above 100 and a score above the perfect score too, and closes', false, true, { id: expect.any(Number), title: '발표', ratio: 150, perfectScore: 10, score: 12 }],
+    ['stays open and keeps the item unsaved when the service refuses it', true, false, { id: null, title: '', ratio: null, perfectScore: null, score: 0 }],
+  ])('%s', async (_name, gradeGone, saved, item) => {
     const { report, grade } = await openedGrade();
+    if (gradeGone) service.ctx.db.prepare('DELETE FROM grades WHERE id = ?').run(grade.id);
     const row = new GradeDetail(null, '수행', '', null, null, 0, grade.id);
     grade.gradeDetails.push(row);
     act(() => openEvaluationDialog(report, row, '문학', '1학년 1학기'));
     const dialog = screen.getByRole('alertdialog');
-    type(dialog, fields);
+    type(dialog, { 수행평가: '발표', '반영 비율(%)': '150', 만점: '10', '내 점수': '12' });
     await press(dialog, '입력');
     expect(dialogTitles().includes('평가항목 상세 입력')).toBe(!saved);
     expect(row).toMatchObject(item);
@@ -91,21 +96,22 @@ describe('the assessment item dialog', () => {
     const [written] = grade.gradeDetails;
     act(() => openEvaluationDialog(report, written, '문학', '1학년 1학기'));
     const dialog = screen.getByRole('alertdialog');
-    type(dialog, { '반영 비율(%)': '140' });
+    service.ctx.db.prepare('DELETE FROM grades WHERE id = ?').run(grade.id);
+    type(dialog, { '반영 비율(%)': '30' });
     await press(dialog, '수정');
     expect([dialogTitles().includes('평가항목 상세 입력'), written.ratio, written.score]).toEqual([true, 40, 80]);
   });
 });
 
 describe('the grade dialogs', () => {
-  it('the subject grade dialog stays open when the service refuses the edit', async () => {
+  it('the subject grade dialog closes at once; a refused edit leaves the grade as it was, after the alert', async () => {
     const { report, grade } = await openedGrade();
     service.ctx.db.prepare('DELETE FROM grades WHERE id = ?').run(grade.id);
     act(() => openSubjectGradeInputDialog(report, grade));
     const dialog = screen.getByRole('alertdialog');
     fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '단위' })).getByRole('radio', { name: '3' }));
     await press(dialog, '성적 입력');
-    expect([dialogTitles().includes('1학년 1학기 성적 수정'), grade.unit]).toEqual([true, 4]);
+    expect([dialogTitles().includes('1학년 1학기 성적 수정'), alerts().length, grade.unit]).toEqual([false, 1, 4]);
   });
 
   it('the standard score dialog stays open when the service refuses the figures', async () => {
@@ -130,7 +136,7 @@ describe('the subject grade dialog in add mode', () => {
     return box.options[box.selectedIndex].text;
   };
 
-  it('forgets the course of the group left, and saves the new group with its own course', async () => {
+  it('keeps the course chosen when another group is chosen; the service refuses that pair and nothing is added', async () => {
     const { report } = await openedGrade();
     act(() => openSubjectGradeInputDialog(report));
     await act(settle);
@@ -142,18 +148,41 @@ describe('the subject grade dialog in add mode', () => {
     await act(settle);
     expect([shown(dialog, '교과군 선택'), shown(dialog, '과목 선택')]).toEqual(['수학', '과목 선택']);
     await press(dialog, '성적 입력');
-    expect(within(dialog).getByRole('alert').textContent).toBe('과목을 선택해주세요.');
+    expect([dialogTitles().includes('1학년 1학기 성적 입력'), alerts().length]).toEqual([false, 1]);
+    expect(report.academic.selectedSemesterGrade.grades).toHaveLength(1);
+  });
 
+  it('saves a course of the new group, and a typed-in course under its title without a course id', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    let dialog = screen.getByRole('alertdialog');
+    select(dialog, '교과군 선택', '국어');
+    await act(settle);
+    select(dialog, '과목 선택', '문학');
+    select(dialog, '교과군 선택', '수학');
+    await act(settle);
     select(dialog, '과목 선택', '수학Ⅰ');
     await press(dialog, '성적 입력');
+
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    dialog = screen.getByRole('alertdialog');
+    select(dialog, '교과군 선택', '국어');
+    await act(settle);
+    select(dialog, '과목 선택', '직접입력');
+    fireEvent.change(within(dialog).getByLabelText('과목'), { target: { value: '진로 국어' } });
+    await press(dialog, '성적 입력');
+    await act(settle);
     expect(dialogTitles()).toEqual([]);
     expect(report.academic.selectedSemesterGrade.grades.map((g) => [g.subjectId, g.subSubjectId, g.subSubjectTitle])).toEqual([
       [101, 10102, '문학'],
       [102, 10202, '수학Ⅰ'],
+      [101, null, '진로 국어'],
     ]);
   });
 
-  it('leaves the typed-in course behind with the group', async () => {
+  it('keeps the typed-in course and its field through a change of group', async () => {
     const { report } = await openedGrade();
     act(() => openSubjectGradeInputDialog(report));
     await act(settle);
@@ -161,10 +190,9 @@ describe('the subject grade dialog in add mode', () => {
     select(dialog, '교과군 선택', '국어');
     await act(settle);
     select(dialog, '과목 선택', '직접입력');
-    expect(within(dialog).queryByLabelText('과목')).not.toBeNull();
     select(dialog, '교과군 선택', '수학');
     await act(settle);
-    expect([within(dialog).queryByLabelText('과목'), shown(dialog, '과목 선택')]).toEqual([null, '과목 선택']);
+    expect([within(dialog).queryByLabelText('과목') !== null, shown(dialog, '과목 선택')]).toEqual([true, '직접입력']);
   });
 });
 

@@ -11,6 +11,7 @@ import { RouteNames } from '../../../src/routes/route_names';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
+import { ReportGradeSemesterScreen } from '../../../src/modules/report/high_school/grade/report_grade_semester_screen';
 import { ReportMainScreen } from '../../../src/modules/report/high_school/main/report_main_screen';
 import { REPORT_INTRO_KEY, ReportProfileScreen } from '../../../src/modules/report/report_profile_screen';
 import { ReportSubjectGradeInputDialogController } from '../../../src/modules/report/widget/dialog/subject_grade_input_controller';
@@ -150,6 +151,30 @@ describe('the high-school report', () => {
     const { container } = render(<ReportMainScreen controller={controller} routes={routes} />);
     fireEvent.click(within(container.querySelector('[data-testid="report-semester-table"]')!).getAllByRole('button', { name: 'open' })[0]);
     expect([opened, controller.academic.selectedSemesterGrade.term]).toEqual([['semester'], 1]);
+  });
+});
+
+describe('the semester screen', () => {
+  it('shows the chosen semester by its chip, keeps it for a chip without a record and opens a grade from its row', () => {
+    const { controller } = openedReport([g(1, '국어', '문학', 1, 4, 2), Object.assign(g(2, '체육', '', 1, 2, 0), { subSubjectTitle: null }), g(3, '영어', '영어Ⅰ', 3, 3, 1.5)]);
+    runInAction(() => (controller.academicExams = controller.academicExams.slice(0, 4)));
+    controller.academic.selectSemesterGrade(controller.academicExams[0]);
+    const opened: string[] = [];
+    const routes = { openSetting: () => undefined, openSemester: () => undefined, openSubject: (from: string) => opened.push(from) };
+    const { container } = render(<ReportGradeSemesterScreen controller={controller} routes={routes} />);
+    const chips = within(container.querySelector('.report-semester-chips')!);
+    const rows = () => within(container.querySelector('[data-testid="report-semester-grades"]')!).getAllByRole('row').slice(1).map((r) => r.textContent);
+    expect(chips.getByRole('button', { name: '1-1' }).getAttribute('aria-pressed')).toBe('true');
+    // A pass/fail grade without a course title: an empty first cell, 0 and no letter.
+    expect(rows()).toEqual(['문학국어42-', '체육20-']);
+
+    fireEvent.click(chips.getByRole('button', { name: '2-1' }));
+    expect([screen.getByText('2학년 1학기') !== null, rows()]).toEqual([true, ['영어Ⅰ영어31.5-']]);
+    fireEvent.click(chips.getByRole('button', { name: '3-1' }));
+    expect(controller.academic.selectedSemesterGrade.term).toBe(3);
+
+    fireEvent.click(within(container.querySelector('[data-testid="report-semester-grades"]')!).getAllByRole('row')[1]);
+    expect([controller.academic.selectedGrade.id, opened]).toEqual([3, ['semester']]);
   });
 });
 

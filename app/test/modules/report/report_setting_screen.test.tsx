@@ -14,9 +14,13 @@ import { testReportEnvironment } from './report_environments';
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
+/** The alerts of the request layer. */
+let alerts: () => string[];
 loadScreenLocale('ko-KR');
 beforeEach(async () => {
-  ({ service } = await startSignedIn(NOW));
+  let app: Awaited<ReturnType<typeof startSignedIn>>['app'];
+  ({ service, app } = await startSignedIn(NOW));
+  alerts = () => app.dialogs.open.map((d) => String(d.request.content));
   dialogs.open = [];
 });
 afterEach(async () => {
@@ -77,14 +81,22 @@ describe('the report settings', () => {
     expect(controller.selectedReportProfile.rate1).toBe(0);
   });
 
-  it('keeps the weight dialog open and the profile unchanged when the service refuses the weights', async () => {
+  it('closes the weight dialog and keeps the profile unchanged when the service refuses the weights, after the alert', async () => {
     const controller = await openSettings();
     service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(controller.selectedReportProfile.id);
     fireEvent.click(weightSwitch());
     await typeWeights(['30', '30', '40']);
-    expect(dialogs.open.map((d) => d.request.title)).toEqual(['학년별 반영 비중(%)']);
+    expect([dialogs.open, alerts()]).toEqual([[], ['성적표를 찾을 수 없습니다.']]);
     expect(controller.selectedReportProfile).toMatchObject({ rate1: 0, rate2: 0, rate3: 0 });
     expect(weightSwitch()).toHaveProperty('checked', false);
+  });
+
+  it('opens the weight dialog with the saved weights as decimal texts while one of them is 0', async () => {
+    await openSettings({ firstRate: 50, secondRate: 50, thirdRate: 0 });
+    expect([(weightSwitch() as HTMLInputElement).checked, screen.queryByText('· 1학년')]).toEqual([false, null]);
+    fireEvent.click(weightSwitch());
+    const fields = ['1학년', '2학년', '3학년'].map((label) => within(screen.getByRole('alertdialog')).getByLabelText(label) as HTMLInputElement);
+    expect(fields.map((f) => f.value)).toEqual(['50.0', '50.0', '']);
   });
 
   it('shows saved weights switched on and saves the last-semester switch', async () => {

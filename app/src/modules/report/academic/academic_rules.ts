@@ -7,30 +7,30 @@ export interface TermGrade {
   subjectTitle: string;
 }
 
-/** Sums over a set of grades. Only grades with a rank grade weigh in an average; every grade's units count as units. */
+/**
+ * Sums over a set of grades. Every grade's units count, also those of a grade without a rank grade,
+ * which so adds units and nothing to the weighted sum.
+ */
 export interface GradeSums {
   count: number;
   unit: number;
-  rankedUnit: number;
+  gradeSum: number;
   weightedSum: number;
 }
 
-export const NO_SUMS: GradeSums = { count: 0, unit: 0, rankedUnit: 0, weightedSum: 0 };
+export const NO_SUMS: GradeSums = { count: 0, unit: 0, gradeSum: 0, weightedSum: 0 };
 
 export function addSums(a: GradeSums, b: GradeSums): GradeSums {
-  return { count: a.count + b.count, unit: a.unit + b.unit, rankedUnit: a.rankedUnit + b.rankedUnit, weightedSum: a.weightedSum + b.weightedSum };
+  return { count: a.count + b.count, unit: a.unit + b.unit, gradeSum: a.gradeSum + b.gradeSum, weightedSum: a.weightedSum + b.weightedSum };
 }
 
 export function sumsOf(grades: readonly TermGrade[]): GradeSums {
-  return grades.reduce<GradeSums>(
-    (s, g) => addSums(s, { count: 1, unit: g.unit, rankedUnit: g.grade > 0 ? g.unit : 0, weightedSum: g.grade > 0 ? g.grade * g.unit : 0 }),
-    NO_SUMS,
-  );
+  return grades.reduce<GradeSums>((s, g) => addSums(s, { count: 1, unit: g.unit, gradeSum: g.grade, weightedSum: g.grade * g.unit }), NO_SUMS);
 }
 
-/** Unit-weighted average rank grade; 0 when nothing has a rank grade. */
+/** Unit-weighted average rank grade over all the units; 0 while the weighted sum is 0 (so also without units). */
 export function averageOf(sums: GradeSums): number {
-  return sums.rankedUnit === 0 ? 0 : sums.weightedSum / sums.rankedUnit;
+  return sums.weightedSum === 0 ? 0 : sums.weightedSum / sums.unit;
 }
 
 export function unitAverage(grades: readonly TermGrade[]): number {
@@ -69,17 +69,9 @@ function schoolYearOf(term: number): number {
   return term >= 1 && term <= 6 ? Math.ceil(term / 2) : 0;
 }
 
-/** Year averages times their weights, divided by the weights of the years that have a rank grade. */
+/** Each school year's average times its weight in percent; a year without grades adds 0 and the weights stay as they are. */
 function weightedGrade(grades: readonly TermGrade[], rates: readonly number[]): number {
-  let sum = 0;
-  let weights = 0;
-  for (const year of [1, 2, 3]) {
-    const sums = sumsOf(grades.filter((g) => schoolYearOf(g.term) === year));
-    if (sums.rankedUnit === 0) continue;
-    sum += averageOf(sums) * rates[year - 1];
-    weights += rates[year - 1];
-  }
-  return weights === 0 ? 0 : sum / weights;
+  return [1, 2, 3].reduce((total, year) => total + (unitAverage(grades.filter((g) => schoolYearOf(g.term) === year)) * rates[year - 1]) / 100, 0);
 }
 
 /** Current grade (completed terms), expected grade (all terms) and the units of both. */
@@ -88,22 +80,6 @@ export function reportTotals(grades: readonly TermGrade[], settings: ReportSetti
   const done = all.filter((g) => isCompleted(g.term, settings));
   const grade = (set: TermGrade[]) => (isWeighted(settings.rates) ? weightedGrade(set, settings.rates) : unitAverage(set));
   return { currentTotalGrade: grade(done), expectedTotalGrade: grade(all), completedUnit: sumsOf(done).unit, requiredUnit: sumsOf(all).unit };
-}
-
-export interface SemesterSummary<T extends TermGrade> {
-  term: number;
-  grades: T[];
-  totalUnit: number;
-  averageGrade: number;
-}
-
-/** The grades of each of `count` semester records, by term from 1; term 6 gets its own figures whether it counts or not. */
-export function semesterSummaries<T extends TermGrade>(grades: readonly T[], count: number): SemesterSummary<T>[] {
-  return Array.from({ length: count }, (_, i) => {
-    const mine = grades.filter((g) => g.term === i + 1);
-    const sums = sumsOf(mine);
-    return { term: i + 1, grades: mine, totalUnit: sums.unit, averageGrade: averageOf(sums) };
-  });
 }
 
 /** One aggregate row: completed-term ("current") and all-term ("total") sums and averages. */
@@ -194,10 +170,10 @@ export function pickedGrade(rows: readonly SubjectRow[]): [current: number, expe
   return [m.currentAvgGrade, m.totalAvgGrade];
 }
 
-/** Calendar year of a term: the admission year for year 1, plus one for year 2, plus two from year 3 on. */
+/** Calendar year of a term: the admission year for terms 1 and 2, plus one for terms 3 and 4, plus two for any other. */
 export function semesterYear(term: number, yearOfAdmission: number): number {
-  if (term <= 2) return yearOfAdmission;
-  return term <= 4 ? yearOfAdmission + 1 : yearOfAdmission + 2;
+  if (term === 1 || term === 2) return yearOfAdmission;
+  return term === 3 || term === 4 ? yearOfAdmission + 1 : yearOfAdmission + 2;
 }
 
 /** "전체" and the subject titles in order of first appearance. */

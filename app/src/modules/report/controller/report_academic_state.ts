@@ -3,8 +3,8 @@ import { Exam, Grade } from '../../../models/grade';
 import type { GradeProfile } from '../../../models/grade_profile';
 import {
   ALL_SUBJECTS,
-  averageOf,
   isCompleted,
+  isWeighted,
   pickedGrade,
   reportTotals,
   selectedSubject,
@@ -22,11 +22,17 @@ export type SubjectGrade = SubjectRow & { isSelected: boolean };
 
 const selectable = (rows: SubjectRow[]): SubjectGrade[] => rows.map((r) => ({ ...r, isSelected: false }));
 
-/** Writes a semester record's unit total and its average over the grades that have a rank grade. */
+/** Sum of rank grade times units over the sum of units; 0 without units. */
+export function getTotalAvgAcademicGrade(grades: readonly Grade[]): number {
+  const sums = sumsOf(grades);
+  return sums.unit === 0 ? 0 : sums.weightedSum / sums.unit;
+}
+
+/** Writes a semester record's unit total and its average: 0 while its rank grades sum to 0. */
 export function summarizeSemester(exam: Exam): void {
   const sums = sumsOf(exam.grades);
   exam.totalUnit = sums.unit;
-  exam.averageGrade = averageOf(sums);
+  exam.averageGrade = sums.gradeSum === 0 ? 0 : getTotalAvgAcademicGrade(exam.grades);
 }
 
 /**
@@ -100,6 +106,11 @@ export class ReportAcademicState {
   get settings(): ReportSettings {
     const p = this.profile();
     return { currentTerm: p.currentTerm, includeLastTerm: p.includeLastTerm, rates: [p.rate1, p.rate2, p.rate3] };
+  }
+
+  /** Weighted mode: all three year weights set. */
+  isWeightAndRatioInclude(): boolean {
+    return isWeighted(this.settings.rates);
   }
 
   checkThisTermIsCurrent(term: number): boolean {

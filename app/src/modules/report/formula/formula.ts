@@ -45,8 +45,3 @@ export function calcStandardScore(score: number, average: number, deviation: num
   if (deviation === 0) return 0;
   return roundTo((score - average) / deviation, 2);
 }
-
-/** Share in percent of the students above a Z score: (1 − Φ(z)) × 100. */
-export function rankPercentile(z: number): number {
-  return (1 - normalProbability(z)) * 100;
-}

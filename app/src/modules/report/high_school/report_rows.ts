@@ -2,7 +2,7 @@ import type { Exam, Grade, GradeDetail } from '../../../models/grade';
 import type { RowData } from '../../../models/report_rows';
 import { unitAverage } from '../academic/academic_rules';
 import { achievementLetter, assessmentScore } from '../formula/assessment_rules';
-import { calcStandardScore, rankPercentile } from '../formula/formula';
+import { calcStandardScore, normalProbability } from '../formula/formula';
 import { doubleToString, gradeBarHeight, gradeText, percentText, standardScoreText, withoutDecimal, yearAndSemesterText } from '../report_utils';
 import type { SubjectGrade } from '../controller/report_academic_state';
 
@@ -128,7 +128,7 @@ export const EVALUATION_HEADER = { titles: ['상태', '평가항목', '반영비
 
 export function evaluationRows(details: readonly GradeDetail[]): RowData<GradeDetail>[] {
   return details.map((d) => ({
-    cellTexts: [d.type, d.title, d.ratio === null ? '-' : `${decimalText(d.ratio)}%`, d.perfectScore === null ? '-' : String(d.perfectScore), d.score === 0 ? '-' : String(d.score)],
+    cellTexts: [d.type, d.title, d.ratio === null ? '-' : `${decimalText(d.ratio)}%`, d.perfectScore === null ? '-' : decimalText(d.perfectScore), d.score === 0 ? '-' : decimalText(d.score)],
     widthRatios: EVALUATION_HEADER.ratios,
     data: d,
   }));
@@ -142,7 +142,7 @@ export interface StandardScoreTexts {
   percentile: string;
 }
 
-/** The Z-score card: raw score, average, deviation, Z and the share of students above. */
+/** The Z-score card: raw score, average, deviation, Z and its cumulative probability as a percentile. */
 export function standardScoreTexts(g: Pick<Grade, 'score' | 'averageScore' | 'standardDeviation'>): StandardScoreTexts {
   const complete = g.score !== null && g.averageScore !== null && g.standardDeviation !== null;
   const z = complete ? calcStandardScore(g.score!, g.averageScore!, g.standardDeviation!) : 0;
@@ -151,7 +151,7 @@ export function standardScoreTexts(g: Pick<Grade, 'score' | 'averageScore' | 'st
     average: g.averageScore === null ? '-' : decimalText(g.averageScore),
     deviation: g.standardDeviation === null ? '-' : decimalText(g.standardDeviation),
     z: complete ? standardScoreText(z) : '-',
-    percentile: complete ? percentText(rankPercentile(z)) : '-',
+    percentile: complete ? percentText(normalProbability(z) * 100) : '-',
   };
 }
 

@@ -92,7 +92,7 @@ const byOffice = <T>(read: (row: OfficeRow) => T | null): Map<number, T> => {
 const activityRule = ([maxScore, defaultScore]: [number, number]): ActivityRule => ({ maxScore, defaultScore });
 
 /** The middle-school rules of the 17 education offices, keyed by office code; built anew for each formula. */
-export class MidFormula2021Constants {
+export class MidFormula2021Contstants {
   /** Semester weights in semester order; none for offices 3 (its five weights are the formula's), 8, 10, 11, 14, 15. */
   readonly academicScoreWeightsMap = byOffice((r) => r.weights);
   readonly threeLevelSubjectTitles: readonly string[] = THREE_LEVEL_SUBJECTS;

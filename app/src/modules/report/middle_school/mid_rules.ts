@@ -2,7 +2,7 @@ import { ATTENDANCE_SUB_TYPES } from '@velmora/wire';
 import type { Exam, Grade, GradeDetail } from '../../../models/grade';
 import { achievementLetter, assessmentScore } from '../formula/assessment_rules';
 import { roundTo } from '../formula/formula';
-import { MidFormula2021Constants, type ActivityRule, type AttendanceRule } from './mid_formula_constants';
+import { MidFormula2021Contstants, type ActivityRule, type AttendanceRule } from './mid_formula_constants';
 
 /** Office 3's weights of its five semesters (the first year's first semester counts there). */
 const OFFICE_3_WEIGHTS = [2.88, 4.32, 4.32, 7.2, 7.2];
@@ -18,7 +18,7 @@ const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
  * records, attendance points, achievement letters and the score of a grade's assessment items.
  */
 export class MidFormula2023 {
-  readonly constants = new MidFormula2021Constants();
+  readonly constants = new MidFormula2021Contstants();
   readonly attendanceScoreMap: ReadonlyMap<string, number>;
   readonly attendanceRuleMap: AttendanceRule;
   readonly serviceRuleMap: ActivityRule;

@@ -8,12 +8,14 @@ import { showReportWeightRatioInputDialog, typedWeights } from '../profile_add/r
 import { showReportAdmissionYearSelectDialog } from '../views/report_views';
 import { ReportCard, ReportDeleteMenu, ReportPage } from '../widget/report_page';
 
-/** Saves the typed weights on the profile; false when they or the save are refused. */
+/** Saves the typed weights on the profile; false, keeping the dialog open, only when they are refused before sending. */
 async function saveWeights(report: ReportController, texts: [string, string, string]): Promise<boolean> {
   const rates = typedWeights(texts);
   if (!rates) return false;
   const [rate1, rate2, rate3] = rates;
-  return report.editGradeProfile(report.selectedReportProfile, { rate1, rate2, rate3 });
+  // The dialog closes after the save, also a refused one: the request layer's alert then stays.
+  await report.editGradeProfile(report.selectedReportProfile, { rate1, rate2, rate3 });
+  return true;
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -29,7 +31,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 export const ReportSettingScreen = observer(function ReportSettingScreen({ report, now }: { report: ReportController; now: () => Date }) {
   void report.profileRevision;
   const p = report.selectedReportProfile;
-  const weighted = p.isWeighted;
+  const weighted = report.academic.isWeightAndRatioInclude();
   const menuButton = <ReportDeleteMenu key="menu" onDelete={() => report.deleteGradeProfile(p.id!)} />;
   return (
     <ReportPage title="내신등급 계산 설정" className="report-setting-screen" busy={report.gradeProfileLoading.get()} actions={[menuButton]}>

@@ -89,8 +89,10 @@ export function showAdmissionYearWheel({
 
 /** The open profile's admission-year dialog; "확인" saves the year on the wheel without waiting. */
 export function showReportAdmissionYearSelectDialog(controller: AdmissionHub, now: Date): void {
+  const year = controller.selectedReportProfile.yearOfAdmission;
   showAdmissionYearWheel({
-    start: controller.selectedReportProfile.yearOfAdmission,
+    // No year yet: the wheel starts at its last year.
+    start: year === 0 ? now.getFullYear() + 5 : year,
     now,
     note: '현재 학년과 예상 등급이 자동으로 반영됩니다.',
     onConfirm: (year) => void controller.editGradeProfile(controller.selectedReportProfile, { yearOfAdmission: year }),

@@ -27,9 +27,29 @@ export function CustomRadioGroupButton({ options, selected, onChange, size = 30,
 }
 
 /** A sideways row of round chips, the selected one filled; a tap selects a chip. */
-export function ReportChipRow<T>({ items, selected, label, onSelect, className, spacing = 6 }: { items: readonly T[]; selected: T | null; label: (item: T) => string; onSelect: (item: T) => void; className: string; spacing?: number }) {
+export function ReportChipRow<T>({
+  items,
+  selected,
+  label,
+  onSelect,
+  className,
+  spacing = 6,
+  colors,
+  lead = 0,
+}: {
+  items: readonly T[];
+  selected: T | null;
+  label: (item: T) => string;
+  onSelect: (item: T) => void;
+  className: string;
+  spacing?: number;
+  /** Fills of the selected and the other chips; primary and grey when none. */
+  colors?: { selected: string; unselected: string };
+  /** Room before the first chip. */
+  lead?: number;
+}) {
   return (
-    <div className={className} style={{ display: 'flex', gap: spacing, height: 50, alignItems: 'center', overflowX: 'auto' }}>
+    <div className={className} style={{ display: 'flex', gap: spacing, height: 50, alignItems: 'center', overflowX: 'auto', paddingLeft: lead }}>
       {items.map((item, i) => {
         const on = item === selected;
         return (
@@ -38,7 +58,7 @@ export function ReportChipRow<T>({ items, selected, label, onSelect, className, 
             type="button"
             aria-pressed={on}
             onClick={() => onSelect(item)}
-            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? paletteColor('primary') : paletteColor('vGreyButton'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
+            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? (colors?.selected ?? paletteColor('primary')) : (colors?.unselected ?? paletteColor('vGreyButton')), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
           >
             {label(item)}
           </button>
@@ -57,13 +77,13 @@ export function LabelChip({ text }: { text: string }) {
 }
 
 /** A labelled number field 86 wide with large centred digits. */
-export function NumberField({ label, value, onChange, autoFocus }: { label: string; value: string; onChange: (text: string) => void; autoFocus?: boolean }) {
+export function NumberField({ label, value, onChange, autoFocus, inputMode = 'decimal' }: { label: string; value: string; onChange: (text: string) => void; autoFocus?: boolean; inputMode?: 'decimal' | 'numeric' }) {
   return (
     <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
       {label}
       <input
         aria-label={label}
-        inputMode="decimal"
+        inputMode={inputMode}
         value={value}
         autoFocus={autoFocus}
         onChange={(e) => onChange(e.target.value)}

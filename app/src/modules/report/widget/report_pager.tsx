@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePageSwipe } from '../../../widgets/page_swipe';
 import { paletteColor } from '../../../widgets/v_style';
 
@@ -20,19 +20,47 @@ export function CustomPageIndicator({ count, index, onSelect }: { count: number;
   );
 }
 
-/** Pages side by side, one in view, turned by a sideways swipe or a dot. */
+/**
+ * Pages side by side, one a viewport wide, that follow the finger and snap to a page; the page in the
+ * centre of the view is the current one. A mouse turns them by a sideways drag, and a dot opens its page.
+ * Only the current page is built; the others stand empty beside it.
+ */
 export function ReportPager({ pages, index, onChange, height }: { pages: ReactNode[]; index: number; onChange: (index: number) => void; height?: number }) {
+  const strip = useRef<HTMLDivElement | null>(null);
   const swipe = usePageSwipe('input, textarea', (step) => {
     const next = index + step;
     if (next >= 0 && next < pages.length) onChange(next);
   });
+  // A page chosen by a dot, a mouse drag or the controller: the strip stands on it.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0 || Math.round(el.scrollLeft / el.clientWidth) === index) return;
+    el.scrollLeft = index * el.clientWidth;
+  }, [index, pages.length]);
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0) return;
+    const centre = Math.round(el.scrollLeft / el.clientWidth);
+    if (centre !== index && centre >= 0 && centre < pages.length) onChange(centre);
+  };
   return (
     <div className="report-pager" style={{ position: 'relative', minHeight: height }}>
-      <div style={{ position: 'absolute', right: 0, top: 0 }}>
+      <div style={{ position: 'absolute', right: 0, top: 0, zIndex: 1 }}>
         <CustomPageIndicator count={pages.length} index={index} onSelect={onChange} />
       </div>
-      <div {...swipe} style={{ paddingTop: 20, touchAction: 'pan-y' }} data-page={index}>
-        {pages[index]}
+      <div
+        ref={strip}
+        {...swipe}
+        onScroll={onScroll}
+        className="report-pager__strip"
+        style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingTop: 20 }}
+        data-page={index}
+      >
+        {pages.map((page, i) => (
+          <div key={i} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }} aria-hidden={i === index ? undefined : true}>
+            {i === index ? page : null}
+          </div>
+        ))}
       </div>
     </div>
   );

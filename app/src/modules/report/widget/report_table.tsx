@@ -23,25 +23,36 @@ export interface ReportTableProps<T> {
   rowColor?: (row: RowData<T>) => string | undefined;
   /** The text of an empty cell (the evaluation table's unnamed performance item). */
   emptyCell?: (row: RowData<T>, column: number) => ReactNode;
+  /** Cells wrap to at most this many lines, then are cut (the result table's two). */
+  lineClamp?: number;
+  /** Columns aligned to the start, from the first; a "-" in them is centred all the same when more than one. */
+  startColumns?: number;
+  /** Colour of the header titles; medium emphasis when none. */
+  headerColor?: string;
+  /** Thickness of the lines between rows. */
+  divider?: 0.5 | 1;
   /** The box laid over a placeholder row right of its second column, with its text or the row's own. */
-  placeholder?: { text: string | ((row: RowData<T>) => string); onTap: (row: RowData<T>) => void };
+  placeholder?: { text: string | ((row: RowData<T>) => string); onTap: (row: RowData<T>) => void; iconColor?: string };
   testId?: string;
 }
 
-const cellStyle = (width: number, column: number, wrap: boolean): CSSProperties => ({
+const cellStyle = (width: number, start: boolean, wrap: boolean): CSSProperties => ({
   width,
   minWidth: width,
-  textAlign: column === 0 ? 'left' : 'center',
+  textAlign: start ? 'left' : 'center',
   whiteSpace: wrap ? 'normal' : 'nowrap',
   overflow: 'hidden',
   textOverflow: 'clip',
 });
 
+const clamped = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, whiteSpace: 'normal', textOverflow: 'clip' });
+
 /** The one design of the report's grade tables: a header row, then the rows' texts, each box its share of the width. */
 export function ReportTable<T>(props: ReportTableProps<T>) {
-  const { tableWidth, headerTitles, widthRatios, rows, margin = 15, onCard = true, emphasizeFirstColumn = false, wrap = false } = props;
+  const { tableWidth, headerTitles, widthRatios, rows, margin = 15, onCard = true, emphasizeFirstColumn = false, wrap = false, startColumns = 1, lineClamp, divider = 0.5 } = props;
   const width = (ratios: number[], i: number) => tableWidth * Math.max(ratios[i] ?? 0, widthRatios[i] ?? 0);
   const lead = (i: number): CSSProperties => (emphasizeFirstColumn && i === 0 ? { fontSize: 15, fontWeight: 500 } : {});
+  const start = (i: number, text?: string) => i < startColumns && !(startColumns > 1 && text === '-');
   const placeholder = props.placeholder;
   // A placeholder covers the columns after the second: from their start to the row's last column.
   const coveredLeft = margin + width(widthRatios, 0) + width(widthRatios, 1);
@@ -50,9 +61,19 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
     <div className="report-table" data-testid={props.testId} style={{ background: onCard ? paletteColor('surfaceCard') : 'transparent', borderRadius: onCard ? 4 : 0, overflowX: 'auto' }}>
       {/* Rows and placeholders share one box, so a table wider than its card scrolls as a whole. */}
       <div style={{ position: 'relative', width: 'max-content', minWidth: '100%' }}>
-        <div role="row" style={{ display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, padding: `0 ${margin}px`, fontSize: 12, color: paletteColor('mediumEmphasis') }}>
+        <div role="row" style={{ display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, padding: `0 ${margin}px`, fontSize: 12, color: props.headerColor ?? paletteColor('mediumEmphasis') }}>
           {headerTitles.map((title, i) => (
-            <div key={i} role="columnheader" style={{ ...cellStyle(width(widthRatios, i), i, true), whiteSpace: 'pre-line', ...lead(i) }}>
+            <div
+              key={i}
+              role="columnheader"
+              style={{
+                ...cellStyle(width(widthRatios, i), start(i), true),
+                whiteSpace: 'pre-line',
+                ...(lineClamp && title.includes('\n') ? { lineHeight: 1.2 } : {}),
+                ...lead(i),
+                ...(emphasizeFirstColumn && i === 0 ? { color: paletteColor('highEmphasis') } : {}),
+              }}
+            >
               {title}
             </div>
           ))}
@@ -64,10 +85,10 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
               key={r}
               role="row"
               onClick={row.onTap}
-              style={{ display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: `0 ${margin}px`, borderTop: `0.5px solid ${paletteColor('line1')}`, fontSize: 14, color, cursor: row.onTap ? 'pointer' : undefined }}
+              style={{ display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: `0 ${margin}px`, borderTop: `${divider}px solid ${paletteColor('line1')}`, fontSize: 14, color, cursor: row.onTap ? 'pointer' : undefined }}
             >
               {row.cellTexts.map((text, i) => (
-                <div key={i} role="cell" style={{ ...cellStyle(width(row.widthRatios, i), i, wrap), ...lead(i) }}>
+                <div key={i} role="cell" style={{ ...cellStyle(width(row.widthRatios, i), start(i, text), wrap), ...(lineClamp ? clamped(lineClamp) : {}), ...lead(i) }}>
                   {i === row.cellTexts.length - 1 && row.trailingCell ? row.trailingCell : text === '' && props.emptyCell ? props.emptyCell(row, i) : text}
                 </div>
               ))}
@@ -88,8 +109,9 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
                   height: 44,
                   left: coveredLeft,
                   width: coveredWidth,
-                  background: paletteColor('surfaceCard'),
+                  background: paletteColor('background'),
                   border: 0,
+                  padding: 0,
                   display: 'flex',
                   alignItems: 'center',
                   color: paletteColor('disable'),
@@ -97,8 +119,11 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
                   font: 'inherit',
                 }}
               >
-                <span style={{ flex: 1, textAlign: 'center' }}>{typeof placeholder.text === 'string' ? placeholder.text : placeholder.text(row)}</span>
-                <ReportIcon name="forward" color="grey" />
+                {/* The card on the box: the row's value columns hidden, an input prompt or the exam's D-day in their place. */}
+                <span style={{ flex: 1, height: 44, display: 'flex', alignItems: 'center', background: paletteColor('surfaceCard'), borderRadius: 4 }}>
+                  <span style={{ flex: 1, textAlign: 'center' }}>{typeof placeholder.text === 'string' ? placeholder.text : placeholder.text(row)}</span>
+                  <ReportIcon name="forward" color={placeholder.iconColor ?? 'grey'} />
+                </span>
               </button>
             ) : null,
           )}
@@ -113,5 +138,45 @@ export function RowArrow() {
     <button type="button" aria-label="open" style={{ background: 'none', border: 0, padding: 0, color: 'grey', display: 'inline-flex' }}>
       <ReportIcon name="forward" />
     </button>
+  );
+}
+
+/**
+ * The college entrance exam's row under the total score table, in a card of its own: a data cell per
+ * text with the "more" mark at the end, and while the exam has no results its D-day laid over the cells
+ * after the second. A tap on the row, its mark or its D-day opens the exam.
+ */
+export function ReportExamGradeGoalRow<T>({ rowData, tableWidth, dDay, testId }: { rowData: RowData<T>; tableWidth: number; dDay: string; testId?: string }) {
+  const [r0 = 0, r1 = 0] = rowData.widthRatios;
+  const last = rowData.cellTexts.length - 1;
+  return (
+    <div data-testid={testId} style={{ position: 'relative', overflow: 'hidden', background: paletteColor('surfaceCard'), borderRadius: 4 }}>
+      <div role="row" onClick={rowData.onTap} style={{ display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, fontSize: 14, color: paletteColor('highEmphasis'), cursor: 'pointer' }}>
+        {rowData.cellTexts.map((text, i) => (
+          <div key={i} role="cell" style={cellStyle(tableWidth * (rowData.widthRatios[i] ?? 0), i === 0, false)}>
+            {i === last ? (
+              <button type="button" aria-label="menu" style={{ background: 'none', border: 0, padding: '0 0 0 3px', color: 'grey', display: 'inline-flex' }}>
+                <ReportIcon name="more" size={18} />
+              </button>
+            ) : (
+              text
+            )}
+          </div>
+        ))}
+      </div>
+      {rowData.isPlaceholder && (
+        <button
+          type="button"
+          className="report-table__placeholder"
+          onClick={rowData.onTap}
+          style={{ position: 'absolute', top: 0, bottom: 0, left: tableWidth * (r0 + r1), width: tableWidth * (1 - r0 - r1) + 5, background: paletteColor('background'), border: 0, padding: 0, display: 'flex', alignItems: 'center', font: 'inherit', fontSize: 14, color: paletteColor('disable') }}
+        >
+          <span style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', background: paletteColor('surfaceCard'), borderRadius: 4 }}>
+            <span style={{ flex: 1, textAlign: 'center' }}>{dDay}</span>
+            <ReportIcon name="forward" color={paletteColor('disable')} />
+          </span>
+        </button>
+      )}
+    </div>
   );
 }

@@ -1,32 +1,28 @@
 import { useRef, type ReactNode } from 'react';
 import type { ChartItemData } from '../../../models/report_rows';
-import { calendarDaysBetween } from '../../../utils/date_time';
-import { getStudyDayLogDate } from '../../../utils/study_day';
+import { addCalendarDays } from '../../../utils/date_time';
+import { TimeComparison } from '../../../utils/time_comparison';
 import { TimeConverter } from '../../../utils/time_converter';
+import { useOrientation } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
 import { BarChart, type BarChartOverlay } from './bar_chart';
-import { BAR_GAP } from './bar_chart_setup';
 
-const BAR_WIDTH = 20;
-const STEP = BAR_WIDTH + BAR_GAP;
+/** Bar width and gap of the weeks: wider on a landscape screen. */
+const PORTRAIT = { bar: 20, gap: 3 };
+const LANDSCAPE = { bar: 30, gap: 8 };
+/** The first scroll counts weeks 23 apart in either orientation. */
+const SCROLL_STEP = 23;
 /** The bars fill the lower half of the graph, the score line the upper. */
 const GRAPH_HEIGHT = 220;
 const HALF = GRAPH_HEIGHT / 2;
 const LABEL_COLUMN = 60;
+/** The tallest bar: the lower half less the guide line's 15 above and the week labels' 14 below. */
+const BAR_TOP = HALF - 15 - 14;
 
-/**
- * Where the graph first scrolls: to the week holding today, a few weeks before it once past the fifth;
- * to the end when today lies after the last week; nowhere when it lies before the first.
- */
-export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number): number | 'end' | null {
-  const today = getStudyDayLogDate(now);
-  const i = bars.findIndex((b) => {
-    const days = b.data ? calendarDaysBetween(b.data, today) : -1;
-    return days >= 0 && days <= 6;
-  });
-  if (i >= 0) return step * (i <= 5 ? i : i - 4);
-  const last = bars.at(-1)?.data;
-  return last && calendarDaysBetween(last, today) > 6 ? 'end' : null;
+/** Where the graph first scrolls: to the week holding today's date, a few weeks before it once past the fifth; nowhere when no week holds it. */
+export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number): number | null {
+  const i = bars.findIndex((b) => b.data !== undefined && TimeComparison.isTodayIsBetweenAandBDateTime(b.data, addCalendarDays(b.data, 6), { today: now }));
+  return i >= 0 ? step * (i <= 5 ? i : i - 4) : null;
 }
 
 /** "최대 01:00", the largest week's study time, or nothing without bars. */
@@ -79,8 +75,9 @@ export interface WeeklyScoreGraphProps {
 export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
   const { bars, labels } = props;
   const scrolled = useRef(false);
+  const { bar: barWidth, gap } = useOrientation() === 'landscape' ? LANDSCAPE : PORTRAIT;
   const most = mostStudyText(bars);
-  const items = bars.map((b, i) => ({ label: props.barLabels[i] ?? b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * (HALF - 15) : 0, highlighted: false, showValue: false }));
+  const items = bars.map((b, i) => ({ label: props.barLabels[i] ?? b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * BAR_TOP : 0, highlighted: false, showValue: false }));
   const dataAttributes = Object.fromEntries(Object.entries(props.data).map(([k, v]) => [`data-${k}`, v]));
   return (
     <div data-testid={props.testId} {...dataAttributes} style={{ position: 'relative', background: paletteColor('surfaceCard'), borderRadius: 4, padding: '10px 10px 15px', marginBottom: 10 }}>
@@ -94,22 +91,18 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
             // Tried once per graph, when the first bars are there; bars added later do not scroll.
             if (!el || scrolled.current || bars.length === 0) return;
             scrolled.current = true;
-            const offset = startScrollOffset(bars, props.now(), STEP);
-            if (offset === 'end') el.scrollLeft = el.scrollWidth;
-            else if (offset !== null) el.scrollLeft = offset;
+            const offset = startScrollOffset(bars, props.now(), SCROLL_STEP);
+            if (offset !== null) el.scrollTo({ left: offset, behavior: 'smooth' });
           }}
         >
-          <div style={{ position: 'relative', paddingLeft: LABEL_COLUMN, width: bars.length * STEP + LABEL_COLUMN + 12.5 }}>
+          <div style={{ position: 'relative', paddingLeft: LABEL_COLUMN, width: bars.length * (barWidth + gap) + LABEL_COLUMN + 12.5 }}>
             {/* The pinned copy stands at the same place while shown. */}
             {!props.pinned && <LabelColumn labels={labels} most={most} />}
-            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={BAR_WIDTH} overlay={props.overlay} />
+            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={barWidth} gap={gap} overlay={props.overlay} />
           </div>
         </div>
-        {props.pinned && (
-          <div style={{ position: 'absolute', left: 0, top: 0, width: LABEL_COLUMN, height: GRAPH_HEIGHT + 25, background: paletteColor('surfaceCard') }}>
-            <LabelColumn labels={labels} most={most} testId={`${props.testId}-pinned`} />
-          </div>
-        )}
+        {/* The pinned labels have no background: the scrolled weeks show under them. */}
+        {props.pinned && <LabelColumn labels={labels} most={most} testId={`${props.testId}-pinned`} />}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Exam, Grade } from '../../../../src/models/grade';
-import { areaTableRows, dDayText, examTable, goalEntryError, goalShareText, goalTableRows, resultEntryError, resultTableRows } from '../../../../src/modules/report/high_school/examination/exam_rows';
+import { areaTableRows, dDayText, examDDayText, examTable, goalEntryError, goalShareText, goalTableRows, resultEntryError, resultTableRows } from '../../../../src/modules/report/high_school/examination/exam_rows';
 import { fillExamRows } from '../../../../src/modules/report/high_school/examination/exam_rules';
 
 describe('exam table', () => {
@@ -12,11 +12,11 @@ describe('exam table', () => {
     expect(dDayText(date, new Date(2024, 4, 15, 12))).toBe(label);
   });
 
-  it('counts the study day: 03:00 still belongs to the day before', () => {
-    expect(dDayText(new Date(2024, 4, 15), new Date(2024, 4, 16, 3))).toBe('D-day');
+  it('counts from today\'s date: at 03:00 the day before has gone', () => {
+    expect(dDayText(new Date(2024, 4, 15), new Date(2024, 4, 16, 3))).toBe('D+1');
   });
 
-  it('shows totals and area grades, keeps the college entrance exam apart and leaves exams without results waiting', () => {
+  it('shows dates, whole totals and area grades, keeps the college entrance exam apart and leaves exams without results waiting', () => {
     const march = new Exam('3월 학력평가', 2, new Date(2024, 2, 28));
     const june = new Exam('6월 모의평가', 3, new Date(2024, 5, 4));
     const college = new Exam('수학능력시험', 4, new Date(2024, 10, 14));
@@ -25,13 +25,14 @@ describe('exam table', () => {
       new Grade({ id: 2, examId: 2, subjectTitle: '탐구2', score: 40, grade: 2 }),
       new Grade({ id: 3, examId: 2, subjectTitle: '제2외국어/한문', score: 30, grade: 4 }),
     ]);
-    const { rows, collegeExam } = examTable([march, june, college], new Date(2024, 4, 15, 12));
+    const { rows, collegeExam } = examTable([march, june, college]);
     expect(rows.map((r) => [r.cellTexts, r.isPlaceholder])).toEqual([
-      [['24/3/28', '3월 학력평가', '150.8', '3', '-', '-', '-', '-', '2', ''], false],
-      [['24/6/4', '6월 모의평가', 'D-20', '-', '-', '-', '-', '-', '-', ''], true],
+      [['3/28', '3월 학력평가', '151', '3', '-', '-', '-', '-', '2', ''], false],
+      [['6/4', '6월 모의평가', '0', '-', '-', '-', '-', '-', '-', ''], true],
     ]);
-    expect([collegeExam?.cellTexts[1], collegeExam?.cellTexts[2], collegeExam?.isPlaceholder]).toEqual(['수학능력시험', 'D-183', true]);
-    expect(examTable([march], new Date(2024, 4, 15, 12)).collegeExam).toBeNull();
+    expect(rows.map((r) => examDDayText(r, new Date(2024, 4, 15, 12)))).toEqual(['D+48', 'D-20']);
+    expect([collegeExam?.cellTexts[0], collegeExam?.cellTexts[1], collegeExam?.isPlaceholder, examDDayText(collegeExam!, new Date(2024, 4, 15, 12))]).toEqual(['11/14', '수학능력시험', true, 'D-183']);
+    expect(examTable([march]).collegeExam).toBeNull();
   });
 });
 
@@ -74,7 +75,7 @@ describe('result, area and goal tables', () => {
 });
 
 describe('result and goal entries', () => {
-  const entry = { subSubjectId: 2101, score: '88', standard: '131', percent: '97', grade: 2 };
+  const entry = { subSubjectId: 2101, score: '88', percent: '97', grade: 2 };
   it.each([
     ['a full entry', '국어', entry, null],
     ['no sub-subject', '국어', { ...entry, subSubjectId: null }, ['과목', '과목을 선택해주세요.']],
@@ -84,14 +85,13 @@ describe('result and goal entries', () => {
     ['a raw score above 100', '국어', { ...entry, score: '101' }, ['원점수', '원점수는 0에서 100 사이로 입력해주세요.']],
     ['a raw score above 50 in 한국사', '한국사', { ...entry, score: '50.5' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
     ['a raw score that is no number', '수학', { ...entry, score: 'abc' }, ['원점수', '원점수는 0에서 100 사이로 입력해주세요.']],
-    ['no standard score', '국어', { ...entry, standard: '' }, null],
-    ['a standard score of 0', '국어', { ...entry, standard: '0' }, null],
-    ['a standard score that is no number', '국어', { ...entry, standard: '1o5' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
-    ['a negative standard score', '국어', { ...entry, standard: '-3' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
+
     ['no percentile', '국어', { ...entry, percent: '' }, null],
     ['a percentile of 100', '국어', { ...entry, percent: '100' }, null],
     ['a percentile above 100', '국어', { ...entry, percent: '100.5' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
     ['no grade', '국어', { ...entry, grade: 0 }, ['등급', '목표등급을 선택해주세요.']],
+    // the Part's checks come first: a missing grade is named before a raw score out of range
+    ['no grade and a raw score above 100', '국어', { ...entry, score: '101', grade: 0 }, ['등급', '목표등급을 선택해주세요.']],
     ['a grade of 10', '국어', { ...entry, grade: 10 }, ['등급', '목표등급을 선택해주세요.']],
   ])('a result with %s', (_name, area, values, error) => {
     expect(resultEntryError(area, values)).toEqual(error);

@@ -98,13 +98,30 @@ describe('the mock-exam report screen', () => {
     expect([exam.selectedExam, exam.examResultPageViewIndex, opened]).toEqual([hub.testExams[1], 1, ['results', 'setting']]);
   });
 
-  it('lists each exam with its total, area grades, and the D-day of an exam without results', () => {
-    openReport();
+  it('lists each exam with its total, area grades, and the D-day of an exam without results over its values', () => {
+    const { exam, opened } = openReport();
     const table = screen.getByTestId('report-exam-table');
-    expect(within(table).getByText('3월 학력평가')).toBeTruthy();
-    expect(within(table).getByText('120')).toBeTruthy();
+    expect(within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell').map((c) => c.textContent).slice(0, 5))).toEqual([
+      ['3/28', '3월 학력평가', '120', '3', '-'],
+      ['6/4', '6월 모의평가', '0', '-', '-'],
+    ]);
     expect(screen.queryByTestId('report-exam-goal-row')).toBeNull();
-    expect(within(table).getByText('D-20')).toBeTruthy();
+    fireEvent.click(within(table).getByRole('button', { name: 'D-20' }));
+    expect([exam.selectedExam?.title, opened]).toEqual(['6월 모의평가', ['results']]);
+  });
+
+  it('shows the college entrance exam apart under "Goal", its D-day over its values, opened by its row or its mark', () => {
+    const { hub, exam, opened } = openReport();
+    cleanup();
+    runInAction(() => (hub.testExams = [...hub.testExams, Object.assign(new Exam('수학능력시험', 4, new Date(2024, 10, 14)), { grades: [], totalScore: 0 })]));
+    const routes = { openGoal: () => undefined, openResults: () => opened.push('results'), openSetting: () => undefined };
+    render(<ReportExamMainScreen hub={hub} exam={exam} now={() => NOW} routes={routes} />);
+    expect(within(screen.getByTestId('report-exam-table')).queryByText('수학능력시험')).toBeNull();
+    const goalRow = screen.getByTestId('report-exam-goal-row');
+    expect(within(goalRow).getByText('Goal')).toBeTruthy();
+    fireEvent.click(within(goalRow).getByRole('button', { name: 'D-183' }));
+    fireEvent.click(within(goalRow).getByRole('button', { name: 'menu' }));
+    expect([exam.selectedExam?.title, opened]).toEqual(['수학능력시험', ['results', 'results']]);
   });
 
   it('draws the graph on the grade book bar chart and pins its labels at the left', async () => {

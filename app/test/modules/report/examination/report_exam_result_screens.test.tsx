@@ -7,6 +7,7 @@ import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import { withExamReport, type ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
+import { ReportExamAddDialogController } from '../../../../src/modules/report/high_school/examination/report_exam_add_dialog_controller';
 import { ReportExamResultAddScreen, ReportExamResultRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_result_screens';
 import { ReportExamGoalRegitScreen } from '../../../../src/modules/report/high_school/examination/report_exam_goal_screen';
 import { ReportExamProfileSettingController, ReportExamProfileSettingScreen } from '../../../../src/modules/report/high_school/examination/report_exam_setting_screen';
@@ -15,14 +16,19 @@ import { closeDialogs } from '../../../support/open_screens';
 import { loadScreenLocale } from '../../../support/screen_locale';
 import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
+import { openReportExamAddDialog } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
+/** The alerts of the request layer. */
+let alerts: () => string[];
 loadScreenLocale('ko');
 beforeEach(async () => {
-  ({ service } = await startSignedIn(NOW));
+  let app: Awaited<ReturnType<typeof startSignedIn>>['app'];
+  ({ service, app } = await startSignedIn(NOW));
+  alerts = () => app.dialogs.open.map((d) => String(d.request.content));
   closeDialogs();
 });
 afterEach(async () => {
@@ -40,8 +46,9 @@ async function openedExams() {
   const made = await hub.createGradeProfile(2024, REPORT_KIND.mockExam);
   await hub.selectReportProfile(REPORT_KIND.mockExam, made!.id!);
   await settle();
-  await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
-  const june = await exam.addExam('6월 모의평가', new Date(2024, 5, 4));
+  const dialog = new ReportExamAddDialogController(hub, exam);
+  await dialog.createExam('3월 학력평가', '2024/3/28');
+  const june = await dialog.createExam('6월 모의평가', '2024/6/4');
   exam.selectExam(june!);
   return { hub, exam, backs };
 }
@@ -105,7 +112,6 @@ describe('the results pages', () => {
   it.each([
     ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
     ['a percentile above 100', { 원점수: '45', 백분위: '101' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
-    ['a standard score that is no number', { 원점수: '45', 표준점수: '1o5', 백분위: '' }, ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.']],
   ])('refuses %s in the dialog and saves nothing', async (_name, fields, [title, text]) => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
@@ -124,18 +130,33 @@ describe('the results pages', () => {
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ n: 0 });
   });
 
-  it('saves an empty standard score as none and shows "-" for it', async () => {
+  it.each([
+    ['empty', ''],
+    ['no number', '1o5'],
+  ])('saves a standard score that is %s as 0 on a new row, and a saved row\'s as it was', async (_name, standard) => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
     fireEvent.click(tableRows('report-exam-result-table')[3]);
     await act(settle);
-    const dialog = screen.getByRole('alertdialog');
-    type(dialog, { 원점수: '45', 표준점수: '', 백분위: '90' });
+    let dialog = screen.getByRole('alertdialog');
+    // No "삭제" on a row without a grade.
+    expect(within(dialog).queryByRole('button', { name: '삭제' })).toBeNull();
+    type(dialog, { 원점수: '45', 표준점수: standard, 백분위: '90' });
     pickGrade(dialog, '1');
     await press('입력', dialog);
+    await act(settle);
     expect(dialogs.open).toHaveLength(0);
-    expect(cells(tableRows('report-exam-result-table')[3])).toEqual(['한국사', '한국사', '45.0', '-', '90.0', '1.0']);
-    expect(service.ctx.db.prepare('SELECT standard_deviation AS de FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ de: null });
+    expect(cells(tableRows('report-exam-result-table')[3])).toEqual(['한국사', '한국사', '45.0', '0.0', '90.0', '1.0']);
+    const stored = () => service.ctx.db.prepare('SELECT standard_deviation AS de, score FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id);
+    expect(stored()).toEqual({ de: 0, score: 45 });
+
+    fireEvent.click(tableRows('report-exam-result-table')[3]);
+    await act(settle);
+    dialog = screen.getByRole('alertdialog');
+    type(dialog, { 원점수: '47', 표준점수: standard });
+    await press('입력', dialog);
+    await act(settle);
+    expect(stored()).toEqual({ de: 0, score: 47 });
   });
 
   it('renames the exam from its header and deletes it after the question', async () => {
@@ -153,6 +174,32 @@ describe('the results pages', () => {
     await press('확인', screen.getByRole('alertdialog'));
     await act(settle);
     expect([hub.testExams.map((e) => e.title), backs]).toEqual([['3월 학력평가'], ['back']]);
+  });
+});
+
+describe('the exam dialog', () => {
+  it('checks nothing: it closes at once on "추가", the service refuses an exam without a day and nothing is added', async () => {
+    const { hub, exam } = await openedExams();
+    render(<DialogHost queue={dialogs} />);
+    act(() => openReportExamAddDialog(hub, exam));
+    const dialog = screen.getByRole('alertdialog');
+    fireEvent.change(within(dialog).getByLabelText('시험'), { target: { value: '9월 모의평가' } });
+    await press('추가', dialog);
+    expect([dialogs.open, alerts(), hub.testExams.map((e) => e.title)]).toEqual([[], ['잘못된 요청입니다.'], ['3월 학력평가', '6월 모의평가']]);
+  });
+
+  it('adds the named exam on the picked day, in date order with seven empty area rows', async () => {
+    const { hub, exam } = await openedExams();
+    render(<DialogHost queue={dialogs} />);
+    act(() => openReportExamAddDialog(hub, exam));
+    const dialog = screen.getByRole('alertdialog');
+    fireEvent.change(within(dialog).getByLabelText('시험'), { target: { value: '4월 학력평가' } });
+    fireEvent.change(within(dialog).getByLabelText('날짜 선택'), { target: { value: '2024-04-11' } });
+    expect((within(dialog).getByLabelText('날짜') as HTMLInputElement).value).toBe('2024/4/11');
+    await press('추가', dialog);
+    await act(settle);
+    expect(hub.testExams.map((e) => e.title)).toEqual(['3월 학력평가', '4월 학력평가', '6월 모의평가']);
+    expect(hub.testExams[1].grades.map((g) => [g.subjectTitle, g.id])).toEqual(exam.fixedExamGradeList.map((g) => [g.subjectTitle, null]));
   });
 });
 
@@ -180,7 +227,7 @@ describe('the add page', () => {
   it('adds the named exam on the picked day and opens its results', async () => {
     const { hub, exam } = await openedExams();
     const opened: string[] = [];
-    render(<ReportExamResultAddScreen exam={exam} openResults={() => void opened.push('results')} now={() => new Date(NOW)} />);
+    render(<ReportExamResultAddScreen hub={hub} exam={exam} openResults={() => void opened.push('results')} now={() => new Date(NOW)} />);
     expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
     // The picker reaches three years past the app's clock.
     expect(screen.getByLabelText('시험 날짜').getAttribute('max')).toBe('2027-12-31');
@@ -234,7 +281,7 @@ describe('the settings page', () => {
   it('saves a picked admission year only on "저장" and closes', async () => {
     const { hub, c, closed } = await openSettings();
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2024현재1학년 1학기');
-    act(() => c.selectAdmissionYear(2023));
+    act(() => c.selectAddmissionYear(2023));
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2023현재2학년 1학기');
     expect(hub.selectedReportProfile.yearOfAdmission).toBe(2024);
     await press('저장');
@@ -244,9 +291,9 @@ describe('the settings page', () => {
   it('stays with the picked year when the service refuses it', async () => {
     const { hub, c, closed } = await openSettings();
     service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(hub.selectedReportProfile.id);
-    act(() => c.selectAdmissionYear(2023));
+    act(() => c.selectAddmissionYear(2023));
     await press('저장');
-    expect([hub.selectedReportProfile.yearOfAdmission, c.selectedAdmissionYear, closed, hub.gradeProfileLoading.get()]).toEqual([2024, 2023, [], false]);
+    expect([hub.selectedReportProfile.yearOfAdmission, c.selectedAdmissionYear, closed, c.isSaving.get()]).toEqual([2024, 2023, [], false]);
     expect(screen.getByTestId('report-exam-setting-admission').textContent).toBe('입학년도2023현재2학년 1학기');
   });
 

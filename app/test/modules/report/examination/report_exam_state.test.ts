@@ -7,6 +7,7 @@ import { ReportController } from '../../../../src/modules/report/controller/repo
 import { GRAPH_TYPE } from '../../../../src/modules/report/high_school/examination/exam_rules';
 import type { ReportExamState } from '../../../../src/modules/report/high_school/examination/report_exam_state';
 import { withExamReport } from '../../../../src/modules/report/high_school/examination/report_exam_state';
+import { ReportExamAddDialogController } from '../../../../src/modules/report/high_school/examination/report_exam_add_dialog_controller';
 import { settle } from '../../../support/app_environment';
 import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
@@ -32,17 +33,18 @@ async function openMockExam() {
   const made = await hub.createGradeProfile(2024, REPORT_KIND.mockExam);
   await hub.selectReportProfile(REPORT_KIND.mockExam, made!.id!);
   await settle();
-  return { hub, exam, backs };
+  const dialog = new ReportExamAddDialogController(hub, exam);
+  return { hub, exam, backs, dialog };
 }
 
 const area = (subjectId: number, subjectTitle: string, score: number, grade: number) => new Grade({ subjectId, subjectTitle, score, grade, percent: 90, standardDeviation: 130 });
 
 describe('the mock-exam report in the hub', () => {
   it('takes two exams with results and shows totals, areas, bars and the line', async () => {
-    const { hub, exam } = await openMockExam();
+    const { hub, exam, dialog } = await openMockExam();
     expect(hub.testGoalExam.grades).toHaveLength(7);
-    const april = await exam.addExam('4월 학력평가', new Date(2024, 3, 11));
-    const march = await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
+    const april = await dialog.createExam('4월 학력평가', '2024/4/11');
+    const march = await dialog.createExam('3월 학력평가', '2024/3/28');
     expect(hub.testExams).toEqual([march, april]);
 
     exam.selectExam(march!);
@@ -85,9 +87,9 @@ describe('the mock-exam report in the hub', () => {
   });
 
   it('deletes an exam with its results, closes the screen and reloads', async () => {
-    const { hub, exam, backs } = await openMockExam();
-    const march = await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
-    const june = await exam.addExam('6월 모의평가', new Date(2024, 5, 4));
+    const { hub, exam, backs, dialog } = await openMockExam();
+    const march = await dialog.createExam('3월 학력평가', '2024/3/28');
+    const june = await dialog.createExam('6월 모의평가', '2024/6/4');
     exam.selectExam(march!);
     await hub.createGrade(area(21, '국어', 80, 3));
     await exam.deleteExam(march!.id!);
@@ -98,10 +100,10 @@ describe('the mock-exam report in the hub', () => {
     expect(exam.examGrades).toEqual([]);
   });
 
-  it('renames and re-dates an exam past a later one, and refuses an exam without a day', async () => {
-    const { hub, exam } = await openMockExam();
-    const march = await exam.addExam('3월 학력평가', new Date(2024, 2, 28));
-    await exam.addExam('6월 모의평가', new Date(2024, 5, 4));
+  it('renames and re-dates an exam past a later one; the service refuses an exam without a name or a day', async () => {
+    const { hub, exam, dialog } = await openMockExam();
+    const march = await dialog.createExam('3월 학력평가', '2024/3/28');
+    await dialog.createExam('6월 모의평가', '2024/6/4');
     const june = hub.testExams[1];
     exam.selectExam(june);
     await hub.createGrade(area(21, '국어', 70, 4));
@@ -112,14 +114,14 @@ describe('the mock-exam report in the hub', () => {
       ['3월 학력평가', 80],
       ['6월 모의평가', 70],
     ]);
-    expect(await exam.editExam(march!.id!, '7월 학력평가', new Date(2024, 6, 10))).toBe(true);
+    expect(await dialog.editExam(march!.id!, '7월 학력평가', '2024/7/10')).toBe(true);
     const days = () => hub.testExams.map((e) => [e.title, e.date && formatYmdPadded(e.date)]);
     expect(days()).toEqual([
       ['6월 모의평가', '2024-06-04'],
       ['7월 학력평가', '2024-07-10'],
     ]);
-    // The open exam moved to the second page, and the area list follows the new order.
-    expect([exam.selectedExam, exam.examResultPageViewIndex]).toEqual([march, 1]);
+    // The open exam moved second in the list while its page stays; the area list follows the new order.
+    expect([exam.selectedExam, exam.examResultPageViewIndex, hub.testExams[1]]).toEqual([march, 0, march]);
     expect(korean()).toEqual([
       ['6월 모의평가', 70],
       ['7월 학력평가', 80],
@@ -131,7 +133,8 @@ describe('the mock-exam report in the hub', () => {
       ['7월 학력평가', '2024-07-10'],
     ]);
 
-    expect(await exam.addExam('날짜 없는 시험', null)).toBeNull();
+    expect(await dialog.createExam('날짜 없는 시험', '')).toBeNull();
+    expect(await dialog.createExam('', '2024/9/1')).toBeNull();
     expect(hub.testExams).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Exam, Grade, GradeDetail } from '../../../../src/models/grade';
-import { MidFormula2021Constants } from '../../../../src/modules/report/middle_school/mid_formula_constants';
+import { MidFormula2021Contstants } from '../../../../src/modules/report/middle_school/mid_formula_constants';
 import { MidFormula2023, absencesByYear, attendanceScore, expectedRecordScore } from '../../../../src/modules/report/middle_school/mid_rules';
 
 let nextId = 1;
@@ -120,7 +120,7 @@ describe('attendance lookups', () => {
 });
 
 describe('the office tables', () => {
-  const c = new MidFormula2021Constants();
+  const c = new MidFormula2021Contstants();
 
   it('knows no office outside 1-17, and a formula for one cannot be made', () => {
     for (const map of [c.attendanceRulesMap, c.attendanceScoresMap, c.totalAcademicScoreMap, c.serviceRulesMap]) expect([...map.keys()]).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));

@@ -21,10 +21,9 @@ describe('the first scroll of a weekly graph', () => {
     ['today the first day of the fourth week', new Date(2024, 2, 25, 12), 3 * 23],
     ['today in the sixth week', new Date(2024, 3, 9, 12), 5 * 23],
     ['today in the seventh week, four weeks kept before it', new Date(2024, 3, 15, 12), 2 * 23],
-    ['a Monday before 05:00 still in the week before', new Date(2024, 3, 15, 4), 5 * 23],
+    ['a Monday before 05:00, a day of the new week by its date', new Date(2024, 3, 15, 4), 2 * 23],
     ['today in the last week', new Date(2024, 4, 26, 12), 7 * 23],
-    ['today the Monday after the last week', new Date(2024, 4, 27, 12), 'end'],
-    ['today months after the last exam', new Date(2024, 6, 1, 12), 'end'],
+    ['today the Monday after the last week', new Date(2024, 4, 27, 12), null],
     ['today before the first week', new Date(2024, 1, 10, 12), null],
   ])('scrolls for %s', (_name, now, offset) => {
     expect(startScrollOffset(bars, now, 23)).toBe(offset);

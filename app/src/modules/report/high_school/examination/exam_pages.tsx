@@ -30,7 +30,7 @@ export const examPages: Record<string, RouteImplementation> = {
   [RouteNames.reportExaminationGoal]: { page: () => <ReportExamGoalRegitScreen hub={hub()} exam={examState()} /> },
   [RouteNames.reportExaminationResultRegit]: { page: () => <ReportExamResultRegitScreen hub={hub()} exam={examState()} /> },
   [RouteNames.reportExaminationResultAdd]: {
-    page: () => <ReportExamResultAddScreen exam={examState()} openResults={() => void Navigators.of().offNamed(RouteNames.reportExaminationResultRegit)} now={appReportEnvironment.now} />,
+    page: () => <ReportExamResultAddScreen hub={hub()} exam={examState()} openResults={() => void Navigators.of().offNamed(RouteNames.reportExaminationResultRegit)} now={appReportEnvironment.now} />,
   },
   [RouteNames.reportExamProfileSetting]: {
     page: () => <ReportExamProfileSettingScreen hub={hub()} c={registry.find(ReportExamProfileSettingController)} now={appReportEnvironment.now} />,

@@ -1,7 +1,6 @@
 import type { Exam, Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
 import { calendarDaysBetween } from '../../../../utils/date_time';
-import { getStudyDayLogDate } from '../../../../utils/study_day';
 import { decimalOrNone, decimalText } from '../report_rows';
 import { withoutDecimal } from '../../report_utils';
 import { subjectMaxScore } from './exam_rules';
@@ -14,25 +13,26 @@ export const EXAM_TABLE_HEADER = {
   ratios: [0.12, 0.34, 0.12, 0.06, 0.06, 0.06, 0.06, 0.06, 0.06, 0.06],
 };
 
-/** "D-5" before the day, "D-day" on it, "D+1" after it. */
+/** "D-5" before the day, "D-day" on it, "D+1" after it, counted from today's date. */
 export function dDayText(date: Date, now: Date): string {
-  const days = calendarDaysBetween(getStudyDayLogDate(now), date);
+  const days = calendarDaysBetween(now, date);
   if (days === 0) return 'D-day';
   return days > 0 ? `D-${days}` : `D+${-days}`;
 }
 
-const dateText = (d: Date | null) => (d ? `${d.getFullYear() % 100}/${d.getMonth() + 1}/${d.getDate()}` : '');
+/** Month and day of a date, "3/28". */
+export const monthDayText = (d: Date | null | undefined) => (d ? `${d.getMonth() + 1}/${d.getDate()}` : '');
 
 /** The grade columns of the exam table: every area but 제2외국어/한문, read by title. */
 const GRADE_COLUMNS = ['국어', '수학', '영어', '한국사', '탐구1', '탐구2'];
 
-/** An exam's row: date, name, raw-score total and the grade of each area ("-" for none); an exam without results shows its D-day for the total. */
-export function examTableRow(exam: Exam, now: Date): RowData<Exam> {
+/** An exam's row: date, name, whole raw-score total and the grade of each area ("-" for none); an exam without results waits under its D-day box. */
+export function examTableRow(exam: Exam): RowData<Exam> {
   return {
     cellTexts: [
-      dateText(exam.date),
+      monthDayText(exam.date),
       exam.title,
-      exam.totalScore ? String(withoutDecimal(exam.totalScore, 1)) : exam.date ? dDayText(exam.date, now) : '-',
+      String(withoutDecimal(exam.totalScore ?? 0)),
       ...GRADE_COLUMNS.map((area) => {
         const grade = exam.grades.find((g) => g.subjectTitle === area)?.grade ?? 0;
         return grade === 0 ? '-' : String(withoutDecimal(grade));
@@ -46,17 +46,20 @@ export function examTableRow(exam: Exam, now: Date): RowData<Exam> {
 }
 
 /** The rows of the exam table, without the college entrance exam, and that exam (the first so titled) apart. */
-export function examTable(exams: readonly Exam[], now: Date): { rows: RowData<Exam>[]; collegeExam: RowData<Exam> | null } {
+export function examTable(exams: readonly Exam[]): { rows: RowData<Exam>[]; collegeExam: RowData<Exam> | null } {
   const college = exams.find((e) => e.title === COLLEGE_EXAM_TITLE);
-  return { rows: exams.filter((e) => e.title !== COLLEGE_EXAM_TITLE).map((e) => examTableRow(e, now)), collegeExam: college ? examTableRow(college, now) : null };
+  return { rows: exams.filter((e) => e.title !== COLLEGE_EXAM_TITLE).map(examTableRow), collegeExam: college ? examTableRow(college) : null };
 }
+
+/** The D-day of a row's exam, which a row without results shows over its values. */
+export const examDDayText = (row: RowData<Exam>, now: Date) => (row.data?.date ? dDayText(row.data.date, now) : '');
 
 export const AREA_TABLE_HEADER = { titles: ['날짜', '시험/평가', '원점수', '표준\n점수', '백분위', '등급'], ratios: [0.08, 0.32, 0.15, 0.15, 0.15, 0.15] };
 
 /** One area's results, oldest exam first: date, exam, raw score, standard score, percentile and grade. */
 export function areaTableRows(results: readonly Grade[]): RowData<Grade>[] {
   return results.map((g) => ({
-    cellTexts: [g.exam?.date ? `${g.exam.date.getMonth() + 1}/${g.exam.date.getDate()}` : '', g.exam?.title ?? '', decimalText(g.score ?? 0), decimalOrNone(g.standardDeviation, '  -'), decimalOrNone(g.percent, '  -'), decimalOrNone(g.grade, '  -')],
+    cellTexts: [monthDayText(g.exam?.date), g.exam?.title ?? '', decimalText(g.score ?? 0), decimalOrNone(g.standardDeviation, '  -'), decimalOrNone(g.percent, '  -'), decimalOrNone(g.grade, '  -')],
     widthRatios: AREA_TABLE_HEADER.ratios,
     data: g,
   }));
@@ -87,7 +90,7 @@ export function goalShareText(latest: number | null | undefined, goal: number | 
 }
 
 /** What the result dialog refuses, in order: [title, text], or null when the entry can be saved. */
-export function resultEntryError(area: string, entry: { subSubjectId: number | null; score: string; standard: string; percent: string; grade: number }): [string, string] | null {
+export function resultEntryError(area: string, entry: { subSubjectId: number | null; score: string; percent: string; grade: number }): [string, string] | null {
   if (entry.subSubjectId === null) return ['과목', '과목을 선택해주세요.'];
   return scoreEntryError(area, entry, ['원점수', '목표원점수를 입력해주세요.'], ['등급', '목표등급을 선택해주세요.']);
 }
@@ -97,17 +100,18 @@ export function goalEntryError(area: string, entry: { score: string; percent: st
   return scoreEntryError(area, entry, ['목표원점수', '목표원점수를 입력해주세요.'], ['목표등급', '목표등급을 선택해주세요.']);
 }
 
-/** A raw score within the area's perfect score, a standard score of 0 or more (or none), a percentile within 100 and a grade 1 to 9. */
-function scoreEntryError(area: string, entry: { score: string; standard?: string; percent: string; grade: number }, noScore: [string, string], noGrade: [string, string]): [string, string] | null {
-  const text = entry.score.trim();
-  if (text === '' || text === '0') return noScore;
+/**
+ * The Part's checks, in its order (a raw score, then a grade), followed by the range checks of the raw
+ * score (within the area's perfect score) and of the percentile (within 100). A standard score is not
+ * checked: a text that is no number counts 0 on a new row and changes nothing on a saved one.
+ */
+function scoreEntryError(area: string, entry: { score: string; percent: string; grade: number }, noScore: [string, string], noGrade: [string, string]): [string, string] | null {
+  if (entry.score === '' || entry.score === '0') return noScore;
+  if (!Number.isInteger(entry.grade) || entry.grade < 1 || entry.grade > 9) return noGrade;
   const perfect = subjectMaxScore(area);
-  const score = Number(text);
+  const score = Number(entry.score);
   if (!Number.isFinite(score) || score < 0 || score > perfect) return [noScore[0], `원점수는 0에서 ${perfect} 사이로 입력해주세요.`];
-  const standard = entry.standard?.trim() ? Number(entry.standard) : 0;
-  if (!Number.isFinite(standard) || standard < 0) return ['표준점수', '표준점수는 0 이상의 숫자로 입력해주세요.'];
   const percent = entry.percent.trim() === '' ? 0 : Number(entry.percent);
   if (!Number.isFinite(percent) || percent < 0 || percent > 100) return ['백분위', '백분위는 0에서 100 사이로 입력해주세요.'];
-  if (!Number.isInteger(entry.grade) || entry.grade < 1 || entry.grade > 9) return noGrade;
   return null;
 }

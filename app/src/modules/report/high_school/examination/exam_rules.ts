@@ -1,6 +1,7 @@
 import { type Exam, Grade } from '../../../../models/grade';
 import type { ChartItemData } from '../../../../models/report_rows';
-import { addCalendarDays, calendarDaysBetween, parseYmd, wholeDaysFromMidnight } from '../../../../utils/date_time';
+import { addCalendarDays, parseYmd, wholeDaysFromMidnight } from '../../../../utils/date_time';
+import { TimeComparison } from '../../../../utils/time_comparison';
 import { getStudyDayLogDate } from '../../../../utils/study_day';
 import { withoutDecimal } from '../../report_utils';
 
@@ -143,10 +144,8 @@ export function weeklyLinePoints(bars: readonly ChartItemData<Date>[], exams: re
   const today = getStudyDayLogDate(now);
   return bars.map((bar) => {
     const first = bar.data ?? now;
-    const exam = exams.find((e) => {
-      const days = calendarDaysBetween(first, e.date ?? now);
-      return days >= 0 && days <= 6;
-    });
+    const last = addCalendarDays(first, 6);
+    const exam = exams.find((e) => TimeComparison.isTodayIsBetweenAandBDateTime(first, last, { today: e.date ?? now }));
     const point: ChartItemData<boolean> = {
       xLabel: monthDay(first),
       yLabel: '',
@@ -155,7 +154,7 @@ export function weeklyLinePoints(bars: readonly ChartItemData<Date>[], exams: re
       value: 0,
       showXLabel: false,
       showYLabel: false,
-      data: exams.length > 0 && calendarDaysBetween(today, first) > 0,
+      data: exams.length > 0 && TimeComparison.isSelectedDayIsAfterToday(first, { today }),
     };
     if (!exam?.totalScore) return point;
     point.xLabel = monthDay(exam.date ?? now);

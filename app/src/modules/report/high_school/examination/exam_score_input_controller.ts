@@ -31,8 +31,10 @@ export class ExamScoreInputController {
     private readonly report: ReportController,
     readonly editingGrade: Grade,
     private readonly examHasDate: boolean,
+    /** The rank grade starts as the row's own: always for a result, for a goal only once saved. */
+    rankGradeOfRow = true,
   ) {
-    this.rankGrade = editingGrade.id !== null ? editingGrade.grade : 0;
+    this.rankGrade = rankGradeOfRow ? editingGrade.grade : 0;
     makeObservable(this, { gradeSubSubjects: observable.ref, selectedGradeSubSubject: observable.ref, rankGrade: observable, selectGrade: action, selectSubSubject: action });
   }
 
@@ -58,14 +60,14 @@ export class ExamScoreInputController {
   }
 
   resultError(texts: ScoreTexts): [string, string] | null {
-    return resultEntryError(this.editingGrade.subjectTitle, { subSubjectId: this.selectedGradeSubSubject.id, score: texts.score, standard: texts.standard ?? '', percent: texts.percent, grade: this.rankGrade });
+    return resultEntryError(this.editingGrade.subjectTitle, { subSubjectId: this.selectedGradeSubSubject.id, score: texts.score, percent: texts.percent, grade: this.rankGrade });
   }
 
   goalError(texts: ScoreTexts): [string, string] | null {
     return goalEntryError(this.editingGrade.subjectTitle, { score: texts.score, percent: texts.percent, grade: this.rankGrade });
   }
 
-  /** Saves a new row (an empty raw score or percentile counts 0, an empty standard score is none) or the typed values of a saved one (an empty field keeps its value); not for an exam without a day. */
+  /** Saves a new row (a text that is no number counts 0; a goal without a raw score has none) or the typed values of a saved one (such a text changes nothing); not for an exam without a day. */
   save(texts: ScoreTexts, withSubSubject: boolean): Promise<unknown> {
     const row = this.editingGrade;
     const sub = withSubSubject ? this.selectedGradeSubSubject : null;
@@ -76,9 +78,8 @@ export class ExamScoreInputController {
         subjectTitle: row.subjectTitle,
         subSubjectId: sub?.id ?? null,
         grade: this.rankGrade,
-        score: decimalOf(texts.score) ?? 0,
-        // An empty standard score stays none, shown as "-".
-        standardDeviation: texts.standard === undefined ? null : (decimalOf(texts.standard) ?? null),
+        score: decimalOf(texts.score) ?? (texts.standard === undefined ? null : 0),
+        standardDeviation: texts.standard === undefined ? null : (decimalOf(texts.standard) ?? 0),
         percent: decimalOf(texts.percent) ?? 0,
       });
       return this.report.createGrade(grade);
@@ -101,5 +102,15 @@ export class ExamScoreInputController {
 
   deleteGrade(): Promise<boolean> {
     return this.report.deleteGrade(this.editingGrade);
+  }
+}
+
+/** The result dialog's controller ("성적입력"), registered while the dialog is open. */
+export class ReportExamResultInputDialogController extends ExamScoreInputController {}
+
+/** The goal dialog's controller ("목표입력"), registered while the dialog is open. */
+export class ReportExamGoalInputDialogController extends ExamScoreInputController {
+  constructor(report: ReportController, editingGrade: Grade) {
+    super(report, editingGrade, true, editingGrade.id !== null);
   }
 }

@@ -6,12 +6,13 @@ import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { decimalOrNone } from '../report_rows';
 import { CustomRadioGroupButton, DialogButton, DialogButtonRow, LabelChip, NumberField, showReportDialog } from '../../widget/report_inputs';
-import { ExamScoreInputController, type ScoreTexts } from './exam_score_input_controller';
+import { registry } from '../../../../routes/registry';
+import type { ExamScoreInputController} from './exam_score_input_controller';
+import { ReportExamGoalInputDialogController, ReportExamResultInputDialogController, type ScoreTexts } from './exam_score_input_controller';
 
 const GRADES = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /** A field's first text: empty for a missing or 0 value, else the plain decimal (85 reads 85.0). */
-/** A field starts empty for a missing value or 0. */
 const startText = (v: number | null | undefined) => decimalOrNone(v, '');
 
 interface InputProps {
@@ -42,7 +43,16 @@ const ResultInput = observer(function ResultInput({ c, close, examTitle }: Input
   const row = c.editingGrade;
   const [texts, setTexts] = useState<Required<ScoreTexts>>({ score: startText(row.score), standard: startText(row.standardDeviation), percent: startText(row.percent) });
   const set = (key: keyof ScoreTexts) => (text: string) => setTexts({ ...texts, [key]: text });
-  const remove = () => VDialog.okCancelDialog(`${row.subjectTitle}(${row.subSubjectTitle ?? ''})을 삭제하시겠습니까?`, () => void c.deleteGrade().then(close), '성적 삭제');
+  // The deletion runs on after the dialog has closed.
+  const remove = () =>
+    VDialog.okCancelDialog(
+      `${row.subjectTitle}(${row.subSubjectTitle ?? ''})을 삭제하시겠습니까?`,
+      () => {
+        void c.deleteGrade();
+        close();
+      },
+      '성적 삭제',
+    );
   return (
     <div className="exam-result-input" style={{ display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
       <div>
@@ -73,7 +83,7 @@ const ResultInput = observer(function ResultInput({ c, close, examTitle }: Input
       </div>
       <GradePicker c={c} label="등급" />
       <DialogButtonRow>
-        {row.id !== null && <DialogButton text="삭제" outlined onPress={remove} />}
+        {row.grade !== 0 && <DialogButton text="삭제" outlined onPress={remove} />}
         <DialogButton text="입력" onPress={() => trySave(c.resultError(texts), () => void c.save(texts, true), close)} />
       </DialogButtonRow>
     </div>
@@ -83,15 +93,23 @@ const ResultInput = observer(function ResultInput({ c, close, examTitle }: Input
 const GoalInput = observer(function GoalInput({ c, close }: InputProps) {
   const row = c.editingGrade;
   const [texts, setTexts] = useState<ScoreTexts>({ score: startText(row.score), percent: startText(row.percent) });
-  const remove = () => VDialog.okCancelDialog(`${row.subjectTitle}을 삭제하시겠습니까?`, () => void c.deleteGrade().then(close), '성적 삭제');
+  const remove = () =>
+    VDialog.okCancelDialog(
+      `${row.subjectTitle}을 삭제하시겠습니까?`,
+      () => {
+        void c.deleteGrade();
+        close();
+      },
+      '성적 삭제',
+    );
   return (
     <div className="exam-goal-input" style={{ display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
       <div>
         <LabelChip text={row.subjectTitle} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-        <NumberField label="목표원점수" value={texts.score} onChange={(score) => setTexts({ ...texts, score })} />
-        <NumberField label="목표백분위" value={texts.percent} onChange={(percent) => setTexts({ ...texts, percent })} />
+        <NumberField label="목표원점수" value={texts.score} onChange={(score) => setTexts({ ...texts, score })} inputMode="numeric" />
+        <NumberField label="목표백분위" value={texts.percent} onChange={(percent) => setTexts({ ...texts, percent })} inputMode="numeric" />
       </div>
       <GradePicker c={c} label="목표등급" />
       <DialogButtonRow>
@@ -104,13 +122,13 @@ const GoalInput = observer(function GoalInput({ c, close }: InputProps) {
 
 /** "성적입력": the result of one area of the open exam. */
 export function openExamResultInputDialog(report: ReportController, exam: Exam | null, grade: Grade): void {
-  const c = new ExamScoreInputController(report, grade, exam?.date != null);
+  const c = registry.put(ReportExamResultInputDialogController, new ReportExamResultInputDialogController(report, grade, exam?.date != null));
   void c.getGradeSubSubjects();
-  showReportDialog('성적입력', (close) => <ResultInput c={c} close={close} examTitle={exam?.title ?? ''} />);
+  showReportDialog('성적입력', (close) => <ResultInput c={c} close={close} examTitle={exam?.title ?? ''} />, () => registry.delete(ReportExamResultInputDialogController));
 }
 
 /** "목표입력": the goal of one area. */
 export function openExamGoalInputDialog(report: ReportController, grade: Grade): void {
-  const c = new ExamScoreInputController(report, grade, true);
-  showReportDialog('목표입력', (close) => <GoalInput c={c} close={close} />);
+  const c = registry.put(ReportExamGoalInputDialogController, new ReportExamGoalInputDialogController(report, grade));
+  showReportDialog('목표입력', (close) => <GoalInput c={c} close={close} />, () => registry.delete(ReportExamGoalInputDialogController));
 }

@@ -14,9 +14,9 @@ export const ReportExamGoalRegitScreen = observer(function ReportExamGoalRegitSc
   const width = useScreenWidth() - 50;
   const rows = goalTableRows(hub.testGoalExam).map((r) => ({ ...r, onTap: () => openExamGoalInputDialog(hub, r.data!) }));
   return (
-    <ReportPage title="목표등록" className="report-exam-goal-screen" busy={hub.gradeProfileLoading.get()}>
+    <ReportPage title="목표등록" className="report-exam-goal-screen" busy={false}>
       <p style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>수학능력시험 목표점수/백분위/등급을 적어주세요.</p>
-      <ReportTable testId="report-exam-goal-table" tableWidth={width} margin={10} headerTitles={GOAL_TABLE_HEADER.titles} widthRatios={GOAL_TABLE_HEADER.ratios} rows={rows} />
+      <ReportTable testId="report-exam-goal-table" tableWidth={width} margin={10} divider={1} headerColor={paletteColor('secondary')} headerTitles={GOAL_TABLE_HEADER.titles} widthRatios={GOAL_TABLE_HEADER.ratios} rows={rows} />
     </ReportPage>
   );
 });

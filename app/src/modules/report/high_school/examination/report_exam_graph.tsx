@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { paletteColor } from '../../../../widgets/v_style';
 import { weeklyScoreOverlay } from '../../widget/weekly_score_overlay';
 import { WeeklyScoreGraph } from '../../widget/weekly_score_graph';
 import { gradeHeight, GRAPH_TYPE, subjectMaxScore } from './exam_rules';
 import type { ReportExamState } from './report_exam_state';
 
-const LINE_COLORS = { line: 'black', goal: 'red', label: 'black', labelBack: 'white' };
 
 /** Weekly study bars with the raw-score or grade line over them, its value labels and the dashed goal line. */
 export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: { exam: ReportExamState; now: () => Date }) {
@@ -18,6 +18,18 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: 
   // Only an area with a goal of its own gets the line, even when other areas have theirs.
   const drawGoal = goal > 0 && exam.getLineChartGoalLineValue(1) !== null && lineMax > 0;
   const top = points.length === 0 || gradeMode ? '1등급' : `만점 ${subjectMaxScore(exam.selectedSubjectChip)}`;
+  const colors = { line: 'black', goal: paletteColor('line1'), label: 'black', labelBack: 'white' };
+  const typeMenu = (
+    <select
+      aria-label="그래프 종류"
+      value={exam.selectedGraphType}
+      onChange={(e) => exam.selectGraphType(Number(e.target.value))}
+      style={{ height: 25, border: 0, background: 'transparent', font: 'inherit', fontSize: 15, fontWeight: 500, color: paletteColor('highEmphasis') }}
+    >
+      <option value={GRAPH_TYPE.score}>원점수</option>
+      <option value={GRAPH_TYPE.grade}>등급</option>
+    </select>
+  );
   return (
     <WeeklyScoreGraph
       testId="report-exam-graph"
@@ -26,10 +38,11 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: 
         line: points.filter((p) => p.showYLabel).map((p) => `${p.xLabel}:${p.yLabel}`).join(','),
         goal: drawGoal ? String(goal) : '',
       }}
+      title={typeMenu}
       bars={bars}
       barLabels={bars.map((b, i) => (points[i]?.showYLabel ? points[i].xLabel : b.xLabel))}
-      overlay={weeklyScoreOverlay(points, lineMax, drawGoal ? goalValue : null, LINE_COLORS, gradeMode ? '등급' : '원점수')}
-      labels={{ top, goal: goal !== 0 ? `목표 ${goal}` : '', goalColor: 'red' }}
+      overlay={weeklyScoreOverlay(points, lineMax, drawGoal ? goalValue : null, colors, gradeMode ? '등급' : '원점수')}
+      labels={{ top, goal: goal !== 0 ? `목표 ${goal}` : '' }}
       pinned={exam.examGraphRightTextVisible}
       onScroll={(offset) => exam.setGraphScrolled(offset)}
       now={now}

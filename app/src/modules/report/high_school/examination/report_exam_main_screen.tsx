@@ -5,13 +5,14 @@ import type { RowData } from '../../../../models/report_rows';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
-import { decimalOrNone } from '../report_rows';
-import { openExamAddDialog } from '../../widget/dialog/exam_add_dialog';
+import { decimalOrNone, decimalText } from '../report_rows';
+import { openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
 import { ReportIcon } from '../../widget/report_icons';
-import { InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
-import { ReportTable, RowArrow } from '../../widget/report_table';
-import { AREA_TABLE_HEADER, areaTableRows, EXAM_TABLE_HEADER, examTable, goalShareText } from './exam_rows';
-import { ALL_AREAS, GRAPH_TYPE } from './exam_rules';
+import { ReportChipRow } from '../../widget/report_inputs';
+import { cardTableWidth, InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
+import { ReportExamGradeGoalRow, ReportTable, RowArrow } from '../../widget/report_table';
+import { AREA_TABLE_HEADER, areaTableRows, EXAM_TABLE_HEADER, examDDayText, examTable, goalShareText } from './exam_rows';
+import { ALL_AREAS } from './exam_rules';
 import { ReportExamGraph } from './report_exam_graph';
 import type { ReportExamState } from './report_exam_state';
 
@@ -65,8 +66,8 @@ const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: Re
         <InfoItem caption="최근점수" value={decimalOrNone(last?.score)} color={last?.score ? (g.score > last.score ? RED : GREEN) : undefined} />
         <InfoItem caption="목표대비" value={goalShareText(last?.score, g.score)} />
         <span style={{ width: 2, height: 30, background: paletteColor('line1') }} />
-        <InfoItem caption="목표등급" value={decimalOrNone(g.grade)} />
-        <InfoItem caption="최근등급" value={decimalOrNone(last?.grade)} color={last?.grade ? (last.grade > g.grade ? RED : GREEN) : undefined} />
+        <InfoItem caption="목표등급" value={decimalText(g.grade)} />
+        <InfoItem caption="최근등급" value={last ? decimalText(last.grade) : '-'} color={last ? (last.grade > g.grade ? RED : GREEN) : undefined} />
       </div>
     );
   }
@@ -88,9 +89,9 @@ const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, 
     exam.selectExam(row.data!);
     routes.openResults();
   };
-  const addExam = () => openExamAddDialog(({ title, date }) => void exam.addExam(title, date));
-  const { rows, collegeExam } = examTable(hub.testExams, now());
-  const tappable = (row: RowData<Exam>, trailing: ReactNode) => ({ ...row, onTap: () => open(row), trailingCell: trailing });
+  const addExam = () => openReportExamAddDialog(hub, exam);
+  const { rows, collegeExam } = examTable(hub.testExams);
+  const tappable = (row: RowData<Exam>) => ({ ...row, onTap: () => open(row), trailingCell: <RowArrow /> });
   return (
     <ReportCard>
       <Heading>
@@ -106,18 +107,15 @@ const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, 
         onCard={false}
         headerTitles={EXAM_TABLE_HEADER.titles}
         widthRatios={EXAM_TABLE_HEADER.ratios}
-        rows={rows.map((r) => tappable(r, <RowArrow />))}
+        rows={rows.map(tappable)}
+        placeholder={{ text: (row) => examDDayText(row, now()), onTap: (row) => row.onTap?.(), iconColor: paletteColor('disable') }}
       />
+      <div style={{ height: 10, margin: '2px -12px 0', background: paletteColor('background') }} />
       {collegeExam && (
         <div data-testid="report-exam-goal-row" style={{ margin: '10px 8px 15px 10px' }}>
-          <span style={{ display: 'inline-block', padding: '1px 6px', borderRadius: 3, background: 'green', color: 'white', fontSize: 11 }}>Goal</span>
-          <ReportTable
-            tableWidth={width}
-            margin={10}
-            headerTitles={[]}
-            widthRatios={EXAM_TABLE_HEADER.ratios}
-            rows={[tappable(collegeExam, <ReportIcon name="more" size={18} color="grey" />)]}
-          />
+          <span style={{ display: 'inline-block', padding: '1px 6px', borderRadius: 3, background: 'green', color: 'white', fontSize: 12 }}>Goal</span>
+          <div style={{ height: 10 }} />
+          <ReportExamGradeGoalRow rowData={{ ...collegeExam, onTap: () => open(collegeExam) }} tableWidth={width} dDay={examDDayText(collegeExam, now())} />
         </div>
       )}
     </ReportCard>
@@ -138,7 +136,7 @@ const AreaTable = observer(function AreaTable({ exam, width }: { exam: ReportExa
 /** "/report/examination": area chips, the graph, the goal against the latest result, and the exams with their totals. */
 export const ReportExamMainScreen = observer(function ReportExamMainScreen(props: Props) {
   const { hub, exam, routes } = props;
-  const width = useScreenWidth() - 50;
+  const width = cardTableWidth(useScreenWidth(), 10);
   useEffect(() => () => exam.resetReportExamVariables(), [exam]);
   void exam.revision;
   const area = exam.selectedSubjectChip;
@@ -148,23 +146,15 @@ export const ReportExamMainScreen = observer(function ReportExamMainScreen(props
   };
   return (
     <ReportPage title="수능/학력평가 성적표" className="report-exam-main-screen" busy={exam.reportExamIsLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
-      <div className="report-exam-chips" style={{ display: 'flex', gap: 6, height: 50, alignItems: 'center', overflowX: 'auto' }}>
-        {[ALL_AREAS, ...exam.subTitleGradeListMap.keys()].map((title) => (
-          <button
-            key={title}
-            type="button"
-            aria-pressed={title === area}
-            onClick={() => exam.selectSubjectChip(title)}
-            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: title === area ? paletteColor('primary') : paletteColor('vGreyButton'), color: title === area ? paletteColor('onPrimary') : paletteColor('disable') }}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
-      <select aria-label="그래프 종류" value={exam.selectedGraphType} onChange={(e) => exam.selectGraphType(Number(e.target.value))}>
-        <option value={GRAPH_TYPE.score}>원점수</option>
-        <option value={GRAPH_TYPE.grade}>등급</option>
-      </select>
+      <ReportChipRow
+        className="report-exam-chips"
+        items={[ALL_AREAS, ...exam.subTitleGradeListMap.keys()]}
+        selected={area}
+        label={(title) => title}
+        onSelect={(title) => exam.selectSubjectChip(title)}
+        colors={{ selected: paletteColor('chipSelected'), unselected: paletteColor('chipUnselected') }}
+        lead={15}
+      />
       <ReportExamGraph exam={exam} now={props.now} />
       <ScoreCard hub={hub} exam={exam} openGoal={openGoal} />
       {area === ALL_AREAS ? <AllAreasTable {...props} width={width} /> : <AreaTable exam={exam} width={width} />}

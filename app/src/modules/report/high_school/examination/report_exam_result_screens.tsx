@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Exam, type Grade } from '../../../../models/grade';
+import type { Exam, Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
 import { parseYmd } from '../../../../utils/date_time';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
-import { examDateText, openExamAddDialog } from '../../widget/dialog/exam_add_dialog';
+import { examDateText, openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
 import { ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { RESULT_TABLE_HEADER, resultTableRows } from './exam_rows';
-import { fixedExamGradeList } from './exam_rules';
 import { openExamResultInputDialog } from './exam_score_input_dialogs';
+import { ReportExamAddDialogController } from './report_exam_add_dialog_controller';
 import type { ReportExamState } from './report_exam_state';
 
 interface ScreenProps {
@@ -24,16 +24,15 @@ interface ScreenProps {
 function ResultTable({ rows, onTap }: { rows: RowData<Grade>[]; onTap?: (grade: Grade) => void }) {
   const width = useScreenWidth() - 50;
   const tapped = onTap ? rows.map((r) => ({ ...r, onTap: () => onTap(r.data!) })) : rows;
-  return <ReportTable testId="report-exam-result-table" tableWidth={width} margin={10} wrap headerTitles={RESULT_TABLE_HEADER.titles} widthRatios={RESULT_TABLE_HEADER.ratios} rows={tapped} />;
+  return <ReportTable testId="report-exam-result-table" tableWidth={width} margin={10} lineClamp={2} startColumns={2} headerTitles={RESULT_TABLE_HEADER.titles} widthRatios={RESULT_TABLE_HEADER.ratios} rows={tapped} />;
 }
 
 /** The open exam's name and day; a tap changes them. */
-const ExamHeader = observer(function ExamHeader({ exam }: { exam: ReportExamState }) {
+const ExamHeader = observer(function ExamHeader({ hub, exam }: { hub: ReportController; exam: ReportExamState }) {
   void exam.revision;
   const open = exam.selectedExam;
   const edit = () => {
-    if (!open) return;
-    openExamAddDialog(({ title, date }) => void exam.editExam(open.id!, title, date), { title: open.title, date: open.date });
+    if (open) openReportExamAddDialog(hub, exam, open);
   };
   return (
     <ReportCard testId="report-exam-result-header" onTap={edit}>
@@ -57,12 +56,12 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
   };
   const page = (
     <div>
-      <ExamHeader exam={exam} />
+      <ExamHeader hub={hub} exam={exam} />
       <ResultTable rows={resultTableRows(selected)} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
     </div>
   );
   return (
-    <ReportPage title="시험성적" className="report-exam-result-screen" busy={exam.reportExamIsLoading.get() || hub.gradeProfileLoading.get()} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
+    <ReportPage title="시험성적" className="report-exam-result-screen" busy={false} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
       <ReportPager pages={hub.testExams.map(() => page)} index={exam.examResultPageViewIndex} onChange={(i) => exam.examResultPageViewOnChange(i)} />
     </ReportPage>
   );
@@ -72,20 +71,21 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
  * "/report/examination/result/add": a name, a day and the area rows of the open exam. "완료" adds
  * the named exam on that day and opens its results.
  */
-export const ReportExamResultAddScreen = observer(function ReportExamResultAddScreen({ exam, openResults, now }: { exam: ReportExamState; openResults: () => void; now: () => Date }) {
+export const ReportExamResultAddScreen = observer(function ReportExamResultAddScreen({ hub, exam, openResults, now }: ScreenProps & { openResults: () => void; now: () => Date }) {
   const [title, setTitle] = useState('');
   const [date, setDate] = useState('');
   void exam.revision;
+  const selected = exam.selectedExam;
   const done = async () => {
-    const added = await exam.addExam(title, parseYmd(date));
+    const added = await new ReportExamAddDialogController(hub, exam).createExam(title, examDateText(parseYmd(date)));
     if (!added) return;
     exam.selectExam(added);
     openResults();
   };
-  // The exam's results are entered on its results page once it exists.
-  const rows = resultTableRows(Object.assign(new Exam(''), { grades: fixedExamGradeList() })).map((r) => ({ ...r, cellTexts: [...r.cellTexts.slice(0, 3), '-', '', ''] }));
+  // The open exam's area rows: area, course and raw score, then "-" and two empty cells.
+  const rows = resultTableRows(selected).map((r) => ({ ...r, cellTexts: [...r.cellTexts.slice(0, 3), '-', '', ''] }));
   return (
-    <ReportPage title="시험성적" className="report-exam-result-add-screen" busy={exam.reportExamIsLoading.get()} actions={[<ReportBarAction key="done" text="완료" onPressed={() => void done()} />]}>
+    <ReportPage title="시험성적" className="report-exam-result-add-screen" busy={false} actions={[<ReportBarAction key="done" text="완료" onPressed={() => void done()} />]}>
       <ReportCard>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>시험</span>
@@ -94,7 +94,7 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
           <input type="date" aria-label="시험 날짜" min="2018-01-01" max={`${now().getFullYear() + 3}-12-31`} value={date} onChange={(e) => setDate(e.target.value)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable') }} />
         </div>
       </ReportCard>
-      <ResultTable rows={rows} />
+      <ResultTable rows={rows} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
     </ReportPage>
   );
 });

@@ -10,22 +10,27 @@ import { ReportCard, ReportDeleteMenu, ReportPage } from '../../widget/report_pa
 /** The admission year picked on the settings screen, saved only on "저장". */
 export class ReportExamProfileSettingController {
   selectedAdmissionYear: number;
+  /** A save is running: the screen's waiting overlay shows. */
+  readonly isSaving = observable.box(false);
 
   constructor(
     private readonly hub: ReportController,
     private readonly back: () => void,
   ) {
     this.selectedAdmissionYear = hub.selectedReportProfile.yearOfAdmission;
-    makeObservable(this, { selectedAdmissionYear: observable, selectAdmissionYear: action });
+    makeObservable(this, { selectedAdmissionYear: observable, selectAddmissionYear: action });
   }
 
-  selectAdmissionYear(year: number): void {
+  selectAddmissionYear(year: number): void {
     this.selectedAdmissionYear = year;
   }
 
-  /** Saves the year; the screen closes on success and stays with the picked year on failure. */
+  /** Saves the year under the waiting overlay; the screen closes on success and stays with the picked year on failure. */
   async onPressedSaveButton(): Promise<void> {
-    if (await this.hub.editGradeProfile(this.hub.selectedReportProfile, { yearOfAdmission: this.selectedAdmissionYear })) this.back();
+    this.isSaving.set(true);
+    const saved = await this.hub.editGradeProfile(this.hub.selectedReportProfile, { yearOfAdmission: this.selectedAdmissionYear });
+    this.isSaving.set(false);
+    if (saved) this.back();
   }
 }
 
@@ -46,11 +51,11 @@ export const ReportExamProfileSettingScreen = observer(function ReportExamProfil
   const pickYear = () => {
     const today = now();
     // No year yet: the wheel starts at its last year.
-    showAdmissionYearWheel({ start: year === -1 ? today.getFullYear() + 5 : year, now: today, onConfirm: (y) => c.selectAdmissionYear(y) });
+    showAdmissionYearWheel({ start: year === -1 ? today.getFullYear() + 5 : year, now: today, onConfirm: (y) => c.selectAddmissionYear(y) });
   };
   const menuButton = <ReportDeleteMenu key="menu" onDelete={() => hub.deleteGradeProfile(profile.id!)} />;
   return (
-    <ReportPage title="수능/학력평가 성적표 설정" className="report-exam-setting-screen" busy={hub.gradeProfileLoading.get()} actions={[menuButton]}>
+    <ReportPage title="수능/학력평가 성적표 설정" className="report-exam-setting-screen" busy={c.isSaving.get()} actions={[menuButton]}>
       <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' }}>{'* 학교정보는 다른 사람에게 공개 되지 않습니다.\n* 입학년도를 설정하면 현재 학기가 자동으로 설정됩니다.'}</p>
       <Box>
         {label('고등학교')}

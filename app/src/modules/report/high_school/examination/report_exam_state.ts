@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { GRADE_EXAM_PATH, REPORT_KIND } from '@velmora/wire';
-import { Exam, type Grade } from '../../../../models/grade';
+import type { Exam, Grade } from '../../../../models/grade';
 import type { ChartItemData } from '../../../../models/report_rows';
-import { formatYmdPadded } from '../../../../utils/date_time';
 import { getStudyWeekLogDate } from '../../../../utils/study_day';
 import { weekLogStart, type KindReport, type ReportController } from '../../controller/report_controller';
-import { readAll, writeTo } from '../../controller/report_requests';
+import { writeTo } from '../../controller/report_requests';
 import {
   ALL_AREAS,
   areaResults,
@@ -183,40 +182,6 @@ export class ReportExamState implements KindReport {
     this.weeklyBarChartData = [];
   }
 
-  /** Adds a dated exam to the open profile; the exam, or null after the failure was shown (an exam without a day is refused). */
-  async addExam(title: string, date: Date | null): Promise<Exam | null> {
-    const body = { gradeProfileID: this.hub.selectedReportProfile.id, title, date: date ? formatYmdPadded(date) : '' };
-    const reply = await writeTo('POST', this.reportExamIsLoading, GRADE_EXAM_PATH, body);
-    const exam = reply && readAll([reply.e as Record<string, unknown>], (m) => Exam.fromMap(m))?.[0];
-    if (!exam) return null;
-    exam.grades = fixedExamGradeList();
-    exam.totalScore = 0;
-    runInAction(() => {
-      this.hub.testExams = [...this.hub.testExams, exam];
-      this.hub.testExamsSortByDate();
-    });
-    this.setSubTitleGradeListMap();
-    return exam;
-  }
-
-  /** Renames and re-dates an exam; the list keeps date order and the open exam shows the change. */
-  async editExam(examId: number, title: string, date: Date | null): Promise<boolean> {
-    const reply = await writeTo('PUT', this.reportExamIsLoading, GRADE_EXAM_PATH, { examID: examId, title, date: date ? formatYmdPadded(date) : '' });
-    if (!reply) return false;
-    const exam = this.hub.testExams.find((e) => e.id === examId);
-    if (!exam) return true;
-    runInAction(() => {
-      exam.title = title;
-      exam.date = date;
-      this.hub.testExamsSortByDate();
-      // The open exam may have moved in the list: its page follows it.
-      if (this.selectedExam === exam) this.selectExam(exam);
-    });
-    this.setSubTitleGradeListMap();
-    this.refreshExams();
-    return true;
-  }
-
   /** Deletes an exam with its results, closes the screen it was deleted on and reloads the rest. */
   async deleteExam(examId: number): Promise<void> {
     const reply = await writeTo('DELETE', this.reportExamIsLoading, GRADE_EXAM_PATH, { examID: examId });
@@ -227,6 +192,11 @@ export class ReportExamState implements KindReport {
     });
     this.env.back();
     void this.hub.getGradeProfile();
+  }
+
+  /** An exam changed in place: its lists and the open exam are shown again. */
+  examsChanged(): void {
+    this.refreshExams();
   }
 
   private refreshExams(): void {

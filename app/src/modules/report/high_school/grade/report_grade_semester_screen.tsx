@@ -4,7 +4,8 @@ import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { ReportAdmissionSelectWidget } from '../../views/report_views';
 import { openSubjectGradeInputDialog } from '../../widget/dialog/subject_grade_input_dialog';
-import { ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
+import { ReportChipRow } from '../../widget/report_inputs';
+import { cardTableWidth, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
 import type { ReportScreenRoutes } from '../main/report_main_screen';
 import { SEMESTER_GRADES_HEADER, semesterGradeRows } from '../report_rows';
@@ -13,10 +14,11 @@ const CHIPS = ['1-1', '1-2', '2-1', '2-2', '3-1', '3-2'];
 
 /** "/report/grade/semester": one semester's grades, its chips and the add button. */
 export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterScreen({ controller, routes }: { controller: ReportController; routes: ReportScreenRoutes }) {
-  const width = useScreenWidth() - 30;
+  const width = cardTableWidth(useScreenWidth());
   const a = controller.academic;
   void a.revision;
   const semester = a.selectedSemesterGrade;
+  const isShown = (chip: string) => chip === `${semester.year}-${semester.semester}`;
   const rows = semesterGradeRows(semester.grades).map((row) => {
     const open = () => {
       a.selectGrade(row.data!);
@@ -28,22 +30,7 @@ export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterSc
     <ReportPage title="학기별 성적" className="report-grade-semester-screen" busy={controller.gradeProfileLoading.get()}>
       <ReportAdmissionSelectWidget controller={controller} />
       <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>3학년 1학기 이후의 성적은 예상 등급에 반영됩니다.</p>
-      <div style={{ display: 'flex', gap: 6, overflowX: 'auto', marginBottom: 10 }}>
-        {CHIPS.map((chip) => {
-          const on = chip === `${semester.year}-${semester.semester}`;
-          return (
-            <button
-              key={chip}
-              type="button"
-              aria-pressed={on}
-              onClick={() => a.selectGradeSemesterChip(chip)}
-              style={{ height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? paletteColor('primary') : paletteColor('vGreyButton'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
-            >
-              {chip}
-            </button>
-          );
-        })}
-      </div>
+      <ReportChipRow className="report-semester-chips" items={CHIPS} selected={CHIPS.find(isShown) ?? null} label={(chip) => chip} onSelect={(chip) => a.selectGradeSemesterChip(chip)} />
       <ReportCard testId="report-semester-grades">
         <ReportCardHeading title={`${semester.year}학년 ${semester.semester}학기`} addLabel="성적 추가" onAdd={() => openSubjectGradeInputDialog(controller)} />
         <ReportTable tableWidth={width} headerTitles={SEMESTER_GRADES_HEADER.titles} widthRatios={SEMESTER_GRADES_HEADER.ratios} rows={rows} onCard={false} />

@@ -9,7 +9,7 @@ import type { ReportGradeSubjectController } from '../../controller/report_grade
 import { abcOrPassText, yearAndSemesterByTerm, yearAndSemesterText } from '../../report_utils';
 import { openEvaluationDialog, openStandardScoreDialog } from '../../widget/dialog/assessment_dialogs';
 import { openSubjectGradeInputDialog } from '../../widget/dialog/subject_grade_input_dialog';
-import { InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
+import { cardTableWidth, InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { EVALUATION_HEADER, decimalText, evaluationRows, standardScoreTexts } from '../report_rows';
@@ -65,7 +65,7 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
       <ReportCard testId="report-evaluation">
         <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openEvaluationDialog(report, new GradeDetail(null, '수행', '', null, null, 0, grade.id), grade.subSubjectTitle ?? '', yearAndSemesterText(grade.term))} />
         <ReportTable
-          tableWidth={width - 30}
+          tableWidth={width}
           headerTitles={EVALUATION_HEADER.titles}
           widthRatios={EVALUATION_HEADER.ratios}
           rows={rows}
@@ -87,7 +87,7 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
 
 /** "/report/grade/subject": one grade a page, with its Z score and assessment items. */
 export const ReportGradeSubjectScreen = observer(function ReportGradeSubjectScreen({ report, page }: { report: ReportController; page: ReportGradeSubjectController }) {
-  const width = useScreenWidth() - 20;
+  const width = cardTableWidth(useScreenWidth());
   const a = report.academic;
   void a.revision;
   const [year, semester] = page.from === 'main' ? yearAndSemesterByTerm(a.selectedGrade.term) : [a.selectedSemesterGrade.year, a.selectedSemesterGrade.semester];

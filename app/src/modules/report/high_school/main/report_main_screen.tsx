@@ -25,7 +25,7 @@ export const GradeProfileInfoText = observer(function GradeProfileInfoText({ con
   void controller.profileRevision;
   return (
     <button type="button" onClick={onTap} style={{ background: 'none', border: 0, font: 'inherit', fontSize: 12, color: paletteColor('mediumEmphasis'), padding: '8px 0 0' }}>
-      {gradeProfileInfoText(controller.selectedReportProfile, controller.selectedReportProfile.isWeighted)}
+      {gradeProfileInfoText(controller.selectedReportProfile, controller.academic.isWeightAndRatioInclude())}
     </button>
   );
 });

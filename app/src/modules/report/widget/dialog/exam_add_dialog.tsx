@@ -1,4 +1,9 @@
 import { useRef, useState } from 'react';
+import type { Exam } from '../../../../models/grade';
+import { registry } from '../../../../routes/registry';
+import type { ReportController } from '../../controller/report_controller';
+import { ReportExamAddDialogController } from '../../high_school/examination/report_exam_add_dialog_controller';
+import type { ReportExamState } from '../../high_school/examination/report_exam_state';
 import { formatYmdPadded, parseYmd } from '../../../../utils/date_time';
 import { paletteColor } from '../../../../widgets/v_style';
 import { DialogButton, DialogButtonRow, showReportDialog } from '../report_inputs';
@@ -21,7 +26,7 @@ export function examFieldsRefusal(fields: ExamFields): string | null {
 
 const fieldStyle = () => ({ width: '100%', boxSizing: 'border-box', height: 44, padding: '0 10px', font: 'inherit', fontSize: 15, border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }) as const;
 
-function ExamFieldsForm({ exam, save, close }: { exam?: ExamFields; save: (fields: ExamFields) => void; close: () => void }) {
+function ExamFieldsForm({ exam, save, close, unchecked = false }: { exam?: ExamFields; save: (fields: ExamFields) => void; close: () => void; unchecked?: boolean }) {
   const [title, setTitle] = useState(exam?.title ?? '');
   const [date, setDate] = useState<Date | null>(exam?.date ?? null);
   const [refusal, setRefusal] = useState('');
@@ -42,7 +47,7 @@ function ExamFieldsForm({ exam, save, close }: { exam?: ExamFields; save: (field
           aria-label="날짜 선택"
           min="2018-01-01"
           max="2100-01-01"
-          value={date ? formatYmdPadded(date) : ''}
+          {...(unchecked ? { defaultValue: formatYmdPadded(new Date()) } : { value: date ? formatYmdPadded(date) : '' })}
           onChange={(e) => {
             const picked = parseYmd(e.target.value);
             if (picked) setDate(picked);
@@ -59,8 +64,8 @@ function ExamFieldsForm({ exam, save, close }: { exam?: ExamFields; save: (field
         <DialogButton
           text={exam ? '수정' : '추가'}
           onPress={() => {
-            // Stays open on what is missing, so the typed name is not lost.
-            const missing = examFieldsRefusal({ title, date });
+            // Stays open on what is missing, so the typed name is not lost, unless the service is to answer for it.
+            const missing = unchecked ? null : examFieldsRefusal({ title, date });
             setRefusal(missing ?? '');
             if (missing) return;
             save({ title, date });
@@ -79,4 +84,19 @@ function ExamFieldsForm({ exam, save, close }: { exam?: ExamFields; save: (field
  */
 export function openExamAddDialog(save: (fields: ExamFields) => void, exam?: ExamFields): void {
   showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} />);
+}
+
+/**
+ * The mock-exam report's exam dialog: adds an exam to the open profile, or renames and re-dates
+ * `target`. Nothing is checked: its button starts the request and closes the dialog at once, and the
+ * service answers for an empty name or day (the request layer shows a refusal).
+ */
+export function openReportExamAddDialog(hub: ReportController, exam: ReportExamState, target?: Exam): void {
+  const c = registry.put(ReportExamAddDialogController, new ReportExamAddDialogController(hub, exam));
+  const save = ({ title, date }: ExamFields) => void (target ? c.editExam(target.id!, title, examDateText(date)) : c.createExam(title, examDateText(date)));
+  showReportDialog(
+    target ? '시험정보 수정' : '시험추가',
+    (close) => <ExamFieldsForm exam={target && { title: target.title, date: target.date }} save={save} close={close} unchecked />,
+    () => registry.delete(ReportExamAddDialogController),
+  );
 }

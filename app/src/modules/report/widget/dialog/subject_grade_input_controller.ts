@@ -58,15 +58,16 @@ export class ReportSubjectGradeInputDialogController {
     if (subjects) runInAction(() => (this.gradeSubjects = subjects));
   }
 
-  /** Chooses a subject group: the course chosen of the last one goes, and its courses load (a reply for a group left meanwhile is dropped). */
+  /** Chooses a subject group and loads its courses; the course chosen so far stays chosen. */
   async selectGradeSubject(subject: GradeSubject): Promise<void> {
-    runInAction(() => {
-      this.selectedGradeSubject = subject;
-      this.selectedGradeSubSubject = new GradeSubSubject(null, '');
-      this.isCustomSubSubjectSelected = false;
-      this.gradeSubSubjects = [];
-    });
-    const reply = await readFrom(this.isLoading, GRADE_PATHS.subSubjects, { subjectID: String(subject.id) });
+    runInAction(() => (this.selectedGradeSubject = subject));
+    await this.getGradeSubSubjects(subject.id ?? 0);
+  }
+
+  /** The courses of a subject group; a reply for a group left meanwhile is dropped. */
+  async getGradeSubSubjects(subjectId: number): Promise<void> {
+    const subject = this.selectedGradeSubject;
+    const reply = await readFrom(this.isLoading, GRADE_PATHS.subSubjects, { subjectID: String(subjectId) });
     const subs = reply && readAll(mapsOf(reply, 'ss'), (m) => GradeSubSubject.fromMap(m));
     if (subs && this.selectedGradeSubject === subject) runInAction(() => (this.gradeSubSubjects = subs));
   }
@@ -103,11 +104,16 @@ export class ReportSubjectGradeInputDialogController {
     this.rankGrade = 0;
   }
 
+  /** The typed course title: the custom course takes it as its title. */
+  setCustomTitle(text: string): void {
+    this.customSubSubject.title = text;
+  }
+
   /** The first failing check of the add form, or null. */
   validate(customTitle: string): string | null {
     if (this.selectedGradeSubject.id === null) return '교과군을 선택해주세요.';
     if (this.selectedGradeSubSubject.id === null && this.selectedGradeSubSubject !== this.customSubSubject) return '과목을 선택해주세요.';
-    if (this.isCustomSubSubjectSelected && customTitle.trim() === '') return '과목을 입력해주세요.';
+    if (this.isCustomSubSubjectSelected && customTitle === '') return '과목을 입력해주세요.';
     return null;
   }
 

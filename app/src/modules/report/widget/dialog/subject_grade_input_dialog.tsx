@@ -20,15 +20,15 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
   const [error, setError] = useState<string | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
   const grade = c.editingGrade;
-  const save = async () => {
+  // The save runs on after the dialog has closed; the report shows its outcome.
+  const save = () => {
     if (!grade) {
       const failed = c.validate(customTitle);
       setError(failed);
       if (failed) return;
-      if (c.selectedGradeSubSubject === c.customSubSubject) c.customSubSubject.title = customTitle;
     }
-    const saved = grade ? await c.editGrade() : (await c.createGrade()) !== null;
-    if (saved) close();
+    void (grade ? c.editGrade() : c.createGrade());
+    close();
   };
   const remove = () => {
     VDialog.okCancelDialog(`${grade!.subjectTitle}(${grade!.subSubjectTitle ?? ''})을 삭제하시겠습니까?`, () => void c.deleteGrade(grade!).then(close), '성적 삭제');
@@ -55,7 +55,7 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
           <div style={{ display: 'flex', gap: 8 }}>
             <select
               aria-label="과목 선택"
-              value={c.isCustomSubSubjectSelected ? CUSTOM_SUBJECT : indexText(c.gradeSubSubjects.indexOf(c.selectedGradeSubSubject))}
+              value={c.selectedGradeSubSubject === c.customSubSubject ? CUSTOM_SUBJECT : indexText(c.gradeSubSubjects.indexOf(c.selectedGradeSubSubject))}
               style={{ width: c.isCustomSubSubjectSelected ? '35%' : '100%' }}
               onChange={(e) => {
                 if (e.target.value === CUSTOM_SUBJECT) {
@@ -74,7 +74,18 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
               ))}
               {c.selectedGradeSubject.id !== null && <option value={CUSTOM_SUBJECT}>{CUSTOM_SUBJECT}</option>}
             </select>
-            {c.isCustomSubSubjectSelected && <input ref={field} aria-label="과목" value={customTitle} onChange={(e) => setCustomTitle(e.target.value)} style={{ width: '65%' }} />}
+            {c.isCustomSubSubjectSelected && (
+              <input
+                ref={field}
+                aria-label="과목"
+                value={customTitle}
+                onChange={(e) => {
+                  setCustomTitle(e.target.value);
+                  c.setCustomTitle(e.target.value);
+                }}
+                style={{ width: '65%' }}
+              />
+            )}
           </div>
           {error && (
             <div role="alert" style={{ color: 'red', fontSize: 12 }}>
@@ -101,7 +112,7 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
       </div>
       <DialogButtonRow>
         {grade && <DialogButton text="삭제" outlined onPress={remove} />}
-        <DialogButton text="성적 입력" onPress={() => void save()} />
+        <DialogButton text="성적 입력" onPress={save} />
       </DialogButtonRow>
     </div>
   );
