@@ -9,6 +9,9 @@ import { registry } from '../../routes/registry';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { appFlags } from '../../services/app_flags';
+import { AdService } from '../../services/ad_service';
+import { showFailureAlert } from '../../data/v_client';
+import { runInAction } from 'mobx';
 import { ProfileService } from '../../services/profile_service';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { VDialog } from '../../widgets/v_dialog';
@@ -23,12 +26,19 @@ import { CafeStore } from './cafe_store';
 import { CafeUserController } from './cafe_user_controller';
 import { CafeWriteController } from './cafe_write_controller';
 import { CafeWriteScreen } from './cafe_write_screen';
+import { CafeNoticeDetailScreen } from './cafe_notice_detail_screen';
+import { CafeSearchPage } from './cafe_search_view';
 import { putSignedJpeg } from '../../data/signed_upload';
 
-/** A reply of the service as the board reads it; the client's interceptor turns transport failures into refusals. */
-async function answer<T>(request: Promise<{ data: unknown }>): Promise<RestAnswer<T>> {
+/**
+ * A reply of the service as the board reads it; the client's interceptor turns transport failures
+ * into refusals. With `alertTitle` a refusal shows the request layer's alert under that title.
+ */
+async function answer<T>(request: Promise<{ data: unknown }>, alertTitle?: string): Promise<RestAnswer<T>> {
   const body = (await request).data as Envelope & T;
-  return body.s ? { ok: true, reply: body } : { ok: false, message: String(body.m ?? '') };
+  if (body.s) return { ok: true, reply: body };
+  if (alertTitle !== undefined) showFailureAlert(body, alertTitle);
+  return { ok: false, message: String(body.m ?? '') };
 }
 
 const open = (build: () => ReactNode) => void appNavigator.to(build, { transition: 'cupertino' });
@@ -40,15 +50,19 @@ function cafeEnvironment(): CafeEnvironment {
     now: () => Date.now(),
     profile: () => ({ userId: profile.userId, nickname: profile.nickname, loginProvider: profile.loginProvider, category: profile.category, categoryId: profile.categoryId }),
     cdnBase: () => appFlags.cdnBase,
+    friendshipForbidden: () => profile.friendshipForbidden,
+    ads: { nextAdIndex: () => AdService.to.nextAdIndex() },
+    setCommunityScreen: (open) => runInAction(() => (profile.isCommunityOpen = open)),
     dialogs: {
       simple: (text, title) => void VDialog.simpleDialog(text, title),
       okCancel: (text, onOk, title) => VDialog.okCancelDialog(text, onOk, title),
     },
     rest: {
-      canWrite: () => answer(ApiClient.client.get(CAFE_PATHS.canWrite)),
-      randomNickname: () => answer(ApiClient.client.get(CAFE_PATHS.randomNickname)),
+      // The wrappers' default error titles: "error" for a GET, "오류" for a POST.
+      canWrite: () => answer(ApiClient.client.get(CAFE_PATHS.canWrite), 'error'),
+      randomNickname: () => answer(ApiClient.client.get(CAFE_PATHS.randomNickname), 'error'),
       report: (target) => answer(ApiClient.client.post(CAFE_PATHS.report, target)),
-      limit: (body) => answer(ApiClient.client.post(CAFE_PATHS.limit, body)),
+      limit: (body) => answer(ApiClient.client.post(CAFE_PATHS.limit, body), '오류'),
       presign: (keys) => answer(ApiClient.client.post(CAFE_PATHS.presignedUrl, { keys })),
       upload: putSignedJpeg,
     },
@@ -68,10 +82,14 @@ function cafeEnvironment(): CafeEnvironment {
       },
       openDetail: (post, postType) => open(() => <CafePostDetailScreen controller={registry.find(CafePostDetailController)} post={post} postType={postType} />),
       openLock: () => open(() => <CafeLockScreen controller={registry.find(CafeUserController)} />),
+      openOperationsNotice: () => open(() => <CafeNoticeDetailScreen users={registry.find(CafeUserController)} />),
+      openSearch: () => open(() => <CafeSearchPage cafe={registry.find(CafeController)} detail={registry.find(CafePostDetailController)} onClose={() => appNavigator.back()} />),
       back: (count = 1) => {
         for (let i = 0; i < count; i++) appNavigator.back();
       },
-      leave: () => appNavigator.until((route) => route.name !== RouteNames.cafe),
+      backUpTo: (count) => {
+        for (let i = 0; i < count && appNavigator.canPop; i++) appNavigator.back();
+      },
     },
   };
 }

@@ -1,4 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { add, removeCircle } from 'ionicons/icons';
+import { MaterialColors, cssColor } from '../../theme/v_color';
+import { VIcon } from '../../widgets/v_icon';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { CAFE_TAGS } from '@velmora/wire';
@@ -44,17 +47,19 @@ export const CafeWriteScreen = observer(function CafeWriteScreen({ controller, p
           ))}
         </div>
         <div className="cafe-image-row" aria-label="이미지">
+          <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), flex: 'none' }}>이미지</span>
           <button type="button" className="cafe-image-add" aria-label="이미지 추가" onClick={() => picker.current?.click()}>
-            +
+            <VIcon icon={add} />
           </button>
           <input ref={picker} type="file" accept="image/*" hidden onChange={(e) => void pick(e.target.files?.[0]).then(() => (e.target.value = ''))} />
           {images.map((image, i) => (
-            <button key={previews[i]} type="button" aria-label="이미지 빼기" onClick={() => setImages((list) => list.filter((entry) => entry.file !== image.file))} style={{ border: 0, padding: 0, background: 'none' }}>
+            <button key={previews[i]} type="button" aria-label="이미지 빼기" onClick={() => setImages((list) => list.filter((entry) => entry.file !== image.file))} style={{ border: 0, padding: 0, background: 'none', position: 'relative' }}>
               <img src={previews[i]} alt="" />
+              <VIcon icon={removeCircle} style={{ position: 'absolute', top: 2, right: 2, fontSize: 18, color: cssColor(MaterialColors.red.value) }} />
             </button>
           ))}
         </div>
-        <input className="cafe-field" aria-label="제목" placeholder="제목을 입력하세요." value={title} onChange={(e) => setTitle(e.target.value)} />
+        <input className="cafe-field" aria-label="제목" placeholder="제목을 입력하세요." value={title} onChange={(e) => setTitle(e.target.value)} style={{ borderTop: `1px solid ${paletteColor('line1')}` }} />
         <textarea className="cafe-field" aria-label="내용" placeholder="내용을 입력하세요" rows={10} value={content} onChange={(e) => setContent(e.target.value)} />
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />

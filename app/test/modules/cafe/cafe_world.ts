@@ -25,22 +25,26 @@ export interface CafeSession {
   navigation: string[];
   prefs: Map<string, unknown>;
   /** Lets an upload fail. */
-  uploads: { fail: boolean; done: string[] };
+  uploads: { fail: boolean; presignFails: boolean; done: string[] };
   store: DocumentStore;
 }
 
-async function rest<T>(service: TestService, userId: number, path: string, body?: unknown): Promise<RestAnswer<T>> {
+async function rest<T>(service: TestService, userId: number, path: string, body?: unknown, alert?: (message: string) => void): Promise<RestAnswer<T>> {
   const response = await fetch(`${service.url}/api${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { authorization: `JWT ${service.tokenFor(userId)}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const reply = (await response.json()) as Envelope & T;
+  if (!reply.s) alert?.(String(reply.m));
   return reply.s ? { ok: true, reply } : { ok: false, message: String(reply.m) };
 }
 
 /** Opens the board as a signed-in user (a new one unless `userId` is given) with the clock of the service. */
-export async function openCafe(service: TestService, options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string; prefs?: Map<string, unknown> } = {}): Promise<CafeSession> {
+export async function openCafe(
+  service: TestService,
+  options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string; prefs?: Map<string, unknown>; friendshipForbidden?: boolean } = {},
+): Promise<CafeSession> {
   const userId = options.userId ?? (await buildCafeUser(service, options.nickname ?? `u${Math.random().toString(36).slice(2, 8)}`, options.studyHours ?? 6));
   const store = new LocalDocumentStore(
     new HttpDocumentTransport(() => `${service.url}/api`, () => service.tokenFor(userId)),
@@ -49,12 +53,15 @@ export async function openCafe(service: TestService, options: { nickname?: strin
   const dialogs: CafeSession['dialogs'] = [];
   const navigation: string[] = [];
   const prefs = options.prefs ?? new Map<string, unknown>();
-  const uploads = { fail: false, done: [] as string[] };
+  const uploads = { fail: false, presignFails: false, done: [] as string[] };
   const env: CafeEnvironment = {
     store: new CafeStore(() => store, () => service.clock.now()),
     now: () => service.clock.now(),
     profile: () => ({ userId, nickname: `app${userId}`, loginProvider: options.loginProvider ?? 'email', category: '고등학생', categoryId: 3 }),
     cdnBase: () => `${service.url}/files`,
+    friendshipForbidden: () => options.friendshipForbidden ?? false,
+    ads: { nextAdIndex: () => void navigation.push('next ad') },
+    setCommunityScreen: (open) => void navigation.push(`community ${open}`),
     dialogs: {
       simple: (text, title) => void dialogs.push({ title, text }),
       okCancel: (text, onOk, title) => {
@@ -63,11 +70,12 @@ export async function openCafe(service: TestService, options: { nickname?: strin
       },
     },
     rest: {
-      canWrite: () => rest(service, userId, CAFE_PATHS.canWrite),
-      randomNickname: () => rest(service, userId, CAFE_PATHS.randomNickname),
+      // The request layer's alert, as the wrappers title it.
+      canWrite: () => rest(service, userId, CAFE_PATHS.canWrite, undefined, (text) => dialogs.push({ title: 'error', text })),
+      randomNickname: () => rest(service, userId, CAFE_PATHS.randomNickname, undefined, (text) => dialogs.push({ title: 'error', text })),
       report: (target) => rest(service, userId, CAFE_PATHS.report, target),
-      limit: (body) => rest(service, userId, CAFE_PATHS.limit, body),
-      presign: (keys) => rest(service, userId, CAFE_PATHS.presignedUrl, { keys }),
+      limit: (body) => rest(service, userId, CAFE_PATHS.limit, body, (text) => dialogs.push({ title: '오류', text })),
+      presign: (keys) => (uploads.presignFails ? Promise.resolve({ ok: false as const, message: '서버연결에 실패하였습니다.' }) : rest(service, userId, CAFE_PATHS.presignedUrl, { keys })),
       upload: async (url, image) => {
         if (uploads.fail) return false;
         const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: await image.arrayBuffer() });
@@ -88,8 +96,10 @@ export async function openCafe(service: TestService, options: { nickname?: strin
       openWrite: (postType) => void navigation.push(`write ${postType}`),
       openDetail: (post) => void navigation.push(`detail ${post.documentID}`),
       openLock: () => void navigation.push('lock'),
+      openOperationsNotice: () => void navigation.push('operations notice'),
+      openSearch: () => void navigation.push('search'),
       back: (count = 1) => void navigation.push(`back ${count}`),
-      leave: () => void navigation.push('leave'),
+      backUpTo: (count) => void navigation.push(`back up to ${count}`),
     },
   };
   const cafe = new CafeController(env);
