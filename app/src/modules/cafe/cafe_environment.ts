@@ -46,6 +46,17 @@ export interface CafeEnvironment {
     setStringList(key: string, value: string[]): void;
   };
   analytics(name: string, parameters: Record<string, string>): void;
+  /** The gallery: its permission, a pick, the system crop editor and the app's settings page. */
+  gallery: {
+    platform(): 'android' | 'ios' | 'web';
+    /** Asks for the photo library (iOS) or storage (other systems). */
+    requestPermission(): Promise<'granted' | 'denied' | 'permanentlyDenied'>;
+    /** One picture from the gallery, or null when none was picked. */
+    pick(): Promise<Blob | null>;
+    /** The crop editor's JPEG at `quality`, or null when cropping was cancelled. */
+    crop(picture: Blob, quality: number): Promise<Blob | null>;
+    openAppSettings(): void;
+  };
   navigation: {
     openWrite(postType: string, title: string): void;
     openDetail(post: Post, postType: string): void;

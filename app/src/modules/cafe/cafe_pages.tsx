@@ -29,6 +29,9 @@ import { CafeWriteScreen } from './cafe_write_screen';
 import { CafeNoticeDetailScreen } from './cafe_notice_detail_screen';
 import { CafeSearchPage } from './cafe_search_view';
 import { putSignedJpeg } from '../../data/signed_upload';
+import { nativeDevice } from '../../channels/native_device';
+import { StandInTrackingPermission, requestPermission } from '../../platform/tracking_permission';
+import { CropEditorScreen } from '../../widgets/crop_editor_screen';
 
 /**
  * A reply of the service as the board reads it; the client's interceptor turns transport failures
@@ -39,6 +42,21 @@ async function answer<T>(request: Promise<{ data: unknown }>, alertTitle?: strin
   if (body.s) return { ok: true, reply: body };
   if (alertTitle !== undefined) showFailureAlert(body, alertTitle);
   return { ok: false, message: String(body.m ?? '') };
+}
+
+/** The photo-library (iOS) or storage permission; the stand-in grants it unless a test says otherwise. */
+export const galleryPermission = { current: new StandInTrackingPermission() };
+
+/** One picture from the gallery: the browser's file chooser stands in for it. */
+function pickPicture(): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => resolve(null), { once: true });
+    input.click();
+  });
 }
 
 const open = (build: () => ReactNode) => void appNavigator.to(build, { transition: 'cupertino' });
@@ -75,6 +93,18 @@ function cafeEnvironment(): CafeEnvironment {
       setStringList: (k, v) => void preferences.setStringList(k, v),
     },
     analytics: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
+    gallery: {
+      platform: () => nativeDevice.current.os(),
+      requestPermission: async () => {
+        let answer: 'granted' | 'denied' | 'permanentlyDenied' = 'denied';
+        await requestPermission(galleryPermission.current, () => (answer = 'granted'), () => (answer = 'permanentlyDenied'));
+        return answer;
+      },
+      pick: pickPicture,
+      crop: (picture, quality) => appNavigator.to<Blob | null>(() => <CropEditorScreen picture={picture} quality={quality} onDone={(cropped) => appNavigator.back(cropped)} />, { fullscreenDialog: true }).then((b) => b ?? null),
+      // The browser has no settings page of the app to open.
+      openAppSettings: () => undefined,
+    },
     navigation: {
       openWrite: (postType, title) => {
         const controller = new CafeWriteController(registry.find(CafeController));

@@ -67,6 +67,27 @@ export class CafeWriteController {
   }
 
   /**
+   * The add tile: the gallery permission, one picture, the crop editor (JPEG at 70); the cropped
+   * picture with its length, or null when nothing was added (refusals explained as the system allows).
+   */
+  async pickImage(): Promise<PickedImage | null> {
+    const { gallery, dialogs } = this.cafe.env;
+    const permission = await gallery.requestPermission();
+    if (permission === 'permanentlyDenied') {
+      dialogs.okCancel('설정 - 권한 - 저장공간을 허용해주세요', () => gallery.openAppSettings(), '권한이 없습니다.');
+      return null;
+    }
+    if (permission === 'denied') {
+      if (gallery.platform() === 'ios') dialogs.okCancel('설정에서 사진 읽기/쓰기 권한을 허용해주세요', () => gallery.openAppSettings(), '권한이 없습니다.');
+      return null;
+    }
+    const picture = await gallery.pick();
+    if (!picture) return null;
+    const cropped = await gallery.crop(picture, 70);
+    return cropped ? { file: cropped, length: cropped.size } : null;
+  }
+
+  /**
    * Uploads the images; their public addresses in order. Without presigned addresses the post goes
    * out without images; null when an upload failed (the post is then not written, and the user told so).
    */

@@ -3,12 +3,11 @@ import { add, removeCircle } from 'ionicons/icons';
 import { MaterialColors, cssColor } from '../../theme/v_color';
 import { VIcon } from '../../widgets/v_icon';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { CAFE_TAGS } from '@velmora/wire';
 import { appNavigator } from '../../routes/app_navigator';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
-import { POSTED_PICTURE, cropToJpeg } from '../../utils/square_jpeg';
 import type { CafeWriteController, PickedImage } from './cafe_write_controller';
 
 /** Writing a post: a tag, gallery images, a title and the text. */
@@ -17,15 +16,13 @@ export const CafeWriteScreen = observer(function CafeWriteScreen({ controller, p
   const [images, setImages] = useState<PickedImage[]>([]);
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
-  const picker = useRef<HTMLInputElement>(null);
   const previews = useMemo(() => images.map((i) => URL.createObjectURL(i.file)), [images]);
   const done = async () => {
     if (await controller.writePost(postType, title, content, images, tag)) appNavigator.back();
   };
-  const pick = async (file: File | undefined) => {
-    if (!file) return;
-    const cropped = await cropToJpeg(file, POSTED_PICTURE);
-    if (cropped) setImages((list) => [...list, cropped]);
+  const pick = async () => {
+    const picked = await controller.pickImage();
+    if (picked) setImages((list) => [...list, picked]);
   };
   return (
     <IonPage>
@@ -48,10 +45,9 @@ export const CafeWriteScreen = observer(function CafeWriteScreen({ controller, p
         </div>
         <div className="cafe-image-row" aria-label="이미지">
           <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), flex: 'none' }}>이미지</span>
-          <button type="button" className="cafe-image-add" aria-label="이미지 추가" onClick={() => picker.current?.click()}>
+          <button type="button" className="cafe-image-add" aria-label="이미지 추가" onClick={() => void pick()}>
             <VIcon icon={add} />
           </button>
-          <input ref={picker} type="file" accept="image/*" hidden onChange={(e) => void pick(e.target.files?.[0]).then(() => (e.target.value = ''))} />
           {images.map((image, i) => (
             <button key={previews[i]} type="button" aria-label="이미지 빼기" onClick={() => setImages((list) => list.filter((entry) => entry.file !== image.file))} style={{ border: 0, padding: 0, background: 'none', position: 'relative' }}>
               <img src={previews[i]} alt="" />

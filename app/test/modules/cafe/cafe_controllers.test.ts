@@ -50,6 +50,26 @@ describe('writing a post', () => {
   });
 });
 
+describe('picking an image', () => {
+  it.each([
+    ['a storage permission refused for good', { permission: 'permanentlyDenied' as const }, [{ title: '권한이 없습니다.', text: '설정 - 권한 - 저장공간을 허용해주세요' }], true],
+    ['the photo library refused on iOS', { permission: 'denied' as const, platform: 'ios' as const }, [{ title: '권한이 없습니다.', text: '설정에서 사진 읽기/쓰기 권한을 허용해주세요' }], true],
+    ['storage refused on Android', { permission: 'denied' as const }, [], false],
+    ['no picture picked', { picture: null }, [], false],
+    ['the crop cancelled', { cropped: false }, [], false],
+  ])('adds nothing after %s', async (_case, answers, dialogs, toSettings) => {
+    Object.assign(author.gallery, answers);
+    expect(await author.write.pickImage()).toBeNull();
+    expect(author.dialogs).toEqual(dialogs);
+    expect(author.navigation.includes('app settings')).toBe(toSettings);
+  });
+
+  it('adds the cropped JPEG at quality 70 with its length', async () => {
+    const picked = await author.write.pickImage();
+    expect([picked?.length, picked?.file.type]).toEqual([4, 'image/jpeg;q=70']);
+  });
+});
+
 describe('likes and bookmarks', () => {
   beforeEach(async () => {
     expect(await writeFree(author)).toBe(true);

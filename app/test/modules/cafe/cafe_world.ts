@@ -26,6 +26,8 @@ export interface CafeSession {
   prefs: Map<string, unknown>;
   /** Lets an upload fail. */
   uploads: { fail: boolean; presignFails: boolean; done: string[] };
+  /** What the gallery answers: the permission, the picture picked (null: none) and whether the crop is kept. */
+  gallery: { platform: 'android' | 'ios'; permission: 'granted' | 'denied' | 'permanentlyDenied'; picture: Blob | null; cropped: boolean };
   store: DocumentStore;
 }
 
@@ -54,6 +56,7 @@ export async function openCafe(
   const navigation: string[] = [];
   const prefs = options.prefs ?? new Map<string, unknown>();
   const uploads = { fail: false, presignFails: false, done: [] as string[] };
+  const gallery: CafeSession['gallery'] = { platform: 'android', permission: 'granted', picture: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), cropped: true };
   const env: CafeEnvironment = {
     store: new CafeStore(() => store, () => service.clock.now()),
     now: () => service.clock.now(),
@@ -92,6 +95,13 @@ export async function openCafe(
       setStringList: (k, v) => void prefs.set(k, v),
     },
     analytics: (name, parameters) => void navigation.push(`event ${name} ${JSON.stringify(parameters)}`),
+    gallery: {
+      platform: () => gallery.platform,
+      requestPermission: async () => gallery.permission,
+      pick: async () => gallery.picture,
+      crop: async (picture, quality) => (gallery.cropped ? new Blob([await picture.arrayBuffer()], { type: `image/jpeg;q=${quality}` }) : null),
+      openAppSettings: () => void navigation.push('app settings'),
+    },
     navigation: {
       openWrite: (postType) => void navigation.push(`write ${postType}`),
       openDetail: (post) => void navigation.push(`detail ${post.documentID}`),
@@ -106,7 +116,7 @@ export async function openCafe(
   await cafe.start();
   const users = new CafeUserController(cafe);
   await users.getCafeUser();
-  return { userId, cafe, users, detail: new CafePostDetailController(cafe), write: new CafeWriteController(cafe), notices: new CafeNoticeController(cafe), dialogs, navigation, prefs, uploads, store };
+  return { userId, cafe, users, detail: new CafePostDetailController(cafe), write: new CafeWriteController(cafe), notices: new CafeNoticeController(cafe), dialogs, navigation, prefs, uploads, gallery, store };
 }
 
 export async function startCafeWorld(): Promise<TestService> {
