@@ -22,7 +22,7 @@ function profile(yearOfAdmission: number, fields: Partial<GradeProfile> = {}): G
 describe('the admission views', () => {
   it.each([
     ['graduated', profile(2020), '졸업'],
-    ['not yet admitted', profile(2028), '입학 전'],
+    ['not yet admitted', profile(2028), '입학전'],
     ['in the second year', profile(2025), '2학년 2학기'],
   ])('shows a profile %s', (_name, p, status) => {
     render(<ReportAdmissionSelectWidget controller={{ selectedReportProfile: p, editGradeProfile: async () => true }} />);
