@@ -10,7 +10,7 @@ export class CafePage extends ScreenModel {
   /** Opens the board by its route name, as the more tab will. */
   async open(): Promise<void> {
     await this.page.evaluate(() => window.velmoraDebug?.openRoute('/cafe'));
-    await expect(this.root.getByRole('heading', { name: '모라카페' })).toBeVisible();
+    await expect(this.root.locator('.v-appbar').getByText('모라카페', { exact: true })).toBeVisible();
   }
 
   freeBoard(): Promise<void> {
@@ -31,7 +31,7 @@ export class CafePage extends ScreenModel {
   }
 
   async comment(text: string): Promise<void> {
-    await this.field('댓글 입력').fill(text);
-    await this.button('등록').click();
+    await this.field('댓글 달기...').fill(text);
+    await this.button('전송').click();
   }
 }

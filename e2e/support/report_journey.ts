@@ -27,5 +27,5 @@ export async function startNewReport(
   const list = new ReportProfilePage(page);
   await list.expectShown();
   await list.closeIntro();
-  await list.root.getByRole('button', { name: 'add report' }).click();
+  await list.root.getByRole('button', { name: '추가', exact: true }).click();
 }

@@ -71,9 +71,12 @@ describe('bookmarks and notifications', () => {
     { kind: 'update', path: cafeUserPath(reader), fields: { bookmarkCount: userCount } },
   ];
 
-  it('keeps a bookmark private and its two counters moved together with it', async () => {
-    expect((await commit(service, reader, bookmark(2, 1))).s).toBe(false);
-    expect((await commit(service, reader, bookmark(1, 1))).s).toBe(true);
+  it("keeps a bookmark private, the post's counter moved by one with it and the user's written as the board holds it", async () => {
+    expect((await commit(service, reader, bookmark(1, 2))).s).toBe(false);
+    expect((await commit(service, reader, bookmark(-1, 1))).s).toBe(false);
+    expect((await commit(service, reader, bookmark(1, 1).slice(0, 2))).s).toBe(false);
+    // The user's count comes from the board's memory, so it need not follow the stored one.
+    expect((await commit(service, reader, bookmark(3, 1))).s).toBe(true);
     expect(await getDoc(service, writer, `${cafeUserPath(reader)}/bookmarks/p1`)).toMatchObject({ s: false, c: 'permission-denied' });
     const remove: WriteSpec[] = [
       { kind: 'delete', path: `${cafeUserPath(reader)}/bookmarks/p1` },

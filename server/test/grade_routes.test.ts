@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_PATHS, SEMESTER_TITLES } from '@velmora/wire';
 import { callJson, succeedJson, startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
-import { BAD_GRADE_REQUEST_MESSAGE, NO_ADMISSION_YEAR_MESSAGE, NO_KIND_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
+import { BAD_GRADE_REQUEST_MESSAGE, NO_ADMISSION_YEAR_MESSAGE, NO_KIND_MESSAGE, NO_PROFILE_SCHOOL_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
 import { NO_DETAIL_MESSAGE, NO_EXAM_MESSAGE, NO_GRADE_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
 import { NO_SCHOOL_MESSAGE } from '../src/school/school_routes';
 
@@ -63,6 +63,8 @@ describe('report profiles', () => {
 
   it('names a general profile by its title and a university profile by its university and scale', async () => {
     expect(await makeProfile({ gradeTypeID: 42, yearOfAdmission: -1, title: '나의 자격시험' })).toMatchObject({ gi: 42, gt: '나의 자격시험', y: -1, sid: null, st: '' });
+    // An empty name, as the wizard sends it, and the absent school of a general profile sent as null.
+    expect(await makeProfile({ gradeTypeID: 42, yearOfAdmission: -1, schoolID: null, title: '' })).toMatchObject({ gi: 42, gt: '기타 시험', sid: null });
     expect(await makeProfile({ gradeTypeID: 110, yearOfAdmission: -1, univID: 3, creditTotal: 130 })).toMatchObject({ ut: '나래대학교', ui: 3, un: 3, ct: 130 });
   });
 
@@ -84,6 +86,8 @@ describe('report profiles', () => {
     ['a high-school kind without an admission year', { ...highSchool, yearOfAdmission: -1 }, NO_ADMISSION_YEAR_MESSAGE],
     ['a mock-exam kind without an admission year', { ...highSchool, gradeTypeID: 2, yearOfAdmission: -1 }, NO_ADMISSION_YEAR_MESSAGE],
     ['a middle-school kind without an admission year', { ...highSchool, gradeTypeID: 3, yearOfAdmission: -1 }, NO_ADMISSION_YEAR_MESSAGE],
+    ['a school kind whose school was not chosen (-1)', { ...highSchool, schoolID: -1 }, NO_PROFILE_SCHOOL_MESSAGE],
+    ['a school kind with neither, the school said first', { ...highSchool, schoolID: -1, yearOfAdmission: -1 }, NO_PROFILE_SCHOOL_MESSAGE],
   ])('refuses to make a profile with %s', async (_name, body, message) => {
     const reply = await call('POST', GRADE_PATHS.profile, body);
     expect(reply).toMatchObject({ s: false, m: message });

@@ -10,11 +10,17 @@ export const CAFE_PATHS = {
   presignedUrl: '/group/cafe-presigned-url',
 } as const;
 
-/** "c": the user studied enough lately to write, comment and report; "m": the user moderates the board. */
+/**
+ * "c": the user studied enough lately to write, comment and report; "mods": the board's moderators
+ * (the setting), user ids as decimal texts, the first of them the head moderator.
+ */
 export interface CafeCanWriteReply {
   c: boolean;
-  m: boolean;
+  mods: string[];
 }
+
+/** The contact address named in the write-ban message (a setting). */
+export const CAFE_APPEAL_ADDRESS = 'help@velmora.app';
 
 export interface CafeRandomNicknameReply {
   n: string;

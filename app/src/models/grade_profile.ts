@@ -2,22 +2,15 @@ import { yearAndSemesterByTerm } from './grade';
 import { MapReader, type WireMap } from './map_reader';
 
 /**
- * The school year runs from March: January and February are the second semester of the year before,
- * September to February the second semester.
+ * Current term of a student admitted in a year, by the calendar year alone: 0 before admission,
+ * 1-6 while at school (January to August the first semester of school year "this year − admission
+ * + 1", September to December its second), 7 from the third year after admission on.
  */
-export function schoolCalendar(now: Date): { year: number; semester: 1 | 2 } {
-  const month = now.getMonth() + 1;
-  if (month < 3) return { year: now.getFullYear() - 1, semester: 2 };
-  return { year: now.getFullYear(), semester: month >= 9 ? 2 : 1 };
-}
-
-/** Current term of a student admitted in a year: 0 before admission, 1-6 while at school, 7 after graduation. */
 export function currentTerm(yearOfAdmission: number, now: Date): number {
-  const { year, semester } = schoolCalendar(now);
-  const schoolYear = year - yearOfAdmission + 1;
-  if (schoolYear < 1) return 0;
-  if (schoolYear > 3) return 7;
-  return 2 * (schoolYear - 1) + semester;
+  const d = now.getFullYear() - yearOfAdmission;
+  if (d >= 3) return 7;
+  if (d < 0) return 0;
+  return 2 * d + (now.getMonth() + 1 > 8 ? 2 : 1);
 }
 
 /** Education offices by their code 1-17. */

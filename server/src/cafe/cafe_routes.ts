@@ -7,7 +7,7 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { randomCafeNickname } from './cafe_nicknames';
 import { reportCafeItem } from './cafe_reports';
-import { bannedUntil, isCafeModerator, studiedEnoughToWrite } from './cafe_standing';
+import { bannedUntil, studiedEnoughToWrite } from './cafe_standing';
 
 const documentId = z.string().regex(/^[A-Za-z0-9_-]{1,100}$/);
 const reportBody = z.object({ postId: documentId, commentId: documentId.optional(), recommentId: documentId.optional() }).refine(
@@ -28,7 +28,7 @@ export function cafeRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.get(CAFE_PATHS.canWrite, async (request) => {
       const userId = authenticate(ctx, request);
-      const reply: CafeCanWriteReply = { c: studiedEnoughToWrite(ctx, userId), m: isCafeModerator(ctx, userId) };
+      const reply: CafeCanWriteReply = { c: studiedEnoughToWrite(ctx, userId), mods: (ctx.settings.cafeModeratorUserIds ?? []).map(String) };
       return ok({ ...reply });
     });
 
@@ -61,11 +61,11 @@ export function cafeRoutes(ctx: ServiceContext) {
       return ok({ ...reply });
     });
 
-    // The ban itself is written by the report that hid the item; this confirms it is in force.
+    // The ban itself is written by the report that hid the item; this confirms that one was imposed.
     app.post(CAFE_PATHS.limit, async (request) => {
       authenticate(ctx, request);
       const { userID } = parse(limitBody, request.body);
-      if (bannedUntil(ctx, userID) <= ctx.clock.now()) throw new ServiceError('정지할 사용자가 없습니다.', 'failed-precondition');
+      if (bannedUntil(ctx, userID) <= 0) throw new ServiceError('정지할 사용자가 없습니다.', 'failed-precondition');
       return ok();
     });
   };

@@ -88,6 +88,16 @@ function countersOnly(check: Check, pairs: Record<string, (check: Check) => bool
   return keys.every((k) => pairs[k]?.(check) === true);
 }
 
+/** The documents of the collection at `path` once the commit is applied. */
+function childCountAfter(who: AccessSubject, c: CommitView, path: string): number {
+  const stored = (who.ctx.db.prepare('SELECT COUNT(*) AS n FROM documents WHERE collection = ?').get(path) as { n: number }).n;
+  const prefix = `${path}/`;
+  const inCollection = c.paths.filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'));
+  const created = inCollection.filter((p) => c.before(p) === null && c.after(p) !== null).length;
+  const gone = inCollection.filter((p) => c.before(p) !== null && c.after(p) === null).length;
+  return stored + created - gone;
+}
+
 const children = (c: CommitView, prefix: string, test: (c: CommitView, path: string) => boolean) =>
   c.paths.some((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/') && test(c, p));
 
@@ -105,7 +115,8 @@ function writePost(who: AccessSubject, check: Check): boolean {
     commentCount: (c) => {
       const delta = (int(c.after, 'commentCount') ?? 0) - (int(c.before, 'commentCount') ?? 0);
       if (delta === 1) return children(commit, `${path}/comments/`, created) || commit.paths.some((p) => p.startsWith(`${path}/comments/`) && p.includes('/recomments/') && created(commit, p));
-      return int(c.after, 'commentCount') === Math.max(0, (int(c.before, 'commentCount') ?? 0) - 1) && children(commit, `${path}/comments/`, deleted);
+      // A deleted comment leaves the count at the number of comments left.
+      return int(c.after, 'commentCount') === childCountAfter(who, commit, `${path}/comments`) && children(commit, `${path}/comments/`, deleted);
     },
   });
 }
@@ -140,13 +151,13 @@ function writeComment(who: AccessSubject, check: Check): boolean {
   if (!before) {
     return after !== null && validNewComment(who, after, now, false) && mayWriteOnCafe(who.ctx, who.userId) && counterMoved(commit, post, 'commentCount', 1);
   }
-  if (!after) return (isAuthor(who, before) || isModerator(who)) && counterMoved(commit, post, 'commentCount', -1);
+  if (!after) return (isAuthor(who, before) || isModerator(who)) && int(commit.after(post), 'commentCount') === childCountAfter(who, commit, `${post}/comments`);
   return countersOnly(check, {
     likeCount: (c) => pairedCounter(c, 'likeCount', `${path}/likes/${who.userId}`),
     recommentCount: (c) => {
       const delta = (int(c.after, 'recommentCount') ?? 0) - (int(c.before, 'recommentCount') ?? 0);
       if (delta === 1) return (int(c.before, 'recommentCount') ?? 0) < CAFE_LIMITS.recommentsMax && children(commit, `${path}/recomments/`, created);
-      return int(c.after, 'recommentCount') === Math.max(0, (int(c.before, 'recommentCount') ?? 0) - 1) && children(commit, `${path}/recomments/`, deleted);
+      return int(c.after, 'recommentCount') === childCountAfter(who, commit, `${path}/recomments`) && children(commit, `${path}/recomments/`, deleted);
     },
   });
 }
@@ -165,7 +176,7 @@ function writeRecomment(who: AccessSubject, check: Check): boolean {
       counterMoved(commit, post, 'commentCount', 1)
     );
   }
-  if (!after) return (isAuthor(who, before) || isModerator(who)) && counterMoved(commit, comment, 'recommentCount', -1);
+  if (!after) return (isAuthor(who, before) || isModerator(who)) && int(commit.after(comment), 'recommentCount') === childCountAfter(who, commit, `${comment}/recomments`);
   return countersOnly(check, { likeCount: (c) => pairedCounter(c, 'likeCount', `${path}/likes/${who.userId}`) });
 }
 
@@ -211,11 +222,11 @@ function writeCafeUser(who: AccessSubject, check: Check): boolean {
       if (delta === 1) return ownPost(created);
       return int(c.after, 'writeCount') === Math.max(0, (int(c.before, 'writeCount') ?? 0) - 1) && ownPost(deleted);
     },
+    // The board writes the count it holds in memory, so only its range is checked, with a bookmark of one's own made or taken.
     bookmarkCount: (c) => {
-      const delta = (int(c.after, 'bookmarkCount') ?? 0) - (int(c.before, 'bookmarkCount') ?? 0);
+      const next = int(c.after, 'bookmarkCount');
       const prefix = `${cafeUserPath(me)}/bookmarks/`;
-      if (delta === 1) return children(commit, prefix, created);
-      return int(c.after, 'bookmarkCount') === Math.max(0, (int(c.before, 'bookmarkCount') ?? 0) - 1) && children(commit, prefix, deleted);
+      return next !== null && Number.isSafeInteger(next) && next >= 0 && (children(commit, prefix, created) || children(commit, prefix, deleted));
     },
   });
 }
@@ -234,12 +245,12 @@ function writeBookmark(who: AccessSubject, check: Check): boolean {
       after.postID === postId &&
       isNow(after.createdAt, now) &&
       counterMoved(commit, post, 'bookmarkCount', 1) &&
-      counterMoved(commit, user, 'bookmarkCount', 1)
+      commit.paths.includes(user)
     );
   }
   // A post deleted since keeps no counter to lower.
   const postGone = commit.before(post) === null;
-  return before !== null && !after && (postGone || counterMoved(commit, post, 'bookmarkCount', -1)) && counterMoved(commit, user, 'bookmarkCount', -1);
+  return before !== null && !after && (postGone || counterMoved(commit, post, 'bookmarkCount', -1)) && commit.paths.includes(user);
 }
 
 /** A notification: written by a commenter about an existing post; its reader only marks it read or deletes it. */
@@ -248,7 +259,8 @@ function writeNotice(who: AccessSubject, check: Check): boolean {
   const postId = idOf(segments);
   if (segments[1] === String(who.userId) && before) {
     if (!after) return true;
-    return changedKeys(before, after).every((k) => k === 'isRead') && after.isRead === true;
+    if (changedKeys(before, after).every((k) => k === 'isRead') && after.isRead === true) return true;
+    // Otherwise a reply of one's own that notifies oneself replaces the notification like anyone's.
   }
   if (!after || commit.after(`community/new/posts/${postId}`) === null) return false;
   const writer = commit.after(cafeUserPath(who.userId));

@@ -50,7 +50,13 @@ export const NO_KIND_MESSAGE = '성적표 종류를 찾을 수 없습니다.';
 export const NO_UNIV_MESSAGE = '대학교를 찾을 수 없습니다.';
 export const NO_SUBJECT_MESSAGE = '과목을 입력해주세요.';
 export const NO_ADMISSION_YEAR_MESSAGE = '입학년도를 설정해주세요.';
+export const NO_PROFILE_SCHOOL_MESSAGE = '학교를 선택해주세요.';
 export const SUBJECT_EXISTS_MESSAGE = '이미 있는 과목입니다.';
+
+/** A school profile whose school was not chosen (the wizard sends -1 for none). */
+function checkProfileSchool(kind: number, schoolId: number | null | undefined): void {
+  if (SCHOOL_REPORT_KINDS.includes(kind) && schoolId === -1) throw new ServiceError(NO_PROFILE_SCHOOL_MESSAGE);
+}
 
 /** A school profile without its admission year would read as graduated. */
 function checkAdmissionYear(kind: number, yearOfAdmission: number | undefined): void {
@@ -74,10 +80,11 @@ const profileBody = z.object({
   rate1: rate.default(0),
   rate2: rate.default(0),
   rate3: rate.default(0),
-  schoolID: z.number().int().positive().nullish(),
+  schoolID: z.number().int().refine((n) => n === -1 || n > 0).nullish(),
   schoolType: z.string().max(LIMITS.titleLength).optional(),
   collegeExam: day.optional(),
-  title: title.optional(),
+  // An empty name of another exam is taken: the profile then shows its kind's title.
+  title: z.string().trim().max(LIMITS.titleLength).optional(),
   univID: z.number().int().positive().optional(),
   creditTotal: count.optional(),
   creditMajor1: count.optional(),
@@ -240,8 +247,10 @@ export function gradeRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const body = parse(profileBody, request.body);
       if (!kindOf(body.gradeTypeID)) throw new ServiceError(NO_KIND_MESSAGE);
+      checkProfileSchool(body.gradeTypeID, body.schoolID);
       checkAdmissionYear(body.gradeTypeID, body.yearOfAdmission);
-      if (body.schoolID != null && !schoolOf(db, body.schoolID)) throw new ServiceError(NO_SCHOOL_MESSAGE);
+      const schoolId = body.schoolID === -1 ? null : (body.schoolID ?? null);
+      if (schoolId !== null && !schoolOf(db, schoolId)) throw new ServiceError(NO_SCHOOL_MESSAGE);
       if (body.univID !== undefined && !universityOf(body.univID)) throw new ServiceError(NO_UNIV_MESSAGE);
       const profileId = db.transaction(() => {
         const { lastInsertRowid } = db
@@ -258,10 +267,10 @@ export function gradeRoutes(ctx: ServiceContext) {
             body.rate1,
             body.rate2,
             body.rate3,
-            body.schoolID ?? null,
+            schoolId,
             body.schoolType ?? null,
             body.collegeExam ?? null,
-            body.title ?? null,
+            body.title || null,
             body.univID ?? null,
             body.creditTotal ?? null,
             body.creditMajor1 ?? null,
@@ -270,7 +279,7 @@ export function gradeRoutes(ctx: ServiceContext) {
             body.creditMajorRequired2 ?? null,
             ctx.clock.now(),
           );
-        seedExams(db, Number(lastInsertRowid), body.gradeTypeID, body.schoolID ?? null);
+        seedExams(db, Number(lastInsertRowid), body.gradeTypeID, schoolId);
         return Number(lastInsertRowid);
       })();
       return ok({ p: profileMap(db, profileById(db, profileId)) } satisfies GradeProfileReply);

@@ -20,10 +20,17 @@ export class PostList {
   }
 
   /**
-   * Loads the next page (the first with `reload`); a call while a page loads is dropped. `toPost`
-   * turns a document into a post, or null to leave it out.
+   * Loads the next page (the first with `reload`); a call while a page loads is dropped and its
+   * `endCallback` never runs. `toPost` turns a document into a post, or null to leave it out;
+   * `endCallback` runs first once the page request has ended, whatever its outcome.
    */
-  async load(reload: boolean, fetch: (cursor: number | null) => Promise<{ page: Page; docs?: QueryDocumentSnapshot[] }>, toPost: (d: QueryDocumentSnapshot) => Post | null): Promise<boolean> {
+  async load(
+    reload: boolean,
+    fetch: (cursor: number | null) => Promise<{ page: Page; docs?: QueryDocumentSnapshot[] }>,
+    toPost: (d: QueryDocumentSnapshot) => Post | null,
+    onChange: () => void = () => undefined,
+    endCallback?: () => void,
+  ): Promise<boolean> {
     if (this.loading) return false;
     runInAction(() => {
       if (reload) {
@@ -32,8 +39,10 @@ export class PostList {
       }
       this.loading = true;
     });
+    onChange();
     try {
       const { page, docs } = await fetch(this.cursor);
+      endCallback?.();
       const posts = (docs ?? page).map(toPost).filter((p): p is Post => p !== null);
       runInAction(() => {
         this.posts = reload ? posts : [...this.posts, ...posts];
@@ -42,6 +51,7 @@ export class PostList {
       });
       return true;
     } catch {
+      endCallback?.();
       runInAction(() => (this.lastLength = 0));
       return false;
     } finally {
@@ -64,6 +74,13 @@ const readMarks = (text: string | undefined): Record<string, true> => {
   }
 };
 
+/** Whether a search text reads as a whole number from 2 to 59 (a category board's key). */
+export function isCategoryKeyQuery(query: string): boolean {
+  if (!/^\s*[+-]?\d+\s*$/.test(query)) return false;
+  const n = Number.parseInt(query.trim(), 10);
+  return n >= 2 && n <= 59;
+}
+
 /** The board's hub: the board user, the boards' lists, the device's marks and the selected page. */
 export class CafeController {
   readonly cafeUser: CafeUser;
@@ -73,6 +90,8 @@ export class CafeController {
   readonly bookmarkPosts = new PostList();
   motivePosts: Post[] = [];
   searchPosts: Post[] = [];
+  /** The last document of the last search; handed to the store, which starts every search from the top. */
+  lastSearchPostDocument: QueryDocumentSnapshot | null = null;
   isSearchLoading = false;
   tabIndex = 0;
   selectedTag: string = CAFE_ALL_TAGS;
@@ -80,6 +99,8 @@ export class CafeController {
   isLoading = false;
   likeMap: Record<string, true> = {};
   bookmarkMap: Record<string, true> = {};
+  /** The board's moderators (user ids as decimal texts), as the can-write reply names them. */
+  moderatorUserIDs: string[] = [];
   /** Bumped by `update`: views that follow it redraw. */
   revision = 0;
 
@@ -93,6 +114,7 @@ export class CafeController {
       selectedTag: observable,
       lockHour: observable,
       isLoading: observable,
+      moderatorUserIDs: observable.ref,
       revision: observable,
       update: action,
       setTab: action,
@@ -101,6 +123,16 @@ export class CafeController {
 
   get categoryKey(): string {
     return String(this.cafeUser.categoryID);
+  }
+
+  /** Whether the user id is one of the board's moderators. */
+  isModerator(userId: number = this.cafeUser.id): boolean {
+    return this.moderatorUserIDs.includes(String(userId));
+  }
+
+  /** The head moderator: the first of the list. */
+  get isFirstModerator(): boolean {
+    return this.moderatorUserIDs.length > 0 && this.moderatorUserIDs[0] === String(this.cafeUser.id);
   }
 
   update(): void {
@@ -117,18 +149,21 @@ export class CafeController {
 
   /** The can-write check, then the device's marks and the first category page. */
   async start(): Promise<void> {
+    // A refusal has shown the request layer's alert; the user then stays unable to write.
     const answer = await this.env.rest.canWrite();
-    if (answer.ok) this.initCafe(answer.reply.c, answer.reply.m);
+    if (answer.ok) this.initCafe(answer.reply.c === true, Array.isArray(answer.reply.mods) ? answer.reply.mods.map(String) : []);
     if (this.categoryPosts.cursor === null) await this.getCategoryPosts(true);
   }
 
-  initCafe(canWrite: boolean, isModerator: boolean): void {
+  initCafe(canWrite: boolean, moderatorUserIDs: string[] = []): void {
     runInAction(() => {
       this.cafeUser.canWrite = canWrite;
-      this.cafeUser.isModerator = isModerator;
+      this.moderatorUserIDs = moderatorUserIDs;
     });
+    this.env.ads.nextAdIndex();
     this.likeMap = readMarks(this.env.preferences.getString(CAFE_PREFERENCES.likes));
     this.bookmarkMap = readMarks(this.env.preferences.getString(CAFE_PREFERENCES.bookmarks));
+    this.env.setCommunityScreen(true);
   }
 
   /** A post read from its document with this device's marks, or null when it cannot be read. */
@@ -140,7 +175,7 @@ export class CafeController {
     }
   };
 
-  private async boardPage(list: PostList, board: string, reload: boolean): Promise<void> {
+  private async boardPage(list: PostList, board: string, reload: boolean, endCallback?: () => void): Promise<void> {
     await list.load(
       reload,
       async (cursor) => {
@@ -149,27 +184,32 @@ export class CafeController {
         return { page };
       },
       this.toPost,
+      () => this.update(),
+      endCallback,
     );
     this.update();
   }
 
-  getCategoryPosts(reload = false): Promise<void> {
-    return this.boardPage(this.categoryPosts, this.categoryKey, reload);
+  getCategoryPosts(reload = false, endCallback?: () => void): Promise<void> {
+    return this.boardPage(this.categoryPosts, this.categoryKey, reload, endCallback);
   }
 
-  getFreePosts(reload = false): Promise<void> {
-    return this.boardPage(this.allPosts, CAFE_FREE_BOARD, reload);
+  getFreePosts(reload = false, endCallback?: () => void): Promise<void> {
+    return this.boardPage(this.allPosts, CAFE_FREE_BOARD, reload, endCallback);
   }
 
+  /** Filters both boards by the tag and reloads them, the free board first. */
   async changeTag(tag: string): Promise<void> {
     runInAction(() => (this.selectedTag = tag));
+    this.allPosts.cursor = null;
+    this.categoryPosts.cursor = null;
     await Promise.all([this.getFreePosts(true), this.getCategoryPosts(true)]);
   }
 
-  /** Posts filed under the exact query: a title, a tag, a board key or a user id. */
+  /** Posts filed under the query exactly as typed: a title, a tag, a board key or a user id. */
   async getSearchPosts(query: string): Promise<void> {
     // Category ids alone would list a whole board.
-    if (/^\d+$/.test(query.trim()) && Number(query) >= 2 && Number(query) <= 59) return;
+    if (isCategoryKeyQuery(query)) return;
     if (this.isSearchLoading) return;
     runInAction(() => {
       this.searchPosts = [];
@@ -177,15 +217,15 @@ export class CafeController {
     });
     let found: Post[] = [];
     try {
-      found = (await this.env.store.getSearchPosts(query)).map(this.toPost).filter((p): p is Post => p !== null);
+      const page = await this.env.store.getSearchPosts(query, this.lastSearchPostDocument);
+      found = page.map(this.toPost).filter((p): p is Post => p !== null);
+      if (page.length > 0) this.lastSearchPostDocument = page[page.length - 1];
     } catch {
       found = [];
     }
-    runInAction(() => {
-      this.searchPosts = found;
-      this.isSearchLoading = false;
-    });
+    runInAction(() => (this.searchPosts = found));
     if (found.length === 0) this.env.dialogs.simple('검색된 게시물이 없습니다. 제목을 정확히 입력해야 합니다.', '검색');
+    runInAction(() => (this.isSearchLoading = false));
     this.update();
   }
 
@@ -207,18 +247,15 @@ export class CafeController {
       this.env.dialogs.simple(`1시간에 1번 바꿀수 있습니다.\n\n${dateTimeToDotStr(next)} 까지`, '닉네임 변경하기');
       return;
     }
-    runInAction(() => (this.isLoading = true));
+    // A refusal has shown the request layer's alert.
     const answer = await this.env.rest.randomNickname();
-    runInAction(() => (this.isLoading = false));
-    if (!answer.ok) {
-      this.env.dialogs.simple(answer.message, '닉네임 변경하기');
-      return;
-    }
+    if (!answer.ok) return;
+    const repliedAt = new Date(this.env.now());
     try {
       await this.env.store.users.changeNickname(this.cafeUser.id, answer.reply.n);
       runInAction(() => {
         this.cafeUser.cafeNickname = answer.reply.n;
-        this.cafeUser.nicknameChangedAt = new Date(this.env.now());
+        this.cafeUser.nicknameChangedAt = repliedAt;
       });
     } catch {
       // The nickname stays as it was.
@@ -234,11 +271,18 @@ export class CafeController {
     this.env.preferences.setString(CAFE_PREFERENCES[kind], JSON.stringify(map));
   }
 
-  /** Takes a deleted post out of every list. */
-  removePost(post: Post): void {
-    for (const list of [this.categoryPosts, this.allPosts, this.myPosts, this.bookmarkPosts]) list.remove(post);
-    this.motivePosts = this.motivePosts.filter((p) => p !== post);
-    runInAction(() => (this.searchPosts = this.searchPosts.filter((p) => p !== post)));
-    this.update();
+  /**
+   * Takes a deleted post out of the lists: by its post type from the boards, and from the search
+   * results and the profile's grids, where it would otherwise stay on view.
+   */
+  removePost(post: Post, postType: string): void {
+    if (postType === 'motive') this.motivePosts = this.motivePosts.filter((p) => p !== post && p.documentID !== post.documentID);
+    if (postType === CAFE_FREE_BOARD || postType === String(this.env.profile().categoryId)) {
+      this.categoryPosts.remove(post);
+      this.allPosts.remove(post);
+    }
+    this.myPosts.remove(post);
+    this.bookmarkPosts.remove(post);
+    runInAction(() => (this.searchPosts = this.searchPosts.filter((p) => p !== post && p.documentID !== post.documentID)));
   }
 }

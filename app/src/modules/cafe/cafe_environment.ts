@@ -12,10 +12,22 @@ export interface CafeEnvironment {
   profile(): { userId: number; nickname: string; loginProvider: string; category: string; categoryId: number };
   /** The image host's base address. */
   cdnBase(): string;
+  /** The remote flag "forbiddenFriendship": board nicknames are renamed daily. */
+  friendshipForbidden(): boolean;
+  ads: {
+    /** Draws a new ad index for the board's banners. */
+    nextAdIndex(): void;
+  };
+  /** Marks the board open (true) for the app's return-to-foreground check. */
+  setCommunityScreen(open: boolean): void;
   dialogs: {
     simple(text: string, title: string): void;
     okCancel(text: string, onOk: () => void, title: string): void;
   };
+  /**
+   * The board's REST calls. `canWrite`, `randomNickname` and `limit` go through the request layer,
+   * which shows its own alert for a refusal; the caller then only learns that it failed.
+   */
   rest: {
     canWrite(): Promise<RestAnswer<CafeCanWriteReply>>;
     randomNickname(): Promise<RestAnswer<{ n: string }>>;
@@ -34,14 +46,29 @@ export interface CafeEnvironment {
     setStringList(key: string, value: string[]): void;
   };
   analytics(name: string, parameters: Record<string, string>): void;
+  /** The gallery: its permission, a pick, the system crop editor and the app's settings page. */
+  gallery: {
+    platform(): 'android' | 'ios' | 'web';
+    /** Asks for the photo library (iOS) or storage (other systems). */
+    requestPermission(): Promise<'granted' | 'denied' | 'permanentlyDenied'>;
+    /** One picture from the gallery, or null when none was picked. */
+    pick(): Promise<Blob | null>;
+    /** The crop editor's JPEG at `quality`, or null when cropping was cancelled. */
+    crop(picture: Blob, quality: number): Promise<Blob | null>;
+    openAppSettings(): void;
+  };
   navigation: {
     openWrite(postType: string, title: string): void;
     openDetail(post: Post, postType: string): void;
     openLock(): void;
+    /** The operations notice in full. */
+    openOperationsNotice(): void;
+    /** The full-screen title search. */
+    openSearch(): void;
     /** Closes `count` screens. */
     back(count?: number): void;
-    /** Leaves the board. */
-    leave(): void;
+    /** Closes up to `count` screens, each only while there is one to close. */
+    backUpTo(count: number): void;
   };
 }
 

@@ -1,106 +1,194 @@
-import { lockClosedOutline, megaphoneOutline } from 'ionicons/icons';
+import { caretDownOutline, lockClosedOutline, pencil } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CAFE_ALL_TAGS, CAFE_FREE_BOARD, CAFE_TAGS } from '@velmora/wire';
+import { tr } from '../../i18n/localization';
 import { AdService } from '../../services/ad_service';
-import { dialogs } from '../../utils/dialog_facility';
+import { dialogs, type DialogHandle } from '../../utils/dialog_facility';
 import { ZaldoBanner, type BannerPlacement } from '../../widgets/admob_banner';
+import { usePageSwipe } from '../../widgets/page_swipe';
+import { PullRefreshIndicator, usePullToRefresh } from '../../widgets/use_pull_to_refresh';
+import { VAction } from '../../widgets/v_action';
+import { VAppbar } from '../../widgets/v_appbar';
+import { VHover } from '../../widgets/v_hover';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { CafeController, PostList } from './cafe_controller';
 import type { CafeUserController } from './cafe_user_controller';
 import { CafeMoreButton, CafePostTile } from './cafe_post_tile';
-import { VIcon } from '../../widgets/v_icon';
+
+/** The tags of the filter, in their order: "전체" (no filter) first. */
+export const FILTER_TAGS = [CAFE_ALL_TAGS, ...CAFE_TAGS] as const;
+
+/**
+ * What stands at each position of a board list of `posts` posts: the notice row, up to three posts,
+ * the banner slot, the other posts and the end item; `extra` is 4 for the category board and 3 for
+ * the free board (so a short free board may have no banner slot).
+ */
+export function boardPositions(posts: number, extra: 3 | 4): ({ kind: 'notice' } | { kind: 'banner' } | { kind: 'post'; index: number } | { kind: 'end' } | { kind: 'empty' })[] {
+  return Array.from({ length: posts + extra }, (_, p) => {
+    if (p === 0) return { kind: 'notice' as const };
+    if (p === 4) return { kind: 'banner' as const };
+    const index = p < 4 ? p - 1 : p - 2;
+    if (index === posts) return { kind: 'end' as const };
+    return index < posts ? { kind: 'post' as const, index } : { kind: 'empty' as const };
+  });
+}
 
 interface BoardListProps {
   cafe: CafeController;
   users: CafeUserController;
   list: PostList;
-  load: (reload?: boolean) => Promise<void>;
+  load: (reload?: boolean, endCallback?: () => void) => Promise<void>;
   placement: BannerPlacement;
+  free: boolean;
+  onNotice: () => void;
 }
 
-const BoardList = observer(function BoardList({ cafe, users, list, load, placement }: BoardListProps) {
-  const open = (post: Parameters<CafeController['goToCafePostDetailScreen']>[0]) => cafe.goToCafePostDetailScreen(post, post.postType);
-  const tiles: ReactNode[] = list.posts.map((post) => <CafePostTile key={post.documentID} post={post} onOpen={open} />);
-  // The in-house banner stands after the third post.
-  const banner =
-    AdService.to.screens.get('cafe') === true ? (
-      <div key="banner" style={{ borderBottom: `1px solid ${paletteColor('line1')}` }}>
-        <ZaldoBanner placement={placement} adIndex={AdService.to.currentAdIndex} />
-      </div>
-    ) : null;
-  const rows = banner ? [...tiles.slice(0, 3), banner, ...tiles.slice(3)] : tiles;
+const BoardList = observer(function BoardList({ cafe, users, list, load, placement, free, onNotice }: BoardListProps) {
+  void cafe.revision;
+  const pull = usePullToRefresh((done) => void load(true, done));
+  const open = (post: Parameters<CafeController['goToCafePostDetailScreen']>[0]) => cafe.goToCafePostDetailScreen(post, CAFE_FREE_BOARD);
+  const notice = users.cafeNoticeDict;
+  const rows: ReactNode[] = boardPositions(list.posts.length, free ? 3 : 4).map((position, p) => {
+    switch (position.kind) {
+      case 'notice':
+        return notice ? (
+          <VHover key="notice" onTap={onNotice}>
+            <span style={{ width: 20 }} />
+            <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{String(notice.title ?? '')}</span>
+          </VHover>
+        ) : null;
+      case 'banner':
+        return AdService.to.screens.get('cafe') === true ? (
+          <div key="banner" style={{ borderBottom: `1px solid ${paletteColor('line1')}` }}>
+            <ZaldoBanner placement={placement} adIndex={AdService.to.currentAdIndex} />
+          </div>
+        ) : null;
+      case 'post': {
+        const post = list.posts[position.index];
+        return <CafePostTile key={post.documentID} post={post} onOpen={open} />;
+      }
+      case 'end':
+        return (
+          <CafeMoreButton
+            key="end"
+            lastLength={list.lastLength}
+            isEmpty={list.posts.length === 0}
+            onMore={() => !list.loading && void load()}
+            lastPageColor={free ? 'disable' : 'mediumEmphasis'}
+            lastPageBackground={free ? undefined : '#ffffff'}
+          />
+        );
+      default:
+        return <span key={`empty-${p}`} />;
+    }
+  });
   return (
-    <div style={{ position: 'relative', minHeight: 200 }}>
-      {users.operations && (
-        <button type="button" className="cafe-notice-row" style={{ color: paletteColor('highEmphasis') }} onClick={() => dialogs.show({ title: users.operations!.title, content: users.operations!.content, dismissible: true, buttons: [{ label: '확인', onPress: (d) => d.close() }] })}>
-          <VIcon icon={megaphoneOutline} /> {users.operations.title}
-        </button>
-      )}
+    <div style={{ position: 'relative', minHeight: 200 }} {...pull.handlers}>
+      <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
       {rows}
-      <CafeMoreButton lastLength={list.lastLength} isEmpty={list.posts.length === 0} onMore={() => void load()} />
       <WaitingIndicator isLoading={list.loading} height={200} />
     </div>
   );
 });
 
+/** The free board's list: its first page is asked for when the view is first made. */
+function FreePosts(props: Omit<BoardListProps, 'list' | 'load' | 'placement' | 'free'>) {
+  const { cafe } = props;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (cafe.allPosts.cursor === null) void cafe.getFreePosts(true);
+    });
+    return () => clearTimeout(timer);
+  }, [cafe]);
+  return <BoardList {...props} list={cafe.allPosts} load={(reload, end) => cafe.getFreePosts(reload, end)} placement="cafe-free" free />;
+}
+
 /** The home page: the user's category board and the free board, the tag filter, the lock and the write button. */
 export const CafeHomeView = observer(function CafeHomeView({ cafe, users }: { cafe: CafeController; users: CafeUserController }) {
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState(cafe.tabIndex === 1 ? 1 : 0);
+  const [shownTag, setShownTag] = useState(cafe.selectedTag);
+  const [freeBuilt, setFreeBuilt] = useState(tab === 1);
+  const first = useRef(true);
   // Every switch between the boards draws a new banner.
-  useEffect(() => AdService.to.nextAdIndex(), [tab]);
   useEffect(() => {
-    if (tab === 1 && cafe.allPosts.cursor === null && !cafe.allPosts.loading) void cafe.getFreePosts(true);
-  }, [tab, cafe]);
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    AdService.to.nextAdIndex();
+  }, [tab]);
+  const choose = (index: number) => {
+    setTab(index);
+    if (index === 1) setFreeBuilt(true);
+  };
+  const swipe = usePageSwipe('input, textarea', (step) => choose(Math.min(1, Math.max(0, tab + step))));
   const categoryTitle = `${cafe.cafeUser.category} 전용`;
-  const chooseTag = () =>
-    dialogs.show({
-      title: '태그',
-      content: '',
+  const currentPostType = tab === 0 ? cafe.categoryKey : CAFE_FREE_BOARD;
+  const currentPostTypeTitle = tab === 0 ? categoryTitle : '자유게시판';
+  const chooseTag = () => {
+    const dialog: DialogHandle = dialogs.show({
+      content: (
+        <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '60vh', overflowY: 'auto' }}>
+          {FILTER_TAGS.map((tag) => (
+            <button
+              key={tag}
+              type="button"
+              style={{ background: 'none', border: 0, padding: '10px 4px', fontSize: 15, textAlign: 'left', color: paletteColor('highEmphasis') }}
+              onClick={() => {
+                dialog.close();
+                if (tag === shownTag) return;
+                setShownTag(tag);
+                void cafe.changeTag(tag);
+              }}
+            >
+              #{tag}
+            </button>
+          ))}
+        </div>
+      ),
       dismissible: true,
-      buttons: [CAFE_ALL_TAGS, ...CAFE_TAGS].map((tag) => ({
-        label: `#${tag}`,
-        onPress: (d: { close(): void }) => {
-          d.close();
-          if (tag !== cafe.selectedTag) void cafe.changeTag(tag);
-        },
-      })),
+      buttons: [],
     });
+  };
+  const lists = { cafe, users, onNotice: () => cafe.env.navigation.openOperationsNotice() };
   return (
     <div className="cafe-page">
-      <header style={{ display: 'flex', alignItems: 'center', padding: '0 8px', height: 56 }}>
-        <button type="button" aria-label="잠금" onClick={() => cafe.env.navigation.openLock()} style={{ background: 'none', border: 0, fontSize: 20 }}>
-          <VIcon icon={lockClosedOutline} />
-        </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: paletteColor('highEmphasis') }}>모라카페</h1>
-        <button type="button" aria-label="태그 선택" onClick={chooseTag} style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }}>
-          #{cafe.selectedTag} ▾
-        </button>
-      </header>
+      <VAppbar
+        title="모라카페"
+        actions={[
+          <VAction key="lock" icon={lockClosedOutline} label={tr('cafe_lock_title')} onPressed={() => cafe.env.navigation.openLock()} />,
+          <VAction key="tag" text={shownTag} trailingIcon={caretDownOutline} onPressed={chooseTag} />,
+        ]}
+      />
       <div className="cafe-tabs" role="tablist">
         {[categoryTitle, '자유게시판'].map((label, i) => (
-          <button key={label} type="button" role="tab" aria-selected={tab === i} onClick={() => setTab(i)} style={{ color: paletteColor(tab === i ? 'highEmphasis' : 'disable') }}>
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            onClick={() => choose(i)}
+            style={{ color: paletteColor(tab === i ? 'highEmphasis' : 'disable'), borderBottomColor: tab === i ? paletteColor('highEmphasis') : 'transparent' }}
+          >
             {label}
           </button>
         ))}
       </div>
-      <div className="cafe-body">
+      <div className="cafe-body" {...swipe}>
         <div hidden={tab !== 0}>
-          <BoardList cafe={cafe} users={users} list={cafe.categoryPosts} load={(reload) => cafe.getCategoryPosts(reload)} placement="cafe-category" />
+          <BoardList {...lists} list={cafe.categoryPosts} load={(reload, end) => cafe.getCategoryPosts(reload, end)} placement="cafe-category" free={false} />
         </div>
-        <div hidden={tab !== 1}>
-          <BoardList cafe={cafe} users={users} list={cafe.allPosts} load={(reload) => cafe.getFreePosts(reload)} placement="cafe-free" />
-        </div>
+        {freeBuilt && (
+          <div hidden={tab !== 1}>
+            <FreePosts {...lists} />
+          </div>
+        )}
       </div>
-      <button
-        type="button"
-        className="cafe-fab"
-        aria-label="글쓰기"
-        style={{ background: paletteColor('primary'), color: paletteColor('onPrimary') }}
-        onClick={() => (tab === 0 ? cafe.goToCafePostWriteScreen(cafe.categoryKey, categoryTitle) : cafe.goToCafePostWriteScreen(CAFE_FREE_BOARD, '자유게시판'))}
-      >
-        ✎
+      <button type="button" className="cafe-fab" aria-label={tr('cafe_write_post')} style={{ background: paletteColor('primary'), color: paletteColor('onPrimary') }} onClick={() => cafe.goToCafePostWriteScreen(currentPostType, currentPostTypeTitle)}>
+        <VIcon icon={pencil} />
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import Linkify from 'linkify-react';
+import { paletteColor } from '../../widgets/v_style';
 
 // Only web addresses written with http or https become links; every text stays plain text.
 const LINK_OPTIONS = {
@@ -7,11 +8,17 @@ const LINK_OPTIONS = {
   validate: { url: (value: string) => /^https?:\/\//i.test(value), email: () => false },
 };
 
-/** A post's or comment's text with its web addresses as links that open outside the app. */
-export function CafeLinkedText({ text, className }: { text: string; className?: string }) {
+/**
+ * A post's or comment's text with its web addresses as links, in the palette's blue, that open
+ * outside the app; cut after `maxLines` lines with an ellipsis when given.
+ */
+export function CafeLinkedText({ text, className, inline, maxLines }: { text: string; className?: string; inline?: boolean; maxLines?: number }) {
+  const options = { ...LINK_OPTIONS, attributes: { style: { color: paletteColor('blue') } } };
+  const clamp = maxLines === undefined ? undefined : ({ display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const);
+  const Tag = inline ? 'span' : 'div';
   return (
-    <div className={className}>
-      <Linkify options={LINK_OPTIONS}>{text}</Linkify>
-    </div>
+    <Tag className={className} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...clamp }}>
+      <Linkify options={options}>{text}</Linkify>
+    </Tag>
   );
 }

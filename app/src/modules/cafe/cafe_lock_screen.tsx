@@ -1,42 +1,39 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { CAFE_LIMITS } from '@velmora/wire';
 import { tr } from '../../i18n/localization';
+import { NumberWheelPicker } from '../../widgets/rest_alarm_views';
+import { VAction } from '../../widgets/v_action';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { CafeUserController } from './cafe_user_controller';
 
-/** Locking the board for 1 to 240 hours. */
+/** Locking the board for 0 to 240 hours, chosen on a wheel; 0 locks nothing. */
 export const CafeLockScreen = observer(function CafeLockScreen({ controller }: { controller: CafeUserController }) {
   const cafe = controller.cafe;
+  const [hours, setHours] = useState(0);
   useEffect(() => {
     cafe.lockHour = 0;
   }, [cafe]);
   return (
     <IonPage>
-      <VAppbar title={tr('cafe_lock_title')} actions={[
-          <button key="lock" type="button" onClick={() => controller.lockCafe()} style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }}>
-            {tr('cafe_btn_lock')}
-          </button>,
-        ]} />
+      <VAppbar title={tr('cafe_lock_title')} actions={[<VAction key="lock" text={tr('cafe_btn_lock')} onPressed={() => controller.lockCafe()} />]} />
       <IonContent>
         <div className="cafe-lock" style={{ color: paletteColor('highEmphasis') }}>
           <p style={{ borderBottom: `1px solid ${paletteColor('line1')}`, paddingBottom: 12 }}>{tr('cafe_lock_desc')}</p>
-          <input
-            type="range"
-            aria-label="잠글 시간"
-            min={0}
-            max={CAFE_LIMITS.lockHoursMax}
-            step={1}
-            value={cafe.lockHour}
-            onChange={(e) => {
-              cafe.lockHour = Number(e.target.value);
+          <NumberWheelPicker
+            first={0}
+            last={CAFE_LIMITS.lockHoursMax}
+            initial={0}
+            label={tr('cafe_lock_title')}
+            onChanged={(value) => {
+              setHours(value);
+              cafe.lockHour = value;
             }}
           />
-          <p style={{ textAlign: 'center', fontSize: 28, margin: 8 }}>{cafe.lockHour}</p>
-          <p>{tr('cafe_lock_msg', { args: [cafe.lockHour] })}</p>
+          <p style={{ textAlign: 'center' }}>{tr('cafe_lock_msg', { args: [String(hours)] })}</p>
         </div>
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />

@@ -30,6 +30,7 @@ const ITEMS = [
 
 /** "/cafe": home, search, notifications and profile behind the bottom bar; each page is built when first chosen and kept. */
 export const CafeMainScreen = observer(function CafeMainScreen({ cafe, users, notices }: CafeMainScreenProps) {
+  void cafe.revision;
   const ringing = cafe.cafeUser.newNoticeCount > 0;
   return (
     <IonPage>
@@ -61,7 +62,7 @@ export const CafeMainScreen = observer(function CafeMainScreen({ cafe, users, no
                 aria-label={item.label}
                 aria-current={cafe.tabIndex === i ? 'page' : undefined}
                 onClick={() => cafe.setTab(i)}
-                style={{ color: paletteColor(cafe.tabIndex === i ? 'highEmphasis' : i === 2 && ringing ? 'mediumEmphasis' : 'disable'), opacity: cafe.tabIndex === i ? 1 : 0.6 }}
+                style={{ color: paletteColor(cafe.tabIndex === i ? 'highEmphasis' : i === 2 && ringing ? 'mediumEmphasis' : 'disable') }}
               >
                 <VIcon icon={i === 2 && ringing && cafe.tabIndex !== 2 ? notifications : item.icon} />
               </button>

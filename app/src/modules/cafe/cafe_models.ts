@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { CAFE_TEXTS } from '@velmora/wire';
 import { Timestamp, type DocumentData, type DocumentValue } from '../../platform/document_store';
 
 // The board's records, read from their documents. A key present with a value of another type fails
@@ -44,6 +45,8 @@ export class Comment {
     if (content === undefined || createdAt === undefined) throw new CafeReadError('a comment needs its content and time');
     comment.content = content;
     comment.createdAt = createdAt;
+    // Read for its type only.
+    int(data, 'reportedCount');
     comment.likeCount = int(data, 'likeCount') ?? 0;
     comment.referer = text(data, 'referer') ?? '';
     comment.recommentCount = int(data, 'recommentCount') ?? 0;
@@ -70,8 +73,6 @@ export class Post {
   isLiked = false;
   isBookmarked = false;
   isExpanded = false;
-  /** Hidden by reports: its texts are replaced and it can no longer be reported. */
-  isReported = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -91,7 +92,6 @@ export class Post {
     post.createdAt = time(data, 'createdAt') ?? new Date();
     const images = typed<DocumentValue[]>(data, 'images', (v) => Array.isArray(v) && v.every((i) => typeof i === 'string'));
     post.images = (images ?? []) as string[];
-    post.isReported = bool(data, 'isReported') ?? false;
     post.cafeNickname = text(data, 'cafeNickname') || OLD_VERSION_NICKNAME;
     post.isLiked = marks.likes[documentID] === true;
     post.isBookmarked = marks.bookmarks[documentID] === true;
@@ -108,8 +108,6 @@ export class CafeUser {
   newNoticeCount = 0;
   writeCount = 0;
   canWrite = false;
-  /** A moderator of the board (the can-write reply says so). */
-  isModerator = false;
 
   constructor(
     readonly id: number,
@@ -128,12 +126,17 @@ export class CafeUser {
     this.bookmarkCount = int(data, 'bookmarkCount') ?? this.bookmarkCount;
     this.newNoticeCount = int(data, 'newNoticeCount') ?? this.newNoticeCount;
     this.writeCount = int(data, 'writeCount') ?? this.writeCount;
+    // Read for their types only.
+    for (const key of ['likeCount', 'likedCount', 'bookmarkedCount']) int(data, key);
   }
 
   get hasNickname(): boolean {
     return this.cafeNickname !== null && this.cafeNickname !== '';
   }
 }
+
+/** A post whose title and text reports have replaced. */
+export const isHiddenPost = (post: Pick<Post, 'title' | 'content'>) => post.title === CAFE_TEXTS.hiddenPost && post.content === CAFE_TEXTS.hiddenPost;
 
 export class Notice {
   isRead = false;

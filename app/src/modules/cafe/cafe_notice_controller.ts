@@ -4,25 +4,37 @@ import { cursorOf } from './cafe_store';
 import type { CafeController } from './cafe_controller';
 import { errorText } from './cafe_environment';
 
-/** The user's notifications: newest first, read as they load, deleted in edit mode. */
+/** The user's notifications: newest first, read as they load; selected and deleted in edit mode. */
 export class CafeNoticeController {
   notices: Notice[] = [];
-  isLoading = false;
-  isEditMode = false;
-  lastLength = 0;
+  /** Documents of the last page loaded: 0 after an empty page or a failure. */
+  noticePage = 0;
+  isNoticeLoading = false;
+  isEditing = false;
+  isEditingAll = false;
+  /** `documentID` of each selected notification. */
+  selectedNotices: string[] = [];
   private cursor: number | null = null;
 
   constructor(readonly cafe: CafeController) {
-    makeObservable(this, { notices: observable.shallow, isLoading: observable, isEditMode: observable, lastLength: observable });
+    makeObservable(this, {
+      notices: observable.shallow,
+      noticePage: observable,
+      isNoticeLoading: observable,
+      isEditing: observable,
+      isEditingAll: observable,
+      selectedNotices: observable.ref,
+    });
   }
 
-  async getNotices(reload = false): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * Loads the next page (the first with `isReload`); `endCallback` runs once the page has been
+   * answered. Requests are not serialised: each reply applies as it arrives.
+   */
+  async getNotices(isReload = false, endCallback?: () => void): Promise<void> {
     const { env, cafeUser: user } = this.cafe;
-    runInAction(() => {
-      if (reload) this.cursor = null;
-      this.isLoading = true;
-    });
+    if (isReload) this.cursor = null;
+    runInAction(() => (this.isNoticeLoading = true));
     try {
       const page = await env.store.users.getNotices(user.id, this.cursor);
       const notices = page.flatMap((d) => {
@@ -33,42 +45,81 @@ export class CafeNoticeController {
         }
       });
       runInAction(() => {
-        this.notices = reload ? notices : [...this.notices, ...notices];
-        if (page.length > 0) this.cursor = cursorOf(page);
-        this.lastLength = page.length;
-        user.newNoticeCount = 0;
+        if (isReload) this.notices = [];
+        endCallback?.();
+        this.notices = [...this.notices, ...notices];
+        this.noticePage = page.length;
+        if (page.length > 0) {
+          this.cursor = cursorOf(page);
+          user.newNoticeCount = 0;
+        }
       });
     } catch {
-      runInAction(() => (this.lastLength = 0));
+      runInAction(() => {
+        endCallback?.();
+        this.noticePage = 0;
+      });
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isNoticeLoading = false));
       this.cafe.update();
     }
   }
 
-  toggleEditMode(): void {
-    runInAction(() => (this.isEditMode = !this.isEditMode));
+  /** Edit mode on or off; the selection stays as it is. */
+  toggleIsEditing(): void {
+    runInAction(() => (this.isEditing = !this.isEditing));
   }
 
-  async deleteNotice(notice: Notice): Promise<void> {
+  /** Select-all on (every notification loaded now) or off (nothing selected). */
+  toggleIsEditingAll(): void {
+    runInAction(() => {
+      this.isEditingAll = !this.isEditingAll;
+      this.selectedNotices = this.isEditingAll ? this.notices.map((n) => n.documentID) : [];
+    });
+  }
+
+  selectNotice(notice: Notice): void {
+    runInAction(() => {
+      this.selectedNotices = this.selectedNotices.includes(notice.documentID)
+        ? this.selectedNotices.filter((id) => id !== notice.documentID)
+        : [...this.selectedNotices, notice.documentID];
+    });
+  }
+
+  /** Deletes the selected notifications in one batch; the selection and edit mode stay as they are. */
+  async deleteNotifications(): Promise<void> {
+    const { env, cafeUser: user } = this.cafe;
+    const selected = [...this.selectedNotices];
+    runInAction(() => (this.isNoticeLoading = true));
     try {
-      await this.cafe.env.store.users.deleteNotice(this.cafe.cafeUser.id, notice.documentID);
-      runInAction(() => (this.notices = this.notices.filter((n) => n !== notice)));
+      await env.store.users.deleteNotice(user.id, selected);
+      runInAction(() => (this.notices = this.notices.filter((n) => !selected.includes(n.documentID))));
     } catch (error) {
-      this.cafe.env.dialogs.simple(errorText(error), '알림 삭제');
+      // A refused batch must not leave the overlay up; it is told, and nothing leaves the list.
+      env.dialogs.simple(errorText(error), '알림 삭제');
+    } finally {
+      runInAction(() => (this.isNoticeLoading = false));
     }
   }
 
-  /** Opens the post a notification is about. */
-  async openPost(notice: Notice): Promise<void> {
+  /** Opens the post a notification is about; a post that cannot be read is told to be deleted. */
+  async getPost(notice: Notice): Promise<void> {
     const { env } = this.cafe;
+    runInAction(() => (this.isNoticeLoading = true));
+    let post = null;
     try {
       const snapshot = await env.store.getPost(notice.postID);
-      const post = snapshot ? this.cafe.toPost(snapshot) : null;
-      if (post) this.cafe.goToCafePostDetailScreen(post, post.postType);
-      else env.dialogs.simple('삭제된 게시물입니다.', '알림');
-    } catch (error) {
-      env.dialogs.simple(errorText(error), '알림');
+      post = snapshot ? this.cafe.toPost(snapshot) : null;
+    } catch {
+      post = null;
     }
+    runInAction(() => {
+      this.cafe.cafeUser.newNoticeCount = 0;
+      notice.isRead = true;
+      this.isNoticeLoading = false;
+    });
+    this.cafe.update();
+    if (post) this.cafe.goToCafePostDetailScreen(post, post.postType);
+    else env.dialogs.simple('삭제된 게시물입니다.', '게시물');
   }
 }

@@ -11,14 +11,24 @@ import { CAFE_PREFERENCES, errorText } from './cafe_environment';
 type ReportKind = 'post' | 'comment' | 'recomment';
 const REPORT_TITLES: Record<ReportKind, string> = { post: '게시물 신고', comment: '댓글신고', recomment: '댓글신고' };
 
-/** One post's detail: its comments and replies, and everything a reader does to them. */
+/** What a pull-to-refresh hands in: told when its reload has ended. */
+export interface RefreshController {
+  refreshCompleted(): void;
+}
+
+/**
+ * One post's detail: its comments and replies, and everything a reader does to them. `isLoading` is
+ * the one busy flag: every store call raises it (a post report excepted) and its answer lowers it.
+ */
 export class CafePostDetailController {
   isLoading = false;
   commentCursor: number | null = null;
   lastCommentDocumentsLength = 0;
+  /** The write-ban request of a post or reply report, which shows no overlay. */
+  isLimitLoading = false;
 
   constructor(readonly cafe: CafeController) {
-    makeObservable(this, { isLoading: observable, lastCommentDocumentsLength: observable });
+    makeObservable(this, { isLoading: observable, lastCommentDocumentsLength: observable, isLimitLoading: observable });
   }
 
   private get env() {
@@ -41,7 +51,17 @@ export class CafePostDetailController {
     await this.getComments(post);
   }
 
-  async getComments(post: Post): Promise<void> {
+  /** Pull-to-refresh: the first page again, in place of the loaded comments. */
+  async refreshComments(post: Post, refreshController: RefreshController): Promise<void> {
+    runInAction(() => {
+      this.commentCursor = null;
+      this.lastCommentDocumentsLength = 0;
+    });
+    await this.getComments(post, refreshController);
+  }
+
+  /** The next page of comments, appended; with `refreshController`, in place of the list. */
+  async getComments(post: Post, refreshController?: RefreshController): Promise<void> {
     this.setLoading(true);
     try {
       const page = await this.env.store.getComments(post.documentID, this.commentCursor);
@@ -53,26 +73,38 @@ export class CafePostDetailController {
         }
       });
       runInAction(() => {
-        post.comments = [...post.comments, ...comments];
+        this.isLoading = false;
+        post.comments = refreshController ? comments : [...post.comments, ...comments];
         this.commentCursor = page.length > 0 ? cursorOf(page) : null;
         this.lastCommentDocumentsLength = page.length;
       });
     } catch {
-      runInAction(() => (this.lastCommentDocumentsLength = 0));
-    } finally {
-      this.setLoading(false);
+      runInAction(() => {
+        this.isLoading = false;
+        this.lastCommentDocumentsLength = 0;
+      });
     }
+    refreshController?.refreshCompleted();
   }
 
   async getRecomments(post: Post, comment: Comment): Promise<void> {
+    this.setLoading(true);
     try {
       const page = await this.env.store.getRecomments(post.documentID, comment.documentID);
       runInAction(() => {
-        comment.recomments = page.map((d) => Comment.snapshotToComment(d.data(), d.id));
+        comment.recomments = page.flatMap((d) => {
+          try {
+            return [Comment.snapshotToComment(d.data(), d.id)];
+          } catch {
+            return [];
+          }
+        });
         comment.recommentCount = comment.recomments.length;
       });
     } catch {
-      // The replies stay hidden.
+      // The replies stay as they were.
+    } finally {
+      this.setLoading(false);
     }
   }
 
@@ -101,7 +133,7 @@ export class CafePostDetailController {
     }
     this.setLoading(true);
     try {
-      const data = await this.env.store.users.getCafeUser(this.user.id);
+      const data = await this.env.store.users.canWrite(this.user.id);
       runInAction(() => this.user.setCafeUserInfo(data));
     } catch (error) {
       this.env.dialogs.simple(errorText(error), '댓글 쓰기');
@@ -150,8 +182,11 @@ export class CafePostDetailController {
     }
   }
 
-  /** Writes a reply under `comment`, mentioning `referer` and notifying `notifyUserId`; true when written. */
-  async writeRecomment(post: Post, comment: Comment, content: string, referer: string, notifyUserId: number): Promise<boolean> {
+  /**
+   * Writes a reply under `comment`, mentioning `referer` and notifying `notifyUserId`; true when
+   * written (the reply dialog then closes).
+   */
+  async writeRecomment(post: Post, comment: Comment, content: string, notifyUserId: number, referer: string): Promise<boolean> {
     if (!(await this.mayWrite(content, true))) return false;
     const fields = { ...this.commentFields(content), isBlack: false, likeCount: 0, referer };
     this.setLoading(true);
@@ -185,56 +220,108 @@ export class CafePostDetailController {
     return comment;
   }
 
-  /** Likes or takes back the like of the post (by its mark); the mark and count follow the commit. */
-  async toggleLikePost(post: Post): Promise<void> {
-    const liked = !post.isLiked;
+  /** Runs one store call under the busy flag; a failure is shown under `title`. Whether it succeeded. */
+  private async guarded(title: string, work: () => Promise<void>): Promise<boolean> {
+    this.setLoading(true);
     try {
-      const count = await this.env.store.setLike(cafePostPath(post.documentID), this.user.id, liked, false);
-      runInAction(() => {
-        if (count !== null) post.likeCount = count;
-        post.isLiked = liked;
-      });
-      this.cafe.mark('likes', post.documentID, liked);
+      await work();
+      return true;
     } catch (error) {
-      this.env.dialogs.simple(errorText(error), '좋아요');
+      this.env.dialogs.simple(errorText(error), title);
+      return false;
+    } finally {
+      this.setLoading(false);
+      this.cafe.update();
     }
   }
 
-  async toggleBookmarkPost(post: Post): Promise<void> {
-    const bookmarked = !post.isBookmarked;
-    try {
-      // The count moves only when the stored mark did: a second tap or a stale mark changes nothing.
-      const changed = await this.env.store.setBookmark(post.documentID, this.user.id, bookmarked);
+  /** Likes the post; a like the store already held leaves the shown count alone. */
+  async likePost(post: Post): Promise<void> {
+    await this.guarded('좋아요', async () => {
+      const count = await this.env.store.setLike(cafePostPath(post.documentID), this.user.id, true, false);
+      runInAction(() => {
+        if (count !== null) post.likeCount = count;
+        post.isLiked = true;
+      });
+      this.cafe.mark('likes', post.documentID, true);
+    });
+  }
+
+  async unlikePost(post: Post): Promise<void> {
+    await this.guarded('좋아요', async () => {
+      const count = await this.env.store.setLike(cafePostPath(post.documentID), this.user.id, false, false);
+      runInAction(() => {
+        if (count !== null) post.likeCount = count;
+        post.isLiked = false;
+      });
+      this.cafe.mark('likes', post.documentID, false);
+    });
+  }
+
+  /** The heart: takes the like back when the post shows as liked, else likes it. */
+  toggleLikePost(post: Post): Promise<void> {
+    return post.isLiked ? this.unlikePost(post) : this.likePost(post);
+  }
+
+  bookmarkPost(post: Post): Promise<void> {
+    return this.setBookmark(post, true);
+  }
+
+  unBookmarkPost(post: Post): Promise<void> {
+    return this.setBookmark(post, false);
+  }
+
+  toggleBookmarkPost(post: Post): Promise<void> {
+    return post.isBookmarked ? this.unBookmarkPost(post) : this.bookmarkPost(post);
+  }
+
+  private async setBookmark(post: Post, bookmarked: boolean): Promise<void> {
+    await this.guarded('북마크', async () => {
+      // The user's count is written from the one in memory, which follows each stored change.
+      const changed = await this.env.store.setBookmark(post.documentID, this.user.id, bookmarked, this.user.bookmarkCount);
       runInAction(() => {
         post.isBookmarked = bookmarked;
         if (changed) this.user.bookmarkCount = Math.max(0, this.user.bookmarkCount + (bookmarked ? 1 : -1));
       });
       this.cafe.mark('bookmarks', post.documentID, bookmarked);
-    } catch (error) {
-      this.env.dialogs.simple(errorText(error), '북마크');
-    }
+    });
   }
 
+  /** Toggles the user's like of a comment (or, given `reply`, of that reply); the store's mark decides which. */
   async likeComment(post: Post, comment: Comment, reply?: Comment): Promise<void> {
     const path = reply ? cafeRecommentPath(post.documentID, comment.documentID, reply.documentID) : cafeCommentPath(post.documentID, comment.documentID);
-    try {
+    await this.guarded('좋아요', async () => {
       const count = await this.env.store.toggleLike(path, this.user.id);
       runInAction(() => ((reply ?? comment).likeCount = count));
-    } catch (error) {
-      this.env.dialogs.simple(errorText(error), '좋아요');
-    }
+    });
+  }
+
+  likeRecomment(post: Post, comment: Comment, reply: Comment): Promise<void> {
+    return this.likeComment(post, comment, reply);
+  }
+
+  reportPost(post: Post): Promise<void> {
+    return this.report('post', post);
+  }
+
+  reportComment(post: Post, comment: Comment): Promise<void> {
+    return this.report('comment', post, comment);
+  }
+
+  reportRecomment(post: Post, comment: Comment, reply: Comment): Promise<void> {
+    return this.report('recomment', post, comment, reply);
   }
 
   /**
-   * Reports a post, comment or reply. The service counts it; the report that hides the item is
-   * confirmed with the write-ban request.
+   * Reports a post, comment or reply. The service counts the reporters; a report that leaves more
+   * than four (or, for comments and replies, any report of the head moderator) sends the write-ban
+   * request, whose acceptance is confirmed.
    */
-  async report(kind: ReportKind, post: Post, comment?: Comment, reply?: Comment): Promise<void> {
+  private async report(kind: ReportKind, post: Post, comment?: Comment, reply?: Comment): Promise<void> {
     const title = REPORT_TITLES[kind];
-    const moderator = this.user.isModerator;
     if (kind !== 'recomment') {
       const last = this.env.preferences.getInt(CAFE_PREFERENCES.reportedAt) ?? 0;
-      if (reportIntervalBlocks(last, this.env.now(), moderator)) return;
+      if (reportIntervalBlocks(last, this.env.now(), this.cafe.isFirstModerator)) return;
     }
     if (kind === 'post' && (post.tag === CAFE_TEXTS.noticeTag || post.category === CAFE_TEXTS.operatorCategory)) {
       this.env.dialogs.simple('신고할 수 없는 게시물입니다.', '신고하기');
@@ -250,30 +337,39 @@ export class CafePostDetailController {
     }
     if (kind !== 'recomment') this.env.preferences.setInt(CAFE_PREFERENCES.reportedAt, this.env.now());
     const target: CafeReportRequest = { postId: post.documentID, ...(comment ? { commentId: comment.documentID } : {}), ...(reply ? { recommentId: reply.documentID } : {}) };
-    if (kind !== 'post') this.setLoading(true);
+    this.setLoading(kind !== 'post');
     const answer = await this.env.rest.report(target);
     this.setLoading(false);
     if (!answer.ok) {
       this.env.dialogs.simple(answer.message, title);
       return;
     }
-    if (!answer.reply.hidden) return;
+    const n = answer.reply.n;
+    const banned = n > 4 || (kind !== 'post' && this.cafe.isFirstModerator);
+    if (!banned) return;
     const item = reply ?? comment;
+    const flag = (value: boolean) => runInAction(() => (kind === 'comment' ? (this.isLoading = value) : (this.isLimitLoading = value)));
+    flag(true);
     const confirmed = await this.env.rest.limit({
       userID: item ? item.userID : post.userID,
       now: Math.round(this.env.now() / 1000),
       content: item ? item.content : post.title,
     });
+    flag(false);
     if (confirmed.ok) this.env.dialogs.simple('신고가 접수되었습니다.', title);
   }
 
-  async deletePost(post: Post, fromList = false): Promise<void> {
+  /**
+   * Deletes a post; `postType` (the one the screen was opened with) names the board list it leaves.
+   * From a list's card (`fromPostInstTile`) the screen stays; from the detail screen it closes.
+   */
+  async deletePost(postType: string, post: Post, fromPostInstTile = false): Promise<void> {
     this.setLoading(true);
     this.cafe.update();
     try {
       await this.env.store.deletePost(this.user.id, post);
-      this.cafe.removePost(post);
-      if (!fromList) this.env.navigation.back();
+      this.cafe.removePost(post, postType);
+      if (!fromPostInstTile) this.env.navigation.back();
     } catch (error) {
       this.env.dialogs.simple(errorText(error), '작성글 삭제');
     } finally {
@@ -282,23 +378,25 @@ export class CafePostDetailController {
     }
   }
 
-  async deleteComment(post: Post, comment: Comment, reply?: Comment): Promise<void> {
-    try {
-      if (reply) {
-        await this.env.store.deleteItem(cafeRecommentPath(post.documentID, comment.documentID, reply.documentID), cafeCommentPath(post.documentID, comment.documentID), 'recommentCount');
-        runInAction(() => {
-          comment.recomments = comment.recomments.filter((r) => r !== reply);
-          comment.recommentCount = Math.max(0, comment.recommentCount - 1);
-        });
-      } else {
-        await this.env.store.deleteItem(cafeCommentPath(post.documentID, comment.documentID), cafePostPath(post.documentID), 'commentCount');
-        runInAction(() => {
-          post.comments = post.comments.filter((c) => c !== comment);
-          post.commentCount = Math.max(0, post.commentCount - 1);
-        });
-      }
-    } catch (error) {
-      this.env.dialogs.simple(errorText(error), '댓글 삭제');
-    }
+  /** Deletes a comment, which lowers the post's count. */
+  async deleteComment(post: Post, comment: Comment): Promise<void> {
+    await this.guarded('댓글 삭제', async () => {
+      await this.env.store.deleteItem(cafeCommentPath(post.documentID, comment.documentID), cafePostPath(post.documentID), 'commentCount');
+      runInAction(() => {
+        post.comments = post.comments.filter((c) => c !== comment);
+        post.commentCount = Math.max(0, post.commentCount - 1);
+      });
+    });
+  }
+
+  /** Deletes a reply, which lowers the comment's count only. */
+  async deleteRecomment(post: Post, comment: Comment, reply: Comment): Promise<void> {
+    await this.guarded('댓글 삭제', async () => {
+      await this.env.store.deleteItem(cafeRecommentPath(post.documentID, comment.documentID, reply.documentID), cafeCommentPath(post.documentID, comment.documentID), 'recommentCount');
+      runInAction(() => {
+        comment.recomments = comment.recomments.filter((r) => r !== reply);
+        comment.recommentCount = Math.max(0, comment.recommentCount - 1);
+      });
+    });
   }
 }

@@ -1,163 +1,243 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { arrowDownOutline, arrowUpOutline, bookmark, bookmarkOutline, chevronDownOutline, closeCircle, heart, heartOutline, refreshOutline } from 'ionicons/icons';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { dateTimeToPastStr, dateTimeToPastStrComment } from '../../utils/time_to_str';
+import { MaterialColors, cssColor } from '../../theme/v_color';
+import { tr } from '../../i18n/localization';
+import { dialogs, type DialogHandle } from '../../utils/dialog_facility';
+import { closing, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { dateTimeToPastStrComment } from '../../utils/time_to_str';
+import { VAction } from '../../widgets/v_action';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VDialog } from '../../widgets/v_dialog';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { PullRefreshIndicator, usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import { CafeLinkedText } from './cafe_linked_text';
-import type { Comment, Post } from './cafe_models';
+import { isHiddenPost, type Comment, type Post } from './cafe_models';
 import type { CafePostDetailController } from './cafe_post_detail_controller';
+import { SlideImagePages } from './cafe_slide_images';
 
-/** A post's images, swiped sideways, with a dot per image. */
-export function SlideImagePages({ images }: { images: string[] }) {
-  const [page, setPage] = useState(0);
-  if (images.length === 0) return null;
-  return (
-    <div>
-      <div className="cafe-images" onScroll={(e) => setPage(Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))}>
-        {images.map((src, i) => (
-          <img key={src} src={src} alt={`이미지 ${i + 1}`} />
-        ))}
+export { SlideImagePages } from './cafe_slide_images';
+
+/** The mention a reply proposes: the answered nickname up to its first space. */
+export const mentionOf = (nickname: string) => `${nickname} `.split(' ')[0];
+
+/** "좋아요", with the count and "개" once there is at least one like. */
+export const likeLabel = (count: number) => (count >= 1 ? `좋아요 ${count}개` : '좋아요');
+
+/**
+ * The reply dialog: the mention as its title (with a button that removes it) over a text field;
+ * "ok" sends and leaves the dialog open, the reply's success closes it.
+ */
+export function openReplyDialog(nickname: string, send: (text: string, referer: string, dialog: DialogHandle) => void): void {
+  const state = observable({ mention: mentionOf(nickname), text: '' });
+  const Title = observer(function ReplyTitle() {
+    if (state.mention === '') return null;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>@{state.mention}</span>
+        <button type="button" aria-label={tr('delete')} onClick={() => runInAction(() => (state.mention = ''))} style={{ background: 'none', border: 0, padding: 0, color: cssColor(MaterialColors.red.value), fontSize: 22, display: 'flex' }}>
+          <VIcon icon={closeCircle} />
+        </button>
       </div>
-      {images.length > 1 && (
-        <div className="cafe-dots" aria-label={`${page + 1} / ${images.length}`}>
-          {images.map((src, i) => (
-            <span key={src} style={{ background: paletteColor(i === page ? 'highEmphasis' : 'disable') }} />
-          ))}
-        </div>
-      )}
-    </div>
-  );
+    );
+  });
+  const Field = observer(function ReplyField() {
+    return (
+      <textarea
+        aria-label="대댓글 달기.."
+        autoFocus
+        rows={2}
+        placeholder="대댓글 달기.."
+        value={state.text}
+        onChange={(e) => runInAction(() => (state.text = e.target.value))}
+        style={{ width: '100%', border: 0, outline: 'none', resize: 'none', background: 'transparent', color: 'inherit', fontSize: 15 }}
+      />
+    );
+  });
+  dialogs.show({
+    title: <Title />,
+    content: <Field />,
+    dismissible: false,
+    buttons: [closing(tr('cancel')), { label: tr('ok'), onPress: (dialog) => send(state.text, state.mention, dialog) }],
+  });
 }
 
-interface ReplyTarget {
+interface ItemProps {
+  controller: CafePostDetailController;
+  post: Post;
   comment: Comment;
-  referer: string;
-  notifyUserId: number;
+  reply?: Comment;
 }
 
-const CommentItem = observer(function CommentItem({ controller, post, comment, reply, onReply }: { controller: CafePostDetailController; post: Post; comment: Comment; reply?: Comment; onReply: (target: ReplyTarget) => void }) {
+const small = { background: 'none', border: 0, padding: '2px 0', fontSize: 12 } as const;
+
+/** A comment, or (given `reply`) one of its replies, with its header, text, info row and replies. */
+const CommentTile = observer(function CommentTile({ controller, post, comment, reply }: ItemProps) {
   const item = reply ?? comment;
-  const mine = item.userID === controller.cafe.cafeUser.id;
-  const canDelete = mine || controller.cafe.cafeUser.isModerator;
+  const me = controller.cafe.cafeUser.id;
+  const dim = paletteColor('disable');
+  const isGuest = () => controller.cafe.env.profile().loginProvider === 'Anonymous';
+  const answer = () => {
+    if (isGuest()) {
+      onShowSimpleDialog('댓글달기', '회원가입이 필요한 기능입니다. 홈화면 왼쪽상단 메뉴버튼 -> 계정만들기를 해주세요.');
+      return;
+    }
+    openReplyDialog(item.cafeNickname, (text, referer, dialog) => {
+      void controller.writeRecomment(post, comment, text, item.userID, referer).then((written) => written && dialog.close());
+    });
+  };
+  const report = () =>
+    onShowOkCancelDialog('댓글 신고', '댓글을 신고하시겠습니까?', () => void (reply ? controller.reportRecomment(post, comment, reply) : controller.reportComment(post, comment)));
+  const remove = () =>
+    reply
+      ? onShowOkCancelDialog('대댓글 삭제', '삭제하시겠습니까?', () => void controller.deleteRecomment(post, comment, reply))
+      : onShowOkCancelDialog('댓글 삭제', '댓글을 삭제하시겠습니까?', () => void controller.deleteComment(post, comment));
+  const mayDelete = item.userID === me || post.userID === me;
   return (
     <div className={reply ? 'cafe-comment cafe-comment--reply' : 'cafe-comment'} aria-label={reply ? '대댓글' : '댓글'}>
       <div className="cafe-comment__head" style={{ color: paletteColor('highEmphasis') }}>
-        <span>{item.cafeNickname}</span>
-        <span style={{ color: paletteColor('disable'), fontWeight: 400 }}>{dateTimeToPastStrComment(item.createdAt)}</span>
-      </div>
-      <CafeLinkedText className="cafe-comment__text" text={reply && item.referer ? `@${item.referer} ${item.content}` : item.content} />
-      <div className="cafe-comment__actions" style={{ color: paletteColor('mediumEmphasis') }}>
-        <button type="button" onClick={() => void controller.likeComment(post, comment, reply)}>
-          ♡ {item.likeCount}
-        </button>
-        <button type="button" onClick={() => onReply({ comment, referer: item.cafeNickname, notifyUserId: item.userID })}>
-          답글
-        </button>
-        {!mine && (
-          <button type="button" onClick={() => controller.cafe.env.dialogs.okCancel('이 댓글을 신고하시겠습니까?', () => void controller.report(reply ? 'recomment' : 'comment', post, comment, reply), '댓글신고')}>
+        <span style={{ flex: 1 }}>{item.cafeNickname}</span>
+        {item.userID !== me && (
+          <button type="button" onClick={report} style={{ ...small, color: dim }}>
             신고
           </button>
         )}
-        {canDelete && (
-          <button type="button" onClick={() => controller.cafe.env.dialogs.okCancel('댓글을 삭제하시겠습니까?', () => void controller.deleteComment(post, comment, reply), '댓글 삭제')}>
-            삭제
+      </div>
+      <div className="cafe-comment__text" style={{ color: paletteColor('highEmphasis') }}>
+        {item.referer ? (
+          <>
+            <span style={{ color: cssColor(MaterialColors.indigo.value) }}>@{item.referer}</span>
+            {'  '}
+          </>
+        ) : null}
+        <CafeLinkedText text={item.content} inline />
+      </div>
+      <div className="cafe-comment__actions" style={{ color: paletteColor('mediumEmphasis') }}>
+        <span style={{ fontSize: 12, color: dim }}>{dateTimeToPastStrComment(item.createdAt)}</span>
+        <button type="button" style={small} onClick={() => void (reply ? controller.likeRecomment(post, comment, reply) : controller.likeComment(post, comment))}>
+          {likeLabel(item.likeCount)}
+        </button>
+        <button type="button" style={reply ? { ...small, color: dim } : small} onClick={answer}>
+          답글 달기
+        </button>
+        {mayDelete && (
+          <button type="button" style={small} onClick={remove}>
+            {tr('delete')}
           </button>
         )}
-        {!reply && comment.recommentCount > 0 && (
-          <button type="button" onClick={() => void (comment.recomments.length > 0 ? controller.hideRecomments(comment) : controller.getRecomments(post, comment))}>
-            {comment.recomments.length > 0 ? '답글 숨기기' : `답글 ${comment.recommentCount}개 보기`}
+        {reply && item.userID !== me && (
+          <button type="button" style={{ ...small, color: dim }} onClick={() => onShowOkCancelDialog('대댓글 신고하기', '신고하시겠습니까?', () => void controller.reportRecomment(post, comment, reply))}>
+            신고
           </button>
         )}
       </div>
+      {!reply && comment.recommentCount >= 1 && comment.recomments.length === 0 && (
+        <button type="button" className="cafe-replies-link" style={{ ...small, color: paletteColor('mediumEmphasis') }} onClick={() => void controller.getRecomments(post, comment)}>
+          <VIcon icon={arrowDownOutline} /> 답글 {comment.recommentCount}개 보기
+        </button>
+      )}
+      {!reply && comment.recomments.length > 0 && (
+        <>
+          <div style={{ display: 'flex', gap: 16 }}>
+            <button type="button" style={{ ...small, color: paletteColor('mediumEmphasis') }} onClick={() => controller.hideRecomments(comment)}>
+              <VIcon icon={arrowUpOutline} /> 답글 숨기기
+            </button>
+            <button type="button" style={{ ...small, color: paletteColor('mediumEmphasis') }} onClick={() => void controller.getRecomments(post, comment)}>
+              <VIcon icon={refreshOutline} /> 대댓글 새로고침
+            </button>
+          </div>
+          {comment.recomments.map((r) => (
+            <CommentTile key={r.documentID} controller={controller} post={post} comment={comment} reply={r} />
+          ))}
+        </>
+      )}
     </div>
   );
 });
 
-/** "상세보기": a post with its images, text, likes, bookmarks, comments and replies. */
-export const CafePostDetailScreen = observer(function CafePostDetailScreen({ controller, post }: { controller: CafePostDetailController; post: Post; postType: string }) {
+/** "상세보기": a post with its images, text, likes, bookmarks, comments and replies, and the comment bar. */
+export const CafePostDetailScreen = observer(function CafePostDetailScreen({ controller, post, postType }: { controller: CafePostDetailController; post: Post; postType: string }) {
   const [input, setInput] = useState('');
-  const [replyTo, setReplyTo] = useState<ReplyTarget | null>(null);
   useEffect(() => void controller.initCommentPage(post), [controller, post]);
-  const user = controller.cafe.cafeUser;
-  const mine = post.userID === user.id;
+  const pull = usePullToRefresh((done) => void controller.refreshComments(post, { refreshCompleted: done }));
+  const cafe = controller.cafe;
+  void cafe.revision;
+  const me = cafe.cafeUser.id;
+  const mine = post.userID === me;
   const send = async () => {
-    const written = replyTo
-      ? await controller.writeRecomment(post, replyTo.comment, input, replyTo.referer, replyTo.notifyUserId)
-      : await controller.writeComment(post, input);
-    if (written) {
-      setInput('');
-      setReplyTo(null);
-    }
+    if (await controller.writeComment(post, input)) setInput('');
   };
-  const confirm = (text: string, action: () => void, title: string) => controller.cafe.env.dialogs.okCancel(text, action, title);
+  const actions = [
+    ...(mine || cafe.isModerator()
+      ? [<VAction key="delete" text={tr('delete')} onPressed={() => onShowOkCancelDialog('포스트 삭제', '삭제하시겠습니까?', () => void controller.deletePost(postType, post))} />]
+      : []),
+    ...(!mine ? [<VAction key="report" text="신고" onPressed={() => VDialog.okCancelDialog('이 포스팅을 신고하시겠습니까?', () => void controller.reportPost(post), '포스팅 신고')} />] : []),
+  ];
+  const showImages = post.images.length > 0 && !isHiddenPost(post);
   return (
     <IonPage>
-      <VAppbar title="상세보기" />
+      <VAppbar title="상세보기" actions={actions} />
       <IonContent>
-        <article className="cafe-detail" aria-label="게시물">
-          <h2 style={{ fontSize: 18, margin: '0 0 6px', color: paletteColor('highEmphasis') }}>
-            {post.tag ? `#${post.tag} ` : ''}
-            {post.title}
-          </h2>
-          <div className="cafe-tile__meta" style={{ color: paletteColor('disable'), marginBottom: 12 }}>
-            <span>{post.cafeNickname}</span>
-            <span>{dateTimeToPastStr(post.createdAt)}</span>
-          </div>
-          <SlideImagePages images={post.images} />
-          <CafeLinkedText className="cafe-detail__text" text={post.content} />
-        </article>
-        <div className="cafe-actions" style={{ color: paletteColor('mediumEmphasis') }}>
-          <button type="button" aria-pressed={post.isLiked} onClick={() => void controller.toggleLikePost(post)}>
-            {post.isLiked ? '♥' : '♡'} 좋아요 {post.likeCount}
-          </button>
-          <button type="button" aria-pressed={post.isBookmarked} onClick={() => void controller.toggleBookmarkPost(post)}>
-            {post.isBookmarked ? '★' : '☆'} 북마크
-          </button>
-          {!mine && (
-            <button type="button" onClick={() => confirm('이 게시물을 신고하시겠습니까?', () => void controller.report('post', post), '게시물 신고')}>
-              신고
-            </button>
-          )}
-          {(mine || user.isModerator) && (
-            <button type="button" onClick={() => confirm('게시물을 삭제하시겠습니까?', () => void controller.deletePost(post), '작성글 삭제')}>
-              삭제
-            </button>
-          )}
-        </div>
-        <section aria-label="댓글 목록">
-          {post.comments.map((comment) => (
-            <div key={comment.documentID}>
-              <CommentItem controller={controller} post={post} comment={comment} onReply={setReplyTo} />
-              {comment.recomments.map((reply) => (
-                <CommentItem key={reply.documentID} controller={controller} post={post} comment={comment} reply={reply} onReply={setReplyTo} />
-              ))}
+        <div {...pull.handlers} style={{ touchAction: 'pan-y', minHeight: '100%' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+          <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
+          <article className="cafe-detail" aria-label="게시물">
+            <h2 style={{ fontSize: 20, fontWeight: 800, margin: '0 0 6px', color: paletteColor('highEmphasis') }}>{post.title}</h2>
+            <div className="cafe-tile__meta" style={{ color: paletteColor('disable'), marginBottom: 12 }}>
+              <span>{post.cafeNickname}</span>
+              <span>{dateTimeToPastStrComment(post.createdAt)}</span>
             </div>
-          ))}
-          {controller.lastCommentDocumentsLength === 20 && (
-            <button type="button" className="cafe-more" onClick={() => void controller.getComments(post)}>
-              댓글 더보기
+            {showImages && (
+              <div style={{ width: '100vw', height: '120vw', margin: '0 -16px 12px', border: `1px solid ${paletteColor('line1')}`, boxSizing: 'border-box' }}>
+                <SlideImagePages images={post.images} />
+              </div>
+            )}
+            <CafeLinkedText className="cafe-detail__text" text={post.content} maxLines={1000} />
+          </article>
+          <div className="cafe-actions" style={{ color: paletteColor('mediumEmphasis'), justifyContent: 'flex-end' }}>
+            <button type="button" aria-label="좋아요" aria-pressed={post.isLiked} onClick={() => void controller.toggleLikePost(post)}>
+              <VIcon icon={post.isLiked ? heart : heartOutline} style={{ color: post.isLiked ? cssColor(MaterialColors.red.value) : paletteColor('mediumEmphasis'), fontSize: 20 }} /> {post.likeCount}
             </button>
-          )}
-        </section>
-      </IonContent>
-      <IonFooter>
-        {replyTo && (
-          <div style={{ padding: '4px 12px', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-            @{replyTo.referer}{' '}
-            <button type="button" onClick={() => setReplyTo(null)} style={{ background: 'none', border: 0 }} aria-label="답글 취소">
-              ✕
+            <button type="button" aria-label="북마크" aria-pressed={post.isBookmarked} onClick={() => void controller.toggleBookmarkPost(post)}>
+              <VIcon icon={post.isBookmarked ? bookmark : bookmarkOutline} style={{ fontSize: 20 }} />
             </button>
           </div>
-        )}
-        <div className="cafe-input" style={{ background: paletteColor('background') }}>
-          <textarea aria-label="댓글 입력" rows={1} value={input} placeholder={replyTo ? '답글을 입력하세요' : '댓글을 입력하세요'} onChange={(e) => setInput(e.target.value)} />
-          <button type="button" onClick={() => void send()} style={{ color: paletteColor('primary') }}>
-            등록
-          </button>
+          <div style={{ height: 1, background: paletteColor('line1') }} />
+          <section aria-label="댓글 목록">
+            {post.comments.map((comment) => (
+              <CommentTile key={comment.documentID} controller={controller} post={post} comment={comment} />
+            ))}
+            {controller.lastCommentDocumentsLength === 20 ? (
+              <button type="button" className="cafe-more" style={{ height: 50, color: paletteColor('disable') }} onClick={() => !controller.isLoading && void controller.getComments(post)}>
+                댓글 더보기 <VIcon icon={chevronDownOutline} />
+              </button>
+            ) : (
+              <div style={{ height: 60 }} />
+            )}
+            <div style={{ height: 70 }} />
+          </section>
         </div>
-      </IonFooter>
+      </IonContent>
+      <div className="cafe-input" style={{ background: paletteColor('background'), borderTop: `1px solid ${paletteColor('line1')}`, paddingBottom: 'max(8px, env(safe-area-inset-bottom))' }}>
+        <textarea
+          aria-label="댓글 달기..."
+          rows={1}
+          value={input}
+          placeholder="댓글 달기..."
+          onChange={(e) => {
+            setInput(e.target.value);
+            e.target.style.height = 'auto';
+            e.target.style.height = `${e.target.scrollHeight}px`;
+          }}
+          style={{ border: 0, outline: 'none', width: 'calc(100% - 70px)' }}
+        />
+        <button type="button" onClick={() => void send()} style={{ width: 70, color: paletteColor('blue') }}>
+          {tr('group_message_send')}
+        </button>
+      </div>
       <WaitingIndicator isLoading={controller.isLoading} />
     </IonPage>
   );

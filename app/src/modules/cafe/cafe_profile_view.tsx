@@ -1,38 +1,72 @@
-import { bookmarkOutline, pencilOutline } from 'ionicons/icons';
+import { bookmarkOutline, chatbubbleOutline, heartOutline, pencilOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { tr } from '../../i18n/localization';
+import { usePageSwipe } from '../../widgets/page_swipe';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { CafeController, PostList } from './cafe_controller';
+import type { Post } from './cafe_models';
 import type { CafeUserController } from './cafe_user_controller';
-import { VIcon } from '../../widgets/v_icon';
 
+/** One square of the profile grids: the title, with the image mark and the like and comment counts that are not 0. */
+export const PostGridTile = observer(function PostGridTile({ cafe, post }: { cafe: CafeController; post: Post }) {
+  const count = { display: 'flex', alignItems: 'center', gap: 2, fontSize: 12 } as const;
+  return (
+    <button type="button" className="cafe-grid-tile" onClick={() => cafe.goToCafePostDetailScreen(post, post.postType)} style={{ color: paletteColor('highEmphasis'), borderColor: paletteColor('line1') }}>
+      <span style={{ fontSize: 14, fontWeight: 800, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{post.title}</span>
+      <span style={{ position: 'absolute', right: 4, bottom: 4, display: 'flex', gap: 6, alignItems: 'center', color: paletteColor('mediumEmphasis') }}>
+        {post.images.length > 0 && <img src="assets/icon/image_icon.png" alt="" width={16} height={16} />}
+        {post.likeCount !== 0 && (
+          <span style={count}>
+            <VIcon icon={heartOutline} /> {post.likeCount}
+          </span>
+        )}
+        {post.commentCount !== 0 && (
+          <span style={count}>
+            <VIcon icon={chatbubbleOutline} /> {post.commentCount}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+/** A grid of three columns ending in its more tile, which loads the next page also while it reads "마지막 페이지". */
 const Grid = observer(function Grid({ cafe, list, onMore }: { cafe: CafeController; list: PostList; onMore: () => void }) {
   return (
     <div className="cafe-grid">
       {list.posts.map((post) => (
-        <button key={post.documentID} type="button" onClick={() => cafe.goToCafePostDetailScreen(post, post.postType)} style={{ color: paletteColor('highEmphasis') }}>
-          {post.title}
-        </button>
+        <PostGridTile key={post.documentID} cafe={cafe} post={post} />
       ))}
-      <button type="button" onClick={onMore} style={{ color: paletteColor('disable') }}>
+      <button type="button" className="cafe-grid-tile" onClick={onMore} style={{ color: paletteColor('disable'), borderColor: paletteColor('line1') }}>
         {list.lastLength !== 0 ? '더보기' : '마지막 페이지'}
       </button>
     </div>
   );
 });
 
+function MyPosts({ cafe, users }: { cafe: CafeController; users: CafeUserController }) {
+  useEffect(() => void users.getMyPosts(true), [users]);
+  return <Grid cafe={cafe} list={cafe.myPosts} onMore={() => void users.getMyPosts()} />;
+}
+
+function Bookmarks({ cafe, users }: { cafe: CafeController; users: CafeUserController }) {
+  useEffect(() => void users.getBookmarks(true), [users]);
+  return <Grid cafe={cafe} list={cafe.bookmarkPosts} onMore={() => void users.getBookmarks()} />;
+}
+
 /** The profile: the board nickname and its random change, the counts, and the user's posts and bookmarks. */
 export const CafeProfileView = observer(function CafeProfileView({ cafe, users }: { cafe: CafeController; users: CafeUserController }) {
   const [tab, setTab] = useState(0);
-  useEffect(() => {
-    void users.getMyPosts(true);
-    void users.getBookmarks(true);
-  }, [users]);
+  useEffect(() => void users.getCafeUser(), [users]);
+  const swipe = usePageSwipe('input, textarea', (step) => setTab((t) => Math.min(1, Math.max(0, t + step))));
+  void cafe.revision;
   const user = cafe.cafeUser;
   return (
     <div className="cafe-page">
-      <div className="cafe-profile">
-        <h2 style={{ fontSize: 16, color: paletteColor('highEmphasis') }}>{user.hasNickname ? user.cafeNickname : '모라카페 닉네임을 설정해주세요.'}</h2>
+      <div className="cafe-profile" style={{ minHeight: 270, boxSizing: 'border-box' }}>
+        <h2 style={{ fontSize: 16, fontWeight: 700, color: paletteColor('highEmphasis') }}>{user.hasNickname ? user.cafeNickname : '모라카페 닉네임을 설정해주세요.'}</h2>
         <button
           type="button"
           className="cafe-round-button"
@@ -51,14 +85,14 @@ export const CafeProfileView = observer(function CafeProfileView({ cafe, users }
         </div>
       </div>
       <div className="cafe-tabs" role="tablist">
-        {['내 글', '북마크'].map((label, i) => (
-          <button key={label} type="button" role="tab" aria-selected={tab === i} onClick={() => setTab(i)} style={{ color: paletteColor(tab === i ? 'highEmphasis' : 'disable') }}>
-            <VIcon icon={i === 0 ? pencilOutline : bookmarkOutline} /> {label}
+        {[pencilOutline, bookmarkOutline].map((icon, i) => (
+          <button key={icon} type="button" role="tab" aria-label={tr(i === 0 ? 'cafe_my_posts' : 'cafe_bookmarks')} aria-selected={tab === i} onClick={() => setTab(i)} style={{ color: paletteColor(tab === i ? 'highEmphasis' : 'disable'), borderBottomColor: tab === i ? paletteColor('highEmphasis') : 'transparent' }}>
+            <VIcon icon={icon} />
           </button>
         ))}
       </div>
-      <div className="cafe-body">
-        {tab === 0 ? <Grid cafe={cafe} list={cafe.myPosts} onMore={() => void users.getMyPosts()} /> : <Grid cafe={cafe} list={cafe.bookmarkPosts} onMore={() => void users.getBookmarks()} />}
+      <div className="cafe-body" {...swipe}>
+        {tab === 0 ? <MyPosts cafe={cafe} users={users} /> : <Bookmarks cafe={cafe} users={users} />}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { CAFE_LIMITS, bannedWordIn } from '@velmora/wire';
+import { CAFE_APPEAL_ADDRESS, CAFE_LIMITS, bannedWordIn } from '@velmora/wire';
 import { dateTimeToDateTimeStr } from '../../utils/time_to_str';
 
 // The board's pure decisions: what refuses a write, in the order the checks run, and the texts.
@@ -17,6 +17,11 @@ export function writeBanText(limitedAt: Date): string {
     `게시물 또는 댓글이 5건이상 신고되어 글 쓰기와 댓글 작성이 정지되었습니다. \n\n기간 ${dateTimeToDateTimeStr(limitedAt)}` +
     '\n\n잘못된 신고로 인한 제재라면 24시간 안에 해제됩니다.\n\n이의가 있을시 홈화면-도움말-문의하기를 통해 메일주세요.'
   );
+}
+
+/** The store's refusal of a post by an author whose ban it finds in force. */
+export function storeBanText(limitedAt: Date): string {
+  return `글 쓰기 및 댓글 쓰기 정지\n\n기간 ${dateTimeToDateTimeStr(limitedAt)}\n\n이용제한에 관련하여 이의가 있을시 ${CAFE_APPEAL_ADDRESS} 으로 문의주세요.`;
 }
 
 /** The writer as the checks see them. */
@@ -51,7 +56,7 @@ export function postRefusal(
   const wait = writeWaitSeconds(writer.frequency, writer.now.getTime());
   if (wait > 0) return { text: `너무 짧은시간에 많은 글을 작성하였습니다. 잠시 쉬었다가 작성해주세요. (${wait}초 후)`, title: '글쓰기' };
   if (writer.busy) return 'busy';
-  if (writer.isGuest) return { text: '홈 화면 - 왼쪽 상단 메뉴버튼 - 계정만들기를 통해 먼저 계정을 만들어주세요.', title: GUEST_TITLE };
+  if (writer.isGuest) return { text: '홈 화면 - 왼쪽 상단 메뉴7버튼 - 계정만들기를 통해 먼저 계정을 만들어주세요.', title: GUEST_TITLE };
   if (!writer.hasNickname) return { text: NO_NICKNAME, title: '글 쓰기' };
   if (!writer.canWrite) return { text: '최근 며칠간 공부시간이 5시간 이상이어야 글을 쓸 수 있습니다.', title: '글 쓰기' };
   if (writer.now < writer.limitedAt) return { text: writeBanText(writer.limitedAt), title: '글쓰기' };
@@ -113,4 +118,14 @@ export function reportIntervalBlocks(lastReportMs: number, nowMs: number, exempt
 export function nextNicknameChange(changedAt: Date, now: Date): Date | null {
   const next = new Date(changedAt.getTime() + CAFE_LIMITS.nicknameChangeMs);
   return now < next && now > changedAt ? next : null;
+}
+
+/**
+ * With the daily renaming on: a nickname given before 21:00 of the previous day (today's local
+ * midnight less three hours), or at a time still ahead, is renamed.
+ */
+export function nicknameIsStale(changedAt: Date, now: Date): boolean {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const cut = new Date(midnight.getTime() - 3 * 3600_000);
+  return changedAt < cut || changedAt > now;
 }

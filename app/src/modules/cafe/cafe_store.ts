@@ -38,17 +38,20 @@ export class CafeStore {
     this.users = new CafeUserStore(store);
   }
 
-  /** A page of posts filed under one index key, newest first, after the cursor's time. */
-  private async postsBy(key: string, cursor: number | null): Promise<Page> {
+  /**
+   * A page of posts filed under one index key, newest first: after the cursor's time, or, for a
+   * first page, those whose entry is above `firstBound`.
+   */
+  private async postsBy(key: string, cursor: number | null, firstBound: { op: '<=' | '>'; millis: number }): Promise<Page> {
     const field = `categories.${key}`;
-    // Times are the service's, so no post lies ahead of the device: the first page starts at the newest.
-    const bound = collection(CAFE_DOCS.posts).where(field, cursor === null ? '>' : '<', Timestamp.fromMillis(cursor ?? 0));
+    const posts = collection(CAFE_DOCS.posts);
+    const bound = cursor === null ? posts.where(field, firstBound.op, Timestamp.fromMillis(firstBound.millis)) : posts.where(field, '<', Timestamp.fromMillis(cursor));
     return (await this.store().getDocs(bound.orderBy(field, 'desc').limit(PAGE), { source: 'server' })).docs;
   }
 
-  /** A page of a board's feed; the first page comes with whether the user has an unread notification. */
+  /** A page of a board's feed; the first page (posts filed up to now) comes with whether the user has an unread notification. */
   async getPosts(userId: number, board: string, tag: string, cursor: number | null): Promise<{ page: Page; unread: number | null }> {
-    const feed = this.postsBy(cafeFeedKey(board, tag), cursor);
+    const feed = this.postsBy(cafeFeedKey(board, tag), cursor, { op: '<=', millis: this.now() });
     if (cursor !== null) return { page: await feed, unread: null };
     const unread = this.store().getDocs(collection(`${cafeUserPath(userId)}/notices`).where('isRead', '==', false).limit(1), { source: 'server' });
     const [page, notices] = await Promise.all([feed, unread]);
@@ -61,12 +64,12 @@ export class CafeStore {
   }
 
   getMyPosts(userId: number, cursor: number | null): Promise<Page> {
-    return this.postsBy(String(userId), cursor);
+    return this.postsBy(String(userId), cursor, { op: '>', millis: 0 });
   }
 
-  /** Posts filed under the exact text: a title, a tag, a board key or a user id. */
-  getSearchPosts(query: string): Promise<Page> {
-    return this.postsBy(query, null);
+  /** Posts filed under the exact text: a title, a tag, a board key or a user id. Searches are not paged: the cursor is not used. */
+  getSearchPosts(query: string, _cursor: QueryDocumentSnapshot | null = null): Promise<Page> {
+    return this.postsBy(query, null, { op: '>', millis: 0 });
   }
 
   /** A page of bookmarks, newest first, with their posts (a deleted post is left out). */
@@ -107,7 +110,7 @@ export class CafeStore {
       const user = await tx.get(doc(cafeUserPath(userId)));
       const limitedAt = user.get('limitedAt');
       if (!user.exists || !(limitedAt instanceof Timestamp)) throw new DocumentStoreError('not-found', '모라카페 사용자 정보가 없습니다.');
-      if (limitedAt.toMillis() > this.now()) throw new CafeBanError(limitedAt.toDate());
+      if (limitedAt.toMillis() >= this.now()) throw new CafeBanError(limitedAt.toDate());
       tx.update(user.ref, { writeCount: count(user.data(), 'writeCount') + 1 });
       tx.set(ref, fields);
     });
@@ -139,8 +142,12 @@ export class CafeStore {
     return count(item.data(), 'likeCount');
   }
 
-  /** Bookmarks (or removes the bookmark of) a post, moving the post's and the user's counts with it; false when nothing changed. */
-  async setBookmark(postId: string, userId: number, bookmarked: boolean): Promise<boolean> {
+  /**
+   * Bookmarks (or removes the bookmark of) a post, moving the post's count with it; the user's count
+   * becomes `userCount` (the count the board holds in memory) plus or minus one, not below 0.
+   * False when nothing changed.
+   */
+  async setBookmark(postId: string, userId: number, bookmarked: boolean, userCount: number): Promise<boolean> {
     const mark = doc(`${cafeUserPath(userId)}/bookmarks/${postId}`);
     return this.store().runTransaction(async (tx) => {
       const [post, user, current] = [await tx.get(doc(cafePostPath(postId))), await tx.get(doc(cafeUserPath(userId))), await tx.get(mark)];
@@ -148,7 +155,7 @@ export class CafeStore {
       const delta = bookmarked ? 1 : -1;
       if (post.exists) tx.update(post.ref, { bookmarkCount: Math.max(0, count(post.data(), 'bookmarkCount') + delta) });
       else if (bookmarked) throw new DocumentStoreError('not-found', '삭제된 게시물입니다.');
-      tx.update(user.ref, { bookmarkCount: Math.max(0, count(user.data(), 'bookmarkCount') + delta) });
+      if (user.exists) tx.update(user.ref, { bookmarkCount: Math.max(0, userCount + delta) });
       if (bookmarked) tx.set(mark, { createdAt: serverTimestamp(), userID: userId, postID: postId });
       else tx.delete(mark);
       return true;
@@ -166,13 +173,13 @@ export class CafeStore {
 
   /** A page of a post's comments, oldest first, after the cursor's time. */
   async getComments(postId: string, cursor: number | null): Promise<Page> {
-    const comments = collection(`${cafePostPath(postId)}/comments`);
+    const comments = collection(`${cafePostPath(postId)}/comments`).where('createdAt', '<=', Timestamp.fromMillis(this.now()));
     const query = (cursor === null ? comments : comments.where('createdAt', '>', Timestamp.fromMillis(cursor))).orderBy('createdAt', 'asc').limit(PAGE);
     return (await this.store().getDocs(query, { source: 'server' })).docs;
   }
 
   async getRecomments(postId: string, commentId: string): Promise<Page> {
-    const query = collection(`${cafeCommentPath(postId, commentId)}/recomments`).orderBy('createdAt', 'asc');
+    const query = collection(`${cafeCommentPath(postId, commentId)}/recomments`).where('createdAt', '<=', Timestamp.fromMillis(this.now())).orderBy('createdAt', 'asc');
     return (await this.store().getDocs(query, { source: 'server' })).docs;
   }
 
@@ -207,6 +214,7 @@ export class CafeStore {
 
   /** Adds a reply, raising the comment's and the post's counts, and notifies `notifyUserId`, in one transaction. */
   async writeRecomment(post: Post, comment: Comment, fields: WriteData, writer: { cafeNickname: string }, notifyUserId: number): Promise<string> {
+    if (comment.recommentCount >= CAFE_LIMITS.recommentsMax) throw new DocumentStoreError('failed-precondition', '대댓글은 300개가 최대입니다.');
     const id = String(this.now());
     await this.store().runTransaction(async (tx) => {
       const [storedPost, storedComment] = [await tx.get(doc(cafePostPath(post.documentID))), await tx.get(doc(cafeCommentPath(post.documentID, comment.documentID)))];
@@ -224,13 +232,18 @@ export class CafeStore {
     return id;
   }
 
-  /** Deletes a comment or reply, lowering the count of what holds it (`counterPath`, `counterKey`). */
+  /**
+   * Deletes a comment (`counterKey` "commentCount", the post holds it) or a reply ("recommentCount",
+   * its comment holds it): the holder's count becomes the number of items of the collection less
+   * this one, counted before the deletion.
+   */
   async deleteItem(itemPath: string, counterPath: string, counterKey: 'commentCount' | 'recommentCount'): Promise<void> {
-    await this.store().runTransaction(async (tx) => {
-      const holder = await tx.get(doc(counterPath));
-      if (holder.exists) tx.update(holder.ref, { [counterKey]: Math.max(0, count(holder.data(), counterKey) - 1) });
-      tx.delete(doc(itemPath));
-    });
+    const items = itemPath.slice(0, itemPath.lastIndexOf('/'));
+    const n = await this.store().getCountFromServer(collection(items));
+    const batch = this.store().writeBatch();
+    batch.update(doc(counterPath), { [counterKey]: Math.max(0, n - 1) });
+    batch.delete(doc(itemPath));
+    await batch.commit();
   }
 }
 
@@ -260,6 +273,11 @@ export class CafeUserStore {
     return fresh;
   }
 
+  /** The user's board document as stored, read before a comment or reply is written (empty when there is none). */
+  async canWrite(userId: number): Promise<DocumentData> {
+    return (await this.store().getDoc(doc(cafeUserPath(userId)), { source: 'server' })).data() ?? {};
+  }
+
   changeNickname(userId: number, nickname: string): Promise<void> {
     return this.store().updateDoc(doc(cafeUserPath(userId)), { cafeNickname: nickname, nicknameChangedAt: serverTimestamp() });
   }
@@ -268,27 +286,36 @@ export class CafeUserStore {
     return this.store().updateDoc(doc(cafeUserPath(userId)), { lockedAt: Timestamp.fromMillis(until.getTime()) });
   }
 
-  async getCafeNotice(): Promise<{ title: string; content: string } | null> {
-    const data = (await this.store().getDoc(doc(CAFE_DOCS.operations), { source: 'server' })).data();
-    return data ? { title: String(data.title ?? ''), content: String(data.content ?? '') } : null;
+  /** The board's operations notice document, or null when there is none. */
+  async getCafeNotice(): Promise<DocumentData | null> {
+    return (await this.store().getDoc(doc(CAFE_DOCS.operations), { source: 'server' })).data() ?? null;
   }
 
-  /** A page of notifications, newest first; the unread ones of it are marked read. */
+  /**
+   * A page of notifications, newest first. Together with it every unread notification of the user
+   * (not only those of the page) is marked read in one batch; that marking reports nothing, and the
+   * page shows the marks as they were.
+   */
   async getNotices(userId: number, cursor: number | null): Promise<Page> {
     const notices = collection(`${cafeUserPath(userId)}/notices`);
+    void this.store()
+      .getDocs(notices.where('isRead', '==', false), { source: 'server' })
+      .then((unread) => {
+        if (unread.size === 0) return;
+        const batch = this.store().writeBatch();
+        for (const n of unread.docs) batch.update(n.ref, { isRead: true });
+        return batch.commit();
+      })
+      .catch(() => undefined);
     const query = (cursor === null ? notices : notices.where('createdAt', '<', Timestamp.fromMillis(cursor))).orderBy('createdAt', 'desc').limit(PAGE);
-    const page = (await this.store().getDocs(query, { source: 'server' })).docs;
-    const unread = page.filter((n) => n.get('isRead') === false);
-    if (unread.length > 0) {
-      const batch = this.store().writeBatch();
-      for (const n of unread) batch.update(n.ref, { isRead: true });
-      await batch.commit().catch(() => undefined);
-    }
-    return page;
+    return (await this.store().getDocs(query, { source: 'server' })).docs;
   }
 
-  deleteNotice(userId: number, postId: string): Promise<void> {
-    return this.store().deleteDoc(doc(`${cafeUserPath(userId)}/notices/${postId}`));
+  /** Deletes the notifications of these posts in one batch. */
+  async deleteNotice(userId: number, postIds: readonly string[]): Promise<void> {
+    const batch = this.store().writeBatch();
+    for (const postId of postIds) batch.delete(doc(`${cafeUserPath(userId)}/notices/${postId}`));
+    await batch.commit();
   }
 }
 

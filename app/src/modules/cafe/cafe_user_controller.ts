@@ -1,15 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { dateTimeToDateTimeStr } from '../../utils/time_to_str';
+import { dateTimeToDotStr } from '../../utils/time_to_str';
+import { nicknameIsStale } from './cafe_rules';
 import type { CafeController } from './cafe_controller';
 import { errorText } from './cafe_environment';
 
 /** The board user on entry (the lock check, the first nickname), the profile's lists and the lock. */
 export class CafeUserController {
   isLoading = false;
-  operations: { title: string; content: string } | null = null;
+  /** The board's operations notice (its "title" and "content"), or null. */
+  cafeNoticeDict: Record<string, unknown> | null = null;
 
   constructor(readonly cafe: CafeController) {
-    makeObservable(this, { isLoading: observable, operations: observable.ref });
+    makeObservable(this, { isLoading: observable, cafeNoticeDict: observable.ref });
   }
 
   onInit(): void {
@@ -17,30 +19,34 @@ export class CafeUserController {
     void this.getCafeNotice();
   }
 
-  /** Reads (or makes) the board user; a lock still ahead closes the board; a user without a nickname gets one. */
+  /**
+   * Reads (or makes) the board user; a user without a nickname gets one, as does, with the daily
+   * renaming on, one whose nickname dates from before 21:00 yesterday (or from the future); a lock
+   * still ahead then closes the board.
+   */
   async getCafeUser(): Promise<void> {
     const { env, cafeUser: user } = this.cafe;
     try {
       const data = await env.store.users.getCafeUser(user.id);
       runInAction(() => user.setCafeUserInfo(data));
     } catch (error) {
-      env.navigation.leave();
+      env.navigation.back();
       env.dialogs.simple(errorText(error), '모라카페');
       return;
     }
-    if (user.lockedAt.getTime() > env.now()) {
-      env.navigation.leave();
-      env.dialogs.simple(`${dateTimeToDateTimeStr(user.lockedAt)} 까지`, '모라카페 잠김');
-      return;
-    }
     this.cafe.update();
-    if (!user.hasNickname) await this.cafe.changeCafeNickname();
+    const now = new Date(env.now());
+    if (!user.hasNickname || (env.friendshipForbidden() && nicknameIsStale(user.nicknameChangedAt, now))) await this.cafe.changeCafeNickname();
+    if (user.lockedAt.getTime() > env.now()) {
+      env.navigation.backUpTo(4);
+      env.dialogs.simple(`모라카페가 잠겨있습니다.\n\n${dateTimeToDotStr(user.lockedAt)}까지`, '모라카페 잠김');
+    }
   }
 
   async getCafeNotice(): Promise<void> {
     try {
       const notice = await this.cafe.env.store.users.getCafeNotice();
-      runInAction(() => (this.operations = notice));
+      runInAction(() => (this.cafeNoticeDict = notice));
     } catch (error) {
       this.cafe.env.dialogs.simple(errorText(error), '모라카페 공지사항');
     }
@@ -60,7 +66,11 @@ export class CafeUserController {
         const { posts, bookmarks } = await env.store.getBookmarkPosts(user.id, cursor);
         return { page: bookmarks, docs: posts };
       },
-      this.cafe.toPost,
+      (snapshot) => {
+        const post = this.cafe.toPost(snapshot);
+        if (post) post.isBookmarked = true;
+        return post;
+      },
     );
     this.cafe.update();
   }

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 import { CAFE_FREE_BOARD, type WriteData } from '@velmora/wire';
 import { Post } from './cafe_models';
-import { nextWriteFrequency, postRefusal, storedTitle, writeBanText } from './cafe_rules';
+import { nextWriteFrequency, postRefusal, storeBanText, storedTitle } from './cafe_rules';
 import { CafeBanError } from './cafe_store';
 import type { CafeController } from './cafe_controller';
 import { CAFE_PREFERENCES, errorText } from './cafe_environment';
@@ -58,7 +58,7 @@ export class CafeWriteController {
       this.addWritten(postType, id, fields);
       return true;
     } catch (error) {
-      env.dialogs.simple(error instanceof CafeBanError ? writeBanText(error.limitedAt) : errorText(error), '글 쓰기');
+      env.dialogs.simple(error instanceof CafeBanError ? storeBanText(error.limitedAt) : errorText(error), '글 쓰기');
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -67,21 +67,41 @@ export class CafeWriteController {
   }
 
   /**
-   * Uploads the images; their public addresses in order, or null when one could not be stored
-   * (the post is then not written, and the user told so).
+   * The add tile: the gallery permission, one picture, the crop editor (JPEG at 70); the cropped
+   * picture with its length, or null when nothing was added (refusals explained as the system allows).
+   */
+  async pickImage(): Promise<PickedImage | null> {
+    const { gallery, dialogs } = this.cafe.env;
+    const permission = await gallery.requestPermission();
+    if (permission === 'permanentlyDenied') {
+      dialogs.okCancel('설정 - 권한 - 저장공간을 허용해주세요', () => gallery.openAppSettings(), '권한이 없습니다.');
+      return null;
+    }
+    if (permission === 'denied') {
+      if (gallery.platform() === 'ios') dialogs.okCancel('설정에서 사진 읽기/쓰기 권한을 허용해주세요', () => gallery.openAppSettings(), '권한이 없습니다.');
+      return null;
+    }
+    const picture = await gallery.pick();
+    if (!picture) return null;
+    const cropped = await gallery.crop(picture, 70);
+    return cropped ? { file: cropped, length: cropped.size } : null;
+  }
+
+  /**
+   * Uploads the images; their public addresses in order. Without presigned addresses the post goes
+   * out without images; null when an upload failed (the post is then not written, and the user told so).
    */
   private async uploadImages(images: PickedImage[], now: Date): Promise<string[] | null> {
     if (images.length === 0) return [];
     const { env, cafeUser: user } = this.cafe;
     const keys = images.map(() => imageKey(user.id, now));
-    const fail = (text: string) => {
-      env.dialogs.simple(text, '이미지 업로드');
-      return null;
-    };
     const presigned = await env.rest.presign(keys);
-    if (!presigned.ok) return fail(presigned.message);
+    if (!presigned.ok || !Array.isArray(presigned.reply.urls)) return [];
     const stored = await Promise.all(presigned.reply.urls.map((url, i) => env.rest.upload(url, images[i].file)));
-    if (stored.includes(false) || stored.length !== keys.length) return fail('이미지를 올리지 못했습니다. 잠시 후 다시 시도하세요.');
+    if (stored.includes(false) || stored.length !== keys.length) {
+      env.dialogs.simple('이미지를 올리지 못했습니다. 잠시 후 다시 시도하세요.', '이미지 업로드');
+      return null;
+    }
     const base = env.cdnBase().replace(/\/+$/, '');
     return keys.map((key) => `${base}/${key}`);
   }
@@ -102,7 +122,6 @@ export class CafeWriteController {
       postType,
     });
     runInAction(() => {
-      user.writeCount += 1;
       if (postType === CAFE_FREE_BOARD) this.cafe.allPosts.posts = [post, ...this.cafe.allPosts.posts];
       else if (postType === this.cafe.categoryKey) this.cafe.categoryPosts.posts = [post, ...this.cafe.categoryPosts.posts];
       else if (postType === 'motive') this.cafe.motivePosts = [post, ...this.cafe.motivePosts];

@@ -1,11 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { add, removeCircle } from 'ionicons/icons';
+import { MaterialColors, cssColor } from '../../theme/v_color';
+import { VIcon } from '../../widgets/v_icon';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { CAFE_TAGS } from '@velmora/wire';
 import { appNavigator } from '../../routes/app_navigator';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
-import { POSTED_PICTURE, cropToJpeg } from '../../utils/square_jpeg';
 import type { CafeWriteController, PickedImage } from './cafe_write_controller';
 
 /** Writing a post: a tag, gallery images, a title and the text. */
@@ -14,15 +16,13 @@ export const CafeWriteScreen = observer(function CafeWriteScreen({ controller, p
   const [images, setImages] = useState<PickedImage[]>([]);
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
-  const picker = useRef<HTMLInputElement>(null);
   const previews = useMemo(() => images.map((i) => URL.createObjectURL(i.file)), [images]);
   const done = async () => {
     if (await controller.writePost(postType, title, content, images, tag)) appNavigator.back();
   };
-  const pick = async (file: File | undefined) => {
-    if (!file) return;
-    const cropped = await cropToJpeg(file, POSTED_PICTURE);
-    if (cropped) setImages((list) => [...list, cropped]);
+  const pick = async () => {
+    const picked = await controller.pickImage();
+    if (picked) setImages((list) => [...list, picked]);
   };
   return (
     <IonPage>
@@ -44,17 +44,18 @@ export const CafeWriteScreen = observer(function CafeWriteScreen({ controller, p
           ))}
         </div>
         <div className="cafe-image-row" aria-label="이미지">
-          <button type="button" className="cafe-image-add" aria-label="이미지 추가" onClick={() => picker.current?.click()}>
-            +
+          <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), flex: 'none' }}>이미지</span>
+          <button type="button" className="cafe-image-add" aria-label="이미지 추가" onClick={() => void pick()}>
+            <VIcon icon={add} />
           </button>
-          <input ref={picker} type="file" accept="image/*" hidden onChange={(e) => void pick(e.target.files?.[0]).then(() => (e.target.value = ''))} />
           {images.map((image, i) => (
-            <button key={previews[i]} type="button" aria-label="이미지 빼기" onClick={() => setImages((list) => list.filter((entry) => entry.file !== image.file))} style={{ border: 0, padding: 0, background: 'none' }}>
+            <button key={previews[i]} type="button" aria-label="이미지 빼기" onClick={() => setImages((list) => list.filter((entry) => entry.file !== image.file))} style={{ border: 0, padding: 0, background: 'none', position: 'relative' }}>
               <img src={previews[i]} alt="" />
+              <VIcon icon={removeCircle} style={{ position: 'absolute', top: 2, right: 2, fontSize: 18, color: cssColor(MaterialColors.red.value) }} />
             </button>
           ))}
         </div>
-        <input className="cafe-field" aria-label="제목" placeholder="제목을 입력하세요." value={title} onChange={(e) => setTitle(e.target.value)} />
+        <input className="cafe-field" aria-label="제목" placeholder="제목을 입력하세요." value={title} onChange={(e) => setTitle(e.target.value)} style={{ borderTop: `1px solid ${paletteColor('line1')}` }} />
         <textarea className="cafe-field" aria-label="내용" placeholder="내용을 입력하세요" rows={10} value={content} onChange={(e) => setContent(e.target.value)} />
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />

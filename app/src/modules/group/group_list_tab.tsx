@@ -1,7 +1,7 @@
 import { add, notifications, reorderFourOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
 import { CoachingGroup } from '../../models/coaching_group';
@@ -14,6 +14,7 @@ import { ProfileService } from '../../services/profile_service';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
+import { PullRefreshIndicator, usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import { appGroupListEnvironment } from './group_environments';
 import { GroupListController } from './group_list_controller';
 import { GroupListTile, entryKey } from './group_list_tiles';
@@ -25,47 +26,6 @@ import { CoachingGroupTile } from '../coaching/coaching_group_tile';
 
 /** How long a pull waits before the reload starts. */
 const PULL_WAIT_MS = 500;
-
-/** How far the list is pulled down at its top before it reloads. */
-const PULL_TRIGGER_PX = 100;
-
-/**
- * Pull to refresh on the list: a pull of 100 px from its top shows the indicator, waits 500 ms
- * and then reloads.
- */
-function usePullToRefresh(reload: () => void) {
-  const start = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const atTop = (e: PointerEvent) => ((e.currentTarget as HTMLElement).closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0) <= 0;
-  return {
-    refreshing,
-    pulled,
-    handlers: {
-      onPointerDown: (e: PointerEvent) => {
-        start.current = atTop(e) ? e.clientY : null;
-      },
-      onPointerMove: (e: PointerEvent) => {
-        if (start.current !== null) setPulled(Math.max(0, e.clientY - start.current));
-      },
-      onPointerUp: () => {
-        const trigger = start.current !== null && pulled >= PULL_TRIGGER_PX;
-        start.current = null;
-        setPulled(0);
-        if (!trigger) return;
-        setRefreshing(true);
-        setTimeout(() => {
-          setRefreshing(false);
-          reload();
-        }, PULL_WAIT_MS);
-      },
-      onPointerCancel: () => {
-        start.current = null;
-        setPulled(0);
-      },
-    },
-  };
-}
 
 /** The school on top of the list for school students: a prompt to add one, or its name, size, grade and class. */
 export const SchoolRow = observer(function SchoolRow({ groups, categoryId }: { groups: GroupService; categoryId: number }) {
@@ -101,7 +61,12 @@ export const GroupListTab = observer(function GroupListTab() {
     void controller.onInit();
   }, [controller]);
   void controller.version;
-  const pull = usePullToRefresh(() => void controller.reloadGroups());
+  const pull = usePullToRefresh((done) =>
+    setTimeout(() => {
+      done();
+      void controller.reloadGroups();
+    }, PULL_WAIT_MS),
+  );
   const openNotifications = () => {
     runInAction(() => (profile.hasNewNotifications = false));
     void appNavigator.toNamed(RouteNames.notificationUser);
@@ -132,11 +97,7 @@ export const GroupListTab = observer(function GroupListTab() {
           </>
         ) : (
           <>
-            {(pull.refreshing || pull.pulled > 0) && (
-              <div data-testid="group-refresh" style={{ textAlign: 'center', paddingTop: 14, height: pull.refreshing ? 40 : Math.min(pull.pulled, 100), opacity: Math.min(1, pull.pulled / 35 || 1) }}>
-                ⟳
-              </div>
-            )}
+            <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
             <SchoolRow groups={groups} categoryId={profile.categoryId} />
             <div data-testid="my-groups" {...pull.handlers} style={{ touchAction: 'pan-y' }}>
               {groups.groups.map((entry) =>

@@ -5,7 +5,7 @@ import { REPORT_KIND } from '@velmora/wire';
 import { tr } from '../../i18n/localization';
 import type { GradeProfile } from '../../models/grade_profile';
 import type { PreferenceStore } from '../../platform/preferences';
-import { VColor } from '../../theme/v_color';
+import { VColor, cssColor, withOpacity } from '../../theme/v_color';
 import { openSheets } from '../../utils/open_sheets';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
@@ -35,12 +35,23 @@ export function readyMadeEntries(audience: ReportAudience): [title: string, kind
   return [];
 }
 
-/** The line under a profile's title: school and admission year, the university, or none. */
-export function profileSubtitle(p: GradeProfile): string | null {
+/** The line under a profile's title: school and admission year (the year in high emphasis), the university, or none. */
+function ProfileSubtitle({ profile: p }: { profile: GradeProfile }) {
+  const line = { display: 'block', fontSize: 14, color: paletteColor('mediumEmphasis'), marginTop: 4 } as const;
   if (p.gradeTypeId === REPORT_KIND.highSchool || p.gradeTypeId === REPORT_KIND.mockExam || p.gradeTypeId === REPORT_KIND.middleSchool) {
-    return `${p.schoolTitle} · 입학 ${p.yearOfAdmission}년`;
+    return (
+      <span className="report-profile-card__line" style={line}>
+        {p.schoolTitle} · 입학 <span style={{ color: paletteColor('highEmphasis') }}>{p.yearOfAdmission}년</span>
+      </span>
+    );
   }
-  if (p.gradeTypeId === REPORT_KIND.university) return p.univTitle ?? '';
+  if (p.gradeTypeId === REPORT_KIND.university) {
+    return (
+      <span className="report-profile-card__line" style={line}>
+        {p.univTitle ?? ''}
+      </span>
+    );
+  }
   return null;
 }
 
@@ -70,10 +81,10 @@ export const ReportProfileScreen = observer(function ReportProfileScreen({ contr
             <button key={p.id} type="button" className="report-profile-card" style={{ ...card, background: paletteColor('surfaceCard') }} onClick={() => void controller.selectReportProfile(p.gradeTypeId, p.id ?? undefined)}>
               <span style={{ flex: 1 }}>
                 <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                  <span style={{ fontSize: 10, color: paletteColor('secondary'), border: `1px solid ${paletteColor('secondary')}`, borderRadius: 4, padding: '1px 4px' }}>{p.gradeTypeCategory}</span>
+                  <span style={{ fontSize: 10, color: paletteColor('secondary'), border: `1px solid ${paletteColor('secondary')}`, background: cssColor(withOpacity(VColor.colorData.secondary, 10)), borderRadius: 4, padding: '1px 4px' }}>{p.gradeTypeCategory}</span>
                   <span style={{ fontSize: 15, fontWeight: 500, color: paletteColor('highEmphasis') }}>{p.gradeTypeTitle}</span>
                 </span>
-                {profileSubtitle(p) !== null && <span className="report-profile-card__line" style={{ display: 'block', fontSize: 14, color: paletteColor('mediumEmphasis'), marginTop: 4 }}>{profileSubtitle(p)}</span>}
+                <ProfileSubtitle profile={p} />
               </span>
               <ReportIcon name="forward" color={paletteColor('disable')} />
             </button>
@@ -90,7 +101,7 @@ export const ReportProfileScreen = observer(function ReportProfileScreen({ contr
         </div>
         <button
           type="button"
-          aria-label="add report"
+          aria-label={tr('add')}
           className="report-profile-add"
           onClick={openAdd}
           style={{ position: 'fixed', right: 16, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 0, background: paletteColor('primary'), color: paletteColor('onPrimary'), fontSize: 28, zIndex: 10 }}
@@ -104,10 +115,10 @@ export const ReportProfileScreen = observer(function ReportProfileScreen({ contr
   );
 });
 
-const INTRO_ROWS: [mark: string, title: string, lines: string][] = [
-  ['내신', '중고등학교 내신을 관리하세요.', '- 중학교 내신 성적표\n- 고등학교 내신등급 계산기'],
+const INTRO_ROWS: [image: string, title: string, lines: string][] = [
+  ['assets/report/report_term1.png', '중고등학교 내신을 관리하세요.', '- 중학교 내신 성적표\n- 고등학교 내신등급 계산기'],
   [
-    '시험',
+    'assets/report/report_term2.png',
     '공부시간과 성적을 비교하세요.',
     '- 수능/학력평가 성적표\n- TOEIC, TOEFL, TEPS\n- 9급, 7급 공무원 시험\n- PEET, MDEET, LEET\n- 변호사 시험\n- 의사국가 시험\n- 간호사국가 시험\n- 공인중개사 등 자격증 시험\n- 기타',
   ],
@@ -132,11 +143,9 @@ export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
           </div>
         </div>
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
-          {INTRO_ROWS.map(([mark, title, lines]) => (
+          {INTRO_ROWS.map(([image, title, lines]) => (
             <div key={title} style={{ display: 'flex', gap: 20, margin: '16px 0' }}>
-              <div style={{ width: 100, height: 100, flexShrink: 0, border: '1px solid #e0e0e0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <span style={{ fontSize: 28, fontWeight: 700, color: paletteColor('primary') }}>{mark}</span>
-              </div>
+              <img src={image} alt="" width={100} height={100} style={{ flexShrink: 0, border: '1px solid #e0e0e0', boxSizing: 'border-box' }} />
               <div style={{ width: 'calc(100% - 120px)' }}>
                 <div style={{ fontSize: 16, color: paletteColor('highEmphasis') }}>{title}</div>
                 <div style={{ fontSize: 14, color: 'grey', whiteSpace: 'pre-line' }}>{lines}</div>
@@ -144,7 +153,7 @@ export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
             </div>
           ))}
         </div>
-        <button type="button" onClick={onClose} style={{ height: 56, border: 0, background: paletteColor('primary'), color: paletteColor('onPrimary'), fontSize: 16, font: 'inherit' }}>
+        <button type="button" onClick={onClose} style={{ height: 56, border: 0, background: paletteColor('primary'), color: cssColor(VColor.luminanceByUserColor()), fontSize: 16, font: 'inherit' }}>
           {tr('계속')}
         </button>
       </div>

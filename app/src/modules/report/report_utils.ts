@@ -1,6 +1,5 @@
 import { REPORT_CATEGORIES } from '@velmora/wire';
 import { yearAndSemesterByTerm } from '../../models/grade';
-import { currentTerm } from '../../models/grade_profile';
 import { roundTo } from './formula/formula';
 
 export { yearAndSemesterByTerm };
@@ -9,17 +8,15 @@ export function yearAndSemesterText(term: number | null | undefined): string {
   return yearAndSemesterByTerm(term).join('-');
 }
 
-/** Label of the student's school year and semester now: "입학 전", "2학년 1학기" or "졸업". */
+/**
+ * Label of the student's school year and semester now, by the calendar year: "입학 전", "졸업", or
+ * "2학년 1학기" with the second semester from August (the profile's own term turns in September).
+ */
 export function admissionLabel(yearOfAdmission: number, now: Date): string {
-  return termLabel(currentTerm(yearOfAdmission, now));
-}
-
-/** Label of a current term 0-7: "입학 전" before term 1, "졸업" after term 6, else "2학년 1학기". */
-export function termLabel(term: number): string {
-  if (term === 0) return '입학 전';
-  if (term === 7) return '졸업';
-  const [year, semester] = yearAndSemesterByTerm(term);
-  return `${year}학년 ${semester}학기`;
+  const n = now.getFullYear() - yearOfAdmission + 1;
+  if (n <= 0) return '입학 전';
+  if (n > 3) return '졸업';
+  return `${n}학년 ${now.getMonth() + 1 >= 8 ? 2 : 1}학기`;
 }
 
 /** The value rounded to `fixed` decimals; whole results come back without a fraction. */

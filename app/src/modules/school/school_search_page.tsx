@@ -8,6 +8,7 @@ import { IconBackButton } from '../../widgets/icon_back_button';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { tr } from '../../i18n/localization';
 import { SchoolSearchDelegate } from './school_search_delegate';
 
 /** What one search page searches, how it shows a found item and where a tapped one goes. */
@@ -16,6 +17,12 @@ export interface SearchVariant<T> {
   search(query: string): Promise<readonly T[]>;
   rowText(item: T): string;
   choose(item: T): void;
+  /** The text for a query shorter than 2 characters; the school search's own when none. */
+  shortText?: string;
+  /** The text when nothing was found; null shows an empty list. The school search's own when absent. */
+  noResultText?: string | null;
+  /** The leading button is the image "assets/btn_nav_back.png" at 32. */
+  backImage?: boolean;
 }
 
 /** The variant of the school search: every kind of school (or those of one level), shown as region and name. */
@@ -46,7 +53,13 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
   return (
     <div className="school-search" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: cssColor(VColor.primary) }}>
-        <IconBackButton color={barText} onTap={close} />
+        {variant.backImage ? (
+          <button type="button" aria-label={tr('back')} onClick={close} style={{ background: 'transparent', border: 0, padding: 4, display: 'inline-flex' }}>
+            <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />
+          </button>
+        ) : (
+          <IconBackButton color={barText} onTap={close} />
+        )}
         <input
           aria-label={label}
           value={query}
@@ -56,14 +69,14 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
           onKeyDown={(e) => e.key === 'Enter' && void submit()}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: paletteColor('onPrimary'), caretColor: barText, fontSize: 17 }}
         />
-        <button type="button" aria-label="clear" onClick={() => setQuery('')} style={{ background: 'transparent', color: barText, display: 'inline-flex', padding: 8 }}>
+        <button type="button" aria-label={tr('clear')} onClick={() => setQuery('')} style={{ background: 'transparent', color: barText, display: 'inline-flex', padding: 8 }}>
           <VIcon icon={closeOutline} style={{ fontSize: 22 }} />
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        {results.kind === 'short' && <div style={centred()}>2자 이상 검색어를 입력해주세요.</div>}
+        {results.kind === 'short' && <div style={centred()}>{variant.shortText ?? '2자 이상 검색어를 입력해주세요.'}</div>}
         {results.kind === 'searching' && <WaitingIndicator isLoading height={200} />}
-        {results.kind === 'found' && results.items.length === 0 && <div style={centred()}>검색 결과가 없습니다.</div>}
+        {results.kind === 'found' && results.items.length === 0 && variant.noResultText !== null && <div style={centred()}>{variant.noResultText ?? '검색 결과가 없습니다.'}</div>}
         {results.kind === 'found' &&
           results.items.map((item, i) => (
             <button

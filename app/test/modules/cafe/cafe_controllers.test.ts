@@ -1,9 +1,10 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cafePostPath, cafeUserPath } from '@velmora/wire';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CAFE_APPEAL_ADDRESS, cafeCommentPath, cafePostPath, cafeRecommentPath, cafeUserPath, encodeFields } from '@velmora/wire';
+import { DocumentRepository } from '../../../../server/src/documents/document_repository';
 import type { TestService } from '../../../../server/test/harness';
 import { photoJpeg } from '../../../../server/test/image_fixtures';
-import { buildStudy } from '../../../../server/test/cafe_builders';
+import { buildCafeUser, buildStudy } from '../../../../server/test/cafe_builders';
 import { fieldsAt, openCafe, startCafeWorld, type CafeSession } from './cafe_world';
 
 let service: TestService;
@@ -28,7 +29,7 @@ describe('writing a post', () => {
     const stored = fieldsAt(service, cafePostPath(post.documentID))!;
     expect(stored.images).toEqual([expect.stringMatching(new RegExp(`^${service.url}/files/cafe/2026/12/21/${author.userId}-[0-9a-f-]{36}\\.jpg$`))]);
     expect(author.uploads.done).toHaveLength(1);
-    expect(author.cafe.cafeUser.writeCount).toBe(1);
+    expect(fieldsAt(service, cafeUserPath(author.userId))!.writeCount).toBe(1);
     expect(author.navigation).toContain(`event cafe_write_post {"category":"고등학생","type":"free"}`);
   });
 
@@ -47,6 +48,26 @@ describe('writing a post', () => {
     }
     expect(await writeFree(author, '여섯 번째')).toBe(false);
     expect(author.dialogs.at(-1)!.text).toContain('(80초 후)');
+  });
+});
+
+describe('picking an image', () => {
+  it.each([
+    ['a storage permission refused for good', { permission: 'permanentlyDenied' as const }, [{ title: '권한이 없습니다.', text: '설정 - 권한 - 저장공간을 허용해주세요' }], true],
+    ['the photo library refused on iOS', { permission: 'denied' as const, platform: 'ios' as const }, [{ title: '권한이 없습니다.', text: '설정에서 사진 읽기/쓰기 권한을 허용해주세요' }], true],
+    ['storage refused on Android', { permission: 'denied' as const }, [], false],
+    ['no picture picked', { picture: null }, [], false],
+    ['the crop cancelled', { cropped: false }, [], false],
+  ])('adds nothing after %s', async (_case, answers, dialogs, toSettings) => {
+    Object.assign(author.gallery, answers);
+    expect(await author.write.pickImage()).toBeNull();
+    expect(author.dialogs).toEqual(dialogs);
+    expect(author.navigation.includes('app settings')).toBe(toSettings);
+  });
+
+  it('adds the cropped JPEG at quality 70 with its length', async () => {
+    const picked = await author.write.pickImage();
+    expect([picked?.length, picked?.file.type]).toEqual([4, 'image/jpeg;q=70']);
   });
 });
 
@@ -137,12 +158,22 @@ describe('comments and replies', () => {
     const mine = author.cafe.allPosts.posts[0];
     await author.detail.initCommentPage(mine);
     const comment = mine.comments[0];
-    expect(await author.detail.writeRecomment(mine, comment, '네 말씀하세요', 'reader', reader.userId)).toBe(true);
+    expect(await author.detail.writeRecomment(mine, comment, '네 말씀하세요', reader.userId, 'reader')).toBe(true);
     expect([comment.recommentCount, mine.commentCount]).toEqual([1, 2]);
     await reader.notices.getNotices(true);
     expect(reader.notices.notices[0].notice).toBe("'열네 글자가 넘는 아주 ...'게시물 '질문 있어요'댓글에 'writer'님이 대댓글을 남겼습니다.");
-    await author.detail.deleteComment(mine, comment, comment.recomments[0]);
+    await author.detail.deleteRecomment(mine, comment, comment.recomments[0]);
     expect([comment.recommentCount, mine.commentCount]).toEqual([0, 2]);
+  });
+  it('lets a reply notify its own writer, also over that writer\'s earlier notification of the post', async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    await author.detail.writeComment(post, '내 댓글');
+    const comment = post.comments[0];
+    expect(await author.detail.writeRecomment(post, comment, '첫 답글', author.userId, 'writer')).toBe(true);
+    service.clock.advance(1000);
+    expect(await author.detail.writeRecomment(post, comment, '둘째 답글', author.userId, 'writer')).toBe(true);
+    expect(fieldsAt(service, `${cafeUserPath(author.userId)}/notices/${post.documentID}`)).toMatchObject({ isRead: false, nickname: 'writer' });
   });
 });
 
@@ -152,16 +183,16 @@ describe('reports', () => {
     const readers: CafeSession[] = [];
     for (let i = 0; i < 5; i++) readers.push(await openCafe(service, { nickname: `reader${i}` }));
     for (const reader of readers) await reader.cafe.getFreePosts(true);
-    await Promise.all(readers.map((r) => r.detail.report('post', r.cafe.allPosts.posts[0])));
+    await Promise.all(readers.map((r) => r.detail.reportPost(r.cafe.allPosts.posts[0])));
     const confirmed = readers.filter((r) => r.dialogs.some((d) => d.text === '신고가 접수되었습니다.'));
     expect(confirmed).toHaveLength(1);
     expect(confirmed[0].dialogs.at(-1)!.title).toBe('게시물 신고');
     service.clock.advance(15 * 60_000);
-    await readers[0].detail.report('post', readers[0].cafe.allPosts.posts[0]);
+    await readers[0].detail.reportPost(readers[0].cafe.allPosts.posts[0]);
     expect(readers[0].dialogs.at(-1)).toEqual({ title: '게시물 신고', text: '이미 신고한 게시물입니다.' });
 
     await author.cafe.getFreePosts(true);
-    expect(author.cafe.allPosts.posts[0]).toMatchObject({ title: '삭제된 게시물입니다.', isReported: true });
+    expect(author.cafe.allPosts.posts[0]).toMatchObject({ title: '삭제된 게시물입니다.', content: '삭제된 게시물입니다.' });
     await author.users.getCafeUser();
     expect(await writeFree(author, '다른 글')).toBe(false);
     expect(author.dialogs.at(-1)!.text).toContain('5건이상 신고되어');
@@ -172,7 +203,7 @@ describe('reports', () => {
     const reader = await openCafe(service, { nickname: 'reader' });
     await reader.cafe.getFreePosts(true);
     reader.prefs.set('REPORTED_AT', service.clock.now() - 60_000);
-    await reader.detail.report('post', reader.cafe.allPosts.posts[0]);
+    await reader.detail.reportPost(reader.cafe.allPosts.posts[0]);
     expect(reader.dialogs).toEqual([]);
     expect(fieldsAt(service, cafePostPath(reader.cafe.allPosts.posts[0].documentID))!.reporterCount).toBe(0);
   });
@@ -194,8 +225,8 @@ describe('the board user', () => {
     expect(author.navigation.at(-1)).toBe('back 2');
     expect(fieldsAt(service, cafeUserPath(author.userId))!.lockedAt).toEqual({ ts: service.clock.now() + 240 * 3600_000 });
     const again = await openCafe(service, { userId: author.userId });
-    expect(again.navigation).toContain('leave');
-    expect(again.dialogs.at(-1)).toEqual({ title: '모라카페 잠김', text: '2026.12.31. 12:00 까지' });
+    expect(again.navigation).toContain('back up to 4');
+    expect(again.dialogs.at(-1)).toEqual({ title: '모라카페 잠김', text: '모라카페가 잠겨있습니다.\n\n2026.12.31 12:00까지' });
   });
 
   it('pages the free board by 20 and filters it by tag', async () => {
@@ -212,5 +243,160 @@ describe('the board user', () => {
     await reader.cafe.changeTag('질문');
     expect(reader.cafe.allPosts.posts).toHaveLength(11);
     expect(reader.cafe.allPosts.posts.every((p) => p.tag === '질문')).toBe(true);
+  });
+});
+
+describe('reports and the write-ban request', () => {
+  beforeEach(async () => {
+    expect(await writeFree(author)).toBe(true);
+  });
+
+  it('sends the write-ban request again for a sixth reporter of a post already hidden', async () => {
+    const readers: CafeSession[] = [];
+    for (let i = 0; i < 6; i++) readers.push(await openCafe(service, { nickname: `reader${i}` }));
+    for (const reader of readers) await reader.cafe.getFreePosts(true);
+    for (const reader of readers.slice(0, 5)) await reader.detail.reportPost(reader.cafe.allPosts.posts[0]);
+    const sixth = readers[5];
+    await sixth.detail.reportPost(sixth.cafe.allPosts.posts[0]);
+    expect(sixth.dialogs).toEqual([{ title: '게시물 신고', text: '신고가 접수되었습니다.' }]);
+    expect(readers[3].dialogs).toEqual([]);
+  });
+
+  it('holds posts and comments to the 15-minute interval but not replies, and not the head moderator', async () => {
+    const keeper = await buildCafeUser(service, 'keeper');
+    service.ctx.settings.cafeModeratorUserIds = [keeper];
+    const reader = await openCafe(service, { nickname: 'reader' });
+    await reader.cafe.getFreePosts(true);
+    const post = reader.cafe.allPosts.posts[0];
+    await reader.detail.writeComment(post, '첫 댓글');
+    await reader.detail.writeRecomment(post, post.comments[0], '답글', reader.userId, 'reader');
+    const comment = post.comments[0];
+    reader.prefs.set('REPORTED_AT', service.clock.now() - 60_000);
+    await reader.detail.reportComment(post, comment);
+    expect(fieldsAt(service, cafeCommentPath(post.documentID, comment.documentID))!.reporterCount).toBe(0);
+    await reader.detail.reportRecomment(post, comment, comment.recomments[0]);
+    expect(fieldsAt(service, cafeRecommentPath(post.documentID, comment.documentID, comment.recomments[0].documentID))!.reporterCount).toBe(1);
+
+    const head = await openCafe(service, { userId: keeper, prefs: new Map<string, unknown>([['REPORTED_AT', service.clock.now() - 60_000]]) });
+    await head.cafe.getFreePosts(true);
+    const seen = head.cafe.allPosts.posts[0];
+    await head.detail.initCommentPage(seen);
+    await head.detail.reportComment(seen, seen.comments[0]);
+    expect(head.dialogs).toEqual([{ title: '댓글신고', text: '신고가 접수되었습니다.' }]);
+    expect(fieldsAt(service, cafeCommentPath(seen.documentID, seen.comments[0].documentID))!.content).toBe('삭제된 댓글입니다.');
+  });
+});
+
+describe('what the stores write', () => {
+  beforeEach(async () => {
+    expect(await writeFree(author)).toBe(true);
+  });
+
+  it("writes the user's bookmark count from the one the board holds in memory", async () => {
+    await author.cafe.getFreePosts(true);
+    runInAction(() => (author.cafe.cafeUser.bookmarkCount = 5));
+    await author.detail.bookmarkPost(author.cafe.allPosts.posts[0]);
+    expect([fieldsAt(service, cafeUserPath(author.userId))!.bookmarkCount, author.cafe.cafeUser.bookmarkCount]).toEqual([6, 6]);
+  });
+
+  it('sets the post\'s comment count to the comments left when one is deleted, replies not counted', async () => {
+    const reader = await openCafe(service, { nickname: 'reader' });
+    await reader.cafe.getFreePosts(true);
+    const post = reader.cafe.allPosts.posts[0];
+    await reader.detail.writeComment(post, '하나');
+    await reader.detail.writeComment(post, '둘');
+    await reader.detail.writeRecomment(post, post.comments[0], '답글', author.userId, 'writer');
+    expect(fieldsAt(service, cafePostPath(post.documentID))!.commentCount).toBe(3);
+    await reader.detail.deleteComment(post, post.comments[1]);
+    expect([fieldsAt(service, cafePostPath(post.documentID))!.commentCount, post.commentCount, reader.dialogs]).toEqual([1, 2, []]);
+  });
+
+  it('refuses a post with the store\'s own ban message, which names the appeal address', async () => {
+    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.limitedAt', JSON.stringify({ ts: service.clock.now() + 3600_000 }), cafeUserPath(author.userId));
+    author.prefs.delete('CAFE_WRITE_FREQUENCY');
+    expect(await writeFree(author, '두 번째 글')).toBe(false);
+    expect(author.dialogs.at(-1)).toEqual({ title: '글 쓰기', text: `글 쓰기 및 댓글 쓰기 정지\n\n기간 2026.12.21. 13:00\n\n이용제한에 관련하여 이의가 있을시 ${CAFE_APPEAL_ADDRESS} 으로 문의주세요.` });
+  });
+
+  it('writes the post without images when no upload addresses are handed out', async () => {
+    author.uploads.presignFails = true;
+    author.prefs.delete('CAFE_WRITE_FREQUENCY');
+    expect(await writeFree(author, '사진 글', [image()])).toBe(true);
+    expect([author.cafe.allPosts.posts[0].images, author.uploads.done]).toEqual([[], []]);
+  });
+
+  it('leaves a post filed after the present moment out of the first page of its board', async () => {
+    const reader = await openCafe(service, { nickname: 'reader' });
+    await reader.cafe.getFreePosts(true);
+    const id = reader.cafe.allPosts.posts[0].documentID;
+    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.categories.m.free', JSON.stringify({ ts: service.clock.now() + 60_000 }), cafePostPath(id));
+    service.ctx.db.prepare('UPDATE document_map_index SET value = ? WHERE path = ? AND field = ?').run(service.clock.now() + 60_000, cafePostPath(id), 'categories.free');
+    await reader.cafe.getFreePosts(true);
+    expect(reader.cafe.allPosts.posts).toEqual([]);
+  });
+});
+
+describe('the board hub', () => {
+  it('draws a new ad index and marks the board open once the can-write answer has come', () => {
+    expect(author.navigation.slice(0, 2)).toEqual(['next ad', 'community true']);
+  });
+
+  it('searches the text as typed, and leaves a category key alone with the earlier results on view', async () => {
+    expect(await writeFree(author, '정확한 제목')).toBe(true);
+    await author.cafe.getSearchPosts('정확한 제목');
+    expect(author.cafe.searchPosts.map((p) => p.title)).toEqual(['정확한 제목']);
+    await author.cafe.getSearchPosts('30');
+    expect(author.cafe.searchPosts.map((p) => p.title)).toEqual(['정확한 제목']);
+    await author.cafe.getSearchPosts('정확한');
+    expect([author.cafe.searchPosts, author.dialogs.at(-1)]).toEqual([[], { title: '검색', text: '검색된 게시물이 없습니다. 제목을 정확히 입력해야 합니다.' }]);
+  });
+
+  it('renames a board nickname given before 21:00 yesterday when the daily renaming is on', async () => {
+    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.nicknameChangedAt', JSON.stringify({ ts: Date.parse('2026-12-20T20:59:00+09:00') }), cafeUserPath(author.userId));
+    const again = await openCafe(service, { userId: author.userId, friendshipForbidden: true });
+    expect(again.cafe.cafeUser.cafeNickname).not.toBe('writer');
+    const kept = await openCafe(service, { userId: author.userId, friendshipForbidden: true });
+    expect(kept.cafe.cafeUser.cafeNickname).toBe(again.cafe.cafeUser.cafeNickname);
+  });
+});
+
+describe('notifications', () => {
+  const notify = (userId: number, count: number) => {
+    const writes = Array.from({ length: count }, (_, i) => ({
+      kind: 'set' as const,
+      path: `${cafeUserPath(userId)}/notices/post${i}`,
+      fields: { ...encodeFields({ notice: `알림 ${i}`, nickname: 'reader', isRead: false, postID: `post${i}` }), createdAt: { ts: service.clock.now() - (count - i) * 1000 } },
+    }));
+    new DocumentRepository(service.ctx).commit(0, { writes }, true);
+  };
+  const unread = () => (service.ctx.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = ? AND json_extract(fields, '$.isRead') = 0").get(`${cafeUserPath(author.userId)}/notices`) as { n: number }).n;
+
+  it('marks every unread notification read with the first page, which still shows them unread', async () => {
+    notify(author.userId, 22);
+    await author.notices.getNotices(true);
+    expect([author.notices.notices.length, author.notices.noticePage, author.notices.notices.every((n) => !n.isRead)]).toEqual([20, 20, true]);
+    await vi.waitFor(() => expect(unread()).toBe(0));
+    await author.notices.getNotices();
+    expect([author.notices.notices.length, author.notices.noticePage]).toEqual([22, 2]);
+  });
+
+  it('deletes the selected notifications and keeps edit mode and the selection', async () => {
+    notify(author.userId, 3);
+    await author.notices.getNotices(true);
+    author.notices.toggleIsEditing();
+    author.notices.toggleIsEditingAll();
+    author.notices.selectNotice(author.notices.notices[0]);
+    expect(author.notices.isEditingAll).toBe(true);
+    await author.notices.deleteNotifications();
+    expect(author.notices.notices.map((n) => n.notice)).toEqual(['알림 2']);
+    expect([author.notices.isEditing, author.notices.isEditingAll, author.notices.selectedNotices]).toEqual([true, true, ['post1', 'post0']]);
+  });
+
+  it('tells that the post of a notification was deleted and marks the notification read', async () => {
+    notify(author.userId, 1);
+    await author.notices.getNotices(true);
+    const notice = author.notices.notices[0];
+    await author.notices.getPost(notice);
+    expect([author.dialogs.at(-1), notice.isRead, author.notices.notices.length]).toEqual([{ title: '게시물', text: '삭제된 게시물입니다.' }, true, 1]);
   });
 });

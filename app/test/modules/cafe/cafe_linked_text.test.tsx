@@ -1,6 +1,9 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { installAppTheme } from '../../../src/app/theme_installer';
 import { CafeLinkedText } from '../../../src/modules/cafe/cafe_linked_text';
+
+beforeAll(() => installAppTheme(undefined));
 
 describe('post and comment texts', () => {
   it('turns only http and https addresses into links and shows markup as the text it is', () => {

@@ -3,12 +3,14 @@ import {
   commentNoticeText,
   commentRefusal,
   nextWriteFrequency,
+  nicknameIsStale,
   postRefusal,
   recommentNoticeText,
   reportIntervalBlocks,
   storedTitle,
   writeWaitSeconds,
 } from '../../../src/modules/cafe/cafe_rules';
+import { isCategoryKeyQuery } from '../../../src/modules/cafe/cafe_controller';
 
 const NOW = new Date(2026, 11, 21, 12, 0, 0);
 const writer = { isGuest: false, hasNickname: true, canWrite: true, limitedAt: new Date(0), now: NOW, busy: false };
@@ -111,5 +113,31 @@ describe('the report interval', () => {
     [60_000, true, false],
   ])('%i ms after the last report (exempt: %s) blocks: %s', (elapsed, exempt, blocks) => {
     expect(reportIntervalBlocks(NOW.getTime() - elapsed, NOW.getTime(), exempt)).toBe(blocks);
+  });
+});
+
+describe('the daily renaming of board nicknames', () => {
+  // NOW is 12:00 on 21 December: the cut is 21:00 on the 20th.
+  it.each([
+    ['20:59 the evening before', new Date(2026, 11, 20, 20, 59), true],
+    ['21:00 the evening before', new Date(2026, 11, 20, 21, 0), false],
+    ['this morning', new Date(2026, 11, 21, 8, 0), false],
+    ['a minute ahead', new Date(2026, 11, 21, 12, 1), true],
+  ])('a nickname given %s is renamed: %s', (_case, changedAt, stale) => {
+    expect(nicknameIsStale(changedAt, NOW)).toBe(stale);
+  });
+});
+
+describe('search texts that name a category board', () => {
+  it.each([
+    ['2', true],
+    ['30', true],
+    ['59', true],
+    ['1', false],
+    ['60', false],
+    ['abc', false],
+    ['3a', false],
+  ])('"%s" is left alone: %s', (query, left) => {
+    expect(isCategoryKeyQuery(query)).toBe(left);
   });
 });

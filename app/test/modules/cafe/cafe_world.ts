@@ -25,22 +25,28 @@ export interface CafeSession {
   navigation: string[];
   prefs: Map<string, unknown>;
   /** Lets an upload fail. */
-  uploads: { fail: boolean; done: string[] };
+  uploads: { fail: boolean; presignFails: boolean; done: string[] };
+  /** What the gallery answers: the permission, the picture picked (null: none) and whether the crop is kept. */
+  gallery: { platform: 'android' | 'ios'; permission: 'granted' | 'denied' | 'permanentlyDenied'; picture: Blob | null; cropped: boolean };
   store: DocumentStore;
 }
 
-async function rest<T>(service: TestService, userId: number, path: string, body?: unknown): Promise<RestAnswer<T>> {
+async function rest<T>(service: TestService, userId: number, path: string, body?: unknown, alert?: (message: string) => void): Promise<RestAnswer<T>> {
   const response = await fetch(`${service.url}/api${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { authorization: `JWT ${service.tokenFor(userId)}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const reply = (await response.json()) as Envelope & T;
+  if (!reply.s) alert?.(String(reply.m));
   return reply.s ? { ok: true, reply } : { ok: false, message: String(reply.m) };
 }
 
 /** Opens the board as a signed-in user (a new one unless `userId` is given) with the clock of the service. */
-export async function openCafe(service: TestService, options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string; prefs?: Map<string, unknown> } = {}): Promise<CafeSession> {
+export async function openCafe(
+  service: TestService,
+  options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string; prefs?: Map<string, unknown>; friendshipForbidden?: boolean } = {},
+): Promise<CafeSession> {
   const userId = options.userId ?? (await buildCafeUser(service, options.nickname ?? `u${Math.random().toString(36).slice(2, 8)}`, options.studyHours ?? 6));
   const store = new LocalDocumentStore(
     new HttpDocumentTransport(() => `${service.url}/api`, () => service.tokenFor(userId)),
@@ -49,12 +55,16 @@ export async function openCafe(service: TestService, options: { nickname?: strin
   const dialogs: CafeSession['dialogs'] = [];
   const navigation: string[] = [];
   const prefs = options.prefs ?? new Map<string, unknown>();
-  const uploads = { fail: false, done: [] as string[] };
+  const uploads = { fail: false, presignFails: false, done: [] as string[] };
+  const gallery: CafeSession['gallery'] = { platform: 'android', permission: 'granted', picture: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), cropped: true };
   const env: CafeEnvironment = {
     store: new CafeStore(() => store, () => service.clock.now()),
     now: () => service.clock.now(),
     profile: () => ({ userId, nickname: `app${userId}`, loginProvider: options.loginProvider ?? 'email', category: '고등학생', categoryId: 3 }),
     cdnBase: () => `${service.url}/files`,
+    friendshipForbidden: () => options.friendshipForbidden ?? false,
+    ads: { nextAdIndex: () => void navigation.push('next ad') },
+    setCommunityScreen: (open) => void navigation.push(`community ${open}`),
     dialogs: {
       simple: (text, title) => void dialogs.push({ title, text }),
       okCancel: (text, onOk, title) => {
@@ -63,11 +73,12 @@ export async function openCafe(service: TestService, options: { nickname?: strin
       },
     },
     rest: {
-      canWrite: () => rest(service, userId, CAFE_PATHS.canWrite),
-      randomNickname: () => rest(service, userId, CAFE_PATHS.randomNickname),
+      // The request layer's alert, as the wrappers title it.
+      canWrite: () => rest(service, userId, CAFE_PATHS.canWrite, undefined, (text) => dialogs.push({ title: 'error', text })),
+      randomNickname: () => rest(service, userId, CAFE_PATHS.randomNickname, undefined, (text) => dialogs.push({ title: 'error', text })),
       report: (target) => rest(service, userId, CAFE_PATHS.report, target),
-      limit: (body) => rest(service, userId, CAFE_PATHS.limit, body),
-      presign: (keys) => rest(service, userId, CAFE_PATHS.presignedUrl, { keys }),
+      limit: (body) => rest(service, userId, CAFE_PATHS.limit, body, (text) => dialogs.push({ title: '오류', text })),
+      presign: (keys) => (uploads.presignFails ? Promise.resolve({ ok: false as const, message: '서버연결에 실패하였습니다.' }) : rest(service, userId, CAFE_PATHS.presignedUrl, { keys })),
       upload: async (url, image) => {
         if (uploads.fail) return false;
         const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-amz-acl': 'public-read' }, body: await image.arrayBuffer() });
@@ -84,19 +95,28 @@ export async function openCafe(service: TestService, options: { nickname?: strin
       setStringList: (k, v) => void prefs.set(k, v),
     },
     analytics: (name, parameters) => void navigation.push(`event ${name} ${JSON.stringify(parameters)}`),
+    gallery: {
+      platform: () => gallery.platform,
+      requestPermission: async () => gallery.permission,
+      pick: async () => gallery.picture,
+      crop: async (picture, quality) => (gallery.cropped ? new Blob([await picture.arrayBuffer()], { type: `image/jpeg;q=${quality}` }) : null),
+      openAppSettings: () => void navigation.push('app settings'),
+    },
     navigation: {
       openWrite: (postType) => void navigation.push(`write ${postType}`),
       openDetail: (post) => void navigation.push(`detail ${post.documentID}`),
       openLock: () => void navigation.push('lock'),
+      openOperationsNotice: () => void navigation.push('operations notice'),
+      openSearch: () => void navigation.push('search'),
       back: (count = 1) => void navigation.push(`back ${count}`),
-      leave: () => void navigation.push('leave'),
+      backUpTo: (count) => void navigation.push(`back up to ${count}`),
     },
   };
   const cafe = new CafeController(env);
   await cafe.start();
   const users = new CafeUserController(cafe);
   await users.getCafeUser();
-  return { userId, cafe, users, detail: new CafePostDetailController(cafe), write: new CafeWriteController(cafe), notices: new CafeNoticeController(cafe), dialogs, navigation, prefs, uploads, store };
+  return { userId, cafe, users, detail: new CafePostDetailController(cafe), write: new CafeWriteController(cafe), notices: new CafeNoticeController(cafe), dialogs, navigation, prefs, uploads, gallery, store };
 }
 
 export async function startCafeWorld(): Promise<TestService> {

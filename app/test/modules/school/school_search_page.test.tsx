@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { School } from '../../../src/models/school';
 import { SchoolSearchPage, type SearchVariant } from '../../../src/modules/school/school_search_page';
 
@@ -80,7 +80,7 @@ describe('the school search page', () => {
     let closed = 0;
     render(<SchoolSearchPage variant={variant} close={() => (closed += 1)} />);
     fireEvent.change(screen.getByLabelText('학교 검색'), { target: { value: '한빛' } });
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('clear') }));
     expect((screen.getByLabelText('학교 검색') as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getAllByRole('button')[0]);
     expect([chosen, closed]).toEqual([[], 1]);

@@ -166,7 +166,7 @@ export class ReportController {
     // Set first: the report's route binds controllers that read the open profile.
     runInAction(() => (this.selectedReportProfile = profile));
     this.openSelectedReport();
-    // The general report's controller loads its own exams.
+    // The general report's controller reads the exams itself when its route opens.
     if (ROUTE_OF_KIND[kind]) await this.getExams();
   }
 
@@ -294,8 +294,8 @@ export class ReportController {
       creditMajor2: fields.creditMajor2,
       creditMajorRequired2: fields.creditMajorRequired2,
     };
+    // A profile without a school sends "schoolID" as null.
     const body: Record<string, unknown> = { ...p.toJson(), ...given(extra) };
-    if (body.schoolID === null) delete body.schoolID;
     const reply = await writeTo('POST', this.gradeProfileLoading, GRADE_PATHS.profile, body);
     const created = reply && readOne(() => GradeProfile.fromMap(reply.p as Record<string, unknown>, this.env.now()));
     if (!created) return null;

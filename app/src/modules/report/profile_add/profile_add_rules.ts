@@ -6,15 +6,6 @@ import { officeCode } from '../../../models/grade_profile';
 export const OFFICIAL_KINDS = [15, 21, 22] as const;
 
 export const ADD_TITLE = '성적관리 추가';
-export const SCHOOL_MISSING = '학교를 선택해주세요.';
-export const ADMISSION_YEAR_MISSING = '입학년도를 설정해주세요.';
-
-/** What a school profile still lacks before it can be made: its school, then its admission year; null when nothing. */
-export function missingOfSchoolProfile(schoolId: number, yearOfAdmission: number): string | null {
-  if (schoolId === -1) return SCHOOL_MISSING;
-  if (yearOfAdmission === -1) return ADMISSION_YEAR_MISSING;
-  return null;
-}
 
 /** What follows the kind list for a kind: a step of its category, or nothing (the profile is made at once). */
 export type KindCategory = 'school' | 'etc' | 'official' | 'univ' | 'general';

@@ -1,14 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { GRADE_PATHS, REPORT_KIND, type SchoolSearchType } from '@velmora/wire';
+import { GRADE_PATHS, REPORT_KIND, SCHOOL_PATHS, type SchoolSearchType } from '@velmora/wire';
+import { ApiClient } from '../../../data/api_client';
+import { requestEnvironment } from '../../../data/request_environment';
 import { VGet } from '../../../data/v_client';
 import type { GradeProfile } from '../../../models/grade_profile';
 import { GradeType, GradeUniversity } from '../../../models/grade_catalogue';
 import { MapReader, type WireMap } from '../../../models/map_reader';
 import { School } from '../../../models/school';
-import { SchoolSearchDelegate } from '../../school/school_search_delegate';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { collegeExamDate } from '../report_utils';
-import { ADD_TITLE, kindCategory, missingOfSchoolProfile, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
+import { kindCategory, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
 import { typedWeights } from './report_weight_ratio_input_dialog';
 import type { ReportProfileHub } from './report_profile_hub';
 
@@ -199,9 +200,10 @@ export class ReportProfileAddController {
 
   /** Schools of a level ("H" high, "M" middle) whose name holds the query; none while another search runs. */
   async searchSchool(query: string, type: SchoolSearchType): Promise<School[]> {
-    const delegate = new SchoolSearchDelegate({ onSelect: (school) => this.selectSchool(school), isLoading: this.searchSchoolIsLoading });
     return this.search(
-      () => delegate.searchSchoolInfo(query, type),
+      () => ApiClient.client.post(SCHOOL_PATHS.search, { query, type }),
+      'ss',
+      (item) => School.fromJson(item),
       (found) => (this.searchSchools = found),
     );
   }
@@ -209,28 +211,37 @@ export class ReportProfileAddController {
   /** Universities whose name holds the query, with their grade-point scales; none while another search runs. */
   async searchUnivSchool(query: string): Promise<GradeUniversity[]> {
     return this.search(
-      async () => {
-        let found: GradeUniversity[] = [];
-        await new VGet(this.searchSchoolIsLoading, GRADE_PATHS.univSearch, { params: { query }, errorTitle: SEARCH_TITLE })
-          .onSuccess((reply) => (found = new MapReader(reply, 'university search reply').list('us', (item: WireMap) => GradeUniversity.fromMap(item))))
-          .execute();
-        return found;
-      },
+      () => ApiClient.client.get(GRADE_PATHS.univSearch, { params: { query } }),
+      'us',
+      (item) => GradeUniversity.fromMap(item),
       (found) => (this.searchUniv = found),
     );
   }
 
-  /** One search at a time: empty the results, ask, and keep what came (none after a failure the request layer has shown). */
-  private async search<T>(send: () => Promise<T[]>, keep: (found: T[]) => void): Promise<T[]> {
+  /**
+   * One search at a time, through the authorised client: empty the results, ask, and keep the reply's
+   * list; a refusal (also a transport failure, which the client turns into one) is shown in the
+   * "학교검색" dialog with its message. The busy flag drops whatever the reply held.
+   */
+  private async search<T>(send: () => Promise<{ data: unknown }>, key: string, read: (item: WireMap) => T, keep: (found: T[]) => void): Promise<T[]> {
     if (this.searchSchoolIsLoading.get()) return [];
     runInAction(() => {
       keep([]);
       this.searchSchoolIsLoading.set(true);
     });
     try {
-      const found = await send();
+      const raw = (await send()).data;
+      const reply = (typeof raw === 'string' ? JSON.parse(raw) : raw) as WireMap;
+      if (reply.s !== true) {
+        onShowSimpleDialog(SEARCH_TITLE, String(reply.m ?? ''));
+        return [];
+      }
+      const found = new MapReader(reply, 'search reply').list(key, read);
       runInAction(() => keep(found));
       return found;
+    } catch (error) {
+      requestEnvironment.reportError(error);
+      return [];
     } finally {
       this.searchSchoolIsLoading.set(false);
     }
@@ -248,13 +259,11 @@ export class ReportProfileAddController {
     return true;
   }
 
-  /** Makes a school profile (kinds 1, 2, 3) of what was chosen; the caller opens it. Without a school or year it says which and makes none. */
+  /**
+   * Makes a school profile (kinds 1, 2, 3) of what was chosen, -1 for a school or year not chosen
+   * (the service refuses those, and the request layer says why); the caller opens it.
+   */
   async createReportProfile(): Promise<GradeProfile | null> {
-    const missing = missingOfSchoolProfile(this.selectedSchool.id, this.selectedAdmissionYear);
-    if (missing) {
-      onShowSimpleDialog(ADD_TITLE, missing);
-      return null;
-    }
     const kind = this.selectedReportProfileType;
     const schoolType = schoolTypeOf(this.selectedSchool.officeName, this.selectedAdmissionYear);
     return this.creating(() =>

@@ -76,8 +76,9 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
     const profile = await controller.createUnivReportProfile(controller.selectedReportProfileType, univ.id, {
       creditMajor1: wholeNumber(fields.major1),
       creditMajorRequired1: wholeNumber(fields.required1),
-      // The second major's credits stay typed while it is unticked, but only a ticked one is sent.
-      ...(multiple ? { creditMajor2: wholeNumber(fields.major2), creditMajorRequired2: wholeNumber(fields.required2) } : {}),
+      // The second major's fields keep what was typed while it is unticked, and what they hold is sent.
+      creditMajor2: wholeNumber(fields.major2),
+      creditMajorRequired2: wholeNumber(fields.required2),
       creditTotal: wholeNumber(fields.total),
     });
     if (profile) way.leaveTo(way.routes.univMain);

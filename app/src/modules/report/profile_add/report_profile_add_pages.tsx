@@ -5,7 +5,7 @@ import type { RouteImplementation } from '../../../routes/route_implementations'
 import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
 import { ReportController } from '../controller/report_controller';
-import { showSchoolSearch } from '../../school/school_search_page';
+import { showReportSearch } from '../views/report_views';
 import { ReportEtcProfileAddSecondScreen, ReportOfficialAddSecondScreen, ReportUnivAddScreen } from './report_profile_add_more_screens';
 import { ReportProfileAddController } from './report_profile_add_controller';
 import { ReportProfileAddScreen } from './report_profile_add_screen';
@@ -38,7 +38,7 @@ export const appWizardWay: WizardWay = {
   },
   replaceWith: (route) => void Navigators.of().offNamed(route),
   leaveTo: (route) => void Navigators.of().offNamedUntil(route, (r) => r.name === RouteNames.reportProfile),
-  search: (variant, label) => showSchoolSearch(variant, label),
+  search: (variant, label) => showReportSearch(variant, label),
 };
 
 function SchoolStepPage() {

@@ -92,7 +92,7 @@ const HighSchoolSettings = observer(function HighSchoolSettings({ controller }: 
         rates.map((rate, i) => (
           <div key={i} style={{ display: 'flex', minHeight: 32, alignItems: 'center', fontSize: 14, color: paletteColor('highEmphasis') }}>
             <span style={{ flex: 1 }}>{`· ${i + 1}학년`}</span>
-            <span>{`${withoutDecimal(rate, 2)}%`}</span>
+            <span>{`${withoutDecimal(rate)}%`}</span>
           </div>
         ))}
     </div>

@@ -4,7 +4,7 @@ import { topOfScale } from '@velmora/wire';
 import { paletteColor } from '../../../widgets/v_style';
 import { wholeNumber } from '../profile_add/profile_add_rules';
 import { ChoiceBox, FieldRow } from '../profile_add/report_profile_add_widgets';
-import { showSchoolSearch } from '../../school/school_search_page';
+import { showReportSearch } from '../views/report_views';
 import { ReportBarAction, ReportCard, ReportPage } from '../widget/report_page';
 import { UNIV_TABS, type ReportUnivController } from './report_univ_controller';
 import type { ReportUnivSettingController } from './report_univ_setting_controller';
@@ -95,7 +95,7 @@ export const ReportUnivSettingScreen = observer(function ReportUnivSettingScreen
     if (await settings.save(values)) close();
   };
   const search = () =>
-    showSchoolSearch(
+    showReportSearch(
       {
         search: (query) => settings.searchUnivSchool(query),
         rowText: (u) => u.title,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { GradeProfile } from '../../../models/grade_profile';
 import { paletteColor } from '../../../widgets/v_style';
 import { admissionYears } from '../profile_add/profile_add_rules';
-import { termLabel } from '../report_utils';
+import { showSchoolSearch, type SearchVariant } from '../../school/school_search_page';
 import { CupertinoScrollPicker, showCustomAlertDialog } from './report_dialogs';
 
 /** What the admission views read of the hub. */
@@ -24,12 +24,19 @@ export const ReportAdmissionSelectWidget = observer(function ReportAdmissionSele
           <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{profile.yearOfAdmission}</span>
           <span style={{ width: 2, height: 20, background: paletteColor('line1') }} />
           <span style={{ fontSize: 14, color: paletteColor('secondary') }}>현재</span>
-          <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{termLabel(profile.currentTerm)}</span>
+          <span style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{schoolYearStatus(profile)}</span>
         </>
       )}
     </div>
   );
 });
+
+/** Where the student stands: "졸업", "입학전", or the school year and semester run together as "2학년 1학기". */
+export function schoolYearStatus(profile: Pick<GradeProfile, 'currentGrade' | 'currentSemester'>): string {
+  if (profile.currentGrade === 4) return '졸업';
+  if (profile.currentGrade === 0) return '입학전';
+  return `${profile.currentGrade}학년 ${profile.currentSemester}학기`;
+}
 
 /** The grade settings line of a high-school profile. */
 export function gradeProfileInfoText(profile: GradeProfile, weighted: boolean): string {
@@ -98,3 +105,16 @@ export function showReportAdmissionYearSelectDialog(controller: AdmissionHub, no
     onConfirm: (year) => void controller.editGradeProfile(controller.selectedReportProfile, { yearOfAdmission: year }),
   });
 }
+
+/** The grade book's text for a query shorter than two characters. */
+export const REPORT_SHORT_QUERY = '검색어가 너무 짧습니다. 2자 이상 입력해주세요.';
+
+/**
+ * The grade book's school and university search page over the current screen: the back image, the
+ * short-query text and an empty list when nothing is found; a tapped row goes to the variant's choice.
+ */
+export function showReportSearch<T>(variant: SearchVariant<T>, label: string): void {
+  showSchoolSearch(reportSearchVariant(variant), label);
+}
+
+export const reportSearchVariant = <T,>(variant: SearchVariant<T>): SearchVariant<T> => ({ ...variant, shortText: REPORT_SHORT_QUERY, noResultText: null, backImage: true });

@@ -41,7 +41,7 @@ export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overl
   }
   return (
     <div className="report-bar-chart" data-testid={testId} data-bars={items.map((i) => `${i.label}:${i.valueText}`).join(',')} style={{ overflowX: 'auto', borderBottom: `1px solid ${paletteColor('line1')}` }}>
-      {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[valueBoxes(items, paletteColor('highEmphasis'), barWidth), ...overlays]} />}
+      {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, barWidth), ...overlays]} />}
     </div>
   );
 }

@@ -56,8 +56,21 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
   };
 }
 
-/** Draws each shown value in a framed box 10 above its bar's top. */
-export function valueBoxes(items: readonly BarGraphItemData[], textColor: string, barWidth = BAR_WIDTH): Plugin<'bar'> {
+/** The colours of the badges over the bars. */
+export interface BadgeColours {
+  text: string;
+  fill: string;
+  /** The border of a highlighted bar's badge, and of the others'. */
+  highlighted: string;
+  plain: string;
+}
+
+/**
+ * Draws each shown value in a badge as wide as its bar and 19 high whose top lies 10 above the bar's
+ * top: the grouped-background fill, corners of 4, a border in the medium-emphasis colour over a
+ * highlighted bar and in the disable colour over the others, the text at 12 and medium weight.
+ */
+export function valueBoxes(items: readonly BarGraphItemData[], colours: BadgeColours, barWidth = BAR_WIDTH): Plugin<'bar'> {
   return {
     id: 'reportValueBoxes',
     afterDatasetsDraw(chart) {
@@ -67,18 +80,20 @@ export function valueBoxes(items: readonly BarGraphItemData[], textColor: string
       ctx.font = canvasFont(12, 500);
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
+      ctx.lineWidth = 1;
       items.forEach((item, i) => {
         const bar = bars[i];
         if (!item.showValue || !bar) return;
-        const w = barWidth - 10;
-        const x = bar.x - w / 2;
-        const y = bar.y - 10 - 20;
-        ctx.strokeStyle = textColor;
+        const x = bar.x - barWidth / 2;
+        const y = bar.y - 10;
         ctx.beginPath();
-        ctx.roundRect(x, y, w, 20, 4);
+        ctx.roundRect(x, y, barWidth, 19, 4);
+        ctx.fillStyle = colours.fill;
+        ctx.fill();
+        ctx.strokeStyle = item.highlighted ? colours.highlighted : colours.plain;
         ctx.stroke();
-        ctx.fillStyle = textColor;
-        ctx.fillText(item.valueText, bar.x, y + 10);
+        ctx.fillStyle = colours.text;
+        ctx.fillText(item.valueText, bar.x, y + 9.5);
       });
       ctx.restore();
     },

@@ -16,7 +16,7 @@ export function CustomRadioGroupButton({ options, selected, onChange, size = 30,
             role="radio"
             aria-checked={on}
             onClick={() => onChange(o)}
-            style={{ minWidth: size, height: size, marginRight: spacing, borderRadius: 5, font: 'inherit', fontSize: 14, border: `1px solid ${on ? paletteColor('primary') : paletteColor('line2')}`, background: on ? paletteColor('primary') : 'transparent', color: on ? paletteColor('onPrimary') : paletteColor('highEmphasis') }}
+            style={{ minWidth: size, height: size, marginRight: spacing, borderRadius: 5, font: 'inherit', fontSize: 14, border: `1px solid ${on ? paletteColor('primary') : paletteColor('line1')}`, background: on ? paletteColor('primary') : 'transparent', color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
           >
             {o}
           </button>

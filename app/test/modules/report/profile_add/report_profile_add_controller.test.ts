@@ -113,17 +113,12 @@ describe('the profile asked of the hub', () => {
     expect(hub.selectedReportProfile.id).toBeNull();
   });
 
-  it.each([
-    ['neither a school nor a year', null, null, '학교를 선택해주세요.'],
-    ['a year but no school', null, 2025, '학교를 선택해주세요.'],
-    ['a school but no year', seoul, null, '입학년도를 설정해주세요.'],
-  ])('asks nothing of the hub with %s and says what is missing', async (_name, school, year, message) => {
+  it('sends -1 for a school and a year not chosen, leaving the refusal to the service', async () => {
     const c = wizard();
     c.selectKind(1);
-    if (school) c.selectSchool(school);
-    if (year) c.selectAdmissionYear(year);
-    expect(await c.createReportProfile()).toBeNull();
-    expect([hub.created, openTitles()]).toEqual([[], [['성적관리 추가', message]]]);
+    await c.createReportProfile();
+    expect(hub.created).toEqual([{ yearOfAdmission: -1, kind: 1, options: { schoolId: -1, firstRate: 0, secondRate: 0, thirdRate: 0, isLastTermInclude: false } }]);
+    expect(openTitles()).toEqual([]);
   });
 
   it.each([
@@ -245,14 +240,24 @@ describe('on the service', () => {
     expect(service.ctx.db.prepare('SELECT college_exam, school_type FROM grade_profiles WHERE id = ?').get(made!.id)).toEqual(stored);
   });
 
-  it('says through the request layer why a refused search found nothing', async () => {
+  it('says in the "학교검색" dialog why a refused search found nothing', async () => {
     const c = wizard();
     c.searchSchools = [new School({ id: 1 })];
     expect(await c.searchSchool('한', 'H')).toEqual([]);
     await settle();
     expect(c.searchSchools).toEqual([]);
-    expect(replies.dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([[SEARCH_TITLE, '2자 이상 검색어를 입력해주세요.']]);
-    expect(openTitles()).toEqual([]);
+    expect(openTitles()).toEqual([[SEARCH_TITLE, '2자 이상 검색어를 입력해주세요.']]);
+    expect(replies.dialogs.open).toEqual([]);
+  });
+
+  it('refuses a school profile without its school on the service, which says so', async () => {
+    const reportHub = new ReportController({ open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(2026, 11, 27), categoryId: () => 48 });
+    const c = new ReportProfileAddController({ hub: () => reportHub, categoryId: () => 48, now: () => new Date(2026, 11, 27) });
+    c.selectKind(1);
+    c.selectAdmissionYear(2025);
+    expect(await c.createReportProfile()).toBeNull();
+    await settle();
+    expect(replies.dialogs.open.map((d) => d.request.content)).toEqual(['학교를 선택해주세요.']);
   });
 });
 
@@ -286,21 +291,24 @@ describe('one search at a time', () => {
   it.each([
     ['a school search', (c: ReportProfileAddController) => c.searchSchool('한빛', 'H')],
     ['a university search', (c: ReportProfileAddController) => c.searchUnivSchool('한빛')],
-  ])('shows %s refused with a code by its translation and the offline button', async (_name, search) => {
+  ])('shows %s refused with its message under "학교검색", one "ok" and no tap-outside close', async (_name, search) => {
     scripted.handler = (_req, res) => json(res, { s: false, c: CODE_OFFER_OFFLINE, m: 'raw message' });
     expect(await search(wizard())).toEqual([]);
-    await settle();
-    expect(replies.dialogs.open.map((d) => [d.request.title, d.request.content, d.request.buttons?.map((b) => b.label)])).toEqual([
-      [SEARCH_TITLE, tr(String(CODE_OFFER_OFFLINE)), [tr('alert_network_error_offline'), tr('ok')]],
-    ]);
+    expect(dialogs.open.map((d) => [d.request.title, d.request.content, d.request.buttons.map((b) => b.label), d.request.dismissible])).toEqual([[SEARCH_TITLE, 'raw message', [tr('ok')], false]]);
   });
 
-  it('takes a transport failure as a refusal with the standard message', async () => {
+  it('takes a transport failure as a refusal with the client\'s message and status', async () => {
     scripted.handler = (_req, res) => json(res, {}, 503);
     const c = wizard();
     expect(await c.searchSchool('한빛', 'H')).toEqual([]);
-    await settle();
-    expect(replies.dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([[SEARCH_TITLE, '서버 연결에 실패했습니다. 잠시 후 다시 시도해 주세요.']]);
+    expect(openTitles()).toEqual([[SEARCH_TITLE, '서버연결에 실패하였습니다. 잠시 후 다시 시도하세요.\n\n503']]);
     expect(c.searchSchoolIsLoading.get()).toBe(false);
+  });
+
+  it('lowers the busy flag when a found item does not read', async () => {
+    scripted.handler = (_req, res) => json(res, { s: true, us: [{ id: 1, t: '한빛대학교' }] });
+    const c = wizard();
+    expect(await c.searchUnivSchool('한빛')).toEqual([]);
+    expect([c.searchSchoolIsLoading.get(), replies.errors.length]).toEqual([false, 1]);
   });
 });

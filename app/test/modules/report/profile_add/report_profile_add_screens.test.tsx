@@ -114,19 +114,18 @@ describe('the school step', () => {
     expect(hub.opened).toEqual([[2, 41]]);
   });
 
-  it('opened by its route stays while the school is missing or the hub refuses, then goes back over the kind list too', async () => {
+  it('opened by its route stays while the hub refuses (also a school not chosen), then goes back over the kind list too', async () => {
     const c = chosen(1);
     renderStep(c);
+    hub.refuse = true;
     await press('저장');
-    expect([hub.created, way.moves, dialogs.open.map((d) => d.request.content)]).toEqual([[], [], ['학교를 선택해주세요.']]);
-    act(() => dialogs.open[0].close());
+    expect([hub.created.map((m) => m.options.schoolId), way.moves]).toEqual([[-1], []]);
     act(() => {
       c.selectSchool(new School({ id: 8, title: '한빛고등학교', officeName: '서울특별시교육청' }));
       c.selectAdmissionYear(2025);
     });
-    hub.refuse = true;
     await press('저장');
-    expect([hub.created.length, way.moves]).toEqual([1, []]);
+    expect([hub.created.length, way.moves]).toEqual([2, []]);
     hub.refuse = false;
     await press('저장');
     expect(way.moves).toEqual(['back 2']);
@@ -227,7 +226,7 @@ describe('the other steps', () => {
 
   it.each([
     ['sends the second major of a ticked 다전공', true, { creditMajor2: 36, creditMajorRequired2: 12 }],
-    ['sends no second major once 다전공 is unticked', false, {}],
+    ['still sends the second major typed before 다전공 was unticked', false, { creditMajor2: 36, creditMajorRequired2: 12 }],
   ])('%s', async (_name, ticked, second) => {
     const c = chosen(110);
     c.selectUniv(new GradeUniversity(5, '미르여자대학교', 5));

@@ -24,7 +24,7 @@ const unitsOrDash = (done: number, required: number) => (done === 0 ? '-' : `${d
 export const GradeProfileInfoText = observer(function GradeProfileInfoText({ controller, onTap }: { controller: ReportController; onTap: () => void }) {
   void controller.profileRevision;
   return (
-    <button type="button" onClick={onTap} style={{ background: 'none', border: 0, font: 'inherit', fontSize: 12, color: paletteColor('mediumEmphasis'), padding: '8px 0 0' }}>
+    <button type="button" onClick={onTap} style={{ background: 'none', border: 0, font: 'inherit', fontSize: 13, color: paletteColor('disable'), padding: '8px 0 0' }}>
       {gradeProfileInfoText(controller.selectedReportProfile, controller.academic.isWeightAndRatioInclude())}
     </button>
   );

@@ -1,0 +1,108 @@
+import { alertCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { IosActivityIndicator } from '../../widgets/ios_activity_indicator';
+import { VIcon } from '../../widgets/v_icon';
+import { paletteColor } from '../../widgets/v_style';
+
+/** A cubic Bézier easing curve from (0, 0) to (1, 1) through the two control points. */
+export function cubicEase(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) * (1 - t) + 3 * b * t * t * (1 - t) + t * t * t;
+  return (x: number) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    // The curve's parameter for x, by bisection (x grows with it).
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < x) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const easeOut = cubicEase(0, 0, 0.58, 1);
+export const ease = cubicEase(0.25, 0.1, 0.25, 1);
+
+/** The size of dot `index` with the pager at fractional page `page`: 5, up to 7.5 on the current page. */
+export function dotDiameter(page: number, index: number): number {
+  const s = easeOut(Math.max(0, 1 - Math.abs(page - index)));
+  return 5 * (1 + 0.5 * s);
+}
+
+/** Scrolls the pager to `page` in 300 ms on the standard ease curve. */
+function animateTo(pager: HTMLElement, page: number): void {
+  const from = pager.scrollLeft;
+  const to = page * pager.clientWidth;
+  const started = performance.now();
+  const step = (time: number) => {
+    const t = Math.min(1, (time - started) / 300);
+    pager.scrollLeft = from + (to - from) * ease(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** One dot per page over the pager's bottom edge; a tap on a dot moves to its page. */
+export function DotsIndicator({ pager, count, page }: { pager: RefObject<HTMLDivElement | null>; count: number; page: number }) {
+  return (
+    <div className="cafe-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
+      {Array.from({ length: count }, (_, i) => {
+        const size = dotDiameter(page, i);
+        return (
+          <button
+            key={i}
+            type="button"
+            aria-label={`${i + 1} / ${count}`}
+            onClick={() => pager.current && animateTo(pager.current, i)}
+            style={{ width: 10, height: 20, padding: 0, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <span style={{ width: size, height: size, borderRadius: '50%', background: paletteColor('disable'), display: 'block' }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function CachedImage({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <div style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'center', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {state === 'loading' && <IosActivityIndicator radius={10} />}
+      {state === 'failed' && <VIcon icon={alertCircleOutline} style={{ fontSize: 28, color: paletteColor('disable') }} />}
+      <img
+        src={src}
+        alt=""
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', display: state === 'shown' ? 'block' : 'none' }}
+      />
+    </div>
+  );
+}
+
+/** A post's images, one page each, swiped sideways (also with one page), with the dots over their bottom edge. */
+export function SlideImagePages({ images }: { images: string[] }) {
+  const pager = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+  useEffect(() => {
+    if (pager.current) pager.current.scrollLeft = 0;
+  }, [images]);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        ref={pager}
+        className="cafe-images"
+        onScroll={(e) => setPage(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth))}
+        style={{ display: 'flex', overflowX: 'scroll', scrollSnapType: 'x mandatory', height: '100%' }}
+      >
+        {images.map((src, i) => (
+          <CachedImage key={`${i}-${src}`} src={src} />
+        ))}
+      </div>
+      <DotsIndicator pager={pager} count={images.length} page={page} />
+    </div>
+  );
+}
