@@ -181,12 +181,11 @@ export class TimelineEditorController {
       g: this.env.gmtOffsetAt(start.getTime()),
     };
     await this.send(this.isStudy ? TIMELINE_PATHS.studyAdd : TIMELINE_PATHS.restAdd, { ...body }, ADD_ERROR_TITLE, () => {
-      this.env.refreshMonthTotal();
       if (this.isStudy) {
         sendPlannerEvent(this.env, 'completeLogAdd');
         this.showSimple('alert_planner_add_study_log', 'alert_planner_add_study_success_msg');
       } else {
-        this.showSimple('timeline_between_log_rest_btn', 'timeline_rest_add_success_msg');
+        this.showSimple('timeline_between_log_rest_btn', '휴식 기록이 추가되었습니다.');
       }
     });
   }
@@ -206,10 +205,7 @@ export class TimelineEditorController {
       return;
     }
     const body = new StudyLogRequest(log.timeKey, this.date, this.env.userId(), this.subjectTitle, ms).toJson(new Date(this.env.now()));
-    await this.send(TIMELINE_PATHS.studyEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => {
-      this.env.refreshMonthTotal();
-      sendPlannerEvent(this.env, 'completeLogEdit');
-    });
+    await this.send(TIMELINE_PATHS.studyEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => sendPlannerEvent(this.env, 'completeLogEdit'));
   }
 
   async editRest(): Promise<void> {

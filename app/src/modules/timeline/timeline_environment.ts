@@ -15,8 +15,6 @@ export interface TimelineEnvironment {
   /** Writes a change's reply into the local day-log cache. */
   storeReply: (reply: WireMap, date: Date) => Promise<void>;
   sendEvent: (name: string, parameters: Record<string, string>) => void;
-  /** Recomputes the insight calendar's month total when that calendar is open. */
-  refreshMonthTotal: () => void;
   /** The device's GMT offset in hours at an instant. */
   gmtOffsetAt: (ms: number) => number;
 }
@@ -34,6 +32,3 @@ export function sendPlannerEvent(env: TimelineEnvironment, event: PlannerEventNa
   const [name, parameters] = PlannerEvent[event];
   env.sendEvent(name, parameters);
 }
-
-/** Filled by the insight calendar while it is open. */
-export const monthTotalSlot: { current: (() => void) | null } = { current: null };
