@@ -1,4 +1,4 @@
-import { arrowForward, close, colorPaletteOutline, copyOutline, createOutline, ellipseOutline, folderOpenOutline, trashOutline, triangleOutline } from 'ionicons/icons';
+import { colorPaletteOutline, copyOutline, createOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
@@ -12,33 +12,17 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
+import { ScoreMarkImage, TODO_SCORE_IMAGES } from './todo_mark_images';
 
 const MIGRATE_BLUE = 0xff2196f3;
 
 // The date picker and the colour picker come with their code when one first opens.
 const TodoOverSheet = lazyScreen(() => import('./todo_over_sheets').then((m) => m.TodoOverSheet));
 
-/** The mark of a done task by its grade; none for any other score. */
-export function scoreIcon(score: number): string | null {
-  switch (score) {
-    case 2:
-      return ellipseOutline;
-    case 1:
-      return triangleOutline;
-    case 0:
-      return close;
-    case CARRIED_OVER:
-      return arrowForward;
-    default:
-      return null;
-  }
-}
-
-/** The mark of a done task, 17 across in the disabled colour. */
-export function CompleteScoreIcon({ score }: { score: number }) {
-  const icon = scoreIcon(score);
-  if (icon === null) return null;
-  return <VIcon icon={icon} className="todo-score-mark" label={`score ${score}`} style={{ fontSize: 17, color: paletteColor('disable') }} />;
+/** The mark of a done task: its grade's picture, `size` across in the disabled colour; none for any other score. */
+export function CompleteScoreIcon({ score, size = 17, color }: { score: number; size?: number; color?: string }) {
+  if (TODO_SCORE_IMAGES[score] === undefined) return null;
+  return <ScoreMarkImage score={score} size={size} color={color ?? paletteColor('disable')} label={`score ${score}`} />;
 }
 
 /** Whether a task's sheet offers grades: tasks of the current study day or earlier. */
@@ -58,7 +42,6 @@ interface ScoreItemProps {
 const TodoScoreMenuItem = observer(function TodoScoreMenuItem({ controller, task, score, title, color }: ScoreItemProps) {
   // Read once: the sheet closes with any press, so the button never has to follow a later change.
   const [isCurrent] = useState(() => task.isDone && task.score === score);
-  const icon = scoreIcon(score)!;
   return (
     <div className="todo-score-item">
       <button
@@ -68,9 +51,9 @@ const TodoScoreMenuItem = observer(function TodoScoreMenuItem({ controller, task
         onClick={() => controller.onScorePressed(task, score)}
         style={{ background: cssColor(color), opacity: isCurrent ? 0.3 : 1, boxShadow: isCurrent ? 'none' : '0 1px 2px rgba(0, 0, 0, 0.24)' }}
       >
-        <VIcon icon={icon} style={{ fontSize: 16, color: cssColor(VColor.luminanceColor(color)) }} />
+        <ScoreMarkImage score={score} size={16} color={cssColor(VColor.luminanceColor(color))} />
       </button>
-      <span style={{ color: paletteColor('highEmphasis') }}>{title}</span>
+      <span style={{ color: paletteColor(isCurrent ? 'disable' : 'highEmphasis') }}>{title}</span>
     </div>
   );
 });

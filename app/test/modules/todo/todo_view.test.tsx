@@ -158,6 +158,10 @@ describe('the task sheet', () => {
     fireEvent.click(screen.getByText('오답 정리'));
     const yet = within(screen.getByRole('dialog')).getByRole('button', { name: tr('alert_todo_complete_yet') });
     expect(yet.getAttribute('aria-pressed')).toBe('true');
+    // The present grade's title is in the disabled colour, the others in the high-emphasis one.
+    const titleColor = (key: string) => within(screen.getByRole('dialog')).getByText(tr(key)).style.color;
+    expect(titleColor('alert_todo_complete_yet')).not.toBe(titleColor('alert_todo_complete_done'));
+    expect(titleColor('alert_todo_complete_done')).toBe(titleColor('alert_todo_complete_never'));
     fireEvent.click(yet);
     await waitFor(() => expect(screen.queryByLabelText('score 1')).toBeNull());
     expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: false, score: 0 });
