@@ -6,6 +6,7 @@ import type { Task } from '../../models/task';
 import { CARRIED_OVER } from '../../services/todo_moves';
 import { cssColor, VColor } from '../../theme/v_color';
 import { CalendarUtils } from '../../utils/calendar_utils';
+import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { useBackClosable } from '../../widgets/back_closable';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { VIcon } from '../../widgets/v_icon';
@@ -105,12 +106,16 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
   );
 });
 
-/** The task's text in a field; confirming sends it through the todo service with the task's repeat state. */
-const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { controller: TodoController; task: Task }) {
+/**
+ * The task's text in a field, under its subject's chip (an edit never changes the subject), with the
+ * repeat weekdays for today or later. Confirming starts the edit through the todo service and closes.
+ */
+const TodoEditBottomSheet = observer(function TodoEditBottomSheet({ controller, task }: { controller: TodoController; task: Task }) {
   const [text, setText] = useState(task.text);
   const todos = controller.todos;
-  const confirm = async () => {
-    await todos.editTodo(text);
+  const subjectColor = getColorFromSubjectTitle(todos.selectedSubjectTitle);
+  const confirm = () => {
+    void todos.editTodo(text);
     controller.closeSheet();
   };
   return (
@@ -118,7 +123,8 @@ const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { co
       className="todo-sheet todo-sheet--edit"
       onSubmit={(e) => {
         e.preventDefault();
-        if (!todos.isLoading.get()) void confirm();
+        // An empty text or a second press while the edit runs sends nothing.
+        if (text.trim() !== '' && !todos.isLoading.get()) confirm();
       }}
     >
       {canRepeatOn(todos, task.date) && (
@@ -144,12 +150,12 @@ const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { co
             })}
         </div>
       )}
-      <input aria-label={tr('edit')} autoFocus value={text} onChange={(e) => setText(e.target.value)} style={{ color: paletteColor('highEmphasis') }} />
-      <div className="todo-sheet__actions">
-        <button type="button" onClick={() => controller.closeSheet()}>
-          {tr('cancel')}
-        </button>
-        <button type="submit" disabled={text.trim() === '' || todos.isLoading.get()} style={{ color: cssColor(VColor.primary) }}>
+      <span className="todo-sheet__subject" style={{ background: cssColor(subjectColor), color: cssColor(VColor.luminanceColor(subjectColor)) }}>
+        {todos.selectedSubjectTitle}
+      </span>
+      <div className="todo-sheet__text">
+        <input aria-label={tr('edit')} autoFocus placeholder="  To-do.." value={text} onChange={(e) => setText(e.target.value)} style={{ color: paletteColor('highEmphasis') }} />
+        <button type="submit" style={{ color: cssColor(VColor.primary) }}>
           {tr('edit')}
         </button>
       </div>
@@ -166,7 +172,7 @@ export const TodoSheetHost = observer(function TodoSheetHost({ controller }: { c
   return (
     <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeSheet()}>
       <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
-        {sheet.kind === 'task' ? <TodoBottomSheet controller={controller} task={sheet.task} /> : <TodoEditSheet controller={controller} task={sheet.task} />}
+        {sheet.kind === 'task' ? <TodoBottomSheet controller={controller} task={sheet.task} /> : <TodoEditBottomSheet controller={controller} task={sheet.task} />}
       </div>
       {controller.overSheet !== null && <TodoOverSheet controller={controller} />}
     </div>

@@ -187,8 +187,9 @@ describe('the task sheet', () => {
     const field = within(screen.getByRole('dialog')).getByLabelText(tr('edit'));
     expect((field as HTMLInputElement).value).toBe('오답 정리');
     typeAndSubmit(field, '오답 노트');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(texts('수학')).toEqual(['오답 노트']);
+    // The sheet closes at once; the list follows when the service has taken the edit.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(texts('수학')).toEqual(['오답 노트']));
     expect(s.service.ctx.db.prepare('SELECT text FROM tasks').all()).toEqual([{ text: '오답 노트' }]);
   });
 
