@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { TintedImage } from '../../widgets/tinted_image';
+import type { TodoCellSummary } from './todo_marks';
+import './todo_mark_images.css';
 
 /** The pictures of a done task's grades, and of a task carried over to another day (-1). */
 export const TODO_SCORE_IMAGES: Readonly<Record<number, string>> = {
@@ -42,17 +44,16 @@ export interface SummaryMarkColors {
  * A day's grades in a calendar cell: with open tasks their number underlined, else the O, triangle
  * and X marks side by side, each over its count ("-" and faint when the day has none of it).
  */
-export function DaySummaryMarks({ summary, colors }: { summary: ReadonlyMap<number, number>; colors: SummaryMarkColors }) {
-  const open = summary.get(-2);
-  if (open !== undefined) return <u className="todo-summary__open">{open}</u>;
+export function DaySummaryMarks({ summary, colors }: { summary: TodoCellSummary; colors: SummaryMarkColors }) {
+  if (summary.kind === 'none') return null;
+  if (summary.kind === 'open') return <u className="todo-summary__open">{summary.count}</u>;
   return (
     <span className="todo-summary" style={{ background: colors.box }}>
-      {[2, 1, 0].map((key) => {
-        const count = summary.get(key);
-        const color = count === undefined ? colors.faint : colors.strong;
+      {summary.marks.map(({ score, count }) => {
+        const color = count === null ? colors.faint : colors.strong;
         return (
-          <span key={key} className="todo-summary__mark" style={{ color }}>
-            <ScoreMarkImage score={key} color={color} size={8} />
+          <span key={score} className="todo-summary__mark" style={{ color }}>
+            <ScoreMarkImage score={score} color={color} size={8} />
             <span>{count ?? '-'}</span>
           </span>
         );

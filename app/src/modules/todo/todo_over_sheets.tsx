@@ -18,7 +18,7 @@ import { TodoCalendarBottomSheetController } from './todo_calendar_sheet_control
 import type { TodoController } from './todo_controller';
 import { TodoListViewWidget } from './todo_list_view';
 import { DaySummaryMarks, FlameWindow, ScoreMarkImage } from './todo_mark_images';
-import { sheetSummary, type TodoEditType } from './todo_marks';
+import { sheetSummary, todoCellSummary, type TodoEditType } from './todo_marks';
 
 const BLUE = 0xff2196f3;
 
@@ -46,7 +46,7 @@ const SheetCell = observer(function SheetCell({ sheet, cell }: { sheet: TodoCale
       </span>
       {tasks.size > 0 && (
         <span className="todo-sheet-calendar__summary" style={{ top: cell.isSelected ? 18 : 20 }}>
-          <DaySummaryMarks summary={sheetSummary(tasks)} colors={SHEET_MARK_COLORS} />
+          <DaySummaryMarks summary={todoCellSummary(tasks.size, sheetSummary(tasks))} colors={SHEET_MARK_COLORS} />
         </span>
       )}
     </button>

@@ -100,7 +100,7 @@ describe("a coach's member calendar", () => {
       member.getSelectedDayStudyLogData(20);
       expect(member.unSelectedWeeklyBarChartSubjects).toEqual([]);
       registry.delete(CommonInsightController);
-      expect([InsightTermVsController, TermStatisticController, VsStatisticController].map((type) => registry.isRegistered(type))).toEqual([false, false, false]);
+      expect([registry.isRegistered(InsightTermVsController), registry.isRegistered(TermStatisticController), registry.isRegistered(VsStatisticController)]).toEqual([false, false, false]);
     });
   });
 });
