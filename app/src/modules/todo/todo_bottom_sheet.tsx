@@ -26,6 +26,11 @@ export function CompleteScoreIcon({ score, size = 17, color }: { score: number; 
   return <ScoreMarkImage score={score} size={size} color={color ?? paletteColor('disable')} label={`score ${score}`} />;
 }
 
+/** The task sheet's height, which the colour setting over it takes too: half the screen, 60 less without grades. */
+export function taskSheetHeight(task: Task, studyDay: Date): string {
+  return isGradable(task, studyDay) ? '50vh' : 'calc(50vh - 60px)';
+}
+
 /** Whether a task's sheet offers grades: tasks of the current study day or earlier. */
 export function isGradable(task: Task, studyDay: Date): boolean {
   return task.date.getTime() <= studyDay.getTime();
@@ -82,7 +87,7 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
     [tr('todo_color_setting'), colorPaletteOutline, () => controller.openColorSheet()],
   ];
   return (
-    <div className="todo-sheet" aria-hidden={covered} style={{ height: gradable ? '50vh' : 'calc(50vh - 60px)' }}>
+    <div className="todo-sheet" aria-hidden={covered} style={{ height: taskSheetHeight(task, todos.studyDay()) }}>
       <div className="todo-sheet__title" style={{ color: paletteColor('highEmphasis') }}>
         {task.text}
       </div>

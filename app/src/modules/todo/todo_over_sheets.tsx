@@ -15,6 +15,7 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { monthName } from './todo_calendar';
 import { TodoCalendarBottomSheetController } from './todo_calendar_sheet_controller';
+import { taskSheetHeight } from './todo_bottom_sheet';
 import type { TodoController } from './todo_controller';
 import { TodoListViewWidget } from './todo_list_view';
 import { DaySummaryMarks, FlameWindow, ScoreMarkImage } from './todo_mark_images';
@@ -194,7 +195,7 @@ function Preview({ colors, dark }: { colors: readonly number[]; dark: boolean })
 }
 
 /** The colours of the O, triangle and X marks; a colour is stored when its dialog is confirmed. */
-export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomSheet({ todos, onClose }: { todos: TodoService; onClose: () => void }) {
+export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomSheet({ todos, onClose, height }: { todos: TodoService; onClose: () => void; height?: string }) {
   const [colors, setColors] = useState<number[]>(() => todos.getTodoColors());
   const [editing, setEditing] = useState<number | null>(null);
   // The last colour a dialog reported; "ok" stores it.
@@ -206,7 +207,7 @@ export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomShe
     setEditing(null);
   };
   return (
-    <div className="todo-color-sheet">
+    <div className="todo-color-sheet" style={{ height }}>
       <div className="todo-color-sheet__header">
         <button type="button" aria-label="back" onClick={onClose}>
           <VIcon icon={arrowBack} />
@@ -267,7 +268,7 @@ export const TodoOverSheet = observer(function TodoOverSheet({ controller }: { c
         {over.kind === 'calendar' ? (
           <TodoCalendarBottomSheet controller={controller} task={over.task} type={over.type} />
         ) : (
-          <TodoColorPickBottomSheet todos={controller.todos} onClose={() => controller.closeOverSheet()} />
+          <TodoColorPickBottomSheet todos={controller.todos} onClose={() => controller.closeOverSheet()} height={controller.sheet === null ? undefined : taskSheetHeight(controller.sheet.task, controller.todos.studyDay())} />
         )}
       </div>
     </div>
