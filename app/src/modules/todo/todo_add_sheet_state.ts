@@ -1,4 +1,8 @@
-// Which todo-add sheet lies over the screen, apart from the sheet's own code, which loads later.
+// Which todo-add sheet lies over the screen, apart from the sheet's own code, which loads later,
+// and what the keyboard's going does to it.
+
+import { runInAction } from 'mobx';
+import type { TodoService } from '../../services/todo_service';
 
 let closeSheet: (() => void) | null = null;
 
@@ -14,4 +18,11 @@ export function isTodoAddSheetOpen(): boolean {
 /** Closes the open add sheet, if there is one. */
 export function closeOpenTodoAddSheet(): void {
   closeSheet?.();
+}
+
+/** The keyboard came up or went: the todo service follows, and an add sheet goes with the keyboard. */
+export function keyboardVisibilityChanged(todos: TodoService, visible: boolean): void {
+  const was = todos.isKeyboardVisible;
+  if (was !== visible) runInAction(() => (todos.isKeyboardVisible = visible));
+  if (was && !visible) closeOpenTodoAddSheet();
 }
