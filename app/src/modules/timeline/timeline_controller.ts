@@ -6,7 +6,8 @@ import { formatYmdPlain } from '../../utils/date_time';
 import { addVersionOf, recordKeyOf, StudyLogRequest } from './study_log_request';
 import { WIDTH_THRESHOLD } from './timeline_constants';
 import { applyDayReply } from './timeline_day_reply';
-import { sendPlannerEvent, type TimelineEnvironment } from './timeline_environment';
+import { PlannerEvent } from '../planner/planner_event';
+import type { TimelineEnvironment } from './timeline_environment';
 
 export const PLANNER_ERROR_TITLE = 'planner_error_title';
 
@@ -45,7 +46,7 @@ export class TimelineController {
     const request = new VPost(this.isBusy, body, path, { errorTitle: PLANNER_ERROR_TITLE }).onSuccess((reply) => {
       done = applyDayReply(this.env, date, reply);
       closeConfirmation();
-      sendPlannerEvent(this.env, 'completeLogDelete');
+      PlannerEvent.completeLogDelete();
       return done;
     });
     await request.execute();

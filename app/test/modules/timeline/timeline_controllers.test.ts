@@ -8,6 +8,7 @@ import { INFO_DAYLOG_VERSION, dayLogCacheFor } from '../../../src/services/day_l
 import { localDateTime } from '../../../src/utils/date_time';
 import { tr } from '../../../src/utils/text_locale';
 import { DialogQueue } from '../../../src/utils/dialog_facility';
+import { PlannerEvent } from '../../../src/modules/planner/planner_event';
 import { TimelineController } from '../../../src/modules/timeline/timeline_controller';
 import { TimelineEditorController } from '../../../src/modules/timeline/timeline_editor_controller';
 import type { TimelineEnvironment } from '../../../src/modules/timeline/timeline_environment';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   buildProfile(world.service.ctx.db, world.userId, { day_log_version: 2 });
   dialogs = new DialogQueue();
   events = [];
+  PlannerEvent.setSender((name) => events.push(name));
   const store = world.store;
   env = {
     now: () => NOW,
@@ -42,11 +44,12 @@ beforeEach(async () => {
     notices: world.notices,
     dialogs,
     storeReply: (reply, date) => DayLogUtils.updateLocalDayLog(reply, date, store),
-    sendEvent: (name) => events.push(name),
+    sendEvent: () => undefined,
     gmtOffsetAt: () => 9,
   };
 });
 afterEach(async () => {
+  PlannerEvent.setSender(null);
   await world.service.close();
 });
 
