@@ -56,6 +56,12 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
 
   await scheduler.choose('주');
   await expect(scheduler.column('2026-3-8').locator('.week-schedule')).toContainText('모의고사');
+  // Each day column holds the small timeline: a tap on the 09:00 row offers a record for that hour.
+  await scheduler.column('2026-3-8').getByTestId('timeline-hour-row').nth(4).click();
+  await expect(page.getByRole('button', { name: '공부 기록 추가' })).toBeVisible();
+  await expect(page.locator('.v-dialog').getByText('빈 시간')).toHaveCount(1);
+  await page.locator('.v-dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('button', { name: '공부 기록 추가' })).toHaveCount(0);
   await scheduler.choose('월');
 
   await scheduler.cell('2026-3-9').click();

@@ -54,7 +54,7 @@ export class TaskGenerator {
   /** The rule as one generator: its last weekday, with all its weekdays listed. */
   static fromMap(map: WireMap): TaskGenerator {
     const gens = TaskGenerator.makeTaskGens(map);
-    if (gens.length === 0) throw new Error('TaskGenerator: a rule needs at least one weekday');
+    if (gens.length === 0) throw new Error('week');
     return gens[gens.length - 1];
   }
 }

@@ -87,6 +87,12 @@ export class DayLogService {
     return false;
   }
 
+  /** Whether the map holds any date at all, the placeholders of shown grids included. */
+  holdsAnyDate(): boolean {
+    this.atom.reportObserved();
+    return this.map.size > 0;
+  }
+
   /** The day log stored under exactly this date, if any. */
   dayLogAt(date: Date): DayLog | undefined {
     this.atom.reportObserved();

@@ -20,7 +20,7 @@ export class InsightEventLog {
 
   /** A todo added from `source`; sources other than the calendars, the planner and home send nothing. */
   setTodoAddEventLog(source: string): void {
-    const parameters = TODO_ADD_SCREENS[source];
-    if (parameters !== undefined) void this.send('completed_todo_add', parameters);
+    if (!Object.hasOwn(TODO_ADD_SCREENS, source)) return;
+    void this.send('completed_todo_add', TODO_ADD_SCREENS[source]);
   }
 }

@@ -1,7 +1,14 @@
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { paletteColor } from './v_style';
+import { VIcon } from './v_icon';
 
-/** The month dialog: a year between arrows that step it without bound, and twelve months, six to a row. */
+/** Material grey, shade 100: the months' cells. */
+const GREY_100 = '#f5f5f5';
+
+/**
+ * The month dialog: a year between arrows that step it without bound (each marks January), and
+ * twelve months, six to a row; a month hands its first day to `onSelect` and closes the dialog.
+ */
 export function CalendarDialogV2({ initialDate, onSelect, onClose }: { initialDate: Date; onSelect: (firstOfMonth: Date) => void; onClose: () => void }) {
   const [year, setYear] = useState(initialDate.getFullYear());
   const [marked, setMarked] = useState(initialDate.getMonth());
@@ -11,17 +18,22 @@ export function CalendarDialogV2({ initialDate, onSelect, onClose }: { initialDa
   };
   return (
     <div className="calendar-dialog__scrim" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 3000, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'center' }}>
-      <div role="dialog" aria-label="month" onClick={(e) => e.stopPropagation()} style={{ width: '100%', height: 200, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
+      <div
+        role="dialog"
+        aria-label="month"
+        onClick={(e) => e.stopPropagation()}
+        style={{ boxSizing: 'border-box', width: 'calc(100% - 30px)', margin: '0 15px', padding: 10, height: 200, background: 'white', color: 'rgba(0, 0, 0, 0.87)' }}
+      >
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 24, height: 56 }}>
           <button type="button" aria-label="previous year" onClick={() => step(-1)} style={{ background: 'none', border: 0, color: 'inherit', fontSize: 20 }}>
-            ‹
+            <VIcon icon={chevronBack} />
           </button>
-          <span>{year}</span>
+          <span style={{ fontSize: 18, fontWeight: 700 }}>{year}</span>
           <button type="button" aria-label="next year" onClick={() => step(1)} style={{ background: 'none', border: 0, color: 'inherit', fontSize: 20 }}>
-            ›
+            <VIcon icon={chevronForward} />
           </button>
         </div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 8, padding: '0 12px' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)' }}>
           {Array.from({ length: 12 }, (_, m) => (
             <button
               key={m}
@@ -31,7 +43,7 @@ export function CalendarDialogV2({ initialDate, onSelect, onClose }: { initialDa
                 onSelect(new Date(year, m, 1));
                 onClose();
               }}
-              style={{ height: 48, background: 'none', color: 'inherit', border: m === marked ? `1px solid ${paletteColor('highEmphasis')}` : '1px solid transparent', borderRadius: 6 }}
+              style={{ height: 50, fontSize: 15, background: GREY_100, color: 'rgba(0, 0, 0, 0.87)', border: m === marked ? '2px solid black' : '2px solid transparent' }}
             >
               {m + 1}
             </button>

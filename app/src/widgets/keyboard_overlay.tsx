@@ -8,6 +8,15 @@ export function keyboardInset(view: Window = window): number {
   return Math.max(0, view.innerHeight - viewport.height - viewport.offsetTop);
 }
 
+/** Tells `listener` the keyboard's inset on every change of the visible viewport; the answer stops it. */
+export function watchKeyboardInset(listener: (inset: number) => void, view: Window = window): () => void {
+  const viewport = view.visualViewport;
+  if (!viewport) return () => undefined;
+  const follow = () => listener(keyboardInset(view));
+  viewport.addEventListener('resize', follow);
+  return () => viewport.removeEventListener('resize', follow);
+}
+
 /** The pinned view, following the keyboard's top edge as it opens and closes. */
 function PinnedAboveKeyboard({ children }: { children: ReactNode }) {
   const [bottom, setBottom] = useState(() => keyboardInset());

@@ -28,6 +28,7 @@ describe('tasks and repeat rules', () => {
     expect(gens[0].repeatedWeekDays).toEqual([1, 5]);
     expect(TaskGenerator.makeTaskGens({ id: 8, on: true, sb: '영어', ts: '단어' })).toEqual([]);
     expect(TaskGenerator.fromMap({ '2': true, '6': true, id: 8, on: true, sb: '영어', ts: '단어' }).weekDay).toBe(6);
+    expect(() => TaskGenerator.fromMap({ id: 8, on: true, sb: '영어', ts: '단어' })).toThrow('week');
   });
 
   it('shows a rule that is off as a task that does not repeat', () => {

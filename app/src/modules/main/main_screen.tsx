@@ -5,7 +5,9 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { useBackGuard, useRouteStart } from '../../routes/route_context';
+import { TodoService } from '../../services/todo_service';
 import { useBottomBarInset } from '../../widgets/bottom_bar_inset';
+import { watchKeyboardInset } from '../../widgets/keyboard_overlay';
 import { VButton } from '../../widgets/v_button';
 import { VIcon } from '../../widgets/v_icon';
 import { VIndexedStack, VIndexedStackChild } from '../../widgets/v_indexed_stack';
@@ -14,6 +16,7 @@ import { MAIN_TAB_LABELS, MainController, type MainTabIndex } from './main_contr
 import { appMainEnvironment, type MainEnvironment } from './main_environment';
 import { mainTabs, type MainTab } from './main_tabs';
 import { whenFirstContentPaints } from '../../app/first_screen';
+import { keyboardVisibilityChanged } from '../todo/todo_add_sheet_state';
 import './main_screen.css';
 
 const ICONS: Record<MainTabIndex, [outline: string, filled: string]> = {
@@ -80,6 +83,8 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
   // The shell's start checks (notices, the version, the phone lock) come once the first screen has painted.
   useRouteStart(() => whenFirstContentPaints(() => void controller.mainScreenInit()));
   useEffect(() => env.lifecycle.addListener((state) => controller.onLifecycle(state)), [controller, env]);
+  // The todos follow the on-screen keyboard; an add sheet closes when it goes down.
+  useEffect(() => watchKeyboardInset((inset) => registry.isRegistered(TodoService) && keyboardVisibilityChanged(TodoService.to, inset > 0)), []);
   const offline = env.isOffline();
   const position = tabs.findIndex(([index]) => index === controller.currentTab);
   const footer = useRef<HTMLIonFooterElement>(null);

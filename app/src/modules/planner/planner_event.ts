@@ -34,6 +34,10 @@ export const PlannerEvent = {
   applyTheme: (id: string) => send('applied_theme', { ...MAKE_UP, section_context1: 'theme_inventory', theme_id: id }),
   selectBaseColor: (base: number, detail: number) => send('selected_base_color', { ...COLOR_STORE, base_color_id: base, detail_color_id: detail }),
   selectDetailColor: (base: number, detail: number) => send('selected_detail_color', { ...COLOR_STORE, base_color_id: base, detail_color_id: detail }),
+  /** A record added by hand in a gap of a day timeline. */
+  completeLogAdd: () => send('completed_log_add', { screen_context1: 'edit_logs', section_context1: 'add' }),
+  completeLogEdit: () => send('completed_edit', { screen_context1: 'edit_logs', section_context1: 'edit_and_delete' }),
+  completeLogDelete: () => send('completed_delete', { screen_context1: 'edit_logs', section_context1: 'edit_and_delete' }),
   completeClosingSave: (comment: string, rating: number) =>
     send('completed_closing_save', { screen_context1: 'planner', closing_rating: rating, today_comment: comment }),
 };

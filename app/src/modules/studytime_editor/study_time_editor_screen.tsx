@@ -1,20 +1,20 @@
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { formatYmdPadded, parseDateTime } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { msToStr } from '../../utils/time_to_str';
+import { usePageSwipe } from '../../widgets/page_swipe';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { TimelineController } from '../timeline/timeline_controller';
 import type { TimelineEnvironment } from '../timeline/timeline_environment';
 import { TimelineWidget } from '../timeline/timeline_widget';
 import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type StudyTimeEditorController } from './study_time_editor_controller';
-
-/** A drag sideways of at least this many pixels moves a day. */
-const SWIPE_PX = 60;
 
 function language(): string | undefined {
   return registry.isRegistered(ProfileService) ? registry.find(ProfileService).language : undefined;
@@ -31,7 +31,7 @@ const Title = observer(function Title({ controller }: { controller: StudyTimeEdi
   return (
     <div className="study-time-editor__title">
       <button type="button" aria-label="prev" style={{ color }} onClick={() => void controller.prevDay()}>
-        ‹
+        <VIcon icon={chevronBack} />
       </button>
       <button
         type="button"
@@ -60,7 +60,7 @@ const Title = observer(function Title({ controller }: { controller: StudyTimeEdi
         }}
       />
       <button type="button" aria-label="next" style={{ color }} onClick={() => void controller.nextDay()}>
-        ›
+        <VIcon icon={chevronForward} />
       </button>
     </div>
   );
@@ -69,21 +69,11 @@ const Title = observer(function Title({ controller }: { controller: StudyTimeEdi
 /** The study-time editor: the day's total and its timeline; arrows, swipes and a date picker move the day. */
 export const StudyTimeEditorScreen = observer(function StudyTimeEditorScreen({ controller, screen, env }: { controller: StudyTimeEditorController; screen: string; env: TimelineEnvironment }) {
   const [timeline] = useState(() => new TimelineController(env));
-  const down = useRef<number | null>(null);
-  const onPointerDown = (e: PointerEvent) => {
-    down.current = e.clientX;
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    if (down.current === null) return;
-    const dx = e.clientX - down.current;
-    down.current = null;
-    if (Math.abs(dx) < SWIPE_PX) return;
-    void controller.pageChanged(controller.page + (dx < 0 ? 1 : -1));
-  };
+  const swipe = usePageSwipe('input', (step) => void controller.pageChanged(controller.page + step));
   return (
     <div className="study-time-editor" data-testid="study-time-editor">
       <VAppbar titleWidget={<Title controller={controller} />} />
-      <div className="study-time-editor__body" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+      <div className="study-time-editor__body" {...swipe}>
         <div className="study-time-editor__total" data-testid="study-time-editor-total" style={{ color: paletteColor('highEmphasis') }}>
           {msToStr(controller.totalMs)}
         </div>

@@ -6,7 +6,7 @@ import { deviceGmtOffset } from '../../platform/device_locale';
 import { dialogs } from '../../utils/dialog_facility';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { notices } from '../../utils/notices';
-import { monthTotalSlot, type TimelineEnvironment } from './timeline_environment';
+import type { TimelineEnvironment } from './timeline_environment';
 
 /** The app's own services, as the timeline uses them. */
 export function appTimelineEnvironment(): TimelineEnvironment {
@@ -18,7 +18,6 @@ export function appTimelineEnvironment(): TimelineEnvironment {
     dialogs,
     storeReply: (reply, date) => DayLogUtils.updateLocalDayLog(reply, date),
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
-    refreshMonthTotal: () => monthTotalSlot.current?.(),
     gmtOffsetAt: deviceGmtOffset,
   };
 }

@@ -63,6 +63,11 @@ export function timelineStartAtFormat(log: Log): string {
   return timelineStartFinishFormat(log.startedAt);
 }
 
+/** The stop label under a card's start: always empty. */
+export function timelineStopAtFormat(_log: Log): string {
+  return '';
+}
+
 export function timelineStudyMsFormat(log: Log): string {
   return msToStr3(log.ms);
 }

@@ -1,3 +1,4 @@
+import { add as addIcon, ellipsisVertical } from 'ionicons/icons';
 import { tr } from '../../i18n/localization';
 import { LogType, type Log } from '../../models/day_log';
 import { gapLog } from './timeline_records';
@@ -10,6 +11,7 @@ import { dialogs, type OpenDialog } from '../../utils/dialog_facility';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { msToStr3 } from '../../utils/time_to_str';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import {
   coloredBarContainerHeight,
@@ -47,8 +49,8 @@ export function TimelineNodeCard({ log, cardHeight, scale, barHeight, barColor, 
         <div style={{ fontSize: (isCompact ? 13 : 9) * scale, color: paletteColor('mediumEmphasis') }}>{isCompact ? timelineStudyAtShortFormat(log) : timelineStudyAtFormat(log)}</div>
       </div>
       {!isCompact && (
-        <span className="timeline-card__more" style={{ fontSize: 16 * scale, color: paletteColor('disable') }}>
-          ⋮
+        <span className="timeline-card__more" style={{ fontSize: 16 * scale, color: paletteColor('disable'), padding: `0 ${12 * scale * scale}px` }}>
+          <VIcon icon={ellipsisVertical} />
         </span>
       )}
     </div>
@@ -84,9 +86,7 @@ export function TimelineAddButton({ onChoice, start, end, scale }: { onChoice: (
               {'  '}
               <span className="timeline-gap__length">{length}</span>
             </span>
-            <span style={{ color: paletteColor('disable') }} aria-hidden>
-              ＋
-            </span>
+            <VIcon icon={addIcon} style={{ color: paletteColor('disable'), fontSize: 18 }} />
           </>
         )}
       </button>
@@ -110,7 +110,6 @@ export function showEmptyRecordDialog(gap: Log, onChoice: (isStudy: boolean) => 
     onChoice(isStudy);
   };
   const dialog: OpenDialog = dialogs.show({
-    title: tr('timeline_between_log_title'),
     bare: true,
     dismissible: true,
     buttons: [],
@@ -172,23 +171,38 @@ export function showDeleteConfirmation(timeline: TimelineController, log: Log, d
     dismissible: true,
     buttons: [
       { label: tr('cancel'), onPress: (d) => d.close() },
-      { label: tr('delete'), onPress: (d) => void timeline.deleteLog(day, log, () => d.close()) },
+      {
+        label: tr('delete'),
+        onPress: (d) => void (log.timeLogType === LogType.STUDY ? timeline.deleteStudy(day, log, () => d.close()) : timeline.deleteRest(day, log, () => d.close())),
+      },
     ],
   });
 }
 
+export interface RecordDialogOptions {
+  cardHeight?: number;
+  /** The bar's fill; a study record's subject colour, else white. */
+  barColor?: string;
+  /** Compact cards show the short range and no "more" icon; true unless given. */
+  isCompact?: boolean;
+  /** Space above the card besides its inset of 8. */
+  topInset?: number;
+  onEdit?: () => void;
+  onDelete?: () => void;
+}
+
 /** A record's card in a dialog with edit and delete. */
-export function showRecordDialog(env: TimelineEnvironment, timeline: TimelineController, log: Log, day: Date, options: { cardHeight?: number; onEdit?: () => void; onDelete?: () => void } = {}): void {
+export function showRecordDialog(env: TimelineEnvironment, timeline: TimelineController, log: Log, day: Date, options: RecordDialogOptions = {}): void {
   const bar = largeBarHeight(log);
-  const barColor = log.timeLogType === LogType.STUDY ? cssColor(getColorFromSubjectTitle(log.title)) : '#ffffff';
+  const barColor = options.barColor ?? (log.timeLogType === LogType.STUDY ? cssColor(getColorFromSubjectTitle(log.title)) : '#ffffff');
   const dialog: OpenDialog = dialogs.show({
     bare: true,
     dismissible: true,
     buttons: [],
     content: (
       <div className="timeline-dialog">
-        <div style={{ padding: 8 }}>
-          <TimelineNodeCard log={log} cardHeight={options.cardHeight ?? coloredBarContainerHeight(log)} scale={1} barHeight={bar} barColor={barColor} isCompact />
+        <div style={{ padding: 8, paddingTop: 8 + (options.topInset ?? 0) }}>
+          <TimelineNodeCard log={log} cardHeight={options.cardHeight ?? coloredBarContainerHeight(log)} scale={1} barHeight={bar} barColor={barColor} isCompact={options.isCompact ?? true} />
         </div>
         {rows([
           {

@@ -9,7 +9,8 @@ import { dateTimeStrGroupChatMessage } from '../../utils/time_to_str';
 import { addVersionOf, recordKeyOf, StudyLogRequest } from './study_log_request';
 import { PLANNER_ERROR_TITLE } from './timeline_controller';
 import { applyDayReply } from './timeline_day_reply';
-import { sendPlannerEvent, type TimelineEnvironment } from './timeline_environment';
+import { PlannerEvent } from '../planner/planner_event';
+import type { TimelineEnvironment } from './timeline_environment';
 import {
   composeTime,
   nextFocusIndex,
@@ -181,12 +182,11 @@ export class TimelineEditorController {
       g: this.env.gmtOffsetAt(start.getTime()),
     };
     await this.send(this.isStudy ? TIMELINE_PATHS.studyAdd : TIMELINE_PATHS.restAdd, { ...body }, ADD_ERROR_TITLE, () => {
-      this.env.refreshMonthTotal();
       if (this.isStudy) {
-        sendPlannerEvent(this.env, 'completeLogAdd');
+        PlannerEvent.completeLogAdd();
         this.showSimple('alert_planner_add_study_log', 'alert_planner_add_study_success_msg');
       } else {
-        this.showSimple('timeline_between_log_rest_btn', 'timeline_rest_add_success_msg');
+        this.showSimple('timeline_between_log_rest_btn', '휴식 기록이 추가되었습니다.');
       }
     });
   }
@@ -206,10 +206,7 @@ export class TimelineEditorController {
       return;
     }
     const body = new StudyLogRequest(log.timeKey, this.date, this.env.userId(), this.subjectTitle, ms).toJson(new Date(this.env.now()));
-    await this.send(TIMELINE_PATHS.studyEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => {
-      this.env.refreshMonthTotal();
-      sendPlannerEvent(this.env, 'completeLogEdit');
-    });
+    await this.send(TIMELINE_PATHS.studyEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => PlannerEvent.completeLogEdit());
   }
 
   async editRest(): Promise<void> {
@@ -230,7 +227,7 @@ export class TimelineEditorController {
       restMs: ms,
       addVersion: addVersionOf(this.date, new Date(this.env.now())),
     };
-    await this.send(TIMELINE_PATHS.restEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => sendPlannerEvent(this.env, 'completeLogEdit'));
+    await this.send(TIMELINE_PATHS.restEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => PlannerEvent.completeLogEdit());
   }
 
   /**

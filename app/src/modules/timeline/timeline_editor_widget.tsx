@@ -5,7 +5,6 @@ import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { SubjectService } from '../../services/subject_service';
 import { VColor, cssColor } from '../../theme/v_color';
-import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { paletteColor } from '../../widgets/v_style';
 import type { TimelineEditorController } from './timeline_editor_controller';
 import { fieldHint } from './timeline_editor_rules';
@@ -23,7 +22,7 @@ function chipsOf(controller: TimelineEditorController, openTags: () => void): Ch
     const subjects = registry.isRegistered(SubjectService) ? registry.find(SubjectService).getNotDeletedSubjects() : [];
     return subjects.map((s) => {
       const selected = controller.subjectTitle === s.title;
-      const color = getColorFromSubjectTitle(s.title);
+      const color = s.color;
       return {
         label: s.title,
         selected,

@@ -15,25 +15,6 @@ export interface TimelineEnvironment {
   /** Writes a change's reply into the local day-log cache. */
   storeReply: (reply: WireMap, date: Date) => Promise<void>;
   sendEvent: (name: string, parameters: Record<string, string>) => void;
-  /** Recomputes the insight calendar's month total when that calendar is open. */
-  refreshMonthTotal: () => void;
   /** The device's GMT offset in hours at an instant. */
   gmtOffsetAt: (ms: number) => number;
 }
-
-/** The planner's analytics events of the timeline. */
-export const PlannerEvent = {
-  completeLogAdd: ['completed_log_add', { screen_context1: 'edit_logs', section_context1: 'add' }],
-  completeLogEdit: ['completed_edit', { screen_context1: 'edit_logs', section_context1: 'edit_and_delete' }],
-  completeLogDelete: ['completed_delete', { screen_context1: 'edit_logs', section_context1: 'edit_and_delete' }],
-} as const satisfies Record<string, readonly [string, Record<string, string>]>;
-
-export type PlannerEventName = keyof typeof PlannerEvent;
-
-export function sendPlannerEvent(env: TimelineEnvironment, event: PlannerEventName): void {
-  const [name, parameters] = PlannerEvent[event];
-  env.sendEvent(name, parameters);
-}
-
-/** Filled by the insight calendar while it is open. */
-export const monthTotalSlot: { current: (() => void) | null } = { current: null };

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { DayLog, LogType, type Log } from '../../models/day_log';
 import { cssColor } from '../../theme/v_color';
 import { midnightOf } from '../../utils/date_time';
@@ -6,7 +7,8 @@ import { dialogs } from '../../utils/dialog_facility';
 import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { paletteColor } from '../../widgets/v_style';
 import { SMALL_SCALE, availableMs, coloredBarContainerHeight, hourGap, hourRowLogs, hourRowRange, largeBarHeight, pauseMs, recordTitle, smallBarHeight, smallCardLines, timelineStudyAtShortFormat, timelineStudyMsFormat } from './timeline_constants';
-import type { TimelineController } from './timeline_controller';
+import { appTimelineEnvironment } from './app_timeline_environment';
+import { TimelineController } from './timeline_controller';
 import { ShortDottedLine, TimelineAddButton, TimelineNodeCard, openAddEditor, showEmptyRecordDialog, showRecordDialog } from './timeline_dialogs';
 import type { TimelineEnvironment } from './timeline_environment';
 import './timeline.css';
@@ -18,8 +20,19 @@ export const HOUR_ROW_HEIGHT = 72;
 
 interface SmallProps {
   day: Date;
-  env: TimelineEnvironment;
-  timeline: TimelineController;
+  /** The app's own services unless given. */
+  env?: TimelineEnvironment;
+  /** A controller of its own unless given. */
+  timeline?: TimelineController;
+}
+
+/** The environment and the delete controller a small view uses: the given ones, else the app's. */
+function useSmallTimeline(env?: TimelineEnvironment, timeline?: TimelineController): { env: TimelineEnvironment; timeline: TimelineController } {
+  const [own] = useState(() => {
+    const ownEnv = env ?? appTimelineEnvironment();
+    return { env: ownEnv, timeline: timeline ?? new TimelineController(ownEnv) };
+  });
+  return { env: env ?? own.env, timeline: timeline ?? own.timeline };
 }
 
 function dayLogOf(env: TimelineEnvironment, day: Date): DayLog {
@@ -41,7 +54,7 @@ export function openHourRow(env: TimelineEnvironment, timeline: TimelineControll
   if (selected.length === 1) {
     const [only] = selected;
     if (only.timeLogType === LogType.EMPTY) showEmptyRecordDialog(only, addInto(only.startedAt, gapEnd(only)));
-    else showRecordDialog(env, timeline, only, key);
+    else showRecordDialog(env, timeline, only, key, { topInset: 10 });
     return;
   }
   dialogs.show({
@@ -76,11 +89,33 @@ export function openHourRow(env: TimelineEnvironment, timeline: TimelineControll
   });
 }
 
+/** Columns this far beside the screen already hold their rows, so that a scroll shows them drawn. */
+const NEARBY_MARGIN = '0px 480px';
+
+/**
+ * Whether the element lies on the screen or near it. A strip of many day columns draws the rows
+ * of the columns in sight only; without the observer (tests) everything counts as near.
+ */
+function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), { rootMargin: NEARBY_MARGIN });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return near;
+}
+
 /** The hour grid under the small timeline: 23 rows of 72 from 05:00, each labelled with the hour that ends it. */
-export function TimelineSmallBackground({ gridHeight, day, env, timeline }: SmallProps & { gridHeight: number }) {
+export function TimelineSmallBackground({ gridHeight, day, ...given }: SmallProps & { gridHeight: number }) {
+  const { env, timeline } = useSmallTimeline(given.env, given.timeline);
+  const box = useRef<HTMLDivElement | null>(null);
+  const near = useNearScreen(box);
   return (
-    <div className="timeline-small-grid" style={{ height: gridHeight }}>
-      {Array.from({ length: HOUR_ROWS }, (_, row) => {
+    <div ref={box} className="timeline-small-grid" style={{ height: gridHeight }}>
+      {near && Array.from({ length: HOUR_ROWS }, (_, row) => {
         const label = (row + 6) % 12 === 0 ? 12 : (row + 6) % 12;
         return (
           <button key={row} type="button" className="timeline-small-grid__row" data-testid="timeline-hour-row" style={{ height: HOUR_ROW_HEIGHT }} onClick={() => openHourRow(env, timeline, day, row)}>
@@ -122,7 +157,8 @@ export function TimelineSmallNodeCard({ log, barHeight, barColor }: { log: Log; 
 }
 
 /** The day's records as bars true to scale (72 an hour) from `dayStart`'s time of day; touches fall through to the hour rows. */
-export const TimelineSmallWidget = observer(function TimelineSmallWidget({ day, dayStart, env }: { day: Date; dayStart: Date; env: TimelineEnvironment }) {
+export const TimelineSmallWidget = observer(function TimelineSmallWidget({ day, dayStart, ...given }: { day: Date; dayStart: Date; env?: TimelineEnvironment }) {
+  const { env } = useSmallTimeline(given.env, undefined);
   const key = midnightOf(day);
   const records = dayLogOf(env, key).allLogs;
   if (records.length === 0) return <div className="timeline-small" style={{ padding: '0 5px' }} />;

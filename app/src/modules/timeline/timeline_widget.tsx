@@ -5,7 +5,7 @@ import { cssColor } from '../../theme/v_color';
 import { midnightOf } from '../../utils/date_time';
 import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { paletteColor } from '../../widgets/v_style';
-import { availableMs, largeBarHeight, MIN_CARD_HEIGHT, pauseMs, studyDayBounds, timelineScale, timelineStartAtFormat } from './timeline_constants';
+import { availableMs, largeBarHeight, MIN_CARD_HEIGHT, pauseMs, studyDayBounds, timelineScale, timelineStartAtFormat, timelineStopAtFormat } from './timeline_constants';
 import type { TimelineController } from './timeline_controller';
 import { ShortDottedLine, TimelineAddButton, TimelineNodeCard, onRecordEditTap, openAddEditor, showDeleteConfirmation, showRecordDialog } from './timeline_dialogs';
 import type { TimelineEnvironment } from './timeline_environment';
@@ -71,6 +71,8 @@ export const TimelineWidget = observer(function TimelineWidget({ day, screenName
           event();
           showRecordDialog(env, timeline, log, key, {
             cardHeight: largeBarHeight(log) < 70 ? 68 : largeBarHeight(log),
+            barColor,
+            isCompact: compact,
             onEdit: () => {
               event();
               onRecordEditTap(env, log, key);
@@ -87,6 +89,8 @@ export const TimelineWidget = observer(function TimelineWidget({ day, screenName
               <div className="timeline-node__times" style={{ color: paletteColor('mediumEmphasis') }}>
                 <div style={{ height: (leading ? 63 : 3) * scale }} />
                 <div>{timelineStartAtFormat(log)}</div>
+                {bar > 23 && <div style={{ height: bar - 23 }} />}
+                <div>{timelineStopAtFormat(log)}</div>
               </div>
             )}
             <div className="timeline-node__main">

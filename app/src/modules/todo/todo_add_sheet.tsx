@@ -12,6 +12,7 @@ import { useBackClosable } from '../../widgets/back_closable';
 import { OverlayEntry, overlayLayer } from '../../widgets/overlay_layer';
 import { paletteColor } from '../../widgets/v_style';
 import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
+import { closeOpenTodoAddSheet, setOpenTodoAddSheet } from './todo_add_sheet_state';
 import { defaultSubjectTitle } from './todo_marks';
 
 /** The source the todo service is told of for todos added in this sheet. */
@@ -100,6 +101,12 @@ export const TodoAddBottomSheet = observer(function TodoAddBottomSheet({ todos, 
 
 /** Lays the add sheet for the date over the app until it is closed. */
 export function openTodoAddSheet(date: Date): void {
-  const entry = new OverlayEntry(() => <TodoAddBottomSheet todos={TodoService.to} subjects={registry.find(SubjectService)} date={date} onClose={() => overlayLayer.remove(entry)} />);
+  closeOpenTodoAddSheet();
+  const close = () => {
+    overlayLayer.remove(entry);
+    setOpenTodoAddSheet(null);
+  };
+  const entry = new OverlayEntry(() => <TodoAddBottomSheet todos={TodoService.to} subjects={registry.find(SubjectService)} date={date} onClose={close} />);
   overlayLayer.insert(entry);
+  setOpenTodoAddSheet(close);
 }

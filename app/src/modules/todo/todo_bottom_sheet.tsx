@@ -1,4 +1,4 @@
-import { arrowForward, close, colorPaletteOutline, copyOutline, createOutline, ellipseOutline, folderOpenOutline, trashOutline, triangleOutline } from 'ionicons/icons';
+import { colorPaletteOutline, copyOutline, createOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
@@ -6,39 +6,29 @@ import type { Task } from '../../models/task';
 import { CARRIED_OVER } from '../../services/todo_moves';
 import { cssColor, VColor } from '../../theme/v_color';
 import { CalendarUtils } from '../../utils/calendar_utils';
+import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { useBackClosable } from '../../widgets/back_closable';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
+import { ScoreMarkImage, TODO_SCORE_IMAGES } from './todo_mark_images';
 
 const MIGRATE_BLUE = 0xff2196f3;
 
 // The date picker and the colour picker come with their code when one first opens.
 const TodoOverSheet = lazyScreen(() => import('./todo_over_sheets').then((m) => m.TodoOverSheet));
 
-/** The mark of a done task by its grade; none for any other score. */
-export function scoreIcon(score: number): string | null {
-  switch (score) {
-    case 2:
-      return ellipseOutline;
-    case 1:
-      return triangleOutline;
-    case 0:
-      return close;
-    case CARRIED_OVER:
-      return arrowForward;
-    default:
-      return null;
-  }
+/** The mark of a done task: its grade's picture, `size` across in the disabled colour; none for any other score. */
+export function CompleteScoreIcon({ score, size = 17, color }: { score: number; size?: number; color?: string }) {
+  if (TODO_SCORE_IMAGES[score] === undefined) return null;
+  return <ScoreMarkImage score={score} size={size} color={color ?? paletteColor('disable')} label={`score ${score}`} />;
 }
 
-/** The mark of a done task, 17 across in the disabled colour. */
-export function CompleteScoreIcon({ score }: { score: number }) {
-  const icon = scoreIcon(score);
-  if (icon === null) return null;
-  return <VIcon icon={icon} className="todo-score-mark" label={`score ${score}`} style={{ fontSize: 17, color: paletteColor('disable') }} />;
+/** The task sheet's height, which the colour setting over it takes too: half the screen, 60 less without grades. */
+export function taskSheetHeight(task: Task, studyDay: Date): string {
+  return isGradable(task, studyDay) ? '50vh' : 'calc(50vh - 60px)';
 }
 
 /** Whether a task's sheet offers grades: tasks of the current study day or earlier. */
@@ -58,7 +48,6 @@ interface ScoreItemProps {
 const TodoScoreMenuItem = observer(function TodoScoreMenuItem({ controller, task, score, title, color }: ScoreItemProps) {
   // Read once: the sheet closes with any press, so the button never has to follow a later change.
   const [isCurrent] = useState(() => task.isDone && task.score === score);
-  const icon = scoreIcon(score)!;
   return (
     <div className="todo-score-item">
       <button
@@ -68,9 +57,9 @@ const TodoScoreMenuItem = observer(function TodoScoreMenuItem({ controller, task
         onClick={() => controller.onScorePressed(task, score)}
         style={{ background: cssColor(color), opacity: isCurrent ? 0.3 : 1, boxShadow: isCurrent ? 'none' : '0 1px 2px rgba(0, 0, 0, 0.24)' }}
       >
-        <VIcon icon={icon} style={{ fontSize: 16, color: cssColor(VColor.luminanceColor(color)) }} />
+        <ScoreMarkImage score={score} size={16} color={cssColor(VColor.luminanceColor(color))} />
       </button>
-      <span style={{ color: paletteColor('highEmphasis') }}>{title}</span>
+      <span style={{ color: paletteColor(isCurrent ? 'disable' : 'highEmphasis') }}>{title}</span>
     </div>
   );
 });
@@ -98,7 +87,7 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
     [tr('todo_color_setting'), colorPaletteOutline, () => controller.openColorSheet()],
   ];
   return (
-    <div className="todo-sheet" aria-hidden={covered} style={{ height: gradable ? '50vh' : 'calc(50vh - 60px)' }}>
+    <div className="todo-sheet" aria-hidden={covered} style={{ height: taskSheetHeight(task, todos.studyDay()) }}>
       <div className="todo-sheet__title" style={{ color: paletteColor('highEmphasis') }}>
         {task.text}
       </div>
@@ -122,12 +111,16 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
   );
 });
 
-/** The task's text in a field; confirming sends it through the todo service with the task's repeat state. */
-const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { controller: TodoController; task: Task }) {
+/**
+ * The task's text in a field, under its subject's chip (an edit never changes the subject), with the
+ * repeat weekdays for today or later. Confirming starts the edit through the todo service and closes.
+ */
+const TodoEditBottomSheet = observer(function TodoEditBottomSheet({ controller, task }: { controller: TodoController; task: Task }) {
   const [text, setText] = useState(task.text);
   const todos = controller.todos;
-  const confirm = async () => {
-    await todos.editTodo(text);
+  const subjectColor = getColorFromSubjectTitle(todos.selectedSubjectTitle);
+  const confirm = () => {
+    void todos.editTodo(text);
     controller.closeSheet();
   };
   return (
@@ -135,7 +128,8 @@ const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { co
       className="todo-sheet todo-sheet--edit"
       onSubmit={(e) => {
         e.preventDefault();
-        if (!todos.isLoading.get()) void confirm();
+        // An empty text or a second press while the edit runs sends nothing.
+        if (text.trim() !== '' && !todos.isLoading.get()) confirm();
       }}
     >
       {canRepeatOn(todos, task.date) && (
@@ -161,12 +155,12 @@ const TodoEditSheet = observer(function TodoEditSheet({ controller, task }: { co
             })}
         </div>
       )}
-      <input aria-label={tr('edit')} autoFocus value={text} onChange={(e) => setText(e.target.value)} style={{ color: paletteColor('highEmphasis') }} />
-      <div className="todo-sheet__actions">
-        <button type="button" onClick={() => controller.closeSheet()}>
-          {tr('cancel')}
-        </button>
-        <button type="submit" disabled={text.trim() === '' || todos.isLoading.get()} style={{ color: cssColor(VColor.primary) }}>
+      <span className="todo-sheet__subject" style={{ background: cssColor(subjectColor), color: cssColor(VColor.luminanceColor(subjectColor)) }}>
+        {todos.selectedSubjectTitle}
+      </span>
+      <div className="todo-sheet__text">
+        <input aria-label={tr('edit')} autoFocus placeholder="  To-do.." value={text} onChange={(e) => setText(e.target.value)} style={{ color: paletteColor('highEmphasis') }} />
+        <button type="submit" style={{ color: cssColor(VColor.primary) }}>
           {tr('edit')}
         </button>
       </div>
@@ -183,7 +177,7 @@ export const TodoSheetHost = observer(function TodoSheetHost({ controller }: { c
   return (
     <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeSheet()}>
       <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
-        {sheet.kind === 'task' ? <TodoBottomSheet controller={controller} task={sheet.task} /> : <TodoEditSheet controller={controller} task={sheet.task} />}
+        {sheet.kind === 'task' ? <TodoBottomSheet controller={controller} task={sheet.task} /> : <TodoEditBottomSheet controller={controller} task={sheet.task} />}
       </div>
       {controller.overSheet !== null && <TodoOverSheet controller={controller} />}
     </div>

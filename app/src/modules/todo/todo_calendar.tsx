@@ -12,6 +12,7 @@ import { IconTodoSquare } from '../../widgets/icon_todo_square';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { TodoController } from './todo_controller';
+import { FlameWindow } from './todo_mark_images';
 import { dayMark } from './todo_marks';
 
 /** The full name of month `month` (1-12) in the user's language. */
@@ -19,30 +20,23 @@ export function monthName(year: number, month: number): string {
   return dateTimeFormat(textLanguage(), { month: 'long' }).format(new Date(year, month - 1, 1));
 }
 
-/** The flame outline that a finished day's bars show through. */
-const FLAME = 'M12 1C13 6 19 8.5 19 15a7 7 0 0 1-14 0c0-3.2 1.7-5 3-6.5.3 2 1.2 3 2.3 3.5C10 8.5 10.8 4.5 12 1z';
-
-/** The todo mark of one day: its open count, the grade bars of a finished day, or the empty square. */
+/** The todo mark of one day: its open count, the grade bars of a finished day seen through the flame, or the empty square. */
 export const TodoIconWidget = observer(function TodoIconWidget({ controller, date }: { controller: TodoController; date: Date }) {
   const todos = controller.todos;
   const mark = dayMark(todos.getTodoLength(todos.getTasks(date)));
   if (mark.kind === 'empty') return <IconTodoSquare size={24} />;
   if (mark.kind === 'open') return <IconTodoSquare size={24} text={String(mark.count)} />;
   const [oColor, triColor, xColor] = todos.getTodoColors();
-  const id = `flame-${date.getTime()}`;
   return (
-    <svg className="todo-day-bars" width={24} height={24} viewBox="0 0 24 24" aria-label="done">
-      <clipPath id={id}>
-        <path d={FLAME} />
-      </clipPath>
-      <g clipPath={`url(#${id})`}>
-        <rect x={0} y={0} width={24} height={24} fill={paletteColor('line1')} />
-        <rect x={0} y={0} width={24} height={mark.o} fill={cssColor(oColor)} />
-        <rect x={0} y={0} width={24} height={mark.triangle} fill={cssColor(triColor)} />
-        <rect x={0} y={0} width={24} height={mark.x} fill={cssColor(xColor)} />
-      </g>
-      <path d={FLAME} fill="none" stroke={paletteColor('mediumEmphasis')} strokeWidth={1} />
-    </svg>
+    <span role="img" aria-label="done">
+      <FlameWindow tint={paletteColor('background')} size={24}>
+        <span className="todo-day-bars">
+          <span style={{ height: mark.o, background: cssColor(oColor) }} />
+          <span style={{ height: mark.triangle, background: cssColor(triColor) }} />
+          <span style={{ height: mark.x, background: cssColor(xColor) }} />
+        </span>
+      </FlameWindow>
+    </span>
   );
 });
 

@@ -290,7 +290,7 @@ export class TodoController {
     return this.todos.env.store.getBool(SHOW_TODO_GUIDE) ?? true;
   }
 
-  /** The guide's "do_not_show": it stays closed on later visits. */
+  /** The guide's "do_not_show": it stays closed on later visits (the guide closes itself once this is stored). */
   async onTappermanentlyCloseTodoDialog(): Promise<void> {
     await this.todos.env.store.setBool(SHOW_TODO_GUIDE, false);
   }

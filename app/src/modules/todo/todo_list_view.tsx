@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { Subject } from '../../models/subject';
@@ -11,6 +12,7 @@ import { paletteColor } from '../../widgets/v_style';
 import { CompleteScoreIcon, TodoSheetHost } from './todo_bottom_sheet';
 import { TodoAddTextField } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
+import { closeOpenTodoAddSheet } from './todo_add_sheet_state';
 import { useReorder } from './todo_reorder';
 
 /** The source the todo service is told of for lines added in this list. */
@@ -34,27 +36,36 @@ interface TaskRowProps {
   isDone: boolean;
   score: number;
   /** The repeat weekdays' labels; empty for none. */
-  repeatText?: string;
-  onOpen: () => void;
+  repeatText: string;
+  look: RowLook;
+  onOpen?: () => void;
   rowProps: ReturnType<ReturnType<typeof useReorder>['rowProps']>;
 }
 
-function TaskRow({ text, isDone, score, repeatText = '', onOpen, rowProps }: TaskRowProps) {
+/** The colours and sizes of the rows: the palette's, or fixed dark-on-light ones for picture exports. */
+interface RowLook {
+  iconSize: number;
+  repeatFontSize: number;
+  isPreview: boolean;
+}
+
+const PREVIEW_OPEN = 'rgba(0, 0, 0, 0.87)';
+const PREVIEW_DONE = 'rgba(0, 0, 0, 0.38)';
+const PREVIEW_MARK = 'rgba(0, 0, 0, 0.3)';
+
+function TaskRow({ text, isDone, score, repeatText, look, onOpen, rowProps }: TaskRowProps) {
+  const done = look.isPreview ? PREVIEW_DONE : paletteColor('disable');
+  const open = look.isPreview ? PREVIEW_OPEN : paletteColor('highEmphasis');
   return (
     <li className="todo-task" {...rowProps} onClick={onOpen}>
-      <span className="todo-task__mark">{isDone ? <CompleteScoreIcon score={score} /> : <IconTodoSquare />}</span>
-      <span
-        className="todo-task__text"
-        style={
-          isDone
-            ? { color: paletteColor('disable'), textDecoration: 'line-through', textDecorationColor: paletteColor('disable') }
-            : { color: paletteColor('highEmphasis') }
-        }
-      >
+      <span className="todo-task__mark">
+        {isDone ? <CompleteScoreIcon score={score} size={look.iconSize} color={look.isPreview ? PREVIEW_MARK : undefined} /> : <IconTodoSquare isPreview={look.isPreview} />}
+      </span>
+      <span className="todo-task__text" style={isDone ? { color: done, textDecoration: 'line-through', textDecorationColor: done } : { color: open }}>
         {text}
       </span>
       {repeatText !== '' && (
-        <span className="todo-task__repeat" style={{ color: paletteColor('mediumEmphasis') }}>
+        <span className="todo-task__repeat" style={{ color: paletteColor('mediumEmphasis'), fontSize: look.repeatFontSize }}>
           {repeatText}
         </span>
       )}
@@ -66,19 +77,49 @@ interface TaskListProps {
   controller: TodoController;
   tasks: readonly Task[];
   fieldOpen?: boolean;
+  /** Size of the marks of done tasks. */
+  iconSize?: number;
+  /** Fixed dark-on-light colours instead of the palette's. */
+  isPreview?: boolean;
+  repeatFontSize?: number;
   /** Shows each task's repeat weekdays after its text. */
   repeatTextVisible?: boolean;
+  /** A tap on a row opens the task's sheet; off, the list is read only. */
+  touchItemEnable?: boolean;
+  /** A tap on a row first closes an open inline add field. */
+  closesAddField?: boolean;
 }
 
 /**
  * One subject's todos of a day, in their order; a long press drags a row to another place, a tap
  * opens the task's sheet. Presses on it stay off a draggable row around it.
  */
-export const TodoListViewWidget = observer(function TodoListViewWidget({ controller, tasks, fieldOpen = false, repeatTextVisible = false }: TaskListProps) {
+export const TodoListViewWidget = observer(function TodoListViewWidget({
+  controller,
+  tasks,
+  fieldOpen = false,
+  iconSize = 17,
+  isPreview = false,
+  repeatFontSize = 12,
+  repeatTextVisible = true,
+  touchItemEnable = true,
+  closesAddField = true,
+}: TaskListProps) {
   const reorder = useReorder(tasks.length, (from, to) => {
     const moved = tasks[from];
     void controller.todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
   });
+  const look = { iconSize, isPreview, repeatFontSize };
+  const open = (task: Task) => {
+    const todos = controller.todos;
+    if (todos.isKeyboardVisible) {
+      runInAction(() => (todos.isKeyboardVisible = false));
+      // With the keyboard up an add sheet may lie over the screen: it goes as the keyboard does.
+      closeOpenTodoAddSheet();
+    }
+    if (closesAddField) todos.unFocusTodoAddTextField();
+    controller.openTaskSheet(task);
+  };
   return (
     <ul className="todo-tasks" style={{ marginBottom: fieldOpen ? 0 : 6 }} onPointerDown={(e) => e.stopPropagation()}>
       {tasks.map((task, i) => (
@@ -87,11 +128,16 @@ export const TodoListViewWidget = observer(function TodoListViewWidget({ control
           text={task.text}
           isDone={task.isDone}
           score={task.score}
+          look={look}
           repeatText={repeatTextVisible ? CalendarUtils.getRepeatedWeekDaysFromIntList(task.repeatedWeekDays) : ''}
           rowProps={reorder.rowProps(i)}
-          onOpen={() => {
-            if (!reorder.wasDragged()) controller.openTaskSheet(task);
-          }}
+          onOpen={
+            touchItemEnable
+              ? () => {
+                  if (!reorder.wasDragged()) open(task);
+                }
+              : undefined
+          }
         />
       ))}
     </ul>
@@ -121,7 +167,7 @@ const SubjectBlock = observer(function SubjectBlock({ controller, subject, tasks
           <TodoAddTextField todos={todos} subject={subject} date={controller.selectedDate} fromScreen={STUDY_TODO_SOURCE} />
         </div>
       )}
-      <TodoListViewWidget controller={controller} tasks={tasks} fieldOpen={fieldOpen} />
+      <TodoListViewWidget controller={controller} tasks={tasks} fieldOpen={fieldOpen} repeatTextVisible={false} closesAddField={false} />
     </section>
   );
 });

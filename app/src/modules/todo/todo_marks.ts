@@ -22,6 +22,19 @@ export function dayMark(summary: ReadonlyMap<number, number>): DayMark {
   return { kind: 'bars', o: share(2, 1, 0), triangle: share(1, 0), x: share(0) };
 }
 
+export type TodoCellSummary = { kind: 'none' } | { kind: 'open'; count: number } | { kind: 'marks'; marks: { score: 2 | 1 | 0; count: number | null }[] };
+
+/**
+ * A todo cell's summary from the todo service's day summary: the open count while any task is
+ * open, else the O, triangle and X marks with their counts (null: none of that score).
+ */
+export function todoCellSummary(taskCount: number, summary: ReadonlyMap<number, number>): TodoCellSummary {
+  if (taskCount === 0) return { kind: 'none' };
+  const open = summary.get(-2);
+  if (open !== undefined) return { kind: 'open', count: open };
+  return { kind: 'marks', marks: ([2, 1, 0] as const).map((score) => ({ score, count: summary.get(score) ?? null })) };
+}
+
 /**
  * A day's summary on the calendar sheet: with any task open only -2 and their number, else the
  * done tasks by grade (2, 1, 0), each when there is one; carried-over tasks count nowhere.

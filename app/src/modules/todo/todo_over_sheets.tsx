@@ -5,27 +5,31 @@ import { tr } from '../../i18n/localization';
 import type { CalendarDay } from '../../models/calendar_day';
 import type { Task } from '../../models/task';
 import { registry } from '../../routes/registry';
-import { SubjectService } from '../../services/subject_service';
 import { TODO_COLOR_KEYS, type TodoService } from '../../services/todo_service';
 import { cssColor, VColor } from '../../theme/v_color';
+import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { CalendarWeekWidget } from '../../widgets/calendar_week_widget';
+import { MaterialColorPicker } from '../../widgets/material_color_picker';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { monthName } from './todo_calendar';
 import { TodoCalendarBottomSheetController } from './todo_calendar_sheet_controller';
+import { taskSheetHeight } from './todo_bottom_sheet';
 import type { TodoController } from './todo_controller';
-import { sheetSummary, type TodoEditType } from './todo_marks';
+import { TodoListViewWidget } from './todo_list_view';
+import { DaySummaryMarks, FlameWindow, ScoreMarkImage } from './todo_mark_images';
+import { sheetSummary, todoCellSummary, type TodoEditType } from './todo_marks';
 
 const BLUE = 0xff2196f3;
-const GRADE_KEYS = [2, 1, 0] as const;
-const GRADE_SIGNS = ['O', '△', 'X'];
 
 // Cells change in place: the selection comes as a value, so that a change redraws the cell.
 const SheetCell = observer(function SheetCell({ sheet, cell }: { sheet: TodoCalendarBottomSheetController; cell: CalendarDay; selected: boolean }) {
   const tasks = sheet.todos.getTasks(cell.date);
-  const summary = sheetSummary(tasks);
   const border = sheet.borderOf(cell);
   const framed = border !== 'none';
+  const today = cell.isToday;
+  const strong = paletteColor('highEmphasis');
   return (
     <button
       type="button"
@@ -33,47 +37,51 @@ const SheetCell = observer(function SheetCell({ sheet, cell }: { sheet: TodoCale
       aria-label={`${cell.date.getFullYear()}-${cell.date.getMonth() + 1}-${cell.date.getDate()}`}
       aria-selected={cell.isSelected}
       onClick={() => sheet.setSelectedDay(cell)}
-      style={{ border: framed ? `2px solid ${border === 'today' ? paletteColor('highEmphasis') : cssColor(BLUE)}` : '2px solid transparent' }}
+      style={{ border: framed ? `2px solid ${border === 'today' ? strong : cssColor(BLUE)}` : '2px solid transparent', padding: framed ? 1 : 3 }}
     >
-      <span style={{ color: paletteColor(cell.thisMonth ? 'highEmphasis' : 'disable') }}>{cell.date.getDate()}</span>
-      {tasks.size > 0 &&
-        (summary.has(-2) ? (
-          <u className="todo-sheet-calendar__open">{summary.get(-2)}</u>
-        ) : (
-          <span className="todo-sheet-calendar__grades">
-            {GRADE_KEYS.map((key, i) => (
-              <span key={key} style={{ opacity: summary.has(key) ? 0.8 : 0.2 }}>
-                {GRADE_SIGNS[i]}
-                <br />
-                {summary.get(key) ?? '-'}
-              </span>
-            ))}
-          </span>
-        ))}
+      <span
+        className={today ? 'todo-sheet-calendar__number todo-sheet-calendar__number--today' : 'todo-sheet-calendar__number'}
+        style={today ? { color: paletteColor('highEmphasisReverse'), background: strong } : { color: paletteColor(cell.thisMonth ? 'highEmphasis' : 'disable') }}
+      >
+        {cell.date.getDate()}
+      </span>
+      {tasks.size > 0 && (
+        <span className="todo-sheet-calendar__summary" style={{ top: cell.isSelected ? 18 : 20 }}>
+          <DaySummaryMarks summary={todoCellSummary(tasks.size, sheetSummary(tasks))} colors={SHEET_MARK_COLORS} />
+        </span>
+      )}
     </button>
   );
 });
 
+/** The sheet's marks: the high-emphasis colour, strong or faint, on a box of the reverse colour. */
+const SHEET_MARK_COLORS = {
+  get strong() {
+    return `color-mix(in srgb, ${paletteColor('highEmphasis')} 80%, transparent)`;
+  },
+  get faint() {
+    return `color-mix(in srgb, ${paletteColor('highEmphasis')} 20%, transparent)`;
+  },
+  get box() {
+    return `color-mix(in srgb, ${paletteColor('highEmphasisReverse')} 20%, transparent)`;
+  },
+};
+
 /** The tasks of the picked day by subject, to see what is there already; they cannot be tapped here. */
-const SheetDayList = observer(function SheetDayList({ sheet }: { sheet: TodoCalendarBottomSheetController }) {
+const SheetDayList = observer(function SheetDayList({ sheet, controller }: { sheet: TodoCalendarBottomSheetController; controller: TodoController }) {
   const tasks = sheet.todos.getTasks(sheet.selectedDate);
   if (tasks.size === 0) return <div style={{ height: 300 }} />;
-  const colorOf = (title: string) => (registry.isRegistered(SubjectService) ? SubjectService.to.getColorFromSubjectTitle(title) : 0xff9e9e9e);
   return (
     <div className="todo-sheet-calendar__list">
       {[...tasks.entries()].map(([title, list]) => (
         <section key={title}>
           <h3>
-            <span className="todo-subject__chip" style={{ background: cssColor(colorOf(title)) }} />
+            <span className="todo-subject__chip" style={{ background: cssColor(getColorFromSubjectTitle(title)) }} />
             {title}
           </h3>
-          <ul style={{ border: `1px solid ${paletteColor('line1')}` }}>
-            {list.map((t) => (
-              <li key={t.id} style={{ color: paletteColor(t.isDone ? 'disable' : 'highEmphasis'), textDecoration: t.isDone ? 'line-through' : undefined }}>
-                {t.text}
-              </li>
-            ))}
-          </ul>
+          <div className="todo-sheet-calendar__box" style={{ border: `1px solid ${paletteColor('line1')}` }}>
+            <TodoListViewWidget controller={controller} tasks={[...list]} touchItemEnable={false} />
+          </div>
         </section>
       ))}
     </div>
@@ -119,7 +127,8 @@ const ACTIONS: Record<TodoEditType, (todos: TodoService, date: Date) => Promise<
 };
 
 /** Picks the date a task is copied, moved or carried over to; the service closes both sheets when it is done. */
-export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet({ todos, task, type }: { todos: TodoService; task: Task; type: TodoEditType }) {
+export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet({ controller, task, type }: { controller: TodoController; task: Task; type: TodoEditType }) {
+  const todos = controller.todos;
   const [sheet] = useState(() => new TodoCalendarBottomSheetController(todos));
   const [selecting, setSelecting] = useState(false);
   useEffect(() => {
@@ -145,10 +154,10 @@ export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet
             <SheetCell key={cell.date.getTime()} sheet={sheet} cell={cell} selected={cell.isSelected} />
           ))}
         </div>
-        <SheetDayList sheet={sheet} />
+        <SheetDayList sheet={sheet} controller={controller} />
         <div style={{ height: 50 }} />
       </div>
-      {todos.isLoading.get() && <div className="todo-sheet-calendar__busy" aria-busy />}
+      <WaitingIndicator isLoading={todos.isLoading.get()} />
       <button type="button" className="todo-sheet-calendar__action" style={{ background: cssColor(BLUE) }} onClick={() => void ACTIONS[type](todos, sheet.selectedDate)}>
         {tr(type)}
       </button>
@@ -161,22 +170,24 @@ export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet
   );
 });
 
-/** Material primary colours offered for the marks. */
-const MARK_COLORS = [
-  0xfff44336, 0xffe91e63, 0xff9c27b0, 0xff673ab7, 0xff3f51b5, 0xff2196f3, 0xff03a9f4, 0xff00bcd4, 0xff009688, 0xff4caf50, 0xff8bc34a, 0xffcddc39, 0xffffeb3b,
-  0xffffc107, 0xffff9800, 0xffff5722, 0xff795548, 0xff9e9e9e, 0xff607d8b,
-];
 const MARK_KEYS = [TODO_COLOR_KEYS.o, TODO_COLOR_KEYS.triangle, TODO_COLOR_KEYS.x] as const;
+/** The grades of the three marks, in their order on the sheet. */
+const MARK_SCORES = [2, 1, 0] as const;
 
-/** Three stripes (X, triangle, O from the top) through the flame outline, on a dark or a light ground. */
+/** Three stripes (X, triangle, O from the top) seen through the flame, on a dark or a light ground. */
 function Preview({ colors, dark }: { colors: readonly number[]; dark: boolean }) {
   const [o, triangle, x] = colors;
+  const ground = dark ? '#000000' : '#ffffff';
   return (
     <figure className="todo-color-preview">
-      <div style={{ background: dark ? '#000' : '#fff', border: dark ? undefined : '1px solid #e0e0e0' }}>
-        {[x, triangle, o].map((c, i) => (
-          <span key={i} style={{ background: cssColor(c) }} />
-        ))}
+      <div style={{ background: ground, border: dark ? undefined : '1px solid #e0e0e0' }}>
+        <FlameWindow tint={ground} size={48}>
+          <span className="todo-color-preview__stripes">
+            {[x, triangle, o].map((c, i) => (
+              <span key={i} style={{ background: cssColor(c) }} />
+            ))}
+          </span>
+        </FlameWindow>
       </div>
       <figcaption>{dark ? '다크모드' : '라이트모드'}</figcaption>
     </figure>
@@ -184,9 +195,10 @@ function Preview({ colors, dark }: { colors: readonly number[]; dark: boolean })
 }
 
 /** The colours of the O, triangle and X marks; a colour is stored when its dialog is confirmed. */
-export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomSheet({ todos, onClose }: { todos: TodoService; onClose: () => void }) {
+export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomSheet({ todos, onClose, height }: { todos: TodoService; onClose: () => void; height?: string }) {
   const [colors, setColors] = useState<number[]>(() => todos.getTodoColors());
   const [editing, setEditing] = useState<number | null>(null);
+  // The last colour a dialog reported; "ok" stores it.
   const [pending, setPending] = useState<number | null>(null);
   const confirm = () => {
     if (editing === null || pending === null) return;
@@ -195,7 +207,7 @@ export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomShe
     setEditing(null);
   };
   return (
-    <div className="todo-color-sheet">
+    <div className="todo-color-sheet" style={{ height }}>
       <div className="todo-color-sheet__header">
         <button type="button" aria-label="back" onClick={onClose}>
           <VIcon icon={arrowBack} />
@@ -212,13 +224,13 @@ export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomShe
             <button
               type="button"
               aria-label={MARK_KEYS[i]}
-              style={{ background: cssColor(color), color: cssColor(VColor.luminanceColor(color)) }}
+              style={{ background: cssColor(color) }}
               onClick={() => {
                 setPending(color);
                 setEditing(i);
               }}
             >
-              {GRADE_SIGNS[i]}
+              <ScoreMarkImage score={MARK_SCORES[i]} size={16} color={cssColor(VColor.luminanceColor(color))} />
             </button>
           </div>
         ))}
@@ -230,13 +242,7 @@ export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomShe
       {editing !== null && (
         <div className="todo-sheet-veil" role="presentation">
           <div className="todo-color-dialog" role="dialog" style={{ background: paletteColor('background') }}>
-            <div className="todo-color-dialog__swatches">
-              {MARK_COLORS.map((c) => (
-                <button key={c} type="button" aria-label={`#${(c & 0xffffff).toString(16).padStart(6, '0')}`} aria-pressed={pending === c} style={{ background: cssColor(c) }} onClick={() => setPending(c)}>
-                  {pending === c ? '✓' : ''}
-                </button>
-              ))}
-            </div>
+            <MaterialColorPicker color={colors[editing]} onChange={setPending} />
             <div className="todo-sheet__actions">
               <button type="button" onClick={() => setEditing(null)}>
                 {tr('cancel')}
@@ -260,9 +266,9 @@ export const TodoOverSheet = observer(function TodoOverSheet({ controller }: { c
     <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeOverSheet()}>
       <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
         {over.kind === 'calendar' ? (
-          <TodoCalendarBottomSheet todos={controller.todos} task={over.task} type={over.type} />
+          <TodoCalendarBottomSheet controller={controller} task={over.task} type={over.type} />
         ) : (
-          <TodoColorPickBottomSheet todos={controller.todos} onClose={() => controller.closeOverSheet()} />
+          <TodoColorPickBottomSheet todos={controller.todos} onClose={() => controller.closeOverSheet()} height={controller.sheet === null ? undefined : taskSheetHeight(controller.sheet.task, controller.todos.studyDay())} />
         )}
       </div>
     </div>

@@ -8,6 +8,7 @@ import { INFO_DAYLOG_VERSION, dayLogCacheFor } from '../../../src/services/day_l
 import { localDateTime } from '../../../src/utils/date_time';
 import { tr } from '../../../src/utils/text_locale';
 import { DialogQueue } from '../../../src/utils/dialog_facility';
+import { PlannerEvent } from '../../../src/modules/planner/planner_event';
 import { TimelineController } from '../../../src/modules/timeline/timeline_controller';
 import { TimelineEditorController } from '../../../src/modules/timeline/timeline_editor_controller';
 import type { TimelineEnvironment } from '../../../src/modules/timeline/timeline_environment';
@@ -25,7 +26,6 @@ let world: Awaited<ReturnType<typeof signedInPlanning>>;
 let env: TimelineEnvironment;
 let dialogs: DialogQueue;
 let events: string[];
-let monthTotals: number;
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -35,7 +35,7 @@ beforeEach(async () => {
   buildProfile(world.service.ctx.db, world.userId, { day_log_version: 2 });
   dialogs = new DialogQueue();
   events = [];
-  monthTotals = 0;
+  PlannerEvent.setSender((name) => events.push(name));
   const store = world.store;
   env = {
     now: () => NOW,
@@ -44,12 +44,12 @@ beforeEach(async () => {
     notices: world.notices,
     dialogs,
     storeReply: (reply, date) => DayLogUtils.updateLocalDayLog(reply, date, store),
-    sendEvent: (name) => events.push(name),
-    refreshMonthTotal: () => (monthTotals += 1),
+    sendEvent: () => undefined,
     gmtOffsetAt: () => 9,
   };
 });
 afterEach(async () => {
+  PlannerEvent.setSender(null);
   await world.service.close();
 });
 
@@ -102,7 +102,7 @@ const cachedDay = async () => (await dayLogCacheFor(world.store).read())['2024-0
 const texts = () => [...world.notices.shown.map((n) => n.text), ...dialogs.open.map((d) => `${String(d.request.title)}|${String(d.request.content)}`)];
 
 describe('adding a record', () => {
-  it('adds 10:00 to 10:30 into a gap: the day, the cache, the month total and the message follow after the editor closed', async () => {
+  it('adds 10:00 to 10:30 into a gap: the day, the cache and the message follow after the editor closed', async () => {
     const day = seedDay();
     const { controller, closed } = editor(true, t(10, 10), t(11));
     const closedWhenShown: number[] = [];
@@ -124,7 +124,6 @@ describe('adding a record', () => {
       ['영어', true],
       ['수학', true],
     ]);
-    expect(monthTotals).toBe(1);
     expect(events).toEqual(['completed_log_add']);
     expect(cachedVersion()).toBe(3);
     expect((await cachedDay()).ad).toBe(60 * MIN);
@@ -248,7 +247,6 @@ describe('editing a record', () => {
     expect(day.studyMs).toBe(60 * MIN);
     expect(day.ls[1].isAdded).toBe(true);
     expect(events).toEqual(['completed_edit']);
-    expect(monthTotals).toBe(1);
   });
 
   it('refuses to make a study record end later than before', async () => {
@@ -292,14 +290,13 @@ describe('deleting a record', () => {
     const timeline = new TimelineController(env);
     let closed = 0;
     const close = () => (closed += 1);
-    await Promise.all([timeline.deleteLog(DAY, day.ls[0], close), timeline.deleteLog(DAY, day.ls[0], close)]);
+    await Promise.all([timeline.deleteStudy(DAY, day.ls[0], close), timeline.deleteStudy(DAY, day.ls[0], close)]);
     await settle();
     expect(world.paths().filter((p) => p.startsWith('POST'))).toEqual(['POST /study/delete']);
     expect(world.bodies[0].body).toMatchObject({ subjectTitle: null, studyMs: null });
     expect(day.studyMs).toBe(0);
-    expect(monthTotals).toBe(1);
-    await timeline.deleteLog(DAY, day.ls[0], close);
-    await timeline.deleteLog(DAY, day.rs[0], close);
+    await timeline.deleteStudy(DAY, day.ls[0], close);
+    await timeline.deleteRest(DAY, day.rs[0], close);
     await settle();
     const restBody = world.bodies.find((b) => b.url === '/rest/delete')?.body as Record<string, unknown>;
     expect(Object.keys(restBody).sort()).toEqual(['addVersion', 'date', 'restMs', 'stoppedAt', 'tag']);
@@ -320,7 +317,7 @@ describe('deleting a record', () => {
       await held;
       return config;
     });
-    const deleting = timeline.deleteLog(DAY, day.ls[0], () => undefined);
+    const deleting = timeline.deleteStudy(DAY, day.ls[0], () => undefined);
     // Meanwhile the timer's stop lands a record on the service and in the day.
     world.service.ctx.db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (1, ?, ?, ?, 0)').run('과학', 20 * MIN, t(20).getTime());
     release();

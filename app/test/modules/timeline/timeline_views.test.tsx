@@ -57,7 +57,6 @@ beforeEach(() => {
     dialogs,
     storeReply: async () => undefined,
     sendEvent: (name, parameters) => events.push([name, parameters]),
-    refreshMonthTotal: () => undefined,
     gmtOffsetAt: () => 9,
   };
 });
@@ -107,7 +106,41 @@ describe('the day timeline', () => {
   });
 });
 
+describe('the day timeline’s record dialog', () => {
+  let measured: typeof HTMLElement.prototype.getBoundingClientRect;
+  beforeEach(() => {
+    measured = HTMLElement.prototype.getBoundingClientRect;
+  });
+  afterEach(() => {
+    HTMLElement.prototype.getBoundingClientRect = measured;
+  });
+
+  it.each([
+    { width: 250, range: 'AM 10:00~10:10', more: 0 },
+    { width: 250.5, range: 'AM 10:00 ~ AM 10:10', more: 1 },
+  ])('at width $width shows the node’s card: its range, its more icon, and a rest bar left unfilled', ({ width, range, more }) => {
+    HTMLElement.prototype.getBoundingClientRect = () => ({ width }) as DOMRect;
+    day([rest(t(10), 10 * MIN)]);
+    render(<TimelineWidget day={DAY} screenName="HomeHeader" env={env} timeline={new TimelineController(env)} />);
+    fireEvent.click(screen.getByTestId('timeline-card'));
+    topDialog();
+    expect(screen.getByText(range)).toBeTruthy();
+    expect(document.querySelectorAll('.timeline-card__more')).toHaveLength(more);
+    const bar = document.querySelector<HTMLElement>('.timeline-card__bar');
+    expect(bar?.style.background).toBe('transparent');
+  });
+});
+
 describe('the small timeline', () => {
+  // The test page has no layout: without the observer every column counts as on screen.
+  const observer = globalThis.IntersectionObserver;
+  beforeEach(() => {
+    Reflect.deleteProperty(globalThis, 'IntersectionObserver');
+  });
+  afterEach(() => {
+    globalThis.IntersectionObserver = observer;
+  });
+
   it('draws 23 hour rows labelled with the hour that ends each', () => {
     day([]);
     render(<TimelineSmallBackground gridHeight={1728} day={DAY} env={env} timeline={new TimelineController(env)} />);

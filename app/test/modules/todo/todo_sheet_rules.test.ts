@@ -7,6 +7,7 @@ import { localDateTime } from '../../../src/utils/date_time';
 import { addLine, onTapRepeat, setRepeat, toggleWeekday } from '../../../src/modules/todo/todo_add_text_field';
 import { TodoCalendarBottomSheetController } from '../../../src/modules/todo/todo_calendar_sheet_controller';
 import { dayMark, defaultSubjectTitle, sheetSummary } from '../../../src/modules/todo/todo_marks';
+import { isTodoAddSheetOpen, keyboardVisibilityChanged, setOpenTodoAddSheet } from '../../../src/modules/todo/todo_add_sheet_state';
 
 // Wednesday 2024-03-13, 12:00.
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
@@ -116,5 +117,21 @@ describe('the subject an add sheet starts on', () => {
     ['none when every subject is deleted', '', [subject(1, '국어', true)], ''],
   ] as const)('%s', (_case, chosen, subjects, title) => {
     expect(defaultSubjectTitle(chosen, subjects)).toBe(title);
+  });
+});
+
+describe('the keyboard and the add sheet', () => {
+  it.each([
+    { was: true, now: false, closes: true },
+    { was: false, now: false, closes: false },
+    { was: false, now: true, closes: false },
+  ])('keyboard up $was, then $now: the open add sheet closes $closes', ({ was, now, closes }) => {
+    const todos = offlineTodos();
+    todos.isKeyboardVisible = was;
+    setOpenTodoAddSheet(() => setOpenTodoAddSheet(null));
+    keyboardVisibilityChanged(todos, now);
+    expect(todos.isKeyboardVisible).toBe(now);
+    expect(isTodoAddSheetOpen()).toBe(!closes);
+    setOpenTodoAddSheet(null);
   });
 });

@@ -3,12 +3,16 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { registry } from '../../../src/routes/registry';
+import { ProfileService, type ProfileServices } from '../../../src/services/profile_service';
 import { TODO_COLOR_KEYS, TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
 import { TodoCalendarView } from '../../../src/modules/todo/todo_calendar';
-import { TodoController } from '../../../src/modules/todo/todo_controller';
+import { SHOW_TODO_GUIDE, TodoController } from '../../../src/modules/todo/todo_controller';
 import { TodoColorPickBottomSheet } from '../../../src/modules/todo/todo_over_sheets';
-import { TodoGuideDialog } from '../../../src/modules/todo/todo_screen';
+import { showTodoGuideDialog } from '../../../src/modules/todo/todo_guide_dialog';
+import { DialogQueue } from '../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../src/widgets/dialog_host';
 
 // Wednesday 2024-03-13, 12:00.
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
@@ -46,6 +50,22 @@ describe('the mark colours', () => {
   });
 });
 
+describe('the colour dialog', () => {
+  it('offers the 19 primary colours, then the shades of the chosen one, and stores the shade confirmed', () => {
+    const todos = offlineTodos();
+    render(<TodoColorPickBottomSheet todos={todos} onClose={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: TODO_COLOR_KEYS.x }));
+    expect(within(screen.getByRole('group', { name: 'colours' })).getAllByRole('button')).toHaveLength(19);
+    fireEvent.click(screen.getByRole('button', { name: '#f44336' }));
+    const shades = within(screen.getByRole('group', { name: 'shades' })).getAllByRole('button');
+    expect(shades).toHaveLength(10);
+    fireEvent.click(screen.getByRole('button', { name: 'shade 200' }));
+    expect(screen.getByRole('button', { name: 'shade 200' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
+    expect(todos.env.store.getInt(TODO_COLOR_KEYS.x)).toBe(0xffef9a9a);
+  });
+});
+
 describe('the todo calendar', () => {
   it('shows the week strip from Monday, switches to the whole month and back, and selects a tapped day', async () => {
     const todos = offlineTodos();
@@ -65,14 +85,38 @@ describe('the todo calendar', () => {
   });
 });
 
+describe('the week header', () => {
+  afterEach(() => registry.delete(ProfileService));
+
+  it.each([
+    { country: 1, title: 'March Week 3' },
+    { country: 2, title: 'March' },
+  ])('reads "$title" for the country $country (the third row of the grid)', async ({ country, title }) => {
+    const profile = new ProfileService({ store: new PreferenceStore(new MemoryBackend()), services: {} as ProfileServices });
+    profile.countryID = country;
+    registry.put(ProfileService, profile);
+    const controller = new TodoController({ todos: offlineTodos(), views: {}, subjectsFor: () => [] });
+    await act(() => controller.getTodoMonthCalendar({ onInit: true }));
+    render(<TodoCalendarView controller={controller} />);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+  });
+});
+
 describe('the todo guide', () => {
-  it('"do_not_show" stores that it stays closed', async () => {
+  it.each([
+    { screen: 'home' as const, pictures: ['assets/guide/todo_home_guide.png'] },
+    { screen: 'insight' as const, pictures: ['assets/guide/todo_calendar_guide_1.png', 'assets/guide/todo_calendar_guide_2.png'] },
+  ])('for "$screen" shows its pictures, and "do_not_show" stores that it stays closed', async ({ screen: name, pictures }) => {
     const todos = offlineTodos();
-    const controller = new TodoController({ todos, views: {}, subjectsFor: () => [] });
-    let closed = 0;
-    render(<TodoGuideDialog controller={controller} onClose={() => (closed += 1)} />);
+    const queue = new DialogQueue();
+    const guide = showTodoGuideDialog(name, todos.env.store, queue);
+    render(<DialogHost queue={queue} />);
+    const dialog = screen.getByRole('alertdialog');
+    expect([...dialog.querySelectorAll('img')].map((img) => img.getAttribute('src')?.replace(/^.*?assets\//, 'assets/'))).toEqual(pictures);
+    expect(within(dialog).getByText(tr('todo_guide_content'))).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('do_not_show') })));
-    expect(closed).toBe(1);
-    expect(controller.shouldShowGuide()).toBe(false);
+    await guide.closed;
+    expect(queue.open).toHaveLength(0);
+    expect(todos.env.store.getBool(SHOW_TODO_GUIDE)).toBe(false);
   });
 });

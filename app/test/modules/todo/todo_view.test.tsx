@@ -158,6 +158,10 @@ describe('the task sheet', () => {
     fireEvent.click(screen.getByText('오답 정리'));
     const yet = within(screen.getByRole('dialog')).getByRole('button', { name: tr('alert_todo_complete_yet') });
     expect(yet.getAttribute('aria-pressed')).toBe('true');
+    // The present grade's title is in the disabled colour, the others in the high-emphasis one.
+    const titleColor = (key: string) => within(screen.getByRole('dialog')).getByText(tr(key)).style.color;
+    expect(titleColor('alert_todo_complete_yet')).not.toBe(titleColor('alert_todo_complete_done'));
+    expect(titleColor('alert_todo_complete_done')).toBe(titleColor('alert_todo_complete_never'));
     fireEvent.click(yet);
     await waitFor(() => expect(screen.queryByLabelText('score 1')).toBeNull());
     expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: false, score: 0 });
@@ -183,8 +187,9 @@ describe('the task sheet', () => {
     const field = within(screen.getByRole('dialog')).getByLabelText(tr('edit'));
     expect((field as HTMLInputElement).value).toBe('오답 정리');
     typeAndSubmit(field, '오답 노트');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(texts('수학')).toEqual(['오답 노트']);
+    // The sheet closes at once; the list follows when the service has taken the edit.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(texts('수학')).toEqual(['오답 노트']));
     expect(s.service.ctx.db.prepare('SELECT text FROM tasks').all()).toEqual([{ text: '오답 노트' }]);
   });
 

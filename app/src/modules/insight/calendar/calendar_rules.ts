@@ -70,19 +70,6 @@ export function completedScoreCounts(days: readonly (ReadonlyMap<string, readonl
   return counts;
 }
 
-export type TodoCellSummary = { kind: 'none' } | { kind: 'open'; count: number } | { kind: 'marks'; marks: { score: 2 | 1 | 0; count: number | null }[] };
-
-/**
- * A todo cell's summary from the todo service's day summary: the open count while any task is
- * open, else the O, triangle and X marks with their counts (null: none of that score).
- */
-export function todoCellSummary(taskCount: number, summary: ReadonlyMap<number, number>): TodoCellSummary {
-  if (taskCount === 0) return { kind: 'none' };
-  const open = summary.get(-2);
-  if (open !== undefined) return { kind: 'open', count: open };
-  return { kind: 'marks', marks: ([2, 1, 0] as const).map((score) => ({ score, count: summary.get(score) ?? null })) };
-}
-
 /** How many of a day's schedules its cell lists as bars: 2 collapsed, 6 expanded. */
 export function scheduleBarCount(count: number, isExpanded: boolean): number {
   return Math.min(count, isExpanded ? 6 : 2);

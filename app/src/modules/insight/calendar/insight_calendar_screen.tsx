@@ -1,3 +1,4 @@
+import { add, chevronBack, chevronDownCircleOutline, chevronForward, chevronUpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
 import type { DayLogService } from '../../../services/day_log_service';
@@ -11,7 +12,10 @@ import { msToStr3 } from '../../../utils/time_to_str';
 import { usePageSwipe } from '../../../widgets/page_swipe';
 import { useScreenWidth } from '../../../widgets/screen_width';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { ScoreMarkImage } from '../../todo/todo_mark_images';
 import { LEGEND_LABELS } from '../analytics/calendar_month_data';
 import { StatisticView } from '../statistic/statistic_view';
 import { STUDY_END_LINE_COLOR, STUDY_START_LINE_COLOR } from '../statistic/statistic_records';
@@ -45,13 +49,13 @@ export const MonthButton = observer(function MonthButton({ insight, calendar }: 
   return (
     <div className="insight-calendar__switcher">
       <button type="button" aria-label="previous month" onClick={() => turn(-1)}>
-        ‹
+        <VIcon icon={chevronBack} />
       </button>
       <button type="button" className="insight-calendar__month" data-testid="calendar-month">
         {monthName(calendar.currentMonth)}
       </button>
       <button type="button" aria-label="next month" onClick={() => turn(1)}>
-        ›
+        <VIcon icon={chevronForward} />
       </button>
     </div>
   );
@@ -60,7 +64,7 @@ export const MonthButton = observer(function MonthButton({ insight, calendar }: 
 const ExpandButton = observer(function ExpandButton({ insight }: { insight: InsightController }) {
   return (
     <button type="button" className="insight-calendar__expand" aria-label={insight.isExpanded ? 'collapse' : 'expand'} aria-expanded={insight.isExpanded} onClick={() => insight.expandCalendar()}>
-      {insight.isExpanded ? '⌃' : '⌄'}
+      <VIcon icon={insight.isExpanded ? chevronUpCircleOutline : chevronDownCircleOutline} style={{ fontSize: 20, color: 'grey' }} />
     </button>
   );
 });
@@ -79,21 +83,18 @@ const ModeTabs = observer(function ModeTabs({ insight, calendar }: { insight: In
   );
 });
 
-const TODO_COUNT_GLYPHS = [
-  [2, '○'],
-  [1, '△'],
-  [0, '✕'],
-  [-1, '→'],
-] as const;
+/** The groups of the month's completed todos, in their order: done, partly done, not done, migrated. */
+const TODO_COUNT_SCORES = [2, 1, 0, -1] as const;
 
 /** The month's completed todos by score, a group only for a score that has some. */
-const TodoIndicator = observer(function TodoIndicator({ calendar }: { calendar: CalendarController }) {
+export const TodoIndicator = observer(function TodoIndicator({ calendar }: { calendar: CalendarController }) {
   const counts = calendar.monthTodoScoreCounts;
   return (
     <div className="insight-calendar__todo-counts" data-testid="calendar-todo-counts">
-      {TODO_COUNT_GLYPHS.filter(([score]) => counts[score] > 0).map(([score, glyph]) => (
-        <span key={score} style={{ marginLeft: 10 }}>
-          {`${glyph} ${counts[score]}`}
+      {TODO_COUNT_SCORES.filter((score) => counts[score] > 0).map((score) => (
+        <span key={score} className="insight-calendar__todo-count" style={{ marginRight: score === -1 ? 0 : 10 }}>
+          <ScoreMarkImage score={score} size={10} color="grey" />
+          <span>{counts[score]}</span>
         </span>
       ))}
     </div>
@@ -207,9 +208,10 @@ export const InsightCalendarScreen = observer(function InsightCalendarScreen({ i
         <InsightCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} schedules={schedules} />
         <StatisticView insight={insight} />
       </div>
+      <WaitingIndicator isLoading={insight.isBusy} />
       {insight.calendarMode === CalendarMode.schedule && (
-        <button type="button" className="insight-calendar__fab" aria-label="add schedule" style={{ color: paletteColor('secondary') }} onClick={() => schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a')}>
-          +
+        <button type="button" className="insight-calendar__fab" aria-label="add schedule" onClick={() => schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a')}>
+          <VIcon icon={add} style={{ color: paletteColor('secondary') }} />
         </button>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { CalendarDay } from '../../../models/calendar_day';
 import { midnightOf } from '../../../utils/date_time';
 import { isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
@@ -22,6 +22,8 @@ export interface MonthPaging {
  */
 export class InsightController extends MonthGrid {
   readonly events: InsightCalendarEvents;
+  /** The screen's waiting veil: up while a month's tasks load for the todo mode. */
+  isBusy = false;
   calendarMode: CalendarMode = CalendarMode.study;
   isExpanded = false;
   /** Whether the pager's last move should slide rather than jump. */
@@ -40,6 +42,7 @@ export class InsightController extends MonthGrid {
     });
     this.events = new InsightCalendarEvents(env.sendEvent);
     makeObservable(this, {
+      isBusy: observable,
       calendarMode: observable,
       isExpanded: observable,
       pageAnimated: observable,
@@ -93,7 +96,13 @@ export class InsightController extends MonthGrid {
   /** Makes sure the todo service holds the tasks of the shown grid. */
   async getCalendarTodoData(month: Date): Promise<void> {
     const loaded = this.env.todos.todoMonths.some((m) => isThisMonth(m, month));
-    if (!loaded) await this.env.todos.getTodo(this.monthCalendar);
+    if (loaded) return;
+    runInAction(() => (this.isBusy = true));
+    try {
+      await this.env.todos.getTodo(this.monthCalendar);
+    } finally {
+      runInAction(() => (this.isBusy = false));
+    }
   }
 
   expandCalendar(): void {

@@ -5,11 +5,14 @@ import type { CalendarDay } from '../../../models/calendar_day';
 import { DayLog } from '../../../models/day_log';
 import { MapReader } from '../../../models/map_reader';
 import { Task, TaskGenerator } from '../../../models/task';
+import { registry } from '../../../routes/registry';
 import { getFor } from '../../../services/planning_requests';
 import { TaskFiling, type TasksBySubject } from '../../../services/task_filing';
 import { formatYmdPlain, midnightOf, parseDateTime } from '../../../utils/date_time';
 import { getStudyDayLogDate, isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
+import { TermStatisticController, VsStatisticController } from '../statistic/range_controllers';
 import { completedScoreCounts, type TodoScoreCounts } from './calendar_rules';
+import { InsightTermVsController } from './insight_term_vs_controller';
 import { MonthGrid } from './month_grid';
 
 export const MEMBER_DAY_LOG_ERROR_TITLE = 'planner_error_title';
@@ -43,12 +46,23 @@ export class CommonInsightController extends MonthGrid {
   readonly dayLogsByDate = observable.map<number, DayLog>(new Map(), { deep: false });
   readonly tasksByDate = observable.map<number, TasksBySubject>(new Map(), { deep: false });
   readonly subjectColors = new Map<string, number>();
+  /** The grid's cells by week row, and the row of the todo week. */
+  todoWeeks = new Map<number, CalendarDay[]>();
+  selectedTodoWeekDays: CalendarDay[] = [];
+  /** The selected tab of the member's statistics. */
+  selectedStatisticTab = 0;
+  /** The subjects taken off the member's week and month charts; a new week or month starts with none. */
+  unSelectedWeeklyChartSubjects: string[] = [];
+  unSelectedWeeklyBarChartSubjects: string[] = [];
+  unSelectedMonthlyChartSubjects: string[] = [];
+  unSelectedMonthlyBarChartSubjects: string[] = [];
 
   private readonly get: MemberGet;
   private readonly filing: TaskFiling;
   private readonly busyFlag: LoadingFlag = { get: () => this.isBusy, set: (v) => runInAction(() => (this.isBusy = v)) };
   private readonly todoFlag: LoadingFlag = { get: () => this.isTodoLoading, set: (v) => runInAction(() => (this.isTodoLoading = v)) };
-  private watcher: IReactionDisposer | null = null;
+  private watchers: IReactionDisposer[] = [];
+  private readonly periods: InsightTermVsController;
   /** The member's colour of a subject title. */
   private readonly colourOf = (title: string): number => this.subjectColors.get(title) ?? 0;
 
@@ -66,6 +80,7 @@ export class CommonInsightController extends MonthGrid {
     });
     this.get = env.get ?? defaultGet;
     this.currentMonth = new Date(env.now());
+    this.periods = new InsightTermVsController(env.now);
     this.filing = new TaskFiling((date) => this.tasksByDate.get(keyOf(date)), () => getStudyDayLogDate(new Date(env.now())), () => undefined, this.colourOf);
     makeObservable(this, {
       isBusy: observable,
@@ -73,23 +88,70 @@ export class CommonInsightController extends MonthGrid {
       isTodoLoading: observable,
       currentMonth: observable.ref,
       monthTodoScoreCounts: observable.ref,
+      todoWeeks: observable.ref,
+      selectedTodoWeekDays: observable.ref,
+      selectedStatisticTab: observable,
+      unSelectedWeeklyChartSubjects: observable.ref,
+      unSelectedWeeklyBarChartSubjects: observable.ref,
+      unSelectedMonthlyChartSubjects: observable.ref,
+      unSelectedMonthlyBarChartSubjects: observable.ref,
+      setSelectedTodoWeek: action,
+      selectedWeekBarChartSubjectToInitial: action,
+      selectedMonthBarChartSubjectToInitial: action,
       monthTotalStudyMs: computed,
       setCalendarMode: action,
       setDayLogs: action,
     });
   }
 
-  /** Reloads the shown month when the mode changes. */
+  /**
+   * Registers the member's period state, reloads the shown month when the mode changes, and starts
+   * the week's and the month's chart selections afresh when the week or the month changes.
+   */
   onInit(): void {
-    this.watcher = reaction(
-      () => this.calendarMode,
-      (mode) => void this.getInsightScreenData(mode, { refreshCalendarPage: true }),
-    );
+    registry.put(InsightTermVsController, this.periods);
+    this.watchers = [
+      reaction(
+        () => this.calendarMode,
+        (mode) => void this.getInsightScreenData(mode, { refreshCalendarPage: true }),
+      ),
+      reaction(
+        () => this.selectedWeekDays,
+        () => this.selectedWeekBarChartSubjectToInitial(),
+      ),
+      reaction(
+        () => this.selectedMonthDays,
+        () => this.selectedMonthBarChartSubjectToInitial(),
+      ),
+    ];
   }
 
+  /** Takes the member's period state and the range and A/B statistics off the lookup. */
   onClose(): void {
-    this.watcher?.();
-    this.watcher = null;
+    for (const dispose of this.watchers) dispose();
+    this.watchers = [];
+    if (registry.isRegistered(InsightTermVsController) && registry.find(InsightTermVsController) === this.periods) registry.delete(InsightTermVsController);
+    if (registry.isRegistered(TermStatisticController)) registry.delete(TermStatisticController);
+    if (registry.isRegistered(VsStatisticController)) registry.delete(VsStatisticController);
+  }
+
+  selectedWeekBarChartSubjectToInitial(): void {
+    this.unSelectedWeeklyChartSubjects = [];
+    this.unSelectedWeeklyBarChartSubjects = [];
+  }
+
+  selectedMonthBarChartSubjectToInitial(): void {
+    this.unSelectedMonthlyChartSubjects = [];
+    this.unSelectedMonthlyBarChartSubjects = [];
+  }
+
+  /** The grid's cells grouped by week row; the todo week becomes row `weekIndex` when the grid has it. */
+  setSelectedTodoWeek(cells: readonly CalendarDay[], weekIndex: number): void {
+    const weeks = new Map<number, CalendarDay[]>();
+    for (const cell of cells) weeks.set(cell.weekIndex, [...(weeks.get(cell.weekIndex) ?? []), cell]);
+    this.todoWeeks = weeks;
+    const week = weeks.get(weekIndex);
+    if (week !== undefined) this.selectedTodoWeekDays = week;
   }
 
   /** The shown month's study in the member's day logs. */
@@ -108,10 +170,12 @@ export class CommonInsightController extends MonthGrid {
     this.layOutMonth(month, { pages: true });
     if (refreshCalendarPage) runInAction(() => (this.page = 1));
     this.getSelectedDayStudyLogData();
+    this.setSelectedTodoWeek(this.monthCalendar, this.selectedDay.weekIndex);
     await this.getCalendarDayLogData(month);
     if (mode === 1) {
       await this.getCalendarTodoData(month);
       runInAction(() => (this.monthTodoScoreCounts = this.monthTodoScores()));
+      this.setSelectedTodoWeek(this.monthCalendar, this.selectedDay.weekIndex);
     }
     this.busyFlag.set(false);
   }

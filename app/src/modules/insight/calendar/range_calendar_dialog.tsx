@@ -4,10 +4,12 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { tr } from '../../../i18n/localization';
 import type { CalendarDay } from '../../../models/calendar_day';
 import { CalendarUtils } from '../../../utils/calendar_utils';
-import { formatYmdPadded, localDateTime, midnightOf } from '../../../utils/date_time';
+import { calendarDaysBetween, formatYmdPadded, localDateTime, midnightOf } from '../../../utils/date_time';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { textLanguage } from '../../../utils/text_locale';
+import { TintedImage } from '../../../widgets/tinted_image';
+import { paletteColor } from '../../../widgets/v_style';
 import { shiftMonth } from './calendar_months';
 import { rangePickOf } from './calendar_rules';
 
@@ -20,8 +22,13 @@ export interface RangeCalendarDialogProps {
   minDate?: Date;
   /** Last day that can be picked; the moment the dialog opens when absent. */
   maxDate?: Date;
+  /** The title also tells the range's length in days. */
+  showDayCount?: boolean;
   now?: () => number;
 }
+
+/** The picture of the back button. */
+export const BACK_BUTTON_IMAGE = 'assets/statistics/btn_prev.png';
 
 const FIRST_DAY = localDateTime(2019, 1, 1);
 
@@ -123,7 +130,7 @@ function useTopReach(list: RefObject<HTMLDivElement | null>, sentinel: RefObject
   }, [list, sentinel, active, reach]);
 }
 
-const Title = observer(function Title({ startDate, endDate }: Pick<RangeCalendarDialogProps, 'startDate' | 'endDate'>) {
+const Title = observer(function Title({ startDate, endDate, showDayCount = false }: Pick<RangeCalendarDialogProps, 'startDate' | 'endDate' | 'showDayCount'>) {
   const start = startDate.get();
   const end = endDate.get();
   if (start === null && end === null) return <span data-testid="range-title">{tr('statistics_report_calendar_picker_range')}</span>;
@@ -132,6 +139,10 @@ const Title = observer(function Title({ startDate, endDate }: Pick<RangeCalendar
       {start === null ? tr('statistics_vs_start_title') : `${dateText(start)} `}
       {' ~ '}
       {end === null ? tr('statistics_vs_end_title') : dateText(end)}
+      {showDayCount && start !== null && end !== null && (
+        // The whole days from the start to the end, less one, as the count has always read.
+        <span className="range-calendar__days">{` (${tr('format_d_ago', { args: [String(calendarDaysBetween(start, end) - 1)] })})`}</span>
+      )}
     </span>
   );
 });
@@ -142,7 +153,7 @@ const Title = observer(function Title({ startDate, endDate }: Pick<RangeCalendar
  * the dates stay as they were. Back restores the dates of the opening. The months up to today are
  * laid out first; earlier ones come as the list nears its top.
  */
-export const RangeCalendarDialog = observer(function RangeCalendarDialog({ startDate, endDate, onDone, onClose, minDate, maxDate, now = Date.now }: RangeCalendarDialogProps) {
+export const RangeCalendarDialog = observer(function RangeCalendarDialog({ startDate, endDate, onDone, onClose, minDate, maxDate, showDayCount = false, now = Date.now }: RangeCalendarDialogProps) {
   const [initial] = useState(() => ({ start: startDate.get(), end: endDate.get() }));
   const [opened] = useState(() => new Date(now()));
   const [pending, setPending] = useState<Date | null>(null);
@@ -214,9 +225,9 @@ export const RangeCalendarDialog = observer(function RangeCalendarDialog({ start
     <div className="range-calendar" role="dialog" aria-label="range" data-testid="range-calendar">
       <div className="range-calendar__bar">
         <button type="button" aria-label="back" onClick={back}>
-          ‹
+          <TintedImage src={BACK_BUTTON_IMAGE} color={paletteColor('highEmphasis')} width={32} />
         </button>
-        <Title startDate={startDate} endDate={endDate} />
+        <Title startDate={startDate} endDate={endDate} showDayCount={showDayCount} />
         <button
           type="button"
           data-testid="range-done"

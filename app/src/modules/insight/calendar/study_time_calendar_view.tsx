@@ -69,7 +69,8 @@ const WeekLines = observer(function WeekLines({ insight, calendar, dayLogs, widt
 
 /** The shown month's days tinted by study time; expanded, taller cells with each week's start and stop lines. */
 export const StudyTimeCalendarView = observer(function StudyTimeCalendarView({ insight, calendar, dayLogs, width }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; width: number }) {
-  if (!dayLogs.hasDayLogs()) return null;
+  // A user without any recorded study still gets the grid: the shown grids' placeholders count.
+  if (!dayLogs.holdsAnyDate()) return null;
   return (
     <div className="insight-calendar__grid" data-testid="study-time-calendar">
       {insight.monthCalendar.map((cell, index) => (

@@ -1,3 +1,4 @@
+import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CalendarDay } from '../../../models/calendar_day';
 import type { DayLogService } from '../../../services/day_log_service';
@@ -6,12 +7,27 @@ import type { TodoService } from '../../../services/todo_service';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { TimeComparison } from '../../../utils/time_comparison';
+import { registry } from '../../../routes/registry';
+import { ProfileService } from '../../../services/profile_service';
+import { VIcon } from '../../../widgets/v_icon';
+import { closeOpenTodoAddSheet, isTodoAddSheetOpen } from '../../todo/todo_add_sheet_state';
+import { showTodoGuideDialog } from '../../todo/todo_guide_dialog';
+import { DaySummaryMarks } from '../../todo/todo_mark_images';
+import { todoCellSummary } from '../../todo/todo_marks';
 import type { CalendarController } from './calendar_controller';
 import { CalendarDayFrame } from './calendar_day_frame';
-import { scheduleBarCount, todoCellSummary } from './calendar_rules';
+import { scheduleBarCount } from './calendar_rules';
 import type { InsightController } from './insight_controller';
 
-const MARK_GLYPHS = { 2: '○', 1: '△', 0: '✕' } as const;
+/** Under this many openings of an inline add field, a tap on the picked day explains adding todos. */
+export const TODO_GUIDE_OPENINGS = 5;
+
+/** The todo cells' marks: black, strong or faint, on a box of white at 20 %. */
+const CELL_MARK_COLORS = { strong: 'rgba(0, 0, 0, 0.8)', faint: 'rgba(0, 0, 0, 0.2)', box: 'rgba(255, 255, 255, 0.2)' };
+
+function todoAddOpenings(): number {
+  return registry.isRegistered(ProfileService) ? registry.find(ProfileService).todoAddCount : 0;
+}
 
 interface GridProps {
   insight: InsightController;
@@ -34,22 +50,10 @@ const TodoMarks = observer(function TodoMarks({ todos, date, expanded, selected 
       </div>
     );
   }
-  const summary = todoCellSummary(all.length, todos.getTodoLength(tasks));
-  if (summary.kind === 'none') return null;
+  if (all.length === 0) return null;
   return (
     <div className="insight-calendar__todo-summary" style={{ top: selected ? 18 : 20 }} data-testid="todo-summary">
-      {summary.kind === 'open' ? (
-        <span style={{ fontSize: 12, textDecoration: 'underline' }}>{summary.count}</span>
-      ) : (
-        <span className="insight-calendar__marks">
-          {summary.marks.map(({ score, count }) => (
-            <span key={score} style={{ color: count === null ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.8)' }}>
-              <span style={{ fontSize: 8 }}>{MARK_GLYPHS[score]}</span>
-              <span style={{ fontSize: 10 }}>{count ?? '-'}</span>
-            </span>
-          ))}
-        </span>
-      )}
+      <DaySummaryMarks summary={todoCellSummary(all.length, todos.getTodoLength(tasks))} colors={CELL_MARK_COLORS} />
     </div>
   );
 });
@@ -60,7 +64,13 @@ export const TodoMonthCalendarView = observer(function TodoMonthCalendarView({ i
   const today = getStudyDayLogDate(new Date(insight.env.now()));
   const tap = (cell: CalendarDay, index: number) => {
     todos.unFocusTodoAddTextField();
-    if (insight.selectedDay !== cell) insight.getSelectedDayStudyLogData(index);
+    // An open add sheet goes first, as a back would close it.
+    if (isTodoAddSheetOpen()) closeOpenTodoAddSheet();
+    if (insight.selectedDay === cell) {
+      if (todoAddOpenings() < TODO_GUIDE_OPENINGS) showTodoGuideDialog('insight', todos.env.store);
+      return;
+    }
+    insight.getSelectedDayStudyLogData(index);
   };
   return (
     <div className="insight-calendar__grid" data-testid="todo-calendar">
@@ -103,7 +113,7 @@ export const ScheduleCalendarView = observer(function ScheduleCalendarView({ ins
                 ))}
               </span>
             )}
-            {list.length === 0 && selected && <span className="insight-calendar__plus">+</span>}
+            {list.length === 0 && selected && <VIcon className="insight-calendar__plus" icon={add} />}
           </CalendarDayFrame>
         );
       })}

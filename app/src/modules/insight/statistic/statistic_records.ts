@@ -13,7 +13,7 @@ import { BarChartItemData, PieChartItemData, SubjectBarChartItemData, SubjectLin
 export const REST_SLICE_COLOR = 0xff42a5f5;
 export const OTHER_SLICE_COLOR = 0xffbdbdbd;
 /** The start-time line: black at 87%; the stop-time line: black at 45%. */
-export const STUDY_START_LINE_COLOR = 0xde000000;
+export const STUDY_START_LINE_COLOR = 0xdd000000;
 export const STUDY_END_LINE_COLOR = 0x73000000;
 /** The average figure's full height: 29 hours. */
 export const AVERAGE_FULL_MS = 104_400_000;

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../i18n/localization';
-import type { DayLog } from '../../../models/day_log';
 import type { Task } from '../../../models/task';
 import type { ScheduleService } from '../../../services/schedule_service';
 import type { TodoService } from '../../../services/todo_service';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { CalendarUtils } from '../../../utils/calendar_utils';
-import { weekdayOf } from '../../../utils/date_time';
+import { localDateTime, weekdayOf } from '../../../utils/date_time';
 import { msToStr3 } from '../../../utils/time_to_str';
 import { dialogs } from '../../../utils/dialog_facility';
 import { IconTodoSquare } from '../../../widgets/icon_todo_square';
 import { CompleteScoreIcon } from '../../todo/todo_bottom_sheet';
 import { useReorder } from '../../todo/todo_reorder';
+import { TimelineSmallBackground, TimelineSmallWidget } from '../../timeline/timeline_small_widget';
 import type { HomeCalendarController } from './controllers/home_calendar_controller';
 import type { HomeWeeklyCalendarController } from './controllers/home_weekly_calendar_controller';
 import { scheduleTimeText } from './home_monthly_calendar';
@@ -21,27 +21,15 @@ import { WEEK_COLUMN_WIDTH } from './scheduler_rules';
 const MIN_SCHEDULE_HEIGHT = 75;
 const MIN_TODO_HEIGHT = 84;
 const HEIGHT_DEBOUNCE_MS = 1000;
-/** The compact timeline draws 72 per hour. */
-const TIMELINE_PX_PER_MS = 72 / 3_600_000;
-
-/** The compact timeline of one day: its study records as bars down a 24-hour column. */
-export interface CompactTimelineProps {
-  dayLog: DayLog;
-  height: number;
-}
-
-export function CompactTimeline({ dayLog, height }: CompactTimelineProps) {
-  const origin = dayLog.ls[0]?.startedAt.getTime();
+/** The small timeline of one day: the hour grid below, its records above, from 05:00. */
+function DayTimeline({ date, height }: { date: Date; height: number }) {
+  const dayStart = localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate(), 5);
   return (
-    <div className="compact-timeline" style={{ height }}>
-      {origin !== undefined &&
-        dayLog.ls.map((log) => (
-          <span
-            key={log.timeKey}
-            className="compact-timeline__bar"
-            style={{ top: (log.startedAt.getTime() - origin) * TIMELINE_PX_PER_MS, height: Math.max(1, log.ms * TIMELINE_PX_PER_MS), background: cssColor(VColor.primary) }}
-          />
-        ))}
+    <div className="week-timeline__small" style={{ height }}>
+      <TimelineSmallBackground gridHeight={height} day={date} />
+      <div className="week-timeline__records">
+        <TimelineSmallWidget day={date} dayStart={dayStart} />
+      </div>
     </div>
   );
 }
@@ -192,7 +180,7 @@ export const HomeWeeklyCalendar = observer(function HomeWeeklyCalendar({ calenda
               </div>
               <div className="week-timeline">
                 <span className="week-timeline__total">{dayLog.id === -1 ? '' : dayLog.studyMs > 0 ? msToStr3(dayLog.studyMs) : tr('home_calendar_no_day_log')}</span>
-                <CompactTimeline dayLog={dayLog} height={weekly.timelineHeight} />
+                <DayTimeline date={day.date} height={weekly.timelineHeight} />
               </div>
             </div>
           );

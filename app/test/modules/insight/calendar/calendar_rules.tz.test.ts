@@ -6,7 +6,8 @@ import { MemoryBackend, PreferenceStore } from '../../../../src/platform/prefere
 import { NoticeQueue } from '../../../../src/utils/notices';
 import { WHITE, type StudyColorLook } from '../../../../src/utils/color_palette';
 import { localDateTime } from '../../../../src/utils/date_time';
-import { completedScoreCounts, expandedStudyAlpha, expandedStudyCellColor, rangePickOf, scheduleBarCount, schedulePlusNumber, studyCellColor, todoCellSummary } from '../../../../src/modules/insight/calendar/calendar_rules';
+import { completedScoreCounts, expandedStudyAlpha, expandedStudyCellColor, rangePickOf, scheduleBarCount, schedulePlusNumber, studyCellColor } from '../../../../src/modules/insight/calendar/calendar_rules';
+import { todoCellSummary } from '../../../../src/modules/todo/todo_marks';
 
 // Runs under Asia/Seoul and America/New_York; every date is local time.
 const MIN = 60_000;

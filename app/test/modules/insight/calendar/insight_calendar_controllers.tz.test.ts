@@ -4,6 +4,7 @@ import { MemoryBackend, PreferenceStore } from '../../../../src/platform/prefere
 import { DayLogService } from '../../../../src/services/day_log_service';
 import { ScheduleService } from '../../../../src/services/schedule_service';
 import { TodoService } from '../../../../src/services/todo_service';
+import { InsightEventLog } from '../../../../src/services/insight_event_log';
 import { formatYmdPadded, localDateTime } from '../../../../src/utils/date_time';
 import { NoticeQueue } from '../../../../src/utils/notices';
 import { CalendarController } from '../../../../src/modules/insight/calendar/calendar_controller';
@@ -168,5 +169,19 @@ describe('the statistics tab events', () => {
     const { insight, events } = setUp(localDateTime(2024, 3, 6, 12));
     insight.events.setStatisticTypeSelectEventLog(tab);
     expect(events).toEqual(name === null ? [] : [[name, { screen_context1: 'insight', section_context1: 'study' }]]);
+  });
+});
+
+describe('the todo add event', () => {
+  it.each([
+    ['Home', [['completed_todo_add', { screen_context1: 'home' }]]],
+    ['CalendarMonth', [['completed_todo_add', { screen_context1: 'insight', section_context1: 'todo' }]]],
+    ['Planner', [['completed_todo_add', { screen_context1: 'planner' }]]],
+    ['home', []],
+    ['constructor', []],
+  ])('from %s sends %j', (source, expected) => {
+    const sent: unknown[] = [];
+    new InsightEventLog(async (name, parameters) => void sent.push([name, parameters])).setTodoAddEventLog(source);
+    expect(sent).toEqual(expected);
   });
 });

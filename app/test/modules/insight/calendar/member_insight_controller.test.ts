@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { registry } from '../../../../src/routes/registry';
+import { InsightTermVsController } from '../../../../src/modules/insight/calendar/insight_term_vs_controller';
+import { TermStatisticController, VsStatisticController } from '../../../../src/modules/insight/statistic/range_controllers';
 import type { ReplyMap } from '../../../../src/data/v_client';
 import { localDateTime, formatYmdPadded } from '../../../../src/utils/date_time';
 import { CommonInsightController, MEMBER_DAY_LOG_ERROR_TITLE, MEMBER_TODO_ERROR_TITLE, type MemberGet } from '../../../../src/modules/insight/calendar/member_insight_controller';
@@ -78,5 +81,26 @@ describe("a coach's member calendar", () => {
     // Thursday the 7th is the first of the rule's days after today.
     const [task] = member.getTasks(localDateTime(2024, 3, 7)).get('국어')!;
     expect([task.text, task.color]).toEqual(['단어', 0xff81c784]);
+  });
+
+  describe('registered for a coach', () => {
+    afterEach(() => registry.deleteAll());
+
+    it("holds the member's period state while it lives, and takes the range and A/B statistics with it when it goes", async () => {
+      const service = memberService({ '/logs/calendar/study-logs': [{ ls: [] }] });
+      const member = registry.put(CommonInsightController, new CommonInsightController(42, { now: () => NOW, get: service.get }));
+      expect(registry.isRegistered(InsightTermVsController)).toBe(true);
+      registry.put(TermStatisticController, {} as TermStatisticController);
+      registry.put(VsStatisticController, {} as VsStatisticController);
+      await member.getInsightScreenData(0);
+      expect(member.selectedTodoWeekDays.map((c) => formatYmdPadded(c.date))).toEqual(['2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08', '2024-03-09', '2024-03-10']);
+      expect([...member.todoWeeks.keys()]).toEqual([0, 1, 2, 3, 4]);
+      // A subject taken off the week chart comes back when another week is picked.
+      member.unSelectedWeeklyBarChartSubjects = ['국어'];
+      member.getSelectedDayStudyLogData(20);
+      expect(member.unSelectedWeeklyBarChartSubjects).toEqual([]);
+      registry.delete(CommonInsightController);
+      expect([registry.isRegistered(InsightTermVsController), registry.isRegistered(TermStatisticController), registry.isRegistered(VsStatisticController)]).toEqual([false, false, false]);
+    });
   });
 });

@@ -66,6 +66,16 @@ describe('the range picker', () => {
     expect(screen.queryAllByRole('alertdialog')).toHaveLength(alert);
   });
 
+  it.each([
+    { showDayCount: true, title: /\(6/ },
+    { showDayCount: false, title: /^[^(]*$/ },
+  ])('with the day count $showDayCount, a range from the 1st to the 8th reads $title', ({ showDayCount, title }) => {
+    const start = observable.box<Date | null>(localDateTime(2024, 3, 1), { deep: false });
+    const end = observable.box<Date | null>(localDateTime(2024, 3, 8), { deep: false });
+    render(<RangeCalendarDialog startDate={start} endDate={end} onDone={() => undefined} onClose={() => undefined} showDayCount={showDayCount} now={() => NOW} />);
+    expect(screen.getByTestId('range-title').textContent).toMatch(title);
+  });
+
   it('keeps the dates after a single tap, and done confirms them', () => {
     const picker = open([localDateTime(2024, 3, 1), localDateTime(2024, 3, 9)]);
     picker.tap('2024-05-05');

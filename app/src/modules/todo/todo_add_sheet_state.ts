@@ -1,0 +1,28 @@
+// Which todo-add sheet lies over the screen, apart from the sheet's own code, which loads later,
+// and what the keyboard's going does to it.
+
+import { runInAction } from 'mobx';
+import type { TodoService } from '../../services/todo_service';
+
+let closeSheet: (() => void) | null = null;
+
+/** The add sheet that opened tells how it closes; its closing clears it. */
+export function setOpenTodoAddSheet(close: (() => void) | null): void {
+  closeSheet = close;
+}
+
+export function isTodoAddSheetOpen(): boolean {
+  return closeSheet !== null;
+}
+
+/** Closes the open add sheet, if there is one. */
+export function closeOpenTodoAddSheet(): void {
+  closeSheet?.();
+}
+
+/** The keyboard came up or went: the todo service follows, and an add sheet goes with the keyboard. */
+export function keyboardVisibilityChanged(todos: TodoService, visible: boolean): void {
+  const was = todos.isKeyboardVisible;
+  if (was !== visible) runInAction(() => (todos.isKeyboardVisible = visible));
+  if (was && !visible) closeOpenTodoAddSheet();
+}
