@@ -24,6 +24,8 @@ const initialActivities = (): Activity[] => [
 ];
 
 const RECORD_TITLE = /(\d)학년 (\d)학기/;
+/** The office whose activity total shows 4 more points. */
+const OFFICE_WITH_EXTRA_POINTS = 7;
 
 /**
  * Numbers the semester records by their titles ("2학년 1학기" is 2-1): year, semester, term and the
@@ -286,12 +288,16 @@ export class MidReportState implements KindReport {
     );
   }
 
-  /** The activities' points, one decimal. */
+  /**
+   * The activities' points, one decimal; office 7 shows 4 more on top (its attendance points already
+   * hold 4 more, and the expected score adds neither).
+   */
   getTotalActivityScore(): number {
-    return withoutDecimal(
+    const total = withoutDecimal(
       this.midActivities.reduce((s, a) => s + a.defaultScore, 0),
       1,
     );
+    return this.formula.cityCode === OFFICE_WITH_EXTRA_POINTS ? total + 4 : total;
   }
 
   /** One bar per record (its mean raw score) and the means of its two written tests. */
