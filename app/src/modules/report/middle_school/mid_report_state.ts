@@ -129,7 +129,7 @@ export class MidReportState implements KindReport {
   /** The records of a newly read profile, numbered; another profile's activities are dropped. */
   examsLoaded(exams: Exam[]): void {
     this.recordsOffice = this.formula.cityCode;
-    if (this.hub.selectedReportProfile.id !== this.activitiesProfile) this.resetActivities();
+    if (!this.activitiesBelongTo(this.hub.selectedReportProfile.id)) this.resetActivities();
     this.setMidExamsDateYearAndSemester(exams);
   }
 
@@ -321,6 +321,11 @@ export class MidReportState implements KindReport {
       result.lineChartItems.push(...examMeanPoints([grade]));
     }
     return result;
+  }
+
+  /** Whether the activities hold the scores of that profile (or none yet of it). */
+  activitiesBelongTo(profileId: number | null): boolean {
+    return this.activitiesProfile === profileId;
   }
 
   /** The four activities without stored scores, for the open profile. */

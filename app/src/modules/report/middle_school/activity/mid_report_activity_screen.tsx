@@ -74,7 +74,8 @@ const Card = ({ children, testId }: { children: ReactNode; testId: string }) => 
 const AttendTable = observer(function AttendTable({ controller, state }: { controller: MidReportActivityController; state: MidReportState }) {
   void state.midActivities;
   const grid = controller.getAttendanceActivityScores();
-  const total = state.midActivities.find((a) => a.title === ACTIVITY_TITLES.attendance)?.defaultScore ?? 0;
+  // Scoring as the row is built keeps the attendance activity's points up to date for the main screen.
+  const total = controller.getAttendanceTotalScore();
   const tap = (score: ActivityScore) => () => controller.selectActivityTextBox(score);
   return (
     <Card testId="mid-activity-attendance">
@@ -108,13 +109,17 @@ const AttendTable = observer(function AttendTable({ controller, state }: { contr
   );
 });
 
+const scoredActivity = (controller: MidReportActivityController, title: string) =>
+  title === ACTIVITY_TITLES.service ? controller.getServiceActivityScores() : title === ACTIVITY_TITLES.experience ? controller.getExpActivityScores() : controller.getbehaveActivityScores();
+
 const EtcTable = observer(function EtcTable({ controller, state }: { controller: MidReportActivityController; state: MidReportState }) {
+  void state.midActivities;
   return (
     <Card testId="mid-activity-etc">
       {ETC_ROWS.map((title) => {
-        const activity = state.midActivities.find((a) => a.title === title);
-        // An activity the office does not score takes no points.
-        if (!activity || activity.maxScore === 0) return null;
+        // Scoring as the row is built gives it the office's maximum and default before anything is stored.
+        const activity = scoredActivity(controller, title);
+        if (!activity) return null;
         return (
           <div key={title} style={{ display: 'grid', gridTemplateColumns: '2fr 1fr auto auto', gap: 6, alignItems: 'center', minHeight: 45, fontSize: 14 }}>
             <span>{title}</span>
