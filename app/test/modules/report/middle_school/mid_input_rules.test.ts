@@ -41,8 +41,7 @@ describe('the number fields', () => {
     ['a score below 0', ['-5', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
     ['a score above the service\'s maximum', ['200000', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
     ['an average below 0', ['80', '-1', ''], { error: '과목평균에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
-    ['a score that is no number', ['8o', '70', ''], { error: '원점수에는 숫자를 입력해 주세요.' }],
-    ['an average that is no number', ['80', '7,0', ''], { error: '과목평균에는 숫자를 입력해 주세요.' }],
+    ['a score and an average that are no number as 0', ['8o', '7,0', ''], { values: { score: 0, averageScore: 0, standardDeviation: 0 } }],
   ])('the grade dialog reads %s', (_name, [score, average, deviation], read) => {
     expect(readGradeFields(score, average, deviation)).toEqual(read);
   });

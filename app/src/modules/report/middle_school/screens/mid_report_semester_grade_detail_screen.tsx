@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { GradeDetail, type Grade } from '../../../../models/grade';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
-import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ReportController } from '../../controller/report_controller';
 import { cardTableWidth, InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
@@ -71,9 +70,8 @@ export const MidReportSemesterGradeDetailScreen = observer(function MidReportSem
   void props.state.revision;
   const pages = page.pages.map((g) => <GradePage key={g.id ?? 0} {...props} grade={g} width={width} />);
   return (
-    <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={props.hub.gradeProfileLoading.get()}>
+    <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={page.isLoading.get()}>
       <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} />
-      <WaitingIndicator isLoading={page.isLoading.get()} />
     </ReportPage>
   );
 });
