@@ -27,16 +27,17 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
   const rows = detailRows(grade.gradeDetails).map((row) => ({ ...row, onTap: () => openItem(row.data!) }));
   return (
     <div className="mid-grade-detail-page">
-      <ReportCard testId="mid-grade-score" onTap={() => openMidGradeInputDialog(hub, state, grade, () => routes.back(1))}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 40 }}>
+      <ReportCard testId="mid-grade-score">
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 52 }}>
           <span style={{ fontSize: 16, fontWeight: 500 }}>{grade.subjectTitle}</span>
           <span style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{semesterTitle(grade.exam)}</span>
         </div>
-        <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, margin: '0 15px 10px' }} />
-        <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-          <InfoItem caption="원점수" value={dashOrDecimal(grade.score)} color={paletteColor('primary')} />
-          <InfoItem caption="성취도" value={grade.abc === 'N' ? '-' : grade.abc} color={paletteColor('secondary')} />
-          <InfoItem caption="과목평균" value={dashOrDecimal(grade.averageScore)} />
+        <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, margin: '0 15px' }} />
+        {/* The figures' row opens the grade in the semester grade dialog. */}
+        <div data-testid="mid-grade-figures" onClick={() => openMidGradeInputDialog(hub, state, grade, () => routes.back(1))} style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', height: 67, cursor: 'pointer' }}>
+          <InfoItem caption="원점수" value={dashOrDecimal(grade.score)} captionColor={paletteColor('primary')} captionSize={14} />
+          <InfoItem caption="성취도" value={grade.abc === 'N' ? '-' : grade.abc} captionColor={paletteColor('secondary')} captionSize={14} />
+          <InfoItem caption="과목평균" value={dashOrDecimal(grade.averageScore)} captionSize={14} />
         </div>
       </ReportCard>
       <ReportCard testId="mid-grade-items">
