@@ -435,9 +435,9 @@ describe('the subject detail pages', () => {
   });
 
   it.each([
-    ['saves empty ratio and perfect score as none', { '반영 비율(%)': '', 만점: '', '내 점수': '40' }, null, { ratio: null, perfectScore: null, score: 40 }],
-    ['refuses a ratio that is no number, saying why', { '반영 비율(%)': '6O', 만점: '50', '내 점수': '40' }, '반영 비율(%)에는 숫자를 입력해 주세요.', null],
-  ])('the item dialog %s', async (_name, fields, message, sent) => {
+    ['saves empty ratio and perfect score as none', { '반영 비율(%)': '', 만점: '', '내 점수': '40' }, { ratio: null, perfectScore: null, score: 40 }],
+    ['saves a ratio that is no number as none and such a score as 0', { '반영 비율(%)': '6O', 만점: '50', '내 점수': 'x' }, { ratio: null, perfectScore: 50, score: 0 }],
+  ])('the item dialog %s for a new item', async (_name, fields, sent) => {
     const { hub, state } = detailSetup();
     const grade = state.selectedMidExamGrade!;
     const item = new GradeDetail(null, '지필', '1차 고사', null, null, 0, grade.id);
@@ -450,15 +450,31 @@ describe('the subject detail pages', () => {
     for (const [label, value] of Object.entries(fields)) fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '입력' })));
     await act(settle);
-    const posts = postsTo('/grade/grade-detail');
-    if (sent) {
-      expect(JSON.parse(posts[0].body)).toMatchObject({ type: '지필', title: '1차 고사', ...sent });
-      expect(item).toMatchObject({ id: 77, ...sent });
-      expect(dialogs.open).toHaveLength(0);
-    } else {
-      expect(posts).toHaveLength(0);
-      expect(within(dialog).getByRole('alert').textContent).toBe(message);
-    }
+    expect(JSON.parse(postsTo('/grade/grade-detail')[0].body)).toMatchObject({ type: '지필', title: '1차 고사', ...sent });
+    expect(item).toMatchObject({ id: 77, ...sent });
+    expect(dialogs.open).toHaveLength(0);
+  });
+
+  it('changes a saved item only when its three fields are numbers, staying open otherwise', async () => {
+    const { hub, state } = detailSetup();
+    const grade = state.selectedMidExamGrade!;
+    const item = new GradeDetail(5, '지필', '1차 고사', 40, 100, 90, grade.id);
+    grade.gradeDetails = [item];
+    render(<DialogHost queue={dialogs} />);
+    act(() => openMidGradeDetailInputDialog(hub, item, '수학', '2-1'));
+    const dialog = screen.getByRole('alertdialog');
+    expect((within(dialog).getByLabelText('반영 비율(%)') as HTMLInputElement).value).toBe('40.0');
+    fireEvent.change(within(dialog).getByLabelText('만점'), { target: { value: '' } });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '수정' })));
+    await act(settle);
+    expect(server.requests.filter((r) => r.method === 'PUT' && r.url.endsWith('/grade/grade-detail'))).toHaveLength(0);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['평가항목 상세 입력']);
+    fireEvent.change(within(dialog).getByLabelText('만점'), { target: { value: '50' } });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '수정' })));
+    await act(settle);
+    const put = server.requests.find((r) => r.method === 'PUT' && r.url.endsWith('/grade/grade-detail'))!;
+    expect(JSON.parse(put.body)).toMatchObject({ gradeDetailID: 5, title: '1차 고사', ratio: 40, perfectScore: 50, score: 90 });
+    expect(dialogs.open).toHaveLength(0);
   });
 
   it('asks for the title of a performance item before saving it', async () => {
