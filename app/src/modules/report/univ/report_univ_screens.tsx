@@ -5,6 +5,7 @@ import { paletteColor } from '../../../widgets/v_style';
 import { wholeNumber } from '../profile_add/profile_add_rules';
 import { ChoiceBox, FieldRow } from '../profile_add/report_profile_add_widgets';
 import { showSchoolSearch } from '../../school/school_search_page';
+import { ReportIcon } from '../widget/report_icons';
 import { ReportBarAction, ReportCard, ReportPage } from '../widget/report_page';
 import { UNIV_TABS, type ReportUnivController } from './report_univ_controller';
 import type { ReportUnivSettingController } from './report_univ_setting_controller';
@@ -21,12 +22,12 @@ const UnivBottomBar = observer(function UnivBottomBar({ univ }: { univ: ReportUn
     [`평점순${univ.lowFirst ? ' ▼' : ' ▲'}`, UNIV_TABS.points],
   ];
   return (
-    <div className="univ-bottom-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 83, display: 'flex', alignItems: 'center', padding: '0 20px 20px', boxSizing: 'border-box', background: paletteColor('surfaceCard'), zIndex: 5 }}>
-      <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 12, width: 56 }}>
+    <div className="univ-bottom-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 83, display: 'flex', alignItems: 'center', paddingBottom: 20, boxSizing: 'border-box', background: paletteColor('surfaceCard'), zIndex: 5 }}>
+      <label style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 12 }}>
         <input type="checkbox" role="switch" aria-label="계산기" checked={univ.isCalcOn} onChange={(e) => univ.switchCalcMode(e.target.checked)} />
         계산기
       </label>
-      <div role="tablist" style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <div role="tablist" style={{ flex: 5, display: 'flex', justifyContent: 'center' }}>
         <div style={{ display: 'flex', borderRadius: 8, overflow: 'hidden', background: paletteColor('vGreyButton') }}>
           {tabs.map(([text, index]) => (
             <button
@@ -42,8 +43,11 @@ const UnivBottomBar = observer(function UnivBottomBar({ univ }: { univ: ReportUn
           ))}
         </div>
       </div>
-      <button type="button" onClick={() => openCourseSheet(univ)} style={{ width: 56, border: 0, background: 'none', font: 'inherit', fontSize: 12, color: paletteColor('highEmphasis') }}>
-        <div style={{ width: 44, height: 28, margin: '0 auto', borderRadius: 6, background: paletteColor('vGreyButton'), lineHeight: '28px', fontSize: 18 }}>+</div>
+      <div style={{ flex: 1 }} />
+      <button type="button" onClick={() => openCourseSheet(univ)} style={{ position: 'absolute', top: 12, right: 20, border: 0, background: 'none', padding: 0, font: 'inherit', fontSize: 12, color: paletteColor('highEmphasis') }}>
+        <div style={{ width: 44, height: 28, margin: '0 auto', borderRadius: 6, background: paletteColor('vGreyButton'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ReportIcon name="add" size={18} />
+        </div>
         {univ.isCalcOn ? 'IF 추가' : '성적추가'}
       </button>
     </div>

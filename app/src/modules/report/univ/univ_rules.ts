@@ -64,6 +64,11 @@ export function roundTo2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
+/** Whether any course the match takes counts in the averages. */
+export function countsInAverage(courses: readonly Grade[], calc: boolean, scale: CreditScale, match: CourseMatch = ALL_COURSES): boolean {
+  return courses.some((c) => matches(c, match) && pointsInAverage(c, calc, scale) !== null);
+}
+
 /** Credits of the counted courses the match takes. */
 export function creditSum(courses: readonly Grade[], calc: boolean, match: CourseMatch = ALL_COURSES): number {
   return courses.filter((c) => matches(c, match) && countsInCredits(c, calc)).reduce((sum, c) => sum + c.grade, 0);
