@@ -71,10 +71,19 @@ test('a university student keeps courses of two semesters, averages them by cred
   await search.fill('바름');
   await search.press('Enter');
   await page.locator('.school-search').getByRole('button', { name: '바름교육대학교', exact: true }).click();
-  await expect(settings.root).toContainText('4 만점');
+  await expect(settings.root).toContainText('4.0 만점');
   await settings.button('저장').click();
   await report.expectShown();
   await expect(report.root.getByText('평점 (4.0)')).toBeVisible();
   // (4.0 × 3 + 2.0 × 1 + 3.0 × 3) / 7
   await expect(report.summary('전체', 'average')).toHaveText('3.29');
+
+  // 운영체제 now B+ (3.3 on this scale): (4.0 × 3 + 2.0 × 1 + 3.3 × 3) / 7; then 글쓰기 deleted: (4.0 × 3 + 3.3 × 3) / 6, the pass's 2 credits counted.
+  await report.tab('학기별').click();
+  await report.changeLetter('운영체제', 'B+');
+  await expect(report.summary('전체', 'average')).toHaveText('3.41');
+  await report.deleteCourse('글쓰기');
+  await expect(report.semesterRow('글쓰기')).toHaveCount(0);
+  await expect(report.summary('전체', 'average')).toHaveText('3.65');
+  await expect(report.summary('전체', 'credits')).toHaveText('8.0/130');
 });

@@ -6,11 +6,12 @@ import { wholeNumber } from '../profile_add/profile_add_rules';
 import { ChoiceBox, FieldRow } from '../profile_add/report_profile_add_widgets';
 import { showSchoolSearch } from '../../school/school_search_page';
 import { ReportIcon } from '../widget/report_icons';
-import { ReportBarAction, ReportCard, ReportPage } from '../widget/report_page';
+import { ReportBarAction, ReportCard, ReportDeleteMenu, ReportPage } from '../widget/report_page';
 import { UNIV_TABS, type ReportUnivController } from './report_univ_controller';
 import type { ReportUnivSettingController } from './report_univ_setting_controller';
-import { openCourseSheet } from './univ_course_sheet';
-import { UnivCategoryView, UnivCreditSummary, UnivPointsView, UnivSemesterView } from './report_univ_views';
+import type { Grade } from '../../../models/grade';
+import { openCourseAddSheet, openCourseEditSheet } from './univ_course_sheet';
+import { decimalText, UnivCategoryView, UnivCreditSummary, UnivPointsView, UnivSemesterView } from './report_univ_views';
 
 export const NO_COURSES_TEXT = '등록된 성적이 없습니다.';
 
@@ -44,7 +45,7 @@ const UnivBottomBar = observer(function UnivBottomBar({ univ }: { univ: ReportUn
         </div>
       </div>
       <div style={{ flex: 1 }} />
-      <button type="button" onClick={() => openCourseSheet(univ)} style={{ position: 'absolute', top: 12, right: 20, border: 0, background: 'none', padding: 0, font: 'inherit', fontSize: 12, color: paletteColor('highEmphasis') }}>
+      <button type="button" onClick={() => openCourseAddSheet(univ)} style={{ position: 'absolute', top: 12, right: 20, border: 0, background: 'none', padding: 0, font: 'inherit', fontSize: 12, color: paletteColor('highEmphasis') }}>
         <div style={{ width: 44, height: 28, margin: '0 auto', borderRadius: 6, background: paletteColor('vGreyButton'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ReportIcon name="add" size={18} />
         </div>
@@ -56,7 +57,7 @@ const UnivBottomBar = observer(function UnivBottomBar({ univ }: { univ: ReportUn
 
 /** "/report/univ/main": the credit summary, the courses in the chosen view and the bottom bar. */
 export const ReportUnivMainScreen = observer(function ReportUnivMainScreen({ univ, openSetting }: { univ: ReportUnivController; openSetting: () => void }) {
-  const open = (course: Parameters<typeof openCourseSheet>[1]) => openCourseSheet(univ, course);
+  const open = (course: Grade) => openCourseEditSheet(univ, course);
   const view =
     univ.grades.length === 0 ? (
       <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', color: paletteColor('mediumEmphasis') }}>{NO_COURSES_TEXT}</div>
@@ -113,7 +114,7 @@ export const ReportUnivSettingScreen = observer(function ReportUnivSettingScreen
       title="대학교 학점 계산기 설정"
       className="report-univ-setting"
       busy={settings.isLoading}
-      actions={[<ReportBarAction key="delete" text="성적표 삭제" onPressed={() => settings.univ.hub.deleteGradeProfile(p.id!)} />]}
+      actions={[<ReportDeleteMenu key="menu" onDelete={() => settings.univ.hub.deleteGradeProfile(p.id!)} />]}
     >
       <ReportCard>
         <ChoiceBox label="대학교" value={univ ? univ.title : '학교 검색'} placeholder={!univ} onTap={search} />
@@ -123,7 +124,7 @@ export const ReportUnivSettingScreen = observer(function ReportUnivSettingScreen
           <ReportCard>
             <div style={{ display: 'flex', fontSize: 14 }}>
               <span style={{ width: 110 }}>학점기준</span>
-              <span>{scale ? `${topOfScale(scale)} 만점` : ''}</span>
+              <span>{scale ? `${decimalText(topOfScale(scale))} 만점` : ''}</span>
             </div>
           </ReportCard>
           <ReportCard>
