@@ -68,9 +68,11 @@ describe('the general report main screen', () => {
     openMain(buildReport());
     expect(tableRows().map(cells)).toEqual([
       ['4/14', '4월 정기', '580.5', '-', ''],
-      ['5/12', '5월 정기', '625.75', '▲ 45', ''],
+      ['5/12', '5월 정기', '625.75', '▲  45', ''],
       ['5/20', '6월 정기', '-', '-', ''],
     ]);
+    const mark = within(tableRows()[1]).getAllByRole('cell')[3].firstElementChild as HTMLElement;
+    expect([mark.textContent, mark.style.fontSize, mark.style.color]).toEqual(['▲  ', '8px', '#F44336']);
     expect(document.querySelector('.report-table__placeholder')?.textContent).toBe('D-5');
   });
 
@@ -90,7 +92,7 @@ describe('the general report main screen', () => {
     expect(general.selectedSubjectChip).toBe('RC');
     expect(tableRows().map(cells)).toEqual([
       ['4/14', '4월 정기', '280', '-', ''],
-      ['5/12', '5월 정기', '275.8', '▼ 4', ''],
+      ['5/12', '5월 정기', '275.8', '▼  4', ''],
     ]);
     expect(screen.getByTestId('report-general-score-card').querySelector('[data-caption="목표 원점수"]')?.textContent).toBe('400');
     expect(screen.getByText('만점 495')).toBeTruthy();
