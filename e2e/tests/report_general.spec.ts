@@ -54,7 +54,7 @@ test('a language-test report takes three exams, scores two, marks the change and
   await goals.expectShown();
   await goals.enter('LC', '420');
   await goals.enter('RC', '380');
-  await expect(goals.root.getByTestId('report-general-goal-total')).toHaveText('총점(자동계산)800/990');
+  await expect(goals.root.getByTestId('report-general-goal-total')).toHaveText('총점(자동계산)800      /      990');
   await page.goBack();
   await report.expectShown();
   const card = report.root.getByTestId('report-general-score-card');

@@ -45,6 +45,14 @@ describe('dated exams of a profile', () => {
     expect((await succeed('PUT', GRADE_EXAM_PATH, { examID: exam.id, date: '2024-06-04' })).e).toMatchObject({ t: '6월 모의평가', d: '2024-06-04' });
   });
 
+  it('takes the profile as "grade_profile_id" and a day without leading zeros, keeping it padded', async () => {
+    const profile = await mockProfile();
+    const exam = (await succeed('POST', GRADE_EXAM_PATH, { title: '3월 모의', date: '2024-3-5', grade_profile_id: profile.id })).e as Item;
+    expect(exam).toMatchObject({ t: '3월 모의', d: '2024-03-05' });
+    expect((await succeed('PUT', GRADE_EXAM_PATH, { title: '4월 모의', date: '2024-4-9', examID: exam.id })).e).toMatchObject({ t: '4월 모의', d: '2024-04-09' });
+    expect(await call('POST', GRADE_EXAM_PATH, { title: '3월 모의', date: '2024-3-5' })).toMatchObject({ s: false, m: BAD_GRADE_REQUEST_MESSAGE });
+  });
+
   it.each([
     ['an empty title', { title: ' ', date: '2024-03-28' }],
     ['a date that is no day', { title: '시험', date: '2024-02-30' }],

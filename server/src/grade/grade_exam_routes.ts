@@ -11,15 +11,21 @@ export const GOAL_EXAM_MESSAGE = '목표는 삭제할 수 없습니다.';
 
 const id = z.number().int().positive();
 const title = z.string().trim().min(1).max(GRADE_LIMITS.titleLength);
+/** A calendar day, its month and day with or without leading zeros ("2024-3-5" as the exam dialogs send it), kept padded. */
 const day = z
   .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/)
+  .regex(/^\d{4}-\d{1,2}-\d{1,2}$/)
+  .transform((d) => d.replace(/-(\d)(?=-|$)/g, '-0$1'))
   .refine((d) => {
     const ms = Date.parse(`${d}T00:00:00Z`);
     return Number.isFinite(ms) && new Date(ms).toISOString().startsWith(d);
   });
 
-const examBody = z.object({ gradeProfileID: id, title, date: day });
+// The exam dialogs name the profile "grade_profile_id"; "gradeProfileID" is taken too.
+const examBody = z
+  .object({ grade_profile_id: id.optional(), gradeProfileID: id.optional(), title, date: day })
+  .transform(({ grade_profile_id, gradeProfileID, ...rest }) => ({ ...rest, gradeProfileID: grade_profile_id ?? gradeProfileID }))
+  .refine((b): b is typeof b & { gradeProfileID: number } => b.gradeProfileID !== undefined);
 const examEditBody = z.object({ examID: id, title: title.optional(), date: day.optional() });
 const examIdBody = z.object({ examID: id });
 
