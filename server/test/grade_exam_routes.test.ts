@@ -45,17 +45,18 @@ describe('dated exams of a profile', () => {
     expect((await succeed('PUT', GRADE_EXAM_PATH, { examID: exam.id, date: '2024-06-04' })).e).toMatchObject({ t: '6월 모의평가', d: '2024-06-04' });
   });
 
-  it('takes the profile as "grade_profile_id" and a day without leading zeros, keeping it padded', async () => {
+  it('takes the mock-exam dialog\'s body: the profile as "grade_profile_id" and a day without leading zeros', async () => {
     const profile = await mockProfile();
-    const exam = (await succeed('POST', GRADE_EXAM_PATH, { title: '3월 모의', date: '2024-3-5', grade_profile_id: profile.id })).e as Item;
-    expect(exam).toMatchObject({ t: '3월 모의', d: '2024-03-05' });
-    expect((await succeed('PUT', GRADE_EXAM_PATH, { title: '4월 모의', date: '2024-4-9', examID: exam.id })).e).toMatchObject({ t: '4월 모의', d: '2024-04-09' });
-    expect(await call('POST', GRADE_EXAM_PATH, { title: '3월 모의', date: '2024-3-5' })).toMatchObject({ s: false, m: BAD_GRADE_REQUEST_MESSAGE });
+    const made = (await succeed('POST', GRADE_EXAM_PATH, { title: '6월 모의평가', date: '2024-6-4', grade_profile_id: profile.id })).e as { id: number };
+    expect(made).toMatchObject({ t: '6월 모의평가', d: '2024-06-04' });
+    expect((await succeed('PUT', GRADE_EXAM_PATH, { title: '6월 모의평가', date: '2024-3-5', examID: made.id })).e).toMatchObject({ d: '2024-03-05' });
   });
 
   it.each([
     ['an empty title', { title: ' ', date: '2024-03-28' }],
+    ['an empty date', { title: '시험', date: '' }],
     ['a date that is no day', { title: '시험', date: '2024-02-30' }],
+    ['a day without leading zeros that is no day', { title: '시험', date: '2024-2-30' }],
     ['a date in another form', { title: '시험', date: '2024/3/28' }],
     ['no date', { title: '시험' }],
   ])('refuses an exam with %s', async (_name, values) => {

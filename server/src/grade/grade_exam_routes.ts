@@ -11,7 +11,7 @@ export const GOAL_EXAM_MESSAGE = '목표는 삭제할 수 없습니다.';
 
 const id = z.number().int().positive();
 const title = z.string().trim().min(1).max(GRADE_LIMITS.titleLength);
-/** A calendar day, its month and day with or without leading zeros ("2024-3-5" as the exam dialogs send it), kept padded. */
+/** A day "2024-6-4" or "2024-06-04", kept as "2024-06-04". */
 const day = z
   .string()
   .regex(/^\d{4}-\d{1,2}-\d{1,2}$/)
@@ -21,11 +21,11 @@ const day = z
     return Number.isFinite(ms) && new Date(ms).toISOString().startsWith(d);
   });
 
-// The exam dialogs name the profile "grade_profile_id"; "gradeProfileID" is taken too.
+// The mock-exam dialog names the profile "grade_profile_id", the other reports "gradeProfileID".
 const examBody = z
-  .object({ grade_profile_id: id.optional(), gradeProfileID: id.optional(), title, date: day })
-  .transform(({ grade_profile_id, gradeProfileID, ...rest }) => ({ ...rest, gradeProfileID: grade_profile_id ?? gradeProfileID }))
-  .refine((b): b is typeof b & { gradeProfileID: number } => b.gradeProfileID !== undefined);
+  .object({ gradeProfileID: id.optional(), grade_profile_id: id.optional(), title, date: day })
+  .transform(({ grade_profile_id, gradeProfileID, ...rest }) => ({ ...rest, gradeProfileID: gradeProfileID ?? grade_profile_id }))
+  .refine((body): body is typeof body & { gradeProfileID: number } => body.gradeProfileID !== undefined);
 const examEditBody = z.object({ examID: id, title: title.optional(), date: day.optional() });
 const examIdBody = z.object({ examID: id });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { paletteColor } from '../../../widgets/v_style';
 import { weeklyScoreOverlay } from '../widget/weekly_score_overlay';
-import { lineValueTop, WeeklyScoreGraph } from '../widget/weekly_score_graph';
+import { WeeklyScoreGraph } from '../widget/weekly_score_graph';
 import { goalLineValue } from './general_rules';
 import type { ReportGeneralController } from './report_general_controller';
 
@@ -25,7 +25,7 @@ export const ReportGeneralGraph = observer(function ReportGeneralGraph({ general
       overlay={weeklyScoreOverlay(points, max, drawGoal ? goalLine : null, colors)}
       // A new scale per subject: the chart is made again rather than rescaled.
       chartKey={title}
-      labels={{ top: `만점 ${max}`, goal: drawGoal && goal !== 0 ? `목표 ${goal}` : '', goalTop: lineValueTop(goalLine, max) }}
+      labels={{ top: `만점 ${max}`, goal: drawGoal && goal !== 0 ? `목표 ${goal}` : '' }}
       pinned
       now={now}
     />

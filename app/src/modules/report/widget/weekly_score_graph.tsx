@@ -1,42 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ChartItemData } from '../../../models/report_rows';
 import { calendarDaysBetween } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { TimeConverter } from '../../../utils/time_converter';
 import { paletteColor } from '../../../widgets/v_style';
 import { BarChart, type BarChartOverlay } from './bar_chart';
+import { BAR_GAP } from './bar_chart_setup';
 
-/** Bar width and gap of a week: 20 and 3 upright, 30 and 8 on a device turned sideways. */
-export function weekBarSize(landscape: boolean): { bar: number; gap: number } {
-  return landscape ? { bar: 30, gap: 8 } : { bar: 20, gap: 3 };
-}
-/** The first scroll moves 23 a week, whichever way the device is turned. */
-const SCROLL_STEP = 23;
+const BAR_WIDTH = 20;
+const STEP = BAR_WIDTH + BAR_GAP;
 /** The bars fill the lower half of the graph, the score line the upper. */
 const GRAPH_HEIGHT = 220;
 const HALF = GRAPH_HEIGHT / 2;
 const LABEL_COLUMN = 60;
-/** The line scale runs from −max at the bottom of the bar area to 1.15 × max at its top, under the value boxes' room. */
-const LINE_TOP_ROOM = 30;
-const LINE_AREA = GRAPH_HEIGHT - 30;
-
-/** Where a value of the score line stands, from the top of the strip: the goal label stands at its line. */
-export function lineValueTop(value: number, max: number): number {
-  if (max <= 0) return LINE_TOP_ROOM + LINE_AREA / 2;
-  return LINE_TOP_ROOM + ((1.15 * max - value) / (2.15 * max)) * LINE_AREA;
-}
-
-/** Whether the device is turned sideways (wider than high), following resizes. */
-function useLandscape(): boolean {
-  const read = () => typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
-  const [landscape, setLandscape] = useState(read);
-  useEffect(() => {
-    const resize = () => setLandscape(read());
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
-  }, []);
-  return landscape;
-}
 
 /**
  * Where the graph first scrolls: to the week holding today, a few weeks before it once past the fifth;
@@ -63,8 +39,6 @@ export interface WeeklyScoreLabels {
   /** Empty without a goal. */
   goal: string;
   goalColor?: string;
-  /** The goal label's top in the strip, at its line; spread between the others when none. */
-  goalTop?: number;
 }
 
 function LabelColumn({ labels, most, testId }: { labels: WeeklyScoreLabels; most: string; testId?: string }) {
@@ -76,8 +50,7 @@ function LabelColumn({ labels, most, testId }: { labels: WeeklyScoreLabels; most
       style={{ position: 'absolute', left: 0, top: 0, width: LABEL_COLUMN, height: GRAPH_HEIGHT + 25, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}
     >
       <span style={lined}>{labels.top}</span>
-      {labels.goal && labels.goalTop === undefined && <span style={{ ...text, color: labels.goalColor ?? text.color }}>{labels.goal}</span>}
-      {labels.goal && labels.goalTop !== undefined && <span style={{ ...text, color: labels.goalColor ?? text.color, position: 'absolute', left: 0, top: labels.goalTop - 6 }}>{labels.goal}</span>}
+      {labels.goal && <span style={{ ...text, color: labels.goalColor ?? text.color }}>{labels.goal}</span>}
       <span style={lined}>{most}</span>
       <span style={lined}>{'주간\n공부시간'}</span>
     </div>
@@ -105,8 +78,6 @@ export interface WeeklyScoreGraphProps {
 /** Weekly study bars under a score line, in a strip scrolled once to this week, with the labels at its left. */
 export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
   const { bars, labels } = props;
-  const size = weekBarSize(useLandscape());
-  const step = size.bar + size.gap;
   const scrolled = useRef(false);
   const most = mostStudyText(bars);
   const items = bars.map((b, i) => ({ label: props.barLabels[i] ?? b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * (HALF - 15) : 0, highlighted: false, showValue: false }));
@@ -123,15 +94,15 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
             // Tried once per graph, when the first bars are there; bars added later do not scroll.
             if (!el || scrolled.current || bars.length === 0) return;
             scrolled.current = true;
-            const offset = startScrollOffset(bars, props.now(), SCROLL_STEP);
+            const offset = startScrollOffset(bars, props.now(), STEP);
             if (offset === 'end') el.scrollLeft = el.scrollWidth;
             else if (offset !== null) el.scrollLeft = offset;
           }}
         >
-          <div style={{ position: 'relative', paddingLeft: LABEL_COLUMN, width: bars.length * step + LABEL_COLUMN + 12.5 }}>
+          <div style={{ position: 'relative', paddingLeft: LABEL_COLUMN, width: bars.length * STEP + LABEL_COLUMN + 12.5 }}>
             {/* The pinned copy stands at the same place while shown. */}
             {!props.pinned && <LabelColumn labels={labels} most={most} />}
-            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={size.bar} gap={size.gap} overlay={props.overlay} />
+            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={BAR_WIDTH} overlay={props.overlay} />
           </div>
         </div>
         {props.pinned && (

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import type { ChartItemData } from '../../../../src/models/report_rows';
 import { weeklyBars } from '../../../../src/modules/report/high_school/examination/exam_rules';
-import { WeeklyScoreGraph, lineValueTop, startScrollOffset, weekBarSize } from '../../../../src/modules/report/widget/weekly_score_graph';
+import { WeeklyScoreGraph, startScrollOffset } from '../../../../src/modules/report/widget/weekly_score_graph';
 import { FUTURE_WEEK_COLOR, weeklyScoreOverlay } from '../../../../src/modules/report/widget/weekly_score_overlay';
 
 beforeAll(() => installAppTheme(undefined));
@@ -89,18 +89,5 @@ describe('the weekly score graph', () => {
     expect(screen.getAllByText('목표 90')).toHaveLength(1);
     expect(screen.queryAllByTestId('graph-pinned')).toHaveLength(pinnedCount);
     expect(screen.getByTestId('graph').dataset.goal).toBe('90');
-  });
-});
-
-describe('the strip\'s geometry', () => {
-  it.each([
-    [false, { bar: 20, gap: 3 }],
-    [true, { bar: 30, gap: 8 }],
-  ])('gives a week bar and gap for landscape %s', (landscape, size) => {
-    expect(weekBarSize(landscape)).toEqual(size);
-  });
-
-  it('places values of the score line from the top of the bar area downwards, 0 a little above the middle', () => {
-    expect([lineValueTop(115, 100), lineValueTop(0, 100), lineValueTop(-100, 100)].map(Math.round)).toEqual([30, 132, 220]);
   });
 });
