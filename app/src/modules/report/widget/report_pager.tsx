@@ -20,8 +20,8 @@ export function CustomPageIndicator({ count, index, onSelect }: { count: number;
   );
 }
 
-/** Pages side by side, one in view, turned by a sideways swipe or a dot; `locked` keeps the swipe from turning them. */
-export function ReportPager({ pages, index, onChange, height, locked = false }: { pages: ReactNode[]; index: number; onChange: (index: number) => void; height?: number; locked?: boolean }) {
+/** Pages side by side, one in view, turned by a sideways swipe or a dot. */
+export function ReportPager({ pages, index, onChange, height, locked = false }: { pages: ReactNode[]; index: number; onChange: (index: number) => void; height?: number; /** No swipe turns a page. */ locked?: boolean }) {
   const swipe = usePageSwipe('input, textarea', (step) => {
     const next = index + step;
     if (locked) return;
