@@ -104,9 +104,9 @@ function LetterGroups({ label, letters, value, onChange }: { label: string; lett
     <>
       <CustomRadioGroupButton label={label} options={letters} selected={value} onChange={onChange} size={28} look={{ width: 30 }} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 5 }}>
-        <CustomRadioGroupButton label={`${label} P`} options={['P']} selected={value} onChange={onChange} size={28} look={{ width: 30 }} />
+        <CustomRadioGroupButton label="P" options={['P']} selected={value} onChange={onChange} size={28} look={{ width: 30 }} />
         <span style={{ fontSize: 25, margin: '0 5px 0 0', color: paletteColor('mediumEmphasis') }}>/</span>
-        <CustomRadioGroupButton label={`${label} NP`} options={['NP']} selected={value} onChange={onChange} size={28} look={{ width: 30 }} />
+        <CustomRadioGroupButton label="NP" options={['NP']} selected={value} onChange={onChange} size={28} look={{ width: 30 }} />
       </div>
     </>
   );
@@ -117,7 +117,7 @@ function LetterHeader({ label, dialogTitle }: { label: string; dialogTitle: stri
   return (
     <div style={{ display: 'flex', alignItems: 'center', ...labelStyle() }}>
       {label}
-      <button type="button" aria-label={`${label} 안내`} onClick={() => void VDialog.simpleDialog(F_AND_NP_TEXT, dialogTitle)} style={{ background: 'none', border: 0, padding: '0 4px', color: paletteColor('mediumEmphasis'), display: 'inline-flex' }}>
+      <button type="button" aria-label={label} onClick={() => void VDialog.simpleDialog(F_AND_NP_TEXT, dialogTitle)} style={{ background: 'none', border: 0, padding: '0 4px', color: paletteColor('mediumEmphasis'), display: 'inline-flex' }}>
         <ReportIcon name="help" size={20} />
       </button>
     </div>

@@ -69,7 +69,7 @@ describe('the course add sheet', () => {
   it('tells how F and NP count from the letter\'s information button, titled by the letter\'s label', () => {
     act(() => openCourseAddSheet(univReport()));
     expect(within(sheet()).getByText('성적 추가하기')).toBeTruthy();
-    fireEvent.click(within(sheet()).getByRole('button', { name: '평점 안내' }));
+    fireEvent.click(within(sheet()).getByRole('button', { name: '평점' }));
     const info = screen.getAllByRole('alertdialog').at(-1)!;
     expect([info.textContent?.includes('평점'), info.textContent?.includes(F_AND_NP_TEXT)]).toEqual([true, true]);
   });
@@ -83,7 +83,7 @@ describe('the course add sheet', () => {
     pick('분류', '교양필수');
     pick('학점', '1.5');
     pick('평점', 'A+');
-    pick('평점 P', 'P');
+    pick('P', 'P');
     expect(marked()).toEqual(['교양필수', '1.5', 'P']);
     pick('평점', 'B0');
     expect(marked()).toEqual(['교양필수', '1.5', 'B0']);
@@ -138,7 +138,7 @@ describe('the course edit sheet', () => {
   it('shows the planned letters first in calculator mode, without an information button, and a second tap clears the marked one', () => {
     openOn({ ifABC: 'A+' }, true);
     expect(within(sheet()).getByText('IF 성적 수정하기')).toBeTruthy();
-    expect(within(sheet()).getAllByRole('button', { name: /안내$/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['평점 안내']);
+    expect(within(sheet()).getAllByRole('button', { name: /평점$/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['평점']);
     expect(marked()).toEqual(['A+', 'B0']);
     pick('IF 평점', 'A+');
     expect(marked()).toEqual(['B0']);
