@@ -34,7 +34,8 @@ export class MidSemesterGradePage extends ScreenModel {
   async enterScore(subject: string, score: string, shown: string): Promise<void> {
     await this.row(subject).click();
     const dialog = this.dialog.root;
-    await expect(dialog.getByLabel('과목', { exact: true })).toHaveValue(/\d+/);
+    // The row's subject is chosen once the subject list is in.
+    await expect(dialog.getByRole('button', { name: /^과목/ })).toHaveText(`과목${subject}`);
     await dialog.getByLabel('원점수', { exact: true }).fill(score);
     await dialog.getByRole('button', { name: '저장' }).click();
     await this.dialog.expectNone();

@@ -42,7 +42,7 @@ test('a language-test report takes three exams, scores two, marks the change and
 
   // 685 after 680.75: the change is written without decimals; the exam ahead shows its D-day.
   await expect(report.rows().nth(0).locator('[role="cell"]')).toHaveText(['10/11', '10월 정기', '680.75', '-', '']);
-  await expect(report.rows().nth(1).locator('[role="cell"]')).toHaveText(['11/22', '11월 정기', '685.0', '▲ 4', '']);
+  await expect(report.rows().nth(1).locator('[role="cell"]')).toHaveText(['11/22', '11월 정기', '685.0', '▲  4', '']);
   await expect(report.table.locator('.report-table__placeholder')).toHaveText('D-5');
   await expect(report.root.getByTestId('report-general-score-card')).toContainText('+ 목표 점수를 입력하세요.');
 
@@ -54,7 +54,7 @@ test('a language-test report takes three exams, scores two, marks the change and
   await goals.expectShown();
   await goals.enter('LC', '420');
   await goals.enter('RC', '380');
-  await expect(goals.root.getByTestId('report-general-goal-total')).toHaveText('총점(자동계산)800/990');
+  await expect(goals.root.getByTestId('report-general-goal-total')).toHaveText('총점(자동계산)800      /      990');
   await page.goBack();
   await report.expectShown();
   const card = report.root.getByTestId('report-general-score-card');
@@ -62,6 +62,6 @@ test('a language-test report takes three exams, scores two, marks the change and
   await expect(report.root.getByTestId('report-general-graph')).toHaveAttribute('data-goal', '800');
 
   await report.root.locator('.report-general-chips').getByRole('button', { name: 'RC' }).click();
-  await expect(report.rows().nth(1).locator('[role="cell"]')).toHaveText(['11/22', '11월 정기', '325', '▼ 6', '']);
+  await expect(report.rows().nth(1).locator('[role="cell"]')).toHaveText(['11/22', '11월 정기', '325', '▼  6', '']);
   await expect(report.root.getByTestId('report-general-graph')).toContainText('만점 495');
 });

@@ -100,7 +100,7 @@ test('a grade opened from a subject’s table names its own semester and keeps a
   const detail = new MidGradeDetailPage(page);
   await detail.expectShown();
   await detail.expectIdle();
-  await detail.root.locator('[data-testid="mid-grade-score"]').click();
+  await detail.root.locator('[data-testid="mid-grade-figures"]').click();
   await detail.dialog.expectShown('2학년 1학기 성적 수정');
   const score = detail.dialog.root.getByLabel('원점수', { exact: true });
   await score.fill('200000');

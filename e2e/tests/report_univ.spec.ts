@@ -41,13 +41,13 @@ test('a university student keeps courses of two semesters, averages them by cred
   await expect(report.summary('전체', 'average')).toHaveText('3.5');
   await expect(report.summary('전체', 'credits')).toHaveText('9.0/130');
   await expect(report.summary('전공', 'average')).toHaveText('3.75');
-  await expect(report.root.locator('[data-testid="univ-semester"] [data-label]')).toHaveText(['23-2', '23-1']);
+  await expect(report.root.locator('[data-testid="univ-semester"] [data-label]')).toHaveText(['2023년 2학기', '2023년 1학기']);
 
   await report.root.getByRole('switch', { name: '계산기' }).check();
   await report.addCourse({ year: 2024, term: '1학기', title: '알고리즘', category: '전공필수', credits: '3', letter: 'A0' }, true);
   await expect(report.summary('전체', 'average')).toHaveText('3.5 → 3.65');
   await expect(report.summary('전체', 'credits')).toHaveText('9.0 → 12.0');
-  await expect(report.root.locator('[data-testid="univ-semester"] [data-label]')).toHaveText(['24-1', '23-2', '23-1']);
+  await expect(report.root.locator('[data-testid="univ-semester"] [data-label]')).toHaveText(['2024년 1학기', '2023년 2학기', '2023년 1학기']);
 
   await report.tab(/평점순/).click();
   await expect(report.pointsTitles()).toHaveText(['자료구조', '운영체제', '글쓰기', '통계학', '알고리즘']);
@@ -71,10 +71,19 @@ test('a university student keeps courses of two semesters, averages them by cred
   await search.fill('바름');
   await search.press('Enter');
   await page.locator('.school-search').getByRole('button', { name: '바름교육대학교', exact: true }).click();
-  await expect(settings.root).toContainText('4 만점');
+  await expect(settings.root).toContainText('4.0 만점');
   await settings.button('저장').click();
   await report.expectShown();
   await expect(report.root.getByText('평점 (4.0)')).toBeVisible();
   // (4.0 × 3 + 2.0 × 1 + 3.0 × 3) / 7
   await expect(report.summary('전체', 'average')).toHaveText('3.29');
+
+  // 운영체제 now B+ (3.3 on this scale): (4.0 × 3 + 2.0 × 1 + 3.3 × 3) / 7; then 글쓰기 deleted: (4.0 × 3 + 3.3 × 3) / 6, the pass's 2 credits counted.
+  await report.tab('학기별').click();
+  await report.changeLetter('운영체제', 'B+');
+  await expect(report.summary('전체', 'average')).toHaveText('3.41');
+  await report.deleteCourse('글쓰기');
+  await expect(report.semesterRow('글쓰기')).toHaveCount(0);
+  await expect(report.summary('전체', 'average')).toHaveText('3.65');
+  await expect(report.summary('전체', 'credits')).toHaveText('8.0/130');
 });

@@ -26,6 +26,8 @@ export interface DialogRequest {
   insetPadding?: [number, number];
   /** No padding around the title, the content and the actions: the content draws its own. */
   bare?: boolean;
+  /** Shown as a modal bottom sheet: across the width at the bottom edge, sliding up. */
+  sheet?: boolean;
 }
 
 /** An alert: a dialog whose title and content are texts. */

@@ -6,16 +6,16 @@ import './dialog_host.css';
 
 const DialogView = observer(function DialogView({ dialog, queue }: { dialog: OpenDialog; queue: DialogQueue }) {
   const { request } = dialog;
-  const [horizontal, vertical] = request.insetPadding ?? [40, 24];
+  const [horizontal, vertical] = request.insetPadding ?? (request.sheet ? [0, 0] : [40, 24]);
   const style = { ...request.themeVariables, padding: `${vertical}px ${horizontal}px` } as CSSProperties;
   const color = request.textColor ? { color: request.textColor } : undefined;
   const box = useRef<HTMLDivElement>(null);
   // Only the top dialog holds the keyboard.
   useFocusTrap(box, queue.top() === dialog);
   return (
-    <div className="v-dialog-barrier" style={style} hidden={dialog.covered} onClick={(e) => e.target === e.currentTarget && queue.tapOutside(dialog)}>
+    <div className={request.sheet ? 'v-dialog-barrier v-dialog-barrier--sheet' : 'v-dialog-barrier'} style={style} hidden={dialog.covered} onClick={(e) => e.target === e.currentTarget && queue.tapOutside(dialog)}>
       <div
-        className={request.bare ? 'v-dialog v-dialog--bare' : 'v-dialog'}
+        className={['v-dialog', request.bare ? 'v-dialog--bare' : '', request.sheet ? 'v-dialog--sheet' : ''].filter(Boolean).join(' ')}
         ref={box}
         role="alertdialog"
         aria-modal="true"

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { paletteColor } from '../../../widgets/v_style';
 import { DialogButton, DialogButtonRow, showReportDialog } from '../widget/report_inputs';
-import { openExamAddDialog } from '../widget/dialog/exam_add_dialog';
+import { openExamAddDialog, type ExamFields } from '../widget/dialog/exam_add_dialog';
+import { VDialog } from '../../../widgets/v_dialog';
 import { DEFAULT_PERFECT } from './general_rules';
 import type { ReportGeneralController } from './report_general_controller';
 
@@ -14,7 +15,19 @@ export function typedPerfect(text: string): number {
   return text.trim() !== '' && Number.isInteger(n) && n > 0 ? n : DEFAULT_PERFECT;
 }
 
-/** Adds an exam ("시험추가") or changes the selected one ("시험정보 수정"); the dialog itself refuses a missing name or date. */
+export const EXAM_FIELD_TITLE = '시험';
+
+/** A general exam needs a name (blanks are one) and a date. */
+export function generalExamRefusal(fields: ExamFields): string | null {
+  if (fields.title === '') return '시험이름을 입력해주세요.';
+  if (!fields.date) return '시험날짜를 입력해주세요.';
+  return null;
+}
+
+/**
+ * Adds an exam ("시험추가") or changes the selected one ("시험정보 수정"); a missing name or date is
+ * told in the simple dialog "시험" and the exam dialog stays open.
+ */
 export function openGeneralExamDialog(general: ReportGeneralController, edit = false): void {
   const exam = edit ? general.selectedExam : null;
   openExamAddDialog(
@@ -24,6 +37,7 @@ export function openGeneralExamDialog(general: ReportGeneralController, edit = f
       else void general.createExam(title, date);
     },
     exam ? { title: exam.title, date: exam.date } : undefined,
+    { refusal: generalExamRefusal, tell: (text) => void VDialog.simpleDialog(text, EXAM_FIELD_TITLE) },
   );
 }
 

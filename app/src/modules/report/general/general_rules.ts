@@ -75,6 +75,11 @@ export function goalScore(goal: Exam | null, title: string): number {
   return withoutDecimal(title === ALL_SUBJECTS ? (goal.totalScore ?? 0) : subjectScore(goal, title), 1);
 }
 
+/** Where the dashed goal line stands on the score line's scale: a goal below 80 on its floor (0), whatever the maximum, else at its value. */
+export function goalLineValue(goal: number): number {
+  return goal < 80 ? 0 : goal;
+}
+
 /** Top of the goal line for a drawing height; none without a goal total or without a scale to place it on. */
 export function goalLineTop(goal: Exam | null, goalValue: number, max: number, height: number): number | null {
   if (!goal?.totalScore || max <= 0) return null;

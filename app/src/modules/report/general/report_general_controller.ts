@@ -3,7 +3,6 @@ import { GRADE_EXAM_PATH, REPORT_KIND } from '@velmora/wire';
 import { Exam, Grade } from '../../../models/grade';
 import type { GradeSubject } from '../../../models/grade_catalogue';
 import type { ChartItemData } from '../../../models/report_rows';
-import { formatYmdPadded } from '../../../utils/date_time';
 import type { KindReport, ReportController, WeekLog } from '../controller/report_controller';
 import { readOne, writeTo } from '../controller/report_requests';
 import { mostRecentExam, weeklyBars } from '../high_school/examination/exam_rules';
@@ -21,6 +20,9 @@ import {
   subjectsFromGrades,
   weeklyLinePoints,
 } from './general_rules';
+
+/** An exam's date as the exam requests send it: the picked day without leading zeros (5 March 2024 is "2024-3-5"). */
+export const examDateWire = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 
 /** What the general report needs of its surroundings. */
 export interface ReportGeneralEnvironment {
@@ -198,7 +200,7 @@ export class ReportGeneralController implements KindReport {
 
   /** Adds a dated exam and widens the bars towards its week; false after the failure was shown. */
   async createExam(title: string, date: Date): Promise<boolean> {
-    const body = { gradeProfileID: this.reportController.selectedReportProfile.id, title, date: formatYmdPadded(date) };
+    const body = { title, date: examDateWire(date), grade_profile_id: this.reportController.selectedReportProfile.id };
     const reply = await writeTo('POST', observable.box(false), GRADE_EXAM_PATH, body);
     const exam = reply && readOne(() => Exam.fromMap(reply.e as Record<string, unknown>));
     if (!exam) return false;
@@ -212,7 +214,7 @@ export class ReportGeneralController implements KindReport {
 
   /** Renames and re-dates an exam; the bars stay as they are. */
   async editExam(examId: number, title: string, date: Date): Promise<boolean> {
-    const reply = await writeTo('PUT', observable.box(false), GRADE_EXAM_PATH, { examID: examId, title, date: formatYmdPadded(date) });
+    const reply = await writeTo('PUT', observable.box(false), GRADE_EXAM_PATH, { title, date: examDateWire(date), examID: examId });
     const exam = this.exams.find((e) => e.id === examId);
     if (!reply || !exam) return false;
     exam.title = title;

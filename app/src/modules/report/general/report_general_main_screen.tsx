@@ -8,8 +8,8 @@ import { ReportIcon } from '../widget/report_icons';
 import { ReportChipRow } from '../widget/report_inputs';
 import { ReportBarAction, ReportCard, ReportPage } from '../widget/report_page';
 import { ReportTable, RowArrow } from '../widget/report_table';
-import { GENERAL_TABLE_HEADER, generalExamRows, generalSubjectRows } from './general_rows';
-import { ALL_SUBJECTS, scoreText } from './general_rules';
+import { CHANGE_COLUMN, GENERAL_TABLE_HEADER, generalExamRows, generalSubjectRows } from './general_rows';
+import { ALL_SUBJECTS, changeMark, scoreText } from './general_rules';
 import { ReportGeneralGraph } from './report_general_graph';
 import type { ReportGeneralController } from './report_general_controller';
 
@@ -30,11 +30,23 @@ const BLUE = '#2196F3';
 function Column({ caption, children }: { caption: string; children: React.ReactNode }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 12, color: paletteColor('highEmphasis') }}>{caption}</div>
+      <div style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{caption}</div>
       <div data-caption={caption} style={{ fontSize: 16, fontWeight: 500, marginTop: 1 }}>
         {children}
       </div>
     </div>
+  );
+}
+
+/** A change against the previous exam: a red "▲" or a blue "▼" before the whole number, "-" for none. */
+function ChangeCell({ change }: { change: number }) {
+  const { mark, text } = changeMark(change);
+  if (!mark) return <>{text}</>;
+  return (
+    <>
+      <span style={{ fontSize: 8, fontWeight: 500, color: mark === '▲' ? RED : BLUE }}>{`${mark}  `}</span>
+      {text}
+    </>
   );
 }
 
@@ -87,9 +99,8 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
   };
   const withArrow = <T,>(rows: T[]) => rows.map((row) => ({ ...row, trailingCell: <RowArrow /> }));
   const all = title === ALL_SUBJECTS;
-  const rows = all
-    ? withArrow(generalExamRows(general.generalExams, (e) => general.getPrevCurComparedGradeScore(e), openExam))
-    : withArrow(generalSubjectRows(general.getSelectedSubjectGrades(title), (e) => general.getPrevCurComparedGradeScore(e, title), openExam));
+  const rows = all ? withArrow(generalExamRows(general.generalExams, openExam)) : withArrow(generalSubjectRows(general.getSelectedSubjectGrades(title), openExam));
+  const change = (exam: Exam) => (all ? general.getPrevCurComparedGradeScore(exam) : general.getPrevCurComparedGradeScore(exam, title));
   return (
     <ReportPage title={profile.gradeTypeTitle} className="report-general-main-screen" busy={general.isLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={openGoal} />]}>
       <ReportChipRow
@@ -118,6 +129,7 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
           headerTitles={GENERAL_TABLE_HEADER.titles}
           widthRatios={GENERAL_TABLE_HEADER.ratios}
           rows={rows}
+          emptyCell={(row, column) => (column === CHANGE_COLUMN && row.data ? <ChangeCell change={change(row.data)} /> : '')}
           placeholder={all ? { text: (row) => (row.data?.date ? dDayText(row.data.date, now()) : '-'), onTap: (row) => row.onTap?.() } : undefined}
         />
         {rows.length === 0 && (

@@ -15,9 +15,15 @@ export function readScore(text: string): number {
 /** The score and goal entry screens' state: the exam page shown and the saving of one field at a time. */
 export class ReportGeneralRegitController {
   pageIndex = 0;
+  /** The on-screen keyboard is up (a score field has the focus); the exam pages do not turn meanwhile. */
+  isKeyboardVisible = false;
 
   constructor(readonly generalController: ReportGeneralController) {
-    makeObservable(this, { pageIndex: observable, pageViewOnChange: action });
+    makeObservable(this, { pageIndex: observable, isKeyboardVisible: observable, pageViewOnChange: action, keyboardVisibilityChanged: action });
+  }
+
+  keyboardVisibilityChanged(visible: boolean): void {
+    this.isKeyboardVisible = visible;
   }
 
   /** Starts on the page of the selected exam. */

@@ -36,8 +36,8 @@ export function putMidReportActivityController(): MidReportActivityController {
 /** The middle-school activity scores and settings. */
 export const midPages: Record<string, RouteImplementation> = {
   [RouteNames.reportMidActivity]: {
+    // No binding: the screen works with the controller the report's main route registered.
     page: () => <MidReportActivityMainScreen controller={registry.find(MidReportActivityController)} state={midState()} openHelp={openMidReportHelp} />,
-    binding: [() => void putMidReportActivityController()],
   },
   [RouteNames.reportMidProfileSetting]: {
     page: () => <MidReportProfileSettingScreen settings={registry.find(MidReportProfileSettingController)} now={appReportEnvironment.now} />,

@@ -24,6 +24,8 @@ const initialActivities = (): Activity[] => [
 ];
 
 const RECORD_TITLE = /(\d)학년 (\d)학기/;
+/** The office whose activity total shows 4 more points. */
+const OFFICE_WITH_EXTRA_POINTS = 7;
 
 /**
  * Numbers the semester records by their titles ("2학년 1학기" is 2-1): year, semester, term and the
@@ -127,7 +129,7 @@ export class MidReportState implements KindReport {
   /** The records of a newly read profile, numbered; another profile's activities are dropped. */
   examsLoaded(exams: Exam[]): void {
     this.recordsOffice = this.formula.cityCode;
-    if (this.hub.selectedReportProfile.id !== this.activitiesProfile) this.resetActivities();
+    if (!this.activitiesBelongTo(this.hub.selectedReportProfile.id)) this.resetActivities();
     this.setMidExamsDateYearAndSemester(exams);
   }
 
@@ -286,12 +288,16 @@ export class MidReportState implements KindReport {
     );
   }
 
-  /** The activities' points, one decimal. */
+  /**
+   * The activities' points, one decimal; office 7 shows 4 more on top (its attendance points already
+   * hold 4 more, and the expected score adds neither).
+   */
   getTotalActivityScore(): number {
-    return withoutDecimal(
+    const total = withoutDecimal(
       this.midActivities.reduce((s, a) => s + a.defaultScore, 0),
       1,
     );
+    return this.formula.cityCode === OFFICE_WITH_EXTRA_POINTS ? total + 4 : total;
   }
 
   /** One bar per record (its mean raw score) and the means of its two written tests. */
@@ -315,6 +321,11 @@ export class MidReportState implements KindReport {
       result.lineChartItems.push(...examMeanPoints([grade]));
     }
     return result;
+  }
+
+  /** Whether the activities hold the scores of that profile (or none yet of it). */
+  activitiesBelongTo(profileId: number | null): boolean {
+    return this.activitiesProfile === profileId;
   }
 
   /** The four activities without stored scores, for the open profile. */

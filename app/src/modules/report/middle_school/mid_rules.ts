@@ -181,20 +181,17 @@ export interface AttendanceRecord {
 }
 
 /**
- * Absences of school years 1-3: each year's absences in full, plus its late arrivals, early leaves
- * and missed classes added together and divided by 3, the remainder dropped. A year outside 1-2
- * counts as the third.
+ * Absences of school years 1-3: each stored absence count in full, each stored count of late
+ * arrivals, early leaves or missed classes divided by 3 on its own, the remainder dropped (2 late
+ * arrivals and 2 early leaves add nothing). A year outside 1-2 counts as the third.
  */
 export function absencesByYear(records: readonly AttendanceRecord[]): [number, number, number] {
-  const absences = [0, 0, 0];
-  const others = [0, 0, 0];
+  const years = [0, 0, 0];
   for (const r of records) {
     const y = r.schoolYear === 1 ? 0 : r.schoolYear === 2 ? 1 : 2;
-    if (r.subType === ATTENDANCE_SUB_TYPES[0]) absences[y] += r.score;
-    else others[y] += r.score;
+    years[y] += r.subType === ATTENDANCE_SUB_TYPES[0] ? r.score : Math.trunc(r.score / 3);
   }
-  const year = (i: number) => Math.trunc(absences[i] + Math.trunc(others[i] / 3));
-  return [year(0), year(1), year(2)];
+  return [Math.trunc(years[0]), Math.trunc(years[1]), Math.trunc(years[2])];
 }
 
 /** Attendance points of the records by the office's rule; office 7 adds 4 to its yearly points. */

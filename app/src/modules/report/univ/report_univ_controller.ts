@@ -3,24 +3,13 @@ import { GRADE_PATHS, creditScaleOf, type CreditScale } from '@velmora/wire';
 import { Grade } from '../../../models/grade';
 import type { GradeProfile } from '../../../models/grade_profile';
 import type { ReportController } from '../controller/report_controller';
-import { mapsOf, readAll, readFrom, writeTo } from '../controller/report_requests';
+import { mapsOf, readAll, readFrom } from '../controller/report_requests';
 import { groupByCategory, groupBySemester, sortByPoints } from './univ_rules';
 
 /** The views of the main screen. */
 export const UNIV_TABS = { semester: 0, category: 1, points: 2 } as const;
 export const ALL_CATEGORIES = '전체';
 const NO_SCALE: CreditScale = new Map();
-
-/** A course as the sheets hand it in; the empty letter means none. */
-export interface CourseValues {
-  title: string;
-  credits: number;
-  category: string;
-  year: number;
-  term: string;
-  abc: string;
-  ifAbc: string;
-}
 
 /**
  * The university grade book of the hub's selected profile: its courses, the calculator mode that lets
@@ -107,58 +96,5 @@ export class ReportUnivController {
   /** Follows the profile's university after the settings saved another. */
   scaleChanged(): void {
     runInAction(() => (this.scale = creditScaleOf(this.profile.univType ?? 0) ?? NO_SCALE));
-  }
-
-  /** Posts a course and adds it to the list; false after the request layer has shown the failure. */
-  async addCourse(values: CourseValues): Promise<boolean> {
-    const body: Record<string, unknown> = {
-      gradeTypeID: this.profile.gradeTypeId,
-      gradeProfileID: this.profile.id,
-      customSubjectTitle: values.title,
-      grade: values.credits,
-      univGradeType: values.category,
-      univYear: values.year,
-      univTerm: values.term,
-    };
-    if (values.abc !== '') body.abc = values.abc;
-    if (values.ifAbc !== '') body.ifABC = values.ifAbc;
-    const reply = await writeTo('POST', observable.box(false), GRADE_PATHS.grade, body);
-    const added = reply && readAll([reply.g as Record<string, unknown>], (m) => Grade.fromMap(m));
-    if (!added) return false;
-    runInAction(() => (this.grades = [...this.grades, ...added]));
-    return true;
-  }
-
-  /** Saves a course's values and changes it in the list. */
-  async editCourse(course: Grade, values: CourseValues): Promise<boolean> {
-    const body = {
-      gradeID: course.id,
-      customSubjectTitle: values.title,
-      univGradeType: values.category,
-      grade: values.credits,
-      univYear: values.year,
-      univTerm: values.term,
-      abc: values.abc,
-      ifABC: values.ifAbc,
-    };
-    if (!(await writeTo('PUT', observable.box(false), GRADE_PATHS.grade, body))) return false;
-    const changed = course.copy();
-    Object.assign(changed, {
-      subjectTitle: values.title,
-      univGradeType: values.category,
-      grade: values.credits,
-      univYear: values.year,
-      univTerm: values.term,
-      abc: values.abc === '' ? 'N' : values.abc,
-      ifABC: values.ifAbc === '' ? null : values.ifAbc,
-    });
-    runInAction(() => (this.grades = this.grades.map((g) => (g.id === course.id ? changed : g))));
-    return true;
-  }
-
-  async deleteCourse(course: Grade): Promise<boolean> {
-    if (!(await writeTo('DELETE', this.hub.gradeProfileLoading, GRADE_PATHS.grade, { gradeID: course.id }))) return false;
-    runInAction(() => (this.grades = this.grades.filter((g) => g.id !== course.id)));
-    return true;
   }
 }

@@ -5,11 +5,13 @@ import { paletteColor } from '../../../widgets/v_style';
 import { wholeNumber } from '../profile_add/profile_add_rules';
 import { ChoiceBox, FieldRow } from '../profile_add/report_profile_add_widgets';
 import { showReportSearch } from '../views/report_views';
-import { ReportBarAction, ReportCard, ReportPage } from '../widget/report_page';
+import { ReportIcon } from '../widget/report_icons';
+import { ReportBarAction, ReportCard, ReportDeleteMenu, ReportPage } from '../widget/report_page';
 import { UNIV_TABS, type ReportUnivController } from './report_univ_controller';
 import type { ReportUnivSettingController } from './report_univ_setting_controller';
-import { openCourseSheet } from './univ_course_sheet';
-import { UnivCategoryView, UnivCreditSummary, UnivPointsView, UnivSemesterView } from './report_univ_views';
+import type { Grade } from '../../../models/grade';
+import { openCourseAddSheet, openCourseEditSheet } from './univ_course_sheet';
+import { decimalText, UnivCategoryView, UnivCreditSummary, UnivPointsView, UnivSemesterView } from './report_univ_views';
 
 export const NO_COURSES_TEXT = '등록된 성적이 없습니다.';
 
@@ -21,12 +23,12 @@ const UnivBottomBar = observer(function UnivBottomBar({ univ }: { univ: ReportUn
     [`평점순${univ.lowFirst ? ' ▼' : ' ▲'}`, UNIV_TABS.points],
   ];
   return (
-    <div className="univ-bottom-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 83, display: 'flex', alignItems: 'center', padding: '0 20px 20px', boxSizing: 'border-box', background: paletteColor('surfaceCard'), zIndex: 5 }}>
-      <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 12, width: 56 }}>
+    <div className="univ-bottom-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 83, display: 'flex', alignItems: 'center', paddingBottom: 20, boxSizing: 'border-box', background: paletteColor('surfaceCard'), zIndex: 5 }}>
+      <label style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 12 }}>
         <input type="checkbox" role="switch" aria-label="계산기" checked={univ.isCalcOn} onChange={(e) => univ.switchCalcMode(e.target.checked)} />
         계산기
       </label>
-      <div role="tablist" style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <div role="tablist" style={{ flex: 5, display: 'flex', justifyContent: 'center' }}>
         <div style={{ display: 'flex', borderRadius: 8, overflow: 'hidden', background: paletteColor('vGreyButton') }}>
           {tabs.map(([text, index]) => (
             <button
@@ -42,8 +44,11 @@ const UnivBottomBar = observer(function UnivBottomBar({ univ }: { univ: ReportUn
           ))}
         </div>
       </div>
-      <button type="button" onClick={() => openCourseSheet(univ)} style={{ width: 56, border: 0, background: 'none', font: 'inherit', fontSize: 12, color: paletteColor('highEmphasis') }}>
-        <div style={{ width: 44, height: 28, margin: '0 auto', borderRadius: 6, background: paletteColor('vGreyButton'), lineHeight: '28px', fontSize: 18 }}>+</div>
+      <div style={{ flex: 1 }} />
+      <button type="button" onClick={() => openCourseAddSheet(univ)} style={{ position: 'absolute', top: 12, right: 20, border: 0, background: 'none', padding: 0, font: 'inherit', fontSize: 12, color: paletteColor('highEmphasis') }}>
+        <div style={{ width: 44, height: 28, margin: '0 auto', borderRadius: 6, background: paletteColor('vGreyButton'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ReportIcon name="add" size={18} />
+        </div>
         {univ.isCalcOn ? 'IF 추가' : '성적추가'}
       </button>
     </div>
@@ -52,7 +57,7 @@ const UnivBottomBar = observer(function UnivBottomBar({ univ }: { univ: ReportUn
 
 /** "/report/univ/main": the credit summary, the courses in the chosen view and the bottom bar. */
 export const ReportUnivMainScreen = observer(function ReportUnivMainScreen({ univ, openSetting }: { univ: ReportUnivController; openSetting: () => void }) {
-  const open = (course: Parameters<typeof openCourseSheet>[1]) => openCourseSheet(univ, course);
+  const open = (course: Grade) => openCourseEditSheet(univ, course);
   const view =
     univ.grades.length === 0 ? (
       <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', color: paletteColor('mediumEmphasis') }}>{NO_COURSES_TEXT}</div>
@@ -109,7 +114,7 @@ export const ReportUnivSettingScreen = observer(function ReportUnivSettingScreen
       title="대학교 학점 계산기 설정"
       className="report-univ-setting"
       busy={settings.isLoading}
-      actions={[<ReportBarAction key="delete" text="성적표 삭제" onPressed={() => settings.univ.hub.deleteGradeProfile(p.id!)} />]}
+      actions={[<ReportDeleteMenu key="menu" onDelete={() => settings.univ.hub.deleteGradeProfile(p.id!)} />]}
     >
       <ReportCard>
         <ChoiceBox label="대학교" value={univ ? univ.title : '학교 검색'} placeholder={!univ} onTap={search} />
@@ -119,7 +124,7 @@ export const ReportUnivSettingScreen = observer(function ReportUnivSettingScreen
           <ReportCard>
             <div style={{ display: 'flex', fontSize: 14 }}>
               <span style={{ width: 110 }}>학점기준</span>
-              <span>{scale ? `${topOfScale(scale)} 만점` : ''}</span>
+              <span>{scale ? `${decimalText(topOfScale(scale))} 만점` : ''}</span>
             </div>
           </ReportCard>
           <ReportCard>

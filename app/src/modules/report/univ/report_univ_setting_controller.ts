@@ -2,8 +2,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { GRADE_PATHS, creditScaleOf, type CreditScale } from '@velmora/wire';
 import { GradeUniversity } from '../../../models/grade_catalogue';
 import { GradeProfile } from '../../../models/grade_profile';
-import { mapsOf, readAll, readFrom, writeTo } from '../controller/report_requests';
+import { getFor } from '../../../services/planning_requests';
+import { VDialog } from '../../../widgets/v_dialog';
+import { mapsOf, readAll, writeTo } from '../controller/report_requests';
 import type { ReportUnivController } from './report_univ_controller';
+
+export const UNIV_SEARCH_TITLE = '학교검색';
 
 /** Graduation requirements as typed; none where a field is empty or not a whole number. */
 export interface UnivRequirements {
@@ -20,9 +24,13 @@ export class ReportUnivSettingController {
   searchUniv: GradeUniversity[] = [];
   selectedUniv: GradeUniversity | null;
   isMultipleMajorSelected: boolean;
-  readonly searching = observable.box(false);
+  readonly searchSchoolIsLoading = observable.box(false);
 
-  constructor(readonly univ: ReportUnivController) {
+  constructor(
+    readonly univ: ReportUnivController,
+    /** Shows a simple dialog with a title and a text. */
+    private readonly say: (title: string, text: string) => void = (title, text) => void VDialog.simpleDialog(text, title),
+  ) {
     const p = univ.profile;
     this.selectedUniv = p.univId === null ? null : new GradeUniversity(p.univId, p.univTitle ?? '', p.univType ?? 0);
     this.isMultipleMajorSelected = p.univIsMultiMajor ?? false;
@@ -41,9 +49,15 @@ export class ReportUnivSettingController {
     runInAction(() => (this.isMultipleMajorSelected = !this.isMultipleMajorSelected));
   }
 
-  /** Universities whose name holds the query; none after a failure. */
+  /**
+   * Universities whose name holds the query; none after a refusal, which "학교검색" tells with the
+   * service's message. A search asked for while one runs does nothing.
+   */
   async searchUnivSchool(query: string): Promise<GradeUniversity[]> {
-    const reply = await readFrom(this.searching, GRADE_PATHS.univSearch, { query });
+    if (this.searchSchoolIsLoading.get()) return this.searchUniv;
+    runInAction(() => (this.searchUniv = []));
+    this.searchSchoolIsLoading.set(true);
+    const reply = await getFor(this.searchSchoolIsLoading, GRADE_PATHS.univSearch, { query }, { onFailure: (r) => this.say(UNIV_SEARCH_TITLE, String(r.m ?? '')) });
     const found = (reply && readAll(mapsOf(reply, 'us'), (m) => GradeUniversity.fromMap(m))) ?? [];
     runInAction(() => (this.searchUniv = found));
     return found;

@@ -5,16 +5,27 @@ import { paletteColor } from '../../../widgets/v_style';
 import { CustomRadioGroupButton } from '../widget/report_inputs';
 import { ReportCard } from '../widget/report_page';
 import { ALL_CATEGORIES, type ReportUnivController } from './report_univ_controller';
-import { ALL_COURSES, MAJOR1_COURSES, coursesOf, creditAverage, creditSum, isStaleLetter, semesterLabel, type CourseMatch } from './univ_rules';
+import { ALL_COURSES, MAJOR1_COURSES, coursesOf, countsInAverage, creditAverage, creditSum, isStaleLetter, semesterLabel, type CourseMatch } from './univ_rules';
 
 /** A figure with one decimal at least: 3 reads 3.0, 3.75 reads 3.75. */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-const cell = (width: string, children: ReactNode, color?: string) => (
-  <div style={{ width, overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', color, padding: '0 2px' }}>{children}</div>
+const cell = (width: string, children: ReactNode, color?: string, divided = false) => (
+  <div style={{ width, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'clip', textAlign: 'center', color, padding: '0 2px', alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', borderLeft: divided ? `1px solid ${paletteColor('line1')}` : undefined }}>
+    {children}
+  </div>
 );
+
+/**
+ * An average as the semester cards print it: without decimals when whole (4), with them otherwise
+ * (3.75); over no counted course the overall average reads 0.0 and the others 0.
+ */
+export function averageText(value: number, counted: boolean, overall: boolean): string {
+  if (!counted) return overall ? '0.0' : '0';
+  return String(value);
+}
 
 /** The averages and credits overall, by major and general education, against the profile's requirements. */
 export const UnivCreditSummary = observer(function UnivCreditSummary({ univ }: { univ: ReportUnivController }) {
@@ -29,12 +40,12 @@ export const UnivCreditSummary = observer(function UnivCreditSummary({ univ }: {
     ['교양', coursesOf('교양'), null],
   ];
   const top = univ.scale.values().next().value ?? 0;
-  const after = (plain: string, planned: string) =>
+  const after = (plain: string, planned: string, color: string) =>
     calc ? (
       <>
         {plain}
         <span style={{ color: paletteColor('mediumEmphasis') }}> → </span>
-        <span style={{ color: paletteColor('primary') }}>{planned}</span>
+        <span style={{ color }}>{planned}</span>
       </>
     ) : (
       plain
@@ -54,10 +65,10 @@ export const UnivCreditSummary = observer(function UnivCreditSummary({ univ }: {
             <div role="row" key={title} data-row={title} style={{ display: 'flex', height: 36, alignItems: 'center', borderTop: `1px solid ${paletteColor('line1')}` }}>
               {cell('63px', title)}
               <div role="cell" data-cell="average" style={{ width: 'calc((100% - 63px) / 2)', textAlign: 'center' }}>
-                {after(decimalText(creditAverage(univ.grades, false, univ.scale, match)), decimalText(creditAverage(univ.grades, true, univ.scale, match)))}
+                {after(decimalText(creditAverage(univ.grades, false, univ.scale, match)), decimalText(creditAverage(univ.grades, true, univ.scale, match)), paletteColor('primary'))}
               </div>
               <div role="cell" data-cell="credits" style={{ width: 'calc((100% - 63px) / 2)', textAlign: 'center' }}>
-                {after(decimalText(credits), decimalText(creditSum(univ.grades, true, match)))}
+                {after(decimalText(credits), decimalText(creditSum(univ.grades, true, match)), paletteColor('secondary'))}
                 {needed}
               </div>
             </div>
@@ -68,37 +79,56 @@ export const UnivCreditSummary = observer(function UnivCreditSummary({ univ }: {
   );
 });
 
-/** A table of courses; a tap on a row opens it for editing. */
-export const UnivCourseTable = observer(function UnivCourseTable({ univ, courses, withSemester, onOpen }: { univ: ReportUnivController; courses: Grade[]; withSemester: boolean; onOpen: (course: Grade) => void }) {
+/** The lead columns of a course table: the semester cards show the category, the category cards the semester, the grade-point list both. */
+export type CourseColumns = 'semester' | 'category' | 'points';
+
+const LEAD_COLUMNS: Record<CourseColumns, [title: string, share: number][]> = {
+  semester: [
+    ['과목명', 40],
+    ['분류', 20],
+  ],
+  category: [
+    ['과목명', 40],
+    ['학기', 20],
+  ],
+  points: [
+    ['과목명', 35],
+    ['분류', 20],
+    ['학기', 18],
+  ],
+};
+
+/** A table of courses; a tap on a row opens it for editing. Cells are split by thin lines, rows by a line between them. */
+export const UnivCourseTable = observer(function UnivCourseTable({ univ, courses, columns, onOpen }: { univ: ReportUnivController; courses: Grade[]; columns: CourseColumns; onOpen: (course: Grade) => void }) {
   if (courses.length === 0) return null;
   const calc = univ.isCalcOn;
-  const rest = `calc((100% - ${withSemester ? 60 : 40}%) / ${calc ? 3 : 2})`;
-  const row = (key: string | number, cells: ReactNode[], onTap?: () => void) => (
-    <div role="row" key={key} onClick={onTap} style={{ display: 'flex', height: 32, alignItems: 'center', borderTop: `1px solid ${paletteColor('line1')}`, cursor: onTap ? 'pointer' : undefined, fontSize: 13 }}>
+  const lead = LEAD_COLUMNS[columns];
+  const taken = lead.reduce((sum, [, share]) => sum + share, 0);
+  const rest = `calc((100% - ${taken}%) / ${calc ? 3 : 2})`;
+  // The semester cards draw a planned letter in the primary colour, the other tables in the secondary one.
+  const plannedColor = (set: boolean) => (columns === 'semester' ? paletteColor(set ? 'primary' : 'iconGrey') : paletteColor(set ? 'secondary' : 'disable'));
+  const leadText = (c: Grade, title: string) => (title === '과목명' ? c.subjectTitle : title === '분류' ? (c.univGradeType ?? '') : semesterLabel(c.univYear ?? 0, c.univTerm ?? ''));
+  const row = (key: string | number, cells: ReactNode[], onTap?: () => void, first = false) => (
+    <div role="row" key={key} onClick={onTap} style={{ display: 'flex', height: 32, alignItems: 'center', borderTop: first ? undefined : `1px solid ${paletteColor('line1')}`, cursor: onTap ? 'pointer' : undefined, fontSize: 13 }}>
       {cells}
     </div>
   );
   return (
     <div role="table" aria-label="과목" style={{ marginTop: 8 }}>
-      {row('head', [
-        cell(withSemester ? '40%' : '60%', '과목명'),
-        ...(withSemester ? [cell('20%', '학기')] : []),
-        cell(rest, '학점'),
-        cell(rest, '현재'),
-        ...(calc ? [cell(rest, 'IF')] : []),
-      ])}
+      {row('head', [...lead.map(([title, share], i) => cell(`${share}%`, title, undefined, i > 0)), cell(rest, '학점', undefined, true), cell(rest, '현재', undefined, true), ...(calc ? [cell(rest, 'IF', undefined, true)] : [])], undefined, true)}
       {courses.map((c) =>
         row(
           c.id ?? c.subjectTitle,
           [
-            cell(withSemester ? '40%' : '60%', c.subjectTitle),
-            ...(withSemester ? [cell('20%', semesterLabel(c.univYear ?? 0, c.univTerm ?? ''))] : []),
-            cell(rest, decimalText(c.grade)),
+            ...lead.map(([title, share], i) => cell(`${share}%`, leadText(c, title), undefined, i > 0)),
+            cell(rest, decimalText(c.grade), undefined, true),
             cell(
               rest,
               isStaleLetter(c.abc === 'N' ? null : c.abc, univ.scale) ? <span title="학점 기준에 없는 평점입니다" style={{ color: paletteColor('red') }}>{c.abc}!</span> : c.abc === 'N' ? '-' : c.abc,
+              undefined,
+              true,
             ),
-            ...(calc ? [cell(rest, c.ifABC ?? '-', paletteColor(c.ifABC ? 'secondary' : 'disable'))] : []),
+            ...(calc ? [cell(rest, c.ifABC ?? '-', plannedColor(c.ifABC !== null), true)] : []),
           ],
           () => onOpen(c),
         ),
@@ -107,26 +137,27 @@ export const UnivCourseTable = observer(function UnivCourseTable({ univ, courses
   );
 });
 
-/** One card per semester, newest first, with its averages and credits overall and in the first major. */
+/** One card per semester, newest first, with its averages overall and of both majors and its credits. */
 export const UnivSemesterView = observer(function UnivSemesterView({ univ, onOpen }: { univ: ReportUnivController; onOpen: (course: Grade) => void }) {
   const calc = univ.isCalcOn;
+  const major = coursesOf('전공');
   return (
     <>
-      {[...univ.bySemester.entries()].map(([key, courses]) => {
-        const first = courses[0];
-        return (
-          <ReportCard key={key} testId="univ-semester">
-            <div style={{ display: 'flex', alignItems: 'baseline', gap: 12, fontSize: 13 }}>
-              <span style={{ fontSize: 18, fontWeight: 700 }} data-label>
-                {semesterLabel(first.univYear ?? 0, first.univTerm ?? '')}
-              </span>
-              <span>전체 {decimalText(creditAverage(courses, calc, univ.scale))} · {decimalText(creditSum(courses, calc))}학점</span>
-              <span>전공 {decimalText(creditAverage(courses, calc, univ.scale, coursesOf('전공')))} · {decimalText(creditSum(courses, calc, coursesOf('전공')))}학점</span>
-            </div>
-            <UnivCourseTable univ={univ} courses={courses} withSemester={false} onOpen={onOpen} />
-          </ReportCard>
-        );
-      })}
+      {[...univ.bySemester.entries()].map(([key, courses]) => (
+        <ReportCard key={key} testId="univ-semester">
+          <div style={{ fontSize: 18, fontWeight: 700 }} data-label>
+            {key}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginTop: 6, fontSize: 13 }}>
+            <span data-figures="averages">
+              전체 {averageText(creditAverage(courses, calc, univ.scale), countsInAverage(courses, calc, univ.scale), true)}
+              {'  '}전공 {averageText(creditAverage(courses, calc, univ.scale, major), countsInAverage(courses, calc, univ.scale, major), false)}
+            </span>
+            <span data-figures="credits">이수학점 {decimalText(creditSum(courses, calc))}</span>
+          </div>
+          <UnivCourseTable univ={univ} courses={courses} columns="semester" onOpen={onOpen} />
+        </ReportCard>
+      ))}
     </>
   );
 });
@@ -140,7 +171,14 @@ export const UnivCategoryView = observer(function UnivCategoryView({ univ, onOpe
   return (
     <>
       <div style={{ marginBottom: 10 }}>
-        <CustomRadioGroupButton label="분류" options={chips} selected={univ.selectedType} onChange={(c) => univ.selectCategory(c)} />
+        <CustomRadioGroupButton
+          label="분류"
+          options={chips}
+          selected={univ.selectedType}
+          onChange={(c) => univ.selectCategory(c)}
+          spacing={8}
+          look={{ width: 65, selectedFill: 'rgba(0, 0, 0, 0.54)', fill: '#EEEEEE', borderless: true }}
+        />
       </div>
       {[...univ.byCategory.entries()]
         .filter(([category]) => univ.selectedType === ALL_CATEGORIES || univ.selectedType === category)
@@ -149,13 +187,13 @@ export const UnivCategoryView = observer(function UnivCategoryView({ univ, onOpe
           return (
             <ReportCard key={category} testId="univ-category">
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-                <span style={{ fontSize: 18, fontWeight: 700 }}>{category || '기타'}</span>
+                <span style={{ fontSize: 18, fontWeight: 700 }}>{category}</span>
                 <span style={{ fontSize: 13 }}>
                   이수학점 {decimalText(creditSum(courses, univ.isCalcOn))}
                   {required ? <span style={{ color: paletteColor('disable') }}>/{required}</span> : null}
                 </span>
               </div>
-              <UnivCourseTable univ={univ} courses={courses} withSemester onOpen={onOpen} />
+              <UnivCourseTable univ={univ} courses={courses} columns="category" onOpen={onOpen} />
             </ReportCard>
           );
         })}
@@ -167,7 +205,7 @@ export const UnivCategoryView = observer(function UnivCategoryView({ univ, onOpe
 export const UnivPointsView = observer(function UnivPointsView({ univ, onOpen }: { univ: ReportUnivController; onOpen: (course: Grade) => void }) {
   return (
     <ReportCard testId="univ-points">
-      <UnivCourseTable univ={univ} courses={univ.byPoints} withSemester onOpen={onOpen} />
+      <UnivCourseTable univ={univ} courses={univ.byPoints} columns="points" onOpen={onOpen} />
     </ReportCard>
   );
 });

@@ -1,8 +1,6 @@
 import { UNIV_TERMS, type CreditScale } from '@velmora/wire';
 import type { Grade } from '../../../models/grade';
 
-/** Course categories in the order the report lists them; the sheets offer all but the last. */
-export const UNIV_CATEGORIES = ['전공필수', '전공선택', '전공2필수', '전공2선택', '교양필수', '교양선택', '기타'] as const;
 export const FIRST_MAJOR = ['전공필수', '전공선택'] as const;
 
 /** Which courses a figure takes: all, the first major's two categories, or every category holding a word ("전공" takes both majors). */
@@ -43,16 +41,19 @@ export function isStaleLetter(letter: string | null, scale: CreditScale): boolea
   return letter !== null && !isPass(letter) && !scale.has(letter);
 }
 
+/** In calculator mode a planned "N" takes the course out of every figure. */
+const plannedNone = (course: Grade, calc: boolean): boolean => calc && course.ifABC === 'N';
+
 /** Counts in the credit sums: any letter but "NP", a planned one over the real one in calculator mode. */
 export function countsInCredits(course: Grade, calc: boolean): boolean {
-  if (course.abc === 'NP') return false;
+  if (course.abc === 'NP' || plannedNone(course, calc)) return false;
   const letter = effectiveLetter(course, calc);
   return letter !== null && letter !== 'NP';
 }
 
 /** The scale points the course counts in the averages with, or null when it does not count (pass, non-pass, none, a stale letter). */
 export function pointsInAverage(course: Grade, calc: boolean, scale: CreditScale): number | null {
-  if (isPass(course.abc)) return null;
+  if (isPass(course.abc) || plannedNone(course, calc)) return null;
   const letter = effectiveLetter(course, calc);
   if (letter === null || isPass(letter)) return null;
   return scale.get(letter) ?? null;
@@ -61,6 +62,11 @@ export function pointsInAverage(course: Grade, calc: boolean, scale: CreditScale
 /** Rounds to two decimals: 3.666… gives 3.67, 4.0 gives 4. */
 export function roundTo2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+/** Whether any course the match takes counts in the averages. */
+export function countsInAverage(courses: readonly Grade[], calc: boolean, scale: CreditScale, match: CourseMatch = ALL_COURSES): boolean {
+  return courses.some((c) => matches(c, match) && pointsInAverage(c, calc, scale) !== null);
 }
 
 /** Credits of the counted courses the match takes. */
@@ -116,24 +122,25 @@ function groupBy(courses: readonly Grade[], key: (course: Grade) => string): Map
 
 /** The shown courses by semester, newest semester first; the given list keeps its order. */
 export function groupBySemester(courses: readonly Grade[], calc: boolean): Map<string, Grade[]> {
-  const sorted = shownCourses(courses, calc).sort((a, b) => semesterValue(b) - semesterValue(a));
-  return groupBy(sorted, semesterKey);
+  return groupBy(newestFirst(shownCourses(courses, calc)), semesterKey);
 }
 
-/** The shown courses by category, in the report's category order; a category outside it comes last. */
+const newestFirst = (courses: Grade[]) => courses.sort((a, b) => semesterValue(b) - semesterValue(a));
+
+/**
+ * The shown courses by category, the categories in the order of their first course: in calculator
+ * mode the courses are taken newest semester first (as the semester grouping orders them there), else
+ * in their own order.
+ */
 export function groupByCategory(courses: readonly Grade[], calc: boolean): Map<string, Grade[]> {
-  const rank = (category: string) => {
-    const i = (UNIV_CATEGORIES as readonly string[]).indexOf(category);
-    return i < 0 ? UNIV_CATEGORIES.length : i;
-  };
-  const sorted = shownCourses(courses, calc).sort((a, b) => rank(a.univGradeType ?? '') - rank(b.univGradeType ?? ''));
-  return groupBy(sorted, (c) => c.univGradeType ?? '');
+  const shown = shownCourses(courses, calc);
+  return groupBy(calc ? newestFirst(shown) : shown, (c) => c.univGradeType ?? '');
 }
 
 /**
- * The shown courses by points: scale letters first (by their own letter, or by the planned one for a course
- * with only a planned letter), highest first unless `lowFirst`, then pass and non-pass; courses of equal
- * points keep their order.
+ * The shown courses by points: scale letters first (by their own letter), then pass and non-pass, then
+ * courses with only a planned letter (by it), then planned pass and non-pass; highest first unless
+ * `lowFirst`, courses of equal points in their order.
  */
 export function sortByPoints(courses: readonly Grade[], lowFirst: boolean, calc: boolean, scale: CreditScale): Grade[] {
   const lettered: { course: Grade; points: number }[] = [];
@@ -141,13 +148,14 @@ export function sortByPoints(courses: readonly Grade[], lowFirst: boolean, calc:
   const planned: { course: Grade; points: number }[] = [];
   const plannedPasses: Grade[] = [];
   for (const course of shownCourses(courses, calc)) {
+    // A letter the scale lacks sorts as 0 points.
     if (hasRealLetter(course)) {
       if (isPass(course.abc)) passes.push(course);
-      else lettered.push({ course, points: scale.get(course.abc) ?? -1 });
+      else lettered.push({ course, points: scale.get(course.abc) ?? 0 });
     } else {
       const letter = plannedLetter(course) ?? '';
       if (isPass(letter)) plannedPasses.push(course);
-      else planned.push({ course, points: scale.get(letter) ?? -1 });
+      else planned.push({ course, points: scale.get(letter) ?? 0 });
     }
   }
   const order = (a: { points: number }, b: { points: number }) => (lowFirst ? a.points - b.points : b.points - a.points);

@@ -3,12 +3,25 @@ import { dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
 import { decimalText } from '../high_school/report_rows';
 
+/** How a choice row looks beyond its size: the buttons' width, fills and borders. */
+export interface RadioGroupLook {
+  /** Minimum width of a button; its height when none. */
+  width?: number;
+  /** Fill of the marked button; the primary colour when none. */
+  selectedFill?: string;
+  /** Fill of the other buttons; none when none. */
+  fill?: string;
+  borderless?: boolean;
+}
+
 /** A sideways row of option buttons; the marked one is filled, a tap on it calls back with its text too. */
-export function CustomRadioGroupButton({ options, selected, onChange, size = 30, spacing = 5, label }: { options: string[]; selected: string; onChange: (text: string) => void; size?: number; spacing?: number; label: string }) {
+export function CustomRadioGroupButton({ options, selected, onChange, size = 30, spacing = 5, label, look = {} }: { options: string[]; selected: string; onChange: (text: string) => void; size?: number; spacing?: number; label: string; look?: RadioGroupLook }) {
+  const selectedFill = look.selectedFill ?? paletteColor('primary');
   return (
     <div role="radiogroup" aria-label={label} style={{ display: 'flex', overflowX: 'auto', height: size }}>
       {options.map((o) => {
         const on = o === selected;
+        const border = look.borderless ? 0 : `1px solid ${on ? selectedFill : paletteColor('line1')}`;
         return (
           <button
             key={o}
@@ -16,7 +29,7 @@ export function CustomRadioGroupButton({ options, selected, onChange, size = 30,
             role="radio"
             aria-checked={on}
             onClick={() => onChange(o)}
-            style={{ minWidth: size, height: size, marginRight: spacing, borderRadius: 5, font: 'inherit', fontSize: 14, border: `1px solid ${on ? paletteColor('primary') : paletteColor('line1')}`, background: on ? paletteColor('primary') : 'transparent', color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
+            style={{ flexShrink: 0, minWidth: look.width ?? size, height: size, marginRight: spacing, borderRadius: 5, font: 'inherit', fontSize: 14, border, background: on ? selectedFill : (look.fill ?? 'transparent'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
           >
             {o}
           </button>

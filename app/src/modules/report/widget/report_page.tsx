@@ -46,11 +46,11 @@ export function ReportCard({ children, onTap, testId }: { children: ReactNode; o
   );
 }
 
-/** A caption over its value. */
-export function InfoItem({ caption, value, color, width }: { caption: string; value: string; color?: string; width?: number | string }) {
+/** A caption over its value; `captionColor` and `captionSize` change the caption's look. */
+export function InfoItem({ caption, value, color, width, captionColor, captionSize = 12 }: { caption: string; value: string; color?: string; width?: number | string; captionColor?: string; captionSize?: number }) {
   return (
     <div style={{ width, textAlign: 'center' }}>
-      <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{caption}</div>
+      <div style={{ fontSize: captionSize, color: captionColor ?? paletteColor('mediumEmphasis') }}>{caption}</div>
       <div style={{ fontSize: 15, fontWeight: 500, color: color ?? paletteColor('highEmphasis'), marginTop: 4 }} data-caption={caption}>
         {value}
       </div>

@@ -21,14 +21,15 @@ export function CustomPageIndicator({ count, index, onSelect }: { count: number;
 }
 
 /**
- * Pages side by side, one a viewport wide, that follow the finger and snap to a page; the page in the
+ * Pages side by side, one a viewport wide, that follow the finger and snap to a page (unless `locked`); the page in the
  * centre of the view is the current one. A mouse turns them by a sideways drag, and a dot opens its page.
  * Only the current page is built; the others stand empty beside it.
  */
-export function ReportPager({ pages, index, onChange, height }: { pages: ReactNode[]; index: number; onChange: (index: number) => void; height?: number }) {
+export function ReportPager({ pages, index, onChange, height, locked = false }: { pages: ReactNode[]; index: number; onChange: (index: number) => void; height?: number; /** No swipe turns a page. */ locked?: boolean }) {
   const strip = useRef<HTMLDivElement | null>(null);
   const swipe = usePageSwipe('input, textarea', (step) => {
     const next = index + step;
+    if (locked) return;
     if (next >= 0 && next < pages.length) onChange(next);
   });
   // A page chosen by a dot, a mouse drag or the controller: the strip stands on it.
@@ -41,7 +42,7 @@ export function ReportPager({ pages, index, onChange, height }: { pages: ReactNo
     const el = strip.current;
     if (!el || el.clientWidth === 0) return;
     const centre = Math.round(el.scrollLeft / el.clientWidth);
-    if (centre !== index && centre >= 0 && centre < pages.length) onChange(centre);
+    if (!locked && centre !== index && centre >= 0 && centre < pages.length) onChange(centre);
   };
   return (
     <div className="report-pager" style={{ position: 'relative', minHeight: height }}>
@@ -53,7 +54,7 @@ export function ReportPager({ pages, index, onChange, height }: { pages: ReactNo
         {...swipe}
         onScroll={onScroll}
         className="report-pager__strip"
-        style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingTop: 20 }}
+        style={{ display: 'flex', overflowX: locked ? 'hidden' : 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingTop: 20 }}
         data-page={index}
       >
         {pages.map((page, i) => (

@@ -14,7 +14,7 @@ export function weeklyScoreOverlay(
   points: readonly ChartItemData<boolean>[],
   lineMax: number,
   goal: number | null,
-  colors: { line: string; goal: string; label: string; labelBack: string },
+  colors: { line: string; goal: string; label: string; labelBack: string; dot?: string },
   label = 'score',
 ): BarChartOverlay {
   const annotations: Record<string, AnnotationOptions> = {};
@@ -34,7 +34,8 @@ export function weeklyScoreOverlay(
         borderColor: colors.line,
         borderWidth: 1,
         pointRadius: 3,
-        pointBackgroundColor: points.map((_, i) => (future(i) ? FUTURE_WEEK_COLOR : colors.line)),
+        pointBackgroundColor: points.map((_, i) => (future(i) ? FUTURE_WEEK_COLOR : (colors.dot ?? colors.line))),
+        pointBorderColor: points.map((_, i) => (future(i) ? FUTURE_WEEK_COLOR : (colors.dot ?? colors.line))),
         segment: { borderColor: (ctx) => (future(ctx.p1DataIndex) ? FUTURE_WEEK_COLOR : colors.line) },
         spanGaps: true,
       },

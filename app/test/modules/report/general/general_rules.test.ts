@@ -10,6 +10,7 @@ import {
   changeAgainstPrevious,
   changeMark,
   goalLineTop,
+  goalLineValue,
   reportWeekRange,
   sortExamsByDate,
   subjectMaxScore,
@@ -153,5 +154,16 @@ describe('the score line and the goal line', () => {
   it('draws no goal line without a goal total', () => {
     expect(goalLineTop(exam(1, null, {}), 0, 100, 110)).toBeNull();
     expect(goalLineTop(null, 0, 100, 110)).toBeNull();
+  });
+});
+
+describe('the goal line', () => {
+  it.each([
+    [79, 0],
+    [0, 0],
+    [80, 80],
+    [850, 850],
+  ])('stands a goal of %d at %d on the line scale', (goal, value) => {
+    expect(goalLineValue(goal)).toBe(value);
   });
 });

@@ -8,7 +8,7 @@ import { GradeSubject } from '../../../../src/models/grade_catalogue';
 import { GradeProfile } from '../../../../src/models/grade_profile';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
-import { NO_SUBJECT_NAME_TEXT, SUBJECT_EXISTS_TEXT, openGeneralSubjectDialog, typedPerfect } from '../../../../src/modules/report/general/general_dialogs';
+import { NO_SUBJECT_NAME_TEXT, SUBJECT_EXISTS_TEXT, openGeneralExamDialog, openGeneralSubjectDialog, typedPerfect } from '../../../../src/modules/report/general/general_dialogs';
 import { ReportGeneralController } from '../../../../src/modules/report/general/report_general_controller';
 import { ReportGeneralMainScreen } from '../../../../src/modules/report/general/report_general_main_screen';
 import { ReportGeneralRegitController } from '../../../../src/modules/report/general/report_general_regit_controller';
@@ -68,9 +68,11 @@ describe('the general report main screen', () => {
     openMain(buildReport());
     expect(tableRows().map(cells)).toEqual([
       ['4/14', '4월 정기', '580.5', '-', ''],
-      ['5/12', '5월 정기', '625.75', '▲ 45', ''],
+      ['5/12', '5월 정기', '625.75', '▲  45', ''],
       ['5/20', '6월 정기', '-', '-', ''],
     ]);
+    const mark = within(tableRows()[1]).getAllByRole('cell')[3].firstElementChild as HTMLElement;
+    expect([mark.textContent, mark.style.fontSize, mark.style.color]).toEqual(['▲  ', '8px', '#F44336']);
     expect(document.querySelector('.report-table__placeholder')?.textContent).toBe('D-5');
   });
 
@@ -90,7 +92,7 @@ describe('the general report main screen', () => {
     expect(general.selectedSubjectChip).toBe('RC');
     expect(tableRows().map(cells)).toEqual([
       ['4/14', '4월 정기', '280', '-', ''],
-      ['5/12', '5월 정기', '275.8', '▼ 4', ''],
+      ['5/12', '5월 정기', '275.8', '▼  4', ''],
     ]);
     expect(screen.getByTestId('report-general-score-card').querySelector('[data-caption="목표 원점수"]')?.textContent).toBe('400');
     expect(screen.getByText('만점 495')).toBeTruthy();
@@ -136,13 +138,57 @@ describe('the score and goal entry screens', () => {
     expect(lc.value).toBe('72.3');
   });
 
+  it('turns no exam page by a swipe while a score field holds the keyboard, and does once it is done', () => {
+    const general = buildReport();
+    general.selectExam(general.generalExams[0]);
+    const regit = new ReportGeneralRegitController(general);
+    regit.onInit();
+    render(<ReportGeneralGradeRegitScreen regit={regit} />);
+    const page = document.querySelector('.report-pager [data-page]')!;
+    const swipeLeft = () => {
+      fireEvent.pointerDown(page, { clientX: 300, clientY: 100 });
+      fireEvent.pointerUp(page, { clientX: 100, clientY: 100 });
+    };
+    const lc = screen.getByLabelText<HTMLInputElement>('LC');
+    fireEvent.focus(lc);
+    expect(regit.isKeyboardVisible).toBe(true);
+    swipeLeft();
+    expect(regit.pageIndex).toBe(0);
+    fireEvent.blur(lc);
+    expect(regit.isKeyboardVisible).toBe(false);
+    swipeLeft();
+    expect([regit.pageIndex, general.selectedExam?.title]).toEqual([1, '5월 정기']);
+  });
+
   it('shows the goals with the worked-out total and their perfect scores', () => {
     const general = buildReport();
     general.selectExam(general.goalExam);
     render(<ReportGeneralGradeGoalRegitScreen regit={new ReportGeneralRegitController(general)} />);
     expect(screen.getByLabelText<HTMLInputElement>('RC').value).toBe('400');
-    expect(screen.getByTestId('report-general-goal-total').textContent).toBe('총점(자동계산)850/990');
+    expect(screen.getByTestId('report-general-goal-total').textContent).toBe('총점(자동계산)850      /      990');
     expect(screen.queryByRole('button', { name: '시험과목 추가' })).toBeNull();
+  });
+});
+
+describe('the exam dialog', () => {
+  it('tells a missing name or date in "시험" and stays open, and takes a name of blanks', () => {
+    const general = buildReport();
+    const made: string[] = [];
+    general.createExam = async (title) => Boolean(made.push(title));
+    openGeneralExamDialog(general);
+    const dialog = dialogs.top()!;
+    render(<>{dialog.request.content}</>);
+    fireEvent.click(screen.getByRole('button', { name: '추가' }));
+    expect([dialogs.top()?.request.title, dialogs.top()?.request.content]).toEqual(['시험', '시험이름을 입력해주세요.']);
+    dialogs.top()!.close();
+    fireEvent.change(screen.getByLabelText('시험'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByRole('button', { name: '추가' }));
+    expect(dialogs.top()?.request.content).toBe('시험날짜를 입력해주세요.');
+    dialogs.top()!.close();
+    fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: '2024-06-04' } });
+    fireEvent.click(screen.getByRole('button', { name: '추가' }));
+    expect(made).toEqual(['  ']);
+    expect(dialogs.open).toHaveLength(0);
   });
 });
 

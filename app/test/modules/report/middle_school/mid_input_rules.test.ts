@@ -41,8 +41,7 @@ describe('the number fields', () => {
     ['a score below 0', ['-5', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
     ['a score above the service\'s maximum', ['200000', '70', ''], { error: '원점수에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
     ['an average below 0', ['80', '-1', ''], { error: '과목평균에는 0부터 100000까지의 숫자를 입력해 주세요.' }],
-    ['a score that is no number', ['8o', '70', ''], { error: '원점수에는 숫자를 입력해 주세요.' }],
-    ['an average that is no number', ['80', '7,0', ''], { error: '과목평균에는 숫자를 입력해 주세요.' }],
+    ['a score and an average that are no number as 0', ['8o', '7,0', ''], { values: { score: 0, averageScore: 0, standardDeviation: 0 } }],
   ])('the grade dialog reads %s', (_name, [score, average, deviation], read) => {
     expect(readGradeFields(score, average, deviation)).toEqual(read);
   });
@@ -50,11 +49,11 @@ describe('the number fields', () => {
   it.each([
     ['numbers', ['40', '50', '45'], true, { values: { ratio: 40, perfectScore: 50, score: 45 } }],
     ['empty ratio and perfect score as none, an empty score as 0', ['', '', ''], true, { values: { ratio: null, perfectScore: null, score: 0 } }],
-    ['a ratio that is no number', ['4o', '50', '45'], true, { error: '반영 비율(%)에는 숫자를 입력해 주세요.' }],
-    ['a score that is no number', ['40', '50', 'abc'], true, { error: '내 점수에는 숫자를 입력해 주세요.' }],
-    ['numbers, empty fields refused', ['40', '50', '45'], false, { values: { ratio: 40, perfectScore: 50, score: 45 } }],
-    ['an empty perfect score when empty fields are refused', ['40', ' ', '45'], false, { error: '만점에는 숫자를 입력해 주세요.' }],
-  ])('the item dialog reads %s', (_name, [ratio, perfect, score], emptyAsNone, read) => {
-    expect(readItemFields(ratio, perfect, score, emptyAsNone)).toEqual(read);
+    ['a ratio and a score that are no number as none and 0', ['4o', '50', 'abc'], true, { values: { ratio: null, perfectScore: 50, score: 0 } }],
+    ['numbers, strictly', ['40', '50', '45'], false, { values: { ratio: 40, perfectScore: 50, score: 45 } }],
+    ['an empty perfect score, strictly', ['40', ' ', '45'], false, { error: '만점에는 숫자를 입력해 주세요.' }],
+    ['a ratio that is no number, strictly', ['4o', '50', '45'], false, { error: '반영 비율(%)에는 숫자를 입력해 주세요.' }],
+  ])('the item dialog reads %s', (_name, [ratio, perfect, score], lenient, read) => {
+    expect(readItemFields(ratio, perfect, score, lenient)).toEqual(read);
   });
 });

@@ -3,7 +3,7 @@ import { REPORT_KIND } from '@velmora/wire';
 import type { TestService } from '../../../../../server/test/harness';
 import { buildSchool } from '../../../../../server/test/group_builders';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
-import { aboveMaximumText, MidReportActivityController, NOT_A_COUNT_TEXT, NOT_A_NUMBER_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
+import { MidReportActivityController, NEGATIVE_SCORE_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
 import { settle } from '../../../support/app_environment';
 import { startSignedIn } from '../../../support/signed_in_service';
@@ -67,7 +67,7 @@ describe('activity scores of a middle-school profile', () => {
     expect(state.midActivities[0].defaultScore).toBe(24);
   });
 
-  it('counts a year\'s late arrivals and early leaves together, three making one absence', async () => {
+  it('divides each stored count of late arrivals, early leaves or missed classes by 3 on its own', async () => {
     const { state, activities } = await openActivities();
     const grid = activities.getAttendanceActivityScores();
     activities.selectActivityTextBox(grid[1].get(1)!);
@@ -75,7 +75,11 @@ describe('activity scores of a middle-school profile', () => {
     activities.selectActivityTextBox(grid[2].get(1)!);
     await activities.onPressedAttendanceTextFieldDone('2', '조퇴');
     expect(activities.getAttendanceActivityScores().map((row) => row.get(1)!.score)).toEqual([0, 2, 2, 0]);
-    // four of them in year 1 make one absence: "1-1" 7
+    // two and two add nothing: "1-0" 8
+    expect(state.midActivities[0].defaultScore).toBe(8 + 8 + 8);
+    activities.selectActivityTextBox(activities.getAttendanceActivityScores()[1].get(1)!);
+    await activities.onPressedAttendanceTextFieldDone('3', '지각');
+    // three late arrivals make one absence: "1-1" 7
     expect(state.midActivities[0].defaultScore).toBe(7 + 8 + 8);
   });
 
@@ -96,56 +100,57 @@ describe('activity scores of a middle-school profile', () => {
     expect(stored()[1]).toEqual({ type: '봉사', subType: '봉사', year: 0, score: 11 });
 
     // made again from a field still holding its placeholder: the stored points take the value
-    await activities.createActivityScore(0, 7, '봉사', '봉사');
+    await activities.createAcitivityScore(0, 7, '봉사', '봉사');
     expect(stored()).toHaveLength(2);
     expect(stored()[1]).toEqual({ type: '봉사', subType: '봉사', year: 0, score: 7 });
     expect(state.midActivities[1].activityScores.map((a) => a.score)).toEqual([7]);
     expect(state.midActivities[1].defaultScore).toBe(7);
-    await activities.getActivityScores();
+    await activities.getAcitivityScores();
     expect(state.midActivities[1].defaultScore).toBe(7);
   });
 
-  it.each([
-    ['text that is no number', 'abc', NOT_A_COUNT_TEXT, NOT_A_NUMBER_TEXT],
-    ['a negative number', '-2', NOT_A_COUNT_TEXT, NOT_A_NUMBER_TEXT],
-    ['a fraction of a count, and points above the maximum', '12.5', NOT_A_COUNT_TEXT, aboveMaximumText(12)],
-  ])('takes nothing from %s, says why and resets the fields', async (_name, text, attendanceNotice, pointsNotice) => {
+  it('takes nothing from text that is no number, without a word', async () => {
     const { activities, notices } = await openActivities();
     activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(1)!);
-    await activities.onPressedAttendanceTextFieldDone(text, '결석');
+    await activities.onPressedAttendanceTextFieldDone('abc', '결석');
     activities.selectActivityTextBox(activities.etcFieldScore('봉사'));
-    await activities.onPressedEtcActivityTextFieldDone(text, '봉사');
-    expect(notices).toEqual([attendanceNotice, pointsNotice]);
+    await activities.onPressedEtcActivityTextFieldDone('abc', '봉사');
+    expect(notices).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('refuses a number below 0, which the service does not take, saying why and resetting the fields', async () => {
+    const { activities, notices } = await openActivities();
+    activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(1)!);
+    await activities.onPressedAttendanceTextFieldDone('-2', '결석');
+    activities.selectActivityTextBox(activities.etcFieldScore('봉사'));
+    await activities.onPressedEtcActivityTextFieldDone('-2', '봉사');
+    expect(notices).toEqual([NEGATIVE_SCORE_TEXT, NEGATIVE_SCORE_TEXT]);
     expect(activities.refusals).toBe(2);
     expect(stored()).toEqual([]);
   });
 
-  it('keeps stored points when a changed value is above the office\'s maximum, and takes the maximum itself', async () => {
-    // office 7: behaviour up to 8
-    const { state, activities, notices } = await openActivities('울산광역시교육청');
-    activities.selectActivityTextBox(activities.etcFieldScore('행동특성'));
-    await activities.onPressedEtcActivityTextFieldDone('6', '행동특성');
-    activities.selectActivityTextBox(activities.etcFieldScore('행동특성'));
-    await activities.onPressedEtcActivityTextFieldDone('8.5', '행동특성');
-    expect(notices).toEqual([aboveMaximumText(8)]);
-    expect(stored()).toEqual([{ type: '행동특성', subType: '행동특성', year: 0, score: 6 }]);
-    activities.selectActivityTextBox(activities.etcFieldScore('행동특성'));
-    await activities.onPressedEtcActivityTextFieldDone('8', '행동특성');
-    expect(stored()).toEqual([{ type: '행동특성', subType: '행동특성', year: 0, score: 8 }]);
-    expect(state.midActivities[3].defaultScore).toBe(8);
-  });
-
-  it('refuses any points of an activity the office does not score', async () => {
+  it('stores any other number as typed: a fraction of a count, points above the maximum, "0.0" as a change to 0', async () => {
     // office 17 gives behaviour no points
-    const { state, activities, notices } = await openActivities('제주특별자치도교육청');
+    const { state, activities } = await openActivities('제주특별자치도교육청');
     expect(state.midActivities[3].maxScore).toBe(0);
+    activities.selectActivityTextBox(activities.getAttendanceActivityScores()[0].get(1)!);
+    await activities.onPressedAttendanceTextFieldDone('1.5', '결석');
     activities.selectActivityTextBox(activities.etcFieldScore('행동특성'));
-    await activities.onPressedEtcActivityTextFieldDone('1', '행동특성');
-    expect(notices).toEqual([aboveMaximumText(0)]);
-    expect(stored()).toEqual([]);
+    await activities.onPressedEtcActivityTextFieldDone('3', '행동특성');
+    activities.selectActivityTextBox(activities.etcFieldScore('봉사'));
+    await activities.onPressedEtcActivityTextFieldDone('40', '봉사');
+    activities.selectActivityTextBox(activities.etcFieldScore('봉사'));
+    await activities.onPressedEtcActivityTextFieldDone('0.0', '봉사');
+    expect(stored()).toEqual([
+      { type: '출결', subType: '결석', year: 1, score: 1.5 },
+      { type: '행동특성', subType: '행동특성', year: 0, score: 3 },
+      { type: '봉사', subType: '봉사', year: 0, score: 0 },
+    ]);
+    expect(state.midActivities[3].defaultScore).toBe(3);
   });
 
-  it('holds none of the last profile\'s scores for the next one, also when its read fails', async () => {
+  it('holds none of the last profile\'s scores for the next one, and keeps the initial ones when its read fails', async () => {
     const first = await openActivities();
     first.activities.selectActivityTextBox(first.activities.getAttendanceActivityScores()[0].get(1)!);
     await first.activities.onPressedAttendanceTextFieldDone('5', '결석');
@@ -161,13 +166,14 @@ describe('activity scores of a middle-school profile', () => {
     service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(next!.id);
     const activities = new MidReportActivityController(first.hub, () => undefined);
     await activities.onInit();
+    // the initial activities, as a first visit has them
     expect(first.state.midActivities.map((a) => [a.defaultScore, a.activityScores.length])).toEqual([
       [24, 0],
       [12, 0],
-      [9, 0],
-      [9, 0],
+      [12, 0],
+      [12, 0],
     ]);
-    expect(first.state.calcExpectedMidAcademicScore()).toBe(24 + 12 + 9 + 9);
+    expect(first.state.calcExpectedMidAcademicScore()).toBe(24 + 12 + 12 + 12);
   });
 
   it('sends nothing for an empty or 0 field that holds no stored score', async () => {

@@ -7,7 +7,7 @@ import { RouteNames } from '../../../../src/routes/route_names';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
-import { aboveMaximumText, MidReportActivityController, NOT_A_COUNT_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
+import { MidReportActivityController, NEGATIVE_SCORE_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
 import { MidReportActivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
 import { DROP_FIRST_YEAR_TEXT, MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
@@ -95,24 +95,26 @@ describe('the activity screen', () => {
     expect(screen.getByTestId('mid-activity-attendance-total').textContent).toBe('22 / 24');
   });
 
-  it('stores the default points when the untouched field is confirmed, and refuses and resets a field whose text it cannot take', async () => {
+  it('stores the default points when the untouched field is confirmed, keeps a text that is no number, and refuses and resets a number below 0', async () => {
     const { controller, notices } = await renderActivities();
     await act(() => controller.onInit());
     await confirmField('창의적 체험활동', '9');
     expect(storedScores()).toEqual([{ type: '창의적 체험활동', subType: '창의적 체험활동', year: 0, score: 9 }]);
     await confirmField('미인정 지각 1학년', '두 번');
-    await confirmField('창의적 체험활동', '13');
-    expect(notices).toEqual([NOT_A_COUNT_TEXT, aboveMaximumText(12)]);
+    expect(screen.getByLabelText('미인정 지각 1학년')).toHaveProperty('value', '두 번');
+    await confirmField('창의적 체험활동', '-1');
+    expect(notices).toEqual([NEGATIVE_SCORE_TEXT]);
     expect(storedScores()).toHaveLength(1);
-    expect(screen.getByLabelText('미인정 지각 1학년')).toHaveProperty('value', '');
     expect(screen.getByLabelText('창의적 체험활동')).toHaveProperty('value', '9');
   });
 
-  it('shows no field for an activity the office gives no points', async () => {
+  it('shows the field and its maximum of 0 for an activity the office gives no points', async () => {
     const { controller } = await renderActivities('제주특별자치도교육청');
     await act(() => controller.onInit());
     expect(screen.getByLabelText('봉사')).toHaveProperty('value', '18');
-    expect(screen.queryByLabelText('행동특성')).toBeNull();
+    const behave = screen.getByLabelText('행동특성');
+    expect(behave).toHaveProperty('value', '');
+    expect(behave.parentElement!.textContent).toBe('행동특성/0');
   });
 
   it('opens the help page from its link', async () => {

@@ -159,15 +159,21 @@ describe('figures of the main screen', () => {
 
   it.each([
     // one absence in year 1: "1-1" 7, then 8 and 8
-    ['office 1', '서울특별시교육청', 7 + 8 + 8],
-    // 3.5, 4 and 4, and office 7's 4 more already in the attendance points
-    ['office 7', '울산광역시교육청', 3.5 + 4 + 4 + 4],
-  ])('sums the scored activities of %s once', (_name, office, attendance) => {
+    ['office 1', '서울특별시교육청', 7 + 8 + 8, 0],
+    // 3.5, 4 and 4, and office 7's 4 more in the attendance points; its total shows 4 more again
+    ['office 7', '울산광역시교육청', 3.5 + 4 + 4 + 4, 4],
+  ])('sums the scored activities of %s', (_name, office, attendance, extra) => {
     const { state } = midHub(office, SECOND_YEAR_ON);
     state.midActivities[0].defaultScore = attendanceScore(state.formula, [{ subType: '결석', schoolYear: 1, score: 1 }]);
     state.midActivities[1].defaultScore = 7.5;
     expect(state.midActivities[0].defaultScore).toBe(attendance);
-    expect(state.getTotalActivityScore()).toBe(attendance + 7.5 + 12 + 12);
+    expect(state.getTotalActivityScore()).toBe(attendance + 7.5 + 12 + 12 + extra);
+  });
+
+  it('shows 64 for office 7 with the activities at 24, 12, 12 and 12, and leaves the expected score without the 4', () => {
+    const { state, exams } = midHub('울산광역시교육청', SECOND_YEAR_ON);
+    expect(state.getTotalActivityScore()).toBe(64);
+    expect(state.calcExpectedMidAcademicScore()).toBeCloseTo(state.formula.getAcademicScore(exams) + 60 + state.formula.defaultScore, 6);
   });
 
   it('charts each record\'s mean raw score and its written tests\' means, with two gaps after each', () => {

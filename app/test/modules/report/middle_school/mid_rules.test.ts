@@ -169,8 +169,8 @@ describe('attendance score of the activity records', () => {
   const record = (subType: string, schoolYear: number, score: number) => ({ subType, schoolYear, score });
 
   it.each([
-    ['two late arrivals and two early leaves make one absence', [record('지각', 1, 2), record('조퇴', 1, 2)], [1, 0, 0]],
-    ['absences count in full, the other kinds of a year together by threes', [record('결석', 2, 2), record('지각', 2, 1), record('결과', 2, 1), record('조퇴', 2, 4)], [0, 4, 0]],
+    ['two late arrivals and two early leaves add nothing', [record('지각', 1, 2), record('조퇴', 1, 2)], [0, 0, 0]],
+    ['absences count in full, each other count by threes on its own', [record('결석', 2, 2), record('지각', 2, 1), record('결과', 2, 1), record('조퇴', 2, 7)], [0, 4, 0]],
     ['years are kept apart', [record('지각', 1, 2), record('지각', 2, 2)], [0, 0, 0]],
     ['rule 1 example', [record('결석', 1, 3), record('지각', 2, 5), record('결석', 3, 2)], [3, 1, 2]],
   ])('%s', (_name, records, expected) => {

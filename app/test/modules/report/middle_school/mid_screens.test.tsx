@@ -193,7 +193,19 @@ describe('the semester grade dialog', () => {
 
   it('offers in add mode only subjects the semester has no row of', async () => {
     const { dialog } = await openDialog(() => null);
-    expect(within(dialog).getAllByRole('option').map((o) => o.textContent).filter((t) => t !== '')).toEqual(['한문']);
+    fireEvent.click(within(dialog).getByRole('button', { name: /과목/ }));
+    expect(within(dialog).getAllByRole('option').map((o) => o.textContent)).toEqual(['한문']);
+    fireEvent.click(within(dialog).getByRole('option', { name: '한문' }));
+    expect(within(dialog).getByRole('button', { name: /과목/ }).textContent).toBe('과목한문');
+  });
+
+  it('presets a default row\'s own subject from the loaded list and does not let it change', async () => {
+    const { dialog } = await openDialog((e) => e[1].grades.find((g) => g.subjectTitle === '수학')!);
+    const field = within(dialog).getByRole('button', { name: /과목/ });
+    expect(field.textContent).toBe('과목수학');
+    fireEvent.click(field);
+    fireEvent.click(within(dialog).getByRole('option', { name: '국어' }));
+    expect(within(dialog).getByRole('button', { name: /과목/ }).textContent).toBe('과목수학');
   });
 
   it('chooses the letter of a typed 체육 score and fits the score to a chosen letter', async () => {
@@ -220,14 +232,25 @@ describe('the semester grade dialog', () => {
     expect(state.midSubTitleGradeListMap.get('수학')).toHaveLength(2);
   });
 
-  it('refuses a score that is neither empty nor a number, saying why, and sends nothing', async () => {
-    const { exams, dialog } = await openDialog((e) => e[1].grades.find((g) => g.subjectTitle === '수학')!);
+  it('saves a score that is no number as 0', async () => {
+    const { dialog } = await openDialog((e) => e[1].grades.find((g) => g.subjectTitle === '수학')!);
     fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: '8o' } });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '저장' })));
     await act(settle);
-    expect(within(dialog).getByRole('alert').textContent).toBe('원점수에는 숫자를 입력해 주세요.');
-    expect(postsTo('/grade/grade')).toHaveLength(0);
-    expect(exams[1].grades[1].id).toBeNull();
+    expect(JSON.parse(postsTo('/grade/grade')[0].body)).toMatchObject({ subjectID: 7, score: 0 });
+  });
+
+  it('sends one create for two quick presses of "저장"', async () => {
+    const { dialog } = await openDialog((e) => e[1].grades.find((g) => g.subjectTitle === '수학')!);
+    fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: '84' } });
+    const button = within(dialog).getByRole('button', { name: '저장' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await act(settle);
+    expect(postsTo('/grade/grade')).toHaveLength(1);
+    expect(dialogs.open).toHaveLength(0);
   });
 });
 
@@ -273,19 +296,18 @@ describe('saving the semester grade dialog', () => {
     expect(exams[1].grades[1].id).toBeNull();
   });
 
-  it('saves a default row with its own subject while the subject list has not come', async () => {
+  it('asks for a subject and sends nothing when the loaded list lacks the row\'s subject', async () => {
     const answer = server.handler;
-    server.handler = (req, res) => (req.url.split('?')[0].endsWith('/grade/subjects') ? json(res, { s: false, m: '과목 없음' }) : answer(req, res));
+    server.handler = (req, res) => (req.url.split('?')[0].endsWith('/grade/subjects') ? json(res, { s: true, ss: SUBJECTS.filter((x) => x.id !== 7) }) : answer(req, res));
     const { dialog, press } = await openOn(1, '수학');
-    expect(within(dialog).getByLabelText('과목').textContent).toBe('수학');
     fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: '84' } });
     await press('저장');
-    expect(JSON.parse(postsTo('/grade/grade')[0].body)).toMatchObject({ subjectID: 7, score: 84 });
-    expect(dialogs.open).toHaveLength(0);
+    expect(postsTo('/grade/grade')).toHaveLength(0);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['2학년 2학기 성적 입력', '과목선택']);
   });
 
   it.each([
-    ['no letter chosen and no score sends the default letter and a score of 0', '', null, { abc: 'N', score: 0 }],
+    ['no letter chosen and no score sends an empty letter and a score of 0', '', null, { abc: '', score: 0 }],
     ['a typed score sends the letter it chooses', '65', null, { abc: 'B', score: 65 }],
     ['a chosen letter without a score sends the letter', '', 'C', { abc: 'C', score: 59 }],
   ])('entering the 체육 row: %s', async (_name, typed, letter, sent) => {
@@ -413,9 +435,9 @@ describe('the subject detail pages', () => {
   });
 
   it.each([
-    ['saves empty ratio and perfect score as none', { '반영 비율(%)': '', 만점: '', '내 점수': '40' }, null, { ratio: null, perfectScore: null, score: 40 }],
-    ['refuses a ratio that is no number, saying why', { '반영 비율(%)': '6O', 만점: '50', '내 점수': '40' }, '반영 비율(%)에는 숫자를 입력해 주세요.', null],
-  ])('the item dialog %s', async (_name, fields, message, sent) => {
+    ['saves empty ratio and perfect score as none', { '반영 비율(%)': '', 만점: '', '내 점수': '40' }, { ratio: null, perfectScore: null, score: 40 }],
+    ['saves a ratio that is no number as none and such a score as 0', { '반영 비율(%)': '6O', 만점: '50', '내 점수': 'x' }, { ratio: null, perfectScore: 50, score: 0 }],
+  ])('the item dialog %s for a new item', async (_name, fields, sent) => {
     const { hub, state } = detailSetup();
     const grade = state.selectedMidExamGrade!;
     const item = new GradeDetail(null, '지필', '1차 고사', null, null, 0, grade.id);
@@ -428,15 +450,31 @@ describe('the subject detail pages', () => {
     for (const [label, value] of Object.entries(fields)) fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '입력' })));
     await act(settle);
-    const posts = postsTo('/grade/grade-detail');
-    if (sent) {
-      expect(JSON.parse(posts[0].body)).toMatchObject({ type: '지필', title: '1차 고사', ...sent });
-      expect(item).toMatchObject({ id: 77, ...sent });
-      expect(dialogs.open).toHaveLength(0);
-    } else {
-      expect(posts).toHaveLength(0);
-      expect(within(dialog).getByRole('alert').textContent).toBe(message);
-    }
+    expect(JSON.parse(postsTo('/grade/grade-detail')[0].body)).toMatchObject({ type: '지필', title: '1차 고사', ...sent });
+    expect(item).toMatchObject({ id: 77, ...sent });
+    expect(dialogs.open).toHaveLength(0);
+  });
+
+  it('changes a saved item only when its three fields are numbers, staying open otherwise', async () => {
+    const { hub, state } = detailSetup();
+    const grade = state.selectedMidExamGrade!;
+    const item = new GradeDetail(5, '지필', '1차 고사', 40, 100, 90, grade.id);
+    grade.gradeDetails = [item];
+    render(<DialogHost queue={dialogs} />);
+    act(() => openMidGradeDetailInputDialog(hub, item, '수학', '2-1'));
+    const dialog = screen.getByRole('alertdialog');
+    expect((within(dialog).getByLabelText('반영 비율(%)') as HTMLInputElement).value).toBe('40.0');
+    fireEvent.change(within(dialog).getByLabelText('만점'), { target: { value: '' } });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '수정' })));
+    await act(settle);
+    expect(server.requests.filter((r) => r.method === 'PUT' && r.url.endsWith('/grade/grade-detail'))).toHaveLength(0);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['평가항목 상세 입력']);
+    fireEvent.change(within(dialog).getByLabelText('만점'), { target: { value: '50' } });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '수정' })));
+    await act(settle);
+    const put = server.requests.find((r) => r.method === 'PUT' && r.url.endsWith('/grade/grade-detail'))!;
+    expect(JSON.parse(put.body)).toMatchObject({ gradeDetailID: 5, title: '1차 고사', ratio: 40, perfectScore: 50, score: 90 });
+    expect(dialogs.open).toHaveLength(0);
   });
 
   it('asks for the title of a performance item before saving it', async () => {

@@ -3,8 +3,9 @@ import { MemoryBackend, PreferenceStore } from '../../../../src/platform/prefere
 import type { TestService } from '../../../../../server/test/harness';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import { ReportUnivController, UNIV_TABS } from '../../../../src/modules/report/univ/report_univ_controller';
-import { ReportUnivSettingController } from '../../../../src/modules/report/univ/report_univ_setting_controller';
-import { COURSE_ERROR_TITLE, SEMESTER_KEY, UnivCourseSheetController, YEAR_KEY } from '../../../../src/modules/report/univ/univ_course_sheet_controller';
+import { ReportUnivSettingController, UNIV_SEARCH_TITLE } from '../../../../src/modules/report/univ/report_univ_setting_controller';
+import type { Grade } from '../../../../src/models/grade';
+import { COURSE_EDIT_ERROR_TITLE, COURSE_ERROR_TITLE, ReportUnivGradeAddController, ReportUnivGradeEditController, SEMESTER_KEY, YEAR_KEY } from '../../../../src/modules/report/univ/univ_course_sheet_controller';
 import { creditAverage, creditSum } from '../../../../src/modules/report/univ/univ_rules';
 import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
@@ -31,23 +32,30 @@ async function openUniv(scale = 1) {
   return univ;
 }
 
-function sheet(univ: ReportUnivController, store = new PreferenceStore(new MemoryBackend()), course: Parameters<typeof newSheet>[3] = null) {
-  return newSheet(univ, store, [], course);
+function addSheet(univ: ReportUnivController, store = new PreferenceStore(new MemoryBackend()), said: string[][] = []) {
+  const sheet = new ReportUnivGradeAddController(univ, { say: (title, text) => void said.push([title, text]), now: () => new Date(NOW) }, store);
+  sheet.onInit();
+  return sheet;
 }
-function newSheet(univ: ReportUnivController, store: PreferenceStore, said: string[][], course: ConstructorParameters<typeof UnivCourseSheetController>[3] = null) {
-  return new UnivCourseSheetController(univ, { say: (title, text) => void said.push([title, text]), now: () => new Date(NOW) }, store, course);
+function editSheet(univ: ReportUnivController, course: Grade, said: string[][] = []) {
+  const sheet = new ReportUnivGradeEditController(univ, { say: (title, text) => void said.push([title, text]), now: () => new Date(NOW) }, course);
+  sheet.onInit();
+  return sheet;
 }
 
-async function add(univ: ReportUnivController, values: { title: string; credits: string; abc?: string; ifAbc?: string; year?: number; term?: string; category?: string }) {
-  const s = sheet(univ);
-  s.set('title', values.title);
-  s.set('category', values.category ?? '전공필수');
-  s.set('credits', values.credits);
-  if (values.abc) s.set('abc', values.abc);
-  if (values.ifAbc) s.pickIfAbc(values.ifAbc);
-  if (values.year) s.selectYear(values.year);
-  if (values.term) s.selectTerm(values.term);
-  expect(await s.save()).toBe(true);
+interface CourseIn {
+  title: string;
+  credits: string;
+  abc?: string;
+  ifAbc?: string;
+  year?: number;
+  term?: string;
+  category?: string;
+}
+
+async function add(univ: ReportUnivController, values: CourseIn) {
+  const s = addSheet(univ);
+  expect(await s.createGrade(values.abc ?? '', values.title, values.credits, values.ifAbc ?? '', values.category ?? '전공필수', values.term ?? '1학기', values.year ?? 2024)).toBe(true);
 }
 
 describe('the university report over the service', () => {
@@ -95,16 +103,44 @@ describe('the university report over the service', () => {
   it('edits and deletes a course', async () => {
     const univ = await openUniv();
     await add(univ, { title: '물리', credits: '3', abc: 'B0' });
-    const edit = sheet(univ, undefined, univ.grades[0]);
-    expect([edit.title, edit.credits, edit.abc, edit.ifAbc]).toEqual(['물리', '3', 'B0', '']);
-    edit.set('abc', 'A0');
-    edit.set('credits', '1.5');
-    expect(await edit.save()).toBe(true);
-    expect(univ.grades.map((g) => [g.abc, g.grade])).toEqual([['A0', 1.5]]);
-    expect(await sheet(univ, undefined, univ.grades[0]).remove()).toBe(true);
+    const course = univ.grades[0];
+    const edit = editSheet(univ, course);
+    expect([edit.gradeCredit, edit.gradeAbc, edit.gradeIfAbc, edit.selectedYear, edit.selectedSemester]).toEqual(['3', 'B0', '', 2024, '1학기']);
+    edit.selectGradeAbc('A0');
+    edit.selectGradeCredit('1.5');
+    expect(await edit.editGrade(edit.gradeAbc, '물리학', edit.gradeCredit, course.id, edit.gradeIfAbc, edit.gradeCategory, edit.selectedSemester, edit.selectedYear)).toBe(true);
+    expect(univ.grades.map((g) => [g.subjectTitle, g.abc, g.grade, g.ifABC])).toEqual([['물리학', 'A0', 1.5, null]]);
+    expect(univ.grades[0]).toBe(course);
+    expect(await editSheet(univ, course).deleteGrade(course)).toBe(true);
     const again = new ReportUnivController(univ.hub);
     await again.getGrades();
     expect([univ.grades, again.grades]).toEqual([[], []]);
+  });
+
+  it('opens a course without a letter with none marked, and saving it unchanged sends every key with the empty letter', async () => {
+    const univ = await openUniv();
+    univ.switchCalcMode(true);
+    await add(univ, { title: '계획', credits: '3', ifAbc: 'A+' });
+    const course = univ.grades[0];
+    const edit = editSheet(univ, course);
+    expect([edit.gradeAbc, edit.gradeIfAbc]).toEqual(['', 'A+']);
+    // a second tap on the marked planned letter clears it
+    edit.toggleGradeIfAbc('A+');
+    expect(await edit.editGrade(edit.gradeAbc, course.subjectTitle, edit.gradeCredit, course.id, edit.gradeIfAbc, edit.gradeCategory, edit.selectedSemester, edit.selectedYear)).toBe(true);
+    expect([course.abc, course.ifABC]).toEqual(['N', null]);
+    const again = new ReportUnivController(univ.hub);
+    await again.getGrades();
+    expect(again.grades.map((g) => [g.abc, g.ifABC, g.grade])).toEqual([['N', null, 3]]);
+  });
+
+  it('refuses an edit only for an empty title, saying so without a final period', async () => {
+    const univ = await openUniv();
+    await add(univ, { title: '물리', credits: '3', abc: 'B0' });
+    const said: string[][] = [];
+    const edit = editSheet(univ, univ.grades[0], said);
+    expect(await edit.editGrade('B0', '', '3', univ.grades[0].id, '', '전공필수', '1학기', 2024)).toBe(false);
+    expect(said).toEqual([[COURSE_EDIT_ERROR_TITLE, '과목명을 입력해주세요']]);
+    expect(service.requests.filter((r) => r.startsWith('PUT'))).toHaveLength(0);
   });
 
   it.each([
@@ -112,39 +148,53 @@ describe('the university report over the service', () => {
     ['no category', { title: 'x' }, '분류를 선택해주세요.'],
     ['no credits', { title: 'x', category: '전공선택' }, '학점을 선택해주세요.'],
     ['no letter', { title: 'x', category: '전공선택', credits: '3' }, '평점을 선택해주세요.'],
-  ])('refuses a new course with %s', async (_, values: Record<string, string>, message) => {
+  ])('refuses a new course with %s', async (_, values: Partial<CourseIn>, message) => {
     const univ = await openUniv();
     const said: string[][] = [];
-    const s = newSheet(univ, new PreferenceStore(new MemoryBackend()), said);
-    for (const [key, value] of Object.entries(values)) s.set(key as 'title', value);
-    expect(await s.save()).toBe(false);
+    const s = addSheet(univ, undefined, said);
+    expect(await s.createGrade('', values.title ?? '', values.credits ?? '', '', values.category ?? '', '1학기', 2024)).toBe(false);
     expect([said, univ.grades]).toEqual([[[COURSE_ERROR_TITLE, message]], []]);
   });
 
-  it('asks for the planned letter in calculator mode, and a second tap on it clears it', async () => {
+  it('asks for the planned letter in calculator mode', async () => {
     const univ = await openUniv();
     univ.switchCalcMode(true);
     const said: string[][] = [];
-    const s = newSheet(univ, new PreferenceStore(new MemoryBackend()), said);
-    s.set('title', 'x');
-    s.set('category', '전공선택');
-    s.set('credits', '3');
-    s.pickIfAbc('A+');
-    s.pickIfAbc('A+');
-    expect(await s.save()).toBe(false);
+    expect(await addSheet(univ, undefined, said).createGrade('', 'x', '3', '', '전공선택', '1학기', 2024)).toBe(false);
     expect(said).toEqual([[COURSE_ERROR_TITLE, 'IF 평점을 선택해주세요.']]);
   });
 
-  it('starts a new course on the year and term last chosen', async () => {
+  it('posts one course for a second press while the first save runs', async () => {
+    const univ = await openUniv();
+    const s = addSheet(univ);
+    const press = () => s.createGrade('A+', 'x', '3', '', '전공필수', '1학기', 2024);
+    expect(await Promise.all([press(), press()])).toEqual([true, false]);
+    expect(univ.grades).toHaveLength(1);
+  });
+
+  it('starts a new course on the year and semester last chosen', async () => {
     const univ = await openUniv();
     const store = new PreferenceStore(new MemoryBackend());
-    const first = sheet(univ, store);
-    expect([first.year, first.term, first.years[0], first.years.at(-1)]).toEqual([2024, '1학기', 1994, 2033]);
-    first.selectYear(2022);
-    first.selectTerm('여름학기');
+    const first = addSheet(univ, store);
+    expect([first.selectedYear, first.selectedSemester, first.yearList[0], first.yearList.at(-1), first.yearList.length]).toEqual([2024, '1학기', 1994, 2033, 40]);
+    await first.selectYear(2022);
+    first.selectSemester('여름학기');
     expect([store.getInt(YEAR_KEY), store.getString(SEMESTER_KEY)]).toEqual([2022, '여름학기']);
-    const next = sheet(univ, store);
-    expect([next.year, next.term]).toEqual([2022, '여름학기']);
+    const next = addSheet(univ, store);
+    expect([next.selectedYear, next.selectedSemester]).toEqual([2022, '여름학기']);
+  });
+
+  it('searches one query at a time, and tells a refused search under "학교검색"', async () => {
+    const univ = await openUniv(1);
+    const said: string[][] = [];
+    const settings = new ReportUnivSettingController(univ, (title, text) => void said.push([title, text]));
+    const [first, second] = await Promise.all([settings.searchUnivSchool('바름'), settings.searchUnivSchool('한빛')]);
+    expect(first.map((u) => u.title)).toEqual(['바름교육대학교']);
+    expect(second).toEqual([]);
+    expect(service.requests.filter((r) => r.includes('/grade/univ/search'))).toHaveLength(1);
+    expect(await settings.searchUnivSchool(' ')).toEqual([]);
+    expect(said).toEqual([[UNIV_SEARCH_TITLE, expect.any(String)]]);
+    expect(settings.searchSchoolIsLoading.get()).toBe(false);
   });
 
   it('saves another university and the requirements, and the report follows the new scale', async () => {

@@ -60,3 +60,54 @@ describe('the university main screen', () => {
     expect(cells('전체')).toEqual(['0.0', '3.0']);
   });
 });
+
+describe('the course lists', () => {
+  const headers = (testId: string) => [...within(screen.getAllByTestId(testId)[0]).getAllByRole('row')[0].children].map((c) => c.textContent);
+  const rowTexts = (testId: string) => within(screen.getAllByTestId(testId)[0]).getAllByRole('row').slice(1).map((r) => [...r.children].map((c) => c.textContent));
+
+  it('titles a semester card with its key, prints whole averages without decimals, 0.0 and 0 over none, and lists the category', () => {
+    report({ univType: 1 }, [
+      { subjectTitle: 'a', grade: 3, abc: 'A+', univYear: 2024, univTerm: '1학기' },
+      { subjectTitle: 'b', grade: 3, abc: 'A+', univYear: 2024, univTerm: '1학기', univGradeType: '교양필수' },
+      { subjectTitle: 'c', grade: 2, abc: 'P', univYear: 2023, univTerm: '2학기', univGradeType: undefined },
+    ]);
+    const cards = screen.getAllByTestId('univ-semester');
+    expect(cards.map((c) => c.querySelector('[data-label]')!.textContent)).toEqual(['2024년 1학기', '2023년 2학기']);
+    expect(cards.map((c) => [c.querySelector('[data-figures="averages"]')!.textContent, c.querySelector('[data-figures="credits"]')!.textContent])).toEqual([
+      ['전체 4.5  전공 4.5', '이수학점 6.0'],
+      ['전체 0.0  전공 0', '이수학점 2.0'],
+    ]);
+    expect(headers('univ-semester')).toEqual(['과목명', '분류', '학점', '현재']);
+    expect(rowTexts('univ-semester')).toEqual([
+      ['a', '전공필수', '3.0', 'A+'],
+      ['b', '교양필수', '3.0', 'A+'],
+    ]);
+  });
+
+  it('gives the grade-point list its category and semester columns, and the planned letters their own column in calculator mode', () => {
+    const univ = report({ univType: 1 }, [
+      { subjectTitle: 'a', grade: 3, abc: 'B0', ifABC: 'A+' },
+      { subjectTitle: 'b', grade: 3, abc: 'A0', univYear: 2024, univTerm: '겨울학기', univGradeType: '교양선택' },
+    ]);
+    act(() => univ.selectType(UNIV_TABS.points));
+    expect(headers('univ-points')).toEqual(['과목명', '분류', '학기', '학점', '현재']);
+    expect(rowTexts('univ-points')).toEqual([
+      ['b', '교양선택', '24-겨울', '3.0', 'A0'],
+      ['a', '전공필수', '23-1', '3.0', 'B0'],
+    ]);
+    act(() => univ.switchCalcMode(true));
+    expect(headers('univ-points')).toEqual(['과목명', '분류', '학기', '학점', '현재', 'IF']);
+    expect(rowTexts('univ-points').map((r) => r[5])).toEqual(['-', 'A+']);
+  });
+
+  it('shows a course without a category in a card of its own, named by its empty category, while "전체" is chosen', () => {
+    const univ = report({ univType: 1 }, [
+      { subjectTitle: 'a', grade: 3, abc: 'A+', univGradeType: undefined },
+      { subjectTitle: 'b', grade: 3, abc: 'A+' },
+    ]);
+    act(() => univ.selectType(UNIV_TABS.category));
+    expect(screen.getAllByTestId('univ-category').map((c) => c.firstElementChild!.firstElementChild!.textContent)).toEqual(['', '전공필수']);
+    act(() => univ.selectCategory('전공필수'));
+    expect(screen.getAllByTestId('univ-category')).toHaveLength(1);
+  });
+});

@@ -62,6 +62,7 @@ describe('which courses count', () => {
     ['P', 'A+', [3, 3], [null, null]],
     ['NP', 'A+', [0, 0], [null, null]],
     ['B0', '', [3, 3], [3, 3]],
+    ['B0', 'N', [3, 0], [3, null]],
   ])('own %s, planned %s: credits %j, points %j', (abc, ifABC, credits, points) => {
     const c = course(abc, 3, { ifABC });
     expect([creditSum([c], false), creditSum([c], true)]).toEqual(credits);
@@ -92,9 +93,12 @@ describe('credits by category', () => {
     expect([creditSum(courses, false, match), creditAverage(courses, false, scale1, match)]).toEqual([credits, average]);
   });
 
-  it('groups the shown courses in the category order', () => {
-    const groups = groupByCategory([courses[3], courses[0], courses[2], course('N', 3, { univGradeType: '기타', ifABC: 'B0' })], true);
-    expect([...groups.keys()]).toEqual(['전공필수', '전공2선택', '교양필수', '기타']);
+  it('groups the shown courses by category in the order of their first course, newest semester first in calculator mode', () => {
+    const older = course('C0', 1, { univGradeType: '교양필수', univYear: 2022 });
+    const newer = course('B0', 3, { univGradeType: '전공선택', univYear: 2024 });
+    const planned = course('N', 3, { univGradeType: '기타', ifABC: 'B0' });
+    expect([...groupByCategory([older, courses[0], newer, planned], false).keys()]).toEqual(['교양필수', '전공필수', '전공선택']);
+    expect([...groupByCategory([older, courses[0], newer, planned], true).keys()]).toEqual(['전공선택', '전공필수', '기타', '교양필수']);
   });
 });
 

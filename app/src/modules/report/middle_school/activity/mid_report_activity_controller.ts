@@ -11,29 +11,19 @@ import { ACTIVITY_TITLES } from '../mid_report_state';
 import { attendanceScore } from '../mid_rules';
 
 export const SCORE_FIELD_TITLE = '점수 입력';
-export const NOT_A_NUMBER_TEXT = '0 이상의 숫자를 입력해주세요.';
-export const NOT_A_COUNT_TEXT = '0 이상의 정수를 입력해주세요.';
-export const aboveMaximumText = (max: number) => `${max}점 이하로 입력해주세요.`;
+export const NEGATIVE_SCORE_TEXT = '0 이상의 숫자를 입력해주세요.';
 
 /** The attendance grid: for each kind of record, the score of school years 1, 2 and 3. */
 export type AttendanceGrid = Map<number, ActivityScore>[];
 
-/** What a score field's text means: nothing typed (or 0), a count or points, or why it is refused. */
-type FieldValue = { kind: 'zero' } | { kind: 'number'; value: number } | { kind: 'refused'; notice: string };
+/** What a score field's text means: nothing typed (or "0"), a number, no number at all, or a number below 0. */
+type FieldValue = { kind: 'zero' } | { kind: 'number'; value: number } | { kind: 'none' } | { kind: 'negative' };
 
-/** Attendance takes whole counts; points go up to the activity's maximum. */
-interface FieldLimit {
-  whole: boolean;
-  max: number;
-}
-
-function fieldValue(text: string, limit: FieldLimit): FieldValue {
-  if (text.trim() === '') return { kind: 'zero' };
+function fieldValue(text: string): FieldValue {
+  if (text === '' || text === '0') return { kind: 'zero' };
   const n = decimalOf(text);
-  if (n === undefined || n < 0) return { kind: 'refused', notice: limit.whole ? NOT_A_COUNT_TEXT : NOT_A_NUMBER_TEXT };
-  if (limit.whole && !Number.isInteger(n)) return { kind: 'refused', notice: NOT_A_COUNT_TEXT };
-  if (n > limit.max) return { kind: 'refused', notice: aboveMaximumText(limit.max) };
-  return n === 0 ? { kind: 'zero' } : { kind: 'number', value: n };
+  if (n === undefined) return { kind: 'none' };
+  return n < 0 ? { kind: 'negative' } : { kind: 'number', value: n };
 }
 
 /**
@@ -52,9 +42,7 @@ export class MidReportActivityController {
     /** Says why a field's text was not taken. */
     private readonly notice: (title: string, text: string) => void,
   ) {
-    makeObservable(this, { isLoaded: observable, refusals: observable, setActivityScores: action, scoreActivities: action });
-    // Until the stored scores are in, the activities show the office's maxima and defaults.
-    this.scoreActivities();
+    makeObservable(this, { isLoaded: observable, refusals: observable, setActivityActivityScores: action, scoreActivities: action });
   }
 
   private get state(): MidReportState {
@@ -66,22 +54,25 @@ export class MidReportActivityController {
   }
 
   async onInit(): Promise<void> {
-    await this.getActivityScores();
+    await this.getAcitivityScores();
     runInAction(() => (this.isLoaded = true));
   }
 
-  /** Reads the open profile's scores; until they are in (or when the read fails) the activities hold none. */
-  async getActivityScores(): Promise<void> {
-    this.state.resetActivities();
-    this.scoreActivities();
+  /**
+   * Reads the open profile's scores. A failed read leaves the activities as they were, unless they
+   * were another profile's: those are dropped for the initial ones first.
+   */
+  async getAcitivityScores(): Promise<void> {
+    const profileId = this.hub.selectedReportProfile.id;
+    if (!this.state.activitiesBelongTo(profileId)) this.state.resetActivities();
     this.isLoading.set(true);
-    const reply = await readFrom(this.isLoading, GRADE_ACTIVITY_PATHS.scores, { gradeProfileID: String(this.hub.selectedReportProfile.id ?? '') });
+    const reply = await readFrom(this.isLoading, GRADE_ACTIVITY_PATHS.scores, { gradeProfileID: String(profileId ?? '') });
     const scores = reply && readAll(mapsOf(reply, 'as'), (m) => ActivityScore.fromMap(m));
-    if (scores) this.setActivityScores(scores);
+    if (scores) this.setActivityActivityScores(scores);
   }
 
   /** Hands each activity its stored scores and scores them all. */
-  setActivityScores(scores: readonly ActivityScore[]): void {
+  setActivityActivityScores(scores: readonly ActivityScore[]): void {
     for (const activity of this.state.midActivities) activity.activityScores = scores.filter((s) => s.type === activity.title);
     this.scoreActivities();
   }
@@ -91,7 +82,7 @@ export class MidReportActivityController {
     this.getAttendanceTotalScore();
     this.getExpActivityScores();
     this.getServiceActivityScores();
-    this.getBehaveActivityScores();
+    this.getbehaveActivityScores();
     this.state.refreshActivities();
   }
 
@@ -128,7 +119,7 @@ export class MidReportActivityController {
     return this.scoredBy(ACTIVITY_TITLES.experience, this.pointsRule(ACTIVITY_TITLES.experience));
   }
 
-  getBehaveActivityScores(): Activity | undefined {
+  getbehaveActivityScores(): Activity | undefined {
     return this.scoredBy(ACTIVITY_TITLES.behave, this.pointsRule(ACTIVITY_TITLES.behave));
   }
 
@@ -151,35 +142,34 @@ export class MidReportActivityController {
     if (score) this.selectedActivityScore = score;
   }
 
-  /** A confirmed attendance field: its count is created, changed or, at 0, deleted. */
+  /** A confirmed attendance field: its count is created, changed or, at "0" or empty, deleted. */
   onPressedAttendanceTextFieldDone(text: string, subType: string): Promise<void> {
     const s = this.selectedActivityScore;
-    return this.saveField(text, ACTIVITY_TITLES.attendance, { whole: true, max: Number.POSITIVE_INFINITY }, (value) =>
-      s.id === null ? this.createActivityScore(s.schoolYear, value, subType, ACTIVITY_TITLES.attendance) : this.editActivityScore(value, s.subType, s.type, s, s.schoolYear),
+    return this.saveField(text, ACTIVITY_TITLES.attendance, (value) =>
+      s.id === null ? this.createAcitivityScore(s.schoolYear, value, subType, ACTIVITY_TITLES.attendance) : this.editAcitivityScore(value, s.subType, s.type, s, s.schoolYear),
     );
   }
 
-  /**
-   * A confirmed service, experience or behaviour field: its points, up to the office's maximum, are
-   * created, changed or, at 0, deleted.
-   */
+  /** A confirmed service, experience or behaviour field: its points are created, changed or, at "0" or empty, deleted. */
   onPressedEtcActivityTextFieldDone(text: string, title: string): Promise<void> {
     const s = this.selectedActivityScore;
-    return this.saveField(text, title, { whole: false, max: this.pointsRule(title).maxScore }, (value) => (s.id === null ? this.createActivityScore(0, value, title, title) : this.editActivityScore(value, s.subType, s.type, s)));
+    return this.saveField(text, title, (value) => (s.id === null ? this.createAcitivityScore(0, value, title, title) : this.editAcitivityScore(value, s.subType, s.type, s)));
   }
 
-  private async saveField(text: string, type: string, limit: FieldLimit, save: (value: number) => Promise<void>): Promise<void> {
-    const value = fieldValue(text, limit);
+  /** A text that is no number changes nothing; a number below 0, which the service refuses, is refused saying why. */
+  private async saveField(text: string, type: string, save: (value: number) => Promise<void>): Promise<void> {
+    const value = fieldValue(text);
     const s = this.selectedActivityScore;
-    if (value.kind === 'refused') {
+    if (value.kind === 'none') return;
+    if (value.kind === 'negative') {
       runInAction(() => (this.refusals += 1));
-      return this.notice(SCORE_FIELD_TITLE, value.notice);
+      return this.notice(SCORE_FIELD_TITLE, NEGATIVE_SCORE_TEXT);
     }
-    if (value.kind === 'zero') return s.id === null ? undefined : this.deleteActivityScore(type, s);
+    if (value.kind === 'zero') return s.id === null ? undefined : this.deleteAcitivityScore(type, s);
     return save(value.value);
   }
 
-  async createActivityScore(schoolYear: number, score: number, subType: string, type: string): Promise<void> {
+  async createAcitivityScore(schoolYear: number, score: number, subType: string, type: string): Promise<void> {
     const body = { gradeProfileID: String(this.hub.selectedReportProfile.id ?? ''), type, subType, schoolYear, score };
     const reply = await writeTo('POST', this.isLoading, GRADE_ACTIVITY_PATHS.score, body);
     const created = reply && readOne(() => ActivityScore.fromMap(reply.a as Record<string, unknown>));
@@ -189,7 +179,7 @@ export class MidReportActivityController {
     this.scoreActivities();
   }
 
-  async editActivityScore(score: number, subType: string, type: string, stored: ActivityScore, schoolYear?: number): Promise<void> {
+  async editAcitivityScore(score: number, subType: string, type: string, stored: ActivityScore, schoolYear?: number): Promise<void> {
     const body = { activityScoreID: stored.id, type, subType, schoolYear: schoolYear ?? null, score };
     const reply = await writeTo('PUT', this.isLoading, GRADE_ACTIVITY_PATHS.score, body);
     if (!reply || !this.activity(type)) return;
@@ -197,7 +187,7 @@ export class MidReportActivityController {
     this.scoreActivities();
   }
 
-  async deleteActivityScore(type: string, stored: ActivityScore): Promise<void> {
+  async deleteAcitivityScore(type: string, stored: ActivityScore): Promise<void> {
     const reply = await writeTo('DELETE', this.isLoading, GRADE_ACTIVITY_PATHS.score, { activityScoreID: stored.id });
     const activity = this.activity(type);
     if (!reply || !activity) return;

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ActivityScore } from '../../../../models/activity_score';
 import { KeyBoardDoneToolbar } from '../../../../widgets/keyboard_done_toolbar';
-import { KeyboardOverlay } from '../../../../widgets/keyboard_overlay';
 import { paletteColor } from '../../../../widgets/v_style';
 import { withoutDecimal } from '../../report_utils';
 import { ReportIcon } from '../../widget/report_icons';
 import { ReportPage } from '../../widget/report_page';
+import { ToolBarTextField } from '../../widget/tool_bar_text_field';
 import type { MidReportState } from '../mid_report_state';
 import { ACTIVITY_TITLES } from '../mid_report_state';
 import type { MidReportActivityController } from './mid_report_activity_controller';
@@ -23,36 +23,20 @@ const ETC_ROWS = [ACTIVITY_TITLES.service, ACTIVITY_TITLES.experience, ACTIVITY_
 /** A number as a field shows it: no decimals, empty at 0. */
 const fieldText = (value: number) => (value === 0 ? '' : String(withoutDecimal(value)));
 
-/**
- * A number field that takes its text once; while focused it shows the done bar above the keyboard,
- * whose button (or the enter key) hands the typed text over.
- */
+/** A number field that takes its text once; its done bar (or the enter key) hands the typed text over. */
 function ScoreField({ label, initial, align, onTap, onDone }: { label: string; initial: string; align: 'center' | 'right'; onTap: () => void; onDone: (text: string) => void }) {
-  const [text, setText] = useState(initial);
-  const typed = useRef(text);
-  typed.current = text;
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
-  const [bar] = useState(() => new KeyboardOverlay(<KeyBoardDoneToolbar onDone={() => onDoneRef.current(typed.current)} />));
-  useEffect(() => () => bar.removeOverlay(), [bar]);
   return (
-    <input
-      aria-label={label}
-      inputMode="decimal"
+    <ToolBarTextField
+      label={label}
+      value={initial}
       placeholder="0"
-      value={text}
-      onChange={(e) => setText(e.target.value)}
-      onFocus={() => {
-        onTap();
-        bar.showOverlay();
-      }}
-      onBlur={() => bar.removeOverlay()}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.currentTarget.blur();
-        onDone(text);
-      }}
-      style={{ width: '100%', minWidth: 0, height: 36, fontSize: 14, textAlign: align, border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
+      textAlign={align}
+      onTap={onTap}
+      onSubmit={(text) => onDoneRef.current(text)}
+      toolbarBuilder={(text) => <KeyBoardDoneToolbar onDone={() => onDoneRef.current(text())} />}
+      style={{ width: '100%', minWidth: 0, height: 36, fontSize: 14, border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
     />
   );
 }
@@ -74,7 +58,8 @@ const Card = ({ children, testId }: { children: ReactNode; testId: string }) => 
 const AttendTable = observer(function AttendTable({ controller, state }: { controller: MidReportActivityController; state: MidReportState }) {
   void state.midActivities;
   const grid = controller.getAttendanceActivityScores();
-  const total = state.midActivities.find((a) => a.title === ACTIVITY_TITLES.attendance)?.defaultScore ?? 0;
+  // Scoring as the row is built keeps the attendance activity's points up to date for the main screen.
+  const total = controller.getAttendanceTotalScore();
   const tap = (score: ActivityScore) => () => controller.selectActivityTextBox(score);
   return (
     <Card testId="mid-activity-attendance">
@@ -108,13 +93,17 @@ const AttendTable = observer(function AttendTable({ controller, state }: { contr
   );
 });
 
+const scoredActivity = (controller: MidReportActivityController, title: string) =>
+  title === ACTIVITY_TITLES.service ? controller.getServiceActivityScores() : title === ACTIVITY_TITLES.experience ? controller.getExpActivityScores() : controller.getbehaveActivityScores();
+
 const EtcTable = observer(function EtcTable({ controller, state }: { controller: MidReportActivityController; state: MidReportState }) {
+  void state.midActivities;
   return (
     <Card testId="mid-activity-etc">
       {ETC_ROWS.map((title) => {
-        const activity = state.midActivities.find((a) => a.title === title);
-        // An activity the office does not score takes no points.
-        if (!activity || activity.maxScore === 0) return null;
+        // Scoring as the row is built gives it the office's maximum and default before anything is stored.
+        const activity = scoredActivity(controller, title);
+        if (!activity) return null;
         return (
           <div key={title} style={{ display: 'grid', gridTemplateColumns: '2fr 1fr auto auto', gap: 6, alignItems: 'center', minHeight: 45, fontSize: 14 }}>
             <span>{title}</span>

@@ -2,11 +2,12 @@ import type { GradeDetail } from '../../../../models/grade';
 import type { ReportController } from '../../controller/report_controller';
 import { openEvaluationDialog, type EvaluationOptions } from '../../widget/dialog/assessment_dialogs';
 
-const MID_ITEM_OPTIONS: EvaluationOptions = { titleRequired: true, explainRefusal: true, emptyAsNone: true };
+const MID_ITEM_OPTIONS: EvaluationOptions = { titleRequired: true, unreadAsNoneOnCreate: true, alwaysSendTitle: true };
 
 /**
- * "평가항목 상세 입력" of a middle-school grade: a performance item needs a title, an empty ratio or
- * perfect score saves none, an empty score 0, and a field that is no number is refused saying why.
+ * "평가항목 상세 입력" of a middle-school grade: a performance item needs a title; a new item's ratio
+ * or perfect score that is no number saves none and such a score 0; a saved item is changed only when
+ * all three fields are numbers.
  */
 export function openMidGradeDetailInputDialog(hub: ReportController, item: GradeDetail, subjectLabel: string, semesterLabel: string): void {
   openEvaluationDialog(hub, item, subjectLabel, semesterLabel, MID_ITEM_OPTIONS);

@@ -11,7 +11,7 @@ export type GradeDialogMode = 'add' | 'enter' | 'edit';
 export const NO_SUBJECT_TITLE = '과목선택';
 export const NO_SUBJECT_TEXT = '과목을 선택해주세요.';
 
-/** What saving the grade dialog came to: saved, refused with a reason (or by the service), or no subject chosen. */
+/** What saving the grade dialog came to: saved, refused with a reason (or by the service), no subject chosen, or ignored while a save runs. */
 export type GradeSave = { saved: true } | { saved: false; error?: string; noSubject?: true };
 
 /** The semester grade dialog's choices: the subject, and the letter of 체육, 음악 and 미술. */
@@ -19,13 +19,23 @@ export class MidReportSemesterGradeInputDialogController {
   gradeSubjects: GradeSubject[] = [];
   selectedGradeSubject: GradeSubject | null = null;
   selectedAbc = '';
+  /** A save or delete is out; another press does nothing meanwhile. */
+  isSaving = false;
 
   constructor(
     private readonly hub: ReportController,
     private readonly state: MidScreenState,
     readonly grade: Grade | null,
   ) {
-    makeObservable(this, { gradeSubjects: observable.ref, selectedGradeSubject: observable.ref, selectedAbc: observable, selectGradeSubject: action, selectAbc: action, scoreTextOnChange: action });
+    makeObservable(this, {
+      gradeSubjects: observable.ref,
+      selectedGradeSubject: observable.ref,
+      selectedAbc: observable,
+      isSaving: observable,
+      selectGradeSubject: action,
+      selectAbc: action,
+      scoreTextOnChange: action,
+    });
     if (this.mode === 'edit' && this.isLetterRow) this.selectedAbc = grade!.abc === 'N' ? '' : grade!.abc;
   }
 
@@ -39,11 +49,18 @@ export class MidReportSemesterGradeInputDialogController {
     return this.grade !== null && isThreeLevelSubject(this.grade.subjectTitle);
   }
 
-  /** The subjects of the profile's kind the semester has no row of, for adding. */
-  async getGradeSubjects(): Promise<void> {
+  /**
+   * The subjects of the profile's kind; with `isAdd` only those the semester has no row of. A row's
+   * own subject is chosen once the list is in.
+   */
+  async getGradeSubjects({ isAdd = false }: { isAdd?: boolean } = {}): Promise<void> {
     const all = await this.hub.getGradeSubjects(this.hub.selectedReportProfile.gradeTypeId);
     const taken = new Set((this.state.selectedMidExam?.grades ?? []).map((g) => g.subjectTitle));
-    runInAction(() => (this.gradeSubjects = all.filter((s) => !taken.has(s.title))));
+    runInAction(() => {
+      this.gradeSubjects = isAdd ? all.filter((s) => !taken.has(s.title)) : all;
+      const own = this.grade && this.gradeSubjects.find((s) => s.id === this.grade!.subjectId);
+      if (own) this.selectedGradeSubject = own;
+    });
   }
 
   selectGradeSubject(subject: GradeSubject | null): void {
@@ -61,21 +78,32 @@ export class MidReportSemesterGradeInputDialogController {
   }
 
   /**
-   * Saves once the service answers; nothing is sent while a field is refused. Outside add mode the
-   * grade keeps the row's own subject. The letter goes along only when one is chosen.
+   * Saves once the service answers; nothing is sent while a field is refused or a save is out. A
+   * letter row sends the chosen letter, the empty text when none is.
    */
   async save(score: string, average: string, deviation: string): Promise<GradeSave> {
+    if (this.isSaving) return { saved: false };
     const read = readGradeFields(score, average, deviation);
     if (read.error !== undefined) return { saved: false, error: read.error };
-    if (this.mode === 'edit') return { saved: await this.hub.editGradeInfo(this.grade!, read.values) };
-    const subjectId = this.mode === 'add' ? this.selectedGradeSubject?.id : this.grade!.subjectId;
-    if (subjectId === undefined || subjectId === null) return { saved: false, noSubject: true };
-    const grade = new Grade({ subjectId, ...read.values });
-    if (this.isLetterRow && this.selectedAbc !== '') grade.abc = this.selectedAbc;
-    return { saved: (await this.hub.createGrade(grade)) !== null };
+    if (this.mode === 'edit') return { saved: await this.busy(() => this.hub.editGradeInfo(this.grade!, read.values)) };
+    const subject = this.selectedGradeSubject;
+    if (!subject || subject.id === null) return { saved: false, noSubject: true };
+    const grade = new Grade({ subjectId: subject.id, ...read.values });
+    if (this.isLetterRow) grade.abc = this.selectedAbc;
+    return { saved: await this.busy(async () => (await this.hub.createGrade(grade)) !== null) };
   }
 
   deleteGrade(): Promise<boolean> {
-    return this.hub.deleteGrade(this.grade!);
+    if (this.isSaving) return Promise.resolve(false);
+    return this.busy(() => this.hub.deleteGrade(this.grade!));
+  }
+
+  private async busy(work: () => Promise<boolean>): Promise<boolean> {
+    runInAction(() => (this.isSaving = true));
+    try {
+      return await work();
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
   }
 }

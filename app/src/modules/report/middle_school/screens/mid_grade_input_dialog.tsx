@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import type { Grade } from '../../../../models/grade';
 import { registry } from '../../../../routes/registry';
 import { VDialog } from '../../../../widgets/v_dialog';
+import { OutlinedDropdownButtonFormField } from '../../../../widgets/outlined_dropdown_button_form_field';
 import { paletteColor } from '../../../../widgets/v_style';
+import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
 import { CustomRadioGroupButton, DialogButton, DialogButtonRow, NumberField, numberFieldText, showReportDialog } from '../../widget/report_inputs';
@@ -20,7 +22,7 @@ const GradeInputContent = observer(function GradeInputContent({ c, close, afterD
   const deviation = edit ? numberFieldText(grade!.standardDeviation) : '';
   const [error, setError] = useState<string | null>(null);
   useEffect(() => {
-    if (c.mode === 'add') void c.getGradeSubjects();
+    void c.getGradeSubjects({ isAdd: c.mode === 'add' });
   }, [c]);
   const save = async () => {
     const result = await c.save(score, average, deviation);
@@ -34,28 +36,17 @@ const GradeInputContent = observer(function GradeInputContent({ c, close, afterD
       close();
       afterDelete();
     }), '성적 삭제');
-  // Outside add mode the picker shows the row's own subject, whether or not the list has come.
-  const subjects: { id: number | null; title: string }[] = c.mode === 'add' ? c.gradeSubjects : [{ id: grade!.subjectId, title: grade!.subjectTitle }];
-  const chosen = c.mode === 'add' ? c.gradeSubjects.indexOf(c.selectedGradeSubject!) : 0;
   return (
-    <div className="mid-grade-input" style={{ display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
-      <label style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-        과목
-        <select
-          aria-label="과목"
-          disabled={c.mode !== 'add'}
-          value={chosen < 0 ? '' : String(chosen)}
-          onChange={(e) => c.selectGradeSubject(c.gradeSubjects[Number(e.target.value)] ?? null)}
-          style={{ display: 'block', width: '100%', height: 40, fontSize: 14 }}
-        >
-          <option value="" disabled />
-          {subjects.map((s, i) => (
-            <option key={s.id ?? i} value={i}>
-              {s.title}
-            </option>
-          ))}
-        </select>
-      </label>
+    <div className="mid-grade-input" style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
+      <div style={{ marginTop: 10 }}>
+        <OutlinedDropdownButtonFormField
+          labelText="과목"
+          items={c.gradeSubjects.map((s) => ({ value: s, child: <span style={{ fontSize: 14 }}>{s.title}</span> }))}
+          value={c.selectedGradeSubject ?? undefined}
+          // Only a new grade's subject can be changed.
+          onChanged={c.mode === 'add' ? (s) => c.selectGradeSubject(s) : undefined}
+        />
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <NumberField
           label="원점수"
@@ -83,6 +74,7 @@ const GradeInputContent = observer(function GradeInputContent({ c, close, afterD
         {edit && <DialogButton text="삭제" outlined onPress={remove} />}
         <DialogButton text={edit ? '수정' : '저장'} onPress={() => void save()} />
       </DialogButtonRow>
+      <WaitingIndicator isLoading={c.isSaving} height={200} />
     </div>
   );
 });

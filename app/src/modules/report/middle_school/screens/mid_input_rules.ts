@@ -1,5 +1,5 @@
 import { achievementLetter } from '../../formula/assessment_rules';
-import { decimalOf, readNumberFields, type FieldsRead } from '../../widget/report_inputs';
+import { decimalOf, type FieldsRead } from '../../widget/report_inputs';
 
 export const LETTERS = ['A', 'B', 'C'] as const;
 
@@ -26,8 +26,8 @@ export const GRADE_FIELD_MAX = 100_000;
 export const outOfRangeMessage = (label: string) => `${label}에는 0부터 ${GRADE_FIELD_MAX}까지의 숫자를 입력해 주세요.`;
 
 /**
- * The grade dialog's score, average and deviation: an empty score is none, an empty average or
- * deviation 0; a number below 0 or above the service's maximum is refused.
+ * The grade dialog's score, average and deviation: a text that is no number (an empty one too) is 0;
+ * a number below 0 or above the service's maximum, which the service refuses, is refused.
  */
 export function readGradeFields(score: string, average: string, deviation: string): FieldsRead<{ score: number; averageScore: number; standardDeviation: number }> {
   const fields = [
@@ -35,10 +35,9 @@ export function readGradeFields(score: string, average: string, deviation: strin
     { label: '과목평균', text: average },
     { label: '표준편차', text: deviation },
   ];
-  const read = readNumberFields(fields, null);
-  if (read.error !== undefined) return read;
-  const outside = read.values.findIndex((v) => v !== null && (v < 0 || v > GRADE_FIELD_MAX));
+  const values = fields.map((f) => decimalOf(f.text) ?? 0);
+  const outside = values.findIndex((v) => v < 0 || v > GRADE_FIELD_MAX);
   if (outside >= 0) return { error: outOfRangeMessage(fields[outside].label) };
-  const [s, a, d] = read.values;
-  return { values: { score: s ?? 0, averageScore: a ?? 0, standardDeviation: d ?? 0 } };
+  const [s, a, d] = values;
+  return { values: { score: s, averageScore: a, standardDeviation: d } };
 }

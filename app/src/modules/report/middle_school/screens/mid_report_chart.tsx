@@ -7,8 +7,8 @@ import { ReportCard } from '../../widget/report_page';
 import { barGap, linePoints, lineStops, MID_BAR_WIDTH, type ChartItemLists } from './mid_screen_rules';
 import type { MidScreenState } from './mid_screen_state';
 
-/** Height the tallest bar reaches. */
-const BAR_AREA = 100;
+/** Height a bar of 100 reaches: the chart's 152 less its label row of 22 (150 less 20 for one subject). */
+const BAR_AREA = 130;
 
 function barItems(bars: readonly ChartItemData[]): BarGraphItem[] {
   return bars.map((b) => ({ valueText: b.yLabel, height: b.maxValue > 0 ? (Math.max(b.value, 0) / b.maxValue) * BAR_AREA : 0, label: b.xLabel, highlighted: true, showValue: b.showXLabel }));

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { GradeDetail, type Grade } from '../../../../models/grade';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
-import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ReportController } from '../../controller/report_controller';
 import { cardTableWidth, InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
@@ -28,16 +27,17 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
   const rows = detailRows(grade.gradeDetails).map((row) => ({ ...row, onTap: () => openItem(row.data!) }));
   return (
     <div className="mid-grade-detail-page">
-      <ReportCard testId="mid-grade-score" onTap={() => openMidGradeInputDialog(hub, state, grade, () => routes.back(1))}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 40 }}>
+      <ReportCard testId="mid-grade-score">
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 52 }}>
           <span style={{ fontSize: 16, fontWeight: 500 }}>{grade.subjectTitle}</span>
           <span style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{semesterTitle(grade.exam)}</span>
         </div>
-        <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, margin: '0 15px 10px' }} />
-        <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-          <InfoItem caption="원점수" value={dashOrDecimal(grade.score)} color={paletteColor('primary')} />
-          <InfoItem caption="성취도" value={grade.abc === 'N' ? '-' : grade.abc} color={paletteColor('secondary')} />
-          <InfoItem caption="과목평균" value={dashOrDecimal(grade.averageScore)} />
+        <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, margin: '0 15px' }} />
+        {/* The figures' row opens the grade in the semester grade dialog. */}
+        <div data-testid="mid-grade-figures" onClick={() => openMidGradeInputDialog(hub, state, grade, () => routes.back(1))} style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', height: 67, cursor: 'pointer' }}>
+          <InfoItem caption="원점수" value={dashOrDecimal(grade.score)} captionColor={paletteColor('primary')} captionSize={14} />
+          <InfoItem caption="성취도" value={grade.abc === 'N' ? '-' : grade.abc} captionColor={paletteColor('secondary')} captionSize={14} />
+          <InfoItem caption="과목평균" value={dashOrDecimal(grade.averageScore)} captionSize={14} />
         </div>
       </ReportCard>
       <ReportCard testId="mid-grade-items">
@@ -71,9 +71,8 @@ export const MidReportSemesterGradeDetailScreen = observer(function MidReportSem
   void props.state.revision;
   const pages = page.pages.map((g) => <GradePage key={g.id ?? 0} {...props} grade={g} width={width} />);
   return (
-    <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={props.hub.gradeProfileLoading.get()}>
+    <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={page.isLoading.get()}>
       <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} />
-      <WaitingIndicator isLoading={page.isLoading.get()} />
     </ReportPage>
   );
 });

@@ -21,7 +21,7 @@ export const MidReportSemesterGradeScreen = observer(function MidReportSemesterG
   };
   const rows = semesterGradeRows(selected?.grades ?? []).map((row) => ({ ...row, onTap: () => open(row.data!), trailingCell: <RowArrow /> }));
   return (
-    <ReportPage title="학기별 성적" className="mid-semester-grade-screen" busy={hub.gradeProfileLoading.get()}>
+    <ReportPage title="학기별 성적" className="mid-semester-grade-screen" busy={false}>
       <ReportChipRow className="mid-semester-chips" items={hub.midExams} selected={selected} label={semesterText} onSelect={(exam) => state.selectMidExam(exam)} spacing={10} />
       <ReportCard testId="mid-semester-grade-table">
         <ReportCardHeading title={semesterTitle(selected)} addLabel="성적 추가" onAdd={() => openMidGradeInputDialog(hub, state, null)} />

@@ -78,10 +78,10 @@ export class ReportEvaluationInputDialogController {
 export interface EvaluationOptions {
   /** A performance item needs a title; saving without one says so. */
   titleRequired?: boolean;
-  /** A refused field is named under the fields. */
-  explainRefusal?: boolean;
-  /** An empty ratio or perfect score saves none, an empty score 0. */
-  emptyAsNone?: boolean;
+  /** A new item's ratio or perfect score that is no number (or empty) saves none, such a score 0; a saved item's fields must all be numbers. */
+  unreadAsNoneOnCreate?: boolean;
+  /** A change of a written item sends its unchanged title too. */
+  alwaysSendTitle?: boolean;
 }
 
 const EvaluationContent = observer(function EvaluationContent({ c, item, chips, options, close }: { c: ReportEvaluationInputDialogController; item: GradeDetail; chips: string[]; options: EvaluationOptions; close: () => void }) {
@@ -91,15 +91,13 @@ const EvaluationContent = observer(function EvaluationContent({ c, item, chips, 
   const [perfect, setPerfect] = useState(numberFieldText(item.perfectScore));
   const [score, setScore] = useState(item.score === 0 ? '' : decimalText(item.score));
   const [titleError, setTitleError] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const save = async () => {
     const missingTitle = options.titleRequired === true && practical && title.trim() === '';
     setTitleError(missingTitle);
-    const read = readItemFields(ratio, perfect, score, options.emptyAsNone === true);
-    if (options.explainRefusal) setError(read.error ?? null);
+    const read = readItemFields(ratio, perfect, score, options.unreadAsNoneOnCreate === true && item.id === null);
     if (missingTitle || read.error !== undefined) return;
     const { ratio: r, perfectScore: p, score: s } = read.values;
-    const saved = item.id === null ? await c.createGradeDetail(item, { ratio: r, perfectScore: p, score: s, ...(practical ? { title } : {}) }) : await c.editGradeDetail(item, p, r, s, practical ? title : undefined);
+    const saved = item.id === null ? await c.createGradeDetail(item, { ratio: r, perfectScore: p, score: s, ...(practical ? { title } : {}) }) : await c.editGradeDetail(item, p, r, s, practical ? title : options.alwaysSendTitle ? item.title : undefined);
     if (saved) close();
   };
   const remove = () => VDialog.okCancelDialog(`${item.title}(${item.type})을 삭제 하시겠습니까?`, () => void c.deleteGradeDetail(item).then(close), '평가항목 삭제');
@@ -122,11 +120,6 @@ const EvaluationContent = observer(function EvaluationContent({ c, item, chips, 
         <NumberField label="만점" value={perfect} onChange={setPerfect} />
         <NumberField label="내 점수" value={score} onChange={setScore} />
       </div>
-      {error && (
-        <div role="alert" style={{ color: 'red', fontSize: 12, marginTop: 8 }}>
-          {error}
-        </div>
-      )}
       <DialogButtonRow>
         {item.id !== null && <DialogButton text="삭제" outlined onPress={remove} />}
         <DialogButton text={item.id === null ? '입력' : '수정'} onPress={() => void save()} />

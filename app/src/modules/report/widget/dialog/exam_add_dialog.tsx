@@ -26,7 +26,13 @@ export function examFieldsRefusal(fields: ExamFields): string | null {
 
 const fieldStyle = () => ({ width: '100%', boxSizing: 'border-box', height: 44, padding: '0 10px', font: 'inherit', fontSize: 15, border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }) as const;
 
-function ExamFieldsForm({ exam, save, close, unchecked = false }: { exam?: ExamFields; save: (fields: ExamFields) => void; close: () => void; unchecked?: boolean }) {
+/** How a report's exam dialog refuses fields: what is missing, and how it is told (under the fields when no way is given). */
+export interface ExamFieldsCheck {
+  refusal?: (fields: ExamFields) => string | null;
+  tell?: (text: string) => void;
+}
+
+function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { exam?: ExamFields; save: (fields: ExamFields) => void; close: () => void; check?: ExamFieldsCheck; unchecked?: boolean }) {
   const [title, setTitle] = useState(exam?.title ?? '');
   const [date, setDate] = useState<Date | null>(exam?.date ?? null);
   const [refusal, setRefusal] = useState('');
@@ -65,8 +71,10 @@ function ExamFieldsForm({ exam, save, close, unchecked = false }: { exam?: ExamF
           text={exam ? '수정' : '추가'}
           onPress={() => {
             // Stays open on what is missing, so the typed name is not lost, unless the service is to answer for it.
-            const missing = unchecked ? null : examFieldsRefusal({ title, date });
-            setRefusal(missing ?? '');
+            const missing = unchecked ? null : (check.refusal ?? examFieldsRefusal)({ title, date });
+            if (check.tell) {
+              if (missing) check.tell(missing);
+            } else setRefusal(missing ?? '');
             if (missing) return;
             save({ title, date });
             close();
@@ -82,8 +90,8 @@ function ExamFieldsForm({ exam, save, close, unchecked = false }: { exam?: ExamF
  * ("시험정보 수정"). Its button closes it once both a name and a day are there, and says which one is
  * missing otherwise; `save` runs the request and shows its failure.
  */
-export function openExamAddDialog(save: (fields: ExamFields) => void, exam?: ExamFields): void {
-  showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} />);
+export function openExamAddDialog(save: (fields: ExamFields) => void, exam?: ExamFields, check?: ExamFieldsCheck): void {
+  showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} check={check} />);
 }
 
 /**
