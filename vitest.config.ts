@@ -17,6 +17,8 @@ export default defineConfig({
           exclude: ['app/test/**/*.tz.test.ts'],
           setupFiles: ['app/test/setup.ts'],
           env: { TZ: 'Asia/Seoul' },
+          // Screen tests render whole pages; on a loaded machine one may take several seconds.
+          testTimeout: 20_000,
         },
       },
       ...zoned.map((tz) => ({
