@@ -32,6 +32,11 @@ export class DeckPage extends ScreenModel {
     await this.page.getByRole('menuitem', { name: label, exact: true }).click();
   }
 
+  /** Unfolds the slice at `index` (0 the first) to show its cards. */
+  async unfoldSlice(index: number): Promise<void> {
+    await this.root.getByRole('button', { name: 'expand', exact: true }).nth(index).click();
+  }
+
   /** The slices' titles, "1. 1~20" and so on. */
   get sliceTitles(): Locator {
     return this.root.locator('.flash-card-slice__title');

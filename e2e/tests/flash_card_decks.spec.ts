@@ -99,7 +99,7 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
   await deck.expectIdle();
   await deck.expectCards(13, AUTHOR.nickname);
   await expect(deck.sliceTitles).toHaveText(['1. 1~13']);
-  await deck.sliceTitles.first().click();
+  await deck.unfoldSlice(0);
   await expect(deck.root.getByTestId('deck-card')).toHaveCount(13);
   await expect(deck.root.getByTestId('card-question')).toHaveText(['hello', 'thanks', 'bye', ...Array.from({ length: 10 }, (_, i) => `질문 ${i + 1}`)]);
 
@@ -164,7 +164,7 @@ test('a new card made a fill-in-the-blank card before its sentence is typed is s
   await deck.expectShown();
   await deck.expectIdle();
   await deck.expectCards(1, AUTHOR.nickname);
-  await deck.sliceTitles.first().click();
+  await deck.unfoldSlice(0);
   await expect(deck.root.getByTestId('card-question')).toHaveText(['해는 [동쪽]에서 뜬다']);
 });
 

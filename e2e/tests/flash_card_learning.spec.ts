@@ -45,9 +45,9 @@ test('a learner swipes ten cards, undoes one, finishes, and the deck shows the n
   await createAccount(service, LEARNER);
   const deck = await deckOfTen(page, service.url);
 
-  await deck.button('1. 1~10 카드 학습').click();
-  await deck.root.getByRole('radio', { name: /모든 카드/ }).click();
-  await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+  await deck.sliceTitles.first().click();
+  await page.getByRole('radio', { name: /모든 카드/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '카드 학습', exact: true }).click();
 
   const swipe = new SwipeLearnPage(page);
   await swipe.expectShown();
@@ -84,9 +84,9 @@ test('without the help card the title counts the cards answered: 0/10 before the
   const deck = await deckOfTen(page, service.url);
   const swipe = new SwipeLearnPage(page);
   const learnAll = async () => {
-    await deck.button('1. 1~10 카드 학습').click();
-    await deck.root.getByRole('radio', { name: /모든 카드/ }).click();
-    await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+    await deck.sliceTitles.first().click();
+    await page.getByRole('radio', { name: /모든 카드/ }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '카드 학습', exact: true }).click();
     await swipe.expectShown();
   };
   await learnAll();
@@ -115,11 +115,13 @@ test('a card answered "Hard" in review mode is due ten minutes later', async ({ 
   const deck = await deckOfTen(page, service.url);
 
   await deck.root.getByRole('button', { name: /일반 학습/ }).click();
+  await page.getByRole('alertdialog').getByRole('radio', { name: '복습 모드' }).check();
+  await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
   await expect(deck.root.getByRole('button', { name: /복습 모드/ })).toBeVisible();
-  await deck.button('1. 1~10 카드 학습').click();
-  await expect(deck.root.getByRole('radio', { name: '복습할 카드 (0) + 학습 전 (10)' })).toBeVisible();
-  await deck.root.getByRole('radio', { name: /복습할 카드/ }).click();
-  await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+  await deck.sliceTitles.first().click();
+  await expect(page.getByRole('radio', { name: '복습할 카드 (0) + 학습 전 (10)' })).toBeVisible();
+  await page.getByRole('radio', { name: /복습할 카드/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '카드 학습', exact: true }).click();
 
   const swipe = new SwipeLearnPage(page);
   await swipe.expectShown();

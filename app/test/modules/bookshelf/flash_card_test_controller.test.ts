@@ -22,7 +22,7 @@ function startTest(deck: FlashCardMainController, cards: FsFlashCard[], extra: {
   let tick = () => undefined as void;
   const test = new FlashCardTestController(
     deck,
-    { cards, section: deck.flashCardTestSections[0], isShuffle: false },
+    { testSection: { ...(deck.flashCardTestSections[0] ?? { number: 1, title: '', reports: [] }), cards }, isShuffle: false },
     {
       random: () => 0.5,
       wait: () => Promise.resolve(),

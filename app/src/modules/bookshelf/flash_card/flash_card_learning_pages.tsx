@@ -11,7 +11,7 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { FlashCardLearningController, type FlashCardLearningArgs } from './flash_card_learning_controller';
 import { overviewRate } from './flash_card_learning_rules';
-import { FlashCardLearnTypeDialog } from './flash_card_learn_type_dialog';
+import { openFlashCardLearnTypeSelectDialog } from './flash_card_learn_type_dialog';
 import { FlashCardListLearnScreen } from './flash_card_list_learn_screen';
 import { FlashCardMainController } from './flash_card_main_controller';
 import { separateCards, sectionTitle } from './flash_card_rules';
@@ -51,7 +51,6 @@ const FlashCardLearnMainScreen = observer(function FlashCardLearnMainScreen({ ar
     const count = deck().groupBook?.testCount;
     return deck().isGroupDeck ? ((OVERVIEW_SIZES as readonly number[]).includes(count ?? -1) ? count! : 0) : 20;
   });
-  const [open, setOpen] = useState<FsFlashCard[] | undefined>(undefined);
   const slices = size === 0 ? [cards] : separateCards(cards, size);
   return (
     <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
@@ -69,14 +68,13 @@ const FlashCardLearnMainScreen = observer(function FlashCardLearnMainScreen({ ar
           slices.map((slice, i) => {
             const rate = overviewRate(slice);
             return (
-              <button key={i} type="button" className="flash-card-row" style={{ width: '100%', border: 0, background: 'transparent', color: 'inherit' }} onClick={() => setOpen(slice)}>
+              <button key={i} type="button" className="flash-card-row" style={{ width: '100%', border: 0, background: 'transparent', color: 'inherit' }} onClick={() => openFlashCardLearnTypeSelectDialog(deck(), args.userBook, slice)}>
                 <span>{sectionTitle(slice, i)}</span>
                 <span>{rate === '0%' ? '-' : rate === '100%' ? '✓' : rate}</span>
               </button>
             );
           })}
       </div>
-      {open && <FlashCardLearnTypeDialog deck={deck()} userBook={args.userBook} cards={open} onClose={() => setOpen(undefined)} />}
     </div>
   );
 });
@@ -95,7 +93,7 @@ const FlashCardTestMainScreen = observer(function FlashCardTestMainScreen() {
             role="listitem"
             className="flash-card-row"
             style={{ width: '100%', border: 0, background: 'transparent', color: 'inherit' }}
-            onClick={() => void d.env.toNamed(RouteNames.flashCardTest, { section, cards: d.separatedFlashCards[i] ?? [], isShuffle: true, isCardFBChanged: false })}
+            onClick={() => void d.env.toNamed(RouteNames.flashCardTest, { testSection: { ...section, cards: d.separatedFlashCards[i] ?? [] }, isShuffle: true, isCardFBChanged: false })}
           >
             <span>
               {section.number}. {section.title}

@@ -7,11 +7,12 @@ import { Timestamp, type WriteData } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
-import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, sectionTitle, separateCards, testScore } from './flash_card_rules';
+import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, separateCards, testScore } from './flash_card_rules';
 import { reportsByChapter, reportsSinceReset, type GroupBook, type GroupBookReport } from '../../group/group_detail/book/group_book';
 import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
 import { shuffleInPlace } from '../../../utils/shuffle';
+import type { KeyboardOverlay } from '../../../widgets/keyboard_overlay';
 
 export interface FlashCardMainArgs {
   selectedUserBookId?: string;
@@ -21,10 +22,11 @@ export interface FlashCardMainArgs {
   from?: FlashCardMainScreenFrom;
 }
 
-/** A numbered section of a group deck with the user's passed tests of it. */
+/** A numbered section of a deck under test: its cards and, for a group deck, the user's passed tests of it. */
 export interface FlashCardTestSection {
   number: number;
   title: string;
+  cards: FsFlashCard[];
   reports: GroupBookReport[];
 }
 
@@ -71,6 +73,8 @@ export class FlashCardMainController {
   numberOfCardSwipe = 0;
   /** Grows at every in-place change of a card or of the deck, so views redraw. */
   revision = 0;
+  /** The tool bar of the inline card whose field has the focus; the deck hides its add button meanwhile. */
+  keyboardOverlay?: KeyboardOverlay;
   /** Each card's last write still under way; the card's next write waits for it. */
   private readonly cardWrites = new Map<FsFlashCard, Promise<void>>();
   /** The id a card's failed create went in under, or may have. */
@@ -105,10 +109,12 @@ export class FlashCardMainController {
       flashCardTestSections: observable.shallow,
       groupBookReportList: observable.shallow,
       revision: observable,
+      keyboardOverlay: observable.ref,
+      setKeyboardOverlay: action,
       separateFlashCards: action,
       setCardListMode: action,
       refresh: action,
-      openEditor: action,
+      goToFlashCardEditScreen: action,
       addFlashCard: action,
       deleteFlashCard: action,
       deleteFlashCardImage: action,
@@ -226,15 +232,9 @@ export class FlashCardMainController {
     this.flashCardTestSections = this.separatedFlashCards.map((cards, i) => ({
       number: i + 1,
       title: `${(cards[0]?.order ?? 0) + 1}~${(cards[cards.length - 1]?.order ?? 0) + 1}`,
+      cards: [],
       reports: byChapter.get(i + 1) ?? [],
     }));
-  }
-
-  /** Opens the test of slice `index`, with its group section when the deck is a group's. */
-  openTest(index: number): Promise<unknown> {
-    const cards = this.separatedFlashCards[index] ?? [];
-    const section = this.flashCardTestSections[index] ?? { number: index + 1, title: sectionTitle(cards, index), reports: [] };
-    return this.env.toNamed(RouteNames.flashCardTest, { section, cards, isShuffle: true, isCardFBChanged: false });
   }
 
   /** The user's passed section tests of the group book, for a deck opened from a study group. */
@@ -319,8 +319,16 @@ export class FlashCardMainController {
 
   // ── Card editing ─────────────────────────────────────────────────────────
 
-  /** Fills the editor's list, newest first, and opens the editor. */
-  openEditor(): Promise<unknown> {
+  /** Sets (or clears) the tool bar shown above the keyboard for an inline card; observers hear of it even when nothing changed. */
+  setKeyboardOverlay(overlay: KeyboardOverlay | undefined): void {
+    this.keyboardOverlay = overlay;
+    this.revision += 1;
+  }
+
+  /** Takes away a tool bar still shown, fills the editor's list, newest first, and opens the editor. */
+  goToFlashCardEditScreen(): Promise<unknown> {
+    this.keyboardOverlay?.removeOverlay();
+    this.keyboardOverlay = undefined;
     this.editFlashCards = [...this.flashCards].reverse();
     return this.env.toNamed(RouteNames.flashCardEdit);
   }
@@ -580,10 +588,13 @@ export class FlashCardMainController {
     this.env.toast(stored ? ADDED_TO_SHELF : tr('flashcard_save_failed'));
   }
 
-  /** Takes the deck off the user's shelf; the book and its cards stay. */
+  /** Takes the deck off the user's shelf; the book and its cards stay. A store deck is on no shelf: it is only left. */
   deleteFlashCardBook(): void {
     const id = this.selectedUserBookId ?? this.userBook?.id;
-    if (id === undefined) return;
+    if (id === undefined) {
+      this.env.back();
+      return;
+    }
     void this.env.bookRepo.deleteUserBook(id);
     const shelf = this.env.shelf();
     if (shelf) shelf.refreshUserBooks(shelf.userBooks.filter((e) => e.id !== id));

@@ -10,7 +10,7 @@ import { FlashCardMainController, type FlashCardMainArgs } from './flash_card_ma
 import { FlashCardShareController } from './flash_card_share_controller';
 import { AddFlashCardScreen } from './add_flash_card_screen';
 import { FlashCardEditScreen } from './flash_card_edit_screen';
-import { FlashCardMainScreen } from './flash_card_main_screen';
+import { FlashCardNewMainScreen } from './flash_card_main_screen';
 
 const AddFlashCardExcelScreen = lazyScreen(() => import('./add_flash_card_excel_screen').then((m) => m.AddFlashCardExcelScreen));
 const FlashCardShareScreen = lazyScreen(() => import('./flash_card_share_screen').then((m) => m.FlashCardShareScreen));
@@ -28,7 +28,7 @@ export function openFlashCardShareScreen(deck: FlashCardMainController): void {
 /** The deck routes' screens and bindings, loaded with this file when one of them first opens. */
 export const flashCardPages: Record<string, RouteImplementation> = {
   [RouteNames.flashCardMain]: {
-    page: () => <FlashCardMainScreen controller={registry.find(FlashCardMainController)} onShare={openFlashCardShareScreen} />,
+    page: () => <FlashCardNewMainScreen controller={registry.find(FlashCardMainController)} onShare={openFlashCardShareScreen} />,
     binding: [(args) => void registry.put(FlashCardMainController, new FlashCardMainController(argsOf(args) as FlashCardMainArgs))],
   },
   [RouteNames.flashCardEdit]: {

@@ -10,8 +10,7 @@ import { shuffled } from '../../../utils/shuffle';
 export const TEST_SECONDS = 15;
 
 export interface FlashCardTestArgs {
-  section?: FlashCardTestSection;
-  cards?: FsFlashCard[];
+  testSection?: FlashCardTestSection;
   isShuffle?: boolean;
   isCardFBChanged?: boolean;
 }
@@ -98,7 +97,7 @@ export class FlashCardTestController {
 
   onInit(): void {
     this.startTimer();
-    const cards = (this.args.cards ?? []).map((c) => c.copy());
+    const cards = (this.args.testSection?.cards ?? []).map((c) => c.copy());
     if (cards.length === 0) return;
     this.testCards = this.args.isShuffle ? shuffled(cards, this.random) : cards;
     this.setExampleCards(this.testCards[0]!);
@@ -226,7 +225,7 @@ export class FlashCardTestController {
     const groupId = deck.env.groupId();
     const groupUserId = this.options.groupUserId?.();
     const groupBookId = deck.groupBook?.id;
-    const section = this.args.section;
+    const section = this.args.testSection;
     if (groupId === undefined || groupUserId === undefined || groupBookId === undefined || !section) return false;
     if (this.passed) {
       const fields = {
