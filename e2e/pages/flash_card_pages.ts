@@ -58,9 +58,10 @@ export class CardEditorPage extends ScreenModel {
     await this.cards.nth(index).getByLabel('type', { exact: true }).selectOption({ label });
   }
 
-  /** Fills the empty card on top; it is saved when its answer field loses focus to the add button. */
+  /** Fills the empty card on top once it has the focus; it is saved when its answer field loses focus to the add button. */
   async fillTopAndAddNext(question: string, answer: string): Promise<void> {
     const top = this.cards.first();
+    await expect(top.getByLabel('question', { exact: true })).toBeFocused();
     await top.getByLabel('question', { exact: true }).fill(question);
     await top.getByLabel('answer', { exact: true }).fill(answer);
     await this.button('카드 추가').click();

@@ -340,20 +340,3 @@ describe('card pictures', () => {
     expect(card).toMatchObject({ id: undefined, aImageUrl: undefined });
   });
 });
-
-describe('copying a card to another deck', () => {
-  it('lists the open deck first and the user\u2019s other decks, and adds the card to the chosen deck\u2019s book', async () => {
-    await world.addOwnDeck('d1', 2);
-    await world.addBook('b2', { title: 'second', type: 'CARD', userID: world.me });
-    await world.addEntry('e2', 'b2');
-    await world.addBook('theirs', { title: 'theirs', type: 'CARD', userID: world.other }, 'other');
-    await world.addEntry('e3', 'theirs');
-    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    const targets = await deck.copyTargets();
-    expect(targets.current?.id).toBe('d1');
-    expect(targets.others.map((e) => e.id)).toEqual(['e2']);
-    deck.copyCardToDeck(deck.flashCards[1], targets.others[0]);
-    await expect.poll(async () => (await world.env.cardRepo.getFlashcards('b2')).map((c) => [c.question, c.answer, c.order])).toEqual([['q2', 'a2', 2]]);
-    expect(world.toasts).toHaveLength(1);
-  });
-});

@@ -75,6 +75,12 @@ export class FlashCardMainController {
   revision = 0;
   /** The tool bar of the inline card whose field has the focus; the deck hides its add button meanwhile. */
   keyboardOverlay?: KeyboardOverlay;
+  /** A field the card editor is asked to focus: a card's question or answer. */
+  focusRequest?: { card: FsFlashCard; side: 'question' | 'answer' };
+  /** The editor's hidden field that takes the focus between two cards, so the keyboard stays open. */
+  private keyboardKeeper?: HTMLElement;
+  /** Scrolls the editor's card list to its top. */
+  private scrollCardListToTop?: () => void;
   /** Each card's last write still under way; the card's next write waits for it. */
   private readonly cardWrites = new Map<FsFlashCard, Promise<void>>();
   /** The id a card's failed create went in under, or may have. */
@@ -111,6 +117,9 @@ export class FlashCardMainController {
       revision: observable,
       keyboardOverlay: observable.ref,
       setKeyboardOverlay: action,
+      focusRequest: observable.ref,
+      requestFocus: action,
+      takeFocusRequest: action,
       separateFlashCards: action,
       setCardListMode: action,
       refresh: action,
@@ -333,12 +342,49 @@ export class FlashCardMainController {
     return this.env.toNamed(RouteNames.flashCardEdit);
   }
 
-  /** An empty card on top of the editor, of the top card's type and one order higher. */
+  /** The editor's hidden field that keeps the keyboard open while the focus moves between cards. */
+  setKeyboardKeeper(field: HTMLElement | undefined): void {
+    this.keyboardKeeper = field;
+  }
+
+  /** How the editor's card list scrolls to its top. */
+  setFlashCardListScrollController(scrollToTop: (() => void) | undefined): void {
+    this.scrollCardListToTop = scrollToTop;
+  }
+
+  /** Asks the editor to focus a card's field; the card's view takes the request. */
+  requestFocus(card: FsFlashCard, side: 'question' | 'answer'): void {
+    this.focusRequest = { card, side };
+  }
+
+  /** The card's pending focus request, handed over once. */
+  takeFocusRequest(card: FsFlashCard): 'question' | 'answer' | undefined {
+    const request = this.focusRequest;
+    if (request?.card !== card) return undefined;
+    this.focusRequest = undefined;
+    return request.side;
+  }
+
+  /**
+   * An empty card on top of the editor, of the top card's type and one order higher. The field
+   * being edited gives its focus to the hidden field first (so it is saved and the keyboard stays),
+   * the list scrolls to the top, and 200 ms later the new card's question takes the focus.
+   */
   addFlashCard(): FsFlashCard {
+    this.keyboardKeeper?.focus();
     const top = this.editFlashCards[0];
     const card = new FsFlashCard({ type: top?.type ?? FlashCardType.WORD, order: (top?.order ?? 0) + 1, question: '', answer: '', updatedAt: new Date(this.env.now()), unKnown: true });
     this.editFlashCards = [card, ...this.editFlashCards];
+    this.scrollCardListToTop?.();
+    setTimeout(() => this.requestFocus(card, 'question'), 200);
     return card;
+  }
+
+  /** "Done" on a card's answer: the card above takes the focus, or, on the top card, a new card is added. */
+  onPressedKeyboardDoneButton(index: number): void {
+    const above = index > 0 ? this.editFlashCards[index - 1] : undefined;
+    if (above) this.requestFocus(above, 'question');
+    else this.addFlashCard();
   }
 
   /**
@@ -599,16 +645,6 @@ export class FlashCardMainController {
     const shelf = this.env.shelf();
     if (shelf) shelf.refreshUserBooks(shelf.userBooks.filter((e) => e.id !== id));
     this.env.back();
-  }
-
-  /** The decks a card can be copied into: the open deck first (not a target), then the user's other own decks, in shelf order. */
-  async copyTargets(): Promise<{ current?: FsUserBook; others: FsUserBook[] }> {
-    const entries = this.env.shelf()?.userBooks ?? (await this.env.bookRepo.getUserBooks());
-    const openId = this.userBook?.id;
-    return {
-      current: openId === undefined ? undefined : entries.find((e) => e.id === openId),
-      others: entries.filter((e) => e.book.type === BookType.card && e.book.userID === this.env.userId() && e.id !== openId),
-    };
   }
 
   /** Adds a copy of the card to another deck's book. */

@@ -9,7 +9,7 @@ import { AddFlashCardExcelController } from './add_flash_card_excel_controller';
 import { FlashCardMainController, type FlashCardMainArgs } from './flash_card_main_controller';
 import { FlashCardShareController } from './flash_card_share_controller';
 import { AddFlashCardScreen } from './add_flash_card_screen';
-import { FlashCardEditScreen } from './flash_card_edit_screen';
+import { FlashCardMainEditScreen } from './flash_card_edit_screen';
 import { FlashCardNewMainScreen } from './flash_card_main_screen';
 
 const AddFlashCardExcelScreen = lazyScreen(() => import('./add_flash_card_excel_screen').then((m) => m.AddFlashCardExcelScreen));
@@ -32,7 +32,7 @@ export const flashCardPages: Record<string, RouteImplementation> = {
     binding: [(args) => void registry.put(FlashCardMainController, new FlashCardMainController(argsOf(args) as FlashCardMainArgs))],
   },
   [RouteNames.flashCardEdit]: {
-    page: () => <FlashCardEditScreen controller={registry.find(FlashCardMainController)} />,
+    page: () => <FlashCardMainEditScreen controller={registry.find(FlashCardMainController)} />,
   },
   [RouteNames.flashCardAdd]: {
     page: () => <AddFlashCardScreen controller={registry.find(AddFlashCardController)} />,

@@ -83,3 +83,17 @@ export const RichTextArea = forwardRef<HTMLTextAreaElement, RichTextAreaProps>(f
     </div>
   );
 });
+
+const TYPE_LABEL_KEYS: Record<string, string> = { WORD: 'card_type_word', QA: 'card_type_qa', BLANK: 'card_type_blank', OX: 'card_type_ox' };
+
+/** The translated label of a card type; "" for an ad slot or none. */
+export function getStringFromFlashCardTypeEnum(type: string | undefined): string {
+  const key = type === undefined ? undefined : TYPE_LABEL_KEYS[type];
+  return key === undefined ? '' : tr(key);
+}
+
+/** The translated label of a type's name; any other text unchanged. */
+export function getStringFromFlashCardTypeString(text: string): string {
+  const key = TYPE_LABEL_KEYS[text];
+  return key === undefined ? text : tr(key);
+}

@@ -7,7 +7,7 @@ export const FlashCardType = { WORD: 'WORD', QA: 'QA', BLANK: 'BLANK', OX: 'OX',
 export type FlashCardType = (typeof FlashCardType)[keyof typeof FlashCardType];
 
 /** The kinds a user can store, in the order the type chooser shows them. */
-export const STORED_CARD_TYPES: readonly FlashCardType[] = [FlashCardType.WORD, FlashCardType.QA, FlashCardType.BLANK, FlashCardType.OX];
+export const STORED_CARD_TYPES: readonly FlashCardType[] = [FlashCardType.WORD, FlashCardType.QA, FlashCardType.OX, FlashCardType.BLANK];
 
 export function isFlashCardType(value: unknown): value is FlashCardType {
   return typeof value === 'string' && (Object.values(FlashCardType) as string[]).includes(value);
