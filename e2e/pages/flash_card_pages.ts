@@ -117,9 +117,14 @@ export class SwipeLearnPage extends ScreenModel {
     return this.root.locator('ion-title');
   }
 
-  /** Drags the card 120 px left (known) or right (unknown). */
+  /** The card lying on the stack: the help card, a card or an ad card. */
+  get top(): Locator {
+    return this.root.locator('.flash-card-page__card');
+  }
+
+  /** Drags the top card 120 px left (known) or right (unknown) and waits until the next page lies there. */
   async swipe(known: boolean): Promise<void> {
-    const box = await this.card.boundingBox();
+    const box = await this.top.boundingBox();
     if (!box) throw new Error('no card to swipe');
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -128,5 +133,7 @@ export class SwipeLearnPage extends ScreenModel {
     await this.page.mouse.move(x + (known ? -60 : 60), y, { steps: 4 });
     await this.page.mouse.move(x + (known ? -120 : 120), y, { steps: 4 });
     await this.page.mouse.up();
+    // Until the next page lies there the card stands off its place (the result page stands nowhere else).
+    await expect(this.top).not.toHaveAttribute('style', /translate\((?!0px, 0px\))/);
   }
 }

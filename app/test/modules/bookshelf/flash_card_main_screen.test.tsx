@@ -151,6 +151,7 @@ it('a tap on the selected "learn" opens the deck mode, whose choice counts at on
   expect(screen.getByText(tr('card_learn_general_mode2'))).toBeTruthy();
   fireEvent.click(screen.getByRole('radio', { name: tr('card_learn_review_mode2') }));
   expect(deck.selectedMainLearnType).toBe('review');
+  expect(screen.getByRole('radio', { name: tr('card_learn_review_mode2') })).toHaveProperty('checked', true);
   fireEvent.click(screen.getByRole('button', { name: tr('cancel') }));
   expect(deck.selectedMainLearnType).toBe('review');
   await expect.poll(() => world.stored('userbooks/d1')).toMatchObject({ learnType: 'review' });

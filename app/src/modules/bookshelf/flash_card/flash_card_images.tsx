@@ -7,7 +7,7 @@ export function CardImage({ url, alt, loading, children }: { url: string; alt: s
   return (
     <div className="flash-card-image">
       {!loaded && (loading ?? <IosActivityIndicator radius={8} />)}
-      <img key={url} src={url} alt={alt} onLoad={() => setLoaded(true)} style={{ position: loaded ? 'static' : 'absolute', opacity: loaded ? 1 : 0 }} />
+      <img key={url} src={url} alt={alt} draggable={false} onLoad={() => setLoaded(true)} style={{ position: loaded ? 'static' : 'absolute', opacity: loaded ? 1 : 0 }} />
       {children}
     </div>
   );

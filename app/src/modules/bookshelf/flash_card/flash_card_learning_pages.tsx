@@ -4,13 +4,14 @@ import { registry } from '../../../routes/registry';
 import type { RouteImplementation } from '../../../routes/route_implementations';
 import { RouteNames } from '../../../routes/route_names';
 import { FlashCardLearningController, type FlashCardLearningArgs } from './flash_card_learning_controller';
-import { FlashCardListLearnScreen } from './flash_card_list_learn_screen';
+import { FlashCardListLearnMainScreen } from './flash_card_list_learn_screen';
+import { inHouseLearningAds } from './flash_card_ads';
 import { FlashCardLearnMainController, FlashCardLearnMainScreen, type FlashCardLearnMainArgs } from './flash_card_learn_main';
 import { FlashCardListTestMainController, FlashCardListTestMainScreen, type FlashCardListTestMainArgs } from './flash_card_list_test_main';
 import { appNavigator } from '../../../routes/app_navigator';
 import { ProfileService } from '../../../services/profile_service';
 import { FlashCardMainController } from './flash_card_main_controller';
-import { FlashCardSwipeScreen } from './flash_card_swipe_screen';
+import { FlashCardSwipeLearnMainScreen } from './flash_card_swipe_screen';
 import { FlashCardTestController, type FlashCardTestArgs } from './flash_card_test_controller';
 import { FlashCardTestScreen } from './flash_card_test_screen';
 
@@ -27,7 +28,7 @@ const deck = () => registry.find(FlashCardMainController);
 const openDeck = () => (registry.isRegistered(FlashCardMainController) ? registry.find(FlashCardMainController) : undefined);
 
 function learningBinding(args: unknown): void {
-  const controller = new FlashCardLearningController(deck(), (args ?? {}) as FlashCardLearningArgs, frequencies());
+  const controller = new FlashCardLearningController(deck(), (args ?? {}) as FlashCardLearningArgs, { ...frequencies(), ads: inHouseLearningAds() });
   registry.put(FlashCardLearningController, controller);
 }
 
@@ -38,11 +39,11 @@ function groupUserId(): number | undefined {
 /** The learning and test routes' screens and bindings, loaded with this file when one of them first opens. */
 export const flashCardLearningPages: Record<string, RouteImplementation> = {
   [RouteNames.flashCardSwipeLearn]: {
-    page: () => <FlashCardSwipeScreen controller={registry.find(FlashCardLearningController)} onDone={() => deck().env.back()} />,
+    page: () => <FlashCardSwipeLearnMainScreen controller={registry.find(FlashCardLearningController)} />,
     binding: [learningBinding],
   },
   [RouteNames.flashCardListLearn]: {
-    page: () => <FlashCardListLearnScreen controller={registry.find(FlashCardLearningController)} />,
+    page: () => <FlashCardListLearnMainScreen controller={registry.find(FlashCardLearningController)} />,
     binding: [learningBinding],
   },
   [RouteNames.flashCardLearnMain]: {
@@ -64,7 +65,7 @@ export const flashCardLearningPages: Record<string, RouteImplementation> = {
     page: () => <FlashCardTestScreen controller={registry.find(FlashCardTestController)} />,
     binding: [
       (args) => {
-        const controller = new FlashCardTestController(deck(), (args ?? {}) as FlashCardTestArgs, { groupUserId });
+        const controller = new FlashCardTestController(deck(), (args ?? {}) as FlashCardTestArgs, { groupUserId, ads: inHouseLearningAds() });
         registry.put(FlashCardTestController, controller);
       },
     ],

@@ -5,7 +5,7 @@ import { VDialog } from '../../../widgets/v_dialog';
 import type { FlashCardMainController, FlashCardMainLearningType } from './flash_card_main_controller';
 import { FlashCardReviewModeInfoButton } from './flash_card_review_views';
 
-function ModeChoice({ deck, mode, title, text, info }: { deck: FlashCardMainController; mode: FlashCardMainLearningType; title: string; text: string; info?: boolean }) {
+const ModeChoice = observer(function ModeChoice({ deck, mode, title, text, info }: { deck: FlashCardMainController; mode: FlashCardMainLearningType; title: string; text: string; info?: boolean }) {
   const palette = VColor.colorData;
   const choose = () => {
     if (deck.selectedMainLearnType !== mode) deck.onChangeFlashCardMainLearningType(mode);
@@ -20,7 +20,7 @@ function ModeChoice({ deck, mode, title, text, info }: { deck: FlashCardMainCont
       <p style={{ margin: '4px 0 0 28px', fontSize: 13, color: cssColor(palette.mediumEmphasis) }}>{text}</p>
     </div>
   );
-}
+});
 
 /** The deck's learning mode, general or review; a choice takes effect at once. */
 export const FlashCardMainLearnTypeDialog = observer(function FlashCardMainLearnTypeDialog({ deck }: { deck: FlashCardMainController }) {

@@ -1,10 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { arrowUndoOutline, chevronExpandOutline, informationCircleOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { MaterialColors, VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import { closing } from '../../../utils/dialog_util';
+import { VButton } from '../../../widgets/v_button';
 import { VDialog } from '../../../widgets/v_dialog';
+import { EdgeInsets } from '../../../widgets/v_style';
 import type { FlashCardReviewType } from './flash_card_learning_rules';
 
 /** The fixed labels of the five review answers. */
@@ -166,5 +169,139 @@ export const FlashCardReviewModeInfoButton = observer(function FlashCardReviewMo
     >
       <IonIcon icon={informationCircleOutline} aria-hidden style={{ fontSize: 20 }} />
     </button>
+  );
+});
+
+/** A choice of the interval picker: its text and its interval in seconds. */
+export interface IntervalChoice {
+  text: string;
+  seconds: number;
+}
+
+const DEFAULT_INTERVALS: Record<'hard' | 'good' | 'easy', IntervalChoice> = {
+  hard: { text: 'card_review_plural_minute_after|10', seconds: 600 },
+  good: { text: 'card_review_singular_day_after|1', seconds: 86_400 },
+  easy: { text: 'card_review_plural_day_after|7', seconds: 604_800 },
+};
+
+const FIXED_INTERVALS: [string, string, number][] = [
+  ['card_review_plural_minute_after', '5', 300],
+  ['card_review_plural_minute_after', '10', 600],
+  ['card_review_plural_minute_after', '15', 900],
+  ['card_review_plural_minute_after', '30', 1800],
+  ['card_review_singular_hour_after', '1', 3600],
+  ['card_review_plural_hour_after', '2', 7200],
+  ['card_review_plural_hour_after', '3', 10_800],
+  ['card_review_plural_hour_after', '4', 14_400],
+  ['card_review_plural_hour_after', '5', 18_000],
+  ['card_review_plural_hour_after', '6', 21_600],
+  ['card_review_plural_hour_after', '12', 43_200],
+  ['card_review_singular_day_after', '1', 86_400],
+  ['card_review_plural_day_after', '2', 172_800],
+  ['card_review_plural_day_after', '3', 259_200],
+  ['card_review_plural_day_after', '7', 604_800],
+  ['card_review_plural_day_after', '14', 1_209_600],
+  ['card_review_singular_month_after', '1', 2_592_000],
+  ['card_review_plural_month_after', '2', 5_184_000],
+  ['card_review_plural_month_after', '3', 7_776_000],
+  ['card_review_plural_month_after', '6', 15_552_000],
+  ['card_review_singular_year_after', '1', 31_536_000],
+];
+
+const keyText = (spec: string) => {
+  const [key = '', arg = ''] = spec.split('|');
+  return tr(key, { args: [arg] });
+};
+
+/** The picker's choices for an answer: its default first, then the 21 fixed intervals. */
+export function intervalChoices(type: 'hard' | 'good' | 'easy'): IntervalChoice[] {
+  const fallback = DEFAULT_INTERVALS[type];
+  return [{ text: `${tr('card_reivew_time_default')}(${keyText(fallback.text)})`, seconds: fallback.seconds }, ...FIXED_INTERVALS.map(([key, arg, seconds]) => ({ text: tr(key, { args: [arg] }), seconds }))];
+}
+
+/** The interval picker of an answer; a choice is stored at once and closes it, a tap outside closes it unchanged. */
+export function openIntervalPicker(deck: { onChangeSelectedReviewTime(type: 'hard' | 'good' | 'easy', seconds: number): Promise<void> }, type: 'hard' | 'good' | 'easy'): void {
+  const holder: { close?: () => void } = {};
+  const handle = VDialog.customDialog(
+    <div style={{ maxHeight: '60vh', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      {intervalChoices(type).map((choice, i) => (
+        <button
+          key={i}
+          type="button"
+          onClick={() => {
+            void deck.onChangeSelectedReviewTime(type, choice.seconds).catch(() => undefined);
+            holder.close?.();
+          }}
+          style={{ border: 0, background: 'transparent', color: 'inherit', font: 'inherit', fontSize: 15, padding: '8px 4px' }}
+        >
+          {choice.text}
+        </button>
+      ))}
+    </div>,
+    { title: <div style={{ textAlign: 'center' }}>{REVIEW_LABELS[type]}</div>, actions: [] },
+  );
+  holder.close = () => handle.close();
+}
+
+interface ReviewPanelController {
+  readonly deck: { hardTime: number; goodTime: number; easyTime: number; onChangeSelectedReviewTime(type: 'hard' | 'good' | 'easy', seconds: number): Promise<void> };
+  onTapFlashCardReview(type: FlashCardReviewType): void;
+  unSwipeCard(): void;
+}
+
+const ANSWERS: FlashCardReviewType[] = ['again', 'hard', 'good', 'easy', 'perfect'];
+
+/** The review answers under the card: five buttons with their intervals, undo, and an edit mode that changes Hard, Good and Easy. */
+export const FlashCardReviewButtons = observer(function FlashCardReviewButtons({ controller }: { controller: ReviewPanelController }) {
+  const [isEditMode, setEditMode] = useState(false);
+  const palette = VColor.colorData;
+  const deck = controller.deck;
+  const seconds: Record<FlashCardReviewType, number | undefined> = { again: 0, hard: deck.hardTime, good: deck.goodTime, easy: deck.easyTime, perfect: undefined };
+  const intervalText = (type: FlashCardReviewType) => {
+    const s = seconds[type];
+    return s === undefined ? tr('done') : timeKindLabel(s);
+  };
+  const tap = (type: FlashCardReviewType) => {
+    if (!isEditMode) controller.onTapFlashCardReview(type);
+    else if (type === 'hard' || type === 'good' || type === 'easy') openIntervalPicker(deck, type);
+  };
+  return (
+    <div className="flash-card-review" data-testid="review-buttons" style={{ background: cssColor(palette.background) }}>
+      <div className="flash-card-review__answers">
+        {ANSWERS.map((type) => {
+          const { fill, label } = reviewColors(type);
+          const editable = isEditMode && type !== 'again' && type !== 'perfect';
+          return (
+            <button
+              key={type}
+              type="button"
+              aria-label={`${REVIEW_LABELS[type]} ${intervalText(type)}`}
+              onClick={() => tap(type)}
+              style={{
+                background: cssColor(withOpacity(fill, 30)),
+                border: type === 'perfect' ? `1px solid ${cssColor(palette.line2)}` : 0,
+                padding: isEditMode ? 0 : 4,
+              }}
+            >
+              <span style={{ color: cssColor(label) }}>{REVIEW_LABELS[type]}</span>
+              <span style={{ color: cssColor(palette.highEmphasis), display: 'inline-flex', alignItems: 'center', gap: editable ? 6 : 0 }}>
+                {intervalText(type)}
+                {editable && <IonIcon icon={chevronExpandOutline} aria-hidden style={{ fontSize: 18 }} />}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div className="flash-card-review__tools">
+        {isEditMode ? (
+          <VButton size="small" type="plain" textColor={palette.disable} text={tr('done')} insets={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={() => setEditMode(false)} />
+        ) : (
+          <>
+            <VButton size="small" type="plain" icon={timerOutline} textColor={palette.disable} text={tr('card_review_time_edit')} insets={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={() => setEditMode(true)} />
+            <VButton size="small" type="plain" icon={arrowUndoOutline} textColor={palette.disable} text={tr('card_next_undo')} insets={EdgeInsets.symmetric({ horizontal: 10 })} onPressed={() => controller.unSwipeCard()} />
+          </>
+        )}
+      </div>
+    </div>
   );
 });

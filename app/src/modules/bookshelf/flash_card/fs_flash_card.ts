@@ -28,6 +28,16 @@ export function trimAnswer(answer: string | undefined): string | undefined {
   return text;
 }
 
+/** The items of a card's source ("19-3,21-12"), each a two-digit year and a question number, sorted by year, latest first. */
+function sourceItems(source: string | undefined): { year: string; number: string }[] {
+  if (source === undefined || source === '') return [];
+  const items = source.split(',').map((item) => {
+    const [year = '', number = ''] = item.trim().split('-');
+    return { year, number };
+  });
+  return items.sort((a, b) => Number(b.year) - Number(a.year));
+}
+
 /** A card of a deck (books/{bookId}/flashcards/{id}) with the state learning and tests keep on it. */
 export class FsFlashCard {
   id?: string;
@@ -54,6 +64,20 @@ export class FsFlashCard {
     this.type = fields.type;
     this.updatedAt = fields.updatedAt;
     Object.assign(this, fields);
+  }
+
+  /** Where the card stands in past national exams: "21년 12번, 19년 3번", latest year first; "" without a source. */
+  get sourceString(): string {
+    return sourceItems(this.source)
+      .map(({ year, number }) => `${year}년 ${number}번`)
+      .join(', ');
+  }
+
+  /** The card's exam years ("21년"), latest first, each with its question numbers ("12번") in the order of the source. */
+  get sourceMap(): Map<string, string[]> {
+    const map = new Map<string, string[]>();
+    for (const { year, number } of sourceItems(this.source)) map.set(`${year}년`, [...(map.get(`${year}년`) ?? []), `${number}번`]);
+    return map;
   }
 
   /** A run's copy of the stored fields; the known mark only when asked, the test result always afresh. */
