@@ -25,6 +25,17 @@ const exam = (list: ExamListController, id: string): Exam => list.userExams.find
 const solveArgs = () => world.routes.filter((r) => r.name === RouteNames.examSolve).map((r) => r.args as { exam: Exam; round: UserRound; rounds: UserRound[]; isDownloaded: boolean });
 
 describe('the exam list', () => {
+  it('takes the book\u2019s own title, also an empty one, else "기출문제", and loads its banner', async () => {
+    await world.addBook('untitled', { type: 'EXAM', title: '' });
+    const untitled = await world.openList('untitled');
+    expect(untitled.title).toBe('');
+    await expect.poll(() => untitled.isBannerLoaded).toBe(true);
+    const none = new ExamListController({}, world.env);
+    await none.start();
+    expect(none.title).toBe('기출문제');
+  });
+
+
   it('groups a plain book by year and keeps only the papers still in the catalogue', async () => {
     const list = await world.openList('plain', ['phys', 'gone', 'chem']);
     expect(list.userExams.map((e) => e.id)).toEqual(['phys', 'chem']);
@@ -87,14 +98,15 @@ describe('the exam list', () => {
     expect(await world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['1.mp3', '10.mp3', '2.mp3']);
   });
 
-  it('keeps the old listening files when a new archive cannot be fetched, and says so', async () => {
+  it('keeps the old listening files when a new archive cannot be fetched', async () => {
     const list = await world.openList('plain', ['chem']);
     await world.files.createDirectory('bookshelf/exam/plain/chem/mp3', { recursive: true });
     await world.files.writeFile('bookshelf/exam/plain/chem/mp3/1.mp3', new Uint8Array([1]));
     world.failDownloads = true;
     // The PDFs go to the canvas; the archive is fetched and unpacked behind.
     expect(await list.downloadExam(exam(list, 'chem'))).toBe(true);
-    await expect.poll(() => world.told).toEqual(['듣기 파일과 해설을 받지 못했습니다. 문제를 열 때 다시 받습니다.']);
+    await expect.poll(() => world.downloads).toHaveLength(1);
+    expect(world.told).toEqual([]);
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
   });
 
@@ -178,10 +190,12 @@ describe('the exam list', () => {
 });
 
 describe('the catalogues', () => {
-  it('search the national book by grade, kind and subject area', async () => {
+  it('search the national book by grade, kind and subject area, newest year and month first, asking the canvas for the book', async () => {
     const list = await world.openList('1');
     const csat = new ExamCSATListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
+    world.entryQueries.length = 0;
     await csat.getPreExamList();
+    expect(world.entryQueries).toEqual(['1']);
     expect([...csat.examsByYear.values()].flat().map((e) => e.id)).toEqual(['kor-2022-11']);
     await csat.setSearchCondition(SearchType.EXAM_TYPE, '모평');
     expect([...csat.examsByYear.entries()].map(([y, l]) => [y, l.map((e) => e.id)])).toEqual([[2023, ['kor-2023-9', 'kor-2023-6']]]);
@@ -204,37 +218,38 @@ describe('the catalogues', () => {
     expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
     expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
     expect(select.examsByYear.get(2024)![0].isAdded).toBe(true);
-    expect(world.urlRequests).toEqual([['pdfKey', 'explanationKey']]);
+    expect(world.urlRequests).toEqual([['pdfKey', 'explanationKey', 'zipKey']]);
     expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual(['phys-explanation.pdf', 'phys.pdf']);
 
     select.changeSearchKey('화학');
     expect([...select.examsByYear.values()].flat().map((e) => e.id)).toEqual(['chem']);
   });
 
-  it('says so when a paper cannot be added, and leaves it addable', async () => {
+  it('leaves a paper addable, silently, when the book cannot take it', async () => {
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
     await select.addNewExamInUserBook(select.exams[0]);
-    expect(world.told).toEqual(['기출문제를 추가하지 못했습니다. 다시 시도해 주세요.']);
+    expect(world.told).toEqual([]);
     expect(list.userExamIDs.size).toBe(0);
-    expect(select.isAdding).toBe(false);
+    expect([select.isDownloading, select.isLoading]).toEqual([false, false]);
   });
 
   it.each([
-    ['its addresses are refused', 'refuseUrls', '기출문제 파일을 받을 수 없습니다. 잠시 후 다시 시도해 주세요.'],
-    ['its files cannot be fetched', 'failDownloads', '기출문제 파일을 받지 못했습니다.'],
-  ] as const)('adds no paper when %s, and leaves it addable', async (_, fault, message) => {
+    ['its addresses are refused', 'refuseUrls'],
+    ['its files cannot be fetched', 'failDownloads'],
+  ] as const)('adds a paper without its files when %s, and says nothing', async (_, fault) => {
     world.ios = false;
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
     world[fault] = true;
-    await select.addNewExamInUserBook(select.exams[0]);
-    expect(world.told).toEqual([message]);
-    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: [] });
-    expect([list.userExams, list.userExamIDs.size, select.isAdding]).toEqual([[], 0, false]);
+    await select.addNewExamInUserBook(select.exams.find((e) => e.id === 'phys')!);
+    expect(world.told).toEqual([]);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
+    expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
+    expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual([]);
   });
 
   it('fills the exam and subject lists of the category book from its search map', async () => {

@@ -41,6 +41,8 @@ export interface ExamWorld extends ShelfWorld {
   told: string[];
   routes: { name: string; args?: unknown }[];
   canvasCalls: string[];
+  /** The books the canvas was asked for the entries of. */
+  entryQueries: string[];
   downloads: string[];
   /** The address requests; null refuses them. */
   urlRequests: string[][];
@@ -75,6 +77,7 @@ export async function startExamWorld(): Promise<ExamWorld> {
     told: [],
     routes: [],
     canvasCalls: [],
+    entryQueries: [],
     downloads: [],
     urlRequests: [],
     refuseUrls: false,
@@ -134,6 +137,7 @@ export async function startExamWorld(): Promise<ExamWorld> {
       },
       loadDocumentRound: record('loadDocumentRound'),
       resetCanvases: record('resetCanvases'),
+      getAllEntriesWithProperty: async (bookId) => void world.entryQueries.push(bookId),
     },
     examRepo: new ExamFirestoreRepo(),
     bookRepo: shelf.repo,
@@ -147,6 +151,8 @@ export async function startExamWorld(): Promise<ExamWorld> {
       world.ads += 1;
       return Promise.resolve(world.adShown);
     },
+    ads: { loadBanner: async () => ({ view: 'banner', dispose: () => undefined }) },
+    requestTracking: async () => undefined,
     now: () => clock++,
   };
   return world;

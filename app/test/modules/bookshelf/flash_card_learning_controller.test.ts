@@ -5,7 +5,7 @@ import { Timestamp } from '../../../src/platform/document_store';
 import { BookShelfController } from '../../../src/modules/home/book_shelf/book_shelf_controller';
 import { NOW } from '../home/book_shelf/book_shelf_world';
 import { initLocalization, tr } from '../../../src/i18n/localization';
-import type { LearningAds } from '../../../src/modules/bookshelf/flash_card/flash_card_ads';
+import type { LearningAds } from '../../../src/modules/bookshelf/widget/bookshelf_ads';
 import type { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_flash_card';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
 

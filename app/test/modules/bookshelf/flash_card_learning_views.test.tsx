@@ -4,7 +4,7 @@ import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
-import type { LearningAds } from '../../../src/modules/bookshelf/flash_card/flash_card_ads';
+import type { LearningAds } from '../../../src/modules/bookshelf/widget/bookshelf_ads';
 import { FlashCardFlippableCardWidget, bracketed } from '../../../src/modules/bookshelf/flash_card/flash_card_card_faces';
 import { FlashCardLearningController } from '../../../src/modules/bookshelf/flash_card/flash_card_learning_controller';
 import { FlashCardListLearnMainScreen } from '../../../src/modules/bookshelf/flash_card/flash_card_list_learn_screen';

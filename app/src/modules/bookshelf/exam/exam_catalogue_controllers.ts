@@ -22,13 +22,11 @@ export const CSAT_CHIPS: { type: SearchType; heading: string; chips: { label: st
   { type: SearchType.EXAM_TYPE, heading: '시험', chips: [{ label: '수능', value: '수능' }, { label: '모의고사(평가원)', value: '모평' }, { label: '학력평가(교육청)', value: '학평' }] },
 ];
 
-/**
- * What the three catalogues share: the found papers by year, and adding a paper to the book,
- * one at a time and never twice; a failed addition is told.
- */
+/** What the three catalogues share: the found papers by year, and adding a paper to the book, one at a time and never twice. */
 export abstract class ExamCatalogueController {
   isLoading = false;
-  isAdding = false;
+  /** A paper is being downloaded and added. */
+  isDownloading = false;
   exams: Exam[] = [];
   examsByYear = new Map<number, Exam[]>();
   readonly userBook?: FsUserBook;
@@ -41,7 +39,7 @@ export abstract class ExamCatalogueController {
   ) {
     this.userBook = args.userBook;
     this.userExamIDs = args.userExamIDs ?? new Set();
-    makeObservable(this, { isLoading: observable, isAdding: observable, examsByYear: observable.ref });
+    makeObservable(this, { isLoading: observable, isDownloading: observable, examsByYear: observable.ref });
   }
 
   get bookId(): string {
@@ -50,6 +48,7 @@ export abstract class ExamCatalogueController {
 
   abstract convertDataFormat(): void;
 
+  /** Reads the book's papers for the condition; a failed read keeps the sections shown and is passed on. */
   protected async search(condition: Record<string, string | number>, after: () => void = () => this.convertDataFormat()): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
@@ -61,31 +60,36 @@ export abstract class ExamCatalogueController {
     }
   }
 
+  /** The canvas is asked for the book's entries while the papers are grouped; its reply is not used. */
+  protected askCanvas(): void {
+    if (this.exams.length > 0) void this.env.canvas.getAllEntriesWithProperty(this.bookId).catch(() => undefined);
+  }
+
+  /**
+   * Downloads a paper's files, whatever comes of it, and adds the paper to the exam book; once the
+   * book holds it, it is marked added here and listed in the exam list. Nothing happens while a
+   * paper is loading or being added, and a paper the book holds is not added again.
+   */
   async addNewExamInUserBook(exam: Exam): Promise<void> {
     if (this.userBook === undefined || (this.userBook.id ?? '') === '') return;
-    if (this.isLoading || this.isAdding || this.userExamIDs.has(exam.id)) return;
+    if (this.isLoading || this.isDownloading || this.userExamIDs.has(exam.id)) return;
     runInAction(() => {
       this.isLoading = true;
-      this.isAdding = true;
+      this.isDownloading = true;
     });
     try {
       const list = this.list();
-      // The list has said why when the files could not be fetched.
-      if (!(await list.downloadExam(exam))) return;
+      await list.downloadExam(exam);
       const added = await this.env.examRepo.createUserExam(this.userBook, exam);
-      if (added === undefined) {
-        this.env.tell('기출문제를 추가하지 못했습니다. 다시 시도해 주세요.');
-        return;
-      }
+      if (added === undefined) return;
       this.userExamIDs.add(exam.id);
       list.addNewUserExam(exam);
       this.convertDataFormat();
     } catch (error) {
       console.debug(`ExamCatalogueController.addNewExamInUserBook ${String(error)}`);
-      this.env.tell('기출문제를 추가하지 못했습니다. 다시 시도해 주세요.');
     } finally {
       runInAction(() => {
-        this.isAdding = false;
+        this.isDownloading = false;
         this.isLoading = false;
       });
     }
@@ -104,22 +108,26 @@ export class ExamCSATListController extends ExamCatalogueController {
   }
 
   onInit(): void {
-    void this.getPreExamList();
+    runInAction(() => {
+      this.grade = 3;
+      this.examType = '수능';
+      this.subjectGroup = '국어';
+    });
+    this.getPreExamList().catch((error: unknown) => console.debug(`ExamCSATListController.onInit ${String(error)}`));
   }
 
   getPreExamList(): Promise<void> {
     const condition: Record<string, string | number> = {};
     if (this.grade !== 0) condition.grade = this.grade;
-    if (this.examType !== '') {
-      condition.type = this.examType;
-      condition.subjectGroup = this.subjectGroup;
-    }
+    if (this.examType !== '') condition.type = this.examType;
+    if (this.subjectGroup !== '') condition.subjectGroup = this.subjectGroup;
     return this.search(condition);
   }
 
   override convertDataFormat(): void {
+    this.askCanvas();
     this.exams.sort(byYearMonthTitle);
-    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs)));
+    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs, 'always')));
   }
 
   conditionValue(type: SearchType): string | number {
@@ -155,7 +163,7 @@ export class ExamCSEListController extends ExamCatalogueController {
   onInit(): void {
     const keys = Object.keys(this.searchMap);
     runInAction(() => (this.searchLevel0Items = keys));
-    if (keys.length > 0) void this.changeSearchLevel0(keys[0]);
+    if (keys.length > 0) this.changeSearchLevel0(keys[0]).catch((error: unknown) => console.debug(`ExamCSEListController.onInit ${String(error)}`));
   }
 
   changeSearchLevel0(exam: string): Promise<void> {
@@ -181,8 +189,9 @@ export class ExamCSEListController extends ExamCatalogueController {
   }
 
   override convertDataFormat(): void {
+    this.askCanvas();
     this.exams.sort(byYearTitle);
-    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs)));
+    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs, 'whenAny')));
   }
 }
 
@@ -197,7 +206,8 @@ export class ExamSelectListController extends ExamCatalogueController {
   }
 
   onInit(): void {
-    void this.getPreExamList();
+    runInAction(() => (this.searchKeys = [ALL]));
+    this.getPreExamList().catch((error: unknown) => console.debug(`ExamSelectListController.onInit ${String(error)}`));
   }
 
   getPreExamList(): Promise<void> {
@@ -211,7 +221,7 @@ export class ExamSelectListController extends ExamCatalogueController {
       for (const exam of shown) if (!keys.includes(exam.subject)) keys.push(exam.subject);
       runInAction(() => (this.searchKeys = keys));
     }
-    runInAction(() => (this.examsByYear = groupByYear(shown, this.userExamIDs)));
+    runInAction(() => (this.examsByYear = groupByYear(shown, this.userExamIDs, 'whenAny')));
   }
 
   changeSearchKey(subject: string): void {

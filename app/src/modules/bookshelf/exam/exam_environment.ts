@@ -15,6 +15,8 @@ import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../repo/book_firestore_repo';
 import { downloadUrls } from '../repo/download_urls';
 import { ExamFirestoreRepo } from '../repo/exam_firestore_repo';
+import { inHouseLearningAds, type LearningAds } from '../widget/bookshelf_ads';
+import { requestPermission, trackingPermission } from '../../../platform/tracking_permission';
 
 /** The native canvas of exam papers, as the exam controllers drive it (iOS only). */
 export interface ExamCanvas {
@@ -24,6 +26,8 @@ export interface ExamCanvas {
   saveDocumentRound(args: RoundArgs): Promise<boolean>;
   loadDocumentRound(args: RoundArgs, roundsList: readonly string[]): Promise<void>;
   resetCanvases(): Promise<void>;
+  /** Installs the handler of the canvas's calls and asks it for the book's entries; the reply is not used. */
+  getAllEntriesWithProperty(bookId: string): Promise<void>;
 }
 
 /** What the exam screens' controllers work with; tests hand in local parts. */
@@ -50,6 +54,10 @@ export interface ExamEnvironment {
   tell(message: string, title?: string): void;
   /** Shows the interstitial ad; resolves with whether it was shown and dismissed (false: none, or it failed). */
   showInterstitial(): Promise<boolean>;
+  /** The exam list's banner. */
+  ads: Pick<LearningAds, 'loadBanner'>;
+  /** Asks for the app-tracking permission (iOS); nothing waits for it. */
+  requestTracking(): Promise<void>;
   now(): number;
 }
 
@@ -78,6 +86,10 @@ export function defaultExamEnvironment(): ExamEnvironment {
       saveDocumentRound: (args) => SmartBookChannel.saveDocumentRound(args),
       loadDocumentRound: (args, list) => SmartBookChannel.loadDocumentRound(args, list),
       resetCanvases: () => SmartBookChannel.resetCanvases(),
+      getAllEntriesWithProperty: async (bookId) => {
+        SmartBookChannel.setHandler();
+        await SmartBookChannel.getAllEntriesWithProperty(bookId);
+      },
     },
     examRepo: new ExamFirestoreRepo(),
     bookRepo: new BookFirestoreRepo(),
@@ -85,6 +97,8 @@ export function defaultExamEnvironment(): ExamEnvironment {
     backUntil: (name) => appNavigator.until((route) => route.name === name),
     tell: (message, title = '기출문제') => void VDialog.simpleDialog(message, title),
     showInterstitial,
+    ads: inHouseLearningAds(),
+    requestTracking: () => requestPermission(trackingPermission.current, () => undefined, () => console.debug('The app-tracking permission is refused for good')),
     now: () => Date.now(),
   };
 }

@@ -7,6 +7,7 @@ import { busyFlag, defaultExamEnvironment, type ExamEnvironment } from './exam_e
 import { examArchiveFolders, hasArchive, needsArchive, replaceArchive, replacePdfs } from './exam_files';
 import { UserRound, withoutMs, type Exam } from './exam_models';
 import { NATIONAL_BOOK_ID, groupUserExams, isAdDue, roundsByExamOf } from './exam_rules';
+import type { AdView } from '../widget/bookshelf_ads';
 
 export const SOLVE_COUNT_KEYS = { sat: 'satOfSolve', exam: 'examOfSolve' } as const;
 
@@ -34,6 +35,9 @@ export class ExamListController {
   private roundsRead: Promise<void> = Promise.resolve();
   /** The unpacking of papers added from a catalogue, until it ends. */
   private readonly unpacking = new Map<string, Promise<void>>();
+  bannerAd?: AdView;
+  isBannerLoaded = false;
+  private closed = false;
 
   constructor(
     args: ExamListArgs = {},
@@ -46,6 +50,8 @@ export class ExamListController {
       userExams: observable.ref,
       examsByGroup: observable.ref,
       roundsRevision: observable,
+      bannerAd: observable.ref,
+      isBannerLoaded: observable,
       convertUserExamData: action,
       refreshRounds: action,
     });
@@ -67,9 +73,13 @@ export class ExamListController {
     void this.start();
   }
 
-  /** Reads the papers, then their rounds; the list shows loading until both are there. */
+  /**
+   * Asks for the tracking permission, reads the papers, then their rounds (the list shows loading
+   * until both are there), then loads the banner and asks the canvas for the book's entries.
+   */
   async start(): Promise<void> {
-    runInAction(() => (this.title = this.userBook?.book.title || '기출문제'));
+    void this.env.requestTracking().catch(() => undefined);
+    runInAction(() => (this.title = this.userBook ? this.userBook.book.title : '기출문제'));
     this.loading.set(true);
     const rounds = this.loadExams().then(() => this.getUserRoundInfo());
     this.roundsRead = rounds.catch(() => undefined);
@@ -78,6 +88,22 @@ export class ExamListController {
     } finally {
       this.loading.set(false);
     }
+    void this.reloadBannerAd();
+    await this.env.canvas.getAllEntriesWithProperty(this.bookId).catch((error: unknown) => console.debug(`ExamListController.start ${String(error)}`));
+  }
+
+  /** Loads the banner anew; one that fails to load is dropped. */
+  async reloadBannerAd(): Promise<void> {
+    const banner = await this.env.ads.loadBanner().catch(() => undefined);
+    if (this.closed) {
+      banner?.dispose();
+      return;
+    }
+    runInAction(() => {
+      this.bannerAd?.dispose();
+      this.bannerAd = banner;
+      this.isBannerLoaded = banner !== undefined;
+    });
   }
 
   async loadExams(): Promise<void> {
@@ -124,35 +150,26 @@ export class ExamListController {
   }
 
   /**
-   * Fetches a newly added paper's files. On iOS the canvas keeps the PDFs; elsewhere they go into
-   * the paper's folder. The archive is unpacked in the background; its folders replace the old
-   * ones only once that succeeded, and a failure is told. False when the addresses were refused.
+   * Fetches a newly added paper's files: the addresses of its PDFs and archive (a refusal leaves
+   * them empty, silently), then the PDFs (the canvas keeps them on iOS; elsewhere they go into the
+   * paper's folder), then, for a national paper or one with listening files, the archive, unpacked
+   * in the background. Files replace the old ones only once they arrived whole. True unless a step
+   * failed; a file that could not be fetched is fetched again when the paper opens.
    */
   async downloadExam(exam: Exam): Promise<boolean> {
     if (this.userBook === undefined || this.bookId === '' || exam.id === '') return false;
-    const keys = examFileKeys(exam.bookId, exam.id);
-    const urls = await this.env.downloadUrls(hasArchive(exam) ? keys : { pdfKey: keys.pdfKey, explanationKey: keys.explanationKey }, this.loading);
-    if (urls === null) {
-      this.env.tell('기출문제 파일을 받을 수 없습니다. 잠시 후 다시 시도해 주세요.');
-      return false;
-    }
+    const urls = (await this.env.downloadUrls(examFileKeys(this.bookId, exam.id), this.loading)) ?? { pdf: '', explanation: '', zip: '' };
     try {
-      if (this.env.isIos()) await this.env.canvas.downloadToCoreData({ pdfURL: urls.pdf, explanationURL: urls.explanation, examId: exam.id, bookId: exam.bookId });
+      if (this.env.isIos()) await this.env.canvas.downloadToCoreData({ pdfURL: urls.pdf, explanationURL: urls.explanation, examId: exam.id, bookId: this.bookId });
       else await replacePdfs(this.env, exam, urls.pdf, urls.explanation);
     } catch (error) {
       console.debug(`ExamListController.downloadExam ${String(error)}`);
-      this.env.tell('기출문제 파일을 받지 못했습니다.');
-      return false;
     }
-    if (urls.zip !== '' && hasArchive(exam)) {
-      const unpacking = replaceArchive(this.env, exam, urls.zip)
-        .catch((error: unknown) => {
-          console.debug(`ExamListController.downloadExam ${String(error)}`);
-          this.env.tell('듣기 파일과 해설을 받지 못했습니다. 문제를 열 때 다시 받습니다.');
-        })
-        .finally(() => this.unpacking.delete(exam.id));
-      this.unpacking.set(exam.id, unpacking);
-    }
+    if (urls.zip === '' || !hasArchive(exam)) return true;
+    const unpacking = replaceArchive(this.env, exam, urls.zip)
+      .catch((error: unknown) => console.debug(`ExamListController.downloadExam ${String(error)}`))
+      .finally(() => this.unpacking.delete(exam.id));
+    this.unpacking.set(exam.id, unpacking);
     return true;
   }
 
@@ -267,6 +284,8 @@ export class ExamListController {
   }
 
   onClose(): void {
+    this.closed = true;
+    this.bannerAd?.dispose();
     // Brings the local copies of the shelf up to date for the shelf the user returns to.
     this.env.bookRepo.getUserBooks().catch((error: unknown) => console.debug(`ExamListController.onClose ${String(error)}`));
   }

@@ -98,11 +98,14 @@ export function byYearTitle(a: Exam, b: Exam): number {
   return b.year - a.year || a.title.localeCompare(b.title);
 }
 
-/** Papers by year, in the given order, each marked when the user has it. */
-export function groupByYear(exams: readonly Exam[], userExamIds: ReadonlySet<string>): Map<number, Exam[]> {
+/**
+ * Papers by year, in the given order, each marked when the user has it: 'always' marks every
+ * paper; 'whenAny' only while the user has some paper (otherwise a paper keeps its mark).
+ */
+export function groupByYear(exams: readonly Exam[], userExamIds: ReadonlySet<string>, marking: 'always' | 'whenAny'): Map<number, Exam[]> {
   const groups = new Map<number, Exam[]>();
   for (const exam of exams) {
-    exam.isAdded = userExamIds.has(exam.id);
+    if (marking === 'always' || userExamIds.size > 0) exam.isAdded = userExamIds.has(exam.id);
     groups.set(exam.year, [...(groups.get(exam.year) ?? []), exam]);
   }
   return groups;

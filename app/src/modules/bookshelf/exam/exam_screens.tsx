@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark, downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { joinPath } from '../../../platform/app_files';
@@ -122,7 +124,12 @@ export const ExamListScreen = observer(function ExamListScreen({ controller }: {
   );
 });
 
-const CatalogueRows = observer(function CatalogueRows({ controller, withSubtitle }: { controller: ExamCatalogueController; withSubtitle: boolean }) {
+/** The size line of a national paper: with its listening files or without. */
+export function nationalPaperSize(exam: Exam): string {
+  return exam.hasMp3 ? `${exam.year}년 mp3포함 최대 100mb` : `${exam.year}년 약 10mb`;
+}
+
+const CatalogueRows = observer(function CatalogueRows({ controller, subtitle }: { controller: ExamCatalogueController; subtitle?: (exam: Exam) => string }) {
   return (
     <div role="list" aria-label="기출문제 목록" style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
       {[...controller.examsByYear].map(([year, exams]) => (
@@ -131,16 +138,14 @@ const CatalogueRows = observer(function CatalogueRows({ controller, withSubtitle
             <VListTile
               key={exam.id}
               title={<span style={{ fontSize: 17, fontWeight: 600 }}>{exam.title}</span>}
-              subtitle={withSubtitle ? `${exam.year}년` : undefined}
+              subtitle={subtitle && <span style={{ color: cssColor(VColor.colorData.disable) }}>{subtitle(exam)}</span>}
               trailing={
                 <span style={{ width: 30, height: 30, borderRadius: 4, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: cssColor(VColor.colorData.surfaceHover) }}>
                   {exam.isAdded ? (
-                    <span aria-label={`${exam.title} 추가됨`} style={{ color: cssColor(VColor.colorData.secondary) }}>
-                      ✓
-                    </span>
+                    <IonIcon icon={checkmark} aria-label={`${exam.title} 추가됨`} style={{ color: cssColor(VColor.colorData.secondary), fontSize: 20 }} />
                   ) : (
-                    <button type="button" aria-label={`${exam.title} 추가`} onClick={() => void controller.addNewExamInUserBook(exam)} style={{ border: 'none', background: 'none', padding: 0, fontSize: 18 }}>
-                      ⤓
+                    <button type="button" aria-label={`${exam.title} 추가`} onClick={() => void controller.addNewExamInUserBook(exam)} style={{ border: 'none', background: 'none', padding: 0, fontSize: 18, display: 'inline-flex', color: 'inherit' }}>
+                      <IonIcon icon={downloadOutline} aria-hidden />
                     </button>
                   )}
                 </span>
@@ -161,17 +166,24 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
   );
 }
 
-const catalogueFrame = (controller: ExamCatalogueController, conditions: ReactNode, withSubtitle: boolean) =>
-  page(
+/** A catalogue: on a tablet the search panel stands left of the papers, on a phone above them. */
+const CatalogueFrame = observer(function CatalogueFrame({ controller, conditions, subtitle }: { controller: ExamCatalogueController; conditions: ReactNode; subtitle?: (exam: Exam) => string }) {
+  const tablet = isTabletScreen();
+  return page(
     <>
       <VAppbar title="기출문제 추가" />
-      <div className="exam-catalogue">
-        {conditions}
-        <CatalogueRows controller={controller} withSubtitle={withSubtitle} />
+      <div className={tablet ? 'exam-catalogue exam-catalogue--tablet' : 'exam-catalogue'}>
+        <div className="exam-catalogue__search">{conditions}</div>
+        <div className="exam-catalogue__papers">
+          <CatalogueRows controller={controller} subtitle={subtitle} />
+        </div>
       </div>
-      {controller.isAdding ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />}
+      {controller.isDownloading ? <DownloadIndicator isLoading /> : <WaitingIndicator isLoading={controller.isLoading} />}
     </>,
   );
+});
+
+const catalogueFrame = (controller: ExamCatalogueController, conditions: ReactNode, subtitle?: (exam: Exam) => string) => <CatalogueFrame controller={controller} conditions={conditions} subtitle={subtitle} />;
 
 /** "/exam/csat": chips of grade, subject area and kind of exam; every choice searches again. */
 export const ExamCSATListScreen = observer(function ExamCSATListScreen({ controller }: { controller: ExamCSATListController }) {
@@ -189,7 +201,7 @@ export const ExamCSATListScreen = observer(function ExamCSATListScreen({ control
         </div>
       ))}
     </div>,
-    false,
+    nationalPaperSize,
   );
 });
 
@@ -211,7 +223,6 @@ export const ExamCSEListScreen = observer(function ExamCSEListScreen({ controlle
       {select('시험', controller.searchLevel0, controller.searchLevel0Items, (v) => void controller.changeSearchLevel0(v))}
       {select('과목', controller.searchLevel1, controller.searchLevel1Items, (v) => void controller.changeSearchLevel1(v))}
     </div>,
-    false,
   );
 });
 
@@ -224,7 +235,7 @@ export const ExamSelectListScreen = observer(function ExamSelectListScreen({ con
         <Chip key={key} label={key} selected={key === controller.searchKey} onTap={() => key !== controller.searchKey && controller.changeSearchKey(key)} />
       ))}
     </div>,
-    true,
+    (exam) => `${exam.year}년`,
   );
 });
 

@@ -3,7 +3,7 @@ import { tr } from '../../../i18n/localization';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { Timestamp } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
-import type { AdView, InterstitialAd, LearningAds } from './flash_card_ads';
+import type { AdView, InterstitialAd, LearningAds } from '../widget/bookshelf_ads';
 import { deckReviewSummary, insertAdCards, isAdCard, newAdCard, reviewDateFor, undoStep, type FlashCardReviewType } from './flash_card_learning_rules';
 import { saveKnownCards } from './flash_card_known_cards';
 import { isDue } from './flash_card_rules';

@@ -5,7 +5,7 @@ import type { RouteImplementation } from '../../../routes/route_implementations'
 import { RouteNames } from '../../../routes/route_names';
 import { FlashCardLearningController, type FlashCardLearningArgs } from './flash_card_learning_controller';
 import { FlashCardListLearnMainScreen } from './flash_card_list_learn_screen';
-import { inHouseLearningAds } from './flash_card_ads';
+import { inHouseLearningAds } from '../widget/bookshelf_ads';
 import { FlashCardLearnMainController, FlashCardLearnMainScreen, type FlashCardLearnMainArgs } from './flash_card_learn_main';
 import { FlashCardListTestMainController, FlashCardListTestMainScreen, type FlashCardListTestMainArgs } from './flash_card_list_test_main';
 import { appNavigator } from '../../../routes/app_navigator';

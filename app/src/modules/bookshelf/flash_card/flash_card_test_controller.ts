@@ -5,7 +5,7 @@ import { saveKnownCards } from './flash_card_known_cards';
 import { drawChoices, judgeBlank, passesTest, testSectionScore } from './flash_card_learning_rules';
 import type { FlashCardMainController, FlashCardTestSection } from './flash_card_main_controller';
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
-import type { InterstitialAd, LearningAds } from './flash_card_ads';
+import type { InterstitialAd, LearningAds } from '../widget/bookshelf_ads';
 import { shuffled } from '../../../utils/shuffle';
 
 export const TEST_SECONDS = 15;

@@ -18,7 +18,7 @@ export interface InterstitialAd {
   dispose(): void;
 }
 
-/** The ads of learning runs: the native ad of the ad cards, the banners of list learning, and the interstitial of review. */
+/** The ads of the bookshelf's screens: the native ad of the learning cards, the banners of list learning and of the exam list, and the interstitial of review. */
 export interface LearningAds {
   /** Resolves with the ad, or none when it failed to load. */
   loadNativeAd(): Promise<AdView | undefined>;
