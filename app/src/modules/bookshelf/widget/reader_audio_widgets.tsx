@@ -1,4 +1,7 @@
+import { IonIcon } from '@ionic/react';
+import { musicalNote } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { VColor, cssColor } from '../../../theme/v_color';
 import type { DrawingController } from './drawing/drawing_controller';
 import { PalletWidget } from './drawing/pallet_widget';
 import { AudioPlayBarV2Widget, AudioPlayBarWidget } from './player/audio_play_bars';
@@ -55,7 +58,8 @@ export const ReaderMp3Button = observer(function ReaderMp3Button({ controller, t
         controller.setAudioBarVisible(true);
       }}
     >
-      MP3{controller.playlist.isPlaying ? ' ♪' : ''}
+      <span style={{ fontSize: 17, fontWeight: 600, color: cssColor(VColor.colorData.secondary) }}>MP3</span>
+      {controller.playlist.isPlaying && <IonIcon icon={musicalNote} aria-label="playing" style={{ color: cssColor(VColor.colorData.secondary), marginLeft: 4 }} />}
     </button>
   );
 });
