@@ -290,10 +290,10 @@ describe('solving a paper', () => {
     const { solve, list, round } = await openSolve();
     for (const [n, mark] of [[1, '1'], [2, '4'], [3, '5']] as const) await solve.updateUserRoundAnswers(new QuestionUserAnswer(n, mark, -1), true);
     await solve.scoreTheRound(true);
-    // Keys 1, "2,4", "0", 3, 5 with points 2, 2, 3, 2, 3: three right.
-    expect(round.score).toBe(7);
-    expect(list.roundsByExam.get('phys')![0].score).toBe(7);
-    await expect.poll(() => (world.stored(`userbooks/ub-plain/rounds/${round.id}`) as { score: number }).score).toBe(7);
+    // Keys 1, "2,4", "0", 3, 5 with points 2, 2, 3, 2, 3: 1 and the "0" key right; 4 is not the key "2,4".
+    expect(round.score).toBe(5);
+    expect(list.roundsByExam.get('phys')![0].score).toBe(5);
+    await expect.poll(() => (world.stored(`userbooks/ub-plain/rounds/${round.id}`) as { score: number }).score).toBe(5);
     expect(world.canvasCalls.filter((c) => c.startsWith('saveDocumentRound'))).toHaveLength(1);
   });
 

@@ -2,14 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
-import { joinPath } from '../../../platform/app_files';
+import { joinPath, type AppFiles } from '../../../platform/app_files';
 import { appNavigator } from '../../../routes/app_navigator';
 import { useBackGuard } from '../../../routes/route_context';
 import { RouteNames } from '../../../routes/route_names';
 import { VColor, cssColor } from '../../../theme/v_color';
-import { dialogs } from '../../../utils/dialog_facility';
-import { closing } from '../../../utils/dialog_util';
-import { tr } from '../../../i18n/localization';
+import { onShowOkContentDialog } from '../../../utils/dialog_util';
 import { DownloadIndicator } from '../../../widgets/download_indicator';
 import { IconBackButton } from '../../../widgets/icon_back_button';
 import { VAppbar } from '../../../widgets/v_appbar';
@@ -249,12 +247,28 @@ function explanationPicturePaths(controller: ExamSolveController, question: Ques
   return names.map((name) => joinPath(folder, name));
 }
 
+/** "정답 및 해설" of a question: on a tablet an alert closed by a tap outside, on a phone the page `ExplanationFullView`. */
 function explanationOpener(controller: ExamSolveController): ExplanationOpener {
   return (exam, question) => {
-    const view = <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={explanationPicturePaths(controller, question)} />;
-    if (isTabletScreen()) dialogs.show({ title: '정답 및 해설', content: view, dismissible: true, buttons: [closing(tr('ok'))] });
-    else void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{view}</div></>));
+    const paths = explanationPicturePaths(controller, question);
+    if (isTabletScreen()) {
+      onShowOkContentDialog('정답 및 해설', <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={paths} />, { barrierDismissible: true, backgroundColor: cssColor(VColor.colorData.background) });
+      return;
+    }
+    void appNavigator.to(() => <ExplanationFullView exam={exam} question={question} files={controller.env.files} picturePaths={paths} />);
   };
+}
+
+/** The phone's page of a question's answer and explanation pictures. */
+export function ExplanationFullView(props: { exam: Exam; question: Question; files: AppFiles; picturePaths: readonly string[] }) {
+  return page(
+    <>
+      <VAppbar title="정답 및 해설" />
+      <div style={{ padding: '16px 20px' }}>
+        <ExplanationView {...props} page />
+      </div>
+    </>,
+  );
 }
 
 function useOrientation(): 'portrait' | 'landscape' {

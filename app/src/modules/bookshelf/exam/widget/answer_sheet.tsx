@@ -1,10 +1,12 @@
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { ScreenUtils } from '../../../../utils/screen_utils';
 import { QuestionUserAnswer, type Exam, type Question } from '../exam_models';
 import { isGradedRound } from '../exam_rules';
-import { OMR_COLORS, bubbleState, choicesOf, getCorrectText, getOmrColor, isGraded, isRightAnswer, isWrongMark, pointText } from '../exam_utils';
+import { OMR_COLORS, bubbleState, choicesOf, getCorrectText, getOmrColor, isChoiceWrongMark, isGraded, isWrongMark, pointText } from '../exam_utils';
 import type { ExamSolveController } from '../exam_solve_controller';
 import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
 import { useDevicePictures } from '../../widget/device_pictures';
@@ -34,33 +36,49 @@ export interface ExplanationOpener {
   (exam: Exam, question: Question): void;
 }
 
-function CellHeader({ question, answer, onExplain, exam }: { question: Question; answer?: QuestionUserAnswer; exam: Exam; onExplain: ExplanationOpener }) {
+/** The menu of a cell: one entry, "정답 및 해설", 35 below its icon. */
+function QuestionMenu({ exam, question, onExplain, size }: { exam: Exam; question: Question; onExplain: ExplanationOpener; size: number }) {
   const [open, setOpen] = useState(false);
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <span className="exam-cell__number" data-wrong={isWrongMark(answer, question.answer)} style={{ position: 'relative', fontWeight: 600, minWidth: 18 }}>
-        {question.number}
-        {isWrongMark(answer, question.answer) && <span aria-hidden style={{ position: 'absolute', left: -2, right: -2, top: '50%', height: 2, background: '#f44336', transform: 'rotate(45deg)' }} />}
-      </span>
-      <span style={{ fontSize: 12, color: argb(VColor.colorData.mediumEmphasis) }}>{pointText(question.score)}</span>
-      <span style={{ position: 'relative' }}>
-        <button type="button" aria-label={`${question.number}번 메뉴`} onClick={() => setOpen(!open)} style={{ border: 'none', background: 'none', padding: '0 2px', fontSize: 16 }}>
-          ⋮
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      <button type="button" aria-label={`${question.number}번 메뉴`} onClick={() => setOpen(!open)} style={{ border: 'none', background: 'none', padding: 0, width: size + 2, height: size + 2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: '#bdbdbd' }}>
+        <IonIcon icon={ellipsisVertical} aria-hidden style={{ fontSize: size }} />
+      </button>
+      {open && (
+        <button
+          type="button"
+          role="menuitem"
+          onClick={() => {
+            setOpen(false);
+            onExplain(exam, question);
+          }}
+          style={{ position: 'absolute', top: 35, right: 0, zIndex: 5, whiteSpace: 'nowrap', height: 40, padding: '0 12px', textAlign: 'center', background: '#fff', border: '1px solid rgba(0, 0, 0, 0.118)', borderRadius: 4 }}
+        >
+          정답 및 해설
         </button>
-        {open && (
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              setOpen(false);
-              onExplain(exam, question);
-            }}
-            style={{ position: 'absolute', top: 24, right: 0, zIndex: 5, whiteSpace: 'nowrap', height: 40, padding: '0 12px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}
-          >
-            정답 및 해설
-          </button>
-        )}
+      )}
+    </span>
+  );
+}
+
+/** The number with its wrong mark, and the points. */
+function NumberAndPoints({ question, wrong, size }: { question: Question; wrong: boolean; size: 12 | 14 }) {
+  return (
+    <>
+      <span className="exam-cell__number" data-wrong={wrong} style={{ position: 'relative', fontWeight: 500, fontSize: size, width: size === 12 ? 21 : 24, height: size === 12 ? 18 : 24, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {question.number}
+        {wrong && <span aria-hidden style={{ position: 'absolute', left: -2, right: -2, top: '50%', height: 2, background: '#f44336', transform: 'rotate(45deg)' }} />}
       </span>
+      <span style={{ fontSize: size, color: GREY_TEXT, marginLeft: size === 12 ? 14 : 4 }}>{pointText(question.score)}</span>
+    </>
+  );
+}
+
+function CellHeader({ question, answer, onExplain, exam }: { question: Question; answer?: QuestionUserAnswer; exam: Exam; onExplain: ExplanationOpener }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <NumberAndPoints question={question} wrong={isChoiceWrongMark(answer, question.answer)} size={12} />
+      <QuestionMenu exam={exam} question={question} onExplain={onExplain} size={18} />
     </span>
   );
 }
@@ -93,49 +111,95 @@ export const NumberSelectAnswer = observer(function NumberSelectAnswer({ exam, q
   );
 });
 
-/** A short-answer question's field; after grading the result: the mark when right, else the key and the mark struck through. */
-export const ShortAnswer = observer(function ShortAnswer({ exam, question, answer, onAnswer, onExplain }: CellProps) {
+const GREY_TEXT = 'rgba(0, 0, 0, 0.376)';
+const FIELD_LINE = '#aeaeb2';
+const HANGUL_FILLER = '\u3164';
+
+/** A graded short answer: the mark alone when it is the key's very text; else the key in red and the mark struck through. */
+function GradedShortAnswer({ question, mark, layout }: { question: Question; mark: string; layout: 'row' | 'column' }) {
+  const red = cssColor(VColor.colorData.red);
+  const box = { width: 122, height: 24, boxSizing: 'border-box', borderBottom: `1px solid ${FIELD_LINE}`, display: 'flex', alignItems: 'center', gap: 5, overflow: 'hidden' } as const;
+  if (mark === question.answer) return <span data-testid="graded-answer" style={{ ...box, justifyContent: 'center', fontSize: 14, fontWeight: 500 }}>{mark}</span>;
+  if (mark === '') return <span data-testid="graded-answer" style={{ ...box, justifyContent: 'center', color: red }}>{question.answer}</span>;
+  const struck = layout === 'column' ? `  ${mark}${HANGUL_FILLER}` : `${HANGUL_FILLER}${mark}${HANGUL_FILLER}`;
+  return (
+    <span data-testid="graded-answer" style={box}>
+      <span style={{ color: red }}>{question.answer}</span>
+      <span
+        style={{
+          color: GREY_TEXT,
+          textDecoration: 'line-through',
+          whiteSpace: 'pre',
+          maxWidth: layout === 'row' ? 100 : undefined,
+          overflow: 'hidden',
+          maskImage: layout === 'row' ? 'linear-gradient(to right, #000 80%, transparent)' : undefined,
+        }}
+      >
+        {struck}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * A short-answer cell: the number (with the wrong mark) and points, the menu, and before grading
+ * a field whose every change is kept in the round and whose submit also writes it; after grading
+ * the result. The field takes the text of another answer record when the host hands one.
+ */
+export const ShortAnswer = observer(function ShortAnswer({ exam, question, answer, onAnswer, onExplain, layout = 'row' }: CellProps & { layout?: 'row' | 'column' }) {
   const shown = answerOf(answer);
   const graded = isGraded(answer) && shown.number !== 0;
-  // The field owns its text while typed; the sheet keys the cell by round, so another round starts afresh.
   const [text, setText] = useState(shown.userMark);
-  const edit = (text: string, save: boolean) => {
-    setText(text);
+  const [given, setGiven] = useState(answer);
+  if (given !== answer) {
+    // The host hands another record (another round's, or none): the field starts from it.
+    setGiven(answer);
+    setText(answer?.userMark ?? '');
+  }
+  const edit = (value: string, save: boolean) => {
+    setText(value);
     const target = answer ?? new QuestionUserAnswer(question.number, '', -1);
     target.number = question.number;
-    target.userMark = text;
+    target.userMark = value;
     onAnswer(target, save);
   };
+  const field = (
+    <input
+      aria-label={`${question.number}번 주관식`}
+      placeholder={layout === 'row' ? '주관식 입력' : undefined}
+      maxLength={50}
+      value={text}
+      onChange={(e) => edit(e.currentTarget.value, false)}
+      onKeyDown={(e) => e.key === 'Enter' && edit(e.currentTarget.value, true)}
+      className="exam-short-field"
+      style={{ width: 122, height: 24, boxSizing: 'border-box', textAlign: 'center', border: 'none', borderBottom: `1px solid ${FIELD_LINE}`, background: 'transparent', color: '#000', caretColor: cssColor(VColor.colorData.line2) }}
+    />
+  );
+  const area = graded ? <GradedShortAnswer question={question} mark={shown.userMark} layout={layout} /> : field;
+  const colour = argb(getOmrColor(answer, question.answer));
+  if (layout === 'column') {
+    return (
+      <div className="exam-cell" data-testid={`exam-cell-${question.number}`} data-graded={graded} style={{ background: colour, width: 122, minHeight: 68, padding: '5px 7px 8px', boxSizing: 'border-box' }}>
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          <NumberAndPoints question={question} wrong={isWrongMark(answer, question.answer)} size={12} />
+          <span style={{ flex: 1 }} />
+          <QuestionMenu exam={exam} question={question} onExplain={onExplain} size={18} />
+        </span>
+        <div style={{ marginTop: 6, marginLeft: -7 }}>{area}</div>
+      </div>
+    );
+  }
   return (
-    <div className="exam-cell" data-testid={`exam-cell-${question.number}`} data-graded={graded} style={{ background: argb(getOmrColor(answer, question.answer)), display: 'flex', alignItems: 'center', gap: 6, padding: '8px 4px 4px 8px', minHeight: 44, boxSizing: 'border-box' }}>
-      <CellHeader exam={exam} question={question} answer={answer} onExplain={onExplain} />
-      {graded ? (
-        isRightAnswer(question.answer, shown.userMark) ? (
-          <span>{shown.userMark}</span>
-        ) : (
-          <span style={{ display: 'flex', gap: 5 }}>
-            <span style={{ color: '#f44336' }}>{question.answer}</span>
-            {shown.userMark !== '' && <span style={{ color: 'rgba(0,0,0,0.38)', textDecoration: 'line-through' }}>{shown.userMark}</span>}
-          </span>
-        )
-      ) : (
-        <input
-          aria-label={`${question.number}번 주관식`}
-          placeholder="주관식 입력"
-          maxLength={50}
-          value={text}
-          onChange={(e) => edit(e.currentTarget.value, false)}
-          onKeyDown={(e) => e.key === 'Enter' && edit(e.currentTarget.value, true)}
-          onBlur={(e) => edit(e.currentTarget.value, true)}
-          style={{ width: 110, textAlign: 'center', border: 'none', borderBottom: `1px solid ${argb(VColor.colorData.line2)}`, background: 'transparent' }}
-        />
-      )}
+    <div className="exam-cell" data-testid={`exam-cell-${question.number}`} data-graded={graded} style={{ background: colour, display: 'flex', alignItems: 'center', gap: 6, padding: '8px 4px 4px 8px', minHeight: 44, boxSizing: 'border-box' }}>
+      <NumberAndPoints question={question} wrong={isWrongMark(answer, question.answer)} size={14} />
+      {area}
+      <QuestionMenu exam={exam} question={question} onExplain={onExplain} size={22} />
     </div>
   );
 });
 
 /** The cell of a question by its type; other types give an empty cell. */
-export function AnswerCell(props: CellProps) {
+export function AnswerCell(props: CellProps & { layout?: 'row' | 'column' }) {
   const type = props.question.type.toUpperCase();
   if (type === 'S') return <ShortAnswer {...props} />;
   if (type === '4' || type === '5') return <NumberSelectAnswer {...props} />;
@@ -161,7 +225,7 @@ export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, l
   );
   const cells = controller.questions.map((q) => (
     <div key={`${round?.id ?? ''}-${q.number}`} style={{ flex: 'none', width: layout === 'row' ? 218 : 122, borderRight: layout === 'row' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined, borderBottom: layout === 'column' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined }}>
-      <AnswerCell exam={controller.exam} question={q} answer={round?.answers.get(q.number)} onAnswer={onAnswer} onExplain={onExplain} revision={controller.revision} />
+      <AnswerCell exam={controller.exam} question={q} answer={round?.answers.get(q.number)} onAnswer={onAnswer} onExplain={onExplain} revision={controller.revision} layout={layout} />
     </div>
   ));
   return layout === 'row' ? (
@@ -181,18 +245,27 @@ export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, l
   );
 });
 
-/** The answer and its explanation pictures that are on the device, for a dialog or a page. */
-export function ExplanationView({ exam, question, files, picturePaths }: { exam: Exam; question: Question; files: AppFiles; picturePaths: readonly string[] }) {
+/**
+ * The answer of a question and its explanation pictures (the group's, then its own) that are on
+ * the device: the content of the tablet's dialog (398 wide) or of the phone's page.
+ */
+export function ExplanationView({ exam, question, files, picturePaths, page = false }: { exam: Exam; question: Question; files: AppFiles; picturePaths: readonly string[]; page?: boolean }) {
   const pictures = useDevicePictures(files, picturePaths);
+  const palette = VColor.colorData;
+  const width = page ? 'calc(100vw - 40px)' : 398;
   return (
-    <div className="exam-explanation" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ fontWeight: 600 }}>
+    <div className="exam-explanation" style={{ display: 'flex', flexDirection: 'column', alignItems: page ? 'stretch' : 'center' }}>
+      <div style={{ fontSize: 14, fontWeight: 500, color: cssColor(palette.highEmphasis) }}>
         {exam.title} {question.number}번
       </div>
-      <div>{getCorrectText(question)}</div>
-      {pictures.map((src) => (
-        <img key={src} src={src} alt="" style={{ width: '100%' }} />
-      ))}
+      <div data-testid="correct-answer" style={{ width, maxWidth: '100%', height: 40, marginTop: 17, marginBottom: 20, borderRadius: 4, background: cssColor(palette.backgroundGrouped), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}>
+        {getCorrectText(question)}
+      </div>
+      <div style={{ width, maxWidth: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...(page ? { height: '75vh' } : { minHeight: 100, maxHeight: 'calc(70vh - 94px)' }) }}>
+        {pictures.map((src) => (
+          <img key={src} src={src} alt="" style={{ width: '100%', display: 'block', marginBottom: 20 }} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { VColor, cssColor } from '../../../../theme/v_color';
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical, star } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { MaterialColors, VColor, cssColor } from '../../../../theme/v_color';
 import { VButton } from '../../../../widgets/v_button';
 import { bubbleState, choicesOf, pointText } from '../../exam/exam_utils';
 import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
@@ -27,11 +29,11 @@ export interface CellProps extends CellCallbacks {
   layout: CellLayout;
 }
 
-/** A filled star of a size, black unless told otherwise. */
+/** A filled star in a square of its size, black unless told otherwise. */
 export function SmartStar({ size = 20, color = '#000' }: { size?: number; color?: string }) {
   return (
-    <span aria-hidden style={{ display: 'inline-block', width: size, height: size, fontSize: size, lineHeight: `${size}px`, color, textAlign: 'center' }}>
-      ★
+    <span aria-hidden style={{ display: 'inline-flex', width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <IonIcon icon={star} style={{ fontSize: size, color }} />
     </span>
   );
 }
@@ -77,9 +79,9 @@ function CellMenu({ title, entries, onOpened }: { title: string; entries: MenuEn
           if (!open) onOpened?.();
           setOpen(!open);
         }}
-        style={{ border: 'none', background: 'none', padding: '0 2px', fontSize: 16, color: '#8e8e93' }}
+        style={{ border: 'none', background: 'none', padding: '0 2px', display: 'inline-flex', color: '#8e8e93' }}
       >
-        ⋮
+        <IonIcon icon={ellipsisVertical} aria-hidden style={{ fontSize: 18 }} />
       </button>
       {open && (
         <span role="menu" style={{ position: 'absolute', right: 0, top: 24, zIndex: 20, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
@@ -150,24 +152,32 @@ function SelfCheckAnswer({ question, layout, onAnswer }: { question: QuestionV2;
         type="button"
         aria-pressed={selected}
         onClick={() => onAnswer(value, true)}
-        style={{ width: layout === 'column' ? 50 : 58, height: 28, borderRadius: 6, fontSize: 13, background: selected ? fill : '#fff', color: selected ? '#fff' : 'rgba(0,0,0,0.6)', border: selected ? 'none' : '1px solid rgba(0,0,0,0.6)' }}
+        style={{ width: layout === 'column' ? 50 : 58, height: 28, borderRadius: 8, fontSize: 14, fontWeight: 500, background: selected ? fill : '#fff', color: selected ? '#fff' : 'rgba(0,0,0,0.6)', border: selected ? 'none' : '1px solid rgba(0,0,0,0.6)' }}
       >
         {label}
       </button>
     );
   };
   return (
-    <span style={{ display: 'flex', gap: 4 }}>
-      {button('Y', '맞음', '#34c759')}
+    <span style={{ display: 'flex', gap: 6 }}>
+      {button('Y', '맞음', cssColor(MaterialColors.green.value))}
       {button('N', '틀림', cssColor(VColor.red))}
     </span>
   );
 }
 
-/** The typed answer: every change recorded, submitting (Enter or leaving the field) written. */
-function TextAnswer({ question, onAnswer }: { question: QuestionV2; onAnswer: (answer: string, save: boolean) => void }) {
+/**
+ * The typed answer: every change recorded, submitting written. In the strip and the column a
+ * question with another recorded answer (another page's, in the same place) fills the field anew;
+ * the panel's row keeps what it was filled with.
+ */
+function TextAnswer({ question, layout, onAnswer }: { question: QuestionV2; layout: CellLayout; onAnswer: (answer: string, save: boolean) => void }) {
   const [text, setText] = useState(question.userAnswer);
-  useEffect(() => setText(question.userAnswer), [question, question.userAnswer]);
+  const [shownAnswer, setShownAnswer] = useState(question.userAnswer);
+  if (layout !== 'long' && shownAnswer !== question.userAnswer) {
+    setShownAnswer(question.userAnswer);
+    if (question.userAnswer !== text) setText(question.userAnswer);
+  }
   return (
     <input
       aria-label={`${question.title}번 주관식`}
@@ -179,8 +189,7 @@ function TextAnswer({ question, onAnswer }: { question: QuestionV2; onAnswer: (a
         onAnswer(e.currentTarget.value, false);
       }}
       onKeyDown={(e) => e.key === 'Enter' && onAnswer(e.currentTarget.value, true)}
-      onBlur={(e) => onAnswer(e.currentTarget.value, true)}
-      style={{ width: 106, height: 24, textAlign: 'center', fontSize: 14, border: 'none', borderBottom: '1px solid #aeaeb2', background: 'transparent' }}
+      style={{ width: layout === 'column' ? 108 : 106, height: 24, padding: 0, textAlign: 'center', fontSize: 14, color: '#000', caretColor: cssColor(VColor.colorData.line2), border: 'none', borderBottom: '1px solid #aeaeb2', background: 'transparent' }}
     />
   );
 }
@@ -205,7 +214,7 @@ function MemoEditor({ question, onSaveMemo }: { question: QuestionV2; onSaveMemo
       />
       {changed && (
         <VButton
-          size="small"
+          size="medium"
           type="filled"
           text="저장"
           onPressed={() => {
@@ -225,7 +234,7 @@ export function SmartAnswerCell(props: CellProps) {
   const type = question.type.toUpperCase();
   let control: ReactNode;
   if (type === '4' || type === '5') control = <ChoiceAnswer question={question} onAnswer={props.onAnswer} />;
-  else if (type === 'S') control = <TextAnswer question={question} onAnswer={props.onAnswer} />;
+  else if (type === 'S') control = <TextAnswer question={question} layout={layout} onAnswer={props.onAnswer} />;
   else if (type === 'C') control = <SelfCheckAnswer question={question} layout={layout} onAnswer={props.onAnswer} />;
   else return <div className="smart-cell smart-cell--empty" style={{ minHeight: 44 }} />;
 
