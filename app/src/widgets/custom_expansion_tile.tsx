@@ -17,7 +17,8 @@ export class PageStorage {
 }
 
 export interface CustomExpansionTileProps {
-  title: string;
+  /** A text, or a view (then give a `storageKey`). */
+  title: ReactNode;
   children: ReactNode;
   additionalInfo?: ReactNode;
   /** The row's own tap (it does not expand the tile). */
@@ -31,7 +32,7 @@ type Phase = 'collapsed' | 'expanding' | 'expanded' | 'collapsing';
 
 /** A list row whose arrow, and only its arrow, opens and closes the children below it. */
 export function CustomExpansionTile({ title, children, additionalInfo, onTap, storage, storageKey }: CustomExpansionTileProps) {
-  const key = storageKey ?? title;
+  const key = storageKey ?? (typeof title === 'string' ? title : '');
   const [expanded, setExpanded] = useState(() => storage?.read(key) ?? false);
   // A stored expanded tile comes back open, without an opening animation.
   const [phase, setPhase] = useState<Phase>(expanded ? 'expanded' : 'collapsed');
@@ -53,7 +54,11 @@ export function CustomExpansionTile({ title, children, additionalInfo, onTap, st
   };
 
   const arrow = (
-    <button type="button" aria-label={expanded ? 'collapse' : 'expand'} aria-expanded={expanded} onClick={toggle} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
+    <button type="button" aria-label={expanded ? 'collapse' : 'expand'} aria-expanded={expanded} onClick={(e) => {
+        // The arrow only folds: the row's own tap is not run.
+        e.stopPropagation();
+        toggle();
+      }} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
       <VIcon icon={chevronDown} style={{ fontSize: 20, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${EXPANSION_DURATION_MS}ms ease-in` }} />
     </button>
   );

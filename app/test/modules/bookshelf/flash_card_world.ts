@@ -53,6 +53,7 @@ export async function startDeckWorld(): Promise<DeckWorld> {
       store: new PreferenceStore(new MemoryBackend()),
       userId: () => world.me,
       nickname: () => 'me',
+      language: () => 'ko',
       primaryColor: () => 0xffff9800,
       grey6: () => 0xff9e9e9e,
       linkOrigin: () => 'https://velmora.test',
