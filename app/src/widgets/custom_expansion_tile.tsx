@@ -1,7 +1,9 @@
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VIcon } from './v_icon';
-import { VListTile } from './v_list_tile';
+import { VColor } from '../theme/v_color';
+import { VLine } from './v_line';
+import { VListTile, tileDividerIndent } from './v_list_tile';
 
 export const EXPANSION_DURATION_MS = 200;
 
@@ -54,17 +56,20 @@ export function CustomExpansionTile({ title, children, additionalInfo, onTap, st
   };
 
   const arrow = (
-    <button type="button" aria-label={expanded ? 'collapse' : 'expand'} aria-expanded={expanded} onClick={(e) => {
-        // The arrow only folds: the row's own tap is not run.
-        e.stopPropagation();
-        toggle();
-      }} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
+    <button type="button" aria-label={expanded ? 'collapse' : 'expand'} aria-expanded={expanded} onClick={toggle} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
       <VIcon icon={chevronDown} style={{ fontSize: 20, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${EXPANSION_DURATION_MS}ms ease-in` }} />
     </button>
   );
   return (
     <div className="custom-expansion-tile">
-      <VListTile title={title} additionalInfo={additionalInfo} trailing={arrow} onTap={onTap} leadingSize={28} leadingToTitle={16} showDivider />
+      {/* The arrow stands beside the row, not inside it: a tap on it only folds, and no control holds another. */}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <VListTile title={title} additionalInfo={additionalInfo} onTap={onTap} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', paddingRight: 14 }}>{arrow}</div>
+      </div>
+      <VLine color={VColor.colorData.line2} indent={tileDividerIndent('base', false)} />
       {phase !== 'collapsed' && (
         <div
           className="custom-expansion-tile__children"

@@ -231,6 +231,8 @@ describe('CustomExpansionTile', () => {
     expect(screen.queryByText('card 1')).toBeNull();
     fireEvent.click(screen.getByLabelText('expand'));
     expect(screen.getByText('card 1')).toBeTruthy();
+    expect(tap).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: 'Cards 1-20' }).contains(screen.getByLabelText('collapse'))).toBe(false);
   });
 
   it('comes back expanded from its stored flag, and drops the children only after closing', () => {
