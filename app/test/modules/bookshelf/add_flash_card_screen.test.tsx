@@ -1,28 +1,15 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { tr } from '../../../src/i18n/localization';
 import { MaterialColors } from '../../../src/theme/v_color';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { AddFlashCardController } from '../../../src/modules/bookshelf/flash_card/add_flash_card_controller';
 import { AddFlashCardScreen } from '../../../src/modules/bookshelf/flash_card/add_flash_card_screen';
-import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  world = await startDeckWorld();
-  dialogs.open = [];
-});
-afterEach(async () => {
-  cleanup();
-  await world.close();
-});
+deckScreenHooks((w) => (world = w));
 
 /** A primary colour's name in the picker. */
 const hex = (color: number) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;

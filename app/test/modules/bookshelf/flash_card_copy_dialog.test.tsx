@@ -1,27 +1,14 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { tr } from '../../../src/i18n/localization';
 import { registry } from '../../../src/routes/registry';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { FlashCardCopyDialogController, openFlashCardCopyDialog } from '../../../src/modules/bookshelf/flash_card/flash_card_copy_dialog';
-import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  world = await startDeckWorld();
-  dialogs.open = [];
-});
-afterEach(async () => {
-  cleanup();
-  await world.close();
-});
+deckScreenHooks((w) => (world = w));
 
 it('lists the open deck first without a choice, then the user\u2019s own decks; ok copies into the chosen one and each opening starts afresh', async () => {
   await world.addOwnDeck('d1', 2);

@@ -1,25 +1,13 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { tr } from '../../../src/i18n/localization';
 import { OverlayHost } from '../../../src/widgets/overlay_layer';
 import { FlashCardMainEditScreen } from '../../../src/modules/bookshelf/flash_card/flash_card_edit_screen';
 import type { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
-import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  world = await startDeckWorld();
-});
-afterEach(async () => {
-  cleanup();
-  await world.close();
-});
+deckScreenHooks((w) => (world = w));
 
 async function openEditor(deck: FlashCardMainController) {
   await deck.goToFlashCardEditScreen();

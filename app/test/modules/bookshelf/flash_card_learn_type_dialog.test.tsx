@@ -1,23 +1,11 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { tr } from '../../../src/i18n/localization';
 import { FlashCardLearnTypeSelectDialog } from '../../../src/modules/bookshelf/flash_card/flash_card_learn_type_dialog';
-import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  world = await startDeckWorld();
-});
-afterEach(async () => {
-  cleanup();
-  await world.close();
-});
+deckScreenHooks((w) => (world = w));
 
 it('fits the stored choice to review mode, refuses an empty one and opens swipe learning with the due cards first', async () => {
   await world.addOwnDeck('d1', 3);

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { tr } from '../../../src/i18n/localization';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import type { LearningAds } from '../../../src/modules/bookshelf/widget/bookshelf_ads';
@@ -14,22 +13,10 @@ import { blankWalk } from '../../../src/modules/bookshelf/flash_card/flash_card_
 import { FlashCardTestController } from '../../../src/modules/bookshelf/flash_card/flash_card_test_controller';
 import { blankLine, oxMarks } from '../../../src/modules/bookshelf/flash_card/flash_card_test_screen';
 import { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_flash_card';
-import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  world = await startDeckWorld();
-  dialogs.open = [];
-});
-afterEach(async () => {
-  cleanup();
-  await world.close();
-});
+deckScreenHooks((w) => (world = w));
 
 const card = (fields: Partial<FsFlashCard>) => new FsFlashCard({ type: 'WORD', updatedAt: new Date(0), ...fields });
 

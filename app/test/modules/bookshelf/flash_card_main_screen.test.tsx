@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { tr } from '../../../src/i18n/localization';
 import { FsUserBook } from '../../../src/models/fs_user_book';
 import { FsBook } from '../../../src/models/fs_book';
 import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
@@ -10,22 +9,10 @@ import { DialogHost } from '../../../src/widgets/dialog_host';
 import { FlashCardNewMainScreen, deckActions } from '../../../src/modules/bookshelf/flash_card/flash_card_main_screen';
 import { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { GroupBook } from '../../../src/modules/group/group_detail/book/group_book';
-import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  world = await startDeckWorld();
-  dialogs.open = [];
-});
-afterEach(async () => {
-  cleanup();
-  await world.close();
-});
+deckScreenHooks((w) => (world = w));
 
 function show(deck: FlashCardMainController) {
   return render(

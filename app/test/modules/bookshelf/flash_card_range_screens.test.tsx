@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { tr } from '../../../src/i18n/localization';
 import { registry } from '../../../src/routes/registry';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
@@ -9,22 +8,10 @@ import { FlashCardLearnMainController, FlashCardLearnMainScreen, learnMainTitle,
 import { FlashCardStartDialogController, openFlashCardTestStartDialog } from '../../../src/modules/bookshelf/flash_card/flash_card_list_test_main';
 import { openFlashCardTestDialog } from '../../../src/modules/bookshelf/flash_card/flash_card_test_dialog';
 import { GroupBook, GroupBookReport } from '../../../src/modules/group/group_detail/book/group_book';
-import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  world = await startDeckWorld();
-  dialogs.open = [];
-});
-afterEach(async () => {
-  cleanup();
-  await world.close();
-});
+deckScreenHooks((w) => (world = w));
 
 describe('learning overview', () => {
   it.each([

@@ -1,25 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { tr } from '../../../src/i18n/localization';
 import { FlashCardLearningController } from '../../../src/modules/bookshelf/flash_card/flash_card_learning_controller';
 import type { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { FlashCardSwipeLearnMainScreen, IDLE, dragStep, gaugeWidth, releaseDirection } from '../../../src/modules/bookshelf/flash_card/flash_card_swipe_screen';
-import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  world = await startDeckWorld();
-});
-afterEach(async () => {
-  cleanup();
-  await world.close();
-});
+deckScreenHooks((w) => (world = w));
 
 const deg = (rad: number) => Math.round(((rad * 180) / Math.PI) * 1000) / 1000;
 
