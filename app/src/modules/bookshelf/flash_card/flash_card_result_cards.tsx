@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
-import { MaterialColors, VColor, cssColor, withOpacity } from '../../../theme/v_color';
+import { MaterialColors, VColor, cssColor } from '../../../theme/v_color';
 import { VButton } from '../../../widgets/v_button';
 import type { FlashCardLearningController } from './flash_card_learning_controller';
 import type { FlashCardReviewType } from './flash_card_learning_rules';
-import { REVIEW_LABELS, reviewColors, timeKindLabel } from './flash_card_review_views';
+import { ReviewAnswerBox, timeKindLabel } from './flash_card_review_views';
 import type { FlashCardTestController } from './flash_card_test_controller';
 import { VIcon } from '../../../widgets/v_icon';
 
@@ -30,27 +30,9 @@ function CardBox({ children, testId }: { children: ReactNode; testId: string }) 
 /** One review row of the learning result: the answer's label box and the number of cards given that answer. */
 function ReviewCountRow({ type, interval, count }: { type: FlashCardReviewType; interval: string; count: number }) {
   const palette = VColor.colorData;
-  const { fill, label } = reviewColors(type);
-  const perfect = type === 'perfect';
   return (
     <div data-testid={`review-row-${type}`} style={{ width: 150, display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '4px 0' }}>
-      <div
-        style={{
-          minWidth: 60,
-          padding: '4px 2px',
-          borderRadius: 4,
-          background: cssColor(perfect ? fill : withOpacity(fill, 50)),
-          border: perfect ? `1px solid ${cssColor(palette.line2)}` : undefined,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          fontWeight: 700,
-          fontSize: 13,
-        }}
-      >
-        <span style={{ color: cssColor(label) }}>{REVIEW_LABELS[type]}</span>
-        <span style={{ color: cssColor(palette.highEmphasis) }}>{interval}</span>
-      </div>
+      <ReviewAnswerBox type={type} interval={interval} />
       <span style={{ fontSize: 16, color: cssColor(count === 0 ? palette.disable : palette.highEmphasis) }}>{count}</span>
     </div>
   );

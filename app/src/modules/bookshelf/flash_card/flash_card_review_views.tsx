@@ -72,7 +72,8 @@ export function timeKindLabel(seconds: number): string {
 }
 
 /** One sample answer of the information content: not tappable, fixed intervals. */
-function SampleAnswer({ type, interval }: { type: FlashCardReviewType; interval: string }) {
+/** A review answer's box: its label over its interval, on the answer's colour. */
+export function ReviewAnswerBox({ type, interval }: { type: FlashCardReviewType; interval: string }) {
   const { fill, label } = reviewColors(type);
   const perfect = type === 'perfect';
   return (
@@ -129,11 +130,11 @@ export const FlashCardReviewModeInfoContent = observer(function FlashCardReviewM
       <img src="assets/flash_card/forgetting_curve_image.png" alt="" style={{ width: '100%' }} />
       <p style={{ margin: '8px 0 0' }}> {tr('card_review_mode_desc')}</p>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4, marginTop: 12 }}>
-        <SampleAnswer type="again" interval={tr('card_immediately')} />
-        <SampleAnswer type="hard" interval="12h" />
-        <SampleAnswer type="good" interval="3d" />
-        <SampleAnswer type="easy" interval="14d" />
-        <SampleAnswer type="perfect" interval={tr('done')} />
+        <ReviewAnswerBox type="again" interval={tr('card_immediately')} />
+        <ReviewAnswerBox type="hard" interval="12h" />
+        <ReviewAnswerBox type="good" interval="3d" />
+        <ReviewAnswerBox type="easy" interval="14d" />
+        <ReviewAnswerBox type="perfect" interval={tr('done')} />
       </div>
       <p style={{ margin: '4px 0 0', textAlign: 'right', textDecoration: 'underline' }}>{tr('card_review_mode_dialog_desc2')}</p>
       <p style={{ margin: '20px 0 0' }}>{tr('card_review_mode_dialog_desc3')}</p>
