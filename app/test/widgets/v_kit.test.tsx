@@ -15,6 +15,7 @@ import { TintedImage } from '../../src/widgets/tinted_image';
 import { VAppbar, appbarPreferredHeight } from '../../src/widgets/v_appbar';
 import { VButton } from '../../src/widgets/v_button';
 import { VChip } from '../../src/widgets/v_chip';
+import { VHover } from '../../src/widgets/v_hover';
 import { VIcon } from '../../src/widgets/v_icon';
 import { VIndexedStack, VIndexedStackChild } from '../../src/widgets/v_indexed_stack';
 import { sectionSeparatorMargins } from '../../src/widgets/v_list_section';
@@ -215,6 +216,17 @@ describe('VAppbar', () => {
     render(<VAppbar title="Title" backCallback={back} />);
     fireEvent.click(screen.getByLabelText('back'));
     expect(back).toHaveBeenCalledOnce();
+  });
+});
+
+describe('VHover', () => {
+  it.each([
+    ['a button with an action', () => undefined, 'button', '0'],
+    ['only the look of a row without one, so it may hold controls', undefined, null, null],
+  ])('is %s', (_, onTap, role, tabIndex) => {
+    render(<VHover onTap={onTap}>row</VHover>);
+    const row = screen.getByText('row').closest('.v-hover')!;
+    expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual([role, tabIndex]);
   });
 });
 
