@@ -79,7 +79,7 @@ describe('test dialogs', () => {
     act(() => void openFlashCardTestStartDialog(groupBook, { number: 1, title: '1~20', cards: [], reports }, (name, args) => opened.push([name, args])));
     expect(registry.isRegistered(FlashCardStartDialogController)).toBe(true);
     expect(screen.getByText('1~20 시험보기')).toBeTruthy();
-    expect(screen.getAllByLabelText(/passed$/).map((e) => e.getAttribute('aria-label'))).toEqual(['passed', 'passed', 'not passed']);
+    expect(screen.getAllByLabelText(/^(통과|실패)$/).map((e) => e.getAttribute('aria-label'))).toEqual(['통과', '통과', '실패']);
     expect(screen.getByText(/1회/).textContent).toContain('2026/12/03');
     fireEvent.click(screen.getByRole('button', { name: '시험 시작' }));
     expect(opened).toEqual([['/flashCard/test', { testSection: expect.objectContaining({ title: '1~20' }), isShuffle: true, isCardFBChanged: false }]]);

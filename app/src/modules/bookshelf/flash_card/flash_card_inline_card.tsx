@@ -21,14 +21,14 @@ const RED = MaterialColors.red.value;
 export const CardStateMark = observer(function CardStateMark({ controller, card }: { controller: FlashCardMainController; card: FsFlashCard }) {
   const palette = VColor.colorData;
   const icon = (name: string, color: number, label: string) => <VIcon icon={name} label={label} style={{ color: cssColor(color), fontSize: 20 }} />;
-  if (controller.from === FlashCardMainScreenFrom.dynamicLink) return icon(helpCircle, RED, 'unknown');
-  if (controller.cardListMode === 'test') return card.testResult === 'RIGHT' ? icon(ellipseOutline, GREEN, 'right') : icon(close, RED, 'wrong');
+  if (controller.from === FlashCardMainScreenFrom.dynamicLink) return icon(helpCircle, RED, tr('cards_unknown'));
+  if (controller.cardListMode === 'test') return card.testResult === 'RIGHT' ? icon(ellipseOutline, GREEN, tr('card_correct')) : icon(close, RED, tr('card_incorrect'));
   if (controller.selectedMainLearnType === 'review') {
     const label = reviewLabel(card, controller.env.now());
     if (label.kind === 'review') return icon(alertCircleOutline, palette.iconGrey, tr('review'));
     return <span style={{ color: cssColor(GREEN), fontSize: 13, fontWeight: 500, textAlign: 'center' }}>{reviewLabelText(label)}</span>;
   }
-  return card.unKnown === false ? icon(checkmarkCircleOutline, GREEN, 'known') : icon(helpCircle, RED, 'unknown');
+  return card.unKnown === false ? icon(checkmarkCircleOutline, GREEN, tr('cards_known')) : icon(helpCircle, RED, tr('cards_unknown'));
 });
 
 interface ToolbarActions {

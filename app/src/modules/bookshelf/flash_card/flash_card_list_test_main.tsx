@@ -70,7 +70,7 @@ export function slashDate(date: Date): string {
 export class FlashCardStartDialogController {}
 
 function Passed({ on }: { on: boolean }) {
-  return <VIcon icon={on ? checkmarkCircle : ellipseOutline} label={on ? 'passed' : 'not passed'} style={{ color: cssColor(on ? GREEN : VColor.colorData.iconGrey), fontSize: 18 }} />;
+  return <VIcon icon={on ? checkmarkCircle : ellipseOutline} label={on ? '통과' : '실패'} style={{ color: cssColor(on ? GREEN : VColor.colorData.iconGrey), fontSize: 18 }} />;
 }
 
 /** A section's past results and its start button; it starts the test on the section as it is. */

@@ -1,6 +1,7 @@
 import { close, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tr } from '../../../i18n/localization';
 import { MaterialColors, VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VButton } from '../../../widgets/v_button';
@@ -68,7 +69,7 @@ function WordContent({ controller, card }: { controller: FlashCardTestController
         {choices.map((choice, i) => {
           const result = choice.testResult;
           const color = result === 'RIGHT' ? GREEN : result === 'WRONG' ? palette.red : palette.highEmphasis;
-          const leading = result === 'NONE' ? <span style={{ fontSize: 16 }}>{i + 1}.</span> : <VIcon icon={result === 'RIGHT' ? ellipseOutline : close} label={result} style={{ color: cssColor(color), fontSize: 22 }} />;
+          const leading = result === 'NONE' ? <span style={{ fontSize: 16 }}>{i + 1}.</span> : <VIcon icon={result === 'RIGHT' ? ellipseOutline : close} label={tr(result === 'RIGHT' ? 'card_correct' : 'card_incorrect')} style={{ color: cssColor(color), fontSize: 22 }} />;
           return (
             <div role="listitem" key={choice.id ?? i} data-testid="test-choice" data-result={result}>
               <VListTile
