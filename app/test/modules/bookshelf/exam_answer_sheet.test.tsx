@@ -103,6 +103,21 @@ describe('a short-answer cell', () => {
   });
 });
 
+describe('a cell menu', () => {
+  it.each([
+    ['a choice cell of the strip', '5', 'row', 'white'],
+    ['a choice cell of the grade dialog', '5', 'dialog', 'white'],
+    ['a choice cell of the column', '5', 'column', 'page'],
+    ['a short-answer cell of the strip', 'S', 'row', 'page'],
+  ] as const)('of %s opens "정답 및 해설" in the %s look', (_, type, layout, look) => {
+    const opened: unknown[] = [];
+    render(<AnswerCell exam={exam} question={question('3', type)} onAnswer={() => undefined} onExplain={(e, q, l) => opened.push([e, q.number, l])} layout={layout} />);
+    fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '정답 및 해설' }));
+    expect(opened).toEqual([[exam, 7, look]]);
+  });
+});
+
 describe('the answer sheet', () => {
   const roundWith = (id: string, mark: string) => {
     const round = new UserRound('p', -1, { id });
