@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures';
-import { costOf, kindOf, kib, markFirstPaintOf, report, resources, signedInVisit } from '../support/first_screen_cost';
+import type { Page } from '@playwright/test';
+import { costOf, kindOf, kib, markFirstPaintOf, report, resources, signedInVisit, type FirstScreenCost } from '../support/first_screen_cost';
 
 /** The most JavaScript, gzipped, that the app may load before its splash shows. */
 const SPLASH_JS_LIMIT = 300 * 1024;
@@ -7,6 +8,16 @@ const SPLASH_JS_LIMIT = 300 * 1024;
 const FIRST_SCREEN_LIMIT = 320 * 1024;
 const FIRST_SCREEN_REQUESTS = 12;
 const LIMITS = { bytes: FIRST_SCREEN_LIMIT, requests: FIRST_SCREEN_REQUESTS };
+/** The chunk of i18next, which resolves the texts once the first screen has painted. */
+const TEXT_ENGINE = /^\/assets\/text_engine-[\w-]+\.js$/;
+
+/** The texts' engine is not among what the first screen cost, and comes once it has painted. */
+async function expectTextEngineAfter(page: Page, cost: FirstScreenCost) {
+  expect(cost.files.some((f) => TEXT_ENGINE.test(f.path))).toBe(false);
+  await expect
+    .poll(() => page.evaluate((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(new URL(e.name).pathname)), TEXT_ENGINE.source))
+    .toBe(true);
+}
 
 test('loads under 300 KiB of JavaScript (gzip) before the splash, the texts beyond the splash\'s after it shows', async ({ page, service }) => {
   await markFirstPaintOf(page, '.splash-screen');
@@ -22,7 +33,7 @@ test('loads under 300 KiB of JavaScript (gzip) before the splash, the texts beyo
   expect(loaded.some((r) => /^\/assets\/ko-rest-[\w-]+\.js$/.test(r.path))).toBe(true);
 });
 
-test('a new visitor\'s intro costs under 320 KiB (gzip) in at most 12 requests, the SQLite engine fetched after it painted', async ({ page, service }) => {
+test('a new visitor\'s intro costs under 320 KiB (gzip) in at most 12 requests, the SQLite engine and i18next fetched after it painted', async ({ page, service }) => {
   await markFirstPaintOf(page, '.intro-screen .intro-screen__slogan');
   await page.goto(service.url);
   const { loaded, paintedAt } = await resources(page);
@@ -32,11 +43,12 @@ test('a new visitor\'s intro costs under 320 KiB (gzip) in at most 12 requests, 
   expect(cost.byKind.wasm).toBeUndefined();
   // The engine still comes, once the screen is there.
   await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm')))).toBe(true);
+  await expectTextEngineAfter(page, cost);
   expect(cost.total).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT);
   expect(cost.requests).toBeLessThanOrEqual(FIRST_SCREEN_REQUESTS);
 });
 
-test('a signed-in start\'s home costs under 320 KiB (gzip) in at most 12 requests', async ({ browser, service }) => {
+test('a signed-in start\'s home costs under 320 KiB (gzip) in at most 12 requests, i18next fetched after it painted', async ({ browser, service }) => {
   const page = await signedInVisit(browser, service);
   await markFirstPaintOf(page, '.home-scaffold .home-tabs');
   await page.goto(service.url);
@@ -44,6 +56,7 @@ test('a signed-in start\'s home costs under 320 KiB (gzip) in at most 12 request
   const cost = costOf(loaded, paintedAt);
   report('home, signed in', cost, paintedAt, LIMITS);
   expect(cost.byKind.wasm).toBeUndefined();
+  await expectTextEngineAfter(page, cost);
   expect(cost.total).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT);
   expect(cost.requests).toBeLessThanOrEqual(FIRST_SCREEN_REQUESTS);
   await page.context().close();

@@ -77,7 +77,12 @@ test('across the night the clocks go forward, a session is filed by the day it b
   expect(await serviceDayLog(service, USER, '2026-03-07')).toMatchObject({ dt: '2026-03-07', sm: 60 * MIN });
   expect(await serviceDayLog(service, USER, '2026-03-08')).toMatchObject({ dt: '2026-03-08', sm: 10 * MIN });
 
-  // Signed in again the next morning, the phone shows the day the service filed.
+  // Signed in again the next morning, the phone shows the day the service filed. The texts after the
+  // first paint come late: the country check waits for them rather than showing its keys.
+  await page.route('**/ko-rest-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   await page.reload();
   const again = new HomePage(page);
   await again.expectShown();

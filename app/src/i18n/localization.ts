@@ -1,8 +1,10 @@
+import type { i18n as I18n } from 'i18next';
 import { makeAutoObservable } from 'mobx';
 import { preferences } from '../platform/preferences';
 import { setTextLanguage, setTranslator } from '../utils/text_locale';
 import { translationTables } from 'virtual:translation-tables';
 import { resolveLocale } from './locales';
+import type { TextEngine, Translations } from './text_engine';
 
 /** The preference that keeps the user's chosen locale. */
 export const LOCALE_KEY = 'locale';
@@ -25,75 +27,79 @@ class LocaleState {
 
 export const localeState = new LocaleState();
 
-/** The loaded texts of each locale: its first part once asked for, the rest merged in when it comes. */
-let tables: Map<string, Record<string, string>> | undefined;
-/** The loads of each locale's second part, once asked for. */
-const restLoads = new Map<string, Promise<void>>();
-
-function partsOf(tag: string) {
-  const parts = (translationTables as Record<string, (typeof translationTables)[string] | undefined>)[tag];
-  if (!parts) throw new Error(`No translations for ${tag}`);
-  return parts;
+/**
+ * The texts of one start. i18next and the whole tables come after the first screen has painted;
+ * until then the first screen's few texts, loaded before the splash, are read from their table.
+ */
+interface Start {
+  tag: string;
+  /** The start locale's first-screen texts, unless their load failed. */
+  first?: Translations;
+  /** The engine once loaded: from then on it resolves every text. */
+  engine?: TextEngine;
+  /** The engine's load, once asked for; a failed load is tried again when next asked. */
+  engineLoad?: Promise<TextEngine>;
 }
 
-/** Loads the first part of `tag`'s table, unless it is in; a failed load is tried again when next asked. */
-async function loadFirst(into: Map<string, Record<string, string>>, tag: string): Promise<void> {
-  if (into.has(tag)) return;
-  const first = await partsOf(tag).first();
-  into.set(tag, { ...first, ...into.get(tag) });
-}
+let start: Start | undefined;
 
-/** Loads the rest of `tag`'s table into the store, once; a failed load is tried again when next asked. */
-function loadRest(into: Map<string, Record<string, string>>, tag: string): Promise<void> {
-  let load = restLoads.get(tag);
-  if (!load) {
-    load = (async () => {
-      const rest = await partsOf(tag).rest();
-      await loadFirst(into, tag);
-      into.set(tag, { ...into.get(tag), ...rest });
-      if (tables === into && localeState.tag === tag) localeState.textsAdded();
-    })().catch((error: unknown) => {
-      restLoads.delete(tag);
+function engineOf(of: Start): Promise<TextEngine> {
+  of.engineLoad ??= import('./text_engine').then(
+    ({ TextEngine }) => (of.engine = new TextEngine(of.first ? { [of.tag]: of.first } : {})),
+    (error: unknown) => {
+      of.engineLoad = undefined;
       throw error;
-    });
-    restLoads.set(tag, load);
-  }
-  return load;
+    },
+  );
+  return of.engineLoad;
+}
+
+/** Loads the engine and `tag`'s whole table into it; views showing that locale are told. */
+async function loadWhole(of: Start, tag: string): Promise<void> {
+  const engine = await engineOf(of);
+  await engine.load(tag);
+  if (start === of && localeState.tag === tag) localeState.textsAdded();
 }
 
 /**
- * Loads the rest of the current locale's texts (after `initLocalization` with `whole: false`).
- * Resolves once they are in; a failure goes to the caller and the next call tries again.
+ * Loads i18next and the rest of the current locale's texts (after `initLocalization` with
+ * `whole: false`). Resolves once they are in; a failure goes to the caller and the next call tries again.
  */
 export function completeTranslations(): Promise<void> {
-  if (!tables) return Promise.reject(new Error('The translations are not started'));
-  return loadRest(tables, localeState.tag);
+  if (!start) return Promise.reject(new Error('The translations are not started'));
+  return loadWhole(start, localeState.tag);
 }
 
 /**
- * Starts the translation store: the stored choice, else the device's locale, else English.
- * A key without a translation shows the key itself; there is no fallback translation, so only
- * the current locale's table is loaded. With `whole: false` only the first screen's texts are
- * waited for, and `completeTranslations` brings the rest.
+ * Starts the translations: the stored choice, else the device's locale, else English. A key
+ * without a translation shows the key itself; there is no fallback translation, so only the
+ * current locale's table is loaded. With `whole: false` only the first screen's texts are waited
+ * for, and `completeTranslations` brings i18next with the rest.
  */
 export async function initLocalization(deviceLocale: string = navigatorLocale(), options: { whole?: boolean } = {}): Promise<void> {
   const stored = preferences.getString(LOCALE_KEY);
   const tag = resolveLocale(stored ?? deviceLocale);
-  const loaded = new Map<string, Record<string, string>>();
-  // A first part that cannot be loaded leaves the keys showing; the rest's load asks for the table again.
-  await loadFirst(loaded, tag).catch(() => undefined);
-  restLoads.clear();
-  tables = loaded;
+  const begun: Start = { tag };
+  const parts = (translationTables as Partial<typeof translationTables>)[tag];
+  // A first part that cannot be loaded leaves the keys showing; the whole table's load asks for it again.
+  begun.first = await parts?.first().catch(() => undefined);
+  start = begun;
   localeState.setTag(tag);
   // The formatters of models and utils translate through this too.
   setTranslator((key, args) => tr(key, { args: args ? [...args] : undefined }));
   setTextLanguage(tag);
-  if (options.whole !== false) await loadRest(loaded, tag);
+  if (options.whole !== false) await loadWhole(begun, tag);
 }
 
-/** The locales whose tables are loaded. */
+/** The locales whose texts are loaded. */
 export function loadedLocales(): string[] {
-  return tables ? [...tables.keys()] : [];
+  if (start?.engine) return start.engine.locales();
+  return start?.first ? [start.tag] : [];
+}
+
+/** The i18next instance that resolves the texts, once loaded. */
+export function translationEngine(): I18n | undefined {
+  return start?.engine?.i18n;
 }
 
 /**
@@ -102,13 +108,12 @@ export function loadedLocales(): string[] {
  */
 export async function setLocale(tag: string): Promise<void> {
   const resolved = resolveLocale(tag);
-  if (tables) {
+  if (start) {
     try {
-      await loadFirst(tables, resolved);
-    } catch {
-      throw new Error(`The texts of ${resolved} could not be loaded`);
+      await loadWhole(start, resolved);
+    } catch (error) {
+      throw new Error(`The texts of ${resolved} could not be loaded`, { cause: error });
     }
-    await loadRest(tables, resolved);
   }
   await preferences.setString(LOCALE_KEY, resolved);
   localeState.setTag(resolved);
@@ -126,15 +131,20 @@ export interface TrOptions {
   namedArgs?: Record<string, string | number>;
 }
 
+/** A first-screen text before the engine is in: read from its table and filled the same way. */
+function firstText(key: string, named?: Record<string, string | number>): string {
+  const found = start?.tag === localeState.tag ? start.first?.[key] : undefined;
+  const text = found === undefined || found === '' ? key : found;
+  return named ? text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in named ? String(named[name]) : whole)) : text;
+}
+
 /** The translation of `key` in the current locale, or the key itself when it has none. */
 export function tr(key: string, options: TrOptions = {}): string {
   // Read for observers: a language change, or texts arriving, re-renders them.
-  void localeState.tag;
+  const tag = localeState.tag;
   void localeState.revision;
-  const found = tables?.get(localeState.tag)?.[key];
-  let text = found === undefined || found === '' ? key : found;
-  const named = options.namedArgs;
-  if (named) text = text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in named ? String(named[name]) : whole));
+  const engine = start?.engine;
+  let text = engine ? engine.text(tag, key, options.namedArgs) : firstText(key, options.namedArgs);
   for (const arg of options.args ?? []) text = text.replace('{}', String(arg));
   return text;
 }

@@ -1,9 +1,10 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { autorun } from 'mobx';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { translationTables as translationParts } from 'virtual:translation-tables';
 import { FIRST_SCREEN_KEYS } from '../../build/translation_tables';
-import { LOCALE_KEY, completeTranslations, initLocalization, loadedLocales, localeState, setLocale, tr } from '../../src/i18n/localization';
+import { LOCALE_KEY, completeTranslations, initLocalization, loadedLocales, localeState, setLocale, tr, translationEngine } from '../../src/i18n/localization';
 import { SUPPORTED_TAGS, resolveLocale } from '../../src/i18n/locales';
 import { preferences } from '../../src/platform/preferences';
 import { weekdayKey } from '../../src/utils/date_util';
@@ -11,6 +12,7 @@ import { minutesToPastStr } from '../../src/utils/time_to_str';
 
 const srcDir = resolve(import.meta.dirname, '../../src');
 const translationsDir = join(srcDir, 'assets/translations');
+const fileOf = (tag: string) => JSON.parse(readFileSync(join(translationsDir, `${tag}.json`), 'utf8')) as Record<string, string>;
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -135,13 +137,52 @@ describe('localization', () => {
     expect(tr('ok')).toBe('OK');
   });
 
-  it('at start-up waits for the first screen\'s texts only; the rest comes when asked, and views are told', async () => {
+  it('at start-up reads the first screen\'s texts from their table; then i18next comes with the whole table, resolves every text, and views are told', async () => {
     await initLocalization('en-US', { whole: false });
-    expect([tr('splash_velmora'), tr('ok')]).toEqual(['Velmora', 'ok']);
-    const revision = localeState.revision;
-    await completeTranslations();
-    expect(tr('ok')).toBe('OK');
-    expect(localeState.revision).toBe(revision + 1);
+    expect(translationEngine()).toBeUndefined();
+    expect([tr('splash_velmora'), tr('sign_intro_btn_account'), tr('ok')]).toEqual(['Velmora', fileOf('en').sign_intro_btn_account, 'ok']);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr('format_monday_full')));
+    try {
+      await completeTranslations();
+      const engine = translationEngine()!;
+      expect(engine.getResourceBundle('en', 'translation')).toEqual(fileOf('en'));
+      expect(seen).toEqual(['format_monday_full', 'Monday']);
+      // Every lookup goes through the engine now, the first screen's texts too.
+      engine.addResource('en', 'translation', 'splash_velmora', 'Velmora!');
+      expect(tr('splash_velmora')).toBe('Velmora!');
+      await setLocale('ja');
+      expect(seen).toEqual(['format_monday_full', 'Monday', '月曜日']);
+    } finally {
+      stop();
+    }
+  });
+
+  it('brings i18next with the chosen table when the language is switched before the rest has loaded', async () => {
+    await initLocalization('en-US', { whole: false });
+    await setLocale('ja');
+    expect(translationEngine()?.getResourceBundle('ja', 'translation')).toEqual(fileOf('ja'));
+    expect([tr('format_monday_full'), tr('ok')]).toEqual(['月曜日', 'OK']);
+    expect(loadedLocales().sort()).toEqual(['en', 'ja']);
+  });
+
+  it.each(SUPPORTED_TAGS)('resolves every text of %s as its file has it once switched to it', async (tag) => {
+    await initLocalization('ko-KR');
+    await setLocale(tag);
+    const table = fileOf(tag);
+    expect(Object.keys(table).filter((key) => tr(key) !== table[key])).toEqual([]);
+  });
+
+  it.each([
+    [{ member: 'Mina', me: 'Jun' }, 'Mina woke you up, Jun!'],
+    [{ member: 'Mina' }, 'Mina woke you up, {me}!'],
+    [{ member: 3, me: '<b>Jun</b>' }, '3 woke you up, <b>Jun</b>!'],
+    // A value is never read as a placeholder or a text of its own.
+    [{ member: '{me}', me: 'Jun' }, '{me} woke you up, Jun!'],
+    [{ member: '$t(ok)', me: 'Jun' }, '$t(ok) woke you up, Jun!'],
+  ])('fills the named values %j as given', async (namedArgs, text) => {
+    await initLocalization('en-US');
+    expect(tr('notification_shake_msg', { namedArgs })).toBe(text);
   });
 
   it('tries the rest again when its load failed', async () => {

@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { ellipsisHorizontal, ellipsisHorizontalOutline, home, homeOutline, people, peopleOutline, syncOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { tr } from '../../i18n/localization';
+import { completeTranslations, tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { useBackGuard, useRouteStart } from '../../routes/route_context';
 import { TodoService } from '../../services/todo_service';
@@ -81,7 +81,14 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
   const [pages] = useState(() => new Map(tabs.map(([index, tab]) => [index, tab.page()])));
   useBackGuard(() => controller.onWillPop());
   // The shell's start checks (notices, the version, the phone lock) come once the first screen has painted.
-  useRouteStart(() => whenFirstContentPaints(() => void controller.mainScreenInit()));
+  // Their dialogs (the country check among them) speak the texts that arrive after the first paint: they wait for them.
+  useRouteStart(() =>
+    whenFirstContentPaints(() => {
+      void completeTranslations()
+        .catch(() => undefined)
+        .then(() => controller.mainScreenInit());
+    }),
+  );
   useEffect(() => env.lifecycle.addListener((state) => controller.onLifecycle(state)), [controller, env]);
   // The todos follow the on-screen keyboard; an add sheet closes when it goes down.
   useEffect(() => watchKeyboardInset((inset) => registry.isRegistered(TodoService) && keyboardVisibilityChanged(TodoService.to, inset > 0)), []);

@@ -301,7 +301,8 @@ export class StudyController implements StudySessionControl {
     if (this.isRestOn && offersRestDialog(profile.studyStartedAt, profile.studyStoppedAt)) {
       await this.env.wait(50);
       const start = profile.studyStartedAt;
-      if (start !== null && profile.restDialogsShownFor?.getTime() !== start.getTime()) {
+      // A session closed meanwhile asks no more; its screen may already be gone.
+      if (openControllers.study === this && start !== null && profile.restDialogsShownFor?.getTime() !== start.getTime()) {
         profile.restDialogsShownFor = start;
         this.env.showRestDialog();
       }

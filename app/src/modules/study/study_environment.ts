@@ -30,8 +30,33 @@ import { nativeStartGuardPlatform, nativeStudyDevice } from './study_device';
 import { checkBeforeStart } from './study_start_guards';
 import type { StudyStartEnvironment } from './study_start';
 
-/** Opens the rest dialog; set by the study screen while it is shown. */
-export const restDialogSlot: { open: () => void } = { open: () => undefined };
+/**
+ * Opens the rest dialog on the study screen. A request made before the screen is shown (its code still
+ * loading) waits for it and opens once the screen attaches.
+ */
+export class RestDialogSlot {
+  private opener: (() => void) | null = null;
+  private pending = false;
+
+  open(): void {
+    if (this.opener === null) this.pending = true;
+    else this.opener();
+  }
+
+  attach(opener: () => void): void {
+    this.opener = opener;
+    if (this.pending) {
+      this.pending = false;
+      opener();
+    }
+  }
+
+  detach(): void {
+    this.opener = null;
+    this.pending = false;
+  }
+}
+export const restDialogSlot = new RestDialogSlot();
 /** The moment the messenger was last opened from the allowed apps, epoch ms. */
 export const messengerLaunch: { at: number | null } = { at: null };
 /** The platform of the session; the native builds install theirs. */

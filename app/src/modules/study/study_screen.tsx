@@ -109,7 +109,7 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
     controller.onScreenOpened();
     if (!controller.env.isOffline()) void import('./camera/cam_study_setup').then((m) => m.startCamStudyOfGroups(controller));
     let restDialog: { close(): void } | null = null;
-    restDialogSlot.open = () => (restDialog = showRestDialog(controller));
+    restDialogSlot.attach(() => (restDialog = showRestDialog(controller)));
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') {
         codes.current.push(LIFECYCLE.inactive, LIFECYCLE.paused);
@@ -122,7 +122,7 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
-      restDialogSlot.open = () => undefined;
+      restDialogSlot.detach();
       // A stop ends the session's rest question with the screen.
       restDialog?.close();
     };

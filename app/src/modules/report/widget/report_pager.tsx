@@ -10,7 +10,7 @@ export function CustomPageIndicator({ count, index, onSelect }: { count: number;
         <button
           key={i}
           type="button"
-          aria-label={`${i + 1} / ${count}`}
+          aria-label={`page ${i + 1}`}
           aria-current={i === index}
           onClick={() => onSelect?.(i)}
           style={{ width: 5, height: 5, margin: '0 2px', padding: 0, border: 0, borderRadius: 3, background: paletteColor(i === index ? 'highEmphasis' : 'disable'), transition: 'background 150ms' }}
