@@ -32,6 +32,11 @@ export class DeckPage extends ScreenModel {
     await this.page.getByRole('menuitem', { name: label, exact: true }).click();
   }
 
+  /** Unfolds the slice at `index` (0 the first) to show its cards. */
+  async unfoldSlice(index: number): Promise<void> {
+    await this.root.getByRole('button', { name: 'expand', exact: true }).nth(index).click();
+  }
+
   /** The slices' titles, "1. 1~20" and so on. */
   get sliceTitles(): Locator {
     return this.root.locator('.flash-card-slice__title');
@@ -53,9 +58,10 @@ export class CardEditorPage extends ScreenModel {
     await this.cards.nth(index).getByLabel('type', { exact: true }).selectOption({ label });
   }
 
-  /** Fills the empty card on top; it is saved when its answer field loses focus to the add button. */
+  /** Fills the empty card on top once it has the focus; it is saved when its answer field loses focus to the add button. */
   async fillTopAndAddNext(question: string, answer: string): Promise<void> {
     const top = this.cards.first();
+    await expect(top.getByLabel('question', { exact: true })).toBeFocused();
     await top.getByLabel('question', { exact: true }).fill(question);
     await top.getByLabel('answer', { exact: true }).fill(answer);
     await this.button('카드 추가').click();
@@ -111,9 +117,14 @@ export class SwipeLearnPage extends ScreenModel {
     return this.root.locator('ion-title');
   }
 
-  /** Drags the card 120 px left (known) or right (unknown). */
+  /** The card lying on the stack: the help card, a card or an ad card. */
+  get top(): Locator {
+    return this.root.locator('.flash-card-page__card');
+  }
+
+  /** Drags the top card 120 px left (known) or right (unknown) and waits until the next page lies there. */
   async swipe(known: boolean): Promise<void> {
-    const box = await this.card.boundingBox();
+    const box = await this.top.boundingBox();
     if (!box) throw new Error('no card to swipe');
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -122,5 +133,7 @@ export class SwipeLearnPage extends ScreenModel {
     await this.page.mouse.move(x + (known ? -60 : 60), y, { steps: 4 });
     await this.page.mouse.move(x + (known ? -120 : 120), y, { steps: 4 });
     await this.page.mouse.up();
+    // Until the next page lies there the card stands off its place (the result page stands nowhere else).
+    await expect(this.top).not.toHaveAttribute('style', /translate\((?!0px, 0px\))/);
   }
 }

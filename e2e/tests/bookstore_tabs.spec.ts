@@ -48,14 +48,17 @@ test('on an iPhone the store shows a category grid with its sort menu, finds tit
   await store.search('TOEFL');
   await expect(search.getByRole('listitem', { name: 'TOEFL 필수 어휘' })).toBeVisible();
 
-  // The deck tab: public store decks, opened on no shelf and without the deck's menu.
+  // The deck tab: public store decks, opened on no shelf; the deck's menu offers only "삭제" and no share.
   const decks = await store.open('플래시카드');
   await expect(decks.getByRole('listitem')).toHaveCount(2);
   await decks.getByRole('listitem', { name: 'TOEFL 필수 어휘' }).click();
   const deck = topPage(page);
   await expect(deck.getByRole('heading', { name: 'TOEFL 필수 어휘' })).toBeVisible();
   await expect(deck.getByTestId('deck-summary')).toContainText('3');
-  await expect(deck.getByRole('button', { name: 'more' })).toHaveCount(0);
+  await expect(deck.getByRole('button', { name: '플래시카드 공유' })).toHaveCount(0);
+  await deck.getByRole('button', { name: 'more' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['삭제']);
+  await page.locator('.book-shelf-menu__scrim').click({ position: { x: 5, y: 5 } });
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('book-shelf-row').filter({ hasText: 'TOEFL 필수 어휘' })).toHaveCount(0);

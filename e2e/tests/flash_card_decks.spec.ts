@@ -74,7 +74,7 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
   await expect(editor.cards.nth(1).getByLabel('answer', { exact: true })).toHaveValue('잘 가');
   // A picture for the oldest card's question, uploaded and shown from the image storage.
   await editor.cards.last().locator('input[type="file"]').first().setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
-  const picture = editor.cards.last().getByRole('img');
+  const picture = editor.cards.last().getByRole('img', { name: '질문' });
   await expect(picture).toHaveAttribute('src', /\/files\/flashcard\/storage\/\d+\/[0-9a-f-]{36}\.png$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   await editor.button('back').click();
@@ -99,7 +99,7 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
   await deck.expectIdle();
   await deck.expectCards(13, AUTHOR.nickname);
   await expect(deck.sliceTitles).toHaveText(['1. 1~13']);
-  await deck.sliceTitles.first().click();
+  await deck.unfoldSlice(0);
   await expect(deck.root.getByTestId('deck-card')).toHaveCount(13);
   await expect(deck.root.getByTestId('card-question')).toHaveText(['hello', 'thanks', 'bye', ...Array.from({ length: 10 }, (_, i) => `질문 ${i + 1}`)]);
 
@@ -164,7 +164,7 @@ test('a new card made a fill-in-the-blank card before its sentence is typed is s
   await deck.expectShown();
   await deck.expectIdle();
   await deck.expectCards(1, AUTHOR.nickname);
-  await deck.sliceTitles.first().click();
+  await deck.unfoldSlice(0);
   await expect(deck.root.getByTestId('card-question')).toHaveText(['해는 [동쪽]에서 뜬다']);
 });
 

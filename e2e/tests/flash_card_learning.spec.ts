@@ -45,28 +45,31 @@ test('a learner swipes ten cards, undoes one, finishes, and the deck shows the n
   await createAccount(service, LEARNER);
   const deck = await deckOfTen(page, service.url);
 
-  await deck.button('1. 1~10 카드 학습').click();
-  await deck.root.getByRole('radio', { name: /모든 카드/ }).click();
-  await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+  await deck.sliceTitles.first().click();
+  await page.getByRole('radio', { name: /모든 카드/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '카드 학습', exact: true }).click();
 
   const swipe = new SwipeLearnPage(page);
   await swipe.expectShown();
   // The import's toast stayed with the deck screen.
   await expect(page.locator('.v-notice')).toHaveCount(0);
   await expect(swipe.title).toHaveText('0/10');
-  await swipe.root.getByText('왼쪽으로 밀면 알아요', { exact: false }).click();
+  await expect(swipe.root.getByText('왼쪽으로 밀면 알아요', { exact: false })).toBeVisible();
+  await swipe.swipe(true);
   await expect(swipe.title).toHaveText('0/10');
   for (let i = 0; i < 10; i++) await swipe.swipe(i < 7);
   await expect(swipe.title).toHaveText('10/10');
-  await expect(swipe.root.getByTestId('result-card')).toContainText('알아요 7 · 몰라요 3');
+  await expect(swipe.root.getByTestId('result-known')).toHaveText('7');
+  await expect(swipe.root.getByTestId('result-unknown')).toHaveText('3');
   // Leaving the result page keeps the last mark; the next undo returns to the ninth card and clears it.
-  await swipe.button('↶ 되돌리기').click();
+  await swipe.button('되돌리기').click();
   await expect(swipe.root.getByTestId('result-card')).toHaveCount(0);
-  await swipe.button('↶ 되돌리기').click();
+  await swipe.button('되돌리기').click();
   await expect(swipe.root.getByTestId('unknown-count')).toHaveText('2');
   await swipe.swipe(true);
   await swipe.swipe(true);
-  await expect(swipe.root.getByTestId('result-card')).toContainText('알아요 9 · 몰라요 1');
+  await expect(swipe.root.getByTestId('result-known')).toHaveText('9');
+  await expect(swipe.root.getByTestId('result-unknown')).toHaveText('1');
   await swipe.button('완료').click();
 
   await deck.expectShown();
@@ -84,13 +87,13 @@ test('without the help card the title counts the cards answered: 0/10 before the
   const deck = await deckOfTen(page, service.url);
   const swipe = new SwipeLearnPage(page);
   const learnAll = async () => {
-    await deck.button('1. 1~10 카드 학습').click();
-    await deck.root.getByRole('radio', { name: /모든 카드/ }).click();
-    await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+    await deck.sliceTitles.first().click();
+    await page.getByRole('radio', { name: /모든 카드/ }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '카드 학습', exact: true }).click();
     await swipe.expectShown();
   };
   await learnAll();
-  await swipe.button('다시 보지 않기').click();
+  await swipe.root.getByRole('checkbox', { name: '다시 보지 않기' }).check();
   await swipe.button('back').click();
   await deck.expectShown();
 
@@ -115,11 +118,13 @@ test('a card answered "Hard" in review mode is due ten minutes later', async ({ 
   const deck = await deckOfTen(page, service.url);
 
   await deck.root.getByRole('button', { name: /일반 학습/ }).click();
+  await page.getByRole('alertdialog').getByRole('radio', { name: '복습 모드' }).check();
+  await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
   await expect(deck.root.getByRole('button', { name: /복습 모드/ })).toBeVisible();
-  await deck.button('1. 1~10 카드 학습').click();
-  await expect(deck.root.getByRole('radio', { name: '복습할 카드 (0) + 학습 전 (10)' })).toBeVisible();
-  await deck.root.getByRole('radio', { name: /복습할 카드/ }).click();
-  await deck.root.getByRole('button', { name: '카드 학습', exact: true }).click();
+  await deck.sliceTitles.first().click();
+  await expect(page.getByRole('radio', { name: '복습할 카드 (0) + 학습 전 (10)' })).toBeVisible();
+  await page.getByRole('radio', { name: /복습할 카드/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '카드 학습', exact: true }).click();
 
   const swipe = new SwipeLearnPage(page);
   await swipe.expectShown();

@@ -1,7 +1,9 @@
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VIcon } from './v_icon';
-import { VListTile } from './v_list_tile';
+import { VColor } from '../theme/v_color';
+import { VLine } from './v_line';
+import { VListTile, tileDividerIndent } from './v_list_tile';
 
 export const EXPANSION_DURATION_MS = 200;
 
@@ -17,7 +19,8 @@ export class PageStorage {
 }
 
 export interface CustomExpansionTileProps {
-  title: string;
+  /** A text, or a view (then give a `storageKey`). */
+  title: ReactNode;
   children: ReactNode;
   additionalInfo?: ReactNode;
   /** The row's own tap (it does not expand the tile). */
@@ -31,7 +34,7 @@ type Phase = 'collapsed' | 'expanding' | 'expanded' | 'collapsing';
 
 /** A list row whose arrow, and only its arrow, opens and closes the children below it. */
 export function CustomExpansionTile({ title, children, additionalInfo, onTap, storage, storageKey }: CustomExpansionTileProps) {
-  const key = storageKey ?? title;
+  const key = storageKey ?? (typeof title === 'string' ? title : '');
   const [expanded, setExpanded] = useState(() => storage?.read(key) ?? false);
   // A stored expanded tile comes back open, without an opening animation.
   const [phase, setPhase] = useState<Phase>(expanded ? 'expanded' : 'collapsed');
@@ -59,7 +62,14 @@ export function CustomExpansionTile({ title, children, additionalInfo, onTap, st
   );
   return (
     <div className="custom-expansion-tile">
-      <VListTile title={title} additionalInfo={additionalInfo} trailing={arrow} onTap={onTap} leadingSize={28} leadingToTitle={16} showDivider />
+      {/* The arrow stands beside the row, not inside it: a tap on it only folds, and no control holds another. */}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <VListTile title={title} additionalInfo={additionalInfo} onTap={onTap} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', paddingRight: 14 }}>{arrow}</div>
+      </div>
+      <VLine color={VColor.colorData.line2} indent={tileDividerIndent('base', false)} />
       {phase !== 'collapsed' && (
         <div
           className="custom-expansion-tile__children"

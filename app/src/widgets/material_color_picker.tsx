@@ -1,8 +1,22 @@
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
-import { SHADES, cssColor, swatchList, type ColorSwatch } from '../theme/v_color';
+import { SHADES, VColor, cssColor, swatchList, type ColorSwatch } from '../theme/v_color';
 import { VIcon } from './v_icon';
 import './material_color_picker.css';
+
+export interface MaterialColorPickerProps {
+  /** The colour the picker starts on. */
+  color: number;
+  /** A primary colour was tapped. */
+  onMainColorChange?: (swatch: ColorSwatch) => void;
+  /** A colour was picked: a shade, or with `mainPicksColor` also a primary. */
+  onColorChange?: (color: number) => void;
+  /**
+   * A primary's tap picks a colour as well: the present one when it is one of that primary's
+   * shades, else the primary's own value. Without it only a shade picks a colour.
+   */
+  mainPicksColor?: boolean;
+}
 
 /** The swatch holding `color` among its shades, if any. */
 function swatchOf(color: number): ColorSwatch | undefined {
@@ -11,7 +25,14 @@ function swatchOf(color: number): ColorSwatch | undefined {
 
 function Circle({ color, selected, label, onTap }: { color: number; selected: boolean; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="material-color-picker__circle" aria-label={label} aria-pressed={selected} style={{ background: cssColor(color) }} onClick={onTap}>
+    <button
+      type="button"
+      className="material-color-picker__circle"
+      aria-label={label}
+      aria-pressed={selected}
+      style={{ background: cssColor(color), color: cssColor(VColor.luminanceColor(color)) }}
+      onClick={onTap}
+    >
       {selected && <VIcon icon={checkmark} />}
     </button>
   );
@@ -19,15 +40,14 @@ function Circle({ color, selected, label, onTap }: { color: number; selected: bo
 
 /**
  * The 19 primary colours of Material Design, then the shades (50 to 900) of the chosen one; a check
- * marks the colour chosen. Every pick is reported: a primary reports the present colour when that is
- * one of its shades, else its own value.
+ * marks the primary chosen and the colour picked.
  */
-export function MaterialColorPicker({ color, onChange }: { color: number; onChange: (color: number) => void }) {
+export function MaterialColorPicker({ color, onMainColorChange, onColorChange, mainPicksColor = false }: MaterialColorPickerProps) {
   const [chosen, setChosen] = useState(color >>> 0);
   const [swatch, setSwatch] = useState<ColorSwatch | undefined>(() => swatchOf(color));
   const pick = (next: number) => {
     setChosen(next >>> 0);
-    onChange(next >>> 0);
+    onColorChange?.(next >>> 0);
   };
   return (
     <div className="material-color-picker">
@@ -40,7 +60,8 @@ export function MaterialColorPicker({ color, onChange }: { color: number; onChan
             selected={swatch === s}
             onTap={() => {
               setSwatch(s);
-              pick(s.shadeOf(chosen) !== undefined ? chosen : s.value);
+              onMainColorChange?.(s);
+              if (mainPicksColor) pick(s.shadeOf(chosen) !== undefined ? chosen : s.value);
             }}
           />
         ))}

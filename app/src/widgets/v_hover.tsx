@@ -28,11 +28,13 @@ export const VHover = observer(function VHover({ children, color, onTap, onLongP
     }, LONG_PRESS_MS);
   };
   const stop = () => clearTimeout(timer.current);
+  // Without an action it is only the look of a row, and may hold controls of its own.
+  const pressable = onTap !== undefined || onLongPress !== undefined;
   return (
     <div
       className="v-hover ion-activatable"
-      role="button"
-      tabIndex={0}
+      role={pressable ? 'button' : undefined}
+      tabIndex={pressable ? 0 : undefined}
       onPointerDown={start}
       onPointerUp={stop}
       onPointerLeave={stop}
@@ -43,7 +45,7 @@ export const VHover = observer(function VHover({ children, color, onTap, onLongP
         margin: '6px 16px',
         borderRadius: 8,
         background: color === undefined ? paletteColor('surfaceHover') : cssColor(color),
-        cursor: 'pointer',
+        cursor: pressable ? 'pointer' : undefined,
       }}
     >
       <div style={{ height: 44, padding: '0 14px', display: 'flex', alignItems: 'center' }}>{children}</div>

@@ -15,6 +15,7 @@ import { TintedImage } from '../../src/widgets/tinted_image';
 import { VAppbar, appbarPreferredHeight } from '../../src/widgets/v_appbar';
 import { VButton } from '../../src/widgets/v_button';
 import { VChip } from '../../src/widgets/v_chip';
+import { VHover } from '../../src/widgets/v_hover';
 import { VIcon } from '../../src/widgets/v_icon';
 import { VIndexedStack, VIndexedStackChild } from '../../src/widgets/v_indexed_stack';
 import { sectionSeparatorMargins } from '../../src/widgets/v_list_section';
@@ -218,6 +219,17 @@ describe('VAppbar', () => {
   });
 });
 
+describe('VHover', () => {
+  it.each([
+    ['a button with an action', () => undefined, 'button', '0'],
+    ['only the look of a row without one, so it may hold controls', undefined, null, null],
+  ])('is %s', (_, onTap, role, tabIndex) => {
+    render(<VHover onTap={onTap}>row</VHover>);
+    const row = screen.getByText('row').closest('.v-hover')!;
+    expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual([role, tabIndex]);
+  });
+});
+
 describe('CustomExpansionTile', () => {
   it('runs the row action on a row tap without expanding, and opens only from its arrow', () => {
     const tap = vi.fn();
@@ -231,6 +243,8 @@ describe('CustomExpansionTile', () => {
     expect(screen.queryByText('card 1')).toBeNull();
     fireEvent.click(screen.getByLabelText('expand'));
     expect(screen.getByText('card 1')).toBeTruthy();
+    expect(tap).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: 'Cards 1-20' }).contains(screen.getByLabelText('collapse'))).toBe(false);
   });
 
   it('comes back expanded from its stored flag, and drops the children only after closing', () => {

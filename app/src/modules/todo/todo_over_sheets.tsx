@@ -242,7 +242,7 @@ export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomShe
       {editing !== null && (
         <div className="todo-sheet-veil" role="presentation">
           <div className="todo-color-dialog" role="dialog" style={{ background: paletteColor('background') }}>
-            <MaterialColorPicker color={colors[editing]} onChange={setPending} />
+            <MaterialColorPicker color={colors[editing]} mainPicksColor onColorChange={setPending} />
             <div className="todo-sheet__actions">
               <button type="button" onClick={() => setEditing(null)}>
                 {tr('cancel')}

@@ -53,7 +53,7 @@ it('counts new, deck and total cards and stores only the new ones after the deck
 
 it('waits for a card of the editor still being saved, so it is neither stored twice nor numbered over', async () => {
   const { deck, excel } = await openImport(2);
-  await deck.openEditor();
+  await deck.goToFlashCardEditScreen();
   await excel.excelFileUpload(await workbook([['WORD', 'bye', '잘 가'], ['QA', 'new', 'card']]));
   const saving = deck.createOrEditFlashCard(deck.addFlashCard(), { question: 'bye', answer: '잘 가' });
   expect(await excel.onPressSaveExcelUploadFile()).toBe(true);

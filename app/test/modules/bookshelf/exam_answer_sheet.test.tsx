@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
+import { VColor, cssColor } from '../../../src/theme/v_color';
 import type { ExamEnvironment } from '../../../src/modules/bookshelf/exam/exam_environment';
 import { Exam, Question, QuestionUserAnswer, UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
 import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
@@ -84,8 +85,36 @@ describe('a short-answer cell', () => {
 
   it('shows the key and the struck-through mark once graded wrong', () => {
     cell(question('12', 'S'), new QuestionUserAnswer(7, '21', 1));
-    expect(screen.getByText('12').style.color).toBe('#f44336');
-    expect(screen.getByText('21').style.textDecoration).toBe('line-through');
+    expect(screen.getByText('12').style.color).toBe(cssColor(VColor.colorData.red));
+    expect(screen.getByText(/21/).style.textDecoration).toBe('line-through');
+  });
+
+  it('marks a graded 2 under the key 3,2 wrong over its number on a green cell, with the key beside the struck 2', () => {
+    cell(question('3,2', 'S'), new QuestionUserAnswer(7, '2', 1));
+    expect((document.querySelector('.exam-cell') as HTMLElement).style.background).toBe('rgba(235, 244, 230, 1)');
+    expect(document.querySelector('.exam-cell__number')!.getAttribute('data-wrong')).toBe('true');
+    expect(screen.getByTestId('graded-answer').textContent).toBe('3,2\u31642\u3164');
+  });
+
+  it('shows a graded 12 under the key 12 alone, without the wrong mark', () => {
+    cell(question('12', 'S'), new QuestionUserAnswer(7, '12', 1));
+    expect(screen.getByTestId('graded-answer').textContent).toBe('12');
+    expect(document.querySelector('.exam-cell__number')!.getAttribute('data-wrong')).toBe('false');
+  });
+});
+
+describe('a cell menu', () => {
+  it.each([
+    ['a choice cell of the strip', '5', 'row', 'white'],
+    ['a choice cell of the grade dialog', '5', 'dialog', 'white'],
+    ['a choice cell of the column', '5', 'column', 'page'],
+    ['a short-answer cell of the strip', 'S', 'row', 'page'],
+  ] as const)('of %s opens "정답 및 해설" in the %s look', (_, type, layout, look) => {
+    const opened: unknown[] = [];
+    render(<AnswerCell exam={exam} question={question('3', type)} onAnswer={() => undefined} onExplain={(e, q, l) => opened.push([e, q.number, l])} layout={layout} />);
+    fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '정답 및 해설' }));
+    expect(opened).toEqual([[exam, 7, look]]);
   });
 });
 
@@ -121,7 +150,7 @@ describe('the answer sheet', () => {
     expect([typed.value, solve.currentRound!.answers.get(7)!.userMark]).toEqual(['12', '12']);
   });
 
-  it.each(['sheet', 'grade dialog'] as const)("shows the other round's text after a round switch in the %s and writes that, not the old text, on leaving the field", async (where) => {
+  it.each(['sheet', 'grade dialog'] as const)("shows the other round's text after a round switch in the %s and writes what is typed there into that round only", async (where) => {
     const first = roundWith('r1', '12');
     const second = roundWith('r2', '3');
     const { solve, written } = sheet([first, second], where);
@@ -129,8 +158,10 @@ describe('the answer sheet', () => {
     act(() => solve.changePeRound(second));
     expect(field().value).toBe('3');
     fireEvent.blur(field());
+    fireEvent.change(field(), { target: { value: '34' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
     await solve.close();
-    expect(written).toEqual(['r2 3']);
+    expect(written).toEqual(['r2 34']);
     expect(first.answers.get(7)!.userMark).toBe('12');
   });
 });
@@ -187,6 +218,7 @@ describe('smart-book cards', () => {
     expect(screen.getByText('정답 ②,④')).toBeTruthy();
     unmount();
     render(<SmartExplainView files={files} bookId="b" />);
-    expect(document.querySelector('.smart-explain')!.textContent).toBe('✕');
+    expect(document.querySelector('.smart-explain')!.textContent).toBe('');
+    expect(screen.getByRole('button', { name: '닫기' })).toBeTruthy();
   });
 });

@@ -25,6 +25,17 @@ const exam = (list: ExamListController, id: string): Exam => list.userExams.find
 const solveArgs = () => world.routes.filter((r) => r.name === RouteNames.examSolve).map((r) => r.args as { exam: Exam; round: UserRound; rounds: UserRound[]; isDownloaded: boolean });
 
 describe('the exam list', () => {
+  it('takes the book\u2019s own title, also an empty one, else "기출문제", and loads its banner', async () => {
+    await world.addBook('untitled', { type: 'EXAM', title: '' });
+    const untitled = await world.openList('untitled');
+    expect(untitled.title).toBe('');
+    await expect.poll(() => untitled.isBannerAdLoaded).toBe(true);
+    const none = new ExamListController({}, world.env);
+    await none.start();
+    expect(none.title).toBe('기출문제');
+  });
+
+
   it('groups a plain book by year and keeps only the papers still in the catalogue', async () => {
     const list = await world.openList('plain', ['phys', 'gone', 'chem']);
     expect(list.userExams.map((e) => e.id)).toEqual(['phys', 'chem']);
@@ -104,14 +115,15 @@ describe('the exam list', () => {
     expect(await world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['1.mp3', '10.mp3', '2.mp3']);
   });
 
-  it('keeps the old listening files when a new archive cannot be fetched, and says so', async () => {
+  it('keeps the old listening files when a new archive cannot be fetched', async () => {
     const list = await world.openList('plain', ['chem']);
     await world.files.createDirectory('bookshelf/exam/plain/chem/mp3', { recursive: true });
     await world.files.writeFile('bookshelf/exam/plain/chem/mp3/1.mp3', new Uint8Array([1]));
     world.failDownloads = true;
     // The PDFs go to the canvas; the archive is fetched and unpacked behind.
     expect(await list.downloadExam(exam(list, 'chem'))).toBe(true);
-    await expect.poll(() => world.told).toEqual(['듣기 파일과 해설을 받지 못했습니다. 문제를 열 때 다시 받습니다.']);
+    await expect.poll(() => world.downloads).toHaveLength(1);
+    expect(world.told).toEqual([]);
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
   });
 
@@ -195,10 +207,12 @@ describe('the exam list', () => {
 });
 
 describe('the catalogues', () => {
-  it('search the national book by grade, kind and subject area', async () => {
+  it('search the national book by grade, kind and subject area, newest year and month first, asking the canvas for the book', async () => {
     const list = await world.openList('1');
     const csat = new ExamCSATListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
+    world.entryQueries.length = 0;
     await csat.getPreExamList();
+    expect(world.entryQueries).toEqual(['1']);
     expect([...csat.examsByYear.values()].flat().map((e) => e.id)).toEqual(['kor-2022-11']);
     await csat.setSearchCondition(SearchType.EXAM_TYPE, '모평');
     expect([...csat.examsByYear.entries()].map(([y, l]) => [y, l.map((e) => e.id)])).toEqual([[2023, ['kor-2023-9', 'kor-2023-6']]]);
@@ -221,7 +235,7 @@ describe('the catalogues', () => {
     expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
     expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
     expect(select.examsByYear.get(2024)![0].isAdded).toBe(true);
-    expect(world.urlRequests).toEqual([['pdfKey', 'explanationKey']]);
+    expect(world.urlRequests).toEqual([['pdfKey', 'explanationKey', 'zipKey']]);
     expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual(['phys-explanation.pdf', 'phys.pdf']);
 
     select.changeSearchKey('화학');
@@ -241,7 +255,7 @@ describe('the catalogues', () => {
   it.each([
     ['its addresses are refused', 'refuseUrls'],
     ['its files cannot be fetched', 'failDownloads'],
-  ] as const)('adds a paper without its files when %s', async (_, fault) => {
+  ] as const)('adds a paper without its files when %s, and says nothing', async (_, fault) => {
     world.ios = false;
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
@@ -249,8 +263,10 @@ describe('the catalogues', () => {
     world[fault] = true;
     const [phys] = select.exams.filter((e) => e.id === 'phys');
     await select.addNewExamInUserBook(phys);
+    expect(world.told).toEqual([]);
     expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
     expect([list.userExams.map((e) => e.id), list.userExamIDs.has('phys'), select.examsByYear.get(2024)![0].isAdded, select.isAdding]).toEqual([['phys'], true, true, false]);
+    expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual([]);
   });
 
   it('fills the exam and subject lists of the category book from its search map', async () => {
@@ -291,10 +307,10 @@ describe('solving a paper', () => {
     const { solve, list, round } = await openSolve();
     for (const [n, mark] of [[1, '1'], [2, '4'], [3, '5']] as const) await solve.updateUserRoundAnswers(new QuestionUserAnswer(n, mark, -1), true);
     await solve.scoreTheRound(true);
-    // Keys 1, "2,4", "0", 3, 5 with points 2, 2, 3, 2, 3: three right.
-    expect(round.score).toBe(7);
-    expect(list.roundsByExam.get('phys')![0].score).toBe(7);
-    await expect.poll(() => (world.stored(`userbooks/ub-plain/rounds/${round.id}`) as { score: number }).score).toBe(7);
+    // Keys 1, "2,4", "0", 3, 5 with points 2, 2, 3, 2, 3: 1 and the "0" key right; 4 is not the key "2,4".
+    expect(round.score).toBe(5);
+    expect(list.roundsByExam.get('phys')![0].score).toBe(5);
+    await expect.poll(() => (world.stored(`userbooks/ub-plain/rounds/${round.id}`) as { score: number }).score).toBe(5);
     expect(world.canvasCalls.filter((c) => c.startsWith('saveDocumentRound'))).toHaveLength(1);
   });
 

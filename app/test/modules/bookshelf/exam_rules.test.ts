@@ -13,7 +13,7 @@ import {
   roundsByExamOf,
   summaryRows,
 } from '../../../src/modules/bookshelf/exam/exam_rules';
-import { OMR_COLORS, getCorrectText, getOmrColor, isRightAnswer, isWrongMark, pointText } from '../../../src/modules/bookshelf/exam/exam_utils';
+import { OMR_COLORS, getCorrectText, getOmrColor, isChoiceWrongMark, isRightAnswer, isWholeTextRight, isWrongMark, pointText, scoreText } from '../../../src/modules/bookshelf/exam/exam_utils';
 
 const q = (number: number, answer: string, score = 2, type = '5') => new Question(`q${number}`, type, number, answer, score);
 const graded = (mark: string) => new QuestionUserAnswer(1, mark, 1);
@@ -24,25 +24,29 @@ function roundWith(marks: Record<number, string>, score = -1): UserRound {
   return round;
 }
 
-describe('the one verdict of a graded answer', () => {
+describe('the verdicts of a graded answer', () => {
   it.each([
-    ['3', '3', true],
-    ['3', '4', false],
-    ['3', '', false],
-    ['0', '', true],
-    ['0', '5', true],
-    ['2,4', '4', true],
-    ['2,4', '2', true],
-    ['2,4', '3', false],
-    ['2,4', '2,4', true],
+    // key, mark, right by the colour (choice cells' marks alike), right by grading, short-answer wrong mark
+    ['3', '3', true, true, false],
+    ['3', '4', false, false, true],
+    ['3', '', false, false, true],
+    ['0', '', true, true, true],
+    ['0', '5', true, true, true],
+    ['2,4', '4', true, false, true],
+    ['2,4', '2', true, false, true],
+    ['2,4', '3', false, false, true],
+    ['2,4', '2,4', true, true, false],
+    ['3,2', '2', true, false, true],
     // Parts are compared as stored: a blank after the comma is part of the answer.
-    ['2, 4', '4', false],
-    ['2, 4', ' 4', true],
-    ['12', '1', false],
-  ])('key %j and mark %j: right %s, in the colour and the wrong mark alike', (key, mark, right) => {
-    expect(isRightAnswer(key, mark)).toBe(right);
-    expect(getOmrColor(graded(mark), key)).toBe(right ? OMR_COLORS.right : OMR_COLORS.wrong);
-    expect(isWrongMark(graded(mark), key)).toBe(!right);
+    ['2, 4', '4', false, false, true],
+    ['2, 4', ' 4', true, false, true],
+    ['12', '1', false, false, true],
+  ])('key %j and mark %j: colour right %s, graded right %s, short-answer wrong mark %s', (key, mark, colourRight, gradedRight, wrongMark) => {
+    expect(isRightAnswer(key, mark)).toBe(colourRight);
+    expect(getOmrColor(graded(mark), key)).toBe(colourRight ? OMR_COLORS.right : OMR_COLORS.wrong);
+    expect(isChoiceWrongMark(graded(mark), key)).toBe(!colourRight);
+    expect(isWholeTextRight(key, mark)).toBe(gradedRight);
+    expect(isWrongMark(graded(mark), key)).toBe(wrongMark);
   });
 
   it('leaves an answer not yet graded, or none, in the sheet colour without a wrong mark', () => {
@@ -55,10 +59,10 @@ describe('the one verdict of a graded answer', () => {
 describe('grading a round', () => {
   const questions = [q(1, '3', 2), q(2, '2,4', 3), q(3, '0', 2), q(4, '1', 3)];
 
-  it('with unanswered questions marked wrong: every question graded, the sum stored as the score', () => {
+  it('with unanswered questions marked wrong: every question graded, the sum stored as the score; a part of a listed key is not the key', () => {
     const round = roundWith({ 1: '3', 2: '4' });
-    expect(gradeRound(questions, round, true)).toBe(7);
-    expect(round.score).toBe(7);
+    expect(gradeRound(questions, round, true)).toBe(4);
+    expect(round.score).toBe(4);
     expect([...round.answers.values()].map((a) => [a.number, a.userMark, a.status])).toEqual([
       [1, '3', 1],
       [2, '4', 1],
@@ -68,7 +72,7 @@ describe('grading a round', () => {
   });
 
   it('keeping unanswered questions unsolved: only the answered ones graded, the score left in progress', () => {
-    const round = roundWith({ 1: '5', 2: '2' });
+    const round = roundWith({ 1: '5', 2: '2,4' });
     expect(gradeRound(questions, round, false)).toBe(3);
     expect(round.score).toBe(-1);
     expect([...round.answers.keys()]).toEqual([1, 2]);
@@ -157,8 +161,13 @@ describe('texts', () => {
     // Scores whose tenth is lost when the integer part is subtracted.
     ...[85.1, 92.1, 99.1, 4.1, 8.1, 64.1, 2.1, 16.1, 50.1].map((v) => [v, `${v}점`] as [number, string]),
     [1e-7, '0점'],
+    [0.1 + 0.2, '0.3점'],
   ])('points %d read %s', (value, text) => {
     expect(pointText(value)).toBe(text);
+  });
+
+  it('reads a score summed from points without losing its tenth', () => {
+    expect(scoreText([40, 30.1, 15].reduce((a, b) => a + b, 0))).toBe('85.1');
   });
 
   it.each([

@@ -41,6 +41,8 @@ export interface ExamWorld extends ShelfWorld {
   told: string[];
   routes: { name: string; args?: unknown }[];
   canvasCalls: string[];
+  /** The books the canvas was asked for the entries of. */
+  entryQueries: string[];
   downloads: string[];
   /** The address requests; null refuses them. */
   urlRequests: string[][];
@@ -80,6 +82,7 @@ export async function startExamWorld(): Promise<ExamWorld> {
     told: [],
     routes: [],
     canvasCalls: [],
+    entryQueries: [],
     downloads: [],
     urlRequests: [],
     refuseUrls: false,
@@ -143,6 +146,7 @@ export async function startExamWorld(): Promise<ExamWorld> {
       },
       loadDocumentRound: record('loadDocumentRound'),
       resetCanvases: record('resetCanvases'),
+      getAllEntriesWithProperty: async (bookId) => void world.entryQueries.push(bookId),
     },
     examRepo: new ExamFirestoreRepo(),
     bookRepo: shelf.repo,

@@ -1,23 +1,11 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
-import { FlashCardLearnTypeDialog } from '../../../src/modules/bookshelf/flash_card/flash_card_learn_type_dialog';
-import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { tr } from '../../../src/i18n/localization';
+import { FlashCardLearnTypeSelectDialog } from '../../../src/modules/bookshelf/flash_card/flash_card_learn_type_dialog';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  world = await startDeckWorld();
-});
-afterEach(async () => {
-  cleanup();
-  await world.close();
-});
+deckScreenHooks((w) => (world = w));
 
 it('fits the stored choice to review mode, refuses an empty one and opens swipe learning with the due cards first', async () => {
   await world.addOwnDeck('d1', 3);
@@ -27,17 +15,17 @@ it('fits the stored choice to review mode, refuses an empty one and opens swipe 
   const [a, , c] = deck.flashCards;
   c!.reviewDate = new Date(world.env.now() - 3_600_000);
   a!.reviewDate = new Date(world.env.now() + 3_600_000);
-  render(<FlashCardLearnTypeDialog deck={deck} userBook={deck.userBook} cards={[a!, c!]} onClose={() => undefined} />);
+  render(<FlashCardLearnTypeSelectDialog deck={deck} userBook={deck.userBook} cards={[a!, c!]} onClose={() => undefined} />);
 
   expect(world.env.store.getString('FLASHCARD_LEARNING_TYPE')).toBe('reviewCards');
-  expect(screen.getAllByRole('radio', { checked: true })[0]!.textContent).toBe(`◉ ${tr('card_review')} (1)`);
+  expect(screen.getAllByRole('radio', { checked: true })[0]!.textContent).toBe(`${tr('card_review')} (1)`);
   fireEvent.click(screen.getByRole('button', { name: tr('card_learn_card') }));
   expect(world.routes.at(-1)).toMatchObject({ name: '/flashCard/swipe/learn', args: { flashCardList: [c], helpCardExist: false, isShuffle: false } });
   expect(deck.learningType).toBe('card');
 
   cleanup();
   c!.reviewDate = new Date(world.env.now() + 3_600_000);
-  render(<FlashCardLearnTypeDialog deck={deck} userBook={deck.userBook} cards={[a!, c!]} onClose={() => undefined} />);
+  render(<FlashCardLearnTypeSelectDialog deck={deck} userBook={deck.userBook} cards={[a!, c!]} onClose={() => undefined} />);
   fireEvent.click(screen.getByRole('button', { name: tr('card_learn_list') }));
   expect(world.toasts).toEqual(['복습 할 카드가 없습니다.']);
 });

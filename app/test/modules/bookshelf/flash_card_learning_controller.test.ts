@@ -1,12 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FlashCardLearningController } from '../../../src/modules/bookshelf/flash_card/flash_card_learning_controller';
 import type { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { Timestamp } from '../../../src/platform/document_store';
 import { BookShelfController } from '../../../src/modules/home/book_shelf/book_shelf_controller';
 import { NOW } from '../home/book_shelf/book_shelf_world';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import type { LearningAds } from '../../../src/modules/bookshelf/widget/bookshelf_ads';
+import type { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_flash_card';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
+beforeAll(async () => {
+  await initLocalization('en-US');
+});
 beforeEach(async () => {
   world = await startDeckWorld();
 });
@@ -16,11 +22,18 @@ afterEach(async () => {
 
 const frequencies = { cardSwipe: 31, cardList: 10, random: () => 0 };
 
-function startRun(deck: FlashCardMainController, type: 'card' | 'note', fields: { helpCardExist?: boolean; isShuffle?: boolean } = {}): FlashCardLearningController {
+function startRun(deck: FlashCardMainController, type: 'card' | 'note', fields: { helpCardExist?: boolean; isShuffle?: boolean } = {}, ads?: LearningAds): FlashCardLearningController {
   deck.learningType = type;
-  const run = new FlashCardLearningController(deck, { flashCardList: deck.flashCards, userBook: deck.userBook, ...fields }, frequencies);
+  const run = new FlashCardLearningController(deck, { flashCardList: deck.flashCards, userBook: deck.userBook, helpCardExist: false, ...fields }, { ...frequencies, ads });
   run.onInit();
   return run;
+}
+
+/** What the swipe page does: judge the card, then show the next page once it has flown off. */
+function swipe(run: FlashCardLearningController, card: FsFlashCard, known: boolean): void {
+  if (known) run.onSwipeCardKnown(card);
+  else run.onSwipeCardUnknown(card);
+  run.flashCardPageViewOnChanged(run.currentPageIndex + 1);
 }
 
 /** A stored timestamp as epoch milliseconds. */
@@ -32,8 +45,11 @@ describe('swipe learning', () => {
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     const run = startRun(deck, 'card', { helpCardExist: true });
     expect(run.pageCount).toBe(12);
-    run.leaveHelpPage();
-    run.learnCards.forEach((card, i) => run.swipeCard(card, i < 7));
+    expect(run.cardTypeLabel).toBe(tr('card_type_help'));
+    run.flashCardPageViewOnChanged(1);
+    expect(run.cardTypeLabel).toBe('WORD');
+    run.learnCards.forEach((card, i) => swipe(run, card, i < 7));
+    expect(run.cardTypeLabel).toBe(tr('card_type_result'));
     expect(run.isFinished).toBe(true);
     expect(run.answeredCount).toBe(10);
     expect(deck.numberOfCardSwipe).toBe(10);
@@ -45,8 +61,8 @@ describe('swipe learning', () => {
     expect(run.currentPageIndex).toBe(9);
     expect(run.answeredCount).toBe(9);
     expect(deck.flashCards[8]!.unKnown).toBeUndefined();
-    run.swipeCard(run.currentCard!, true);
-    run.swipeCard(run.currentCard!, true);
+    swipe(run, run.currentCard!, true);
+    swipe(run, run.currentCard!, true);
     expect(run.knownCards).toHaveLength(9);
 
     run.onClose();
@@ -71,16 +87,46 @@ describe('swipe learning', () => {
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     deck.numberOfCardSwipe = 2;
     const run = startRun(deck, 'card');
-    run.swipeCard(run.currentCard!, true);
-    run.swipeCard(run.currentCard!, true);
+    swipe(run, run.currentCard!, true);
+    swipe(run, run.currentCard!, true);
     expect(run.currentCard!.type).toBe('AD');
-    run.swipeCard(run.currentCard!, true);
+    swipe(run, run.currentCard!, true);
     expect([run.answeredCount, deck.numberOfCardSwipe, run.currentPageIndex]).toEqual([2, 4, 3]);
   });
 });
 
+describe('ads', () => {
+  it('brings a fresh native ad after an ad card is swiped and shows the interstitial at every cardSwipe-th review answer', async () => {
+    const shown: string[] = [];
+    let natives = 0;
+    const ads: LearningAds = {
+      loadNativeAd: async () => ({ view: `native ${++natives}`, dispose: () => shown.push('native gone') }),
+      loadBanner: async () => undefined,
+      loadInterstitial: async () => ({ show: async () => void shown.push('interstitial'), dispose: () => undefined }),
+    };
+    await world.addOwnDeck('d1', 40);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.numberOfCardSwipe = 1;
+    const run = startRun(deck, 'card', {}, ads);
+    await expect.poll(() => run.isNativeAdLoaded).toBe(true);
+    swipe(run, run.currentCard!, true);
+    expect(run.currentCard!.type).toBe('AD');
+    swipe(run, run.currentCard!, true);
+    await expect.poll(() => run.nativeAd?.view).toBe('native 2');
+    expect(shown).toEqual(['native gone']);
+
+    deck.onChangeFlashCardMainLearningType('review');
+    deck.numberOfCardSwipe = 29;
+    const review = startRun(deck, 'card', {}, ads);
+    await expect.poll(() => review.isInterstitialAdLoaded).toBe(true);
+    review.onTapFlashCardReview('good');
+    review.onTapFlashCardReview('good');
+    await expect.poll(() => shown).toEqual(['native gone', 'interstitial']);
+  });
+});
+
 describe('review mode', () => {
-  it('dates a Hard answer from its own minute, stores it and moves the entry earlier only', async () => {
+  it('dates an answer from the minute the run began, stores it and moves the entry earlier only', async () => {
     await world.addOwnDeck('d1', 3);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     deck.onChangeFlashCardMainLearningType('review');
@@ -90,9 +136,9 @@ describe('review mode', () => {
     world.env.now = () => fortyMinutesOn;
     run.onTapFlashCardReview('good');
     run.onTapFlashCardReview('hard');
-    const hardAt = new Date(fortyMinutesOn);
-    hardAt.setSeconds(0, 0);
-    const due = hardAt.getTime() + 10 * 60_000;
+    const started = new Date(NOW);
+    started.setSeconds(0, 0);
+    const due = started.getTime() + 10 * 60_000;
     expect(run.learnCards[1]!.reviewDate!.getTime()).toBe(due);
     expect(deck.flashCards[1]!.reviewDate!.getTime()).toBe(due);
     expect(run.reviewCards('hard').map((c) => c.id)).toEqual([deck.flashCards[1]!.id]);

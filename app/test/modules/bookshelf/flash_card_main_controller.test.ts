@@ -95,7 +95,7 @@ describe('editing cards', () => {
   it('opens on an empty deck with one empty WORD card of order 1 and stores nothing for it', async () => {
     await world.addOwnDeck('d1', 0);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    await deck.openEditor();
+    await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
     expect(card).toMatchObject({ type: 'WORD', order: 1, id: undefined });
     await deck.createOrEditFlashCard(card, { question: '', answer: '' });
@@ -107,7 +107,7 @@ describe('editing cards', () => {
   it('stores a blank sentence with its blanks as the answer and changes it in place', async () => {
     await world.addOwnDeck('d1', 2);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    await deck.openEditor();
+    await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
     deck.changeCardType(card, 'BLANK');
     await deck.createOrEditFlashCard(card, { question: '[A] and [B]' });
@@ -121,7 +121,7 @@ describe('editing cards', () => {
   it('stores a new card once when its question and its answer are saved before the first save has returned', async () => {
     await world.addOwnDeck('d1', 0);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    await deck.openEditor();
+    await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
     const questionSave = deck.createOrEditFlashCard(card, { question: 'hello', answer: '' });
     const answerSave = deck.createOrEditFlashCard(card, { question: 'hello', answer: '안녕' });
@@ -133,7 +133,7 @@ describe('editing cards', () => {
   it('writes a card whose create got no answer again under the same id, so it is stored once', async () => {
     await world.addOwnDeck('d1', 0);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    await deck.openEditor();
+    await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
     // The service stores the first commit, but its answer never reaches the app.
     let dropNextAnswer = true;
@@ -158,7 +158,7 @@ describe('editing cards', () => {
   it('stores the type a card being created was switched to between word and question', async () => {
     await world.addOwnDeck('d1', 0);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    await deck.openEditor();
+    await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
     const saving = deck.createOrEditFlashCard(card, { question: 'why', answer: 'because' });
     deck.changeCardType(card, 'QA');
@@ -170,7 +170,7 @@ describe('editing cards', () => {
   it('keeps a card deleted while it is being created deleted', async () => {
     await world.addOwnDeck('d1', 1);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    await deck.openEditor();
+    await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
     const saving = deck.createOrEditFlashCard(card, { question: 'gone', answer: 'soon' });
     deck.deleteFlashCard(card);
@@ -183,7 +183,7 @@ describe('editing cards', () => {
   it('sorts the editor by question with the top card numbered highest', async () => {
     await world.addOwnDeck('d1', 0);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    await deck.openEditor();
+    await deck.goToFlashCardEditScreen();
     for (const q of ['b', 'a', 'c']) deck.addFlashCard().question = q;
     deck.changeFlashCardsOrder(true);
     expect(deck.editFlashCards.map((c) => [c.question, c.order])).toEqual([
@@ -320,7 +320,7 @@ describe('card pictures', () => {
   it('stores an unsaved card by its picture alone, under the deck folder, and drops only that field', async () => {
     await world.addOwnDeck('d1', 0);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    await deck.openEditor();
+    await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
     expect(await deck.addFlashCardImage(card, new Blob([new Uint8Array([1, 2, 3])]), false)).toBe(true);
     expect(world.uploads).toEqual(['flashcard/storage/d1/image-1.png']);
@@ -333,27 +333,10 @@ describe('card pictures', () => {
   it('leaves the card as it was when the upload fails', async () => {
     await world.addOwnDeck('d1', 0);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    await deck.openEditor();
+    await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
     world.uploadsSucceed = false;
     expect(await deck.addFlashCardImage(card, new Blob([]), true)).toBe(false);
     expect(card).toMatchObject({ id: undefined, aImageUrl: undefined });
-  });
-});
-
-describe('copying a card to another deck', () => {
-  it('lists the open deck first and the user\u2019s other decks, and adds the card to the chosen deck\u2019s book', async () => {
-    await world.addOwnDeck('d1', 2);
-    await world.addBook('b2', { title: 'second', type: 'CARD', userID: world.me });
-    await world.addEntry('e2', 'b2');
-    await world.addBook('theirs', { title: 'theirs', type: 'CARD', userID: world.other }, 'other');
-    await world.addEntry('e3', 'theirs');
-    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    const targets = await deck.copyTargets();
-    expect(targets.current?.id).toBe('d1');
-    expect(targets.others.map((e) => e.id)).toEqual(['e2']);
-    deck.copyCardToDeck(deck.flashCards[1], targets.others[0]);
-    await expect.poll(async () => (await world.env.cardRepo.getFlashcards('b2')).map((c) => [c.question, c.answer, c.order])).toEqual([['q2', 'a2', 2]]);
-    expect(world.toasts).toHaveLength(1);
   });
 });

@@ -22,7 +22,7 @@ function startTest(deck: FlashCardMainController, cards: FsFlashCard[], extra: {
   let tick = () => undefined as void;
   const test = new FlashCardTestController(
     deck,
-    { cards, section: deck.flashCardTestSections[0], isShuffle: false },
+    { testSection: { ...(deck.flashCardTestSections[0] ?? { number: 1, title: '', reports: [] }), cards }, isShuffle: false },
     {
       random: () => 0.5,
       wait: () => Promise.resolve(),
@@ -114,7 +114,7 @@ describe('results', () => {
     deck.userBook!.testCorrects = ['1000', '1007'];
     const { test } = startTest(deck, deck.flashCards.slice(0, 5));
     await answer(test, 4);
-    expect([test.isFinished, test.score]).toEqual([true, 80]);
+    expect([test.isFinished, test.getCardsScore(test.testCards)]).toEqual([true, 80]);
     test.onClose();
     await expect.poll(() => (world.stored('userbooks/d1') as { testCorrects?: string[] }).testCorrects).toEqual(['1007', '1000', '1001', '1002', '1003']);
     // The deck takes the stored list once the write has answered, which may be a turn after the store holds it.
@@ -138,7 +138,7 @@ describe('results', () => {
     const { test } = startTest(deck, deck.separatedFlashCards[0]!, { groupUserId: 7 });
     await answer(test, right);
     expect(test.passed).toBe(reports === 1);
-    await test.onConfirm();
+    await test.onTapDoneButton();
     expect(world.backs).toBe(1);
     const written = await groupRepo.getGroupBookReports(stored!.id!, world.groupId);
     expect(written.map((r) => [r.score, r.chapter, r.turn])).toEqual(reports ? [[80, 1, 1]] : []);

@@ -1,4 +1,8 @@
-import { vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { dialogs } from '../../../src/utils/dialog_facility';
 import { FirestoreClient } from '../../../src/data/firestore_client';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { Timestamp } from '../../../src/platform/document_store';
@@ -10,6 +14,27 @@ import type { GroupBook } from '../../../src/modules/group/group_detail/book/gro
 import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
 import { FlashCardFirestoreRepo } from '../../../src/modules/bookshelf/repo/flash_card_firestore_repo';
 import { NOW, startShelfWorld, type ShelfWorld } from '../home/book_shelf/book_shelf_world';
+
+/**
+ * The hooks of a deck screen's tests: English texts and the app theme, then a fresh deck world
+ * (handed to `take`) without open dialogs before each test, unmounted and closed after it.
+ */
+export function deckScreenHooks(take: (world: DeckWorld) => void): void {
+  let world: DeckWorld | undefined;
+  beforeAll(async () => {
+    await initLocalization('en-US');
+    installAppTheme(undefined);
+  });
+  beforeEach(async () => {
+    world = await startDeckWorld();
+    dialogs.open = [];
+    take(world);
+  });
+  afterEach(async () => {
+    cleanup();
+    await world?.close();
+  });
+}
 
 /** The shelf world with a recording environment for the deck controllers. */
 export interface DeckWorld extends ShelfWorld {
@@ -53,6 +78,7 @@ export async function startDeckWorld(): Promise<DeckWorld> {
       store: new PreferenceStore(new MemoryBackend()),
       userId: () => world.me,
       nickname: () => 'me',
+      language: () => 'ko',
       primaryColor: () => 0xffff9800,
       grey6: () => 0xff9e9e9e,
       linkOrigin: () => 'https://velmora.test',

@@ -10,6 +10,10 @@ import { EditorRightMenuWidget } from '../../../src/modules/bookshelf/widget/sid
 import { EditorRightMenuController } from '../../../src/modules/bookshelf/widget/side_menu/editor_right_menu_controller';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { openControllers } from '../../../src/services/open_controllers';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../src/widgets/dialog_host';
+import { AudioPlaylist, type AudioHost } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
+import { showPlayListDialog } from '../../../src/modules/bookshelf/widget/player/play_list_dialog';
 
 beforeAll(() => installAppTheme(undefined));
 afterEach(() => {
@@ -167,5 +171,21 @@ describe('the side menu', () => {
     Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
     menu();
     expect(screen.getAllByRole('switch').map((s) => s.getAttribute('aria-label'))).toEqual(['페이지 가로 스크롤']);
+  });
+});
+
+describe('the play list', () => {
+  it.each([
+    ['ios', false],
+    ['plain', true],
+  ] as const)('opened from the %s bar closes on a tap outside: %s; it lists each file under the title and switches automatic play', (kind, dismissible) => {
+    const playlist = new AudioPlaylist();
+    const host = { playlist, audioTitle: '수능 영어' } as unknown as AudioHost;
+    render(<DialogHost queue={dialogs} />);
+    act(() => showPlayListDialog(host, kind));
+    expect(dialogs.open.at(-1)!.request.dismissible).toBe(dismissible);
+    fireEvent.click(screen.getByRole('checkbox', { name: '다음 파일 자동 재생' }));
+    expect(playlist.isAutoPlay).toBe(true);
+    act(() => dialogs.open.at(-1)!.close());
   });
 });

@@ -65,6 +65,18 @@ describe('the wrong mark of a typed answer', () => {
       ['ca', true],
     ]);
   });
+
+  it.each([
+    ['the strip', 'row', 'b'],
+    ['the column', 'column', 'b'],
+    ['the panel', 'long', 'typed'],
+  ] as const)('in %s, another question in the same place with another answer fills the field: %s', (_host, layout, shown) => {
+    const cell = (q: QuestionV2) => <SmartAnswerCell question={q} layout={layout} onAnswer={() => undefined} onStar={() => undefined} />;
+    const view = render(cell(question({ userAnswer: 'a' })));
+    fireEvent.change(screen.getByRole('textbox', { name: '7번 주관식' }), { target: { value: 'typed' } });
+    view.rerender(cell(question({ userAnswer: 'b' })));
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: '7번 주관식' }).value).toBe(shown);
+  });
 });
 
 describe('choice and self-check cells', () => {

@@ -30,6 +30,7 @@ export const CSAT_CHIPS: { type: SearchType; heading: string; tabletHeading: str
  */
 export abstract class ExamCatalogueController {
   isLoading = false;
+  /** A paper is being downloaded and added. */
   isAdding = false;
   exams: Exam[] = [];
   examsByYear = new Map<number, Exam[]>();
@@ -52,6 +53,7 @@ export abstract class ExamCatalogueController {
 
   abstract convertDataFormat(): void;
 
+  /** Reads the book's papers for the condition; a failed read keeps the sections shown and is passed on. */
   protected async search(condition: Record<string, string | number>, after: () => void = () => this.convertDataFormat()): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
@@ -63,6 +65,16 @@ export abstract class ExamCatalogueController {
     }
   }
 
+  /** The canvas is asked for the book's entries while the papers are grouped; its reply is not used. */
+  protected askCanvas(): void {
+    if (this.exams.length > 0) void this.env.canvas.getAllEntriesWithProperty(this.bookId).catch(() => undefined);
+  }
+
+  /**
+   * Downloads a paper's files, whatever comes of it, and adds the paper to the exam book; once the
+   * book holds it, it is marked added here and listed in the exam list. Nothing happens while a
+   * paper is loading or being added, and a paper the book holds is not added again.
+   */
   async addNewExamInUserBook(exam: Exam): Promise<void> {
     if (this.userBook === undefined || (this.userBook.id ?? '') === '') return;
     if (this.isLoading || this.isAdding || this.userExamIDs.has(exam.id)) return;
@@ -101,22 +113,26 @@ export class ExamCSATListController extends ExamCatalogueController {
   }
 
   onInit(): void {
-    void this.getPreExamList();
+    runInAction(() => {
+      this.grade = 3;
+      this.examType = '수능';
+      this.subjectGroup = '국어';
+    });
+    this.getPreExamList().catch((error: unknown) => console.debug(`ExamCSATListController.onInit ${String(error)}`));
   }
 
   getPreExamList(): Promise<void> {
     const condition: Record<string, string | number> = {};
     if (this.grade !== 0) condition.grade = this.grade;
-    if (this.examType !== '') {
-      condition.type = this.examType;
-      condition.subjectGroup = this.subjectGroup;
-    }
+    if (this.examType !== '') condition.type = this.examType;
+    if (this.subjectGroup !== '') condition.subjectGroup = this.subjectGroup;
     return this.search(condition);
   }
 
   override convertDataFormat(): void {
+    this.askCanvas();
     this.exams.sort(byYearMonthTitle);
-    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs)));
+    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs, 'always')));
   }
 
   conditionValue(type: SearchType): string | number {
@@ -152,7 +168,7 @@ export class ExamCSEListController extends ExamCatalogueController {
   onInit(): void {
     const keys = Object.keys(this.searchMap);
     runInAction(() => (this.searchLevel0Items = keys));
-    if (keys.length > 0) void this.changeSearchLevel0(keys[0]);
+    if (keys.length > 0) this.changeSearchLevel0(keys[0]).catch((error: unknown) => console.debug(`ExamCSEListController.onInit ${String(error)}`));
   }
 
   changeSearchLevel0(exam: string): Promise<void> {
@@ -178,8 +194,9 @@ export class ExamCSEListController extends ExamCatalogueController {
   }
 
   override convertDataFormat(): void {
+    this.askCanvas();
     this.exams.sort(byYearTitle);
-    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs)));
+    runInAction(() => (this.examsByYear = groupByYear(this.exams, this.userExamIDs, 'whenAny')));
   }
 }
 
@@ -194,7 +211,8 @@ export class ExamSelectListController extends ExamCatalogueController {
   }
 
   onInit(): void {
-    void this.getPreExamList();
+    runInAction(() => (this.searchKeys = [ALL]));
+    this.getPreExamList().catch((error: unknown) => console.debug(`ExamSelectListController.onInit ${String(error)}`));
   }
 
   getPreExamList(): Promise<void> {
@@ -208,7 +226,7 @@ export class ExamSelectListController extends ExamCatalogueController {
       for (const exam of shown) if (!keys.includes(exam.subject)) keys.push(exam.subject);
       runInAction(() => (this.searchKeys = keys));
     }
-    runInAction(() => (this.examsByYear = groupByYear(shown, this.userExamIDs)));
+    runInAction(() => (this.examsByYear = groupByYear(shown, this.userExamIDs, 'whenAny')));
   }
 
   changeSearchKey(subject: string): void {

@@ -28,6 +28,8 @@ export interface ExamCanvas {
   saveDocumentRound(args: RoundArgs): Promise<boolean>;
   loadDocumentRound(args: RoundArgs, roundsList: readonly string[]): Promise<void>;
   resetCanvases(): Promise<void>;
+  /** Installs the handler of the canvas's calls and asks it for the book's entries; the reply is not used. */
+  getAllEntriesWithProperty(bookId: string): Promise<void>;
 }
 
 /** What the exam screens' controllers work with; tests hand in local parts. */
@@ -84,13 +86,17 @@ export function defaultExamEnvironment(): ExamEnvironment {
       saveDocumentRound: (args) => SmartBookChannel.saveDocumentRound(args),
       loadDocumentRound: (args, list) => SmartBookChannel.loadDocumentRound(args, list),
       resetCanvases: () => SmartBookChannel.resetCanvases(),
+      getAllEntriesWithProperty: async (bookId) => {
+        SmartBookChannel.setHandler();
+        await SmartBookChannel.getAllEntriesWithProperty(bookId);
+      },
     },
     examRepo: new ExamFirestoreRepo(),
     bookRepo: new BookFirestoreRepo(),
     toNamed: (name, args) => appNavigator.toNamed(name, args),
     backUntil: (name) => appNavigator.until((route) => route.name === name),
     tell: (message, title = '기출문제') => void VDialog.simpleDialog(message, title),
-    requestTracking: () => requestPermission(trackingPermission.current, () => undefined, () => undefined),
+    requestTracking: () => requestPermission(trackingPermission.current, () => undefined, () => console.debug('The app-tracking permission is refused for good')),
     loadBannerAd: loadStandInBanner,
     loadInterstitialAd: loadStandInInterstitial,
     openAdCover: () => void appNavigator.to(() => createElement(AdEmptyScreen)),

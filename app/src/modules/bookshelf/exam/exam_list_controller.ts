@@ -38,6 +38,8 @@ export class ExamListController {
   isBannerAdLoaded = false;
   bannerAd: BannerAd | null = null;
   interstitialAd: InterstitialAd | null = null;
+  /** Set once the route has gone: an ad loaded after that is dropped. */
+  private closed = false;
 
   constructor(
     args: ExamListArgs = {},
@@ -73,11 +75,15 @@ export class ExamListController {
     void this.start();
   }
 
-  /** Reads the papers, then their rounds (the list shows loading until both are there), then loads the ads. */
+  /**
+   * Asks for the tracking permission, reads the papers, then their rounds (the list shows loading
+   * until both are there), then loads the ads and asks the canvas for the book's entries.
+   */
   async start(): Promise<void> {
     // The outcome changes nothing here.
     this.env.requestTracking().catch((error: unknown) => console.debug(`ExamListController.requestTracking ${String(error)}`));
-    runInAction(() => (this.title = this.userBook?.book.title || '기출문제'));
+    // A book without a title keeps its empty title; only a list without a shelf entry is "기출문제".
+    runInAction(() => (this.title = this.userBook ? this.userBook.book.title : '기출문제'));
     this.loading.set(true);
     const rounds = this.loadExams().then(() => this.getUserRoundInfo());
     this.roundsRead = rounds.catch(() => undefined);
@@ -86,26 +92,35 @@ export class ExamListController {
     } finally {
       this.loading.set(false);
     }
-    void this.loadBannerAd();
+    void this.reloadBannerAd();
     void this.loadInterstitialAd();
+    await this.env.canvas.getAllEntriesWithProperty(this.bookId).catch((error: unknown) => console.debug(`ExamListController.start ${String(error)}`));
   }
 
-  async loadBannerAd(): Promise<void> {
+  /** Loads the banner anew, for the screen's width less 30; one that fails to load is dropped. */
+  async reloadBannerAd(): Promise<void> {
+    let banner: BannerAd | null = null;
     try {
-      const banner = await this.env.loadBannerAd(this.env.screenWidth() - 30);
-      if (banner === null) return;
-      runInAction(() => {
-        this.bannerAd = banner;
-        this.isBannerAdLoaded = true;
-      });
+      banner = await this.env.loadBannerAd(this.env.screenWidth() - 30);
     } catch (error) {
       console.debug(`Ad failed to load: ${String(error)}`);
     }
+    if (this.closed) {
+      banner?.dispose();
+      return;
+    }
+    runInAction(() => {
+      if (this.bannerAd !== banner) this.bannerAd?.dispose();
+      this.bannerAd = banner;
+      this.isBannerAdLoaded = banner !== null;
+    });
   }
 
   async loadInterstitialAd(): Promise<void> {
     try {
-      this.interstitialAd = await this.env.loadInterstitialAd();
+      const ad = await this.env.loadInterstitialAd();
+      if (this.closed) ad?.dispose();
+      else this.interstitialAd = ad;
     } catch (error) {
       console.debug(`Ad failed to load: ${String(error)}`);
     }
@@ -174,35 +189,26 @@ export class ExamListController {
   }
 
   /**
-   * Fetches a newly added paper's files. On iOS the canvas keeps the PDFs; elsewhere they go into
-   * the paper's folder. The archive is unpacked in the background; its folders replace the old
-   * ones only once that succeeded, and a failure is told. False when the addresses were refused.
+   * Fetches a newly added paper's files: the addresses of its PDFs and archive (a refusal leaves
+   * them empty, silently), then the PDFs (the canvas keeps them on iOS; elsewhere they go into the
+   * paper's folder), then, for a national paper or one with listening files, the archive, unpacked
+   * in the background. Files replace the old ones only once they arrived whole. True unless a step
+   * failed; a file that could not be fetched is fetched again when the paper opens.
    */
   async downloadExam(exam: Exam): Promise<boolean> {
     if (this.userBook === undefined || this.bookId === '' || exam.id === '') return false;
-    const keys = examFileKeys(exam.bookId, exam.id);
-    const urls = await this.env.downloadUrls(hasArchive(exam) ? keys : { pdfKey: keys.pdfKey, explanationKey: keys.explanationKey }, this.loading);
-    if (urls === null) {
-      this.env.tell('기출문제 파일을 받을 수 없습니다. 잠시 후 다시 시도해 주세요.');
-      return false;
-    }
+    const urls = (await this.env.downloadUrls(examFileKeys(this.bookId, exam.id), this.loading)) ?? { pdf: '', explanation: '', zip: '' };
     try {
-      if (this.env.isIos()) await this.env.canvas.downloadToCoreData({ pdfURL: urls.pdf, explanationURL: urls.explanation, examId: exam.id, bookId: exam.bookId });
+      if (this.env.isIos()) await this.env.canvas.downloadToCoreData({ pdfURL: urls.pdf, explanationURL: urls.explanation, examId: exam.id, bookId: this.bookId });
       else await replacePdfs(this.env, exam, urls.pdf, urls.explanation);
     } catch (error) {
       console.debug(`ExamListController.downloadExam ${String(error)}`);
-      this.env.tell('기출문제 파일을 받지 못했습니다.');
-      return false;
     }
-    if (urls.zip !== '' && hasArchive(exam)) {
-      const unpacking = replaceArchive(this.env, exam, urls.zip)
-        .catch((error: unknown) => {
-          console.debug(`ExamListController.downloadExam ${String(error)}`);
-          this.env.tell('듣기 파일과 해설을 받지 못했습니다. 문제를 열 때 다시 받습니다.');
-        })
-        .finally(() => this.unpacking.delete(exam.id));
-      this.unpacking.set(exam.id, unpacking);
-    }
+    if (urls.zip === '' || !hasArchive(exam)) return true;
+    const unpacking = replaceArchive(this.env, exam, urls.zip)
+      .catch((error: unknown) => console.debug(`ExamListController.downloadExam ${String(error)}`))
+      .finally(() => this.unpacking.delete(exam.id));
+    this.unpacking.set(exam.id, unpacking);
     return true;
   }
 
@@ -316,6 +322,7 @@ export class ExamListController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.bannerAd?.dispose();
     this.interstitialAd?.dispose();
     // Brings the local copies of the shelf up to date for the shelf the user returns to.

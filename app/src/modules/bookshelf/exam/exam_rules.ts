@@ -1,6 +1,6 @@
 import type { WireMap } from '../../../models/map_reader';
 import { QuestionUserAnswer, UserRound, type Exam, type Question } from './exam_models';
-import { isRightAnswer, pointText, scoreText } from './exam_utils';
+import { isWholeTextRight, pointText, scoreText } from './exam_utils';
 
 /** The national-exam book: papers grouped by subject area, archive always fetched, solves counted apart. */
 export const NATIONAL_BOOK_ID = '1';
@@ -9,8 +9,9 @@ export const CATEGORY_BOOK_ID = '2';
 
 /**
  * Grades a round in place and gives the points earned: every answered question is graded (status
- * 1); an unanswered one only when `markUnansweredWrong`, as an empty answer, right only under the
- * key "0". With `markUnansweredWrong` the sum becomes the round's score; otherwise the score stays.
+ * 1) and counts when its key is "0" or its mark is the key's very text; an unanswered one only when
+ * `markUnansweredWrong`, as an empty answer, right only under the key "0". With
+ * `markUnansweredWrong` the sum becomes the round's score; otherwise the score stays.
  */
 export function gradeRound(questions: readonly Question[], round: UserRound, markUnansweredWrong: boolean): number {
   let sum = 0;
@@ -18,11 +19,11 @@ export function gradeRound(questions: readonly Question[], round: UserRound, mar
     const answer = round.answers.get(question.number);
     if (answer === undefined) {
       if (!markUnansweredWrong) continue;
-      if (isRightAnswer(question.answer, '')) sum += question.score;
+      if (isWholeTextRight(question.answer, '')) sum += question.score;
       round.answers.set(question.number, new QuestionUserAnswer(question.number, '', 1));
       continue;
     }
-    if (isRightAnswer(question.answer, answer.userMark)) sum += question.score;
+    if (isWholeTextRight(question.answer, answer.userMark)) sum += question.score;
     answer.status = 1;
   }
   if (markUnansweredWrong) round.score = sum;
@@ -39,7 +40,7 @@ export interface RoundSummary {
   correctCountByScore: Map<number, number>;
 }
 
-/** The figures of a round: answered and right questions, overall and by points. */
+/** The figures of a round: answered and right questions (by the grading verdict), overall and by points. */
 export function roundSummary(questions: readonly Question[], round: UserRound | null): RoundSummary {
   const summary: RoundSummary = { answeredCount: 0, correctCount: 0, totalScore: 0, questionCountByScore: new Map(), correctCountByScore: new Map() };
   if (round === null || round.examId === '') return summary;
@@ -47,7 +48,7 @@ export function roundSummary(questions: readonly Question[], round: UserRound | 
     const mark = round.answers.get(question.number)?.userMark ?? '';
     if (mark !== '') summary.answeredCount += 1;
     if (!summary.correctCountByScore.has(question.score)) summary.correctCountByScore.set(question.score, 0);
-    if (isRightAnswer(question.answer, mark)) {
+    if (isWholeTextRight(question.answer, mark)) {
       summary.correctCount += 1;
       summary.correctCountByScore.set(question.score, summary.correctCountByScore.get(question.score)! + 1);
     }
@@ -98,11 +99,14 @@ export function byYearTitle(a: Exam, b: Exam): number {
   return b.year - a.year || a.title.localeCompare(b.title);
 }
 
-/** Papers by year, in the given order, each marked when the user has it. */
-export function groupByYear(exams: readonly Exam[], userExamIds: ReadonlySet<string>): Map<number, Exam[]> {
+/**
+ * Papers by year, in the given order, each marked when the user has it: 'always' marks every
+ * paper; 'whenAny' only while the user has some paper (otherwise a paper keeps its mark).
+ */
+export function groupByYear(exams: readonly Exam[], userExamIds: ReadonlySet<string>, marking: 'always' | 'whenAny'): Map<number, Exam[]> {
   const groups = new Map<number, Exam[]>();
   for (const exam of exams) {
-    exam.isAdded = userExamIds.has(exam.id);
+    if (marking === 'always' || userExamIds.size > 0) exam.isAdded = userExamIds.has(exam.id);
     groups.set(exam.year, [...(groups.get(exam.year) ?? []), exam]);
   }
   return groups;

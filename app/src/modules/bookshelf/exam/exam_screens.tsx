@@ -1,7 +1,7 @@
 import { add, checkmark, downloadOutline, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
-import { joinPath } from '../../../platform/app_files';
+import { joinPath, type AppFiles } from '../../../platform/app_files';
 import { appNavigator } from '../../../routes/app_navigator';
 import { useBackGuard } from '../../../routes/route_context';
 import { RouteNames } from '../../../routes/route_names';
@@ -241,7 +241,18 @@ export const ExamCSATListScreen = observer(function ExamCSATListScreen({ control
       ))}
     </div>
   );
-  return <CatalogueFrame controller={controller} conditions={conditions} panelWidth={220} results={<CatalogueRows controller={controller} subtitle={csatSubtitle} />} />;
+  return (
+    <CatalogueFrame
+      controller={controller}
+      conditions={conditions}
+      panelWidth={220}
+      results={
+        <div style={{ padding: tablet ? 15 : 0 }}>
+          <CatalogueRows controller={controller} subtitle={csatSubtitle} />
+        </div>
+      }
+    />
+  );
 });
 
 /** "/exam/cse": drop-downs of exam and subject from the book's search map; every choice searches again. */
@@ -311,16 +322,29 @@ function explanationPicturePaths(controller: ExamSolveController, question: Ques
   return names.map((name) => joinPath(folder, name));
 }
 
+/** "정답 및 해설" of a question: on a tablet an alert closed by a tap outside, on a phone the page `ExplanationFullView`. */
 function explanationOpener(controller: ExamSolveController): ExplanationOpener {
-  return (exam, question, look = 'row') => {
-    const content = (textColor?: string) => <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={explanationPicturePaths(controller, question)} textColor={textColor} />;
+  return (exam, question, look = 'page') => {
+    const paths = explanationPicturePaths(controller, question);
     if (isTabletScreen()) {
-      const colors = look === 'column' ? { backgroundColor: cssColor(VColor.colorData.background) } : { backgroundColor: '#ffffff', textColor: '#000000' };
-      onShowOkContentDialog('정답 및 해설', content(colors.textColor), { ...colors, barrierDismissible: true });
-    } else {
-      void appNavigator.to(() => page(<><VAppbar title="정답 및 해설" /><div style={{ padding: 20 }}>{content()}</div></>), { transition: 'cupertino' });
+      const colors = look === 'white' ? { backgroundColor: '#ffffff', textColor: '#000000' } : { backgroundColor: cssColor(VColor.colorData.background) };
+      onShowOkContentDialog('정답 및 해설', <ExplanationView exam={exam} question={question} files={controller.env.files} picturePaths={paths} textColor={colors.textColor} />, { ...colors, barrierDismissible: true });
+      return;
     }
+    void appNavigator.to(() => <ExplanationFullView exam={exam} question={question} files={controller.env.files} picturePaths={paths} />, { transition: 'cupertino' });
   };
+}
+
+/** The phone's page of a question's answer and explanation pictures. */
+export function ExplanationFullView(props: { exam: Exam; question: Question; files: AppFiles; picturePaths: readonly string[] }) {
+  return page(
+    <>
+      <VAppbar title="정답 및 해설" />
+      <div style={{ padding: '16px 20px' }}>
+        <ExplanationView {...props} page />
+      </div>
+    </>,
+  );
 }
 
 function useOrientation(): 'portrait' | 'landscape' {

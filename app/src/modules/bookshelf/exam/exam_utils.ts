@@ -4,15 +4,23 @@ import type { Question, QuestionUserAnswer } from './exam_models';
 export const OMR_COLORS = { blank: 0xfffaf7ed, right: 0xffebf4e6, wrong: 0x19f44336 } as const;
 
 /**
- * The one verdict of the answer sheet, its grading and its summary: the key "0" takes every
- * answer, none included; otherwise a mark is right when it equals the key or, for a key with
- * commas, one of the key's parts, each compared as stored (not trimmed).
+ * The verdict of a cell's colour and bubbles: the key "0" takes every answer, none included;
+ * otherwise a mark is right when it equals the key or, for a key with commas, one of the key's
+ * parts, each compared as stored (not trimmed).
  */
 export function isRightAnswer(key: string, userMark: string | undefined): boolean {
   if (key === '0') return true;
   if (userMark === undefined || userMark === '') return false;
   if (userMark === key) return true;
   return key.includes(',') && key.split(',').includes(userMark);
+}
+
+/**
+ * The verdict of grading and of the round's summary: the key "0" takes every answer, none
+ * included; any other key only the very same text (a key "1,3" only the mark "1,3").
+ */
+export function isWholeTextRight(key: string, userMark: string | undefined): boolean {
+  return key === '0' || (userMark !== undefined && userMark !== '' && userMark === key);
 }
 
 /** Whether the answer has been graded. */
@@ -26,8 +34,13 @@ export function getOmrColor(answer: QuestionUserAnswer | undefined, key: string)
   return isRightAnswer(key, answer.userMark) ? OMR_COLORS.right : OMR_COLORS.wrong;
 }
 
-/** Whether the cell carries the wrong mark over its number: graded, and wrong by the verdict. */
+/** Whether a short-answer cell carries the wrong mark over its number: graded, and its mark not the key's very text (neither "0" nor a part of a list counts). */
 export function isWrongMark(answer: QuestionUserAnswer | undefined, key: string): boolean {
+  return isGraded(answer) && answer.userMark !== key;
+}
+
+/** Whether a choice cell carries the wrong mark: graded and wrong by the colour's verdict (never under the key "0"). */
+export function isChoiceWrongMark(answer: QuestionUserAnswer | undefined, key: string): boolean {
   return isGraded(answer) && !isRightAnswer(key, answer.userMark);
 }
 
@@ -47,16 +60,13 @@ export function getCorrectText(question: Pick<Question, 'type' | 'answer'>): str
 
 /**
  * A score or a number of points: the integer part when the first decimal digit is 0, else the
- * number in its shortest decimal form. The digit is read from that form, since subtracting the
- * integer part loses it (85.1 - 85 is 0.0999…).
+ * number as it is. The digit is read from the decimal value, so a sum such as 85.1, held in binary
+ * as 85.0999…, keeps its ".1"; the number is written without binary noise (0.1 + 0.2 gives 0.3).
  */
 export function scoreText(value: number): string {
-  const text = String(value);
-  const whole = String(Math.trunc(value) || 0);
-  // Exponent forms are below a millionth (first decimal 0) or whole numbers.
-  if (text.includes('e')) return whole;
-  const point = text.indexOf('.');
-  return point === -1 || text[point + 1] === '0' ? whole : text;
+  const whole = Math.trunc(value);
+  const tenths = Math.trunc(Math.round(Math.abs(value) * 1e6) / 1e5) % 10;
+  return tenths === 0 ? String(whole === 0 ? 0 : whole) : String(Number(value.toFixed(10)));
 }
 
 /** Points with "점". */

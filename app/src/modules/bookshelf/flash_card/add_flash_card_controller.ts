@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
+import { MaterialColors, type ColorSwatch } from '../../../theme/v_color';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
@@ -21,6 +22,11 @@ export class AddFlashCardController {
   description = '';
   /** 32-bit ARGB; what the book's "color" stores. */
   coverColor: number;
+  /** The swatch of the last accepted colour. */
+  coverMainColor: ColorSwatch = MaterialColors.pink;
+  /** The swatch and the shade picked in the colour dialog, not yet accepted. */
+  tempCoverMainColor?: ColorSwatch;
+  tempCoverShadeColor?: number;
   isSaving = false;
   titleError = '';
   authorError = '';
@@ -43,11 +49,14 @@ export class AddFlashCardController {
       author: observable,
       description: observable,
       coverColor: observable,
+      coverMainColor: observable.ref,
       isSaving: observable,
       titleError: observable,
       authorError: observable,
       setField: action,
       setCoverColor: action,
+      onCoverMainColorChange: action,
+      onCoverShadeColorChange: action,
       validate: action,
     });
   }
@@ -60,8 +69,23 @@ export class AddFlashCardController {
     this[field] = value;
   }
 
-  setCoverColor(color: number): void {
-    this.coverColor = color;
+  /** A deck whose book may not be edited keeps its texts; its colour may still change. */
+  get isTextEditable(): boolean {
+    return this.flashCardBook?.book.isEditable ?? true;
+  }
+
+  onCoverMainColorChange(swatch: ColorSwatch | undefined): void {
+    if (swatch !== undefined) this.tempCoverMainColor = swatch;
+  }
+
+  onCoverShadeColorChange(color: number | undefined): void {
+    if (color !== undefined) this.tempCoverShadeColor = color;
+  }
+
+  /** The colour dialog's "ok": the picked shade becomes the cover, the picked swatch the main colour. Without a picked shade the cover stays. */
+  setCoverColor(): void {
+    if (this.tempCoverShadeColor !== undefined) this.coverColor = this.tempCoverShadeColor;
+    if (this.tempCoverMainColor !== undefined) this.coverMainColor = this.tempCoverMainColor;
   }
 
   validate(): boolean {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
 import type { FsUserBook } from '../../../models/fs_user_book';
+import type { ShareAnchor } from '../../../platform/share_sheet';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { SheetRowError, checkPickedFile, duplicateCount, newCardsForDeck, sheetRowsToCards, withFreeIds } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
@@ -16,8 +17,8 @@ export interface PickedFile {
 export interface ExcelEnvironment {
   now(): number;
   dialog(title: string, content: string): void;
-  /** Hands the blank form to the user (a download in the browser, the share sheet on a phone). */
-  saveFile(name: string, bytes: Uint8Array): Promise<void>;
+  /** Hands the blank form to the user (a download in the browser, the share sheet on a phone, pointing at `anchor`). */
+  saveFile(name: string, bytes: Uint8Array, anchor?: ShareAnchor): Promise<void>;
 }
 
 const browserEnvironment: ExcelEnvironment = {
@@ -117,12 +118,15 @@ export class AddFlashCardExcelController {
     return true;
   }
 
-  async excelFileDownLoad(): Promise<void> {
+  /** Writes the blank form under the deck's title and hands it on; the busy flag ends cleared, also when writing fails. */
+  async excelFileDownLoad(anchor?: ShareAnchor): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
       const bytes = await writeBlankForm();
       const name = `${this.flashCardBook.book.title.replace(/[\\/:*?"<>|]/g, '_') || 'flashcard'}.xlsx`;
-      await this.env.saveFile(name, bytes);
+      await this.env.saveFile(name, bytes, anchor);
+    } catch (error) {
+      console.debug(`AddFlashCardExcelController.excelFileDownLoad ${String(error)}`);
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -1,22 +1,41 @@
+import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
-import { MaterialColors, VColor, cssColor } from '../../../theme/v_color';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { dialogs } from '../../../utils/dialog_facility';
+import { closing } from '../../../utils/dialog_util';
+import { MaterialColorPicker } from '../../../widgets/material_color_picker';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
+import { VListSection } from '../../../widgets/v_list_section';
+import { VListTile } from '../../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { AddFlashCardController } from './add_flash_card_controller';
 import './flash_card.css';
+import { VIcon } from '../../../widgets/v_icon';
 
-/** The 500 shade of every Material swatch, the cover colours offered. */
-const COVER_COLORS: number[] = Object.values(MaterialColors).map((swatch) => swatch.shade(500));
+/** The cover colour dialog: a pick is kept in the controller until "ok" accepts it; "cancel" changes nothing. */
+export function openCoverColorPicker(controller: AddFlashCardController): void {
+  dialogs.show({
+    title: tr('drawer_theme_color_picker_title'),
+    content: <MaterialColorPicker color={VColor.primary} onMainColorChange={(s) => controller.onCoverMainColorChange(s)} onColorChange={(c) => controller.onCoverShadeColorChange(c)} />,
+    dismissible: true,
+    themeVariables: appThemeVariables(),
+    buttons: [closing(tr('cancel')), closing(tr('ok'), () => controller.setCoverColor())],
+  });
+}
 
-/** The deck form: title, author, description and cover colour. */
+/** The deck form: title, author, description and cover colour, checked when "done" is pressed. */
 export const AddFlashCardScreen = observer(function AddFlashCardScreen({ controller }: { controller: AddFlashCardController }) {
   const palette = VColor.colorData;
+  const editable = controller.isTextEditable;
+  const fieldStyle = { width: '100%', boxSizing: 'border-box', border: 0, background: 'transparent', font: 'inherit', fontSize: 16, padding: '12px 16px', color: cssColor(editable ? palette.highEmphasis : palette.disable) } as const;
+  const error = (text: string) => text !== '' && <div className="flash-card-form__error" style={{ padding: '0 16px 8px' }}>{text}</div>;
   return (
-    <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.background), color: cssColor(palette.highEmphasis) }}>
+    <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.backgroundGrouped), color: cssColor(palette.highEmphasis) }}>
       <VAppbar
         title={controller.isEditing ? tr('modify_flashcards') : tr('add_flashcards')}
+        backgroundColor={palette.backgroundGrouped}
         actions={[
           <button key="done" type="button" className="flash-card-icon-button" style={{ fontSize: 16 }} onClick={() => void controller.done()}>
             {tr('done')}
@@ -24,34 +43,38 @@ export const AddFlashCardScreen = observer(function AddFlashCardScreen({ control
         ]}
       />
       <form
-        className="flash-card-form"
         onSubmit={(e) => {
           e.preventDefault();
           void controller.done();
         }}
       >
-        <input aria-label={tr('title')} placeholder={tr('title')} value={controller.title} onChange={(e) => controller.setField('title', e.target.value)} />
-        {controller.titleError !== '' && <span className="flash-card-form__error">{controller.titleError}</span>}
-        <input aria-label={tr('author')} placeholder={tr('author')} value={controller.author} onChange={(e) => controller.setField('author', e.target.value)} />
-        {controller.authorError !== '' && <span className="flash-card-form__error">{controller.authorError}</span>}
-        <textarea
-          aria-label={tr('flashcard_description')}
-          placeholder={tr('flashcard_description')}
-          rows={4}
-          value={controller.description}
-          onChange={(e) => controller.setField('description', e.target.value)}
-        />
-        <div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-            {tr('cover_color')}
-            <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, background: cssColor(controller.coverColor) }} />
-          </div>
-          <div className="flash-card-swatches" role="radiogroup" aria-label={tr('cover_color')}>
-            {COVER_COLORS.map((color) => (
-              <button key={color} type="button" aria-pressed={controller.coverColor === color} aria-label={`#${(color & 0xffffff).toString(16)}`} style={{ background: cssColor(color) }} onClick={() => controller.setCoverColor(color)} />
-            ))}
-          </div>
-        </div>
+        <VListSection>
+          <input aria-label={tr('title')} placeholder={tr('title')} value={controller.title} disabled={!editable} style={fieldStyle} onChange={(e) => controller.setField('title', e.target.value)} />
+          {error(controller.titleError)}
+        </VListSection>
+        <VListSection>
+          <input aria-label={tr('author')} placeholder={tr('author')} value={controller.author} disabled={!editable} style={fieldStyle} onChange={(e) => controller.setField('author', e.target.value)} />
+          {error(controller.authorError)}
+        </VListSection>
+        <VListSection>
+          <textarea
+            aria-label={tr('flashcard_description')}
+            placeholder={tr('flashcard_description')}
+            rows={Math.min(10, Math.max(4, controller.description.split('\n').length))}
+            value={controller.description}
+            disabled={!editable}
+            style={{ ...fieldStyle, resize: 'none' }}
+            onChange={(e) => controller.setField('description', e.target.value)}
+          />
+        </VListSection>
+        <VListSection>
+          <VListTile
+            title={tr('cover_color')}
+            additionalInfo={<span aria-label="cover" style={{ display: 'inline-block', width: 16, height: 16, borderRadius: 8, background: cssColor(controller.coverColor), verticalAlign: 'middle' }} />}
+            trailing={<VIcon icon={chevronForward} />}
+            onTap={() => openCoverColorPicker(controller)}
+          />
+        </VListSection>
         <button type="submit" hidden />
       </form>
       <WaitingIndicator isLoading={controller.isSaving} />

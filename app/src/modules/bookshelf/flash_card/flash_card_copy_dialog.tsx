@@ -1,72 +1,102 @@
+import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { FsUserBook } from '../../../models/fs_user_book';
+import { registry } from '../../../routes/registry';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
+import { TintedImage } from '../../../widgets/tinted_image';
+import { appThemeVariables } from '../../../widgets/v_dialog';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
 
+/** The choice of the copy dialog: it lives while the dialog is open, so each opening starts with none. */
+export class FlashCardCopyDialogController {
+  selectedUserBookId?: string;
+  selectedUserBook?: FsUserBook;
+  dialog?: DialogHandle;
+
+  constructor(readonly deck: FlashCardMainController) {
+    makeObservable(this, { selectedUserBookId: observable, selectedUserBook: observable.ref, choose: action });
+  }
+
+  choose(entry: FsUserBook): void {
+    this.selectedUserBook = entry;
+    this.selectedUserBookId = entry.id;
+  }
+
+  /** Copies the card into the chosen deck without waiting for the write, tells so and closes; with no deck chosen nothing happens. */
+  copyToFlashCardToFlashCardBook(card: FsFlashCard): void {
+    const chosen = this.selectedUserBook;
+    if (this.selectedUserBookId === undefined || chosen === undefined) return;
+    this.deck.copyCardToDeck(card, chosen);
+    this.dialog?.close();
+  }
+}
+
 function DeckRow({ entry, chosen, onChoose }: { entry: FsUserBook; chosen?: boolean; onChoose?: () => void }) {
   const cover = entry.book.coverColor;
+  const palette = VColor.colorData;
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 12, height: 70, padding: '0 12px', border: `1px solid ${cssColor(VColor.colorData.disable)}`, borderRadius: 4, marginBottom: 10 }}>
-      <span aria-hidden style={{ width: 40, height: 40, borderRadius: 4, background: cssColor(cover), color: cssColor(VColor.luminanceColor(cover)), display: 'grid', placeItems: 'center' }}>
-        ▤
+    <div
+      role={onChoose ? 'radio' : undefined}
+      aria-checked={onChoose ? chosen : undefined}
+      aria-label={entry.book.title}
+      onClick={onChoose}
+      style={{ display: 'flex', alignItems: 'center', height: 70, padding: '0 12px', boxSizing: 'border-box', border: `1px solid ${cssColor(palette.disable)}`, borderRadius: 4, marginBottom: 10, cursor: onChoose ? 'pointer' : undefined }}
+    >
+      <span aria-hidden style={{ width: 40, height: 40, borderRadius: 4, background: cssColor(cover), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+        <TintedImage src="assets/icon/flash_card_icon.png" color={cssColor(VColor.luminanceColor(cover))} width={24} height={22} />
       </span>
-      <span style={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{entry.book.title}</span>
-      {onChoose && <input type="radio" name="copy-target" checked={chosen} onChange={onChoose} aria-label={entry.book.title} />}
-    </label>
+      <span style={{ width: 12 }} />
+      <span style={{ flex: 1, fontSize: 16, fontWeight: 500, lineHeight: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.book.title}</span>
+      {onChoose && <input type="radio" aria-hidden tabIndex={-1} readOnly checked={chosen} style={{ accentColor: cssColor(VColor.primary) }} />}
+    </div>
   );
 }
 
-/** Chooses another of the user's own decks to copy a card into; the open deck is listed first and cannot be chosen. */
-export const FlashCardCopyDialog = observer(function FlashCardCopyDialog({
-  controller,
-  card,
-  targets,
-  onClose,
-}: {
-  controller: FlashCardMainController;
-  card: FsFlashCard;
-  targets: { current?: FsUserBook; others: FsUserBook[] };
-  onClose: () => void;
-}) {
-  const [chosen, setChosen] = useState<FsUserBook | undefined>();
-  const palette = VColor.colorData;
+/** The open deck first (not choosable), then the user's other own decks, in shelf order. */
+export function copyRows(entries: readonly FsUserBook[], openId: string | undefined, userId: number): { current?: FsUserBook; others: FsUserBook[] } {
+  return {
+    current: openId === undefined ? undefined : entries.find((e) => e.id === openId),
+    others: entries.filter((e) => e.book.userID === userId && e.id !== openId),
+  };
+}
+
+/** Chooses another of the user's own decks to copy a card into. */
+export const FlashCardCopyListDialog = observer(function FlashCardCopyListDialog({ controller, entries }: { controller: FlashCardCopyDialogController; entries: readonly FsUserBook[] }) {
+  const deck = controller.deck;
+  const rows = copyRows(entries, deck.userBook?.id, deck.env.userId());
   return (
-    <div role="presentation" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'grid', placeItems: 'center', zIndex: 1000 }} onClick={onClose}>
-      <div
-        role="dialog"
-        aria-label={tr('flashcard_select')}
-        onClick={(e) => e.stopPropagation()}
-        style={{ background: cssColor(palette.surfaceCard), color: cssColor(palette.highEmphasis), borderRadius: 12, padding: 20, width: 'min(600px, 86vw)' }}
-      >
-        <h2 style={{ fontSize: 16, fontWeight: 500, margin: '0 0 12px' }}>{tr('flashcard_select')}</h2>
-        <div style={{ maxHeight: '40vh', overflowY: 'auto' }}>
-          {targets.current && <DeckRow entry={targets.current} />}
-          {targets.others.map((entry) => (
-            <DeckRow key={entry.id} entry={entry} chosen={chosen === entry} onChoose={() => setChosen(entry)} />
-          ))}
-        </div>
-        <p style={{ marginTop: 12 }}>{tr('flashcard_copy_desc')}</p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <button type="button" className="flash-card-icon-button" style={{ fontSize: 15 }} onClick={onClose}>
-            {tr('cancel')}
-          </button>
-          <button
-            type="button"
-            className="flash-card-icon-button"
-            style={{ fontSize: 15 }}
-            onClick={() => {
-              if (!chosen) return;
-              controller.copyCardToDeck(card, chosen);
-              onClose();
-            }}
-          >
-            {tr('ok')}
-          </button>
-        </div>
+    <div style={{ width: 'min(600px, 100%)', display: 'flex', flexDirection: 'column', maxHeight: '40vh' }}>
+      <div style={{ overflowY: 'auto', flex: 1 }}>
+        {rows.current && <DeckRow entry={rows.current} />}
+        {rows.others.map((entry) => (
+          <DeckRow key={entry.id} entry={entry} chosen={controller.selectedUserBookId === entry.id} onChoose={() => controller.choose(entry)} />
+        ))}
       </div>
+      <p style={{ margin: '12px 0 0', color: cssColor(VColor.colorData.highEmphasis) }}>{tr('flashcard_copy_desc')}</p>
     </div>
   );
 });
+
+/** Opens the copy dialog for a card with a fresh choice; the choice goes when the dialog closes, by any means. */
+export async function openFlashCardCopyDialog(deck: FlashCardMainController, card: FsFlashCard): Promise<void> {
+  // Before the shelf tab was ever built there is no shelf list: the user's decks are read instead.
+  const entries = deck.env.shelf()?.userBooks ?? (await deck.env.bookRepo.getUserBooks().catch(() => []));
+  registry.lazyPut(FlashCardCopyDialogController, () => new FlashCardCopyDialogController(deck));
+  const controller = registry.find(FlashCardCopyDialogController);
+  const dialog = dialogs.show({
+    title: <span style={{ fontSize: 16, fontWeight: 500 }}>{tr('flashcard_select')}</span>,
+    content: <FlashCardCopyListDialog controller={controller} entries={entries} />,
+    dismissible: true,
+    themeVariables: appThemeVariables(),
+    buttons: [
+      { label: tr('cancel'), onPress: (d) => d.close() },
+      { label: tr('ok'), onPress: () => controller.copyToFlashCardToFlashCardBook(card) },
+    ],
+  });
+  controller.dialog = dialog;
+  await dialog.closed;
+  registry.delete(FlashCardCopyDialogController);
+}

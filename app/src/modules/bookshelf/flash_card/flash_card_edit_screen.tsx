@@ -1,46 +1,102 @@
-import { useIonViewWillLeave } from '@ionic/react';
-import { add, closeCircle, copyOutline, imageOutline, swapVertical, trashOutline } from 'ionicons/icons';
+import { add, chevronDownOutline, closeCircle, ellipsisVertical, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
-import type { FsUserBook } from '../../../models/fs_user_book';
-import { VColor, cssColor } from '../../../theme/v_color';
+import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
+import { MaterialColors, VColor, cssColor } from '../../../theme/v_color';
+import { KeyboardOverlay, keyboardInset } from '../../../widgets/keyboard_overlay';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VButton } from '../../../widgets/v_button';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { BookShelfPopupMenu, widgetPosition, type MenuPosition } from '../../home/book_shelf/book_shelf_popup_menu';
+import { openFlashCardCopyDialog } from './flash_card_copy_dialog';
+import { CardImage, hasImage } from './flash_card_images';
 import type { FlashCardMainController } from './flash_card_main_controller';
-import { FlashCardCopyDialog } from './flash_card_copy_dialog';
-import { BlankMarkedText } from './flash_card_text';
+import { BlankMarkedText, RichTextArea, getStringFromFlashCardTypeEnum } from './flash_card_text';
 import { FlashCardType, STORED_CARD_TYPES, type FsFlashCard } from './fs_flash_card';
 import './flash_card.css';
 import { VIcon } from '../../../widgets/v_icon';
 
-const TYPE_LABELS: Record<string, string> = { WORD: 'card_type_word', QA: 'card_type_qa', BLANK: 'card_type_blank', OX: 'card_type_ox' };
+const GREEN = MaterialColors.green.value;
+const RED = 0xfff44336;
 
-type SortChoice = 'asc' | 'desc' | 'shuffle';
+type CardMenuChoice = 'copy' | 'delete';
 
-/** A side's picture, with a button to pick one from the device or to drop it. */
-const CardPicture = observer(function CardPicture({ controller, card, answer }: { controller: FlashCardMainController; card: FsFlashCard; answer: boolean }) {
-  const input = useRef<HTMLInputElement>(null);
-  // Cards are plain objects: the controller's revision tells when one changed.
-  void controller.revision;
+/** Whether the on-screen keyboard is up, following the visual viewport. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(() => keyboardInset() > 0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    const follow = () => setShown(keyboardInset() > 0);
+    viewport?.addEventListener('resize', follow);
+    return () => viewport?.removeEventListener('resize', follow);
+  }, []);
+  return shown;
+}
+
+interface CardToolbarActions {
+  addCard(): void;
+  bracket(mark: '[' | ']'): void;
+  hideKeyboard(): void;
+}
+
+/** The bar above the keyboard while a field of the card has the focus: add a card, the brackets of a blank, hide the keyboard. */
+const CardToolbar = observer(function CardToolbar({ type, actions }: { type: { current: FlashCardType }; actions: { current: CardToolbarActions } }) {
+  const palette = VColor.colorData;
+  // A tap on the bar leaves the focus where it is.
+  const keep = (e: { preventDefault(): void }) => e.preventDefault();
+  return (
+    <div className="flash-card-toolbar" style={{ ...appThemeVariables(), background: cssColor(palette.surfaceCard), color: cssColor(palette.highEmphasis) }} onMouseDown={keep}>
+      <button type="button" className="flash-card-text-button" onClick={() => actions.current.addCard()}>
+        <VIcon icon={add} />
+        {tr('add_cards')}
+      </button>
+      <div className="flash-card-toolbar__middle">
+        {type.current === FlashCardType.BLANK && (
+          <>
+            <VButton size="small" type="grey" text="[" onPressed={() => actions.current.bracket('[')} />
+            <VButton size="small" type="grey" text="]" onPressed={() => actions.current.bracket(']')} />
+          </>
+        )}
+      </div>
+      <button type="button" className="flash-card-text-button" aria-label="hide keyboard" style={{ color: cssColor(VColor.blue) }} onClick={() => actions.current.hideKeyboard()}>
+        <VIcon icon={chevronDownOutline} style={{ fontSize: 22 }} />
+      </button>
+    </div>
+  );
+});
+
+/** A side's picture with its remove button (on an editable card), above its field. */
+function EditorImage({ controller, card, answer, editable }: { controller: FlashCardMainController; card: FsFlashCard; answer: boolean; editable: boolean }) {
   const key = answer ? card.aImageUrl : card.qImageUrl;
+  if (!hasImage(key)) return null;
   const label = answer ? tr('card_answer') : tr('card_question');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0' }}>
-      {key ? (
-        <>
-          <img src={controller.env.imageUrl(key)} alt={label} style={{ maxWidth: 200, maxHeight: 200, borderRadius: 6 }} />
-          <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('delete')}`} onClick={() => controller.deleteFlashCardImage(card, !answer)}>
-            <VIcon icon={closeCircle} />
-          </button>
-        </>
-      ) : (
-        <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('사진')}`} onClick={() => input.current?.click()}>
-          <VIcon icon={imageOutline} style={{ color: '#9e9e9e' }} />
+    <CardImage url={controller.env.imageUrl(key)} alt={label} loading={<span />}>
+      {editable && (
+        <button
+          type="button"
+          aria-label={`${label} ${tr('delete')}`}
+          onClick={() => card.id !== undefined && controller.deleteFlashCardImage(card, !answer)}
+          style={{ position: 'absolute', top: -5, right: -5, width: 25, height: 25, padding: 0, border: 0, background: 'transparent', display: 'grid', placeItems: 'center' }}
+        >
+          <VIcon icon={closeCircle} style={{ fontSize: 25, color: cssColor(VColor.colorData.mediumEmphasis) }} />
         </button>
       )}
+    </CardImage>
+  );
+}
+
+/** The grey photo button at the end of a field; it picks a picture for the question or the answer. */
+function PhotoButton({ controller, card, answer }: { controller: FlashCardMainController; card: FsFlashCard; answer: boolean }) {
+  const input = useRef<HTMLInputElement>(null);
+  const label = answer ? tr('card_answer') : tr('card_question');
+  return (
+    <>
+      <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('사진')}`} onClick={() => input.current?.click()} style={{ minWidth: 32, padding: 4 }}>
+        <VIcon icon={imageOutline} style={{ color: cssColor(VColor.colorData.iconGrey) }} />
+      </button>
       <input
         ref={input}
         type="file"
@@ -52,26 +108,75 @@ const CardPicture = observer(function CardPicture({ controller, card, answer }: 
           if (file) void controller.addFlashCardImage(card, file, answer);
         }}
       />
-    </div>
+    </>
   );
-});
+}
 
 /**
- * One card of the editor. Its texts are read from the card once; typing writes them into the card
- * and a field that loses focus saves it. A type change that empties the card empties its fields too.
+ * One card of the editor: number, type chooser, menu, and the fields of its type. Its texts are
+ * read from the card once; typing writes them into the card and a field that loses the focus saves
+ * the card. While a field has the focus the card's tool bar stands above the keyboard.
  */
-const EditCard = observer(function EditCard({ controller, card, autoFocus }: { controller: FlashCardMainController; card: FsFlashCard; autoFocus: boolean }) {
+export const FlashCardWidget = observer(function FlashCardWidget({
+  controller,
+  card,
+  index,
+  cardNumber,
+  isOwner,
+  isReadOnly,
+}: {
+  controller: FlashCardMainController;
+  card: FsFlashCard;
+  index: number;
+  cardNumber: number;
+  isOwner: boolean;
+  isReadOnly: boolean;
+}) {
+  const palette = VColor.colorData;
+  const editable = !isReadOnly && isOwner;
   const [question, setQuestion] = useState(card.question ?? '');
   const [answer, setAnswer] = useState(card.answer ?? '');
-  const [copyTargets, setCopyTargets] = useState<{ current?: FsUserBook; others: FsUserBook[] } | null>(null);
+  const [chosenType, setChosenType] = useState<FlashCardType>(card.type);
+  const [selectedOXAnswer, setSelectedOXAnswer] = useState<string | undefined>(card.type === FlashCardType.OX ? card.answer : undefined);
+  const [menu, setMenu] = useState<MenuPosition | null>(null);
+  const questionField = useRef<HTMLTextAreaElement>(null);
+  const answerField = useRef<HTMLElement | null>(null);
+  const typeRef = useRef(chosenType);
+  typeRef.current = chosenType;
+  const actions = useRef<CardToolbarActions>({ addCard: () => undefined, bracket: () => undefined, hideKeyboard: () => undefined });
+  const [overlay] = useState(() => new KeyboardOverlay(<CardToolbar type={typeRef} actions={actions} />));
   // A type change, a save or a picture changes the card in place; the revision redraws it.
   void controller.revision;
-  const save = (fields: { question?: string; answer?: string } = {}) =>
-    void controller.createOrEditFlashCard(card, { question: fields.question ?? question, answer: fields.answer ?? answer });
-  const changeType = (type: FlashCardType) => {
-    controller.changeCardType(card, type);
-    setQuestion(card.question ?? '');
-    setAnswer(card.answer ?? '');
+  useEffect(() => () => overlay.removeOverlay(), [overlay]);
+
+  // A focus the controller asks for (a new card's question, the card above after "done").
+  const request = controller.focusRequest;
+  useEffect(() => {
+    const side = controller.takeFocusRequest(card);
+    if (side === undefined) return;
+    const field = side === 'question' ? questionField.current : answerField.current;
+    field?.focus();
+  }, [controller, card, request]);
+
+  const save = () => void controller.createOrEditFlashCard(card, { question: card.question ?? question, answer: card.answer ?? answer });
+  const onFocus = () => overlay.showOverlay();
+  const onBlur = () => {
+    overlay.removeOverlay();
+    save();
+  };
+  actions.current = {
+    addCard: () => controller.addFlashCard(),
+    bracket: (mark) => {
+      const text = `${questionField.current?.value ?? question}${mark}`;
+      setQuestion(text);
+      controller.setCardText(card, 'question', text);
+      requestAnimationFrame(() => questionField.current?.setSelectionRange(text.length, text.length));
+    },
+    hideKeyboard: () => {
+      questionField.current?.blur();
+      answerField.current?.blur();
+      controller.deleteLastFlashCardElementIfContentEmpty();
+    },
   };
   const typeQuestion = (text: string) => {
     setQuestion(text);
@@ -81,70 +186,130 @@ const EditCard = observer(function EditCard({ controller, card, autoFocus }: { c
     setAnswer(text);
     controller.setCardText(card, 'answer', text);
   };
-  const blank = card.type === FlashCardType.BLANK;
-  const ox = card.type === FlashCardType.OX;
+  const changeType = (type: FlashCardType) => {
+    if (type === chosenType) return;
+    setChosenType(type);
+    controller.changeCardType(card, type);
+    setQuestion(card.question ?? '');
+    setAnswer(card.answer ?? '');
+  };
+  const chooseOx = (value: 'O' | 'X') => {
+    setSelectedOXAnswer(value);
+    setAnswer(value);
+    void controller.createOrEditFlashCard(card, { question: card.question ?? question, answer: value });
+  };
+  const onMenu = (choice?: CardMenuChoice) => {
+    setMenu(null);
+    if (choice === 'delete') controller.deleteFlashCard(card);
+    else if (choice === 'copy') void openFlashCardCopyDialog(controller, card);
+  };
+  const toAnswer = () => answerField.current?.focus();
+
+  const type = card.type;
+  const questionHint = type === FlashCardType.WORD ? tr('card_type_word') : type === FlashCardType.BLANK ? tr('card_blank_sentence') : tr('card_question');
+  const fieldRow = (field: ReactNode, answerSide: boolean) => (
+    <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
+      {editable && <PhotoButton controller={controller} card={card} answer={answerSide} />}
+    </div>
+  );
   return (
-    <div className="flash-card-card" data-testid="edit-card">
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'space-between' }}>
-        <select aria-label="type" value={card.type} onChange={(e) => changeType(e.target.value as FlashCardType)}>
+    <div className="flash-card-card" data-testid="edit-card" style={{ background: cssColor(palette.surfaceCard), '--flash-card-hint': cssColor(palette.disable), '--flash-card-ink': cssColor(palette.highEmphasis) } as CSSProperties}>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <span style={{ fontSize: 15, fontWeight: 500 }}>{cardNumber}.</span>
+        <select
+          aria-label="type"
+          className="flash-card-type-chooser"
+          value={chosenType}
+          disabled={!editable}
+          style={{ appearance: editable ? undefined : 'none' }}
+          onChange={(e) => changeType(e.target.value as FlashCardType)}
+        >
           {STORED_CARD_TYPES.map((t) => (
             <option key={t} value={t}>
-              {tr(TYPE_LABELS[t])}
+              {getStringFromFlashCardTypeEnum(t)}
             </option>
           ))}
         </select>
-        <span>
-          {card.id !== undefined && (
-            <button
-              type="button"
-              className="flash-card-icon-button"
-              aria-label={tr('card_copy')}
-              onClick={() => void controller.copyTargets().then(setCopyTargets)}
-            >
-              <VIcon icon={copyOutline} />
-            </button>
-          )}
-          <button type="button" className="flash-card-icon-button" aria-label={tr('delete')} onClick={() => controller.deleteFlashCard(card)}>
-            <VIcon icon={trashOutline} />
+        <span style={{ flex: 1 }} />
+        {controller.from === FlashCardMainScreenFrom.bookShelf ? (
+          <button type="button" className="flash-card-icon-button" aria-label="more" style={{ fontSize: 20 }} onClick={(e) => setMenu(widgetPosition(e.currentTarget))}>
+            <VIcon icon={ellipsisVertical} />
           </button>
-        </span>
+        ) : (
+          <span style={{ width: 44 }} />
+        )}
       </div>
-      <CardPicture controller={controller} card={card} answer={false} />
-      <textarea
-        aria-label="question"
-        rows={2}
-        autoFocus={autoFocus}
-        placeholder={blank ? '빈칸채우기 문장' : ox ? '질문' : tr('card_question')}
-        value={question}
-        onChange={(e) => typeQuestion(e.target.value)}
-        onBlur={() => save()}
-      />
-      {blank && (
-        <div className="flash-card-card__text" style={{ fontSize: 13 }}>
-          <BlankMarkedText text={question || '문장 중간에 암기할 부분을 [  ]로 지정할 수 있습니다.'} />
+      <EditorImage controller={controller} card={card} answer={false} editable={editable} />
+      {fieldRow(
+        <RichTextArea
+          ref={questionField}
+          label="question"
+          hint={questionHint}
+          value={question}
+          disabled={!editable}
+          action={type === FlashCardType.BLANK ? 'done' : 'next'}
+          onChange={typeQuestion}
+          onSubmit={toAnswer}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        />,
+        false,
+      )}
+      {(type === FlashCardType.WORD || type === FlashCardType.QA) && (
+        <>
+          <EditorImage controller={controller} card={card} answer editable={editable} />
+          {fieldRow(
+            <RichTextArea
+              ref={(el) => void (answerField.current = el)}
+              label="answer"
+              hint={type === FlashCardType.WORD ? tr('card_meaning') : tr('card_answer')}
+              value={answer}
+              disabled={!editable}
+              action="done"
+              onChange={typeAnswer}
+              onSubmit={() => controller.onPressedKeyboardDoneButton(index)}
+              onFocus={onFocus}
+              onBlur={onBlur}
+            />,
+            true,
+          )}
+        </>
+      )}
+      {type === FlashCardType.OX && (
+        <div ref={(el) => void (answerField.current = el)} tabIndex={-1} onFocus={onFocus} onBlur={onBlur} style={{ borderBottom: `1px solid ${cssColor(palette.line2)}`, padding: '6px 0', outline: 'none' }}>
+          <div style={{ fontSize: 14 }}>{tr('card_answer')}</div>
+          <div className="flash-card-ox" role="radiogroup">
+            {(['O', 'X'] as const).map((v) => (
+              <button key={v} type="button" role="radio" aria-checked={selectedOXAnswer === v} disabled={isReadOnly} onClick={() => chooseOx(v)} style={{ background: cssColor(palette.vGreyButton), color: cssColor(v === 'O' ? GREEN : RED) }}>
+                <input type="radio" aria-hidden readOnly tabIndex={-1} checked={selectedOXAnswer === v} disabled={isReadOnly} style={{ accentColor: cssColor(v === 'O' ? GREEN : RED) }} />
+                {tr(v === 'O' ? 'card_o_right' : 'card_x_wrong')}
+              </button>
+            ))}
+          </div>
         </div>
       )}
-      {ox && (
-        <div role="radiogroup" style={{ display: 'flex', gap: 12 }}>
-          {(['O', 'X'] as const).map((v) => (
-            <label key={v}>
-              <input
-                type="radio"
-                name={`ox-${cardKey(card)}`}
-                checked={answer === v}
-                onChange={() => {
-                  setAnswer(v);
-                  save({ answer: v });
-                }}
-              />
-              {v === 'O' ? 'O 맞음' : 'X 틀림'}
-            </label>
-          ))}
-        </div>
+      {type === FlashCardType.BLANK && (
+        <>
+          <input ref={(el) => void (answerField.current = el)} aria-hidden tabIndex={-1} className="flash-card-hidden-field" onFocus={onFocus} onBlur={onBlur} />
+          {editable && (
+            <div className="flash-card-help-box" style={{ background: cssColor(palette.elevation1) }}>
+              <div>{tr('card_blank_desc1')}</div>
+              <div>
+                {tr('card_blank_desc2')} <BlankMarkedText text={tr('card_blank_desc3')} />
+                {tr('card_blank_desc4')}
+              </div>
+            </div>
+          )}
+        </>
       )}
-      {!blank && !ox && <CardPicture controller={controller} card={card} answer />}
-      {!blank && !ox && <textarea aria-label="answer" rows={2} placeholder={tr('card_answer')} value={answer} onChange={(e) => typeAnswer(e.target.value)} onBlur={() => save()} />}
-      {copyTargets && <FlashCardCopyDialog controller={controller} card={card} targets={copyTargets} onClose={() => setCopyTargets(null)} />}
+      {menu && (
+        <BookShelfPopupMenu<CardMenuChoice>
+          position={menu}
+          entries={[{ value: 'copy', label: tr('copy_cards') }, ...(isOwner ? (['divider', { value: 'delete', label: tr('delete') }] as const) : [])]}
+          onClose={onMenu}
+        />
+      )}
     </div>
   );
 });
@@ -158,59 +323,56 @@ function cardKey(card: FsFlashCard): number {
   return key;
 }
 
-/** The card editor: newest first, an empty card on top, sort and shuffle in the menu. */
-export const FlashCardEditScreen = observer(function FlashCardEditScreen({ controller }: { controller: FlashCardMainController }) {
+/** The editor's cards, top first, numbered from the bottom, followed by room for the add button. */
+export const FlashCardListView = observer(function FlashCardListView({ controller }: { controller: FlashCardMainController }) {
   const palette = VColor.colorData;
-  const [menu, setMenu] = useState<MenuPosition | null>(null);
+  const cards = controller.editFlashCards;
+  const isOwner = controller.isFlashCardAuthor;
+  const from = controller.from;
+  const isReadOnly = !(isOwner && from !== FlashCardMainScreenFrom.group && from !== FlashCardMainScreenFrom.dynamicLink && from !== FlashCardMainScreenFrom.store);
+  return (
+    <div role="list">
+      {cards.map((card, i) => (
+        <div role="listitem" key={cardKey(card)}>
+          <FlashCardWidget controller={controller} card={card} index={i} cardNumber={cards.length - i} isOwner={isOwner} isReadOnly={isReadOnly} />
+        </div>
+      ))}
+      <div style={{ height: 100, background: cssColor(palette.backgroundGrouped) }} />
+    </div>
+  );
+});
+
+/** The card edit screen: every card of the deck, newest first, with a new card on top that has the focus. */
+export const FlashCardMainEditScreen = observer(function FlashCardMainEditScreen({ controller }: { controller: FlashCardMainController }) {
+  const palette = VColor.colorData;
+  const keeper = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const keyboardShown = useKeyboardShown();
   const added = useRef(false);
   useEffect(() => {
-    // The editor opens with one new, focused card.
-    if (added.current) return;
-    added.current = true;
-    controller.addFlashCard();
+    controller.setKeyboardKeeper(keeper.current ?? undefined);
+    controller.setFlashCardListScrollController(() => list.current?.scrollTo({ top: 0, behavior: 'smooth' }));
+    // The editor opens with one new card, which then takes the focus.
+    if (!added.current) {
+      added.current = true;
+      controller.addFlashCard();
+    }
+    return () => {
+      controller.setKeyboardKeeper(undefined);
+      controller.setFlashCardListScrollController(undefined);
+    };
   }, [controller]);
-  useIonViewWillLeave(() => controller.deleteLastFlashCardElementIfContentEmpty());
-  const onSort = (choice?: SortChoice) => {
-    setMenu(null);
-    if (choice === 'asc') controller.changeFlashCardsOrder(true);
-    else if (choice === 'desc') controller.changeFlashCardsOrder(false);
-    else if (choice === 'shuffle') controller.shuffleFlashCards();
-  };
-  const top = controller.editFlashCards[0];
   return (
-    <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.background), color: cssColor(palette.highEmphasis) }}>
-      <VAppbar
-        title={tr('card_edit')}
-        backCallback={() => {
-          controller.deleteLastFlashCardElementIfContentEmpty();
-          controller.env.back();
-        }}
-        actions={[
-          <button key="add" type="button" className="flash-card-icon-button" aria-label={tr('card_add')} onClick={() => controller.addFlashCard()}>
-            <VIcon icon={add} />
-          </button>,
-          <button key="sort" type="button" className="flash-card-icon-button" aria-label={tr('card_sort')} onClick={(e) => setMenu(widgetPosition(e.currentTarget))}>
-            <VIcon icon={swapVertical} />
-          </button>,
-        ]}
-      />
-      <div className="flash-card-body" role="list">
-        {controller.editFlashCards.map((card) => (
-          <div role="listitem" key={cardKey(card)}>
-            <EditCard controller={controller} card={card} autoFocus={card === top && card.id === undefined} />
-          </div>
-        ))}
+    <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.backgroundGrouped), color: cssColor(palette.highEmphasis) }}>
+      <VAppbar title={tr('add_cards')} backgroundColor={palette.backgroundGrouped} />
+      <input ref={keeper} aria-hidden tabIndex={-1} className="flash-card-hidden-field" />
+      <div ref={list} className="flash-card-body flash-card-edit-list">
+        <FlashCardListView controller={controller} />
       </div>
-      {menu && (
-        <BookShelfPopupMenu<SortChoice>
-          position={menu}
-          entries={[
-            { value: 'asc', label: tr('card_sort_ascending') },
-            { value: 'desc', label: tr('card_sort_descending') },
-            { value: 'shuffle', label: tr('card_shuffle') },
-          ]}
-          onClose={onSort}
-        />
+      {!keyboardShown && controller.isFlashCardAuthor && (
+        <button type="button" className="flash-card-fab" aria-label={tr('add_cards')} style={{ background: cssColor(palette.primary), color: cssColor(palette.onPrimary) }} onClick={() => controller.addFlashCard()}>
+          <VIcon icon={add} />
+        </button>
       )}
       <WaitingIndicator isLoading={controller.isLoading} />
     </div>

@@ -24,6 +24,8 @@ export interface FlashCardEnvironment {
   store: PreferenceStore;
   userId(): number;
   nickname(): string;
+  /** The signed-in user's language, for dates. */
+  language(): string;
   /** The theme's primary colour, 32-bit ARGB. */
   primaryColor(): number;
   grey6(): number;
@@ -69,6 +71,7 @@ export function appFlashCardEnvironment(): FlashCardEnvironment {
     store: preferences,
     userId: () => profile().userId,
     nickname: () => profile().nickname,
+    language: () => profile().language,
     primaryColor: () => VColor.primary,
     grey6: () => VColor.colorData.grey6,
     linkOrigin: origin,

@@ -1,7 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '../../../i18n/localization';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { Timestamp } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
+import type { AdView, InterstitialAd, LearningAds } from '../widget/bookshelf_ads';
 import { deckReviewSummary, insertAdCards, isAdCard, newAdCard, reviewDateFor, undoStep, type FlashCardReviewType } from './flash_card_learning_rules';
 import { saveKnownCards } from './flash_card_known_cards';
 import { isDue } from './flash_card_rules';
@@ -17,27 +19,55 @@ export interface FlashCardLearningArgs {
   helpCardExist?: boolean;
 }
 
-/** Ad frequencies of the run ("cardSwipe", "cardList") and the random source of shuffles. */
+/** Ad frequencies of the run ("cardSwipe", "cardList"), the random source of shuffles and the ads. */
 export interface LearningOptions {
   cardSwipe: number;
   cardList: number;
   random?: () => number;
+  ads?: LearningAds;
+}
+
+/** List learning holds six banners, used in turn by its ad rows. */
+export const LIST_BANNER_COUNT = 6;
+
+const noAds: LearningAds = { loadNativeAd: async () => undefined, loadBanner: async () => undefined, loadInterstitial: async () => undefined };
+
+function minuteOf(ms: number): number {
+  const d = new Date(ms);
+  d.setSeconds(0, 0);
+  return d.getTime();
 }
 
 /** One swipe or list learning run over cards of the open deck; marks and review dates go back into the deck's cards. */
 export class FlashCardLearningController {
   learnCards: FsFlashCard[] = [];
+  /** The page shown; the help page counts as page 0. */
   currentPageIndex = 0;
+  /** Cards answered so far; ad pages never count. */
   answeredCount = 0;
   isFinished = false;
+  /** The middle of the counter row: the help or result label, or the type name of the card shown. */
+  cardTypeLabel: string;
   hideAllQuestion = false;
   hideAllAnswer = true;
   shuffleOn = false;
   helpCardExist: boolean;
+  isLoading = false;
+  nativeAd?: AdView;
+  isNativeAdLoaded = false;
+  interstitialAd?: InterstitialAd;
+  isInterstitialAdLoaded = false;
+  bannerAds: (AdView | undefined)[] = [];
+  isBannerAdsLoaded = false;
+  /** The minute the run began: review dates count from it. */
+  readonly sessionStart: number;
   readonly isCardFBChanged: boolean;
   readonly userBook?: FsUserBook;
   private readonly flashCardList: FsFlashCard[];
   private readonly random: () => number;
+  private readonly ads: LearningAds;
+  private nextAdNumber = 0;
+  private closed = false;
 
   constructor(
     readonly deck: FlashCardMainController,
@@ -47,19 +77,30 @@ export class FlashCardLearningController {
     this.flashCardList = args.flashCardList ?? [];
     this.userBook = args.userBook;
     this.isCardFBChanged = args.isCardFBChanged ?? false;
-    this.helpCardExist = args.helpCardExist ?? false;
+    this.helpCardExist = args.helpCardExist ?? true;
     this.random = options.random ?? Math.random;
+    this.ads = options.ads ?? noAds;
+    this.sessionStart = minuteOf(deck.env.now());
+    this.cardTypeLabel = tr('card_type_help');
     makeObservable(this, {
       learnCards: observable.shallow,
       currentPageIndex: observable,
       answeredCount: observable,
       isFinished: observable,
+      cardTypeLabel: observable,
       hideAllQuestion: observable,
       hideAllAnswer: observable,
       helpCardExist: observable,
+      isLoading: observable,
+      nativeAd: observable.ref,
+      isNativeAdLoaded: observable,
+      isInterstitialAdLoaded: observable,
+      bannerAds: observable.ref,
+      isBannerAdsLoaded: observable,
       onInit: action,
       flashCardPageViewOnChanged: action,
-      swipeCard: action,
+      onSwipeCardKnown: action,
+      onSwipeCardUnknown: action,
       unSwipeCard: action,
       onTapFlashCardReview: action,
       onTapFlashCardReviewInListLearn: action,
@@ -68,6 +109,7 @@ export class FlashCardLearningController {
       onTapQuestionBox: action,
       onTapHideAllAnswers: action,
       onTapHideAllQuestions: action,
+      onTapChaterCardShuffle: action,
       onTapLearningAgainReviewCardButton: action,
       onTapLearningUnknownCardButton: action,
     });
@@ -85,10 +127,6 @@ export class FlashCardLearningController {
     return this.isSwipe ? this.options.cardSwipe : this.options.cardList;
   }
 
-  private get now(): number {
-    return this.deck.env.now();
-  }
-
   get cardsWithoutAd(): FsFlashCard[] {
     return this.learnCards.filter((c) => !isAdCard(c));
   }
@@ -101,16 +139,48 @@ export class FlashCardLearningController {
     return this.cardsWithoutAd.filter((c) => c.unKnown === true);
   }
 
+  get unknownAndNotDeterminedCards(): FsFlashCard[] {
+    return this.cardsWithoutAd.filter((c) => c.unKnown !== false);
+  }
+
+  get isUnknownCardExist(): boolean {
+    return this.learnCards.some((c) => c.unKnown === true);
+  }
+
+  get isUnknownAndNotDeterminedCardExist(): boolean {
+    return this.unknownAndNotDeterminedCards.length > 0;
+  }
+
   reviewCards(type: FlashCardReviewType): FsFlashCard[] {
     return this.learnCards.filter((c) => c.selectedReviewType === type);
   }
 
-  /** Swipe pages: the help page when shown, one per card, then the result page. */
+  get againCards(): FsFlashCard[] {
+    return this.reviewCards('again');
+  }
+
+  get hardCards(): FsFlashCard[] {
+    return this.reviewCards('hard');
+  }
+
+  get goodCards(): FsFlashCard[] {
+    return this.reviewCards('good');
+  }
+
+  get easyCards(): FsFlashCard[] {
+    return this.reviewCards('easy');
+  }
+
+  get perfectCards(): FsFlashCard[] {
+    return this.reviewCards('perfect');
+  }
+
+  /** Swipe pages: the help page when shown, one per entry, then the result page. */
   get pageCount(): number {
     return this.learnCards.length + 1 + (this.helpCardExist ? 1 : 0);
   }
 
-  /** The card on a swipe page, none on the help and result pages. */
+  /** The entry on a swipe page, none on the help and result pages. */
   cardAtPage(page: number): FsFlashCard | undefined {
     return this.learnCards[this.helpCardExist ? page - 1 : page];
   }
@@ -125,17 +195,32 @@ export class FlashCardLearningController {
     const note = !this.isSwipe;
     let cards = this.flashCardList.map((c) => {
       const copy = c.copy(note);
-      if (note && isDue(c, this.now)) copy.selectedReviewType = 'again';
+      if (note && isDue(c, this.deck.env.now())) copy.selectedReviewType = 'again';
       return copy;
     });
     if (this.shuffleOn) cards = shuffled(cards, this.random);
-    if (!(this.isSwipe && this.isReview)) cards = insertAdCards(cards, this.deck.numberOfCardSwipe, this.frequency, () => newAdCard(this.now));
+    if (!(this.isSwipe && this.isReview)) cards = insertAdCards(cards, this.deck.numberOfCardSwipe, this.frequency, () => newAdCard(this.deck.env.now()));
     this.learnCards = cards;
+    if (!this.helpCardExist && cards.length > 0) this.cardTypeLabel = cards[0]!.type;
+    if (this.isSwipe && this.isReview) void this.loadInterstitialAd();
+    else if (this.isSwipe) void this.loadNativeAd();
+    else void this.loadBannerAds();
   }
 
+  /** The page view shows `page`: the label follows it, and the result page finishes the run. */
   flashCardPageViewOnChanged(page: number): void {
     this.currentPageIndex = page;
-    if (page === this.pageCount - 1) this.isFinished = true;
+    if (this.helpCardExist && page === 0) {
+      this.cardTypeLabel = tr('card_type_help');
+      return;
+    }
+    if (page === this.learnCards.length + (this.helpCardExist ? 1 : 0)) {
+      this.isFinished = true;
+      this.cardTypeLabel = tr('card_type_result');
+      return;
+    }
+    const card = this.cardAtPage(page);
+    if (card) this.cardTypeLabel = card.type;
   }
 
   private mirror(card: FsFlashCard): FsFlashCard | undefined {
@@ -146,29 +231,36 @@ export class FlashCardLearningController {
     this.learnCards = [...this.learnCards];
   }
 
-  /** A swipe to the left (known) or right (unknown); an ad card only moves on. */
-  swipeCard(card: FsFlashCard, known: boolean): void {
-    if (!isAdCard(card)) {
-      this.answeredCount += 1;
-      card.unKnown = !known;
-      const original = this.mirror(card);
-      if (original) {
-        original.unKnown = !known;
-        this.deck.numberOfCardSwipe += 1;
-      }
-      this.refreshList();
+  private judge(card: FsFlashCard, unKnown: boolean): void {
+    if (isAdCard(card)) {
+      void this.replaceNativeAd();
+      return;
     }
-    this.flashCardPageViewOnChanged(this.currentPageIndex + 1);
+    this.answeredCount += 1;
+    card.unKnown = unKnown;
+    this.refreshList();
+    const original = this.mirror(card);
+    if (original) {
+      original.unKnown = unKnown;
+      this.deck.numberOfCardSwipe += 1;
+    }
   }
 
-  /** Opens the first card after the help page. */
-  leaveHelpPage(): void {
-    if (this.helpCardExist && this.currentPageIndex === 0) this.flashCardPageViewOnChanged(1);
+  /** A swipe to the left: known. An ad card only brings a fresh ad for the next ad card. */
+  onSwipeCardKnown(card: FsFlashCard): void {
+    this.judge(card, false);
   }
 
+  /** A swipe to the right: unknown. */
+  onSwipeCardUnknown(card: FsFlashCard): void {
+    this.judge(card, true);
+  }
+
+  /** The undo of the last step: one page back; leaving the result page only clears it, else the card returned to loses its mark. */
   unSwipeCard(): void {
     const step = undoStep({ pageIndex: this.currentPageIndex, finished: this.isFinished, helpPage: this.helpCardExist });
-    this.currentPageIndex = step.pageIndex;
+    if (step.pageIndex === this.currentPageIndex && !this.isFinished) return;
+    this.flashCardPageViewOnChanged(step.pageIndex);
     this.isFinished = step.finished;
     if (step.resetCardIndex === undefined) return;
     const card = this.learnCards[step.resetCardIndex];
@@ -180,8 +272,11 @@ export class FlashCardLearningController {
     this.refreshList();
   }
 
-  private setReviewDate(card: FsFlashCard, type: FlashCardReviewType): void {
-    const date = reviewDateFor(type, this.now, { hard: this.deck.hardTime, good: this.deck.goodTime, easy: this.deck.easyTime });
+  private reviewDate(type: FlashCardReviewType): Date {
+    return reviewDateFor(type, this.sessionStart, { hard: this.deck.hardTime, good: this.deck.goodTime, easy: this.deck.easyTime });
+  }
+
+  private setReviewDate(card: FsFlashCard, date: Date): void {
     card.reviewDate = date;
     const original = this.mirror(card);
     if (original) original.reviewDate = date;
@@ -194,24 +289,44 @@ export class FlashCardLearningController {
     void this.deck.env.cardRepo.updateFlashCard(entry.book.id, card.id, { reviewDate: Timestamp.fromDate(date) }).catch(() => undefined);
   }
 
-  /** A review answer on the current swipe card, then the next page. */
+  /**
+   * A review answer on the card of the page: its next review counts from the run's start, the page
+   * moves on, and every cardSwipe-th answer on the deck shows the interstitial. A tap with no card on
+   * the page (the page is already moving to the result) is ignored.
+   */
   onTapFlashCardReview(type: FlashCardReviewType): void {
     const card = this.currentCard;
     if (!card || isAdCard(card)) return;
     card.selectedReviewType = type;
-    this.setReviewDate(card, type);
+    this.setReviewDate(card, this.reviewDate(type));
     this.answeredCount += 1;
     this.deck.numberOfCardSwipe += 1;
     this.refreshList();
     this.flashCardPageViewOnChanged(this.currentPageIndex + 1);
+    const frequency = this.options.cardSwipe;
+    if (frequency > 0 && this.deck.numberOfCardSwipe % frequency === 0 && this.isInterstitialAdLoaded && this.interstitialAd) void this.showInterstitialAd(this.interstitialAd);
+  }
+
+  private async showInterstitialAd(ad: InterstitialAd): Promise<void> {
+    try {
+      await ad.show();
+    } catch {
+      ad.dispose();
+      runInAction(() => {
+        this.interstitialAd = undefined;
+        this.isInterstitialAdLoaded = false;
+      });
+      await this.loadInterstitialAd();
+    }
   }
 
   /** A review answer from a list row: the date only; the row keeps the answer it started with. */
   onTapFlashCardReviewInListLearn(card: FsFlashCard, type: FlashCardReviewType): void {
-    this.setReviewDate(card, type);
+    this.setReviewDate(card, this.reviewDate(type));
     this.refreshList();
   }
 
+  /** Known becomes unknown; unknown or not yet judged becomes known. */
   onTapListLearnCardKnownOrUnknown(card: FsFlashCard): void {
     card.unKnown = card.unKnown === false;
     const original = this.mirror(card);
@@ -243,22 +358,27 @@ export class FlashCardLearningController {
     this.refreshList();
   }
 
+  /** Shuffles the list in place, ad slots included. */
+  onTapChaterCardShuffle(): void {
+    this.learnCards = shuffled(this.learnCards, this.random);
+  }
+
   private restart(cards: FsFlashCard[]): void {
     this.helpCardExist = false;
     this.isFinished = false;
     this.answeredCount = 0;
-    this.currentPageIndex = 0;
     this.learnCards = cards;
+    this.flashCardPageViewOnChanged(0);
   }
 
   /** Studies the cards answered "again" once more, in a new order. */
   onTapLearningAgainReviewCardButton(): void {
-    this.restart(shuffled(this.reviewCards('again'), this.random));
+    this.restart(shuffled(this.againCards, this.random));
   }
 
   /** Studies the unknown and unjudged cards once more, with their ad slots. */
   onTapLearningUnknownCardButton(): void {
-    const taken = this.cardsWithoutAd.filter((c) => c.unKnown !== false);
+    const taken = this.unknownAndNotDeterminedCards;
     if (taken.length === 0) return;
     const list: FsFlashCard[] = [];
     taken.forEach((c, i) => {
@@ -266,15 +386,72 @@ export class FlashCardLearningController {
       c.isAnswerHide = true;
       c.isQuestionHide = false;
       list.push(c);
-      if (this.frequency > 0 && (i + 1) % this.frequency === 0) list.push(newAdCard(this.now));
+      if (this.frequency > 0 && (i + 1) % this.frequency === 0) list.push(newAdCard(this.deck.env.now()));
     });
     this.hideAllAnswer = true;
     this.hideAllQuestion = false;
     this.restart(this.shuffleOn ? shuffled(list, this.random) : list);
   }
 
+  /** The next banner of list learning's ad rows: 0, 1, … 5, then 0 again. */
+  getNextAdNumber(): number {
+    const n = this.nextAdNumber;
+    this.nextAdNumber = (n + 1) % LIST_BANNER_COUNT;
+    return n;
+  }
+
+  private async loadNativeAd(): Promise<void> {
+    const ad = await this.ads.loadNativeAd().catch(() => undefined);
+    if (this.closed) {
+      ad?.dispose();
+      return;
+    }
+    runInAction(() => {
+      this.nativeAd = ad;
+      this.isNativeAdLoaded = ad !== undefined;
+    });
+  }
+
+  /** Swiping an ad card: the shown ad goes and a fresh one loads for the next ad card. */
+  private async replaceNativeAd(): Promise<void> {
+    this.nativeAd?.dispose();
+    runInAction(() => {
+      this.nativeAd = undefined;
+      this.isNativeAdLoaded = false;
+    });
+    await this.loadNativeAd();
+  }
+
+  private async loadInterstitialAd(): Promise<void> {
+    const ad = await this.ads.loadInterstitial().catch(() => undefined);
+    if (this.closed) {
+      ad?.dispose();
+      return;
+    }
+    runInAction(() => {
+      this.interstitialAd = ad;
+      this.isInterstitialAdLoaded = ad !== undefined;
+    });
+  }
+
+  private async loadBannerAds(): Promise<void> {
+    const banners = await Promise.all(Array.from({ length: LIST_BANNER_COUNT }, () => this.ads.loadBanner().catch(() => undefined)));
+    if (this.closed) {
+      banners.forEach((b) => b?.dispose());
+      return;
+    }
+    runInAction(() => {
+      this.bannerAds = banners;
+      this.isBannerAdsLoaded = banners.every((b) => b !== undefined);
+    });
+  }
+
   /** Writes the run back: the deck redraws, the shelf entry learns its corrects, next review and due count. */
   onClose(): void {
+    this.closed = true;
+    this.nativeAd?.dispose();
+    this.interstitialAd?.dispose();
+    this.bannerAds.forEach((b) => b?.dispose());
     const deck = this.deck;
     deck.separateFlashCards();
     deck.refresh();
@@ -283,7 +460,7 @@ export class FlashCardLearningController {
     void saveKnownCards(deck.env.bookRepo, entry, deck.flashCards).catch(() => undefined);
     const shelf = deck.env.shelf();
     if (!shelf || !this.isReview || !entry?.id) return;
-    const { earliest, dueCount } = deckReviewSummary(deck.flashCards, this.now);
+    const { earliest, dueCount } = deckReviewSummary(deck.flashCards, deck.env.now());
     if (earliest === undefined) return;
     entry.reviewCount = dueCount;
     entry.latestReviewAt = earliest;

@@ -7,11 +7,12 @@ import { Timestamp, type WriteData } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
-import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, sectionTitle, separateCards, testScore } from './flash_card_rules';
+import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, separateCards, testScore } from './flash_card_rules';
 import { reportsByChapter, reportsSinceReset, type GroupBook, type GroupBookReport } from '../../group/group_detail/book/group_book';
 import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
 import { shuffleInPlace } from '../../../utils/shuffle';
+import type { KeyboardOverlay } from '../../../widgets/keyboard_overlay';
 
 export interface FlashCardMainArgs {
   selectedUserBookId?: string;
@@ -21,10 +22,11 @@ export interface FlashCardMainArgs {
   from?: FlashCardMainScreenFrom;
 }
 
-/** A numbered section of a group deck with the user's passed tests of it. */
+/** A numbered section of a deck under test: its cards and, for a group deck, the user's passed tests of it. */
 export interface FlashCardTestSection {
   number: number;
   title: string;
+  cards: FsFlashCard[];
   reports: GroupBookReport[];
 }
 
@@ -71,6 +73,14 @@ export class FlashCardMainController {
   numberOfCardSwipe = 0;
   /** Grows at every in-place change of a card or of the deck, so views redraw. */
   revision = 0;
+  /** The tool bar of the inline card whose field has the focus; the deck hides its add button meanwhile. */
+  keyboardOverlay?: KeyboardOverlay;
+  /** A field the card editor is asked to focus: a card's question or answer. */
+  focusRequest?: { card: FsFlashCard; side: 'question' | 'answer' };
+  /** The editor's hidden field that takes the focus between two cards, so the keyboard stays open. */
+  private keyboardKeeper?: HTMLElement;
+  /** Scrolls the editor's card list to its top. */
+  private scrollCardListToTop?: () => void;
   /** Each card's last write still under way; the card's next write waits for it. */
   private readonly cardWrites = new Map<FsFlashCard, Promise<void>>();
   /** The id a card's failed create went in under, or may have. */
@@ -105,10 +115,15 @@ export class FlashCardMainController {
       flashCardTestSections: observable.shallow,
       groupBookReportList: observable.shallow,
       revision: observable,
+      keyboardOverlay: observable.ref,
+      setKeyboardOverlay: action,
+      focusRequest: observable.ref,
+      requestFocus: action,
+      takeFocusRequest: action,
       separateFlashCards: action,
       setCardListMode: action,
       refresh: action,
-      openEditor: action,
+      goToFlashCardEditScreen: action,
       addFlashCard: action,
       deleteFlashCard: action,
       deleteFlashCardImage: action,
@@ -226,15 +241,9 @@ export class FlashCardMainController {
     this.flashCardTestSections = this.separatedFlashCards.map((cards, i) => ({
       number: i + 1,
       title: `${(cards[0]?.order ?? 0) + 1}~${(cards[cards.length - 1]?.order ?? 0) + 1}`,
+      cards: [],
       reports: byChapter.get(i + 1) ?? [],
     }));
-  }
-
-  /** Opens the test of slice `index`, with its group section when the deck is a group's. */
-  openTest(index: number): Promise<unknown> {
-    const cards = this.separatedFlashCards[index] ?? [];
-    const section = this.flashCardTestSections[index] ?? { number: index + 1, title: sectionTitle(cards, index), reports: [] };
-    return this.env.toNamed(RouteNames.flashCardTest, { section, cards, isShuffle: true, isCardFBChanged: false });
   }
 
   /** The user's passed section tests of the group book, for a deck opened from a study group. */
@@ -319,18 +328,63 @@ export class FlashCardMainController {
 
   // ── Card editing ─────────────────────────────────────────────────────────
 
-  /** Fills the editor's list, newest first, and opens the editor. */
-  openEditor(): Promise<unknown> {
+  /** Sets (or clears) the tool bar shown above the keyboard for an inline card; observers hear of it even when nothing changed. */
+  setKeyboardOverlay(overlay: KeyboardOverlay | undefined): void {
+    this.keyboardOverlay = overlay;
+    this.revision += 1;
+  }
+
+  /** Takes away a tool bar still shown, fills the editor's list, newest first, and opens the editor. */
+  goToFlashCardEditScreen(): Promise<unknown> {
+    this.keyboardOverlay?.removeOverlay();
+    this.keyboardOverlay = undefined;
     this.editFlashCards = [...this.flashCards].reverse();
     return this.env.toNamed(RouteNames.flashCardEdit);
   }
 
-  /** An empty card on top of the editor, of the top card's type and one order higher. */
+  /** The editor's hidden field that keeps the keyboard open while the focus moves between cards. */
+  setKeyboardKeeper(field: HTMLElement | undefined): void {
+    this.keyboardKeeper = field;
+  }
+
+  /** How the editor's card list scrolls to its top. */
+  setFlashCardListScrollController(scrollToTop: (() => void) | undefined): void {
+    this.scrollCardListToTop = scrollToTop;
+  }
+
+  /** Asks the editor to focus a card's field; the card's view takes the request. */
+  requestFocus(card: FsFlashCard, side: 'question' | 'answer'): void {
+    this.focusRequest = { card, side };
+  }
+
+  /** The card's pending focus request, handed over once. */
+  takeFocusRequest(card: FsFlashCard): 'question' | 'answer' | undefined {
+    const request = this.focusRequest;
+    if (request?.card !== card) return undefined;
+    this.focusRequest = undefined;
+    return request.side;
+  }
+
+  /**
+   * An empty card on top of the editor, of the top card's type and one order higher. The field
+   * being edited gives its focus to the hidden field first (so it is saved and the keyboard stays),
+   * the list scrolls to the top, and 200 ms later the new card's question takes the focus.
+   */
   addFlashCard(): FsFlashCard {
+    this.keyboardKeeper?.focus();
     const top = this.editFlashCards[0];
     const card = new FsFlashCard({ type: top?.type ?? FlashCardType.WORD, order: (top?.order ?? 0) + 1, question: '', answer: '', updatedAt: new Date(this.env.now()), unKnown: true });
     this.editFlashCards = [card, ...this.editFlashCards];
+    this.scrollCardListToTop?.();
+    setTimeout(() => this.requestFocus(card, 'question'), 200);
     return card;
+  }
+
+  /** "Done" on a card's answer: the card above takes the focus, or, on the top card, a new card is added. */
+  onPressedKeyboardDoneButton(index: number): void {
+    const above = index > 0 ? this.editFlashCards[index - 1] : undefined;
+    if (above) this.requestFocus(above, 'question');
+    else this.addFlashCard();
   }
 
   /**
@@ -580,24 +634,17 @@ export class FlashCardMainController {
     this.env.toast(stored ? ADDED_TO_SHELF : tr('flashcard_save_failed'));
   }
 
-  /** Takes the deck off the user's shelf; the book and its cards stay. */
+  /** Takes the deck off the user's shelf; the book and its cards stay. A store deck is on no shelf: it is only left. */
   deleteFlashCardBook(): void {
     const id = this.selectedUserBookId ?? this.userBook?.id;
-    if (id === undefined) return;
+    if (id === undefined) {
+      this.env.back();
+      return;
+    }
     void this.env.bookRepo.deleteUserBook(id);
     const shelf = this.env.shelf();
     if (shelf) shelf.refreshUserBooks(shelf.userBooks.filter((e) => e.id !== id));
     this.env.back();
-  }
-
-  /** The decks a card can be copied into: the open deck first (not a target), then the user's other own decks, in shelf order. */
-  async copyTargets(): Promise<{ current?: FsUserBook; others: FsUserBook[] }> {
-    const entries = this.env.shelf()?.userBooks ?? (await this.env.bookRepo.getUserBooks());
-    const openId = this.userBook?.id;
-    return {
-      current: openId === undefined ? undefined : entries.find((e) => e.id === openId),
-      others: entries.filter((e) => e.book.type === BookType.card && e.book.userID === this.env.userId() && e.id !== openId),
-    };
   }
 
   /** Adds a copy of the card to another deck's book. */

@@ -9,8 +9,8 @@ import { AddFlashCardExcelController } from './add_flash_card_excel_controller';
 import { FlashCardMainController, type FlashCardMainArgs } from './flash_card_main_controller';
 import { FlashCardShareController } from './flash_card_share_controller';
 import { AddFlashCardScreen } from './add_flash_card_screen';
-import { FlashCardEditScreen } from './flash_card_edit_screen';
-import { FlashCardMainScreen } from './flash_card_main_screen';
+import { FlashCardMainEditScreen } from './flash_card_edit_screen';
+import { FlashCardNewMainScreen } from './flash_card_main_screen';
 
 const AddFlashCardExcelScreen = lazyScreen(() => import('./add_flash_card_excel_screen').then((m) => m.AddFlashCardExcelScreen));
 const FlashCardShareScreen = lazyScreen(() => import('./flash_card_share_screen').then((m) => m.FlashCardShareScreen));
@@ -28,11 +28,11 @@ export function openFlashCardShareScreen(deck: FlashCardMainController): void {
 /** The deck routes' screens and bindings, loaded with this file when one of them first opens. */
 export const flashCardPages: Record<string, RouteImplementation> = {
   [RouteNames.flashCardMain]: {
-    page: () => <FlashCardMainScreen controller={registry.find(FlashCardMainController)} onShare={openFlashCardShareScreen} />,
+    page: () => <FlashCardNewMainScreen controller={registry.find(FlashCardMainController)} onShare={openFlashCardShareScreen} />,
     binding: [(args) => void registry.put(FlashCardMainController, new FlashCardMainController(argsOf(args) as FlashCardMainArgs))],
   },
   [RouteNames.flashCardEdit]: {
-    page: () => <FlashCardEditScreen controller={registry.find(FlashCardMainController)} />,
+    page: () => <FlashCardMainEditScreen controller={registry.find(FlashCardMainController)} />,
   },
   [RouteNames.flashCardAdd]: {
     page: () => <AddFlashCardScreen controller={registry.find(AddFlashCardController)} />,

@@ -220,3 +220,23 @@ export function sliceReviewStatus(cards: readonly FsFlashCard[], now: number): S
   const next = dated.reduce((a, b) => (b.reviewDate!.getTime() < a.reviewDate!.getTime() ? b : a));
   return { kind: 'next', card: next };
 }
+
+/**
+ * The pieces of a fill-in-the-blank card's question with its answer's blanks marked: for each
+ * blank in order, the text up to its "[" + blank + "]" from where the last one ended, "[", then
+ * the blank; the rest of the question (from the closing "]") ends it. None when a blank of the
+ * answer does not stand in brackets in the question.
+ */
+export function blankWalk(question: string, answer: string): { text: string; blank: boolean }[] | undefined {
+  const pieces: { text: string; blank: boolean }[] = [];
+  let at = 0;
+  for (const blank of answer.split(',')) {
+    const marker = `[${blank}]`;
+    const found = question.indexOf(marker, at);
+    if (found < 0) return undefined;
+    pieces.push({ text: `${question.slice(at, found)}[`, blank: false }, { text: blank, blank: true });
+    at = found + 1 + blank.length;
+  }
+  pieces.push({ text: question.slice(at), blank: false });
+  return pieces;
+}

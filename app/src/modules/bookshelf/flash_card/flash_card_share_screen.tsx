@@ -1,15 +1,22 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
 import { tr } from '../../../i18n/localization';
 import { clipboard } from '../../../platform/clipboard';
+import { shareSheet } from '../../../platform/share_sheet';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VButton } from '../../../widgets/v_button';
 import { appThemeVariables } from '../../../widgets/v_dialog';
+import { VListTile } from '../../../widgets/v_list_tile';
+import { EdgeInsets } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FlashCardShareController } from './flash_card_share_controller';
 import './flash_card.css';
+
+const PILL_INSETS = EdgeInsets.symmetric({ horizontal: 24 });
 
 async function copyText(text: string): Promise<void> {
   try {
@@ -19,55 +26,66 @@ async function copyText(text: string): Promise<void> {
   }
 }
 
-/** The deck's invite link as a QR code and text, to copy or share; its author switches sharing on and off. */
+/** The share button: the system share sheet with the five-line text, placed at the button itself. */
+export const FlashCardShareButton = observer(function FlashCardShareButton({ controller }: { controller: FlashCardShareController }) {
+  const place = useRef<HTMLSpanElement>(null);
+  const share = () => {
+    const r = place.current?.getBoundingClientRect();
+    const anchor = r && { x: r.left, y: r.top, width: r.width, height: r.height };
+    void shareSheet.current.share(controller.shareText, anchor).catch(() => undefined);
+  };
+  return (
+    <span ref={place}>
+      <VButton size="large" type="filled" text={tr('invite_share_link')} insets={PILL_INSETS} onPressed={share} />
+    </span>
+  );
+});
+
+/** The deck's invite link as text, to copy or share, and the app's address as a QR code; its author switches sharing on and off. */
 export const FlashCardShareScreen = observer(function FlashCardShareScreen({ controller, deck }: { controller: FlashCardShareController; deck: FlashCardMainController }) {
   const palette = VColor.colorData;
-  const share = async () => {
-    const text = controller.shareText;
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ text });
-        return;
-      } catch {
-        // A cancelled or refused share sheet falls back to the clipboard.
-      }
-    }
-    await copyText(text);
-    onShowSimpleDialog(tr('invite_share_link'), tr('invite_copy_link_msg'));
-  };
+  const author = deck.isFlashCardAuthor;
   return (
     <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.background), color: cssColor(palette.highEmphasis) }}>
       <VAppbar title={tr('flashcard_share')} />
+      {author && (
+        <VListTile
+          title={tr('flashcard_share_switch_title')}
+          showDivider
+          trailing={
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label={tr('flashcard_share_switch_title')}
+              aria-checked={controller.isShared}
+              checked={controller.isShared}
+              style={{ accentColor: cssColor(VColor.primary) }}
+              onChange={(e) => void controller.setShareLinkIsActive(e.target.checked)}
+            />
+          }
+        />
+      )}
       <div className="flash-card-form" style={{ alignItems: 'center' }}>
-        {deck.isFlashCardAuthor && (
-          <label className="flash-card-row" style={{ width: '100%' }}>
-            <span>{tr('flashcard_share_switch_title')}</span>
-            <input type="checkbox" role="switch" aria-checked={controller.isShared} checked={controller.isShared} onChange={(e) => void controller.setShareLinkIsActive(e.target.checked)} />
-          </label>
-        )}
-        {controller.link !== '' && (
-          <div style={{ background: '#fff', padding: 12 }}>
-            <QRCodeSVG value={controller.link} size={180} fgColor="#000000" bgColor="#ffffff" />
-          </div>
-        )}
-        <div data-testid="share-link" style={{ textAlign: 'center', wordBreak: 'break-all', maxHeight: '3em', overflow: 'hidden' }}>
+        <div data-testid="share-qr" style={{ background: '#fff', padding: 12 }}>
+          <QRCodeSVG value={deck.env.linkOrigin()} size={180} fgColor="#000000" bgColor="#ffffff" />
+        </div>
+        <div data-testid="share-link" style={{ textAlign: 'center', wordBreak: 'break-all', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {controller.link}
         </div>
-        <div style={{ display: 'flex', gap: 12 }}>
-          <button
-            type="button"
-            className="flash-card-pill"
-            onClick={() =>
-              void copyText(controller.link).then(() => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')))
-            }
-          >
-            {tr('invite_copy_link')}
-          </button>
-          <button type="button" className="flash-card-pill flash-card-pill--filled" style={{ background: cssColor(palette.primary), color: cssColor(palette.onPrimary) }} onClick={() => void share()}>
-            {tr('invite_share_link')}
-          </button>
+        <div style={{ display: 'flex', gap: 12, justifyContent: 'center', width: '100%', paddingBottom: 16, borderBottom: `1px solid ${cssColor(palette.line1)}` }}>
+          <span className="flash-card-share-copy" style={{ borderRadius: 25, border: `1px solid ${cssColor(palette.primary)}` }}>
+            <VButton
+              size="large"
+              type="plain"
+              text={tr('invite_copy_link')}
+              textColor={palette.primary}
+              insets={PILL_INSETS}
+              onPressed={() => void copyText(controller.link).then(() => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')))}
+            />
+          </span>
+          <FlashCardShareButton controller={controller} />
         </div>
-        {deck.isFlashCardAuthor && <p style={{ fontSize: 13, opacity: 0.7 }}>{tr('flashcard_share_desc')}</p>}
+        {author && <p style={{ fontSize: 13, color: cssColor(palette.mediumEmphasis) }}>{tr('flashcard_share_desc')}</p>}
       </div>
       <WaitingIndicator isLoading={controller.isBusy} />
     </div>

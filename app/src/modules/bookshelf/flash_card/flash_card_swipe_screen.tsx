@@ -1,180 +1,232 @@
+import { arrowUndoOutline, checkmarkCircleOutline, helpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { tr } from '../../../i18n/localization';
-import { VColor, cssColor } from '../../../theme/v_color';
+import { MaterialColors, VColor, cssColor } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
-import { HELP_CARD_KEY, REVIEW_TYPES, isAdCard, swipeProgressText, type FlashCardReviewType } from './flash_card_learning_rules';
+import { useScreenWidth } from '../../../widgets/screen_width';
+import { FlashCardFlippableCardWidget, type FlashCardFlippableCardWidgetType } from './flash_card_card_faces';
 import type { FlashCardLearningController } from './flash_card_learning_controller';
-import { BlankMarkedText } from './flash_card_text';
+import { swipeProgressText } from './flash_card_learning_rules';
+import { FlashCardReviewButtons } from './flash_card_review_views';
+import { getStringFromFlashCardTypeString } from './flash_card_text';
 import type { FsFlashCard } from './fs_flash_card';
 import './flash_card.css';
+import { VIcon } from '../../../widgets/v_icon';
 
-/** A drag this far sideways decides the card; the card leans 3° per 100 px. */
-export const SWIPE_DECIDE_PX = 60;
-export const TILT_DEG_PER_100PX = 3;
+/** A release this far sideways decides the card. */
+export const SWIPE_THRESHOLD_PX = 60;
+export const MAX_ANGLE_RAD = (30 * Math.PI) / 180;
+export const FLY_OFF_MS = 200;
 
-const REVIEW_LABELS: Record<FlashCardReviewType, string> = { again: 'Again', hard: 'Hard', good: 'Good', easy: 'Easy', perfect: 'Perfect' };
-
-/** The short label of an interval in seconds: "10m", "12h", "1d". */
-export function intervalLabel(seconds: number): string {
-  if (seconds <= 0) return tr('card_immediately');
-  if (seconds % 86_400 === 0) return `${seconds / 86_400}d`;
-  if (seconds % 3600 === 0) return `${seconds / 3600}h`;
-  return `${Math.round(seconds / 60)}m`;
+export interface DragState {
+  left: number;
+  top: number;
+  total: number;
+  /** Radians; positive turns clockwise. */
+  angle: number;
+  scale: number;
 }
 
-/** The intervals the edit mode offers, in seconds. */
-export const INTERVAL_CHOICES = [300, 600, 900, 1800, 3600, 7200, 10800, 14400, 18000, 21600, 43200, 86400, 172800, 259200, 604800, 1036800, 1209600, 2592000, 5184000, 7776000, 15552000, 31536000];
+export const IDLE: DragState = { left: 0, top: 0, total: 0, angle: 0, scale: 0.9 };
 
-/** Picks new Hard, Good and Easy intervals; the deck stores them in the profile as minutes. */
-const ReviewIntervalEditor = observer(function ReviewIntervalEditor({ controller }: { controller: FlashCardLearningController }) {
-  const deck = controller.deck;
-  const current = { hard: deck.hardTime, good: deck.goodTime, easy: deck.easyTime };
+/**
+ * One step of a drag: the offsets grow by the finger's move; while still within their bounds the
+ * tilt follows the horizontal offset (against the hand when the card is held in its lower half)
+ * and the next card's outline grows with the plain sum of both offsets.
+ */
+export function dragStep(state: DragState, dx: number, dy: number, topGrab: boolean): DragState {
+  const left = state.left + dx;
+  const top = state.top + dy;
+  const total = left + top;
+  let angle = state.angle;
+  if (angle >= -MAX_ANGLE_RAD && angle <= MAX_ANGLE_RAD) {
+    angle = (MAX_ANGLE_RAD / 100) * (left / 10);
+    if (!topGrab) angle = -angle;
+  }
+  let scale = state.scale;
+  if (scale >= 0.9 && scale <= 1) scale = 0.9 + Math.abs(total) / 5000;
+  return { left, top, total, angle, scale };
+}
+
+/** Where a release sends the card: off to the left (known), to the right (unknown), or back. */
+export function releaseDirection(left: number): 'left' | 'right' | 'none' {
+  if (Math.abs(left) < SWIPE_THRESHOLD_PX) return 'none';
+  return left > 0 ? 'right' : 'left';
+}
+
+/** One draggable page: the card on the outline of the next; a release far enough judges it and flies it off. */
+export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
+  controller,
+  flashCard,
+  type,
+  index,
+}: {
+  controller: FlashCardLearningController;
+  flashCard?: FsFlashCard;
+  type: FlashCardFlippableCardWidgetType;
+  index: number;
+}) {
+  const palette = VColor.colorData;
+  const width = useScreenWidth();
+  const area = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<DragState>(IDLE);
+  const live = useRef<DragState>(IDLE);
+  const topGrab = useRef(false);
+  const dragging = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
+  const flying = useRef(false);
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const general = controller.deck.selectedMainLearnType === 'general';
+  const set = (next: DragState) => {
+    live.current = next;
+    setState(next);
+  };
+
+  const flyOff = (direction: 'left' | 'right') => {
+    flying.current = true;
+    if (flashCard) {
+      if (direction === 'left') controller.onSwipeCardKnown(flashCard);
+      else controller.onSwipeCardUnknown(flashCard);
+    }
+    const from = live.current;
+    const toLeft = direction === 'right' ? width : -width;
+    const start = performance.now();
+    const step = (time: number) => {
+      const t = Math.min(1, (time - start) / FLY_OFF_MS);
+      set({ ...from, left: from.left + (toLeft - from.left) * t, top: from.top + from.top * t, scale: from.scale + (1 - from.scale) * t });
+      if (t < 1) {
+        frame.current = requestAnimationFrame(step);
+        return;
+      }
+      live.current = IDLE;
+      flying.current = false;
+      controller.flashCardPageViewOnChanged(index + 1);
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+
+  const down = (e: PointerEvent) => {
+    if (!general || flying.current) return;
+    const rect = area.current?.getBoundingClientRect();
+    if (rect && e.clientY - rect.top < rect.height / 2) topGrab.current = true;
+    dragging.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moved: false };
+  };
+  const move = (e: PointerEvent) => {
+    const drag = dragging.current;
+    if (!drag || drag.id !== e.pointerId) return;
+    const dx = e.clientX - drag.x;
+    const dy = e.clientY - drag.y;
+    if (!drag.moved && Math.abs(dx) + Math.abs(dy) < 4) return;
+    if (!drag.moved) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    drag.moved = true;
+    drag.x = e.clientX;
+    drag.y = e.clientY;
+    set(dragStep(live.current, dx, dy, topGrab.current));
+  };
+  const up = (e: PointerEvent) => {
+    const drag = dragging.current;
+    dragging.current = null;
+    if (!drag || drag.id !== e.pointerId || !drag.moved) return;
+    topGrab.current = false;
+    const direction = releaseDirection(live.current.left);
+    if (direction === 'none') set(IDLE);
+    else flyOff(direction);
+  };
+
   return (
-    <div className="flash-card-swipe__review">
-      {(['hard', 'good', 'easy'] as const).map((type) => (
-        <select key={type} aria-label={REVIEW_LABELS[type]} value={current[type]} onChange={(e) => void deck.onChangeSelectedReviewTime(type, Number(e.target.value))}>
-          {INTERVAL_CHOICES.map((s) => (
-            <option key={s} value={s}>
-              {intervalLabel(s)}
-            </option>
-          ))}
-        </select>
-      ))}
+    <div ref={area} className={general ? 'flash-card-page' : 'flash-card-page flash-card-page--slide'} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} style={{ touchAction: 'none' }}>
+      <div
+        aria-hidden
+        className="flash-card-page__next"
+        style={{ background: cssColor(palette.flashCardFront), border: `1px solid ${cssColor(palette.line1)}`, transform: `scale(${state.scale})` }}
+      />
+      <div
+        className="flash-card-page__card"
+        // A drag does not become a tap on the card.
+        onClickCapture={(e) => {
+          if (live.current.left !== 0 || live.current.top !== 0 || flying.current) e.stopPropagation();
+        }}
+        style={{ transform: `translate(${state.left}px, ${state.top}px) rotate(${state.angle}rad)` }}
+      >
+        <FlashCardFlippableCardWidget controller={controller} flashCard={flashCard} type={type} isCardFBChanged={controller.isCardFBChanged} />
+      </div>
     </div>
   );
 });
 
-function CardFace({ card, back }: { card: FsFlashCard; back: boolean }) {
-  const text = (back ? card.answer : card.question) ?? '';
-  return <div className="flash-card-swipe__text">{card.type === 'BLANK' && !back ? <BlankMarkedText text={text} /> : text}</div>;
-}
-
-/** A card to drag left (known) or right (unknown) and tap to turn. */
-function SwipeCard({ card, swapped, onSwipe }: { card: FsFlashCard; swapped: boolean; onSwipe: (known: boolean) => void }) {
-  const [dx, setDx] = useState(0);
-  const [turned, setTurned] = useState(false);
-  const start = useRef<number | undefined>(undefined);
-  const moved = useRef(false);
-  const down = (e: PointerEvent) => {
-    start.current = e.clientX;
-    moved.current = false;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
-  const move = (e: PointerEvent) => {
-    if (start.current === undefined) return;
-    const d = e.clientX - start.current;
-    if (Math.abs(d) > 4) moved.current = true;
-    setDx(d);
-  };
-  const up = () => {
-    const d = dx;
-    start.current = undefined;
-    setDx(0);
-    if (!moved.current) setTurned((t) => !t);
-    else if (Math.abs(d) >= SWIPE_DECIDE_PX) onSwipe(d < 0);
-  };
-  return (
-    <div
-      role="button"
-      aria-label={tr('card_learn_card')}
-      data-testid="swipe-card"
-      className="flash-card-swipe__card"
-      style={{ transform: `translateX(${dx}px) rotate(${(dx / 100) * TILT_DEG_PER_100PX}deg)`, transition: start.current === undefined ? 'transform 200ms' : 'none', background: cssColor(VColor.flashCardFront) }}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={() => {
-        start.current = undefined;
-        setDx(0);
-      }}
-    >
-      <CardFace card={card} back={turned !== swapped} />
-    </div>
-  );
-}
-
-/** Swipe learning: one card a page, the help card first, the result card last. */
-export const FlashCardSwipeScreen = observer(function FlashCardSwipeScreen({ controller, onDone }: { controller: FlashCardLearningController; onDone: () => void }) {
-  const total = controller.cardsWithoutAd.length;
-  const card = controller.currentCard;
-  const onHelp = controller.helpCardExist && controller.currentPageIndex === 0;
-  const review = controller.isReview;
-  const deck = controller.deck;
-  const [editing, setEditing] = useState(false);
-  const seconds: Record<FlashCardReviewType, number | undefined> = { again: 0, hard: deck.hardTime, good: deck.goodTime, easy: deck.easyTime, perfect: undefined };
-  return (
-    <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
-      <VAppbar title={swipeProgressText(controller.answeredCount, total, controller.isFinished)} />
-      <div className="flash-card-swipe">
-        <progress aria-label="progress" max={Math.max(total, 1)} value={controller.answeredCount} style={{ width: '100%' }} />
-        <div className="flash-card-row">
-          <span data-testid="known-count">{controller.knownCards.length}</span>
-          <span>{onHelp ? tr('card_type_help') : controller.isFinished ? tr('card_type_result') : (card?.type ?? '')}</span>
-          <span data-testid="unknown-count">{controller.unknownCards.length}</span>
+/** The pages of swipe learning: help, one per entry, result; they change only through the controller. */
+export const FlashCardSwipeLearnPageView = observer(function FlashCardSwipeLearnPageView({ controller }: { controller: FlashCardLearningController }) {
+  const page = controller.currentPageIndex;
+  const last = controller.pageCount - 1;
+  if (page >= last) {
+    return (
+      <div className="flash-card-page" key="result">
+        <div className="flash-card-page__card">
+          <FlashCardFlippableCardWidget controller={controller} type="result" isCardFBChanged={false} />
         </div>
-        {onHelp && (
-          <div role="button" className="flash-card-swipe__card" onClick={() => controller.leaveHelpPage()}>
-            <p>{tr('card_help_text')}</p>
-            <button
-              type="button"
-              className="flash-card-pill"
-              onClick={(e) => {
-                e.stopPropagation();
-                void controller.deck.env.store.setBool(HELP_CARD_KEY, false);
-                controller.leaveHelpPage();
-              }}
-            >
-              {tr('do_not_show')}
-            </button>
-          </div>
-        )}
-        {!onHelp && card && isAdCard(card) && (
-          <div role="button" className="flash-card-swipe__card flash-card-swipe__ad" aria-label="AD" onClick={() => controller.swipeCard(card, true)}>
-            AD
-          </div>
-        )}
-        {!onHelp && card && !isAdCard(card) && (review ? (
-          <div className="flash-card-swipe__card" key={card.id}>
-            <CardFace card={card} back={controller.isCardFBChanged} />
-          </div>
-        ) : (
-          <SwipeCard key={`${controller.currentPageIndex}-${card.id}`} card={card} swapped={controller.isCardFBChanged} onSwipe={(known) => controller.swipeCard(card, known)} />
-        ))}
-        {controller.isFinished && (
-          <div className="flash-card-swipe__card" data-testid="result-card">
-            <p>{tr('card_known_unknown', { args: [String(controller.knownCards.length), String(controller.unknownCards.length)] })}</p>
-            <div className="flash-card-row">
-              <button type="button" className="flash-card-pill" onClick={() => (review ? controller.onTapLearningAgainReviewCardButton() : controller.onTapLearningUnknownCardButton())}>
-                {tr('card_study_again')}
-              </button>
-              <button type="button" className="flash-card-pill" onClick={onDone}>
-                {tr('card_done')}
-              </button>
-            </div>
-          </div>
-        )}
-        {review && (
-          <button type="button" className="flash-card-pill" aria-pressed={editing} onClick={() => setEditing((e) => !e)}>
-            {tr('card_review_edit')}
-          </button>
-        )}
-        {review && editing && <ReviewIntervalEditor controller={controller} />}
-        {review && card && !isAdCard(card) && (
-          <div className="flash-card-swipe__review">
-            {REVIEW_TYPES.map((type) => (
-              <button key={type} type="button" className="flash-card-pill" onClick={() => controller.onTapFlashCardReview(type)}>
-                {REVIEW_LABELS[type]}
-                <small>{seconds[type] === undefined ? tr('done') : intervalLabel(seconds[type])}</small>
-              </button>
-            ))}
-          </div>
-        )}
-        <button type="button" className="flash-card-pill" disabled={controller.currentPageIndex === 0} onClick={() => controller.unSwipeCard()}>
-          ↶ {tr('card_undo')}
-        </button>
       </div>
+    );
+  }
+  const help = controller.helpCardExist && page === 0;
+  const card = controller.cardAtPage(page);
+  return <FlashCardPageViewItem key={`${page}-${card?.id ?? (help ? 'help' : 'ad')}`} controller={controller} flashCard={help ? undefined : card} type={help ? 'help' : 'normal'} index={page} />;
+});
+
+/** The passing gauge's width: empty on the first card, full on the last card and after. */
+export function gaugeWidth(screenWidth: number, pageIndex: number, helpPage: boolean, entries: number): number {
+  const p = Math.max(0, pageIndex - (helpPage ? 1 : 0));
+  if (p === 0) return 0;
+  return Math.min(screenWidth, (screenWidth * p) / (entries - 1));
+}
+
+/** Swipe learning: the progress title and gauge, the counters, the card pages and the undo or review buttons. */
+export const FlashCardSwipeLearnMainScreen = observer(function FlashCardSwipeLearnMainScreen({ controller }: { controller: FlashCardLearningController }) {
+  const palette = VColor.colorData;
+  const width = useScreenWidth();
+  const review = controller.isReview;
+  const total = controller.cardsWithoutAd.length;
+  const green = cssColor(MaterialColors.green.value);
+  const red = cssColor(palette.red);
+  return (
+    <div className="flash-card-screen flash-card-swipe-screen" style={{ ...appThemeVariables(), background: cssColor(palette.background), color: cssColor(palette.highEmphasis) }}>
+      <VAppbar title={swipeProgressText(controller.answeredCount, total, controller.isFinished)} />
+      <div className="flash-card-gauge" style={{ background: cssColor(palette.vGreyButton) }}>
+        <div
+          data-testid="passing-gauge"
+          style={{ width: gaugeWidth(width, controller.currentPageIndex, controller.helpCardExist, controller.learnCards.length), background: cssColor(palette.highEmphasis) }}
+        />
+      </div>
+      <div className="flash-card-counters">
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, color: green, fontWeight: 500 }}>
+          {!review && (
+            <>
+              <VIcon icon={checkmarkCircleOutline} />
+              <span data-testid="known-count">{controller.knownCards.length}</span>
+            </>
+          )}
+        </span>
+        <span data-testid="card-type-label">{getStringFromFlashCardTypeString(controller.cardTypeLabel)}</span>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, color: red, fontWeight: 500, justifyContent: 'flex-end' }}>
+          {!review && (
+            <>
+              <span data-testid="unknown-count">{controller.unknownCards.length}</span>
+              <VIcon icon={helpCircleOutline} />
+            </>
+          )}
+        </span>
+      </div>
+      <div className="flash-card-swipe-area">{controller.learnCards.length > 0 && <FlashCardSwipeLearnPageView controller={controller} />}</div>
+      {review ? (
+        !controller.isFinished && <FlashCardReviewButtons controller={controller} />
+      ) : (
+        <button type="button" className="flash-card-undo" onClick={() => controller.unSwipeCard()} style={{ color: cssColor(palette.mediumEmphasis) }}>
+          <VIcon icon={arrowUndoOutline} />
+          {tr('card_next_undo')}
+        </button>
+      )}
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
   );
 });

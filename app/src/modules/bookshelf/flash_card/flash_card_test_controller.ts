@@ -5,13 +5,13 @@ import { saveKnownCards } from './flash_card_known_cards';
 import { drawChoices, judgeBlank, passesTest, testSectionScore } from './flash_card_learning_rules';
 import type { FlashCardMainController, FlashCardTestSection } from './flash_card_main_controller';
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
+import type { InterstitialAd, LearningAds } from '../widget/bookshelf_ads';
 import { shuffled } from '../../../utils/shuffle';
 
 export const TEST_SECONDS = 15;
 
 export interface FlashCardTestArgs {
-  section?: FlashCardTestSection;
-  cards?: FsFlashCard[];
+  testSection?: FlashCardTestSection;
   isShuffle?: boolean;
   isCardFBChanged?: boolean;
 }
@@ -24,6 +24,8 @@ export interface FlashCardTestOptions {
   every?: (tick: () => void) => () => void;
   /** The signed-in member's record id in the open group, when known. */
   groupUserId?: () => number | undefined;
+  /** The interstitial shown before the next card after a wrong answer. */
+  ads?: Pick<LearningAds, 'loadInterstitial'>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -48,6 +50,8 @@ export class FlashCardTestController {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly every: (tick: () => void) => () => void;
   private stop?: () => void;
+  private interstitialAd?: InterstitialAd;
+  private closed = false;
 
   constructor(
     readonly deck: FlashCardMainController,
@@ -80,12 +84,31 @@ export class FlashCardTestController {
     return this.isFinished ? undefined : this.testCards[this.currentIndex];
   }
 
+  get testSection(): FlashCardTestSection | undefined {
+    return this.args.testSection;
+  }
+
   get rightCards(): FsFlashCard[] {
     return this.testCards.filter((c) => c.testResult === 'RIGHT');
   }
 
+  get wrongCards(): FsFlashCard[] {
+    return this.testCards.filter((c) => c.testResult === 'WRONG');
+  }
+
+  /** The whole part of 100 × right ÷ all of the cards given; 0 for none. */
+  getCardsScore(cards: readonly FsFlashCard[]): number {
+    return testSectionScore(cards.filter((c) => c.testResult === 'RIGHT').length, cards.length);
+  }
+
+  /** The group's score with its fraction; 0 without a group book. */
+  get testSectionResultScore(): number {
+    if (!this.deck.groupBook || this.testCards.length === 0) return 0;
+    return (100 * this.rightCards.length) / this.testCards.length;
+  }
+
   get score(): number {
-    return testSectionScore(this.rightCards.length, this.testCards.length);
+    return Math.trunc(this.testSectionResultScore);
   }
 
   get passingScore(): number {
@@ -97,8 +120,9 @@ export class FlashCardTestController {
   }
 
   onInit(): void {
+    void this.loadInterstitialAd();
     this.startTimer();
-    const cards = (this.args.cards ?? []).map((c) => c.copy());
+    const cards = (this.args.testSection?.cards ?? []).map((c) => c.copy());
     if (cards.length === 0) return;
     this.testCards = this.args.isShuffle ? shuffled(cards, this.random) : cards;
     this.setExampleCards(this.testCards[0]!);
@@ -198,9 +222,34 @@ export class FlashCardTestController {
     return right ? this.moveToNextFlashCard() : undefined;
   }
 
-  /** "다음" after a wrong answer. */
-  onTapNextButton(): Promise<void> {
-    return this.moveToNextFlashCard(100);
+  private async loadInterstitialAd(): Promise<void> {
+    const ad = await this.options.ads?.loadInterstitial().catch(() => undefined);
+    if (this.closed) ad?.dispose();
+    else this.interstitialAd = ad;
+  }
+
+  /**
+   * "다음" after a wrong answer: with an interstitial loaded it is shown first and the test moves on
+   * once it is closed (at once when showing it fails), and the next one loads.
+   */
+  async onTapNextButton(): Promise<void> {
+    if (this.isFinished) return;
+    const ad = this.interstitialAd;
+    if (!ad) return this.moveToNextFlashCard(100);
+    this.interstitialAd = undefined;
+    this.stopTimer();
+    await ad.show().catch(() => undefined);
+    ad.dispose();
+    const from = this.currentIndex;
+    if (!this.isFinished && this.currentIndex === from) this.showPage(from + 1);
+    this.startTimer();
+    void this.loadInterstitialAd();
+  }
+
+  /** The test screen's page view settled on a card (none: the result page). */
+  onPageChanged(card: FsFlashCard | undefined, index: number): void {
+    if (card === undefined) this.showPage(this.testCards.length);
+    else if (index !== this.currentIndex) this.showPage(index);
   }
 
   /** The section's right cards replace its earlier results in the entry's "testCorrects". */
@@ -226,7 +275,7 @@ export class FlashCardTestController {
     const groupId = deck.env.groupId();
     const groupUserId = this.options.groupUserId?.();
     const groupBookId = deck.groupBook?.id;
-    const section = this.args.section;
+    const section = this.args.testSection;
     if (groupId === undefined || groupUserId === undefined || groupBookId === undefined || !section) return false;
     if (this.passed) {
       const fields = {
@@ -250,8 +299,8 @@ export class FlashCardTestController {
     return true;
   }
 
-  /** The result page's confirm: a group deck reports, any other stores its known cards. */
-  async onConfirm(): Promise<void> {
+  /** The result page's "card_done": a group deck reports, any other stores its known cards and closes. */
+  async onTapDoneButton(): Promise<void> {
     if (this.deck.from === FlashCardMainScreenFrom.group) {
       await this.submitTestResult();
       return;
@@ -261,6 +310,8 @@ export class FlashCardTestController {
   }
 
   onClose(): void {
+    this.closed = true;
+    this.interstitialAd?.dispose();
     this.stopTimer();
     if (this.isFinished && this.deck.from === FlashCardMainScreenFrom.bookShelf) void this.saveCorrectCards().catch(() => undefined);
   }

@@ -7,7 +7,7 @@ export const FlashCardType = { WORD: 'WORD', QA: 'QA', BLANK: 'BLANK', OX: 'OX',
 export type FlashCardType = (typeof FlashCardType)[keyof typeof FlashCardType];
 
 /** The kinds a user can store, in the order the type chooser shows them. */
-export const STORED_CARD_TYPES: readonly FlashCardType[] = [FlashCardType.WORD, FlashCardType.QA, FlashCardType.BLANK, FlashCardType.OX];
+export const STORED_CARD_TYPES: readonly FlashCardType[] = [FlashCardType.WORD, FlashCardType.QA, FlashCardType.OX, FlashCardType.BLANK];
 
 export function isFlashCardType(value: unknown): value is FlashCardType {
   return typeof value === 'string' && (Object.values(FlashCardType) as string[]).includes(value);
@@ -26,6 +26,16 @@ export function trimAnswer(answer: string | undefined): string | undefined {
   if (text.startsWith('\n')) text = text.slice(1);
   if (text.endsWith('\n')) text = text.slice(0, -1);
   return text;
+}
+
+/** The items of a card's source ("19-3,21-12"), each a two-digit year and a question number, sorted by year, latest first. */
+function sourceItems(source: string | undefined): { year: string; number: string }[] {
+  if (source === undefined || source === '') return [];
+  const items = source.split(',').map((item) => {
+    const [year = '', number = ''] = item.trim().split('-');
+    return { year, number };
+  });
+  return items.sort((a, b) => Number(b.year) - Number(a.year));
 }
 
 /** A card of a deck (books/{bookId}/flashcards/{id}) with the state learning and tests keep on it. */
@@ -54,6 +64,20 @@ export class FsFlashCard {
     this.type = fields.type;
     this.updatedAt = fields.updatedAt;
     Object.assign(this, fields);
+  }
+
+  /** Where the card stands in past national exams: "21년 12번, 19년 3번", latest year first; "" without a source. */
+  get sourceString(): string {
+    return sourceItems(this.source)
+      .map(({ year, number }) => `${year}년 ${number}번`)
+      .join(', ');
+  }
+
+  /** The card's exam years ("21년"), latest first, each with its question numbers ("12번") in the order of the source. */
+  get sourceMap(): Map<string, string[]> {
+    const map = new Map<string, string[]>();
+    for (const { year, number } of sourceItems(this.source)) map.set(`${year}년`, [...(map.get(`${year}년`) ?? []), `${number}번`]);
+    return map;
   }
 
   /** A run's copy of the stored fields; the known mark only when asked, the test result always afresh. */

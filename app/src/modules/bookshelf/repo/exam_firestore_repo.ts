@@ -72,10 +72,16 @@ export class ExamFirestoreRepo {
     }
   }
 
-  /** The paper's questions by number; a paper with an unreadable question gives none. */
+  /** The paper's questions by number; an empty id, a missing paper or an unreadable question gives none. */
   async getQuestions(bookId: string, examId: string): Promise<Question[]> {
-    const map = await FirestoreClient.getDoc(FirestoreReference.examCollection(bookId).doc(examId));
-    return Question.listFromFs(map);
+    if (bookId === '' || examId === '') return [];
+    try {
+      const map = await FirestoreClient.getDoc(FirestoreReference.examCollection(bookId).doc(examId));
+      return Question.listFromFs(map);
+    } catch (error) {
+      log(`ExamFirestoreRepo.getQuestions : ${String(error)}`);
+      return [];
+    }
   }
 
   /**

@@ -1,3 +1,4 @@
+import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { joinPath, type AppFiles } from '../../../platform/app_files';
 import { VButton } from '../../../widgets/v_button';
@@ -5,6 +6,7 @@ import { getCorrectText } from '../exam/exam_utils';
 import { useDevicePictures } from '../widget/device_pictures';
 import type { QuestionV2 } from './smart_book_models';
 import { smartBookFolder } from './smart_book_opening';
+import { VIcon } from '../../../widgets/v_icon';
 
 /** A smart-book question's answer and, when the book's files hold one, its explanation picture. */
 export function SmartExplainView({ files, bookId, question, onClose }: { files: AppFiles; bookId: string; question?: QuestionV2; onClose?: () => void }) {
@@ -13,10 +15,10 @@ export function SmartExplainView({ files, bookId, question, onClose }: { files: 
     <div className="smart-explain" style={{ position: 'relative', width: 350, padding: 12, boxSizing: 'border-box', background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
       {question !== undefined && (
         <>
-          <div style={{ fontSize: 15 }}>
+          <div style={{ fontSize: 15, color: '#000' }}>
             {question.pageTitle} {question.title}번
           </div>
-          <div style={{ fontSize: 19, fontWeight: 600, marginTop: 15 }}>{getCorrectText(question)}</div>
+          <div style={{ fontSize: 19, fontWeight: 600, marginTop: 15, color: '#000' }}>{getCorrectText(question)}</div>
           {picture !== null && (
             <div style={{ minHeight: 100, maxHeight: 'calc(70vh - 94px)', overflowY: 'auto' }}>
               <img src={picture} alt="" style={{ width: '100%' }} />
@@ -24,8 +26,8 @@ export function SmartExplainView({ files, bookId, question, onClose }: { files: 
           )}
         </>
       )}
-      <button type="button" aria-label="닫기" onClick={onClose} style={{ position: 'absolute', top: 0, right: 0, width: 30, height: 30, border: 'none', background: 'none', fontSize: 16 }}>
-        ✕
+      <button type="button" aria-label="닫기" onClick={onClose} style={{ position: 'absolute', top: 0, right: 0, width: 30, height: 30, border: 'none', background: 'none', display: 'grid', placeItems: 'center', padding: 0 }}>
+        <VIcon icon={close} style={{ fontSize: 16, color: '#000' }} />
       </button>
     </div>
   );
@@ -36,7 +38,15 @@ export function SmartMemoView({ question, onSave, onClose }: { question?: Questi
   const [text, setText] = useState(question?.memo ?? '');
   return (
     <div className="smart-memo" style={{ width: 492, maxWidth: '100vw', padding: '0 20px 12px', boxSizing: 'border-box', background: '#faf7ed', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
-      <textarea aria-label="메모" placeholder="메모" rows={1} value={text} onChange={(e) => setText(e.currentTarget.value)} style={{ width: '100%', border: 'none', background: 'transparent', fontSize: 14, lineHeight: '20px', resize: 'vertical', maxHeight: 400 }} />
+      <textarea
+        aria-label="메모"
+        placeholder="메모"
+        className="smart-memo__field"
+        rows={Math.min(20, Math.max(1, text.split('\n').length))}
+        value={text}
+        onChange={(e) => setText(e.currentTarget.value)}
+        style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', color: '#000', fontSize: 14, lineHeight: '20px', resize: 'none', padding: '12px 0 0' }}
+      />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         <VButton size="medium" type="grey" text="닫기" onPressed={() => onClose?.()} />
         <VButton size="medium" type="filled" text="저장" onPressed={() => onSave?.(text)} />

@@ -35,6 +35,8 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
   omrState = 0;
   /** The page figures of the last recount. */
   figures: PageFigures = NO_FIGURES;
+  /** A grading is running: a second one is ignored meanwhile. */
+  isGrading = false;
 
   readonly env: SmartBookEnvironment;
 
@@ -57,6 +59,7 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
       isExplainOpen: observable,
       omrState: observable,
       figures: observable.ref,
+      isGrading: observable,
       initializeBookIndex: action,
       changePageIndex: action,
       analysisCurrentQuestion: action,
@@ -226,11 +229,11 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
 
   /**
    * Grades the page on screen (see `gradePage`) and writes the round; with `markUnansweredWrong`
-   * the page's points become the round's score. Ignored while busy.
+   * the page's points become the round's score. Ignored while a grading runs.
    */
   async scoreTheRound(markUnansweredWrong: boolean): Promise<void> {
-    if (this.loading.get()) return;
-    this.loading.set(true);
+    if (this.isGrading) return;
+    runInAction(() => (this.isGrading = true));
     try {
       const total = gradePage(this.currentQuestions, markUnansweredWrong);
       runInAction(() => {
@@ -241,7 +244,7 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
       });
       if (!(await this.writeRound())) this.env.tell('채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.', this.audioTitle);
     } finally {
-      this.loading.set(false);
+      runInAction(() => (this.isGrading = false));
     }
   }
 

@@ -1,5 +1,6 @@
 import { musicalNote } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { VColor, cssColor } from '../../../theme/v_color';
 import type { DrawingController } from './drawing/drawing_controller';
 import { PalletWidget } from './drawing/pallet_widget';
 import { AudioPlayBarV2Widget, AudioPlayBarWidget } from './player/audio_play_bars';
@@ -57,7 +58,8 @@ export const ReaderMp3Button = observer(function ReaderMp3Button({ controller, t
         controller.setAudioBarVisible(true);
       }}
     >
-      MP3{controller.playlist.isPlaying && <VIcon icon={musicalNote} style={{ fontSize: 17, marginLeft: 2, verticalAlign: 'middle' }} />}
+      <span style={{ fontSize: 17, fontWeight: 600, color: cssColor(VColor.colorData.secondary) }}>MP3</span>
+      {controller.playlist.isPlaying && <VIcon icon={musicalNote} style={{ color: cssColor(VColor.colorData.secondary), marginLeft: 4 }} />}
     </button>
   );
 });

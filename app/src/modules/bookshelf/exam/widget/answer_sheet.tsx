@@ -5,7 +5,7 @@ import { VColor, cssColor } from '../../../../theme/v_color';
 import { ScreenUtils } from '../../../../utils/screen_utils';
 import { QuestionUserAnswer, type Exam, type Question } from '../exam_models';
 import { isGradedRound } from '../exam_rules';
-import { OMR_COLORS, bubbleState, choicesOf, getCorrectText, getOmrColor, isGraded, isRightAnswer, isWrongMark, pointText } from '../exam_utils';
+import { OMR_COLORS, bubbleState, choicesOf, getCorrectText, getOmrColor, isChoiceWrongMark, isGraded, isWrongMark, pointText } from '../exam_utils';
 import type { ExamSolveController } from '../exam_solve_controller';
 import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
 import { useDevicePictures } from '../../widget/device_pictures';
@@ -36,33 +36,27 @@ function answerOf(given: QuestionUserAnswer | undefined): QuestionUserAnswer {
 }
 
 /**
- * "정답 및 해설": a dialog on a tablet (`look` says whose: the column's on the page background,
- * the strip's white with black text), a page of its own on a phone.
+ * How the tablet's "정답 및 해설" dialog looks: on the page background, or white with black text
+ * (the choice cells of the strip and of the grade dialog).
  */
+export type ExplanationLook = 'page' | 'white';
+
+/** "정답 및 해설": a dialog on a tablet, in the given look; a page of its own on a phone. */
 export interface ExplanationOpener {
-  (exam: Exam, question: Question, look?: 'column' | 'row'): void;
+  (exam: Exam, question: Question, look?: ExplanationLook): void;
 }
 
-/** The question number, with the wrong mark over it once graded wrong. */
-function CellNumber({ question, answer }: { question: Question; answer?: QuestionUserAnswer }) {
-  const wrong = isWrongMark(answer, question.answer);
-  return (
-    <span className="exam-cell__number" data-wrong={wrong} style={{ position: 'relative', fontWeight: 600, minWidth: 18 }}>
-      {question.number}
-      {wrong && <span aria-hidden style={{ position: 'absolute', left: -2, right: -2, top: '50%', height: 2, background: '#f44336', transform: 'rotate(45deg)' }} />}
-    </span>
-  );
-}
+const GREY_TEXT = 'rgba(0, 0, 0, 0.376)';
+const FIELD_LINE = '#aeaeb2';
+const HANGUL_FILLER = '\u3164';
 
-const CellPoints = ({ question }: { question: Question }) => <span style={{ fontSize: 12, color: argb(VColor.colorData.mediumEmphasis) }}>{pointText(question.score)}</span>;
-
-/** The cell's menu behind the vertical dots: its one entry "정답 및 해설" (value "SHOW"). */
-function CellMenu({ question, exam, onExplain, layout }: { question: Question; exam: Exam; onExplain: ExplanationOpener; layout: CellLayout }) {
+/** The menu of a cell: one entry, "정답 및 해설" (value "SHOW"), 35 below its icon. */
+function QuestionMenu({ exam, question, onExplain, size, look }: { exam: Exam; question: Question; onExplain: ExplanationOpener; size: number; look: ExplanationLook }) {
   const [open, setOpen] = useState(false);
   return (
-    <span style={{ position: 'relative', flex: 'none' }}>
-      <button type="button" aria-label={`${question.number}번 메뉴`} onClick={() => setOpen(!open)} style={{ border: 'none', background: 'none', padding: '0 2px', display: 'inline-flex', color: 'inherit' }}>
-        <VIcon icon={ellipsisVertical} style={{ fontSize: 16 }} />
+    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
+      <button type="button" aria-label={`${question.number}번 메뉴`} onClick={() => setOpen(!open)} style={{ border: 'none', background: 'none', padding: 0, width: size + 2, height: size + 2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: '#bdbdbd' }}>
+        <VIcon icon={ellipsisVertical} style={{ fontSize: size }} />
       </button>
       {open && (
         <button
@@ -71,9 +65,9 @@ function CellMenu({ question, exam, onExplain, layout }: { question: Question; e
           data-value="SHOW"
           onClick={() => {
             setOpen(false);
-            onExplain(exam, question, layout === 'column' ? 'column' : 'row');
+            onExplain(exam, question, look);
           }}
-          style={{ position: 'absolute', top: 24, right: 0, zIndex: 5, whiteSpace: 'nowrap', height: 40, padding: '0 12px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}
+          style={{ position: 'absolute', top: 35, right: 0, zIndex: 5, whiteSpace: 'nowrap', height: 40, padding: '0 12px', textAlign: 'center', background: '#fff', border: '1px solid rgba(0, 0, 0, 0.118)', borderRadius: 4 }}
         >
           정답 및 해설
         </button>
@@ -82,34 +76,49 @@ function CellMenu({ question, exam, onExplain, layout }: { question: Question; e
   );
 }
 
+/** The number with its wrong mark, and the points: 12 points in the column, 14 in a row. */
+function NumberAndPoints({ question, wrong, size }: { question: Question; wrong: boolean; size: 12 | 14 }) {
+  return (
+    <>
+      <span className="exam-cell__number" data-wrong={wrong} style={{ position: 'relative', fontWeight: 500, fontSize: size, width: size === 12 ? 21 : 24, height: size === 12 ? 18 : 24, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {question.number}
+        {wrong && <span aria-hidden style={{ position: 'absolute', left: -2, right: -2, top: '50%', height: 2, background: '#f44336', transform: 'rotate(45deg)' }} />}
+      </span>
+      <span style={{ fontSize: size, color: GREY_TEXT, marginLeft: size === 12 ? 14 : 4, flex: 'none' }}>{pointText(question.score)}</span>
+    </>
+  );
+}
+
+/** A row cell's box: 218 wide in the strip (a short answer's inset less on the right and below), 264 in the grade dialog. */
+function rowBox(layout: CellLayout, short: boolean) {
+  if (layout === 'dialog') return { width: 264, padding: '8px 8px 8px 16px' };
+  return { width: 218, padding: short ? '8px 4px 4px 8px' : '8px' };
+}
+
 /**
  * A cell's frame: in the column (122 × 68) number, points and menu on a first line and the answer
  * below; in the strip and the dialog one line of number, points, answer and menu.
  */
-function CellFrame({ props, background, answerLine, graded }: { props: CellProps; background: number; answerLine: ReactNode; graded: boolean }) {
-  const { exam, question, answer, onExplain, layout = 'row' } = props;
-  const menu = <CellMenu exam={exam} question={question} onExplain={onExplain} layout={layout} />;
+function CellFrame({ props, background, answerLine, graded, wrong, look, short = false }: { props: CellProps; background: number; answerLine: ReactNode; graded: boolean; wrong: boolean; look: ExplanationLook; short?: boolean }) {
+  const { exam, question, onExplain, layout = 'row' } = props;
   const common = { background: argb(background), boxSizing: 'border-box' as const };
   if (layout === 'column') {
     return (
-      <div className="exam-cell exam-cell--column" data-testid={`exam-cell-${question.number}`} data-graded={graded} style={{ ...common, width: 122, height: 68, padding: '6px 4px 6px 8px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <CellNumber question={question} answer={answer} />
-          <CellPoints question={question} />
+      <div className="exam-cell exam-cell--column" data-testid={`exam-cell-${question.number}`} data-graded={graded} style={{ ...common, width: 122, height: 68, padding: '5px 7px 8px', display: 'flex', flexDirection: 'column' }}>
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          <NumberAndPoints question={question} wrong={wrong} size={12} />
           <span style={{ flex: 1 }} />
-          {menu}
+          <QuestionMenu exam={exam} question={question} onExplain={onExplain} size={18} look={look} />
         </span>
-        {answerLine}
+        <div style={{ marginTop: 6, marginLeft: -7, marginRight: -7, display: 'flex', justifyContent: 'center' }}>{answerLine}</div>
       </div>
     );
   }
-  const padding = layout === 'dialog' ? '8px 8px 8px 16px' : '8px';
   return (
-    <div className="exam-cell exam-cell--row" data-testid={`exam-cell-${question.number}`} data-graded={graded} style={{ ...common, width: layout === 'dialog' ? 264 : 218, height: 44, padding, display: 'flex', alignItems: 'center', gap: 6 }}>
-      <CellNumber question={question} answer={answer} />
-      <CellPoints question={question} />
-      <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{answerLine}</span>
-      {menu}
+    <div className="exam-cell exam-cell--row" data-testid={`exam-cell-${question.number}`} data-graded={graded} style={{ ...common, ...rowBox(layout, short), height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <NumberAndPoints question={question} wrong={wrong} size={14} />
+      {answerLine}
+      <QuestionMenu exam={exam} question={question} onExplain={onExplain} size={22} look={look} />
     </div>
   );
 }
@@ -138,45 +147,77 @@ export const NumberSelectAnswer = observer(function NumberSelectAnswer(props: Ce
         })}
       </span>
     );
-  return <CellFrame props={props} background={getOmrColor(answer, key)} answerLine={answerLine} graded={graded} />;
+  // The column's explanation stands on the page background, the strip's and the dialog's on white.
+  const look = layout === 'column' ? 'page' : 'white';
+  return <CellFrame props={props} background={getOmrColor(answer, key)} answerLine={answerLine} graded={graded} wrong={isChoiceWrongMark(answer, key)} look={look} />;
 });
 
-/** A short-answer question's field; after grading the result: the mark when right, else the key and the mark struck through. */
+/** A graded short answer: the mark alone when it is the key's very text; else the key in red and the mark struck through. */
+function GradedShortAnswer({ question, mark, layout }: { question: Question; mark: string; layout: CellLayout }) {
+  const red = cssColor(VColor.colorData.red);
+  const box = { width: 122, height: 24, boxSizing: 'border-box', borderBottom: `1px solid ${FIELD_LINE}`, display: 'flex', alignItems: 'center', gap: 5, overflow: 'hidden' } as const;
+  if (mark === question.answer) return <span data-testid="graded-answer" style={{ ...box, justifyContent: 'center', fontSize: 14, fontWeight: 500 }}>{mark}</span>;
+  if (mark === '') return <span data-testid="graded-answer" style={{ ...box, justifyContent: 'center', color: red }}>{question.answer}</span>;
+  const inRow = layout !== 'column';
+  const struck = inRow ? `${HANGUL_FILLER}${mark}${HANGUL_FILLER}` : `  ${mark}${HANGUL_FILLER}`;
+  return (
+    <span data-testid="graded-answer" style={box}>
+      <span style={{ color: red }}>{question.answer}</span>
+      <span
+        style={{
+          color: GREY_TEXT,
+          textDecoration: 'line-through',
+          whiteSpace: 'pre',
+          maxWidth: inRow ? 100 : undefined,
+          overflow: 'hidden',
+          maskImage: inRow ? 'linear-gradient(to right, #000 80%, transparent)' : undefined,
+        }}
+      >
+        {struck}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * A short-answer cell: before grading a field whose every change is kept in the round and whose
+ * submit also writes it; after grading the result, with the wrong mark unless the mark is the
+ * key's very text. The field takes the text of another answer record when the host hands one.
+ */
 export const ShortAnswer = observer(function ShortAnswer(props: CellProps) {
-  const { question, answer, onAnswer } = props;
+  const { question, answer, onAnswer, layout = 'row' } = props;
   const shown = answerOf(answer);
   const graded = isGraded(answer) && shown.number !== 0;
-  // The field owns its text while typed; the sheet keys the cell by round, so another round starts afresh.
   const [text, setText] = useState(shown.userMark);
-  const edit = (text: string, save: boolean) => {
-    setText(text);
+  const [given, setGiven] = useState(answer);
+  if (given !== answer) {
+    // The host hands another record (another round's, or none): the field starts from it.
+    setGiven(answer);
+    setText(answer?.userMark ?? '');
+  }
+  const edit = (value: string, save: boolean) => {
+    setText(value);
     const target = answer ?? new QuestionUserAnswer(question.number, '', -1);
     target.number = question.number;
-    target.userMark = text;
+    target.userMark = value;
     onAnswer(target, save);
   };
   const answerLine = graded ? (
-    isRightAnswer(question.answer, shown.userMark) ? (
-      <span>{shown.userMark}</span>
-    ) : (
-      <span style={{ display: 'flex', gap: 5 }}>
-        <span style={{ color: '#f44336' }}>{question.answer}</span>
-        {shown.userMark !== '' && <span style={{ color: 'rgba(0,0,0,0.38)', textDecoration: 'line-through' }}>{shown.userMark}</span>}
-      </span>
-    )
+    <GradedShortAnswer question={question} mark={shown.userMark} layout={layout} />
   ) : (
     <input
       aria-label={`${question.number}번 주관식`}
-      placeholder="주관식 입력"
+      placeholder={layout === 'column' ? undefined : '주관식 입력'}
       maxLength={50}
       value={text}
       onChange={(e) => edit(e.currentTarget.value, false)}
       onKeyDown={(e) => e.key === 'Enter' && edit(e.currentTarget.value, true)}
-      onBlur={(e) => edit(e.currentTarget.value, true)}
-      style={{ width: 110, textAlign: 'center', border: 'none', borderBottom: `1px solid ${argb(VColor.colorData.line2)}`, background: 'transparent' }}
+      className="exam-short-field"
+      style={{ width: 122, height: 24, boxSizing: 'border-box', textAlign: 'center', border: 'none', borderBottom: `1px solid ${FIELD_LINE}`, background: 'transparent', color: '#000', caretColor: cssColor(VColor.colorData.line2) }}
     />
   );
-  return <CellFrame props={props} background={getOmrColor(answer, question.answer)} answerLine={answerLine} graded={graded} />;
+  // The short-answer cells' explanation stands on the page background in every sheet.
+  return <CellFrame props={props} background={getOmrColor(answer, question.answer)} answerLine={answerLine} graded={graded} wrong={isWrongMark(answer, question.answer)} look="page" short />;
 });
 
 /** The cell of a question by its type; other types give an empty cell. */
@@ -226,18 +267,27 @@ export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, l
   );
 });
 
-/** The answer and its explanation pictures that are on the device, for a dialog or a page. */
-export function ExplanationView({ exam, question, files, picturePaths, textColor }: { exam: Exam; question: Question; files: AppFiles; picturePaths: readonly string[]; textColor?: string }) {
+/**
+ * The answer of a question and its explanation pictures (the group's, then its own) that are on
+ * the device: the content of the tablet's dialog (398 wide) or of the phone's page.
+ */
+export function ExplanationView({ exam, question, files, picturePaths, page = false, textColor }: { exam: Exam; question: Question; files: AppFiles; picturePaths: readonly string[]; page?: boolean; textColor?: string }) {
   const pictures = useDevicePictures(files, picturePaths);
+  const palette = VColor.colorData;
+  const width = page ? 'calc(100vw - 40px)' : 398;
   return (
-    <div className="exam-explanation" style={{ display: 'flex', flexDirection: 'column', gap: 12, color: textColor }}>
-      <div style={{ fontWeight: 600 }}>
+    <div className="exam-explanation" style={{ display: 'flex', flexDirection: 'column', alignItems: page ? 'stretch' : 'center', color: textColor }}>
+      <div style={{ fontSize: 14, fontWeight: 500, color: textColor ?? cssColor(palette.highEmphasis) }}>
         {exam.title} {question.number}번
       </div>
-      <div>{getCorrectText(question)}</div>
-      {pictures.map((src) => (
-        <img key={src} src={src} alt="" style={{ width: '100%' }} />
-      ))}
+      <div data-testid="correct-answer" style={{ width, maxWidth: '100%', height: 40, marginTop: 17, marginBottom: 20, borderRadius: 4, background: cssColor(palette.backgroundGrouped), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}>
+        {getCorrectText(question)}
+      </div>
+      <div style={{ width, maxWidth: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...(page ? { height: '75vh' } : { minHeight: 100, maxHeight: 'calc(70vh - 94px)' }) }}>
+        {pictures.map((src) => (
+          <img key={src} src={src} alt="" style={{ width: '100%', display: 'block', marginBottom: 20 }} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { ellipsisVertical, star } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { VColor, cssColor } from '../../../../theme/v_color';
+import { useState, type ReactNode } from 'react';
+import { MaterialColors, VColor, cssColor } from '../../../../theme/v_color';
 import { VButton } from '../../../../widgets/v_button';
 import { bubbleState, choicesOf, pointText } from '../../exam/exam_utils';
 import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
@@ -82,7 +82,7 @@ function CellMenu({ title, entries, onOpened }: { title: string; entries: MenuEn
         }}
         style={{ border: 'none', background: 'none', padding: '0 2px', display: 'inline-flex', color: '#8e8e93' }}
       >
-        <VIcon icon={ellipsisVertical} style={{ fontSize: 16 }} />
+        <VIcon icon={ellipsisVertical} style={{ fontSize: 18 }} />
       </button>
       {open && (
         <span role="menu" style={{ position: 'absolute', right: 0, top: 24, zIndex: 20, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
@@ -154,24 +154,32 @@ function SelfCheckAnswer({ question, layout, onAnswer }: { question: QuestionV2;
         type="button"
         aria-pressed={selected}
         onClick={() => onAnswer(value, true)}
-        style={{ width: layout === 'column' ? 50 : 58, height: 28, borderRadius: 6, fontSize: 13, background: selected ? fill : '#fff', color: selected ? '#fff' : 'rgba(0,0,0,0.6)', border: selected ? 'none' : '1px solid rgba(0,0,0,0.6)' }}
+        style={{ width: layout === 'column' ? 50 : 58, height: 28, borderRadius: 8, fontSize: 14, fontWeight: 500, background: selected ? fill : '#fff', color: selected ? '#fff' : 'rgba(0,0,0,0.6)', border: selected ? 'none' : '1px solid rgba(0,0,0,0.6)' }}
       >
         {label}
       </button>
     );
   };
   return (
-    <span style={{ display: 'flex', gap: 4 }}>
-      {button('Y', '맞음', '#34c759')}
+    <span style={{ display: 'flex', gap: 6 }}>
+      {button('Y', '맞음', cssColor(MaterialColors.green.value))}
       {button('N', '틀림', cssColor(VColor.red))}
     </span>
   );
 }
 
-/** The typed answer: every change recorded, submitting (Enter or leaving the field) written. */
-function TextAnswer({ question, onAnswer }: { question: QuestionV2; onAnswer: (answer: string, save: boolean) => void }) {
+/**
+ * The typed answer: every change recorded, submitting written. In the strip and the column a
+ * question with another recorded answer (another page's, in the same place) fills the field anew;
+ * the panel's row keeps what it was filled with.
+ */
+function TextAnswer({ question, layout, onAnswer }: { question: QuestionV2; layout: CellLayout; onAnswer: (answer: string, save: boolean) => void }) {
   const [text, setText] = useState(question.userAnswer);
-  useEffect(() => setText(question.userAnswer), [question, question.userAnswer]);
+  const [shownAnswer, setShownAnswer] = useState(question.userAnswer);
+  if (layout !== 'long' && shownAnswer !== question.userAnswer) {
+    setShownAnswer(question.userAnswer);
+    if (question.userAnswer !== text) setText(question.userAnswer);
+  }
   return (
     <input
       aria-label={`${question.title}번 주관식`}
@@ -183,8 +191,7 @@ function TextAnswer({ question, onAnswer }: { question: QuestionV2; onAnswer: (a
         onAnswer(e.currentTarget.value, false);
       }}
       onKeyDown={(e) => e.key === 'Enter' && onAnswer(e.currentTarget.value, true)}
-      onBlur={(e) => onAnswer(e.currentTarget.value, true)}
-      style={{ width: 106, height: 24, textAlign: 'center', fontSize: 14, border: 'none', borderBottom: '1px solid #aeaeb2', background: 'transparent' }}
+      style={{ width: layout === 'column' ? 108 : 106, height: 24, padding: 0, textAlign: 'center', fontSize: 14, color: '#000', caretColor: cssColor(VColor.colorData.line2), border: 'none', borderBottom: '1px solid #aeaeb2', background: 'transparent' }}
     />
   );
 }
@@ -209,7 +216,7 @@ function MemoEditor({ question, onSaveMemo }: { question: QuestionV2; onSaveMemo
       />
       {changed && (
         <VButton
-          size="small"
+          size="medium"
           type="filled"
           text="저장"
           onPressed={() => {
@@ -229,7 +236,7 @@ export function SmartAnswerCell(props: CellProps) {
   const type = question.type.toUpperCase();
   let control: ReactNode;
   if (type === '4' || type === '5') control = <ChoiceAnswer question={question} onAnswer={props.onAnswer} />;
-  else if (type === 'S') control = <TextAnswer question={question} onAnswer={props.onAnswer} />;
+  else if (type === 'S') control = <TextAnswer question={question} layout={layout} onAnswer={props.onAnswer} />;
   else if (type === 'C') control = <SelfCheckAnswer question={question} layout={layout} onAnswer={props.onAnswer} />;
   else return <div className="smart-cell smart-cell--empty" style={{ minHeight: 44 }} />;
 

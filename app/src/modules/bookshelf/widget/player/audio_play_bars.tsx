@@ -51,8 +51,8 @@ export function SeekBar({ durationMs, positionMs, bufferedMs, onChangeEnd, width
 
 const icon = (size: number, color = VColor.colorData.highEmphasis): React.CSSProperties => ({ width: size, height: size, flex: 'none', padding: 0, border: 'none', background: 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: size, lineHeight: 1, color: cssColor(color) });
 
-const ListButton = ({ host, size }: { host: AudioHost; size: number }) => (
-  <button type="button" aria-label="재생 목록" style={icon(size)} onClick={() => showPlayListDialog(host)}>
+const ListButton = ({ host, size, kind }: { host: AudioHost; size: number; kind: 'ios' | 'plain' }) => (
+  <button type="button" aria-label="재생 목록" style={icon(size)} onClick={() => showPlayListDialog(host, kind)}>
     <VIcon icon={list} />
   </button>
 );
@@ -112,7 +112,7 @@ export const AudioPlayBarWidget = observer(function AudioPlayBarWidget({ host, i
     <div className="audio-play-bar" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
       <SizeTransition isExpanded={isExpanded}>
         <div role="group" aria-label="오디오" style={{ height: 36, borderRadius: 8, background: surface, display: 'flex', alignItems: 'center', gap: 12, paddingRight: 17 }}>
-          <ListButton host={host} size={20} />
+          <ListButton host={host} size={20} kind="ios" />
           <span style={{ display: 'flex', flexDirection: 'column', gap: 4, width: 180, marginRight: 15 }}>
             <TitleLine host={host} />
             <Seek host={host} width={180} />
@@ -139,7 +139,7 @@ export const AudioPlayBarV2Widget = observer(function AudioPlayBarV2Widget({ hos
       <div style={{ height: 4 }} />
       <Seek host={host} width="100%" />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 11 }}>
-        <ListButton host={host} size={24} />
+        <ListButton host={host} size={24} kind="plain" />
         <Controls host={host} size={24} dimEnds />
         <span style={{ width: 24 }} />
         <button type="button" aria-label="플레이어 닫기" style={icon(24, VColor.colorData.iconGrey)} onClick={() => onClose?.()}>

@@ -22,8 +22,8 @@ export const PlayListContent = observer(function PlayListContent({ host }: { hos
           </li>
         ))}
       </ul>
-      <hr />
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div role="separator" style={{ height: 1, background: cssColor(VColor.colorData.line1) }} />
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8 }}>
         <input type="checkbox" checked={playlist.isAutoPlay} onChange={(e) => playlist.setChangeAutoPlay(e.currentTarget.checked)} />
         다음 파일 자동 재생
       </label>
@@ -31,7 +31,19 @@ export const PlayListContent = observer(function PlayListContent({ host }: { hos
   );
 });
 
-/** Opens the play list over the reader that shows it; a tap outside closes it. */
-export function showPlayListDialog(host: AudioHost): void {
-  dialogs.show({ content: <PlayListContent host={host} />, dismissible: true, buttons: [] });
+/**
+ * Opens the play list over the reader that shows it: from the tablet's bar an iOS-style dialog,
+ * closed by the system's back; from the phone's bar a plain one that a tap outside closes too.
+ */
+export function showPlayListDialog(host: AudioHost, kind: 'ios' | 'plain'): void {
+  dialogs.show({
+    content: (
+      <div style={{ padding: '20px 12px' }}>
+        <PlayListContent host={host} />
+      </div>
+    ),
+    dismissible: kind === 'plain',
+    bare: true,
+    buttons: [],
+  });
 }

@@ -1,0 +1,82 @@
+import { expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { tr } from '../../../src/i18n/localization';
+import { OverlayHost } from '../../../src/widgets/overlay_layer';
+import { FlashCardMainEditScreen } from '../../../src/modules/bookshelf/flash_card/flash_card_edit_screen';
+import type { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
+
+let world: DeckWorld;
+deckScreenHooks((w) => (world = w));
+
+async function openEditor(deck: FlashCardMainController) {
+  await deck.goToFlashCardEditScreen();
+  render(
+    <>
+      <FlashCardMainEditScreen controller={deck} />
+      <OverlayHost />
+    </>,
+  );
+  const cards = () => screen.getAllByTestId('edit-card');
+  // The new card on top takes the focus 200 ms after opening.
+  await waitFor(() => expect(document.activeElement).toBe(within(cards()[0]!).getByLabelText('question')));
+  return cards;
+}
+
+it('opens with a new focused card on top, numbers the cards from the bottom and offers the types word, question, true-or-false, blank', async () => {
+  await world.addOwnDeck('d1', 5);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  const cards = await openEditor(deck);
+  // The app bar's title and the focused card's tool bar.
+  expect(screen.getAllByText(tr('add_cards'))).toHaveLength(2);
+  expect(cards().map((c) => c.textContent?.match(/^\d+\./)?.[0])).toEqual(['6.', '5.', '4.', '3.', '2.', '1.']);
+  const chooser = within(cards()[0]!).getByLabelText('type') as HTMLSelectElement;
+  expect([...chooser.options].map((o) => o.value)).toEqual(['WORD', 'QA', 'OX', 'BLANK']);
+  // The focused field's tool bar offers adding a card.
+  fireEvent.click(screen.getByText(tr('add_cards'), { selector: 'button' }));
+  expect(cards()).toHaveLength(7);
+});
+
+it('saves a true-or-false answer at once and moves "done" on the top card\'s answer to a new card', async () => {
+  await world.addOwnDeck('d1', 1);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  const cards = await openEditor(deck);
+  // The stored card below: "done" on the top card's answer adds another card on top.
+  fireEvent.keyDown(within(cards()[0]!).getByLabelText('answer'), { key: 'Enter' });
+  expect(cards()).toHaveLength(3);
+  fireEvent.change(within(cards()[1]!).getByLabelText('type'), { target: { value: 'OX' } });
+  fireEvent.change(within(cards()[1]!).getByLabelText('question'), { target: { value: 'the sky is blue' } });
+  fireEvent.click(within(cards()[1]!).getByRole('radio', { name: tr('card_o_right') }));
+  await act(() => deck.cardWritesSettled());
+  const stored = (await world.env.cardRepo.getFlashcards('d1')).map((c) => [c.type, c.question, c.answer]);
+  expect(stored).toEqual([
+    ['WORD', 'q1', 'a1'],
+    ['OX', 'the sky is blue', 'O'],
+  ]);
+});
+
+it('hiding the keyboard drops a new card left empty but keeps one with text', async () => {
+  await world.addOwnDeck('d1', 1);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  const cards = await openEditor(deck);
+  fireEvent.focus(within(cards()[0]!).getByLabelText('question'));
+  fireEvent.click(screen.getByRole('button', { name: 'hide keyboard' }));
+  expect(cards()).toHaveLength(1);
+  expect(within(cards()[0]!).getByLabelText('question')).toHaveProperty('value', 'q1');
+});
+
+it('shows a deck of another user read-only: fields and chooser disabled, no photo button, only copy in the menu', async () => {
+  await world.addBook('b9', { title: 'theirs', type: 'CARD', userID: world.other, isEditable: true }, 'other');
+  await world.addEntry('e9', 'b9', { userID: world.other });
+  await world.addCards('b9', 2, 'other');
+  const deck = await world.openDeck({ userBookId: 'e9', bookId: 'b9' });
+  await deck.goToFlashCardEditScreen();
+  render(<FlashCardMainEditScreen controller={deck} />);
+  const card = screen.getAllByTestId('edit-card')[1]!;
+  expect((within(card).getByLabelText('question') as HTMLTextAreaElement).disabled).toBe(true);
+  expect((within(card).getByLabelText('type') as HTMLSelectElement).disabled).toBe(true);
+  expect(within(card).queryByRole('button', { name: new RegExp(tr('사진')) })).toBeNull();
+  expect(screen.queryByRole('button', { name: tr('add_cards') })).toBeNull();
+  fireEvent.click(within(card).getByRole('button', { name: 'more' }));
+  expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('copy_cards')]);
+});

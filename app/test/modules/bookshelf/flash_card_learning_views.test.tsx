@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { tr } from '../../../src/i18n/localization';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../src/widgets/dialog_host';
+import type { LearningAds } from '../../../src/modules/bookshelf/widget/bookshelf_ads';
+import { FlashCardFlippableCardWidget, bracketed } from '../../../src/modules/bookshelf/flash_card/flash_card_card_faces';
+import { FlashCardLearningController } from '../../../src/modules/bookshelf/flash_card/flash_card_learning_controller';
+import { FlashCardListLearnMainScreen } from '../../../src/modules/bookshelf/flash_card/flash_card_list_learn_screen';
+import type { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
+import { ResultCardWidget, TestFlashCardResultWidget } from '../../../src/modules/bookshelf/flash_card/flash_card_result_cards';
+import { blankWalk } from '../../../src/modules/bookshelf/flash_card/flash_card_rules';
+import { FlashCardTestController } from '../../../src/modules/bookshelf/flash_card/flash_card_test_controller';
+import { blankLine, oxMarks } from '../../../src/modules/bookshelf/flash_card/flash_card_test_screen';
+import { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_flash_card';
+import { deckScreenHooks, type DeckWorld } from './flash_card_world';
+
+let world: DeckWorld;
+deckScreenHooks((w) => (world = w));
+
+const card = (fields: Partial<FsFlashCard>) => new FsFlashCard({ type: 'WORD', updatedAt: new Date(0), ...fields });
+
+function run(deck: FlashCardMainController, type: 'card' | 'note', cards: FsFlashCard[], ads?: LearningAds, cardList = 0): FlashCardLearningController {
+  deck.learningType = type;
+  const controller = new FlashCardLearningController(deck, { flashCardList: cards, userBook: deck.userBook, helpCardExist: false }, { cardSwipe: 0, cardList, ads });
+  controller.onInit();
+  return controller;
+}
+
+describe('text rules', () => {
+  it.each([
+    ['The [sun] rises in the [east].', 'sun,east', ['The [', '*sun', '] rises in the [', '*east', '].']],
+    ['[a] and [a]', 'a,a', ['[', '*a', '] and [', '*a', ']']],
+    ['no brackets', 'free', undefined],
+  ])('the blank walk of %j with the answer %j', (question, answer, pieces) => {
+    expect(blankWalk(question, answer)?.map((p) => (p.blank ? `*${p.text}` : p.text))).toEqual(pieces);
+  });
+
+  it.each([
+    ['ə', '[ə]'],
+    ['[ə]', '[ə]'],
+    ['[ə', '[ə]'],
+  ])('symbols %j read %j', (symbols, shown) => {
+    expect(bracketed(symbols)).toBe(shown);
+  });
+
+  it('orders a source by year, latest first, in text and by year', () => {
+    const sourced = card({ source: '19-3,21-12,19-7' });
+    expect(sourced.sourceString).toBe('21년 12번, 19년 3번, 19년 7번');
+    expect([...sourced.sourceMap.entries()]).toEqual([
+      ['21년', ['12번']],
+      ['19년', ['3번', '7번']],
+    ]);
+    expect(card({}).sourceString).toBe('');
+  });
+
+  it.each([
+    ['The [sun] rises in the [east].', 'sun,east', ['The ', '#sun', ' rises in the ', '#east', '.']],
+    ['x', '', []],
+  ])('the test\u2019s blank line of %j', (question, answer, pieces) => {
+    expect(blankLine(question, answer).map((p) => ('text' in p ? p.text : `#${p.blank}`))).toEqual(pieces);
+  });
+
+  it.each([
+    ['NONE', 'O', {}, {}],
+    ['RIGHT', 'O', { label: '정답', color: 'green' }, {}],
+    ['RIGHT', 'X', {}, { label: '정답', color: 'green' }],
+    ['WRONG', 'O', { label: '정답', color: 'green' }, { label: '오답', color: 'red' }],
+    ['WRONG', 'X', { label: '오답', color: 'red' }, { label: '정답', color: 'green' }],
+  ] as const)('a true-or-false card %s with the answer %s', (result, answer, o, x) => {
+    const marks = oxMarks(answer, result);
+    expect(marks.o).toEqual({ color: 'neutral', ...o });
+    expect(marks.x).toEqual({ color: 'neutral', ...x });
+  });
+});
+
+describe('card faces', () => {
+  it('with front and back swapped shows the answer first in the front colours; a false card shows the cross', async () => {
+    await world.addOwnDeck('d1', 1);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const controller = run(deck, 'card', deck.flashCards);
+    const ox = card({ type: 'OX', question: 'sky is green', answer: 'X' });
+    render(<FlashCardFlippableCardWidget controller={controller} flashCard={ox} type="normal" isCardFBChanged />);
+    expect(screen.getByTestId('swipe-card').getAttribute('data-side')).toBe('answer');
+    expect(screen.getByLabelText('X')).toBeTruthy();
+  });
+
+  it('hides the blanks on the question side and opens the past exams of the source line', async () => {
+    await world.addOwnDeck('d1', 1);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const controller = run(deck, 'card', deck.flashCards);
+    const blank = card({ type: 'BLANK', question: 'The [sun] rises.', answer: 'sun', source: '19-3,21-12' });
+    render(
+      <>
+        <FlashCardFlippableCardWidget controller={controller} flashCard={blank} type="normal" isCardFBChanged={false} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    const hidden = screen.getByTestId('face-text').querySelector('.flash-card-blank') as HTMLElement;
+    expect([hidden.textContent, hidden.style.visibility]).toEqual(['sun', 'hidden']);
+    fireEvent.click(screen.getByTestId('card-source'));
+    expect(screen.getByText('수능 기출 2회')).toBeTruthy();
+    expect(screen.getByText('2021년 12번')).toBeTruthy();
+  });
+
+  it('the help card\u2019s box leaves the help page out of later sessions, and unchecking brings it back', async () => {
+    await world.addOwnDeck('d1', 1);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    render(<FlashCardFlippableCardWidget controller={run(deck, 'card', deck.flashCards)} type="help" isCardFBChanged={false} />);
+    const box = screen.getByRole('checkbox', { name: tr('flashcard_swipe_help_not_show_check_box') });
+    fireEvent.click(box);
+    expect(world.env.store.getBool('FLASHCARD_HELP_CARD_EXIST')).toBe(false);
+    fireEvent.click(box);
+    expect(world.env.store.getBool('FLASHCARD_HELP_CARD_EXIST')).toBe(true);
+  });
+});
+
+describe('result cards', () => {
+  it('counts a review run by answer, Easy before Good, and offers only "done" when nothing was answered again', async () => {
+    await world.addOwnDeck('d1', 3);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.onChangeFlashCardMainLearningType('review');
+    const controller = run(deck, 'card', deck.flashCards);
+    act(() => {
+      controller.onTapFlashCardReview('good');
+      controller.onTapFlashCardReview('good');
+      controller.onTapFlashCardReview('perfect');
+    });
+    render(<ResultCardWidget controller={controller} />);
+    const rows = screen.getAllByTestId(/^review-row-/);
+    expect(rows.map((r) => r.getAttribute('data-testid'))).toEqual(['review-row-again', 'review-row-hard', 'review-row-easy', 'review-row-good', 'review-row-perfect']);
+    expect(within(rows[3]!).getByText('2')).toBeTruthy();
+    expect(within(rows[3]!).getByText('1d')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([tr('done')]);
+  });
+
+  it('shows a test outside a group as right, wrong and score rows; a timed-out card is in neither row', async () => {
+    await world.addOwnDeck('d1', 10);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const test = new FlashCardTestController(deck, { testSection: { number: 1, title: '1~10', cards: deck.flashCards, reports: [] } }, { every: () => () => undefined, wait: () => Promise.resolve() });
+    test.onInit();
+    test.testCards.forEach((c, i) => (c.testResult = i < 7 ? 'RIGHT' : i < 9 ? 'WRONG' : 'NONE'));
+    test.showPage(10);
+    render(<TestFlashCardResultWidget controller={test} index={10} />);
+    const result = screen.getByTestId('test-result');
+    expect(result.textContent).toContain(`1~10 ${tr('card_test_result')}`);
+    expect(result.textContent).toContain(`${tr('card_correct')}7`);
+    expect(result.textContent).toContain(`${tr('card_incorrect')}2`);
+    expect(result.textContent).toContain(`${tr('card_score')}${tr('card_test_score', { args: ['70'] })}`);
+  });
+});
+
+describe('list learning', () => {
+  it('counts cards only, hides answers at first, follows one answer shown, reads a false card and fills ad rows once all banners loaded', async () => {
+    await world.addOwnDeck('d1', 4);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.numberOfCardSwipe = 0;
+    deck.flashCards[3]!.type = 'OX';
+    deck.flashCards[3]!.answer = 'X';
+    let banners = 0;
+    const ads: LearningAds = { loadNativeAd: async () => undefined, loadInterstitial: async () => undefined, loadBanner: async () => ({ view: <span>banner {++banners}</span>, dispose: () => undefined }) };
+    const controller = run(deck, 'note', deck.flashCards, ads, 2);
+    render(<FlashCardListLearnMainScreen controller={controller} />);
+    expect(screen.getByText(tr('card_number_of', { args: ['4'] }))).toBeTruthy();
+    const hideAnswers = screen.getByRole('checkbox', { name: tr('card_hide_answer') });
+    expect(hideAnswers).toHaveProperty('checked', true);
+    expect(screen.getByRole('checkbox', { name: tr('card_hide_question') })).toHaveProperty('checked', false);
+    fireEvent.click(screen.getAllByTestId('list-answer')[0]!);
+    expect(hideAnswers).toHaveProperty('checked', false);
+    expect(screen.getByTestId('ox-mark').textContent).toBe('[ O/X ]');
+    fireEvent.click(screen.getByText('q4'));
+    expect(screen.getByTestId('ox-mark').textContent).toBe('[ X 틀림 ]');
+    await screen.findByText('banner 1');
+    expect(screen.getAllByTestId('list-ad').map((row) => row.textContent)).toEqual(['banner 1', 'banner 2']);
+  });
+});
