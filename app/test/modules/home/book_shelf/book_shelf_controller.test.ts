@@ -302,6 +302,18 @@ describe('the repository', () => {
     expect(world.stored('books/b1')).toMatchObject({ title: 'Shared' });
   });
 
+  it('lists public books of one type before a list of types, and none when one of them cannot be read', async () => {
+    await world.addBook('e1', { type: 'EXAM', title: 'Exam', isPublic: true }, 'other');
+    await world.addBook('s1', { type: 'SMART', title: 'Smart', isPublic: true }, 'other');
+    await world.addBook('c1', { type: 'CARD', title: 'Mine', isPublic: false });
+    const titles = async (filter: Parameters<ShelfWorld['repo']['getBooks']>[0]) => (await world.repo.getBooks(filter)).map((b) => b.title).sort();
+    expect(await titles({ type: 'SMART', types: ['EXAM'] })).toEqual(['Smart']);
+    expect(await titles({ types: ['EXAM', 'SMART'] })).toEqual(['Exam', 'Smart']);
+    expect(await titles({})).toEqual(['Exam', 'Smart']);
+    await world.addBook('e2', { type: 'EXAM', title: 7, isPublic: true }, 'other');
+    expect(await titles({ type: 'EXAM' })).toEqual([]);
+  });
+
   it('writes nothing for an entry without an id', async () => {
     expect(await world.repo.updateUserBook('', { isArchived: true })).toBeUndefined();
     expect(world.service.requests.filter((r) => r.includes('/documents/commit'))).toEqual([]);
