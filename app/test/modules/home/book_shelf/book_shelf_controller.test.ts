@@ -217,6 +217,15 @@ describe('deleting', () => {
     await expect.poll(() => world.stored('userbooks/u3')).toMatchObject({ D: true });
   });
 
+  it('removes an exam or smart book\'s folder from the device on Android, and no deck\'s', async () => {
+    await seedShelf();
+    const folders: string[] = [];
+    const shelf = await loaded({ isAndroid: () => true, isIos: () => false, deleteLocalBookFolder: async (path) => void folders.push(path) });
+    await shelf.deleteUserBook(shelf.userBooks[0]);
+    await shelf.deleteUserBook(shelf.userBooks[0]);
+    expect([folders, nativeDeleted, ids(shelf.userBooks)]).toEqual([['bookshelf/exam/b3'], [], ['u1']]);
+  });
+
   it('keeps the entry on the shelf when the native store fails, having already left the archive', async () => {
     await seedShelf();
     const shelf = await loaded({ deleteNativeBook: () => Promise.reject(new Error('no store')) });
