@@ -12,6 +12,7 @@ import { reportsByChapter, reportsSinceReset, type GroupBook, type GroupBookRepo
 import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
 import { shuffleInPlace } from '../../../utils/shuffle';
+import { requestPermission, trackingPermission } from '../../../platform/tracking_permission';
 
 export interface FlashCardMainArgs {
   selectedUserBookId?: string;
@@ -164,6 +165,11 @@ export class FlashCardMainController {
       await this.getMyGroupBookReports();
       this.setFlashInitialFlashCardListType();
       this.separateFlashCards();
+      void requestPermission(
+        trackingPermission.current,
+        () => console.debug('granted'),
+        () => console.debug('permanentlyDenied'),
+      );
     } catch (error) {
       // A deck that cannot be read shows as an empty deck.
       console.debug(`FlashCardMainController.load ${String(error)}`);
@@ -188,8 +194,11 @@ export class FlashCardMainController {
     const entry = await this.env.bookRepo.getUserBook(userBookId ?? '', bookId ?? '', fromLink);
     runInAction(() => (this.userBook = entry));
     if (fromLink && entry.book.userID !== this.env.userId() && !entry.book.isShared) {
-      // Loading goes on underneath; the dialog's OK leaves the deck.
-      void this.env.okDialog(STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT).then(() => this.env.back());
+      // Loading goes on underneath; the dialog's OK takes two steps back (never past home).
+      void this.env.okDialog(STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT).then(() => {
+        this.env.back();
+        this.env.back();
+      });
     }
   }
 
