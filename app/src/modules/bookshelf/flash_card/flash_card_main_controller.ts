@@ -384,7 +384,7 @@ export class FlashCardMainController {
     const bookId = this.selectedBookId;
     if (bookId === undefined || this.deletedCards.has(card) || (!card.question && !card.answer && !card.qImageUrl && !card.aImageUrl)) return;
     // The order is stored at once, so a sort or shuffle in the editor survives a reload.
-    const map: WriteData = { id: null, type: card.type, question: card.question ?? '', answer: card.answer ?? '', qImageUrl: card.qImageUrl ?? null, aImageUrl: card.aImageUrl ?? null, order: card.order ?? null };
+    const map: WriteData = { id: String(this.env.now()), type: card.type, question: card.question ?? '', answer: card.answer ?? '', qImageUrl: card.qImageUrl ?? null, aImageUrl: card.aImageUrl ?? null, order: card.order ?? null };
     // A create that failed without an answer (or whose reading back failed) may have been stored
     // all the same: the next try writes that document again instead of adding a second.
     const stored = await this.env.cardRepo.addFlashCard(bookId, map, { id: this.triedCardIds.get(card), onMaybeStored: (id) => this.triedCardIds.set(card, id) });
