@@ -24,7 +24,14 @@ export const AddFlashCardExcelScreen = observer(function AddFlashCardExcelScreen
             {['card_excel_upload_desc1', 'card_excel_upload_desc2', 'card_excel_upload_desc3'].map((key) => (
               <div key={key}>· {tr(key)}</div>
             ))}
-            <button type="button" style={{ border: 0, background: 'transparent', color: 'inherit', textDecoration: 'underline', padding: '8px 0' }} onClick={() => void controller.excelFileDownLoad()}>
+            <button
+              type="button"
+              style={{ border: 0, background: 'transparent', color: 'inherit', textDecoration: 'underline', padding: '8px 0' }}
+              onClick={(e) => {
+                const r = e.currentTarget.getBoundingClientRect();
+                void controller.excelFileDownLoad({ x: r.left, y: r.top, width: r.width, height: r.height });
+              }}
+            >
               ⤓ {tr('card_excel_download')}
             </button>
           </div>
@@ -38,7 +45,7 @@ export const AddFlashCardExcelScreen = observer(function AddFlashCardExcelScreen
           onChange={(e) => {
             const file = e.target.files?.[0];
             e.target.value = '';
-            if (file) void controller.excelFileUpload({ name: file.name, size: file.size, bytes: () => file.arrayBuffer() });
+            if (file) void controller.excelFileUpload({ name: file.name, size: file.size, bytes: () => file.arrayBuffer() }, pick);
           }}
         />
         <button type="button" className="flash-card-pill" onClick={pick}>
