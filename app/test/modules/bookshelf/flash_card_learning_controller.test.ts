@@ -80,19 +80,19 @@ describe('swipe learning', () => {
 });
 
 describe('review mode', () => {
-  it('dates a Hard answer from its own minute, stores it and moves the entry earlier only', async () => {
+  it('dates a Hard answer from the minute the run opened, stores it and moves the entry earlier only', async () => {
     await world.addOwnDeck('d1', 3);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     deck.onChangeFlashCardMainLearningType('review');
     const run = startRun(deck, 'card', { helpCardExist: true });
     expect(run.helpCardExist).toBe(false);
-    const fortyMinutesOn = NOW + 40 * 60_000;
-    world.env.now = () => fortyMinutesOn;
+    // Opened at 10:30:15; a Hard 10m answer forty minutes on is due at 10:40, ten minutes after the opening minute.
+    world.env.now = () => NOW + 40 * 60_000;
     run.onTapFlashCardReview('good');
     run.onTapFlashCardReview('hard');
-    const hardAt = new Date(fortyMinutesOn);
-    hardAt.setSeconds(0, 0);
-    const due = hardAt.getTime() + 10 * 60_000;
+    const openedAt = new Date(NOW);
+    openedAt.setSeconds(0, 0);
+    const due = openedAt.getTime() + 10 * 60_000;
     expect(run.learnCards[1]!.reviewDate!.getTime()).toBe(due);
     expect(deck.flashCards[1]!.reviewDate!.getTime()).toBe(due);
     expect(run.reviewCards('hard').map((c) => c.id)).toEqual([deck.flashCards[1]!.id]);
@@ -147,9 +147,23 @@ describe('list learning', () => {
     expect(run.hideAllQuestion).toBe(false);
   });
 
-  it('marks due cards "again" and dates a review answer without changing it', async () => {
+  it('shuffles the listed cards with their ad cards', async () => {
+    await world.addOwnDeck('d1', 12);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const run = new FlashCardLearningController(deck, { flashCardList: deck.flashCards, userBook: deck.userBook }, { ...frequencies, random: () => 0.5 });
+    deck.learningType = 'note';
+    run.onInit();
+    const before = run.learnCards.map((c) => c.id ?? 'AD');
+    run.onTapChaterCardShuffle();
+    const after = run.learnCards.map((c) => c.id ?? 'AD');
+    expect(after).not.toEqual(before);
+    expect([...after].sort()).toEqual([...before].sort());
+  });
+
+  it('marks cards due within this minute "again" and dates a review answer without changing it', async () => {
     await world.addOwnDeck('d1', 2);
-    await world.env.cardRepo.updateFlashCard('d1', '1001', { reviewDate: Timestamp.fromMillis(NOW - 60_000) });
+    // Due at 10:30:45, within the minute of the run's opening (10:30:15): its label already reads "review".
+    await world.env.cardRepo.updateFlashCard('d1', '1001', { reviewDate: Timestamp.fromMillis(new Date(NOW).setSeconds(45, 0)) });
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     deck.onChangeFlashCardMainLearningType('review');
     const run = startRun(deck, 'note');

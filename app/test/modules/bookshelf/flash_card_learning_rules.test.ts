@@ -30,13 +30,8 @@ describe('review dates', () => {
     ['hard', local(14, 3, 59), new Date(local(14, 13))],
     ['good', local(23, 59, 30), new Date(2026, 2, 11, 23, 59)],
     ['easy', local(8, 0, 0), new Date(2026, 2, 17, 8, 0)],
-  ])('%s answered at %s is due at %s', (type, at, due) => {
+  ])('%s in a run opened at %s is due at %s', (type, at, due) => {
     expect(reviewDateFor(type, at, intervals)).toEqual(due);
-  });
-
-  it('counts from the minute of the answer, not the start of the run', () => {
-    // Started 14:02:30; a Hard 10m answer forty minutes later is due 10 minutes after the answer.
-    expect(reviewDateFor('hard', local(14, 42, 10), intervals)).toEqual(new Date(local(14, 52)));
   });
 });
 

@@ -4,10 +4,11 @@ import { Timestamp } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { deckReviewSummary, insertAdCards, isAdCard, newAdCard, reviewDateFor, undoStep, type FlashCardReviewType } from './flash_card_learning_rules';
 import { saveKnownCards } from './flash_card_known_cards';
-import { isDue } from './flash_card_rules';
+import { reviewLabel } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
-import { shuffled } from '../../../utils/shuffle';
+import { shuffleInPlace, shuffled } from '../../../utils/shuffle';
+import { toMinute } from '../../../models/fs_user_book';
 
 export interface FlashCardLearningArgs {
   flashCardList?: FsFlashCard[];
@@ -38,6 +39,8 @@ export class FlashCardLearningController {
   readonly userBook?: FsUserBook;
   private readonly flashCardList: FsFlashCard[];
   private readonly random: () => number;
+  /** The minute the run was opened: every review date of the run counts from it, restarts included. */
+  readonly learningStartedAt: Date;
 
   constructor(
     readonly deck: FlashCardMainController,
@@ -49,6 +52,7 @@ export class FlashCardLearningController {
     this.isCardFBChanged = args.isCardFBChanged ?? false;
     this.helpCardExist = args.helpCardExist ?? false;
     this.random = options.random ?? Math.random;
+    this.learningStartedAt = new Date(toMinute(new Date(deck.env.now())));
     makeObservable(this, {
       learnCards: observable.shallow,
       currentPageIndex: observable,
@@ -68,6 +72,7 @@ export class FlashCardLearningController {
       onTapQuestionBox: action,
       onTapHideAllAnswers: action,
       onTapHideAllQuestions: action,
+      onTapChaterCardShuffle: action,
       onTapLearningAgainReviewCardButton: action,
       onTapLearningUnknownCardButton: action,
     });
@@ -125,7 +130,8 @@ export class FlashCardLearningController {
     const note = !this.isSwipe;
     let cards = this.flashCardList.map((c) => {
       const copy = c.copy(note);
-      if (note && isDue(c, this.now)) copy.selectedReviewType = 'again';
+      // A card whose label reads "review" (due, or due within this minute) starts as an again card.
+      if (note && reviewLabel(c, this.now).kind === 'review') copy.selectedReviewType = 'again';
       return copy;
     });
     if (this.shuffleOn) cards = shuffled(cards, this.random);
@@ -181,7 +187,7 @@ export class FlashCardLearningController {
   }
 
   private setReviewDate(card: FsFlashCard, type: FlashCardReviewType): void {
-    const date = reviewDateFor(type, this.now, { hard: this.deck.hardTime, good: this.deck.goodTime, easy: this.deck.easyTime });
+    const date = reviewDateFor(type, this.learningStartedAt.getTime(), { hard: this.deck.hardTime, good: this.deck.goodTime, easy: this.deck.easyTime });
     card.reviewDate = date;
     const original = this.mirror(card);
     if (original) original.reviewDate = date;
@@ -240,6 +246,12 @@ export class FlashCardLearningController {
   onTapHideAllQuestions(): void {
     this.hideAllQuestion = !this.hideAllQuestion;
     this.learnCards.forEach((c) => (c.isQuestionHide = this.hideAllQuestion));
+    this.refreshList();
+  }
+
+  /** Shuffles the list, ad cards included. */
+  onTapChaterCardShuffle(): void {
+    shuffleInPlace(this.learnCards, this.random);
     this.refreshList();
   }
 

@@ -20,13 +20,13 @@ function minuteOf(ms: number): number {
 }
 
 /**
- * The next review of a card answered at `answeredAt`: counted from the minute of the answer, so a
- * card answered late in a long run is not due in the past; perfect is never due again.
+ * The next review of a card answered in a run opened at `startedAt`: counted from the minute the
+ * run was opened, whenever in the run the answer came; perfect is never due again.
  */
-export function reviewDateFor(type: FlashCardReviewType, answeredAt: number, intervals: ReviewSeconds): Date {
+export function reviewDateFor(type: FlashCardReviewType, startedAt: number, intervals: ReviewSeconds): Date {
   if (type === 'perfect') return new Date(PERFECT_TIME);
   const seconds = type === 'again' ? 0 : intervals[type];
-  return new Date(minuteOf(answeredAt) + seconds * 1000);
+  return new Date(minuteOf(startedAt) + seconds * 1000);
 }
 
 const M = 60;
