@@ -4,6 +4,8 @@ import type { FlashCardMainController } from '../../../src/modules/bookshelf/fla
 import { Timestamp } from '../../../src/platform/document_store';
 import { BookShelfController } from '../../../src/modules/home/book_shelf/book_shelf_controller';
 import { NOW } from '../home/book_shelf/book_shelf_world';
+import { FlashCardAds } from '../../../src/modules/bookshelf/flash_card/flash_card_ads';
+import { LocalAdMob } from '../../../src/platform/ad_mob';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
@@ -172,5 +174,84 @@ describe('list learning', () => {
     run.onTapFlashCardReviewInListLearn(due, 'easy');
     expect(due.selectedReviewType).toBe('again');
     expect(due.reviewDate!.getTime()).toBeGreaterThan(NOW + 6 * 86_400_000);
+  });
+});
+
+describe('ads of a run', () => {
+  function adRun(deck: FlashCardMainController, type: 'card' | 'note', sdk: LocalAdMob, fields: { cardSwipe?: number; width?: number } = {}) {
+    deck.learningType = type;
+    const run = new FlashCardLearningController(deck, { flashCardList: deck.flashCards, userBook: deck.userBook }, { ...frequencies, cardSwipe: fields.cardSwipe ?? 31, ads: new FlashCardAds(sdk, () => ['study']), screenWidth: () => fields.width ?? 390 });
+    run.onInit();
+    return run;
+  }
+
+  it('shows the native ad on ad cards and loads a new one once an ad card is swiped away', async () => {
+    await world.addOwnDeck('d1', 40);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    // The first ad card follows one card.
+    deck.numberOfCardSwipe = 1;
+    const sdk = new LocalAdMob();
+    const run = adRun(deck, 'card', sdk);
+    await expect.poll(() => run.ads.isAdLoaded).toBe(true);
+    const first = run.ads.nativeAd!;
+    expect([first.kind, sdk.loaded[0] === first]).toEqual(['native', true]);
+    run.swipeCard(run.currentCard!, true);
+    expect(run.currentCard!.type).toBe('AD');
+    run.swipeCard(run.currentCard!, true);
+    await expect.poll(() => run.ads.nativeAd !== first && run.ads.isAdLoaded).toBe(true);
+    expect(first.disposed).toBe(true);
+    run.onClose();
+    expect(run.ads.nativeAd!.disposed).toBe(true);
+  });
+
+  it('hands list rows the six banners in turn, as wide as the screen less 30', async () => {
+    await world.addOwnDeck('d1', 3);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const sdk = new LocalAdMob();
+    const run = adRun(deck, 'note', sdk);
+    await expect.poll(() => run.ads.isAdLoaded).toBe(true);
+    expect(run.ads.bannerAds.map((b) => b.size.width)).toEqual(Array(6).fill(360));
+    expect(Array.from({ length: 7 }, () => run.getNextAdNumber())).toEqual([0, 1, 2, 3, 4, 5, 0]);
+    expect(adRun(deck, 'note', new LocalAdMob(), { width: 30 }).ads.bannerAds).toEqual([]);
+  });
+
+  it('leaves ad slots empty when no ad loads', async () => {
+    await world.addOwnDeck('d1', 3);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const sdk = new LocalAdMob();
+    sdk.failLoads = true;
+    const runs = [adRun(deck, 'card', sdk), adRun(deck, 'note', sdk)];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(runs.map((r) => [r.ads.isAdLoaded, r.ads.nativeAd, r.ads.bannerAds.length])).toEqual([
+      [false, undefined, 0],
+      [false, undefined, 0],
+    ]);
+  });
+
+  it('shows the interstitial of swipe review after every "cardSwipe" answers, and a failed one is replaced', async () => {
+    await world.addOwnDeck('d1', 8);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.onChangeFlashCardMainLearningType('review');
+    const sdk = new LocalAdMob();
+    let shown = 0;
+    sdk.presentInterstitial = () => (shown += 1) === 2 ? Promise.reject(new Error('cannot show')) : Promise.resolve();
+    const run = adRun(deck, 'card', sdk, { cardSwipe: 3 });
+    expect(run.ads.nativeAd).toBeUndefined();
+    await expect.poll(() => run.ads.isInterstitialAdLoaded).toBe(true);
+    const answer = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await expect.poll(() => run.ads.isInterstitialAdLoaded).toBe(true);
+        run.onTapFlashCardReview('good');
+      }
+    };
+    await answer(2);
+    expect(shown).toBe(0);
+    await answer(1);
+    expect(shown).toBe(1);
+    await answer(3);
+    expect(shown).toBe(2);
+    await expect.poll(() => run.ads.isInterstitialAdLoaded).toBe(true);
+    expect(sdk.loaded.filter((ad) => ad.kind === 'interstitial')).toHaveLength(3);
+    expect(sdk.loaded.slice(0, 2).every((ad) => ad.disposed)).toBe(true);
   });
 });

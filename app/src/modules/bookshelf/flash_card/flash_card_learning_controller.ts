@@ -4,6 +4,7 @@ import { Timestamp } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { deckReviewSummary, insertAdCards, isAdCard, newAdCard, reviewDateFor, undoStep, type FlashCardReviewType } from './flash_card_learning_rules';
 import { saveKnownCards } from './flash_card_known_cards';
+import { FlashCardAds } from './flash_card_ads';
 import { reviewLabel } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
@@ -18,11 +19,14 @@ export interface FlashCardLearningArgs {
   helpCardExist?: boolean;
 }
 
-/** Ad frequencies of the run ("cardSwipe", "cardList") and the random source of shuffles. */
+/** Ad frequencies of the run ("cardSwipe", "cardList"), its ads and the random source of shuffles. */
 export interface LearningOptions {
   cardSwipe: number;
   cardList: number;
   random?: () => number;
+  ads?: FlashCardAds;
+  /** The screen's width in logical pixels, for the banners of list learning. */
+  screenWidth?: () => number;
 }
 
 /** One swipe or list learning run over cards of the open deck; marks and review dates go back into the deck's cards. */
@@ -41,6 +45,8 @@ export class FlashCardLearningController {
   private readonly random: () => number;
   /** The minute the run was opened: every review date of the run counts from it, restarts included. */
   readonly learningStartedAt: Date;
+  /** The native ad of swipe learning, the banners of list learning, the interstitial of swipe review. */
+  readonly ads: FlashCardAds;
 
   constructor(
     readonly deck: FlashCardMainController,
@@ -53,6 +59,7 @@ export class FlashCardLearningController {
     this.helpCardExist = args.helpCardExist ?? false;
     this.random = options.random ?? Math.random;
     this.learningStartedAt = new Date(toMinute(new Date(deck.env.now())));
+    this.ads = options.ads ?? new FlashCardAds();
     makeObservable(this, {
       learnCards: observable.shallow,
       currentPageIndex: observable,
@@ -137,6 +144,14 @@ export class FlashCardLearningController {
     if (this.shuffleOn) cards = shuffled(cards, this.random);
     if (!(this.isSwipe && this.isReview)) cards = insertAdCards(cards, this.deck.numberOfCardSwipe, this.frequency, () => newAdCard(this.now));
     this.learnCards = cards;
+    if (this.isSwipe && this.isReview) void this.ads.loadInterstitial();
+    else if (this.isSwipe) void this.ads.loadNativeAd();
+    else void this.ads.loadBannerAds(this.options.screenWidth?.() ?? window.innerWidth);
+  }
+
+  /** The banner slot of the next ad row of list learning. */
+  getNextAdNumber(): number {
+    return this.ads.getNextAdNumber();
   }
 
   flashCardPageViewOnChanged(page: number): void {
@@ -154,7 +169,8 @@ export class FlashCardLearningController {
 
   /** A swipe to the left (known) or right (unknown); an ad card only moves on. */
   swipeCard(card: FsFlashCard, known: boolean): void {
-    if (!isAdCard(card)) {
+    if (isAdCard(card)) void this.ads.replaceNativeAd();
+    else {
       this.answeredCount += 1;
       card.unKnown = !known;
       const original = this.mirror(card);
@@ -210,6 +226,8 @@ export class FlashCardLearningController {
     this.deck.numberOfCardSwipe += 1;
     this.refreshList();
     this.flashCardPageViewOnChanged(this.currentPageIndex + 1);
+    const every = this.options.cardSwipe;
+    if (every > 0 && this.deck.numberOfCardSwipe % every === 0 && this.ads.isInterstitialAdLoaded) void this.ads.showInterstitial();
   }
 
   /** A review answer from a list row: the date only; the row keeps the answer it started with. */
@@ -287,6 +305,7 @@ export class FlashCardLearningController {
 
   /** Writes the run back: the deck redraws, the shelf entry learns its corrects, next review and due count. */
   onClose(): void {
+    this.ads.dispose();
     const deck = this.deck;
     deck.separateFlashCards();
     deck.refresh();

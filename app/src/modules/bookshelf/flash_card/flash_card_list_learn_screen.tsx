@@ -1,11 +1,24 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { AdStandInView } from '../../../widgets/ad_stand_in_views';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { REVIEW_TYPES, isAdCard } from './flash_card_learning_rules';
 import type { FlashCardLearningController } from './flash_card_learning_controller';
 import './flash_card.css';
+
+/** An ad row: the banner of the slot handed to it when it was made, once all six banners are loaded. */
+const ListAdRow = observer(function ListAdRow({ controller }: { controller: FlashCardLearningController }) {
+  const [slot] = useState(() => controller.getNextAdNumber());
+  const banner = controller.ads.bannerAds[slot];
+  return (
+    <div role="listitem" className="flash-card-list__ad" data-testid="flash-card-ad">
+      {controller.ads.isAdLoaded && banner && <AdStandInView kind="banner" height={banner.size.height} background={VColor.colorData.background} />}
+    </div>
+  );
+});
 
 /** List learning: every card as a row of question and answer, each side hidden or shown, marked known or answered in review. */
 export const FlashCardListLearnScreen = observer(function FlashCardListLearnScreen({ controller }: { controller: FlashCardLearningController }) {
@@ -25,9 +38,7 @@ export const FlashCardListLearnScreen = observer(function FlashCardListLearnScre
         <div role="list">
           {controller.learnCards.map((card, i) =>
             isAdCard(card) ? (
-              <div key={`ad-${i}`} role="listitem" className="flash-card-list__item flash-card-swipe__ad" aria-label="AD">
-                AD
-              </div>
+              <ListAdRow key={`ad-${i}`} controller={controller} />
             ) : (
               <div key={card.id ?? i} role="listitem" className="flash-card-list__item">
                 <button type="button" className="flash-card-list__box" aria-label={tr('card_question')} onClick={() => controller.onTapQuestionBox(card)}>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { AdStandInView } from '../../../widgets/ad_stand_in_views';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { HELP_CARD_KEY, REVIEW_TYPES, isAdCard, swipeProgressText, type FlashCardReviewType } from './flash_card_learning_rules';
@@ -131,8 +132,11 @@ export const FlashCardSwipeScreen = observer(function FlashCardSwipeScreen({ con
           </div>
         )}
         {!onHelp && card && isAdCard(card) && (
-          <div role="button" className="flash-card-swipe__card flash-card-swipe__ad" aria-label="AD" onClick={() => controller.swipeCard(card, true)}>
-            AD
+          <div className="flash-card-swipe__card flash-card-swipe__ad" data-testid="flash-card-ad">
+            <div style={{ alignSelf: 'stretch' }}>{controller.ads.isAdLoaded && <AdStandInView kind="native" height={220} background={VColor.colorData.flashCardFront} />}</div>
+            <button type="button" className="flash-card-pill" onClick={() => controller.swipeCard(card, true)}>
+              {tr('next')}
+            </button>
           </div>
         )}
         {!onHelp && card && !isAdCard(card) && (review ? (

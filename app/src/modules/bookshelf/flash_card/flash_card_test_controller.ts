@@ -2,6 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { Timestamp } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { saveKnownCards } from './flash_card_known_cards';
+import { FlashCardAds } from './flash_card_ads';
+import { registry } from '../../../routes/registry';
+import { GroupBookController } from '../../group/group_detail/book/group_book_controller';
 import { drawChoices, judgeBlank, passesTest, testSectionScore } from './flash_card_learning_rules';
 import type { FlashCardMainController, FlashCardTestSection } from './flash_card_main_controller';
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
@@ -24,7 +27,12 @@ export interface FlashCardTestOptions {
   every?: (tick: () => void) => () => void;
   /** The signed-in member's record id in the open group, when known. */
   groupUserId?: () => number | undefined;
+  ads?: FlashCardAds;
+  /** The group screens' group-book controller, while it is registered. */
+  groupBooks?: () => GroupBookController | undefined;
 }
+
+const openGroupBooks = () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const everySecond = (tick: () => void) => {
@@ -48,6 +56,8 @@ export class FlashCardTestController {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly every: (tick: () => void) => () => void;
   private stop?: () => void;
+  /** The interstitial the next button shows. */
+  readonly ads: FlashCardAds;
 
   constructor(
     readonly deck: FlashCardMainController,
@@ -59,6 +69,7 @@ export class FlashCardTestController {
     this.random = options.random ?? Math.random;
     this.wait = options.wait ?? sleep;
     this.every = options.every ?? everySecond;
+    this.ads = options.ads ?? new FlashCardAds();
     makeObservable(this, {
       testCards: observable.shallow,
       exampleCards: observable.shallow,
@@ -97,6 +108,7 @@ export class FlashCardTestController {
   }
 
   onInit(): void {
+    void this.ads.loadInterstitial();
     this.startTimer();
     const cards = (this.args.cards ?? []).map((c) => c.copy());
     if (cards.length === 0) return;
@@ -198,9 +210,15 @@ export class FlashCardTestController {
     return right ? this.moveToNextFlashCard() : undefined;
   }
 
-  /** "다음" after a wrong answer. */
-  onTapNextButton(): Promise<void> {
-    return this.moveToNextFlashCard(100);
+  /**
+   * "다음" after a wrong answer: the interstitial first when one is loaded, then the next page and
+   * a fresh countdown once it is dismissed (or could not be shown).
+   */
+  async onTapNextButton(): Promise<void> {
+    if (this.isFinished) return;
+    if ((await this.ads.showInterstitial()) === 'none') return this.moveToNextFlashCard(100);
+    await this.moveToNextFlashCard(100);
+    this.startTimer();
   }
 
   /** The section's right cards replace its earlier results in the entry's "testCorrects". */
@@ -245,6 +263,7 @@ export class FlashCardTestController {
       deck.groupBookReportList = [...deck.groupBookReportList, report];
       deck.separateFlashCards();
       deck.refresh();
+      (this.options.groupBooks ?? openGroupBooks)()?.addReport(groupBookId, deck.env.userId(), report);
     }
     deck.env.back();
     return true;
@@ -261,6 +280,7 @@ export class FlashCardTestController {
   }
 
   onClose(): void {
+    this.ads.dispose();
     this.stopTimer();
     if (this.isFinished && this.deck.from === FlashCardMainScreenFrom.bookShelf) void this.saveCorrectCards().catch(() => undefined);
   }
