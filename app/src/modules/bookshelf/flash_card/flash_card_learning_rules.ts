@@ -136,14 +136,16 @@ function drawIndex(n: number, random: () => number): number {
 
 /**
  * The choices of a WORD or QA test card: up to four other cards of its type from the deck, drawn
- * without repeats, and the card itself at a place drawn over all the choices.
+ * without repeats, and the card itself at a place drawn first, over as many places as there are
+ * other cards (five at most). With four or fewer others the card therefore never stands last.
  */
 export function drawChoices(card: FsFlashCard, pool: readonly FsFlashCard[], random: () => number = Math.random): FsFlashCard[] {
   const candidates = pool.filter((c) => c.id !== card.id && c.type === card.type);
   const k = Math.min(4, candidates.length);
+  const place = candidates.length === 0 ? 0 : drawIndex(Math.min(candidates.length, 5), random);
   const drawn: FsFlashCard[] = [];
   for (let i = 0; i < k; i++) drawn.push(candidates.splice(drawIndex(candidates.length, random), 1)[0]!);
-  drawn.splice(drawIndex(k + 1, random), 0, card);
+  drawn.splice(place, 0, card);
   return drawn;
 }
 
