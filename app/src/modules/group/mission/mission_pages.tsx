@@ -13,7 +13,7 @@ import { POSTED_PICTURE, cropToJpeg } from '../../../utils/square_jpeg';
 import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
-import { Group, GroupMission, type GroupMissionProof } from '../../../models/group';
+import { Group, GroupMission } from '../../../models/group';
 import type { CameraDescription } from '../../../platform/camera';
 import { pictureExport } from '../../../platform/picture_export';
 import { preferences } from '../../../platform/preferences';
@@ -32,6 +32,7 @@ import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_ca
 import { openProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
+import { proofAdded, proofRemoved } from './mission_proof_lists';
 import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
 import { addMission } from './mission_selection';
 import { serviceProofReads } from './mission_proof_board';
@@ -52,7 +53,6 @@ const groupId = () => {
   const current = registry.isRegistered(GroupDetailController) ? detail().currentGroup : null;
   return current instanceof Group ? current.id : -1;
 };
-const listController = () => (registry.isRegistered(GroupMissionListController) ? registry.find(GroupMissionListController) : null);
 
 /** A mission as the member tiles hand it over, or as the group holds it. */
 function missionOf(value: unknown): GroupMission {
@@ -63,24 +63,6 @@ function missionOf(value: unknown): GroupMission {
 
 /** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
 const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
-const openDetail = () => (registry.isRegistered(GroupDetailController) ? detail() : null);
-
-/** Every list of today's proofs the open screens show. */
-function proofAdded(proof: GroupMissionProof): void {
-  groups().missionProofs.push(proof);
-  const selected = openMissions()?.selectedMissionType;
-  if (selected?.kind === 'mission' && selected.mission.id === proof.missionId) openMissions()?.board?.addDayProof(proof);
-  listController()?.proofAdded(proof);
-  openDetail()?.resortMembers();
-}
-
-function proofRemoved(proofId: number): void {
-  groups().missionProofs.replace(groups().missionProofs.filter((p) => p.id !== proofId));
-  openMissions()?.board?.removeProof(proofId);
-  openMissions()?.proofsChanged();
-  listController()?.proofRemoved(proofId);
-  openDetail()?.resortMembers();
-}
 
 function openProve(mission: GroupMission): void {
   void (async () => {
