@@ -51,7 +51,7 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await expect(list.card(MISSION)).toContainText('월, 수, 금');
   await expect(list.card(MISSION).getByTestId('mission-proved-mark')).toHaveCount(0);
   // A mission that has started keeps its dates when edited.
-  await list.card(MISSION).getByRole('button', { name: 'mission menu' }).click();
+  await list.card(MISSION).getByRole('button', { name: '더 보기' }).click();
   await list.card(MISSION).getByRole('menuitem', { name: '수정' }).click();
   await form.expectShown();
   await expect(form.field('미션 제목')).toHaveValue(MISSION);

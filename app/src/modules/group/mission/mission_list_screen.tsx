@@ -14,7 +14,6 @@ import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
 import { MissionFacts, MissionProveButton } from './mission_info_card';
 import { PastMissionButtons } from '../past_mission_buttons';
 import { FlashCardProveButton } from './flash_card_prove_button';
-import type { MissionCardFiles } from './mission_card_files';
 import { MISSION_LISTS, type GroupMissionListController } from './mission_list_controller';
 
 export interface MissionListScreens {
@@ -28,8 +27,6 @@ export interface MissionListScreens {
   prove(mission: GroupMission): void;
   /** A flash-card mission's main screen. */
   study(mission: GroupMission): void;
-  /** The flash-card missions' card files on the phone. */
-  cardFiles: MissionCardFiles;
   /** The signed-in member's proofs of a past mission. */
   myProofLog(mission: GroupMission): void;
 }
@@ -47,7 +44,7 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
         <span style={{ flex: 1, fontSize: 18, fontWeight: 700, color: paletteColor('highEmphasis') }}>{mission.title}</span>
         {!past && proved && <VIcon data-testid="mission-proved-mark" icon={checkmarkCircle} style={{ fontSize: 28, color: 'green' }} />}
         {!past && screens.isOwner && (
-          <button type="button" aria-label="mission menu" onClick={() => setMenu(!menu)} style={{ background: 'transparent', fontSize: 18, color: 'grey' }}>
+          <button type="button" aria-label={tr('more')} onClick={() => setMenu(!menu)} style={{ background: 'transparent', fontSize: 18, color: 'grey' }}>
             <VIcon icon={ellipsisVertical} />
           </button>
         )}
@@ -68,7 +65,16 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
       {mission.missionType === 'CARD' ? (
         <>
           <FlashCardMissionFacts mission={mission} language={screens.language} />
-          {!past && <FlashCardProveButton key={mission.id} mission={mission} now={screens.now()} files={screens.cardFiles} onStudy={() => screens.study(mission)} />}
+          {!past && (
+            <FlashCardProveButton
+              key={mission.id}
+              mission={mission}
+              now={screens.now()}
+              exists={(userBookId) => controller.checkFlashCardMissionFileExist(mission.id ?? -1, userBookId)}
+              download={(userBookId) => controller.downloadGroupMissionFlashCardJsonFile(mission.id ?? -1, userBookId)}
+              onStudy={() => screens.study(mission)}
+            />
+          )}
         </>
       ) : (
         <>

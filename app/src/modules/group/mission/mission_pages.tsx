@@ -23,6 +23,7 @@ import type { RouteImplementation } from '../../../routes/route_implementations'
 import { useRouteArguments } from '../../../routes/route_context';
 import { RouteNames } from '../../../routes/route_names';
 import { GroupService } from '../../../services/group_service';
+import { DayLogService } from '../../../services/day_log_service';
 import { ProfileService } from '../../../services/profile_service';
 import { dialogs } from '../../../utils/dialog_facility';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
@@ -32,6 +33,7 @@ import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_ca
 import { openProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
+import { GroupListController } from '../group_list_controller';
 import { proofAdded, proofRemoved } from './mission_proof_lists';
 import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
 import { addMission } from './mission_selection';
@@ -141,10 +143,13 @@ function MissionListPage() {
           if (!(group instanceof Group)) return;
           const controller = new MissionUserLogController(serviceProofReads());
           const me = registry.find(ProfileService).userId;
-          void appNavigator.to(() => <MissionUserLogScreen controller={controller} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} />, { transition: 'cupertino' });
+          const dayLogs = () => new Map(registry.find(DayLogService).entries().map(([, log]) => [log.dt, log] as const));
+          void appNavigator.to(
+            () => <MissionUserLogScreen controller={controller} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} member={detail().me} dayLogs={dayLogs} />,
+            { transition: 'cupertino' },
+          );
         },
         study: (mission) => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group: detail().currentGroup, groupMission: mission }),
-        cardFiles,
       }}
     />
   );
@@ -244,7 +249,16 @@ export const missionPages: Record<string, RouteImplementation> = {
     page: () => <MissionListPage />,
     binding: [
       (args: unknown) => {
-        const controller = new GroupMissionListController({ now: () => new Date(), deleteMission: (id) => deleteServiceMission(id, observable.box(false)) }, missions(), groups().missionProofs);
+        const controller = new GroupMissionListController(
+          {
+            now: () => new Date(),
+            deleteMission: (id) => deleteServiceMission(id, observable.box(false)),
+            cardFiles,
+            missionDeleted: () => (registry.isRegistered(GroupListController) ? registry.find(GroupListController).update() : undefined),
+          },
+          missions(),
+          groups().missionProofs,
+        );
         // The information dialog's past-missions box opens the list on its past missions.
         if ((args as { pastList?: boolean } | undefined)?.pastList === true) controller.selectList(MISSION_LISTS.past);
         registry.put(GroupMissionListController, controller);

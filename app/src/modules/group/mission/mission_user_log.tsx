@@ -12,6 +12,10 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { CalendarMissionGroupUserWidget } from '../../insight/group_user/member_calendars';
 import type { ProofReads } from './mission_proof_board';
 import { missionProofLog } from './mission_rules';
+import type { GroupUser } from '../../../models/group_user';
+import type { DayLog } from '../../../models/day_log';
+import { MemberMissionProofGrid } from '../member_proofs/member_proof_grid';
+import { openRankedProofPhoto } from './mission_user_status_dialog';
 
 /** One member's proofs of a mission as a calendar from the Monday of its first week. */
 export class MissionUserLogController {
@@ -34,6 +38,16 @@ export class MissionUserLogController {
     this.proofs = [];
   }
 
+  /** A proof deleted from its photo leaves the log: its day stays, without a proof. */
+  removeProof(proofId: number): void {
+    runInAction(() => {
+      const days = new Map(this.days);
+      for (const [day, proof] of days) if (proof?.id === proofId) days.set(day, null);
+      this.days = days;
+      this.proofs = this.proofs.filter((p) => p.id !== proofId);
+    });
+  }
+
   async load(mission: GroupMission, userId: number): Promise<void> {
     runInAction(() => (this.isLoading = true));
     this.clear();
@@ -45,26 +59,65 @@ export class MissionUserLogController {
   }
 }
 
-/** A member's proof log of a mission: the period, the number of proved days and the calendar. */
-export const MissionUserLogScreen = observer(function MissionUserLogScreen({ controller, group, mission, userId, title, imageBase, language }: { controller: MissionUserLogController; group: Group; mission: GroupMission; userId: number; title: string; imageBase: string; language: string }) {
+export interface MissionUserLogProps {
+  controller: MissionUserLogController;
+  group: Group;
+  mission: GroupMission;
+  userId: number;
+  title: string;
+  imageBase: string;
+  language: string;
+  /** The member's own entry in the group, for the proof grid; without it the grid is left out. */
+  member?: GroupUser | null;
+  /** The member's day logs by date ("yyyy-MM-dd"), for the grid's study lines. */
+  dayLogs?: () => ReadonlyMap<string, DayLog>;
+  now?: () => Date;
+}
+
+/**
+ * A member's proof log of a mission: the period and the number of proved days, the calendar, and
+ * the member page's proof grid with the day's study start and stop. Nothing while no day is loaded.
+ */
+export const MissionUserLogScreen = observer(function MissionUserLogScreen({ controller, group, mission, userId, title, imageBase, language, member, dayLogs, now = () => new Date() }: MissionUserLogProps) {
   useEffect(() => void controller.load(mission, userId), [controller, mission, userId]);
   const format = dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' });
+  const shown = controller.days.size > 0;
   return (
     <IonPage className="mission-user-log-screen">
       <VAppbar title={title} />
       <IonContent>
-        <div style={{ padding: 15, color: paletteColor('highEmphasis') }}>
-          <div style={{ fontSize: 16, fontWeight: 500 }}>
-            {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
-          </div>
-          {controller.proofs.length > 0 && (
-            <div data-testid="mission-log-count" style={{ fontSize: 14, fontWeight: 500, color: paletteColor('secondary') }}>
-              {tr('group_mission_success_time', { args: [controller.proofs.length] })}
+        {shown && (
+          <>
+            <div style={{ padding: 15, color: paletteColor('highEmphasis') }}>
+              <div style={{ fontSize: 14, fontWeight: 500 }}>
+                {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
+              </div>
+              {controller.proofs.length > 0 && (
+                <div data-testid="mission-log-count" style={{ fontSize: 14, fontWeight: 500, color: paletteColor('primary') }}>
+                  {tr('group_mission_success_time', { args: [controller.proofs.length] })}
+                </div>
+              )}
             </div>
-          )}
-        </div>
-        {controller.days.size > 0 && <CalendarMissionGroupUserWidget proofs={controller.days} group={group} mission={mission} startDate={controller.calendarStart()} imageBase={imageBase} />}
-        <div style={{ height: 50 }} />
+            <CalendarMissionGroupUserWidget proofs={controller.days} group={group} mission={mission} startDate={controller.calendarStart()} imageBase={imageBase} />
+            {member && (
+              <div style={{ padding: '0 15px' }}>
+                <MemberMissionProofGrid
+                  group={group}
+                  mission={mission}
+                  member={member}
+                  missionProofByDate={controller.days}
+                  missionProofs={controller.proofs}
+                  dayLogByDate={dayLogs?.() ?? new Map()}
+                  imageBase={imageBase}
+                  language={language}
+                  now={now()}
+                  onTapProof={(proof, url) => openRankedProofPhoto(url, proof, userId, (id) => controller.removeProof(id))}
+                />
+              </div>
+            )}
+            <div style={{ height: 50 }} />
+          </>
+        )}
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />
     </IonPage>

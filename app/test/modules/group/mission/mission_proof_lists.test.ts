@@ -19,7 +19,9 @@ beforeEach(() => {
   tab = registry.put(GroupListController, new GroupListController({ groups: service, initialProofs: () => service.missionProofs } as unknown as GroupListEnvironment));
 });
 afterEach(() => {
-  for (const type of [GroupService, GroupListController, GroupUserController]) registry.delete(type);
+  registry.delete(GroupService);
+  registry.delete(GroupListController);
+  registry.delete(GroupUserController);
 });
 
 it('lists a new proof in today\'s proofs and on the groups tab, once', () => {
