@@ -98,7 +98,8 @@ test("a prover opens his own proof from the day ranking, deletes it there, and t
   // The proof was filed without its photo: the full screen shows where the photo lives.
   const photoScreen = page.locator('.mission-proof-photo-screen');
   await expect(photoScreen.locator('[data-testid="mission-proof-photo"]')).toHaveAttribute('src', new RegExp(`/group/${id}/mission/${missionId}/proof/\\d+\\.png$`));
-  await photoScreen.getByRole('button', { name: '삭제' }).click();
+  await photoScreen.getByTestId('proof-photo-menu').click();
+  await photoScreen.getByRole('menuitem', { name: '삭제' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
 
   // 민지 alone has proved; the others follow in member-list order.

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { add, checkmarkCircle, ellipsisVertical } from 'ionicons/icons';
+import { add, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { GroupMission } from '../../../models/group';
 import { onShowOkCancelCallbackGetDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VChip } from '../../../widgets/v_chip';
 import { VIcon } from '../../../widgets/v_icon';
+import { DotsMenuButton } from '../../../widgets/dots_menu_button';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
@@ -32,10 +32,8 @@ export interface MissionListScreens {
 }
 
 const MissionCard = observer(function MissionCard({ controller, mission, past, screens }: { controller: GroupMissionListController; mission: GroupMission; past: boolean; screens: MissionListScreens }) {
-  const [menu, setMenu] = useState(false);
   const proved = controller.getMyTodayMissionProof(mission.id ?? -1) !== null;
   const remove = () => {
-    setMenu(false);
     onShowOkCancelCallbackGetDialog(mission.title, tr('group_mission_delete_dialog_msg'), () => void controller.deleteGroupMission(mission.id ?? -1), () => undefined);
   };
   return (
@@ -44,23 +42,16 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
         <span style={{ flex: 1, fontSize: 18, fontWeight: 700, color: paletteColor('highEmphasis') }}>{mission.title}</span>
         {!past && proved && <VIcon data-testid="mission-proved-mark" icon={checkmarkCircle} style={{ fontSize: 28, color: 'green' }} />}
         {!past && screens.isOwner && (
-          <button type="button" aria-label={tr('more')} onClick={() => setMenu(!menu)} style={{ background: 'transparent', fontSize: 18, color: 'grey' }}>
-            <VIcon icon={ellipsisVertical} />
-          </button>
+          <DotsMenuButton
+            testId="mission-menu"
+            color="grey"
+            items={[
+              { label: tr('edit'), onSelect: () => screens.edit(mission) },
+              { label: tr('delete'), onSelect: remove },
+            ]}
+          />
         )}
       </div>
-      {menu && (
-        <div role="menu" style={{ position: 'absolute', right: 16, top: 44, zIndex: 2, background: paletteColor('elevation1'), borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
-          {[
-            ['edit', () => (setMenu(false), screens.edit(mission))],
-            ['delete', remove],
-          ].map(([key, run]) => (
-            <button key={key as string} type="button" role="menuitem" onClick={run as () => void} style={{ display: 'block', height: 48, padding: '0 24px', background: 'transparent', color: paletteColor('highEmphasis') }}>
-              {tr(key as string)}
-            </button>
-          ))}
-        </div>
-      )}
       <hr style={{ border: 'none', borderTop: `1px solid ${paletteColor('line1')}`, margin: '10px 0' }} />
       {mission.missionType === 'CARD' ? (
         <>

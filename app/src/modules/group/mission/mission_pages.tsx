@@ -13,7 +13,7 @@ import { POSTED_PICTURE, cropToJpeg } from '../../../utils/square_jpeg';
 import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
-import { Group, GroupMission } from '../../../models/group';
+import { Group, GroupMission, type GroupMissionProof } from '../../../models/group';
 import type { CameraDescription } from '../../../platform/camera';
 import { pictureExport } from '../../../platform/picture_export';
 import { preferences } from '../../../platform/preferences';
@@ -75,10 +75,29 @@ function openProve(mission: GroupMission): void {
   })();
 }
 
-/** The proof photo full screen; its owner may delete the proof from there. */
-function openProofPhoto(proof: GroupMissionProofView, missionId: number): void {
+/** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
+function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined): void {
+  if (!canProveAgain(proof, new Date())) {
+    onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
+    return;
+  }
+  if (mission) openProve(mission);
+}
+
+/** Proving again from a proof's photo: the mission is the group's own of that id. */
+export function reproveProof(proof: GroupMissionProof): void {
+  reprove(proof, openMissions()?.groupMissions.find((m) => m.id === proof.missionId));
+}
+
+/** The proof photo full screen; its owner may prove again or delete the proof from there. */
+function openProofPhoto(proof: GroupMissionProofView, mission: GroupMissionView): void {
   const own = proof.userId === registry.find(ProfileService).userId;
-  openProofPhotoScreen(proofPhotoUrl(imageBase(), groupId(), missionId, proof.id), proof.provedAt, own ? () => deleteMissionProof(proof.id) : undefined);
+  openProofPhotoScreen(
+    proofPhotoUrl(imageBase(), groupId(), mission.id, proof.id),
+    proof.provedAt,
+    own ? () => deleteMissionProof(proof.id) : undefined,
+    own ? () => reprove(proof, missionOf(mission)) : undefined,
+  );
 }
 
 /** Deletes one's own proof and takes it out of every list the open screens show. */
@@ -110,14 +129,10 @@ export function openMissionUserStatus(
       if (removed) dialogs.top()?.close(undefined);
       return removed;
     },
-    openPhoto: (proof) => openProofPhoto(proof, args.mission.id),
+    openPhoto: (proof) => openProofPhoto(proof, args.mission),
     reprove: (proof) => {
-      if (!canProveAgain(proof, new Date())) {
-        onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
-        return;
-      }
-      dialogs.top()?.close(undefined);
-      openProve(missionOf(args.mission));
+      if (canProveAgain(proof, new Date())) dialogs.top()?.close(undefined);
+      reprove(proof, missionOf(args.mission));
     },
     onStatistics: () => onStatistics(member),
   });

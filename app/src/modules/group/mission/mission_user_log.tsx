@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { GROUP_MISSION_PATHS } from '@velmora/wire';
 import { tr } from '../../../i18n/localization';
 import type { Group, GroupMission, GroupMissionProof } from '../../../models/group';
@@ -16,6 +16,7 @@ import type { GroupUser } from '../../../models/group_user';
 import type { DayLog } from '../../../models/day_log';
 import { MemberMissionProofGrid } from '../member_proofs/member_proof_grid';
 import { openRankedProofPhoto } from './mission_user_status_dialog';
+import { GroupMemberWidget } from '../../../widgets/group_member_widget';
 
 /** One member's proofs of a mission as a calendar from the Monday of its first week. */
 export class MissionUserLogController {
@@ -98,7 +99,14 @@ export const MissionUserLogScreen = observer(function MissionUserLogScreen({ con
                 </div>
               )}
             </div>
-            <CalendarMissionGroupUserWidget proofs={controller.days} group={group} mission={mission} startDate={controller.calendarStart()} imageBase={imageBase} />
+            <CalendarMissionGroupUserWidget
+              proofs={controller.days}
+              group={group}
+              mission={mission}
+              startDate={controller.calendarStart()}
+              imageBase={imageBase}
+              onTapProof={(proof, url) => openRankedProofPhoto(url, proof, userId, (id) => controller.removeProof(id))}
+            />
             {member && (
               <div style={{ padding: '0 15px' }}>
                 <MemberMissionProofGrid
@@ -118,6 +126,82 @@ export const MissionUserLogScreen = observer(function MissionUserLogScreen({ con
             <div style={{ height: 50 }} />
           </>
         )}
+      </IonContent>
+      <WaitingIndicator isLoading={controller.isLoading} />
+    </IonPage>
+  );
+});
+
+/** The success line of a member's log: "인증" and the count; outside Korean one proof drops the count text's last character. */
+export function pastLogSuccessText(proofCount: number, language: string): string {
+  const count = tr('group_mission_success_time', { args: [proofCount] });
+  return !language.startsWith('ko') && proofCount === 1 ? count.slice(0, -1) : count;
+}
+
+export interface PastUserLogProps {
+  controller: MissionUserLogController;
+  group: Group;
+  member: GroupUser;
+  mission: GroupMission;
+  imageBase: string;
+  language: string;
+  /** The member's status message; resolves with "" when there is none. */
+  statusMessage(member: GroupUser): Promise<string>;
+  myUserId: number;
+}
+
+/**
+ * A member's proofs of a past mission, opened from its timebook: the member's tile with the
+ * joined date and status message, the mission period with the proved days, and the calendar.
+ */
+export const GroupMissionPastUserLogScreen = observer(function GroupMissionPastUserLogScreen({ controller, group, member, mission, imageBase, language, statusMessage, myUserId }: PastUserLogProps) {
+  useEffect(() => void controller.load(mission, member.userId), [controller, mission, member]);
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void statusMessage(member).then((text) => live && setMessage(text));
+    return () => {
+      live = false;
+    };
+  }, [member, statusMessage]);
+  const format = dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' });
+  return (
+    <IonPage className="mission-past-user-log-screen">
+      <VAppbar title={member.nickname} />
+      <IonContent>
+        <div style={{ display: 'flex', gap: 12, padding: 15, color: paletteColor('highEmphasis') }}>
+          <div style={{ border: `1px solid ${paletteColor('disable')}`, borderRadius: 4 }}>
+            <GroupMemberWidget groupUser={member} showNickname={false} />
+          </div>
+          <div style={{ flex: 1, minHeight: 90, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <div style={{ fontSize: 10, color: paletteColor('disable') }}>
+              {tr('join_date')} {format.format(member.joinedAt)}
+            </div>
+            <div data-testid="past-log-status" style={{ fontSize: 15, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {message === null ? '' : message === '' ? tr('status_dialog_no_status_msg') : message}
+            </div>
+          </div>
+        </div>
+        <div style={{ height: 10, background: paletteColor('background') }} />
+        <div style={{ padding: 15, textAlign: 'center', color: paletteColor('highEmphasis') }}>
+          <div style={{ fontSize: 16, fontWeight: 500 }}>
+            {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
+          </div>
+          {controller.proofs.length > 0 && (
+            <div data-testid="past-log-count" style={{ fontSize: 14, fontWeight: 500 }}>
+              {tr('verified')} <span style={{ color: paletteColor('primary') }}>{pastLogSuccessText(controller.proofs.length, language)}</span>
+            </div>
+          )}
+        </div>
+        <CalendarMissionGroupUserWidget
+          proofs={controller.days}
+          group={group}
+          mission={mission}
+          joinedAt={member.joinedAt}
+          startDate={controller.calendarStart()}
+          imageBase={imageBase}
+          onTapProof={(proof, url) => openRankedProofPhoto(url, proof, myUserId, (id) => controller.removeProof(id))}
+        />
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />
     </IonPage>
