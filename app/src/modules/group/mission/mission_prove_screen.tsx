@@ -3,6 +3,7 @@ import { camera, cameraReverseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
+import { TimeToStrUtil } from '../../../utils/time_to_str_util';
 import type { GroupMission, GroupMissionProof } from '../../../models/group';
 import { openCamera, type CameraDescription, type OpenCamera } from '../../../platform/camera';
 import { appFontLoaded, canvasFont } from '../../../theme/canvas_font';
@@ -32,8 +33,9 @@ export function PhotoMissionDateText({ at }: { at?: Date }) {
     const timer = setInterval(() => setNow(new Date()), 1000);
     return () => clearInterval(timer);
   }, [at]);
-  const time = at ? stampLines(at, navigator.language)[0] : nowTime(now);
-  const date = at ? stampLines(at, navigator.language)[1] : nowDate(now);
+  // A proof's own time has a two-digit hour; the live clock's has not.
+  const time = at ? TimeToStrUtil.timeToStringWithAMPM(at.getHours(), at.getMinutes()) : nowTime(now);
+  const date = nowDate(at ?? now);
   return (
     <div data-testid="mission-date-stamp" style={{ textAlign: 'center', color: 'white', textShadow: SHADOW, fontWeight: 500 }}>
       <div style={{ fontSize: 48 }}>{time}</div>
