@@ -112,12 +112,16 @@ describe('group missions', () => {
     expect(databaseRows(service)).toEqual(before);
   });
 
+  it('takes a weekday frequency with no day ticked', async () => {
+    const reply = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ frequency: '' }), owner);
+    expect([reply.s, (reply.m as GroupMissionWire).f]).toEqual([true, '']);
+  });
+
   it.each([
     ['weekdays out of order', { frequency: 'w3,w1' }],
     ['a weekday twice', { frequency: 'w1,w1' }],
     ['a count above seven', { frequency: 't8' }],
     ['a count and weekdays together', { frequency: 't2,w1' }],
-    ['no frequency', { frequency: '' }],
     ['an end before the start', { startDate: '2026-12-22', endDate: '2026-12-21' }],
     ['a date that does not exist', { endDate: '2026-2-30' }],
     ['an example that is no key list', { example: '{"a":1}' }],
@@ -243,6 +247,13 @@ describe('group missions', () => {
     const edit = (missionId: number, overrides: Record<string, unknown>) =>
       send('PUT', GROUP_MISSION_PATHS.mission, { missionID: missionId, title: '단어 미션', description: '', frequency: 't1', startDate: '2026-12-23', endDate: '2026-12-24', example: '', flashcardID: 1700, unit: 20, passingScore: 90, ...overrides }, owner);
 
+    it("take a begun mission's end as its deck's cards give it, its start kept", async () => {
+      await shelfDeck(owner, 1700, 30);
+      const made = (await send('POST', GROUP_MISSION_PATHS.mission, cardMission('2026-12-21'), owner)).m!;
+      const reply = await edit(made.id, { startDate: '2026-12-21', endDate: '2026-12-23' });
+      expect(reply.m).toMatchObject({ sd: '2026-12-21', ed: '2026-12-23', un: 20 });
+    });
+
     it('take new cards a day, passing score and dates before they begin', async () => {
       await shelfDeck(owner, 1700, 30);
       const made = (await send('POST', GROUP_MISSION_PATHS.mission, cardMission('2026-12-22'), owner)).m!;
@@ -251,7 +262,7 @@ describe('group missions', () => {
     });
 
     it.each([
-      ['moves a begun mission\'s end', { startDate: '2026-12-21', endDate: '2026-12-22' }, STARTED_MISSION_DATES_MESSAGE],
+      ['moves a begun mission\'s start', { startDate: '2026-12-20', endDate: '2027-1-1' }, STARTED_MISSION_DATES_MESSAGE],
       ['names a deck not on the owner\'s shelf', { startDate: '2026-12-21', endDate: '2027-1-1', flashcardID: 1800 }, NOT_OWN_DECK_MESSAGE],
       ['leaves out the cards a day', { startDate: '2026-12-21', endDate: '2027-1-1', unit: undefined }, BAD_MISSION_REQUEST_MESSAGE],
     ])('are refused an edit that %s, and keep what they had', async (_, overrides, message) => {

@@ -105,7 +105,7 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
             {form.endDate && <span data-testid="mission-end-date" style={{ color: paletteColor('disable') }}>~ {slashDate(form.endDate)}</span>}
           </span>,
         )}
-        {row('빈도수', grey(form.frequency !== '', form.frequency === '' ? '월~금' : form.frequency), () => setOpen('frequency'))}
+        {row('빈도수', grey(form.frequency !== null, form.frequency === null ? '월~금' : form.frequency), () => setOpen('frequency'))}
       </IonContent>
       {open === 'unit' && (
         <Choice

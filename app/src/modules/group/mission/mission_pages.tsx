@@ -36,7 +36,7 @@ import { GroupMissionController } from '../group_mission_controller';
 import { GroupListController } from '../group_list_controller';
 import { proofAdded, proofRemoved } from './mission_proof_lists';
 import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
-import { addMission } from './mission_selection';
+import { missionSaved } from './mission_selection';
 import { serviceProofReads } from './mission_proof_board';
 import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
 import { GroupMissionListScreen } from './mission_list_screen';
@@ -235,7 +235,10 @@ function flashCardForm(): FlashCardMissionForm {
       create: (body) => serviceMissionWrites().create(body),
       edit: (body) => serviceMissionWrites().edit(body),
       alert: (title, text) => onShowSimpleDialog(title, text),
-      saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
+      saved: (wire) => {
+        const saved = GroupMission.fromJSON(wire);
+        missionSaved(missions(), missions().groupMissions.find((m) => m.id === saved.id) ?? null, saved);
+      },
     },
     groupId(),
   );
@@ -249,7 +252,10 @@ function photoForm(args: unknown): PhotoMissionForm {
       writes: serviceMissionWrites(),
       newPhotoKey: () => `${crypto.randomUUID()}.png`,
       alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
-      saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
+      saved: (wire) => {
+        missionSaved(missions(), editing, GroupMission.fromJSON(wire));
+        if (registry.isRegistered(GroupListController)) registry.find(GroupListController).update();
+      },
     },
     groupId(),
     editing?.id ?? null,

@@ -41,9 +41,10 @@ const WEEKDAY_LABELS = ['format_monday_full', 'format_tuesday_full', 'format_wed
 export type FrequencyKind = 'weekdays' | 'count';
 
 /** The frequency dialog: weekdays ticked, or one count a week; shared by both mission forms. */
-export function FrequencyDialog({ form, kind, setKind, onClose }: { form: { frequency: string; setFrequency(frequency: string): void }; kind: FrequencyKind; setKind(kind: FrequencyKind): void; onClose(): void }) {
-  const [days, setDays] = useState<number[]>(() => (form.frequency.startsWith('w') ? form.frequency.split(',').map((c) => Number(c.slice(1))) : []));
-  const [times, setTimes] = useState<number | null>(() => (form.frequency.startsWith('t') ? Number(form.frequency.slice(1)) : null));
+export function FrequencyDialog({ form, kind, setKind, onClose }: { form: { frequency: string | null; setFrequency(frequency: string): void }; kind: FrequencyKind; setKind(kind: FrequencyKind): void; onClose(): void }) {
+  const stored = form.frequency ?? '';
+  const [days, setDays] = useState<number[]>(() => (stored.startsWith('w') ? stored.split(',').map((c) => Number(c.slice(1))) : []));
+  const [times, setTimes] = useState<number | null>(() => (stored.startsWith('t') ? Number(stored.slice(1)) : null));
   const ok = () => {
     if (kind === 'count' && times === null) return;
     form.setFrequency(kind === 'weekdays' ? weekdayFrequency(days) : countFrequency(times!));
@@ -125,7 +126,7 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
   const save = async () => {
     if ((await form.save()) !== null) screens.saved(!editing);
   };
-  const frequency = form.frequency === '' ? <span style={{ color: paletteColor('disable') }}>{tr('group_mission_frequency_hint_text')}</span> : frequencyLabel(form.frequency, (k) => tr(k));
+  const frequency = form.frequency === null ? <span style={{ color: paletteColor('disable') }}>{tr('group_mission_frequency_hint_text')}</span> : frequencyLabel(form.frequency, (k) => tr(k));
   const days = form.startDate && form.endDate ? <span style={{ marginLeft: 5, color: paletteColor('disable') }}>({tr('format_d_ago', { args: [periodDays(form.startDate, form.endDate)] })})</span> : null;
   return (
     <IonPage className="group-photo-mission-create-screen">

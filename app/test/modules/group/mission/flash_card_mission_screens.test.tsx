@@ -37,7 +37,7 @@ describe('the flash-card mission form screen', () => {
     fireEvent.click(screen.getByText('1일 10개 카드 (10일)'));
     expect(screen.queryByRole('dialog', { name: '1일 학습시 카드 개수' })).toBeNull();
     expect(dialogs.open.map((d) => d.request.title)).toEqual([tr('group_mission_change_date')]);
-    expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/30');
+    expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/14');
   });
 
   it('lets a mission that has not begun change its start and cards a day', () => {
