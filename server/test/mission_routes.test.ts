@@ -229,12 +229,13 @@ describe('group missions', () => {
     expect(databaseRows(service).group_missions.filter((m) => (m as { end_date: string }).end_date > '2027-03-31')).toEqual([]);
   });
 
-  it("measures the 100 days from the owner's study day, and leaves a flash-card mission's computed end alone", async () => {
-    // 04:30 on the 22nd in Seoul is still the 21st.
+  it("measures the 100 days from the owner's calendar day, and leaves a flash-card mission's computed end alone", async () => {
+    // 23:30 on the 21st in Seoul: the 22nd's 100th day is one too many.
+    service.clock.set(Date.UTC(2026, 11, 21, 14, 30));
+    const early = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ startDate: '2026-12-22', endDate: '2027-4-1' }), owner);
+    expect([early.s, early.m]).toEqual([false, MISSION_PERIOD_MESSAGE]);
+    // 04:30 on the 22nd is still the 21st's study day, but the picker counts from the 22nd.
     service.clock.set(Date.UTC(2026, 11, 21, 19, 30));
-    const late = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ startDate: '2026-12-22', endDate: '2027-4-1' }), owner);
-    expect([late.s, late.m]).toEqual([false, MISSION_PERIOD_MESSAGE]);
-    service.clock.set(Date.UTC(2026, 11, 21, 20, 0));
     expect((await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ startDate: '2026-12-22', endDate: '2027-4-1' }), owner)).s).toBe(true);
 
     await shelfDeck(owner, 1700, 3);

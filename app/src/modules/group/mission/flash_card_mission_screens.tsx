@@ -9,10 +9,9 @@ import { VButton } from '../../../widgets/v_button';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { PASSING_SCORES, unitOptions, type FlashCardMissionForm } from './flash_card_mission_form';
-import { unitText } from './mission_rules';
+import { formatYmdSlash, unitText } from './mission_rules';
 import { FrequencyDialog, type FrequencyKind } from './photo_mission_create_screen';
 
-const slashDate = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
 
 /** "/group/flashcardmission/select": the owner's shelf decks; next opens the form. */
 export const GroupFlashCardMissionSelectScreen = observer(function GroupFlashCardMissionSelectScreen({ form, next }: { form: FlashCardMissionForm; next(): void }) {
@@ -102,7 +101,7 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
           '미션 시작',
           <span style={{ display: 'flex', alignItems: 'center', gap: 6 }} onClickCapture={(e) => locked && (e.preventDefault(), e.stopPropagation(), lockedDialog())}>
             <input type="date" aria-label="미션 시작" readOnly={locked} style={{ ...input, width: 'auto' }} min="2021-01-01" max="2100-01-01" value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => !locked && e.target.value !== '' && form.selectStartDate(parseDateTime(e.target.value))} />
-            {form.endDate && <span data-testid="mission-end-date" style={{ color: paletteColor('disable') }}>~ {slashDate(form.endDate)}</span>}
+            {form.endDate && <span data-testid="mission-end-date" style={{ color: paletteColor('disable') }}>~ {formatYmdSlash(form.endDate)}</span>}
           </span>,
         )}
         {row('빈도수', grey(form.frequency !== null, form.frequency === null ? '월~금' : form.frequency), () => setOpen('frequency'))}

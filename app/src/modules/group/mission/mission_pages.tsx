@@ -290,7 +290,6 @@ export const missionPages: Record<string, RouteImplementation> = {
     page: () => (
       <GroupMissionCreateScreen
         openPhotoForm={() => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate)}
-        openFlashCardForm={() => void appNavigator.toNamed(RouteNames.groupFlashCardMissionSelect)}
       />
     ),
   },

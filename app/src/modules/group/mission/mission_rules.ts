@@ -168,6 +168,16 @@ export function cameraSquareSide(width: number, height: number): number {
 }
 
 /** The period row's day count: the whole days from start to end, not counting both ends. */
+/** A date as the mission forms write it, "y/M/d" without leading zeros (2024/3/5). */
+export function formatYmdSlash(d: Date): string {
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+/** The photo form's day count of a period: the whole days from its first to its last day, less one (1 to 7 March gives 5). */
+export function formPeriodDays(start: Date, end: Date): number {
+  return calendarDaysBetween(start, end) - 1;
+}
+
 export function periodDays(start: Date, end: Date): number {
   return calendarDaysBetween(start, end);
 }

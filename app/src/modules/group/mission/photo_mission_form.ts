@@ -57,6 +57,8 @@ export class PhotoMissionForm {
       photos: observable.shallow,
       isSaving: observable,
       setPeriod: action,
+      setStart: action,
+      setEnd: action,
       setText: action,
       setFrequency: action,
       fill: action,
@@ -86,6 +88,14 @@ export class PhotoMissionForm {
   setPeriod(start: Date, end: Date): void {
     this.startDate = start;
     this.endDate = end;
+  }
+
+  setStart(day: Date | null): void {
+    this.startDate = day;
+  }
+
+  setEnd(day: Date | null): void {
+    this.endDate = day;
   }
 
   addPhoto(photo: ExamplePhoto): void {

@@ -4,16 +4,22 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { tr } from '../../../i18n/localization';
 import type { CalendarDay } from '../../../models/calendar_day';
 import { CalendarUtils } from '../../../utils/calendar_utils';
-import { formatYmdPadded, localDateTime, midnightOf } from '../../../utils/date_time';
+import { calendarDaysBetween, formatYmdPadded, localDateTime, midnightOf } from '../../../utils/date_time';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { textLanguage } from '../../../utils/text_locale';
 import { shiftMonth } from './calendar_months';
 import { rangePickOf } from './calendar_rules';
+import './insight_calendar.css';
+
+/** A date the picker reads and writes: an observable box, or a field of a form. */
+export type RangeDateValue = Pick<IObservableValue<Date | null>, 'get' | 'set'>;
 
 export interface RangeCalendarDialogProps {
-  startDate: IObservableValue<Date | null>;
-  endDate: IObservableValue<Date | null>;
+  startDate: RangeDateValue;
+  endDate: RangeDateValue;
+  /** The title adds the days from the first to the last day, less one, as tr("format_d_ago"). */
+  showDayCount?: boolean;
   onDone: () => void;
   onClose: () => void;
   /** First day that can be picked; 1 January 2019 when absent. */
@@ -123,7 +129,7 @@ function useTopReach(list: RefObject<HTMLDivElement | null>, sentinel: RefObject
   }, [list, sentinel, active, reach]);
 }
 
-const Title = observer(function Title({ startDate, endDate }: Pick<RangeCalendarDialogProps, 'startDate' | 'endDate'>) {
+const Title = observer(function Title({ startDate, endDate, showDayCount = false }: Pick<RangeCalendarDialogProps, 'startDate' | 'endDate' | 'showDayCount'>) {
   const start = startDate.get();
   const end = endDate.get();
   if (start === null && end === null) return <span data-testid="range-title">{tr('statistics_report_calendar_picker_range')}</span>;
@@ -132,6 +138,7 @@ const Title = observer(function Title({ startDate, endDate }: Pick<RangeCalendar
       {start === null ? tr('statistics_vs_start_title') : `${dateText(start)} `}
       {' ~ '}
       {end === null ? tr('statistics_vs_end_title') : dateText(end)}
+      {showDayCount && start !== null && end !== null && ` (${tr('format_d_ago', { args: [calendarDaysBetween(start, end) - 1] })})`}
     </span>
   );
 });
@@ -142,7 +149,7 @@ const Title = observer(function Title({ startDate, endDate }: Pick<RangeCalendar
  * the dates stay as they were. Back restores the dates of the opening. The months up to today are
  * laid out first; earlier ones come as the list nears its top.
  */
-export const RangeCalendarDialog = observer(function RangeCalendarDialog({ startDate, endDate, onDone, onClose, minDate, maxDate, now = Date.now }: RangeCalendarDialogProps) {
+export const RangeCalendarDialog = observer(function RangeCalendarDialog({ startDate, endDate, showDayCount, onDone, onClose, minDate, maxDate, now = Date.now }: RangeCalendarDialogProps) {
   const [initial] = useState(() => ({ start: startDate.get(), end: endDate.get() }));
   const [opened] = useState(() => new Date(now()));
   const [pending, setPending] = useState<Date | null>(null);
@@ -216,7 +223,7 @@ export const RangeCalendarDialog = observer(function RangeCalendarDialog({ start
         <button type="button" aria-label="back" onClick={back}>
           ‹
         </button>
-        <Title startDate={startDate} endDate={endDate} />
+        <Title startDate={startDate} endDate={endDate} showDayCount={showDayCount} />
         <button
           type="button"
           data-testid="range-done"
