@@ -248,11 +248,14 @@ describe('group missions', () => {
     const edit = (missionId: number, overrides: Record<string, unknown>) =>
       send('PUT', GROUP_MISSION_PATHS.mission, { missionID: missionId, title: '단어 미션', description: '', frequency: 't1', startDate: '2026-12-23', endDate: '2026-12-24', example: '', flashcardID: 1700, unit: 20, passingScore: 90, ...overrides }, owner);
 
-    it("take a begun mission's end as its deck's cards give it, its start kept", async () => {
+    it.each([
+      ['its end as its deck\'s cards give it', { startDate: '2026-12-21', endDate: '2026-12-23' }, ['2026-12-21', '2026-12-23']],
+      ['a new start', { startDate: '2026-12-25', endDate: '2026-12-26' }, ['2026-12-25', '2026-12-26']],
+    ])('take, once begun, %s', async (_, dates, [sd, ed]) => {
       await shelfDeck(owner, 1700, 30);
       const made = (await send('POST', GROUP_MISSION_PATHS.mission, cardMission('2026-12-21'), owner)).m!;
-      const reply = await edit(made.id, { startDate: '2026-12-21', endDate: '2026-12-23' });
-      expect(reply.m).toMatchObject({ sd: '2026-12-21', ed: '2026-12-23', un: 20 });
+      const reply = await edit(made.id, dates);
+      expect(reply.m).toMatchObject({ sd, ed, un: 20 });
     });
 
     it('take new cards a day, passing score and dates before they begin', async () => {
@@ -263,7 +266,6 @@ describe('group missions', () => {
     });
 
     it.each([
-      ['moves a begun mission\'s start', { startDate: '2026-12-20', endDate: '2027-1-1' }, STARTED_MISSION_DATES_MESSAGE],
       ['names a deck not on the owner\'s shelf', { startDate: '2026-12-21', endDate: '2027-1-1', flashcardID: 1800 }, NOT_OWN_DECK_MESSAGE],
       ['leaves out the cards a day', { startDate: '2026-12-21', endDate: '2027-1-1', unit: undefined }, BAD_MISSION_REQUEST_MESSAGE],
     ])('are refused an edit that %s, and keep what they had', async (_, overrides, message) => {

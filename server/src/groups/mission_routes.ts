@@ -161,12 +161,11 @@ export function missionRoutes(ctx: ServiceContext) {
       const { missionID, flashcardID, unit, passingScore, ...fields } = parse(editBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
-      // A mission that has begun (on the owner's clock, or by anyone's proof) keeps its dates; a
-      // flash-card mission's end follows its deck's cards, so only its start stays.
-      const endMoved = fields.endDate !== mission.end_date && mission.kind !== 'CARD';
+      // A photo mission that has begun (on the owner's clock, or by anyone's proof) keeps its dates;
+      // a flash-card mission's dates follow its start and its deck's cards whenever it is edited.
       const moved = fields.startDate !== mission.start_date || fields.endDate !== mission.end_date;
       const begun = today(userId) >= mission.start_date || db.prepare('SELECT 1 FROM group_mission_proofs WHERE mission_id = ? LIMIT 1').get(missionID) !== undefined;
-      if (begun && (fields.startDate !== mission.start_date || endMoved)) throw new ServiceError(STARTED_MISSION_DATES_MESSAGE);
+      if (moved && begun && mission.kind === 'PHOTO') throw new ServiceError(STARTED_MISSION_DATES_MESSAGE);
       if (moved && mission.kind === 'PHOTO') checkPhotoPeriod(fields, calendarDay(userId));
       const card = mission.kind === 'CARD' ? checkedCard(db, userId, flashcardID, unit, passingScore) : null;
       return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields), card)) } satisfies GroupMissionReply);

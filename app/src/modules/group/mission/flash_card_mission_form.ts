@@ -3,7 +3,7 @@ import type { GroupMissionCreateBody, GroupMissionEditBody, GroupMissionWire } f
 import type { GroupMission } from '../../../models/group';
 import type { UserBook } from '../../../models/user_book';
 import { formatYmdPlain } from '../../../utils/date_time';
-import { hasMissionStarted, missionEndDate, requiredDays } from './mission_rules';
+import { missionEndDate, requiredDays } from './mission_rules';
 
 /** Cards a day offered for a deck; 0 is the custom count. */
 export const STUDY_UNITS = [10, 20, 30, 50, 75, 100] as const;
@@ -57,8 +57,6 @@ export class FlashCardMissionForm {
   /** The mission edited; none while creating. */
   missionId: number | null = null;
 
-  /** The edited mission's stored start and end. */
-  private stored: { startDate: Date; endDate: Date } | null = null;
 
   constructor(
     private readonly env: FlashCardMissionEnvironment,
@@ -96,7 +94,6 @@ export class FlashCardMissionForm {
     this.startDate = mission.startDate;
     this.frequency = mission.frequency;
     const card = mission.card;
-    this.stored = { startDate: mission.startDate, endDate: mission.endDate };
     if (card === null) return;
     this.passingScore = card.passingScore;
     const offered = (STUDY_UNITS as readonly number[]).includes(card.unit);
@@ -151,11 +148,6 @@ export class FlashCardMissionForm {
   get requiredDays(): number | null {
     const perDay = this.perDay;
     return perDay === null ? null : requiredDays(this.deck?.b.cardCount ?? 0, perDay);
-  }
-
-  /** An edited mission that has begun keeps its start and cards a day. */
-  isBegun(now: Date): boolean {
-    return this.stored !== null && hasMissionStarted(this.stored, now);
   }
 
   /** The last day: the start plus the days the deck's cards take at the per-day count, also when editing. */

@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
-import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VButton } from '../../../widgets/v_button';
@@ -72,9 +71,6 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
   const [custom, setCustom] = useState(form.customUnit === 0 ? '' : String(form.customUnit));
   // The next opening from the deck list starts without a unit; an edited mission's form is its own.
   useEffect(() => () => (form.missionId === null ? form.clearUnit() : undefined), [form]);
-  // A begun mission keeps its start and cards a day.
-  const locked = form.isBegun(screens.now());
-  const lockedDialog = () => onShowSimpleDialog(tr('group_mission_change_date'), tr('group_mission_change_date_dialog_content'));
   const grey = (on: boolean, text: ReactNode) => <span style={{ color: paletteColor(on ? 'highEmphasis' : 'disable') }}>{text}</span>;
   const row = (label: string, content: ReactNode, onTap?: () => void, height = 55) => (
     <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: height, padding: '0 16px', gap: 8, fontSize: 14, background: paletteColor('surfaceCard'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
@@ -93,14 +89,14 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
       <IonContent>
         {row('미션명', <input aria-label="미션명" style={input} placeholder="예) 영단어 외우기" value={form.title} onChange={(e) => form.setText('title', e.target.value)} />)}
         {row('미션카드', form.deck?.b.title ?? '')}
-        {row('학습단위', grey(form.unit !== null, form.perDay === null ? '1일 기준 학습/미션 도전할 카드 갯수' : unitText(form.perDay, form.requiredDays)), () => (locked ? lockedDialog() : form.deck !== null && setOpen('unit')))}
+        {row('학습단위', grey(form.unit !== null, form.perDay === null ? '1일 기준 학습/미션 도전할 카드 갯수' : unitText(form.perDay, form.requiredDays)), () => form.deck !== null && setOpen('unit'))}
         {row('통과기준', grey(form.passingScore !== null, form.passingScore === null ? '미션 도전시 통과점수' : `${form.passingScore}점`), () => setOpen('score'))}
         {row('인증규칙', <textarea aria-label="인증규칙" rows={3} style={input} placeholder="예) 하루 학습 분량을 가능한 지켜주세요." value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, undefined, 100)}
         <div style={{ height: 15 }} />
         {row(
           '미션 시작',
-          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }} onClickCapture={(e) => locked && (e.preventDefault(), e.stopPropagation(), lockedDialog())}>
-            <input type="date" aria-label="미션 시작" readOnly={locked} style={{ ...input, width: 'auto' }} min="2021-01-01" max="2100-01-01" value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => !locked && e.target.value !== '' && form.selectStartDate(parseDateTime(e.target.value))} />
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <input type="date" aria-label="미션 시작" style={{ ...input, width: 'auto' }} min="2021-01-01" max="2100-01-01" value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => e.target.value !== '' && form.selectStartDate(parseDateTime(e.target.value))} />
             {form.endDate && <span data-testid="mission-end-date" style={{ color: paletteColor('disable') }}>~ {formatYmdSlash(form.endDate)}</span>}
           </span>,
         )}
@@ -127,7 +123,6 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
       )}
       {open === 'score' && <Choice title="미션통과 기준" options={PASSING_SCORES.map((s) => [s, `${s}점`])} selected={form.passingScore} onOk={(v) => (form.selectPassingScore(v), true)} onClose={() => setOpen(null)} />}
       {open === 'frequency' && <FrequencyDialog form={form} kind={kind} setKind={setKind} onClose={() => setOpen(null)} />}
-      <WaitingIndicator isLoading={form.isSaving} />
     </IonPage>
   );
 });

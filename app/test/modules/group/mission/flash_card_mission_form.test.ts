@@ -146,19 +146,6 @@ describe('the flash-card mission form', () => {
     expect(f.endDate).toEqual(end);
   });
 
-  it.each([
-    ['before its first day', new Date(2024, 2, 4, 12), false],
-    ['on its first day', new Date(2024, 2, 5, 12), true],
-    ['after it', new Date(2024, 2, 20, 12), true],
-  ])('an edited mission %s has begun: %s', (_, now, begun) => {
-    const { f } = form();
-    expect(f.isBegun(now)).toBe(false);
-    const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30));
-    mission.card = { unit: 10, passingScore: 80, deck: null };
-    f.fill(mission, deck(95));
-    expect(f.isBegun(now)).toBe(begun);
-  });
-
   it('keeps the decks it had when loading them fails', async () => {
     const { f } = form();
     await f.loadDecks();

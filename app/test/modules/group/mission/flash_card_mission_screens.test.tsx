@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { tr } from '../../../../src/i18n/localization';
 import { GroupMission } from '../../../../src/models/group';
 import { Book, UserBook } from '../../../../src/models/user_book';
 import { FlashCardMissionForm } from '../../../../src/modules/group/mission/flash_card_mission_form';
@@ -27,25 +26,17 @@ function edit(now: Date) {
 }
 
 describe('the flash-card mission form screen', () => {
-  it('locks the start and the cards a day of a begun mission behind the dates dialog', () => {
-    const form = edit(new Date(2024, 2, 6, 12));
-    const start = screen.getByLabelText('미션 시작');
-    expect(start.hasAttribute('readonly')).toBe(true);
-    fireEvent.change(start, { target: { value: '2024-03-08' } });
-    expect(form.startDate).toEqual(new Date(2024, 2, 5));
-
-    fireEvent.click(screen.getByText('1일 10개 카드 (10일)'));
-    expect(screen.queryByRole('dialog', { name: '1일 학습시 카드 개수' })).toBeNull();
-    expect(dialogs.open.map((d) => d.request.title)).toEqual([tr('group_mission_change_date')]);
+  it.each([
+    ['before it begins', new Date(2024, 2, 4, 12)],
+    ['once it has begun', new Date(2024, 2, 6, 12)],
+  ])('lets an edited mission change its start and cards a day %s, the end following', (_, now) => {
+    const form = edit(now);
     expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/14');
-  });
-
-  it('lets a mission that has not begun change its start and cards a day', () => {
-    const form = edit(new Date(2024, 2, 4, 12));
     const start = screen.getByLabelText('미션 시작');
     expect(start.hasAttribute('readonly')).toBe(false);
     fireEvent.change(start, { target: { value: '2024-03-08' } });
     expect(form.startDate).toEqual(new Date(2024, 2, 8));
+    expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/17');
 
     fireEvent.click(screen.getByText('1일 10개 카드 (10일)'));
     expect(screen.getByRole('dialog', { name: '1일 학습시 카드 개수' })).toBeTruthy();
