@@ -34,7 +34,7 @@ import { openProofPhotoScreen, showMissionUserStatusDialog } from './mission_use
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { GroupListController } from '../group_list_controller';
-import { proofAdded, proofRemoved } from './mission_proof_lists';
+import { proofAdded, proofChanged, proofRemoved } from './mission_proof_lists';
 import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
 import { missionSaved } from './mission_selection';
 import { serviceProofReads } from './mission_proof_board';
@@ -73,6 +73,15 @@ function openProve(mission: GroupMission): void {
     if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
     else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup });
   })();
+}
+
+/** A re-proved photo as it is sent: 70 % of each side, JPEG quality 70; the photo itself when it cannot be read. */
+async function recompressedProofPhoto(photo: Blob): Promise<Blob> {
+  const bitmap = await createImageBitmap(photo);
+  const side = Math.min(bitmap.width, bitmap.height);
+  bitmap.close();
+  const jpeg = await cropToJpeg(photo, { quality: 70, maxSide: Math.max(1, Math.round(side * 0.7)) });
+  return jpeg?.file ?? photo;
 }
 
 /** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
@@ -327,10 +336,25 @@ export const missionPages: Record<string, RouteImplementation> = {
     binding: [
       (args) => {
         const a = (args ?? {}) as { groupMission?: { id: number }; currentGroup?: { id: number } };
+        const group = a.currentGroup?.id ?? groupId();
+        const mission = a.groupMission?.id ?? -1;
         const controller = new GroupMissionProveController(
-          { writes: serviceProofWrites(), now: () => new Date(), proofAdded, proofRemoved, store: preferences, saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name) },
-          a.currentGroup?.id ?? groupId(),
-          a.groupMission?.id ?? -1,
+          {
+            writes: serviceProofWrites(),
+            now: () => new Date(),
+            proofAdded,
+            proofRemoved,
+            proofChanged,
+            store: preferences,
+            saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name),
+            recompress: recompressedProofPhoto,
+            photoUrl: (proofId) => proofPhotoUrl(imageBase(), group, mission, proofId),
+            // The browser's cache keeps the photo by its address: it is fetched again, so every view shows the new one.
+            evictImage: (url) => void fetch(url, { cache: 'reload' }).catch(() => undefined),
+            alert: (title, text) => onShowSimpleDialog(title, text),
+          },
+          group,
+          mission,
         );
         registry.put(GroupMissionProveController, controller);
       },

@@ -46,3 +46,15 @@ export function proofRemoved(proofId: number): void {
   open(GroupDetailController)?.resortMembers();
   open(GroupUserController)?.removeProof(proofId);
 }
+
+/** A proof proved again: its new time in every list that shows it. */
+export function proofChanged(proof: GroupMissionProof): void {
+  const retimed = (list: readonly GroupMissionProof[]) => list.map((p) => (p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p));
+  const service = registry.find(GroupService);
+  retimed(service.missionProofs);
+  open(GroupMissionController)?.board?.retimeProof(proof);
+  open(GroupMissionListController)?.proofAdded(proof);
+  groupsTab(retimed);
+  open(GroupUserController)?.retimeProof(proof);
+  open(GroupDetailController)?.resortMembers();
+}
