@@ -1,3 +1,4 @@
+import { camera, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
 import { daysUntilMissionStart, type GroupMission } from '../../../models/group';
@@ -58,7 +59,7 @@ export const MissionProveButton = observer(function MissionProveButton({ mission
   if (daysToStart > 0) return <div style={{ marginTop: 20 }}><VButton size="medium" type="grey" text={tr('group_mission_start_after_days', { args: [daysToStart] })} /></div>;
   return (
     <div style={{ marginTop: 20 }}>
-      <VButton size="medium" type="filled" icon={undefined} text={tr(proved ? 'group_mission_info_prove_done' : 'group_mission_info_prove')} onPressed={onProve} />
+      <VButton size="medium" type="filled" icon={proved ? checkmarkCircle : camera} text={tr(proved ? 'group_mission_info_prove_done' : 'group_mission_info_prove')} onPressed={onProve} />
     </div>
   );
 });

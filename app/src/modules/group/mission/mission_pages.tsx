@@ -66,12 +66,13 @@ function missionOf(value: unknown): GroupMission {
 /** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
 const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
 
-function openProve(mission: GroupMission): void {
+/** Opens the camera proof; `fromPhotoScreen` when proving again from a proof's photo, which then closes with the camera. */
+function openProve(mission: GroupMission, fromPhotoScreen = false): void {
   void (async () => {
     const { cameras } = await import('../../../platform/camera');
     const available = await cameras.availableCameras();
     if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
-    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup });
+    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup, fromPhotoScreen });
   })();
 }
 
@@ -85,17 +86,17 @@ async function recompressedProofPhoto(photo: Blob): Promise<Blob> {
 }
 
 /** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
-function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined): void {
+function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, fromPhotoScreen = false): void {
   if (!canProveAgain(proof, new Date())) {
     onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
     return;
   }
-  if (mission) openProve(mission);
+  if (mission) openProve(mission, fromPhotoScreen);
 }
 
 /** Proving again from a proof's photo: the mission is the group's own of that id. */
 export function reproveProof(proof: GroupMissionProof): void {
-  reprove(proof, openMissions()?.groupMissions.find((m) => m.id === proof.missionId));
+  reprove(proof, openMissions()?.groupMissions.find((m) => m.id === proof.missionId), true);
 }
 
 /** The proof photo full screen; its owner may prove again or delete the proof from there. */
@@ -105,7 +106,7 @@ function openProofPhoto(proof: GroupMissionProofView, mission: GroupMissionView)
     proofPhotoUrl(imageBase(), groupId(), mission.id, proof.id),
     proof.provedAt,
     own ? () => deleteMissionProof(proof.id) : undefined,
-    own ? () => reprove(proof, missionOf(mission)) : undefined,
+    own ? () => reprove(proof, missionOf(mission), true) : undefined,
   );
 }
 
@@ -228,6 +229,10 @@ function ProvePage() {
         isOfToday: (proof) => canProveAgain(proof, new Date()),
         alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
         close: () => appNavigator.back(),
+        proved: () => {
+          appNavigator.back();
+          if (args.fromPhotoScreen === true) appNavigator.back();
+        },
       }}
     />
   );

@@ -82,7 +82,10 @@ export interface ProveScreens {
   /** Whether a proof can still be re-proved (it is of the current study day). */
   isOfToday(proof: GroupMissionProof): boolean;
   alert(titleKey: string, textKey: string): void;
+  /** Leaves the camera (its cancel). */
   close(): void;
+  /** Leaves after the proof went in: the camera, and the photo screen when proving again started there. */
+  proved(): void;
 }
 
 /** The captured photo with its prove button and the save-to-phone choice. */
@@ -95,7 +98,7 @@ const ProvePreview = observer(function ProvePreview({ photo, controller, screens
       screens.alert('group_mission_info_re_prove', 'group_mission_re_prove_error_msg');
       return;
     }
-    if (await controller.prove(photo, today)) screens.close();
+    if (await controller.prove(photo, today)) screens.proved();
     else screens.alert('group_mission_info_prove', 'group_mission_prove_failed_msg');
   };
   return (
