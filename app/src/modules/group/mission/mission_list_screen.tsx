@@ -11,7 +11,7 @@ import { DotsMenuButton } from '../../../widgets/dots_menu_button';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
-import { MissionFacts, MissionProveButton } from './mission_info_card';
+import { MissionFacts, MissionProveButton, missionLabelWidth } from './mission_info_card';
 import { PastMissionButtons } from '../past_mission_buttons';
 import { FlashCardProveButton } from './flash_card_prove_button';
 import { MISSION_LISTS, type GroupMissionListController } from './mission_list_controller';
@@ -69,7 +69,7 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
         </>
       ) : (
         <>
-          <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} />
+          <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} labelWidth={missionLabelWidth(screens.language)} muted />
           {!past && <MissionProveButton mission={mission} proved={proved} now={screens.now()} onProve={() => screens.prove(mission)} />}
           {past && <PastMissionButtons mission={mission} onMyProofs={() => screens.myProofLog(mission)} />}
         </>
