@@ -127,7 +127,7 @@ test('the owner assigns a group book from the settings and a member sees everyon
   await page.locator('.group-setting-screen').getByText('그룹 교재').click();
   const list = page.locator('.group-book-list-screen');
   await expect(list.getByText('+버튼을 눌러 그룹교재를 만들어주세요.')).toBeVisible();
-  await list.getByRole('button', { name: 'add group book' }).click();
+  await list.getByRole('button', { name: '추가' }).click();
   await page.locator('.group-book-select-screen').getByRole('button', { name: '선택', exact: true }).click();
   const form = page.locator('.add-group-book-screen');
   await expect(form).toContainText('행정법 단어');
