@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { tr } from '../../../i18n/localization';
 import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
 import { VAppbar } from '../../../widgets/v_appbar';
-import { VButton } from '../../../widgets/v_button';
+import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { PASSING_SCORES, unitOptions, type FlashCardMissionForm } from './flash_card_mission_form';
@@ -12,24 +11,40 @@ import { formatYmdSlash, unitText } from './mission_rules';
 import { FrequencyDialog, type FrequencyKind } from './photo_mission_create_screen';
 
 
-/** "/group/flashcardmission/select": the owner's shelf decks; next opens the form. */
+/** "/group/flashcardmission/select": the owner's shelf decks as cards to choose one of; "다음" opens the form, chosen or not. */
 export const GroupFlashCardMissionSelectScreen = observer(function GroupFlashCardMissionSelectScreen({ form, next }: { form: FlashCardMissionForm; next(): void }) {
   useEffect(() => void form.loadDecks(), [form]);
   return (
     <IonPage className="group-flash-card-mission-select-screen">
-      <VAppbar title="플래시카드 선택" />
+      <VAppbar
+        title="플래시카드 선택"
+        actions={[
+          <button key="next" type="button" onClick={next} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 16, padding: 8 }}>
+            다음
+          </button>,
+        ]}
+      />
       <IonContent>
-        {form.decks.map((deck) => {
-          const on = form.deck?.id === deck.id;
-          return (
-            <button key={deck.id} type="button" data-testid="mission-deck" aria-pressed={on} onClick={() => form.chooseDeck(deck)} style={{ display: 'flex', width: '100%', justifyContent: 'space-between', padding: '16px 20px', background: paletteColor(on ? 'elevation1' : 'background'), color: paletteColor('highEmphasis'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
-              <span>{deck.b.title}</span>
-              <span style={{ color: paletteColor('mediumEmphasis') }}>{deck.b.cardCount ?? 0}</span>
-            </button>
-          );
-        })}
-        <div style={{ margin: 20 }}>
-          <VButton size="large" type="filled" text={tr('next')} onPressed={next} />
+        <div role="radiogroup" aria-label="플래시카드 선택">
+          {form.decks.map((deck) => {
+            const on = form.deck?.id === deck.id;
+            return (
+              <label
+                key={deck.id}
+                data-testid="mission-deck"
+                style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), border: `1.5px solid ${on ? paletteColor('primary') : '#e0e0e0'}` }}
+              >
+                <span aria-hidden style={{ flex: 'none', width: 48, height: 48, borderRadius: 6, background: '#9e9e9e', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <TintedImage src="assets/icon/flash_card_icon.png" alt="" color="#ffffff" width={26} />
+                </span>
+                <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                  <span style={{ fontSize: 15, fontWeight: 500 }}>{deck.b.title}</span>
+                  <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{deck.b.cardCount ?? 0}개 카드</span>
+                </span>
+                <input type="radio" name="mission-deck" aria-label={deck.b.title} checked={on} onChange={() => form.chooseDeck(deck)} />
+              </label>
+            );
+          })}
         </div>
       </IonContent>
       <WaitingIndicator isLoading={form.isLoading} />

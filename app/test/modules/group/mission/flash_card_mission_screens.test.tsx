@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { GroupMission } from '../../../../src/models/group';
 import { Book, UserBook } from '../../../../src/models/user_book';
 import { FlashCardMissionForm } from '../../../../src/modules/group/mission/flash_card_mission_form';
-import { GroupFlashCardMissionCreateScreen } from '../../../../src/modules/group/mission/flash_card_mission_screens';
+import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from '../../../../src/modules/group/mission/flash_card_mission_screens';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { loadScreenLocale } from '../../../support/screen_locale';
 
@@ -41,5 +41,29 @@ describe('the flash-card mission form screen', () => {
     fireEvent.click(screen.getByText('1일 10개 카드 (10일)'));
     expect(screen.getByRole('dialog', { name: '1일 학습시 카드 개수' })).toBeTruthy();
     expect(dialogs.open).toEqual([]);
+  });
+});
+
+describe('the deck choice of a flash-card mission', () => {
+  it('marks the chosen deck and moves the mark to a second choice; 다음 goes on without one', async () => {
+    const form = new FlashCardMissionForm(
+      {
+        loadDecks: async () => [new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, 95, '')), new UserBook(1800, new Book(1800, '한자', '', undefined, undefined, 12, ''))],
+        create: async () => null,
+        edit: async () => null,
+        alert: () => undefined,
+        saved: () => undefined,
+      },
+      3,
+    );
+    let nexts = 0;
+    render(<GroupFlashCardMissionSelectScreen form={form} next={() => void (nexts += 1)} />);
+    fireEvent.click(screen.getByRole('button', { name: '다음' }));
+    expect([nexts, form.deck]).toEqual([1, null]);
+    fireEvent.click(await screen.findByRole('radio', { name: '영단어' }));
+    fireEvent.click(screen.getByRole('radio', { name: '한자' }));
+    expect(form.deck?.id).toBe(1800);
+    expect(screen.getByText('95개 카드')).toBeTruthy();
+    expect((screen.getByRole('radio', { name: '영단어' }) as HTMLInputElement).checked).toBe(false);
   });
 });
