@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { addCalendarDays } from '../../../utils/date_time';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { withPhotoLibrary } from '../../../utils/photo_library_access';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { VListSection } from '../../../widgets/v_list_section';
@@ -83,7 +84,7 @@ function PhotoThumb({ photo, groupId, imageBase, onRemove }: { photo: ExamplePho
   return (
     <span style={{ position: 'relative', flex: 'none' }}>
       <img src={url} alt="" width={70} height={70} style={{ objectFit: 'cover', borderRadius: 4, border: `1px solid ${paletteColor('line1')}` }} />
-      <button type="button" aria-label="remove photo" onClick={onRemove} style={{ position: 'absolute', top: 3, right: 3, width: 18, height: 18, borderRadius: 9, padding: 0, fontSize: 14, background: 'rgba(255,255,255,0.6)' }}>
+      <button type="button" aria-label={tr('delete')} onClick={onRemove} style={{ position: 'absolute', top: 3, right: 3, width: 18, height: 18, borderRadius: 9, padding: 0, fontSize: 14, background: 'rgba(255,255,255,0.6)' }}>
         <VIcon icon={close} />
       </button>
     </span>
@@ -107,6 +108,7 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
   // A started mission keeps its dates.
   const datesLocked = editing && startedAt !== null && hasMissionStarted({ startDate: startedAt }, screens.now());
   const [picking, setPicking] = useState(false);
+  const picker = useRef<HTMLInputElement>(null);
   const lockedDialog = () => onShowSimpleDialog(tr('group_mission_change_date'), tr('group_mission_change_date_dialog_content'));
   const openPicker = () => (datesLocked ? lockedDialog() : setPicking(true));
   const row = (label: ReactNode, content: ReactNode, height = 55, onTap?: () => void) => (
@@ -158,14 +160,14 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
             {form.photos.map((p, i) => (
               <PhotoThumb key={typeof p === 'string' ? p : i} photo={p} groupId={form.groupId} imageBase={screens.imageBase} onRemove={() => form.removePhoto(p)} />
             ))}
-            <label aria-label="add photo" style={{ flex: 'none', width: 70, height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${paletteColor('line1')}`, borderRadius: 4, fontSize: 24 }}>
+            <button type="button" aria-label={tr('add')} onClick={() => void withPhotoLibrary(() => picker.current?.click())} style={{ flex: 'none', width: 70, height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${paletteColor('line1')}`, borderRadius: 4, fontSize: 24, background: 'transparent', color: 'inherit' }}>
               <VIcon icon={add} />
-              <input type="file" accept="image/*" hidden onChange={(e) => {
-                const file = e.target.files?.[0];
-                e.target.value = '';
-                if (file) void screens.cropPhoto(file).then((square) => square && form.addPhoto(square));
-              }} />
-            </label>
+            </button>
+            <input ref={picker} type="file" accept="image/*" hidden onChange={(e) => {
+              const file = e.target.files?.[0];
+              e.target.value = '';
+              if (file) void screens.cropPhoto(file).then((square) => square && form.addPhoto(square));
+            }} />
           </div>,
           100,
         )}
