@@ -12,6 +12,16 @@ export class GroupMissionListPage extends ScreenModel {
 }
 
 export class PhotoMissionFormPage extends ScreenModel {
+  /** Picks the period in the range calendar: a tap on each end, then done. */
+  async pickPeriod(first: string, last: string): Promise<void> {
+    await this.root.getByTestId('mission-period').click();
+    const picker = this.page.getByTestId('range-calendar');
+    await picker.locator(`[data-date="${first}"]`).click();
+    await picker.locator(`[data-date="${last}"]`).click();
+    await picker.getByTestId('range-done').click();
+    await expect(picker).toHaveCount(0);
+  }
+
   constructor(page: Page) {
     super(page, '/group/photomission/create');
   }

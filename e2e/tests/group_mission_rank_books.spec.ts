@@ -98,7 +98,8 @@ test("a prover opens his own proof from the day ranking, deletes it there, and t
   // The proof was filed without its photo: the full screen shows where the photo lives.
   const photoScreen = page.locator('.mission-proof-photo-screen');
   await expect(photoScreen.locator('[data-testid="mission-proof-photo"]')).toHaveAttribute('src', new RegExp(`/group/${id}/mission/${missionId}/proof/\\d+\\.png$`));
-  await photoScreen.getByRole('button', { name: '삭제' }).click();
+  await photoScreen.getByTestId('proof-photo-menu').click();
+  await photoScreen.getByRole('menuitem', { name: '삭제' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
 
   // 민지 alone has proved; the others follow in member-list order.
@@ -126,7 +127,7 @@ test('the owner assigns a group book from the settings and a member sees everyon
   await page.locator('.group-setting-screen').getByText('그룹 교재').click();
   const list = page.locator('.group-book-list-screen');
   await expect(list.getByText('+버튼을 눌러 그룹교재를 만들어주세요.')).toBeVisible();
-  await list.getByRole('button', { name: 'add group book' }).click();
+  await list.getByRole('button', { name: '추가' }).click();
   await page.locator('.group-book-select-screen').getByRole('button', { name: '선택', exact: true }).click();
   const form = page.locator('.add-group-book-screen');
   await expect(form).toContainText('행정법 단어');

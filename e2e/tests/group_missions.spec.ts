@@ -42,8 +42,8 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await form.expectShown();
   await form.field('미션 제목').fill(MISSION);
   await form.field('인증 규칙').fill('책상 위 교재가 보이게 찍기');
-  await form.field('start date').fill('2026-12-21');
-  await form.field('end date').fill('2026-12-27');
+  await form.pickPeriod('2026-12-21', '2026-12-27');
+  await expect(form.root.getByTestId('mission-period')).toContainText('2026/12/21 ~ 2026/12/27');
   await form.chooseWeekdays(['금요일', '월요일', '수요일']);
   await expect(form.root.getByTestId('mission-frequency')).toHaveText('월, 수, 금');
   await form.button('완료').click();
@@ -51,11 +51,11 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await expect(list.card(MISSION)).toContainText('월, 수, 금');
   await expect(list.card(MISSION).getByTestId('mission-proved-mark')).toHaveCount(0);
   // A mission that has started keeps its dates when edited.
-  await list.card(MISSION).getByRole('button', { name: 'mission menu' }).click();
+  await list.card(MISSION).getByRole('button', { name: '더 보기' }).click();
   await list.card(MISSION).getByRole('menuitem', { name: '수정' }).click();
   await form.expectShown();
   await expect(form.field('미션 제목')).toHaveValue(MISSION);
-  await form.field('start date').click();
+  await form.root.getByTestId('mission-period').click();
   await form.dialog.expectShown('기간 변경', '이미 시작한 미션은 기간을 바꿀 수 없습니다.');
   await form.dialog.press('확인');
   await page.goBack();

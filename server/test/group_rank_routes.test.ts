@@ -5,6 +5,7 @@ import { buildStudyGroup, joinStudyGroup } from './group_builders';
 import { buildDayLog, buildProfile } from './signed_in_builders';
 import { NOT_IN_GROUP_MESSAGE, NOT_OWNER_MESSAGE, WAKE_REFUSED_MESSAGE } from '../src/groups/rank_routes';
 import { TOKEN_REFUSED_MESSAGE } from '../src/auth/authenticate';
+import { insertMission } from '../src/groups/mission_store';
 
 // Monday 21 December 2026, 12:00 in Seoul.
 const NOW = Date.UTC(2026, 11, 21, 3, 0, 0);
@@ -160,7 +161,18 @@ describe('wake pushes', () => {
     buildProfile(service.ctx.db, jun, { studying: 1, study_started_at: NOW - HOUR });
     expect(await call('POST', GROUP_RANK_PATHS.shakeAll, { groupID: groupId }, minji)).toMatchObject({ s: false, m: NOT_OWNER_MESSAGE });
     expect(await call('POST', GROUP_RANK_PATHS.shakeAll, { groupID: groupId }, owner)).toMatchObject({ s: true, sent: 1 });
-    expect(await call('POST', GROUP_RANK_PATHS.remindAll, { groupID: groupId, mission: '인증' }, owner)).toMatchObject({ s: true, sent: 2 });
+  });
+
+  it("remind, from the owner, every other member who takes reminders and has not proved the mission that study day", async () => {
+    const mission = insertMission(service.ctx.db, groupId, 'PHOTO', { title: '아침 인증', description: '', frequency: 't1', startDate: '2026-12-20', endDate: '2026-12-31', example: '' }, NOW);
+    const proved = (user: number, day: string) => service.ctx.db.prepare('INSERT INTO group_mission_proofs (mission_id, user_id, day, proved_at) VALUES (?, ?, ?, ?)').run(mission.id, user, day, NOW);
+    proved(minji, '2026-12-21');
+    proved(jun, '2026-12-20');
+    buildProfile(service.ctx.db, jun, { studying: 1, study_started_at: NOW - HOUR });
+    const body = { missionID: mission.id, date: '2026-12-21', from: 'x' };
+    expect(await call('POST', GROUP_RANK_PATHS.remindAll, body, minji)).toMatchObject({ s: false, m: NOT_OWNER_MESSAGE });
+    expect(await call('POST', GROUP_RANK_PATHS.remindAll, body, owner)).toMatchObject({ s: true, sent: 1 });
+    expect(outbox()).toEqual([expect.objectContaining({ receiver_id: jun, kind: 'remind', mission: '아침 인증' })]);
   });
 
   it("reach the receiver's open stream as they are sent", async () => {

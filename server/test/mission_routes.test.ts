@@ -113,12 +113,16 @@ describe('group missions', () => {
     expect(databaseRows(service)).toEqual(before);
   });
 
+  it('takes a weekday frequency with no day ticked', async () => {
+    const reply = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ frequency: '' }), owner);
+    expect([reply.s, (reply.m as GroupMissionWire).f]).toEqual([true, '']);
+  });
+
   it.each([
     ['weekdays out of order', { frequency: 'w3,w1' }],
     ['a weekday twice', { frequency: 'w1,w1' }],
     ['a count above seven', { frequency: 't8' }],
     ['a count and weekdays together', { frequency: 't2,w1' }],
-    ['no frequency', { frequency: '' }],
     ['an end before the start', { startDate: '2026-12-22', endDate: '2026-12-21' }],
     ['a date that does not exist', { endDate: '2026-2-30' }],
     ['an example that is no key list', { example: '{"a":1}' }],
@@ -226,12 +230,13 @@ describe('group missions', () => {
     expect(databaseRows(service).group_missions.filter((m) => (m as { end_date: string }).end_date > '2027-03-31')).toEqual([]);
   });
 
-  it("measures the 100 days from the owner's study day, and leaves a flash-card mission's computed end alone", async () => {
-    // 04:30 on the 22nd in Seoul is still the 21st.
+  it("measures the 100 days from the owner's calendar day, and leaves a flash-card mission's computed end alone", async () => {
+    // 23:30 on the 21st in Seoul: the 22nd's 100th day is one too many.
+    service.clock.set(Date.UTC(2026, 11, 21, 14, 30));
+    const early = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ startDate: '2026-12-22', endDate: '2027-4-1' }), owner);
+    expect([early.s, early.m]).toEqual([false, MISSION_PERIOD_MESSAGE]);
+    // 04:30 on the 22nd is still the 21st's study day, but the picker counts from the 22nd.
     service.clock.set(Date.UTC(2026, 11, 21, 19, 30));
-    const late = await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ startDate: '2026-12-22', endDate: '2027-4-1' }), owner);
-    expect([late.s, late.m]).toEqual([false, MISSION_PERIOD_MESSAGE]);
-    service.clock.set(Date.UTC(2026, 11, 21, 20, 0));
     expect((await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ startDate: '2026-12-22', endDate: '2027-4-1' }), owner)).s).toBe(true);
 
     await shelfDeck(owner, 1700, 3);
@@ -244,6 +249,16 @@ describe('group missions', () => {
     const edit = (missionId: number, overrides: Record<string, unknown>) =>
       send('PUT', GROUP_MISSION_PATHS.mission, { missionID: missionId, title: '단어 미션', description: '', frequency: 't1', startDate: '2026-12-23', endDate: '2026-12-24', example: '', flashcardID: 1700, unit: 20, passingScore: 90, ...overrides }, owner);
 
+    it.each([
+      ['its end as its deck\'s cards give it', { startDate: '2026-12-21', endDate: '2026-12-23' }, ['2026-12-21', '2026-12-23']],
+      ['a new start', { startDate: '2026-12-25', endDate: '2026-12-26' }, ['2026-12-25', '2026-12-26']],
+    ])('take, once begun, %s', async (_, dates, [sd, ed]) => {
+      await shelfDeck(owner, 1700, 30);
+      const made = (await send('POST', GROUP_MISSION_PATHS.mission, cardMission('2026-12-21'), owner)).m!;
+      const reply = await edit(made.id, dates);
+      expect(reply.m).toMatchObject({ sd, ed, un: 20 });
+    });
+
     it('take new cards a day, passing score and dates before they begin', async () => {
       await shelfDeck(owner, 1700, 30);
       const made = (await send('POST', GROUP_MISSION_PATHS.mission, cardMission('2026-12-22'), owner)).m!;
@@ -252,7 +267,6 @@ describe('group missions', () => {
     });
 
     it.each([
-      ['moves a begun mission\'s end', { startDate: '2026-12-21', endDate: '2026-12-22' }, STARTED_MISSION_DATES_MESSAGE],
       ['names a deck not on the owner\'s shelf', { startDate: '2026-12-21', endDate: '2027-1-1', flashcardID: 1800 }, NOT_OWN_DECK_MESSAGE],
       ['leaves out the cards a day', { startDate: '2026-12-21', endDate: '2027-1-1', unit: undefined }, BAD_MISSION_REQUEST_MESSAGE],
     ])('are refused an edit that %s, and keep what they had', async (_, overrides, message) => {

@@ -86,8 +86,12 @@ export interface GroupMissionProofsReply {
 /** Weekday codes "w1" (Monday) to "w7" ascending, joined by ","; or one count "t1" to "t7". */
 export const MISSION_FREQUENCY_PATTERN = /^(?:t[1-7]|w[1-7](?:,w[1-7])*)$/;
 
-/** Whether a frequency text is well formed: a count, or distinct weekdays in ascending order. */
+/**
+ * Whether a frequency text is well formed: a count, or distinct weekdays in ascending order; the
+ * empty text is the weekday choice with no day ticked, which a mission may have.
+ */
 export function isMissionFrequency(text: string): boolean {
+  if (text === '') return true;
   if (!MISSION_FREQUENCY_PATTERN.test(text)) return false;
   if (text.startsWith('t')) return true;
   const days = text.split(',').map((code) => Number(code.slice(1)));

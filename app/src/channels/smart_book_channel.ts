@@ -189,9 +189,13 @@ export class SmartBookChannel {
     applyUndoRedo(argsOf(await this.call(() => plugin.redo())));
   }
 
-  /** Removes a book's documents, then looks its entry up again. */
-  static async deleteBook(bookId: string): Promise<void> {
-    await this.call(() => plugin.deleteBook({ bookId }));
-    await this.call(() => plugin.getEntry({ entryName: SMART_PDF, entryId: bookId }));
+  /** Removes a book's documents from the native store; the native reply. */
+  static deleteBook(args: { bookId: string }): Promise<unknown> {
+    return this.call(() => plugin.deleteBook(args));
+  }
+
+  /** Looks a stored entry up ({"entryName", "entryId"}); the native reply. */
+  static getEntry(args: { entryName: string; entryId: string }): Promise<unknown> {
+    return this.call(() => plugin.getEntry(args));
   }
 }

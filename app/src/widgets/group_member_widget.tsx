@@ -149,7 +149,7 @@ export function GroupBookPie({ percent }: { percent: number }) {
       <circle cx={30} cy={30} r={30} fill={paletteColor('vGreyButton')} />
       {slice}
       {label && (
-        <text x={30} y={34} textAnchor="middle" fontSize={12} fontWeight="bold" fill={paletteColor('highEmphasis')}>
+        <text x={30} y={30} textAnchor="middle" dominantBaseline="central" fontSize={12} fontWeight="bold" fill={paletteColor(percent >= 100 ? 'onSecondary' : 'disable')}>
           {label}
         </text>
       )}

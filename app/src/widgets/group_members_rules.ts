@@ -1,5 +1,5 @@
 import { daysUntilMissionStart, hasMissionStarted, isMissionOngoing } from '../models/group';
-import { addCalendarDays, calendarDaysBetween } from '../utils/date_time';
+import { calendarDaysBetween } from '../utils/date_time';
 import type { GroupMissionView, MissionTypeView } from './group_member_rules';
 
 /** A group book, as the member section reads it. */
@@ -20,8 +20,9 @@ export function onGoingGroupMissions(missions: readonly GroupMissionView[], now:
 
 /** Group books whose end date is after the study day minus one day. */
 export function onGoingGroupBookList(books: readonly GroupBookView[], studyDay: Date): GroupBookView[] {
-  const dayBefore = addCalendarDays(studyDay, -1);
-  return books.filter((b) => b.endDate.getTime() > dayBefore.getTime());
+  // 86,400 seconds before the study day's midnight, not the calendar day before (they part on a clock change).
+  const dayBefore = studyDay.getTime() - 86_400_000;
+  return books.filter((b) => b.endDate.getTime() > dayBefore);
 }
 
 export interface MissionChip {

@@ -95,7 +95,8 @@ describe('calls to the canvas', () => {
     await SmartBookChannel.deleteExamEntry('b1', '9');
     expect(await SmartBookChannel.getAllEntriesWithProperty('b1')).toEqual([]);
     expect(await canvasStandIn.pdf('b1', '9')).toBeNull();
-    await SmartBookChannel.deleteBook('b1');
+    await SmartBookChannel.deleteBook({ bookId: 'b1' });
+    await SmartBookChannel.getEntry({ entryName: 'SmartPDF', entryId: 'b1' });
     expect(callsToNative(device).slice(-2)).toEqual([
       ['deleteBook', { bookId: 'b1' }],
       ['getEntry', { entryName: 'SmartPDF', entryId: 'b1' }],

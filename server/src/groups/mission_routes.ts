@@ -15,7 +15,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { addDays, parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
+import { addDays, calendarDayOf, parseRequestDate, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { isGroupMember, studyGroupOf } from './group_store';
 import { shelfDeckOf } from '../bookshelf/user_book_routes';
@@ -96,7 +96,7 @@ function checkedFields(fields: MissionFields): MissionFields {
   return fields;
 }
 
-/** A photo mission's new period ends at most 100 days after the owner's study day. */
+/** A photo mission's new period ends at most 100 days after the owner's calendar day, as the form's picker offers. */
 function checkPhotoPeriod(fields: MissionFields, today: string): void {
   if (fields.endDate > addDays(today, PHOTO_MISSION_PERIOD_MAX_DAYS)) throw new ServiceError(MISSION_PERIOD_MESSAGE);
 }
@@ -141,6 +141,7 @@ function ownProof(db: Db, proofId: number, userId: number): ProofRow {
 export function missionRoutes(ctx: ServiceContext) {
   const { db } = ctx;
   const today = (userId: number) => studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(db, userId)));
+  const calendarDay = (userId: number) => calendarDayOf(ctx.clock.now(), userGmtOffset(profileOf(db, userId)));
   const removeStored = (key: string) => rmSync(join(uploadRoot(ctx), ...key.split('/')), { recursive: true, force: true });
 
   return async (app: FastifyInstance) => {
@@ -150,7 +151,7 @@ export function missionRoutes(ctx: ServiceContext) {
       ownedGroup(db, groupID, userId);
       let card: CardFields | null = null;
       if (extension === 'CARD') card = checkedCard(db, userId, flashcardID, unit, passingScore);
-      else checkPhotoPeriod(fields, today(userId));
+      else checkPhotoPeriod(fields, calendarDay(userId));
       return ok({ m: missionWireOf(db, insertMission(db, groupID, extension, checkedFields(fields), ctx.clock.now(), card)) } satisfies GroupMissionReply);
     });
 
@@ -159,11 +160,12 @@ export function missionRoutes(ctx: ServiceContext) {
       const { missionID, flashcardID, unit, passingScore, ...fields } = parse(editBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
-      // A mission that has begun (on the owner's clock, or by anyone's proof) keeps its dates.
+      // A photo mission that has begun (on the owner's clock, or by anyone's proof) keeps its dates;
+      // a flash-card mission's dates follow its start and its deck's cards whenever it is edited.
       const moved = fields.startDate !== mission.start_date || fields.endDate !== mission.end_date;
       const begun = today(userId) >= mission.start_date || db.prepare('SELECT 1 FROM group_mission_proofs WHERE mission_id = ? LIMIT 1').get(missionID) !== undefined;
-      if (moved && begun) throw new ServiceError(STARTED_MISSION_DATES_MESSAGE);
-      if (moved && mission.kind === 'PHOTO') checkPhotoPeriod(fields, today(userId));
+      if (moved && begun && mission.kind === 'PHOTO') throw new ServiceError(STARTED_MISSION_DATES_MESSAGE);
+      if (moved && mission.kind === 'PHOTO') checkPhotoPeriod(fields, calendarDay(userId));
       const card = mission.kind === 'CARD' ? checkedCard(db, userId, flashcardID, unit, passingScore) : null;
       return ok({ m: missionWireOf(db, updateMission(db, missionID, checkedFields(fields), card)) } satisfies GroupMissionReply);
     });

@@ -19,6 +19,7 @@ import { READABLE_STUDY_RECORD, dayLogOn, dayLogsOf } from '../logs/day_log_stor
 import { addDays, instantText, parseRequestDate } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { studyGroupOf } from './group_store';
+import { missionOf } from './mission_store';
 import { memberMaps, studyGroupMembers, type MemberSeed } from './member_store';
 import { pushOutboxOf } from './push_outbox';
 
@@ -44,6 +45,8 @@ const rangeBody = z.object({ id: z.number().int(), isMember: z.boolean().optiona
 const dialogQuery = z.object({ memberID: idText, dayLogID: z.string().regex(/^-?\d{1,15}$/).transform(Number), groupUserID: idText });
 const pushBody = z.object({ user_id: z.number().int(), group_id: z.number().int(), from: z.string().optional(), mission: z.string().max(200).optional() });
 const pushAllBody = z.object({ groupID: z.number().int(), from: z.string().optional(), missionID: z.number().int().optional(), mission: z.string().max(200).optional() });
+// The mission names its group; "groupID" and "mission" of older apps are taken and not needed.
+const remindAllBody = z.object({ missionID: z.number().int(), date: z.string(), from: z.string().optional(), groupID: z.number().int().optional(), mission: z.string().optional() });
 const streamQuery = z.object({ token: z.string(), after: z.string().regex(/^\d{1,15}$/).transform(Number).optional() });
 
 function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
@@ -153,7 +156,7 @@ export function groupRankRoutes(ctx: ServiceContext) {
     if (!group) throw new ServiceError(RANK_GROUP_MISSING_MESSAGE);
     if (group.owner_id !== senderId) throw new ServiceError(NOT_OWNER_MESSAGE);
     const from = senderName(body.groupID, senderId);
-    // Wakes go to members who are not studying; reminders to everyone who accepts them.
+    // Wakes go to members who are not studying.
     const receivers = db
       .prepare(
         `SELECT m.user_id FROM group_members m LEFT JOIN profiles p ON p.user_id = m.user_id
@@ -162,6 +165,29 @@ export function groupRankRoutes(ctx: ServiceContext) {
       .all(body.groupID, senderId, kind) as { user_id: number }[];
     const now = ctx.clock.now();
     for (const r of receivers) outbox.send({ receiverId: r.user_id, senderId, groupId: body.groupID, kind, senderName: from, mission: body.mission }, now);
+    return ok({ sent: receivers.length } satisfies GroupPushAllReply);
+  };
+
+  /**
+   * The owner's reminder of one mission: to every other member who takes reminders and has not
+   * proved the mission on the study day named.
+   */
+  const remindAll = (senderId: number, body: z.infer<typeof remindAllBody>) => {
+    const mission = missionOf(db, body.missionID);
+    const day = requestDay(body.date);
+    const group = mission === undefined ? undefined : studyGroupOf(db, mission.group_id);
+    if (mission === undefined || !group) throw new ServiceError(RANK_GROUP_MISSING_MESSAGE);
+    if (group.owner_id !== senderId) throw new ServiceError(NOT_OWNER_MESSAGE);
+    const from = senderName(mission.group_id, senderId);
+    const receivers = db
+      .prepare(
+        `SELECT m.user_id FROM group_members m LEFT JOIN profiles p ON p.user_id = m.user_id
+         WHERE m.group_id = ? AND m.user_id <> ? AND COALESCE(p.shake_on, 1) = 1
+           AND NOT EXISTS (SELECT 1 FROM group_mission_proofs r WHERE r.mission_id = ? AND r.user_id = m.user_id AND r.day = ?) ORDER BY m.id`,
+      )
+      .all(mission.group_id, senderId, mission.id, day) as { user_id: number }[];
+    const now = ctx.clock.now();
+    for (const r of receivers) outbox.send({ receiverId: r.user_id, senderId, groupId: mission.group_id, kind: 'remind', senderName: from, mission: mission.title }, now);
     return ok({ sent: receivers.length } satisfies GroupPushAllReply);
   };
 
@@ -238,7 +264,7 @@ export function groupRankRoutes(ctx: ServiceContext) {
     app.post(GROUP_RANK_PATHS.shake, async (request) => pushOne(authenticate(ctx, request), 'shake', parse(pushBody, request.body)));
     app.post(GROUP_RANK_PATHS.remind, async (request) => pushOne(authenticate(ctx, request), 'remind', parse(pushBody, request.body)));
     app.post(GROUP_RANK_PATHS.shakeAll, async (request) => pushAll(authenticate(ctx, request), 'shake', parse(pushAllBody, request.body)));
-    app.post(GROUP_RANK_PATHS.remindAll, async (request) => pushAll(authenticate(ctx, request), 'remind', parse(pushAllBody, request.body)));
+    app.post(GROUP_RANK_PATHS.remindAll, async (request) => remindAll(authenticate(ctx, request), parse(remindAllBody, request.body)));
 
     // An event stream cannot send headers from the browser, so the token comes in the query.
     app.get(GROUP_RANK_PATHS.pushStream, async (request, reply) => {

@@ -30,6 +30,12 @@ export function studyDayOf(nowMs: number, gmtOffsetHours: number): string {
   return ymd(shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate());
 }
 
+/** The calendar date ("yyyy-MM-dd") at `nowMs` in a time zone of `gmtOffsetHours`. */
+export function calendarDayOf(nowMs: number, gmtOffsetHours: number): string {
+  const shifted = new Date(nowMs + gmtOffsetHours * HOUR_MS);
+  return ymd(shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate());
+}
+
 /** `day` ("yyyy-MM-dd") moved by whole calendar days. */
 export function addDays(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number);

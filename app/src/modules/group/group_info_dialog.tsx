@@ -6,7 +6,7 @@ import { tr } from '../../i18n/localization';
 import type { Group, GroupMission } from '../../models/group';
 import { appSettings } from '../../config/settings';
 import { VIcon } from '../../widgets/v_icon';
-import { MissionFacts } from './mission/mission_info_card';
+import { MissionFacts, missionLabelWidth } from './mission/mission_info_card';
 import { pushAllRequest, pushAllTexts, type GroupInfoSelection } from './group_info_pushes';
 import { closing, onShowOkCancelCallbackGetDialog } from '../../utils/dialog_util';
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
@@ -75,7 +75,7 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
         </div>
       ) : (
         <div style={{ textAlign: 'left', marginTop: 10 }}>
-          <MissionFacts mission={shown} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={options.language} />
+          <MissionFacts mission={shown} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={options.language} labelWidth={missionLabelWidth(options.language)} muted />
         </div>
       )}
       {options.isOwner && (

@@ -61,6 +61,7 @@ export class GroupUserController {
       onTabGroupUserStTab: action,
       clearMember: action,
       removeProof: action,
+      retimeProof: action,
       setLoading: action,
     });
   }
@@ -76,6 +77,13 @@ export class GroupUserController {
     this.tabIndex = 0;
     this.missionProofByDate = new Map();
     this.missionProofs = [];
+  }
+
+  /** A proof proved again shows its new time in the member's grid and list. */
+  retimeProof(proof: GroupMissionProof): void {
+    const at = (p: GroupMissionProof | null) => (p !== null && p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p);
+    this.missionProofs = this.missionProofs.map((p) => at(p)!);
+    this.missionProofByDate = new Map([...this.missionProofByDate].map(([day, p]) => [day, at(p)]));
   }
 
   /** A deleted proof leaves the member's grid: its day stays, without a proof. */

@@ -104,7 +104,14 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
       </div>
       {sections.mission !== null && <MissionHeader mission={sections.mission} proofCount={controller.missionProofs.length} language={language} />}
       {sections.calendar === 'proofs' && mission !== null && group !== null && (
-        <CalendarMissionGroupUserWidget proofs={controller.missionProofByDate} group={group} mission={mission} startDate={earliestDay(controller.missionProofByDate)} imageBase={imageBase} />
+        <CalendarMissionGroupUserWidget
+          proofs={controller.missionProofByDate}
+          group={group}
+          mission={mission}
+          startDate={earliestDay(controller.missionProofByDate)}
+          imageBase={imageBase}
+          onTapProof={(proof, url) => openRankedProofPhoto(url, proof, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
+        />
       )}
       <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 12 }}>
         <button type="button" data-testid="member-month-prev" onClick={() => void controller.stepMonth(member, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>

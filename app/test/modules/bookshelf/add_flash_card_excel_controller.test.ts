@@ -1,17 +1,21 @@
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AddFlashCardExcelController, type ExcelEnvironment, type PickedFile } from '../../../src/modules/bookshelf/flash_card/add_flash_card_excel_controller';
+import { AddFlashCardExcelController, formFileName, type ExcelEnvironment, type PickedFile } from '../../../src/modules/bookshelf/flash_card/add_flash_card_excel_controller';
 import { readCardSheet, writeBlankForm } from '../../../src/modules/bookshelf/flash_card/card_workbook';
 import { CARD_SHEET_NAME } from '../../../src/modules/bookshelf/flash_card/flash_card_rules';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import type { ShareAnchor } from '../../../src/platform/share_sheet';
 
 let world: DeckWorld;
 let dialogs: string[][];
-let saved: string[];
+let saved: [string, ShareAnchor | undefined][];
 const excelEnv: ExcelEnvironment = {
   now: () => 1_800_000_000_000,
-  dialog: (title, content) => void dialogs.push([title, content]),
-  saveFile: (name) => Promise.resolve(void saved.push(name)),
+  dialog: (title, content, onOk) => {
+    dialogs.push([title, content]);
+    onOk?.();
+  },
+  saveFile: (name, _bytes, anchor) => Promise.resolve(void saved.push([name, anchor])),
 };
 
 beforeEach(async () => {
@@ -91,8 +95,23 @@ it('reads no cards from a workbook whose sheet has another name, and writes a fo
   const form = await writeBlankForm();
   const rows = await readCardSheet(form.buffer.slice(form.byteOffset, form.byteOffset + form.byteLength) as ArrayBuffer);
   expect(rows.map((r) => r[0])).toEqual(['WORD', 'QA', 'BLANK', 'OX']);
-  await excel.excelFileDownLoad();
-  expect(saved).toEqual(['deck d1.xlsx']);
+  const button = { x: 10, y: 20, width: 100, height: 30 };
+  await excel.excelFileDownLoad(button);
+  expect(saved).toEqual([['deck d1.xlsx', button]]);
+});
+
+it('refuses a file of another kind with the extension dialog and opens the picker again after OK', async () => {
+  const { excel } = await openImport(0);
+  let picks = 0;
+  await excel.excelFileUpload(await workbook([['QA', 'a', 'b']], CARD_SHEET_NAME, 'cards.XLSX'), () => void (picks += 1));
+  expect([dialogs, picks, excel.selectedUploadFlashCards]).toEqual([[['파일 확장자 확인', '다음 확장자 파일만 업로드 할 수 있습니다.\n문서: xls, xlsx']], 1, []]);
+});
+
+it.each([
+  ['a plain title', '영단어', '영단어.xlsx'],
+  ['a title with directory parts', 'grade 1/unit 2', 'unit 2.xlsx'],
+])('names the form after %s', (_name, title, file) => {
+  expect(formFileName(title)).toBe(file);
 });
 
 it('reads the texts of a workbook another program wrote: shared and rich texts, numbers as their decimal text, rows by their number', async () => {

@@ -5,8 +5,9 @@ import { Timestamp } from '../../../src/platform/document_store';
 import { BookShelfController } from '../../../src/modules/home/book_shelf/book_shelf_controller';
 import { NOW } from '../home/book_shelf/book_shelf_world';
 import { initLocalization, tr } from '../../../src/i18n/localization';
-import type { LearningAds } from '../../../src/modules/bookshelf/widget/bookshelf_ads';
 import type { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_flash_card';
+import { FlashCardAds } from '../../../src/modules/bookshelf/flash_card/flash_card_ads';
+import { LocalAdMob } from '../../../src/platform/ad_mob';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
@@ -22,9 +23,9 @@ afterEach(async () => {
 
 const frequencies = { cardSwipe: 31, cardList: 10, random: () => 0 };
 
-function startRun(deck: FlashCardMainController, type: 'card' | 'note', fields: { helpCardExist?: boolean; isShuffle?: boolean } = {}, ads?: LearningAds): FlashCardLearningController {
+function startRun(deck: FlashCardMainController, type: 'card' | 'note', fields: { helpCardExist?: boolean; isShuffle?: boolean } = {}): FlashCardLearningController {
   deck.learningType = type;
-  const run = new FlashCardLearningController(deck, { flashCardList: deck.flashCards, userBook: deck.userBook, helpCardExist: false, ...fields }, { ...frequencies, ads });
+  const run = new FlashCardLearningController(deck, { flashCardList: deck.flashCards, userBook: deck.userBook, helpCardExist: false, ...fields }, frequencies);
   run.onInit();
   return run;
 }
@@ -95,50 +96,20 @@ describe('swipe learning', () => {
   });
 });
 
-describe('ads', () => {
-  it('brings a fresh native ad after an ad card is swiped and shows the interstitial at every cardSwipe-th review answer', async () => {
-    const shown: string[] = [];
-    let natives = 0;
-    const ads: LearningAds = {
-      loadNativeAd: async () => ({ view: `native ${++natives}`, dispose: () => shown.push('native gone') }),
-      loadBanner: async () => undefined,
-      loadInterstitial: async () => ({ show: async () => void shown.push('interstitial'), dispose: () => undefined }),
-    };
-    await world.addOwnDeck('d1', 40);
-    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    deck.numberOfCardSwipe = 1;
-    const run = startRun(deck, 'card', {}, ads);
-    await expect.poll(() => run.isNativeAdLoaded).toBe(true);
-    swipe(run, run.currentCard!, true);
-    expect(run.currentCard!.type).toBe('AD');
-    swipe(run, run.currentCard!, true);
-    await expect.poll(() => run.nativeAd?.view).toBe('native 2');
-    expect(shown).toEqual(['native gone']);
-
-    deck.onChangeFlashCardMainLearningType('review');
-    deck.numberOfCardSwipe = 29;
-    const review = startRun(deck, 'card', {}, ads);
-    await expect.poll(() => review.isInterstitialAdLoaded).toBe(true);
-    review.onTapFlashCardReview('good');
-    review.onTapFlashCardReview('good');
-    await expect.poll(() => shown).toEqual(['native gone', 'interstitial']);
-  });
-});
-
 describe('review mode', () => {
-  it('dates an answer from the minute the run began, stores it and moves the entry earlier only', async () => {
+  it('dates a Hard answer from the minute the run opened, stores it and moves the entry earlier only', async () => {
     await world.addOwnDeck('d1', 3);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     deck.onChangeFlashCardMainLearningType('review');
     const run = startRun(deck, 'card', { helpCardExist: true });
     expect(run.helpCardExist).toBe(false);
-    const fortyMinutesOn = NOW + 40 * 60_000;
-    world.env.now = () => fortyMinutesOn;
+    // Opened at 10:30:15; a Hard 10m answer forty minutes on is due at 10:40, ten minutes after the opening minute.
+    world.env.now = () => NOW + 40 * 60_000;
     run.onTapFlashCardReview('good');
     run.onTapFlashCardReview('hard');
-    const started = new Date(NOW);
-    started.setSeconds(0, 0);
-    const due = started.getTime() + 10 * 60_000;
+    const openedAt = new Date(NOW);
+    openedAt.setSeconds(0, 0);
+    const due = openedAt.getTime() + 10 * 60_000;
     expect(run.learnCards[1]!.reviewDate!.getTime()).toBe(due);
     expect(deck.flashCards[1]!.reviewDate!.getTime()).toBe(due);
     expect(run.reviewCards('hard').map((c) => c.id)).toEqual([deck.flashCards[1]!.id]);
@@ -193,9 +164,23 @@ describe('list learning', () => {
     expect(run.hideAllQuestion).toBe(false);
   });
 
-  it('marks due cards "again" and dates a review answer without changing it', async () => {
+  it('shuffles the listed cards with their ad cards', async () => {
+    await world.addOwnDeck('d1', 12);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const run = new FlashCardLearningController(deck, { flashCardList: deck.flashCards, userBook: deck.userBook }, { ...frequencies, random: () => 0.5 });
+    deck.learningType = 'note';
+    run.onInit();
+    const before = run.learnCards.map((c) => c.id ?? 'AD');
+    run.onTapChaterCardShuffle();
+    const after = run.learnCards.map((c) => c.id ?? 'AD');
+    expect(after).not.toEqual(before);
+    expect([...after].sort()).toEqual([...before].sort());
+  });
+
+  it('marks cards due within this minute "again" and dates a review answer without changing it', async () => {
     await world.addOwnDeck('d1', 2);
-    await world.env.cardRepo.updateFlashCard('d1', '1001', { reviewDate: Timestamp.fromMillis(NOW - 60_000) });
+    // Due at 10:30:45, within the minute of the run's opening (10:30:15): its label already reads "review".
+    await world.env.cardRepo.updateFlashCard('d1', '1001', { reviewDate: Timestamp.fromMillis(new Date(NOW).setSeconds(45, 0)) });
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     deck.onChangeFlashCardMainLearningType('review');
     const run = startRun(deck, 'note');
@@ -204,5 +189,84 @@ describe('list learning', () => {
     run.onTapFlashCardReviewInListLearn(due, 'easy');
     expect(due.selectedReviewType).toBe('again');
     expect(due.reviewDate!.getTime()).toBeGreaterThan(NOW + 6 * 86_400_000);
+  });
+});
+
+describe('ads of a run', () => {
+  function adRun(deck: FlashCardMainController, type: 'card' | 'note', sdk: LocalAdMob, fields: { cardSwipe?: number; width?: number } = {}) {
+    deck.learningType = type;
+    const run = new FlashCardLearningController(deck, { flashCardList: deck.flashCards, userBook: deck.userBook, helpCardExist: false }, { ...frequencies, cardSwipe: fields.cardSwipe ?? 31, ads: new FlashCardAds(sdk, () => ['study']), screenWidth: () => fields.width ?? 390 });
+    run.onInit();
+    return run;
+  }
+
+  it('shows the native ad on ad cards and loads a new one once an ad card is swiped away', async () => {
+    await world.addOwnDeck('d1', 40);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    // The first ad card follows one card.
+    deck.numberOfCardSwipe = 1;
+    const sdk = new LocalAdMob();
+    const run = adRun(deck, 'card', sdk);
+    await expect.poll(() => run.ads.isAdLoaded).toBe(true);
+    const first = run.ads.nativeAd!;
+    expect([first.kind, sdk.loaded[0] === first]).toEqual(['native', true]);
+    swipe(run, run.currentCard!, true);
+    expect(run.currentCard!.type).toBe('AD');
+    swipe(run, run.currentCard!, true);
+    await expect.poll(() => run.ads.nativeAd !== first && run.ads.isAdLoaded).toBe(true);
+    expect(first.disposed).toBe(true);
+    run.onClose();
+    expect(run.ads.nativeAd!.disposed).toBe(true);
+  });
+
+  it('hands list rows the six banners in turn, as wide as the screen less 30', async () => {
+    await world.addOwnDeck('d1', 3);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const sdk = new LocalAdMob();
+    const run = adRun(deck, 'note', sdk);
+    await expect.poll(() => run.ads.isAdLoaded).toBe(true);
+    expect(run.ads.bannerAds.map((b) => b.size.width)).toEqual(Array(6).fill(360));
+    expect(Array.from({ length: 7 }, () => run.getNextAdNumber())).toEqual([0, 1, 2, 3, 4, 5, 0]);
+    expect(adRun(deck, 'note', new LocalAdMob(), { width: 30 }).ads.bannerAds).toEqual([]);
+  });
+
+  it('leaves ad slots empty when no ad loads', async () => {
+    await world.addOwnDeck('d1', 3);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const sdk = new LocalAdMob();
+    sdk.failLoads = true;
+    const runs = [adRun(deck, 'card', sdk), adRun(deck, 'note', sdk)];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(runs.map((r) => [r.ads.isAdLoaded, r.ads.nativeAd, r.ads.bannerAds.length])).toEqual([
+      [false, undefined, 0],
+      [false, undefined, 0],
+    ]);
+  });
+
+  it('shows the interstitial of swipe review after every "cardSwipe" answers, and a failed one is replaced', async () => {
+    await world.addOwnDeck('d1', 8);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.onChangeFlashCardMainLearningType('review');
+    const sdk = new LocalAdMob();
+    let shown = 0;
+    sdk.presentInterstitial = () => (shown += 1) === 2 ? Promise.reject(new Error('cannot show')) : Promise.resolve();
+    const run = adRun(deck, 'card', sdk, { cardSwipe: 3 });
+    expect(run.ads.nativeAd).toBeUndefined();
+    await expect.poll(() => run.ads.isInterstitialAdLoaded).toBe(true);
+    const answer = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await expect.poll(() => run.ads.isInterstitialAdLoaded).toBe(true);
+        run.onTapFlashCardReview('good');
+      }
+    };
+    await answer(2);
+    expect(shown).toBe(0);
+    await answer(1);
+    expect(shown).toBe(1);
+    await answer(3);
+    expect(shown).toBe(2);
+    await expect.poll(() => run.ads.isInterstitialAdLoaded).toBe(true);
+    expect(sdk.loaded.filter((ad) => ad.kind === 'interstitial')).toHaveLength(3);
+    expect(sdk.loaded.slice(0, 2).every((ad) => ad.disposed)).toBe(true);
   });
 });

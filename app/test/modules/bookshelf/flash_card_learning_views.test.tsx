@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { tr } from '../../../src/i18n/localization';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
-import type { LearningAds } from '../../../src/modules/bookshelf/widget/bookshelf_ads';
+import { FlashCardAds } from '../../../src/modules/bookshelf/flash_card/flash_card_ads';
+import { LocalAdMob } from '../../../src/platform/ad_mob';
 import { FlashCardFlippableCardWidget, bracketed } from '../../../src/modules/bookshelf/flash_card/flash_card_card_faces';
 import { FlashCardLearningController } from '../../../src/modules/bookshelf/flash_card/flash_card_learning_controller';
 import { FlashCardListLearnMainScreen } from '../../../src/modules/bookshelf/flash_card/flash_card_list_learn_screen';
@@ -20,7 +21,7 @@ deckScreenHooks((w) => (world = w));
 
 const card = (fields: Partial<FsFlashCard>) => new FsFlashCard({ type: 'WORD', updatedAt: new Date(0), ...fields });
 
-function run(deck: FlashCardMainController, type: 'card' | 'note', cards: FsFlashCard[], ads?: LearningAds, cardList = 0): FlashCardLearningController {
+function run(deck: FlashCardMainController, type: 'card' | 'note', cards: FsFlashCard[], ads?: FlashCardAds, cardList = 0): FlashCardLearningController {
   deck.learningType = type;
   const controller = new FlashCardLearningController(deck, { flashCardList: cards, userBook: deck.userBook, helpCardExist: false }, { cardSwipe: 0, cardList, ads });
   controller.onInit();
@@ -157,8 +158,7 @@ describe('list learning', () => {
     deck.numberOfCardSwipe = 0;
     deck.flashCards[3]!.type = 'OX';
     deck.flashCards[3]!.answer = 'X';
-    let banners = 0;
-    const ads: LearningAds = { loadNativeAd: async () => undefined, loadInterstitial: async () => undefined, loadBanner: async () => ({ view: <span>banner {++banners}</span>, dispose: () => undefined }) };
+    const ads = new FlashCardAds(new LocalAdMob(), () => []);
     const controller = run(deck, 'note', deck.flashCards, ads, 2);
     render(<FlashCardListLearnMainScreen controller={controller} />);
     expect(screen.getByText(tr('card_number_of', { args: ['4'] }))).toBeTruthy();
@@ -170,7 +170,8 @@ describe('list learning', () => {
     expect(screen.getByTestId('ox-mark').textContent).toBe('[ O/X ]');
     fireEvent.click(screen.getByText('q4'));
     expect(screen.getByTestId('ox-mark').textContent).toBe('[ X 틀림 ]');
-    await screen.findByText('banner 1');
-    expect(screen.getAllByTestId('list-ad').map((row) => row.textContent)).toEqual(['banner 1', 'banner 2']);
+    const rows = screen.getAllByTestId('list-ad');
+    expect(rows.map((row) => row.childElementCount)).toEqual([0, 0]);
+    await waitFor(() => expect(rows.map((row) => row.childElementCount)).toEqual([1, 1]));
   });
 });

@@ -13,6 +13,7 @@ import { AddFlashCardController } from '../../../src/modules/bookshelf/flash_car
 import { ADDED_TO_SHELF, STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { FlashCardShareController } from '../../../src/modules/bookshelf/flash_card/flash_card_share_controller';
 import { NOW } from '../home/book_shelf/book_shelf_world';
+import { trackingPermission } from '../../../src/platform/tracking_permission';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
@@ -37,6 +38,19 @@ describe('loading a deck', () => {
     const again = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     expect(lengths(again.separatedFlashCards)).toEqual([5, 5, 5, 5, 3]);
     expect(again.isFlashCardAuthor).toBe(true);
+  });
+
+  it('asks for the tracking permission once the deck is loaded', async () => {
+    const asked: string[] = [];
+    const before = trackingPermission.current;
+    trackingPermission.current = { status: () => Promise.resolve(void asked.push('status')).then(() => 'denied'), request: () => Promise.resolve(void asked.push('request')).then(() => 'granted') };
+    try {
+      await world.addOwnDeck('d1', 2);
+      await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+      await expect.poll(() => asked).toEqual(['status', 'request']);
+    } finally {
+      trackingPermission.current = before;
+    }
   });
 
   it('marks the known cards and rates them in whole numbers', async () => {
@@ -82,12 +96,12 @@ describe('a shared deck', () => {
     expect(world.toasts).toEqual([ADDED_TO_SHELF]);
   });
 
-  it('tells a receiver that sharing stopped and leaves the deck', async () => {
+  it('tells a receiver that sharing stopped and takes two steps back', async () => {
     await world.otherStore.updateDoc(FirestoreReference.bookCollection.doc('shared'), { isShared: false });
     await world.openDeck({ userBookId: 'their-entry', bookId: 'shared', from: FlashCardMainScreenFrom.dynamicLink });
     await Promise.resolve();
     expect(world.dialogs).toEqual([[STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT]]);
-    expect(world.backs).toBe(1);
+    expect(world.backs).toBe(2);
   });
 });
 

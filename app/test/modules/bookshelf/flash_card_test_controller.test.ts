@@ -8,6 +8,10 @@ import { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_flash_
 import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
 import { buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
 import { NOW } from '../home/book_shelf/book_shelf_world';
+import { FlashCardAds } from '../../../src/modules/bookshelf/flash_card/flash_card_ads';
+import { GroupBookController } from '../../../src/modules/group/group_detail/book/group_book_controller';
+import { Group } from '../../../src/models/group';
+import { LocalAdMob } from '../../../src/platform/ad_mob';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
 
 let world: DeckWorld;
@@ -18,8 +22,9 @@ afterEach(async () => {
   await world.close();
 });
 
-function startTest(deck: FlashCardMainController, cards: FsFlashCard[], extra: { groupUserId?: number } = {}) {
+function startTest(deck: FlashCardMainController, cards: FsFlashCard[], extra: { groupUserId?: number; sdk?: LocalAdMob; groupBooks?: () => GroupBookController | undefined } = {}) {
   let tick = () => undefined as void;
+  const sdk = extra.sdk ?? Object.assign(new LocalAdMob(), { presentInterstitial: () => Promise.resolve() });
   const test = new FlashCardTestController(
     deck,
     { testSection: { ...(deck.flashCardTestSections[0] ?? { number: 1, title: '', reports: [] }), cards }, isShuffle: false },
@@ -31,6 +36,8 @@ function startTest(deck: FlashCardMainController, cards: FsFlashCard[], extra: {
         return () => undefined;
       },
       groupUserId: () => extra.groupUserId,
+      ads: new FlashCardAds(sdk, () => []),
+      groupBooks: extra.groupBooks ?? (() => undefined),
     },
   );
   test.onInit();
@@ -64,6 +71,29 @@ describe('choice cards', () => {
     expect([test.currentIndex, test.testCards[1]!.testResult, wrong.testResult, rightChoice(test).testResult]).toEqual([1, 'WRONG', 'WRONG', 'RIGHT']);
     await test.onTapNextButton();
     expect(test.currentIndex).toBe(2);
+  });
+
+  it('shows the interstitial on "다음" when one is loaded, then moves on with a fresh countdown, and without one moves on at once', async () => {
+    await world.addOwnDeck('d1', 6);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const sdk = new LocalAdMob();
+    const shown: number[] = [];
+    let dismiss = () => undefined as void;
+    sdk.presentInterstitial = () => new Promise<void>((resolve) => void (shown.push(test.currentIndex), (dismiss = resolve)));
+    const { test, tick } = startTest(deck, deck.flashCards.slice(0, 3), { sdk });
+    await expect.poll(() => test.ads.isInterstitialAdLoaded).toBe(true);
+    void test.onTapFlashCardAnswerExamples(wrongChoice(test));
+    tick();
+    const next = test.onTapNextButton();
+    await expect.poll(() => shown).toEqual([0]);
+    expect(test.currentIndex).toBe(0);
+    sdk.failLoads = true;
+    dismiss();
+    await next;
+    expect([test.currentIndex, test.remainingSeconds, sdk.loaded[0]!.disposed, test.ads.isInterstitialAdLoaded]).toEqual([1, 15, true, false]);
+    void test.onTapFlashCardAnswerExamples(wrongChoice(test));
+    await test.onTapNextButton();
+    expect([test.currentIndex, shown]).toEqual([2, [0]]);
   });
 
   it('marks an unanswered card wrong when the fifteen seconds run out and moves on', async () => {
@@ -135,10 +165,13 @@ describe('results', () => {
     const stored = await groupRepo.createGroupBook(world.groupId, { book: bookReferenceValue('g1'), endDate: Timestamp.fromMillis(Date.now() + 7 * 86_400_000), passingScore: 80, testCount: 20, createdAt: at });
     const [groupBook] = await groupRepo.getGroupBooks(world.groupId);
     const deck = await world.openDeck({ bookId: 'g1', from: FlashCardMainScreenFrom.group, groupBook });
-    const { test } = startTest(deck, deck.separatedFlashCards[0]!, { groupUserId: 7 });
+    const books = new GroupBookController({ currentGroup: new Group(group, 'g', false), memberIds: () => [world.me] }, groupRepo);
+    books.selectedGroupBook = groupBook;
+    const { test } = startTest(deck, deck.separatedFlashCards[0]!, { groupUserId: 7, groupBooks: () => books });
     await answer(test, right);
     expect(test.passed).toBe(reports === 1);
     await test.onTapDoneButton();
+    expect(books.groupBookReports.get(world.me)?.get(1)?.map((r) => r.score) ?? []).toEqual(reports ? [80] : []);
     expect(world.backs).toBe(1);
     const written = await groupRepo.getGroupBookReports(stored!.id!, world.groupId);
     expect(written.map((r) => [r.score, r.chapter, r.turn])).toEqual(reports ? [[80, 1, 1]] : []);

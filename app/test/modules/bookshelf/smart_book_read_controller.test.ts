@@ -78,7 +78,8 @@ describe('opening a smart book from the shelf', () => {
   it('fetches its PDF and archive, makes a first round from the index and marks the entry downloaded', async () => {
     const shelfEntry = await entry();
     const args = (await open(shelfEntry)) as SmartReadArgs & { refreshed: number };
-    expect(world.urlRequests).toEqual([['pdfKey', 'zipKey']]);
+    expect(world.urlRequests).toEqual([['zipKey'], ['pdfKey']]);
+    expect(await world.files.exists('bookshelf/smart/sb/sb.zip')).toBe(false);
     expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(1);
     expect(await world.files.listFiles('bookshelf/smart/sb/mp3')).toEqual(expect.arrayContaining(['1.mp3', '2.mp3', '10.mp3']));
     expect(args.isDownloaded).toBe(false);
@@ -93,12 +94,14 @@ describe('opening a smart book from the shelf', () => {
     expect(storedRounds()).toEqual([expect.objectContaining({ score: -1 })]);
   });
 
-  it('opens again on the newest round, asking for nothing already on the device', async () => {
+  it('opens again on the newest round, fetching nothing already on the device', async () => {
     const first = await open(await entry());
     pdfKept = true;
     world.urlRequests.length = 0;
+    world.downloads.length = 0;
     const again = await open(await entry({ isDownloaded: true }));
-    expect(world.urlRequests).toEqual([]);
+    expect(world.urlRequests).toEqual([['zipKey']]);
+    expect(world.downloads).toEqual([]);
     expect(again.isDownloaded).toBe(true);
     expect(again.rounds.map((r) => r.id)).toEqual([first.round.id]);
   });
@@ -118,18 +121,20 @@ describe('opening a smart book: its archive, its first round and a second tap', 
   };
 
   it.each([
-    ['listening files', { hasMp3: true, hasExplain: false }, false, true],
-    ['explanations only', { hasMp3: false, hasExplain: true }, false, true],
-    ['neither', { hasMp3: false, hasExplain: false }, false, false],
-    ['explanations already unpacked', { hasMp3: false, hasExplain: true }, true, false],
-  ])('asks for the archive of a book with %s when its mp3 folder is empty', async (_name, fields, unpacked, asked) => {
+    ['listening files', { hasMp3: true, hasExplain: false }, undefined, true],
+    ['explanations only', { hasMp3: false, hasExplain: true }, undefined, true],
+    ['neither', { hasMp3: false, hasExplain: false }, undefined, false],
+    ['listening files already in its mp3 folder', { hasMp3: true, hasExplain: false }, 'mp3', false],
+    ['listening files and a filled explanation folder', { hasMp3: true, hasExplain: true }, 'explanation', false],
+  ])('fetches the archive of a book with %s only when its mp3 and explanation folders are empty', async (_name, fields, filled, fetched) => {
     reseed({ index: INDEX, ...fields });
-    if (unpacked) {
-      await world.files.createDirectory('bookshelf/smart/sb/mp3', { recursive: true });
-      await world.files.writeFile('bookshelf/smart/sb/mp3/1.png', new Uint8Array([1]));
+    if (filled !== undefined) {
+      await world.files.createDirectory(`bookshelf/smart/sb/${filled}`, { recursive: true });
+      await world.files.writeFile(`bookshelf/smart/sb/${filled}/1.png`, new Uint8Array([1]));
     }
     await open(await entry());
-    expect(world.urlRequests).toEqual([asked ? ['pdfKey', 'zipKey'] : ['pdfKey']]);
+    expect(world.urlRequests[0]).toEqual(['zipKey']);
+    expect(world.downloads.filter((url) => url.startsWith('zip:'))).toHaveLength(fetched ? 1 : 0);
   });
 
   it('stays loading until the reader opens, and a second tap meanwhile makes no second round', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { FsBook } from '../../../src/models/fs_book';
 import { Group } from '../../../src/models/group';
 import { GroupBook } from '../../../src/modules/group/group_detail/book/group_book';
@@ -42,7 +42,7 @@ describe('the group book list', () => {
     shown([new Date(2024, 2, 1), new Date(2024, 2, 9)], owner);
     expect(screen.getByText('deck 2')).toBeTruthy();
     expect(screen.queryByText('deck 1')).toBeNull();
-    expect(screen.queryAllByRole('button', { name: 'add group book' })).toHaveLength(adds);
-    expect(screen.queryAllByRole('button', { name: 'menu' })).toHaveLength(menus);
+    expect(screen.queryAllByRole('button', { name: tr('add') })).toHaveLength(adds);
+    expect(screen.queryAllByTestId('group-book-menu')).toHaveLength(menus);
   });
 });

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
 import type { FsUserBook } from '../../../models/fs_user_book';
-import type { ShareAnchor } from '../../../platform/share_sheet';
-import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
+import { shareSheet, type ShareAnchor } from '../../../platform/share_sheet';
 import { SheetRowError, checkPickedFile, duplicateCount, newCardsForDeck, sheetRowsToCards, withFreeIds } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
@@ -16,23 +16,29 @@ export interface PickedFile {
 
 export interface ExcelEnvironment {
   now(): number;
-  dialog(title: string, content: string): void;
-  /** Hands the blank form to the user (a download in the browser, the share sheet on a phone, pointing at `anchor`). */
+  /** A dialog with one button; `onOk` runs after it closes. */
+  dialog(title: string, content: string, onOk?: () => void): void;
+  /** Keeps the blank form among the app's files and offers it on the share sheet at the tapped button. */
   saveFile(name: string, bytes: Uint8Array, anchor?: ShareAnchor): Promise<void>;
 }
 
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
 const browserEnvironment: ExcelEnvironment = {
   now: () => Date.now(),
-  dialog: (title, content) => onShowSimpleDialog(title, content),
-  saveFile: async (name, bytes) => {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.click();
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  dialog: (title, content, onOk) => (onOk ? onShowOkCallBackDialog(title, content, onOk) : onShowSimpleDialog(title, content)),
+  saveFile: async (name, bytes, anchor) => {
+    const { appFiles } = await import('../../../platform/app_files');
+    await appFiles.createDirectory('Download', { recursive: true });
+    await appFiles.writeFile(`Download/${name}`, bytes);
+    await shareSheet.current.shareFile({ name, bytes, mimeType: XLSX_TYPE }, anchor);
   },
 };
+
+/** The blank form's file name: the deck's title without directory parts, and ".xlsx". */
+export function formFileName(title: string): string {
+  return `${title.split(/[\\/]/).pop() ?? ''}.xlsx`;
+}
 
 /** Imports cards from a workbook's sheet into the open deck, and hands out the blank form. */
 export class AddFlashCardExcelController {
@@ -56,13 +62,13 @@ export class AddFlashCardExcelController {
     return this.deck.flashCards.length;
   }
 
-  /** Whether the picked file may be read; a refused one is told why. */
-  checkFile(file: { name: string; size: number }): boolean {
+  /** Whether the picked file may be read; a refused one is told why, and a wrong kind of file is picked again after OK. */
+  checkFile(file: { name: string; size: number }, pickAgain?: () => void): boolean {
     switch (checkPickedFile(file.name, file.size)) {
       case 'ok':
         return true;
       case 'extension':
-        this.env.dialog('파일 확장자 확인', '다음 확장자 파일만 업로드 할 수 있습니다.\n문서: xlsx');
+        this.env.dialog('파일 확장자 확인', '다음 확장자 파일만 업로드 할 수 있습니다.\n문서: xls, xlsx', pickAgain);
         return false;
       case 'oldFormat':
         this.env.dialog('파일 확장자 확인', tr('card_excel_old_format'));
@@ -74,8 +80,8 @@ export class AddFlashCardExcelController {
   }
 
   /** Reads the picked workbook's card sheet; a file that cannot be read keeps the cards parsed before. */
-  async excelFileUpload(file: PickedFile): Promise<void> {
-    if (!this.checkFile(file)) return;
+  async excelFileUpload(file: PickedFile, pickAgain?: () => void): Promise<void> {
+    if (!this.checkFile(file, pickAgain)) return;
     this.isLoading = true;
     this.selectedUploadFile = { name: file.name, size: file.size };
     try {
@@ -118,13 +124,11 @@ export class AddFlashCardExcelController {
     return true;
   }
 
-  /** Writes the blank form under the deck's title and hands it on; the busy flag ends cleared, also when writing fails. */
+  /** Hands out the blank form at the tapped button; a form that cannot be saved is not shared. */
   async excelFileDownLoad(anchor?: ShareAnchor): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const bytes = await writeBlankForm();
-      const name = `${this.flashCardBook.book.title.replace(/[\\/:*?"<>|]/g, '_') || 'flashcard'}.xlsx`;
-      await this.env.saveFile(name, bytes, anchor);
+      await this.env.saveFile(formFileName(this.flashCardBook.book.title), await writeBlankForm(), anchor);
     } catch (error) {
       console.debug(`AddFlashCardExcelController.excelFileDownLoad ${String(error)}`);
     } finally {

@@ -67,7 +67,7 @@ export const AddFlashCardExcelScreen = observer(function AddFlashCardExcelScreen
           onChange={(e) => {
             const file = e.target.files?.[0];
             e.target.value = '';
-            if (file) void controller.excelFileUpload({ name: file.name, size: file.size, bytes: () => file.arrayBuffer() });
+            if (file) void controller.excelFileUpload({ name: file.name, size: file.size, bytes: () => file.arrayBuffer() }, pick);
           }}
         />
         {/* The file, its counts and the save button form one block: a tap anywhere but on "save" picks a file again. */}

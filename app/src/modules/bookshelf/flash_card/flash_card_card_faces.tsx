@@ -14,6 +14,7 @@ import { ResultCardWidget } from './flash_card_result_cards';
 import { blankWalk } from './flash_card_rules';
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
 import { VIcon } from '../../../widgets/v_icon';
+import { AdStandInView } from '../../../widgets/ad_stand_in_views';
 
 export type FlashCardFlippableCardWidgetType = 'normal' | 'help' | 'result';
 
@@ -203,14 +204,17 @@ export const HelpCardWidget = observer(function HelpCardWidget({ controller }: {
 /** An ad page: the run's native ad once it has loaded, nothing before. */
 export const AdCardWidget = observer(function AdCardWidget({ controller }: { controller: FlashCardLearningController }) {
   const palette = VColor.colorData;
-  const ad = controller.isNativeAdLoaded ? controller.nativeAd : undefined;
   return (
     <div
       data-testid="ad-card"
       className="flash-card-face"
       style={{ background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, alignItems: 'center', justifyContent: 'center' }}
     >
-      {ad && <div style={{ width: 355, maxWidth: '100%', height: 370, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>{ad.view}</div>}
+      {controller.ads.isAdLoaded && (
+        <div style={{ width: 355, maxWidth: '100%', height: 370, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+          <AdStandInView kind="native" height={370} background={palette.surfaceCard} />
+        </div>
+      )}
     </div>
   );
 });

@@ -1,15 +1,16 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../../i18n/localization';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { Timestamp } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
-import type { AdView, InterstitialAd, LearningAds } from '../widget/bookshelf_ads';
 import { deckReviewSummary, insertAdCards, isAdCard, newAdCard, reviewDateFor, undoStep, type FlashCardReviewType } from './flash_card_learning_rules';
 import { saveKnownCards } from './flash_card_known_cards';
-import { isDue } from './flash_card_rules';
+import { FlashCardAds } from './flash_card_ads';
+import { reviewLabel } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
-import { shuffled } from '../../../utils/shuffle';
+import { shuffleInPlace, shuffled } from '../../../utils/shuffle';
+import { toMinute } from '../../../models/fs_user_book';
 
 export interface FlashCardLearningArgs {
   flashCardList?: FsFlashCard[];
@@ -19,23 +20,14 @@ export interface FlashCardLearningArgs {
   helpCardExist?: boolean;
 }
 
-/** Ad frequencies of the run ("cardSwipe", "cardList"), the random source of shuffles and the ads. */
+/** Ad frequencies of the run ("cardSwipe", "cardList"), its ads and the random source of shuffles. */
 export interface LearningOptions {
   cardSwipe: number;
   cardList: number;
   random?: () => number;
-  ads?: LearningAds;
-}
-
-/** List learning holds six banners, used in turn by its ad rows. */
-export const LIST_BANNER_COUNT = 6;
-
-const noAds: LearningAds = { loadNativeAd: async () => undefined, loadBanner: async () => undefined, loadInterstitial: async () => undefined };
-
-function minuteOf(ms: number): number {
-  const d = new Date(ms);
-  d.setSeconds(0, 0);
-  return d.getTime();
+  ads?: FlashCardAds;
+  /** The screen's width in logical pixels, for the banners of list learning. */
+  screenWidth?: () => number;
 }
 
 /** One swipe or list learning run over cards of the open deck; marks and review dates go back into the deck's cards. */
@@ -53,21 +45,14 @@ export class FlashCardLearningController {
   shuffleOn = false;
   helpCardExist: boolean;
   isLoading = false;
-  nativeAd?: AdView;
-  isNativeAdLoaded = false;
-  interstitialAd?: InterstitialAd;
-  isInterstitialAdLoaded = false;
-  bannerAds: (AdView | undefined)[] = [];
-  isBannerAdsLoaded = false;
-  /** The minute the run began: review dates count from it. */
-  readonly sessionStart: number;
   readonly isCardFBChanged: boolean;
   readonly userBook?: FsUserBook;
   private readonly flashCardList: FsFlashCard[];
   private readonly random: () => number;
-  private readonly ads: LearningAds;
-  private nextAdNumber = 0;
-  private closed = false;
+  /** The minute the run was opened: every review date of the run counts from it, restarts included. */
+  readonly learningStartedAt: Date;
+  /** The native ad of swipe learning, the banners of list learning, the interstitial of swipe review. */
+  readonly ads: FlashCardAds;
 
   constructor(
     readonly deck: FlashCardMainController,
@@ -79,8 +64,8 @@ export class FlashCardLearningController {
     this.isCardFBChanged = args.isCardFBChanged ?? false;
     this.helpCardExist = args.helpCardExist ?? true;
     this.random = options.random ?? Math.random;
-    this.ads = options.ads ?? noAds;
-    this.sessionStart = minuteOf(deck.env.now());
+    this.learningStartedAt = new Date(toMinute(new Date(deck.env.now())));
+    this.ads = options.ads ?? new FlashCardAds();
     this.cardTypeLabel = tr('card_type_help');
     makeObservable(this, {
       learnCards: observable.shallow,
@@ -92,13 +77,9 @@ export class FlashCardLearningController {
       hideAllAnswer: observable,
       helpCardExist: observable,
       isLoading: observable,
-      nativeAd: observable.ref,
-      isNativeAdLoaded: observable,
-      isInterstitialAdLoaded: observable,
-      bannerAds: observable.ref,
-      isBannerAdsLoaded: observable,
       onInit: action,
       flashCardPageViewOnChanged: action,
+      swipeCard: action,
       onSwipeCardKnown: action,
       onSwipeCardUnknown: action,
       unSwipeCard: action,
@@ -195,16 +176,22 @@ export class FlashCardLearningController {
     const note = !this.isSwipe;
     let cards = this.flashCardList.map((c) => {
       const copy = c.copy(note);
-      if (note && isDue(c, this.deck.env.now())) copy.selectedReviewType = 'again';
+      // A card whose label reads "review" (due, or due within this minute) starts as an again card.
+      if (note && reviewLabel(c, this.deck.env.now()).kind === 'review') copy.selectedReviewType = 'again';
       return copy;
     });
     if (this.shuffleOn) cards = shuffled(cards, this.random);
     if (!(this.isSwipe && this.isReview)) cards = insertAdCards(cards, this.deck.numberOfCardSwipe, this.frequency, () => newAdCard(this.deck.env.now()));
     this.learnCards = cards;
     if (!this.helpCardExist && cards.length > 0) this.cardTypeLabel = cards[0]!.type;
-    if (this.isSwipe && this.isReview) void this.loadInterstitialAd();
-    else if (this.isSwipe) void this.loadNativeAd();
-    else void this.loadBannerAds();
+    if (this.isSwipe && this.isReview) void this.ads.loadInterstitial();
+    else if (this.isSwipe) void this.ads.loadNativeAd();
+    else void this.ads.loadBannerAds(this.options.screenWidth?.() ?? window.innerWidth);
+  }
+
+  /** The banner slot of the next ad row of list learning. */
+  getNextAdNumber(): number {
+    return this.ads.getNextAdNumber();
   }
 
   /** The page view shows `page`: the label follows it, and the result page finishes the run. */
@@ -231,29 +218,27 @@ export class FlashCardLearningController {
     this.learnCards = [...this.learnCards];
   }
 
-  private judge(card: FsFlashCard, unKnown: boolean): void {
-    if (isAdCard(card)) {
-      void this.replaceNativeAd();
-      return;
-    }
-    this.answeredCount += 1;
-    card.unKnown = unKnown;
-    this.refreshList();
-    const original = this.mirror(card);
-    if (original) {
-      original.unKnown = unKnown;
-      this.deck.numberOfCardSwipe += 1;
+  /** A swipe to the left (known) or right (unknown); an ad card only moves on. */
+  swipeCard(card: FsFlashCard, known: boolean): void {
+    if (isAdCard(card)) void this.ads.replaceNativeAd();
+    else {
+      this.answeredCount += 1;
+      card.unKnown = !known;
+      const original = this.mirror(card);
+      if (original) {
+        original.unKnown = !known;
+        this.deck.numberOfCardSwipe += 1;
+      }
+      this.refreshList();
     }
   }
 
-  /** A swipe to the left: known. An ad card only brings a fresh ad for the next ad card. */
   onSwipeCardKnown(card: FsFlashCard): void {
-    this.judge(card, false);
+    this.swipeCard(card, true);
   }
 
-  /** A swipe to the right: unknown. */
   onSwipeCardUnknown(card: FsFlashCard): void {
-    this.judge(card, true);
+    this.swipeCard(card, false);
   }
 
   /** The undo of the last step: one page back; leaving the result page only clears it, else the card returned to loses its mark. */
@@ -273,7 +258,7 @@ export class FlashCardLearningController {
   }
 
   private reviewDate(type: FlashCardReviewType): Date {
-    return reviewDateFor(type, this.sessionStart, { hard: this.deck.hardTime, good: this.deck.goodTime, easy: this.deck.easyTime });
+    return reviewDateFor(type, this.learningStartedAt.getTime(), { hard: this.deck.hardTime, good: this.deck.goodTime, easy: this.deck.easyTime });
   }
 
   private setReviewDate(card: FsFlashCard, date: Date): void {
@@ -303,21 +288,8 @@ export class FlashCardLearningController {
     this.deck.numberOfCardSwipe += 1;
     this.refreshList();
     this.flashCardPageViewOnChanged(this.currentPageIndex + 1);
-    const frequency = this.options.cardSwipe;
-    if (frequency > 0 && this.deck.numberOfCardSwipe % frequency === 0 && this.isInterstitialAdLoaded && this.interstitialAd) void this.showInterstitialAd(this.interstitialAd);
-  }
-
-  private async showInterstitialAd(ad: InterstitialAd): Promise<void> {
-    try {
-      await ad.show();
-    } catch {
-      ad.dispose();
-      runInAction(() => {
-        this.interstitialAd = undefined;
-        this.isInterstitialAdLoaded = false;
-      });
-      await this.loadInterstitialAd();
-    }
+    const every = this.options.cardSwipe;
+    if (every > 0 && this.deck.numberOfCardSwipe % every === 0 && this.ads.isInterstitialAdLoaded) void this.ads.showInterstitial();
   }
 
   /** A review answer from a list row: the date only; the row keeps the answer it started with. */
@@ -358,9 +330,10 @@ export class FlashCardLearningController {
     this.refreshList();
   }
 
-  /** Shuffles the list in place, ad slots included. */
+  /** Shuffles the list, ad cards included. */
   onTapChaterCardShuffle(): void {
-    this.learnCards = shuffled(this.learnCards, this.random);
+    shuffleInPlace(this.learnCards, this.random);
+    this.refreshList();
   }
 
   private restart(cards: FsFlashCard[]): void {
@@ -393,65 +366,9 @@ export class FlashCardLearningController {
     this.restart(this.shuffleOn ? shuffled(list, this.random) : list);
   }
 
-  /** The next banner of list learning's ad rows: 0, 1, … 5, then 0 again. */
-  getNextAdNumber(): number {
-    const n = this.nextAdNumber;
-    this.nextAdNumber = (n + 1) % LIST_BANNER_COUNT;
-    return n;
-  }
-
-  private async loadNativeAd(): Promise<void> {
-    const ad = await this.ads.loadNativeAd().catch(() => undefined);
-    if (this.closed) {
-      ad?.dispose();
-      return;
-    }
-    runInAction(() => {
-      this.nativeAd = ad;
-      this.isNativeAdLoaded = ad !== undefined;
-    });
-  }
-
-  /** Swiping an ad card: the shown ad goes and a fresh one loads for the next ad card. */
-  private async replaceNativeAd(): Promise<void> {
-    this.nativeAd?.dispose();
-    runInAction(() => {
-      this.nativeAd = undefined;
-      this.isNativeAdLoaded = false;
-    });
-    await this.loadNativeAd();
-  }
-
-  private async loadInterstitialAd(): Promise<void> {
-    const ad = await this.ads.loadInterstitial().catch(() => undefined);
-    if (this.closed) {
-      ad?.dispose();
-      return;
-    }
-    runInAction(() => {
-      this.interstitialAd = ad;
-      this.isInterstitialAdLoaded = ad !== undefined;
-    });
-  }
-
-  private async loadBannerAds(): Promise<void> {
-    const banners = await Promise.all(Array.from({ length: LIST_BANNER_COUNT }, () => this.ads.loadBanner().catch(() => undefined)));
-    if (this.closed) {
-      banners.forEach((b) => b?.dispose());
-      return;
-    }
-    runInAction(() => {
-      this.bannerAds = banners;
-      this.isBannerAdsLoaded = banners.every((b) => b !== undefined);
-    });
-  }
-
   /** Writes the run back: the deck redraws, the shelf entry learns its corrects, next review and due count. */
   onClose(): void {
-    this.closed = true;
-    this.nativeAd?.dispose();
-    this.interstitialAd?.dispose();
-    this.bannerAds.forEach((b) => b?.dispose());
+    this.ads.dispose();
     const deck = this.deck;
     deck.separateFlashCards();
     deck.refresh();

@@ -5,7 +5,6 @@ import type { RouteImplementation } from '../../../routes/route_implementations'
 import { RouteNames } from '../../../routes/route_names';
 import { FlashCardLearningController, type FlashCardLearningArgs } from './flash_card_learning_controller';
 import { FlashCardListLearnMainScreen } from './flash_card_list_learn_screen';
-import { inHouseLearningAds } from '../widget/bookshelf_ads';
 import { FlashCardLearnMainController, FlashCardLearnMainScreen, type FlashCardLearnMainArgs } from './flash_card_learn_main';
 import { FlashCardListTestMainController, FlashCardListTestMainScreen, type FlashCardListTestMainArgs } from './flash_card_list_test_main';
 import { appNavigator } from '../../../routes/app_navigator';
@@ -28,7 +27,7 @@ const deck = () => registry.find(FlashCardMainController);
 const openDeck = () => (registry.isRegistered(FlashCardMainController) ? registry.find(FlashCardMainController) : undefined);
 
 function learningBinding(args: unknown): void {
-  const controller = new FlashCardLearningController(deck(), (args ?? {}) as FlashCardLearningArgs, { ...frequencies(), ads: inHouseLearningAds() });
+  const controller = new FlashCardLearningController(deck(), (args ?? {}) as FlashCardLearningArgs, frequencies());
   registry.put(FlashCardLearningController, controller);
 }
 
@@ -65,7 +64,7 @@ export const flashCardLearningPages: Record<string, RouteImplementation> = {
     page: () => <FlashCardTestScreen controller={registry.find(FlashCardTestController)} />,
     binding: [
       (args) => {
-        const controller = new FlashCardTestController(deck(), (args ?? {}) as FlashCardTestArgs, { groupUserId, ads: inHouseLearningAds() });
+        const controller = new FlashCardTestController(deck(), (args ?? {}) as FlashCardTestArgs, { groupUserId });
         registry.put(FlashCardTestController, controller);
       },
     ],

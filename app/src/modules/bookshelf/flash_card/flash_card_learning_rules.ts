@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n/localization';
 import { PERFECT_TIME, isDue, wholePercent } from './flash_card_rules';
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
 
@@ -19,13 +20,34 @@ function minuteOf(ms: number): number {
 }
 
 /**
- * The next review of a card answered at `answeredAt`: counted from the minute of the answer, so a
- * card answered late in a long run is not due in the past; perfect is never due again.
+ * The next review of a card answered in a run opened at `startedAt`: counted from the minute the
+ * run was opened, whenever in the run the answer came; perfect is never due again.
  */
-export function reviewDateFor(type: FlashCardReviewType, answeredAt: number, intervals: ReviewSeconds): Date {
+export function reviewDateFor(type: FlashCardReviewType, startedAt: number, intervals: ReviewSeconds): Date {
   if (type === 'perfect') return new Date(PERFECT_TIME);
   const seconds = type === 'again' ? 0 : intervals[type];
-  return new Date(minuteOf(answeredAt) + seconds * 1000);
+  return new Date(minuteOf(startedAt) + seconds * 1000);
+}
+
+const M = 60;
+const H = 60 * M;
+const D = 24 * H;
+const SHORT_INTERVALS: readonly (readonly [number, string])[] = [
+  [5 * M, '5m'], [10 * M, '10m'], [15 * M, '15m'], [30 * M, '30m'],
+  [H, '1h'], [2 * H, '2h'], [3 * H, '3h'], [4 * H, '4h'], [5 * H, '5h'], [6 * H, '6h'], [12 * H, '12h'],
+  [D, '1d'], [2 * D, '2d'], [3 * D, '3d'], [7 * D, '7d'], [12 * D, '12d'], [14 * D, '14d'],
+  [30 * D, '30d'], [60 * D, '60d'], [90 * D, '90d'], [180 * D, '180d'], [365 * D, '365d'],
+];
+
+let timeKinds: ReadonlyMap<number, string> | undefined;
+
+/**
+ * The short labels of review intervals in seconds, in order: at once, 5 minutes to 365 days, and
+ * -60 for done. Built on first use, with the translations of that moment.
+ */
+export function timeKindMap(): ReadonlyMap<number, string> {
+  timeKinds ??= new Map<number, string>([[0, tr('card_immediately')], ...SHORT_INTERVALS, [-60, tr('done')]]);
+  return timeKinds;
 }
 
 /** An ad slot of a learning list: never stored, never counted. */
@@ -114,14 +136,16 @@ function drawIndex(n: number, random: () => number): number {
 
 /**
  * The choices of a WORD or QA test card: up to four other cards of its type from the deck, drawn
- * without repeats, and the card itself at a place drawn over all the choices.
+ * without repeats, and the card itself at a place drawn first, over as many places as there are
+ * other cards (five at most). With four or fewer others the card therefore never stands last.
  */
 export function drawChoices(card: FsFlashCard, pool: readonly FsFlashCard[], random: () => number = Math.random): FsFlashCard[] {
   const candidates = pool.filter((c) => c.id !== card.id && c.type === card.type);
   const k = Math.min(4, candidates.length);
+  const place = candidates.length === 0 ? 0 : drawIndex(Math.min(candidates.length, 5), random);
   const drawn: FsFlashCard[] = [];
   for (let i = 0; i < k; i++) drawn.push(candidates.splice(drawIndex(candidates.length, random), 1)[0]!);
-  drawn.splice(drawIndex(k + 1, random), 0, card);
+  drawn.splice(place, 0, card);
   return drawn;
 }
 

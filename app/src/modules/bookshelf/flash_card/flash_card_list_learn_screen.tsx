@@ -18,6 +18,7 @@ import { reviewLabelText } from './flash_card_text';
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
 import './flash_card.css';
 import { VIcon } from '../../../widgets/v_icon';
+import { AdStandInView } from '../../../widgets/ad_stand_in_views';
 
 const GREEN = MaterialColors.green.value;
 const RED = MaterialColors.red.value;
@@ -184,6 +185,17 @@ const CardListItem = observer(function CardListItem({ controller, card, list }: 
   }
 });
 
+/** An ad row: the banner of the slot handed to it when it was made, once all six banners are loaded. */
+const ListAdRow = observer(function ListAdRow({ controller }: { controller: FlashCardLearningController }) {
+  const [slot] = useState(() => controller.getNextAdNumber());
+  const banner = controller.ads.isAdLoaded ? controller.ads.bannerAds[slot] : undefined;
+  return (
+    <div role="listitem" data-testid="list-ad" style={{ minHeight: banner ? banner.size.height : 0 }}>
+      {banner && <AdStandInView kind="banner" height={banner.size.height} background={VColor.colorData.background} />}
+    </div>
+  );
+});
+
 /** The rows of list learning: a count, one row per card or ad slot, and the buttons that go on or finish. */
 export const FlashCardListLearnListView = observer(function FlashCardListLearnListView({ controller }: { controller: FlashCardLearningController }) {
   const palette = VColor.colorData;
@@ -194,12 +206,7 @@ export const FlashCardListLearnListView = observer(function FlashCardListLearnLi
       <div style={{ fontWeight: 700, color: cssColor(palette.mediumEmphasis), padding: '8px 16px' }}>{tr('card_number_of', { args: [String(controller.cardsWithoutAd.length)] })}</div>
       {controller.learnCards.map((card, i) => {
         if (card.type === FlashCardType.AD) {
-          const banner = controller.isBannerAdsLoaded ? controller.bannerAds[controller.getNextAdNumber()] : undefined;
-          return (
-            <div key={`ad-${i}`} role="listitem" data-testid="list-ad" style={{ minHeight: banner ? 48 : 0 }}>
-              {banner?.view}
-            </div>
-          );
+          return <ListAdRow key={`ad-${i}`} controller={controller} />;
         }
         return (
           <div key={card.id ?? `card-${i}`} role="listitem" style={{ borderTop: `1px solid ${cssColor(palette.line1)}` }}>

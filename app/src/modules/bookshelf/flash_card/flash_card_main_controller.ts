@@ -13,6 +13,7 @@ import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
 import { shuffleInPlace } from '../../../utils/shuffle';
 import type { KeyboardOverlay } from '../../../widgets/keyboard_overlay';
+import { requestPermission, trackingPermission } from '../../../platform/tracking_permission';
 
 export interface FlashCardMainArgs {
   selectedUserBookId?: string;
@@ -179,6 +180,11 @@ export class FlashCardMainController {
       await this.getMyGroupBookReports();
       this.setFlashInitialFlashCardListType();
       this.separateFlashCards();
+      void requestPermission(
+        trackingPermission.current,
+        () => console.debug('granted'),
+        () => console.debug('permanentlyDenied'),
+      );
     } catch (error) {
       // A deck that cannot be read shows as an empty deck.
       console.debug(`FlashCardMainController.load ${String(error)}`);
@@ -203,8 +209,11 @@ export class FlashCardMainController {
     const entry = await this.env.bookRepo.getUserBook(userBookId ?? '', bookId ?? '', fromLink);
     runInAction(() => (this.userBook = entry));
     if (fromLink && entry.book.userID !== this.env.userId() && !entry.book.isShared) {
-      // Loading goes on underneath; the dialog's OK leaves the deck.
-      void this.env.okDialog(STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT).then(() => this.env.back());
+      // Loading goes on underneath; the dialog's OK takes two steps back (never past home).
+      void this.env.okDialog(STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT).then(() => {
+        this.env.back();
+        this.env.back();
+      });
     }
   }
 
@@ -429,7 +438,7 @@ export class FlashCardMainController {
     const bookId = this.selectedBookId;
     if (bookId === undefined || this.deletedCards.has(card) || (!card.question && !card.answer && !card.qImageUrl && !card.aImageUrl)) return;
     // The order is stored at once, so a sort or shuffle in the editor survives a reload.
-    const map: WriteData = { id: null, type: card.type, question: card.question ?? '', answer: card.answer ?? '', qImageUrl: card.qImageUrl ?? null, aImageUrl: card.aImageUrl ?? null, order: card.order ?? null };
+    const map: WriteData = { id: String(this.env.now()), type: card.type, question: card.question ?? '', answer: card.answer ?? '', qImageUrl: card.qImageUrl ?? null, aImageUrl: card.aImageUrl ?? null, order: card.order ?? null };
     // A create that failed without an answer (or whose reading back failed) may have been stored
     // all the same: the next try writes that document again instead of adding a second.
     const stored = await this.env.cardRepo.addFlashCard(bookId, map, { id: this.triedCardIds.get(card), onMaybeStored: (id) => this.triedCardIds.set(card, id) });

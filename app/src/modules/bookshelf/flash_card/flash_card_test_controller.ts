@@ -2,10 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { Timestamp } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { saveKnownCards } from './flash_card_known_cards';
+import { FlashCardAds } from './flash_card_ads';
+import { registry } from '../../../routes/registry';
+import { GroupBookController } from '../../group/group_detail/book/group_book_controller';
 import { drawChoices, judgeBlank, passesTest, testSectionScore } from './flash_card_learning_rules';
 import type { FlashCardMainController, FlashCardTestSection } from './flash_card_main_controller';
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
-import type { InterstitialAd, LearningAds } from '../widget/bookshelf_ads';
 import { shuffled } from '../../../utils/shuffle';
 
 export const TEST_SECONDS = 15;
@@ -24,9 +26,12 @@ export interface FlashCardTestOptions {
   every?: (tick: () => void) => () => void;
   /** The signed-in member's record id in the open group, when known. */
   groupUserId?: () => number | undefined;
-  /** The interstitial shown before the next card after a wrong answer. */
-  ads?: Pick<LearningAds, 'loadInterstitial'>;
+  ads?: FlashCardAds;
+  /** The group screens' group-book controller, while it is registered. */
+  groupBooks?: () => GroupBookController | undefined;
 }
+
+const openGroupBooks = () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const everySecond = (tick: () => void) => {
@@ -50,8 +55,8 @@ export class FlashCardTestController {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly every: (tick: () => void) => () => void;
   private stop?: () => void;
-  private interstitialAd?: InterstitialAd;
-  private closed = false;
+  /** The interstitial the next button shows. */
+  readonly ads: FlashCardAds;
 
   constructor(
     readonly deck: FlashCardMainController,
@@ -63,6 +68,7 @@ export class FlashCardTestController {
     this.random = options.random ?? Math.random;
     this.wait = options.wait ?? sleep;
     this.every = options.every ?? everySecond;
+    this.ads = options.ads ?? new FlashCardAds();
     makeObservable(this, {
       testCards: observable.shallow,
       exampleCards: observable.shallow,
@@ -120,7 +126,7 @@ export class FlashCardTestController {
   }
 
   onInit(): void {
-    void this.loadInterstitialAd();
+    void this.ads.loadInterstitial();
     this.startTimer();
     const cards = (this.args.testSection?.cards ?? []).map((c) => c.copy());
     if (cards.length === 0) return;
@@ -222,28 +228,15 @@ export class FlashCardTestController {
     return right ? this.moveToNextFlashCard() : undefined;
   }
 
-  private async loadInterstitialAd(): Promise<void> {
-    const ad = await this.options.ads?.loadInterstitial().catch(() => undefined);
-    if (this.closed) ad?.dispose();
-    else this.interstitialAd = ad;
-  }
-
   /**
-   * "다음" after a wrong answer: with an interstitial loaded it is shown first and the test moves on
-   * once it is closed (at once when showing it fails), and the next one loads.
+   * "다음" after a wrong answer: the interstitial first when one is loaded, then the next page and
+   * a fresh countdown once it is dismissed (or could not be shown).
    */
   async onTapNextButton(): Promise<void> {
     if (this.isFinished) return;
-    const ad = this.interstitialAd;
-    if (!ad) return this.moveToNextFlashCard(100);
-    this.interstitialAd = undefined;
-    this.stopTimer();
-    await ad.show().catch(() => undefined);
-    ad.dispose();
-    const from = this.currentIndex;
-    if (!this.isFinished && this.currentIndex === from) this.showPage(from + 1);
+    if ((await this.ads.showInterstitial()) === 'none') return this.moveToNextFlashCard(100);
+    await this.moveToNextFlashCard(100);
     this.startTimer();
-    void this.loadInterstitialAd();
   }
 
   /** The test screen's page view settled on a card (none: the result page). */
@@ -294,6 +287,7 @@ export class FlashCardTestController {
       deck.groupBookReportList = [...deck.groupBookReportList, report];
       deck.separateFlashCards();
       deck.refresh();
+      (this.options.groupBooks ?? openGroupBooks)()?.addReport(groupBookId, deck.env.userId(), report);
     }
     deck.env.back();
     return true;
@@ -310,8 +304,7 @@ export class FlashCardTestController {
   }
 
   onClose(): void {
-    this.closed = true;
-    this.interstitialAd?.dispose();
+    this.ads.dispose();
     this.stopTimer();
     if (this.isFinished && this.deck.from === FlashCardMainScreenFrom.bookShelf) void this.saveCorrectCards().catch(() => undefined);
   }

@@ -19,6 +19,22 @@ function optText(r: MapReader, key: string): string | undefined {
   return r.has(key) ? r.string(key) : undefined;
 }
 
+/** The items of a card's source ("2021-5,2020-3"), each a year and a question number; an item without "-" fails. */
+function sourceItems(source: string | undefined): { year: string; number: string }[] {
+  if (source === undefined || source === '') return [];
+  return source.split(',').map((item) => {
+    const parts = item.split('-');
+    if (parts.length < 2) throw new Error(`FsFlashCard: source item ${JSON.stringify(item)} has no "-"`);
+    return { year: parts[0], number: parts[1] };
+  });
+}
+
+/** A source year as the integer the items are ordered by; any other text fails. */
+function sourceYear(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`FsFlashCard: source year ${JSON.stringify(text)} is no integer`);
+  return Number.parseInt(text, 10);
+}
+
 /** Drops one line break at each end of an answer. */
 export function trimAnswer(answer: string | undefined): string | undefined {
   if (answer === undefined) return undefined;
@@ -26,16 +42,6 @@ export function trimAnswer(answer: string | undefined): string | undefined {
   if (text.startsWith('\n')) text = text.slice(1);
   if (text.endsWith('\n')) text = text.slice(0, -1);
   return text;
-}
-
-/** The items of a card's source ("19-3,21-12"), each a two-digit year and a question number, sorted by year, latest first. */
-function sourceItems(source: string | undefined): { year: string; number: string }[] {
-  if (source === undefined || source === '') return [];
-  const items = source.split(',').map((item) => {
-    const [year = '', number = ''] = item.trim().split('-');
-    return { year, number };
-  });
-  return items.sort((a, b) => Number(b.year) - Number(a.year));
 }
 
 /** A card of a deck (books/{bookId}/flashcards/{id}) with the state learning and tests keep on it. */
@@ -66,24 +72,31 @@ export class FsFlashCard {
     Object.assign(this, fields);
   }
 
-  /** Where the card stands in past national exams: "21년 12번, 19년 3번", latest year first; "" without a source. */
-  get sourceString(): string {
-    return sourceItems(this.source)
-      .map(({ year, number }) => `${year}년 ${number}번`)
-      .join(', ');
-  }
-
-  /** The card's exam years ("21년"), latest first, each with its question numbers ("12번") in the order of the source. */
-  get sourceMap(): Map<string, string[]> {
-    const map = new Map<string, string[]>();
-    for (const { year, number } of sourceItems(this.source)) map.set(`${year}년`, [...(map.get(`${year}년`) ?? []), `${number}번`]);
-    return map;
-  }
-
-  /** A run's copy of the stored fields; the known mark only when asked, the test result always afresh. */
+  /**
+   * A run's copy: the stored fields but the order, and what is covered; the known mark only when
+   * asked; test result, typed answers and review answer afresh.
+   */
   copy(keepUnknown = false): FsFlashCard {
-    const { id, type, question, answer, qImageUrl, aImageUrl, source, symbols, updatedAt, order, reviewDate } = this;
-    return new FsFlashCard({ id, type, question, answer, qImageUrl, aImageUrl, source, symbols, updatedAt, order, reviewDate, unKnown: keepUnknown ? this.unKnown : undefined });
+    const { id, type, question, answer, qImageUrl, aImageUrl, isQuestionHide, isAnswerHide, source, symbols, updatedAt, reviewDate } = this;
+    return new FsFlashCard({ id, type, question, answer, qImageUrl, aImageUrl, isQuestionHide, isAnswerHide, source, symbols, updatedAt, reviewDate, unKnown: keepUnknown ? this.unKnown : undefined });
+  }
+
+  /** Where the card comes from, by year label ("2021년"), latest year first, with its number labels ("5번") in source order. */
+  get sourceMap(): Map<string, string[]> {
+    const byYear = new Map<string, string[]>();
+    for (const { year, number } of sourceItems(this.source)) {
+      const label = `${year}년`;
+      byYear.set(label, [...(byYear.get(label) ?? []), `${number}번`]);
+    }
+    if (byYear.size < 2) return byYear;
+    return new Map([...byYear].sort(([a], [b]) => sourceYear(b.slice(0, -1)) - sourceYear(a.slice(0, -1))));
+  }
+
+  /** The source on one line, latest year first: "2021년 5번, 2020년 3번". */
+  get sourceString(): string {
+    const items = sourceItems(this.source);
+    const ordered = items.length < 2 ? items : [...items].sort((a, b) => sourceYear(b.year) - sourceYear(a.year));
+    return ordered.map(({ year, number }) => `${year}년 ${number}번`).join(', ');
   }
 
   /** Reads a card document; a missing or unknown type, or a missing "updatedAt", fails. */

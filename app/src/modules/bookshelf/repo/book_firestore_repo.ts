@@ -149,20 +149,16 @@ export class BookFirestoreRepo {
     return applyReviewTimes(map, intervals);
   }
 
-  /** The public books of the given types (all public books without), in the order read; an empty list when the read failed. */
-  async getBooks({ types }: { types?: readonly string[] } = {}): Promise<FsBook[]> {
+  /**
+   * The public books of one type, else of the given types, else all of them (`type` wins over
+   * `types`); an empty list when the read or any book fails.
+   */
+  async getBooks({ type, types }: { type?: string; types?: readonly string[] } = {}): Promise<FsBook[]> {
     try {
       let query = FirestoreReference.bookCollection.where('isPublic', '==', true);
-      if (types !== undefined) query = query.where('type', 'in', [...types]);
-      const books: FsBook[] = [];
-      for (const map of await FirestoreClient.getDocs(query)) {
-        try {
-          books.push(FsBook.fromFirestore(map));
-        } catch (error) {
-          debugLog(`BookFirestoreRepo.getBooks ${String(error)}`);
-        }
-      }
-      return books;
+      if (type !== undefined) query = query.where('type', '==', type);
+      else if (types !== undefined) query = query.where('type', 'in', [...types]);
+      return (await FirestoreClient.getDocs(query)).map((map) => FsBook.fromFirestore(map));
     } catch (error) {
       debugLog(`BookFirestoreRepo.getBooks ${String(error)}`);
       return [];
@@ -218,16 +214,12 @@ export class BookFirestoreRepo {
     }
   }
 
-  /**
-   * Writes every entry's "order" in one batch. Each write is stamped like any other, or another
-   * device's cached shelf, refreshed by "updatedAt", would never see the new order.
-   */
+  /** Writes every entry's "order", and nothing else, in one batch. */
   updateUserBookOrders(entries: readonly FsUserBook[]): Promise<void> {
     const batch = FirestoreClient.store.writeBatch();
-    const updatedAt = Timestamp.fromMillis(FirestoreClient.now());
     for (const entry of entries) {
       if (entry.id === undefined || entry.order === undefined) continue;
-      batch.update(FirestoreReference.userBookCollection.doc(entry.id), { order: entry.order, updatedAt });
+      batch.update(FirestoreReference.userBookCollection.doc(entry.id), { order: entry.order });
     }
     return batch.commit();
   }

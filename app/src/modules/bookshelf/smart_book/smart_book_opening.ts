@@ -2,7 +2,7 @@ import { smartBookFileKeys } from '@velmora/wire';
 import type { LoadingFlag } from '../../../data/v_client';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { RouteNames } from '../../../routes/route_names';
-import { needsArchive, replaceArchive } from '../exam/exam_files';
+import { joinPath, parentPath } from '../../../platform/app_files';
 import { withoutMs } from '../exam/exam_models';
 import { SmartBookRound } from './smart_book_models';
 import type { SmartBookEnvironment } from './smart_book_environment';
@@ -28,24 +28,39 @@ export async function createNewRound(env: Pick<SmartBookEnvironment, 'rounds' | 
 }
 
 /**
- * Puts the book's files on the device before reading (iOS): the PDF when the canvas lacks it,
- * and, for a book with listening files or explanations, the archive when its one folder (mp3/,
- * which holds both) is empty. A refused address, download or unpacking is silent: the reader
- * opens with what is there.
+ * Puts the book's archive of listening files and explanations on the device before reading (iOS):
+ * its address is asked for, and it is fetched and unpacked beside the book's folder when neither
+ * its mp3 nor its explanation folder holds anything. The PDF, which the canvas reads from the
+ * device, is fetched when the canvas lacks it. A refused address, download or unpacking is
+ * silent: the reader opens with what is there.
  */
 export async function checkSmartBookFileExist(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): Promise<void> {
   if (!env.isIos()) return;
-  const bookId = userBook.book.id;
-  const folder = smartBookFolder(bookId);
-  const keys = smartBookFileKeys(bookId);
-  const needsPdf = !(await env.hasBookPdf(bookId).catch(() => false));
-  const needsZip = await needsArchive(env.files, folder, userBook.book.hasMp3 || userBook.book.hasExp ? ['mp3'] : []);
-  if (!needsPdf && !needsZip) return;
-  const urls = await env.downloadUrls({ pdfKey: needsPdf ? keys.pdfKey : undefined, zipKey: needsZip ? keys.zipKey : undefined }, loading);
-  if (urls === null) return;
+  const book = userBook.book;
+  const folder = smartBookFolder(book.id);
+  const keys = smartBookFileKeys(book.id);
   const log = (error: unknown) => console.debug(`checkSmartBookFileExist ${String(error)}`);
-  if (urls.pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: urls.pdf, explanationURL: '', examId: bookId, bookId }).catch(log);
-  if (urls.zip !== '') await replaceArchive(env, { id: bookId, folder }, urls.zip).catch(log);
+  const zip = (await env.downloadUrls({ zipKey: keys.zipKey }, loading))?.zip ?? '';
+  // A book with explanations but no tracks has its explanation pictures in the same archive.
+  if ((book.hasMp3 || book.hasExp) && zip !== '' && !(await holdsFiles(env, folder, 'mp3')) && !(await holdsFiles(env, folder, 'explanation'))) {
+    try {
+      const file = await env.download(zip, folder, `${book.id}.zip`);
+      if (file !== undefined) {
+        await env.unzip(parentPath(folder), file).catch(log);
+        if (await env.files.exists(file)) await env.files.deleteFile(file);
+      }
+    } catch (error) {
+      log(error);
+    }
+  }
+  if (!(await env.hasBookPdf(book.id).catch(() => false))) {
+    const pdf = (await env.downloadUrls({ pdfKey: keys.pdfKey }, loading))?.pdf ?? '';
+    if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
+  }
+}
+
+async function holdsFiles(env: SmartBookEnvironment, folder: string, name: string): Promise<boolean> {
+  return (await env.files.listFiles(joinPath(folder, name))).length > 0;
 }
 
 export interface SmartReadArgs {

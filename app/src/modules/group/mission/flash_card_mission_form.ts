@@ -3,7 +3,7 @@ import type { GroupMissionCreateBody, GroupMissionEditBody, GroupMissionWire } f
 import type { GroupMission } from '../../../models/group';
 import type { UserBook } from '../../../models/user_book';
 import { formatYmdPlain } from '../../../utils/date_time';
-import { hasMissionStarted, missionEndDate, requiredDays } from './mission_rules';
+import { missionEndDate, requiredDays } from './mission_rules';
 
 /** Cards a day offered for a deck; 0 is the custom count. */
 export const STUDY_UNITS = [10, 20, 30, 50, 75, 100] as const;
@@ -32,7 +32,7 @@ const CHECKS: [missing: (f: FlashCardMissionForm) => boolean, title: string, tex
   [(f) => f.unit === null, '학습단위', '학습단위를 선택해주세요.'],
   [(f) => f.passingScore === null, '통과기준', '통과기준을 선택해주세요.'],
   [(f) => f.startDate === null, '미션 시작', '미션 시작날짜를 선택해주세요.'],
-  [(f) => f.frequency === '', '빈도수', '빈도수를 선택해주세요.'],
+  [(f) => f.frequency === null, '빈도수', '빈도수를 선택해주세요.'],
 ];
 
 /**
@@ -49,15 +49,14 @@ export class FlashCardMissionForm {
   customUnit = 0;
   passingScore: number | null = null;
   startDate: Date | null = null;
-  frequency = '';
+  /** None until chosen; the empty text (no weekday ticked) is taken. */
+  frequency: string | null = null;
   isLoading = false;
   isSaving = false;
 
   /** The mission edited; none while creating. */
   missionId: number | null = null;
 
-  /** The edited mission's stored start, end and cards a day. */
-  private stored: { startDate: Date; endDate: Date; perDay: number | null } | null = null;
 
   constructor(
     private readonly env: FlashCardMissionEnvironment,
@@ -95,7 +94,6 @@ export class FlashCardMissionForm {
     this.startDate = mission.startDate;
     this.frequency = mission.frequency;
     const card = mission.card;
-    this.stored = { startDate: mission.startDate, endDate: mission.endDate, perDay: card?.unit ?? null };
     if (card === null) return;
     this.passingScore = card.passingScore;
     const offered = (STUDY_UNITS as readonly number[]).includes(card.unit);
@@ -134,7 +132,7 @@ export class FlashCardMissionForm {
     this.startDate = start;
   }
 
-  setFrequency(frequency: string): void {
+  setFrequency(frequency: string | null): void {
     this.frequency = frequency;
   }
 
@@ -152,15 +150,8 @@ export class FlashCardMissionForm {
     return perDay === null ? null : requiredDays(this.deck?.b.cardCount ?? 0, perDay);
   }
 
-  /** An edited mission that has begun keeps its start and cards a day. */
-  isBegun(now: Date): boolean {
-    return this.stored !== null && hasMissionStarted(this.stored, now);
-  }
-
-  /** The stored end while the start and cards a day are unchanged, so the deck's current size moves nothing. */
+  /** The last day: the start plus the days the deck's cards take at the per-day count, also when editing. */
   get endDate(): Date | null {
-    const stored = this.stored;
-    if (stored !== null && this.perDay === stored.perDay && this.startDate?.getTime() === stored.startDate.getTime()) return stored.endDate;
     const days = this.requiredDays;
     return this.startDate === null || days === null ? null : missionEndDate(this.startDate, days);
   }
@@ -183,7 +174,7 @@ export class FlashCardMissionForm {
         title: this.title,
         passingScore: this.passingScore!,
         description: this.description,
-        frequency: this.frequency,
+        frequency: this.frequency ?? '',
         startDate: formatYmdPlain(this.startDate!),
         endDate: formatYmdPlain(this.endDate),
         example: '',

@@ -4,8 +4,7 @@ import type { GroupMission } from '../../../models/group';
 import { UserBook } from '../../../models/user_book';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
-import { periodText } from './mission_info_card';
-import { cutSections, frequencyLabel } from './mission_rules';
+import { cutSections, flashCardPeriodText } from './mission_rules';
 
 /** The deck of a flash-card mission as the service sent it; none when it is gone or unreadable. */
 export function missionDeck(mission: GroupMission): UserBook | null {
@@ -19,21 +18,21 @@ export function missionDeck(mission: GroupMission): UserBook | null {
 }
 
 /** A flash-card mission's deck, cards a day, passing score, period and frequency. */
-export function FlashCardMissionFacts({ mission, language }: { mission: GroupMission; language: string }) {
+export function FlashCardMissionFacts({ mission }: { mission: GroupMission; language?: string }) {
   const deck = missionDeck(mission);
   const rows: [string, string][] = [
-    ['미션카드', deck?.b.title ?? ''],
-    ['학습단위', `1일 ${mission.card?.unit ?? 0}개`],
-    ['통과기준', `${mission.card?.passingScore ?? 0}점`],
-    [tr('group_mission_info_period_title'), periodText(mission, language)],
-    [tr('group_mission_info_frequency_title'), frequencyLabel(mission.frequency, (k) => tr(k))],
+    ['교재', deck?.b.title ?? ''],
+    ['기간', flashCardPeriodText(mission)],
+    [tr('group_mission_info_frequency_title'), mission.frequency],
+    ['기준', `${mission.card?.passingScore ?? 0}점`],
+    ['규칙', mission.description ?? ''],
   ];
   return (
-    <div className="flash-card-mission-facts">
+    <div className="flash-card-mission-facts" style={{ marginTop: 10 }}>
       {rows.map(([label, value]) => (
-        <div key={label} style={{ display: 'flex', gap: 8, marginBottom: 8, fontSize: 14, color: paletteColor('highEmphasis') }}>
-          <span style={{ width: 80, flex: 'none', fontWeight: 700 }}>{label}</span>
-          <span>{value}</span>
+        <div key={label} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginBottom: 8, fontSize: 14, color: paletteColor('highEmphasis') }}>
+          <span style={{ width: 50, flex: 'none', fontWeight: 700, color: paletteColor('mediumEmphasis') }}>{label}</span>
+          <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>{value}</span>
         </div>
       ))}
     </div>

@@ -1,37 +1,50 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { tr } from '../../../i18n/localization';
-import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
 import { VAppbar } from '../../../widgets/v_appbar';
-import { VButton } from '../../../widgets/v_button';
+import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { PASSING_SCORES, unitOptions, type FlashCardMissionForm } from './flash_card_mission_form';
-import { unitText } from './mission_rules';
+import { formatYmdSlash, unitText } from './mission_rules';
 import { FrequencyDialog, type FrequencyKind } from './photo_mission_create_screen';
 
-const slashDate = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
 
-/** "/group/flashcardmission/select": the owner's shelf decks; next opens the form. */
+/** "/group/flashcardmission/select": the owner's shelf decks as cards to choose one of; "다음" opens the form, chosen or not. */
 export const GroupFlashCardMissionSelectScreen = observer(function GroupFlashCardMissionSelectScreen({ form, next }: { form: FlashCardMissionForm; next(): void }) {
   useEffect(() => void form.loadDecks(), [form]);
   return (
     <IonPage className="group-flash-card-mission-select-screen">
-      <VAppbar title="플래시카드 선택" />
+      <VAppbar
+        title="플래시카드 선택"
+        actions={[
+          <button key="next" type="button" onClick={next} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 16, padding: 8 }}>
+            다음
+          </button>,
+        ]}
+      />
       <IonContent>
-        {form.decks.map((deck) => {
-          const on = form.deck?.id === deck.id;
-          return (
-            <button key={deck.id} type="button" data-testid="mission-deck" aria-pressed={on} onClick={() => form.chooseDeck(deck)} style={{ display: 'flex', width: '100%', justifyContent: 'space-between', padding: '16px 20px', background: paletteColor(on ? 'elevation1' : 'background'), color: paletteColor('highEmphasis'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
-              <span>{deck.b.title}</span>
-              <span style={{ color: paletteColor('mediumEmphasis') }}>{deck.b.cardCount ?? 0}</span>
-            </button>
-          );
-        })}
-        <div style={{ margin: 20 }}>
-          <VButton size="large" type="filled" text={tr('next')} onPressed={next} />
+        <div role="radiogroup" aria-label="플래시카드 선택">
+          {form.decks.map((deck) => {
+            const on = form.deck?.id === deck.id;
+            return (
+              <label
+                key={deck.id}
+                data-testid="mission-deck"
+                style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), border: `1.5px solid ${on ? paletteColor('primary') : '#e0e0e0'}` }}
+              >
+                <span aria-hidden style={{ flex: 'none', width: 48, height: 48, borderRadius: 6, background: '#9e9e9e', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <TintedImage src="assets/icon/flash_card_icon.png" alt="" color="#ffffff" width={26} />
+                </span>
+                <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                  <span style={{ fontSize: 15, fontWeight: 500 }}>{deck.b.title}</span>
+                  <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{deck.b.cardCount ?? 0}개 카드</span>
+                </span>
+                <input type="radio" name="mission-deck" aria-label={deck.b.title} checked={on} onChange={() => form.chooseDeck(deck)} />
+              </label>
+            );
+          })}
         </div>
       </IonContent>
       <WaitingIndicator isLoading={form.isLoading} />
@@ -73,9 +86,6 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
   const [custom, setCustom] = useState(form.customUnit === 0 ? '' : String(form.customUnit));
   // The next opening from the deck list starts without a unit; an edited mission's form is its own.
   useEffect(() => () => (form.missionId === null ? form.clearUnit() : undefined), [form]);
-  // A begun mission keeps its start and cards a day.
-  const locked = form.isBegun(screens.now());
-  const lockedDialog = () => onShowSimpleDialog(tr('group_mission_change_date'), tr('group_mission_change_date_dialog_content'));
   const grey = (on: boolean, text: ReactNode) => <span style={{ color: paletteColor(on ? 'highEmphasis' : 'disable') }}>{text}</span>;
   const row = (label: string, content: ReactNode, onTap?: () => void, height = 55) => (
     <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: height, padding: '0 16px', gap: 8, fontSize: 14, background: paletteColor('surfaceCard'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
@@ -94,18 +104,18 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
       <IonContent>
         {row('미션명', <input aria-label="미션명" style={input} placeholder="예) 영단어 외우기" value={form.title} onChange={(e) => form.setText('title', e.target.value)} />)}
         {row('미션카드', form.deck?.b.title ?? '')}
-        {row('학습단위', grey(form.unit !== null, form.perDay === null ? '1일 기준 학습/미션 도전할 카드 갯수' : unitText(form.perDay, form.requiredDays)), () => (locked ? lockedDialog() : form.deck !== null && setOpen('unit')))}
+        {row('학습단위', grey(form.unit !== null, form.perDay === null ? '1일 기준 학습/미션 도전할 카드 갯수' : unitText(form.perDay, form.requiredDays)), () => form.deck !== null && setOpen('unit'))}
         {row('통과기준', grey(form.passingScore !== null, form.passingScore === null ? '미션 도전시 통과점수' : `${form.passingScore}점`), () => setOpen('score'))}
         {row('인증규칙', <textarea aria-label="인증규칙" rows={3} style={input} placeholder="예) 하루 학습 분량을 가능한 지켜주세요." value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, undefined, 100)}
         <div style={{ height: 15 }} />
         {row(
           '미션 시작',
-          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }} onClickCapture={(e) => locked && (e.preventDefault(), e.stopPropagation(), lockedDialog())}>
-            <input type="date" aria-label="미션 시작" readOnly={locked} style={{ ...input, width: 'auto' }} min="2021-01-01" max="2100-01-01" value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => !locked && e.target.value !== '' && form.selectStartDate(parseDateTime(e.target.value))} />
-            {form.endDate && <span data-testid="mission-end-date" style={{ color: paletteColor('disable') }}>~ {slashDate(form.endDate)}</span>}
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <input type="date" aria-label="미션 시작" style={{ ...input, width: 'auto' }} min="2021-01-01" max="2100-01-01" value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => e.target.value !== '' && form.selectStartDate(parseDateTime(e.target.value))} />
+            {form.endDate && <span data-testid="mission-end-date" style={{ color: paletteColor('disable') }}>~ {formatYmdSlash(form.endDate)}</span>}
           </span>,
         )}
-        {row('빈도수', grey(form.frequency !== '', form.frequency === '' ? '월~금' : form.frequency), () => setOpen('frequency'))}
+        {row('빈도수', grey(form.frequency !== null, form.frequency === null ? '월~금' : form.frequency), () => setOpen('frequency'))}
       </IonContent>
       {open === 'unit' && (
         <Choice
@@ -128,7 +138,6 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
       )}
       {open === 'score' && <Choice title="미션통과 기준" options={PASSING_SCORES.map((s) => [s, `${s}점`])} selected={form.passingScore} onOk={(v) => (form.selectPassingScore(v), true)} onClose={() => setOpen(null)} />}
       {open === 'frequency' && <FrequencyDialog form={form} kind={kind} setKind={setKind} onClose={() => setOpen(null)} />}
-      <WaitingIndicator isLoading={form.isSaving} />
     </IonPage>
   );
 });

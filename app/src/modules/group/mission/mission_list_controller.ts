@@ -3,11 +3,16 @@ import type { GroupMission, GroupMissionProof } from '../../../models/group';
 import type { GroupMissionController } from '../group_mission_controller';
 import { canProveAgain } from '../../insight/group_user/member_calendar_rules';
 import { mayAddMission, ongoingMissions, pastMissions, removeMission } from './mission_selection';
+import type { MissionCardFiles } from './mission_card_files';
 
 export interface MissionListEnvironment {
   now(): Date;
   /** Deletes the mission on the service; false when refused (its alert already shown). */
   deleteMission(missionId: number): Promise<boolean>;
+  /** The card files of flash-card missions on the phone. */
+  cardFiles?: MissionCardFiles;
+  /** A mission was deleted: the groups tab, when open, draws its groups again. */
+  missionDeleted?(): void;
 }
 
 export const MISSION_LISTS = { ongoing: 0, past: 1 } as const;
@@ -72,7 +77,29 @@ export class GroupMissionListController {
   async deleteGroupMission(missionId: number): Promise<void> {
     this.setLoading(true);
     try {
-      if (await this.env.deleteMission(missionId)) removeMission(this.missions, missionId);
+      if (await this.env.deleteMission(missionId)) {
+        removeMission(this.missions, missionId);
+        this.env.missionDeleted?.();
+      }
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Whether the card file of the mission's deck is on the phone; files are named by the deck's shelf entry. */
+  async checkFlashCardMissionFileExist(missionId: number, userBookId: number): Promise<boolean> {
+    void missionId;
+    return (await this.env.cardFiles?.exists(userBookId)) ?? false;
+  }
+
+  /** Fetches the deck's card file under the list's waiting overlay; true once it is on the phone. */
+  async downloadGroupMissionFlashCardJsonFile(missionId: number, userBookId: number): Promise<boolean> {
+    const files = this.env.cardFiles;
+    if (files === undefined) return false;
+    this.setLoading(true);
+    try {
+      if (await this.checkFlashCardMissionFileExist(missionId, userBookId)) return true;
+      return await files.download(userBookId);
     } finally {
       this.setLoading(false);
     }

@@ -1,20 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { add, checkmarkCircle, ellipsisVertical } from 'ionicons/icons';
+import { add, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { GroupMission } from '../../../models/group';
 import { onShowOkCancelCallbackGetDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VChip } from '../../../widgets/v_chip';
 import { VIcon } from '../../../widgets/v_icon';
+import { DotsMenuButton } from '../../../widgets/dots_menu_button';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
-import { MissionFacts, MissionProveButton } from './mission_info_card';
+import { MissionFacts, MissionProveButton, missionLabelWidth } from './mission_info_card';
 import { PastMissionButtons } from '../past_mission_buttons';
 import { FlashCardProveButton } from './flash_card_prove_button';
-import type { MissionCardFiles } from './mission_card_files';
 import { MISSION_LISTS, type GroupMissionListController } from './mission_list_controller';
 
 export interface MissionListScreens {
@@ -28,17 +27,13 @@ export interface MissionListScreens {
   prove(mission: GroupMission): void;
   /** A flash-card mission's main screen. */
   study(mission: GroupMission): void;
-  /** The flash-card missions' card files on the phone. */
-  cardFiles: MissionCardFiles;
   /** The signed-in member's proofs of a past mission. */
   myProofLog(mission: GroupMission): void;
 }
 
 const MissionCard = observer(function MissionCard({ controller, mission, past, screens }: { controller: GroupMissionListController; mission: GroupMission; past: boolean; screens: MissionListScreens }) {
-  const [menu, setMenu] = useState(false);
   const proved = controller.getMyTodayMissionProof(mission.id ?? -1) !== null;
   const remove = () => {
-    setMenu(false);
     onShowOkCancelCallbackGetDialog(mission.title, tr('group_mission_delete_dialog_msg'), () => void controller.deleteGroupMission(mission.id ?? -1), () => undefined);
   };
   return (
@@ -47,32 +42,34 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
         <span style={{ flex: 1, fontSize: 18, fontWeight: 700, color: paletteColor('highEmphasis') }}>{mission.title}</span>
         {!past && proved && <VIcon data-testid="mission-proved-mark" icon={checkmarkCircle} style={{ fontSize: 28, color: 'green' }} />}
         {!past && screens.isOwner && (
-          <button type="button" aria-label="mission menu" onClick={() => setMenu(!menu)} style={{ background: 'transparent', fontSize: 18, color: 'grey' }}>
-            <VIcon icon={ellipsisVertical} />
-          </button>
+          <DotsMenuButton
+            testId="mission-menu"
+            color="grey"
+            items={[
+              { label: tr('edit'), onSelect: () => screens.edit(mission) },
+              { label: tr('delete'), onSelect: remove },
+            ]}
+          />
         )}
       </div>
-      {menu && (
-        <div role="menu" style={{ position: 'absolute', right: 16, top: 44, zIndex: 2, background: paletteColor('elevation1'), borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
-          {[
-            ['edit', () => (setMenu(false), screens.edit(mission))],
-            ['delete', remove],
-          ].map(([key, run]) => (
-            <button key={key as string} type="button" role="menuitem" onClick={run as () => void} style={{ display: 'block', height: 48, padding: '0 24px', background: 'transparent', color: paletteColor('highEmphasis') }}>
-              {tr(key as string)}
-            </button>
-          ))}
-        </div>
-      )}
       <hr style={{ border: 'none', borderTop: `1px solid ${paletteColor('line1')}`, margin: '10px 0' }} />
       {mission.missionType === 'CARD' ? (
         <>
           <FlashCardMissionFacts mission={mission} language={screens.language} />
-          {!past && <FlashCardProveButton key={mission.id} mission={mission} now={screens.now()} files={screens.cardFiles} onStudy={() => screens.study(mission)} />}
+          {!past && (
+            <FlashCardProveButton
+              key={mission.id}
+              mission={mission}
+              now={screens.now()}
+              exists={(userBookId) => controller.checkFlashCardMissionFileExist(mission.id ?? -1, userBookId)}
+              download={(userBookId) => controller.downloadGroupMissionFlashCardJsonFile(mission.id ?? -1, userBookId)}
+              onStudy={() => screens.study(mission)}
+            />
+          )}
         </>
       ) : (
         <>
-          <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} />
+          <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} labelWidth={missionLabelWidth(screens.language)} muted />
           {!past && <MissionProveButton mission={mission} proved={proved} now={screens.now()} onProve={() => screens.prove(mission)} />}
           {past && <PastMissionButtons mission={mission} onMyProofs={() => screens.myProofLog(mission)} />}
         </>

@@ -23,6 +23,7 @@ import type { RouteImplementation } from '../../../routes/route_implementations'
 import { useRouteArguments } from '../../../routes/route_context';
 import { RouteNames } from '../../../routes/route_names';
 import { GroupService } from '../../../services/group_service';
+import { DayLogService } from '../../../services/day_log_service';
 import { ProfileService } from '../../../services/profile_service';
 import { dialogs } from '../../../utils/dialog_facility';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
@@ -32,8 +33,10 @@ import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_ca
 import { openProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
+import { GroupListController } from '../group_list_controller';
+import { proofAdded, proofChanged, proofRemoved } from './mission_proof_lists';
 import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
-import { addMission } from './mission_selection';
+import { missionSaved } from './mission_selection';
 import { serviceProofReads } from './mission_proof_board';
 import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
 import { GroupMissionListScreen } from './mission_list_screen';
@@ -52,7 +55,6 @@ const groupId = () => {
   const current = registry.isRegistered(GroupDetailController) ? detail().currentGroup : null;
   return current instanceof Group ? current.id : -1;
 };
-const listController = () => (registry.isRegistered(GroupMissionListController) ? registry.find(GroupMissionListController) : null);
 
 /** A mission as the member tiles hand it over, or as the group holds it. */
 function missionOf(value: unknown): GroupMission {
@@ -63,38 +65,49 @@ function missionOf(value: unknown): GroupMission {
 
 /** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
 const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
-const openDetail = () => (registry.isRegistered(GroupDetailController) ? detail() : null);
 
-/** Every list of today's proofs the open screens show. */
-function proofAdded(proof: GroupMissionProof): void {
-  groups().missionProofs.push(proof);
-  const selected = openMissions()?.selectedMissionType;
-  if (selected?.kind === 'mission' && selected.mission.id === proof.missionId) openMissions()?.board?.addDayProof(proof);
-  listController()?.proofAdded(proof);
-  openDetail()?.resortMembers();
-}
-
-function proofRemoved(proofId: number): void {
-  groups().missionProofs.replace(groups().missionProofs.filter((p) => p.id !== proofId));
-  openMissions()?.board?.removeProof(proofId);
-  openMissions()?.proofsChanged();
-  listController()?.proofRemoved(proofId);
-  openDetail()?.resortMembers();
-}
-
-function openProve(mission: GroupMission): void {
+/** Opens the camera proof; `fromPhotoScreen` when proving again from a proof's photo, which then closes with the camera. */
+function openProve(mission: GroupMission, fromPhotoScreen = false): void {
   void (async () => {
     const { cameras } = await import('../../../platform/camera');
     const available = await cameras.availableCameras();
     if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
-    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup });
+    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup, fromPhotoScreen });
   })();
 }
 
-/** The proof photo full screen; its owner may delete the proof from there. */
-function openProofPhoto(proof: GroupMissionProofView, missionId: number): void {
+/** A re-proved photo as it is sent: 70 % of each side, JPEG quality 70; the photo itself when it cannot be read. */
+async function recompressedProofPhoto(photo: Blob): Promise<Blob> {
+  const bitmap = await createImageBitmap(photo);
+  const side = Math.min(bitmap.width, bitmap.height);
+  bitmap.close();
+  const jpeg = await cropToJpeg(photo, { quality: 70, maxSide: Math.max(1, Math.round(side * 0.7)) });
+  return jpeg?.file ?? photo;
+}
+
+/** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
+function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, fromPhotoScreen = false): void {
+  if (!canProveAgain(proof, new Date())) {
+    onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
+    return;
+  }
+  if (mission) openProve(mission, fromPhotoScreen);
+}
+
+/** Proving again from a proof's photo: the mission is the group's own of that id. */
+export function reproveProof(proof: GroupMissionProof): void {
+  reprove(proof, openMissions()?.groupMissions.find((m) => m.id === proof.missionId), true);
+}
+
+/** The proof photo full screen; its owner may prove again or delete the proof from there. */
+function openProofPhoto(proof: GroupMissionProofView, mission: GroupMissionView): void {
   const own = proof.userId === registry.find(ProfileService).userId;
-  openProofPhotoScreen(proofPhotoUrl(imageBase(), groupId(), missionId, proof.id), proof.provedAt, own ? () => deleteMissionProof(proof.id) : undefined);
+  openProofPhotoScreen(
+    proofPhotoUrl(imageBase(), groupId(), mission.id, proof.id),
+    proof.provedAt,
+    own ? () => deleteMissionProof(proof.id) : undefined,
+    own ? () => reprove(proof, missionOf(mission), true) : undefined,
+  );
 }
 
 /** Deletes one's own proof and takes it out of every list the open screens show. */
@@ -126,14 +139,10 @@ export function openMissionUserStatus(
       if (removed) dialogs.top()?.close(undefined);
       return removed;
     },
-    openPhoto: (proof) => openProofPhoto(proof, args.mission.id),
+    openPhoto: (proof) => openProofPhoto(proof, args.mission),
     reprove: (proof) => {
-      if (!canProveAgain(proof, new Date())) {
-        onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
-        return;
-      }
-      dialogs.top()?.close(undefined);
-      openProve(missionOf(args.mission));
+      if (canProveAgain(proof, new Date())) dialogs.top()?.close(undefined);
+      reprove(proof, missionOf(args.mission));
     },
     onStatistics: () => onStatistics(member),
   });
@@ -159,10 +168,13 @@ function MissionListPage() {
           if (!(group instanceof Group)) return;
           const controller = new MissionUserLogController(serviceProofReads());
           const me = registry.find(ProfileService).userId;
-          void appNavigator.to(() => <MissionUserLogScreen controller={controller} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} />, { transition: 'cupertino' });
+          const dayLogs = () => new Map(registry.find(DayLogService).entries().map(([, log]) => [log.dt, log] as const));
+          void appNavigator.to(
+            () => <MissionUserLogScreen controller={controller} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} member={detail().me} dayLogs={dayLogs} />,
+            { transition: 'cupertino' },
+          );
         },
         study: (mission) => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group: detail().currentGroup, groupMission: mission }),
-        cardFiles,
       }}
     />
   );
@@ -217,6 +229,10 @@ function ProvePage() {
         isOfToday: (proof) => canProveAgain(proof, new Date()),
         alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
         close: () => appNavigator.back(),
+        proved: () => {
+          appNavigator.back();
+          if (args.fromPhotoScreen === true) appNavigator.back();
+        },
       }}
     />
   );
@@ -233,7 +249,10 @@ function flashCardForm(): FlashCardMissionForm {
       create: (body) => serviceMissionWrites().create(body),
       edit: (body) => serviceMissionWrites().edit(body),
       alert: (title, text) => onShowSimpleDialog(title, text),
-      saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
+      saved: (wire) => {
+        const saved = GroupMission.fromJSON(wire);
+        missionSaved(missions(), missions().groupMissions.find((m) => m.id === saved.id) ?? null, saved);
+      },
     },
     groupId(),
   );
@@ -247,7 +266,10 @@ function photoForm(args: unknown): PhotoMissionForm {
       writes: serviceMissionWrites(),
       newPhotoKey: () => `${crypto.randomUUID()}.png`,
       alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
-      saved: (wire) => addMission(missions(), GroupMission.fromJSON(wire)),
+      saved: (wire) => {
+        missionSaved(missions(), editing, GroupMission.fromJSON(wire));
+        if (registry.isRegistered(GroupListController)) registry.find(GroupListController).update();
+      },
     },
     groupId(),
     editing?.id ?? null,
@@ -262,7 +284,16 @@ export const missionPages: Record<string, RouteImplementation> = {
     page: () => <MissionListPage />,
     binding: [
       (args: unknown) => {
-        const controller = new GroupMissionListController({ now: () => new Date(), deleteMission: (id) => deleteServiceMission(id, observable.box(false)) }, missions(), groups().missionProofs);
+        const controller = new GroupMissionListController(
+          {
+            now: () => new Date(),
+            deleteMission: (id) => deleteServiceMission(id, observable.box(false)),
+            cardFiles,
+            missionDeleted: () => (registry.isRegistered(GroupListController) ? registry.find(GroupListController).update() : undefined),
+          },
+          missions(),
+          groups().missionProofs,
+        );
         // The information dialog's past-missions box opens the list on its past missions.
         if ((args as { pastList?: boolean } | undefined)?.pastList === true) controller.selectList(MISSION_LISTS.past);
         registry.put(GroupMissionListController, controller);
@@ -273,7 +304,6 @@ export const missionPages: Record<string, RouteImplementation> = {
     page: () => (
       <GroupMissionCreateScreen
         openPhotoForm={() => void appNavigator.toNamed(RouteNames.groupPhotoMissionCreate)}
-        openFlashCardForm={() => void appNavigator.toNamed(RouteNames.groupFlashCardMissionSelect)}
       />
     ),
   },
@@ -311,10 +341,25 @@ export const missionPages: Record<string, RouteImplementation> = {
     binding: [
       (args) => {
         const a = (args ?? {}) as { groupMission?: { id: number }; currentGroup?: { id: number } };
+        const group = a.currentGroup?.id ?? groupId();
+        const mission = a.groupMission?.id ?? -1;
         const controller = new GroupMissionProveController(
-          { writes: serviceProofWrites(), now: () => new Date(), proofAdded, proofRemoved, store: preferences, saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name) },
-          a.currentGroup?.id ?? groupId(),
-          a.groupMission?.id ?? -1,
+          {
+            writes: serviceProofWrites(),
+            now: () => new Date(),
+            proofAdded,
+            proofRemoved,
+            proofChanged,
+            store: preferences,
+            saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name),
+            recompress: recompressedProofPhoto,
+            photoUrl: (proofId) => proofPhotoUrl(imageBase(), group, mission, proofId),
+            // The browser's cache keeps the photo by its address: it is fetched again, so every view shows the new one.
+            evictImage: (url) => void fetch(url, { cache: 'reload' }).catch(() => undefined),
+            alert: (title, text) => onShowSimpleDialog(title, text),
+          },
+          group,
+          mission,
         );
         registry.put(GroupMissionProveController, controller);
       },

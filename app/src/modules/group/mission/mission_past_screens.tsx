@@ -14,6 +14,13 @@ import { MissionRankTable } from './mission_rank_table';
 import { studyBarReference } from './mission_rules';
 import { openRankedProofPhoto } from './mission_user_status_dialog';
 import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
+import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
+import { ProfileService } from '../../../services/profile_service';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { loadFacts } from '../group_user_status_dialog';
+import { serviceProofReads } from './mission_proof_board';
+import { GroupMissionPastUserLogScreen, MissionUserLogController } from './mission_user_log';
 
 const RANK_TYPES: readonly [RankType, string][] = [
   ['day', 'rank_tab_day_title'],
@@ -99,6 +106,37 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
   );
 });
 
+/**
+ * A member row of a finished mission's timebook: the member's proofs of the mission, when the
+ * group shows nicknames; a member who has left the group is told of instead.
+ */
+export function openPastMissionMemberLog(controller: GroupMissionPastController, userId: number): void {
+  const detail = controller.ranks.detail;
+  const group = detail.currentGroup;
+  if (!detail.showNickname || !(group instanceof Group)) return;
+  const member = detail.members.find((m) => m.userId === userId);
+  if (member === undefined) {
+    onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
+    return;
+  }
+  const log = new MissionUserLogController(serviceProofReads());
+  void appNavigator.to(
+    () => (
+      <GroupMissionPastUserLogScreen
+        controller={log}
+        group={group}
+        member={member}
+        mission={controller.mission}
+        imageBase={appSettings().imageStorageBaseUrl}
+        language={registry.find(ProfileService).language}
+        myUserId={registry.find(ProfileService).userId}
+        statusMessage={async (m) => (await loadFacts(m))?.statusMessage ?? ''}
+      />
+    ),
+    { transition: 'cupertino' },
+  );
+}
+
 /** A finished mission's attendance week, with the days each member proved it marked. */
 export const PastMissionTimebookScreen = observer(function PastMissionTimebookScreen({ controller }: { controller: GroupMissionPastController }) {
   const board = controller.missionRank.board;
@@ -108,6 +146,7 @@ export const PastMissionTimebookScreen = observer(function PastMissionTimebookSc
       title={`${tr('challenge_archive')} ${tr('timebook_title')}`}
       onStepWeek={(by) => controller.stepWeek(by)}
       proofDays={(userId) => board.weekProofDays(userId)}
+      onTapMember={(userId) => openPastMissionMemberLog(controller, userId)}
     />
   );
 });

@@ -42,6 +42,7 @@ export class MissionProofBoard<M extends { userId: number }> {
       apply: action,
       addDayProof: action,
       removeProof: action,
+      retimeProof: action,
     });
   }
 
@@ -69,6 +70,16 @@ export class MissionProofBoard<M extends { userId: number }> {
     this.dayRows = this.dayRows.filter((row) => row.proof?.id !== proofId);
     const week = new Map<number, GroupMissionProof[]>();
     for (const [userId, proofs] of this.weekProofs) week.set(userId, proofs.filter((p) => p.id !== proofId));
+    this.weekProofs = week;
+  }
+
+  /** A proof proved again keeps its place in the lists with its new time. */
+  retimeProof(proof: GroupMissionProof): void {
+    const at = (p: GroupMissionProof) => (p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p);
+    this.dayProofs = this.dayProofs.map(at);
+    this.dayRows = this.dayRows.map((row) => (row.proof?.id === proof.id ? { ...row, proof: at(row.proof) } : row));
+    const week = new Map<number, GroupMissionProof[]>();
+    for (const [userId, proofs] of this.weekProofs) week.set(userId, proofs.map(at));
     this.weekProofs = week;
   }
 

@@ -3,6 +3,7 @@ import type { GroupMissionProof } from '../../../models/group';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { formatYmdPlain } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';
+import { canProveAgain } from '../../insight/group_user/member_calendar_rules';
 
 /** The service's proof writes; a refused write (its alert already shown) gives null or false. */
 export interface MissionProofWrites {
@@ -22,6 +23,22 @@ export interface MissionProveEnvironment {
   store: PreferenceStore;
   /** Copies a proved photo to the phone's gallery. */
   saveToGallery(photo: Blob, name: string): Promise<unknown>;
+  /** A re-proved proof's new time reaches the lists that show it. */
+  proofChanged?(proof: GroupMissionProof): void;
+  /** The photo sent on a re-prove: 70 % of each side, JPEG quality 70. */
+  recompress?(photo: Blob): Promise<Blob>;
+  /** Makes every view load a photo address again. */
+  evictImage?(url: string): void;
+  /** The address the photo of a proof is shown from. */
+  photoUrl?(proofId: number): string;
+  /** The simple dialog with a fixed title and text. */
+  alert?(title: string, text: string): void;
+}
+
+/** The gallery copy's name: the local date and time of saving, as "2024-03-07 14:03:59.123.png". */
+export function galleryName(now: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}.png`;
 }
 
 export const SAVE_IMAGE_TO_GALLERY = 'GROUP_MISSION_SAVE_IMAGE_TO_GALLERY';
@@ -63,16 +80,26 @@ export class GroupMissionProveController {
   /** Proves today with `photo`; `todayProof` is the member's proof of today, re-proved in place. */
   async prove(photo: Blob, todayProof: GroupMissionProof | null): Promise<boolean> {
     if (this.status === 'saving') return false;
-    this.setStatus('saving');
     const { writes } = this.env;
+    // Only a proof of the current study day is proved again.
+    if (todayProof !== null && !canProveAgain(todayProof, this.env.now())) {
+      this.env.alert?.('날짜확인', '날짜다름');
+      return false;
+    }
+    this.setStatus('saving');
     const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id);
     if (proof === null) return this.finish(false);
-    if (todayProof !== null) todayProof.provedAt = proof.provedAt;
-    if (await writes.uploadProofPhoto(proof.id, photo)) {
+    if (todayProof !== null) {
+      todayProof.provedAt = proof.provedAt;
+      this.env.proofChanged?.(proof);
+    }
+    const sent = todayProof !== null && this.env.recompress ? await this.env.recompress(photo).catch(() => photo) : photo;
+    if (await writes.uploadProofPhoto(proof.id, sent)) {
       // Listed once its photo is there: a tile drawn earlier would ask for a photo not yet stored.
       if (todayProof === null) this.env.proofAdded(proof);
+      else if (this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id));
       // The gallery copy is a courtesy: the proof stands whether or not it is made.
-      if (this.isSaveImageToGallery) void this.env.saveToGallery(photo, `${proof.id}.png`).catch(() => undefined);
+      if (this.isSaveImageToGallery) void this.env.saveToGallery(photo, galleryName(this.env.now())).catch(() => undefined);
       return this.finish(true);
     }
     // A new proof without its photo would show an empty tile to every member: take it back.

@@ -3,6 +3,7 @@ import { camera, cameraReverseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
+import { TimeToStrUtil } from '../../../utils/time_to_str_util';
 import type { GroupMission, GroupMissionProof } from '../../../models/group';
 import { openCamera, type CameraDescription, type OpenCamera } from '../../../platform/camera';
 import { appFontLoaded, canvasFont } from '../../../theme/canvas_font';
@@ -32,8 +33,9 @@ export function PhotoMissionDateText({ at }: { at?: Date }) {
     const timer = setInterval(() => setNow(new Date()), 1000);
     return () => clearInterval(timer);
   }, [at]);
-  const time = at ? stampLines(at, navigator.language)[0] : nowTime(now);
-  const date = at ? stampLines(at, navigator.language)[1] : nowDate(now);
+  // A proof's own time has a two-digit hour; the live clock's has not.
+  const time = at ? TimeToStrUtil.timeToStringWithAMPM(at.getHours(), at.getMinutes()) : nowTime(now);
+  const date = nowDate(at ?? now);
   return (
     <div data-testid="mission-date-stamp" style={{ textAlign: 'center', color: 'white', textShadow: SHADOW, fontWeight: 500 }}>
       <div style={{ fontSize: 48 }}>{time}</div>
@@ -80,7 +82,10 @@ export interface ProveScreens {
   /** Whether a proof can still be re-proved (it is of the current study day). */
   isOfToday(proof: GroupMissionProof): boolean;
   alert(titleKey: string, textKey: string): void;
+  /** Leaves the camera (its cancel). */
   close(): void;
+  /** Leaves after the proof went in: the camera, and the photo screen when proving again started there. */
+  proved(): void;
 }
 
 /** The captured photo with its prove button and the save-to-phone choice. */
@@ -93,7 +98,7 @@ const ProvePreview = observer(function ProvePreview({ photo, controller, screens
       screens.alert('group_mission_info_re_prove', 'group_mission_re_prove_error_msg');
       return;
     }
-    if (await controller.prove(photo, today)) screens.close();
+    if (await controller.prove(photo, today)) screens.proved();
     else screens.alert('group_mission_info_prove', 'group_mission_prove_failed_msg');
   };
   return (

@@ -168,6 +168,25 @@ export function cameraSquareSide(width: number, height: number): number {
 }
 
 /** The period row's day count: the whole days from start to end, not counting both ends. */
+/**
+ * A flash-card mission's period on its card: the days counting both ends, "일(", and the dates as
+ * "y.M.dd" (1 to 7 March 2024 gives 7일(2024.3.01~2024.3.07)).
+ */
+export function flashCardPeriodText(mission: { startDate: Date; endDate: Date }): string {
+  const date = (d: Date) => `${d.getFullYear()}.${d.getMonth() + 1}.${String(d.getDate()).padStart(2, '0')}`;
+  return `${calendarDaysBetween(mission.startDate, mission.endDate) + 1}일(${date(mission.startDate)}~${date(mission.endDate)})`;
+}
+
+/** A date as the mission forms write it, "y/M/d" without leading zeros (2024/3/5). */
+export function formatYmdSlash(d: Date): string {
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+/** The photo form's day count of a period: the whole days from its first to its last day, less one (1 to 7 March gives 5). */
+export function formPeriodDays(start: Date, end: Date): number {
+  return calendarDaysBetween(start, end) - 1;
+}
+
 export function periodDays(start: Date, end: Date): number {
   return calendarDaysBetween(start, end);
 }

@@ -65,3 +65,22 @@ export function removeMission(missions: GroupMissionController, missionId: numbe
   const selected = missions.selectedMissionType;
   if (selected.kind === 'mission' && selected.mission.id === missionId && group instanceof Group) missions.setSelectedMissionType({ kind: 'group', group });
 }
+
+/**
+ * A mission saved on the service: a new one joins the list; an edited one takes the stored
+ * fields into the very object the lists hold (a flash-card mission keeps its deck), in start order.
+ */
+export function missionSaved(missions: GroupMissionController, editing: GroupMission | null, saved: GroupMission): void {
+  if (editing === null) {
+    addMission(missions, saved);
+    return;
+  }
+  editing.title = saved.title;
+  editing.description = saved.description;
+  editing.frequency = saved.frequency;
+  editing.startDate = saved.startDate;
+  editing.endDate = saved.endDate;
+  if (editing.missionType === 'PHOTO') editing.example = saved.example;
+  else if (editing.card !== null && saved.card !== null) editing.card = { ...editing.card, unit: saved.card.unit, passingScore: saved.card.passingScore };
+  addMission(missions, editing);
+}

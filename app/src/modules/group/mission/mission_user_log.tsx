@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { GROUP_MISSION_PATHS } from '@velmora/wire';
 import { tr } from '../../../i18n/localization';
 import type { Group, GroupMission, GroupMissionProof } from '../../../models/group';
@@ -12,6 +12,11 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { CalendarMissionGroupUserWidget } from '../../insight/group_user/member_calendars';
 import type { ProofReads } from './mission_proof_board';
 import { missionProofLog } from './mission_rules';
+import type { GroupUser } from '../../../models/group_user';
+import type { DayLog } from '../../../models/day_log';
+import { MemberMissionProofGrid } from '../member_proofs/member_proof_grid';
+import { openRankedProofPhoto } from './mission_user_status_dialog';
+import { GroupMemberWidget } from '../../../widgets/group_member_widget';
 
 /** One member's proofs of a mission as a calendar from the Monday of its first week. */
 export class MissionUserLogController {
@@ -34,6 +39,16 @@ export class MissionUserLogController {
     this.proofs = [];
   }
 
+  /** A proof deleted from its photo leaves the log: its day stays, without a proof. */
+  removeProof(proofId: number): void {
+    runInAction(() => {
+      const days = new Map(this.days);
+      for (const [day, proof] of days) if (proof?.id === proofId) days.set(day, null);
+      this.days = days;
+      this.proofs = this.proofs.filter((p) => p.id !== proofId);
+    });
+  }
+
   async load(mission: GroupMission, userId: number): Promise<void> {
     runInAction(() => (this.isLoading = true));
     this.clear();
@@ -45,26 +60,148 @@ export class MissionUserLogController {
   }
 }
 
-/** A member's proof log of a mission: the period, the number of proved days and the calendar. */
-export const MissionUserLogScreen = observer(function MissionUserLogScreen({ controller, group, mission, userId, title, imageBase, language }: { controller: MissionUserLogController; group: Group; mission: GroupMission; userId: number; title: string; imageBase: string; language: string }) {
+export interface MissionUserLogProps {
+  controller: MissionUserLogController;
+  group: Group;
+  mission: GroupMission;
+  userId: number;
+  title: string;
+  imageBase: string;
+  language: string;
+  /** The member's own entry in the group, for the proof grid; without it the grid is left out. */
+  member?: GroupUser | null;
+  /** The member's day logs by date ("yyyy-MM-dd"), for the grid's study lines. */
+  dayLogs?: () => ReadonlyMap<string, DayLog>;
+  now?: () => Date;
+}
+
+/**
+ * A member's proof log of a mission: the period and the number of proved days, the calendar, and
+ * the member page's proof grid with the day's study start and stop. Nothing while no day is loaded.
+ */
+export const MissionUserLogScreen = observer(function MissionUserLogScreen({ controller, group, mission, userId, title, imageBase, language, member, dayLogs, now = () => new Date() }: MissionUserLogProps) {
   useEffect(() => void controller.load(mission, userId), [controller, mission, userId]);
   const format = dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' });
+  const shown = controller.days.size > 0;
   return (
     <IonPage className="mission-user-log-screen">
       <VAppbar title={title} />
       <IonContent>
-        <div style={{ padding: 15, color: paletteColor('highEmphasis') }}>
+        {shown && (
+          <>
+            <div style={{ padding: 15, color: paletteColor('highEmphasis') }}>
+              <div style={{ fontSize: 14, fontWeight: 500 }}>
+                {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
+              </div>
+              {controller.proofs.length > 0 && (
+                <div data-testid="mission-log-count" style={{ fontSize: 14, fontWeight: 500, color: paletteColor('primary') }}>
+                  {tr('group_mission_success_time', { args: [controller.proofs.length] })}
+                </div>
+              )}
+            </div>
+            <CalendarMissionGroupUserWidget
+              proofs={controller.days}
+              group={group}
+              mission={mission}
+              startDate={controller.calendarStart()}
+              imageBase={imageBase}
+              onTapProof={(proof, url) => openRankedProofPhoto(url, proof, userId, (id) => controller.removeProof(id))}
+            />
+            {member && (
+              <div style={{ padding: '0 15px' }}>
+                <MemberMissionProofGrid
+                  group={group}
+                  mission={mission}
+                  member={member}
+                  missionProofByDate={controller.days}
+                  missionProofs={controller.proofs}
+                  dayLogByDate={dayLogs?.() ?? new Map()}
+                  imageBase={imageBase}
+                  language={language}
+                  now={now()}
+                  onTapProof={(proof, url) => openRankedProofPhoto(url, proof, userId, (id) => controller.removeProof(id))}
+                />
+              </div>
+            )}
+            <div style={{ height: 50 }} />
+          </>
+        )}
+      </IonContent>
+      <WaitingIndicator isLoading={controller.isLoading} />
+    </IonPage>
+  );
+});
+
+/** The success line of a member's log: "인증" and the count; outside Korean one proof drops the count text's last character. */
+export function pastLogSuccessText(proofCount: number, language: string): string {
+  const count = tr('group_mission_success_time', { args: [proofCount] });
+  return !language.startsWith('ko') && proofCount === 1 ? count.slice(0, -1) : count;
+}
+
+export interface PastUserLogProps {
+  controller: MissionUserLogController;
+  group: Group;
+  member: GroupUser;
+  mission: GroupMission;
+  imageBase: string;
+  language: string;
+  /** The member's status message; resolves with "" when there is none. */
+  statusMessage(member: GroupUser): Promise<string>;
+  myUserId: number;
+}
+
+/**
+ * A member's proofs of a past mission, opened from its timebook: the member's tile with the
+ * joined date and status message, the mission period with the proved days, and the calendar.
+ */
+export const GroupMissionPastUserLogScreen = observer(function GroupMissionPastUserLogScreen({ controller, group, member, mission, imageBase, language, statusMessage, myUserId }: PastUserLogProps) {
+  useEffect(() => void controller.load(mission, member.userId), [controller, mission, member]);
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void statusMessage(member).then((text) => live && setMessage(text));
+    return () => {
+      live = false;
+    };
+  }, [member, statusMessage]);
+  const format = dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' });
+  return (
+    <IonPage className="mission-past-user-log-screen">
+      <VAppbar title={member.nickname} />
+      <IonContent>
+        <div style={{ display: 'flex', gap: 12, padding: 15, color: paletteColor('highEmphasis') }}>
+          <div style={{ border: `1px solid ${paletteColor('disable')}`, borderRadius: 4 }}>
+            <GroupMemberWidget groupUser={member} showNickname={false} />
+          </div>
+          <div style={{ flex: 1, minHeight: 90, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <div style={{ fontSize: 10, color: paletteColor('disable') }}>
+              {tr('join_date')} {format.format(member.joinedAt)}
+            </div>
+            <div data-testid="past-log-status" style={{ fontSize: 15, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {message === null ? '' : message === '' ? tr('status_dialog_no_status_msg') : message}
+            </div>
+          </div>
+        </div>
+        <div style={{ height: 10, background: paletteColor('background') }} />
+        <div style={{ padding: 15, textAlign: 'center', color: paletteColor('highEmphasis') }}>
           <div style={{ fontSize: 16, fontWeight: 500 }}>
             {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
           </div>
           {controller.proofs.length > 0 && (
-            <div data-testid="mission-log-count" style={{ fontSize: 14, fontWeight: 500, color: paletteColor('secondary') }}>
-              {tr('group_mission_success_time', { args: [controller.proofs.length] })}
+            <div data-testid="past-log-count" style={{ fontSize: 14, fontWeight: 500 }}>
+              {tr('verified')} <span style={{ color: paletteColor('primary') }}>{pastLogSuccessText(controller.proofs.length, language)}</span>
             </div>
           )}
         </div>
-        {controller.days.size > 0 && <CalendarMissionGroupUserWidget proofs={controller.days} group={group} mission={mission} startDate={controller.calendarStart()} imageBase={imageBase} />}
-        <div style={{ height: 50 }} />
+        <CalendarMissionGroupUserWidget
+          proofs={controller.days}
+          group={group}
+          mission={mission}
+          joinedAt={member.joinedAt}
+          startDate={controller.calendarStart()}
+          imageBase={imageBase}
+          onTapProof={(proof, url) => openRankedProofPhoto(url, proof, myUserId, (id) => controller.removeProof(id))}
+        />
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />
     </IonPage>

@@ -13,7 +13,8 @@ import { VButton } from '../../../widgets/v_button';
 import { VDialog } from '../../../widgets/v_dialog';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
-import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
+import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
+import { DotsMenuButton, type DotsMenuItem } from '../../../widgets/dots_menu_button';
 import { PhotoMissionDateText } from './mission_prove_screen';
 
 export interface MissionStatusScreens {
@@ -56,23 +57,38 @@ const StatusContent = observer(function StatusContent({ member, proof, mission, 
           <VButton size="medium" type="tinted" icon={alarmOutline} text={tr('mission_alarm')} onPressed={proof ? undefined : () => screens.remind(member)} />
         )}
       </div>
-      {own && proof && (
-        <div style={{ marginTop: 10, display: 'flex', justifyContent: 'center', gap: 8 }}>
-          <VButton size="small" type="plain" text={tr('group_mission_info_re_prove')} onPressed={() => screens.reprove(proof)} />
-          <VButton size="small" type="plain" text={tr('group_mission_proof_delete')} onPressed={() => onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), () => void screens.deleteProof(proof.id))} />
-        </div>
-      )}
     </div>
   );
 });
+
+/** The signed-in member's menu on their own status: prove again and delete, both acting only on a proof. */
+function OwnProofMenu({ proof, screens }: { proof: GroupMissionProofView | undefined; screens: MissionStatusScreens }) {
+  return (
+    <DotsMenuButton
+      testId="mission-status-menu"
+      items={[
+        { label: tr('group_mission_info_re_prove'), onSelect: () => proof && screens.reprove(proof) },
+        {
+          label: tr('group_mission_proof_delete'),
+          onSelect: () => proof && onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), () => void screens.deleteProof(proof.id)),
+        },
+      ]}
+    />
+  );
+}
 
 /** A member tile's dialog while a mission is selected: today's proof with its photo, and the reminder. */
 export function showMissionUserStatusDialog(member: GroupUser, proof: GroupMissionProofView | undefined, mission: GroupMissionView, screens: MissionStatusScreens): void {
   VDialog.customDialog(<StatusContent member={member} proof={proof} mission={mission} screens={screens} />, {
     title: (
-      <div style={{ textAlign: 'center' }}>
+      <div style={{ position: 'relative', textAlign: 'center' }}>
         <div style={{ fontSize: 12, fontWeight: 800, color: paletteColor('secondary') }}>{screens.category}</div>
         <div style={{ fontSize: 16, fontWeight: 800 }}>{member.nickname}</div>
+        {member.userId === screens.myUserId && (
+          <span style={{ position: 'absolute', right: -8, top: -8 }}>
+            <OwnProofMenu proof={proof} screens={screens} />
+          </span>
+        )}
       </div>
     ),
     insetPadding: [16, 24],
@@ -80,12 +96,19 @@ export function showMissionUserStatusDialog(member: GroupUser, proof: GroupMissi
   });
 }
 
-/** A proof photo full screen with its stamp; its owner may delete it. */
-export function MissionProofPhotoScreen({ url, provedAt, own, onDelete }: { url: string; provedAt: Date; own: boolean; onDelete(): void }) {
+const PHOTO_MENU_ITEM = { color: '#000000', fontSize: 14, textAlign: 'center' } as const;
+
+/**
+ * A proof photo full screen with its stamp. Its owner's menu offers to prove again while the proof
+ * is of the current study day, and to delete it.
+ */
+export function MissionProofPhotoScreen({ url, provedAt, own, onDelete, onReprove, now = () => new Date() }: { url: string; provedAt: Date; own: boolean; onDelete(): void; onReprove?(): void; now?: () => Date }) {
   const remove = () => onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), onDelete);
+  const today = onReprove !== undefined && canProveAgain({ provedAt }, now());
+  const items: DotsMenuItem[] = [...(today ? [{ label: '다시 인증하기', onSelect: () => onReprove?.(), style: PHOTO_MENU_ITEM }, 'divider' as const] : []), { label: '삭제', onSelect: remove, style: PHOTO_MENU_ITEM }];
   return (
     <IonPage className="mission-proof-photo-screen">
-      <VAppbar actions={own ? [<button key="delete" type="button" onClick={remove} style={{ background: 'transparent', fontSize: 14, padding: 8, color: paletteColor('mediumEmphasis') }}>삭제</button>] : []} />
+      <VAppbar actions={own ? [<DotsMenuButton key="menu" testId="proof-photo-menu" size={20} items={items} />] : []} />
       <IonContent>
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 'calc(100% - 56px)' }}>
           <img data-testid="mission-proof-photo" src={url} alt="" style={{ width: '100%', filter: 'brightness(0.9)' }} />
@@ -98,12 +121,15 @@ export function MissionProofPhotoScreen({ url, provedAt, own, onDelete }: { url:
   );
 }
 
-/** Opens a proof photo full screen; `remove`, offered for one's own proofs, deletes it and closes the page once done. */
-export function openProofPhotoScreen(url: string, provedAt: Date, remove?: () => Promise<boolean>): void {
+/**
+ * Opens a proof photo full screen; `remove`, offered for one's own proofs, deletes it and closes
+ * the page once done; `reprove` proves the mission again.
+ */
+export function openProofPhotoScreen(url: string, provedAt: Date, remove?: () => Promise<boolean>, reprove?: () => void): void {
   const onDelete = async () => {
     if (remove && (await remove())) appNavigator.back();
   };
-  void appNavigator.to(() => <MissionProofPhotoScreen url={url} provedAt={provedAt} own={remove !== undefined} onDelete={() => void onDelete()} />, { transition: 'cupertino' });
+  void appNavigator.to(() => <MissionProofPhotoScreen url={url} provedAt={provedAt} own={remove !== undefined} onDelete={() => void onDelete()} onReprove={reprove} />, { transition: 'cupertino' });
 }
 
 /**
@@ -118,5 +144,7 @@ export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUs
     if (done) removed?.(proof.id);
     return done;
   };
-  openProofPhotoScreen(url, proof.provedAt, proof.userId === myUserId ? remove : undefined);
+  const reprove = () => void import('./mission_pages').then((m) => m.reproveProof(proof));
+  const own = proof.userId === myUserId;
+  openProofPhotoScreen(url, proof.provedAt, own ? remove : undefined, own ? reprove : undefined);
 }

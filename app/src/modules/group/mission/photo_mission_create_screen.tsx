@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
-import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
+import { addCalendarDays } from '../../../utils/date_time';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { withPhotoLibrary } from '../../../utils/photo_library_access';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { VListSection } from '../../../widgets/v_list_section';
@@ -12,11 +13,13 @@ import { VListTile } from '../../../widgets/v_list_tile';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { exampleUrl } from './mission_info_card';
-import { WEEKDAY_CODES, countFrequency, frequencyLabel, boundedPeriod, hasMissionStarted, periodDays, photoPeriodBounds, weekdayFrequency } from './mission_rules';
+import { WEEKDAY_CODES, countFrequency, formPeriodDays, formatYmdSlash, frequencyLabel, hasMissionStarted, weekdayFrequency } from './mission_rules';
+import { PHOTO_MISSION_PERIOD_MAX_DAYS } from '@velmora/wire';
+import { RangeCalendarDialog } from '../../insight/calendar/range_calendar_dialog';
 import type { ExamplePhoto, PhotoMissionForm } from './photo_mission_form';
 
-/** "/group/mission/create": the kinds of mission a group can add. */
-export function GroupMissionCreateScreen({ openPhotoForm, openFlashCardForm }: { openPhotoForm(): void; openFlashCardForm(): void }) {
+/** "/group/mission/create": the kind of mission a group can add, a photo mission. */
+export function GroupMissionCreateScreen({ openPhotoForm }: { openPhotoForm(): void }) {
   return (
     <IonPage className="group-mission-create-screen">
       <VAppbar title={tr('group_mission_create')} />
@@ -24,11 +27,6 @@ export function GroupMissionCreateScreen({ openPhotoForm, openFlashCardForm }: {
         <div style={{ margin: '20px 20px 10px' }}>
           <VListSection>
             <VListTile type="notched" title={tr('group_mission_photo')} subtitle={tr('group_mission_photo_description')} trailing={<VIcon icon={chevronForward} />} onTap={openPhotoForm} />
-          </VListSection>
-        </div>
-        <div style={{ margin: '0 20px 10px' }}>
-          <VListSection>
-            <VListTile type="notched" title="플래시카드 학습 미션" subtitle="내 책장의 플래시카드를 매일 정해진 만큼 학습합니다." trailing={<VIcon icon={chevronForward} />} onTap={openFlashCardForm} />
           </VListSection>
         </div>
       </IonContent>
@@ -41,9 +39,11 @@ const WEEKDAY_LABELS = ['format_monday_full', 'format_tuesday_full', 'format_wed
 export type FrequencyKind = 'weekdays' | 'count';
 
 /** The frequency dialog: weekdays ticked, or one count a week; shared by both mission forms. */
-export function FrequencyDialog({ form, kind, setKind, onClose }: { form: { frequency: string; setFrequency(frequency: string): void }; kind: FrequencyKind; setKind(kind: FrequencyKind): void; onClose(): void }) {
-  const [days, setDays] = useState<number[]>(() => (form.frequency.startsWith('w') ? form.frequency.split(',').map((c) => Number(c.slice(1))) : []));
-  const [times, setTimes] = useState<number | null>(() => (form.frequency.startsWith('t') ? Number(form.frequency.slice(1)) : null));
+export function FrequencyDialog({ form, kind, setKind, onClose }: { form: { frequency: string | null; setFrequency(frequency: string): void }; kind: FrequencyKind; setKind(kind: FrequencyKind): void; onClose(): void }) {
+  // The stored frequency fills the choice of the segment shown at opening only.
+  const stored = form.frequency ?? '';
+  const [days, setDays] = useState<number[]>(() => (kind === 'weekdays' && stored.startsWith('w') ? stored.split(',').map((c) => Number(c.slice(1))) : []));
+  const [times, setTimes] = useState<number | null>(() => (kind === 'count' && stored.startsWith('t') ? Number(stored.slice(1)) : null));
   const ok = () => {
     if (kind === 'count' && times === null) return;
     form.setFrequency(kind === 'weekdays' ? weekdayFrequency(days) : countFrequency(times!));
@@ -84,7 +84,7 @@ function PhotoThumb({ photo, groupId, imageBase, onRemove }: { photo: ExamplePho
   return (
     <span style={{ position: 'relative', flex: 'none' }}>
       <img src={url} alt="" width={70} height={70} style={{ objectFit: 'cover', borderRadius: 4, border: `1px solid ${paletteColor('line1')}` }} />
-      <button type="button" aria-label="remove photo" onClick={onRemove} style={{ position: 'absolute', top: 3, right: 3, width: 18, height: 18, borderRadius: 9, padding: 0, fontSize: 14, background: 'rgba(255,255,255,0.6)' }}>
+      <button type="button" aria-label={tr('delete')} onClick={onRemove} style={{ position: 'absolute', top: 3, right: 3, width: 18, height: 18, borderRadius: 9, padding: 0, fontSize: 14, background: 'rgba(255,255,255,0.6)' }}>
         <VIcon icon={close} />
       </button>
     </span>
@@ -107,14 +107,10 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
   const editing = form.missionId !== null;
   // A started mission keeps its dates.
   const datesLocked = editing && startedAt !== null && hasMissionStarted({ startDate: startedAt }, screens.now());
-  const bounds = photoPeriodBounds(screens.now());
+  const [picking, setPicking] = useState(false);
+  const picker = useRef<HTMLInputElement>(null);
   const lockedDialog = () => onShowSimpleDialog(tr('group_mission_change_date'), tr('group_mission_change_date_dialog_content'));
-  const setDate = (which: 'start' | 'end', text: string) => {
-    if (text === '') return;
-    const day = parseDateTime(text);
-    const period = boundedPeriod(which === 'start' ? day : (form.startDate ?? day), which === 'end' ? day : (form.endDate ?? day), bounds);
-    form.setPeriod(period.start, period.end);
-  };
+  const openPicker = () => (datesLocked ? lockedDialog() : setPicking(true));
   const row = (label: ReactNode, content: ReactNode, height = 55, onTap?: () => void) => (
     <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: height, padding: '0 16px', gap: 12, background: paletteColor('surfaceCard'), borderBottom: `0.5px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
       <div style={{ width: 90, flex: 'none', fontSize: 15 }}>{label}</div>
@@ -125,8 +121,18 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
   const save = async () => {
     if ((await form.save()) !== null) screens.saved(!editing);
   };
-  const frequency = form.frequency === '' ? <span style={{ color: paletteColor('disable') }}>{tr('group_mission_frequency_hint_text')}</span> : frequencyLabel(form.frequency, (k) => tr(k));
-  const days = form.startDate && form.endDate ? <span style={{ marginLeft: 5, color: paletteColor('disable') }}>({tr('format_d_ago', { args: [periodDays(form.startDate, form.endDate)] })})</span> : null;
+  const frequency = form.frequency === null ? <span style={{ color: paletteColor('disable') }}>{tr('group_mission_frequency_hint_text')}</span> : frequencyLabel(form.frequency, (k) => tr(k));
+  const period =
+    form.startDate && form.endDate ? (
+      <span data-testid="mission-period" style={{ color: paletteColor('highEmphasis') }}>
+        {formatYmdSlash(form.startDate)} ~ {formatYmdSlash(form.endDate)}
+        <span style={{ marginLeft: 5, color: paletteColor('disable') }}>({tr('format_d_ago', { args: [formPeriodDays(form.startDate, form.endDate)] })})</span>
+      </span>
+    ) : (
+      <span data-testid="mission-period" style={{ color: paletteColor(form.startDate ? 'highEmphasis' : 'disable') }}>
+        {tr('group_mission_period_hint_text')}
+      </span>
+    );
   return (
     <IonPage className="group-photo-mission-create-screen">
       <VAppbar
@@ -142,15 +148,7 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
         {row(tr('group_mission_prove_method'), tr('group_mission_prove_rule_take_photo'))}
         {row(tr('group_mission_prove_rule'), <textarea aria-label={tr('group_mission_prove_rule')} rows={3} style={input} placeholder={tr('group_mission_prove_rule_hint_text')} value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, 100)}
         <div style={{ height: 15 }} />
-        {row(
-          tr('group_mission_period'),
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4, flexWrap: 'wrap' }} onClickCapture={(e) => datesLocked && (e.preventDefault(), e.stopPropagation(), lockedDialog())}>
-            <input type="date" aria-label="start date" readOnly={datesLocked} style={{ ...input, width: 'auto' }} min={formatYmdPadded(bounds.first)} max={formatYmdPadded(bounds.last)} value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => setDate('start', e.target.value)} />
-            ~
-            <input type="date" aria-label="end date" readOnly={datesLocked} style={{ ...input, width: 'auto' }} min={formatYmdPadded(form.startDate ?? bounds.first)} max={formatYmdPadded(bounds.last)} value={form.endDate ? formatYmdPadded(form.endDate) : ''} onChange={(e) => setDate('end', e.target.value)} />
-            {days}
-          </span>,
-        )}
+        {row(tr('group_mission_period'), period, 55, openPicker)}
         {row(tr('group_mission_info_frequency_title'), <span data-testid="mission-frequency">{frequency}</span>, 55, () => setChoosing(true))}
         <div style={{ height: 15 }} />
         {row(
@@ -162,19 +160,31 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
             {form.photos.map((p, i) => (
               <PhotoThumb key={typeof p === 'string' ? p : i} photo={p} groupId={form.groupId} imageBase={screens.imageBase} onRemove={() => form.removePhoto(p)} />
             ))}
-            <label aria-label="add photo" style={{ flex: 'none', width: 70, height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${paletteColor('line1')}`, borderRadius: 4, fontSize: 24 }}>
+            <button type="button" aria-label={tr('add')} onClick={() => void withPhotoLibrary(() => picker.current?.click())} style={{ flex: 'none', width: 70, height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${paletteColor('line1')}`, borderRadius: 4, fontSize: 24, background: 'transparent', color: 'inherit' }}>
               <VIcon icon={add} />
-              <input type="file" accept="image/*" hidden onChange={(e) => {
-                const file = e.target.files?.[0];
-                e.target.value = '';
-                if (file) void screens.cropPhoto(file).then((square) => square && form.addPhoto(square));
-              }} />
-            </label>
+            </button>
+            <input ref={picker} type="file" accept="image/*" hidden onChange={(e) => {
+              const file = e.target.files?.[0];
+              e.target.value = '';
+              if (file) void screens.cropPhoto(file).then((square) => square && form.addPhoto(square));
+            }} />
           </div>,
           100,
         )}
       </IonContent>
       {choosing && <FrequencyDialog form={form} kind={kind} setKind={setKind} onClose={() => setChoosing(false)} />}
+      {picking && (
+        <RangeCalendarDialog
+          startDate={{ get: () => form.startDate, set: (day) => form.setStart(day) }}
+          endDate={{ get: () => form.endDate, set: (day) => form.setEnd(day) }}
+          showDayCount
+          minDate={screens.now()}
+          maxDate={addCalendarDays(screens.now(), PHOTO_MISSION_PERIOD_MAX_DAYS)}
+          now={() => screens.now().getTime()}
+          onDone={() => undefined}
+          onClose={() => setPicking(false)}
+        />
+      )}
       <WaitingIndicator isLoading={form.isSaving} />
     </IonPage>
   );

@@ -35,7 +35,8 @@ export const UPLOAD_FAILED_ALERT = ['사진업로드', '사진업로드를 실�
 export class PhotoMissionForm {
   title = '';
   description = '';
-  frequency = '';
+  /** None until chosen; the empty text is a weekday choice with no day ticked, which is taken. */
+  frequency: string | null = null;
   startDate: Date | null = null;
   endDate: Date | null = null;
   photos: ExamplePhoto[] = [];
@@ -56,6 +57,8 @@ export class PhotoMissionForm {
       photos: observable.shallow,
       isSaving: observable,
       setPeriod: action,
+      setStart: action,
+      setEnd: action,
       setText: action,
       setFrequency: action,
       fill: action,
@@ -78,13 +81,21 @@ export class PhotoMissionForm {
     this[field] = text;
   }
 
-  setFrequency(frequency: string): void {
+  setFrequency(frequency: string | null): void {
     this.frequency = frequency;
   }
 
   setPeriod(start: Date, end: Date): void {
     this.startDate = start;
     this.endDate = end;
+  }
+
+  setStart(day: Date | null): void {
+    this.startDate = day;
+  }
+
+  setEnd(day: Date | null): void {
+    this.endDate = day;
   }
 
   addPhoto(photo: ExamplePhoto): void {
@@ -114,7 +125,7 @@ export class PhotoMissionForm {
       const fields = {
         title: this.title,
         description: this.description,
-        frequency: this.frequency,
+        frequency: this.frequency ?? '',
         startDate: formatYmdPlain(this.startDate!),
         endDate: formatYmdPlain(this.endDate!),
         example: keys.length === 0 ? '' : JSON.stringify(keys),
@@ -134,7 +145,7 @@ export class PhotoMissionForm {
   private problem(): readonly [string, string] | null {
     if (this.title === '') return ['group_mission_mission_title', 'group_mission_create_no_title_alert_content'];
     if (this.startDate === null || this.endDate === null) return ['group_mission_info_period_title', 'group_mission_create_no_date_alert_content'];
-    if (this.frequency === '') return ['group_mission_info_frequency_title', 'group_mission_create_no_frequency_alert_content'];
+    if (this.frequency === null) return ['group_mission_info_frequency_title', 'group_mission_create_no_frequency_alert_content'];
     return null;
   }
 

@@ -140,8 +140,8 @@ export const BookListView = observer(function BookListView({ countryId }: { coun
       <div ref={addKey}>
         <VButton size="small" type="grey" icon={add} text={tr('bookshelf_add_book')} onPressed={showBookAddMenu} />
       </div>
-      <div ref={moreKey} aria-label="more" role="group">
-        <VButton size="small" type="grey" image={<VIcon icon={ellipsisHorizontal} label="more" />} onPressed={showMoreMenu} />
+      <div ref={moreKey}>
+        <VButton size="small" type="grey" image={<VIcon icon={ellipsisHorizontal} />} ariaLabel={tr('more')} onPressed={showMoreMenu} />
       </div>
     </div>
   );

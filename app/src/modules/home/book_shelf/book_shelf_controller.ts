@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isAndroid, isIos } from '../../../channels/native_device';
-import { SmartBookChannel } from '../../../channels/smart_book_channel';
+import { SMART_PDF, SmartBookChannel } from '../../../channels/smart_book_channel';
 import { BookType } from '../../../models/fs_book';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { preferences, type PreferenceStore } from '../../../platform/preferences';
@@ -29,13 +29,24 @@ export interface BookShelfControllerOptions {
   showDialog?: (content: string, title: string) => void;
   /** Removes a smart or exam book's documents from the native store (iOS). */
   deleteNativeBook?: (bookId: string) => Promise<void>;
+  /** Removes a smart or exam book's folder ("bookshelf/<type>/<id>") from the device (Android). */
+  deleteLocalBookFolder?: (path: string) => Promise<void>;
   /** What a smart book opens with; by default the app's own, loaded with the reader. */
   smartEnv?: () => Promise<SmartBookEnvironment>;
 }
 
+/** Removes the book from the native store, then asks for its entry again (the reply is not used). */
 async function deleteNativeBook(bookId: string): Promise<void> {
   SmartBookChannel.setHandler();
-  await SmartBookChannel.deleteBook(bookId);
+  await SmartBookChannel.deleteBook({ bookId });
+  SmartBookChannel.setHandler();
+  await SmartBookChannel.getEntry({ entryName: SMART_PDF, entryId: bookId });
+}
+
+/** Removes a smart or exam book's folder below the app's files with all it holds, when it is there. */
+async function deleteLocalBookFolder(path: string): Promise<void> {
+  const { appFiles } = await import('../../../platform/app_files');
+  if (await appFiles.exists(path)) await appFiles.deleteDirectory(path);
 }
 
 /** The bookshelf tab: the user's shelf entries in their order, shown as a list or a grid. */
@@ -53,6 +64,7 @@ export class BookShelfController {
   private readonly isIos: () => boolean;
   private readonly showDialog: (content: string, title: string) => void;
   private readonly deleteNativeBook: (bookId: string) => Promise<void>;
+  private readonly deleteLocalBookFolder: (path: string) => Promise<void>;
   private readonly smartEnv: () => Promise<SmartBookEnvironment>;
 
   constructor(options: BookShelfControllerOptions = {}) {
@@ -63,6 +75,7 @@ export class BookShelfController {
     this.isIos = options.isIos ?? isIos;
     this.showDialog = options.showDialog ?? ((content, title) => void VDialog.simpleDialog(content, title));
     this.deleteNativeBook = options.deleteNativeBook ?? deleteNativeBook;
+    this.deleteLocalBookFolder = options.deleteLocalBookFolder ?? deleteLocalBookFolder;
     this.smartEnv = options.smartEnv ?? (() => import('../../bookshelf/smart_book/smart_book_environment').then((m) => m.defaultSmartBookEnvironment()));
     makeObservable(this, {
       isLoading: observable,
@@ -180,11 +193,12 @@ export class BookShelfController {
     if (entry.isOwnBook) void this.repo.deleteUserBookAndBook(book.id, id);
     else void this.repo.deleteUserBook(id);
     if (registry.isRegistered(BookShelfArchiveController)) BookShelfArchiveController.to.removeUserBook(id);
-    if (book.id !== '' && (book.type === BookType.smart || book.type === BookType.exam) && this.isIos()) {
+    if (book.id !== '' && (book.type === BookType.smart || book.type === BookType.exam)) {
       try {
-        await this.deleteNativeBook(book.id);
+        if (this.isIos()) await this.deleteNativeBook(book.id);
+        else if (this.isAndroid()) await this.deleteLocalBookFolder(`bookshelf/${book.type.toLowerCase()}/${book.id}`);
       } catch (error) {
-        // The shelf keeps the entry until the next load, as the native store still holds the book.
+        // The shelf keeps the entry until the next load, as the device still holds the book.
         console.debug(`BookShelfController.deleteUserBook ${String(error)}`);
         return;
       }

@@ -42,19 +42,21 @@ export interface BookShelfGridViewItemProps {
 export function BookShelfGridViewItem({ entry, width, height, coverHeight, onTap, style }: BookShelfGridViewItemProps) {
   const coverWidth = COVER_ASPECT * coverHeight;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="book-shelf-cell"
-      data-testid="book-shelf-cell"
-      onClick={onTap ?? (() => openEntry(entry))}
-      style={{ width, height, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', cursor: 'pointer', ...style }}
-    >
-      <GridCover entry={entry} coverHeight={coverHeight} />
-      <div style={{ width: coverWidth, display: 'flex', alignItems: 'flex-end', marginTop: 4 }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: 12, color: cssColor(VColor.colorData.mediumEmphasis), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{bookByline(entry)}</span>
+    <div className="book-shelf-cell" data-testid="book-shelf-cell" style={{ position: 'relative', width, height, ...style }}>
+      <button
+        type="button"
+        className="book-shelf-cell__open"
+        onClick={onTap ?? (() => openEntry(entry))}
+        style={{ width: '100%', height: '100%', padding: 0, border: 0, background: 'transparent', color: 'inherit', font: 'inherit', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', cursor: 'pointer' }}
+      >
+        <GridCover entry={entry} coverHeight={coverHeight} />
+        <span style={{ width: coverWidth, display: 'flex', alignItems: 'flex-end', marginTop: 4, paddingRight: 28, boxSizing: 'border-box', height: 28 }}>
+          <span style={{ flex: 1, minWidth: 0, fontSize: 12, textAlign: 'left', color: cssColor(VColor.colorData.mediumEmphasis), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{bookByline(entry)}</span>
+        </span>
+      </button>
+      <span style={{ position: 'absolute', bottom: 0, left: `calc(50% + ${coverWidth / 2}px - 28px)` }}>
         <BookShelfListViewItemPopupMenuButton entry={entry} />
-      </div>
+      </span>
     </div>
   );
 }

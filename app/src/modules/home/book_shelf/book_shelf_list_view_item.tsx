@@ -75,25 +75,25 @@ export function BookShelfListViewItem({ entry, onTap, style }: BookShelfListView
   const label = reviewLabel(entry);
   const due = entry.reviewCount !== 0;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="book-shelf-row"
-      data-testid="book-shelf-row"
-      onClick={onTap ?? (() => openEntry(entry))}
-      style={{ position: 'relative', height: 80, display: 'flex', alignItems: 'center', padding: '0 18px', cursor: 'pointer', ...style }}
-    >
-      <RowCover entry={entry} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 500, color: cssColor(palette.highEmphasis), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.book.title}</span>
-        <span style={{ fontSize: 13, color: cssColor(palette.mediumEmphasis), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{bookByline(entry)}</span>
-      </div>
-      {label !== '' && (
-        <span data-testid="review-label" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 13, marginLeft: 8, marginBottom: 12, color: cssColor(due ? palette.highEmphasis : palette.disable) }}>
-          {due && <VIcon icon={warning} label="due" style={{ color: cssColor(VColor.red) }} />}
-          {label}
+    <div className="book-shelf-row" data-testid="book-shelf-row" style={{ position: 'relative', height: 80, ...style }}>
+      <button
+        type="button"
+        className="book-shelf-row__open"
+        onClick={onTap ?? (() => openEntry(entry))}
+        style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', padding: '0 44px 0 18px', border: 0, background: 'transparent', color: 'inherit', font: 'inherit', textAlign: 'left', cursor: 'pointer' }}
+      >
+        <RowCover entry={entry} />
+        <span style={{ flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span style={{ fontSize: 16, fontWeight: 500, color: cssColor(palette.highEmphasis), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.book.title}</span>
+          <span style={{ fontSize: 13, color: cssColor(palette.mediumEmphasis), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{bookByline(entry)}</span>
         </span>
-      )}
+        {label !== '' && (
+          <span data-testid="review-label" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 13, marginLeft: 8, marginBottom: 12, color: cssColor(due ? palette.highEmphasis : palette.disable) }}>
+            {due && <VIcon icon={warning} style={{ color: cssColor(VColor.red) }} />}
+            {label}
+          </span>
+        )}
+      </button>
       <span style={{ position: 'absolute', left: 18 + 50 + 14, right: 0, bottom: 0, height: 1, background: cssColor(palette.line1) }} />
       <span style={{ position: 'absolute', right: 8, bottom: 4 }}>
         <BookShelfListViewItemPopupMenuButton entry={entry} />

@@ -49,7 +49,7 @@ export function BookShelfListViewItemPopupMenuButton({ entry }: { entry: FsUserB
         ref={button}
         type="button"
         className="book-shelf-entry-menu"
-        aria-label={`${entry.book.title} menu`}
+        aria-label={`${entry.book.title} ${tr('more')}`}
         onPointerDown={(e) => e.stopPropagation()}
         onClick={(e) => {
           e.stopPropagation();

@@ -12,18 +12,22 @@ import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import { shiftMonth } from './calendar_months';
 import { rangePickOf } from './calendar_rules';
+import './insight_calendar.css';
+
+/** A date the picker reads and writes: an observable box, or a field of a form. */
+export type RangeDateValue = Pick<IObservableValue<Date | null>, 'get' | 'set'>;
 
 export interface RangeCalendarDialogProps {
-  startDate: IObservableValue<Date | null>;
-  endDate: IObservableValue<Date | null>;
+  startDate: RangeDateValue;
+  endDate: RangeDateValue;
+  /** The title adds the days from the first to the last day, less one, as tr("format_d_ago"). */
+  showDayCount?: boolean;
   onDone: () => void;
   onClose: () => void;
   /** First day that can be picked; 1 January 2019 when absent. */
   minDate?: Date;
   /** Last day that can be picked; the moment the dialog opens when absent. */
   maxDate?: Date;
-  /** The title also tells the range's length in days. */
-  showDayCount?: boolean;
   now?: () => number;
 }
 

@@ -98,6 +98,8 @@ export interface MissionCalendarProps {
   openPage?: (page: (close: () => void) => ReactNode) => void;
   /** The signed-in user and what the proof page's menu does with their own proofs. */
   proofActions?: ProofActions;
+  /** Opens a tapped proof's photo; when given, it takes the place of the page above. */
+  onTapProof?: (proof: GroupMissionProof, url: string) => void;
   now?: () => Date;
 }
 
@@ -108,7 +110,7 @@ export interface ProofActions {
 }
 
 /** A member's mission days: each proved day shows its photo and time; a tap opens the photo. */
-export const CalendarMissionGroupUserWidget = observer(function CalendarMissionGroupUserWidget({ proofs, group, startDate, mission, joinedAt = null, imageBase, selection, openPage, proofActions, now = () => new Date() }: MissionCalendarProps) {
+export const CalendarMissionGroupUserWidget = observer(function CalendarMissionGroupUserWidget({ proofs, group, startDate, mission, joinedAt = null, imageBase, selection, openPage, proofActions, onTapProof, now = () => new Date() }: MissionCalendarProps) {
   const today = now();
   const language = textLanguage();
   return (
@@ -121,6 +123,7 @@ export const CalendarMissionGroupUserWidget = observer(function CalendarMissionG
           const url = proof === null || mission.id === null ? null : proofPhotoUrl(imageBase, group.id, mission.id, proof.id);
           const isToday = memberDay(day.date, [], false, today).isToday;
           const open = () => {
+            if (proof !== null && url !== null && onTapProof !== undefined) return onTapProof(proof, url);
             if (proof === null || url === null || selection === undefined || openPage === undefined) return;
             selection.select(proof);
             openPage((close) => <MissionProofPage selection={selection} fallback={proof} url={url} mission={mission} group={group} now={now} actions={proofActions} onClose={close} />);

@@ -116,11 +116,11 @@ describe('the flash-card mission form', () => {
   it.each([
     ['an offered count', 20, 20, 0],
     ['a custom count', 15, 0, 15],
-  ])('edits a stored mission with %s: its fields filled, and its stored end sent back unchanged', async (_, stored, unit, custom) => {
+  ])('edits a stored mission with %s: its fields filled, and its end computed again from the stored start and unit', async (_, stored, unit, custom) => {
     const world = form();
     const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30), '매일 복습');
     mission.card = { unit: stored, passingScore: 80, deck: null };
-    // The deck has grown since: 95 cards would end the mission on another day.
+    // The deck has changed since: 95 cards end the mission on another day, which replaces the stored one.
     world.f.fill(mission, deck(95));
     expect([world.f.unit, world.f.customUnit, world.f.passingScore, world.f.description]).toEqual([unit, custom, 80, '매일 복습']);
     world.f.setText('title', '영단어 복습');
@@ -128,34 +128,22 @@ describe('the flash-card mission form', () => {
     expect(await world.f.save()).toEqual({ id: 9 });
     expect(world.sent).toEqual([]);
     expect(world.edits).toEqual([
-      { missionID: 9, flashcardID: 1700, unit: stored, title: '영단어 복습', passingScore: 80, description: '매일 복습', frequency: 't3', startDate: '2024-3-5', endDate: '2024-3-30', example: '' },
+      { missionID: 9, flashcardID: 1700, unit: stored, title: '영단어 복습', passingScore: 80, description: '매일 복습', frequency: 't3', startDate: '2024-3-5', endDate: stored === 20 ? '2024-3-9' : '2024-3-11', example: '' },
     ]);
   });
 
   it.each([
     ['the start', (f: FlashCardMissionForm) => f.selectStartDate(new Date(2024, 2, 10)), new Date(2024, 2, 19)],
     ['the cards a day', (f: FlashCardMissionForm) => f.selectUnit(50), new Date(2024, 2, 6)],
-    ['the cards a day and back', (f: FlashCardMissionForm) => (f.selectUnit(50), f.selectUnit(10)), new Date(2024, 2, 30)],
-  ])('computes the end again from the deck once %s of a stored mission changes', (_, change, end) => {
+    ['the cards a day and back', (f: FlashCardMissionForm) => (f.selectUnit(50), f.selectUnit(10)), new Date(2024, 2, 14)],
+    ['nothing', () => undefined, new Date(2024, 2, 14)],
+  ])('computes the end from the deck when %s of a stored mission changes', (_, change, end) => {
     const { f } = form();
     const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30));
     mission.card = { unit: 10, passingScore: 80, deck: null };
     f.fill(mission, deck(95));
     change(f);
     expect(f.endDate).toEqual(end);
-  });
-
-  it.each([
-    ['before its first day', new Date(2024, 2, 4, 12), false],
-    ['on its first day', new Date(2024, 2, 5, 12), true],
-    ['after it', new Date(2024, 2, 20, 12), true],
-  ])('an edited mission %s has begun: %s', (_, now, begun) => {
-    const { f } = form();
-    expect(f.isBegun(now)).toBe(false);
-    const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30));
-    mission.card = { unit: 10, passingScore: 80, deck: null };
-    f.fill(mission, deck(95));
-    expect(f.isBegun(now)).toBe(begun);
   });
 
   it('keeps the decks it had when loading them fails', async () => {

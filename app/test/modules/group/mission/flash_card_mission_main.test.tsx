@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization } from '../../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { GroupMission } from '../../../../src/models/group';
 import { FlashCardMissionFacts } from '../../../../src/modules/group/mission/flash_card_mission_main_screen';
 import { missionCardStore } from '../../../../src/modules/group/mission/mission_card_store';
@@ -41,9 +41,11 @@ describe('flash-card missions', () => {
     expect(cutSections(Array.from({ length: count }, (_, i) => i), size).map((s) => s.length)).toEqual(sizes);
   });
 
-  it('show their deck, cards a day, score and frequency; the phone keeps none of their cards, so no section is cut', async () => {
+  it('show their deck, period with both ends, raw frequency, score and rule; the phone keeps none of their cards, so no section is cut', async () => {
     const view = render(<FlashCardMissionFacts mission={cardMission()} language="ko" />);
-    for (const text of ['수능 영단어', '1일 10개', '90점', '월, 수, 금']) expect(view.container.textContent).toContain(text);
+    const rows = [...view.container.querySelectorAll('.flash-card-mission-facts > div')].map((row) => [...row.children].map((c) => c.textContent));
+    expect(rows.map((r) => r[0])).toEqual(['교재', '기간', tr('group_mission_info_frequency_title'), '기준', '규칙']);
+    expect(rows.slice(0, 4).map((r) => r[1])).toEqual(['수능 영단어', '10일(2024.3.05~2024.3.14)', 'w1,w3,w5', '90점']);
 
     expect(await missionCardStore.insert({ front: 'apple' })).toBe(-1);
     expect(cutSections(await missionCardStore.cards(1700), 10)).toEqual([]);

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { tr } from '../../../../src/i18n/localization';
 import { GroupMission } from '../../../../src/models/group';
 import { Book, UserBook } from '../../../../src/models/user_book';
 import { FlashCardMissionForm } from '../../../../src/modules/group/mission/flash_card_mission_form';
-import { GroupFlashCardMissionCreateScreen } from '../../../../src/modules/group/mission/flash_card_mission_screens';
+import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from '../../../../src/modules/group/mission/flash_card_mission_screens';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { loadScreenLocale } from '../../../support/screen_locale';
 
@@ -27,28 +26,44 @@ function edit(now: Date) {
 }
 
 describe('the flash-card mission form screen', () => {
-  it('locks the start and the cards a day of a begun mission behind the dates dialog', () => {
-    const form = edit(new Date(2024, 2, 6, 12));
-    const start = screen.getByLabelText('미션 시작');
-    expect(start.hasAttribute('readonly')).toBe(true);
-    fireEvent.change(start, { target: { value: '2024-03-08' } });
-    expect(form.startDate).toEqual(new Date(2024, 2, 5));
-
-    fireEvent.click(screen.getByText('1일 10개 카드 (10일)'));
-    expect(screen.queryByRole('dialog', { name: '1일 학습시 카드 개수' })).toBeNull();
-    expect(dialogs.open.map((d) => d.request.title)).toEqual([tr('group_mission_change_date')]);
-    expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/30');
-  });
-
-  it('lets a mission that has not begun change its start and cards a day', () => {
-    const form = edit(new Date(2024, 2, 4, 12));
+  it.each([
+    ['before it begins', new Date(2024, 2, 4, 12)],
+    ['once it has begun', new Date(2024, 2, 6, 12)],
+  ])('lets an edited mission change its start and cards a day %s, the end following', (_, now) => {
+    const form = edit(now);
+    expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/14');
     const start = screen.getByLabelText('미션 시작');
     expect(start.hasAttribute('readonly')).toBe(false);
     fireEvent.change(start, { target: { value: '2024-03-08' } });
     expect(form.startDate).toEqual(new Date(2024, 2, 8));
+    expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/17');
 
     fireEvent.click(screen.getByText('1일 10개 카드 (10일)'));
     expect(screen.getByRole('dialog', { name: '1일 학습시 카드 개수' })).toBeTruthy();
     expect(dialogs.open).toEqual([]);
+  });
+});
+
+describe('the deck choice of a flash-card mission', () => {
+  it('marks the chosen deck and moves the mark to a second choice; 다음 goes on without one', async () => {
+    const form = new FlashCardMissionForm(
+      {
+        loadDecks: async () => [new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, 95, '')), new UserBook(1800, new Book(1800, '한자', '', undefined, undefined, 12, ''))],
+        create: async () => null,
+        edit: async () => null,
+        alert: () => undefined,
+        saved: () => undefined,
+      },
+      3,
+    );
+    let nexts = 0;
+    render(<GroupFlashCardMissionSelectScreen form={form} next={() => void (nexts += 1)} />);
+    fireEvent.click(screen.getByRole('button', { name: '다음' }));
+    expect([nexts, form.deck]).toEqual([1, null]);
+    fireEvent.click(await screen.findByRole('radio', { name: '영단어' }));
+    fireEvent.click(screen.getByRole('radio', { name: '한자' }));
+    expect(form.deck?.id).toBe(1800);
+    expect(screen.getByText('95개 카드')).toBeTruthy();
+    expect((screen.getByRole('radio', { name: '영단어' }) as HTMLInputElement).checked).toBe(false);
   });
 });

@@ -5,6 +5,9 @@ import { initLocalization } from '../../../../src/i18n/localization';
 import { GroupMission } from '../../../../src/models/group';
 import { FlashCardProveButton } from '../../../../src/modules/group/mission/flash_card_prove_button';
 import { MissionCardFiles } from '../../../../src/modules/group/mission/mission_card_files';
+import { GroupMissionListController } from '../../../../src/modules/group/mission/mission_list_controller';
+import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
+import { reaction } from 'mobx';
 import { MemoryAppFiles } from '../../../support/memory_files';
 
 beforeAll(async () => {
@@ -71,26 +74,41 @@ describe("a flash-card mission's button", () => {
   mission.card = { unit: 10, passingScore: 80, deck: { id: 1700, b: { id: 1700, t: '영단어', c: 2 } } };
   const NOW = new Date(2026, 11, 21, 12);
 
-  it('offers the download until the card file is there, then opens the mission', async () => {
+  function listWith(cardFiles: MissionCardFiles) {
+    const list = new GroupMissionListController({ now: () => NOW, deleteMission: async () => true, cardFiles }, new GroupMissionController(), []);
+    const veiled: boolean[] = [];
+    reaction(() => list.isLoading, (on) => veiled.push(on));
+    return { list, veiled };
+  }
+
+  function renderButton(list: GroupMissionListController, onStudy: () => void) {
+    render(<FlashCardProveButton mission={mission} now={NOW} exists={(id) => list.checkFlashCardMissionFileExist(9, id)} download={(id) => list.downloadGroupMissionFlashCardJsonFile(9, id)} onStudy={onStudy} />);
+  }
+
+  it('offers the download until the card file is there, under the list\'s waiting overlay, then opens the mission', async () => {
     const { cardFiles } = world(async () => '[]');
+    const { list, veiled } = listWith(cardFiles);
     let studied = 0;
-    render(<FlashCardProveButton mission={mission} now={NOW} files={cardFiles} onStudy={() => (studied += 1)} />);
+    renderButton(list, () => (studied += 1));
     const button = await screen.findByRole('button', { name: /다운로드/ });
 
     await act(async () => fireEvent.click(button));
     expect(await cardFiles.exists(1700)).toBe(true);
+    expect(veiled).toEqual([true, false]);
     fireEvent.click(await screen.findByRole('button', { name: /학습하기/ }));
     expect(studied).toBe(1);
+    expect(await list.downloadGroupMissionFlashCardJsonFile(9, 1700)).toBe(true);
   });
 
-  it('keeps the download offered when it fails', async () => {
+  it('keeps the download offered when it fails, and lifts the overlay', async () => {
     const { cardFiles } = world(() => Promise.reject(new Error('offline')));
+    const { list, veiled } = listWith(cardFiles);
     let studied = 0;
-    render(<FlashCardProveButton mission={mission} now={NOW} files={cardFiles} onStudy={() => (studied += 1)} />);
+    renderButton(list, () => (studied += 1));
     const button = await screen.findByRole('button', { name: /다운로드/ });
     await act(async () => fireEvent.click(button));
 
     expect(screen.getByRole('button', { name: /다운로드/ })).toBeTruthy();
-    expect(studied).toBe(0);
+    expect([studied, veiled, list.isLoading]).toEqual([0, [true, false], false]);
   });
 });

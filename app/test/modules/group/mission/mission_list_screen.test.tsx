@@ -6,8 +6,6 @@ import { Group, GroupMission } from '../../../../src/models/group';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { GroupMissionListController } from '../../../../src/modules/group/mission/mission_list_controller';
 import { GroupMissionListScreen, type MissionListScreens } from '../../../../src/modules/group/mission/mission_list_screen';
-import { MissionCardFiles } from '../../../../src/modules/group/mission/mission_card_files';
-import { MemoryAppFiles } from '../../../support/memory_files';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -37,12 +35,11 @@ describe("the owner's mission menu", () => {
       edit: (m) => edited.push(m.id!),
       prove: () => undefined,
       study: () => undefined,
-      cardFiles: new MissionCardFiles({ files: new MemoryAppFiles(), baseUrl: () => '', fetchText: async () => '[]', insertCard: async () => -1 }),
       myProofLog: () => undefined,
     };
     render(<GroupMissionListScreen controller={controller} screens={screens} />);
 
-    fireEvent.click(screen.getByRole('button', { name: 'mission menu' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('more') }));
     const menu = screen.getByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items.map((key) => tr(key)));
     fireEvent.click(within(menu).getByRole('menuitem', { name: tr('edit') }));

@@ -6,6 +6,7 @@ import { GroupMissionProveController, SAVE_IMAGE_TO_GALLERY, proofPhotoKey, type
 /** A service stand-in that records each write; uploads succeed or fail as the test says. */
 class RecordingWrites implements MissionProofWrites {
   calls: string[] = [];
+  sent: Blob[] = [];
   uploadsSucceed = true;
   createRefused = false;
   /** Runs while the photo goes up. */
@@ -27,8 +28,9 @@ class RecordingWrites implements MissionProofWrites {
     this.calls.push(`remove ${proofId}`);
     return true;
   }
-  async uploadProofPhoto(proofId: number) {
+  async uploadProofPhoto(proofId: number, photo?: Blob) {
     this.calls.push(`upload ${proofId}`);
+    if (photo) this.sent.push(photo);
     this.duringUpload();
     return this.uploadsSucceed;
   }
@@ -116,6 +118,30 @@ describe('proving a photo mission', () => {
     expect(today.provedAt).toEqual(new Date('2026-12-21T10:30'));
   });
 
+  it("re-proves with the photo recompressed, gives every list the new time and has the photo's address loaded again", async () => {
+    const { writes, controller } = setUp();
+    const env = (controller as unknown as { env: Record<string, unknown> }).env;
+    const changed: number[] = [];
+    const evicted: string[] = [];
+    const smaller = new Blob(['jpeg'], { type: 'image/jpeg' });
+    Object.assign(env, {
+      recompress: async () => smaller,
+      proofChanged: (p: GroupMissionProof) => changed.push(p.id),
+      photoUrl: (id: number) => `http://img.test/group/3/mission/7/proof/${id}.png`,
+      evictImage: (url: string) => evicted.push(url),
+    });
+    expect(await controller.prove(photo, new GroupMissionProof(12, new Date('2026-12-21T08:00'), 7, 2))).toBe(true);
+    expect([writes.sent, changed, evicted]).toEqual([[smaller], [12], ['http://img.test/group/3/mission/7/proof/12.png']]);
+  });
+
+  it('refuses to prove again a proof of another study day, with the date dialog, sending nothing', async () => {
+    const { writes, controller } = setUp('2026-12-22T09:00');
+    const alerts: string[][] = [];
+    Object.assign((controller as unknown as { env: Record<string, unknown> }).env, { alert: (t: string, x: string) => alerts.push([t, x]) });
+    expect(await controller.prove(photo, new GroupMissionProof(12, new Date('2026-12-21T08:00'), 7, 2))).toBe(false);
+    expect([writes.calls, alerts, controller.status]).toEqual([[], [['날짜확인', '날짜다름']], 'idle']);
+  });
+
   it('uploads nothing when the service refuses the proof', async () => {
     const { writes, todayProofs, controller } = setUp();
     writes.createRefused = true;
@@ -129,7 +155,7 @@ describe('proving a photo mission', () => {
   it('copies the proved photo to the gallery until the member turns it off, and remembers the choice', async () => {
     const { controller, gallery, store } = setUp();
     expect(await controller.prove(photo, null)).toBe(true);
-    expect(gallery).toEqual(['40.png']);
+    expect(gallery).toEqual(['2026-12-21 09:00:00.000.png']);
 
     controller.setSaveImageToGallery(false);
     const later = setUp('2026-12-21T09:00', store);

@@ -4,7 +4,7 @@ import { GroupUser } from '../../../../src/models/group_user';
 import { GroupDetailController } from '../../../../src/modules/group/group_detail_controller';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard, type ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
-import { addMission, removeMission, selectMissionType } from '../../../../src/modules/group/mission/mission_selection';
+import { addMission, missionSaved, removeMission, selectMissionType } from '../../../../src/modules/group/mission/mission_selection';
 import { groupMembersSource } from '../../../../src/modules/group/group_members_source';
 import type { MissionTypeView } from '../../../../src/widgets/group_member_rules';
 
@@ -112,5 +112,26 @@ describe("the group home's mission chips", () => {
       [9, 8],
       [9, 8],
     ]);
+  });
+});
+
+describe('a saved mission', () => {
+  it('adds a new one in start order, and writes an edited one into the object the lists hold, a flash-card mission keeping its deck', () => {
+    const group = new Group(3, '새벽반', false);
+    const card = new GroupMission(8, '단어', 'CARD', 't1', new Date(2026, 11, 22), new Date(2026, 11, 31));
+    card.card = { unit: 10, passingScore: 80, deck: { id: 1700 } };
+    group.groupMissions = [card];
+    const missions = new GroupMissionController();
+    missions.setGroupMissions(group);
+    const made = new GroupMission(9, '아침', 'PHOTO', 'w1', new Date(2026, 11, 20), new Date(2026, 11, 25));
+    missionSaved(missions, null, made);
+    expect(missions.groupMissions.map((m) => m.id)).toEqual([9, 8]);
+
+    const stored = new GroupMission(8, '단어 복습', 'CARD', '', new Date(2026, 11, 19), new Date(2026, 11, 21), '규칙');
+    stored.card = { unit: 20, passingScore: 90, deck: null };
+    missionSaved(missions, card, stored);
+    expect(missions.groupMissions.map((m) => m.id)).toEqual([8, 9]);
+    expect(missions.groupMissions[0]).toBe(card);
+    expect([card.title, card.frequency, card.description, card.endDate, card.card]).toEqual(['단어 복습', '', '규칙', new Date(2026, 11, 21), { unit: 20, passingScore: 90, deck: { id: 1700 } }]);
   });
 });

@@ -85,7 +85,7 @@ describe('the photo mission form on the service', () => {
 
   it.each([
     ['no title', (f: PhotoMissionForm) => (f.title = ''), ['group_mission_mission_title', 'group_mission_create_no_title_alert_content']],
-    ['no frequency', (f: PhotoMissionForm) => (f.frequency = ''), ['group_mission_info_frequency_title', 'group_mission_create_no_frequency_alert_content']],
+    ['no frequency', (f: PhotoMissionForm) => (f.frequency = null), ['group_mission_info_frequency_title', 'group_mission_create_no_frequency_alert_content']],
   ])('stops with %s before sending anything', async (_, spoil, alert) => {
     signIn(owner);
     const mission = form();
@@ -96,6 +96,14 @@ describe('the photo mission form on the service', () => {
     expect(alerts).toEqual([alert]);
     expect(service.requests.length).toBe(before);
   });
+});
+
+it('sends a weekday frequency with no day ticked, and the service takes it', async () => {
+  signIn(owner);
+  const mission = form();
+  mission.setFrequency('');
+  expect(await mission.save()).toMatchObject({ f: '' });
+  expect(alerts).toEqual([]);
 });
 
 describe('proving on the service', () => {

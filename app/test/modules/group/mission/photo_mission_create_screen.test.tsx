@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization } from '../../../../src/i18n/localization';
 import { GroupPhotoMissionCreateScreen } from '../../../../src/modules/group/mission/photo_mission_create_screen';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { PhotoMissionForm } from '../../../../src/modules/group/mission/photo_mission_form';
 
 beforeAll(async () => {
@@ -42,14 +42,17 @@ describe('the photo mission form', () => {
     expect(form.photos).toEqual([square]);
   });
 
-  it('offers its period from the study day to 100 days later, and keeps a typed end inside', () => {
+  it('picks its period in the range calendar from today to 100 days later, with the day count less one', () => {
     const { form } = open(async () => null);
-    const start = screen.getByLabelText('start date');
-    const end = screen.getByLabelText('end date');
-    expect([start.getAttribute('min'), start.getAttribute('max'), end.getAttribute('max')]).toEqual(['2026-12-21', '2027-03-31', '2027-03-31']);
-
-    fireEvent.change(start, { target: { value: '2026-12-22' } });
-    fireEvent.change(end, { target: { value: '2027-06-01' } });
-    expect([form.startDate, form.endDate]).toEqual([new Date(2026, 11, 22), new Date(2027, 2, 31)]);
+    fireEvent.click(screen.getByTestId('mission-period'));
+    const day = (date: string) => document.querySelector<HTMLButtonElement>(`[data-date="${date}"]`)!;
+    expect([day('2026-12-20').disabled, day('2026-12-21').disabled, day('2027-03-31').disabled, day('2027-04-01')?.disabled ?? true]).toEqual([true, false, false, true]);
+    fireEvent.click(day('2026-12-22'));
+    fireEvent.click(day('2026-12-28'));
+    expect([form.startDate, form.endDate]).toEqual([new Date(2026, 11, 22), new Date(2026, 11, 28)]);
+    // Seven days, 22 to 28 December, count 5.
+    expect(screen.getByTestId('range-title').textContent).toContain(`(${tr('format_d_ago', { args: [5] })})`);
+    fireEvent.click(screen.getByTestId('range-done'));
+    expect(screen.getByTestId('mission-period').textContent).toBe(`2026/12/22 ~ 2026/12/28(${tr('format_d_ago', { args: [5] })})`);
   });
 });

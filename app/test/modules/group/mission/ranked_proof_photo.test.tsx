@@ -6,6 +6,7 @@ import { openRankedProofPhoto } from '../../../../src/modules/group/mission/miss
 import { appNavigator } from '../../../../src/routes/app_navigator';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { loadScreenLocale } from '../../../support/screen_locale';
+import { getStudyDayLogDate } from '../../../../src/utils/study_day';
 
 const service = vi.hoisted(() => ({ deletes: true, asked: [] as number[] }));
 vi.mock('../../../../src/modules/group/mission/mission_pages', () => ({
@@ -34,7 +35,8 @@ describe("a ranked proof's photo", () => {
     await waitFor(() => expect(appNavigator.stack).toHaveLength(below + 1));
     render(<>{appNavigator.current!.build()}</>);
 
-    fireEvent.click(screen.getByRole('button', { name: '삭제' }));
+    fireEvent.click(screen.getByTestId('proof-photo-menu'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '삭제' }));
     const dialog = dialogs.open[0];
     dialog.request.buttons.find((b) => b.label === tr('ok'))!.onPress(dialog);
     await waitFor(() => expect(service.asked).toEqual([21]));
@@ -42,12 +44,23 @@ describe("a ranked proof's photo", () => {
     expect(removed).toEqual(heard);
   });
 
+  it.each([
+    ['of the current study day offers proving again and deleting', new Date(getStudyDayLogDate(new Date()).getTime() + 12 * 3_600_000), ['다시 인증하기', '삭제']],
+    ['of an earlier day offers only deleting', new Date(2026, 0, 5, 9), ['삭제']],
+  ])('its owner\'s menu on a proof %s', async (_name, provedAt, items) => {
+    openRankedProofPhoto('http://img.test/p.png', new GroupMissionProof(22, provedAt, 9, 5), 5);
+    await waitFor(() => expect(appNavigator.current).toBeDefined());
+    render(<>{appNavigator.current!.build()}</>);
+    fireEvent.click(screen.getByTestId('proof-photo-menu'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items);
+  });
+
   it("offers no deletion of another member's proof", async () => {
     const below = appNavigator.stack.length;
     openRankedProofPhoto('http://img.test/p.png', proof, 6);
     await waitFor(() => expect(appNavigator.stack).toHaveLength(below + 1));
     render(<>{appNavigator.current!.build()}</>);
-    expect(screen.queryByRole('button', { name: '삭제' })).toBeNull();
+    expect(screen.queryByTestId('proof-photo-menu')).toBeNull();
     expect(screen.getByTestId('mission-proof-photo').getAttribute('src')).toBe('http://img.test/p.png');
   });
 });

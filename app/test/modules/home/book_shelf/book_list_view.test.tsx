@@ -155,7 +155,7 @@ describe('the add menu', () => {
 
 describe('the more menu', () => {
   function openMore() {
-    fireEvent.click(screen.getByRole('group', { name: 'more' }).querySelector('button, [role="button"]') as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: tr('more') }));
   }
 
   it('switches to the grid and back, naming the other display', async () => {
@@ -185,7 +185,7 @@ describe('an entry\'s menu', () => {
     await seedDecks();
     await startShelf();
     render(<BookListView countryId={1} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Verbs menu' }));
+    fireEvent.click(screen.getByRole('button', { name: `Verbs ${tr('more')}` }));
     expect(menuItems()).toEqual([tr('book_archive'), tr('delete')]);
     fireEvent.click(screen.getByRole('menuitem', { name: tr('book_archive') }));
     await expect.poll(() => screen.queryByText('Verbs')).toBeNull();
@@ -196,7 +196,7 @@ describe('an entry\'s menu', () => {
     await seedDecks();
     await startShelf();
     render(<BookListView countryId={1} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Nouns menu' }));
+    fireEvent.click(screen.getByRole('button', { name: `Nouns ${tr('more')}` }));
     fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
     const [dialog] = dialogs.open;
     expect([dialog.request.title, dialog.request.content, dialog.request.dismissible]).toEqual(['Nouns', '정말 삭제하시겠습니까?', true]);
@@ -216,7 +216,7 @@ describe('an entry\'s menu', () => {
     await expect.poll(() => archive.userBooks.length).toBe(1);
     render(<BookShelfArchiveScreen controller={archive} />);
     expect(screen.getAllByText(tr('book_archived')).length).toBeGreaterThan(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Dates menu' }));
+    fireEvent.click(screen.getByRole('button', { name: `Dates ${tr('more')}` }));
     fireEvent.click(screen.getByRole('menuitem', { name: tr('book_unarchive') }));
     await expect.poll(() => screen.queryByText('Dates')).toBeNull();
     expect(controller.userBooks.map((e) => e.id)).toEqual(['u1', 'u3', 'u2']);
@@ -234,14 +234,14 @@ describe('a row\'s review label', () => {
   it('shows the due cards with a warning icon', () => {
     render(<BookShelfListViewItem entry={entry('review', 3)} />);
     expect(screen.getByTestId('review-label').textContent).toBe(tr('card_review_count', { args: ['3'] }));
-    expect(screen.getByLabelText('due')).toBeTruthy();
+    expect(screen.getByTestId('review-label').querySelector('ion-icon')).not.toBeNull();
   });
 
   it('shows when the next review comes, without the icon, when nothing is due', () => {
     const e = entry('review', 0, new Date(NOW + 3 * 3_600_000 + 120_000));
     render(<BookShelfListViewItem entry={e} />);
     expect(screen.getByTestId('review-label').textContent).toBe(e.latestReviewDateString());
-    expect(screen.queryByLabelText('due')).toBeNull();
+    expect(screen.getByTestId('review-label').querySelector('ion-icon')).toBeNull();
   });
 
   it('shows nothing for a deck learned in general mode', () => {

@@ -217,6 +217,15 @@ describe('deleting', () => {
     await expect.poll(() => world.stored('userbooks/u3')).toMatchObject({ D: true });
   });
 
+  it('removes an exam or smart book\'s folder from the device on Android, and no deck\'s', async () => {
+    await seedShelf();
+    const folders: string[] = [];
+    const shelf = await loaded({ isAndroid: () => true, isIos: () => false, deleteLocalBookFolder: async (path) => void folders.push(path) });
+    await shelf.deleteUserBook(shelf.userBooks[0]);
+    await shelf.deleteUserBook(shelf.userBooks[0]);
+    expect([folders, nativeDeleted, ids(shelf.userBooks)]).toEqual([['bookshelf/exam/b3'], [], ['u1']]);
+  });
+
   it('keeps the entry on the shelf when the native store fails, having already left the archive', async () => {
     await seedShelf();
     const shelf = await loaded({ deleteNativeBook: () => Promise.reject(new Error('no store')) });
@@ -300,6 +309,18 @@ describe('the repository', () => {
     expect(await world.repo.deleteUserBookAndBook('b1', 'u1')).toBe(false);
     expect(world.stored('userbooks/u1')).toMatchObject({ book: 'books/b1', isArchived: false });
     expect(world.stored('books/b1')).toMatchObject({ title: 'Shared' });
+  });
+
+  it('lists public books of one type before a list of types, and none when one of them cannot be read', async () => {
+    await world.addBook('e1', { type: 'EXAM', title: 'Exam', isPublic: true }, 'other');
+    await world.addBook('s1', { type: 'SMART', title: 'Smart', isPublic: true }, 'other');
+    await world.addBook('c1', { type: 'CARD', title: 'Mine', isPublic: false });
+    const titles = async (filter: Parameters<ShelfWorld['repo']['getBooks']>[0]) => (await world.repo.getBooks(filter)).map((b) => b.title).sort();
+    expect(await titles({ type: 'SMART', types: ['EXAM'] })).toEqual(['Smart']);
+    expect(await titles({ types: ['EXAM', 'SMART'] })).toEqual(['Exam', 'Smart']);
+    expect(await titles({})).toEqual(['Exam', 'Smart']);
+    await world.addBook('e2', { type: 'EXAM', title: 7, isPublic: true }, 'other');
+    expect(await titles({ type: 'EXAM' })).toEqual([]);
   });
 
   it('writes nothing for an entry without an id', async () => {

@@ -209,6 +209,20 @@ export class GroupBookController {
     })();
   }
 
+  /**
+   * A report the user just passed: when it is of the selected group book, it joins the user's
+   * chapter in place (the user's map and the chapter's list made when missing) and the views hear of it.
+   */
+  addReport(groupBookId: string, userId: number, report: GroupBookReport): void {
+    if (this.selectedGroupBook?.id !== groupBookId) return;
+    const chapters = this.groupBookReports.get(userId) ?? new Map<number, GroupBookReport[]>();
+    chapters.set(report.chapter, [...(chapters.get(report.chapter) ?? []), report]);
+    action(() => {
+      this.groupBookReports = new Map(this.groupBookReports).set(userId, chapters);
+      this.version += 1;
+    })();
+  }
+
   /** Every member's number of passed sections of the selected group book, in ranking order. */
   get reportSections(): Map<number, number> {
     return new Map([...this.groupBookReports.entries()].map(([id, chapters]) => [id, chapters.size]));

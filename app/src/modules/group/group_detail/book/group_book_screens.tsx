@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { add } from 'ionicons/icons';
+import { useEffect } from 'react';
 import type { FsBook } from '../../../../models/fs_book';
 import { BookType } from '../../../../models/fs_book';
 import type { FsUserBook } from '../../../../models/fs_user_book';
@@ -8,6 +9,8 @@ import { RouteNames } from '../../../../routes/route_names';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { tr } from '../../../../i18n/localization';
 import { VButton } from '../../../../widgets/v_button';
+import { DotsMenuButton } from '../../../../widgets/dots_menu_button';
+import { VIcon } from '../../../../widgets/v_icon';
 import { VListSection } from '../../../../widgets/v_list_section';
 import { VListTile } from '../../../../widgets/v_list_tile';
 import { paletteColor } from '../../../../widgets/v_style';
@@ -28,7 +31,6 @@ import {
 const dimmed = () => ({ color: paletteColor('mediumEmphasis'), fontSize: 13 }) as const;
 const centred = () => ({ textAlign: 'center', margin: '48px 24px', color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' }) as const;
 
-/** A small cover in the deck's colour with the card icon, tinted to stay readable on it. */
 /** The round "+" button floating at the screen's bottom right. */
 function AddButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -38,14 +40,15 @@ function AddButton({ label, onTap }: { label: string; onTap: () => void }) {
       onClick={onTap}
       style={{ position: 'fixed', right: 24, bottom: 32, width: 56, height: 56, borderRadius: 28, fontSize: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
     >
-      +
+      <VIcon icon={add} />
     </button>
   );
 }
 
+/** A small cover in the deck's colour with the card icon, tinted to stay readable on it. */
 function BookCover({ book }: { book: FsBook | undefined }) {
   const cover = book?.coverColor ?? VColor.colorData.grey6;
-  const ink = book?.type === BookType.card ? VColor.luminanceColor(cover) : VColor.colorData.grey6;
+  const ink = VColor.luminanceColor(book?.type === BookType.card ? cover : VColor.colorData.grey6);
   return (
     <span aria-hidden style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 36, height: 48, borderRadius: 4, background: cssColor(cover) }}>
       <span
@@ -73,7 +76,6 @@ function openDeck(groupBook: GroupBook): void {
 }
 
 function GroupBookRow({ groupBook, owner, controller }: { groupBook: GroupBook; owner: boolean; controller: GroupBookListController }) {
-  const [menu, setMenu] = useState(false);
   return (
     <div className="group-book-row" style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px', padding: 12, borderRadius: 12, background: cssColor(VColor.colorData.surfaceCard) }}>
       <button type="button" onClick={() => openDeck(groupBook)} style={{ display: 'flex', flex: 1, alignItems: 'center', gap: 12, background: 'transparent', textAlign: 'left', color: 'inherit' }}>
@@ -81,22 +83,15 @@ function GroupBookRow({ groupBook, owner, controller }: { groupBook: GroupBook; 
         {titleBlock(groupBook.book)}
       </button>
       {owner && (
-        <span style={{ position: 'relative' }}>
-          <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'transparent', fontSize: 20, color: 'inherit' }}>
-            ⋮
-          </button>
-          {menu && (
-            <span role="menu" style={{ position: 'absolute', right: 0, zIndex: 2, display: 'flex', flexDirection: 'column', minWidth: 80, borderRadius: 8, background: cssColor(VColor.colorData.surfaceCard), boxShadow: '0 2px 8px rgba(0,0,0,.2)' }}>
-              <button role="menuitem" type="button" onClick={() => (setMenu(false), void appNavigator.toNamed(RouteNames.groupBookAdd, { userBook: groupBook.flashCardBook, groupBook }))} style={{ padding: 10, background: 'transparent', color: 'inherit' }}>
-                수정
-              </button>
-              <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${paletteColor('disable')}` }} />
-              <button role="menuitem" type="button" onClick={() => (setMenu(false), void controller.deleteGroupBook(groupBook))} style={{ padding: 10, background: 'transparent', color: 'inherit' }}>
-                삭제
-              </button>
-            </span>
-          )}
-        </span>
+        <DotsMenuButton
+          testId="group-book-menu"
+          size={20}
+          items={[
+            { label: '수정', onSelect: () => void appNavigator.toNamed(RouteNames.groupBookAdd, { userBook: groupBook.flashCardBook, groupBook }) },
+            'divider',
+            { label: '삭제', onSelect: () => void controller.deleteGroupBook(groupBook) },
+          ]}
+        />
       )}
     </div>
   );
@@ -114,7 +109,7 @@ export const GroupBookListScreen = observer(function GroupBookListScreen({ books
         ongoing.map((groupBook) => <GroupBookRow key={groupBook.id} groupBook={groupBook} owner={owner} controller={controller} />)
       )}
       {owner && (
-        <AddButton label="add group book" onTap={() => void appNavigator.toNamed(RouteNames.groupUserBookSelectList)} />
+        <AddButton label={tr('add')} onTap={() => void appNavigator.toNamed(RouteNames.groupUserBookSelectList)} />
       )}
     </SettingPage>
   );
@@ -229,7 +224,7 @@ export const MyUserBookListScreen = observer(function MyUserBookListScreen({ con
           ))}
         </VListSection>
       )}
-      <AddButton label="add deck" onTap={() => void appNavigator.toNamed(RouteNames.flashCardAdd)} />
+      <AddButton label={tr('add')} onTap={() => void appNavigator.toNamed(RouteNames.flashCardAdd)} />
     </SettingPage>
   );
 });

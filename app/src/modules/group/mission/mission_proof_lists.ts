@@ -1,0 +1,60 @@
+import { runInAction } from 'mobx';
+import type { GroupMissionProof } from '../../../models/group';
+import { registry, type Type } from '../../../routes/registry';
+import { GroupService } from '../../../services/group_service';
+import { GroupDetailController } from '../group_detail_controller';
+import { GroupListController } from '../group_list_controller';
+import { GroupMissionController } from '../group_mission_controller';
+import { GroupUserController } from '../group_user_controller';
+import { GroupMissionPastController } from './group_mission_past_controller';
+import { GroupMissionListController } from './mission_list_controller';
+
+// A proof filed or deleted changes every list that shows it, in the controllers open at that moment.
+
+function open<T>(type: Type<T>): T | null {
+  return registry.isRegistered(type) ? registry.find(type) : null;
+}
+
+function groupsTab(change: (proofs: GroupMissionProof[]) => GroupMissionProof[]): void {
+  const tab = open(GroupListController);
+  if (tab === null) return;
+  runInAction(() => (tab.todayProofs = change(tab.todayProofs)));
+  tab.update();
+}
+
+/** A proof the signed-in member just filed: today's proofs of the service, the groups tab, the mission list and the group home. */
+export function proofAdded(proof: GroupMissionProof): void {
+  registry.find(GroupService).missionProofs.push(proof);
+  const missions = open(GroupMissionController);
+  const selected = missions?.selectedMissionType;
+  if (selected?.kind === 'mission' && selected.mission.id === proof.missionId) missions?.board?.addDayProof(proof);
+  open(GroupMissionListController)?.proofAdded(proof);
+  groupsTab((proofs) => [...proofs.filter((p) => p.id !== proof.id), proof]);
+  open(GroupDetailController)?.resortMembers();
+}
+
+/** A deleted proof leaves today's proofs, the group's tabs, the past mission, the groups tab, the mission list and the member page. */
+export function proofRemoved(proofId: number): void {
+  const service = registry.find(GroupService);
+  service.missionProofs.replace(service.missionProofs.filter((p) => p.id !== proofId));
+  const missions = open(GroupMissionController);
+  missions?.board?.removeProof(proofId);
+  missions?.proofsChanged();
+  open(GroupMissionListController)?.proofRemoved(proofId);
+  open(GroupMissionPastController)?.missionRank.board.removeProof(proofId);
+  groupsTab((proofs) => proofs.filter((p) => p.id !== proofId));
+  open(GroupDetailController)?.resortMembers();
+  open(GroupUserController)?.removeProof(proofId);
+}
+
+/** A proof proved again: its new time in every list that shows it. */
+export function proofChanged(proof: GroupMissionProof): void {
+  const retimed = (list: readonly GroupMissionProof[]) => list.map((p) => (p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p));
+  const service = registry.find(GroupService);
+  retimed(service.missionProofs);
+  open(GroupMissionController)?.board?.retimeProof(proof);
+  open(GroupMissionListController)?.proofAdded(proof);
+  groupsTab(retimed);
+  open(GroupUserController)?.retimeProof(proof);
+  open(GroupDetailController)?.resortMembers();
+}

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { GroupMissionProof } from '../../../../src/models/group';
+import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { registry } from '../../../../src/routes/registry';
+import { GroupService } from '../../../../src/services/group_service';
+import { GroupListController, type GroupListEnvironment } from '../../../../src/modules/group/group_list_controller';
+import { GroupUserController } from '../../../../src/modules/group/group_user_controller';
+import { proofAdded, proofRemoved } from '../../../../src/modules/group/mission/mission_proof_lists';
+
+const NOW = new Date(2026, 2, 10, 12).getTime();
+const proof = (id: number, missionId = 5) => new GroupMissionProof(id, new Date(NOW), missionId, 9);
+
+let service: GroupService;
+let tab: GroupListController;
+
+beforeEach(() => {
+  service = registry.put(GroupService, new GroupService({ store: new PreferenceStore(new MemoryBackend()) }));
+  service.missionProofs.replace([proof(1)]);
+  tab = registry.put(GroupListController, new GroupListController({ groups: service, initialProofs: () => service.missionProofs } as unknown as GroupListEnvironment));
+});
+afterEach(() => {
+  registry.delete(GroupService);
+  registry.delete(GroupListController);
+  registry.delete(GroupUserController);
+});
+
+it('lists a new proof in today\'s proofs and on the groups tab, once', () => {
+  const before = tab.version;
+  proofAdded(proof(2));
+  proofAdded(proof(2));
+  expect([service.missionProofs.map((p) => p.id), tab.todayProofs.map((p) => p.id), tab.version > before]).toEqual([[1, 2, 2], [1, 2], true]);
+});
+
+it('takes a deleted proof off the groups tab and the member page as well', () => {
+  const page = registry.put(GroupUserController, new GroupUserController(() => NOW, () => Promise.resolve([])));
+  page.missionProofs = [proof(1)];
+  page.missionProofByDate = new Map([[NOW, proof(1)]]);
+  proofRemoved(1);
+  expect([service.missionProofs.length, tab.todayProofs, page.missionProofs, [...page.missionProofByDate.values()]]).toEqual([0, [], [], [null]]);
+});

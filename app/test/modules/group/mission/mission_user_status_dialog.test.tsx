@@ -1,0 +1,64 @@
+import { afterEach, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { tr } from '../../../../src/i18n/localization';
+import { GroupUser } from '../../../../src/models/group_user';
+import { showMissionUserStatusDialog, type MissionStatusScreens } from '../../../../src/modules/group/mission/mission_user_status_dialog';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+import type { GroupMissionView } from '../../../../src/widgets/group_member_rules';
+import { loadScreenLocale } from '../../../support/screen_locale';
+
+loadScreenLocale('ko');
+afterEach(() => {
+  cleanup();
+  dialogs.open = [];
+});
+
+const member = (userId: number) => GroupUser.fromMap({ ud: userId, gd: userId * 10, ct: '고3', n: `멤버${userId}`, ja: '2026-01-02', im: true, so: true, sd: -1, dl: { id: 0, sm: 0, is: false, co: 0 } });
+const mission = { id: 5, title: '아침 인증', kind: 'PHOTO', frequency: 't1', startDate: new Date(2026, 2, 1), endDate: new Date(2026, 2, 31) } as unknown as GroupMissionView;
+
+function open(userId: number, withProof: boolean) {
+  const calls: string[] = [];
+  const screens: MissionStatusScreens = {
+    myUserId: 9,
+    groupId: 3,
+    category: '고3',
+    imageBase: 'http://img.test',
+    language: 'ko',
+    remind: () => void calls.push('remind'),
+    deleteProof: async (id) => (calls.push(`delete ${id}`), true),
+    reprove: (p) => void calls.push(`reprove ${p.id}`),
+    openPhoto: () => undefined,
+    onStatistics: () => undefined,
+  };
+  showMissionUserStatusDialog(member(userId), withProof ? { id: 40, provedAt: new Date(2026, 2, 10, 7), userId } : undefined, mission, screens);
+  const request = dialogs.open[0]!.request;
+  render(
+    <>
+      {request.title}
+      {request.content}
+    </>,
+  );
+  return calls;
+}
+
+it("offers the signed-in member proving again and deleting from a menu at the title, each acting on the proof", () => {
+  const calls = open(9, true);
+  fireEvent.click(screen.getByTestId('mission-status-menu'));
+  fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_info_re_prove') }));
+  fireEvent.click(screen.getByTestId('mission-status-menu'));
+  fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_proof_delete') }));
+  const confirm = dialogs.open[dialogs.open.length - 1]!;
+  confirm.request.buttons.find((b) => b.label === tr('ok'))!.onPress(confirm);
+  expect(calls).toEqual(['reprove 40', 'delete 40']);
+});
+
+it('has no menu for another member, and its menu does nothing without a proof', () => {
+  open(7, true);
+  expect(screen.queryByTestId('mission-status-menu')).toBeNull();
+  cleanup();
+  dialogs.open = [];
+  const calls = open(9, false);
+  fireEvent.click(screen.getByTestId('mission-status-menu'));
+  fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_proof_delete') }));
+  expect([calls, dialogs.open.length]).toEqual([[], 1]);
+});
