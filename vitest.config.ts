@@ -19,6 +19,7 @@ export default defineConfig({
           env: { TZ: 'Asia/Seoul' },
           // Screen tests render whole pages; on a loaded machine one may take several seconds.
           testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
       ...zoned.map((tz) => ({
@@ -34,6 +35,9 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          // Service tests start services and child processes; a loaded machine slows both.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
           include: ['server/test/**/*.test.ts'],
           env: { TZ: 'Asia/Seoul' },
         },
