@@ -26,6 +26,7 @@ import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { memberSelfOf } from './group_detail_environment';
 import { DayLogService } from '../../services/day_log_service';
 import { preferences } from '../../platform/preferences';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { GroupOrderScreen } from './group_order_screen';
 import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
@@ -57,6 +58,7 @@ function searchController(): GroupSearchController {
     openStudiconSetup,
     openGroupScreen: (group) => void openGroupScreen(group),
   });
+  void FrBsAnalytics.sendAnalyticsEvent('group_search', { category: profile().category });
   search.initGroupSearchList();
   return search;
 }
@@ -118,6 +120,8 @@ function memberWaker(): MemberWaker {
     },
     toast: (key, options) => void notices.show(tr(key, { args: options?.args }), options?.long ? LONG_NOTICE_MS : SHORT_NOTICE_MS),
     update: () => detail.update(),
+    categoryTitle: () => profile().category,
+    logEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
   });
 }
 
@@ -148,6 +152,7 @@ export const groupPages: Record<string, RouteImplementation> = {
     binding: [
       (args) => {
         const currentGroup = (args as { currentGroup?: Group } | undefined)?.currentGroup ?? null;
+        void FrBsAnalytics.sendAnalyticsEvent('group_open', { category: profile().category });
         const missions = registry.put(GroupMissionController, new GroupMissionController());
         missions.setGroupMissions(currentGroup);
         missions.board = new MissionProofBoard(serviceProofReads());
