@@ -59,7 +59,22 @@ export function CustomExpansionTile({ title, children, additionalInfo, onTap, st
   );
   return (
     <div className="custom-expansion-tile">
-      <VListTile title={title} additionalInfo={additionalInfo} trailing={arrow} onTap={onTap} leadingSize={28} leadingToTitle={16} showDivider />
+      {/* The row's tap is a button under the row, beside the arrow's and not around it: the arrow opens
+          and closes the children without running the row's action. */}
+      <div style={{ position: 'relative' }}>
+        {onTap && (
+          <button
+            type="button"
+            className="custom-expansion-tile__row"
+            aria-label={title}
+            onClick={onTap}
+            style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          />
+        )}
+        <div style={{ position: 'relative', pointerEvents: 'none' }}>
+          <VListTile title={title} additionalInfo={additionalInfo} trailing={<span style={{ pointerEvents: 'auto', display: 'inline-flex' }}>{arrow}</span>} leadingSize={28} leadingToTitle={16} showDivider />
+        </div>
+      </div>
       {phase !== 'collapsed' && (
         <div
           className="custom-expansion-tile__children"
