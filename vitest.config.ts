@@ -20,6 +20,8 @@ export default defineConfig({
           // Screen tests render whole pages; on a loaded machine one may take several seconds.
           testTimeout: 20_000,
           hookTimeout: 30_000,
+          // A store write polled for may land late on a loaded machine.
+          expect: { poll: { timeout: 5_000 } },
         },
       },
       ...zoned.map((tz) => ({
@@ -38,6 +40,7 @@ export default defineConfig({
           // Service tests start services and child processes; a loaded machine slows both.
           testTimeout: 20_000,
           hookTimeout: 30_000,
+          expect: { poll: { timeout: 5_000 } },
           include: ['server/test/**/*.test.ts'],
           env: { TZ: 'Asia/Seoul' },
         },

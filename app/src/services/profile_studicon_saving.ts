@@ -41,9 +41,13 @@ export interface StudiconSaveOptions {
   cdnBase?: string;
 }
 
+/** Views that show the profile studicon (the more tab, the studicon controller) and redraw after a save. */
+export const profileStudiconViews = new Set<{ update(): void }>();
+
 function publish(id: number, store: PreferenceStore): void {
   void store.setInt(CACHED_CLOSING_STUDICON_ID, id);
   if (registry.isRegistered(ProfileService)) ProfileService.to.setProfileStudiconId(id);
+  for (const view of [...profileStudiconViews]) view.update();
 }
 
 /**

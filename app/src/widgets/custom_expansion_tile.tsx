@@ -1,9 +1,7 @@
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VIcon } from './v_icon';
-import { VColor } from '../theme/v_color';
-import { VLine } from './v_line';
-import { VListTile, tileDividerIndent } from './v_list_tile';
+import { VListTile } from './v_list_tile';
 
 export const EXPANSION_DURATION_MS = 200;
 
@@ -21,6 +19,8 @@ export class PageStorage {
 export interface CustomExpansionTileProps {
   /** A text, or a view (then give a `storageKey`). */
   title: ReactNode;
+  /** The row's accessible name when the title is not plain text. */
+  label?: string;
   children: ReactNode;
   additionalInfo?: ReactNode;
   /** The row's own tap (it does not expand the tile). */
@@ -33,7 +33,7 @@ export interface CustomExpansionTileProps {
 type Phase = 'collapsed' | 'expanding' | 'expanded' | 'collapsing';
 
 /** A list row whose arrow, and only its arrow, opens and closes the children below it. */
-export function CustomExpansionTile({ title, children, additionalInfo, onTap, storage, storageKey }: CustomExpansionTileProps) {
+export function CustomExpansionTile({ title, label, children, additionalInfo, onTap, storage, storageKey }: CustomExpansionTileProps) {
   const key = storageKey ?? (typeof title === 'string' ? title : '');
   const [expanded, setExpanded] = useState(() => storage?.read(key) ?? false);
   // A stored expanded tile comes back open, without an opening animation.
@@ -62,14 +62,22 @@ export function CustomExpansionTile({ title, children, additionalInfo, onTap, st
   );
   return (
     <div className="custom-expansion-tile">
-      {/* The arrow stands beside the row, not inside it: a tap on it only folds, and no control holds another. */}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <VListTile title={title} additionalInfo={additionalInfo} onTap={onTap} />
+      {/* The row's tap is a button under the row, beside the arrow's and not around it: the arrow opens
+          and closes the children without running the row's action. */}
+      <div style={{ position: 'relative' }}>
+        {onTap && (
+          <button
+            type="button"
+            className="custom-expansion-tile__row"
+            aria-label={label ?? (typeof title === 'string' ? title : undefined)}
+            onClick={onTap}
+            style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          />
+        )}
+        <div style={{ position: 'relative', pointerEvents: 'none' }}>
+          <VListTile title={title} additionalInfo={additionalInfo} trailing={<span style={{ pointerEvents: 'auto', display: 'inline-flex' }}>{arrow}</span>} leadingSize={28} leadingToTitle={16} showDivider />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', paddingRight: 14 }}>{arrow}</div>
       </div>
-      <VLine color={VColor.colorData.line2} indent={tileDividerIndent('base', false)} />
       {phase !== 'collapsed' && (
         <div
           className="custom-expansion-tile__children"

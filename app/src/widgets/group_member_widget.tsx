@@ -116,14 +116,13 @@ const MissionIcon = observer(function MissionIcon({ groupUser, groupMission, gro
       );
     }
     const url = `${env.imageStorageBase()}group/${group?.id ?? 0}/mission/${mission.id}/proof/${groupMissionProof.id}.png`;
-    const highEmphasis = VColor.colorData.highEmphasis;
-    // Darkened a little while the member studies, much more while idle.
-    const dim = studying ? cssColor(withOpacity(highEmphasis, 10)) : cssColor(withOpacity(highEmphasis, 40));
+    // While the member studies the photo is darkened a little; while idle it keeps 40 % of its cover
+    // over the tile's proof background (the filter colour's alpha, laid under the photo).
     const text = studying ? '#fff' : 'rgba(255, 255, 255, 0.5)';
     return (
       <span className="member-tile__mission" style={{ ...box, background: proofBackground }}>
-        <img src={url} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <span style={{ position: 'absolute', inset: 0, background: dim, mixBlendMode: studying ? 'darken' : 'normal' }} />
+        <img src={url} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: studying ? 1 : 0.4 }} />
+        {studying && <span style={{ position: 'absolute', inset: 0, background: cssColor(withOpacity(VColor.colorData.highEmphasis, 10)), mixBlendMode: 'darken' }} />}
         <span style={{ position: 'relative', fontSize: 12, color: text }}>{time.marker}</span>
         <span style={{ position: 'relative', fontSize: 16, color: text }}>{time.clock}</span>
       </span>
@@ -203,9 +202,6 @@ export function isOwnTile(member: GroupUserView, env: MemberTileEnvironment): bo
   return member.userId === env.myUserId();
 }
 
-/** What a member tile shows in place of a hidden nickname. */
-export const HIDDEN_NICKNAME = '***';
-
 /** What a tap on a tile does, in order of the rules. */
 export async function onMemberTileTap(props: GroupMemberWidgetProps, env: MemberTileEnvironment = memberTileEnvironment): Promise<void> {
   const { groupUser: member, actions } = props;
@@ -264,9 +260,10 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
   const mark = memberMark(groupUser, props.showDayOff ?? false, props.showWarning ?? false);
   const nameId = useId();
   const stateColor = paletteColor(studying ? 'secondary' : 'offColor');
-  // Hidden nicknames read "***"; the user's own stays.
-  const hidden = props.showNickname === false && !own;
-  const name = props.showGrade ? showCoachingGrade(groupUser.grade) : hidden ? HIDDEN_NICKNAME : (groupUser.applicantLabel ?? groupUser.nickname);
+  // Without nicknames the tile has no name line, and only the own tile opens anything.
+  const showName = props.showNickname !== false;
+  const opens = showName || own;
+  const name = props.showGrade ? showCoachingGrade(groupUser.grade) : (groupUser.applicantLabel ?? groupUser.nickname);
   const border = props.showBorder ? `1px solid ${own ? stateColor : 'transparent'}` : 'none';
 
   // The tile opens from a button under its whole face, which lets taps through, so the mark's button sits
@@ -291,13 +288,16 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
         pointerEvents: 'none',
       }}
     >
-      <button
-        type="button"
-        className="group-member-tile__open"
-        aria-labelledby={nameId}
-        onClick={() => void onMemberTileTap(input, env)}
-        style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', pointerEvents: 'auto' }}
-      />
+      {opens && (
+        <button
+          type="button"
+          className="group-member-tile__open"
+          aria-labelledby={showName ? nameId : undefined}
+          aria-label={showName ? undefined : groupUser.nickname}
+          onClick={() => void onMemberTileTap(input, env)}
+          style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', pointerEvents: 'auto' }}
+        />
+      )}
       <div style={{ position: 'relative', width: 80, height: 80, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         {groupUser.isNew && <BadgeWidget style={{ position: 'absolute', top: 0, right: 0 }} />}
         {props.isGroupBook ? <GroupBookPie percent={props.groupBookPercent ?? 0} /> : <MemberIcon {...props} />}
@@ -316,9 +316,11 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
         )}
       </div>
       <div style={{ height: 4 }} />
-      <div id={nameId} className="member-tile__name" style={{ fontSize: 14, fontWeight: 500, lineHeight: '20px', color: stateColor, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {name}
-      </div>
+      {showName && (
+        <div id={nameId} className="member-tile__name" style={{ fontSize: 14, fontWeight: 500, lineHeight: '20px', color: stateColor, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {name}
+        </div>
+      )}
       {props.showTime !== false && <TimeLine {...props} />}
     </div>
   );

@@ -208,7 +208,8 @@ const MemberGrid = observer(function MemberGrid({ source, env, today }: Required
             isCamGroup={isCamGroup}
             backgroundColor={greySelected(m)}
             onTap={() =>
-              void source.tileActions.selectGroupMember(m, tablet).then(() => {
+              // Selected as on a phone on every device: the dialog opens, a second tap does not clear the choice.
+              void source.tileActions.selectGroupMember(m, false).then(() => {
                 if (source.selectedMember()) source.showGroupUserStatusDialog();
               })
             }

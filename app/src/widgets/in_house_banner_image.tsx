@@ -50,7 +50,7 @@ export const InHouseBannerImage = observer(function InHouseBannerImage({ height,
         className="ion-activatable"
         aria-label={ad.title}
         onClick={() => openInHouseAd(ad, env)}
-        style={{ position: 'relative', display: 'block', width: '100%', height, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+        style={{ position: 'relative', display: 'block', width: '100%', height, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', overflow: 'hidden' }}
       >
         {loading === 'failed' ? (
           <span style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
@@ -64,9 +64,12 @@ export const InHouseBannerImage = observer(function InHouseBannerImage({ height,
             onLoad={() => setLoading('shown')}
             onError={() => setLoading('failed')}
             style={{
-              width: '100%',
-              height: '100%',
-              objectFit: type === InHouseType.FULL ? 'cover' : 'contain',
+              // A full ad fits the box's width, every other kind its height; the rest is cut at the card's edge.
+              ...(type === InHouseType.FULL
+                ? { width: '100%', height: 'auto', top: '50%', left: 0, transform: 'translateY(-50%)' }
+                : { width: 'auto', height: '100%', top: 0, left: '50%', transform: 'translateX(-50%)' }),
+              position: 'absolute',
+              maxWidth: 'none',
               opacity: loading === 'shown' ? 1 : 0,
               transition: 'opacity 100ms',
             }}

@@ -1,10 +1,8 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { preferences } from '../platform/preferences';
+import { tr } from '../i18n/localization';
 import { registry } from '../routes/registry';
 import { ProfileService } from '../services/profile_service';
-import { CACHED_CLOSING_STUDICON_ID } from '../services/profile_studicon_manager';
+import { FallbackImage } from './fallback_image';
 import { USER_OUT_IMAGE, personImageFor, studiconStages } from './group_member_rules';
 import { memberTileEnvironment } from './member_tile_environment';
 import { TintedImage } from './tinted_image';
@@ -18,6 +16,8 @@ export interface StudiconAvatarEnvironment {
   totalMs(): number;
   /** Read so that the avatar follows the running time. */
   tick(): number;
+  /** Read so that the avatar redraws when the studicon controller says a studicon changed. */
+  refreshes?(): unknown;
   studiconUrl(studiconId: number, stage: string): string;
   saveProfileStudicon(studiconId: number): void;
 }
@@ -31,11 +31,8 @@ export const studiconAvatarEnvironment: StudiconAvatarEnvironment = {
   totalMs: () => profile()?.totalMs ?? 0,
   tick: () => memberTileEnvironment.tick(),
   studiconUrl: (id, stage) => memberTileEnvironment.studiconUrl(id, stage),
-  saveProfileStudicon: (id) => {
-    void preferences.setInt(CACHED_CLOSING_STUDICON_ID, id);
-    const p = profile();
-    if (p) runInAction(() => (p.profileStudiconId = id));
-  },
+  // Stores and publishes the choice, then copies its pictures; the saving code loads with the first save.
+  saveProfileStudicon: (id) => void import('../services/profile_studicon_saving').then((m) => m.ProfileStudiconSaving.saveProfileStudicon(id, () => undefined)),
 };
 
 /** The person image of today's study time; out when there is none yet. */
@@ -51,15 +48,10 @@ export interface MyStudiconWidgetProps {
   env?: StudiconAvatarEnvironment;
 }
 
-function StudiconImage({ sources, fallback }: { sources: string[]; fallback: ReactNode }) {
-  const [index, setIndex] = useState(0);
-  if (index >= sources.length) return <>{fallback}</>;
-  return <img key={sources[index]} src={sources[index]} alt="" width={80} height={80} style={{ objectFit: 'contain' }} onError={() => setIndex(index + 1)} />;
-}
-
 /** The signed-in user's avatar for today: the profile studicon by today's time, or the person image. */
 export const MyStudiconWidget = observer(function MyStudiconWidget({ openPicker, env = studiconAvatarEnvironment }: MyStudiconWidgetProps) {
   env.tick();
+  env.refreshes?.();
   const total = env.totalMs();
   const id = env.studiconId();
   const person = <TintedImage src={avatarPersonImage(total)} color={paletteColor('secondary')} width={80} />;
@@ -67,13 +59,13 @@ export const MyStudiconWidget = observer(function MyStudiconWidget({ openPicker,
   if (id !== -1) {
     const stages = studiconStages(total);
     const sources = [stages.main, ...(stages.sub ? [stages.sub] : [])].map((s) => env.studiconUrl(id, s));
-    image = <StudiconImage key={sources.join()} sources={sources} fallback={person} />;
+    image = <FallbackImage key={sources.join()} sources={sources} fallback={person} size={80} />;
   }
   return (
     <button
       type="button"
       className="my-studicon ion-activatable"
-      aria-label="profile studicon"
+      aria-label={tr('studicon')}
       disabled={!openPicker}
       onClick={() => openPicker?.(id, (chosen) => env.saveProfileStudicon(chosen))}
       style={{ width: 80, height: 80, padding: 0, border: 'none', background: 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: openPicker ? 'pointer' : 'default' }}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
 import { CACHED_CLOSING_STUDICON_ID, ProfileStudiconManager } from '../../src/services/profile_studicon_manager';
-import { PICTURE_COPY_KEYS, ProfileStudiconSaving, type PictureFetch } from '../../src/services/profile_studicon_saving';
+import { PICTURE_COPY_KEYS, ProfileStudiconSaving, profileStudiconViews, type PictureFetch } from '../../src/services/profile_studicon_saving';
 
 const CDN = 'https://cdn.test';
 const bytesOf = (url: string) => new TextEncoder().encode(url);
@@ -58,5 +58,18 @@ describe('the profile studicon', () => {
     held.forEach((release) => release());
     await first.copied;
     for (const [stage, key] of PICTURE_COPY_KEYS) expect(prefs.getString(key)).toBe(base64Of(`${CDN}/sc.v2/2/${stage}.png`));
+  });
+
+  it('redraws the views that show it, before the completion runs', () => {
+    const prefs = store();
+    const order: string[] = [];
+    const view = { update: () => order.push(`view ${prefs.getInt(CACHED_CLOSING_STUDICON_ID)}`) };
+    profileStudiconViews.add(view);
+    try {
+      ProfileStudiconSaving.saveProfileStudicon(4, () => order.push('done'), { store: prefs, fetch: async () => null, cdnBase: CDN });
+    } finally {
+      profileStudiconViews.delete(view);
+    }
+    expect(order).toEqual(['view 4', 'done']);
   });
 });

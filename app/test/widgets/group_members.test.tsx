@@ -264,4 +264,36 @@ describe('the member section', () => {
     expect(container.querySelectorAll('.group-member-tile')).toHaveLength(0);
     expect(container.querySelector('.group-members__info')).toBeNull();
   });
+
+  it('on the camera grid selects the tapped member as on a phone, tablets too, and opens the status dialog', async () => {
+    const a = actions();
+    let selected: GroupUserView | null = null;
+    let dialogs = 0;
+    const source = {
+      currentGroup: () => ({ kind: 'group', group: { id: 7, title: 'g', isCam: true } }),
+      missionGroup: () => 'studyGroup',
+      members: () => [member(1), member(2)],
+      selectedMember: () => selected,
+      showNickname: () => true,
+      studyingCount: () => 0,
+      getGroupNotice: async () => undefined,
+      missions: () => [],
+      selectedMissionType: () => ({ kind: 'cam' }),
+      proofsOfDay: () => [],
+      onTapMissionType: async () => undefined,
+      groupBooks: () => [],
+      selectedGroupBook: () => null,
+      reportSections: () => new Map(),
+      selectedGroupBookSectionNumber: () => 1,
+      selectGroupBook: async () => undefined,
+      showGroupUserStatusDialog: () => void dialogs++,
+      showGroupInfoDialog: () => undefined,
+      missionInfoCard: () => null,
+      tileActions: { ...a, selectGroupMember: async (m: GroupUserView, tablet: boolean) => ((selected = m), a.selectGroupMember(m, tablet)) },
+    } satisfies GroupMembersSource;
+    render(<GroupMembersWidget source={source} env={environment({ isTablet: () => true })} today={NOW} />);
+    fireEvent.click(screen.getByRole('button', { name: 'member2' }));
+    await vi.waitFor(() => expect(dialogs).toBe(1));
+    expect(a.calls).toEqual(['select 2 false']);
+  });
 });

@@ -238,13 +238,15 @@ describe('CustomExpansionTile', () => {
         <span>card 1</span>
       </CustomExpansionTile>,
     );
-    fireEvent.click(screen.getByText('Cards 1-20'));
+    fireEvent.click(screen.getByRole('button', { name: 'Cards 1-20' }));
     expect(tap).toHaveBeenCalledOnce();
     expect(screen.queryByText('card 1')).toBeNull();
-    fireEvent.click(screen.getByLabelText('expand'));
+    const arrow = screen.getByLabelText('expand');
+    fireEvent.click(arrow);
     expect(screen.getByText('card 1')).toBeTruthy();
+    // The arrow is no part of the row's control, and its tap runs no row action.
+    expect(screen.getByRole('button', { name: 'Cards 1-20' }).contains(arrow)).toBe(false);
     expect(tap).toHaveBeenCalledOnce();
-    expect(screen.getByRole('button', { name: 'Cards 1-20' }).contains(screen.getByLabelText('collapse'))).toBe(false);
   });
 
   it('comes back expanded from its stored flag, and drops the children only after closing', () => {

@@ -50,8 +50,13 @@ export interface GroupDetailScreens {
   groupBooks?(): GroupBookController | undefined;
   /** The selected member's status dialog (phones). */
   showMemberStatus(): void;
-  /** The notice row's information dialog. */
-  showGroupInfo(group: Group): void;
+  /** The notice row's information dialog; the member section's arrow opens it on its chosen mission. */
+  showGroupInfo(group: Group, type?: MissionTypeView): void;
+  /** A mission's card while it has not begun, without its prove button. */
+  missionInfoCard?: MemberScreens['missionInfoCard'];
+  /** A member's month and the chosen comparison on the member page, and that page itself (phones). */
+  openMemberStatistics?: MemberScreens['openMemberStatistics'];
+  pushMemberPage?: MemberScreens['pushMemberPage'];
   /** A member's page, as the tablet's side panel shows it. */
   memberPage(member: GroupUser): ReactNode;
   /** A mission-type chip of the home tapped, and a member tile's dialog while a mission is chosen. */
@@ -62,7 +67,26 @@ export interface GroupDetailScreens {
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
 const GroupHome = observer(function GroupHome({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus(), onTapMissionType: screens.onTapMissionType, showMissionUserStatus: screens.showMissionUserStatus }, screens.groupBooks?.()), [detail, screens]);
+  const source = useMemo(
+    () =>
+      groupMembersSource(
+        detail,
+        detail.missions,
+        {
+          showGroupUserStatusDialog: () => screens.showMemberStatus(),
+          onTapMissionType: screens.onTapMissionType,
+          showMissionUserStatus: screens.showMissionUserStatus,
+          showGroupInfoDialog: (type) => {
+            if (detail.currentGroup instanceof Group) screens.showGroupInfo(detail.currentGroup, type);
+          },
+          missionInfoCard: screens.missionInfoCard,
+          openMemberStatistics: screens.openMemberStatistics,
+          pushMemberPage: screens.pushMemberPage,
+        },
+        screens.groupBooks?.(),
+      ),
+    [detail, screens],
+  );
   const tablet = memberTileEnvironment.isTablet();
   const selected = tablet ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;

@@ -34,6 +34,8 @@ interface InfoOptions {
   missions?: readonly GroupMission[];
   /** Opens the past missions; given while the group has any. */
   onPastMissions?(): void;
+  /** What the dialog shows first: the notice unless a mission is named. */
+  initial?: GroupInfoSelection;
 }
 
 const InfoContent = observer(function InfoContent({ group, options, selection }: { group: Group; options: InfoOptions; selection: IObservableValue<GroupInfoSelection> }) {
@@ -95,10 +97,11 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
 
 /**
  * The notice row's dialog: the group's facts and ranks, its notice or an ongoing mission, and for
- * the owner the wake-up of every member or, on a mission, the reminder of it. Each opening starts on the notice.
+ * the owner the wake-up of every member or, on a mission, the reminder of it. Each opening starts on the notice,
+ * or on the mission the member section has chosen.
  */
 export function showGroupInfoDialog(group: Group, options: InfoOptions): void {
-  const selection = observable.box<GroupInfoSelection>('notice', { deep: false });
+  const selection = observable.box<GroupInfoSelection>(options.initial ?? 'notice', { deep: false });
   // The past missions open in place of the dialog, not above it.
   const past = options.onPastMissions;
   const shown = past === undefined ? options : { ...options, onPastMissions: () => (dialog.close(), past()) };

@@ -19,6 +19,9 @@ export interface WakeEnvironment {
   toast(key: string, options?: { long?: boolean; args?: string[] }): void;
   /** Redraws the views of the member. */
   update(): void;
+  /** The signed-in user's category title, and the analytics event sender. */
+  categoryTitle(): string;
+  logEvent(name: string, parameters: Record<string, string>): void;
 }
 
 /** Wakes and mission reminders of one member, limited to one each per two hours from this device. */
@@ -34,6 +37,7 @@ export class MemberWaker {
     if (member.userId === env.myUserId()) return this.switchOwnWakes(member, remind);
     if (!member.shakeOn) return env.toast(remind ? 'group_mission_alarm_off_member' : 'status_dialog_wake_not_allow_member_toast');
     if (member.dayLog.isStudying) return env.toast(remind ? 'group_mission_alarm_cannot_send' : 'status_dialog_wake_already_studying_toast');
+    if (!remind) env.logEvent('group_wake_up', { category: env.categoryTitle() });
     const key = remind ? PUSH_MISSION_MEMBER : PUSH_MEMBER;
     const map = readWakeMap(env.store.getString(key));
     const now = env.now();

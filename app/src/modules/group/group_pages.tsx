@@ -16,7 +16,12 @@ import { MemberWaker } from './group_member_wake';
 import { startGroupPushNotices } from './group_push_notices';
 import { showGroupUserStatusDialog } from './group_user_status_dialog';
 import { showGroupInfoDialog } from './group_info_dialog';
-import { GroupUserController } from './group_user_controller';
+import { GroupUserController, type MemberPageType } from './group_user_controller';
+import type { GroupMission } from '../../models/group';
+import type { GroupMissionView, MissionTypeView } from '../../widgets/group_member_rules';
+import type { MemberScreens } from './group_members_source';
+import { MissionFacts } from './mission/mission_info_card';
+import { appSettings } from '../../config/settings';
 import { GroupUserPage, GroupUserPageContent } from './group_user_page';
 import type { GroupUser } from '../../models/group_user';
 import { observable } from 'mobx';
@@ -26,6 +31,7 @@ import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { memberSelfOf } from './group_detail_environment';
 import { DayLogService } from '../../services/day_log_service';
 import { preferences } from '../../platform/preferences';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { GroupOrderScreen } from './group_order_screen';
 import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
@@ -57,6 +63,7 @@ function searchController(): GroupSearchController {
     openStudiconSetup,
     openGroupScreen: (group) => void openGroupScreen(group),
   });
+  void FrBsAnalytics.sendAnalyticsEvent('group_search', { category: profile().category });
   search.initGroupSearchList();
   return search;
 }
@@ -66,11 +73,37 @@ const detailScreens: GroupDetailScreens = {
   join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
   ranks: () => registry.find(GroupRankController),
   groupBooks: () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined),
-  showGroupInfo: (group) => {
+  showGroupInfo: (group, type) => {
     const detail = registry.find(GroupDetailController);
-    showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions: ongoingMissions(detail.missions.groupMissions, new Date()),
+    const missions = ongoingMissions(detail.missions.groupMissions, new Date());
+    const chosen = type?.kind === 'mission' ? missions.find((m) => m.id === type.mission.id) : undefined;
+    showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions,
       onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => void appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
+      initial: chosen,
     });
+  },
+  missionInfoCard: (view) => {
+    const detail = registry.find(GroupDetailController);
+    const mission = detail.missions.groupMissions.find((m) => m.id === view.id);
+    const group = detail.currentGroup;
+    if (mission === undefined || !(group instanceof GroupModel)) return null;
+    return (
+      <div className="mission-info-card" style={{ padding: 12 }}>
+        <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 8 }}>{mission.title}</div>
+        <MissionFacts mission={mission} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={profile().language} />
+      </div>
+    );
+  },
+  openMemberStatistics: async (view, type) => {
+    const member = registry.find(GroupDetailController).members.find((m) => m.userId === view.userId);
+    if (member === undefined) return;
+    const users = userController();
+    await users.onTapStatisticsButtonOnMobile(member);
+    await users.selectGroupMission(memberPageTypeOf(type, registry.find(GroupDetailController).missions.groupMissions), member.userId);
+  },
+  pushMemberPage: (view) => {
+    const member = registry.find(GroupDetailController).members.find((m) => m.userId === view.userId);
+    if (member !== undefined) showMemberPage(member);
   },
   showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
   onTapMissionType: (type) => selectMissionType(registry.find(GroupDetailController), type),
@@ -83,6 +116,31 @@ const detailScreens: GroupDetailScreens = {
     return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;
   },
 };
+
+/** The member page's comparison for the member section's choice: a mission, the group book, or study time. */
+function memberPageTypeOf(type: MissionTypeView, missions: readonly GroupMission[]): MemberPageType {
+  if (type.kind === 'groupBook') return 'groupBook';
+  if (type.kind === 'mission') return missions.find((m) => m.id === type.mission.id) ?? 'study';
+  return 'study';
+}
+
+/** The member screens of the study screen's member pages: the group home's own, over the registered detail controller. */
+export const studyMemberScreens: MemberScreens = {
+  showGroupUserStatusDialog: () => detailScreens.showMemberStatus(),
+  showGroupInfoDialog: (type) => {
+    const group = registry.find(GroupDetailController).currentGroup;
+    if (group instanceof GroupModel) detailScreens.showGroupInfo(group, type);
+  },
+  missionInfoCard: (mission) => detailScreens.missionInfoCard?.(mission),
+  openMemberStatistics: (member, type) => detailScreens.openMemberStatistics?.(member, type) ?? Promise.resolve(),
+  pushMemberPage: (member) => detailScreens.pushMemberPage?.(member),
+  showMissionUserStatus: (args) => detailScreens.showMissionUserStatus?.(args),
+};
+
+/** A mission's card for the study screen, which loads this file on demand. */
+export function MissionInfoCard({ mission }: { mission: GroupMissionView }) {
+  return <>{detailScreens.missionInfoCard?.(mission)}</>;
+}
 
 const isCamGroup = (detail: GroupDetailController) => detail.currentGroup instanceof GroupModel && detail.currentGroup.isCam;
 
@@ -118,6 +176,8 @@ function memberWaker(): MemberWaker {
     },
     toast: (key, options) => void notices.show(tr(key, { args: options?.args }), options?.long ? LONG_NOTICE_MS : SHORT_NOTICE_MS),
     update: () => detail.update(),
+    categoryTitle: () => profile().category,
+    logEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
   });
 }
 
@@ -148,6 +208,7 @@ export const groupPages: Record<string, RouteImplementation> = {
     binding: [
       (args) => {
         const currentGroup = (args as { currentGroup?: Group } | undefined)?.currentGroup ?? null;
+        void FrBsAnalytics.sendAnalyticsEvent('group_open', { category: profile().category });
         const missions = registry.put(GroupMissionController, new GroupMissionController());
         missions.setGroupMissions(currentGroup);
         missions.board = new MissionProofBoard(serviceProofReads());

@@ -1,6 +1,6 @@
 import { barChartOutline, calendarOutline, chatbubblesOutline, happyOutline, helpCircleOutline, notificationsOutline, notifications, personAddOutline, settingsOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import { isIos } from '../../channels/native_device';
 import { preferences } from '../../platform/preferences';
@@ -11,7 +11,9 @@ import { RouteNames } from '../../routes/route_names';
 import { ApplicationService } from '../../services/application_service';
 import { ProfileService } from '../../services/profile_service';
 import { VColor } from '../../theme/v_color';
-import { MyStudiconWidget } from '../../widgets/my_studicon_widget';
+import { MyStudiconWidget, studiconAvatarEnvironment, type StudiconAvatarEnvironment } from '../../widgets/my_studicon_widget';
+import { profileStudiconViews } from '../../services/profile_studicon_saving';
+import { dialogs } from '../../utils/dialog_facility';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
@@ -48,7 +50,23 @@ function InviteFriendListTile() {
   );
 }
 
-const ProfileArea = observer(function ProfileArea({ profile, controller }: { profile: ProfileService; controller: MoreTabController }) {
+/** The sheet choosing the profile studicon, over the tab's studicon controller; `choose` saves the pick. */
+function openProfileStudiconSheet(currentId: number, choose: (studiconId: number) => void): void {
+  void import('../study/table/profile_studicon_sheet').then(({ ProfileStudiconSheet }) => {
+    const sheet = dialogs.show({
+      content: <ProfileStudiconSheet initialStudiconId={currentId} controller={registry.find(StudiconController)} onSave={choose} close={() => sheet.close()} />,
+      buttons: [],
+      dismissible: true,
+      sheet: true,
+      bare: true,
+      scroll: true,
+      backgroundColor: '#ffffff',
+      textColor: 'rgba(0, 0, 0, 0.87)',
+    });
+  });
+}
+
+const ProfileArea = observer(function ProfileArea({ profile, controller, avatar }: { profile: ProfileService; controller: MoreTabController; avatar: StudiconAvatarEnvironment }) {
   const status = profile.statusMessage ?? '';
   void controller.studiconVersion;
   return (
@@ -60,7 +78,7 @@ const ProfileArea = observer(function ProfileArea({ profile, controller }: { pro
           </div>
           <div style={{ marginTop: 4, fontSize: 14, color: paletteColor('mediumEmphasis') }}>{profile.email}</div>
         </div>
-        <MyStudiconWidget width={80} height={80} />
+        <MyStudiconWidget width={80} height={80} openPicker={openProfileStudiconSheet} env={avatar} />
       </div>
       <button
         type="button"
@@ -90,10 +108,20 @@ const ProfileArea = observer(function ProfileArea({ profile, controller }: { pro
 
 /** The more tab: the profile area and the entries to everything that is not studying or groups. */
 export const MoreTab = observer(function MoreTab() {
-  const [controller] = useState(() => {
-    registry.put(StudiconController, new StudiconController());
-    return registry.put(MoreTabController, new MoreTabController());
-  });
+  const [{ controller, studicons }] = useState(() => ({
+    studicons: registry.put(StudiconController, new StudiconController()),
+    controller: registry.put(MoreTabController, new MoreTabController()),
+  }));
+  const [avatar] = useState<StudiconAvatarEnvironment>(() => ({ ...studiconAvatarEnvironment, refreshes: () => studicons.version }));
+  // A saved profile studicon redraws the tab and the studicon controller's views.
+  useEffect(() => {
+    profileStudiconViews.add(controller);
+    profileStudiconViews.add(studicons);
+    return () => {
+      profileStudiconViews.delete(controller);
+      profileStudiconViews.delete(studicons);
+    };
+  }, [controller, studicons]);
   const profile = registry.find(ProfileService);
   const korea = profile.countryID === 1;
   const isNew = profile.isNewNotice();
@@ -107,7 +135,7 @@ export const MoreTab = observer(function MoreTab() {
       />
       <div className="more-tab__content">
         <VListSection>
-          <ProfileArea profile={profile} controller={controller} />
+          <ProfileArea profile={profile} controller={controller} avatar={avatar} />
         </VListSection>
         <VListSection>
           <VListTile leading={icon(starOutline)} title={tr('tab_ranking')} onTap={() => void appNavigator.toNamed(RouteNames.rank)} />

@@ -70,6 +70,8 @@ export class StudiconController {
   searchStudicons: Studicon[] = [];
   selectedStudiconID = NO_STUDICON_ID;
   searchText = '';
+  /** Raised when the profile studicon was saved; the views that show it read it to redraw. */
+  version = 0;
 
   constructor(private readonly env: StudiconEnvironment = studiconEnvironment) {
     makeObservable(this, {
@@ -79,6 +81,8 @@ export class StudiconController {
       searchStudicons: observable.ref,
       selectedStudiconID: observable,
       searchText: observable,
+      version: observable,
+      update: action,
       changeGroupStudicon: action,
       searchStudiconsFromGroup: action,
       addMyWishList: action,
@@ -89,6 +93,10 @@ export class StudiconController {
   /** The profile studicon; -1 for none. */
   get profileStudiconId(): number {
     return this.env.profile()?.profileStudiconId ?? NO_STUDICON_ID;
+  }
+
+  update(): void {
+    this.version += 1;
   }
 
   onInit(): void {

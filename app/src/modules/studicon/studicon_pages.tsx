@@ -1,3 +1,4 @@
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -113,7 +114,10 @@ const StudiconScreen = observer(function StudiconScreen() {
   return (
     <IonPage className="studicon-screen">
       <VAppbar title={tr('studicon_store_title')} actions={[
-          <button key="store" type="button" className="open-store" style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }} onClick={() => void Navigators.of().toNamed(RouteNames.storeStudiconStore)}>
+          <button key="store" type="button" className="open-store" style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }} onClick={() => {
+            void FrBsAnalytics.sendAnalyticsEvent('touched_studicon_store_', { screen_context1: 'studicon_group_list' });
+            void Navigators.of().toNamed(RouteNames.storeStudiconStore);
+          }}>
             {tr('store')}
           </button>,
         ]}

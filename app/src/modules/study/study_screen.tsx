@@ -18,6 +18,7 @@ import { TodoView, TodoViewTablet } from '../todo/todo_view';
 import { BookListView } from '../home/book_shelf/book_list_view';
 import { StudyHome } from './home/study_home';
 import type { StudyMemberPages } from './home/study_member_pages';
+import type { MemberScreens } from '../group/group_members_source';
 import { registry } from '../../routes/registry';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import './study.css';
@@ -26,6 +27,18 @@ import { studyNavigator } from './study_navigator';
 const StudyToolsTab = lazyScreen(() => import('./tools/study_tools_tab').then((m) => m.StudyToolsTab));
 const StudyTableScreen = lazyScreen(() => import('./table/study_table_screen').then((m) => m.StudyTableScreen));
 const StudyHideWidget = lazyScreen(() => import('./camera/cam_study_widgets').then((m) => m.StudyHideWidget));
+const MissionInfoCard = lazyScreen(() => import('../group/group_pages').then((m) => m.MissionInfoCard));
+
+/** The member tiles open the group home's member screens, whose code loads with the first of them. */
+const groupScreens = () => import('../group/group_pages').then((m) => m.studyMemberScreens);
+export const studyMemberScreens: MemberScreens = {
+  showGroupUserStatusDialog: (member) => void groupScreens().then((s) => s.showGroupUserStatusDialog?.(member)),
+  showGroupInfoDialog: (type) => void groupScreens().then((s) => s.showGroupInfoDialog?.(type)),
+  missionInfoCard: (mission) => <MissionInfoCard mission={mission} />,
+  openMemberStatistics: (member, type) => groupScreens().then((s) => s.openMemberStatistics?.(member, type)),
+  pushMemberPage: (member) => void groupScreens().then((s) => s.pushMemberPage?.(member)),
+  showMissionUserStatus: (args) => void groupScreens().then((s) => s.showMissionUserStatus?.(args)),
+};
 
 /** The number of the study screen's own navigator. */
 /** The tag cells of the rest dialog; they follow the tags edited meanwhile. */
@@ -71,7 +84,7 @@ export function showRestDialog(controller: StudyController): { close(): void } {
 /** What the tabs of the study screen show: the session's own controllers, never looked up while drawing. */
 export function studyTabContents(controller: StudyController, pages: StudyMemberPages, apps: StudyAllowedAppController): StudyTabContents {
   return {
-    group: () => <StudyHome pages={pages} detail={pages.detail} />,
+    group: () => <StudyHome pages={pages} detail={pages.detail} screens={studyMemberScreens} />,
     todo: () => <TodoView screenName="study" />,
     todoTablet: (height) => <TodoViewTablet height={height} />,
     // A copy of its own: its controller goes with the study route.

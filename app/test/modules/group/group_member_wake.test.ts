@@ -17,6 +17,7 @@ function world(accepts = true) {
   const store = new PreferenceStore(new MemoryBackend());
   const toasts: string[] = [];
   const posts: [string, Record<string, unknown>][] = [];
+  const events: string[] = [];
   const env: WakeEnvironment = {
     now: () => NOW,
     myUserId: () => ME,
@@ -28,8 +29,10 @@ function world(accepts = true) {
     },
     toast: (key, options) => toasts.push([key, ...(options?.args ?? [])].join(':')),
     update: () => undefined,
+    categoryTitle: () => '공무원',
+    logEvent: (name, parameters) => void events.push(`${name}:${parameters.category}`),
   };
-  return { store, toasts, posts, waker: new MemberWaker(env) };
+  return { store, toasts, posts, events, waker: new MemberWaker(env) };
 }
 
 const group = () => new Group(5, '새벽 공부방', false);
@@ -56,12 +59,22 @@ describe('waking a member', () => {
   it.each([
     [NOW - 7_200_000, 'status_dialog_wake_often_toast', 0],
     [NOW - 7_200_001, 'status_dialog_wake_success_toast:m2', 1],
-  ])('with the last wake at %i shows %s', async (last, toast, pushes) => {
+  ])('with the last wake at %i shows %s, reporting the wake either way', async (last, toast, pushes) => {
     const w = world();
     await w.store.setString(PUSH_MEMBER, JSON.stringify({ 2: last }));
     await w.waker.wake(group(), member(2));
     expect(w.toasts).toEqual([toast]);
     expect(w.posts).toHaveLength(pushes);
+    expect(w.events).toEqual(['group_wake_up:공무원']);
+  });
+
+  it.each([
+    ['a refused wake', member(2, { studying: true }), undefined],
+    ['a mission reminder', member(2), { title: '아침 인증' }],
+  ])('reports no wake for %s', async (_name, m, mission) => {
+    const w = world();
+    await w.waker.wake(group(), m, mission);
+    expect(w.events).toEqual([]);
   });
 
   it('sends the push with the own nickname and remembers it, apart from mission reminders', async () => {

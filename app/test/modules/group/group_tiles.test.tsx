@@ -9,6 +9,7 @@ import { GroupService } from '../../../src/services/group_service';
 import { SchoolRow } from '../../../src/modules/group/group_list_tab';
 import { GroupSearchTile } from '../../../src/modules/group/group_search_tile';
 import { GroupMemberWidget } from '../../../src/widgets/group_member_widget';
+import { memberTileEnvironment } from '../../../src/widgets/member_tile_environment';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -52,11 +53,22 @@ describe('a search tile', () => {
 });
 
 describe('a member tile with hidden nicknames', () => {
-  it('reads "***"', () => {
-    const dayLog = { isStudying: false, inAllowedApp: false, studyMs: 0, stopTime: null, dayOff: false, camImage: null, camImageAt: null };
-    const member = { userId: 5, nickname: '하늘', grade: null, isNew: false, warningDate: null, studiconId: -1, challengeProof: null, dayLog, elapsedStudyMs: 0, elapsedCamMs: 0 };
-    render(<GroupMemberWidget groupUser={member} showNickname={false} />);
-    expect(screen.getByText('***')).toBeTruthy();
-    expect(screen.queryByText('하늘')).toBeNull();
+  const dayLog = { isStudying: false, inAllowedApp: false, studyMs: 0, stopTime: null, dayOff: false, camImage: null, camImageAt: null };
+  const member = (userId: number) => ({ userId, nickname: `하늘${userId}`, grade: null, isNew: false, warningDate: null, studiconId: -1, challengeProof: null, dayLog, elapsedStudyMs: 0, elapsedCamMs: 0 });
+  const env = { ...memberTileEnvironment, myUserId: () => 1 };
+
+  it.each([
+    ['another member', 5, false],
+    ['the own tile', 1, true],
+  ])('on %s draws no name line, and only the own tile can be opened', (_name, userId, opens) => {
+    const { container } = render(<GroupMemberWidget groupUser={member(userId)} showNickname={false} env={env} />);
+    expect(container.querySelector('.member-tile__name')).toBeNull();
+    expect(container.textContent).not.toContain('하늘');
+    expect(screen.queryAllByRole('button')).toHaveLength(opens ? 1 : 0);
+  });
+
+  it('with nicknames shown draws the name line that labels the tile', () => {
+    render(<GroupMemberWidget groupUser={member(5)} showNickname env={env} />);
+    expect(screen.getByRole('button', { name: '하늘5' })).toBeTruthy();
   });
 });

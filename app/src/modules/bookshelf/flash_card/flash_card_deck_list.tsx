@@ -130,6 +130,7 @@ const SliceRow = observer(function SliceRow({ controller, cards, index, storage 
     <div role="listitem" className="flash-card-slice">
       <CustomExpansionTile
         title={<span className="flash-card-slice__title" style={{ color: cssColor(dim ? palette.disable : palette.highEmphasis) }}>{title}</span>}
+        label={title}
         storageKey={`slice-${index}`}
         storage={storage}
         additionalInfo={linked ? undefined : status}

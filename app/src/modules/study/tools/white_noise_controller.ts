@@ -23,6 +23,8 @@ export interface WhiteNoiseEnvironment {
   /** The CDN base, for when the catalogue never gave a download base. */
   readonly cdnBaseUrl: string;
   log(message: string): void;
+  /** Sends an analytics event. */
+  logEvent(name: string, parameters: Record<string, string>): void;
 }
 
 /** The catalogue, downloads into the sound folder and the one looping player. */
@@ -134,6 +136,7 @@ export class WhiteNoiseController {
       this.env.playingSound = null;
       return;
     }
+    this.env.logEvent('white_noise', { filename: sound.name });
     const bytes = await this.env.files.readFile(this.pathOf(sound.fileName));
     if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));

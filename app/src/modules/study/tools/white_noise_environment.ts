@@ -5,6 +5,7 @@ import { appFiles } from '../../../platform/app_files';
 import { preferences } from '../../../platform/preferences';
 import { registry } from '../../../routes/registry';
 import { ProfileService } from '../../../services/profile_service';
+import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import type { WhiteNoiseEnvironment } from './white_noise_controller';
 
 /** Reads a download whole, reporting its progress; a fresh request with none of the app's headers. */
@@ -52,5 +53,6 @@ export function appWhiteNoiseEnvironment(): WhiteNoiseEnvironment {
     setString: (key, value) => preferences.setString(key, value),
     cdnBaseUrl: appSettings().cdnBaseUrl,
     log: (message) => console.debug(message),
+    logEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
   };
 }

@@ -22,6 +22,7 @@ function setUp(download: WhiteNoiseEnvironment['download']) {
   const prefs = new Map<string, string>();
   const requested: string[] = [];
   const logs: string[] = [];
+  const events: [string, Record<string, string>][] = [];
   const player = new FakePlayer();
   const env: WhiteNoiseEnvironment = {
     fetchCatalogue: async () => ({ w: THEMES, d: 'http://h/white-noises/' }),
@@ -36,8 +37,9 @@ function setUp(download: WhiteNoiseEnvironment['download']) {
     getString: (k) => prefs.get(k) ?? null,
     cdnBaseUrl: 'http://cdn',
     log: (m) => void logs.push(m),
+    logEvent: (name, parameters) => void events.push([name, parameters]),
   };
-  return { controller: new WhiteNoiseController(env), env, files, requested, logs, player };
+  return { controller: new WhiteNoiseController(env), env, files, requested, logs, player, events };
 }
 
 const bytes = new Uint8Array([1, 2, 3, 4]);
@@ -78,8 +80,8 @@ describe('white noise', () => {
     expect(logs).toEqual(['white noise catch error Error: reset']);
   });
 
-  it('plays one sound at a time in a loop and stops it on a second tap', async () => {
-    const { controller, env, player } = setUp(async () => bytes);
+  it('plays one sound at a time in a loop and stops it on a second tap, reporting each start', async () => {
+    const { controller, env, player, events } = setUp(async () => bytes);
     await controller.load();
     const [rain, heavy] = controller.currentWnList;
     await controller.download(rain);
@@ -89,6 +91,10 @@ describe('white noise', () => {
     expect([rain.isPlaying, heavy.isPlaying, player.loop, player.playing, env.playingSound]).toEqual([false, true, true, true, 'heavy_rain.wav']);
     await controller.play(heavy);
     expect([heavy.isPlaying, player.playing, env.playingSound]).toEqual([false, false, null]);
+    expect(events).toEqual([
+      ['white_noise', { filename: rain.name }],
+      ['white_noise', { filename: heavy.name }],
+    ]);
   });
 
   it('does not play a sound that is not downloaded', async () => {
