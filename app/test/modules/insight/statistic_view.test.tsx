@@ -24,9 +24,9 @@ const days: DayInput[] = [
   studied('2026-11-11', 2 * HOUR, 'Math'),
 ];
 
-function renderHub(hasDayLogs = true) {
+function renderHub(hasDayLogs = true, events: string[] = []) {
   const calendar = observable<Mutable<HubCalendar>>({ selectedDay: { date: at('2026-11-10') }, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] }, {}, { deep: false });
-  const controller = new StatisticController(calendar, { now: () => at('2026-11-20').getTime(), dayLogs: daysLookup(...days), hasDayLogs: () => hasDayLogs, sendEvent: () => undefined });
+  const controller = new StatisticController(calendar, { now: () => at('2026-11-20').getTime(), dayLogs: daysLookup(...days), hasDayLogs: () => hasDayLogs, sendEvent: (name) => events.push(name) });
   const requested: [Date, Date][] = [];
   const range = {
     sendEvent: () => undefined,
@@ -56,6 +56,19 @@ describe('statistics hub view', () => {
     fireEvent.click(within(screen.getByTestId('week-bar-chips')).getByRole('button', { name: 'Math' }));
     expect(within(bars).getAllByTestId('subject-day-bar')).toHaveLength(1);
     expect(within(screen.getByTestId('week-bar-chips')).getByRole('button', { name: 'Math' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('shows the waiting indicator on the month tab until the month is delivered, then the month with its first day', async () => {
+    const events: string[] = [];
+    renderHub(true, events);
+    fireEvent.click(screen.getAllByRole('tab')[2]);
+    expect(events).toEqual(['touched_monthly_subsection']);
+    expect(screen.getByTestId('monthly-waiting')).toBeTruthy();
+    const month = await screen.findByTestId('monthly-statistics');
+    expect(screen.queryByTestId('monthly-waiting')).toBeNull();
+    expect(within(month).getByTestId('month-first-label').textContent).toBe('11/1');
+    expect(within(within(month).getByTestId('monthly-bars')).getAllByTestId('bar-chart-item')).toHaveLength(30);
+    expect(within(month).getByTestId('month-best-day').textContent).toBe('2h 0m');
   });
 
   it('turns the tab with a swipe over the statistics, but not with one along a chart that scrolls itself', () => {

@@ -77,10 +77,10 @@ const TermCharts = observer(function TermCharts({ controller }: { controller: Te
       <ShareBars items={data.horiData} width={width} total={data.totalStudy} />
       <div style={{ height: 50 }} />
       <SubjectChips titles={[...data.subjectLineData.keys()]} hidden={() => controller.unSelectedTermChartSubjects} onTap={(t) => controller.selectTermLineChartSubject(t)} testId="range-line-chips" />
-      <SubjectLines lines={data.subjectLineData} hidden={() => controller.unSelectedTermChartSubjects} stepWidth={40} width={width - 40} height={150} maxValue={data.dailyMax} />
+      <SubjectLines lines={data.subjectLineData} hidden={() => controller.unSelectedTermChartSubjects} stepWidth={40} width={width - 40} gapAbove={10} padTop={15} height={150} maxValue={data.dailyMax} />
       <div style={{ height: 50 }} />
       <SubjectChips titles={data.subjectTitles} hidden={() => controller.unSelectedTermBarChartSubjects} onTap={(t) => controller.selectTermBarChartSubject(t)} testId="range-bar-chips" />
-      <SubjectDayBars bars={data.subjectBarData} hidden={() => controller.unSelectedTermBarChartSubjects} scale={data.subjectMax} dayLabel={slashMonthDay} />
+      <SubjectDayBars bars={data.subjectBarData} hidden={() => controller.unSelectedTermBarChartSubjects} scale={data.subjectMax} dayLabel={slashMonthDay} labelStyle={{ fontSize: 9, fontWeight: 700, color: 'grey' }} />
     </div>
   );
 });
