@@ -95,7 +95,11 @@ describe('statistics hub view', () => {
     fireEvent.click(day);
     await act(async () => fireEvent.click(screen.getByTestId('range-done')));
     expect(requested.map(([s, e]) => [s.getDate(), e.getDate()])).toEqual([[10, 10]]);
-    expect(within(await screen.findByTestId('range-statistics')).getByTestId('report-table').textContent).toContain('01:30:00');
+    const range = await screen.findByTestId('range-statistics');
+    expect(within(range).getByTestId('report-table').textContent).toContain('01:30:00');
+    expect(within(range).getByText('Daily study time')).toBeTruthy();
+    expect(within(range).getByTestId('range-best-day').textContent).toBe('1h 30m');
+    expect(screen.queryByTestId('statistics-no-study')).toBeNull();
   });
 });
 

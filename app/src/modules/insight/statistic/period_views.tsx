@@ -97,7 +97,7 @@ export const WeeklyStatisticView = observer(function WeeklyStatisticView({ data,
       <SubjectDayBars bars={data.subjectBarData} hidden={() => controller.unSelectedWeeklyBarChartSubjects} scale={controller.weekSubjectChartMaxValue} dayLabel={weekdayText} labelStyle={WEEK_DAY_LABEL} />
       <Divider />
       <SectionTitle text={tr('statistics_study_vs_rest_rate')} />
-      <StatisticPie items={data.pieData} spread />
+      <StatisticPie items={data.pieData} legend="week" />
     </div>
   );
 });

@@ -1,12 +1,13 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { cssColor } from '../../../theme/v_color';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { TimeConverter } from '../../../utils/time_converter';
 import { useScreenWidth } from '../../../widgets/screen_width';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { BarChartItem, CommonReportTable, SubjectBarChartItem } from '../charts/chart_components';
 import type { BarChartItemData, SubjectBarChartItemData } from '../charts/chart_records';
 import type { TermStatisticController, VsStatisticController } from './range_controllers';
@@ -41,46 +42,106 @@ const PeriodButton = observer(function PeriodButton({ start, end, onDone, testId
   );
 });
 
-function Waiting({ on }: { on: boolean }) {
+/** The shared waiting indicator over the charts, inset 100 on every side. */
+function RangeWaiting({ on }: { on: boolean }) {
   if (!on) return null;
-  return <div role="progressbar" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.5)' }} />;
+  return (
+    <div style={{ position: 'absolute', inset: 100, pointerEvents: 'none' }}>
+      <WaitingIndicator isLoading height="100%" />
+    </div>
+  );
 }
+
+/** The message under the range's period while it has no day log. */
+const NoRangeStudy = observer(function NoRangeStudy({ controller }: { controller: TermStatisticController }) {
+  if (controller.dayLogs.length !== 0 || controller.isLoading) return null;
+  return (
+    <div style={{ paddingTop: 50, textAlign: 'center', fontSize: 15, fontWeight: 500 }} data-testid="statistics-no-study">
+      {tr('statistics_no_study_msg')}
+    </div>
+  );
+});
 
 const TermCharts = observer(function TermCharts({ controller }: { controller: TermStatisticController }) {
   const width = useScreenWidth();
-  const data = controller.statistics;
-  if (controller.dayLogs.length === 0 || data === null) return controller.isLoading ? null : <NoStudyBox height={100} />;
-  const [total, average, , app] = data.barData;
-  const firstMax = [...data.dailyBars.values()][0]?.[0]?.maxValue ?? 0;
+  const shown = controller.dayLogs.length !== 0 && controller.statistics !== null;
+  return (
+    <div>
+      <NoRangeStudy controller={controller} />
+      {shown && <TermChartColumn controller={controller} width={width} />}
+    </div>
+  );
+});
+
+const TermChartColumn = observer(function TermChartColumn({ controller, width }: { controller: TermStatisticController; width: number }) {
+  const [total, average, , app] = controller.termBarCharItems;
   return (
     <div data-testid="range-statistics">
       <div style={{ height: 30 }} />
-      <ReportTable><CommonReportTable appMs={Math.trunc(app.value)} totalMs={Math.trunc(total.value)} secondMs={Math.trunc(average.value)} secondTitle={tr('statistics_average_time_label')} /></ReportTable>
+      {total !== undefined && (
+        <ReportTable>
+          <CommonReportTable appMs={Math.trunc(app.value)} totalMs={Math.trunc(total.value)} secondMs={Math.trunc(average.value)} secondTitle={tr('statistics_average_time_label')} />
+        </ReportTable>
+      )}
       <div style={{ height: 30 }} />
-      <div style={{ fontSize: 15, fontWeight: 700, padding: '0 15px' }}>일별 공부시간</div>
-      <div style={{ position: 'relative', height: 170, margin: '22px 15px 23px' }}>
-        <span style={{ position: 'absolute', top: -18, left: 0, fontSize: 11, color: 'grey', background: 'white' }}>{TimeConverter.msToStr3(Math.trunc(firstMax))}</span>
-        <div className="statistic-scroll" style={{ overflowX: 'auto', display: 'flex', gap: 10, height: 170, paddingBottom: 20, alignItems: 'flex-end', borderTop: '1px solid lightgrey' }} data-testid="range-bars">
-          {[...data.dailyBars].map(([month, bars]) => (
-            <div key={month} style={{ display: 'flex', flex: 'none', padding: '0 5px 0 15px', gap: 1 }}>
-              {bars.map((bar, i) => (
-                <RangeBar key={i} bar={bar} />
-              ))}
-            </div>
-          ))}
+      <TermDailyBarChartView controller={controller} />
+      <div style={{ height: 30 }} />
+      <div style={{ fontSize: 14, fontWeight: 700, padding: '0 20px 15px' }}>{tr('statistics_study_vs_rest_rate')}</div>
+      <StatisticPie items={controller.termPieChartItems} legend="range" />
+      <div style={{ height: 50 }} />
+      <div style={{ fontSize: 15, fontWeight: 700, padding: '0 20px 20px' }}>{tr('statistics_each_subject')}</div>
+      <ShareBars items={controller.termSubjectChartItems} width={width} total={controller.termTotalStudyTime} />
+      <div style={{ height: 50 }} />
+      <SubjectChips titles={[...controller.termSubjectLineItems.keys()]} hidden={() => controller.unSelectedTermChartSubjects} onTap={(t) => controller.selectTermLineChartSubject(t)} testId="range-line-chips" />
+      <SubjectLines lines={controller.termSubjectLineItems} hidden={() => controller.unSelectedTermChartSubjects} stepWidth={40} width={width - 40} gapAbove={18} padTop={15} height={105} maxValue={controller.termDailyStudyTimeMaxValue} />
+      <div style={{ height: 50 }} />
+      <SubjectChips titles={controller.termSubjectBarChartSubjectTitles} hidden={() => controller.unSelectedTermBarChartSubjects} onTap={(t) => controller.selectTermBarChartSubject(t)} testId="range-bar-chips" />
+      <SubjectDayBars bars={controller.termSubjectBarChartItems} hidden={() => controller.unSelectedTermBarChartSubjects} scale={controller.termMaxSubjectTime} dayLabel={slashMonthDay} labelStyle={{ fontSize: 9, fontWeight: 700, color: 'grey' }} />
+    </div>
+  );
+});
+
+/**
+ * The range's days as bars grouped by month, under a guide line as long as the scrolling row,
+ * with the range's best day written over its left end. The row's width is measured after each
+ * layout for the line.
+ */
+const TermDailyBarChartView = observer(function TermDailyBarChartView({ controller }: { controller: TermStatisticController }) {
+  const row = useRef<HTMLDivElement | null>(null);
+  const months = controller.termDailyBarCharItems;
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (element === null) return;
+    const measure = () => controller.setTermDailyBarCharViewWidth(element.scrollWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller, months]);
+  const firstMax = [...months.values()][0]?.[0]?.maxValue ?? 0;
+  const lineWidth = controller.termDailyBarCharViewWidth;
+  return (
+    <div style={{ overflow: 'hidden' }}>
+      <div style={{ fontSize: 15, fontWeight: 700, padding: '0 20px' }}>{tr('일별 공부시간')}</div>
+      <div style={{ height: 15 }} />
+      <div style={{ position: 'relative', height: 170, padding: '0 15px 23px' }}>
+        <div className="statistic-scroll" style={{ overflowX: 'auto', overflowY: 'hidden', height: 170 }} data-testid="range-bars">
+          <div ref={row} style={{ display: 'inline-flex', gap: 10, height: 170, alignItems: 'flex-end' }}>
+            {[...months].map(([month, bars]) => (
+              <div key={month} style={{ display: 'flex', flex: 'none', padding: '0 5px 0 15px', gap: 1, alignItems: 'flex-end' }}>
+                {bars.map((bar, i) => (
+                  <RangeBar key={i} bar={bar} />
+                ))}
+              </div>
+            ))}
+          </div>
         </div>
+        {lineWidth > 0 && <div style={{ position: 'absolute', top: 11, left: 15, width: lineWidth, height: 1, background: 'lightgrey', pointerEvents: 'none' }} data-testid="range-guide-line" />}
+        <span style={{ position: 'absolute', top: -7, left: 15, fontSize: 11, color: 'grey', background: 'white' }} data-testid="range-best-day">
+          {TimeConverter.msToStr3(Math.trunc(firstMax))}
+        </span>
       </div>
-      <SectionTitle text={tr('statistics_study_vs_rest_rate')} />
-      <StatisticPie items={data.pieData} />
-      <div style={{ height: 50 }} />
-      <SectionTitle text={tr('statistics_each_subject')} />
-      <ShareBars items={data.horiData} width={width} total={data.totalStudy} />
-      <div style={{ height: 50 }} />
-      <SubjectChips titles={[...data.subjectLineData.keys()]} hidden={() => controller.unSelectedTermChartSubjects} onTap={(t) => controller.selectTermLineChartSubject(t)} testId="range-line-chips" />
-      <SubjectLines lines={data.subjectLineData} hidden={() => controller.unSelectedTermChartSubjects} stepWidth={40} width={width - 40} gapAbove={10} padTop={15} height={150} maxValue={data.dailyMax} />
-      <div style={{ height: 50 }} />
-      <SubjectChips titles={data.subjectTitles} hidden={() => controller.unSelectedTermBarChartSubjects} onTap={(t) => controller.selectTermBarChartSubject(t)} testId="range-bar-chips" />
-      <SubjectDayBars bars={data.subjectBarData} hidden={() => controller.unSelectedTermBarChartSubjects} scale={data.subjectMax} dayLabel={slashMonthDay} labelStyle={{ fontSize: 9, fontWeight: 700, color: 'grey' }} />
     </div>
   );
 });
@@ -89,7 +150,7 @@ function RangeBar({ bar }: { bar: BarChartItemData }) {
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
       <BarChartItem data={bar} width={10} height={170} toolTipText={bar.valueText} />
-      {bar.label !== '' && <span style={{ position: 'absolute', left: -10, bottom: -18, fontSize: 11, whiteSpace: 'nowrap' }}>{bar.label}</span>}
+      {bar.label !== '' && <span style={{ position: 'absolute', left: -20, bottom: 10, fontSize: 11, whiteSpace: 'nowrap', pointerEvents: 'none' }}>{bar.label}</span>}
     </div>
   );
 }
@@ -100,8 +161,10 @@ export const TermStatisticView = observer(function TermStatisticView({ periods, 
   return (
     <div style={{ position: 'relative', paddingTop: 20 }}>
       <PeriodButton start={periods.selectedStartDate} end={periods.selectedEndDate} testId="range-period" onDone={() => void controller.getDayLogData(periods.selectedStartDate.get(), periods.selectedEndDate.get())} />
-      {picked && <TermCharts controller={controller} />}
-      <Waiting on={controller.isLoading} />
+      <div style={{ position: 'relative' }}>
+        {picked && <TermCharts controller={controller} />}
+        <RangeWaiting on={controller.isLoading} />
+      </div>
     </div>
   );
 });
@@ -194,7 +257,7 @@ export const VsStatisticView = observer(function VsStatisticView({ periods, cont
       </div>
       <div style={{ height: 1, margin: '15px 0', background: 'lightgrey' }} />
       {all && <VsCharts controller={controller} />}
-      <Waiting on={controller.isLoading} />
+      <RangeWaiting on={controller.isLoading} />
     </div>
   );
 });

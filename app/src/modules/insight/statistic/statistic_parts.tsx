@@ -44,24 +44,30 @@ export function percentOf(value: number, total: number): string {
   return `${total === 0 ? 0 : Math.floor((value / total) * 100 + 0.5)}%`;
 }
 
-/** The study / rest / other pie with its legend of time and share; `spread` spaces a row's cells evenly. */
-export function StatisticPie({ items, spread = false }: { items: readonly PieChartItemData[]; spread?: boolean }) {
+/**
+ * The study / rest / other pie with its legend of time and share. The week's rows spread their
+ * cells evenly; the range's rows put 30 after the name and 10 after the time.
+ */
+export function StatisticPie({ items, legend = 'day' }: { items: readonly PieChartItemData[]; legend?: 'day' | 'week' | 'range' }) {
   const paint = useCallback(
     (ctx: CanvasRenderingContext2D, w: number, h: number) => paintPie(ctx, w, h, items, { holeRatio: 0.3, labelInset: 0, useGradient: true, holeColor: 0xffffffff }, barColorGradient()),
     [items],
   );
+  const range = legend === 'range';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="statistics-pie">
       <PainterCanvas width={180} height={180} paint={paint} />
       <div style={{ width: 200, marginTop: 10 }}>
         {items.map((item) => (
-          <div key={item.label} className="insight-row" style={{ fontSize: 13, justifyContent: spread ? 'space-evenly' : undefined }} data-testid="pie-legend-row">
-            <span className="insight-row" style={{ width: 50, gap: 3, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <div key={item.label} className="insight-row" style={{ fontSize: 13, justifyContent: legend === 'week' ? 'space-evenly' : undefined }} data-testid="pie-legend-row">
+            <span className="insight-row" style={{ width: 50, gap: 3, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: range ? 12 : undefined, justifyContent: range ? 'center' : undefined }}>
               <span style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(item.color), flex: 'none' }} />
               {item.label}
             </span>
+            {range && <span style={{ width: 30, flex: 'none' }} />}
             <span style={{ width: 70, whiteSpace: 'nowrap', overflow: 'hidden' }}>{TimeConverter.msToStr3(Math.trunc(item.value))}</span>
-            <span style={{ flex: spread ? undefined : 1, textAlign: 'right', color: 'grey' }}>{percentOf(item.value, item.total)}</span>
+            {range && <span style={{ width: 10, flex: 'none' }} />}
+            <span style={{ flex: legend === 'week' ? undefined : 1, textAlign: 'right', color: 'grey' }}>{percentOf(item.value, item.total)}</span>
           </div>
         ))}
       </div>
