@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -35,8 +35,10 @@ function renderHub(hasDayLogs = true, events: string[] = []) {
       return days.map(buildDay);
     },
   };
-  render(<StatisticHubView controller={controller} periods={new CalendarDialogController(() => at('2026-11-20').getTime())} term={new TermStatisticController(range)} vs={new VsStatisticController(range)} />);
-  return { controller, requested };
+  const periods = new CalendarDialogController(() => at('2026-11-20').getTime());
+  const vs = new VsStatisticController(range);
+  render(<StatisticHubView controller={controller} periods={periods} term={new TermStatisticController(range)} vs={vs} />);
+  return { controller, requested, periods, vs };
 }
 
 describe('statistics hub view', () => {
@@ -100,6 +102,25 @@ describe('statistics hub view', () => {
     expect(within(range).getByText('Daily study time')).toBeTruthy();
     expect(within(range).getByTestId('range-best-day').textContent).toBe('1h 30m');
     expect(screen.queryByTestId('statistics-no-study')).toBeNull();
+  });
+});
+
+describe('A/B tab', () => {
+  it('stacks each range by share, pairs the subjects of both and leaves a missing one a zero bar', async () => {
+    const { periods, vs } = renderHub();
+    fireEvent.click(screen.getAllByRole('tab')[4]);
+    runInAction(() => {
+      periods.selectedAStartDate.set(at('2026-11-10'));
+      periods.selectedAEndDate.set(at('2026-11-10'));
+      periods.selectedBStartDate.set(at('2026-11-11'));
+      periods.selectedBEndDate.set(at('2026-11-11'));
+    });
+    await act(() => vs.getData({ aStart: at('2026-11-10'), aEnd: at('2026-11-10'), bStart: at('2026-11-11'), bEnd: at('2026-11-11') }));
+    const stacks = screen.getAllByTestId('ab-stack').map((stack) => stack.textContent);
+    expect(stacks).toEqual(['67%33%', '100%']);
+    const pairs = screen.getAllByTestId('ab-pair').map((pair) => pair.textContent);
+    expect(pairs).toEqual(['Math1h 0m2h 0m', 'English30m 0s0s']);
+    expect(within(screen.getByTestId('ab-bars')).getAllByTestId('bar-chart-item')).toHaveLength(6);
   });
 });
 

@@ -170,6 +170,37 @@ export class VsStatisticController {
     });
   }
 
+  /** The registered A/B tab. */
+  static get to(): VsStatisticController {
+    return registry.find(VsStatisticController);
+  }
+
+  /** A's total, average and days, or none. */
+  get termAbarCharItems(): readonly BarChartItemData[] {
+    return this.a.bars;
+  }
+
+  get termBbarCharItems(): readonly BarChartItemData[] {
+    return this.b.bars;
+  }
+
+  /** A's subjects, most studied first. */
+  get termASubjectBarCharItems(): readonly SubjectBarChartItemData[] {
+    return this.a.subjects;
+  }
+
+  get termBSubjectBarCharItems(): readonly SubjectBarChartItemData[] {
+    return this.b.subjects;
+  }
+
+  get termASubjectTotalTime(): number {
+    return this.a.subjectTotal;
+  }
+
+  get termBSubjectTotalTime(): number {
+    return this.b.subjectTotal;
+  }
+
   async getData(ranges: ComparisonRanges): Promise<void> {
     const request = ++this.latest;
     this.finish(request, true);
