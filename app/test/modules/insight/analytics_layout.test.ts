@@ -1,32 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { CardLayout } from '../../../src/modules/insight/analytics/card_layout';
+import { AnalyticsSpec } from '../../../src/modules/insight/analytics/analytics_spec';
 import { percentText, restByTag, restShareText, studyRestData, subjectData } from '../../../src/modules/insight/analytics/donut_graph_data';
 import { averageText, studiconPicture, trendChips } from '../../../src/modules/insight/analytics/tab_rules';
 import { bandColor, rangeStudyMsBackgroundColor, rangeStudyMsBand, studyMsBand, withOpacity } from '../../../src/utils/color_palette';
 import { at, buildDay, daysLookup, HOUR, MIN, studied } from './insight_fixtures';
 import { lookupOf } from '../../../src/modules/insight/analytics/day_logs';
 
-describe('CardLayout', () => {
+describe('AnalyticsSpec', () => {
   it.each([
     { width: 700, twoRow: false, board: 700, card: 700, content: 668 },
     { width: 701, twoRow: true, board: 701, card: 350.5, content: 318.5 },
     { width: 1200, twoRow: true, board: 920, card: 460, content: 428 },
   ])('lays out a usable width of $width', ({ width, twoRow, board, card, content }) => {
-    const layout = new CardLayout(width);
+    const layout = new AnalyticsSpec(width);
     expect([layout.isTwoRow, layout.boardWidth, layout.cardWidth, layout.widgetWidth]).toEqual([twoRow, board, card, content]);
   });
 
   it('takes the safe-area insets off the width before choosing the layout', () => {
-    expect(new CardLayout(740, 20, 20).isTwoRow).toBe(false);
+    expect(new AnalyticsSpec(740, 20, 20).isTwoRow).toBe(false);
   });
 
   it('gives the two columns their inner margins only in the two-row layout', () => {
-    const two = new CardLayout(800);
+    const two = new AnalyticsSpec(800);
     expect([two.leftCardMargin, two.rightCardMargin]).toEqual([
       { left: 16, top: 6, right: 6, bottom: 6 },
       { left: 6, top: 6, right: 16, bottom: 6 },
     ]);
-    const one = new CardLayout(400);
+    const one = new AnalyticsSpec(400);
     expect(one.rightCardMargin).toEqual({ left: 16, top: 6, right: 16, bottom: 6 });
   });
 });

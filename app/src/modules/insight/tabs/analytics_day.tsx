@@ -14,7 +14,7 @@ import { ClosingBottomSheet } from '../../planner/planner_widget/closing_bottom_
 import { Planner10MinutesMini } from '../../planner/planner_widget/planner_10_minutes_timeline';
 import { TimelineController } from '../../timeline/timeline_controller';
 import { TimelineWidget } from '../../timeline/timeline_widget';
-import type { CardLayout } from '../analytics/card_layout';
+import type { AnalyticsSpec } from '../analytics/analytics_spec';
 import type { AnalyticsTabsController } from '../analytics/analytics_tabs';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from '../analytics/day_logs';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';
@@ -28,7 +28,7 @@ import { StairsInfoGraphWidget } from '../graphs/stairs_graph';
 import { CalendarMonthGraphWidget, ShortCutDayWidget } from '../graphs/summary_graphs';
 
 export interface DayTabProps {
-  layout: CardLayout;
+  layout: AnalyticsSpec;
   day: AnalyticsDayController;
   planner: PlannerController;
   tabs: AnalyticsTabsController;

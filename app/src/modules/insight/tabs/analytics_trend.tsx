@@ -9,7 +9,7 @@ import { getDateRange, getStudyDayLogDate, thisMondayOf } from '../../../utils/s
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
-import type { CardLayout } from '../analytics/card_layout';
+import type { AnalyticsSpec } from '../analytics/analytics_spec';
 import { BarGraphDay, BarGraphMonth, BarGraphWeek } from '../analytics/bar_graph_data';
 import type { AnalyticsTrendController } from '../analytics/period_controllers';
 import { StackedBarGraphData, stackedPageCount } from '../analytics/stacked_graph_data';
@@ -23,7 +23,7 @@ import { marginCss } from './analytics_day';
 import { useOneMorePerFrame } from '../../../widgets/after_first_frame';
 
 /** Runs of periods ending today: bars by day, week and month (one subject or all), stacks, circle bars and litmus strips. */
-export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, trend }: { layout: CardLayout; env: InsightEnvironment; trend: AnalyticsTrendController }) {
+export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, trend }: { layout: AnalyticsSpec; env: InsightEnvironment; trend: AnalyticsTrendController }) {
   const [choice, setChoice] = useState<SubjectChoice>(null);
   const lookup = lookupOfService(env.dayLogs);
   const now = new Date(env.now());

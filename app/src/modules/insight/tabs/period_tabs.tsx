@@ -8,7 +8,7 @@ import { dateTimeFormat } from '../../../utils/intl_formats';
 import { getDateRange } from '../../../utils/study_day';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
-import type { CardLayout } from '../analytics/card_layout';
+import type { AnalyticsSpec } from '../analytics/analytics_spec';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';
 import type { AnalyticsMonthController, AnalyticsWeekController } from '../analytics/period_controllers';
 import { StackedAreaGraphData, StackedBarGraphData, monthAreaRange } from '../analytics/stacked_graph_data';
@@ -28,7 +28,7 @@ export const NO_STUDY_TEXT = '공부 기록이 없습니다.';
 
 interface PeriodLayout {
   kind: 'week' | 'month';
-  layout: CardLayout;
+  layout: AnalyticsSpec;
   env: InsightEnvironment;
   title: string;
   startDate: Date;
@@ -152,7 +152,7 @@ function ArrowHeader({ title, onPrev, onNext }: { title: string; onPrev: () => v
 }
 
 /** The selected week of the quarter's weeks. */
-export const AnalyticsWeek = observer(function AnalyticsWeek({ layout, env, week }: { layout: CardLayout; env: InsightEnvironment; week: AnalyticsWeekController }) {
+export const AnalyticsWeek = observer(function AnalyticsWeek({ layout, env, week }: { layout: AnalyticsSpec; env: InsightEnvironment; week: AnalyticsWeekController }) {
   const language = textLanguage();
   const md = dateTimeFormat(language, { month: 'short', day: 'numeric', weekday: 'short' });
   const now = new Date(env.now());
@@ -181,7 +181,7 @@ export const AnalyticsWeek = observer(function AnalyticsWeek({ layout, env, week
 });
 
 /** The selected month of the year's months. */
-export const AnalyticsMonth = observer(function AnalyticsMonth({ layout, env, month }: { layout: CardLayout; env: InsightEnvironment; month: AnalyticsMonthController }) {
+export const AnalyticsMonth = observer(function AnalyticsMonth({ layout, env, month }: { layout: AnalyticsSpec; env: InsightEnvironment; month: AnalyticsMonthController }) {
   const language = textLanguage();
   const now = new Date(env.now());
   const range = monthAreaRange(month.startDate, month.endDate);
