@@ -96,7 +96,8 @@ export function stackedAreaOptions(items: readonly StackedGraphItem[], type: Ana
     maintainAspectRatio: false,
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
     scales: {
-      x: { type: 'linear', min: 1 - items.length, max: 0, ticks: { stepSize: 1, callback: (v) => areaTickText(items, type, Number(v), language) }, grid: { display: false } },
+      // The tick texts keep their room under the plot, where the graph's own day row is laid over them.
+      x: { type: 'linear', min: 1 - items.length, max: 0, ticks: { stepSize: 1, color: 'rgba(0, 0, 0, 0)', callback: (v) => areaTickText(items, type, Number(v), language) }, grid: { display: false } },
       y: { stacked: true, min: 0, ticks: { callback: () => '' }, grid: { display: false } },
     },
   };

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { VColor } from '../../../theme/v_color';
-import type { AnalyticsGraphType } from '../../../utils/analytics_utils';
+import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { Bar, Line } from '../../../widgets/lazy_charts';
@@ -13,7 +13,7 @@ import { BarChartItem } from '../charts/chart_components';
 import { LineChartPainter } from '../charts/line_chart_painter';
 import { PainterCanvas } from '../charts/painter_canvas';
 import { ScrolledPages } from '../analytics/scrolled_pages';
-import { areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
+import { areaCoverTexts, areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
 import { scrolledBarChart, stackedAreaChart, stackedAreaOptions, stackedBarChart, stackedBarOptions, type AxisColors } from '../charts/chart_options';
 import { GraphSubjectLabels } from './graph_parts';
 import { ScrolledStrip } from './scrolled_strip';
@@ -97,12 +97,23 @@ export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ i
   );
 });
 
-/** Running totals by subject as stacked areas. */
+/** Running totals by subject as stacked areas, with the week's or month's day row along the bottom. */
 export const StackedAreaGraphWidget = observer(function StackedAreaGraphWidget({ items, graphType, widgetWidth }: { items: readonly StackedGraphItem[]; graphType: AnalyticsGraphType; widgetWidth: number }) {
+  const language = textLanguage();
+  const cover = areaCoverTexts(items, graphType, language);
   return (
     <div style={{ width: widgetWidth + 5, margin: '0 auto' }} data-testid="stacked-area">
-      <div style={{ height: 180 }}>
-        <Line data={stackedAreaChart(areaSeries(items))} options={stackedAreaOptions(items, graphType, textLanguage())} />
+      <div style={{ position: 'relative', height: 180 }}>
+        <Line data={stackedAreaChart(areaSeries(items))} options={stackedAreaOptions(items, graphType, language)} />
+        {cover.length > 0 && (
+          <div className="insight-row insight-fixed-text" style={{ position: 'absolute', left: 15, bottom: 0, width: widgetWidth + 5 - 30, height: 20, justifyContent: 'space-between', fontSize: graphType === AnalyticsGraphType.week ? 12 : 11, color: paletteColor('mediumEmphasis'), pointerEvents: 'none' }} data-testid="area-cover">
+            {cover.map((c, i) => (
+              <span key={i} style={{ color: c.hidden ? 'transparent' : undefined }}>
+                {c.text}
+              </span>
+            ))}
+          </div>
+        )}
       </div>
       <GraphSubjectLabels subjects={legendSubjects(items)} />
     </div>
