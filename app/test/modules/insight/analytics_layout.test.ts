@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsSpec } from '../../../src/modules/insight/analytics/analytics_spec';
 import { percentText, restByTag, restShareText, studyRestData, subjectData } from '../../../src/modules/insight/analytics/donut_graph_data';
-import { averageText, studiconPicture, trendChips } from '../../../src/modules/insight/analytics/tab_rules';
+import { averageText, studiconPicture, subjectFilter, trendChips } from '../../../src/modules/insight/analytics/tab_rules';
 import { bandColor, rangeStudyMsBackgroundColor, rangeStudyMsBand, studyMsBand, withOpacity } from '../../../src/utils/color_palette';
 import { at, buildDay, daysLookup, HOUR, MIN, studied } from './insight_fixtures';
 import { lookupOf } from '../../../src/modules/insight/analytics/day_logs';
@@ -138,16 +138,23 @@ describe('shortcut cards', () => {
 });
 
 describe('trend subject chips', () => {
-  it('treats a subject titled like the word for "all" as a subject, not as every subject', () => {
+  it('treats a subject titled like the word for "all" as all: both chips show selected and nothing is filtered', () => {
     const all = '전체';
     const subjects = [{ title: '전체' }, { title: 'Math' }];
-    const chips = trendChips(all, subjects, '전체', () => 0xff00ff00);
-    expect(chips.map((c) => [c.label, c.selected])).toEqual([['전체', false], ['전체', true], ['Math', false]]);
-    expect(chips[1].choice).toBe('전체');
-    expect(chips[0].choice).toBeNull();
+    const chips = trendChips(all, subjects, chips0(all, subjects)[1].choice, () => 0xff00ff00);
+    expect(chips.map((c) => [c.label, c.selected])).toEqual([['전체', true], ['전체', true], ['Math', false]]);
+    expect(subjectFilter(all, chips[1].choice)).toBeNull();
   });
 
-  it('starts with only the all chip selected', () => {
-    expect(trendChips('all', [{ title: 'Math' }], null, () => 0).map((c) => c.selected)).toEqual([true, false]);
+  it.each([
+    ['all', [true, false], null],
+    ['Math', [false, true], 'Math'],
+  ])('with %s chosen the chips read %j and the filter is %s', (chosen, selected, filter) => {
+    expect(trendChips('all', [{ title: 'Math' }], chosen, () => 0).map((c) => c.selected)).toEqual(selected);
+    expect(subjectFilter('all', chosen)).toBe(filter);
   });
 });
+
+function chips0(all: string, subjects: readonly { title: string }[]) {
+  return trendChips(all, subjects, all, () => 0);
+}
