@@ -10,6 +10,9 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { CalendarMissionGroupUserWidget } from '../../insight/group_user/member_calendars';
+import { registry } from '../../../routes/registry';
+import { ProfileService } from '../../../services/profile_service';
+import { openMissionCalendarProof } from './mission_user_status_dialog';
 import type { ProofReads } from './mission_proof_board';
 import { missionProofLog } from './mission_rules';
 
@@ -63,7 +66,7 @@ export const MissionUserLogScreen = observer(function MissionUserLogScreen({ con
             </div>
           )}
         </div>
-        {controller.days.size > 0 && <CalendarMissionGroupUserWidget proofs={controller.days} group={group} mission={mission} startDate={controller.calendarStart()} imageBase={imageBase} />}
+        {controller.days.size > 0 && <CalendarMissionGroupUserWidget proofs={controller.days} group={group} mission={mission} startDate={controller.calendarStart()} imageBase={imageBase} onOpenProof={(proof, url) => openMissionCalendarProof(proof, url, registry.find(ProfileService).userId)} />}
         <div style={{ height: 50 }} />
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />

@@ -5,6 +5,7 @@ import { tr } from '../../../i18n/localization';
 import type { GroupMissionProof } from '../../../models/group';
 import type { GroupUser } from '../../../models/group_user';
 import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
 import { closing, onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import type { GroupMissionProofView, GroupMissionView } from '../../../widgets/group_member_rules';
@@ -15,6 +16,7 @@ import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 import { PhotoMissionDateText } from './mission_prove_screen';
+import { GroupMissionController } from '../group_mission_controller';
 
 export interface MissionStatusScreens {
   myUserId: number;
@@ -119,4 +121,14 @@ export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUs
     return done;
   };
   openProofPhotoScreen(url, proof.provedAt, proof.userId === myUserId ? remove : undefined);
+}
+
+/**
+ * A proved day tapped in a mission calendar: the group's mission controller keeps it as its selected
+ * proof and its photo opens full screen. Without a mission controller it opens nothing.
+ */
+export function openMissionCalendarProof(proof: GroupMissionProof, url: string, myUserId: number): void {
+  if (!registry.isRegistered(GroupMissionController)) return;
+  registry.find(GroupMissionController).setSelectedProof(proof);
+  openRankedProofPhoto(url, proof, myUserId);
 }
