@@ -25,7 +25,7 @@ export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, 
   const avgY = layout.avgStudyMs * layout.verticalScale;
   const chart = scatterChart(layout, { start: VColor.colorData.secondary, stop: VColor.colorData.graphDot, line: VColor.colorData.line2 });
   return (
-    <div style={{ position: 'relative', width, height: 200, margin: '0 auto', fontSize: 12 }} data-testid="scatter">
+    <div className="insight-fixed-text" style={{ position: 'relative', width, height: 200, margin: '0 auto', fontSize: 12 }} data-testid="scatter">
       <div style={{ position: 'absolute', left: 0, bottom: 38 + Math.max(0, avgY - 18), width: SCATTER_AXIS - 4, textAlign: 'right' }}>
         <div style={{ color: paletteColor('highEmphasis') }}>{tr('analytics_hours_avg')}</div>
         <div style={{ fontSize: 10, color: paletteColor('mediumEmphasis') }}>{layout.avgStudyText}</div>
@@ -164,7 +164,7 @@ export const LitmusGraphWidget = observer(function LitmusGraphWidget({ dates, da
   const layout = litmusLayout(dates, dayLogs, width);
   const medium = paletteColor('mediumEmphasis');
   return (
-    <div style={{ width, margin: '0 auto', paddingBottom: 20 }} data-testid="litmus">
+    <div className="insight-fixed-text" style={{ width, margin: '0 auto', paddingBottom: 20 }} data-testid="litmus">
       <div className="insight-row" style={{ height: 20, justifyContent: 'center' }}>
         <div style={{ width: 70 }} />
         <div style={{ position: 'relative', width: layout.stripWidth, height: 20, fontSize: 11, color: medium }}>
