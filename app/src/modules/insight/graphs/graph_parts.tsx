@@ -59,7 +59,7 @@ export function InsightDialog({ title, onClose, children, actions }: { title?: R
 /** The message of a card without study. */
 export function NoStudy({ height }: { height: number }) {
   return (
-    <div className="insight-empty" style={{ height, color: paletteColor('mediumEmphasis') }}>
+    <div className="insight-empty insight-fixed-text" style={{ height, color: 'grey' }}>
       {tr('no_study_record')}
     </div>
   );
