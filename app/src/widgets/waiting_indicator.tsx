@@ -7,8 +7,8 @@ export interface WaitingIndicatorProps {
   isLoading?: boolean;
   /** ARGB of the veil; white or black at 54 % by the look in force when none. */
   color?: number;
-  /** Height of the veil; the screen's when none. */
-  height?: number;
+  /** Height of the veil (a length or a CSS size such as "100%"); the screen's when none. */
+  height?: number | string;
 }
 
 /** The veil with a spinner that screens lay over their content while a request runs. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Group, type GroupMission } from '../../models/group';
+import { Group, type GroupMission, type GroupMissionProof } from '../../models/group';
 import type { GroupUser } from '../../models/group_user';
 import { registry } from '../../routes/registry';
 import type { MissionTypeView } from '../../widgets/group_member_rules';
@@ -31,6 +31,8 @@ export class GroupMissionController {
   board: MissionProofBoard<GroupUser> | null = null;
   /** Counts proofs deleted while the group is open, so rankings shown load their rows again. */
   proofRevision = 0;
+  /** The proof a mission calendar opened last. */
+  selectedProof: GroupMissionProof | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -38,11 +40,17 @@ export class GroupMissionController {
       missionGroup: observable.ref,
       groupMissions: observable.ref,
       proofRevision: observable,
+      selectedProof: observable.ref,
+      setSelectedProof: action,
       proofsChanged: action,
       setSelectedMissionType: action,
       setGroupMissions: action,
       setMissions: action,
     });
+  }
+
+  setSelectedProof(proof: GroupMissionProof | null): void {
+    this.selectedProof = proof;
   }
 
   proofsChanged(): void {

@@ -5,7 +5,6 @@ import { tr } from '../../i18n/localization';
 import type { DayLog } from '../../models/day_log';
 import type { GroupUser } from '../../models/group_user';
 import { formatYmdPadded } from '../../utils/date_time';
-import { studyMsBand } from '../../utils/color_palette';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { getDateRange, getStudyDayLogDate, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
 import { GroupMemberWidget } from '../../widgets/group_member_widget';
@@ -30,13 +29,11 @@ import { Group, type GroupMission } from '../../models/group';
 import { appSettings } from '../../config/settings';
 import { GroupMissionController } from './group_mission_controller';
 import { ongoingMissions } from './mission/mission_selection';
-import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
-import { CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
+import { openMissionCalendarProof, openRankedProofPhoto } from './mission/mission_user_status_dialog';
+import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
 import { isSameType, memberPageChipText, memberPageChips, memberPageSections } from './member_proofs/member_page_types';
 
-const WEEKDAY_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char'];
-const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
 export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; language?: string }) {
@@ -110,7 +107,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           mission={mission}
           startDate={earliestDay(controller.missionProofByDate)}
           imageBase={imageBase}
-          onTapProof={(proof, url) => openRankedProofPhoto(url, proof, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
+          onOpenProof={(proof, url) => openMissionCalendarProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
         />
       )}
       <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 12 }}>
@@ -124,27 +121,8 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           ›
         </button>
       </div>
-      <div style={{ display: sections.calendar === 'study' ? 'grid' : 'none', gridTemplateColumns: 'repeat(7, 1fr)', gap: 2, fontSize: 11, textAlign: 'center' }}>
-        {WEEKDAY_KEYS.map((k) => (
-          <div key={k} style={{ color: paletteColor('mediumEmphasis') }}>
-            {tr(k)}
-          </div>
-        ))}
-        {controller.calendarDates.map((d) => {
-          const key = formatYmdPadded(d);
-          const band = studyMsBand(controller.dayLogByDate.get(key)?.studyMs ?? 0);
-          const inMonth = d.getMonth() === month.getMonth();
-          return (
-            <button
-              key={key}
-              type="button"
-              onClick={() => controller.selectGroupUserDayLog(d)}
-              style={{ padding: 4, borderRadius: 4, background: band === null ? 'transparent' : BAND_SHADES[band], color: inMonth ? 'inherit' : paletteColor('disable'), outline: key === selected ? `1px solid ${paletteColor('highEmphasis')}` : undefined }}
-            >
-              {d.getDate()}
-            </button>
-          );
-        })}
+      <div style={{ display: sections.calendar === 'study' ? 'block' : 'none' }}>
+        <CalendarGroupUserWidget dates={controller.calendarDates} dayLogs={controller.dayLogs} isStudying={member.dayLog.isStudying} onSelectDate={(d) => controller.selectGroupUserDayLog(d)} selectedDate={controller.selectedDate} />
       </div>
       <div role="tablist" style={{ display: sections.tabBar ? 'flex' : 'none', gap: 8, marginTop: 12 }}>
         {RANK_TABS.slice(0, 3).map((k, i) => (

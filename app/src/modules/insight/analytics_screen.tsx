@@ -5,7 +5,7 @@ import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import type { PlannerController } from '../planner/controllers/planner_controller';
-import { CardLayout } from './analytics/card_layout';
+import { AnalyticsSpec, useSideInsets } from './analytics/analytics_spec';
 import { ANALYTICS_TABS, type AnalyticsTabsController } from './analytics/analytics_tabs';
 import type { AnalyticsDayController } from './analytics/period_controllers';
 import type { InsightEnvironment } from './insight_environment';
@@ -41,7 +41,8 @@ const TabBar = observer(function TabBar({ tabs }: { tabs: AnalyticsTabsControlle
 
 /** The analytics screen: day, week, month and trend, each a column of graph cards over the cached day logs. */
 export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, planner, env }: AnalyticsScreenProps) {
-  const layout = new CardLayout(useScreenWidth());
+  const [insetLeft, insetRight] = useSideInsets();
+  const layout = new AnalyticsSpec(useScreenWidth(), insetLeft, insetRight);
   const [down, setDown] = useState<number | null>(null);
   const onPointerUp = (e: PointerEvent) => {
     if (down === null) return;

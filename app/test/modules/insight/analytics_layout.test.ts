@@ -1,32 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { CardLayout } from '../../../src/modules/insight/analytics/card_layout';
+import { AnalyticsSpec } from '../../../src/modules/insight/analytics/analytics_spec';
 import { percentText, restByTag, restShareText, studyRestData, subjectData } from '../../../src/modules/insight/analytics/donut_graph_data';
-import { averageText, studiconPicture, trendChips } from '../../../src/modules/insight/analytics/tab_rules';
+import { averageText, studiconPicture, subjectFilter, trendChips } from '../../../src/modules/insight/analytics/tab_rules';
 import { bandColor, rangeStudyMsBackgroundColor, rangeStudyMsBand, studyMsBand, withOpacity } from '../../../src/utils/color_palette';
 import { at, buildDay, daysLookup, HOUR, MIN, studied } from './insight_fixtures';
 import { lookupOf } from '../../../src/modules/insight/analytics/day_logs';
 
-describe('CardLayout', () => {
+describe('AnalyticsSpec', () => {
   it.each([
     { width: 700, twoRow: false, board: 700, card: 700, content: 668 },
     { width: 701, twoRow: true, board: 701, card: 350.5, content: 318.5 },
     { width: 1200, twoRow: true, board: 920, card: 460, content: 428 },
   ])('lays out a usable width of $width', ({ width, twoRow, board, card, content }) => {
-    const layout = new CardLayout(width);
+    const layout = new AnalyticsSpec(width);
     expect([layout.isTwoRow, layout.boardWidth, layout.cardWidth, layout.widgetWidth]).toEqual([twoRow, board, card, content]);
   });
 
   it('takes the safe-area insets off the width before choosing the layout', () => {
-    expect(new CardLayout(740, 20, 20).isTwoRow).toBe(false);
+    expect(new AnalyticsSpec(740, 20, 20).isTwoRow).toBe(false);
   });
 
   it('gives the two columns their inner margins only in the two-row layout', () => {
-    const two = new CardLayout(800);
+    const two = new AnalyticsSpec(800);
     expect([two.leftCardMargin, two.rightCardMargin]).toEqual([
       { left: 16, top: 6, right: 6, bottom: 6 },
       { left: 6, top: 6, right: 16, bottom: 6 },
     ]);
-    const one = new CardLayout(400);
+    const one = new AnalyticsSpec(400);
     expect(one.rightCardMargin).toEqual({ left: 16, top: 6, right: 16, bottom: 6 });
   });
 });
@@ -138,16 +138,23 @@ describe('shortcut cards', () => {
 });
 
 describe('trend subject chips', () => {
-  it('treats a subject titled like the word for "all" as a subject, not as every subject', () => {
+  it('treats a subject titled like the word for "all" as all: both chips show selected and nothing is filtered', () => {
     const all = '전체';
     const subjects = [{ title: '전체' }, { title: 'Math' }];
-    const chips = trendChips(all, subjects, '전체', () => 0xff00ff00);
-    expect(chips.map((c) => [c.label, c.selected])).toEqual([['전체', false], ['전체', true], ['Math', false]]);
-    expect(chips[1].choice).toBe('전체');
-    expect(chips[0].choice).toBeNull();
+    const chips = trendChips(all, subjects, chips0(all, subjects)[1].choice, () => 0xff00ff00);
+    expect(chips.map((c) => [c.label, c.selected])).toEqual([['전체', true], ['전체', true], ['Math', false]]);
+    expect(subjectFilter(all, chips[1].choice)).toBeNull();
   });
 
-  it('starts with only the all chip selected', () => {
-    expect(trendChips('all', [{ title: 'Math' }], null, () => 0).map((c) => c.selected)).toEqual([true, false]);
+  it.each([
+    ['all', [true, false], null],
+    ['Math', [false, true], 'Math'],
+  ])('with %s chosen the chips read %j and the filter is %s', (chosen, selected, filter) => {
+    expect(trendChips('all', [{ title: 'Math' }], chosen, () => 0).map((c) => c.selected)).toEqual(selected);
+    expect(subjectFilter('all', chosen)).toBe(filter);
   });
 });
+
+function chips0(all: string, subjects: readonly { title: string }[]) {
+  return trendChips(all, subjects, all, () => 0);
+}

@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
 import { BarChartItem, CommonReportTable, barChartItemHeight, horizontalShare } from '../../../src/modules/insight/charts/chart_components';
 import { BarChartItemData } from '../../../src/modules/insight/charts/chart_records';
+import { TOOLTIP_SHOW_MS, tooltipPlacement } from '../../../src/modules/insight/charts/tap_tooltip';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -24,6 +25,38 @@ describe('bar chart items', () => {
     render(<BarChartItem data={new BarChartItemData('Mon', '0s', 10, 0, true, true, false)} width={30} height={180} />);
     expect(screen.getByText('Mon')).toBeTruthy();
     expect(screen.getByText('0s')).toBeTruthy();
+  });
+
+  describe('tap tooltip', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('opens on a tap on the bar and closes by itself', () => {
+      vi.useFakeTimers();
+      render(<BarChartItem data={new BarChartItemData('Tue', '2h', 10, 5, true, false, false)} width={30} height={180} toolTipText="2h 5m" />);
+      expect(screen.queryByRole('tooltip')).toBeNull();
+      fireEvent.click(screen.getByTestId('bar-chart-bar'));
+      expect(screen.getByRole('tooltip').textContent).toBe('2h 5m');
+      act(() => {
+        vi.advanceTimersByTime(TOOLTIP_SHOW_MS);
+      });
+      expect(screen.queryByRole('tooltip')).toBeNull();
+    });
+
+    it('gives a bar without a tooltip text nothing to tap', () => {
+      render(<BarChartItem data={new BarChartItemData('Tue', '2h', 10, 5, true, false, false)} width={30} height={180} />);
+      fireEvent.click(screen.getByTestId('bar-chart-bar'));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+      expect(screen.queryByRole('button')).toBeNull();
+    });
+
+    it.each([
+      { why: 'below the centre when there is room', top: 100, offset: 0, y: 150, below: true },
+      { why: 'the offset further down', top: 100, offset: 24, y: 174, below: true },
+      { why: 'above near the bottom of the screen', top: 700, offset: 24, y: 726, below: false },
+      { why: 'with a negative offset, over the centre', top: 700, offset: -100, y: 650, below: true },
+    ])('sits $why', ({ top, offset, y, below }) => {
+      expect(tooltipPlacement({ left: 10, width: 20, top, height: 100 }, offset, 790)).toEqual({ x: 20, y, below });
+    });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { litmusLayout, litmusOffset } from '../../../src/modules/insight/analyti
 import { monthAxisMiddle, overlayData } from '../../../src/modules/insight/analytics/overlay_graph_data';
 import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
 import { LOADING_MS, ScrolledPages } from '../../../src/modules/insight/analytics/scrolled_pages';
-import { StackedAreaGraphData, StackedBarGraphData, StackedGraphItem, areaSeries, legendSubjects, monthAreaRange, stackedBarLayout } from '../../../src/modules/insight/analytics/stacked_graph_data';
+import { StackedAreaGraphData, StackedBarGraphData, StackedGraphItem, areaCoverTexts, areaSeries, legendSubjects, monthAreaRange, stackedBarLayout } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { stairsDays, stairsDifference, stairsHours, isStepDrawn, markerIndex, todayIndex } from '../../../src/modules/insight/analytics/stairs_graph_data';
 import { dayLogOf } from '../../../src/modules/insight/analytics/day_logs';
 import { trendGraphs } from '../../../src/modules/insight/analytics/trend_graphs';
@@ -180,6 +180,22 @@ describe('stacked areas', () => {
     expect(data.items).toHaveLength(items);
     expect([ymd(data.items[0].endDate), ymd(data.items[items - 1].endDate)]).toEqual([`${month}-01`, end]);
     expect([data.items[0].labelNum, data.items[items - 1].labelNum]).toEqual([-(items - 1), 0]);
+  });
+
+  it.each([
+    { month: '2026-03', last: '2026-03-31', shown: ['1', '6', '11', '16', '21', '26', '31'], hidden: [] as string[] },
+    { month: '2026-04', last: '2026-04-30', shown: ['1', '6', '11', '16', '21', '26'], hidden: ['1'] },
+    { month: '2026-02', last: '2026-02-28', shown: ['1', '6', '11', '16', '21', '26'], hidden: [] as string[] },
+  ])('writes every fifth day of $month under the areas, the last point transparent', ({ month, last, shown, hidden }) => {
+    const range = monthAreaRange(at(`${month}-01`), at(last));
+    const texts = areaCoverTexts(new StackedAreaGraphData(daysLookup(), range.endDate, range.count, noOrder, 'en').items, AnalyticsGraphType.month, 'en');
+    expect(texts.filter((t) => !t.hidden).map((t) => t.text)).toEqual(shown);
+    expect(texts.filter((t) => t.hidden).map((t) => t.text)).toEqual(hidden);
+  });
+
+  it('writes the weekdays of a week under the areas, the next Monday transparent', () => {
+    const texts = areaCoverTexts(new StackedAreaGraphData(daysLookup(), at('2026-03-09'), 7, noOrder, 'en').items, AnalyticsGraphType.week, 'en');
+    expect(texts.map((t) => (t.hidden ? `(${t.text})` : t.text))).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun', '(Mon)']);
   });
 
   it('runs each subject on from the day it is first studied, the eighth point holding the next Monday', () => {

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { autorun } from 'mobx';
+import { registry } from '../../../src/routes/registry';
 import { Group, GroupMission, GroupMissionProof } from '../../../src/models/group';
-import { canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl, MissionProofSelection } from '../../../src/modules/insight/group_user/member_calendar_rules';
+import { CalendarGroupUserController, canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl } from '../../../src/modules/insight/group_user/member_calendar_rules';
 import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../../../src/modules/insight/group_user/member_calendars';
 import { getDateRange } from '../../../src/utils/study_day';
 import { addCalendarDays } from '../../../src/utils/date_time';
@@ -89,34 +91,45 @@ describe('member calendars', () => {
     expect(pressed(calendar)).toEqual(['9']);
   });
 
-  it('keeps two grids apart: each shows its own member and picked day, and one leaving leaves the other working', () => {
+  it('shares one app-wide controller: each grid keeps its own member, a tap selects the day in both, and a grid leaving unregisters it', () => {
     const first = render(<CalendarGroupUserWidget dates={dates} dayLogs={[buildDay(studied('2026-04-02', 2 * HOUR))]} isStudying={false} selectedDate={at('2026-04-02')} now={() => at('2026-04-10 12:00:00')} />);
-    render(<CalendarGroupUserWidget dates={dates} dayLogs={[buildDay(studied('2026-04-03', 3 * HOUR))]} isStudying={false} selectedDate={at('2026-04-03')} now={() => at('2026-04-10 12:00:00')} />);
+    const second = render(<CalendarGroupUserWidget dates={dates} dayLogs={[buildDay(studied('2026-04-03', 3 * HOUR))]} isStudying={false} selectedDate={at('2026-04-03')} now={() => at('2026-04-10 12:00:00')} />);
     const [a, b] = screen.getAllByTestId('member-calendar');
     expect([within(a).queryByText('02:00') !== null, within(a).queryByText('03:00') !== null]).toEqual([true, false]);
     expect([within(b).queryByText('02:00') !== null, within(b).queryByText('03:00') !== null]).toEqual([false, true]);
+    const controller = registry.find(CalendarGroupUserController);
     fireEvent.click(within(a).getByRole('button', { name: /^5/ }));
-    expect([pressed(a), pressed(b)]).toEqual([['5'], ['303:00']]);
+    expect([pressed(a), pressed(b), controller.selectedDate.getDate()]).toEqual([['5'], ['5'], 5]);
     first.unmount();
-    fireEvent.click(within(b).getByRole('button', { name: /^7/ }));
-    expect(pressed(b)).toEqual(['7']);
+    expect(registry.isRegistered(CalendarGroupUserController)).toBe(false);
+    second.unmount();
+    render(<CalendarGroupUserWidget dates={dates} dayLogs={[]} isStudying={false} selectedDate={at('2026-04-07')} now={() => at('2026-04-10 12:00:00')} />);
+    expect(registry.find(CalendarGroupUserController)).not.toBe(controller);
   });
 
-  it('opens a proved day at its photo, follows the selected proof, and opens nothing from the time strip or an empty day', () => {
+  it('hands its days in without a redraw; only a chosen day redraws', () => {
+    const controller = new CalendarGroupUserController(at('2026-04-03 02:00:00'));
+    expect(controller.selectedDate.getTime()).toBe(at('2026-04-02').getTime());
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(controller.selectedDate.getDate()));
+    controller.updateDayLog(dates, [], at('2026-04-09'));
+    controller.updateDate(at('2026-04-12'));
+    stop();
+    expect(seen).toEqual([2, 12]);
+  });
+
+  it('opens a proved day at its photo, and nothing from the time strip or an empty day; days before joining are covered', () => {
     const first = new GroupMissionProof(41, at('2026-04-02 07:10:00'), 3, 2);
     const proofs = new Map<number, GroupMissionProof | null>([[at('2026-04-01').getTime(), null], [at('2026-04-02').getTime(), first]]);
-    const opened: ((close: () => void) => React.ReactNode)[] = [];
-    const selection = new MissionProofSelection();
+    const opened: [number, string][] = [];
     const mission = new GroupMission(3, 'Morning', 'PHOTO', 'DAILY', at('2026-04-01'), addCalendarDays(at('2026-04-01'), 13));
-    render(<CalendarMissionGroupUserWidget proofs={proofs} group={new Group(7, 'Dawn', false)} startDate={at('2026-04-01')} mission={mission} imageBase="/files/" selection={selection} openPage={(page) => opened.push(page)} now={() => at('2026-04-02 12:00:00')} />);
+    render(<CalendarMissionGroupUserWidget proofs={proofs} group={new Group(7, 'Dawn', false)} startDate={at('2026-04-01')} mission={mission} member={{ joinedAt: at('2026-04-02 09:00:00') }} imageBase="/files/" onOpenProof={(proof, url) => opened.push([proof.id, url])} now={() => at('2026-04-02 12:00:00')} />);
     fireEvent.click(screen.getByTestId('proof-time'));
-    expect(opened).toHaveLength(0);
     fireEvent.click(screen.getByText('1'));
-    expect(opened).toHaveLength(0);
+    expect(opened).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'proof 2' }));
-    expect(opened).toHaveLength(1);
-    expect(selection.selectedProof).toBe(first);
-    render(<>{opened[0](() => undefined)}</>);
-    expect(screen.getByRole('img', { name: 'Morning' }).getAttribute('src')).toBe('/files/group/7/mission/3/proof/41.png');
+    expect(opened).toEqual([[41, '/files/group/7/mission/3/proof/41.png']]);
+    expect(screen.getAllByText(tr('timebook_member_not_joined'))).toHaveLength(1);
   });
+
 });

@@ -141,7 +141,7 @@ describe('range statistics', () => {
     const dayAfter = buildDay(studied('2024-03-08', 2 * HOUR));
     const data = rangeStatistics(rangeDaysOf([lateStart, dayAfter], at('2024-03-05'), at('2024-03-07')));
     expect(values(data.barData).slice(0, 3)).toEqual([HOUR, HOUR, 1]);
-    expect(data.barData[2].valueText).toBe('1 일');
+    expect(data.barData[2].valueText).toBe('format_d_ago');
     expect(values([...data.dailyBars.values()].flat())).toEqual([HOUR, 0, 0]);
     expect(data.pieData.map((p) => [p.value, p.total])).toEqual([[HOUR, HOUR]]);
     expect(values(data.subjectLineData.get('Math') ?? [])).toEqual([HOUR, 0, 0]);

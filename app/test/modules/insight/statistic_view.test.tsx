@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -24,9 +24,9 @@ const days: DayInput[] = [
   studied('2026-11-11', 2 * HOUR, 'Math'),
 ];
 
-function renderHub(hasDayLogs = true) {
+function renderHub(hasDayLogs = true, events: string[] = []) {
   const calendar = observable<Mutable<HubCalendar>>({ selectedDay: { date: at('2026-11-10') }, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] }, {}, { deep: false });
-  const controller = new StatisticController(calendar, { now: () => at('2026-11-20').getTime(), dayLogs: daysLookup(...days), hasDayLogs: () => hasDayLogs, sendEvent: () => undefined });
+  const controller = new StatisticController(calendar, { now: () => at('2026-11-20').getTime(), dayLogs: daysLookup(...days), hasDayLogs: () => hasDayLogs, sendEvent: (name) => events.push(name) });
   const requested: [Date, Date][] = [];
   const range = {
     sendEvent: () => undefined,
@@ -35,8 +35,10 @@ function renderHub(hasDayLogs = true) {
       return days.map(buildDay);
     },
   };
-  render(<StatisticHubView controller={controller} periods={new CalendarDialogController(() => at('2026-11-20').getTime())} term={new TermStatisticController(range)} vs={new VsStatisticController(range)} />);
-  return { controller, requested };
+  const periods = new CalendarDialogController(() => at('2026-11-20').getTime());
+  const vs = new VsStatisticController(range);
+  render(<StatisticHubView controller={controller} periods={periods} term={new TermStatisticController(range)} vs={vs} />);
+  return { controller, requested, periods, vs };
 }
 
 describe('statistics hub view', () => {
@@ -56,6 +58,19 @@ describe('statistics hub view', () => {
     fireEvent.click(within(screen.getByTestId('week-bar-chips')).getByRole('button', { name: 'Math' }));
     expect(within(bars).getAllByTestId('subject-day-bar')).toHaveLength(1);
     expect(within(screen.getByTestId('week-bar-chips')).getByRole('button', { name: 'Math' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('shows the waiting indicator on the month tab until the month is delivered, then the month with its first day', async () => {
+    const events: string[] = [];
+    renderHub(true, events);
+    fireEvent.click(screen.getAllByRole('tab')[2]);
+    expect(events).toEqual(['touched_monthly_subsection']);
+    expect(screen.getByTestId('monthly-waiting')).toBeTruthy();
+    const month = await screen.findByTestId('monthly-statistics');
+    expect(screen.queryByTestId('monthly-waiting')).toBeNull();
+    expect(within(month).getByTestId('month-first-label').textContent).toBe('11/1');
+    expect(within(within(month).getByTestId('monthly-bars')).getAllByTestId('bar-chart-item')).toHaveLength(30);
+    expect(within(month).getByTestId('month-best-day').textContent).toBe('2h 0m');
   });
 
   it('turns the tab with a swipe over the statistics, but not with one along a chart that scrolls itself', () => {
@@ -82,7 +97,30 @@ describe('statistics hub view', () => {
     fireEvent.click(day);
     await act(async () => fireEvent.click(screen.getByTestId('range-done')));
     expect(requested.map(([s, e]) => [s.getDate(), e.getDate()])).toEqual([[10, 10]]);
-    expect(within(await screen.findByTestId('range-statistics')).getByTestId('report-table').textContent).toContain('01:30:00');
+    const range = await screen.findByTestId('range-statistics');
+    expect(within(range).getByTestId('report-table').textContent).toContain('01:30:00');
+    expect(within(range).getByText('Daily study time')).toBeTruthy();
+    expect(within(range).getByTestId('range-best-day').textContent).toBe('1h 30m');
+    expect(screen.queryByTestId('statistics-no-study')).toBeNull();
+  });
+});
+
+describe('A/B tab', () => {
+  it('stacks each range by share, pairs the subjects of both and leaves a missing one a zero bar', async () => {
+    const { periods, vs } = renderHub();
+    fireEvent.click(screen.getAllByRole('tab')[4]);
+    runInAction(() => {
+      periods.selectedAStartDate.set(at('2026-11-10'));
+      periods.selectedAEndDate.set(at('2026-11-10'));
+      periods.selectedBStartDate.set(at('2026-11-11'));
+      periods.selectedBEndDate.set(at('2026-11-11'));
+    });
+    await act(() => vs.getData({ aStart: at('2026-11-10'), aEnd: at('2026-11-10'), bStart: at('2026-11-11'), bEnd: at('2026-11-11') }));
+    const stacks = screen.getAllByTestId('ab-stack').map((stack) => stack.textContent);
+    expect(stacks).toEqual(['67%33%', '100%']);
+    const pairs = screen.getAllByTestId('ab-pair').map((pair) => pair.textContent);
+    expect(pairs).toEqual(['Math1h 0m2h 0m', 'English30m 0s0s']);
+    expect(within(screen.getByTestId('ab-bars')).getAllByTestId('bar-chart-item')).toHaveLength(6);
   });
 });
 

@@ -27,4 +27,16 @@ describe('the closing card studicon', () => {
     expect(next.main).not.toBe(first.main);
     expect(screen.getByAltText('studicon').getAttribute('src')).toBe(next.main);
   });
+
+  it('shows a spinner while the fallback stage loads, then the picture alone', () => {
+    const cdn = 'https://cdn.test/';
+    render(<StudiconArea studyMs={7.5 * HOUR} studiconId={3} cdnBase={cdn} />);
+    const picture = studiconPicture(7.5 * HOUR, 3, cdn);
+    expect(screen.queryByTestId('studicon-loading')).toBeNull();
+    fireEvent.error(screen.getByAltText('studicon'));
+    expect(screen.getByAltText('studicon').getAttribute('src')).toBe(picture.sub);
+    expect(screen.getByTestId('studicon-loading')).toBeTruthy();
+    fireEvent.load(screen.getByAltText('studicon'));
+    expect(screen.queryByTestId('studicon-loading')).toBeNull();
+  });
 });

@@ -15,7 +15,7 @@ import { missionProofLog } from './mission_rules';
 import type { GroupUser } from '../../../models/group_user';
 import type { DayLog } from '../../../models/day_log';
 import { MemberMissionProofGrid } from '../member_proofs/member_proof_grid';
-import { openRankedProofPhoto } from './mission_user_status_dialog';
+import { openMissionCalendarProof, openRankedProofPhoto } from './mission_user_status_dialog';
 import { GroupMemberWidget } from '../../../widgets/group_member_widget';
 
 /** One member's proofs of a mission as a calendar from the Monday of its first week. */
@@ -105,7 +105,7 @@ export const MissionUserLogScreen = observer(function MissionUserLogScreen({ con
               mission={mission}
               startDate={controller.calendarStart()}
               imageBase={imageBase}
-              onTapProof={(proof, url) => openRankedProofPhoto(url, proof, userId, (id) => controller.removeProof(id))}
+              onOpenProof={(proof, url) => openMissionCalendarProof(proof, url, userId, (id) => controller.removeProof(id))}
             />
             {member && (
               <div style={{ padding: '0 15px' }}>
@@ -197,10 +197,10 @@ export const GroupMissionPastUserLogScreen = observer(function GroupMissionPastU
           proofs={controller.days}
           group={group}
           mission={mission}
-          joinedAt={member.joinedAt}
+          member={member}
           startDate={controller.calendarStart()}
           imageBase={imageBase}
-          onTapProof={(proof, url) => openRankedProofPhoto(url, proof, myUserId, (id) => controller.removeProof(id))}
+          onOpenProof={(proof, url) => openMissionCalendarProof(proof, url, myUserId, (id) => controller.removeProof(id))}
         />
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />

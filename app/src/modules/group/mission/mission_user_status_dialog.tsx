@@ -5,6 +5,7 @@ import { tr } from '../../../i18n/localization';
 import type { GroupMissionProof } from '../../../models/group';
 import type { GroupUser } from '../../../models/group_user';
 import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
 import { closing, onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import type { GroupMissionProofView, GroupMissionView } from '../../../widgets/group_member_rules';
@@ -16,6 +17,7 @@ import { paletteColor } from '../../../widgets/v_style';
 import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 import { DotsMenuButton, type DotsMenuItem } from '../../../widgets/dots_menu_button';
 import { PhotoMissionDateText } from './mission_prove_screen';
+import { GroupMissionController } from '../group_mission_controller';
 
 export interface MissionStatusScreens {
   myUserId: number;
@@ -147,4 +149,14 @@ export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUs
   const reprove = () => void import('./mission_pages').then((m) => m.reproveProof(proof));
   const own = proof.userId === myUserId;
   openProofPhotoScreen(url, proof.provedAt, own ? remove : undefined, own ? reprove : undefined);
+}
+
+/**
+ * A proved day tapped in a mission calendar: the group's mission controller keeps it as its selected
+ * proof and its photo opens full screen. Without a mission controller it opens nothing.
+ */
+export function openMissionCalendarProof(proof: GroupMissionProof, url: string, myUserId: number, removed?: (proofId: number) => void): void {
+  if (!registry.isRegistered(GroupMissionController)) return;
+  registry.find(GroupMissionController).setSelectedProof(proof);
+  openRankedProofPhoto(url, proof, myUserId, removed);
 }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { registry } from '../../../routes/registry';
 import { addCalendarDays, localDateTime, midnightOf } from '../../../utils/date_time';
 import { AnalyticsUtils } from '../../../utils/analytics_utils';
 import { getDateRange, getStudyDayLogDate, monthFirstDayOf, monthFirstMondayOf, monthLastDayOf, monthLastSundayOf, thisMondayOf } from '../../../utils/study_day';
@@ -53,6 +54,11 @@ export class AnalyticsDayController {
       updateDate: action,
       showMonthOf: action,
     });
+  }
+
+  /** The registered day controller. */
+  static get to(): AnalyticsDayController {
+    return registry.find(AnalyticsDayController);
   }
 
   next(): void {

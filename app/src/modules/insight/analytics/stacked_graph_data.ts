@@ -181,3 +181,14 @@ export function areaSeries(items: readonly StackedGraphItem[]): { title: string;
     points: items.map((item) => ({ x: item.labelNum, y: item.subjects.find((x) => x.title === s.title)?.studyMs ?? 0 })),
   }));
 }
+
+/** The texts of the row laid along the area chart's bottom: weekdays (weeks), or every fifth day of the month. */
+export function areaCoverTexts(items: readonly StackedGraphItem[], graphType: AnalyticsGraphType, language: string): { text: string; hidden: boolean }[] {
+  const last = items.length - 1;
+  if (graphType === AnalyticsGraphType.week) {
+    const weekday = dateTimeFormat(language, { weekday: 'short' });
+    return items.map((item, i) => ({ text: weekday.format(item.endDate), hidden: i === last }));
+  }
+  if (graphType === AnalyticsGraphType.month) return items.flatMap((item, i) => (i % 5 === 0 ? [{ text: String(item.endDate.getDate()), hidden: i === last }] : []));
+  return [];
+}

@@ -76,23 +76,28 @@ export function datesUpToToday(startDate: Date, endDate: Date, now: Date): Date[
 }
 
 /**
- * The trend tab's subject choice: null is every subject. A subject whose title reads like the
- * word for "all" is still a subject, not the absence of a filter.
+ * The trend tab's subject choice: the chosen chip's title, the word for "all" standing for every
+ * subject (so a subject titled like that word filters nothing either). Null is every subject.
  */
 export type SubjectChoice = string | null;
 
+/** The bar graphs' subject filter for a chosen title. */
+export function subjectFilter(allLabel: string, chosenTitle: string): SubjectChoice {
+  return chosenTitle === allLabel ? null : chosenTitle;
+}
+
 export interface TrendChip {
   label: string;
-  /** What choosing the chip sets. */
-  choice: SubjectChoice;
+  /** The title choosing the chip sets. */
+  choice: string;
   selected: boolean;
   color: number | null;
 }
 
-/** The "all" chip, then one chip per subject not deleted. */
-export function trendChips(allLabel: string, subjects: readonly { title: string }[], choice: SubjectChoice, colorOf: (title: string) => number): TrendChip[] {
+/** The "all" chip, then one chip per subject not deleted; a chip is selected when its label is the chosen title. */
+export function trendChips(allLabel: string, subjects: readonly { title: string }[], chosenTitle: string, colorOf: (title: string) => number): TrendChip[] {
   return [
-    { label: allLabel, choice: null, selected: choice === null, color: null },
-    ...subjects.map((s) => ({ label: s.title, choice: s.title, selected: choice === s.title, color: colorOf(s.title) })),
+    { label: allLabel, choice: allLabel, selected: chosenTitle === allLabel, color: null },
+    ...subjects.map((s) => ({ label: s.title, choice: s.title, selected: chosenTitle === s.title, color: colorOf(s.title) })),
   ];
 }

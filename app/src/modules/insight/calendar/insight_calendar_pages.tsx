@@ -6,6 +6,8 @@ import { ScheduleService } from '../../../services/schedule_service';
 import { TodoService } from '../../../services/todo_service';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { studyLook } from '../graphs/study_look';
+import { StatisticController } from '../statistic/statistic_controller';
+import { appStatisticEnvironment } from '../statistic/statistic_environment';
 import { CalendarController } from './calendar_controller';
 import { CalendarDialogController } from './calendar_dialog_controller';
 import type { InsightCalendarEnvironment } from './insight_calendar_environment';
@@ -26,6 +28,7 @@ function appInsightCalendarEnvironment(): InsightCalendarEnvironment {
 const binding = [
   () => {
     const insight = registry.put(InsightController, new InsightController(appInsightCalendarEnvironment()));
+    registry.put(StatisticController, new StatisticController(insight, appStatisticEnvironment()));
     registry.put(CalendarController, new CalendarController(insight, studyLook));
     registry.put(CalendarDialogController, new CalendarDialogController(Date.now));
   },

@@ -3,6 +3,7 @@ import { barColorGradient, userColorGradient } from '../../../theme/chart_palett
 import { VColor, cssColor } from '../../../theme/v_color';
 import { dateTimeToStr, msToStr } from '../../../utils/time_to_str';
 import type { BarChartItemData, HorizontalBarChartItemData } from './chart_records';
+import { TapTooltip } from './tap_tooltip';
 
 const VALUE_TEXT = 15;
 const VALUE_DOTS = 20;
@@ -46,10 +47,9 @@ export function BarChartItem({ data, width, height, applyStyle = true, maxValue 
       {data.showTextOnly ? (
         <span style={{ fontSize: 15, fontWeight: 700, color: cssColor(userColorGradient()[4]) }}>{data.valueText}</span>
       ) : (
-        <div
-          title={toolTipText === '' ? undefined : toolTipText}
-          style={{ width, height: bar, borderRadius: applyStyle ? 3 : 0, background: applyStyle ? `linear-gradient(${cssColor(top)}, ${cssColor(bottom)})` : cssColor(VColor.colorData.secondary) }}
-        />
+        <TapTooltip content={toolTipText}>
+          <div style={{ width, height: bar, borderRadius: applyStyle ? 3 : 0, background: applyStyle ? `linear-gradient(${cssColor(top)}, ${cssColor(bottom)})` : cssColor(VColor.colorData.secondary) }} data-testid="bar-chart-bar" />
+        </TapTooltip>
       )}
       {data.showLabel && <div style={{ height: LABEL_BOX, display: 'flex', alignItems: 'center', fontSize: 12, color: cssColor(VColor.colorData.mediumEmphasis) }}>{data.label}</div>}
     </div>

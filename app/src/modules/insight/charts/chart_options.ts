@@ -11,15 +11,28 @@ import { legendSubjects, type StackedGraphItem } from '../analytics/stacked_grap
 
 const hiddenTicks = { display: false } as const;
 
-/** One bar per period, scaled so the largest total of all study fills the height. */
-export function scrolledBarChart(items: readonly BarGraphItem[], maxMs: number, color: number): { data: ChartData<'bar'>; options: ChartOptions<'bar'> } {
+/** The colours of an axis: its tick texts and its baseline. */
+export interface AxisColors {
+  label: number;
+  line: number;
+}
+
+const BLACK_AXIS: AxisColors = { label: 0xde000000, line: 0x1f000000 };
+
+/** The category axis under scrolled bars: every label in 11, flat, with the baseline as a hairline. */
+function labelAxis(axis: AxisColors) {
+  return { grid: { display: false }, border: { color: cssColor(axis.line), width: 1 }, ticks: { font: { size: 11 }, color: cssColor(axis.label), maxRotation: 0, autoSkip: false, padding: 3 } };
+}
+
+/** One bar per period, `barWidth` wide, scaled so the largest total of all study fills the height. */
+export function scrolledBarChart(items: readonly BarGraphItem[], maxMs: number, color: number, barWidth = 30, axis: AxisColors = BLACK_AXIS): { data: ChartData<'bar'>; options: ChartOptions<'bar'> } {
   return {
-    data: { labels: items.map((i) => i.label), datasets: [{ data: items.map((i) => i.ms), backgroundColor: cssColor(color), borderRadius: { topLeft: 2, topRight: 2 }, borderSkipped: 'bottom' }] },
+    data: { labels: items.map((i) => i.label), datasets: [{ data: items.map((i) => i.ms), backgroundColor: cssColor(color), borderRadius: { topLeft: 2, topRight: 2 }, borderSkipped: 'bottom', barThickness: barWidth }] },
     options: {
       animation: false,
       maintainAspectRatio: false,
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
-      scales: { y: { min: 0, max: maxMs === 0 ? 1 : maxMs, ticks: hiddenTicks, grid: { display: false } }, x: { grid: { display: false }, ticks: { font: { size: 11 }, maxRotation: 0, autoSkip: false } } },
+      scales: { y: { min: 0, max: maxMs === 0 ? 1 : maxMs, ticks: hiddenTicks, grid: { display: false }, border: { display: false } }, x: labelAxis(axis) },
     },
   };
 }
@@ -39,14 +52,15 @@ export function stackedBarChart(items: readonly StackedGraphItem[], labels: read
   };
 }
 
-export function stackedBarOptions(maxMs: number): ChartOptions<'bar'> {
+export function stackedBarOptions(maxMs: number, barWidth?: number, axis: AxisColors = BLACK_AXIS): ChartOptions<'bar'> {
   return {
     animation: false,
     maintainAspectRatio: false,
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
+    datasets: barWidth === undefined ? undefined : { bar: { barThickness: barWidth } },
     scales: {
-      x: { stacked: true, grid: { display: false }, ticks: { font: { size: 11 }, maxRotation: 0, autoSkip: false } },
-      y: { stacked: true, min: 0, max: maxMs === 0 ? 1 : maxMs, ticks: hiddenTicks, grid: { display: false } },
+      x: { stacked: true, ...labelAxis(axis) },
+      y: { stacked: true, min: 0, max: maxMs === 0 ? 1 : maxMs, ticks: hiddenTicks, grid: { display: false }, border: { display: false } },
     },
   };
 }
@@ -82,7 +96,8 @@ export function stackedAreaOptions(items: readonly StackedGraphItem[], type: Ana
     maintainAspectRatio: false,
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
     scales: {
-      x: { type: 'linear', min: 1 - items.length, max: 0, ticks: { stepSize: 1, callback: (v) => areaTickText(items, type, Number(v), language) }, grid: { display: false } },
+      // The tick texts keep their room under the plot, where the graph's own day row is laid over them.
+      x: { type: 'linear', min: 1 - items.length, max: 0, ticks: { stepSize: 1, color: 'rgba(0, 0, 0, 0)', callback: (v) => areaTickText(items, type, Number(v), language) }, grid: { display: false } },
       y: { stacked: true, min: 0, ticks: { callback: () => '' }, grid: { display: false } },
     },
   };

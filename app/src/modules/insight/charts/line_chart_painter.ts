@@ -68,9 +68,10 @@ function labelAbove(ctx: CanvasRenderingContext2D, text: string, p: LinePoint, c
   if (text === '') return;
   ctx.fillStyle = color;
   ctx.font = canvasFont(8, 700);
-  ctx.textAlign = 'center';
+  ctx.textAlign = 'left';
   ctx.textBaseline = 'bottom';
-  ctx.fillText(text, p.x, p.y - 5);
+  // Centred on the point by the text's width rounded up.
+  ctx.fillText(text, p.x - Math.ceil(ctx.measureText(text).width) / 2, p.y - 5);
 }
 
 function dots(ctx: CanvasRenderingContext2D, points: readonly LinePoint[], radius: number, color: string): void {

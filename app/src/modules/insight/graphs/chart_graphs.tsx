@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { VColor } from '../../../theme/v_color';
-import type { AnalyticsGraphType } from '../../../utils/analytics_utils';
+import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { Bar, Line } from '../../../widgets/lazy_charts';
@@ -13,8 +13,8 @@ import { BarChartItem } from '../charts/chart_components';
 import { LineChartPainter } from '../charts/line_chart_painter';
 import { PainterCanvas } from '../charts/painter_canvas';
 import { ScrolledPages } from '../analytics/scrolled_pages';
-import { areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
-import { scrolledBarChart, stackedAreaChart, stackedAreaOptions, stackedBarChart, stackedBarOptions } from '../charts/chart_options';
+import { areaCoverTexts, areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
+import { scrolledBarChart, stackedAreaChart, stackedAreaOptions, stackedBarChart, stackedBarOptions, type AxisColors } from '../charts/chart_options';
 import { GraphSubjectLabels } from './graph_parts';
 import { ScrolledStrip } from './scrolled_strip';
 
@@ -27,9 +27,12 @@ function usePages<D extends { getGraphDesc(): string }>(first: D, older: (page: 
   return pages;
 }
 
+/** The axis colours of the scrolled graphs, read from the palette in force. */
+const axisColors = (): AxisColors => ({ label: VColor.colorData.mediumEmphasis, line: VColor.colorData.line2 });
+
 function Description({ text, height }: { text: string; height: number }) {
   return (
-    <div style={{ height, display: 'flex', alignItems: 'flex-end', fontSize: 12, color: paletteColor('mediumEmphasis'), borderBottom: `1px solid ${paletteColor('line2')}` }} data-testid="graph-description">
+    <div className="insight-fixed-text" style={{ height, display: 'flex', alignItems: 'flex-end', fontSize: 12, color: paletteColor('mediumEmphasis'), borderBottom: `1px solid ${paletteColor('line2')}` }} data-testid="graph-description">
       {text}
     </div>
   );
@@ -42,11 +45,12 @@ export const InfiniteBarListGraphWidget = observer(function InfiniteBarListGraph
   const barWidth = BAR_WIDTHS[graphType];
   // The chart's data and options are made once per range, not on every draw: a new object redraws the chart.
   const color = subjectTitle === null ? VColor.colorData.secondary : getColorFromSubjectTitle(subjectTitle);
-  const chart = useMemo(() => scrolledBarChart(data.items, data.getMaxStudyMs(), color), [data, color]);
+  const { label, line } = axisColors();
+  const chart = useMemo(() => scrolledBarChart(data.items, data.getMaxStudyMs(), color, barWidth, { label, line }), [data, color, barWidth, label, line]);
   return (
     <div style={{ width }} data-testid={`bar-graph-${graphType}`}>
       <Description text={pages.description} height={20} />
-      <ScrolledStrip contentWidth={data.items.length * (barWidth + 4)} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
+      <ScrolledStrip contentWidth={data.items.length * (barWidth + 4)} height={140} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
         <Bar data={chart.data} options={chart.options} />
       </ScrolledStrip>
     </div>
@@ -58,11 +62,13 @@ export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBa
   const pages = usePages(first, older);
   const data = pages.data;
   const items = data.items;
-  const chart = useMemo(() => ({ data: stackedBarChart(data.items, data.items.map((i) => i.label)), options: stackedBarOptions(data.maxMs) }), [data]);
+  const barWidth = STACK_WIDTHS[graphType];
+  const { label, line } = axisColors();
+  const chart = useMemo(() => ({ data: stackedBarChart(data.items, data.items.map((i) => i.label)), options: stackedBarOptions(data.maxMs, barWidth, { label, line }) }), [data, barWidth, label, line]);
   return (
     <div style={{ width }} data-testid={`stacked-graph-${graphType}`}>
       <Description text={pages.description} height={30} />
-      <ScrolledStrip contentWidth={items.length * (STACK_WIDTHS[graphType] + 4)} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
+      <ScrolledStrip contentWidth={items.length * (barWidth + 4)} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
         <Bar data={chart.data} options={chart.options} />
       </ScrolledStrip>
     </div>
@@ -77,10 +83,10 @@ export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ i
   return (
     <div style={{ width: widgetWidth, margin: '0 auto' }} data-testid="stacked-bars">
       <div style={{ height: 160, padding: '0 15px' }}>
-        <Bar data={stackedBarChart(items, labels)} options={{ ...stackedBarOptions(max), datasets: { bar: { barThickness: layout.barWidth } } }} />
+        <Bar data={stackedBarChart(items, labels)} options={stackedBarOptions(max, layout.barWidth, axisColors())} />
       </div>
       {!layout.labelEveryBar && items.length > 0 && (
-        <div className="insight-row" style={{ justifyContent: 'space-between', fontSize: 11, padding: '0 15px', color: paletteColor('mediumEmphasis') }}>
+        <div className="insight-row insight-fixed-text" style={{ justifyContent: 'space-between', fontSize: 11, padding: '0 15px', color: paletteColor('mediumEmphasis') }}>
           {layout.labelIndices.map((i) => (
             <span key={i}>{items[i].label}</span>
           ))}
@@ -91,12 +97,23 @@ export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ i
   );
 });
 
-/** Running totals by subject as stacked areas. */
+/** Running totals by subject as stacked areas, with the week's or month's day row along the bottom. */
 export const StackedAreaGraphWidget = observer(function StackedAreaGraphWidget({ items, graphType, widgetWidth }: { items: readonly StackedGraphItem[]; graphType: AnalyticsGraphType; widgetWidth: number }) {
+  const language = textLanguage();
+  const cover = areaCoverTexts(items, graphType, language);
   return (
     <div style={{ width: widgetWidth + 5, margin: '0 auto' }} data-testid="stacked-area">
-      <div style={{ height: 180 }}>
-        <Line data={stackedAreaChart(areaSeries(items))} options={stackedAreaOptions(items, graphType, textLanguage())} />
+      <div style={{ position: 'relative', height: 180 }}>
+        <Line data={stackedAreaChart(areaSeries(items))} options={stackedAreaOptions(items, graphType, language)} />
+        {cover.length > 0 && (
+          <div className="insight-row insight-fixed-text" style={{ position: 'absolute', left: 15, bottom: 0, width: widgetWidth + 5 - 30, height: 20, justifyContent: 'space-between', fontSize: graphType === AnalyticsGraphType.week ? 12 : 11, color: paletteColor('mediumEmphasis'), pointerEvents: 'none' }} data-testid="area-cover">
+            {cover.map((c, i) => (
+              <span key={i} style={{ color: c.hidden ? 'transparent' : undefined }}>
+                {c.text}
+              </span>
+            ))}
+          </div>
+        )}
       </div>
       <GraphSubjectLabels subjects={legendSubjects(items)} />
     </div>

@@ -59,7 +59,7 @@ export const DonutGraphWidget = observer(function DonutGraphWidget({ data, maxLa
       <div style={{ flex: 1, minWidth: 0 }}>
         {showRest && <div style={{ height: 50 }} />}
         {data.slices.slice(0, maxLabels).map((s) => (
-          <div key={s.label} className="insight-row" style={{ gap: 6, fontSize: 14, color: paletteColor('highEmphasis') }} data-testid="donut-label">
+          <div key={s.label} className="insight-row insight-fixed-text" style={{ gap: 6, fontSize: 14, color: paletteColor('highEmphasis') }} data-testid="donut-label">
             <span style={{ width: 5, height: 12, borderRadius: 3, background: cssColor(s.color), flex: 'none' }} />
             <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{s.label}</span>
             <span style={{ width: 48, textAlign: 'right' }}>{msToStr5(s.ms)}</span>

@@ -29,7 +29,7 @@ export function Card({ width, height, children, label, style }: { width: number;
 /** The colours of at most eight subjects. */
 export const GraphSubjectLabels = observer(function GraphSubjectLabels({ subjects }: { subjects: readonly Subject[] }) {
   return (
-    <div className="insight-legend">
+    <div className="insight-legend insight-fixed-text">
       {subjects.slice(0, LEGEND_MAX).map((s) => (
         <div key={s.title} className="insight-legend__entry">
           <span className="insight-legend__mark" style={{ background: cssColor(s.color) }} />
@@ -59,7 +59,7 @@ export function InsightDialog({ title, onClose, children, actions }: { title?: R
 /** The message of a card without study. */
 export function NoStudy({ height }: { height: number }) {
   return (
-    <div className="insight-empty" style={{ height, color: paletteColor('mediumEmphasis') }}>
+    <div className="insight-empty insight-fixed-text" style={{ height, color: 'grey' }}>
       {tr('no_study_record')}
     </div>
   );

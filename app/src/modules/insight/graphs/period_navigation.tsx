@@ -9,6 +9,8 @@ import { textLanguage } from '../../../utils/text_locale';
 import { msToStr } from '../../../utils/time_to_str';
 import { CalendarWeekWidget } from '../../../widgets/calendar_week_widget';
 import { paletteColor } from '../../../widgets/v_style';
+import { VIcon } from '../../../widgets/v_icon';
+import { caretDown, chevronBack, chevronForward, todayOutline } from 'ionicons/icons';
 import { dayLogOf, dayStudyMs, studyMsBetween, type DayLogLookup } from '../analytics/day_logs';
 import { pickerYears, type AnalyticsDateController } from '../analytics/date_picker_controller';
 import { englishMd } from '../analytics/period_names';
@@ -87,13 +89,27 @@ const CalendarMonthPicker = observer(function CalendarMonthPicker({ picker, dayL
 /** The day tab's date picker: a month tinted by study, the month arrows, a year list and today. */
 export const AnalyticsDatePicker = observer(function AnalyticsDatePicker({ picker, dayLogs, width, now, onDateChanged, onClose }: { picker: AnalyticsDateController; dayLogs: DayLogLookup; width: number; now: Date; onDateChanged: (range: { startDate: Date; endDate: Date }) => void; onClose: () => void }) {
   const language = textLanguage();
+  const today = (visible: boolean) => (
+    <button
+      type="button"
+      className="insight-icon-button"
+      aria-label={visible ? tr('today') : undefined}
+      aria-hidden={visible ? undefined : true}
+      tabIndex={visible ? undefined : -1}
+      style={{ visibility: visible ? 'visible' : 'hidden', display: 'flex', color: black87 }}
+      onClick={visible ? () => picker.updateDate(getStudyDayLogDate(now)) : undefined}
+    >
+      <VIcon icon={todayOutline} style={{ fontSize: 24 }} />
+    </button>
+  );
   const title = (
-    <div className="insight-row" style={{ justifyContent: 'space-between', color: black87, fontSize: 18 }}>
-      <span style={{ width: 32 }} />
-      <span data-testid="picker-header">{dateTimeFormat(language, { year: 'numeric', month: 'long', day: 'numeric' }).format(picker.shownDate)}</span>
-      <button type="button" className="insight-icon-button" aria-label={tr('today')} onClick={() => picker.updateDate(getStudyDayLogDate(now))}>
-        ◎
-      </button>
+    <div>
+      <div className="insight-row" style={{ justifyContent: 'space-between', color: black87, fontSize: 18 }}>
+        {today(false)}
+        <span data-testid="picker-header">{dateTimeFormat(language, { year: 'numeric', month: 'long', day: 'numeric' }).format(picker.shownDate)}</span>
+        {today(true)}
+      </div>
+      <div style={{ height: 1, margin: '0 10px', background: paletteColor('line2') }} />
     </div>
   );
   const actions = (
@@ -117,14 +133,15 @@ export const AnalyticsDatePicker = observer(function AnalyticsDatePicker({ picke
     <InsightDialog title={title} onClose={onClose} actions={actions}>
       <div style={{ width }}>
         <div className="insight-row">
-          <button type="button" className="insight-icon-button" style={{ fontSize: 16 }} onClick={() => picker.toggleYearMode()} data-testid="picker-month">
-            {`${dateTimeFormat(language, { year: 'numeric', month: 'long' }).format(picker.shownDate)} ▾`}
+          <button type="button" className="insight-icon-button insight-row" style={{ fontSize: 16, gap: 2 }} onClick={() => picker.toggleYearMode()} data-testid="picker-month">
+            {dateTimeFormat(language, { year: 'numeric', month: 'long' }).format(picker.shownDate)}
+            <VIcon icon={caretDown} style={{ fontSize: 14 }} />
           </button>
-          <button type="button" className="insight-icon-button" aria-label="previous month" onClick={() => picker.stepMonth(-1)}>
-            ‹
+          <button type="button" className="insight-icon-button" style={{ display: 'flex' }} aria-label="previous month" onClick={() => picker.stepMonth(-1)}>
+            <VIcon icon={chevronBack} style={{ fontSize: 14 }} />
           </button>
-          <button type="button" className="insight-icon-button" aria-label="next month" onClick={() => picker.stepMonth(1)}>
-            ›
+          <button type="button" className="insight-icon-button" style={{ display: 'flex' }} aria-label="next month" onClick={() => picker.stepMonth(1)}>
+            <VIcon icon={chevronForward} style={{ fontSize: 14 }} />
           </button>
         </div>
         {picker.yearMode ? (

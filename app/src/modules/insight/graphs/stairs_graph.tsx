@@ -61,8 +61,11 @@ export const StairsInfoGraphWidget = observer(function StairsInfoGraphWidget({ t
             <div>{tr('today')}</div>
             <div style={{ whiteSpace: 'pre-line' }}>{comparedName(type, periods, now)}</div>
           </div>
-          <div>
-            <div style={{ width: 20, height: 3, margin: 10, background: secondary }} />
+          <div style={{ width: 40 }}>
+            <div style={{ position: 'relative', width: 40, height: 23 }}>
+              <div style={{ width: 20, height: 3, margin: 10, background: secondary }} />
+              <StairsCirclePoint top={4} left={20} />
+            </div>
             <div style={{ width: 25, height: 14, margin: '0 auto', background: paletteColor('grey3') }} />
           </div>
         </div>
@@ -80,19 +83,27 @@ export const StairsInfoGraphWidget = observer(function StairsInfoGraphWidget({ t
             return <div key={i} style={{ width: cell, height: ht - prev, marginBottom: prev, boxSizing: 'border-box', borderLeft: `3px solid ${edge}`, borderTop: `3px solid ${edge}` }} />;
           })}
         </div>
-        <div className="insight-row" style={{ position: 'absolute', top: h + 30, height: 24, width, justifyContent: 'space-between', fontSize: 11, color: paletteColor('mediumEmphasis') }}>
+        <div className="insight-row insight-fixed-text" style={{ position: 'absolute', top: h + 30, height: 24, width, fontSize: 11, color: paletteColor('mediumEmphasis') }} data-testid="stairs-labels">
           {labels.map((t, i) => (
-            <span key={i}>{t}</span>
+            <span key={i} style={{ flex: 1, textAlign: labels.length === 3 ? (['left', 'center', 'right'] as const)[i] : 'center' }}>
+              {t}
+            </span>
           ))}
         </div>
-        {markerAt >= 0 && (
-          <div className="insight-marker" data-testid="stairs-marker" style={{ left: cell * (markerAt + 1) - 10, top: 27 + h + 3 - data.currentHeights[markerAt] - 6, background: cssColor(withOpacity(VColor.colorData.secondary, 0.7)) }}>
-            <div style={{ width: 9, height: 9, borderRadius: '50%', background: paletteColor('backgroundGrouped'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <div style={{ width: 6, height: 6, borderRadius: '50%', background: secondary }} />
-            </div>
-          </div>
-        )}
+        {/* Before it finds the marker's step, or without one, the marker stays at the area's top left. */}
+        <StairsCirclePoint top={markerAt >= 0 ? 27 + h + 3 - data.currentHeights[markerAt] - 6 : 0} left={markerAt >= 0 ? cell * (markerAt + 1) - 10 : 0} testId="stairs-marker" />
       </div>
     </div>
   );
 });
+
+/** The marker on the current line: a disc in the secondary colour at 70 % around a ring and a dot. */
+export function StairsCirclePoint({ top, left, testId }: { top: number; left: number; testId?: string }) {
+  return (
+    <div className="insight-marker" data-testid={testId} style={{ left, top, background: cssColor(withOpacity(VColor.colorData.secondary, 0.7)) }}>
+      <div style={{ width: 9, height: 9, borderRadius: '50%', background: paletteColor('backgroundGrouped'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: 6, height: 6, borderRadius: '50%', background: paletteColor('secondary') }} />
+      </div>
+    </div>
+  );
+}

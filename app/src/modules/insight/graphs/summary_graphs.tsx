@@ -70,7 +70,7 @@ export const CalendarMonthGraphWidget = observer(function CalendarMonthGraphWidg
   const look = studyLook();
   const calendar = monthCalendar(dates, selectedDate, dayLogs, now);
   return (
-    <div data-testid="day-calendar">
+    <div data-testid="day-calendar" className="insight-fixed-text">
       <CalendarWeekWidget fontSize={14} />
       <div style={{ height: 5 }} />
       <div className="insight-grid">

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { withOpacity } from '../../../utils/color_palette';
+import { formatYmdPadded } from '../../../utils/date_time';
+import type { DayLog } from '../../../models/day_log';
+import { TapTooltip } from '../charts/tap_tooltip';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
@@ -22,7 +25,7 @@ export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, 
   const avgY = layout.avgStudyMs * layout.verticalScale;
   const chart = scatterChart(layout, { start: VColor.colorData.secondary, stop: VColor.colorData.graphDot, line: VColor.colorData.line2 });
   return (
-    <div style={{ position: 'relative', width, height: 200, margin: '0 auto', fontSize: 12 }} data-testid="scatter">
+    <div className="insight-fixed-text" style={{ position: 'relative', width, height: 200, margin: '0 auto', fontSize: 12 }} data-testid="scatter">
       <div style={{ position: 'absolute', left: 0, bottom: 38 + Math.max(0, avgY - 18), width: SCATTER_AXIS - 4, textAlign: 'right' }}>
         <div style={{ color: paletteColor('highEmphasis') }}>{tr('analytics_hours_avg')}</div>
         <div style={{ fontSize: 10, color: paletteColor('mediumEmphasis') }}>{layout.avgStudyText}</div>
@@ -43,6 +46,69 @@ export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, 
   );
 });
 
+/** The start mark of a day: a disc in the secondary colour. */
+export function StartPointCircle({ size, opacity }: { size: number; opacity: number }) {
+  return <span style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: cssColor(withOpacity(VColor.colorData.secondary, opacity)), flex: 'none' }} />;
+}
+
+/** The stop mark: a graph-dot disc, or, for a day that ran past its end, the bar's colour over the background. */
+export function EndPointCircle({ size, isOverflow, color, opacity }: { size: number; isOverflow: boolean; color: number; opacity: number }) {
+  const disc = (fill: number) => <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: cssColor(fill) }} />;
+  return (
+    <span style={{ position: 'relative', display: 'block', width: size, height: size, flex: 'none' }}>
+      {isOverflow ? (
+        <>
+          {disc(VColor.colorData.background)}
+          {disc(color)}
+        </>
+      ) : (
+        disc(withOpacity(VColor.graphDot, opacity))
+      )}
+    </span>
+  );
+}
+
+/** A cap with a half-high strip of the bar's colour behind the half that joins the body. */
+function Cap({ children, color, joinAbove }: { children: ReactNode; color: number; joinAbove: boolean }) {
+  return (
+    <span style={{ position: 'relative', width: 8, height: 8, flex: 'none' }}>
+      <span style={{ position: 'absolute', left: 0, width: 8, height: 4, [joinAbove ? 'top' : 'bottom']: 0, background: cssColor(color) }} />
+      <span style={{ position: 'absolute', inset: 0 }}>{children}</span>
+    </span>
+  );
+}
+
+function circleBarTip(date: Date, dayLog: DayLog, studied: boolean): string {
+  const jm = dateTimeFormat(textLanguage(), { hour: 'numeric', minute: '2-digit' });
+  return `${formatYmdPadded(date)}\n${studied ? `${jm.format(dayLog.c)} ~ ${jm.format(dayLog.stoppedAt)}` : tr('analytics_circlebar_graph_no_record')}`;
+}
+
+/** One day's slot: the span from its start to its last stop, shaded by its study against the busiest day; a tap tells the times. */
+function CircleBar({ date, dayLog, data }: { date: Date; dayLog: DayLog; data: CircleBarGraphData }) {
+  const g = circleBarGeometry(dayLog, data);
+  const color = withOpacity(VColor.colorData.secondary, g?.opacity ?? 0);
+  return (
+    <TapTooltip content={<span style={{ fontSize: 13 }}>{circleBarTip(date, dayLog, g !== null)}</span>} verticalOffset={-100} style={{ flex: 'none' }} testId="circle-bar">
+      <span style={{ width: 8, marginLeft: 4, height: CIRCLE_BAR_AREA, display: 'flex', flexDirection: 'column-reverse' }}>
+        {g !== null && (
+          <>
+            <span style={{ height: g.offset, flex: 'none' }} />
+            <Cap color={color} joinAbove>
+              <StartPointCircle size={8} opacity={1} />
+            </Cap>
+            <span style={{ width: 8, height: g.length, background: cssColor(color), flex: 'none' }} />
+            <Cap color={color} joinAbove={false}>
+              <EndPointCircle size={8} isOverflow={g.overflow} color={color} opacity={1} />
+            </Cap>
+          </>
+        )}
+      </span>
+    </TapTooltip>
+  );
+}
+
+const dottedLine = (color: string) => `repeating-linear-gradient(to right, ${color} 0 4px, transparent 4px 8px)`;
+
 /** Each day's span from first start to last stop as a bar, shaded by its study against the busiest day. */
 export const CircleBarGraphWidget = observer(function CircleBarGraphWidget({ dayLogs, logDates, startDate, endDate, now }: { dayLogs: DayLogLookup; logDates: readonly Date[]; startDate: Date; endDate: Date; now: Date }) {
   const [data] = useState(() => new CircleBarGraphData(dayLogs, endDate, startDate, logDates));
@@ -53,51 +119,41 @@ export const CircleBarGraphWidget = observer(function CircleBarGraphWidget({ day
     const timer = setTimeout(() => setLoading(false), LOADING_MS);
     return () => clearTimeout(timer);
   }, [isLoading]);
-  const secondary = VColor.colorData.secondary;
   const more = () => {
     data.getPrev30Days();
     setRevision((r) => r + 1);
     setLoading(true);
   };
+  const line2 = paletteColor('line2');
   return (
     <div className="insight-row" style={{ height: 190, width: '100%' }} data-testid="circle-bars">
-      <div style={{ flex: 1, height: 180, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-end', paddingRight: 4, paddingBottom: 12, boxSizing: 'border-box', fontSize: 10, color: paletteColor('mediumEmphasis'), borderRight: `1px solid ${paletteColor('line2')}` }}>
+      <div className="insight-fixed-text" style={{ flex: 1, height: 180, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-end', paddingRight: 4, paddingBottom: 12, boxSizing: 'border-box', fontSize: 10, color: paletteColor('mediumEmphasis'), borderRight: `1px solid ${line2}` }}>
         <span>{getGuideTime(data.endHour)}</span>
         <span>{getGuideTime(data.startHour)}</span>
       </div>
-      <div style={{ flex: 8, minWidth: 0, position: 'relative' }}>
-        <ScrolledStrip contentWidth={data.dates.length * 12} height={CIRCLE_BAR_AREA + 20} isLoading={isLoading} onOldestEnd={more} label="circle bars">
-          <div style={{ display: 'flex', alignItems: 'flex-end', height: CIRCLE_BAR_AREA, borderTop: `1px dashed ${paletteColor('line2')}`, borderBottom: `1px dashed ${paletteColor('line2')}` }}>
-            {data.dates.map((date) => {
-              const dayLog = data.dayLog(date);
-              const g = circleBarGeometry(dayLog, data);
-              const color = cssColor(withOpacity(secondary, g?.opacity ?? 0));
-              const tip = `${dateTimeFormat('en-CA').format(date)}\n${g === null ? tr('analytics_circlebar_graph_no_record') : `${dateTimeFormat(textLanguage(), { hour: 'numeric', minute: '2-digit' }).format(dayLog.c)} ~ ${dateTimeFormat(textLanguage(), { hour: 'numeric', minute: '2-digit' }).format(dayLog.stoppedAt)}`}`;
-              return (
-                <div key={date.getTime()} title={tip} style={{ width: 8, marginLeft: 4, height: CIRCLE_BAR_AREA, display: 'flex', flexDirection: 'column-reverse' }} data-testid="circle-bar">
-                  {g !== null && (
-                    <>
-                      <div style={{ height: g.offset, flex: 'none' }} />
-                      <div style={{ width: 8, height: 8, borderRadius: '50%', background: paletteColor('secondary'), flex: 'none' }} />
-                      <div style={{ width: 8, height: g.length, background: color, flex: 'none' }} />
-                      <div style={{ width: 8, height: 8, borderRadius: '50%', background: g.overflow ? color : paletteColor('graphDot'), flex: 'none' }} />
-                    </>
-                  )}
-                </div>
-              );
-            })}
-          </div>
-          <div style={{ display: 'flex', marginTop: 2, fontSize: 10, color: paletteColor('mediumEmphasis'), whiteSpace: 'nowrap' }}>
-            {data.dates.map((date, i) => {
-              const [text, w] = circleBarDateLabel(date, i === data.dates.length - 1, now, tr('today'));
-              return (
-                <span key={date.getTime()} style={{ width: w === 0 ? undefined : w, flex: 'none' }}>
-                  {text}
-                </span>
-              );
-            })}
-          </div>
-        </ScrolledStrip>
+      <div style={{ flex: 8, minWidth: 0, position: 'relative', height: 190 }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 18, height: 1, background: dottedLine(line2) }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 18 + CIRCLE_BAR_AREA, height: 1, background: dottedLine(line2) }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <ScrolledStrip contentWidth={data.dates.length * 12} height={CIRCLE_BAR_AREA + 18} isLoading={isLoading} onOldestEnd={more} label="circle bars">
+            <div style={{ display: 'flex', alignItems: 'flex-end', height: CIRCLE_BAR_AREA }}>
+              {data.dates.map((date) => (
+                <CircleBar key={date.getTime()} date={date} dayLog={data.dayLog(date)} data={data} />
+              ))}
+            </div>
+            <div className="insight-fixed-text" style={{ display: 'flex', marginTop: 2, height: 16, color: paletteColor('mediumEmphasis'), whiteSpace: 'nowrap' }}>
+              {data.dates.map((date, i) => {
+                const [text, w] = circleBarDateLabel(date, i === data.dates.length - 1, now, tr('today'));
+                const firstOrMiddle = date.getDate() === 1 || date.getDate() === 15;
+                return (
+                  <span key={date.getTime()} style={{ width: w === 0 ? undefined : w, flex: 'none', fontSize: firstOrMiddle ? 11 : 10 }}>
+                    {text}
+                  </span>
+                );
+              })}
+            </div>
+          </ScrolledStrip>
+        </div>
       </div>
     </div>
   );
@@ -108,7 +164,7 @@ export const LitmusGraphWidget = observer(function LitmusGraphWidget({ dates, da
   const layout = litmusLayout(dates, dayLogs, width);
   const medium = paletteColor('mediumEmphasis');
   return (
-    <div style={{ width, margin: '0 auto', paddingBottom: 20 }} data-testid="litmus">
+    <div className="insight-fixed-text" style={{ width, margin: '0 auto', paddingBottom: 20 }} data-testid="litmus">
       <div className="insight-row" style={{ height: 20, justifyContent: 'center' }}>
         <div style={{ width: 70 }} />
         <div style={{ position: 'relative', width: layout.stripWidth, height: 20, fontSize: 11, color: medium }}>

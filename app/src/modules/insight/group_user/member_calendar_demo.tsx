@@ -4,7 +4,6 @@ import { DayLog, Log } from '../../../models/day_log';
 import { Group, GroupMission, GroupMissionProof } from '../../../models/group';
 import { addCalendarDays, formatYmdPadded, localDateTime } from '../../../utils/date_time';
 import { getDateRange, getStudyDayLogDate, monthFirstMondayOf, monthLastSundayOf } from '../../../utils/study_day';
-import { MissionProofSelection } from './member_calendar_rules';
 import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from './member_calendars';
 
 const HOUR = 3_600_000;
@@ -21,7 +20,6 @@ export const MemberCalendarsDemo = observer(function MemberCalendarsDemo() {
   const dates = getDateRange(monthFirstMondayOf(today), monthLastSundayOf(today));
   const [selected, setSelected] = useState(today);
   const [page, setPage] = useState<ReactNode>(null);
-  const [selection] = useState(() => new MissionProofSelection());
   const dayLogs = dates.filter((_, i) => i % 3 !== 2).map((d, i) => demoDay(d, [1, 4, 7, 10, 12.5][i % 5], i === 4));
   const monday = monthFirstMondayOf(today);
   const proofs = new Map<number, GroupMissionProof | null>();
@@ -37,11 +35,15 @@ export const MemberCalendarsDemo = observer(function MemberCalendarsDemo() {
         group={new Group(7, '새벽 공부방', false)}
         startDate={monday}
         mission={new GroupMission(3, '아침 인증', 'PHOTO', 'DAILY', monday, addCalendarDays(monday, 13))}
-        joinedAt={addCalendarDays(monday, 3)}
+        member={{ joinedAt: addCalendarDays(monday, 3) }}
         imageBase="/files/"
-        selection={selection}
-        openPage={(render) => setPage(render(() => setPage(null)))}
-        proofActions={{ ownUserId: 2, onProveAgain: () => undefined, onDelete: () => undefined }}
+        onOpenProof={(_, url) =>
+          setPage(
+            <button type="button" onClick={() => setPage(null)} style={{ position: 'fixed', inset: 0, background: 'black', zIndex: 1000 }}>
+              <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+            </button>,
+          )
+        }
       />
       {page}
     </div>

@@ -59,16 +59,35 @@ export function missionDays(proofs: ReadonlyMap<number, GroupMissionProof | null
   });
 }
 
-/** The proof the mission calendar opened; the proof page follows it. */
-export class MissionProofSelection {
-  selectedProof: GroupMissionProof | null = null;
+/**
+ * The member study calendar's days and selection, shared app-wide by the calendars shown. A build
+ * hands in its days and selected date without notifying; a tap selects a day and redraws the grid.
+ */
+export class CalendarGroupUserController {
+  dayLogs: readonly DayLog[] = [];
+  dates: readonly Date[] = [];
+  private selected: Date;
+  private revision = 0;
 
-  constructor() {
-    makeObservable(this, { selectedProof: observable.ref, select: action });
+  constructor(now: Date = new Date()) {
+    this.selected = getStudyDayLogDate(now);
+    makeObservable<CalendarGroupUserController, 'revision'>(this, { revision: observable, updateDate: action });
   }
 
-  select(proof: GroupMissionProof | null): void {
-    this.selectedProof = proof;
+  get selectedDate(): Date {
+    void this.revision;
+    return this.selected;
+  }
+
+  updateDayLog(dates: readonly Date[], dayLogs: readonly DayLog[], selectedDate: Date): void {
+    this.dates = dates;
+    this.dayLogs = dayLogs;
+    this.selected = selectedDate;
+  }
+
+  updateDate(date: Date): void {
+    this.selected = date;
+    this.revision += 1;
   }
 }
 

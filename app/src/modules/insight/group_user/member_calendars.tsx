@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { DayLog } from '../../../models/day_log';
 import type { Group, GroupMission, GroupMissionProof } from '../../../models/group';
+import type { GroupUser } from '../../../models/group_user';
+import { registry } from '../../../routes/registry';
 import { AppTheme } from '../../../theme/app_theme';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { studyMsBackgroundColor, withOpacity } from '../../../utils/color_palette';
@@ -13,8 +15,7 @@ import { CalendarWeekWidget } from '../../../widgets/calendar_week_widget';
 import { paletteColor } from '../../../widgets/v_style';
 import { studyLook } from '../graphs/study_look';
 import '../insight.css';
-import type { MissionProofSelection} from './member_calendar_rules';
-import { canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl } from './member_calendar_rules';
+import { CalendarGroupUserController, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl } from './member_calendar_rules';
 
 export interface CalendarGroupUserProps {
   dates: readonly Date[];
@@ -27,23 +28,30 @@ export interface CalendarGroupUserProps {
 
 /**
  * A member's month: each day tinted by study, the running session counted in for today, a tap picking the day.
- * The tapped day is the grid's own until the page hands in another selected date.
+ * The selection lives in the app-wide calendar controller; each build hands it the page's selected date.
  */
 export const CalendarGroupUserWidget = observer(function CalendarGroupUserWidget({ dates, dayLogs, isStudying, onSelectDate, selectedDate, now = () => new Date() }: CalendarGroupUserProps) {
-  const [picked, setPicked] = useState({ given: selectedDate.getTime(), date: selectedDate });
-  let selected = picked.date;
-  if (picked.given !== selectedDate.getTime()) {
-    selected = selectedDate;
-    setPicked({ given: selectedDate.getTime(), date: selectedDate });
-  }
+  const [controller] = useState(() => registry.put(CalendarGroupUserController, new CalendarGroupUserController(now()), { permanent: true }));
+  useEffect(
+    () => () => {
+      if (registry.isRegistered(CalendarGroupUserController) && registry.find(CalendarGroupUserController) === controller) registry.delete(CalendarGroupUserController);
+    },
+    [controller],
+  );
+  controller.updateDayLog(dates, dayLogs, selectedDate);
   const pick = (date: Date) => {
-    setPicked({ given: selectedDate.getTime(), date });
+    controller.updateDate(date);
     onSelectDate?.(date);
   };
-  return <MemberGrid dates={dates} dayLogs={dayLogs} selected={selected} isStudying={isStudying} onPick={pick} now={now()} />;
+  return <MemberGrid controller={controller} dates={dates} dayLogs={dayLogs} givenDate={selectedDate} isStudying={isStudying} onPick={pick} now={now()} />;
 });
 
-const MemberGrid = observer(function MemberGrid({ dates, dayLogs, selected, isStudying, onPick, now }: { dates: readonly Date[]; dayLogs: readonly DayLog[]; selected: Date; isStudying: boolean; onPick: (date: Date) => void; now: Date }) {
+/**
+ * The grid redraws on the controller's tap notice. It draws the days its own calendar handed in, so
+ * that two calendars shown at once never show each other's member.
+ */
+const MemberGrid = observer(function MemberGrid({ controller, dates, dayLogs, isStudying, onPick, now }: { controller: CalendarGroupUserController; dates: readonly Date[]; dayLogs: readonly DayLog[]; givenDate: Date; isStudying: boolean; onPick: (date: Date) => void; now: Date }) {
+  const selected = controller.selectedDate;
   const bright = AppTheme.isBright;
   const look = studyLook();
   return (
@@ -89,28 +97,16 @@ export interface MissionCalendarProps {
   group: Group;
   startDate: Date;
   mission: GroupMission;
-  /** The member's joining date; none on the current mission's own log. */
-  joinedAt?: Date | null;
+  /** The member whose proofs these are, for the joining date; none on the current mission's own log. */
+  member?: Pick<GroupUser, 'joinedAt'> | null;
   imageBase: string;
-  /** Where an opened proof is kept; without it a proof opens nothing. */
-  selection?: MissionProofSelection;
-  /** Shows a page over the current one, handing it the way to close it. */
-  openPage?: (page: (close: () => void) => ReactNode) => void;
-  /** The signed-in user and what the proof page's menu does with their own proofs. */
-  proofActions?: ProofActions;
-  /** Opens a tapped proof's photo; when given, it takes the place of the page above. */
-  onTapProof?: (proof: GroupMissionProof, url: string) => void;
+  /** Opens a proved day's photo; without it a proof opens nothing. */
+  onOpenProof?: (proof: GroupMissionProof, url: string) => void;
   now?: () => Date;
 }
 
-export interface ProofActions {
-  ownUserId: number;
-  onProveAgain: (proof: GroupMissionProof) => void;
-  onDelete: (proof: GroupMissionProof) => void;
-}
-
 /** A member's mission days: each proved day shows its photo and time; a tap opens the photo. */
-export const CalendarMissionGroupUserWidget = observer(function CalendarMissionGroupUserWidget({ proofs, group, startDate, mission, joinedAt = null, imageBase, selection, openPage, proofActions, onTapProof, now = () => new Date() }: MissionCalendarProps) {
+export const CalendarMissionGroupUserWidget = observer(function CalendarMissionGroupUserWidget({ proofs, group, startDate, mission, member = null, imageBase, onOpenProof, now = () => new Date() }: MissionCalendarProps) {
   const today = now();
   const language = textLanguage();
   return (
@@ -118,15 +114,12 @@ export const CalendarMissionGroupUserWidget = observer(function CalendarMissionG
       <CalendarWeekWidget fontSize={14} />
       <div style={{ height: 5 }} />
       <div className="insight-grid">
-        {missionDays(proofs, startDate, joinedAt).map((day) => {
+        {missionDays(proofs, startDate, member?.joinedAt ?? null).map((day) => {
           const proof = day.proof;
           const url = proof === null || mission.id === null ? null : proofPhotoUrl(imageBase, group.id, mission.id, proof.id);
           const isToday = memberDay(day.date, [], false, today).isToday;
           const open = () => {
-            if (proof !== null && url !== null && onTapProof !== undefined) return onTapProof(proof, url);
-            if (proof === null || url === null || selection === undefined || openPage === undefined) return;
-            selection.select(proof);
-            openPage((close) => <MissionProofPage selection={selection} fallback={proof} url={url} mission={mission} group={group} now={now} actions={proofActions} onClose={close} />);
+            if (proof !== null && url !== null) onOpenProof?.(proof, url);
           };
           return (
             <div key={day.date.getTime()} className="insight-cell" role={proof === null ? undefined : 'button'} aria-label={proof === null ? undefined : `proof ${day.date.getDate()}`} style={{ overflow: 'hidden', cursor: proof === null ? undefined : 'pointer' }} onClick={open}>
@@ -145,38 +138,6 @@ export const CalendarMissionGroupUserWidget = observer(function CalendarMissionG
         })}
       </div>
       <div style={{ height: 5 }} />
-    </div>
-  );
-});
-
-/** The proof photo full size with its date; the member's own proof offers to prove again (today) or delete. */
-export const MissionProofPage = observer(function MissionProofPage({ selection, fallback, url, mission, group, now, actions, onClose }: { selection: MissionProofSelection; fallback: GroupMissionProof; url: string; mission: GroupMission; group: Group; now: () => Date; actions?: ProofActions; onClose: () => void }) {
-  const proof = selection.selectedProof ?? fallback;
-  const own = actions !== undefined && proof.userId === actions.ownUserId;
-  return (
-    <div className="insight-proof" role="dialog" aria-label={mission.title} data-group={group.id} style={{ position: 'fixed', inset: 0, background: 'black', color: 'white', display: 'flex', flexDirection: 'column', zIndex: 1000 }}>
-      <div className="insight-row" style={{ justifyContent: 'space-between', padding: 12 }}>
-        <button type="button" className="insight-icon-button" style={{ color: 'white' }} aria-label="close" onClick={onClose}>
-          ✕
-        </button>
-        <span data-testid="proof-date">{dateTimeFormat(textLanguage(), { year: 'numeric', month: 'long', day: 'numeric', hour: 'numeric', minute: '2-digit' }).format(proof.provedAt)}</span>
-        <span className="insight-row" style={{ gap: 8 }}>
-          {own && canProveAgain(proof, now()) && (
-            <button type="button" className="insight-icon-button" style={{ color: 'white', fontSize: 14 }} onClick={() => actions?.onProveAgain(proof)}>
-              다시 인증하기
-            </button>
-          )}
-          {own && (
-            <button type="button" className="insight-icon-button" style={{ color: 'white', fontSize: 14 }} onClick={() => {
-                actions?.onDelete(proof);
-                onClose();
-              }}>
-              삭제
-            </button>
-          )}
-        </span>
-      </div>
-      <img src={url} alt={mission.title} style={{ flex: 1, minHeight: 0, objectFit: 'contain' }} />
     </div>
   );
 });

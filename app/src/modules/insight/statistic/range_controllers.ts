@@ -1,5 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
+import { registry } from '../../../routes/registry';
+import type { BarChartItemData, HorizontalBarChartItemData, PieChartItemData, SubjectBarChartItemData, SubjectLineChartItemData } from '../charts/chart_records';
 import { comparison, dayLogsOfRange, rangeDaysOf, rangeStatistics, type ComparisonSide, type RangeStatistics } from './range_statistics';
 import { InsightCalendarEvents, type SendInsightEvent } from '../calendar/insight_calendar_events';
 
@@ -22,6 +24,8 @@ function toggled(list: readonly string[], title: string): string[] {
 export class TermStatisticController {
   dayLogs: DayLog[] = [];
   isLoading = false;
+  /** The width of the daily bars' scrolling row as last laid out; the guide line spans it. */
+  termDailyBarCharViewWidth = 0;
   statistics: RangeStatistics | null = null;
   unSelectedTermChartSubjects: string[] = [];
   unSelectedTermBarChartSubjects: string[] = [];
@@ -33,13 +37,76 @@ export class TermStatisticController {
     makeObservable<TermStatisticController, 'apply'>(this, {
       dayLogs: observable.ref,
       isLoading: observable,
+      termDailyBarCharViewWidth: observable,
       statistics: observable.ref,
       unSelectedTermChartSubjects: observable.ref,
       unSelectedTermBarChartSubjects: observable.ref,
+      termBarCharItems: computed,
+      termDailyBarCharItems: computed,
+      termPieChartItems: computed,
+      termSubjectChartItems: computed,
+      termSubjectLineItems: computed,
+      termSubjectBarChartItems: computed,
       apply: action,
+      setTermDailyBarCharViewWidth: action,
       selectTermBarChartSubject: action,
       selectTermLineChartSubject: action,
     });
+  }
+
+  /** The registered range tab. */
+  static get to(): TermStatisticController {
+    return registry.find(TermStatisticController);
+  }
+
+  get termDates(): readonly Date[] {
+    return this.statistics?.dates ?? [];
+  }
+
+  /** Total, average, days and allowed-app time. */
+  get termBarCharItems(): readonly BarChartItemData[] {
+    return this.statistics?.barData ?? [];
+  }
+
+  /** The day bars under the first day of their month (epoch ms), months in date order. */
+  get termDailyBarCharItems(): ReadonlyMap<number, readonly BarChartItemData[]> {
+    return this.statistics?.dailyBars ?? new Map();
+  }
+
+  get termPieChartItems(): readonly PieChartItemData[] {
+    return this.statistics?.pieData ?? [];
+  }
+
+  get termSubjectChartItems(): readonly HorizontalBarChartItemData[] {
+    return this.statistics?.horiData ?? [];
+  }
+
+  get termSubjectLineItems(): ReadonlyMap<string, readonly SubjectLineChartItemData[]> {
+    return this.statistics?.subjectLineData ?? new Map();
+  }
+
+  get termSubjectBarChartItems(): ReadonlyMap<number, ReadonlyMap<string, SubjectBarChartItemData[]>> {
+    return this.statistics?.subjectBarData ?? new Map();
+  }
+
+  get termSubjectBarChartSubjectTitles(): readonly string[] {
+    return this.statistics?.subjectTitles ?? [];
+  }
+
+  get termMaxSubjectTime(): number {
+    return this.statistics?.subjectMax ?? 0;
+  }
+
+  get termDailyStudyTimeMaxValue(): number {
+    return this.statistics?.dailyMax ?? 0;
+  }
+
+  get termTotalStudyTime(): number {
+    return this.statistics?.totalStudy ?? 0;
+  }
+
+  setTermDailyBarCharViewWidth(width: number): void {
+    if (width !== this.termDailyBarCharViewWidth) this.termDailyBarCharViewWidth = width;
   }
 
   async getDayLogData(start: Date | null, end: Date | null): Promise<void> {
@@ -101,6 +168,37 @@ export class VsStatisticController {
       b: observable.ref,
       finish: action,
     });
+  }
+
+  /** The registered A/B tab. */
+  static get to(): VsStatisticController {
+    return registry.find(VsStatisticController);
+  }
+
+  /** A's total, average and days, or none. */
+  get termAbarCharItems(): readonly BarChartItemData[] {
+    return this.a.bars;
+  }
+
+  get termBbarCharItems(): readonly BarChartItemData[] {
+    return this.b.bars;
+  }
+
+  /** A's subjects, most studied first. */
+  get termASubjectBarCharItems(): readonly SubjectBarChartItemData[] {
+    return this.a.subjects;
+  }
+
+  get termBSubjectBarCharItems(): readonly SubjectBarChartItemData[] {
+    return this.b.subjects;
+  }
+
+  get termASubjectTotalTime(): number {
+    return this.a.subjectTotal;
+  }
+
+  get termBSubjectTotalTime(): number {
+    return this.b.subjectTotal;
   }
 
   async getData(ranges: ComparisonRanges): Promise<void> {

@@ -6,7 +6,7 @@ import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { TimeConverter } from '../../../utils/time_converter';
 import { dayStudyMs } from '../analytics/day_logs';
 import { BarChartItemData, HorizontalBarChartItemData, SubjectBarChartItemData, type PieChartItemData, type SubjectLineChartItemData } from '../charts/chart_records';
-import { PieAccumulator, daysWithUnit, recordMsOf, slashMonthDay, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
+import { PieAccumulator, recordMsOf, slashMonthDay, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
 
 // The statistics of a chosen date range, and of two ranges side by side, from the day logs the
 // service sends for them.
@@ -110,7 +110,7 @@ export function rangeStatistics({ dates, byDate }: RangeDays): RangeStatistics {
   );
   return {
     dates,
-    barData: counted.length === 0 ? [] : summaryFigures(counted, counted.length, daysWithUnit),
+    barData: counted.length === 0 ? [] : summaryFigures(counted, counted.length, (days) => tr('format_d_ago', [String(days)])),
     dailyBars,
     pieData: pie.slices(),
     horiData,

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
+import { registry } from '../../../routes/registry';
+import { tr } from '../../../utils/text_locale';
 import { InsightCalendarEvents, type SendInsightEvent } from '../calendar/insight_calendar_events';
 import type { DayLogLookup } from '../analytics/day_logs';
 import { dailyStatistics, monthlyStatistics, weeklyStatistics, type DailyStatistics, type PeriodStatistics, type WeeklyStatistics } from './period_statistics';
@@ -26,6 +28,9 @@ export interface StatisticEnvironment {
 
 export const StatisticTab = { day: 0, week: 1, month: 2, range: 3, ab: 4 } as const;
 
+/** The tab labels' keys, in tab order. */
+export const STATISTIC_TAB_KEYS = ['rank_tab_day_title', 'rank_tab_week_title', 'rank_tab_month_title', 'statistics_report_calendar_picker_range', 'statistics_report_calendar_picker_vs'] as const;
+
 function toggled(list: string[], title: string): string[] {
   return list.includes(title) ? list.filter((t) => t !== title) : [...list, title];
 }
@@ -37,13 +42,34 @@ const datesKey = (cells: readonly { date: Date }[]): string => cells.map((c) => 
  * week's and month's subject charts, and the day, week and month figures of the calendar's picks.
  */
 export class StatisticController {
+  /** The tab labels, translated once. */
+  readonly tabTitles: readonly string[] = STATISTIC_TAB_KEYS.map((key) => tr(key));
   selectedTab: number = StatisticTab.day;
+  // The figures of the last week and month computed; each run rewrites them before its view reads them.
+  weekDailyBarChartMaxValue = 0;
+  /** The week's latest stop as a clock number; a day without data stops at 24.00. */
+  weekDailyLineChartMaxValue = 0;
+  weekTotalStudyTime = 0;
+  weekSubjectChartMaxValue = 0;
+  /** Kept from the last week that had a real day log. */
+  weeklySubjectBarChartSubjectTitles: string[] = [];
+  monthDailyBarChartMaxValue = 0;
+  monthTotalStudyTime = 0;
+  monthSubjectChartMaxValue = 0;
+  /** Kept from the last month that had a real day log. */
+  monthlySubjectBarChartSubjectTitles: string[] = [];
   unSelectedWeeklyChartSubjects: string[] = [];
   unSelectedWeeklyBarChartSubjects: string[] = [];
   unSelectedMonthlyChartSubjects: string[] = [];
   unSelectedMonthlyBarChartSubjects: string[] = [];
 
   private readonly events: InsightCalendarEvents;
+  private stopWatching: (() => void) | null = null;
+
+  /** The registered hub. */
+  static get to(): StatisticController {
+    return registry.find(StatisticController);
+  }
 
   constructor(
     readonly calendar: HubCalendar,
@@ -64,6 +90,16 @@ export class StatisticController {
       selectedWeekBarChartSubjectToInitial: action,
       selectedMonthBarChartSubjectToInitial: action,
     });
+  }
+
+  /** Starts following the calendar for as long as it is registered. */
+  onInit(): void {
+    this.stopWatching ??= this.watchCalendar();
+  }
+
+  onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 
   /**
@@ -114,11 +150,23 @@ export class StatisticController {
   }
 
   getWeeklyStatisticData(): WeeklyStatistics {
-    return weeklyStatistics(this.env.dayLogs, this.calendar.selectedWeekDays.map((c) => c.date), new Date(this.env.now()));
+    const data = weeklyStatistics(this.env.dayLogs, this.calendar.selectedWeekDays.map((c) => c.date), new Date(this.env.now()));
+    this.weekDailyBarChartMaxValue = data.dailyBarMax;
+    this.weekDailyLineChartMaxValue = data.lineMax;
+    this.weekTotalStudyTime = data.totalStudy;
+    this.weekSubjectChartMaxValue = data.subjectMax;
+    if (data.barData.length > 0) this.weeklySubjectBarChartSubjectTitles = data.subjectTitles;
+    return data;
   }
 
-  getMonthlyStatisticData(): PeriodStatistics {
-    return monthlyStatistics(this.env.dayLogs, this.calendar.selectedMonthDays.map((c) => c.date), new Date(this.env.now()));
+  /** Computes the month at once; the view waits for the delivery before it shows it. */
+  getMonthlyStatisticData(): Promise<PeriodStatistics> {
+    const data = monthlyStatistics(this.env.dayLogs, this.calendar.selectedMonthDays.map((c) => c.date), new Date(this.env.now()));
+    this.monthDailyBarChartMaxValue = data.dailyBarMax;
+    this.monthTotalStudyTime = data.totalStudy;
+    this.monthSubjectChartMaxValue = data.subjectMax;
+    if (data.barData.length > 0) this.monthlySubjectBarChartSubjectTitles = data.subjectTitles;
+    return Promise.resolve(data);
   }
 
   selectWeeklyChartSubject(title: string): void {

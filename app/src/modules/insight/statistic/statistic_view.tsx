@@ -1,39 +1,42 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { tr } from '../../../i18n/localization';
 import { usePageSwipe } from '../../../widgets/page_swipe';
 import { paletteColor } from '../../../widgets/v_style';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { InsightController } from '../calendar/insight_controller';
 import { DailyStatisticView, MonthlyStatisticView, WeeklyStatisticView } from './period_views';
-import { registry } from '../../../routes/registry';
+import { registry, type Type } from '../../../routes/registry';
 import { CalendarDialogController } from '../calendar/calendar_dialog_controller';
 import { TermStatisticController, VsStatisticController } from './range_controllers';
 import { TermStatisticView, VsStatisticView } from './range_views';
+import type { PeriodStatistics } from './period_statistics';
 import { StatisticController, StatisticTab } from './statistic_controller';
 import { appRangeEnvironment, appStatisticEnvironment } from './statistic_environment';
 
-const TAB_KEYS = ['rank_tab_day_title', 'rank_tab_week_title', 'rank_tab_month_title', 'statistics_report_calendar_picker_range', 'statistics_report_calendar_picker_vs'];
+/** Registers a controller under its type unless one is there already; the registered one is used. */
+function registered<T>(type: Type<T>, make: () => T): T {
+  return registry.isRegistered(type) ? registry.find(type) : registry.put(type, make());
+}
 
-/** The hub's controllers, made once for the screen that shows it. */
+/** The hub's controllers: the screen's, or registered by the hub when it is first built. */
 class StatisticHub {
   readonly statistic: StatisticController;
-  /** The screen's period picks when it holds them, else the hub's own. */
-  readonly periods = registry.isRegistered(CalendarDialogController) ? registry.find(CalendarDialogController) : new CalendarDialogController(Date.now);
+  readonly periods: CalendarDialogController;
   readonly term: TermStatisticController;
   readonly vs: VsStatisticController;
 
   constructor(insight: InsightController) {
-    this.statistic = new StatisticController(insight, appStatisticEnvironment());
-    const range = appRangeEnvironment();
-    this.term = new TermStatisticController(range);
-    this.vs = new VsStatisticController(range);
+    this.statistic = registered(StatisticController, () => new StatisticController(insight, appStatisticEnvironment()));
+    this.periods = registered(CalendarDialogController, () => new CalendarDialogController(Date.now));
+    this.term = registered(TermStatisticController, () => new TermStatisticController(appRangeEnvironment()));
+    this.vs = registered(VsStatisticController, () => new VsStatisticController(appRangeEnvironment()));
   }
 }
 
 /** The five tabs of statistics under the insight calendar: day, week, month, range and A/B. */
 export const StatisticView = observer(function StatisticView({ insight }: { insight: InsightController }) {
   const [hub] = useState(() => new StatisticHub(insight));
-  useEffect(() => hub.statistic.watchCalendar(), [hub]);
   return <StatisticHubView controller={hub.statistic} periods={hub.periods} term={hub.term} vs={hub.vs} />;
 });
 
@@ -48,9 +51,9 @@ export const StatisticHubView = observer(function StatisticHubView({ controller,
   return (
     <div data-testid="statistic-hub">
       <div role="tablist" style={{ display: 'flex' }}>
-        {TAB_KEYS.map((key, index) => (
+        {controller.tabTitles.map((title, index) => (
           <button
-            key={key}
+            key={index}
             type="button"
             role="tab"
             aria-selected={tab === index}
@@ -59,7 +62,7 @@ export const StatisticHubView = observer(function StatisticHubView({ controller,
             }}
             style={{ flex: 1, height: 45, border: 'none', background: 'none', fontSize: 14, color: tab === index ? 'black' : 'grey', borderBottom: `2px solid ${tab === index ? 'black' : 'transparent'}` }}
           >
-            {tr(key)}
+            {title}
           </button>
         ))}
       </div>
@@ -78,7 +81,7 @@ const StatisticBody = observer(function StatisticBody({ controller, periods, ter
     case StatisticTab.week:
       return <WeeklyStatisticView data={controller.getWeeklyStatisticData()} controller={controller} />;
     case StatisticTab.month:
-      return <MonthlyStatisticView data={controller.getMonthlyStatisticData()} controller={controller} />;
+      return <MonthlyStatisticTab controller={controller} />;
     case StatisticTab.range:
       return <TermStatisticView periods={periods} controller={term} />;
     case StatisticTab.ab:
@@ -87,3 +90,34 @@ const StatisticBody = observer(function StatisticBody({ controller, periods, ter
       return null;
   }
 });
+
+/**
+ * The month tab: the month is computed again whenever what it reads changes; the waiting indicator
+ * stands until the first computation has been delivered.
+ */
+function MonthlyStatisticTab({ controller }: { controller: StatisticController }) {
+  const [data, setData] = useState<PeriodStatistics | null>(null);
+  useEffect(() => {
+    let latest = 0;
+    const stop = autorun(() => {
+      const run = ++latest;
+      void controller.getMonthlyStatisticData().then((delivered) => {
+        if (run === latest) setData(delivered);
+      });
+    });
+    return () => {
+      latest = -1;
+      stop();
+    };
+  }, [controller]);
+  if (data === null) {
+    return (
+      <div style={{ height: '100vh' }} data-testid="monthly-waiting">
+        <div style={{ position: 'relative', height: 200, width: '100%' }}>
+          <WaitingIndicator isLoading height={200} />
+        </div>
+      </div>
+    );
+  }
+  return <MonthlyStatisticView data={data} controller={controller} />;
+}

@@ -7,14 +7,17 @@ import { localDateTime } from '../../../utils/date_time';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { msToStr } from '../../../utils/time_to_str';
+import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
 import { TintedImage } from '../../../widgets/tinted_image';
+import { VIcon } from '../../../widgets/v_icon';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { paletteColor } from '../../../widgets/v_style';
 import type { PlannerController } from '../../planner/controllers/planner_controller';
 import { ClosingBottomSheet } from '../../planner/planner_widget/closing_bottom_sheet';
 import { Planner10MinutesMini } from '../../planner/planner_widget/planner_10_minutes_timeline';
 import { TimelineController } from '../../timeline/timeline_controller';
 import { TimelineWidget } from '../../timeline/timeline_widget';
-import type { CardLayout } from '../analytics/card_layout';
+import type { AnalyticsSpec } from '../analytics/analytics_spec';
 import type { AnalyticsTabsController } from '../analytics/analytics_tabs';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from '../analytics/day_logs';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';
@@ -28,7 +31,7 @@ import { StairsInfoGraphWidget } from '../graphs/stairs_graph';
 import { CalendarMonthGraphWidget, ShortCutDayWidget } from '../graphs/summary_graphs';
 
 export interface DayTabProps {
-  layout: CardLayout;
+  layout: AnalyticsSpec;
   day: AnalyticsDayController;
   planner: PlannerController;
   tabs: AnalyticsTabsController;
@@ -42,18 +45,18 @@ const CalendarCard = observer(function CalendarCard({ layout, day, tabs, env, he
   return (
     <Card width={layout.cardWidth} height={height} label="day calendar" style={{ margin: marginCss(layout.leftCardMargin) }}>
       <div className="insight-row" style={{ padding: '4px 8px' }}>
-        <button type="button" className="insight-icon-button" aria-label="previous month" onClick={() => day.prev()}>
-          ‹
+        <button type="button" className="insight-icon-button" style={{ display: 'flex', color: paletteColor('highEmphasis') }} aria-label="previous month" onClick={() => day.prev()}>
+          <VIcon icon={chevronBack} style={{ fontSize: 24 }} />
         </button>
         <button type="button" className="insight-icon-button" style={{ fontSize: 18, fontWeight: 600, color: paletteColor('highEmphasis') }} onClick={() => setPickerOpen(true)} data-testid="day-month-title">
           {dateTimeFormat(textLanguage(), { month: 'short' }).format(day.monthDate)}
         </button>
-        <button type="button" className="insight-icon-button" aria-label="next month" onClick={() => day.next()}>
-          ›
+        <button type="button" className="insight-icon-button" style={{ display: 'flex', color: paletteColor('highEmphasis') }} aria-label="next month" onClick={() => day.next()}>
+          <VIcon icon={chevronForward} style={{ fontSize: 24 }} />
         </button>
         <span style={{ flex: 1 }} />
-        <button type="button" className="insight-icon-button" aria-label="calendar detail" style={{ fontSize: 16, color: paletteColor('disable') }} onClick={() => void env.openCalendarDetail()}>
-          ›
+        <button type="button" className="insight-icon-button" aria-label="calendar detail" style={{ display: 'flex', color: paletteColor('disable') }} onClick={() => void env.openCalendarDetail()}>
+          <VIcon icon={chevronForward} style={{ fontSize: 16 }} />
         </button>
       </div>
       <CalendarMonthGraphWidget dayLogs={lookup} selectedDate={day.startDate} dates={day.monthDates} now={now} onTap={(date) => day.updateDate({ startDate: date, endDate: date })} />
@@ -113,7 +116,7 @@ export const StudiconArea = observer(function StudiconArea({ studyMs, studiconId
   const tint = studyMs === 0 ? VColor.offColor : VColor.colorData.secondary;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="studicon-area">
-      <div style={{ width: 200, maxWidth: '100%', height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 200, maxWidth: '100%', height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <StudiconImage key={`${picture.main}|${picture.sub}`} picture={picture} tint={tint} />
       </div>
       <div style={{ fontSize: 24, fontWeight: 500, color: cssColor(tint) }}>{msToStr(studyMs)}</div>
@@ -121,13 +124,21 @@ export const StudiconArea = observer(function StudiconArea({ studyMs, studiconId
   );
 });
 
+/** The stage picture; when it fails, the fallback stage with a spinner while it loads; then the icon. */
 function StudiconImage({ picture, tint }: { picture: StudiconPicture; tint: number }) {
   const [failed, setFailed] = useState(0);
+  const [loaded, setLoaded] = useState(false);
   const source = failed === 0 ? picture.main : failed === 1 ? picture.sub : null;
-  return source !== null ? (
-    <img src={source} alt="studicon" style={{ maxWidth: '100%', maxHeight: '100%' }} onError={() => setFailed((f) => (f === 0 && picture.sub !== null ? 1 : 2))} />
-  ) : (
-    <TintedImage src={picture.icon} color={cssColor(tint)} width={120} />
+  if (source === null) return <TintedImage src={picture.icon} color={cssColor(tint)} width={120} />;
+  return (
+    <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <img src={source} alt="studicon" style={{ maxWidth: '100%', maxHeight: '100%' }} onLoad={() => setLoaded(true)} onError={() => setFailed((f) => (f === 0 && picture.sub !== null ? 1 : 2))} />
+      {failed === 1 && !loaded && (
+        <span style={{ position: 'absolute' }} data-testid="studicon-loading">
+          <IosActivityIndicator radius={10} />
+        </span>
+      )}
+    </span>
   );
 }
 
@@ -159,8 +170,8 @@ const ClosingCard = observer(function ClosingCard({ layout, day, planner, env, h
               </div>
               <StudiconArea studyMs={dayStudyMs(dayLogOf(lookup, day.startDate))} studiconId={planner.studiconId} cdnBase={env.cdnBase()} />
             </div>
-            <div style={{ width: (w * 4) / 13, overflow: 'hidden', padding: '6px 6px 6px 0' }}>
-              <Planner10MinutesMini width={(w * 4) / 13 - 6} controller={day} lineColor={VColor.colorData.line1} />
+            <div style={{ width: (w * 4) / 13, overflow: 'hidden', paddingTop: 6 }}>
+              <Planner10MinutesMini width={(w * 4) / 13} controller={day} lineColor={VColor.colorData.line1} />
             </div>
           </div>
         </div>

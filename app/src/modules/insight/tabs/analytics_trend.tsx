@@ -9,28 +9,32 @@ import { getDateRange, getStudyDayLogDate, thisMondayOf } from '../../../utils/s
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
-import type { CardLayout } from '../analytics/card_layout';
+import type { AnalyticsSpec } from '../analytics/analytics_spec';
 import { BarGraphDay, BarGraphMonth, BarGraphWeek } from '../analytics/bar_graph_data';
 import type { AnalyticsTrendController } from '../analytics/period_controllers';
 import { StackedBarGraphData, stackedPageCount } from '../analytics/stacked_graph_data';
 import { trendGraphs } from '../analytics/trend_graphs';
-import { trendChips, type SubjectChoice } from '../analytics/tab_rules';
+import { subjectFilter, trendChips } from '../analytics/tab_rules';
 import { lookupOfService, type InsightEnvironment } from '../insight_environment';
 import { InfiniteBarListGraphWidget, InfiniteStackedBarGraphWidget } from '../graphs/chart_graphs';
 import { Card, GraphHeaderTitle, GraphSubjectLabels } from '../graphs/graph_parts';
-import { CircleBarGraphWidget, LitmusGraphWidget } from '../graphs/time_graphs';
+import { CircleBarGraphWidget, EndPointCircle, LitmusGraphWidget, StartPointCircle } from '../graphs/time_graphs';
 import { marginCss } from './analytics_day';
 import { useOneMorePerFrame } from '../../../widgets/after_first_frame';
 
+const GREY = 0xff9e9e9e;
+
 /** Runs of periods ending today: bars by day, week and month (one subject or all), stacks, circle bars and litmus strips. */
-export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, trend }: { layout: CardLayout; env: InsightEnvironment; trend: AnalyticsTrendController }) {
-  const [choice, setChoice] = useState<SubjectChoice>(null);
+export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, trend }: { layout: AnalyticsSpec; env: InsightEnvironment; trend: AnalyticsTrendController }) {
+  const allLabel = tr('all');
+  const [chosenTitle, setChosenTitle] = useState(allLabel);
+  const choice = subjectFilter(allLabel, chosenTitle);
   const lookup = lookupOfService(env.dayLogs);
   const now = new Date(env.now());
   const today = getStudyDayLogDate(now);
   const language = textLanguage();
   const subjects = env.subjects();
-  const chips = trendChips(tr('all'), subjects, choice, getColorFromSubjectTitle);
+  const chips = trendChips(allLabel, subjects, chosenTitle, getColorFromSubjectTitle);
   const monday = thisMondayOf(today);
   // Made again only when the day logs, the study day or the choice change, not on every draw.
   const todayMs = today.getTime();
@@ -49,8 +53,9 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
         <div className="insight-chips" style={{ height: 60, boxSizing: 'border-box', alignItems: 'center' }} role="group" aria-label="subjects">
           {chips.map((c, i) => {
             const fill = c.color ?? VColor.primary;
+            const onFill = c.color === null ? VColor.luminanceByUserColor() : VColor.luminanceColor(c.color);
             return (
-              <button key={i} type="button" aria-pressed={c.selected} style={{ background: c.selected ? cssColor(fill) : paletteColor('elevation1'), color: c.selected ? cssColor(VColor.luminanceColor(fill)) : paletteColor('highEmphasis') }} onClick={() => setChoice(c.choice)}>
+              <button key={i} type="button" aria-pressed={c.selected} style={{ background: c.selected ? cssColor(fill) : paletteColor('elevation1'), color: c.selected ? cssColor(onFill) : paletteColor('highEmphasis') }} onClick={() => setChosenTitle(c.choice)}>
                 {c.label}
               </button>
             );
@@ -76,12 +81,11 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
         <GraphHeaderTitle title={tr('analytics_circlebar_trend_name')} />
         <div className="insight-card__center" style={{ padding: '0 12px' }}>
           {place(6, 250, (g) => <CircleBarGraphWidget key={`${logDates.length}|${g.circleKey}`} dayLogs={lookup} logDates={logDates} startDate={trend.startDate} endDate={today} now={now} />)}
-          <div className="insight-row" style={{ alignSelf: 'flex-start', gap: 5, fontSize: 12, color: paletteColor('mediumEmphasis') }}>
-            <span style={{ width: 8, height: 8, borderRadius: '50%', background: paletteColor('secondary') }} />
-            {tr('analytics_stairs_start_label')}
-            <span style={{ width: 10 }} />
-            <span style={{ width: 8, height: 8, borderRadius: '50%', background: paletteColor('graphDot') }} />
-            {tr('analytics_stairs_end_label')}
+          <div className="insight-row insight-fixed-text" style={{ alignSelf: 'flex-start', fontSize: 12, color: paletteColor('mediumEmphasis') }}>
+            <StartPointCircle size={8} opacity={1} />
+            <span style={{ marginLeft: 5, marginRight: 10 }}>{tr('analytics_stairs_start_label')}</span>
+            <EndPointCircle size={8} isOverflow={false} color={GREY} opacity={1} />
+            <span style={{ marginLeft: 5 }}>{tr('analytics_stairs_end_label')}</span>
           </div>
         </div>
       </Card>

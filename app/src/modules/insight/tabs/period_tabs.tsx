@@ -8,7 +8,9 @@ import { dateTimeFormat } from '../../../utils/intl_formats';
 import { getDateRange } from '../../../utils/study_day';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
-import type { CardLayout } from '../analytics/card_layout';
+import { VIcon } from '../../../widgets/v_icon';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import type { AnalyticsSpec } from '../analytics/analytics_spec';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';
 import type { AnalyticsMonthController, AnalyticsWeekController } from '../analytics/period_controllers';
 import { StackedAreaGraphData, StackedBarGraphData, monthAreaRange } from '../analytics/stacked_graph_data';
@@ -28,7 +30,7 @@ export const NO_STUDY_TEXT = '공부 기록이 없습니다.';
 
 interface PeriodLayout {
   kind: 'week' | 'month';
-  layout: CardLayout;
+  layout: AnalyticsSpec;
   env: InsightEnvironment;
   title: string;
   startDate: Date;
@@ -40,15 +42,16 @@ interface PeriodLayout {
   stackedCount: number;
 }
 
+/** The start and end lines' legend over the overlay graph. */
 function Legend() {
-  const dot = (color: string) => <span style={{ width: 6, height: 6, borderRadius: '50%', background: color, display: 'inline-block' }} />;
+  const dot = (color: string) => <span style={{ width: 6, height: 6, borderRadius: '50%', background: color, display: 'inline-block', flex: 'none' }} />;
   return (
-    <div className="insight-row" style={{ gap: 5, padding: '12px 16px 0', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
+    <div className="insight-row insight-fixed-text" style={{ padding: '12px 16px 0', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
       {dot(paletteColor('highEmphasis'))}
-      {tr('analytics_stairs_start_label')}
-      <span style={{ width: 5 }} />
+      <span style={{ marginLeft: 5 }}>{tr('analytics_stairs_start_label')}</span>
+      <span style={{ width: 10, flex: 'none' }} />
       {dot(paletteColor('disable'))}
-      {tr('analytics_stairs_end_label')}
+      <span style={{ marginLeft: 5 }}>{tr('analytics_stairs_end_label')}</span>
     </div>
   );
 }
@@ -136,23 +139,24 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
 });
 
 function ArrowHeader({ title, onPrev, onNext }: { title: string; onPrev: () => void; onNext: () => void }) {
+  const arrow = { display: 'flex', color: paletteColor('mediumEmphasis') } as const;
   return (
     <div className="insight-row" style={{ padding: '4px 8px' }}>
-      <button type="button" className="insight-icon-button" aria-label="previous" style={{ color: paletteColor('mediumEmphasis') }} onClick={onPrev}>
-        ‹
+      <button type="button" className="insight-icon-button" aria-label="previous" style={arrow} onClick={onPrev}>
+        <VIcon icon={chevronBack} style={{ fontSize: 24 }} />
       </button>
-      <span style={{ fontSize: 18, fontWeight: 600 }} data-testid="period-title">
+      <span className="insight-fixed-text" style={{ fontSize: 18, fontWeight: 600 }} data-testid="period-title">
         {title}
       </span>
-      <button type="button" className="insight-icon-button" aria-label="next" style={{ color: paletteColor('mediumEmphasis') }} onClick={onNext}>
-        ›
+      <button type="button" className="insight-icon-button" aria-label="next" style={arrow} onClick={onNext}>
+        <VIcon icon={chevronForward} style={{ fontSize: 24 }} />
       </button>
     </div>
   );
 }
 
 /** The selected week of the quarter's weeks. */
-export const AnalyticsWeek = observer(function AnalyticsWeek({ layout, env, week }: { layout: CardLayout; env: InsightEnvironment; week: AnalyticsWeekController }) {
+export const AnalyticsWeek = observer(function AnalyticsWeek({ layout, env, week }: { layout: AnalyticsSpec; env: InsightEnvironment; week: AnalyticsWeekController }) {
   const language = textLanguage();
   const md = dateTimeFormat(language, { month: 'short', day: 'numeric', weekday: 'short' });
   const now = new Date(env.now());
@@ -181,7 +185,7 @@ export const AnalyticsWeek = observer(function AnalyticsWeek({ layout, env, week
 });
 
 /** The selected month of the year's months. */
-export const AnalyticsMonth = observer(function AnalyticsMonth({ layout, env, month }: { layout: CardLayout; env: InsightEnvironment; month: AnalyticsMonthController }) {
+export const AnalyticsMonth = observer(function AnalyticsMonth({ layout, env, month }: { layout: AnalyticsSpec; env: InsightEnvironment; month: AnalyticsMonthController }) {
   const language = textLanguage();
   const now = new Date(env.now());
   const range = monthAreaRange(month.startDate, month.endDate);

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** Card margins: left, top, right, bottom. */
 export interface CardMargin {
   left: number;
@@ -13,7 +15,7 @@ const TWO_ROW_FROM = 700;
  * The card layout of an analytics tab, made from the screen at every build: wider than 700 the
  * cards stand two per row on a board of at most 920.
  */
-export class CardLayout {
+export class AnalyticsSpec {
   readonly isTwoRow: boolean;
   readonly boardWidth: number;
   readonly widgetWidth: number;
@@ -35,4 +37,30 @@ export class CardLayout {
   get rightCardMargin(): CardMargin {
     return this.isTwoRow ? { left: 6, top: 6, right: 16, bottom: 6 } : this.leftCardMargin;
   }
+}
+
+/**
+ * The left and right safe-area insets (a notch or rounded corner in landscape), read from the
+ * page's `env(safe-area-inset-*)` and followed on resize; 0 where the page has none.
+ */
+export function useSideInsets(): [number, number] {
+  const [insets, setInsets] = useState<[number, number]>([0, 0]);
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px)';
+    document.body.appendChild(probe);
+    const read = () => {
+      const style = getComputedStyle(probe);
+      const next: [number, number] = [parseFloat(style.paddingLeft) || 0, parseFloat(style.paddingRight) || 0];
+      setInsets((now) => (now[0] === next[0] && now[1] === next[1] ? now : next));
+    };
+    read();
+    window.addEventListener('resize', read);
+    return () => {
+      window.removeEventListener('resize', read);
+      probe.remove();
+    };
+  }, []);
+  return insets;
 }
