@@ -1,10 +1,7 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { preferences } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import { ProfileService } from '../services/profile_service';
-import { CACHED_CLOSING_STUDICON_ID } from '../services/profile_studicon_manager';
 import { USER_OUT_IMAGE, personImageFor, studiconStages } from './group_member_rules';
 import { memberTileEnvironment } from './member_tile_environment';
 import { TintedImage } from './tinted_image';
@@ -31,11 +28,8 @@ export const studiconAvatarEnvironment: StudiconAvatarEnvironment = {
   totalMs: () => profile()?.totalMs ?? 0,
   tick: () => memberTileEnvironment.tick(),
   studiconUrl: (id, stage) => memberTileEnvironment.studiconUrl(id, stage),
-  saveProfileStudicon: (id) => {
-    void preferences.setInt(CACHED_CLOSING_STUDICON_ID, id);
-    const p = profile();
-    if (p) runInAction(() => (p.profileStudiconId = id));
-  },
+  // Stored, published and copied with its pictures for the native displays; the saving code loads with the first save.
+  saveProfileStudicon: (id) => void import('../services/profile_studicon_saving').then((m) => m.ProfileStudiconSaving.saveProfileStudicon(id, () => undefined)),
 };
 
 /** The person image of today's study time; out when there is none yet. */

@@ -2,8 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization';
-import { ChallengeGroup } from '../../models/challenge_group';
-import { Group } from '../../models/group';
 import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
 import { useRouteArguments } from '../../routes/route_context';
@@ -31,9 +29,12 @@ import { PaymentController } from './payment/payment_controller';
 import { PaymentScreen } from './payment/payment_screen';
 import { StudiconGiftController, groupKindOf, type GiftEnvironment } from './present/studicon_gift_controller';
 import { StudiconController } from './studicon_controller';
-import { StudiconSetupScreen, type SetupTarget } from './setup/studicon_setup_screen';
-import { GroupMemberStudiconScreen } from './setup/group_member_studicons';
-import { SconGroupMemberController } from './present/scon_group_member_controller';
+import { StudiconScreen, memberCountText, type StudiconScreenEnvironment } from './studicon_screen';
+import { ProfileStudiconSetupScreen, profileSetupArguments } from './group_setup/profile_studicon_setup_screen';
+import type { GroupSetupArguments } from './group_setup/group_studicon_setup_screen';
+import { GroupStudiconSetupPage, setupScreens } from './group_setup/group_studicon_setup_page';
+import { ApplicationService } from '../../services/application_service';
+import { getGroupType } from '../../utils/string_format_util';
 import { defaultIconFor, getImageUrl } from './studicon_domain_util';
 
 const profile = () => registry.find(ProfileService);
@@ -82,73 +83,34 @@ function Row({ title, sub, picture, onTap, className }: { title: string; sub?: s
   );
 }
 
-function groupStudiconId(entry: GroupEntry): number {
-  return 'studiconID' in entry ? entry.studiconID : entry.studiconId;
-}
-
 function countText(entry: GroupEntry): string {
-  if (entry instanceof Group) return tr('format_person', { args: [`${entry.joinMemberCount}/${entry.maxMemberCount}`] });
-  if (entry instanceof ChallengeGroup) return tr('format_person', { args: [`${entry.joinedMembers}/${entry.maxMembers}`] });
-  return '';
+  return tr('format_person', { args: [memberCountText(entry)] });
 }
 
 function kindLabel(entry: GroupEntry): string {
-  const kind = groupKindOf(entry);
-  return kind === 'STUDY' ? tr('study_group') : kind === 'CHALLENGE' ? tr('challenge_group') : kind === 'COACHING' ? tr('coach_group') : '';
+  return getGroupType(groupKindOf(entry));
 }
 
-function openSetup(title: string, target: SetupTarget, withSearch: boolean, group?: GroupEntry): void {
-  const controller = studicons();
-  controller.changeGroupStudicon(-1);
-  controller.searchStudiconsFromGroup('');
-  const members = group ? <GroupMemberStudiconScreen group={group} controller={new SconGroupMemberController({ myUserId: () => profile().userId, blockedIds: giftEnvironment.blockedIds })} /> : undefined;
-  void Navigators.of().to(() => <StudiconSetupScreen controller={controller} title={title} target={target} withSearch={withSearch} nickname={profile().nickname} language={profile().language} footer={members} />);
+function openGroupStudiconSetup(args: GroupSetupArguments): void {
+  void Navigators.of().to(() => <GroupStudiconSetupPage args={args} />, { transition: 'cupertino' });
 }
 
-/** Where the user's studicons show: the profile, the category ranking and every group. */
-const StudiconScreen = observer(function StudiconScreen() {
-  const p = profile();
-  const groups = giftEnvironment.groups();
-  const school = registry.isRegistered(GroupService) ? GroupService.to.school : null;
-  return (
-    <IonPage className="studicon-screen">
-      <VAppbar title={tr('studicon_store_title')} actions={[
-          <button key="store" type="button" className="open-store" style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }} onClick={() => void Navigators.of().toNamed(RouteNames.storeStudiconStore)}>
-            {tr('store')}
-          </button>,
-        ]}
-      />
-      <IonContent>
-        <Row className="studicon-row" title={p.nickname} picture={p.profileStudiconId} onTap={() => openSetup(p.nickname, { kind: 'profile' }, true)} />
-        <Row
-          className="studicon-row"
-          title={`${tr('drawer_settings_menu_category')} ${p.category}`}
-          picture={p.categoryStudiconId}
-          onTap={() => openSetup(p.category, { kind: 'ranking', profileType: 'C' }, false)}
-        />
-        {school && (
-          <Row
-            className="studicon-row"
-            title={school.title}
-            sub={tr('format_person', { args: [String(school.joinMemberCount ?? 0)] })}
-            picture={p.schoolStudiconId}
-            onTap={() => openSetup(school.title, { kind: 'ranking', profileType: 'S' }, false)}
-          />
-        )}
-        {groups.map((g) => (
-          <Row
-            key={`${groupKindOf(g)}${g.id}`}
-            className="studicon-row"
-            title={g.title}
-            sub={`${kindLabel(g)}  ${countText(g)}`}
-            picture={groupStudiconId(g)}
-            onTap={g instanceof Group ? () => openSetup(g.title, { kind: 'group', groupUserId: g.groupUserID, groupId: g.id ?? -1 }, true, g) : undefined}
-          />
-        ))}
-      </IonContent>
-    </IonPage>
-  );
-});
+const studiconScreenEnvironment: StudiconScreenEnvironment = {
+  profile: () => profile(),
+  school: () => (registry.isRegistered(GroupService) ? GroupService.to.school : null),
+  groups: () => giftEnvironment.groups(),
+  laterIos: () => registry.isRegistered(ApplicationService) && ApplicationService.to.iosVersion > 16.0,
+  openStore: () => void Navigators.of().toNamed(RouteNames.storeStudiconStore),
+  moveToProfileStudiconSetupPage: (current, title, profileType) => {
+    const args = profileSetupArguments({ cs: current, title, PROFILE_TYPE: profileType });
+    void Navigators.of().to(() => <ProfileStudiconSetupScreen args={args} controller={studicons()} screens={setupScreens} />, { transition: 'cupertino' });
+  },
+  openGroupSetup: openGroupStudiconSetup,
+  myUserId: () => profile().userId,
+  toast: (text) => notices.show(text),
+};
+
+const StudiconRoutePage = () => <StudiconScreen controller={studicons()} env={studiconScreenEnvironment} />;
 
 const language = () => profile().language;
 const storeController = () => registry.find(StudiconStoreController);
@@ -286,7 +248,7 @@ function PaymentRoutePage() {
 export const studiconPages: Record<string, RouteImplementation> = {
   [RouteNames.storeFlame]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
   [RouteNames.storeFlameDialog]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
-  [RouteNames.storeStudicon]: { page: () => <StudiconScreen />, binding: studiconBinding },
+  [RouteNames.storeStudicon]: { page: () => <StudiconRoutePage />, binding: studiconBinding },
   [RouteNames.storeStudiconStore]: { page: () => <StudiconStoreScreen controller={storeController()} screens={storeScreens} />, binding: storeBinding },
   [RouteNames.storeStudiconDetail]: { page: () => <StudiconDetailScreen /> },
   [RouteNames.storePresentGroup]: { page: () => <PresentGroupScreen /> },

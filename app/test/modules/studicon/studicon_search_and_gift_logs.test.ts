@@ -8,7 +8,7 @@ import { StudiconPresentController } from '../../../src/modules/studicon/present
 import { presentRowCaption } from '../../../src/modules/studicon/present/studicon_present_screen';
 import { StudiconSearchController, keywordTooShort } from '../../../src/modules/studicon/search/studicon_search_controller';
 import { detailTimeLabel, DETAIL_STAGES } from '../../../src/modules/studicon/store/studicon_purchase_screen';
-import { memberDialogTime, memberStudiconLabel } from '../../../src/modules/studicon/setup/group_member_studicons';
+import { memberDialogTime, memberStudiconLabel } from '../../../src/modules/studicon/group_setup/group_member_studicon_screen';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
 import type { ServerResponse } from 'node:http';
