@@ -47,8 +47,8 @@ export async function requestGroupMembers(group: GroupEntry, me: number, blocked
 }
 
 /** Only the coach of a coaching group gives to its members. */
-export function mayGiveIn(group: GroupEntry): boolean {
-  return groupKindOf(group) !== 'COACHING' || ('isCoach' in group && group.isCoach === true);
+export function mayGiveIn(group: GroupEntry, userId: number): boolean {
+  return !(group instanceof CoachingGroup) || group.isCoachFor(userId);
 }
 
 export interface GiftProfile {
@@ -100,7 +100,7 @@ export class StudiconGiftController {
   }
 
   moveToGroupMember(studicon: Studicon, group: GroupEntry): void {
-    if (!mayGiveIn(group)) {
+    if (!mayGiveIn(group, this.env.profile().userId)) {
       this.env.showToast(tr('studicon_not_available_present_warn'));
       return;
     }
