@@ -101,8 +101,20 @@ export class School implements SchoolFields {
     return new School({ ...this, officeName: '', inviteLink: '', joinMemberCount: null, studyingCount: 0 });
   }
 
-  /** The school year within the level, the NEIS "GRADE"; none before a year is chosen. */
+  /**
+   * The school year within the level, the NEIS "GRADE", by the school's kind: an elementary school's
+   * year as it is, a middle school's less 6, a high school's less 9; none for any other kind.
+   */
   get showGrade(): number | null {
-    return this.grade > 0 ? levelYear(this.grade) : null;
+    switch (this.schoolType) {
+      case '초등학교':
+        return this.grade;
+      case '중학교':
+        return this.grade - 6;
+      case '고등학교':
+        return this.grade - 9;
+      default:
+        return null;
+    }
   }
 }
