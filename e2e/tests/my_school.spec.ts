@@ -32,7 +32,7 @@ async function onAnotherDevice(service: { url: string }, path: string, body: obj
   expect(reply.s).toBe(true);
 }
 
-test('a pupil chooses a school, sets Monday period 3, sees it a week ahead, and a day without meals shows its placeholder', async ({ page, service }) => {
+test('a pupil chooses a school, sets Monday period 3, sees it a week ahead, and a day without meals shows its placeholder, and the invitation shows the school link', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   // Wednesday 23 December 2026, 12:00 in Seoul.
   await clock.start(seoul(23, 12));
