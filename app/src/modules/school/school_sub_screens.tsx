@@ -10,6 +10,7 @@ import { VColor } from '../../theme/v_color';
 import { localDateTime } from '../../utils/date_time';
 import { dialogs } from '../../utils/dialog_facility';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VHover } from '../../widgets/v_hover';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { SchoolController } from './school_controller';
@@ -56,10 +57,10 @@ export const SchoolStudyScreen = observer(function SchoolStudyScreen({ controlle
       <IonContent style={grouped()}>
         {any ? (
           <>
-            <div style={{ margin: '12px 16px', padding: '12px 16px', borderRadius: 8, background: paletteColor('surfaceCard'), display: 'flex', justifyContent: 'space-between', color: paletteColor('highEmphasis') }}>
-              <span>{tr('group_now_studying_label')}</span>
+            <VHover>
+              <span style={{ flex: 1, color: paletteColor('highEmphasis') }}>{tr('group_now_studying_label')}</span>
               <span style={{ color: paletteColor('secondary') }}>{school?.studyingCount ?? 0}명</span>
-            </div>
+            </VHover>
             <MemberGrid members={controller.members} />
           </>
         ) : (
