@@ -24,8 +24,14 @@ export class FlameWalletPage extends StoreRoutePage {
     await this.root.getByRole('tab', { name: '내역' }).click();
   }
 
+  /** Pulls the history down from its top until it refreshes. */
   async refreshHistory(): Promise<void> {
-    await this.root.locator('.flame-history-refresh').click();
+    const box = (await this.root.locator('.flame-history').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 10);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, box.y + 160, { steps: 8 });
+    await this.page.mouse.up();
   }
 
   amounts(): Locator {

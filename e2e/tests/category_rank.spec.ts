@@ -45,15 +45,27 @@ test("the category ranking lists today's study with the own rank and percentile,
   await rank.expectRanked(['하늘', '미나', '도윤']);
   await expect(rank.rows.nth(1)).toContainText('02:00:00');
   // Today's rows carry the live status: all three stopped an hour or more ago.
-  await expect(rank.rows.locator('img')).toHaveCount(3);
-  await expect(rank.rows.first().locator('img')).toHaveAttribute('alt', 'ic_user_out');
+  await expect(rank.rows.locator('.rank-status')).toHaveCount(3);
+  await expect(rank.rows.first().locator('.rank-status')).toHaveAttribute('data-icon', 'ic_user_out');
+  await expect(rank.rows.first().locator('.rank-row__crown')).toHaveCount(1);
+  await expect(rank.root.locator('.rank-top3__medal img')).toHaveCount(3);
   await expect(rank.summary).toContainText('내 순위 2위, 상위 67%');
+
+  // A row opens the member status dialog in its ranking form: no group, so no joined date and no wake button.
+  await rank.rows.first().click();
+  const status = page.getByRole('alertdialog').last();
+  await expect(status.getByText('하늘', { exact: true })).toBeVisible();
+  await expect(status.getByTestId('status-time')).toHaveText('03:00:00');
+  await expect(status.getByTestId('status-wake')).toHaveCount(0);
+  await expect(status.getByTestId('status-joined')).toHaveCount(0);
+  await status.getByRole('button', { name: '닫기', exact: true }).click();
+  await expect(status).toHaveCount(0);
 
   await rank.tab('주간');
   await rank.expectRanked(['하늘', '미나', '도윤']);
   await expect(rank.rows.first()).toContainText('12:00:00');
-  await expect(rank.rows.locator('img')).toHaveCount(0);
-  await rank.root.getByRole('button', { name: 'previous' }).click();
+  await expect(rank.rows.locator('.rank-status')).toHaveCount(0);
+  await rank.root.getByRole('button', { name: '이전' }).click();
   await rank.expectRanked([]);
   await expect(rank.root.getByText('-', { exact: true })).toHaveCount(6);
 });

@@ -32,7 +32,7 @@ async function onAnotherDevice(service: { url: string }, path: string, body: obj
   expect(reply.s).toBe(true);
 }
 
-test('a pupil chooses a school, sets Monday period 3, sees it a week ahead, and a day without meals shows its placeholder', async ({ page, service }) => {
+test('a pupil chooses a school, sets Monday period 3, sees it a week ahead, and a day without meals shows its placeholder, and the invitation shows the school link', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   // Wednesday 23 December 2026, 12:00 in Seoul.
   await clock.start(seoul(23, 12));
@@ -76,6 +76,11 @@ test('a pupil chooses a school, sets Monday period 3, sees it a week ahead, and 
   await school.expectShown();
   await expect(school.week).toHaveText('12.27 ~ 1.2');
   await expect(school.cell(1, 3)).toHaveText('체육');
+
+  // The invitation shows the school's link, made by the service, in the shared link box.
+  await school.root.getByRole('button', { name: '학교 친구 초대하기' }).click();
+  await expect(page.locator('.shared-link__text').last()).toHaveText(/\/l\/[A-Za-z0-9]{10}$/);
+  await expect(page.getByTestId('school-invite-text').last()).toContainText("링크를 클릭하면 '한빛초등학교' 에 자동으로 가입됩니다.");
 });
 
 test('a timetable subject deleted on another device is gone here once the profile is read again', async ({ page, service }) => {

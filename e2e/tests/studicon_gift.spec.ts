@@ -32,7 +32,7 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
 
   const mine = new StoreRoutePage(page, '/store/studicon');
   await mine.expectShown();
-  await mine.root.locator('.open-store').click();
+  await mine.root.getByRole('button', { name: '스토어', exact: true }).click();
   const store = new StudiconStorePage(page);
   await expect(store.root.locator('[data-testid="store-home-new"] .studicon-tile')).toHaveCount(6);
   await store.search('곰돌이');
@@ -41,8 +41,8 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   await search.locator('.studicon-row', { hasText: '곰돌이' }).click();
   const detail = new StoreRoutePage(page, '/store/studicon/detail');
   // The wish heart, and the preview looks that the next detail page keeps.
-  await detail.root.locator('.wish-heart').click();
-  await expect(detail.root.locator('.wish-heart')).toHaveAttribute('aria-pressed', 'true');
+  await detail.root.locator('.wish-heart ion-button').click();
+  await expect(detail.root.locator('.wish-heart')).toHaveAttribute('data-wished', 'true');
   await detail.root.locator('.preview-look').first().click();
   await expect(detail.root.locator('[data-testid="detail-body"]')).toHaveAttribute('data-look', 'light');
   await detail.root.locator('.present-button').click();
@@ -73,9 +73,9 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   await page.getByRole('button', { name: '확인', exact: true }).click();
   await store.expectShown();
   expect((await service.requests()).filter((r) => r === 'POST /api/studicon/present')).toHaveLength(1);
-  await store.openTab('wish list');
+  await store.openTab('찜 목록');
   await expect(store.rows()).toHaveText([/곰돌이/]);
-  await store.root.locator('.store-gift-box').click();
+  await store.root.getByRole('button', { name: '선물함', exact: true }).click();
   const giftBox = new StoreRoutePage(page, '/store/studicon/store/gifts').root;
   await expect(giftBox.getByText('아직 받은 선물이 없어요.')).toBeVisible();
   await giftBox.getByRole('tab', { name: '보낸 선물' }).click();
@@ -89,19 +89,23 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   const reply = (await history.json()) as { ps: { t: string; p: number }[]; p: number };
   expect([reply.ps.map((e) => [e.t, e.p]), reply.p]).toEqual([[['sip', -300], ['tnk', 500]], 200]);
 
-  // The category ranking's studicon: the grid without a search field, the stage strip and the confirm button.
-  await mine.root.locator('.studicon-row').nth(1).click();
-  const setup = page.locator('.studicon-setup-screen');
+  // The category ranking's studicon: the grid without a search field, a sheet with the stage strip and the confirm button.
+  await mine.root.locator('.v-list-tile').nth(1).click();
+  const setup = page.locator('.profile-studicon-setup-screen');
   await expect(setup).toBeVisible();
   await expect(setup.locator('.studicon-search')).toHaveCount(0);
-  await setup.locator('.studicon-cell').nth(1).locator('input').check();
-  await expect(setup.locator('.studicon-stage-time')).toHaveText(['10:00:00', '08:00:00', '07:00:00', '06:00:00', '05:00:00', '04:00:00', '03:00:00', '02:00:00', '01:00:00', '00:59:00', '01:02:03']);
-  await setup.locator('.studicon-apply-confirm').click();
+  await setup.locator('.studicon-cell').nth(1).locator('.studicon-cell__picture').click();
+  const sheet = page.locator('.studicon-apply-sheet');
+  await expect(sheet.locator('.studicon-small-tile__time')).toHaveText(['10:00:00', '08:00:00', '07:00:00', '06:00:00', '05:00:00', '04:00:00', '03:00:00', '02:00:00', '01:00:00', '00:59:00', '01:02:03']);
+  await sheet.locator('.studicon-apply-confirm').click();
   await expect(page.getByText('스터디콘을 적용했어요.')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
   expect((await service.requests()).filter((r) => r === 'PUT /api/studicon/apply/category')).toHaveLength(1);
+  await page.goBack();
+  await mine.expectShown();
 
   // The group's setup shows the other members' studicons: 친구 shows none, so a tap lists the default icons.
-  await mine.root.locator('.studicon-row', { hasText: '새벽 행정법' }).click();
+  await mine.root.locator('.v-list-tile', { hasText: '새벽 행정법' }).click();
   const memberStudicons = page.locator('.studicon-setup-screen [data-testid="group-member-studicons"]');
   await expect(memberStudicons.locator('.member-studicon')).toHaveText(['친구']);
   await memberStudicons.locator('.member-studicon').click();

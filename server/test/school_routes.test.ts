@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SCHOOL_PATHS, USER_PATHS } from '@velmora/wire';
+import { GROUP_SEARCH_PATHS, SCHOOL_PATHS, USER_PATHS } from '@velmora/wire';
 import { startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
 import { BAD_SCHOOL_REQUEST_MESSAGE, NO_SCHOOL_MESSAGE, SHORT_QUERY_MESSAGE } from '../src/school/school_routes';
@@ -142,10 +142,23 @@ describe("the user's own subjects over the class timetable", () => {
 });
 
 describe("the user's school", () => {
+  it('comes with an invite link of its own: a short address on the service that opens the invite to the school, year and class', async () => {
+    const schoolId = buildSchool(service.ctx.db, '가나 중학교', { kind: '중학교' });
+    const link = ((await call(SCHOOL_PATHS.infoSave, { schoolId, grade: 8, className: '2' })).sc as { il: string }).il;
+    expect(link).toMatch(new RegExp(`^${service.url}/l/[A-Za-z0-9]{10}$`));
+    const opened = await fetch(link, { redirect: 'manual' });
+    const invite = new URL(opened.headers.get('location')!, service.url);
+    expect([opened.status, invite.pathname, Object.fromEntries(invite.searchParams)]).toEqual([302, '/invite', { type: 'school', schoolId: String(schoolId), grade: '8', className: '2', schoolName: '가나 중학교' }]);
+    const again = ((await call(SCHOOL_PATHS.infoSave, { schoolId, grade: 8, className: '2' })).sc as { il: string }).il;
+    expect(again).toBe(link);
+    const groups = (await (await fetch(`${service.url}/api${GROUP_SEARCH_PATHS.groups}`, { headers: { authorization: `JWT ${service.tokenFor(userId)}` } })).json()) as { sc: { il: string } };
+    expect(groups.sc.il).toBe(link);
+  });
+
   it('saves school, school year, class and department and answers the school map', async () => {
-    const schoolId = buildSchool(service.ctx.db, '한빛고등학교', { inviteLink: 'https://velmora.test/s/1' });
+    const schoolId = buildSchool(service.ctx.db, '한빛고등학교');
     const reply = await call(SCHOOL_PATHS.infoSave, { schoolId, grade: 11, className: '3' });
-    expect(reply.sc).toMatchObject({ id: schoolId, t: '한빛고등학교', ot: '서울특별시교육청', ac: 'B10', sc: '7019999', st: '고등학교', il: 'https://velmora.test/s/1', jc: 1, gr: 11, cn: '3', mj: '' });
+    expect(reply.sc).toMatchObject({ id: schoolId, t: '한빛고등학교', ot: '서울특별시교육청', ac: 'B10', sc: '7019999', st: '고등학교', jc: 1, gr: 11, cn: '3', mj: '' });
     await call(SCHOOL_PATHS.infoSave, { schoolId, grade: 12, className: '1', majorName: '이과' });
     expect(userSchools()).toEqual([{ school_id: schoolId, grade: 12, class_name: '1', major: '이과' }]);
   });

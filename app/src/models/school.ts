@@ -22,6 +22,10 @@ export interface SchoolFields {
   joinMemberCount: number | null;
 }
 
+/** The school kinds whose year within the level NEIS asks for, and the grade each level starts after. */
+const LEVEL_KINDS = ['초등학교', '중학교', '고등학교'];
+const LEVEL_STARTS = [0, 6, 9];
+
 /** The school year within its level for a year counted across levels (1-12): 10-12 give 1-3, 7-9 give 1-3. */
 export function levelYear(grade: number): number {
   if (grade >= 10) return grade - 9;
@@ -101,8 +105,13 @@ export class School implements SchoolFields {
     return new School({ ...this, officeName: '', inviteLink: '', joinMemberCount: null, studyingCount: 0 });
   }
 
-  /** The school year within the level, the NEIS "GRADE"; none before a year is chosen. */
+  /**
+   * The school year within the level, the NEIS "GRADE", by the school's kind: an elementary school's
+   * year as it is, a middle school's less 6, a high school's less 9; none for any other kind.
+   */
   get showGrade(): number | null {
-    return this.grade > 0 ? levelYear(this.grade) : null;
+    const level = LEVEL_KINDS.indexOf(this.schoolType);
+    return level < 0 ? null : this.grade - LEVEL_STARTS[level];
   }
+
 }

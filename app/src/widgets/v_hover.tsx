@@ -14,8 +14,12 @@ export interface VHoverProps {
   onLongPress?: () => void;
 }
 
-/** A tappable row card, 44 high, its content centred vertically at the left. */
+/**
+ * A row card, 44 high, its content centred vertically at the left; tappable when given a tap or a
+ * long-press callback (without either it is a plain card, so controls may sit inside it).
+ */
 export const VHover = observer(function VHover({ children, color, onTap, onLongPress }: VHoverProps) {
+  const tappable = onTap !== undefined || onLongPress !== undefined;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const start = () => {
@@ -28,13 +32,11 @@ export const VHover = observer(function VHover({ children, color, onTap, onLongP
     }, LONG_PRESS_MS);
   };
   const stop = () => clearTimeout(timer.current);
-  // Without an action it is only the look of a row, and may hold controls of its own.
-  const pressable = onTap !== undefined || onLongPress !== undefined;
   return (
     <div
-      className="v-hover ion-activatable"
-      role={pressable ? 'button' : undefined}
-      tabIndex={pressable ? 0 : undefined}
+      className={tappable ? 'v-hover ion-activatable' : 'v-hover'}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
       onPointerDown={start}
       onPointerUp={stop}
       onPointerLeave={stop}
@@ -45,11 +47,11 @@ export const VHover = observer(function VHover({ children, color, onTap, onLongP
         margin: '6px 16px',
         borderRadius: 8,
         background: color === undefined ? paletteColor('surfaceHover') : cssColor(color),
-        cursor: pressable ? 'pointer' : undefined,
+        cursor: tappable ? 'pointer' : undefined,
       }}
     >
       <div style={{ height: 44, padding: '0 14px', display: 'flex', alignItems: 'center' }}>{children}</div>
-      <IonRippleEffect />
+      {tappable && <IonRippleEffect />}
     </div>
   );
 });

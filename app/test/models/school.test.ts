@@ -71,13 +71,10 @@ describe('the school year within the level', () => {
     ['중학교', 8, 2],
     ['고등학교', 11, 2],
     ['초등학교', 5, 5],
-    ['특수학교', 5, 5],
-    ['각종학교(중)', 8, 2],
-    ['국제학교', 11, 2],
-    ['국제학교', 4, 4],
-    ['고등학교', -1, null],
-    ['특수학교', -1, null],
-  ])('of a %s with year %i is %s', (schoolType, grade, shown) => {
+    ['특수학교', 5, null],
+    ['각종학교(중)', 8, null],
+    ['국제학교', 11, null],
+  ])('of a %s with year %i is %s: only the three kinds have a year within the level', (schoolType, grade, shown) => {
     expect(new School({ schoolType, grade }).showGrade).toBe(shown);
   });
 

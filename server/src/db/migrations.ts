@@ -862,4 +862,7 @@ export const migrations: string[] = [
      object_key TEXT NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // Each member's school invite: the service's short address of a link that carries the member's
+  // school, school year and class, made when the school info is saved.
+  `ALTER TABLE user_schools ADD COLUMN invite_link TEXT NOT NULL DEFAULT '';`,
 ];

@@ -4,7 +4,8 @@ import { SCHOOL_PATHS, SCHOOL_QUERY_LENGTH, SCHOOL_SEARCH_LIMIT, SCHOOL_SEARCH_T
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { mySchool, schoolOf, searchSchools } from './school_store';
+import { mySchool, schoolInvitePath, schoolOf, searchSchools } from './school_store';
+import { shortLinkOf } from '../links/short_link_routes';
 
 export const BAD_SCHOOL_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_SCHOOL_MESSAGE = '학교를 찾을 수 없습니다.';
@@ -56,6 +57,8 @@ export function schoolRoutes(ctx: ServiceContext) {
         `INSERT INTO user_schools (user_id, school_id, grade, class_name, major) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET school_id = excluded.school_id, grade = excluded.grade, class_name = excluded.class_name, major = excluded.major`,
       ).run(userId, body.schoolId, body.grade, body.className, major);
+      const invite = shortLinkOf(ctx, request, schoolInvitePath(body.schoolId, body.grade, body.className, schoolOf(db, body.schoolId)!.name), userId);
+      db.prepare('UPDATE user_schools SET invite_link = ? WHERE user_id = ?').run(invite, userId);
       return ok({ sc: mySchool(db, userId)! } satisfies SchoolInfoSaveReply);
     });
 

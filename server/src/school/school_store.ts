@@ -49,12 +49,12 @@ export function schoolSearchMap(school: SchoolRow, members: number): WireRecord 
 
 /** The user's school map (the search item with the user's "gr", "cn", "mj"), or null without one. */
 export function mySchool(db: Db, userId: number): WireRecord | null {
-  const mine = db.prepare('SELECT school_id, grade, class_name, major FROM user_schools WHERE user_id = ?').get(userId) as
-    | { school_id: number; grade: number; class_name: string; major: string }
+  const mine = db.prepare('SELECT school_id, grade, class_name, major, invite_link FROM user_schools WHERE user_id = ?').get(userId) as
+    | { school_id: number; grade: number; class_name: string; major: string; invite_link: string }
     | undefined;
   if (!mine) return null;
   const school = schoolOf(db, mine.school_id)!;
-  return { ...schoolSearchMap(school, joinedCount(db, school.id)), gr: mine.grade, cn: mine.class_name, mj: mine.major };
+  return { ...schoolSearchMap(school, joinedCount(db, school.id)), gr: mine.grade, cn: mine.class_name, mj: mine.major, il: mine.invite_link || school.invite_link };
 }
 
 /** Schools whose name holds `query`, of the kind `kind` when given, by name, at most `limit`, each with its member count. */
@@ -67,4 +67,10 @@ export function searchSchools(db: Db, query: string, limit: number, kind?: strin
     )
     .all(pattern, kind ?? null, kind ?? null, limit) as (SchoolRow & { members: number })[];
   return rows.map((row) => schoolSearchMap(row, row.members));
+}
+
+/** The path of the invite to a school with a school year and class, as the app's link handling reads it. */
+export function schoolInvitePath(schoolId: number, grade: number, className: string, schoolName: string): string {
+  const query = new URLSearchParams({ type: 'school', schoolId: String(schoolId), grade: String(grade), className, schoolName });
+  return `/invite?${query.toString()}`;
 }

@@ -12,22 +12,16 @@ import { GroupListController } from './group_list_controller';
 import { GroupMakeScreen, GroupCamGuideScreen } from './group_make_screen';
 import { GroupMissionController } from './group_mission_controller';
 import { GroupRankController } from './group_rank_controller';
-import { MemberWaker } from './group_member_wake';
 import { startGroupPushNotices } from './group_push_notices';
-import { showGroupUserStatusDialog } from './group_user_status_dialog';
+import { isCamGroup, memberWaker, openMemberStatusDialog, showMemberPage, userController } from './group_member_status';
 import { showGroupInfoDialog } from './group_info_dialog';
-import { GroupUserController, type MemberPageType } from './group_user_controller';
+import type { MemberPageType } from './group_user_controller';
 import type { GroupMission } from '../../models/group';
 import type { GroupMissionView, MissionTypeView } from '../../widgets/group_member_rules';
 import type { MemberScreens } from './group_members_source';
 import { MissionFacts } from './mission/mission_info_card';
 import { appSettings } from '../../config/settings';
-import { GroupUserPage, GroupUserPageContent } from './group_user_page';
-import type { GroupUser } from '../../models/group_user';
-import { observable } from 'mobx';
-import { VPost } from '../../data/v_client';
-import { tr } from '../../i18n/localization';
-import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices } from '../../utils/notices';
+import { GroupUserPageContent } from './group_user_page';
 import { memberSelfOf } from './group_detail_environment';
 import { DayLogService } from '../../services/day_log_service';
 import { preferences } from '../../platform/preferences';
@@ -105,7 +99,7 @@ const detailScreens: GroupDetailScreens = {
     const member = registry.find(GroupDetailController).members.find((m) => m.userId === view.userId);
     if (member !== undefined) showMemberPage(member);
   },
-  showMemberStatus: () => showGroupUserStatusDialog(registry.find(GroupDetailController), memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member)),
+  showMemberStatus: () => openMemberStatusDialog(registry.find(GroupDetailController)),
   onTapMissionType: (type) => selectMissionType(registry.find(GroupDetailController), type),
   showMissionUserStatus: (args) =>
     void import('./mission/mission_pages').then((m) =>
@@ -142,44 +136,6 @@ export function MissionInfoCard({ mission }: { mission: GroupMissionView }) {
   return <>{detailScreens.missionInfoCard?.(mission)}</>;
 }
 
-const isCamGroup = (detail: GroupDetailController) => detail.currentGroup instanceof GroupModel && detail.currentGroup.isCam;
-
-/** One member page controller per group screen, made at the first member shown. */
-const userController = () => (registry.isRegistered(GroupUserController) ? registry.find(GroupUserController) : registry.put(GroupUserController, new GroupUserController()));
-
-/** The member page of phones, a page of its own above the group screen. */
-const MEMBER_PAGE = `${RouteNames.groupDetail}/member`;
-
-function showMemberPage(member: GroupUser): void {
-  const detail = registry.find(GroupDetailController);
-  void appNavigator.to(
-    () => (
-      <GroupUserPage title={detail.showNickname ? member.nickname : '***'}>
-        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={(mission) => void memberWaker().wake(detail.currentGroup, member, mission)} />
-      </GroupUserPage>
-    ),
-    { name: MEMBER_PAGE },
-  );
-}
-
-function memberWaker(): MemberWaker {
-  const detail = registry.find(GroupDetailController);
-  return new MemberWaker({
-    now: Date.now,
-    myUserId: () => profile().userId,
-    myNickname: () => detail.me?.nickname ?? profile().nickname,
-    store: preferences,
-    post: async (path, body) => {
-      let taken = false;
-      await new VPost(observable.box(false), body, path).onSuccess(() => (taken = true)).execute();
-      return taken;
-    },
-    toast: (key, options) => void notices.show(tr(key, { args: options?.args }), options?.long ? LONG_NOTICE_MS : SHORT_NOTICE_MS),
-    update: () => detail.update(),
-    categoryTitle: () => profile().category,
-    logEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
-  });
-}
 
 function rankController(detail: GroupDetailController): GroupRankController {
   return new GroupRankController(detail, {

@@ -27,6 +27,8 @@ export interface RankEnvironment {
   store: PreferenceStore;
   /** The own rank, on the REST service: the reply, or null when the request failed. */
   myRank(path: string, query: string): Promise<ReplyMap | null>;
+  /** Opens the member status dialog in its "rank" form for the member. */
+  showMemberStatus(member: GroupUser): void;
 }
 
 /** The own rank through the authenticated client, straight, as the interceptor turns failures into refusals. */
@@ -284,6 +286,11 @@ export class RankController {
     else this.monthOffset += by;
     this.setList(type, []);
     await this.getGroupMemberRank(type);
+  }
+
+  /** The member status dialog of a ranked member. */
+  showRankUserInfoDialog(member: GroupUser): void {
+    this.env.showMemberStatus(member);
   }
 
   doNotShowGuide(): void {

@@ -6,9 +6,16 @@ import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { SettingService } from '../../services/setting_service';
+import { GroupBookController } from '../group/group_detail/book/group_book_controller';
+import { GroupBookRepository } from '../group/group_detail/book/group_book_repository';
+import { GroupDetailController } from '../group/group_detail_controller';
 import { memberSelfOf } from '../group/group_detail_environment';
+import { appGroupDetailEnvironment } from '../group/group_environments';
+import { showRankMemberStatus } from '../group/group_member_status';
+import { GroupMissionController } from '../group/group_mission_controller';
 import { RankController, myRankOverRest, type RankEnvironment } from './rank_controller';
-import { RankScreen } from './rank_screen';
+import { RankScreen, type RankScreens } from './rank_screen';
+import { AdService } from '../../services/ad_service';
 
 const profile = () => registry.find(ProfileService);
 
@@ -23,13 +30,34 @@ export function appRankEnvironment(): RankEnvironment {
     blockedIds: () => registry.find(SettingService).blockedIds,
     store: preferences,
     myRank: myRankOverRest,
+    showMemberStatus: showRankMemberStatus,
   };
 }
+
+function rankScreens(): RankScreens {
+  return {
+    language: profile().language,
+    myId: profile().userId,
+    countryOne: profile().countryID === 1,
+    categoryTitle: profile().category,
+    rankingAd: () => (registry.isRegistered(AdService) ? { on: AdService.to.screens.get('ranking') === true, index: AdService.to.currentAdIndex } : { on: false, index: 0 }),
+  };
+}
+
+/** The controllers of "/rank": a group detail controller of no group (the member status dialog goes through it), its missions and group books, and the ranking. */
+const rankBinding = [
+  () => {
+    const missions = registry.put(GroupMissionController, new GroupMissionController());
+    const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup: null }));
+    registry.put(RankController, new RankController(appRankEnvironment()));
+    registry.put(GroupBookController, new GroupBookController({ currentGroup: null, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));
+  },
+];
 
 /** The ranking route's screen and binding, loaded with this file when it first opens. */
 export const rankPages: Record<string, RouteImplementation> = {
   [RouteNames.rank]: {
-    page: () => <RankScreen controller={registry.find(RankController)} language={profile().language} myId={profile().userId} countryOne={profile().countryID === 1} categoryTitle={profile().category} />,
-    binding: [() => void registry.put(RankController, new RankController(appRankEnvironment()))],
+    page: () => <RankScreen controller={registry.find(RankController)} screens={rankScreens()} />,
+    binding: rankBinding,
   },
 };

@@ -35,7 +35,13 @@ export function rankPercent(myRank: number, totalCount: number): number {
   return Math.sign(percent) * Math.round(Math.abs(percent));
 }
 
-/** Share of the first member's time, for the row's bar (0 to 1). */
-export function barShare(ms: number, firstMs: number): number {
-  return firstMs <= 0 ? 0 : Math.min(1, Math.max(0, ms / firstMs));
+/**
+ * The fill of a row's bar, a whole percentage of the list's first value G: V / G × 100, rounded half
+ * away from zero, at most 100; a week or month row of 0 ms stays empty.
+ */
+export function rowFill(type: RankType, value: number, goal: number): number {
+  if (type !== 'day' && value === 0) return 0;
+  if (goal <= 0) return 0;
+  const percent = (value / goal) * 100;
+  return Math.min(100, Math.sign(percent) * Math.round(Math.abs(percent)));
 }

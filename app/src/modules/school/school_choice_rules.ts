@@ -30,18 +30,9 @@ export function gradesOf(schoolType: string): number[] {
   return [...(part ? part[1] : ALL)];
 }
 
-const LEVELS: readonly [readonly number[], string][] = [
-  [ELEMENTARY, '초등'],
-  [MIDDLE, '중등'],
-  [HIGH, '고등'],
-];
-
-/** "고등학교 2 학년"; a kind offering more than one level names the level too ("국제학교 중등 1 학년"). */
+/** A row of the school-year dialog: the kind, the level year and " 학년" ("고등학교 2 학년"). */
 export function gradeLabel(schoolType: string, grade: number): string {
-  const grades = gradesOf(schoolType);
-  const levels = LEVELS.filter(([years]) => years.some((y) => grades.includes(y)));
-  const level = levels.length > 1 ? levels.find(([years]) => years.includes(grade)) : undefined;
-  return `${schoolType} ${level ? `${level[1]} ` : ''}${levelYear(grade)} 학년`;
+  return `${schoolType} ${levelYear(grade)} 학년`;
 }
 
 /** The academic year: the calendar year, or the year before during January. */

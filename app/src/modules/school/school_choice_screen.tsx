@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import { VColor, cssColor } from '../../theme/v_color';
 import { levelYear } from '../../models/school';
+import { VAction } from '../../widgets/v_action';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -30,11 +31,7 @@ function ChoiceSection({ heading, label, onTap, first }: { heading: string; labe
 export const SchoolChoiceScreen = observer(function SchoolChoiceScreen({ controller, isSetting }: { controller: SchoolChoiceController; isSetting: boolean }) {
   const s = controller.selectedSchool;
   const none = s.id === -1;
-  const del = (
-    <button key="delete" type="button" onClick={() => controller.onDeleteTap()} style={{ background: 'transparent', fontSize: 14, color: paletteColor('mediumEmphasis'), padding: 8 }}>
-      {tr('delete')}
-    </button>
-  );
+  const del = <VAction key="delete" text={tr('delete')} onPressed={() => controller.onDeleteTap()} />;
   return (
     <IonPage>
       <VAppbar title="학교정보" actions={isSetting ? [del] : []} backgroundColor={VColor.colorData.backgroundGrouped} />
@@ -49,7 +46,7 @@ export const SchoolChoiceScreen = observer(function SchoolChoiceScreen({ control
           <button
             type="button"
             onClick={() => void controller.saveSchoolInfo()}
-            style={{ display: 'block', width: '100%', height: 40, marginTop: 20, borderRadius: 4, background: cssColor(VColor.primary), color: cssColor(VColor.luminanceByUserColor()), fontSize: 16 }}
+            style={{ display: 'block', width: '100%', height: 40, marginTop: 20, borderRadius: 4, background: cssColor(VColor.primary), color: paletteColor('onPrimary'), fontSize: 16 }}
           >
             저장하기
           </button>

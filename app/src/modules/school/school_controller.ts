@@ -242,10 +242,11 @@ export class SchoolController {
   }
 
   /** The meals of `days` days from `start`, a placeholder on each day without any. */
+  /** The meals of `days` days from `start`, with placeholders for the first ten of them. */
   private async meals(school: School, start: Date, days: number): Promise<Meal[]> {
     const end = addCalendarDays(start, days - 1);
     const body = await this.env.neis(this.url(school, MEALS, [['MLSV_FROM_YMD', neisDate(start)], ['MLSV_TO_YMD', neisDate(end)]]));
-    return mealWindow(neisRows(body, MEALS), start, days);
+    return mealWindow(neisRows(body, MEALS), start, MEAL_PAGE_DAYS);
   }
 
   /** The school screen's strip: today and the ten days after. */

@@ -11,6 +11,7 @@ import { VColor, cssColor } from '../../theme/v_color';
 import { weekdayOf } from '../../utils/date_time';
 import { DateUtil } from '../../utils/date_util';
 import { GroupMemberWidget } from '../../widgets/group_member_widget';
+import { FixedHeightGrid } from '../../widgets/sliver_grid_delegate_with_height';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
@@ -25,10 +26,12 @@ const grouped = () => ({ '--background': paletteColor('backgroundGrouped') }) as
 /** Schoolmates' tiles, four to a row, each under its school year only. */
 export function MemberGrid({ members }: { members: readonly GroupUser[] }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: 110, gap: 6, padding: '0 12px' }}>
-      {members.map((m) => (
-        <GroupMemberWidget key={m.userId} groupUser={m} showGrade showTime showBorder useInkEffect />
-      ))}
+    <div style={{ padding: '0 12px' }}>
+      <FixedHeightGrid>
+        {members.map((m) => (
+          <GroupMemberWidget key={m.userId} groupUser={m} showGrade showTime showBorder useInkEffect />
+        ))}
+      </FixedHeightGrid>
     </div>
   );
 }

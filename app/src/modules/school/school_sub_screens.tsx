@@ -3,12 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import type { School } from '../../models/school';
-import { clipboard } from '../../platform/clipboard';
+import { SharedLinkWidget } from '../../widgets/shared_link_widget';
+import { usePageSwipe } from '../../widgets/page_swipe';
 import { useRouteStart } from '../../routes/route_context';
 import { VColor } from '../../theme/v_color';
 import { localDateTime } from '../../utils/date_time';
 import { dialogs } from '../../utils/dialog_facility';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VHover } from '../../widgets/v_hover';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { SchoolController } from './school_controller';
@@ -55,10 +57,10 @@ export const SchoolStudyScreen = observer(function SchoolStudyScreen({ controlle
       <IonContent style={grouped()}>
         {any ? (
           <>
-            <div style={{ margin: '12px 16px', padding: '12px 16px', borderRadius: 8, background: paletteColor('surfaceCard'), display: 'flex', justifyContent: 'space-between', color: paletteColor('highEmphasis') }}>
-              <span>{tr('group_now_studying_label')}</span>
+            <VHover>
+              <span style={{ flex: 1, color: paletteColor('highEmphasis') }}>{tr('group_now_studying_label')}</span>
               <span style={{ color: paletteColor('secondary') }}>{school?.studyingCount ?? 0}명</span>
-            </div>
+            </VHover>
             <MemberGrid members={controller.members} />
           </>
         ) : (
@@ -74,34 +76,13 @@ export const SchoolStudyScreen = observer(function SchoolStudyScreen({ controlle
 export const SchoolInviteScreen = observer(function SchoolInviteScreen({ controller, school }: { controller: SchoolController; school: School | null }) {
   const link = school?.inviteLink ?? '';
   const title = school?.title ?? '';
-  const [copied, setCopied] = useState(false);
-  const copy = async () => {
-    await clipboard.current.write(link);
-    setCopied(true);
-  };
-  const share = async () => {
-    if (typeof navigator.share === 'function') await navigator.share({ title, text: title, url: link }).catch(() => undefined);
-    else await copy();
-  };
   const b = (text: string) => <strong>{text}</strong>;
   return (
     <IonPage>
       <VAppbar title={tr('invite_title')} />
       <IonContent>
-        <div style={{ margin: 16, padding: 16, borderRadius: 8, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}>
-          <div data-testid="invite-link" style={{ wordBreak: 'break-all', marginBottom: 12 }}>
-            {link}
-          </div>
-          <div style={{ display: 'flex', gap: 8 }}>
-            <button type="button" onClick={() => void copy()} style={{ flex: 1, padding: 10, borderRadius: 6, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
-              {copied ? tr('invite_copy_link_msg') : tr('invite_copy_link')}
-            </button>
-            <button type="button" onClick={() => void share()} style={{ flex: 1, padding: 10, borderRadius: 6, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
-              {tr('invite_share_link')}
-            </button>
-          </div>
-        </div>
-        <p style={{ margin: '0 16px', whiteSpace: 'pre-line', color: paletteColor('highEmphasis') }}>
+        <SharedLinkWidget inviteLink={link} title={title} />
+        <p data-testid="school-invite-text" style={{ margin: '20px 16px 0', textAlign: 'start', whiteSpace: 'pre-line', color: paletteColor('highEmphasis') }}>
           {b('학교 친구')}에게 {b('링크')}를 공유하세요.{'\n\n'}링크를 클릭하면 {b(`'${title}' `)}에 자동으로 가입됩니다.{'\n\n'}
           {b('앱이 설치되지 않은 사람')}은 이 링크를 통해 설치하면 학교에 자동 가입됩니다.
         </p>
@@ -118,11 +99,12 @@ const WEEK_HEAD = ['일', '월', '화', '수', '목', '금', '토'];
 export const SchoolScheduleCalendarScreen = observer(function SchoolScheduleCalendarScreen({ controller, now, language }: { controller: SchoolController; now: Date; language: string }) {
   const [month, setMonth] = useState(() => localDateTime(now.getFullYear(), now.getMonth() + 1, 1));
   useRouteStart(() => void controller.initScheduleCalendar());
-  const go = (by: number) => {
+  // A swipe turns the month; the load asks for the month the new page shows.
+  const swipe = usePageSwipe('input', (by) => {
     const next = localDateTime(month.getFullYear(), month.getMonth() + 1 + by, 1);
     setMonth(next);
     void controller.getScheduleCalendarDataSource(next.getFullYear(), next.getMonth() + 1);
-  };
+  });
   const first = localDateTime(month.getFullYear(), month.getMonth() + 1, 1 - month.getDay());
   const days = Array.from({ length: 42 }, (_, i) => localDateTime(first.getFullYear(), first.getMonth() + 1, first.getDate() + i));
   const same = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -143,33 +125,29 @@ export const SchoolScheduleCalendarScreen = observer(function SchoolScheduleCale
     <IonPage>
       <VAppbar title="학사일정" />
       <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px' }}>
-          <button type="button" aria-label="previous" onClick={() => go(-1)} style={{ background: 'transparent', color: paletteColor('highEmphasis') }}>
-            ‹
-          </button>
-          <strong style={{ color: paletteColor('highEmphasis') }}>{new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short' }).format(month)}</strong>
-          <button type="button" aria-label="next" onClick={() => go(1)} style={{ background: 'transparent', color: paletteColor('highEmphasis') }}>
-            ›
-          </button>
-        </div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', padding: '0 8px', fontSize: 12 }}>
-          {WEEK_HEAD.map((w) => (
-            <strong key={w} style={{ textAlign: 'center', padding: 4, color: paletteColor('highEmphasis') }}>
-              {w}
-            </strong>
-          ))}
-          {days.map((day) => (
-            <button key={day.getTime()} type="button" onClick={() => open(day)} style={{ minHeight: 64, padding: 2, textAlign: 'left', verticalAlign: 'top', background: 'transparent', borderTop: `0.5px solid ${paletteColor('line1')}`, color: paletteColor(day.getMonth() === month.getMonth() ? 'highEmphasis' : 'disable') }}>
-              <span style={same(day, now) ? { padding: '0 4px', borderRadius: 8, background: paletteColor('primary'), color: paletteColor('onPrimary') } : undefined}>{day.getDate()}</span>
-              {controller.schoolEvents
-                .filter((e) => same(e.date, day))
-                .map((e, i) => (
-                  <div key={i} style={{ fontSize: 10, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', background: paletteColor('surfaceCard') }}>
-                    {e.name}
-                  </div>
-                ))}
-            </button>
-          ))}
+        <div data-testid="schedule-calendar" {...swipe} style={{ touchAction: 'pan-y' }}>
+          <div style={{ textAlign: 'center', padding: '12px 16px' }}>
+            <strong data-testid="schedule-month" style={{ color: paletteColor('highEmphasis') }}>{new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short' }).format(month)}</strong>
+          </div>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', padding: '0 8px', fontSize: 12 }}>
+            {WEEK_HEAD.map((w) => (
+              <strong key={w} style={{ textAlign: 'center', padding: 4, color: paletteColor('highEmphasis') }}>
+                {w}
+              </strong>
+            ))}
+            {days.map((day) => (
+              <button key={day.getTime()} type="button" onClick={() => open(day)} style={{ minHeight: 64, padding: 2, textAlign: 'left', verticalAlign: 'top', background: 'transparent', borderTop: `0.5px solid ${paletteColor('line1')}`, color: paletteColor(day.getMonth() === month.getMonth() ? 'highEmphasis' : 'disable') }}>
+                <span style={same(day, now) ? { padding: '0 4px', borderRadius: 8, background: paletteColor('primary'), color: paletteColor('onPrimary') } : undefined}>{day.getDate()}</span>
+                {controller.schoolEvents
+                  .filter((e) => same(e.date, day))
+                  .map((e, i) => (
+                    <div key={i} style={{ fontSize: 10, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', background: paletteColor('surfaceCard') }}>
+                      {e.name}
+                    </div>
+                  ))}
+              </button>
+            ))}
+          </div>
         </div>
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { STUDICON_PATHS } from '@velmora/wire';
+import { CHALLENGES_PATHS, STUDICON_PATHS } from '@velmora/wire';
 import { VGet, VPut, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { MapReader } from '../../models/map_reader';
@@ -10,6 +10,7 @@ import { ProfileService } from '../../services/profile_service';
 import { ProfileStudiconSaving } from '../../services/profile_studicon_saving';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { notices } from '../../utils/notices';
+import { openSheets } from '../../utils/open_sheets';
 import { Studicon, StudiconMyWish, studiconSet } from './models/studicon';
 import { NO_STUDICON_ID } from './studicon_domain_util';
 
@@ -25,7 +26,7 @@ export interface StudiconEnvironment {
   profile(): StudiconProfile | undefined;
   groups(): readonly GroupEntry[];
   saveProfileStudicon(id: number, published: (id: number) => void): void;
-  /** Closes the topmost page (the sheet with the confirm button). */
+  /** Closes the topmost page: the sheet with the confirm button when one is open. */
   closeTop(): void;
   showToast(text: string): void;
   showDialog(title: string, content: string): void;
@@ -35,7 +36,11 @@ export const studiconEnvironment: StudiconEnvironment = {
   profile: () => (registry.isRegistered(ProfileService) ? ProfileService.to : undefined),
   groups: () => (registry.isRegistered(GroupService) ? GroupService.to.groups : []),
   saveProfileStudicon: (id, published) => void ProfileStudiconSaving.saveProfileStudicon(id, published),
-  closeTop: () => Navigators.of().back(),
+  closeTop: () => {
+    const sheet = openSheets.top();
+    if (sheet) sheet();
+    else Navigators.of().back();
+  },
   showToast: (text) => notices.show(text),
   showDialog: onShowSimpleDialog,
 };
@@ -52,6 +57,21 @@ export function applyTargetOf(profileType: string): ApplyTarget | undefined {
 function setGroupStudicon(entry: GroupEntry, id: number): void {
   if ('studiconID' in entry) entry.studiconID = id;
   else entry.studiconId = id;
+}
+
+/** The kind of a membership whose studicon is saved: study, challenge or coaching group. */
+export type MembershipKind = 'STUDY' | 'CHALLENGE' | 'COACHING';
+
+/**
+ * The request that puts a studicon on one membership. Study groups go through "/group/group-user";
+ * a coaching membership names its group, and a challenge membership has a path of its own, since
+ * the three kinds number their memberships apart.
+ */
+export function membershipStudiconRequest(kind: MembershipKind, groupUserId: number, groupId: number, studiconId: number): { path: string; body: Record<string, unknown> } {
+  const studiconID = studiconId === NO_STUDICON_ID ? null : studiconId;
+  if (kind === 'CHALLENGE') return { path: CHALLENGES_PATHS.studicon, body: { challengeGroupUserID: groupUserId, studiconID } };
+  if (kind === 'COACHING') return { path: STUDICON_PATHS.groupUser, body: { studiconID, groupUserID: groupUserId, coachingGroupID: groupId } };
+  return { path: STUDICON_PATHS.groupUser, body: { studiconID, groupUserID: groupUserId } };
 }
 
 /**
@@ -95,6 +115,7 @@ export class StudiconController {
     return this.env.profile()?.profileStudiconId ?? NO_STUDICON_ID;
   }
 
+  /** Announces a change to the views that follow the controller as a whole. */
   update(): void {
     this.version += 1;
   }
@@ -178,6 +199,7 @@ export class StudiconController {
   }
 
   private applied(): void {
+    this.update();
     this.env.closeTop();
     this.env.showToast(tr('studicon_apply_success_message'));
   }
@@ -212,10 +234,11 @@ export class StudiconController {
   }
 
   /** Puts the choice on one membership; a group-user id of -1 sends nothing. */
-  async saveStudiconForGroup(groupUserId: number, groupId: number): Promise<void> {
+  async saveStudiconForGroup(groupUserId: number, groupId: number, kind: MembershipKind = 'STUDY'): Promise<void> {
     if (groupUserId === -1) return;
     const id = this.selectedStudiconID;
-    await new VPut(this.isLoading, { studiconID: id === NO_STUDICON_ID ? null : id, groupUserID: groupUserId }, STUDICON_PATHS.groupUser)
+    const { path, body } = membershipStudiconRequest(kind, groupUserId, groupId, id);
+    await new VPut(this.isLoading, body, path)
       .onSuccess(() => {
         const entry = this.env.groups().find((g) => g.id === groupId);
         if (entry) runInAction(() => setGroupStudicon(entry, id));

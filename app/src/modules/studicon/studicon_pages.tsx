@@ -1,10 +1,5 @@
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
-import { IonContent, IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { tr } from '../../i18n/localization';
-import { ChallengeGroup } from '../../models/challenge_group';
-import { Group } from '../../models/group';
+import { useState } from 'react';
 import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
 import { useRouteArguments } from '../../routes/route_context';
@@ -15,8 +10,6 @@ import { ProfileService } from '../../services/profile_service';
 import { SettingService } from '../../services/setting_service';
 import { onShowOkCallBackDialog, onShowOkCancelCallbackGetDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { notices } from '../../utils/notices';
-import { VAppbar } from '../../widgets/v_appbar';
-import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { Studicon, type Tag } from './models/studicon';
 import { StudiconPresentController } from './present/studicon_present_controller';
 import { StudiconPresentScreen } from './present/studicon_present_screen';
@@ -30,12 +23,14 @@ import { ScreenUtils } from '../../utils/screen_utils';
 import { preferences } from '../../platform/preferences';
 import { PaymentController } from './payment/payment_controller';
 import { PaymentScreen } from './payment/payment_screen';
-import { StudiconGiftController, groupKindOf, type GiftEnvironment } from './present/studicon_gift_controller';
+import { StudiconGiftController, type GiftEnvironment } from './present/studicon_gift_controller';
+import { StudiconPresentGroupMemberScreen, StudiconPresentGroupScreen } from './present/studicon_present_group_screens';
 import { StudiconController } from './studicon_controller';
-import { StudiconSetupScreen, type SetupTarget } from './setup/studicon_setup_screen';
-import { GroupMemberStudiconScreen } from './setup/group_member_studicons';
-import { SconGroupMemberController } from './present/scon_group_member_controller';
-import { defaultIconFor, getImageUrl } from './studicon_domain_util';
+import { StudiconScreen, type StudiconScreenEnvironment } from './studicon_screen';
+import { ProfileStudiconSetupScreen, profileSetupArguments } from './group_setup/profile_studicon_setup_screen';
+import type { GroupSetupArguments } from './group_setup/group_studicon_setup_screen';
+import { GroupStudiconSetupPage, setupScreens } from './group_setup/group_studicon_setup_page';
+import { ApplicationService } from '../../services/application_service';
 
 const profile = () => registry.find(ProfileService);
 const studicons = () => registry.find(StudiconController);
@@ -63,96 +58,37 @@ const storeBinding = [
 ];
 const paymentBinding = [() => void registry.put(PaymentController, new PaymentController())];
 
-const FlameIcon = () => <img src={assetUrl('assets/icon/icon_flame.png')} alt="" width={16} height={16} style={{ verticalAlign: 'middle' }} />;
 
-function Picture({ id, stage, size = 56 }: { id: number; stage: string; size?: number }) {
-  const src = id === -1 ? assetUrl(defaultIconFor(0)) : getImageUrl(id, stage);
-  return <img src={src} alt="" width={size} height={size} style={{ objectFit: 'contain' }} />;
+
+
+
+
+/** The setup pages carry names of their own, apart from the list below them. */
+const SETUP_PAGE = `${RouteNames.storeStudicon}/setup`;
+
+function openGroupStudiconSetup(args: GroupSetupArguments): void {
+  void Navigators.of().to(() => <GroupStudiconSetupPage args={args} />, { transition: 'cupertino', name: SETUP_PAGE });
 }
 
-function Row({ title, sub, picture, onTap, className }: { title: string; sub?: string; picture?: number; onTap?: () => void; className?: string }) {
-  return (
-    <button type="button" className={className} disabled={onTap === undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 16px', background: 'none', border: 'none', borderBottom: `1px solid ${paletteColor('disable')}`, textAlign: 'left', color: paletteColor('highEmphasis') }}>
-      {picture !== undefined && <Picture id={picture} stage="normal1" />}
-      <span style={{ flex: 1 }}>
-        <span style={{ display: 'block', fontSize: 16 }}>{title}</span>
-        {sub !== undefined && <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{sub}</span>}
-      </span>
-      {onTap !== undefined && '›'}
-    </button>
-  );
-}
+const studiconScreenEnvironment: StudiconScreenEnvironment = {
+  profile: () => profile(),
+  school: () => (registry.isRegistered(GroupService) ? GroupService.to.school : null),
+  groups: () => giftEnvironment.groups(),
+  laterIos: () => registry.isRegistered(ApplicationService) && ApplicationService.to.iosVersion > 16.0,
+  openStore: () => {
+    void FrBsAnalytics.sendAnalyticsEvent('touched_studicon_store_', { screen_context1: 'studicon_group_list' });
+    void Navigators.of().toNamed(RouteNames.storeStudiconStore);
+  },
+  moveToProfileStudiconSetupPage: (current, title, profileType) => {
+    const args = profileSetupArguments({ cs: current, title, PROFILE_TYPE: profileType });
+    void Navigators.of().to(() => <ProfileStudiconSetupScreen args={args} controller={studicons()} screens={setupScreens} />, { transition: 'cupertino', name: SETUP_PAGE });
+  },
+  openGroupSetup: openGroupStudiconSetup,
+  myUserId: () => profile().userId,
+  toast: (text) => notices.show(text),
+};
 
-function groupStudiconId(entry: GroupEntry): number {
-  return 'studiconID' in entry ? entry.studiconID : entry.studiconId;
-}
-
-function countText(entry: GroupEntry): string {
-  if (entry instanceof Group) return tr('format_person', { args: [`${entry.joinMemberCount}/${entry.maxMemberCount}`] });
-  if (entry instanceof ChallengeGroup) return tr('format_person', { args: [`${entry.joinedMembers}/${entry.maxMembers}`] });
-  return '';
-}
-
-function kindLabel(entry: GroupEntry): string {
-  const kind = groupKindOf(entry);
-  return kind === 'STUDY' ? tr('study_group') : kind === 'CHALLENGE' ? tr('challenge_group') : kind === 'COACHING' ? tr('coach_group') : '';
-}
-
-function openSetup(title: string, target: SetupTarget, withSearch: boolean, group?: GroupEntry): void {
-  const controller = studicons();
-  controller.changeGroupStudicon(-1);
-  controller.searchStudiconsFromGroup('');
-  const members = group ? <GroupMemberStudiconScreen group={group} controller={new SconGroupMemberController({ myUserId: () => profile().userId, blockedIds: giftEnvironment.blockedIds })} /> : undefined;
-  void Navigators.of().to(() => <StudiconSetupScreen controller={controller} title={title} target={target} withSearch={withSearch} nickname={profile().nickname} language={profile().language} footer={members} />);
-}
-
-/** Where the user's studicons show: the profile, the category ranking and every group. */
-const StudiconScreen = observer(function StudiconScreen() {
-  const p = profile();
-  const groups = giftEnvironment.groups();
-  const school = registry.isRegistered(GroupService) ? GroupService.to.school : null;
-  return (
-    <IonPage className="studicon-screen">
-      <VAppbar title={tr('studicon_store_title')} actions={[
-          <button key="store" type="button" className="open-store" style={{ background: 'none', border: 0, fontSize: 14, color: paletteColor('mediumEmphasis') }} onClick={() => {
-            void FrBsAnalytics.sendAnalyticsEvent('touched_studicon_store_', { screen_context1: 'studicon_group_list' });
-            void Navigators.of().toNamed(RouteNames.storeStudiconStore);
-          }}>
-            {tr('store')}
-          </button>,
-        ]}
-      />
-      <IonContent>
-        <Row className="studicon-row" title={p.nickname} picture={p.profileStudiconId} onTap={() => openSetup(p.nickname, { kind: 'profile' }, true)} />
-        <Row
-          className="studicon-row"
-          title={`${tr('drawer_settings_menu_category')} ${p.category}`}
-          picture={p.categoryStudiconId}
-          onTap={() => openSetup(p.category, { kind: 'ranking', profileType: 'C' }, false)}
-        />
-        {school && (
-          <Row
-            className="studicon-row"
-            title={school.title}
-            sub={tr('format_person', { args: [String(school.joinMemberCount ?? 0)] })}
-            picture={p.schoolStudiconId}
-            onTap={() => openSetup(school.title, { kind: 'ranking', profileType: 'S' }, false)}
-          />
-        )}
-        {groups.map((g) => (
-          <Row
-            key={`${groupKindOf(g)}${g.id}`}
-            className="studicon-row"
-            title={g.title}
-            sub={`${kindLabel(g)}  ${countText(g)}`}
-            picture={groupStudiconId(g)}
-            onTap={g instanceof Group ? () => openSetup(g.title, { kind: 'group', groupUserId: g.groupUserID, groupId: g.id ?? -1 }, true, g) : undefined}
-          />
-        ))}
-      </IonContent>
-    </IonPage>
-  );
-});
+const StudiconRoutePage = () => <StudiconScreen controller={studicons()} env={studiconScreenEnvironment} />;
 
 const language = () => profile().language;
 const storeController = () => registry.find(StudiconStoreController);
@@ -182,6 +118,7 @@ function openGiftBox(): void {
 const storeScreens: StoreScreens = {
   language,
   adOn: () => registry.isRegistered(AdService) && AdService.to.screens.get('studicon') === true,
+  adIndex: () => (registry.isRegistered(AdService) ? AdService.to.currentAdIndex : 0),
   openDetail,
   openSearch,
   openGiftBox,
@@ -209,77 +146,15 @@ function studiconArgument(args: Record<string, unknown>, key: string): Studicon 
   return value instanceof Studicon ? value : Studicon.none();
 }
 
-function PresentGroupScreen() {
+function PresentGroupRoutePage() {
   const studicon = studiconArgument(useRouteArguments(), 'studicon');
-  const groups = giftEnvironment.groups();
-  return (
-    <IonPage className="present-group-screen">
-      <VAppbar title={tr('studicon_present_title')} />
-      <IonContent>
-        <p style={{ textAlign: 'center', margin: '17px 0' }}>{tr('studicon_present_desc')}</p>
-        {groups.length === 0 ? (
-          <p style={{ textAlign: 'center', margin: 20 }}>{tr('studicon_no_joined_group')}</p>
-        ) : (
-          groups.map((g) => <Row key={`${groupKindOf(g)}${g.id}`} className="present-group" title={g.title} sub={`${kindLabel(g)}  ${countText(g)}`} onTap={() => gifts().moveToGroupMember(studicon, g)} />)
-        )}
-      </IonContent>
-    </IonPage>
-  );
+  return <StudiconPresentGroupScreen studicon={studicon} groups={giftEnvironment.groups()} controller={gifts()} />;
 }
 
-const PresentMemberScreen = observer(function PresentMemberScreen() {
+function PresentMemberRoutePage() {
   const args = useRouteArguments();
-  const studicon = studiconArgument(args, 'scon');
-  const group = args.group as GroupEntry;
-  const controller = gifts();
-  // Loaded once when the screen opens: a reload on every drawing would clear the choice.
-  useEffect(() => void controller.getGroupMembers(group), [controller, group]);
-  const p = profile();
-  return (
-    <IonPage className="present-member-screen">
-      <VAppbar title={tr('studicon_present_title')} />
-      <IonContent>
-        <p style={{ textAlign: 'center', margin: '17px 0' }}>{tr('studicon_present_desc')}</p>
-        {controller.groupMembers.length === 0 ? (
-          <p style={{ textAlign: 'center', margin: 20 }}>{tr('studicon_no_group_member')}</p>
-        ) : (
-          controller.groupMembers.map((m) => (
-            <label key={m.userId} className="present-member" style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', gap: 8 }}>
-              <span style={{ flex: 1 }}>
-                {m.nickname}
-                <span style={{ display: 'block', fontSize: 13, color: paletteColor('mediumEmphasis') }}>{m.category}</span>
-              </span>
-              <input type="radio" name="receiver" checked={controller.radioSelectedGroupMember === m.userId} onChange={() => controller.selectGroupMember(m.userId)} />
-            </label>
-          ))
-        )}
-        <div style={{ margin: 16, padding: 16, border: `1px solid ${paletteColor('disable')}`, borderRadius: 10 }}>
-          <div style={{ display: 'flex', gap: 12 }}>
-            <Picture id={studicon.id} stage="normal1" size={75} />
-            <div style={{ flex: 1 }}>
-              <div>{studicon.getTitle(p.language)}</div>
-              <div>
-                <FlameIcon /> {studicon.price}
-              </div>
-              <div className="my-flames">
-                <FlameIcon /> {p.points}
-              </div>
-            </div>
-          </div>
-          <button
-            type="button"
-            className="present-confirm"
-            disabled={!controller.canPresent}
-            onClick={() => controller.prePresentStudicon(studicon)}
-            style={{ width: '100%', height: 48, marginTop: 12, borderRadius: 10, background: controller.canPresent ? paletteColor('primary') : paletteColor('disable'), color: paletteColor('onPrimary') }}
-          >
-            {tr('studicon_present_title')}
-          </button>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-});
+  return <StudiconPresentGroupMemberScreen studicon={studiconArgument(args, 'scon')} group={args.group as GroupEntry} controller={gifts()} language={language()} points={() => profile().points} />;
+}
 
 function PaymentRoutePage() {
   const [controller] = useState(() => registry.find(PaymentController));
@@ -290,9 +165,9 @@ function PaymentRoutePage() {
 export const studiconPages: Record<string, RouteImplementation> = {
   [RouteNames.storeFlame]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
   [RouteNames.storeFlameDialog]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
-  [RouteNames.storeStudicon]: { page: () => <StudiconScreen />, binding: studiconBinding },
+  [RouteNames.storeStudicon]: { page: () => <StudiconRoutePage />, binding: studiconBinding },
   [RouteNames.storeStudiconStore]: { page: () => <StudiconStoreScreen controller={storeController()} screens={storeScreens} />, binding: storeBinding },
   [RouteNames.storeStudiconDetail]: { page: () => <StudiconDetailScreen /> },
-  [RouteNames.storePresentGroup]: { page: () => <PresentGroupScreen /> },
-  [RouteNames.storePresentMember]: { page: () => <PresentMemberScreen /> },
+  [RouteNames.storePresentGroup]: { page: () => <PresentGroupRoutePage /> },
+  [RouteNames.storePresentMember]: { page: () => <PresentMemberRoutePage /> },
 };

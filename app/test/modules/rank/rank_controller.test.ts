@@ -18,6 +18,7 @@ let userId: number;
 let store: PreferenceStore;
 const blocked: number[] = [];
 const clock = { now: NOW };
+const shown: string[] = [];
 
 beforeEach(async () => {
   service = await startTestService({ now: NOW });
@@ -28,6 +29,7 @@ beforeEach(async () => {
   blocked.length = 0;
   clock.now = NOW;
   dialogs.open = [];
+  shown.length = 0;
 });
 afterEach(async () => {
   await service.close();
@@ -52,6 +54,7 @@ function controller(overrides: Partial<RankEnvironment> = {}): RankController {
     blockedIds: () => blocked,
     store,
     myRank: myRankOverRest,
+    showMemberStatus: (member) => shown.push(member.nickname),
     ...overrides,
   });
 }

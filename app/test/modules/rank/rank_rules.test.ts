@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barShare, isCredible, rankPercent, requestDate } from '../../../src/modules/rank/rank_rules';
+import { isCredible, rankPercent, requestDate, rowFill } from '../../../src/modules/rank/rank_rules';
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
 
@@ -55,11 +55,14 @@ describe('percentile and bars', () => {
   });
 
   it.each([
-    [30, 60, 0.5],
-    [60, 60, 1],
-    [90, 60, 1],
-    [10, 0, 0],
-  ])('a bar of %i against a first of %i is %f', (ms, first, share) => {
-    expect(barShare(ms, first)).toBe(share);
+    ['day', 30, 60, 50],
+    ['day', 60, 60, 100],
+    ['day', 90, 60, 100],
+    ['day', 1, 200, 1],
+    ['day', 0, 10, 0],
+    ['week', 0, 60, 0],
+    ['month', 29, 60, 48],
+  ] as const)('a %s bar of %i against a first of %i fills %i per cent', (type, ms, first, fill) => {
+    expect(rowFill(type, ms, first)).toBe(fill);
   });
 });

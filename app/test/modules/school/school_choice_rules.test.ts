@@ -30,9 +30,9 @@ describe('the label of a school year', () => {
     ['고등학교', 11, '고등학교 2 학년'],
     ['초등학교', 6, '초등학교 6 학년'],
     ['각종학교(중)', 7, '각종학교(중) 1 학년'],
-    ['외국인학교', 1, '외국인학교 초등 1 학년'],
-    ['외국인학교', 7, '외국인학교 중등 1 학년'],
-    ['각종학교', 12, '각종학교 고등 3 학년'],
+    ['외국인학교', 1, '외국인학교 1 학년'],
+    ['외국인학교', 7, '외국인학교 1 학년'],
+    ['각종학교', 12, '각종학교 3 학년'],
   ])('of a %s in year %i is "%s"', (kind, grade, label) => {
     expect(gradeLabel(kind, grade)).toBe(label);
   });
@@ -61,10 +61,11 @@ describe('the class information request', () => {
   });
 
   it.each([
-    ['특수학교', 3, 3],
-    ['각종학교(고)', 11, 2],
-    ['국제학교', 8, 2],
-  ])('asks a %s with year %i for its level year %i, writing "null" for a school without a code', (schoolType, grade, shown) => {
+    ['중학교', 8, '2'],
+    ['특수학교', 3, 'null'],
+    ['각종학교(고)', 11, 'null'],
+    ['국제학교', 8, 'null'],
+  ])('asks a %s with year %i for the "GRADE" %s, writing "null" for a school without a code', (schoolType, grade, shown) => {
     const school = new School({ officeCode: 'G10', schoolCode: null, schoolType, grade });
     expect(classInfoUrl(school, new Date(2027, 2, 1))).toMatch(new RegExp(`&SD_SCHUL_CODE=null&GRADE=${shown}$`));
   });

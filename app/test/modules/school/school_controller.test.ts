@@ -237,14 +237,16 @@ describe('meal pages', () => {
 });
 
 describe('the meal strip', () => {
-  it('asks today and the ten days after, with a placeholder on each of those eleven days without meals', async () => {
-    const w = world({ neis: { mealServiceDietInfo: neisReply('mealServiceDietInfo', [{ MLSV_YMD: '20240314', MMEAL_SC_NM: '중식', DDISH_NM: '밥' }]) } });
+  it.each([
+    { why: 'without meals on the eleventh day, placeholders cover today and the nine days after', rows: [{ MLSV_YMD: '20240314', MMEAL_SC_NM: '중식', DDISH_NM: '밥' }], days: 10 },
+    { why: 'the eleventh day shows its meals when the service has them', rows: [{ MLSV_YMD: '20240314', MMEAL_SC_NM: '중식', DDISH_NM: '밥' }, { MLSV_YMD: '20240323', MMEAL_SC_NM: '중식', DDISH_NM: '국' }], days: 11 },
+  ])('asks today and the ten days after: $why', async ({ rows, days }) => {
+    const w = world({ neis: { mealServiceDietInfo: neisReply('mealServiceDietInfo', rows) } });
     w.controller.initSchoolScreen();
     await idle(w.controller);
     const url = w.urls.find((u) => u.includes('mealServiceDietInfo'))!;
     expect([param(url, 'MLSV_FROM_YMD'), param(url, 'MLSV_TO_YMD')]).toEqual(['20240313', '20240323']);
-    const days = Array.from({ length: 11 }, (_, k) => `202403${13 + k}`);
-    expect(w.controller.mealTable.map((m) => m.dateCode)).toEqual(days);
+    expect(w.controller.mealTable.map((m) => m.dateCode)).toEqual(Array.from({ length: days }, (_, k) => `202403${13 + k}`));
     expect(w.controller.mealTable[1]).toMatchObject({ kindLabel: '점심', menu: '밥' });
   });
 });

@@ -59,6 +59,23 @@ describe('the flame wallet', () => {
     expect(server.requests.map((r) => r.url)).toEqual(['/api/payment/point']);
   });
 
+  it('asks the next history page during a balance reload, but not a second page while one is on its way', async () => {
+    await controller.onInit();
+    await settle();
+    const held: (() => void)[] = [];
+    server.handler = (req, res) => void held.push(() => (req.url.startsWith('/api/payment/point/history') ? history(req, res) : json(res, { s: true, p: 1250 })));
+    server.requests.length = 0;
+    listener('resumed');
+    await new Promise((r) => setTimeout(r, 30));
+    controller.nextHistoryPage();
+    controller.nextHistoryPage();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/payment/point', '/api/payment/point/history?page=2']);
+    held.forEach((release) => release());
+    await settle();
+    expect(controller.historyPage).toBe(2);
+  });
+
   it('drops a page that arrives after the list was refreshed', async () => {
     await controller.onInit();
     await settle();

@@ -136,6 +136,18 @@ describe('applying a choice', () => {
     expect(w.events).toEqual(['close', expect.stringMatching(/^toast /), 'close', expect.stringMatching(/^toast /)]);
   });
 
+  it.each([
+    ['STUDY', '/api/group/group-user', { studiconID: 12, groupUserID: 55 }],
+    ['COACHING', '/api/group/group-user', { studiconID: 12, groupUserID: 55, coachingGroupID: 7 }],
+    ['CHALLENGE', '/api/challenges/group/studicon', { challengeGroupUserID: 55, studiconID: 12 }],
+  ] as const)('a %s membership is saved through %s', async (kind, url, body) => {
+    w.controller.changeGroupStudicon(12);
+    await w.controller.saveStudiconForGroup(55, 7, kind);
+    expect(server.requests.map((r) => [r.method, r.url, JSON.parse(r.body)])).toEqual([['PUT', url, body]]);
+    expect(w.groups[0].studiconID).toBe(12);
+    expect(w.controller.version).toBe(1);
+  });
+
   it('makes the choice the profile studicon without a request', () => {
     w.controller.changeGroupStudicon(8);
     w.controller.saveStudiconForProfile();

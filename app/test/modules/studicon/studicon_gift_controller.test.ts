@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { ChallengeGroup } from '../../../src/models/challenge_group';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { Group } from '../../../src/models/group';
@@ -67,8 +67,16 @@ describe('giving a studicon', () => {
     expect(membersParams(new ChallengeGroup(7, 'c', 20, 3, 1, 'w', '', -1))).toEqual({ groupID: '7', from: 'challenge' });
     const coaching = new CoachingGroup(7, 'k', -1, false);
     expect(membersParams(coaching)).toEqual({ groupID: '7', from: 'coach' });
+  });
+
+  it.each([
+    ['a student of a coaching group gets the toast', 9, () => `toast ${tr('studicon_not_available_present_warn')}`],
+    ['its coach reaches the members', 1, () => 'member screen'],
+  ])('%s', (_, coachId, event) => {
+    const coaching = new CoachingGroup(7, 'k', -1, false);
+    coaching.coachUserID = coachId;
     controller.moveToGroupMember(STUDICON, coaching);
-    expect(events).toEqual([expect.stringMatching(/^toast /)]);
+    expect(events).toEqual([event()]);
   });
 
   it('lists members without the user and blocked users, and gives once for two taps', async () => {

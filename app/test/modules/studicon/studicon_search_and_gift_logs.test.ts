@@ -8,7 +8,7 @@ import { StudiconPresentController } from '../../../src/modules/studicon/present
 import { presentRowCaption } from '../../../src/modules/studicon/present/studicon_present_screen';
 import { StudiconSearchController, keywordTooShort } from '../../../src/modules/studicon/search/studicon_search_controller';
 import { detailTimeLabel, DETAIL_STAGES } from '../../../src/modules/studicon/store/studicon_purchase_screen';
-import { memberDialogTime, memberStudiconLabel } from '../../../src/modules/studicon/setup/group_member_studicons';
+import { memberDialogTime, memberStudiconLabel } from '../../../src/modules/studicon/group_setup/group_member_studicon_screen';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
 import type { ServerResponse } from 'node:http';
@@ -57,6 +57,14 @@ describe('the studicon search', () => {
       [1, ''],
       [2, 'OWN'],
     ]);
+  });
+
+  it('appends a later page as it comes, a studicon already shown included', async () => {
+    const controller = search();
+    await controller.start({ searchKeyword: 'cat', tag: null });
+    handler = (_req, res) => json(res, { s: true, scs: [sc(2), sc(3)], hm: false });
+    await controller.results.next();
+    expect(controller.results.items.map((s) => s.id)).toEqual([1, 2, 2, 3]);
   });
 
   it('opens from a tag with it selected, clears the filter when the chip is tapped again, and sends no tag 0', async () => {
@@ -129,7 +137,7 @@ describe('the gift box', () => {
   });
 
   it('loads the received page, then the sent page, and pages on by the body "p"', async () => {
-    handler = (req, res) => (req.url.endsWith('receive') ? json(res, { s: true, pl: [gift(1), gift(2)], hm: true }) : json(res, { s: true, pl: [], hm: false }));
+    handler = (req, res) => (req.url.endsWith('receive') ? json(res, { s: true, pl: JSON.parse(req.body).p === 1 ? [gift(1), gift(2)] : [gift(3)], hm: true }) : json(res, { s: true, pl: [], hm: false }));
     const controller = new StudiconPresentController(showDialog);
     await controller.onInit();
     await controller.receiptLog.next();
@@ -138,7 +146,7 @@ describe('the gift box', () => {
       'POST /api/studicon/present/log/send {"p":1}',
       'POST /api/studicon/present/log/receive {"p":2}',
     ]);
-    expect([controller.receiptLog.items.map((g) => g.id), controller.receiptLog.page]).toEqual([[1, 2], 3]);
+    expect([controller.receiptLog.items.map((g) => g.id), controller.receiptLog.page]).toEqual([[1, 2, 3], 3]);
     expect([controller.sentLog.items, controller.sentLog.hasMore]).toEqual([[], false]);
   });
 

@@ -50,17 +50,27 @@ describe('the studicon store', () => {
     expect(store.tags.map((t) => t.titleEng)).toEqual(['Cute']);
   });
 
-  it('asks for the three lists and the tags side by side, not one after another', async () => {
+  it('asks for each start list only once the one before has been answered', async () => {
     const answer = server.handler;
     const held: (() => void)[] = [];
     server.handler = (req, res) => void held.push(() => answer(req, res));
     const store = make();
     const opening = store.onInit();
-    for (let i = 0; i < 50 && server.requests.length < 4; i++) await new Promise((r) => setTimeout(r, 20));
-    expect([...paths()].sort()).toEqual(['/api/studicon/list/wish?p=1', '/rank/studicon/list/famous?p=1', '/rank/studicon/list/new?p=1', '/rank/studicon/list/tag']);
-    for (const release of held) release();
+    for (const expected of ['/rank/studicon/list/new?p=1', '/rank/studicon/list/famous?p=1', '/api/studicon/list/wish?p=1', '/rank/studicon/list/tag']) {
+      for (let i = 0; i < 50 && held.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(paths().at(-1)).toBe(expected);
+      expect(held).toHaveLength(1);
+      held.shift()!();
+    }
     await opening;
     expect([store.homeNewStudicons.length, store.homeFamousStudicons.length, store.wishList.items.length, store.tags.length]).toEqual([2, 2, 2, 1]);
+  });
+
+  it('sends a tag of id 0 as "st"; only the no-tag value sends none', async () => {
+    const store = make();
+    await store.onInit();
+    await store.setSelectedFamousTabTag(new Tag(0, '전체', 'All'), true);
+    expect(paths().at(-1)).toBe('/rank/studicon/list/famous?p=1&st=0');
   });
 
   it('filters the new list by a chip and shows all again when it is switched off, keeping home', async () => {

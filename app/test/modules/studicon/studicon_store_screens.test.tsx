@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -37,6 +37,7 @@ let held: Studicon[];
 const screens: StoreScreens = {
   language: () => 'ko',
   adOn: () => false,
+  adIndex: () => 1,
   openDetail: (s) => events.push(`detail ${s.id}`),
   openSearch: (keyword, tag) => events.push(`search "${keyword}" ${tag?.id ?? 'none'}`),
   openGiftBox: () => events.push('gift box'),
@@ -72,9 +73,10 @@ const tab = (name: string) => screen.getAllByRole('tab').find((t) => t.textConte
 describe('the studicon store screen', () => {
   it('fills the heart only while the wish-list tab is shown and sends the tab with the gift box', async () => {
     render(<StudiconStoreScreen controller={store} screens={screens} />);
-    expect(tab('wish list').textContent).toBe('♡');
-    fireEvent.click(tab('wish list'));
-    expect(tab('wish list').textContent).toBe('♥');
+    const heartOf = () => tab(tr('wish_list')).querySelector<HTMLElement>('.store-wish-heart')!;
+    expect(heartOf().style.color).not.toBe('red');
+    fireEvent.click(tab(tr('wish_list')));
+    expect(heartOf().style.color).toBe('red');
     fireEvent.click(screen.getByText(tr('gift_box')));
     await Promise.resolve();
     expect(events).toEqual(['gift box']);
@@ -120,6 +122,7 @@ describe('the studicon store screen', () => {
     fireEvent.click(tab(tr('new')));
     expect([container.querySelector('.paged-list__more') !== null, container.querySelector('.paged-list__end')]).toEqual([true, null]);
     expect(container.querySelector('.studicon-row__rank')).toBeNull();
+    expect(container.querySelectorAll('.studicon-row--tile .v-list-tile')).toHaveLength(1);
     fireEvent.click(screen.getByText('#귀여운'));
     expect(store.selectedNewTag.id).toBe(7);
     await settle();
@@ -170,15 +173,16 @@ describe('the studicon detail page', () => {
     const mine = studicons();
     prepareDetail(s, store, mine);
     const { container } = render(<StudiconPurchaseScreen studicon={s} store={store} studicons={mine} screens={detailScreens} />);
-    const heart = container.querySelector('.wish-heart')!;
-    expect(heart.getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(heart);
-    fireEvent.click(heart);
-    await screen.findByText('♡');
+    const wished = () => container.querySelector('.wish-heart')!.getAttribute('data-wished');
+    const heart = () => container.querySelector('.wish-heart ion-button')!;
+    expect(wished()).toBe('true');
+    fireEvent.click(heart());
+    fireEvent.click(heart());
+    await waitFor(() => expect(wished()).toBe('false'));
     expect(server.requests.filter((r) => r.url === '/api/studicon/list/wish').map((r) => r.method)).toEqual(['DELETE']);
     expect([s.isWished, mine.isWished(1), server.requests.at(-1)?.method]).toEqual([false, false, 'DELETE']);
-    fireEvent.click(heart);
-    await screen.findByText('♥');
+    fireEvent.click(heart());
+    await waitFor(() => expect(wished()).toBe('true'));
     expect([s.isWished, mine.isWished(1)]).toEqual([true, true]);
   });
 });

@@ -87,7 +87,7 @@ const StudentSettingMenu = observer(function StudentSettingMenu({ controller }: 
     ) : (
       <img src={getImageUrl(group.studiconId, 'normal1')} alt="" width={42} height={42} style={{ objectFit: 'contain' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
     );
-  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={(id) => sendAndClose(() => controller.setStudiconForCoachingGroup(id))} />);
+  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} join={false} currentStudicon={group.studiconId} doCallback={(id) => sendAndClose(() => controller.setStudiconForCoachingGroup(id))} />);
   return (
     <div>
       <Band />

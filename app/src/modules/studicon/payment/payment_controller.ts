@@ -71,7 +71,9 @@ export class PaymentController {
     return registry.find(PaymentController);
   }
 
-  readonly isLoading = observable.box(false);
+  /** Each request has a flag of its own (nothing shows them): a history page during a balance reload is still asked. */
+  readonly pointLoading = observable.box(false);
+  readonly historyLoading = observable.box(false);
   point = 0;
   /** The page to ask next; 0 once the last page is in. */
   historyPage = 1;
@@ -99,7 +101,7 @@ export class PaymentController {
   }
 
   async getMyPoint(): Promise<void> {
-    await new VGet(this.isLoading, STUDICON_PATHS.point, { errorTitle: 'store_main_title' })
+    await new VGet(this.pointLoading, STUDICON_PATHS.point, { errorTitle: 'store_main_title' })
       .onSuccess((reply) => {
         const p = new MapReader(reply, 'flame balance').int('p');
         this.env.setBalance(p);
@@ -110,10 +112,6 @@ export class PaymentController {
 
   async getRewardHistory(endCallback?: () => void): Promise<void> {
     const page = this.historyPage;
-    if (page === 0) {
-      endCallback?.();
-      return;
-    }
     if (page === 1) runInAction(() => ((this.pointList = []), (this.generation += 1)));
     const generation = this.generation;
     let ended = false;
@@ -121,7 +119,7 @@ export class PaymentController {
       if (!ended) endCallback?.();
       ended = true;
     };
-    const request = new VGet(this.isLoading, `${STUDICON_PATHS.pointHistory}?page=${page}`, { errorTitle: 'store_main_title' }).onSuccess((reply) => {
+    const request = new VGet(this.historyLoading, `${STUDICON_PATHS.pointHistory}?page=${page}`, { errorTitle: 'store_main_title' }).onSuccess((reply) => {
       end();
       if (generation !== this.generation) return;
       const r = new MapReader(reply, 'flame history');
@@ -135,6 +133,7 @@ export class PaymentController {
       this.env.setBalance(r.int('p'));
     });
     request.completeCallback = end;
+    runInAction(() => this.historyLoading.set(true));
     await request.execute().catch((error: unknown) => {
       end();
       throw error;
@@ -148,8 +147,8 @@ export class PaymentController {
   }
 
   nextHistoryPage(): void {
-    // One page at a time: a tap while a page loads asks for nothing.
-    if (this.isLoading.get()) return;
+    // One history page at a time: a tap while a page loads asks for nothing, so pages stay in order.
+    if (this.historyLoading.get()) return;
     runInAction(() => (this.historyPage += 1));
     void this.getRewardHistory();
   }

@@ -7,17 +7,21 @@ import { requestGroupMembers } from './studicon_gift_controller';
 export class SconGroupMemberController {
   readonly isLoading = observable.box(false);
   members: GroupUser[] = [];
+  /** The user's own membership as the last reply listed it. */
+  own: GroupUser | null = null;
   private asked = 0;
 
   constructor(private readonly env: { myUserId(): number; blockedIds(): readonly number[] }) {
-    makeObservable(this, { members: observable.ref });
+    makeObservable(this, { members: observable.ref, own: observable.ref });
   }
 
   /** The members of the group's own kind; a reply for an earlier load is dropped. */
   async getGroupMembers(group: GroupEntry): Promise<void> {
     const asked = ++this.asked;
     runInAction(() => (this.members = []));
-    const members = await requestGroupMembers(group, this.env.myUserId(), this.env.blockedIds(), this.isLoading);
+    const members = await requestGroupMembers(group, this.env.myUserId(), this.env.blockedIds(), this.isLoading, (own) => {
+      if (asked === this.asked) runInAction(() => (this.own = own));
+    });
     if (asked === this.asked) runInAction(() => (this.members = members));
   }
 }

@@ -28,24 +28,27 @@ export function membersParams(group: GroupEntry): Record<string, string> {
   return params;
 }
 
-/** The other members of a group, without blocked users; none when the request fails. */
-export async function requestGroupMembers(group: GroupEntry, me: number, blockedIds: readonly number[], loading: LoadingFlag): Promise<GroupUser[]> {
+/**
+ * The other members of a group, without blocked users; none when the request fails. `onOwn` is
+ * handed the user's own entry when the reply lists it.
+ */
+export async function requestGroupMembers(group: GroupEntry, me: number, blockedIds: readonly number[], loading: LoadingFlag, onOwn?: (own: GroupUser) => void): Promise<GroupUser[]> {
   const blocked = new Set(blockedIds);
   let members: GroupUser[] = [];
   await new VGet(loading, GROUP_MEMBER_PATHS.members, { params: membersParams(group) })
     .onSuccess((reply: ReplyMap) => {
-      members = new MapReader(reply, 'group members')
-        .list('ms', (m) => m)
-        .filter((m) => m.ud !== me && !blocked.has(m.ud as number))
-        .map((m) => GroupUser.fromMap(m));
+      const maps = new MapReader(reply, 'group members').list('ms', (m) => m);
+      const own = maps.find((m) => m.ud === me);
+      if (own !== undefined && onOwn) onOwn(GroupUser.fromMap(own));
+      members = maps.filter((m) => m.ud !== me && !blocked.has(m.ud as number)).map((m) => GroupUser.fromMap(m));
     })
     .execute();
   return members;
 }
 
 /** Only the coach of a coaching group gives to its members. */
-export function mayGiveIn(group: GroupEntry): boolean {
-  return groupKindOf(group) !== 'COACHING' || ('isCoach' in group && group.isCoach === true);
+export function mayGiveIn(group: GroupEntry, userId: number): boolean {
+  return !(group instanceof CoachingGroup) || group.isCoachFor(userId);
 }
 
 export interface GiftProfile {
@@ -97,7 +100,7 @@ export class StudiconGiftController {
   }
 
   moveToGroupMember(studicon: Studicon, group: GroupEntry): void {
-    if (!mayGiveIn(group)) {
+    if (!mayGiveIn(group, this.env.profile().userId)) {
       this.env.showToast(tr('studicon_not_available_present_warn'));
       return;
     }

@@ -17,8 +17,8 @@ export class StudiconPresentController {
       if (reply === null) showDialog(tr('Error'), tr('error_fail_to_search'));
       return reply;
     };
-    this.receiptLog = new PagedList(page(STUDICON_PATHS.presentLogReceive), (g) => g.id);
-    this.sentLog = new PagedList(page(STUDICON_PATHS.presentLogSend), (g) => g.id);
+    this.receiptLog = new PagedList(page(STUDICON_PATHS.presentLogReceive), (g) => g);
+    this.sentLog = new PagedList(page(STUDICON_PATHS.presentLogSend), (g) => g);
   }
 
   async onInit(): Promise<void> {

@@ -43,10 +43,11 @@ export const StudiconPresentScreen = observer(function StudiconPresentScreen({ c
             <PagedListView
               key={tab}
               list={list}
+              loading={controller.isLoading}
               endText=""
               emptyText={tr(shown.empty)}
-              row={(gift) => (
-                <div key={gift.id} className="gift-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
+              row={(gift, i) => (
+                <div key={i} className="gift-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
                   <FallbackImage sources={[gift.getImageUrl()]} size={90} />
                   <div style={{ minWidth: 0 }}>
                     <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gift.getTitle(language)}</div>

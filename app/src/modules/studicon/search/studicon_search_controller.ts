@@ -35,6 +35,7 @@ export class StudiconSearchController {
   readonly results: PagedList<Studicon>;
 
   constructor(private readonly env: SearchEnvironment) {
+    // Each reply is read as a set; later pages are appended as they come, not compared with earlier ones.
     this.results = new PagedList(async (page, isCurrent) => {
       const params = this.searchType === 'keyword' ? { p: String(page), sk: this.keyword } : tagParams(page, this.selectedTag);
       runInAction(() => this.isLoading.set(true));
@@ -45,7 +46,7 @@ export class StudiconSearchController {
         runInAction(() => (this.results.hasMore = false));
       }
       return reply;
-    }, (s) => s.id);
+    }, (s) => s);
     makeObservable(this, { searchType: observable, selectedTag: observable.ref, keyword: observable });
   }
 

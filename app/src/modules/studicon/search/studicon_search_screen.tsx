@@ -1,12 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import type { Studicon, Tag } from '../models/studicon';
 import { PagedListView, StudiconRow, TagChipRow } from '../widgets/studicon_rows';
 import { keywordTooShort, type SearchArguments, type StudiconSearchController } from './studicon_search_controller';
+
+/** Material blue-grey 500, the colour of the search's end line. */
+const BLUE_GREY = '#607D8B';
 
 export interface SearchScreens {
   language(): string;
@@ -41,14 +46,14 @@ export const StudiconSearchScreen = observer(function StudiconSearchScreen({ con
               }}
               style={{ display: 'flex', alignItems: 'center', height: 44, margin: 12, padding: '0 14px', borderRadius: 22, background: paletteColor('surfaceHover') }}
             >
-              <input className="search-keyword" value={text} onChange={(e) => setText(e.target.value)} placeholder={`${tr('search')}...`} style={{ flex: 1, border: 'none', background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 15 }} />
-              <button type="submit" aria-label={tr('search')} style={{ background: 'transparent', color: paletteColor('mediumEmphasis'), fontSize: 18 }}>
-                ⌕
+              <input className="search-keyword" value={text} onChange={(e) => setText(e.target.value)} placeholder={`${tr('search')}...`} style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 15 }} />
+              <button type="button" aria-label={tr('search')} onClick={() => sendKeywordSearch(text)} style={{ display: 'inline-flex', padding: 4, border: 'none', background: 'transparent', color: paletteColor('mediumEmphasis') }}>
+                <VIcon icon={search} style={{ fontSize: 20 }} />
               </button>
             </form>
           )}
           {controller.searchType === 'tag' && <TagChipRow tags={screens.tags()} language={language} selectedId={controller.selectedTag.id} onChange={(t, on) => void controller.setSelectedTag(t, on)} />}
-          <PagedListView list={controller.results} row={(s) => <StudiconRow key={s.id} studicon={s} language={language} held={controller.isHeld(s)} onTap={() => screens.openDetail(s)} />} />
+          <PagedListView list={controller.results} loading={controller.isLoading} endColor={BLUE_GREY} row={(s, i) => <StudiconRow key={`${i}-${s.id}`} studicon={s} language={language} held={controller.isHeld(s)} onTap={() => screens.openDetail(s)} />} />
         </div>
       </IonContent>
     </IonPage>

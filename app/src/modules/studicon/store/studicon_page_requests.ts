@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { VGet, VPost, type LoadingFlag, type VClient } from '../../../data/v_client';
 import { MapReader, type WireMap } from '../../../models/map_reader';
-import { OWNERSHIP_OWN, Studicon, type Tag } from '../models/studicon';
+import { OWNERSHIP_OWN, Studicon, studiconSet, type Tag } from '../models/studicon';
 import type { PageReply } from '../paged_list';
 
 /** The page's items under `listKey` and "hm" when the reply has it; null when the request failed. */
@@ -22,8 +22,10 @@ export async function studiconPage(url: string, params: Record<string, string>, 
   const reply = await requestPage(new VGet(loading, url, { params }), 'scs', Studicon.fromJson);
   if (reply === null) return null;
   const heldIds = new Set(held().map((s) => s.id));
-  for (const s of (reply as PageReply<Studicon>).items) if (heldIds.has(s.id)) s.ownership = OWNERSHIP_OWN;
-  return reply;
+  // A page is read as a set: a studicon twice in one reply counts once, the first staying.
+  const items = studiconSet((reply as PageReply<Studicon>).items);
+  for (const s of items) if (heldIds.has(s.id)) s.ownership = OWNERSHIP_OWN;
+  return { ...(reply as PageReply<Studicon>), items };
 }
 
 /** A POST page {"p"} read from "pl". */
@@ -31,7 +33,12 @@ export function postedPage<T>(url: string, page: number, read: (map: WireMap) =>
   return requestPage(new VPost(loading, { p: page }, url), 'pl', read);
 }
 
-/** The tag filter of a list request: none for no tag (-1) or 0. */
+/** The tag filter of a store list: none for no tag (-1). */
+export function storeTagParams(page: number, tag: Tag): Record<string, string> {
+  return tag.id === -1 ? { p: String(page) } : { p: String(page), st: String(tag.id) };
+}
+
+/** The tag filter of a search: none for no tag (-1) or 0. */
 export function tagParams(page: number, tag: Tag | null): Record<string, string> {
   const params: Record<string, string> = { p: String(page) };
   if (tag !== null && tag.id !== -1 && tag.id !== 0) params.st = String(tag.id);

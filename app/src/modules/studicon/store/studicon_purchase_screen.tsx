@@ -1,9 +1,12 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { FallbackImage } from '../../../widgets/fallback_image';
+import { VColor } from '../../../theme/v_color';
+import { VAction } from '../../../widgets/v_action';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../../widgets/v_style';
 import { OWNERSHIP_OWN, type Studicon, type Tag } from '../models/studicon';
@@ -72,15 +75,15 @@ export const StudiconPurchaseScreen = observer(function StudiconPurchaseScreen({
       studicons.addMyWishList(wish);
     }
   };
-  const heart = (
-    <button key="wish" type="button" className="wish-heart" aria-pressed={wished} onClick={() => void toggleWish()} style={{ background: 'transparent', fontSize: 22, padding: 8, color: wished ? paletteColor('secondary') : paletteColor('mediumEmphasis') }}>
-      {wished ? '♥' : '♡'}
-    </button>
+  const wishAction = (
+    <span key="wish" className="wish-heart" data-wished={wished}>
+      <VAction icon={wished ? heart : heartOutline} label={tr('wish_list')} color={wished ? VColor.colorData.secondary : undefined} onPressed={() => void toggleWish()} />
+    </span>
   );
   const description = studicon.getDescription(language);
   return (
     <IonPage className="studicon-detail-screen">
-      <VAppbar title={studicon.ownership === OWNERSHIP_OWN ? tr('studicon') : tr('studicon_purchase_title')} actions={[heart]} />
+      <VAppbar title={studicon.ownership === OWNERSHIP_OWN ? tr('studicon') : tr('studicon_purchase_title')} actions={[wishAction]} />
       <IonContent>
         <div data-testid="detail-body" data-look={store.previewThemeIndex === 0 ? 'light' : 'dark'} style={{ minHeight: '100%', background: look.background, color: look.text }}>
           <div style={{ maxWidth: 420, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
@@ -108,12 +111,12 @@ export const StudiconPurchaseScreen = observer(function StudiconPurchaseScreen({
                 );
               })}
             </div>
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, width: '100%', justifyItems: 'center' }}>
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 90px)', justifyContent: 'space-evenly', rowGap: 8, width: '100%' }}>
               {DETAIL_STAGES.map((stage, i) =>
                 stage === null ? (
-                  <div key={`empty${i}`} style={{ width: 72, height: 72 }} />
+                  <div key={`empty${i}`} style={{ width: 90, height: 90 }} />
                 ) : (
-                  <StudiconImageSmallDescWidget key={stage} name={stage === 'app' ? tr('study_tab_apps_title') : screens.nickname()} time={detailTimeLabel(stage)} image={getImageUrl(studicon.id, stage)} imageWidth={72} imageHeight={72} onTap={() => store.setPreviewStage(stage)} />
+                  <StudiconImageSmallDescWidget key={stage} name={stage === 'app' ? tr('study_tab_apps_title') : screens.nickname()} time={detailTimeLabel(stage)} image={getImageUrl(studicon.id, stage)} onTap={() => store.setPreviewStage(stage)} />
                 ),
               )}
             </div>
@@ -126,7 +129,7 @@ export const StudiconPurchaseScreen = observer(function StudiconPurchaseScreen({
         </div>
       </IonContent>
       <IonFooter>
-        <div style={{ padding: 12, background: look.bar }}>
+        <div style={{ padding: 12, paddingBottom: 'calc(12px + env(safe-area-inset-bottom))', background: look.bar }}>
           <button
             type="button"
             className="present-button"

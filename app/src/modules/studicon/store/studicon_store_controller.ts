@@ -6,7 +6,7 @@ import { tr } from '../../../i18n/localization';
 import { MapReader } from '../../../models/map_reader';
 import { StudiconMyWish, Tag, type Studicon } from '../models/studicon';
 import { PagedList } from '../paged_list';
-import { isHeld, studiconPage, tagParams } from './studicon_page_requests';
+import { isHeld, storeTagParams, studiconPage } from './studicon_page_requests';
 
 export const STORE_TABS = { home: 0, new: 1, famous: 2, wishList: 3 } as const;
 
@@ -49,8 +49,8 @@ export class StudiconStoreController {
       return reply;
     };
     const byId = (s: Studicon) => s.id;
-    this.newList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.new), (p) => tagParams(p, this.selectedNewTag)), byId);
-    this.famousList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.famous), (p) => tagParams(p, this.selectedFamousTag)), byId);
+    this.newList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.new), (p) => storeTagParams(p, this.selectedNewTag)), byId);
+    this.famousList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.famous), (p) => storeTagParams(p, this.selectedFamousTag)), byId);
     this.wishList = new PagedList(page(STUDICON_PATHS.wish, (p) => ({ p: String(p) })), byId);
     makeObservable(this, {
       studiconTabIndex: observable,
@@ -67,14 +67,14 @@ export class StudiconStoreController {
     });
   }
 
-  /** New, popular and wish-list page 1 (the first two kept for home) and the tags, side by side. */
+  /** New, popular and wish-list page 1 (the first two kept for home), then the tags, one after the other. */
   async onInit(): Promise<void> {
-    await Promise.all([
-      this.newList.load(1).then(() => runInAction(() => (this.homeNewStudicons = this.newList.items))),
-      this.famousList.load(1).then(() => runInAction(() => (this.homeFamousStudicons = this.famousList.items))),
-      this.wishList.load(1),
-      this.searchTags(),
-    ]);
+    await this.newList.load(1);
+    runInAction(() => (this.homeNewStudicons = this.newList.items));
+    await this.famousList.load(1);
+    runInAction(() => (this.homeFamousStudicons = this.famousList.items));
+    await this.wishList.load(1);
+    await this.searchTags();
     runInAction(() => {
       this.selectedNewTag = noTag();
       this.selectedFamousTag = noTag();

@@ -1,18 +1,22 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { heart, heartOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { ZaldoBanner } from '../../../widgets/admob_banner';
 import { usePageSwipe } from '../../../widgets/page_swipe';
+import { VAction } from '../../../widgets/v_action';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VCardShadow } from '../../../widgets/v_card_shadow';
+import { VHover } from '../../../widgets/v_hover';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import type { Studicon, Tag } from '../models/studicon';
 import type { PagedList } from '../paged_list';
 import { getImageUrl } from '../studicon_domain_util';
 import { StudiconImageDescriptionWidget } from '../widgets/studicon_tiles';
-import { PagedListView, StudiconRow, TagChip, TagChipRow } from '../widgets/studicon_rows';
+import { NewStudiconTile, PagedListView, StudiconRow, TagChip, TagChipRow } from '../widgets/studicon_rows';
 import { STORE_TABS, type StudiconStoreController } from './studicon_store_controller';
 import { getHomeTabItemCount } from './studicon_store_rules';
 import { keywordTooShort } from '../search/studicon_search_controller';
@@ -21,6 +25,7 @@ import { keywordTooShort } from '../search/studicon_search_controller';
 export interface StoreScreens {
   language(): string;
   adOn(): boolean;
+  adIndex(): number;
   openDetail(studicon: Studicon): void;
   openSearch(keyword: string, tag: Tag | null): void;
   openGiftBox(): void;
@@ -63,19 +68,21 @@ const HomeTab = observer(function HomeTab({ controller, screens }: { controller:
   };
   return (
     <div className="store-home" style={{ flex: 1, overflowY: 'auto', paddingBottom: 20 }}>
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          moveToSearchPage(text);
-        }}
-        style={{ display: 'flex', alignItems: 'center', height: 44, margin: '12px 12px 0', padding: '0 14px', borderRadius: 10, background: paletteColor('surfaceHover') }}
-      >
-        <input className="store-search" value={text} onChange={(e) => setText(e.target.value)} placeholder={`${tr('search')}...`} style={{ flex: 1, border: 'none', background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 15 }} />
-        <button type="submit" aria-label={tr('search')} style={{ background: 'transparent', color: paletteColor('mediumEmphasis'), fontSize: 18 }}>
-          ⌕
-        </button>
-      </form>
-      {screens.adOn() ? <ZaldoBanner placement="studicon" /> : <div style={{ height: 8 }} />}
+      <VHover>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            moveToSearchPage(text);
+          }}
+          style={{ display: 'flex', alignItems: 'center', width: '100%' }}
+        >
+          <input className="store-search" value={text} onChange={(e) => setText(e.target.value)} placeholder={`${tr('search')}...`} style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 15 }} />
+          <button type="button" aria-label={tr('search')} onClick={() => moveToSearchPage(text)} style={{ display: 'inline-flex', padding: 4, border: 'none', background: 'transparent', color: paletteColor('mediumEmphasis') }}>
+            <VIcon icon={search} style={{ fontSize: 20 }} />
+          </button>
+        </form>
+      </VHover>
+      {screens.adOn() ? <ZaldoBanner placement="studicon" adIndex={screens.adIndex()} /> : <div style={{ height: 8 }} />}
       {sectionTitle(`${tr('popular')} ${tr('tag')}`)}
       <div style={{ margin: '0 12px' }}>
         <VCardShadow>
@@ -103,26 +110,21 @@ const HomeTab = observer(function HomeTab({ controller, screens }: { controller:
 });
 
 /** A list tab: the tag chips (new and popular), then the paged rows. */
-const ListTab = observer(function ListTab({ controller, screens, list, context, tag, onTag, ranked }: { controller: StudiconStoreController; screens: StoreScreens; list: PagedList<Studicon>; context: string; tag?: Tag; onTag?: (tag: Tag, selected: boolean) => void; ranked?: boolean }) {
+const ListTab = observer(function ListTab({ controller, screens, list, context, tag, onTag, ranked, tiles }: { controller: StudiconStoreController; screens: StoreScreens; list: PagedList<Studicon>; context: string; tag?: Tag; onTag?: (tag: Tag, selected: boolean) => void; ranked?: boolean; tiles?: boolean }) {
   const language = screens.language();
+  const open = (s: Studicon) => {
+    thumbnail(context);
+    screens.openDetail(s);
+  };
   return (
     <div className={`store-tab-${context}`} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {tag !== undefined && onTag !== undefined && <TagChipRow tags={controller.tags} language={language} selectedId={tag.id} onChange={(t, on) => void onTag(t, on)} />}
       <PagedListView
         list={list}
-        row={(s, i) => (
-          <StudiconRow
-            key={s.id}
-            studicon={s}
-            language={language}
-            held={controller.isHeld(s)}
-            rank={ranked ? i + 1 : undefined}
-            onTap={() => {
-              thumbnail(context);
-              screens.openDetail(s);
-            }}
-          />
-        )}
+        loading={controller.isLoading}
+        row={(s, i) =>
+          tiles ? <NewStudiconTile key={s.id} studicon={s} language={language} held={controller.isHeld(s)} onTap={() => open(s)} /> : <StudiconRow key={s.id} studicon={s} language={language} held={controller.isHeld(s)} rank={ranked ? i + 1 : undefined} onTap={() => open(s)} />
+        }
       />
     </div>
   );
@@ -141,22 +143,18 @@ export const StudiconStoreScreen = observer(function StudiconStoreScreen({ contr
   // The chip rows scroll sideways themselves.
   const swipe = usePageSwipe('.tag-chip-row, input', (step) => controller.setTab(Math.min(Math.max(index + step, STORE_TABS.home), STORE_TABS.wishList)));
   const giftBox = (
-    <button
+    <VAction
       key="gift-box"
-      type="button"
-      className="store-gift-box"
-      onClick={() => {
+      text={tr('gift_box')}
+      onPressed={() => {
         void FrBsAnalytics.sendAnalyticsEvent('touched_studicon_gifts', { screen_context1: 'studicon_store', screen_context2: index });
         screens.openGiftBox();
       }}
-      style={{ background: 'transparent', fontSize: 14, color: paletteColor('mediumEmphasis'), padding: 8 }}
-    >
-      {tr('gift_box')}
-    </button>
+    />
   );
   let page;
   if (index === STORE_TABS.home) page = <HomeTab controller={controller} screens={screens} />;
-  else if (index === STORE_TABS.new) page = <ListTab controller={controller} screens={screens} list={controller.newList} context="new" tag={controller.selectedNewTag} onTag={(t, on) => void controller.setSelectedNewTabTag(t, on)} />;
+  else if (index === STORE_TABS.new) page = <ListTab controller={controller} screens={screens} list={controller.newList} context="new" tag={controller.selectedNewTag} onTag={(t, on) => void controller.setSelectedNewTabTag(t, on)} tiles />;
   else if (index === STORE_TABS.famous) page = <ListTab controller={controller} screens={screens} list={controller.famousList} context="popular" tag={controller.selectedFamousTag} onTag={(t, on) => void controller.setSelectedFamousTabTag(t, on)} ranked />;
   else page = <ListTab controller={controller} screens={screens} list={controller.wishList} context="wishList" />;
   return (
@@ -168,8 +166,8 @@ export const StudiconStoreScreen = observer(function StudiconStoreScreen({ contr
             {TABS.map((t) => {
               const on = index === t.index;
               return (
-                <button key={t.index} type="button" role="tab" aria-selected={on} aria-label={t.label === '' ? 'wish list' : undefined} onClick={() => controller.setTab(t.index)} style={{ flex: 1, height: 44, background: 'transparent', fontSize: 15, color: on ? paletteColor('highEmphasis') : paletteColor('disable'), borderBottom: on ? `2px solid ${paletteColor('highEmphasis')}` : '2px solid transparent' }}>
-                  {t.label === '' ? <span style={{ color: on ? 'red' : paletteColor('disable') }}>{on ? '♥' : '♡'}</span> : tr(t.label)}
+                <button key={t.index} type="button" role="tab" aria-selected={on} aria-label={t.label === '' ? tr('wish_list') : undefined} onClick={() => controller.setTab(t.index)} style={{ flex: 1, height: 44, border: 'none', background: 'transparent', fontSize: 15, color: on ? paletteColor('highEmphasis') : paletteColor('disable'), borderBottom: on ? `2px solid ${paletteColor('highEmphasis')}` : '2px solid transparent' }}>
+                  {t.label === '' ? <VIcon className="store-wish-heart" icon={on ? heart : heartOutline} style={{ fontSize: 20, color: on ? 'red' : paletteColor('disable') }} /> : tr(t.label)}
                 </button>
               );
             })}

@@ -65,7 +65,7 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
         {row(tr('group_setting_nickname'), push(() => <GroupTextScreen kind="nickname" settings={settings} />), detail.me?.nickname ?? '')}
         {row(
           tr('studicon_setting_title'),
-          push(() => <GroupStudiconSetupScreen group={group} doCallback={(id) => void settings.saveStudiconForGroup(id)} />),
+          push(() => <GroupStudiconSetupScreen group={group} join={false} currentStudicon={group.studiconID} doCallback={(id) => void settings.saveStudiconForGroup(id)} />),
           studicon,
         )}
       </VListSection>

@@ -10,10 +10,9 @@ import { appThemeVariables } from '../../../widgets/v_dialog';
 import { FallbackImage } from '../../../widgets/fallback_image';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
-import { groupKindOf } from '../present/studicon_gift_controller';
 import type { SconGroupMemberController } from '../present/scon_group_member_controller';
 import { DEFAULT_ICONS, STAGE_LABELS, getImageUrl, type StageName } from '../studicon_domain_util';
-import { StudiconImageSmallDescWidget } from '../widgets/studicon_tiles';
+import { ImageDescriptionCard } from '../widgets/studicon_apply_views';
 
 /** The member dialog's cards, three a row: the ten study stages from the top, then the allowed-app picture. */
 export const MEMBER_DIALOG_STAGES: readonly StageName[] = ['explosion1', 'fire1', 'ignite2', 'ignite1', 'smoke2', 'smoke1', 'sweat3', 'sweat2', 'sweat1', 'normal1', 'app'];
@@ -29,13 +28,14 @@ export function memberStudiconLabel(member: Pick<GroupUser, 'nickname' | 'grade'
 function showStudiconDetailDialog(studiconId: number, nickname: string): void {
   dialogs.show({
     content: (
-      <div className="member-studicon-dialog" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, maxHeight: '60vh', overflowY: 'auto' }}>
+      <div className="member-studicon-dialog" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, max-content)', justifyContent: 'center' }}>
         {MEMBER_DIALOG_STAGES.map((stage) => (
-          <StudiconImageSmallDescWidget key={stage} name={stage === 'app' ? tr('study_tab_apps_title') : nickname} time={memberDialogTime(stage)} image={getImageUrl(studiconId, stage)} imageWidth={72} imageHeight={72} />
+          <ImageDescriptionCard key={stage} name={stage === 'app' ? tr('study_tab_apps_title') : nickname} time={memberDialogTime(stage)} image={getImageUrl(studiconId, stage)} surface={paletteColor('surfaceCard')} />
         ))}
       </div>
     ),
     dismissible: false,
+    scroll: true,
     themeVariables: appThemeVariables(),
     buttons: [closing(tr('ok'))],
   });
@@ -43,7 +43,7 @@ function showStudiconDetailDialog(studiconId: number, nickname: string): void {
 
 function showBaseStudiconDetailDialog(): void {
   dialogs.show({
-    title: tr('base_studicon'),
+    title: <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr('base_studicon')}</div>,
     content: (
       <div className="base-studicon-dialog">
         {DEFAULT_ICONS.map((icon) => (
@@ -62,18 +62,23 @@ function showBaseStudiconDetailDialog(): void {
   });
 }
 
-/** Which studicon every other member of the group shows; a tap shows its stages, or the default icons. */
-export const GroupMemberStudiconScreen = observer(function GroupMemberStudiconScreen({ group, controller }: { group: GroupEntry; controller: SconGroupMemberController }) {
+/**
+ * Which studicon every other member of the group shows; a tap shows its stages, or the default
+ * icons. `groupType` "COACHING" labels the members by school year.
+ */
+export const GroupMemberStudiconScreen = observer(function GroupMemberStudiconScreen({ group, groupType, controller }: { group: GroupEntry; groupType: string; controller: SconGroupMemberController }) {
   // Loaded once for the group: loading on every drawing would loop.
-  useEffect(() => void controller.getGroupMembers(group), [controller, group]);
-  const coaching = groupKindOf(group) === 'COACHING';
+  useEffect(() => {
+    if (group.id !== -1) void controller.getGroupMembers(group);
+  }, [controller, group]);
+  const coaching = groupType === 'COACHING';
   return (
-    <div data-testid="group-member-studicons" style={{ margin: 16, padding: 12, borderRadius: 10, border: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
+    <div data-testid="group-member-studicons" style={{ margin: 16, padding: 12, borderRadius: 10, background: paletteColor('surfaceCard'), boxShadow: '0 1px 4px rgba(0,0,0,0.12)', color: paletteColor('highEmphasis') }}>
       <div style={{ fontWeight: 600, marginBottom: 8 }}>{tr('group_member_studicon_desc')}</div>
       {controller.members.length === 0 ? (
         <div style={{ textAlign: 'center', padding: 12 }}>{tr('studicon_no_group_member')}</div>
       ) : (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(84px, 1fr))', gap: 6 }}>
           {controller.members.map((m) => (
             <button
               key={`${m.groupUserId}-${m.userId}`}

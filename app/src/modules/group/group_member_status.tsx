@@ -1,0 +1,75 @@
+import { observable } from 'mobx';
+import { VPost } from '../../data/v_client';
+import { tr } from '../../i18n/localization';
+import { Group } from '../../models/group';
+import type { GroupUser } from '../../models/group_user';
+import { preferences } from '../../platform/preferences';
+import { appNavigator } from '../../routes/app_navigator';
+import { registry } from '../../routes/registry';
+import { RouteNames } from '../../routes/route_names';
+import { ProfileService } from '../../services/profile_service';
+import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices } from '../../utils/notices';
+import { GroupDetailController } from './group_detail_controller';
+import { MemberWaker } from './group_member_wake';
+import { GroupUserController } from './group_user_controller';
+import { GroupUserPage, GroupUserPageContent } from './group_user_page';
+import { showGroupUserStatusDialog } from './group_user_status_dialog';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
+
+// The member status dialog and the member page it leads to, for every screen that opens them: the
+// group's members and rankings, and the category ranking with a group detail controller of no group.
+
+const profile = () => registry.find(ProfileService);
+
+/** Where the member page was opened from: a group, or a ranking of no group. */
+export type MemberPageType = 'group' | 'rank';
+
+export const isCamGroup = (detail: GroupDetailController) => detail.currentGroup instanceof Group && detail.currentGroup.isCam;
+
+/** One member page controller per group screen, made at the first member shown. */
+export const userController = () => (registry.isRegistered(GroupUserController) ? registry.find(GroupUserController) : registry.put(GroupUserController, new GroupUserController()));
+
+/** The member page of phones, a page of its own above the screen that opened it. */
+export function showMemberPage(member: GroupUser, pageType: MemberPageType = 'group'): void {
+  const detail = registry.find(GroupDetailController);
+  void appNavigator.to(
+    () => (
+      <GroupUserPage title={detail.showNickname ? member.nickname : '***'}>
+        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={(mission) => void memberWaker().wake(detail.currentGroup, member, mission)} />
+      </GroupUserPage>
+    ),
+    { name: `${pageType === 'rank' ? RouteNames.rank : RouteNames.groupDetail}/member`, transition: 'cupertino' },
+  );
+}
+
+export function memberWaker(): MemberWaker {
+  const detail = registry.find(GroupDetailController);
+  return new MemberWaker({
+    now: Date.now,
+    myUserId: () => profile().userId,
+    myNickname: () => detail.me?.nickname ?? profile().nickname,
+    store: preferences,
+    post: async (path, body) => {
+      let taken = false;
+      await new VPost(observable.box(false), body, path).onSuccess(() => (taken = true)).execute();
+      return taken;
+    },
+    toast: (key, options) => void notices.show(tr(key, { args: options?.args }), options?.long ? LONG_NOTICE_MS : SHORT_NOTICE_MS),
+    update: () => detail.update(),
+    categoryTitle: () => profile().category,
+    logEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
+  });
+}
+
+/** The status dialog of the controller's selected member; its statistics button opens the member page of `pageType`. */
+export function openMemberStatusDialog(detail: GroupDetailController, pageType: MemberPageType = 'group'): void {
+  showGroupUserStatusDialog(detail, memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member, pageType));
+}
+
+/** A ranked member's status dialog: the member becomes the selected one, then the dialog opens in its "rank" form. */
+export function showRankMemberStatus(member: GroupUser): void {
+  const detail = registry.find(GroupDetailController);
+  userController().clearMember();
+  detail.selectMember(member);
+  if (detail.selectedMember !== null) openMemberStatusDialog(detail, 'rank');
+}

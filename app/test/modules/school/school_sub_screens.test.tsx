@@ -1,0 +1,81 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { School } from '../../../src/models/school';
+import { clipboard } from '../../../src/platform/clipboard';
+import { shareSheet } from '../../../src/platform/share_sheet';
+import type { SchoolController } from '../../../src/modules/school/school_controller';
+import { SchoolInviteScreen, SchoolScheduleCalendarScreen } from '../../../src/modules/school/school_sub_screens';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+afterEach(cleanup);
+
+// The screen reads only the shared loading flag of the school controller.
+const controller = { isLoading: false } as SchoolController;
+
+function recordingPlatform() {
+  const copied: string[] = [];
+  const shared: string[] = [];
+  clipboard.current = { write: async (text) => void copied.push(text) };
+  shareSheet.current = { share: async (text) => void shared.push(text), shareFile: async () => undefined };
+  return { copied, shared };
+}
+
+describe('the school invitation', () => {
+  it('shows the link in the shared link box, which copies it and shares it with the school name through the share sheet', async () => {
+    const { copied, shared } = recordingPlatform();
+    const link = 'https://velmora.page.link/school?schoolId=7';
+    render(<SchoolInviteScreen controller={controller} school={new School({ id: 7, title: '가나중학교', inviteLink: link })} />);
+    expect(document.querySelector('.shared-link__text')?.textContent).toBe(link);
+    expect(screen.getByTestId('school-invite-text').textContent).toContain("링크를 클릭하면 '가나중학교' 에 자동으로 가입됩니다.");
+    fireEvent.click(screen.getByRole('button', { name: tr('invite_share_link') }));
+    await waitFor(() => expect(shared).toEqual([tr('invite_share_link_msg', { args: ['가나중학교', link] })]));
+    fireEvent.click(screen.getByRole('button', { name: tr('invite_copy_link') }));
+    await waitFor(() => expect(copied).toEqual([link]));
+  });
+
+  it('shows an empty box for a school without a link', () => {
+    recordingPlatform();
+    render(<SchoolInviteScreen controller={controller} school={new School({ id: 7, title: '가나중학교', inviteLink: '' })} />);
+    expect(document.querySelector('.shared-link__empty')).not.toBeNull();
+    expect(document.querySelector('.shared-link__text')?.textContent).toBe('');
+  });
+});
+
+describe('the academic schedule calendar', () => {
+  it.each([
+    { why: 'a swipe to the left turns to the next month', dx: -120, label: '2027년 1월', asked: [2027, 1] },
+    { why: 'a swipe to the right turns to the month before', dx: 120, label: '2026년 11월', asked: [2026, 11] },
+  ])('$why and loads it', ({ dx, label, asked }) => {
+    const loads: number[][] = [];
+    const calendar = {
+      isLoading: false,
+      schoolEvents: [],
+      initScheduleCalendar: async () => void loads.push([2026, 12]),
+      getScheduleCalendarDataSource: async (year: number, month: number) => void loads.push([year, month]),
+    } as unknown as SchoolController;
+    render(<SchoolScheduleCalendarScreen controller={calendar} now={new Date(2026, 11, 23, 12)} language="ko" />);
+    const area = screen.getByTestId('schedule-calendar');
+    fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(area, { clientX: 200 + dx, clientY: 305 });
+    expect(screen.getByTestId('schedule-month').textContent).toBe(label);
+    expect(loads).toEqual([[2026, 12], asked]);
+  });
+
+  it('turns nothing on a short or mostly vertical drag', () => {
+    const loads: number[][] = [];
+    const calendar = { isLoading: false, schoolEvents: [], initScheduleCalendar: async () => undefined, getScheduleCalendarDataSource: async (y: number, m: number) => void loads.push([y, m]) } as unknown as SchoolController;
+    render(<SchoolScheduleCalendarScreen controller={calendar} now={new Date(2026, 11, 23, 12)} language="ko" />);
+    const area = screen.getByTestId('schedule-calendar');
+    fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(area, { clientX: 170, clientY: 300 });
+    fireEvent.pointerDown(area, { clientX: 200, clientY: 100 });
+    fireEvent.pointerUp(area, { clientX: 120, clientY: 400 });
+    expect(screen.getByTestId('schedule-month').textContent).toBe('2026년 12월');
+    expect(loads).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { ChallengeGroup } from '../../../src/models/challenge_group';
+import { ChallengeGroupUser } from '../../../src/models/challenge_group_user';
+import { Group } from '../../../src/models/group';
+import { GroupStudiconSetupScreen, type GroupSetupArguments } from '../../../src/modules/studicon/group_setup/group_studicon_setup_screen';
+import { ProfileStudiconSetupScreen, profileSetupArguments } from '../../../src/modules/studicon/group_setup/profile_studicon_setup_screen';
+import type { SetupScreens } from '../../../src/modules/studicon/group_setup/studicon_setup_parts';
+import { SconGroupMemberController } from '../../../src/modules/studicon/present/scon_group_member_controller';
+import { StudiconController, studiconEnvironment } from '../../../src/modules/studicon/studicon_controller';
+import { useTestEnvironment } from '../../support/app_environment';
+import { ScriptedServer, json } from '../../support/http';
+
+const server = new ScriptedServer();
+beforeAll(async () => {
+  await server.start();
+  await initLocalization('ko-KR');
+  installAppTheme(undefined);
+});
+afterAll(() => server.stop());
+afterEach(cleanup);
+
+const catalogue = [
+  { id: 11, tk: '곰', te: 'Bear', p: 100 },
+  { id: 12, tk: '여우', te: 'Fox', p: 200 },
+];
+const screens: SetupScreens = { nickname: () => '토리', openStore: vi.fn(), shortestSide: () => 360 };
+let controller: StudiconController;
+
+beforeEach(async () => {
+  await useTestEnvironment(server.url);
+  server.requests.length = 0;
+  server.handler = (req, res) => json(res, req.url.startsWith('/api/studicon/all') ? { s: true, all: catalogue } : req.url.startsWith('/api/logs/group/members') ? { s: true, ms: [] } : { s: true });
+  controller = new StudiconController({ ...studiconEnvironment, profile: () => undefined, groups: () => [], showToast: () => undefined });
+});
+
+const cell = async (id: number) => {
+  await waitFor(() => expect(document.querySelector(`.studicon-cell[data-id="${id}"]`)).not.toBeNull());
+  return document.querySelector<HTMLElement>(`.studicon-cell[data-id="${id}"] .studicon-cell__picture`)!;
+};
+const sheet = () => document.querySelector<HTMLElement>('.studicon-apply-sheet');
+const writes = () => server.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.url, JSON.parse(r.body)]);
+
+describe('the category and school studicon setup', () => {
+  it('without arguments: an empty title, no studicon chosen, and a confirm button that does nothing', async () => {
+    const args = profileSetupArguments({});
+    expect(args).toEqual({ currentStudicon: -1, title: '', profileType: '' });
+    render(<ProfileStudiconSetupScreen args={args} controller={controller} screens={screens} />);
+    fireEvent.click(await cell(-1));
+    expect(sheet()?.querySelectorAll('.studicon-base-card')).toHaveLength(4);
+    fireEvent.click(screen.getByText(tr('setting_btn')));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(writes()).toEqual([]);
+    expect(sheet()).not.toBeNull();
+  });
+
+  it('a tapped studicon opens its eleven stages, and confirming applies it to the category and closes the sheet', async () => {
+    render(<ProfileStudiconSetupScreen args={profileSetupArguments({ cs: 11, title: '카테고리 고3', PROFILE_TYPE: 'C' })} controller={controller} screens={screens} />);
+    expect(controller.selectedStudiconID).toBe(11);
+    fireEvent.click(await cell(12));
+    expect(sheet()?.querySelectorAll('.studicon-stage')).toHaveLength(11);
+    fireEvent.click(screen.getByText(tr('setting_btn')));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(writes()).toEqual([['PUT', '/api/studicon/apply/category', { asi: 12 }]]);
+  });
+});
+
+describe('the group studicon setup', () => {
+  const open = (args: GroupSetupArguments) => render(<GroupStudiconSetupScreen args={args} controller={controller} members={new SconGroupMemberController({ myUserId: () => 1, blockedIds: () => [] })} screens={screens} />);
+
+  it('while joining a tap only moves the choice, the fixed area follows it, and "join_btn" hands the id over', async () => {
+    const doCallback = vi.fn();
+    open({ group: new Group(7, '아침반', false), join: true, doCallback });
+    expect(document.querySelectorAll('.studicon-join-area .studicon-base-card')).toHaveLength(4);
+    fireEvent.click(await cell(12));
+    expect(sheet()).toBeNull();
+    expect(document.querySelectorAll('.studicon-join-area .studicon-stage')).toHaveLength(11);
+    fireEvent.click(screen.getByText(tr('join_btn')));
+    expect(doCallback).toHaveBeenCalledWith(12);
+    expect(writes()).toEqual([]);
+  });
+
+  it('narrows the grid by the search text and shows the members of a real group only', async () => {
+    open({ group: new Group(-1, tr('studicon_set_by_profile_title'), false) });
+    await cell(12);
+    fireEvent.change(document.querySelector('.studicon-search')!, { target: { value: '여' } });
+    expect([...document.querySelectorAll<HTMLElement>('.studicon-cell')].map((c) => c.dataset.id)).toEqual(['-1', '12']);
+    expect(screen.queryByTestId('group-member-studicons')).toBeNull();
+  });
+
+  it('saves a challenge group with the id of the user\'s participation', async () => {
+    const group = new ChallengeGroup(7, '기상 챌린지', 10, 3, 1, '기상', '', -1);
+    group.me = new ChallengeGroupUser();
+    group.me.id = 301;
+    open({ group, currentStudicon: -1 });
+    fireEvent.click(await cell(11));
+    fireEvent.click(screen.getByText(tr('setting_btn')));
+    await waitFor(() => expect(writes()).toEqual([['PUT', '/api/challenges/group/studicon', { challengeGroupUserID: 301, studiconID: 11 }]]));
+  });
+});
