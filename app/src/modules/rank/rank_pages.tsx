@@ -6,7 +6,12 @@ import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { SettingService } from '../../services/setting_service';
+import { GroupBookController } from '../group/group_detail/book/group_book_controller';
+import { GroupBookRepository } from '../group/group_detail/book/group_book_repository';
+import { GroupDetailController } from '../group/group_detail_controller';
 import { memberSelfOf } from '../group/group_detail_environment';
+import { appGroupDetailEnvironment } from '../group/group_environments';
+import { GroupMissionController } from '../group/group_mission_controller';
 import { RankController, myRankOverRest, type RankEnvironment } from './rank_controller';
 import { RankScreen } from './rank_screen';
 
@@ -26,10 +31,26 @@ export function appRankEnvironment(): RankEnvironment {
   };
 }
 
+/** A group detail controller of no group (the member status dialog goes through it), built with its missions, and its group books. */
+function registerNoGroupDetail(rank?: () => void): void {
+  const missions = registry.put(GroupMissionController, new GroupMissionController());
+  const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup: null }));
+  rank?.();
+  registry.put(GroupBookController, new GroupBookController({ currentGroup: null, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));
+}
+
+const registerRank = () => void registry.put(RankController, new RankController(appRankEnvironment()));
+
+/** The controllers of "/rank": the group detail of no group and its missions, the ranking, the group books. */
+export const rankBinding = [() => registerNoGroupDetail(registerRank)];
+
+/** The controllers of the blocked-user list, whose rows open the member status dialog as the ranking's do. */
+export const blockedUserBinding = [registerRank, () => registerNoGroupDetail()];
+
 /** The ranking route's screen and binding, loaded with this file when it first opens. */
 export const rankPages: Record<string, RouteImplementation> = {
   [RouteNames.rank]: {
     page: () => <RankScreen controller={registry.find(RankController)} language={profile().language} myId={profile().userId} countryOne={profile().countryID === 1} categoryTitle={profile().category} />,
-    binding: [() => void registry.put(RankController, new RankController(appRankEnvironment()))],
+    binding: rankBinding,
   },
 };
