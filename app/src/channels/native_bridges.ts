@@ -5,6 +5,7 @@ import { AccessibilityChannel } from './accessibility_channel';
 import { DynamicLinkChannel } from './dynamic_link_channel';
 import { installScreenTimeLink } from './family_controls';
 import { IntentChannel } from './intent_channel';
+import { installIosNotificationLink } from './ios_notification_channel';
 import { QuickButtonChannel } from './quick_button_channel';
 import { StudyIOSChannel, installStudyIosLink } from './study_ios_channel';
 import { WatchChannel } from './watch_channel';
@@ -19,6 +20,7 @@ import { WidgetChannel } from './widget_channel';
 export function installNativeBridges(): void {
   installStudyIosLink();
   installScreenTimeLink();
+  installIosNotificationLink();
   homeWidgetLink.current = { updateDDay: () => WidgetChannel.updateIOSWatchDDay() };
   AccessibilityChannel.initialize();
   QuickButtonChannel.initialize();
