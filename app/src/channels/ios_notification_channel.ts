@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { iosNotificationChannel } from '../services/service_links';
 import { CHANNEL_NAMES } from './channel_names';
 import { NativeChannel, type NativeChannelPlugin } from './native_channel';
 
@@ -12,10 +11,7 @@ export class IosNotificationChannel {
   static readonly channel = new NativeChannel(CHANNEL_NAMES.iosNotification, plugin);
 }
 
-/** Hands the channel to the notification service, which installs its handler at each set-up; the method name is not read. */
-export function installIosNotificationLink(): void {
-  iosNotificationChannel.current = {
-    setMethodCallHandler: (handler) =>
-      IosNotificationChannel.channel.setHandler((_method, argument) => handler(typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {})),
-  };
+/** Answers each call with `handler` over its argument map; the method name is not read. */
+export function setIosNotificationHandler(handler: (args: Record<string, unknown>) => string): void {
+  IosNotificationChannel.channel.setHandler((_method, argument) => handler(typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {}));
 }

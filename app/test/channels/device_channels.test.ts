@@ -5,7 +5,8 @@ import { DynamicLinkChannel } from '../../src/channels/dynamic_link_channel';
 import { FamilyControls, OFF_SCREEN_TIME } from '../../src/channels/family_controls';
 import { Application, ApplicationWithIcon, EMPTY_MAP_MESSAGE, EMPTY_PACKAGE_MESSAGE, InstalledApps } from '../../src/channels/installed_apps';
 import { IntentChannel } from '../../src/channels/intent_channel';
-import { IosNotificationChannel, installIosNotificationLink } from '../../src/channels/ios_notification_channel';
+import { IosNotificationChannel } from '../../src/channels/ios_notification_channel';
+import { installNativeBridges } from '../../src/channels/native_bridges';
 import { NotificationService } from '../../src/services/notification_service';
 import { LocalPushMessages } from '../../src/platform/push_messages';
 import { OfferwallChannel } from '../../src/channels/offerwall_channel';
@@ -353,9 +354,11 @@ describe('the iOS notification channel', () => {
     ['7', '0'],
   ])('answers native code asking about %j with %s while chat 7 is open', async (argument, reply) => {
     const device = freshStandIn('ios');
-    installIosNotificationLink();
+    installNativeBridges();
     const store = new PreferenceStore(new MemoryBackend());
     new NotificationService({ store, messaging: new LocalPushMessages(async () => 't'), notifications: recordingNotifications().notifications, isIos: async () => true, openChatGroupId: () => 7, startSteps: [] }).initNotification();
+    // On iOS the channel's code comes with the set-up.
+    for (let i = 0; i < 100 && !IosNotificationChannel.channel.hasHandler; i++) await new Promise((r) => setTimeout(r, 10));
     await IosNotificationChannel.channel.ready();
     expect(await device.callApp(CHANNEL_NAMES.iosNotification, 'isCurrentChat', argument)).toEqual({ reply });
   });

@@ -1,6 +1,4 @@
-import { whenFirstContentPaints } from '../../app/first_screen';
-import { registry } from '../../routes/registry';
-import { implementRoutes, implementRoutesLater, routeImplementation } from '../../routes/route_implementations';
+import { implementRoutes, implementRoutesLater } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { lazyScreen } from '../../widgets/lazy_screen';
 
@@ -12,27 +10,4 @@ implementRoutesLater(
   () => import('./sign_pages').then((m) => m.signPages),
 );
 
-/**
- * The intro registers the sign controller the sign pages above it share. Its code comes once the
- * intro has painted; a sign page opened before then waits for the same code, and this runs first.
- */
-export function introBinding(): void {
-  const owner = registry.currentOwner();
-  if (owner === null) return;
-  const signIn = routeImplementation(RouteNames.signIn)!;
-  let removed = false;
-  const stop = registry.whenRouteRemoved((key) => {
-    if (key === owner) removed = true;
-  });
-  whenFirstContentPaints(() => {
-    signIn.code!.load().then(
-      () => {
-        stop();
-        if (!removed) registry.openRoute(owner, () => signIn.binding!.forEach((register) => register(undefined)));
-      },
-      () => stop(),
-    );
-  });
-}
-
-implementRoutes({ [RouteNames.intro]: { page: () => <IntroScreen />, binding: [introBinding] } });
+implementRoutes({ [RouteNames.intro]: { page: () => <IntroScreen /> } });
