@@ -50,6 +50,8 @@ import { completeTranslations } from '../i18n/localization';
 import { dateTimeFormat } from '../utils/intl_formats';
 import { textLanguage } from '../utils/text_locale';
 import { lazyScreen, preloadMainRoad } from '../widgets/lazy_screen';
+import { pushMessages } from '../platform/push_messages';
+import { ProfileService } from '../services/profile_service';
 import { awaitFirstContent, firstContentOnTop, firstScreenShown, whenFirstContentPaints } from './first_screen';
 
 /**
@@ -84,6 +86,11 @@ const stopWatchingFirstRoute = reaction(
     firstContentOnTop();
   },
 );
+
+// The pushes of the local service (its stand-in for the push platform) come through its stream, opened
+// once the first screen has painted whenever the notifications are set up (at start and after a sign-in).
+pushMessages.receive = () =>
+  whenFirstContentPaints(() => void import('../modules/group/group_push_notices').then((m) => m.startGroupPushNotices(() => ProfileService.to.nickname)));
 
 // The widget gallery is for looking at the app's kit while developing; production builds leave it out.
 if (import.meta.env.DEV) {

@@ -22,6 +22,7 @@ export const CHANNEL_NAMES = {
   intent: `${appId}.intent.IntentPlugin`,
   studyIos: `${makerReversedDomain}/stop`,
   dynamicLink: `${makerReversedDomain}/dynamiclink`,
+  iosNotification: `${makerReversedDomain}/iosNotification`,
   familyControls: `${makerDomain}/familyControls`,
   installedApps: `${installedAppsDomain}/installed_apps`,
   offerwall: `${appId}.Offerwall`,

@@ -1,10 +1,11 @@
 import { registry } from '../routes/registry';
 import { DynamicLinkService } from '../services/dynamic_link_service';
-import { homeWidgetLink } from '../services/service_links';
+import { homeWidgetLink, iosNotificationChannel } from '../services/service_links';
 import { AccessibilityChannel } from './accessibility_channel';
 import { DynamicLinkChannel } from './dynamic_link_channel';
 import { installScreenTimeLink } from './family_controls';
 import { IntentChannel } from './intent_channel';
+import { isIos } from './native_device';
 import { QuickButtonChannel } from './quick_button_channel';
 import { StudyIOSChannel, installStudyIosLink } from './study_ios_channel';
 import { WatchChannel } from './watch_channel';
@@ -19,6 +20,8 @@ import { WidgetChannel } from './widget_channel';
 export function installNativeBridges(): void {
   installStudyIosLink();
   installScreenTimeLink();
+  // The notification service installs its handler at each set-up; on iOS, where the channel is, its code comes then.
+  iosNotificationChannel.current = { setMethodCallHandler: (handler) => void (isIos() && import('./ios_notification_channel').then((m) => m.setIosNotificationHandler(handler))) };
   homeWidgetLink.current = { updateDDay: () => WidgetChannel.updateIOSWatchDDay() };
   AccessibilityChannel.initialize();
   QuickButtonChannel.initialize();

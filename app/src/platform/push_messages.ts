@@ -11,6 +11,8 @@ export interface PushMessages {
   getToken(): Promise<string | null>;
   /** Calls `handler` for every message received while the app is in the foreground; returns the unsubscription. */
   onForegroundMessage(handler: (message: PushMessage) => void): () => void;
+  /** Starts receiving where the platform needs it (the local stand-in opens the service's stream). */
+  startReceiving?(): void;
 }
 
 function newToken(): string {
@@ -34,6 +36,13 @@ export class LocalPushMessages implements PushMessages {
   async getToken(): Promise<string | null> {
     this.token ??= await this.makeToken();
     return this.token;
+  }
+
+  /** Set by the app's composition root: opens the local service's push stream once the first screen has painted. */
+  receive: (() => void) | null = null;
+
+  startReceiving(): void {
+    this.receive?.();
   }
 
   onForegroundMessage(handler: (message: PushMessage) => void): () => void {

@@ -83,6 +83,7 @@ export class NotificationService {
   /** Sets up push messages and local notifications; the token and permission arrive later. */
   initNotification(): void {
     this.unsubscribe ??= this.messaging.onForegroundMessage((message) => this.onForegroundMessage(message));
+    this.messaging.startReceiving?.();
     this.messaging.requestPermission().catch(() => undefined);
     this.messaging.getToken().then(
       (token) => this.storeToken(token ?? ''),

@@ -5,6 +5,10 @@ import { DynamicLinkChannel } from '../../src/channels/dynamic_link_channel';
 import { FamilyControls, OFF_SCREEN_TIME } from '../../src/channels/family_controls';
 import { Application, ApplicationWithIcon, EMPTY_MAP_MESSAGE, EMPTY_PACKAGE_MESSAGE, InstalledApps } from '../../src/channels/installed_apps';
 import { IntentChannel } from '../../src/channels/intent_channel';
+import { IosNotificationChannel } from '../../src/channels/ios_notification_channel';
+import { installNativeBridges } from '../../src/channels/native_bridges';
+import { NotificationService } from '../../src/services/notification_service';
+import { LocalPushMessages } from '../../src/platform/push_messages';
 import { OfferwallChannel } from '../../src/channels/offerwall_channel';
 import { StudyIOSChannel, installStudyIosLink } from '../../src/channels/study_ios_channel';
 import { WatchChannel } from '../../src/channels/watch_channel';
@@ -13,7 +17,7 @@ import { initLocalization, tr } from '../../src/i18n/localization';
 import { DayLog } from '../../src/models/day_log';
 import type { WireMap } from '../../src/models/map_reader';
 import { Subject } from '../../src/models/subject';
-import { preferences } from '../../src/platform/preferences';
+import { MemoryBackend, PreferenceStore, preferences } from '../../src/platform/preferences';
 import { registry, type Type } from '../../src/routes/registry';
 import { DayLogService } from '../../src/services/day_log_service';
 import { OfflineService } from '../../src/services/offline_service';
@@ -26,6 +30,7 @@ import { settle } from '../support/app_environment';
 import { callsToNative, freshStandIn } from '../support/native_device';
 import { RecordingStudySession, closeAllScreens, closeDialogs, localNavigator } from '../support/open_screens';
 import { PinnedClock, localServices } from '../services/local_services';
+import { recordingNotifications } from '../services/planning_support';
 
 const NOW = new Date(2026, 11, 21, 10, 0).getTime();
 const REGISTERED: Type<unknown>[] = [OfflineService, DayLogService, SubjectService, ProfileService];
@@ -338,5 +343,23 @@ describe('links handed over by iOS', () => {
     expect(await device.callApp(CHANNEL_NAMES.dynamicLink, 'dynamiclink', 'https://velmora.com/invite?type=study&groupId=4')).toEqual({ reply: null });
     await device.callApp(CHANNEL_NAMES.dynamicLink, 'other', 'x');
     expect(links).toEqual(['https://velmora.com/invite?type=study&groupId=4']);
+  });
+});
+
+describe('the iOS notification channel', () => {
+  it.each([
+    [{ 'gcm.notification.groupID': '7' }, '1'],
+    [{ 'gcm.notification.groupID': '8' }, '0'],
+    [{}, '0'],
+    ['7', '0'],
+  ])('answers native code asking about %j with %s while chat 7 is open', async (argument, reply) => {
+    const device = freshStandIn('ios');
+    installNativeBridges();
+    const store = new PreferenceStore(new MemoryBackend());
+    new NotificationService({ store, messaging: new LocalPushMessages(async () => 't'), notifications: recordingNotifications().notifications, isIos: async () => true, openChatGroupId: () => 7, startSteps: [] }).initNotification();
+    // On iOS the channel's code comes with the set-up.
+    for (let i = 0; i < 100 && !IosNotificationChannel.channel.hasHandler; i++) await new Promise((r) => setTimeout(r, 10));
+    await IosNotificationChannel.channel.ready();
+    expect(await device.callApp(CHANNEL_NAMES.iosNotification, 'isCurrentChat', argument)).toEqual({ reply });
   });
 });

@@ -226,7 +226,7 @@ function rankSubtitle(p: Proof): string {
   return p.status === -1 ? tr('challenge_day_off') : tr('challenge_wait');
 }
 
-const ChallengeRankView = observer(function ChallengeRankView({ controller, onBack }: { controller: ChallengeRankController; onBack: () => void }) {
+export const ChallengeRankView = observer(function ChallengeRankView({ controller, onBack }: { controller: ChallengeRankController; onBack: () => void }) {
   const hub = controller.hub;
   const korean = hub.env.profile.countryCode === 'KR';
   const day = controller.day;
@@ -279,10 +279,10 @@ const ChallengeRankView = observer(function ChallengeRankView({ controller, onBa
   );
 });
 
-function ChallengeInviteView({ link, title }: { link: string; title: string }) {
+export function ChallengeInviteView({ link, title, onBack }: { link: string; title: string; onBack?: () => void }) {
   return (
     <Page>
-      <VAppbar title={tr('challenge_invite')} automaticallyImplyLeading={false} />
+      <VAppbar title={tr('challenge_invite')} automaticallyImplyLeading={onBack !== undefined} backCallback={onBack} />
       <Card>
         <div style={{ fontWeight: 500 }}>{title}</div>
         <div data-testid="invite-link" style={{ wordBreak: 'break-all', marginTop: 8 }}>

@@ -1,16 +1,17 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { runInAction } from 'mobx';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeGroup } from '../../models/challenge_group';
 import type { CameraDescription } from '../../platform/camera';
 import { registry } from '../../routes/registry';
-import { useRouteArguments } from '../../routes/route_context';
+import { useRouteArguments, useRouteStart } from '../../routes/route_context';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { ChallengeAttendController } from './challenge_attend_controller';
 import { ChallengeAttendHelpScreen, ChallengeAttendScreen } from './challenge_attend_screen';
 import { ChallengeGroupsScreen, ChallengeInfoScreen, ChallengesScreen } from './challenge_catalogue_screens';
 import { ChallengeArchiveController, ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from './challenge_group_controllers';
-import { ChallengeArchiveScreen, ChallengeGroupScreen, ChallengeProofMethodScreen, ChallengeProofScreen, ChallengeSettingScreen } from './challenge_group_screens';
+import { ChallengeArchiveScreen, ChallengeGroupScreen, ChallengeInviteView, ChallengeProofMethodScreen, ChallengeProofScreen, ChallengeRankView, ChallengeSettingScreen } from './challenge_group_screens';
 import { ChallengeProofController } from './challenge_proof_controller';
 import { ProvePreviewScreen, ProveScreen } from './challenge_prove_screens';
 import { appSleepDevice } from './challenge_environment_app';
@@ -69,6 +70,33 @@ function GroupPage() {
   );
 }
 
+/** The day ranking on a page of its own: it loads its days when it opens, and its back arrow leaves the page. */
+export function ChallengeRankScreen() {
+  const rank = registry.find(ChallengeRankController);
+  useRouteStart(() => {
+    if (rank.days.length === 0) void rank.getChallengeDateRangeAndRankData();
+  });
+  return (
+    <IonPage className="challenge-rank-screen">
+      <IonContent>
+        <ChallengeRankView controller={rank} onBack={() => hub().env.navigation().back()} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The selected group's invite link on a page of its own, whose back arrow leaves it. */
+export function ChallengeInviteScreen() {
+  const group = hub().selectedChallengeGroup;
+  return (
+    <IonPage className="challenge-invite-screen">
+      <IonContent>
+        <ChallengeInviteView link={group.inviteLink} title={group.title} onBack={() => hub().env.navigation().back()} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
 /** The challenge routes' screens and bindings, loaded with this file when one of them first opens. */
 export const challengePages: Record<string, RouteImplementation> = {
   [RouteNames.challengeInfo]: { page: () => <ChallengeInfoScreen hub={hub()} /> },
@@ -91,9 +119,9 @@ export const challengePages: Record<string, RouteImplementation> = {
     page: () => <AttendPage />,
     binding: [(raw) => args(raw).help !== true && registry.lazyPut(ChallengeAttendController, () => new ChallengeAttendController(hub()))],
   },
-  [RouteNames.challengeRank]: { page: () => <GroupPage />, binding: [() => void registry.put(ChallengeRankController, new ChallengeRankController(hub()))] },
+  [RouteNames.challengeRank]: { page: () => <ChallengeRankScreen />, binding: [() => void registry.put(ChallengeRankController, new ChallengeRankController(hub()))] },
   [RouteNames.challengeProofMethod]: { page: () => <ChallengeProofMethodScreen hub={hub()} /> },
-  [RouteNames.challengeInvite]: { page: () => <GroupPage /> },
+  [RouteNames.challengeInvite]: { page: () => <ChallengeInviteScreen /> },
   [RouteNames.challengeArchive]: {
     page: () => <ChallengeArchiveScreen controller={registry.find(ChallengeArchiveController)} />,
     binding: [() => void registry.put(ChallengeArchiveController, new ChallengeArchiveController(hub()))],

@@ -173,7 +173,7 @@ export const groupPages: Record<string, RouteImplementation> = {
         const books = registry.put(GroupBookController, new GroupBookController({ currentGroup, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));
         // The members' progress is counted again once the member list is in.
         books.followMembers();
-        startGroupPushNotices(() => profile().nickname, () => profile().openChatGroupId);
+        startGroupPushNotices(() => profile().nickname);
       },
     ],
   },

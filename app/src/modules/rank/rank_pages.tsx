@@ -44,15 +44,21 @@ function rankScreens(): RankScreens {
   };
 }
 
-/** The controllers of "/rank": a group detail controller of no group (the member status dialog goes through it), its missions and group books, and the ranking. */
-const rankBinding = [
-  () => {
-    const missions = registry.put(GroupMissionController, new GroupMissionController());
-    const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup: null }));
-    registry.put(RankController, new RankController(appRankEnvironment()));
-    registry.put(GroupBookController, new GroupBookController({ currentGroup: null, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));
-  },
-];
+/** A group detail controller of no group (the member status dialog goes through it), built with its missions, and its group books. */
+function registerNoGroupDetail(rank?: () => void): void {
+  const missions = registry.put(GroupMissionController, new GroupMissionController());
+  const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup: null }));
+  rank?.();
+  registry.put(GroupBookController, new GroupBookController({ currentGroup: null, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));
+}
+
+const registerRank = () => void registry.put(RankController, new RankController(appRankEnvironment()));
+
+/** The controllers of "/rank": the group detail of no group and its missions, the ranking, the group books. */
+export const rankBinding = [() => registerNoGroupDetail(registerRank)];
+
+/** The controllers of the blocked-user list, whose rows open the member status dialog as the ranking's do. */
+export const blockedUserBinding = [registerRank, () => registerNoGroupDetail()];
 
 /** The ranking route's screen and binding, loaded with this file when it first opens. */
 export const rankPages: Record<string, RouteImplementation> = {

@@ -53,10 +53,15 @@ function SchoolChoicePage() {
   return <SchoolChoiceScreen controller={registry.find(SchoolChoiceController)} isSetting={args.isSetting === true} />;
 }
 
-/** The arguments of "/school/choice": "isSetting" offers "delete"; "selectedSchool" is the school to start from. */
-function choiceBinding(args: unknown): void {
-  const given = (args as { selectedSchool?: unknown } | null | undefined)?.selectedSchool;
-  registry.put(SchoolChoiceController, new SchoolChoiceController(appSchoolChoiceEnvironment(), given instanceof School ? given : undefined));
+/**
+ * The arguments of "/school/choice": "isSetting" offers "delete"; with that key, "selectedSchool" is
+ * the school to start from. Otherwise the controller starts from the empty school.
+ */
+export function choiceBinding(args: unknown): void {
+  const controller = registry.put(SchoolChoiceController, new SchoolChoiceController(appSchoolChoiceEnvironment(), null));
+  if (typeof args !== 'object' || args === null || !('isSetting' in args)) return;
+  const given = (args as { selectedSchool?: unknown }).selectedSchool;
+  if (given instanceof School) runInAction(() => (controller.selectedSchool = given));
 }
 
 const groups = () => registry.find(GroupService);

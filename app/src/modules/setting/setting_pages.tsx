@@ -8,6 +8,7 @@ import { ProfileService } from '../../services/profile_service';
 import { RestService } from '../../services/rest_service';
 import { SettingService } from '../../services/setting_service';
 import { CheckPasswordScreen, NicknameScreen, ResetPasswordScreen, UnregisterScreen } from './account_screens';
+import { blockedUserBinding } from '../rank/rank_pages';
 import { BlockUserScreen } from './block_user_screen';
 import { CategoryGlobalRoutePage } from './category_global_screen';
 import { CategoryRoutePage } from './category_screen';
@@ -51,7 +52,7 @@ export const settingPages: Record<string, RouteImplementation> = {
   [RouteNames.settingCountry]: { page: () => <CountryRoutePage />, binding },
   [RouteNames.settingLanguage]: { page: () => <LanguageScreen /> },
   [RouteNames.settingFontChange]: { page: () => <FontChangeScreen store={preferences} restart={restartViews} /> },
-  [RouteNames.settingBlockUser]: { page: () => <BlockUserScreen controller={settings()} blocked={registry.find(SettingService)} /> },
+  [RouteNames.settingBlockUser]: { page: () => <BlockUserScreen controller={settings()} blocked={registry.find(SettingService)} />, binding: blockedUserBinding },
   [RouteNames.settingUnregister]: { page: () => <UnregisterScreen controller={settings()} /> },
   [RouteNames.editStatusMsg]: {
     page: () => <EditStatusMsgScreen controller={registry.find(EditStatusMsgController)} />,

@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { whenFirstContentPaints } from '../../app/first_screen';
 import { RestartWidget } from '../../app/restart_widget';
 import { isIos } from '../../channels/native_device';
 import { tr } from '../../i18n/localization';
 import { deviceLocale } from '../../platform/device_locale';
 import { localNotifications } from '../../platform/local_notifications';
 import { appNavigator } from '../../routes/app_navigator';
-import { useRouteStart } from '../../routes/route_context';
+import { useRoute, useRouteStart } from '../../routes/route_context';
 import { RouteNames } from '../../routes/route_names';
 import { ChangeThemeFloatingButton } from '../../theme/change_theme_floating_button';
 import { VButton } from '../../widgets/v_button';
@@ -31,6 +32,14 @@ export function askForNotificationsOnIos(isIosDevice: () => boolean = isIos, set
   setTimeout(() => void VDialog.okDialog(() => void setUp(), tr('sign_intro_dialog_push_msg'), tr('sign_intro_dialog_push_title')), 50);
 }
 
+/**
+ * The intro registers the sign controller the sign pages above it share, tied to its route; the
+ * controller's code comes once the intro has painted. A sign page opened before then waits for it.
+ */
+function registerSignController(routeKey: string | undefined): void {
+  if (routeKey) whenFirstContentPaints(() => void import('./sign_pages').then((m) => m.registerForIntro(routeKey)));
+}
+
 export interface IntroScreenProps {
   navigator?: Pick<SignNavigator, 'toNamed'>;
   localeName?: () => string;
@@ -38,7 +47,11 @@ export interface IntroScreenProps {
 
 /** The first screen of a signed-out user: the logo, the slogan, sign-in and a new account. */
 export const IntroScreen = observer(function IntroScreen({ navigator = appNavigator, localeName = () => deviceLocale.current.localeName() }: IntroScreenProps) {
-  useRouteStart(() => askForNotificationsOnIos());
+  const routeKey = useRoute()?.key;
+  useRouteStart(() => {
+    registerSignController(routeKey);
+    askForNotificationsOnIos();
+  });
   return (
     <IonPage className="intro-screen">
       <IonContent scrollY={false}>

@@ -1,3 +1,4 @@
+import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
@@ -13,6 +14,11 @@ import { SignUpScreen } from './sign_up_screen';
 // Every sign route registers a controller when none is; the screens of one flow share the first.
 const binding = [() => void registry.put(SignController, new SignController(appSignEnvironment()))];
 const controller = () => registry.find(SignController);
+
+/** Registers the sign controller for the intro route `owner`, unless that route has gone meanwhile. */
+export function registerForIntro(owner: string): void {
+  if (appNavigator.stack.some((route) => route.key === owner)) registry.openRoute(owner, () => binding.forEach((register) => register()));
+}
 
 /** The sign screens after the intro and their controller, loaded with this file when one of them first opens. */
 export const signPages: Record<string, RouteImplementation> = {

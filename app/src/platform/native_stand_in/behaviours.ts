@@ -291,4 +291,5 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
     },
   },
   [CHANNEL_NAMES.dynamicLink]: { platforms: ['ios'], methods: {} },
+  [CHANNEL_NAMES.iosNotification]: { platforms: ['ios'], methods: {} },
 };

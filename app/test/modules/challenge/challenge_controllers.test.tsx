@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { observable } from 'mobx';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
+import { installAppTheme } from '../../../src/app/theme_installer';
 import type { ChallengeGroup } from '../../../src/models/challenge_group';
 import type { GroupEntry } from '../../../src/services/group_service';
 import { dialogs } from '../../../src/utils/dialog_facility';
@@ -21,9 +23,13 @@ import { settle, useTestEnvironment } from '../../support/app_environment';
 import { MemoryAppFiles } from '../../support/memory_files';
 import { closeDialogs, localNavigator } from '../../support/open_screens';
 import { openControllers } from '../../../src/services/open_controllers';
+import { challengePages } from '../../../src/modules/challenge/challenge_pages';
+import { registry } from '../../../src/routes/registry';
+import { RouteNames } from '../../../src/routes/route_names';
 
 beforeAll(async () => {
   await initLocalization('en-US');
+  installAppTheme(undefined);
 });
 
 /** A moment on the Korean clock, the profile's default offset. */
@@ -54,7 +60,7 @@ beforeEach(async () => {
   files = new MemoryAppFiles();
   await files.createDirectory('documents');
   instant = kst(2026, 12, 21, 12);
-  navigator = localNavigator(['/main', '/challenge/groups', '/challenge/group', '/challenge/group/attend', '/challenge/group/proofs', '/challenge/group/prove', '/challenge/group/prove/preview', '/store/flame']);
+  navigator = localNavigator(['/main', '/challenge/group/rank', '/challenge/group/invite', '/challenge/groups', '/challenge/group', '/challenge/group/attend', '/challenge/group/proofs', '/challenge/group/prove', '/challenge/group/prove/preview', '/store/flame']);
   void navigator.toNamed('/main');
   const profile = { userId, nickname: '아침형', language: 'ko', countryCode: 'KR', points: 1000 };
   env = {
@@ -384,5 +390,33 @@ describe('the sleep session', () => {
     await settle();
     expect(service.requests.slice(before)).toEqual([`PUT /api${CHALLENGES_PATHS.sleepStop}`]);
     expect(device.calls).toBe(1);
+  });
+});
+
+describe('the day ranking and the invite link on pages of their own', () => {
+  afterEach(() => {
+    cleanup();
+    registry.deleteAll();
+  });
+
+  it.each([
+    [RouteNames.challengeRank, 'rank-info'],
+    [RouteNames.challengeInvite, 'invite-link'],
+  ])('%s shows its own screen without the group screen below it, and its back arrow leaves the page', async (name, shown) => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    registry.put(ChallengeController, hub);
+    const below = navigator.current?.name;
+    void navigator.toNamed(name);
+    expect(navigator.current?.name).toBe(name);
+    registry.openRoute('r-page', () => challengePages[name].binding?.forEach((register) => register(undefined)));
+    render(<>{challengePages[name].page()}</>);
+    await settle();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('challenge-tab')).toBeNull();
+    if (name === RouteNames.challengeRank) expect(registry.find(ChallengeRankController).days.length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(navigator.current?.name).toBe(below);
   });
 });

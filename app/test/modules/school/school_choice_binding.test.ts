@@ -1,0 +1,30 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { School } from '../../../src/models/school';
+import { SchoolChoiceController } from '../../../src/modules/school/school_choice_controller';
+import { choiceBinding } from '../../../src/modules/school/school_pages';
+import { registry } from '../../../src/routes/registry';
+import { GroupService } from '../../../src/services/group_service';
+import { PinnedClock, localServices } from '../../services/local_services';
+
+const mine = new School({ id: 7, title: '한빛고등학교', schoolType: '고등학교', grade: 11 });
+const chosen = new School({ id: 9, title: '새빛고등학교', schoolType: '고등학교' });
+
+describe('the school choice route', () => {
+  beforeEach(() => {
+    const services = localServices({ clock: new PinnedClock(Date.UTC(2026, 11, 21, 3)) });
+    runInAction(() => (services.groups.school = mine));
+    registry.put(GroupService, services.groups);
+  });
+  afterEach(() => registry.deleteAll());
+
+  it.each([
+    ['no arguments', undefined, -1],
+    ['arguments without "isSetting"', { selectedSchool: chosen }, -1],
+    ['"isSetting" without a school', { isSetting: true, selectedSchool: null }, -1],
+    ['"isSetting" with the school to start from', { isSetting: true, selectedSchool: chosen }, 9],
+  ])('opened with %s starts from the school %i', (_, args, id) => {
+    registry.openRoute('r-choice', () => choiceBinding(args));
+    expect(registry.find(SchoolChoiceController).selectedSchool.id).toBe(id);
+  });
+});
