@@ -1,3 +1,4 @@
+import { paintSystemNavigationBarSoon } from '../../theme/system_navigation_bar';
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { LOGS_PATHS, USER_PATHS, type Envelope } from '@velmora/wire';
 import { VGet, VPost, refusalText, type ReplyMap } from '../../data/v_client';
@@ -233,6 +234,7 @@ export class HomeController {
 
   /** Asks every page built from this controller to draw again with the current colours. */
   setTheme(): void {
+    paintSystemNavigationBarSoon();
     this.themeRevision += 1;
   }
 
