@@ -91,7 +91,6 @@ export class HomeController {
   themeRevision = 0;
 
   private stopWatch: (() => void) | null = null;
-  private requesting = false;
 
   constructor(readonly env: HomeEnvironment) {
     this.selectedDay = this.studyDay();
@@ -160,8 +159,7 @@ export class HomeController {
     const weekly = this.env.weeklyCalendar();
     if (step < 0) weekly?.previousDay();
     else weekly?.nextDay();
-    // A day request in flight keeps the flag raised; the request lowers it with its reply.
-    if (!this.requesting) this.isBusy.set(false);
+    this.isBusy.set(false);
   }
 
   moveToPickedDay(date: Date): void {
@@ -192,14 +190,9 @@ export class HomeController {
     schedules.setEmptySchedule(date);
     if (this.loadedDays.some((d) => d.getTime() === date.getTime())) return;
 
-    this.requesting = true;
-    try {
-      await new VGet(this.isBusy, LOGS_PATHS.day, { params: { date: formatYmdPlain(date) } })
-        .onSuccess((reply) => this.applyDay(date, reply))
-        .execute();
-    } finally {
-      this.requesting = false;
-    }
+    await new VGet(this.isBusy, LOGS_PATHS.day, { params: { date: formatYmdPlain(date) } })
+      .onSuccess((reply) => this.applyDay(date, reply))
+      .execute();
   }
 
   private applyDay(date: Date, reply: ReplyMap): void {
