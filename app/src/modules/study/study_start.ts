@@ -76,7 +76,6 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     setBusy(false);
     return;
   }
-  let started = false;
   await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, isBusy, (reply) => {
     runInAction(() => {
       profile.isStudying = true;
@@ -89,13 +88,11 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
       profile.studyStoppedAt = typeof reply.sp === 'string' ? parseDateTime(reply.sp) : null;
       profile.currentSubject = env.subjects.subjectFromTitle(String(reply.sb));
     });
-    started = true;
+    void env.startPomodoroStudy?.();
+    const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());
+    env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: page });
   });
-  if (started) await env.startPomodoroStudy?.();
   await env.cancelRestAlarm();
-  if (!started) return;
-  const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());
-  env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: page });
 }
 
 /** The start from home as the app wires it; installed with the study route. */
