@@ -19,6 +19,7 @@ import { showGroupInfoDialog } from './group_info_dialog';
 import { GroupUserController } from './group_user_controller';
 import { GroupUserPage, GroupUserPageContent } from './group_user_page';
 import type { GroupUser } from '../../models/group_user';
+import type { GroupMission } from '../../models/group';
 import { observable } from 'mobx';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
@@ -92,16 +93,31 @@ const userController = () => (registry.isRegistered(GroupUserController) ? regis
 /** The member page of phones, a page of its own above the group screen. */
 const MEMBER_PAGE = `${RouteNames.groupDetail}/member`;
 
-function showMemberPage(member: GroupUser): void {
+/** The member page; reached from a ranking list ("rank") it has no wake button. */
+function showMemberPage(member: GroupUser, pageType: 'group' | 'rank' = 'group'): void {
   const detail = registry.find(GroupDetailController);
+  const onWake = pageType === 'rank' ? undefined : (mission?: GroupMission) => void memberWaker().wake(detail.currentGroup, member, mission);
   void appNavigator.to(
     () => (
       <GroupUserPage title={detail.showNickname ? member.nickname : '***'}>
-        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={(mission) => void memberWaker().wake(detail.currentGroup, member, mission)} />
+        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} />
       </GroupUserPage>
     ),
     { name: MEMBER_PAGE },
   );
+}
+
+/**
+ * A member of a ranking list or of the blocked users: selected in a group-detail controller
+ * without a group (made for the current route when none is registered), then shown in the
+ * status dialog of the ranking, whose statistics lead to the member page in its ranking form.
+ */
+export function showRankMemberStatus(member: GroupUser): void {
+  const missions = registry.isRegistered(GroupMissionController) ? registry.find(GroupMissionController) : registry.put(GroupMissionController, new GroupMissionController());
+  const detail = registry.isRegistered(GroupDetailController) ? registry.find(GroupDetailController) : registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions));
+  detail.selectMember(member);
+  if (detail.selectedMember === null) return;
+  showGroupUserStatusDialog(detail, memberWaker(), profile().language.includes('ko'), (m) => showMemberPage(m, 'rank'));
 }
 
 function memberWaker(): MemberWaker {

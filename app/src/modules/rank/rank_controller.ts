@@ -27,6 +27,8 @@ export interface RankEnvironment {
   store: PreferenceStore;
   /** The own rank, on the REST service: the reply, or null when the request failed. */
   myRank(path: string, query: string): Promise<ReplyMap | null>;
+  /** Selects the member in a group-detail controller and opens its status dialog in the ranking's form. */
+  showMemberStatus?(member: GroupUser): Promise<void>;
 }
 
 /** The own rank through the authenticated client, straight, as the interceptor turns failures into refusals. */
@@ -107,6 +109,11 @@ export class RankController {
 
   get isLoading(): boolean {
     return this.loads > 0;
+  }
+
+  /** A ranked or blocked user's status dialog. */
+  async showRankUserInfoDialog(member: GroupUser): Promise<void> {
+    await this.env.showMemberStatus?.(member);
   }
 
   private get nowDate(): Date {

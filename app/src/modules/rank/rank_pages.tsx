@@ -8,6 +8,8 @@ import { ProfileService } from '../../services/profile_service';
 import { SettingService } from '../../services/setting_service';
 import { memberSelfOf } from '../group/group_detail_environment';
 import { RankController, myRankOverRest, type RankEnvironment } from './rank_controller';
+
+export { RankController };
 import { RankScreen } from './rank_screen';
 
 const profile = () => registry.find(ProfileService);
@@ -23,6 +25,8 @@ export function appRankEnvironment(): RankEnvironment {
     blockedIds: () => registry.find(SettingService).blockedIds,
     store: preferences,
     myRank: myRankOverRest,
+    // The dialog and the group-detail controller under it come with the group screens' code.
+    showMemberStatus: (member) => import('../group/group_pages').then((m) => m.showRankMemberStatus(member)),
   };
 }
 
