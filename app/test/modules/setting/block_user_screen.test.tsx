@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
-import { SettingService } from '../../../src/services/setting_service';
+import type { SettingService } from '../../../src/services/setting_service';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { BlockUserScreen, blockedGroupUser } from '../../../src/modules/setting/block_user_screen';
 import { SettingController } from '../../../src/modules/setting/setting_controller';
