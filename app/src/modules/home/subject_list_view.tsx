@@ -10,13 +10,12 @@ import { RouteNames } from '../../routes/route_names';
 import { ProfileService } from '../../services/profile_service';
 import { cssColor } from '../../theme/v_color';
 import { dialogs } from '../../utils/dialog_facility';
-import { closing, onShowOkCancelDialog } from '../../utils/dialog_util';
+import { onShowOkCancelDialog } from '../../utils/dialog_util';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { notices } from '../../utils/notices';
 import { msToStr } from '../../utils/time_to_str';
 import { SlidableWidget } from '../../widgets/slidable_widget';
 import { VIcon } from '../../widgets/v_icon';
-import { paletteColor } from '../../widgets/v_style';
 import { TodoController } from '../todo/todo_controller';
 import { TodoListViewWidget, useTodoSheets } from '../todo/todo_list_view';
 import type { HomeController } from './home_controller';
@@ -55,21 +54,6 @@ const TodoAddTextField = observer(function TodoAddTextField({ home, subject, dat
   );
 });
 
-/** How study records are edited: the editor's picture and its explanation. */
-function showHomeEditLogGuideDialog(): void {
-  dialogs.show({
-    title: <span style={{ display: 'block', textAlign: 'center' }}>{tr('planner_menu_study_log')}</span>,
-    content: (
-      <div style={{ width: '100%' }}>
-        <img src="assets/guide/edit_log_guide.png" alt="" style={{ display: 'block', width: '100%', border: `1px solid ${paletteColor('grey3')}`, boxSizing: 'border-box' }} />
-        <p style={{ margin: '20px 0 0', whiteSpace: 'pre-line' }}>{tr('log_guide_content')}</p>
-      </div>
-    ),
-    dismissible: true,
-    buttons: [closing(tr('ok'))],
-  });
-}
-
 function openSubjectMenu(home: HomeController, subject: Subject, openSheet: (s: SubjectSheetState) => void): void {
   const todos = home.env.todos;
   const entries: [string, () => void][] = [
@@ -91,7 +75,8 @@ function openSubjectMenu(home: HomeController, subject: Subject, openSheet: (s: 
   if ((profile()?.studyAddCount ?? 0) < 5) {
     entries.push([
       tr('planner_menu_study_log'),
-      () => showHomeEditLogGuideDialog(),
+      // The guide and its picture come with their own code.
+      () => void import('./home_edit_log_guide').then((m) => m.showHomeEditLogGuideDialog()),
     ]);
   }
   const menu = dialogs.show({

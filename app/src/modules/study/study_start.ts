@@ -76,6 +76,7 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     setBusy(false);
     return;
   }
+  let started = false;
   await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, isBusy, (reply) => {
     runInAction(() => {
       profile.isStudying = true;
@@ -89,10 +90,13 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
       profile.currentSubject = env.subjects.subjectFromTitle(String(reply.sb));
     });
     void env.startPomodoroStudy?.();
-    const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());
-    env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: page });
+    started = true;
   });
   await env.cancelRestAlarm();
+  // The study screen opens after the rest alarm is cancelled, which its rest dialog expects.
+  if (!started) return;
+  const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());
+  env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: page });
 }
 
 /** The start from home as the app wires it; installed with the study route. */
