@@ -96,9 +96,10 @@ test('signing out leaves no preference behind and ends on the intro', async ({ p
   await more.open();
   await more.openSettings();
   await settings.expectShown();
-  await settings.row('공부 화면 테마').getByRole('button').click();
+  // A tap anywhere on the row opens its menu; the chosen look shows at the row's end.
+  await settings.row('공부 화면 테마').click();
   await settings.dialog.press('라이트');
-  await expect(settings.row('공부 화면 테마').getByRole('button')).toHaveText('라이트');
+  await expect(settings.row('공부 화면 테마').locator('.setting-menu')).toHaveText('라이트');
   expect(await storedKeys()).toEqual(expect.arrayContaining(['CapacitorStorage.STUDY_THEME', 'CapacitorStorage.jwt', 'CapacitorStorage.isAutoLogin']));
 
   await settings.row('로그아웃').click();
@@ -158,4 +159,30 @@ test('a user under 14 goes on to the sign-up after a guardian of 19 or older is 
   await new SignUpPage(page).expectShown();
   // The service made both calls of the verification service with its own key and secret.
   expect(await service.requests()).toEqual(expect.arrayContaining(['POST /api/user/certification', 'POST /certification-api/users/getToken']));
+});
+
+test("a tap on a blocked user's row shows that user's status dialog, without a group's rows", async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부' });
+  const blockedJwt = await createAccount(service, { email: 'haneul@example.com', password: PASSWORD, nickname: '하늘' });
+  const blockedId = Number((JSON.parse(Buffer.from(blockedJwt.split('.')[1], 'base64url').toString()) as { sub: string }).sub);
+  await page.goto(service.url);
+  await signInByEmail(page);
+  // Blocked on this device earlier: the list is kept in the preferences.
+  await page.evaluate((list) => localStorage.setItem('CapacitorStorage.FEATURE_BLACK', JSON.stringify({ t: 'text', v: list })), JSON.stringify([{ id: blockedId, nickname: '하늘' }]));
+  await page.reload();
+  await new MainPage(page).expectShown();
+  const more = new MoreTabPage(page);
+  const settings = new SettingScreenPage(page);
+  await more.open();
+  await more.openSettings();
+  await settings.expectShown();
+  await settings.row('차단한 사용자').click();
+  const blocked = page.locator('.v-page[data-route="/setting/block/user"]');
+  await blocked.getByRole('button', { name: '하늘', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('하늘');
+  await expect(dialog.getByRole('button', { name: '통계', exact: true })).toBeVisible();
+  await expect(dialog.getByTestId('status-message')).toBeVisible();
+  await expect(dialog.getByTestId('status-wake')).toHaveCount(0);
+  await expect(dialog.getByTestId('status-joined')).toHaveCount(0);
 });

@@ -160,7 +160,7 @@ test('the school screens and the settings follow a change of the app look made w
 
   await more.openSettings();
   await settings.expectShown();
-  await settings.row('앱 테마').getByRole('button').click();
+  await settings.row('앱 테마').click();
   await settings.dialog.press('다크');
   // The app starts again in the dark look.
   await new HomePage(page).expectShown();

@@ -30,3 +30,30 @@ describe('a linked text', () => {
     expect(screen.getByRole('link').getAttribute('rel')).toBe('noopener noreferrer');
   });
 });
+
+describe('web addresses written from "www."', () => {
+  it.each([
+    ['counted where asked for, opening over http', 'www.study.kr/a 참고', true, [['www.study.kr/a', true, 'http://www.study.kr/a'], [' 참고', false, undefined]]],
+    ['left as text by default', 'www.study.kr/a 참고', false, [['www.study.kr/a 참고', false, undefined]]],
+    ['with a scheme kept as written', 'https://www.study.kr', true, [['https://www.study.kr', true, 'https://www.study.kr']]],
+    ['other schemes still text', 'javascript:alert(1)', true, [['javascript:alert(1)', false, undefined]]],
+  ])('%s', (_, text, www, parts) => {
+    expect(linkParts(text, { www }).map((p) => [p.text, p.link, p.url])).toEqual(parts);
+  });
+
+  it('opens only the tapped one of two addresses, each at the given size', () => {
+    const opened: string[] = [];
+    render(
+      <div>
+        <LinkedText text="www.a.kr 그리고 https://b.kr" color="blue" fontSize={15} www onOpen={(url) => opened.push(url)} />
+      </div>,
+    );
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => [l.textContent, l.style.fontSize])).toEqual([
+      ['www.a.kr', '15px'],
+      ['https://b.kr', '15px'],
+    ]);
+    fireEvent.click(links[1]);
+    expect(opened).toEqual(['https://b.kr']);
+  });
+});

@@ -3,6 +3,7 @@ import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
 import type { GroupUser } from '../../models/group_user';
+import type { GroupMission } from '../../models/group';
 import { preferences } from '../../platform/preferences';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
@@ -29,13 +30,15 @@ export const isCamGroup = (detail: GroupDetailController) => detail.currentGroup
 /** One member page controller per group screen, made at the first member shown. */
 export const userController = () => (registry.isRegistered(GroupUserController) ? registry.find(GroupUserController) : registry.put(GroupUserController, new GroupUserController()));
 
-/** The member page of phones, a page of its own above the screen that opened it. */
+/** The member page of phones, a page of its own above the screen that opened it; from a ranking it has no wake button. */
 export function showMemberPage(member: GroupUser, pageType: MemberPageType = 'group'): void {
   const detail = registry.find(GroupDetailController);
+  // Reached from a ranking list, the page has no wake button.
+  const onWake = pageType === 'rank' ? undefined : (mission?: GroupMission) => void memberWaker().wake(detail.currentGroup, member, mission);
   void appNavigator.to(
     () => (
       <GroupUserPage title={detail.showNickname ? member.nickname : '***'}>
-        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={(mission) => void memberWaker().wake(detail.currentGroup, member, mission)} />
+        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} />
       </GroupUserPage>
     ),
     { name: `${pageType === 'rank' ? RouteNames.rank : RouteNames.groupDetail}/member`, transition: 'cupertino' },

@@ -1,3 +1,4 @@
+import { paintSystemNavigationBarSoon } from '../../theme/system_navigation_bar';
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { LOGS_PATHS, USER_PATHS, type Envelope } from '@velmora/wire';
 import { VGet, VPost, refusalText, type ReplyMap } from '../../data/v_client';
@@ -90,7 +91,6 @@ export class HomeController {
   themeRevision = 0;
 
   private stopWatch: (() => void) | null = null;
-  private requesting = false;
 
   constructor(readonly env: HomeEnvironment) {
     this.selectedDay = this.studyDay();
@@ -159,8 +159,7 @@ export class HomeController {
     const weekly = this.env.weeklyCalendar();
     if (step < 0) weekly?.previousDay();
     else weekly?.nextDay();
-    // A day request in flight keeps the flag raised; the request lowers it with its reply.
-    if (!this.requesting) this.isBusy.set(false);
+    this.isBusy.set(false);
   }
 
   moveToPickedDay(date: Date): void {
@@ -191,14 +190,9 @@ export class HomeController {
     schedules.setEmptySchedule(date);
     if (this.loadedDays.some((d) => d.getTime() === date.getTime())) return;
 
-    this.requesting = true;
-    try {
-      await new VGet(this.isBusy, LOGS_PATHS.day, { params: { date: formatYmdPlain(date) } })
-        .onSuccess((reply) => this.applyDay(date, reply))
-        .execute();
-    } finally {
-      this.requesting = false;
-    }
+    await new VGet(this.isBusy, LOGS_PATHS.day, { params: { date: formatYmdPlain(date) } })
+      .onSuccess((reply) => this.applyDay(date, reply))
+      .execute();
   }
 
   private applyDay(date: Date, reply: ReplyMap): void {
@@ -233,6 +227,7 @@ export class HomeController {
 
   /** Asks every page built from this controller to draw again with the current colours. */
   setTheme(): void {
+    paintSystemNavigationBarSoon();
     this.themeRevision += 1;
   }
 

@@ -1,4 +1,5 @@
 import { helpCircleOutline, lockClosedOutline, menu as menuIcon, ellipsisVertical, alarmOutline, timerOutline, appsOutline, cloudOfflineOutline } from 'ionicons/icons';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -20,9 +21,8 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { HomeController } from './home_controller';
 import { monthWeekdayDay, scheduleTitleText } from './home_days';
-import { pomodoroSlot } from './pomodoro/pomodoro_slot';
-import { AccessibilityChannel } from '../../channels/accessibility_channel';
-import { appNavigator } from '../../routes/app_navigator';
+import { pomodoroModeOn, pomodoroSlot } from './pomodoro/pomodoro_slot';
+import { isAndroid } from '../../channels/native_device';
 
 
 const find = <T,>(type: Type<T>): T | null => (registry.isRegistered(type) ? registry.find(type) : null);
@@ -51,11 +51,9 @@ export function labelDDay(service: DDayService | null, now: Date): DDay {
   return service.mainDDay.id !== -1 ? service.mainDDay : service.getDDay();
 }
 
-/** Android: the picker of allowed apps, where apps can be followed and not while the phone lock runs. */
-async function openAllowedApps(): Promise<void> {
-  const [{ appPhoneLock }, { AllowedAppsScreenGrid }] = await Promise.all([import('../phone_lock/phone_lock_shell'), import('./allowed_apps/allowed_apps_screen')]);
-  if (appPhoneLock().isPhoneLocking()) return;
-  await AccessibilityChannel.possibleAccessibility(() => void appNavigator.to(() => <AllowedAppsScreenGrid />));
+/** The allowed-apps entry's flow comes with its own code. */
+function openAllowedApps(home: HomeController): void {
+  void import('./allowed_apps/allowed_apps_entry').then((m) => m.openAllowedAppsEntry(m.appAllowedAppsEntryEnvironment((value) => runInAction(() => home.isBusy.set(value)))));
 }
 
 /** Switching pomodoro mode off ends the running cycle first, while its notifications can still be cancelled. */
@@ -68,7 +66,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
   const [open, setOpen] = useState(false);
   const offline = find(OfflineService);
   const pomodoro = pomodoroSlot.get();
-  const android = /android/i.test(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  const android = isAndroid();
   const entry = (icon: string, text: string, act: () => void, trailing?: ReactNode) => (
     <button
       type="button"
@@ -105,7 +103,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
               () => void offline.changeIsOffline(),
               <input type="checkbox" role="switch" readOnly checked={offline.isOfflineMode} aria-label={tr('drawer_offline_title')} />,
             )}
-          {android && entry(appsOutline, tr('drawer_settings_menu_white_apps'), () => void openAllowedApps())}
+          {entry(appsOutline, tr('drawer_settings_menu_white_apps'), () => openAllowedApps(home))}
           {android && entry(lockClosedOutline, tr('phonelock_title'), () => home.env.toNamed(RouteNames.homePhoneLock))}
           {entry(helpCircleOutline, tr('home_drawer_date_reset'), showHelp)}
         </div>
@@ -120,7 +118,10 @@ export const HomeAppbar = observer(function HomeAppbar({ home }: { home: HomeCon
   const dDay = labelDDay(dDays, new Date(home.env.now()));
   void home.themeRevision;
   return (
-    <header className="home-appbar" style={{ background: paletteColor('homeAppbarBackground'), color: paletteColor('homeAppbarMediumEmphasis') }}>
+    <header
+      className="home-appbar"
+      style={pomodoroModeOn() ? { background: paletteColor('pomodoroBackground'), color: paletteColor('mediumEmphasis') } : { background: paletteColor('homeAppbarBackground'), color: paletteColor('homeAppbarMediumEmphasis') }}
+    >
       <HomeMenuButton home={home} />
       <button type="button" className="home-appbar__title" disabled={offline} onClick={() => home.onTapHomeDateText()}>
         {appbarTitle(home)}
@@ -179,7 +180,7 @@ export const HomeHeader = observer(function HomeHeader({ home, date }: { home: H
         <button type="button" className="home-header__total" data-testid="home-total" style={{ color: paletteColor('homeAppbarHighEmphasis') }} onClick={tapTotal}>
           {total}
         </button>
-        <button type="button" className="home-header__help" aria-label={tr('home_drawer_date_reset')} onClick={showHelp} style={{ color: paletteColor('onPrimary') }}>
+        <button type="button" className="home-header__help" aria-label={tr('home_drawer_date_reset')} onClick={showHelp} style={{ color: paletteColor('onPrimary'), opacity: 0.7 }}>
           <VIcon icon={helpCircleOutline} />
         </button>
       </div>

@@ -21,6 +21,7 @@ const TABS = ['home_tab_timer', 'bookshelf'] as const;
 // The bookshelf tab and the pomodoro dial are not on home's first paint: their code comes when they first show.
 const BookListView = lazyScreen(() => import('./book_shelf/book_list_view').then((m) => m.BookListView));
 const HomePomodoroView = lazyScreen(() => import('./pomodoro/home_pomodoro_view').then((m) => m.HomePomodoroView), { loading: null });
+const HomePomodoroTotal = lazyScreen(() => import('./pomodoro/home_pomodoro_view').then((m) => m.HomePomodoroTotal), { loading: null });
 
 /** One day of the home: app bar, day header, the timer and bookshelf tabs, and the tab's content. */
 export const HomeScaffold = observer(function HomeScaffold({ home, date }: { home: HomeController; date: Date }) {
@@ -57,6 +58,7 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
           </span>
         )}
       </div>
+      {home.homeTabIndex === 0 && pomodoroModeOn() && <HomePomodoroTotal home={home} date={date} />}
       {home.homeTabIndex === 0 ? <SubjectListView home={home} date={date} /> : <BookListView />}
     </div>
   );

@@ -10,7 +10,7 @@ import { RouteNames } from '../../routes/route_names';
 import { ProfileService } from '../../services/profile_service';
 import { cssColor } from '../../theme/v_color';
 import { dialogs } from '../../utils/dialog_facility';
-import { closing, onShowOkCancelDialog } from '../../utils/dialog_util';
+import { onShowOkCancelDialog } from '../../utils/dialog_util';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { notices } from '../../utils/notices';
 import { msToStr } from '../../utils/time_to_str';
@@ -75,7 +75,8 @@ function openSubjectMenu(home: HomeController, subject: Subject, openSheet: (s: 
   if ((profile()?.studyAddCount ?? 0) < 5) {
     entries.push([
       tr('planner_menu_study_log'),
-      () => dialogs.show({ title: tr('planner_menu_study_log'), content: tr('log_guide_content'), dismissible: true, buttons: [closing(tr('ok'))] }),
+      // The guide and its picture come with their own code.
+      () => void import('./home_edit_log_guide').then((m) => m.showHomeEditLogGuideDialog()),
     ]);
   }
   const menu = dialogs.show({

@@ -100,12 +100,10 @@ export class MainController implements MainScreenControl {
     const native = this.env.native;
     native.cancelNoticeNotification();
     this.setFBAnalytics();
-    if (native.os() === 'android') {
-      native.stopQuickButton();
-      this.env.phoneLock?.onForeground();
-    }
+    if (native.os() === 'android') native.stopQuickButton();
     const started = [this.showNotice(), this.checkVersion()];
     if (!this.env.isOffline()) started.push(this.checkCategoryDynamicLink());
+    if (native.os() === 'android') this.env.phoneLock?.onForeground();
     native.installCallHandlers();
     return Promise.all(started).then(() => undefined);
   }
@@ -174,15 +172,13 @@ export class MainController implements MainScreenControl {
   onLifecycle(state: AppLifecycleState): void {
     const native = this.env.native;
     if (state === 'resumed') {
-      if (native.os() === 'android') {
-        native.resumeQuickButton();
-        this.env.phoneLock?.onForeground();
-      }
+      if (native.os() === 'android') native.resumeQuickButton();
       native.cancelNoticeNotification();
       this.env.retrieveDynamicLink();
       this.env.startSecondTicker();
-      this.env.checkStartedFromWidget?.();
+      if (native.os() === 'android') this.env.phoneLock?.onForeground();
       this.onResumeCheckAppMustRestart();
+      this.env.checkStartedFromWidget?.();
     } else if (state === 'inactive') {
       if (native.os() === 'ios') this.updateLockScreen();
     } else if (state === 'paused') {

@@ -17,6 +17,7 @@ import { appMainEnvironment, type MainEnvironment } from './main_environment';
 import { mainTabs, type MainTab } from './main_tabs';
 import { whenFirstContentPaints } from '../../app/first_screen';
 import { keyboardVisibilityChanged } from '../todo/todo_add_sheet_state';
+import { paintSystemNavigationBarSoon } from '../../theme/system_navigation_bar';
 import './main_screen.css';
 
 const ICONS: Record<MainTabIndex, [outline: string, filled: string]> = {
@@ -89,6 +90,7 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
         .then(() => controller.mainScreenInit());
     }),
   );
+  useEffect(() => paintSystemNavigationBarSoon(), []);
   useEffect(() => env.lifecycle.addListener((state) => controller.onLifecycle(state)), [controller, env]);
   // The todos follow the on-screen keyboard; an add sheet closes when it goes down.
   useEffect(() => watchKeyboardInset((inset) => registry.isRegistered(TodoService) && keyboardVisibilityChanged(TodoService.to, inset > 0)), []);

@@ -1,4 +1,4 @@
-import { barChartOutline, calendarOutline, chatbubblesOutline, happyOutline, helpCircleOutline, notificationsOutline, notifications, personAddOutline, settingsOutline, starOutline } from 'ionicons/icons';
+import { barChartOutline, calendarOutline, chatbubblesOutline, happyOutline, helpCircleOutline, notificationsOutline, personAddOutline, settingsOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { tr } from '../../i18n/localization';
@@ -12,6 +12,7 @@ import { ApplicationService } from '../../services/application_service';
 import { ProfileService } from '../../services/profile_service';
 import { VColor } from '../../theme/v_color';
 import { MyStudiconWidget, studiconAvatarEnvironment, type StudiconAvatarEnvironment } from '../../widgets/my_studicon_widget';
+import { TintedImage } from '../../widgets/tinted_image';
 import { profileStudiconViews } from '../../services/profile_studicon_saving';
 import { dialogs } from '../../utils/dialog_facility';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -27,8 +28,10 @@ import { NoticeController } from './notice_controller';
 import { NoticeScreen } from './notice_screens';
 
 /** The flame wallet opens as a dialog-style page. */
-const PAGE_TYPE_DIALOG = 'dialog';
+const PAGE_TYPE_DIALOG = 'DIALOG';
 
+/** The bell of a new notice, ringing: the icon set has none. */
+const RINGING_BELL = 'assets/icon/notifications_ringing.svg';
 const icon = (name: string) => <VIcon icon={name} style={{ fontSize: 22, color: paletteColor('iconGrey') }} />;
 
 function openNotices(): void {
@@ -131,7 +134,7 @@ export const MoreTab = observer(function MoreTab() {
         title={tr('study_tab_more_title')}
         automaticallyImplyLeading={false}
         backgroundColor={VColor.colorData.backgroundGrouped}
-        actions={[<BarAction key="setting" icon={settingsOutline} label="setting" onPressed={() => void appNavigator.toNamed(RouteNames.setting)} />]}
+        actions={[<BarAction key="setting" icon={settingsOutline} label={tr('drawer_settings_title')} onPressed={() => void appNavigator.toNamed(RouteNames.setting)} />]}
       />
       <div className="more-tab__content">
         <VListSection>
@@ -157,7 +160,7 @@ export const MoreTab = observer(function MoreTab() {
           <InviteFriendListTile />
           {korea && (
             <VListTile
-              leading={icon(isNew ? notifications : notificationsOutline)}
+              leading={isNew ? <TintedImage src={RINGING_BELL} color={paletteColor('iconGrey')} width={22} /> : icon(notificationsOutline)}
               title={
                 <span className="more-notices">
                   {tr('drawer_notice_title')}

@@ -25,14 +25,14 @@ async function granted(permission: TrackingPermission, onPermanentlyDenied: () =
   return ok;
 }
 
-function appPhoneLockScreenEnvironment(): PhoneLockScreenEnvironment {
+export function appPhoneLockScreenEnvironment(): PhoneLockScreenEnvironment {
   return {
     now: Date.now,
     store: preferences,
     lock: appPhoneLock(),
     checkPermissions: async (next) => {
       if (!(await granted(phoneLockPermissions.battery))) return;
-      const phone = await granted(phoneLockPermissions.phone, () => onShowOkCancelDialog(tr('permission_deny_title'), tr('permission_deny_phone_msg'), () => undefined));
+      const phone = await granted(phoneLockPermissions.phone, () => onShowOkCancelDialog(tr('permission_deny_title'), tr('permission_deny_phone_msg'), () => void AccessibilityChannel.openAppSettings()));
       if (!phone) return;
       await AccessibilityChannel.checkAccessibilityPermission(() => void QuickButtonChannel.checkBlockHomePermission(next), { isStudying: false });
     },

@@ -1,6 +1,7 @@
 import { RestartWidget } from '../../app/restart_widget';
 import { FirestoreClient } from '../../data/firestore_client';
 import { SqliteManager } from '../../data/sqlite_manager';
+import { appFiles, type AppFiles } from '../../platform/app_files';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_storage';
 import { registry } from '../../routes/registry';
@@ -14,21 +15,48 @@ export interface DeviceWipe {
   startOver(): void;
 }
 
-export const appDeviceWipe: DeviceWipe = {
-  async wipe() {
-    // The cache is the signed-in user's: its id goes with the preferences.
-    const userId = FirestoreClient.currentUserId();
-    FrBsAnalytics.signedOut();
-    await preferences.clear();
-    await secureStore.current.delete('password');
-    await SqliteManager.cleanDatabase();
-    await FirestoreClient.clearCache(userId);
-  },
-  startOver() {
-    registry.deleteAll();
-    RestartWidget.restartApp();
-  },
-};
+/** What the wipe clears, in the order it clears them. */
+export interface DeviceWipeParts {
+  currentUserId(): number;
+  signedOut(): void;
+  clearPreferences(): Promise<void>;
+  deletePassword(): Promise<void>;
+  cleanDatabase(): Promise<void>;
+  clearDocumentCache(userId: number): Promise<void>;
+  files: Pick<AppFiles, 'deleteDirectory'>;
+}
+
+/** The folder of the downloaded books (exam papers, smart books) in the app's files. */
+export const BOOKSHELF_FOLDER = 'bookshelf';
+
+export function deviceWipe(parts: DeviceWipeParts): DeviceWipe {
+  return {
+    async wipe() {
+      // The cache is the signed-in user's: its id goes with the preferences.
+      const userId = parts.currentUserId();
+      parts.signedOut();
+      await parts.clearPreferences();
+      await parts.deletePassword();
+      await parts.cleanDatabase();
+      await parts.clearDocumentCache(userId);
+      await parts.files.deleteDirectory(BOOKSHELF_FOLDER);
+    },
+    startOver() {
+      registry.deleteAll();
+      RestartWidget.restartApp();
+    },
+  };
+}
+
+export const appDeviceWipe: DeviceWipe = deviceWipe({
+  currentUserId: () => FirestoreClient.currentUserId(),
+  signedOut: () => FrBsAnalytics.signedOut(),
+  clearPreferences: () => preferences.clear(),
+  deletePassword: () => secureStore.current.delete('password'),
+  cleanDatabase: () => SqliteManager.cleanDatabase(),
+  clearDocumentCache: (userId) => FirestoreClient.clearCache(userId),
+  files: appFiles,
+});
 
 /** Rebuilds every view with the services kept: a new app look takes effect. */
 export function restartViews(): void {

@@ -1,8 +1,10 @@
+import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { PreferenceStore } from '../../platform/preferences';
 import { DEFAULT_FONT_FAMILY, VText } from '../../theme/v_text';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { BarAction, SettingPage } from './setting_page';
 
@@ -29,7 +31,7 @@ export const FontChangeScreen = observer(function FontChangeScreen({ store, rest
             onClick={() => setSelected(family)}
             style={{ display: 'flex', alignItems: 'center', width: 'calc(100% - 24px)', margin: '0 12px 5px', padding: 15, border: 0, borderRadius: 8, textAlign: 'left', background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}
           >
-            <span style={{ width: 20, flexShrink: 0 }}>{family === selected ? '✓' : ''}</span>
+            <span style={{ width: 20, height: 20, flexShrink: 0, display: 'flex' }}>{family === selected && <VIcon icon={checkmark} style={{ fontSize: 20, color: paletteColor('highEmphasis') }} />}</span>
             <span style={{ marginLeft: 15, overflow: 'hidden', whiteSpace: 'pre-line', fontFamily: family === 'default' ? DEFAULT_FONT_FAMILY : `'${family}', ${DEFAULT_FONT_FAMILY}` }}>
               {family === 'default' ? tr('back_to_default_font') : `${tr('home_close_msg')}\n1234567890 - ${family}`}
             </span>

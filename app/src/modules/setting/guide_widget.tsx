@@ -1,4 +1,5 @@
 import { closeCircle } from 'ionicons/icons';
+import { tr } from '../../i18n/localization';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 
@@ -11,7 +12,7 @@ export function GuideWidget({ text, onClose }: { text: string; onClose: () => vo
         style={{ display: 'flex', alignItems: 'center', padding: '6px 14px', borderRadius: 8, background: paletteColor('surfaceCard'), boxShadow: '0 3px 2px 2px rgba(0, 0, 0, 0.05)' }}
       >
         <span style={{ flex: 1, fontSize: 14, color: paletteColor('mediumEmphasis') }}>{`* ${text}`}</span>
-        <button type="button" aria-label="close" onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex' }}>
+        <button type="button" aria-label={tr('close')} onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex' }}>
           <VIcon icon={closeCircle} style={{ fontSize: 16, color: paletteColor('mediumEmphasis') }} />
         </button>
       </div>

@@ -37,18 +37,21 @@ const chevron = () => <VIcon icon={chevronForward} style={{ color: paletteColor(
 const open = (name: string, args?: unknown) => () => void appNavigator.toNamed(name, args);
 const openPage = (title: string, url: string) => () => void appNavigator.to(() => <CustomWebView title={title} url={url} site={sitePages.notesSite()} />);
 
-/** A menu of looks: its button shows the chosen one; a choice calls `choose`. */
-function LookMenu<T extends string>({ label, value, values, choose }: { label: string; value: T; values: readonly T[]; choose: (value: T) => void }) {
-  const openMenu = () =>
-    dialogs.show({
-      title: label,
-      dismissible: true,
-      buttons: values.map((v) => ({ label: tr(`theme_${v}`), onPress: (dialog) => (dialog.close(), choose(v)) })),
-    });
+/** The menu of looks; a choice calls `choose`. */
+function openLookMenu<T extends string>(label: string, values: readonly T[], choose: (value: T) => void): void {
+  dialogs.show({
+    title: label,
+    dismissible: true,
+    buttons: values.map((v) => ({ label: tr(`theme_${v}`), onPress: (dialog) => (dialog.close(), choose(v)) })),
+  });
+}
+
+/** The chosen look, where the row shows its menu's button; the whole row opens the menu. */
+function LookMenuLabel({ value }: { value: string }) {
   return (
-    <button type="button" className="setting-menu" aria-label={label} style={{ color: paletteColor('mediumEmphasis') }} onClick={openMenu}>
+    <span className="setting-menu" style={{ color: paletteColor('mediumEmphasis') }}>
       {tr(`theme_${value}`)}
-    </button>
+    </span>
   );
 }
 
@@ -88,11 +91,13 @@ export const SettingScreen = observer(function SettingScreen(props: SettingScree
         />
         <VListTile
           title={tr('setting_theme_home')}
-          trailing={<LookMenu<AppThemeChoice> label={tr('setting_theme_home')} value={controller.appTheme} values={['dark', 'light', 'system']} choose={(v) => void controller.setHomeTheme(v)} />}
+          onTap={() => openLookMenu<AppThemeChoice>(tr('setting_theme_home'), ['dark', 'light', 'system'], (v) => void controller.setHomeTheme(v))}
+          trailing={<LookMenuLabel value={controller.appTheme} />}
         />
         <VListTile
           title={tr('setting_theme_study')}
-          trailing={<LookMenu<StudyThemeChoice> label={tr('setting_theme_study')} value={controller.studyTheme} values={['dark', 'light']} choose={(v) => void controller.setStudyTheme(v)} />}
+          onTap={() => openLookMenu<StudyThemeChoice>(tr('setting_theme_study'), ['dark', 'light'], (v) => void controller.setStudyTheme(v))}
+          trailing={<LookMenuLabel value={controller.studyTheme} />}
         />
         {row(tr('font_change'), open(RouteNames.settingFontChange))}
       </VListSection>

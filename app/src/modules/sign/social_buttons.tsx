@@ -20,7 +20,7 @@ export function ProviderMark({ provider, size }: { provider: SocialProvider; siz
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <circle cx="12" cy="12" r="11.5" fill={mark.fill} stroke="#dddddd" strokeWidth="0.5" />
-      <text x="12" y="16.5" textAnchor="middle" fontSize="13" fontWeight="700" fontFamily="system-ui, sans-serif" fill={mark.ink}>
+      <text x="12" y="16.5" textAnchor="middle" fontSize="13" fontWeight="700" fontFamily="Pretendard, system-ui, sans-serif" fill={mark.ink}>
         {mark.letter}
       </text>
     </svg>

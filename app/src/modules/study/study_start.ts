@@ -89,10 +89,11 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
       profile.studyStoppedAt = typeof reply.sp === 'string' ? parseDateTime(reply.sp) : null;
       profile.currentSubject = env.subjects.subjectFromTitle(String(reply.sb));
     });
+    void env.startPomodoroStudy?.();
     started = true;
   });
-  if (started) await env.startPomodoroStudy?.();
   await env.cancelRestAlarm();
+  // The study screen opens after the rest alarm is cancelled, which its rest dialog expects.
   if (!started) return;
   const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());
   env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: page });

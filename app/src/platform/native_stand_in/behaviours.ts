@@ -81,6 +81,7 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
         return null;
       },
       goToUsageSettingActivity: (_a, d) => open(d, 'usage access settings'),
+      openAppSettings: (_a, d) => open(d, 'app settings'),
     },
   },
   [CHANNEL_NAMES.quickButton]: {

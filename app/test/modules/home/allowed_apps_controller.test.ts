@@ -24,8 +24,24 @@ describe('the allowed-apps picker', () => {
     store = new PreferenceStore(new MemoryBackend());
     toasts = [];
   });
-  const controller = () =>
-    new AllowedAppsController({ store, installedApps: async () => [application('Calc'), application('Dict')], iconBytes: () => undefined, toast: (n) => void toasts.push(n) });
+  const controller = (model = 'Pixel 8') =>
+    new AllowedAppsController({
+      store,
+      installedApps: async () => [application('Calc'), application('Dict')],
+      iconBytes: () => undefined,
+      toast: (n) => void toasts.push(n),
+      deviceModel: () => model,
+    });
+
+  it.each([
+    ['SM-T380', true],
+    ['SM-T385', false],
+    ['Pixel 8', false],
+  ])('on a %s lists one app a row: %s', async (model, oneColumn) => {
+    const c = controller(model);
+    await c.initInstalledApps(false);
+    expect(c.oneColumn).toBe(oneColumn);
+  });
 
   it('a tick appends the app with "order" the list length and a toast; an untick removes it without renumbering', async () => {
     const c = controller();

@@ -48,4 +48,17 @@ describe('the more tab', () => {
     await act(async () => runInAction(() => (services.profile.statusMessage = '열공 중')));
     expect(screen.getByText('열공 중')).toBeTruthy();
   });
+
+  it('rings the notices bell, with its dot, while a notice is new, and shows a plain bell once it is read', async () => {
+    runInAction(() => {
+      services.profile.countryID = 1;
+      services.profile.newestNoticeAt = new Date(Date.UTC(2026, 11, 20));
+      services.profile.noticeReadAt = new Date(Date.UTC(2026, 11, 19));
+    });
+    const { container } = render(<MoreTab />);
+    const bell = () => [container.querySelector('[data-src="assets/icon/notifications_ringing.svg"]') !== null, container.querySelector('.more-notices__dot') !== null];
+    expect(bell()).toEqual([true, true]);
+    await act(async () => runInAction(() => (services.profile.noticeReadAt = new Date(Date.UTC(2026, 11, 21)))));
+    expect(bell()).toEqual([false, false]);
+  });
 });

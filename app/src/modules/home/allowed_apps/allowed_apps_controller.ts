@@ -21,7 +21,12 @@ export interface AllowedAppsEnvironment {
   /** The icon bytes of an app, when it came with one. */
   iconBytes(app: Application): number[] | undefined;
   toast(appName: string): void;
+  /** The phone's model name. */
+  deviceModel(): string;
 }
+
+/** A tablet whose picker lists one app a row, without icons. */
+export const ONE_COLUMN_MODEL = 'SM-T380';
 
 /** The picker of the apps that may be opened during study (Android). */
 export class AllowedAppsController {
@@ -31,21 +36,23 @@ export class AllowedAppsController {
   isLoading = false;
   isBusy = false;
   query = '';
+  oneColumn = false;
 
   constructor(private readonly env: AllowedAppsEnvironment) {
-    makeObservable(this, { allApps: observable.ref, visible: observable.ref, allowed: observable.ref, isLoading: observable, isBusy: observable, query: observable, apply: action, filteredVisibleApps: action, setBusy: action });
+    makeObservable(this, { allApps: observable.ref, visible: observable.ref, allowed: observable.ref, isLoading: observable, isBusy: observable, query: observable, oneColumn: observable, apply: action, filteredVisibleApps: action, setBusy: action });
   }
 
   setBusy(busy: boolean): void {
     this.isBusy = busy;
   }
 
-  apply(fields: Partial<Pick<AllowedAppsController, 'allApps' | 'allowed' | 'isLoading'>>): void {
+  apply(fields: Partial<Pick<AllowedAppsController, 'allApps' | 'allowed' | 'isLoading' | 'oneColumn'>>): void {
     Object.assign(this, fields);
   }
 
   async initInstalledApps(withIcons: boolean): Promise<void> {
     if (!withIcons) this.apply({ isLoading: true });
+    this.apply({ oneColumn: this.env.deviceModel() === ONE_COLUMN_MODEL });
     const stored = new Set(readAllowedApps(this.env.store).map((e) => e.packageName));
     const apps = (await this.env.installedApps(withIcons)) ?? [];
     const cells = apps.map((app) => ({ app, checked: stored.has(app.packageName) }));

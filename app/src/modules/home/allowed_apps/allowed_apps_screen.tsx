@@ -9,6 +9,9 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { assetUrl, paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { registry } from '../../../routes/registry';
+import { ApplicationService } from '../../../services/application_service';
+import './allowed_apps.css';
 import { AllowedAppsController, type AppCell } from './allowed_apps_controller';
 import '../../study/allowed_apps/study_allowed_apps.css';
 
@@ -20,7 +23,20 @@ function appAllowedAppsController(): AllowedAppsController {
     installedApps: (withIcons) => InstalledApps.getInstalledApplications(withIcons),
     iconBytes: (app) => (app instanceof ApplicationWithIcon && app.iconBase64 !== '' ? [...app.icon] : undefined),
     toast: (name) => void notices.show(tr('drawer_settings_menu_white_apps_add_msg', { args: [name] })),
+    deviceModel: () => (registry.isRegistered(ApplicationService) ? registry.find(ApplicationService).deviceModel : ''),
   });
+}
+
+const Mark = ({ checked }: { checked: boolean }) => <VIcon icon={checked ? checkmarkCircle : ellipseOutline} style={{ color: checked ? '#2e7d32' : '#9e9e9e' }} />;
+
+/** One app a row: the name, and its mark at the end. */
+function OneColumnRow({ cell, onTap }: { cell: AppCell; onTap: () => void }) {
+  return (
+    <button type="button" role="listitem" className="allowed-apps__row" aria-pressed={cell.checked} onClick={onTap} style={{ color: paletteColor('highEmphasis') }}>
+      <span className="allowed-apps__row-name">{cell.app.appName}</span>
+      <Mark checked={cell.checked} />
+    </button>
+  );
 }
 
 function Cell({ cell, onTap }: { cell: AppCell; onTap?: () => void }) {
@@ -86,10 +102,14 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
             </>
           )}
           <h3 className="allowed-apps__header">{tr('drawer_white_apps_all_label')}</h3>
-          <div className="study-apps__grid" role="list" aria-label={tr('drawer_white_apps_all_label')}>
-            {controller.visible.map((cell) => (
-              <Cell key={cell.app.packageName} cell={cell} onTap={() => void controller.checkAllowedApp(cell)} />
-            ))}
+          <div className={controller.oneColumn ? 'allowed-apps__rows' : 'study-apps__grid'} role="list" aria-label={tr('drawer_white_apps_all_label')}>
+            {controller.visible.map((cell) =>
+              controller.oneColumn ? (
+                <OneColumnRow key={cell.app.packageName} cell={cell} onTap={() => void controller.checkAllowedApp(cell)} />
+              ) : (
+                <Cell key={cell.app.packageName} cell={cell} onTap={() => void controller.checkAllowedApp(cell)} />
+              ),
+            )}
           </div>
         </div>
       )}

@@ -1,4 +1,4 @@
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -8,7 +8,10 @@ import { OfflineService } from '../../../services/offline_service';
 import { ProfileService } from '../../../services/profile_service';
 import { UserSecondService } from '../../../services/user_second_service';
 import { dateTimeFormat } from '../../../utils/intl_formats';
-import { secondsToStr } from '../../../utils/time_to_str';
+import { msToStr, secondsToStr } from '../../../utils/time_to_str';
+import { dialogs } from '../../../utils/dialog_facility';
+import { RouteNames } from '../../../routes/route_names';
+import type { HomeController } from '../home_controller';
 import { VButton } from '../../../widgets/v_button';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
@@ -117,5 +120,40 @@ export const HomePomodoroView = observer(function HomePomodoroView() {
         <InfoText p={p} isOver={isOver} />
       </div>
     </section>
+  );
+});
+
+/** The day's total while pomodoro mode is on, with the way to the study-log editor of the selected day. */
+export const HomePomodoroTotal = observer(function HomePomodoroTotal({ home, date }: { home: HomeController; date: Date }) {
+  const offline = home.env.isOffline();
+  const dayLog = home.env.dayLogs.dayLogAt(date);
+  const ms = offline ? (find(OfflineService)?.totalOfflineMs ?? 0) : dayLog === undefined ? 0 : dayLog.studyMs + dayLog.ad;
+  const openMenu = () => {
+    const menu = dialogs.show({
+      content: (
+        <div className="home-subject__menu">
+          <button
+            type="button"
+            onClick={() => {
+              menu.close();
+              home.env.toNamed(RouteNames.plannerEditLogs, { date: home.selectedDay, screen: 'HomeHeader' });
+            }}
+          >
+            {tr('planner_menu_study_log')}
+          </button>
+        </div>
+      ),
+      dismissible: true,
+      buttons: [],
+    });
+  };
+  return (
+    <div className="home-pomodoro-total" style={{ color: paletteColor('highEmphasis') }}>
+      <span>{tr('pomodoro_today_total')}</span>
+      <span className="home-pomodoro-total__time">{msToStr(ms)}</span>
+      <button type="button" className="home-pomodoro-total__menu" onClick={openMenu}>
+        <VIcon icon={ellipsisVertical} label={tr('planner_menu_study_log')} />
+      </button>
+    </div>
   );
 });
