@@ -23,6 +23,7 @@ import { crashReporter } from '../../platform/crash_reporter';
 import { restoredTabIndex, studyTabMode, tabFeatureLabel, type StudyTabMode } from './home/study_tabs';
 import type { CamStudyController } from './camera/cam_study_controller';
 import { STUDY_KEYS } from './study_keys';
+import { listenProximity } from '../../channels/proximity_sensor';
 
 export { STUDY_KEYS };
 
@@ -54,6 +55,8 @@ export interface StudyDevice {
   /** The watch companion learns that a session started or stopped. */
   startWatch(): Promise<void>;
   stopWatch(): Promise<void>;
+  /** The proximity sensor's readings (0 near) until the returned function is called. */
+  listenProximity(listener: (reading: number) => void): () => void;
 }
 
 let wakeLock: { release(): Promise<void> } | null = null;
@@ -87,6 +90,7 @@ export const webStudyDevice: StudyDevice = {
   endBackground: () => Promise.resolve(),
   startWatch: () => Promise.resolve(),
   stopWatch: () => Promise.resolve(),
+  listenProximity,
 };
 
 export interface StudyStopOptions {
@@ -169,6 +173,10 @@ export class StudyController implements StudySessionControl {
   isRestOn = false;
   isTableMode = false;
   isFlipMode = false;
+  /** Flip mode: the phone lies face down; camera study takes no photo then. */
+  isFaceDown = false;
+  /** iOS: the web dictionary is open; camera study takes no photo then. */
+  isUsingDictionary = false;
   isPrivateMode = false;
   isHideScreen = false;
   isLoading = false;
@@ -187,12 +195,15 @@ export class StudyController implements StudySessionControl {
   lastMessengerResumeAt = NEVER_MS;
   /** The camera study's timer ran when the app went to the background; only then does a return restart it. */
   private camTimerPaused = false;
+  private proximitySubscription: (() => void) | null = null;
 
   constructor(readonly env: StudyEnvironment) {
     makeObservable(this, {
       isRestOn: observable,
       isTableMode: observable,
       isFlipMode: observable,
+      isFaceDown: observable,
+      isUsingDictionary: observable,
       isPrivateMode: observable,
       isHideScreen: observable,
       isLoading: observable,
@@ -223,6 +234,7 @@ export class StudyController implements StudySessionControl {
 
   onClose(): void {
     if (openControllers.study === this) openControllers.study = null;
+    this.unRegisterSensors();
     this.camera?.stopCamTimer();
     // The home-screen widgets show today's times per subject; on iOS this also ends the live activity.
     void openControllers.nativeWidgets?.syncDayLog(this.env.isOffline(), { withStopStudy: true });
@@ -237,11 +249,32 @@ export class StudyController implements StudySessionControl {
     runInAction(() => (this.stopsOnLeave = value));
   }
 
-  // Flip mode, the only user of the proximity sensor, is not offered on this screen, so there is
-  // no subscription to make or cancel.
-  registerSensors(): void {}
+  /** Flip mode: the proximity sensor reading 0 (near) means the phone lies face down. */
+  registerSensors(): void {
+    this.unRegisterSensors();
+    this.proximitySubscription = this.env.device.listenProximity((reading) => runInAction(() => (this.isFaceDown = reading === 0)));
+  }
 
-  unRegisterSensors(): void {}
+  unRegisterSensors(): void {
+    const cancel = this.proximitySubscription;
+    this.proximitySubscription = null;
+    try {
+      cancel?.();
+    } catch {
+      // A subscription that cannot be cancelled has ended already.
+    }
+  }
+
+  /** Reads flip mode; on, the proximity sensor is watched. */
+  initFlipMode(): void {
+    runInAction(() => (this.isFlipMode = this.env.store.getBool(STUDY_KEYS.isFlipMode) ?? false));
+    if (this.isFlipMode) this.registerSensors();
+  }
+
+  /** The camera timer starts: the face-down flag starts afresh. */
+  clearFaceDown(): void {
+    runInAction(() => (this.isFaceDown = false));
+  }
 
   /** The study screen was created. */
   onScreenOpened(): void {
@@ -254,12 +287,13 @@ export class StudyController implements StudySessionControl {
     runInAction(() => {
       this.isScreenKeepOn = store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false;
       this.isTableMode = store.getBool(STUDY_KEYS.isTableMode) ?? false;
-      this.isFlipMode = store.getBool(STUDY_KEYS.isFlipMode) ?? false;
+      this.isFaceDown = false;
       this.mainTimeIndex = clampMainTime(store.getInt(STUDY_KEYS.mainTimeIndex) ?? 1);
       if (!offline) {
         this.isPrivateMode = store.getBool(STUDY_KEYS.isPrivateMode) ?? false;
       }
     });
+    this.initFlipMode();
     if (!offline) {
       this.initTabIndex();
       await this.members?.setStudyGroupInfo();
@@ -373,6 +407,7 @@ export class StudyController implements StudySessionControl {
   /** Stops the session; false when a stop, a rest record or an allowed-app return is already in progress. */
   async stopStudy(options: StudyStopOptions = {}): Promise<boolean> {
     void this.env.setRestAlarm();
+    this.unRegisterSensors();
     if (this.isLoading) return false;
     this.setLoading(true);
     try {
@@ -488,6 +523,7 @@ export class StudyController implements StudySessionControl {
     } else if (os === 'android') {
       void this.onPausedAndroid();
     }
+    this.unRegisterSensors();
   }
 
   async onPausedAndroid(): Promise<void> {
@@ -525,6 +561,7 @@ export class StudyController implements StudySessionControl {
       const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || this.camStudyOn;
       runInAction(() => (this.isScreenKeepOn = keepOn));
       void device.keepScreenOn(keepOn);
+      this.initFlipMode();
     }
     if (device.os() !== 'android') {
       // The Screen Time visit ends through the allowed apps, which stop each visit once: native

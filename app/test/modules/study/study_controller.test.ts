@@ -406,3 +406,45 @@ describe('leaving the app', () => {
     expect(profileOf(service.ctx.db, userId).in_allowed_app).toBe(0);
   });
 });
+
+describe('flip mode', () => {
+  /** A proximity sensor the test reads out: the listeners subscribed now. */
+  function sensorDevice(): { device: StudyDevice; listeners: Set<(reading: number) => void> } {
+    const listeners = new Set<(reading: number) => void>();
+    const device: StudyDevice = {
+      ...webStudyDevice,
+      listenProximity: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    return { device, listeners };
+  }
+  const read = (listeners: Set<(reading: number) => void>, reading: number) => listeners.forEach((l) => l(reading));
+
+  it('watches the sensor while on: face down on a reading of 0 only, none while away, none after the stop', async () => {
+    await local.store.setBool('isFlipMode', true);
+    const { device, listeners } = sensorDevice();
+    const controller = await startSession(device);
+    expect(listeners.size).toBe(1);
+    read(listeners, 0);
+    expect(controller.isFaceDown).toBe(true);
+    read(listeners, 3);
+    expect(controller.isFaceDown).toBe(false);
+    controller.onPaused([0, 1, 2]);
+    expect(listeners.size).toBe(0);
+    controller.onResumed();
+    expect(listeners.size).toBe(1);
+    await controller.stopStudy();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('never watches the sensor while off, so the face-down flag stays clear', async () => {
+    const { device, listeners } = sensorDevice();
+    const controller = await startSession(device);
+    controller.onPaused([0, 1, 2]);
+    controller.onResumed();
+    expect(listeners.size).toBe(0);
+    expect(controller.isFaceDown).toBe(false);
+  });
+});
