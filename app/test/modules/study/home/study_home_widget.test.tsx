@@ -8,7 +8,7 @@ import { Subject } from '../../../../src/models/subject';
 import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment, type StudyMembersLink } from '../../../../src/modules/study/study_controller';
 import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../../src/modules/study/home/study_tabs';
 import { StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
-import { showMainTimeChangeDialog } from '../../../../src/modules/study/study_appbar/study_appbar';
+import { showMainTimeChangeDialog, StudyTimerCard } from '../../../../src/modules/study/study_appbar/study_appbar';
 import { openStudySettingsPopup } from '../../../../src/modules/study/study_appbar/study_settings_popup';
 import { StudyToolsTab } from '../../../../src/modules/study/tools/study_tools_tab';
 import { studyTools, type StudyTools } from '../../../../src/modules/study/tools/study_tools_controllers';
@@ -278,6 +278,39 @@ describe('the study home', () => {
     expect(screen.getByTestId('study-main-time').getAttribute('aria-label')).toBe(tr('study_table_total_time'));
     expect(refreshed).toEqual([0]);
     openControllers.nativeWidgets = null;
+  });
+});
+
+describe('the timer card', () => {
+  const MIN = 60_000;
+  afterEach(() => {
+    controller?.camera?.stopCamTimer();
+    openControllers.pomodoro = null;
+  });
+
+  it.each([
+    ['taken 19:59 ago, preview on', 20 * MIN - 1000, true, true],
+    ['taken 20 minutes ago', 20 * MIN, true, false],
+    ['without its time', null, true, false],
+    ['with the preview off', MIN, false, false],
+  ])('draws the user’s own camera picture under the card when %s: %s', async (_name, age, preview, drawn) => {
+    await openSession();
+    runInAction(() => (local.profile.isStudying = true));
+    await startCamStudy(controller, camStudyWorld({}, { isPreview: preview }).env);
+    local.profile.memberCamImages.set(local.profile.userId, new Uint8Array([1, 2, 3]));
+    if (age !== null) local.profile.memberCamTakenAt.set(local.profile.userId, new Date(Date.now() - age));
+    render(createElement(StudyTimerCard, { controller }));
+    await settle();
+    expect(screen.queryByTestId('study-own-camera') !== null).toBe(drawn);
+    local.profile.memberCamImages.clear();
+    local.profile.memberCamTakenAt.clear();
+  });
+
+  it('labels the day’s total "총 시간" while the pomodoro is on', async () => {
+    openControllers.pomodoro = { usePomodoro: true, onInitPomodoro: () => undefined, startPomodoroStudy: () => Promise.resolve(), stopPomodoroStudy: () => undefined, thisPomodoroFinishAt: () => 0 };
+    await openSession();
+    render(createElement(StudyTimerCard, { controller }));
+    expect(screen.getByTestId('study-right-timer').textContent).toContain(tr('총 시간'));
   });
 });
 
