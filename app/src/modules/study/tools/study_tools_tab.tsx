@@ -1,6 +1,6 @@
-import { bookOutline, calculatorOutline, headsetOutline, stopwatchOutline, timerOutline } from 'ionicons/icons';
+import { backspaceOutline, bookOutline, calculatorOutline, headsetOutline, stopwatchOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { notices } from '../../../utils/notices';
 import { backspace, CALCULATOR_KEYS, pressCalculatorKey, type CalculatorState } from './calculator_rules';
@@ -28,20 +28,40 @@ const whiteNoiseController = () => (whiteNoise ??= new WhiteNoiseController(appW
 
 const keyColour = (key: string) => (key === 'C' ? 'red' : /^\d$/.test(key) ? 'var(--v-grey3, grey)' : 'var(--v-secondary, teal)');
 
+/** Scrolls the element to `top` in `ms`, linearly. */
+export function animateScrollTop(element: HTMLElement, top: number, ms: number): void {
+  const from = element.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    element.scrollTop = from + (top - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The calculator opens with the study home scrolled to this offset. */
+const CALCULATOR_SCROLL_OFFSET = 110;
+
 function StudyCalculator() {
   const [state, setState] = useState<CalculatorState>({ expression: '', answer: '' });
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const home = page.current?.closest<HTMLElement>('.study-home-scroll');
+    if (home) animateScrollTop(home, CALCULATOR_SCROLL_OFFSET, 100);
+  }, []);
   const press = (key: (typeof CALCULATOR_KEYS)[number]) => {
     const step = pressCalculatorKey(state, key);
     if (step.toast !== undefined) notices.show(step.toast);
     setState({ expression: step.expression, answer: step.answer });
   };
   return (
-    <div className="study-calculator" data-testid="study-calculator">
+    <div className="study-calculator" data-testid="study-calculator" ref={page}>
       <div className="study-calculator-display">
         <div className="study-calculator-expression">
           <output data-testid="calculator-expression">{state.expression}</output>
-          <button type="button" aria-label="backspace" onClick={() => state.expression !== '' && setState(backspace(state))}>
-            ⌫
+          <button type="button" aria-label={tr('delete')} onClick={() => state.expression !== '' && setState(backspace(state))}>
+            <VIcon icon={backspaceOutline} />
           </button>
         </div>
         <output className="study-calculator-answer" data-testid="calculator-answer">

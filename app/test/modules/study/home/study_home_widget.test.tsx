@@ -474,6 +474,15 @@ describe('the tool pages', () => {
     expect(dialogs.open).toHaveLength(0);
   });
 
+  it('opens the calculator with the study home scrolled to 110 in a tenth of a second', async () => {
+    await openSession();
+    studyTools(controller, toolsForTest);
+    render(createElement('div', { className: 'study-home-scroll', 'data-testid': 'home' }, createElement(StudyToolsTab, { study: controller })));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('calculator')) }));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.getByTestId('home').scrollTop).toBe(110);
+  });
+
   it('logs every press of the stopwatch start and stop button, and laps only while running', async () => {
     const tools = await openTool(tr('stopwatch'));
     fireEvent.click(screen.getByRole('button', { name: tr('stopwatch_start') }));
