@@ -78,7 +78,7 @@ export function studyTabContents(controller: StudyController, pages: StudyMember
     bookshelf: () => <BookListView />,
     more: () => <StudyToolsTab study={controller} />,
     allowedApps: () =>
-      controller.env.device.os() === 'ios' ? <StudyAppsIOSWidget controller={apps} deviceModel={controller.deviceModel} /> : <StudyAllowedAppsWidget controller={apps} />,
+      controller.env.device.os() === 'ios' ? <StudyAppsIOSWidget controller={apps} study={controller} /> : <StudyAllowedAppsWidget controller={apps} study={controller} />,
   };
 }
 
