@@ -1,4 +1,4 @@
-import { backspaceOutline, bookOutline, calculatorOutline, headsetOutline, stopwatchOutline, timerOutline } from 'ionicons/icons';
+import { arrowBack, backspaceOutline, bookOutline, musicalNote, calculatorOutline, headsetOutline, stopwatchOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -6,7 +6,7 @@ import { notices } from '../../../utils/notices';
 import { backspace, CALCULATOR_KEYS, pressCalculatorKey, type CalculatorState } from './calculator_rules';
 import { WhiteNoiseController } from './white_noise_controller';
 import { appWhiteNoiseEnvironment } from './white_noise_environment';
-import type { WhiteNoiseSound } from './white_noise_rules';
+import { soundTitle, StudyWhiteNoise } from './white_noise_page';
 import { runInAction } from 'mobx';
 import type { StudyController } from '../study_controller';
 import { StudyCamTile } from '../camera/cam_study_widgets';
@@ -79,52 +79,6 @@ function StudyCalculator() {
   );
 }
 
-const SoundButton = observer(function SoundButton({ controller, sound }: { controller: WhiteNoiseController; sound: WhiteNoiseSound }) {
-  if (sound.isDownloaded) {
-    if (!sound.isPlaying && controller.isWnEditing) return <button type="button" aria-label="delete" onClick={() => void controller.remove(sound)}>✕</button>;
-    return (
-      <button type="button" aria-label={sound.isPlaying ? 'pause' : 'play'} onClick={() => void controller.play(sound)}>
-        {sound.isPlaying ? '❚❚' : '▶'}
-      </button>
-    );
-  }
-  if (sound.isDownloading) return <span>{sound.downloadPercentage}%</span>;
-  return (
-    <button type="button" aria-label="download" onClick={() => void controller.download(sound)}>
-      ⇩
-    </button>
-  );
-});
-
-const StudyWhiteNoise = observer(function StudyWhiteNoise() {
-  const controller = whiteNoiseController();
-  useEffect(() => {
-    if (controller.status !== 'loading') void controller.load();
-  }, [controller]);
-  return (
-    <div className="study-white-noise" data-testid="study-white-noise">
-      <div className="study-white-noise-themes">
-        {controller.themes.map((theme) => (
-          <button key={theme.title} type="button" aria-pressed={theme === controller.currentTheme} onClick={() => controller.changeTheme(theme)}>
-            {tr(theme.title)}
-          </button>
-        ))}
-        <button type="button" onClick={() => controller.toggleEditing()}>
-          ✎
-        </button>
-      </div>
-      <ul>
-        {controller.currentWnList.map((sound) => (
-          <li key={sound.fileName} data-testid={`white-noise-${sound.fileName}`}>
-            <span>{tr(sound.nameKey) === sound.nameKey ? sound.name : tr(sound.nameKey)}</span>
-            <SoundButton controller={controller} sound={sound} />
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
-});
-
 /** Camera study's row while it is available in the session. */
 const CamTileRow = observer(function CamTileRow({ study }: { study: StudyController }) {
   const cam = study.camera;
@@ -149,12 +103,13 @@ const ToolTrailing = observer(function ToolTrailing({ study, index }: { study: S
   } else if (index === 4) {
     // Only a page that was opened can have a sound playing.
     const playing = whiteNoise?.playingSound ?? null;
-    text = playing === null ? null : `${tr(playing.nameKey) === playing.nameKey ? playing.name : tr(playing.nameKey)} ♪`;
+    text = playing === null ? null : soundTitle(playing);
   }
   if (text === null) return null;
   return (
     <span className="study-tools-trailing" data-testid={`study-tool-trailing-${index}`} style={{ fontVariantNumeric: 'tabular-nums' }}>
       {text}
+      {index === 4 && <VIcon icon={musicalNote} style={{ fontSize: 12, marginLeft: 2 }} />}
     </span>
   );
 });
@@ -171,7 +126,7 @@ function ToolPage({ study, index }: { study: StudyController; index: number }) {
     case 3:
       return <StudyCalculator />;
     default:
-      return <StudyWhiteNoise />;
+      return <StudyWhiteNoise controller={whiteNoiseController()} onOpened={() => study.env.sendEvent('study_feature', { feature: '백색소음', category: study.env.profile.category })} />;
   }
 }
 
@@ -208,7 +163,7 @@ export const StudyToolsTab = observer(function StudyToolsTab({ study }: { study:
             (event.currentTarget.closest('.study-home-scroll') ?? document.scrollingElement)?.scrollTo({ top: 0 });
           }}
         >
-          ←
+          <VIcon icon={arrowBack} style={{ fontSize: 20 }} />
         </button>
         {TOOLS.map((label, index) => (
           <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => setAppsTabIndex(study, index)}>

@@ -6,6 +6,7 @@ import { preferences } from '../../../platform/preferences';
 import { registry } from '../../../routes/registry';
 import { ProfileService } from '../../../services/profile_service';
 import type { WhiteNoiseEnvironment } from './white_noise_controller';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
 
 /** Reads a download whole, reporting its progress; a fresh request with none of the app's headers. */
 async function downloadWithProgress(url: string, onProgress: (received: number, total: number) => void): Promise<Uint8Array> {
@@ -52,5 +53,6 @@ export function appWhiteNoiseEnvironment(): WhiteNoiseEnvironment {
     setString: (key, value) => preferences.setString(key, value),
     cdnBaseUrl: appSettings().cdnBaseUrl,
     log: (message) => console.debug(message),
+    showPlayError: (text) => onShowSimpleDialog('백색소음 오류', text),
   };
 }
