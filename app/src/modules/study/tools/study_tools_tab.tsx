@@ -118,7 +118,7 @@ function ToolPage({ study, index }: { study: StudyController; index: number }) {
   const tools = studyTools(study);
   switch (index) {
     case 0:
-      return <StudyDictionaryWidget dictionary={tools.dictionary} />;
+      return <StudyDictionaryWidget dictionary={tools.dictionary} study={study} />;
     case 1:
       return <StudyTimerWidget study={study} timer={tools.timer} />;
     case 2:
