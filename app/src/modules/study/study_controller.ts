@@ -571,6 +571,8 @@ export class StudyController implements StudySessionControl {
       return;
     }
     runInAction(() => (this.stopsOnLeave = true));
+    // The sound paused for an allowed app plays on.
+    if (profile.whiteNoiseSound !== null && profile.isStudying) void profile.whiteNoisePlayer?.play().catch(() => undefined);
     void this.returnFromAllowedApp('aos');
     void device.stopQuickButton();
     const now = this.env.now();

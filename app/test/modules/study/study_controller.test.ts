@@ -405,6 +405,19 @@ describe('leaving the app', () => {
     expect(local.profile.isUsingAllowedApp).toBe(false);
     expect(profileOf(service.ctx.db, userId).in_allowed_app).toBe(0);
   });
+
+  it('plays on the white noise paused for an allowed app when the user comes back on Android', async () => {
+    await startStudy(startEnvironment(), observable.box(false));
+    const played: string[] = [];
+    runInAction(() => {
+      local.profile.whiteNoiseSound = 'rain.wav';
+      local.profile.whiteNoisePlayer = { play: async () => void played.push('play') } as unknown as HTMLAudioElement;
+    });
+    const controller = new StudyController(studyEnvironment(android({})));
+    played.length = 0;
+    controller.onResumed();
+    expect(played).toEqual(['play']);
+  });
 });
 
 describe('flip mode', () => {
