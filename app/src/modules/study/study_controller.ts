@@ -142,6 +142,12 @@ export interface StudyEnvironment {
 
 const NEVER_MS = new Date(1986, 3, 27).getTime();
 
+/** Pomodoro mode with its keep-screen-on setting keeps the screen on, also past a stop. */
+function pomodoroKeepsScreenOn(): boolean {
+  const pomodoro = openControllers.pomodoro;
+  return pomodoro !== null && pomodoro.usePomodoro && pomodoro.isScreenOn === true;
+}
+
 /** The member pages of the first tab, as the tabs drive them. */
 export interface StudyMembersLink {
   /** The member page shown. */
@@ -285,9 +291,10 @@ export class StudyController implements StudySessionControl {
     const store = this.env.store;
     const offline = this.env.isOffline();
     runInAction(() => {
-      this.isScreenKeepOn = store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false;
+      this.isScreenKeepOn = (store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || pomodoroKeepsScreenOn();
       this.isTableMode = store.getBool(STUDY_KEYS.isTableMode) ?? false;
       this.isFaceDown = false;
+      this.isUsingDictionary = false;
       this.mainTimeIndex = clampMainTime(store.getInt(STUDY_KEYS.mainTimeIndex) ?? 1);
       if (!offline) {
         this.isPrivateMode = store.getBool(STUDY_KEYS.isPrivateMode) ?? false;
@@ -438,7 +445,7 @@ export class StudyController implements StudySessionControl {
       this.members?.stopReloadTimer();
       await store.setBool(STUDY_KEYS.onlineIsStudying, false);
       await this.deviceStep('detection', () => device.startDetect(false));
-      await this.deviceStep('screen lock', () => device.keepScreenOn(false));
+      if (!pomodoroKeepsScreenOn()) await this.deviceStep('screen lock', () => device.keepScreenOn(false));
       await this.env.stopOfflineStudy();
       if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
       this.env.back();
@@ -465,7 +472,7 @@ export class StudyController implements StudySessionControl {
     this.camera?.stopCamTimer();
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
     await this.deviceStep('detection', () => device.startDetect(false));
-    await this.deviceStep('screen lock', () => device.keepScreenOn(false));
+    if (!pomodoroKeepsScreenOn()) await this.deviceStep('screen lock', () => device.keepScreenOn(false));
     // The focus the service filed ("tp" less this session) is what the text tells; without a day log, the carried focus known here.
     const text = stopResultText(facts, facts.tp !== null ? Math.max(0, facts.tp - facts.ms) : profile.tempMs);
     runInAction(() => (profile.currentSubject.studyMs += facts.ms));
@@ -558,7 +565,7 @@ export class StudyController implements StudySessionControl {
       if (!this.env.isOffline()) this.members?.startReloadTimer();
       // Stopped on purpose (camera study off, the preview holding the camera) it stays stopped.
       if (camTimerPaused && this.camStudyOn) this.camera?.startCamTimer();
-      const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || this.camStudyOn;
+      const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || pomodoroKeepsScreenOn() || this.camStudyOn;
       runInAction(() => (this.isScreenKeepOn = keepOn));
       void device.keepScreenOn(keepOn);
       this.initFlipMode();

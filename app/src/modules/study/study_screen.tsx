@@ -129,10 +129,10 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
   }, [controller]);
   return (
     <div className="study-page" data-testid="study-screen">
-      {controller.isHideScreen ? (
-        <StudyHideWidget study={controller} cam={controller.camera} />
-      ) : controller.isTableMode ? (
+      {controller.isTableMode ? (
         <StudyTableScreen controller={controller} />
+      ) : controller.isHideScreen ? (
+        <StudyHideWidget study={controller} cam={controller.camera} />
       ) : (
         <StudyHomeWidget controller={controller} contents={contents} />
       )}

@@ -6,6 +6,7 @@ import { buildProfile, buildSubject } from '../../../../server/test/signed_in_bu
 import { dayLogsOf } from '../../../../server/src/logs/day_log_store';
 import { profileOf } from '../../../../server/src/user/profile_store';
 import { tokenState } from '../../../src/data/token_state';
+import { openControllers } from '../../../src/services/open_controllers';
 import { crashReporter } from '../../../src/platform/crash_reporter';
 import { ApiClient } from '../../../src/data/api_client';
 import { VPost } from '../../../src/data/v_client';
@@ -459,5 +460,32 @@ describe('flip mode', () => {
     controller.onResumed();
     expect(listeners.size).toBe(0);
     expect(controller.isFaceDown).toBe(false);
+  });
+});
+
+describe('the screen lock with the pomodoro', () => {
+  afterEach(() => {
+    openControllers.pomodoro = null;
+  });
+  const pomodoro = (usePomodoro: boolean, isScreenOn: boolean) => ({
+    usePomodoro,
+    isScreenOn,
+    onInitPomodoro: () => undefined,
+    startPomodoroStudy: () => Promise.resolve(),
+    stopPomodoroStudy: () => undefined,
+    thisPomodoroFinishAt: () => 0,
+  });
+
+  it.each([
+    ['the pomodoro keeps the screen on', true, true, [true, true], true],
+    ['the pomodoro without its keep-on setting', true, false, [false, false], false],
+    ['pomodoro mode off', false, true, [false, false], false],
+  ])('%s: lock at start %s, lock kept past the stop %s', async (_name, on, screenOn, lockAtStart, keptAfterStop) => {
+    const lock: boolean[] = [];
+    openControllers.pomodoro = pomodoro(on, screenOn);
+    const controller = await startSession({ ...webStudyDevice, keepScreenOn: async (v) => void lock.push(v) });
+    expect([controller.isScreenKeepOn, lock.at(-1)]).toEqual(lockAtStart);
+    await controller.stopStudy();
+    expect(lock.at(-1)).toBe(keptAfterStop);
   });
 });
