@@ -17,6 +17,9 @@ import { studyTools } from './study_tools_controllers';
 import { StudyTimerWidget } from './visual_timer_page';
 import './study_tools.css';
 import { VIcon } from '../../../widgets/v_icon';
+import { usePageSwipe } from '../../../widgets/page_swipe';
+import { registry } from '../../../routes/registry';
+import { TodoService } from '../../../services/todo_service';
 
 /** The tools in their fixed order: list rows, tab labels and pages share it. */
 const TOOLS = ['study_tab_dictionary_title', 'study_tab_timer_title', 'stopwatch', 'calculator', 'study_setting_menu_white_noise_title'] as const;
@@ -151,6 +154,24 @@ export const StudyToolsTab = observer(function StudyToolsTab({ study }: { study:
       </ul>
     );
   }
+  return <StudyAppsTabview study={study} open={open} />;
+});
+
+/** The field of the to-do tab gives up the focus before another tool shows. */
+function unFocusTodoField(): void {
+  if (registry.isRegistered(TodoService)) registry.find(TodoService).unFocusTodoAddTextField();
+}
+
+/** The tool view: the back arrow, the tool tabs, and the open tool's page, which a swipe turns too. */
+const StudyAppsTabview = observer(function StudyAppsTabview({ study, open }: { study: StudyController; open: number }) {
+  const select = (index: number) => {
+    unFocusTodoField();
+    setAppsTabIndex(study, index);
+  };
+  const swipe = usePageSwipe('input, textarea, select, iframe, .white-noise-themes, .study-tools-tabs', (step) => {
+    const next = open + step;
+    if (next >= 0 && next < TOOLS.length) select(next);
+  });
   return (
     <div className="study-tools-view">
       <div className="study-tools-tabs" role="tablist">
@@ -158,6 +179,7 @@ export const StudyToolsTab = observer(function StudyToolsTab({ study }: { study:
           type="button"
           aria-label="back"
           onClick={(event) => {
+            unFocusTodoField();
             setAppsTabIndex(study, -1);
             // Back to the list at the top of the study screen.
             (event.currentTarget.closest('.study-home-scroll') ?? document.scrollingElement)?.scrollTo({ top: 0 });
@@ -166,12 +188,14 @@ export const StudyToolsTab = observer(function StudyToolsTab({ study }: { study:
           <VIcon icon={arrowBack} style={{ fontSize: 20 }} />
         </button>
         {TOOLS.map((label, index) => (
-          <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => setAppsTabIndex(study, index)}>
+          <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => select(index)}>
             {tr(label)}
           </button>
         ))}
       </div>
-      <ToolPage study={study} index={open} />
+      <div className="study-tools-page" {...swipe}>
+        <ToolPage study={study} index={open} />
+      </div>
     </div>
   );
 });

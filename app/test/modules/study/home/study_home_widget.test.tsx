@@ -428,6 +428,22 @@ describe('the tools tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect([controller.appsTabIndex, screen.getByTestId('study-tools-list')]).toEqual([-1, expect.anything()]);
   });
+
+  it.each([
+    ['to the left opens the next tool', 2, 200, 3],
+    ['to the right opens the one before', 2, 400, 1],
+    ['shorter than the page swipe turns nothing', 2, 280, 2],
+    ['before the first tool stays on it', 0, 400, 0],
+  ])('a swipe in the tool view %s', async (_name, from, endX, expected) => {
+    await openSession();
+    studyTools(controller, toolsForTest);
+    runInAction(() => (controller.appsTabIndex = from));
+    render(createElement(StudyToolsTab, { study: controller }));
+    const page = screen.getByRole('tablist').nextElementSibling as HTMLElement;
+    fireEvent.pointerDown(page, { clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(page, { clientX: endX, clientY: 110 });
+    expect(controller.appsTabIndex).toBe(expected);
+  });
 });
 
 describe('the tool pages', () => {
