@@ -1,4 +1,4 @@
-import { pause } from 'ionicons/icons';
+import { menu, pause } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -72,7 +72,7 @@ export const StudyTableScreen = observer(function StudyTableScreen({ controller 
     <div className="study-table" data-testid="study-table" style={{ position: 'fixed', inset: 0, paddingLeft: inset, paddingTop: inset, background: 'var(--v-background)', color: 'var(--v-high-emphasis)' }}>
       <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>
         <button type="button" className="study-settings-button" aria-label="table menu" onClick={() => openTableMenu(controller, flags, setFlags)}>
-          ☰
+          <VIcon icon={menu} />
         </button>
         <span style={{ marginLeft: 'auto', minWidth: 30 }}>
           <CamActionSlot controller={controller} />
