@@ -141,7 +141,12 @@ export interface StudyAppbarProps {
 export const StudyAppbar = observer(function StudyAppbar({ controller, background, showTime = false }: StudyAppbarProps) {
   return (
     <header className="study-appbar" data-testid={showTime ? 'study-pinned-appbar' : 'study-card-appbar'} style={{ background: background ?? 'var(--v-home-appbar-background)' }}>
-      <button type="button" className="study-settings-button" aria-label="menu" onClick={() => void import('./study_settings_popup').then((m) => m.openStudySettingsPopup(controller))}>
+      <button
+        type="button"
+        className="study-settings-button"
+        aria-label="menu"
+        style={{ color: openControllers.pomodoro?.usePomodoro === true ? 'var(--v-medium-emphasis)' : 'var(--v-home-appbar-medium-emphasis)' }}
+        onClick={() => void import('./study_settings_popup').then((m) => m.openStudySettingsPopup(controller))}>
         <VIcon icon={menu} />
       </button>
       {showTime && <AppbarTime controller={controller} />}
