@@ -1,5 +1,6 @@
 import { add, ellipsisVertical, pause, play, stop } from 'ionicons/icons';
 import { VIcon } from '../../../widgets/v_icon';
+import { VButton, VButtonRow } from '../../../widgets/v_button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -130,16 +131,12 @@ const TimerDial = observer(function TimerDial({ study, timer }: { study: StudyCo
       <div style={{ height: 240, display: 'flex', justifyContent: 'center' }}>
         <ClockTimer leftPercent={timer.topRatio} text={timer.timerStr} />
       </div>
-      <div className="visual-timer-buttons">
-        <button type="button" onClick={() => timer.pauseOrResume()}>
-          <VIcon icon={on ? pause : play} />
-          {tr(on ? 'study_visual_timer_pause' : 'study_visual_timer_restart')}
-        </button>
-        <button type="button" onClick={() => timer.stop()}>
-          <VIcon icon={stop} />
-          {tr('study_visual_timer_stop')}
-        </button>
-      </div>
+      <VButtonRow alignment="center">
+        {[
+          <VButton key="pause" size="medium" type="filled" icon={on ? pause : play} text={tr(on ? 'study_visual_timer_pause' : 'study_visual_timer_restart')} onPressed={() => timer.pauseOrResume()} />,
+          <VButton key="stop" size="medium" type="filled" icon={stop} text={tr('study_visual_timer_stop')} onPressed={() => timer.stop()} />,
+        ]}
+      </VButtonRow>
     </div>
   );
 });
