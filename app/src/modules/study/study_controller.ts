@@ -563,8 +563,10 @@ export class StudyController implements StudySessionControl {
     if (profile.isStudying) {
       // Offline sessions have no member pages.
       if (!this.env.isOffline()) this.members?.startReloadTimer();
-      // Stopped on purpose (camera study off, the preview holding the camera) it stays stopped.
-      if (camTimerPaused && this.camStudyOn) this.camera?.startCamTimer();
+      // The camera timer runs again, also with camera study off (its photos are skipped then); only
+      // while the preview holds the camera does it stay stopped, so no timed photo opens the camera twice.
+      const cam = this.camera;
+      if (cam !== null && cam.isCam && (camTimerPaused || !cam.isUseCam)) cam.startCamTimer();
       const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || pomodoroKeepsScreenOn() || this.camStudyOn;
       runInAction(() => (this.isScreenKeepOn = keepOn));
       void device.keepScreenOn(keepOn);

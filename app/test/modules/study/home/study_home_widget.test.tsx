@@ -546,10 +546,10 @@ describe('camera study in the session', () => {
     }
   });
 
-  it.each<[string, Record<string, boolean>, () => void]>([
-    ['camera study is switched off', { isUseCam: false }, () => undefined],
-    ['the preview holds the camera', {}, () => controller.camera?.stopCamTimer()],
-  ])('leaves the camera timer stopped on returning to the app when %s', async (_name, prefs, before) => {
+  it.each<[string, Record<string, boolean>, () => void, boolean]>([
+    ['camera study is switched off: it counts on, its photos skipped', { isUseCam: false }, () => undefined, true],
+    ['the preview holds the camera: it stays stopped', {}, () => controller.camera?.stopCamTimer(), false],
+  ])('returning to the app when %s', async (_name, prefs, before, running) => {
     await openSession();
     runInAction(() => (local.profile.isStudying = true));
     const world = camStudyWorld({}, prefs);
@@ -557,7 +557,7 @@ describe('camera study in the session', () => {
     before();
     controller.onPaused([1, 2]);
     controller.onResumed();
-    expect(world.running()).toBe(false);
+    expect(world.running()).toBe(running);
   });
 
   it('starts no camera study for a study screen closed before its start-up came', async () => {
