@@ -38,3 +38,35 @@ test('an Android allowed app opened from the study screen keeps the session whil
   expect((await service.requests()).filter((r) => r === 'POST /api/study/stop')).toHaveLength(0);
   expect(await serviceDayLog(service, USER, '2026-12-21')).toMatchObject({ am: 3 * MIN });
 });
+
+test('a long press picks an allowed app up and the drop puts it in its new place, kept for the next session', async ({ page, service }) => {
+  await page.addInitScript(() => {
+    const key = 'CapacitorStorage.userAllowedApps';
+    const apps = ['Alpha', 'Beta', 'Gamma'].map((name, order) => ({ appName: name, packageName: `com.example.${name.toLowerCase()}`, order }));
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'text', v: JSON.stringify(apps) }));
+  });
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 14), { ...USER, email: 'apps-order@example.com' });
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await study.expectShown();
+  await page.getByRole('tab', { name: '허용앱' }).click();
+  const cells = page.getByRole('listitem');
+  await expect(cells).toHaveText(['Alpha', 'Beta', 'Gamma']);
+  const from = await cells.nth(2).boundingBox();
+  const to = await cells.nth(0).boundingBox();
+  if (from === null || to === null) throw new Error('the grid is not drawn');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(cells).toHaveText(['Gamma', 'Alpha', 'Beta']);
+  const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.userAllowedApps') ?? '{}').v) as { appName: string; order: number }[]);
+  expect(stored.map((e) => [e.appName, e.order])).toEqual([
+    ['Gamma', 0],
+    ['Alpha', 1],
+    ['Beta', 2],
+  ]);
+  expect(await device(page)).toMatchObject({ openedApp: '' });
+});

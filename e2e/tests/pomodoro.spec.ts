@@ -70,3 +70,35 @@ test('a block stopped before its end waits 15 s on home, then the break counts f
   await homeCard.expectState('BREAK');
   await homeCard.expectTime('00:04:44');
 });
+
+test('offline, a pomodoro block keeps its end across a reload, and its stop starts the break without asking the service', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const start = seoul(21, 18);
+  await allowOverlayFromStart(page);
+  const home = await signedInHome(page, service, clock, start, { ...USER, email: 'pomo-offline@example.com' });
+  await home.openMenu();
+  await home.toggleOfflineMode();
+  await expect(home.backOnlineButton).toBeVisible();
+  await home.openMenu();
+  await page.getByRole('menuitem', { name: '뽀모도로 모드' }).click();
+  const homeCard = new PomodoroCard(page, 'home');
+  await homeCard.expectState('TERMINATE');
+
+  const study = new StudyPage(page);
+  const studyCard = new PomodoroCard(page, 'study');
+  await home.row('수학').click();
+  await study.expectShown();
+  await studyCard.expectTime('00:25:00');
+  await clock.advance(10 * MIN);
+  await page.reload();
+  await study.expectShown();
+  await studyCard.expectTime('00:15:00');
+
+  await study.stop();
+  await home.expectShown();
+  await homeCard.expectState('STUDY');
+  await clock.advance(16 * S);
+  await homeCard.expectState('BREAK');
+  await homeCard.expectTime('00:04:44');
+  expect((await service.requests()).filter((r) => r === 'POST /api/study/start' || r === 'POST /api/study/stop')).toEqual([]);
+});

@@ -1,12 +1,20 @@
 import { test, expect } from '../fixtures';
 import { StudyPage } from '../pages/study_pages';
-import { JourneyClock, seoul, signedInHome } from '../support/study_journey';
+import { JourneyClock, seoul, setPageVisibility, signedInHome } from '../support/study_journey';
 
 const USER = { email: 'tools@example.com', password: 'velmora2026', nickname: '도구', subject: '수학' };
 
-test('a dictionary starred into the favourites opens its pages, follows its own links and none elsewhere', async ({ page, service }) => {
+test('a dictionary of another site, starred into the favourites, opens its pages on an iPhone, follows its own links and none elsewhere', async ({ page, service }) => {
+  // The dictionary's pages come from another site than the app's.
+  const app = new URL(service.url);
+  const otherSite = `${app.protocol}//${app.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${app.port}`;
+  await page.route('**/webs/allowed-category-webs', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, body: (await reply.text()).replaceAll(app.origin, otherSite) });
+  });
   const clock = new JourneyClock(page, service);
   const home = await signedInHome(page, service, clock, seoul(21, 14), USER);
+  await page.evaluate(() => ((window as unknown as { velmoraNative: { device: { profile: { platform: string } } } }).velmoraNative.device.profile.platform = 'ios'));
   const study = new StudyPage(page);
   await home.row('수학').click();
   await study.expectShown();
@@ -28,11 +36,31 @@ test('a dictionary starred into the favourites opens its pages, follows its own 
   await words.getByRole('link', { name: 'elsewhere' }).click();
   await expect(words.locator('h1')).toHaveText('focus');
 
-  await page.getByRole('button', { name: 'back page' }).click();
+  await page.getByRole('button', { name: '이전 페이지' }).click();
   await expect(words.locator('h1')).toHaveText('study');
-  await page.getByRole('button', { name: 'back page' }).click();
+  await page.getByRole('button', { name: '이전 페이지' }).click();
   await expect(page.getByText('첫 페이지입니다.')).toBeVisible();
-  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByRole('button', { name: '다음 페이지' }).click();
+  await expect(words.locator('h1')).toHaveText('focus');
+  await page.getByRole('button', { name: '닫기' }).click();
   await expect(page.getByTestId('dictionary-screen')).toHaveCount(0);
   await expect(favorites).toBeVisible();
+});
+
+test('on Android a dictionary opens in the native screen, and coming back from it keeps the session', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 14), { ...USER, email: 'tools-aos@example.com' });
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await study.expectShown();
+  await page.getByRole('tab', { name: '더보기' }).click();
+  await page.getByRole('button', { name: /사전/ }).click();
+  await page.getByTestId('dictionary-all').getByRole('button', { name: /Velmora Words/ }).click();
+  const opened = () => page.evaluate(() => (window as unknown as { velmoraNative: { device: { openedPages: string[] } } }).velmoraNative.device.openedPages);
+  await expect.poll(opened).toEqual([expect.stringMatching(/^web view http.*\/words\/study .*\/words\/$/)]);
+  await expect(page.getByTestId('dictionary-screen')).toHaveCount(0);
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
+  await study.expectShown();
+  expect((await service.requests()).filter((r) => r === 'POST /api/study/stop')).toHaveLength(0);
 });

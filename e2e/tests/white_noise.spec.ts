@@ -36,11 +36,11 @@ test('a sound is downloaded, loops, is paused by the stop and plays on with the 
   await page.getByRole('tab', { name: '더보기' }).click();
   await page.getByRole('button', { name: '백색소음' }).click();
   const rain = page.getByTestId('white-noise-rain.wav');
-  await rain.getByRole('button', { name: 'download' }).click();
-  await expect(rain.getByRole('button', { name: 'play' })).toBeVisible();
+  await rain.getByRole('button', { name: '다운로드' }).click();
+  await expect(rain.getByRole('button', { name: '재생' })).toBeVisible();
   expect((await service.requests()).filter((r) => r.includes('white-noises/nature/rain.wav'))).toHaveLength(1);
-  await rain.getByRole('button', { name: 'play' }).click();
-  await expect(rain.getByRole('button', { name: 'pause' })).toBeVisible();
+  await rain.getByRole('button', { name: '재생' }).click();
+  await expect(rain.getByRole('button', { name: '일시정지' })).toBeVisible();
   expect(await audioLog(page)).toBe('play loop=true src=blob');
 
   await clock.advance(MIN);
@@ -52,4 +52,13 @@ test('a sound is downloaded, loops, is paused by the stop and plays on with the 
   await home.row('수학').click();
   await study.expectShown();
   await expect.poll(() => audioLog(page)).toBe('play loop=true src=blob | pause | play loop=true src=blob');
+
+  // A downloaded sound that does not play is removed only once the user agrees.
+  await page.getByRole('tab', { name: '더보기' }).click();
+  await page.getByRole('button', { name: '백색소음' }).click();
+  await rain.getByRole('button', { name: '일시정지' }).click();
+  await page.getByRole('button', { name: '수정' }).click();
+  await rain.getByRole('button', { name: '삭제' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
+  await expect(rain.getByRole('button', { name: '다운로드' })).toBeVisible();
 });

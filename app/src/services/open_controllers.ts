@@ -28,6 +28,8 @@ export interface AllowedAppControl {
 /** The pomodoro engine (registered by the home screen). */
 export interface PomodoroControl {
   readonly usePomodoro: boolean;
+  /** The pomodoro's own keep-screen-on setting. */
+  readonly isScreenOn?: boolean;
   onInitPomodoro(): void;
   startPomodoroStudy(): Promise<void>;
   stopPomodoroStudy(options?: { background?: boolean }): void;

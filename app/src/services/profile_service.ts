@@ -141,6 +141,8 @@ export class ProfileService {
 
   isStudying = false;
   isUsingAllowedApp = false;
+  /** When the allowed-app visit began. */
+  appStartedAt: Date | null = null;
   studyStartedAt: Date | null = null;
   studyStoppedAt: Date | null = null;
   /** Ms of the continuous session before the last stop. */

@@ -29,6 +29,13 @@ function dictionariesOf(categoryId: number): string[] {
   return categoryId >= 1 && categoryId <= 4 ? ['words', 'numbers'] : ['words'];
 }
 
+/**
+ * Shown in an app's frame, a page reports its links to the app, which follows only those of the
+ * dictionary: the app cannot look into a page of another site itself.
+ */
+const FRAME_SCRIPT =
+  "<script>if (window.parent !== window) document.addEventListener('click', function (e) { var a = e.target.closest && e.target.closest('a'); if (!a) return; e.preventDefault(); window.parent.postMessage({ dictionaryLink: a.href }, '*'); });</script>";
+
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
 export function dictionaryRoutes(ctx: ServiceContext) {
@@ -47,8 +54,9 @@ export function dictionaryRoutes(ctx: ServiceContext) {
       const { dictionary, entry } = request.params as { dictionary: string; entry: string };
       const text = Object.hasOwn(DICTIONARIES, dictionary) && Object.hasOwn(DICTIONARIES[dictionary].entries, entry) ? DICTIONARIES[dictionary].entries[entry] : null;
       if (text === null) return reply.code(404).type('text/plain').send('not found');
-      const page = `<!doctype html><html><head><meta charset="utf-8"><title>${escape(entry)}</title></head><body><h1>${escape(entry)}</h1><p>${text}</p><p><a href="/dictionary-outside">elsewhere</a></p></body></html>`;
-      return reply.type('text/html; charset=utf-8').send(page);
+      const page = `<!doctype html><html><head><meta charset="utf-8"><title>${escape(entry)}</title></head><body><h1>${escape(entry)}</h1><p>${text}</p><p><a href="/dictionary-outside">elsewhere</a></p>${FRAME_SCRIPT}</body></html>`;
+      // A dictionary is a site of its own, shown in the app's frame wherever the app is served from.
+      return reply.type('text/html; charset=utf-8').header('content-security-policy', 'frame-ancestors *').send(page);
     });
   };
 }

@@ -3,6 +3,7 @@ import { appThemeVariables } from '../../widgets/v_dialog';
 import { tr } from '../../i18n/localization';
 import { dialogs, type DialogHandle } from '../../utils/dialog_facility';
 import { VIcon } from '../../widgets/v_icon';
+import { assetUrl } from '../../widgets/v_style';
 
 /** A row of a check menu: a checkbox row when `tick` is not null; `icon` (of the icon set) stands before the label instead of the tick. */
 export interface CheckMenuEntry {
@@ -11,6 +12,8 @@ export interface CheckMenuEntry {
   label: string;
   tick: boolean | null;
   icon?: string;
+  /** A picture of the app's assets, 26 across, in place of an icon. */
+  picture?: string;
   run(): void;
 }
 
@@ -32,7 +35,11 @@ export function showCheckMenu(entries: readonly CheckMenuEntry[], className = 's
                   entry.run();
                 }}
               >
-                {mark !== null && <VIcon icon={mark} className={`${className}-icon`} />}
+                {entry.picture !== undefined ? (
+                  <img src={assetUrl(entry.picture)} alt="" width={26} height={26} className={`${className}-icon`} />
+                ) : (
+                  mark !== null && <VIcon icon={mark} className={`${className}-icon`} />
+                )}
                 {tr(entry.label)}
               </button>
             </li>

@@ -23,6 +23,7 @@ import { crashReporter } from '../../platform/crash_reporter';
 import { restoredTabIndex, studyTabMode, tabFeatureLabel, type StudyTabMode } from './home/study_tabs';
 import type { CamStudyController } from './camera/cam_study_controller';
 import { STUDY_KEYS } from './study_keys';
+import { listenProximity } from '../../channels/proximity_sensor';
 
 export { STUDY_KEYS };
 
@@ -54,6 +55,8 @@ export interface StudyDevice {
   /** The watch companion learns that a session started or stopped. */
   startWatch(): Promise<void>;
   stopWatch(): Promise<void>;
+  /** The proximity sensor's readings (0 near) until the returned function is called. */
+  listenProximity(listener: (reading: number) => void): () => void;
 }
 
 let wakeLock: { release(): Promise<void> } | null = null;
@@ -87,6 +90,7 @@ export const webStudyDevice: StudyDevice = {
   endBackground: () => Promise.resolve(),
   startWatch: () => Promise.resolve(),
   stopWatch: () => Promise.resolve(),
+  listenProximity,
 };
 
 export interface StudyStopOptions {
@@ -138,6 +142,12 @@ export interface StudyEnvironment {
 
 const NEVER_MS = new Date(1986, 3, 27).getTime();
 
+/** Pomodoro mode with its keep-screen-on setting keeps the screen on, also past a stop. */
+function pomodoroKeepsScreenOn(): boolean {
+  const pomodoro = openControllers.pomodoro;
+  return pomodoro !== null && pomodoro.usePomodoro && pomodoro.isScreenOn === true;
+}
+
 /** The member pages of the first tab, as the tabs drive them. */
 export interface StudyMembersLink {
   /** The member page shown. */
@@ -169,6 +179,10 @@ export class StudyController implements StudySessionControl {
   isRestOn = false;
   isTableMode = false;
   isFlipMode = false;
+  /** Flip mode: the phone lies face down; camera study takes no photo then. */
+  isFaceDown = false;
+  /** iOS: the web dictionary is open; camera study takes no photo then. */
+  isUsingDictionary = false;
   isPrivateMode = false;
   isHideScreen = false;
   isLoading = false;
@@ -187,12 +201,15 @@ export class StudyController implements StudySessionControl {
   lastMessengerResumeAt = NEVER_MS;
   /** The camera study's timer ran when the app went to the background; only then does a return restart it. */
   private camTimerPaused = false;
+  private proximitySubscription: (() => void) | null = null;
 
   constructor(readonly env: StudyEnvironment) {
     makeObservable(this, {
       isRestOn: observable,
       isTableMode: observable,
       isFlipMode: observable,
+      isFaceDown: observable,
+      isUsingDictionary: observable,
       isPrivateMode: observable,
       isHideScreen: observable,
       isLoading: observable,
@@ -223,6 +240,7 @@ export class StudyController implements StudySessionControl {
 
   onClose(): void {
     if (openControllers.study === this) openControllers.study = null;
+    this.unRegisterSensors();
     this.camera?.stopCamTimer();
     // The home-screen widgets show today's times per subject; on iOS this also ends the live activity.
     void openControllers.nativeWidgets?.syncDayLog(this.env.isOffline(), { withStopStudy: true });
@@ -237,11 +255,32 @@ export class StudyController implements StudySessionControl {
     runInAction(() => (this.stopsOnLeave = value));
   }
 
-  // Flip mode, the only user of the proximity sensor, is not offered on this screen, so there is
-  // no subscription to make or cancel.
-  registerSensors(): void {}
+  /** Flip mode: the proximity sensor reading 0 (near) means the phone lies face down. */
+  registerSensors(): void {
+    this.unRegisterSensors();
+    this.proximitySubscription = this.env.device.listenProximity((reading) => runInAction(() => (this.isFaceDown = reading === 0)));
+  }
 
-  unRegisterSensors(): void {}
+  unRegisterSensors(): void {
+    const cancel = this.proximitySubscription;
+    this.proximitySubscription = null;
+    try {
+      cancel?.();
+    } catch {
+      // A subscription that cannot be cancelled has ended already.
+    }
+  }
+
+  /** Reads flip mode; on, the proximity sensor is watched. */
+  initFlipMode(): void {
+    runInAction(() => (this.isFlipMode = this.env.store.getBool(STUDY_KEYS.isFlipMode) ?? false));
+    if (this.isFlipMode) this.registerSensors();
+  }
+
+  /** The camera timer starts: the face-down flag starts afresh. */
+  clearFaceDown(): void {
+    runInAction(() => (this.isFaceDown = false));
+  }
 
   /** The study screen was created. */
   onScreenOpened(): void {
@@ -252,14 +291,16 @@ export class StudyController implements StudySessionControl {
     const store = this.env.store;
     const offline = this.env.isOffline();
     runInAction(() => {
-      this.isScreenKeepOn = store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false;
+      this.isScreenKeepOn = (store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || pomodoroKeepsScreenOn();
       this.isTableMode = store.getBool(STUDY_KEYS.isTableMode) ?? false;
-      this.isFlipMode = store.getBool(STUDY_KEYS.isFlipMode) ?? false;
+      this.isFaceDown = false;
+      this.isUsingDictionary = false;
       this.mainTimeIndex = clampMainTime(store.getInt(STUDY_KEYS.mainTimeIndex) ?? 1);
       if (!offline) {
         this.isPrivateMode = store.getBool(STUDY_KEYS.isPrivateMode) ?? false;
       }
     });
+    this.initFlipMode();
     if (!offline) {
       this.initTabIndex();
       await this.members?.setStudyGroupInfo();
@@ -374,6 +415,7 @@ export class StudyController implements StudySessionControl {
   /** Stops the session; false when a stop, a rest record or an allowed-app return is already in progress. */
   async stopStudy(options: StudyStopOptions = {}): Promise<boolean> {
     void this.env.setRestAlarm();
+    this.unRegisterSensors();
     if (this.isLoading) return false;
     this.setLoading(true);
     try {
@@ -404,7 +446,7 @@ export class StudyController implements StudySessionControl {
       this.members?.stopReloadTimer();
       await store.setBool(STUDY_KEYS.onlineIsStudying, false);
       await this.deviceStep('detection', () => device.startDetect(false));
-      await this.deviceStep('screen lock', () => device.keepScreenOn(false));
+      if (!pomodoroKeepsScreenOn()) await this.deviceStep('screen lock', () => device.keepScreenOn(false));
       await this.env.stopOfflineStudy();
       if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
       this.env.back();
@@ -431,7 +473,7 @@ export class StudyController implements StudySessionControl {
     this.camera?.stopCamTimer();
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
     await this.deviceStep('detection', () => device.startDetect(false));
-    await this.deviceStep('screen lock', () => device.keepScreenOn(false));
+    if (!pomodoroKeepsScreenOn()) await this.deviceStep('screen lock', () => device.keepScreenOn(false));
     // The focus the service filed ("tp" less this session) is what the text tells; without a day log, the carried focus known here.
     const text = stopResultText(facts, facts.tp !== null ? Math.max(0, facts.tp - facts.ms) : profile.tempMs);
     runInAction(() => (profile.currentSubject.studyMs += facts.ms));
@@ -489,6 +531,7 @@ export class StudyController implements StudySessionControl {
     } else if (os === 'android') {
       void this.onPausedAndroid();
     }
+    this.unRegisterSensors();
   }
 
   async onPausedAndroid(): Promise<void> {
@@ -521,11 +564,14 @@ export class StudyController implements StudySessionControl {
     if (profile.isStudying) {
       // Offline sessions have no member pages.
       if (!this.env.isOffline()) this.members?.startReloadTimer();
-      // Stopped on purpose (camera study off, the preview holding the camera) it stays stopped.
-      if (camTimerPaused && this.camStudyOn) this.camera?.startCamTimer();
-      const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || this.camStudyOn;
+      // The camera timer runs again, also with camera study off (its photos are skipped then); only
+      // while the preview holds the camera does it stay stopped, so no timed photo opens the camera twice.
+      const cam = this.camera;
+      if (cam !== null && cam.isCam && (camTimerPaused || !cam.isUseCam)) cam.startCamTimer();
+      const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || pomodoroKeepsScreenOn() || this.camStudyOn;
       runInAction(() => (this.isScreenKeepOn = keepOn));
       void device.keepScreenOn(keepOn);
+      this.initFlipMode();
     }
     if (device.os() !== 'android') {
       // The Screen Time visit ends through the allowed apps, which stop each visit once: native
@@ -535,6 +581,8 @@ export class StudyController implements StudySessionControl {
       return;
     }
     runInAction(() => (this.stopsOnLeave = true));
+    // The sound paused for an allowed app plays on.
+    if (profile.whiteNoiseSound !== null && profile.isStudying) void profile.whiteNoisePlayer?.play().catch(() => undefined);
     void this.returnFromAllowedApp('aos');
     void device.stopQuickButton();
     const now = this.env.now();

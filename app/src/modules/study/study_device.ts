@@ -67,6 +67,7 @@ export function nativeStudyDevice(): StudyDevice {
     endBackground: () => current().endBackground(),
     startWatch: () => current().startWatch(),
     stopWatch: () => current().stopWatch(),
+    listenProximity: (listener) => current().listenProximity(listener),
   };
 }
 

@@ -1,3 +1,6 @@
+import { helpCircleOutline } from 'ionicons/icons';
+import { VIcon } from '../../widgets/v_icon';
+import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { observer } from 'mobx-react-lite';
 import { StudyAllowedAppsWidget, StudyAppsIOSWidget } from './allowed_apps/study_allowed_apps_widget';
 import { StudyAllowedAppController } from './allowed_apps/study_allowed_app_controller';
@@ -68,7 +71,14 @@ export function showRestDialog(controller: StudyController): { close(): void } {
   const start = profile.studyStartedAt?.getTime() ?? 0;
   const stop = profile.studyStoppedAt?.getTime() ?? start;
   const dialog = dialogs.show({
-    title: <span className="study-rest-title">{tr('study_dialog_rest_record', { args: [msToStr2(start - stop)] })}</span>,
+    title: (
+      <span className="study-rest-title-row" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <span className="study-rest-title">{tr('study_dialog_rest_record', { args: [msToStr2(start - stop)] })}</span>
+        <button type="button" className="study-rest-help" aria-label={tr('study_dialog_rest_title')} onClick={() => onShowSimpleDialog(tr('study_dialog_rest_title'), tr('study_dialog_rest_desc'))} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer', color: 'inherit' }}>
+          <VIcon icon={helpCircleOutline} style={{ fontSize: 16 }} />
+        </button>
+      </span>
+    ),
     content: <RestTagGrid controller={controller} onPick={() => dialog.close()} />,
     dismissible: false,
     themeVariables: appThemeVariables(),
@@ -91,7 +101,7 @@ export function studyTabContents(controller: StudyController, pages: StudyMember
     bookshelf: () => <BookListView />,
     more: () => <StudyToolsTab study={controller} />,
     allowedApps: () =>
-      controller.env.device.os() === 'ios' ? <StudyAppsIOSWidget controller={apps} deviceModel={controller.deviceModel} /> : <StudyAllowedAppsWidget controller={apps} />,
+      controller.env.device.os() === 'ios' ? <StudyAppsIOSWidget controller={apps} study={controller} /> : <StudyAllowedAppsWidget controller={apps} study={controller} />,
   };
 }
 
@@ -142,10 +152,10 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
   }, [controller]);
   return (
     <div className="study-page" data-testid="study-screen">
-      {controller.isHideScreen ? (
-        <StudyHideWidget study={controller} cam={controller.camera} />
-      ) : controller.isTableMode ? (
+      {controller.isTableMode ? (
         <StudyTableScreen controller={controller} />
+      ) : controller.isHideScreen ? (
+        <StudyHideWidget study={controller} cam={controller.camera} />
       ) : (
         <StudyHomeWidget controller={controller} contents={contents} />
       )}

@@ -1,4 +1,8 @@
+import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { VIcon } from '../../widgets/v_icon';
+import { paletteColor } from '../../widgets/v_style';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { useState } from 'react';
 import { STUDY_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../data/api_client';
@@ -43,7 +47,7 @@ export const TagScreen = observer(function TagScreen({ profile = ProfileService.
         title={tr('study_rest_tag_title')}
         actions={[
           <button key="add" type="button" className="study-tag-add" aria-label={tr('study_rest_tag_dialog_title')} onClick={() => openAddDialog(controller)}>
-            +
+            <VIcon icon={add} style={{ fontSize: 20, color: paletteColor('highEmphasis') }} />
           </button>,
         ]}
       />
@@ -67,7 +71,7 @@ export const TagScreen = observer(function TagScreen({ profile = ProfileService.
           </li>
         ))}
       </ul>
-      {controller.isLoading && <div className="waiting-indicator" />}
+      <WaitingIndicator isLoading={controller.isLoading} />
     </div>
   );
 });

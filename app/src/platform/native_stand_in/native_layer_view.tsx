@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CHANNEL_NAMES } from '../../channels/channel_names';
@@ -215,6 +216,9 @@ const DevicePanel = observer(function DevicePanel({ device }: { device: NativeSt
           Reserve intent
         </button>
       </div>
+      <Field label="Face down">
+        <input aria-label="Face down" type="checkbox" checked={device.faceDown} onChange={(e) => runInAction(() => (device.faceDown = e.target.checked))} />
+      </Field>
       <div style={{ display: 'flex', gap: 4 }}>
         <button type="button" onClick={() => void device.userLeaves()}>
           Home

@@ -63,6 +63,8 @@ export class NativeStandIn {
   watch: Record<string, unknown> | null = null;
   liveActivity: 'started' | 'updated' | 'stopped' | null = null;
   isMac = false;
+  /** The phone lies face down: its proximity sensor reads near. */
+  faceDown = false;
   /** Downloaded exam documents: book id → exam ids. */
   readonly smartBookEntries = observable.map<string, string[]>();
   undoSteps = 0;
@@ -185,6 +187,7 @@ export class NativeStandIn {
     this.watch = null;
     this.liveActivity = null;
     this.isMac = false;
+    this.faceDown = false;
     this.smartBookEntries.clear();
     this.undoSteps = 0;
     this.redoSteps = 0;

@@ -6,6 +6,7 @@ import { buildProfile, buildSubject } from '../../../../server/test/signed_in_bu
 import { dayLogsOf } from '../../../../server/src/logs/day_log_store';
 import { profileOf } from '../../../../server/src/user/profile_store';
 import { tokenState } from '../../../src/data/token_state';
+import { openControllers } from '../../../src/services/open_controllers';
 import { crashReporter } from '../../../src/platform/crash_reporter';
 import { ApiClient } from '../../../src/data/api_client';
 import { VPost } from '../../../src/data/v_client';
@@ -404,5 +405,87 @@ describe('leaving the app', () => {
     await settle();
     expect(local.profile.isUsingAllowedApp).toBe(false);
     expect(profileOf(service.ctx.db, userId).in_allowed_app).toBe(0);
+  });
+
+  it('plays on the white noise paused for an allowed app when the user comes back on Android', async () => {
+    await startStudy(startEnvironment(), observable.box(false));
+    const played: string[] = [];
+    runInAction(() => {
+      local.profile.whiteNoiseSound = 'rain.wav';
+      local.profile.whiteNoisePlayer = { play: async () => void played.push('play') } as unknown as HTMLAudioElement;
+    });
+    const controller = new StudyController(studyEnvironment(android({})));
+    played.length = 0;
+    controller.onResumed();
+    expect(played).toEqual(['play']);
+  });
+});
+
+describe('flip mode', () => {
+  /** A proximity sensor the test reads out: the listeners subscribed now. */
+  function sensorDevice(): { device: StudyDevice; listeners: Set<(reading: number) => void> } {
+    const listeners = new Set<(reading: number) => void>();
+    const device: StudyDevice = {
+      ...webStudyDevice,
+      listenProximity: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    return { device, listeners };
+  }
+  const read = (listeners: Set<(reading: number) => void>, reading: number) => listeners.forEach((l) => l(reading));
+
+  it('watches the sensor while on: face down on a reading of 0 only, none while away, none after the stop', async () => {
+    await local.store.setBool('isFlipMode', true);
+    const { device, listeners } = sensorDevice();
+    const controller = await startSession(device);
+    expect(listeners.size).toBe(1);
+    read(listeners, 0);
+    expect(controller.isFaceDown).toBe(true);
+    read(listeners, 3);
+    expect(controller.isFaceDown).toBe(false);
+    controller.onPaused([0, 1, 2]);
+    expect(listeners.size).toBe(0);
+    controller.onResumed();
+    expect(listeners.size).toBe(1);
+    await controller.stopStudy();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('never watches the sensor while off, so the face-down flag stays clear', async () => {
+    const { device, listeners } = sensorDevice();
+    const controller = await startSession(device);
+    controller.onPaused([0, 1, 2]);
+    controller.onResumed();
+    expect(listeners.size).toBe(0);
+    expect(controller.isFaceDown).toBe(false);
+  });
+});
+
+describe('the screen lock with the pomodoro', () => {
+  afterEach(() => {
+    openControllers.pomodoro = null;
+  });
+  const pomodoro = (usePomodoro: boolean, isScreenOn: boolean) => ({
+    usePomodoro,
+    isScreenOn,
+    onInitPomodoro: () => undefined,
+    startPomodoroStudy: () => Promise.resolve(),
+    stopPomodoroStudy: () => undefined,
+    thisPomodoroFinishAt: () => 0,
+  });
+
+  it.each([
+    ['the pomodoro keeps the screen on', true, true, [true, true], true],
+    ['the pomodoro without its keep-on setting', true, false, [false, false], false],
+    ['pomodoro mode off', false, true, [false, false], false],
+  ])('%s: lock at start %s, lock kept past the stop %s', async (_name, on, screenOn, lockAtStart, keptAfterStop) => {
+    const lock: boolean[] = [];
+    openControllers.pomodoro = pomodoro(on, screenOn);
+    const controller = await startSession({ ...webStudyDevice, keepScreenOn: async (v) => void lock.push(v) });
+    expect([controller.isScreenKeepOn, lock.at(-1)]).toEqual(lockAtStart);
+    await controller.stopStudy();
+    expect(lock.at(-1)).toBe(keptAfterStop);
   });
 });

@@ -78,9 +78,8 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
     getInt: (k) => preferences.getInt(k) ?? null,
     setInt: (k, v) => preferences.setInt(k, v),
     session: () => ({ startedAt: profile.studyStartedAt?.getTime() ?? null, stoppedAt: profile.studyStoppedAt?.getTime() ?? null, currentMs: profile.currentMs }),
-    // The browser has no proximity sensor for flip mode, and its dictionary pages leave the camera free.
-    photoBlocked: () => false,
-    clearFaceDown: () => undefined,
+    photoBlocked: () => study.isFaceDown || study.isUsingDictionary,
+    clearFaceDown: () => study.clearFaceDown(),
     cameraCount: async () => (await cameraList()).length,
     shoot: async (index) => {
       const path = await images.getImagePath();

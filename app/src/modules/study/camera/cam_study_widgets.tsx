@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { tr } from '../../../i18n/localization';
 import { VAppbar } from '../../../widgets/v_appbar';
-import { assetUrl } from '../../../widgets/v_style';
+import { TintedImage } from '../../../widgets/tinted_image';
 import type { CamStudyController } from './cam_study_controller';
 import './cam_study.css';
 import { showCheckMenu } from '../check_menu';
@@ -88,7 +88,7 @@ export function camCountText(cam: CamStudyController): string {
   return cam.isTakingPicture ? tr('study_cam_shot') : tr('cam_count_secends', { args: [String(cam.camCountdown)] });
 }
 
-const CamOffIcon = ({ size }: { size: number }) => <img src={assetUrl('assets/icon/camera_off.png')} alt="" width={size} height={size} />;
+const CamOffIcon = ({ size, color = 'var(--v-medium-emphasis, #777)' }: { size: number; color?: string }) => <TintedImage src="assets/icon/camera_off.png" color={color} width={size} />;
 
 /** The first row of the tools list: camera study's state, its countdown and its menu. */
 export const StudyCamTile = observer(function StudyCamTile({ study, cam }: { study: CamCoverTarget; cam: CamStudyController }) {
@@ -114,7 +114,7 @@ export const StudyCamActionButton = observer(function StudyCamActionButton({ stu
   if (!cam.isUseCam) {
     return (
       <button type="button" className="cam-action" data-testid="study-cam-button" aria-label={tr('study_cam_setting_label')} style={{ color: colour }} onClick={open}>
-        <CamOffIcon size={18} />
+        <CamOffIcon size={18} color={colour} />
       </button>
     );
   }

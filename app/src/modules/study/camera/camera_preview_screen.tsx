@@ -21,8 +21,25 @@ import { previewSquareSide } from './camera_rules';
 import './cam_study.css';
 import { studyNavigator } from '../study_navigator';
 import { VIcon } from '../../../widgets/v_icon';
+import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { previewTurn } from './camera_rules';
 
 /** Opens the preview of the camera at `index` on the study screen's navigator. */
+/** The screen orientation as the platform reports it, followed as it changes. */
+function useScreenOrientation(): string {
+  const read = () => (typeof screen !== 'undefined' && screen.orientation ? screen.orientation.type : 'portrait-primary');
+  const [type, setType] = useState(read);
+  useEffect(() => {
+    const target = typeof screen !== 'undefined' ? screen.orientation : undefined;
+    if (!target) return;
+    const onChange = () => setType(read());
+    target.addEventListener('change', onChange);
+    return () => target.removeEventListener('change', onChange);
+  }, []);
+  return type;
+}
+
 export function openCameraPreview(study: StudyController, index: number): void {
   const cam = study.camera;
   if (cam === null) return;
@@ -83,20 +100,21 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
     return true;
   });
   const side = previewSquareSide(window.innerWidth, window.innerHeight);
+  const orientation = useScreenOrientation();
   const available = controller.isCameraAvailable && !camera.failed;
   const myPhoto = controller.isPictureTaken ? ProfileService.to.memberCamImages.get(ProfileService.to.userId) : undefined;
   const myPhotoUrl = useMemo(() => (myPhoto === undefined ? null : URL.createObjectURL(new Blob([myPhoto as BlobPart], { type: 'image/jpeg' }))), [myPhoto]);
   useEffect(() => () => void (myPhotoUrl !== null && URL.revokeObjectURL(myPhotoUrl)), [myPhotoUrl]);
   return (
     <div className="cam-preview" data-testid="camera-preview-screen">
-      <div className="cam-preview-square" style={{ width: side, height: side }}>
+      <div className="cam-preview-square" style={{ width: side, height: side, transform: `rotate(${previewTurn(orientation)}deg)` }}>
         {!available ? (
           <span>{tr('study_cam_permission_deny_msg')}</span>
         ) : myPhotoUrl !== null ? (
           <img alt="" src={myPhotoUrl} />
         ) : camera.opening ? (
           <span role="progressbar" aria-busy="true">
-            …
+            <IosActivityIndicator />
           </span>
         ) : (
           <video ref={video} autoPlay muted playsInline data-testid="camera-preview-video" />
@@ -115,7 +133,7 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
         <button type="button" aria-label={tr('study_cam_menu_shot_instantly')} style={{ fontSize: 45 }} onClick={() => void controller.takePicture()}>
           <VIcon icon={cameraIcon} />
         </button>
-        <button type="button" aria-label="switch camera" style={{ fontSize: 28 }} onClick={() => void controller.switchCamera()}>
+        <button type="button" aria-label="switch camera" style={{ fontSize: 36, padding: 0 }} onClick={() => void controller.switchCamera()}>
           <VIcon icon={cameraReverseOutline} />
         </button>
       </div>
@@ -129,11 +147,7 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
           <CamCautions />
         </p>
       </div>
-      {controller.isBusy && (
-        <div className="cam-preview-veil" role="progressbar" aria-busy="true">
-          …
-        </div>
-      )}
+      <WaitingIndicator isLoading={controller.isBusy} />
     </div>
   );
 });

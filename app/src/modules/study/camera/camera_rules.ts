@@ -53,3 +53,22 @@ export function camPictureUrl(base: string, studyDay: string, userId: number): s
 export function previewSquareSide(width: number, height: number): number {
   return height >= width ? width : Math.trunc(height / 2);
 }
+
+/** The user's own camera picture lies under the timer card while it is less than 20 whole minutes old. */
+export function ownPictureShown(takenAt: number | undefined, now: number): boolean {
+  return takenAt !== undefined && Math.trunc((now - takenAt) / 60_000) < 20;
+}
+
+/** How far the preview turns, in degrees clockwise, for the screen orientation the platform reports. */
+export function previewTurn(orientation: string): number {
+  switch (orientation) {
+    case 'portrait-secondary':
+      return 180;
+    case 'landscape-primary':
+      return -90;
+    case 'landscape-secondary':
+      return 90;
+    default:
+      return 0;
+  }
+}

@@ -12,7 +12,7 @@ import { overtimeColours, studyDial } from '../../home/pomodoro/pomodoro_dial_ru
 import { epochSeconds } from '../../home/pomodoro/pomodoro_rules';
 import { pomodoroSlot } from '../../home/pomodoro/pomodoro_slot';
 import type { StudyController } from '../study_controller';
-import { StudyAppbar, useTimerTexts } from './study_appbar';
+import { OwnCameraBackground, StudyAppbar, useTimerTexts } from './study_appbar';
 
 /** The time editor of the running block; in overtime a tap does nothing. */
 function showTimeSettingAlert(p: PomodoroController, controller: StudyController, isOver: boolean): void {
@@ -89,6 +89,7 @@ export const PomodoroTimerCard = observer(function PomodoroTimerCard({ controlle
   if (p === null) return null;
   return (
     <div className="study-timer-card" data-testid="study-timer-card" style={{ background: paletteColor('pomodoroBackground') }}>
+      <OwnCameraBackground controller={controller} veil />
       {!controller.isAppbarCollapsed && <StudyAppbar controller={controller} background="transparent" />}
       <StudyPomodoroView controller={controller} p={p} />
       {p.withStudyTime && <StudyTimeStrip controller={controller} />}

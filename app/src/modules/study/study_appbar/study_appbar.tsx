@@ -10,6 +10,9 @@ import { lazyScreen } from '../../../widgets/lazy_screen';
 import { openControllers } from '../../../services/open_controllers';
 import type { MainTimeIndex, StudyController } from '../study_controller';
 import { timerTexts, type TimerTexts } from '../study_timer_texts';
+import { ownPictureShown } from '../camera/camera_rules';
+import { VIcon } from '../../../widgets/v_icon';
+import { checkmarkCircle, checkmarkCircleOutline, menu, pause } from 'ionicons/icons';
 
 const StudyCamActionButton = lazyScreen(() => import('../camera/cam_study_widgets').then((m) => m.StudyCamActionButton));
 
@@ -38,8 +41,45 @@ export function useSecondTick(controller: StudyController): number {
 export function useTimerTexts(controller: StudyController): TimerTexts {
   useSecondTick(controller);
   const profile = controller.env.profile;
-  return timerTexts(controller.mainTimeIndex, { totalMs: profile.totalMs, subjectMs: profile.subjectMs, currentMs: profile.currentMs }, profile.currentSubject.title);
+  return timerTexts(
+    controller.mainTimeIndex,
+    { totalMs: profile.totalMs, subjectMs: profile.subjectMs, currentMs: profile.currentMs },
+    profile.currentSubject.title,
+    openControllers.pomodoro?.usePomodoro === true,
+  );
 }
+
+/** The picture's bytes as an address, kept while the bytes stay the same. */
+function usePictureUrl(bytes: Uint8Array | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (bytes === null) return setUrl(null);
+    const next = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [bytes]);
+  return url;
+}
+
+/**
+ * With camera study's preview on, the user's own latest camera picture, under 20 minutes old, lies
+ * under the card at the screen's width; `veil` darkens it.
+ */
+export const OwnCameraBackground = observer(function OwnCameraBackground({ controller, veil = false }: { controller: StudyController; veil?: boolean }) {
+  useSecondTick(controller);
+  const profile = controller.env.profile;
+  const takenAt = profile.memberCamTakenAt.get(profile.userId)?.getTime();
+  const bytes = profile.memberCamImages.get(profile.userId) ?? null;
+  const shown = controller.camera?.isPreview === true && bytes !== null && ownPictureShown(takenAt, Date.now());
+  const url = usePictureUrl(shown ? bytes : null);
+  if (!shown || url === null) return null;
+  return (
+    <div className="study-own-camera" data-testid="study-own-camera" aria-hidden="true">
+      <img src={url} alt="" />
+      {veil && <div className="study-own-camera__veil" />}
+    </div>
+  );
+});
 
 export const MainTimer = observer(function MainTimer({ controller }: { controller: StudyController }) {
   const texts = useTimerTexts(controller);
@@ -57,7 +97,9 @@ export const MainTimer = observer(function MainTimer({ controller }: { controlle
           void controller.stopStudy();
         }}
       >
-        <span className="study-stop-pad">❚❚</span>
+        <span className="study-stop-pad">
+          <VIcon icon={pause} />
+        </span>
       </button>
     </div>
   );
@@ -99,8 +141,13 @@ export interface StudyAppbarProps {
 export const StudyAppbar = observer(function StudyAppbar({ controller, background, showTime = false }: StudyAppbarProps) {
   return (
     <header className="study-appbar" data-testid={showTime ? 'study-pinned-appbar' : 'study-card-appbar'} style={{ background: background ?? 'var(--v-home-appbar-background)' }}>
-      <button type="button" className="study-settings-button" aria-label="menu" onClick={() => void import('./study_settings_popup').then((m) => m.openStudySettingsPopup(controller))}>
-        ☰
+      <button
+        type="button"
+        className="study-settings-button"
+        aria-label="menu"
+        style={{ color: openControllers.pomodoro?.usePomodoro === true ? 'var(--v-medium-emphasis)' : 'var(--v-home-appbar-medium-emphasis)' }}
+        onClick={() => void import('./study_settings_popup').then((m) => m.openStudySettingsPopup(controller))}>
+        <VIcon icon={menu} />
       </button>
       {showTime && <AppbarTime controller={controller} />}
       <span className="study-appbar-actions">
@@ -114,6 +161,7 @@ export const StudyAppbar = observer(function StudyAppbar({ controller, backgroun
 export const StudyTimerCard = observer(function StudyTimerCard({ controller }: { controller: StudyController }) {
   return (
     <div className={`study-timer-card${controller.isAppbarCollapsed ? ' study-timer-card--collapsed' : ''}`} data-testid="study-timer-card">
+      <OwnCameraBackground controller={controller} />
       {!controller.isAppbarCollapsed && <StudyAppbar controller={controller} background="transparent" />}
       <div style={{ height: 12 }} />
       <MainTimer controller={controller} />
@@ -140,7 +188,7 @@ function MainTimeStyle({ row, checked, onTap }: { row: MainTimeRow; checked: boo
   return (
     <button type="button" className="study-main-time-row" role="radio" aria-checked={checked} onClick={onTap}>
       <span className="study-main-time-check" aria-hidden="true">
-        {checked ? '●' : '○'}
+        <VIcon icon={checked ? checkmarkCircle : checkmarkCircleOutline} />
       </span>
       <span className="study-main-time-big">{tr(row.big)}</span>
       <span className="study-main-time-small">

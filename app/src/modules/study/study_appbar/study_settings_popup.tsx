@@ -5,6 +5,9 @@ import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { openControllers } from '../../../services/open_controllers';
 import { AppTheme } from '../../../theme/app_theme';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { TintedImage } from '../../../widgets/tinted_image';
+import { calendarOutline, swapHorizontal } from 'ionicons/icons';
 import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { PomodoroController } from '../../home/pomodoro/pomodoro_controller';
@@ -43,12 +46,16 @@ function showOk(title: string, content: string): void {
   dialogs.showAlert({ title, content, dismissible: false, buttons: [{ label: tr('ok'), onPress: (d) => d.close() }] });
 }
 
-const LEGEND: [string, string][] = [
-  ['assets/group/member/ic_user_fire.png', 'icon_status4'],
-  ['assets/group/member/ic_user_smoke.png', 'icon_status3'],
-  ['assets/group/member/ic_user_sweat.png', 'icon_status2'],
-  ['assets/study/ic_phone_2.png', 'study_icon_guide_3'],
-  ['assets/group/member/ic_user_off.png', 'study_icon_guide_4'],
+const FIRE_ICON = 'assets/group/member/ic_user_fire.png';
+const ENTRY_ICONS: Partial<Record<StudyPopupEntry, string>> = { tableMode: swapHorizontal, calendar: calendarOutline };
+
+/** The legend's status icons: size, and whether they take the user's colour (the last one the icons' own). */
+const LEGEND: [string, string, number, boolean][] = [
+  [FIRE_ICON, 'icon_status4', 40, true],
+  ['assets/group/member/ic_user_smoke.png', 'icon_status3', 40, true],
+  ['assets/group/member/ic_user_sweat.png', 'icon_status2', 40, true],
+  ['assets/study/ic_phone_2.png', 'study_icon_guide_3', 30, true],
+  ['assets/group/member/ic_user_off.png', 'study_icon_guide_4', 40, false],
 ];
 
 function showIconLegend(): void {
@@ -56,9 +63,9 @@ function showIconLegend(): void {
     title: tr('study_setting_menu_icon_desc_title'),
     content: (
       <div className="study-icon-legend">
-        {LEGEND.map(([src, key]) => (
+        {LEGEND.map(([src, key, size, tinted]) => (
           <figure key={key}>
-            <img src={src} alt="" width={40} height={40} />
+            <TintedImage src={src} color={tinted ? cssColor(VColor.primary) : 'var(--v-high-emphasis)'} width={size} />
             <figcaption>{tr(key)}</figcaption>
           </figure>
         ))}
@@ -126,5 +133,14 @@ function run(entry: StudyPopupEntry, c: StudyController, pomodoro: PomodoroContr
 export function openStudySettingsPopup(c: StudyController): DialogHandle {
   const pomodoro = registry.isRegistered(PomodoroController) ? registry.find(PomodoroController) : null;
   const entries = studyPopupEntries({ offline: c.env.isOffline(), pomodoro: openControllers.pomodoro?.usePomodoro ?? false });
-  return showCheckMenu(entries.map((entry) => ({ key: entry, label: STUDY_POPUP_LABELS[entry], tick: ticked(entry, c, pomodoro), run: () => run(entry, c, pomodoro) })));
+  return showCheckMenu(
+    entries.map((entry) => ({
+      key: entry,
+      label: STUDY_POPUP_LABELS[entry],
+      tick: ticked(entry, c, pomodoro),
+      icon: ENTRY_ICONS[entry],
+      picture: entry === 'iconLegend' ? FIRE_ICON : undefined,
+      run: () => run(entry, c, pomodoro),
+    })),
+  );
 }

@@ -47,6 +47,8 @@ function openStudiconSheet(study: StudyController): void {
       />
     ),
     dismissible: true,
+    sheet: true,
+    bare: true,
     buttons: [],
   });
 }

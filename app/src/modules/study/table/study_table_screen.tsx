@@ -1,4 +1,4 @@
-import { pause } from 'ionicons/icons';
+import { calendarOutline, menu, pause, swapHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -24,11 +24,11 @@ function applyFullScreen(on: boolean): void {
 }
 
 function openTableMenu(controller: StudyController, flags: { fullScreen: boolean; burnIn: boolean }, set: (f: { fullScreen: boolean; burnIn: boolean }) => void): void {
-  const entries: { label: string; tick: boolean | null; run: () => void }[] = [
-    { label: 'study_table_menu_return', tick: null, run: () => void changeTableMode(screenOptionsOf(controller)) },
+  const entries: { label: string; tick: boolean | null; icon?: string; run: () => void }[] = [
+    { label: 'study_table_menu_return', tick: null, icon: swapHorizontal, run: () => void changeTableMode(screenOptionsOf(controller)) },
     ...(controller.env.isOffline()
       ? []
-      : [{ label: 'calendar', tick: null, run: () => void appNavigator.toNamed(RouteNames.homeScheduler, { tabIndex: preferences.getInt('HOME_SCHEDULER_LAST_INDEX') ?? 0 }) }]),
+      : [{ label: 'calendar', tick: null, icon: calendarOutline, run: () => void appNavigator.toNamed(RouteNames.homeScheduler, { tabIndex: preferences.getInt('HOME_SCHEDULER_LAST_INDEX') ?? 0 }) }]),
     {
       label: 'study_table_menu_full_screen',
       tick: flags.fullScreen,
@@ -72,7 +72,7 @@ export const StudyTableScreen = observer(function StudyTableScreen({ controller 
     <div className="study-table" data-testid="study-table" style={{ position: 'fixed', inset: 0, paddingLeft: inset, paddingTop: inset, background: 'var(--v-background)', color: 'var(--v-high-emphasis)' }}>
       <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>
         <button type="button" className="study-settings-button" aria-label="table menu" onClick={() => openTableMenu(controller, flags, setFlags)}>
-          ☰
+          <VIcon icon={menu} />
         </button>
         <span style={{ marginLeft: 'auto', minWidth: 30 }}>
           <CamActionSlot controller={controller} />

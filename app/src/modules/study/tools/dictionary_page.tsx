@@ -1,10 +1,16 @@
+import { arrowBack, arrowForward, close, star as star_, starOutline } from 'ionicons/icons';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { WebViewChannel } from '../../../channels/web_view_channel';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { VIcon } from '../../../widgets/v_icon';
+import type { StudyController } from '../study_controller';
 import { useRef, useState, useEffect } from 'react';
 import { tr } from '../../../i18n/localization';
 import { notices } from '../../../utils/notices';
 import { VAppbar } from '../../../widgets/v_appbar';
 import type { StudyDictionaryController } from './dictionary_controller';
-import { dictionaryAllows, type DictionaryItem } from './dictionary_rules';
+import { dictionaryAllowsAny, type DictionaryItem } from './dictionary_rules';
 import { studyNavigator } from '../study_navigator';
 
 /** Where the page is in its own history: the addresses it has shown and the one it shows. */
@@ -13,38 +19,64 @@ export interface PageHistory {
   index: number;
 }
 
-/** A page shown: a move back or forward lands on its entry; a new page drops what lay ahead. */
-export function historyAfterLoad(history: PageHistory, url: string): PageHistory {
+/** A new page: what lay ahead is dropped. */
+export function historyAfterNavigation(history: PageHistory, url: string): PageHistory {
   if (history.entries[history.index] === url) return history;
-  if (history.entries[history.index - 1] === url) return { ...history, index: history.index - 1 };
-  if (history.entries[history.index + 1] === url) return { ...history, index: history.index + 1 };
   return { entries: [...history.entries.slice(0, history.index + 1), url], index: history.index + 1 };
 }
 
-/** The dictionary's pages in a frame that follows only links to the dictionary's own pages. */
-export function DictionaryScreen({ webUrl, keyword }: { webUrl: string; keyword: string }) {
+/** A link of the page as an absolute address, or null. */
+function linkTarget(event: Event, base: string): string | null {
+  const link = (event.target as Element | null)?.closest?.('a');
+  const href = link?.getAttribute('href');
+  if (!link || href === null || href === undefined) return null;
+  try {
+    return new URL(href, base).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The dictionary's pages in a frame that follows only links to the dictionary's own pages. The
+ * screen keeps the history itself and shows each page in a frame of its own: a page of another
+ * site cannot be looked into, so such a page reports its links (and the address it shows) to the
+ * screen instead, and a page of the app's own site has its links taken over on loading.
+ */
+export function DictionaryScreen({ webUrl, keywords }: { webUrl: string; keywords: readonly string[] }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [history, setHistory] = useState<PageHistory>({ entries: [], index: -1 });
+  const [history, setHistory] = useState<PageHistory>({ entries: [webUrl], index: 0 });
+  const [ready, setReady] = useState(false);
+  const shown = history.entries[history.index];
+  const navigate = (url: string) => {
+    if (dictionaryAllowsAny(keywords, url)) setHistory((h) => historyAfterNavigation(h, url));
+  };
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      const data = event.data as { dictionaryLink?: unknown } | null;
+      if (typeof data?.dictionaryLink === 'string') navigateRef.current(data.dictionaryLink);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
   const onLoad = () => {
-    const view = frame.current?.contentWindow;
-    if (!view) return;
-    let url: string;
+    setReady(true);
+    let view: Document | undefined;
     try {
-      url = view.location.href;
+      view = frame.current?.contentDocument ?? undefined;
     } catch {
-      // A page of another origin cannot be read, so it cannot be one of the dictionary's.
-      view.history.back();
-      return;
+      view = undefined;
     }
-    if (!dictionaryAllows(keyword, url)) {
-      view.history.back();
-      return;
-    }
-    setHistory((h) => historyAfterLoad(h, url));
-    // Links elsewhere are not followed: the frame stays where it is.
-    view.document.addEventListener('click', (event) => {
-      const link = (event.target as Element | null)?.closest?.('a');
-      if (link && !dictionaryAllows(keyword, new URL(link.getAttribute('href') ?? '', url).href)) event.preventDefault();
+    view?.addEventListener('click', (event) => {
+      // A page that reports its own links has done so already.
+      if (event.defaultPrevented) return;
+      const target = linkTarget(event, shown);
+      if (target === null) return;
+      event.preventDefault();
+      navigateRef.current(target);
     });
   };
   const go = (step: -1 | 1) => {
@@ -53,41 +85,60 @@ export function DictionaryScreen({ webUrl, keyword }: { webUrl: string; keyword:
       notices.show(tr(step < 0 ? 'study_dictionary_first_page' : 'study_dictionary_last_page'));
       return;
     }
-    frame.current?.contentWindow?.history.go(step);
+    setHistory((h) => ({ ...h, index: next }));
   };
   return (
     <div className="study-dictionary-screen" data-testid="dictionary-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--v-background)' }}>
       <VAppbar title={tr('study_tab_dictionary_title')} backCallback={() => studyNavigator().back()} />
-      <iframe ref={frame} title={tr('study_tab_dictionary_title')} src={webUrl} onLoad={onLoad} style={{ flex: 1, border: 'none', width: '100%' }} />
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', color: 'var(--v-medium-emphasis)' }}>
-        <button type="button" aria-label="back page" onClick={() => go(-1)} disabled={history.index < 0}>
-          ←
-        </button>
-        <button type="button" aria-label="forward page" onClick={() => go(1)} disabled={history.index < 0}>
-          →
-        </button>
-        <button type="button" aria-label="close" style={{ marginLeft: 'auto' }} onClick={() => studyNavigator().back()}>
-          ✕
+      <iframe
+        key={`${history.index}:${shown}`}
+        ref={frame}
+        title={tr('study_tab_dictionary_title')}
+        src={shown}
+        onLoad={onLoad}
+        allow="autoplay 'none'"
+        style={{ flex: 1, border: 'none', width: '100%' }}
+      />
+      <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 0 8px', paddingBottom: 'var(--ion-safe-area-bottom, 0px)', color: 'var(--v-medium-emphasis)' }}>
+        {ready && (
+          <>
+            <button type="button" className="study-dictionary-nav" aria-label={tr('study_dictionary_back_page')} onClick={() => go(-1)}>
+              <VIcon icon={arrowBack} />
+            </button>
+            <button type="button" className="study-dictionary-nav" aria-label={tr('study_dictionary_forward_page')} onClick={() => go(1)}>
+              <VIcon icon={arrowForward} />
+            </button>
+          </>
+        )}
+        <button type="button" className="study-dictionary-nav" aria-label={tr('close')} style={{ marginLeft: 'auto' }} onClick={() => studyNavigator().back()}>
+          <VIcon icon={close} />
         </button>
       </div>
     </div>
   );
 }
 
-function openDictionary(dictionary: DictionaryItem): void {
-  void studyNavigator().to(() => <DictionaryScreen webUrl={dictionary.webUrl} keyword={dictionary.keyword} />, { transition: 'cupertino' });
+/** iOS and the browser: the in-app page, the camera left alone on iOS; Android: the native screen, whose covering is no leave. */
+function openDictionary(study: StudyController | null, dictionary: DictionaryItem): void {
+  const os = study?.env.device.os() ?? 'web';
+  if (os === 'android') {
+    void WebViewChannel.goAllowedWebViewActivity(dictionary.webUrl, dictionary.keyword);
+    return;
+  }
+  if (os === 'ios' && study) runInAction(() => (study.isUsingDictionary = true));
+  void studyNavigator().to(() => <DictionaryScreen webUrl={dictionary.webUrl} keywords={dictionary.keyword.split(',')} />, { transition: 'cupertino' });
 }
 
-function DictionaryRow({ dictionary, star }: { dictionary: DictionaryItem; star?: () => void }) {
+function DictionaryRow({ study, dictionary, star }: { study: StudyController | null; dictionary: DictionaryItem; star?: () => void }) {
   return (
     <li className="study-dictionary-row">
-      <button type="button" className="study-dictionary-open" onClick={() => openDictionary(dictionary)}>
+      <button type="button" className="study-dictionary-open" onClick={() => openDictionary(study, dictionary)}>
         <span>{dictionary.name}</span>
         <small style={{ color: 'var(--v-medium-emphasis)' }}>{dictionary.webUrl}</small>
       </button>
       {star && (
-        <button type="button" aria-label={dictionary.isFavorite ? 'unstar' : 'star'} aria-pressed={dictionary.isFavorite} style={{ fontSize: 20, color: dictionary.isFavorite ? 'var(--v-primary, orange)' : undefined }} onClick={star}>
-          {dictionary.isFavorite ? '★' : '☆'}
+        <button type="button" aria-label={dictionary.isFavorite ? 'unstar' : 'star'} aria-pressed={dictionary.isFavorite} style={{ fontSize: 20, color: dictionary.isFavorite ? cssColor(VColor.primary) : undefined }} onClick={star}>
+          <VIcon icon={dictionary.isFavorite ? star_ : starOutline} />
         </button>
       )}
     </li>
@@ -95,7 +146,7 @@ function DictionaryRow({ dictionary, star }: { dictionary: DictionaryItem; star?
 }
 
 /** The dictionary page: the favourites, then every allowed dictionary with its star. */
-export const StudyDictionaryWidget = observer(function StudyDictionaryWidget({ dictionary }: { dictionary: StudyDictionaryController }) {
+export const StudyDictionaryWidget = observer(function StudyDictionaryWidget({ dictionary, study = null }: { dictionary: StudyDictionaryController; study?: StudyController | null }) {
   useEffect(() => {
     void dictionary.getDictionaryList();
   }, [dictionary]);
@@ -106,7 +157,7 @@ export const StudyDictionaryWidget = observer(function StudyDictionaryWidget({ d
           <h3>{tr('study_dictionary_favorite')}</h3>
           <ul>
             {dictionary.myDictionaries.map((d) => (
-              <DictionaryRow key={d.id} dictionary={d} />
+              <DictionaryRow key={d.id} study={study} dictionary={d} />
             ))}
           </ul>
         </section>
@@ -116,7 +167,7 @@ export const StudyDictionaryWidget = observer(function StudyDictionaryWidget({ d
           <h3>{tr('study_dictionary_all')}</h3>
           <ul>
             {dictionary.allDictionaries.map((d) => (
-              <DictionaryRow key={d.id} dictionary={d} star={() => void (d.isFavorite ? dictionary.removeMyDictionary(d) : dictionary.addMyDictionary(d))} />
+              <DictionaryRow key={d.id} study={study} dictionary={d} star={() => void (d.isFavorite ? dictionary.removeMyDictionary(d) : dictionary.addMyDictionary(d))} />
             ))}
           </ul>
         </section>

@@ -19,5 +19,10 @@ export function markFavorites(all: readonly DictionaryItem[], favorites: readonl
 
 /** A page opens inside the dictionary when its address holds one of the keyword texts (an empty keyword allows all). */
 export function dictionaryAllows(keyword: string, url: string): boolean {
-  return keyword.split(',').some((k) => url.includes(k));
+  return dictionaryAllowsAny(keyword.split(','), url);
+}
+
+/** The same rule over the keyword text already split at ",". */
+export function dictionaryAllowsAny(keywords: readonly string[], url: string): boolean {
+  return keywords.some((k) => url.includes(k));
 }

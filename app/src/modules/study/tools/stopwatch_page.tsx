@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
+import { VButton, VButtonRow } from '../../../widgets/v_button';
 import type { StudyController } from '../study_controller';
 import type { StopwatchController } from './stopwatch_controller';
 
@@ -34,20 +35,21 @@ export const StudyStopwatch = observer(function StudyStopwatch({ study, stopwatc
           ))}
         </tbody>
       </table>
-      <div className="visual-timer-buttons">
-        <button type="button" onClick={() => stopwatch.leftButtonPressed()}>
-          {tr(running ? 'stopwatch_lap' : 'stopwatch_restart')}
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            study.env.sendEvent('touched_start_stopwatch_button', { screen_context1: 'stopwatch_while_focus' });
-            stopwatch.rightButtonPressed();
-          }}
-        >
-          {tr(running ? 'stopwatch_stop' : 'stopwatch_start')}
-        </button>
-      </div>
+      <VButtonRow alignment="center">
+        {[
+          <VButton key="left" size="medium" type="filled" text={tr(running ? 'stopwatch_lap' : 'stopwatch_restart')} onPressed={() => stopwatch.leftButtonPressed()} />,
+          <VButton
+            key="right"
+            size="medium"
+            type="filled"
+            text={tr(running ? 'stopwatch_stop' : 'stopwatch_start')}
+            onPressed={() => {
+              study.env.sendEvent('touched_start_stopwatch_button', { screen_context1: 'stopwatch_while_focus' });
+              stopwatch.rightButtonPressed();
+            }}
+          />,
+        ]}
+      </VButtonRow>
     </div>
   );
 });

@@ -1,12 +1,12 @@
-import { bookOutline, calculatorOutline, headsetOutline, stopwatchOutline, timerOutline } from 'ionicons/icons';
+import { arrowBack, backspaceOutline, bookOutline, musicalNote, calculatorOutline, headsetOutline, stopwatchOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { notices } from '../../../utils/notices';
 import { backspace, CALCULATOR_KEYS, pressCalculatorKey, type CalculatorState } from './calculator_rules';
 import { WhiteNoiseController } from './white_noise_controller';
 import { appWhiteNoiseEnvironment } from './white_noise_environment';
-import type { WhiteNoiseSound } from './white_noise_rules';
+import { soundTitle, StudyWhiteNoise } from './white_noise_page';
 import { runInAction } from 'mobx';
 import type { StudyController } from '../study_controller';
 import { StudyCamTile } from '../camera/cam_study_widgets';
@@ -17,6 +17,9 @@ import { studyTools } from './study_tools_controllers';
 import { StudyTimerWidget } from './visual_timer_page';
 import './study_tools.css';
 import { VIcon } from '../../../widgets/v_icon';
+import { usePageSwipe } from '../../../widgets/page_swipe';
+import { registry } from '../../../routes/registry';
+import { TodoService } from '../../../services/todo_service';
 
 /** The tools in their fixed order: list rows, tab labels and pages share it. */
 const TOOLS = ['study_tab_dictionary_title', 'study_tab_timer_title', 'stopwatch', 'calculator', 'study_setting_menu_white_noise_title'] as const;
@@ -28,20 +31,40 @@ const whiteNoiseController = () => (whiteNoise ??= new WhiteNoiseController(appW
 
 const keyColour = (key: string) => (key === 'C' ? 'red' : /^\d$/.test(key) ? 'var(--v-grey3, grey)' : 'var(--v-secondary, teal)');
 
+/** Scrolls the element to `top` in `ms`, linearly. */
+export function animateScrollTop(element: HTMLElement, top: number, ms: number): void {
+  const from = element.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    element.scrollTop = from + (top - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The calculator opens with the study home scrolled to this offset. */
+const CALCULATOR_SCROLL_OFFSET = 110;
+
 function StudyCalculator() {
   const [state, setState] = useState<CalculatorState>({ expression: '', answer: '' });
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const home = page.current?.closest<HTMLElement>('.study-home-scroll');
+    if (home) animateScrollTop(home, CALCULATOR_SCROLL_OFFSET, 100);
+  }, []);
   const press = (key: (typeof CALCULATOR_KEYS)[number]) => {
     const step = pressCalculatorKey(state, key);
     if (step.toast !== undefined) notices.show(step.toast);
     setState({ expression: step.expression, answer: step.answer });
   };
   return (
-    <div className="study-calculator" data-testid="study-calculator">
+    <div className="study-calculator" data-testid="study-calculator" ref={page}>
       <div className="study-calculator-display">
         <div className="study-calculator-expression">
           <output data-testid="calculator-expression">{state.expression}</output>
-          <button type="button" aria-label="backspace" onClick={() => state.expression !== '' && setState(backspace(state))}>
-            ⌫
+          <button type="button" aria-label={tr('delete')} onClick={() => state.expression !== '' && setState(backspace(state))}>
+            <VIcon icon={backspaceOutline} />
           </button>
         </div>
         <output className="study-calculator-answer" data-testid="calculator-answer">
@@ -58,52 +81,6 @@ function StudyCalculator() {
     </div>
   );
 }
-
-const SoundButton = observer(function SoundButton({ controller, sound }: { controller: WhiteNoiseController; sound: WhiteNoiseSound }) {
-  if (sound.isDownloaded) {
-    if (!sound.isPlaying && controller.isWnEditing) return <button type="button" aria-label="delete" onClick={() => void controller.remove(sound)}>✕</button>;
-    return (
-      <button type="button" aria-label={sound.isPlaying ? 'pause' : 'play'} onClick={() => void controller.play(sound)}>
-        {sound.isPlaying ? '❚❚' : '▶'}
-      </button>
-    );
-  }
-  if (sound.isDownloading) return <span>{sound.downloadPercentage}%</span>;
-  return (
-    <button type="button" aria-label="download" onClick={() => void controller.download(sound)}>
-      ⇩
-    </button>
-  );
-});
-
-const StudyWhiteNoise = observer(function StudyWhiteNoise() {
-  const controller = whiteNoiseController();
-  useEffect(() => {
-    if (controller.status !== 'loading') void controller.load();
-  }, [controller]);
-  return (
-    <div className="study-white-noise" data-testid="study-white-noise">
-      <div className="study-white-noise-themes">
-        {controller.themes.map((theme) => (
-          <button key={theme.title} type="button" aria-pressed={theme === controller.currentTheme} onClick={() => controller.changeTheme(theme)}>
-            {tr(theme.title)}
-          </button>
-        ))}
-        <button type="button" onClick={() => controller.toggleEditing()}>
-          ✎
-        </button>
-      </div>
-      <ul>
-        {controller.currentWnList.map((sound) => (
-          <li key={sound.fileName} data-testid={`white-noise-${sound.fileName}`}>
-            <span>{tr(sound.nameKey) === sound.nameKey ? sound.name : tr(sound.nameKey)}</span>
-            <SoundButton controller={controller} sound={sound} />
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
-});
 
 /** Camera study's row while it is available in the session. */
 const CamTileRow = observer(function CamTileRow({ study }: { study: StudyController }) {
@@ -129,12 +106,13 @@ const ToolTrailing = observer(function ToolTrailing({ study, index }: { study: S
   } else if (index === 4) {
     // Only a page that was opened can have a sound playing.
     const playing = whiteNoise?.playingSound ?? null;
-    text = playing === null ? null : `${tr(playing.nameKey) === playing.nameKey ? playing.name : tr(playing.nameKey)} ♪`;
+    text = playing === null ? null : soundTitle(playing);
   }
   if (text === null) return null;
   return (
     <span className="study-tools-trailing" data-testid={`study-tool-trailing-${index}`} style={{ fontVariantNumeric: 'tabular-nums' }}>
       {text}
+      {index === 4 && <VIcon icon={musicalNote} style={{ fontSize: 12, marginLeft: 2 }} />}
     </span>
   );
 });
@@ -143,7 +121,7 @@ function ToolPage({ study, index }: { study: StudyController; index: number }) {
   const tools = studyTools(study);
   switch (index) {
     case 0:
-      return <StudyDictionaryWidget dictionary={tools.dictionary} />;
+      return <StudyDictionaryWidget dictionary={tools.dictionary} study={study} />;
     case 1:
       return <StudyTimerWidget study={study} timer={tools.timer} />;
     case 2:
@@ -151,7 +129,7 @@ function ToolPage({ study, index }: { study: StudyController; index: number }) {
     case 3:
       return <StudyCalculator />;
     default:
-      return <StudyWhiteNoise />;
+      return <StudyWhiteNoise controller={whiteNoiseController()} onOpened={() => study.env.sendEvent('study_feature', { feature: '백색소음', category: study.env.profile.category })} />;
   }
 }
 
@@ -176,6 +154,24 @@ export const StudyToolsTab = observer(function StudyToolsTab({ study }: { study:
       </ul>
     );
   }
+  return <StudyAppsTabview study={study} open={open} />;
+});
+
+/** The field of the to-do tab gives up the focus before another tool shows. */
+function unFocusTodoField(): void {
+  if (registry.isRegistered(TodoService)) registry.find(TodoService).unFocusTodoAddTextField();
+}
+
+/** The tool view: the back arrow, the tool tabs, and the open tool's page, which a swipe turns too. */
+const StudyAppsTabview = observer(function StudyAppsTabview({ study, open }: { study: StudyController; open: number }) {
+  const select = (index: number) => {
+    unFocusTodoField();
+    setAppsTabIndex(study, index);
+  };
+  const swipe = usePageSwipe('input, textarea, select, iframe, .white-noise-themes, .study-tools-tabs', (step) => {
+    const next = open + step;
+    if (next >= 0 && next < TOOLS.length) select(next);
+  });
   return (
     <div className="study-tools-view">
       <div className="study-tools-tabs" role="tablist">
@@ -183,20 +179,23 @@ export const StudyToolsTab = observer(function StudyToolsTab({ study }: { study:
           type="button"
           aria-label="back"
           onClick={(event) => {
+            unFocusTodoField();
             setAppsTabIndex(study, -1);
             // Back to the list at the top of the study screen.
             (event.currentTarget.closest('.study-home-scroll') ?? document.scrollingElement)?.scrollTo({ top: 0 });
           }}
         >
-          ←
+          <VIcon icon={arrowBack} style={{ fontSize: 20 }} />
         </button>
         {TOOLS.map((label, index) => (
-          <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => setAppsTabIndex(study, index)}>
+          <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => select(index)}>
             {tr(label)}
           </button>
         ))}
       </div>
-      <ToolPage study={study} index={open} />
+      <div className="study-tools-page" {...swipe}>
+        <ToolPage study={study} index={open} />
+      </div>
     </div>
   );
 });

@@ -1,3 +1,6 @@
+import { add, ellipsisVertical, pause, play, stop } from 'ionicons/icons';
+import { VIcon } from '../../../widgets/v_icon';
+import { VButton, VButtonRow } from '../../../widgets/v_button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -128,15 +131,12 @@ const TimerDial = observer(function TimerDial({ study, timer }: { study: StudyCo
       <div style={{ height: 240, display: 'flex', justifyContent: 'center' }}>
         <ClockTimer leftPercent={timer.topRatio} text={timer.timerStr} />
       </div>
-      <div className="visual-timer-buttons">
-        <button type="button" onClick={() => timer.pauseOrResume()}>
-          {on ? '❚❚ ' : '▶ '}
-          {tr(on ? 'study_visual_timer_pause' : 'study_visual_timer_restart')}
-        </button>
-        <button type="button" onClick={() => timer.stop()}>
-          ■ {tr('study_visual_timer_stop')}
-        </button>
-      </div>
+      <VButtonRow alignment="center">
+        {[
+          <VButton key="pause" size="medium" type="filled" icon={on ? pause : play} text={tr(on ? 'study_visual_timer_pause' : 'study_visual_timer_restart')} onPressed={() => timer.pauseOrResume()} />,
+          <VButton key="stop" size="medium" type="filled" icon={stop} text={tr('study_visual_timer_stop')} onPressed={() => timer.stop()} />,
+        ]}
+      </VButtonRow>
     </div>
   );
 });
@@ -161,13 +161,13 @@ export const StudyTimerWidget = observer(function StudyTimerWidget({ study, time
             aria-label="more"
             onClick={() => onShowOkCancelDialog(tr('study_timer_dialog_delete_title'), tr('study_timer_dialog_delete_msg', { args: [entry.title] }), () => void timer.removeVisualTimer(index))}
           >
-            ⋮
+            <VIcon icon={ellipsisVertical} style={{ fontSize: 18 }} />
           </button>
         </li>
       ))}
       <li>
         <button type="button" className="visual-timer-add-row" aria-label="add timer" onClick={() => openAddDialog(timer, name)}>
-          +
+          <VIcon icon={add} />
         </button>
       </li>
     </ul>

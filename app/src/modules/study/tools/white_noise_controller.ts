@@ -25,6 +25,16 @@ export interface WhiteNoiseEnvironment {
   log(message: string): void;
   /** Sends an analytics event. */
   logEvent(name: string, parameters: Record<string, string>): void;
+  /** The player could not stop or start: the error dialog. */
+  showPlayError(text: string): void;
+}
+
+/** Where the player's error dialog asks the user to write. */
+export const SUPPORT_EMAIL = 'help@velmora.app';
+
+/** The text of the player's error dialog. */
+export function playErrorText(error: unknown): string {
+  return `${String(error)}\n\n현재 화면을 캡쳐해서 ${SUPPORT_EMAIL} 으로 메일 부탁드립니다. 이용에 불편을 드려 정말 죄송합니다.`;
 }
 
 /** The catalogue, downloads into the sound folder and the one looping player. */
@@ -96,7 +106,7 @@ export class WhiteNoiseController {
   }
 
   /** Downloads under a temporary name and renames it when whole, so a broken download never counts. */
-  async download(sound: WhiteNoiseSound): Promise<void> {
+  async download(sound: WhiteNoiseSound, onPercentage: (fileName: string, p: number) => void = () => undefined): Promise<void> {
     const theme = this.themes.find((t) => t.sounds.includes(sound));
     if (theme === undefined || sound.isDownloading) return;
     const base = this.env.getString(WHITE_NOISE_KEYS.domain) ?? `${this.env.cdnBaseUrl.replace(/\/+$/, '')}/white-noises/`;
@@ -107,7 +117,9 @@ export class WhiteNoiseController {
       await this.env.files.createDirectory(folder, { recursive: true });
       const bytes = await this.env.download(soundUrl(base, theme.title, sound.fileName), (received, total) => {
         const p = downloadPercentage(received, total);
-        if (p !== null && p !== sound.downloadPercentage) this.setSound(sound, { downloadPercentage: p });
+        if (p === null || p === sound.downloadPercentage) return;
+        onPercentage(sound.fileName, p);
+        this.setSound(sound, { downloadPercentage: p });
       });
       await this.env.files.writeFile(partial, bytes);
       await this.env.files.writeFile(this.pathOf(sound.fileName), await this.env.files.readFile(partial));
@@ -131,19 +143,23 @@ export class WhiteNoiseController {
     if (!sound.isDownloaded || player === null) return;
     const wasPlaying = sound.isPlaying;
     for (const theme of this.themes) for (const s of theme.sounds) if (s.isPlaying) this.setSound(s, { isPlaying: false });
-    player.pause();
-    if (wasPlaying) {
-      this.env.playingSound = null;
-      return;
+    try {
+      player.pause();
+      if (wasPlaying) {
+        this.env.playingSound = null;
+        return;
+      }
+      this.env.logEvent('white_noise', { filename: sound.name });
+      this.setSound(sound, { isPlaying: true });
+      this.env.playingSound = sound.fileName;
+      const bytes = await this.env.files.readFile(this.pathOf(sound.fileName));
+      if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
+      this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      player.loop = true;
+      player.src = this.objectUrl;
+      void player.play().catch((error: unknown) => this.env.log(`white noise play error ${String(error)}`));
+    } catch (error) {
+      this.env.showPlayError(playErrorText(error));
     }
-    this.env.logEvent('white_noise', { filename: sound.name });
-    const bytes = await this.env.files.readFile(this.pathOf(sound.fileName));
-    if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
-    this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    player.loop = true;
-    player.src = this.objectUrl;
-    this.setSound(sound, { isPlaying: true });
-    this.env.playingSound = sound.fileName;
-    void player.play().catch((error: unknown) => this.env.log(`white noise play error ${String(error)}`));
   }
 }

@@ -7,6 +7,7 @@ import { registry } from '../../../routes/registry';
 import { ProfileService } from '../../../services/profile_service';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import type { WhiteNoiseEnvironment } from './white_noise_controller';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
 
 /** Reads a download whole, reporting its progress; a fresh request with none of the app's headers. */
 async function downloadWithProgress(url: string, onProgress: (received: number, total: number) => void): Promise<Uint8Array> {
@@ -54,5 +55,6 @@ export function appWhiteNoiseEnvironment(): WhiteNoiseEnvironment {
     cdnBaseUrl: appSettings().cdnBaseUrl,
     log: (message) => console.debug(message),
     logEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
+    showPlayError: (text) => onShowSimpleDialog('백색소음 오류', text),
   };
 }

@@ -28,7 +28,7 @@ describe('the camera tile and button', () => {
     const study = observable({ isHideScreen: false });
     render(createElement('div', null, createElement(StudyCamTile, { study, cam: world.controller }), createElement(DialogHost, { queue: dialogs })));
     const tile = screen.getByTestId('study-cam-tile');
-    expect(tile.querySelector('img')?.getAttribute('src')).toContain('assets/icon/camera_off.png');
+    expect(tile.querySelector('[data-src]')?.getAttribute('data-src')).toBe('assets/icon/camera_off.png');
     expect(screen.queryByTestId('study-cam-count')).toBeNull();
 
     fireEvent.click(tile);

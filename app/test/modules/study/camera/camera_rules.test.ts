@@ -9,6 +9,7 @@ import {
   previewCameraIndex,
   previewSquareSide,
 } from '../../../../src/modules/study/camera/camera_rules';
+import { previewTurn } from '../../../../src/modules/study/camera/camera_rules';
 
 const T0 = Date.UTC(2026, 11, 26, 9);
 
@@ -91,5 +92,16 @@ describe('the preview square', () => {
     ['a wide screen', 844, 390, 195],
   ])('on %s (%i × %i) is %i on each side', (_name, width, height, side) => {
     expect(previewSquareSide(width, height)).toBe(side);
+  });
+});
+
+describe('the preview turned by the screen orientation', () => {
+  it.each([
+    ['portrait-primary', 0],
+    ['portrait-secondary', 180],
+    ['landscape-primary', -90],
+    ['landscape-secondary', 90],
+  ])('%s turns it %i degrees', (orientation, degrees) => {
+    expect(previewTurn(orientation)).toBe(degrees);
   });
 });

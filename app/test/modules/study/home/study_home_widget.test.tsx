@@ -8,7 +8,7 @@ import { Subject } from '../../../../src/models/subject';
 import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment, type StudyMembersLink } from '../../../../src/modules/study/study_controller';
 import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../../src/modules/study/home/study_tabs';
 import { StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
-import { showMainTimeChangeDialog } from '../../../../src/modules/study/study_appbar/study_appbar';
+import { showMainTimeChangeDialog, StudyTimerCard } from '../../../../src/modules/study/study_appbar/study_appbar';
 import { openStudySettingsPopup } from '../../../../src/modules/study/study_appbar/study_settings_popup';
 import { StudyToolsTab } from '../../../../src/modules/study/tools/study_tools_tab';
 import { studyTools, type StudyTools } from '../../../../src/modules/study/tools/study_tools_controllers';
@@ -281,6 +281,39 @@ describe('the study home', () => {
   });
 });
 
+describe('the timer card', () => {
+  const MIN = 60_000;
+  afterEach(() => {
+    controller?.camera?.stopCamTimer();
+    openControllers.pomodoro = null;
+  });
+
+  it.each([
+    ['taken 19:59 ago, preview on', 20 * MIN - 1000, true, true],
+    ['taken 20 minutes ago', 20 * MIN, true, false],
+    ['without its time', null, true, false],
+    ['with the preview off', MIN, false, false],
+  ])('draws the user’s own camera picture under the card when %s: %s', async (_name, age, preview, drawn) => {
+    await openSession();
+    runInAction(() => (local.profile.isStudying = true));
+    await startCamStudy(controller, camStudyWorld({}, { isPreview: preview }).env);
+    local.profile.memberCamImages.set(local.profile.userId, new Uint8Array([1, 2, 3]));
+    if (age !== null) local.profile.memberCamTakenAt.set(local.profile.userId, new Date(Date.now() - age));
+    render(createElement(StudyTimerCard, { controller }));
+    await settle();
+    expect(screen.queryByTestId('study-own-camera') !== null).toBe(drawn);
+    local.profile.memberCamImages.clear();
+    local.profile.memberCamTakenAt.clear();
+  });
+
+  it('labels the day’s total "총 시간" while the pomodoro is on', async () => {
+    openControllers.pomodoro = { usePomodoro: true, onInitPomodoro: () => undefined, startPomodoroStudy: () => Promise.resolve(), stopPomodoroStudy: () => undefined, thisPomodoroFinishAt: () => 0 };
+    await openSession();
+    render(createElement(StudyTimerCard, { controller }));
+    expect(screen.getByTestId('study-right-timer').textContent).toContain(tr('총 시간'));
+  });
+});
+
 describe('the settings popup', () => {
   const openMenu = async () => {
     act(() => void openStudySettingsPopup(controller));
@@ -395,6 +428,22 @@ describe('the tools tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect([controller.appsTabIndex, screen.getByTestId('study-tools-list')]).toEqual([-1, expect.anything()]);
   });
+
+  it.each([
+    ['to the left opens the next tool', 2, 200, 3],
+    ['to the right opens the one before', 2, 400, 1],
+    ['shorter than the page swipe turns nothing', 2, 280, 2],
+    ['before the first tool stays on it', 0, 400, 0],
+  ])('a swipe in the tool view %s', async (_name, from, endX, expected) => {
+    await openSession();
+    studyTools(controller, toolsForTest);
+    runInAction(() => (controller.appsTabIndex = from));
+    render(createElement(StudyToolsTab, { study: controller }));
+    const page = screen.getByRole('tablist').nextElementSibling as HTMLElement;
+    fireEvent.pointerDown(page, { clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(page, { clientX: endX, clientY: 110 });
+    expect(controller.appsTabIndex).toBe(expected);
+  });
 });
 
 describe('the tool pages', () => {
@@ -439,6 +488,15 @@ describe('the tool pages', () => {
       { title: 'Quiz', inSeconds: 300 },
     ]);
     expect(dialogs.open).toHaveLength(0);
+  });
+
+  it('opens the calculator with the study home scrolled to 110 in a tenth of a second', async () => {
+    await openSession();
+    studyTools(controller, toolsForTest);
+    render(createElement('div', { className: 'study-home-scroll', 'data-testid': 'home' }, createElement(StudyToolsTab, { study: controller })));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('calculator')) }));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.getByTestId('home').scrollTop).toBe(110);
   });
 
   it('logs every press of the stopwatch start and stop button, and laps only while running', async () => {
@@ -488,10 +546,10 @@ describe('camera study in the session', () => {
     }
   });
 
-  it.each<[string, Record<string, boolean>, () => void]>([
-    ['camera study is switched off', { isUseCam: false }, () => undefined],
-    ['the preview holds the camera', {}, () => controller.camera?.stopCamTimer()],
-  ])('leaves the camera timer stopped on returning to the app when %s', async (_name, prefs, before) => {
+  it.each<[string, Record<string, boolean>, () => void, boolean]>([
+    ['camera study is switched off: it counts on, its photos skipped', { isUseCam: false }, () => undefined, true],
+    ['the preview holds the camera: it stays stopped', {}, () => controller.camera?.stopCamTimer(), false],
+  ])('returning to the app when %s', async (_name, prefs, before, running) => {
     await openSession();
     runInAction(() => (local.profile.isStudying = true));
     const world = camStudyWorld({}, prefs);
@@ -499,7 +557,7 @@ describe('camera study in the session', () => {
     before();
     controller.onPaused([1, 2]);
     controller.onResumed();
-    expect(world.running()).toBe(false);
+    expect(world.running()).toBe(running);
   });
 
   it('starts no camera study for a study screen closed before its start-up came', async () => {

@@ -2,12 +2,14 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { initLocalization } from '../../../../src/i18n/localization';
+import { installAppTheme } from '../../../../src/app/theme_installer';
 import { Studicon } from '../../../../src/modules/studicon/models/studicon';
 import { StudiconController, type StudiconEnvironment } from '../../../../src/modules/studicon/studicon_controller';
 import { ProfileStudiconSheet } from '../../../../src/modules/study/table/profile_studicon_sheet';
 
 beforeAll(async () => {
   await initLocalization('en-US');
+  installAppTheme(undefined);
 });
 afterEach(() => cleanup());
 
@@ -54,5 +56,15 @@ describe('the session studicon sheet', () => {
     const sheet = open(7, [7]);
     sheet.save();
     expect(sheet.saved).toEqual([7]);
+  });
+
+  it('shows a spinner in a tile while its picture loads, and leaves the tile empty but selectable when it fails', () => {
+    open(-1, [7]);
+    const tile = screen.getByRole('option', { name: '7' });
+    expect(tile.querySelector('[data-testid="studicon-loading"]')).not.toBeNull();
+    fireEvent.error(tile.querySelector('img')!);
+    expect([tile.querySelector('img'), tile.querySelector('[data-testid="studicon-loading"]')]).toEqual([null, null]);
+    fireEvent.click(tile);
+    expect(tile.getAttribute('aria-selected')).toBe('true');
   });
 });

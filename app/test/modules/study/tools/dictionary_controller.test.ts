@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AllowedWebWire } from '@velmora/wire';
 import { DICTIONARY_KEYS, StudyDictionaryController, type DictionaryEnvironment } from '../../../../src/modules/study/tools/dictionary_controller';
-import { historyAfterLoad } from '../../../../src/modules/study/tools/dictionary_page';
+import { historyAfterNavigation } from '../../../../src/modules/study/tools/dictionary_page';
 
 const WORDS: AllowedWebWire = { i: 1, n: 'Words', u: 'http://127.0.0.1/dictionary/words/study', k: '/dictionary/words/' };
 const NUMBERS: AllowedWebWire = { i: 2, n: 'Numbers', u: 'http://127.0.0.1/dictionary/numbers/prime', k: '/dictionary/numbers/' };
@@ -66,10 +66,10 @@ describe("the dictionary page's own history", () => {
   it.each([
     ['the first page', at([], -1), 'a', at(['a'], 0)],
     ['a link followed', at(['a'], 0), 'b', at(['a', 'b'], 1)],
-    ['a step back', at(['a', 'b'], 1), 'a', at(['a', 'b'], 0)],
-    ['a step forward', at(['a', 'b'], 0), 'b', at(['a', 'b'], 1)],
+    ['a link to the page shown', at(['a', 'b'], 1), 'b', at(['a', 'b'], 1)],
+    ['a link back to an earlier page is a new page', at(['a', 'b'], 1), 'a', at(['a', 'b', 'a'], 2)],
     ['a new link after a step back drops what lay ahead', at(['a', 'b', 'c'], 0), 'd', at(['a', 'd'], 1)],
   ])('%s', (_name, before, url, after) => {
-    expect(historyAfterLoad(before, url)).toEqual(after);
+    expect(historyAfterNavigation(before, url)).toEqual(after);
   });
 });

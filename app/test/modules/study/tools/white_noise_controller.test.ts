@@ -1,9 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
+import { clipboard } from '../../../../src/platform/clipboard';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+import { notices } from '../../../../src/utils/notices';
+import { DialogHost } from '../../../../src/widgets/dialog_host';
+import { CREDITS_COPIED, CREDITS_TITLE, StudyWhiteNoise } from '../../../../src/modules/study/tools/white_noise_page';
 import type { WhiteNoiseThemeWire } from '@velmora/wire';
 import { WhiteNoiseController, type WhiteNoiseEnvironment } from '../../../../src/modules/study/tools/white_noise_controller';
 import { MemoryAppFiles } from '../../../support/memory_files';
 
-const THEMES: WhiteNoiseThemeWire[] = [{ t: 'nature', n: '', i: '', w: [{ f: 'rain.wav', n: 'Rain', k: 'k_rain' }, { f: 'heavy_rain.wav', n: 'Heavy', k: 'k_heavy' }] }];
+const THEMES: WhiteNoiseThemeWire[] = [
+  { t: 'nature', n: '', i: '', w: [{ f: 'rain.wav', n: 'Rain', k: 'k_rain', c: 'Rain by Someone', l: 'https://sounds.example/rain' }, { f: 'heavy_rain.wav', n: 'Heavy', k: 'k_heavy' }] },
+  { t: 'city', n: '', i: '', w: [{ f: 'cafe.wav', n: 'Cafe', k: 'k_cafe', l: 'https://sounds.example/cafe' }] },
+];
 
 class FakePlayer {
   loop = false;
@@ -38,6 +49,7 @@ function setUp(download: WhiteNoiseEnvironment['download']) {
     cdnBaseUrl: 'http://cdn',
     log: (m) => void logs.push(m),
     logEvent: (name, parameters) => void events.push([name, parameters]),
+    showPlayError: (text) => void logs.push(`dialog ${text}`),
   };
   return { controller: new WhiteNoiseController(env), env, files, requested, logs, player, events };
 }
@@ -102,5 +114,78 @@ describe('white noise', () => {
     await controller.load();
     await controller.play(controller.currentWnList[0]);
     expect(player.playing).toBe(false);
+  });
+});
+
+describe('the white-noise page', () => {
+  beforeAll(async () => {
+    await initLocalization('en-US');
+  });
+  afterEach(() => {
+    cleanup();
+    for (const d of [...dialogs.open]) d.close();
+  });
+
+  async function openPage() {
+    const world = setUp(async () => bytes);
+    let opened = 0;
+    render(createElement('div', null, createElement(StudyWhiteNoise, { controller: world.controller, onOpened: () => (opened += 1) }), createElement(DialogHost, { queue: dialogs })));
+    await screen.findByTestId('white-noise-rain.wav');
+    return { ...world, opened };
+  }
+  const row = (file: string) => screen.getByTestId(`white-noise-${file}`);
+  const button = (file: string, name: string) => row(file).querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+
+  it('draws every theme as a picture with its label, veiling those not shown, and the header with its toggle', async () => {
+    const { opened } = await openPage();
+    expect(opened).toBe(1);
+    expect(screen.getByText(tr('study_white_noise_title'))).toBeTruthy();
+    const themes = screen.getAllByRole('button', { pressed: true }).concat(screen.getAllByRole('button', { pressed: false }));
+    expect(themes.map((t) => [t.textContent, t.querySelector('img')?.getAttribute('src')?.replace(/^.*\/white-noises\//, ''), t.querySelector('.white-noise-theme__veil') !== null])).toEqual([
+      [`# ${tr('nature')}`, 'nature/nature.jpg', false],
+      [`# ${tr('city')}`, 'city/city.jpg', true],
+    ]);
+  });
+
+  it('asks before a remove, refuses one while the sound plays, and removes on OK', async () => {
+    const { controller, files } = await openPage();
+    const [rain] = controller.currentWnList;
+    await controller.download(rain);
+    await controller.play(rain);
+    fireEvent.click(screen.getByRole('button', { name: tr('edit') }));
+    // Playing, it keeps its pause button while editing.
+    expect([button('rain.wav', tr('delete')), button('rain.wav', tr('study_white_noise_pause'))]).toEqual([null, expect.anything()]);
+    await controller.play(rain);
+    fireEvent.click(button('rain.wav', tr('delete'))!);
+    expect(await screen.findByText(tr('study_white_noise_delete_msg', { args: ['Rain'] }))).toBeTruthy();
+    expect(files.files.size).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
+    await screen.findByRole('button', { name: tr('study_white_noise_download') });
+    expect([rain.isDownloaded, files.files.size]).toEqual([false, 0]);
+  });
+
+  it('shows the credits of a sound that has them and copies the link with a notice', async () => {
+    const copied: string[] = [];
+    const before = clipboard.current;
+    clipboard.current = { write: async (text) => void copied.push(text) };
+    const shown: string[] = [];
+    const show = notices.show.bind(notices);
+    notices.show = (text, ...rest) => {
+      shown.push(text);
+      return show(text, ...rest);
+    };
+    try {
+      await openPage();
+      expect(button('heavy_rain.wav', CREDITS_TITLE)).toBeNull();
+      fireEvent.click(button('rain.wav', CREDITS_TITLE)!);
+      expect(await screen.findByText('Rain by Someone')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'https://sounds.example/rain' }));
+      await screen.findByText(CREDITS_TITLE);
+      await new Promise((r) => setTimeout(r, 0));
+      expect([copied, shown]).toEqual([['https://sounds.example/rain'], [CREDITS_COPIED]]);
+    } finally {
+      clipboard.current = before;
+      notices.show = show;
+    }
   });
 });
