@@ -1,12 +1,10 @@
-import { runInAction } from 'mobx';
 import { tr } from '../../i18n/localization';
-import { preferences } from '../../platform/preferences';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { DDayService } from '../../services/d_day_service';
 import { DayLogService } from '../../services/day_log_service';
 import { ProfileService } from '../../services/profile_service';
-import { CACHED_CLOSING_STUDICON_ID } from '../../services/profile_studicon_manager';
+import { ProfileStudiconSaving } from '../../services/profile_studicon_saving';
 import { SubjectService } from '../../services/subject_service';
 import { TodoService } from '../../services/todo_service';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
@@ -28,11 +26,7 @@ export function appPlannerEnvironment(): PlannerEnvironment {
       if (registry.isRegistered(HomeController)) void registry.find(HomeController).getOneDayData({ selectedDate: date });
     },
     profileStudiconId: () => profile()?.profileStudiconId ?? -1,
-    saveProfileStudicon: (id) => {
-      void preferences.setInt(CACHED_CLOSING_STUDICON_ID, id);
-      const p = profile();
-      if (p !== null) runInAction(() => (p.profileStudiconId = id));
-    },
+    saveProfileStudicon: (id, published) => void ProfileStudiconSaving.saveProfileStudicon(id, published),
     countTodoAddOpening: () => void profile()?.setCachedTodoAddNumbers(),
     toNamed: (name, args) => void appNavigator.toNamed(name, args),
     showToast: (text) => notices.show(text),

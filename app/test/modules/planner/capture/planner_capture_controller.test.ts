@@ -299,7 +299,7 @@ describe('the palette', () => {
     try {
       const { controller } = setUp();
       controller.selectPremiumSwatch(MaterialColors.red);
-      expect(sent).toEqual([['selected_base_color', { screen_context1: 'background_color_store', section_context1: 'theme_inventory', base_color_id: 4294198070, detail_color_id: 4294198070 }]]);
+      expect(sent).toEqual([['selected_base_color', { screen_context1: 'background_color_store', section_context1: 'theme_inventory', base_color_id: '4294198070', detail_color_id: '4294198070' }]]);
       expect([controller.themeMenuType, controller.previewColor]).toEqual([ThemeMenuType.PaletteSub, 0xfff44336]);
       expect(controller.getPremiumSubColorList()).toHaveLength(10);
       expect(controller.getPremiumSubColorList()[0]).toBe(0xffffebee);
