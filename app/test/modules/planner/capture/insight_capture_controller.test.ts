@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { DayLog } from '../../../../src/models/day_log';
 import { DayLogService } from '../../../../src/services/day_log_service';
-import { ScheduleService } from '../../../../src/services/schedule_service';
 import { TodoService } from '../../../../src/services/todo_service';
 import { localDateTime } from '../../../../src/utils/date_time';
 import { NoticeQueue } from '../../../../src/utils/notices';
@@ -15,10 +14,11 @@ function setUp(now: number) {
   const dayLogs = new DayLogService({ store, now: () => clock.now });
   dayLogs.getDayLogData = async () => undefined;
   const todos = new TodoService({ store, now: () => clock.now, notices: new NoticeQueue() });
-  const schedules = new ScheduleService({ store, now: () => clock.now });
+  const filed: Date[] = [];
+  const schedules = { setEmptySchedule: (date: Date) => void filed.push(date) };
   const gradient = [0xff000001, 0xff000002, 0xff000003, 0xff000004, 0xff000005];
   const look = () => ({ isBright: false, gradient, primary: 0xff000005 });
-  return { controller: new InsightCaptureController({ dayLogs, todos, schedules, now: () => clock.now, tr: (k) => k, look }), dayLogs, todos, schedules, clock };
+  return { controller: new InsightCaptureController({ dayLogs, todos, schedules, now: () => clock.now, tr: (k) => k, look }), dayLogs, todos, filed, clock };
 }
 
 const days = (c: InsightCaptureController) => c.insightSelectedWeekDays.map((d) => `${d.date.getMonth() + 1}/${d.date.getDate()}`);
@@ -59,10 +59,10 @@ describe('the insight capture', () => {
   });
 
   it('files a schedule list for every cell and records the month among the todo months, once', async () => {
-    const { controller, schedules, todos } = setUp(localDateTime(2024, 3, 6, 12).getTime());
+    const { controller, filed, todos } = setUp(localDateTime(2024, 3, 6, 12).getTime());
     await controller.getInsightScreenData();
     await controller.getInsightScreenData();
-    expect(schedules.schedulesByDate.has(localDateTime(2024, 3, 31).getTime())).toBe(true);
+    expect(filed.map((d) => d.getTime())).toEqual(controller.insightCalendarDays.map((c) => c.date.getTime()));
     expect(todos.todoMonths.map((m) => m.getTime())).toEqual([localDateTime(2024, 3, 1).getTime()]);
   });
 
