@@ -230,12 +230,13 @@ export const PlannerTabBody = observer(function PlannerTabBody({ controller, rig
   if (controller.isTodoAddMode) {
     for (const s of controller.env.subjects.getNotDeletedSubjects()) if (!subjects.some((x) => x.title === s.title)) subjects.push(s);
   }
+  // Tasks change in place: each drawing hands the rows a new list, so that a graded task redraws.
   const tasks = controller.env.todos.getTasks(date);
   return (
     <div className="planner-body">
       <div className="planner-body__subjects" style={{ flex: LEFT_WEIGHT }}>
         {subjects.map((s) => (
-          <PlannerSubjectItem key={s.title} controller={controller} subject={s} tasks={tasks.get(s.title) ?? []} isPreview={isPreview} />
+          <PlannerSubjectItem key={s.title} controller={controller} subject={s} tasks={[...(tasks.get(s.title) ?? [])]} isPreview={isPreview} />
         ))}
         {!isPreview && (
           <button type="button" className="planner-todo-mode" style={{ color: paletteColor('mediumEmphasis') }} onClick={() => controller.setTodoAddMode(!controller.isTodoAddMode)}>
